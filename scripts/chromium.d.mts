@@ -1,0 +1,3 @@
+export function chromiumPath(): string | undefined;
+export function chromiumArgs(): string[];
+export function requireChromium(): string;

@@ -1,0 +1,2 @@
+// Filled in by its topic; see General.ts.
+export {};
