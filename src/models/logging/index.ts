@@ -1,0 +1,2 @@
+// Every model module of this family; importing it registers the classes.
+export {};
