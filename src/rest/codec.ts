@@ -47,7 +47,18 @@ export const f = {
   /** Reference by type for a class that cannot be inferred (a declaration that refers to itself). */
   objOf: <T>(ref: () => ModelClass<any>) => spec<T | null>('obj', { ref }),
   listOf: <T>(ref: () => ModelClass<any>) => spec<T[]>('list', { ref }),
+  /** Reference by name, resolved through the type-name table when first read (a class of another family). */
+  objNamed: <T = ModelBase & Record<string, any>>(name: string) =>
+    spec<T | null>('obj', { ref: () => byName(name) }),
+  listNamed: <T = ModelBase & Record<string, any>>(name: string) =>
+    spec<T[]>('list', { ref: () => byName(name) }),
 };
+
+function byName(name: string): ModelClass<any> {
+  const c = typeTable.get(name);
+  if (!c) throw new Error(`Model ${name} is not declared`);
+  return c;
+}
 
 export type Fields = Record<string, FieldSpec<any>>;
 export type FieldValues<F extends Fields> = {
