@@ -1,7 +1,9 @@
 // An instant that remembers whether it was read as the device's local time or as UTC, with microseconds.
 // JS Date keeps only milliseconds and no such flag, and the wire format needs both.
 
-export class DateTimeFormatError extends Error {
+import { FormatException } from './FormatException';
+
+export class DateTimeFormatError extends FormatException {
   override name = 'FormatException';
 }
 

@@ -5,7 +5,9 @@
 // Most replies hold no such number, so they go through the engine's JSON.parse; only a text that may
 // hold one takes the slower hand-written reader.
 
-export class JsonFormatError extends Error {
+import { FormatException } from './FormatException';
+
+export class JsonFormatError extends FormatException {
   override name = 'FormatException';
   readonly offset: number;
   constructor(message: string, offset = -1) {

@@ -1,0 +1,333 @@
+// The one REST client: builds and sends every request to the club server, decodes replies by type name
+// and encodes values as JSON.
+
+import { AppConfig } from '../core/AppConfig';
+import { ApiException } from './ApiException';
+import { ModelTypeError, typeTable } from './codec';
+import { CharsetFormatError, FormatException } from './FormatException';
+import { isJsonInt, JsonReal, parseJson, realText, writeJson } from './json';
+import type { QueryParam } from './QueryParam';
+import { classifyFetchFailure, InsecureAddressError, TransportError } from './TransportError';
+import { encodeFormComponent, encodeQueryComponent, isLoopbackHost } from './urls';
+
+/** One file part of a multipart request. */
+export interface MultipartFile {
+  /** The form field the file is sent under. */
+  field: string;
+  value: Blob | Uint8Array | ArrayBuffer | string;
+  filename?: string;
+  contentType?: string;
+}
+
+/** A multipart/form-data request body: fields, then files, then extra headers. */
+export class MultipartRequest {
+  readonly fields: Record<string, string>;
+  readonly files: MultipartFile[];
+  readonly headers: Record<string, string>;
+
+  constructor(
+    init: { fields?: Record<string, string>; files?: MultipartFile[]; headers?: Record<string, string> } = {},
+  ) {
+    this.fields = { ...init.fields };
+    this.files = [...(init.files ?? [])];
+    this.headers = { ...init.headers };
+  }
+}
+
+/** The whole HTTP response: status, headers (names in lower case) and body. */
+export class ApiResponse {
+  readonly statusCode: number;
+  readonly headers: Record<string, string>;
+  readonly bodyBytes: Uint8Array;
+  private text: string | undefined;
+
+  constructor(statusCode: number, headers: Record<string, string>, bodyBytes: Uint8Array) {
+    this.statusCode = statusCode;
+    this.headers = headers;
+    this.bodyBytes = bodyBytes;
+  }
+
+  /**
+   * The body read as text by the charset of its content type: UTF-8 and US-ASCII names as such, any other
+   * name, no charset or no content type as ISO-8859-1. Bytes not valid in that charset are a format failure.
+   */
+  get body(): string {
+    if (this.text === undefined) this.text = decodeBody(this.bodyBytes, this.headers['content-type']);
+    return this.text;
+  }
+}
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8', 'unicode-2-0-utf-8']);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso-ir-6',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+/** The charset parameter of a content type, in lower case, or null. */
+export function charsetOf(contentType: string | null | undefined): string | null {
+  if (!contentType) return null;
+  const m = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
+  if (!m) return null;
+  return (m[1] ?? m[2] ?? '').toLowerCase();
+}
+
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset !== null && UTF8_NAMES.has(charset)) {
+    try {
+      return utf8Decoder.decode(bytes);
+    } catch {
+      throw new CharsetFormatError('Invalid UTF-8 byte in the response body');
+    }
+  }
+  if (charset !== null && ASCII_NAMES.has(charset)) {
+    for (let i = 0; i < bytes.length; i++) {
+      if (bytes[i] > 127) throw new CharsetFormatError(`Invalid ASCII byte ${bytes[i]} at offset ${i}`);
+    }
+  }
+  return latin1(bytes);
+}
+
+/** One character per byte (the real ISO-8859-1 map; the "iso-8859-1" label of TextDecoder is windows-1252). */
+function latin1(bytes: Uint8Array): string {
+  const CHUNK = 8192;
+  if (bytes.length <= CHUNK) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+const LIST_PATTERN = /^List<(.*)>$/;
+const MAP_PATTERN = /^Map<String,(.*)>$/;
+
+export class ApiClient {
+  /** The type-name patterns of lists and maps; group 1 is the element type name. */
+  readonly regList = LIST_PATTERN;
+  readonly regMap = MAP_PATTERN;
+
+  /**
+   * Builds and sends one request and returns the whole response, whatever its status. Failures to reach
+   * the server come out as TransportError (socket, protocol, TLS or client kind).
+   */
+  async invokeAPI(
+    path: string,
+    method: string,
+    queryParams: readonly QueryParam[],
+    body: unknown,
+    headerParams: Record<string, string>,
+    formParams: Record<string, string>,
+    contentType: string,
+    authNames: readonly string[] = [],
+  ): Promise<ApiResponse> {
+    if (authNames.length > 0) throw new Error(`Authentication undefined: ${authNames[0]}`);
+
+    const query =
+      queryParams.length === 0
+        ? ''
+        : '?' +
+          queryParams
+            .map((p) => `${encodeQueryComponent(p.name)}=${encodeQueryComponent(p.value)}`)
+            .join('&');
+
+    if (AppConfig.serverURL === '') await AppConfig.setupServerURL();
+    let server = AppConfig.serverURL;
+    for (const p of queryParams) {
+      if (p.name === 'executionServerUrl' && p.value !== '') server = p.value;
+    }
+    const address = server + path + query;
+    const url = checkedUrl(address);
+
+    const headers = new Headers();
+    try {
+      for (const [name, value] of Object.entries(headerParams)) headers.set(name, value);
+      headers.set('Content-Type', contentType);
+    } catch (e) {
+      throw new TransportError('client', (e as Error).message, url.origin + url.pathname, e);
+    }
+
+    let init: RequestInit;
+    if (body instanceof MultipartRequest) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
+      for (const file of body.files) form.append(file.field, fileBlob(file), file.filename ?? 'file');
+      const all = new Headers(body.headers);
+      headers.forEach((value, name) => {
+        all.set(name, value);
+      });
+      // The form sets its own content type with the boundary.
+      all.delete('content-type');
+      init = { method, headers: all, body: form };
+    } else if (method === 'POST' || method === 'PUT' || method === 'PATCH') {
+      const text =
+        contentType === 'application/x-www-form-urlencoded'
+          ? Object.entries(formParams)
+              .map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`)
+              .join('&')
+          : this.serialize(body);
+      if (charsetOf(contentType) === null) headers.set('Content-Type', `${contentType}; charset=utf-8`);
+      init = { method, headers, body: new TextEncoder().encode(text) };
+    } else if (method === 'DELETE') {
+      init = { method, headers };
+    } else {
+      init = { method: 'GET', headers };
+    }
+
+    const where = url.origin + url.pathname;
+    let res: Response;
+    try {
+      res = await fetch(address, init);
+    } catch (e) {
+      throw classifyFetchFailure(e, where);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await res.arrayBuffer());
+    } catch (e) {
+      throw classifyFetchFailure(e, where, true);
+    }
+    const responseHeaders: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      responseHeaders[name.toLowerCase()] = value;
+    });
+    return new ApiResponse(res.status, responseHeaders, bytes);
+  }
+
+  /** Compact JSON text of a value ("" when absent); model objects through their toJson. */
+  serialize(value: unknown): string {
+    if (value === null || value === undefined) return '';
+    return writeJson(value);
+  }
+
+  /** Decodes a body by the name of its type: a model class, a primitive, or a list or map of these. */
+  deserialize(body: string, typeName: string): any {
+    const name = typeName.replaceAll(' ', '');
+    if (name === 'String') return body;
+    return this._deserialize(parseJson(body), name);
+  }
+
+  /** Maps one parsed JSON value to the type named; applied again to each element of a list or map. */
+  _deserialize(value: unknown, typeName: string): any {
+    try {
+      switch (typeName) {
+        case 'String':
+          return valueText(value);
+        case 'int':
+          return isJsonInt(value) ? value : parseInteger(valueText(value));
+        case 'bool':
+          return typeof value === 'boolean' ? value : valueText(value).toLowerCase() === 'true';
+        case 'double':
+          if (value instanceof JsonReal) return value.value;
+          if (typeof value === 'number' && !Number.isInteger(value)) return value;
+          return parseReal(valueText(value));
+      }
+      const cls = typeTable.get(typeName);
+      if (cls) return cls.fromJson(value);
+      if (Array.isArray(value)) {
+        const m = LIST_PATTERN.exec(typeName);
+        if (m) {
+          const out = new Array(value.length);
+          for (let i = 0; i < value.length; i++) out[i] = this._deserialize(value[i], m[1]);
+          return out;
+        }
+      } else if (isJsonMap(value)) {
+        const m = MAP_PATTERN.exec(typeName);
+        if (m) {
+          const out = new Map<string, unknown>();
+          const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
+          for (const [k, v] of entries) out.set(k, this._deserialize(v, m[1]));
+          return out;
+        }
+      }
+    } catch (e) {
+      // Type failures pass on as they are; everything else is an exception of the decoding.
+      if (e instanceof TypeError) throw e;
+      throw ApiException.withInner(
+        500,
+        'Exception during deserialization.',
+        e,
+        e instanceof Error ? (e.stack ?? null) : null,
+      );
+    }
+    throw new ApiException(500, 'Could not find a suitable class for deserialization');
+  }
+}
+
+function isJsonMap(v: unknown): v is Record<string, unknown> | Map<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+}
+
+function checkedUrl(address: string): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new FormatException(`Invalid address: ${address.split('?')[0]}`);
+  }
+  const safe = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  if (!safe) throw new InsecureAddressError(url.protocol + '//' + url.host);
+  return url;
+}
+
+function fileBlob(file: MultipartFile): Blob {
+  const type = file.contentType ?? 'application/octet-stream';
+  return file.value instanceof Blob ? file.value : new Blob([file.value as BlobPart], { type });
+}
+
+/** The text form of a parsed JSON value, as the "String" rule and the number rules read it. */
+export function valueText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isInteger(v) || !Number.isFinite(v) ? String(v) : realText(v);
+  if (v instanceof JsonReal) return realText(v.value);
+  if (Array.isArray(v)) return '[' + v.map(valueText).join(', ') + ']';
+  if (v instanceof Map) return '{' + [...v].map(([k, x]) => `${k}: ${valueText(x)}`).join(', ') + '}';
+  if (typeof v === 'object') {
+    return (
+      '{' +
+      Object.entries(v)
+        .map(([k, x]) => `${k}: ${valueText(x)}`)
+        .join(', ') +
+      '}'
+    );
+  }
+  return String(v);
+}
+
+const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function parseInteger(text: string): number {
+  if (!INTEGER_TEXT.test(text)) throw new FormatException(`Invalid radix-10 number: ${text}`);
+  const big = BigInt(text.trim());
+  if (big < INT64_MIN || big > INT64_MAX) throw new FormatException(`Integer out of range: ${text}`);
+  return Number(big);
+}
+
+const REAL_TEXT = /^\s*(?:[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|[+-]?Infinity)\s*$/;
+
+function parseReal(text: string): number {
+  if (!REAL_TEXT.test(text)) throw new FormatException(`Invalid double: ${text}`);
+  return Number(text.trim());
+}
+
+/**
+ * The process-wide client every endpoint uses; never replaced or closed. Making it costs nothing: the
+ * platform's HTTP stack is reached only when the first request goes out.
+ */
+export const defaultApiClient: ApiClient = new ApiClient();
+
+export { ModelTypeError };
