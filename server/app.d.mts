@@ -1,0 +1,25 @@
+export interface ClubServerState {
+  data: Record<string, any>;
+  sessions: Map<string, number>;
+  clientCredentials: string[];
+  origin: string;
+}
+
+export interface ClubServer {
+  /** The origin, e.g. http://127.0.0.1:8787 (the app is served at url + "/"). */
+  url: string;
+  /** The REST base address: url + "/v2". */
+  baseUrl: string;
+  port: number;
+  state: ClubServerState;
+  close(): Promise<void>;
+}
+
+export function startClubServer(options?: {
+  port?: number;
+  host?: string;
+  dist?: string;
+  log?: boolean;
+}): Promise<ClubServer>;
+
+export function compilePath(pattern: string): (path: string) => Record<string, string> | null;

@@ -1,0 +1,328 @@
+// The local club server: a small HTTP server on loopback that answers the club server's REST paths from
+// fixture data kept in memory, and serves the built app, so a page opened from it uses it as its server.
+//
+// Routes live in server/routes/<area>.mjs; every file there is loaded on start. A route file exports
+//
+//   export const routes = [
+//     { method: 'GET', path: '/fitnesscenter/{fitnessCenterId}', auth: 'client', handler: (ctx) => ... },
+//   ];
+//
+// and may export `prefix` (default '/v2', the REST base path) and `init(state)` to seed its own state.
+// auth: 'user' (default: a valid "Bearer" login token, ctx.user is the account), 'client' (the pre-login
+// client credential or a login token), 'optional' (checked only when sent) or 'none'.
+// A handler gets ctx = { method, path, params, query, searchParams, headers, body, rawBody, state, origin,
+// baseUrl, user, token } and returns a JSON value (200), a Reply (lib.mjs reply()), or throws
+// HttpError / fail(status, message) for an error reply {"message": ...}. Fixtures are server/fixtures/*.json,
+// read into state.data[<file name>] with "{{origin}}" replaced by this server's origin.
+
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { HttpError, Reply } from './lib.mjs';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const ROUTES_DIR = join(HERE, 'routes');
+const FIXTURES_DIR = join(HERE, 'fixtures');
+const MAX_BODY = 20 * 1024 * 1024;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+};
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?$/i;
+
+/** Compiles "/a/{id}/b" into a matcher of raw (percent-encoded) paths. */
+export function compilePath(pattern) {
+  const names = [];
+  const source = pattern
+    .split('/')
+    .map((seg) => {
+      const m = /^\{(\w+)\}$/.exec(seg);
+      if (m) {
+        names.push(m[1]);
+        return '([^/]+)';
+      }
+      return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  const re = new RegExp(`^${source}/?$`);
+  return (path) => {
+    const m = re.exec(path);
+    if (!m) return null;
+    const params = {};
+    names.forEach((n, i) => {
+      params[n] = decodeURIComponent(m[i + 1]);
+    });
+    return params;
+  };
+}
+
+async function loadRoutes() {
+  const files = (await readdir(ROUTES_DIR))
+    .filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'))
+    .sort();
+  const table = [];
+  const inits = [];
+  const seen = new Map();
+  for (const file of files) {
+    const mod = await import(pathToFileURL(join(ROUTES_DIR, file)).href);
+    const prefix = mod.prefix ?? '/v2';
+    if (typeof mod.init === 'function') inits.push(mod.init);
+    for (const r of mod.routes ?? []) {
+      const method = r.method.toUpperCase();
+      const full = prefix + r.path;
+      const id = `${method} ${full.replace(/\{\w+\}/g, '{}')}`;
+      if (seen.has(id)) throw new Error(`Route ${id} is declared in ${seen.get(id)} and ${file}`);
+      seen.set(id, file);
+      table.push({
+        method,
+        full,
+        match: compilePath(full),
+        auth: r.auth ?? 'user',
+        handler: r.handler,
+        file,
+      });
+    }
+  }
+  // Fixed paths win over patterns with parameters at the same place.
+  table.sort((a, b) => specificity(b.full) - specificity(a.full));
+  return { table, inits };
+}
+
+function specificity(path) {
+  return path.split('/').reduce((n, seg) => n * 2 + (seg.startsWith('{') ? 0 : 1), 1);
+}
+
+async function loadFixtures(origin) {
+  const data = {};
+  for (const file of (await readdir(FIXTURES_DIR)).filter((f) => f.endsWith('.json')).sort()) {
+    const text = (await readFile(join(FIXTURES_DIR, file), 'utf8')).replaceAll('{{origin}}', origin);
+    data[file.slice(0, -'.json'.length)] = JSON.parse(text);
+  }
+  return data;
+}
+
+function readBody(req) {
+  return new Promise((resolveBody, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, 'The request is too large.'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseAuthorization(header, state) {
+  if (!header) return { kind: 'none' };
+  if (state.clientCredentials.includes(header)) return { kind: 'client' };
+  const m = /^Bearer (.+)$/.exec(header);
+  if (m) {
+    const userId = state.sessions.get(m[1]);
+    if (userId !== undefined) {
+      const user = state.data.users.accounts.find((a) => a.UserId === userId);
+      if (user) return { kind: 'user', token: m[1], user };
+    }
+    return { kind: 'badToken' };
+  }
+  return { kind: 'badClient' };
+}
+
+function checkAuth(mode, auth) {
+  if (mode === 'none') return;
+  if (mode === 'user') {
+    if (auth.kind !== 'user') throw new HttpError(401, '__LOGIN_REQUIRED');
+    return;
+  }
+  if (auth.kind === 'badClient') throw new HttpError(401, '__INVALID_CLIENT_AUTHORIZATION');
+  if (auth.kind === 'badToken') throw new HttpError(401, '__LOGIN_REQUIRED');
+  if (mode === 'client' && auth.kind === 'none') throw new HttpError(401, '__INVALID_CLIENT_AUTHORIZATION');
+}
+
+function corsHeaders(req) {
+  const origin = req.headers.origin;
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Expose-Headers': 'Content-Type, Content-Length',
+    Vary: 'Origin',
+  };
+}
+
+function send(res, status, body, headers = {}) {
+  let payload = body;
+  const h = { ...headers };
+  if (!(typeof body === 'string' || Buffer.isBuffer(body) || body === undefined)) {
+    payload = JSON.stringify(body);
+    h['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  if (typeof payload === 'string') h['Content-Type'] ??= 'text/plain; charset=utf-8';
+  res.writeHead(status, h);
+  res.end(payload);
+}
+
+async function serveStatic(dist, pathname, res, headOnly, extra) {
+  let rel;
+  try {
+    rel = decodeURIComponent(pathname);
+  } catch {
+    return send(res, 400, { message: 'The request is invalid.' }, extra);
+  }
+  const root = resolve(dist);
+  let file = resolve(root, '.' + (rel.endsWith('/') ? rel + 'index.html' : rel));
+  if (file !== root && !file.startsWith(root + sep)) return send(res, 404, { message: 'Not found.' }, extra);
+  let info = await stat(file).catch(() => null);
+  if (!info?.isFile()) {
+    // A page path of the app (no file extension) gets the app itself.
+    if (extname(rel) !== '') return send(res, 404, { message: 'Not found.' }, extra);
+    file = join(root, 'index.html');
+    info = await stat(file).catch(() => null);
+    if (!info?.isFile())
+      return send(res, 404, { message: 'The app is not built (run npm run build).' }, extra);
+  }
+  const isIndex = file.endsWith('index.html');
+  const headers = {
+    ...extra,
+    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': String(info.size),
+    'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
+  };
+  res.writeHead(200, headers);
+  if (headOnly) return res.end();
+  res.end(await readFile(file));
+}
+
+/**
+ * Starts the server on loopback. port 0 picks a free port. dist is the folder of the built app served at
+ * "/" (optional). Returns its origin as url, the REST base address as baseUrl, and close().
+ */
+export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, log = false } = {}) {
+  const { table, inits } = await loadRoutes();
+  const state = { data: {}, sessions: new Map(), clientCredentials: [], origin: '' };
+
+  const server = createServer(async (req, res) => {
+    const started = Date.now();
+    const cors = corsHeaders(req);
+    const url = new URL(req.url ?? '/', state.origin);
+    const pathname = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    res.on('finish', () => {
+      // Method, path and status only: bodies and headers may hold credentials.
+      if (log) console.log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    try {
+      if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
+        return send(res, 204, undefined, {
+          ...cors,
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+          'Access-Control-Allow-Headers':
+            req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+          'Access-Control-Max-Age': '600',
+        });
+      }
+      const candidates = table.filter((r) => r.match(pathname));
+      if (candidates.length === 0) {
+        if (pathname === '/v2' || pathname.startsWith('/v2/')) {
+          return send(res, 404, { message: `No such operation: ${method} ${pathname}` }, cors);
+        }
+        if (dist && (method === 'GET' || method === 'HEAD')) {
+          return await serveStatic(dist, pathname, res, method === 'HEAD', cors);
+        }
+        return send(res, 404, { message: 'Not found.' }, cors);
+      }
+      const route = candidates.find((r) => r.method === method);
+      if (!route) return send(res, 405, { message: `The method ${method} is not allowed here.` }, cors);
+
+      const auth = parseAuthorization(req.headers.authorization, state);
+      checkAuth(route.auth, auth);
+
+      const raw = await readBody(req);
+      let body;
+      const type = String(req.headers['content-type'] ?? '');
+      if (raw.length > 0 && (type.includes('json') || type === '')) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          throw new HttpError(400, 'The request is invalid.');
+        }
+      }
+      const ctx = {
+        method,
+        path: pathname,
+        params: route.match(pathname),
+        query: Object.fromEntries(url.searchParams),
+        searchParams: url.searchParams,
+        headers: req.headers,
+        body,
+        rawBody: raw,
+        state,
+        origin: state.origin,
+        baseUrl: `${state.origin}/v2`,
+        user: auth.user ?? null,
+        token: auth.token ?? null,
+      };
+      const result = await route.handler(ctx);
+      if (result instanceof Reply)
+        return send(res, result.status, result.body, { ...cors, ...result.headers });
+      return send(res, 200, result === undefined ? { message: 'Done' } : result, cors);
+    } catch (e) {
+      if (e instanceof HttpError) return send(res, e.status, { message: e.message }, cors);
+      console.error(`club server: ${method} ${pathname} failed:`, e);
+      if (!res.headersSent) send(res, 500, { message: 'An error has occurred.' }, cors);
+      else res.end();
+    }
+  });
+
+  await new Promise((ok, ko) => {
+    server.once('error', ko);
+    server.listen(port, host, () => ok(undefined));
+  });
+  const address = server.address();
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  state.origin = `http://${shownHost}:${typeof address === 'object' && address ? address.port : port}`;
+  state.data = await loadFixtures(state.origin);
+  state.clientCredentials = [
+    ...(state.data.clients?.clientCredentials ?? []),
+    ...(process.env.CLUB_SERVER_CLIENT_CREDENTIAL ? [process.env.CLUB_SERVER_CLIENT_CREDENTIAL] : []),
+  ];
+  for (const init of inits) await init(state);
+
+  return {
+    url: state.origin,
+    baseUrl: `${state.origin}/v2`,
+    port: typeof address === 'object' && address ? address.port : port,
+    state,
+    close: () =>
+      new Promise((ok) => {
+        server.close(() => ok(undefined));
+        server.closeAllConnections?.();
+      }),
+  };
+}

@@ -1,0 +1,58 @@
+// Sign-in of the two fixture accounts; sessions are login tokens kept in memory.
+import { randomBytes } from 'node:crypto';
+import { expectBody, fail } from '../lib.mjs';
+
+const LOGIN_REPLY_KEYS = [
+  'TokenType',
+  'ActiveLoginId',
+  'UserId',
+  'Email',
+  'Nickname',
+  'FirstName',
+  'LastName',
+  'DateOfBirth',
+  'Gender',
+  'GenderTitle',
+  'IsPasswordSet',
+  'IsFirstTimeLogin',
+  'IsAuthenticated',
+  'ProfilePicUrl',
+  'BarcodePicUrl',
+  'LandingPage',
+  'FitnessCenterId',
+  'LoginMethod',
+];
+
+/** Finds the account of an e-mail address, compared without regard to case. */
+export function findAccount(state, email) {
+  const wanted = String(email).trim().toLowerCase();
+  return state.data.users.accounts.find((a) => a.Email.toLowerCase() === wanted) ?? null;
+}
+
+/** Starts a session for the account and returns its login token. */
+export function startSession(state, account) {
+  const token = randomBytes(24).toString('base64url');
+  state.sessions.set(token, account.UserId);
+  return token;
+}
+
+export const routes = [
+  {
+    method: 'POST',
+    path: '/user/login',
+    auth: 'client',
+    handler: (ctx) => {
+      const body = expectBody(ctx.body, { Email: 'nonEmptyString', Password: 'nonEmptyString' });
+      const account = findAccount(ctx.state, body.Email);
+      if (!account || account.Password !== body.Password) {
+        fail(400, 'The email or password you entered is incorrect.');
+      }
+      const token = startSession(ctx.state, account);
+      const out = {};
+      for (const key of LOGIN_REPLY_KEYS) out[key] = account[key] ?? null;
+      out.TokenType = 'Bearer';
+      out.ActiveLoginId = token;
+      return out;
+    },
+  },
+];
