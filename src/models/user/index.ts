@@ -1,2 +1,8 @@
 // Every model module of this family; importing it registers the classes.
-export {};
+export * from './account';
+export * from './common';
+export * from './family';
+export * from './memberSearch';
+export * from './profile';
+export * from './secrets';
+export * from './settings';
