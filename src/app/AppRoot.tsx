@@ -1,6 +1,29 @@
-// The app's root: navigators and the overlay host around the root screen. (Being filled in.)
-import type { ReactNode } from 'react';
+// The app's root: the root navigator's stack (its base is the root screen given as children) with the
+// overlay host around it, and the back button and browser history wired to the navigators.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import '../styles/global.css';
+import { NavigatorView } from './navigation/NavigatorView';
+import { installBackHandling, rootNavigator, setDefaultRoot } from './navigation/navigation';
+import { OverlayHost } from './overlays/OverlayHost';
+import { overlays } from './overlays/OverlayService';
+import { elementPage } from './page/PageViewState';
 
 export function AppRoot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const latest = useRef(children);
+  latest.current = children;
+  useState(() => {
+    // A new root starts with a fresh stack whose base is the root screen.
+    setDefaultRoot(() => latest.current);
+    overlays.reset();
+    rootNavigator.setActiveChild(undefined);
+    rootNavigator.resetTo(elementPage(children, 'Home'));
+    return true;
+  });
+  useEffect(() => installBackHandling(), []);
+  return (
+    <div className="app-root" style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView navigator={rootNavigator} />
+      <OverlayHost />
+    </div>
+  );
 }

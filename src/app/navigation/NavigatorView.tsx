@@ -1,0 +1,33 @@
+// Draws a navigator's stack: every route stays mounted (so pages below keep their state), only the top
+// one is visible and reachable; a pushed page slides in from the right.
+import { useSyncExternalStore } from 'react';
+import { PageHost } from '../page/PageHost';
+import type { AppNavigator } from './AppNavigator';
+import './navigation.css';
+
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  const routes = navigator.routes;
+  return (
+    <div className="app-navigator" data-navigator={navigator.name}>
+      {routes.map((route, i) => {
+        const top = i === routes.length - 1;
+        const enter = top && route.animate && !route.entered;
+        return (
+          <div
+            key={route.id}
+            className={`app-route${enter ? ' app-route--enter' : ''}${top ? '' : ' app-route--covered'}`}
+            onAnimationEnd={(e) => {
+              if (e.target === e.currentTarget) route.entered = true;
+            }}
+            data-route={route.name}
+            aria-hidden={top ? undefined : true}
+            inert={!top}
+          >
+            <PageHost page={route.page} route={route} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { emitAppLifecycleState, emitBackButton } from '../../platform/appState';
+import { AppRoot } from '../AppRoot';
+import { definePage, PageViewState } from '../page/PageViewState';
+import { rootNavigator } from './navigation';
+
+type PickOptions = { title: string };
+
+const log: string[] = [];
+
+class PickPageViewState extends PageViewState<PickOptions> {
+  picked = '';
+  initState(): void {
+    log.push(`init:${this.options.title}`);
+  }
+  dispose(): void {
+    log.push(`dispose:${this.options.title}`);
+  }
+  didChangeAppLifecycleState(state: string): void {
+    log.push(`${this.options.title}:${state}`);
+  }
+  build() {
+    return (
+      <div>
+        <h1>{this.options.title}</h1>
+        <button type="button" onClick={() => this.setState(() => (this.picked = 'Blue'))}>
+          Choose blue
+        </button>
+        <p>Picked: {this.picked || 'none'}</p>
+        <button type="button" onClick={() => this.navigator.pop(this.picked)}>
+          Done
+        </button>
+      </div>
+    );
+  }
+}
+const PickPageView = definePage('PickPageView', PickPageViewState);
+
+function HomeScreen() {
+  return <p>Home screen</p>;
+}
+
+afterEach(() => {
+  log.length = 0;
+});
+
+describe('pages on the root navigator', () => {
+  it('a pushed page returns its result and is disposed', async () => {
+    const screen = await render(
+      <AppRoot>
+        <HomeScreen />
+      </AppRoot>,
+    );
+    await expect.element(screen.getByText('Home screen')).toBeVisible();
+    const result = rootNavigator.push<string>(PickPageView({ title: 'Colour' }));
+    await expect.element(screen.getByRole('heading', { name: 'Colour' })).toBeVisible();
+    expect(log).toEqual(['init:Colour']);
+    // The page below stays mounted but is hidden.
+    await expect.element(screen.getByText('Home screen')).not.toBeVisible();
+
+    await screen.getByRole('button', { name: 'Choose blue' }).click();
+    await expect.element(screen.getByText('Picked: Blue')).toBeVisible();
+    await screen.getByRole('button', { name: 'Done' }).click();
+    await expect(result).resolves.toBe('Blue');
+    await expect.element(screen.getByText('Home screen')).toBeVisible();
+    expect(log).toEqual(['init:Colour', 'dispose:Colour']);
+  });
+
+  it('the phone back button and the browser back both pop the page without a result', async () => {
+    const screen = await render(
+      <AppRoot>
+        <HomeScreen />
+      </AppRoot>,
+    );
+    const first = rootNavigator.push(PickPageView({ title: 'First' }));
+    await expect.element(screen.getByRole('heading', { name: 'First' })).toBeVisible();
+    emitBackButton();
+    await expect(first).resolves.toBeUndefined();
+    await expect.element(screen.getByText('Home screen')).toBeVisible();
+
+    const second = rootNavigator.push(PickPageView({ title: 'Second' }));
+    await expect.element(screen.getByRole('heading', { name: 'Second' })).toBeVisible();
+    history.back();
+    await expect(second).resolves.toBeUndefined();
+    await expect.element(screen.getByText('Home screen')).toBeVisible();
+  });
+
+  it('a page can refuse the back press', async () => {
+    class StayPageViewState extends PickPageViewState {
+      onWillPop() {
+        return false;
+      }
+    }
+    const Stay = definePage('StayPageView', StayPageViewState);
+    const screen = await render(
+      <AppRoot>
+        <HomeScreen />
+      </AppRoot>,
+    );
+    const route = rootNavigator.pushRoute(Stay({ title: 'Paying' }));
+    await expect.element(screen.getByRole('heading', { name: 'Paying' })).toBeVisible();
+    emitBackButton();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(route.isActive).toBe(true);
+    rootNavigator.pop();
+  });
+
+  it('lifecycle changes reach mounted pages', async () => {
+    const screen = await render(
+      <AppRoot>
+        <HomeScreen />
+      </AppRoot>,
+    );
+    rootNavigator.push(PickPageView({ title: 'Live' }));
+    await expect.element(screen.getByRole('heading', { name: 'Live' })).toBeVisible();
+    emitAppLifecycleState('paused');
+    emitAppLifecycleState('resumed');
+    expect(log).toEqual(['init:Live', 'Live:paused', 'Live:resumed']);
+    rootNavigator.pop();
+    await vi.waitFor(() => expect(log).toContain('dispose:Live'));
+  });
+});

@@ -1,0 +1,100 @@
+// Draws the overlay service: stacked modals over a barrier, the busy overlay, and the snack bar.
+import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Spinner } from '../../ui/core/Spinner';
+import { type ModalEntry, type OverlayService, overlays, type SnackBarEntry } from './OverlayService';
+import './overlays.css';
+
+export function OverlayHost({ service = overlays }: { service?: OverlayService }) {
+  const snap = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
+  return (
+    <>
+      {snap.modals.map((m, i) => (
+        <Modal key={m.id} entry={m} service={service} top={i === snap.modals.length - 1} />
+      ))}
+      {snap.busy && (
+        <div className="app-busy" role="alert" aria-busy="true" aria-label="Please wait">
+          <Spinner strokeWidth={5} />
+        </div>
+      )}
+      {snap.snackBar && <SnackBar key={snap.snackBar.id} entry={snap.snackBar} service={service} />}
+    </>
+  );
+}
+
+function Modal({ entry, service, top }: { entry: ModalEntry; service: OverlayService; top: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Move focus into the modal so keyboard and screen-reader users land in it.
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
+  const close = (result?: unknown) => entry.handle.close(result);
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <div className={`app-modal app-modal--${entry.kind}`} inert={!top} data-modal-id={entry.id}>
+      <div
+        className="app-modal__barrier"
+        data-testid="modal-barrier"
+        onClick={() => service.barrierTapped(entry.id)}
+      />
+      <div
+        ref={ref}
+        className={isSheet ? 'app-sheet' : 'app-dialog'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
+        style={isSheet && entry.background ? { background: entry.background } : undefined}
+      >
+        {entry.render(close)}
+      </div>
+    </div>
+  );
+}
+
+function SnackBar({ entry, service }: { entry: SnackBarEntry; service: OverlayService }) {
+  const start = useRef<number | null>(null);
+  const [dx, setDx] = useState(0);
+  const onDown = (e: PointerEvent) => {
+    if (entry.swipeable) start.current = e.clientX;
+  };
+  const onMove = (e: PointerEvent) => {
+    if (start.current !== null) setDx(e.clientX - start.current);
+  };
+  const onUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (Math.abs(dx) > 80) service.closeSnackBar(entry.id, 'swipe');
+    else setDx(0);
+  };
+  return (
+    <div className="app-snackbar-area">
+      <div
+        className="app-snackbar"
+        role="status"
+        aria-live="polite"
+        style={
+          dx
+            ? { transform: `translateX(${dx}px)`, opacity: Math.max(0.2, 1 - Math.abs(dx) / 240) }
+            : undefined
+        }
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
+        <div className="app-snackbar__content">{entry.content}</div>
+        {entry.action && (
+          <button
+            type="button"
+            className="app-snackbar__action"
+            style={{ color: entry.action.color ?? '#ffffff' }}
+            onClick={() => service.pressSnackBarAction(entry.id)}
+          >
+            {entry.action.label}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { OverlayHost } from './OverlayHost';
+export * from './OverlayService';

@@ -1,0 +1,114 @@
+// A page is its options object plus a state class. The state lives while its route is on a navigator:
+// the host creates it once, calls initState after mount and dispose on unmount, and rebuilds on setState.
+import type { ReactNode } from 'react';
+import type { AppLifecycleState } from '../../platform/appState';
+import type { AppNavigator, Route } from '../navigation/AppNavigator';
+import { rootNavigator } from '../navigation/rootNavigator';
+
+/** A screen to push: a name, its options and the factory of its state. */
+export interface Page<O = unknown> {
+  readonly name: string;
+  readonly options: O;
+  createState(): PageViewState<O>;
+}
+
+export abstract class PageViewState<O = unknown> {
+  /** The options the page was created with (set before initState). */
+  options!: O;
+  /** The page object itself. */
+  page!: Page<O>;
+  /** The route showing this page; absent for a state used on its own (tests, embedded parts). */
+  route?: Route;
+  /** True between mount and the end of dispose. */
+  mounted = false;
+  private rebuildHook?: () => void;
+  private disposed = false;
+
+  /** Runs once after the first build is on screen. */
+  initState(): void {}
+
+  /** Runs once when the page leaves the screen for good: cancel timers and subscriptions here. */
+  dispose(): void {}
+
+  /** Called on every change of the app's lifecycle state while the page is mounted. */
+  didChangeAppLifecycleState(_state: AppLifecycleState): void {}
+
+  /**
+   * Asked before a back press or `maybePop` closes this page; false keeps it open. Leave undefined to
+   * always allow.
+   */
+  onWillPop?(): boolean | Promise<boolean>;
+
+  abstract build(): ReactNode;
+
+  /** Runs fn (if any) and rebuilds the page; does nothing once the page is gone. */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (this.mounted && !this.disposed) this.rebuildHook?.();
+  }
+
+  rebuild(): void {
+    this.setState();
+  }
+
+  /** The navigator holding this page (the root navigator for a state without a route). */
+  get navigator(): AppNavigator {
+    return this.route?.navigator ?? rootNavigator;
+  }
+
+  /** True while this page is the top of its navigator and that navigator is the one on screen. */
+  isCurrent(): boolean {
+    return this.route ? this.route.isCurrent : false;
+  }
+
+  /** @internal used by the page host. */
+  attachHost(rebuild: () => void): void {
+    this.rebuildHook = rebuild;
+  }
+
+  /** @internal used by the page host. */
+  mountHost(): void {
+    if (this.mounted || this.disposed) return;
+    this.mounted = true;
+    this.initState();
+  }
+
+  /** @internal used by the page host. */
+  unmountHost(): void {
+    if (!this.mounted || this.disposed) return;
+    this.disposed = true;
+    try {
+      this.dispose();
+    } finally {
+      this.mounted = false;
+      this.rebuildHook = undefined;
+    }
+  }
+}
+
+type OptionalArgs<O> = {} extends O ? [options?: O] : [options: O];
+
+/**
+ * Declares a page: `const CalendarDetailsPageView = definePage('CalendarDetailsPageView',
+ * CalendarDetailsPageViewState)` and later `navigator.push(CalendarDetailsPageView({ event }))`.
+ */
+export function definePage<O>(
+  name: string,
+  State: new () => PageViewState<O>,
+): (...args: OptionalArgs<O>) => Page<O> {
+  return (...args: OptionalArgs<O>) => {
+    const options = (args[0] ?? {}) as O;
+    return { name, options, createState: () => new State() };
+  };
+}
+
+class ElementPageState extends PageViewState<{ node: ReactNode }> {
+  build(): ReactNode {
+    return this.options.node;
+  }
+}
+
+/** A page that just shows an element (the app's root screen, a root handed to restartApp). */
+export function elementPage(node: ReactNode, name = 'ElementPage'): Page<{ node: ReactNode }> {
+  return { name, options: { node }, createState: () => new ElementPageState() };
+}

@@ -1,0 +1,2 @@
+export { createPageState, PageHost } from './PageHost';
+export { definePage, elementPage, type Page, PageViewState } from './PageViewState';
