@@ -1,0 +1,51 @@
+// The screen orientations the app allows. The browser can lock only in full screen, so the web layer
+// tries and otherwise just keeps what was asked (the layout is portrait anyway).
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface OrientationControl {
+  setAllowed(orientations: readonly Orientation[]): Promise<void>;
+  allowed(): readonly Orientation[];
+}
+
+type LockType = 'portrait' | 'landscape' | 'any' | 'portrait-primary';
+
+function lockFor(o: readonly Orientation[]): LockType {
+  const portrait = o.some((x) => x.startsWith('portrait'));
+  const landscape = o.some((x) => x.startsWith('landscape'));
+  if (portrait && landscape) return 'any';
+  if (landscape) return 'landscape';
+  return o.length === 1 && o[0] === 'portraitUp' ? 'portrait-primary' : 'portrait';
+}
+
+export function webOrientationControl(): OrientationControl {
+  let allowed: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+  return {
+    async setAllowed(o) {
+      allowed = [...o];
+      const so =
+        typeof screen !== 'undefined'
+          ? (screen.orientation as ScreenOrientation & { lock?: (t: string) => Promise<void> })
+          : undefined;
+      if (!so?.lock) return;
+      try {
+        if (lockFor(o) === 'any') so.unlock();
+        else await so.lock(lockFor(o));
+      } catch {
+        // Not in full screen: the browser refuses to lock.
+      }
+    },
+    allowed: () => allowed,
+  };
+}
+
+let current: OrientationControl | null = null;
+
+export function orientationControl(): OrientationControl {
+  current ??= webOrientationControl();
+  return current;
+}
+
+export function setOrientationControl(c: OrientationControl): void {
+  current = c;
+}
