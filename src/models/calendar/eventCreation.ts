@@ -2,6 +2,10 @@
 
 import { f, type ModelOf, model } from '../../rest/codec';
 import { maskInTextForm } from './secrets';
+import type {
+  CalendarDepartmentsGetResCalendarDepartments,
+  DepartmentDetailsClasses,
+} from './staffDepartment';
 
 export const CreateCalendarEventPostReqBody = model('CreateCalendarEventPostReqBody', 'strict', {
   startTime: f.date(),
@@ -227,3 +231,20 @@ export const CreateEvents = model('CreateEvents', 'strict', {
   canRestoreEvent: f.bool(),
 });
 export type CreateEvents = ModelOf<typeof CreateEvents>;
+
+/** A service that several clients share in one event: trainer-led and priced as a court. */
+export function isSemiPrivateService(service: DepartmentDetailsClasses): boolean {
+  return service.AssociatedWith === 'trainers' && service.InPersonPricingType === 'court';
+}
+
+/** The "bookingSubType" of a new event in the chosen department; null for ordinary events. */
+export function bookingSubTypeFor(
+  department: CalendarDepartmentsGetResCalendarDepartments,
+  { semiPrivate = false }: { semiPrivate?: boolean } = {},
+): string | null {
+  if (department.CalendarType !== 'services' || department.CalendarSubType !== 'availability') return null;
+  if (department.AvailabilityType === 'trainer')
+    return semiPrivate ? 'semi-private-appointment' : 'trainer-appointment';
+  if (department.AvailabilityType === 'resource') return 'resource-booking';
+  return null;
+}

@@ -137,6 +137,38 @@ export const Events = model('Events', 'lenient', {
 });
 export type Events = ModelOf<typeof Events>;
 
+/** The actions an event page can offer under "BottomSheetButton", in the order the page tests them. */
+export const EVENT_ACTIONS = [
+  'add-to-calendar',
+  'join-video-conference',
+  'start-video-conference',
+  'substitute',
+  'substitute-in-progress',
+  'mark-attendance',
+  'unmark-attendance',
+  'book-spot',
+  'book-appointment',
+  'waitlist-book-spot',
+  'move-to-confirm',
+  'cancel-booked-spot',
+  'cancel-waitlist-spot',
+  'start-stop-streaming',
+  'join-streaming',
+  'manage-guest-booking',
+] as const;
+export type EventAction = (typeof EVENT_ACTIONS)[number];
+
+/** The event's action, or null when the server sent none the app knows ("" included). */
+export function eventAction(event: Events): EventAction | null {
+  const v = event.BottomSheetButton;
+  return v != null && (EVENT_ACTIONS as readonly string[]).includes(v) ? (v as EventAction) : null;
+}
+
+/** The spot to book: the event's own, else the first spot the event offers. */
+export function seatIdOf(event: Events): string | null {
+  return event.LayoutItemId ?? event.LayoutItemIdTitles[0]?.LayoutItemId ?? null;
+}
+
 export const EventsLayoutItemIdTitles = model('EventsLayoutItemIdTitles', 'lenient', {
   LayoutItemId: f.text(),
   LayoutItemIdTitle: f.text(),

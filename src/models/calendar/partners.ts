@@ -81,3 +81,37 @@ export const Partner = model('Partner', 'lenient', {
   Price: f.num(),
 });
 export type Partner = ModelOf<typeof Partner>;
+
+/** What the partner page sends: the real pending invitees and how many partners the server is to find. */
+export interface PendingInvitees {
+  invitees: Partner[];
+  malePartnersCount: number;
+  femalePartnersCount: number;
+}
+
+/**
+ * Splits the not-responded list into real people (with a user id) and placeholders, which are only
+ * counted; in a semi-private booking the accepted partners go along too. Builds new lists each time, so
+ * preparing again after an undo gives the same result.
+ */
+export function pendingInvitees(
+  partnersNotResponded: readonly Partner[],
+  partnersAccepted: readonly Partner[],
+  { semiPrivate = false }: { semiPrivate?: boolean } = {},
+): PendingInvitees {
+  const invitees: Partner[] = [];
+  let malePartnersCount = 0;
+  let femalePartnersCount = 0;
+  for (const p of partnersNotResponded) {
+    if (p.UserId != null) {
+      invitees.push(p);
+      continue;
+    }
+    const name = p.FullName ?? '';
+    // Case-sensitive on purpose: "Female Partner" must not count as male.
+    if (name.includes('Male Partner')) malePartnersCount++;
+    if (name.includes('Female Partner')) femalePartnersCount++;
+  }
+  if (semiPrivate) invitees.push(...partnersAccepted);
+  return { invitees, malePartnersCount, femalePartnersCount };
+}
