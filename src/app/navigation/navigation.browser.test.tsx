@@ -11,13 +11,13 @@ const log: string[] = [];
 
 class PickPageViewState extends PageViewState<PickOptions> {
   picked = '';
-  initState(): void {
+  override initState(): void {
     log.push(`init:${this.options.title}`);
   }
-  dispose(): void {
+  override dispose(): void {
     log.push(`dispose:${this.options.title}`);
   }
-  didChangeAppLifecycleState(state: string): void {
+  override didChangeAppLifecycleState(state: string): void {
     log.push(`${this.options.title}:${state}`);
   }
   build() {
@@ -88,7 +88,7 @@ describe('pages on the root navigator', () => {
 
   it('a page can refuse the back press', async () => {
     class StayPageViewState extends PickPageViewState {
-      onWillPop() {
+      override onWillPop() {
         return false;
       }
     }
