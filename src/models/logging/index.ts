@@ -1,2 +1,12 @@
 // Every model module of this family; importing it registers the classes.
-export {};
+export * from './achievements';
+export * from './exerciseLibrary';
+export * from './exerciseLogs';
+export * from './foodLibrary';
+export * from './foodLogs';
+export * from './goals';
+export * from './grocery';
+export * from './loggingMath';
+export * from './outsideSync';
+export * from './plans';
+export * from './workouts';
