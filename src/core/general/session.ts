@@ -1,2 +1,239 @@
-// Filled in by its topic; see General.ts.
-export {};
+// General: the member's session values, the silent re-login, the switch of the home club and the stored
+// user and club values, and the link parts the link router needs.
+import type { ClubRecord } from '../../models/club/fitnessCompany';
+import type { UserLoginPostReq, UserLoginPostRes } from '../../models/user/account';
+import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
+import { GeoNotificationHelper } from '../../platform/geofence';
+import { AppConfig } from '../AppConfig';
+import { AppExceptionHandler, report } from '../AppExceptionHandler';
+import { AppPreferences } from '../AppPreferences';
+import { AppSingletonClass } from '../AppSingletonClass';
+import { PreferenceKeys as K, SECURE_PASSWORD_KEY } from '../constants';
+import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
+import { userLoginPost } from '../seams/userLoginRequest';
+import { getAppBuild, getAppVersion } from './app';
+
+export interface UserMetadata {
+  activeLoginId?: string | null;
+  barcodePicUrl?: string | null;
+  email?: string | null;
+  firstName?: string | null;
+  fitnessCenterId?: number | null;
+  fitnessCompanyId?: number | null;
+  gender?: number | null;
+  isAuthenticated?: boolean | null;
+  isFirstTimeLogin?: boolean | null;
+  lastName?: string | null;
+  nickname?: string | null;
+  password?: string | null;
+  profilePicUrl?: string | null;
+  userId?: number | null;
+}
+
+const given = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
+
+/** Writes the session values it is given, in a fixed order (the later ones without waiting). */
+export async function updateUserMetadata(values: UserMetadata = {}): Promise<void> {
+  try {
+    if (given(values.isFirstTimeLogin)) {
+      try {
+        await AppPreferences.setValue(K.IsFirstTimeLogin, String(values.isFirstTimeLogin));
+      } catch (e) {
+        report(e, 'General.updateUserMetadata isFirstTimeLogin');
+      }
+    }
+    if (given(values.activeLoginId))
+      await AppPreferences.setValue(K.ActiveLoginId, 'Bearer ' + values.activeLoginId);
+    if (given(values.fitnessCenterId)) await setFavouriteClubID(String(values.fitnessCenterId));
+    if (given(values.fitnessCompanyId)) await setFitnessCompanyID(String(values.fitnessCompanyId));
+    if (given(values.email)) await AppPreferences.setValue(K.userEmail, values.email);
+    if (given(values.password)) await AppPreferences.setSecureValue(SECURE_PASSWORD_KEY, values.password);
+    if (given(values.nickname)) void AppPreferences.setValue(K.Nickname, values.nickname);
+    if (given(values.firstName)) void AppPreferences.setValue(K.FirstName, values.firstName);
+    if (given(values.lastName)) void AppPreferences.setValue(K.LastName, values.lastName);
+    if (given(values.profilePicUrl)) void AppPreferences.setValue(K.userProfilePic, values.profilePicUrl);
+    if (given(values.barcodePicUrl)) void AppPreferences.setValue(K.barcodePicUrl, values.barcodePicUrl);
+    if (given(values.userId)) void AppPreferences.setValue(K.userID, String(values.userId));
+    if (given(values.email)) void AppPreferences.setValue(K.Email, values.email);
+    if (given(values.isAuthenticated))
+      void AppPreferences.setValue(K.userIsAuthenticated, String(values.isAuthenticated));
+    if (given(values.gender)) {
+      void AppPreferences.setValue(K.userGender, String(values.gender)).then(() =>
+        AppSingletonClass.updateGender(),
+      );
+    }
+  } catch (e) {
+    report(e, 'General.updateUserMetadata');
+  }
+}
+
+const flag = (v: boolean | null) => (v === null ? null : String(v));
+
+/** Logs in again with kept credentials; the reply, or none after a report. Never throws. */
+export async function silentLogin(
+  request: UserLoginPostReq,
+  callerDescription: string,
+): Promise<UserLoginPostRes | null> {
+  let reply: UserLoginPostRes;
+  try {
+    reply = await userLoginPost(request, await getAppVersion(), await getAppBuild());
+  } catch (e) {
+    void AppExceptionHandler.sendCrashlytics(
+      e,
+      `${callerDescription} > func:General.silentLogin > userLoginPost API`,
+      request.Email,
+      e instanceof Error ? e.stack : null,
+    );
+    return null;
+  }
+  const dob = reply.DateOfBirth ? reply.DateOfBirth.toString() : null;
+  try {
+    if (reply.UserId !== null) await AppAnalyticsEvents.setUserId(String(reply.UserId));
+  } catch (e) {
+    report(e, 'General.silentLogin analytics user');
+  }
+  try {
+    await AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(reply.Email, true, {
+      firstName: reply.FirstName,
+      lastName: reply.LastName,
+      gender: reply.GenderTitle,
+      dateOfBirth: dob,
+      isPasswordSet: reply.IsPasswordSet,
+      nickName: reply.Nickname,
+    });
+  } catch (e) {
+    report(e, 'General.silentLogin analytics properties');
+  }
+  try {
+    await AppAnalyticsEvents.logEvent_Login(
+      dob,
+      reply.Email,
+      reply.FirstName,
+      reply.GenderTitle,
+      reply.LastName,
+      reply.LoginMethod,
+      reply.Nickname,
+      { isFirstTimeLogin: flag(reply.IsFirstTimeLogin), isAuthenticated: flag(reply.IsAuthenticated) },
+    );
+  } catch (e) {
+    report(e, 'General.silentLogin analytics login');
+  }
+  void updateUserMetadata({
+    isFirstTimeLogin: reply.IsFirstTimeLogin,
+    activeLoginId: reply.ActiveLoginId,
+    fitnessCenterId: reply.FitnessCenterId,
+    email: reply.Email,
+    nickname: reply.Nickname,
+    firstName: reply.FirstName,
+    lastName: reply.LastName,
+    profilePicUrl: reply.ProfilePicUrl,
+    barcodePicUrl: reply.BarcodePicUrl,
+    userId: reply.UserId,
+    isAuthenticated: reply.IsAuthenticated,
+    gender: reply.Gender,
+    password: request.Password,
+  });
+  return reply;
+}
+
+/**
+ * Makes the club the home club: its server becomes the base address, the club is stored, the club throttles
+ * start afresh and the company is fetched again. A club without a usable website address changes nothing
+ * and fails.
+ */
+export async function updateFitnessCenterData(club: ClubRecord): Promise<void> {
+  const website = club.WebsiteUrl;
+  if (!website) throw new Error('The club has no website address');
+  if (!(await AppConfig.makeHomeClubURL(website)))
+    throw new Error('The club website address is not a safe server address');
+  await setFavouriteClubName(club.FitnessCenterName ?? '');
+  await setFavouriteClubID(club.FitnessCenterId === null ? '' : String(club.FitnessCenterId));
+  AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+  AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+  AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
+  AppAnalyticsUserProperties.setUserPropertiesOnFitnessCentreChange().catch((e) =>
+    report(e, 'General.updateFitnessCenterData analytics'),
+  );
+  GeoNotificationHelper.updateGeoNotificationStatusIfRequired().catch((e) =>
+    report(e, 'General.updateFitnessCenterData geofences'),
+  );
+  await AppPreferences.removeValue(K.Selected_Department_For_Calendar);
+  await AppPreferences.removeValue(K.Selected_Fitness_For_Calendar);
+  await CompanyPageViewPresenter.fetchCompanyDetails();
+}
+
+// The three setters store only a present, non-empty text; callers need not wait for them.
+export async function setFavouriteClubID(id: string | null | undefined): Promise<void> {
+  if (id) await AppPreferences.setValue(K.FavouriteClubID, id);
+}
+export async function setFavouriteClubName(name: string | null | undefined): Promise<void> {
+  if (name) await AppPreferences.setValue(K.FavouriteClubName, name);
+}
+export async function setFitnessCompanyID(id: string | null | undefined): Promise<void> {
+  if (id) await AppPreferences.setValue(K.fitness_company_id, id);
+}
+
+export function getFavouriteClubID(): Promise<string | null> {
+  return AppPreferences.getValue(K.FavouriteClubID);
+}
+export async function getFavouriteClubName(): Promise<string> {
+  return (await AppPreferences.getValue(K.FavouriteClubName)) ?? '';
+}
+export async function getUserID(): Promise<number | null> {
+  const v = await AppPreferences.getValue(K.userID);
+  if (v === null || v.trim() === '') return null;
+  return /^\s*[-+]?\d+\s*$/.test(v) ? Number.parseInt(v, 10) : null;
+}
+export function getUserEmailID(): Promise<string | null> {
+  return AppPreferences.getValue(K.userEmail);
+}
+export function getUserNickName(): Promise<string | null> {
+  return AppPreferences.getValue(K.Nickname);
+}
+export async function getUserFullName(): Promise<string> {
+  const first = await AppPreferences.getValue(K.FirstName);
+  if (!first) return (await AppPreferences.getValue(K.Nickname)) ?? '';
+  const last = await AppPreferences.getValue(K.LastName);
+  return last ? `${first} ${last}` : first;
+}
+
+/** Starts the removal of the login value (before a login request is sent). */
+export function setLoginStatus(): void {
+  AppPreferences.removeValue(K.ActiveLoginId).catch((e) => report(e, 'General.setLoginStatus'));
+}
+
+/** The value of a query parameter of the link; none when it has no such parameter, "" for no link. */
+export function getQueryParameterFromUrl(link: string | null | undefined, name: string): string | null {
+  if (!link) return '';
+  try {
+    return new URL(link).searchParams.get(name);
+  } catch (e) {
+    report(e, 'General.getQueryParameterFromUrl');
+    return '';
+  }
+}
+
+/** The "tab" of a department link, "" for any other link. */
+export function getSectionFromUrl(link: string | null | undefined): string {
+  if (!link) return '';
+  try {
+    if (!link.includes('/deeplink/myclub/department/')) return '';
+    return new URL(link).searchParams.get('tab') ?? '';
+  } catch (e) {
+    report(e, 'General.getSectionFromUrl');
+    return '';
+  }
+}
+
+/** The path segment right after the first "department" segment; "" when there is none. */
+export function getDepartmentFromUrl(link: string | null | undefined): string {
+  if (!link) return '';
+  try {
+    const segments = link.split('?')[0].split('/');
+    const at = segments.indexOf('department');
+    return at >= 0 && at < segments.length - 1 ? segments[at + 1] : '';
+  } catch (e) {
+    report(e, 'General.getDepartmentFromUrl');
+    return '';
+  }
+}
