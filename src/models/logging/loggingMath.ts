@@ -126,11 +126,12 @@ function plainDecimal(x: number): string {
 /**
  * The serving size as the food editor sends it beside `Qty`: the whole part, and the digits after the
  * decimal point of the size's decimal text read as a number (1.125 gives 1 and 125; 2 gives 2 and 0).
- * `Qty` travels beside them, so the size itself is never lost (1.5 and 1.05 both give a fraction of 5).
+ * The text is the one JSON carries for `Qty`, so the three keys agree; `Qty` travels beside them, so the
+ * size itself is never lost (1.5 and 1.05 both give a fraction of 5).
  */
 export function splitServingSize(size: number): { QtyFloored: number; QtyFraction: number } {
   if (!Number.isFinite(size)) throw new RangeError(`Not a serving size: ${size}`);
-  const text = plainDecimal(cleanNumber(size));
+  const text = plainDecimal(size);
   const [whole, fraction = ''] = text.replace('-', '').split('.');
   const floored = Number(whole);
   return {
