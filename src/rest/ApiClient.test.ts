@@ -116,6 +116,7 @@ describe('addresses and query strings', () => {
     const setup = vi.spyOn(AppConfig, 'setupServerURL').mockImplementation(async () => {
       await new Promise((r) => setTimeout(r, 10));
       AppConfig.serverURL = main.base;
+      return main.base;
     });
     const res = await Promise.all([
       client.invokeAPI('/a', 'GET', [], null, {}, {}, json, []),

@@ -63,6 +63,8 @@ export class DateTime {
    * Without a zone the text is a local time of the device.
    */
   static parse(text: string): DateTime {
+    const quick = parseCommon(text);
+    if (quick !== null) return quick;
     const m = ISO.exec(text);
     if (!m) throw new DateTimeFormatError(`Invalid date format ${text}`);
     const [, y, mo, d, h, mi, s, frac, z, zs, zh, zm] = m;
@@ -86,11 +88,11 @@ export class DateTime {
         const offset = (Number(zh) * 60 + (zm ? Number(zm) : 0)) * 60_000;
         epoch -= zs === '-' ? -offset : offset;
       }
-      return new DateTime(epoch, true, micro);
+      return checked(new DateTime(epoch, true, micro), text);
     }
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     if (year < 100) local.setFullYear(year);
-    return new DateTime(local.getTime(), false, micro);
+    return checked(new DateTime(local.getTime(), false, micro), text);
   }
 
   static tryParse(text: string | null | undefined): DateTime | null {
@@ -167,6 +169,117 @@ export class DateTime {
   }
 }
 
+function checked(d: DateTime, text: string): DateTime {
+  if (!Number.isFinite(d.epochMs)) throw new DateTimeFormatError(`Invalid date format ${text}`);
+  return d;
+}
+
+// Digit value of the character at i, or -1.
+function digit(s: string, i: number): number {
+  const c = s.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+function two(s: string, i: number): number {
+  const a = digit(s, i);
+  const b = digit(s, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+// Days from 1970-01-01 to a proleptic Gregorian date.
+function daysFromCivil(y: number, m: number, d: number): number {
+  y -= m <= 2 ? 1 : 0;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * The form servers write nearly always, read without a regular expression:
+ * YYYY-MM-DD[T ]HH:MM:SS, an optional fraction, and Z, a +HH:MM offset or nothing.
+ * Returns null for anything else (also for values a calendar does not have), leaving it to the full rule.
+ */
+function parseCommon(s: string): DateTime | null {
+  const n = s.length;
+  if (
+    n < 19 ||
+    s.charCodeAt(4) !== 45 ||
+    s.charCodeAt(7) !== 45 ||
+    s.charCodeAt(13) !== 58 ||
+    s.charCodeAt(16) !== 58
+  ) {
+    return null;
+  }
+  const t = s.charCodeAt(10);
+  if (t !== 84 && t !== 32) return null;
+  const y1 = two(s, 0);
+  const y2 = two(s, 2);
+  const month = two(s, 5);
+  const day = two(s, 8);
+  const hour = two(s, 11);
+  const minute = two(s, 14);
+  const second = two(s, 17);
+  if (
+    y1 < 0 ||
+    y2 < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59
+  ) {
+    return null;
+  }
+  if (second < 0 || second > 59 || day > DAYS_IN_MONTH[month - 1]) return null;
+  const year = y1 * 100 + y2;
+  let i = 19;
+  let ms = 0;
+  let micro = 0;
+  if (i < n && (s.charCodeAt(i) === 46 || s.charCodeAt(i) === 44)) {
+    i++;
+    const start = i;
+    let frac = 0;
+    while (i < n) {
+      const dgt = digit(s, i);
+      if (dgt < 0) break;
+      if (i - start < 6) frac = frac * 10 + dgt;
+      i++;
+    }
+    const len = i - start;
+    if (len === 0) return null;
+    for (let k = len; k < 6; k++) frac *= 10;
+    ms = Math.floor(frac / 1000);
+    micro = frac % 1000;
+  }
+  let offsetMin = 0;
+  let utc = false;
+  if (i < n) {
+    const z = s.charCodeAt(i);
+    if ((z === 90 || z === 122) && i + 1 === n) utc = true;
+    else if ((z === 43 || z === 45) && i + 6 === n && s.charCodeAt(i + 3) === 58) {
+      const oh = two(s, i + 1);
+      const om = two(s, i + 4);
+      if (oh < 0 || om < 0) return null;
+      utc = true;
+      offsetMin = (oh * 60 + om) * (z === 45 ? -1 : 1);
+    } else return null;
+  }
+  if (day === 29 && month === 2 && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0))) return null;
+  if (utc) {
+    const epoch =
+      ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute - offsetMin) * 60_000 + second * 1000 + ms;
+    return new DateTime(epoch, true, micro);
+  }
+  if (year < 100) return null;
+  return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false, micro);
+}
+
 function yearText(y: number): string {
   if (y < 0) return '-' + pad(-y, 6);
   return y > 9999 ? '+' + pad(y, 6) : pad(y, 4);
@@ -180,4 +293,4 @@ function setFullYearUtc(epoch: number, year: number): number {
 
 // date: YYYY-MM-DD or YYYYMMDD; time: HH[:MM[:SS]] or HH[MM[SS]]; fraction; zone Z or ±HH[[:]MM]
 const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?:\s?(Z|z|([+-])(\d\d)(?::?(\d\d))?))?)?$/;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?(Z|z|([+-])(\d\d)(?::?(\d\d))?))?)?$/;

@@ -7,7 +7,7 @@
 // Absent values are null. Lists are never null once an object exists.
 
 import { DateTime } from './DateTime';
-import { isJsonInt, JsonReal, realText } from './json';
+import { JsonReal, realText } from './json';
 
 export type Form = 'lenient' | 'strict';
 
@@ -99,15 +99,51 @@ export const typeTable = new Map<string, ModelClass<any>>();
 // Reals whose value is whole, per object, so that toJson writes 7.0 back as 7.0.
 const REALS = Symbol('reals');
 
+// Field kinds as small integers for the reading loop.
+const K_TEXT = 0;
+const K_INT = 1;
+const K_NUM = 2;
+const K_BOOL = 3;
+const K_DATE = 4;
+const K_OBJ = 5;
+const K_LIST = 6;
+const K_TEXTS = 7;
+const K_INTS = 8;
+const KIND_CODE: Record<Kind, number> = {
+  text: K_TEXT,
+  int: K_INT,
+  num: K_NUM,
+  bool: K_BOOL,
+  date: K_DATE,
+  obj: K_OBJ,
+  list: K_LIST,
+  texts: K_TEXTS,
+  ints: K_INTS,
+};
+
 interface Compiled {
   key: string;
   kind: Kind;
+  code: number;
   ref?: () => ModelClass<any>;
+  /** The class behind ref, once resolved. */
+  cls?: ModelClass<any>;
   nullItems?: boolean;
+  /** The key is also a member of every plain object ("constructor", "toString"): read own keys only. */
+  own: boolean;
+  /** The initial value of a scalar field. */
+  initial: unknown;
 }
 
 function typeError(cls: string, key: string | null, expected: string, got: unknown): ModelTypeError {
-  const what = got === null || got === undefined ? 'null' : Array.isArray(got) ? 'List' : typeof got;
+  const what =
+    got === null || got === undefined
+      ? 'null'
+      : Array.isArray(got)
+        ? 'List'
+        : got instanceof JsonReal
+          ? 'double'
+          : typeof got;
   return new ModelTypeError(
     `type '${what}' is not a subtype of type '${expected}'${key ? ` in ${cls}.${key}` : ` for ${cls}`}`,
   );
@@ -117,30 +153,33 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 }
 
+// Set while fromJson builds an object, so that the constructor leaves the fields to the reader.
+let reading = false;
+
 export function model<const F extends Fields>(
   name: string,
   form: Form,
   fields: F,
   options: ModelOptions<F> = {},
 ): ModelClass<Model<F>> {
+  const initial = (options.initial ?? {}) as Record<string, unknown>;
   const compiled: Compiled[] = Object.entries(fields).map(([key, s]) => ({
     key,
     kind: s.kind,
+    code: KIND_CODE[s.kind],
     ref: s.ref,
     nullItems: s.nullItems,
+    own: key in Object.prototype,
+    initial: Object.hasOwn(initial, key) ? initial[key] : null,
   }));
   const keys = compiled.map((c) => c.key);
-  const initial = (options.initial ?? {}) as Record<string, unknown>;
   const listForm = options.listForm ?? form;
+  const n = compiled.length;
 
   const init = (o: Record<string, unknown>) => {
-    for (const c of compiled) {
-      o[c.key] =
-        c.kind === 'list' || c.kind === 'texts' || c.kind === 'ints'
-          ? []
-          : c.key in initial
-            ? initial[c.key]
-            : null;
+    for (let i = 0; i < n; i++) {
+      const c = compiled[i];
+      o[c.key] = c.code >= K_LIST ? [] : c.initial;
     }
   };
 
@@ -153,17 +192,27 @@ export function model<const F extends Fields>(
 
     constructor() {
       super();
-      init(this as unknown as Record<string, unknown>);
+      if (!reading) init(this as unknown as Record<string, unknown>);
     }
 
     static fromJson(json: unknown): Model<F> {
-      const o = new Cls() as unknown as Record<string | symbol, unknown>;
       if (json === null || json === undefined) {
         if (form === 'strict') throw typeError(name, null, 'Map<String, dynamic>', json);
-        return o as unknown as Model<F>;
+        return new Cls() as unknown as Model<F>;
       }
       if (!isMap(json)) throw typeError(name, null, 'Map<String, dynamic>', json);
-      for (const c of compiled) readField(name, o, c, json[c.key]);
+      reading = true;
+      let o: Record<string | symbol, unknown>;
+      try {
+        o = new Cls() as unknown as Record<string | symbol, unknown>;
+      } finally {
+        reading = false;
+      }
+      for (let i = 0; i < n; i++) {
+        const c = compiled[i];
+        const v = c.own ? (Object.hasOwn(json, c.key) ? json[c.key] : undefined) : json[c.key];
+        o[c.key] = readField(name, o, c, v);
+      }
       return o as unknown as Model<F>;
     }
 
@@ -184,61 +233,64 @@ export function model<const F extends Fields>(
   return Cls as unknown as ModelClass<Model<F>>;
 }
 
-function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled, v: unknown): void {
-  switch (c.kind) {
-    case 'text':
-      if (v === null || v === undefined) o[c.key] = null;
-      else if (typeof v === 'string') o[c.key] = v;
-      else throw typeError(cls, c.key, 'String?', v);
-      return;
-    case 'int':
-      if (v === null || v === undefined) o[c.key] = null;
-      else if (isJsonInt(v)) o[c.key] = v;
-      else throw typeError(cls, c.key, 'int?', v);
-      return;
-    case 'num':
-      if (v === null || v === undefined) o[c.key] = null;
-      else if (typeof v === 'number') o[c.key] = v;
-      else if (v instanceof JsonReal) {
-        o[c.key] = v.value;
+function classOf(c: Compiled): ModelClass<any> {
+  if (c.cls === undefined) c.cls = c.ref!();
+  return c.cls;
+}
+
+/** The value of one field read from its JSON value (undefined when the key is missing). */
+function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled, v: unknown): unknown {
+  switch (c.code) {
+    case K_TEXT:
+      if (typeof v === 'string') return v;
+      if (v === null || v === undefined) return null;
+      throw typeError(cls, c.key, 'String?', v);
+    case K_INT:
+      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      if (v === null || v === undefined) return null;
+      throw typeError(cls, c.key, 'int?', v);
+    case K_NUM:
+      if (typeof v === 'number') return v;
+      if (v === null || v === undefined) return null;
+      if (v instanceof JsonReal) {
         let reals = o[REALS] as Record<string, number> | undefined;
         if (!reals) {
           reals = {};
           Object.defineProperty(o, REALS, { value: reals, enumerable: false });
         }
         reals[c.key] = v.value;
-      } else throw typeError(cls, c.key, 'num?', v);
-      return;
-    case 'bool':
-      if (v === null || v === undefined) o[c.key] = null;
-      else if (typeof v === 'boolean') o[c.key] = v;
-      else throw typeError(cls, c.key, 'bool?', v);
-      return;
-    case 'date':
-      if (v === null || v === undefined) o[c.key] = null;
-      else if (typeof v === 'string') o[c.key] = DateTime.parse(v);
-      else throw typeError(cls, c.key, 'String', v);
-      return;
-    case 'obj':
-      o[c.key] = c.ref!().fromJson(v);
-      return;
-    case 'list':
-      o[c.key] = c.ref!().listFromJson(v);
-      return;
-    case 'texts':
-    case 'ints': {
+        return v.value;
+      }
+      throw typeError(cls, c.key, 'num?', v);
+    case K_BOOL:
+      if (typeof v === 'boolean') return v;
+      if (v === null || v === undefined) return null;
+      throw typeError(cls, c.key, 'bool?', v);
+    case K_DATE:
+      if (typeof v === 'string') return DateTime.parse(v);
+      if (v === null || v === undefined) return null;
+      throw typeError(cls, c.key, 'String', v);
+    case K_OBJ:
+      return classOf(c).fromJson(v);
+    case K_LIST:
+      return classOf(c).listFromJson(v);
+    default: {
       if (!Array.isArray(v)) throw typeError(cls, c.key, 'List<dynamic>', v);
       const out = new Array(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const item = v[i];
-        if (c.kind === 'texts') {
+      if (c.code === K_TEXTS) {
+        for (let i = 0; i < v.length; i++) {
+          const item = v[i];
           if (typeof item === 'string' || (item === null && c.nullItems)) out[i] = item;
           else throw typeError(cls, c.key, 'String', item);
-        } else if (isJsonInt(item)) out[i] = item;
-        else throw typeError(cls, c.key, 'int', item);
+        }
+      } else {
+        for (let i = 0; i < v.length; i++) {
+          const item = v[i];
+          if (typeof item === 'number' && Number.isInteger(item)) out[i] = item;
+          else throw typeError(cls, c.key, 'int', item);
+        }
       }
-      o[c.key] = out;
-      return;
+      return out;
     }
   }
 }
@@ -283,7 +335,7 @@ export class ModelObject implements ModelBase {
 }
 
 function meta(o: object): { className: string; compiled: Compiled[] } {
-  return o.constructor as unknown as { className: string; compiled: Compiled[] };
+  return Object.getPrototypeOf(o).constructor as { className: string; compiled: Compiled[] };
 }
 
 /** The text form of one value as model text forms show it. */

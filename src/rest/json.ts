@@ -54,34 +54,107 @@ export function realText(x: number): string {
   return /[.eE]/.test(s) ? s : s + '.0';
 }
 
-// A number token (after a delimiter or at the start) with a zero-only fraction, an exponent, or a fraction
-// too long to be exact, followed by a delimiter. Inside strings this can match too, which only costs speed.
-const MAYBE_WHOLE_REAL = /(?:^|[:[,])\s*-?\d+(?:\.0+|(?:\.\d+)?[eE][+-]?\d+|\.\d{16,})\s*(?=[,}\]]|$)/;
+// Finding whether a text holds a real that JSON.parse would read as a whole number (7.0, 1e2,
+// 3.0000000000000001): every such number token holds a full stop or an exponent, so only those places are
+// looked at. A token inside a string can look like one too, which only costs speed.
+
+function isWs(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+function isNumberChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
+}
+
+// The number token around index p (a full stop or exponent letter), when it stands where a JSON value
+// stands and reads as a whole number.
+function wholeRealAt(s: string, p: number): boolean {
+  const n = s.length;
+  let a = p;
+  while (a > 0 && isNumberChar(s.charCodeAt(a - 1))) a--;
+  let k = a - 1;
+  while (k >= 0 && isWs(s.charCodeAt(k))) k--;
+  if (k >= 0) {
+    const c = s.charCodeAt(k);
+    if (c !== 58 && c !== 91 && c !== 44) return false;
+  }
+  let b = p + 1;
+  while (b < n && isNumberChar(s.charCodeAt(b))) b++;
+  k = b;
+  while (k < n && isWs(s.charCodeAt(k))) k++;
+  if (k < n) {
+    const c = s.charCodeAt(k);
+    if (c !== 44 && c !== 125 && c !== 93) return false;
+  }
+  // Without an exponent and with at most 15 digits, a fraction that is not all zeros always survives.
+  let digits = 0;
+  let nonZeroFraction = false;
+  let exponent = false;
+  let fraction = false;
+  for (let i = a; i < b; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      digits++;
+      if (fraction && c !== 48) nonZeroFraction = true;
+    } else if (c === 46) fraction = true;
+    else if (c === 101 || c === 69) exponent = true;
+  }
+  if (!exponent && !nonZeroFraction) return fraction;
+  if (!exponent && digits <= 15) return false;
+  return Number.isInteger(Number(s.slice(a, b)));
+}
+
+const EXPONENT = /\d[eE][+-]?\d/g;
+
+/** True when the text may hold a real that JSON.parse would read as a whole number. */
+export function mayHoldWholeReal(text: string): boolean {
+  for (let p = text.indexOf('.'); p >= 0; p = text.indexOf('.', p + 1)) {
+    if (wholeRealAt(text, p)) return true;
+  }
+  EXPONENT.lastIndex = 0;
+  for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
+    if (wholeRealAt(text, m.index + 1)) return true;
+    EXPONENT.lastIndex = m.index + 1;
+  }
+  return false;
+}
 
 export function parseJson(text: string): JsonValue {
-  if (!MAYBE_WHOLE_REAL.test(text)) {
+  if (!mayHoldWholeReal(text)) {
     try {
       return JSON.parse(text);
     } catch (e) {
       throw new JsonFormatError((e as Error).message);
     }
   }
-  return new Reader(text).readDocument();
+  try {
+    return new Reader(text).readDocument();
+  } catch (e) {
+    if (e instanceof RangeError) throw new JsonFormatError('Nesting too deep');
+    throw e;
+  }
 }
 
+/** The JSON reader for texts that hold whole reals; a strict RFC 8259 reader like JSON.parse. */
 class Reader {
   private i = 0;
-  constructor(private readonly s: string) {}
+  private readonly s: string;
+  private readonly n: number;
+  constructor(s: string) {
+    this.s = s;
+    this.n = s.length;
+  }
 
   readDocument(): JsonValue {
     this.ws();
     const v = this.value();
     this.ws();
-    if (this.i !== this.s.length) this.fail('Unexpected character');
+    if (this.i !== this.n) this.fail('Unexpected character');
     return v;
   }
 
   private fail(msg: string): never {
+    if (this.i >= this.n) msg = 'Unexpected end of input';
     throw new JsonFormatError(msg, this.i);
   }
 
@@ -97,23 +170,23 @@ class Reader {
   }
 
   private value(): JsonValue {
-    const c = this.s[this.i];
+    const c = this.s.charCodeAt(this.i);
     switch (c) {
-      case '{':
+      case 123: // {
         return this.object();
-      case '[':
+      case 91: // [
         return this.array();
-      case '"':
+      case 34: // "
         return this.string();
-      case 't':
+      case 116: // t
         return this.word('true', true);
-      case 'f':
+      case 102: // f
         return this.word('false', false);
-      case 'n':
+      case 110: // n
         return this.word('null', null);
       default:
-        if (c === '-' || (c >= '0' && c <= '9')) return this.number();
-        return this.fail(c === undefined ? 'Unexpected end of input' : 'Unexpected character');
+        if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+        return this.fail('Unexpected character');
     }
   }
 
@@ -126,37 +199,43 @@ class Reader {
   }
 
   private object(): { [key: string]: JsonValue } {
+    const s = this.s;
     const out: { [key: string]: JsonValue } = {};
     this.i++;
     this.ws();
-    if (this.s[this.i] === '}') {
+    if (s.charCodeAt(this.i) === 125) {
       this.i++;
       return out;
     }
     for (;;) {
       this.ws();
-      if (this.s[this.i] !== '"') this.fail('Expected a key');
+      if (s.charCodeAt(this.i) !== 34) this.fail('Expected a key');
       const key = this.string();
       this.ws();
-      if (this.s[this.i] !== ':') this.fail("Expected ':'");
+      if (s.charCodeAt(this.i) !== 58) this.fail("Expected ':'");
       this.i++;
       this.ws();
-      out[key] = this.value();
+      const v = this.value();
+      // A "__proto__" key is data, as with JSON.parse, not the object's prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      } else out[key] = v;
       this.ws();
-      const c = this.s[this.i++];
-      if (c === '}') return out;
-      if (c !== ',') {
-        this.i--;
-        this.fail("Expected ',' or '}'");
-      }
+      const c = s.charCodeAt(this.i);
+      if (c === 44) this.i++;
+      else if (c === 125) {
+        this.i++;
+        return out;
+      } else this.fail("Expected ',' or '}'");
     }
   }
 
   private array(): JsonValue[] {
+    const s = this.s;
     const out: JsonValue[] = [];
     this.i++;
     this.ws();
-    if (this.s[this.i] === ']') {
+    if (s.charCodeAt(this.i) === 93) {
       this.i++;
       return out;
     }
@@ -164,12 +243,12 @@ class Reader {
       this.ws();
       out.push(this.value());
       this.ws();
-      const c = this.s[this.i++];
-      if (c === ']') return out;
-      if (c !== ',') {
-        this.i--;
-        this.fail("Expected ',' or ']'");
-      }
+      const c = s.charCodeAt(this.i);
+      if (c === 44) this.i++;
+      else if (c === 93) {
+        this.i++;
+        return out;
+      } else this.fail("Expected ',' or ']'");
     }
   }
 
@@ -184,17 +263,17 @@ class Reader {
         this.i = j + 1;
         return s.slice(start, j);
       }
-      if (c === 92 || c < 32 || Number.isNaN(c)) break;
+      if (c === 92 || c < 32 || j >= this.n) break;
       j++;
     }
     // Slow path: let the engine decode escapes of this one token.
     let k = j;
     for (;;) {
-      const c = s.charCodeAt(k);
-      if (Number.isNaN(c)) {
+      if (k >= this.n) {
         this.i = k;
         this.fail('Unterminated string');
       }
+      const c = s.charCodeAt(k);
       if (c < 32) {
         this.i = k;
         this.fail('Control character in string');
@@ -216,34 +295,48 @@ class Reader {
     const s = this.s;
     const start = this.i;
     let i = start;
-    if (s[i] === '-') i++;
-    if (s[i] === '0') i++;
-    else if (s[i] >= '1' && s[i] <= '9') while (s[i] >= '0' && s[i] <= '9') i++;
-    else {
+    let c = s.charCodeAt(i);
+    if (c === 45) c = s.charCodeAt(++i);
+    if (c === 48) c = s.charCodeAt(++i);
+    else if (c >= 49 && c <= 57) {
+      do c = s.charCodeAt(++i);
+      while (c >= 48 && c <= 57);
+    } else {
       this.i = i;
       this.fail('Bad number');
     }
     let real = false;
-    if (s[i] === '.') {
+    if (c === 46) {
       real = true;
-      i++;
-      if (!(s[i] >= '0' && s[i] <= '9')) {
+      c = s.charCodeAt(++i);
+      if (!(c >= 48 && c <= 57)) {
         this.i = i;
         this.fail('Bad number');
       }
-      while (s[i] >= '0' && s[i] <= '9') i++;
+      do c = s.charCodeAt(++i);
+      while (c >= 48 && c <= 57);
     }
-    if (s[i] === 'e' || s[i] === 'E') {
+    if (c === 101 || c === 69) {
       real = true;
-      i++;
-      if (s[i] === '+' || s[i] === '-') i++;
-      if (!(s[i] >= '0' && s[i] <= '9')) {
+      c = s.charCodeAt(++i);
+      if (c === 43 || c === 45) c = s.charCodeAt(++i);
+      if (!(c >= 48 && c <= 57)) {
         this.i = i;
         this.fail('Bad number');
       }
-      while (s[i] >= '0' && s[i] <= '9') i++;
+      do c = s.charCodeAt(++i);
+      while (c >= 48 && c <= 57);
     }
     this.i = i;
+    // Short integers without the string round trip.
+    if (!real && i - start <= 15) {
+      let v = 0;
+      let k = start;
+      const neg = s.charCodeAt(k) === 45;
+      if (neg) k++;
+      for (; k < i; k++) v = v * 10 + (s.charCodeAt(k) - 48);
+      return neg ? (v === 0 ? -0 : -v) : v;
+    }
     const v = Number(s.slice(start, i));
     return real && Number.isInteger(v) ? new JsonReal(v) : v;
   }
@@ -256,11 +349,11 @@ class Reader {
  */
 export function writeJson(value: unknown): string {
   const parts: string[] = [];
-  write(value, parts);
+  write(value, parts, []);
   return parts.join('');
 }
 
-function write(v: unknown, out: string[]): void {
+function write(v: unknown, out: string[], path: object[]): void {
   if (v === null || v === undefined) {
     out.push('null');
     return;
@@ -288,31 +381,38 @@ function write(v: unknown, out: string[]): void {
     out.push(realText(v.value));
     return;
   }
+  if (path.includes(v)) throw new TypeError('Cyclic value cannot be written as JSON');
+  path.push(v);
+  writeObject(v, out, path);
+  path.pop();
+}
+
+function writeObject(v: object, out: string[], path: object[]): void {
   if (Array.isArray(v)) {
     out.push('[');
     for (let i = 0; i < v.length; i++) {
       if (i) out.push(',');
-      write(v[i], out);
+      write(v[i], out, path);
     }
     out.push(']');
     return;
   }
   const o = v as { toJson?: () => unknown; toJSON?: () => unknown };
   if (typeof o.toJson === 'function') {
-    write(o.toJson(), out);
+    write(o.toJson(), out, path);
     return;
   }
   if (v instanceof Map) {
-    writeEntries(v.entries(), out);
+    writeEntries(v.entries(), out, path);
     return;
   }
   const proto = Object.getPrototypeOf(v);
   if (proto === Object.prototype || proto === null) {
-    writeEntries(Object.entries(v as object), out);
+    writeEntries(Object.entries(v as object), out, path);
     return;
   }
   if (typeof o.toJSON === 'function') {
-    write(o.toJSON(), out);
+    write(o.toJSON(), out, path);
     return;
   }
   throw new TypeError(
@@ -320,21 +420,23 @@ function write(v: unknown, out: string[]): void {
   );
 }
 
-function writeEntries(entries: Iterable<[unknown, unknown]>, out: string[]): void {
+function writeEntries(entries: Iterable<[unknown, unknown]>, out: string[], path: object[]): void {
   out.push('{');
   let first = true;
   for (const [k, val] of entries) {
     if (!first) out.push(',');
     first = false;
     out.push(quote(String(k)), ':');
-    write(val, out);
+    write(val, out, path);
   }
   out.push('}');
 }
 
-// Only quotation mark, backslash and control characters are escaped; everything else stays as it is.
-const NEEDS_ESCAPE = /["\\\u0000-\u001f]/;
-const ESCAPE_ALL = /["\\\u0000-\u001f]/g;
+// Only quotation mark, backslash and control characters are escaped; everything else stays as it is,
+// except a lone surrogate, which has no UTF-8 form and would arrive as U+FFFD.
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+const ESCAPE_ALL =
+  /["\\\u0000-\u001f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 const SHORT: Record<string, string> = {
   '"': '\\"',
   '\\': '\\\\',
