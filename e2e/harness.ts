@@ -1,7 +1,7 @@
 // Browser flows: each test file gets its own club server on a free port serving dist/, and one headless
 // Chromium; each app page opens in a fresh browser context (its own storage) with a phone's viewport.
 //
-//   const h = useHarness();
+//   const h = fileHarness();
 //   it('shows the landing page', async () => {
 //     const page = await h.openApp({ preferences: { ActiveLoginId: 'Bearer token' } });
 //     await page.getByTestId('landing-page').waitFor();
@@ -57,7 +57,7 @@ export async function startHarness(): Promise<Harness> {
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`.trim());
     });
     return page;
   };
@@ -121,7 +121,7 @@ export async function setPreferences(page: Page, preferences: Record<string, str
 }
 
 /** One harness for the test file: started before its tests, closed after them. */
-export function useHarness(): Harness {
+export function fileHarness(): Harness {
   let h: Harness | undefined;
   beforeAll(async () => {
     h = await startHarness();

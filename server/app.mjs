@@ -200,6 +200,8 @@ async function serveStatic(dist, pathname, res, headOnly, extra) {
   if (file !== root && !file.startsWith(root + sep)) return send(res, 404, { message: 'Not found.' }, extra);
   let info = await stat(file).catch(() => null);
   if (!info?.isFile()) {
+    // Browsers ask for an icon the app does not ship; no content is the honest answer.
+    if (rel === '/favicon.ico') return send(res, 204, undefined, extra);
     // A page path of the app (no file extension) gets the app itself.
     if (extname(rel) !== '') return send(res, 404, { message: 'Not found.' }, extra);
     file = join(root, 'index.html');

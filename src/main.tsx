@@ -1,4 +1,62 @@
-// Process start.
+// Process start: the services every later step relies on, in a fixed order, the error hooks, portrait
+// only, then the root screen.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Home } from './app/Home';
+import { report } from './core/AppExceptionHandler';
+import { AppSingletonClass } from './core/AppSingletonClass';
+import { AppAnalyticsEvents } from './platform/analytics';
+import { HiveLocalDataBaseHelper } from './platform/boxStore';
+import { crashSink } from './platform/crash';
+import { orientationControl } from './platform/orientation';
 
-createRoot(document.getElementById('root')!).render(<div>Loading…</div>);
+function recordFatal(error: unknown): void {
+  void crashSink().recordError(error, error instanceof Error ? (error.stack ?? null) : null, { fatal: true });
+}
+
+export async function main(): Promise<void> {
+  // Crash reporting (and analytics, through its seam) first: everything after may report.
+  await crashSink().init();
+  // The zone database is the platform's own (Intl), nothing to load.
+  AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch'));
+  try {
+    await HiveLocalDataBaseHelper.initHive();
+  } catch (e) {
+    report(e, 'main: box store');
+  }
+  try {
+    AppSingletonClass.detectIPForThisDevice();
+  } catch (e) {
+    report(e, 'main: network address');
+  }
+  await orientationControl().setAllowed(['portraitUp']);
+
+  // An uncaught error, synchronous or asynchronous, is recorded as fatal and counts as handled.
+  window.addEventListener('error', (e) => {
+    recordFatal(e.error ?? e.message);
+    e.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (e) => {
+    recordFatal(e.reason);
+    e.preventDefault();
+  });
+
+  const root = createRoot(document.getElementById('root')!, {
+    // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.
+    onUncaughtError: (error, info) => {
+      recordFatal(error);
+      void crashSink().recordError(error, info.componentStack ?? null, { framework: true });
+    },
+    onCaughtError: (error, info) => {
+      recordFatal(error);
+      void crashSink().recordError(error, info.componentStack ?? null, { framework: true });
+    },
+  });
+  root.render(
+    <StrictMode>
+      <Home />
+    </StrictMode>,
+  );
+}
+
+void main();

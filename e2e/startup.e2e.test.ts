@@ -1,0 +1,60 @@
+// The app starts against the local club server: the splash, then the landing page or the bottom-tab page.
+import { describe, expect, it } from 'vitest';
+import { getPreference, fileHarness } from './harness';
+
+const h = fileHarness();
+
+describe('start-up', () => {
+  it('shows the splash, then the landing page, on the local club server', async () => {
+    const page = await h.newPage();
+    const seen: string[] = [];
+    page.on('request', (r) => seen.push(new URL(r.url()).pathname));
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash-screen"]')) (window as any).__sawSplash = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(h.server.url + '/');
+    await page.getByTestId('landing-page').waitFor();
+    expect(await page.evaluate(() => (window as any).__sawSplash)).toBe(true);
+    expect(await page.getByTestId('splash-screen').count()).toBe(0);
+    expect(await page.title()).toBe('Club App');
+    // The landing page as first page downloads the company and its intro slides from this server.
+    await expect.poll(() => seen.includes('/v2/fitnesscompany')).toBe(true);
+    await expect.poll(() => seen.filter((p) => p.startsWith('/media/intro-')).length).toBe(2);
+    // The default base address is used and not stored.
+    expect(await getPreference(page, 'SERVER_BASE_URL')).toBeNull();
+    expect(h.errors).toEqual([]);
+  });
+
+  it('shows the bottom-tab page for a stored login and the landing page for the client credential', async () => {
+    const member = await h.openApp({ preferences: { ActiveLoginId: 'Bearer abc' } });
+    await member.getByTestId('bottom-tab-page').waitFor();
+    expect(await member.getByTestId('landing-page').count()).toBe(0);
+
+    const guest = await h.openApp({ preferences: { ActiveLoginId: 'Basic bG9jYWw=' } });
+    await guest.getByTestId('landing-page').waitFor();
+  });
+
+  it('restores the home club a club link replaced, and a geofence entry restarts on the bottom-tab page', async () => {
+    const page = await h.openApp({
+      preferences: {
+        SERVER_BASE_URL: `${h.server.url}/v2v2`,
+        LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage: '102',
+      },
+      waitFor: 'landing-page',
+    });
+    await expect
+      .poll(() => getPreference(page, 'LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage'))
+      .toBeNull();
+    expect(await getPreference(page, 'FavouriteClubID')).toBe('102');
+    expect(await getPreference(page, 'FavouriteClubName')).toBe('Harbor Riverside');
+    expect(await getPreference(page, 'SERVER_BASE_URL')).toBe(`${h.server.url}/v2`);
+
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('app-channel', { detail: { channel: 'geofencing', event: {} } })),
+    );
+    await page.getByTestId('bottom-tab-page').waitFor();
+    expect(await getPreference(page, 'Deep-Geofencing-Landing-Page')).toBe('Deep-Geofencing-Landing-Page');
+  });
+});

@@ -1,0 +1,242 @@
+// The root screen. Its state finishes the process start: it gives back a home club that a club link
+// replaced in an earlier run, measures connectivity, sets up the base address and listens to the two
+// native event channels. The splash shows while the base address is empty; then the landing page, or the
+// bottom-tab page when a member is logged in.
+import { Component, type ReactNode, useEffect, useReducer, useState } from 'react';
+import { AppConfig } from '../core/AppConfig';
+import { report } from '../core/AppExceptionHandler';
+import { AppPreferences } from '../core/AppPreferences';
+import { AppSingletonClass } from '../core/AppSingletonClass';
+import { LOGGED_OUT_MARK, PreferenceKeys } from '../core/constants';
+import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/app';
+import { updateFitnessCenterData } from '../core/general/session';
+import { CompanyPageViewPresenter } from '../core/seams/CompanyPageViewPresenter';
+import { settings } from '../core/settings';
+import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
+import { type ChannelSubscription, receiveBroadcastStream } from '../platform/channels';
+import { connectivity } from '../platform/network';
+import { BottomTabPageView } from '../screens/shell/BottomTabPageView';
+import { LandingPageView } from '../screens/signin/LandingPageView';
+import { AppRoot } from './AppRoot';
+import { restartApp } from './navigation/navigation';
+import { PageHost } from './page/PageHost';
+
+const SPLASH_IMAGE = '/assets/images/default_app_images/splash_screen_background.png';
+
+/** The largest system text scale the app follows. */
+export const MAX_TEXT_SCALE = 1.3;
+
+export function capTextScale(scale: number): number {
+  return Math.min(scale, MAX_TEXT_SCALE);
+}
+
+function applyAppChrome(): void {
+  if (typeof document === 'undefined') return;
+  document.title = settings.brandName;
+  const root = document.documentElement;
+  root.lang = 'en-US';
+  const scale = Number.parseFloat(getComputedStyle(root).fontSize) / 16 || 1;
+  root.style.setProperty('--app-text-scale', String(capTextScale(scale)));
+}
+
+export const EmptySplashScreen = {
+  splashScreenScaffold(): ReactNode {
+    return (
+      <div
+        data-testid="splash-screen"
+        style={{
+          position: 'fixed',
+          inset: 0,
+          backgroundImage: `url(${SPLASH_IMAGE})`,
+          backgroundSize: '100% 100%',
+          backgroundColor: '#1f4e79',
+        }}
+      />
+    );
+  },
+};
+
+/** A screen part that fails to build is reported and replaced by an empty box. */
+export class ErrorBox extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    report(error, `Screen failed to build${info.componentStack ? `:${info.componentStack}` : ''}`);
+  }
+
+  override render() {
+    return this.state.failed ? <div /> : this.props.children;
+  }
+}
+
+// The two channel subscriptions live as long as the process: a later root start finds them.
+let deepLinkingSubscription: ChannelSubscription | null = null;
+let geofencingSubscription: ChannelSubscription | null = null;
+
+/** Handles one incoming link: a club's own address makes it the home club; the link waits for routing. */
+export function onURLReceived(event: unknown): void {
+  try {
+    if (typeof event !== 'string') throw new TypeError('A link event is not a text');
+    let link = event;
+    const embedded = getUrlFromCustomSchemeDeepLink(link);
+    if (embedded !== null) link = embedded;
+    void fetchCentresAndMakeVirtualLocationAsHomeClub(link);
+    findNavigationUrl(link);
+  } catch (e) {
+    report(e, 'Home.onURLReceived');
+  }
+}
+
+export function findNavigationUrl(link: string): void {
+  try {
+    AppSingletonClass.pendingDeepLink = link;
+  } catch (e) {
+    report(e, 'Home.findNavigationUrl');
+  }
+}
+
+export async function fetchCentresAndMakeVirtualLocationAsHomeClub(link: string): Promise<void> {
+  if (!link) return;
+  try {
+    const company = await CompanyPageViewPresenter.fetchCompanyDetails();
+    if (!company) return;
+    for (const club of company.FitnessCenters) {
+      if (club.WebsiteUrl === link || club.WebsiteUrl === link + '/') {
+        void AppPreferences.setValue(PreferenceKeys.LandingPage, 'my-club');
+        await updateFitnessCenterData(club);
+      }
+    }
+  } catch (e) {
+    report(e, 'Home.fetchCentresAndMakeVirtualLocationAsHomeClub');
+  }
+}
+
+/** A geofence entry opens the member pass: the bottom-tab page reads the mark at its start. */
+export async function onGeofencingReceived(_event: unknown): Promise<void> {
+  await AppPreferences.setValue(
+    PreferenceKeys.DeepGeofencingLandingPage,
+    PreferenceKeys.DeepGeofencingLandingPage,
+  );
+  restartAppToBottomTabs();
+}
+
+export function startDeepLinkingSubscription(): void {
+  if (!deepLinkingSubscription)
+    deepLinkingSubscription = receiveBroadcastStream('deep-linking').listen(onURLReceived);
+}
+
+export function startGeofencingSubscription(): void {
+  if (geofencingSubscription) return;
+  geofencingSubscription = receiveBroadcastStream('geofencing').listen((e) => {
+    onGeofencingReceived(e).catch((err) => report(err, 'Home.onGeofencingReceived'));
+  });
+}
+
+/** Replaces the whole app root by the bottom-tab page, with no splash and no start steps. */
+function restartAppToBottomTabs(): void {
+  restartApp(BottomTabPageView({ isGuest: false }));
+}
+setAppRestarter(restartAppToBottomTabs);
+
+/** The rule of the root: a login value that is present, not empty and not the client credential. */
+export function isLoggedInValue(value: string | null): boolean {
+  return value !== null && value !== '' && !value.includes(LOGGED_OUT_MARK);
+}
+
+export class HomeState {
+  /** Set once by the root start; later logins and logouts navigate on their own. */
+  isLoggedIn = false;
+  private rebuildHook: () => void = () => {};
+
+  attach(rebuild: () => void): void {
+    this.rebuildHook = rebuild;
+  }
+
+  setState(fn?: () => void): void {
+    fn?.();
+    this.rebuildHook();
+  }
+
+  private started = false;
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.executePrerequisiteInSequence();
+    startDeepLinkingSubscription();
+    startGeofencingSubscription();
+  }
+
+  async executePrerequisiteInSequence(): Promise<void> {
+    await this.resetFitnessCenterId();
+    void this.checkConnectivity();
+    void this.setupServerURL();
+  }
+
+  /** Gives back the home club that a club link replaced; the mark stays when that fails. */
+  async resetFitnessCenterId(): Promise<void> {
+    const key = PreferenceKeys.LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage;
+    try {
+      const stored = await AppPreferences.getValue(key);
+      if (stored === null || stored === '') return;
+      if (!/^\s*[-+]?\d+\s*$/.test(stored))
+        throw new Error(`Stored club id is not a whole number: ${stored}`);
+      const clubId = Number.parseInt(stored, 10);
+      const company = await CompanyPageViewPresenter.fetchCompanyDetails();
+      if (!company) throw new Error('No company record to restore the home club from');
+      const club = company.FitnessCenters.find((c) => c.FitnessCenterId === clubId);
+      if (club) await updateFitnessCenterData(club);
+      await AppPreferences.removeValue(key);
+    } catch (e) {
+      report(e, 'HomeState.resetFitnessCenterId');
+    }
+  }
+
+  async checkConnectivity(): Promise<void> {
+    try {
+      const type = await connectivity().current();
+      AppSingletonClass.isConnected = type === 'mobile' || type === 'wifi';
+    } catch (e) {
+      report(e, 'HomeState.checkConnectivity');
+    }
+    this.setState();
+  }
+
+  async setupServerURL(): Promise<void> {
+    const value = await AppPreferences.getValue(PreferenceKeys.ActiveLoginId);
+    this.isLoggedIn = isLoggedInValue(value);
+    try {
+      await AppConfig.setupServerURL();
+    } catch (e) {
+      report(e, 'HomeState.setupServerURL');
+    }
+    this.setState();
+  }
+
+  build(): ReactNode {
+    if (AppConfig.serverURL === '') return EmptySplashScreen.splashScreenScaffold();
+    applyAppChrome();
+    const home = this.isLoggedIn
+      ? BottomTabPageView({ isGuest: false })
+      : LandingPageView({ company: new FitnessCompanyGetRes(), isFirstPage: true });
+    return (
+      <AppRoot key={this.isLoggedIn ? 'bottom-tabs' : 'landing'}>
+        <PageHost page={home} />
+      </AppRoot>
+    );
+  }
+}
+
+export function Home() {
+  const [state] = useState(() => new HomeState());
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  state.attach(force);
+  useEffect(() => {
+    state.initState();
+  }, [state]);
+  return <ErrorBox>{state.build()}</ErrorBox>;
+}
