@@ -7,7 +7,10 @@ import {
   type SnackBarController,
 } from '../../app/overlays/OverlayService';
 
+export * from '../../ui/core/builders';
+export * from '../../ui/core/charts';
 export * from '../../ui/core/fieldStyles';
+export * from '../../ui/core/pickers';
 
 /** Pages that offer a snack-bar action implement this; the key tells their snack bars apart. */
 export interface SnackBarInterface {

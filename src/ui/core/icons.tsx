@@ -1,0 +1,113 @@
+// Icons named by code point: Font Awesome Free (solid and regular faces) and the app's own icon set,
+// drawn here as SVG.
+import type { CSSProperties, ReactNode } from 'react';
+
+export type IconFamily = 'GlyphIcons' | 'FontAwesomeSolid' | 'FontAwesomeRegular';
+
+export interface IconData {
+  readonly codePoint: number;
+  readonly fontFamily: IconFamily;
+}
+
+export const glyphIcon = (codePoint: number): IconData => ({ codePoint, fontFamily: 'GlyphIcons' });
+export const faSolid = (codePoint: number): IconData => ({ codePoint, fontFamily: 'FontAwesomeSolid' });
+export const faRegular = (codePoint: number): IconData => ({ codePoint, fontFamily: 'FontAwesomeRegular' });
+
+// The app's own activity glyphs on a 24 × 24 grid.
+const GLYPHS: Record<number, ReactNode> = {
+  // cardio: a heart with a pulse line
+  59661: (
+    <>
+      <path d="M12 21s-7.5-4.6-9.4-9.6C1.2 7.6 3.6 4 7.2 4c2 0 3.6 1.1 4.8 2.7C13.2 5.1 14.8 4 16.8 4c3.6 0 6 3.6 4.6 7.4C19.5 16.4 12 21 12 21z" />
+      <path
+        d="M3 12h4l2-3 3 6 2-3h7"
+        fill="none"
+        stroke="var(--glyph-cut, var(--color-background, #000))"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+  // high intensity: a lightning bolt
+  59673: <path d="M13.5 2 4 14h6.5L9 22l10-13h-6.6z" />,
+  // isometric: a held plank
+  59674: (
+    <>
+      <circle cx="19" cy="8" r="2.2" />
+      <path d="M3 15.5 16.5 10l1 2.4L5 18z" />
+      <path d="M15 12.5l1.5 5.5h2l-1.2-6zM2 19h20v1.6H2z" />
+    </>
+  ),
+  // stretch: a figure reaching up and to the side
+  59675: (
+    <>
+      <circle cx="12" cy="4" r="2.2" />
+      <path d="M11 7.2h2.2l4.8-4 1.3 1.5-5 4.6V14l3.8 6.8-1.9 1-3.4-6-3.4 6-1.9-1L11 14v-4.7L6 4.7l1.3-1.5z" />
+    </>
+  ),
+  // strength: a dumbbell
+  59676: (
+    <path d="M1 10h2V8h2.5v8H3v-2H1zM6.5 6h3v12h-3zM10.5 11h3v2h-3zM14.5 6h3v12h-3zM18.5 8H21v2h2v4h-2v2h-2.5z" />
+  ),
+};
+
+/** Whether the app's own set has a drawing for this code point. */
+export function hasGlyph(codePoint: number): boolean {
+  return codePoint in GLYPHS;
+}
+
+export function AppIcon({
+  icon,
+  size = 24,
+  color,
+  label,
+  style,
+}: {
+  icon: IconData;
+  size?: number;
+  /** CSS colour; the current text colour by default. */
+  color?: string;
+  /** Accessible name; decorative when absent. */
+  label?: string;
+  style?: CSSProperties;
+}) {
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true as const };
+  if (icon.fontFamily === 'GlyphIcons') {
+    return (
+      <svg
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill="currentColor"
+        data-code-point={icon.codePoint.toString(16)}
+        style={{ color, display: 'inline-block', flex: 'none', ...style }}
+        role="img"
+        aria-hidden={label ? undefined : true}
+      >
+        <title>{label ?? ''}</title>
+        {GLYPHS[icon.codePoint] ?? GLYPHS[0xe91c]}
+      </svg>
+    );
+  }
+  return (
+    <span
+      data-code-point={icon.codePoint.toString(16)}
+      style={{
+        fontFamily: '"Font Awesome 7 Free"',
+        fontWeight: icon.fontFamily === 'FontAwesomeSolid' ? 900 : 400,
+        fontStyle: 'normal',
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        display: 'inline-block',
+        width: size,
+        textAlign: 'center',
+        flex: 'none',
+        ...style,
+      }}
+      {...a11y}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
+  );
+}
