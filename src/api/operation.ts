@@ -6,7 +6,7 @@
 //   const ops = {
 //     layoutLayoutIdGet: op('GET', '/layout/{layoutId}', {
 //       args: ['layoutId:int'],                       // own arguments in order; 'body' marks the body
-//       then: ['fromDateTime:text', 'instructorId:int'], // named arguments, in query send order
+//       named: ['fromDateTime:text', 'instructorId:int'], // passed by name, in query send order
 //       checks: ['Authorization', 'layoutId'],        // tested for null in this order
 //       query: ['fromDateTime', 'instructorId?', 'type=products'], // always / '?' if given / fixed value
 //       result: 'CalendarEventBookingLayoutGetRes',
@@ -77,7 +77,7 @@ export interface OperationSpec {
   /** 'name:kind' in argument order; 'body' stands for the body argument. */
   args?: readonly string[];
   /** 'name:kind' of the arguments passed by name, in the order their query parameters are sent. */
-  then?: readonly string[];
+  named?: readonly string[];
   fixed?: Readonly<Record<string, string>>;
   checks?: readonly string[];
   /** 'name' always sent, 'name?' only when given, 'name=value' sent with that value. */
@@ -115,7 +115,7 @@ export function op(verb: Verb, path: string, spec: OperationSpec): OperationDecl
     path,
     auth: spec.auth ?? 'argument',
     args: (spec.args ?? []).map((a) => parseArg(a, spec.body)),
-    named: (spec.then ?? []).map((a) => parseArg(a, spec.body)),
+    named: (spec.named ?? []).map((a) => parseArg(a, spec.body)),
     fixed: spec.fixed ?? {},
     checks: spec.checks ?? [],
     query: (spec.query ?? []).map(parseQuery),
