@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../../server/app.mjs';
+import { AppConfig } from '../core/AppConfig';
+import { AppSingletonClass } from '../core/AppSingletonClass';
+import { freshCore, settle } from '../core/testSupport';
+import { capTextScale, HomeState, isLoggedInValue, onURLReceived } from './Home';
+
+let server: ClubServer;
+let core: Awaited<ReturnType<typeof freshCore>>;
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  core = await freshCore();
+  core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+});
+const KEY = 'LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage';
+
+describe('root start', () => {
+  it.each([
+    [null, false],
+    ['', false],
+    ['Basic bG9jYWw=', false],
+    ['Bearer abc', true],
+  ])('login value %j counts as logged in: %j', (value, loggedIn) => {
+    expect(isLoggedInValue(value)).toBe(loggedIn);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 1.3],
+    [0.85, 0.85],
+  ])('text scale %j becomes %j', (scale, capped) => {
+    expect(capTextScale(scale)).toBe(capped);
+  });
+
+  it('sets the flag and the base address, then rebuilds', async () => {
+    core.prefs.raw.set('ActiveLoginId', 'Bearer t');
+    const home = new HomeState();
+    let builds = 0;
+    home.attach(() => builds++);
+    await home.executePrerequisiteInSequence();
+    await settle();
+    expect(home.isLoggedIn).toBe(true);
+    expect(AppConfig.serverURL).toBe(server.baseUrl);
+    expect(builds).toBe(2);
+  });
+
+  it('removes a stored club id that matches no club without switching; keeps one that is not a number', async () => {
+    core.prefs.raw.set(KEY, '999');
+    await new HomeState().resetFitnessCenterId();
+    expect(core.prefs.raw.has(KEY)).toBe(false);
+    expect(core.prefs.raw.has('FavouriteClubID')).toBe(false);
+
+    core.prefs.raw.set(KEY, 'abc');
+    await new HomeState().resetFitnessCenterId();
+    expect(core.prefs.raw.get(KEY)).toBe('abc');
+    expect(core.crash.records).toHaveLength(1);
+  });
+
+  it('a link to a club website makes it the home club; any link waits for routing', async () => {
+    AppConfig.serverURL = server.baseUrl;
+    onURLReceived(server.url);
+    expect(AppSingletonClass.pendingDeepLink).toBe(server.url);
+    await settle(200);
+    // Both clubs of the fixture share this server's address: the walk ends on the last one.
+    expect(core.prefs.raw.get('FavouriteClubID')).toBe('102');
+    expect(core.prefs.raw.get('Landing-Page')).toBe('my-club');
+
+    core.prefs.raw.clear();
+    onURLReceived('https://elsewhere.example/v2/class/7');
+    await settle(200);
+    expect(AppSingletonClass.pendingDeepLink).toBe('https://elsewhere.example/v2/class/7');
+    expect(core.prefs.raw.has('FavouriteClubID')).toBe(false);
+  });
+});

@@ -1,0 +1,112 @@
+import { readdir, writeFile } from 'node:fs/promises';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
+import { MessageRes } from '../models/user/common';
+import { AppCache, decodeFileName, encodeFileName } from './AppCache';
+import { freshCore, settle } from './testSupport';
+
+let core: Awaited<ReturnType<typeof freshCore>>;
+beforeEach(async () => {
+  core = await freshCore();
+});
+const folder = () => `${core.dir}/JsonFilesDirectory`;
+
+describe('cache file names', () => {
+  it('keep every name inside the folder and apart from every other name', () => {
+    const names = [
+      'FitnessCompanyGetRes',
+      'a/b',
+      'a_2Fb',
+      '../../etc/passwd',
+      '..',
+      '',
+      'é',
+      'x.json',
+      'a b',
+      'a%2Fb',
+    ];
+    const encoded = names.map(encodeFileName);
+    expect(new Set(encoded).size).toBe(names.length);
+    for (const e of encoded) expect(e).toMatch(/^[A-Za-z0-9_-]*$/);
+    expect(encoded.map(decodeFileName)).toEqual(names);
+    expect(encodeFileName('fitnessCompanyGet101')).toBe('fitnessCompanyGet101');
+  });
+});
+
+describe('response cache', () => {
+  it('stores a reply and reads it back by type, with empty texts read as absent', async () => {
+    const company = FitnessCompanyGetRes.fromJson({
+      FitnessCompanyName: '',
+      Description: 'Clubs: "two"',
+      TrainerExerciseFeedbackOptions: [{ FeedbackId: 1, Feedback: 'Good' }],
+      FitnessCenters: [{ FitnessCenterId: 101, FitnessCenterName: 'Downtown' }],
+    });
+    AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
+    AppCache.cacheResponseOf('fitnessCompanyGet101', company);
+    AppCache.cacheResponseOf('Nothing', null);
+    await settle();
+    const back = await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes');
+    expect(back?.FitnessCompanyName).toBeNull();
+    expect(back?.Description).toBe('Clubs: "two"');
+    expect(back?.FitnessCenters[0].FitnessCenterName).toBe('Downtown');
+    const byKey = await AppCache.getCachedResponse<FitnessCompanyGetRes>(
+      'FitnessCompanyGetRes',
+      'fitnessCompanyGet101',
+    );
+    expect(byKey?.TrainerExerciseFeedbackOptions[0].Feedback).toBe('Good');
+    expect((await readdir(folder())).sort()).toEqual([
+      'FitnessCompanyGetRes.json',
+      'fitnessCompanyGet101.json',
+    ]);
+    expect(core.crash.records).toEqual([]);
+  });
+
+  it('writes an outside name inside the cache folder', async () => {
+    const reply = MessageRes.fromJson({ message: 'hi' });
+    AppCache.cacheResponseOf('../../escape', reply);
+    await settle();
+    expect(await readdir(folder())).toEqual(['_2E_2E_2F_2E_2E_2Fescape.json']);
+    expect((await AppCache.getCachedResponse<MessageRes>('MessageRes', '../../escape'))?.message).toBe('hi');
+  });
+
+  it('gives none for a missing or empty entry without a report, and for a bad one with a report', async () => {
+    expect(await AppCache.getCachedResponse('MessageRes')).toBeNull();
+    AppCache.cacheResponseOf('MessageRes', MessageRes.fromJson({ message: 'x' }));
+    await settle();
+    await writeFile(`${folder()}/MessageRes.json`, '');
+    expect(await AppCache.getCachedResponse('MessageRes')).toBeNull();
+    expect(core.crash.records).toEqual([]);
+    await writeFile(`${folder()}/MessageRes.json`, '{"message": 3}');
+    expect(await AppCache.getCachedResponse('MessageRes')).toBeNull();
+    await writeFile(`${folder()}/MessageRes.json`, '{"message": "ok"}');
+    expect(await AppCache.getCachedResponse('NoSuchType', 'MessageRes')).toBeNull();
+    expect(core.crash.records).toHaveLength(2);
+  });
+
+  it('deletes one entry, the event details, or everything', async () => {
+    expect(await AppCache.deleteCachedServerResponseForContains()).toBe(false);
+    expect(core.crash.records).toHaveLength(1);
+    const r = MessageRes.fromJson({ message: 'x' });
+    for (const n of ['CalendarEventGetRes12_7', 'CalendarEventGetRes13_7', 'CalendarGetRes', 'MessageRes']) {
+      AppCache.cacheResponseOf(n, r);
+    }
+    await settle();
+    expect(await AppCache.deleteCachedServerResponseFor('NotThere')).toBe(false);
+    expect(await AppCache.deleteCachedServerResponseFor('MessageRes')).toBe(true);
+    expect(await AppCache.deleteCachedServerResponseForContains()).toBe(true);
+    await settle();
+    expect(await readdir(folder())).toEqual(['CalendarGetRes.json']);
+    AppCache.deleteAllCachedServerResponse();
+    await settle();
+    await expect(readdir(folder())).rejects.toThrow();
+    expect(core.crash.records).toHaveLength(1);
+  });
+
+  it('gives no intro-slide file before the temporary directory is known', async () => {
+    expect(AppCache.getCachedIntroSlideImageFile('https://x.example/a.png')).toBeNull();
+    await AppCache.getCachedResponse('MessageRes');
+    expect(AppCache.getCachedIntroSlideImageFile('https://x.example/img/a.png?v=2')?.path).toBe(
+      `${core.dir}/QELImageFilesDirectory/IntroSlides/a_2Epng_3Fv_3D2`,
+    );
+  });
+});

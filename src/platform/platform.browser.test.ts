@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { idbTempFiles } from './files';
+import { idbGet, idbKeys, openDb } from './idb';
+import { webSecureCredentialStore } from './secureStore';
+
+describe('secure credential store in the browser', () => {
+  it('keeps the entry encrypted under a key that cannot be exported', async () => {
+    const store = webSecureCredentialStore();
+    await store.write('userPassword ', 'Member#2026');
+    expect(await store.read('userPassword ')).toBe('Member#2026');
+
+    const db = await openDb('club-app-secure', ['keys', 'entries']);
+    const sealed = await idbGet<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'entries', 'userPassword ');
+    expect(new TextDecoder().decode(sealed!.data)).not.toContain('Member');
+    const key = await idbGet<CryptoKey>(db, 'keys', 'main');
+    expect(key!.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key!)).rejects.toThrow();
+    db.close();
+
+    // A fresh store (the next start) reads it back with the kept key.
+    expect(await webSecureCredentialStore().read('userPassword ')).toBe('Member#2026');
+    await store.remove('userPassword ');
+    expect(await store.read('userPassword ')).toBeNull();
+  });
+});
+
+describe('temporary files in IndexedDB', () => {
+  it('writes into existing folders only, lists direct entries and deletes folders whole', async () => {
+    const fs = idbTempFiles('/tmp', 'club-app-files-test');
+    const root = await fs.tempDir();
+    await expect(fs.writeText(`${root}/JsonFilesDirectory/a.json`, '{}')).rejects.toThrow();
+    await fs.mkdir(`${root}/JsonFilesDirectory/sub`);
+    await fs.writeText(`${root}/JsonFilesDirectory/a.json`, '{"a":1}');
+    await fs.writeText(`${root}/JsonFilesDirectory/sub/b.json`, '{}');
+    await fs.appendText(`${root}/log.txt`, 'one\n');
+    await fs.appendText(`${root}/log.txt`, 'two\n');
+    expect(await fs.readText(`${root}/log.txt`)).toBe('one\ntwo\n');
+    expect((await fs.list(`${root}/JsonFilesDirectory`)).sort()).toEqual([
+      `${root}/JsonFilesDirectory/a.json`,
+      `${root}/JsonFilesDirectory/sub`,
+    ]);
+    expect(await fs.remove(`${root}/missing.json`)).toBe(false);
+    await fs.removeDir(`${root}/JsonFilesDirectory`);
+    expect(await fs.exists(`${root}/JsonFilesDirectory/sub/b.json`)).toBe(false);
+    await expect(fs.list(`${root}/JsonFilesDirectory`)).rejects.toThrow();
+    const db = await openDb('club-app-files-test', ['files']);
+    expect(await idbKeys(db, 'files')).toEqual(['/tmp', '/tmp/log.txt']);
+    db.close();
+  });
+});
