@@ -1,0 +1,86 @@
+// Start-up time: from navigation to the first app screen (the landing page), in headless Chromium with the
+// CPU slowed down 4x, against a bare page that only mounts React, in the same run. Prints the ratio.
+// Run: npm run bench (or node bench/startup.bench.mjs). REBUILD=1 builds the app even when dist/ exists.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startClubServer } from '../server/app.mjs';
+import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 9);
+const APP_SCREEN = '[data-testid="landing-page"], [data-testid="bottom-tab-page"]';
+const BASE_SCREEN = '[data-testid="baseline-screen"]';
+
+if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (res.status !== 0) process.exit(1);
+}
+const baseOut = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+await build({
+  configFile: false,
+  root: resolve('bench/startup-baseline'),
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: baseOut, emptyOutDir: true, target: 'es2022' },
+});
+
+const app = await startClubServer({ port: 0, dist: resolve('dist') });
+const bare = await startClubServer({ port: 0, dist: baseOut });
+const browser = await chromium.launch({
+  executablePath: requireChromium(),
+  args: chromiumArgs(),
+  headless: true,
+});
+
+async function once(url, selector) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((sel) => {
+    new MutationObserver((_, obs) => {
+      if (document.querySelector(sel)) {
+        window.__firstScreenAt = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__firstScreenAt);
+  await context.close();
+  return ms;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const appTimes = [];
+const bareTimes = [];
+try {
+  // Warm both once (disk cache of the server files), then alternate so drift hits both alike.
+  await once(app.url + '/', APP_SCREEN);
+  await once(bare.url + '/', BASE_SCREEN);
+  for (let i = 0; i < RUNS; i++) {
+    appTimes.push(await once(app.url + '/', APP_SCREEN));
+    bareTimes.push(await once(bare.url + '/', BASE_SCREEN));
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await bare.close();
+  rmSync(baseOut, { recursive: true, force: true });
+}
+
+const a = median(appTimes);
+const b = median(bareTimes);
+console.log(
+  `startup (4x CPU slowdown, median of ${RUNS}): app first screen ${a.toFixed(0)} ms, bare React page ${b.toFixed(0)} ms`,
+);
+console.log(`startup ratio app/bare: ${(a / b).toFixed(2)}`);
