@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { snackBarWithAction } from '../../core/general/ui';
+import { AppMediaPicker, type AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import { setMediaSource } from '../../ui/core/mediaSource';
+import { AppRoot } from '../AppRoot';
+import { overlays } from './OverlayService';
+
+function recorder() {
+  const calls: string[] = [];
+  const page: DialogInterface = {
+    onPositiveButton: (key, value) =>
+      calls.push(`+${key}:${String(value)}:open=${overlays.getSnapshot().modals.length}`),
+    onNegativeButton: (key, value) => calls.push(`-${key}:${String(value)}`),
+  };
+  return { calls, page };
+}
+
+const app = () =>
+  render(
+    <AppRoot>
+      <p>Home screen</p>
+    </AppRoot>,
+  );
+
+afterEach(() => {
+  overlays.reset();
+  setMediaSource(undefined);
+});
+
+describe('dialogs', () => {
+  it('a confirmation dialog closes, then reports its first button as positive', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.confirmationDialog(
+      null,
+      'Remove post',
+      'Delete this post?<br>It cannot be undone.',
+      'Delete',
+      'Cancel',
+      page,
+      'FeedDeleteKey',
+      {
+        subtitle: '<b>Careful</b>',
+      },
+    );
+    const dialog = screen.getByRole('dialog');
+    await expect.element(dialog).toBeVisible();
+    await expect.element(screen.getByText('Careful')).toBeVisible();
+    expect(document.querySelector('[role=dialog]')?.textContent).toContain(
+      'Delete this post?\nIt cannot be undone.',
+    );
+    // Not dismissible: a tap outside leaves it open.
+    (document.querySelector('[data-testid=modal-barrier]') as HTMLElement).click();
+    await expect.element(dialog).toBeVisible();
+    await screen.getByRole('button', { name: 'Delete' }).click();
+    expect(calls).toEqual(['+FeedDeleteKey:true:open=0']);
+    await expect.element(dialog).not.toBeInTheDocument();
+  });
+
+  it('the text-field dialog keeps itself open on an empty required field and cuts at 64 characters', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.confirmationDialogWithTextField(
+      null,
+      'Reason',
+      'Why?',
+      'Type here',
+      '',
+      'Send',
+      'Cancel',
+      page,
+      'k',
+      {
+        isTextFieldRequired: true,
+      },
+    );
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('Field can not be empty');
+    expect(calls).toEqual([]);
+    const field = screen.getByPlaceholder('Type here');
+    await field.fill('x'.repeat(70));
+    await expect.element(field).toHaveValue('x'.repeat(64));
+    await field.fill(' ');
+    await screen.getByRole('button', { name: 'Send' }).click();
+    expect(calls).toEqual(['+k: :open=0']);
+  });
+
+  it('the e-mail check tells a bad address from a different one', async () => {
+    localStorage.setItem('CapacitorStorage.userEmail ', 'Member@club.example');
+    const screen = await app();
+    const { calls, page } = recorder();
+    await AppDialog.confirmationDialogWithEmailTextField(null, 'Your account will be deleted.', page);
+    const field = screen.getByPlaceholder('Email');
+    await field.fill('member');
+    await screen.getByRole('button', { name: 'Confirm' }).click();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('Enter valid email address');
+    await field.fill('member@club.example');
+    await screen.getByRole('button', { name: 'Confirm' }).click();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('Email id did not match');
+    expect(calls).toEqual([]);
+    await screen.getByRole('button', { name: 'Cancel' }).click();
+    expect(calls).toEqual(['-deleteAccount:true']);
+    localStorage.removeItem('CapacitorStorage.userEmail ');
+  });
+
+  it('the generic confirmation is dismissible and then answers nothing', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    const done = AppDialog.genericConfirmationDialog(null, 'Are you doing this workout today?', page, 'w', 3);
+    await expect.element(screen.getByRole('button', { name: 'NO' })).toBeVisible();
+    (document.querySelector('[data-testid=modal-barrier]') as HTMLElement).click();
+    await expect(done).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('snack bars', () => {
+  it('one with an action runs the action once and goes away', async () => {
+    const screen = await app();
+    const onSnackBarAction = vi.fn();
+    snackBarWithAction({}, 'Booking cancelled', 'UNDO', { onSnackBarAction }, 'Cancel Booking');
+    await expect.element(screen.getByRole('status')).toHaveTextContent('Booking cancelled');
+    await screen.getByRole('button', { name: 'UNDO' }).click();
+    expect(onSnackBarAction).toHaveBeenCalledExactlyOnceWith('Cancel Booking');
+    await expect.element(screen.getByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('one without a context shows nothing', async () => {
+    await app();
+    snackBarWithAction(null, 'Hidden', 'VIEW', { onSnackBarAction: () => {} }, 'k');
+    expect(overlays.getSnapshot().snackBar).toBeUndefined();
+  });
+});
+
+describe('bottom sheet', () => {
+  it('the media chooser closes, then picks and reports the file in Base64', async () => {
+    const screen = await app();
+    const seen: AppMediaPickerResponse[] = [];
+    setMediaSource({
+      pick: async (kind, fromGallery) => {
+        expect([kind, fromGallery]).toEqual(['video', true]);
+        const blob = new Blob(['hello'], { type: 'video/quicktime' });
+        return {
+          name: 'clip.mov',
+          path: '/DCIM/clip.mov',
+          mimeType: blob.type,
+          size: blob.size,
+          read: async () => blob,
+        };
+      },
+    });
+    AppMediaPicker.bottomSheetMediaPick(null, { onAppMediaPicker: (_tag, r) => seen.push(r) });
+    for (const label of [
+      'Capture image',
+      'Select image from phone',
+      'Record video',
+      'Select video from phone',
+    ]) {
+      await expect.element(screen.getByRole('button', { name: label })).toBeVisible();
+    }
+    await screen.getByRole('button', { name: 'Select video from phone' }).click();
+    await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({
+      isVideo: true,
+      isImage: false,
+      base64Data: btoa('hello'),
+      videoExtension: 'mov',
+    });
+  });
+
+  it('a tap outside closes the chooser and picks nothing', async () => {
+    const screen = await app();
+    const pick = vi.fn();
+    setMediaSource({ pick });
+    AppMediaPicker.bottomSheetMediaPick(null, { onAppMediaPicker: () => {} });
+    await expect.element(screen.getByRole('dialog')).toBeVisible();
+    (document.querySelector('[data-testid=modal-barrier]') as HTMLElement).click();
+    await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('a file over the limit is refused with a message and never read', async () => {
+    const screen = await app();
+    const read = vi.fn();
+    const onAppMediaPicker = vi.fn();
+    setMediaSource({
+      pick: async () => ({ name: 'big.jpg', path: 'big.jpg', mimeType: 'image/jpeg', size: 1e12, read }),
+    });
+    await AppMediaPicker.imageSelectorGallery(true, { onAppMediaPicker });
+    await expect.element(screen.getByRole('status')).toHaveTextContent('too large');
+    expect(read).not.toHaveBeenCalled();
+    expect(onAppMediaPicker).not.toHaveBeenCalled();
+  });
+});
