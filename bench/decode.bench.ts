@@ -1,7 +1,9 @@
-// Decoding a large reply into models, against JSON.parse of the same text in the same run.
+// Decoding large replies into models, as a ratio against JSON.parse of the same text in the same run.
 // Run: npx vitest bench --run --project node bench/decode.bench.ts
+// Besides Vitest's own table, each case prints "ratio" lines: the median over interleaved rounds of
+// (time of ApiClient.deserialize) / (time of JSON.parse), which is steadier than separate runs.
 
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { ApiClient } from '../src/rest/ApiClient';
 import '../src/models/testing/samples';
 
@@ -29,7 +31,10 @@ function club(i: number, wholeReals: boolean) {
   };
 }
 
-function reply(clubs: number, wholeReals: boolean): string {
+// Whole reals as a server writes them (5.0), which JSON.stringify cannot produce.
+const withWholeReals = (text: string) => text.replace(/"(\d+\.0)"/g, '$1');
+
+function company(clubs: number, wholeReals: boolean): string {
   const text = JSON.stringify({
     FitnessCompanyId: 7,
     Name: 'The Company',
@@ -37,20 +42,57 @@ function reply(clubs: number, wholeReals: boolean): string {
     Clubs: Array.from({ length: clubs }, (_, i) => club(i, wholeReals)),
     UpdatedAt: '2024-05-01T12:00:00Z',
   });
-  // Whole reals as a server writes them (7.0), which JSON.stringify cannot produce.
-  return wholeReals ? text.replace(/"Rating":"(\d+\.0)"/g, '"Rating":$1') : text;
+  return wholeReals ? withWholeReals(text) : text;
 }
 
-for (const [label, text] of [
-  ['200 clubs, no whole reals (fast path)', reply(200, false)],
-  ['200 clubs, with whole reals like 5.0 (own reader)', reply(200, true)],
-] as const) {
-  describe(`${label}, ${Math.round(text.length / 1024)} KiB`, () => {
+function slots(count: number): string {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      SlotId: i,
+      Labels: i % 3 ? ['Yoga', 'Beginner'] : ['Spin', null],
+      Starts: `2024-02-${String(1 + (i % 28)).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15:00.000-05:00`,
+      Price: i % 4 ? 12.5 + (i % 9) : null,
+      Owner: { message: `Trainer ${i % 40}` },
+    })),
+  );
+}
+
+const CASES: [string, string, string][] = [
+  ['company with 200 clubs', company(200, false), 'SampleCompanyRes'],
+  ['company with 200 clubs, whole reals like 5.0', company(200, true), 'SampleCompanyRes'],
+  ['5000 schedule slots', slots(5000), 'List<SampleSlot>'],
+];
+
+function time(fn: () => void, reps: number): number {
+  const t = performance.now();
+  for (let i = 0; i < reps; i++) fn();
+  return (performance.now() - t) / reps;
+}
+
+function medianRatio(text: string, type: string): number {
+  const ratios: number[] = [];
+  for (let round = 0; round < 30; round++) {
+    const base = time(() => JSON.parse(text), 4);
+    const codec = time(() => client.deserialize(text, type), 4);
+    ratios.push(codec / base);
+  }
+  ratios.sort((a, b) => a - b);
+  return ratios[ratios.length >> 1];
+}
+
+const lines: string[] = [];
+afterAll(() => {
+  for (const line of lines) console.log(line);
+});
+
+for (const [label, text, type] of CASES) {
+  describe(`${label} (${Math.round(text.length / 1024)} KiB)`, () => {
     bench('JSON.parse (baseline)', () => {
       JSON.parse(text);
     });
-    bench('ApiClient.deserialize to SampleCompanyRes', () => {
-      client.deserialize(text, 'SampleCompanyRes');
+    bench(`ApiClient.deserialize as ${type}`, () => {
+      client.deserialize(text, type);
     });
   });
+  lines.push(`ratio ${label}: deserialize / JSON.parse = ${medianRatio(text, type).toFixed(2)}`);
 }

@@ -9,7 +9,7 @@ import {
   SampleSlot,
   SampleTag,
 } from '../models/testing/samples';
-import { f, ModelTypeError, model, typeTable } from './codec';
+import { codegen, f, ModelTypeError, model, typeTable } from './codec';
 import { DateTime } from './DateTime';
 import { parseJson, writeJson } from './json';
 
@@ -245,5 +245,52 @@ describe('writing and the text form', () => {
     const g = new SampleGeoPoint();
     g.Lng = 3;
     expect(writeJson(g)).toBe('{"Lat":null,"Lng":3}');
+  });
+});
+
+describe('generated readers', () => {
+  it('read exactly as the field loop does, failures included', async () => {
+    const fc = (await import('fast-check')).default;
+    const fields = {
+      a: f.text(),
+      b: f.int(),
+      c: f.num(),
+      d: f.bool(),
+      e: f.date(),
+      g: f.obj(() => SampleGeoPoint),
+      h: f.list(() => SampleTag),
+      i: f.texts(),
+      j: f.ints(),
+      constructor: f.text(),
+    };
+    const Generated = model('SampleGeneratedReader', 'lenient', fields);
+    expect(() => Generated.fromJson({})).toThrow(ModelTypeError);
+    codegen.enabled = false;
+    const Looped = model('SampleLoopedReader', 'lenient', fields);
+    try {
+      // Its reader is made on the first read of a map, while generation is off.
+      expect(() => Looped.fromJson({})).toThrow(ModelTypeError);
+      const outcome = (c: typeof Generated, json: unknown) => {
+        try {
+          return writeJson(c.fromJson(json)).replace(/"Sample\w+"/g, '');
+        } catch (e) {
+          return `${(e as Error).name}: ${(e as Error).message.replace(/Sample\w+/g, '')}`;
+        }
+      };
+      const value = fc.oneof(
+        fc.jsonValue({ maxDepth: 2 }),
+        fc.constantFrom('2024-01-01T00:00:00Z', 'x', [], [1], ['a'], { Lat: 1, Lng: 2 }, [{ TagId: 1 }]),
+      );
+      fc.assert(
+        fc.property(fc.dictionary(fc.constantFrom(...Object.keys(fields)), value), (json) => {
+          expect(outcome(Generated, json)).toBe(outcome(Looped, json));
+        }),
+        { numRuns: 1000 },
+      );
+    } finally {
+      codegen.enabled = true;
+      typeTable.delete('SampleGeneratedReader');
+      typeTable.delete('SampleLoopedReader');
+    }
   });
 });

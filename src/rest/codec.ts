@@ -183,6 +183,8 @@ export function model<const F extends Fields>(
     }
   };
 
+  let reader: Reader | undefined;
+
   const Cls = class extends ModelObject {
     static readonly className = name;
     static readonly form = form;
@@ -208,11 +210,7 @@ export function model<const F extends Fields>(
       } finally {
         reading = false;
       }
-      for (let i = 0; i < n; i++) {
-        const c = compiled[i];
-        const v = c.own ? (Object.hasOwn(json, c.key) ? json[c.key] : undefined) : json[c.key];
-        o[c.key] = readField(name, o, c, v);
-      }
+      (reader ??= makeReader(name, compiled))(json, o);
       return o as unknown as Model<F>;
     }
 
@@ -232,6 +230,58 @@ export function model<const F extends Fields>(
   typeTable.set(name, Cls as unknown as ModelClass<any>);
   return Cls as unknown as ModelClass<Model<F>>;
 }
+
+type Reader = (json: Record<string, unknown>, o: Record<string | symbol, unknown>) => void;
+
+// Reading goes field by field through one loop, or, where the platform allows it, through a function made
+// for the class: its property reads and writes then each see one key and one shape, which the engine
+// makes about twice as fast. The function text is built only from the declaration (never from a reply).
+function makeReader(name: string, compiled: Compiled[]): Reader {
+  const generic: Reader = (json, o) => {
+    for (let i = 0; i < compiled.length; i++) {
+      const c = compiled[i];
+      const v = c.own ? (Object.hasOwn(json, c.key) ? json[c.key] : undefined) : json[c.key];
+      o[c.key] = readField(name, o, c, v);
+    }
+  };
+  if (!codegen.enabled) return generic;
+  const lines: string[] = [];
+  compiled.forEach((c, i) => {
+    const k = JSON.stringify(c.key);
+    const get = c.own ? `(Object.hasOwn(j, ${k}) ? j[${k}] : undefined)` : `j[${k}]`;
+    let expr: string;
+    switch (c.code) {
+      case K_TEXT:
+        expr = `typeof v === 'string' ? v : F(o, ${i}, v)`;
+        break;
+      case K_INT:
+        expr = `typeof v === 'number' && Number.isInteger(v) ? v : F(o, ${i}, v)`;
+        break;
+      case K_NUM:
+        expr = `typeof v === 'number' ? v : F(o, ${i}, v)`;
+        break;
+      case K_BOOL:
+        expr = `typeof v === 'boolean' ? v : F(o, ${i}, v)`;
+        break;
+      default:
+        expr = `F(o, ${i}, v)`;
+    }
+    lines.push(`v = ${get}; o[${k}] = ${expr};`);
+  });
+  const slow = (o: Record<string | symbol, unknown>, i: number, v: unknown) =>
+    readField(name, o, compiled[i], v);
+  try {
+    const make = new Function('F', `return function read(j, o) { var v; ${lines.join(' ')} };`);
+    return make(slow) as Reader;
+  } catch {
+    // A content policy without 'unsafe-eval': keep the loop.
+    codegen.enabled = false;
+    return generic;
+  }
+}
+
+/** Whether class readers may be generated; switched off for good the first time the platform refuses. */
+export const codegen = { enabled: true };
 
 function classOf(c: Compiled): ModelClass<any> {
   if (c.cls === undefined) c.cls = c.ref!();

@@ -127,6 +127,11 @@ export function parseJson(text: string): JsonValue {
       throw new JsonFormatError((e as Error).message);
     }
   }
+  return parseJsonExact(text);
+}
+
+/** The exact reader alone, whatever the text holds. */
+export function parseJsonExact(text: string): JsonValue {
   try {
     return new Reader(text).readDocument();
   } catch (e) {
@@ -134,6 +139,8 @@ export function parseJson(text: string): JsonValue {
     throw e;
   }
 }
+
+const POW10 = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
 /** The JSON reader for texts that hold whole reals; a strict RFC 8259 reader like JSON.parse. */
 class Reader {
@@ -210,7 +217,7 @@ class Reader {
     for (;;) {
       this.ws();
       if (s.charCodeAt(this.i) !== 34) this.fail('Expected a key');
-      const key = this.string();
+      const key = this.key();
       this.ws();
       if (s.charCodeAt(this.i) !== 58) this.fail("Expected ':'");
       this.i++;
@@ -250,6 +257,30 @@ class Reader {
         return out;
       } else this.fail("Expected ',' or ']'");
     }
+  }
+
+  // Keys repeat from object to object; a small cache hands back the same string without slicing it again.
+  private readonly keys: string[] = new Array(256);
+
+  private key(): string {
+    const s = this.s;
+    const start = this.i + 1;
+    const end = s.indexOf('"', start);
+    // A key that ends at the first quote after it, with no backslash before it, has no escapes to decode
+    // when its decoded length is its raw length.
+    if (end > start && s.charCodeAt(end - 1) !== 92) {
+      const len = end - start;
+      const slot = (len * 31 + s.charCodeAt(start) * 7 + s.charCodeAt(end - 1)) & 255;
+      const k = this.keys[slot];
+      if (k !== undefined && k.length === len && s.startsWith(k, start)) {
+        this.i = end + 1;
+        return k;
+      }
+      const v = this.string();
+      if (v.length === len) this.keys[slot] = v;
+      return v;
+    }
+    return this.string();
   }
 
   private string(): string {
@@ -296,7 +327,8 @@ class Reader {
     const start = this.i;
     let i = start;
     let c = s.charCodeAt(i);
-    if (c === 45) c = s.charCodeAt(++i);
+    const neg = c === 45;
+    if (neg) c = s.charCodeAt(++i);
     if (c === 48) c = s.charCodeAt(++i);
     else if (c >= 49 && c <= 57) {
       do c = s.charCodeAt(++i);
@@ -305,9 +337,9 @@ class Reader {
       this.i = i;
       this.fail('Bad number');
     }
-    let real = false;
+    let dot = -1;
     if (c === 46) {
-      real = true;
+      dot = i;
       c = s.charCodeAt(++i);
       if (!(c >= 48 && c <= 57)) {
         this.i = i;
@@ -316,8 +348,9 @@ class Reader {
       do c = s.charCodeAt(++i);
       while (c >= 48 && c <= 57);
     }
+    let exponent = false;
     if (c === 101 || c === 69) {
-      real = true;
+      exponent = true;
       c = s.charCodeAt(++i);
       if (c === 43 || c === 45) c = s.charCodeAt(++i);
       if (!(c >= 48 && c <= 57)) {
@@ -328,17 +361,21 @@ class Reader {
       while (c >= 48 && c <= 57);
     }
     this.i = i;
-    // Short integers without the string round trip.
-    if (!real && i - start <= 15) {
+    // Up to 15 digits and no exponent: the digits as an integer, divided by a power of ten. Both are exact
+    // doubles, so the one rounding of the division gives the correctly rounded value, as Number() does.
+    if (!exponent && i - start - (neg ? 1 : 0) - (dot >= 0 ? 1 : 0) <= 15) {
       let v = 0;
-      let k = start;
-      const neg = s.charCodeAt(k) === 45;
-      if (neg) k++;
-      for (; k < i; k++) v = v * 10 + (s.charCodeAt(k) - 48);
-      return neg ? (v === 0 ? -0 : -v) : v;
+      for (let k = neg ? start + 1 : start; k < i; k++) {
+        const d = s.charCodeAt(k);
+        if (d !== 46) v = v * 10 + (d - 48);
+      }
+      if (dot < 0) return neg ? -v : v;
+      v /= POW10[i - dot - 1];
+      if (neg) v = -v;
+      return Number.isInteger(v) ? new JsonReal(v) : v;
     }
     const v = Number(s.slice(start, i));
-    return real && Number.isInteger(v) ? new JsonReal(v) : v;
+    return (dot >= 0 || exponent) && Number.isInteger(v) ? new JsonReal(v) : v;
   }
 }
 
