@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { DateTime as LuxonDateTime } from 'luxon';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/AppConfig';
 import { ApiClient, MultipartRequest } from './ApiClient';
@@ -330,6 +331,7 @@ describe('query parameter texts', () => {
     [DateTime.utc(2024, 3, 5, 7, 8, 9, 10), '2024-03-05T07:08:09.010Z'],
     [DateTime.utc(2024, 3, 5, 7, 8, 9, 10, 42), '2024-03-05T07:08:09.010042Z'],
     [DateTime.local(2024, 1, 1, 10), '2024-01-01T15:00:00.000Z'],
+    [LuxonDateTime.fromISO('2024-06-01T10:00:00', { zone: 'Asia/Tokyo' }), '2024-06-01T01:00:00.000Z'],
   ])('%s gives %j', (value, text) => {
     expect(parameterToString(value)).toBe(text);
   });

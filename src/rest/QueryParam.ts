@@ -16,13 +16,15 @@ export class QueryParam {
 }
 
 /**
- * A value's query text: "" when absent, a date-time as its UTC ISO-8601 text (a JS Date too), anything
- * else as its plain text.
+ * A value's query text: "" when absent, a date-time as its UTC ISO-8601 text (also a JS Date, or a
+ * date-time bound to a time zone such as luxon's), anything else as its plain text.
  */
 export function parameterToString(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (value instanceof DateTime) return value.toIso8601Utc();
   if (value instanceof Date) return DateTime.fromDate(value).toIso8601Utc();
+  const zoned = value as { toJSDate?: () => Date };
+  if (typeof zoned.toJSDate === 'function') return DateTime.fromDate(zoned.toJSDate()).toIso8601Utc();
   return String(value);
 }
 

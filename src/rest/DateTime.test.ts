@@ -1,0 +1,70 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from './DateTime';
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+describe('DateTime.parse', () => {
+  // The extended form (2024-03-05T07:08:09) takes a quick reader; the basic form (20240305T070809) the full
+  // grammar. Both must give the same instant, flag and microseconds.
+  const parts = fc.record({
+    y: fc.integer({ min: 0, max: 9999 }),
+    mo: fc.integer({ min: 1, max: 12 }),
+    d: fc.integer({ min: 1, max: 31 }),
+    h: fc.integer({ min: 0, max: 23 }),
+    mi: fc.integer({ min: 0, max: 59 }),
+    s: fc.integer({ min: 0, max: 59 }),
+    frac: fc.option(fc.stringMatching(/^[0-9]{1,9}$/)),
+    sep: fc.constantFrom('T', ' '),
+    comma: fc.boolean(),
+    zone: fc.oneof(
+      fc.constant(''),
+      fc.constant('Z'),
+      fc
+        .tuple(fc.constantFrom('+', '-'), fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+        .map(([sg, zh, zm]) => `${sg}${pad(zh)}:${pad(zm)}`),
+    ),
+  });
+
+  it('the quick reader agrees with the full grammar', () => {
+    fc.assert(
+      fc.property(parts, (p) => {
+        const frac = p.frac === null ? '' : `${p.comma ? ',' : '.'}${p.frac}`;
+        const extended = `${pad(p.y, 4)}-${pad(p.mo)}-${pad(p.d)}${p.sep}${pad(p.h)}:${pad(p.mi)}:${pad(p.s)}${frac}${p.zone}`;
+        const basic = `${pad(p.y, 4)}${pad(p.mo)}${pad(p.d)}${p.sep}${pad(p.h)}${pad(p.mi)}${pad(p.s)}${frac}${p.zone.replace(':', '')}`;
+        const a = DateTime.parse(extended);
+        const b = DateTime.parse(basic);
+        expect([a.epochMs, a.isUtc, a.micro]).toEqual([b.epochMs, b.isUtc, b.micro]);
+        if (p.zone !== '' && p.y >= 100) {
+          const ms = Date.parse(
+            extended
+              .replace(' ', 'T')
+              .replace(/([.,])(\d{1,3})\d*/, '.$2')
+              .replace(',', '.'),
+          );
+          expect(a.epochMs).toBe(ms);
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('the wire text reads back as the same instant', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -62135596800000, max: 253402300799999 }),
+        fc.integer({ min: 0, max: 999 }),
+        (ms, micro) => {
+          const d = new DateTime(ms, true, micro);
+          const back = DateTime.parse(d.toIso8601Utc());
+          expect([back.epochMs, back.micro, back.isUtc]).toEqual([ms, micro, true]);
+        },
+      ),
+    );
+  });
+
+  it('a local time in summer and in winter (the device zone here is New York)', () => {
+    expect(DateTime.parse('2024-07-01 09:30:00').toIso8601Utc()).toBe('2024-07-01T13:30:00.000Z');
+    expect(DateTime.parse('2024-12-01 09:30:00').toIso8601Utc()).toBe('2024-12-01T14:30:00.000Z');
+  });
+});
