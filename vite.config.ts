@@ -5,6 +5,16 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
-  server: { host: '127.0.0.1' },
+  // In development the page's own origin is the club server's address: pass its paths on to the local
+  // club server (npm run server).
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(
+      ['/v2', '/media', '/store', '/middleware'].map((p) => [
+        p,
+        process.env.CLUB_SERVER ?? 'http://127.0.0.1:8787',
+      ]),
+    ),
+  },
   preview: { host: '127.0.0.1' },
 });
