@@ -7,7 +7,7 @@ import { AppTheme, Themes } from './Themes';
 const argb = (c: Color) => c.argbHex;
 
 describe('colour texts', () => {
-  afterEach(() => setUiFailureReporter(() => {}));
+  afterEach(() => setUiFailureReporter());
 
   it.each([
     ['55c7db', 'FF55C7DB'],

@@ -18,8 +18,10 @@ import {
 } from '../ui/core/dialogs/AppDialogViews';
 import type { FormKey, TextEditingController, TextInputFilter } from '../ui/core/dialogs/forms';
 import { htmlToText } from '../ui/core/htmlText';
-import { preferenceStore } from '../platform/preferences';
 import { reportUiFailure } from '../ui/core/report';
+import { AppPreferences } from './AppPreferences';
+import { getMonthDayYearTimeFromString } from './general/dates';
+import { getUserFullName } from './general/session';
 
 export { FormKey, TextEditingController, allowPattern, type TextInputFilter } from '../ui/core/dialogs/forms';
 export { DialogButton, DialogFrame, DialogText } from '../ui/core/dialogs/DialogFrame';
@@ -52,19 +54,13 @@ function closeThen<T>(handle: ModalHandle<T>, report: () => void, result?: T): v
   report();
 }
 
-/** What the dialogs read from the rest of the app; the session helpers plug theirs in at start. */
+/** What the dialogs read from the rest of the app (tests may replace them). */
 export const appDialogServices = {
   /** The stored e-mail address (the preference "userEmail " with its trailing blank). */
-  readUserEmail: async (): Promise<string> => (await preferenceStore().get('userEmail ')) ?? '',
-  /** The user's full name. */
-  userFullName: async (): Promise<string> => {
-    const store = preferenceStore();
-    const first = (await store.get('FirstName')) ?? '';
-    const last = (await store.get('LastName')) ?? '';
-    return `${first} ${last}`.trim();
-  },
+  readUserEmail: async (): Promise<string> => (await AppPreferences.getValue('userEmail ')) ?? '',
+  userFullName: (): Promise<string> => getUserFullName(),
   /** A server time text as the note dialog shows it. */
-  formatNoteTime: (text: string): string => text,
+  formatNoteTime: (text: string): string => getMonthDayYearTimeFromString(text),
   /** HTML reduced to text, "<br>" as line breaks. */
   parseHtmlContent: (html: string | null | undefined): string => htmlToText(html),
 };
@@ -317,6 +313,14 @@ export class AppDialog {
       reportUiFailure(e);
     }
     const time = note.TimeCreated ?? '';
+    let timeText = '';
+    if (time !== '') {
+      try {
+        timeText = appDialogServices.formatNoteTime(time);
+      } catch (e) {
+        reportUiFailure(e);
+      }
+    }
     const handle = showAppDialog({
       label: 'Note from Trainer',
       render: () =>
@@ -324,7 +328,7 @@ export class AppDialog {
           trainerFullName: note.TrainerFullName ?? '',
           userFullName: fullName,
           note: note.Note ?? '',
-          timeText: time !== '' ? appDialogServices.formatNoteTime(time) : '',
+          timeText,
           onOk: () => handle.close(),
         }),
     });

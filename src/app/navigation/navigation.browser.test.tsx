@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { emitAppLifecycleState, emitBackButton } from '../../platform/appState';
@@ -119,5 +120,23 @@ describe('pages on the root navigator', () => {
     expect(log).toEqual(['init:Live', 'Live:paused', 'Live:resumed']);
     rootNavigator.pop();
     await vi.waitFor(() => expect(log).toContain('dispose:Live'));
+  });
+
+  it('under strict mode a page starts once and is disposed once', async () => {
+    const screen = await render(
+      <StrictMode>
+        <AppRoot>
+          <HomeScreen />
+        </AppRoot>
+      </StrictMode>,
+    );
+    const result = rootNavigator.push<string>(PickPageView({ title: 'Strict' }));
+    await expect.element(screen.getByRole('heading', { name: 'Strict' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Choose blue' }).click();
+    await expect.element(screen.getByText('Picked: Blue')).toBeVisible();
+    await screen.getByRole('button', { name: 'Done' }).click();
+    await expect(result).resolves.toBe('Blue');
+    await vi.waitFor(() => expect(log).toContain('dispose:Strict'));
+    expect(log).toEqual(['init:Strict', 'dispose:Strict']);
   });
 });

@@ -4,6 +4,7 @@ import { AppDialog, type DialogInterface } from '../../core/AppDialog';
 import { snackBarWithAction } from '../../core/general/ui';
 import { AppMediaPicker, type AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { setMediaSource } from '../../ui/core/mediaSource';
+import { datePicker } from '../../ui/core/pickers';
 import { AppRoot } from '../AppRoot';
 import { overlays } from './OverlayService';
 
@@ -113,6 +114,46 @@ describe('dialogs', () => {
     (document.querySelector('[data-testid=modal-barrier]') as HTMLElement).click();
     await expect(done).resolves.toBeUndefined();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('notes and lists', () => {
+  it('a trainer note without text or time shows only the title and OK', async () => {
+    const screen = await app();
+    await AppDialog.hipaaNoteDialog(null, { TrainerFullName: 'Sam Lee' });
+    const dialog = screen.getByRole('dialog');
+    await expect.element(dialog).toHaveTextContent('Note from Trainer Sam Lee');
+    expect(dialog.element().textContent).not.toContain('Note to');
+    expect(dialog.element().textContent).not.toContain('Note Added On');
+    await screen.getByRole('button', { name: 'OK' }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+  });
+
+  it('the missing-fields dialog lists each name once, in order', async () => {
+    const screen = await app();
+    AppDialog.formValidationErrorDialog(null, new Set(['First Name', 'Phone']), 'OK');
+    const items = screen.getByRole('listitem');
+    await expect.element(items.first()).toHaveTextContent('First Name');
+    expect(items.elements().map((e) => e.textContent)).toEqual(['•First Name', '•Phone']);
+  });
+});
+
+describe('date picker', () => {
+  it('without a first date it starts at 1 January 1980 and gives the chosen day', async () => {
+    const screen = await app();
+    const chosen = datePicker(null, new Date(1980, 0, 3));
+    await expect.element(screen.getByRole('button', { name: /previous month/i })).toBeDisabled();
+    await screen.getByRole('button', { name: /January 5th, 1980/ }).click();
+    await screen.getByRole('button', { name: 'OK' }).click();
+    const d = await chosen;
+    expect(d?.toLocal().toString().slice(0, 10)).toBe('1980-01-05');
+  });
+
+  it('cancel gives nothing', async () => {
+    const screen = await app();
+    const chosen = datePicker(null, null, { firstDate: new Date(2026, 0, 1) });
+    await screen.getByRole('button', { name: 'Cancel' }).click();
+    await expect(chosen).resolves.toBeUndefined();
   });
 });
 

@@ -22,13 +22,15 @@ export function PageHost({ page, route }: { page: Page<any>; route?: Route }) {
 
   useLayoutEffect(() => {
     state.attachHost(force);
+    // A development re-mount (strict mode) comes back before the pending dispose runs: keep the state.
+    state.cancelPendingUnmount();
     state.mountHost();
     const off = addAppLifecycleListener((s) => {
       if (state.mounted) state.didChangeAppLifecycleState(s);
     });
     return () => {
       off();
-      state.unmountHost();
+      state.scheduleUnmount();
     };
   }, [state]);
 

@@ -73,8 +73,24 @@ export abstract class PageViewState<O = unknown> {
     this.initState();
   }
 
+  private unmountPending = false;
+
+  /** @internal used by the page host: dispose after the current commit unless it mounts again. */
+  scheduleUnmount(): void {
+    this.unmountPending = true;
+    queueMicrotask(() => {
+      if (this.unmountPending) this.unmountHost();
+    });
+  }
+
+  /** @internal used by the page host. */
+  cancelPendingUnmount(): void {
+    this.unmountPending = false;
+  }
+
   /** @internal used by the page host. */
   unmountHost(): void {
+    this.unmountPending = false;
     if (!this.mounted || this.disposed) return;
     this.disposed = true;
     try {

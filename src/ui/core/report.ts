@@ -1,13 +1,18 @@
-// Where the app-core screen parts send the failures they catch. Crash reporting plugs itself in here, so
-// these low-level parts never import the reporting stack (and its preferences and REST imports).
+// Where the app-core screen parts send the failures they catch: crash reporting, loaded when the first
+// failure comes, so these low-level parts (colours, builders) never import the reporting stack at load.
 type Reporter = (error: unknown, stack?: string) => void;
 
-let reporter: Reporter = (error) => {
-  console.error(error);
+const toCrashReporting: Reporter = (error, stack) => {
+  import('../../core/AppExceptionHandler')
+    .then(({ AppExceptionHandler }) => AppExceptionHandler.sendCrashlytics(error, null, null, stack ?? null))
+    .catch(() => console.error(error));
 };
 
-export function setUiFailureReporter(r: Reporter): void {
-  reporter = r;
+let reporter: Reporter = toCrashReporting;
+
+/** Replaces where failures go (tests); no argument puts crash reporting back. */
+export function setUiFailureReporter(r?: Reporter): void {
+  reporter = r ?? toCrashReporting;
 }
 
 /** Reports a caught failure without waiting and never throws. */
