@@ -199,6 +199,13 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
       throw new ApiException(400, `Server address not allowed: ${name}`);
   }
 
+  // A path value left null would ask for another resource (".../null/..." or an empty segment): fail like
+  // a check even where the declaration tests nothing (ids read from notification data).
+  for (const name of placeholders(decl.path)) {
+    if (name !== 'format' && !(name in decl.fixed) && isAbsent(values.get(name)))
+      throw new ApiException(400, `Missing required param: ${name}`);
+  }
+
   // 2. Path: every placeholder filled with its value, encoded as one segment.
   const path = decl.path.replace(/\{([^}]+)\}/g, (_, name: string) => {
     if (name === 'format') return 'json';
