@@ -226,7 +226,7 @@ export class ExerciseApi extends EndpointBase {
     );
   }
 
-  /** POST /trainers/{trainerId}/trainerExerciseFeedback */
+  /** POST /trainers/{trainerId}/trainerExerciseFeedback, sent without "accept". */
   async trainersTrainerIdTrainerExerciseFeedbackPost(
     authorization: Opt<string>,
     trainerId: Opt<number>,

@@ -129,7 +129,7 @@ export class FeedApi extends EndpointBase {
     return this.call(ops.feedsPost, authorization, [body], xDeviceAppVersion, xDeviceBuild);
   }
 
-  /** GET /feeds/notificationCount */
+  /** GET /feeds/notificationCount; xDeviceNetwork ("mobile", "wifi" or "Not Connected") goes out as a header. */
   async feedsNotificationCountGet(
     authorization: Opt<string>,
     groupIds: Opt<string>,

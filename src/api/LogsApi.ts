@@ -225,7 +225,7 @@ export class LogsApi extends EndpointBase {
     );
   }
 
-  /** POST /foods/{userId}/exchange */
+  /** POST /foods/{userId}/exchange; the body is any object written as JSON (the app sends an ExchangeFoodPostReqBody). */
   async foodsUserIdExchangePost(
     authorization: Opt<string>,
     userId: Opt<number>,

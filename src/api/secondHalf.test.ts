@@ -734,6 +734,11 @@ describe('checks: a missing argument rejects and sends nothing', () => {
     ],
     ['an unchecked post id', () => new FeedApi().feedsPostIdGet(A, null, V, B), 'postId'],
     ['an unchecked log day', () => new LogsApi().foodsUserIdLogsLogDateGet(A, 12, null, V, B), 'logDate'],
+    [
+      'a watch-time record whose video id did not read as a number',
+      () => new VideosApi().videoWatchVideoIdPost(A, null, null, V, B),
+      'videoId',
+    ],
   ])('a null path value fails like a check: %s', async (_, call, name) => {
     const e = await call().catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
