@@ -24,6 +24,8 @@
 // argument rejects the promise instead of throwing at the call. New classes are added to index.ts by
 // appending their export line.
 
+// Replies are decoded by class name, so every model class must be registered before the first call.
+import '../models';
 import { ApiClient, defaultApiClient } from '../rest/ApiClient';
 import { callOperation, type OperationDecl } from './operation';
 
