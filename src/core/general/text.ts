@@ -1,2 +1,328 @@
-// Filled in by its topic; see General.ts.
-export {};
+// General: server text with HTML tags and addresses turned into plain text or into text whose links can be
+// tapped, the sanitiser every screen puts displayed server HTML through, phone numbers, ordinal numbers,
+// small text cleaning, and the input formatters of the number, amount and phone fields.
+import DOMPurify from 'dompurify';
+import { report } from '../AppExceptionHandler';
+
+export { AppLinkifyTextView } from './linkify';
+
+// ---- patterns (case-sensitive, single-line)
+
+const WEB_ADDRESS =
+  /^(http:\/\/www\.|https:\/\/www\.|http:\/\/|https:\/\/)?[a-z0-9]+([-.]{1}[a-z0-9]+)*\.[a-z]{2,5}(:[0-9]{1,5})?(\/.*)?$/;
+const EMAIL_ADDRESS = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+const ANCHOR_BOUNDARY = /(?=<a)|(?<=\/a>)/;
+const ANY_TAG = /<[^>]*>/g;
+const BLANKS_TO_DROP = /\s+\b|\b\s/g;
+const HAS_SCHEME = /^https?:\/\//;
+
+// ---- HTML to text
+
+const NAMED_ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+
+function decodeEntities(s: string): string {
+  return s.replace(/&(#x[0-9a-fA-F]+|#\d+|[a-zA-Z]+);/g, (all, body: string) => {
+    if (body[0] === '#') {
+      const code =
+        body[1] === 'x' || body[1] === 'X' ? Number.parseInt(body.slice(2), 16) : Number(body.slice(1));
+      return Number.isInteger(code) && code >= 0 && code <= 0x10ffff ? String.fromCodePoint(code) : all;
+    }
+    return NAMED_ENTITIES[body] ?? all;
+  });
+}
+
+/** The text content of the HTML's body: tags dropped, references decoded. Parsed inertly. */
+function bodyText(html: string): string {
+  if (typeof DOMParser === 'undefined') {
+    return decodeEntities(html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '').replace(ANY_TAG, ''));
+  }
+  return new DOMParser().parseFromString(html, 'text/html').body?.textContent ?? html;
+}
+
+/** Plain text of server HTML; "<br>" and "<br/>" become line breaks; "" for none. */
+export function parseHtmlContent(text: string | null | undefined): string {
+  if (text == null) return '';
+  try {
+    return bodyText(text.replaceAll('<br>', '\n').replaceAll('<br/>', '\n'));
+  } catch (e) {
+    report(e, 'General.parseHtmlContent');
+    return '';
+  }
+}
+
+/** Carriage returns removed, "<br>" and "<br/>" turned into line feeds; "" for none or empty. */
+export function replaceTags(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.replaceAll('\r', '').replaceAll('<br>', '\n').replaceAll('<br/>', '\n');
+}
+
+/** Without the bold tags. */
+export function removeBrTag(text: string): string {
+  return text.replaceAll('<b>', '').replaceAll('</b>', '');
+}
+
+// ---- sanitising displayed HTML
+
+const SAFE_LINK = /^(?:https?|mailto|tel):/i;
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function getPurifier(): ReturnType<typeof DOMPurify> | null {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return null;
+  const p = DOMPurify(window);
+  if (!p.isSupported) return null;
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('rel', 'noopener noreferrer');
+      node.setAttribute('target', '_blank');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+const escapeHtml = (s: string) =>
+  s
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+
+/**
+ * Server or user HTML made safe to put into the app's document: no scripts, event handlers, frames or
+ * forms, and links only to http, https, mailto and tel addresses. Where no sanitiser can run, the whole
+ * text is escaped and shows as text.
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  const p = getPurifier();
+  if (!p) return escapeHtml(html);
+  return p.sanitize(html, {
+    ALLOWED_URI_REGEXP: SAFE_LINK,
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  });
+}
+
+// ---- links written out
+
+/** Web addresses completed line by line; an anchor's text that is no address becomes one. None on failure. */
+export function matchUrlWithRegex(
+  text: string,
+  options: { canCheckForAnchorTag?: boolean; textWithAnchorTag?: string } = {},
+): string | null {
+  const { canCheckForAnchorTag = false, textWithAnchorTag = '' } = options;
+  try {
+    return text
+      .split('\n')
+      .map((line) => {
+        if (EMAIL_ADDRESS.test(line)) return line;
+        if (WEB_ADDRESS.test(line)) return HAS_SCHEME.test(line) ? line : 'https://' + line;
+        if (canCheckForAnchorTag && (textWithAnchorTag.includes('<a') || textWithAnchorTag.includes('/a>'))) {
+          return HAS_SCHEME.test(line) ? line + '.com' : 'https://' + line + '.com';
+        }
+        return line;
+      })
+      .join('\n');
+  } catch (e) {
+    report(e, 'General.matchUrlWithRegex');
+    return null;
+  }
+}
+
+/** Every tag removed; each anchor's text completed as an address. None on failure. */
+export function splitAnchorTagsAndPrepareText(text: string): string | null {
+  try {
+    return text
+      .split(ANCHOR_BOUNDARY)
+      .map((piece) => {
+        const bare = piece.split(ANY_TAG).join('');
+        return matchUrlWithRegex(bare, { canCheckForAnchorTag: true, textWithAnchorTag: piece }) ?? '';
+      })
+      .join('');
+  } catch (e) {
+    report(e, 'General.splitAnchorTagsAndPrepareText');
+    return null;
+  }
+}
+
+/** The text with its links written out as addresses, ready for link detection; "" on failure. */
+export function prepareTextForAppLinkify(text: string): string {
+  try {
+    const prepared = splitAnchorTagsAndPrepareText(replaceTags(text));
+    if (prepared === null) return '';
+    return prepared
+      .split(' ')
+      .map((word) => {
+        const done = matchUrlWithRegex(word);
+        if (done === null) throw new Error('A word could not be prepared');
+        return done;
+      })
+      .join(' ');
+  } catch (e) {
+    report(e, 'General.prepareTextForAppLinkify');
+    return '';
+  }
+}
+
+// ---- cleaning
+
+/** Escapes written out as a backslash, "u" and four hex digits become the character; "" for none. */
+export function removeWhitespaceAndSpecialCharacters(text: string | null | undefined): string {
+  if (!text) return '';
+  if (!text.includes('\\')) return text;
+  return text.replace(/\\u([0-9a-fA-F]{4})/g, (_m, hex: string) =>
+    String.fromCharCode(Number.parseInt(hex, 16)),
+  );
+}
+
+/** Blanks at word boundaries removed, then lower case ("John Smith" and "john  smith" compare equal). */
+export function removeAllWhiteSpaceAndReturnLowercase(text: string | null | undefined): string {
+  if (!text) return '';
+  try {
+    return text.replace(BLANKS_TO_DROP, '').toLowerCase();
+  } catch (e) {
+    report(e, 'General.removeAllWhiteSpaceAndReturnLowercase');
+    return '';
+  }
+}
+
+// ---- phone numbers and ordinals
+
+export function getPhoneNumberWithoutBraces(phone: string | null | undefined): string | null {
+  if (!phone) return '';
+  try {
+    return phone.replace(/[()\- ]/g, '');
+  } catch (e) {
+    report(e, 'General.getPhoneNumberWithoutBraces');
+    return null;
+  }
+}
+
+/** (123) 456-7890 from the first ten characters left without brackets, dashes and blanks. */
+export function getFormattedPhoneNo(phone: string | null | undefined): string | null {
+  if (phone == null) return '';
+  try {
+    const digits = (getPhoneNumberWithoutBraces(phone) ?? '').slice(0, 10);
+    let out = '';
+    for (let i = 0; i < digits.length; i++) {
+      if (i === 0) out += '(';
+      else if (i === 3) out += ') ';
+      else if (i === 6) out += '-';
+      out += digits[i];
+    }
+    return out;
+  } catch (e) {
+    report(e, 'General.getFormattedPhoneNo');
+    return null;
+  }
+}
+
+/** 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 101st, 111th. */
+export function getNumberWithOrdinalSuffix(n: number): string {
+  const h = Math.abs(n) % 100;
+  if (h >= 11 && h <= 13) return `${n}th`;
+  switch (Math.abs(n) % 10) {
+    case 1:
+      return `${n}st`;
+    case 2:
+      return `${n}nd`;
+    case 3:
+      return `${n}rd`;
+    default:
+      return `${n}th`;
+  }
+}
+
+// ---- input formatters
+
+/** A field's text with its cursor (every formatter here gives a collapsed selection). */
+export interface TextEditingValue {
+  readonly text: string;
+  /** The cursor position (the end of the selection). */
+  readonly cursor: number;
+}
+
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+const atEnd = (text: string): TextEditingValue => ({ text, cursor: text.length });
+
+/** Limits the digits before and after the point; refuses ",", "-", " " and a second point. */
+export class DecimalTextInputFormatter implements TextInputFormatter {
+  constructor(
+    readonly maxIntegerDigits: number,
+    readonly maxDecimalDigits: number,
+  ) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const oldText = oldValue.text;
+    const newText = newValue.text;
+    if (newText.length <= oldText.length) return atEnd(newText);
+    const inserted = newText.slice(oldText.length);
+    const point = newText.indexOf('.');
+    const integerPart = point < 0 ? newText : newText.slice(0, point);
+    const fractionPart = point < 0 ? '' : newText.slice(point + 1);
+    const valid =
+      !(oldText.includes('.') && inserted === '.') &&
+      integerPart.length <= this.maxIntegerDigits &&
+      fractionPart.length <= this.maxDecimalDigits;
+    if (inserted === ',' || inserted === '-' || inserted === ' ' || !valid) return atEnd(oldText);
+    return atEnd(newText);
+  }
+}
+
+/** Lays out US phone digits as (123) 456-7890 while they are typed. */
+export class NumberTextInputFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const t = newValue.text;
+    const n = t.length;
+    const at = newValue.cursor;
+    let c = at;
+    let out = '';
+    let used = 0;
+    if (n >= 1) {
+      out += '(';
+      if (at >= 1) c += 1;
+    }
+    if (n >= 4) {
+      out += t.slice(0, 3) + ') ';
+      if (at >= 3) c += 2;
+      used = 3;
+    }
+    if (n >= 7) {
+      out += t.slice(3, 6) + '-';
+      if (at >= 6) c += 1;
+      used = 6;
+    }
+    if (n >= 11) {
+      out += t.slice(6, 10) + ' ';
+      if (at >= 10) c += 1;
+      used = 10;
+    }
+    out += t.slice(used);
+    return { text: out, cursor: Math.min(c, out.length) };
+  }
+}
+
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Refuses an amount above the maximum; a text that is no number yet (empty, a lone ".") passes. */
+export class NumberLimitInputFormatter implements TextInputFormatter {
+  constructor(readonly maximum: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const t = newValue.text.trim();
+    if (!NUMBER_TEXT.test(t)) return atEnd(newValue.text);
+    return Number(t) <= this.maximum ? atEnd(newValue.text) : atEnd(oldValue.text);
+  }
+}
