@@ -1,6 +1,7 @@
 // Draws a navigator's stack: every route stays mounted (so pages below keep their state), only the top
 // one is visible and reachable; a pushed page slides in from the right.
 import { useSyncExternalStore } from 'react';
+import { PageErrorBoundary } from '../page/PageErrorBoundary';
 import { PageHost } from '../page/PageHost';
 import type { AppNavigator } from './AppNavigator';
 import './navigation.css';
@@ -24,7 +25,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             aria-hidden={top ? undefined : true}
             inert={!top}
           >
-            <PageHost page={route.page} route={route} />
+            <PageErrorBoundary>
+              <PageHost page={route.page} route={route} />
+            </PageErrorBoundary>
           </div>
         );
       })}

@@ -139,4 +139,23 @@ describe('pages on the root navigator', () => {
     await vi.waitFor(() => expect(log).toContain('dispose:Strict'));
     expect(log).toEqual(['init:Strict', 'dispose:Strict']);
   });
+
+  it('a page that fails to build shows an empty box; back still works', async () => {
+    class BrokenPageViewState extends PageViewState {
+      build(): never {
+        throw new Error('broken page');
+      }
+    }
+    const Broken = definePage('BrokenPageView', BrokenPageViewState);
+    const screen = await render(
+      <AppRoot>
+        <HomeScreen />
+      </AppRoot>,
+    );
+    const result = rootNavigator.push(Broken());
+    await vi.waitFor(() => expect(document.querySelector('[data-failed-page]')).not.toBeNull());
+    emitBackButton();
+    await expect(result).resolves.toBeUndefined();
+    await expect.element(screen.getByText('Home screen')).toBeVisible();
+  });
 });
