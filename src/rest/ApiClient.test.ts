@@ -161,6 +161,20 @@ describe('addresses and query strings', () => {
     );
     expect(main.seen).toHaveLength(0);
   });
+
+  it('follows a redirect between safe addresses, and refuses one that leaves them', async () => {
+    const port = new URL(main.base).port;
+    main.handle.fn = (req, res) => {
+      if (req.url === '/moved') res.writeHead(302, { location: `${main.base}/here` }).end();
+      else if (req.url === '/away') res.writeHead(302, { location: `http://0.0.0.0:${port}/there` }).end();
+      else res.writeHead(200, { 'content-type': json }).end(JSON.stringify(req.url));
+    };
+    const ok = await client.invokeAPI('/moved', 'GET', [], null, {}, {}, json, []);
+    expect(ok.body).toBe('"/here"');
+    await expect(client.invokeAPI('/away', 'GET', [], null, {}, {}, json, [])).rejects.toBeInstanceOf(
+      InsecureAddressError,
+    );
+  });
 });
 
 describe('headers, verbs and bodies', () => {

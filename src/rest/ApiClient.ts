@@ -192,6 +192,10 @@ export class ApiClient {
     } catch (e) {
       throw classifyFetchFailure(e, where);
     }
+    // A redirect may not lead the request away from the safe addresses the first one had to meet.
+    if (res.redirected && res.url !== '' && !isSafeAddress(res.url)) {
+      throw new InsecureAddressError(res.url.split('?')[0]);
+    }
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await res.arrayBuffer());
@@ -276,9 +280,20 @@ function checkedUrl(address: string): URL {
   } catch {
     throw new FormatException(`Invalid address: ${address.split('?')[0]}`);
   }
-  const safe = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!safe) throw new InsecureAddressError(url.protocol + '//' + url.host);
+  if (!isSafeUrl(url)) throw new InsecureAddressError(url.protocol + '//' + url.host);
   return url;
+}
+
+function isSafeUrl(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+}
+
+function isSafeAddress(address: string): boolean {
+  try {
+    return isSafeUrl(new URL(address));
+  } catch {
+    return false;
+  }
 }
 
 function fileBlob(file: MultipartFile): Blob {
