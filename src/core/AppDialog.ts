@@ -17,10 +17,10 @@ import {
   TextFieldDialogView,
 } from '../ui/core/dialogs/AppDialogViews';
 import type { FormKey, TextEditingController, TextInputFilter } from '../ui/core/dialogs/forms';
-import { htmlToText } from '../ui/core/htmlText';
 import { reportUiFailure } from '../ui/core/report';
 import { AppPreferences } from './AppPreferences';
 import { getMonthDayYearTimeFromString } from './general/dates';
+import { parseHtmlContent } from './general/text';
 import { getUserFullName } from './general/session';
 
 export { FormKey, TextEditingController, allowPattern, type TextInputFilter } from '../ui/core/dialogs/forms';
@@ -62,7 +62,7 @@ export const appDialogServices = {
   /** A server time text as the note dialog shows it. */
   formatNoteTime: (text: string): string => getMonthDayYearTimeFromString(text),
   /** HTML reduced to text, "<br>" as line breaks. */
-  parseHtmlContent: (html: string | null | undefined): string => htmlToText(html),
+  parseHtmlContent: (html: string | null | undefined): string => parseHtmlContent(html),
 };
 
 const html = (s: string | null | undefined) => appDialogServices.parseHtmlContent(s ?? '');
