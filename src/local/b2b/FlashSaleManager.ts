@@ -1,0 +1,70 @@
+// Flash-sale sign-up: when the company allows flash sales, the signed-in member is put on the middleware's
+// flash-sale list at most every 7200 s, and its answer is kept for the member pass page.
+import { AppCache } from '../../core/AppCache';
+import { AppConfig } from '../../core/AppConfig';
+import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { PreferenceKeys as K } from '../../core/constants';
+import { getFavouriteClubID, getUserID } from '../../core/general/session';
+import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import { DateTime } from '../../rest/DateTime';
+import { middlewareHost, postJson } from './middleware';
+
+/** A stored id read as a whole number; null when missing or not one. */
+function idNumber(text: string | null): number | null {
+  if (text === null || !/^\s*[-+]?\d+\s*$/.test(text)) return null;
+  return Number.parseInt(text, 10);
+}
+
+function reportFailure(e: unknown, where: string): Promise<void> {
+  return AppExceptionHandler.sendCrashlytics(e, where, null, e instanceof Error ? (e.stack ?? null) : null);
+}
+
+export class FlashSaleManager {
+  /** Never fails towards the caller; started at the lifecycle manager's creation and on every resume. */
+  static async checkForFlashSales(): Promise<void> {
+    try {
+      const company =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      // The mark is taken before the policy test, so a refused check also starts a new wait.
+      if (!AppSingletonClass.canHitFlashSaleApi()) return;
+      if (company?.Policies?.IsFlashSalesEnabled !== true) return;
+
+      await AppPreferences.removeValue(K.FlashSaleAddPersonApiResponseMessage);
+      const address = `${await middlewareHost()}/flashSale/addPerson`;
+
+      const words = ((await AppPreferences.getValue(K.ActiveLoginId)) ?? '').trim().split(/\s+/);
+      if (words.length < 2 || words[1] === '') throw new Error('No login token is stored');
+      const body = {
+        activeLoginId: words[1],
+        userId: await getUserID(),
+        fitnessCompanyId: idNumber(await AppPreferences.getValue(K.fitness_company_id)),
+        fitnessCenterId: idNumber(await getFavouriteClubID()),
+      };
+      const headers = { referer: AppConfig.serverURL };
+
+      let answer: Response;
+      try {
+        answer = await postJson(address, body, headers);
+        if (answer.status !== 200) answer = await postJson(address, body, headers);
+      } catch (e) {
+        await reportFailure(e, 'FlashSaleManager.checkForFlashSales first attempt');
+        answer = await postJson(address, body, headers);
+      }
+
+      if (answer.status === 200) {
+        const reply = (await answer.json()) as { message?: unknown } | null;
+        const message = reply?.message;
+        await AppPreferences.setValue(
+          K.FlashSaleAddPersonApiResponseMessage,
+          typeof message === 'string' ? message : message == null ? '' : String(message),
+        );
+      }
+      await AppPreferences.setValue(K.LastFlashSaleApiHitTime, DateTime.now().toString());
+    } catch (e) {
+      await reportFailure(e, 'FlashSaleManager.checkForFlashSales');
+    }
+  }
+}
