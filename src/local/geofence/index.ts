@@ -1,0 +1,1 @@
+export { GeoNotificationHelper, homeClubLocations } from './GeoNotificationHelper';
