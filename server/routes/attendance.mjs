@@ -1,0 +1,102 @@
+// Attendance taken by trainers and staff: a member's or guest's mark and unmark, and a whole roster that
+// also completes the event. Kept in memory: the current mark of each person per event, and a log of every
+// request taken (tests count it).
+import { expectBody, fail, intParam } from '../lib.mjs';
+
+/** @param {any} state */
+export function init(state) {
+  state.attendance = {
+    /** "eventId/member/userId" or "eventId/guest/name" -> { attended, at } */
+    marks: new Map(),
+    /** Every request taken, in order. */
+    log: [],
+    completedEvents: new Set(),
+    /** Tests may set this to delay or refuse a request before it is taken: (entry) => void | Promise. */
+    beforeTake: null,
+  };
+}
+
+function query(ctx, names) {
+  const out = {};
+  for (const n of names) {
+    const v = ctx.query[n];
+    if (v === undefined || v === '') fail(400, `${n} is required.`);
+    out[n] = n === 'fitnessCenterId' ? intParam(v, n) : v;
+  }
+  return out;
+}
+
+async function take(ctx, entry) {
+  const a = ctx.state.attendance;
+  if (a.beforeTake) await a.beforeTake(entry);
+  a.log.push({ ...entry, by: ctx.user.UserId });
+}
+
+function single(kind, attended) {
+  return async (ctx) => {
+    const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+    const who = kind === 'member' ? intParam(ctx.params.userId, 'userId') : ctx.params.guestName;
+    if (kind === 'guest' && String(who).trim() === '') fail(400, 'guestName is required.');
+    const q = query(ctx, ['fitnessCenterId', 'department', 'calendarEventType']);
+    const body = expectBody(ctx.body, { AttendanceDateTime: 'nonEmptyString' });
+    if (Number.isNaN(Date.parse(body.AttendanceDateTime))) fail(400, 'AttendanceDateTime is invalid.');
+    const entry = { kind, attended, eventId, who, at: body.AttendanceDateTime, ...q };
+    await take(ctx, entry);
+    ctx.state.attendance.marks.set(`${eventId}/${kind}/${who}`, { attended, at: body.AttendanceDateTime });
+    return { message: attended ? 'Attendance marked successfully' : 'Attendance UN marked successfully' };
+  };
+}
+
+export const routes = [
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/memberAttendance/{userId}',
+    handler: single('member', true),
+  },
+  {
+    method: 'DELETE',
+    path: '/calendar/{calendarEventId}/memberAttendance/{userId}',
+    handler: single('member', false),
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/guestAttendance/{guestName}',
+    handler: single('guest', true),
+  },
+  {
+    method: 'DELETE',
+    path: '/calendar/{calendarEventId}/guestAttendance/{guestName}',
+    handler: single('guest', false),
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/markAttendanceAndCompleteEvent',
+    handler: async (ctx) => {
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const body = expectBody(ctx.body, {
+        Users: 'array',
+        FitnessCenterId: 'int',
+        Department: 'nonEmptyString',
+        CalendarEventType: 'nonEmptyString',
+        AttendanceDateTime: 'nonEmptyString',
+        NonBookingUserCount: 'int?',
+        MarkEventAsComplete: 'boolean',
+      });
+      for (const u of body.Users) {
+        expectBody(u, {
+          UserId: 'int?',
+          MarkAttendance: 'boolean',
+          IsGuest: 'boolean?',
+          UserName: 'string?',
+        });
+      }
+      await take(ctx, { kind: 'roster', eventId, users: body.Users, at: body.AttendanceDateTime });
+      for (const u of body.Users) {
+        const key = u.IsGuest ? `${eventId}/guest/${u.UserName}` : `${eventId}/member/${u.UserId}`;
+        ctx.state.attendance.marks.set(key, { attended: u.MarkAttendance, at: body.AttendanceDateTime });
+      }
+      if (body.MarkEventAsComplete) ctx.state.attendance.completedEvents.add(eventId);
+      return { message: 'Attendance marked successfully' };
+    },
+  },
+];

@@ -1,0 +1,32 @@
+// Substitute requests of instructors, kept in memory per event (the last note wins) with a log of every
+// request taken.
+import { expectBody, fail, intParam } from '../lib.mjs';
+
+/** @param {any} state */
+export function init(state) {
+  state.substitutes = { requests: new Map(), log: [] };
+}
+
+export const routes = [
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/substitute',
+    handler: (ctx) => {
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      for (const n of ['fitnessCenterId', 'department', 'instructorId']) {
+        if (!ctx.query[n]) fail(400, `${n} is required.`);
+      }
+      const body = expectBody(ctx.body ?? {}, { NoteToVolunteer: 'string?' });
+      const request = {
+        eventId,
+        fitnessCenterId: intParam(ctx.query.fitnessCenterId, 'fitnessCenterId'),
+        department: ctx.query.department,
+        instructorId: intParam(ctx.query.instructorId, 'instructorId'),
+        note: body.NoteToVolunteer ?? '',
+      };
+      ctx.state.substitutes.requests.set(eventId, request);
+      ctx.state.substitutes.log.push(request);
+      return { message: 'Substitute request sent successfully' };
+    },
+  },
+];

@@ -1,0 +1,51 @@
+// Watch time of live streams (per event and viewer) and of on-demand videos (per viewing session),
+// kept in memory with a log of every upload.
+import { expectBody, intParam } from '../lib.mjs';
+
+/** @param {any} state */
+export function init(state) {
+  state.watchTime = { live: [], videos: new Map(), log: [] };
+}
+
+export const routes = [
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/streaming/watchHistory/{userId}',
+    handler: (ctx) => {
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const userId = intParam(ctx.params.userId, 'userId');
+      const body = expectBody(ctx.body, {
+        DurationInSeconds: 'number',
+        StartDateTime: 'string?',
+        EndDateTime: 'string?',
+      });
+      const entry = { kind: 'live', eventId, userId, seconds: body.DurationInSeconds };
+      ctx.state.watchTime.live.push(entry);
+      ctx.state.watchTime.log.push(entry);
+      return { message: 'Watch history saved' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/video/watch/{videoId}',
+    handler: (ctx) => {
+      const videoId = intParam(ctx.params.videoId, 'videoId');
+      const body = expectBody(ctx.body, {
+        VideoSessionId: 'nonEmptyString',
+        DurationInSec: 'number',
+        VideoDurationInSec: 'number',
+      });
+      const entry = {
+        kind: 'video',
+        videoId,
+        session: body.VideoSessionId,
+        played: body.DurationInSec,
+        position: body.VideoDurationInSec,
+      };
+      // A session's upload carries its totals so far: the last one counts.
+      ctx.state.watchTime.videos.set(body.VideoSessionId, entry);
+      ctx.state.watchTime.log.push(entry);
+      return { message: 'Watch time saved' };
+    },
+  },
+];

@@ -1,0 +1,170 @@
+// The one owner of the local SQL database: opens the file, creates and upgrades the six tables, holds the
+// five table managers, starts their uploads and empties the queues at logout.
+import { AppExceptionHandler } from '../core/AppExceptionHandler';
+import { AppPreferences } from '../core/AppPreferences';
+import { LocalAttendanceManager } from './attendance/LocalAttendanceManager';
+import { type DbFileStore, dbFileStore } from './db/dbFiles';
+import { SqlDatabase } from './db/SqlDatabase';
+import { AppLaunchCountManager } from './launch/AppLaunchCountManager';
+import { NeedASubstituteManager } from './substitute/NeedASubstituteManager';
+import { CaptureLiveStreamWatchTimeManager } from './watchTime/CaptureLiveStreamWatchTimeManager';
+import { OnDemandVideoWatchTimeManager } from './watchTime/OnDemandVideoWatchTimeManager';
+
+export const DATABASE_FILE = '/AppLocalDB.db';
+export const DATABASE_VERSION = 10;
+
+/** The column additions of the upgrade step, in order. */
+export const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: string])[] = [
+  ['mark_attendance_local_table', 'modifiedAt', 'INTEGER'],
+  ['mark_attendance_local_table', 'isForBulk', 'BOOL'],
+  ['onDemandVideoWatchTimeTable', 'actualWatchTime', 'INTEGER'],
+];
+
+/** The one helper, with its managers created (the recorders may run before the first sync). */
+export function localManagers(): LocalDatabaseHelper {
+  const helper = new LocalDatabaseHelper();
+  if (!helper.appLaunchCountManager) {
+    helper.initializeRequiredHelpers().catch((e) => {
+      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.initializeRequiredHelpers');
+    });
+  }
+  return helper;
+}
+
+export class LocalDatabaseHelper {
+  private static shared: LocalDatabaseHelper | null = null;
+
+  localAttendanceManager: LocalAttendanceManager | null = null;
+  needASubstituteManager: NeedASubstituteManager | null = null;
+  captureLiveStreamWatchTimeManager: CaptureLiveStreamWatchTimeManager | null = null;
+  onDemandVideoWatchTimeManager: OnDemandVideoWatchTimeManager | null = null;
+  appLaunchCountManager: AppLaunchCountManager | null = null;
+
+  private connection: Promise<SqlDatabase> | null = null;
+  private files: DbFileStore | null = null;
+
+  /** The one instance of the process. */
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: one instance per process, whoever asks for it
+    if (LocalDatabaseHelper.shared) return LocalDatabaseHelper.shared;
+    LocalDatabaseHelper.shared = this;
+  }
+
+  /** The open connection, opened on first use. */
+  get database(): Promise<SqlDatabase> {
+    return this.initializeDatabase();
+  }
+
+  /** Opens the file once; later calls get the same connection. A failed open is tried again next time. */
+  initializeDatabase(): Promise<SqlDatabase> {
+    this.connection ??= (async () => {
+      const files = this.files ?? (await dbFileStore());
+      const path = (await files.directory()) + DATABASE_FILE;
+      return SqlDatabase.open(path, files, {
+        version: DATABASE_VERSION,
+        onCreate: (db, version) => this.createTables(db, version),
+        onUpgrade: (db, oldVersion, newVersion) => this.onUpgrade(db, oldVersion, newVersion),
+      });
+    })();
+    this.connection.catch(() => {
+      this.connection = null;
+    });
+    return this.connection;
+  }
+
+  /** The creation step: every table, each manager catching its own failure. */
+  async createTables(db: SqlDatabase, _version: number): Promise<void> {
+    this.ensureManagers();
+    await this.localAttendanceManager!.createTable(db);
+    await this.needASubstituteManager!.createTable(db);
+    await this.captureLiveStreamWatchTimeManager!.createTable(db);
+    await this.onDemandVideoWatchTimeManager!.createTable(db);
+    if (this.appLaunchCountManager) await this.appLaunchCountManager.createTable(db);
+  }
+
+  /** The upgrade step: create what is missing, then the column additions. */
+  async onUpgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
+    await this.createTables(db, newVersion);
+    if (oldVersion < newVersion) await this.alterTable(db);
+  }
+
+  /** Each addition stands alone; one that fails (the column is there already) is ignored. */
+  async alterTable(db: SqlDatabase): Promise<void> {
+    for (const [table, column, type] of ADDED_COLUMNS) {
+      try {
+        await db.execute(`ALTER TABLE ${table} ADD COLUMN ${column} ${type};`);
+      } catch {
+        // Expected when the table was just created in its current form.
+      }
+    }
+  }
+
+  /** Creates the managers that do not exist yet, then opens the database. */
+  async initializeRequiredHelpers(): Promise<boolean> {
+    this.ensureManagers();
+    await this.initializeDatabase();
+    return true;
+  }
+
+  private ensureManagers(): void {
+    this.localAttendanceManager ??= new LocalAttendanceManager(this);
+    this.needASubstituteManager ??= new NeedASubstituteManager(this);
+    this.captureLiveStreamWatchTimeManager ??= new CaptureLiveStreamWatchTimeManager(this);
+    this.onDemandVideoWatchTimeManager ??= new OnDemandVideoWatchTimeManager(this);
+    this.appLaunchCountManager ??= new AppLaunchCountManager(this);
+  }
+
+  /** Starts every queued upload; never throws. */
+  async syncLocalDBWithServer(isFromOnLaunch = false): Promise<void> {
+    try {
+      await this.initializeRequiredHelpers();
+      if (isFromOnLaunch) await this.localAttendanceManager!.deleteSyncedRecords();
+    } catch (e) {
+      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.syncLocalDBWithServer');
+      return;
+    }
+    void this.localAttendanceManager!.syncAttendanceWithServer(isFromOnLaunch);
+    void this.needASubstituteManager!.syncSubstitutionRequestsWithServer();
+    void this.captureLiveStreamWatchTimeManager!.syncCaptureTimeWithServer();
+    void this.onDemandVideoWatchTimeManager!.syncCaptureTimeWithServer();
+  }
+
+  /** True while a login value is stored; false otherwise and on any failure. */
+  async isUserLoggedIn(): Promise<boolean> {
+    try {
+      const login = await AppPreferences.getValue('ActiveLoginId');
+      return login !== null && login !== '';
+    } catch (e) {
+      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.isUserLoggedIn');
+      return false;
+    }
+  }
+
+  /** Empties the queues at logout; the launch records stay. Answers true in every case. */
+  async deleteAllLocalDBData(): Promise<boolean> {
+    try {
+      this.ensureManagers();
+      await this.localAttendanceManager!.deleteAllMarkAttendanceLocalRecords();
+      await this.localAttendanceManager!.deleteAllEventTableLocalRecords();
+      await this.needASubstituteManager!.deleteAllNeedASubstituteLocalRecords();
+      await this.captureLiveStreamWatchTimeManager!.deleteAllLiveStreamingWatchHistoryLocalRecords();
+      await this.onDemandVideoWatchTimeManager!.deleteAllOnDemandWatchHistoryLocalRecords();
+    } catch (e) {
+      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.deleteAllLocalDBData');
+    }
+    return true;
+  }
+
+  /** Uses another file store (tests; must come before the first open). */
+  static setFileStoreForTests(files: DbFileStore): void {
+    new LocalDatabaseHelper().files = files;
+  }
+
+  /**
+   * Forgets the instance without closing its connection, as when the process ends: the next
+   * `new LocalDatabaseHelper()` opens the file afresh. For tests.
+   */
+  static dropForTests(): void {
+    LocalDatabaseHelper.shared = null;
+  }
+}

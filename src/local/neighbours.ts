@@ -1,0 +1,92 @@
+// What the local queues need of other parts of the app: the server operations they upload through, the
+// system notification at the end of an attendance sync, and the cached calendar replies they drop after a
+// change. Each is one small function here so that the managers stay independent of the screens.
+import { CalendarApi } from '../api/CalendarApi';
+import { op, callOperation } from '../api/operation';
+import { AppCache } from '../core/AppCache';
+import { report } from '../core/AppExceptionHandler';
+import type { VideoPostReqBody } from '../models/club';
+import type { MessageRes } from '../models/user';
+import { defaultApiClient } from '../rest/ApiClient';
+import '../models/club';
+import '../models/calendar';
+import '../models/user';
+
+export function calendarApi(): CalendarApi {
+  return new CalendarApi();
+}
+
+// The video area's endpoint class is not in the app yet; the one operation the watch time needs is
+// declared here on the shared operation template.
+const videoWatchVideoIdPostDecl = op('POST', '/video/watch/{videoId}', {
+  args: ['videoId:int', 'body'],
+  checks: ['Authorization', 'videoId'],
+  body: 'VideoPostReqBody',
+  result: 'MessageRes',
+});
+
+/** POST "/video/watch/{videoId}". */
+export function videoWatchVideoIdPost(
+  authorization: string | null,
+  videoId: number | null,
+  body: VideoPostReqBody,
+  version: string | null,
+  build: string | null,
+): Promise<MessageRes> {
+  return callOperation<MessageRes>(defaultApiClient, videoWatchVideoIdPostDecl, {
+    authorization,
+    args: [videoId, body],
+    version,
+    build,
+  });
+}
+
+export type NotificationShower = (title: string | null, body: string | null) => Promise<void>;
+
+/** The notifications shown so far when no platform service is plugged in (read by tests). */
+export const shownNotifications: { title: string | null; body: string | null }[] = [];
+
+let showNotification: NotificationShower = async (title, body) => {
+  shownNotifications.push({ title, body });
+};
+
+/** Plugs in the app's local-notification service. */
+export function setNotificationShower(fn: NotificationShower): void {
+  showNotification = fn;
+}
+
+/** Shows a system notification; a failure is only reported. */
+export async function showLocalNotification(title: string | null, body: string | null): Promise<void> {
+  try {
+    await showNotification(title, body);
+  } catch (e) {
+    report(e, 'local notification');
+  }
+}
+
+/** Drops the cached booked-member list of an event; never throws. */
+export async function deleteMemberBookingListCachedData(calendarEventId: number | null): Promise<void> {
+  if (calendarEventId === null) return;
+  try {
+    await AppCache.deleteCachedServerResponseFor(`CalendarEventBookingMemberListGetRes${calendarEventId}`);
+  } catch (e) {
+    report(e, 'deleteMemberBookingListCachedData');
+  }
+}
+
+/** Drops the cached event details and the cached lists of the three calendar tabs; never throws. */
+export async function deleteCalendarCacheData(
+  department: string | null,
+  searchText: string | null,
+  fitnessCenterId: number | null,
+): Promise<void> {
+  try {
+    await AppCache.deleteCachedServerResponseForContains();
+    const tail = searchText ?? (fitnessCenterId !== null ? String(fitnessCenterId) : '');
+    for (const tab of ['byDate', 'byInstructor', 'byClass']) {
+      await AppCache.deleteCachedServerResponseFor(`CalendarGetRes${tab}${department ?? ''}${tail}`);
+    }
+  } catch (e) {
+    report(e, 'deleteCalendarCacheData');
+  }
+}

@@ -1,0 +1,240 @@
+// Substitute requests: stored on the device first, then sent to the club server. A request the server
+// took is deleted from the table at once (so it is never sent again, not even after a restart) and is
+// still answered by getRecordIfExists for 10 s, as the event page expects.
+import type { SqlValue } from 'sql.js';
+import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { SubstitutionNoteToVolunteerPostReqBody } from '../../models/calendar';
+import { ApiException } from '../../rest/ApiException';
+import { createStatement } from '../attendance/LocalAttendanceManager';
+import type { SqlDatabase } from '../db/SqlDatabase';
+import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import { calendarApi, deleteCalendarCacheData } from '../neighbours';
+import { intFromDb, nullable, textFromDb } from '../values';
+
+const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+
+/** How long a sent request still counts as stored for the event page. */
+export const SENT_REQUEST_KEPT_MS = 10_000;
+
+export class NeedASubstituteLocalModel {
+  id: number | null = null;
+  calendarEventId: number | null = null;
+  noteToVolunteer: string | null = null;
+  userId: number | null = null;
+  fitnessCenterId: number | null = null;
+  department: string | null = null;
+  instructorId: number | null = null;
+
+  constructor(init: Partial<NeedASubstituteLocalModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  toMap(): Record<string, SqlValue | undefined> {
+    const map: Record<string, SqlValue | undefined> = {
+      calendarEventId: nullable(this.calendarEventId),
+      noteToVolunteer: nullable(this.noteToVolunteer),
+      userId: nullable(this.userId),
+      fitnessCenterId: nullable(this.fitnessCenterId),
+      department: nullable(this.department),
+      instructorId: nullable(this.instructorId),
+    };
+    if (this.id !== null) map.id = this.id;
+    return map;
+  }
+
+  static fromMapObject(row: Record<string, SqlValue | undefined>): NeedASubstituteLocalModel {
+    return new NeedASubstituteLocalModel({
+      id: intFromDb(row.id),
+      calendarEventId: intFromDb(row.calendarEventId),
+      noteToVolunteer: textFromDb(row.noteToVolunteer),
+      userId: intFromDb(row.userId),
+      fitnessCenterId: intFromDb(row.fitnessCenterId),
+      department: textFromDb(row.department),
+      instructorId: intFromDb(row.instructorId),
+    });
+  }
+}
+
+export class NeedASubstituteManager {
+  static readonly tableName = 'need_a_substitute';
+  static readonly columns = [
+    ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
+    ['calendarEventId', 'INTEGER'],
+    ['noteToVolunteer', 'TEXT'],
+    ['userId', 'INTEGER'],
+    ['fitnessCenterId', 'INTEGER'],
+    ['department', 'TEXT'],
+    ['instructorId', 'INTEGER'],
+  ] as const;
+
+  isSyncRunning = false;
+  sameRoundCount = 0;
+  lastRoundIds = '';
+
+  /** Requests the server took, still shown as stored until their time is up. */
+  private readonly recentlySent = new Map<number, NeedASubstituteLocalModel>();
+
+  constructor(private readonly helper: LocalDatabaseHelper) {}
+
+  private db(): Promise<SqlDatabase> {
+    return this.helper.database;
+  }
+
+  async createTable(db: SqlDatabase): Promise<boolean> {
+    try {
+      await db.execute(createStatement(NeedASubstituteManager.tableName, NeedASubstituteManager.columns));
+    } catch (e) {
+      report(e, 'NeedASubstituteManager.createTable');
+    }
+    return true;
+  }
+
+  /**
+   * Stores the request (a stored request of the same event stays as it is) and starts a run. True once
+   * the request is durable; false when it could not be stored (the page then sends it itself).
+   */
+  async addNeedASubstituteRequestLocally(
+    calendarEventId: number | null,
+    department: string | null,
+    fitnessCenterId: number | null,
+    noteToVolunteer: string | null,
+    instructorId: number | null,
+  ): Promise<boolean> {
+    try {
+      const db = await this.helper.initializeDatabase();
+      const record = new NeedASubstituteLocalModel({
+        calendarEventId,
+        department,
+        fitnessCenterId,
+        noteToVolunteer,
+        instructorId,
+      });
+      await db.transaction((tx) => {
+        const t = NeedASubstituteManager.tableName;
+        const stored = tx.query(`SELECT id FROM ${t} WHERE calendarEventId IS ? LIMIT 1`, [calendarEventId]);
+        const justSent = [...this.recentlySent.values()].some((r) => r.calendarEventId === calendarEventId);
+        if (stored.length === 0 && !justSent) tx.insert(t, record.toMap());
+      });
+    } catch (e) {
+      report(e, 'NeedASubstituteManager.addNeedASubstituteRequestLocally');
+      return false;
+    }
+    this.sameRoundCount = 0;
+    void this.syncSubstitutionRequestsWithServer();
+    return true;
+  }
+
+  /** The stored (or just sent) request of the record's event. */
+  async getRecordIfExists(record: NeedASubstituteLocalModel): Promise<NeedASubstituteLocalModel | null> {
+    try {
+      const db = await this.db();
+      const rows = await db.query(
+        NeedASubstituteManager.tableName,
+        'calendarEventId IS ? ORDER BY id LIMIT 1',
+        [record.calendarEventId],
+      );
+      if (rows.length > 0) return NeedASubstituteLocalModel.fromMapObject(rows[0]);
+      for (const sent of this.recentlySent.values()) {
+        if (sent.calendarEventId === record.calendarEventId) return sent;
+      }
+      return null;
+    } catch (e) {
+      report(e, 'NeedASubstituteManager.getRecordIfExists');
+      return null;
+    }
+  }
+
+  async getNeedASubstituteLocalRecordsMapList(): Promise<Record<string, SqlValue>[]> {
+    return (await this.db()).query(NeedASubstituteManager.tableName);
+  }
+
+  async getNeedASubstituteLocalRecordList(): Promise<NeedASubstituteLocalModel[]> {
+    return (await this.getNeedASubstituteLocalRecordsMapList()).map(NeedASubstituteLocalModel.fromMapObject);
+  }
+
+  async insertNeedASubstituteLocalRecord(record: NeedASubstituteLocalModel): Promise<number> {
+    return (await this.db()).insert(NeedASubstituteManager.tableName, record.toMap());
+  }
+
+  async deleteNeedASubstituteLocalRecord(id: number | null): Promise<number> {
+    return (await this.db()).delete(NeedASubstituteManager.tableName, 'id = ?', [id]);
+  }
+
+  async deleteAllNeedASubstituteLocalRecords(): Promise<number> {
+    this.recentlySent.clear();
+    return (await this.db()).delete(NeedASubstituteManager.tableName);
+  }
+
+  /** One run over the stored requests; repeats while requests are left, up to the repeat limit. */
+  async syncSubstitutionRequestsWithServer(): Promise<void> {
+    try {
+      if (!(await this.helper.isUserLoggedIn())) {
+        this.isSyncRunning = false;
+        return;
+      }
+      if (this.isSyncRunning) return;
+      this.isSyncRunning = true;
+      let ids = '';
+      for (const record of await this.getNeedASubstituteLocalRecordList()) {
+        if (!(await this.helper.isUserLoggedIn())) {
+          this.isSyncRunning = false;
+          return;
+        }
+        await this.calendarSubstitutePost(record);
+        ids += String(record.id);
+      }
+      if (this.sameRoundCount >= 5) {
+        this.isSyncRunning = false;
+        return;
+      }
+      if (ids === this.lastRoundIds) this.sameRoundCount += 1;
+      this.lastRoundIds = ids;
+      const left = await this.getNeedASubstituteLocalRecordList();
+      this.isSyncRunning = false;
+      if (left.length > 0) void this.syncSubstitutionRequestsWithServer();
+    } catch (e) {
+      this.isSyncRunning = false;
+      report(e, 'NeedASubstituteManager.syncSubstitutionRequestsWithServer');
+    }
+  }
+
+  /** One send. Taken: the row goes at once; refused with 401: the row goes too; otherwise it stays. */
+  async calendarSubstitutePost(record: NeedASubstituteLocalModel): Promise<boolean> {
+    try {
+      const body = new SubstitutionNoteToVolunteerPostReqBody();
+      body.NoteToVolunteer = record.noteToVolunteer;
+      await calendarApi().calendarCalendarEventIdSubstitutePost(
+        await AppPreferences.getValue('ActiveLoginId'),
+        record.calendarEventId,
+        body,
+        record.fitnessCenterId,
+        record.department,
+        record.instructorId,
+        await getAppVersion(),
+        await getAppBuild(),
+      );
+    } catch (e) {
+      if (e instanceof ApiException && e.code === 401) {
+        await this.deleteNeedASubstituteLocalRecord(record.id).catch((d) =>
+          report(d, 'NeedASubstituteManager.calendarSubstitutePost delete'),
+        );
+      }
+      report(e, 'NeedASubstituteManager.calendarSubstitutePost');
+      return false;
+    }
+    if (record.id !== null) {
+      const id = record.id;
+      this.recentlySent.set(id, record);
+      setTimeout(() => this.recentlySent.delete(id), SENT_REQUEST_KEPT_MS);
+    }
+    try {
+      await this.deleteNeedASubstituteLocalRecord(record.id);
+    } catch (e) {
+      report(e, 'NeedASubstituteManager.calendarSubstitutePost delete');
+    }
+    await deleteCalendarCacheData(record.department, null, record.fitnessCenterId);
+    return true;
+  }
+}

@@ -1,0 +1,47 @@
+// Node test support of the local store: fresh platform layers, the database in a new temporary folder,
+// and a local club server on a free port with a signed-in trainer.
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type ClubServer, startClubServer } from '../../server/app.mjs';
+import { AppConfig } from '../core/AppConfig';
+import { freshCore } from '../core/testSupport';
+import { nodeDbFileStore } from './db/dbFiles.node';
+import { DATABASE_FILE, LocalDatabaseHelper } from './LocalDatabaseHelper';
+import { shownNotifications } from './neighbours';
+
+export const TRAINER_TOKEN = 'trainer-token';
+
+export async function freshLocal(dir?: string) {
+  const core = await freshCore();
+  LocalDatabaseHelper.dropForTests();
+  const folder = dir ?? (await mkdtemp(join(tmpdir(), 'club-local-')));
+  const files = await nodeDbFileStore(folder);
+  LocalDatabaseHelper.setFileStoreForTests(files);
+  shownNotifications.length = 0;
+  return { ...core, folder, files, path: folder + DATABASE_FILE };
+}
+
+/** A club server; its base address is the app's, and TRAINER_TOKEN is a session of the trainer. */
+export async function localClubServer(): Promise<
+  ClubServer & { attendance: any; substitutes: any; watchTime: any }
+> {
+  const server = await startClubServer({ port: 0 });
+  AppConfig.serverURL = server.baseUrl;
+  server.state.sessions.set(TRAINER_TOKEN, 5002);
+  const s = server.state as any;
+  return Object.assign(server, {
+    attendance: s.attendance,
+    substitutes: s.substitutes,
+    watchTime: s.watchTime,
+  });
+}
+
+/** Waits until the check holds (polling), or fails after the time limit. */
+export async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}

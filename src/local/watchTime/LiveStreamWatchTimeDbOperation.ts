@@ -1,0 +1,120 @@
+// The recorder of a live-stream page: once a second while the player plays it adds to the current
+// stretch and writes it; every few minutes it starts an upload pass.
+import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { getUserID } from '../../core/general/session';
+import type { Events } from '../../models/calendar';
+import { DateTime } from '../../rest/DateTime';
+import { localManagers } from '../LocalDatabaseHelper';
+import { CaptureLiveStreamWatchTimeModal } from './CaptureLiveStreamWatchTimeManager';
+import type { WatchTimePlayerController } from './player';
+
+const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+
+export const DEFAULT_SYNC_INTERVAL_MIN = 5;
+
+export class LiveStreamWatchTimeDbOperation {
+  watchRecord: CaptureLiveStreamWatchTimeModal | null = null;
+  recordId: number | null = null;
+  logTimer: ReturnType<typeof setInterval> | null = null;
+  syncTimer: ReturnType<typeof setInterval> | null = null;
+  syncIntervalInMin: number | null;
+
+  // Ticks run one after another, so a slow write never leads to a second row for the same stretch.
+  private tickChain: Promise<void> = Promise.resolve();
+
+  constructor(syncIntervalInMin: number | null = DEFAULT_SYNC_INTERVAL_MIN) {
+    this.syncIntervalInMin = syncIntervalInMin;
+  }
+
+  private get manager() {
+    return localManagers().captureLiveStreamWatchTimeManager;
+  }
+
+  /** Starts a new stretch for the event and switches the recorder on. */
+  async insertLiveStreamWatchTimeLocally(
+    event: Events,
+    appNativePlayerController: WatchTimePlayerController | null,
+  ): Promise<void> {
+    try {
+      this.recordId = null;
+      this.watchRecord = new CaptureLiveStreamWatchTimeModal({
+        captureStartDateTime: DateTime.now(),
+        department: event.Department ?? null,
+        fitnessCenterId: event.FitnessCenterId ?? null,
+        userId: await getUserID(),
+        calendarEventId: event.CalendarEventId ?? null,
+        isSync: false,
+      });
+      this.syncIntervalInMin = event.LiveStreaming?.WatchLogTimeInMin ?? null;
+      this.isEnablePeriodicTimeForLogWatchTime(true, false, appNativePlayerController);
+    } catch (e) {
+      report(e, 'LiveStreamWatchTimeDbOperation.insertLiveStreamWatchTimeLocally');
+    }
+  }
+
+  /** Switches the recorder on or off; with canRestWatchStartTime a new stretch starts at the next second. */
+  isEnablePeriodicTimeForLogWatchTime(
+    enable: boolean,
+    canRestWatchStartTime = false,
+    appNativePlayerController: WatchTimePlayerController | null = null,
+  ): void {
+    try {
+      this.isEnablePeriodicTimeForSyncLogWatchTimeWithServer(enable);
+      if (this.watchRecord && canRestWatchStartTime) {
+        this.watchRecord.captureStartDateTime = DateTime.now();
+        this.recordId = null;
+      }
+      if (!enable) {
+        if (this.logTimer !== null) clearInterval(this.logTimer);
+        this.logTimer = null;
+      } else if (this.logTimer === null) {
+        this.logTimer = setInterval(() => {
+          this.tickChain = this.tickChain.then(() => this.tick(appNativePlayerController));
+        }, 1000);
+      }
+    } catch (e) {
+      report(e, 'LiveStreamWatchTimeDbOperation.isEnablePeriodicTimeForLogWatchTime');
+    }
+  }
+
+  isEnablePeriodicTimeForSyncLogWatchTimeWithServer(enable: boolean): void {
+    if (!enable) {
+      if (this.syncTimer !== null) clearInterval(this.syncTimer);
+      this.syncTimer = null;
+      return;
+    }
+    if (this.syncTimer !== null) return;
+    const minutes = this.syncIntervalInMin ?? DEFAULT_SYNC_INTERVAL_MIN;
+    this.syncTimer = setInterval(() => {
+      void this.manager?.syncCaptureTimeWithServer();
+    }, minutes * 60_000);
+  }
+
+  /** One recorded second. */
+  async tick(controller: WatchTimePlayerController | null): Promise<void> {
+    try {
+      const record = this.watchRecord;
+      if (!record) {
+        this.isEnablePeriodicTimeForLogWatchTime(false);
+        return;
+      }
+      if (!controller?.playing) return;
+      record.durationInSec ??= 0;
+      if (controller.isLiveStream) {
+        if (controller.lastPositionInSeconds > record.durationInSec) {
+          record.durationInSec = controller.lastPositionInSeconds;
+        }
+      } else record.durationInSec += 1;
+      record.captureEndDateTime = DateTime.now();
+      const manager = this.manager;
+      if (!manager) return;
+      if (this.recordId === null || this.recordId < 1) {
+        this.recordId = await manager.insertWatchTimeLocalRecord(record);
+      } else {
+        await manager.updateWatchTimeLocalRecord(this.recordId, record);
+      }
+    } catch (e) {
+      report(e, 'LiveStreamWatchTimeDbOperation.tick');
+    }
+  }
+}
