@@ -58,6 +58,8 @@ export const settings = {
   videoHostApi: read('VIDEO_HOST_API', `${LOCAL_CLUB_SERVER}/videohost`),
   videoHostToken: read('VIDEO_HOST_TOKEN', ''),
   videoWrapperHost: read('VIDEO_WRAPPER_HOST', `${LOCAL_CLUB_SERVER}/video-wrapper`),
+  /** The video host's player address; a video id follows it. */
+  videoHostPlayer: read('VIDEO_HOST_PLAYER', 'https://player.vimeo.com/video/'),
   /** Payment provider publishable keys. */
   paymentLiveKey: read('PAYMENT_LIVE_KEY', 'pk_live_placeholder'),
   paymentTestKey: read('PAYMENT_TEST_KEY', 'pk_test_placeholder'),

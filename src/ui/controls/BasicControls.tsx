@@ -1,0 +1,292 @@
+// The small controls of app bars, lists and forms. None keeps state of its own beyond what it shows:
+// each is drawn from its arguments, and text controllers belong to the calling screen.
+import { type ChangeEvent, type FocusEvent, type ReactNode, useEffect, useId, useState } from 'react';
+import { AppColor, type Color } from '../../core/AppColor';
+import { Themes } from '../../core/Themes';
+import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
+import type { FormKey, TextEditingController } from '../core/dialogs/forms';
+import {
+  textFormFieldErrorStyle,
+  textFormFieldHintStyle,
+  textFormFieldLabelErrorStyle,
+  textFormFieldLabelStyle,
+  textFormFieldTextStyle,
+  textFormFieldTextStyleOnSurface,
+  textFormFieldTextStyleSearchBar,
+} from '../core/fieldStyles';
+import { MediaView } from '../media/MediaView';
+import { uiAsset } from '../shared/assets';
+import { defineEnum } from '../shared/enums';
+import { Icon } from '../shared/icons';
+import { type AnyColor, clampLines, css, textCss } from '../shared/style';
+import './controls.css';
+
+export const AppIconActionTypeEnum = defineEnum('AppIconActionTypeEnum', ['backAction', 'done', 'close']);
+export type AppIconActionType = (typeof AppIconActionTypeEnum.values)[number];
+
+// The platform's default icon colour in a light theme (black at 87 %).
+const THEME_ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
+
+/** The icon of an app-bar button; the button around it does the work. */
+export function AppIconsControl({ actionType, color }: { actionType: AppIconActionType; color?: AnyColor }) {
+  const given = color === undefined ? undefined : css(color);
+  switch (actionType.name) {
+    case 'backAction':
+      return <Icon name="chevronLeft" color={given ?? AppColor.actionBarTextColor.toCss()} />;
+    case 'done':
+      return <Icon name="check" color={given ?? THEME_ICON_COLOR} />;
+    default:
+      return <Icon name="close" color={given ?? AppColor.actionBarTextColor.toCss()} />;
+  }
+}
+
+/** "Done" as a tappable app-bar action; inert without an action. */
+export function AppActionDoneButton({ onTap }: { onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="app-done-button"
+      disabled={!onTap}
+      onClick={onTap}
+      style={textCss(Themes.body2(), AppColor.onPrimary)}
+    >
+      Done
+    </button>
+  );
+}
+
+export interface AppBarSearchControlProps {
+  readonly autofocus: boolean;
+  readonly onChanged: (text: string) => void;
+  readonly controller: TextEditingController;
+  readonly hintText?: string;
+  readonly layoutLeftMargin?: number;
+  readonly layoutRightMargin?: number;
+  readonly layoutBottomMargin?: number;
+}
+
+/** The app-bar search field: every change of the text goes to `onChanged`, nothing else. */
+export function AppBarSearchControl({
+  autofocus,
+  onChanged,
+  controller,
+  hintText = 'Search',
+  layoutLeftMargin = 0,
+  layoutRightMargin = 0,
+  layoutBottomMargin = 0,
+}: AppBarSearchControlProps) {
+  // Mirrors the caller's controller so the field shows what it holds.
+  const [text, setText] = useState(controller.text);
+  useEffect(() => {
+    if (controller.text !== text) setText(controller.text);
+  });
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    controller.text = e.target.value;
+    setText(e.target.value);
+    onChanged(e.target.value);
+  };
+  const style = textFormFieldTextStyleSearchBar();
+  return (
+    <div
+      className="app-search-control"
+      style={{
+        margin: `0 ${layoutRightMargin}px ${layoutBottomMargin}px ${layoutLeftMargin}px`,
+        background: AppColor.surface.toCss(),
+      }}
+    >
+      <Icon name="search" size={24} color={AppColor.onSurface.toCss()} />
+      <input
+        type="search"
+        className="app-search-control__input"
+        // biome-ignore lint/a11y/noAutofocus: the screen asks for the keyboard when the field shows
+        autoFocus={autofocus}
+        value={text}
+        placeholder={hintText}
+        aria-label={hintText}
+        onChange={onChange}
+        style={{
+          ...style,
+          caretColor: AppColor.primaryColor.toCss(),
+          ['--hint-color' as string]: style.color,
+        }}
+      />
+    </div>
+  );
+}
+
+export interface AppLibraryWidgetControlProps {
+  readonly media?: DepartmentDetailsGetResMedia | null;
+  readonly title?: string | null;
+  readonly subtitle?: string | null;
+  readonly foodItem: boolean;
+}
+
+/** One item of the exercise and food libraries: a round picture and two clipped lines. */
+export function AppLibraryWidgetControl({ media, title, subtitle, foodItem }: AppLibraryWidgetControlProps) {
+  const hasSubtitle = !!subtitle;
+  const fallback = uiAsset(
+    foodItem ? 'assets/images/icon_Default_Food.png' : 'assets/images/icon_Default_PhysicalActivity.png',
+  );
+  return (
+    <div className="app-library-item">
+      <div
+        className="app-library-item__avatar"
+        data-default={foodItem ? 'food' : 'activity'}
+        style={{
+          margin: `16px 16px ${hasSubtitle ? 0 : 16}px 16px`,
+          // The round picture's own default background for food, none for exercises.
+          backgroundColor: foodItem ? AppColor.primaryColorLight.toCss() : 'transparent',
+          backgroundImage: fallback ? `url("${fallback}")` : undefined,
+        }}
+      >
+        {media?.thumbnailUrl ? (
+          <div className="app-library-item__picture">
+            {MediaView.viewByType('image', media.thumbnailUrl, undefined)}
+          </div>
+        ) : null}
+      </div>
+      <div className="app-library-item__text">
+        {title ? (
+          <div style={textCss(Themes.subtitle1(), AppColor.onBackground, clampLines(2))}>{title}</div>
+        ) : (
+          <div />
+        )}
+        {hasSubtitle ? (
+          <div
+            className="app-library-item__subtitle"
+            style={textCss(Themes.body2(), AppColor.onBackground, clampLines(2))}
+          >
+            {subtitle}
+          </div>
+        ) : (
+          <div />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface FormFieldLabelTextWidgetProps {
+  readonly required: boolean;
+  readonly valid: boolean;
+  readonly label: string;
+  readonly isFormFieldOnSurface?: boolean;
+}
+
+/** A form field's label; a required field's asterisk turns to the error style while invalid. */
+export function FormFieldLabelTextWidget({
+  required,
+  valid,
+  label,
+  isFormFieldOnSurface = false,
+}: FormFieldLabelTextWidgetProps) {
+  const labelStyle = isFormFieldOnSurface ? textFormFieldTextStyleOnSurface() : textFormFieldLabelStyle();
+  return (
+    <span className="app-field-label" style={clampLines(1)}>
+      <span style={labelStyle}>{label}</span>
+      <span data-mark="required" style={valid ? labelStyle : textFormFieldLabelErrorStyle()}>
+        {required ? '*' : ''}
+      </span>
+    </span>
+  );
+}
+
+/** A focus node that never has the focus: its field never takes the keyboard. */
+export class AlwaysDisabledFocusNode {
+  get hasFocus(): boolean {
+    return false;
+  }
+  /** Props for an input that must never keep the focus (its value comes from a picker). */
+  inputProps() {
+    return {
+      readOnly: true,
+      inputMode: 'none' as const,
+      onFocus: (e: FocusEvent<HTMLInputElement>) => e.currentTarget.blur(),
+    };
+  }
+}
+
+export interface DisabledTextFormFieldProps {
+  readonly controller: TextEditingController;
+  readonly hint: string;
+  readonly label: string;
+  readonly validator?: (value: string) => string | null | undefined;
+  /** The form whose validation also runs this field's validator. */
+  readonly formKey?: FormKey;
+}
+
+const MAX_LENGTH = 30;
+
+/** A read-only, disabled form field for values that cannot be edited on its screen. */
+export function DisabledTextFormField({
+  controller,
+  hint,
+  label,
+  validator,
+  formKey,
+}: DisabledTextFormFieldProps) {
+  const id = useId();
+  const [error, setError] = useState<string | null>(null);
+  const [focusNode] = useState(() => new AlwaysDisabledFocusNode());
+  useEffect(() => {
+    if (!formKey) return undefined;
+    return formKey.register(() => {
+      const message = validator?.(controller.text) ?? null;
+      setError(message || null);
+      return !message;
+    });
+  }, [formKey, validator, controller]);
+  const border = error
+    ? AppColor.outlineInputErrorBorder
+    : AppColor.outlineInputEnabledBorder.withOpacity(0.1);
+  return (
+    <div className="app-disabled-field">
+      <div
+        className="app-disabled-field__box"
+        style={{ background: AppColor.onBackground.withOpacity(0.1).toCss(), borderColor: border.toCss() }}
+      >
+        <label
+          htmlFor={id}
+          style={{ ...textFormFieldLabelStyle(), fontSize: 12 }}
+          className="app-disabled-field__label"
+        >
+          {label}
+        </label>
+        <input
+          id={id}
+          type="text"
+          className="app-disabled-field__input"
+          disabled
+          {...focusNode.inputProps()}
+          maxLength={MAX_LENGTH}
+          value={controller.text.slice(0, MAX_LENGTH)}
+          placeholder={hint}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
+          style={{ ...textFormFieldTextStyle(), ['--hint-color' as string]: textFormFieldHintStyle().color }}
+        />
+      </div>
+      {error ? (
+        <div
+          id={`${id}-error`}
+          role="alert"
+          className="app-disabled-field__error"
+          style={textFormFieldErrorStyle()}
+        >
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The body of the sign-in pages: content centred vertically, scrolling when taller than the screen. */
+export function CenterAlignContentScrollView({ children }: { children: ReactNode }) {
+  return (
+    <div className="app-center-scroll">
+      <div className="app-center-scroll__content">{children}</div>
+    </div>
+  );
+}
+
+export type { Color };

@@ -1,0 +1,317 @@
+// The tile of the one media item the server attaches to classes, products, posts, exercises and people,
+// drawn by the item's type, and the full-screen viewer its tap opens. Video-host items without a preview
+// picture fetch it from the host.
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { AppColor } from '../../core/AppColor';
+import { settings } from '../../core/settings';
+import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { cardImage, emptyBox } from '../core/builders';
+import { reportUiFailure } from '../core/report';
+import { uiSeams } from '../seams';
+import { uiAsset } from '../shared/assets';
+import { Icon } from '../shared/icons';
+import { WebFrame } from '../shared/WebFrame';
+import {
+  EmbeddedVimeoVideoPage,
+  ImageViewFullScreen,
+  ImageViewLocalFullScreen,
+  type LocalPictureFile,
+  VirtualViewFullscreen,
+} from '../viewers/Viewers';
+import './media.css';
+import { fetchVimeoThumbnail, lastPathPart } from './vimeoThumbnail';
+import './VideoViewFullScreen';
+
+export type MediaKind = 'video' | 'image' | 'web' | 'vimeoWebViewThumbnail';
+
+export interface ViewByTypeOptions {
+  isMediaFromAppPlayerExtended?: boolean;
+  isMediaFromFeed?: boolean;
+  vimeoURL?: string;
+}
+
+const TILE = 'app-media-tile';
+
+function playIcon(extended: boolean): ReactNode {
+  return (
+    <span className={`app-media-play${extended ? ' app-media-play--extended' : ''}`}>
+      <Icon name="playArrow" size={70} color={AppColor.secondaryColor.toCss()} />
+    </span>
+  );
+}
+
+/** The preview page of a video-host clip on the video-wrapper host, muted and without controls. */
+export function vimeoPreviewPageUrl(vimeoURL: string): string {
+  const id = encodeURIComponent(lastPathPart(vimeoURL));
+  return (
+    `${settings.videoWrapperHost}/vimeo.php?url=${settings.videoHostPlayer}${id}` +
+    '?autoplay=0&muted=1&loop=0&background=0&controls=0&byline=0&title=0'
+  );
+}
+
+function viewByType(
+  kind: string,
+  address: string | null | undefined,
+  _context?: unknown,
+  options: ViewByTypeOptions = {},
+): ReactNode {
+  const { isMediaFromAppPlayerExtended = false, isMediaFromFeed = false, vimeoURL = '' } = options;
+  switch (kind) {
+    case 'video':
+      return (
+        <div className={`${TILE} app-media-tile--video`} data-kind="video">
+          {address ? (
+            <img
+              src={address}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              className="app-media-tile__picture"
+              style={{ objectFit: isMediaFromFeed ? 'contain' : 'cover' }}
+            />
+          ) : null}
+          {playIcon(isMediaFromAppPlayerExtended)}
+        </div>
+      );
+    case 'image':
+      return (
+        <div className={TILE} data-kind="image">
+          {cardImage(address, { isFromFeedPost: isMediaFromFeed })}
+        </div>
+      );
+    case 'web':
+      return (
+        <div className={TILE} data-kind="web">
+          <WebFrame src={address} title="360-degree preview" className="app-media-tile__frame" />
+          <span className="app-media-fullscreen">
+            <Icon name="fullscreen" color={AppColor.secondaryColor.toCss()} />
+          </span>
+        </div>
+      );
+    case 'vimeoWebViewThumbnail':
+      return (
+        <div
+          className={`${TILE} app-media-tile--inert`}
+          data-kind="vimeoWebViewThumbnail"
+          style={{ background: AppColor.onCardColor.toCss() }}
+        >
+          <WebFrame
+            src={vimeoPreviewPageUrl(vimeoURL)}
+            title="Video preview"
+            className="app-media-tile__frame"
+          />
+          {playIcon(false)}
+        </div>
+      );
+    default:
+      return emptyBox();
+  }
+}
+
+function push(page: Parameters<typeof rootNavigator.push>[0]): void {
+  void rootNavigator.push(page);
+}
+
+function openVideo(address: string): void {
+  try {
+    push(uiSeams().videoViewFullScreen(address));
+  } catch (e) {
+    reportUiFailure(e);
+  }
+}
+
+/** Hands the address to the URL launcher; a failed launch is reported and tried once more. */
+async function openURLInWebView(address: string | null | undefined): Promise<void> {
+  if (!address) return;
+  try {
+    await urlLauncher().launch(address);
+  } catch (e) {
+    reportUiFailure(e);
+    await urlLauncher().launch(address);
+  }
+}
+
+function TapArea({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    // A tile may hold a web frame, which a <button> must not contain.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className="app-media-tap"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A picture tile that opens the full-screen viewer on the same address. */
+function mediaViewImageUrl(address: string, context?: unknown): ReactNode {
+  return (
+    <TapArea label="View picture" onTap={() => push(ImageViewFullScreen({ url: address }))}>
+      {viewByType('image', address, context)}
+    </TapArea>
+  );
+}
+
+function mediaViewVideoLibraryAction(address: string, _context?: unknown): void {
+  openVideo(address);
+}
+
+/** The exercise library's video placeholder; tapping plays the address. */
+function mediaViewVideoLibrary(address: string, context?: unknown): ReactNode {
+  const picture = uiAsset('assets/images/icon_video_thumbnail.png');
+  return (
+    <TapArea label="Play video" onTap={() => mediaViewVideoLibraryAction(address, context)}>
+      <div
+        className={`${TILE} app-media-tile--library`}
+        data-kind="videoLibrary"
+        style={{ background: AppColor.primaryColor.withOpacity(0.4).toCss() }}
+      >
+        {picture ? <img src={picture} alt="" className="app-media-tile__picture" /> : null}
+        {playIcon(false)}
+      </div>
+    </TapArea>
+  );
+}
+
+function mediaViewImageUrlAction(file: LocalPictureFile, _context?: unknown): void {
+  push(ImageViewLocalFullScreen({ file }));
+}
+
+/** Opens the viewer of an item with both a thumbnail and an address. */
+function mediaViewAction(media: DepartmentDetailsGetResMedia | null | undefined, _context?: unknown): void {
+  if (!media?.thumbnailUrl || !media.url) return;
+  const url = media.url;
+  switch (media.type) {
+    case 'image':
+      push(ImageViewFullScreen({ url }));
+      return;
+    case 'video':
+      openVideo(url);
+      return;
+    case 'three-sixty-degree':
+      push(VirtualViewFullscreen({ url }));
+      return;
+    case 'youtube':
+    case 'vimeo':
+      openURLInWebView(url).catch(reportUiFailure);
+      return;
+    default:
+      return;
+  }
+}
+
+interface Choice {
+  readonly tile: ReactNode;
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+function choose(
+  media: DepartmentDetailsGetResMedia,
+  isMediaFromFeed: boolean,
+  original: boolean,
+): Choice | null {
+  const thumb = media.thumbnailUrl ?? '';
+  const url = media.url;
+  const feed = { isMediaFromFeed };
+  switch (media.type) {
+    case 'image':
+    case 'photo':
+      return {
+        tile: viewByType('image', original && url ? url : thumb, undefined, feed),
+        label: 'View picture',
+        onTap: () => push(ImageViewFullScreen({ url: url || thumb })),
+      };
+    case 'video':
+      return {
+        tile: viewByType('video', thumb, undefined, feed),
+        label: 'Play video',
+        onTap: () => (url ? openVideo(url) : undefined),
+      };
+    case 'three-sixty-degree':
+      return {
+        tile: viewByType('web', thumb, undefined, feed),
+        label: 'Open 360-degree view',
+        onTap: () => (url ? push(VirtualViewFullscreen({ url })) : undefined),
+      };
+    case 'youtube':
+      return {
+        tile: viewByType('video', thumb, undefined, feed),
+        label: 'Play video',
+        onTap: () => void openURLInWebView(url).catch(reportUiFailure),
+      };
+    case 'vimeo':
+      return {
+        tile: viewByType('video', thumb, undefined, feed),
+        label: 'Play video',
+        onTap: () => push(EmbeddedVimeoVideoPage({ videoUrl: url ?? '' })),
+      };
+    default:
+      return null;
+  }
+}
+
+export interface MediaViewProps {
+  readonly media: DepartmentDetailsGetResMedia;
+  readonly top?: number;
+  readonly bottom?: number;
+  readonly isMediaFromFeed?: boolean;
+  readonly isShowOriginalImage?: boolean;
+}
+
+function MediaViewPart({
+  media,
+  top = 0,
+  bottom = 0,
+  isMediaFromFeed = false,
+  isShowOriginalImage = false,
+}: MediaViewProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    // Asked at every creation until one reply succeeds; the result lands in the item itself.
+    if (media?.type === 'vimeo' && !media.thumbnailUrl) {
+      void fetchVimeoThumbnail(media).then((stored) => {
+        if (stored && shown.current) redraw();
+      });
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [media]);
+
+  if (!media || (!media.thumbnailUrl && !media.url)) return emptyBox();
+  const choice = choose(media, isMediaFromFeed, isShowOriginalImage);
+  if (!choice) return emptyBox();
+  return (
+    <TapArea label={choice.label} onTap={choice.onTap}>
+      <div className="app-media-view" style={{ margin: `${top}px 0 ${bottom}px 0` }}>
+        {choice.tile}
+      </div>
+    </TapArea>
+  );
+}
+
+export const MediaView = Object.assign(MediaViewPart, {
+  viewByType,
+  mediaViewImageUrl,
+  mediaViewVideoLibrary,
+  mediaViewVideoLibraryAction,
+  mediaViewImageUrlAction,
+  mediaViewAction,
+  openURLInWebView,
+  fetchVimeoThumbnail,
+});

@@ -1,0 +1,89 @@
+// The least full-screen video page the media view needs: the video on black with its own controls, HLS
+// streams through hls.js where the browser has no native HLS, landscape allowed while it is shown. The
+// video playback area registers its full page in place of this one.
+import type Hls from 'hls.js';
+import { useEffect, useRef } from 'react';
+import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { denyLandscape, enableRotation } from '../../core/general/app';
+import { reportUiFailure } from '../core/report';
+import { registerDefaultSeam } from '../seams';
+import { Icon } from '../shared/icons';
+import { safeWebAddress } from '../shared/WebFrame';
+import '../viewers/viewerPages.css';
+
+export interface VideoViewFullScreenOptions {
+  readonly url: string;
+  readonly isLiveStreamUrl?: boolean;
+}
+
+export const isHlsAddress = (url: string): boolean => /\.m3u8(\?|#|$)/i.test(url);
+
+/** Plays the address in the video element: natively, or through hls.js for an HLS stream. */
+export function VideoPlayer({ url, autoPlay = true }: { url: string; autoPlay?: boolean }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const src = safeWebAddress(url);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !src) return undefined;
+    let hls: Hls | undefined;
+    let cancelled = false;
+    if (isHlsAddress(src) && !video.canPlayType('application/vnd.apple.mpegurl')) {
+      import('hls.js')
+        .then(({ default: HlsClass }) => {
+          if (cancelled || !HlsClass.isSupported()) return;
+          hls = new HlsClass();
+          hls.on(HlsClass.Events.ERROR, (_e, data) => {
+            if (data.fatal) reportUiFailure(new Error(`Video stream failed: ${data.details}`));
+          });
+          hls.loadSource(src);
+          hls.attachMedia(video);
+        })
+        .catch(reportUiFailure);
+    } else {
+      video.src = src;
+    }
+    return () => {
+      cancelled = true;
+      hls?.destroy();
+    };
+  }, [src]);
+  if (!src) return null;
+  return (
+    // biome-ignore lint/a11y/useMediaCaption: the club's videos come without caption tracks
+    <video
+      ref={ref}
+      className="app-video-player"
+      controls
+      playsInline
+      autoPlay={autoPlay}
+      aria-label="Video"
+    />
+  );
+}
+
+class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenOptions> {
+  override initState(): void {
+    enableRotation();
+  }
+  override dispose(): void {
+    denyLandscape();
+  }
+  private close = () => {
+    denyLandscape();
+    this.navigator.pop(true);
+  };
+  build() {
+    return (
+      <div className="app-viewer app-viewer--black" data-testid="video-view-full-screen">
+        <VideoPlayer url={this.options.url} />
+        <button type="button" className="app-viewer__close" aria-label="Close" onClick={this.close}>
+          <Icon name="close" color="#ffffff" />
+        </button>
+      </div>
+    );
+  }
+}
+
+export const VideoViewFullScreen = definePage('VideoViewFullScreen', VideoViewFullScreenState);
+
+registerDefaultSeam('videoViewFullScreen', (url) => VideoViewFullScreen({ url }));
