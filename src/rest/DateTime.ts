@@ -82,17 +82,17 @@ export class DateTime {
       micro = Number(digits.slice(3, 6));
     }
     if (z) {
-      let epoch = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-      if (year < 100) epoch = setFullYearUtc(epoch, year);
+      let epoch = wallClockMs(year, month, day, hour, minute, second, ms);
       if (zs) {
         const offset = (Number(zh) * 60 + (zm ? Number(zm) : 0)) * 60_000;
         epoch -= zs === '-' ? -offset : offset;
       }
       return checked(new DateTime(epoch, true, micro), text);
     }
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    if (year < 100) local.setFullYear(year);
-    return checked(new DateTime(local.getTime(), false, micro), text);
+    return checked(
+      new DateTime(localMs(wallClockMs(year, month, day, hour, minute, second, ms)), false, micro),
+      text,
+    );
   }
 
   static tryParse(text: string | null | undefined): DateTime | null {
@@ -285,9 +285,27 @@ function yearText(y: number): string {
   return y > 9999 ? '+' + pad(y, 6) : pad(y, 4);
 }
 
-function setFullYearUtc(epoch: number, year: number): number {
-  const d = new Date(epoch);
-  d.setUTCFullYear(year);
+// The reading of a clock as milliseconds on the UTC time line, fields past their range carried over
+// (a 13th month, a 25th hour), exact for every year: Date.UTC maps the years 0 to 99 to 1900 to 1999.
+function wallClockMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  y += Math.floor((mo - 1) / 12);
+  mo = ((((mo - 1) % 12) + 12) % 12) + 1;
+  return (((daysFromCivil(y, mo, 1) + d - 1) * 24 + h) * 60 + mi) * 60_000 + s * 1000 + ms;
+}
+
+// The instant at which the device's clock shows the given reading.
+function localMs(wall: number): number {
+  const w = new Date(wall);
+  const d = new Date(
+    2000,
+    0,
+    1,
+    w.getUTCHours(),
+    w.getUTCMinutes(),
+    w.getUTCSeconds(),
+    w.getUTCMilliseconds(),
+  );
+  d.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
   return d.getTime();
 }
 
