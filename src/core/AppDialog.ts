@@ -19,6 +19,7 @@ import {
 import type { FormKey, TextEditingController, TextInputFilter } from '../ui/core/dialogs/forms';
 import { reportUiFailure } from '../ui/core/report';
 import { AppPreferences } from './AppPreferences';
+import { alternativePaymentDialog, dialogTextFieldForEmergencyContact } from './dialogs';
 import { getMonthDayYearTimeFromString } from './general/dates';
 import { parseHtmlContent } from './general/text';
 import { getUserFullName } from './general/session';
@@ -332,6 +333,18 @@ export class AppDialog {
           onOk: () => handle.close(),
         }),
     });
+  }
+
+  /** How a member pays a staff purchase outside the app; see ./dialogs. */
+  static alternativePaymentDialog(...args: Parameters<typeof alternativePaymentDialog>): void {
+    alternativePaymentDialog(...args);
+  }
+
+  /** A new emergency contact entered by hand; see ./dialogs. */
+  static dialogTextFieldForEmergencyContact(
+    ...args: Parameters<typeof dialogTextFieldForEmergencyContact>
+  ): void {
+    dialogTextFieldForEmergencyContact(...args);
   }
 }
 

@@ -123,7 +123,7 @@ describe('package texts', () => {
     [P.decimalUpToOnePlace, 0, '0'],
     [P.decimalUpToOnePlace, 7, '7'],
     [P.decimalUpToOnePlace, -2.5, '2.50'],
-    [P.decimalUpToOnePlace, 2.71828, '2.72'],
+    [P.decimalUpToOnePlace, 1.005, '1.01'],
     [P.decimalUpToOnePlace, Number.NaN, '0'],
     [P.roundNumberOfDecimal, -2.5, '3'],
     [P.roundNumberOfDecimal, 2.4999, '2'],

@@ -1,0 +1,2 @@
+export * from './AlternativePaymentDialog';
+export * from './EmergencyContactDialog';
