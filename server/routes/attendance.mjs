@@ -38,11 +38,14 @@ function single(kind, attended) {
     const who = kind === 'member' ? intParam(ctx.params.userId, 'userId') : ctx.params.guestName;
     if (kind === 'guest' && String(who).trim() === '') fail(400, 'guestName is required.');
     const q = query(ctx, ['fitnessCenterId', 'department', 'calendarEventType']);
-    const body = expectBody(ctx.body, { AttendanceDateTime: 'nonEmptyString' });
-    if (Number.isNaN(Date.parse(body.AttendanceDateTime))) fail(400, 'AttendanceDateTime is invalid.');
-    const entry = { kind, attended, eventId, who, at: body.AttendanceDateTime, ...q };
+    // The app sends an unmark without a body.
+    const at = attended
+      ? expectBody(ctx.body, { AttendanceDateTime: 'nonEmptyString' }).AttendanceDateTime
+      : null;
+    if (at !== null && Number.isNaN(Date.parse(at))) fail(400, 'AttendanceDateTime is invalid.');
+    const entry = { kind, attended, eventId, who, at, ...q };
     await take(ctx, entry);
-    ctx.state.attendance.marks.set(`${eventId}/${kind}/${who}`, { attended, at: body.AttendanceDateTime });
+    ctx.state.attendance.marks.set(`${eventId}/${kind}/${who}`, { attended, at });
     return { message: attended ? 'Attendance marked successfully' : 'Attendance UN marked successfully' };
   };
 }

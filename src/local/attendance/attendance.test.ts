@@ -1,0 +1,412 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpError } from '../../../server/lib.mjs';
+import { AppPreferences } from '../../core/AppPreferences';
+import {
+  BulkMemberAttendancePostReqBody,
+  CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
+} from '../../models/calendar';
+import { DateTime } from '../../rest/DateTime';
+import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import { shownNotifications } from '../neighbours';
+import { freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
+import { SYNC_COMPLETE_TEXT, SYNC_FAILED_TEXT, type LocalAttendanceManager } from './LocalAttendanceManager';
+import { MarkAttendanceLocalModel } from './models';
+
+type Server = Awaited<ReturnType<typeof localClubServer>>;
+let server: Server;
+let env: Awaited<ReturnType<typeof freshLocal>>;
+let h: LocalDatabaseHelper;
+let m: LocalAttendanceManager;
+
+const login = (token = TRAINER_TOKEN) => AppPreferences.setValue('ActiveLoginId', `Bearer ${token}`);
+const at = DateTime.local(2024, 5, 1, 9, 30, 0, 125);
+const mark = (userId: number, attended = true, eventId = 77) =>
+  m.markAttendanceLocally(eventId, at, 'Calendar', 'class', 101, attended, userId);
+const rows = () => m.getMarkAttendanceLocalRecordList();
+const log = () => server.attendance.log as any[];
+
+/** Resolves with the outcome of the next completed run. */
+function completion(manager = m): Promise<boolean> {
+  return new Promise((resolve) => {
+    const fn = () => {
+      manager.removeListener(fn);
+      resolve(manager.lastSyncSucceeded);
+    };
+    manager.addListener(fn);
+  });
+}
+
+function roster(
+  users: [number | null, boolean, string?][],
+  extra: Partial<BulkMemberAttendancePostReqBody> = {},
+) {
+  const body = new BulkMemberAttendancePostReqBody();
+  Object.assign(body, {
+    FitnessCenterId: 101,
+    Department: 'Calendar',
+    CalendarEventType: 'class',
+    AttendanceDateTime: at,
+    NonBookingUserCount: 2,
+    MarkEventAsComplete: true,
+    Users: users.map(([id, attended, guest]) => {
+      const u = new CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers();
+      Object.assign(u, {
+        UserId: id,
+        MarkAttendance: attended,
+        IsGuest: guest !== undefined,
+        UserName: guest ?? null,
+      });
+      return u;
+    }),
+    ...extra,
+  });
+  return body;
+}
+
+beforeEach(async () => {
+  env = await freshLocal();
+  server = await localClubServer();
+  h = new LocalDatabaseHelper();
+  await h.initializeRequiredHelpers();
+  m = h.localAttendanceManager!;
+});
+afterEach(async () => {
+  LocalDatabaseHelper.dropForTests();
+  await server.close();
+});
+
+describe('single marks', () => {
+  it('mark then unmark offline leaves one row; the run sends one DELETE', async () => {
+    expect(await mark(5001)).toBe(true);
+    expect(await mark(5001, false)).toBe(true);
+    expect(await rows()).toMatchObject([{ userId: 5001, isAttended: false, isSynced: false }]);
+    await login();
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(true);
+    expect(log()).toMatchObject([
+      {
+        kind: 'member',
+        attended: false,
+        eventId: 77,
+        who: 5001,
+        fitnessCenterId: 101,
+        department: 'Calendar',
+        calendarEventType: 'class',
+      },
+    ]);
+    await until(async () => (await rows()).length === 0);
+    expect(shownNotifications).toEqual([{ title: null, body: SYNC_COMPLETE_TEXT }]);
+  });
+
+  it('sends members and guests by their own operations, in table order, and removes the sent rows', async () => {
+    await mark(5001);
+    const guest = new MarkAttendanceLocalModel({
+      calendarEventId: 77,
+      fitnessCenterId: 101,
+      department: 'Calendar',
+      eventType: 'class',
+      dateTimeWhenMarked: at,
+      isGuestMarkAttendance: true,
+      guestName: 'Ann Lee',
+      userId: 5001,
+      isAttended: true,
+      modifiedAt: 1,
+    });
+    await m.insertMarkAttendanceLocalRecord(guest);
+    await m.insertMarkAttendanceLocalRecord(
+      new MarkAttendanceLocalModel({ ...guest, id: null, guestName: 'Bo Li', isAttended: false }),
+    );
+    await login();
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    await done;
+    expect(log().map((e) => [e.kind, e.attended, e.who])).toEqual([
+      ['member', true, 5001],
+      ['guest', true, 'Ann Lee'],
+      ['guest', false, 'Bo Li'],
+    ]);
+    await until(async () => (await rows()).length === 0);
+  });
+
+  it('a guest is found by name, whatever its user id', async () => {
+    await m.insertMarkAttendanceLocalRecord(
+      new MarkAttendanceLocalModel({
+        calendarEventId: 77,
+        fitnessCenterId: 101,
+        department: 'Calendar',
+        isGuestMarkAttendance: true,
+        guestName: 'Ann Lee',
+        userId: 1,
+        isAttended: true,
+      }),
+    );
+    const found = await m.getUserAttendaceRecordIfExists(
+      new MarkAttendanceLocalModel({
+        calendarEventId: 77,
+        fitnessCenterId: 101,
+        department: 'Calendar',
+        isGuestMarkAttendance: true,
+        guestName: 'Ann Lee',
+        userId: 999,
+      }),
+    );
+    expect(found?.guestName).toBe('Ann Lee');
+    expect(
+      await m.getUserAttendaceRecordIfExists(
+        new MarkAttendanceLocalModel({
+          calendarEventId: 77,
+          fitnessCenterId: 101,
+          department: 'Calendar',
+          userId: 999,
+        }),
+      ),
+    ).toBeNull();
+  });
+
+  it('an unmark made while the mark is on its way is kept and sent next', async () => {
+    let release!: () => void;
+    let held = false;
+    server.attendance.beforeTake = async () => {
+      if (held) return;
+      held = true;
+      await new Promise<void>((r) => {
+        release = r;
+      });
+    };
+    await login();
+    const done = completion();
+    await mark(5001);
+    await until(() => held);
+    await mark(5001, false);
+    release();
+    expect(await done).toBe(true);
+    expect(log().map((e) => e.attended)).toEqual([true, false]);
+    await until(async () => (await rows()).length === 0);
+  });
+
+  it('a 401 counts as done and the sequence completes with success', async () => {
+    await mark(5001);
+    await login('no-such-session');
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(true);
+    expect(log()).toEqual([]);
+    await until(async () => (await rows()).length === 0);
+    expect(shownNotifications.at(-1)?.body).toBe(SYNC_COMPLETE_TEXT);
+  });
+
+  it.each([
+    ['a fresh manager', '', 5],
+    ['the same row in the previous sequence', 'same', 4],
+  ])('a mark that always fails is sent in a row of runs, then fails (%s)', async (_, last, sends) => {
+    let tries = 0;
+    server.attendance.beforeTake = () => {
+      tries += 1;
+      throw new HttpError(500, 'An error has occurred.');
+    };
+    await mark(5001);
+    if (last === 'same') m.lastRoundIds = String((await rows())[0].id);
+    await login();
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(false);
+    expect(tries).toBe(sends);
+    expect(shownNotifications.at(-1)?.body).toBe(SYNC_FAILED_TEXT);
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('with nothing to send completes with success and shows no notification', async () => {
+    await login();
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(true);
+    expect(shownNotifications).toEqual([]);
+    expect(m.isSyncStatusShown).toBe(false);
+  });
+
+  it('without a login value sends nothing and ends with both flags false', async () => {
+    await mark(5001);
+    m.isSyncStatusShown = true;
+    await m.syncAttendanceWithServer();
+    expect([m.isSyncRunning, m.isSyncStatusShown]).toEqual([false, false]);
+    expect(log()).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('while a page shows stored marks, a sent mark stays as done until the next launch', async () => {
+    m.isDetailPageVisible = true;
+    await login();
+    const done = completion();
+    await mark(5001);
+    await done;
+    expect(shownNotifications).toEqual([]);
+    expect(await rows()).toMatchObject([{ isSynced: true }]);
+    m.isDetailPageVisible = false;
+    await h.syncLocalDBWithServer(true);
+    expect(await rows()).toEqual([]);
+    expect(log()).toHaveLength(1);
+  });
+
+  it('a mark that cannot be stored answers false, so the page sends it itself', async () => {
+    env.files.write = async () => {
+      throw new Error('disk full');
+    };
+    expect(await mark(5001)).toBe(false);
+    expect(await rows()).toEqual([]);
+  });
+});
+
+describe('rosters', () => {
+  it('stores a roster and sends it with the event’s pending single marks; done rows are left out', async () => {
+    await mark(6001, false);
+    await m.insertMarkAttendanceLocalRecord(
+      new MarkAttendanceLocalModel({
+        calendarEventId: 77,
+        fitnessCenterId: 101,
+        department: 'Calendar',
+        userId: 6002,
+        isAttended: true,
+        isSynced: true,
+      }),
+    );
+    await login();
+    expect(
+      await m.markBulkAttendanceLocally(
+        roster([
+          [5001, true],
+          [null, true, 'Ann Lee'],
+        ]),
+        77,
+      ),
+    ).toBe(true);
+    const sent = log().filter((e) => e.kind === 'roster');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].users).toEqual([
+      { UserId: 6001, MarkAttendance: false, IsGuest: false, UserName: '' },
+      { UserId: 5001, MarkAttendance: true, IsGuest: false, UserName: null },
+      { UserId: null, MarkAttendance: true, IsGuest: true, UserName: 'Ann Lee' },
+    ]);
+    expect(server.attendance.completedEvents.has(77)).toBe(true);
+    expect(await rows()).toEqual([]);
+    expect(await m.getEvents_LocalRecordList()).toEqual([]);
+    expect(shownNotifications.at(-1)?.body).toBe(SYNC_COMPLETE_TEXT);
+  });
+
+  it('a roster the server refuses stays queued, says so, and goes at the next launch', async () => {
+    server.attendance.beforeTake = () => {
+      throw new HttpError(500, 'An error has occurred.');
+    };
+    await login();
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 77)).toBe(true);
+    expect(shownNotifications.at(-1)?.body).toBe(SYNC_FAILED_TEXT);
+    expect(await m.getEvents_LocalRecordList()).toHaveLength(1);
+    server.attendance.beforeTake = null;
+    const done = completion();
+    await h.syncLocalDBWithServer(true);
+    expect(await done).toBe(true);
+    expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
+    expect(await m.getEvents_LocalRecordList()).toEqual([]);
+  });
+
+  it('a second roster of the event updates the event row and entries; old entries stay and go', async () => {
+    expect(
+      await m.markBulkAttendanceLocally(
+        roster([
+          [5001, true],
+          [5002, true],
+        ]),
+        77,
+      ),
+    ).toBe(true);
+    const later = DateTime.local(2024, 5, 1, 10, 0);
+    await m.markBulkAttendanceLocally(
+      roster([[5001, false]], { NonBookingUserCount: 5, AttendanceDateTime: later, Department: 'Calendar' }),
+      77,
+    );
+    const events = await m.getEvents_LocalRecordList();
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({ nonBookingUserCount: 5, isForBulk: true });
+    expect(events[0].dateTimeWhenMarked?.epochMs).toBe(later.epochMs);
+    expect((await rows()).map((r) => [r.userId, r.isAttended, r.isForBulk])).toEqual([
+      [5001, false, true],
+      [5002, true, true],
+    ]);
+    // Roster rows are not for the single-mark run.
+    await login();
+    const done = completion();
+    await m.syncAttendanceWithServer();
+    await done;
+    expect(log()).toEqual([]);
+    await m.syncBulkAttendanceWithServer();
+    expect(log()[0].users.map((u: any) => [u.UserId, u.MarkAttendance])).toEqual([
+      [5001, false],
+      [5002, true],
+    ]);
+  });
+
+  it('an empty roster still stores the event and sends an empty list that completes it', async () => {
+    await login();
+    expect(await m.markBulkAttendanceLocally(roster([]), 88)).toBe(true);
+    expect(log()).toMatchObject([{ kind: 'roster', eventId: 88, users: [] }]);
+  });
+
+  it.each([
+    'AttendanceDateTime',
+    'CalendarEventType',
+    'FitnessCenterId',
+    'Department',
+    'MarkEventAsComplete',
+  ] as const)('a body without %s stores nothing and answers false', async (key) => {
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]], { [key]: null }), 77)).toBe(false);
+    expect(await rows()).toEqual([]);
+    expect(await m.getEvents_LocalRecordList()).toEqual([]);
+  });
+
+  it('stores all of a roster or none of it', async () => {
+    let writes = 0;
+    const write = env.files.write;
+    env.files.write = async (p, b) => {
+      writes += 1;
+      throw new Error('disk full');
+    };
+    expect(
+      await m.markBulkAttendanceLocally(
+        roster([
+          [5001, true],
+          [5002, true],
+        ]),
+        77,
+      ),
+    ).toBe(false);
+    expect(writes).toBe(1);
+    env.files.write = write;
+    expect(await rows()).toEqual([]);
+    expect(await m.getEvents_LocalRecordList()).toEqual([]);
+  });
+
+  it('a mark made while its roster is on its way stays queued', async () => {
+    let release!: () => void;
+    server.attendance.beforeTake = () =>
+      new Promise<void>((r) => {
+        release = r;
+      });
+    await login();
+    const stored = m.markBulkAttendanceLocally(roster([[5001, true]]), 77);
+    await until(() => release !== undefined);
+    server.attendance.beforeTake = null;
+    await mark(5009);
+    release();
+    expect(await stored).toBe(true);
+    expect(log()[0].users.map((u: any) => u.UserId)).toEqual([5001]);
+    // The roster run held the running flag, so the new mark waits for the next run.
+    expect((await rows()).map((r) => r.userId)).toEqual([5009]);
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    await done;
+    expect(log().map((e) => [e.kind, e.who])).toEqual([
+      ['roster', undefined],
+      ['member', 5009],
+    ]);
+  });
+});
