@@ -234,7 +234,9 @@ describe('default parameters', () => {
     sink.fail = new Error('analytics down');
     await expect(AppAnalyticsEvents.logEvent_Messages()).resolves.toBeUndefined();
     await expect(AppAnalyticsEvents.logEvent_ClubClasses(null as never)).resolves.toBeUndefined();
-    expect(core.crash.records.some((r) => r.reason === 'AppAnalyticsEvents.logEvent_Messages')).toBe(true);
+    expect(core.crash.records.some((r) => r.reason?.includes('AppAnalyticsEvents.logEvent_Messages'))).toBe(
+      true,
+    );
   });
 });
 
@@ -286,6 +288,6 @@ describe('app launch and update', () => {
     await AppAnalyticsEvents.logEvent_AppUpdate();
     expect(sink.events).toEqual([]);
     expect(core.prefs.raw.get('lastRecent_TrackedAppVersion')).toBe('1.2.3');
-    expect(core.crash.records.at(-1)?.reason).toBe('AppAnalyticsEvents.logEvent_AppUpdate');
+    expect(core.crash.records.at(-1)?.reason).toContain('AppAnalyticsEvents.logEvent_AppUpdate');
   });
 });

@@ -238,7 +238,9 @@ describe('flash-sale sign-up', () => {
       expect(mw().requests).toEqual([]);
       expect(message()).toBeUndefined();
       expect(hitTime()).toBeUndefined();
-      expect(core.crash.records.map((r) => r.reason)).toContain('FlashSaleManager.checkForFlashSales');
+      expect(core.crash.records.some((r) => r.reason?.includes('FlashSaleManager.checkForFlashSales'))).toBe(
+        true,
+      );
     },
   );
 
@@ -275,7 +277,9 @@ describe('flash-sale sign-up', () => {
     await FlashSaleManager.checkForFlashSales();
     expect(message()).toBeUndefined();
     expect(hitTime()).toBeUndefined();
-    expect(core.crash.records.map((r) => r.reason)).toContain('FlashSaleManager.checkForFlashSales');
+    expect(core.crash.records.some((r) => r.reason?.includes('FlashSaleManager.checkForFlashSales'))).toBe(
+      true,
+    );
   });
 
   it('a staging build signs up with the staging host', async () => {

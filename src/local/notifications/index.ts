@@ -1,0 +1,1 @@
+export { AppLocalNotification, LOCAL_NOTIFICATION_CHANNEL } from './AppLocalNotification';
