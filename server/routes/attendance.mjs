@@ -11,7 +11,10 @@ export function init(state) {
     /** Every request taken, in order. */
     log: [],
     completedEvents: new Set(),
-    /** Tests may set this to delay or refuse a request before it is taken: (entry) => void | Promise. */
+    /**
+     * Tests may set this to delay a request or refuse it with a status before it is taken:
+     * (entry) => void | number | Promise<void | number>.
+     */
     beforeTake: null,
   };
 }
@@ -28,7 +31,8 @@ function query(ctx, names) {
 
 async function take(ctx, entry) {
   const a = ctx.state.attendance;
-  if (a.beforeTake) await a.beforeTake(entry);
+  const refusal = a.beforeTake ? await a.beforeTake(entry) : undefined;
+  if (typeof refusal === 'number') fail(refusal, 'An error has occurred.');
   a.log.push({ ...entry, by: ctx.user.UserId });
 }
 

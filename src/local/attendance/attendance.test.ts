@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpError } from '../../../server/lib.mjs';
 import { AppPreferences } from '../../core/AppPreferences';
 import {
   BulkMemberAttendancePostReqBody,
@@ -203,7 +202,7 @@ describe('single marks', () => {
     let tries = 0;
     server.attendance.beforeTake = () => {
       tries += 1;
-      throw new HttpError(500, 'An error has occurred.');
+      return 500;
     };
     await mark(5001);
     if (last === 'same') m.lastRoundIds = String((await rows())[0].id);
@@ -294,9 +293,7 @@ describe('rosters', () => {
   });
 
   it('a roster the server refuses stays queued, says so, and goes at the next launch', async () => {
-    server.attendance.beforeTake = () => {
-      throw new HttpError(500, 'An error has occurred.');
-    };
+    server.attendance.beforeTake = () => 500;
     await login();
     expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 77)).toBe(true);
     expect(shownNotifications.at(-1)?.body).toBe(SYNC_FAILED_TEXT);
