@@ -56,6 +56,7 @@ describe('root start', () => {
     core.prefs.raw.set(KEY, 'abc');
     await new HomeState().resetFitnessCenterId();
     expect(core.prefs.raw.get(KEY)).toBe('abc');
+    await settle();
     expect(core.crash.records).toHaveLength(1);
   });
 

@@ -80,11 +80,13 @@ describe('response cache', () => {
     expect(await AppCache.getCachedResponse('MessageRes')).toBeNull();
     await writeFile(`${folder()}/MessageRes.json`, '{"message": "ok"}');
     expect(await AppCache.getCachedResponse('NoSuchType', 'MessageRes')).toBeNull();
+    await settle();
     expect(core.crash.records).toHaveLength(2);
   });
 
   it('deletes one entry, the event details, or everything', async () => {
     expect(await AppCache.deleteCachedServerResponseForContains()).toBe(false);
+    await settle();
     expect(core.crash.records).toHaveLength(1);
     const r = MessageRes.fromJson({ message: 'x' });
     for (const n of ['CalendarEventGetRes12_7', 'CalendarEventGetRes13_7', 'CalendarGetRes', 'MessageRes']) {

@@ -36,6 +36,7 @@ describe('base address', () => {
     expect(await AppConfig.makeHomeClubURL(site)).toBe(false);
     expect(AppConfig.serverURL).toBe('https://club.example/v2');
     expect(stored()).toBeUndefined();
+    await settle();
     expect(core.crash.records).toHaveLength(1);
   });
 
@@ -63,6 +64,7 @@ describe('base address', () => {
   it('falls back to the default for a stored address it must not use', async () => {
     core.prefs.raw.set('SERVER_BASE_URL', 'HTTP://club.example/v2');
     expect(await AppConfig.setupServerURL()).toBe(AppConfig.defaultServerURL());
+    await settle();
     expect(core.crash.records[0].error).toContain('Refused stored base address');
   });
 

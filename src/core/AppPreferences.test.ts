@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPreferenceStore } from '../platform/preferences';
 import { AppPreferences } from './AppPreferences';
-import { freshCore } from './testSupport';
+import { freshCore, settle } from './testSupport';
 
 let core: Awaited<ReturnType<typeof freshCore>>;
 beforeEach(async () => {
@@ -23,6 +23,7 @@ describe('preferences', () => {
   it('gives "" and a report for a key that holds a list', async () => {
     await AppPreferences.setStringList('booking_success_key', ['2026-01-01 10:00:00.000']);
     expect(await AppPreferences.getValue('booking_success_key')).toBe('');
+    await settle();
     expect(core.crash.records).toHaveLength(1);
     expect(await AppPreferences.getStringList('booking_success_key')).toEqual(['2026-01-01 10:00:00.000']);
   });
@@ -33,7 +34,10 @@ describe('preferences', () => {
     expect(await AppPreferences.getValue('ActiveLoginId')).toBe('');
     await AppPreferences.setValue('ActiveLoginId', 'Bearer x');
     await AppPreferences.removeValue('ActiveLoginId');
-    expect(core.crash.records.map((r) => r.reason)).toEqual([
+    await settle();
+    // Each failure is reported under its description (the reports' own look-ups fail on the same store).
+    const described = core.crash.records.map((r) => /Description - ([^,]*),/.exec(r.reason ?? '')?.[1]);
+    expect(described.filter(Boolean)).toEqual([
       'AppPreferences.getValue(ActiveLoginId)',
       'AppPreferences.setValue(ActiveLoginId)',
       'AppPreferences.removeValue(ActiveLoginId)',

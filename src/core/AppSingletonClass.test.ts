@@ -41,7 +41,7 @@ describe('request throttles', () => {
 });
 
 describe('app-wide values', () => {
-  it('refreshes through one-slot callbacks and reports a failing one', () => {
+  it('refreshes through one-slot callbacks and reports a failing one', async () => {
     S.refreshMessagePage();
     const first = vi.fn();
     const second = vi.fn();
@@ -54,6 +54,7 @@ describe('app-wide values', () => {
       throw new Error('page gone');
     });
     S.refreshRTMPDownStreamPage();
+    await settle();
     expect(core.crash.records).toHaveLength(1);
     S.unsubscribeForOnMessageForTypeMessage();
     S.refreshMessagePage();

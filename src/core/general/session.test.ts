@@ -57,8 +57,8 @@ describe('session values', () => {
     await settle();
     expect(core.prefs.raw.size).toBe(0);
     const [rec] = core.crash.records;
-    expect(rec.reason).toBe('Caller > func:General.silentLogin > userLoginPost API');
-    expect(rec.keys.email).toBe('member@example.com');
+    expect(rec.reason).toContain(' Description - Caller > func:General.silentLogin > userLoginPost API, ');
+    expect(rec.keys.Email).toBe('member@example.com');
     expect(JSON.stringify(core.crash.records)).not.toContain('wrong');
   });
 
