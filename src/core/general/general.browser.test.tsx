@@ -37,7 +37,12 @@ describe('text with tappable links', () => {
   it('opens app links in the app and other safe links outside', async () => {
     const launched: string[] = [];
     const routed: string[] = [];
-    setUrlLauncher({ launch: async (u) => (launched.push(u), true) });
+    setUrlLauncher({
+      launch: async (u) => {
+        launched.push(u);
+        return true;
+      },
+    });
     setAppLinkRouter({
       isDeepLinkURL: (u) => new URL(u).hostname === 'app.club.fit',
       openDeepLink: (_c, page, u) => void routed.push(`${page}:${u}`),
