@@ -59,6 +59,21 @@ describe('links written out', () => {
   });
 });
 
+describe('addresses for the login token', () => {
+  it.each([
+    ['https://localhost/page', true],
+    ['http://127.0.0.1:8787/web', true],
+    ['https://evil.example/?next=https://localhost', false],
+    ['https://localhost.evil.example/', false],
+    ['https://user:pw@localhost/', false],
+    ['javascript:alert(1)//localhost', false],
+    ['localhost/page', false],
+    [null, false],
+  ])('%s may receive it: %s', (address, expected) => {
+    expect(T.canReceiveLoginToken(address)).toBe(expected);
+  });
+});
+
 describe('cleaning, phones and ordinals', () => {
   it('decodes written-out escapes and leaves other text alone', () => {
     expect(T.removeWhitespaceAndSpecialCharacters('caf\\u00e9 \\u2013 ok')).toBe('café – ok');

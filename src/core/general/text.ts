@@ -3,6 +3,7 @@
 // small text cleaning, and the input formatters of the number, amount and phone fields.
 import DOMPurify from 'dompurify';
 import { report } from '../AppExceptionHandler';
+import { settings } from '../settings';
 
 export { AppLinkifyTextView } from './linkify';
 
@@ -110,6 +111,28 @@ export function sanitizeHtml(html: string | null | undefined): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['style'],
   });
+}
+
+// ---- addresses that may carry the login token
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether a web address may be given the login token: it parses as a URL, its host is one of the
+ * operator's hosts, and it is https (plain http only to a loopback host, the local club server).
+ */
+export function canReceiveLoginToken(address: string | null | undefined): boolean {
+  if (!address) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  const host = url.hostname.toLowerCase();
+  if (!settings.operatorHosts.some((h) => h.toLowerCase() === host)) return false;
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(host));
 }
 
 // ---- links written out
