@@ -8,6 +8,7 @@ import { report } from '../core/AppExceptionHandler';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
 import { defaultApiClient } from '../rest/ApiClient';
+import { AppLocalNotification } from './notifications/AppLocalNotification';
 import '../models/club';
 import '../models/calendar';
 import '../models/user';
@@ -43,14 +44,10 @@ export function videoWatchVideoIdPost(
 
 export type NotificationShower = (title: string | null, body: string | null) => Promise<void>;
 
-/** The notifications shown so far when no platform service is plugged in (read by tests). */
-export const shownNotifications: { title: string | null; body: string | null }[] = [];
+let showNotification: NotificationShower = (title, body) =>
+  new AppLocalNotification().showLocalNotification(title, body);
 
-let showNotification: NotificationShower = async (title, body) => {
-  shownNotifications.push({ title, body });
-};
-
-/** Plugs in the app's local-notification service. */
+/** Replaces the system notification (tests). */
 export function setNotificationShower(fn: NotificationShower): void {
   showNotification = fn;
 }

@@ -8,7 +8,10 @@ import { AppConfig } from '../core/AppConfig';
 import { freshCore } from '../core/testSupport';
 import { nodeDbFileStore } from './db/dbFiles.node';
 import { DATABASE_FILE, LocalDatabaseHelper } from './LocalDatabaseHelper';
-import { shownNotifications } from './neighbours';
+import { setNotificationShower } from './neighbours';
+
+/** The system notifications shown since the last freshLocal. */
+export const shownNotifications: { title: string | null; body: string | null }[] = [];
 
 export const TRAINER_TOKEN = 'trainer-token';
 
@@ -19,6 +22,9 @@ export async function freshLocal(dir?: string) {
   const files = await nodeDbFileStore(folder);
   LocalDatabaseHelper.setFileStoreForTests(files);
   shownNotifications.length = 0;
+  setNotificationShower(async (title, body) => {
+    shownNotifications.push({ title, body });
+  });
   return { ...core, folder, files, path: folder + DATABASE_FILE };
 }
 

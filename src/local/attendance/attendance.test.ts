@@ -6,8 +6,7 @@ import {
 } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
-import { shownNotifications } from '../neighbours';
-import { freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
+import { freshLocal, localClubServer, shownNotifications, TRAINER_TOKEN, until } from '../testSupport';
 import { SYNC_COMPLETE_TEXT, SYNC_FAILED_TEXT, type LocalAttendanceManager } from './LocalAttendanceManager';
 import { MarkAttendanceLocalModel } from './models';
 
@@ -363,7 +362,7 @@ describe('rosters', () => {
   it('stores all of a roster or none of it', async () => {
     let writes = 0;
     const write = env.files.write;
-    env.files.write = async (p, b) => {
+    env.files.write = async () => {
       writes += 1;
       throw new Error('disk full');
     };

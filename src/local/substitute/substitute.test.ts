@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPreferences } from '../../core/AppPreferences';
+import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import { freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
+import { NeedASubstituteLocalModel, type NeedASubstituteManager } from './NeedASubstituteManager';
+
+type Server = Awaited<ReturnType<typeof localClubServer>>;
+let server: Server;
+let h: LocalDatabaseHelper;
+let m: NeedASubstituteManager;
+
+const login = (token = TRAINER_TOKEN) => AppPreferences.setValue('ActiveLoginId', `Bearer ${token}`);
+const ask = (eventId: number, note = 'Please cover', instructorId: number | null = 9) =>
+  m.addNeedASubstituteRequestLocally(eventId, 'Calendar', 101, note, instructorId);
+const stored = () => m.getNeedASubstituteLocalRecordList();
+const find = (eventId: number) =>
+  m.getRecordIfExists(new NeedASubstituteLocalModel({ calendarEventId: eventId }));
+const idle = () => until(() => !m.isSyncRunning);
+
+beforeEach(async () => {
+  await freshLocal();
+  server = await localClubServer();
+  h = new LocalDatabaseHelper();
+  await h.initializeRequiredHelpers();
+  m = h.needASubstituteManager!;
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  LocalDatabaseHelper.dropForTests();
+  await server.close();
+});
+
+describe('substitute requests', () => {
+  it('a request stored offline goes at the next sync, exactly once, and is then gone from the table', async () => {
+    expect(await ask(77)).toBe(true);
+    expect(await stored()).toMatchObject([
+      { calendarEventId: 77, noteToVolunteer: 'Please cover', userId: null, instructorId: 9 },
+    ]);
+    expect(server.substitutes.log).toEqual([]);
+    await login();
+    await h.syncLocalDBWithServer();
+    await until(() => server.substitutes.log.length === 1);
+    await idle();
+    expect(server.substitutes.log).toEqual([
+      { eventId: 77, fitnessCenterId: 101, department: 'Calendar', instructorId: 9, note: 'Please cover' },
+    ]);
+    expect(await stored()).toEqual([]);
+    // More runs do not send it again.
+    await h.syncLocalDBWithServer();
+    await idle();
+    expect(server.substitutes.log).toHaveLength(1);
+  });
+
+  it('a sent request is still found for 10 s, and not afterwards', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await login();
+    await ask(77);
+    await vi.waitUntil(() => server.substitutes.log.length === 1 && !m.isSyncRunning);
+    expect((await find(77))?.noteToVolunteer).toBe('Please cover');
+    // A second request in that time is the same request.
+    expect(await ask(77, 'Another note')).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(await find(77)).toBeNull();
+    expect(server.substitutes.log).toHaveLength(1);
+  });
+
+  it('a second request for a stored event keeps the stored one and answers true', async () => {
+    await ask(77, 'First');
+    expect(await ask(77, 'Second')).toBe(true);
+    expect((await stored()).map((r) => r.noteToVolunteer)).toEqual(['First']);
+  });
+
+  it('a 401 removes the request at once and does not retry it', async () => {
+    await ask(77);
+    await login('no-such-session');
+    await m.syncSubstitutionRequestsWithServer();
+    await idle();
+    expect(await stored()).toEqual([]);
+    expect(server.substitutes.log).toEqual([]);
+  });
+
+  it('a request the server cannot take stays after a bounded number of runs', async () => {
+    await ask(77, 'note', null); // no instructor: refused before anything is sent
+    await login();
+    await m.syncSubstitutionRequestsWithServer();
+    await until(() => m.sameRoundCount >= 5 && !m.isSyncRunning);
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('without a login value nothing is sent', async () => {
+    await ask(77);
+    await m.syncSubstitutionRequestsWithServer();
+    expect(m.isSyncRunning).toBe(false);
+    expect(server.substitutes.log).toEqual([]);
+    expect(await stored()).toHaveLength(1);
+  });
+});
