@@ -44,12 +44,12 @@ export class BinaryWriter {
   }
 
   write(value: BoxValue | undefined): void {
-    if (value === null || value === undefined) return this.writeByte(Tag.Null);
-    if (typeof value === 'boolean') {
+    if (value === null || value === undefined) {
+      this.writeByte(Tag.Null);
+    } else if (typeof value === 'boolean') {
       this.writeByte(Tag.Bool);
-      return this.writeByte(value ? 1 : 0);
-    }
-    if (typeof value === 'number') {
+      this.writeByte(value ? 1 : 0);
+    } else if (typeof value === 'number') {
       const v = new DataView(new ArrayBuffer(8));
       if (Number.isSafeInteger(value)) {
         this.writeByte(Tag.Int);
@@ -58,33 +58,28 @@ export class BinaryWriter {
         this.writeByte(Tag.Real);
         v.setFloat64(0, value, true);
       }
-      return this.push(v);
-    }
-    if (typeof value === 'string') {
+      this.push(v);
+    } else if (typeof value === 'string') {
       const utf8 = new TextEncoder().encode(value);
       this.writeByte(Tag.Text);
       const v = new DataView(new ArrayBuffer(4));
       v.setUint32(0, utf8.length, true);
       this.push(v);
       for (const b of utf8) this.bytes.push(b);
-      return;
-    }
-    if (value instanceof DateTime) {
+    } else if (value instanceof DateTime) {
       this.writeByte(Tag.DateTime);
       const v = new DataView(new ArrayBuffer(11));
       v.setBigInt64(0, BigInt(value.epochMs), true);
       v.setUint8(8, value.isUtc ? 1 : 0);
       v.setUint16(9, value.micro, true);
-      return this.push(v);
+      this.push(v);
+    } else {
+      const adapter = [...this.adapters.values()].find((a) => a.handles(value));
+      if (!adapter) throw new TypeError('No adapter is registered for this record');
+      this.writeByte(Tag.Record);
+      this.writeByte(adapter.typeId);
+      adapter.write(this, value);
     }
-    for (const a of this.adapters.values()) {
-      if (a.handles(value)) {
-        this.writeByte(Tag.Record);
-        this.writeByte(a.typeId);
-        return a.write(this, value);
-      }
-    }
-    throw new TypeError('No adapter is registered for this record');
   }
 
   toBytes(): Uint8Array {
