@@ -22,3 +22,18 @@ export { AppLaunchCountManager, AppLaunchCountModel } from './launch/AppLaunchCo
 export { setNotificationShower } from './neighbours';
 export { SqlDatabase } from './db/SqlDatabase';
 export { type DbFileStore, setDbFileStore } from './db/dbFiles';
+export {
+  AppAnalyticsEvents,
+  AppAnalyticsOrderSummaryPageEvent,
+  AppAnalyticsUserProperties,
+  EVENT_CATALOGUE,
+} from './analytics';
+export { B2BAnalyticsManger, FlashSaleManager } from './b2b';
+export { GeoNotificationHelper } from './geofence';
+export { AppLocalNotification } from './notifications';
+export {
+  HelpBannerDisplayCountManager,
+  HelpBannerDisplayCountModel,
+  HelpBannerDisplayCountModelAdapter,
+  HiveLocalDataBaseHelper,
+} from './boxStore';
