@@ -44,14 +44,23 @@ export const routes = [
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Email: 'nonEmptyString', Password: 'nonEmptyString' });
       const account = findAccount(ctx.state, body.Email);
-      if (!account || account.Password !== body.Password) {
+      // A temporary password from "forgot password" also logs in, and then asks for a new password.
+      const temporary = !!account?.TemporaryPassword && account.TemporaryPassword === body.Password;
+      if (!account || (account.Password !== body.Password && !temporary)) {
         fail(400, 'The email or password you entered is incorrect.');
       }
+      if (account.IsEmailVerified === false) fail(400, '__VERIFY_EMAIL');
       const token = startSession(ctx.state, account);
       const out = {};
       for (const key of LOGIN_REPLY_KEYS) out[key] = account[key] ?? null;
       out.TokenType = 'Bearer';
       out.ActiveLoginId = token;
+      if (temporary) {
+        account.PasswordResetPending = true;
+        out.IsPasswordSet = false;
+        out.LoginMethod = 'ForgotPassword';
+      }
+      account.IsFirstTimeLogin = false;
       return out;
     },
   },
