@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
+import { fakeConnectivity, setConnectivity } from '../../platform/network';
+import { AppNetworkConnectivityHandler } from './AppNetworkConnectivityHandler';
+
+type Manager = NonNullable<LocalDatabaseHelper['localAttendanceManager']>;
+
+function fakeManager() {
+  const listeners = new Set<() => void>();
+  const m = {
+    isSyncRunning: false,
+    isSyncStatusShown: false,
+    lastSyncSucceeded: false,
+    addListener: (fn: () => void) => listeners.add(fn),
+    removeListener: (fn: () => void) => listeners.delete(fn),
+    notify: () => {
+      for (const l of [...listeners]) l();
+    },
+    listeners,
+  };
+  return m;
+}
+
+let net: ReturnType<typeof fakeConnectivity>;
+let manager: ReturnType<typeof fakeManager>;
+const helper = new LocalDatabaseHelper();
+beforeEach(() => {
+  net = fakeConnectivity('wifi', [{ name: 'wlan0', addresses: ['10.0.0.7'] }]);
+  setConnectivity(net);
+  manager = fakeManager();
+  helper.localAttendanceManager = manager as unknown as Manager;
+  AppSingletonClass.resetForTests();
+});
+afterEach(() => {
+  helper.localAttendanceManager = null;
+});
+
+describe('the connectivity strip', () => {
+  it('follows the connection and the attendance sync, and keeps the app-wide flag', async () => {
+    const screen = await render(<AppNetworkConnectivityHandler />);
+    await expect.poll(() => AppSingletonClass.deviceIPAddress).toBe('10.0.0.7');
+    expect(screen.container.textContent).toBe('');
+
+    net.set('none');
+    await expect.element(screen.getByText('No connection')).toBeVisible();
+    expect(AppSingletonClass.isConnected).toBe(false);
+    const box = screen.getByTestId('connectivity-strip').element().getBoundingClientRect();
+    expect(box.height).toBe(15);
+
+    AppSingletonClass.deviceIPAddress = null;
+    net.set('wifi');
+    await expect.poll(() => screen.container.textContent).toBe('');
+    expect(AppSingletonClass.isConnected).toBe(true);
+    await expect.poll(() => AppSingletonClass.deviceIPAddress).toBe('10.0.0.7');
+
+    manager.isSyncStatusShown = true;
+    manager.lastSyncSucceeded = true;
+    manager.notify();
+    await expect.element(screen.getByText('Attendance sync complete')).toBeVisible();
+    manager.lastSyncSucceeded = false;
+    manager.notify();
+    await expect
+      .element(screen.getByText('Attendance sync failed. Please launch the App later.'))
+      .toBeVisible();
+    manager.isSyncStatusShown = false;
+    manager.notify();
+    await expect.poll(() => screen.container.textContent).toBe('');
+  });
+
+  it('a strip that is gone changes neither the flag nor listens any more', async () => {
+    const screen = await render(<AppNetworkConnectivityHandler />);
+    await expect.poll(() => manager.listeners.size).toBe(1);
+    screen.unmount();
+    expect(manager.listeners.size).toBe(0);
+    net.set('none');
+    expect(AppSingletonClass.isConnected).toBe(true);
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { AppColor } from '../../core/AppColor';
+import {
+  isOnline,
+  NO_CONNECTION_TEXT,
+  SYNC_COMPLETE_TEXT,
+  SYNC_FAILED_TEXT,
+  SYNC_IN_PROGRESS_TEXT,
+  stripContent,
+} from './stripState';
+
+const sync = (isSyncRunning: boolean, isSyncStatusShown: boolean, lastSyncSucceeded: boolean) => ({
+  isSyncRunning,
+  isSyncStatusShown,
+  lastSyncSucceeded,
+});
+
+describe('connectivity strip', () => {
+  it.each([
+    ['offline, whatever the sync', false, sync(true, true, true), NO_CONNECTION_TEXT, 'primary'],
+    ['offline without a manager', false, null, NO_CONNECTION_TEXT, 'primary'],
+    ['online without a manager', true, null, null, null],
+    ['a run that sent marks', true, sync(true, true, false), SYNC_IN_PROGRESS_TEXT, 'error'],
+    ['a run that sent nothing yet', true, sync(true, false, false), null, null],
+    ['nothing ever synced', true, sync(false, false, false), null, null],
+    ['a sync that sent marks and succeeded', true, sync(false, true, true), SYNC_COMPLETE_TEXT, 'primary'],
+    ['a sync that sent marks and failed', true, sync(false, true, false), SYNC_FAILED_TEXT, 'error'],
+  ] as const)('%s', (_n, online, manager, text, look) => {
+    const c = stripContent(online, manager);
+    expect(c?.text ?? null).toBe(text);
+    if (look === 'primary') {
+      expect(c?.background).toEqual(AppColor.primaryColor);
+      expect(c?.color).toEqual(AppColor.onPrimary);
+    } else if (look === 'error') {
+      expect(c?.background).toEqual(AppColor.error);
+      expect(c?.color).toEqual(AppColor.onError);
+    }
+  });
+
+  it.each([
+    ['wifi', true],
+    ['mobile', true],
+    ['none', false],
+    ['ethernet', false],
+    ['vpn', false],
+  ])('a %s connection counts as online: %s', (type, online) => {
+    expect(isOnline(type)).toBe(online);
+  });
+});
