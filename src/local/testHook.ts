@@ -1,0 +1,64 @@
+// Test access to the local store from the page, for browser flows: window.__clubTest.local. Installed only
+// by development and test builds (see main.tsx); a release build does not contain this module.
+import { DateTime } from '../rest/DateTime';
+import { LocalDatabaseHelper } from './LocalDatabaseHelper';
+
+async function helper(): Promise<LocalDatabaseHelper> {
+  const h = new LocalDatabaseHelper();
+  await h.initializeRequiredHelpers();
+  return h;
+}
+
+export interface MarkArgs {
+  calendarEventId: number;
+  userId: number;
+  fitnessCenterId: number;
+  department: string;
+  eventType: string;
+  attended: boolean;
+}
+
+export const localTestHook = {
+  async markAttendance(a: MarkArgs): Promise<boolean> {
+    const m = (await helper()).localAttendanceManager!;
+    return m.markAttendanceLocally(
+      a.calendarEventId,
+      DateTime.now(),
+      a.department,
+      a.eventType,
+      a.fitnessCenterId,
+      a.attended,
+      a.userId,
+    );
+  },
+  /** The stored marks as plain values. */
+  async marks() {
+    const m = (await helper()).localAttendanceManager!;
+    return (await m.getMarkAttendanceLocalRecordList()).map((r) => ({
+      id: r.id,
+      calendarEventId: r.calendarEventId,
+      userId: r.userId,
+      isAttended: r.isAttended,
+      isSynced: r.isSynced,
+    }));
+  },
+  /** Starts the uploads and resolves with the outcome of the attendance run. */
+  async syncAndWait(): Promise<boolean> {
+    const h = await helper();
+    const m = h.localAttendanceManager!;
+    const done = new Promise<boolean>((resolve) => {
+      const fn = () => {
+        m.removeListener(fn);
+        resolve(m.lastSyncSucceeded);
+      };
+      m.addListener(fn);
+    });
+    await h.syncLocalDBWithServer();
+    return done;
+  },
+};
+
+export function installTestHook(): void {
+  const w = window as unknown as { __clubTest?: Record<string, unknown> };
+  w.__clubTest = { ...w.__clubTest, local: localTestHook };
+}
