@@ -1,0 +1,273 @@
+// Swipe actions on list rows: a row slides left with the finger or the mouse (pointer events) to reveal
+// its end actions, snaps open past half of the pane and springs back otherwise. The pane's motion draws
+// the actions; `AppSlidableActionPaneCustomMotion` tells the list when a row opened fully and when it
+// closed again.
+import {
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import './painters.css';
+
+type Listener = () => void;
+
+/** The row's slide: `value` is the revealed width as a share of the row's width. */
+export class SlideAnimation {
+  private v = 0;
+  private listeners = new Set<Listener>();
+  get value(): number {
+    return this.v;
+  }
+  set(value: number): void {
+    if (value === this.v) return;
+    this.v = value;
+    for (const l of [...this.listeners]) l();
+  }
+  addListener(l: Listener): void {
+    this.listeners.add(l);
+  }
+  removeListener(l: Listener): void {
+    this.listeners.delete(l);
+  }
+  subscribe = (l: Listener): (() => void) => {
+    this.addListener(l);
+    return () => this.removeListener(l);
+  };
+  getSnapshot = (): number => this.v;
+}
+
+export class SlidableController {
+  readonly animation = new SlideAnimation();
+  /** -1 while the end pane shows, 0 when closed. */
+  direction: -1 | 0 = 0;
+  endActionPaneExtentRatio = 0.5;
+  private frame = 0;
+
+  /** Moves the slide to a value, at once or in a short ease-out. */
+  animateTo(target: number, durationMs = 200): Promise<void> {
+    cancelAnimationFrame(this.frame);
+    const from = this.animation.value;
+    if (target !== 0) this.direction = -1;
+    return new Promise((resolve) => {
+      if (durationMs <= 0 || from === target || typeof requestAnimationFrame === 'undefined') {
+        this.finish(target);
+        resolve();
+        return;
+      }
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / durationMs);
+        if (t >= 1) {
+          this.finish(target);
+          resolve();
+          return;
+        }
+        const eased = 1 - (1 - t) ** 3;
+        this.animation.set(from + (target - from) * eased);
+        this.frame = requestAnimationFrame(step);
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+  }
+
+  private finish(target: number): void {
+    this.animation.set(target);
+    if (target === 0) this.direction = 0;
+  }
+
+  openEndActionPane(): Promise<void> {
+    return this.animateTo(this.endActionPaneExtentRatio);
+  }
+
+  close(): Promise<void> {
+    return this.animateTo(0);
+  }
+
+  /** @internal a drag sets the slide directly. */
+  dragTo(value: number): void {
+    cancelAnimationFrame(this.frame);
+    this.direction = value > 0 ? -1 : 0;
+    this.animation.set(value);
+  }
+}
+
+const SlidableContext = createContext<SlidableController | undefined>(undefined);
+
+/** The controller of the row this element sits in, if any. */
+export function useEnclosingSlidable(): SlidableController | undefined {
+  return useContext(SlidableContext);
+}
+
+export interface EndActionPane {
+  /** The pane's width as a share of the row's width. */
+  readonly extentRatio: number;
+  /** How the actions are revealed, e.g. `<DrawerMotion />` or the custom motion around it. */
+  readonly motion: ReactNode;
+  readonly children: ReactNode;
+}
+
+const PaneContext = createContext<{ children: ReactNode; extentRatio: number } | undefined>(undefined);
+
+export function AppSlidable({
+  endActionPane,
+  children,
+  controller: given,
+  label,
+}: {
+  endActionPane?: EndActionPane;
+  children: ReactNode;
+  controller?: SlidableController;
+  /** Accessible description of the row. */
+  label?: string;
+}) {
+  const [own] = useState(() => new SlidableController());
+  const controller = given ?? own;
+  controller.endActionPaneExtentRatio = endActionPane?.extentRatio ?? 0;
+  const value = useSyncExternalStore(controller.animation.subscribe, controller.animation.getSnapshot);
+  const row = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; start: number; active: boolean; id: number } | null>(null);
+
+  const width = () => row.current?.clientWidth || 1;
+  const extent = Math.abs(controller.endActionPaneExtentRatio);
+
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!endActionPane || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    drag.current = {
+      x: e.clientX,
+      y: e.clientY,
+      start: controller.animation.value,
+      active: false,
+      id: e.pointerId,
+    };
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (!d.active) {
+      if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(dy)) return;
+      d.active = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    const next = Math.min(extent, Math.max(0, d.start - dx / width()));
+    controller.dragTo(next);
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (!d.active) return;
+    void (controller.animation.value >= extent / 2 ? controller.openEndActionPane() : controller.close());
+  };
+
+  return (
+    <SlidableContext.Provider value={controller}>
+      <div
+        ref={row}
+        className="app-slidable"
+        {...(label ? { role: 'group', 'aria-label': label } : {})}
+        data-slide={value.toFixed(3)}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+      >
+        {endActionPane ? (
+          <div
+            className="app-slidable__pane"
+            style={{ width: `${extent * 100}%`, visibility: value > 0 ? 'visible' : 'hidden' }}
+          >
+            <PaneContext.Provider value={{ children: endActionPane.children, extentRatio: extent }}>
+              {endActionPane.motion}
+            </PaneContext.Provider>
+          </div>
+        ) : null}
+        <div
+          className="app-slidable__child"
+          style={{ transform: `translateX(${-value * 100}%)` }}
+          onClickCapture={(e) => {
+            // A tap on an open row's content closes the row instead.
+            if (controller.animation.value > 0) {
+              e.stopPropagation();
+              void controller.close();
+            }
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    </SlidableContext.Provider>
+  );
+}
+
+/** Reveals the actions like a drawer sliding in from the row's edge. */
+export function DrawerMotion() {
+  const controller = useEnclosingSlidable();
+  const pane = useContext(PaneContext);
+  const value = useSyncExternalStore(
+    controller?.animation.subscribe ?? noSubscribe,
+    controller?.animation.getSnapshot ?? zero,
+  );
+  const e = pane?.extentRatio || 1;
+  return (
+    <div
+      className="app-slidable__drawer"
+      style={{ transform: `translateX(${(1 - Math.min(1, value / e)) * 100}%)` }}
+    >
+      {pane?.children}
+    </div>
+  );
+}
+
+const noSubscribe = () => () => {};
+const zero = () => 0;
+
+/**
+ * The end pane's motion that reports a full opening (`onOpen`) and a return to closed (`onClose`), once
+ * each: a partial swipe that springs back reports nothing.
+ */
+export function AppSlidableActionPaneCustomMotion({
+  onOpen,
+  onClose,
+  motion,
+}: {
+  onOpen: () => void;
+  onClose: () => void;
+  motion: ReactNode;
+  /** Given false by every caller and not read. */
+  flag?: boolean;
+}) {
+  const controller = useEnclosingSlidable();
+  const closed = useRef(true);
+  const callbacks = useRef({ onOpen, onClose });
+  callbacks.current = { onOpen, onClose };
+  const controllerRef = useRef(controller);
+  controllerRef.current = controller;
+  const [myListener] = useState(() => () => {
+    const c = controllerRef.current;
+    if (!c) return;
+    const r = Math.abs(c.animation.value * (c.direction || -1));
+    const e = Math.abs(c.endActionPaneExtentRatio);
+    if (r === 0 && !closed.current) {
+      closed.current = true;
+      callbacks.current.onClose();
+    } else if (r === e && closed.current) {
+      closed.current = false;
+      callbacks.current.onOpen();
+    }
+  });
+  // Registered once on every draw: removed first, then added.
+  useEffect(() => {
+    if (!controller) return undefined;
+    controller.animation.removeListener(myListener);
+    controller.animation.addListener(myListener);
+    return () => controller.animation.removeListener(myListener);
+  });
+  return <>{motion}</>;
+}

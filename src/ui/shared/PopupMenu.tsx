@@ -1,0 +1,151 @@
+// The popup menu of app-bar buttons (sorting, filters, contact): a button that opens a list of entries
+// next to it; choosing an entry closes the list first and then runs the entry's action. A tap outside or
+// Escape closes it without a choice.
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { AppColor } from '../../core/AppColor';
+import './popupMenu.css';
+
+export interface PopupMenuEntry {
+  readonly key: string;
+  /** The entry's accessible name. */
+  readonly label: string;
+  readonly content: ReactNode;
+  readonly onSelect: () => void;
+  /** For entries with a tick box: whether it is ticked. */
+  readonly checked?: boolean;
+  readonly height?: number;
+}
+
+export function PopupMenu({
+  buttonLabel,
+  icon,
+  entries,
+  elevation = 8,
+  onOpen,
+  className,
+}: {
+  buttonLabel: string;
+  icon: ReactNode;
+  /** Built when the menu opens. */
+  entries: () => readonly PopupMenuEntry[];
+  elevation?: number;
+  onOpen?: () => void;
+  className?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<{ top: number; right: number }>({ top: 0, right: 0 });
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const id = useId();
+
+  useLayoutEffect(() => {
+    if (!open || !button.current) return;
+    const r = button.current.getBoundingClientRect();
+    setPlace({ top: r.top, right: Math.max(8, window.innerWidth - r.right) });
+    menu.current?.querySelector<HTMLElement>('[role^="menuitem"]')?.focus({ preventScroll: true });
+  }, [open]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKey = (e: globalThis.KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        setOpen(false);
+        button.current?.focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  const list = open ? entries() : [];
+  const choose = (entry: PopupMenuEntry) => {
+    setOpen(false);
+    button.current?.focus({ preventScroll: true });
+    entry.onSelect();
+  };
+
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className={`app-popup-button${className ? ` ${className}` : ''}`}
+        aria-label={buttonLabel}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? id : undefined}
+        onClick={() => {
+          onOpen?.();
+          setOpen(true);
+        }}
+      >
+        {icon}
+      </button>
+      {open
+        ? createPortal(
+            <div className="app-popup-layer">
+              <div
+                className="app-popup-barrier"
+                data-testid="popup-barrier"
+                onPointerDown={() => setOpen(false)}
+              />
+              <div
+                ref={menu}
+                id={id}
+                role="menu"
+                aria-label={buttonLabel}
+                className="app-popup-menu"
+                data-elevation={elevation}
+                style={{
+                  top: place.top,
+                  right: place.right,
+                  background: AppColor.popupColor.toCss(),
+                  boxShadow: `0 ${Math.round(elevation / 2)}px ${elevation * 1.5}px rgba(0, 0, 0, 0.35)`,
+                }}
+              >
+                {list.map((entry) => {
+                  const common = {
+                    'aria-label': entry.label,
+                    className: 'app-popup-entry',
+                    style: { height: entry.height ?? 48 },
+                    onClick: () => choose(entry),
+                    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+                      if (e.key === 'Enter' || e.key === ' ') {
+                        e.preventDefault();
+                        choose(entry);
+                      }
+                    },
+                  };
+                  return entry.checked === undefined ? (
+                    <div key={entry.key} role="menuitem" tabIndex={-1} {...common}>
+                      {entry.content}
+                    </div>
+                  ) : (
+                    <div
+                      key={entry.key}
+                      role="menuitemcheckbox"
+                      aria-checked={entry.checked}
+                      tabIndex={-1}
+                      {...common}
+                    >
+                      {entry.content}
+                    </div>
+                  );
+                })}
+              </div>
+            </div>,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}
