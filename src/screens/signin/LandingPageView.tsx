@@ -1,29 +1,184 @@
-// The page shown when nobody is logged in. (A placeholder until the sign-in screens arrive: it empties the
-// response cache and, as the first page of the process, downloads the intro-slide images.)
-import { AppCache } from '../../core/AppCache';
-import { settings } from '../../core/settings';
-import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+// The first page of a member who is not signed in: the brand, LOGIN, and (by the company's policies)
+// SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
+import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { AppCache } from '../../core/AppCache';
+import { report } from '../../core/AppExceptionHandler';
+import { AppColor } from '../../core/AppColor';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { General } from '../../core/General';
+import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
+import { settings } from '../../core/settings';
+import { Themes, withColor } from '../../core/Themes';
+import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import { errorText, type MessagingInterface } from './calls';
+import { LoginAsGuestHelper } from './LoginAsGuestHelper';
+import { LoginPageView } from './LoginPageView';
+import { bottomTabPage } from './navigation';
+import { AppLogo, Gap, SignInScaffold, WideButton } from './parts';
+import { SignupPageView } from './SignupPageView';
+
+export const COMPANY_TAG = 'fitnessCompanyGet';
+export const BACK_PRESS_WINDOW_MS = 2000;
 
 export interface LandingPageViewOptions {
-  /** The company record to start from (an empty one at start-up). */
-  company: FitnessCompanyGetRes;
-  /** True when this is the first page of the process. */
-  isFirstPage: boolean;
+  /** The company to start from; callers pass an empty one and the page loads the real one. */
+  fitnessCompanyRes?: FitnessCompanyGetRes;
+  /** True when the root screen shows the page at start: it then saves the intro-slide pictures. */
+  canFetchIntroSlides?: boolean;
+  /** The root screen's names of the same two options. */
+  company?: FitnessCompanyGetRes;
+  isFirstPage?: boolean;
 }
 
-export class LandingPageViewState extends PageViewState<LandingPageViewOptions> {
+/**
+ * Delivers the company kept app-wide or cached, then the server's (which is cached and kept); a failure
+ * reports its text and lets the next fetch go to the server at once.
+ */
+export async function getCompanyAndList(listener: MessagingInterface): Promise<void> {
+  try {
+    const kept =
+      AppSingletonClass.fitnessCompany ??
+      (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+    if (kept) listener.onSuccess(COMPANY_TAG, kept);
+    const company = await fitnesscompanyGet();
+    listener.onSuccess(COMPANY_TAG, company);
+    AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
+    AppSingletonClass.fitnessCompany = company;
+  } catch (e) {
+    AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+    listener.onFailure(COMPANY_TAG, errorText(e));
+  }
+}
+
+/** The new-version check the landing page runs 2 s after it opened (the app core registers it). */
+let newVersionCheck: (context: unknown) => void = () => {};
+export function setLandingNewVersionCheck(check: (context: unknown) => void): void {
+  newVersionCheck = check;
+}
+
+export class LandingPageViewState
+  extends PageViewState<LandingPageViewOptions>
+  implements MessagingInterface
+{
+  /** The clock of the back key (tests replace it). */
+  static now: () => number = () => Date.now();
+
+  company: FitnessCompanyGetRes = new FitnessCompanyGetRes();
+  lastBackPress: number | null = null;
+  private alertTimer: ReturnType<typeof setTimeout> | undefined;
+  private releaseHostBack: (() => void) | undefined;
+
+  get canFetchIntroSlides(): boolean {
+    return this.options.canFetchIntroSlides ?? this.options.isFirstPage ?? false;
+  }
+
   override initState(): void {
+    this.company = this.options.fitnessCompanyRes ?? this.options.company ?? new FitnessCompanyGetRes();
     AppCache.deleteAllCachedServerResponse();
-    if (this.options.isFirstPage) void AppCache.fetchAndCacheIntroSlideImages();
+    if (this.canFetchIntroSlides) void AppCache.fetchAndCacheIntroSlideImages();
+    void getCompanyAndList(this);
+    this.alertTimer = setTimeout(() => {
+      if (this.mounted) {
+        try {
+          newVersionCheck(this);
+        } catch (e) {
+          report(e, 'LandingPage new version alert');
+        }
+      }
+    }, 2000);
+    this.claimHostBackKey();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.alertTimer);
+    this.releaseHostBack?.();
+  }
+
+  /**
+   * As the root screen's content the page has no route of its own: it answers the back key of the route
+   * that hosts it.
+   */
+  private claimHostBackKey(): void {
+    if (this.route) return;
+    const host = rootNavigator.routes[0]?.state;
+    if (!host || host.onWillPop) return;
+    host.onWillPop = () => this.onWillPop();
+    this.releaseHostBack = () => {
+      host.onWillPop = undefined;
+    };
+  }
+
+  /** A first back press only records the time; a second within 2 s lets the app close. */
+  override onWillPop(): boolean {
+    const now = LandingPageViewState.now();
+    if (this.lastBackPress === null || now - this.lastBackPress > BACK_PRESS_WINDOW_MS) {
+      this.lastBackPress = now;
+      return false;
+    }
+    return true;
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (tag !== COMPANY_TAG || !this.mounted || !result) return;
+    this.setState(() => {
+      this.company = result as FitnessCompanyGetRes;
+    });
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (tag !== COMPANY_TAG || !this.mounted) return;
+    General.snackBar(this, message);
+  }
+
+  enterGuestMode(): void {
+    try {
+      AppSingletonClass.isGuestMode = true;
+      void this.navigator.push(bottomTabPage(true));
+    } catch (e) {
+      report(e, 'LandingPage guest entry');
+    }
   }
 
   build() {
+    const policies = this.company.Policies;
+    const onBackground = AppColor.onBackground;
     return (
-      <div data-testid="landing-page" style={{ padding: 24 }}>
-        <h1>{settings.brandName}</h1>
-        <p>Welcome</p>
-      </div>
+      <SignInScaffold testId="landing-page">
+        <Gap size={32} />
+        <AppLogo />
+        <Gap size={16} />
+        <h1 className="signin-brand" style={withColor(Themes.headline5(), onBackground)}>
+          {settings.brandName}
+        </h1>
+        <Gap size={8} />
+        <p className="signin-one-line" style={withColor(Themes.body2(), onBackground)}>
+          One App for all your fitness needs
+        </p>
+        <Gap size={32} />
+        <WideButton
+          testId="landing-login"
+          label="LOGIN"
+          onPress={() => void this.navigator.push(LoginPageView())}
+        />
+        {policies?.IsSignUpEnable === true && (
+          <>
+            <Gap size={32} />
+            <Gap size={32} />
+            <p className="signin-one-line" style={withColor(Themes.body2(), onBackground)}>
+              Don't have an account?
+            </p>
+            <Gap size={8} />
+            <WideButton
+              testId="landing-signup"
+              label="SIGN UP WITH EMAIL"
+              onPress={() => void this.navigator.push(SignupPageView())}
+            />
+          </>
+        )}
+        {LoginAsGuestHelper.getLoginAsGuestOption(this.company, () => this.enterGuestMode())}
+        <Gap size={16} />
+      </SignInScaffold>
     );
   }
 }

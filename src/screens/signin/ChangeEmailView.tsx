@@ -1,0 +1,144 @@
+// A new e-mail address for the account: the server mails a code to it, which the verification page sends
+// back to complete the change.
+import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { General } from '../../core/General';
+import { UserApi } from '../../api/UserApi';
+import { ChangeEmailPostReq, type MessageRes } from '../../models/user';
+import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';
+import { AppBarPage, Field } from './parts';
+import { validateEmail } from './rules';
+import { VerifyOtpView } from './VerifyOtpView';
+
+export const CHANGE_EMAIL_TAG = 'userChangeEmailPost';
+
+export class ChangeEmailPresenter {
+  async userChangeEmail(view: MessagingInterface, request: ChangeEmailPostReq): Promise<void> {
+    let reply: MessageRes;
+    try {
+      const auth = await loginValue();
+      const { version, build } = await versionAndBuild();
+      reply = await new UserApi().userChangeEmailPost(auth, request, version, build);
+    } catch (e) {
+      view.onFailure(CHANGE_EMAIL_TAG, errorText(e));
+      return;
+    }
+    view.onSuccess(CHANGE_EMAIL_TAG, reply);
+  }
+}
+
+export class ChangeEmailViewState
+  extends PageViewState<Record<string, never>>
+  implements MessagingInterface, DialogInterface
+{
+  autovalidate = false;
+  isShowActivityIndicator = false;
+  isButtonEnabled = false;
+  email = '';
+  emailError: string | null = null;
+  presenter = new ChangeEmailPresenter();
+  /** The address of the request on its way; the verification page gets it. */
+  private sentEmail = '';
+
+  onEmailChange(text: string): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.email = text;
+      this.isButtonEnabled = text !== '';
+      if (this.autovalidate) this.emailError = validateEmail(text);
+    });
+  }
+
+  onChangePressed(): void {
+    if (!this.isButtonEnabled || this.isShowActivityIndicator || !this.mounted) return;
+    this.emailError = validateEmail(this.email);
+    if (this.emailError !== null) {
+      this.setState(() => {
+        this.autovalidate = true;
+      });
+      return;
+    }
+    this.setState(() => {
+      this.isShowActivityIndicator = true;
+    });
+    this.changeEmail(this.email);
+  }
+
+  changeEmail(text: string): void {
+    const request = new ChangeEmailPostReq();
+    request.Email = text;
+    this.sentEmail = text;
+    void this.presenter.userChangeEmail(this, request);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isShowActivityIndicator = false;
+    });
+    if (tag === CHANGE_EMAIL_TAG)
+      AppDialog.alertDialog(
+        this,
+        'Temporary password',
+        (result as MessageRes | null)?.message ?? '',
+        'OK',
+        this,
+        tag,
+      );
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isShowActivityIndicator = false;
+    });
+    if (tag === CHANGE_EMAIL_TAG) General.snackBar(this, message, { isForPostAPIResponse: true });
+  }
+
+  onPositiveButton(key: string): void {
+    if (key === CHANGE_EMAIL_TAG && this.mounted)
+      void this.navigator.pushReplacement(VerifyOtpView({ isChangeEmail: true, email: this.sentEmail }));
+  }
+
+  onNegativeButton(): void {}
+
+  build() {
+    const bottom = (
+      <div style={{ position: 'relative' }}>
+        {AppBottomSheet.elevation(
+          <AppBottomSheet
+            text="CHANGE EMAIL"
+            enabled={this.isButtonEnabled}
+            action={() => this.onChangePressed()}
+          />,
+        )}
+        {this.isShowActivityIndicator && (
+          <div data-testid="busy" style={{ position: 'absolute', inset: 0, height: 80 }}>
+            {appCircularProgressIndicator()}
+          </div>
+        )}
+      </div>
+    );
+    return (
+      <AppBarPage
+        testId="change-email-page"
+        title="Change Email"
+        onBack={() => this.navigator.pop(true)}
+        bottomBar={bottom}
+      >
+        <Field
+          testId="change-email"
+          label="Email Address"
+          kind="email"
+          value={this.email}
+          error={this.emailError}
+          onChange={(t) => this.onEmailChange(t)}
+        />
+      </AppBarPage>
+    );
+  }
+}
+
+export const ChangeEmailView = definePage('ChangeEmailView', ChangeEmailViewState);

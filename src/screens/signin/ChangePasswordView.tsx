@@ -1,0 +1,228 @@
+// A new password for the signed-in member: the old and the new one (change mode), or only the new one (set
+// mode, after a login with a temporary password or when the server asks for it). The password kept for
+// the silent re-login follows the change.
+import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { SECURE_PASSWORD_KEY } from '../../core/constants';
+import { General } from '../../core/General';
+import { UserApi } from '../../api/UserApi';
+import { ChangePasswordPostReq, type MessageRes, SetPasswordPostReq } from '../../models/user';
+import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { Themes, withColor } from '../../core/Themes';
+import { AppColor } from '../../core/AppColor';
+import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';
+import { showBottomTabsAfterSignIn } from './navigation';
+import { AppBarPage, Field, Gap } from './parts';
+
+export const CHANGE_PASSWORD_TAG = 'userChangePasswordPost';
+export const SET_PASSWORD_TAG = 'userSetPasswordPost';
+
+export interface ChangePasswordViewOptions {
+  isSetPassword?: boolean;
+  /** The login method of the login reply; "ForgotPassword" selects the set-password request. */
+  loginMethod?: string | null;
+}
+
+export class ChangePasswordPresenter {
+  async userChangePassword(view: MessagingInterface, request: ChangePasswordPostReq): Promise<void> {
+    await this.send(view, CHANGE_PASSWORD_TAG, async (auth, v, b) =>
+      new UserApi().userChangePasswordPost(auth, request, v, b),
+    );
+  }
+
+  async userSetPassword(view: MessagingInterface, request: SetPasswordPostReq): Promise<void> {
+    await this.send(view, SET_PASSWORD_TAG, async (auth, v, b) =>
+      new UserApi().userSetPasswordPost(auth, request, v, b),
+    );
+  }
+
+  private async send(
+    view: MessagingInterface,
+    tag: string,
+    call: (auth: string, version: string, build: string) => Promise<MessageRes>,
+  ): Promise<void> {
+    let reply: MessageRes;
+    try {
+      const auth = await loginValue();
+      const { version, build } = await versionAndBuild();
+      reply = await call(auth, version, build);
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+      return;
+    }
+    view.onSuccess(tag, reply);
+  }
+}
+
+export class ChangePasswordViewState
+  extends PageViewState<ChangePasswordViewOptions>
+  implements MessagingInterface, DialogInterface
+{
+  isOldPasswordHidden = true;
+  isNewPasswordHidden = true;
+  isShowActivityIndicator = false;
+  isButtonEnabled = false;
+  oldPassword = '';
+  newPassword = '';
+  presenter = new ChangePasswordPresenter();
+  /** The new password of the request on its way, kept for the silent re-login once it succeeded. */
+  private sentPassword: string | null = null;
+
+  get isSetPassword(): boolean {
+    return this.options.isSetPassword === true;
+  }
+
+  get title(): string {
+    return this.isSetPassword ? 'Set Password' : 'Change Password';
+  }
+
+  override dispose(): void {
+    AppSingletonClass.isSetPasswordShown = false;
+  }
+
+  onOldPasswordChanged(text: string): void {
+    this.setState(() => {
+      this.oldPassword = text;
+    });
+  }
+
+  onNewPasswordChanged(text: string): void {
+    this.setState(() => {
+      this.newPassword = text;
+      this.isButtonEnabled = text !== '';
+    });
+  }
+
+  onButtonPressed(): void {
+    if (!this.isButtonEnabled || this.isShowActivityIndicator || !this.mounted) return;
+    this.setState(() => {
+      this.isShowActivityIndicator = true;
+    });
+    if (this.options.loginMethod === 'ForgotPassword') this.setPassword(this.newPassword, this.newPassword);
+    else this.changePassword(this.isSetPassword ? '' : this.oldPassword, this.newPassword, this.newPassword);
+  }
+
+  changePassword(oldPassword: string, newPassword: string, confirmPassword: string): void {
+    const request = new ChangePasswordPostReq();
+    request.OldPassword = oldPassword;
+    request.NewPassword = newPassword;
+    request.ConfirmPassword = confirmPassword;
+    this.sentPassword = newPassword;
+    void this.presenter.userChangePassword(this, request);
+  }
+
+  setPassword(newPassword: string, confirmPassword: string): void {
+    const request = new SetPasswordPostReq();
+    request.NewPassword = newPassword;
+    request.ConfirmPassword = confirmPassword;
+    this.sentPassword = newPassword;
+    void this.presenter.userSetPassword(this, request);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    void this.succeeded(tag, result as MessageRes | null);
+  }
+
+  private async succeeded(tag: string, reply: MessageRes | null): Promise<void> {
+    if (tag !== CHANGE_PASSWORD_TAG && tag !== SET_PASSWORD_TAG) return;
+    // The server has the new password now: a later silent re-login must use it.
+    if (this.sentPassword !== null) {
+      try {
+        await AppPreferences.setSecureValue(SECURE_PASSWORD_KEY, this.sentPassword);
+      } catch (e) {
+        report(e, 'ChangePassword keep the new password');
+      }
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isShowActivityIndicator = false;
+    });
+    AppDialog.alertDialog(this, 'Alert', reply?.message ?? '', 'Ok', this, tag);
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isShowActivityIndicator = false;
+    });
+    if (tag === CHANGE_PASSWORD_TAG || tag === SET_PASSWORD_TAG)
+      General.snackBar(this, message, { isForPostAPIResponse: true });
+  }
+
+  onPositiveButton(key: string): void {
+    if ((key === CHANGE_PASSWORD_TAG || key === SET_PASSWORD_TAG) && this.mounted)
+      showBottomTabsAfterSignIn();
+  }
+
+  onNegativeButton(): void {}
+
+  build() {
+    const bottom = (
+      <div style={{ position: 'relative' }}>
+        {AppBottomSheet.elevation(
+          <AppBottomSheet
+            text={this.title.toUpperCase()}
+            enabled={this.isButtonEnabled}
+            action={() => this.onButtonPressed()}
+          />,
+        )}
+        {this.isShowActivityIndicator && (
+          <div data-testid="busy" style={{ position: 'absolute', inset: 0, height: 80 }}>
+            {appCircularProgressIndicator()}
+          </div>
+        )}
+      </div>
+    );
+    return (
+      <AppBarPage
+        testId="change-password-page"
+        title={this.title}
+        onBack={() => this.navigator.pop(true)}
+        bottomBar={bottom}
+      >
+        {this.isSetPassword && (
+          <p style={{ ...withColor(Themes.subtitle1(), AppColor.onBackground), margin: 0 }}>
+            Your password has expired, please enter a new one.
+          </p>
+        )}
+        <Gap size={16} />
+        {!this.isSetPassword && (
+          <Field
+            testId="old-password"
+            label="Old Password"
+            kind="password"
+            value={this.oldPassword}
+            hidden={this.isOldPasswordHidden}
+            onToggleHidden={() =>
+              this.setState(() => {
+                this.isOldPasswordHidden = !this.isOldPasswordHidden;
+              })
+            }
+            onChange={(t) => this.onOldPasswordChanged(t)}
+          />
+        )}
+        <Gap size={16} />
+        <Field
+          testId="new-password"
+          label="New Password"
+          kind="password"
+          value={this.newPassword}
+          hidden={this.isNewPasswordHidden}
+          onToggleHidden={() =>
+            this.setState(() => {
+              this.isNewPasswordHidden = !this.isNewPasswordHidden;
+            })
+          }
+          onChange={(t) => this.onNewPasswordChanged(t)}
+        />
+        <Gap size={16} />
+      </AppBarPage>
+    );
+  }
+}
+
+export const ChangePasswordView = definePage('ChangePasswordView', ChangePasswordViewState);

@@ -1,0 +1,283 @@
+// The login page: e-mail and password, checked on the device before they are sent; on success the session
+// is stored before the bottom-tab page (or the set-password page) opens.
+import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { AppCache } from '../../core/AppCache';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { AppExceptionLocalLog } from '../../core/errorLog';
+import { General } from '../../core/General';
+import { getNetworkType, hideKeyBoard } from '../../core/general/app';
+import { getMonthDateYear } from '../../core/general/dates';
+import { setLoginStatus, updateUserMetadata } from '../../core/general/session';
+import { UserApi } from '../../api/UserApi';
+import { UserLoginPostReq, type UserLoginPostRes } from '../../models/user/account';
+import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
+import { errorText, type MessagingInterface, stackOf, versionAndBuild } from './calls';
+import { ChangePasswordView } from './ChangePasswordView';
+import { ForgotPasswordView } from './ForgotPasswordView';
+import { showBottomTabsAfterSignIn } from './navigation';
+import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
+import { pendingSignIn, validateEmail } from './rules';
+import { VerifyOtpView } from './VerifyOtpView';
+
+export const LOGIN_TAG = 'userLogin';
+const CRASH_DESCRIPTION = 'LoginPage > func:userLoginWithEmail >  > userLoginPost API';
+
+/** The local error log line of a failed login (no password, no token). */
+export function loginFailureLogLine(
+  now: Date,
+  networkType: string,
+  errorTextOfFailure: string,
+  email: string,
+): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  const stamp =
+    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ` +
+    `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`;
+  return (
+    `** Login Request Exception:- ${stamp}API Version 59 Source android Network Status:- ${networkType}` +
+    `${errorTextOfFailure} Email: ${email}  ##\n`
+  );
+}
+
+export class LoginPagePresenter {
+  /** Sends the login; reports exactly once. The session is stored before onSuccess is called. */
+  async userLoginRequest(view: MessagingInterface, request: UserLoginPostReq): Promise<void> {
+    let reply: UserLoginPostRes;
+    try {
+      const { version, build } = await versionAndBuild();
+      reply = await new UserApi().userLoginPost(request, version, build);
+    } catch (e) {
+      await this.failed(view, request, e);
+      return;
+    }
+    if (reply) {
+      await this.analytics(reply);
+      // Awaited: the bottom-tab page reads "ActiveLoginId" and "IsFirstTimeLogin" as it starts.
+      await updateUserMetadata({
+        isFirstTimeLogin: reply.IsFirstTimeLogin,
+        activeLoginId: reply.ActiveLoginId,
+        fitnessCenterId: reply.FitnessCenterId,
+        email: reply.Email,
+        password: request.Password,
+        nickname: reply.Nickname,
+        firstName: reply.FirstName,
+        lastName: reply.LastName,
+        profilePicUrl: reply.ProfilePicUrl,
+        barcodePicUrl: reply.BarcodePicUrl,
+        userId: reply.UserId,
+        isAuthenticated: reply.IsAuthenticated,
+        gender: reply.Gender,
+      });
+      AppCache.deleteAllCachedServerResponse();
+    }
+    view.onSuccess(LOGIN_TAG, reply);
+  }
+
+  private async analytics(reply: UserLoginPostRes): Promise<void> {
+    const dob = reply.DateOfBirth ? getMonthDateYear(reply.DateOfBirth) : '';
+    try {
+      await AppAnalyticsEvents.setUserId(reply.UserId === null ? null : String(reply.UserId));
+      AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(reply.Email, true, {
+        firstName: reply.FirstName,
+        lastName: reply.LastName,
+        gender: reply.GenderTitle,
+        dateOfBirth: reply.DateOfBirth,
+        isPasswordSet: reply.IsPasswordSet,
+        nickName: reply.Nickname,
+      }).catch((e) => report(e, 'LoginPage analytics properties'));
+    } catch (e) {
+      report(e, 'LoginPage analytics user');
+    }
+    AppAnalyticsEvents.logEvent_Login(
+      dob,
+      reply.Email,
+      reply.FirstName,
+      reply.GenderTitle,
+      reply.LastName,
+      reply.LoginMethod,
+      reply.Nickname,
+    ).catch((e) => report(e, 'LoginPage analytics login'));
+  }
+
+  private async failed(view: MessagingInterface, request: UserLoginPostReq, e: unknown): Promise<void> {
+    const message = errorText(e);
+    if (message === '__SELECT_FITNESS_CENTER') pendingSignIn.pendingLoginRequest = request;
+    view.onFailure(LOGIN_TAG, message);
+    try {
+      if (message && !message.includes('Invalid username or password')) {
+        const network = await getNetworkType();
+        const text = String(e);
+        void AppExceptionLocalLog.createAndStoreLogFile(
+          loginFailureLogLine(new Date(), network, text, request.Email ?? ''),
+        );
+      }
+    } catch (err) {
+      report(err, 'LoginPage local log');
+    }
+    void AppExceptionHandler.sendCrashlytics(e, CRASH_DESCRIPTION, request.Email, stackOf(e));
+  }
+}
+
+export class LoginPageViewState extends PageViewState<Record<string, never>> implements MessagingInterface {
+  email = '';
+  password = '';
+  isPasswordHidden = true;
+  isEnabled = false;
+  /** After the first failed check the password check runs at every change. */
+  passwordAutovalidate = false;
+  emailError: string | null = null;
+  isBusy = false;
+  reply: UserLoginPostRes | null = null;
+  presenter = new LoginPagePresenter();
+  /** The timer that opens the verification page after "__VERIFY_EMAIL". */
+  private verifyTimer: ReturnType<typeof setTimeout> | undefined;
+
+  override dispose(): void {
+    clearTimeout(this.verifyTimer);
+  }
+
+  /**
+   * LOGIN reacts only while both fields hold text: an empty password is never sent (a login with one can
+   * only fail, and would clear the stored login first).
+   */
+  private enableRule(): boolean {
+    return this.email !== '' && this.password !== '';
+  }
+
+  onEmailChanged(text: string): void {
+    this.email = text;
+    this.isEnabled = this.enableRule();
+    this.rebuild();
+  }
+
+  onPasswordChanged(text: string): void {
+    this.password = text;
+    this.passwordAutovalidate = true;
+    this.isEnabled = this.enableRule();
+    this.rebuild();
+  }
+
+  togglePasswordHidden(): void {
+    this.setState(() => {
+      this.isPasswordHidden = !this.isPasswordHidden;
+    });
+  }
+
+  /** The e-mail check, then the password check; true when both pass. */
+  validateForm(): boolean {
+    this.emailError = validateEmail(this.email);
+    const emailOk = this.emailError === null;
+    const passwordOk = this.password !== '';
+    this.isEnabled = emailOk && passwordOk;
+    return emailOk && passwordOk;
+  }
+
+  onLoginPressed(): void {
+    // One request at a time: the button is inert while one runs.
+    if (this.isBusy || !this.isEnabled) return;
+    if (this.validateForm()) {
+      this.isBusy = true;
+      this.rebuild();
+      hideKeyBoard(this);
+      this.userLoginWithEmail(this.email, this.password);
+    } else {
+      this.passwordAutovalidate = true;
+      this.rebuild();
+    }
+  }
+
+  userLoginWithEmail(email: string, password: string): void {
+    const request = new UserLoginPostReq();
+    request.Email = email;
+    request.Password = password;
+    setLoginStatus();
+    void this.presenter.userLoginRequest(this, request);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    this.isBusy = false;
+    this.rebuild();
+    if (tag !== LOGIN_TAG || !this.mounted) return;
+    const reply = result as UserLoginPostRes | null;
+    this.reply = reply;
+    if (!reply) {
+      report(new Error('The login reply is empty'), 'LoginPage onSuccess');
+      return;
+    }
+    try {
+      if (reply.IsPasswordSet !== true) {
+        void this.navigator.push(ChangePasswordView({ isSetPassword: true, loginMethod: reply.LoginMethod }));
+        return;
+      }
+      AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+      AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
+      AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+      AppSingletonClass.resetIntervalOfHelpGetAPI();
+      hideKeyBoard(this);
+      showBottomTabsAfterSignIn();
+    } catch (e) {
+      report(e, 'LoginPage onSuccess');
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    this.isBusy = false;
+    this.rebuild();
+    if (tag !== LOGIN_TAG || !this.mounted) return;
+    if (message?.includes('__VERIFY_EMAIL')) {
+      General.snackBar(this, 'Please Verify Your Email.', { isForPostAPIResponse: true });
+      const email = this.email;
+      this.verifyTimer = setTimeout(() => {
+        if (this.mounted) void this.navigator.pushReplacement(VerifyOtpView({ isChangeEmail: false, email }));
+      }, 1000);
+      return;
+    }
+    General.snackBar(this, message, { isForPostAPIResponse: true });
+  }
+
+  build() {
+    return (
+      <SignInScaffold testId="login-page" busy={this.isBusy}>
+        <AppLogo />
+        <Title>Login</Title>
+        <Gap size={32} />
+        <Field
+          testId="login-email"
+          label="Email"
+          kind="email"
+          value={this.email}
+          error={this.emailError}
+          onChange={(t) => this.onEmailChanged(t)}
+        />
+        <Gap size={16} />
+        <Field
+          testId="login-password"
+          label="Password"
+          kind="password"
+          value={this.password}
+          hidden={this.isPasswordHidden}
+          onToggleHidden={() => this.togglePasswordHidden()}
+          onChange={(t) => this.onPasswordChanged(t)}
+        />
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <TextButton
+            testId="forgot-password"
+            label="FORGOT PASSWORD"
+            onPress={() => void this.navigator.push(ForgotPasswordView())}
+          />
+        </div>
+        <Gap size={16} />
+        <WideButton
+          testId="login-button"
+          label="LOGIN"
+          enabled={this.isEnabled && !this.isBusy}
+          onPress={() => this.onLoginPressed()}
+        />
+        <Gap size={32} />
+      </SignInScaffold>
+    );
+  }
+}
+
+export const LoginPageView = definePage('LoginPageView', LoginPageViewState);

@@ -1,0 +1,244 @@
+// Sign-up with first and last name, e-mail and password after agreeing to the terms of service; the server
+// mails a temporary password that the verification page takes.
+import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { AppColor } from '../../core/AppColor';
+import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { General } from '../../core/General';
+import { hideKeyBoard } from '../../core/general/app';
+import { Themes, withColor } from '../../core/Themes';
+import { UserApi } from '../../api/UserApi';
+import { UserSignupPostReq, type UserSignupPostRes } from '../../models/user/account';
+import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
+import { errorText, type MessagingInterface, stackOf, versionAndBuild } from './calls';
+import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
+import { filterName, filterSignupEmail, INVALID_EMAIL_MESSAGE, isSignupEmail, pendingSignIn } from './rules';
+import { TermsOfServicePageView } from './TermsOfServicePageView';
+import { VerifyOtpView } from './VerifyOtpView';
+
+export const SIGNUP_TAG = 'userSignupPost';
+
+export class SignUpPagePresenter {
+  async signUp(view: MessagingInterface, request: UserSignupPostReq): Promise<void> {
+    let reply: UserSignupPostRes;
+    try {
+      const { version, build } = await versionAndBuild();
+      reply = await new UserApi().userSignupPost(request, version, build);
+    } catch (e) {
+      const message = errorText(e);
+      if (message === '__SELECT_FITNESS_CENTER') pendingSignIn.pendingSignUpRequest = request;
+      view.onFailure(SIGNUP_TAG, message);
+      void AppExceptionHandler.sendCrashlytics(
+        e,
+        'SignUpPage > userSignupPost API',
+        request.Email,
+        stackOf(e),
+      );
+      return;
+    }
+    try {
+      await AppAnalyticsEvents.setUserId(reply?.UserId == null ? null : String(reply.UserId));
+      import('../../local/analytics')
+        .then((m) => m.AppAnalyticsEvents.logEvent_SignUp())
+        .catch((e) => report(e, 'SignUpPage analytics event'));
+      AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(reply?.Email ?? null, false).catch((e) =>
+        report(e, 'SignUpPage analytics properties'),
+      );
+    } catch (e) {
+      report(e, 'SignUpPage analytics');
+    }
+    view.onSuccess(SIGNUP_TAG, reply);
+  }
+}
+
+export class SignupPageViewState
+  extends PageViewState<Record<string, never>>
+  implements MessagingInterface, DialogInterface
+{
+  firstName = '';
+  lastName = '';
+  email = '';
+  password = '';
+  /** The e-mail message shows once the field lost the focus while holding text, then at every change. */
+  emailAutovalidate = false;
+  isPasswordHidden = true;
+  isTermsAccepted = false;
+  isEnabled = false;
+  isBusy = false;
+  presenter = new SignUpPagePresenter();
+
+  /** The field message of the e-mail, or null. */
+  validateEmail(text: string): string | null {
+    return isSignupEmail(text) ? null : INVALID_EMAIL_MESSAGE;
+  }
+
+  get emailError(): string | null {
+    return this.emailAutovalidate ? this.validateEmail(this.email) : null;
+  }
+
+  /** SIGN UP reacts only with both names, a valid e-mail, a password that is not blank and the terms ticked. */
+  checkIsFormValidated(): void {
+    this.isEnabled =
+      this.firstName.trim() !== '' &&
+      this.lastName.trim() !== '' &&
+      isSignupEmail(this.email) &&
+      this.password.trim() !== '' &&
+      this.isTermsAccepted;
+    this.rebuild();
+  }
+
+  onFirstNameChanged(text: string): void {
+    this.firstName = filterName(text);
+    this.checkIsFormValidated();
+  }
+
+  onLastNameChanged(text: string): void {
+    this.lastName = filterName(text);
+    this.checkIsFormValidated();
+  }
+
+  onEmailChanged(text: string): void {
+    this.email = filterSignupEmail(text);
+    this.checkIsFormValidated();
+  }
+
+  onPasswordChanged(text: string): void {
+    this.password = text;
+    this.checkIsFormValidated();
+  }
+
+  checkBoxChanged(value: boolean | null | undefined): void {
+    this.isTermsAccepted = value === true;
+    this.checkIsFormValidated();
+  }
+
+  onEmailFocusChange(hasFocus: boolean): void {
+    if (!hasFocus && this.email !== '') {
+      this.emailAutovalidate = true;
+      this.rebuild();
+    }
+  }
+
+  onSignUpPressed(): void {
+    if (!this.isEnabled || this.isBusy) return;
+    try {
+      hideKeyBoard(this);
+      this.setState(() => {
+        this.isBusy = true;
+      });
+      const request = new UserSignupPostReq();
+      request.FirstName = this.firstName.trim();
+      request.LastName = this.lastName.trim();
+      request.Email = this.email.trim();
+      request.Password = this.password;
+      void this.presenter.signUp(this, request);
+    } catch (e) {
+      report(e, 'SignUpPage onSignUpPressed');
+    }
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    this.setState(() => {
+      this.isBusy = false;
+    });
+    if (tag !== SIGNUP_TAG || !this.mounted) return;
+    try {
+      const reply = result as UserSignupPostRes | null;
+      if (reply?.Message)
+        AppDialog.alertDialog(this, 'Temporary password', reply.Message, 'OK', this, SIGNUP_TAG);
+    } catch (e) {
+      report(e, 'SignUpPage onSuccess');
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    this.setState(() => {
+      this.isBusy = false;
+    });
+    if (tag === SIGNUP_TAG && this.mounted) General.snackBar(this, message, { isForPostAPIResponse: true });
+  }
+
+  onPositiveButton(key: string): void {
+    if (key === SIGNUP_TAG)
+      void rootNavigator.push(VerifyOtpView({ isChangeEmail: false, email: this.email.trim() }));
+  }
+
+  onNegativeButton(): void {}
+
+  build() {
+    return (
+      <SignInScaffold testId="signup-page" busy={this.isBusy}>
+        <AppLogo />
+        <Gap size={16} />
+        <Title>Sign up</Title>
+        <Gap size={32} />
+        <Field
+          testId="signup-first-name"
+          label="First Name"
+          autoCapitalize="words"
+          value={this.firstName}
+          onChange={(t) => this.onFirstNameChanged(t)}
+        />
+        <Gap size={32} />
+        <Field
+          testId="signup-last-name"
+          label="Last Name"
+          autoCapitalize="words"
+          value={this.lastName}
+          onChange={(t) => this.onLastNameChanged(t)}
+        />
+        <Gap size={32} />
+        <Field
+          testId="signup-email"
+          label="Email"
+          kind="email"
+          value={this.email}
+          error={this.emailError}
+          onChange={(t) => this.onEmailChanged(t)}
+          onBlur={() => this.onEmailFocusChange(false)}
+        />
+        <Gap size={32} />
+        <Field
+          testId="signup-password"
+          label="Password"
+          kind="password"
+          value={this.password}
+          hidden={this.isPasswordHidden}
+          onToggleHidden={() =>
+            this.setState(() => {
+              this.isPasswordHidden = !this.isPasswordHidden;
+            })
+          }
+          onChange={(t) => this.onPasswordChanged(t)}
+        />
+        <Gap size={16} />
+        <div className="signin-terms-row" style={withColor(Themes.body2(), AppColor.onBackground)}>
+          <input
+            type="checkbox"
+            data-testid="signup-terms"
+            aria-label="I agree to the terms of services"
+            checked={this.isTermsAccepted}
+            onChange={(e) => this.checkBoxChanged(e.target.checked)}
+          />
+          <span>I agree to the</span>
+          <TextButton
+            testId="terms-link"
+            label="TERMS OF SERVICES"
+            onPress={() => void this.navigator.push(TermsOfServicePageView())}
+          />
+        </div>
+        <Gap size={16} />
+        <WideButton
+          testId="signup-button"
+          label="SIGN UP"
+          enabled={this.isEnabled && !this.isBusy}
+          onPress={() => this.onSignUpPressed()}
+        />
+        <Gap size={32} />
+      </SignInScaffold>
+    );
+  }
+}
+
+export const SignupPageView = definePage('SignupPageView', SignupPageViewState);

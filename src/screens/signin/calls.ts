@@ -1,0 +1,46 @@
+// What every sign-in presenter does around its one request: the app's build and version for the headers,
+// the stored login value, and the user text of a failure.
+import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { PreferenceKeys } from '../../core/constants';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { ApiException } from '../../rest/ApiException';
+
+/** The callbacks of a page that a presenter reports to. */
+export interface MessagingInterface {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, message: string | null): void;
+}
+
+/** The build first, then the version, as the requests send them. */
+export async function versionAndBuild(): Promise<{ version: string; build: string }> {
+  const build = await getAppBuild();
+  const version = await getAppVersion();
+  return { version, build };
+}
+
+export async function loginValue(): Promise<string> {
+  return (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+}
+
+type ErrorTexts = { getErrorMessage?: (error: unknown) => { message?: string | null } };
+
+/** The user text of a failure: the app's error texts, or the server's message until those are there. */
+export function errorText(error: unknown): string | null {
+  const handler = AppExceptionHandler as unknown as ErrorTexts;
+  if (typeof handler.getErrorMessage === 'function') return handler.getErrorMessage(error).message ?? null;
+  if (error instanceof ApiException) {
+    try {
+      const body = JSON.parse(error.message ?? '');
+      if (body && typeof body.message === 'string') return body.message;
+    } catch {
+      // not JSON: the fixed text below
+    }
+    return 'Data error at server. Please contact Technical support.';
+  }
+  return 'Something went wrong. Please contact Technical support.';
+}
+
+export function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}

@@ -1,0 +1,220 @@
+// The look the sign-in pages share: the logo, a centred scroll view over a busy veil, the connectivity
+// strip and the company-logo strip at the bottom, outlined text fields with their messages, wide buttons
+// and the app bar of the account pages.
+import { type ReactNode, useId } from 'react';
+import { AppColor } from '../../core/AppColor';
+import { settings } from '../../core/settings';
+import { Themes, withColor } from '../../core/Themes';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { AppIcon, faRegular } from '../../ui/core/icons';
+import {
+  AppIconActionTypeEnum,
+  AppIconsControl,
+  CenterAlignContentScrollView,
+} from '../../ui/controls/BasicControls';
+import { AppCompanyLogoBottomSheet } from '../../ui/painters/AppCompanyLogoBottomSheet';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity';
+import appLogoUrl from './assets/app_logo.svg?url';
+import './signin.css';
+
+export const APP_LOGO_ASSET = 'assets/images/default_app_images/app_logo.png';
+
+// Font Awesome regular: eye-slash while the text is hidden, eye while it shows.
+const EYE_SLASH = 61552;
+const EYE = 61550;
+
+export function AppLogo() {
+  return (
+    <div className="signin-logo">
+      <img src={appLogoUrl} alt={`${settings.brandName} logo`} width={300} height={120} />
+    </div>
+  );
+}
+
+/** A sign-in page without an app bar: centred scroll view, busy veil, connectivity and logo strips. */
+export function SignInScaffold({
+  testId,
+  busy = false,
+  children,
+}: {
+  testId: string;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className="signin-page" data-testid={testId} aria-busy={busy}>
+      <div className="signin-page__body">
+        <div className="signin-scroll">
+          <CenterAlignContentScrollView>{children}</CenterAlignContentScrollView>
+        </div>
+        <AppNetworkConnectivityHandler />
+        {busy && <div data-testid="busy">{appCircularProgressIndicator()}</div>}
+      </div>
+      <AppCompanyLogoBottomSheet />
+    </div>
+  );
+}
+
+/** A page with an app bar (title and back arrow), a body and an optional bottom bar. */
+export function AppBarPage({
+  testId,
+  title,
+  onBack,
+  children,
+  bottomBar,
+}: {
+  testId: string;
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+  bottomBar?: ReactNode;
+}) {
+  return (
+    <div className="signin-page" data-testid={testId}>
+      <header className="signin-app-bar" style={{ background: AppColor.primaryColor.toCss() }}>
+        <button type="button" className="signin-app-bar__back" aria-label="Back" onClick={onBack}>
+          <AppIconsControl actionType={AppIconActionTypeEnum.backAction} />
+        </button>
+        <h1 className="signin-app-bar__title" style={Themes.actionBarTextTheme()}>
+          {title}
+        </h1>
+      </header>
+      <div className="signin-page__body signin-page__body--list">{children}</div>
+      {bottomBar}
+    </div>
+  );
+}
+
+export function Title({ children, level = 5 }: { children: ReactNode; level?: 4 | 5 }) {
+  const style = level === 4 ? Themes.headline4() : Themes.headline5();
+  return (
+    <h1 className="signin-title" style={withColor(style, AppColor.onBackground)}>
+      {children}
+    </h1>
+  );
+}
+
+export function Gap({ size }: { size: number }) {
+  return <div style={{ height: size, flex: 'none' }} />;
+}
+
+export interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** The message under the field; none while the field is fine. */
+  error?: string | null;
+  kind?: 'email' | 'text' | 'password';
+  /** Password fields: whether the dots show; the eye icon flips it. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  autoCapitalize?: 'words' | 'none' | 'off';
+  onBlur?: () => void;
+  testId: string;
+}
+
+/** An outlined text field with its label, hint and message. */
+export function Field(props: FieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const isPassword = props.kind === 'password';
+  const hasError = !!props.error;
+  return (
+    <div className="signin-field">
+      <label
+        htmlFor={id}
+        className="signin-field__label"
+        style={withColor(Themes.subtitle1(), hasError ? AppColor.error : AppColor.hintColor)}
+      >
+        {props.label}
+      </label>
+      <div className={`signin-field__box${hasError ? ' signin-field__box--error' : ''}`}>
+        <input
+          id={id}
+          data-testid={props.testId}
+          className="signin-field__input"
+          style={withColor(Themes.subtitle1(), AppColor.textFromFieldTextColor)}
+          type={isPassword && props.hidden !== false ? 'password' : props.kind === 'email' ? 'email' : 'text'}
+          inputMode={props.kind === 'email' ? 'email' : 'text'}
+          autoCapitalize={props.autoCapitalize ?? 'none'}
+          autoComplete={isPassword ? 'current-password' : props.kind === 'email' ? 'email' : 'off'}
+          spellCheck={false}
+          placeholder={props.label}
+          value={props.value}
+          aria-invalid={hasError}
+          aria-describedby={hasError ? errorId : undefined}
+          onChange={(e) => props.onChange(e.target.value)}
+          onBlur={props.onBlur}
+        />
+        {isPassword && props.onToggleHidden && (
+          <button
+            type="button"
+            className="signin-field__eye"
+            aria-label={props.hidden !== false ? 'Show password' : 'Hide password'}
+            onClick={props.onToggleHidden}
+          >
+            <AppIcon icon={faRegular(props.hidden !== false ? EYE_SLASH : EYE)} size={18} />
+          </button>
+        )}
+      </div>
+      {hasError && (
+        <div id={errorId} role="alert" className="signin-field__error" style={Themes.caption()}>
+          <span style={{ color: AppColor.error.toCss() }}>{props.error}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A full-width 48-high button; disabled ones are pale and do nothing. */
+export function WideButton({
+  label,
+  onPress,
+  enabled = true,
+  testId,
+}: {
+  label: string;
+  onPress: () => void;
+  enabled?: boolean;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      className={`signin-button${enabled ? '' : ' signin-button--disabled'}`}
+      disabled={!enabled}
+      onClick={enabled ? onPress : undefined}
+      style={{
+        ...withColor(Themes.button(), AppColor.onPrimary.withOpacity(0.87)),
+        background: enabled
+          ? AppColor.primaryColor.toCss()
+          : AppColor.primaryColorLight.withOpacity(0.38).toCss(),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function TextButton({
+  label,
+  onPress,
+  testId,
+}: {
+  label: string;
+  onPress: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      className="signin-text-button"
+      style={withColor(Themes.button(), AppColor.primaryColor)}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
