@@ -1,0 +1,113 @@
+// Syncing 1,000 queued attendance marks to the local club server, against 1,000 plain requests of the
+// same size sent directly in the same run. Each sync run starts from its own copy of a database file with
+// the 1,000 marks queued (opening it is part of the run, as at a real start).
+// Run: npx vitest bench --run --project node bench/sync.bench.ts
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, bench, describe } from 'vitest';
+import { startClubServer } from '../server/app.mjs';
+import { AppConfig } from '../src/core/AppConfig';
+import { AppPreferences } from '../src/core/AppPreferences';
+import { freshCore } from '../src/core/testSupport';
+import { nodeDbFileStore } from '../src/local/db/dbFiles.node';
+import { DATABASE_FILE, LocalDatabaseHelper } from '../src/local/LocalDatabaseHelper';
+import { setNotificationShower } from '../src/local/neighbours';
+import { DateTime } from '../src/rest/DateTime';
+
+const MARKS = 1000;
+const RUNS = 6;
+const TOKEN = 'bench-trainer';
+
+await freshCore();
+setNotificationShower(async () => {});
+const server = await startClubServer({ port: 0 });
+server.state.sessions.set(TOKEN, 5002);
+AppConfig.serverURL = server.baseUrl;
+await AppPreferences.setValue('ActiveLoginId', `Bearer ${TOKEN}`);
+
+// One database image with the marks queued, copied into a folder per run.
+async function queuedImage(): Promise<Uint8Array> {
+  const folder = await mkdtemp(join(tmpdir(), 'club-bench-'));
+  const files = await nodeDbFileStore(folder);
+  LocalDatabaseHelper.dropForTests();
+  LocalDatabaseHelper.setFileStoreForTests(files);
+  const helper = new LocalDatabaseHelper();
+  await helper.initializeRequiredHelpers();
+  const db = await helper.database;
+  const when = DateTime.local(2024, 5, 1, 9, 30);
+  await db.transaction((tx) => {
+    for (let i = 0; i < MARKS; i++) {
+      tx.insert('mark_attendance_local_table', {
+        dateTimeWhenMarked: '2024-05-01 09:30:00.000',
+        calendarEventId: 9000 + (i % 50),
+        userId: 10_000 + i,
+        fitnessCenterId: 101,
+        department: 'Calendar',
+        isAttended: 1,
+        isGuestMarkAttendance: 0,
+        guestName: '',
+        eventType: 'class',
+        isSynced: 0,
+        isForBulk: 0,
+        modifiedAt: when.epochMs,
+      });
+    }
+  });
+  return (await files.read(folder + DATABASE_FILE))!;
+}
+
+const image = await queuedImage();
+const folders: string[] = [];
+for (let i = 0; i < RUNS + 2; i++) {
+  const folder = await mkdtemp(join(tmpdir(), 'club-bench-run-'));
+  await writeFile(folder + DATABASE_FILE, image);
+  folders.push(folder);
+}
+
+async function syncQueued(): Promise<void> {
+  const folder = folders.shift();
+  if (!folder) throw new Error('No prepared database left');
+  LocalDatabaseHelper.dropForTests();
+  LocalDatabaseHelper.setFileStoreForTests(await nodeDbFileStore(folder));
+  const helper = new LocalDatabaseHelper();
+  await helper.initializeRequiredHelpers();
+  const m = helper.localAttendanceManager!;
+  const done = new Promise<boolean>((resolve) => m.addListener(() => resolve(m.lastSyncSucceeded)));
+  await helper.syncLocalDBWithServer();
+  if (!(await done)) throw new Error('The sync failed');
+  if ((await m.getMarkAttendanceLocalRecordList()).length !== 0) throw new Error('Marks left after the sync');
+}
+
+async function plainRequests(): Promise<void> {
+  const body = JSON.stringify({ AttendanceDateTime: DateTime.local(2024, 5, 1, 9, 30).toIso8601Utc() });
+  for (let i = 0; i < MARKS; i++) {
+    const url = `${server.baseUrl}/calendar/${9000 + (i % 50)}/memberAttendance/${10_000 + i}?fitnessCenterId=101&department=Calendar&calendarEventType=class`;
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${TOKEN}`,
+        'X-Device': 'android',
+        'X-Device-App-Version': '1.0.0',
+        'X-Device-Build': '1',
+        'X-Device-Api-Version': '59',
+        accept: 'application/json',
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+      body,
+    });
+    if (res.status !== 200) throw new Error(`Request failed: ${res.status}`);
+    await res.arrayBuffer();
+  }
+}
+
+afterAll(async () => {
+  await server.close();
+});
+
+const options = { iterations: RUNS, time: 0, warmupIterations: 1, warmupTime: 0 };
+
+describe(`${MARKS} attendance marks to the local club server`, () => {
+  bench(`${MARKS} plain requests (baseline)`, plainRequests, options);
+  bench(`sync of ${MARKS} queued marks, each sent mark removed durably`, syncQueued, options);
+});
