@@ -19,6 +19,7 @@ import {
 import type { FormKey, TextEditingController, TextInputFilter } from '../ui/core/dialogs/forms';
 import { reportUiFailure } from '../ui/core/report';
 import { AppPreferences } from './AppPreferences';
+import { addToCalendar } from './calendarExport';
 import { alternativePaymentDialog, dialogTextFieldForEmergencyContact } from './dialogs';
 import { getMonthDayYearTimeFromString } from './general/dates';
 import { parseHtmlContent } from './general/text';
@@ -88,6 +89,11 @@ export interface ClientNoteLike {
 }
 
 export class AppDialog {
+  /** The reminder chooser of the device calendar export (see calendarExport.ts). */
+  static addToCalendar(context: unknown, title: string, dialogInterface: DialogInterface): void {
+    addToCalendar(context, title, dialogInterface);
+  }
+
   static alertDialog(
     _context: unknown,
     title: string,

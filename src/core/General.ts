@@ -1,5 +1,6 @@
 // `General`: the static helpers every screen uses, one facade over topic modules so that call sites read
 // General.x(...). Each topic lives in its own module under ./general/.
+import { addEventToDeviceCalendar } from './calendarExport';
 import * as app from './general/app';
 import * as dates from './general/dates';
 import * as prices from './general/prices';
@@ -8,5 +9,14 @@ import * as session from './general/session';
 import * as text from './general/text';
 import * as ui from './general/ui';
 
-export const General = Object.freeze({ ...app, ...session, ...dates, ...prices, ...rules, ...text, ...ui });
+export const General = Object.freeze({
+  ...app,
+  ...session,
+  ...dates,
+  ...prices,
+  ...rules,
+  ...text,
+  ...ui,
+  addEventToDeviceCalendar,
+});
 export type GeneralType = typeof General;
