@@ -2,12 +2,11 @@
 // system notification at the end of an attendance sync, and the cached calendar replies they drop after a
 // change. Each is one small function here so that the managers stay independent of the screens.
 import { CalendarApi } from '../api/CalendarApi';
-import { op, callOperation } from '../api/operation';
+import { VideosApi } from '../api/VideosApi';
 import { AppCache } from '../core/AppCache';
 import { report } from '../core/AppExceptionHandler';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
-import { defaultApiClient } from '../rest/ApiClient';
 import { AppLocalNotification } from './notifications/AppLocalNotification';
 import '../models/club';
 import '../models/calendar';
@@ -17,15 +16,6 @@ export function calendarApi(): CalendarApi {
   return new CalendarApi();
 }
 
-// The video area's endpoint class is not in the app yet; the one operation the watch time needs is
-// declared here on the shared operation template.
-const videoWatchVideoIdPostDecl = op('POST', '/video/watch/{videoId}', {
-  args: ['videoId:int', 'body'],
-  checks: ['Authorization', 'videoId'],
-  body: 'VideoPostReqBody',
-  result: 'MessageRes',
-});
-
 /** POST "/video/watch/{videoId}". */
 export function videoWatchVideoIdPost(
   authorization: string | null,
@@ -34,12 +24,7 @@ export function videoWatchVideoIdPost(
   version: string | null,
   build: string | null,
 ): Promise<MessageRes> {
-  return callOperation<MessageRes>(defaultApiClient, videoWatchVideoIdPostDecl, {
-    authorization,
-    args: [videoId, body],
-    version,
-    build,
-  });
+  return new VideosApi().videoWatchVideoIdPost(authorization, videoId, body, version, build);
 }
 
 export type NotificationShower = (title: string | null, body: string | null) => Promise<void>;
