@@ -3,7 +3,7 @@
 import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../app/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { registerSessionPage, report } from '../../core/AppExceptionHandler';
 import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { General } from '../../core/General';
@@ -14,9 +14,11 @@ import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { errorText, type MessagingInterface } from './calls';
 import { LoginAsGuestHelper } from './LoginAsGuestHelper';
 import { LoginPageView } from './LoginPageView';
+import { ChangePasswordView } from './ChangePasswordView';
 import { bottomTabPage } from './navigation';
 import { AppLogo, Gap, SignInScaffold, WideButton } from './parts';
 import { SignupPageView } from './SignupPageView';
+import { VerifyOtpView } from './VerifyOtpView';
 
 export const COMPANY_TAG = 'fitnessCompanyGet';
 export const BACK_PRESS_WINDOW_MS = 2000;
@@ -184,3 +186,12 @@ export class LandingPageViewState
 }
 
 export const LandingPageView = definePage('LandingPageView', LandingPageViewState);
+
+// The pages the server's session codes open.
+registerSessionPage('LandingPageView', (company, isFirstPage) =>
+  LandingPageView({ fitnessCompanyRes: company, canFetchIntroSlides: isFirstPage }),
+);
+registerSessionPage('VerifyOtpView', (email, isChangedEmail) =>
+  VerifyOtpView({ isChangeEmail: isChangedEmail, email }),
+);
+registerSessionPage('SetPassword', () => ChangePasswordView({ isSetPassword: true }));

@@ -4,7 +4,6 @@ import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { ApiException } from '../../rest/ApiException';
 
 /** The callbacks of a page that a presenter reports to. */
 export interface MessagingInterface {
@@ -23,22 +22,9 @@ export async function loginValue(): Promise<string> {
   return (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
 }
 
-type ErrorTexts = { getErrorMessage?: (error: unknown) => { message?: string | null } };
-
-/** The user text of a failure: the app's error texts, or the server's message until those are there. */
+/** The user text of a failure (the app's error texts; the server's message for an HTTP error). */
 export function errorText(error: unknown): string | null {
-  const handler = AppExceptionHandler as unknown as ErrorTexts;
-  if (typeof handler.getErrorMessage === 'function') return handler.getErrorMessage(error).message ?? null;
-  if (error instanceof ApiException) {
-    try {
-      const body = JSON.parse(error.message ?? '');
-      if (body && typeof body.message === 'string') return body.message;
-    } catch {
-      // not JSON: the fixed text below
-    }
-    return 'Data error at server. Please contact Technical support.';
-  }
-  return 'Something went wrong. Please contact Technical support.';
+  return AppExceptionHandler.getErrorMessage(error).message ?? null;
 }
 
 export function stackOf(error: unknown): string | null {
