@@ -1,8 +1,8 @@
-import { readdir, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { MessageRes } from '../models/user/common';
-import { AppCache, decodeFileName, encodeFileName } from './AppCache';
+import { AppCache, decodeFileName, encodeFileName, withoutSecrets } from './AppCache';
 import { freshCore, settle } from './testSupport';
 
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -59,6 +59,17 @@ describe('response cache', () => {
       'fitnessCompanyGet101.json',
     ]);
     expect(core.crash.records).toEqual([]);
+  });
+
+  it('keeps live-stream keys out of the cache file', async () => {
+    const json = '{"StreamKey":"live_\\"k\\"","rtmpKey":"abc","streamKey":null,"RtmpUrl":"rtmps://x"}';
+    expect(withoutSecrets(json)).toBe(
+      '{"StreamKey":null,"rtmpKey":null,"streamKey":null,"RtmpUrl":"rtmps://x"}',
+    );
+    AppCache.cacheResponseOf('Keyed', { Events: [{ StreamKey: 'secret-key' }] });
+    await settle();
+    const [file] = await readdir(folder());
+    expect(await readFile(`${folder()}/${file}`, 'utf8')).toBe('{"Events":[{"StreamKey":null}]}');
   });
 
   it('writes an outside name inside the cache folder', async () => {

@@ -125,6 +125,14 @@ export class StoreFileLocally {
   }
 }
 
+// Live-stream keys ride along in event replies; cache files are plain files, so the keys are not kept there.
+// A page that streams reads the key from the server's reply, never from the cache.
+const SECRET_VALUE = /"(StreamKey|streamKey|rtmpKey)":"(?:[^"\\]|\\.)*"/g;
+
+export function withoutSecrets(json: string): string {
+  return json.replace(SECRET_VALUE, '"$1":null');
+}
+
 function lastPart(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
 }
@@ -134,7 +142,7 @@ export class AppCache {
   static cacheResponseOf(name: string, reply: unknown): void {
     if (reply === null || reply === undefined) return;
     try {
-      const text = new ApiClient().serialize(reply).replaceAll(':""', ':null');
+      const text = withoutSecrets(new ApiClient().serialize(reply).replaceAll(':""', ':null'));
       StoreFileLocally.instance
         .createAndStoreJsonFile(text, `${encodeFileName(name)}.json`)
         .catch((e) => report(e, `AppCache.cacheResponseOf(${name})`));
