@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppRoot } from '../../app/AppRoot';
+import { handleBack } from '../../app/navigation/navigation';
+import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { overlays } from '../../app/overlays/OverlayService';
+import { AppConfig } from '../../core/AppConfig';
+import { AppPreferences } from '../../core/AppPreferences';
+import { FitnessCompanyGetRes, FitnessCompanyGetResIntroSlides } from '../../models/club/fitnessCompany';
+import { INTRO_TAG, IntroSlidePage, type IntroSlidePageState } from './IntroSlidePage';
+
+afterEach(() => {
+  overlays.reset();
+  localStorage.clear();
+});
+
+function companyWithSlides(n: number): FitnessCompanyGetRes {
+  const c = new FitnessCompanyGetRes();
+  c.IntroSlides = Array.from({ length: n }, (_, i) => {
+    const s = new FitnessCompanyGetResIntroSlides();
+    s.Description = i === 1 ? null : `Slide text ${i + 1}`;
+    return s;
+  });
+  return c;
+}
+
+describe('intro slides', () => {
+  it('offline: SKIP and refresh; then slides that refuse the back key, and SKIP marks the intro as seen', async () => {
+    AppConfig.serverURL = 'http://127.0.0.1:9/v2';
+    await AppPreferences.setValue('IsFirstTimeLogin', 'true');
+    const screen = await render(
+      <AppRoot>
+        <p>Tabs</p>
+      </AppRoot>,
+    );
+    void rootNavigator.push(IntroSlidePage());
+    await expect.element(screen.getByTestId('intro-page-skip')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Refresh' })).toBeVisible();
+
+    const state = rootNavigator.currentRoute?.state as IntroSlidePageState;
+    state.onSuccess(INTRO_TAG, { isFromServer: true, fitnessCompany: companyWithSlides(7) });
+    await expect.element(screen.getByTestId('intro-slides')).toBeVisible();
+    const slides = screen.getByRole('region');
+    expect(slides.elements().map((e) => e.getAttribute('data-background')?.match(/slide_(\d)/)?.[1])).toEqual(
+      ['1', '2', '3', '4', '5', '1', '1'],
+    );
+    await expect.element(screen.getByText('Slide text 1')).toBeVisible();
+    expect(screen.getByTestId('intro-page-skip').query()).toBeNull();
+
+    await handleBack();
+    expect(rootNavigator.currentRoute?.name).toBe('IntroSlidePage');
+    await screen.getByTestId('intro-skip').click();
+    await expect.element(screen.getByTestId('intro-slide-page')).not.toBeInTheDocument();
+    expect(await AppPreferences.getValue('IsFirstTimeLogin')).toBe('false');
+  });
+});
