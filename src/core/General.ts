@@ -1,5 +1,14 @@
 // `General`: the static helpers every screen uses, one facade over topic modules so that call sites read
 // General.x(...). Each topic lives in its own module under ./general/.
+import {
+  appStoreRatingAndReviewDialog,
+  canShowNotificationDisabledPopup,
+  canShowRatingDialog,
+  isAnyAlertDisabled,
+  isOSNotificationsDisabled,
+  numberOfDaysBetween,
+  updateCanShowBanner,
+} from './alerts/prompts';
 import { addEventToDeviceCalendar } from './calendarExport';
 import * as app from './general/app';
 import * as dates from './general/dates';
@@ -18,5 +27,12 @@ export const General = Object.freeze({
   ...text,
   ...ui,
   addEventToDeviceCalendar,
+  appStoreRatingAndReviewDialog,
+  canShowRatingDialog,
+  numberOfDaysBetween,
+  canShowNotificationDisabledPopup,
+  isAnyAlertDisabled,
+  isOSNotificationsDisabled,
+  updateCanShowBanner,
 });
 export type GeneralType = typeof General;
