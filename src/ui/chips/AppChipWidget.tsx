@@ -1,0 +1,345 @@
+// Chips of one look: a group with at most one chosen chip (also usable as removable or pressable chips),
+// a group with any number chosen that edits the owner's list in place, and a single chip whose state
+// belongs to the owner. Long horizontal groups are virtualised.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { AppColor } from '../../core/AppColor';
+import { bottomLoaderForListView } from '../core/builders';
+import { defineEnum } from '../shared/enums';
+import { Icon } from '../shared/icons';
+import './chips.css';
+
+export const AppChipDisplayType = defineEnum('AppChipDisplayType', ['horizontal', 'row', 'vertical', 'wrap']);
+export type AppChipDisplay = (typeof AppChipDisplayType.values)[number];
+
+export type WrapAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+
+const JUSTIFY: Readonly<Record<WrapAlignment, string>> = {
+  start: 'flex-start',
+  end: 'flex-end',
+  center: 'center',
+  spaceBetween: 'space-between',
+  spaceAround: 'space-around',
+  spaceEvenly: 'space-evenly',
+};
+
+/** Lets the owner scroll a chip of a single-choice list into view by its index. */
+export class AutoScrollController {
+  private scroller?: (index: number) => void;
+  /** @internal the list registers how it scrolls. */
+  attach(fn: ((index: number) => void) | undefined): void {
+    this.scroller = fn;
+  }
+  scrollToIndex(index: number): void {
+    this.scroller?.(index);
+  }
+}
+
+interface ChipProps {
+  readonly label: ReactNode;
+  readonly selected: boolean;
+  readonly enabled: boolean;
+  readonly showCheck: boolean;
+  readonly isMultiline?: boolean;
+  readonly onTap?: () => void;
+  readonly onDelete?: () => void;
+}
+
+/** One chip: a toggle button, and a separate remove button when the owner can delete it. */
+function Chip({ label, selected, enabled, showCheck, isMultiline = false, onTap, onDelete }: ChipProps) {
+  const background = !enabled
+    ? AppColor.primaryColor.withOpacity(0.1)
+    : selected
+      ? AppColor.primaryColor
+      : AppColor.background;
+  const outline = selected ? AppColor.primaryColor.withOpacity(0.3) : AppColor.onBackground.withOpacity(0.1);
+  const color = selected ? AppColor.onPrimary : AppColor.onBackground;
+  return (
+    <span
+      className={`app-chip${isMultiline ? ' app-chip--multiline' : ''}`}
+      data-selected={selected}
+      data-enabled={enabled}
+      style={{ background: background.toCss(), borderColor: outline.toCss(), color: color.toCss() }}
+    >
+      <button
+        type="button"
+        className="app-chip__body"
+        aria-pressed={selected}
+        disabled={!enabled}
+        onClick={enabled ? onTap : undefined}
+      >
+        {showCheck && selected ? (
+          <span className="app-chip__check" style={isMultiline ? { maxWidth: 20 } : undefined}>
+            <Icon name="check" size={22} color={AppColor.onPrimary.toCss()} />
+          </span>
+        ) : null}
+        <span className="app-chip__label">{label}</span>
+      </button>
+      {onDelete ? (
+        <button
+          type="button"
+          className="app-chip__delete"
+          aria-label="Remove"
+          disabled={!enabled}
+          onClick={enabled ? onDelete : undefined}
+        >
+          <Icon name="delete" size={18} />
+        </button>
+      ) : null}
+    </span>
+  );
+}
+
+function HorizontalList({
+  cells,
+  scrollController,
+}: {
+  cells: readonly { key: string; node: ReactNode; width?: number }[];
+  scrollController?: AutoScrollController;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: cells.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => cells[i]?.width ?? 120,
+    overscan: 6,
+  });
+  useEffect(() => {
+    scrollController?.attach((i) => virtualizer.scrollToIndex(i, { align: 'auto' }));
+    return () => scrollController?.attach(undefined);
+  }, [scrollController, virtualizer]);
+  return (
+    <div ref={scroller} className="app-chip-list app-chip-list--horizontal">
+      <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((v) => (
+          <div
+            key={cells[v.index].key}
+            ref={virtualizer.measureElement}
+            data-index={v.index}
+            className="app-chip-cell"
+            style={{ position: 'absolute', top: 0, left: 0, transform: `translateX(${v.start}px)` }}
+          >
+            {cells[v.index].node}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function VerticalList({
+  cells,
+  scrollController,
+}: {
+  cells: readonly { key: string; node: ReactNode }[];
+  scrollController?: AutoScrollController;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    scrollController?.attach((i) =>
+      box.current
+        ?.querySelector(`[data-index="${i}"]`)
+        ?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }),
+    );
+    return () => scrollController?.attach(undefined);
+  }, [scrollController]);
+  return (
+    <div ref={box} className="app-chip-list app-chip-list--vertical">
+      {cells.map((c, i) => (
+        <div key={c.key} data-index={i} className="app-chip-cell">
+          {c.node}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function layout(
+  display: AppChipDisplay,
+  chips: readonly ReactNode[],
+  options: { wrapAlignment?: WrapAlignment; busy?: boolean; scrollController?: AutoScrollController } = {},
+): ReactNode {
+  switch (display.name) {
+    case 'wrap':
+      return (
+        <div className="app-chip-wrap" style={{ justifyContent: JUSTIFY[options.wrapAlignment ?? 'start'] }}>
+          {chips}
+        </div>
+      );
+    case 'row':
+      return <div className="app-chip-row">{chips}</div>;
+    default: {
+      const cells: { key: string; node: ReactNode; width?: number }[] = chips.map((node, i) => ({
+        key: String(i),
+        node,
+      }));
+      if (options.busy)
+        cells.push({
+          key: 'busy',
+          node: <div style={{ width: 100 }}>{bottomLoaderForListView()}</div>,
+          width: 108,
+        });
+      return display.name === 'horizontal' ? (
+        <HorizontalList cells={cells} scrollController={options.scrollController} />
+      ) : (
+        <VerticalList cells={cells} scrollController={options.scrollController} />
+      );
+    }
+  }
+}
+
+export interface AppSingleSelectChipWidgetOptions<T> {
+  canShowLoadingIndicator?: boolean;
+  isEnabledBuilder?: (item: T) => boolean;
+  isMultiline?: boolean;
+  onDeleted?: (item: T) => void;
+  onPressed?: (item: T) => void;
+  onSelectionChanged?: (choice: T | undefined) => void;
+  scrollController?: AutoScrollController;
+  selectedChoice?: T;
+  wrapAlignment?: WrapAlignment;
+}
+
+export interface AppSingleSelectChipWidgetProps<T> extends AppSingleSelectChipWidgetOptions<T> {
+  readonly items: readonly T[];
+  readonly displayType: AppChipDisplay;
+  readonly labelBuilder: (item: T) => ReactNode;
+}
+
+/** Chips of which at most one is chosen; a tap on the chosen chip clears the choice. */
+export function AppSingleSelectChipWidget<T>({
+  items,
+  displayType,
+  labelBuilder,
+  canShowLoadingIndicator = false,
+  isEnabledBuilder,
+  isMultiline = false,
+  onDeleted,
+  onPressed,
+  onSelectionChanged,
+  scrollController,
+  selectedChoice,
+  wrapAlignment = 'start',
+}: AppSingleSelectChipWidgetProps<T>) {
+  // The control owns its choice; a new choice from the owner replaces it.
+  const [choice, setChoice] = useState<{ value: T | undefined; given: T | undefined }>({
+    value: selectedChoice,
+    given: selectedChoice,
+  });
+  let current = choice.value;
+  if (choice.given !== selectedChoice) {
+    current = selectedChoice;
+    setChoice({ value: selectedChoice, given: selectedChoice });
+  }
+  const chips = items.map((item, i) => (
+    <Chip
+      // biome-ignore lint/suspicious/noArrayIndexKey: chips are positional
+      key={i}
+      label={labelBuilder(item)}
+      selected={current === item}
+      enabled={isEnabledBuilder ? isEnabledBuilder(item) : true}
+      showCheck
+      isMultiline={isMultiline}
+      onTap={
+        onSelectionChanged || onPressed
+          ? () => {
+              if (onSelectionChanged) {
+                const next = current === item ? undefined : item;
+                setChoice({ value: next, given: selectedChoice });
+                onSelectionChanged(next);
+              }
+              onPressed?.(item);
+            }
+          : undefined
+      }
+      onDelete={onDeleted ? () => onDeleted(item) : undefined}
+    />
+  ));
+  return layout(displayType, chips, {
+    wrapAlignment,
+    busy: canShowLoadingIndicator && items.length > 0,
+    scrollController,
+  });
+}
+
+export interface AppMultiSelectChipsWidgetProps<T> {
+  readonly items: readonly T[];
+  readonly selectedChoices?: T[] | null;
+  readonly labelBuilder: (item: T) => ReactNode;
+  readonly displayType: AppChipDisplay;
+  readonly isEnabledBuilder?: (item: T) => boolean;
+  readonly showSelectedIcon: boolean;
+  readonly onSelectionChanged: (choices: T[]) => void;
+  readonly onChipSelected?: (item: T) => void;
+  readonly onChipDeselected?: (item: T) => void;
+}
+
+/** Chips of which any number are chosen; the owner's list is changed in place and reported. */
+export function AppMultiSelectChipsWidget<T>({
+  items,
+  selectedChoices,
+  labelBuilder,
+  displayType,
+  isEnabledBuilder,
+  showSelectedIcon,
+  onSelectionChanged,
+  onChipSelected,
+  onChipDeselected,
+}: AppMultiSelectChipsWidgetProps<T>) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const chips = items.map((item, i) => {
+    const selected = !!selectedChoices?.includes(item);
+    return (
+      <Chip
+        // biome-ignore lint/suspicious/noArrayIndexKey: chips are positional
+        key={i}
+        label={labelBuilder(item)}
+        selected={selected}
+        enabled={isEnabledBuilder ? isEnabledBuilder(item) : true}
+        showCheck={showSelectedIcon}
+        onTap={() => {
+          if (!selected) {
+            selectedChoices?.push(item);
+            onChipSelected?.(item);
+          } else {
+            const at = selectedChoices?.indexOf(item) ?? -1;
+            if (at >= 0) selectedChoices?.splice(at, 1);
+            onChipDeselected?.(item);
+          }
+          onSelectionChanged(selectedChoices ?? []);
+          redraw();
+        }}
+      />
+    );
+  });
+  return layout(displayType, chips);
+}
+
+export interface AppSoloChipWidgetProps {
+  readonly isSelected: boolean;
+  readonly label: ReactNode;
+  readonly showSelectedIcon: boolean;
+  readonly onSelected?: (selected: boolean) => void;
+  readonly onDeleted?: () => void;
+}
+
+/** One chip whose chosen state the owner keeps: a tap reports the opposite. */
+export function AppSoloChipWidget({
+  isSelected,
+  label,
+  showSelectedIcon,
+  onSelected,
+  onDeleted,
+}: AppSoloChipWidgetProps) {
+  return (
+    <Chip
+      label={label}
+      selected={isSelected}
+      enabled
+      showCheck={showSelectedIcon}
+      onTap={onSelected ? () => onSelected(!isSelected) : undefined}
+      onDelete={onDeleted}
+    />
+  );
+}
