@@ -1,0 +1,129 @@
+// The options every opener of the order summary fills, the chain record it writes into, and the people a
+// purchase is for.
+import type {
+  BookAppointmentPostReqBody,
+  BookingLayout,
+  CalendarEventMembers,
+  Events,
+  EventsProgramBookingRecurringTypes,
+} from '../../../models/calendar';
+import type { ClassDetailsResCohorts, ServiceDetailsResBookedMembers } from '../../../models/club';
+import type {
+  EcommercePackagesGetRes,
+  ProductDetailsResSmoothieAddons,
+  ProductDetailsResSmoothieOptions,
+} from '../../../models/commerce';
+import type { DateTime } from '../../../rest/DateTime';
+
+/** The kinds of purchase, shown as the heading of the item card. */
+export const PurchaseTitles = {
+  classInformation: 'Class Information',
+  serviceInformation: 'Service Information',
+  programInformation: 'Program Information',
+  planInformation: 'Plan Information',
+  productInformation: 'Product Information',
+  smoothieInformation: 'Smoothie Information',
+} as const;
+
+/**
+ * The record handed along a booking or purchase chain (created by the page that starts the chain). The
+ * order summary writes the purchase results into it and never replaces it.
+ */
+export interface OrderSummaryChainRecord {
+  pagesToPop?: number | null;
+  isBookingAfterPurchase?: boolean | null;
+  purchaseTitle?: string | null;
+  selectedPackageIndex?: number | null;
+  transactionId?: string | null;
+  proxyPurchaseType?: string | null;
+  proxySessionBalanceId?: number | null;
+  isPurchaseOnly?: boolean | null;
+}
+
+/** One person chosen for a booking: the member, a family member or a guest. */
+export interface CustomMemberModalLike {
+  userId?: number | null;
+  fullName?: string | null;
+  phoneNo?: string | null;
+  birthYear?: number | null;
+  email?: string | null;
+  dateOfBirth?: DateTime | null;
+}
+
+/** The named options of the order summary; every flag defaults to false, anything else to absent. */
+export interface OrderSummaryNamedOptions {
+  activeCohorts?: ClassDetailsResCohorts[] | null;
+  applyDropInPrice?: boolean;
+  bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
+  bookSemiPrivateAppointmentPostBody?: unknown;
+  bookedMembers?: ServiceDetailsResBookedMembers[] | null;
+  calendarType?: string | null;
+  canPagePop?: boolean;
+  canShowBookASpotButton?: boolean;
+  classSearch?: string | null;
+  clientUserId?: number | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: OrderSummaryChainRecord | null;
+  deepLinkedURL?: string | null;
+  deliveryInformation?: string | null;
+  departmentName?: string | null;
+  ecommercePackagesGetRes?: EcommercePackagesGetRes | null;
+  familyMembers?: CustomMemberModalLike[] | null;
+  fitnessCenterID?: number | null;
+  isFree?: boolean;
+  isFromAvailabilityBasedCalendar?: boolean;
+  isFromBookEquipment?: boolean;
+  isFromCreateCalendarEvent?: boolean;
+  isFromManageGuestBooking?: boolean;
+  isFromProxyBooking?: boolean;
+  isFromSemiPrivate?: boolean;
+  isFromSemiPrivateNotification?: boolean;
+  isFromSemiPrivatePurchaseDeeplink?: boolean;
+  isGuestOrDayPass?: boolean;
+  isSmoothie?: boolean;
+  minTimeForSmoothie?: number | null;
+  numberOfPagePop?: number | null;
+  numberOfPersons?: number | null;
+  onPurchaseComplete?: (() => void) | null;
+  productType?: string | null;
+  programBookingRecurringTypes?: EventsProgramBookingRecurringTypes | null;
+  proxyUser?: CalendarEventMembers | null;
+  requiredSessionBalance?: number | null;
+  selectedAddOnsList?: ProductDetailsResSmoothieAddons[] | null;
+  selectedOptionsList?: ProductDetailsResSmoothieOptions[] | null;
+  selectedResourceSpots?: BookingLayout[] | null;
+  trainerId?: number | null;
+  upcomingCohorts?: ClassDetailsResCohorts[] | null;
+}
+
+/** The page object: the event, the purchase title and the named options. */
+export interface OrderSummaryOptions extends OrderSummaryNamedOptions {
+  event: Events;
+  purchaseTitle: string | null;
+}
+
+/** The keys of the page's dialogs; each answer comes back with its key. */
+export const DialogKeys = {
+  cardOnFileNotFound: 'Card on file not found',
+  clubAccountSync: 'Club Account Sync',
+  syncCardOnFile: 'Do you want to sync with your Card on File?',
+  updateCreditCard: 'Update Credit Card',
+  alternativePayments: 'alternative-payments-types-dialog-key',
+  waitlisted: 'Waitlisted',
+  bookingFrequency: 'Booking_Frequency',
+} as const;
+
+/** The answer tags of the page's calls. */
+export const Tags = {
+  purchase: 'ecommercePackageIdPurchasePost',
+  storeConfirmation: 'ecommercePackageIdInAppPurchaseConfirmationPost',
+  spotBooking: 'calendarCalendarEventIdSpotBookingPost',
+  bookAppointment: 'BookAppointmentPost',
+  acceptSemiPrivate: 'calendarEventIdAcceptSemiPrivateInvite',
+  guestBooking: 'calendarCalendarEventIdMemberGuestBookingsPost',
+  cards: 'UserGetCardsRes',
+  addCard: 'UserAddCard',
+} as const;
+
+export const IN_PROGRESS_TEXT = 'Do not press back or close the app while request is in progress.';
+export const NO_PACKAGES_TEXT = 'For your membership tier no packages available.';
+export const STORE_START_FAILED_TEXT = 'Error occurred please try latter.';
