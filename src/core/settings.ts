@@ -65,6 +65,8 @@ export const settings = {
   paymentTestKey: read('PAYMENT_TEST_KEY', 'pk_test_placeholder'),
   /** Store version lookup service. */
   storeLookupUrl: read('STORE_LOOKUP_URL', `${LOCAL_CLUB_SERVER}/store/lookup`),
+  /** The store's app page up to and including its "id=" query key; the package name follows. */
+  storePagePrefix: read('STORE_PAGE_PREFIX', 'https://play.google.com/store/apps/details?id='),
   bundleId: read('BUNDLE_ID', 'com.club.app'),
   supportEmail: read('SUPPORT_EMAIL', 'support@example.com'),
   brandName: read('BRAND_NAME', 'Club App'),
