@@ -1,0 +1,570 @@
+// The calendar screen of a department: the app bar with its title, department or club drop-down and
+// search field, the tab bar, and one event list per tab ("By Date", "By Trainer", "By Class"), or a single
+// list for an appointment-like calendar.
+import { useEffect, useRef } from 'react';
+import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { PageHost } from '../../app/page/PageHost';
+import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { PreferenceKeys } from '../../core/constants';
+import { getFavouriteClubID } from '../../core/general/session';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { snackBar } from '../../core/general/ui';
+import type {
+  CalendarAllDepartmentsGetRes,
+  CalendarAllDepartmentsGetResDepartments,
+  Events,
+} from '../../models/calendar';
+import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
+import type { ServiceDetailsRes } from '../../models/club/services';
+import { faSolid, AppIcon } from '../../ui/core/icons';
+import {
+  type CalendarEventsPageOptions,
+  CalendarEventsPageView,
+  type CalendarTabHost,
+} from './CalendarEventsPageView';
+import { CalendarPagePresenter } from './CalendarPagePresenter';
+import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
+import type { MessagingInterface } from './types';
+import './calendar.css';
+
+export interface CalendarTabPageOptions {
+  sectionName?: string | null;
+  departmentName?: string | null;
+  className?: string | null;
+  classProviderName?: string | null;
+  trainerSectionTitle?: string | null;
+  fitnessCenterID?: number | null;
+  trainerId?: number | null;
+  serviceId?: number | null;
+  groupExFitnessCenterDepartmentList?: GroupExFitnessCenterGetResFitnessCenters[] | null;
+  isFromGroupExerciseAll?: boolean;
+  isFromServicesAndTrainer?: boolean;
+  isFromAvailabilityBasedCalendar?: boolean;
+  isFromSelectCourt?: boolean;
+  isFromSemiPrivate?: boolean;
+  isFromBookEquipment?: boolean;
+  serviceDetail?: ServiceDetailsRes | null;
+  deepLinkedURL?: string | null;
+  classIdOfDeepLinkURL?: number | null;
+  deepLinkSection?: string | null;
+  canShowFitnessCenterDropDown?: boolean;
+  launchingSource?: string | null;
+  isFromLevelTwoDepartment?: boolean;
+  event?: Events | null;
+  numberOfPersons?: number | null;
+  numberOfPagePop?: number | null;
+  canShowTrainers?: boolean;
+}
+
+type Form = 'single' | 'link' | 'groupEx' | 'department';
+
+export class CalendarTabPageViewState
+  extends PageViewState<CalendarTabPageOptions>
+  implements MessagingInterface, CalendarTabHost
+{
+  readonly presenter = new CalendarPagePresenter();
+  departments: CalendarAllDepartmentsGetResDepartments[] = [];
+  selectedDepartment: CalendarAllDepartmentsGetResDepartments | null = null;
+  selectedGroupExClub: GroupExFitnessCenterGetResFitnessCenters | null = null;
+  selectedClubName = '';
+  clubName: string | null = null;
+  departmentTitle: string | null = null;
+  trainerSectionTitle: string | null = null;
+  isClassName = false;
+  lists: CalendarEventsPageView[] = [];
+  /** The selected tab; absent until the lists exist. */
+  currentTab: number | null = null;
+  isLoading = false;
+  isSearchMode = false;
+  searchAutofocus = false;
+  searchTab = -1;
+  searchText = '';
+  currentFitnessCenterId: number | null = null;
+  canTrackAnalytics = true;
+  /** Set once the start found the club (the lists read it when they load). */
+  ready = false;
+  clubLocations: { FitnessCenterId: number | null; FitnessCenterName: string | null }[] = [];
+  private snackTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get deepLinkedURL(): string | null {
+    return this.options.deepLinkedURL || null;
+  }
+
+  get classIdOfDeepLinkURL(): number | null {
+    return this.options.classIdOfDeepLinkURL ?? null;
+  }
+
+  get form(): Form {
+    const o = this.options;
+    if (
+      o.isFromServicesAndTrainer ||
+      o.isFromAvailabilityBasedCalendar ||
+      o.isFromSelectCourt ||
+      o.isFromSemiPrivate ||
+      o.isFromBookEquipment
+    ) {
+      return 'single';
+    }
+    if (this.deepLinkedURL) return 'link';
+    if (o.isFromGroupExerciseAll && this.selectedGroupExClub) return 'groupEx';
+    return 'department';
+  }
+
+  // ---- start
+
+  override initState(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const o = this.options;
+    if (o.fitnessCenterID != null) this.currentFitnessCenterId = o.fitnessCenterID;
+    else {
+      const stored = await getFavouriteClubID();
+      const n = stored != null && /^\s*-?\d+\s*$/.test(stored) ? Number.parseInt(stored, 10) : null;
+      this.currentFitnessCenterId = n;
+    }
+    if (!this.mounted) return;
+    this.ready = true;
+    if (o.isFromLevelTwoDepartment) {
+      this.setState(() => {
+        this.isLoading = true;
+      });
+      void this.presenter.getCalendarDepartments(this, this.currentFitnessCenterId);
+    } else {
+      this.buildLists();
+    }
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted || tag !== 'apiGetCalendarDepartments') return;
+    try {
+      this.isLoading = false;
+      this.departments.push(...((result as CalendarAllDepartmentsGetRes).departments ?? []));
+      this.buildLists();
+    } catch (e) {
+      report(e, 'CalendarTabPageViewState.onSuccess');
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted || tag !== 'apiGetCalendarDepartments') return;
+    try {
+      this.isLoading = false;
+      snackBar(this, typeof message === 'string' ? message : '');
+      this.rebuild();
+    } catch (e) {
+      report(e, 'CalendarTabPageViewState.onFailure');
+    }
+  }
+
+  private buildLists(): void {
+    void import('../../local/LocalDatabaseHelper')
+      .then((m) => new m.LocalDatabaseHelper().syncLocalDBWithServer())
+      .catch((e) => report(e, 'CalendarTabPageViewState: queued work'));
+    const o = this.options;
+    this.trainerSectionTitle = o.trainerSectionTitle ?? null;
+    if (this.deepLinkedURL && o.canShowFitnessCenterDropDown) {
+      if (o.classIdOfDeepLinkURL != null) void this.loadClubLocations(o.classIdOfDeepLinkURL);
+    } else if (o.isFromGroupExerciseAll && o.groupExFitnessCenterDepartmentList) {
+      const club =
+        o.groupExFitnessCenterDepartmentList.find((c) => c.FitnessCenterId === o.fitnessCenterID) ?? null;
+      this.selectedGroupExClub = club;
+      if (club) {
+        if (club.TrainerSectionSingularTitle != null)
+          this.trainerSectionTitle = club.TrainerSectionSingularTitle;
+        this.selectedClubName = club.FitnessCenterName ?? '';
+        this.clubName = club.FitnessCenterName ?? null;
+        this.departmentTitle = club.DepartmentTitle ?? null;
+      }
+    } else {
+      this.selectedDepartment =
+        this.departments.find((d) => d.Department === o.departmentName) ?? this.departments[0] ?? null;
+      if (this.selectedDepartment)
+        this.trainerSectionTitle = this.selectedDepartment.TrainerSectionSingularTitle;
+    }
+    this.isClassName = !!o.className;
+    this.lists = this.makeLists();
+    this.currentTab = this.isClassName && this.form !== 'single' && this.lists.length === 3 ? 2 : 0;
+    if (this.form === 'groupEx' && this.departmentTitle && this.clubName) {
+      this.snackTimer = setTimeout(() => {
+        try {
+          const where = this.clubName === 'All' ? 'All Locations' : this.clubName;
+          snackBar(this, `Showing ${this.departmentTitle} Calendar for ${where}`);
+        } catch (e) {
+          report(e, 'CalendarTabPageViewState: start-up snack bar');
+        }
+      }, 500);
+    }
+    this.rebuild();
+  }
+
+  private makeLists(): CalendarEventsPageView[] {
+    const o = this.options;
+    const link = this.deepLinkedURL;
+    const make = (type: string, opts: CalendarEventsPageOptions) =>
+      new CalendarEventsPageView(type, link, this, opts);
+    const three = (opts: CalendarEventsPageOptions, classOpts: CalendarEventsPageOptions = opts) => [
+      make('byDate', opts),
+      make('byInstructor', opts),
+      make('byClass', classOpts),
+    ];
+    switch (this.form) {
+      case 'single':
+        return [
+          make('byDate', {
+            isFromGroupExerciseAll: o.isFromGroupExerciseAll,
+            isFromServicesAndTrainer: o.isFromServicesAndTrainer,
+            isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar,
+            isFromSelectCourt: o.isFromSelectCourt,
+            isFromSemiPrivate: o.isFromSemiPrivate,
+            isFromBookEquipment: o.isFromBookEquipment,
+            trainerId: o.trainerId,
+            serviceId: o.serviceId,
+            serviceDetail: o.serviceDetail,
+            departmentName: o.departmentName,
+            classProviderName: o.classProviderName,
+            event: o.event,
+            numberOfPersons: o.numberOfPersons,
+            numberOfPagePop: o.numberOfPagePop,
+            canShowTrainers: o.canShowTrainers,
+            fitnessCenterId: this.currentFitnessCenterId,
+          }),
+        ];
+      case 'link':
+        if (o.classIdOfDeepLinkURL != null) return [make('byClass', { launchingSource: o.launchingSource })];
+        return three({ departmentName: o.departmentName });
+      case 'groupEx': {
+        const c = this.selectedGroupExClub!;
+        const opts = {
+          departmentName: c.Department,
+          fitnessCenterId: c.FitnessCenterId,
+          isFromGroupExerciseAll: o.isFromGroupExerciseAll,
+        };
+        return three(opts, this.isClassName ? { ...opts, searchText: o.className } : opts);
+      }
+      default: {
+        const d = this.selectedDepartment;
+        return three({
+          departmentName: d ? d.Department : o.departmentName,
+          fitnessCenterId: d ? d.FitnessCenterId : this.currentFitnessCenterId,
+          searchText: o.className,
+          isFromGroupExerciseAll: o.isFromGroupExerciseAll,
+        });
+      }
+    }
+  }
+
+  private async loadClubLocations(classId: number): Promise<void> {
+    await this.presenter.getClassEventsLocations(
+      {
+        onSuccess: (_tag, result) => {
+          if (!this.mounted) return;
+          const r = result as {
+            locations?: { FitnessCenterId: number | null; FitnessCenterName?: string | null }[];
+          };
+          this.clubLocations = (r.locations ?? []).map((l) => ({
+            FitnessCenterId: l.FitnessCenterId,
+            FitnessCenterName: l.FitnessCenterName ?? null,
+          }));
+          if (this.clubLocations.length === 1) this.onClubChosen(this.clubLocations[0].FitnessCenterId);
+          this.rebuild();
+        },
+        onFailure: (_tag, message) => {
+          if (this.mounted) snackBar(this, typeof message === 'string' ? message : '');
+        },
+      },
+      classId,
+    );
+  }
+
+  override dispose(): void {
+    if (this.snackTimer !== null) clearTimeout(this.snackTimer);
+    if (!NotificationChannel.exists(NOTIFICATION_LISTENER))
+      NotificationChannel.register(NOTIFICATION_LISTENER);
+  }
+
+  // ---- what the lists use
+
+  currentList(): CalendarEventsPageView | null {
+    return this.currentTab === null ? null : (this.lists[this.currentTab] ?? null);
+  }
+
+  private liveState(list: CalendarEventsPageView | null | undefined) {
+    const s = list?.pageState;
+    return s?.mounted ? s : null;
+  }
+
+  get currentDepartment(): string | null {
+    if (this.form === 'groupEx') return this.selectedGroupExClub?.Department ?? null;
+    return this.selectedDepartment?.Department ?? this.options.departmentName ?? null;
+  }
+
+  clearTabsData(): void {
+    try {
+      if (this.currentTab === null || this.lists.length !== 3) return;
+      this.lists.forEach((l, i) => {
+        if (i !== this.currentTab) l.calendarGetRes = null;
+      });
+    } catch (e) {
+      report(e, 'CalendarTabPageViewState.clearTabsData');
+    }
+  }
+
+  // ---- user actions
+
+  chooseTab(index: number): void {
+    if (index === this.currentTab || !this.lists[index]) return;
+    const list = this.lists[index];
+    if (this.isSearchMode) {
+      this.searchText = '';
+      this.searchAutofocus = false;
+      restoreSearch(this.lists[this.searchTab]);
+      this.searchTab = index;
+    }
+    // The list shown next reloads when it shows another department; otherwise it regroups what it has.
+    if (list.departmentName !== this.currentDepartment) {
+      list.calendarGetRes = null;
+      list.departmentName = this.currentDepartment;
+    }
+    this.setState(() => {
+      this.currentTab = index;
+    });
+  }
+
+  chooseDepartment(d: CalendarAllDepartmentsGetResDepartments): void {
+    this.canTrackAnalytics = true;
+    this.selectedDepartment = d;
+    this.trainerSectionTitle = d.TrainerSectionSingularTitle;
+    this.currentFitnessCenterId = d.FitnessCenterId;
+    void AppPreferences.setValue(PreferenceKeys.Selected_Department_For_Calendar, d.Department ?? '');
+    void AppPreferences.setValue(
+      PreferenceKeys.Selected_Fitness_For_Calendar,
+      String(d.FitnessCenterId ?? ''),
+    );
+    this.rebuild();
+    this.liveState(this.currentList())?.onDepartmentChange(d.Department, d.FitnessCenterId);
+  }
+
+  chooseGroupExClub(c: GroupExFitnessCenterGetResFitnessCenters): void {
+    this.canTrackAnalytics = true;
+    this.selectedGroupExClub = c;
+    this.selectedClubName = c.FitnessCenterName ?? '';
+    this.currentFitnessCenterId = c.FitnessCenterId;
+    this.trainerSectionTitle = c.TrainerSectionSingularTitle ?? null;
+    this.rebuild();
+    this.liveState(this.currentList())?.onDepartmentChange(c.Department, c.FitnessCenterId);
+    try {
+      for (const l of this.lists) {
+        if (l === this.currentList()) continue;
+        l.calendarGetRes = null;
+        l.fitnessCenterId = c.FitnessCenterId;
+        l.departmentName = c.Department;
+      }
+    } catch (e) {
+      report(e, 'CalendarTabPageViewState.chooseGroupExClub');
+    }
+  }
+
+  onClubChosen(clubId: number | null): void {
+    try {
+      this.currentFitnessCenterId = clubId;
+      this.liveState(this.lists[0])?.onDepartmentChange(this.options.departmentName ?? null, clubId);
+      this.rebuild();
+    } catch (e) {
+      report(e, 'CalendarTabPageViewState.onClubChosen');
+    }
+  }
+
+  openSearch(): void {
+    this.setState(() => {
+      this.searchTab = this.currentTab ?? 0;
+      this.isSearchMode = true;
+      this.searchAutofocus = true;
+    });
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    this.liveState(this.currentList())?.onSearchQueryChange(text);
+    this.rebuild();
+  }
+
+  back(): void {
+    if (this.isSearchMode) {
+      this.setState(() => {
+        this.isSearchMode = false;
+        this.searchText = '';
+        if (this.searchTab !== -1) {
+          restoreSearch(this.lists[this.searchTab]);
+          this.searchTab = -1;
+        }
+      });
+      return;
+    }
+    this.navigator.pop(true);
+  }
+
+  // ---- build
+
+  tabLabels(): string[] {
+    return ['By Date', `By ${this.trainerSectionTitle || 'Trainer'}`, 'By Class'];
+  }
+
+  build() {
+    return <CalendarTabPage state={this} />;
+  }
+}
+
+/** A list's search ends: its full sections come back (also when its state is gone). */
+function restoreSearch(list: CalendarEventsPageView | undefined): void {
+  if (!list) return;
+  const s = list.pageState;
+  if (s?.mounted) {
+    s.updateOriginalEvent();
+    return;
+  }
+  if (list.unfilteredEventsList.length > 0) {
+    list.eventsList = list.unfilteredEventsList;
+    list.unfilteredEventsList = [];
+  }
+}
+
+function SearchField({ state }: { state: CalendarTabPageViewState }) {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (state.searchAutofocus) ref.current?.focus();
+  }, [state.searchAutofocus]);
+  return (
+    <input
+      ref={ref}
+      type="search"
+      placeholder="Search"
+      aria-label="Search"
+      value={state.searchText}
+      onChange={(e) => state.onSearchChanged(e.target.value)}
+    />
+  );
+}
+
+function Title({ state }: { state: CalendarTabPageViewState }) {
+  const o = state.options;
+  if (state.isSearchMode) return <SearchField state={state} />;
+  switch (state.form) {
+    case 'single':
+      return (
+        <div className="cal-appbar__title">
+          {o.className ?? ''}
+          {o.classProviderName ? ` by ${o.classProviderName}` : ''}
+        </div>
+      );
+    case 'link':
+      if (!o.canShowFitnessCenterDropDown) return <div className="cal-appbar__title" />;
+      return (
+        <select
+          aria-label="Club"
+          value={state.currentFitnessCenterId ?? ''}
+          onChange={(e) => state.onClubChosen(Number(e.target.value))}
+        >
+          {state.currentFitnessCenterId == null ? <option value="">Select a club</option> : null}
+          {state.clubLocations.map((l) => (
+            <option key={l.FitnessCenterId ?? ''} value={l.FitnessCenterId ?? ''}>
+              {l.FitnessCenterName ?? ''}
+            </option>
+          ))}
+        </select>
+      );
+    case 'groupEx': {
+      const clubs = o.groupExFitnessCenterDepartmentList ?? [];
+      return (
+        <select
+          aria-label="Club"
+          className="cal-appbar__title"
+          value={clubs.indexOf(state.selectedGroupExClub!)}
+          onChange={(e) => state.chooseGroupExClub(clubs[Number(e.target.value)])}
+        >
+          {clubs.map((c, i) => (
+            <option key={`${c.FitnessCenterId}-${c.Department}`} value={i}>
+              {c.FitnessCenterName === state.selectedClubName ? '✓ ' : ''}
+              {c.FitnessCenterName ?? c.Department ?? ''}
+            </option>
+          ))}
+        </select>
+      );
+    }
+    default: {
+      if (state.departments.length === 0) {
+        const t = o.sectionName && o.sectionName !== ' ' ? o.sectionName : 'Calendar';
+        return <div className="cal-appbar__title">{t}</div>;
+      }
+      const ds = state.departments;
+      return (
+        <select
+          aria-label="Department"
+          className="cal-appbar__title"
+          value={state.selectedDepartment ? ds.indexOf(state.selectedDepartment) : ''}
+          onChange={(e) => state.chooseDepartment(ds[Number(e.target.value)])}
+        >
+          {ds.map((d, i) => (
+            <option key={`${d.FitnessCenterId}-${d.Department}`} value={i}>
+              {d.DepartmentTitle ?? d.Department ?? ''}
+            </option>
+          ))}
+        </select>
+      );
+    }
+  }
+}
+
+function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) {
+  const form = state.form;
+  const withTabs = state.lists.length === 3 || (state.isLoading && form !== 'single');
+  const searchable = (form === 'groupEx' || form === 'department') && !state.isSearchMode;
+  const list = state.currentList();
+  return (
+    <div className="cal-tabs" data-testid="calendar-tab-page">
+      <div className="cal-appbar">
+        {form !== 'link' || state.isSearchMode ? (
+          <button type="button" className="cal-icon-button" aria-label="Back" onClick={() => state.back()}>
+            <AppIcon icon={faSolid(0xf053)} size={20} />
+          </button>
+        ) : null}
+        <Title state={state} />
+        {searchable ? (
+          <button
+            type="button"
+            className="cal-icon-button"
+            aria-label="Search"
+            onClick={() => state.openSearch()}
+          >
+            <AppIcon icon={faSolid(0xf002)} size={20} />
+          </button>
+        ) : form === 'groupEx' || form === 'department' ? (
+          <span style={{ width: 32 }} />
+        ) : null}
+      </div>
+      {withTabs ? (
+        <div className="cal-tabbar" role="tablist">
+          {state.tabLabels().map((label, i) => (
+            <button
+              type="button"
+              role="tab"
+              key={label}
+              aria-selected={state.currentTab === i}
+              onClick={() => state.chooseTab(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      <div className="cal-tabs__body">
+        {list ? <PageHost key={list.id} page={list.asPage()} /> : null}
+        {state.isLoading ? <div className="cal-busy">{appCircularProgressIndicator()}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+export const CalendarTabPageView = definePage('CalendarTabPageView', CalendarTabPageViewState);

@@ -1,0 +1,322 @@
+// The pure steps of an event list: dropping ended events, moving virtual events to device time, grouping
+// into date, trainer and class sections, the local search filters, the slot list of a chips calendar and
+// its resource list. The list state calls these and keeps the results.
+import { DateTime as Zoned } from 'luxon';
+import { report } from '../../core/AppExceptionHandler';
+import { convertToUserLocalTimeZone, StringConstants } from '../../core/general/dates';
+import { removeAllWhiteSpaceAndReturnLowercase } from '../../core/general/text';
+import type { Events } from '../../models/calendar';
+import type { Trainers } from '../../models/club/trainers';
+import type { DateTime } from '../../rest/DateTime';
+import { CalendarEventRes, type CustomDaySession, CustomResource } from './types';
+
+type Maybe<T> = T | null | undefined;
+
+interface Instructor {
+  InstructorId?: number | null;
+  InstructorFullName?: string | null;
+  InstructorNickname?: string | null;
+  IsSubstituted?: boolean | null;
+}
+
+export const instructorsOf = (e: Events): Instructor[] => (e.Instructors ?? []) as Instructor[];
+export const firstInstructor = (e: Events): Instructor | undefined => instructorsOf(e)[0];
+
+/** The date-time's own wall-clock fields (UTC fields of a UTC value) read as a UTC instant in ms. */
+export function wallMs(d: DateTime): number {
+  const j = new Date(d.epochMs);
+  return d.isUtc
+    ? d.epochMs
+    : Date.UTC(
+        j.getFullYear(),
+        j.getMonth(),
+        j.getDate(),
+        j.getHours(),
+        j.getMinutes(),
+        j.getSeconds(),
+        j.getMilliseconds(),
+      );
+}
+
+/** Year, month and day of the date-time's own fields. */
+export function dayKey(d: Maybe<DateTime>): string {
+  if (!d) return '';
+  const j = new Date(wallMs(d));
+  return `${j.getUTCFullYear()}-${j.getUTCMonth() + 1}-${j.getUTCDate()}`;
+}
+
+const byDate =
+  (key: 'StartDate' | 'StartTime') =>
+  (a: Events, b: Events): number =>
+    (a[key]?.epochMs ?? 0) - (b[key]?.epochMs ?? 0);
+
+export const sortByStartDate = (events: Events[]): Events[] => events.sort(byDate('StartDate'));
+
+/**
+ * Removes the events that ended more than 30 minutes ago by the club's clock (the zone of the first
+ * event). End times are compared field by field, as the club's wall clock reads them.
+ */
+export function dropEndedEvents(events: Events[], now: Date = new Date()): Events[] {
+  if (events.length === 0) return events;
+  const zone = events[0].EventTimeZone;
+  if (!zone) return events;
+  const clock = Zoned.fromJSDate(now).setZone(zone);
+  if (!clock.isValid) {
+    report(new RangeError(`Unknown time zone ${zone}`), 'dropEndedEvents');
+    return events;
+  }
+  const limit =
+    Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second) - 30 * 60_000;
+  return events.filter((e) => !e.EndDate || wallMs(e.EndDate) >= limit);
+}
+
+/** Moves the times of virtual events from their club's zone to the device's, once per received event. */
+export function moveVirtualEventsToDeviceTime(events: Events[]): void {
+  for (const e of events) {
+    if (e.EventType !== 'virtual' || !e.EventTimeZone) continue;
+    if (!e.StartDate || !e.EndDate || !e.StartTime || !e.EndTime) continue;
+    try {
+      e.StartDate = convertToUserLocalTimeZone(e.StartDate, e.EventTimeZone);
+      e.EndDate = convertToUserLocalTimeZone(e.EndDate, e.EventTimeZone);
+      e.StartTime = convertToUserLocalTimeZone(e.StartTime, e.EventTimeZone);
+      e.EndTime = convertToUserLocalTimeZone(e.EndTime, e.EventTimeZone);
+    } catch (err) {
+      report(err, 'moveVirtualEventsToDeviceTime');
+    }
+  }
+}
+
+/** One section per day, days in order, events of a day by start time. */
+export function eventSortByDate(events: Events[], sections: CalendarEventRes[]): CalendarEventRes[] {
+  const days = new Set(sections.map((s) => dayKey(s.StartDate)));
+  for (const e of events) {
+    const k = dayKey(e.StartDate);
+    if (days.has(k)) continue;
+    days.add(k);
+    sections.push(
+      new CalendarEventRes(
+        events.filter((x) => dayKey(x.StartDate) === k),
+        { StartDate: e.StartDate },
+      ),
+    );
+  }
+  sections.sort((a, b) => (a.StartDate?.epochMs ?? 0) - (b.StartDate?.epochMs ?? 0));
+  for (const s of sections) s.events.sort(byDate('StartTime'));
+  return sections;
+}
+
+const nameEqual = (a: Maybe<string>, b: Maybe<string>) =>
+  removeAllWhiteSpaceAndReturnLowercase(a) === removeAllWhiteSpaceAndReturnLowercase(b);
+
+/** One section per trainer (names equal up to case and blanks); events without trainers together. */
+export function eventSortByInstructor(
+  events: Events[],
+  sections: CalendarEventRes[],
+  window: { nextStartDate: Maybe<DateTime>; nextEndDate: Maybe<DateTime> },
+): CalendarEventRes[] {
+  events.sort((a, b) => {
+    const an = firstInstructor(a)?.InstructorFullName;
+    const bn = firstInstructor(b)?.InstructorFullName;
+    if (an != null && bn != null) {
+      const x = an.toLowerCase();
+      const y = bn.toLowerCase();
+      return x < y ? -1 : x > y ? 1 : 0;
+    }
+    return byDate('StartDate')(a, b);
+  });
+  for (const a of events) {
+    const aName = firstInstructor(a)?.InstructorFullName;
+    const found = sections.some((s) =>
+      s.InstructorFullName != null && aName != null
+        ? nameEqual(s.InstructorFullName, aName)
+        : s.InstructorFullName === '',
+    );
+    if (found) continue;
+    const members = events.filter((e) => {
+      const eName = firstInstructor(e)?.InstructorFullName;
+      if (eName != null && aName != null) return nameEqual(eName, aName);
+      return instructorsOf(e).length === instructorsOf(a).length;
+    });
+    sections.push(
+      new CalendarEventRes(members, {
+        InstructorFullName: aName ?? '',
+        nextStartDate: window.nextStartDate,
+        nextEndDate: window.nextEndDate,
+      }),
+    );
+  }
+  for (const s of sections) s.events.sort(byDate('StartDate'));
+  return sections;
+}
+
+/** One section per class name (equal up to case), named after the first event in sort order. */
+export function eventSortByClass(
+  events: Events[],
+  sections: CalendarEventRes[],
+  window: { nextStartDate: Maybe<DateTime>; nextEndDate: Maybe<DateTime> },
+): CalendarEventRes[] {
+  events.sort((a, b) => {
+    if (a.EventName != null && b.EventName != null) {
+      return a.EventName < b.EventName ? -1 : a.EventName > b.EventName ? 1 : 0;
+    }
+    return byDate('StartDate')(a, b);
+  });
+  try {
+    for (const a of events) {
+      if (a.EventName == null) throw new TypeError('An event without a name stops the class grouping');
+      const lower = a.EventName.toLowerCase();
+      if (sections.some((s) => s.EventName?.toLowerCase() === lower)) continue;
+      sections.push(
+        new CalendarEventRes(
+          events.filter((e) => e.EventName?.toLowerCase() === lower),
+          { EventName: a.EventName, nextStartDate: window.nextStartDate, nextEndDate: window.nextEndDate },
+        ),
+      );
+      for (const s of sections) s.events.sort(byDate('StartDate'));
+    }
+  } catch (e) {
+    report(e, 'eventSortByClass');
+  }
+  return sections;
+}
+
+// ---- local search
+
+const contains = (value: Maybe<string>, text: string) =>
+  value?.toLowerCase().includes(text.toLowerCase()) === true;
+
+export function matchesByDate(e: Events, text: string): boolean {
+  const name = firstInstructor(e)?.InstructorFullName;
+  return (
+    (instructorsOf(e).length > 0 && contains(name, text)) ||
+    contains(e.EventName, text) ||
+    contains(e.BookingTypeCategory, text)
+  );
+}
+
+export function matchesByInstructor(e: Events, text: string): boolean {
+  const list = instructorsOf(e);
+  if (list.length > 0) return list.some((i) => contains(i.InstructorFullName, text));
+  return contains(e.BookingTypeCategory, text);
+}
+
+export function matchesByClass(e: Events, text: string): boolean {
+  return contains(e.EventName, text) || contains(e.BookingTypeCategory, text);
+}
+
+/** The search result sections, and whether the last kept section had no match. */
+export function filterSections(
+  listType: string,
+  kept: CalendarEventRes[],
+  text: string,
+): { sections: CalendarEventRes[]; lastHadNoMatch: boolean } {
+  const match =
+    listType === 'byInstructor'
+      ? matchesByInstructor
+      : listType === 'byClass'
+        ? matchesByClass
+        : matchesByDate;
+  const sections: CalendarEventRes[] = [];
+  let lastHadNoMatch = false;
+  kept.forEach((s, i) => {
+    const hits = s.events.filter((e) => match(e, text));
+    if (i === kept.length - 1) lastHadNoMatch = hits.length === 0;
+    if (hits.length === 0) return;
+    sections.push(
+      new CalendarEventRes(hits, {
+        StartDate: s.StartDate,
+        InstructorFullName: s.InstructorFullName,
+        EventName: s.EventName,
+        nextStartDate: s.nextStartDate,
+        nextEndDate: s.nextEndDate,
+      }),
+    );
+  });
+  return { sections, lastHadNoMatch };
+}
+
+// ---- chips calendar
+
+const SESSION_BOUNDS: Record<number, [string, string]> = {
+  0: ['00:00:00.000', '12:00:00.000'],
+  1: ['12:00:00.000', '17:00:00.000'],
+  2: ['17:00:00.000', '23:59:59.000'],
+};
+
+/** The UTC bounds of a day part on the section's day. */
+export function daySessionBounds(day: DateTime, session: CustomDaySession): [number, number] {
+  const d = new Date(wallMs(day));
+  const ymd = `${d.getUTCFullYear().toString().padStart(4, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
+  const [from, to] = SESSION_BOUNDS[session.index] ?? SESSION_BOUNDS[0];
+  return [Date.parse(`${ymd}T${from}Z`), Date.parse(`${ymd}T${to}Z`)];
+}
+
+export interface SlotChoice {
+  selectedTrainer: Trainers | null;
+  selectedResource: CustomResource | null;
+  selectedDateSection: CalendarEventRes | null;
+  selectedDaySession: CustomDaySession | null;
+  daySessionAutoIndex: number;
+  isDaySessionChosenByUser: boolean;
+}
+
+/**
+ * The slots of the chosen day, day part and trainer or resource. Until the user picks a day part, the
+ * parts are tried in order from the automatic index; the choice object is updated in place.
+ */
+export function prepareSlotList(
+  choice: SlotChoice,
+  flags: { isCourtOrEquipment: boolean; canShowTrainers: boolean },
+): Events[] {
+  for (;;) {
+    const slots: Events[] = [];
+    const hasTrainer = choice.selectedTrainer?.UserId != null;
+    const hasResource = choice.selectedResource?.id != null;
+    const section = choice.selectedDateSection;
+    const session = choice.selectedDaySession;
+    if (!(hasTrainer || hasResource) || !section?.StartDate || !session) return slots;
+    const [from, to] = daySessionBounds(section.StartDate, session);
+    for (const e of section.events) {
+      if (!e.StartDate) continue;
+      const t = e.StartDate.epochMs;
+      if (t < from || t >= to) continue;
+      if (flags.isCourtOrEquipment) {
+        const r = choice.selectedResource;
+        if (!(r?.id === 0 || (e.LayoutId === r?.id && e.Location === r?.title))) continue;
+      } else {
+        const tr = choice.selectedTrainer;
+        if (flags.canShowTrainers && tr?.UserId !== 0 && firstInstructor(e)?.InstructorId !== tr?.UserId)
+          continue;
+      }
+      slots.push(e);
+    }
+    if (!choice.isDaySessionChosenByUser && slots.length === 0) {
+      if (choice.daySessionAutoIndex < 3) {
+        choice.selectedDaySession = StringConstants.daySessions[choice.daySessionAutoIndex];
+        choice.daySessionAutoIndex++;
+        continue;
+      }
+      return slots;
+    }
+    if (choice.isDaySessionChosenByUser) choice.daySessionAutoIndex = 0;
+    return slots;
+  }
+}
+
+/** Appends the courts or pieces of equipment of the events not yet listed. */
+export function addResources(list: CustomResource[], events: Events[]): void {
+  for (const e of events) {
+    if (!list.some((r) => r.id === e.LayoutId && r.title === e.Location)) {
+      list.push(new CustomResource(e.LayoutId ?? null, e.Location ?? null));
+    }
+  }
+}
+
+/** The instructor text of headers and rows: the first nickname, and "and n more" for the others. */
+export function instructorText(e: Events | undefined): string | null {
+  if (!e) return null;
+  const list = instructorsOf(e);
+  if (list.length === 0) return null;
+  const nick = list[0].InstructorNickname ?? '';
+  return list.length >= 2 ? `${nick} and ${list.length - 1} more` : nick;
+}

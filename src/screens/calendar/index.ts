@@ -1,0 +1,16 @@
+// The club calendar: the tab page of a department's calendar, its event lists and the one presenter.
+export { CalendarEventsPageView, CalendarEventsPageViewState } from './CalendarEventsPageView';
+export { ALL_CLUBS_ID, CalendarPagePresenter, eventsCacheName } from './CalendarPagePresenter';
+export {
+  type CalendarTabPageOptions,
+  CalendarTabPageView,
+  CalendarTabPageViewState,
+} from './CalendarTabPageView';
+export { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
+export {
+  CalendarDetailsResponse,
+  CalendarEventRes,
+  CalendarResponse,
+  CustomResource,
+  type MessagingInterface,
+} from './types';
