@@ -153,7 +153,11 @@ export function AppSlidable({
     if (!d.active) {
       if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(dy)) return;
       d.active = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // Not a live pointer (a synthetic event): the row still follows it.
+      }
     }
     const next = Math.min(extent, Math.max(0, d.start - dx / width()));
     controller.dragTo(next);

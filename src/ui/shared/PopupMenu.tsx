@@ -42,16 +42,20 @@ export function PopupMenu({
   className?: string;
 }) {
   const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<{ top: number; right: number }>({ top: 0, right: 0 });
+  const [place, setPlace] = useState<{ top: number; left: number } | null>(null);
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const id = useId();
 
   useLayoutEffect(() => {
-    if (!open || !button.current) return;
+    if (!open || !button.current || !menu.current) return;
+    // Over the button, its right edge on the button's, kept inside the screen.
     const r = button.current.getBoundingClientRect();
-    setPlace({ top: r.top, right: Math.max(8, window.innerWidth - r.right) });
-    menu.current?.querySelector<HTMLElement>('[role^="menuitem"]')?.focus({ preventScroll: true });
+    const m = menu.current.getBoundingClientRect();
+    const left = Math.min(Math.max(8, r.right - m.width), window.innerWidth - m.width - 8);
+    const top = Math.min(Math.max(8, r.top), Math.max(8, window.innerHeight - m.height - 8));
+    setPlace({ top, left: Math.max(8, left) });
+    menu.current.querySelector<HTMLElement>('[role^="menuitem"]')?.focus({ preventScroll: true });
   }, [open]);
 
   useEffect(() => {
@@ -85,6 +89,7 @@ export function PopupMenu({
         aria-controls={open ? id : undefined}
         onClick={() => {
           onOpen?.();
+          setPlace(null);
           setOpen(true);
         }}
       >
@@ -106,8 +111,9 @@ export function PopupMenu({
                 className="app-popup-menu"
                 data-elevation={elevation}
                 style={{
-                  top: place.top,
-                  right: place.right,
+                  top: place?.top ?? 0,
+                  left: place?.left ?? 0,
+                  visibility: place ? 'visible' : 'hidden',
                   background: AppColor.popupColor.toCss(),
                   boxShadow: `0 ${Math.round(elevation / 2)}px ${elevation * 1.5}px rgba(0, 0, 0, 0.35)`,
                 }}
