@@ -1,0 +1,193 @@
+// The club calendar: departments with a calendar, and the events of a department or a class in date
+// windows. Events are made from weekly class schedules of fixtures/calendar.json for the days from today
+// (club time) up to the horizon, so the calendar always lies ahead. Times are the club's wall clock
+// written as UTC, as the club server sends them. Other route files may change an event through
+// state.calendar.overrides (event id -> fields).
+import { copy, fail, intParam } from '../lib.mjs';
+
+const DAY_MS = 86_400_000;
+
+/** @param {any} state */
+export function init(state) {
+  state.calendar = { overrides: new Map(), requests: [] };
+}
+
+/** Today's date in the club's zone, as a UTC midnight in ms. */
+function clubToday(zone) {
+  const fields = new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const parts = Object.fromEntries(fields.map((p) => [p.type, p.value]));
+  return Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day));
+}
+
+function dayOf(text, name) {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) fail(400, `${name} is invalid.`);
+  return Date.parse(`${text}T00:00:00Z`);
+}
+
+const iso = (ms) => new Date(ms).toISOString().replace('.000Z', 'Z');
+
+function makeEvent(cal, c, clubId, dayMs, state) {
+  const [h, m] = c.Start.split(':').map(Number);
+  const start = dayMs + (h * 60 + m) * 60_000;
+  const end = start + c.Minutes * 60_000;
+  const id = c.ClassId * 100_000 + (Math.floor(dayMs / DAY_MS) % 100_000);
+  const today = clubToday(cal.timeZone);
+  const cancelled = (cal.cancelled ?? []).some(
+    (x) => x.ClassId === c.ClassId && today + x.DayOffset * DAY_MS === dayMs,
+  );
+  const club = state.data.company.FitnessCenters.find((f) => f.FitnessCenterId === clubId);
+  const full = c.Booked >= c.TotalSpots;
+  const event = {
+    CalendarEventId: id,
+    EventId: String(id),
+    EventName: c.EventName,
+    EventDescription: c.Description,
+    StartDate: iso(start),
+    StartTime: iso(start),
+    EndDate: iso(end),
+    EndTime: iso(end),
+    FitnessCenterId: clubId,
+    FitnessCenterName: club?.FitnessCenterName ?? null,
+    EventTimeZone: c.EventTimeZone ?? cal.timeZone,
+    Instructors: c.Instructors.map((i) => copy(cal.trainers[String(i)])),
+    Location: c.Location,
+    TotalSpots: c.TotalSpots,
+    TotalAvailableSpots: Math.max(0, c.TotalSpots - c.Booked),
+    TotalBooked: c.Booked,
+    CanShowAvailableSpot: true,
+    CanShowAvailableOrBookedSpots: true,
+    IsFull: full,
+    EventType: c.EventType ?? 'class',
+    BookingType: c.IsProgram ? 'program' : 'class',
+    BookingTypeId: c.ClassId,
+    BookingSubType: c.IsProgram ? 'program' : 'class',
+    BookingTypeCategory: c.Category,
+    ColorHex: c.ColorHex,
+    Department: c.Department,
+    DepartmentTitle: c.DepartmentTitle,
+    IsFree: c.IsFree ?? true,
+    IsProgram: c.IsProgram ?? false,
+    EcommercePackages: c.Price
+      ? [{ PackageId: c.ClassId, Price: c.Price, CanPurchase: true, SubTypeName: 'Drop-in' }]
+      : [],
+    BottomSheetButton: full ? 'add-to-waitlist' : 'book-spot',
+    EventStatus: cancelled ? 'cancelled' : 'active',
+  };
+  return { ...event, ...(state.calendar.overrides.get(id) ?? {}) };
+}
+
+/** The events of the classes that pass the filter, for the days from..to (inclusive, club days). */
+function eventsBetween(state, clubIds, filter, from, to) {
+  const cal = state.data.calendar;
+  const out = [];
+  for (let day = from; day <= to; day += DAY_MS) {
+    const weekday = new Date(day).getUTCDay();
+    for (const c of cal.classes) {
+      if (!c.Days.includes(weekday) || !filter(c)) continue;
+      for (const clubId of clubIds)
+        if (c.Clubs.includes(clubId)) out.push(makeEvent(cal, c, clubId, day, state));
+    }
+  }
+  return out;
+}
+
+/** The window asked for (today and the window length by default) and the next one. */
+function windowOf(state, query) {
+  const cal = state.data.calendar;
+  const today = clubToday(cal.timeZone);
+  const from = query.startDate ? Math.max(dayOf(query.startDate, 'startDate'), today) : today;
+  const to = query.endDate ? dayOf(query.endDate, 'endDate') : from + (cal.windowDays - 1) * DAY_MS;
+  if (to < from) fail(400, 'endDate is before startDate.');
+  const horizon = today + cal.horizonDays * DAY_MS;
+  const nextPage = to + DAY_MS < horizon;
+  return {
+    from,
+    to: Math.min(to, horizon),
+    next: {
+      nextPage,
+      nextStartDate: nextPage ? iso(to + DAY_MS) : null,
+      nextEndDate: nextPage ? iso(to + cal.windowDays * DAY_MS) : null,
+    },
+  };
+}
+
+function matches(event, search) {
+  if (!search) return true;
+  const t = search.toLowerCase();
+  const has = (v) => typeof v === 'string' && v.toLowerCase().includes(t);
+  return (
+    has(event.EventName) ||
+    has(event.BookingTypeCategory) ||
+    event.Instructors.some((i) => has(i.InstructorFullName))
+  );
+}
+
+function clubsOf(state, text) {
+  if (!text) fail(400, 'fitnessCenterIds is required.');
+  if (text === 'All') return state.data.company.FitnessCenters.map((c) => c.FitnessCenterId);
+  return text.split(',').map((s) => intParam(s.trim(), 'fitnessCenterIds'));
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/calendar/departments',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      return { departments: copy(ctx.state.data.calendar.departments[String(id)] ?? []) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/calendar/{department}/events',
+    handler: (ctx) => {
+      const { type, search } = ctx.query;
+      if (!['byDate', 'byInstructor', 'byClass'].includes(type)) fail(400, 'type is invalid.');
+      const clubs = clubsOf(ctx.state, ctx.query.fitnessCenterIds);
+      const w = windowOf(ctx.state, ctx.query);
+      ctx.state.calendar.requests.push({ department: ctx.params.department, ...ctx.query });
+      const events = eventsBetween(
+        ctx.state,
+        clubs,
+        (c) => c.Department === ctx.params.department,
+        w.from,
+        w.to,
+      );
+      return { events: events.filter((e) => matches(e, search)), ...w.next };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/classes/{classId}/eventsByClassIdAndFitnesscenterId',
+    handler: (ctx) => {
+      const classId = intParam(ctx.params.classId, 'classId');
+      const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
+      const w = windowOf(ctx.state, ctx.query);
+      return {
+        events: eventsBetween(ctx.state, [club], (c) => c.ClassId === classId, w.from, w.to),
+        ...w.next,
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/classes/{classId}/eventLocations',
+    handler: (ctx) => {
+      const classId = intParam(ctx.params.classId, 'classId');
+      const c = ctx.state.data.calendar.classes.find((x) => x.ClassId === classId);
+      if (!c) fail(404, 'Class not found.');
+      const clubs = ctx.state.data.company.FitnessCenters.filter((f) => c.Clubs.includes(f.FitnessCenterId));
+      return {
+        locations: clubs.map((f) => ({
+          FitnessCenterId: f.FitnessCenterId,
+          FitnessCenterName: f.FitnessCenterName,
+        })),
+      };
+    },
+  },
+];
