@@ -1,5 +1,6 @@
 // The first page of a member who is not signed in: the brand, LOGIN, and (by the company's policies)
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
+import { AppNewVersionAlertDialog } from '../../core/alerts/AppNewVersionAlertDialog';
 import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../app/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
@@ -53,8 +54,10 @@ export async function getCompanyAndList(listener: MessagingInterface): Promise<v
   }
 }
 
-/** The new-version check the landing page runs 2 s after it opened (the app core registers it). */
-let newVersionCheck: (context: unknown) => void = () => {};
+/** The new-version check the landing page runs 2 s after it opened (tests replace it). */
+let newVersionCheck: (context: unknown) => void = (context) => {
+  void new AppNewVersionAlertDialog().showAlertIfNecessary(context);
+};
 export function setLandingNewVersionCheck(check: (context: unknown) => void): void {
   newVersionCheck = check;
 }
