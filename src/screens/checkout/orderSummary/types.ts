@@ -45,6 +45,8 @@ export interface CustomMemberModalLike {
   userId?: number | null;
   fullName?: string | null;
   phoneNo?: string | null;
+  /** The guest form's name for the phone number. */
+  phoneNumber?: string | null;
   birthYear?: number | null;
   email?: string | null;
   dateOfBirth?: DateTime | null;

@@ -1,0 +1,136 @@
+// The terms of an event, class, service, product or program: loaded by id with the client credential (so
+// guests see them too), shown as plain text, and "CONTINUE" runs the caller's action once the member has
+// ticked the agreement. The page does not close itself; the caller replaces or closes it.
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { snackBar } from '../../../core/general/ui';
+import { TermsAndConditionApi } from '../../../api/TermsAndConditionApi';
+import type { TermsAndConditionGetRes } from '../../../models/user';
+import { Spinner } from '../../../ui/core/Spinner';
+import './terms.css';
+
+export const TERMS_TAG = 'TermsAndConditionGetRes';
+
+export interface TermsView {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, message: string | null): void;
+}
+
+export class TermsAndConditionPresenter {
+  readonly api = new TermsAndConditionApi();
+
+  async getTermsAndCondition(view: TermsView, termsAndConditionId: number, isRetry = true): Promise<void> {
+    try {
+      const build = await getAppBuild();
+      const version = await getAppVersion();
+      const res = await this.api.termsAndConditionTermsAndConditionIdGet(termsAndConditionId, version, build);
+      view.onSuccess(TERMS_TAG, res);
+    } catch (e) {
+      if (isRetry) return this.getTermsAndCondition(view, termsAndConditionId, false);
+      view.onFailure(TERMS_TAG, AppExceptionHandler.getErrorMessage(e).message ?? null);
+    }
+  }
+}
+
+export interface TermsAndConditionOptions {
+  termsAndConditionId: number;
+  onAgree: () => void;
+}
+
+export class TermsAndConditionState extends PageViewState<TermsAndConditionOptions> implements TermsView {
+  presenter = new TermsAndConditionPresenter();
+  agreed = false;
+  isLoading = false;
+  title: string | null = null;
+  description: string | null = null;
+
+  override initState(): void {
+    this.showHideLoading(true);
+    void this.presenter.getTermsAndCondition(this, this.options.termsAndConditionId);
+  }
+
+  showHideLoading(flag: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = flag));
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      if (tag !== TERMS_TAG) return;
+      const r = result as TermsAndConditionGetRes;
+      this.isLoading = false;
+      this.setState(() => {
+        this.title = r?.TermsAndConditionTitle ?? null;
+        this.description = r?.TermsAndConditionDescription ?? null;
+      });
+    } catch (e) {
+      report(e, 'TermsAndConditionView.onSuccess');
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    try {
+      this.showHideLoading(false);
+      if (tag === TERMS_TAG) snackBar(this, message);
+    } catch (e) {
+      report(e, 'TermsAndConditionView.onFailure');
+    }
+  }
+
+  get canAgree(): boolean {
+    return !!this.title && !!this.description;
+  }
+
+  onContinue(): void {
+    if (!this.agreed || this.isLoading) return;
+    this.showHideLoading(true);
+    this.options.onAgree();
+  }
+
+  build() {
+    return (
+      <div className="terms-page" data-testid="terms-and-condition-page">
+        <header className="terms-appbar">
+          <button type="button" aria-label="Back" onClick={() => this.navigator.pop(false)}>
+            ‹
+          </button>
+          <h2>Terms of service</h2>
+        </header>
+        <main className="terms-body">
+          {this.title ? <h3 className="terms-title">{this.title}</h3> : null}
+          {this.description ? <p className="terms-description">{this.description}</p> : null}
+          {this.canAgree && (
+            <label className="terms-agree">
+              <span>I agree to these Terms of Service</span>
+              <input
+                type="checkbox"
+                checked={this.agreed}
+                onChange={(ev) => this.setState(() => (this.agreed = ev.target.checked))}
+              />
+            </label>
+          )}
+          <AppNetworkConnectivityHandler />
+        </main>
+        <footer className="terms-bottom">
+          <button type="button" disabled={!this.agreed} onClick={() => this.onContinue()}>
+            CONTINUE
+          </button>
+          {this.isLoading && (
+            <div className="terms-busy">
+              <Spinner />
+            </div>
+          )}
+        </footer>
+      </div>
+    );
+  }
+}
+
+/** `rootNavigator.push(TermsAndConditionView({ termsAndConditionId, onAgree }))`. */
+export const TermsAndConditionView = definePage<TermsAndConditionOptions>(
+  'TermsAndConditionView',
+  TermsAndConditionState,
+);
