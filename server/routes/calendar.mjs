@@ -73,7 +73,17 @@ function makeEvent(cal, c, clubId, dayMs, state) {
     IsFree: c.IsFree ?? true,
     IsProgram: c.IsProgram ?? false,
     EcommercePackages: c.Price
-      ? [{ PackageId: c.ClassId, Price: c.Price, CanPurchase: true, SubTypeName: 'Drop-in' }]
+      ? [
+          {
+            PackageId: c.ClassId,
+            Price: c.Price,
+            CanPurchase: true,
+            IsFree: false,
+            SubTypeName: 'Drop-in',
+            PaymentMethod: 'stripe',
+            AlternatePaymentTypes: [],
+          },
+        ]
       : [],
     BottomSheetButton: full ? 'add-to-waitlist' : 'book-spot',
     EventStatus: cancelled ? 'cancelled' : 'active',
