@@ -81,6 +81,18 @@ describe('modals', () => {
     expect(s.getSnapshot().modals.map((m) => m.id)).toEqual([fixed.id]);
   });
 
+  it('back closes a modal that allows it even where a tap outside does not', async () => {
+    const s = new OverlayService();
+    const held = s.showDialog({ render: () => null, backDismissible: true });
+    s.barrierTapped(held.id);
+    expect(held.open).toBe(true);
+    expect(s.handleBack()).toBe(true);
+    await expect(held.result).resolves.toBeUndefined();
+    const fixed = s.showDialog({ render: () => null });
+    expect(s.handleBack()).toBe(true);
+    expect(fixed.open).toBe(true);
+  });
+
   it('busy overlays count; each release counts once', () => {
     const s = new OverlayService();
     const r1 = s.showBusy();

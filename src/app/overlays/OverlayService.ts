@@ -70,6 +70,8 @@ export interface ModalOptions {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** Whether a tap outside (or the back button) closes it without a result. */
   readonly dismissible?: boolean;
+  /** Whether the back button closes it without a result; the same as `dismissible` when left out. */
+  readonly backDismissible?: boolean;
   /** Accessible name of the modal. */
   readonly label?: string;
   /** Sheets: CSS background colour. */
@@ -80,6 +82,7 @@ export interface ModalEntry {
   readonly id: number;
   readonly kind: ModalKind;
   readonly dismissible: boolean;
+  readonly backDismissible: boolean;
   readonly label?: string;
   readonly background?: string;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
@@ -225,6 +228,7 @@ export class OverlayService {
         id,
         kind,
         dismissible: options.dismissible ?? false,
+        backDismissible: options.backDismissible ?? options.dismissible ?? false,
         label: options.label,
         background: options.background,
         render: options.render,
@@ -278,7 +282,7 @@ export class OverlayService {
   handleBack(): boolean {
     const top = this.modals[this.modals.length - 1];
     if (top) {
-      if (top.dismissible) this.closeModal(top.id, undefined);
+      if (top.backDismissible) this.closeModal(top.id, undefined);
       return true;
     }
     return this.busyCount > 0;

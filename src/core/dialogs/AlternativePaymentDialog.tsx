@@ -225,6 +225,7 @@ export function alternativePaymentDialog(
   };
   const handle = overlays.showDialog({
     dismissible: false,
+    backDismissible: true,
     label: 'Alternative Payments Types',
     render: () => (
       <AlternativePaymentDialogView
