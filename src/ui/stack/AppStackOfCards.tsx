@@ -69,7 +69,7 @@ export interface AppStackOfCardsProps {
 }
 
 export function AppStackOfCards({ cards, frontCard, onCardTap }: AppStackOfCardsProps) {
-  if (cards.length === 0) return <div className="app-empty-box" data-testid="EmptySizedBox" />;
+  if (cards.length === 0) return <div style={{ width: 0, height: 0 }} data-testid="EmptySizedBox" />;
   return <BuildStackedNotification cards={cards} frontCard={frontCard} onCardTap={onCardTap} />;
 }
 

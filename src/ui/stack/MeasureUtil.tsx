@@ -30,9 +30,16 @@ export const MeasureUtil = {
     if (options.maxWidth !== undefined) box.style.width = `${options.maxWidth}px`;
     host.appendChild(box);
     document.body.appendChild(host);
-    const root = createRoot(box);
+    // A part that fails to draw fails the measurement, after the clean-up.
+    let failure: { error: unknown } | undefined;
+    const root = createRoot(box, {
+      onUncaughtError: (error) => {
+        failure = { error };
+      },
+    });
     try {
       flushSync(() => root.render(part));
+      if (failure) throw failure.error;
       const r = box.getBoundingClientRect();
       return { width: r.width, height: r.height };
     } finally {

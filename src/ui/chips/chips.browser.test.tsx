@@ -1,0 +1,162 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { seriousViolations } from '../testing/axe';
+import {
+  AppChipDisplayType as D,
+  AppMultiSelectChipsWidget,
+  AppSingleSelectChipWidget,
+  AppSoloChipWidget,
+} from './AppChipWidget';
+
+const label = (s: string) => <span>{s}</span>;
+const pressed = (c: HTMLElement) =>
+  [...c.querySelectorAll('.app-chip__body[aria-pressed="true"]')].map((b) => b.textContent);
+
+describe('single-choice chips', () => {
+  it('moves the choice, clears it on a second tap and reports each change', async () => {
+    const changed = vi.fn();
+    const screen = await render(
+      <AppSingleSelectChipWidget
+        items={['Yoga', 'Spin', 'Barre']}
+        displayType={D.wrap}
+        labelBuilder={label}
+        selectedChoice="Yoga"
+        onSelectionChanged={changed}
+      />,
+    );
+    expect(await seriousViolations(screen.container)).toEqual([]);
+    expect(pressed(screen.container)).toEqual(['Yoga']);
+    await screen.getByRole('button', { name: 'Spin' }).click();
+    expect(pressed(screen.container)).toEqual(['Spin']);
+    await screen.getByRole('button', { name: 'Spin' }).click();
+    expect(pressed(screen.container)).toEqual([]);
+    expect(changed.mock.calls).toEqual([['Spin'], [undefined]]);
+  });
+
+  it('without a selection callback taps change nothing, but presses and removals still report', async () => {
+    const pressedItems = vi.fn();
+    const deleted = vi.fn();
+    const screen = await render(
+      <AppSingleSelectChipWidget
+        items={['A', 'B']}
+        displayType={D.row}
+        labelBuilder={label}
+        onPressed={pressedItems}
+        onDeleted={deleted}
+      />,
+    );
+    await screen.getByRole('button', { name: 'B' }).click();
+    await screen.getByRole('button', { name: 'Remove' }).first().click();
+    expect(pressed(screen.container)).toEqual([]);
+    expect(pressedItems).toHaveBeenCalledWith('B');
+    expect(deleted).toHaveBeenCalledWith('A');
+  });
+
+  it('a horizontal list of 5 ends with a busy cell; of none it has no cell; disabled chips ignore taps', async () => {
+    const changed = vi.fn();
+    const screen = await render(
+      <AppSingleSelectChipWidget
+        items={[1, 2, 3, 4, 5]}
+        displayType={D.horizontal}
+        labelBuilder={(n) => label(`Week ${n}`)}
+        canShowLoadingIndicator
+        isEnabledBuilder={(n) => n !== 2}
+        onSelectionChanged={changed}
+      />,
+    );
+    await expect.poll(() => screen.container.querySelectorAll('.app-chip-cell').length).toBe(6);
+    expect(screen.getByRole('progressbar').elements()).toHaveLength(1);
+    const disabled = screen.getByRole('button', { name: 'Week 2' });
+    await expect.element(disabled).toBeDisabled();
+    await disabled.click({ force: true });
+    expect(changed).not.toHaveBeenCalled();
+    expect(disabled.element().closest('.app-chip')?.getAttribute('style')).toContain(
+      'rgba(85, 199, 219, 0.1)',
+    );
+
+    await screen.rerender(
+      <AppSingleSelectChipWidget
+        items={[]}
+        displayType={D.horizontal}
+        labelBuilder={label}
+        canShowLoadingIndicator
+      />,
+    );
+    expect(screen.container.querySelectorAll('.app-chip-cell')).toHaveLength(0);
+  });
+
+  it('draws only the visible part of a long horizontal list', async () => {
+    const items = Array.from({ length: 400 }, (_, i) => `Session ${i + 1}`);
+    const screen = await render(
+      <AppSingleSelectChipWidget items={items} displayType={D.horizontal} labelBuilder={label} />,
+    );
+    await expect.poll(() => screen.container.querySelectorAll('.app-chip').length).toBeGreaterThan(0);
+    expect(screen.container.querySelectorAll('.app-chip').length).toBeLessThan(40);
+  });
+});
+
+describe('multi-choice chips', () => {
+  it("edits the owner's list in place, one occurrence per clearing tap", async () => {
+    const chosen = ['Core', 'Core'];
+    const reports: unknown[] = [];
+    const selected = vi.fn();
+    const deselected = vi.fn();
+    const screen = await render(
+      <AppMultiSelectChipsWidget
+        items={['Core', 'Legs']}
+        selectedChoices={chosen}
+        labelBuilder={label}
+        displayType={D.wrap}
+        showSelectedIcon={false}
+        onSelectionChanged={(l) => reports.push(l)}
+        onChipSelected={selected}
+        onChipDeselected={deselected}
+      />,
+    );
+    expect(screen.container.querySelectorAll('[data-icon="check"]')).toHaveLength(0);
+    await screen.getByRole('button', { name: 'Legs' }).click();
+    await screen.getByRole('button', { name: 'Core' }).click();
+    expect(chosen).toEqual(['Core', 'Legs']);
+    expect(reports[0]).toBe(chosen);
+    expect(selected).toHaveBeenCalledWith('Legs');
+    expect(deselected).toHaveBeenCalledWith('Core');
+    expect(pressed(screen.container)).toEqual(['Core', 'Legs']);
+  });
+
+  it('without a list nothing is ever chosen and every tap reports an empty list', async () => {
+    const reports: unknown[][] = [];
+    const screen = await render(
+      <AppMultiSelectChipsWidget
+        items={['X']}
+        labelBuilder={label}
+        displayType={D.vertical}
+        showSelectedIcon
+        onSelectionChanged={(l) => reports.push(l)}
+      />,
+    );
+    await screen.getByRole('button', { name: 'X' }).click();
+    await screen.getByRole('button', { name: 'X' }).click();
+    expect(reports).toEqual([[], []]);
+    expect(pressed(screen.container)).toEqual([]);
+  });
+});
+
+describe('solo chip', () => {
+  it('reports the opposite and stays as the owner drew it', async () => {
+    const selected = vi.fn();
+    const screen = await render(
+      <AppSoloChipWidget
+        isSelected={false}
+        label={label('Trainer')}
+        showSelectedIcon
+        onSelected={selected}
+      />,
+    );
+    await screen.getByRole('button', { name: 'Trainer' }).click();
+    expect(selected).toHaveBeenCalledWith(true);
+    expect(pressed(screen.container)).toEqual([]);
+    await screen.rerender(<AppSoloChipWidget isSelected label={label('Trainer')} showSelectedIcon />);
+    expect(screen.container.querySelectorAll('[data-icon="check"]')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Remove' }).elements()).toHaveLength(0);
+  });
+});

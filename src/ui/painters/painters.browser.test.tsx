@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { seriousViolations } from '../testing/axe';
+import { centreOf, mouseDrag, touchDrag } from '../testing/gestures';
+import { AppCompanyLogoBottomSheet } from './AppCompanyLogoBottomSheet';
+import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from './Slidable';
+import { CustomPaint, TrianglePainterWithAngle } from './TrianglePainterWithAngle';
+
+describe('swipe actions', () => {
+  it('reports a full opening and a full closing once each, by touch and by mouse', async () => {
+    const onOpen = vi.fn();
+    const onClose = vi.fn();
+    const action = vi.fn();
+    const screen = await render(
+      <div style={{ width: 390 }}>
+        <AppSlidable
+          label="Booked member"
+          endActionPane={{
+            extentRatio: 0.5,
+            motion: (
+              <AppSlidableActionPaneCustomMotion
+                onOpen={onOpen}
+                onClose={onClose}
+                motion={<DrawerMotion />}
+              />
+            ),
+            children: (
+              <button type="button" onClick={action}>
+                Cancel booking
+              </button>
+            ),
+          }}
+        >
+          <div style={{ height: 64 }}>Alex Member</div>
+        </AppSlidable>
+      </div>,
+    );
+    const row = screen.container.querySelector('.app-slidable') as HTMLElement;
+    const slide = () => Number(row.dataset.slide);
+    const start = centreOf(row);
+
+    // Half way and back: neither.
+    await touchDrag(start, -60, 0);
+    await expect.poll(slide).toBe(0);
+    expect([onOpen.mock.calls.length, onClose.mock.calls.length]).toEqual([0, 0]);
+
+    await touchDrag(start, -250, 0);
+    await expect.poll(slide).toBe(0.5);
+    await touchDrag(start, -100, 0);
+    expect(slide()).toBe(0.5);
+    expect([onOpen.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
+    await screen.getByRole('button', { name: 'Cancel booking' }).click();
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await mouseDrag({ x: 100, y: start.y }, 250, 0);
+    await expect.poll(slide).toBe(0);
+    expect([onOpen.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
+
+    await mouseDrag(start, -250, 0);
+    await expect.poll(slide).toBe(0.5);
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+});
+
+describe('small painters', () => {
+  it('paints the marker on a canvas and the logo sheet reads "Powered By" with the light logo on the dark theme', async () => {
+    const screen = await render(
+      <>
+        <CustomPaint
+          painter={new TrianglePainterWithAngle(180, '#ffffff')}
+          width={28}
+          height={100}
+          label="Direction"
+        />
+        <AppCompanyLogoBottomSheet />
+      </>,
+    );
+    const canvas = screen.container.querySelector('canvas')!;
+    const ratio = window.devicePixelRatio || 1;
+    const px = (x: number, y: number) =>
+      canvas.getContext('2d')!.getImageData(x * ratio, y * ratio, 1, 1).data[3];
+    // Apex down: a 22.4-wide triangle from y 40.3 (its base) to 59.7 (its apex).
+    await expect.poll(() => [px(14, 55), px(14, 62), px(4, 41), px(4, 57)]).toEqual([255, 0, 255, 0]);
+    await expect.element(screen.getByText('Powered By')).toBeVisible();
+    expect(screen.getByRole('img', { name: 'Company logo' }).element().getAttribute('data-logo')).toContain(
+      'icon_qel_light',
+    );
+  });
+});
