@@ -9,6 +9,10 @@ const card = (text: string, height: number) => (
   </div>
 );
 
+function Broken(): never {
+  throw new Error('no layout');
+}
+
 const byTestId = (c: HTMLElement, id: string) =>
   c.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
 
@@ -79,16 +83,7 @@ describe('stacked notification cards', () => {
       const size = MeasureUtil.measureWidget(<div style={{ width: 120, height: 33 }} />);
       expect(size).toEqual({ width: 120, height: 33 });
       expect(document.body.childElementCount).toBe(before);
-      expect(() =>
-        MeasureUtil.measureWidget(
-          (() => {
-            const Broken = () => {
-              throw new Error('no layout');
-            };
-            return <Broken />;
-          })(),
-        ),
-      ).toThrow('no layout');
+      expect(() => MeasureUtil.measureWidget(<Broken />)).toThrow('no layout');
       expect(document.body.childElementCount).toBe(before);
     } finally {
       g.IS_REACT_ACT_ENVIRONMENT = act;
