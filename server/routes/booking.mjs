@@ -1,0 +1,251 @@
+// Booking a calendar event: the event as one member sees it, the booking-constraint and balance check, a
+// spot booking (a waitlist place when the event is full) and its cancellation. Events come from
+// fixtures/booking.json with their times set relative to the server's start, in the club's wall clock.
+// State per server: the events, each member's booking per event, and a log of every write taken.
+// Tests may queue a refusal for an event: state.booking.refusals.set(eventId, { status, message, kind })
+// (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
+// member, as the club server does when the last spot went in the meantime.
+import { expectBody, fail, intParam, reply } from '../lib.mjs';
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+/** The club's wall-clock time of an instant, as the club server writes its event times. */
+export function clubWallClock(ms, zone) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(new Date(ms));
+  const p = Object.fromEntries(parts.map((x) => [x.type, x.value]));
+  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
+}
+
+function seed(fixture, now, zone) {
+  const { _startsInHours, _durationMinutes, _attendanceFromMinutes, _attendanceToMinutes } = fixture;
+  const start = now + (_startsInHours ?? 24) * HOUR;
+  const end = start + (_durationMinutes ?? 60) * MINUTE;
+  const event = { ...fixture, EventTimeZone: zone };
+  for (const k of Object.keys(event)) if (k.startsWith('_')) delete event[k];
+  event.StartDate = clubWallClock(start, zone);
+  event.StartTime = event.StartDate;
+  event.EndDate = clubWallClock(end, zone);
+  event.EndTime = event.EndDate;
+  if (_attendanceFromMinutes != null) {
+    event.StartAttendanceDateTime = clubWallClock(start + _attendanceFromMinutes * MINUTE, zone);
+    event.EndAttendanceDateTime = clubWallClock(start + _attendanceToMinutes * MINUTE, zone);
+  }
+  if (fixture._lateCancellationFromHours != null) {
+    event.LateCancellationStartDateTime = clubWallClock(
+      now + fixture._lateCancellationFromHours * HOUR,
+      zone,
+    );
+  }
+  return {
+    event,
+    otherBookings: fixture._otherBookings ?? 0,
+    otherWaiting: fixture._otherWaiting ?? 0,
+    balance: fixture._balance ?? 'available',
+  };
+}
+
+/** @param {any} state */
+export function init(state) {
+  const fixture = state.data.booking ?? { events: [], bookings: [] };
+  const zone = fixture.clubZone ?? 'America/New_York';
+  const now = Date.now();
+  const events = new Map();
+  for (const f of fixture.events) events.set(f.CalendarEventId, seed(f, now, zone));
+  const bookings = new Map();
+  for (const b of fixture.bookings ?? []) bookings.set(`${b.eventId}/${b.userId}`, b.status);
+  state.booking = { events, bookings, refusals: new Map(), log: [] };
+}
+
+function entryOf(ctx, idText) {
+  const id = intParam(idText, 'calendarEventId');
+  const entry = ctx.state.booking.events.get(id);
+  if (!entry) fail(404, 'This event is no longer available.');
+  return { id, entry };
+}
+
+function counts(state, id, entry) {
+  let confirmed = entry.otherBookings;
+  let waiting = entry.otherWaiting;
+  for (const [key, status] of state.booking.bookings) {
+    if (!key.startsWith(`${id}/`)) continue;
+    if (status === 'confirmed') confirmed += 1;
+    else waiting += 1;
+  }
+  const total = entry.event.TotalSpots ?? 0;
+  const available = Math.max(0, total - confirmed);
+  return {
+    TotalSpots: total,
+    TotalBooked: confirmed,
+    TotalAvailableSpots: available,
+    IsFull: available <= 0,
+    TotalWaitingCount: waiting,
+  };
+}
+
+/** The event as this member sees it: counts, booking status and the one action the page offers. */
+function viewOf(state, id, entry, userId) {
+  const c = counts(state, id, entry);
+  const status = state.booking.bookings.get(`${id}/${userId}`) ?? null;
+  const event = { ...entry.event, ...c };
+  event.BookingStatus = status;
+  if (status === 'confirmed') {
+    const now = Date.now();
+    const inWindow =
+      event.StartAttendanceDateTime != null &&
+      event.CanMemberMarkAttendance === true &&
+      wallClockIsPast(event.StartAttendanceDateTime, event.EventTimeZone, now) &&
+      !wallClockIsPast(event.EndAttendanceDateTime, event.EventTimeZone, now);
+    if (inWindow) {
+      const mark = state.attendance?.marks.get(`${id}/member/${userId}`);
+      event.BottomSheetButton = mark?.attended ? 'unmark-attendance' : 'mark-attendance';
+    } else {
+      event.BottomSheetButton = 'cancel-booked-spot';
+    }
+  } else if (status === 'waitlisted') {
+    event.BottomSheetButton = 'cancel-waitlist-spot';
+  } else {
+    event.BottomSheetButton = c.IsFull ? 'waitlist-book-spot' : 'book-spot';
+  }
+  return event;
+}
+
+function wallClockIsPast(text, zone, now) {
+  return text != null && text <= clubWallClock(now, zone);
+}
+
+/** A queued refusal of this kind for the event, used once. */
+function refusalFor(state, id, kind) {
+  const r = state.booking.refusals.get(id);
+  if (!r || (r.kind ?? 'book') !== kind) return null;
+  state.booking.refusals.delete(id);
+  return r;
+}
+
+/** Members act for themselves only; staff may act for a member. */
+function checkActor(ctx, userId) {
+  if (userId !== ctx.user.UserId && ctx.user.Role !== 'staff') {
+    fail(403, 'You are not allowed to book for this member.');
+  }
+}
+
+function requireQuery(ctx, names) {
+  for (const n of names) {
+    const v = ctx.query[n];
+    if (v === undefined || v === '') fail(400, `${n} is required.`);
+  }
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/department/{department}/calendar/{calendarEventId}',
+    handler: (ctx) => {
+      intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      requireQuery(ctx, ['calendarEventType']);
+      const { id, entry } = entryOf(ctx, ctx.params.calendarEventId);
+      return { events: [viewOf(ctx.state, id, entry, ctx.user.UserId)] };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/checkBookingConstraintAndBalance/{userId}',
+    handler: (ctx) => {
+      const { id, entry } = entryOf(ctx, ctx.params.calendarEventId);
+      const userId = intParam(ctx.params.userId, 'userId');
+      checkActor(ctx, userId);
+      requireQuery(ctx, ['calendarEventType', 'fitnessCenterId', 'department', 'bookingUserId']);
+      ctx.state.booking.log.push({ kind: 'check', eventId: id, userId, query: { ...ctx.query } });
+      const refusal = refusalFor(ctx.state, id, 'check');
+      if (refusal) return refuse(refusal);
+      return { status: entry.event.IsFree === true ? 'available' : entry.balance };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/spotBooking/{userId}',
+    handler: (ctx) => {
+      const { id, entry } = entryOf(ctx, ctx.params.calendarEventId);
+      const userId = intParam(ctx.params.userId, 'userId');
+      checkActor(ctx, userId);
+      const body = expectBody(ctx.body, {
+        fitnessCenterId: 'int',
+        calendarEventType: 'nonEmptyString',
+        department: 'string?',
+        isWaitlistMember: 'boolean?',
+      });
+      const state = ctx.state;
+      const key = `${id}/${userId}`;
+      state.booking.log.push({ kind: 'book', eventId: id, userId, body });
+      const current = state.booking.bookings.get(key);
+      if (current === 'confirmed') fail(412, 'You have already booked this class.');
+      const refusal = refusalFor(state, id, 'book');
+      if (refusal) {
+        if (refusal.status === 409) state.booking.bookings.set(key, 'waitlisted');
+        return refuse(refusal, { data: counts(state, id, entry) });
+      }
+      const before = counts(state, id, entry);
+      if (current === 'waitlisted' && body.isWaitlistMember !== true) {
+        fail(412, 'You are already on the waitlist of this class.');
+      }
+      if (before.IsFull && current !== 'waitlisted') {
+        state.booking.bookings.set(key, 'waitlisted');
+        return {
+          message: `You are on the waitlist for ${entry.event.EventName}.`,
+          cancellationMessage: '',
+          data: counts(state, id, entry),
+        };
+      }
+      if (before.IsFull) fail(410, 'There is no spot left to confirm.');
+      state.booking.bookings.set(key, 'confirmed');
+      return {
+        message: `Your spot in ${entry.event.EventName} is booked.`,
+        cancellationMessage: 'You can cancel up to 2 hours before the class starts.',
+        data: { ...counts(state, id, entry), FullName: `${ctx.user.FirstName} ${ctx.user.LastName}` },
+      };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/calendar/{calendarEventId}/cancelSpotBooking/{userId}',
+    handler: (ctx) => {
+      const { id, entry } = entryOf(ctx, ctx.params.calendarEventId);
+      const userId = intParam(ctx.params.userId, 'userId');
+      checkActor(ctx, userId);
+      requireQuery(ctx, ['calendarEventType']);
+      const state = ctx.state;
+      const key = `${id}/${userId}`;
+      state.booking.log.push({ kind: 'cancel', eventId: id, userId });
+      const refusal = refusalFor(state, id, 'cancel');
+      if (refusal) return refuse(refusal);
+      const current = state.booking.bookings.get(key);
+      if (!current) fail(404, 'There is no booking to cancel.');
+      state.booking.bookings.delete(key);
+      return {
+        message:
+          current === 'waitlisted'
+            ? `You have left the waitlist for ${entry.event.EventName}.`
+            : `Your booking for ${entry.event.EventName} is cancelled.`,
+        data: counts(state, id, entry),
+      };
+    },
+  },
+];
+
+/** The refusal as the club server sends it: its status and {"message", ...} with any extra keys. */
+function refuse(refusal, extra = {}) {
+  return reply(refusal.status, {
+    message: refusal.message ?? 'The request was refused.',
+    ...extra,
+    ...(refusal.body ?? {}),
+  });
+}
