@@ -189,8 +189,8 @@ export class CalendarEventsPageViewState
   sectionClassName: string | null = null;
   /** Index of the section in view or chosen (the dates strip follows it). */
   sectionIndex = 0;
-  readonly calendarPagePresenter = new CalendarPagePresenter();
-  readonly trainerViewPresenter = new TrainerViewPresenter();
+  calendarPagePresenter = new CalendarPagePresenter();
+  trainerViewPresenter = new TrainerViewPresenter();
   lastCalendarResponse: CalendarResponse | null = null;
   trainersGetRes: TrainersGetRes = new TrainersGetRes();
   trainerList: Trainers[] = [];

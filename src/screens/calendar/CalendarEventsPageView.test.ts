@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '../../app/overlays/OverlayService';
+import { createPageState } from '../../app/page/PageHost';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { freshCore } from '../../core/testSupport';
+import { CalendarGetRes, Events } from '../../models/calendar';
+import { DateTime } from '../../rest/DateTime';
+import {
+  CalendarEventsPageView,
+  type CalendarEventsPageViewState,
+  type CalendarTabHost,
+} from './CalendarEventsPageView';
+import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
+import { CalendarResponse, type MessagingInterface } from './types';
+
+interface Call {
+  view: MessagingInterface;
+  args: unknown[];
+}
+
+/** A presenter that records the requests; the test answers them when it likes. */
+function fakePresenter() {
+  const calls: Call[] = [];
+  return {
+    calls,
+    async getEvents(view: MessagingInterface, ...args: unknown[]) {
+      calls.push({ view, args });
+    },
+  };
+}
+
+function host(): CalendarTabHost & { lists: CalendarEventsPageView[] } {
+  const h = {
+    deepLinkedURL: null,
+    classIdOfDeepLinkURL: null,
+    currentFitnessCenterId: 101,
+    canTrackAnalytics: true,
+    lists: [] as CalendarEventsPageView[],
+    currentList: () => h.lists[0] ?? null,
+    isCurrent: () => true,
+    clearTabsData: () => {},
+  };
+  return h;
+}
+
+const DAY = 86_400_000;
+function windowReply(
+  days: number,
+  o: { fromServer: boolean; startDate?: string | null; nextPage?: boolean; name?: string },
+) {
+  const res = new CalendarGetRes();
+  const base = Date.UTC(2099, 0, 1, 9);
+  for (let i = 0; i < days; i++) {
+    const e = new Events();
+    e.CalendarEventId = i + 1;
+    e.EventName = o.name ?? `Class ${i}`;
+    e.StartDate = e.StartTime = new DateTime(base + i * DAY, true);
+    e.EndDate = e.EndTime = new DateTime(base + i * DAY + 3_600_000, true);
+    e.EventTimeZone = 'America/New_York';
+    res.events.push(e);
+  }
+  res.nextPage = o.nextPage ?? true;
+  res.nextStartDate = new DateTime(base + days * DAY, true);
+  res.nextEndDate = new DateTime(base + (days + 6) * DAY, true);
+  const r = new CalendarResponse();
+  r.response = res;
+  r.isFromServer = o.fromServer;
+  r.startDate = o.startDate ?? null;
+  return r;
+}
+
+function mount(listType = 'byDate') {
+  const h = host();
+  const list = new CalendarEventsPageView(listType, null, h, { departmentName: 'gx', fitnessCenterId: 101 });
+  h.lists.push(list);
+  const state = createPageState(list.asPage()) as CalendarEventsPageViewState;
+  const p = fakePresenter();
+  state.calendarPagePresenter = p as any;
+  state.mountHost();
+  return { h, list, state, p };
+}
+
+const snackTexts = () => {
+  const texts: string[] = [];
+  const s = overlays.getSnapshot().snackBar;
+  if (s) texts.push(String(s.content));
+  return texts;
+};
+
+beforeEach(async () => {
+  await freshCore();
+  AppSingletonClass.isConnected = true;
+  overlays.reset();
+  NotificationChannel.reset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('replies of a list', () => {
+  it('shows the cached copy, then the server copy with "Calendar refreshed." once', () => {
+    const { state, list, p } = mount();
+    expect(p.calls).toHaveLength(1);
+    const view = p.calls[0].view;
+    view.onSuccess('byDate+gx', windowReply(3, { fromServer: false, nextPage: false }));
+    expect(list.eventsList).toHaveLength(3);
+    expect(snackTexts()).toEqual([]);
+    view.onSuccess('byDate+gx', windowReply(2, { fromServer: true, nextPage: false }));
+    expect(list.eventsList).toHaveLength(2);
+    expect(snackTexts()).toEqual(['Calendar refreshed.']);
+    expect(state.isRefreshedMessageShown).toBe(true);
+  });
+
+  it('applies only the reply of the latest request: a late earlier window does not replace a reload', () => {
+    const { list, state, p } = mount();
+    p.calls[0].view.onSuccess('byDate+gx', windowReply(12, { fromServer: true }));
+    state.loadMoreEventsApi({ isBottomLoader: true });
+    const windowCall = p.calls[1];
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    const reload = p.calls[2];
+    reload.view.onSuccess('byDate+gx', windowReply(1, { fromServer: false, name: 'Reloaded' }));
+    const after = list.calendarGetRes;
+    windowCall.view.onSuccess(
+      'byDate+gx',
+      windowReply(5, { fromServer: true, startDate: '2099-01-13', name: 'Late' }),
+    );
+    expect(list.calendarGetRes).toBe(after);
+    expect(list.eventsList.flatMap((s) => s.events).some((e) => e.EventName === 'Late')).toBe(false);
+    expect(state.isBottomLoaderShown).toBe(false);
+  });
+
+  it('ignores a reply of another list type or department', () => {
+    const { list, p } = mount();
+    p.calls[0].view.onSuccess('byInstructor+gx', windowReply(2, { fromServer: true }));
+    p.calls[0].view.onSuccess('byDate+aquatics', windowReply(2, { fromServer: true }));
+    expect(list.calendarGetRes).toBeNull();
+  });
+
+  it.each([
+    [4, true, 2],
+    [10, true, 2],
+    [11, true, 1],
+    [4, false, 1],
+  ])(
+    'a server first window of %i days with nextPage %j makes %i requests in all',
+    (days, nextPage, requests) => {
+      const { p } = mount();
+      p.calls[0].view.onSuccess('byDate+gx', windowReply(days, { fromServer: true, nextPage }));
+      expect(p.calls).toHaveLength(requests);
+    },
+  );
+});
+
+describe('local search', () => {
+  it('filters at once and loads one further window 1.6 s after the last change, at most 3', () => {
+    vi.useFakeTimers();
+    const { list, state, p } = mount('byClass');
+    p.calls[0].view.onSuccess('byClass+gx', windowReply(3, { fromServer: true, nextPage: true }));
+    expect(list.eventsList).toHaveLength(3);
+    state.onSearchQueryChange('class 0');
+    expect(list.eventsList.map((s) => s.EventName)).toEqual(['Class 0']);
+    vi.advanceTimersByTime(1599);
+    expect(p.calls).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(p.calls).toHaveLength(2);
+    for (let i = 0; i < 4; i++) {
+      p.calls
+        .at(-1)!
+        .view.onSuccess('byClass+gx', windowReply(1, { fromServer: true, startDate: 'x', name: 'Other' }));
+      vi.advanceTimersByTime(1600);
+    }
+    expect(p.calls).toHaveLength(4);
+    state.onSearchQueryChange('');
+    expect(list.eventsList.map((s) => s.EventName).sort()).toEqual([
+      'Class 0',
+      'Class 1',
+      'Class 2',
+      'Other',
+    ]);
+  });
+});
+
+describe('refresh channel', () => {
+  it('reaches only the list that started last', () => {
+    const a = mount();
+    const b = mount();
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    expect(a.p.calls).toHaveLength(1);
+    expect(b.p.calls).toHaveLength(2);
+    expect(snackTexts()).toEqual(['Refreshing calendar...']);
+  });
+
+  it('adds one to the pages to close', () => {
+    expect(mount().list.numberOfPagePop).toBe(1);
+  });
+});

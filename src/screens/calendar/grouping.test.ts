@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { StringConstants } from '../../core/general/dates';
+import { Events } from '../../models/calendar';
+import { ClassDetailsResInstructors } from '../../models/club/cohorts';
+import { Trainers } from '../../models/club/trainers';
+import { DateTime } from '../../rest/DateTime';
+import {
+  dropEndedEvents,
+  eventSortByClass,
+  eventSortByDate,
+  eventSortByInstructor,
+  filterSections,
+  instructorText,
+  prepareSlotList,
+  type SlotChoice,
+} from './grouping';
+import { CalendarEventRes, CustomResource } from './types';
+
+function ev(o: {
+  name?: string | null;
+  start?: string;
+  end?: string;
+  trainers?: string[];
+  layout?: number;
+  location?: string;
+  category?: string;
+}) {
+  const e = new Events();
+  e.EventName = o.name === undefined ? 'Yoga' : o.name;
+  if (o.start) e.StartDate = e.StartTime = DateTime.parse(o.start);
+  if (o.end) e.EndDate = e.EndTime = DateTime.parse(o.end);
+  e.Instructors = (o.trainers ?? []).map((n, i) => {
+    const t = new ClassDetailsResInstructors();
+    t.InstructorId = 100 + i;
+    t.InstructorFullName = n;
+    t.InstructorNickname = n.split(' ')[0];
+    return t;
+  });
+  e.LayoutId = o.layout ?? null;
+  e.Location = o.location ?? null;
+  e.BookingTypeCategory = o.category ?? null;
+  return e;
+}
+const window = { nextStartDate: null, nextEndDate: null };
+
+describe('date sections', () => {
+  it('groups by day, days in order, events of a day by start time; later replies do not join a day', () => {
+    const a = ev({ start: '2026-03-02T10:00:00Z' });
+    const b = ev({ start: '2026-03-02T09:00:00Z' });
+    const c = ev({ start: '2026-03-01T18:00:00Z' });
+    const sections = eventSortByDate([a, b, c], []);
+    expect(sections.map((s) => s.events)).toEqual([[c], [b, a]]);
+    eventSortByDate([ev({ start: '2026-03-02T11:00:00Z' })], sections);
+    expect(sections[1].events).toHaveLength(2);
+  });
+});
+
+describe('trainer and class sections', () => {
+  it('one section per trainer up to case and blanks; events without trainers together under ""', () => {
+    const x = ev({ start: '2026-03-02T10:00:00Z', trainers: ['Ana  Lopez'] });
+    const y = ev({ start: '2026-03-01T10:00:00Z', trainers: ['ana lopez'] });
+    const z = ev({ start: '2026-03-01T09:00:00Z' });
+    const w = ev({ start: '2026-03-03T09:00:00Z' });
+    const sections = eventSortByInstructor([x, y, z, w], [], window);
+    expect(sections.map((s) => [s.InstructorFullName, s.events.length])).toEqual([
+      ['', 2],
+      ['Ana  Lopez', 2],
+    ]);
+    expect(sections[1].events).toEqual([y, x]);
+  });
+
+  it('one section per class up to case, named after the first in sort order; a nameless event stops it', () => {
+    const sections = eventSortByClass(
+      [
+        ev({ name: 'yoga', start: '2026-03-01T10:00:00Z' }),
+        ev({ name: 'Yoga', start: '2026-03-02T10:00:00Z' }),
+        ev({ name: 'Spin' }),
+      ],
+      [],
+      window,
+    );
+    expect(sections.map((s) => [s.EventName, s.events.length])).toEqual([
+      ['Spin', 1],
+      ['Yoga', 2],
+    ]);
+    const partial = eventSortByClass(
+      [ev({ name: null, start: '2026-03-02T10:00:00Z' }), ev({ name: 'A', start: '2026-03-01T10:00:00Z' })],
+      [],
+      window,
+    );
+    expect(partial.map((s) => s.EventName)).toEqual(['A']);
+  });
+
+  it.each([
+    [[], null],
+    [['Ana Lopez'], 'Ana'],
+    [['Ana Lopez', 'Ben Carter', 'Chloe Kim'], 'Ana and 2 more'],
+  ])('instructor text of %j is %j', (names, text) => {
+    expect(instructorText(ev({ trainers: names }))).toBe(text);
+  });
+});
+
+describe('ended events', () => {
+  it('keeps an event that ended 29 minutes ago by the club clock and drops one that ended 31 minutes ago', () => {
+    const now = new Date('2026-03-02T15:00:00Z'); // 10:00 in New York
+    const keep = ev({ end: '2026-03-02T09:31:00Z' });
+    const drop = ev({ end: '2026-03-02T09:29:00Z' });
+    keep.EventTimeZone = 'America/New_York';
+    expect(dropEndedEvents([keep, drop], now)).toEqual([keep]);
+  });
+});
+
+describe('search filters', () => {
+  const kept = () => [
+    new CalendarEventRes(
+      [
+        ev({ name: 'Morning Yoga', trainers: ['Ana Lopez', 'Ana Ruiz'] }),
+        ev({ name: 'Spin', category: 'Yoga Mix' }),
+      ],
+      {
+        EventName: 'x',
+      },
+    ),
+    new CalendarEventRes([ev({ name: 'HIIT' })]),
+  ];
+  it.each([
+    ['byClass', 'YOGA', 2, true],
+    ['byInstructor', 'ana', 1, true],
+    ['byDate', 'hiit', 1, false],
+  ])('%s with %j finds %i events; last section without a match: %j', (type, text, count, lastMiss) => {
+    const r = filterSections(type, kept(), text);
+    expect(r.sections.flatMap((s) => s.events)).toHaveLength(count);
+    expect(r.lastHadNoMatch).toBe(lastMiss);
+  });
+});
+
+describe('slot list', () => {
+  const choice = (events: Events[], o: Partial<SlotChoice> = {}): SlotChoice => {
+    const all = new Trainers();
+    all.UserId = 0;
+    return {
+      selectedTrainer: all,
+      selectedResource: null,
+      selectedDateSection: new CalendarEventRes(events, { StartDate: events[0].StartDate }),
+      selectedDaySession: StringConstants.daySessions[0],
+      daySessionAutoIndex: 0,
+      isDaySessionChosenByUser: false,
+      ...o,
+    };
+  };
+  const flags = { isCourtOrEquipment: false, canShowTrainers: true };
+
+  it('tries the day parts in order until one has slots; 12:00 is afternoon, 23:59:59 no part', () => {
+    const evening = ev({ start: '2026-03-02T18:00:00Z' });
+    const c = choice([evening, ev({ start: '2026-03-02T23:59:59Z' })]);
+    expect(prepareSlotList(c, flags)).toEqual([evening]);
+    expect(c.selectedDaySession?.title).toBe('Evening');
+    const noon = ev({ start: '2026-03-02T12:00:00Z' });
+    const c2 = choice([noon]);
+    expect(prepareSlotList(c2, flags)).toEqual([noon]);
+    expect(c2.selectedDaySession?.title).toBe('Afternoon');
+  });
+
+  it('keeps a day part the user chose even when it is empty', () => {
+    const c = choice([ev({ start: '2026-03-02T18:00:00Z' })], { isDaySessionChosenByUser: true });
+    expect(prepareSlotList(c, flags)).toEqual([]);
+    expect(c.selectedDaySession?.title).toBe('Morning');
+  });
+
+  it('filters courts by resource unless "All" is chosen', () => {
+    const c1 = ev({ start: '2026-03-02T08:00:00Z', layout: 1, location: 'Court 1' });
+    const c2 = ev({ start: '2026-03-02T08:00:00Z', layout: 2, location: 'Court 2' });
+    const court = { isCourtOrEquipment: true, canShowTrainers: false };
+    expect(
+      prepareSlotList(choice([c1, c2], { selectedResource: new CustomResource(2, 'Court 2') }), court),
+    ).toEqual([c2]);
+    expect(
+      prepareSlotList(choice([c1, c2], { selectedResource: new CustomResource(0, 'All') }), court),
+    ).toEqual([c1, c2]);
+  });
+});
