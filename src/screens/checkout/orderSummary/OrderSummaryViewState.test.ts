@@ -1,0 +1,334 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlays } from '../../../app/overlays/OverlayService';
+import { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
+import { AppPreferences } from '../../../core/AppPreferences';
+import { freshCore, settle } from '../../../core/testSupport';
+import { Events } from '../../../models/calendar';
+import { ClassDetailsResCohorts } from '../../../models/club';
+import {
+  PackagePurchasePostRes,
+  type PackagePurchasePostReqBody,
+  StripePaymentCard,
+  UserGetCardsRes,
+} from '../../../models/commerce';
+import { WebStoreBilling } from '../../../platform/storeBilling';
+import { InAppPurchaseManager, PURCHASE_HISTORY_PREFERENCE } from './InAppPurchaseManager';
+import { OrderSummaryViewState } from './OrderSummaryViewState';
+import { StripeCardList } from './presenters';
+import { type OrderSummaryOptions, Tags } from './types';
+
+const pkgJson = (o: Record<string, unknown>) => ({
+  PackageId: 1,
+  EcommercePackageId: 11,
+  InventoryPoolItemId: 111,
+  Price: 20,
+  TotalPrice: 21.5,
+  TaxPercent: 7.5,
+  PaymentMethod: 'stripe',
+  CanPurchase: true,
+  AlternatePaymentTypes: [],
+  ...o,
+});
+
+function eventOf(packages: Record<string, unknown>[], extra: Record<string, unknown> = {}): Events {
+  return Events.fromJson({
+    CalendarEventId: 42,
+    EventName: 'Spin',
+    Department: 'Calendar',
+    FitnessCenterId: 101,
+    Instructors: [],
+    EcommercePackages: packages,
+    ...extra,
+  });
+}
+
+interface Harness {
+  state: OrderSummaryViewState;
+  purchases: PackagePurchasePostReqBody[];
+  confirmations: unknown[];
+  bookings: number;
+  billing: WebStoreBilling;
+  opened: string[];
+}
+
+function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harness {
+  const h: Harness = {
+    state: new OrderSummaryViewState(),
+    purchases: [],
+    confirmations: [],
+    bookings: 0,
+    billing: new WebStoreBilling(),
+    opened: [],
+  };
+  const s = h.state;
+  s.options = { purchaseTitle: 'Class Information', ...options } as OrderSummaryOptions;
+  s.route = { isCurrent: true, navigator: { pop: () => true } } as never;
+  s.services = {
+    purchasePresenter: {
+      purchase: async (_v: unknown, _id: unknown, body: PackagePurchasePostReqBody) =>
+        void h.purchases.push(body),
+    } as never,
+    inAppPresenter: {
+      confirmInAppPurchasePost: async (body: unknown) => void h.confirmations.push(body),
+    } as never,
+    paymentMethodPresenter: { getListOfCards: async () => {} } as never,
+    bookingPresenter: { calendarBookASpot: async () => void h.bookings++ } as never,
+    newStoreManager: (st) => new InAppPurchaseManager(h.billing, st, 'inAppPurchaseDetailsCachedJson'),
+    openPage: (name) => {
+      h.opened.push(name);
+      return null;
+    },
+  };
+  s.mountHost();
+  return h;
+}
+
+const card = () => StripePaymentCard.fromJson({ id: 'pm_1', last4: '4242', brand: 'visa', isDefault: true });
+const giveCard = (s: OrderSummaryViewState) =>
+  s.onSuccess(Tags.cards, new StripeCardList(UserGetCardsRes.fromJson({ cards: [card().toJson()] }), true));
+
+beforeEach(async () => {
+  await freshCore();
+  overlays.reset();
+});
+
+describe('order summary start', () => {
+  it('offers only purchasable packages, preselects the first discounted one and counts the page', () => {
+    const h = start({
+      event: eventOf([
+        pkgJson({ Price: 10 }),
+        pkgJson({ Price: 9, CanPurchase: false }),
+        pkgJson({ Price: 8, DiscountValue: 10 }),
+        pkgJson({ Price: 7, DiscountValue: 5 }),
+      ]),
+      numberOfPagePop: 2,
+    });
+    expect(h.state.packages.map((p) => p.Price)).toEqual([10, 8, 7]);
+    expect(h.state.selectedPackageIndex).toBe(1);
+    expect(h.state.o.numberOfPagePop).toBe(3);
+    expect(h.state.canShowRecurring).toBe(true);
+  });
+
+  it('a program prefers the first upcoming cohort and keeps only drop-in sessions with room for everyone', () => {
+    const session = (spots: number) => ({
+      CalendarEventId: spots,
+      SessionStartDateTime: '2026-03-04T10:00:00.000',
+      TotalAvailableSpots: spots,
+    });
+    const cohort = (name: string, spots: number[], active: boolean) =>
+      ClassDetailsResCohorts.fromJson({
+        CohortName: name,
+        CanBook: true,
+        NumberOfEvents: 4,
+        IsActive: active,
+        Instructors: [],
+        DropInCohortSessions: spots.map(session),
+      });
+    const people = [{ userId: 1 }, { userId: 2 }, { userId: 3 }];
+    const h = start({
+      event: eventOf([pkgJson({ ApplyProratedPrice: true, Quantity: 4 })], {
+        IsProgram: true,
+        CalendarEventId: null,
+      }),
+      purchaseTitle: 'Program Information',
+      applyDropInPrice: true,
+      familyMembers: people,
+      activeCohorts: [cohort('A1', [5], true)],
+      upcomingCohorts: [cohort('U1', [2], false), cohort('U2', [3, 1, 4], false)],
+    });
+    const s = h.state;
+    expect(s.upcomingCohortList.map((c) => c.CohortName)).toEqual(['U2']);
+    expect(s.upcomingCohortList[0].DropInCohortSessions.map((x) => x.TotalAvailableSpots)).toEqual([3, 4]);
+    expect(s.selectedCohort.CohortName).toBe('U2');
+    expect([s.selectedUpcomingCohortIndex, s.selectedActiveCohortIndex]).toEqual([0, -1]);
+    expect(s.isButtonEnabled()).toBe(false);
+    s.chooseDropInSession(s.selectedCohort.DropInCohortSessions[0]);
+    expect(s.isButtonEnabled()).toBe(true);
+    s.cohortRadioValueChange(0, true);
+    expect([s.selectedUpcomingCohortIndex, s.selectedActiveCohortIndex]).toEqual([-1, 0]);
+    expect(s.isButtonEnabled()).toBe(false);
+  });
+});
+
+describe('order button', () => {
+  it.each([
+    ['no package: disabled "Place Your Order"', [], {}, {}, 'Place Your Order', false],
+    [
+      'after a purchase on a full event',
+      [pkgJson({})],
+      { IsFull: true, CanShowWaitListCount: true },
+      { isPackagePurchased: true },
+      'Waitlist me at # ',
+      true,
+    ],
+    [
+      'after a purchase, equipment',
+      [pkgJson({})],
+      { EquipmentName: 'Bike' },
+      { isPackagePurchased: true },
+      'Book a Bike',
+      true,
+    ],
+    ['while a purchase runs', [pkgJson({})], {}, { isPurchaseInProgress: true }, 'Place Your Order', false],
+  ])('%s', (_n, packages, extra, set, text, enabled) => {
+    const h = start({ event: eventOf(packages, extra) });
+    Object.assign(h.state, set);
+    expect(h.state.getBottomSheetButtonText()).toBe(text);
+    expect(h.state.isButtonEnabled()).toBe(enabled);
+  });
+
+  it('a staff purchase with several options shows the split control without repeating the first', () => {
+    const h = start({
+      event: eventOf([pkgJson({})]),
+      isFromProxyBooking: true,
+      ecommercePackagesGetRes: {
+        canShowChargeCardOnFile: true,
+        canShowSendPaymentLink: true,
+        canShowGiveSession: true,
+      } as never,
+    });
+    expect(h.state.canShowPullDownBottomSheet).toBe(true);
+    expect(h.state.getBottomSheetButtonText()).toBe('Charge Card On File');
+    expect(h.state.staffSheetEntries).toEqual(['Send Payment Link', 'Alternative Payments']);
+  });
+});
+
+describe('placing the order', () => {
+  it('sends once while a request runs, and a failure re-enables the page with nothing of the last attempt', async () => {
+    const h = start({
+      event: eventOf([pkgJson({})]),
+      isFromProxyBooking: true,
+      ecommercePackagesGetRes: { canShowGiveSessionAndChargeClubAccount: true } as never,
+    });
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    h.state.onOrderButtonPressed();
+    h.state.hitPurchaseAPI();
+    expect(h.purchases).toHaveLength(1);
+    expect(h.purchases[0].ProxyPurchaseType).toBe('giveSessionsAndChargeClubAccount');
+    expect(h.purchases[0].PackageId).toBe(11);
+    expect(h.state.isPurchaseInProgress).toBe(true);
+    expect(h.state.onWillPop()).toBe(false);
+
+    h.state.onFailure(Tags.purchase, 'The club account is closed.');
+    expect(h.state.isPurchaseInProgress).toBe(false);
+    expect(h.state.isChargeClubAccountChosen).toBe(false);
+    // A later send without a staff choice carries no staff type and no card of the staff path.
+    h.state.hitPurchaseAPI();
+    expect(h.purchases).toHaveLength(2);
+    expect(h.purchases[1].ProxyPurchaseType).toBeNull();
+    expect(h.purchases[1].PaymentMethodId).toBeNull();
+    expect(h.purchases[1]).not.toBe(h.purchases[0]);
+  });
+
+  it('a card-paid package uses the card on file; without one the "Card on file not found" dialog opens', () => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    h.state.onOrderButtonPressed();
+    expect(h.purchases).toHaveLength(0);
+    expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(['Card on file not found']);
+    overlays.reset();
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    expect(h.purchases[0].PaymentMethodId).toBe('pm_1');
+  });
+
+  it('a 415 purchase failure keeps the club-account address and opens "Update Credit Card"', () => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    h.state.onFailure(
+      Tags.purchase,
+      new AppAPIExceptionModel('https://billing.example.com/card', 'Update your card.', 415),
+    );
+    expect(h.state.lastFailure?.clubAccountUrl).toBe('https://billing.example.com/card');
+    expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(['Update Credit Card']);
+    expect(h.state.isButtonEnabled()).toBe(true);
+  });
+
+  it('after a purchase of a class the spot is booked and the holder gets the transaction', async () => {
+    const holder: Record<string, unknown> = { pagesToPop: 1 };
+    const h = start({ event: eventOf([pkgJson({})]), dataHolderWhileTransitioningRouteOfCalendar: holder });
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    h.state.onSuccess(
+      Tags.purchase,
+      PackagePurchasePostRes.fromJson({ TransactionId: 77, SessionBalanceId: 5, Message: 'Done' }),
+    );
+    await settle();
+    expect(h.bookings).toBe(1);
+    expect(h.state.isPackagePurchased).toBe(true);
+    expect(holder.transactionId).toBe('77');
+    // A failed booking leaves the purchase: the next press books only.
+    h.state.onFailure(Tags.spotBooking, new AppAPIExceptionModel(null, 'Full', 412));
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect(h.purchases).toHaveLength(1);
+    expect(h.bookings).toBe(2);
+  });
+});
+
+describe('store purchase', () => {
+  const storeEvent = () =>
+    eventOf(
+      [pkgJson({ PaymentMethod: 'inAppPurchase', SubTypeId: 'club.pass', SubscriptionType: 'product' })],
+      { BookingTypeId: 9 },
+    );
+
+  it('confirms only the purchase this page asked for, and completes it only after the server said yes', async () => {
+    const h = start({ event: storeEvent() });
+    // A purchase the store delivers on its own is not this page's.
+    h.billing.deliver(h.billing.purchaseOf('club.pass', 'purchased'));
+    await settle();
+    expect(h.confirmations).toHaveLength(0);
+
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect(h.billing.bought).toEqual(['club.pass']);
+    expect(h.confirmations).toHaveLength(1);
+    const body = h.confirmations[0] as { PackageId: number; PackageTypeId: number; InappData: string };
+    expect(body.PackageId).toBe(11);
+    expect(body.PackageTypeId).toBe(9);
+    expect(JSON.parse(body.InappData).serverVerificationData).toMatch(/^server-receipt/);
+    expect(h.billing.completed).toHaveLength(0);
+
+    h.state.onSuccess(Tags.storeConfirmation, PackagePurchasePostRes.fromJson({ TransactionId: 1 }));
+    await settle();
+    expect(h.billing.completed).toHaveLength(1);
+  });
+
+  it('a failed confirmation is not completed and is kept for support without its receipts', async () => {
+    const h = start({ event: storeEvent() });
+    h.state.onOrderButtonPressed();
+    await settle();
+    h.state.onFailure(Tags.storeConfirmation, 'Server unavailable');
+    await settle();
+    expect(h.billing.completed).toHaveLength(0);
+    const stored = (await AppPreferences.getValue(PURCHASE_HISTORY_PREFERENCE)) ?? '';
+    expect(stored).toContain('executedWithError');
+    expect(stored).not.toMatch(/receipt-/);
+    expect(h.state.isPurchaseInProgress).toBe(false);
+  });
+
+  it.each([
+    ['cancelled', false],
+    ['error', true],
+  ] as const)('a %s store purchase ends the progress', async (outcome, message) => {
+    const h = start({ event: storeEvent() });
+    h.billing.script.push(outcome);
+    const shown = vi.spyOn(overlays, 'showSnackBar');
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect(h.state.isPurchaseInProgress).toBe(false);
+    expect(h.confirmations).toHaveLength(0);
+    expect(shown.mock.calls.length > 0).toBe(message);
+  });
+
+  it('a package the store does not sell ends the progress with a message', async () => {
+    const h = start({ event: storeEvent() });
+    h.billing.unknownProducts.add('club.pass');
+    h.state.onOrderButtonPressed();
+    await settle();
+    expect(h.state.isPurchaseInProgress).toBe(false);
+    expect(h.state.awaitedStoreProduct).toBeNull();
+  });
+});
