@@ -163,7 +163,7 @@ function Cell({ day, modifiers, ...button }: DayButtonProps) {
     <button
       {...button}
       type="button"
-      data-day={key}
+      data-date={key}
       aria-label={`${lx(f).toFormat('cccc, LLLL d, yyyy')}${hasEvents && !modifiers.disabled ? ', events present' : ''}`}
     >
       {content}
