@@ -1,0 +1,156 @@
+// The order summary against the local club server, opened directly through the checkout test hook (only
+// a build with VITE_TEST_HOOKS=1 contains it, so this file builds such a copy of the app for itself):
+// buying a paid class and booking it, a card that must be updated (415), and a store purchase.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { PHONE, seedPreferences } from './harness';
+
+const TOKEN = 'checkout-member';
+const fixtures = JSON.parse(readFileSync('server/fixtures/ecommerce.json', 'utf8'));
+const pkg = (itemId: number) => {
+  const { declineWith415: _, ...p } = fixtures.packages.find(
+    (x: { InventoryPoolItemId: number }) => x.InventoryPoolItemId === itemId,
+  );
+  return p;
+};
+const event = (itemIds: number[]) => ({
+  CalendarEventId: 3101,
+  EventName: 'Evening Spin',
+  EventType: 'class',
+  Department: 'Calendar',
+  DepartmentTitle: 'Group Exercise',
+  FitnessCenterId: 101,
+  Location: 'Studio B',
+  BookingTypeId: 55,
+  StartDate: '2026-06-01T18:00:00.000Z',
+  Instructors: [],
+  BottomSheetButton: 'book-spot',
+  IsClubAccountSynced: true,
+  EcommercePackages: itemIds.map(pkg),
+});
+
+let dist: string;
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+const bookings: unknown[] = [];
+
+beforeAll(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'club-dist-checkout-'));
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
+  server = await startClubServer({ port: 0, dist });
+  server.state.sessions.set(TOKEN, 5001);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dist) await rm(dist, { recursive: true, force: true });
+});
+
+const state = () => server.state as any;
+
+async function openOrderSummary(itemIds: number[]): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Downtown Club',
+  });
+  // The spot booking belongs to the calendar's routes; where this server has none yet, a stand-in
+  // answers as the club server does.
+  await page.route('**/v2/calendar/*/spotBooking/*', async (route) => {
+    const answer = await route.fetch();
+    if (answer.status() !== 404) return route.fulfill({ response: answer });
+    bookings.push(route.request().postDataJSON());
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'You are booked for Evening Spin.', cancellationMessage: '' }),
+    });
+  });
+  await page.goto(server.url + '/');
+  await page.waitForFunction(() => (window as any).__clubTest?.checkout);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.evaluate(([e]) => (window as any).__clubTest.checkout.open(e, 'Class Information'), [
+    event(itemIds),
+  ] as const);
+  await page.getByTestId('order-summary-page').waitFor();
+  return page;
+}
+
+describe('order summary', () => {
+  it('buys a paid class with the card on file and books the spot, sending the purchase once', async () => {
+    const page = await openOrderSummary([7801, 7802]);
+    // The discounted package is chosen first; its price is struck through with the discounted one beside.
+    await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$87.08');
+    await expect.poll(() => page.getByTestId('order-summary-package-1').innerText()).toContain('$81.00');
+    await page.getByTestId('order-summary-package-0').click();
+    await expect
+      .poll(() => page.getByTestId('order-summary-tax').innerText())
+      .toMatch(/Tax \(7\.50%\)\s*\$1\.50/);
+    await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$21.50');
+    await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await page.getByTestId('order-summary-delivery').getByText('Downtown Club, Studio B').waitFor();
+
+    const button = page.getByTestId('order-summary-button');
+    await expect.poll(() => button.innerText()).toBe('PLACE YOUR ORDER');
+    await button.click();
+    await button.click({ force: true }).catch(() => {});
+    await page.getByText('You are booked for Evening Spin.').first().waitFor();
+
+    const purchases = state().ecommerce.purchases;
+    expect(purchases).toHaveLength(1);
+    expect(purchases[0].itemId).toBe(7801);
+    expect(purchases[0].body).toMatchObject({
+      PackageId: 9801,
+      PaymentMethodId: 'pm_test_visa_4242',
+      UserId: 5001,
+      FitnessCenterId: 101,
+    });
+    const holder = await page.evaluate(() => (window as any).__clubTest.checkout.holder);
+    expect(holder.transactionId).toMatch(/^\d+$/);
+    expect(errors).toEqual([]);
+  });
+
+  it('a 415 answer opens "Update Credit Card" with the server message and re-enables the order', async () => {
+    const page = await openOrderSummary([7803]);
+    await page.getByTestId('order-summary-card').waitFor();
+    const before = state().ecommerce.purchases.length;
+    await page.getByTestId('order-summary-button').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Update Credit Card').first().waitFor();
+    await dialog.getByText('Your card on file was declined. Please update your credit card.').waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.getByTestId('order-summary-button').isEnabled()).toBe(true);
+    expect(state().ecommerce.purchases.length).toBe(before);
+  });
+
+  it('a store purchase is confirmed with the club server before the store is told it was delivered', async () => {
+    const page = await openOrderSummary([7804]);
+    await page.getByTestId('order-summary-help').waitFor();
+    await page.getByTestId('order-summary-button').click();
+    await page.getByText('You are booked for Evening Spin.').first().waitFor();
+    expect(state().ecommerce.storeConfirmations).toHaveLength(1);
+    const completed = await page.evaluate(() => (window as any).__clubTest.checkout.store().completed.length);
+    expect(completed).toBe(1);
+    // Nothing of the store's receipts is kept in the preferences.
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(stored).not.toContain('receipt-');
+  });
+});
