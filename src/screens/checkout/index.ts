@@ -3,3 +3,7 @@ export { OrderSummaryView } from './orderSummary/OrderSummaryView';
 export { OrderSummaryViewState } from './orderSummary/OrderSummaryViewState';
 export type { OrderSummaryChainRecord, OrderSummaryOptions } from './orderSummary/types';
 export { TermsAndConditionView } from './terms/TermsAndConditionView';
+export { BookingSuccessfulView } from './confirmation';
+export { ResourceLayoutPageView } from './spotLayout';
+export { PurchaseSuccessPage } from './success';
+export { AddGuestInformationPageView, CustomMemberModal, ManageGuestBookingPageView } from './guests';

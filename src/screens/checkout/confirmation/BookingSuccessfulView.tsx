@@ -1,0 +1,654 @@
+// The booking confirmation: "Success", what was booked and what it cost, the policies, who it is for,
+// when and where, and one bottom action (add to the device calendar, manage the guests, or cancel with
+// a 5 s undo). Leaving it closes the pages of the chain that led here.
+import type { ReactNode } from 'react';
+import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../app/navigation/rootNavigator';
+import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { report } from '../../../core/AppExceptionHandler';
+import { AppPreferences } from '../../../core/AppPreferences';
+import { General } from '../../../core/General';
+import {
+  ADD_TO_CALENDAR_KEY,
+  addEventToDeviceCalendar,
+  reminderMinutesOf,
+} from '../../../core/calendarExport';
+import type { SnackBarInterface } from '../../../core/general/ui';
+import type { SnackBarController } from '../../../app/overlays/OverlayService';
+import type { BookingLayout, CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
+import { DateTime } from '../../../rest/DateTime';
+import { CalendarPagePresenter } from '../../calendar/CalendarPagePresenter';
+import type { CalendarDetailsResponse, MessagingInterface } from '../../calendar/types';
+import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
+import { failureText } from '../spotLayout/requests';
+import type { RosterPageLike, RouteDataHolder } from './chain';
+import { invitedPartnersText, leavePlan, locationName, seatTitleText } from './leaving';
+import { AmountRows, type PurchaseReplyLike, SafeHtml, SuccessHeader } from './parts';
+import './confirmation.css';
+
+export interface BookingSuccessfulOptions {
+  event: Events;
+  department?: string | null;
+  clubId?: number | null;
+  classSearch?: string | null;
+  selectedSpots?: BookingLayout[] | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: RouteDataHolder | null;
+  confirmationMessage?: string | null;
+  cancellationMessage?: string | null;
+  bookedUserId?: number | null;
+  calendarEventSpotBookingOrCancelGetRes?: CalendarEventSpotBookingOrCancelGetRes | null;
+  canShowFeePolicy?: boolean;
+  deepLinkedURL?: string | null;
+  isFromAvailabilityBasedCalendar?: boolean;
+  isFromBarcode?: boolean;
+  isFromCalenderDetails?: boolean;
+  isFromCourtBooking?: boolean;
+  isFromManageGuestBooking?: boolean;
+  isFromSearchMember?: boolean;
+  isFromSemiPrivate?: boolean;
+  isFromUpcomingBooking?: boolean;
+  isGuest?: boolean;
+  isPopPageCountOne?: boolean;
+  isShowAddToCalendarOption?: boolean;
+  isTrainerAppointmentOrEquipmentBooking?: boolean;
+  manageBookingAndAttendanceView?: RosterPageLike | null;
+  numberOfPagePop?: number | null;
+  packagePurchasePostRes?: PurchaseReplyLike | null;
+}
+
+export const LATE_CANCELLATION_KEY = 'Event LateCancellation';
+export const NOTIFICATIONS_KEY = 'notifications-dialog-key';
+export const CANCEL_BOOKING_KEY = 'Cancel Booking';
+export const UNDO_MS = 5_000;
+const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
+
+export class BookingSuccessfulViewState
+  extends PageViewState<BookingSuccessfulOptions>
+  implements MessagingInterface, DialogInterface, SnackBarInterface
+{
+  isUndo = false;
+  cancelTimer: ReturnType<typeof setTimeout> | null = null;
+  undoSnackBar?: SnackBarController;
+  bottomLoader = false;
+  fullName: string | null = null;
+  email: string | null = null;
+  picUrl: string | null = null;
+  phone: string | null = null;
+  calls = new BookingCalls();
+  calendarPresenter = new CalendarPagePresenter();
+  /** Set once the page starts leaving, so a second back does nothing. */
+  private left = false;
+
+  get event(): Events {
+    return this.options.event;
+  }
+
+  get holder(): RouteDataHolder | null {
+    return this.options.dataHolderWhileTransitioningRouteOfCalendar ?? null;
+  }
+
+  override initState(): void {
+    void this.showRatingOrNotificationsPopUp();
+    void this.getUserData();
+    if ((this.options.selectedSpots?.length ?? 0) > 0 && !this.options.isFromUpcomingBooking && this.holder) {
+      this.holder.isCalendarChanged = true;
+    }
+    void import('../../../local/b2b/B2BAnalyticsManger').then((m) =>
+      m.B2BAnalyticsManger.trackCampaignDeepLinksEvent('COMPLETED', this.options.deepLinkedURL),
+    );
+  }
+
+  override dispose(): void {
+    // A cancellation still inside its undo time is not sent once the page is gone.
+    if (this.cancelTimer) clearTimeout(this.cancelTimer);
+    this.cancelTimer = null;
+  }
+
+  async getUserData(): Promise<void> {
+    try {
+      const data = this.options.calendarEventSpotBookingOrCancelGetRes?.data;
+      if (data?.FullName != null) {
+        this.fullName = data.FullName;
+        this.email = data.Email;
+        this.picUrl = data.PicUrl;
+        this.phone = data.PhoneNo;
+      } else {
+        this.fullName = await General.getUserFullName();
+        this.email = await AppPreferences.getValue('userEmail ');
+        this.picUrl = await AppPreferences.getValue('userProfilePic');
+        this.phone = await AppPreferences.getValue('PhoneNumber');
+      }
+      this.rebuild();
+    } catch (e) {
+      report(e, 'BookingSuccessfulView.getUserData');
+    }
+  }
+
+  async showRatingOrNotificationsPopUp(): Promise<void> {
+    if (this.options.isFromUpcomingBooking) return;
+    try {
+      const off = (await General.isOSNotificationsDisabled()) || (await General.isAnyAlertDisabled());
+      if (off && (await General.canShowNotificationDisabledPopup())) {
+        AppDialog.confirmationDialog(
+          this,
+          'Turn on Notifications?',
+          'Do you want to turn on important notifications that you may miss?',
+          'NO',
+          'Yes',
+          this,
+          NOTIFICATIONS_KEY,
+        );
+      }
+      if (await General.appStoreRatingAndReviewDialog('booking_success_key')) {
+        const { nativePrompts } = await import('../../../core/alerts/nativePrompts');
+        await nativePrompts().inAppRatingAndReview();
+      }
+    } catch (e) {
+      report(e, 'BookingSuccessfulView.showRatingOrNotificationsPopUp');
+    }
+  }
+
+  // ---- add to calendar
+
+  openAddToCalendar(): void {
+    AppDialog.addToCalendar(this, `Add ${this.event.EventName ?? ''} to calendar`, this);
+  }
+
+  onPositiveButton(key: string, _value: unknown): void {
+    if (key === LATE_CANCELLATION_KEY) this.cancelBookingFlow();
+  }
+
+  onNegativeButton(key: string, value: unknown): void {
+    if (key === ADD_TO_CALENDAR_KEY) {
+      const spots = this.options.selectedSpots ?? [];
+      if (this.event.SeatTitle == null && spots.length > 0) this.event.SeatTitle = spots[0].Title;
+      const index = typeof value === 'number' ? value : 0;
+      void addEventToDeviceCalendar(this.event, this.options.department ?? '', this, {
+        reminderMinutes: reminderMinutesOf(index),
+      } as never);
+    }
+    // "Yes" of the notifications prompt opens the alert settings, which this app does not have yet.
+  }
+
+  // ---- cancelling with undo
+
+  onCancelPressed(): void {
+    const e = this.event;
+    if (
+      e.LateCancellationStartDateTime != null &&
+      e.BottomSheetButton != null &&
+      e.BottomSheetButton !== 'cancel-waitlist-spot' &&
+      this.isInLateCancellationWindow()
+    ) {
+      AppDialog.confirmationDialog(
+        this,
+        '',
+        'You are cancelling in the late cancellation window and may be charged a penalty/fee, do you want to continue?',
+        'Yes',
+        'NO',
+        this,
+        LATE_CANCELLATION_KEY,
+      );
+      return;
+    }
+    this.cancelBookingFlow();
+  }
+
+  isInLateCancellationWindow(): boolean {
+    try {
+      const start = General.convertToUserLocalTimeZone(
+        this.event.LateCancellationStartDateTime!,
+        this.event.EventTimeZone ?? '',
+      ) as DateTime;
+      const now = General.dateTimeYYYYMMDD_HHMMSS(DateTime.now());
+      const from = General.dateTimeYYYYMMDD_HHMMSS(start);
+      return !!now && !!from && now.isAfter(from);
+    } catch (e) {
+      report(e, 'BookingSuccessfulView.isInLateCancellationWindow');
+      return false;
+    }
+  }
+
+  cancelBookingFlow(): void {
+    if (this.cancelTimer) return;
+    this.isUndo = false;
+    this.startTimer();
+    const e = this.event;
+    const text = `Cancelling your booking for ${e.EventName ?? ''} on ${General.dayMonthDay(e.StartDate)} at ${General.timetoString(e.StartDate)}`;
+    this.undoSnackBar = General.snackBarWithAction(this, text, 'UNDO', this, CANCEL_BOOKING_KEY);
+  }
+
+  startTimer(): void {
+    if (!this.mounted) return;
+    this.cancelTimer = setTimeout(() => {
+      this.cancelTimer = null;
+      if (this.isUndo || !this.mounted) return;
+      this.startBottomSheetLoader();
+      void this.cancelBookingApi();
+    }, UNDO_MS);
+  }
+
+  onSnackBarAction(key: string): void {
+    if (key !== CANCEL_BOOKING_KEY) return;
+    this.isUndo = true;
+    if (this.cancelTimer) clearTimeout(this.cancelTimer);
+    this.cancelTimer = null;
+    General.hideCurrentSnackBar();
+    this.rebuild();
+  }
+
+  async cancelBookingApi(): Promise<void> {
+    const o = this.options;
+    const e = this.event;
+    if (o.isTrainerAppointmentOrEquipmentBooking && o.bookedUserId === 0) {
+      await this.calls.cancelGuestBooking(
+        this,
+        e.CalendarEventId,
+        this.fullName,
+        o.department,
+        o.classSearch,
+        e,
+        o.clubId,
+        e.EventType,
+      );
+      return;
+    }
+    const userId = o.bookedUserId ?? (await General.getUserID());
+    await this.calls.calendarCancelBooking(
+      this,
+      e.CalendarEventId,
+      userId,
+      o.department,
+      o.classSearch,
+      e,
+      !o.manageBookingAndAttendanceView,
+      o.clubId,
+      e.EventType,
+    );
+  }
+
+  startBottomSheetLoader(): void {
+    this.setState(() => {
+      this.bottomLoader = true;
+    });
+  }
+
+  stopBottomSheetLoader(): void {
+    this.setState(() => {
+      this.bottomLoader = false;
+    });
+  }
+
+  // ---- manage booking
+
+  onManageBooking(): void {
+    this.startBottomSheetLoader();
+    void this.calendarPresenter.getCalendarDetailsAPI(
+      this,
+      this.event.CalendarEventId,
+      this.options.clubId,
+      this.options.department,
+      this.event.EventType,
+    );
+  }
+
+  async gotoManageGuestBookingPage(): Promise<void> {
+    try {
+      const userId = await General.getUserID();
+      this.navigator.removeRoute(this.route!);
+      const { ManageGuestBookingPageView } = await import('../guests/ManageGuestBookingPageView');
+      void rootNavigator.push(
+        ManageGuestBookingPageView({
+          classSearch: this.options.classSearch,
+          dataHolderWhileTransitioningRouteOfCalendar: this.holder,
+          deepLinkedURL: this.options.deepLinkedURL,
+          department: this.options.department,
+          event: this.event,
+          clubId: this.options.clubId,
+          userId,
+          userName: this.fullName,
+          userPicUrl: this.picUrl,
+        }),
+      );
+    } catch (e) {
+      report(e, 'BookingSuccessfulView.gotoManageGuestBookingPage');
+    }
+  }
+
+  // ---- replies
+
+  onSuccess(tag: string, result: unknown): void {
+    try {
+      if (this.holder) this.holder.isCalendarChanged = true;
+      if (tag === TAGS.cancelSpotBooking || tag === TAGS.cancelGuestBooking) {
+        const e = this.event;
+        if (this.options.isFromUpcomingBooking) {
+          e.IsEventTrainer = false;
+          e.IsStaffMember = false;
+          General.snackBar(this, String(result ?? ''), { isForPostAPIResponse: true });
+          setTimeout(() => this.popThisPage({ isCancelledBooking: true }), 2_000);
+        } else {
+          e.SeatTitle = null;
+          e.BottomSheetButton = 'book-spot';
+          if (e.TotalSpots != null && e.TotalSpots > 0) e.TotalSpots += 1;
+          General.snackBar(this, String(result ?? ''), { isForPostAPIResponse: true });
+          setTimeout(() => this.popThisPage(), 2_000);
+        }
+      } else if (tag === 'CalendarEventDetailsApi') {
+        const events = (result as CalendarDetailsResponse | null)?.response?.events ?? [];
+        if (events.length === 0) return;
+        this.options.event = events[0];
+        this.stopBottomSheetLoader();
+        void this.gotoManageGuestBookingPage();
+      }
+    } catch (e) {
+      report(e, 'BookingSuccessfulView.onSuccess');
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    try {
+      this.stopBottomSheetLoader();
+      if (!this.isCurrent()) return;
+      const text = failureText(message);
+      General.snackBar(this, text, { isForPostAPIResponse: tag !== 'CalendarEventDetailsApi' });
+    } catch (e) {
+      report(e, 'BookingSuccessfulView.onFailure');
+    }
+  }
+
+  // ---- leaving
+
+  popThisPage(options: { isCancelledBooking?: boolean } = {}): void {
+    try {
+      if (this.left || !this.route?.isActive) return;
+      const plan = leavePlan({ ...this.options, event: this.event, holder: this.holder, ...options });
+      this.left = true;
+      this.closeTopPages(plan.count, plan.result);
+      plan.roster?.getNavigationBackData(this.event);
+    } catch (e) {
+      report(e, 'BookingSuccessfulView.popThisPage');
+    }
+  }
+
+  /** Closes n pages from this one down, the last closed one handing `result` to its opener. */
+  private closeTopPages(n: number, result: unknown): void {
+    const nav = this.navigator;
+    const routes = nav.routes;
+    const at = routes.indexOf(this.route!);
+    // Pages pushed over this one close with it.
+    const above = routes.length - 1 - at;
+    nav.popN(Math.max(1, n) + above, result);
+  }
+
+  override onWillPop(): boolean {
+    this.popThisPage();
+    return false;
+  }
+
+  // ---- screen
+
+  build(): ReactNode {
+    const o = this.options;
+    const reply = o.calendarEventSpotBookingOrCancelGetRes;
+    const purchase = o.packagePurchasePostRes ?? null;
+    return (
+      <div className="bs-page" data-testid="booking-successful-page">
+        <div className="bs-scroll">
+          <SuccessHeader
+            onBack={() => this.popThisPage()}
+            action={
+              o.isFromBarcode ? (
+                <button
+                  type="button"
+                  className="bs-icon"
+                  aria-label="Add to calendar"
+                  onClick={() => this.openAddToCalendar()}
+                >
+                  📅
+                </button>
+              ) : null
+            }
+          />
+          <div className="bs-body">
+            {this.holder?.isBookingAfterPurchase
+              ? this.eventAndProfile(purchase)
+              : this.classInformation(purchase)}
+            {o.isFromCourtBooking && reply?.bookingFeePolicyMessage ? (
+              <section>
+                <hr />
+                <h3>{o.canShowFeePolicy ? 'Fee Policy' : 'Charge Policy'}</h3>
+                <SafeHtml html={reply.bookingFeePolicyMessage} />
+              </section>
+            ) : null}
+            {o.cancellationMessage ? (
+              <section>
+                <hr />
+                <h3>Cancellation Policy</h3>
+                <SafeHtml html={o.cancellationMessage} />
+              </section>
+            ) : null}
+            {purchase ? this.purchaseDetails(purchase) : null}
+            {this.bookingInformation()}
+          </div>
+        </div>
+        {this.bottomSheet()}
+      </div>
+    );
+  }
+
+  private confirmationAndBalance(): ReactNode {
+    const msg = this.options.confirmationMessage;
+    const data = this.options.calendarEventSpotBookingOrCancelGetRes?.data;
+    const e = this.event;
+    const instructor = (e.Instructors?.[0] ?? null) as Record<string, string | null> | null;
+    return (
+      <>
+        {msg ? (
+          <SafeHtml
+            className="bs-message"
+            html={General.replaceTags(msg).replaceAll('\n', '<br>')}
+            testId="booking-message"
+          />
+        ) : null}
+        {data?.IsShowSessionsLeft === true && data.SessionsLeft != null ? (
+          <div>
+            <h4>Sessions left:</h4>
+            <p>{`After this booking there are ${data.SessionsLeft} session/s left`}</p>
+          </div>
+        ) : null}
+        {instructor &&
+        (instructor.InstructorPicUrl || instructor.InstructorNickname || instructor.InstructorDesignation) ? (
+          <>
+            <hr />
+            <div className="bs-profile">
+              {instructor.InstructorPicUrl ? <img src={instructor.InstructorPicUrl} alt="" /> : null}
+              <div>
+                <strong>{instructor.InstructorNickname ?? ''}</strong>
+                <small>{instructor.InstructorDesignation ?? ''}</small>
+              </div>
+            </div>
+          </>
+        ) : null}
+      </>
+    );
+  }
+
+  private packageAtHolderIndex(): Record<string, unknown> | null {
+    const i = this.holder?.selectedPackageIndex;
+    const list = this.event.EcommercePackages ?? [];
+    if (i == null || i < 0 || i >= list.length) return null;
+    return list[i] as unknown as Record<string, unknown>;
+  }
+
+  private classInformation(purchase: PurchaseReplyLike | null): ReactNode {
+    const e = this.event;
+    const isService = e.BookingType === 'Services' || e.BookingType === 'services';
+    const pkg = this.packageAtHolderIndex();
+    return (
+      <section className="bs-card">
+        <h3>{isService ? 'Service Information' : 'Class Information'}</h3>
+        <h2 data-testid="booked-event-name">{e.EventName ?? ''}</h2>
+        <AmountRows purchase={purchase} applicableTax={pkg ? String(pkg.ApplicableTaxText ?? '') : null} />
+        <hr />
+        {this.confirmationAndBalance()}
+      </section>
+    );
+  }
+
+  private eventAndProfile(purchase: PurchaseReplyLike | null): ReactNode {
+    const pkg = this.packageAtHolderIndex();
+    let validity = '';
+    if (pkg) {
+      try {
+        validity = String((General.getPackageValidityText as (p: unknown) => unknown)(pkg) ?? '');
+      } catch (err) {
+        report(err, 'BookingSuccessfulView.validity');
+      }
+    }
+    return (
+      <section className="bs-card">
+        <h3>{this.holder?.purchaseTitle ?? ''}</h3>
+        <h2 data-testid="booked-event-name">{this.event.EventName ?? ' '}</h2>
+        <AmountRows purchase={purchase} applicableTax={null} />
+        <hr />
+        {validity ? <p>{validity}</p> : null}
+        {this.confirmationAndBalance()}
+      </section>
+    );
+  }
+
+  private purchaseDetails(p: PurchaseReplyLike): ReactNode {
+    return (
+      <section>
+        <hr />
+        <h3>Purchase Details</h3>
+        {p.IsPurchaseFailedInClubAccount === true
+          ? eventRow('💳', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
+          : p.TransactionId != null
+            ? eventRow('💳', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
+            : null}
+        <hr />
+        {eventRow('🕒', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
+      </section>
+    );
+  }
+
+  private bookingInformation(): ReactNode {
+    const e = this.event;
+    const o = this.options;
+    const partners = o.calendarEventSpotBookingOrCancelGetRes?.data?.InvitedPartners ?? [];
+    return (
+      <section>
+        <hr />
+        <h3>Booking Information</h3>
+        {this.fullName != null ? (
+          <>
+            <div className="bs-member">
+              <img src={this.picUrl || '/assets/images/icon_placeholder_profile.png'} alt="" />
+              <div className="bs-member-text">
+                <div className="bs-member-line">
+                  <strong className="bs-ellipsis">{this.fullName}</strong>
+                  <span>{this.phone ?? ''}</span>
+                </div>
+                <small>{this.email ?? ''}</small>
+              </div>
+            </div>
+            <hr />
+          </>
+        ) : null}
+        {e.LayoutId != null ? (
+          <>
+            <div data-testid="booked-seat">
+              {eventRow('💺', e.EquipmentName ?? '', seatTitleText(e, o.selectedSpots))}
+            </div>
+            <hr />
+          </>
+        ) : null}
+        {eventRow('🕒', 'Date Time', e.StartDate ? formatStart(e.StartDate) : null)}
+        <hr />
+        {eventRow('📍', 'Location', locationName(e))}
+        {o.isFromSemiPrivate && partners.length > 0 ? (
+          <>
+            <hr />
+            {eventRow(
+              '👥',
+              'Invited Partners',
+              invitedPartnersText(
+                e.EventName ?? '',
+                partners.map((p) => p.FullName),
+              ),
+            )}
+          </>
+        ) : null}
+      </section>
+    );
+  }
+
+  private bottomSheet(): ReactNode {
+    const o = this.options;
+    const e = this.event;
+    let content: ReactNode = null;
+    if (o.isFromCalenderDetails || o.isShowAddToCalendarOption) {
+      content = (
+        <button type="button" className="bs-filled" onClick={() => this.openAddToCalendar()}>
+          Add To Calendar
+        </button>
+      );
+    } else if (o.isFromUpcomingBooking && e.BottomSheetButton != null) {
+      const kind = e.BottomSheetButton;
+      if (
+        kind === 'cancel-waitlist-spot' ||
+        kind === 'cancel-booked-spot' ||
+        kind === 'manage-guest-booking'
+      ) {
+        content = this.bottomLoader ? (
+          <div className="bs-loader">{General.bottomloader(this, true)}</div>
+        ) : kind === 'manage-guest-booking' ? (
+          <button type="button" className="bs-outlined" onClick={() => this.onManageBooking()}>
+            Manage Booking
+          </button>
+        ) : (
+          <button type="button" className="bs-outlined" onClick={() => this.onCancelPressed()}>
+            {kind === 'cancel-waitlist-spot' ? 'Cancel Waitlist' : 'Cancel Booking'}
+          </button>
+        );
+      }
+    }
+    if (!content) return null;
+    return <div className="bs-bottom">{content}</div>;
+  }
+}
+
+function formatStart(d: DateTime): string {
+  // "EEE, MMM d, 'at' hh:mm aaa"
+  const date = d.toDate();
+  const day = date.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
+  const h = date.getHours() % 12 || 12;
+  const m = String(date.getMinutes()).padStart(2, '0');
+  return `${day}, at ${String(h).padStart(2, '0')}:${m} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+export { formatStart };
+
+function eventRow(
+  icon: string,
+  title: string,
+  value: string | null | undefined,
+  showPaymentNote = false,
+): ReactNode {
+  return (
+    <div className="bs-row">
+      <span className="bs-row-icon" aria-hidden>
+        {icon}
+      </span>
+      <div>
+        <div className="bs-row-title">{title}</div>
+        <SafeHtml html={value == null ? ' ' : value} />
+        {showPaymentNote ? <small>{BANK_NOTE}</small> : null}
+      </div>
+    </div>
+  );
+}
+
+export const BookingSuccessfulView = definePage('BookingSuccessfulView', BookingSuccessfulViewState);

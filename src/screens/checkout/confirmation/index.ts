@@ -1,0 +1,5 @@
+export {
+  BookingSuccessfulView,
+  BookingSuccessfulViewState,
+  type BookingSuccessfulOptions,
+} from './BookingSuccessfulView';

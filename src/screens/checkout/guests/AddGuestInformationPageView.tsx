@@ -1,0 +1,156 @@
+// "Guest Information": first name, last name, birth year, e-mail and phone of a guest. Each field is
+// checked as it is edited; "ADD" is enabled only while every field passes and closes the page with the
+// guest; the back arrow closes it with false.
+import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import type { CustomMemberModal } from './CustomMemberModal';
+import {
+  buildGuest,
+  checkMandatoryFields,
+  type FieldFlags,
+  type FieldTexts,
+  fieldPasses,
+  filterBirthYear,
+  filterName,
+  formatPhone,
+  type GuestField,
+  type GuestFormOptions,
+  guestTexts,
+} from './guestForm';
+import './guests.css';
+
+export type AddGuestInformationOptions = GuestFormOptions;
+
+const LABELS: Record<GuestField, string> = {
+  firstName: 'First Name',
+  lastName: 'Last Name',
+  birthYear: 'Birth Year',
+  email: 'Email',
+  phoneNumber: 'Phone Number',
+};
+
+export class AddGuestInformationPageViewState extends PageViewState<AddGuestInformationOptions> {
+  texts: FieldTexts = { firstName: '', lastName: '', birthYear: '', email: '', phoneNumber: '' };
+  mandatory!: FieldFlags;
+  valid!: FieldFlags;
+  /** Fields are checked on every build when a guest is being corrected. */
+  autovalidateAlways = false;
+  edited = new Set<GuestField>();
+
+  /** Flags from the options; runs before the first build so the labels carry their "*" at once. */
+  private setUp(): void {
+    if (this.mandatory) return;
+    const { mandatory, valid } = checkMandatoryFields(this.options);
+    this.mandatory = mandatory;
+    this.valid = valid;
+    this.setGuestData(this.options.guest);
+  }
+
+  setGuestData(guest: CustomMemberModal | null | undefined): void {
+    if (!guest) return;
+    this.autovalidateAlways = true;
+    this.texts = guestTexts(guest);
+    for (const f of this.shownFields()) this.valid[f] = this.validate(f);
+  }
+
+  shownFields(): GuestField[] {
+    const all: GuestField[] = ['firstName', 'lastName', 'birthYear', 'email', 'phoneNumber'];
+    return this.options.isBirthYearShown ? all : all.filter((f) => f !== 'birthYear');
+  }
+
+  validate(field: GuestField): boolean {
+    return fieldPasses(field, this.texts[field], this.mandatory[field]);
+  }
+
+  onChange(field: GuestField, raw: string): void {
+    const text =
+      field === 'firstName' || field === 'lastName'
+        ? filterName(raw)
+        : field === 'birthYear'
+          ? filterBirthYear(raw)
+          : field === 'phoneNumber'
+            ? formatPhone(raw)
+            : raw;
+    this.setState(() => {
+      this.texts = { ...this.texts, [field]: text };
+      this.edited.add(field);
+      this.valid[field] = this.validate(field);
+    });
+  }
+
+  get canAdd(): boolean {
+    return Object.values(this.valid).every(Boolean);
+  }
+
+  onAdd(): void {
+    if (!this.canAdd) return;
+    this.navigator.removeRoute(this.route!, buildGuest(this.texts));
+  }
+
+  onBack(): void {
+    if (this.route?.isActive) this.navigator.removeRoute(this.route, false);
+  }
+
+  override onWillPop(): boolean {
+    this.onBack();
+    return false;
+  }
+
+  build() {
+    this.setUp();
+    return (
+      <div className="guest-page" data-testid="guest-information-page">
+        <header className="guest-bar">
+          <button type="button" className="guest-back" aria-label="Back" onClick={() => this.onBack()}>
+            ‹
+          </button>
+          <h1>Guest Information</h1>
+        </header>
+        <form
+          className="guest-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            this.onAdd();
+          }}
+        >
+          {this.shownFields().map((f) => {
+            const label = LABELS[f] + (this.mandatory[f] ? '*' : '');
+            const showError = !this.valid[f] && (this.autovalidateAlways || this.edited.has(f));
+            return (
+              <label key={f} className={`guest-field${showError ? ' guest-field-error' : ''}`}>
+                <span>{label}</span>
+                <input
+                  name={f}
+                  aria-label={label}
+                  aria-invalid={showError}
+                  placeholder={label}
+                  value={this.texts[f]}
+                  inputMode={
+                    f === 'birthYear' || f === 'phoneNumber' ? 'numeric' : f === 'email' ? 'email' : 'text'
+                  }
+                  type={f === 'email' ? 'email' : 'text'}
+                  autoCapitalize={
+                    f === 'email' ? 'none' : f === 'firstName' || f === 'lastName' ? 'words' : undefined
+                  }
+                  maxLength={
+                    f === 'phoneNumber' ? 14 : f === 'birthYear' ? 4 : f === 'email' ? undefined : 30
+                  }
+                  onChange={(e) => this.onChange(f, e.currentTarget.value)}
+                />
+              </label>
+            );
+          })}
+          <div className="guest-footer">
+            <button type="submit" className="guest-primary" disabled={!this.canAdd}>
+              ADD
+            </button>
+          </div>
+        </form>
+      </div>
+    );
+  }
+}
+
+export const AddGuestInformationPageView = definePage(
+  'AddGuestInformationPageView',
+  AddGuestInformationPageViewState,
+);

@@ -1,0 +1,160 @@
+// The guest information form without its screen: which fields must be filled, the field checks, the
+// pre-filling of a guest being corrected and the person handed back.
+import { getPhoneNumberWithoutBraces } from '../../../core/general/text';
+import { CustomMemberModal } from './CustomMemberModal';
+
+export type GuestField = 'firstName' | 'lastName' | 'birthYear' | 'email' | 'phoneNumber';
+export const GUEST_FIELDS: readonly GuestField[] = [
+  'firstName',
+  'lastName',
+  'birthYear',
+  'email',
+  'phoneNumber',
+];
+
+const FIELD_OF_NAME: Record<string, GuestField> = {
+  FirstName: 'firstName',
+  LastName: 'lastName',
+  BirthYear: 'birthYear',
+  Email: 'email',
+  PhoneNumber: 'phoneNumber',
+};
+
+export interface MandatoryFieldLike {
+  readonly FieldName?: string | null;
+  readonly IsMandatory?: boolean | null;
+}
+
+export interface GuestFormOptions {
+  guestMandatoryFields?: readonly MandatoryFieldLike[] | null;
+  guest?: CustomMemberModal | null;
+  isEveryFieldMandatory?: boolean;
+  isBirthYearShown?: boolean;
+}
+
+export type FieldFlags = Record<GuestField, boolean>;
+
+const allOf = (v: boolean): FieldFlags => ({
+  firstName: v,
+  lastName: v,
+  birthYear: v,
+  email: v,
+  phoneNumber: v,
+});
+
+/** The mandatory and starting valid flags of each field. */
+export function checkMandatoryFields(options: GuestFormOptions): {
+  mandatory: FieldFlags;
+  valid: FieldFlags;
+} {
+  const mandatory = allOf(false);
+  const valid = allOf(true);
+  if (options.isEveryFieldMandatory) {
+    for (const k of ['firstName', 'lastName', 'email', 'phoneNumber'] as const) {
+      mandatory[k] = true;
+      valid[k] = false;
+    }
+    if (options.isBirthYearShown) {
+      mandatory.birthYear = true;
+      valid.birthYear = false;
+    }
+    return { mandatory, valid };
+  }
+  for (const entry of options.guestMandatoryFields ?? []) {
+    const name = entry.FieldName;
+    if (!name) continue;
+    const field = FIELD_OF_NAME[name];
+    if (!field) continue;
+    mandatory[field] = entry.IsMandatory === true;
+    valid[field] = !mandatory[field];
+  }
+  return { mandatory, valid };
+}
+
+export type FieldTexts = Record<GuestField, string>;
+
+/** The texts a guest being corrected fills in. */
+export function guestTexts(guest: CustomMemberModal | null | undefined): FieldTexts {
+  const texts: FieldTexts = { firstName: '', lastName: '', birthYear: '', email: '', phoneNumber: '' };
+  if (!guest) return texts;
+  if (guest.fullName != null) {
+    const [first = '', ...rest] = guest.fullName.split(' ');
+    texts.firstName = first;
+    texts.lastName = rest.join(' ');
+  }
+  if (guest.birthYear != null) texts.birthYear = String(guest.birthYear);
+  if (guest.email != null) texts.email = guest.email;
+  if (guest.phoneNumber != null) texts.phoneNumber = guest.phoneNumber;
+  return texts;
+}
+
+const isBlank = (t: string) => t.trim() === '';
+
+const EMAIL = /[a-zA-Z0-9+._%\-+]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+/;
+
+/** Strictly before the device's current calendar year; no lower bound. */
+export function isValidBirthYear(text: string, now: Date = new Date()): boolean {
+  if (!/^\d{4}$/.test(text)) return false;
+  return Number.parseInt(text, 10) < now.getFullYear();
+}
+
+/** Whether the field's text passes; `now` fixes the clock of the birth-year check. */
+export function fieldPasses(
+  field: GuestField,
+  text: string,
+  mandatory: boolean,
+  now: Date = new Date(),
+): boolean {
+  switch (field) {
+    case 'firstName':
+    case 'lastName':
+      return !(mandatory && isBlank(text));
+    case 'birthYear':
+      if (isBlank(text)) return !mandatory;
+      return text.length === 4 && isValidBirthYear(text, now);
+    case 'email':
+      if (isBlank(text)) return !mandatory;
+      return EMAIL.test(text);
+    case 'phoneNumber': {
+      const digits = getPhoneNumberWithoutBraces(text) ?? '';
+      if (isBlank(digits)) return !mandatory;
+      return digits.length === 10;
+    }
+  }
+}
+
+/** What a name field lets through: letters only, each word starting in capitals, at most 30. */
+export function filterName(text: string): string {
+  return text
+    .replace(/[^a-zA-Z]/g, '')
+    .slice(0, 30)
+    .replace(/^[a-z]/, (c) => c.toUpperCase());
+}
+
+export function filterBirthYear(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 4);
+}
+
+/** Digits only, shown as "(123) 456-7890" while typed. */
+export function formatPhone(text: string): string {
+  const d = text.replace(/\D/g, '').slice(0, 10);
+  if (d.length === 0) return '';
+  if (d.length <= 3) return `(${d}`;
+  if (d.length <= 6) return `(${d.slice(0, 3)}) ${d.slice(3)}`;
+  return `(${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6)}`;
+}
+
+/** The person "ADD" hands back. */
+export function buildGuest(texts: FieldTexts): CustomMemberModal {
+  return new CustomMemberModal({
+    userId: 0,
+    fullName: `${texts.firstName} ${texts.lastName}`,
+    birthYear: texts.birthYear === '' ? null : Number.parseInt(texts.birthYear, 10),
+    email: texts.email,
+    phoneNumber: texts.phoneNumber,
+    picUrl: null,
+    isGuest: true,
+    isFamilyMember: false,
+    isSelected: false,
+  });
+}

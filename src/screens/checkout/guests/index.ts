@@ -1,0 +1,3 @@
+export { AddGuestInformationPageView } from './AddGuestInformationPageView';
+export { CustomMemberModal } from './CustomMemberModal';
+export { ManageGuestBookingPageView, type ManageGuestBookingOptions } from './ManageGuestBookingPageView';

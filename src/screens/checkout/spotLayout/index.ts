@@ -1,0 +1,5 @@
+export {
+  ResourceLayoutPageView,
+  ResourceLayoutPageViewState,
+  type ResourceLayoutOptions,
+} from './ResourceLayoutPageView';

@@ -1,0 +1,5 @@
+export {
+  PurchaseSuccessPage,
+  PurchaseSuccessPageState,
+  type PurchaseSuccessOptions,
+} from './PurchaseSuccessPage';
