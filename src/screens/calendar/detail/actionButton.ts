@@ -108,7 +108,11 @@ export function isShowPullDownButton(event: Events): boolean {
   return event.BottomSheetButton === 'waitlist-book-spot' && event.CanManageFamilyMemberBooking === true;
 }
 
-export function getBookASpotButtonText(event: Events, split: boolean, isFromAvailabilityBased: boolean): string {
+export function getBookASpotButtonText(
+  event: Events,
+  split: boolean,
+  isFromAvailabilityBased: boolean,
+): string {
   const full = event.IsFull === true;
   if (event.IsProgram === true) {
     return event.ProgramBookingRecurringTypes?.CanBookThisAndFutureEvent === true

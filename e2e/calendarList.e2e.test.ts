@@ -1,0 +1,125 @@
+// A member browses a club calendar against the local club server: by date, by trainer and by class,
+// cache first and then the server, later date windows, the search, and opening an event. The calendar
+// page is opened directly through a small entry page of the calendar folder (built here for this file),
+// so the flows do not depend on the home screen's tiles.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { PHONE, seedPreferences } from './harness';
+
+const ENTRY = 'src/screens/calendar/testing/calendarTest.html';
+const TOKEN = 'calendar-member';
+let dist: string;
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'club-dist-calendar-'));
+  await build({
+    root: resolve('.'),
+    logLevel: 'error',
+    build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: resolve(ENTRY) } },
+  });
+  server = await startClubServer({ port: 0, dist });
+  server.state.sessions.set(TOKEN, 5001);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dist) await rm(dist, { recursive: true, force: true });
+});
+
+const requests = () => (server.state as any).calendar.requests as Record<string, string>[];
+
+async function openCalendar(options: Record<string, unknown>, page?: Page): Promise<Page> {
+  let p = page;
+  if (!p) {
+    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+    p = await context.newPage();
+    p.on('pageerror', (e) => errors.push(e.message));
+    await seedPreferences(p, { ActiveLoginId: `Bearer ${TOKEN}`, FavouriteClubID: '101', 'userID ': '5001' });
+  }
+  await p.goto(`${server.url}/${ENTRY}?options=${encodeURIComponent(JSON.stringify(options))}`);
+  await p.getByTestId('calendar-tab-page').waitFor();
+  return p;
+}
+
+const DEPARTMENT = { isFromLevelTwoDepartment: true, departmentName: 'group-exercise' };
+
+describe('club calendar lists', () => {
+  it('browses by date, by trainer and by class', async () => {
+    const page = await openCalendar(DEPARTMENT);
+    await expect.poll(() => page.getByLabel('Department').inputValue()).toBe('0');
+    await page.getByTestId('calendar-row').first().waitFor();
+    expect(await page.getByTestId('calendar-dates').locator('button').count()).toBeGreaterThanOrEqual(7);
+    await page.getByRole('tab', { name: 'By Instructor' }).click();
+    const byTrainer = page.getByTestId('calendar-list-byInstructor');
+    await byTrainer.getByText('Ana', { exact: true }).first().waitFor();
+    await byTrainer.getByText('Dev and 1 more').first().waitFor();
+    await page.getByRole('tab', { name: 'By Class' }).click();
+    const byClass = page.getByTestId('calendar-list-byClass');
+    await byClass.getByText('HIIT Blast', { exact: true }).first().waitFor();
+    // The department drop-down stores the choice and shows that department's classes.
+    await page.getByLabel('Department').selectOption({ label: 'Aquatics' });
+    await byClass.getByText('Aqua Fit', { exact: true }).first().waitFor();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.Selected_Department_For_Calendar')),
+    ).toBe('aquatics');
+    expect(errors).toEqual([]);
+  });
+
+  it('pages to later date windows and shows "Calendar refreshed." when the server copy replaces the cache', async () => {
+    const page = await openCalendar(DEPARTMENT);
+    const list = page.getByTestId('calendar-sections');
+    await page.getByTestId('calendar-row').first().waitFor();
+    // A short first window is filled with the next one at once (at most 10 sections).
+    await expect.poll(() => page.getByTestId('calendar-dates').locator('button').count()).toBe(14);
+    const before = requests().filter((r) => r.startDate).length;
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => page.getByTestId('calendar-dates').locator('button').count()).toBe(21);
+    expect(requests().filter((r) => r.startDate).length).toBe(before + 1);
+    // Sticky header: after scrolling, the header pinned at the top is a day header.
+    await page.waitForTimeout(200);
+    expect(await page.locator('.cal-item--sticky').count()).toBe(1);
+    await openCalendar(DEPARTMENT, page);
+    await page.getByText('Calendar refreshed.').waitFor();
+  });
+
+  it('searches the class list and opens an event', async () => {
+    const page = await openCalendar(DEPARTMENT);
+    await page.getByTestId('calendar-row').first().waitFor();
+    await page.getByRole('tab', { name: 'By Class' }).click();
+    await page
+      .getByTestId('calendar-list-byClass')
+      .getByText('HIIT Blast', { exact: true })
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByLabel('Search').fill('SPIN');
+    const headers = page.getByTestId('calendar-list-byClass').locator('.cal-header__title');
+    await expect.poll(() => headers.allTextContents()).toEqual(['Spin Express']);
+    await page.getByText('Multiple packages available').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => headers.first().textContent()).toBe('HIIT Blast');
+    await page.getByTestId('calendar-row').first().click();
+    await page.getByTestId('calendar-details-page').waitFor();
+  });
+
+  it('says a cancelled class has been canceled instead of opening it', async () => {
+    const page = await openCalendar(DEPARTMENT);
+    await page.getByRole('tab', { name: 'By Class' }).click();
+    const cancelled = page.locator('.cal-row', { has: page.locator('.cal-struck') }).first();
+    await cancelled.waitFor();
+    await cancelled.click();
+    await page.getByText(/^HIIT Blast at .+ has been canceled$/).waitFor();
+    expect(await page.getByTestId('calendar-details-page').count()).toBe(0);
+  });
+});
