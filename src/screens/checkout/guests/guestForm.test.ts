@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { CustomMemberModal } from './CustomMemberModal';
+import { buildGuest, checkMandatoryFields, fieldPasses, formatPhone, guestTexts } from './guestForm';
+
+const NOW = new Date(2026, 5, 1);
+
+describe('guest form', () => {
+  it('takes mandatory fields only from the five exact names, the last entry winning', () => {
+    const { mandatory, valid } = checkMandatoryFields({
+      guestMandatoryFields: [
+        { FieldName: 'FirstName', IsMandatory: true },
+        { FieldName: 'PhoneNo', IsMandatory: true },
+        { FieldName: 'Email', IsMandatory: true },
+        { FieldName: 'Email', IsMandatory: false },
+        { FieldName: 'BirthYear', IsMandatory: null },
+        { FieldName: '', IsMandatory: true },
+      ],
+    });
+    expect(mandatory).toEqual({
+      firstName: true,
+      lastName: false,
+      birthYear: false,
+      email: false,
+      phoneNumber: false,
+    });
+    expect(valid).toEqual({
+      firstName: false,
+      lastName: true,
+      birthYear: true,
+      email: true,
+      phoneNumber: true,
+    });
+  });
+
+  it('makes every contact field mandatory for the staff event form, the birth year only when shown', () => {
+    expect(checkMandatoryFields({ isEveryFieldMandatory: true, isBirthYearShown: false }).mandatory).toEqual({
+      firstName: true,
+      lastName: true,
+      birthYear: false,
+      email: true,
+      phoneNumber: true,
+    });
+    expect(
+      checkMandatoryFields({ isEveryFieldMandatory: true, isBirthYearShown: true }).valid.birthYear,
+    ).toBe(false);
+  });
+
+  it('checks each field', () => {
+    const cases: [Parameters<typeof fieldPasses>[0], string, boolean, boolean][] = [
+      ['firstName', '  ', true, false],
+      ['firstName', '', false, true],
+      ['birthYear', '2026', false, false],
+      ['birthYear', '2025', true, true],
+      ['birthYear', '199', false, false],
+      ['birthYear', '', false, true],
+      ['birthYear', '', true, false],
+      ['email', 'ann@club.example', true, true],
+      ['email', 'see ann@club.example here', true, true],
+      ['email', 'ann@club', false, false],
+      ['email', '', false, true],
+      ['email', '', true, false],
+      ['phoneNumber', '(555) 123-4567', true, true],
+      ['phoneNumber', '(555) 123-456', false, false],
+      ['phoneNumber', '', false, true],
+      ['phoneNumber', '', true, false],
+    ];
+    for (const [field, text, mandatory, passes] of cases) {
+      expect([field, text, mandatory, fieldPasses(field, text, mandatory, NOW)]).toEqual([
+        field,
+        text,
+        mandatory,
+        passes,
+      ]);
+    }
+  });
+
+  it('formats the phone while typed', () => {
+    expect(['5', '5551', '5551234', '55512345678'].map(formatPhone)).toEqual([
+      '(5',
+      '(555) 1',
+      '(555) 123-4',
+      '(555) 123-4567',
+    ]);
+  });
+
+  it('returns the guest with a single blank for an empty name and no birth year', () => {
+    const g = buildGuest({ firstName: '', lastName: '', birthYear: '', email: '', phoneNumber: '' });
+    expect(g).toMatchObject({
+      userId: 0,
+      fullName: ' ',
+      birthYear: null,
+      isGuest: true,
+      isFamilyMember: false,
+      picUrl: null,
+    });
+    expect(
+      buildGuest({
+        firstName: 'Ann',
+        lastName: 'Lee',
+        birthYear: '1990',
+        email: 'a@b.co',
+        phoneNumber: '(555) 123-4567',
+      }),
+    ).toMatchObject({ fullName: 'Ann Lee', birthYear: 1990, phoneNumber: '(555) 123-4567' });
+  });
+
+  it('splits a corrected guest name at the first blank', () => {
+    expect(guestTexts(new CustomMemberModal({ fullName: 'Mary Ann Lee', birthYear: 1980 }))).toMatchObject({
+      firstName: 'Mary',
+      lastName: 'Ann Lee',
+      birthYear: '1980',
+    });
+    expect(guestTexts(new CustomMemberModal({ fullName: 'Cher' }))).toMatchObject({
+      firstName: 'Cher',
+      lastName: '',
+    });
+  });
+});
