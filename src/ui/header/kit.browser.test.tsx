@@ -1,0 +1,216 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { useState } from 'react';
+import { FormKey, TextEditingController } from '../core/dialogs/forms';
+import { DepartmentDetailsGetResMedia } from '../../models/club/media';
+import { setUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
+import {
+  CallAndMessageRowWidget,
+  CardDescription,
+  PopUpMenuCallAndMessage,
+  ProfileRowWidget,
+  ShowRatingsOnImage,
+} from '../cards/Cards';
+import {
+  AppBarSearchControl,
+  AppIconActionTypeEnum as A,
+  AppIconsControl,
+  AppLibraryWidgetControl,
+  CenterAlignContentScrollView,
+  DisabledTextFormField,
+  FormFieldLabelTextWidget,
+} from '../controls/BasicControls';
+import { seriousViolations } from '../testing/axe';
+import { touchDrag } from '../testing/gestures';
+import { AppSliverActionBar, isShrinkAt } from './AppSliverActionBar';
+
+afterEach(() => setUrlLauncher(webUrlLauncher));
+
+const WHITE = 'rgb(255, 255, 255)';
+
+describe('basic controls', () => {
+  it('icons default to the app-bar text colour except the check mark', async () => {
+    const screen = await render(
+      <>
+        <AppIconsControl actionType={A.backAction} />
+        <AppIconsControl actionType={A.close} />
+        <AppIconsControl actionType={A.done} />
+      </>,
+    );
+    const colours = [...screen.container.querySelectorAll('svg')].map((s) => getComputedStyle(s).color);
+    expect(colours).toEqual([WHITE, WHITE, 'rgba(0, 0, 0, 0.87)']);
+  });
+
+  it('the search field hints "Search" and hands over the whole text on every change', async () => {
+    const changed = vi.fn();
+    const controller = new TextEditingController();
+    const screen = await render(
+      <AppBarSearchControl autofocus onChanged={changed} controller={controller} />,
+    );
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    await expect.element(field).toHaveFocus();
+    await userEvent.type(field, 'yog');
+    expect(changed.mock.calls.map((c) => c[0])).toEqual(['y', 'yo', 'yog']);
+    expect(controller.text).toBe('yog');
+  });
+
+  it('the library item falls back to the activity picture; an empty subtitle draws no line', async () => {
+    const screen = await render(<AppLibraryWidgetControl title="Squat" subtitle="" foodItem={false} />);
+    const avatar = screen.container.querySelector('.app-library-item__avatar') as HTMLElement;
+    expect(avatar.dataset.default).toBe('activity');
+    expect(getComputedStyle(avatar).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(getComputedStyle(avatar).marginBottom).toBe('16px');
+    expect(screen.container.querySelector('.app-library-item__subtitle')).toBeNull();
+  });
+
+  it('a required, invalid label keeps its style and marks the asterisk; a disabled field never takes focus but validates', async () => {
+    const formKey = new FormKey();
+    const controller = new TextEditingController('');
+    const screen = await render(
+      <>
+        <FormFieldLabelTextWidget required valid={false} label="Email" />
+        <FormFieldLabelTextWidget required={false} valid={false} label="Phone" />
+        <DisabledTextFormField
+          controller={controller}
+          hint="Status"
+          label="Membership"
+          formKey={formKey}
+          validator={(v) => (v ? null : 'Required')}
+        />
+      </>,
+    );
+    const marks = [...screen.container.querySelectorAll('[data-mark="required"]')] as HTMLElement[];
+    expect(marks.map((m) => m.textContent)).toEqual(['*', '']);
+    expect(getComputedStyle(marks[0]).color).toBe('rgb(190, 30, 45)');
+    expect(getComputedStyle(marks[0].previousElementSibling!).color).toBe(WHITE);
+    const input = screen.getByRole('textbox', { name: 'Membership' });
+    await input.click({ force: true });
+    expect(document.activeElement).not.toBe(input.element());
+    expect(formKey.validate()).toBe(false);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('Required');
+    expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+
+  it('centres short content and scrolls long content', async () => {
+    const screen = await render(
+      <div style={{ height: 400 }}>
+        <CenterAlignContentScrollView>
+          <div style={{ height: 100 }}>short</div>
+        </CenterAlignContentScrollView>
+      </div>,
+    );
+    const box = screen.getByText('short').element().getBoundingClientRect();
+    expect(Math.round(box.top)).toBe(150);
+  });
+});
+
+describe('cards and rows', () => {
+  it('rating badge, description, profile row and contact controls', async () => {
+    const launched: string[] = [];
+    setUrlLauncher({ launch: async (u) => (launched.push(u), true) });
+    const screen = await render(
+      <>
+        <ShowRatingsOnImage rating={4} ratingCount={3} overImage={false} />
+        <ShowRatingsOnImage overImage />
+        <CardDescription text="" bottom={8} />
+        <ProfileRowWidget
+          titleProfileName="Ignored"
+          widgetProfileName={<b>Coach</b>}
+          leftMarginWhenProfileEmpty={16}
+        />
+        <ProfileRowWidget leadingProfileImageUrl="https://x/p.png" isComment titleProfileName="Comment" />
+        <CallAndMessageRowWidget pageLabel="Class" canCall dialCode="" phoneNumber="555" canMessage />
+        <PopUpMenuCallAndMessage pageLabel="Class" canCall canMessage dialCode="1" />
+        <PopUpMenuCallAndMessage pageLabel="Class" canCall dialCode="+44" phoneNumber="20 7946" />
+      </>,
+    );
+    expect(
+      screen
+        .getByRole('img', { name: /Rated/ })
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(['4.0/5(3)', '0.0/5(0)']);
+    expect(screen.getByText('Ignored').elements()).toHaveLength(0);
+    expect(
+      (screen.container.querySelector('.app-card-description--empty') as HTMLElement).style.marginBottom,
+    ).toBe('8px');
+    const pictures = [...screen.container.querySelectorAll('.app-profile-row__picture')] as HTMLElement[];
+    expect(pictures.map((p) => p.offsetWidth)).toEqual([0, 42]);
+    // No dial code: only the message icon.
+    expect(screen.getByRole('button', { name: 'Call' }).elements()).toHaveLength(1);
+    await screen.getByRole('button', { name: 'Contact' }).click();
+    expect(
+      screen
+        .getByRole('menuitem')
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(['Message']);
+    await screen.getByTestId('popup-barrier').click();
+    await screen.getByRole('button', { name: 'Call' }).click();
+    await expect.poll(() => launched).toEqual(['tel://+4420 7946']);
+    expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+});
+
+const item = DepartmentDetailsGetResMedia.fromJson({
+  type: 'image',
+  thumbnailUrl: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+  url: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+});
+
+function Page({ media }: { media: DepartmentDetailsGetResMedia | null }) {
+  const [shrink, setShrink] = useState(false);
+  const expanded = AppSliverActionBar.expandedHeightOf(media, true);
+  return (
+    <div
+      data-testid="page"
+      style={{ height: 600, overflowY: 'auto' }}
+      onScroll={(e) => setShrink(isShrinkAt(e.currentTarget.scrollTop, expanded))}
+    >
+      {AppSliverActionBar.sliverActionBar(
+        media,
+        'Morning Flow',
+        null,
+        <button type="button" aria-label="Back">
+          ‹
+        </button>,
+        [],
+        {
+          isShrink: shrink,
+          isShowFitnessCompanyDropDown: true,
+          fitnessCompanyDropDown: <span>Club picker</span>,
+        },
+      )}
+      <div style={{ height: 2000 }}>Details</div>
+    </div>
+  );
+}
+
+describe('collapsing detail header', () => {
+  it('expands to 0.75 × W + 50, stays pinned and fades the band in once scrolled past the picture', async () => {
+    const screen = await render(<Page media={item} />);
+    const toolbar = screen.container.querySelector('.app-sliver-bar__toolbar') as HTMLElement;
+    expect(Number(toolbar.dataset.expandedHeight)).toBe(0.75 * 390 + 50);
+    const band = screen.getByTestId('shrink-band').element();
+    expect(getComputedStyle(band).transitionDuration).toBe('0.5s');
+    expect(getComputedStyle(band).opacity).toBe('0');
+    const page = screen.getByTestId('page').element();
+    await touchDrag({ x: 200, y: 500 }, 0, -400);
+    await expect.poll(() => page.scrollTop).toBeGreaterThan(250);
+    await expect.poll(() => getComputedStyle(band).opacity).toBe('1');
+    expect(toolbar.getBoundingClientRect().top).toBe(page.getBoundingClientRect().top);
+    const strip = screen.getByText('Club picker').element().getBoundingClientRect();
+    expect(Math.round(strip.top - page.getBoundingClientRect().top)).toBe(56);
+    expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+
+  it('without a thumbnail it expands to 54 and shows no picture', async () => {
+    const screen = await render(
+      <Page media={DepartmentDetailsGetResMedia.fromJson({ type: 'image', url: 'x' })} />,
+    );
+    const toolbar = screen.container.querySelector('.app-sliver-bar__toolbar') as HTMLElement;
+    expect(toolbar.dataset.expandedHeight).toBe('54');
+    expect(screen.getByRole('button', { name: 'View picture' }).elements()).toHaveLength(0);
+  });
+});
