@@ -99,3 +99,16 @@ export function snackBarWithAction(
 export function hideCurrentSnackBar(): void {
   overlays.hideCurrentSnackBar();
 }
+
+/**
+ * Shows the date picker that marks the staff member's event days; gives the date picked with "Ok", or
+ * nothing. Loaded on first use, so the calendar kit stays out of the start-up bundle.
+ */
+export async function datePickerWithEventIndicator(
+  context: unknown,
+  initialDate: import('../../rest/DateTime').DateTime,
+  firstSelectableDate: import('../../rest/DateTime').DateTime,
+): Promise<import('../../rest/DateTime').DateTime | undefined> {
+  const picker = await import('../../ui/datePicker/CustomDatePicker');
+  return picker.datePickerWithEventIndicator(context, initialDate, firstSelectableDate);
+}
