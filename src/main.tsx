@@ -63,6 +63,7 @@ export async function main(): Promise<void> {
 if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./local/testHook').then((m) => m.installTestHook());
   void import('./screens/checkout/orderSummary/testEntry').then((m) => m.installCheckoutTestHook());
+  void import('./screens/checkout/spotLayout/testEntry').then((m) => m.installCheckoutSeatsTestHook());
 }
 
 void main();

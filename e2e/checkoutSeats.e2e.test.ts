@@ -1,0 +1,214 @@
+// Seat and guest bookings against the local club server. A small event page of the checkout test hook
+// (only a build with VITE_TEST_HOOKS=1 contains it, so this file builds such a copy of the app) loads the
+// event and starts the chain the way the event page does: a seat chosen on the layout, a failed booking
+// that starts again from fresh choices, a member who brings a favourite and a new guest, and the event
+// page showing the booking when the chain closes.
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { PHONE, seedPreferences } from './harness';
+
+const TOKEN = 'seats-member';
+let dist: string;
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'club-dist-seats-'));
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
+  server = await startClubServer({ port: 0, dist });
+  server.state.sessions.set(TOKEN, 5001);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dist) await rm(dist, { recursive: true, force: true });
+});
+
+const state = () => server.state as any;
+
+async function openEvent(eventId: number): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FirstName: 'Sam',
+    LastName: 'Rivera',
+    FavouriteClubID: '101',
+  });
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => (window as any).__clubTest?.checkoutSeats);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.evaluate(
+    (id) =>
+      (window as any).__clubTest.checkoutSeats.openEvent({
+        eventId: id,
+        clubId: 101,
+        department: 'GroupExercise',
+        eventType: 'class',
+      }),
+    eventId,
+  );
+  await page.getByTestId('test-event-page').waitFor();
+  return page;
+}
+
+describe('seat layout', () => {
+  it('books a chosen seat, starting again from fresh choices after a refused booking', async () => {
+    const page = await openEvent(7201);
+    await expect.poll(() => page.getByTestId('event-action').innerText()).toBe('book-spot');
+    await page.getByRole('button', { name: 'Book a seat' }).click();
+
+    const layout = page.getByTestId('spot-layout-page');
+    await layout.getByText('Book a Bike').waitFor();
+    await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 1 Bike');
+    // 3 x 4 bikes in the order of the layout; 2 and 7 are taken by others, 12 is out of use.
+    const looks = await layout
+      .locator('[data-look]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-look')));
+    expect(looks).toEqual([
+      'available',
+      'booked',
+      'available',
+      'available',
+      'available',
+      'available',
+      'booked',
+      'available',
+      'available',
+      'available',
+      'available',
+      'unavailable',
+    ]);
+    const done = layout.getByRole('button', { name: 'Done' });
+    expect(await done.isDisabled()).toBe(true);
+    await layout.getByTestId('seat-A-2').click();
+    expect(await done.isDisabled()).toBe(true);
+
+    // The first try is refused: the layout loads again and nothing stays chosen.
+    state().booking.refusals.set(7201, { status: 400, message: 'Bike 1 is being serviced.', kind: 'book' });
+    await layout.getByTestId('seat-A-1').click();
+    await expect.poll(() => layout.getByTestId('seat-A-1').getAttribute('data-look')).toBe('selected');
+    await done.click();
+    await page.getByText('Bike 1 is being serviced.').waitFor();
+    await expect.poll(() => layout.getByTestId('seat-A-1').getAttribute('data-look')).toBe('available');
+    await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 1 Bike');
+    expect(await done.isDisabled()).toBe(true);
+
+    await layout.getByTestId('seat-A-3').click();
+    await expect
+      .poll(() => layout.getByTestId('spot-event-text').innerText())
+      .toContain('You are now booked on Bike 3 in the Cycle Studio Ride class on');
+    await layout.getByTestId('seat-A-4').click();
+    expect(await layout.getByTestId('seat-A-4').getAttribute('data-look')).toBe('available');
+    await done.click();
+
+    const success = page.getByTestId('booking-successful-page');
+    await success
+      .getByTestId('booking-message')
+      .getByText('Your spot in Cycle Studio Ride is booked.')
+      .waitFor();
+    await expect.poll(() => success.getByTestId('booked-seat').innerText()).toContain('Number 3');
+    await success.getByRole('button', { name: 'Add To Calendar' }).waitFor();
+    const books = state().booking.log.filter((l: any) => l.kind === 'book' && l.eventId === 7201);
+    expect(books.map((b: any) => b.body.seatId)).toEqual(['A-1', 'A-3']);
+
+    // Back closes the confirmation and the layout (the count the chain carried), and the event page
+    // reloads the event.
+    await success.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('event-handed-back').innerText()).toBe('nothing');
+    await expect.poll(() => page.getByTestId('event-action').innerText()).toBe('cancel-booked-spot');
+    expect(await page.getByTestId('spot-layout-page').count()).toBe(0);
+
+    // The seat is taken for everyone now.
+    const answer = await page.request.get(`${server.url}/v2/calendar/7201/bookingLayout/31`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    const seat = (await answer.json()).data.find((c: any) => c.SeatId === 'A-3');
+    expect([seat.IsBooked, seat.CanBook]).toEqual([true, false]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('guests', () => {
+  it('books the member with a favourite and a new guest and returns to the event showing the booking', async () => {
+    const page = await openEvent(7202);
+    await expect.poll(() => page.getByTestId('event-action').innerText()).toBe('book-spot');
+    await page.getByRole('button', { name: 'Bring guests' }).click();
+
+    const guests = page.getByTestId('manage-guest-booking-page');
+    await guests.getByRole('heading', { name: 'Add Guest' }).waitFor();
+    await guests.getByTestId('favourite-person').getByText('Robin Park').waitFor();
+    await expect.poll(() => guests.getByTestId('remaining-places').innerText()).toBe('3');
+    await guests.getByRole('checkbox', { name: 'Include me' }).check();
+    await guests.getByRole('checkbox', { name: 'Add Robin Park' }).click();
+    await expect.poll(() => guests.getByTestId('remaining-places').innerText()).toBe('1');
+
+    await guests.getByRole('button', { name: 'Add Guest' }).click();
+    const form = page.getByTestId('guest-information-page');
+    const add = form.getByRole('button', { name: 'ADD' });
+    expect(await add.isDisabled()).toBe(true);
+    await form.getByLabel('First Name*').fill('taylor');
+    await form.getByLabel('Last Name*').fill('Quinn');
+    await form.getByLabel('Email*').fill('taylor@example');
+    expect(await add.isDisabled()).toBe(true);
+    await form.getByLabel('Email*').fill('taylor@example.com');
+    await form.getByLabel('Phone Number').fill('5551234567');
+    await expect.poll(() => form.getByLabel('Phone Number').inputValue()).toBe('(555) 123-4567');
+    await form.getByLabel('Birth Year').fill('2199');
+    expect(await add.isDisabled()).toBe(true);
+    await form.getByLabel('Birth Year').fill('1990');
+    await add.click();
+
+    await guests.getByTestId('booked-person').getByText('Taylor Quinn').waitFor();
+    await expect.poll(() => guests.getByTestId('remaining-places').innerText()).toBe('0');
+    expect(await guests.getByRole('button', { name: 'Add Guest' }).count()).toBe(0);
+    // No place is left: a further tick changes nothing.
+    await guests
+      .getByRole('checkbox', { name: 'Add Jamie Cruz' })
+      .check({ force: true })
+      .catch(() => {});
+    expect(await guests.getByTestId('booked-person').count()).toBe(2);
+
+    await guests.getByRole('button', { name: 'Done' }).click();
+    const success = page.getByTestId('booking-successful-page');
+    await success.getByTestId('booking-message').locator('b', { hasText: 'Partner Bootcamp' }).waitFor();
+    const [booked] = state().guests.log;
+    expect(booked.body.users.map((u: any) => [u.UserId, u.FullName, u.IsGuest])).toEqual([
+      [5001, 'Sam Rivera', false],
+      [6101, 'Robin Park', true],
+      [0, 'Taylor Quinn', true],
+    ]);
+    expect(booked.body.users[2]).toMatchObject({
+      Email: 'taylor@example.com',
+      PhoneNo: '(555) 123-4567',
+      BirthYear: 1990,
+    });
+    const check = state().booking.log.find((l: any) => l.kind === 'check' && l.eventId === 7202);
+    expect(check.query).toMatchObject({
+      requiredSessionBalance: '3',
+      isMemberGuest: 'true',
+      bookingUserId: '5001,6101,0',
+    });
+
+    await success.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('event-handed-back').innerText()).toBe('true');
+    await expect.poll(() => page.getByTestId('event-action').innerText()).toBe('cancel-booked-spot');
+    expect(await page.getByTestId('manage-guest-booking-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+// Members who bring guests and family members: the people of a member's booking, the member's favourite
+// guests (paged by skip) and family, and the one request that books them all. The host's own place goes
+// through the booking state of booking.mjs, so the event page shows the booking.
+import { expectBody, fail, intParam } from '../lib.mjs';
+
+const PAGE = 10;
+
+/** @param {any} state */
+export function init(state) {
+  state.guests = {
+    /** `${eventId}/${hostId}` -> the people booked along: { UserId, FullName, Email, PhoneNo, BirthYear, SeatId, IsFamilyMember }. */
+    parties: new Map(),
+    favorites: state.data.seats?.favorites ?? {},
+    log: [],
+  };
+}
+
+function eventOf(ctx, idText) {
+  const id = intParam(idText, 'calendarEventId');
+  const entry = ctx.state.booking?.events.get(id);
+  if (!entry) fail(404, 'This event is no longer available.');
+  return { id, entry };
+}
+
+function requireQuery(ctx, names) {
+  for (const n of names) if (!ctx.query[n]) fail(400, `${n} is required.`);
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/memberGuests',
+    handler: (ctx) => {
+      requireQuery(ctx, ['calendarEventType', 'fitnessCenterId', 'department']);
+      const { id } = eventOf(ctx, ctx.params.calendarEventId);
+      const host = ctx.user;
+      const members = [];
+      const status = ctx.state.booking.bookings.get(`${id}/${host.UserId}`);
+      if (status) {
+        members.push({
+          UserId: host.UserId,
+          FullName: `${host.FirstName} ${host.LastName}`,
+          Email: host.Email,
+          IsGuest: false,
+          IsFamilyMember: false,
+          BookingStatusLabel: status === 'confirmed' ? 'Booked' : 'Waitlisted',
+          SeatId: null,
+          Guests: [],
+        });
+      }
+      for (const p of ctx.state.guests.parties.get(`${id}/${host.UserId}`) ?? []) {
+        members.push({ ...p, IsGuest: p.IsFamilyMember !== true, BookingStatusLabel: 'Booked', Guests: [] });
+      }
+      return { members };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/memberGuest/bookings',
+    handler: (ctx) => {
+      const { id, entry } = eventOf(ctx, ctx.params.calendarEventId);
+      const hostId = ctx.query.UserId ? intParam(ctx.query.UserId, 'UserId') : ctx.user.UserId;
+      if (hostId !== ctx.user.UserId && ctx.user.Role !== 'staff')
+        fail(403, 'You are not allowed to book for this member.');
+      const body = expectBody(ctx.body, {
+        users: 'array',
+        fitnessCenterId: 'int',
+        calendarEventType: 'nonEmptyString',
+      });
+      const event = entry.event;
+      const people = body.users.map((u) =>
+        expectBody(u, { FullName: 'string?', IsGuest: 'boolean?', SeatId: 'string?' }),
+      );
+      const host = people.find((u) => u.IsGuest === false && u.UserId === hostId);
+      const others = people.filter((u) => u !== host);
+      if (event.MaxGuests != null && people.length > event.MaxGuests)
+        fail(400, `At most ${event.MaxGuests} people can be booked.`);
+      for (const g of others) {
+        if (g.IsGuest !== false && !String(g.FullName ?? '').trim()) fail(400, 'Every guest needs a name.');
+      }
+      const seats = people.map((u) => u.SeatId).filter(Boolean);
+      if (event.CanAccommodateMultipleSpot !== true && new Set(seats).size !== seats.length) {
+        fail(400, 'Two people cannot share one seat.');
+      }
+      const key = `${id}/${hostId}`;
+      // Seats held by this party before are given up first.
+      for (const [seatKey, holder] of ctx.state.seats?.heldSeats ?? [])
+        if (holder === key) ctx.state.seats.heldSeats.delete(seatKey);
+      if (host) {
+        if (!ctx.state.booking.bookings.get(key)) ctx.state.booking.bookings.set(key, 'confirmed');
+      } else {
+        ctx.state.booking.bookings.delete(key);
+      }
+      for (const s of seats) ctx.state.seats?.heldSeats.set(`${id}/${s}`, key);
+      ctx.state.guests.parties.set(
+        key,
+        others.map((u) => ({
+          UserId: u.UserId ?? 0,
+          FullName: u.FullName ?? '',
+          Email: u.Email ?? null,
+          PhoneNo: u.PhoneNo ?? null,
+          BirthYear: u.BirthYear ?? null,
+          SeatId: u.SeatId ?? null,
+          IsFamilyMember: false,
+        })),
+      );
+      ctx.state.guests.log.push({ eventId: id, hostId, body });
+      if (people.length === 0)
+        return { message: `Your booking for ${event.EventName} is cancelled.`, cancellationMessage: '' };
+      return {
+        message: `${people.length} ${people.length === 1 ? 'person is' : 'people are'} booked for <b>${event.EventName}</b>.`,
+        cancellationMessage: 'You can cancel up to 2 hours before the class starts.',
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/profile/favorite',
+    handler: (ctx) => {
+      const skip = intParam(ctx.query.skip ?? '', 'skip');
+      const all = ctx.state.guests.favorites[String(ctx.user.UserId)] ?? [];
+      const favorites = all.slice(skip, skip + PAGE);
+      const next = skip + favorites.length;
+      return { favorites, skip, nextSkip: next < all.length ? next : 0, nextPage: next < all.length };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/profile/familyMembers',
+    handler: () => ({ adults: [], childs: [], guardians: [], familyMemberButton: '', mandatoryFields: [] }),
+  },
+];

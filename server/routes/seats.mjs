@@ -1,0 +1,143 @@
+// Seat layouts of calendar events and guests booked by staff on them. The events of fixtures/seats.json
+// join the bookable events of booking.mjs (which books and cancels them); a layout marks a seat as taken
+// while the member who booked it with that seat still holds a confirmed booking, or a guest holds it.
+// Tests may queue a refusal of the next layout request: state.seats.refuseLayout = { status, message }.
+import { clubWallClock } from './booking.mjs';
+import { expectBody, fail, intParam, reply } from '../lib.mjs';
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+/** @param {any} state */
+export function init(state) {
+  const fixture = state.data.seats ?? { events: [], layouts: {} };
+  const booking = state.booking;
+  if (booking) {
+    const zone = state.data.booking?.clubZone ?? 'America/New_York';
+    const now = Date.now();
+    for (const f of fixture.events) {
+      const start = now + (f._startsInHours ?? 24) * HOUR;
+      const event = { ...f, EventTimeZone: zone };
+      for (const k of Object.keys(event)) if (k.startsWith('_')) delete event[k];
+      event.StartDate = clubWallClock(start, zone);
+      event.StartTime = event.StartDate;
+      event.EndDate = clubWallClock(start + (f._durationMinutes ?? 60) * MINUTE, zone);
+      event.EndTime = event.EndDate;
+      booking.events.set(f.CalendarEventId, {
+        event,
+        otherBookings: 0,
+        otherWaiting: 0,
+        balance: 'available',
+      });
+    }
+  }
+  state.seats = {
+    layouts: fixture.layouts ?? {},
+    /** Seats of guests added by staff: `${eventId}/${seatId}` -> guest name. */
+    guestSeats: new Map(),
+    /** Seats held by the people of a members-and-guests booking: `${eventId}/${seatId}` -> holder key. */
+    heldSeats: new Map(),
+    log: [],
+    refuseLayout: null,
+  };
+}
+
+const seatId = (row, column) => `${String.fromCharCode(65 + row)}-${row * 100 + column + 1}`;
+
+/** The seats members hold through their confirmed spot bookings. */
+function memberSeats(state, eventId) {
+  const last = new Map();
+  for (const entry of state.booking?.log ?? []) {
+    if (entry.eventId !== eventId || entry.kind !== 'book') continue;
+    last.set(entry.userId, entry.body?.seatId ?? null);
+  }
+  const taken = new Set();
+  for (const [userId, seat] of last) {
+    if (seat && state.booking.bookings.get(`${eventId}/${userId}`) === 'confirmed') taken.add(seat);
+  }
+  return taken;
+}
+
+/** The cells of a layout, row after row; the fixture names seats by their titles (1, 2, ...). */
+export function layoutCells(state, eventId, layoutId) {
+  const def = state.seats.layouts[String(layoutId)];
+  if (!def) return null;
+  const taken = memberSeats(state, eventId);
+  const cells = [];
+  let n = 0;
+  for (let r = 0; r < def.rows; r++) {
+    for (let c = 0; c < def.columns; c++) {
+      n++;
+      const id = seatId(r, c);
+      const name = String(n);
+      const unavailable = (def.unavailable ?? []).includes(name);
+      const isTaken =
+        (def.takenByOthers ?? []).includes(name) ||
+        taken.has(id) ||
+        state.seats.guestSeats.has(`${eventId}/${id}`) ||
+        state.seats.heldSeats.has(`${eventId}/${id}`);
+      cells.push({
+        Row: r,
+        Column: c,
+        SeatId: id,
+        Title: String(n),
+        ImageUrlOfBooked: def.picture,
+        CanBook: !unavailable && !isTaken,
+        IsBooked: !unavailable && isTaken,
+        IsUnavailable: unavailable,
+        MaxGuests: 1,
+      });
+    }
+  }
+  return { rows: def.rows, columns: def.columns, data: cells };
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/bookingLayout/{layoutId}',
+    handler: (ctx) => {
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const layoutId = intParam(ctx.params.layoutId, 'layoutId');
+      const refusal = ctx.state.seats.refuseLayout;
+      if (refusal) {
+        ctx.state.seats.refuseLayout = null;
+        return reply(refusal.status, { message: refusal.message });
+      }
+      const layout = layoutCells(ctx.state, eventId, layoutId);
+      if (!layout) fail(404, 'This layout is not available.');
+      return layout;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/addGuestBooking',
+    handler: (ctx) => {
+      if (ctx.user.Role !== 'staff') fail(403, 'Only staff can add a guest.');
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const body = expectBody(ctx.body, {
+        fitnessCenterId: 'int',
+        calendarEventType: 'nonEmptyString',
+        fullName: 'nonEmptyString',
+        seatId: 'string?',
+        email: 'string?',
+        phoneNo: 'string?',
+        birthYear: 'int?',
+      });
+      const entry = ctx.state.booking?.events.get(eventId);
+      if (!entry) fail(404, 'This event is no longer available.');
+      if (body.seatId) {
+        const key = `${eventId}/${body.seatId}`;
+        if (ctx.state.seats.guestSeats.has(key) || ctx.state.seats.heldSeats.has(key))
+          fail(409, 'This seat was just taken.');
+        ctx.state.seats.guestSeats.set(key, body.fullName);
+      }
+      ctx.state.seats.log.push({ kind: 'guest', eventId, body });
+      return {
+        message: `${body.fullName} is booked for ${entry.event.EventName}.`,
+        cancellationMessage: '',
+        data: { FullName: body.fullName, Email: body.email ?? null, PhoneNo: body.phoneNo ?? null },
+      };
+    },
+  },
+];
