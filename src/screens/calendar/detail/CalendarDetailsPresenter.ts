@@ -2,6 +2,9 @@
 // marking and un-marking attendance (queued on the device first) and the substitute request (queued
 // first). Each reports to the page with its tag; the event object handed in is changed in place before
 // the callback runs. The reads are the calendar presenter's own.
+import { ServicesApi } from '../../../api/ServicesApi';
+import { TrainerApi } from '../../../api/TrainerApi';
+import { AppCache } from '../../../core/AppCache';
 import { AppExceptionHandler, appApiExceptionModelOf, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { PreferenceKeys } from '../../../core/constants';
@@ -11,7 +14,9 @@ import { getUserID } from '../../../core/general/session';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { deleteMemberBookingListCachedData, showLocalNotification } from '../../../local/neighbours';
 import {
+  type BookAppointmentPostReqBody,
   CalendarEventBookingPostReqBody,
+  type CheckBookingConstraintAndBalancePostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,
   type Events,
   MemberOrGuestAttendancePostReq,
@@ -23,7 +28,6 @@ import { DateTime } from '../../../rest/DateTime';
 import { CalendarPagePresenter, eventDetailCacheName } from '../CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../notificationChannel';
 import type { MessagingInterface } from '../types';
-import { AppCache } from '../../../core/AppCache';
 
 export const DetailTags = {
   details: 'CalendarEventDetailsApi',
@@ -33,6 +37,8 @@ export const DetailTags = {
   mark: 'calendarCalendarEventIdMemberAttendancePost',
   unmark: 'calendarCalendarEventIdMemberAttendanceDelete',
   substitute: 'calendarCalendarEventIdSubstitutePost',
+  serviceBalance: 'checkServiceBookingConstraintAndBalance',
+  appointment: 'BookAppointmentPost',
 } as const;
 
 export const MARKED_TEXT = 'Attendance marked successfully';
@@ -384,6 +390,59 @@ export class CalendarDetailsPresenter extends CalendarPagePresenter {
       CalendarPagePresenter.deleteCalendarCacheData(department, classSearch, clubId);
     } catch (e) {
       view.onFailure(DetailTags.substitute, errorText(e));
+    }
+  }
+
+  /** The service's constraints and balance for an appointment slot; repeated once after a failure. */
+  async checkServiceBookingConstraintAndBalance(
+    view: MessagingInterface,
+    serviceId: number | null | undefined,
+    userId: number | null | undefined,
+    body: CheckBookingConstraintAndBalancePostReqBody | null | undefined,
+    options: { isRetry?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new ServicesApi().servicesServiceIdCheckBookingConstraintAndBalanceUserIdPost(
+        h.login,
+        serviceId,
+        userId,
+        body,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(DetailTags.serviceBalance, reply);
+    } catch (e) {
+      if (options.isRetry ?? true) {
+        return this.checkServiceBookingConstraintAndBalance(view, serviceId, userId, body, {
+          isRetry: false,
+        });
+      }
+      view.onFailure(DetailTags.serviceBalance, appApiExceptionModelOf(e));
+    }
+  }
+
+  /** Books the trainer appointment of a slot; repeated once after a failure. */
+  async bookAppointmentPost(
+    view: MessagingInterface,
+    trainerId: number | null | undefined,
+    body: BookAppointmentPostReqBody | null | undefined,
+    options: { isRetry?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new TrainerApi().trainersTrainerIdBookAppointmentPost(
+        h.login,
+        trainerId ?? 0,
+        body,
+        h.version,
+        h.build,
+      );
+      void AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes');
+      view.onSuccess(DetailTags.appointment, reply);
+    } catch (e) {
+      if (options.isRetry ?? true) return this.bookAppointmentPost(view, trainerId, body, { isRetry: false });
+      view.onFailure(DetailTags.appointment, errorText(e));
     }
   }
 }

@@ -1,0 +1,321 @@
+// The body of the event page, computed from the page's copy of the event on every build: date and place,
+// trainers, duration / calories / spots, description, conditions, the cards that lead to other pages and
+// the prices (a class's packages, a program's cohort and price).
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  dayMonthDay,
+  DurationExtension,
+  getDayMonthYear_DDMMYY,
+  getHoursAMPM,
+  timetoString,
+} from '../../../core/general/dates';
+import { getDiscountExpiry, getDiscountText } from '../../../core/general/prices';
+import { sessionPackageWithValidity } from '../../../core/general/priceSections';
+import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
+import { toTwoDecimals } from '../../../core/general/exact';
+import type { Events } from '../../../models/calendar';
+import { ProfileRowWidget } from '../../../ui/cards/Cards';
+import type { Package } from './packages';
+
+export interface ContentState {
+  event: Events;
+  calendarType: string | null | undefined;
+  isFromAppointmentBasedCalendar: boolean;
+  isFromBarCode: boolean;
+  isFromCreateCalendarEvent: boolean;
+  isFromGroupExerciseAll: boolean;
+  isFromServicesAndTrainer: boolean;
+  isFromAvailabilityBasedCalendar: boolean;
+  isTrainerAppointment: boolean;
+  selectedPackage: Package;
+  isStripePayment: boolean;
+  hasRecurringPackage: boolean;
+  hasDiscount: boolean;
+  isDescriptionExpanded: boolean;
+  toggleDescription(): void;
+  openManageBooking(): void;
+  openClubBooking(): void;
+  gotoManageGuestBookingPage(): void;
+}
+
+/** The duration as its value and label: 45 gives "45" "Minutes", 90 gives "1:30" "Hour". */
+export function durationParts(minutes: number): { value: string; label: string } {
+  const text = DurationExtension.formatDurationInHHMMSS(Math.trunc(minutes) * 60_000);
+  const i = text.indexOf(' ');
+  return { value: text.slice(0, i), label: text.slice(i + 1) };
+}
+
+/** The spots column, or none. */
+export function spotsColumn(e: Events): { value: string; label: string } | null {
+  if (e.BookingSubType === 'trainer-appointment') return null;
+  if (e.BookingSubType != null && e.BookingStatus === 'resource-booking') return null;
+  if (e.CanShowAvailableOrBookedSpots !== true) return null;
+  if (e.IsFull != null && e.IsFull !== true && (e.TotalAvailableSpots ?? 0) >= 1 && e.TotalSpots != null) {
+    const label = e.AvailableOrBookedSpotText ? e.AvailableOrBookedSpotText : 'Available spots';
+    const value =
+      e.CanShowAvailableSpot != null && e.CanShowAvailableSpot !== true
+        ? `${e.TotalBooked ?? 0}/${e.TotalSpots}`
+        : `${e.TotalAvailableSpots}/${e.TotalSpots}`;
+    return { value, label };
+  }
+  if (e.IsFull === true) return { value: 'Full', label: 'No available spots' };
+  return null;
+}
+
+export function locationText(
+  s: Pick<
+    ContentState,
+    'event' | 'isFromGroupExerciseAll' | 'isFromServicesAndTrainer' | 'isFromAvailabilityBasedCalendar'
+  >,
+): string {
+  const e = s.event;
+  if (s.isFromGroupExerciseAll) {
+    const both = e.FitnessCenterName != null && e.Location != null;
+    return `${e.FitnessCenterName ?? ''}${both ? ' - ' : ''}${e.Location ?? ''}`;
+  }
+  if (s.isFromServicesAndTrainer || s.isFromAvailabilityBasedCalendar) {
+    if (e.ResourceId == null || e.Location == null) return '';
+    if (e.LayoutId != null && e.LayoutItemId != null && e.SeatTitle != null)
+      return `${e.Location} - ${e.SeatTitle}`;
+    return e.Location;
+  }
+  return e.Location ?? '';
+}
+
+/** "(Waitlist Open)", "(FULL)", "(n/total)" or "". */
+export function getAvailableSpotText(e: Events): string {
+  if (e.BottomSheetButton === 'waitlist-book-spot') return '(WAITLIST OPEN)';
+  if (e.IsFull === true) return '(FULL)';
+  const n = e.CanShowAvailableSpot === true ? e.TotalAvailableSpots : e.TotalBooked;
+  if (n != null && (e.TotalSpots ?? 0) > 0) return `(${n}/${e.TotalSpots})`;
+  return '';
+}
+
+const money = (x: number) => `$${toTwoDecimals(x)}`;
+
+/** The program's shown count of sessions for its price. */
+function shownCount(e: Events): number | null {
+  return e.ShowFullPrice === true ? e.TotalNumberOfEvents : e.NumberOfEvents;
+}
+
+export function getPrice(
+  s: Pick<ContentState, 'event' | 'selectedPackage' | 'isStripePayment'>,
+): string | null {
+  const p = s.selectedPackage;
+  if (p.Price == null) return null;
+  if (!s.isStripePayment) return money(p.Price);
+  const c = shownCount(s.event);
+  if (c == null || c <= 0 || !p.Quantity) return null;
+  return money((p.Price / p.Quantity) * c);
+}
+
+export function getCohortPrice(
+  s: Pick<ContentState, 'event' | 'selectedPackage' | 'isStripePayment' | 'hasRecurringPackage'>,
+): string | null {
+  const p = s.selectedPackage;
+  if (s.hasRecurringPackage) return p.Price == null ? null : money(p.Price);
+  if ((p.Price ?? 0) > 0 && (p.Quantity ?? 0) > 0) return getPrice(s);
+  return null;
+}
+
+export function getDiscountPrice(
+  s: Pick<ContentState, 'event' | 'selectedPackage' | 'isStripePayment' | 'hasRecurringPackage'>,
+): string | null {
+  const p = s.selectedPackage;
+  const price = p.Price ?? 0;
+  const d = p.DiscountValue ?? 0;
+  const off = (base: number) => (p.DiscountType === 'percent' ? base - (base * d) / 100 : base - d);
+  if (!s.isStripePayment || s.hasRecurringPackage) return money(off(price));
+  const c = shownCount(s.event);
+  if (c == null || c < 1 || !p.Quantity) return null;
+  return money(off((price / p.Quantity) * (s.event.NumberOfEvents ?? 0)));
+}
+
+function Description({ text, expanded, onToggle }: { text: string; expanded: boolean; onToggle(): void }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [text, expanded]);
+  return (
+    <div className="detail-description">
+      <p ref={ref} className={expanded ? 'detail-description__text' : 'detail-description__text is-clamped'}>
+        {text}
+      </p>
+      {(overflows || expanded) && (
+        <button type="button" className="detail-link-button" onClick={onToggle}>
+          {expanded ? 'SEE LESS' : '... SEE MORE'}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Count({ value, label }: { value: string; label: string }) {
+  return (
+    <div className="detail-count">
+      <strong>{value}</strong>
+      <span>{label}</span>
+    </div>
+  );
+}
+
+function Card({ title, onTap }: { title: string; onTap(): void }) {
+  return (
+    <button type="button" className="detail-card" onClick={onTap}>
+      {title}
+    </button>
+  );
+}
+
+function cohortSection(s: ContentState): ReactNode {
+  const e = s.event;
+  const p = s.selectedPackage;
+  const future = e.ProgramBookingRecurringTypes?.CanBookThisAndFutureEvent === true;
+  const price = getCohortPrice(s);
+  const from = future ? e.CohortStartDate : e.StartDate;
+  const to = future ? e.CohortEndDate : e.EndDate;
+  let period = `${getDayMonthYear_DDMMYY(from)} - ${getDayMonthYear_DDMMYY(to)}`;
+  if (s.hasRecurringPackage)
+    period = `Subscription renews every ${p.Validity ?? ''} ${p.ValidityLabel ?? ''}`;
+  else if (s.isStripePayment && (e.NumberOfEvents ?? 0) >= 1) period += ` (${e.NumberOfEvents} Sessions)`;
+  const startT = future ? e.CohortStartTime : e.StartTime;
+  const endT = future ? e.CohortEndTime : e.EndTime;
+  return (
+    <section className="detail-section">
+      <h2>{`${e.IsActiveCohort === true ? 'Active' : 'Upcoming'} ${e.CohortTitle ?? 'Cohorts'}`}</h2>
+      <div className="detail-row">
+        <span>{`${e.CohortName ?? ''} ${getAvailableSpotText(e)}`}</span>
+        {price && <span className={s.hasDiscount ? 'is-struck' : undefined}>{price}</span>}
+      </div>
+      {s.hasDiscount && (
+        <div className="detail-row">
+          <span>{`${getDiscountText(p)} ${getDiscountExpiry(p.DiscountExpiryDateTime)}`}</span>
+          <span>{getDiscountPrice(s) ?? ''}</span>
+        </div>
+      )}
+      <p>{period}</p>
+      {!s.hasRecurringPackage && e.IsActiveCohort !== true && startT && endT && (
+        <p>{`${getHoursAMPM(startT)} - ${getHoursAMPM(endT)}`}</p>
+      )}
+    </section>
+  );
+}
+
+export function mainUI(s: ContentState): ReactNode {
+  const e = s.event;
+  const location = locationText(s);
+  const instructors = (e.Instructors ?? []) as {
+    InstructorNickname?: string | null;
+    InstructorDesignation?: string | null;
+    InstructorPicUrl?: string | null;
+    InstructorDescription?: string | null;
+    IsSubstituted?: boolean | null;
+    InstructorId?: number | null;
+  }[];
+  const spots = spotsColumn(e);
+  const ageText =
+    e.MinimumAge != null || e.MaximumAge != null ? getMinMaxAgeText(e.MinimumAge, e.MaximumAge) : '';
+  const prerequisites = (e.PrerequisiteClasses ?? []) as { ClassName?: string | null }[];
+  const showDivider = [
+    e.CanManageBooking,
+    e.CanManageAttendance,
+    e.CanShowBookingMembers,
+    e.CanManageGuestBooking,
+    e.CanManageProgramBooking,
+  ].some((v) => v === true);
+  const showGuestCard =
+    e.IsProgram !== true &&
+    e.CanManageGuestBooking === true &&
+    (e.MaxGuests ?? 0) > 1 &&
+    (e.TotalAvailableSpots == null || e.TotalAvailableSpots > 0) &&
+    e.BottomSheetButton !== 'manage-guest-booking';
+  return (
+    <div className="detail-content" data-testid="calendar-details-content">
+      {e.StartDate && (
+        <p className="detail-date" data-testid="event-date">
+          {`${dayMonthDay(e.StartDate)} at ${timetoString(e.StartDate)}`}
+          {e.EventType === 'virtual' ? ` (${Intl.DateTimeFormat().resolvedOptions().timeZone})` : ''}
+        </p>
+      )}
+      {location !== '' && <p className="detail-location">📍 {location}</p>}
+      {!s.isFromCreateCalendarEvent && instructors.length > 0 && (
+        <section className="detail-section">
+          {s.isFromAppointmentBasedCalendar && !s.isFromBarCode ? (
+            <ProfileRowWidget
+              leadingProfileImageUrl={e.BookedMemberDetails?.PicUrl}
+              titleProfileName={e.BookedMemberDetails?.FullName}
+              subTitle={e.BookedMemberDetails?.Email}
+            />
+          ) : (
+            instructors.map((i) => (
+              <div key={`${i.InstructorId ?? ''}${i.InstructorNickname ?? ''}`} className="detail-trainer">
+                <ProfileRowWidget
+                  leadingProfileImageUrl={i.InstructorPicUrl}
+                  widgetProfileName={
+                    <span className="detail-trainer__name">
+                      {i.InstructorNickname ?? ''}
+                      {i.IsSubstituted === true && <b> (Sub)</b>}
+                    </span>
+                  }
+                  subTitle={i.InstructorDesignation}
+                />
+                {i.InstructorDescription && (
+                  <p className="detail-trainer__about">{i.InstructorDescription}</p>
+                )}
+              </div>
+            ))
+          )}
+        </section>
+      )}
+      {!s.isFromCreateCalendarEvent && (
+        <section className="detail-section">
+          <div className="detail-counts" data-testid="event-counts">
+            <div>{e.Duration != null && <Count {...durationParts(e.Duration)} />}</div>
+            <div>
+              {e.CaloriesBurned != null && <Count value={String(e.CaloriesBurned)} label="Calories Burned" />}
+            </div>
+            <div data-testid="event-spots">{spots && <Count {...spots} />}</div>
+          </div>
+          {e.EventDescription ? (
+            <Description
+              text={e.EventDescription}
+              expanded={s.isDescriptionExpanded}
+              onToggle={() => s.toggleDescription()}
+            />
+          ) : null}
+          {prerequisites.length > 0 && (
+            <p className="detail-note">{getPrerequisiteClassesText(prerequisites)}</p>
+          )}
+          {ageText ? <p className="detail-note">{ageText}</p> : null}
+          {e.PreRegistration ? (
+            <div className="detail-note">
+              <h3>Pre Registration</h3>
+              <p>{e.PreRegistration}</p>
+            </div>
+          ) : null}
+        </section>
+      )}
+      {!s.isTrainerAppointment && (
+        <>
+          {showDivider && <hr className="detail-divider" />}
+          {(e.CanManageBooking === true ||
+            e.CanManageAttendance === true ||
+            e.CanManageProgramBooking === true) && (
+            <Card title="Manage Booking" onTap={() => s.openManageBooking()} />
+          )}
+          {e.CanShowBookingMembers === true && (
+            <Card title="Club Booking" onTap={() => s.openClubBooking()} />
+          )}
+          {showGuestCard && <Card title="Guest Booking" onTap={() => s.gotoManageGuestBookingPage()} />}
+        </>
+      )}
+      {!s.isTrainerAppointment &&
+        (e.IsProgram === true
+          ? cohortSection(s)
+          : sessionPackageWithValidity(null, e.EcommercePackages as Package[], { canShowRecurring: true }))}
+      <div style={{ height: 72 }} />
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+// Test access to the event page for browser flows: window.__clubTest.calendarDetail. Installed only by
+// development and test builds (see main.tsx); a release build does not contain this module.
+import { rootNavigator } from '../../../app/navigation/rootNavigator';
+import { Events } from '../../../models/calendar';
+import { type DevicePosition, fakeGeolocation, setGeolocationService } from '../../../platform/geolocation';
+import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from './CalendarDetailsPageViewState';
+
+export const calendarDetailTestHook = {
+  /** Pushes the event page on the root navigator with the event as the list would hand it over. */
+  open(eventJson: unknown, options: Partial<Omit<CalendarDetailsPageOptions, 'event'>> = {}): void {
+    void rootNavigator.push(CalendarDetailsPageView({ ...options, event: Events.fromJson(eventJson) }));
+  },
+  /** Replaces the device location by a fixed position (none: no position) and permission answer. */
+  standInLocation(position: DevicePosition | null, permission: unknown = 'Permission granted'): void {
+    setGeolocationService(fakeGeolocation({ position, permission }));
+  },
+};
+
+export function installCalendarDetailTestHook(): void {
+  const w = window as unknown as { __clubTest?: Record<string, unknown> };
+  w.__clubTest = { ...w.__clubTest, calendarDetail: calendarDetailTestHook };
+}
