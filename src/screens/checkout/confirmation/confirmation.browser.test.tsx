@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { AppRoot } from '../../../app/AppRoot';
+import { rootNavigator } from '../../../app/navigation/navigation';
+import { overlays } from '../../../app/overlays/OverlayService';
+import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { BookingLayout, Events } from '../../../models/calendar';
+import { DateTime } from '../../../rest/DateTime';
+import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';
+import { PurchaseSuccessPage } from '../success/PurchaseSuccessPage';
+import { BookingSuccessfulView } from './BookingSuccessfulView';
+
+class StepState extends PageViewState<{ title: string }> {
+  build() {
+    return <h1>{this.options.title}</h1>;
+  }
+}
+const Step = definePage('Step', StepState);
+
+const app = () =>
+  render(
+    <AppRoot>
+      <p>Home</p>
+    </AppRoot>,
+  );
+
+const event = (o: Partial<Events> = {}) =>
+  Object.assign(new Events(), {
+    CalendarEventId: 7201,
+    EventName: 'Cycle Studio Ride',
+    EventType: 'class',
+    StartDate: DateTime.parse('2026-06-01T18:00:00'),
+    FitnessCenterName: 'Downtown Club',
+    Instructors: [],
+    ...o,
+  });
+
+/** Pushes n plain pages; gives the promise the first of them settles with. */
+function chain(n: number): Promise<unknown> {
+  const first = rootNavigator.push(Step({ title: 'Start' }));
+  for (let i = 1; i < n; i++) void rootNavigator.push(Step({ title: `Step ${i}` }));
+  return first;
+}
+
+afterEach(() => {
+  while (rootNavigator.canPop()) rootNavigator.pop();
+  overlays.reset();
+  vi.restoreAllMocks();
+});
+
+describe('booking confirmation', () => {
+  it('shows the server message without its scripts and closes the pages the chain counted', async () => {
+    const screen = await app();
+    void chain(2);
+    (window as any).__hit = 0;
+    void rootNavigator.push(
+      BookingSuccessfulView({
+        event: event(),
+        confirmationMessage:
+          'Your spot is <b>booked</b>.<img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+        cancellationMessage: 'Cancel up to <i>2 hours</i> before.',
+        numberOfPagePop: 3,
+        isFromUpcomingBooking: true,
+      }),
+    );
+    await expect.element(screen.getByText('booked', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('Cancellation Policy')).toBeVisible();
+    const message = screen.getByTestId('booking-message').element();
+    expect(message.querySelector('b')?.textContent).toBe('booked');
+    expect(message.querySelector('script')).toBeNull();
+    expect(message.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((window as any).__hit).toBe(0);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.element(screen.getByText('Home')).toBeVisible();
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+
+  it('hands the booked event, with its chosen seat, back to the page that opened it', async () => {
+    const screen = await app();
+    void chain(1);
+    const e = event({ LayoutId: 31 });
+    const spot = Object.assign(new BookingLayout(), {
+      Title: '3',
+      SeatId: 'A-3',
+    });
+    const back = rootNavigator.push(
+      BookingSuccessfulView({ event: e, isShowAddToCalendarOption: true, selectedSpots: [spot] }),
+    );
+    await expect.element(screen.getByTestId('booked-seat')).toHaveTextContent('Number 3');
+    await expect.element(screen.getByRole('button', { name: 'Add To Calendar' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    expect(await back).toEqual({ isAcountSync: false, isEvents: e, clearTabsData: null });
+    expect(e.SeatTitle).toBe('3');
+    expect(rootNavigator.routes).toHaveLength(2);
+  });
+
+  it('sends a cancellation only when its 5 s run out, never after undo or once the page is closed', async () => {
+    const cancel = vi.spyOn(BookingCalls.prototype, 'calendarCancelBooking').mockResolvedValue();
+    const screen = await app();
+    void rootNavigator.push(
+      BookingSuccessfulView({
+        event: event({ BottomSheetButton: 'cancel-booked-spot' }),
+        isFromUpcomingBooking: true,
+      }),
+    );
+    await screen.getByRole('button', { name: 'Cancel Booking' }).click();
+    await expect.element(screen.getByText(/^Cancelling your booking for Cycle Studio Ride on/)).toBeVisible();
+    await screen.getByRole('button', { name: 'UNDO' }).click();
+    await screen.getByRole('button', { name: 'Cancel Booking' }).click();
+    await screen.getByRole('button', { name: 'Cancel Booking' }).click();
+    await new Promise((r) => setTimeout(r, 5_300));
+    expect(cancel).toHaveBeenCalledTimes(1);
+
+    void rootNavigator.push(
+      BookingSuccessfulView({
+        event: event({ BottomSheetButton: 'cancel-booked-spot' }),
+        isFromUpcomingBooking: true,
+      }),
+    );
+    await screen.getByRole('button', { name: 'Cancel Booking' }).last().click();
+    rootNavigator.pop();
+    await new Promise((r) => setTimeout(r, 5_300));
+    expect(cancel).toHaveBeenCalledTimes(1);
+  }, 20_000);
+});
+
+describe('purchase confirmation', () => {
+  it('closes itself and the pages the order summary counted', async () => {
+    const screen = await app();
+    void chain(2);
+    void rootNavigator.push(
+      PurchaseSuccessPage({
+        event: event(),
+        purchaseTitle: 'Plan Information',
+        numberOfPagePop: 2,
+        packagePurchasePostRes: {
+          Amount: 20,
+          TotalTaxAmount: 0,
+          TotalAmount: 21.5,
+          TransactionId: 'T-1',
+          PaymentMethod: 'stripe',
+        },
+        confirmationMessage: '<p>Thanks for your <b>purchase</b></p><script>window.__hit=3</script>',
+      }),
+    );
+    await expect.element(screen.getByText('$21.50')).toBeVisible();
+    await expect.element(screen.getByText(/bank statement may show/)).toBeVisible();
+    expect(screen.getByText('Tax').query()).toBeNull();
+    expect(screen.getByTestId('purchase-message').element().querySelector('script')).toBeNull();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.element(screen.getByText('Home')).toBeVisible();
+    expect(rootNavigator.routes).toHaveLength(1);
+  });
+
+  it('"Book A Spot" marks the chain to book and closes only itself when opened alone', async () => {
+    const screen = await app();
+    const holder = { canBookAfterPurchase: false };
+    void rootNavigator.push(
+      PurchaseSuccessPage({
+        event: event(),
+        canShowBookASpotButton: true,
+        dataHolderWhileTransitioningRouteOfCalendar: holder,
+      }),
+    );
+    await screen.getByRole('button', { name: 'Book A Spot' }).click();
+    await expect.element(screen.getByText('Home')).toBeVisible();
+    expect(holder.canBookAfterPurchase).toBe(true);
+  });
+});
