@@ -247,7 +247,11 @@ export class CalendarEventsPageViewState
     NotificationChannel.unsubscribe(NOTIFICATION_LISTENER, REFRESH_OBSERVER_KEY, this.refreshCallback);
   }
 
+  /** Counts the builds, so that the rows know when the state changed. */
+  buildCount = 0;
+
   override build(): ReactNode {
+    this.buildCount++;
     this.pageView.pageState = this;
     return renderEventList(this);
   }
@@ -720,19 +724,38 @@ export class CalendarEventsPageViewState
     this.selectedDateSection = section;
     this.listScrollUp();
     this.prepareEventsList();
-    this.sectionIndex = index;
     this.scrollToSection?.(index);
+    this.publishSectionIndex(index);
     this.updateSetState();
   }
 
-  /** The section list scrolled another section into view. */
+  /**
+   * The section list scrolled another section into view. Only the dates strip follows (through the
+   * section index listeners), so scrolling never rebuilds the whole list.
+   */
   onSectionInView(index: number): void {
     if (index === this.sectionIndex) return;
     const section = this.pageView.eventsList[index];
     if (!section) return;
-    this.sectionIndex = index;
+    this.publishSectionIndex(index);
     this.selectedDateSection = section;
-    this.updateSetState();
+  }
+
+  private sectionIndexListeners = new Set<() => void>();
+
+  /** The dates strip listens to the section index (the index in view or chosen). */
+  subscribeSectionIndex = (listener: () => void): (() => void) => {
+    this.sectionIndexListeners.add(listener);
+    return () => {
+      this.sectionIndexListeners.delete(listener);
+    };
+  };
+
+  getSectionIndex = (): number => this.sectionIndex;
+
+  private publishSectionIndex(index: number): void {
+    this.sectionIndex = index;
+    for (const l of [...this.sectionIndexListeners]) l();
   }
 
   chooseTrainer(t: Trainers): void {

@@ -2,7 +2,16 @@
 // sectioned list. The sectioned list is virtualised (only the rows in view are in the document) and the
 // header of the section under the top edge stays pinned.
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type UIEvent, useCallback, useEffect, useRef } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { AppColor } from '../../core/AppColor';
 import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
 import { bottomLoaderForListView, topInitialloader } from '../../ui/core/builders';
@@ -18,6 +27,20 @@ type Item =
   | { kind: 'row'; section: number; row: number }
   | { kind: 'sectionMore'; section: number }
   | { kind: 'dateMore' };
+
+const ESTIMATES: Record<Item['kind'], number> = {
+  header: 38,
+  content: 40,
+  row: 81,
+  sectionMore: 41,
+  dateMore: 120,
+};
+
+function keyOf(it: Item | undefined): string {
+  if (!it) return '';
+  if (it.kind === 'row') return `r${it.section}-${it.row}`;
+  return it.kind === 'dateMore' ? 'more' : `${it.kind}${it.section}`;
+}
 
 function flatten(state: CalendarEventsPageViewState, sections: CalendarEventRes[]): Item[] {
   const page = state.pageView;
@@ -61,13 +84,14 @@ function EventList({ state }: { state: CalendarEventsPageViewState; version: obj
 function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
   const page = state.pageView;
   const ref = useRef<HTMLDivElement>(null);
+  const sectionIndex = useSyncExternalStore(state.subscribeSectionIndex, state.getSectionIndex);
   const sections = page.eventsList;
-  const chosen = sections[state.sectionIndex] ?? state.selectedDateSection;
+  const chosen = sections[sectionIndex] ?? state.selectedDateSection;
   useEffect(() => {
     const strip = ref.current;
-    const chip = strip?.querySelector<HTMLElement>(`[data-chip="${state.sectionIndex}"]`);
+    const chip = strip?.querySelector<HTMLElement>(`[data-chip="${sectionIndex}"]`);
     if (strip && chip) strip.scrollTo({ left: Math.max(0, chip.offsetLeft - 16 - 20) });
-  }, [state.sectionIndex]);
+  }, [sectionIndex]);
   const more = state.canShowMoreDates ? (
     state.isBottomLoaderShown ? (
       bottomLoaderForListView()
@@ -97,17 +121,7 @@ function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
       }}
     >
       {sections.map((s, i) => (
-        <button
-          type="button"
-          key={s.StartDate?.epochMs ?? i}
-          data-chip={i}
-          className={`cal-chip${s === chosen ? ' cal-chip--on' : ''}`}
-          aria-pressed={s === chosen}
-          onClick={() => state.chooseDateSection(i)}
-        >
-          <span>{getDayFromDate(s.StartDate)}</span>
-          <span>{getDateMonthFromDate(s.StartDate)}</span>
-        </button>
+        <DateChip key={s.StartDate?.epochMs ?? i} state={state} section={s} index={i} on={s === chosen} />
       ))}
       {state.isBottomLoaderShown && !state.canShowMoreDates ? (
         <span className="cal-dates__loader">{bottomLoaderForListView()}</span>
@@ -117,13 +131,42 @@ function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
   );
 }
 
+// One chip per date; only the chips whose choice changed render again.
+const DateChip = memo(function DateChip({
+  state,
+  section,
+  index,
+  on,
+}: {
+  state: CalendarEventsPageViewState;
+  section: CalendarEventRes;
+  index: number;
+  on: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      data-chip={index}
+      className={`cal-chip${on ? ' cal-chip--on' : ''}`}
+      aria-pressed={on}
+      onClick={() => state.chooseDateSection(index)}
+    >
+      <span>{getDayFromDate(section.StartDate)}</span>
+      <span>{getDateMonthFromDate(section.StartDate)}</span>
+    </button>
+  );
+});
+
 function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const page = state.pageView;
   const sections = page.eventsList;
   const parentRef = useRef<HTMLDivElement>(null);
   // Rebuilt at every build: cheap next to rendering, and always in step with the sections.
-  const items = flatten(state, sections);
-  const headerIndexes = items.flatMap((it, i) => (it.kind === 'header' ? [i] : []));
+  const build = state.buildCount;
+  const { items, headerIndexes } = useMemo(() => {
+    const items = flatten(state, sections);
+    return { items, headerIndexes: items.flatMap((it, i) => (it.kind === 'header' ? [i] : [])) };
+  }, [state, sections, build]);
   const headers = useRef(headerIndexes);
   headers.current = headerIndexes;
   const activeSticky = useRef(0);
@@ -135,20 +178,18 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     const next = new Set([active, ...defaultRangeExtractor(range)]);
     return [...next].sort((a, b) => a - b);
   }, []);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  // Stable callbacks, so that the virtualiser keeps its measurements between builds.
+  const estimateSize = useCallback((i: number) => ESTIMATES[itemsRef.current[i]?.kind ?? 'row'], []);
+  const getItemKey = useCallback((i: number) => keyOf(itemsRef.current[i]), []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => parentRef.current,
-    estimateSize: (i) => (items[i]?.kind === 'row' ? 96 : items[i]?.kind === 'header' ? 44 : 48),
+    estimateSize,
     overscan: 6,
     rangeExtractor,
-    getItemKey: (i) => {
-      const it = items[i];
-      return it.kind === 'row'
-        ? `r${it.section}-${it.row}`
-        : it.kind === 'dateMore'
-          ? 'more'
-          : `${it.kind}${it.section}`;
-    },
+    getItemKey,
   });
   state.scrollToSection = (index: number) => {
     const at = headerIndexes[index];
@@ -160,11 +201,13 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     }, 300);
   };
   if (sections.length === 0) return null;
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.onScrolledToEnd(false);
+  // Reads the virtualiser's own numbers: no layout is forced while scrolling.
+  const onScroll = (_e: UIEvent<HTMLDivElement>) => {
+    const top = virtualizer.scrollOffset ?? 0;
+    const height = virtualizer.scrollRect?.height ?? 0;
+    if (top + height >= virtualizer.getTotalSize() - 1) state.onScrolledToEnd(false);
     if (scrollingToSection.current) return;
-    const line = el.scrollTop + el.clientHeight * 0.01;
+    const line = top + height * 0.01;
     const visible = virtualizer.getVirtualItems().find((v) => v.start <= line && v.end > line);
     const it = visible ? items[visible.index] : undefined;
     if (it && it.kind !== 'dateMore') state.onSectionInView(it.section);
@@ -193,7 +236,7 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
                     }
               }
             >
-              <ItemView state={state} item={it} />
+              <ItemView state={state} item={it} build={build} />
             </div>
           );
         })}
@@ -202,7 +245,13 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   );
 }
 
-function ItemView({ state, item }: { state: CalendarEventsPageViewState; item: Item }) {
+// A row renders again only when the state was rebuilt, not while the list merely scrolls.
+const ItemView = memo(
+  ItemViewOf,
+  (a, b) => a.build === b.build && a.state === b.state && keyOf(a.item) === keyOf(b.item),
+);
+
+function ItemViewOf({ state, item }: { state: CalendarEventsPageViewState; item: Item; build: number }) {
   const page = state.pageView;
   if (item.kind === 'dateMore') return <DateMore state={state} />;
   const section = page.eventsList[item.section];

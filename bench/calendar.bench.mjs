@@ -1,0 +1,99 @@
+// Calendar list: time to the first rows and time to scroll through a by-date list of 2,000 events, with
+// the long tasks seen while scrolling, in headless Chromium with the CPU slowed down 4x, against the same
+// rows written as plain static HTML in the same run. Prints the ratios.
+// Run: npm run bench (or node bench/calendar.bench.mjs).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startClubServer } from '../server/app.mjs';
+import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const out = mkdtempSync(join(tmpdir(), 'bench-calendar-'));
+await build({
+  configFile: false,
+  root: resolve('bench/calendar-bench'),
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+});
+const server = await startClubServer({ port: 0, dist: out });
+const browser = await chromium.launch({
+  executablePath: requireChromium(),
+  args: chromiumArgs(),
+  headless: true,
+});
+
+async function once(mode) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const rowSelector = mode === 'app' ? '[data-testid="calendar-row"]' : '[data-row]';
+  await page.addInitScript((sel) => {
+    window.__longTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__longTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver((_, obs) => {
+      if (document.querySelector(sel)) {
+        window.__firstRowsAt = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, rowSelector);
+  await page.goto(`${server.url}/?mode=${mode}`);
+  await page.waitForFunction(() => window.__firstRowsAt !== undefined, null, { timeout: 60_000 });
+  const first = await page.evaluate(() => window.__firstRowsAt);
+  const scrollerSel = mode === 'app' ? '[data-testid="calendar-sections"]' : '#scroller';
+  const scroll = await page.evaluate(async (sel) => {
+    const el = document.querySelector(sel);
+    window.__longTasks = [];
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const t0 = performance.now();
+    let steps = 0;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && steps < 5000) {
+      el.scrollTop += el.clientHeight;
+      await frame();
+      steps++;
+    }
+    await frame();
+    return { ms: performance.now() - t0, steps, longTasks: window.__longTasks.filter((d) => d > 50).length };
+  }, scrollerSel);
+  await context.close();
+  return { first, ...scroll };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const runs = { app: [], static: [] };
+try {
+  await once('app');
+  await once('static');
+  for (let i = 0; i < RUNS; i++) {
+    runs.app.push(await once('app'));
+    runs.static.push(await once('static'));
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(out, { recursive: true, force: true });
+}
+
+const m = (mode, key) => median(runs[mode].map((r) => r[key]));
+console.log(
+  `calendar list, 2,000 events (4x CPU slowdown, median of ${RUNS}): first rows app ${m('app', 'first').toFixed(0)} ms,` +
+    ` static ${m('static', 'first').toFixed(0)} ms; scroll through app ${m('app', 'ms').toFixed(0)} ms` +
+    ` (${m('app', 'steps')} screens), static ${m('static', 'ms').toFixed(0)} ms (${m('static', 'steps')} screens)`,
+);
+console.log(`calendar first rows ratio app/static: ${(m('app', 'first') / m('static', 'first')).toFixed(2)}`);
+console.log(`calendar scroll ratio app/static: ${(m('app', 'ms') / m('static', 'ms')).toFixed(2)}`);
+console.log(
+  `calendar long tasks over 50 ms while scrolling (median): app ${m('app', 'longTasks')}, static ${m('static', 'longTasks')}`,
+);
