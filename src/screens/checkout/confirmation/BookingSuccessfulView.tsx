@@ -8,11 +8,7 @@ import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { General } from '../../../core/General';
-import {
-  ADD_TO_CALENDAR_KEY,
-  addEventToDeviceCalendar,
-  reminderMinutesOf,
-} from '../../../core/calendarExport';
+import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../core/calendarExport';
 import type { SnackBarInterface } from '../../../core/general/ui';
 import type { SnackBarController } from '../../../app/overlays/OverlayService';
 import type { BookingLayout, CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
@@ -164,8 +160,8 @@ export class BookingSuccessfulViewState
       if (this.event.SeatTitle == null && spots.length > 0) this.event.SeatTitle = spots[0].Title;
       const index = typeof value === 'number' ? value : 0;
       void addEventToDeviceCalendar(this.event, this.options.department ?? '', this, {
-        reminderMinutes: reminderMinutesOf(index),
-      } as never);
+        reminderMinutes: index,
+      });
     }
     // "Yes" of the notifications prompt opens the alert settings, which this app does not have yet.
   }
