@@ -92,11 +92,25 @@ function counts(state, id, entry) {
   };
 }
 
+// The app reads these lists as always present, as the club server sends them.
+const EVENT_LISTS = [
+  'Instructors',
+  'LayoutItemIdTitles',
+  'EcommercePackages',
+  'DropInEcommercePackages',
+  'CohortSessions',
+  'DropInCohortSessions',
+  'PrerequisiteClasses',
+  'GuestMandatoryFields',
+];
+
 /** The event as this member sees it: counts, booking status and the one action the page offers. */
 function viewOf(state, id, entry, userId) {
   const c = counts(state, id, entry);
   const status = state.booking.bookings.get(`${id}/${userId}`) ?? null;
   const event = { ...entry.event, ...c };
+  for (const k of EVENT_LISTS) event[k] ??= [];
+  event.EcommercePackages = event.EcommercePackages.map((p) => ({ AlternatePaymentTypes: [], ...p }));
   event.BookingStatus = status;
   if (status === 'confirmed') {
     const now = Date.now();

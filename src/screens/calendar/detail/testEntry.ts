@@ -5,10 +5,24 @@ import { Events } from '../../../models/calendar';
 import { type DevicePosition, fakeGeolocation, setGeolocationService } from '../../../platform/geolocation';
 import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from './CalendarDetailsPageViewState';
 
+// The lists an event always carries as the club server sends it.
+const EVENT_LISTS = [
+  'Instructors',
+  'LayoutItemIdTitles',
+  'EcommercePackages',
+  'DropInEcommercePackages',
+  'CohortSessions',
+  'DropInCohortSessions',
+  'PrerequisiteClasses',
+  'GuestMandatoryFields',
+];
+
 export const calendarDetailTestHook = {
   /** Pushes the event page on the root navigator with the event as the list would hand it over. */
   open(eventJson: unknown, options: Partial<Omit<CalendarDetailsPageOptions, 'event'>> = {}): void {
-    void rootNavigator.push(CalendarDetailsPageView({ ...options, event: Events.fromJson(eventJson) }));
+    const json = { ...(eventJson as Record<string, unknown>) };
+    for (const k of EVENT_LISTS) json[k] ??= [];
+    void rootNavigator.push(CalendarDetailsPageView({ ...options, event: Events.fromJson(json) }));
   },
   /** Replaces the device location by a fixed position (none: no position) and permission answer. */
   standInLocation(position: DevicePosition | null, permission: unknown = 'Permission granted'): void {

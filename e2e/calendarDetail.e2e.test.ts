@@ -1,0 +1,231 @@
+// The event page against the local club server, on a phone viewport: booking a free class, waitlisting a
+// full one, cancelling with the 5 s undo (pressed, and let run out), a 409 answer and attendance at the
+// club. The page is opened through the event page's test hook (only a build with VITE_TEST_HOOKS=1
+// contains it, so this file builds such a copy of the app), as the calendar list opens it.
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { PHONE, seedPreferences } from './harness';
+
+const TOKEN = 'detail-member';
+let dist: string;
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  dist = await mkdtemp(join(tmpdir(), 'club-dist-detail-'));
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
+  server = await startClubServer({ port: 0, dist });
+  server.state.sessions.set(TOKEN, 5001);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (dist) await rm(dist, { recursive: true, force: true });
+});
+
+const booking = () => (server.state as any).booking;
+const writes = (eventId: number, kind?: string) =>
+  (booking().log as any[]).filter((e) => e.eventId === eventId && (kind === undefined || e.kind === kind));
+
+/** Opens the app as the member and the event page with the copy of the event a list would hold. */
+async function openEvent(eventId: number, name: string): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FirstName: 'Sam',
+    LastName: 'Carter',
+    FavouriteClubID: '101',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
+  await page.evaluate(
+    ({ id, eventName }) =>
+      (window as any).__clubTest.calendarDetail.open(
+        { CalendarEventId: id, EventName: eventName, EventType: 'class', Department: 'GroupExercise' },
+        { fitnessCenterId: 101, department: 'GroupExercise', calendarType: 'byDate' },
+      ),
+    { id: eventId, eventName: name },
+  );
+  await page.getByTestId('calendar-details-page').waitFor();
+  return page;
+}
+
+const action = (page: Page) => page.getByTestId('event-action');
+
+/** Back from the booking confirmation to the event page. */
+async function closeConfirmation(page: Page): Promise<void> {
+  const confirmation = page
+    .getByTestId('booking-successful-page')
+    .or(page.getByTestId('standin-BookingSuccessfulView'));
+  await confirmation.waitFor();
+  await confirmation.getByRole('button', { name: 'Back' }).first().click();
+  await confirmation.waitFor({ state: 'detached' });
+}
+
+describe('event page', () => {
+  it('books a free class once, however often the button is pressed, and then offers to cancel', async () => {
+    const page = await openEvent(7101, 'Morning Flow Yoga');
+    const book = action(page).getByRole('button', { name: 'BOOK A SPOT' });
+    await book.waitFor();
+    await expect.poll(() => page.getByTestId('event-spots').innerText()).toContain('7/12');
+    await book.dblclick();
+    await expect
+      .poll(() => page.getByText('Your spot in Morning Flow Yoga is booked.').count())
+      .toBeGreaterThan(0);
+    await closeConfirmation(page);
+    await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
+    expect(writes(7101).map((e) => e.kind)).toEqual(['check', 'book']);
+    expect(writes(7101, 'check')[0].query).toMatchObject({
+      calendarEventType: 'class',
+      fitnessCenterId: '101',
+      department: 'GroupExercise',
+      bookingUserId: '5001',
+      requiredSessionBalance: '1',
+      isMemberGuest: 'false',
+    });
+    await page.context().close();
+  });
+
+  it('sends nothing when the cancellation is undone within 5 s', async () => {
+    const page = await openEvent(7101, 'Morning Flow Yoga');
+    await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).click();
+    const snack = page
+      .getByRole('status')
+      .filter({ hasText: 'Cancelling your booking for Morning Flow Yoga on' });
+    await snack.waitFor();
+    await snack.getByRole('button', { name: 'UNDO' }).click();
+    await page.waitForTimeout(6_500);
+    expect(writes(7101, 'cancel')).toEqual([]);
+    await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
+    await page.context().close();
+  });
+
+  it('warns in the late-cancellation window and cancels exactly once when the undo time runs out', async () => {
+    const page = await openEvent(7106, 'HIIT Blast');
+    await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('You are cancelling in the late cancellation window').waitFor();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('status').filter({ hasText: 'Cancelling your booking for HIIT Blast' }).waitFor();
+    // A second press during the undo window (the snack bar lies over the button) starts nothing more.
+    await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).dispatchEvent('click');
+    expect(writes(7106, 'cancel')).toEqual([]);
+    await expect.poll(() => writes(7106, 'cancel').length, { timeout: 8_000 }).toBe(1);
+    // This class names no equipment: the button reads "Book a " alone.
+    await action(page).getByRole('button', { name: 'BOOK A', exact: true }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Your booking for HIIT Blast is cancelled.' }).waitFor();
+    await page.waitForTimeout(6_000);
+    expect(writes(7106, 'cancel')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('waitlists a full class straight away, without the constraint check', async () => {
+    const page = await openEvent(7102, 'Spin Express');
+    const waitlist = action(page).getByRole('button', { name: 'WAITLIST ME AT #3' });
+    await waitlist.click();
+    await expect
+      .poll(() => page.getByText('You are on the waitlist for Spin Express.').count())
+      .toBeGreaterThan(0);
+    await closeConfirmation(page);
+    await action(page).getByRole('button', { name: 'CANCEL WAITLIST' }).waitFor();
+    expect(writes(7102).map((e) => e.kind)).toEqual(['book']);
+    expect(booking().bookings.get('7102/5001')).toBe('waitlisted');
+    await page.context().close();
+  });
+
+  it('shows the "Waitlisted" alert when the booking is answered with 409', async () => {
+    booking().refusals.set(7107, {
+      status: 409,
+      kind: 'book',
+      message: 'The last spot just went. You are on the waitlist.',
+    });
+    const page = await openEvent(7107, 'Core Express');
+    await action(page).getByRole('button', { name: 'BOOK A SPOT' }).click();
+    const alert = page.getByRole('dialog').filter({ hasText: 'Waitlisted' });
+    await alert.getByText('The last spot just went. You are on the waitlist.').waitFor();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await action(page).getByRole('button', { name: 'CANCEL WAITLIST' }).waitFor();
+    expect(writes(7107).map((e) => e.kind)).toEqual(['check', 'book']);
+    await page.context().close();
+  });
+
+  it('answers a refused constraint check with the sync, card-on-file and update-card dialogs', async () => {
+    const page = await openEvent(7103, 'Pilates Core');
+    const book = action(page).getByRole('button', { name: 'BOOK A', exact: true });
+    const cases = [
+      { status: 413, title: 'Alert', message: 'Please sync your club account first.', second: 'Sync App' },
+      { status: 414, title: 'Alert', message: 'Please add a card on file first.', second: 'Add' },
+      { status: 415, title: 'Update Credit Card', message: 'Your card has expired.', second: 'Update' },
+    ];
+    for (const c of cases) {
+      booking().refusals.set(7103, {
+        status: c.status,
+        kind: 'check',
+        message: c.message,
+        body: c.status === 415 ? { data: { ClubAccountUrl: 'https://club.example.com/account' } } : undefined,
+      });
+      await book.click();
+      const dialog = page.getByRole('dialog').filter({ hasText: c.message });
+      await dialog.getByText(c.title, { exact: true }).waitFor();
+      await dialog.getByRole('button', { name: c.second }).waitFor();
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    expect(writes(7103).map((e) => e.kind)).toEqual(['check', 'check', 'check']);
+    await page.context().close();
+  });
+
+  it('marks attendance only at the club', async () => {
+    const page = await openEvent(7105, 'Strength Lab');
+    const mark = action(page).getByRole('button', { name: 'MARK ATTENDANCE' });
+    await mark.waitFor();
+    // About 2 km from the club: refused with the alert, nothing stored or sent.
+    await page.evaluate(() =>
+      (window as any).__clubTest.calendarDetail.standInLocation({ latitude: 40.73, longitude: -74.0 }),
+    );
+    await mark.click();
+    const alert = page
+      .getByRole('dialog')
+      .filter({ hasText: 'You should be at the club to book this class.' });
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    // No position at all: not counted as inside either.
+    await page.evaluate(() => (window as any).__clubTest.calendarDetail.standInLocation(null));
+    await mark.click();
+    await alert.waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await page.evaluate(() => (window as any).__clubTest.local.marks())).toEqual([]);
+    // About 50 m away: inside the 200 m range.
+    await page.evaluate(() =>
+      (window as any).__clubTest.calendarDetail.standInLocation({ latitude: 40.7132, longitude: -74.006 }),
+    );
+    await mark.click();
+    await page.getByRole('status').filter({ hasText: 'Attendance marked successfully' }).waitFor();
+    await action(page).getByRole('button', { name: 'UN MARK ATTENDANCE' }).waitFor();
+    await expect
+      .poll(() => (server.state as any).attendance.log.filter((e: any) => e.eventId === 7105).length)
+      .toBe(1);
+    await page.context().close();
+  });
+
+  it('raised no page errors', () => {
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../../models';
+import { Events } from '../../../models/calendar';
+import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
+import { fakeGeolocation, setGeolocationService } from '../../../platform/geolocation';
+import { chooseAction, getPullDownButtonText, programBookingType } from './actionButton';
+import { durationParts, getDiscountPrice, getPrice, spotsColumn } from './content';
+import { GeoFencing } from './GeoFencing';
+import { sortEcommercePackages } from './packages';
+import { UndoTimer } from './UndoTimer';
+
+const LISTS = [
+  'Instructors',
+  'LayoutItemIdTitles',
+  'EcommercePackages',
+  'DropInEcommercePackages',
+  'CohortSessions',
+  'DropInCohortSessions',
+  'PrerequisiteClasses',
+  'GuestMandatoryFields',
+];
+const pkg = (json: Record<string, unknown>) =>
+  PlanDetailsGetResEcommercePackages.fromJson({ CanPurchase: true, AlternatePaymentTypes: [], ...json });
+const ev = (json: Record<string, unknown>) =>
+  Events.fromJson({
+    ...Object.fromEntries(LISTS.map((k) => [k, []])),
+    ...json,
+    EcommercePackages: ((json.EcommercePackages ?? []) as Record<string, unknown>[]).map((p) => ({
+      AlternatePaymentTypes: [],
+      ...p,
+    })),
+  });
+
+describe('the action control', () => {
+  const loaded = (json: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+    chooseAction({ event: ev(json), isEventDetailsLoaded: true, isLoading: false, ...extra });
+
+  it.each([
+    [
+      { BottomSheetButton: 'book-spot', IsFull: true, CanShowWaitListCount: true, TotalWaitingCount: 4 },
+      'Waitlist me at #5',
+    ],
+    [{ BottomSheetButton: 'book-spot', IsFull: true, CanShowWaitListCount: true }, 'Waitlist me at # '],
+    [{ BottomSheetButton: 'move-to-confirm', IsFull: true }, 'Waitlist me'],
+    [{ BottomSheetButton: 'move-to-confirm', IsFull: false }, 'Move To Confirm'],
+    [{ BottomSheetButton: 'book-spot', EquipmentName: 'Bike' }, 'Book a Bike'],
+    [{ BottomSheetButton: 'book-spot' }, 'Book a '],
+    [{ BottomSheetButton: 'cancel-booked-spot' }, 'Cancel Booking'],
+    [{ BottomSheetButton: 'cancel-waitlist-spot' }, 'Cancel Waitlist'],
+    [{ BottomSheetButton: 'substitute', IsDepartmentManager: true }, 'Find a Substitute'],
+    [
+      { BottomSheetButton: 'substitute', IsDepartmentManager: true, IsEventTrainer: true },
+      'Need a Substitute',
+    ],
+    [{ BottomSheetButton: 'join-streaming' }, 'Join Live Stream'],
+  ])('%o reads %s', (json, text) => {
+    expect(loaded(json)).toMatchObject({ text });
+  });
+
+  it('uses "Spot" as the noun on availability pages only', () => {
+    expect(
+      loaded({ BottomSheetButton: 'book-spot' }, { isFromAvailabilityBasedCalendar: true }),
+    ).toMatchObject({
+      text: 'Book a Spot',
+    });
+  });
+
+  it('shows the placeholder until the event is loaded, then nothing for an absent or unknown value', () => {
+    const e = ev({ BottomSheetButton: 'book-spot' });
+    expect(chooseAction({ event: e, isEventDetailsLoaded: false, isLoading: false }).kind).toBe(
+      'placeholder',
+    );
+    expect(chooseAction({ event: ev({}), isEventDetailsLoaded: false, isLoading: false }).kind).toBe(
+      'placeholder',
+    );
+    expect(loaded({}).kind).toBe('none');
+    expect(loaded({ BottomSheetButton: '' }).kind).toBe('none');
+    expect(loaded({ BottomSheetButton: 'Book-Spot' }).kind).toBe('none');
+  });
+
+  it('splits the book button for guests and programs, not when no spot is left', () => {
+    const guests = { BottomSheetButton: 'book-spot', MaxGuests: 2, CanManageGuestBooking: true };
+    expect(loaded({ ...guests, TotalAvailableSpots: 3 })).toMatchObject({
+      split: true,
+      text: 'Book a spot for Guest/s',
+    });
+    expect(loaded({ ...guests, TotalAvailableSpots: 0 })).toMatchObject({ split: false });
+    const program = {
+      BottomSheetButton: 'book-spot',
+      IsProgram: true,
+      ProgramBookingRecurringTypes: { CanBookThisEvent: true, CanBookThisAndFutureEvent: true },
+    };
+    expect(loaded(program)).toMatchObject({ split: true, text: 'Book this and future events' });
+    expect(getPullDownButtonText(ev(program))).toBe('Book A Spot');
+  });
+
+  it('clears the action of a staff appointment whose attendance cannot be managed', () => {
+    const e = ev({ BottomSheetButton: 'cancel-booked-spot', CanManageAttendance: false });
+    const item = { availabilityType: 'trainer', bookingSubType: 'trainer-appointment' };
+    expect(
+      chooseAction({
+        event: e,
+        isEventDetailsLoaded: true,
+        isLoading: false,
+        calendarAvailabilitiesAndEvents: item,
+      }).kind,
+    ).toBe('none');
+    expect(e.BottomSheetButton).toBe('');
+  });
+
+  it('sends the wider program scope when both are set', () => {
+    expect(programBookingType({ CanBookThisEvent: true, CanBookThisAndFutureEvent: true })).toBe(
+      'thisAndFollowingEvents',
+    );
+    expect(programBookingType({ CanBookThisEvent: true })).toBe('thisEvent');
+    expect(programBookingType(null)).toBeNull();
+  });
+});
+
+describe('packages and prices', () => {
+  const program = (packages: Record<string, unknown>[]) =>
+    ev({ IsProgram: true, EcommercePackages: packages.map((p) => ({ CanPurchase: true, ...p })) });
+  const none = { hasRecurringPackage: false, isStripePayment: false };
+
+  it.each([
+    [
+      [
+        { Price: 12, Quantity: 4 },
+        { Price: 9, Quantity: 3 },
+        { Price: 20, Quantity: 8 },
+      ],
+      20,
+    ],
+    [
+      [
+        { Price: 10, Quantity: 4 },
+        { Price: 9, Quantity: 3 },
+        { Price: 20, Quantity: 8 },
+      ],
+      10,
+    ],
+    [[{ Quantity: 4 }, { Price: 9, Quantity: 3 }], 9],
+    [
+      [
+        { Price: 5, Quantity: 1 },
+        { Price: 30, Quantity: 2, IsRecurring: true },
+      ],
+      30,
+    ],
+  ])('a program with %o sells the package of %d', (packages, price) => {
+    expect(sortEcommercePackages(program(packages), none).selectedPackage?.Price).toBe(price);
+  });
+
+  it('drops packages that cannot be bought and keeps the earlier choice when none is left', () => {
+    const e = program([{ Price: 5, CanPurchase: false }]);
+    expect(sortEcommercePackages(e, none).selectedPackage).toBeNull();
+    expect(e.EcommercePackages).toEqual([]);
+  });
+
+  it('prices a card-paid program by its sessions', () => {
+    const e = ev({ IsProgram: true, NumberOfEvents: 4 });
+    const p = pkg({ Price: 100, Quantity: 10, DiscountValue: 5, PaymentMethod: 'stripe' });
+    const s = { event: e, selectedPackage: p, isStripePayment: true, hasRecurringPackage: false };
+    expect(getPrice(s)).toBe('$40.00');
+    expect(getDiscountPrice(s)).toBe('$35.00');
+    p.DiscountType = 'percent';
+    p.DiscountValue = 10;
+    expect(getDiscountPrice(s)).toBe('$36.00');
+  });
+
+  it.each([
+    [45, '45', 'Minutes'],
+    [59, '59', 'Minutes'],
+    [60, '1:00', 'Hour'],
+    [90, '1:30', 'Hour'],
+    [120, '2:00', 'Hours'],
+    [0, '0:00', 'Hour'],
+  ])('%d minutes show %s %s', (m, value, label) => {
+    expect(durationParts(m)).toEqual({ value, label });
+  });
+
+  it('shows spots only when the event says whether it is full', () => {
+    expect(spotsColumn(ev({ CanShowAvailableOrBookedSpots: true }))).toBeNull();
+    expect(spotsColumn(ev({ CanShowAvailableOrBookedSpots: true, IsFull: true }))).toEqual({
+      value: 'Full',
+      label: 'No available spots',
+    });
+    expect(
+      spotsColumn(
+        ev({
+          CanShowAvailableOrBookedSpots: true,
+          IsFull: false,
+          TotalAvailableSpots: 3,
+          TotalSpots: 10,
+          CanShowAvailableSpot: false,
+          TotalBooked: 7,
+        }),
+      ),
+    ).toEqual({ value: '7/10', label: 'Available spots' });
+  });
+});
+
+describe('the undo window', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sends exactly once when the 5 s run out, and never after undo', () => {
+    vi.useFakeTimers();
+    const sent = vi.fn();
+    const t = new UndoTimer(sent).start();
+    t.start();
+    vi.advanceTimersByTime(4_999);
+    expect(sent).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(t.undo()).toBe(false);
+    vi.advanceTimersByTime(10_000);
+    expect(sent).toHaveBeenCalledTimes(1);
+
+    const undone = vi.fn();
+    const u = new UndoTimer(undone).start();
+    vi.advanceTimersByTime(3_000);
+    expect(u.undo()).toBe(true);
+    u.start();
+    vi.advanceTimersByTime(10_000);
+    expect(undone).not.toHaveBeenCalled();
+  });
+});
+
+describe('at the club', () => {
+  const club = { latitude: 40.7128, longitude: -74.006 };
+  // One metre of latitude in degrees, on the sphere the distance uses.
+  const metre = 180 / (Math.PI * 6371000);
+  afterEach(() => setGeolocationService(null));
+
+  it.each([
+    ['199.9 m away', { latitude: club.latitude + 199.9 * metre, longitude: club.longitude }, 200, 1],
+    ['exactly 200 m away', { latitude: club.latitude + 200.0001 * metre, longitude: club.longitude }, 200, 2],
+    ['at the club with a range of 0', club, 0, 2],
+    ['without a position', null, 200, 2],
+  ])('%s answers %d', async (_name, position, range, answer) => {
+    setGeolocationService(fakeGeolocation({ position }));
+    expect(await new GeoFencing().checkUserPresentInPremises(range, club, null)).toBe(answer);
+  });
+
+  it('never counts a missing club coordinate or a permission without an answer as inside', async () => {
+    setGeolocationService(fakeGeolocation({ position: club }));
+    expect(await new GeoFencing().checkUserPresentInPremises(200, { latitude: 40.7 }, null)).toBe(2);
+    setGeolocationService(fakeGeolocation({ position: club, permission: undefined }));
+    expect(await new GeoFencing().checkUserPresentInPremises(200, club, null)).toBe(2);
+  });
+
+  it('stops at a refused permission or a location service left off, without asking for the position', async () => {
+    const refused = fakeGeolocation({ permission: 'Please Grant Permission' });
+    setGeolocationService(refused);
+    expect(await new GeoFencing().checkUserPresentInPremises(200, club, null)).toBe(3);
+    const off = fakeGeolocation({ serviceOn: false, turnsOn: false });
+    setGeolocationService(off);
+    expect(await new GeoFencing().checkUserPresentInPremises(200, club, null)).toBe(3);
+    expect([...refused.calls, ...off.calls]).not.toContain('position');
+  });
+});
