@@ -4,7 +4,7 @@ import { BottomTabPageView } from '../shell/BottomTabPageView';
 
 /** The bottom-tab page as the sign-in sequence opens it. */
 export function bottomTabPage(isGuest: boolean) {
-  return BottomTabPageView({ isGuest });
+  return BottomTabPageView({ isGuest, isFromLogin: true });
 }
 
 /**

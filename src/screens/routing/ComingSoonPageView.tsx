@@ -1,0 +1,57 @@
+// The stand-in of a feature page that is not in the app yet: its title, a back button and "Coming soon".
+// It keeps the name of the page it stands for and the arguments it was opened with.
+import { AppColor } from '../../core/AppColor';
+import { Themes, textStyleToCss, withColor } from '../../core/Themes';
+import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { Icon } from '../../ui/shared/icons';
+import './routing.css';
+
+export interface ComingSoonPageOptions {
+  /** The name of the page this one stands for, e.g. "GoalsPageView". */
+  pageName: string;
+  /** The title shown in the bar. */
+  title: string;
+  /** The arguments the real page would get. */
+  args?: Readonly<Record<string, unknown>>;
+}
+
+export const COMING_SOON_TEXT = 'Coming soon';
+
+class ComingSoonPageViewState extends PageViewState<ComingSoonPageOptions> {
+  build() {
+    const o = this.options;
+    const onPrimary = AppColor.onPrimary.toCss();
+    return (
+      <div
+        className="routing-page"
+        data-testid="coming-soon-page"
+        data-page={o.pageName}
+        style={{ background: AppColor.background.toCss() }}
+      >
+        <header
+          className="routing-bar"
+          style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
+        >
+          <button
+            type="button"
+            className="routing-back"
+            aria-label="Back"
+            data-testid="page-back"
+            onClick={() => void this.navigator.maybePop()}
+          >
+            <Icon name="chevronLeft" size={28} color={onPrimary} />
+          </button>
+          <h1 style={textStyleToCss(withColor(Themes.headline6(), AppColor.onPrimary))}>{o.title}</h1>
+        </header>
+        <p
+          className="routing-coming-soon"
+          style={textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground))}
+        >
+          {COMING_SOON_TEXT}
+        </p>
+      </div>
+    );
+  }
+}
+
+export const ComingSoonPageView = definePage('ComingSoonPageView', ComingSoonPageViewState);

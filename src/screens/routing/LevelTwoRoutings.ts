@@ -1,0 +1,280 @@
+// What a tapped tile of a level-two page opens: a plain tile by its page key, a department tile by its
+// department type and name. Every page goes on the root navigator above the tabs; when it closes the page's
+// layout and company are refreshed (throttled).
+import { rootNavigator } from '../../app/navigation/rootNavigator';
+import type { Page } from '../../app/page/PageViewState';
+import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { PreferenceKeys as K } from '../../core/constants';
+import { getFavouriteClubID, updateFitnessCenterData } from '../../core/general/session';
+import { snackBar } from '../../core/general/ui';
+import { AppAnalyticsEvents } from '../../local/analytics';
+import { ALL_CLUBS_ID, GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
+import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
+import { LoginAsGuestHelper } from '../signin/LoginAsGuestHelper';
+import { type DepartmentContext, departmentRoutes, pageKeyRoutes } from './routes';
+
+export const DEPARTMENT_NOT_SETUP = 'Department not setup';
+
+/** The parts of a level-two page's state the routing reads and calls. */
+export interface LevelTwoRoutingHost {
+  mobileAppLayout: MobileAppLayoutGetRes | null;
+  fitnessCompany: FitnessCompanyGetRes | null;
+  groupExFitnessCenters: GroupExFitnessCenterGetResFitnessCenters[];
+  /** The context snack bars go to. */
+  bodyContext: unknown;
+  updateLayoutAndBanners(): void;
+  fetchDataFromServer(): void;
+  /** Refreshes the top bar's unread counts (the notification and message pages). */
+  refreshTopBar(): void;
+}
+
+/** A tapped tile: departments by their type, anything else by its page key. */
+export function goToEntry(
+  host: LevelTwoRoutingHost,
+  entry: MobileAppLayoutGetResLevelTwoPages,
+): Promise<void> {
+  return entry.IsDepartment === true ? goToDepartment(host, entry) : goToPage(host, entry);
+}
+
+export async function goToPage(
+  host: LevelTwoRoutingHost,
+  entry: MobileAppLayoutGetResLevelTwoPages,
+): Promise<void> {
+  try {
+    if (AppSingletonClass.isGuestMode) {
+      await LoginAsGuestHelper.showLoginRequiredDialog();
+      return;
+    }
+    const key = entry.Page ?? '';
+    const open = Object.hasOwn(pageKeyRoutes, key) ? pageKeyRoutes[key] : undefined;
+    if (open) {
+      await rootNavigator.push(open({ title: entry.PageTitle ?? '', fitnessCompany: host.fitnessCompany }));
+      if (key === 'notifications' || key === 'messages') host.refreshTopBar();
+    }
+    host.updateLayoutAndBanners();
+  } catch (e) {
+    report(e, 'LevelTwoPageRoutings.goToPage');
+  }
+}
+
+const AVAILABILITY: Record<string, keyof MobileAppLayoutGetResLevelTwoPages> = {
+  Calendar: 'IsCalendarAvailable',
+  Challenges: 'IsChallengeAvailable',
+  HourlyDeal: 'IsHourlyDealAvailable',
+  Product: 'IsProductAvailable',
+};
+
+/** The layout entries offered for a department name, in layout order. */
+export function getDepartmentsOfEnabledServiceType(
+  department: string | null | undefined,
+  layout: MobileAppLayoutGetRes | null,
+): MobileAppLayoutGetResLevelTwoPages[] | null {
+  try {
+    if (department === 'GroupExAllLocations' || department === 'HomeClub') return [];
+    const flag =
+      department && Object.hasOwn(AVAILABILITY, department) ? AVAILABILITY[department] : 'IsServiceAvailable';
+    return (layout?.levelTwoPages ?? []).filter((p) => p[flag] === true);
+  } catch (e) {
+    report(e, 'LevelTwoDepartmentRoutings.getDepartmentsOfEnabledServiceType');
+    return null;
+  }
+}
+
+function departmentLogParameters(entry: MobileAppLayoutGetResLevelTwoPages) {
+  const p: Record<string, string> = {};
+  if (entry.Department != null) p.Department = entry.Department;
+  if (entry.PageTitle != null) p.DepartmentTitle = entry.PageTitle;
+  if (entry.DepartmentType != null) p.DepartmentType = entry.DepartmentType;
+  return p;
+}
+
+function logClubDepartment(entry: MobileAppLayoutGetResLevelTwoPages): void {
+  AppAnalyticsEvents.logEvent_ClubDepartment(departmentLogParameters(entry) as never).catch((e) =>
+    report(e, 'LevelTwoDepartmentRoutings: Club_Department'),
+  );
+}
+
+export async function goToDepartment(
+  host: LevelTwoRoutingHost,
+  entry: MobileAppLayoutGetResLevelTwoPages,
+): Promise<void> {
+  try {
+    switch (entry.DepartmentType) {
+      case 'Real':
+        if (AppSingletonClass.isGuestMode) {
+          await LoginAsGuestHelper.showLoginRequiredDialog();
+          return;
+        }
+        await rootNavigator.push(departmentRoutes.Real(contextFor(entry, host, null, null, [])));
+        break;
+      case 'Virtual-Internal':
+        if (AppSingletonClass.isGuestMode) {
+          await LoginAsGuestHelper.showLoginRequiredDialog();
+          return;
+        }
+        void virtualInternalFlow(host, entry);
+        logClubDepartment(entry);
+        break;
+      case 'Virtual-External':
+        if (entry.ExternalUrl != null) {
+          await rootNavigator.push(
+            departmentRoutes['Virtual-External'](contextFor(entry, host, null, null, [])),
+          );
+          logClubDepartment(entry);
+        }
+        break;
+      default:
+        break;
+    }
+    host.updateLayoutAndBanners();
+  } catch (e) {
+    report(e, 'LevelTwoDepartmentRoutings.goToDepartment');
+  }
+}
+
+function contextFor(
+  entry: MobileAppLayoutGetResLevelTwoPages,
+  host: LevelTwoRoutingHost,
+  department: string | null,
+  fitnessCenterId: number | null,
+  enabledDepartments: MobileAppLayoutGetResLevelTwoPages[],
+): DepartmentContext {
+  return {
+    entry,
+    department,
+    fitnessCenterId,
+    enabledDepartments,
+    groupExFitnessCenters: host.groupExFitnessCenters,
+  };
+}
+
+const chosen = async (key: string): Promise<string | null> => {
+  const v = await AppPreferences.getValue(key);
+  return v ? v : null;
+};
+
+/** A whole number read from a text; throws for anything else. */
+function wholeNumber(text: string): number {
+  if (!/^\s*[-+]?\d+\s*$/.test(text)) throw new Error(`Not a club id: "${text}"`);
+  return Number.parseInt(text, 10);
+}
+
+export async function virtualInternalFlow(
+  host: LevelTwoRoutingHost,
+  entry: MobileAppLayoutGetResLevelTwoPages,
+): Promise<void> {
+  try {
+    const layout = host.mobileAppLayout;
+    const entries = layout?.levelTwoPages ?? [];
+    const enabled = getDepartmentsOfEnabledServiceType(entry.Department, layout) ?? [];
+    const push = (page: Page<any>) => rootNavigator.push(page);
+    const notSetUp = () => snackBar(host.bodyContext, DEPARTMENT_NOT_SETUP);
+    const ctx = (department: string | null, clubId: number | null, list = enabled) =>
+      contextFor(entry, host, department, clubId, list);
+
+    switch (entry.Department) {
+      case 'Calendar': {
+        if (entries.length === 0) {
+          notSetUp();
+          break;
+        }
+        // The first entry of the whole layout, whatever its section and flags.
+        const first = entries[0];
+        const department = (await chosen(K.Selected_Department_For_Calendar)) ?? first.Department ?? null;
+        const club = await chosen(K.Selected_Fitness_For_Calendar);
+        const clubId = club !== null ? wholeNumber(club) : (first.FitnessCenterId ?? null);
+        await push(departmentRoutes.Calendar(ctx(department, clubId)));
+        break;
+      }
+      case 'Challenges': {
+        if (entries.length === 0) {
+          notSetUp();
+          break;
+        }
+        const department =
+          (await chosen(K.Selected_Department_For_Challenges)) ?? entries[0].Department ?? null;
+        await push(departmentRoutes.Challenges(ctx(department, null)));
+        break;
+      }
+      case 'GroupExAllLocations': {
+        const clubs = host.groupExFitnessCenters;
+        if (clubs.length === 0) {
+          notSetUp();
+          break;
+        }
+        const rest = clubs.filter((c) => c.FitnessCenterId !== ALL_CLUBS_ID);
+        const all = new GroupExFitnessCenterGetResFitnessCenters();
+        all.FitnessCenterId = ALL_CLUBS_ID;
+        all.Department = 'GroupExercise';
+        all.FitnessCenterName = 'All';
+        all.DepartmentTitle = rest[0]?.DepartmentTitle ?? null;
+        all.TrainerSectionSingularTitle = rest[0]?.TrainerSectionSingularTitle ?? null;
+        // The page's own list, now starting with the one "All" entry.
+        clubs.splice(0, clubs.length, all, ...rest);
+        const clubId = wholeNumber((await getFavouriteClubID()) ?? '');
+        await push(departmentRoutes.GroupExAllLocations(ctx(null, clubId, [])));
+        break;
+      }
+      case 'HomeClub': {
+        for (const club of host.fitnessCompany?.FitnessCenters ?? []) {
+          if (club.IsHomeClub === true)
+            await push(departmentRoutes.HomeClub(ctx(null, club.FitnessCenterId ?? null)));
+        }
+        break;
+      }
+      case 'HourlyDeal':
+      case 'Product':
+      case 'Service': {
+        if (enabled.length === 0) {
+          notSetUp();
+          break;
+        }
+        const key = {
+          HourlyDeal: K.Selected_Department_For_HourlyDeal,
+          Product: K.Selected_Department_For_Product,
+          Service: K.Selected_Department_For_Services,
+        }[entry.Department];
+        const department = (await chosen(key)) ?? enabled[0].Department ?? null;
+        await push(departmentRoutes[entry.Department](ctx(department, enabled[0].FitnessCenterId ?? null)));
+        break;
+      }
+      case 'VirtualLocation':
+        await makeVirtualLocation(host, host.fitnessCompany, entry);
+        break;
+      case 'OnDemandVideo':
+      case 'OnDemandVideos':
+      case 'Workout':
+      case 'FoodAndBeverages':
+        await push(
+          departmentRoutes[entry.Department](ctx(entry.Department ?? null, entry.FitnessCenterId ?? null)),
+        );
+        break;
+      default:
+        break;
+    }
+  } catch (e) {
+    report(e, 'LevelTwoDepartmentRoutings.virtualInternalFlow');
+  }
+  host.updateLayoutAndBanners();
+}
+
+/** Makes the tile's club the favourite club and reloads the page. */
+export async function makeVirtualLocation(
+  host: LevelTwoRoutingHost,
+  company: FitnessCompanyGetRes | null,
+  entry: MobileAppLayoutGetResLevelTwoPages,
+): Promise<void> {
+  try {
+    for (const club of company?.FitnessCenters ?? []) {
+      if (club.FitnessCenterId === entry.VirtualLocationId) {
+        await updateFitnessCenterData(club);
+        host.fetchDataFromServer();
+      }
+    }
+  } catch (e) {
+    report(e, 'LevelTwoDepartmentRoutings.makeVirtualLocation');
+  }
+}

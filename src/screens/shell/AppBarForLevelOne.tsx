@@ -1,0 +1,296 @@
+// The one top bar of every level-two page: the company's logo on the left and the layout's top-bar icons
+// on the right (pass, feed, messages and notifications, the last two with unread counts). Process-wide:
+// it remembers the last created level-two page, the last counts and the bar last built.
+import type { ReactNode } from 'react';
+import { rootNavigator } from '../../app/navigation/rootNavigator';
+import type { Page } from '../../app/page/PageViewState';
+import { AppColor } from '../../core/AppColor';
+import { report } from '../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { Themes, textStyleToCss, withColor } from '../../core/Themes';
+import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
+import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
+import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
+import { Icon } from '../../ui/shared/icons';
+import { openTopBarPage } from '../routing/routes';
+import type { LevelTwoPageHandle } from './LevelTwoPageView';
+
+/** What a built bar shows; the bar itself is drawn from it. */
+export interface AppBarData {
+  readonly layout: MobileAppLayoutGetRes | null;
+  readonly counts: NotificationAndMessageCountGetRes | null;
+}
+
+export const TOP_BAR_PAGES = ['barcodes', 'feeds', 'messages', 'notifications'] as const;
+
+/** The vertical padding of a count badge by the count's length. */
+export function badgeVerticalPadding(text: string): number {
+  if (text.length <= 1) return 2;
+  if (text.length === 2) return 5;
+  return 7;
+}
+
+/**
+ * The slots of the icon half: empty slots first (up to four items), then one icon per known item. An
+ * item without "IconUrl" counts as one with an empty address (the built-in glyph): the response cache
+ * keeps empty texts as absent, so a cached layout must draw like the server's.
+ */
+export function topBarSlots(
+  items: readonly MobileAppLayoutGetResTopAppBar[],
+): ({ kind: 'empty' } | { kind: 'icon'; item: MobileAppLayoutGetResTopAppBar })[] {
+  const slots: ({ kind: 'empty' } | { kind: 'icon'; item: MobileAppLayoutGetResTopAppBar })[] = [];
+  for (let i = items.length; i < 4; i++) slots.push({ kind: 'empty' });
+  for (const item of items) {
+    if (!(TOP_BAR_PAGES as readonly string[]).includes(item.Page ?? '')) continue;
+    slots.push({ kind: 'icon', item });
+  }
+  return slots;
+}
+
+export function CountBadge({ count }: { count: number }) {
+  const text = String(count);
+  const v = badgeVerticalPadding(text);
+  return (
+    <span
+      className="shell-count-badge"
+      data-testid="count-badge"
+      style={{
+        ...textStyleToCss(withColor(Themes.caption(), AppColor.onBackground)),
+        background: AppColor.background.toCss(),
+        padding: `${v}px 6px`,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function TintedImage({ url, color, size }: { url: string; color: string; size: number }) {
+  return (
+    <span
+      className="shell-tinted-image"
+      style={{
+        width: size,
+        height: size,
+        backgroundColor: color,
+        maskImage: `url("${encodeURI(url)}")`,
+        WebkitMaskImage: `url("${encodeURI(url)}")`,
+      }}
+    />
+  );
+}
+
+function iconPicture(item: MobileAppLayoutGetResTopAppBar, color: string | undefined): ReactNode {
+  const url = item.IconUrl ?? '';
+  if (url !== '') {
+    if (item.IsDefaultIcon === false) return <img src={url} alt="" width={24} height={24} />;
+    return <TintedImage url={url} color={AppColor.onPrimary.toCss()} size={24} />;
+  }
+  switch (item.Page) {
+    case 'barcodes':
+      return <AppIcon icon={faSolid(0xf02a)} size={22} />;
+    case 'feeds':
+      return <AppIcon icon={faSolid(0xf57c)} size={22} color={color} />;
+    case 'messages':
+      return <Icon name="message" size={24} color={color} />;
+    default:
+      return <AppIcon icon={faRegular(0xf0f3)} size={22} color={color} />;
+  }
+}
+
+export class AppBarForLevelOne {
+  private static shared: AppBarForLevelOne | null = null;
+
+  static get instance(): AppBarForLevelOne {
+    AppBarForLevelOne.shared ??= new AppBarForLevelOne();
+    return AppBarForLevelOne.shared;
+  }
+
+  /** The build context of the level-two page that last prepared or rebuilt the bar. */
+  static buildContextForPushToNextPage: unknown = null;
+
+  /** The most recently created level-two page. */
+  levelTwoPageView: LevelTwoPageHandle | null = null;
+  /** The last unread counts. */
+  notificationAndMessageCount: NotificationAndMessageCountGetRes | null = null;
+  /** The cached bar; none at first and after dispose. */
+  appBar: AppBarData | null = null;
+  private listeners = new Set<() => void>();
+
+  /** Level-two pages redraw when the shared bar changes. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The cached bar, built without counts the first time; none when it cannot be built. */
+  prepare(context: unknown, layout: MobileAppLayoutGetRes | null): AppBarData | null {
+    AppBarForLevelOne.buildContextForPushToNextPage = context;
+    if (!this.appBar) {
+      try {
+        this.appBar = this.prepareAppBar(null, context, layout);
+      } catch (e) {
+        report(e, 'AppBarForLevelOne.prepare');
+        return null;
+      }
+    }
+    return this.appBar;
+  }
+
+  updateAppBarOfLevelTwoPages(
+    counts: NotificationAndMessageCountGetRes | null,
+    context: unknown,
+    layout: MobileAppLayoutGetRes | null,
+  ): void {
+    try {
+      this.appBar = this.prepareAppBar(counts, context, layout);
+      this.changed();
+    } catch (e) {
+      report(e, 'AppBarForLevelOne.updateAppBarOfLevelTwoPages');
+    }
+  }
+
+  /** Checks that the bar can be drawn from the layout and keeps what it draws. */
+  prepareAppBar(
+    counts: NotificationAndMessageCountGetRes | null,
+    context: unknown,
+    layout: MobileAppLayoutGetRes | null,
+  ): AppBarData {
+    AppBarForLevelOne.buildContextForPushToNextPage = context;
+    topBarSlots(layout?.topAppBar ?? []);
+    return { layout, counts };
+  }
+
+  /** Asks the remembered page for the unread counts again; its refresh callback reloads the tab. */
+  refresh(): void {
+    try {
+      this.levelTwoPageView?.pageState?.updateNotificationCount();
+    } catch (e) {
+      report(e, 'AppBarForLevelOne.refresh');
+    }
+  }
+
+  updateLevelTwoPages(): void {
+    try {
+      this.levelTwoPageView?.pageState?.updateLayoutAndBanners();
+    } catch (e) {
+      report(e, 'AppBarForLevelOne.updateLevelTwoPages');
+    }
+  }
+
+  /** Drops the cached bar (logout, end of guest mode). */
+  dispose(): void {
+    this.appBar = null;
+    this.changed();
+  }
+
+  static isTabletOriPadDevice(_context?: unknown): boolean {
+    try {
+      if (typeof window === 'undefined') return false;
+      return Math.min(window.innerWidth, window.innerHeight) >= 600;
+    } catch {
+      return false;
+    }
+  }
+
+  static isNotificationPresentUnderSettings(layout: MobileAppLayoutGetRes | null): boolean {
+    return (layout?.levelTwoPages ?? []).some((p) => p.Section === 'settings' && p.Page === 'notifications');
+  }
+
+  static isMessagesPresentUnderSettings(layout: MobileAppLayoutGetRes | null): boolean {
+    return (layout?.levelTwoPages ?? []).some((p) => p.Section === 'settings' && p.Page === 'messages');
+  }
+
+  /** Whether the settings tab carries its dot. */
+  isShowBadgeIndicationToTabIcon(layout: MobileAppLayoutGetRes | null): boolean {
+    const c = this.notificationAndMessageCount;
+    if (!c) return false;
+    if ((c.NotificationCount ?? 0) > 0 && AppBarForLevelOne.isNotificationPresentUnderSettings(layout))
+      return true;
+    return (c.MessageCount ?? 0) > 0 && AppBarForLevelOne.isMessagesPresentUnderSettings(layout);
+  }
+
+  /** Opens a top-bar page on the root navigator and runs its follow-up when it closes. */
+  async openIconPage(item: MobileAppLayoutGetResTopAppBar): Promise<void> {
+    try {
+      const page: Page<any> | null = openTopBarPage(item);
+      if (!page) return;
+      await rootNavigator.push(page);
+      if (item.Page === 'messages' || item.Page === 'notifications') this.refresh();
+      this.updateLevelTwoPages();
+    } catch (e) {
+      report(e, 'AppBarForLevelOne.openIconPage');
+    }
+  }
+}
+
+/** Draws a built bar. */
+export function LevelOneAppBar({ data }: { data: AppBarData }) {
+  if (AppSingletonClass.isGuestMode) {
+    return <header className="shell-app-bar" data-testid="level-one-app-bar" data-guest="" />;
+  }
+  const layout = data.layout;
+  const logoUrl = layout?.appLayout?.AppLogo;
+  const logo = logoUrl ? <img className="shell-app-bar-logo" src={logoUrl} alt="Logo" /> : null;
+  const items = layout?.topAppBar ?? [];
+  const elevated = true;
+  const style = {
+    background: AppColor.primaryColor.toCss(),
+    boxShadow: elevated ? '0 2px 4px rgba(0,0,0,0.25)' : 'none',
+  };
+  if (items.length === 0) {
+    return (
+      <header
+        className="shell-app-bar shell-app-bar--logo-only"
+        data-testid="level-one-app-bar"
+        style={style}
+      >
+        {logo}
+      </header>
+    );
+  }
+  const color = AppColor.actionBarTextColor.toCss();
+  const slots = topBarSlots(items);
+  const counts = data.counts;
+  const tablet = AppBarForLevelOne.isTabletOriPadDevice();
+  return (
+    <header className="shell-app-bar" data-testid="level-one-app-bar" style={style}>
+      <div className="shell-app-bar-half">{logo}</div>
+      <div
+        className={`shell-app-bar-half shell-app-bar-icons${tablet ? ' shell-app-bar-icons--spread' : ''}`}
+      >
+        {slots.map((slot, i) => {
+          if (slot.kind === 'empty') {
+            // biome-ignore lint/suspicious/noArrayIndexKey: empty slots have nothing but their place
+            return <span key={`empty-${i}`} className="shell-app-bar-icon shell-app-bar-icon--empty" />;
+          }
+          const item = slot.item;
+          let badge: number | null = null;
+          if (item.Page === 'messages' && (counts?.MessageCount ?? 0) > 0)
+            badge = counts?.MessageCount ?? null;
+          if (item.Page === 'notifications' && (counts?.NotificationCount ?? 0) >= 1)
+            badge = counts?.NotificationCount ?? null;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat an item
+              key={`${item.Page}-${i}`}
+              type="button"
+              className="shell-app-bar-icon"
+              data-testid={`top-bar-${item.Page}`}
+              aria-label={item.PageTitle ?? item.Page ?? ''}
+              style={{ color: item.Page === 'barcodes' ? undefined : color }}
+              onClick={() => void AppBarForLevelOne.instance.openIconPage(item)}
+            >
+              {iconPicture(item, color)}
+              {badge !== null ? <CountBadge count={badge} /> : null}
+            </button>
+          );
+        })}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,163 @@
+// The club picker of the club tab: the home club as "company - club", and a menu of the company's clubs.
+// A choice switches the home club (server address, stored club, throttles, analytics, geofences) and the
+// page reloads.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { AppColor } from '../../core/AppColor';
+import { AppConfig } from '../../core/AppConfig';
+import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { PreferenceKeys as K } from '../../core/constants';
+import { setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
+import { Themes, textStyleToCss, withColor } from '../../core/Themes';
+import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../local/analytics';
+import type {
+  FitnessCompanyGetRes,
+  FitnessCompanyGetResFitnessCenters,
+} from '../../models/club/fitnessCompany';
+import type { MobileAppLayoutGetRes } from '../../models/club/layout';
+import { GeoNotificationHelper } from '../../platform/geofence';
+
+/** The kinds of club list the link-opened club picker shows. */
+export enum FitnessCentersDropdownType {
+  Calendar = 'Calendar',
+  Challenges = 'Challenges',
+  Classes = 'Classes',
+  Deals = 'Deals',
+  Department = 'Department',
+  Groups = 'Groups',
+  OnDemand = 'OnDemand',
+  Plans = 'Plans',
+  Products = 'Products',
+  ProductsWithSmoothies = 'ProductsWithSmoothies',
+  Programs = 'Programs',
+  Services = 'Services',
+  Testimonials = 'Testimonials',
+  Trainers = 'Trainers',
+}
+
+export function fitnessCentersDropdownTypeText(t: FitnessCentersDropdownType): string {
+  return `FitnessCentersDropdownType.${t}`;
+}
+
+/** The closed dropdown's text: the company, and with several clubs " - " and the home club's name. */
+export function getCompanyAndClubLocation(
+  company: FitnessCompanyGetRes | null | undefined,
+  selectedClubId: string,
+): string {
+  try {
+    const name = company?.FitnessCompanyName ?? '';
+    const clubs = company?.FitnessCenters ?? [];
+    if (clubs.length <= 1) return name;
+    const club = clubs.find((c) => String(c.FitnessCenterId) === selectedClubId);
+    if (!club) return '';
+    return `${name} - ${club.FitnessCenterName ?? ''}`;
+  } catch (e) {
+    report(e, 'FitnessCentersDropdown.getCompanyAndClubLocation');
+    return '';
+  }
+}
+
+/** The home-club switch of a choice; ends early (reported) on a failure. */
+export async function chooseClub(
+  club: FitnessCompanyGetResFitnessCenters,
+  onSelected: (id: string) => void,
+): Promise<void> {
+  try {
+    const website = club.WebsiteUrl;
+    if (!website) throw new Error('The club has no website address');
+    if (!(await AppConfig.makeHomeClubURL(website)))
+      throw new Error('The club website address is not usable');
+    await setFavouriteClubName(club.FitnessCenterName ?? '');
+    const id = club.FitnessCenterId == null ? '' : String(club.FitnessCenterId);
+    await setFavouriteClubID(id);
+    AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+    AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+    AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
+    await AppAnalyticsUserProperties.setUserPropertiesOnFitnessCentreChange();
+    onSelected(id);
+    await GeoNotificationHelper.updateGeoNotificationStatusIfRequired();
+    await AppPreferences.removeValue(K.Selected_Department_For_Calendar);
+    await AppPreferences.removeValue(K.Selected_Fitness_For_Calendar);
+    await AppPreferences.removeValue(K.LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage);
+  } catch (e) {
+    report(e, 'FitnessCentersDropdown.chooseClub');
+  }
+  AppAnalyticsEvents.logEvent_FitnessCenterDropdown({
+    FitnessCenterName: club.FitnessCenterName ?? null,
+  }).catch((e) => report(e, 'FitnessCentersDropdown: Fitness_Center_Dropdown'));
+}
+
+export interface FitnessCentersDropdownProps {
+  selectedClubId: string;
+  fitnessCompanyRes: FitnessCompanyGetRes;
+  layoutRes: MobileAppLayoutGetRes | null;
+  onChanged: () => void;
+}
+
+export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
+  const [selected, setSelected] = useState(props.selectedClubId);
+  const [open, setOpen] = useState(false);
+  const busy = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => setSelected(props.selectedClubId), [props.selectedClubId]);
+
+  const clubs = props.fitnessCompanyRes.FitnessCenters ?? [];
+  if (clubs.length === 1) {
+    const perRow = props.layoutRes?.appLayout?.IconsPerRow;
+    return <div className="shell-dropdown-strip" style={{ paddingTop: perRow === 1 ? 1 : 11.5 }} />;
+  }
+  const hint = getCompanyAndClubLocation(props.fitnessCompanyRes, selected);
+  const onBackground = AppColor.onBackground.toCss();
+
+  const choose = (club: FitnessCompanyGetResFitnessCenters) => {
+    setOpen(false);
+    // A second choice while the first is switching is ignored: the two must not interleave.
+    if (busy.current) return;
+    busy.current = true;
+    void chooseClub(club, (id) => {
+      setSelected(id);
+      rebuild();
+      props.onChanged();
+    }).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  return (
+    <div className="shell-dropdown" data-testid="club-dropdown">
+      <button
+        type="button"
+        className="shell-dropdown-button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        data-testid="club-dropdown-button"
+        style={{ ...textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground)) }}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <span className="shell-dropdown-hint">{hint}</span>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill={onBackground}>
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+      </button>
+      {open ? (
+        <div className="shell-dropdown-menu" role="listbox" style={{ background: AppColor.surface.toCss() }}>
+          {clubs.map((club, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: clubs may lack an id
+              key={i}
+              type="button"
+              role="option"
+              aria-selected={false}
+              className="shell-dropdown-option"
+              style={textStyleToCss(withColor(Themes.body1(), AppColor.onSurface))}
+              onClick={() => choose(club)}
+            >
+              {club.FitnessCenterName ?? `Club ${club.FitnessCenterId ?? ''}`}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

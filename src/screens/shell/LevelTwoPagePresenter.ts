@@ -1,0 +1,187 @@
+// Loads what a level-two page shows, each cache-first and throttled app-wide: the server layout, the
+// fitness company, the clubs with group exercise and the unread counts. Every operation catches its own
+// failures and reports to the receiver.
+import { AppCache } from '../../core/AppCache';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { PreferenceKeys as K } from '../../core/constants';
+import { AppExceptionLocalLog } from '../../core/errorLog';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
+import { settings } from '../../core/settings';
+import { FitnessCenterApi } from '../../api/FitnessCenterApi';
+import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
+import { UserApi } from '../../api/UserApi';
+import type { GroupExFitnessCenterGetRes } from '../../models/club/clubs';
+import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import type { MobileAppLayoutGetRes } from '../../models/club/layout';
+import { LogMessagePostReq } from '../../models/user/account';
+import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
+import { AppBarForLevelOne } from './AppBarForLevelOne';
+
+export interface MessagingInterface {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, message: string | null): void;
+}
+
+export const Tags = {
+  layout: 'fitnessCompanyMobileAppLayoutGet',
+  company: 'fitnessCompanyGet',
+  groupEx: 'getGroupExerciseFitnessCenterClubName',
+  counts: 'userNotificationAndMessageCountGet',
+} as const;
+
+/** The company reply with the club id it was asked for. */
+export class LevelTwoFitnessCompanyRes {
+  constructor(
+    readonly fitnessCompany: FitnessCompanyGetRes | null,
+    readonly requestedClubId: number | null,
+  ) {}
+}
+
+/** The favourite club id as the cache keys carry it: "null" when none is stored. */
+async function clubKey(): Promise<string> {
+  return String(await getFavouriteClubID());
+}
+
+/** The stored login value, or the client credential when none is stored. */
+async function loginOrClient(): Promise<string> {
+  const login = await AppPreferences.getValue(K.ActiveLoginId);
+  return login ? login : settings.clientCredential;
+}
+
+const whole = (text: string): number | null =>
+  /^\s*[-+]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+
+export class LevelTwoPagePresenter {
+  async getFitnessCompanyLevelTwoPages(view: MessagingInterface): Promise<void> {
+    let clearMark = false;
+    try {
+      const key = `${Tags.layout}${await clubKey()}`;
+      const cached = await AppCache.getCachedResponse<MobileAppLayoutGetRes>('MobileAppLayoutGetRes', key);
+      if (cached) view.onSuccess(Tags.layout, cached);
+      if (!AppSingletonClass.canHitLevelTwoAPI() && cached) return;
+      clearMark = true;
+      this.postLocalLog().catch((e) => report(e, 'LevelTwoPagePresenter.postLocalLog'));
+      const reply = await new FitnessCompanyApi().fitnesscompanyMobileAppLayoutGet(
+        await loginOrClient(),
+        await getAppVersion(),
+        await getAppBuild(),
+      );
+      view.onSuccess(Tags.layout, reply);
+      AppCache.cacheResponseOf(key, reply);
+    } catch (e) {
+      view.onFailure(Tags.layout, AppExceptionHandler.getErrorMessage(e).message);
+      if (clearMark) AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+    }
+  }
+
+  async getFitnessCompanyRes(view: MessagingInterface): Promise<void> {
+    try {
+      const idText = await clubKey();
+      const key = `${Tags.company}${idText}`;
+      const copy =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes', key));
+      const id = whole(idText);
+      // Without a stored club id the copy cannot be matched to a club, so it is not delivered.
+      if (copy && id !== null) view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(copy, id));
+      if (!AppSingletonClass.canHitFitnessCompanyGetAPI() && copy && id !== null) return;
+      const reply = await new FitnessCompanyApi().fitnesscompanyGet(
+        settings.clientCredential,
+        await getAppVersion(),
+        await getAppBuild(),
+      );
+      const clubs = reply.FitnessCenters ?? [];
+      if (clubs.length === 1) {
+        const only = clubs[0];
+        await setFavouriteClubID(only.FitnessCenterId == null ? '' : String(only.FitnessCenterId));
+        await setFavouriteClubName(only.FitnessCenterName ?? '');
+      }
+      const after = whole(await clubKey());
+      if (after === null) throw new Error('No favourite club id is stored');
+      view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(reply, after));
+      AppCache.cacheResponseOf(`${Tags.company}${after}`, reply);
+      AppCache.cacheResponseOf('FitnessCompanyGetRes', reply);
+      AppSingletonClass.fitnessCompany = reply;
+    } catch (e) {
+      view.onFailure(Tags.company, AppExceptionHandler.getErrorMessage(e).message);
+      AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+    }
+  }
+
+  async getFitnessCenterClubsName(view: MessagingInterface): Promise<void> {
+    let clearMark = false;
+    try {
+      const key = `GroupExFitnessCenterGetRes${await clubKey()}`;
+      const cached = await AppCache.getCachedResponse<GroupExFitnessCenterGetRes>(
+        'GroupExFitnessCenterGetRes',
+        key,
+      );
+      if (cached) view.onSuccess(Tags.groupEx, cached);
+      if (!AppSingletonClass.canHitDepartmentsGetAPI()) return;
+      clearMark = true;
+      const reply = await new FitnessCenterApi().fitnesscenterGroupExerciseGet(
+        await loginOrClient(),
+        await getAppVersion(),
+        await getAppBuild(),
+      );
+      view.onSuccess(Tags.groupEx, reply);
+      AppCache.cacheResponseOf(key, reply);
+    } catch (e) {
+      view.onFailure(Tags.groupEx, AppExceptionHandler.getErrorMessage(e).message);
+      if (clearMark) AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
+    }
+  }
+
+  async getNotificationAndMessageCount(view: MessagingInterface): Promise<void> {
+    if (AppSingletonClass.canHitGetNotificationCountAPI()) {
+      try {
+        const reply = await new UserApi().userNotificationAndMessageCountGet(
+          await AppPreferences.getValue(K.ActiveLoginId),
+          await getAppVersion(),
+          await getAppBuild(),
+        );
+        AppBarForLevelOne.instance.notificationAndMessageCount = reply;
+        view.onSuccess(Tags.counts, reply);
+        AppCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
+      } catch (e) {
+        view.onFailure(Tags.counts, AppExceptionHandler.getErrorMessage(e).message);
+      }
+      return;
+    }
+    try {
+      const cached = await AppCache.getCachedResponse<NotificationAndMessageCountGetRes>(
+        'NotificationAndMessageCountGetRes',
+      );
+      if (cached) {
+        AppBarForLevelOne.instance.notificationAndMessageCount = cached;
+        view.onSuccess(Tags.counts, cached);
+      }
+    } catch (e) {
+      report(e, 'LevelTwoPagePresenter.getNotificationAndMessageCount');
+    }
+  }
+
+  /** The cached layout of the favourite club, or none. */
+  async getCacheMobileAppResponse(): Promise<MobileAppLayoutGetRes | null> {
+    return AppCache.getCachedResponse<MobileAppLayoutGetRes>(
+      'MobileAppLayoutGetRes',
+      `${Tags.layout}${await clubKey()}`,
+    );
+  }
+
+  /** Clears the local error log; its text is put in a log request that goes nowhere yet. */
+  async postLocalLog(): Promise<void> {
+    try {
+      const text = await AppExceptionLocalLog.readLocalLogFile();
+      if (!text) return;
+      const body = new LogMessagePostReq();
+      body.LogMessage = text;
+      await AppExceptionLocalLog.deleteFile();
+    } catch (e) {
+      report(e, 'LevelTwoPagePresenter.postLocalLog');
+    }
+  }
+}

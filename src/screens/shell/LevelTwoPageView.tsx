@@ -1,0 +1,360 @@
+// The page inside one bottom tab, for one section of the server layout: the level-one top bar, on the club
+// section the club picker and the company's banners, the section's tiles over the layout's background,
+// and the connectivity strip. Its presenter loads the layout, company, group-exercise clubs and counts.
+import type { ReactNode } from 'react';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { definePage, type Page, PageViewState } from '../../app/page/PageViewState';
+import { AppCache } from '../../core/AppCache';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { PreferenceKeys as K } from '../../core/constants';
+import { getFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
+import { snackBar } from '../../core/general/ui';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import type {
+  GroupExFitnessCenterGetRes,
+  GroupExFitnessCenterGetResFitnessCenters,
+} from '../../models/club/clubs';
+import type { FitnessCompanyGetRes, FitnessCompanyGetResBanners } from '../../models/club/fitnessCompany';
+import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
+import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
+import type { AppLifecycleState } from '../../platform/appState';
+import { goToEntry, type LevelTwoRoutingHost } from '../routing/LevelTwoRoutings';
+import { AppBarForLevelOne, LevelOneAppBar } from './AppBarForLevelOne';
+import { BannersView } from './BannersView';
+import { FitnessCentersDropdown } from './FitnessCentersDropdown';
+import {
+  type LevelTwoFitnessCompanyRes,
+  LevelTwoPagePresenter,
+  type MessagingInterface,
+  Tags,
+} from './LevelTwoPagePresenter';
+import { levelTwoScrollableWidget, type TileHost } from './LevelTwoWidgets';
+import { helpMessages } from './shellSeams';
+import './shell.css';
+
+/** How the bottom-tab page and the top bar reach a level-two page's state. */
+export interface LevelTwoPageHandle {
+  readonly sectionKey: string;
+  pageState: LevelTwoPageViewState | null;
+}
+
+export interface LevelTwoPageViewOptions {
+  sectionKey: string;
+  onRefresh?: () => void;
+  handle: LevelTwoPageHandle;
+}
+
+/** The help message of a section, or none. */
+export function getOnBoardingPage(sectionKey: string): number | null {
+  const ids: Record<string, number> = {
+    home: 14,
+    club: 15,
+    log: 16,
+    dashboard: 16,
+    library: 17,
+    settings: 18,
+  };
+  return Object.hasOwn(ids, sectionKey) ? ids[sectionKey] : null;
+}
+
+/** Stores the food-log and exercise-log titles with the titles of their tabs. */
+export async function saveFoodExercisePageAndTabTitles(layout: MobileAppLayoutGetRes): Promise<void> {
+  for (const entry of layout.levelTwoPages) {
+    try {
+      const food = entry.Page === 'food-log';
+      if (!food && entry.Page !== 'exercise-log') continue;
+      await AppPreferences.setValue(
+        food ? K.LevelTwoPagesFoodLog : K.LevelTwoPagesExerciseLog,
+        entry.PageTitle ?? '',
+      );
+      const tab = layout.bottomNavigationBar.find((b) => b.Page === entry.Section);
+      if (tab) {
+        await AppPreferences.setValue(
+          food ? K.LevelOnePages_Exercise_Food_Tab : K.LevelOnePages_Exercise_Log_Tab,
+          tab.PageTitle ?? '',
+        );
+      }
+    } catch (e) {
+      report(e, 'LevelTwoCommonWidgets.saveFoodExercisePageAndTabTitles');
+    }
+  }
+}
+
+/** The entries of a section, sorted by "Sr" (stable for equal places). */
+export function sectionEntries(
+  layout: MobileAppLayoutGetRes,
+  sectionKey: string,
+): MobileAppLayoutGetResLevelTwoPages[] {
+  return layout.levelTwoPages
+    .filter((p) => p.Section === sectionKey)
+    .map((p, i) => [p, i] as const)
+    .sort(
+      (a, b) => (a[0].Sr ?? Number.MAX_SAFE_INTEGER) - (b[0].Sr ?? Number.MAX_SAFE_INTEGER) || a[1] - b[1],
+    )
+    .map(([p]) => p);
+}
+
+export class LevelTwoPageViewState
+  extends PageViewState<LevelTwoPageViewOptions>
+  implements MessagingInterface, LevelTwoRoutingHost, TileHost
+{
+  readonly presenter = new LevelTwoPagePresenter();
+  sectionPages: MobileAppLayoutGetResLevelTwoPages[] = [];
+  sectionIcons: (string | null)[] = [];
+  mobileAppLayout: MobileAppLayoutGetRes | null = null;
+  fitnessCompany: FitnessCompanyGetRes | null = null;
+  unreadCounts: NotificationAndMessageCountGetRes | null = null;
+  favouriteClubId = '';
+  groupExFitnessCenters: GroupExFitnessCenterGetResFitnessCenters[] = [];
+  pageBanners: FitnessCompanyGetResBanners[] = [];
+  isBannersScrollable = false;
+  isSwitchingClub = false;
+  backgroundUrl: string | null = null;
+  helpMessageId: number | null = null;
+  bodyContext: unknown = this;
+  private offBar: (() => void) | null = null;
+
+  get sectionKey(): string {
+    return this.options.sectionKey;
+  }
+
+  override initState(): void {
+    this.options.handle.pageState = this;
+    this.helpMessageId = getOnBoardingPage(this.sectionKey);
+    this.fetchDataFromServer();
+    void this.readBannerPolicy();
+    this.offBar = AppBarForLevelOne.instance.subscribe(() => this.rebuild());
+  }
+
+  override dispose(): void {
+    this.offBar?.();
+    if (this.options.handle.pageState === this) this.options.handle.pageState = null;
+  }
+
+  override didChangeAppLifecycleState(_state: AppLifecycleState): void {
+    this.refreshAppBar();
+  }
+
+  private async readBannerPolicy(): Promise<void> {
+    try {
+      const company =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      if (company?.Policies?.MakeBannersScrollable != null) {
+        this.setState(() => {
+          this.isBannersScrollable = company.Policies?.MakeBannersScrollable === true;
+        });
+      }
+    } catch (e) {
+      report(e, 'LevelTwoPageViewState.readBannerPolicy');
+    }
+  }
+
+  fetchDataFromServer(): void {
+    void (async () => {
+      this.favouriteClubId = String((await getFavouriteClubID()) ?? '');
+      void this.presenter.getFitnessCompanyLevelTwoPages(this);
+      void this.presenter.getFitnessCompanyRes(this);
+      void this.presenter.getFitnessCenterClubsName(this);
+      if (!AppSingletonClass.isGuestMode) void this.presenter.getNotificationAndMessageCount(this);
+    })().catch((e) => report(e, 'LevelTwoPageViewState.fetchDataFromServer'));
+  }
+
+  updateLayoutAndBanners(): void {
+    void this.presenter.getFitnessCompanyLevelTwoPages(this);
+    void this.presenter.getFitnessCompanyRes(this);
+  }
+
+  updateNotificationCount(): void {
+    void this.presenter.getNotificationAndMessageCount(this);
+    this.options.onRefresh?.();
+  }
+
+  refreshAppBar(): void {
+    if (this.unreadCounts && this.mobileAppLayout) {
+      AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(this.unreadCounts, this, this.mobileAppLayout);
+    }
+    this.rebuild();
+  }
+
+  refreshTopBar(): void {
+    AppBarForLevelOne.instance.refresh();
+  }
+
+  goToPage = (entry: MobileAppLayoutGetResLevelTwoPages): void => {
+    void goToEntry(this, entry);
+  };
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      switch (tag) {
+        case Tags.layout:
+          void this.onLayout(result as MobileAppLayoutGetRes);
+          return;
+        case Tags.counts:
+          this.unreadCounts = result as NotificationAndMessageCountGetRes;
+          AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(
+            this.unreadCounts,
+            this,
+            this.mobileAppLayout,
+          );
+          break;
+        case Tags.company: {
+          const r = result as LevelTwoFitnessCompanyRes;
+          const company = r?.fitnessCompany;
+          if (company && this.favouriteClubId === String(r.requestedClubId)) {
+            this.fitnessCompany = company;
+            if (company.Policies?.MakeBannersScrollable != null)
+              this.isBannersScrollable = company.Policies.MakeBannersScrollable === true;
+            this.pageBanners = [...(company.Banners ?? [])];
+            if ((company.FitnessCenters ?? []).length === 1)
+              void setFavouriteClubName(company.FitnessCenters[0].FitnessCenterName ?? '');
+          }
+          break;
+        }
+        case Tags.groupEx: {
+          const list = (result as GroupExFitnessCenterGetRes)?.fitnessCenters ?? [];
+          if (list.length > 0) this.groupExFitnessCenters = [...list];
+          break;
+        }
+        default:
+          break;
+      }
+    } catch (e) {
+      report(e, 'LevelTwoPageViewState.onSuccess');
+    }
+    this.rebuild();
+  }
+
+  private async onLayout(layout: MobileAppLayoutGetRes): Promise<void> {
+    try {
+      this.isSwitchingClub = false;
+      this.mobileAppLayout = layout;
+      const favourite = (await getFavouriteClubID()) ?? '';
+      const first = layout.levelTwoPages[0];
+      // A layout made for another club changes no tiles (a late reply of the club before a switch).
+      if (
+        first &&
+        favourite !== '' &&
+        first.FitnessCenterId != null &&
+        String(first.FitnessCenterId) !== favourite
+      ) {
+        this.rebuild();
+        return;
+      }
+      AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(this.unreadCounts, this, layout);
+      await this.setDataToControls(layout);
+    } catch (e) {
+      report(e, 'LevelTwoPageViewState.onLayout');
+      this.rebuild();
+    }
+  }
+
+  async setDataToControls(layout: MobileAppLayoutGetRes): Promise<void> {
+    try {
+      this.sectionPages = [];
+      await AppPreferences.setValue(K.LandingPage, layout.landingPage ?? '');
+      this.sectionPages = sectionEntries(layout, this.sectionKey);
+      await saveFoodExercisePageAndTabTitles(layout);
+      this.sectionIcons = this.sectionPages.map((p) => (p.IconUrl ? p.IconUrl : null));
+      const bg = layout.appLayout?.BackgroundPicUrl;
+      this.backgroundUrl = bg ? bg : null;
+      const id = getOnBoardingPage(this.sectionKey);
+      if (id !== null) helpMessages().prepareHelpMessage(id);
+    } catch (e) {
+      report(e, 'LevelTwoPageViewState.setDataToControls');
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.rebuild();
+    try {
+      if (tag === Tags.layout) {
+        this.isSwitchingClub = false;
+        if (!this.mobileAppLayout) snackBar(this.bodyContext, message);
+        else void AppExceptionHandler.handleErrorMessage(this, message);
+      } else if (tag === Tags.groupEx) {
+        if (this.groupExFitnessCenters.length === 0) snackBar(this.bodyContext, message);
+        else void AppExceptionHandler.handleErrorMessage(this, message);
+      }
+    } catch (e) {
+      report(e, 'LevelTwoPageViewState.onFailure');
+    }
+    this.rebuild();
+  }
+
+  /** The club picker switched the home club: the tiles go until the new club's layout arrives. */
+  onClubChanged = (): void => {
+    this.setState(() => {
+      this.sectionPages = [];
+      this.sectionIcons = [];
+      this.isSwitchingClub = true;
+    });
+    this.fetchDataFromServer();
+  };
+
+  private header(): ReactNode {
+    const company = this.fitnessCompany;
+    if (this.sectionKey !== 'club' || !company || (company.FitnessCenters ?? []).length === 0) return null;
+    return (
+      <>
+        <FitnessCentersDropdown
+          selectedClubId={this.favouriteClubId}
+          fitnessCompanyRes={company}
+          layoutRes={this.mobileAppLayout}
+          onChanged={this.onClubChanged}
+        />
+        {this.pageBanners.length > 0 ? <BannersView banners={this.pageBanners} /> : null}
+      </>
+    );
+  }
+
+  build(): ReactNode {
+    const bar = AppBarForLevelOne.instance.prepare(this, this.mobileAppLayout);
+    const tiles =
+      this.mobileAppLayout && this.mobileAppLayout.levelTwoPages.length > 0
+        ? levelTwoScrollableWidget(this)
+        : null;
+    const header = this.header();
+    return (
+      <div className="shell-level-two" data-testid="level-two-page" data-section={this.sectionKey}>
+        {this.backgroundUrl ? (
+          <div
+            className="shell-level-two-background"
+            style={{ backgroundImage: `url("${encodeURI(this.backgroundUrl)}")` }}
+          />
+        ) : null}
+        {bar ? <LevelOneAppBar data={bar} /> : null}
+        {this.isBannersScrollable ? (
+          <div className="shell-level-two-scroll">
+            {header}
+            {tiles}
+          </div>
+        ) : (
+          <>
+            {header}
+            <div className="shell-level-two-scroll">{tiles}</div>
+          </>
+        )}
+        <AppNetworkConnectivityHandler />
+        {this.isSwitchingClub ? appCircularProgressIndicator() : null}
+      </div>
+    );
+  }
+}
+
+const LevelTwoPage = definePage('LevelTwoPageView', LevelTwoPageViewState);
+
+/** A level-two page for a section, with the handle through which its state is reached. */
+export function LevelTwoPageView(
+  sectionKey: string,
+  onRefresh?: () => void,
+): { page: Page<LevelTwoPageViewOptions>; handle: LevelTwoPageHandle } {
+  const handle: LevelTwoPageHandle = { sectionKey, pageState: null };
+  return { page: LevelTwoPage({ sectionKey, onRefresh, handle }), handle };
+}

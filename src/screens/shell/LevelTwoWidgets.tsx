@@ -1,0 +1,209 @@
+// The tile area of a level-two page: its section's tiles as a grid or as a one-column list of wide
+// pictures, with titles, the streak number and unread badges. A tap hands the tile to the page's routing.
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColor, colorFromHexString } from '../../core/AppColor';
+import { report } from '../../core/AppExceptionHandler';
+import { Themes, textStyleToCss, withColor } from '../../core/Themes';
+import {
+  gridTileAspectRatio,
+  iconsPerRow,
+  listTileHeightRatio,
+  type MobileAppLayoutGetRes,
+  type MobileAppLayoutGetResLevelTwoPages,
+} from '../../models/club/layout';
+import { AppBarForLevelOne } from './AppBarForLevelOne';
+
+/** What the tile area reads of its page. */
+export interface TileHost {
+  sectionPages: MobileAppLayoutGetResLevelTwoPages[];
+  /** One picture address per tile, same order; null for a tile without one. */
+  sectionIcons: (string | null)[];
+  mobileAppLayout: MobileAppLayoutGetRes | null;
+  /** The page's routing; absent while the page has no state. */
+  goToPage?: (entry: MobileAppLayoutGetResLevelTwoPages) => void;
+}
+
+/** The unread count a tile shows, or null. */
+export function tileBadgeCount(entry: MobileAppLayoutGetResLevelTwoPages): number | null {
+  const c = AppBarForLevelOne.instance.notificationAndMessageCount;
+  if (!c) return null;
+  if (entry.Page === 'notifications' && (c.NotificationCount ?? 0) >= 1) return c.NotificationCount ?? null;
+  if (entry.Page === 'messages' && (c.MessageCount ?? 0) >= 1) return c.MessageCount ?? null;
+  return null;
+}
+
+// Server names of the streak number's place and colour; anything else stands in the centre, in white.
+const ALIGNMENTS: Record<string, [string, string]> = {
+  topLeft: ['flex-start', 'flex-start'],
+  topCenter: ['flex-start', 'center'],
+  topRight: ['flex-start', 'flex-end'],
+  centerLeft: ['center', 'flex-start'],
+  center: ['center', 'center'],
+  centerRight: ['center', 'flex-end'],
+  bottomLeft: ['flex-end', 'flex-start'],
+  bottomCenter: ['flex-end', 'center'],
+  bottomRight: ['flex-end', 'flex-end'],
+};
+
+export function streakAlignment(name: string | null | undefined): [string, string] {
+  return (name && ALIGNMENTS[name]) || ALIGNMENTS.center;
+}
+
+export function streakTextColor(name: string | null | undefined): string {
+  const named: Record<string, string> = {
+    white: '#ffffff',
+    black: '#000000',
+    red: '#d32f2f',
+    green: '#2e7d32',
+  };
+  if (!name) return '#ffffff';
+  if (named[name.toLowerCase()]) return named[name.toLowerCase()];
+  if (/^#?[0-9a-f]{6}$/i.test(name)) return colorFromHexString(name).toCss();
+  return '#ffffff';
+}
+
+function TileBadge({ count }: { count: number }) {
+  return (
+    <span
+      className="shell-tile-badge"
+      data-testid="tile-badge"
+      style={{
+        ...textStyleToCss(withColor(Themes.caption(), AppColor.onPrimary)),
+        background: AppColor.primaryColor.toCss(),
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+export function iconOfLevelTwoForIndex(host: TileHost, index: number, style?: CSSProperties): ReactNode {
+  const url = host.sectionIcons[index];
+  if (!url) return <div className="shell-tile-picture" style={style} />;
+  return <img className="shell-tile-picture" src={url} alt="" style={style} draggable={false} />;
+}
+
+export function labelOfLevelTwoIconForIndex(host: TileHost, index: number): ReactNode {
+  try {
+    if (host.mobileAppLayout?.appLayout?.IsTiledIcon !== false) return null;
+    return (
+      <span
+        className="shell-tile-title"
+        style={textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground))}
+      >
+        {host.sectionPages[index].PageTitle ?? ''}
+      </span>
+    );
+  } catch (e) {
+    report(e, 'LevelTwoCommonWidgets.labelOfLevelTwoIconForIndex');
+    return null;
+  }
+}
+
+function tap(host: TileHost, entry: MobileAppLayoutGetResLevelTwoPages) {
+  return () => host.goToPage?.(entry);
+}
+
+export function getGridItemWidgetAtIndex(host: TileHost, index: number): ReactNode {
+  const entry = host.sectionPages[index];
+  const badge = tileBadgeCount(entry);
+  let picture = iconOfLevelTwoForIndex(host, index);
+  if (entry.Page === 'streak') {
+    const [v, h] = streakAlignment(entry.IconPosition);
+    picture = (
+      <div className="shell-tile-streak" style={{ alignItems: v, justifyContent: h }}>
+        {picture}
+        <span
+          className="shell-tile-streak-number"
+          data-testid="streak-number"
+          style={{
+            ...textStyleToCss(Themes.headline4()),
+            color: streakTextColor(entry.ColorOfSteakNumber),
+            alignSelf: v,
+            justifySelf: h,
+          }}
+        >
+          {entry.StreakNumber ?? ''}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="shell-tile"
+      data-testid="level-two-tile"
+      data-page={entry.Page ?? ''}
+      aria-label={entry.PageTitle ?? entry.Page ?? ''}
+      onClick={tap(host, entry)}
+    >
+      {picture}
+      {labelOfLevelTwoIconForIndex(host, index)}
+      {badge !== null ? <TileBadge count={badge} /> : null}
+    </button>
+  );
+}
+
+export function girdView(host: TileHost): ReactNode {
+  const appLayout = host.mobileAppLayout?.appLayout;
+  if (appLayout?.IsTiledIcon == null) {
+    report(
+      new Error('The layout has no IsTiledIcon: the grid cannot be laid out'),
+      'LevelTwoCommonWidgets.girdView',
+    );
+    return null;
+  }
+  const columns = iconsPerRow(appLayout);
+  const ratio = gridTileAspectRatio(appLayout);
+  return (
+    <div
+      className="shell-tile-grid"
+      data-testid="tile-grid"
+      data-columns={columns}
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
+      {host.sectionPages.map((_entry, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: tiles are rebuilt as a whole from each layout
+          key={i}
+          className="shell-tile-cell"
+          style={{ aspectRatio: String(ratio) }}
+        >
+          {getGridItemWidgetAtIndex(host, i)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function listViewFor1ColumnLayout(host: TileHost): ReactNode {
+  const share = listTileHeightRatio(host.mobileAppLayout?.appLayout);
+  return (
+    <div className="shell-tile-list" data-testid="tile-list">
+      {host.sectionPages.map((entry, i) => {
+        const badge = tileBadgeCount(entry);
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tiles are rebuilt as a whole from each layout
+            key={i}
+            type="button"
+            className="shell-tile shell-tile--row"
+            data-testid="level-two-tile"
+            data-page={entry.Page ?? ''}
+            aria-label={entry.PageTitle ?? entry.Page ?? ''}
+            onClick={tap(host, entry)}
+          >
+            {iconOfLevelTwoForIndex(host, i, { height: `calc(100vw * ${share})` })}
+            {labelOfLevelTwoIconForIndex(host, i)}
+            {badge !== null ? <TileBadge count={badge} /> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The grid, or the list when the layout asks for one column. */
+export function levelTwoScrollableWidget(host: TileHost): ReactNode {
+  return iconsPerRow(host.mobileAppLayout?.appLayout) === 1 ? listViewFor1ColumnLayout(host) : girdView(host);
+}

@@ -1,0 +1,42 @@
+// What the shell needs of the settings area before it lands: the help messages loaded at start and the
+// help banner of a section. The settings area replaces them (`setHelpMessages`).
+import { HelpApi } from '../../api/HelpApi';
+import { AppCache } from '../../core/AppCache';
+import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { PreferenceKeys as K } from '../../core/constants';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+
+export interface HelpMessages {
+  /** Requests the help messages and caches them as "HelpMessagesGetRes"; a failure drops the cached copy. */
+  getHelpMessagesOnLaunch(): Promise<void>;
+  /** Points a section's help banner at its help message. */
+  prepareHelpMessage(helpMessageId: number | null): void;
+}
+
+const defaults: HelpMessages = {
+  async getHelpMessagesOnLaunch() {
+    try {
+      const reply = await new HelpApi().helpGet(
+        await AppPreferences.getValue(K.ActiveLoginId),
+        await getAppVersion(),
+        await getAppBuild(),
+      );
+      AppCache.cacheResponseOf('HelpMessagesGetRes', reply);
+    } catch (e) {
+      void AppCache.deleteCachedServerResponseFor('HelpMessagesGetRes');
+      report(e, 'HelpPagePresenter.getHelpMessagesOnLaunch');
+    }
+  },
+  prepareHelpMessage() {},
+};
+
+let current: HelpMessages = defaults;
+
+export function helpMessages(): HelpMessages {
+  return current;
+}
+
+export function setHelpMessages(partial?: Partial<HelpMessages>): void {
+  current = partial ? { ...current, ...partial } : defaults;
+}
