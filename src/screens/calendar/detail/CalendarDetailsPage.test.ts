@@ -16,6 +16,7 @@ import {
   Events,
 } from '../../../models/calendar';
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
+import { CalendarDetailsResponse, CalendarEventRes } from '../types';
 import { CalendarDetailsPageView, type CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { CalendarDetailsPresenter, DetailTags } from './CalendarDetailsPresenter';
 
@@ -83,6 +84,41 @@ describe('the 5 s reload', () => {
     state.unmountHost();
     await vi.advanceTimersByTimeAsync(15_000);
     expect(loads).toHaveLength(5);
+  });
+});
+
+describe('applying event replies', () => {
+  const reply = (json: Record<string, unknown> | null, isFromServer: boolean) => {
+    const r = new CalendarDetailsResponse();
+    r.response = CalendarEventGetRes.fromJson({
+      events: json ? [{ ...Object.fromEntries(LISTS.map((k) => [k, []])), ...json }] : [],
+    });
+    r.isFromServer = isFromServer;
+    return r;
+  };
+
+  it('applies replies in arrival order, keeps the event while a cancel runs, and ignores an empty reply', async () => {
+    await freshCore();
+    const opened = event({ CalendarEventId: 7101, EventName: 'Opened', EventType: 'class' });
+    const sourceList = [new CalendarEventRes([opened])];
+    const page = CalendarDetailsPageView({ event: opened, sourceList, headerIndex: 0, index: 0 });
+    const state = createPageState(page) as CalendarDetailsPageViewState;
+    state.onSuccess(DetailTags.details, reply({ CalendarEventId: 7101, EventName: 'Cached' }, false));
+    state.onSuccess(DetailTags.details, reply({ CalendarEventId: 7101, EventName: 'Fresh' }, true));
+    await settle(50);
+    expect([state.event.EventName, state.isEventDetailsLoaded, state.isFromServer]).toEqual([
+      'Fresh',
+      true,
+      true,
+    ]);
+    expect(state.holder.isCalendarChanged).toBe(true);
+
+    state.canRefreshPeriodically = false;
+    state.onSuccess(DetailTags.details, reply({ CalendarEventId: 7101, EventName: 'During cancel' }, true));
+    state.onSuccess(DetailTags.details, reply(null, true));
+    await settle(50);
+    expect(state.event.EventName).toBe('Fresh');
+    expect(sourceList[0].events[0].EventName).toBe('During cancel');
   });
 });
 

@@ -141,6 +141,7 @@ export class CalendarDetailsPageViewState
   private offNavigator: (() => void) | null = null;
   /** The terms page of the running flow, while it is open. */
   private termsRoute: Route | null = null;
+  private replies: Promise<void> = Promise.resolve();
 
   get event(): Events {
     return this.options.event;
@@ -308,14 +309,19 @@ export class CalendarDetailsPageViewState
     this.holder.isCalendarChanged = true;
     try {
       switch (tag) {
-        case DetailTags.details:
-          void this.applyEventReply(result as CalendarDetailsResponse);
+        case DetailTags.details: {
+          // Replies are applied in the order they arrived, each after its local look-ups.
+          const reply = result as CalendarDetailsResponse;
+          this.replies = this.replies.then(() => this.applyEventReply(reply));
           return;
+        }
         case DetailTags.constraint:
           this.onConstraintAnswer(result as CheckBalanceGetRes);
           return;
         case DetailTags.booking:
-          this.onBooked(result as CalendarEventSpotBookingOrCancelGetRes);
+          this.onBooked(result as CalendarEventSpotBookingOrCancelGetRes).catch((e) =>
+            report(e, 'CalendarDetailsPageViewState.onBooked'),
+          );
           return;
         case DetailTags.cancel:
           this.onCancelled(String(result ?? ''));
@@ -340,7 +346,9 @@ export class CalendarDetailsPageViewState
           this.onServiceBalance(result as CheckBalanceGetRes);
           return;
         case DetailTags.appointment:
-          this.onAppointmentBooked(result as CalendarEventSpotBookingOrCancelGetRes);
+          this.onAppointmentBooked(result as CalendarEventSpotBookingOrCancelGetRes).catch((e) =>
+            report(e, 'CalendarDetailsPageViewState.onAppointmentBooked'),
+          );
           return;
         default:
           return;
@@ -1320,10 +1328,10 @@ export class CalendarDetailsPageViewState
         deepLinkedURL: this.o.deepLinkedURL,
         department: this.o.department,
         event: this.event,
-        fitnessCenterId: this.o.fitnessCenterId,
+        clubId: this.o.fitnessCenterId,
         userId: this.userId,
         userName: name,
-        userProfilePic: pic,
+        userPicUrl: pic,
         calendarType: this.o.calendarType,
       });
       const r = await rootNavigator.push(page);
