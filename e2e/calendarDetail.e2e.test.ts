@@ -20,11 +20,15 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'club-dist-detail-'));
-  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
+  // Other flow files build their own copies at the same time; Vite refuses a second build of one
+  // project while another runs, so try again a little later.
+  let res = build();
+  for (let i = 0; i < 5 && res.status !== 0 && /another Vite build/.test(String(res.stderr)); i++) {
+    await new Promise((r) => setTimeout(r, 3_000));
+    res = build();
+  }
+  if (res.status !== 0)
+    throw new Error(`vite build failed (exit ${res.status ?? res.signal}): ${res.stderr}`);
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5001);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
@@ -35,6 +39,13 @@ afterAll(async () => {
   await server?.close();
   if (dist) await rm(dist, { recursive: true, force: true });
 });
+
+function build() {
+  return spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
+    encoding: 'utf8',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+}
 
 const booking = () => (server.state as any).booking;
 const writes = (eventId: number, kind?: string) =>

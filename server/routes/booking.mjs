@@ -4,7 +4,8 @@
 // State per server: the events, each member's booking per event, and a log of every write taken.
 // Tests may queue a refusal for an event: state.booking.refusals.set(eventId, { status, message, kind })
 // (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
-// member, as the club server does when the last spot went in the meantime.
+// member, as the club server does when the last spot went in the meantime. Another route file may set
+// state.booking.lookup = (eventId) => event JSON | null in its init so that its events can be booked.
 import { expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const HOUR = 3_600_000;
@@ -63,12 +64,25 @@ export function init(state) {
   for (const f of fixture.events) events.set(f.CalendarEventId, seed(f, now, zone));
   const bookings = new Map();
   for (const b of fixture.bookings ?? []) bookings.set(`${b.eventId}/${b.userId}`, b.status);
-  state.booking = { events, bookings, refusals: new Map(), log: [] };
+  state.booking = { events, bookings, refusals: new Map(), log: [], lookup: null };
 }
 
 function entryOf(ctx, idText) {
   const id = intParam(idText, 'calendarEventId');
-  const entry = ctx.state.booking.events.get(id);
+  const b = ctx.state.booking;
+  let entry = b.events.get(id);
+  // Events of other route files (the calendar lists) join on first use through their lookup.
+  const found = !entry && typeof b.lookup === 'function' ? b.lookup(id) : null;
+  if (found) {
+    const { TotalBooked = 0, ...event } = found;
+    entry = {
+      event,
+      otherBookings: TotalBooked,
+      otherWaiting: 0,
+      balance: event.IsFree === false ? 'not-available' : 'available',
+    };
+    b.events.set(id, entry);
+  }
   if (!entry) fail(404, 'This event is no longer available.');
   return { id, entry };
 }
