@@ -19,6 +19,11 @@ export function setUnreadCounts(state, userId, counts) {
   state.layout.unreadCounts[String(userId)] = { ...counts };
 }
 
+/** The push tokens received, oldest first. */
+export function fcmTokens(state) {
+  return state.layout.fcmTokens;
+}
+
 /** Makes every layout request answer the named layout (null goes back to the per-account choice). */
 export function useLayout(state, name) {
   if (name !== null && !state.data.layouts.layouts[name]) throw new Error(`No layout ${name}`);

@@ -13,6 +13,7 @@ import type { NotificationAndMessageCountGetRes } from '../../models/user/notifi
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { openTopBarPage } from '../routing/routes';
+import { onGuestLogout } from '../signin/LoginAsGuestHelper';
 import type { LevelTwoPageHandle } from './LevelTwoPageView';
 
 /** What a built bar shows; the bar itself is drawn from it. */
@@ -294,3 +295,6 @@ export function LevelOneAppBar({ data }: { data: AppBarData }) {
     </header>
   );
 }
+
+// The end of guest mode drops the kept bar, so the next member gets a bar of their own.
+onGuestLogout(() => AppBarForLevelOne.instance.dispose());

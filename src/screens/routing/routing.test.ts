@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { overlays } from '../../app/overlays/OverlayService';
+import { elementPage } from '../../app/page/PageViewState';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { freshCore, settle } from '../../core/testSupport';
+import { analyticsService, setAnalyticsService } from '../../platform/analytics';
+import { ApiClient } from '../../rest/ApiClient';
+import { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
+import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
+import { DEPARTMENT_NOT_SETUP, goToEntry, type LevelTwoRoutingHost } from './LevelTwoRoutings';
+import { pageKeyRoutes } from './routes';
+
+const layoutOf = (levelTwoPages: Record<string, unknown>[]) =>
+  new ApiClient().deserialize(
+    JSON.stringify({ levelTwoPages }),
+    'MobileAppLayoutGetRes',
+  ) as MobileAppLayoutGetRes;
+const entry = (json: Record<string, unknown>) => layoutOf([json]).levelTwoPages[0];
+
+let core: Awaited<ReturnType<typeof freshCore>>;
+let events: [string, Record<string, unknown>][];
+let host: LevelTwoRoutingHost & { calls: string[] };
+
+function makeHost(layout: MobileAppLayoutGetRes | null): typeof host {
+  const calls: string[] = [];
+  return {
+    calls,
+    mobileAppLayout: layout,
+    fitnessCompany: null,
+    groupExFitnessCenters: [],
+    bodyContext: {},
+    updateLayoutAndBanners: () => calls.push('update'),
+    fetchDataFromServer: () => calls.push('fetch'),
+    refreshTopBar: () => calls.push('topBar'),
+  };
+}
+
+/** Starts the routing of a tile and gives the page it opened (with its arguments) and a close. */
+async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
+  const done = goToEntry(host, e);
+  await settle(20);
+  const top = rootNavigator.routes.length > 1 ? rootNavigator.currentRoute : undefined;
+  const close = async () => {
+    rootNavigator.pop();
+    await done;
+  };
+  return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
+}
+
+beforeEach(async () => {
+  core = await freshCore();
+  overlays.reset();
+  rootNavigator.resetTo(elementPage(null, 'Home'));
+  events = [];
+  const real = analyticsService();
+  setAnalyticsService({ ...real, logEvent: async (name, params) => void events.push([name, params as any]) });
+  host = makeHost(null);
+});
+afterEach(() => {
+  overlays.reset();
+});
+
+describe('page keys', () => {
+  it('opens the page of the key with the title, on the root navigator; the layout refreshes after it closes', async () => {
+    const t = await tap(entry({ Page: 'barcode', PageTitle: 'Pass' }));
+    expect(t.options).toMatchObject({
+      pageName: 'BarcodePageView',
+      args: { title: 'Pass', launchingSource: 'Level_2' },
+    });
+    const again = pageKeyRoutes.barcodes({ title: 'Pass', fitnessCompany: null }).options;
+    expect(again).toEqual(t.options);
+    expect(host.calls).toEqual([]);
+    await t.close();
+    expect(host.calls).toEqual(['update']);
+  });
+
+  it('notifications and messages refresh the top bar first; goals only the layout; unknown keys open nothing', async () => {
+    const m = await tap(entry({ Page: 'messages', PageTitle: 'Inbox' }));
+    expect(m.options?.pageName).toBe('MessagesListPageView');
+    await m.close();
+    expect(host.calls).toEqual(['topBar', 'update']);
+    host.calls.length = 0;
+    await (await tap(entry({ Page: 'goals' }))).close();
+    expect(host.calls).toEqual(['update']);
+    host.calls.length = 0;
+    const none = await tap(entry({ Page: 'Profile' }));
+    await none.done;
+    expect(none.top).toBeUndefined();
+    expect(host.calls).toEqual(['update']);
+  });
+
+  it('every key of the table opens a named page; profile gets the company even when none is loaded', () => {
+    expect(Object.keys(pageKeyRoutes)).toHaveLength(30);
+    const names = new Set(
+      Object.values(pageKeyRoutes).map(
+        (open) => (open({ title: 't', fitnessCompany: null }).options as any).pageName,
+      ),
+    );
+    expect(names.size).toBe(29);
+    expect(pageKeyRoutes.profile({ title: 't', fitnessCompany: null }).options).toMatchObject({
+      args: { title: 't', fitnessCompany: null },
+    });
+  });
+
+  it('a guest gets the login-required dialog and nothing else', async () => {
+    AppSingletonClass.isGuestMode = true;
+    void goToEntry(host, entry({ Page: 'help' }));
+    await settle(20);
+    expect(overlays.getSnapshot().modals.map((d) => d.label)).toContain('Login required!');
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(host.calls).toEqual([]);
+    // Outside pages still open for a guest.
+    overlays.reset();
+    const ext = await tap(
+      entry({
+        IsDepartment: true,
+        DepartmentType: 'Virtual-External',
+        ExternalUrl: 'https://x.test/',
+        PageTitle: 'Web',
+      }),
+    );
+    expect(ext.options?.pageName).toBe('VirtualExternalView');
+    await ext.close();
+  });
+});
+
+describe('departments', () => {
+  const dept = (Department: string, extra: Record<string, unknown> = {}) =>
+    entry({
+      IsDepartment: true,
+      DepartmentType: 'Virtual-Internal',
+      Department,
+      PageTitle: Department,
+      ...extra,
+    });
+
+  it("Calendar opens the first layout entry's department and club, or the stored choice", async () => {
+    host = makeHost(
+      layoutOf([
+        { Section: 'home', Page: 'profile', FitnessCenterId: 12 },
+        { Section: 'club', Department: 'Yoga', IsCalendarAvailable: true, FitnessCenterId: 13 },
+      ]),
+    );
+    const t = await tap(dept('Calendar'));
+    expect(t.top?.name).toBe('CalendarTabPageView');
+    expect(t.options).toMatchObject({
+      isFromLevelTwoDepartment: true,
+      fitnessCenterID: 12,
+      launchingSource: 'Level_2',
+    });
+    expect(t.options?.departmentName ?? null).toBeNull();
+    expect(events.map(([n]) => n)).toEqual(['Club_Department']);
+    await t.close();
+
+    await core.prefs.set('Selected_Department_For_Calendar', 'Pilates');
+    await core.prefs.set('Selected_Fitness_For_Calendar', '31');
+    const stored = await tap(dept('Calendar'));
+    expect(stored.options).toMatchObject({ departmentName: 'Pilates', fitnessCenterID: 31 });
+    await stored.close();
+    // A first update while the page opens, a second when it closes.
+    expect(host.calls).toEqual(['update', 'update', 'update', 'update']);
+  });
+
+  it('Service opens the first service-enabled department with all of them; Product the first product one', async () => {
+    host = makeHost(
+      layoutOf([
+        { Department: 'Massage', IsServiceAvailable: true, FitnessCenterId: 5 },
+        { Department: 'Cafe', IsProductAvailable: true },
+        { Department: 'Physio', IsServiceAvailable: true, FitnessCenterId: 6 },
+      ]),
+    );
+    const s = await tap(dept('Service'));
+    expect(s.options?.pageName).toBe('ServicesPageView');
+    expect(s.options?.args).toMatchObject({ department: 'Massage', fitnessCenterId: 5 });
+    expect(s.options?.args.sortedDepartmentArray.map((e: any) => e.Department)).toEqual([
+      'Massage',
+      'Physio',
+    ]);
+    await s.close();
+    await core.prefs.set('Selected_Department_For_Product', 'Other');
+    const p = await tap(dept('Product'));
+    expect(p.options?.args.department).toBe('Other');
+    await p.close();
+  });
+
+  it('"Department not setup" when nothing offers the department; GroupExAllLocations keeps one "All" entry', async () => {
+    host = makeHost(layoutOf([]));
+    await (await tap(dept('HourlyDeal'))).done;
+    expect(overlays.getSnapshot().snackBar).toBeTruthy();
+    expect(String((overlays.getSnapshot().snackBar?.content as any) ?? '')).toContain(DEPARTMENT_NOT_SETUP);
+
+    const club = (id: number, name: string) =>
+      Object.assign(new GroupExFitnessCenterGetResFitnessCenters(), {
+        FitnessCenterId: id,
+        FitnessCenterName: name,
+        DepartmentTitle: 'Group Exercise',
+      });
+    host.groupExFitnessCenters = [club(101, 'Downtown'), club(102, 'Riverside')];
+    await core.prefs.set('FavouriteClubID', '101');
+    for (let i = 0; i < 2; i++) {
+      const t = await tap(dept('GroupExAllLocations'));
+      expect(t.options).toMatchObject({ isFromGroupExerciseAll: true, fitnessCenterID: 101 });
+      await t.close();
+    }
+    expect(host.groupExFitnessCenters.map((c) => c.FitnessCenterName)).toEqual([
+      'All',
+      'Downtown',
+      'Riverside',
+    ]);
+    expect(host.groupExFitnessCenters[0].DepartmentTitle).toBe('Group Exercise');
+  });
+
+  it('Real opens the department page and logs nothing; Virtual-External logs only after its page closed', async () => {
+    const real = await tap(
+      entry({ IsDepartment: true, DepartmentType: 'Real', Department: 'Yoga', PageTitle: 'Yoga' }),
+    );
+    expect(real.options?.pageName).toBe('DepartmentDetailPageView');
+    await real.close();
+    expect(events).toEqual([]);
+    const ext = await tap(
+      entry({
+        IsDepartment: true,
+        DepartmentType: 'Virtual-External',
+        Department: 'Web',
+        ExternalUrl: 'https://x.test/',
+      }),
+    );
+    expect(events).toEqual([]);
+    await ext.close();
+    await settle(20);
+    expect(events.map(([n, p]) => [n, p.Department, p.DepartmentType])).toEqual([
+      ['Club_Department', 'Web', 'Virtual-External'],
+    ]);
+    const od = await tap(dept('OnDemandVideos', { FitnessCenterId: 9 }));
+    expect(od.options).toMatchObject({
+      pageName: 'ODVTabPageView',
+      args: { fitnessCenterId: 9, linkUrl: '' },
+    });
+    await od.close();
+    const nothing = await tap(dept('Unknown'));
+    await nothing.done;
+    expect(nothing.top).toBeUndefined();
+  });
+});

@@ -1,0 +1,358 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { fcmTokens, setUnreadCounts } from '../../../server/routes/layout.mjs';
+import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { overlays } from '../../app/overlays/OverlayService';
+import { elementPage } from '../../app/page/PageViewState';
+import { AppConfig } from '../../core/AppConfig';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { freshCore, settle } from '../../core/testSupport';
+import { settings } from '../../core/settings';
+import { type MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
+import { emitAppLink } from '../../platform/appLinks';
+import { emitChannelEvent } from '../../platform/channels';
+import { type PushMessage, setPushMessaging, type WebPushStandIn, webPushStandIn } from '../../platform/push';
+import { setUrlLauncher } from '../../platform/urlLauncher';
+import { ApiClient } from '../../rest/ApiClient';
+import { badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
+import { bannerAddress } from './BannersView';
+import { landingTarget } from './BottomTabPageView';
+import { getCompanyAndClubLocation } from './FitnessCentersDropdown';
+import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
+import { getOnBoardingPage, sectionEntries } from './LevelTwoPageView';
+import { AppDeepLinkHandler, setShellRouters } from './linkRouting';
+import { NotificationManager, SplashPageView, stopShellListeners } from './SplashPageView';
+
+let server: ClubServer;
+let token = '';
+let core: Awaited<ReturnType<typeof freshCore>>;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  const res = await fetch(`${server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+});
+afterAll(() => server.close());
+
+let push: WebPushStandIn;
+beforeEach(async () => {
+  core = await freshCore();
+  AppConfig.serverURL = server.baseUrl;
+  overlays.reset();
+  rootNavigator.resetTo(elementPage(null, 'Home'));
+  push = webPushStandIn();
+  setPushMessaging(push);
+  fcmTokens(server.state).length = 0;
+});
+afterEach(() => {
+  stopShellListeners();
+  setShellRouters();
+  vi.useRealTimers();
+});
+
+/** A receiver that keeps what it was told. */
+function receiver() {
+  const seen: [string, string, unknown][] = [];
+  const view: MessagingInterface = {
+    onSuccess: (tag, result) => seen.push(['ok', tag, result]),
+    onFailure: (tag, message) => seen.push(['fail', tag, message]),
+  };
+  return { seen, view };
+}
+
+describe('level-two presenter', () => {
+  it('delivers the cached layout first; within 1800 s only the cached copy, after a failure the server again', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    await core.prefs.set('FavouriteClubID', '101');
+    const presenter = new LevelTwoPagePresenter();
+    const first = receiver();
+    await presenter.getFitnessCompanyLevelTwoPages(first.view);
+    expect(first.seen.map(([k, t]) => `${k}:${t}`)).toEqual(['ok:fitnessCompanyMobileAppLayoutGet']);
+    const layout = first.seen[0][2] as MobileAppLayoutGetRes;
+    expect(layout.bottomNavigationBar.map((b) => b.Page)).toEqual([
+      'home',
+      'club',
+      'log',
+      'library',
+      'settings',
+    ]);
+    await settle(60);
+
+    // The second fetch within the throttle period: the cache only, under the club's key.
+    const second = receiver();
+    await presenter.getFitnessCompanyLevelTwoPages(second.view);
+    expect(second.seen).toHaveLength(1);
+    expect((await presenter.getCacheMobileAppResponse())?.landingPage).toBe('my-home');
+
+    // A failed request clears the mark: the next fetch goes to the server at once.
+    AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+    const realBase = AppConfig.serverURL;
+    AppConfig.serverURL = 'http://127.0.0.1:1/v2';
+    const failing = receiver();
+    await presenter.getFitnessCompanyLevelTwoPages(failing.view);
+    expect(failing.seen.map(([k]) => k)).toEqual(['ok', 'fail']);
+    AppConfig.serverURL = realBase;
+    const again = receiver();
+    await presenter.getFitnessCompanyLevelTwoPages(again.view);
+    expect(again.seen.map(([k]) => k)).toEqual(['ok', 'ok']);
+  });
+
+  it('a guest gets the layout with the client credential; counts are throttled to 5 s and then cached', async () => {
+    const presenter = new LevelTwoPagePresenter();
+    const guest = receiver();
+    await presenter.getFitnessCompanyLevelTwoPages(guest.view);
+    expect(guest.seen[0][0]).toBe('ok');
+
+    await core.prefs.set('ActiveLoginId', token);
+    let now = 1_000_000;
+    AppSingletonClass.now = () => now;
+    const counts = receiver();
+    await presenter.getNotificationAndMessageCount(counts.view);
+    expect(counts.seen[0]).toEqual([
+      'ok',
+      Tags.counts,
+      expect.objectContaining({ MessageCount: 3, NotificationCount: 7 }),
+    ]);
+    await settle(60);
+    setUnreadCounts(server.state, 5001, { MessageCount: 0, NotificationCount: 1 });
+    now += 4000;
+    const cached = receiver();
+    await presenter.getNotificationAndMessageCount(cached.view);
+    expect((cached.seen[0][2] as { NotificationCount: number }).NotificationCount).toBe(7);
+    now += 1000;
+    const fresh = receiver();
+    await presenter.getNotificationAndMessageCount(fresh.view);
+    expect((fresh.seen[0][2] as { NotificationCount: number }).NotificationCount).toBe(1);
+  });
+
+  it('a company with one club becomes the favourite club even when none is stored', async () => {
+    const saved = server.state.data.company.FitnessCenters;
+    server.state.data.company.FitnessCenters = [saved[1]];
+    try {
+      const r = receiver();
+      await new LevelTwoPagePresenter().getFitnessCompanyRes(r.view);
+      expect(r.seen.map(([k]) => k)).toEqual(['ok']);
+      expect(await core.prefs.get('FavouriteClubID')).toBe('102');
+      expect(await core.prefs.get('FavouriteClubName')).toBe('Harbor Riverside');
+    } finally {
+      server.state.data.company.FitnessCenters = saved;
+    }
+  });
+});
+
+describe('layout reading', () => {
+  const decode = (json: unknown) =>
+    new ApiClient().deserialize(JSON.stringify(json), 'MobileAppLayoutGetRes') as MobileAppLayoutGetRes;
+
+  it('sorts a section by "Sr" and leaves other sections out; hidden tiles still show', () => {
+    const layout = decode({
+      levelTwoPages: [
+        { Section: 'home', Page: 'c', Sr: 3 },
+        { Section: 'club', Page: 'x', Sr: 0 },
+        { Section: 'home', Page: 'a', Sr: 1, IsShowcased: false },
+        { Section: 'home', Page: 'b', Sr: 2 },
+      ],
+    });
+    expect(sectionEntries(layout, 'home').map((p) => p.Page)).toEqual(['a', 'b', 'c']);
+    expect(sectionEntries(layout, 'log')).toEqual([]);
+  });
+
+  it('top-bar slots: empty slots up to four items, unknown pages skipped, a missing picture is the glyph', () => {
+    const item = (Page: string, IconUrl: string | null = '') =>
+      Object.assign(new MobileAppLayoutGetResTopAppBar(), { Page, IconUrl });
+    const kinds = (items: MobileAppLayoutGetResTopAppBar[]) =>
+      topBarSlots(items).map((s) => (s.kind === 'empty' ? '_' : s.item.Page));
+    expect(kinds([item('barcodes'), item('messages')])).toEqual(['_', '_', 'barcodes', 'messages']);
+    expect(kinds([item('messages'), item('profile'), item('x'), item('y')])).toEqual(['messages']);
+    expect(kinds([item('notifications', null)])).toEqual(['_', '_', '_', 'notifications']);
+    expect([1, 12, 123].map((n) => badgeVerticalPadding(String(n)))).toEqual([2, 5, 7]);
+  });
+
+  it('help messages by section, landing choices and the company hint', () => {
+    expect(
+      ['home', 'club', 'log', 'dashboard', 'library', 'settings', 'other'].map(getOnBoardingPage),
+    ).toEqual([14, 15, 16, 16, 17, 18, null]);
+    const tabOf = (s: string) => ['home', 'club', 'log', 'settings'].indexOf(s);
+    const cases: [string, number, string | undefined][] = [
+      ['my-home', 0, undefined],
+      ['my-club', 1, undefined],
+      ['food-log', 2, undefined],
+      ['company', 4, 'company'],
+      ['center', 4, 'center'],
+      ['news-feed', 0, 'news-feed'],
+      ['anything', 0, undefined],
+    ];
+    for (const [choice, tab, open] of cases)
+      expect([choice, landingTarget(choice, tabOf)]).toEqual([choice, { tab, open }]);
+
+    const company = server.state.data.company;
+    expect(getCompanyAndClubLocation(company, '102')).toBe(
+      `${company.FitnessCompanyName} - Harbor Riverside`,
+    );
+    expect(getCompanyAndClubLocation(company, '7')).toBe('');
+    expect(getCompanyAndClubLocation({ ...company, FitnessCompanyName: null }, '101')).toBe(
+      ' - Harbor Downtown',
+    );
+    expect(getCompanyAndClubLocation({ ...company, FitnessCenters: [company.FitnessCenters[0]] }, '7')).toBe(
+      company.FitnessCompanyName,
+    );
+  });
+
+  it('banner links: a bare host gets https, other texts stay as they are', () => {
+    expect(bannerAddress(' club.example.com/offers ')).toBe('https://club.example.com/offers');
+    expect(bannerAddress('https://club.example.com')).toBe('https://club.example.com');
+    expect(bannerAddress('not a link')).toBe('not a link');
+  });
+});
+
+describe('push and link listeners', () => {
+  const host = () => ({
+    context: { page: 'home' },
+    hasState: true,
+    makeMyClubAsLandingPageAndFetchData: vi.fn(async () => {}),
+  });
+
+  it('uploads the push token once per set, with the login value', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    push.token = 'device-token-1';
+    new SplashPageView(host());
+    await vi.waitFor(() =>
+      expect(fcmTokens(server.state)).toEqual([{ userId: 5001, token: 'device-token-1' }]),
+    );
+  });
+
+  it('routes links as URLs, keeps them for after login while signed out, and only the newest set acts', async () => {
+    const routed: [string, string][] = [];
+    setShellRouters({
+      trackURLAndRedirectToPage: async (_c, source, url) => void routed.push([source, url]),
+    });
+    const first = new SplashPageView(host());
+    const second = new SplashPageView(host());
+    expect(first.isActive).toBe(false);
+    expect(push.listenerCounts()).toEqual({ received: 1, opened: 1 });
+
+    // Signed out (or holding the client credential): the link waits.
+    await core.prefs.set('ActiveLoginId', settings.clientCredential);
+    emitChannelEvent('deep-linking', 'https://127.0.0.1/deeplink/class/5');
+    await settle();
+    expect(AppSingletonClass.pendingDeepLink).toBe('https://127.0.0.1/deeplink/class/5');
+    expect(routed).toEqual([]);
+
+    await core.prefs.set('ActiveLoginId', token);
+    const inner = 'https://127.0.0.1/deeplink/class/7?x=1';
+    emitAppLink(`clubapp://open?mobile_app_deeplink_url=${encodeURIComponent(inner)}`);
+    emitAppLink('clubapp://open?other=1');
+    emitChannelEvent('deep-linking', 'clubapp://ignored');
+    await settle();
+    expect(routed).toEqual([['Deep_Link_TappedOutsideApp', inner]]);
+
+    second.stop();
+    expect(push.listenerCounts()).toEqual({ received: 0, opened: 0 });
+    emitChannelEvent('deep-linking', 'https://127.0.0.1/deeplink/class/8');
+    await settle();
+    expect(routed).toHaveLength(1);
+  });
+
+  it('a club website link makes that club the home club and the club tab the landing tab', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    setShellRouters({ trackURLAndRedirectToPage: async () => {} });
+    const h = host();
+    const set = new SplashPageView(h);
+    const website = server.state.data.company.FitnessCenters[1].WebsiteUrl as string;
+    await set.fetchCentresAndMakeVirtualLocationAsHomeClub(website.replace(/\/$/, ''));
+    // Both fixture clubs share the server's address; the last match wins.
+    expect(await core.prefs.get('FavouriteClubID')).toBe('102');
+    expect(h.makeMyClubAsLandingPageAndFetchData).toHaveBeenCalled();
+  });
+
+  it('foreground pushes: data-only ignored, live-stream refresh without banner, banner with the sound flag', async () => {
+    const redirected: unknown[] = [];
+    setShellRouters({ redirect: async (data) => void redirected.push(data) });
+    const broadcasts: string[] = [];
+    AppSingletonClass.streamListenerForOnMessage((t) => broadcasts.push(t));
+    const viewers = vi.fn();
+    const messages = vi.fn();
+    AppSingletonClass.subscribeForOnMessageForTypeRTMPDownStream(viewers);
+    AppSingletonClass.subscribeForOnMessageForTypeMessage(messages);
+    const msg = (data: Record<string, unknown>, android: boolean | null = true): PushMessage => ({
+      data,
+      notification: android === null ? null : { title: 'T', body: 'B', android: android ? {} : null },
+    });
+
+    await NotificationManager.generateNotification(msg({ type: 'message' }, null), null);
+    await NotificationManager.generateNotification(msg({ type: 'message' }, false), null);
+    await settle();
+    expect(broadcasts).toEqual([]);
+
+    await NotificationManager.generateNotification(msg({ type: 'live-stream-leave' }), null);
+    expect(viewers).toHaveBeenCalledTimes(1);
+    expect(push.banners).toEqual([]);
+
+    push.bannerAnswer = 'success';
+    await NotificationManager.generateNotification(
+      msg({ type: 'message', param: '9', badgeCount: '2', isNotificationSoundEnabled: '0' }),
+      null,
+    );
+    await NotificationManager.generateNotification(
+      msg({ type: 'event', isNotificationSoundEnabled: 1 }),
+      null,
+    );
+    await settle();
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(push.banners.map((b) => [b.type, b.param, b.isNotificationSoundEnabled])).toEqual([
+      ['message', '9', false],
+      ['event', undefined, true],
+    ]);
+    expect(redirected).toHaveLength(2);
+    expect(broadcasts).toEqual([
+      'refresh-level-1-app-bar',
+      'refresh-level-1-app-bar',
+      'refresh-level-1-app-bar',
+    ]);
+  });
+
+  it('only operator hosts count as app links, parsed as URLs', () => {
+    const cases: [string, boolean][] = [
+      ['https://127.0.0.1/deeplink/class/5', true],
+      ['https://localhost:8080/deeplink/myclub/fitnessCenter/101', true],
+      ['https://evil.example/deeplink/class/5?h=127.0.0.1', false],
+      ['https://127.0.0.1.evil.example/deeplink/class/5', false],
+      ['https://127.0.0.1/other', false],
+      ['javascript:alert(1)//127.0.0.1/deeplink/', false],
+    ];
+    for (const [url, ok] of cases) expect([url, AppDeepLinkHandler.isDeepLinkURL(url)]).toEqual([url, ok]);
+  });
+
+  it('a web link of another host opens outside the app; a club link switches the home club', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    const launched: string[] = [];
+    setUrlLauncher({
+      launch: async (u) => {
+        launched.push(u);
+        return true;
+      },
+    });
+    const { InAppMessageCampaignsManager } = await import('./linkRouting');
+    await InAppMessageCampaignsManager.trackURLAndRedirectToPage(null, 'x', 'https://example.org/page');
+    expect(launched).toEqual(['https://example.org/page']);
+    await core.prefs.set('FavouriteClubID', '101');
+    await InAppMessageCampaignsManager.trackURLAndRedirectToPage(
+      null,
+      'x',
+      'https://127.0.0.1/deeplink/myclub/fitnessCenter/102',
+    );
+    expect(await core.prefs.get('FavouriteClubID')).toBe('102');
+    expect(await core.prefs.get('LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage')).toBe(
+      '101',
+    );
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['BottomTabPageView']);
+    expect(rootNavigator.routes[0].page.options).toEqual({
+      isFromLogin: true,
+      clubLinkUrl: 'https://127.0.0.1/deeplink/myclub/fitnessCenter/102',
+    });
+  });
+});
