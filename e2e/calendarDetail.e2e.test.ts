@@ -161,6 +161,16 @@ describe('event page', () => {
     await page.context().close();
   });
 
+  it('takes a paid class without sessions left to the order summary', async () => {
+    const page = await openEvent(7104, 'Boxing Fundamentals');
+    await page.getByText('Boxing 5-class pack').first().waitFor();
+    await action(page).getByRole('button', { name: 'BOOK A', exact: true }).click();
+    const summary = page.getByTestId('order-summary-item').or(page.getByTestId('standin-OrderSummaryView'));
+    await summary.first().waitFor();
+    expect(writes(7104).map((e) => e.kind)).toEqual(['check']);
+    await page.context().close();
+  });
+
   it('shows the "Waitlisted" alert when the booking is answered with 409', async () => {
     booking().refusals.set(7107, {
       status: 409,
