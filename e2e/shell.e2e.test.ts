@@ -3,7 +3,7 @@
 // the second, five-tab layout of the trainer's account.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setUnreadCounts } from '../server/routes/layout.mjs';
+import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
 import { fileHarness } from './harness';
 
 const h = fileHarness();
@@ -133,5 +133,33 @@ describe('the home', () => {
       .poll(() => bar.getByTestId('top-bar-notifications').getByTestId('count-badge').innerText())
       .toBe('123');
     expect(await bar.getByTestId('top-bar-messages').getByTestId('count-badge').count()).toBe(0);
+  });
+
+  it("uploads the push token, and a foreground push refreshes the badge with the server's new counts", async () => {
+    setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 2 });
+    const before = fcmTokens(h.server.state).length;
+    const page = await openHome('member@example.com', 'Member#2026');
+    await expect
+      .poll(() => fcmTokens(h.server.state).slice(before))
+      .toEqual([{ userId: 5001, token: 'web-push-token' }]);
+    const bell = visibleTab(page).getByTestId('level-one-app-bar').getByTestId('top-bar-notifications');
+    await expect.poll(() => bell.getByTestId('count-badge').innerText()).toBe('2');
+    setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 5 });
+    // The count request is limited to one per 5 s.
+    await page.waitForTimeout(5200);
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('app-push', {
+          detail: {
+            kind: 'receive',
+            message: {
+              data: { type: 'event' },
+              notification: { title: 'Class', body: 'Starts soon', android: {} },
+            },
+          },
+        }),
+      ),
+    );
+    await expect.poll(() => bell.getByTestId('count-badge').innerText(), { timeout: 5000 }).toBe('5');
   });
 });
