@@ -1,0 +1,556 @@
+// One tap on an event row or slot chip and everything it leads to: the event page for class, trainer and
+// availability lists; for court, semi-private and equipment slots the terms page, the spot layout, the
+// partner invitation or family page, the balance check, the appointment booking and the order summary.
+//
+// Each tap is its own flow with its own event and request bodies. Only the list's latest tap acts on an
+// answer: a balance check or package reply of an earlier tap is dropped once the member tapped another
+// slot. While an appointment booking is being sent the list takes no new tap, so the booking's answer
+// always belongs to the tap on screen and the booking cannot be sent twice.
+import type { AppNavigator, Route } from '../../../app/navigation/AppNavigator';
+import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
+import { convertToClubTimeZone } from '../../../core/general/dates';
+import { snackBar } from '../../../core/general/ui';
+import type {
+  BookAppointmentPostReqBody,
+  CalendarEventSpotBookingOrCancelGetRes,
+  CheckBalanceGetRes,
+  CheckBookingConstraintAndBalancePostReqBody,
+  Events,
+} from '../../../models/calendar';
+import type { ServiceEcommercePackagesGetRes } from '../../../models/club/services';
+import { type EcommercePackages, toOfferedPackage } from '../../../models/commerce';
+import { failureText } from '../../checkout/spotLayout/requests';
+import type { CalendarEventsPageView, CalendarEventsPageViewState } from '../CalendarEventsPageView';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../detail/DataHolder';
+import { firstInstructor } from '../grouping';
+import type { MessagingInterface } from '../types';
+import {
+  cancelledEventText,
+  prepareBookAppointmentPostBody,
+  prepareBookingConstraintPostBody,
+} from './bodies';
+import { type TapPageName, type TapServices, tapServices } from './pages';
+import { TapTags } from './presenters';
+import { canShowFamilyPage, canShowInvitePartnerPage, getEventObject, hasLayout } from './rules';
+
+export const TapDialogKeys = {
+  syncCardOnFile: 'Do you want to sync with your Card on File?',
+  clubAccountSync: 'Club Account Sync',
+  updateCreditCard: 'Update Credit Card',
+} as const;
+
+export const SERVICE_INFORMATION = 'Service Information';
+
+/** What one list keeps across its taps. */
+export class TapController {
+  /** The latest tap; only it acts on answers. */
+  current: TapFlow | null = null;
+  /** The tap whose appointment booking is being sent. */
+  writing: TapFlow | null = null;
+  /** The last 415 answer of a balance check; the card-update dialog opens its address. */
+  lastUpdateCardFailure: AppAPIExceptionModel | null = null;
+}
+
+const controllers = new WeakMap<CalendarEventsPageViewState, TapController>();
+
+export function tapControllerOf(state: CalendarEventsPageViewState): TapController {
+  let c = controllers.get(state);
+  if (!c) {
+    c = new TapController();
+    controllers.set(state, c);
+  }
+  return c;
+}
+
+export interface TapIndexes {
+  headerIndex?: number | null;
+  index?: number | null;
+}
+
+export class TapFlow implements MessagingInterface, DialogInterface {
+  readonly bookAppointmentPostBody: BookAppointmentPostReqBody;
+  readonly bookingConstraintPostBody: CheckBookingConstraintAndBalancePostReqBody;
+  /** The request of this tap that waits for its answer. */
+  pending: string | null = null;
+  private termsRoute: Route | null = null;
+  private agreed = false;
+
+  constructor(
+    readonly state: CalendarEventsPageViewState,
+    readonly event: Events,
+    readonly controller: TapController = tapControllerOf(state),
+    readonly services: TapServices = tapServices,
+  ) {
+    const member = {
+      userId: state.userId,
+      fullName: state.fullName,
+      picUrl: state.picUrl,
+      email: state.email,
+    };
+    // The appointment body first: the constraint body may store the event's trainer as the page's.
+    this.bookAppointmentPostBody = prepareBookAppointmentPostBody(state.pageView, member, event);
+    this.bookingConstraintPostBody = prepareBookingConstraintPostBody(state.pageView, member, event);
+  }
+
+  get page(): CalendarEventsPageView {
+    return this.state.pageView;
+  }
+
+  /** The list is still shown and this is its latest tap. */
+  get isLive(): boolean {
+    return this.state.mounted && this.controller.current === this;
+  }
+
+  private get nav(): AppNavigator {
+    return this.services.navigator;
+  }
+
+  /** The navigator that holds the list's tab page. */
+  private listNavigator(): AppNavigator {
+    const host = this.page.calendarTabPageView as { navigator?: AppNavigator };
+    return host.navigator ?? this.nav;
+  }
+
+  /** The list, or the terms page this tap opened over it, is what the member sees. */
+  private isShown(): boolean {
+    return this.state.isListCurrent() || this.termsRoute?.isCurrent === true;
+  }
+
+  eventObject(): Events {
+    return getEventObject(this.page, this.event) ?? this.event;
+  }
+
+  // ---- the tap
+
+  async run(indexes: TapIndexes = {}): Promise<void> {
+    const page = this.page;
+    const first = firstInstructor(this.event);
+    if (first) {
+      page.trainerId = first.InstructorId ?? null;
+      page.classProviderName = first.InstructorNickname ?? '';
+    }
+    if (this.event.EventStatus === 'cancelled') {
+      snackBar(this.state, cancelledEventText(this.event));
+      return;
+    }
+    try {
+      if (page.isFromBookEquipment) await this.withTerms(() => this.equipmentChoice());
+      else if (page.isFromSelectCourt || page.isFromSemiPrivate)
+        await this.withTerms(() => this.courtChoice());
+      else await this.goToDetailPage(indexes);
+    } catch (e) {
+      this.fail(e, 'handleOnTapEvent');
+    }
+  }
+
+  /** With terms, the terms page first; its CONTINUE goes on (the terms page stays until replaced). */
+  private async withTerms(next: () => Promise<void>): Promise<void> {
+    const id = this.event.TermsAndConditionId;
+    if (id == null) return next();
+    const terms = await this.services.page('TermsAndConditionView', {
+      termsAndConditionId: id,
+      onAgree: () => this.onAgree(next),
+    });
+    if (!this.isLive) return;
+    this.termsRoute = this.nav.pushRoute(terms);
+    await this.termsRoute.popped;
+  }
+
+  private onAgree(next: () => Promise<void>): void {
+    if (!this.isLive || this.agreed || this.pending != null) return;
+    this.agreed = true;
+    next().catch((e: unknown) => this.fail(e, 'onAgree'));
+  }
+
+  private async equipmentChoice(): Promise<void> {
+    if (canShowFamilyPage(this.page)) await this.goToFamilyPage();
+    else if (hasLayout(this.event)) await this.goToResourceLayoutPage();
+    else this.checkServiceBalance();
+  }
+
+  private async courtChoice(): Promise<void> {
+    if (hasLayout(this.event)) await this.goToResourceLayoutPage();
+    else if (canShowInvitePartnerPage(this.page, this.event)) await this.goToInvitePartnersPage();
+    else if (this.page.isFromSelectCourt) this.callBookAppointmentApi();
+    else this.checkServiceBalance();
+  }
+
+  /** Opens a page on the root navigator; a booking page takes the place of this tap's terms page. */
+  private async open(
+    name: TapPageName,
+    options: Record<string, unknown>,
+    how: { replaceTerms: boolean },
+  ): Promise<unknown> {
+    const made = await this.services.page(name, options);
+    const terms = this.termsRoute;
+    if (
+      how.replaceTerms &&
+      this.event.TermsAndConditionId != null &&
+      terms &&
+      this.nav.currentRoute === terms
+    ) {
+      return this.nav.pushReplacement(made);
+    }
+    return this.nav.push(made);
+  }
+
+  // ---- the booking pages
+
+  async goToResourceLayoutPage(): Promise<void> {
+    const p = this.page;
+    await this.open(
+      'ResourceLayoutPageView',
+      {
+        event: this.eventObject(),
+        departmentName: p.departmentName,
+        fitnessCenterId: p.fitnessCenterId,
+        calendarType: p.listType,
+        classSearch: p.searchText,
+        dataHolderWhileTransitioningRouteOfCalendar: null,
+        isFromProxyBooking: false,
+        isGuest: false,
+        deepLinkedURL: p.deepLinkedURL,
+        trainerId: p.trainerId,
+        isFromSelectCourt: p.isFromSelectCourt,
+        isFromSemiPrivate: p.isFromSemiPrivate,
+        numberOfPersons: p.numberOfPersons,
+        numberOfPagePop: p.numberOfPagePop,
+        serviceDetail: p.serviceDetail,
+        isFromBookEquipment: p.isFromBookEquipment,
+        bookAppointmentPostBody: this.bookAppointmentPostBody,
+        bookingConstraintPostBody: this.bookingConstraintPostBody,
+      },
+      { replaceTerms: true },
+    );
+  }
+
+  async goToInvitePartnersPage(): Promise<void> {
+    const p = this.page;
+    await this.open(
+      'InvitePartnersPageView',
+      {
+        event: this.eventObject(),
+        isFromSelectCourt: p.isFromSelectCourt,
+        isFromSemiPrivate: p.isFromSemiPrivate,
+        isHost: true,
+        trainerId: p.trainerId,
+        numberOfPersons: p.numberOfPersons,
+        numberOfPagePop: p.numberOfPagePop,
+        serviceDetail: p.serviceDetail,
+        bookAppointmentPostBody: this.bookAppointmentPostBody,
+        deepLinkedURL: p.deepLinkedURL,
+        bookingConstraintPostBody: this.bookingConstraintPostBody,
+      },
+      { replaceTerms: true },
+    );
+  }
+
+  async goToFamilyPage(): Promise<void> {
+    const p = this.page;
+    await this.open(
+      'FamilyMembersPageView',
+      {
+        event: this.eventObject(),
+        purchaseTitle: SERVICE_INFORMATION,
+        isFromBookEquipment: p.isFromBookEquipment,
+        serviceDetail: p.serviceDetail,
+        numberOfPagePop: p.numberOfPagePop,
+        deepLinkedURL: p.deepLinkedURL,
+        bookAppointmentPostBody: this.bookAppointmentPostBody,
+        bookingConstraintPostBody: this.bookingConstraintPostBody,
+      },
+      { replaceTerms: true },
+    );
+  }
+
+  async goToOrderSummaryPage(): Promise<void> {
+    const p = this.page;
+    const closed = await this.open(
+      'OrderSummaryView',
+      {
+        event: this.eventObject(),
+        purchaseTitle: SERVICE_INFORMATION,
+        isFromBookEquipment: p.isFromBookEquipment,
+        isFromSemiPrivate: p.isFromSemiPrivate,
+        trainerId: p.trainerId,
+        numberOfPersons: p.numberOfPersons,
+        numberOfPagePop: p.numberOfPagePop,
+        bookAppointmentPostBody: this.bookAppointmentPostBody,
+        deepLinkedURL: p.deepLinkedURL,
+      },
+      { replaceTerms: false },
+    );
+    if (closed === true && this.state.mounted) this.listNavigator().pop(true);
+  }
+
+  private async goToDetailPage(indexes: TapIndexes): Promise<void> {
+    const page = this.page;
+    const event = this.eventObject();
+    const body = this.bookAppointmentPostBody;
+    if (page.isFromAvailabilityBasedCalendar && event.EventType === 'virtual' && event.EventTimeZone) {
+      if (event.StartDate) body.StartDateTime = convertToClubTimeZone(event.StartDate, event.EventTimeZone);
+      if (event.EndDate) body.EndDateTime = convertToClubTimeZone(event.EndDate, event.EventTimeZone);
+    }
+    const holder = new DataHolderWhileTransitioningRouteOfCalendar();
+    const closed = await this.nav.push(
+      this.services.detailPage({
+        sourceList: page.eventsList,
+        event,
+        headerIndex: indexes.headerIndex ?? null,
+        index: indexes.index ?? null,
+        department: page.departmentName,
+        fitnessCenterId: event.FitnessCenterId,
+        calendarType: page.listType,
+        dataHolderWhileTransitioningRouteOfCalendar: holder,
+        numberOfPagePop: page.numberOfPagePop,
+        bookingConstraintPostBody: this.bookingConstraintPostBody,
+        deepLinkedURL: page.deepLinkedURL,
+        calendarResponse: this.state.lastCalendarResponse,
+        calendarEventsPageView: page,
+        isFromAppointmentBasedCalendar: false,
+        serviceDetail: page.serviceDetail,
+        bookAppointmentPostBody: body,
+        trainerId: page.trainerId,
+        isFromAvailabilityBasedCalendar: page.isFromAvailabilityBasedCalendar,
+        isFromServicesAndTrainer: page.isFromServicesAndTrainer,
+        isFromGroupExerciseAll: page.isFromGroupExerciseAll,
+        classSearch: page.searchText,
+      }),
+    );
+    if (closed === true && this.state.mounted) this.state.getCalendarEvents();
+    if (holder.isCalendarChanged) page.calendarTabPageView.clearTabsData();
+  }
+
+  // ---- the calls
+
+  checkServiceBalance(): void {
+    if (this.pending != null) return;
+    this.pending = TapTags.serviceBalance;
+    this.state.activityIndicatorShowHide(true);
+    void this.services.servicesPagePresenter.checkServiceBookingConstraintAndBalance(
+      this,
+      this.page.event?.BookingTypeId ?? null,
+      this.state.userId,
+      this.bookingConstraintPostBody,
+    );
+  }
+
+  callBookAppointmentApi(): void {
+    if (this.pending != null || this.controller.writing != null) return;
+    this.pending = TapTags.appointment;
+    this.controller.writing = this;
+    this.state.activityIndicatorShowHide(true);
+    void this.services.invitePartnersPagePresenter.bookAppointmentPost(
+      this,
+      this.page.trainerId ?? 0,
+      this.bookAppointmentPostBody,
+    );
+  }
+
+  async getEcommercePackages(): Promise<void> {
+    if (this.pending != null) return;
+    this.pending = TapTags.servicePackages;
+    this.state.activityIndicatorShowHide(true);
+    const origin = this.page.event;
+    let userId: number | null = null;
+    try {
+      userId = await this.services.getUserID();
+    } catch (e) {
+      report(e, 'CalendarEventsPageViewState.getEcommercePackages');
+    }
+    void this.services.servicesPagePresenter.getServiceEcommercePackages(
+      this,
+      origin?.BookingTypeId ?? null,
+      userId,
+      origin?.FitnessCenterId ?? null,
+      origin?.Department ?? null,
+      this.page.numberOfPersons,
+      this.page.trainerId,
+    );
+  }
+
+  /** The reply's packages become the originating event's, as offered packages; then the order summary. */
+  addNewPackagesInEventObject(packages: readonly EcommercePackages[]): Promise<void> {
+    const origin = this.page.event;
+    if (origin) {
+      origin.EcommercePackages = [];
+      for (const p of packages) origin.EcommercePackages.push(toOfferedPackage(p));
+    }
+    return this.goToOrderSummaryPage();
+  }
+
+  // ---- answers
+
+  private settle(tag: string): void {
+    if (this.pending === tag) this.pending = null;
+    if (tag === TapTags.appointment && this.controller.writing === this) this.controller.writing = null;
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    this.settle(tag);
+    if (!this.isLive) return;
+    try {
+      this.state.stopLoadingIndicator();
+      if (tag === TapTags.serviceBalance) this.onBalance(result as CheckBalanceGetRes | null);
+      else if (tag === TapTags.appointment)
+        this.later(this.onAppointmentBooked(result as CalendarEventSpotBookingOrCancelGetRes), tag);
+      else if (tag === TapTags.servicePackages) {
+        const reply = result as ServiceEcommercePackagesGetRes | null;
+        const packages = (reply?.ecommercePackages ?? []) as EcommercePackages[];
+        this.later(this.addNewPackagesInEventObject(packages), tag);
+      }
+    } catch (e) {
+      this.fail(e, `onSuccess(${tag})`);
+    }
+  }
+
+  private onBalance(reply: CheckBalanceGetRes | null): void {
+    const status = reply?.status;
+    if (status === 'available') {
+      if (this.page.isFromSemiPrivate && hasLayout(this.event))
+        this.later(this.goToResourceLayoutPage(), 'available');
+      else this.callBookAppointmentApi();
+    } else if (status === 'not-available') {
+      if (this.page.isFromSemiPrivate) this.later(this.getEcommercePackages(), 'not-available');
+      else this.later(this.goToOrderSummaryPage(), 'not-available');
+    }
+  }
+
+  private async onAppointmentBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
+    const p = this.page;
+    const e = this.event;
+    const confirmation = await this.services.page('BookingSuccessfulView', {
+      event: e,
+      department: e.Department,
+      clubId: e.FitnessCenterId,
+      classSearch: '',
+      selectedSpots: null,
+      dataHolderWhileTransitioningRouteOfCalendar: new DataHolderWhileTransitioningRouteOfCalendar(),
+      confirmationMessage: reply?.message ?? null,
+      cancellationMessage: reply?.cancellationMessage ?? null,
+      calendarEventSpotBookingOrCancelGetRes: reply,
+      numberOfPagePop: p.numberOfPagePop,
+      isFromSemiPrivate: p.isFromSemiPrivate,
+      deepLinkedURL: p.deepLinkedURL,
+      isFromCourtBooking: p.isFromSelectCourt,
+      canShowFeePolicy: p.serviceDetail?.IsHostPayingForAllPartners ?? false,
+    });
+    void this.nav.push(confirmation);
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    this.settle(tag);
+    if (!this.isLive) return;
+    try {
+      this.state.activityIndicatorShowHide(false);
+      this.state.bottomLoaderByDateShowHide(false);
+      // Back on the terms page, CONTINUE may be pressed again.
+      if (this.termsRoute?.isActive) this.agreed = false;
+      if (tag === TapTags.serviceBalance) {
+        if (message instanceof AppAPIExceptionModel) this.onBalanceFailure(message);
+      } else {
+        snackBar(this.state, failureText(message));
+      }
+    } catch (e) {
+      this.fail(e, `onFailure(${tag})`);
+    }
+  }
+
+  private onBalanceFailure(f: AppAPIExceptionModel): void {
+    const shown = this.isShown();
+    switch (f.statusCode) {
+      case 414:
+        if (shown) this.showAccountSyncCardOnFile(f.message);
+        return;
+      case 413:
+        if (shown) this.showAccountSync(f.message);
+        return;
+      case 415:
+        this.controller.lastUpdateCardFailure = f;
+        if (shown) this.showUpdateCreditCardDialog(f.message);
+        return;
+      default:
+        snackBar(this.state, failureText(f), { isForPostAPIResponse: true });
+    }
+  }
+
+  // ---- dialogs
+
+  showAccountSyncCardOnFile(message: unknown): void {
+    const key = TapDialogKeys.syncCardOnFile;
+    const text = typeof message === 'string' && message ? message : key;
+    AppDialog.confirmationDialog(this.state, 'Alert', text, 'Cancel', 'Add', this, key);
+  }
+
+  showAccountSync(message: unknown): void {
+    const text =
+      typeof message === 'string' && message ? message : 'Do you want to sync with your Club Account?';
+    AppDialog.confirmationDialog(
+      this.state,
+      'Alert',
+      text,
+      'Cancel',
+      'Sync App',
+      this,
+      TapDialogKeys.clubAccountSync,
+    );
+  }
+
+  showUpdateCreditCardDialog(message: unknown): void {
+    const text = typeof message === 'string' ? message : '';
+    AppDialog.confirmationDialog(
+      this.state,
+      'Update Credit Card',
+      text,
+      'Cancel',
+      'Update',
+      this,
+      TapDialogKeys.updateCreditCard,
+    );
+  }
+
+  /** "Cancel" only closes its dialog. */
+  onPositiveButton(_key: string, _value: unknown): void {}
+
+  onNegativeButton(key: string, _value: unknown): void {
+    if (!this.state.mounted) return;
+    try {
+      switch (key) {
+        case TapDialogKeys.syncCardOnFile:
+          this.later(this.pushPage('PaymentMethodPage', { closeAfterAdding: true }), key);
+          return;
+        case TapDialogKeys.clubAccountSync:
+          this.later(
+            this.pushPage('AppSyncPageView', { isFromBookingDialog: true, event: this.event }).then(() =>
+              this.state.updateSetState(),
+            ),
+            key,
+          );
+          return;
+        case TapDialogKeys.updateCreditCard:
+          this.services.openOutside(this.controller.lastUpdateCardFailure?.clubAccountUrl);
+          return;
+        default:
+          return;
+      }
+    } catch (e) {
+      this.fail(e, `onNegativeButton(${key})`);
+    }
+  }
+
+  private async pushPage(name: TapPageName, options: Record<string, unknown>): Promise<unknown> {
+    return this.nav.push(await this.services.page(name, options));
+  }
+
+  // ---- failures of the app itself
+
+  private later(work: Promise<unknown>, where: string): void {
+    work.catch((e: unknown) => this.fail(e, where));
+  }
+
+  private fail(e: unknown, where: string): void {
+    report(e, `CalendarEventsPageViewState.${where}`);
+    if (this.state.mounted) this.state.activityIndicatorShowHide(false);
+  }
+}
