@@ -1,15 +1,8 @@
-// The event page against the local club server, on a phone viewport: booking a free class, waitlisting a
-// full one, cancelling with the 5 s undo (pressed, and let run out), a 409 answer and attendance at the
-// club. The page is opened through the event page's test hook (only a build with VITE_TEST_HOOKS=1
-// contains it, so this file builds such a copy of the app), as the calendar list opens it.
-import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
 import { PHONE, seedPreferences } from './harness';
 
 const TOKEN = 'detail-member';
@@ -19,16 +12,7 @@ let browser: Browser;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'club-dist-detail-'));
-  // Other flow files build their own copies at the same time; Vite refuses a second build of one
-  // project while another runs, so try again a little later.
-  let res = build();
-  for (let i = 0; i < 5 && res.status !== 0 && /another Vite build/.test(String(res.stderr)); i++) {
-    await new Promise((r) => setTimeout(r, 3_000));
-    res = build();
-  }
-  if (res.status !== 0)
-    throw new Error(`vite build failed (exit ${res.status ?? res.signal}): ${res.stderr}`);
+  dist = HOOKS_DIST;
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5001);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
@@ -37,15 +21,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
 });
-
-function build() {
-  return spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
-    encoding: 'utf8',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-}
 
 const booking = () => (server.state as any).booking;
 const writes = (eventId: number, kind?: string) =>

@@ -1,15 +1,8 @@
-// A member browses a club calendar against the local club server: by date, by trainer and by class,
-// cache first and then the server, later date windows, the search, and opening an event. The calendar
-// page is opened directly through a small entry page of the calendar folder (built here for this file),
-// so the flows do not depend on the home screen's tiles.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
 import { PHONE, seedPreferences } from './harness';
 
 const ENTRY = 'src/screens/calendar/testing/calendarTest.html';
@@ -20,12 +13,7 @@ let browser: Browser;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'club-dist-calendar-'));
-  await build({
-    root: resolve('.'),
-    logLevel: 'error',
-    build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: resolve(ENTRY) } },
-  });
+  dist = HOOKS_DIST;
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5001);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
@@ -34,7 +22,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
 });
 
 const requests = () => (server.state as any).calendar.requests as Record<string, string>[];

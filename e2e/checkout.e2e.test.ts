@@ -1,15 +1,9 @@
-// The order summary against the local club server, opened directly through the checkout test hook (only
-// a build with VITE_TEST_HOOKS=1 contains it, so this file builds such a copy of the app for itself):
-// buying a paid class and booking it, a card that must be updated (415), and a store purchase.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
 import { PHONE, seedPreferences } from './harness';
 
 const TOKEN = 'checkout-member';
@@ -43,12 +37,7 @@ const errors: string[] = [];
 const bookings: unknown[] = [];
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'club-dist-checkout-'));
-  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
+  dist = HOOKS_DIST;
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5001);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
@@ -57,7 +46,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
 });
 
 const state = () => server.state as any;

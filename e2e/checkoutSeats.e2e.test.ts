@@ -1,16 +1,8 @@
-// Seat and guest bookings against the local club server. A small event page of the checkout test hook
-// (only a build with VITE_TEST_HOOKS=1 contains it, so this file builds such a copy of the app) loads the
-// event and starts the chain the way the event page does: a seat chosen on the layout, a failed booking
-// that starts again from fresh choices, a member who brings a favourite and a new guest, and the event
-// page showing the booking when the chain closes.
-import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
 import { PHONE, seedPreferences } from './harness';
 
 const TOKEN = 'seats-member';
@@ -20,12 +12,7 @@ let browser: Browser;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'club-dist-seats-'));
-  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
+  dist = HOOKS_DIST;
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5001);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
@@ -34,7 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
 });
 
 const state = () => server.state as any;

@@ -1,16 +1,26 @@
-// Builds the app once for all browser flows (into dist/, which each flow's club server serves).
-// SKIP_BUILD=1 reuses the dist/ that is there.
+// Builds the app once for all browser flows: dist/ as users get it, and dist-hooks/ with the test hooks
+// (VITE_TEST_HOOKS=1) and the test entry pages, for flows that open a page directly. Each flow's club
+// server serves one of them. SKIP_BUILD=1 reuses the builds that are there.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { HOOKS_DIST, TEST_ENTRIES } from './builds';
+
+function viteBuild(args: string[], env: NodeJS.ProcessEnv): void {
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit', env });
+  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
+}
 
 export function setup(): void {
   if (process.env.SKIP_BUILD === '1') {
-    if (!existsSync('dist/index.html')) throw new Error('SKIP_BUILD=1 but dist/index.html does not exist');
+    for (const file of ['dist/index.html', `${HOOKS_DIST}/index.html`]) {
+      if (!existsSync(file)) throw new Error(`SKIP_BUILD=1 but ${file} does not exist`);
+    }
     return;
   }
-  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: process.env,
+  viteBuild([], process.env);
+  viteBuild(['--outDir', HOOKS_DIST, '--emptyOutDir'], {
+    ...process.env,
+    VITE_TEST_HOOKS: '1',
+    CLUB_TEST_ENTRIES: TEST_ENTRIES.join(','),
   });
-  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
 }

@@ -1,15 +1,8 @@
-// An attendance mark made while the club server cannot be reached survives a reload of the page and
-// reaches the server exactly once when it can be reached again. The page drives the local store through
-// the test hook, which only a build with VITE_TEST_HOOKS=1 contains: this file builds such a copy of the
-// app for itself.
-import { spawnSync } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
 import { PHONE, seedPreferences } from './harness';
 
 const TOKEN = 'offline-trainer';
@@ -19,12 +12,7 @@ let browser: Browser;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'club-dist-hooks-'));
-  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
+  dist = HOOKS_DIST;
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5002);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
@@ -33,7 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
 });
 
 const taken = () => (server.state as any).attendance.log as any[];
