@@ -1,0 +1,211 @@
+// Appointment slots booked from a calendar list: the open slots of a court, semi-private or equipment
+// service, the service's booking constraints and session balance, its packages, the appointment booking
+// and the terms a slot may need. Slots are made for tomorrow (club time) at 9:00 and 10:00, written in
+// the club's wall clock as UTC, as the club server sends event times.
+// State per server: state.calendarTaps.bookings (one per member and slot) and .log of every request.
+// Tests may make the balance check of a service refuse: state.calendarTaps.refusals.set(serviceId,
+// { status, message, clubAccountUrl }) (kept until deleted, since the app repeats a failed check).
+import { expectBody, fail, intParam, reply } from '../lib.mjs';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const ZONE = 'America/New_York';
+
+/** The services with slots; each answers the balance check with its status. */
+const SERVICES = {
+  901: {
+    name: 'Tennis Court',
+    department: 'courts',
+    eventType: 'court',
+    balance: 'available',
+    slot: { Location: 'Court 1', LayoutId: 7, ResourceId: 70, MaxGuests: 1 },
+  },
+  902: {
+    name: 'Semi-Private Training',
+    department: 'personal-training',
+    eventType: 'semi-private',
+    balance: 'not-available',
+    slot: { Location: 'Studio B', MaxGuests: 2 },
+    packages: [
+      {
+        PackageId: 61,
+        EcommercePackageId: 61,
+        InventoryPoolId: 6,
+        InventoryPoolItemId: 61,
+        PackageType: 'service',
+        PackageSubType: 'session',
+        SubTypeName: 'Semi-Private 5 Pack',
+        SubTypeId: 'semi-5',
+        Price: 150,
+        Quantity: 5,
+        QuantityLabel: 'Sessions',
+        Validity: 90,
+        ValidityLabel: 'Days',
+        IsFree: false,
+        CanPurchase: true,
+        PaymentMethod: 'stripe',
+        TaxPercent: 0,
+        TotalPrice: 150,
+        IsRecurring: false,
+        AlternatePaymentTypes: [],
+      },
+    ],
+  },
+  903: {
+    name: 'Rowing Machine',
+    department: 'equipment',
+    eventType: 'equipment',
+    balance: 'available',
+    slot: { Location: 'Cardio Deck', LayoutId: 9, ResourceId: 90, TermsAndConditionId: 31 },
+  },
+};
+
+const TERMS = {
+  31: {
+    TermsAndConditionId: 31,
+    TermsAndConditionTitle: 'Equipment use',
+    TermsAndConditionDescription: 'Wipe the machine down after use and keep to your booked time.',
+  },
+};
+
+/** Tomorrow's midnight in the club's zone, as a UTC midnight in ms. */
+function clubTomorrow() {
+  const fields = new Intl.DateTimeFormat('en-CA', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const p = Object.fromEntries(fields.map((x) => [x.type, x.value]));
+  return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day)) + DAY;
+}
+
+const iso = (ms) => new Date(ms).toISOString().replace('.000Z', 'Z');
+
+function slotsOf(serviceId, trainerId, clubId) {
+  const s = SERVICES[serviceId];
+  if (!s) return [];
+  const day = clubTomorrow();
+  return [9, 10].map((h) => {
+    const start = day + h * HOUR;
+    return {
+      EventName: s.name,
+      EventId: `${serviceId}-${h}`,
+      StartDate: iso(start),
+      StartTime: iso(start),
+      EndDate: iso(start + HOUR),
+      EndTime: iso(start + HOUR),
+      FitnessCenterId: clubId,
+      EventTimeZone: ZONE,
+      Department: s.department,
+      EventType: s.eventType,
+      BookingTypeId: serviceId,
+      Instructors: trainerId ? [{ InstructorId: trainerId, InstructorNickname: 'Ana' }] : [],
+      LayoutItemIdTitles: [],
+      EcommercePackages: [],
+      ...s.slot,
+    };
+  });
+}
+
+function serviceOf(ctx) {
+  const id = intParam(ctx.params.serviceId, 'serviceId');
+  const s = SERVICES[id];
+  if (!s) fail(404, 'Service not found.');
+  return { id, s };
+}
+
+function checkMember(ctx, userId) {
+  if (userId !== ctx.user.UserId) fail(403, 'You are not allowed to book for this member.');
+}
+
+/** @param {any} state */
+export function init(state) {
+  state.calendarTaps = { bookings: new Set(), refusals: new Map(), log: [] };
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/trainers/{trainerId}/availableSlots/{serviceId}',
+    handler: (ctx) => {
+      const trainerId = intParam(ctx.params.trainerId, 'trainerId');
+      const serviceId = intParam(ctx.params.serviceId, 'serviceId');
+      const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
+      if (!ctx.query.department) fail(400, 'department is required.');
+      // One window holds every slot.
+      const events = ctx.query.startDate ? [] : slotsOf(serviceId, trainerId, club);
+      const next = clubTomorrow() + DAY;
+      return { events, nextPage: false, nextStartDate: iso(next), nextEndDate: iso(next + 6 * DAY) };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/services/{serviceId}/checkBookingConstraintAndBalance/{userId}',
+    handler: (ctx) => {
+      const { id, s } = serviceOf(ctx);
+      const userId = intParam(ctx.params.userId, 'userId');
+      checkMember(ctx, userId);
+      const body = expectBody(ctx.body, {
+        fitnessCenterId: 'int',
+        department: 'string?',
+        startDateTime: 'nonEmptyString',
+        requiredSessionBalance: 'int',
+      });
+      ctx.state.calendarTaps.log.push({ kind: 'check', serviceId: id, body });
+      const refusal = ctx.state.calendarTaps.refusals.get(id);
+      if (refusal) {
+        const data = refusal.clubAccountUrl ? { ClubAccountUrl: refusal.clubAccountUrl } : undefined;
+        return reply(refusal.status, { message: refusal.message, ...(data ? { data } : {}) });
+      }
+      return { status: s.balance };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/services/{serviceId}/ecommercePackages/{userId}',
+    handler: (ctx) => {
+      const { id, s } = serviceOf(ctx);
+      checkMember(ctx, intParam(ctx.params.userId, 'userId'));
+      intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
+      intParam(ctx.query.numberOfPersons, 'numberOfPersons');
+      ctx.state.calendarTaps.log.push({ kind: 'packages', serviceId: id, query: { ...ctx.query } });
+      return { ecommercePackages: structuredClone(s.packages ?? []) };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/trainers/{trainerId}/bookAppointment',
+    handler: (ctx) => {
+      const trainerId = intParam(ctx.params.trainerId, 'trainerId');
+      const body = expectBody(ctx.body, {
+        fitnessCenterId: 'int',
+        serviceId: 'int',
+        StartDateTime: 'nonEmptyString',
+        EndDateTime: 'nonEmptyString',
+        Invitees: 'array?',
+      });
+      const s = SERVICES[body.serviceId];
+      if (!s) fail(404, 'Service not found.');
+      ctx.state.calendarTaps.log.push({ kind: 'book', trainerId, body });
+      const key = `${ctx.user.UserId}/${body.serviceId}/${body.StartDateTime}`;
+      if (ctx.state.calendarTaps.bookings.has(key)) fail(409, 'You have already booked this time.');
+      ctx.state.calendarTaps.bookings.add(key);
+      return {
+        message: `Your ${s.name} booking is confirmed.`,
+        cancellationMessage: 'You can cancel up to 2 hours before the start.',
+        data: { FullName: `${ctx.user.FirstName} ${ctx.user.LastName}`, Email: ctx.user.Email },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/termsAndCondition/{termsAndConditionId}',
+    auth: 'client',
+    handler: (ctx) => {
+      const terms = TERMS[intParam(ctx.params.termsAndConditionId, 'termsAndConditionId')];
+      if (!terms) fail(404, 'Terms not found.');
+      return terms;
+    },
+  },
+];
