@@ -10,6 +10,19 @@ const DAY_MS = 86_400_000;
 /** @param {any} state */
 export function init(state) {
   state.calendar = { overrides: new Map(), requests: [] };
+  // The booking routes (booking.mjs, started before this file) find the events of these lists here.
+  if (state.booking) state.booking.lookup = (id) => eventById(state, id);
+}
+
+/** The event of an id as the lists send it (at its first club), or null for an id no list sends. */
+function eventById(state, id) {
+  const cal = state.data.calendar;
+  const c = cal.classes.find((x) => x.ClassId === Math.floor(id / 100_000));
+  const day = (id % 100_000) * DAY_MS;
+  if (!c?.Days.includes(new Date(day).getUTCDay())) return null;
+  const today = clubToday(cal.timeZone);
+  if (day < today || day > today + cal.horizonDays * DAY_MS) return null;
+  return makeEvent(cal, c, c.Clubs[0], day, state);
 }
 
 /** Today's date in the club's zone, as a UTC midnight in ms. */
@@ -67,28 +80,39 @@ function makeEvent(cal, c, clubId, dayMs, state) {
     BookingTypeId: c.ClassId,
     BookingSubType: c.IsProgram ? 'program' : 'class',
     BookingTypeCategory: c.Category,
+    EquipmentName: c.EquipmentName ?? 'Spot',
     ColorHex: c.ColorHex,
     Department: c.Department,
     DepartmentTitle: c.DepartmentTitle,
     IsFree: c.IsFree ?? true,
     IsProgram: c.IsProgram ?? false,
-    EcommercePackages: c.Price
-      ? [
-          {
-            PackageId: c.ClassId,
-            Price: c.Price,
-            CanPurchase: true,
-            IsFree: false,
-            SubTypeName: 'Drop-in',
-            PaymentMethod: 'stripe',
-            AlternatePaymentTypes: [],
-          },
-        ]
-      : [],
+    EcommercePackages: c.PackageItemIds
+      ? c.PackageItemIds.map((itemId) => servedPackage(state, itemId))
+      : c.Price
+        ? [
+            {
+              PackageId: c.ClassId,
+              Price: c.Price,
+              CanPurchase: true,
+              IsFree: false,
+              SubTypeName: 'Drop-in',
+              PaymentMethod: 'stripe',
+              AlternatePaymentTypes: [],
+            },
+          ]
+        : [],
     BottomSheetButton: full ? 'add-to-waitlist' : 'book-spot',
     EventStatus: cancelled ? 'cancelled' : 'active',
   };
   return { ...event, ...(state.calendar.overrides.get(id) ?? {}) };
+}
+
+/** A package of fixtures/ecommerce.json as events offer it, so that the purchase routes know it. */
+function servedPackage(state, itemId) {
+  const found = state.data.ecommerce.packages.find((p) => p.InventoryPoolItemId === itemId);
+  if (!found) throw new Error(`calendar.json names package item ${itemId}, which ecommerce.json lacks`);
+  const { declineWith415: _, ...offered } = found;
+  return copy(offered);
 }
 
 /** The events of the classes that pass the filter, for the days from..to (inclusive, club days). */
