@@ -2,7 +2,8 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { MessageRes } from '../models/user/common';
-import { AppCache, decodeFileName, encodeFileName, withoutSecrets } from './AppCache';
+import { setTempFiles, tempFiles } from '../platform/files';
+import { AppCache, decodeFileName, encodeFileName, StoreFileLocally, withoutSecrets } from './AppCache';
 import { freshCore, settle } from './testSupport';
 
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -113,6 +114,29 @@ describe('response cache', () => {
     await settle();
     await expect(readdir(folder())).rejects.toThrow();
     expect(core.crash.records).toHaveLength(1);
+  });
+
+  it('keeps a reply written while the whole cache is being deleted, as at login', async () => {
+    const r = MessageRes.fromJson({ message: 'x' });
+    AppCache.cacheResponseOf('Before', r);
+    await settle();
+    // A slow removal: the write below starts while the folder is still there.
+    const files = await tempFiles();
+    const removeDir = files.removeDir.bind(files);
+    setTempFiles({
+      ...files,
+      removeDir: async (dir) => {
+        await new Promise((done) => setTimeout(done, 30));
+        await removeDir(dir);
+      },
+    });
+    StoreFileLocally.resetForTests();
+    AppCache.deleteAllCachedServerResponse();
+    AppCache.cacheResponseOf('After', r);
+    await new Promise((done) => setTimeout(done, 80));
+    await settle();
+    expect(await readdir(folder())).toEqual(['After.json']);
+    expect(core.crash.records).toEqual([]);
   });
 
   it('gives no intro-slide file before the temporary directory is known', async () => {

@@ -74,11 +74,23 @@ export class StoreFileLocally {
     return this.tempDir + CACHE_FOLDER;
   }
 
-  async createAndStoreJsonFile(text: string, fileName: string): Promise<void> {
-    const fs = await this.fs();
-    const folder = this.tempDir + CACHE_FOLDER;
-    if (!(await fs.exists(folder))) await fs.mkdir(folder);
-    await fs.writeText(`${folder}/${fileName}`, text);
+  // Writes and deletions of the cache folder run one after the other: a write started while the whole
+  // folder is being deleted (as at login) would otherwise find its folder gone.
+  private folderQueue: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.folderQueue.then(work, work);
+    this.folderQueue = run.catch(() => {});
+    return run;
+  }
+
+  createAndStoreJsonFile(text: string, fileName: string): Promise<void> {
+    return this.inTurn(async () => {
+      const fs = await this.fs();
+      const folder = this.tempDir + CACHE_FOLDER;
+      if (!(await fs.exists(folder))) await fs.mkdir(folder);
+      await fs.writeText(`${folder}/${fileName}`, text);
+    });
   }
 
   async getJsonFile(fileName: string): Promise<CachedFileHandle> {
@@ -91,9 +103,11 @@ export class StoreFileLocally {
     return fs.remove(`${this.tempDir}${CACHE_FOLDER}/${encodeFileName(name)}.json`);
   }
 
-  async deleteAllCachedServerResponse(): Promise<void> {
-    const fs = await this.fs();
-    await fs.removeDir(this.tempDir + CACHE_FOLDER);
+  deleteAllCachedServerResponse(): Promise<void> {
+    return this.inTurn(async () => {
+      const fs = await this.fs();
+      await fs.removeDir(this.tempDir + CACHE_FOLDER);
+    });
   }
 
   async createAndStoreImageFile(address: string): Promise<void> {
