@@ -188,7 +188,14 @@ describe('refresh channel', () => {
     expect(snackTexts()).toEqual(['Refreshing calendar...']);
   });
 
-  it('adds one to the pages to close', () => {
-    expect(mount().list.numberOfPagePop).toBe(1);
+  it('adds one to the pages to close, once however often its tab is shown again', () => {
+    const { h, list, state } = mount();
+    expect(list.numberOfPagePop).toBe(1);
+    state.dispose();
+    const again = createPageState(list.asPage()) as CalendarEventsPageViewState;
+    again.calendarPagePresenter = fakePresenter() as any;
+    again.mountHost();
+    expect(list.numberOfPagePop).toBe(1);
+    expect(h.lists).toHaveLength(1);
   });
 });

@@ -102,6 +102,8 @@ export class CalendarEventsPageView {
   unfilteredEventsList: CalendarEventRes[] = [];
   currentStateCalendarEventsPageViewState: CalendarEventsPageViewState | null = null;
   pageState: CalendarEventsPageViewState | null = null;
+  /** Set once this list counted itself into `numberOfPagePop`. */
+  countedInPagePop = false;
 
   constructor(
     readonly listType: string,
@@ -235,7 +237,12 @@ export class CalendarEventsPageViewState
     } else {
       this.setDataToControls();
     }
-    page.numberOfPagePop = (page.numberOfPagePop ?? 0) + 1;
+    // The list counts itself once: its state starts again each time its tab is shown, and a count that
+    // grew with every start would make a booking close pages below the calendar.
+    if (!page.countedInPagePop) {
+      page.numberOfPagePop = (page.numberOfPagePop ?? 0) + 1;
+      page.countedInPagePop = true;
+    }
     void this.getUserDetails();
     NotificationChannel.register(NOTIFICATION_LISTENER);
     NotificationChannel.removeObserver(REFRESH_OBSERVER_KEY);
