@@ -1,7 +1,8 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache, encodeFileName } from '../../core/AppCache';
 import { AppConfig } from '../../core/AppConfig';
 import { freshCore, settle } from '../../core/testSupport';
@@ -141,5 +142,58 @@ describe('removeDuplicateData', () => {
     expect(out[1]).toBe(b);
     const reports = core.crash.records.filter((r: any) => String(r.error).includes('DUPLICATE EVENT'));
     expect(reports).toHaveLength(2);
+  });
+});
+
+describe('trainer and service lists', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const slots = Object.assign(new CalendarGetRes(), { events: [] });
+  const lists = [
+    [
+      'trainer calendar',
+      'trainersTrainerIdCalendarGet',
+      (p: CalendarPagePresenter, view: ReturnType<typeof recorder>, repeat: boolean) =>
+        p.getTrainerCalendar(view, 'byDate', 12, 901, 101, 'courts', null, repeat, null, null, false, null),
+    ],
+    [
+      'available slots',
+      'trainersTrainerIdAvailableSlotsServiceIdGet',
+      (p: CalendarPagePresenter, view: ReturnType<typeof recorder>, repeat: boolean) =>
+        p.getAvailabilityBasedCalendar(
+          view,
+          'byDate',
+          null,
+          901,
+          null,
+          'courts',
+          'Court',
+          null,
+          repeat,
+          null,
+          null,
+          false,
+          null,
+        ),
+    ],
+  ] as const;
+
+  it.each(lists)('%s: a failed window is loaded once more only when asked', async (_n, op, load) => {
+    for (const [repeat, outcome] of [
+      [true, [['byDate+courts', true]]],
+      [false, [['byDate+courts', false]]],
+    ] as const) {
+      const api = vi
+        .spyOn(TrainerApi.prototype, op)
+        .mockRejectedValueOnce(new Error('lost'))
+        .mockResolvedValue(slots);
+      const view = recorder();
+      await load(new CalendarPagePresenter(), view, repeat);
+      expect(view.calls.map((c) => [c.tag, c.ok])).toEqual(outcome);
+      expect(api).toHaveBeenCalledTimes(repeat ? 2 : 1);
+      // Both tries ask for the same club (the favourite one when none is given).
+      for (const args of api.mock.calls) expect(args[3]).toBe(101);
+      api.mockRestore();
+    }
   });
 });

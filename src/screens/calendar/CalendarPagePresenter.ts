@@ -201,7 +201,7 @@ export class CalendarPagePresenter {
   }
 
   /** A service trainer's calendar; repeated once after a failure when `repeat` is set. */
-  async getTrainerCalendar(
+  getTrainerCalendar(
     view: MessagingInterface,
     listType: string,
     trainerId: number | null | undefined,
@@ -215,56 +215,36 @@ export class CalendarPagePresenter {
     trackOnAnalytics: boolean,
     trainerName: string | null | undefined,
   ): Promise<void> {
-    const tag = `${listType}+${department ?? ''}`;
-    try {
-      const h = await headers();
-      const res = await new TrainerApi().trainersTrainerIdCalendarGet(
-        h.login,
-        listType,
-        trainerId,
-        clubId,
-        department,
-        h.version,
-        h.build,
-        { startDate, endDate, serviceId },
-      );
-      const r = new CalendarResponse();
-      r.startDate = startDate ?? null;
-      r.response = res;
-      view.onSuccess(tag, r);
-      if (trackOnAnalytics && res.events.length > 0) {
-        void logClubCalendar(
-          calendarParams(res.events[0], {
-            CalendarTabType: listType,
-            CalendarEventsCategory: 'Trainer_And_Service_Calendar',
-            TrainerName: trainerName,
-            ServiceName: serviceName,
-          }),
-        );
-      }
-    } catch (e) {
-      if (repeat) {
-        return this.getTrainerCalendar(
-          view,
+    return this.trainerWindow(
+      view,
+      listType,
+      department,
+      startDate,
+      repeat,
+      async () => {
+        const h = await headers();
+        return new TrainerApi().trainersTrainerIdCalendarGet(
+          h.login,
           listType,
           trainerId,
-          serviceId,
           clubId,
           department,
-          endDate,
-          false,
-          serviceName,
-          startDate,
-          trackOnAnalytics,
-          trainerName,
+          h.version,
+          h.build,
+          { startDate, endDate, serviceId },
         );
-      }
-      view.onFailure(tag, errorText(e));
-    }
+      },
+      trackOnAnalytics && {
+        CalendarTabType: listType,
+        CalendarEventsCategory: 'Trainer_And_Service_Calendar',
+        TrainerName: trainerName,
+        ServiceName: serviceName,
+      },
+    );
   }
 
   /** The open slots of an appointment-like service; repeated once after a failure when `repeat` is set. */
-  async getAvailabilityBasedCalendar(
+  getAvailabilityBasedCalendar(
     view: MessagingInterface,
     listType: string,
     trainerId: number | null | undefined,
@@ -279,59 +259,71 @@ export class CalendarPagePresenter {
     trackOnAnalytics: boolean,
     trainerName: string | null | undefined,
   ): Promise<void> {
-    const tag = `${listType}+${department ?? ''}`;
     const trainer = trainerId ?? 0;
     let club = clubId;
-    try {
-      if (club == null) {
-        const stored = await getFavouriteClubID();
-        const n = stored == null ? Number.NaN : Number.parseInt(stored, 10);
-        club = Number.isFinite(n) ? n : null;
-      }
-      const h = await headers();
-      const res = await new TrainerApi().trainersTrainerIdAvailableSlotsServiceIdGet(
-        h.login,
-        trainer,
-        serviceId,
-        club,
-        department,
-        h.version,
-        h.build,
-        { startDate, endDate },
-      );
-      const r = new CalendarResponse();
-      r.startDate = startDate ?? null;
-      r.response = res;
-      view.onSuccess(tag, r);
-      if (trackOnAnalytics && res.events.length > 0) {
-        void logClubCalendar(
-          calendarParams(res.events[0], {
-            CalendarTabType: listType,
-            CalendarEventsCategory: category,
-            TrainerName: trainerName,
-            ServiceName: serviceName,
-          }),
-        );
-      }
-    } catch (e) {
-      if (repeat) {
-        return this.getAvailabilityBasedCalendar(
-          view,
-          listType,
+    return this.trainerWindow(
+      view,
+      listType,
+      department,
+      startDate,
+      repeat,
+      async () => {
+        // No club given: the member's favourite club.
+        if (club == null) {
+          const stored = await getFavouriteClubID();
+          const n = stored == null ? Number.NaN : Number.parseInt(stored, 10);
+          club = Number.isFinite(n) ? n : null;
+        }
+        const h = await headers();
+        return new TrainerApi().trainersTrainerIdAvailableSlotsServiceIdGet(
+          h.login,
           trainer,
           serviceId,
           club,
           department,
-          category,
-          endDate,
-          false,
-          serviceName,
-          startDate,
-          trackOnAnalytics,
-          trainerName,
+          h.version,
+          h.build,
+          { startDate, endDate },
         );
+      },
+      trackOnAnalytics && {
+        CalendarTabType: listType,
+        CalendarEventsCategory: category,
+        TrainerName: trainerName,
+        ServiceName: serviceName,
+      },
+    );
+  }
+
+  /**
+   * One window of a trainer or service list, reported under the list's tag; a failure is loaded once
+   * more when `repeat` is set. The first event of a non-empty window is logged with `analytics`.
+   */
+  private async trainerWindow(
+    view: MessagingInterface,
+    listType: string,
+    department: string | null | undefined,
+    startDate: string | null | undefined,
+    repeat: boolean,
+    load: () => Promise<CalendarGetRes>,
+    analytics: Record<string, unknown> | false,
+  ): Promise<void> {
+    const tag = `${listType}+${department ?? ''}`;
+    for (let tries = repeat ? 2 : 1; ; tries--) {
+      let res: CalendarGetRes;
+      try {
+        res = await load();
+      } catch (e) {
+        if (tries > 1) continue;
+        view.onFailure(tag, errorText(e));
+        return;
       }
-      view.onFailure(tag, errorText(e));
+      const r = new CalendarResponse();
+      r.startDate = startDate ?? null;
+      r.response = res;
+      view.onSuccess(tag, r);
+      if (analytics && res.events.length > 0) void logClubCalendar(calendarParams(res.events[0], analytics));
+      return;
     }
   }
 
