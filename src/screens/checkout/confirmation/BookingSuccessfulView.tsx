@@ -20,6 +20,7 @@ import { failureText } from '../spotLayout/requests';
 import type { RosterPageLike, RouteDataHolder } from './chain';
 import { invitedPartnersText, leavePlan, locationName, seatTitleText } from './leaving';
 import { AmountRows, type PurchaseReplyLike, SafeHtml, SuccessHeader } from './parts';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import './confirmation.css';
 
 export interface BookingSuccessfulOptions {
@@ -541,7 +542,7 @@ export class BookingSuccessfulViewState
         {this.fullName != null ? (
           <>
             <div className="bs-member">
-              <img src={this.picUrl || '/assets/images/icon_placeholder_profile.png'} alt="" />
+              <img src={this.picUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)} alt="" />
               <div className="bs-member-text">
                 <div className="bs-member-line">
                   <strong className="bs-ellipsis">{this.fullName}</strong>
@@ -617,12 +618,9 @@ export class BookingSuccessfulViewState
 }
 
 function formatStart(d: DateTime): string {
-  // "EEE, MMM d, 'at' hh:mm aaa"
-  const date = d.toDate();
-  const day = date.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
-  const h = date.getHours() % 12 || 12;
-  const m = String(date.getMinutes()).padStart(2, '0');
-  return `${day}, at ${String(h).padStart(2, '0')}:${m} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+  // "EEE, MMM d, 'at' hh:mm aaa", in the value's own fields as every date text of the app (an event time in
+  // UTC is the club's wall clock, not an instant to move into the device's zone).
+  return `${General.getYearMonthDay(d)}, at ${General.getHoursAMPM(d)}`;
 }
 
 export { formatStart };

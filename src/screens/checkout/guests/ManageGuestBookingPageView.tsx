@@ -48,6 +48,7 @@ import {
   remainingPlaces,
   tickPerson,
 } from './manageGuests';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import './guests.css';
 
 export interface ManageGuestBookingOptions {
@@ -70,7 +71,7 @@ export const GUEST_TAGS = {
   family: 'apiGetFamilyMembers',
 } as const;
 
-const PLACEHOLDER = '/assets/images/icon_placeholder_profile.png';
+const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
 const SYNC_CARD_KEY = 'Do you want to sync with your Card on File?';
 
 /** The loads of the page. */

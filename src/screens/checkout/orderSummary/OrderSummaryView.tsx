@@ -21,6 +21,7 @@ import {
 } from '../../../core/general/rules';
 import { replaceTags } from '../../../core/general/text';
 import type { ClassDetailsResCohorts } from '../../../models/club';
+import { resolveAsset } from '../../../ui/core/assets';
 import { appCircularProgressIndicator, getCardImage } from '../../../ui/core/builders';
 import {
   cohortPriceText,
@@ -436,9 +437,26 @@ function smoothieBlock(s: S): ReactNode {
 
 function mainBlock(s: S): ReactNode {
   if (s.o.isSmoothie) return smoothieBlock(s);
-  if (s.o.isFromSemiPrivate && !s.o.isFromCreateCalendarEvent) return [itemCard(s), semiPrivateBlock(s)];
-  if (s.isProgram) return [itemCard(s), programBlock(s)];
-  return [itemCard(s), packageBlock(s)];
+  if (s.o.isFromSemiPrivate && !s.o.isFromCreateCalendarEvent)
+    return (
+      <>
+        {itemCard(s)}
+        {semiPrivateBlock(s)}
+      </>
+    );
+  if (s.isProgram)
+    return (
+      <>
+        {itemCard(s)}
+        {programBlock(s)}
+      </>
+    );
+  return (
+    <>
+      {itemCard(s)}
+      {packageBlock(s)}
+    </>
+  );
 }
 
 function paymentBlock(s: S): ReactNode {
@@ -458,7 +476,7 @@ function paymentBlock(s: S): ReactNode {
   }
   const card = s.cardOnFile;
   if (card) {
-    const image = getCardImage(card.brand);
+    const image = resolveAsset(getCardImage(card.brand));
     const expiry =
       card.exp_month == null || card.exp_year == null ? ' ' : `${card.exp_month}/${card.exp_year}`;
     return (
