@@ -1,0 +1,137 @@
+// A member's whole journey through the app as users get it (no test hooks), on a phone, against the local
+// club server with its fixtures as served: log in on the login page, open the calendar from the home's
+// tile, browse it by date and by trainer, book a free class, then pay for a class with the stored card.
+// There is no logout on the member's side yet (the account page is still a "Coming soon" page), so the
+// journey ends with the paid booking.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
+
+const h = fileHarness();
+const state = () => h.server.state as any;
+
+/** The names of the reply cache files the app holds (kept in IndexedDB in the browser). */
+function cachedNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('club-app-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () =>
+            resolve(
+              (keys.result as string[])
+                .filter((k) => k.startsWith('/tmp/JsonFilesDirectory/'))
+                .map((k) => k.slice('/tmp/JsonFilesDirectory/'.length)),
+            );
+        };
+      }),
+  );
+}
+const calendarLists = async (page: Page) =>
+  (await cachedNames(page)).filter((n) => n.startsWith('CalendarGetRes'));
+
+describe("a member's journey", () => {
+  it('logs in, opens the calendar from its tile, books a free class and pays for a class with the stored card', async () => {
+    // The bookings of the fixtures' own events are already there; the journey books calendar events.
+    const before = new Set(state().booking.bookings.keys());
+    const bookedByJourney = () => [...state().booking.bookings.entries()].filter(([key]) => !before.has(key));
+    const page = await h.openApp({ waitFor: 'landing-page' });
+    // Every request to the club server answers, and none with an error.
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().startsWith(h.server.url))
+        failed.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText}`);
+    });
+    page.on('response', (r) => {
+      if (r.url().startsWith(h.server.url) && r.status() >= 400)
+        failed.push(`${r.request().method()} ${r.url()}: ${r.status()}`);
+    });
+
+    // 1. The login page, then the home built from the served layout.
+    await page.getByTestId('landing-login').click();
+    await page.getByTestId('login-email').fill('member@example.com');
+    await page.getByTestId('login-password').fill('Member#2026');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.getByRole('tab').allInnerTexts())
+      .toEqual(['Home', 'Club', 'Log', 'Settings']);
+    const home = page.locator('[data-testid="tab-view"]:not([hidden])');
+
+    // 2. The layout's calendar tile opens the calendar of the club's first department, by date.
+    await home.getByTestId('level-two-tile').filter({ hasText: 'Class Calendar' }).click();
+    const calendar = page.getByTestId('calendar-tab-page');
+    await expect.poll(() => calendar.getByLabel('Department').inputValue()).toBe('0');
+    const tabs = calendar.getByRole('tab');
+    // The department names its trainers "Instructor".
+    expect(await tabs.allInnerTexts()).toEqual(['By Date', 'By Instructor', 'By Class']);
+    const byDate = calendar.getByTestId('calendar-list-byDate');
+    const yoga = byDate.getByTestId('calendar-row').filter({ hasText: 'Morning Yoga' }).first();
+    await yoga.waitFor();
+    await tabs.nth(1).click();
+    const byTrainer = calendar.getByTestId('calendar-list-byInstructor');
+    await byTrainer.getByText('Ana', { exact: true }).first().waitFor();
+    await byTrainer.getByText('Dev and 1 more').first().waitFor();
+    await tabs.nth(0).click();
+    await yoga.waitFor();
+    await expect.poll(() => calendarLists(page)).not.toEqual([]);
+
+    // 3. A free class: booked from its event page, which then offers to cancel.
+    await yoga.click();
+    const detail = page.getByTestId('calendar-details-page');
+    const action = detail.getByTestId('event-action');
+    await action.getByRole('button', { name: 'BOOK A SPOT' }).click();
+    const confirmation = page.getByTestId('booking-successful-page');
+    await confirmation.getByText('Your spot in Morning Yoga is booked.').waitFor();
+    expect(await confirmation.innerText()).toContain('at 07:00 AM');
+    await confirmation.getByRole('button', { name: 'Back' }).first().click();
+    await confirmation.waitFor({ state: 'detached' });
+    await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
+    // The booking dropped the cached calendar lists; opened again, the class shows the booking.
+    await expect.poll(() => calendarLists(page)).toEqual([]);
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await detail.waitFor({ state: 'detached' });
+    await yoga.click();
+    await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await detail.waitFor({ state: 'detached' });
+    expect(bookedByJourney()).toEqual([[expect.stringMatching(/^301\d{5}\/5001$/), 'confirmed']]);
+
+    // 4. A paid class: the order summary, paid with the card on file, then the booking confirmation.
+    const spin = byDate.getByTestId('calendar-row').filter({ hasText: 'Spin Express' }).first();
+    await spin.click();
+    await action.getByRole('button', { name: 'BOOK A SPOT' }).click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.getByTestId('order-summary-package-0').getByText('Spin drop-in').waitFor();
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toContain('$10.00');
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    await confirmation.getByText('Your spot in Spin Express is booked.').waitFor();
+    expect(state().ecommerce.purchases).toEqual([
+      expect.objectContaining({
+        itemId: 7806,
+        body: expect.objectContaining({
+          PackageId: 9806,
+          PaymentMethodId: 'pm_test_visa_4242',
+          UserId: 5001,
+        }),
+      }),
+    ]);
+    // The chain closes back to the list it started from (the confirmation, the order summary and the event
+    // page); opened again, the class shows the booking.
+    await confirmation.getByRole('button', { name: 'Back' }).first().click();
+    await detail.waitFor({ state: 'detached' });
+    expect(await summary.count()).toBe(0);
+    await spin.click();
+    await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
+    expect(await detail.innerText()).toContain('Spin Express');
+    expect(bookedByJourney().map(([, status]) => status)).toEqual(['confirmed', 'confirmed']);
+
+    expect(failed).toEqual([]);
+    expect(h.errors).toEqual([]);
+  });
+});
