@@ -806,56 +806,42 @@ export class CalendarDetailsPageViewState
   }
 
   private onConstraintFailure(failure: unknown, current: boolean): void {
-    if (!isApiFailure(failure)) return;
-    switch (failure.statusCode) {
-      case 414:
-        if (current) this.showAccountSyncCardOnFile(failure.message);
-        return;
-      case 413:
-        if (current) this.showAccountSync(failure.message);
-        return;
-      case 415:
-        this.apiException = failure;
-        if (current) this.showUpdateCreditCard(failure.message);
-        return;
-      default:
-        snackBar(this, failureText(failure), { isForPostAPIResponse: true });
-    }
+    if (!isApiFailure(failure) || this.onAccountFailure(failure, current)) return;
+    snackBar(this, failureText(failure), { isForPostAPIResponse: true });
   }
 
   private onBookingFailure(failure: unknown, current: boolean): void {
     if (!isApiFailure(failure)) {
       if (current) snackBar(this, failureText(failure), { isForPostAPIResponse: true });
-    } else {
-      switch (failure.statusCode) {
-        case 409:
-          AppDialog.alertDialog(this, 'Waitlisted', failureText(failure), 'Ok', this, 'Waitlisted');
-          break;
-        case 411:
-          AppDialog.alertDialog(
-            this,
-            'Booking Frequency',
-            failureText(failure),
-            'Ok',
-            this,
-            'Booking_Frequency',
-          );
-          break;
-        case 413:
-          if (current) this.showAccountSync(failure.message);
-          break;
-        case 414:
-          if (current) this.showAccountSyncCardOnFile(failure.message);
-          break;
-        case 415:
-          this.apiException = failure;
-          if (current) this.showUpdateCreditCard(failure.message);
-          break;
-        default:
-          if (current) snackBar(this, failureText(failure), { isForPostAPIResponse: true });
-      }
+    } else if (failure.statusCode === 409) {
+      AppDialog.alertDialog(this, 'Waitlisted', failureText(failure), 'Ok', this, 'Waitlisted');
+    } else if (failure.statusCode === 411) {
+      AppDialog.alertDialog(this, 'Booking Frequency', failureText(failure), 'Ok', this, 'Booking_Frequency');
+    } else if (!this.onAccountFailure(failure, current) && current) {
+      snackBar(this, failureText(failure), { isForPostAPIResponse: true });
     }
     this.rebuild();
+  }
+
+  /**
+   * The account answers of a constraint check or a booking: 413 the club account sync, 414 the card on
+   * file, 415 the card update (kept for its address). False for any other status.
+   */
+  private onAccountFailure(failure: AppAPIExceptionModel, current: boolean): boolean {
+    switch (failure.statusCode) {
+      case 413:
+        if (current) this.showAccountSync(failure.message);
+        return true;
+      case 414:
+        if (current) this.showAccountSyncCardOnFile(failure.message);
+        return true;
+      case 415:
+        this.apiException = failure;
+        if (current) this.showUpdateCreditCard(failure.message);
+        return true;
+      default:
+        return false;
+    }
   }
 
   showAccountSync(message: unknown): void {
