@@ -17,9 +17,11 @@ export function setup(): void {
     }
     return;
   }
-  viteBuild([], process.env);
+  // Vitest sets NODE_ENV=test; the flows test what users get, a production build.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  viteBuild([], env);
   viteBuild(['--outDir', HOOKS_DIST, '--emptyOutDir'], {
-    ...process.env,
+    ...env,
     VITE_TEST_HOOKS: '1',
     CLUB_TEST_ENTRIES: TEST_ENTRIES.join(','),
   });
