@@ -1,15 +1,13 @@
 // A new e-mail address for the account: the server mails a code to it, which the verification page sends
 // back to complete the change.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
-import { General } from '../../core/General';
+import { definePage } from '../../app/page/PageViewState';
 import { UserApi } from '../../api/UserApi';
 import { ChangeEmailPostReq, type MessageRes } from '../../models/user';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { AppBarPage, Field } from './parts';
-import { validateEmail } from './rules';
+import { EmailRequestViewState } from './emailRequest';
 import { VerifyOtpView } from './VerifyOtpView';
 
 export const CHANGE_EMAIL_TAG = 'userChangeEmailPost';
@@ -29,41 +27,18 @@ export class ChangeEmailPresenter {
   }
 }
 
-export class ChangeEmailViewState
-  extends PageViewState<Record<string, never>>
-  implements MessagingInterface, DialogInterface
-{
-  autovalidate = false;
-  isShowActivityIndicator = false;
-  isButtonEnabled = false;
-  email = '';
-  emailError: string | null = null;
+export class ChangeEmailViewState extends EmailRequestViewState {
+  protected readonly tag = CHANGE_EMAIL_TAG;
   presenter = new ChangeEmailPresenter();
   /** The address of the request on its way; the verification page gets it. */
   private sentEmail = '';
 
-  onEmailChange(text: string): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.email = text;
-      this.isButtonEnabled = text !== '';
-      if (this.autovalidate) this.emailError = validateEmail(text);
-    });
+  onChangePressed(): void {
+    this.submit();
   }
 
-  onChangePressed(): void {
-    if (!this.isButtonEnabled || this.isShowActivityIndicator || !this.mounted) return;
-    this.emailError = validateEmail(this.email);
-    if (this.emailError !== null) {
-      this.setState(() => {
-        this.autovalidate = true;
-      });
-      return;
-    }
-    this.setState(() => {
-      this.isShowActivityIndicator = true;
-    });
-    this.changeEmail(this.email);
+  protected send(email: string): void {
+    this.changeEmail(email);
   }
 
   changeEmail(text: string): void {
@@ -73,36 +48,10 @@ export class ChangeEmailViewState
     void this.presenter.userChangeEmail(this, request);
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
-    if (tag === CHANGE_EMAIL_TAG)
-      AppDialog.alertDialog(
-        this,
-        'Temporary password',
-        (result as MessageRes | null)?.message ?? '',
-        'OK',
-        this,
-        tag,
-      );
-  }
-
-  onFailure(tag: string, message: string | null): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
-    if (tag === CHANGE_EMAIL_TAG) General.snackBar(this, message, { isForPostAPIResponse: true });
-  }
-
   onPositiveButton(key: string): void {
     if (key === CHANGE_EMAIL_TAG && this.mounted)
       void this.navigator.pushReplacement(VerifyOtpView({ isChangeEmail: true, email: this.sentEmail }));
   }
-
-  onNegativeButton(): void {}
 
   build() {
     const bottom = (

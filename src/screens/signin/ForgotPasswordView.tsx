@@ -1,14 +1,12 @@
 // Forgotten password: the server mails a temporary password to the address; the member then logs in with
 // it and sets a new one.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
-import { General } from '../../core/General';
+import { definePage } from '../../app/page/PageViewState';
 import { UserApi } from '../../api/UserApi';
 import { ForgotPasswordReq, type MessageRes } from '../../models/user';
 import { errorText, type MessagingInterface, versionAndBuild } from './calls';
 import { LoginPageView } from './LoginPageView';
 import { AppLogo, Field, Gap, SignInScaffold, Title, WideButton } from './parts';
-import { validateEmail } from './rules';
+import { EmailRequestViewState } from './emailRequest';
 
 export const FORGOT_PASSWORD_TAG = 'userForgotPasswordPost';
 
@@ -26,40 +24,16 @@ export class ForgotPasswordPresenter {
   }
 }
 
-export class ForgotPasswordViewState
-  extends PageViewState<Record<string, never>>
-  implements MessagingInterface, DialogInterface
-{
-  /** After a failed check the message follows every keystroke. */
-  autovalidate = false;
-  isShowActivityIndicator = false;
-  isButtonEnabled = false;
-  email = '';
-  emailError: string | null = null;
+export class ForgotPasswordViewState extends EmailRequestViewState {
+  protected readonly tag = FORGOT_PASSWORD_TAG;
   presenter = new ForgotPasswordPresenter();
 
-  onEmailChange(text: string): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.email = text;
-      this.isButtonEnabled = text !== '';
-      if (this.autovalidate) this.emailError = validateEmail(text);
-    });
+  onSubmit(): void {
+    this.submit();
   }
 
-  onSubmit(): void {
-    if (!this.isButtonEnabled || this.isShowActivityIndicator || !this.mounted) return;
-    this.emailError = validateEmail(this.email);
-    if (this.emailError !== null) {
-      this.setState(() => {
-        this.autovalidate = true;
-      });
-      return;
-    }
-    this.setState(() => {
-      this.isShowActivityIndicator = true;
-    });
-    this.forgotPasswordEmail(this.email);
+  protected send(email: string): void {
+    this.forgotPasswordEmail(email);
   }
 
   forgotPasswordEmail(text: string): void {
@@ -68,35 +42,9 @@ export class ForgotPasswordViewState
     void this.presenter.userForgotPassword(this, request);
   }
 
-  onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
-    if (tag === FORGOT_PASSWORD_TAG)
-      AppDialog.alertDialog(
-        this,
-        'Temporary password',
-        (result as MessageRes | null)?.message ?? '',
-        'OK',
-        this,
-        tag,
-      );
-  }
-
-  onFailure(tag: string, message: string | null): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isShowActivityIndicator = false;
-    });
-    if (tag === FORGOT_PASSWORD_TAG) General.snackBar(this, message, { isForPostAPIResponse: true });
-  }
-
   onPositiveButton(key: string): void {
     if (key === FORGOT_PASSWORD_TAG && this.mounted) void this.navigator.push(LoginPageView());
   }
-
-  onNegativeButton(): void {}
 
   build() {
     return (
