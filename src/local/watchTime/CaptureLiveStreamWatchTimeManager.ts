@@ -1,13 +1,10 @@
 // Watch time of live streams: one row per viewing stretch, written every recorded second by the
 // recorder, uploaded when changed, and removed two days after its last upload.
 import type { SqlValue } from 'sql.js';
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { LiveStreamDurationWatchedPostReqBody } from '../../models/calendar';
 import type { DateTime } from '../../rest/DateTime';
-import { createStatement } from '../attendance/LocalAttendanceManager';
-import type { SqlDatabase } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { calendarApi } from '../neighbours';
 import {
@@ -19,8 +16,7 @@ import {
   nullable,
   textFromDb,
 } from '../values';
-
-const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+import { report, WatchTimeTable } from './WatchTimeTable';
 
 /** Uploaded stretches are kept this long after their start. */
 export const KEEP_UPLOADED_MS = 2 * 24 * 3600 * 1000;
@@ -78,7 +74,7 @@ export class CaptureLiveStreamWatchTimeModal {
   }
 }
 
-export class CaptureLiveStreamWatchTimeManager {
+export class CaptureLiveStreamWatchTimeManager extends WatchTimeTable<CaptureLiveStreamWatchTimeModal> {
   static readonly tableName = 'captureLiveStreamWatchTimeTable';
   static readonly columns = [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -93,30 +89,17 @@ export class CaptureLiveStreamWatchTimeManager {
     ['isSync', 'BOOL'],
   ] as const;
 
-  isSyncRunning = false;
-
-  constructor(private readonly helper: LocalDatabaseHelper) {}
-
-  private db(): Promise<SqlDatabase> {
-    return this.helper.database;
+  constructor(helper: LocalDatabaseHelper) {
+    super(helper, {
+      table: CaptureLiveStreamWatchTimeManager.tableName,
+      columns: CaptureLiveStreamWatchTimeManager.columns,
+      fromMap: CaptureLiveStreamWatchTimeModal.fromMapObject,
+      label: 'CaptureLiveStreamWatchTimeManager',
+    });
   }
 
-  async createTable(db: SqlDatabase): Promise<boolean> {
-    try {
-      await db.execute(
-        createStatement(
-          CaptureLiveStreamWatchTimeManager.tableName,
-          CaptureLiveStreamWatchTimeManager.columns,
-        ),
-      );
-    } catch (e) {
-      report(e, 'CaptureLiveStreamWatchTimeManager.createTable');
-    }
-    return true;
-  }
-
-  async insertWatchTimeLocalRecord(record: CaptureLiveStreamWatchTimeModal): Promise<number> {
-    return (await this.db()).insert(CaptureLiveStreamWatchTimeManager.tableName, record.toMap());
+  protected upload(record: CaptureLiveStreamWatchTimeModal): Promise<boolean> {
+    return this.liveStreamCaptureApi(record);
   }
 
   /** Writes the stretch's last second: end time, minutes, seconds, and not uploaded. */
@@ -135,30 +118,6 @@ export class CaptureLiveStreamWatchTimeManager {
       'id = ?',
       [recordId],
     );
-  }
-
-  async getWatchTimeLocalRecordsMapList(): Promise<Record<string, SqlValue>[]> {
-    return (await this.db()).query(CaptureLiveStreamWatchTimeManager.tableName);
-  }
-
-  async getWatchTimeLocalRecordList(): Promise<CaptureLiveStreamWatchTimeModal[]> {
-    return (await this.getWatchTimeLocalRecordsMapList()).map(CaptureLiveStreamWatchTimeModal.fromMapObject);
-  }
-
-  /** One upload pass: every changed stretch, side by side, then the clean-up. */
-  async syncCaptureTimeWithServer(): Promise<void> {
-    if (this.isSyncRunning) return;
-    this.isSyncRunning = true;
-    try {
-      for (const row of await this.getWatchTimeLocalRecordList()) {
-        if (!row.isSync) void this.liveStreamCaptureApi(row);
-      }
-    } catch (e) {
-      report(e, 'CaptureLiveStreamWatchTimeManager.syncCaptureTimeWithServer');
-    } finally {
-      this.isSyncRunning = false;
-    }
-    void this.cleanupOldRecords();
   }
 
   /** Uploads one stretch's total so far; a failure leaves it for the next pass. */

@@ -1,17 +1,13 @@
 // Watch time of on-demand videos: one row per viewing session (position and seconds played), uploaded
 // when changed and deleted once uploaded and unchanged.
 import type { SqlValue } from 'sql.js';
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { VideoPostReqBody } from '../../models/club';
-import { createStatement } from '../attendance/LocalAttendanceManager';
-import type { SqlDatabase } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { videoWatchVideoIdPost } from '../neighbours';
 import { boolFromDb, boolToDb, intFromDb, nullable, textFromDb } from '../values';
-
-const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+import { report, WatchTimeTable } from './WatchTimeTable';
 
 export class OnDemandVideoWatchTimeModal {
   id: number | null = null;
@@ -61,7 +57,7 @@ function wholeNumber(text: string | null): number | null {
   return /^-?\d+$/.test(t.trim()) ? Number(t.trim()) : null;
 }
 
-export class OnDemandVideoWatchTimeManager {
+export class OnDemandVideoWatchTimeManager extends WatchTimeTable<OnDemandVideoWatchTimeModal> {
   static readonly tableName = 'onDemandVideoWatchTimeTable';
   static readonly columns = [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -74,27 +70,17 @@ export class OnDemandVideoWatchTimeManager {
     ['actualWatchTime', 'INTEGER'],
   ] as const;
 
-  isSyncRunning = false;
-
-  constructor(private readonly helper: LocalDatabaseHelper) {}
-
-  private db(): Promise<SqlDatabase> {
-    return this.helper.database;
+  constructor(helper: LocalDatabaseHelper) {
+    super(helper, {
+      table: OnDemandVideoWatchTimeManager.tableName,
+      columns: OnDemandVideoWatchTimeManager.columns,
+      fromMap: OnDemandVideoWatchTimeModal.fromMapObject,
+      label: 'OnDemandVideoWatchTimeManager',
+    });
   }
 
-  async createTable(db: SqlDatabase): Promise<boolean> {
-    try {
-      await db.execute(
-        createStatement(OnDemandVideoWatchTimeManager.tableName, OnDemandVideoWatchTimeManager.columns),
-      );
-    } catch (e) {
-      report(e, 'OnDemandVideoWatchTimeManager.createTable');
-    }
-    return true;
-  }
-
-  async insertWatchTimeLocalRecord(record: OnDemandVideoWatchTimeModal): Promise<number> {
-    return (await this.db()).insert(OnDemandVideoWatchTimeManager.tableName, record.toMap());
+  protected upload(record: OnDemandVideoWatchTimeModal): Promise<boolean> {
+    return this.videoWatchVideoIdPost(record);
   }
 
   async updateWatchTimeLocalRecord(
@@ -108,30 +94,6 @@ export class OnDemandVideoWatchTimeManager {
       'id = ?',
       [recordId],
     );
-  }
-
-  async getWatchTimeLocalRecordsMapList(): Promise<Record<string, SqlValue>[]> {
-    return (await this.db()).query(OnDemandVideoWatchTimeManager.tableName);
-  }
-
-  async getWatchTimeLocalRecordList(): Promise<OnDemandVideoWatchTimeModal[]> {
-    return (await this.getWatchTimeLocalRecordsMapList()).map(OnDemandVideoWatchTimeModal.fromMapObject);
-  }
-
-  /** One upload pass: every changed session, side by side, then the clean-up. */
-  async syncCaptureTimeWithServer(): Promise<void> {
-    if (this.isSyncRunning) return;
-    this.isSyncRunning = true;
-    try {
-      for (const row of await this.getWatchTimeLocalRecordList()) {
-        if (!row.isSync) void this.videoWatchVideoIdPost(row);
-      }
-    } catch (e) {
-      report(e, 'OnDemandVideoWatchTimeManager.syncCaptureTimeWithServer');
-    } finally {
-      this.isSyncRunning = false;
-    }
-    void this.cleanupOldRecords();
   }
 
   /** Uploads one session's totals; a failure leaves it for the next pass. */
