@@ -353,69 +353,67 @@ export class LocalAttendanceManager {
     }
   }
 
-  async unMarkUserAttendance(record: MarkAttendanceLocalModel): Promise<boolean> {
-    try {
-      const { login, body, version, build } = await this.attendanceBody(record);
-      await calendarApi().calendarCalendarEventIdMemberAttendanceUserIdDelete(
-        login,
+  unMarkUserAttendance(record: MarkAttendanceLocalModel): Promise<boolean> {
+    return this.sendDroppingRoster(record, 'unMarkUserAttendance', (a) =>
+      calendarApi().calendarCalendarEventIdMemberAttendanceUserIdDelete(
+        a.login,
         record.calendarEventId,
         record.userId,
         record.fitnessCenterId,
         record.department,
         record.eventType,
-        body,
-        version,
-        build,
-      );
-      await this.updateIsSyncToTrue(record);
-      await deleteMemberBookingListCachedData(record.calendarEventId);
-      return true;
-    } catch (e) {
-      return this.sendFailed(e, record, true, 'unMarkUserAttendance');
-    }
+        a.body,
+        a.version,
+        a.build,
+      ),
+    );
   }
 
-  async callMarkGuestAttendanceAPIPost(record: MarkAttendanceLocalModel): Promise<boolean> {
-    try {
-      const { login, body, version, build } = await this.attendanceBody(record);
-      await calendarApi().calendarCalendarEventIdGuestAttendanceGuestNamePost(
-        login,
+  callMarkGuestAttendanceAPIPost(record: MarkAttendanceLocalModel): Promise<boolean> {
+    return this.sendDroppingRoster(record, 'callMarkGuestAttendanceAPIPost', (a) =>
+      calendarApi().calendarCalendarEventIdGuestAttendanceGuestNamePost(
+        a.login,
         record.calendarEventId,
         record.eventType,
         record.guestName,
         record.fitnessCenterId,
         record.department,
-        body,
-        version,
-        build,
-      );
-      await this.updateIsSyncToTrue(record);
-      await deleteMemberBookingListCachedData(record.calendarEventId);
-      return true;
-    } catch (e) {
-      return this.sendFailed(e, record, true, 'callMarkGuestAttendanceAPIPost');
-    }
+        a.body,
+        a.version,
+        a.build,
+      ),
+    );
   }
 
-  async unMarkGuestAttendance(record: MarkAttendanceLocalModel): Promise<boolean> {
-    try {
-      const { login, body, version, build } = await this.attendanceBody(record);
-      await calendarApi().calendarCalendarEventIdGuestAttendanceGuestNameDelete(
-        login,
+  unMarkGuestAttendance(record: MarkAttendanceLocalModel): Promise<boolean> {
+    return this.sendDroppingRoster(record, 'unMarkGuestAttendance', (a) =>
+      calendarApi().calendarCalendarEventIdGuestAttendanceGuestNameDelete(
+        a.login,
         record.calendarEventId,
         record.eventType,
         record.guestName,
         record.fitnessCenterId,
         record.department,
-        body,
-        version,
-        build,
-      );
+        a.body,
+        a.version,
+        a.build,
+      ),
+    );
+  }
+
+  /** Sends one queued change; once it is through the row is done and the event's cached roster goes. */
+  private async sendDroppingRoster(
+    record: MarkAttendanceLocalModel,
+    where: string,
+    send: (a: Awaited<ReturnType<LocalAttendanceManager['attendanceBody']>>) => Promise<unknown>,
+  ): Promise<boolean> {
+    try {
+      await send(await this.attendanceBody(record));
       await this.updateIsSyncToTrue(record);
       await deleteMemberBookingListCachedData(record.calendarEventId);
       return true;
     } catch (e) {
-      return this.sendFailed(e, record, true, 'unMarkGuestAttendance');
+      return this.sendFailed(e, record, true, where);
     }
   }
 
