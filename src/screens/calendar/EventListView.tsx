@@ -1,17 +1,20 @@
 // What an event list shows: the strips above, the top loader, and either the slot chooser or the
 // sectioned list. The sectioned list is virtualised (only the rows in view are in the document) and the
 // header of the section under the top edge stays pinned.
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
-  type UIEvent,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { AppColor } from '../../core/AppColor';
 import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
 import { bottomLoaderForListView, topInitialloader } from '../../ui/core/builders';
@@ -69,8 +72,12 @@ function EventList({ state }: { state: CalendarEventsPageViewState; version: obj
   if (page.isChipsCalendar) content = <EventChips state={state} />;
   else if (!state.isLastReplyEmpty || sections.length > 0) content = <SectionList state={state} />;
   else content = <EmptyListMore state={state} />;
+  const colours = {
+    '--cal-header-bg': AppColor.background.toCss(),
+    '--cal-row-bg': AppColor.flatColor.toCss(),
+  } as CSSProperties;
   return (
-    <div className="cal-list" data-testid={`calendar-list-${page.listType}`}>
+    <div className="cal-list" style={colours} data-testid={`calendar-list-${page.listType}`}>
       <TrainerStrip state={state} />
       <ResourceStrip state={state} />
       {topInitialloader(state, state.isActivityIndicatorShown)}
@@ -84,14 +91,43 @@ function EventList({ state }: { state: CalendarEventsPageViewState; version: obj
 function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
   const page = state.pageView;
   const ref = useRef<HTMLDivElement>(null);
-  const sectionIndex = useSyncExternalStore(state.subscribeSectionIndex, state.getSectionIndex);
-  const sections = page.eventsList;
-  const chosen = sections[sectionIndex] ?? state.selectedDateSection;
+  // The strip follows the section index without rendering again: the chips whose choice changed render
+  // on their own, and the strip is scrolled in the next frame, where the layout is due anyway (reading a
+  // chip's place inside the scroll event forced an extra layout of the whole list).
   useEffect(() => {
-    const strip = ref.current;
-    const chip = strip?.querySelector<HTMLElement>(`[data-chip="${sectionIndex}"]`);
-    if (strip && chip) strip.scrollTo({ left: Math.max(0, chip.offsetLeft - 16 - 20) });
-  }, [sectionIndex]);
+    let shown = state.getSectionIndex();
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
+      const strip = ref.current;
+      const chip = strip?.querySelector<HTMLElement>(`[data-chip="${shown}"]`);
+      if (strip && chip) strip.scrollTo({ left: Math.max(0, chip.offsetLeft - 16 - 20) });
+    };
+    follow();
+    const stop = state.subscribeSectionIndex(() => {
+      const index = state.getSectionIndex();
+      if (index === shown) return;
+      shown = index;
+      if (!frame) frame = requestAnimationFrame(follow);
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [state]);
+  // The end of the strip is checked in the next frame too: reading its sizes inside the scroll event
+  // would lay out the rows the list has just rendered a second time.
+  const endCheck = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
+  const onStripScroll = () => {
+    if (endCheck.current) return;
+    endCheck.current = requestAnimationFrame(() => {
+      endCheck.current = 0;
+      const el = ref.current;
+      if (el && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) state.onScrolledToEnd(true);
+    });
+  };
+  const sections = page.eventsList;
   const more = state.canShowMoreDates ? (
     state.isBottomLoaderShown ? (
       bottomLoaderForListView()
@@ -111,17 +147,15 @@ function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
     return more ? <div className="cal-dates cal-dates--center">{more}</div> : null;
   }
   return (
-    <div
-      className="cal-dates"
-      ref={ref}
-      data-testid="calendar-dates"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) state.onScrolledToEnd(true);
-      }}
-    >
+    <div className="cal-dates" ref={ref} data-testid="calendar-dates" onScroll={onStripScroll}>
       {sections.map((s, i) => (
-        <DateChip key={s.StartDate?.epochMs ?? i} state={state} section={s} index={i} on={s === chosen} />
+        <DateChip
+          key={s.StartDate?.epochMs ?? i}
+          state={state}
+          section={s}
+          index={i}
+          selected={state.selectedDateSection}
+        />
       ))}
       {state.isBottomLoaderShown && !state.canShowMoreDates ? (
         <span className="cal-dates__loader">{bottomLoaderForListView()}</span>
@@ -131,18 +165,23 @@ function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
   );
 }
 
-// One chip per date; only the chips whose choice changed render again.
+// One chip per date. A chip listens to the section index itself, so that scrolling the list renders only
+// the chip that lost the choice and the one that got it. The chosen section is a prop only so that a
+// rebuild after another choice reads the choice again.
 const DateChip = memo(function DateChip({
   state,
   section,
   index,
-  on,
 }: {
   state: CalendarEventsPageViewState;
   section: CalendarEventRes;
   index: number;
-  on: boolean;
+  selected: CalendarEventRes | null;
 }) {
+  const on = useSyncExternalStore(
+    state.subscribeSectionIndex,
+    () => (state.pageView.eventsList[state.getSectionIndex()] ?? state.selectedDateSection) === section,
+  );
   return (
     <button
       type="button"
@@ -156,6 +195,11 @@ const DateChip = memo(function DateChip({
     </button>
   );
 });
+
+// How far past the rows in view the list keeps rows in the document, in heights of the list: more ahead
+// in the scroll direction, so that a scroll of up to a screen per frame finds its rows already there.
+const AHEAD = 1.5;
+const BEHIND = 0.5;
 
 function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const page = state.pageView;
@@ -171,18 +215,49 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   headers.current = headerIndexes;
   const activeSticky = useRef(0);
   const scrollingToSection = useRef(false);
+  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const rangeExtractor = useCallback((range: Range) => {
+    let start = Math.max(0, range.startIndex - range.overscan);
+    let end = Math.min(range.count - 1, range.endIndex + range.overscan);
+    const v = virtualizerRef.current;
+    const m = v?.measurementsCache;
+    const view = v?.scrollRect?.height ?? 0;
+    if (v && m && m.length === range.count && view > 0) {
+      const back = v.scrollDirection === 'backward';
+      const top = m[range.startIndex].start - view * (back ? AHEAD : BEHIND);
+      const bottom = m[range.endIndex].end + view * (back ? BEHIND : AHEAD);
+      while (start > 0 && m[start - 1].end > top) start--;
+      while (end < range.count - 1 && m[end + 1].start < bottom) end++;
+    }
     let active = 0;
     for (const h of headers.current) if (h <= range.startIndex) active = h;
     activeSticky.current = active;
-    const next = new Set([active, ...defaultRangeExtractor(range)]);
-    return [...next].sort((a, b) => a - b);
+    const out: number[] = active < start ? [active] : [];
+    for (let i = start; i <= end; i++) out.push(i);
+    return out;
   }, []);
   const itemsRef = useRef(items);
   itemsRef.current = items;
   // Stable callbacks, so that the virtualiser keeps its measurements between builds.
   const estimateSize = useCallback((i: number) => ESTIMATES[itemsRef.current[i]?.kind ?? 'row'], []);
   const getItemKey = useCallback((i: number) => keyOf(itemsRef.current[i]), []);
+  // A scroll whose rows in view are already in the document renders the new rows in a task of its own
+  // after the frame; one that is not (a jump, a fling faster than the rows kept ahead) renders them at
+  // once, before the frame is painted, as do size changes that moved the scroll position.
+  const [, renderNow] = useReducer((n: number) => n + 1, 0);
+  const committed = useRef<{ start: number; end: number } | null>(null);
+  const seenOffset = useRef<number | null>(null);
+  const measuring = useRef(false);
+  const onChange = useCallback((v: Virtualizer<HTMLDivElement, Element>, sync: boolean) => {
+    const offset = v.scrollOffset;
+    const moved = offset !== seenOffset.current;
+    seenOffset.current = offset;
+    if (!sync || measuring.current) return;
+    const range = v.range;
+    const shown = committed.current;
+    if (moved && range && shown && range.startIndex >= shown.start && range.endIndex <= shown.end) return;
+    flushSync(renderNow);
+  }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => parentRef.current,
@@ -190,7 +265,21 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     overscan: 6,
     rangeExtractor,
     getItemKey,
+    useFlushSync: false,
+    onChange,
   });
+  virtualizerRef.current = virtualizer;
+  const measure = useCallback(
+    (node: HTMLDivElement | null) => {
+      measuring.current = true;
+      try {
+        virtualizer.measureElement(node);
+      } finally {
+        measuring.current = false;
+      }
+    },
+    [virtualizer],
+  );
   state.scrollToSection = (index: number) => {
     const at = headerIndexes[index];
     if (at === undefined) return;
@@ -200,41 +289,56 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
       scrollingToSection.current = false;
     }, 300);
   };
-  if (sections.length === 0) return null;
-  // Reads the virtualiser's own numbers: no layout is forced while scrolling.
-  const onScroll = (_e: UIEvent<HTMLDivElement>) => {
+  const virtualItems = virtualizer.getVirtualItems();
+  // The contiguous rows in the document (the pinned header may stand apart before them).
+  const first = virtualItems.length > 1 && virtualItems[1].index !== virtualItems[0].index + 1 ? 1 : 0;
+  const shownStart = virtualItems[first]?.index ?? 0;
+  const shownEnd = virtualItems[virtualItems.length - 1]?.index ?? -1;
+  useLayoutEffect(() => {
+    committed.current = { start: shownStart, end: shownEnd };
+  });
+  // The section in view is worked out after the rows of a scroll were committed, so that the dates
+  // strip renders after them, not together with them inside the scroll's frame.
+  const checkedOffset = useRef<number | null>(null);
+  useEffect(() => {
     const top = virtualizer.scrollOffset ?? 0;
-    const height = virtualizer.scrollRect?.height ?? 0;
-    if (top + height >= virtualizer.getTotalSize() - 1) state.onScrolledToEnd(false);
+    if (checkedOffset.current === null || checkedOffset.current === top) {
+      checkedOffset.current = top;
+      return;
+    }
+    checkedOffset.current = top;
     if (scrollingToSection.current) return;
-    const line = top + height * 0.01;
+    const line = top + (virtualizer.scrollRect?.height ?? 0) * 0.01;
     const visible = virtualizer.getVirtualItems().find((v) => v.start <= line && v.end > line);
-    const it = visible ? items[visible.index] : undefined;
+    const it = visible ? itemsRef.current[visible.index] : undefined;
     if (it && it.kind !== 'dateMore') state.onSectionInView(it.section);
+  });
+  // The end of the list is checked once per frame of scrolling, from the virtualiser's own numbers.
+  const endCheck = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
+  if (sections.length === 0) return null;
+  const onScroll = () => {
+    if (endCheck.current) return;
+    endCheck.current = requestAnimationFrame(() => {
+      endCheck.current = 0;
+      const top = virtualizer.scrollOffset ?? 0;
+      const height = virtualizer.scrollRect?.height ?? 0;
+      if (top + height >= virtualizer.getTotalSize() - 1) state.onScrolledToEnd(false);
+    });
   };
   return (
     <div className="cal-sections" ref={parentRef} onScroll={onScroll} data-testid="calendar-sections">
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((v) => {
+      <div className="cal-sections__inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualItems.map((v) => {
           const it = items[v.index];
           const sticky = it.kind === 'header' && activeSticky.current === v.index;
           return (
             <div
               key={v.key}
               data-index={v.index}
-              ref={virtualizer.measureElement}
+              ref={measure}
               className={sticky ? 'cal-item cal-item--sticky' : 'cal-item'}
-              style={
-                sticky
-                  ? { position: 'sticky', top: 0, zIndex: 2 }
-                  : {
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      width: '100%',
-                      transform: `translateY(${v.start}px)`,
-                    }
-              }
+              style={sticky ? undefined : { transform: `translateY(${v.start}px)` }}
             >
               <ItemView state={state} item={it} build={build} />
             </div>

@@ -41,7 +41,7 @@ export function CalendarHeaderRowWidget({
     : undefined;
   if (type === 'byInstructor' && firstEvent && first) {
     return (
-      <div className="cal-header cal-header--profile" style={{ background: AppColor.background.toCss() }}>
+      <div className="cal-header cal-header--profile">
         {first.InstructorPicUrl ? (
           <img className="cal-header__pic" src={first.InstructorPicUrl} alt="" />
         ) : null}
@@ -57,7 +57,7 @@ export function CalendarHeaderRowWidget({
   }
   if (type === 'byClass' && firstEvent?.EventName != null) {
     return (
-      <div className="cal-header" style={{ background: AppColor.background.toCss() }}>
+      <div className="cal-header">
         <div className="cal-header__title cal-ellipsis">{firstEvent.EventName}</div>
       </div>
     );
@@ -71,11 +71,7 @@ export function CalendarHeaderRowWidget({
         ? (section.EventName ?? '')
         : getDayMonth(section.StartDate);
   return (
-    <div
-      className="cal-header"
-      style={{ background: AppColor.background.toCss() }}
-      data-testid="calendar-header"
-    >
+    <div className="cal-header" data-testid="calendar-header">
       <div className="cal-header__title">{title}</div>
       {count > 0 ? <div className="cal-header__count">{count}</div> : null}
     </div>
@@ -116,8 +112,17 @@ export function SectionContent({ listType, section }: { listType: string; sectio
   return null;
 }
 
+export interface RowTexts {
+  title: string | null | undefined;
+  left1: string;
+  left2: string;
+  detail: string | null;
+  timeZone: string;
+  club: string;
+}
+
 /** The six texts of a row. */
-export function rowTexts(event: Events, listType: string) {
+export function rowTexts(event: Events, listType: string): RowTexts {
   const type = kind(listType);
   const instructor = instructorText(event);
   const tz = event.EventType === 'virtual' ? `(${deviceZoneAbbreviation()})` : '';
@@ -139,6 +144,39 @@ export function rowTexts(event: Events, listType: string) {
     timeZone: tz,
     club,
   };
+}
+
+// What the texts of a row are made from; an event changed in place gets its texts made again.
+const textInputs = (e: Events, type: string): unknown[] => [
+  type,
+  e.EventName,
+  e.StartDate,
+  e.StartTime,
+  e.EndTime,
+  e.EventType,
+  e.FitnessCenterName,
+  e.Location,
+  e.LayoutId,
+  e.LayoutItemId,
+  e.SeatTitle,
+  e.Instructors,
+  e.Instructors?.length,
+  firstInstructor(e)?.InstructorNickname,
+];
+
+const textCache = new WeakMap<Events, { inputs: unknown[]; texts: RowTexts }>();
+
+/**
+ * The texts of a row, made once per event and list kind: a row that scrolls back into view or renders
+ * again after a state change does no date formatting.
+ */
+export function cachedRowTexts(event: Events, listType: string): RowTexts {
+  const inputs = textInputs(event, kind(listType));
+  const hit = textCache.get(event);
+  if (hit?.inputs.every((v, i) => v === inputs[i])) return hit.texts;
+  const texts = rowTexts(event, listType);
+  textCache.set(event, { inputs, texts });
+  return texts;
 }
 
 function deviceZoneAbbreviation(): string {
@@ -203,7 +241,7 @@ export function CalendarChildRowWidget({
   const page = state.pageView;
   const listType = page.listType;
   const type = kind(listType);
-  const t = rowTexts(event, listType);
+  const t = cachedRowTexts(event, listType);
   const substituted = instructorsOf(event).some((i) => i.IsSubstituted === true);
   const cancelled = event.EventStatus === 'cancelled';
   const listener: DialogInterface = {
@@ -247,7 +285,7 @@ export function CalendarChildRowWidget({
           </div>
         ) : null}
         {t.club ? (
-          <div className="cal-row__line" style={{ marginTop: 4 }}>
+          <div className="cal-row__line cal-row__line--club">
             <AppIcon icon={faSolid(0xf3c5)} size={14} /> {t.club}
           </div>
         ) : null}
@@ -273,23 +311,15 @@ export function CalendarChildRowWidget({
   }
   const bar = event.ColorHex ? safeColor(event.ColorHex) : 'transparent';
   return (
-    <button
-      type="button"
-      className="cal-row"
-      style={{ background: AppColor.flatColor.toCss() }}
-      onClick={onTap}
-      data-testid="calendar-row"
-    >
+    <button type="button" className="cal-row" onClick={onTap} data-testid="calendar-row">
       <div className="cal-row__left">
         {t.left1 ? (
           <>
             <div>{t.left1}</div>
             {type === 'byDate' ? (
               <>
-                <div className="cal-faded" style={{ marginTop: 5 }}>
-                  {t.left2}
-                </div>
-                {t.timeZone ? <div style={{ marginTop: 5 }}>{t.timeZone}</div> : null}
+                <div className="cal-faded cal-row__under">{t.left2}</div>
+                {t.timeZone ? <div className="cal-row__under">{t.timeZone}</div> : null}
               </>
             ) : null}
           </>
