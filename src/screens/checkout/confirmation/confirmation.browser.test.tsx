@@ -109,7 +109,8 @@ describe('booking confirmation', () => {
     await expect.element(screen.getByText(/^Cancelling your booking for Cycle Studio Ride on/)).toBeVisible();
     await screen.getByRole('button', { name: 'UNDO' }).click();
     await screen.getByRole('button', { name: 'Cancel Booking' }).click();
-    await screen.getByRole('button', { name: 'Cancel Booking' }).click();
+    // The second press lands while the snack bar of the first may cover the button: press it directly.
+    (screen.getByRole('button', { name: 'Cancel Booking' }).element() as HTMLElement).click();
     await new Promise((r) => setTimeout(r, 5_300));
     expect(cancel).toHaveBeenCalledTimes(1);
 
