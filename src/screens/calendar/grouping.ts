@@ -89,17 +89,20 @@ export function moveVirtualEventsToDeviceTime(events: Events[]): void {
 /** One section per day, days in order, events of a day by start time. */
 export function eventSortByDate(events: Events[], sections: CalendarEventRes[]): CalendarEventRes[] {
   const days = new Set(sections.map((s) => dayKey(s.StartDate)));
-  for (const e of events) {
-    const k = dayKey(e.StartDate);
-    if (days.has(k)) continue;
+  // The events of each day in their received order, found in one pass (a window has thousands).
+  const byDay = new Map<string, Events[]>();
+  const keys = events.map((e) => dayKey(e.StartDate));
+  events.forEach((e, i) => {
+    const list = byDay.get(keys[i]);
+    if (list) list.push(e);
+    else byDay.set(keys[i], [e]);
+  });
+  events.forEach((e, i) => {
+    const k = keys[i];
+    if (days.has(k)) return;
     days.add(k);
-    sections.push(
-      new CalendarEventRes(
-        events.filter((x) => dayKey(x.StartDate) === k),
-        { StartDate: e.StartDate },
-      ),
-    );
-  }
+    sections.push(new CalendarEventRes(byDay.get(k) ?? [], { StartDate: e.StartDate }));
+  });
   sections.sort((a, b) => (a.StartDate?.epochMs ?? 0) - (b.StartDate?.epochMs ?? 0));
   for (const s of sections) s.events.sort(byDate('StartTime'));
   return sections;
