@@ -123,6 +123,16 @@ describe('nested filter sheet', () => {
     const box = list.element();
     await touchDrag({ x: box.getBoundingClientRect().left + 60, y: 500 }, 0, -300);
     await expect.poll(() => box.scrollTop).toBeGreaterThan(100);
+    // A touch fling keeps scrolling for a moment: take the offset once it has come to rest.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const before = last;
+        last = box.scrollTop;
+        await new Promise((r) => setTimeout(r, 150));
+        return before === last && box.scrollTop === last;
+      })
+      .toBe(true);
     const offset = box.scrollTop;
     const option = screen.getByRole('option', { name: /Trainer 01/ }).first();
     const name = option.element().textContent;
