@@ -56,7 +56,7 @@ describe('booking rules per page', () => {
     () => CalendarBookingPresenter,
     { balance: number; book: number; dropsUpcoming: boolean },
   ][] = [
-    ['event page', () => new CalendarDetailsPresenter(), { balance: 2, book: 2, dropsUpcoming: true }],
+    ['event page', () => new CalendarDetailsPresenter(), { balance: 2, book: 1, dropsUpcoming: true }],
     ['slot tap (services)', () => new ServicesPagePresenter(), { balance: 2, book: 1, dropsUpcoming: true }],
     [
       'slot tap (partners)',

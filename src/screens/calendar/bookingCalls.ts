@@ -50,8 +50,6 @@ export interface BookingRules {
   notifyCancel: boolean;
   /** The service balance check (a read) is repeated once after a failure. */
   repeatServiceBalance: boolean;
-  /** The appointment booking is repeated once after a failure; a lost answer can then book twice. */
-  repeatAppointment: boolean;
   /** A booked appointment drops the member's cached upcoming bookings. */
   dropUpcomingAfterAppointment: boolean;
 }
@@ -63,7 +61,6 @@ export const CALENDAR_BOOKING_RULES: BookingRules = {
   readRefusalCounts: true,
   notifyCancel: true,
   repeatServiceBalance: true,
-  repeatAppointment: true,
   dropUpcomingAfterAppointment: true,
 };
 
@@ -479,12 +476,14 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     }
   }
 
-  /** Books the trainer appointment of a slot; its failures arrive as text only. */
+  /**
+   * Books the trainer appointment of a slot; its failures arrive as text only. A write is sent once: a
+   * repeat after a lost answer could book the member twice.
+   */
   async bookAppointmentPost(
     view: MessagingInterface,
     trainerId: number | null | undefined,
     body: BookAppointmentPostReqBody | null | undefined,
-    options: { isRetry?: boolean } = {},
   ): Promise<void> {
     try {
       const h = await requestHeaders();
@@ -500,9 +499,6 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
         void AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes');
       view.onSuccess(BookingTags.appointment, reply);
     } catch (e) {
-      if (options.isRetry ?? this.rules.repeatAppointment) {
-        return this.bookAppointmentPost(view, trainerId, body, { isRetry: false });
-      }
       view.onFailure(BookingTags.appointment, errorText(e));
     }
   }

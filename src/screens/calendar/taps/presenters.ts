@@ -12,7 +12,7 @@ export const TapTags = {
   appointment: BookingTags.appointment,
 } as const;
 
-const TAP_BOOKING_RULES = { ...CALENDAR_BOOKING_RULES, repeatAppointment: false };
+const TAP_BOOKING_RULES = CALENDAR_BOOKING_RULES;
 
 export class ServicesPagePresenter extends CalendarBookingPresenter {
   protected override readonly rules = TAP_BOOKING_RULES;

@@ -35,7 +35,6 @@ export const CHECKOUT_BOOKING_RULES: BookingRules = {
   readRefusalCounts: false,
   notifyCancel: false,
   repeatServiceBalance: false,
-  repeatAppointment: false,
   dropUpcomingAfterAppointment: false,
 };
 
