@@ -1,0 +1,143 @@
+// The by-date list while it scrolls: the rows of the place scrolled to are there in the frame that shows
+// it, the dates strip follows the day in view, a chip brings its day to the top, and the ends of the list
+// and of the strip ask for the next window.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { PageHost } from '../../app/page/PageHost';
+import { CalendarGetRes, Events } from '../../models/calendar';
+import { ClassDetailsResInstructors } from '../../models/club/cohorts';
+import { DateTime } from '../../rest/DateTime';
+import {
+  CalendarEventsPageView,
+  type CalendarEventsPageViewState,
+  type CalendarTabHost,
+} from './CalendarEventsPageView';
+
+const DAY = 86_400_000;
+const PER_DAY = 10;
+
+function events(days: number): Events[] {
+  const base = Date.UTC(2099, 0, 1, 6);
+  const out: Events[] = [];
+  for (let i = 0; i < days * PER_DAY; i++) {
+    const e = new Events();
+    e.CalendarEventId = i + 1;
+    e.EventId = String(i + 1);
+    e.EventName = `Class ${i}`;
+    const start = base + Math.floor(i / PER_DAY) * DAY + (i % PER_DAY) * 3_600_000;
+    e.StartDate = e.StartTime = new DateTime(start, true);
+    e.EndDate = e.EndTime = new DateTime(start + 2_700_000, true);
+    e.EventTimeZone = 'America/New_York';
+    e.Location = 'Studio A';
+    const t = new ClassDetailsResInstructors();
+    t.InstructorId = 1;
+    t.InstructorFullName = 'Trainer One';
+    t.InstructorNickname = 'Coach';
+    e.Instructors = [t];
+    out.push(e);
+  }
+  return out;
+}
+
+const host: CalendarTabHost = {
+  deepLinkedURL: null,
+  classIdOfDeepLinkURL: null,
+  currentFitnessCenterId: 101,
+  canTrackAnalytics: false,
+  currentList: () => null,
+  isCurrent: () => true,
+  clearTabsData: () => {},
+};
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+const frames = async (n: number) => {
+  for (let i = 0; i < n; i++) await frame();
+};
+
+async function openList(days: number, nextPage = false) {
+  const list = new CalendarEventsPageView('byDate', null, host, { departmentName: 'group-exercise' });
+  const res = new CalendarGetRes();
+  res.events = events(days);
+  res.nextPage = nextPage;
+  list.calendarGetRes = res;
+  const screen = await render(
+    <div style={{ height: 844 }}>
+      <PageHost page={list.asPage()} />
+    </div>,
+  );
+  await expect.poll(() => screen.container.querySelector('[data-testid="calendar-row"]')).not.toBeNull();
+  const scroller = screen.container.querySelector<HTMLElement>('[data-testid="calendar-sections"]')!;
+  const strip = screen.container.querySelector<HTMLElement>('[data-testid="calendar-dates"]')!;
+  const state = list.pageState as CalendarEventsPageViewState;
+  return { screen, scroller, strip, state };
+}
+
+const rowTitles = (root: Element) =>
+  [...root.querySelectorAll('.cal-row__title')].map((t) => t.textContent ?? '');
+const chosenChip = (strip: Element) => strip.querySelector('.cal-chip--on')?.textContent ?? null;
+/** The titles of the rows whose box crosses the visible part of the list. */
+function visibleTitles(scroller: HTMLElement): string[] {
+  const box = scroller.getBoundingClientRect();
+  return [...scroller.querySelectorAll<HTMLElement>('[data-testid="calendar-row"]')]
+    .filter((r) => {
+      const b = r.getBoundingClientRect();
+      return b.bottom > box.top && b.top < box.bottom;
+    })
+    .map((r) => r.querySelector('.cal-row__title')?.textContent ?? '');
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the by-date list while scrolling', () => {
+  it('shows the rows of each place scrolled to in the first frame there, by steps and by jumps', async () => {
+    const { scroller } = await openList(40);
+    // A screen per frame: the rows kept ahead cover it, and the new ones follow in a task of their own.
+    for (let i = 0; i < 6; i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+      expect(visibleTitles(scroller).length).toBeGreaterThanOrEqual(8);
+    }
+    // A jump far past the rows kept ahead renders its rows before that frame is painted.
+    scroller.scrollTop = 25 * (38 + PER_DAY * 81);
+    await frame();
+    const seen = visibleTitles(scroller);
+    expect(seen).toContain('Class 250');
+    expect(rowTitles(scroller).length).toBeLessThan(80);
+  });
+
+  it('moves the chosen date with the day in view, and a tapped date brings its day to the top', async () => {
+    const { screen, scroller, strip } = await openList(30);
+    expect(chosenChip(strip)).toBe('Thu01 Jan');
+    scroller.scrollTop = 12 * (38 + PER_DAY * 81) + 100;
+    await expect.poll(() => chosenChip(strip)).toBe('Tue13 Jan');
+    // The strip scrolled to show the chosen chip; the day's header is pinned at the top.
+    await expect.poll(() => strip.scrollLeft).toBeGreaterThan(0);
+    const pinned = screen.container.querySelectorAll('.cal-item--sticky');
+    expect(pinned.length).toBe(1);
+    expect(pinned[0].textContent).toContain('Jan 13');
+
+    await screen.getByRole('button', { name: /^Sat\s*03 Jan$/ }).click();
+    await expect.poll(() => chosenChip(strip)).toBe('Sat03 Jan');
+    await expect.poll(() => visibleTitles(scroller)[0]).toBe('Class 20');
+    // The scroll that the tap caused does not move the choice elsewhere once it settles.
+    await frames(30);
+    expect(chosenChip(strip)).toBe('Sat03 Jan');
+  });
+
+  it('asks for the next window at the end of the list and at the end of the strip', async () => {
+    const { scroller, strip, state } = await openList(12, true);
+    const more = vi.spyOn(state, 'loadMoreEventsApi').mockImplementation(() => {});
+    strip.scrollLeft = strip.scrollWidth / 4;
+    await frames(3);
+    expect(more).not.toHaveBeenCalled();
+    strip.scrollLeft = strip.scrollWidth;
+    await expect.poll(() => more.mock.calls.length).toBe(1);
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await frames(3);
+    expect(more).toHaveBeenCalledTimes(1);
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => more.mock.calls.length).toBeGreaterThan(1);
+  });
+});
