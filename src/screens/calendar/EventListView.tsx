@@ -248,6 +248,7 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const committed = useRef<{ start: number; end: number } | null>(null);
   const seenOffset = useRef<number | null>(null);
   const measuring = useRef(false);
+  const styleAfterCommit = useRef(false);
   const onChange = useCallback((v: Virtualizer<HTMLDivElement, Element>, sync: boolean) => {
     const offset = v.scrollOffset;
     const moved = offset !== seenOffset.current;
@@ -255,7 +256,10 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     if (!sync || measuring.current) return;
     const range = v.range;
     const shown = committed.current;
-    if (moved && range && shown && range.startIndex >= shown.start && range.endIndex <= shown.end) return;
+    if (moved && range && shown && range.startIndex >= shown.start && range.endIndex <= shown.end) {
+      styleAfterCommit.current = true;
+      return;
+    }
     flushSync(renderNow);
   }, []);
   const virtualizer = useVirtualizer({
@@ -296,6 +300,13 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const shownEnd = virtualItems[virtualItems.length - 1]?.index ?? -1;
   useLayoutEffect(() => {
     committed.current = { start: shownStart, end: shownEnd };
+    // Rows rendered in their own task get their styles there too, which leaves the frame that shows
+    // them less to do.
+    if (styleAfterCommit.current) {
+      styleAfterCommit.current = false;
+      const last = parentRef.current?.firstElementChild?.lastElementChild;
+      if (last) void getComputedStyle(last).color;
+    }
   });
   // The section in view is worked out after the rows of a scroll were committed, so that the dates
   // strip renders after them, not together with them inside the scroll's frame.
