@@ -61,10 +61,15 @@ describe('profile-completion dialog', () => {
     const screen = await app();
     const sent: string[] = [];
     let answer: 'fail' | 'ok' = 'fail';
+    // The first answer waits until the test has seen the page busy.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
     vi.spyOn(ProfilePagePresenter.prototype, 'profileUserIdDemographicsPost').mockImplementation(
       async (view, body) => {
         sent.push(`${body.FirstName} ${body.LastName}`);
-        await new Promise((r) => setTimeout(r, 50));
+        await held;
         if (answer === 'ok') view.onSuccess('profileUserIdDemographicsPost', {});
         else view.onFailure('profileUserIdDemographicsPost', 'No');
       },
@@ -89,6 +94,7 @@ describe('profile-completion dialog', () => {
     await screen.getByRole('button', { name: 'Update' }).click();
     await expect.element(screen.getByTestId('busy')).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'Update' })).toBeDisabled();
+    release();
     await expect.poll(() => screen.getByTestId('busy').query()).toBeNull();
     expect(sent).toEqual([`Ann${'x'.repeat(29)} Lee`]);
     await expect.element(screen.getByText('Update Profile')).toBeVisible();
