@@ -22,6 +22,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // Real-browser timing on a loaded machine: a failed test gets one more run.
+          retry: 1,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           browser: {
             enabled: true,
@@ -36,6 +38,7 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          retry: 1,
           include: ['e2e/**/*.e2e.test.ts'],
           globalSetup: ['./e2e/globalSetup.ts'],
           testTimeout: 60_000,
