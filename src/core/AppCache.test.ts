@@ -1,5 +1,5 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { MessageRes } from '../models/user/common';
 import { setTempFiles, tempFiles } from '../platform/files';
@@ -45,7 +45,10 @@ describe('response cache', () => {
     AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
     AppCache.cacheResponseOf('fitnessCompanyGet101', company);
     AppCache.cacheResponseOf('Nothing', null);
-    await settle();
+    // Writes run in turn in the background: wait for the last one.
+    await vi.waitFor(async () =>
+      expect(await AppCache.getCachedResponse('FitnessCompanyGetRes', 'fitnessCompanyGet101')).not.toBeNull(),
+    );
     const back = await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes');
     expect(back?.FitnessCompanyName).toBeNull();
     expect(back?.Description).toBe('Clubs: "two"');
