@@ -100,7 +100,7 @@ describe('order summary', () => {
     await expect.poll(() => button.innerText()).toBe('PLACE YOUR ORDER');
     await button.click();
     await button.click({ force: true }).catch(() => {});
-    await page.getByText('You are booked for Evening Spin.').first().waitFor();
+    await page.getByText('You are booked for Evening Spin.').filter({ visible: true }).first().waitFor();
 
     const purchases = state().ecommerce.purchases;
     expect(purchases).toHaveLength(1);
@@ -133,7 +133,7 @@ describe('order summary', () => {
     const page = await openOrderSummary([7804]);
     await page.getByTestId('order-summary-help').waitFor();
     await page.getByTestId('order-summary-button').click();
-    await page.getByText('You are booked for Evening Spin.').first().waitFor();
+    await page.getByText('You are booked for Evening Spin.').filter({ visible: true }).first().waitFor();
     expect(state().ecommerce.storeConfirmations).toHaveLength(1);
     const completed = await page.evaluate(() => (window as any).__clubTest.checkout.store().completed.length);
     expect(completed).toBe(1);
