@@ -1,7 +1,5 @@
-// Screen parts the confirmation pages share: the "Success" header, server HTML shown sanitised, and the
-// amount rows of a purchase.
+// Screen parts the confirmation pages share: the "Success" header and the amount rows of a purchase.
 import type { ReactNode } from 'react';
-import { sanitizeHtml } from '../../../core/general/text';
 
 /** The purchase reply keys these pages read. */
 export interface PurchaseReplyLike {
@@ -37,18 +35,6 @@ export function SuccessHeader({ onBack, action }: { onBack: () => void; action?:
       </div>
       <div className="bs-success">Success</div>
     </header>
-  );
-}
-
-/** Server HTML, sanitised before it reaches the document. */
-export function SafeHtml({ html, className, testId }: { html: string; className?: string; testId?: string }) {
-  return (
-    <div
-      className={className}
-      data-testid={testId}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised first
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) || (html === ' ' ? '&nbsp;' : '') }}
-    />
   );
 }
 
