@@ -18,8 +18,11 @@ export interface PageAppBarProps {
   readonly backClassName?: string;
   readonly backStyle?: CSSProperties;
   readonly backTestId?: string;
-  /** The heading element; `h1` by default. `span` for a bar whose title is no heading. */
-  readonly titleAs?: 'h1' | 'h2' | 'span';
+  /**
+   * The heading element; `h1` by default, `span` for a bar whose title is no heading, `none` when the
+   * title is a ready element of its own (a club picker, a search field) shown as it is.
+   */
+  readonly titleAs?: 'h1' | 'h2' | 'span' | 'none';
   readonly titleClassName?: string;
   readonly titleStyle?: CSSProperties;
   /** Shown after the title (actions, spacers). */
@@ -55,7 +58,9 @@ export function PageAppBar({
           {backIcon ?? <Icon name="chevronLeft" size={28} />}
         </button>
       ) : null}
-      {title === undefined ? null : (
+      {title === undefined ? null : Title === 'none' ? (
+        title
+      ) : (
         <Title className={titleClassName} style={titleStyle}>
           {title}
         </Title>

@@ -1,5 +1,6 @@
 // Screen parts the confirmation pages share: the "Success" header and the amount rows of a purchase.
 import type { ReactNode } from 'react';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 
 /** The purchase reply keys these pages read. */
 export interface PurchaseReplyLike {
@@ -22,19 +23,24 @@ export const dollars = (v: number) => `$${v.toFixed(2)}`;
 
 export function SuccessHeader({ onBack, action }: { onBack: () => void; action?: ReactNode }) {
   return (
-    <header className="bs-header">
-      <div className="bs-header-bar">
-        <button type="button" className="bs-icon" aria-label="Back" onClick={onBack}>
-          ‹
-        </button>
-        <span className="bs-spacer" />
-        {action}
-      </div>
+    <div className="bs-header">
+      <PageAppBar
+        className="bs-header-bar"
+        onBack={onBack}
+        backClassName="bs-icon"
+        backIcon="‹"
+        actions={
+          <>
+            <span className="bs-spacer" />
+            {action}
+          </>
+        }
+      />
       <div className="bs-check" aria-hidden>
         ✓
       </div>
       <div className="bs-success">Success</div>
-    </header>
+    </div>
   );
 }
 
