@@ -556,7 +556,7 @@ export class AppExceptionHandler {
       }
       const reply = await silentLogin(request, GO_TO_LANDING_CALLER);
       if (reply) {
-        const { snackBar } = await import('./general/ui');
+        const { snackBar } = await import('../ui/general/ui');
         snackBar(context, AUTO_LOGIN_SUCCESS_TEXT);
         return;
       }

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { overlays } from '../../app/overlays/OverlayService';
 import { createPageState } from '../../app/page/PageHost';
 import type { Page } from '../../app/page/PageViewState';
-import { AppDialog } from '../../core/AppDialog';
+import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { convertToClubTimeZone } from '../../core/general/dates';

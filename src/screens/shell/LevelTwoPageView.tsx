@@ -10,7 +10,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
-import { snackBar } from '../../core/general/ui';
+import { snackBar } from '../../ui/general/ui';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import type {
   GroupExFitnessCenterGetRes,

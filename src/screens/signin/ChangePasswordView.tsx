@@ -2,12 +2,12 @@
 // mode, after a login with a temporary password or when the server asks for it). The password kept for
 // the silent re-login follows the change.
 import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { SECURE_PASSWORD_KEY } from '../../core/constants';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { UserApi } from '../../api/UserApi';
 import { ChangePasswordPostReq, type MessageRes, SetPasswordPostReq } from '../../models/user';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';

@@ -9,7 +9,7 @@ import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys } from '../../core/constants';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
 import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCompanyGetRes, FitnessCompanyGetResIntroSlides } from '../../models/club/fitnessCompany';

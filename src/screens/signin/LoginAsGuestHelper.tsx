@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
-import { showAppDialog } from '../../core/AppDialog';
+import { showAppDialog } from '../../ui/dialogs/AppDialog';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';

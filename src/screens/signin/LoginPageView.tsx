@@ -5,7 +5,7 @@ import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { AppExceptionLocalLog } from '../../core/errorLog';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { getNetworkType, hideKeyBoard } from '../../core/general/app';
 import { getMonthDateYear } from '../../core/general/dates';
 import { setLoginStatus, updateUserMetadata } from '../../core/general/session';

@@ -3,9 +3,9 @@
 import { definePage, PageViewState } from '../../app/page/PageViewState';
 import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
 import { UserApi } from '../../api/UserApi';

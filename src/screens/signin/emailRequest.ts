@@ -2,8 +2,8 @@
 // checked on submit (and on every keystroke after a failed check), one request is on its way at a time,
 // the reply's message is shown in the "Temporary password" alert and a failure in a snack bar.
 import { PageViewState } from '../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
-import { General } from '../../core/General';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { General } from '../../ui/General';
 import type { MessageRes } from '../../models/user';
 import type { MessagingInterface } from './calls';
 import { validateEmail } from './rules';

@@ -5,7 +5,7 @@ import { overlays } from '../../app/overlays/OverlayService';
 import { AppConfig } from '../../core/AppConfig';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { LOGIN_REQUIRED_TEXT, LoginAsGuestHelper } from './LoginAsGuestHelper';
 import './LandingPageView';
 

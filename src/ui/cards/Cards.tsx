@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { doCall } from '../../core/general/app';
-import { AppLinkifyTextView } from '../../core/general/linkify';
+import { AppLinkifyTextView } from '../general/linkify';
 import { Themes } from '../../core/Themes';
 import { emptyBox, profileImage } from '../core/builders';
 import { reportUiFailure } from '../core/report';

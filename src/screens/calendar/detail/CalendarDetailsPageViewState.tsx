@@ -7,10 +7,10 @@ import type { Route } from '../../../app/navigation/AppNavigator';
 import { rootNavigator } from '../../../app/navigation/rootNavigator';
 import { overlays } from '../../../app/overlays/OverlayService';
 import { definePage, type Page, PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
-import { addEventToDeviceCalendar } from '../../../core/calendarExport';
+import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import {
   canBookInCancellationWindow,
   canShowAttendanceButton,
@@ -28,7 +28,7 @@ import {
   type SnackBarInterface,
   snackBar,
   snackBarWithAction,
-} from '../../../core/general/ui';
+} from '../../../ui/general/ui';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';

@@ -7,10 +7,10 @@
 // slot. While an appointment booking is being sent the list takes no new tap, so the booking's answer
 // always belongs to the tap on screen and the booking cannot be sent twice.
 import type { AppNavigator, Route } from '../../../app/navigation/AppNavigator';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
 import { convertToClubTimeZone } from '../../../core/general/dates';
-import { snackBar } from '../../../core/general/ui';
+import { snackBar } from '../../../ui/general/ui';
 import type {
   BookAppointmentPostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,

@@ -4,12 +4,12 @@
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../app/page/PageViewState';
 import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
-import { General } from '../../../core/General';
-import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../core/calendarExport';
-import type { SnackBarInterface } from '../../../core/general/ui';
+import { General } from '../../../ui/General';
+import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
+import type { SnackBarInterface } from '../../../ui/general/ui';
 import type { SnackBarController } from '../../../app/overlays/OverlayService';
 import type { BookingLayout, CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
@@ -137,7 +137,7 @@ export class BookingSuccessfulViewState
         );
       }
       if (await General.appStoreRatingAndReviewDialog('booking_success_key')) {
-        const { nativePrompts } = await import('../../../core/alerts/nativePrompts');
+        const { nativePrompts } = await import('../../../ui/alerts/nativePrompts');
         await nativePrompts().inAppRatingAndReview();
       }
     } catch (e) {

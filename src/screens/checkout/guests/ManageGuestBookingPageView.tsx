@@ -6,10 +6,10 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { CalendarApi } from '../../../api/CalendarApi';
 import { rootNavigator } from '../../../app/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import { General } from '../../../core/General';
+import { General } from '../../../ui/General';
 import {
   type BookingMembers,
   type CheckBalanceGetRes,

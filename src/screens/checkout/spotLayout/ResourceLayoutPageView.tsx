@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../../../app/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
-import { General } from '../../../core/General';
+import { General } from '../../../ui/General';
 import type {
   BookAppointmentPostReqBody,
   BookingLayout,

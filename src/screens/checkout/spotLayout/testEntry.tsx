@@ -3,7 +3,7 @@
 // does, and shows what the chain hands back. Installed only by development and test builds (main.tsx).
 import { rootNavigator } from '../../../app/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { General } from '../../../core/General';
+import { General } from '../../../ui/General';
 import type { Events } from '../../../models/calendar';
 import { CalendarPagePresenter } from '../../calendar/CalendarPagePresenter';
 import type { CalendarDetailsResponse } from '../../calendar/types';

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { overlays } from '../app/overlays/OverlayService';
-import { Events } from '../models/calendar/events';
-import '../models';
-import { recordingAnalyticsService, setAnalyticsService } from '../platform/analytics';
+import { overlays } from '../../app/overlays/OverlayService';
+import { Events } from '../../models/calendar/events';
+import '../../models';
+import { recordingAnalyticsService, setAnalyticsService } from '../../platform/analytics';
 import {
   type DeviceCalendar,
   failed,
   ok,
   setDeviceCalendar,
   webDeviceCalendar,
-} from '../platform/deviceCalendar';
+} from '../../platform/deviceCalendar';
 import {
   addEventToDeviceCalendar,
   CALENDAR_PERMISSION_TITLE,
@@ -17,7 +17,7 @@ import {
   FAILED_TO_ADD_TEXT,
   reminderMinutesOf,
 } from './calendarExport';
-import { freshCore, settle } from './testSupport';
+import { freshCore, settle } from '../../core/testSupport';
 
 const spin = (over: Record<string, unknown> = {}) =>
   Events.fromJson({

@@ -7,14 +7,14 @@ import {
   SNACK_BAR_WITH_ACTION_MS,
   type SnackBarController,
 } from '../../app/overlays/OverlayService';
-import { AppExceptionHandler, ErrorTexts } from '../AppExceptionHandler';
-import { AppSingletonClass } from '../AppSingletonClass';
-import { parseHtmlContent } from './text';
+import { AppExceptionHandler, ErrorTexts } from '../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { parseHtmlContent } from '../../core/general/text';
 
-export * from '../../ui/core/builders';
-export * from '../../ui/core/charts';
-export * from '../../ui/core/fieldStyles';
-export * from '../../ui/core/pickers';
+export * from '../core/builders';
+export * from '../core/charts';
+export * from '../core/fieldStyles';
+export * from '../core/pickers';
 
 /** Pages that offer a snack-bar action implement this; the key tells their snack bars apart. */
 export interface SnackBarInterface {
@@ -109,6 +109,6 @@ export async function datePickerWithEventIndicator(
   initialDate: import('../../rest/DateTime').DateTime,
   firstSelectableDate: import('../../rest/DateTime').DateTime,
 ): Promise<import('../../rest/DateTime').DateTime | undefined> {
-  const picker = await import('../../ui/datePicker/CustomDatePicker');
+  const picker = await import('../datePicker/CustomDatePicker');
   return picker.datePickerWithEventIndicator(context, initialDate, firstSelectableDate);
 }

@@ -8,10 +8,10 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import '../../ui/core/dialogs/dialogs.css';
-import { AppColor } from '../AppColor';
-import type { TextEditingValue, TextInputFormatter } from '../general/text';
-import { Themes, withColor } from '../Themes';
+import '../core/dialogs/dialogs.css';
+import { AppColor } from '../../core/AppColor';
+import type { TextEditingValue, TextInputFormatter } from '../../core/general/text';
+import { Themes, withColor } from '../../core/Themes';
 import './dialogs.css';
 
 /** Keeps only the characters the pattern (one character) allows; the cursor stays after the same ones. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpMessagesGetRes } from '../../models/user/conversations';
 import { AlertsGetRes } from '../../models/user/settings';
 import '../../models';
-import { AppCache } from '../AppCache';
-import { freshCore, settle } from '../testSupport';
+import { AppCache } from '../../core/AppCache';
+import { freshCore, settle } from '../../core/testSupport';
 import { setNativePrompts } from './nativePrompts';
 import {
   appStoreRatingAndReviewDialog,

@@ -2,11 +2,11 @@
 // mailto and tel ever open. The app's own links go to the link router, any other opens outside the app.
 import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { urlLauncher } from '../../platform/urlLauncher';
-import type { TextStyle } from '../Themes';
-import { appLinkRouter, openableLink } from '../../ui/core/webViewLinks';
-import { reportUiFailure } from '../../ui/core/report';
-import { AppColor } from '../AppColor';
-import { prepareTextForAppLinkify } from './text';
+import type { TextStyle } from '../../core/Themes';
+import { appLinkRouter, openableLink } from '../core/webViewLinks';
+import { reportUiFailure } from '../core/report';
+import { AppColor } from '../../core/AppColor';
+import { prepareTextForAppLinkify } from '../../core/general/text';
 
 export type LinkifyPiece = { readonly text: string } | { readonly text: string; readonly href: string };
 

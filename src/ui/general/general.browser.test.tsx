@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
-import { setAppLinkRouter } from '../../ui/core/webViewLinks';
-import { Themes } from '../Themes';
-import { ecommercePackagesForCourt, sessionPackageWithValidity } from './prices';
-import { AppLinkifyTextView, parseHtmlContent, sanitizeHtml } from './text';
+import { setAppLinkRouter } from '../core/webViewLinks';
+import { Themes } from '../../core/Themes';
+import { ecommercePackagesForCourt, sessionPackageWithValidity } from './priceSections';
+import { parseHtmlContent, sanitizeHtml } from '../../core/general/text';
+import { AppLinkifyTextView } from './linkify';
 
 afterEach(() => {
   setUrlLauncher(webUrlLauncher);

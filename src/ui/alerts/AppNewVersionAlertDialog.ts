@@ -11,12 +11,12 @@ import { type AppPackageInfo, appInfo } from '../../platform/appInfo';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { classifyFetchFailure } from '../../rest/TransportError';
 import { isSafeServerAddress } from '../../rest/urls';
-import { AppCache } from '../AppCache';
-import { AppExceptionHandler, report } from '../AppExceptionHandler';
-import { AppSingletonClass } from '../AppSingletonClass';
-import { getFavouriteClubID, updateUserMetadata } from '../general/session';
-import { fitnesscompanyGet } from '../seams/fitnessCompanyRequest';
-import { settings } from '../settings';
+import { AppCache } from '../../core/AppCache';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { getFavouriteClubID, updateUserMetadata } from '../../core/general/session';
+import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
+import { settings } from '../../core/settings';
 import { NewVersionDialogView } from './NewVersionDialogView';
 
 const THREE_PART_VERSION = /\d+\.\d+\.\d+/;

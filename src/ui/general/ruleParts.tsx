@@ -1,10 +1,10 @@
 // Screen parts that go with the booking rules: a cohort's session lines and the live-stream status strip.
 import type { ReactNode } from 'react';
 import type { DateTime } from '../../rest/DateTime';
-import { streamStatusUIWidget } from '../../ui/core/builders';
-import { AppColor } from '../AppColor';
-import { Themes, withColor } from '../Themes';
-import { cohortSessionLines } from './rules';
+import { streamStatusUIWidget } from '../core/builders';
+import { AppColor } from '../../core/AppColor';
+import { Themes, withColor } from '../../core/Themes';
+import { cohortSessionLines } from '../../core/general/rules';
 
 /** One line per booked date of the cohort, in date order (the list is sorted in place); nothing when empty. */
 export function cohortSessionAndDateTime(

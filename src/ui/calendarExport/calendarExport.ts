@@ -3,15 +3,15 @@
 // in the event's own zone, whatever the phone's zone.
 import { DateTime as Zoned } from 'luxon';
 import { createElement } from 'react';
-import { overlays } from '../app/overlays/OverlayService';
-import type { Events } from '../models/calendar/events';
-import type { DeviceCalendarEvent } from '../platform/deviceCalendar';
-import { deviceCalendar } from '../platform/deviceCalendar';
-import type { DateTime } from '../rest/DateTime';
-import type { DialogInterface } from './AppDialog';
-import { AppExceptionHandler, report } from './AppExceptionHandler';
+import { overlays } from '../../app/overlays/OverlayService';
+import type { Events } from '../../models/calendar/events';
+import type { DeviceCalendarEvent } from '../../platform/deviceCalendar';
+import { deviceCalendar } from '../../platform/deviceCalendar';
+import type { DateTime } from '../../rest/DateTime';
+import type { DialogInterface } from '../dialogs/AppDialog';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { CalendarPermissionDialogView, ReminderChooserView } from './calendarExportViews';
-import { snackBar } from './general/ui';
+import { snackBar } from '../general/ui';
 
 export const ADD_TO_CALENDAR_KEY = 'Add To Calendar Confirmation';
 
@@ -152,7 +152,7 @@ async function hasCalendarPermission(): Promise<boolean> {
 
 async function logAddToCalendar(event: Events, department: string): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../local/analytics/AppAnalyticsEvents');
+    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
     await AppAnalyticsEvents.logEvent_AddToCalendar({
       CalendarEventName: event.EventName,
       Department: department,

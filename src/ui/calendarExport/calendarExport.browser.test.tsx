@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppRoot } from '../app/AppRoot';
-import { overlays } from '../app/overlays/OverlayService';
-import { AppDialog, type DialogInterface } from './AppDialog';
+import { AppRoot } from '../../app/AppRoot';
+import { overlays } from '../../app/overlays/OverlayService';
+import { AppDialog, type DialogInterface } from '../dialogs/AppDialog';
 
 function recorder() {
   const calls: string[] = [];

@@ -1,8 +1,8 @@
 // The new-version dialog: logo and brand, the notice, and one "UPDATE" button that opens the store page.
-import appLogoUrl from '../../screens/signin/assets/app_logo.svg?url';
-import { DialogButton, DialogFrame, DialogText } from '../../ui/core/dialogs/DialogFrame';
-import { AppColor } from '../AppColor';
-import { Themes, withColor } from '../Themes';
+import appLogoUrl from '../assets/app_logo.svg?url';
+import { DialogButton, DialogFrame, DialogText } from '../core/dialogs/DialogFrame';
+import { AppColor } from '../../core/AppColor';
+import { Themes, withColor } from '../../core/Themes';
 
 export function NewVersionDialogView(props: { brandName: string; onUpdate: () => void }) {
   return (

@@ -1,8 +1,8 @@
 // The two dialogs of the device calendar export: the reminder chooser and the permission hint.
 import { useState } from 'react';
-import { DialogButton, DialogFrame, DialogText } from '../ui/core/dialogs/DialogFrame';
-import { AppColor } from './AppColor';
-import { Themes, withColor } from './Themes';
+import { DialogButton, DialogFrame, DialogText } from '../core/dialogs/DialogFrame';
+import { AppColor } from '../../core/AppColor';
+import { Themes, withColor } from '../../core/Themes';
 
 export function ReminderChooserView(props: {
   title: string;

@@ -2,12 +2,12 @@
 // closes first and then answers the family-member editor.
 import { useState } from 'react';
 import { overlays } from '../../app/overlays/OverlayService';
-import { DialogFrame } from '../../ui/core/dialogs/DialogFrame';
-import { bottomSheetCountryCodePicker, type CountryRow } from '../../ui/core/pickers';
-import type { DialogInterface } from '../AppDialog';
-import { AppColor } from '../AppColor';
-import { NumberTextInputFormatter, type TextEditingValue } from '../general/text';
-import { Themes, withColor } from '../Themes';
+import { DialogFrame } from '../core/dialogs/DialogFrame';
+import { bottomSheetCountryCodePicker, type CountryRow } from '../core/pickers';
+import type { DialogInterface } from './AppDialog';
+import { AppColor } from '../../core/AppColor';
+import { NumberTextInputFormatter, type TextEditingValue } from '../../core/general/text';
+import { Themes, withColor } from '../../core/Themes';
 import {
   AllowCharactersFormatter,
   CoreDialogButton,

@@ -2,11 +2,11 @@
 // server's. (The alert settings page builds on the same call.)
 import { UserApi } from '../../api/UserApi';
 import type { AlertsGetRes } from '../../models/user/settings';
-import { AppCache } from '../AppCache';
-import { report } from '../AppExceptionHandler';
-import { AppPreferences } from '../AppPreferences';
-import { PreferenceKeys } from '../constants';
-import { getAppBuild, getAppVersion } from '../general/app';
+import { AppCache } from '../../core/AppCache';
+import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { PreferenceKeys } from '../../core/constants';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
 
 export class AlertPresenter {
   /** The alert settings, or none on failure (reported). */

@@ -2,7 +2,7 @@
 // closes the dialog and then reports through the interface, so the page handles the answer with the
 // dialog gone. The first button of a two-button dialog always reports as positive, whatever its text.
 import { createElement, type ReactNode } from 'react';
-import { type ModalHandle, overlays } from '../app/overlays/OverlayService';
+import { type ModalHandle, overlays } from '../../app/overlays/OverlayService';
 import {
   AlertDialogView,
   ConfirmationDialogView,
@@ -15,18 +15,18 @@ import {
   InstructorListDialogView,
   PickerDialogView,
   TextFieldDialogView,
-} from '../ui/core/dialogs/AppDialogViews';
-import type { FormKey, TextEditingController, TextInputFilter } from '../ui/core/dialogs/forms';
-import { reportUiFailure } from '../ui/core/report';
-import { AppPreferences } from './AppPreferences';
-import { addToCalendar } from './calendarExport';
-import { alternativePaymentDialog, dialogTextFieldForEmergencyContact } from './dialogs';
-import { getMonthDayYearTimeFromString } from './general/dates';
-import { parseHtmlContent } from './general/text';
-import { getUserFullName } from './general/session';
+} from '../core/dialogs/AppDialogViews';
+import type { FormKey, TextEditingController, TextInputFilter } from '../core/dialogs/forms';
+import { reportUiFailure } from '../core/report';
+import { AppPreferences } from '../../core/AppPreferences';
+import { addToCalendar } from '../calendarExport/calendarExport';
+import { alternativePaymentDialog, dialogTextFieldForEmergencyContact } from './index';
+import { getMonthDayYearTimeFromString } from '../../core/general/dates';
+import { parseHtmlContent } from '../../core/general/text';
+import { getUserFullName } from '../../core/general/session';
 
-export { FormKey, TextEditingController, allowPattern, type TextInputFilter } from '../ui/core/dialogs/forms';
-export { DialogButton, DialogFrame, DialogText } from '../ui/core/dialogs/DialogFrame';
+export { FormKey, TextEditingController, allowPattern, type TextInputFilter } from '../core/dialogs/forms';
+export { DialogButton, DialogFrame, DialogText } from '../core/dialogs/DialogFrame';
 
 /** Implemented by every page that opens a dialog of this family; it switches on the key. */
 export interface DialogInterface {

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overlays } from '../../app/overlays/OverlayService';
 import '../../models';
-import { AppConfig } from '../AppConfig';
-import { freshCore, settle } from '../testSupport';
+import { AppConfig } from '../../core/AppConfig';
+import { freshCore, settle } from '../../core/testSupport';
 import { AppUpdateUserInfoAlertDialog, filterNameEdit } from './AppUpdateUserInfoAlertDialog';
 
 describe('name input', () => {

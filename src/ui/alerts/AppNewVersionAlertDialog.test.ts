@@ -4,9 +4,9 @@ import { overlays } from '../../app/overlays/OverlayService';
 import { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../models/club/fitnessCompany';
 import '../../models';
 import { setAppInfo } from '../../platform/appInfo';
-import { AppConfig } from '../AppConfig';
-import { AppSingletonClass } from '../AppSingletonClass';
-import { freshCore, settle } from '../testSupport';
+import { AppConfig } from '../../core/AppConfig';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { freshCore, settle } from '../../core/testSupport';
 import { AppNewVersionAlertDialog, VersionStatus } from './AppNewVersionAlertDialog';
 
 const company = (policies: Record<string, unknown> | null) => {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { overlays } from '../../app/overlays/OverlayService';
 import { elementPage } from '../../app/page/PageViewState';
-import { ErrorTexts, registerSessionPage } from '../AppExceptionHandler';
-import { AppSingletonClass } from '../AppSingletonClass';
-import { freshCore, settle } from '../testSupport';
+import { ErrorTexts, registerSessionPage } from '../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { freshCore, settle } from '../../core/testSupport';
 import { snackBar, snackBarWithAction } from './ui';
 
 const shown = () => overlays.getSnapshot().snackBar;

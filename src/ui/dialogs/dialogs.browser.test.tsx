@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
 import { overlays } from '../../app/overlays/OverlayService';
-import { AppDialog, type DialogInterface } from '../AppDialog';
+import { AppDialog, type DialogInterface } from './AppDialog';
 
 function recorder() {
   const calls: { sign: string; key: string; value: unknown; open: number }[] = [];

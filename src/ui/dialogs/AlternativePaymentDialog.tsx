@@ -3,13 +3,17 @@
 // Amounts are computed exactly and rounded to cents only where they are shown.
 import { useState } from 'react';
 import { overlays } from '../../app/overlays/OverlayService';
-import { dividerWidget } from '../../ui/core/builders';
-import { DialogFrame } from '../../ui/core/dialogs/DialogFrame';
-import type { DialogInterface } from '../AppDialog';
-import { AppColor } from '../AppColor';
-import { add, div, exact, HUNDRED, mul, type Ratio, sub, twoDecimals, ZERO } from '../general/exact';
-import { DecimalTextInputFormatter, NumberLimitInputFormatter, type TextEditingValue } from '../general/text';
-import { Themes, withColor } from '../Themes';
+import { dividerWidget } from '../core/builders';
+import { DialogFrame } from '../core/dialogs/DialogFrame';
+import type { DialogInterface } from './AppDialog';
+import { AppColor } from '../../core/AppColor';
+import { add, div, exact, HUNDRED, mul, type Ratio, sub, twoDecimals, ZERO } from '../../core/general/exact';
+import {
+  DecimalTextInputFormatter,
+  NumberLimitInputFormatter,
+  type TextEditingValue,
+} from '../../core/general/text';
+import { Themes, withColor } from '../../core/Themes';
 import { AllowCharactersFormatter, CoreDialogButton, FormattedField } from './fields';
 
 export const ALTERNATIVE_PAYMENTS_DIALOG_KEY = 'alternative-payments-types-dialog-key';

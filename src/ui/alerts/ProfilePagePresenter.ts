@@ -3,11 +3,11 @@
 import { ProfileApi } from '../../api/ProfileApi';
 import type { MessageRes } from '../../models/user/common';
 import type { ProfileDemographicsPost } from '../../models/user/profile';
-import { AppExceptionHandler } from '../AppExceptionHandler';
-import { AppPreferences } from '../AppPreferences';
-import { PreferenceKeys } from '../constants';
-import { getAppBuild, getAppVersion } from '../general/app';
-import { getUserID } from '../general/session';
+import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { PreferenceKeys } from '../../core/constants';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getUserID } from '../../core/general/session';
 
 export const DEMOGRAPHICS_POST_TAG = 'profileUserIdDemographicsPost';
 

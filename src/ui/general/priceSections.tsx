@@ -1,12 +1,12 @@
 // The price sections of the detail pages: the packages a member can buy with their prices, discounts and
 // validity, the court fees, the semi-private prices and the price mark of a calendar row.
 import type { CSSProperties, ReactNode } from 'react';
-import { dividerWidget } from '../../ui/core/builders';
-import { AppIcon, faSolid } from '../../ui/core/icons';
-import { reportUiFailure } from '../../ui/core/report';
-import { AppColor } from '../AppColor';
-import { Themes, withColor } from '../Themes';
-import { toTwoDecimals } from './exact';
+import { dividerWidget } from '../core/builders';
+import { AppIcon, faSolid } from '../core/icons';
+import { reportUiFailure } from '../core/report';
+import { AppColor } from '../../core/AppColor';
+import { Themes, withColor } from '../../core/Themes';
+import { toTwoDecimals } from '../../core/general/exact';
 import {
   getDiscountExpiry,
   getDiscountText,
@@ -16,7 +16,7 @@ import {
   getSubscriptionRenewalText,
   isDiscounted,
   type PackageLike,
-} from './prices';
+} from '../../core/general/prices';
 
 const DOLLAR = faSolid(0xf155);
 const CROWN = faSolid(0xf521);
