@@ -10,8 +10,8 @@ import {
   type CalendarEventsPageViewState,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
-import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
-import { CalendarResponse, type MessagingInterface } from './types';
+import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
+import { CalendarResponse, type MessagingInterface } from '../../core/calendar/types';
 
 interface Call {
   view: MessagingInterface;

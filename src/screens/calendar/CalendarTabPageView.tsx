@@ -23,9 +23,9 @@ import {
   CalendarEventsPageView,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
-import { CalendarPagePresenter } from './CalendarPagePresenter';
-import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
-import type { MessagingInterface } from './types';
+import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
+import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
+import type { MessagingInterface } from '../../core/calendar/types';
 import './calendar.css';
 
 export interface CalendarTabPageOptions {

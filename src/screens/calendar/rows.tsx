@@ -12,7 +12,7 @@ import { AppIcon } from '../../ui/core/icons';
 import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/builders';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
-import type { CalendarEventRes } from './types';
+import type { CalendarEventRes } from '../../core/calendar/types';
 
 interface InstructorDetails {
   InstructorPicUrl?: string | null;

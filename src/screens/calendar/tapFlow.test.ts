@@ -23,11 +23,11 @@ import {
   type CalendarEventsPageViewState,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
-import { NotificationChannel } from './notificationChannel';
+import { NotificationChannel } from '../../core/calendar/notificationChannel';
 import { tapControllerOf } from './tapFlow';
 import { resetTapServices, tapServices } from './taps/pages';
 import { getEventObject, getMaxGuestsCount } from './taps/rules';
-import type { MessagingInterface } from './types';
+import type { MessagingInterface } from '../../core/calendar/types';
 
 interface Call {
   name: string;

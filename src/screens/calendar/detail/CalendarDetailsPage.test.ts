@@ -16,7 +16,7 @@ import {
   Events,
 } from '../../../models/calendar';
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
-import { CalendarDetailsResponse, CalendarEventRes } from '../types';
+import { CalendarDetailsResponse, CalendarEventRes } from '../../../core/calendar/types';
 import { CalendarDetailsPageView, type CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { CalendarDetailsPresenter, DetailTags } from './CalendarDetailsPresenter';
 

@@ -43,7 +43,11 @@ import type { AppLifecycleState } from '../../../platform/appState';
 import { urlLauncher } from '../../../platform/urlLauncher';
 import { DateTime } from '../../../rest/DateTime';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
-import type { CalendarDetailsResponse, CalendarEventRes, MessagingInterface } from '../types';
+import type {
+  CalendarDetailsResponse,
+  CalendarEventRes,
+  MessagingInterface,
+} from '../../../core/calendar/types';
 import {
   type ActionControl,
   CONNECTING_TEXT,

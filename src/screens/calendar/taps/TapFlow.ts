@@ -20,11 +20,11 @@ import type {
 } from '../../../models/calendar';
 import type { ServiceEcommercePackagesGetRes } from '../../../models/club/services';
 import { type EcommercePackages, toOfferedPackage } from '../../../models/commerce';
-import { failureText } from '../../checkout/spotLayout/requests';
+import { failureText } from '../../../core/calendar/requests';
 import type { CalendarEventsPageView, CalendarEventsPageViewState } from '../CalendarEventsPageView';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../detail/DataHolder';
 import { firstInstructor } from '../grouping';
-import type { MessagingInterface } from '../types';
+import type { MessagingInterface } from '../../../core/calendar/types';
 import {
   cancelledEventText,
   prepareBookAppointmentPostBody,

@@ -19,7 +19,7 @@ import {
   MemberGuestBookingPostReqBody,
 } from '../../../models/calendar';
 import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../../models/user';
-import type { MessagingInterface } from '../../calendar/types';
+import type { MessagingInterface } from '../../../core/calendar/types';
 import { checkoutPage, type RouteDataHolder } from '../confirmation/chain';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import {
@@ -28,7 +28,7 @@ import {
   failureStatus,
   failureText,
   requestHeaders,
-} from '../spotLayout/requests';
+} from '../../../core/calendar/requests';
 import { AddGuestInformationPageView } from './AddGuestInformationPageView';
 import { isCustomMemberModal } from './CustomMemberModal';
 import type { MandatoryFieldLike } from './guestForm';

@@ -19,7 +19,7 @@ import type {
   MemberGuestBookingPostReqBody,
 } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
-import type { MessagingInterface } from '../../calendar/types';
+import type { MessagingInterface } from '../../../core/calendar/types';
 import { type RosterPageLike, type RouteDataHolder, checkoutPage } from '../confirmation/chain';
 import { formatStart } from '../confirmation/BookingSuccessfulView';
 import type { PurchaseReplyLike } from '../confirmation/parts';
@@ -27,7 +27,7 @@ import { AddGuestInformationPageView } from '../guests/AddGuestInformationPageVi
 import { isCustomMemberModal } from '../guests/CustomMemberModal';
 import type { MandatoryFieldLike } from '../guests/guestForm';
 import { BookingCalls, ResourceLayoutPagePresenter, TAGS } from './ResourceLayoutPagePresenter';
-import { type AppAPIExceptionModel, failureStatus, failureText } from './requests';
+import { type AppAPIExceptionModel, failureStatus, failureText } from '../../../core/calendar/requests';
 import {
   assignSeats,
   cloneGuestBody,

@@ -5,8 +5,8 @@ import { rootNavigator } from '../../../app/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../app/page/PageViewState';
 import { General } from '../../../ui/General';
 import type { Events } from '../../../models/calendar';
-import { CalendarPagePresenter } from '../../calendar/CalendarPagePresenter';
-import type { CalendarDetailsResponse } from '../../calendar/types';
+import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
+import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { ManageGuestBookingPageView } from '../guests/ManageGuestBookingPageView';
 import { ResourceLayoutPageView } from './ResourceLayoutPageView';
 

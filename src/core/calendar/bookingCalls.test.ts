@@ -3,20 +3,20 @@
 // drops the cached upcoming bookings after an appointment.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { AppCache } from '../../core/AppCache';
-import { AppConfig } from '../../core/AppConfig';
-import type { AppAPIExceptionModel } from '../../core/AppExceptionHandler';
-import { freshCore, settle } from '../../core/testSupport';
+import { AppCache } from '../AppCache';
+import { AppConfig } from '../AppConfig';
+import type { AppAPIExceptionModel } from '../AppExceptionHandler';
+import { freshCore, settle } from '../testSupport';
 import '../../models';
 import {
   BookAppointmentPostReqBody,
   CheckBookingConstraintAndBalancePostReqBody,
   CalendarGetRes,
 } from '../../models/calendar';
-import { BookingCalls } from '../checkout/spotLayout/ResourceLayoutPagePresenter';
+import { BookingCalls } from '../../screens/checkout/spotLayout/ResourceLayoutPagePresenter';
 import { BookingTags, type CalendarBookingPresenter } from './bookingCalls';
-import { CalendarDetailsPresenter } from './detail/CalendarDetailsPresenter';
-import { InvitePartnersPagePresenter, ServicesPagePresenter } from './taps/presenters';
+import { CalendarDetailsPresenter } from '../../screens/calendar/detail/CalendarDetailsPresenter';
+import { InvitePartnersPagePresenter, ServicesPagePresenter } from '../../screens/calendar/taps/presenters';
 
 const SERVICE = 901;
 

@@ -7,12 +7,12 @@ import { ClassesApi } from '../../api/ClassesApi';
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { TrainerApi } from '../../api/TrainerApi';
-import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { getFavouriteClubID, getUserEmailID } from '../../core/general/session';
+import { AppCache } from '../AppCache';
+import { AppExceptionHandler, report } from '../AppExceptionHandler';
+import { AppPreferences } from '../AppPreferences';
+import { PreferenceKeys } from '../constants';
+import { getAppBuild, getAppVersion } from '../general/app';
+import { getFavouriteClubID, getUserEmailID } from '../general/session';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
 

@@ -3,10 +3,10 @@ import {
   AppExceptionHandler,
   appApiExceptionModelOf,
   type AppAPIExceptionModel,
-} from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { PreferenceKeys } from '../../../core/constants';
-import { getAppBuild, getAppVersion } from '../../../core/general/app';
+} from '../AppExceptionHandler';
+import { AppPreferences } from '../AppPreferences';
+import { PreferenceKeys } from '../constants';
+import { getAppBuild, getAppVersion } from '../general/app';
 
 export async function requestHeaders(): Promise<{ login: string; version: string; build: string }> {
   const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';

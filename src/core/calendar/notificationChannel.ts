@@ -33,9 +33,7 @@ export const NotificationChannel = {
       try {
         cb(payload);
       } catch (e) {
-        void import('../../core/AppExceptionHandler').then((m) =>
-          m.report(e, `NotificationChannel(${name})`),
-        );
+        void import('../AppExceptionHandler').then((m) => m.report(e, `NotificationChannel(${name})`));
       }
     }
   },

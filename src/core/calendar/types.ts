@@ -3,7 +3,7 @@
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import type { DateTime } from '../../rest/DateTime';
 
-export { CustomDaySession, StringConstants } from '../../core/general/dates';
+export { CustomDaySession, StringConstants } from '../general/dates';
 
 /** The callbacks of a page state that a presenter reports to. */
 export interface MessagingInterface {

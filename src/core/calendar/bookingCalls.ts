@@ -7,10 +7,10 @@
 // before the callback runs; a callback that throws is not turned into a failed booking.
 import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
-import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
-import { convertToClubTimeZone, getDayMonthDateTime } from '../../core/general/dates';
-import { getUserID } from '../../core/general/session';
+import { AppCache } from '../AppCache';
+import { report } from '../AppExceptionHandler';
+import { convertToClubTimeZone, getDayMonthDateTime } from '../general/dates';
+import { getUserID } from '../general/session';
 import { deleteMemberBookingListCachedData, showLocalNotification } from '../../local/neighbours';
 import {
   type BookAppointmentPostReqBody,
@@ -21,7 +21,7 @@ import {
   type MemberGuestBookingPostReqBody,
 } from '../../models/calendar';
 import { ApiException } from '../../rest/ApiException';
-import { errorText, failureModel, requestHeaders } from '../checkout/spotLayout/requests';
+import { errorText, failureModel, requestHeaders } from './requests';
 import { CalendarPagePresenter } from './CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
 import type { MessagingInterface } from './types';
