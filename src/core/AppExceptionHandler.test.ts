@@ -12,12 +12,12 @@ import {
   appApiExceptionModelOf,
   ErrorTexts,
   FrameworkError,
-  registerSessionPage,
   scrubSecrets,
 } from './AppExceptionHandler';
 import { AppConfig } from './AppConfig';
 import { AppSingletonClass } from './AppSingletonClass';
 import { AppExceptionLocalLog } from './errorLog';
+import { installSessionHandler, registerSessionPage } from '../app/session';
 import { freshCore, settle } from './testSupport';
 
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -247,6 +247,7 @@ describe('session codes', () => {
   beforeEach(() => {
     pages.length = 0;
     AppConfig.serverURL = server.baseUrl;
+    installSessionHandler();
     registerSessionPage('LandingPageView', (_c, first) => named(`Landing first=${first}`));
     registerSessionPage('SelectClub', () => named('SelectClub'));
     registerSessionPage('SetPassword', () => named('SetPassword'));

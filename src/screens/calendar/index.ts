@@ -18,3 +18,4 @@ export {
   CustomResource,
   type MessagingInterface,
 } from '../../core/calendar/types';
+export { type CalendarDetailsPageOptions, CalendarDetailsPageView } from './detail';

@@ -8,11 +8,11 @@ import './routing.css';
 
 export interface ComingSoonPageOptions {
   /** The name of the page this one stands for, e.g. "GoalsPageView". */
-  pageName: string;
+  readonly pageName: string;
   /** The title shown in the bar. */
-  title: string;
-  /** The arguments the real page would get. */
-  args?: Readonly<Record<string, unknown>>;
+  readonly title: string;
+  /** The options the real page would get. */
+  readonly args?: unknown;
 }
 
 export const COMING_SOON_TEXT = 'Coming soon';

@@ -11,7 +11,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { VideoViewFullScreen } from '../../ui/media/VideoViewFullScreen';
 import { ImageViewFullScreen } from '../../ui/viewers/Viewers';
 import { Icon } from '../../ui/shared/icons';
-import { LoginAsGuestHelper } from '../signin/LoginAsGuestHelper';
+import { GuestMode } from '../../app/guestMode';
 import { AppDeepLinkHandler, InAppMessageCampaignsManager } from './linkRouting';
 
 export const COULD_NOT_LAUNCH_URL = 'Could not launch URL';
@@ -105,7 +105,7 @@ function ImageBannerView({
       if (link) {
         if (AppDeepLinkHandler.isDeepLinkURL(link)) {
           if (AppSingletonClass.isGuestMode) {
-            await LoginAsGuestHelper.showLoginRequiredDialog();
+            await GuestMode.showLoginRequiredDialog();
             return;
           }
           logClick('Deep_Link');

@@ -2,7 +2,7 @@
 // with a level-two page inside its own navigator. The splash covers the first build while every tab is
 // selected in turn; then the landing tab is chosen. At start it wires the app-wide services.
 import type { ReactNode } from 'react';
-import { EmptySplashScreen } from '../../app/Home';
+import { EmptySplashScreen } from '../../ui/splash/EmptySplashScreen';
 import { AppNavigator } from '../../app/navigation/AppNavigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { restartApp, setActiveTabNavigator } from '../../app/navigation/navigation';
@@ -24,7 +24,7 @@ import { pushMessaging } from '../../platform/push';
 import { DateTime } from '../../rest/DateTime';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Icon } from '../../ui/shared/icons';
-import { openFeaturePage } from '../routing/routes';
+import { pushFeaturePage } from '../routing/routes';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import { type LevelTwoPageHandle, LevelTwoPageView, type LevelTwoPageViewOptions } from './LevelTwoPageView';
@@ -337,17 +337,14 @@ export class BottomTabPageViewState
       const target = landingTarget(choice, (s) => this.getTabIndexOfSection(s));
       // "company" and "center" want the fifth tab; with fewer tabs, the last one.
       this.currentIndex = this.clampTab(target.tab);
-      if (target.open === 'company')
-        void rootNavigator.push(openFeaturePage('CompanyPageView', { isSelectClub: false }));
+      if (target.open === 'company') void pushFeaturePage('CompanyPageView', { isSelectClub: false });
       else if (target.open === 'center') {
         const id = (await getFavouriteClubID()) ?? '';
-        if (id === '') void rootNavigator.push(openFeaturePage('CompanyPageView', { isSelectClub: false }));
+        if (id === '') void pushFeaturePage('CompanyPageView', { isSelectClub: false });
         else
-          void rootNavigator.push(
-            openFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: Number.parseInt(id, 10) }),
-          );
+          void pushFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: Number.parseInt(id, 10) });
       } else if (target.open === 'news-feed') {
-        void rootNavigator.push(openFeaturePage('FeedViewModal', { isFromGroup: false, isGroupFeed: false }));
+        void pushFeaturePage('FeedViewModal', { isFromGroup: false, isGroupFeed: false });
       }
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;
@@ -365,9 +362,7 @@ export class BottomTabPageViewState
       }
       const geo = await AppPreferences.getValue(K.DeepGeofencingLandingPage);
       if (geo) {
-        void rootNavigator.push(
-          openFeaturePage('BarcodePageView', { launchingSource: 'Push_Notification_Geo_Fencing' }),
-        );
+        void pushFeaturePage('BarcodePageView', { launchingSource: 'Push_Notification_Geo_Fencing' });
         await AppPreferences.setValue(K.DeepGeofencingLandingPage, '');
       }
     } catch (e) {

@@ -155,7 +155,7 @@ export class ChangePasswordViewState
 
   onPositiveButton(key: string): void {
     if ((key === CHANGE_PASSWORD_TAG || key === SET_PASSWORD_TAG) && this.mounted)
-      showBottomTabsAfterSignIn();
+      showBottomTabsAfterSignIn().catch((e) => report(e, 'ChangePassword: bottom tabs'));
   }
 
   onNegativeButton(): void {}

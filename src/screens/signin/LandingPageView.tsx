@@ -4,7 +4,8 @@ import { AppNewVersionAlertDialog } from '../../ui/alerts/AppNewVersionAlertDial
 import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../app/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
-import { registerSessionPage, report } from '../../core/AppExceptionHandler';
+import { report } from '../../core/AppExceptionHandler';
+import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { General } from '../../ui/General';
@@ -139,7 +140,10 @@ export class LandingPageViewState
   enterGuestMode(): void {
     try {
       AppSingletonClass.isGuestMode = true;
-      void this.navigator.push(bottomTabPage(true));
+      const navigator = this.navigator;
+      bottomTabPage(true)
+        .then((page) => navigator.push(page))
+        .catch((e) => report(e, 'LandingPage guest entry'));
     } catch (e) {
       report(e, 'LandingPage guest entry');
     }

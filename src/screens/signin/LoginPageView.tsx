@@ -215,7 +215,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
       AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
       AppSingletonClass.resetIntervalOfHelpGetAPI();
       hideKeyBoard(this);
-      showBottomTabsAfterSignIn();
+      showBottomTabsAfterSignIn().catch((e) => report(e, 'LoginPage: bottom tabs'));
     } catch (e) {
       report(e, 'LoginPage onSuccess');
     }

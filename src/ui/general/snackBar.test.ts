@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { overlays } from '../../app/overlays/OverlayService';
 import { elementPage } from '../../app/page/PageViewState';
-import { ErrorTexts, registerSessionPage } from '../../core/AppExceptionHandler';
+import { ErrorTexts } from '../../core/AppExceptionHandler';
+import { installSessionHandler, registerSessionPage } from '../../app/session';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { snackBar, snackBarWithAction } from './ui';
@@ -13,6 +14,7 @@ beforeEach(async () => {
   await freshCore();
   overlays.reset();
   rootNavigator.resetTo(elementPage(null, 'Base'));
+  installSessionHandler();
   registerSessionPage('LandingPageView', () => elementPage(null, 'Landing'));
 });
 

@@ -30,6 +30,7 @@ import {
   prepareBookAppointmentPostBody,
   prepareBookingConstraintPostBody,
 } from './bodies';
+import type { PageArgs } from '../../routing/registry';
 import { type TapPageName, type TapServices, tapServices } from './pages';
 import { TapTags } from './presenters';
 import { canShowFamilyPage, canShowInvitePartnerPage, getEventObject, hasLayout } from './rules';
@@ -177,9 +178,9 @@ export class TapFlow implements MessagingInterface, DialogInterface {
   }
 
   /** Opens a page on the root navigator; a booking page takes the place of this tap's terms page. */
-  private async open(
-    name: TapPageName,
-    options: Record<string, unknown>,
+  private async open<N extends TapPageName>(
+    name: N,
+    options: PageArgs[N],
     how: { replaceTerms: boolean },
   ): Promise<unknown> {
     const made = await this.services.page(name, options);
@@ -539,7 +540,7 @@ export class TapFlow implements MessagingInterface, DialogInterface {
     }
   }
 
-  private async pushPage(name: TapPageName, options: Record<string, unknown>): Promise<unknown> {
+  private async pushPage<N extends TapPageName>(name: N, options: PageArgs[N]): Promise<unknown> {
     return this.nav.push(await this.services.page(name, options));
   }
 

@@ -20,7 +20,8 @@ import {
 } from '../../../models/calendar';
 import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../../models/user';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { checkoutPage, type RouteDataHolder } from '../confirmation/chain';
+import type { RouteDataHolder } from '../confirmation/chain';
+import { hasPage, openPage } from '../../routing/registry';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import {
   type AppAPIExceptionModel,
@@ -239,8 +240,7 @@ export class ManageGuestBookingPageViewState
   private async openProfile(member: SecondaryMembers): Promise<void> {
     this.pendingFamilyMemberId = member.UserId;
     this.isFamilyMemberPending = true;
-    const make = await checkoutPage('CreateFamilyMemberPageView');
-    if (!make) {
+    if (!hasPage('CreateFamilyMemberPageView')) {
       this.isFamilyMemberPending = false;
       General.snackBar(this, 'Please complete the profile of this family member first.', {
         isForPostAPIResponse: true,
@@ -248,7 +248,7 @@ export class ManageGuestBookingPageViewState
       return;
     }
     const result = await rootNavigator.push(
-      make({
+      await openPage('CreateFamilyMemberPageView', {
         source: 'Manage_Guest_And_Family_Booking',
         member,
         guardians: this.familyMembersRes?.guardians ?? [],
@@ -332,12 +332,10 @@ export class ManageGuestBookingPageViewState
       else if (status === 'not-available') void this.gotoOrderSummaryPage();
       return;
     }
-    const terms = await checkoutPage('TermsAndConditionView');
-    if (!terms) return;
     void rootNavigator.push(
-      terms({
+      await openPage('TermsAndConditionView', {
         termsAndConditionId: termsId,
-        onContinue: () => {
+        onAgree: () => {
           if (status === 'available') void this.layoutPageAndApiCall({ isPushReplacement: true });
           else if (status === 'not-available') void this.gotoOrderSummaryPage({ isPushReplacement: true });
         },
@@ -376,12 +374,7 @@ export class ManageGuestBookingPageViewState
   }
 
   async gotoOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
-    const make = await checkoutPage('OrderSummaryView');
-    if (!make) {
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
-    const page = make({
+    const page = await openPage('OrderSummaryView', {
       event: this.event,
       purchaseTitle: 'Class Information',
       isFromManageGuestBooking: true,
@@ -600,9 +593,8 @@ export class ManageGuestBookingPageViewState
 
   onNegativeButton(key: string, _value: unknown): void {
     if (key === SYNC_CARD_KEY) {
-      void checkoutPage('PaymentMethodPage').then((make) => {
-        if (make) void rootNavigator.push(make({ isFromCalendar: true }));
-      });
+      if (hasPage('PaymentMethodPage'))
+        void openPage('PaymentMethodPage', { isFromCalendar: true }).then((p) => rootNavigator.push(p));
     }
   }
 
@@ -716,10 +708,9 @@ export class ManageGuestBookingPageViewState
   }
 
   private async openFamilyWidget(): Promise<void> {
-    const make = await checkoutPage('FamilyMembersWidget');
-    if (!make) return;
+    if (!hasPage('FamilyMembersWidget')) return;
     const r = await rootNavigator.push(
-      make({
+      await openPage('FamilyMembersWidget', {
         isFromFamilyMembersButton: true,
         isFromSetupButton: this.familyMembersRes?.familyMemberButton === 'setup-family-accounts',
         event: this.event,

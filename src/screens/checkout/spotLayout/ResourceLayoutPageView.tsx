@@ -20,7 +20,8 @@ import type {
 } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { type RosterPageLike, type RouteDataHolder, checkoutPage } from '../confirmation/chain';
+import type { RosterPageLike, RouteDataHolder } from '../confirmation/chain';
+import { hasPage, openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { formatStart } from '../confirmation/BookingSuccessfulView';
 import type { PurchaseReplyLike } from '../confirmation/parts';
 import { AddGuestInformationPageView } from '../guests/AddGuestInformationPageView';
@@ -331,24 +332,22 @@ export class ResourceLayoutPageViewState
       this.rebuild();
     } else if (o.isFromSelectCourt || o.isFromSemiPrivate) {
       this.event.MaxGuests = this.getMaxGuestsCount();
-      const invite = this.canShowInvitePartnerPage() ? await checkoutPage('InvitePartnersPageView') : null;
-      if (invite) {
-        void rootNavigator.push(
-          invite({
-            event: this.event,
-            isFromSelectCourt: o.isFromSelectCourt === true,
-            isFromSemiPrivate: o.isFromSemiPrivate === true,
-            isHost: true,
-            selectedResourceSpots: this.selected,
-            trainerId: o.trainerId,
-            numberOfPersons: o.numberOfPersons,
-            numberOfPagePop: o.numberOfPagePop,
-            serviceDetail: o.serviceDetail,
-            bookAppointmentPostBody: o.bookAppointmentPostBody,
-            deepLinkedURL: o.deepLinkedURL,
-            bookingConstraintPostBody: o.bookingConstraintPostBody,
-          }),
-        );
+      // Without the partner invitation in the app, the booking goes on as if it were not offered.
+      if (this.canShowInvitePartnerPage() && hasPage('InvitePartnersPageView')) {
+        void this.pushNamed('InvitePartnersPageView', {
+          event: this.event,
+          isFromSelectCourt: o.isFromSelectCourt === true,
+          isFromSemiPrivate: o.isFromSemiPrivate === true,
+          isHost: true,
+          selectedResourceSpots: this.selected,
+          trainerId: o.trainerId,
+          numberOfPersons: o.numberOfPersons,
+          numberOfPagePop: o.numberOfPagePop,
+          serviceDetail: o.serviceDetail,
+          bookAppointmentPostBody: o.bookAppointmentPostBody,
+          deepLinkedURL: o.deepLinkedURL,
+          bookingConstraintPostBody: o.bookingConstraintPostBody,
+        });
       } else if (o.isFromSelectCourt) this.callBookAppointmentApi();
       else this.checkServiceBalance();
     } else if (o.isFromAvailabilityBasedCalendar || o.isFromBookEquipment) {
@@ -570,14 +569,9 @@ export class ResourceLayoutPageViewState
   }
 
   async goToOrderSummaryPage(): Promise<void> {
-    const make = await checkoutPage('OrderSummaryView');
-    if (!make) {
-      General.snackBar(this, 'The order summary is not available.', { isForPostAPIResponse: true });
-      return;
-    }
     const o = this.options;
     await rootNavigator.push(
-      make({
+      await openPage('OrderSummaryView', {
         event: this.event,
         purchaseTitle: 'Service Information',
         isFromSemiPrivate: o.isFromSemiPrivate === true,
@@ -682,9 +676,13 @@ export class ResourceLayoutPageViewState
     }
   }
 
-  private async openNamed(name: string, options: Record<string, unknown>): Promise<void> {
-    const make = await checkoutPage(name);
-    if (make) void rootNavigator.push(make(options));
+  private async openNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<void> {
+    // Pages that are not in the app yet open nothing here.
+    if (hasPage(name)) await this.pushNamed(name, options);
+  }
+
+  private async pushNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> {
+    return rootNavigator.push(await openPage(name, options));
   }
 
   // ---- screen
