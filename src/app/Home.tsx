@@ -16,9 +16,9 @@ import { type ChannelSubscription, receiveBroadcastStream } from '../platform/ch
 import { connectivity } from '../platform/network';
 import { rootPages } from './rootPages';
 import { AppRoot } from './AppRoot';
-import { restartApp } from './navigation/navigation';
+import { restartApp } from '../ui/navigation/navigation';
 import { EmptySplashScreen } from '../ui/splash/EmptySplashScreen';
-import { PageHost } from './page/PageHost';
+import { PageHost } from '../ui/page/PageHost';
 import { installSessionHandler } from './session';
 
 /** The largest system text scale the app follows. */

@@ -9,7 +9,7 @@ import { Themes, withColor } from '../core/Themes';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { DialogFrame, DialogText } from '../ui/core/dialogs/DialogFrame';
 import { showAppDialog } from '../ui/dialogs/AppDialog';
-import { rootNavigator } from './navigation/rootNavigator';
+import { rootNavigator } from '../ui/navigation/rootNavigator';
 import { sessionPageFor } from './session';
 
 export const LOGIN_REQUIRED_TITLE = 'Login required!';

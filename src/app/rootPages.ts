@@ -1,7 +1,7 @@
 // The two pages the app starts on: the landing page of a visitor and the bottom-tab home of a member. They
 // belong to features above the app, so the process start hands them in (`setRootPages`) before the first
 // build.
-import type { Page } from './page/PageViewState';
+import type { Page } from '../ui/page/PageViewState';
 
 export interface RootPages {
   /** The landing page as the app starts on it (it loads the company itself). */

@@ -20,9 +20,9 @@ import { AppAnalyticsEvents } from '../platform/analytics';
 import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';
 import { snackBar } from '../ui/general/ui';
-import { restartApp } from './navigation/navigation';
-import { rootNavigator } from './navigation/rootNavigator';
-import type { Page } from './page/PageViewState';
+import { restartApp } from '../ui/navigation/navigation';
+import { rootNavigator } from '../ui/navigation/rootNavigator';
+import type { Page } from '../ui/page/PageViewState';
 
 /** The pages the session codes open, by name; the sign-in and settings screens register theirs. */
 export interface SessionPageFactories {

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../app/navigation/rootNavigator';
-import { elementPage, type Page } from '../app/page/PageViewState';
+import { rootNavigator } from '../ui/navigation/rootNavigator';
+import { elementPage, type Page } from '../ui/page/PageViewState';
 import { ApiException } from '../rest/ApiException';
 import { FormatException } from '../rest/FormatException';
 import { InsecureAddressError, TransportError } from '../rest/TransportError';

@@ -2,8 +2,8 @@
 // one is visible and reachable; a pushed page slides in from the right.
 import { useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from '../page/PageErrorBoundary';
-import { PageHost } from '../page/PageHost';
-import type { AppNavigator } from './AppNavigator';
+import { PageHost } from '../../ui/page/PageHost';
+import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import './navigation.css';
 
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {

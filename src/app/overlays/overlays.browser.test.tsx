@@ -6,7 +6,7 @@ import { AppMediaPicker, type AppMediaPickerResponse } from '../../ui/core/AppMe
 import { setMediaSource } from '../../ui/core/mediaSource';
 import { datePicker } from '../../ui/core/pickers';
 import { AppRoot } from '../AppRoot';
-import { overlays } from './OverlayService';
+import { overlays } from '../../ui/overlays/OverlayService';
 
 function recorder() {
   const calls: string[] = [];

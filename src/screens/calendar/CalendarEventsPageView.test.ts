@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays } from '../../app/overlays/OverlayService';
-import { createPageState } from '../../app/page/PageHost';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';
 import { CalendarGetRes, Events } from '../../models/calendar';

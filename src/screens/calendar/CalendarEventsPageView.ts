@@ -5,7 +5,7 @@
 // Only the reply to the list's latest request is applied: a late reply of an earlier window, search or
 // department (or of a reload) is dropped, so it never replaces what a newer request brought.
 import type { ReactNode } from 'react';
-import { PageViewState } from '../../app/page/PageViewState';
+import { PageViewState } from '../../ui/page/PageViewState';
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { isDateGreaterThan30Days, StringConstants, getYearMonthDate } from '../../core/general/dates';

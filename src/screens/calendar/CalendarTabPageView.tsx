@@ -2,8 +2,8 @@
 // search field, the tab bar, and one event list per tab ("By Date", "By Trainer", "By Class"), or a single
 // list for an appointment-like calendar.
 import { useEffect, useRef } from 'react';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { PageHost } from '../../app/page/PageHost';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PageHost } from '../../ui/page/PageHost';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';

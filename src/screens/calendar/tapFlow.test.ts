@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../app/navigation/AppNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { createPageState } from '../../app/page/PageHost';
-import type { Page } from '../../app/page/PageViewState';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import type { Page } from '../../ui/page/PageViewState';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';

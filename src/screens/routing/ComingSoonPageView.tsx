@@ -2,7 +2,7 @@
 // It keeps the name of the page it stands for and the arguments it was opened with.
 import { AppColor } from '../../core/AppColor';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
 import './routing.css';
 

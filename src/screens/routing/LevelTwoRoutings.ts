@@ -1,8 +1,8 @@
 // What a tapped tile of a level-two page opens: a plain tile by its page key, a department tile by its
 // department type and name. Every page goes on the root navigator above the tabs; when it closes the page's
 // layout and company are refreshed (throttled).
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import type { Page } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Page } from '../../ui/page/PageViewState';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';

@@ -1,7 +1,7 @@
 // The one page registry: every page one feature opens of another, with its typed options and the loader of
 // the feature chunk that owns it. A page whose feature is not in the app yet opens as the "Coming soon"
 // page under its own name; its entry gets a loader when the feature lands.
-import type { Page } from '../../app/page/PageViewState';
+import type { Page } from '../../ui/page/PageViewState';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';

@@ -1,8 +1,8 @@
 // The one routing table of the home: the feature pages the shell opens, with the arguments each takes, and
 // which page a tile's page key, a department tile, a top-bar icon or the landing step opens. A page that
 // is not in the app yet opens as a "Coming soon" page under its own name; it is replaced here when it lands.
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import type { Page } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Page } from '../../ui/page/PageViewState';
 import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type {

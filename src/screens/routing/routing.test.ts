@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { elementPage } from '../../ui/page/PageViewState';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { analyticsService, setAnalyticsService } from '../../platform/analytics';

@@ -2,8 +2,8 @@
 // on the right (pass, feed, messages and notifications, the last two with unread counts). Process-wide:
 // it remembers the last created level-two page, the last counts and the bar last built.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import type { Page } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Page } from '../../ui/page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';

@@ -2,7 +2,7 @@
 // advances by itself (an image after 4 s, a video 1 s after its end). A tap opens the banner's link, the
 // full-screen image or the video page, and is logged as "Banner_Click".
 import { useEffect, useRef, useState } from 'react';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { AppAnalyticsEvents } from '../../local/analytics';

@@ -3,11 +3,11 @@
 // selected in turn; then the landing tab is chosen. At start it wires the app-wide services.
 import type { ReactNode } from 'react';
 import { EmptySplashScreen } from '../../ui/splash/EmptySplashScreen';
-import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
-import { restartApp, setActiveTabNavigator } from '../../app/navigation/navigation';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
@@ -24,6 +24,7 @@ import { pushMessaging } from '../../platform/push';
 import { DateTime } from '../../rest/DateTime';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Icon } from '../../ui/shared/icons';
+import { openPage } from '../routing/registry';
 import { pushFeaturePage } from '../routing/routes';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
@@ -194,8 +195,7 @@ export class BottomTabPageViewState
       const v = await AppPreferences.getValue(K.IsFirstTimeLogin);
       if ((v ?? '').toLowerCase() !== 'true') return;
       this.isIntroShown = true;
-      const { IntroSlidePage } = await import('../signin/IntroSlidePage');
-      void rootNavigator.push(IntroSlidePage());
+      void rootNavigator.push(await openPage('IntroSlidePage', {}));
     } catch (e) {
       report(e, 'BottomTabPageView.showIntroSlidesIfRequired');
     }

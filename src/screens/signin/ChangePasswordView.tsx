@@ -1,7 +1,7 @@
 // A new password for the signed-in member: the old and the new one (change mode), or only the new one (set
 // mode, after a login with a temporary password or when the server asks for it). The password kept for
 // the silent re-login follows the change.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';

@@ -2,7 +2,7 @@
 // ended by SKIP. Pictures come from the files saved when the app started on the landing page, else from
 // the network.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { AppColor } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';

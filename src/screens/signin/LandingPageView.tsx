@@ -1,8 +1,8 @@
 // The first page of a member who is not signed in: the brand, LOGIN, and (by the company's policies)
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
 import { AppNewVersionAlertDialog } from '../../ui/alerts/AppNewVersionAlertDialog';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
 import { registerSessionPage } from '../../app/session';

@@ -1,6 +1,6 @@
 // The login page: e-mail and password, checked on the device before they are sent; on success the session
 // is stored before the bottom-tab page (or the set-password page) opens.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';

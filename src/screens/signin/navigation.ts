@@ -1,7 +1,7 @@
 // Where the sign-in pages lead: the bottom-tab page of the shell (through the page registry), opened
 // without its splash.
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import type { Page } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Page } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 
 /** The bottom-tab page as the sign-in sequence opens it. */

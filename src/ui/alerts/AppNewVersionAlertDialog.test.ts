@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../models/club/fitnessCompany';
 import '../../models';
 import { setAppInfo } from '../../platform/appInfo';

@@ -2,7 +2,7 @@
 // it and the running version lags far enough behind, shows a dialog that cannot be closed and sends the
 // member to the store page. The landing and bottom-tab pages start one check 2 s after they start.
 import { createElement } from 'react';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import {
   type FitnessCompanyGetRes as FitnessCompanyGetResType,
   maxLaggingReleases,

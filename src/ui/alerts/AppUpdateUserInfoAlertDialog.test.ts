@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import '../../models';
 import { AppConfig } from '../../core/AppConfig';
 import { freshCore, settle } from '../../core/testSupport';

@@ -2,9 +2,9 @@
 // When either is missing, the dialog "Update Profile" stays until both are entered and the server took
 // them. The bottom-tab page starts one check 2 s after it starts.
 import { createElement, type ReactNode } from 'react';
-import { overlays } from '../../app/overlays/OverlayService';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { PageHost } from '../../app/page/PageHost';
+import { overlays } from '../overlays/OverlayService';
+import { definePage, PageViewState } from '../page/PageViewState';
+import { PageHost } from '../page/PageHost';
 import { ProfileApi } from '../../api/ProfileApi';
 import { type Profile, ProfileDemographicsPost, type ProfileGetRes } from '../../models/user/profile';
 import { AppAnalyticsUserProperties } from '../../platform/analytics';

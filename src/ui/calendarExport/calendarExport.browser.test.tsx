@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import { AppDialog, type DialogInterface } from '../dialogs/AppDialog';
 
 function recorder() {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import { Events } from '../../models/calendar/events';
 import '../../models';
 import { recordingAnalyticsService, setAnalyticsService } from '../../platform/analytics';

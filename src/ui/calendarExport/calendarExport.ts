@@ -3,7 +3,7 @@
 // in the event's own zone, whatever the phone's zone.
 import { DateTime as Zoned } from 'luxon';
 import { createElement } from 'react';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import type { Events } from '../../models/calendar/events';
 import type { DeviceCalendarEvent } from '../../platform/deviceCalendar';
 import { deviceCalendar } from '../../platform/deviceCalendar';

@@ -6,7 +6,7 @@ import { doCall } from '../../core/general/app';
 import { AppLinkifyTextView } from '../general/linkify';
 import { Themes } from '../../core/Themes';
 import { emptyBox, profileImage } from '../core/builders';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { openMessageDetail } from '../seams';
 import { defineEnum } from '../shared/enums';
 import { Icon } from '../shared/icons';

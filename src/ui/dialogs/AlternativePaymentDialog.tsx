@@ -2,7 +2,7 @@
 // type, the amount charged, the tax and a note. The order summary gets the answer and makes the purchase.
 // Amounts are computed exactly and rounded to cents only where they are shown.
 import { useState } from 'react';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import { dividerWidget } from '../core/builders';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import type { DialogInterface } from './AppDialog';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import { AppDialog, type DialogInterface, pickerRows } from './AppDialog';
 
 // The props of the view the top dialog renders (its buttons' handlers), without a DOM.

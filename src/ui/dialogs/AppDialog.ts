@@ -2,7 +2,7 @@
 // closes the dialog and then reports through the interface, so the page handles the answer with the
 // dialog gone. The first button of a two-button dialog always reports as positive, whatever its text.
 import { createElement, type ReactNode } from 'react';
-import { type ModalHandle, overlays } from '../../app/overlays/OverlayService';
+import { type ModalHandle, overlays } from '../overlays/OverlayService';
 import {
   AlertDialogView,
   ConfirmationDialogView,
@@ -17,7 +17,7 @@ import {
   TextFieldDialogView,
 } from '../core/dialogs/AppDialogViews';
 import type { FormKey, TextEditingController, TextInputFilter } from '../core/dialogs/forms';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { AppPreferences } from '../../core/AppPreferences';
 import { addToCalendar } from '../calendarExport/calendarExport';
 import { alternativePaymentDialog, dialogTextFieldForEmergencyContact } from './index';

@@ -1,7 +1,7 @@
 // A new emergency contact entered by hand: a name, a country dialling code and a phone number. The dialog
 // closes first and then answers the family-member editor.
 import { useState } from 'react';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import { DialogFrame } from '../core/dialogs/DialogFrame';
 import { bottomSheetCountryCodePicker, type CountryRow } from '../core/pickers';
 import type { DialogInterface } from './AppDialog';

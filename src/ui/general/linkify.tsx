@@ -4,7 +4,7 @@ import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'r
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { TextStyle } from '../../core/Themes';
 import { appLinkRouter, openableLink } from '../core/webViewLinks';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { AppColor } from '../../core/AppColor';
 import { prepareTextForAppLinkify } from '../../core/general/text';
 

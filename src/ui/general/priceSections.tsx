@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dividerWidget } from '../core/builders';
 import { AppIcon, faSolid } from '../core/icons';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
 import { toTwoDecimals } from '../../core/general/exact';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage } from '../../app/page/PageViewState';
+import { rootNavigator } from '../navigation/rootNavigator';
+import { overlays } from '../overlays/OverlayService';
+import { elementPage } from '../page/PageViewState';
 import { ErrorTexts } from '../../core/AppExceptionHandler';
 import { installSessionHandler, registerSessionPage } from '../../app/session';
 import { AppSingletonClass } from '../../core/AppSingletonClass';

@@ -6,7 +6,7 @@ import {
   SNACK_BAR_NON_DISMISSIBLE_MS,
   SNACK_BAR_WITH_ACTION_MS,
   type SnackBarController,
-} from '../../app/overlays/OverlayService';
+} from '../overlays/OverlayService';
 import { AppExceptionHandler, ErrorTexts } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { parseHtmlContent } from '../../core/general/text';

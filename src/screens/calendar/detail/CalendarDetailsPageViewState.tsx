@@ -3,10 +3,10 @@
 // for the event: booking (with terms, layout or checkout on the way), waitlisting, cancelling with a
 // 5 s undo, a substitute request with undo, streams, conferences, the device calendar and attendance.
 import type { ReactNode } from 'react';
-import type { Route } from '../../../app/navigation/AppNavigator';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { overlays } from '../../../app/overlays/OverlayService';
-import { definePage, type Page, PageViewState } from '../../../app/page/PageViewState';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';

@@ -6,7 +6,7 @@
 // answer: a balance check or package reply of an earlier tap is dropped once the member tapped another
 // slot. While an appointment booking is being sent the list takes no new tap, so the booking's answer
 // always belongs to the tap on screen and the booking cannot be sent twice.
-import type { AppNavigator, Route } from '../../../app/navigation/AppNavigator';
+import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
 import { convertToClubTimeZone } from '../../../core/general/dates';

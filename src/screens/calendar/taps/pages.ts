@@ -1,8 +1,8 @@
 // What a tap uses of the rest of the app: the root navigator, the presenters, the pages it opens (through
 // the page registry) and the outside browser. Tests replace them through `tapServices`.
-import type { AppNavigator } from '../../../app/navigation/AppNavigator';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import type { Page } from '../../../app/page/PageViewState';
+import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Page } from '../../../ui/page/PageViewState';
 import { report } from '../../../core/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import { urlLauncher } from '../../../platform/urlLauncher';

@@ -2,15 +2,15 @@
 // when and where, and one bottom action (add to the device calendar, manage the guests, or cancel with
 // a 5 s undo). Leaving it closes the pages of the chain that led here.
 import type { ReactNode } from 'react';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { General } from '../../../ui/General';
 import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import type { SnackBarInterface } from '../../../ui/general/ui';
-import type { SnackBarController } from '../../../app/overlays/OverlayService';
+import type { SnackBarController } from '../../../ui/overlays/OverlayService';
 import type { BookingLayout, CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';

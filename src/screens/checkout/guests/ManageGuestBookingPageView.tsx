@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { CalendarApi } from '../../../api/CalendarApi';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';

@@ -3,8 +3,8 @@
 // and the booking that follows it, and every answer of the server. Only one request runs at a time: the
 // in-progress flag is set in the same turn as the press, and every press checks it first.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import {
   type AppAPIExceptionModel,

@@ -2,8 +2,8 @@
 // layout and books them the way the opening flow needs. A layout that is not to be shown books the first
 // bookable spot by itself after 3 s.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { General } from '../../../ui/General';

@@ -1,7 +1,7 @@
 // The purchase confirmation: "Success", what was bought and its amounts, the purchase and delivery
 // details, and, when the purchase was made to book an event, a button that goes back to book it.
 import type { ReactNode } from 'react';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { General } from '../../../ui/General';

@@ -1,11 +1,11 @@
-// Where the app-core screen parts send the failures they catch: crash reporting, loaded when the first
-// failure comes, so these low-level parts (colours, builders) never import the reporting stack at load.
+// Where the colours and the shared screen parts send the failures they catch: crash reporting, unless a
+// test takes them.
+import { AppExceptionHandler } from './AppExceptionHandler';
+
 type Reporter = (error: unknown, stack?: string) => void;
 
 const toCrashReporting: Reporter = (error, stack) => {
-  import('../../core/AppExceptionHandler')
-    .then(({ AppExceptionHandler }) => AppExceptionHandler.sendCrashlytics(error, null, null, stack ?? null))
-    .catch(() => console.error(error));
+  AppExceptionHandler.sendCrashlytics(error, null, null, stack ?? null).catch(() => console.error(error));
 };
 
 let reporter: Reporter = toCrashReporting;
