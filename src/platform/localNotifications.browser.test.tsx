@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../app/AppRoot';
-import { overlays } from '../app/overlays/OverlayService';
+import { overlays } from '../ui/overlays/OverlayService';
 import { AppLocalNotification } from '../local/notifications/AppLocalNotification';
 import { setLocalNotificationService, webLocalNotifications } from './localNotifications';
 

@@ -75,7 +75,7 @@ export function capacitorLocalNotifications(): LocalNotificationService {
 export type NotificationBanner = (title: string, body: string) => Promise<() => void>;
 
 async function overlayBanner(title: string, body: string): Promise<() => void> {
-  const { overlays } = await import('../app/overlays/OverlayService');
+  const { overlays } = await import('../ui/overlays/OverlayService');
   const content = createElement(
     'div',
     { className: 'local-notification' },

@@ -5,8 +5,6 @@ import DOMPurify from 'dompurify';
 import { report } from '../AppExceptionHandler';
 import { settings } from '../settings';
 
-export { AppLinkifyTextView } from './linkify';
-
 // ---- patterns (case-sensitive, single-line)
 
 const WEB_ADDRESS =

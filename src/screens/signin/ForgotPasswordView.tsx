@@ -1,6 +1,6 @@
 // Forgotten password: the server mails a temporary password to the address; the member then logs in with
 // it and sets a new one.
-import { definePage } from '../../app/page/PageViewState';
+import { definePage } from '../../ui/page/PageViewState';
 import { UserApi } from '../../api/UserApi';
 import { ForgotPasswordReq, type MessageRes } from '../../models/user';
 import { errorText, type MessagingInterface, versionAndBuild } from './calls';

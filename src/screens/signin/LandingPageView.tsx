@@ -1,13 +1,14 @@
 // The first page of a member who is not signed in: the brand, LOGIN, and (by the company's policies)
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
-import { AppNewVersionAlertDialog } from '../../core/alerts/AppNewVersionAlertDialog';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { AppNewVersionAlertDialog } from '../../ui/alerts/AppNewVersionAlertDialog';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
-import { registerSessionPage, report } from '../../core/AppExceptionHandler';
+import { report } from '../../core/AppExceptionHandler';
+import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
 import { settings } from '../../core/settings';
 import { Themes, withColor } from '../../core/Themes';
@@ -139,7 +140,10 @@ export class LandingPageViewState
   enterGuestMode(): void {
     try {
       AppSingletonClass.isGuestMode = true;
-      void this.navigator.push(bottomTabPage(true));
+      const navigator = this.navigator;
+      bottomTabPage(true)
+        .then((page) => navigator.push(page))
+        .catch((e) => report(e, 'LandingPage guest entry'));
     } catch (e) {
       report(e, 'LandingPage guest entry');
     }

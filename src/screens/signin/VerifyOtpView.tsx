@@ -1,12 +1,12 @@
 // E-mail verification with the temporary password the server mailed: after a sign-up (or a login refused
 // for an unverified address), and after an e-mail change, where the stored address follows the change.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppColor } from '../../core/AppColor';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
 import { UserApi } from '../../api/UserApi';

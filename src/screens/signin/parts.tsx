@@ -15,7 +15,7 @@ import {
 import { AppCompanyLogoBottomSheet } from '../../ui/painters/AppCompanyLogoBottomSheet';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity';
-import appLogoUrl from './assets/app_logo.svg?url';
+import appLogoUrl from '../../ui/assets/app_logo.svg?url';
 import './signin.css';
 
 export const APP_LOGO_ASSET = 'assets/images/default_app_images/app_logo.png';

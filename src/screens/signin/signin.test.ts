@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { mailTo } from '../../../server/routes/signin.mjs';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage, type PageViewState } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { elementPage, type PageViewState } from '../../ui/page/PageViewState';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';

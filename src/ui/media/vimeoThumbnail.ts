@@ -3,7 +3,7 @@
 // sees it.
 import { settings } from '../../core/settings';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 
 export const VIMEO_ACCEPT = 'application/vnd.vimeo.*+json;version=3.4';
 
