@@ -11,6 +11,7 @@ import { HiveLocalDataBaseHelper } from './platform/boxStore';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
+import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 
 function recordFatal(error: unknown): void {
   void crashSink().recordError(error, error instanceof Error ? (error.stack ?? null) : null, { fatal: true });
@@ -50,6 +51,7 @@ export async function main(): Promise<void> {
     landing: () => signin.LandingPageView({ company: new FitnessCompanyGetRes(), isFirstPage: true }),
     bottomTabs: () => shell.BottomTabPageView({ isGuest: false }),
   });
+  installSelectClubRoot();
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.

@@ -16,6 +16,9 @@ import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccess
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
+import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
+import type { UserGetCardsRes } from '../../models/commerce/cards';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -53,6 +56,9 @@ export interface PageArgs {
   BottomTabPageView: Readonly<BottomTabPageViewOptions>;
   LandingPageView: Readonly<LandingPageViewOptions>;
   IntroSlidePage: Readonly<Record<never, never>>;
+  ChangeEmailView: Readonly<Record<never, never>>;
+  ChangePasswordView: Readonly<ChangePasswordViewOptions>;
+  VerifyOtpView: Readonly<VerifyOtpViewOptions>;
   // calendar
   CalendarTabPageView: Readonly<CalendarTabPageOptions>;
   CalendarDetailsPageView: Readonly<CalendarDetailsPageOptions>;
@@ -140,7 +146,7 @@ export interface PageArgs {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
     readonly isFromCalendar?: boolean;
-    readonly cardListReply?: unknown;
+    readonly cardListReply?: UserGetCardsRes | null;
     readonly userId?: number | null;
   };
   CreateFamilyMemberPageView: {
@@ -174,6 +180,7 @@ const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
+const settings = () => import('../settings/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -181,6 +188,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
   LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
   IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
+  ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
+  ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
+  VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },
   CalendarTabPageView: { load: () => calendar().then((m) => m.CalendarTabPageView) },
   CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
@@ -195,8 +205,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LogWeightView: {},
   GroupPageView: {},
   GoalsPageView: {},
-  AppSyncPageView: { soonTitle: (a) => a.title || 'Sync App' },
-  AccountPageView: {},
+  AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
+  AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: {},
   FriendListViewModel: {},
   ProfilePageView: {},
@@ -205,9 +215,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: {},
-  AlertTabPageView: {},
+  AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: {},
-  CompanyPageView: { soonTitle: () => 'Clubs' },
+  CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { soonTitle: (a) => a.title || 'My Pass' },
   SupportTabPageView: {},
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
@@ -220,7 +230,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
-  FitnessCenterDetailsPageView: { soonTitle: () => 'Club' },
+  FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
   VirtualExternalView: {},
   HourlyDealPageView: { soonTitle: (a) => text(a.department) },
@@ -230,7 +240,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
   FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
-  PaymentMethodPage: { soonTitle: () => 'Payment Methods' },
+  PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
   AppLoadWebView: {},
