@@ -10,14 +10,19 @@ import { AppColor } from '../../core/AppColor';
 import { getFavouriteClubID } from '../../core/general/session';
 import { settings } from '../../core/settings';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import { Alerts, AlertsGetRes, type AlertsGetResCategories, AlertsPostReq } from '../../models/user/settings';
+import {
+  Alerts,
+  AlertsGetRes,
+  AlertsGetResCategories,
+  AlertsGetResTypes,
+  AlertsPostReq,
+} from '../../models/user/settings';
 import {
   checkGps,
   type GeofenceLocation,
   requestRuntimePermission,
   startGeofencing,
 } from '../../platform/geofence';
-import { ApiClient } from '../../rest/ApiClient';
 import { nativePrompts } from '../../ui/alerts/nativePrompts';
 import { isOSNotificationsDisabled } from '../../ui/alerts/prompts';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
@@ -45,10 +50,14 @@ export interface AlertTabPageViewOptions {
 const GEO_KEY = 'geofencing registered';
 const GEO_FLAG = 'GeoNotificationForAppLaunchFlag';
 
-const clone = <T,>(value: T, typeName: string): T => {
-  const api = new ApiClient();
-  return api.deserialize(api.serialize(value), typeName) as T;
-};
+/** A copy of the categories to edit (the reply itself stays as received). */
+const copyCategories = (list: readonly AlertsGetResCategories[]): AlertsGetResCategories[] =>
+  list.map((c) =>
+    Object.assign(new AlertsGetResCategories(), {
+      name: c.name,
+      types: c.types.map((t) => Object.assign(new AlertsGetResTypes(), t)),
+    }),
+  );
 
 export class AlertTabPageViewState
   extends PageViewState<AlertTabPageViewOptions>
@@ -102,7 +111,7 @@ export class AlertTabPageViewState
     if (tag === 'userAlertsGet') {
       if (!(result instanceof AlertsGetRes)) return;
       this.reply = result;
-      if (!this.settingsEdited) this.categories = clone(result, 'AlertsGetRes').categories;
+      if (!this.settingsEdited) this.categories = copyCategories(result.categories);
       if (!this.timeEdited) this.time = initialAlertTime(result);
       this.rebuild();
     } else if (tag === 'userAlertsPost') {
@@ -126,10 +135,15 @@ export class AlertTabPageViewState
     if (!reply || this.saving) return;
     this.saving = true;
     this.setBusy(true);
-    const out = clone(reply, 'AlertsGetRes');
-    const edited = new AlertsGetRes();
-    edited.categories = this.categories;
-    out.categories = clone(edited, 'AlertsGetRes').categories;
+    const out = Object.assign(new AlertsGetRes(), {
+      categories: copyCategories(this.categories),
+      AlertHourOfDay: reply.AlertHourOfDay,
+      AlertInterval: reply.AlertInterval,
+      AlertDayOfWeek: reply.AlertDayOfWeek,
+      AlertDayOfMonth: reply.AlertDayOfMonth,
+      DndStartTime: reply.DndStartTime,
+      DndEndTime: reply.DndEndTime,
+    });
     if (this.timeEdited && this.time) writeAlertTime(this.time, out);
     const alerts = new Alerts();
     alerts.categories = out.categories;
