@@ -169,7 +169,9 @@ describe('club selection at sign-in', () => {
     expect(await select.getByRole('button', { name: 'Back' }).count()).toBe(0);
     expect(logins).toBe(1);
     await select.locator('[data-testid="club-tile"][data-club-id="102"]').dblclick();
-    await page.getByTestId('bottom-tab-page').waitFor();
+    // The home opens, with the intro slides of a first login above it.
+    await page.getByTestId('bottom-tab-page').waitFor({ state: 'attached' });
+    await page.getByTestId('intro-slide-page').waitFor();
     expect(logins).toBe(2);
     expect(await getPreference(page, 'FavouriteClubID')).toBe('102');
     expect(await getPreference(page, 'ActiveLoginId')).toMatch(/^Bearer .+/);

@@ -48,9 +48,13 @@ describe('alert time', () => {
     expect([v.dndOn, v.dndStart, v.dndEnd]).toEqual([false, 23, 5]);
     writeAlertTime({ ...v, dndOn: true, dndStart: 22, dndEnd: 6 }, r, NOW);
     const start = new Date(r.DndStartTime!.epochMs);
-    expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes()]).toEqual([
-      2026, 11, 26, 22, 0,
-    ]);
+    expect([
+      start.getFullYear(),
+      start.getMonth(),
+      start.getDate(),
+      start.getHours(),
+      start.getMinutes(),
+    ]).toEqual([2026, 11, 26, 22, 0]);
     expect(r.DndStartTime!.toJSON()).toBe(new Date(2026, 11, 26, 22).toISOString());
     const back = initialAlertTime(r);
     expect([back.dndOn, back.dndStart, back.dndEnd]).toEqual([true, 22, 6]);
