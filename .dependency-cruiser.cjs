@@ -26,7 +26,9 @@ module.exports = {
       severity: 'error',
       comment: 'files must not import each other, directly or round about',
       from: { path: '^src/' },
-      to: { circular: true },
+      // A type-only import is gone at run time and a lazy import() loads a chunk when used: neither binds
+      // two modules at load.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
   ],
   options: {

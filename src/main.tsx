@@ -7,7 +7,7 @@ import { setRootPages } from './app/rootPages';
 import { report } from './core/AppExceptionHandler';
 import { AppSingletonClass } from './core/AppSingletonClass';
 import { AppAnalyticsEvents } from './platform/analytics';
-import { HiveLocalDataBaseHelper } from './platform/boxStore';
+import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
   // The zone database is the platform's own (Intl), nothing to load.
   AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch'));
   try {
-    await HiveLocalDataBaseHelper.initHive();
+    await HiveLocalDataBaseHelper.instance.initHive();
   } catch (e) {
     report(e, 'main: box store');
   }

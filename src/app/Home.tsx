@@ -11,9 +11,11 @@ import { LOGGED_OUT_MARK, PreferenceKeys } from '../core/constants';
 import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/app';
 import { updateFitnessCenterData } from '../core/general/session';
 import { CompanyPageViewPresenter } from '../core/seams/CompanyPageViewPresenter';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { type ChannelSubscription, receiveBroadcastStream } from '../platform/channels';
+import { setNotificationBanner } from '../platform/localNotifications';
 import { connectivity } from '../platform/network';
+import { overlayNotificationBanner } from '../ui/overlays/notificationBanner';
 import { rootPages } from './rootPages';
 import { AppRoot } from './AppRoot';
 import { restartApp } from '../ui/navigation/navigation';
@@ -123,6 +125,7 @@ function restartAppToBottomTabs(): void {
 }
 setAppRestarter(restartAppToBottomTabs);
 installSessionHandler();
+setNotificationBanner(overlayNotificationBanner);
 
 /** The rule of the root: a login value that is present, not empty and not the client credential. */
 export function isLoggedInValue(value: string | null): boolean {

@@ -10,7 +10,7 @@ import { connectivity } from '../platform/network';
 import { preferenceStore } from '../platform/preferences';
 import { ApiException } from '../rest/ApiException';
 import { TransportError } from '../rest/TransportError';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 // Keys kept here as texts so that this module needs nothing from constants at load time.
 const USER_EMAIL_KEY = 'userEmail ';

@@ -53,6 +53,7 @@ export interface PageArgs {
   BottomTabPageView: Readonly<BottomTabPageViewOptions>;
   LandingPageView: Readonly<LandingPageViewOptions>;
   IntroSlidePage: Readonly<Record<never, never>>;
+  LoginPageView: Readonly<Record<never, never>>;
   // calendar
   CalendarTabPageView: Readonly<CalendarTabPageOptions>;
   CalendarDetailsPageView: Readonly<CalendarDetailsPageOptions>;
@@ -181,6 +182,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
   LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
   IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
+  LoginPageView: { load: () => signin().then((m) => () => m.LoginPageView()) },
   CalendarTabPageView: { load: () => calendar().then((m) => m.CalendarTabPageView) },
   CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },

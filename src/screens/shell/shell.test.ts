@@ -7,7 +7,7 @@ import { elementPage } from '../../ui/page/PageViewState';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { type MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { emitAppLink } from '../../platform/appLinks';
 import { emitChannelEvent } from '../../platform/channels';

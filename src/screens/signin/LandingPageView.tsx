@@ -10,7 +10,7 @@ import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { General } from '../../ui/General';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { errorText, type MessagingInterface } from './calls';

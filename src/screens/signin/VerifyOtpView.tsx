@@ -20,7 +20,7 @@ import {
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';
-import { LoginPageView } from './LoginPageView';
+import { openPage } from '../routing/registry';
 import { AppBarPage, AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn } from './rules';
 
@@ -187,7 +187,8 @@ export class VerifyOtpViewState
   onPositiveButton(key: string): void {
     if (!this.mounted) return;
     if (key === VERIFY_EMAIL_TAG) {
-      void this.navigator.pushReplacement(LoginPageView());
+      const navigator = this.navigator;
+      void openPage('LoginPageView', {}).then((page) => navigator.pushReplacement(page));
       pendingSignIn.pendingSignUpRequest = null;
     } else if (key === VERIFY_CHANGE_EMAIL_TAG) {
       this.navigator.pop(true);

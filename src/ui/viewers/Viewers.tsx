@@ -6,7 +6,7 @@ import { definePage, PageViewState } from '../page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { AppConfig } from '../../core/AppConfig';
 import { denyLandscape, enableRotation } from '../../core/general/app';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { AppLifecycleState } from '../../platform/appState';
 import { appCircularProgressIndicator, emptyBox } from '../core/builders';
 import { type LiveStreamWatchTimeRecorder, uiSeams } from '../seams';
