@@ -22,6 +22,17 @@ module.exports = {
       to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', '^src/screens/routing/'] },
     },
     {
+      name: 'registry-loads-lazily',
+      severity: 'error',
+      comment: 'the page registry names feature types and loads feature chunks with import(), nothing else',
+      from: { path: '^src/screens/routing/' },
+      to: {
+        path: '^src/screens/',
+        pathNot: '^src/screens/routing/',
+        dependencyTypesNot: ['type-only', 'dynamic-import'],
+      },
+    },
+    {
       name: 'no-cycle',
       severity: 'error',
       comment: 'files must not import each other, directly or round about',
