@@ -39,13 +39,16 @@ export interface LandingPageViewOptions {
  * Delivers the company kept app-wide or cached, then the server's (which is cached and kept); a failure
  * reports its text and lets the next fetch go to the server at once.
  */
-export async function getCompanyAndList(listener: MessagingInterface): Promise<void> {
+export async function getCompanyAndList(
+  listener: MessagingInterface,
+  request: () => Promise<FitnessCompanyGetRes> = fitnesscompanyGet,
+): Promise<void> {
   try {
     const kept =
       AppSingletonClass.fitnessCompany ??
       (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
     if (kept) listener.onSuccess(COMPANY_TAG, kept);
-    const company = await fitnesscompanyGet();
+    const company = await request();
     listener.onSuccess(COMPANY_TAG, company);
     AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
     AppSingletonClass.fitnessCompany = company;
@@ -82,8 +85,11 @@ export class LandingPageViewState
   override initState(): void {
     this.company = this.options.fitnessCompanyRes ?? this.options.company ?? new FitnessCompanyGetRes();
     AppCache.deleteAllCachedServerResponse();
-    if (this.canFetchIntroSlides) void AppCache.fetchAndCacheIntroSlideImages();
-    void getCompanyAndList(this);
+    // One request serves the page and the intro-slide pictures.
+    const request = fitnesscompanyGet();
+    request.catch(() => {}); // Each user below handles a failure in its own way.
+    if (this.canFetchIntroSlides) void AppCache.fetchAndCacheIntroSlideImages(request);
+    void getCompanyAndList(this, () => request);
     this.alertTimer = setTimeout(() => {
       if (this.mounted) {
         try {
