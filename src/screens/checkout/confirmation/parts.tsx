@@ -1,7 +1,7 @@
 // Screen parts the confirmation pages share: the "Success" header, server HTML shown sanitised, and the
 // amount rows of a purchase.
 import type { ReactNode } from 'react';
-import { sanitizeHtml } from '../../../core/general/text';
+import { sanitizeHtml } from '../../../core/general/sanitize';
 
 /** The purchase reply keys these pages read. */
 export interface PurchaseReplyLike {
