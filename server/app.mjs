@@ -71,7 +71,12 @@ export function compilePath(pattern) {
     if (!m) return null;
     const params = {};
     names.forEach((n, i) => {
-      params[n] = decodeURIComponent(m[i + 1]);
+      try {
+        params[n] = decodeURIComponent(m[i + 1]);
+      } catch {
+        // A broken percent-encoding is the client's fault, not the server's.
+        throw new HttpError(400, 'The request is invalid.');
+      }
     });
     return params;
   };

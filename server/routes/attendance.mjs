@@ -1,7 +1,7 @@
 // Attendance taken by trainers and staff: a member's or guest's mark and unmark, and a whole roster that
 // also completes the event. Kept in memory: the current mark of each person per event, and a log of every
 // request taken (tests count it).
-import { expectBody, fail, intParam } from '../lib.mjs';
+import { checkStaff, expectBody, fail, intParam } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -30,6 +30,7 @@ function query(ctx, names) {
 }
 
 async function take(ctx, entry) {
+  checkStaff(ctx, 'Only trainers and staff can take attendance.');
   const a = ctx.state.attendance;
   const refusal = a.beforeTake ? await a.beforeTake(entry) : undefined;
   if (typeof refusal === 'number') fail(refusal, 'An error has occurred.');
