@@ -27,6 +27,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const club = 'fitnessCenterId=101&department=Calendar&calendarEventType=Class';
+// The route files keep their own state.
+const state = () => server.state as any;
+const written = () => JSON.stringify([...state().booking.bookings, state().attendance.log.length]);
 const party = (people: unknown[]) => ({ users: people, fitnessCenterId: 101, calendarEventType: 'Class' });
 
 describe('rights of the club server', () => {
@@ -80,13 +83,11 @@ describe('rights of the club server', () => {
       { DurationInSeconds: 5 },
     ],
   ])('refuses %s with 403 and changes nothing', async (_what, method, path, body) => {
-    const before = JSON.stringify([...server.state.booking.bookings, server.state.attendance.log.length]);
+    const before = written();
     const res = await call(method, path, member, body);
     expect(res.status).toBe(403);
     expect(typeof res.body.message).toBe('string');
-    expect(JSON.stringify([...server.state.booking.bookings, server.state.attendance.log.length])).toBe(
-      before,
-    );
+    expect(written()).toBe(before);
   });
 
   it('lets staff act for a member and a member book their own family along', async () => {

@@ -18,7 +18,6 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { LogMessagePostReq } from '../../models/user/account';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
-import { AppBarForLevelOne } from './AppBarForLevelOne';
 
 export interface MessagingInterface {
   onSuccess(tag: string, result: unknown): void;
@@ -143,7 +142,6 @@ export class LevelTwoPagePresenter {
           await getAppVersion(),
           await getAppBuild(),
         );
-        AppBarForLevelOne.instance.notificationAndMessageCount = reply;
         view.onSuccess(Tags.counts, reply);
         AppCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
       } catch (e) {
@@ -156,7 +154,6 @@ export class LevelTwoPagePresenter {
         'NotificationAndMessageCountGetRes',
       );
       if (cached) {
-        AppBarForLevelOne.instance.notificationAndMessageCount = cached;
         view.onSuccess(Tags.counts, cached);
       }
     } catch (e) {
