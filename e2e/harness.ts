@@ -3,7 +3,7 @@
 //
 //   const h = fileHarness();
 //   it('shows the landing page', async () => {
-//     const page = await h.openApp({ preferences: { ActiveLoginId: 'Bearer token' } });
+//     const page = await h.openApp({ session: 'Bearer token' });
 //     await page.getByTestId('landing-page').waitFor();
 //   });
 import { resolve } from 'node:path';
@@ -22,9 +22,17 @@ export const PHONE = {
   deviceScaleFactor: 2,
 };
 
+/** The name of the login value in the app's secure store, and of the plain preference it replaced. */
+export const LOGIN_ENTRY = 'ActiveLoginId';
+
 export interface OpenOptions {
   /** Preferences stored before the app's first load (a value of null leaves the key absent). */
   preferences?: Record<string, string | null>;
+  /**
+   * A signed-in session ("Bearer <token>") to start with. It is seeded as an earlier install kept it, a
+   * plain preference, which the app moves into its secure store at the first read.
+   */
+  session?: string;
   /** Path under the server's origin; default "/". */
   path?: string;
   /** Wait for this test id after loading. */
@@ -64,7 +72,8 @@ export async function startHarness(): Promise<Harness> {
 
   const openApp = async (options: OpenOptions = {}) => {
     const page = await newPage();
-    if (options.preferences) await seedPreferences(page, options.preferences);
+    const seeded = { ...options.preferences, ...(options.session ? { [LOGIN_ENTRY]: options.session } : {}) };
+    if (Object.keys(seeded).length > 0) await seedPreferences(page, seeded);
     await page.goto(server.url + (options.path ?? '/'));
     if (options.waitFor) await page.getByTestId(options.waitFor).waitFor();
     return page;
@@ -105,6 +114,45 @@ export async function seedPreferences(page: Page, preferences: Record<string, st
 /** Reads a preference of a loaded page (null when absent). */
 export function getPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), PREFERENCE_PREFIX + key);
+}
+
+/**
+ * The login value of a loaded page as the app stores it: decrypted from the app's secure store (the
+ * AES-GCM entries in IndexedDB), or a plain value the app has not moved yet; null when there is none.
+ */
+export function getSession(page: Page): Promise<string | null> {
+  return page.evaluate(
+    async ({ name, prefix }) => {
+      const plain = localStorage.getItem(prefix + name);
+      if (plain !== null) return plain;
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const req = indexedDB.open('club-app-secure');
+        req.onupgradeneeded = () => {
+          req.transaction?.abort();
+        };
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => ko(req.error);
+      }).catch(() => null);
+      if (!db?.objectStoreNames.contains('entries')) return null;
+      const get = <T>(store: string, key: string) =>
+        new Promise<T | undefined>((ok, ko) => {
+          const req = db.transaction(store).objectStore(store).get(key);
+          req.onsuccess = () => ok(req.result as T | undefined);
+          req.onerror = () => ko(req.error);
+        });
+      const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>('entries', name);
+      const key = await get<CryptoKey>('keys', 'main');
+      db.close();
+      if (!sealed || !key) return null;
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(name) },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(clear);
+    },
+    { name: LOGIN_ENTRY, prefix: PREFERENCE_PREFIX },
+  );
 }
 
 /** Writes preferences into a loaded page (they take effect for reads from now on). */

@@ -14,6 +14,7 @@ import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';
 import { ApiException } from '../rest/ApiException';
 import { TransportError } from '../rest/TransportError';
+import { clearActiveLogin } from './LoginSession';
 import { scrubbedError, scrubSecrets } from './secrets';
 import { settings } from './settings';
 
@@ -23,7 +24,6 @@ export { scrubbedError, scrubSecrets };
 const USER_EMAIL_KEY = 'userEmail ';
 const USER_ID_KEY = 'userID ';
 const NICKNAME_KEY = 'Nickname';
-const ACTIVE_LOGIN_KEY = 'ActiveLoginId';
 const PASSWORD_ENTRY = 'userPassword ';
 
 /** The API version every report and log line carries. */
@@ -537,12 +537,12 @@ export class AppExceptionHandler {
         snackBar(context, AUTO_LOGIN_SUCCESS_TEXT);
         return;
       }
-      await preferenceStore().remove(ACTIVE_LOGIN_KEY);
+      await clearActiveLogin();
       await replaceTopWithLandingPage();
     } catch (e) {
       void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
       try {
-        await preferenceStore().remove(ACTIVE_LOGIN_KEY);
+        await clearActiveLogin();
         await replaceTopWithLandingPage();
       } catch (e2) {
         void AppExceptionHandler.sendCrashlytics(e2, { stackTrace: currentStack() });
