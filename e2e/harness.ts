@@ -51,8 +51,13 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const server = await startClubServer({ port: 0, dist: resolve('dist') });
+export interface HarnessOptions {
+  /** The build the club server serves: dist/ as users get it (default), or the test-hooks build. */
+  dist?: string;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const server = await startClubServer({ port: 0, dist: options.dist ?? resolve('dist') });
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
@@ -63,6 +68,12 @@ export async function startHarness(): Promise<Harness> {
     const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
     contexts.push(context);
     const page = await context.newPage();
+    // Anything the content policy refuses counts as an error of the page.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`content policy refused ${e.effectiveDirective} ${e.blockedURI}`),
+      ),
+    );
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`.trim());
@@ -169,10 +180,10 @@ export async function setPreferences(page: Page, preferences: Record<string, str
 }
 
 /** One harness for the test file: started before its tests, closed after them. */
-export function fileHarness(): Harness {
+export function fileHarness(options: HarnessOptions = {}): Harness {
   let h: Harness | undefined;
   beforeAll(async () => {
-    h = await startHarness();
+    h = await startHarness(options);
   });
   afterAll(async () => {
     await h?.close();

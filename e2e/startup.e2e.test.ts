@@ -1,8 +1,10 @@
 // The app starts against the local club server: the splash, then the landing page or the bottom-tab page.
 import { describe, expect, it } from 'vitest';
 import { fileHarness, getPreference, getSession } from './harness';
+import { HOOKS_DIST } from './builds';
 
-const h = fileHarness();
+// The flows stand in for the phone's native events, which only the test build listens to.
+const h = fileHarness({ dist: HOOKS_DIST });
 
 describe('start-up', () => {
   it('shows the splash, then the landing page, on the local club server', async () => {

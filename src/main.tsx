@@ -10,8 +10,11 @@ import { AppAnalyticsEvents } from './platform/analytics';
 import { HiveLocalDataBaseHelper } from './platform/boxStore';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
+import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
+  // The served app's content policy allows no code made from text: the model readers keep their loop.
+  if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
   // Crash reporting (and analytics, through its seam) first: everything after may report.
   await crashSink().init();
   // The zone database is the platform's own (Intl), nothing to load.
