@@ -64,12 +64,36 @@ describe('rights of the club server', () => {
       ]),
     ],
     [
-      'an attendance mark by a member',
+      "a member's mark of another member's attendance",
       'POST',
-      `/calendar/7101/memberAttendance/5001?${club}`,
+      `/calendar/7101/memberAttendance/5002?${club}`,
       { AttendanceDateTime: '2026-01-05T10:00:00' },
     ],
-    ['an attendance unmark by a member', 'DELETE', `/calendar/7101/memberAttendance/5001?${club}`, undefined],
+    [
+      "a member's unmark of another member",
+      'DELETE',
+      `/calendar/7101/memberAttendance/5002?${club}`,
+      undefined,
+    ],
+    [
+      'a guest mark by a member',
+      'POST',
+      `/calendar/7101/guestAttendance/Ann?${club}`,
+      { AttendanceDateTime: '2026-01-05T10:00:00' },
+    ],
+    [
+      'a roster by a member',
+      'POST',
+      '/calendar/7101/markAttendanceAndCompleteEvent',
+      {
+        Users: [],
+        FitnessCenterId: 101,
+        Department: 'Calendar',
+        CalendarEventType: 'Class',
+        AttendanceDateTime: '2026-01-05T10:00:00',
+        MarkEventAsComplete: true,
+      },
+    ],
     [
       'a substitute request by a member',
       'POST',
@@ -90,7 +114,11 @@ describe('rights of the club server', () => {
     expect(written()).toBe(before);
   });
 
-  it('lets staff act for a member and a member book their own family along', async () => {
+  it('lets staff act for a member, a member mark their own attendance and book their own family along', async () => {
+    const own = await call('POST', `/calendar/7101/memberAttendance/5001?${club}`, member, {
+      AttendanceDateTime: '2026-01-05T10:00:00',
+    });
+    expect(own.status).toBe(200);
     expect((await call('GET', '/user/getCards?UserId=5001', trainer)).status).toBe(200);
     expect(
       (
