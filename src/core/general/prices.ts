@@ -24,6 +24,7 @@ export {
   getCalendarPriceOrEmpty,
   sessionPackageWithValidity,
 } from './priceSections';
+import { formatPrice } from '../../models/commerce/commerceMath';
 
 /** The package keys these helpers read (both package classes have them). */
 export interface PackageLike {
@@ -80,7 +81,7 @@ export function getNormalDiscountedPrice(pkg: MaybePackage): string {
   const discount = value(pkg?.DiscountValue);
   const v =
     pkg?.DiscountType === 'percent' ? sub(price, div(mul(discount, price), HUNDRED)) : sub(price, discount);
-  return '$' + twoDecimals(v);
+  return formatPrice(v);
 }
 
 /** The price less the percentage, two decimals; none when either is missing or on failure. */

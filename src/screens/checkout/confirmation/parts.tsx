@@ -2,6 +2,7 @@
 // amount rows of a purchase.
 import type { ReactNode } from 'react';
 import { sanitizeHtml } from '../../../core/general/text';
+import { formatPrice } from '../../../models/commerce/commerceMath';
 
 /** The purchase reply keys these pages read. */
 export interface PurchaseReplyLike {
@@ -19,8 +20,6 @@ export interface PurchaseReplyLike {
   SessionBalanceId?: number | null;
   CohortBookedDates?: unknown[] | null;
 }
-
-export const dollars = (v: number) => `$${v.toFixed(2)}`;
 
 export function SuccessHeader({ onBack, action }: { onBack: () => void; action?: ReactNode }) {
   return (
@@ -57,7 +56,7 @@ function row(label: string, value: number | null | undefined, className?: string
   return (
     <div className={`bs-amount ${className ?? ''}`}>
       <span>{label}</span>
-      <span>{dollars(value)}</span>
+      <span>{formatPrice(value)}</span>
     </div>
   );
 }

@@ -8,8 +8,9 @@ import { General } from '../../../core/General';
 import type { Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import type { RouteDataHolder } from '../confirmation/chain';
-import { AmountRows, dollars, type PurchaseReplyLike, SafeHtml, SuccessHeader } from '../confirmation/parts';
+import { AmountRows, type PurchaseReplyLike, SafeHtml, SuccessHeader } from '../confirmation/parts';
 import '../confirmation/confirmation.css';
+import { formatPrice } from '../../../models/commerce/commerceMath';
 
 export interface PackageLike {
   IsRecurring?: boolean | null;
@@ -259,14 +260,14 @@ export class PurchaseSuccessPageState
       .map((c) => c.Options?.[0]?.SubCategoryName ?? '')
       .join(', ');
     const addOnsText = (o.selectedAddOnsList ?? [])
-      .map((c) => `${c.Addons?.[0]?.SubCategoryName ?? ''} (${dollars(c.Addons?.[0]?.Price ?? 0)})`)
+      .map((c) => `${c.Addons?.[0]?.SubCategoryName ?? ''} (${formatPrice(c.Addons?.[0]?.Price ?? 0)})`)
       .join(', ');
     return (
       <section className="bs-card">
         <h3>Smoothie Information</h3>
         <div className="bs-amount">
           <span className="bs-ellipsis">{e.EventName ?? ''}</span>
-          <span>{dollars(price)}</span>
+          <span>{formatPrice(price)}</span>
         </div>
         {optionsText ? <p>{`Selected options: ${optionsText}`}</p> : null}
         {addOnsText ? <p>{`Selected add-ons: ${addOnsText}`}</p> : null}
