@@ -25,7 +25,8 @@ describe('system text scale', () => {
         <span data-testid="sheet">Sheet</span>
       </div>,
     );
-    const size = (id: string) => Number.parseFloat(getComputedStyle(screen.getByTestId(id).element()).fontSize);
+    const size = (id: string) =>
+      Number.parseFloat(getComputedStyle(screen.getByTestId(id).element()).fontSize);
     expect(size('styled')).toBeCloseTo(16 * scale, 1);
     // The page text of the style sheet (14 px at scale 1).
     expect(size('sheet')).toBeCloseTo(14 * scale, 1);
