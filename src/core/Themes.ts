@@ -1,7 +1,7 @@
 // Text styles, colour scheme and the theme handed to the root and the pickers. Text styles are plain
 // objects that React accepts as `style` directly; colours are carried as CSS text.
 import type { CSSProperties } from 'react';
-import { AppColor, Color } from './AppColor';
+import { AppColor, Color, readableOn } from './AppColor';
 import { AppTextScale } from './AppTextScale';
 
 /** The open font that stands in for the app's regular and bold faces (see src/styles/fonts.css). */
@@ -167,7 +167,11 @@ export class Themes {
   }
   /** The title-large style in the action-bar text colour. */
   static actionBarTextTheme(context?: ThemeContext): TextStyle {
-    return withColor(style(context, 'headline6'), AppColor.actionBarTextColor);
+    // Action bars are drawn on the primary colour.
+    return withColor(
+      style(context, 'headline6'),
+      readableOn(AppColor.primaryColor, AppColor.actionBarTextColor),
+    );
   }
 
   static get colorScheme(): ColorScheme {
