@@ -87,8 +87,20 @@ async function contrastBehind(page: Page, selector: string): Promise<number> {
   return Math.min(...pixels.map((p) => contrast(colour, p)));
 }
 
+/** The colour-contrast findings of axe on the page, with their colours. */
+async function contrastFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  return page.evaluate(async () => {
+    const axe = (window as any).axe;
+    const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
+    return result.violations.flatMap((v: { nodes: { target: string[]; any: { data: unknown }[] }[] }) =>
+      v.nodes.map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data)}`),
+    );
+  });
+}
+
 describe('the home', () => {
-  it("the tiles' titles read against the home's background picture", async () => {
+  it("the home's texts read: tab bar and top bar by axe, the tiles' titles against the picture", async () => {
     const page = await openHome('member@example.com', 'Member#2026');
     await visibleTab(page).locator('.shell-tile-title').first().waitFor();
     // The background picture is in place before the measure.
@@ -100,6 +112,8 @@ describe('the home', () => {
       )
       .toContain('layout-background');
     await page.waitForLoadState('networkidle');
+    // Text over plain colours (the tab bar, the top bar) is measured by axe; text over the picture below.
+    expect(await contrastFindings(page)).toEqual([]);
     expect(
       await contrastBehind(page, '[data-testid="tab-view"]:not([hidden]) .shell-tile-title'),
     ).toBeGreaterThanOrEqual(4.5);
