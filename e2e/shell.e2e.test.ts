@@ -1,6 +1,7 @@
 // The home of a signed-in member against the local club server: the served layout's tabs and tiles, each
 // tab with its own stack, a tile opening its page above the tabs, the unread badges from the server, and
 // the second, five-tab layout of the trainer's account.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
@@ -91,7 +92,8 @@ async function contrastBehind(page: Page, selector: string): Promise<number> {
 
 /** The colour-contrast findings of axe on the page, with their colours. */
 async function contrastFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
   return page.evaluate(async () => {
     const axe = (window as any).axe;
     const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
