@@ -22,11 +22,24 @@ module.exports = {
       to: { path: '^src/screens/', pathNot: ['^src/screens/$1/', '^src/screens/routing/'] },
     },
     {
+      name: 'registry-loads-lazily',
+      severity: 'error',
+      comment: 'the page registry names feature types and loads feature chunks with import(), nothing else',
+      from: { path: '^src/screens/routing/' },
+      to: {
+        path: '^src/screens/',
+        pathNot: '^src/screens/routing/',
+        dependencyTypesNot: ['type-only', 'dynamic-import'],
+      },
+    },
+    {
       name: 'no-cycle',
       severity: 'error',
       comment: 'files must not import each other, directly or round about',
       from: { path: '^src/' },
-      to: { circular: true },
+      // A type-only import is gone at run time and a lazy import() loads a chunk when used: neither binds
+      // two modules at load.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
   ],
   options: {

@@ -11,30 +11,25 @@ import { LOGGED_OUT_MARK, PreferenceKeys } from '../core/constants';
 import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/app';
 import { updateFitnessCenterData } from '../core/general/session';
 import { CompanyPageViewPresenter } from '../core/seams/CompanyPageViewPresenter';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { type ChannelSubscription, receiveBroadcastStream } from '../platform/channels';
+import { setNotificationBanner } from '../platform/localNotifications';
 import { connectivity } from '../platform/network';
+import { overlayNotificationBanner } from '../ui/overlays/notificationBanner';
 import { rootPages } from './rootPages';
 import { AppRoot } from './AppRoot';
 import { restartApp } from '../ui/navigation/navigation';
 import { EmptySplashScreen } from '../ui/splash/EmptySplashScreen';
 import { PageHost } from '../ui/page/PageHost';
 import { installSessionHandler } from './session';
+import { getActiveLogin } from '../core/LoginSession';
 
-/** The largest system text scale the app follows. */
-export const MAX_TEXT_SCALE = 1.3;
-
-export function capTextScale(scale: number): number {
-  return Math.min(scale, MAX_TEXT_SCALE);
-}
+export { capTextScale, MAX_TEXT_SCALE } from '../core/AppTextScale';
 
 function applyAppChrome(): void {
   if (typeof document === 'undefined') return;
   document.title = settings.brandName;
-  const root = document.documentElement;
-  root.lang = 'en-US';
-  const scale = Number.parseFloat(getComputedStyle(root).fontSize) / 16 || 1;
-  root.style.setProperty('--app-text-scale', String(capTextScale(scale)));
+  document.documentElement.lang = 'en-US';
 }
 
 /** A screen part that fails to build is reported and replaced by an empty box. */
@@ -123,6 +118,7 @@ function restartAppToBottomTabs(): void {
 }
 setAppRestarter(restartAppToBottomTabs);
 installSessionHandler();
+setNotificationBanner(overlayNotificationBanner);
 
 /** The rule of the root: a login value that is present, not empty and not the client credential. */
 export function isLoggedInValue(value: string | null): boolean {
@@ -189,7 +185,7 @@ export class HomeState {
   }
 
   async setupServerURL(): Promise<void> {
-    const value = await AppPreferences.getValue(PreferenceKeys.ActiveLoginId);
+    const value = await getActiveLogin();
     this.isLoggedIn = isLoggedInValue(value);
     try {
       await AppConfig.setupServerURL();

@@ -56,6 +56,7 @@ export interface PageArgs {
   BottomTabPageView: Readonly<BottomTabPageViewOptions>;
   LandingPageView: Readonly<LandingPageViewOptions>;
   IntroSlidePage: Readonly<Record<never, never>>;
+  LoginPageView: Readonly<Record<never, never>>;
   ChangeEmailView: Readonly<Record<never, never>>;
   ChangePasswordView: Readonly<ChangePasswordViewOptions>;
   VerifyOtpView: Readonly<VerifyOtpViewOptions>;
@@ -188,6 +189,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
   LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
   IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
+  LoginPageView: { load: () => signin().then((m) => () => m.LoginPageView()) },
   ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
   ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
   VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },

@@ -4,7 +4,7 @@
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { AppAnalyticsEvents } from '../../local';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';

@@ -8,7 +8,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { AppColor } from '../../core/AppColor';
 import { getFavouriteClubID } from '../../core/general/session';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import {
   Alerts,

@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { Events } from '../../models/calendar';
 import {
   ClubAccountSyncPostReqBody,

@@ -8,7 +8,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
 import { updateFitnessCenterData } from '../../core/general/session';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Themes } from '../../core/Themes';
 import type { FitnessCenterGetRes } from '../../models/club/clubs';
 import { type ClubMap, mapLinkOut, type MapPosition, mapsLayer } from '../../platform/maps';

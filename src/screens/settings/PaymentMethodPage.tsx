@@ -6,7 +6,7 @@ import { AppColor } from '../../core/AppColor';
 import { AppConfig } from '../../core/AppConfig';
 import { report } from '../../core/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { StripePaymentCard, UserGetCardsRes } from '../../models/commerce/cards';
 import { UserAddCardPostReq } from '../../models/commerce/cards';
 import { type CardField, cardPaymentProvider } from '../../platform/cardPayments';

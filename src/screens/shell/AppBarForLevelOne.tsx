@@ -3,7 +3,6 @@
 // it remembers the last created level-two page, the last counts and the bar last built.
 import type { ReactNode } from 'react';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import type { Page } from '../../ui/page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';

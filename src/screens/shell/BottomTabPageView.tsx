@@ -8,16 +8,14 @@ import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppColor } from '../../core/AppColor';
+import { AppColor, readableOn } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { AppNewVersionAlertDialog } from '../../ui/alerts/AppNewVersionAlertDialog';
-import { AppUpdateUserInfoAlertDialog } from '../../ui/alerts/AppUpdateUserInfoAlertDialog';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
-import { snackBar } from '../../ui/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../local/analytics';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { pushMessaging } from '../../platform/push';
@@ -161,12 +159,15 @@ export class BottomTabPageViewState
     void helpMessages().getHelpMessagesOnLaunch();
     void this.appLaunchCountFunction();
     void AppSingletonClass.updateGender();
+    // The two alerts are their own chunks, loaded when they are due.
     this.later(ALERTS_DELAY_MS, () => {
-      void new AppNewVersionAlertDialog()
-        .showAlertIfNecessary(this)
+      void import('../../ui/alerts/AppNewVersionAlertDialog')
+        .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(this))
         .catch((e) => report(e, 'new-version alert'));
-      void AppUpdateUserInfoAlertDialog.instance
-        .showAlertIfNecessary(this)
+      void import('../../ui/alerts/AppUpdateUserInfoAlertDialog')
+        .then(({ AppUpdateUserInfoAlertDialog }) =>
+          AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary(this),
+        )
         .catch((e) => report(e, 'profile-completion alert'));
     });
     void pushMessaging()
@@ -401,7 +402,7 @@ export class BottomTabPageViewState
     if (!this.mounted) return;
     this.rebuild();
     const state = this.pages[this.currentIndex]?.handle.pageState;
-    if (state) void state.presenter.getNotificationAndMessageCount(state);
+    if (state) void state.presenter.getNotificationAndMessageCount(state.latestOnly(Tags.counts));
   }
 
   showBadgeIndicatorForSettingsTabIfRequired(): void {
@@ -443,8 +444,13 @@ export class BottomTabPageViewState
 
   private tabBar(): ReactNode {
     if (this.pages.length < 2) return null;
-    const active = AppColor.bottomAppBarActiveColor.toCss();
-    const inactive = AppColor.bottomAppBarInactiveColor.toCss();
+    // The bar's own colours where they read on it; else black or white, the inactive tabs paler.
+    const readable = readableOn(AppColor.bottomAppBarColor, AppColor.bottomAppBarActiveColor);
+    const active = readable.toCss();
+    const inactive =
+      readable === AppColor.bottomAppBarActiveColor
+        ? AppColor.bottomAppBarInactiveColor.toCss()
+        : readable.withOpacity(0.7).toCss();
     return (
       <div
         className="shell-tab-bar"

@@ -8,7 +8,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys as K } from '../../core/constants';
 import { updateFitnessCenterData } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { setAppLinkRouter } from '../../ui/core/webViewLinks';

@@ -2,6 +2,7 @@
 // the e-mail and password changes and the e-mail verification.
 export { IntroSlidePage } from './IntroSlidePage';
 export { LandingPageView, type LandingPageViewOptions } from './LandingPageView';
+export { LoginPageView } from './LoginPageView';
 export { ChangeEmailView } from './ChangeEmailView';
 export { ChangePasswordView, type ChangePasswordViewOptions } from './ChangePasswordView';
 export { VerifyOtpView, type VerifyOtpViewOptions } from './VerifyOtpView';

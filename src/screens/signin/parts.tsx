@@ -3,7 +3,7 @@
 // and the app bar of the account pages.
 import { type ReactNode, useId } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppIcon, faRegular } from '../../ui/core/icons';

@@ -16,7 +16,7 @@ import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { getFavouriteClubID, updateUserMetadata } from '../../core/general/session';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { NewVersionDialogView } from './NewVersionDialogView';
 
 const THREE_PART_VERSION = /\d+\.\d+\.\d+/;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { overlays } from '../overlays/OverlayService';
 import { AppColor } from '../../core/AppColor';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { AppIcon, faSolid } from './icons';
 import { type MediaKind, mediaSource, type PickedMedia } from './mediaSource';

@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { rootNavigator } from '../navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { cardImage, emptyBox } from '../core/builders';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { setUiFailureReporter } from '../../core/uiFailures';
 import { embeddedVimeoWrapperUrl } from '../viewers/Viewers';

@@ -16,12 +16,8 @@ import {
   canShowAttendanceButton,
   isEventOfTypeTrainerAppointment,
 } from '../../../core/general/rules';
-import {
-  convertToUserLocalTimeZone,
-  dateTimeYYYYMMDD_HHMMSS,
-  dayMonthDay,
-  timetoString,
-} from '../../../core/general/dates';
+import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
+import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../core/general/dates';
 import { getUserID } from '../../../core/general/session';
 import {
   hideCurrentSnackBar,

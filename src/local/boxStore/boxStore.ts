@@ -6,8 +6,8 @@
 // Value encoding: one tag byte, then the value. 0 null; 1 integer (int64, little-endian); 2 real (float64);
 // 3 flag (one byte); 4 text (uint32 length, UTF-8); 5 date-time (int64 ms since the epoch, one byte UTC
 // flag, uint16 microseconds); 6 record (type id byte, then the adapter's own bytes).
-import { DateTime } from '../rest/DateTime';
-import { idbDelete, idbGet, idbKeys, idbPut, openDb } from './idb';
+import { DateTime } from '../../rest/DateTime';
+import { idbDelete, idbGet, idbKeys, idbPut, openDb } from '../../platform/idb';
 
 export type BoxValue = null | number | boolean | string | DateTime | object;
 
@@ -285,16 +285,3 @@ export function boxStore(): BoxStore {
 export function setBoxStore(store: BoxStore): void {
   current = store;
 }
-
-// The face the process start and logout call; the box helpers themselves live in src/local and are loaded
-// on first use, so the core does not import what imports the core.
-export const HiveLocalDataBaseHelper: { initHive(): Promise<void>; deleteAllBoxes(): Promise<void> } = {
-  async initHive() {
-    const m = await import('../local/boxStore/HiveLocalDataBaseHelper');
-    await m.HiveLocalDataBaseHelper.instance.initHive();
-  },
-  async deleteAllBoxes() {
-    const m = await import('../local/boxStore/HiveLocalDataBaseHelper');
-    await m.HiveLocalDataBaseHelper.instance.deleteAllBoxes();
-  },
-};

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   HelpBannerDisplayCountModel,
   HelpBannerDisplayCountModelAdapter,
-} from '../local/boxStore/HelpBannerDisplayCountModel';
+} from './HelpBannerDisplayCountModel';
 import { BoxStore, indexedDbBoxBackend } from './boxStore';
 
 async function open(prefix: string) {
