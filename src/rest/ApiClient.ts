@@ -8,7 +8,7 @@ import { CharsetFormatError, FormatException } from './FormatException';
 import { isJsonInt, JsonReal, parseJson, realText, writeJson } from './json';
 import type { QueryParam } from './QueryParam';
 import { classifyFetchFailure, InsecureAddressError, TransportError } from './TransportError';
-import { encodeFormComponent, encodeQueryComponent, isLoopbackHost } from './urls';
+import { encodeFormComponent, encodeQueryComponent, isLoopbackHost, isSafeServerAddress } from './urls';
 
 /** One file part of a multipart request. */
 export interface MultipartFile {
@@ -186,16 +186,7 @@ export class ApiClient {
     }
 
     const where = url.origin + url.pathname;
-    let res: Response;
-    try {
-      res = await fetch(address, init);
-    } catch (e) {
-      throw classifyFetchFailure(e, where);
-    }
-    // A redirect may not lead the request away from the safe addresses the first one had to meet.
-    if (res.redirected && res.url !== '' && !isSafeAddress(res.url)) {
-      throw new InsecureAddressError(res.url.split('?')[0]);
-    }
+    const res = await fetchCheckingRedirects(address, init, where);
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await res.arrayBuffer());
@@ -288,13 +279,62 @@ function isSafeUrl(url: URL): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
 }
 
-function isSafeAddress(address: string): boolean {
-  try {
-    return isSafeUrl(new URL(address));
-  } catch {
-    return false;
+const MAX_REDIRECTS = 20;
+
+/**
+ * fetch that follows a redirect only after its target passed the same address check as the first request,
+ * so an unsafe target is never contacted (nor sent the body). The method and body change as fetch itself
+ * would change them, and the Authorization header stays behind when the redirect leaves the origin.
+ */
+async function fetchCheckingRedirects(address: string, first: RequestInit, where: string): Promise<Response> {
+  let current = address;
+  let init: RequestInit = first;
+  for (let hops = 0; ; hops++) {
+    let res: Response;
+    try {
+      // A body of bytes may be handed over (detached) by a fetch, so each one sends its own copy.
+      const body = init.body instanceof Uint8Array ? init.body.slice() : init.body;
+      res = await fetch(current, { ...init, body, redirect: 'manual' });
+    } catch (e) {
+      throw classifyFetchFailure(e, where);
+    }
+    // A browser hides where a redirect leads, so it cannot be checked.
+    if (res.type === 'opaqueredirect') {
+      throw new TransportError('protocol', 'Redirect refused: its target cannot be checked', where);
+    }
+    const location = res.headers.get('location');
+    if (!REDIRECT_STATUS.has(res.status) || location === null) return res;
+    await res.body?.cancel().catch(() => {});
+    if (hops >= MAX_REDIRECTS) throw new TransportError('protocol', 'Too many redirects', where);
+    let target: URL;
+    try {
+      target = new URL(location, current);
+    } catch {
+      throw new TransportError('protocol', 'Redirect to an invalid address', where);
+    }
+    if (!isSafeServerAddress(target.href)) throw new InsecureAddressError(target.origin + target.pathname);
+    const method = (init.method ?? 'GET').toUpperCase();
+    const next: RequestInit = { ...init };
+    if (
+      res.status === 303 ? method !== 'GET' : (res.status === 301 || res.status === 302) && method === 'POST'
+    ) {
+      next.method = 'GET';
+      next.body = undefined;
+      const headers = new Headers(init.headers);
+      headers.delete('content-type');
+      next.headers = headers;
+    }
+    if (target.origin !== new URL(current).origin) {
+      const headers = new Headers(next.headers);
+      headers.delete('authorization');
+      next.headers = headers;
+    }
+    current = target.href;
+    init = next;
   }
 }
+
+const REDIRECT_STATUS = new Set([301, 302, 303, 307, 308]);
 
 function fileBlob(file: MultipartFile): Blob {
   const type = file.contentType ?? 'application/octet-stream';
