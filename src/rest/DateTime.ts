@@ -71,6 +71,10 @@ export class DateTime {
     const year = Number(y);
     const month = Number(mo);
     const day = Number(d);
+    // A day or month the calendar does not have is refused rather than carried into the next month.
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+      throw new DateTimeFormatError(`Invalid date format ${text}`);
+    }
     const hour = h ? Number(h) : 0;
     const minute = mi ? Number(mi) : 0;
     const second = s ? Number(s) : 0;
@@ -198,6 +202,12 @@ function daysFromCivil(y: number, m: number, d: number): number {
 
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+const isLeapYear = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && !isLeapYear(year) ? 28 : DAYS_IN_MONTH[month - 1];
+}
+
 /**
  * The form servers write nearly always, read without a regular expression:
  * YYYY-MM-DD[T ]HH:MM:SS, an optional fraction, and Z, a +HH:MM offset or nothing.
@@ -270,7 +280,7 @@ function parseCommon(s: string): DateTime | null {
       offsetMin = (oh * 60 + om) * (z === 45 ? -1 : 1);
     } else return null;
   }
-  if (day === 29 && month === 2 && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0))) return null;
+  if (day === 29 && month === 2 && !isLeapYear(year)) return null;
   if (utc) {
     const epoch =
       ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute - offsetMin) * 60_000 + second * 1000 + ms;
@@ -285,8 +295,8 @@ function yearText(y: number): string {
   return y > 9999 ? '+' + pad(y, 6) : pad(y, 4);
 }
 
-// The reading of a clock as milliseconds on the UTC time line, fields past their range carried over
-// (a 13th month, a 25th hour), exact for every year: Date.UTC maps the years 0 to 99 to 1900 to 1999.
+// The reading of a clock as milliseconds on the UTC time line, a time past its range carried over
+// (a 25th hour), exact for every year: Date.UTC maps the years 0 to 99 to 1900 to 1999.
 function wallClockMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
   y += Math.floor((mo - 1) / 12);
   mo = ((((mo - 1) % 12) + 12) % 12) + 1;
