@@ -216,6 +216,10 @@ export class ApiClient {
   /** Maps one parsed JSON value to the type named; applied again to each element of a list or map. */
   _deserialize(value: unknown, typeName: string): any {
     try {
+      // A number past the safe range has been rounded by the JSON reader: refused rather than passed on.
+      if (typeof value === 'number' && !(Math.abs(value) <= Number.MAX_SAFE_INTEGER)) {
+        throw new FormatException(`The number ${value} cannot be held exactly`);
+      }
       switch (typeName) {
         case 'String':
           return valueText(value);
@@ -369,7 +373,9 @@ function parseInteger(text: string): number {
   if (!INTEGER_TEXT.test(text)) throw new FormatException(`Invalid radix-10 number: ${text}`);
   const big = BigInt(text.trim());
   if (big < INT64_MIN || big > INT64_MAX) throw new FormatException(`Integer out of range: ${text}`);
-  return Number(big);
+  const n = Number(big);
+  if (!Number.isSafeInteger(n)) throw new FormatException(`Integer cannot be held exactly: ${text}`);
+  return n;
 }
 
 const REAL_TEXT = /^\s*(?:[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|[+-]?Infinity)\s*$/;

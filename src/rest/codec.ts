@@ -5,8 +5,12 @@
 //   export type MessageRes = ModelOf<typeof MessageRes>;
 //
 // Absent values are null. Lists are never null once an object exists.
+//
+// Numbers are exact: a number a JS number cannot hold exactly (an integer past the safe range, which the
+// JSON reader has rounded, or one too large for a double) fails the read as a format failure.
 
 import { DateTime } from './DateTime';
+import { FormatException } from './FormatException';
 import { JsonReal, realText } from './json';
 
 export type Form = 'lenient' | 'strict';
@@ -16,7 +20,10 @@ export class ModelTypeError extends TypeError {
   override name = 'TypeError';
 }
 
-type Kind = 'text' | 'int' | 'num' | 'bool' | 'date' | 'obj' | 'list' | 'texts' | 'ints';
+type Kind = 'text' | 'int' | 'num' | 'real' | 'bool' | 'date' | 'obj' | 'list' | 'texts' | 'ints';
+
+/** What the text form shows for a set secret: a fixed text, or one made from the value (a partial mask). */
+export type Mask = string | ((value: string) => string);
 
 export interface FieldSpec<T> {
   readonly kind: Kind;
@@ -24,6 +31,8 @@ export interface FieldSpec<T> {
   readonly ref?: () => ModelClass<any>;
   /** For texts: items may be null. */
   readonly nullItems?: boolean;
+  /** A secret: written as it is, but shown masked in the text form (what logs and crash reports see). */
+  readonly secret?: Mask;
   /** Phantom: the field's TypeScript type. */
   readonly __type?: T;
 }
@@ -32,10 +41,13 @@ const spec = <T>(kind: Kind, extra?: Partial<FieldSpec<T>>): FieldSpec<T> => ({ 
 
 /** Field kinds of a model declaration. */
 export const f = {
-  text: () => spec<string | null>('text'),
+  text: (options: { secret?: Mask } = {}) =>
+    spec<string | null>('text', options.secret === undefined ? undefined : { secret: options.secret }),
   int: () => spec<number | null>('int'),
   /** An integer or a real, keeping which one it was. */
   num: () => spec<number | null>('num'),
+  /** A real: reads an integer or a real, always written as a real (150 as 150.0). */
+  real: () => spec<number | null>('real'),
   bool: () => spec<boolean | null>('bool'),
   date: () => spec<DateTime | null>('date'),
   obj: <C extends ModelClass<any>>(ref: () => C) => spec<InstanceOf<C> | null>('obj', { ref }),
@@ -96,6 +108,16 @@ export interface ModelOptions<F extends Fields> {
 /** The decoder's type-name table: every declared class under its exact name. */
 export const typeTable = new Map<string, ModelClass<any>>();
 
+// Past this magnitude a number from a reply may have been rounded (every double there is whole).
+const MAX = Number.MAX_SAFE_INTEGER;
+
+/** True for a number the reply held exactly: an integer in the safe range or a real below it. */
+const isExact = (v: number) => v <= MAX && v >= -MAX;
+
+function inexact(cls: string, key: string, v: number): FormatException {
+  return new FormatException(`The number ${v} in ${cls}.${key} cannot be held exactly`);
+}
+
 // Reals whose value is whole, per object, so that toJson writes 7.0 back as 7.0.
 const REALS = Symbol('reals');
 
@@ -105,14 +127,16 @@ const K_INT = 1;
 const K_NUM = 2;
 const K_BOOL = 3;
 const K_DATE = 4;
-const K_OBJ = 5;
-const K_LIST = 6;
-const K_TEXTS = 7;
-const K_INTS = 8;
+const K_REAL = 5;
+const K_OBJ = 6;
+const K_LIST = 7;
+const K_TEXTS = 8;
+const K_INTS = 9;
 const KIND_CODE: Record<Kind, number> = {
   text: K_TEXT,
   int: K_INT,
   num: K_NUM,
+  real: K_REAL,
   bool: K_BOOL,
   date: K_DATE,
   obj: K_OBJ,
@@ -129,6 +153,7 @@ interface Compiled {
   /** The class behind ref, once resolved. */
   cls?: ModelClass<any>;
   nullItems?: boolean;
+  secret?: Mask;
   /** The key is also a member of every plain object ("constructor", "toString"): read own keys only. */
   own: boolean;
   /** The initial value of a scalar field. */
@@ -169,6 +194,7 @@ export function model<const F extends Fields>(
     code: KIND_CODE[s.kind],
     ref: s.ref,
     nullItems: s.nullItems,
+    secret: s.secret,
     own: key in Object.prototype,
     initial: Object.hasOwn(initial, key) ? initial[key] : null,
   }));
@@ -255,10 +281,11 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
         expr = `typeof v === 'string' ? v : F(o, ${i}, v)`;
         break;
       case K_INT:
-        expr = `typeof v === 'number' && Number.isInteger(v) ? v : F(o, ${i}, v)`;
+        expr = `typeof v === 'number' && Number.isSafeInteger(v) ? v : F(o, ${i}, v)`;
         break;
       case K_NUM:
-        expr = `typeof v === 'number' ? v : F(o, ${i}, v)`;
+      case K_REAL:
+        expr = `typeof v === 'number' && v <= ${MAX} && v >= -${MAX} ? v : F(o, ${i}, v)`;
         break;
       case K_BOOL:
         expr = `typeof v === 'boolean' ? v : F(o, ${i}, v)`;
@@ -296,11 +323,23 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
       if (v === null || v === undefined) return null;
       throw typeError(cls, c.key, 'String?', v);
     case K_INT:
-      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
       if (v === null || v === undefined) return null;
+      if (typeof v === 'number' && !isExact(v)) throw inexact(cls, c.key, v);
       throw typeError(cls, c.key, 'int?', v);
+    case K_REAL:
+      if (typeof v === 'number') {
+        if (isExact(v)) return v;
+        throw inexact(cls, c.key, v);
+      }
+      if (v === null || v === undefined) return null;
+      if (v instanceof JsonReal) return v.value;
+      throw typeError(cls, c.key, 'double?', v);
     case K_NUM:
-      if (typeof v === 'number') return v;
+      if (typeof v === 'number') {
+        if (isExact(v)) return v;
+        throw inexact(cls, c.key, v);
+      }
       if (v === null || v === undefined) return null;
       if (v instanceof JsonReal) {
         let reals = o[REALS] as Record<string, number> | undefined;
@@ -336,7 +375,8 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
       } else {
         for (let i = 0; i < v.length; i++) {
           const item = v[i];
-          if (typeof item === 'number' && Number.isInteger(item)) out[i] = item;
+          if (typeof item === 'number' && Number.isSafeInteger(item)) out[i] = item;
+          else if (typeof item === 'number' && !isExact(item)) throw inexact(cls, c.key, item);
           else throw typeError(cls, c.key, 'int', item);
         }
       }
@@ -345,8 +385,21 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
   }
 }
 
+/** A nested value as plain JSON data: a model through its own toJson, a list as a new list. */
+function plain(v: unknown): unknown {
+  if (v === null || v === undefined) return null;
+  if (Array.isArray(v)) return v.map(plain);
+  if (typeof v === 'object' && typeof (v as ModelBase).toJson === 'function')
+    return (v as ModelBase).toJson();
+  return v;
+}
+
 /** The common base of every model object: writing and the text form. */
 export class ModelObject implements ModelBase {
+  /**
+   * Plain JSON data of the object: a new map, its lists new lists, nested objects as their own toJson
+   * maps, so that changing it leaves the object alone. Whole reals stay JsonReal values (written 7.0).
+   */
   toJson(): Record<string, unknown> {
     const { compiled } = meta(this);
     const self = this as unknown as Record<string | symbol, unknown>;
@@ -354,15 +407,21 @@ export class ModelObject implements ModelBase {
     const out: Record<string, unknown> = {};
     for (const c of compiled) {
       const v = self[c.key];
-      switch (c.kind) {
-        case 'date':
+      switch (c.code) {
+        case K_DATE:
           out[c.key] = v == null ? '' : (v as DateTime).toIso8601Utc();
           break;
-        case 'num':
+        case K_NUM:
           out[c.key] = v != null && reals && reals[c.key] === v ? new JsonReal(v as number) : (v ?? null);
           break;
-        case 'obj':
-          out[c.key] = v ?? null;
+        case K_REAL:
+          out[c.key] = typeof v === 'number' && Number.isInteger(v) ? new JsonReal(v) : (v ?? null);
+          break;
+        case K_OBJ:
+        case K_LIST:
+        case K_TEXTS:
+        case K_INTS:
+          out[c.key] = plain(v);
           break;
         default:
           out[c.key] = v ?? null;
@@ -378,10 +437,21 @@ export class ModelObject implements ModelBase {
     let s = className + '[';
     for (const c of compiled) {
       const v = self[c.key];
-      s += c.key + '=' + valueText(v, c.kind === 'num' && reals !== undefined && reals[c.key] === v) + ', ';
+      let text: string;
+      if (c.secret !== undefined && v != null) text = maskText(c.secret, v);
+      else {
+        const real = c.code === K_REAL || (c.code === K_NUM && reals !== undefined && reals[c.key] === v);
+        text = valueText(v, real);
+      }
+      s += c.key + '=' + text + ', ';
     }
     return s + ']';
   }
+}
+
+function maskText(mask: Mask, v: unknown): string {
+  if (typeof mask === 'string') return mask;
+  return typeof v === 'string' ? mask(v) : valueText(v);
 }
 
 function meta(o: object): { className: string; compiled: Compiled[] } {

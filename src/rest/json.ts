@@ -28,7 +28,13 @@ export class JsonReal {
   toString(): string {
     return realText(this.value);
   }
+  /** For JSON.stringify: the real as written (7.0) where the engine can write raw JSON, else the number. */
+  toJSON(): unknown {
+    return rawJson ? rawJson(realText(this.value)) : this.value;
+  }
 }
+
+const rawJson = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
 
 export type JsonValue =
   null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
