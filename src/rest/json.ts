@@ -110,12 +110,43 @@ function wholeRealAt(s: string, p: number): boolean {
   return Number.isInteger(Number(s.slice(a, b)));
 }
 
+// Quick answer for the full stop at p of most texts: true when it cannot start the fraction of a whole real.
+// With k integer digits, a fraction that leaves its run of leading 0s (or 9s) of length r after the run,
+// and no exponent, the value lies at least 10^-(r+1) from every integer; a double below 10^k rounds by
+// less than that when r + 1 + k <= 15, so it keeps its fraction. A fraction of zeros only (5.0, or a
+// date-time's "00.000Z"), an exponent, or a longer token is left to the full look.
+function endsNumber(c: number): boolean {
+  return c === 44 || c === 125 || c === 93 || c === 101 || c === 69 || isWs(c) || c !== c;
+}
+
+function plainFractionAt(s: string, p: number): boolean {
+  let c = s.charCodeAt(p - 1);
+  // Past either end charCodeAt gives NaN, which no test below takes for a digit.
+  if (!(c >= 48 && c <= 57)) return true;
+  let b = p + 1;
+  const lead = s.charCodeAt(b);
+  if (!(lead >= 48 && lead <= 57)) return true;
+  if (lead === 48 || lead === 57) {
+    do c = s.charCodeAt(++b);
+    while (c === lead);
+    // Only an exponent, a blank or the end of a value may follow a number ("00.000-05:00" is text).
+    if (!(c >= 48 && c <= 57)) return !endsNumber(c);
+  }
+  const run = b - p - 1;
+  do c = s.charCodeAt(++b);
+  while (c >= 48 && c <= 57);
+  if (c === 101 || c === 69) return false;
+  let a = p - 1;
+  while (a > 0 && (c = s.charCodeAt(a - 1)) >= 48 && c <= 57) a--;
+  return run + 1 + (p - a) <= 15;
+}
+
 const EXPONENT = /\d[eE][+-]?\d/g;
 
 /** True when the text may hold a real that JSON.parse would read as a whole number. */
 export function mayHoldWholeReal(text: string): boolean {
   for (let p = text.indexOf('.'); p >= 0; p = text.indexOf('.', p + 1)) {
-    if (wholeRealAt(text, p)) return true;
+    if (!plainFractionAt(text, p) && wholeRealAt(text, p)) return true;
   }
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
