@@ -110,15 +110,16 @@ function wholeRealAt(s: string, p: number): boolean {
   return Number.isInteger(Number(s.slice(a, b)));
 }
 
+// What may follow a number token: a comma, a closing bracket, an exponent, a blank or the end (NaN).
+function endsNumber(c: number): boolean {
+  return c === 44 || c === 125 || c === 93 || c === 101 || c === 69 || isWs(c) || Number.isNaN(c);
+}
+
 // Quick answer for the full stop at p of most texts: true when it cannot start the fraction of a whole real.
 // With k integer digits, a fraction that leaves its run of leading 0s (or 9s) of length r after the run,
 // and no exponent, the value lies at least 10^-(r+1) from every integer; a double below 10^k rounds by
 // less than that when r + 1 + k <= 15, so it keeps its fraction. A fraction of zeros only (5.0, or a
 // date-time's "00.000Z"), an exponent, or a longer token is left to the full look.
-function endsNumber(c: number): boolean {
-  return c === 44 || c === 125 || c === 93 || c === 101 || c === 69 || isWs(c) || c !== c;
-}
-
 function plainFractionAt(s: string, p: number): boolean {
   let c = s.charCodeAt(p - 1);
   // Past either end charCodeAt gives NaN, which no test below takes for a digit.
