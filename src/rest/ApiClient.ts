@@ -3,7 +3,7 @@
 
 import { AppConfig } from '../core/AppConfig';
 import { ApiException } from './ApiException';
-import { ModelTypeError, typeTable } from './codec';
+import { type ModelClass, ModelTypeError, typeTable } from './codec';
 import { CharsetFormatError, FormatException } from './FormatException';
 import { isJsonInt, JsonReal, parseJson, realText, writeJson } from './json';
 import type { QueryParam } from './QueryParam';
@@ -238,7 +238,9 @@ export class ApiClient {
         const m = LIST_PATTERN.exec(typeName);
         if (m) {
           const out = new Array(value.length);
-          for (let i = 0; i < value.length; i++) out[i] = this._deserialize(value[i], m[1]);
+          const item = typeTable.get(m[1]);
+          if (item) readModels(value, item, out);
+          else for (let i = 0; i < value.length; i++) out[i] = this._deserialize(value[i], m[1]);
           return out;
         }
       } else if (isJsonMap(value)) {
@@ -253,16 +255,32 @@ export class ApiClient {
     } catch (e) {
       // Type failures pass on as they are; everything else is an exception of the decoding.
       if (e instanceof TypeError) throw e;
-      throw ApiException.withInner(
-        500,
-        'Exception during deserialization.',
-        e,
-        e instanceof Error ? (e.stack ?? null) : null,
-      );
+      throw ApiException.withInner(500, DURING, e, e instanceof Error ? (e.stack ?? null) : null);
     }
     throw new ApiException(500, 'Could not find a suitable class for deserialization');
   }
 }
+
+/**
+ * The items of a list of a model class, each read as _deserialize reads one (failures wrapped the same
+ * way), without looking the class up again for every item.
+ */
+function readModels(value: unknown[], cls: ModelClass<any>, out: unknown[]): void {
+  try {
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i];
+      if (typeof v === 'number' && !(Math.abs(v) <= Number.MAX_SAFE_INTEGER)) {
+        throw new FormatException(`The number ${v} cannot be held exactly`);
+      }
+      out[i] = cls.fromJson(v);
+    }
+  } catch (e) {
+    if (e instanceof TypeError) throw e;
+    throw ApiException.withInner(500, DURING, e, e instanceof Error ? (e.stack ?? null) : null);
+  }
+}
+
+const DURING = 'Exception during deserialization.';
 
 function isJsonMap(v: unknown): v is Record<string, unknown> | Map<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);

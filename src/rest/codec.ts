@@ -174,12 +174,16 @@ function typeError(cls: string, key: string | null, expected: string, got: unkno
   );
 }
 
+// Read once: a test runner may hand imports over as getters, which the reading loops should not call.
+const Real = JsonReal;
+const parseDate = DateTime.parse;
+
 function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Real);
 }
 
-// Set while fromJson builds an object, so that the constructor leaves the fields to the reader.
-let reading = false;
+// Handed to the constructor by fromJson, so that it leaves the fields to the reader.
+const READING = Symbol('reading');
 
 export function model<const F extends Fields>(
   name: string,
@@ -218,9 +222,9 @@ export function model<const F extends Fields>(
     static readonly keys = keys;
     static readonly compiled = compiled;
 
-    constructor() {
+    constructor(mark?: typeof READING) {
       super();
-      if (!reading) init(this as unknown as Record<string, unknown>);
+      if (mark !== READING) init(this as unknown as Record<string, unknown>);
     }
 
     static fromJson(json: unknown): Model<F> {
@@ -229,13 +233,7 @@ export function model<const F extends Fields>(
         return new Cls() as unknown as Model<F>;
       }
       if (!isMap(json)) throw typeError(name, null, 'Map<String, dynamic>', json);
-      reading = true;
-      let o: Record<string | symbol, unknown>;
-      try {
-        o = new Cls() as unknown as Record<string | symbol, unknown>;
-      } finally {
-        reading = false;
-      }
+      const o = new Cls(READING) as unknown as Record<string | symbol, unknown>;
       (reader ??= makeReader(name, compiled))(json, o);
       return o as unknown as Model<F>;
     }
@@ -290,6 +288,15 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
       case K_BOOL:
         expr = `typeof v === 'boolean' ? v : F(o, ${i}, v)`;
         break;
+      case K_DATE:
+        expr = `typeof v === 'string' ? D(v) : F(o, ${i}, v)`;
+        break;
+      case K_OBJ:
+        expr = `(C[${i}] || R(${i})).fromJson(v)`;
+        break;
+      case K_LIST:
+        expr = `(C[${i}] || R(${i})).listFromJson(v)`;
+        break;
       default:
         expr = `F(o, ${i}, v)`;
     }
@@ -297,9 +304,22 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
   });
   const slow = (o: Record<string | symbol, unknown>, i: number, v: unknown) =>
     readField(name, o, compiled[i], v);
+  // The classes of nested objects and lists, each resolved on its first read.
+  const classes: (ModelClass<any> | undefined)[] = compiled.map(() => undefined);
+  const resolve = (i: number) => {
+    const c = classOf(compiled[i]);
+    classes[i] = c;
+    return c;
+  };
   try {
-    const make = new Function('F', `return function read(j, o) { var v; ${lines.join(' ')} };`);
-    return make(slow) as Reader;
+    const make = new Function(
+      'F',
+      'D',
+      'C',
+      'R',
+      `return function read(j, o) { var v; ${lines.join(' ')} };`,
+    );
+    return make(slow, parseDate, classes, resolve) as Reader;
   } catch {
     // A content policy without 'unsafe-eval': keep the loop.
     codegen.enabled = false;
@@ -356,7 +376,7 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
       if (v === null || v === undefined) return null;
       throw typeError(cls, c.key, 'bool?', v);
     case K_DATE:
-      if (typeof v === 'string') return DateTime.parse(v);
+      if (typeof v === 'string') return parseDate(v);
       if (v === null || v === undefined) return null;
       throw typeError(cls, c.key, 'String', v);
     case K_OBJ:

@@ -243,30 +243,33 @@ class Reader {
     return this.fail('Unexpected character');
   }
 
+  // The next character after any blanks; most replies have none, so the blank loop is seldom entered.
+  private next(): number {
+    const c = this.s.charCodeAt(this.i);
+    if (c > 32) return c;
+    this.ws();
+    return this.s.charCodeAt(this.i);
+  }
+
   private object(): { [key: string]: JsonValue } {
-    const s = this.s;
     const out: { [key: string]: JsonValue } = {};
     this.i++;
-    this.ws();
-    if (s.charCodeAt(this.i) === 125) {
+    if (this.next() === 125) {
       this.i++;
       return out;
     }
     for (;;) {
-      this.ws();
-      if (s.charCodeAt(this.i) !== 34) this.fail('Expected a key');
+      if (this.next() !== 34) this.fail('Expected a key');
       const key = this.key();
-      this.ws();
-      if (s.charCodeAt(this.i) !== 58) this.fail("Expected ':'");
+      if (this.next() !== 58) this.fail("Expected ':'");
       this.i++;
-      this.ws();
+      this.next();
       const v = this.value();
       // A "__proto__" key is data, as with JSON.parse, not the object's prototype.
       if (key === '__proto__') {
         Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       } else out[key] = v;
-      this.ws();
-      const c = s.charCodeAt(this.i);
+      const c = this.next();
       if (c === 44) this.i++;
       else if (c === 125) {
         this.i++;
@@ -276,19 +279,16 @@ class Reader {
   }
 
   private array(): JsonValue[] {
-    const s = this.s;
     const out: JsonValue[] = [];
     this.i++;
-    this.ws();
-    if (s.charCodeAt(this.i) === 93) {
+    if (this.next() === 93) {
       this.i++;
       return out;
     }
     for (;;) {
-      this.ws();
+      this.next();
       out.push(this.value());
-      this.ws();
-      const c = s.charCodeAt(this.i);
+      const c = this.next();
       if (c === 44) this.i++;
       else if (c === 93) {
         this.i++;
