@@ -359,6 +359,7 @@ describe('generated readers', () => {
       g: f.obj(() => SampleGeoPoint),
       h: f.list(() => SampleTag),
       i: f.texts(),
+      k: f.textsOrNull(),
       j: f.ints(),
       constructor: f.text(),
     };
@@ -378,7 +379,9 @@ describe('generated readers', () => {
       };
       const value = fc.oneof(
         fc.jsonValue({ maxDepth: 2 }),
-        fc.constantFrom('2024-01-01T00:00:00Z', 'x', [], [1], ['a'], { Lat: 1, Lng: 2 }, [{ TagId: 1 }]),
+        fc.constantFrom('2024-01-01T00:00:00Z', 'x', [], [1], ['a'], ['a', null], { Lat: 1, Lng: 2 }, [
+          { TagId: 1 },
+        ]),
         fc.constantFrom(2 ** 53, -(2 ** 60), Number.MAX_SAFE_INTEGER, Infinity, new JsonReal(2 ** 60), [
           2 ** 53,
         ]),

@@ -245,10 +245,24 @@ export function model<const F extends Fields>(
       }
       if (!Array.isArray(json)) throw typeError(name, null, 'List<dynamic>', json);
       const out = new Array<Model<F>>(json.length);
-      for (let i = 0; i < json.length; i++) out[i] = Cls.fromJson(json[i]);
+      // A class whose fromJson was replaced reads each item through it.
+      if (Cls.fromJson !== ownFromJson) {
+        for (let i = 0; i < json.length; i++) out[i] = Cls.fromJson(json[i]);
+        return out;
+      }
+      const read = (reader ??= makeReader(name, compiled));
+      for (let i = 0; i < json.length; i++) {
+        const item = json[i];
+        if (isMap(item)) {
+          const o = new Cls(READING) as unknown as Record<string | symbol, unknown>;
+          read(item, o);
+          out[i] = o as unknown as Model<F>;
+        } else out[i] = Cls.fromJson(item);
+      }
       return out;
     }
   };
+  const ownFromJson = Cls.fromJson;
   Object.defineProperty(Cls, 'name', { value: name });
   if (typeTable.has(name)) throw new Error(`Model ${name} is declared twice`);
   typeTable.set(name, Cls as unknown as ModelClass<any>);
@@ -297,6 +311,12 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
       case K_LIST:
         expr = `(C[${i}] || R(${i})).listFromJson(v)`;
         break;
+      case K_TEXTS:
+        expr = `Array.isArray(v) && (w = ${c.nullItems ? 'TN' : 'T'}(v)) !== null ? w : F(o, ${i}, v)`;
+        break;
+      case K_INTS:
+        expr = `Array.isArray(v) && (w = I(v)) !== null ? w : F(o, ${i}, v)`;
+        break;
       default:
         expr = `F(o, ${i}, v)`;
     }
@@ -317,9 +337,12 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
       'D',
       'C',
       'R',
-      `return function read(j, o) { var v; ${lines.join(' ')} };`,
+      'T',
+      'TN',
+      'I',
+      `return function read(j, o) { var v, w; ${lines.join(' ')} };`,
     );
-    return make(slow, parseDate, classes, resolve) as Reader;
+    return make(slow, parseDate, classes, resolve, copyTexts, copyTextsOrNull, copyInts) as Reader;
   } catch {
     // A content policy without 'unsafe-eval': keep the loop.
     codegen.enabled = false;
@@ -329,6 +352,37 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
 
 /** Whether class readers may be generated; switched off for good the first time the platform refuses. */
 export const codegen = { enabled: true };
+
+// Copies of a list of texts or integers, or null when an item does not fit (the field loop then says why).
+function copyTexts(v: unknown[]): unknown[] | null {
+  const out = new Array(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    if (typeof item !== 'string') return null;
+    out[i] = item;
+  }
+  return out;
+}
+
+function copyTextsOrNull(v: unknown[]): unknown[] | null {
+  const out = new Array(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    if (typeof item !== 'string' && item !== null) return null;
+    out[i] = item;
+  }
+  return out;
+}
+
+function copyInts(v: unknown[]): unknown[] | null {
+  const out = new Array(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    if (!Number.isSafeInteger(item)) return null;
+    out[i] = item;
+  }
+  return out;
+}
 
 function classOf(c: Compiled): ModelClass<any> {
   if (c.cls === undefined) c.cls = c.ref!();
