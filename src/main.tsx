@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Home } from './app/Home';
 import { report } from './core/AppExceptionHandler';
 import { AppSingletonClass } from './core/AppSingletonClass';
+import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
 import { HiveLocalDataBaseHelper } from './platform/boxStore';
@@ -29,7 +30,17 @@ export async function main(): Promise<void> {
   } catch (e) {
     report(e, 'main: network address');
   }
-  await orientationControl().setAllowed(['portraitUp']);
+  try {
+    await orientationControl().setAllowed(['portraitUp']);
+  } catch (e) {
+    report(e, 'main: orientation');
+  }
+  // Before the first build, so that every style has the system text scale (capped).
+  try {
+    await AppTextScale.applySystemScale();
+  } catch (e) {
+    report(e, 'main: text scale');
+  }
 
   installWindowErrorHooks();
 

@@ -24,20 +24,12 @@ import { getActiveLogin } from '../core/LoginSession';
 
 const SPLASH_IMAGE = '/assets/images/default_app_images/splash_screen_background.png';
 
-/** The largest system text scale the app follows. */
-export const MAX_TEXT_SCALE = 1.3;
-
-export function capTextScale(scale: number): number {
-  return Math.min(scale, MAX_TEXT_SCALE);
-}
+export { capTextScale, MAX_TEXT_SCALE } from '../core/AppTextScale';
 
 function applyAppChrome(): void {
   if (typeof document === 'undefined') return;
   document.title = settings.brandName;
-  const root = document.documentElement;
-  root.lang = 'en-US';
-  const scale = Number.parseFloat(getComputedStyle(root).fontSize) / 16 || 1;
-  root.style.setProperty('--app-text-scale', String(capTextScale(scale)));
+  document.documentElement.lang = 'en-US';
 }
 
 export const EmptySplashScreen = {

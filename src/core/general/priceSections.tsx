@@ -6,7 +6,6 @@ import { AppIcon, faSolid } from '../../ui/core/icons';
 import { reportUiFailure } from '../../ui/core/report';
 import { AppColor } from '../AppColor';
 import { Themes, withColor } from '../Themes';
-import { toTwoDecimals } from './exact';
 import {
   getDiscountExpiry,
   getDiscountText,
@@ -17,6 +16,7 @@ import {
   isDiscounted,
   type PackageLike,
 } from './prices';
+import { formatPrice } from '../../models/commerce/commerceMath';
 
 const DOLLAR = faSolid(0xf155);
 const CROWN = faSolid(0xf521);
@@ -38,7 +38,7 @@ const clampTwo: CSSProperties = {
 const text = () => withColor(Themes.body1(), AppColor.onBackground);
 const small = () => withColor(Themes.body2(), AppColor.onBackground);
 
-const price = (p: PackageLike) => '$' + toTwoDecimals(p.Price ?? 0);
+const price = (p: PackageLike) => formatPrice(p.Price ?? 0);
 
 function heading(): ReactNode {
   return (
