@@ -442,6 +442,17 @@ describe('the session a mark belongs to', () => {
     ]);
   });
 
+  it('a roster refused for its login goes once after the re-login', async () => {
+    setLoginRenewer(async () => {
+      await login();
+      return true;
+    });
+    await login('no-such-session');
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 79)).toBe(true);
+    expect(log().map((e) => [e.kind, e.eventId])).toEqual([['roster', 79]]);
+    await until(async () => (await m.getEvents_LocalRecordList()).length === 0);
+  });
+
   it("a mark goes only in the session of the user who made it; another user's session leaves it", async () => {
     await AppPreferences.setValue('userID ', '5002');
     await mark(5001);
