@@ -32,7 +32,7 @@ export const RAMP_UP = 8;
 /** Marks on the way at once after the ramp. */
 export const SEND_WIDTH = 8;
 /** Answers saved together once the ramp is over (fewer when the sender has to wait for them). */
-export const GROUP_SIZE = 32;
+export const GROUP_SIZE = 64;
 /** Answers whose record is not durable yet, at most; the sender waits for their save beyond that. */
 export const MAX_UNRECORDED = 128;
 /** How long a flush before logout waits for a run that is already going. */
