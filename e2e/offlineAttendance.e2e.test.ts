@@ -116,9 +116,13 @@ describe('offline attendance', () => {
         .slice(before)
         .map((e) => e.who);
     expect(sent()).toEqual([6001, 6002, 6003]);
-    const login = await page.evaluate(() => localStorage.getItem('CapacitorStorage.ActiveLoginId'));
-    expect(login).toMatch(/^Bearer /);
-    expect(login).not.toBe(`Bearer ${token}`);
+    // Each went in a session of the trainer: the one that ended, then the one of the silent re-login.
+    expect(
+      taken()
+        .slice(before)
+        .map((e) => e.by),
+    ).toEqual([5002, 5002, 5002]);
+    expect(server.state.sessions.has(token)).toBe(false);
 
     // Logout while the server cannot take two more marks: they are counted and kept until confirmed.
     attendance.beforeTake = () => 503;

@@ -418,7 +418,9 @@ describe('the session a mark belongs to', () => {
       [5003, 5002],
       [5004, 5002],
     ]);
-    expect(await AppPreferences.getValue('ActiveLoginId')).not.toBe(`Bearer ${TRAINER_TOKEN}`);
+    // The re-login made a new session of the same user.
+    expect([...server.state.sessions.values()]).toContain(5002);
+    expect(server.state.sessions.has(TRAINER_TOKEN)).toBe(false);
     await until(async () => (await rows()).length === 0);
   });
 
