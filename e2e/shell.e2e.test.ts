@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
 import { fileHarness } from './harness';
+import { HOOKS_DIST } from './builds';
 
-const h = fileHarness();
+// The flows stand in for the phone's native events, which only the test build listens to.
+const h = fileHarness({ dist: HOOKS_DIST });
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 
 /** Logs in on the club server and gives the preferences a login leaves behind. */

@@ -1,8 +1,10 @@
 // The app starts against the local club server: the splash, then the landing page or the bottom-tab page.
 import { describe, expect, it } from 'vitest';
-import { getPreference, fileHarness } from './harness';
+import { fileHarness, getPreference, getSession } from './harness';
+import { HOOKS_DIST } from './builds';
 
-const h = fileHarness();
+// The flows stand in for the phone's native events, which only the test build listens to.
+const h = fileHarness({ dist: HOOKS_DIST });
 
 describe('start-up', () => {
   it('shows the splash, then the landing page, on the local club server', async () => {
@@ -28,9 +30,14 @@ describe('start-up', () => {
   });
 
   it('shows the bottom-tab page for a stored login and the landing page for the client credential', async () => {
-    const member = await h.openApp({ preferences: { ActiveLoginId: 'Bearer abc' } });
+    const member = await h.openApp({ session: 'Bearer abc' });
     await member.getByTestId('bottom-tab-page').waitFor();
     expect(await member.getByTestId('landing-page').count()).toBe(0);
+    // The plain value an earlier install kept has moved into the encrypted store.
+    expect(await getPreference(member, 'ActiveLoginId')).toBeNull();
+    expect(await getSession(member)).toBe('Bearer abc');
+    await member.reload();
+    await member.getByTestId('bottom-tab-page').waitFor();
 
     const guest = await h.openApp({ preferences: { ActiveLoginId: 'Basic bG9jYWw=' } });
     await guest.getByTestId('landing-page').waitFor();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type ClubServer, compilePath, startClubServer } from './app.mjs';
+import { type ClubServer, compilePath, pagePolicy, startClubServer } from './app.mjs';
 
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 let server: ClubServer;
@@ -107,6 +107,18 @@ describe('club server', () => {
     const unknown = await call('/v2/no/such/path');
     expect(unknown.status).toBe(404);
     expect((await unknown.json()).message).toContain('No such operation');
+  });
+
+  it('sends the content policy of a page of the build as a header, never to be framed', async () => {
+    const page = await call('/some/page');
+    expect(page.headers.get('content-security-policy')).toBe(
+      "default-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+    );
+    expect((await call('/app.js')).headers.get('content-security-policy')).toBeNull();
+    const built = `<meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src 'self' https://media.example" />`;
+    expect(pagePolicy(built)).toBe(
+      "default-src 'self'; img-src 'self' https://media.example; frame-ancestors 'none'",
+    );
   });
 
   it('answers the store version lookup', async () => {

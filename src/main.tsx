@@ -5,16 +5,16 @@ import { createRoot } from 'react-dom/client';
 import { Home } from './app/Home';
 import { report } from './core/AppExceptionHandler';
 import { AppSingletonClass } from './core/AppSingletonClass';
+import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
 import { HiveLocalDataBaseHelper } from './platform/boxStore';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
-
-function recordFatal(error: unknown): void {
-  void crashSink().recordError(error, error instanceof Error ? (error.stack ?? null) : null, { fatal: true });
-}
+import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
+  // The served app's content policy allows no code made from text: the model readers keep their loop.
+  if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
   // Crash reporting (and analytics, through its seam) first: everything after may report.
   await crashSink().init();
   // The zone database is the platform's own (Intl), nothing to load.
@@ -31,25 +31,17 @@ export async function main(): Promise<void> {
   }
   await orientationControl().setAllowed(['portraitUp']);
 
-  // An uncaught error, synchronous or asynchronous, is recorded as fatal and counts as handled.
-  window.addEventListener('error', (e) => {
-    recordFatal(e.error ?? e.message);
-    e.preventDefault();
-  });
-  window.addEventListener('unhandledrejection', (e) => {
-    recordFatal(e.reason);
-    e.preventDefault();
-  });
+  installWindowErrorHooks();
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.
     onUncaughtError: (error, info) => {
       recordFatal(error);
-      void crashSink().recordError(error, info.componentStack ?? null, { framework: true });
+      recordFrameworkError(error, info.componentStack);
     },
     onCaughtError: (error, info) => {
       recordFatal(error);
-      void crashSink().recordError(error, info.componentStack ?? null, { framework: true });
+      recordFrameworkError(error, info.componentStack);
     },
   });
   root.render(

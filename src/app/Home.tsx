@@ -20,6 +20,7 @@ import { LandingPageView } from '../screens/signin/LandingPageView';
 import { AppRoot } from './AppRoot';
 import { restartApp } from './navigation/navigation';
 import { PageHost } from './page/PageHost';
+import { getActiveLogin } from '../core/LoginSession';
 
 const SPLASH_IMAGE = '/assets/images/default_app_images/splash_screen_background.png';
 
@@ -207,7 +208,7 @@ export class HomeState {
   }
 
   async setupServerURL(): Promise<void> {
-    const value = await AppPreferences.getValue(PreferenceKeys.ActiveLoginId);
+    const value = await getActiveLogin();
     this.isLoggedIn = isLoggedInValue(value);
     try {
       await AppConfig.setupServerURL();

@@ -14,13 +14,16 @@ import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';
 import { ApiException } from '../rest/ApiException';
 import { TransportError } from '../rest/TransportError';
+import { clearActiveLogin } from './LoginSession';
+import { scrubbedError, scrubSecrets } from './secrets';
 import { settings } from './settings';
+
+export { scrubbedError, scrubSecrets };
 
 // Keys kept here as texts so that this module needs nothing from constants at load time.
 const USER_EMAIL_KEY = 'userEmail ';
 const USER_ID_KEY = 'userID ';
 const NICKNAME_KEY = 'Nickname';
-const ACTIVE_LOGIN_KEY = 'ActiveLoginId';
 const PASSWORD_ENTRY = 'userPassword ';
 
 /** The API version every report and log line carries. */
@@ -177,20 +180,6 @@ function userTextOf(error: unknown): string | null {
   }
 }
 
-// ---- secrets
-
-const AUTH_VALUE = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
-const PASSWORD_FIELD = /(\b\w*password\w*"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,&}\]]+)/gi;
-
-/** The text with login tokens, client credentials and password values replaced by "***". */
-export function scrubSecrets(text: string): string {
-  return text
-    .replace(AUTH_VALUE, '$1 ***')
-    .replace(PASSWORD_FIELD, (_all, key: string, value: string) =>
-      value.startsWith('"') ? `${key}"***"` : `${key}***`,
-    );
-}
-
 /** The error's text form as the report shows it. */
 function textOf(e: unknown): string {
   try {
@@ -200,18 +189,6 @@ function textOf(e: unknown): string {
   } catch {
     return 'unprintable error';
   }
-}
-
-/** The same error with secrets taken out of its message (the original when there were none). */
-function scrubbedError(e: unknown): unknown {
-  if (!(e instanceof Error)) return typeof e === 'string' ? scrubSecrets(e) : e;
-  const message = typeof e.message === 'string' ? e.message : '';
-  const clean = scrubSecrets(message);
-  if (clean === message) return e;
-  const copy = new Error(clean);
-  copy.name = e.name;
-  copy.stack = e.stack ? scrubSecrets(e.stack) : undefined;
-  return copy;
 }
 
 // ---- report texts
@@ -560,12 +537,12 @@ export class AppExceptionHandler {
         snackBar(context, AUTO_LOGIN_SUCCESS_TEXT);
         return;
       }
-      await preferenceStore().remove(ACTIVE_LOGIN_KEY);
+      await clearActiveLogin();
       await replaceTopWithLandingPage();
     } catch (e) {
       void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
       try {
-        await preferenceStore().remove(ACTIVE_LOGIN_KEY);
+        await clearActiveLogin();
         await replaceTopWithLandingPage();
       } catch (e2) {
         void AppExceptionHandler.sendCrashlytics(e2, { stackTrace: currentStack() });

@@ -2,7 +2,6 @@
 // five table managers, starts their uploads, and at logout sends what is queued before it clears the
 // session's rows.
 import { AppExceptionHandler } from '../core/AppExceptionHandler';
-import { AppPreferences } from '../core/AppPreferences';
 import { LocalAttendanceManager } from './attendance/LocalAttendanceManager';
 import { type DbFileStore, dbFileStore } from './db/dbFiles';
 import { SqlDatabase } from './db/SqlDatabase';
@@ -10,6 +9,8 @@ import { AppLaunchCountManager } from './launch/AppLaunchCountManager';
 import { NeedASubstituteManager } from './substitute/NeedASubstituteManager';
 import { CaptureLiveStreamWatchTimeManager } from './watchTime/CaptureLiveStreamWatchTimeManager';
 import { OnDemandVideoWatchTimeManager } from './watchTime/OnDemandVideoWatchTimeManager';
+import { AppPreferences } from '../core/AppPreferences';
+import { getActiveLogin } from '../core/LoginSession';
 
 export const DATABASE_FILE = '/AppLocalDB.db';
 export const DATABASE_VERSION = 11;
@@ -137,7 +138,7 @@ export class LocalDatabaseHelper {
   /** True while a login value is stored; false otherwise and on any failure. */
   async isUserLoggedIn(): Promise<boolean> {
     try {
-      const login = await AppPreferences.getValue('ActiveLoginId');
+      const login = await getActiveLogin();
       return login !== null && login !== '';
     } catch (e) {
       void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.isUserLoggedIn');

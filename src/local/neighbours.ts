@@ -5,7 +5,7 @@ import { CalendarApi } from '../api/CalendarApi';
 import { VideosApi } from '../api/VideosApi';
 import { AppCache } from '../core/AppCache';
 import { AppExceptionHandler, report, SessionCodes } from '../core/AppExceptionHandler';
-import { AppPreferences } from '../core/AppPreferences';
+import { getActiveLogin } from '../core/LoginSession';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
 import { ApiException } from '../rest/ApiException';
@@ -45,7 +45,7 @@ const RENEWED_LOGIN_WAIT_MS = 3000;
  */
 /** The stored login value the queues send ("" when there is none). */
 export async function storedLogin(): Promise<string> {
-  return (await AppPreferences.getValue('ActiveLoginId')) ?? '';
+  return (await getActiveLogin()) ?? '';
 }
 
 async function silentRelogin(): Promise<boolean> {

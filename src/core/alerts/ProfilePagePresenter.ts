@@ -4,10 +4,9 @@ import { ProfileApi } from '../../api/ProfileApi';
 import type { MessageRes } from '../../models/user/common';
 import type { ProfileDemographicsPost } from '../../models/user/profile';
 import { AppExceptionHandler } from '../AppExceptionHandler';
-import { AppPreferences } from '../AppPreferences';
-import { PreferenceKeys } from '../constants';
 import { getAppBuild, getAppVersion } from '../general/app';
 import { getUserID } from '../general/session';
+import { getActiveLogin } from '../LoginSession';
 
 export const DEMOGRAPHICS_POST_TAG = 'profileUserIdDemographicsPost';
 
@@ -25,7 +24,7 @@ export class ProfilePagePresenter {
     retry: boolean,
   ): Promise<void> {
     try {
-      const login = await AppPreferences.getValue(PreferenceKeys.ActiveLoginId);
+      const login = await getActiveLogin();
       const userId = await getUserID();
       const reply: MessageRes = await new ProfileApi().profileUserIdDemographicsPost(
         login,

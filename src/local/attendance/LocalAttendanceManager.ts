@@ -2,7 +2,6 @@
 // sent to the club server one at a time. One run at a time for both kinds; the outcome goes to a system
 // notification and to listeners (the connectivity strip).
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import {
   BulkMemberAttendancePostReqBody,
@@ -22,6 +21,7 @@ import {
 import { nowMs } from '../values';
 import { yieldOnce } from '../yieldOnce';
 import { EventLocalDBModel, MarkAttendanceLocalModel } from './models';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
@@ -580,7 +580,7 @@ export class LocalAttendanceManager {
       this.appIds = null;
     });
     const [version, build] = await this.appIds;
-    return { login: await AppPreferences.getValue('ActiveLoginId'), body, version, build };
+    return { login: await getActiveLogin(), body, version, build };
   }
 
   /** POST of a member's mark; on success the row goes (or is marked done while a page shows it). */
@@ -802,7 +802,7 @@ export class LocalAttendanceManager {
   ): Promise<'sent' | 'failed' | 'loginRefused'> {
     try {
       await calendarApi().calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
-        await AppPreferences.getValue('ActiveLoginId'),
+        await getActiveLogin(),
         calendarEventId,
         body,
         await getAppVersion(),

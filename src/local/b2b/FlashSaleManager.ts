@@ -10,6 +10,7 @@ import { getFavouriteClubID, getUserID } from '../../core/general/session';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DateTime } from '../../rest/DateTime';
 import { middlewareHost, postJson } from './middleware';
+import { getActiveLogin } from '../../core/LoginSession';
 
 /** A stored id read as a whole number; null when missing or not one. */
 function idNumber(text: string | null): number | null {
@@ -35,7 +36,7 @@ export class FlashSaleManager {
       await AppPreferences.removeValue(K.FlashSaleAddPersonApiResponseMessage);
       const address = `${await middlewareHost()}/flashSale/addPerson`;
 
-      const words = ((await AppPreferences.getValue(K.ActiveLoginId)) ?? '').trim().split(/\s+/);
+      const words = ((await getActiveLogin()) ?? '').trim().split(/\s+/);
       if (words.length < 2 || words[1] === '') throw new Error('No login token is stored');
       const body = {
         activeLoginId: words[1],

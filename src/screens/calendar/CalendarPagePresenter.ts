@@ -9,12 +9,11 @@ import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, getUserEmailID } from '../../core/general/session';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
+import { getActiveLogin } from '../../core/LoginSession';
 
 /** The id that stands for all clubs; sent to the server as "All". */
 export const ALL_CLUBS_ID = -101;
@@ -41,7 +40,7 @@ export const eventDetailCacheName = (eventId: number | string | null | undefined
   `CalendarEventGetRes${eventId ?? ''}`;
 
 async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+  const login = (await getActiveLogin()) ?? '';
   const version = await getAppVersion();
   const build = await getAppBuild();
   return { login, version, build };

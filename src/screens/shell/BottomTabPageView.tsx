@@ -406,7 +406,7 @@ export class BottomTabPageViewState
     if (!this.mounted) return;
     this.rebuild();
     const state = this.pages[this.currentIndex]?.handle.pageState;
-    if (state) void state.presenter.getNotificationAndMessageCount(state);
+    if (state) void state.presenter.getNotificationAndMessageCount(state.latestOnly(Tags.counts));
   }
 
   showBadgeIndicatorForSettingsTabIfRequired(): void {

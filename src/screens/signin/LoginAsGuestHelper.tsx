@@ -5,13 +5,12 @@ import { rootNavigator } from '../../app/navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
 import { showAppDialog } from '../../core/AppDialog';
 import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys } from '../../core/constants';
 import { Themes, withColor } from '../../core/Themes';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DialogFrame, DialogText } from '../../ui/core/dialogs/DialogFrame';
 import { Gap } from './parts';
+import { clearActiveLogin } from '../../core/LoginSession';
 
 export const LOGIN_REQUIRED_TITLE = 'Login required!';
 export const LOGIN_REQUIRED_TEXT =
@@ -100,7 +99,7 @@ export const LoginAsGuestHelper = {
 
   /** Ends guest mode and shows a fresh landing page. */
   async doGuestLogout(_context?: unknown): Promise<void> {
-    await AppPreferences.removeValue(PreferenceKeys.ActiveLoginId);
+    await clearActiveLogin();
     AppSingletonClass.isGuestMode = false;
     for (const step of guestLogoutSteps) {
       try {

@@ -1,12 +1,22 @@
 // Where the app-core screen parts send the failures they catch: crash reporting, loaded when the first
 // failure comes, so these low-level parts (colours, builders) never import the reporting stack at load.
+import { scrubSecrets } from '../../core/secrets';
+
 type Reporter = (error: unknown, stack?: string) => void;
 
 const toCrashReporting: Reporter = (error, stack) => {
   import('../../core/AppExceptionHandler')
     .then(({ AppExceptionHandler }) => AppExceptionHandler.sendCrashlytics(error, null, null, stack ?? null))
-    .catch(() => console.error(error));
+    .catch(() => console.error(scrubSecrets(printable(error))));
 };
+
+function printable(error: unknown): string {
+  try {
+    return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+  } catch {
+    return 'unprintable error';
+  }
+}
 
 let reporter: Reporter = toCrashReporting;
 

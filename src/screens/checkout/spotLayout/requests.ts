@@ -4,12 +4,11 @@ import {
   appApiExceptionModelOf,
   type AppAPIExceptionModel,
 } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { PreferenceKeys } from '../../../core/constants';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { getActiveLogin } from '../../../core/LoginSession';
 
 export async function requestHeaders(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+  const login = (await getActiveLogin()) ?? '';
   const version = await getAppVersion();
   const build = await getAppBuild();
   return { login, version, build };
