@@ -5,7 +5,7 @@ import { CalendarApi } from '../api/CalendarApi';
 import { VideosApi } from '../api/VideosApi';
 import { AppCache } from '../core/AppCache';
 import { AppExceptionHandler, report, SessionCodes } from '../core/AppExceptionHandler';
-import { AppPreferences } from '../core/AppPreferences';
+import { getActiveLogin } from '../core/LoginSession';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
 import { ApiException } from '../rest/ApiException';
@@ -43,13 +43,18 @@ const RENEWED_LOGIN_WAIT_MS = 3000;
  * The silent re-login the app runs for "__LOGIN_REQUIRED" (from the kept credentials); true once a new
  * login is stored. On failure that step removes the login and shows the landing page.
  */
+/** The stored login value the queues send ("" when there is none). */
+export async function storedLogin(): Promise<string> {
+  return (await getActiveLogin()) ?? '';
+}
+
 async function silentRelogin(): Promise<boolean> {
-  const before = await AppPreferences.getValue('ActiveLoginId');
+  const before = await storedLogin();
   await AppExceptionHandler.handleErrorMessage(null, SessionCodes.loginRequired);
   // The new login is written just after the reply; give it a moment.
   const end = Date.now() + RENEWED_LOGIN_WAIT_MS;
   for (;;) {
-    const now = await AppPreferences.getValue('ActiveLoginId');
+    const now = await storedLogin();
     if (!now) return false;
     if (now !== before) return true;
     if (Date.now() > end) return false;

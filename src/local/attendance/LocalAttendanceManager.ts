@@ -31,8 +31,10 @@ export const SYNC_STATUS_MS = 5000;
 export const RAMP_UP = 8;
 /** Marks on the way at once after the ramp. */
 export const SEND_WIDTH = 8;
+/** Answers saved together once the ramp is over (fewer when the sender has to wait for them). */
+export const GROUP_SIZE = 64;
 /** Answers whose record is not durable yet, at most; the sender waits for their save beyond that. */
-export const MAX_UNRECORDED = 64;
+export const MAX_UNRECORDED = 128;
 /** How long a flush before logout waits for a run that is already going. */
 const FLUSH_WAIT_MS = 60_000;
 
@@ -80,6 +82,10 @@ export class LocalAttendanceManager {
   isDetailPageVisible = false;
   /** A re-login was tried since the last send that went through. */
   private renewedInSequence = false;
+  /** Answers waiting for the next group save. */
+  private answers: { record: MarkAttendanceLocalModel; resolve: () => void }[] = [];
+  private committing = false;
+  private appIds: Promise<[string, string]> | null = null;
   isSyncRunning = false;
   isSyncStatusShown = false;
   lastSyncSucceeded = false;
@@ -315,13 +321,17 @@ export class LocalAttendanceManager {
     let halt: 'loggedOut' | 'loginRefused' | null = null;
     for (const row of rows) {
       while (slots.size >= (streak >= RAMP_UP ? SEND_WIDTH : 1)) await Promise.race(slots);
-      while (unrecorded.size >= MAX_UNRECORDED) await Promise.race(unrecorded);
+      while (unrecorded.size >= MAX_UNRECORDED) {
+        this.commitAnswers();
+        await Promise.race(unrecorded);
+      }
       if (halt) break;
       if (!(await this.helper.isUserLoggedIn())) {
         halt = 'loggedOut';
         break;
       }
-      await yieldOnce();
+      // Lets other work in between; once several are on the way, waiting for a slot does that too.
+      if (streak < RAMP_UP || slots.size === 0) await yieldOnce();
       this.isSyncStatusShown = true;
       const grouped = streak >= RAMP_UP;
       const slot: Promise<void> = this.sendMark(row).then(async (outcome) => {
@@ -332,7 +342,7 @@ export class LocalAttendanceManager {
         }
         streak += 1;
         this.renewedInSequence = false;
-        const recorded = this.recordSent(row);
+        const recorded = this.recordSent(row, !grouped);
         if (!grouped) return recorded;
         const tracked: Promise<void> = recorded.finally(() => unrecorded.delete(tracked));
         unrecorded.add(tracked);
@@ -341,6 +351,7 @@ export class LocalAttendanceManager {
       slots.add(tracked);
     }
     await Promise.all(slots);
+    this.commitAnswers();
     await Promise.all(unrecorded);
     return halt ?? 'done';
   }
@@ -396,30 +407,57 @@ export class LocalAttendanceManager {
   /**
    * Records that the server took the row as it was sent: a member's mark goes (or, while a page shows
    * stored marks, is flagged done); an unmark or a guest's mark is flagged done and the event's cached
-   * roster goes. A row changed since it was sent stays queued.
+   * roster goes. A row changed since it was sent stays queued. Answers that come in while a record is
+   * being saved are saved together in the next one; resolves once this answer's record is durable (or
+   * its save failed, reported: the row then stays queued and goes again with its stored time).
    */
-  private async recordSent(record: MarkAttendanceLocalModel): Promise<void> {
-    const removes = !record.isGuestMarkAttendance && record.isAttended;
+  private recordSent(record: MarkAttendanceLocalModel, now = true): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.answers.push({ record, resolve });
+      if (now || this.answers.length >= GROUP_SIZE) this.commitAnswers();
+    });
+  }
+
+  /** Starts saving the answers that wait, unless a save is under way (it takes them when it ends). */
+  private commitAnswers(): void {
+    if (this.committing) return;
+    this.committing = true;
+    void (async () => {
+      try {
+        while (this.answers.length > 0) {
+          const group = this.answers.splice(0);
+          await this.commitGroup(group.map((a) => a.record));
+          for (const a of group) a.resolve();
+        }
+      } finally {
+        this.committing = false;
+      }
+    })();
+  }
+
+  private async commitGroup(records: MarkAttendanceLocalModel[]): Promise<void> {
+    const removes = (r: MarkAttendanceLocalModel) => !r.isGuestMarkAttendance && r.isAttended;
     try {
       const db = await this.db();
       const t = LocalAttendanceManager.tableName;
       await db.transaction((tx) => {
-        if (removes && !this.isDetailPageVisible) {
-          if (
-            tx.run(`DELETE FROM ${t} WHERE id = ? AND modifiedAt IS ?`, [record.id, record.modifiedAt]) > 0
-          ) {
-            return;
-          }
-        }
-        tx.run(`UPDATE ${t} SET isSynced = 1 WHERE id = ? AND modifiedAt IS ?`, [
-          record.id,
-          record.modifiedAt,
-        ]);
+        const gone = this.isDetailPageVisible
+          ? []
+          : tx.runEach(
+              `DELETE FROM ${t} WHERE id = ? AND modifiedAt IS ?`,
+              records.filter(removes).map((r) => [r.id, r.modifiedAt]),
+            );
+        let i = 0;
+        const flag = records.filter((r) => !removes(r) || this.isDetailPageVisible || gone[i++] === 0);
+        tx.runEach(
+          `UPDATE ${t} SET isSynced = 1 WHERE id = ? AND modifiedAt IS ?`,
+          flag.map((r) => [r.id, r.modifiedAt]),
+        );
       });
     } catch (e) {
       report(e, 'LocalAttendanceManager.recordSent');
     }
-    if (!removes) await deleteMemberBookingListCachedData(record.calendarEventId);
+    for (const r of records) if (!removes(r)) await deleteMemberBookingListCachedData(r.calendarEventId);
   }
 
   /** The silent re-login, at most once until a send goes through again. */
@@ -536,12 +574,13 @@ export class LocalAttendanceManager {
   private async attendanceBody(record: MarkAttendanceLocalModel) {
     const body = new MemberOrGuestAttendancePostReq();
     body.AttendanceDateTime = record.dateTimeWhenMarked;
-    return {
-      login: await getActiveLogin(),
-      body,
-      version: await getAppVersion(),
-      build: await getAppBuild(),
-    };
+    // The app's version and build do not change while it runs.
+    this.appIds ??= Promise.all([getAppVersion(), getAppBuild()]);
+    this.appIds.catch(() => {
+      this.appIds = null;
+    });
+    const [version, build] = await this.appIds;
+    return { login: await getActiveLogin(), body, version, build };
   }
 
   /** POST of a member's mark; on success the row goes (or is marked done while a page shows it). */

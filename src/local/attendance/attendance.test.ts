@@ -418,7 +418,9 @@ describe('the session a mark belongs to', () => {
       [5003, 5002],
       [5004, 5002],
     ]);
-    expect(await AppPreferences.getValue('ActiveLoginId')).not.toBe(`Bearer ${TRAINER_TOKEN}`);
+    // The re-login made a new session of the same user.
+    expect([...server.state.sessions.values()]).toContain(5002);
+    expect(server.state.sessions.has(TRAINER_TOKEN)).toBe(false);
     await until(async () => (await rows()).length === 0);
   });
 
@@ -440,6 +442,17 @@ describe('the session a mark belongs to', () => {
       [5001, false],
       [5003, false],
     ]);
+  });
+
+  it('a roster refused for its login goes once after the re-login', async () => {
+    setLoginRenewer(async () => {
+      await login();
+      return true;
+    });
+    await login('no-such-session');
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 79)).toBe(true);
+    expect(log().map((e) => [e.kind, e.eventId])).toEqual([['roster', 79]]);
+    await until(async () => (await m.getEvents_LocalRecordList()).length === 0);
   });
 
   it("a mark goes only in the session of the user who made it; another user's session leaves it", async () => {
