@@ -115,7 +115,7 @@ describe('account', () => {
     await dialog(page).getByRole('button', { name: 'Cancel' }).click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await page.getByTestId('account-page').isVisible()).toBe(true);
-    expect(await getPreference(page, 'ActiveLoginId')).toMatch(/^Bearer /);
+    expect(await idbKeys(page, 'club-app-secure', 'entries')).toContain('ActiveLoginId');
     expect(await page.evaluate(() => (window as any).__clubTest.local.marks())).toHaveLength(1);
 
     await page.context().setOffline(false);
@@ -137,7 +137,9 @@ describe('account', () => {
       expect(await getPreference(page, key), key).toBeNull();
     expect(await getPreference(page, 'Landing-Page')).toBe('my-home');
     expect(await getPreference(page, 'FavouriteClubID')).toBe('101');
-    expect(await idbKeys(page, 'club-app-secure', 'entries')).not.toContain('userPassword ');
+    const secure = await idbKeys(page, 'club-app-secure', 'entries');
+    expect(secure).not.toContain('userPassword ');
+    expect(secure).not.toContain('ActiveLoginId');
     // The landing page caches the company again; a home layout whose reply was still on its way may land
     // after the clearing. Nothing else of the member's replies is left.
     expect(
@@ -174,7 +176,7 @@ describe('club selection at sign-in', () => {
     await page.getByTestId('intro-slide-page').waitFor();
     expect(logins).toBe(2);
     expect(await getPreference(page, 'FavouriteClubID')).toBe('102');
-    expect(await getPreference(page, 'ActiveLoginId')).toMatch(/^Bearer .+/);
+    expect(await idbKeys(page, 'club-app-secure', 'entries')).toContain('ActiveLoginId');
     await page.context().close();
   });
 });

@@ -2,7 +2,7 @@
 // categories and smoothie options, app sync with the club account (through a web sign-in that redirects
 // with a code) and MyZone, and the cards on file kept at the payment provider.
 import { randomBytes } from 'node:crypto';
-import { copy, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { checkActsFor, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 /** Per-server state of this area; tests may change it (`refuseAlertSave`, the logs). */
 function area(state) {
@@ -88,13 +88,6 @@ function dndTime(v, name) {
   return v;
 }
 
-/** The member and the members of the family the member may manage cards for. */
-function mayManage(ctx, userId) {
-  if (userId === ctx.user.UserId) return true;
-  const families = ctx.state.data.users.families ?? {};
-  return (families[String(ctx.user.UserId)] ?? []).includes(userId);
-}
-
 /** The cards on file, by user id: the store the checkout's card purchases check too. */
 function cardStore(state) {
   state.data.ecommerce.stripe ??= {};
@@ -119,7 +112,7 @@ function familyCard(ctx) {
   const cardId = ctx.params.cardId;
   const owner = ownerOfCard(ctx, cardId);
   if (owner === null) fail(404, 'The card was not found.');
-  if (!mayManage(ctx, owner)) fail(403, 'You are not allowed to manage this card.');
+  checkActsFor(ctx, owner, 'You are not allowed to manage this card.');
   return { owner, list: cardsOf(ctx, owner), cardId };
 }
 
@@ -368,7 +361,7 @@ export const routes = [
     path: '/user/getCards',
     handler: (ctx) => {
       const userId = ctx.query.UserId === undefined ? ctx.user.UserId : intParam(ctx.query.UserId, 'UserId');
-      if (!mayManage(ctx, userId)) fail(403, 'You are not allowed to see the cards of this member.');
+      checkActsFor(ctx, userId, 'You are not allowed to see the cards of this member.');
       return { cards: copy(cardsOf(ctx, userId)) };
     },
   },
@@ -378,7 +371,7 @@ export const routes = [
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Token: 'nonEmptyString', UserId: 'int?', SetDefault: 'boolean?' });
       const userId = body.UserId ?? ctx.user.UserId;
-      if (!mayManage(ctx, userId)) fail(403, 'You are not allowed to add a card for this member.');
+      checkActsFor(ctx, userId, 'You are not allowed to add a card for this member.');
       const method = ctx.state.data.settings.testPaymentMethods[body.Token];
       if (!method) fail(400, 'The card could not be added.');
       const list = cardsOf(ctx, userId);

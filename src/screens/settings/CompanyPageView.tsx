@@ -5,6 +5,7 @@ import { AppColor } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { getActiveLogin, setActiveLogin } from '../../core/LoginSession';
 import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion, restartApp as restartToHome } from '../../core/general/app';
 import { setFavouriteClubID, silentLogin, updateFitnessCenterData } from '../../core/general/session';
@@ -39,7 +40,7 @@ export interface CompanyPageViewOptions {
 
 /** The app restarted at its root: the home of a signed-in member, else the landing page. */
 async function restartAtHome(): Promise<void> {
-  const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+  const login = (await getActiveLogin()) ?? '';
   if (login !== '' && !login.includes('Basic')) restartToHome();
   else restartApp(rootPages().landing());
 }
@@ -156,8 +157,7 @@ export class CompanyPageViewState
         return;
       }
       // The home opens only with the session written.
-      if (reply.ActiveLoginId)
-        await AppPreferences.setValue(PreferenceKeys.ActiveLoginId, `Bearer ${reply.ActiveLoginId}`);
+      if (reply.ActiveLoginId) await setActiveLogin(`Bearer ${reply.ActiveLoginId}`);
       await restartAtHome();
       return;
     }

@@ -8,6 +8,7 @@ import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { getActiveLogin } from '../../core/LoginSession';
 import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { CompanyPageViewPresenter as CoreCompanyPresenter } from '../../core/seams/CompanyPageViewPresenter';
@@ -36,7 +37,7 @@ export const errorText = (e: unknown): string | null =>
   AppExceptionHandler.getErrorMessage(e).message ?? null;
 
 async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+  const login = (await getActiveLogin()) ?? '';
   return { login, version: await getAppVersion(), build: await getAppBuild() };
 }
 
@@ -84,7 +85,7 @@ export class CompanyPageViewPresenter extends CoreCompanyPresenter {
   /** The company read with the member's own login; none on failure (reported). */
   static async companyDetailsForActiveUser(): Promise<FitnessCompanyGetRes | null> {
     try {
-      const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+      const login = (await getActiveLogin()) ?? '';
       const company = await fitnesscompanyGet(login);
       AppSingletonClass.fitnessCompany = company;
       return company;

@@ -6,7 +6,7 @@
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
+import { clearActiveLogin } from '../../core/LoginSession';
 import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../../local';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { runSignOutSteps } from '../../app/guestMode';
@@ -36,11 +36,6 @@ export async function sendQueuedWork(): Promise<number> {
   }
 }
 
-/** The one place the login token is removed. */
-async function removeLoginToken(): Promise<void> {
-  await AppPreferences.removeValue(PreferenceKeys.ActiveLoginId);
-}
-
 /**
  * Clears every store of the sign-in. `confirmedLoss`: the member agreed to lose unsent rows. Each step's
  * failure is reported and does not stop the others.
@@ -56,7 +51,7 @@ export async function clearSignIn(
       report(e, `sign out: ${what}`);
     }
   };
-  await step('login token', removeLoginToken);
+  await step('login token', clearActiveLogin);
   for (const key of SESSION_PREFERENCES) await step(key, () => AppPreferences.removeValue(key));
   await step('password', () => AppPreferences.removeSecureValue(PASSWORD_ENTRY));
   await step('cache', async () => AppCache.deleteAllCachedServerResponse());
