@@ -149,6 +149,17 @@ describe('account', () => {
     ).toEqual([]);
     await page.context().close();
   });
+  it('signs out on the device when the logout request cannot reach the server', async () => {
+    const page = await memberApp();
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.route('**/v2/user/logout', (r) => r.abort('internetdisconnected'));
+    await page.getByTestId('account-logout').click();
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await page.getByTestId('landing-page').waitFor();
+    expect(await idbKeys(page, 'club-app-secure', 'entries')).not.toContain('ActiveLoginId');
+    expect(await getPreference(page, 'FirstName')).toBeNull();
+    await page.context().close();
+  });
 });
 
 describe('club selection at sign-in', () => {
@@ -358,6 +369,28 @@ describe('app sync', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0].Code).toMatch(/^[0-9a-f]{24}$/);
     await sync.getByText('Sam Carter').waitFor();
+    await page.context().close();
+  });
+});
+
+// Last: the member's account is gone afterwards.
+describe('account deletion', () => {
+  it('deletes the account once the stored address is retyped exactly, and clears the sign-in', async () => {
+    const page = await memberApp();
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    const field = dialog(page).getByPlaceholder('Email');
+    await field.fill('Member@example.com');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await dialog(page).getByText('Email id did not match').waitFor();
+    await field.fill('member@example.com');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('landing-page').waitFor();
+    expect(state().settings.deletedUserIds).toContain(5001);
+    expect(await getPreference(page, 'userEmail ')).toBeNull();
+    expect(await idbKeys(page, 'club-app-secure', 'entries')).not.toContain('ActiveLoginId');
+    expect(await getPreference(page, 'FavouriteClubID')).toBe('101');
     await page.context().close();
   });
 });
