@@ -59,14 +59,15 @@ export class CompanyPageViewState
   private selecting = false;
 
   override initState(): void {
-    this.load();
+    this.loadClubs();
   }
 
   override dispose(): void {
     AppSingletonClass.isSelectClubShown = false;
   }
 
-  private load(): void {
+  /** The first load, and the retry of a failed one. */
+  loadClubs(): void {
     this.loadFailed = false;
     this.activityIndicatorShowHide(true);
     if (this.options.isSelectMode) void this.presenter.selectClub(this);
@@ -239,7 +240,7 @@ export class CompanyPageViewState
         return (
           <div className="club-no-result" style={{ flexDirection: 'column', gap: 12 }}>
             <p>The clubs could not be loaded.</p>
-            <button type="button" className="settings-button" onClick={() => this.load()}>
+            <button type="button" className="settings-button" onClick={() => this.loadClubs()}>
               Retry
             </button>
           </div>
