@@ -22,6 +22,8 @@ import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../
 import type { MessagingInterface } from '../../calendar/types';
 import { checkoutPage, type RouteDataHolder } from '../confirmation/chain';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
+import { OrderSummaryView } from '../orderSummary/OrderSummaryView';
+import { TermsAndConditionView } from '../terms/TermsAndConditionView';
 import {
   type AppAPIExceptionModel,
   errorText,
@@ -332,12 +334,10 @@ export class ManageGuestBookingPageViewState
       else if (status === 'not-available') void this.gotoOrderSummaryPage();
       return;
     }
-    const terms = await checkoutPage('TermsAndConditionView');
-    if (!terms) return;
     void rootNavigator.push(
-      terms({
+      TermsAndConditionView({
         termsAndConditionId: termsId,
-        onContinue: () => {
+        onAgree: () => {
           if (status === 'available') void this.layoutPageAndApiCall({ isPushReplacement: true });
           else if (status === 'not-available') void this.gotoOrderSummaryPage({ isPushReplacement: true });
         },
@@ -376,12 +376,7 @@ export class ManageGuestBookingPageViewState
   }
 
   async gotoOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
-    const make = await checkoutPage('OrderSummaryView');
-    if (!make) {
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
-    const page = make({
+    const page = OrderSummaryView({
       event: this.event,
       purchaseTitle: 'Class Information',
       isFromManageGuestBooking: true,
