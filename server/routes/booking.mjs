@@ -225,6 +225,10 @@ export const routes = [
       if (current === 'waitlisted' && body.isWaitlistMember !== true) {
         fail(412, 'You are already on the waitlist of this class.');
       }
+      // The waitlist flag confirms a waitlisted member's place; nobody else may send it.
+      if (body.isWaitlistMember === true && current !== 'waitlisted') {
+        fail(412, 'You are not on the waitlist of this class.');
+      }
       if (before.IsFull && current !== 'waitlisted') {
         state.booking.bookings.set(key, 'waitlisted');
         return {

@@ -51,13 +51,22 @@ export class AfterPurchaseFlow {
         return;
       }
     }
-    void this.s.services.bookingPresenter.calendarBookASpot(this.s, this.s.userId, this.s.event, {
-      department: this.s.o.departmentName,
-      fitnessCenterId: this.s.fitnessCenterId,
-      seatId: this.s.event.LayoutItemId,
-      proxyPurchaseType: this.s.purchaseReply.ProxyPurchaseType,
-      sessionBalanceId: this.s.purchaseReply.SessionBalanceId,
-    });
+    // Booked as the event page books: the spot counts follow the reply and the calendar caches go.
+    const e = this.s.event;
+    void this.s.services.bookingPresenter.calendarBookASpot(
+      this.s,
+      this.s.userId,
+      e,
+      this.s.o.departmentName ?? e.Department,
+      this.s.o.classSearch,
+      this.s.fitnessCenterId ?? e.FitnessCenterId,
+      true,
+      e.LayoutItemId,
+      {
+        proxyPurchaseType: this.s.purchaseReply.ProxyPurchaseType,
+        sessionBalanceId: this.s.purchaseReply.SessionBalanceId,
+      },
+    );
   }
 
   canShowLayout(): boolean {
