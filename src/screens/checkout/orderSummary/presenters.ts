@@ -1,20 +1,9 @@
-// The calls of the order summary: the purchase, the store confirmation, the card list, and the bookings
-// that follow a purchase. Each reports to the page through onSuccess / onFailure with its tag.
-import { CalendarApi } from '../../../api/CalendarApi';
 import { ECommerceApi } from '../../../api/ECommerceApi';
-import { TrainerApi } from '../../../api/TrainerApi';
 import { UserApi } from '../../../api/UserApi';
 import { AppExceptionHandler, appApiExceptionModelOf } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { PreferenceKeys } from '../../../core/constants';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { getUserID } from '../../../core/general/session';
-import {
-  type BookAppointmentPostReqBody,
-  CalendarEventBookingPostReqBody,
-  type Events,
-  type MemberGuestBookingPostReqBody,
-} from '../../../models/calendar';
 import type {
   InAppPurchaseConfirmationPostReqBody,
   PackagePurchasePostReqBody,
