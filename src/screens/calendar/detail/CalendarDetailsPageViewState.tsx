@@ -15,6 +15,8 @@ import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
 import {
+  type BookingMembers,
+  type CalendarEventBookingMemberListGetRes,
   type CalendarEventSpotBookingOrCancelGetRes,
   type CheckBalanceGetRes,
   type Events,
@@ -32,6 +34,7 @@ import { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
 import { renderDetailPage } from './DetailPageView';
 import { EventActions } from './eventActions';
 import { GeoFencing } from './GeoFencing';
+import { STAFF_TAGS, StaffAttendancePresenter } from './staffAttendance';
 import {
   CANCEL_KEY,
   RELOAD_MS,
@@ -57,6 +60,10 @@ export class CalendarDetailsPageViewState
   readonly answers = new BookingAnswers(this);
   readonly actions = new EventActions(this);
   geoFencing = new GeoFencing();
+  staffPresenter = new StaffAttendancePresenter();
+  /** The booked members of a trainer's appointment seen by staff, once loaded. */
+  bookingMembers: BookingMembers[] | null = null;
+  isBookedMembersLoading = false;
   isFullScreenLoading = false;
   isLoading = false;
   isSubstituteUndone = false;
@@ -114,6 +121,7 @@ export class CalendarDetailsPageViewState
     this.offNavigator = this.navigator.subscribe(() => {
       if (this.mounted && this.isCurrent()) this.rebuild();
     });
+    if (this.isTrainerAppointment) this.loadBookedMembers();
     if (!this.o.isFromAvailabilityBasedCalendar && !this.o.isFromAppointmentBasedCalendar) {
       this.getCalendarDetails();
       this.isEnablePeriodicTimeAPI(true);
@@ -246,6 +254,16 @@ export class CalendarDetailsPageViewState
     this.rebuild();
   }
 
+  /** A trainer's appointment opened from the staff day calendar. */
+  get isTrainerAppointment(): boolean {
+    return isStaffAppointmentPage(this.o.calendarAvailabilitiesAndEvents);
+  }
+
+  loadBookedMembers(): void {
+    this.isBookedMembersLoading = true;
+    void this.staffPresenter.getBookedMembers(this, this.event, this.o.fitnessCenterId, this.o.department);
+  }
+
   // ---- Replies ------------------------------------------------------------------------------------
 
   onSuccess(tag: string, result: unknown): void {
@@ -288,6 +306,16 @@ export class CalendarDetailsPageViewState
         case DetailTags.serviceBalance:
           this.answers.onServiceBalance(result as CheckBalanceGetRes);
           return;
+        case STAFF_TAGS.bookedMembers:
+          this.isBookedMembersLoading = false;
+          this.bookingMembers = [...((result as CalendarEventBookingMemberListGetRes | null)?.members ?? [])];
+          this.rebuild();
+          return;
+        case STAFF_TAGS.bulkAttendance:
+          // The reply is one message and names nobody: the boxes stay as they were sent.
+          this.isLoading = false;
+          this.rebuild();
+          return;
         case DetailTags.appointment:
           this.answers
             .onAppointmentBooked(result as CalendarEventSpotBookingOrCancelGetRes)
@@ -323,6 +351,13 @@ export class CalendarDetailsPageViewState
           return;
         case DetailTags.booking:
           this.answers.onBookingFailure(message, current);
+          return;
+        case STAFF_TAGS.bookedMembers:
+          this.isBookedMembersLoading = false;
+          if (current) snackBar(this, failureText(message));
+          return;
+        case STAFF_TAGS.bulkAttendance:
+          snackBar(this, failureText(message), { isForPostAPIResponse: true });
           return;
         default:
           if (current) snackBar(this, failureText(message), { isForPostAPIResponse: true });

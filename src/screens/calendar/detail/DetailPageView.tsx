@@ -6,7 +6,9 @@ import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
 import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
 import type { CalendarDetailsPageViewState as S } from './CalendarDetailsPageViewState';
+import { BookedMemberCardView } from './BookedMemberCardView';
 import { mainUI } from './content';
+import { staffAttendanceText } from './staffAttendance';
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
@@ -90,6 +92,7 @@ export function bottomSheet(s: S): ReactNode {
     isFromAvailabilityBasedCalendar: s.o.isFromAvailabilityBasedCalendar,
   });
   if (control.kind === 'none') return null;
+  if (control.kind === 'staffAttendance' && !s.isLoading && staffAttendanceText(s.event) == null) return null;
   if (s.isLoading) {
     return (
       <div className="detail-bottom" data-testid="event-action-busy">
@@ -113,8 +116,18 @@ function controlView(s: S, control: ActionControl): ReactNode {
           <span className="detail-dots" aria-hidden="true" />
         </p>
       );
-    case 'staffAttendance':
-      return null;
+    case 'staffAttendance': {
+      const text = staffAttendanceText(s.event);
+      return text == null ? null : (
+        <button
+          type="button"
+          className="detail-action detail-action--filled"
+          onClick={() => s.actions.onStaffAttendance()}
+        >
+          {text}
+        </button>
+      );
+    }
     case 'attendance': {
       const mark = control.action === 'mark-attendance';
       return (
@@ -261,6 +274,10 @@ export function renderDetailPage(s: S): ReactNode {
           openClubBooking: () =>
             void s.actions.openStandIn('BookingMembersPageView', {}).then(() => s.rebuild()),
           gotoManageGuestBookingPage: () => void s.booking.gotoManageGuestBookingPage(),
+          openTrainerDetail: (id) => s.actions.openTrainerDetail(id),
+          bookedMemberCard: (
+            <BookedMemberCardView members={s.bookingMembers} isLoading={s.isBookedMembersLoading} />
+          ),
         })}
       </div>
       {s.isFullScreenLoading && (

@@ -17,6 +17,7 @@ import { DateTime } from '../../../rest/DateTime';
 import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { StandInPage } from './followOnPages';
 import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
+import { bulkAttendanceRequest } from './staffAttendance';
 import { UndoTimer } from './UndoTimer';
 
 export class EventActions {
@@ -308,6 +309,30 @@ export class EventActions {
     if (answer === 1) return true;
     if (answer === 2) AppDialog.alertDialog(this.s, 'Message', GEOFENCE_TEXT, 'OK', this.s, 'GeoFencing');
     return false;
+  }
+
+  // ---- Staff
+
+  /** Sends every booked member's attendance and completes the event; nothing before the list is loaded. */
+  onStaffAttendance(): void {
+    const s = this.s;
+    const members = s.bookingMembers;
+    if (s.isLoading || !members || members.length === 0) return;
+    s.isLoading = true;
+    s.rebuild();
+    const body = bulkAttendanceRequest(members, s.event, s.o.fitnessCenterId, s.o.department);
+    void s.staffPresenter.markBulkAttendance(s, body, s.event.CalendarEventId);
+  }
+
+  /** The trainer's own page, from the "SEE MORE" under the trainer's description. */
+  openTrainerDetail(instructorId: number | null): void {
+    void this.openStandIn('TrainerDetailPageView', {
+      department: this.s.o.department,
+      fitnessCenterId: this.s.o.fitnessCenterId,
+      sourcePage: 'Club_Calendar_Details',
+      instructorId,
+      isFromCalendarDetailsPage: true,
+    });
   }
 }
 
