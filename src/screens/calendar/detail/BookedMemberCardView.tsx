@@ -19,8 +19,11 @@ export function BookedMemberCardView({
   if (!members || members.length === 0) return null;
   return (
     <section className="booked-member-card" data-testid="booked-member-card">
-      {members.map((m, i) => (
-        <label key={`${m.UserId ?? ''}-${m.FullName ?? ''}-${i}`} className="booked-member-card__row">
+      {members.map((m) => (
+        <label
+          key={`${m.IsGuest ? 'g' : 'm'}-${m.UserId ?? ''}-${m.FullName ?? ''}`}
+          className="booked-member-card__row"
+        >
           <ProfileRowWidget
             leadingProfileImageUrl={m.PicUrl}
             titleProfileName={m.FullName}
