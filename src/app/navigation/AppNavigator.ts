@@ -76,6 +76,8 @@ export class AppNavigator {
   private stack: Route[] = [];
   private listeners = new Set<Listener>();
   private version = 0;
+  private stackListeners = new Set<Listener>();
+  private stackVersion = 0;
   private activeChild?: AppNavigator;
 
   constructor(options: AppNavigatorOptions = {}) {
@@ -230,13 +232,14 @@ export class AppNavigator {
   setActiveChild(child: AppNavigator | undefined): void {
     if (this.activeChild === child) return;
     this.activeChild = child;
-    this.changed();
+    this.emit();
   }
 
   getActiveChild(): AppNavigator | undefined {
     return this.activeChild;
   }
 
+  /** Told of every change here or in a nested navigator (any of them can move the current page). */
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -246,16 +249,32 @@ export class AppNavigator {
 
   getVersion = (): number => this.version;
 
+  /** Told only when this navigator's own stack changes: what its view draws. */
+  subscribeStack = (listener: Listener): (() => void) => {
+    this.stackListeners.add(listener);
+    return () => {
+      this.stackListeners.delete(listener);
+    };
+  };
+
+  getStackVersion = (): number => this.stackVersion;
+
+  /** Told of every change in the whole tree this navigator belongs to (from its outermost parent). */
+  subscribeTree = (listener: Listener): (() => void) => {
+    let top: AppNavigator = this;
+    while (top.parent) top = top.parent;
+    return top.subscribe(listener);
+  };
+
   private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-    // A change here can change which nested pages are current.
-    this.parent?.notifyFromChild();
+    this.stackVersion++;
+    for (const l of [...this.stackListeners]) l();
+    this.emit();
   }
 
-  private notifyFromChild(): void {
+  private emit(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
-    this.parent?.notifyFromChild();
+    this.parent?.emit();
   }
 }

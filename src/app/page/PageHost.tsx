@@ -1,6 +1,7 @@
 // Hosts one route's page state: creates it once, starts it after mount, disposes it on unmount and
-// re-renders it on setState. App lifecycle changes reach the state while it is mounted.
-import { useLayoutEffect, useReducer, useState } from 'react';
+// re-renders it on setState, and on a navigation change only when the page's "current" flag flipped
+// (its navigator or a parent one moved). App lifecycle changes reach the state while it is mounted.
+import { memo, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { addAppLifecycleListener } from '../../platform/appState';
 import type { Route } from '../navigation/AppNavigator';
 import type { Page, PageViewState } from './PageViewState';
@@ -14,10 +15,15 @@ export function createPageState(page: Page<any>, route?: Route): PageViewState<a
   return state;
 }
 
+const noSubscription = () => () => {};
+const notCurrent = () => false;
+
 /** Shows a page; give the route when the page sits on a navigator. */
-export function PageHost({ page, route }: { page: Page<any>; route?: Route }) {
+export const PageHost = memo(function PageHost({ page, route }: { page: Page<any>; route?: Route }) {
   const [state] = useState(() => createPageState(page, route));
   const [, force] = useReducer((n: number) => n + 1, 0);
+  const isCurrent = route ? () => route.isCurrent : notCurrent;
+  useSyncExternalStore(route ? route.navigator.subscribeTree : noSubscription, isCurrent, isCurrent);
   state.attachHost(force);
 
   useLayoutEffect(() => {
@@ -35,4 +41,4 @@ export function PageHost({ page, route }: { page: Page<any>; route?: Route }) {
   }, [state]);
 
   return <>{state.build()}</>;
-}
+});

@@ -26,6 +26,7 @@ import {
 import { CalendarPagePresenter } from './CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
 import type { MessagingInterface } from './types';
+import { PageAppBar } from '../../ui/page/PageAppBar';
 import './calendar.css';
 
 export interface CalendarTabPageOptions {
@@ -524,26 +525,28 @@ function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) {
   const list = state.currentList();
   return (
     <div className="cal-tabs" data-testid="calendar-tab-page">
-      <div className="cal-appbar">
-        {form !== 'link' || state.isSearchMode ? (
-          <button type="button" className="cal-icon-button" aria-label="Back" onClick={() => state.back()}>
-            <AppIcon icon={faSolid(0xf053)} size={20} />
-          </button>
-        ) : null}
-        <Title state={state} />
-        {searchable ? (
-          <button
-            type="button"
-            className="cal-icon-button"
-            aria-label="Search"
-            onClick={() => state.openSearch()}
-          >
-            <AppIcon icon={faSolid(0xf002)} size={20} />
-          </button>
-        ) : form === 'groupEx' || form === 'department' ? (
-          <span style={{ width: 32 }} />
-        ) : null}
-      </div>
+      <PageAppBar
+        className="cal-appbar"
+        onBack={form !== 'link' || state.isSearchMode ? () => state.back() : undefined}
+        backClassName="cal-icon-button"
+        backIcon={<AppIcon icon={faSolid(0xf053)} size={20} />}
+        title={<Title state={state} />}
+        titleAs="none"
+        actions={
+          searchable ? (
+            <button
+              type="button"
+              className="cal-icon-button"
+              aria-label="Search"
+              onClick={() => state.openSearch()}
+            >
+              <AppIcon icon={faSolid(0xf002)} size={20} />
+            </button>
+          ) : form === 'groupEx' || form === 'department' ? (
+            <span style={{ width: 32 }} />
+          ) : null
+        }
+      />
       {withTabs ? (
         <div className="cal-tabbar" role="tablist">
           {state.tabLabels().map((label, i) => (

@@ -4,6 +4,7 @@ import { AppColor } from '../../core/AppColor';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
 import { definePage, PageViewState } from '../../app/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
+import { PageAppBar } from '../../ui/page/PageAppBar';
 import './routing.css';
 
 export interface ComingSoonPageOptions {
@@ -28,21 +29,16 @@ class ComingSoonPageViewState extends PageViewState<ComingSoonPageOptions> {
         data-page={o.pageName}
         style={{ background: AppColor.background.toCss() }}
       >
-        <header
+        <PageAppBar
           className="routing-bar"
           style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
-        >
-          <button
-            type="button"
-            className="routing-back"
-            aria-label="Back"
-            data-testid="page-back"
-            onClick={() => void this.navigator.maybePop()}
-          >
-            <Icon name="chevronLeft" size={28} color={onPrimary} />
-          </button>
-          <h1 style={textStyleToCss(withColor(Themes.headline6(), AppColor.onPrimary))}>{o.title}</h1>
-        </header>
+          onBack={() => void this.navigator.maybePop()}
+          backClassName="routing-back"
+          backTestId="page-back"
+          backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}
+          title={o.title}
+          titleStyle={textStyleToCss(withColor(Themes.headline6(), AppColor.onPrimary))}
+        />
         <p
           className="routing-coming-soon"
           style={textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground))}

@@ -7,6 +7,7 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from './assets';
 import { AppIcon, faRegular, faSolid, glyphIcon, type IconData } from './icons';
 import { reportUiFailure } from './report';
 import { Spinner } from './Spinner';
+import { PageAppBar } from '../page/PageAppBar';
 import './builders.css';
 
 type AnyColor = Color | string;
@@ -172,18 +173,16 @@ export function getEmptyScaffold(context: unknown): ReactNode {
   };
   return (
     <div className="app-empty-scaffold">
-      <header className="app-empty-scaffold__bar">
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="Back"
-          onClick={close}
-          style={{ color: AppColor.actionBarIconColor.toCss() }}
-        >
-          {emptyScaffoldParts.backIcon()}
-        </button>
-        <span style={Themes.actionBarTextTheme()}> </span>
-      </header>
+      <PageAppBar
+        className="app-empty-scaffold__bar"
+        onBack={close}
+        backClassName="app-icon-button"
+        backStyle={{ color: AppColor.actionBarIconColor.toCss() }}
+        backIcon={emptyScaffoldParts.backIcon()}
+        title=" "
+        titleAs="span"
+        titleStyle={Themes.actionBarTextTheme()}
+      />
       <div className="app-empty-scaffold__body">
         {appCircularProgressIndicator()}
         {emptyBox()}

@@ -3,6 +3,7 @@
 // button and "Coming soon". It keeps the options the real page would get.
 import { definePage, PageViewState } from '../../../app/page/PageViewState';
 import { AppColor } from '../../../core/AppColor';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './taps.css';
 
 export interface TapComingSoonOptions {
@@ -20,21 +21,15 @@ class TapComingSoonPageState extends PageViewState<TapComingSoonOptions> {
     const onPrimary = AppColor.onPrimary.toCss();
     return (
       <div className="taps-soon" data-testid="taps-coming-soon" data-page={o.pageName}>
-        <header
+        <PageAppBar
           className="taps-soon__bar"
           style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
-        >
-          <button
-            type="button"
-            aria-label="Back"
-            className="taps-soon__back"
-            style={{ color: onPrimary }}
-            onClick={() => void this.navigator.maybePop()}
-          >
-            ‹
-          </button>
-          <h1>{o.title}</h1>
-        </header>
+          onBack={() => void this.navigator.maybePop()}
+          backClassName="taps-soon__back"
+          backStyle={{ color: onPrimary }}
+          backIcon="‹"
+          title={o.title}
+        />
         <p className="taps-soon__text">{COMING_SOON}</p>
       </div>
     );

@@ -19,7 +19,8 @@ import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../spotLayout/requests';
 import type { RosterPageLike, RouteDataHolder } from './chain';
 import { invitedPartnersText, leavePlan, locationName, seatTitleText } from './leaving';
-import { AmountRows, type PurchaseReplyLike, SafeHtml, SuccessHeader } from './parts';
+import { SafeHtml } from '../../../ui/html/SafeHtml';
+import { AmountRows, type PurchaseReplyLike, SuccessHeader } from './parts';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import './confirmation.css';
 

@@ -51,6 +51,7 @@ import {
   tickPerson,
 } from './manageGuests';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './guests.css';
 
 export interface ManageGuestBookingOptions {
@@ -628,12 +629,13 @@ export class ManageGuestBookingPageViewState
     const remaining = this.remaining;
     return (
       <div className="guest-page" data-testid="manage-guest-booking-page">
-        <header className="guest-bar">
-          <button type="button" className="guest-back" aria-label="Back" onClick={() => this.onBack()}>
-            ‹
-          </button>
-          <h1>{this.title()}</h1>
-        </header>
+        <PageAppBar
+          className="guest-bar"
+          onBack={() => this.onBack()}
+          backClassName="guest-back"
+          backIcon="‹"
+          title={this.title()}
+        />
         <div className="guest-list" onScroll={(ev) => this.onListScroll(ev.currentTarget)}>
           <div className="guest-limit">
             <span>

@@ -43,6 +43,7 @@ import {
   tapSpot,
   updateAvailableSpots,
 } from './seatGrid';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './spotLayout.css';
 
 export interface ServiceDetailLike {
@@ -694,14 +695,13 @@ export class ResourceLayoutPageViewState
     const name = equipmentName(e);
     return (
       <div className="rl-page" data-testid="spot-layout-page">
-        <header className="rl-bar">
-          {this.layoutShown ? (
-            <button type="button" className="rl-back" aria-label="Back" onClick={() => this.onBackPress()}>
-              ‹
-            </button>
-          ) : null}
-          <h1>{`Book a ${e.EquipmentName ?? 'Spot'}`}</h1>
-        </header>
+        <PageAppBar
+          className="rl-bar"
+          onBack={this.layoutShown ? () => this.onBackPress() : undefined}
+          backClassName="rl-back"
+          backIcon="‹"
+          title={`Book a ${e.EquipmentName ?? 'Spot'}`}
+        />
         {this.layoutShown ? this.layoutBody(name) : this.getSpotDetails(name)}
         {this.isBusy ? <div className="rl-busy">{General.appCircularProgressIndicator()}</div> : null}
         {this.layoutShown ? this.bottomSheetBookASpot() : null}

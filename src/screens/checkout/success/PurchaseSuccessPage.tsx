@@ -8,7 +8,8 @@ import { General } from '../../../core/General';
 import type { Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import type { RouteDataHolder } from '../confirmation/chain';
-import { AmountRows, dollars, type PurchaseReplyLike, SafeHtml, SuccessHeader } from '../confirmation/parts';
+import { SafeHtml } from '../../../ui/html/SafeHtml';
+import { AmountRows, dollars, type PurchaseReplyLike, SuccessHeader } from '../confirmation/parts';
 import '../confirmation/confirmation.css';
 
 export interface PackageLike {

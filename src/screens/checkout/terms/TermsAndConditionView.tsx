@@ -9,6 +9,7 @@ import { snackBar } from '../../../core/general/ui';
 import { TermsAndConditionApi } from '../../../api/TermsAndConditionApi';
 import type { TermsAndConditionGetRes } from '../../../models/user';
 import { Spinner } from '../../../ui/core/Spinner';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './terms.css';
 
 export const TERMS_TAG = 'TermsAndConditionGetRes';
@@ -94,12 +95,13 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
   build() {
     return (
       <div className="terms-page" data-testid="terms-and-condition-page">
-        <header className="terms-appbar">
-          <button type="button" aria-label="Back" onClick={() => this.navigator.pop(false)}>
-            ‹
-          </button>
-          <h2>Terms of service</h2>
-        </header>
+        <PageAppBar
+          className="terms-appbar"
+          onBack={() => this.navigator.pop(false)}
+          backIcon="‹"
+          title="Terms of service"
+          titleAs="h2"
+        />
         <main className="terms-body">
           {this.title ? <h3 className="terms-title">{this.title}</h3> : null}
           {this.description ? <p className="terms-description">{this.description}</p> : null}
