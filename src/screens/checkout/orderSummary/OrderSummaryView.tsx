@@ -2,6 +2,7 @@
 // amounts, the card or club account that pays, the club and location, and the one bottom control.
 import type { ReactNode } from 'react';
 import { definePage } from '../../../app/page/PageViewState';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { resolveAsset } from '../../../ui/core/assets';
 import { appCircularProgressIndicator, getCardImage } from '../../../ui/core/builders';
 import {
@@ -183,27 +184,26 @@ function render(s: S): ReactNode {
   if (!s.options?.event) return null;
   return (
     <div className="os-page" data-testid="order-summary-page">
-      <header className="os-appbar">
-        <button
-          type="button"
-          aria-label="Back"
-          disabled={s.isPurchaseInProgress}
-          onClick={() => s.onBackPressed()}
-        >
-          ‹
-        </button>
-        <h2>Order Summary</h2>
-        {s.selectedPackage.PaymentMethod === 'inAppPurchase' && (
-          <button
-            type="button"
-            aria-label="Help"
-            data-testid="order-summary-help"
-            onClick={() => s.onHelpTapped()}
-          >
-            ?
-          </button>
-        )}
-      </header>
+      {/* Back is refused while a request runs (onWillPop). */}
+      <PageAppBar
+        className="os-appbar"
+        onBack={() => s.onBackPressed()}
+        backIcon="‹"
+        title="Order Summary"
+        titleAs="h2"
+        actions={
+          s.selectedPackage.PaymentMethod === 'inAppPurchase' && (
+            <button
+              type="button"
+              aria-label="Help"
+              data-testid="order-summary-help"
+              onClick={() => s.onHelpTapped()}
+            >
+              ?
+            </button>
+          )
+        }
+      />
       <main className="os-body">
         {mainBlock(s)}
         {paymentBlock(s)}
