@@ -14,7 +14,7 @@ const input = testEntries.length
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500, rollupOptions: { input } },
+  build: { target: 'es2022', sourcemap: false, rollupOptions: { input } },
   // In development the page's own origin is the club server's address: pass its paths on to the local
   // club server (npm run server).
   server: {

@@ -60,9 +60,7 @@ const action = (page: Page) => page.getByTestId('event-action');
 
 /** Back from the booking confirmation to the event page. */
 async function closeConfirmation(page: Page): Promise<void> {
-  const confirmation = page
-    .getByTestId('booking-successful-page')
-    .or(page.getByTestId('standin-BookingSuccessfulView'));
+  const confirmation = page.getByTestId('booking-successful-page');
   await confirmation.waitFor();
   await confirmation.getByRole('button', { name: 'Back' }).first().click();
   await confirmation.waitFor({ state: 'detached' });
@@ -143,7 +141,7 @@ describe('event page', () => {
     const page = await openEvent(7104, 'Boxing Fundamentals');
     await page.getByText('Boxing 5-class pack').first().waitFor();
     await action(page).getByRole('button', { name: 'BOOK A', exact: true }).click();
-    const summary = page.getByTestId('order-summary-item').or(page.getByTestId('standin-OrderSummaryView'));
+    const summary = page.getByTestId('order-summary-item');
     await summary.first().waitFor();
     expect(writes(7104).map((e) => e.kind)).toEqual(['check']);
     await page.context().close();
@@ -272,7 +270,7 @@ describe('event page', () => {
 
     // The trainer's own page is not in the app yet: its place-holder opens under its name.
     await page.getByTestId('trainer-see-more').click();
-    await page.getByTestId('standin-TrainerDetailPageView').waitFor();
+    await page.locator('[data-testid="coming-soon-page"][data-page="TrainerDetailPageView"]').waitFor();
     await context.close();
   });
 

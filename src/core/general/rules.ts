@@ -11,8 +11,6 @@ import {
   getMonthDayWithSuffixYear_DDMMYY,
 } from './dates';
 
-export { cohortSessionAndDateTime, getLiveStreamStatus } from './ruleParts';
-
 type MaybeDate = DateTime | null | undefined;
 
 export interface MemberLike {

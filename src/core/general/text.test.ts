@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkifyPieces } from './linkify';
+import { linkifyPieces } from '../../ui/general/linkify';
 import * as T from './text';
 
 describe('HTML to text', () => {

@@ -3,9 +3,7 @@
 // small text cleaning, and the input formatters of the number, amount and phone fields.
 import DOMPurify from 'dompurify';
 import { report } from '../AppExceptionHandler';
-import { settings } from '../settings';
-
-export { AppLinkifyTextView } from './linkify';
+import { settings } from '../../platform/settings';
 
 // ---- patterns (case-sensitive, single-line)
 

@@ -8,7 +8,7 @@ import { removeAllWhiteSpaceAndReturnLowercase } from '../../core/general/text';
 import type { Events } from '../../models/calendar';
 import type { Trainers } from '../../models/club/trainers';
 import type { DateTime } from '../../rest/DateTime';
-import { CalendarEventRes, type CustomDaySession, CustomResource } from './types';
+import { CalendarEventRes, type CustomDaySession, CustomResource } from '../../core/calendar/types';
 
 type Maybe<T> = T | null | undefined;
 

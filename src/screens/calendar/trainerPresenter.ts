@@ -6,7 +6,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import type { TrainersGetRes } from '../../models/club/trainers';
-import type { MessagingInterface } from './types';
+import type { MessagingInterface } from '../../core/calendar/types';
 
 /** The trainers reply with its sort key and order. */
 export class DepartmentTrainersServerResponse {

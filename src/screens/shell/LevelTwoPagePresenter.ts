@@ -9,7 +9,7 @@ import { PreferenceKeys as K } from '../../core/constants';
 import { AppExceptionLocalLog } from '../../core/errorLog';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { UserApi } from '../../api/UserApi';

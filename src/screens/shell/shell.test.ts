@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { fcmTokens, setUnreadCounts } from '../../../server/routes/layout.mjs';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { elementPage } from '../../ui/page/PageViewState';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { type MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { emitAppLink } from '../../platform/appLinks';
 import { emitChannelEvent } from '../../platform/channels';

@@ -1,11 +1,11 @@
 // The login page: e-mail and password, checked on the device before they are sent; on success the session
 // is stored before the bottom-tab page (or the set-password page) opens.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { AppExceptionLocalLog } from '../../core/errorLog';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { getNetworkType, hideKeyBoard } from '../../core/general/app';
 import { getMonthDateYear } from '../../core/general/dates';
 import { setLoginStatus, updateUserMetadata } from '../../core/general/session';
@@ -215,7 +215,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
       AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
       AppSingletonClass.resetIntervalOfHelpGetAPI();
       hideKeyBoard(this);
-      showBottomTabsAfterSignIn();
+      showBottomTabsAfterSignIn().catch((e) => report(e, 'LoginPage: bottom tabs'));
     } catch (e) {
       report(e, 'LoginPage onSuccess');
     }

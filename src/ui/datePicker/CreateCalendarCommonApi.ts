@@ -8,7 +8,7 @@ import { convertDateTimeToClubTimeZoneAndThenUTC, getFavouriteClubTimeZone } fro
 import { getFavouriteClubID, getUserID } from '../../core/general/session';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { DateTime } from '../../rest/DateTime';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 
 /** Events (not availabilities) between the two times; empty when there are none or on any failure. */
 export async function getEventPresentForDate(

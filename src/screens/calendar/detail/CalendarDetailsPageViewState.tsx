@@ -3,14 +3,14 @@
 // for the event: booking (with terms, layout or checkout on the way), waitlisting, cancelling with a
 // 5 s undo, a substitute request with undo, streams, conferences, the device calendar and attendance.
 import type { ReactNode } from 'react';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import type { DialogInterface } from '../../../core/AppDialog';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
-import { addEventToDeviceCalendar } from '../../../core/calendarExport';
+import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import { canShowAttendanceButton } from '../../../core/general/rules';
 import { convertToUserLocalTimeZone } from '../../../core/general/dates';
 import { getUserID } from '../../../core/general/session';
-import { hideCurrentSnackBar, type SnackBarInterface, snackBar } from '../../../core/general/ui';
+import { hideCurrentSnackBar, type SnackBarInterface, snackBar } from '../../../ui/general/ui';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
@@ -25,7 +25,7 @@ import {
 } from '../../../models/calendar';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { urlLauncher } from '../../../platform/urlLauncher';
-import type { CalendarDetailsResponse, MessagingInterface } from '../types';
+import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { isStaffAppointmentPage } from './actionButton';
 import { BookingAnswers } from './bookingAnswers';
 import { BookingFlow } from './bookingFlow';
@@ -466,12 +466,14 @@ export class CalendarDetailsPageViewState
           this.booking.continueBooking();
           return;
         case 'Club Account Sync':
-          void this.actions.openStandIn('AppSyncPageView', { isFromBooking: true }).then((r) => {
-            if (r != null) this.rebuild();
-          });
+          void this.actions
+            .openFeaturePage('AppSyncPageView', { isFromBookingDialog: true, event: this.event })
+            .then((r) => {
+              if (r != null) this.rebuild();
+            });
           return;
         case 'Do you want to sync with your Card on File?':
-          void this.actions.openStandIn('PaymentMethodPage', { canCloseAfterAdding: true });
+          void this.actions.openFeaturePage('PaymentMethodPage', { canCloseAfterAdding: true });
           return;
         case 'Update Credit Card': {
           const url = this.apiException?.clubAccountUrl;

@@ -1,7 +1,7 @@
 // The event page on screen: the collapsing header with its staff icons, the body, and the bottom action
 // area with the one control the server chose for the event.
 import type { ReactNode } from 'react';
-import { overlays } from '../../../app/overlays/OverlayService';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
 import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
@@ -217,7 +217,7 @@ export function renderDetailPage(s: S): ReactNode {
         type="button"
         className="detail-icon-button"
         aria-label="Booked members"
-        onClick={() => void s.actions.openStandIn('EventBookedMembersPageView', {})}
+        onClick={() => void s.actions.openFeaturePage('EventBookedMembersPageView', s.actions.eventArgs())}
       >
         👥
       </button>,
@@ -232,9 +232,11 @@ export function renderDetailPage(s: S): ReactNode {
         className="detail-icon-button"
         aria-label="Edit"
         onClick={() =>
-          void s.actions.openStandIn('AddAvailabilityOrEventPageView', {}).then((r) => {
-            if (r === true && s.mounted) s.navigator.pop(true);
-          })
+          void s.actions
+            .openFeaturePage('AddAvailabilityOrEventPageView', s.actions.eventArgs())
+            .then((r) => {
+              if (r === true && s.mounted) s.navigator.pop(true);
+            })
         }
       >
         ✎
@@ -270,9 +272,14 @@ export function renderDetailPage(s: S): ReactNode {
           isDescriptionExpanded: s.isDescriptionExpanded,
           toggleDescription: () => s.setState(() => (s.isDescriptionExpanded = !s.isDescriptionExpanded)),
           openManageBooking: () =>
-            void s.actions.openStandIn('ManageBookingAndAttendanceView', { isFromMarkAttendance: false }),
+            void s.actions.openFeaturePage('ManageBookingAndAttendanceView', {
+              ...s.actions.eventArgs(),
+              isFromMarkAttendance: false,
+            }),
           openClubBooking: () =>
-            void s.actions.openStandIn('BookingMembersPageView', {}).then(() => s.rebuild()),
+            void s.actions
+              .openFeaturePage('BookingMembersPageView', s.actions.eventArgs())
+              .then(() => s.rebuild()),
           gotoManageGuestBookingPage: () => void s.booking.gotoManageGuestBookingPage(),
           openTrainerDetail: (id) => s.actions.openTrainerDetail(id),
           bookedMemberCard: (

@@ -1,9 +1,9 @@
 // The answers to the event page's booking calls that need more than a rebuild: the service balance of an
 // appointment, the appointment's confirmation, and the failures (waitlisted, booking frequency, and the
 // account answers that lead to the club account sync, the card on file or the card update).
-import { AppDialog } from '../../../core/AppDialog';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
-import { snackBar } from '../../../core/general/ui';
+import { snackBar } from '../../../ui/general/ui';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../../models/calendar';
 import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { failureText, isApiFailure } from './options';
@@ -18,7 +18,7 @@ export class BookingAnswers {
       void this.s.calendarPagePresenter.bookAppointmentPost(
         this.s,
         this.s.o.trainerId,
-        this.s.o.bookAppointmentPostBody as never,
+        this.s.o.bookAppointmentPostBody,
       );
     } else if (reply.status === 'not-available') {
       void this.s.booking.goToCalendarOrderSummaryPage();

@@ -2,14 +2,14 @@
 // balance check), the terms on the way, the seat layout, the booking call and its confirmation, the order
 // summary pages when a package must be bought first, and the guest / family booking page. The terms page
 // is replaced by the next page of the flow, or closed when the flow books directly.
-import type { Route } from '../../../app/navigation/AppNavigator';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import type { Page } from '../../../app/page/PageViewState';
-import { AppDialog } from '../../../core/AppDialog';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Page } from '../../../ui/page/PageViewState';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { canBookInCancellationWindow } from '../../../core/general/rules';
-import { hideCurrentSnackBar } from '../../../core/general/ui';
+import { hideCurrentSnackBar } from '../../../ui/general/ui';
 import {
   type CalendarEventSpotBookingOrCancelGetRes,
   type CheckBalanceGetRes,
@@ -18,7 +18,7 @@ import {
 } from '../../../models/calendar';
 import { canHitBookApi, programBookingType } from './actionButton';
 import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
-import { checkoutPage } from './followOnPages';
+import { openPage } from '../../routing/registry';
 import { CANCEL_WINDOW_TEXT } from './options';
 
 export class BookingFlow {
@@ -115,14 +115,13 @@ export class BookingFlow {
   /** Opens the terms; the agree callback runs the next step, which replaces or closes the terms page. */
   async openTerms(termsId: number, onAgree: () => void): Promise<void> {
     let agreed = false;
-    const page = await checkoutPage('TermsAndConditionView', {
+    const page = await openPage('TermsAndConditionView', {
       termsAndConditionId: termsId,
       onAgree: () => {
         if (agreed) return;
         agreed = true;
         onAgree();
       },
-      event: this.s.event,
     });
     const route = rootNavigator.pushRoute(page);
     this.termsRoute = route;
@@ -160,7 +159,7 @@ export class BookingFlow {
   async bookASpotFlow(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const isPushReplacement = options.isPushReplacement ?? false;
     if (this.canShowLayout() && this.s.event.IsFull !== true) {
-      const page = await checkoutPage('ResourceLayoutPageView', {
+      const page = await openPage('ResourceLayoutPageView', {
         event: this.s.event,
         department: this.s.o.department,
         fitnessCenterId: this.s.o.fitnessCenterId,
@@ -215,7 +214,7 @@ export class BookingFlow {
   }
 
   async openConfirmation(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
-    const page = await checkoutPage('BookingSuccessfulView', {
+    const page = await openPage('BookingSuccessfulView', {
       event: this.s.event,
       department: this.s.o.department,
       clubId: this.s.o.fitnessCenterId,
@@ -265,7 +264,7 @@ export class BookingFlow {
   async goToCalendarOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const fromService =
       this.s.o.isFromServicesAndTrainer === true || this.s.o.isFromAvailabilityBasedCalendar === true;
-    const page = await checkoutPage('OrderSummaryView', {
+    const page = await openPage('OrderSummaryView', {
       event: this.s.event,
       purchaseTitle: fromService ? 'Service Information' : 'Class Information',
       canShowBookASpotButton: true,
@@ -286,7 +285,7 @@ export class BookingFlow {
   }
 
   async goToProgramOrderSummary(options: { isPushReplacement?: boolean } = {}): Promise<void> {
-    const page = await checkoutPage('OrderSummaryView', {
+    const page = await openPage('OrderSummaryView', {
       event: this.s.event,
       purchaseTitle: 'Program Information',
       canShowBookASpotButton: false,
@@ -301,7 +300,7 @@ export class BookingFlow {
   }
 
   async goToMemberSelectionPageForPrograms(options: { isPushReplacement?: boolean } = {}): Promise<void> {
-    const page = await checkoutPage('FamilyMembersPageView', {
+    const page = await openPage('FamilyMembersPageView', {
       event: this.s.event,
       purchaseTitle: 'Program Information',
       dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
@@ -316,7 +315,7 @@ export class BookingFlow {
   async callBookAppointmentApi(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const isPushReplacement = options.isPushReplacement ?? false;
     if (this.canShowLayout()) {
-      const page = await checkoutPage('ResourceLayoutPageView', {
+      const page = await openPage('ResourceLayoutPageView', {
         event: this.s.event,
         department: this.s.o.department,
         fitnessCenterId: this.s.o.fitnessCenterId,
@@ -343,7 +342,7 @@ export class BookingFlow {
       this.s,
       this.s.o.serviceDetail?.ServiceId,
       this.s.userId,
-      this.s.o.bookingConstraintPostBody as never,
+      this.s.o.bookingConstraintPostBody,
     );
   }
 
@@ -353,7 +352,7 @@ export class BookingFlow {
       const last = (await AppPreferences.getValue('LastName')) ?? '';
       const name = first || last ? `${first} ${last}` : ((await AppPreferences.getValue('Nickname')) ?? '');
       const pic = (await AppPreferences.getValue('userProfilePic')) ?? '';
-      const page = await checkoutPage('ManageGuestBookingPageView', {
+      const page = await openPage('ManageGuestBookingPageView', {
         classSearch: this.s.o.classSearch,
         dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
         deepLinkedURL: this.s.o.deepLinkedURL,

@@ -1,8 +1,8 @@
 // The event page's other actions: cancelling a booking with its 5 s undo (and the late-cancellation
 // question), a substitute request with undo, streams, the video conference entry, the device calendar,
 // and marking attendance (at the club when the event asks for it).
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { AppDialog } from '../../../core/AppDialog';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import {
@@ -11,11 +11,11 @@ import {
   dayMonthDay,
   timetoString,
 } from '../../../core/general/dates';
-import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../core/general/ui';
+import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/ui';
 import { Events, SubstitutionNoteToVolunteerPostReqBody } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
-import { StandInPage } from './followOnPages';
+import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
 import { bulkAttendanceRequest } from './staffAttendance';
 import { UndoTimer } from './UndoTimer';
@@ -179,7 +179,7 @@ export class EventActions {
   }
 
   async onSubstitutionInProgress(): Promise<void> {
-    const r = await this.openStandIn('SubstitutionInProgressView', {});
+    const r = await this.openFeaturePage('SubstitutionInProgressView', this.eventArgs());
     if (r === true) {
       this.s.event.BottomSheetButton = null;
       this.s.rebuild();
@@ -202,7 +202,8 @@ export class EventActions {
         return;
       }
       if (!live) throw new TypeError('The event has no live stream');
-      const r = await this.openStandIn('RtmpVideoPlayerTabView', {
+      const r = await this.openFeaturePage('RtmpVideoPlayerTabView', {
+        ...this.eventArgs(),
         streamUrl: live.HlsUrl,
         isBroadcaster: broadcaster,
       });
@@ -228,8 +229,18 @@ export class EventActions {
     AppDialog.addToCalendar(this.s, `Add ${this.s.event.EventName ?? ''} to calendar`, this.s);
   }
 
-  openStandIn(name: string, options: Record<string, unknown>): Promise<unknown> {
-    return rootNavigator.push(StandInPage({ name, event: this.s.event, ...options }));
+  /** A page of another feature, from the page registry ("Coming soon" while it is not in the app). */
+  async openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
+    return rootNavigator.push(await openPage(name, args));
+  }
+
+  /** The event and where it is, as the event page hands them to the pages it opens. */
+  eventArgs(): { event: Events; department?: string | null; fitnessCenterId?: number | null } {
+    return {
+      event: this.s.event,
+      department: this.s.o.department,
+      fitnessCenterId: this.s.o.fitnessCenterId,
+    };
   }
 
   // ---- Attendance ---------------------------------------------------------------------------------
@@ -238,7 +249,10 @@ export class EventActions {
     if (this.s.isLoading || this.s.isFullScreenLoading || this.s.starting) return;
     const e = this.s.event;
     if (e.IsEventTrainer === true) {
-      await this.openStandIn('ManageBookingAndAttendanceView', { isFromMarkAttendance: true });
+      await this.openFeaturePage('ManageBookingAndAttendanceView', {
+        ...this.eventArgs(),
+        isFromMarkAttendance: true,
+      });
       this.s.rebuild();
       return;
     }
@@ -326,7 +340,7 @@ export class EventActions {
 
   /** The trainer's own page, from the "SEE MORE" under the trainer's description. */
   openTrainerDetail(instructorId: number | null): void {
-    void this.openStandIn('TrainerDetailPageView', {
+    void this.openFeaturePage('TrainerDetailPageView', {
       department: this.s.o.department,
       fitnessCenterId: this.s.o.fitnessCenterId,
       sourcePage: 'Club_Calendar_Details',

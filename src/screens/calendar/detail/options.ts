@@ -1,7 +1,11 @@
 // What the event page is opened with, and the texts and keys its flows share.
-import type { Events } from '../../../models/calendar';
+import type {
+  BookAppointmentPostReqBody,
+  CheckBookingConstraintAndBalancePostReqBody,
+  Events,
+} from '../../../models/calendar';
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
-import type { CalendarEventRes } from '../types';
+import type { CalendarEventRes } from '../../../core/calendar/types';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
 
 export interface CalendarDetailsPageOptions {
@@ -13,8 +17,8 @@ export interface CalendarDetailsPageOptions {
   fitnessCenterId?: number | null;
   calendarType?: string | null;
   dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
-  bookAppointmentPostBody?: unknown;
-  bookingConstraintPostBody?: unknown;
+  bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
+  bookingConstraintPostBody?: CheckBookingConstraintAndBalancePostReqBody | null;
   calendarAvailabilitiesAndEvents?: unknown;
   calendarEventsPageView?: { getNavigationBackData(list: unknown): void } | null;
   calendarResponse?: unknown;
@@ -29,7 +33,6 @@ export interface CalendarDetailsPageOptions {
   numberOfPagePop?: number | null;
   serviceDetail?: { ServiceId?: number | null; EcommercePackages?: unknown[] | null } | null;
   trainerId?: number | null;
-  [named: string]: unknown;
 }
 
 export const RELOAD_MS = 5_000;

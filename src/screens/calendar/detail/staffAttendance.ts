@@ -11,9 +11,9 @@ import {
   type Events,
 } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
-import { errorText, requestHeaders } from '../../checkout/spotLayout/requests';
+import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import { CalendarApi } from '../../../api/CalendarApi';
-import type { MessagingInterface } from '../types';
+import type { MessagingInterface } from '../../../core/calendar/types';
 
 export const STAFF_TAGS = {
   bookedMembers: 'calendarCalendarEventIdBookingMembersGet',

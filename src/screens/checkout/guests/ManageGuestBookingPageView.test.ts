@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { createPageState } from '../../../app/page/PageHost';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { freshCore, settle } from '../../../core/testSupport';
 import '../../../models';
 import { Events } from '../../../models/calendar';

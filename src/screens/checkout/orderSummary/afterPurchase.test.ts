@@ -2,14 +2,14 @@
 // booking sends and every booking write once.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
-import { overlays } from '../../../app/overlays/OverlayService';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppConfig } from '../../../core/AppConfig';
 import { freshCore, settle } from '../../../core/testSupport';
 import '../../../models';
 import { BookAppointmentPostReqBody, Events } from '../../../models/calendar';
 import { PackagePurchasePostRes } from '../../../models/commerce';
 import { WebStoreBilling } from '../../../platform/storeBilling';
-import { CalendarPagePresenter } from '../../calendar/CalendarPagePresenter';
+import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
 import { InAppPurchaseManager } from './InAppPurchaseManager';
 import { OrderSummaryViewState } from './OrderSummaryViewState';
 import { OrderSummaryBookingPresenter } from './presenters';

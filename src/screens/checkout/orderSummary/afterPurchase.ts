@@ -1,6 +1,6 @@
-import { AppDialog } from '../../../core/AppDialog';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
-import { hideCurrentSnackBar, snackBar } from '../../../core/general/ui';
+import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import {
   type CalendarEventSpotBookingOrCancelGetRes,
   Events,

@@ -1,6 +1,6 @@
-import { AppDialog } from '../../../core/AppDialog';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
-import { hideCurrentSnackBar, snackBar } from '../../../core/general/ui';
+import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import { inventoryCount } from './amounts';
 import { type InAppPurchaseDetails, InAppPurchaseHistory } from './InAppPurchaseManager';
 import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice } from './request';

@@ -10,7 +10,7 @@ import type {
   UserGetCardsRes,
 } from '../../../models/commerce';
 import { ApiException } from '../../../rest/ApiException';
-import { CalendarBookingPresenter } from '../../calendar/bookingCalls';
+import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
 

@@ -1,7 +1,7 @@
 // The calls and pages of the order summary, in one record so tests can replace them.
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { storeBilling } from '../../../platform/storeBilling';
-import { checkoutPage } from './followOn';
+import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { InAppPurchaseManager } from './InAppPurchaseManager';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 import {
@@ -17,8 +17,8 @@ export interface OrderSummaryServices {
   paymentMethodPresenter: PaymentMethodPresenter;
   bookingPresenter: OrderSummaryBookingPresenter;
   newStoreManager(state: OrderSummaryViewState): InAppPurchaseManager;
-  /** Opens a checkout page by name; absent pages give null. */
-  openPage(name: string, options: Record<string, unknown>): Promise<unknown> | null;
+  /** Opens a page through the page registry ("Coming soon" for a page not in the app); tests give null. */
+  openPage<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> | null;
 }
 
 export const defaultOrderSummaryServices = (): OrderSummaryServices => ({
@@ -28,6 +28,5 @@ export const defaultOrderSummaryServices = (): OrderSummaryServices => ({
   bookingPresenter: new OrderSummaryBookingPresenter(),
   newStoreManager: (state) =>
     new InAppPurchaseManager(storeBilling(), state, 'inAppPurchaseDetailsCachedJson'),
-  openPage: (name, options) =>
-    checkoutPage(name).then((make) => (make ? rootNavigator.push(make(options)) : null)) as Promise<unknown>,
+  openPage: (name, options) => openPage(name, options).then((page) => rootNavigator.push(page)),
 });
