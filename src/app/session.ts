@@ -19,7 +19,7 @@ import { UserLoginPostReq } from '../models/user/account';
 import { AppAnalyticsEvents } from '../platform/analytics';
 import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';
-import { snackBar } from '../ui/general/ui';
+import { snackBar } from '../ui/general/snackBar';
 import { restartApp } from '../ui/navigation/navigation';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
 import type { Page } from '../ui/page/PageViewState';

@@ -12,9 +12,11 @@ import {
 } from './alerts/prompts';
 import { addEventToDeviceCalendar } from './calendarExport/calendarExport';
 import * as app from '../core/general/app';
+import * as clubTime from '../core/general/clubTime';
 import * as dates from '../core/general/dates';
 import * as prices from '../core/general/prices';
 import * as rules from '../core/general/rules';
+import * as sanitize from '../core/general/sanitize';
 import * as session from '../core/general/session';
 import * as text from '../core/general/text';
 import * as ui from './general/ui';
@@ -26,8 +28,10 @@ export const General = Object.freeze({
   ...app,
   ...session,
   ...dates,
+  ...clubTime,
   ...prices,
   ...rules,
+  ...sanitize,
   ...text,
   ...ui,
   ...priceSections,

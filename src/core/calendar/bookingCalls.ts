@@ -9,7 +9,8 @@ import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache } from '../AppCache';
 import { report } from '../AppExceptionHandler';
-import { convertToClubTimeZone, getDayMonthDateTime } from '../general/dates';
+import { getDayMonthDateTime } from '../general/dates';
+import { convertToClubTimeZone } from '../general/clubTime';
 import { getUserID } from '../general/session';
 import { deleteMemberBookingListCachedData, showLocalNotification } from '../../local/neighbours';
 import {

@@ -10,7 +10,7 @@ import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { isDateGreaterThan30Days, StringConstants, getYearMonthDate } from '../../core/general/dates';
 import { getUserFullName, getUserID } from '../../core/general/session';
-import { snackBar } from '../../ui/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { CalendarGetRes, type Events } from '../../models/calendar';
 import type { ServiceDetailsRes } from '../../models/club/services';
 import { Trainers, TrainersGetRes } from '../../models/club/trainers';

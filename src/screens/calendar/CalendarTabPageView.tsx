@@ -9,7 +9,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
-import { snackBar } from '../../ui/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import type {
   CalendarAllDepartmentsGetRes,
   CalendarAllDepartmentsGetResDepartments,

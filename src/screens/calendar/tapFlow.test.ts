@@ -6,7 +6,7 @@ import type { Page } from '../../ui/page/PageViewState';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { convertToClubTimeZone } from '../../core/general/dates';
+import { convertToClubTimeZone } from '../../core/general/clubTime';
 import { freshCore } from '../../core/testSupport';
 import {
   CalendarEventSpotBookingOrCancelGetRes,

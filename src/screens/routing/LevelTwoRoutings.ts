@@ -8,7 +8,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID, updateFitnessCenterData } from '../../core/general/session';
-import { snackBar } from '../../ui/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import { ALL_CLUBS_ID, GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';

@@ -13,11 +13,9 @@ import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { AppNewVersionAlertDialog } from '../../ui/alerts/AppNewVersionAlertDialog';
-import { AppUpdateUserInfoAlertDialog } from '../../ui/alerts/AppUpdateUserInfoAlertDialog';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
-import { snackBar } from '../../ui/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../local/analytics';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { pushMessaging } from '../../platform/push';
@@ -161,12 +159,15 @@ export class BottomTabPageViewState
     void helpMessages().getHelpMessagesOnLaunch();
     void this.appLaunchCountFunction();
     void AppSingletonClass.updateGender();
+    // The two alerts are their own chunks, loaded when they are due.
     this.later(ALERTS_DELAY_MS, () => {
-      void new AppNewVersionAlertDialog()
-        .showAlertIfNecessary(this)
+      void import('../../ui/alerts/AppNewVersionAlertDialog')
+        .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(this))
         .catch((e) => report(e, 'new-version alert'));
-      void AppUpdateUserInfoAlertDialog.instance
-        .showAlertIfNecessary(this)
+      void import('../../ui/alerts/AppUpdateUserInfoAlertDialog')
+        .then(({ AppUpdateUserInfoAlertDialog }) =>
+          AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary(this),
+        )
         .catch((e) => report(e, 'profile-completion alert'));
     });
     void pushMessaging()

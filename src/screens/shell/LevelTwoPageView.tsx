@@ -10,7 +10,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
-import { snackBar } from '../../ui/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import type {
   GroupExFitnessCenterGetRes,

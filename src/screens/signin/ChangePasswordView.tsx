@@ -7,7 +7,7 @@ import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { SECURE_PASSWORD_KEY } from '../../core/constants';
-import { General } from '../../ui/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { UserApi } from '../../api/UserApi';
 import { ChangePasswordPostReq, type MessageRes, SetPasswordPostReq } from '../../models/user';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
@@ -150,7 +150,7 @@ export class ChangePasswordViewState
       this.isShowActivityIndicator = false;
     });
     if (tag === CHANGE_PASSWORD_TAG || tag === SET_PASSWORD_TAG)
-      General.snackBar(this, message, { isForPostAPIResponse: true });
+      snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {

@@ -9,7 +9,7 @@ import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys } from '../../core/constants';
-import { General } from '../../ui/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
 import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCompanyGetRes, FitnessCompanyGetResIntroSlides } from '../../models/club/fitnessCompany';
@@ -282,7 +282,7 @@ export class IntroSlidePageState extends PageViewState<Record<string, never>> im
     if (tag !== INTRO_TAG || !this.mounted) return;
     this.isShowActivityIndicator = false;
     if (!this.hasSlides()) {
-      General.snackBar(this, message);
+      snackBar(this, message);
       this.isShowRefresh(true);
       this.showSkip(true);
     }

@@ -1,6 +1,5 @@
 // The first page of a member who is not signed in: the brand, LOGIN, and (by the company's policies)
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
-import { AppNewVersionAlertDialog } from '../../ui/alerts/AppNewVersionAlertDialog';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
@@ -8,7 +7,7 @@ import { report } from '../../core/AppExceptionHandler';
 import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { General } from '../../ui/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
 import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
@@ -60,7 +59,10 @@ export async function getCompanyAndList(
 
 /** The new-version check the landing page runs 2 s after it opened (tests replace it). */
 let newVersionCheck: (context: unknown) => void = (context) => {
-  void new AppNewVersionAlertDialog().showAlertIfNecessary(context);
+  // Its own chunk, loaded when the check is due.
+  import('../../ui/alerts/AppNewVersionAlertDialog')
+    .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(context))
+    .catch((e) => report(e, 'LandingPage new version alert'));
 };
 export function setLandingNewVersionCheck(check: (context: unknown) => void): void {
   newVersionCheck = check;
@@ -140,7 +142,7 @@ export class LandingPageViewState
 
   onFailure(tag: string, message: string | null): void {
     if (tag !== COMPANY_TAG || !this.mounted) return;
-    General.snackBar(this, message);
+    snackBar(this, message);
   }
 
   enterGuestMode(): void {

@@ -5,7 +5,7 @@ import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { AppExceptionLocalLog } from '../../core/errorLog';
-import { General } from '../../ui/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { getNetworkType, hideKeyBoard } from '../../core/general/app';
 import { getMonthDateYear } from '../../core/general/dates';
 import { setLoginStatus, updateUserMetadata } from '../../core/general/session';
@@ -226,14 +226,14 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     this.rebuild();
     if (tag !== LOGIN_TAG || !this.mounted) return;
     if (message?.includes('__VERIFY_EMAIL')) {
-      General.snackBar(this, 'Please Verify Your Email.', { isForPostAPIResponse: true });
+      snackBar(this, 'Please Verify Your Email.', { isForPostAPIResponse: true });
       const email = this.email;
       this.verifyTimer = setTimeout(() => {
         if (this.mounted) void this.navigator.pushReplacement(VerifyOtpView({ isChangeEmail: false, email }));
       }, 1000);
       return;
     }
-    General.snackBar(this, message, { isForPostAPIResponse: true });
+    snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   build() {

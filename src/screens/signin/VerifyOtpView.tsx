@@ -6,7 +6,7 @@ import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
-import { General } from '../../ui/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
 import { UserApi } from '../../api/UserApi';
@@ -171,7 +171,7 @@ export class VerifyOtpViewState
     } else if (tag === VERIFY_CHANGE_EMAIL_TAG) {
       AppDialog.alertDialog(this, 'Email changed', reply?.message ?? '', 'Ok', this, tag);
     } else if (tag === RESEND_TAG) {
-      General.snackBar(this, reply?.message ?? '', { isForPostAPIResponse: false });
+      snackBar(this, reply?.message ?? '', { isForPostAPIResponse: false });
     }
   }
 
@@ -181,7 +181,7 @@ export class VerifyOtpViewState
       this.isShowActivityIndicator = false;
     });
     if (tag === VERIFY_EMAIL_TAG || tag === VERIFY_CHANGE_EMAIL_TAG || tag === RESEND_TAG)
-      General.snackBar(this, message, { isForPostAPIResponse: true });
+      snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {

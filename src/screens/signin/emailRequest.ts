@@ -3,7 +3,7 @@
 // the reply's message is shown in the "Temporary password" alert and a failure in a snack bar.
 import { PageViewState } from '../../ui/page/PageViewState';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
-import { General } from '../../ui/General';
+import { snackBar } from '../../ui/general/snackBar';
 import type { MessageRes } from '../../models/user';
 import type { MessagingInterface } from './calls';
 import { validateEmail } from './rules';
@@ -74,7 +74,7 @@ export abstract class EmailRequestViewState
     this.setState(() => {
       this.isShowActivityIndicator = false;
     });
-    if (tag === this.tag) General.snackBar(this, message, { isForPostAPIResponse: true });
+    if (tag === this.tag) snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onNegativeButton(): void {}

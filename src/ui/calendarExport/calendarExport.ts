@@ -11,7 +11,7 @@ import type { DateTime } from '../../rest/DateTime';
 import type { DialogInterface } from '../dialogs/AppDialog';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { CalendarPermissionDialogView, ReminderChooserView } from './calendarExportViews';
-import { snackBar } from '../general/ui';
+import { snackBar } from '../general/snackBar';
 
 export const ADD_TO_CALENDAR_KEY = 'Add To Calendar Confirmation';
 

@@ -19,8 +19,8 @@ import {
 import type { FormKey, TextEditingController, TextInputFilter } from '../core/dialogs/forms';
 import { reportUiFailure } from '../../core/uiFailures';
 import { AppPreferences } from '../../core/AppPreferences';
-import { addToCalendar } from '../calendarExport/calendarExport';
-import { alternativePaymentDialog, dialogTextFieldForEmergencyContact } from './index';
+import type { alternativePaymentDialog } from './AlternativePaymentDialog';
+import type { dialogTextFieldForEmergencyContact } from './EmergencyContactDialog';
 import { getMonthDayYearTimeFromString } from '../../core/general/dates';
 import { parseHtmlContent } from '../../core/general/text';
 import { getUserFullName } from '../../core/general/session';
@@ -91,7 +91,10 @@ export interface ClientNoteLike {
 export class AppDialog {
   /** The reminder chooser of the device calendar export (see calendarExport.ts). */
   static addToCalendar(context: unknown, title: string, dialogInterface: DialogInterface): void {
-    addToCalendar(context, title, dialogInterface);
+    // The calendar export and the dialogs below are their own chunks, loaded when first shown.
+    import('../calendarExport/calendarExport')
+      .then((m) => m.addToCalendar(context, title, dialogInterface))
+      .catch((e) => reportUiFailure(e));
   }
 
   static alertDialog(
@@ -343,14 +346,18 @@ export class AppDialog {
 
   /** How a member pays a staff purchase outside the app; see ./dialogs. */
   static alternativePaymentDialog(...args: Parameters<typeof alternativePaymentDialog>): void {
-    alternativePaymentDialog(...args);
+    import('./AlternativePaymentDialog')
+      .then((m) => m.alternativePaymentDialog(...args))
+      .catch((e) => reportUiFailure(e));
   }
 
   /** A new emergency contact entered by hand; see ./dialogs. */
   static dialogTextFieldForEmergencyContact(
     ...args: Parameters<typeof dialogTextFieldForEmergencyContact>
   ): void {
-    dialogTextFieldForEmergencyContact(...args);
+    import('./EmergencyContactDialog')
+      .then((m) => m.dialogTextFieldForEmergencyContact(...args))
+      .catch((e) => reportUiFailure(e));
   }
 }
 

@@ -4,7 +4,8 @@ import { setUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
 import { setAppLinkRouter } from '../core/webViewLinks';
 import { Themes } from '../../core/Themes';
 import { ecommercePackagesForCourt, sessionPackageWithValidity } from './priceSections';
-import { parseHtmlContent, sanitizeHtml } from '../../core/general/text';
+import { sanitizeHtml } from '../../core/general/sanitize';
+import { parseHtmlContent } from '../../core/general/text';
 import { AppLinkifyTextView } from './linkify';
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
 import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import { canShowAttendanceButton } from '../../../core/general/rules';
-import { convertToUserLocalTimeZone } from '../../../core/general/dates';
+import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
 import { getUserID } from '../../../core/general/session';
 import { hideCurrentSnackBar, type SnackBarInterface, snackBar } from '../../../ui/general/ui';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';

@@ -5,12 +5,8 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
-import {
-  convertToUserLocalTimeZone,
-  dateTimeYYYYMMDD_HHMMSS,
-  dayMonthDay,
-  timetoString,
-} from '../../../core/general/dates';
+import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
+import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../core/general/dates';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/ui';
 import { Events, SubstitutionNoteToVolunteerPostReqBody } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';

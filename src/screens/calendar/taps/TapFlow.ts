@@ -9,8 +9,8 @@
 import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
-import { convertToClubTimeZone } from '../../../core/general/dates';
-import { snackBar } from '../../../ui/general/ui';
+import { convertToClubTimeZone } from '../../../core/general/clubTime';
+import { snackBar } from '../../../ui/general/snackBar';
 import type {
   BookAppointmentPostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,

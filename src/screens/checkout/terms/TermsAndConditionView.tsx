@@ -5,7 +5,7 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { snackBar } from '../../../ui/general/ui';
+import { snackBar } from '../../../ui/general/snackBar';
 import { TermsAndConditionApi } from '../../../api/TermsAndConditionApi';
 import type { TermsAndConditionGetRes } from '../../../models/user';
 import { Spinner } from '../../../ui/core/Spinner';
