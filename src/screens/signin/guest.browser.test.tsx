@@ -8,6 +8,10 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { General } from '../../ui/General';
 import { LOGIN_REQUIRED_TEXT, LoginAsGuestHelper } from './LoginAsGuestHelper';
 import './LandingPageView';
+import { installSessionHandler } from '../../app/session';
+
+// As at the app's start-up: session codes lead to the registered pages.
+installSessionHandler();
 
 const app = () =>
   render(
