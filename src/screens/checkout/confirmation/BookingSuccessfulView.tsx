@@ -77,8 +77,11 @@ export class BookingSuccessfulViewState
   /** Set once the page starts leaving, so a second back does nothing. */
   private left = false;
 
+  /** The event as last loaded; the page's options stay as they were given. */
+  private loadedEvent: Events | null = null;
+
   get event(): Events {
-    return this.options.event;
+    return this.loadedEvent ?? this.options.event;
   }
 
   get holder(): RouteDataHolder | null {
@@ -335,7 +338,7 @@ export class BookingSuccessfulViewState
       } else if (tag === 'CalendarEventDetailsApi') {
         const events = (result as CalendarDetailsResponse | null)?.response?.events ?? [];
         if (events.length === 0) return;
-        this.options.event = events[0];
+        this.loadedEvent = events[0];
         this.stopBottomSheetLoader();
         void this.gotoManageGuestBookingPage();
       }

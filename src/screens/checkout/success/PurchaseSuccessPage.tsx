@@ -50,6 +50,8 @@ export class PurchaseSuccessPageState
   implements DialogInterface
 {
   isRecurring = false;
+  /** How many pages closing this one closes: the opener's count and this page (set at the start). */
+  numberOfPagePop: number | null = null;
   private started = false;
 
   get event(): Events {
@@ -66,7 +68,7 @@ export class PurchaseSuccessPageState
     this.started = true;
     this.isRecurring = this.options.package?.IsRecurring === true;
     void this.logPurchase();
-    this.options.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
+    this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
     void import('../../../local/b2b/B2BAnalyticsManger').then((m) =>
       m.B2BAnalyticsManger.trackCampaignDeepLinksEvent('COMPLETED', this.options.deepLinkedURL),
     );
@@ -95,7 +97,7 @@ export class PurchaseSuccessPageState
 
   /** Closes this page and the pages of the purchase chain the count holds. */
   popThisPage(): void {
-    this.closePages(this.options.numberOfPagePop ?? 1);
+    this.closePages(this.numberOfPagePop ?? this.options.numberOfPagePop ?? 1);
   }
 
   private closePages(n: number): void {
