@@ -22,21 +22,14 @@ import { restartApp } from '../ui/navigation/navigation';
 import { EmptySplashScreen } from '../ui/splash/EmptySplashScreen';
 import { PageHost } from '../ui/page/PageHost';
 import { installSessionHandler } from './session';
+import { getActiveLogin } from '../core/LoginSession';
 
-/** The largest system text scale the app follows. */
-export const MAX_TEXT_SCALE = 1.3;
-
-export function capTextScale(scale: number): number {
-  return Math.min(scale, MAX_TEXT_SCALE);
-}
+export { capTextScale, MAX_TEXT_SCALE } from '../core/AppTextScale';
 
 function applyAppChrome(): void {
   if (typeof document === 'undefined') return;
   document.title = settings.brandName;
-  const root = document.documentElement;
-  root.lang = 'en-US';
-  const scale = Number.parseFloat(getComputedStyle(root).fontSize) / 16 || 1;
-  root.style.setProperty('--app-text-scale', String(capTextScale(scale)));
+  document.documentElement.lang = 'en-US';
 }
 
 /** A screen part that fails to build is reported and replaced by an empty box. */
@@ -192,7 +185,7 @@ export class HomeState {
   }
 
   async setupServerURL(): Promise<void> {
-    const value = await AppPreferences.getValue(PreferenceKeys.ActiveLoginId);
+    const value = await getActiveLogin();
     this.isLoggedIn = isLoggedInValue(value);
     try {
       await AppConfig.setupServerURL();

@@ -2,9 +2,8 @@
 // the end of guest mode, which shows a fresh landing page (registered by the sign-in screens).
 import { report } from '../core/AppExceptionHandler';
 import { AppColor } from '../core/AppColor';
-import { AppPreferences } from '../core/AppPreferences';
 import { AppSingletonClass } from '../core/AppSingletonClass';
-import { PreferenceKeys } from '../core/constants';
+import { clearActiveLogin } from '../core/LoginSession';
 import { Themes, withColor } from '../core/Themes';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { DialogFrame, DialogText } from '../ui/core/dialogs/DialogFrame';
@@ -69,7 +68,7 @@ export const GuestMode = {
 
   /** Ends guest mode and shows a fresh landing page. */
   async doGuestLogout(_context?: unknown): Promise<void> {
-    await AppPreferences.removeValue(PreferenceKeys.ActiveLoginId);
+    await clearActiveLogin();
     AppSingletonClass.isGuestMode = false;
     for (const step of guestLogoutSteps) {
       try {

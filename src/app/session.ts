@@ -14,6 +14,7 @@ import {
 import { AppSingletonClass } from '../core/AppSingletonClass';
 import { PreferenceKeys } from '../core/constants';
 import { silentLogin } from '../core/general/session';
+import { clearActiveLogin } from '../core/LoginSession';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { UserLoginPostReq } from '../models/user/account';
 import { AppAnalyticsEvents } from '../platform/analytics';
@@ -84,12 +85,12 @@ export async function goToLandingPage(context: unknown): Promise<void> {
       snackBar(context, AUTO_LOGIN_SUCCESS_TEXT);
       return;
     }
-    await preferenceStore().remove(PreferenceKeys.ActiveLoginId);
+    await clearActiveLogin();
     replaceTopWithLandingPage();
   } catch (e) {
     void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
     try {
-      await preferenceStore().remove(PreferenceKeys.ActiveLoginId);
+      await clearActiveLogin();
       replaceTopWithLandingPage();
     } catch (e2) {
       void AppExceptionHandler.sendCrashlytics(e2, { stackTrace: currentStack() });

@@ -114,6 +114,8 @@ export class StoreFileLocally {
   async createAndStoreImageFile(address: string): Promise<void> {
     const fileName = encodeFileName(lastPart(address));
     const res = await fetch(address);
+    // An error page is not the image: the file kept from before stays.
+    if (!res.ok) throw new Error(`The image could not be loaded (HTTP ${res.status})`);
     const body = new Uint8Array(await res.arrayBuffer());
     const fs = await this.fs();
     const folder = this.tempDir + INTRO_SLIDES_FOLDER;

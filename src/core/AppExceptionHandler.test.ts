@@ -275,19 +275,20 @@ describe('session codes', () => {
     await AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
     await settle(100);
     expect(top()).toBe('Base');
-    expect(core.prefs.raw.get('ActiveLoginId')).toMatch(/^Bearer (?!old)/);
+    expect(core.secure.entries.get('ActiveLoginId')).toMatch(/^Bearer (?!old)/);
+    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
     expect(core.prefs.raw.get('userEmail ')).toBe('member@example.com');
     expect(await core.secure.read('userPassword ')).toBe('Member#2026');
   });
 
   it('__LOGIN_REQUIRED with a failed re-login removes the login, e-mail and password', async () => {
     core.prefs.raw.set('userEmail ', 'member@example.com');
-    core.prefs.raw.set('ActiveLoginId', 'Bearer old');
+    await core.secure.write('ActiveLoginId', 'Bearer old');
     await core.secure.write('userPassword ', 'wrong');
     await AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
     await settle(100);
     expect(stack()).toEqual(['Landing first=false']);
-    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
+    expect(core.secure.entries.has('ActiveLoginId')).toBe(false);
     expect(core.prefs.raw.has('userEmail ')).toBe(false);
     expect(await core.secure.read('userPassword ')).toBeNull();
     // The failed login's report names the caller, and carries no password.

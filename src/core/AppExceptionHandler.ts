@@ -10,7 +10,10 @@ import { connectivity } from '../platform/network';
 import { preferenceStore } from '../platform/preferences';
 import { ApiException } from '../rest/ApiException';
 import { TransportError } from '../rest/TransportError';
+import { scrubbedError, scrubSecrets } from './secrets';
 import { settings } from '../platform/settings';
+
+export { scrubbedError, scrubSecrets };
 
 // Keys kept here as texts so that this module needs nothing from constants at load time.
 const USER_EMAIL_KEY = 'userEmail ';
@@ -171,20 +174,6 @@ function userTextOf(error: unknown): string | null {
   }
 }
 
-// ---- secrets
-
-const AUTH_VALUE = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
-const PASSWORD_FIELD = /(\b\w*password\w*"?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|[^\s,&}\]]+)/gi;
-
-/** The text with login tokens, client credentials and password values replaced by "***". */
-export function scrubSecrets(text: string): string {
-  return text
-    .replace(AUTH_VALUE, '$1 ***')
-    .replace(PASSWORD_FIELD, (_all, key: string, value: string) =>
-      value.startsWith('"') ? `${key}"***"` : `${key}***`,
-    );
-}
-
 /** The error's text form as the report shows it. */
 function textOf(e: unknown): string {
   try {
@@ -194,18 +183,6 @@ function textOf(e: unknown): string {
   } catch {
     return 'unprintable error';
   }
-}
-
-/** The same error with secrets taken out of its message (the original when there were none). */
-function scrubbedError(e: unknown): unknown {
-  if (!(e instanceof Error)) return typeof e === 'string' ? scrubSecrets(e) : e;
-  const message = typeof e.message === 'string' ? e.message : '';
-  const clean = scrubSecrets(message);
-  if (clean === message) return e;
-  const copy = new Error(clean);
-  copy.name = e.name;
-  copy.stack = e.stack ? scrubSecrets(e.stack) : undefined;
-  return copy;
 }
 
 // ---- report texts

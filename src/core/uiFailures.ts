@@ -1,12 +1,23 @@
 // Where the colours and the shared screen parts send the failures they catch: crash reporting, unless a
 // test takes them.
 import { AppExceptionHandler } from './AppExceptionHandler';
+import { scrubSecrets } from './secrets';
 
 type Reporter = (error: unknown, stack?: string) => void;
 
 const toCrashReporting: Reporter = (error, stack) => {
-  AppExceptionHandler.sendCrashlytics(error, null, null, stack ?? null).catch(() => console.error(error));
+  AppExceptionHandler.sendCrashlytics(error, null, null, stack ?? null).catch(() =>
+    console.error(scrubSecrets(printable(error))),
+  );
 };
+
+function printable(error: unknown): string {
+  try {
+    return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+  } catch {
+    return 'unprintable error';
+  }
+}
 
 let reporter: Reporter = toCrashReporting;
 

@@ -1,7 +1,6 @@
 // The one owner of the local SQL database: opens the file, creates and upgrades the six tables, holds the
 // five table managers, starts their uploads and empties the queues at logout.
 import { AppExceptionHandler } from '../core/AppExceptionHandler';
-import { AppPreferences } from '../core/AppPreferences';
 import { LocalAttendanceManager } from './attendance/LocalAttendanceManager';
 import { type DbFileStore, dbFileStore } from './db/dbFiles';
 import { SqlDatabase } from './db/SqlDatabase';
@@ -9,6 +8,7 @@ import { AppLaunchCountManager } from './launch/AppLaunchCountManager';
 import { NeedASubstituteManager } from './substitute/NeedASubstituteManager';
 import { CaptureLiveStreamWatchTimeManager } from './watchTime/CaptureLiveStreamWatchTimeManager';
 import { OnDemandVideoWatchTimeManager } from './watchTime/OnDemandVideoWatchTimeManager';
+import { getActiveLogin } from '../core/LoginSession';
 
 export const DATABASE_FILE = '/AppLocalDB.db';
 export const DATABASE_VERSION = 10;
@@ -132,7 +132,7 @@ export class LocalDatabaseHelper {
   /** True while a login value is stored; false otherwise and on any failure. */
   async isUserLoggedIn(): Promise<boolean> {
     try {
-      const login = await AppPreferences.getValue('ActiveLoginId');
+      const login = await getActiveLogin();
       return login !== null && login !== '';
     } catch (e) {
       void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.isUserLoggedIn');

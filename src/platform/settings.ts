@@ -60,6 +60,11 @@ export const settings = {
   videoWrapperHost: read('VIDEO_WRAPPER_HOST', `${LOCAL_CLUB_SERVER}/video-wrapper`),
   /** The video host's player address; a video id follows it. */
   videoHostPlayer: read('VIDEO_HOST_PLAYER', 'https://player.vimeo.com/video/'),
+  /**
+   * Hosts of pictures, videos and streams the server's data points at (the content policy allows them;
+   * the app's own origin always is).
+   */
+  mediaHosts: list('MEDIA_HOSTS', []),
   /** Payment provider publishable keys. */
   paymentLiveKey: read('PAYMENT_LIVE_KEY', 'pk_live_placeholder'),
   paymentTestKey: read('PAYMENT_TEST_KEY', 'pk_test_placeholder'),

@@ -9,10 +9,9 @@ import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache } from '../AppCache';
 import { AppExceptionHandler, report } from '../AppExceptionHandler';
-import { AppPreferences } from '../AppPreferences';
-import { PreferenceKeys } from '../constants';
 import { getAppBuild, getAppVersion } from '../general/app';
 import { getFavouriteClubID, getUserEmailID } from '../general/session';
+import { getActiveLogin } from '../LoginSession';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
 
@@ -41,7 +40,7 @@ export const eventDetailCacheName = (eventId: number | string | null | undefined
   `CalendarEventGetRes${eventId ?? ''}`;
 
 async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+  const login = (await getActiveLogin()) ?? '';
   const version = await getAppVersion();
   const build = await getAppBuild();
   return { login, version, build };

@@ -4,12 +4,11 @@ import {
   appApiExceptionModelOf,
   type AppAPIExceptionModel,
 } from '../AppExceptionHandler';
-import { AppPreferences } from '../AppPreferences';
-import { PreferenceKeys } from '../constants';
 import { getAppBuild, getAppVersion } from '../general/app';
+import { getActiveLogin } from '../LoginSession';
 
 export async function requestHeaders(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+  const login = (await getActiveLogin()) ?? '';
   const version = await getAppVersion();
   const build = await getAppBuild();
   return { login, version, build };

@@ -2,7 +2,6 @@
 // sent to the club server one at a time. One run at a time for both kinds; the outcome goes to a system
 // notification and to listeners (the connectivity strip).
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import {
   BulkMemberAttendancePostReqBody,
@@ -17,6 +16,7 @@ import { calendarApi, deleteMemberBookingListCachedData, showLocalNotification }
 import { nowMs } from '../values';
 import { yieldOnce } from '../yieldOnce';
 import { EventLocalDBModel, MarkAttendanceLocalModel } from './models';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
@@ -322,7 +322,7 @@ export class LocalAttendanceManager {
     const body = new MemberOrGuestAttendancePostReq();
     body.AttendanceDateTime = record.dateTimeWhenMarked;
     return {
-      login: await AppPreferences.getValue('ActiveLoginId'),
+      login: await getActiveLogin(),
       body,
       version: await getAppVersion(),
       build: await getAppBuild(),
@@ -605,7 +605,7 @@ export class LocalAttendanceManager {
   ): Promise<boolean> {
     try {
       await calendarApi().calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
-        await AppPreferences.getValue('ActiveLoginId'),
+        await getActiveLogin(),
         calendarEventId,
         body,
         await getAppVersion(),

@@ -3,7 +3,6 @@
 // still answered by getRecordIfExists for 10 s, as the event page expects.
 import type { SqlValue } from 'sql.js';
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { SubstitutionNoteToVolunteerPostReqBody } from '../../models/calendar';
 import { ApiException } from '../../rest/ApiException';
@@ -12,6 +11,7 @@ import type { SqlDatabase } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { calendarApi, deleteCalendarCacheData } from '../neighbours';
 import { intFromDb, nullable, textFromDb } from '../values';
+import { getActiveLogin } from '../../core/LoginSession';
 
 const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
 
@@ -206,7 +206,7 @@ export class NeedASubstituteManager {
       const body = new SubstitutionNoteToVolunteerPostReqBody();
       body.NoteToVolunteer = record.noteToVolunteer;
       await calendarApi().calendarCalendarEventIdSubstitutePost(
-        await AppPreferences.getValue('ActiveLoginId'),
+        await getActiveLogin(),
         record.calendarEventId,
         body,
         record.fitnessCenterId,

@@ -121,7 +121,7 @@ describe('login', () => {
     let storedAtSuccess: string | undefined;
     const onSuccess = s.onSuccess.bind(s);
     s.onSuccess = (tag, result) => {
-      storedAtSuccess = core.prefs.raw.get('ActiveLoginId');
+      storedAtSuccess = core.secure.entries.get('ActiveLoginId');
       onSuccess(tag, result);
     };
     s.onEmailChanged('member@example.com');
@@ -135,19 +135,23 @@ describe('login', () => {
     expect(core.prefs.raw.get('IsFirstTimeLogin')).toBe('false');
     expect(core.secure.entries.get('userPassword ')).toBe('Member#2026');
     expect(JSON.stringify([...core.prefs.raw])).not.toContain('Member#2026');
+    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
     expect(rootNavigator.routes).toHaveLength(1);
     expect(s.isBusy).toBe(false);
   });
 
   it('a wrong password shows the server message and removes the stored login', async () => {
-    core.prefs.raw.set('ActiveLoginId', 'Bearer old');
+    core.secure.entries.set('ActiveLoginId', 'Bearer old');
     const s = loginState();
     s.onEmailChanged('member@example.com');
     s.onPasswordChanged('wrong');
     s.onLoginPressed();
     await until(() => !s.isBusy);
     expect(snackText()).toBe('The email or password you entered is incorrect.');
-    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
+    expect([core.prefs.raw.has('ActiveLoginId'), core.secure.entries.has('ActiveLoginId')]).toEqual([
+      false,
+      false,
+    ]);
     expect(topName()).toBe('Home');
     expect(core.crash.records.map((r) => r.reason).join()).toContain(
       'LoginPage > func:userLoginWithEmail >  > userLoginPost API',
@@ -361,10 +365,13 @@ describe('landing page and guest mode', () => {
     await until(() => topName() === 'BottomTabPageView');
     expect(core.prefs.raw.size).toBe(0);
 
-    core.prefs.raw.set('ActiveLoginId', 'Basic x');
+    core.secure.entries.set('ActiveLoginId', 'Basic x');
     await LoginAsGuestHelper.doGuestLogout();
     expect(AppSingletonClass.isGuestMode).toBe(false);
-    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
+    expect([core.prefs.raw.has('ActiveLoginId'), core.secure.entries.has('ActiveLoginId')]).toEqual([
+      false,
+      false,
+    ]);
     expect(rootNavigator.routes.map((r) => [r.name, r.page.options])).toEqual([
       ['LandingPageView', { fitnessCompanyRes: new FitnessCompanyGetRes(), canFetchIntroSlides: false }],
     ]);

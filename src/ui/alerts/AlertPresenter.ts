@@ -4,9 +4,8 @@ import { UserApi } from '../../api/UserApi';
 import type { AlertsGetRes } from '../../models/user/settings';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export class AlertPresenter {
   /** The alert settings, or none on failure (reported). */
@@ -14,7 +13,7 @@ export class AlertPresenter {
     try {
       const cached = await AppCache.getCachedResponse<AlertsGetRes>('AlertsGetRes');
       if (cached) return cached;
-      const login = await AppPreferences.getValue(PreferenceKeys.ActiveLoginId);
+      const login = await getActiveLogin();
       return await new UserApi().userAlertsGet(login, await getAppVersion(), await getAppBuild());
     } catch (e) {
       report(e, 'AlertPresenter.getUserAlerts');

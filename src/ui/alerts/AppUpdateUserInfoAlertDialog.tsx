@@ -14,13 +14,12 @@ import { textFormFieldLabelErrorStyle } from '../core/fieldStyles';
 import { Spinner } from '../core/Spinner';
 import { AppColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { updateUserMetadata } from '../../core/general/session';
 import { Themes, withColor } from '../../core/Themes';
 import { DEMOGRAPHICS_POST_TAG, type PresenterView, ProfilePagePresenter } from './ProfilePagePresenter';
 import './alerts.css';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export const NAME_MAX_LENGTH = 32;
 const LETTER = /[a-zA-Z]/;
@@ -55,7 +54,7 @@ export class AppUpdateUserInfoAlertDialog {
   /** The member's profile; stores its values. On failure one background retry only refreshes them. */
   async getProfile(retry: boolean): Promise<ProfileGetRes | null> {
     try {
-      const login = await AppPreferences.getValue(PreferenceKeys.ActiveLoginId);
+      const login = await getActiveLogin();
       const build = await getAppBuild();
       const version = await getAppVersion();
       const reply = await new ProfileApi().profileGet(login, version, build);

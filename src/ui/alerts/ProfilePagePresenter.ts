@@ -4,10 +4,9 @@ import { ProfileApi } from '../../api/ProfileApi';
 import type { MessageRes } from '../../models/user/common';
 import type { ProfileDemographicsPost } from '../../models/user/profile';
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getUserID } from '../../core/general/session';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export const DEMOGRAPHICS_POST_TAG = 'profileUserIdDemographicsPost';
 
@@ -25,7 +24,7 @@ export class ProfilePagePresenter {
     retry: boolean,
   ): Promise<void> {
     try {
-      const login = await AppPreferences.getValue(PreferenceKeys.ActiveLoginId);
+      const login = await getActiveLogin();
       const userId = await getUserID();
       const reply: MessageRes = await new ProfileApi().profileUserIdDemographicsPost(
         login,

@@ -9,8 +9,9 @@ import type { Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import type { RouteDataHolder } from '../confirmation/chain';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
-import { AmountRows, dollars, type PurchaseReplyLike, SuccessHeader } from '../confirmation/parts';
+import { AmountRows, type PurchaseReplyLike, SuccessHeader } from '../confirmation/parts';
 import '../confirmation/confirmation.css';
+import { formatPrice } from '../../../models/commerce/commerceMath';
 
 export interface PackageLike {
   IsRecurring?: boolean | null;
@@ -262,14 +263,14 @@ export class PurchaseSuccessPageState
       .map((c) => c.Options?.[0]?.SubCategoryName ?? '')
       .join(', ');
     const addOnsText = (o.selectedAddOnsList ?? [])
-      .map((c) => `${c.Addons?.[0]?.SubCategoryName ?? ''} (${dollars(c.Addons?.[0]?.Price ?? 0)})`)
+      .map((c) => `${c.Addons?.[0]?.SubCategoryName ?? ''} (${formatPrice(c.Addons?.[0]?.Price ?? 0)})`)
       .join(', ');
     return (
       <section className="bs-card">
         <h3>Smoothie Information</h3>
         <div className="bs-amount">
           <span className="bs-ellipsis">{e.EventName ?? ''}</span>
-          <span>{dollars(price)}</span>
+          <span>{formatPrice(price)}</span>
         </div>
         {optionsText ? <p>{`Selected options: ${optionsText}`}</p> : null}
         {addOnsText ? <p>{`Selected add-ons: ${addOnsText}`}</p> : null}
