@@ -93,8 +93,8 @@ describe('order summary', () => {
 
     const button = page.getByTestId('order-summary-button');
     await expect.poll(() => button.innerText()).toBe('PLACE YOUR ORDER');
-    await button.click();
-    await button.click({ force: true }).catch(() => {});
+    // A double tap: the second tap lands while the purchase is being sent.
+    await button.dblclick();
     await page.getByText('Your spot in Evening Spin is booked.').filter({ visible: true }).first().waitFor();
 
     // The server booked the spot with what the calendar's booking sends.
