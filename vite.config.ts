@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // Test builds may add entry pages (CLUB_TEST_ENTRIES, comma-separated) beside index.html.
 const testEntries = (process.env.CLUB_TEST_ENTRIES ?? '').split(',').filter(Boolean);
@@ -11,10 +12,35 @@ const input = testEntries.length
     ])
   : undefined;
 
+/** Writes the content policy, made from the build's settings, into every page of the build. */
+function contentPolicy(mode: string): Plugin {
+  return {
+    name: 'club-content-policy',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      Object.assign(process.env, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+      const [{ settings }, { FRAME_BRIDGE_SCRIPT }, policy] = await Promise.all([
+        import('./src/platform/settings'),
+        import('./src/ui/core/frameBridge'),
+        import('./src/core/contentPolicy'),
+      ]);
+      const bridge = createHash('sha256').update(FRAME_BRIDGE_SCRIPT).digest('base64');
+      const content = policy.contentSecurityPolicy(policy.policySourcesFromSettings(settings, [bridge]));
+      // Right after the character set, before anything the policy governs.
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('A page of the build has no <meta charset>');
+      return html.replace(
+        charset,
+        (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+      );
+    },
+  };
+}
+
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
-export default defineConfig({
-  plugins: [react()],
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500, rollupOptions: { input } },
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentPolicy(mode)],
+  build: { target: 'es2022', sourcemap: false, rollupOptions: { input } },
   // In development the page's own origin is the club server's address: pass its paths on to the local
   // club server (npm run server).
   server: {
@@ -27,4 +53,4 @@ export default defineConfig({
     ),
   },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -3,7 +3,7 @@
 //
 //   const h = fileHarness();
 //   it('shows the landing page', async () => {
-//     const page = await h.openApp({ preferences: { ActiveLoginId: 'Bearer token' } });
+//     const page = await h.openApp({ session: 'Bearer token' });
 //     await page.getByTestId('landing-page').waitFor();
 //   });
 import { resolve } from 'node:path';
@@ -22,9 +22,17 @@ export const PHONE = {
   deviceScaleFactor: 2,
 };
 
+/** The name of the login value in the app's secure store, and of the plain preference it replaced. */
+export const LOGIN_ENTRY = 'ActiveLoginId';
+
 export interface OpenOptions {
   /** Preferences stored before the app's first load (a value of null leaves the key absent). */
   preferences?: Record<string, string | null>;
+  /**
+   * A signed-in session ("Bearer <token>") to start with. It is seeded as an earlier install kept it, a
+   * plain preference, which the app moves into its secure store at the first read.
+   */
+  session?: string;
   /** Path under the server's origin; default "/". */
   path?: string;
   /** Wait for this test id after loading. */
@@ -43,8 +51,13 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const server = await startClubServer({ port: 0, dist: resolve('dist') });
+export interface HarnessOptions {
+  /** The build the club server serves: dist/ as users get it (default), or the test-hooks build. */
+  dist?: string;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const server = await startClubServer({ port: 0, dist: options.dist ?? resolve('dist') });
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
@@ -55,6 +68,12 @@ export async function startHarness(): Promise<Harness> {
     const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
     contexts.push(context);
     const page = await context.newPage();
+    // Anything the content policy refuses counts as an error of the page.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`content policy refused ${e.effectiveDirective} ${e.blockedURI}`),
+      ),
+    );
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`.trim());
@@ -64,7 +83,8 @@ export async function startHarness(): Promise<Harness> {
 
   const openApp = async (options: OpenOptions = {}) => {
     const page = await newPage();
-    if (options.preferences) await seedPreferences(page, options.preferences);
+    const seeded = { ...options.preferences, ...(options.session ? { [LOGIN_ENTRY]: options.session } : {}) };
+    if (Object.keys(seeded).length > 0) await seedPreferences(page, seeded);
     await page.goto(server.url + (options.path ?? '/'));
     if (options.waitFor) await page.getByTestId(options.waitFor).waitFor();
     return page;
@@ -107,6 +127,45 @@ export function getPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), PREFERENCE_PREFIX + key);
 }
 
+/**
+ * The login value of a loaded page as the app stores it: decrypted from the app's secure store (the
+ * AES-GCM entries in IndexedDB), or a plain value the app has not moved yet; null when there is none.
+ */
+export function getSession(page: Page): Promise<string | null> {
+  return page.evaluate(
+    async ({ name, prefix }) => {
+      const plain = localStorage.getItem(prefix + name);
+      if (plain !== null) return plain;
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const req = indexedDB.open('club-app-secure');
+        req.onupgradeneeded = () => {
+          req.transaction?.abort();
+        };
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => ko(req.error);
+      }).catch(() => null);
+      if (!db?.objectStoreNames.contains('entries')) return null;
+      const get = <T>(store: string, key: string) =>
+        new Promise<T | undefined>((ok, ko) => {
+          const req = db.transaction(store).objectStore(store).get(key);
+          req.onsuccess = () => ok(req.result as T | undefined);
+          req.onerror = () => ko(req.error);
+        });
+      const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>('entries', name);
+      const key = await get<CryptoKey>('keys', 'main');
+      db.close();
+      if (!sealed || !key) return null;
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(name) },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(clear);
+    },
+    { name: LOGIN_ENTRY, prefix: PREFERENCE_PREFIX },
+  );
+}
+
 /** Writes preferences into a loaded page (they take effect for reads from now on). */
 export async function setPreferences(page: Page, preferences: Record<string, string | null>): Promise<void> {
   await page.evaluate(
@@ -121,10 +180,10 @@ export async function setPreferences(page: Page, preferences: Record<string, str
 }
 
 /** One harness for the test file: started before its tests, closed after them. */
-export function fileHarness(): Harness {
+export function fileHarness(options: HarnessOptions = {}): Harness {
   let h: Harness | undefined;
   beforeAll(async () => {
-    h = await startHarness();
+    h = await startHarness(options);
   });
   afterAll(async () => {
     await h?.close();

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mailTo } from '../server/routes/signin.mjs';
-import { fileHarness, getPreference, PREFERENCE_PREFIX } from './harness';
+import { fileHarness, getPreference, getSession, PREFERENCE_PREFIX } from './harness';
 
 const h = fileHarness();
 
@@ -53,9 +53,13 @@ describe('sign-in', () => {
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
 
     await logIn(page, 'jo.rivers@example.com', 'River#2026');
-    await page.getByTestId('bottom-tab-page').waitFor();
+    // A first login opens the intro slides over the home.
+    await page.getByTestId('bottom-tab-page').waitFor({ state: 'attached' });
+    await page.getByTestId('intro-slide-page').waitFor();
     expect(await page.getByTestId('login-page').count()).toBe(0);
-    expect(await getPreference(page, 'ActiveLoginId')).toMatch(/^Bearer .+/);
+    // The login value is kept in the encrypted store, not as a plain preference.
+    expect(await getSession(page)).toMatch(/^Bearer .+/);
+    expect(await getPreference(page, 'ActiveLoginId')).toBeNull();
     expect(await getPreference(page, 'IsFirstTimeLogin')).toBe('true');
     expect(await getPreference(page, 'userEmail ')).toBe('jo.rivers@example.com');
     // The password lives only in the encrypted credential store.
@@ -118,7 +122,7 @@ describe('sign-in', () => {
     const page = await h.openApp({ waitFor: 'landing-page' });
     await page.getByTestId('guest-button').click();
     await page.getByTestId('bottom-tab-page').waitFor();
-    expect(await getPreference(page, 'ActiveLoginId')).toBeNull();
+    expect(await getSession(page)).toBeNull();
     expect(h.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 });

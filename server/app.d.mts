@@ -23,3 +23,6 @@ export function startClubServer(options?: {
 }): Promise<ClubServer>;
 
 export function compilePath(pattern: string): (path: string) => Record<string, string> | null;
+
+/** The content policy header of a page of the build (from its meta tag), never framed. */
+export function pagePolicy(html: string): string;

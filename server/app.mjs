@@ -71,7 +71,12 @@ export function compilePath(pattern) {
     if (!m) return null;
     const params = {};
     names.forEach((n, i) => {
-      params[n] = decodeURIComponent(m[i + 1]);
+      try {
+        params[n] = decodeURIComponent(m[i + 1]);
+      } catch {
+        // A broken percent-encoding is the client's fault, not the server's.
+        throw new HttpError(400, 'The request is invalid.');
+      }
     });
     return params;
   };
@@ -188,6 +193,18 @@ function send(res, status, body, headers = {}) {
   res.end(payload);
 }
 
+const DEFAULT_PAGE_POLICY = "default-src 'self'; object-src 'none'; base-uri 'self'";
+
+/**
+ * The content policy of a page of the build, sent as a header too: the one its meta tag names (made by
+ * the build from its settings), or only its own origin; never framed by another page.
+ */
+export function pagePolicy(html) {
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  const policy = m ? m[1].replaceAll('&#39;', "'").replaceAll('&amp;', '&') : DEFAULT_PAGE_POLICY;
+  return `${policy}; frame-ancestors 'none'`;
+}
+
 async function serveStatic(dist, pathname, res, headOnly, extra) {
   let rel;
   try {
@@ -210,15 +227,18 @@ async function serveStatic(dist, pathname, res, headOnly, extra) {
       return send(res, 404, { message: 'The app is not built (run npm run build).' }, extra);
   }
   const isIndex = file.endsWith('index.html');
+  const isPage = extname(file).toLowerCase() === '.html';
+  const bytes = await readFile(file);
   const headers = {
     ...extra,
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(info.size),
+    'Content-Length': String(bytes.length),
     'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
+    ...(isPage ? { 'Content-Security-Policy': pagePolicy(bytes.toString('utf8')) } : {}),
   };
   res.writeHead(200, headers);
   if (headOnly) return res.end();
-  res.end(await readFile(file));
+  res.end(bytes);
 }
 
 /**

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type ClubServer, compilePath, startClubServer } from './app.mjs';
+import { type ClubServer, compilePath, pagePolicy, startClubServer } from './app.mjs';
 
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 let server: ClubServer;
@@ -109,9 +109,49 @@ describe('club server', () => {
     expect((await unknown.json()).message).toContain('No such operation');
   });
 
+  it('sends the content policy of a page of the build as a header, never to be framed', async () => {
+    const page = await call('/some/page');
+    expect(page.headers.get('content-security-policy')).toBe(
+      "default-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+    );
+    expect((await call('/app.js')).headers.get('content-security-policy')).toBeNull();
+    const built = `<meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="default-src 'self'; img-src 'self' https://media.example" />`;
+    expect(pagePolicy(built)).toBe(
+      "default-src 'self'; img-src 'self' https://media.example; frame-ancestors 'none'",
+    );
+  });
+
   it('answers the store version lookup', async () => {
     const found = await (await call('/store/lookup?bundleId=com.club.app')).json();
     expect(found.results[0].version).toMatch(/^\d+\.\d+\.\d+$/);
     expect((await (await call('/store/lookup?bundleId=other')).json()).results).toEqual([]);
+  });
+});
+
+describe('calendar fixtures on any day', () => {
+  // Club days (America/New_York): a Friday evening, which is already Saturday in UTC, a Saturday and a
+  // Sunday. The cancelled run of HIIT Blast (Monday to Friday) must be in the first window on each.
+  it.each([
+    ['Friday evening', '2027-01-09T02:30:00Z'],
+    ['Saturday', '2027-01-09T17:00:00Z'],
+    ['Sunday', '2027-01-10T15:00:00Z'],
+  ])('the cancelled class is listed on a %s', async (_, now) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+    const s = await startClubServer({ port: 0 });
+    try {
+      s.state.sessions.set('tok-any-day', 5001);
+      const res = await fetch(
+        `${s.baseUrl}/calendar/group-exercise/events?type=byClass&fitnessCenterIds=101`,
+        {
+          headers: { Authorization: 'Bearer tok-any-day' },
+        },
+      );
+      const { events } = await res.json();
+      const cancelled = events.filter((e: any) => e.EventStatus === 'cancelled');
+      expect(cancelled.map((e: any) => e.EventName)).toEqual(['HIIT Blast']);
+    } finally {
+      await s.close();
+      vi.useRealTimers();
+    }
   });
 });

@@ -86,3 +86,25 @@ export function intParam(value, name) {
 export function copy(value) {
   return structuredClone(value);
 }
+
+/** True for staff, who act for any member at the desk. */
+export function isStaff(ctx) {
+  return ctx.user?.Role === 'staff';
+}
+
+/** The members a member may book for: the family of fixtures/users.json ("families": { id: [ids] }). */
+export function familyOf(state, userId) {
+  return state.data.users?.families?.[String(userId)] ?? [];
+}
+
+/** Refuses with 403 unless the signed-in user may act for this member: themselves, staff, or family. */
+export function checkActsFor(ctx, userId, message = 'You are not allowed to act for this member.') {
+  if (userId === ctx.user.UserId || isStaff(ctx) || familyOf(ctx.state, ctx.user.UserId).includes(userId))
+    return;
+  fail(403, message);
+}
+
+/** Refuses with 403 unless the signed-in user is staff. */
+export function checkStaff(ctx, message = 'Only staff can do this.') {
+  if (!isStaff(ctx)) fail(403, message);
+}

@@ -1,7 +1,7 @@
 // Attendance taken by trainers and staff: a member's or guest's mark and unmark, and a whole roster that
 // also completes the event. Kept in memory: the current mark of each person per event, and a log of every
 // request taken (tests count it).
-import { expectBody, fail, intParam } from '../lib.mjs';
+import { checkActsFor, checkStaff, expectBody, fail, intParam } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -40,6 +40,9 @@ function single(kind, attended) {
   return async (ctx) => {
     const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
     const who = kind === 'member' ? intParam(ctx.params.userId, 'userId') : ctx.params.guestName;
+    // Members mark their own attendance at the club; anyone else's is for trainers and staff.
+    if (kind === 'member') checkActsFor(ctx, who, 'Only trainers and staff can take attendance.');
+    else checkStaff(ctx, 'Only trainers and staff can take attendance.');
     if (kind === 'guest' && String(who).trim() === '') fail(400, 'guestName is required.');
     const q = query(ctx, ['fitnessCenterId', 'department', 'calendarEventType']);
     // The app sends an unmark without a body.
@@ -79,6 +82,7 @@ export const routes = [
     method: 'POST',
     path: '/calendar/{calendarEventId}/markAttendanceAndCompleteEvent',
     handler: async (ctx) => {
+      checkStaff(ctx, 'Only trainers and staff can take attendance.');
       const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
       const body = expectBody(ctx.body, {
         Users: 'array',

@@ -1,6 +1,6 @@
 // Package purchases, store-purchase confirmations and the member's cards on file. A card purchase needs a
 // card the member has on file; the package marked "declineWith415" answers as a card that must be updated.
-import { expectBody, fail, intParam, reply } from '../lib.mjs';
+import { checkActsFor, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 export function init(state) {
   state.ecommerce = { purchases: [], storeConfirmations: [], nextTransactionId: 60001 };
@@ -43,6 +43,7 @@ export const routes = [
       if (!pkg || pkg.EcommercePackageId !== body.PackageId) fail(400, 'This package can not be purchased.');
       if (pkg.PaymentMethod === 'inAppPurchase') fail(400, 'This package is sold through the app store.');
       const buyer = body.UserId ?? ctx.user.UserId;
+      checkActsFor(ctx, buyer, 'You are not allowed to buy for this member.');
       if (pkg.PaymentMethod === 'stripe') {
         const card = cardsOf(ctx.state, buyer).find((c) => c.id === body.PaymentMethodId);
         if (!card) fail(400, 'Please add a card on file to complete this purchase.');
@@ -98,6 +99,7 @@ export const routes = [
     path: '/user/getCards',
     handler: (ctx) => {
       const userId = ctx.query.UserId ? intParam(ctx.query.UserId, 'UserId') : ctx.user.UserId;
+      checkActsFor(ctx, userId, 'You are not allowed to see the cards of this member.');
       return { cards: cardsOf(ctx.state, userId) };
     },
   },

@@ -1,7 +1,7 @@
 // Members who bring guests and family members: the people of a member's booking, the member's favourite
 // guests (paged by skip) and family, and the one request that books them all. The host's own place goes
 // through the booking state of booking.mjs, so the event page shows the booking.
-import { expectBody, fail, intParam } from '../lib.mjs';
+import { checkActsFor, expectBody, fail, familyOf, intParam } from '../lib.mjs';
 
 const PAGE = 10;
 
@@ -60,8 +60,7 @@ export const routes = [
     handler: (ctx) => {
       const { id, entry } = eventOf(ctx, ctx.params.calendarEventId);
       const hostId = ctx.query.UserId ? intParam(ctx.query.UserId, 'UserId') : ctx.user.UserId;
-      if (hostId !== ctx.user.UserId && ctx.user.Role !== 'staff')
-        fail(403, 'You are not allowed to book for this member.');
+      checkActsFor(ctx, hostId, 'You are not allowed to book for this member.');
       const body = expectBody(ctx.body, {
         users: 'array',
         fitnessCenterId: 'int',
@@ -76,6 +75,9 @@ export const routes = [
       if (event.MaxGuests != null && people.length > event.MaxGuests)
         fail(400, `At most ${event.MaxGuests} people can be booked.`);
       for (const g of others) {
+        // A member booked along is the host's own family; anyone else comes as a guest.
+        if (g.IsGuest === false && g.UserId !== hostId && !familyOf(ctx.state, hostId).includes(g.UserId))
+          fail(403, 'You are not allowed to book for this member.');
         if (g.IsGuest !== false && !String(g.FullName ?? '').trim()) fail(400, 'Every guest needs a name.');
       }
       const seats = people.map((u) => u.SeatId).filter(Boolean);

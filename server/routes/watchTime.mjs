@@ -1,6 +1,6 @@
 // Watch time of live streams (per event and viewer) and of on-demand videos (per viewing session),
 // kept in memory with a log of every upload.
-import { expectBody, intParam } from '../lib.mjs';
+import { checkActsFor, expectBody, intParam } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -14,6 +14,7 @@ export const routes = [
     handler: (ctx) => {
       const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
       const userId = intParam(ctx.params.userId, 'userId');
+      checkActsFor(ctx, userId, 'You are not allowed to record for this member.');
       const body = expectBody(ctx.body, {
         DurationInSeconds: 'number',
         StartDateTime: 'string?',

@@ -1,4 +1,6 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { MessageRes } from '../models/user/common';
@@ -148,5 +150,30 @@ describe('response cache', () => {
     expect(AppCache.getCachedIntroSlideImageFile('https://x.example/img/a.png?v=2')?.path).toBe(
       `${core.dir}/QELImageFilesDirectory/IntroSlides/a_2Epng_3Fv_3D2`,
     );
+  });
+
+  it('stores an intro-slide image only from a successful reply, keeping the earlier file otherwise', async () => {
+    let status = 200;
+    const server = createServer((_req, res) => {
+      res.writeHead(status, { 'Content-Type': status === 200 ? 'image/png' : 'text/html' });
+      res.end(status === 200 ? 'PNG-BYTES' : '<h1>Not found</h1>');
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/img/slide.png`;
+    try {
+      await AppCache.getCachedResponse('MessageRes');
+      const file = AppCache.getCachedIntroSlideImageFile(address);
+      await StoreFileLocally.instance.createAndStoreImageFile(address);
+      expect(new TextDecoder().decode((await file?.readBytes()) ?? undefined)).toBe('PNG-BYTES');
+      for (const refused of [404, 500]) {
+        status = refused;
+        await expect(StoreFileLocally.instance.createAndStoreImageFile(address)).rejects.toThrow(
+          `HTTP ${refused}`,
+        );
+        expect(new TextDecoder().decode((await file?.readBytes()) ?? undefined)).toBe('PNG-BYTES');
+      }
+    } finally {
+      server.close();
+    }
   });
 });

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../app/navigation/rootNavigator';
-import { elementPage, type Page } from '../app/page/PageViewState';
+import { rootNavigator } from '../ui/navigation/rootNavigator';
+import { elementPage, type Page } from '../ui/page/PageViewState';
 import { ApiException } from '../rest/ApiException';
 import { FormatException } from '../rest/FormatException';
 import { InsecureAddressError, TransportError } from '../rest/TransportError';
@@ -12,12 +12,12 @@ import {
   appApiExceptionModelOf,
   ErrorTexts,
   FrameworkError,
-  registerSessionPage,
   scrubSecrets,
 } from './AppExceptionHandler';
 import { AppConfig } from './AppConfig';
 import { AppSingletonClass } from './AppSingletonClass';
 import { AppExceptionLocalLog } from './errorLog';
+import { installSessionHandler, registerSessionPage } from '../app/session';
 import { freshCore, settle } from './testSupport';
 
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -247,6 +247,7 @@ describe('session codes', () => {
   beforeEach(() => {
     pages.length = 0;
     AppConfig.serverURL = server.baseUrl;
+    installSessionHandler();
     registerSessionPage('LandingPageView', (_c, first) => named(`Landing first=${first}`));
     registerSessionPage('SelectClub', () => named('SelectClub'));
     registerSessionPage('SetPassword', () => named('SetPassword'));
@@ -274,19 +275,20 @@ describe('session codes', () => {
     await AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
     await settle(100);
     expect(top()).toBe('Base');
-    expect(core.prefs.raw.get('ActiveLoginId')).toMatch(/^Bearer (?!old)/);
+    expect(core.secure.entries.get('ActiveLoginId')).toMatch(/^Bearer (?!old)/);
+    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
     expect(core.prefs.raw.get('userEmail ')).toBe('member@example.com');
     expect(await core.secure.read('userPassword ')).toBe('Member#2026');
   });
 
   it('__LOGIN_REQUIRED with a failed re-login removes the login, e-mail and password', async () => {
     core.prefs.raw.set('userEmail ', 'member@example.com');
-    core.prefs.raw.set('ActiveLoginId', 'Bearer old');
+    await core.secure.write('ActiveLoginId', 'Bearer old');
     await core.secure.write('userPassword ', 'wrong');
     await AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
     await settle(100);
     expect(stack()).toEqual(['Landing first=false']);
-    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
+    expect(core.secure.entries.has('ActiveLoginId')).toBe(false);
     expect(core.prefs.raw.has('userEmail ')).toBe(false);
     expect(await core.secure.read('userPassword ')).toBeNull();
     // The failed login's report names the caller, and carries no password.

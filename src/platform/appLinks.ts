@@ -3,6 +3,7 @@
 //   window.dispatchEvent(new CustomEvent('app-link', { detail: { url } }))
 // stands in for it (tests drive it).
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { testChannelsEnabled } from './testChannels';
 
 export interface AppLinkStream {
   /** Listens to incoming links; gives the removal. */
@@ -48,7 +49,7 @@ export function setAppLinks(stream: AppLinkStream): void {
   current = stream;
 }
 
-if (typeof window !== 'undefined') {
+if (testChannelsEnabled && typeof window !== 'undefined') {
   window.addEventListener('app-link', (e) => {
     const url = (e as CustomEvent<{ url?: unknown }>).detail?.url;
     if (typeof url === 'string') emitAppLink(url);

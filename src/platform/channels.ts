@@ -4,6 +4,7 @@
 //   window.dispatchEvent(new CustomEvent('app-channel', { detail: { channel: 'geofencing', event: {} } }))
 // stands in for it (tests drive it).
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { testChannelsEnabled } from './testChannels';
 
 export type EventChannelName = 'deep-linking' | 'geofencing';
 
@@ -47,7 +48,7 @@ export function emitChannelEvent(name: EventChannelName, event: unknown): void {
   for (const l of [...(listeners.get(name) ?? [])]) l(event);
 }
 
-if (typeof window !== 'undefined') {
+if (testChannelsEnabled && typeof window !== 'undefined') {
   window.addEventListener('app-channel', (e) => {
     const detail = (e as CustomEvent<{ channel?: string; event?: unknown }>).detail;
     if (detail?.channel === 'deep-linking' || detail?.channel === 'geofencing') {

@@ -3,6 +3,7 @@
 // that shows a banner for a foreground message. On the phone: Capacitor Push Notifications and the
 // plugin "AppMethodChannels". In the browser a stand-in answers as tests set it and records the banners.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { testChannelsEnabled } from './testChannels';
 
 /** A push message as the platform delivers it: a data map and an optional notification part. */
 export interface PushMessage {
@@ -223,7 +224,7 @@ export function setPushMessaging(p: PushMessaging): void {
 // Browser flows reach the stand-in through a window event:
 //   window.dispatchEvent(new CustomEvent('app-push', { detail: { kind: 'receive', message } }))
 // with kind "receive" or "open"; "banner-answer" sets the answer of the next banners.
-if (typeof window !== 'undefined') {
+if (testChannelsEnabled && typeof window !== 'undefined') {
   window.addEventListener('app-push', (e) => {
     const p = pushMessaging() as Partial<WebPushStandIn>;
     const d = (e as CustomEvent<{ kind?: string; message?: PushMessage; answer?: string }>).detail;

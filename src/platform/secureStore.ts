@@ -1,6 +1,8 @@
-// The secure credential store: the one entry kept for a silent re-login. In the browser (and the phone's
-// web view) each entry is encrypted with AES-GCM under a non-extractable key that lives in IndexedDB, so
-// the clear text is never stored; the entry name is bound in as additional data. Node tests use memory.
+// The secure credential store: the password kept for a silent re-login and the login value. On the phone
+// it is the Keychain (iOS) or a Keystore key (Android) through the secure-storage plugin. In the browser
+// each entry is encrypted with AES-GCM under a non-extractable key that lives in IndexedDB, so the clear
+// text is never stored; the entry name is bound in as additional data. Node tests use memory.
+import { Capacitor } from '@capacitor/core';
 import { idbDelete, idbGet, idbPut, openDb } from './idb';
 
 export interface SecureCredentialStore {
@@ -70,6 +72,18 @@ export function webSecureCredentialStore(): SecureCredentialStore {
   };
 }
 
+/** The phone's store. The plugin's own web side keeps clear text, so it is never used in a browser. */
+export function nativeSecureCredentialStore(): SecureCredentialStore {
+  const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+  return {
+    read: async (name) => (await plugin()).getItem(name),
+    write: async (name, value) => (await plugin()).setItem(name, value),
+    remove: async (name) => {
+      await (await plugin()).remove(name);
+    },
+  };
+}
+
 export function memorySecureCredentialStore(): SecureCredentialStore & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
   return {
@@ -87,8 +101,9 @@ export function memorySecureCredentialStore(): SecureCredentialStore & { entries
 let current: SecureCredentialStore | null = null;
 
 export function secureCredentialStore(): SecureCredentialStore {
-  current ??=
-    typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle
+  current ??= Capacitor.isNativePlatform()
+    ? nativeSecureCredentialStore()
+    : typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle
       ? webSecureCredentialStore()
       : memorySecureCredentialStore();
   return current;

@@ -22,7 +22,18 @@ export const webUrlLauncher: UrlLauncher = {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+    // An open with "noopener" answers null even when the page opened, so the new window is opened blank,
+    // cut off from this one, and then sent to the address; null here means the browser blocked it.
+    const opened = window.open('about:blank', '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+      opened.location.replace(url);
+      return true;
+    } catch {
+      opened.close();
+      return false;
+    }
   },
 };
 

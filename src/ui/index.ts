@@ -43,6 +43,7 @@ export {
 export { CreateCalendarCommonApi } from './datePicker/CreateCalendarCommonApi';
 export { CustomDatePickerState } from './datePicker/CustomDatePickerState';
 export { AppSliverActionBar, type EpisodePlayer } from './header/AppSliverActionBar';
+export { SafeHtml } from './html/SafeHtml';
 export { MediaView } from './media/MediaView';
 export { VideoViewFullScreen } from './media/VideoViewFullScreen';
 export { AppFilterNestedMenuSheet, AppFilterNestedMenuSheetState } from './menus/AppFilterNestedMenuSheet';
@@ -68,6 +69,7 @@ export {
   SlidableController,
   useEnclosingSlidable,
 } from './painters/Slidable';
+export { PageAppBar, type PageAppBarProps } from './page/PageAppBar';
 export { CustomPaint, TrianglePainterWithAngle } from './painters/TrianglePainterWithAngle';
 export { type LiveStreamWatchTimeRecorder, type MessageDetailArgs, setUiSeams, uiSeams } from './seams';
 export { AppStackOfCards, MeasureUtil } from './stack/AppStackOfCards';

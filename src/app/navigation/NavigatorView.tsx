@@ -1,13 +1,14 @@
 // Draws a navigator's stack: every route stays mounted (so pages below keep their state), only the top
-// one is visible and reachable; a pushed page slides in from the right.
-import { useSyncExternalStore } from 'react';
+// one is visible and reachable; a pushed page slides in from the right. It redraws only when its own stack
+// changes, and each page host decides for itself whether its page needs a rebuild.
+import { memo, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from '../page/PageErrorBoundary';
-import { PageHost } from '../page/PageHost';
-import type { AppNavigator } from './AppNavigator';
+import { PageHost } from '../../ui/page/PageHost';
+import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import './navigation.css';
 
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+export const NavigatorView = memo(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useSyncExternalStore(navigator.subscribeStack, navigator.getStackVersion, navigator.getStackVersion);
   const routes = navigator.routes;
   return (
     <div className="app-navigator" data-navigator={navigator.name}>
@@ -33,4 +34,4 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       })}
     </div>
   );
-}
+});

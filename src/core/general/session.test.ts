@@ -34,7 +34,9 @@ describe('session values', () => {
     expect(reply?.UserId).toBe(5001);
     await settle();
     const p = Object.fromEntries(core.prefs.raw);
-    expect(p.ActiveLoginId).toBe('Bearer ' + reply?.ActiveLoginId);
+    // The login value is a secret: the secure store keeps it, the preferences never see it.
+    expect(core.secure.entries.get('ActiveLoginId')).toBe('Bearer ' + reply?.ActiveLoginId);
+    expect(JSON.stringify(p)).not.toContain(String(reply?.ActiveLoginId));
     expect(p).toMatchObject({
       'userEmail ': 'member@example.com',
       Email: 'member@example.com',

@@ -12,6 +12,7 @@ import { PreferenceKeys as K, SECURE_PASSWORD_KEY } from '../constants';
 import { CompanyPageViewPresenter } from '../seams/CompanyPageViewPresenter';
 import { userLoginPost } from '../seams/userLoginRequest';
 import { getAppBuild, getAppVersion } from './app';
+import { clearActiveLogin, setActiveLogin } from '../LoginSession';
 
 export interface UserMetadata {
   activeLoginId?: string | null;
@@ -42,8 +43,7 @@ export async function updateUserMetadata(values: UserMetadata = {}): Promise<voi
         report(e, 'General.updateUserMetadata isFirstTimeLogin');
       }
     }
-    if (given(values.activeLoginId))
-      await AppPreferences.setValue(K.ActiveLoginId, 'Bearer ' + values.activeLoginId);
+    if (given(values.activeLoginId)) await setActiveLogin('Bearer ' + values.activeLoginId);
     if (given(values.fitnessCenterId)) await setFavouriteClubID(String(values.fitnessCenterId));
     if (given(values.fitnessCompanyId)) await setFitnessCompanyID(String(values.fitnessCompanyId));
     if (given(values.email)) await AppPreferences.setValue(K.userEmail, values.email);
@@ -199,7 +199,7 @@ export async function getUserFullName(): Promise<string> {
 
 /** Starts the removal of the login value (before a login request is sent). */
 export function setLoginStatus(): void {
-  AppPreferences.removeValue(K.ActiveLoginId).catch((e) => report(e, 'General.setLoginStatus'));
+  clearActiveLogin().catch((e) => report(e, 'General.setLoginStatus'));
 }
 
 /** The value of a query parameter of the link; none when it has no such parameter, "" for no link. */

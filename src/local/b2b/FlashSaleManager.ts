@@ -10,6 +10,7 @@ import { getFavouriteClubID, getUserID } from '../../core/general/session';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DateTime } from '../../rest/DateTime';
 import { middlewareHost, postJson } from './middleware';
+import { getActiveLogin } from '../../core/LoginSession';
 
 /** A stored id read as a whole number; null when missing or not one. */
 function idNumber(text: string | null): number | null {
@@ -35,7 +36,7 @@ export class FlashSaleManager {
       await AppPreferences.removeValue(K.FlashSaleAddPersonApiResponseMessage);
       const address = `${await middlewareHost()}/flashSale/addPerson`;
 
-      const words = ((await AppPreferences.getValue(K.ActiveLoginId)) ?? '').trim().split(/\s+/);
+      const words = ((await getActiveLogin()) ?? '').trim().split(/\s+/);
       if (words.length < 2 || words[1] === '') throw new Error('No login token is stored');
       const body = {
         activeLoginId: words[1],
@@ -45,14 +46,14 @@ export class FlashSaleManager {
       };
       const headers = { referer: AppConfig.serverURL };
 
-      let answer: Response;
+      // One retry, whether the first post failed or was answered with another status than 200.
+      let answer: Response | null = null;
       try {
         answer = await postJson(address, body, headers);
-        if (answer.status !== 200) answer = await postJson(address, body, headers);
       } catch (e) {
         await reportFailure(e, 'FlashSaleManager.checkForFlashSales first attempt');
-        answer = await postJson(address, body, headers);
       }
+      if (answer?.status !== 200) answer = await postJson(address, body, headers);
 
       if (answer.status === 200) {
         const reply = (await answer.json()) as { message?: unknown } | null;

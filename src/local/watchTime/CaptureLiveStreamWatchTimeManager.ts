@@ -1,7 +1,6 @@
 // Watch time of live streams: one row per viewing stretch, written every recorded second by the
 // recorder, uploaded when changed, and removed two days after its last upload.
 import type { SqlValue } from 'sql.js';
-import { AppPreferences } from '../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { LiveStreamDurationWatchedPostReqBody } from '../../models/calendar';
 import type { DateTime } from '../../rest/DateTime';
@@ -17,6 +16,7 @@ import {
   textFromDb,
 } from '../values';
 import { report, WatchTimeTable } from './WatchTimeTable';
+import { getActiveLogin } from '../../core/LoginSession';
 
 /** Uploaded stretches are kept this long after their start. */
 export const KEEP_UPLOADED_MS = 2 * 24 * 3600 * 1000;
@@ -126,7 +126,7 @@ export class CaptureLiveStreamWatchTimeManager extends WatchTimeTable<CaptureLiv
       const body = new LiveStreamDurationWatchedPostReqBody();
       body.DurationInSeconds = record.durationInSec;
       await calendarApi().calendarCalendarEventIdStreamingWatchHistoryUserIdPost(
-        await AppPreferences.getValue('ActiveLoginId'),
+        await getActiveLogin(),
         record.calendarEventId,
         record.userId,
         body,

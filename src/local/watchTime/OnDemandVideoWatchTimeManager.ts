@@ -1,13 +1,13 @@
 // Watch time of on-demand videos: one row per viewing session (position and seconds played), uploaded
 // when changed and deleted once uploaded and unchanged.
 import type { SqlValue } from 'sql.js';
-import { AppPreferences } from '../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { VideoPostReqBody } from '../../models/club';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { videoWatchVideoIdPost } from '../neighbours';
 import { boolFromDb, boolToDb, intFromDb, nullable, textFromDb } from '../values';
 import { report, WatchTimeTable } from './WatchTimeTable';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export class OnDemandVideoWatchTimeModal {
   id: number | null = null;
@@ -106,7 +106,7 @@ export class OnDemandVideoWatchTimeManager extends WatchTimeTable<OnDemandVideoW
       body.VideoDurationInSec = record.durationInSec;
       body.DurationInSec = record.actualWatchTime;
       await videoWatchVideoIdPost(
-        await AppPreferences.getValue('ActiveLoginId'),
+        await getActiveLogin(),
         videoId,
         body,
         await getAppVersion(),

@@ -2,14 +2,14 @@
 // search field, the tab bar, and one event list per tab ("By Date", "By Trainer", "By Class"), or a single
 // list for an appointment-like calendar.
 import { useEffect, useRef } from 'react';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { PageHost } from '../../app/page/PageHost';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PageHost } from '../../ui/page/PageHost';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
-import { snackBar } from '../../core/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import type {
   CalendarAllDepartmentsGetRes,
   CalendarAllDepartmentsGetResDepartments,
@@ -23,9 +23,10 @@ import {
   CalendarEventsPageView,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
-import { CalendarPagePresenter } from './CalendarPagePresenter';
-import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
-import type { MessagingInterface } from './types';
+import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
+import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
+import type { MessagingInterface } from '../../core/calendar/types';
+import { PageAppBar } from '../../ui/page/PageAppBar';
 import './calendar.css';
 
 export interface CalendarTabPageOptions {
@@ -524,26 +525,28 @@ function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) {
   const list = state.currentList();
   return (
     <div className="cal-tabs" data-testid="calendar-tab-page">
-      <div className="cal-appbar">
-        {form !== 'link' || state.isSearchMode ? (
-          <button type="button" className="cal-icon-button" aria-label="Back" onClick={() => state.back()}>
-            <AppIcon icon={faSolid(0xf053)} size={20} />
-          </button>
-        ) : null}
-        <Title state={state} />
-        {searchable ? (
-          <button
-            type="button"
-            className="cal-icon-button"
-            aria-label="Search"
-            onClick={() => state.openSearch()}
-          >
-            <AppIcon icon={faSolid(0xf002)} size={20} />
-          </button>
-        ) : form === 'groupEx' || form === 'department' ? (
-          <span style={{ width: 32 }} />
-        ) : null}
-      </div>
+      <PageAppBar
+        className="cal-appbar"
+        onBack={form !== 'link' || state.isSearchMode ? () => state.back() : undefined}
+        backClassName="cal-icon-button"
+        backIcon={<AppIcon icon={faSolid(0xf053)} size={20} />}
+        title={<Title state={state} />}
+        titleAs="none"
+        actions={
+          searchable ? (
+            <button
+              type="button"
+              className="cal-icon-button"
+              aria-label="Search"
+              onClick={() => state.openSearch()}
+            >
+              <AppIcon icon={faSolid(0xf002)} size={20} />
+            </button>
+          ) : form === 'groupEx' || form === 'department' ? (
+            <span style={{ width: 32 }} />
+          ) : null
+        }
+      />
       {withTabs ? (
         <div className="cal-tabbar" role="tablist">
           {state.tabLabels().map((label, i) => (

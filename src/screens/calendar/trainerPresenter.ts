@@ -2,11 +2,10 @@
 // service, one repeat after a failure. The departments screens take this over when they arrive.
 import { ServicesApi } from '../../api/ServicesApi';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import type { TrainersGetRes } from '../../models/club/trainers';
-import type { MessagingInterface } from './types';
+import type { MessagingInterface } from '../../core/calendar/types';
+import { getActiveLogin } from '../../core/LoginSession';
 
 /** The trainers reply with its sort key and order. */
 export class DepartmentTrainersServerResponse {
@@ -29,7 +28,7 @@ export class TrainerViewPresenter {
   ): Promise<void> {
     const tag = 'trainersTrainerIdServicesGet';
     try {
-      const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+      const login = (await getActiveLogin()) ?? '';
       const res = await new ServicesApi().servicesServiceIdTrainersGet(
         login,
         serviceId,

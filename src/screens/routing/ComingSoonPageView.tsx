@@ -2,17 +2,18 @@
 // It keeps the name of the page it stands for and the arguments it was opened with.
 import { AppColor } from '../../core/AppColor';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
+import { PageAppBar } from '../../ui/page/PageAppBar';
 import './routing.css';
 
 export interface ComingSoonPageOptions {
   /** The name of the page this one stands for, e.g. "GoalsPageView". */
-  pageName: string;
+  readonly pageName: string;
   /** The title shown in the bar. */
-  title: string;
-  /** The arguments the real page would get. */
-  args?: Readonly<Record<string, unknown>>;
+  readonly title: string;
+  /** The options the real page would get. */
+  readonly args?: unknown;
 }
 
 export const COMING_SOON_TEXT = 'Coming soon';
@@ -28,21 +29,16 @@ class ComingSoonPageViewState extends PageViewState<ComingSoonPageOptions> {
         data-page={o.pageName}
         style={{ background: AppColor.background.toCss() }}
       >
-        <header
+        <PageAppBar
           className="routing-bar"
           style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
-        >
-          <button
-            type="button"
-            className="routing-back"
-            aria-label="Back"
-            data-testid="page-back"
-            onClick={() => void this.navigator.maybePop()}
-          >
-            <Icon name="chevronLeft" size={28} color={onPrimary} />
-          </button>
-          <h1 style={textStyleToCss(withColor(Themes.headline6(), AppColor.onPrimary))}>{o.title}</h1>
-        </header>
+          onBack={() => void this.navigator.maybePop()}
+          backClassName="routing-back"
+          backTestId="page-back"
+          backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}
+          title={o.title}
+          titleStyle={textStyleToCss(withColor(Themes.headline6(), AppColor.onPrimary))}
+        />
         <p
           className="routing-coming-soon"
           style={textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground))}

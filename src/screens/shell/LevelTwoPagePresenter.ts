@@ -3,13 +3,11 @@
 // failures and reports to the receiver.
 import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../core/constants';
 import { AppExceptionLocalLog } from '../../core/errorLog';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { UserApi } from '../../api/UserApi';
@@ -18,7 +16,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { LogMessagePostReq } from '../../models/user/account';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
-import { AppBarForLevelOne } from './AppBarForLevelOne';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export interface MessagingInterface {
   onSuccess(tag: string, result: unknown): void;
@@ -47,7 +45,7 @@ async function clubKey(): Promise<string> {
 
 /** The stored login value, or the client credential when none is stored. */
 async function loginOrClient(): Promise<string> {
-  const login = await AppPreferences.getValue(K.ActiveLoginId);
+  const login = await getActiveLogin();
   return login ? login : settings.clientCredential;
 }
 
@@ -139,11 +137,10 @@ export class LevelTwoPagePresenter {
     if (AppSingletonClass.canHitGetNotificationCountAPI()) {
       try {
         const reply = await new UserApi().userNotificationAndMessageCountGet(
-          await AppPreferences.getValue(K.ActiveLoginId),
+          await getActiveLogin(),
           await getAppVersion(),
           await getAppBuild(),
         );
-        AppBarForLevelOne.instance.notificationAndMessageCount = reply;
         view.onSuccess(Tags.counts, reply);
         AppCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
       } catch (e) {
@@ -156,7 +153,6 @@ export class LevelTwoPagePresenter {
         'NotificationAndMessageCountGetRes',
       );
       if (cached) {
-        AppBarForLevelOne.instance.notificationAndMessageCount = cached;
         view.onSuccess(Tags.counts, cached);
       }
     } catch (e) {

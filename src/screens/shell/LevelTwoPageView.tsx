@@ -3,14 +3,14 @@
 // and the connectivity strip. Its presenter loads the layout, company, group-exercise clubs and counts.
 import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
-import { definePage, type Page, PageViewState } from '../../app/page/PageViewState';
+import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
-import { snackBar } from '../../core/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import type {
   GroupExFitnessCenterGetRes,
@@ -115,6 +115,8 @@ export class LevelTwoPageViewState
   helpMessageId: number | null = null;
   bodyContext: unknown = this;
   private offBar: (() => void) | null = null;
+  private readonly loads: Record<string, number> = {};
+  private layoutDeliveries = 0;
 
   get sectionKey(): string {
     return this.options.sectionKey;
@@ -155,20 +157,39 @@ export class LevelTwoPageViewState
   fetchDataFromServer(): void {
     void (async () => {
       this.favouriteClubId = String((await getFavouriteClubID()) ?? '');
-      void this.presenter.getFitnessCompanyLevelTwoPages(this);
+      void this.presenter.getFitnessCompanyLevelTwoPages(this.latestOnly(Tags.layout));
       void this.presenter.getFitnessCompanyRes(this);
       void this.presenter.getFitnessCenterClubsName(this);
-      if (!AppSingletonClass.isGuestMode) void this.presenter.getNotificationAndMessageCount(this);
+      if (!AppSingletonClass.isGuestMode)
+        void this.presenter.getNotificationAndMessageCount(this.latestOnly(Tags.counts));
     })().catch((e) => report(e, 'LevelTwoPageViewState.fetchDataFromServer'));
   }
 
+  /**
+   * The receiver of one load of a tag: its replies (the cached copy, then the server's) count only while
+   * no later load of that tag has started, so a slow earlier reply never overwrites a newer one.
+   */
+  latestOnly(tag: string): MessagingInterface {
+    const mine = (this.loads[tag] ?? 0) + 1;
+    this.loads[tag] = mine;
+    const current = () => this.loads[tag] === mine;
+    return {
+      onSuccess: (t, result) => {
+        if (current()) this.onSuccess(t, result);
+      },
+      onFailure: (t, message) => {
+        if (current()) this.onFailure(t, message);
+      },
+    };
+  }
+
   updateLayoutAndBanners(): void {
-    void this.presenter.getFitnessCompanyLevelTwoPages(this);
+    void this.presenter.getFitnessCompanyLevelTwoPages(this.latestOnly(Tags.layout));
     void this.presenter.getFitnessCompanyRes(this);
   }
 
   updateNotificationCount(): void {
-    void this.presenter.getNotificationAndMessageCount(this);
+    void this.presenter.getNotificationAndMessageCount(this.latestOnly(Tags.counts));
     this.options.onRefresh?.();
   }
 
@@ -196,6 +217,7 @@ export class LevelTwoPageViewState
           return;
         case Tags.counts:
           this.unreadCounts = result as NotificationAndMessageCountGetRes;
+          AppBarForLevelOne.instance.notificationAndMessageCount = this.unreadCounts;
           AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(
             this.unreadCounts,
             this,
@@ -230,10 +252,13 @@ export class LevelTwoPageViewState
   }
 
   private async onLayout(layout: MobileAppLayoutGetRes): Promise<void> {
+    const delivery = ++this.layoutDeliveries;
     try {
       this.isSwitchingClub = false;
       this.mobileAppLayout = layout;
       const favourite = (await getFavouriteClubID()) ?? '';
+      // A later layout arrived meanwhile: it has the say.
+      if (delivery !== this.layoutDeliveries) return;
       const first = layout.levelTwoPages[0];
       // A layout made for another club changes no tiles (a late reply of the club before a switch).
       if (

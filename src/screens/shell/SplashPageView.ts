@@ -4,9 +4,8 @@
 // the set goes when its page goes (logout, a new root), so an event is never handled twice.
 import { DeviceApi } from '../../api/DeviceApi';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { LOGGED_OUT_MARK, PreferenceKeys as K } from '../../core/constants';
+import { LOGGED_OUT_MARK } from '../../core/constants';
 import {
   getAppBuild,
   getAppVersion,
@@ -15,7 +14,7 @@ import {
 } from '../../core/general/app';
 import { updateFitnessCenterData } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { DeviceFcmTokenPostReq } from '../../models/user/account';
 import { appLinks } from '../../platform/appLinks';
 import { receiveBroadcastStream } from '../../platform/channels';
@@ -23,6 +22,7 @@ import { requestRuntimePermission } from '../../platform/geofence';
 import { type PushMessage, pushMessaging } from '../../platform/push';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { InAppMessageCampaignsManager, RedirectNotifications } from './linkRouting';
+import { getActiveLogin } from '../../core/LoginSession';
 
 /** What the listeners need of the bottom-tab page that made them. */
 export interface ListenerHost {
@@ -38,7 +38,7 @@ export const DEEP_LINK_SOURCE = 'Deep_Link_TappedOutsideApp';
 
 /** A stored login value that is a member's session (not absent, empty or the client credential). */
 export async function isSignedIn(): Promise<boolean> {
-  const v = await AppPreferences.getValue(K.ActiveLoginId);
+  const v = await getActiveLogin();
   return !!v && !v.includes(LOGGED_OUT_MARK);
 }
 
@@ -182,7 +182,7 @@ export class SplashPageView {
 
   async updateFcmTokenToServer(token: string): Promise<void> {
     try {
-      const login = await AppPreferences.getValue(K.ActiveLoginId);
+      const login = await getActiveLogin();
       const body = new DeviceFcmTokenPostReq();
       body.Token = token;
       await new DeviceApi().deviceUpdateFcmTokenPost(

@@ -1,25 +1,33 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { fcmTokens, setUnreadCounts } from '../../../server/routes/layout.mjs';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import { elementPage } from '../../ui/page/PageViewState';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
-import { settings } from '../../core/settings';
-import { type MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
+import { settings } from '../../platform/settings';
+import { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
+import { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { emitAppLink } from '../../platform/appLinks';
 import { emitChannelEvent } from '../../platform/channels';
+import { GeoNotificationHelper } from '../../platform/geofence';
 import { type PushMessage, setPushMessaging, type WebPushStandIn, webPushStandIn } from '../../platform/push';
 import { setUrlLauncher } from '../../platform/urlLauncher';
 import { ApiClient } from '../../rest/ApiClient';
 import { badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
 import { bannerAddress } from './BannersView';
 import { landingTarget } from './BottomTabPageView';
-import { getCompanyAndClubLocation } from './FitnessCentersDropdown';
+import { chooseClub, getCompanyAndClubLocation } from './FitnessCentersDropdown';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
-import { getOnBoardingPage, sectionEntries } from './LevelTwoPageView';
+import {
+  getOnBoardingPage,
+  LevelTwoPageView,
+  type LevelTwoPageViewState,
+  sectionEntries,
+} from './LevelTwoPageView';
 import { AppDeepLinkHandler, setShellRouters } from './linkRouting';
 import { NotificationManager, SplashPageView, stopShellListeners } from './SplashPageView';
 
@@ -141,6 +149,57 @@ describe('level-two presenter', () => {
     } finally {
       server.state.data.company.FitnessCenters = saved;
     }
+  });
+});
+
+describe('level-two page replies', () => {
+  /** A mounted page whose presenter keeps the receiver of each load instead of asking the server. */
+  async function page() {
+    const asked: Record<string, MessagingInterface[]> = { layout: [], counts: [] };
+    const { page: made } = LevelTwoPageView('club');
+    const state = createPageState(made) as LevelTwoPageViewState;
+    Object.assign(state, {
+      presenter: {
+        getFitnessCompanyLevelTwoPages: async (v: MessagingInterface) => asked.layout.push(v),
+        getFitnessCompanyRes: async () => {},
+        getFitnessCenterClubsName: async () => {},
+        getNotificationAndMessageCount: async (v: MessagingInterface) => asked.counts.push(v),
+      },
+    });
+    state.mountHost();
+    await settle();
+    return { state, asked };
+  }
+  const layoutOf = (title: string) =>
+    MobileAppLayoutGetRes.fromJson({ levelTwoPages: [{ Section: 'club', PageTitle: title, Page: 'p' }] });
+  const countsOf = (n: number) =>
+    NotificationAndMessageCountGetRes.fromJson({ MessageCount: n, NotificationCount: n });
+
+  it('applies only the replies of the latest layout and count loads', async () => {
+    const { state, asked } = await page();
+    state.updateLayoutAndBanners();
+    state.updateNotificationCount();
+    expect([asked.layout.length, asked.counts.length]).toEqual([2, 2]);
+    // The newer loads answer first; the earlier ones are late.
+    asked.layout[1].onSuccess(Tags.layout, layoutOf('new'));
+    asked.counts[1].onSuccess(Tags.counts, countsOf(2));
+    await settle();
+    asked.layout[0].onSuccess(Tags.layout, layoutOf('old'));
+    asked.layout[0].onFailure(Tags.layout, 'late failure');
+    asked.counts[0].onSuccess(Tags.counts, countsOf(1));
+    await settle();
+    expect(state.sectionPages.map((p) => p.PageTitle)).toEqual(['new']);
+    expect(state.mobileAppLayout?.levelTwoPages[0].PageTitle).toBe('new');
+    expect(state.unreadCounts?.MessageCount).toBe(2);
+    expect(overlays.getSnapshot().snackBar).toBeFalsy();
+  });
+
+  it("takes a load's cached copy and then its server copy, the server copy last", async () => {
+    const { state, asked } = await page();
+    asked.layout[0].onSuccess(Tags.layout, layoutOf('cached'));
+    asked.layout[0].onSuccess(Tags.layout, layoutOf('server'));
+    await settle();
+    expect(state.sectionPages.map((p) => p.PageTitle)).toEqual(['server']);
   });
 });
 
@@ -354,5 +413,25 @@ describe('push and link listeners', () => {
       isFromLogin: true,
       clubLinkUrl: 'https://127.0.0.1/deeplink/myclub/fitnessCenter/102',
     });
+  });
+});
+
+describe('club picker', () => {
+  it('a failed geofence update is reported and the calendar choice of the old club is still dropped', async () => {
+    vi.spyOn(GeoNotificationHelper, 'updateGeoNotificationStatusIfRequired').mockRejectedValueOnce(
+      new Error('channel down'),
+    );
+    await core.prefs.set('Selected_Department_For_Calendar', 'aquatics');
+    await core.prefs.set('Selected_Fitness_For_Calendar', '101');
+    const chosen: string[] = [];
+    await chooseClub(
+      { FitnessCenterId: 102, FitnessCenterName: 'Riverside', WebsiteUrl: `${server.url}/` } as never,
+      (id) => chosen.push(id),
+    );
+    expect(chosen).toEqual(['102']);
+    expect(await core.prefs.get('FavouriteClubID')).toBe('102');
+    expect(await core.prefs.get('Selected_Department_For_Calendar')).toBeNull();
+    expect(await core.prefs.get('Selected_Fitness_For_Calendar')).toBeNull();
+    expect(core.crash.records.map((r) => r.error)).toEqual([expect.stringContaining('channel down')]);
   });
 });

@@ -3,9 +3,8 @@
 import { HelpApi } from '../../api/HelpApi';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys as K } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export interface HelpMessages {
   /** Requests the help messages and caches them as "HelpMessagesGetRes"; a failure drops the cached copy. */
@@ -18,7 +17,7 @@ const defaults: HelpMessages = {
   async getHelpMessagesOnLaunch() {
     try {
       const reply = await new HelpApi().helpGet(
-        await AppPreferences.getValue(K.ActiveLoginId),
+        await getActiveLogin(),
         await getAppVersion(),
         await getAppBuild(),
       );

@@ -1,9 +1,8 @@
 // What every sign-in presenter does around its one request: the app's build and version for the headers,
 // the stored login value, and the user text of a failure.
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getActiveLogin } from '../../core/LoginSession';
 
 /** The callbacks of a page that a presenter reports to. */
 export interface MessagingInterface {
@@ -19,7 +18,7 @@ export async function versionAndBuild(): Promise<{ version: string; build: strin
 }
 
 export async function loginValue(): Promise<string> {
-  return (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+  return (await getActiveLogin()) ?? '';
 }
 
 /** The user text of a failure (the app's error texts; the server's message for an HTTP error). */

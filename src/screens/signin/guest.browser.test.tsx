@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { AppConfig } from '../../core/AppConfig';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { LOGIN_REQUIRED_TEXT, LoginAsGuestHelper } from './LoginAsGuestHelper';
 import './LandingPageView';
+import { installSessionHandler } from '../../app/session';
+
+// As at the app's start-up: session codes lead to the registered pages.
+installSessionHandler();
+import { getActiveLogin, setActiveLogin } from '../../core/LoginSession';
 
 const app = () =>
   render(
@@ -36,24 +41,24 @@ describe('guest mode', () => {
     expect(AppSingletonClass.isGuestMode).toBe(true);
     await expect.element(screen.getByText('Guest home')).toBeVisible();
 
-    await AppPreferences.setValue('ActiveLoginId', 'Basic guest');
+    await setActiveLogin('Basic guest');
     void LoginAsGuestHelper.showLoginRequiredDialog(null);
     await screen.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
     await expect.element(screen.getByTestId('landing-page')).toBeVisible();
     expect(screen.container.textContent).not.toContain('Guest home');
     expect(AppSingletonClass.isGuestMode).toBe(false);
-    expect(await AppPreferences.getValue('ActiveLoginId')).toBeNull();
+    expect(await getActiveLogin()).toBeNull();
   });
 
   it('a session that ended on the server leads back to the landing page when the silent login fails', async () => {
     const screen = await app();
     AppConfig.serverURL = 'http://127.0.0.1:9/v2';
-    await AppPreferences.setValue('ActiveLoginId', 'Bearer ended');
+    await setActiveLogin('Bearer ended');
     await AppPreferences.setValue('userEmail ', 'member@example.com');
     AppSingletonClass.isConnected = true;
     General.snackBar({}, '__LOGIN_REQUIRED');
     await expect.element(screen.getByTestId('landing-page')).toBeVisible();
-    expect(await AppPreferences.getValue('ActiveLoginId')).toBeNull();
+    expect(await getActiveLogin()).toBeNull();
     expect(await AppPreferences.getValue('userEmail ')).toBeNull();
   });
 });

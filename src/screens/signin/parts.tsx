@@ -3,7 +3,7 @@
 // and the app bar of the account pages.
 import { type ReactNode, useId } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppIcon, faRegular } from '../../ui/core/icons';
@@ -13,8 +13,9 @@ import {
   CenterAlignContentScrollView,
 } from '../../ui/controls/BasicControls';
 import { AppCompanyLogoBottomSheet } from '../../ui/painters/AppCompanyLogoBottomSheet';
+import { PageAppBar } from '../../ui/page/PageAppBar';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity';
-import appLogoUrl from './assets/app_logo.svg?url';
+import appLogoUrl from '../../ui/assets/app_logo.svg?url';
 import './signin.css';
 
 export const APP_LOGO_ASSET = 'assets/images/default_app_images/app_logo.png';
@@ -71,14 +72,16 @@ export function AppBarPage({
 }) {
   return (
     <div className="signin-page" data-testid={testId}>
-      <header className="signin-app-bar" style={{ background: AppColor.primaryColor.toCss() }}>
-        <button type="button" className="signin-app-bar__back" aria-label="Back" onClick={onBack}>
-          <AppIconsControl actionType={AppIconActionTypeEnum.backAction} />
-        </button>
-        <h1 className="signin-app-bar__title" style={Themes.actionBarTextTheme()}>
-          {title}
-        </h1>
-      </header>
+      <PageAppBar
+        className="signin-app-bar"
+        style={{ background: AppColor.primaryColor.toCss() }}
+        onBack={onBack}
+        backClassName="signin-app-bar__back"
+        backIcon={<AppIconsControl actionType={AppIconActionTypeEnum.backAction} />}
+        title={title}
+        titleClassName="signin-app-bar__title"
+        titleStyle={Themes.actionBarTextTheme()}
+      />
       <div className="signin-page__body signin-page__body--list">{children}</div>
       {bottomBar}
     </div>

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { mailTo } from '../../../server/routes/signin.mjs';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage, type PageViewState } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { elementPage, type PageViewState } from '../../ui/page/PageViewState';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';
@@ -121,7 +121,7 @@ describe('login', () => {
     let storedAtSuccess: string | undefined;
     const onSuccess = s.onSuccess.bind(s);
     s.onSuccess = (tag, result) => {
-      storedAtSuccess = core.prefs.raw.get('ActiveLoginId');
+      storedAtSuccess = core.secure.entries.get('ActiveLoginId');
       onSuccess(tag, result);
     };
     s.onEmailChanged('member@example.com');
@@ -135,19 +135,23 @@ describe('login', () => {
     expect(core.prefs.raw.get('IsFirstTimeLogin')).toBe('false');
     expect(core.secure.entries.get('userPassword ')).toBe('Member#2026');
     expect(JSON.stringify([...core.prefs.raw])).not.toContain('Member#2026');
+    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
     expect(rootNavigator.routes).toHaveLength(1);
     expect(s.isBusy).toBe(false);
   });
 
   it('a wrong password shows the server message and removes the stored login', async () => {
-    core.prefs.raw.set('ActiveLoginId', 'Bearer old');
+    core.secure.entries.set('ActiveLoginId', 'Bearer old');
     const s = loginState();
     s.onEmailChanged('member@example.com');
     s.onPasswordChanged('wrong');
     s.onLoginPressed();
     await until(() => !s.isBusy);
     expect(snackText()).toBe('The email or password you entered is incorrect.');
-    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
+    expect([core.prefs.raw.has('ActiveLoginId'), core.secure.entries.has('ActiveLoginId')]).toEqual([
+      false,
+      false,
+    ]);
     expect(topName()).toBe('Home');
     expect(core.crash.records.map((r) => r.reason).join()).toContain(
       'LoginPage > func:userLoginWithEmail >  > userLoginPost API',
@@ -191,7 +195,8 @@ describe('password reset, set and change', () => {
     f.onSubmit();
     await until(() => overlays.getSnapshot().modals.length === 1);
     f.onPositiveButton('userForgotPasswordPost');
-    expect(topName()).toBe('LoginPageView');
+    // The next page comes from its feature's chunk.
+    await until(() => topName() === 'LoginPageView');
 
     const temp = mailTo(server.state, 'trainer@example.com').at(-1)?.code ?? '';
     const s = started(new LoginPageViewState());
@@ -212,6 +217,7 @@ describe('password reset, set and change', () => {
     await until(() => overlays.getSnapshot().modals.length === 2);
     expect(core.secure.entries.get('userPassword ')).toBe('Trainer#New1');
     c.onPositiveButton('userSetPasswordPost');
+    await until(() => topName() === 'BottomTabPageView');
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['BottomTabPageView']);
   });
 
@@ -302,7 +308,8 @@ describe('sign-up', () => {
     v.onVerifyPressed();
     await until(() => overlays.getSnapshot().modals.length === 2);
     v.onPositiveButton('userVerifyEmail');
-    expect(topName()).toBe('LoginPageView');
+    // The next page comes from its feature's chunk.
+    await until(() => topName() === 'LoginPageView');
     // The password was sent as typed, outer blanks included.
     const res = await fetch(`${server.baseUrl}/user/login`, {
       method: 'POST',
@@ -354,13 +361,17 @@ describe('landing page and guest mode', () => {
     await until(() => s.company.Policies?.IsAllowLoginAsGuest === true);
     s.enterGuestMode();
     expect(AppSingletonClass.isGuestMode).toBe(true);
-    expect(topName()).toBe('BottomTabPageView');
+    // The next page comes from its feature's chunk.
+    await until(() => topName() === 'BottomTabPageView');
     expect(core.prefs.raw.size).toBe(0);
 
-    core.prefs.raw.set('ActiveLoginId', 'Basic x');
+    core.secure.entries.set('ActiveLoginId', 'Basic x');
     await LoginAsGuestHelper.doGuestLogout();
     expect(AppSingletonClass.isGuestMode).toBe(false);
-    expect(core.prefs.raw.has('ActiveLoginId')).toBe(false);
+    expect([core.prefs.raw.has('ActiveLoginId'), core.secure.entries.has('ActiveLoginId')]).toEqual([
+      false,
+      false,
+    ]);
     expect(rootNavigator.routes.map((r) => [r.name, r.page.options])).toEqual([
       ['LandingPageView', { fitnessCompanyRes: new FitnessCompanyGetRes(), canFetchIntroSlides: false }],
     ]);

@@ -3,10 +3,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { doCall } from '../../core/general/app';
-import { AppLinkifyTextView } from '../../core/general/linkify';
+import { AppLinkifyTextView } from '../general/linkify';
 import { Themes } from '../../core/Themes';
 import { emptyBox, profileImage } from '../core/builders';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { openMessageDetail } from '../seams';
 import { defineEnum } from '../shared/enums';
 import { Icon } from '../shared/icons';
@@ -88,7 +88,7 @@ export interface ShowRatingsOnImageProps {
 
 /** The rating badge: over a header picture on a translucent primary box, else plain in a row. */
 export function ShowRatingsOnImage({ rating, ratingCount, overImage }: ShowRatingsOnImageProps) {
-  const on = overImage ? AppColor.onPrimary : AppColor.onBackground;
+  const on = overImage ? AppColor.textOnPrimary() : AppColor.onBackground;
   const text = textCss(Themes.caption(), on);
   return (
     <div className="app-rating" style={{ padding: overImage ? 16 : 0 }}>

@@ -3,20 +3,14 @@
 // storage or its bridge. A small script inside reports the height and the links tapped; only messages
 // from this frame's own window are read.
 import { useEffect, useRef, useState } from 'react';
-import { reportUiFailure } from './report';
+import { FRAME_BRIDGE_SCRIPT } from './frameBridge';
+import { reportUiFailure } from '../../core/uiFailures';
 import { appLinkRouter, openableLink } from './webViewLinks';
 
 export const WEB_VIEW_INITIAL_HEIGHT = 300;
 export const FIXED_HEIGHT_RATIO = 0.57;
 
-const BRIDGE = `<script>(function(){
-function post(m){try{parent.postMessage(m,'*')}catch(e){}}
-function measure(){post({type:'height',value:document.documentElement.scrollHeight})}
-addEventListener('load',function(){post({type:'loaded'});measure();
-if(window.ResizeObserver){new ResizeObserver(measure).observe(document.documentElement)}});
-document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;
-if(!a)return;e.preventDefault();post({type:'link',href:a.href})},true);
-})();</script>`;
+const BRIDGE = `<script>${FRAME_BRIDGE_SCRIPT}</script>`;
 
 /** The frame's document: the bridge first, then the post's HTML untouched. */
 export function webViewDocument(html: string | null | undefined): string {

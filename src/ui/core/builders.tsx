@@ -1,12 +1,14 @@
 // Small ready-made pieces of screens that every page shares. Each is a pure function of its arguments
 // and the theme: no state, no timers, no network.
 import type { ReactNode } from 'react';
+import { AppTextScale } from '../../core/AppTextScale';
 import { AppColor, Color } from '../../core/AppColor';
 import { type TextStyle, Themes, withColor } from '../../core/Themes';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from './assets';
 import { AppIcon, faRegular, faSolid, glyphIcon, type IconData } from './icons';
-import { reportUiFailure } from './report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { Spinner } from './Spinner';
+import { PageAppBar } from '../page/PageAppBar';
 import './builders.css';
 
 type AnyColor = Color | string;
@@ -172,18 +174,16 @@ export function getEmptyScaffold(context: unknown): ReactNode {
   };
   return (
     <div className="app-empty-scaffold">
-      <header className="app-empty-scaffold__bar">
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="Back"
-          onClick={close}
-          style={{ color: AppColor.actionBarIconColor.toCss() }}
-        >
-          {emptyScaffoldParts.backIcon()}
-        </button>
-        <span style={Themes.actionBarTextTheme()}> </span>
-      </header>
+      <PageAppBar
+        className="app-empty-scaffold__bar"
+        onBack={close}
+        backClassName="app-icon-button"
+        backStyle={{ color: AppColor.actionBarIconColor.toCss() }}
+        backIcon={emptyScaffoldParts.backIcon()}
+        title=" "
+        titleAs="span"
+        titleStyle={Themes.actionBarTextTheme()}
+      />
       <div className="app-empty-scaffold__body">
         {appCircularProgressIndicator()}
         {emptyBox()}
@@ -341,8 +341,8 @@ export function calculateTextSize(text: string, style: TextStyle): TextSize | un
     measureCanvas ??= document.createElement('canvas');
     const ctx = measureCanvas.getContext('2d');
     if (!ctx) throw new Error('No 2D canvas to measure text');
-    const scale = currentTextScale();
-    const size = style.fontSize * scale;
+    // The styles of Themes already carry the text scale.
+    const size = style.fontSize;
     ctx.font = `${style.fontWeight} ${size}px ${style.fontFamily}`;
     const m = ctx.measureText(text);
     const height = (m.fontBoundingBoxAscent ?? size * 0.8) + (m.fontBoundingBoxDescent ?? size * 0.2);
@@ -353,12 +353,9 @@ export function calculateTextSize(text: string, style: TextStyle): TextSize | un
   }
 }
 
-/** The page's text scale (root font size against 16 px), capped at 1.3. */
+/** The system text scale the styles follow, capped at 1.3. */
 export function currentTextScale(): number {
-  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
-  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  const scale = Number.isFinite(root) && root > 0 ? root / 16 : 1;
-  return Math.min(scale, 1.3);
+  return AppTextScale.current;
 }
 
 const COURT_RATINGS: Readonly<Record<number, string>> = {

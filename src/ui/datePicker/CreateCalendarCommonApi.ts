@@ -1,14 +1,14 @@
 // The least the date picker needs of the staff calendar: the signed-in staff member's events at the
 // home club between two local times. The staff event area owns the full class.
 import { CreateApi } from '../../api/CreateApi';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { convertDateTimeToClubTimeZoneAndThenUTC, getFavouriteClubTimeZone } from '../../core/general/dates';
+import { getFavouriteClubTimeZone } from '../../core/general/dates';
+import { convertDateTimeToClubTimeZoneAndThenUTC } from '../../core/general/clubTime';
 import { getFavouriteClubID, getUserID } from '../../core/general/session';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { DateTime } from '../../rest/DateTime';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
+import { getActiveLogin } from '../../core/LoginSession';
 
 /** Events (not availabilities) between the two times; empty when there are none or on any failure. */
 export async function getEventPresentForDate(
@@ -18,7 +18,7 @@ export async function getEventPresentForDate(
 ): Promise<CalendarAvailabilitiesAndEvents[]> {
   try {
     const [login, trainerId, clubText, zone, version, build] = await Promise.all([
-      AppPreferences.getValue(PreferenceKeys.ActiveLoginId),
+      getActiveLogin(),
       getUserID(),
       getFavouriteClubID(),
       getFavouriteClubTimeZone(),

@@ -2,11 +2,11 @@
 // video-host clip through the club server's wrapper page. Each closes with true; the picture, 360-degree
 // and video pages allow landscape while shown and restore portrait when they go.
 import { type ReactNode, useEffect, useState } from 'react';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { AppConfig } from '../../core/AppConfig';
 import { denyLandscape, enableRotation } from '../../core/general/app';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { AppLifecycleState } from '../../platform/appState';
 import { appCircularProgressIndicator, emptyBox } from '../core/builders';
 import { type LiveStreamWatchTimeRecorder, uiSeams } from '../seams';
@@ -147,19 +147,35 @@ export interface EmbeddedBrowserController {
   resumeTimers(): void;
   pause(): void;
   resume(): void;
+  dispose?(): void;
 }
 
-/** The frame's controller: the player in the wrapper page is told to pause and play by message. */
+/** Marks the messages between the app and the player page in the frame. */
+export const PLAYER_MESSAGE_TAG = 'club-app-player';
+
+/**
+ * The frame's controller: the player in the wrapper page is told to pause and play by message. The frame is
+ * sandboxed without its own origin, so messages go to "*" (they carry only the command) and a reply counts
+ * only when it comes from this frame's window with the tag.
+ */
 export class FrameBrowserController implements EmbeddedBrowserController {
   paused = false;
-  constructor(readonly frame: HTMLIFrameElement) {}
+  /** The latest tagged reply of the page in the frame. */
+  lastReply: Record<string, unknown> | null = null;
+  constructor(readonly frame: HTMLIFrameElement) {
+    window.addEventListener('message', this.onMessage);
+  }
+  private readonly onMessage = (event: MessageEvent) => {
+    if (!this.frame.contentWindow || event.source !== this.frame.contentWindow) return;
+    const data = event.data as Record<string, unknown> | null;
+    if (data && typeof data === 'object' && data.tag === PLAYER_MESSAGE_TAG) this.lastReply = data;
+  };
   private post(method: string) {
-    try {
-      const origin = new URL(this.frame.src).origin;
-      this.frame.contentWindow?.postMessage({ method }, origin);
-    } catch {
-      // A frame that has not loaded yet has nothing to tell.
-    }
+    // A frame that has not loaded yet has nothing to tell.
+    this.frame.contentWindow?.postMessage({ tag: PLAYER_MESSAGE_TAG, method }, '*');
+  }
+  dispose(): void {
+    window.removeEventListener('message', this.onMessage);
   }
   pauseTimers(): void {
     this.frame.dataset.timers = 'paused';
@@ -275,6 +291,7 @@ export class EmbeddedVimeoVideoPageState extends PageViewState<EmbeddedVimeoVide
 
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
+    this.controller?.dispose?.();
     this.recorder.isEnablePeriodicTimeForLogWatchTime(false);
     denyLandscape();
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { rootNavigator } from '../navigation/rootNavigator';
 import { AppConfig } from '../../core/AppConfig';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { emitAppLifecycleState } from '../../platform/appState';
@@ -11,7 +11,12 @@ import { MediaView } from '../media/MediaView';
 import { setUiSeams } from '../seams';
 import { seriousViolations } from '../testing/axe';
 import { centreOf, pinch } from '../testing/gestures';
-import { EmbeddedVimeoVideoPage, type EmbeddedVimeoVideoPageState } from './Viewers';
+import {
+  EmbeddedVimeoVideoPage,
+  type EmbeddedVimeoVideoPageState,
+  FrameBrowserController,
+  PLAYER_MESSAGE_TAG,
+} from './Viewers';
 
 // A small picture drawn here, so no network is needed.
 const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="teal"/></svg>')}`;
@@ -164,5 +169,36 @@ describe('embedded video-host page', () => {
     vi.advanceTimersByTime(10_000);
     expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the player frame controller', () => {
+  it('reaches the sandboxed player page and reads only replies from that frame', async () => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts');
+    // The address stands for the wrapper page; the frame's own document has no origin of its own.
+    frame.src = `${location.origin}/wrapper`;
+    frame.srcdoc = `<script>addEventListener('message', function (e) {
+      if (e.data && e.data.tag === '${PLAYER_MESSAGE_TAG}') parent.postMessage({ tag: e.data.tag, heard: e.data.method }, '*');
+    });</script>`;
+    const loaded = new Promise((r) => frame.addEventListener('load', r, { once: true }));
+    document.body.append(frame);
+    await loaded;
+    const controller = new FrameBrowserController(frame);
+    try {
+      controller.pause();
+      await vi.waitFor(() =>
+        expect(controller.lastReply).toEqual({ tag: PLAYER_MESSAGE_TAG, heard: 'pause' }),
+      );
+      controller.resume();
+      await vi.waitFor(() => expect(controller.lastReply?.heard).toBe('play'));
+      // The same tag from anywhere else is not the player's reply.
+      window.postMessage({ tag: PLAYER_MESSAGE_TAG, heard: 'forged' }, '*');
+      await new Promise((r) => setTimeout(r, 50));
+      expect(controller.lastReply?.heard).toBe('play');
+    } finally {
+      controller.dispose();
+      frame.remove();
+    }
   });
 });

@@ -10,12 +10,12 @@ import {
   timetoString,
 } from '../../../core/general/dates';
 import { getDiscountExpiry, getDiscountText } from '../../../core/general/prices';
-import { sessionPackageWithValidity } from '../../../core/general/priceSections';
+import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
-import { toTwoDecimals } from '../../../core/general/exact';
 import type { Events } from '../../../models/calendar';
 import { ProfileRowWidget } from '../../../ui/cards/Cards';
 import type { Package } from './packages';
+import { formatPrice } from '../../../models/commerce/commerceMath';
 
 export interface ContentState {
   event: Events;
@@ -91,7 +91,7 @@ export function getAvailableSpotText(e: Events): string {
   return '';
 }
 
-const money = (x: number) => `$${toTwoDecimals(x)}`;
+const money = (x: number) => formatPrice(x);
 
 /** The program's shown count of sessions for its price. */
 function shownCount(e: Events): number | null {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../../app/AppRoot';
-import { rootNavigator } from '../../../app/navigation/navigation';
-import { overlays } from '../../../app/overlays/OverlayService';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/navigation';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { BookingLayout, Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';
@@ -137,7 +137,7 @@ describe('purchase confirmation', () => {
         purchaseTitle: 'Plan Information',
         numberOfPagePop: 2,
         packagePurchasePostRes: {
-          Amount: 20,
+          Amount: 1.005,
           TotalTaxAmount: 0,
           TotalAmount: 21.5,
           TransactionId: 'T-1',
@@ -147,6 +147,8 @@ describe('purchase confirmation', () => {
       }),
     );
     await expect.element(screen.getByText('$21.50')).toBeVisible();
+    // Rounded as the order summary rounds it, from the amount as written.
+    await expect.element(screen.getByText('$1.01')).toBeVisible();
     await expect.element(screen.getByText(/bank statement may show/)).toBeVisible();
     expect(screen.getByText('Tax').query()).toBeNull();
     expect(screen.getByTestId('purchase-message').element().querySelector('script')).toBeNull();

@@ -1,7 +1,7 @@
-// Screen parts the confirmation pages share: the "Success" header, server HTML shown sanitised, and the
-// amount rows of a purchase.
+// Screen parts the confirmation pages share: the "Success" header and the amount rows of a purchase.
 import type { ReactNode } from 'react';
-import { sanitizeHtml } from '../../../core/general/text';
+import { formatPrice } from '../../../models/commerce/commerceMath';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 
 /** The purchase reply keys these pages read. */
 export interface PurchaseReplyLike {
@@ -20,35 +20,26 @@ export interface PurchaseReplyLike {
   CohortBookedDates?: unknown[] | null;
 }
 
-export const dollars = (v: number) => `$${v.toFixed(2)}`;
-
 export function SuccessHeader({ onBack, action }: { onBack: () => void; action?: ReactNode }) {
   return (
-    <header className="bs-header">
-      <div className="bs-header-bar">
-        <button type="button" className="bs-icon" aria-label="Back" onClick={onBack}>
-          ‹
-        </button>
-        <span className="bs-spacer" />
-        {action}
-      </div>
+    <div className="bs-header">
+      <PageAppBar
+        className="bs-header-bar"
+        onBack={onBack}
+        backClassName="bs-icon"
+        backIcon="‹"
+        actions={
+          <>
+            <span className="bs-spacer" />
+            {action}
+          </>
+        }
+      />
       <div className="bs-check" aria-hidden>
         ✓
       </div>
       <div className="bs-success">Success</div>
-    </header>
-  );
-}
-
-/** Server HTML, sanitised before it reaches the document. */
-export function SafeHtml({ html, className, testId }: { html: string; className?: string; testId?: string }) {
-  return (
-    <div
-      className={className}
-      data-testid={testId}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text is sanitised first
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) || (html === ' ' ? '&nbsp;' : '') }}
-    />
+    </div>
   );
 }
 
@@ -57,7 +48,7 @@ function row(label: string, value: number | null | undefined, className?: string
   return (
     <div className={`bs-amount ${className ?? ''}`}>
       <span>{label}</span>
-      <span>{dollars(value)}</span>
+      <span>{formatPrice(value)}</span>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // "Guest Information": first name, last name, birth year, e-mail and phone of a guest. Each field is
 // checked as it is edited; "ADD" is enabled only while every field passes and closes the page with the
 // guest; the back arrow closes it with false.
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { CustomMemberModal } from './CustomMemberModal';
 import {
   buildGuest,
@@ -16,6 +16,7 @@ import {
   type GuestFormOptions,
   guestTexts,
 } from './guestForm';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './guests.css';
 
 export type AddGuestInformationOptions = GuestFormOptions;
@@ -99,12 +100,13 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
     this.setUp();
     return (
       <div className="guest-page" data-testid="guest-information-page">
-        <header className="guest-bar">
-          <button type="button" className="guest-back" aria-label="Back" onClick={() => this.onBack()}>
-            ‹
-          </button>
-          <h1>Guest Information</h1>
-        </header>
+        <PageAppBar
+          className="guest-bar"
+          onBack={() => this.onBack()}
+          backClassName="guest-back"
+          backIcon="‹"
+          title="Guest Information"
+        />
         <form
           className="guest-form"
           onSubmit={(e) => {

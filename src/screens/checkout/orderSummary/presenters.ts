@@ -5,8 +5,6 @@ import { ECommerceApi } from '../../../api/ECommerceApi';
 import { TrainerApi } from '../../../api/TrainerApi';
 import { UserApi } from '../../../api/UserApi';
 import { AppExceptionHandler, appApiExceptionModelOf } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { PreferenceKeys } from '../../../core/constants';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getUserID } from '../../../core/general/session';
 import {
@@ -23,6 +21,7 @@ import type {
 import { ApiException } from '../../../rest/ApiException';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
+import { getActiveLogin } from '../../../core/LoginSession';
 
 /** The callbacks of the page a presenter reports to. */
 export interface MessagingInterface {
@@ -31,7 +30,7 @@ export interface MessagingInterface {
 }
 
 async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await AppPreferences.getValue(PreferenceKeys.ActiveLoginId)) ?? '';
+  const login = (await getActiveLogin()) ?? '';
   const build = await getAppBuild();
   const version = await getAppVersion();
   return { login, version, build };

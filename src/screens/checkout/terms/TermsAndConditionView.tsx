@@ -2,13 +2,14 @@
 // guests see them too), shown as plain text, and "CONTINUE" runs the caller's action once the member has
 // ticked the agreement. The page does not close itself; the caller replaces or closes it.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { snackBar } from '../../../core/general/ui';
+import { snackBar } from '../../../ui/general/snackBar';
 import { TermsAndConditionApi } from '../../../api/TermsAndConditionApi';
 import type { TermsAndConditionGetRes } from '../../../models/user';
 import { Spinner } from '../../../ui/core/Spinner';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './terms.css';
 
 export const TERMS_TAG = 'TermsAndConditionGetRes';
@@ -93,12 +94,13 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
   build() {
     return (
       <div className="terms-page" data-testid="terms-and-condition-page">
-        <header className="terms-appbar">
-          <button type="button" aria-label="Back" onClick={() => this.navigator.pop(false)}>
-            ‹
-          </button>
-          <h2>Terms of service</h2>
-        </header>
+        <PageAppBar
+          className="terms-appbar"
+          onBack={() => this.navigator.pop(false)}
+          backIcon="‹"
+          title="Terms of service"
+          titleAs="h2"
+        />
         <main className="terms-body">
           {this.title ? <h3 className="terms-title">{this.title}</h3> : null}
           {this.description ? <p className="terms-description">{this.description}</p> : null}

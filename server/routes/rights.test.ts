@@ -1,0 +1,154 @@
+// The club server refuses what a real one would: writes for another member by a user who may not act for
+// them, and paths whose percent-encoding is broken.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../app.mjs';
+
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+let server: ClubServer;
+let member = '';
+let trainer = '';
+
+async function call(method: string, path: string, auth: string, body?: unknown) {
+  const res = await fetch(`${server.baseUrl}${path}`, {
+    method,
+    headers: { Authorization: auth, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+const login = async (Email: string, Password: string) =>
+  `Bearer ${(await call('POST', '/user/login', CLIENT, { Email, Password })).body.ActiveLoginId}`;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  member = await login('member@example.com', 'Member#2026');
+  trainer = await login('trainer@example.com', 'Trainer#2026');
+});
+afterAll(() => server.close());
+
+const club = 'fitnessCenterId=101&department=Calendar&calendarEventType=Class';
+// The route files keep their own state.
+const state = () => server.state as any;
+const written = () => JSON.stringify([...state().booking.bookings, state().attendance.log.length]);
+const party = (people: unknown[]) => ({ users: people, fitnessCenterId: 101, calendarEventType: 'Class' });
+
+describe('rights of the club server', () => {
+  it.each([
+    ['a purchase for another member', 'POST', '/ecommerce/7801/purchase', { PackageId: 9801, UserId: 5002 }],
+    ['the cards of another member', 'GET', '/user/getCards?UserId=5002', undefined],
+    [
+      'a spot for another member',
+      'POST',
+      '/calendar/7101/spotBooking/5002',
+      { fitnessCenterId: 101, calendarEventType: 'Class' },
+    ],
+    [
+      'cancelling the booking of another member',
+      'DELETE',
+      '/calendar/7101/cancelSpotBooking/5002?calendarEventType=Class',
+      undefined,
+    ],
+    [
+      'a party booked in the name of another member',
+      'POST',
+      '/calendar/7101/memberGuest/bookings?UserId=5002',
+      party([]),
+    ],
+    [
+      'another member booked along as family',
+      'POST',
+      '/calendar/7101/memberGuest/bookings',
+      party([
+        { UserId: 5001, IsGuest: false },
+        { UserId: 5002, IsGuest: false, FullName: 'T' },
+      ]),
+    ],
+    [
+      "a member's mark of another member's attendance",
+      'POST',
+      `/calendar/7101/memberAttendance/5002?${club}`,
+      { AttendanceDateTime: '2026-01-05T10:00:00' },
+    ],
+    [
+      "a member's unmark of another member",
+      'DELETE',
+      `/calendar/7101/memberAttendance/5002?${club}`,
+      undefined,
+    ],
+    [
+      'a guest mark by a member',
+      'POST',
+      `/calendar/7101/guestAttendance/Ann?${club}`,
+      { AttendanceDateTime: '2026-01-05T10:00:00' },
+    ],
+    [
+      'a roster by a member',
+      'POST',
+      '/calendar/7101/markAttendanceAndCompleteEvent',
+      {
+        Users: [],
+        FitnessCenterId: 101,
+        Department: 'Calendar',
+        CalendarEventType: 'Class',
+        AttendanceDateTime: '2026-01-05T10:00:00',
+        MarkEventAsComplete: true,
+      },
+    ],
+    [
+      'a substitute request by a member',
+      'POST',
+      '/calendar/7101/substitute?fitnessCenterId=101&department=Calendar&instructorId=5002',
+      {},
+    ],
+    [
+      'watch time of another member',
+      'POST',
+      '/calendar/7101/streaming/watchHistory/5002',
+      { DurationInSeconds: 5 },
+    ],
+  ])('refuses %s with 403 and changes nothing', async (_what, method, path, body) => {
+    const before = written();
+    const res = await call(method, path, member, body);
+    expect(res.status).toBe(403);
+    expect(typeof res.body.message).toBe('string');
+    expect(written()).toBe(before);
+  });
+
+  it('lets staff act for a member, a member mark their own attendance and book their own family along', async () => {
+    const own = await call('POST', `/calendar/7101/memberAttendance/5001?${club}`, member, {
+      AttendanceDateTime: '2026-01-05T10:00:00',
+    });
+    expect(own.status).toBe(200);
+    expect((await call('GET', '/user/getCards?UserId=5001', trainer)).status).toBe(200);
+    expect(
+      (
+        await call('POST', `/calendar/7101/memberAttendance/5001?${club}`, trainer, {
+          AttendanceDateTime: '2026-01-05T10:00:00',
+        })
+      ).status,
+    ).toBe(200);
+    server.state.data.users.families = { '5001': [5002] };
+    try {
+      const res = await call(
+        'POST',
+        '/calendar/7102/memberGuest/bookings',
+        member,
+        party([
+          { UserId: 5001, IsGuest: false },
+          { UserId: 5002, IsGuest: false, FullName: 'T' },
+        ]),
+      );
+      expect(res.status).toBe(200);
+    } finally {
+      delete server.state.data.users.families;
+    }
+  });
+
+  it.each(['/calendar/%E0%A4%A/spotBooking/5001', '/calendar/7101/spotBooking/%'])(
+    'answers 400 to the broken encoding of %s',
+    async (path) => {
+      const res = await call('POST', path, member, { fitnessCenterId: 101, calendarEventType: 'Class' });
+      expect(res).toEqual({ status: 400, body: { message: 'The request is invalid.' } });
+    },
+  );
+});

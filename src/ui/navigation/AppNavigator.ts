@@ -1,0 +1,280 @@
+// A stack of routes. The first route is the navigator's base: it can be replaced but never popped.
+// `push` gives a promise of the value the page is popped with (undefined when closed without one).
+import type { Page, PageViewState } from '../page/PageViewState';
+
+let nextRouteId = 1;
+
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly page: Page<any>;
+  readonly navigator: AppNavigator;
+  /** The page's state, once its host created it. */
+  state?: PageViewState<any>;
+  /** Whether the host should play the entry slide. */
+  readonly animate: boolean;
+  /** Set once its entry slide has played. */
+  entered = false;
+  /** Settles with the value the route is popped with. */
+  readonly popped: Promise<T | undefined>;
+  private settle!: (value: T | undefined) => void;
+  private done = false;
+
+  constructor(page: Page<any>, navigator: AppNavigator, animate: boolean) {
+    this.page = page;
+    this.navigator = navigator;
+    this.animate = animate;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get name(): string {
+    return this.page.name;
+  }
+
+  /** Still on its navigator. */
+  get isActive(): boolean {
+    return !this.done && this.navigator.routes.includes(this as Route);
+  }
+
+  get isFirst(): boolean {
+    return this.navigator.routes[0] === this;
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator.isCurrent(this as Route);
+  }
+
+  /** @internal */
+  finish(value: T | undefined): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle(value);
+  }
+}
+
+export interface AppNavigatorOptions {
+  /** A name for diagnostics, e.g. "root" or "tab:home". */
+  name?: string;
+  /** The base page. */
+  initialPage?: Page<any>;
+  /**
+   * The navigator this one is shown inside (tab navigators sit inside the root's page). The nested
+   * navigator counts as on screen while that route is the parent's current one and it is the
+   * parent's active child.
+   */
+  parent?: AppNavigator;
+}
+
+type Listener = () => void;
+
+export class AppNavigator {
+  readonly name: string;
+  readonly parent?: AppNavigator;
+  /** The parent's route this navigator is shown inside. */
+  readonly hostRoute?: Route;
+  private stack: Route[] = [];
+  private listeners = new Set<Listener>();
+  private version = 0;
+  private stackListeners = new Set<Listener>();
+  private stackVersion = 0;
+  private activeChild?: AppNavigator;
+
+  constructor(options: AppNavigatorOptions = {}) {
+    this.name = options.name ?? 'navigator';
+    this.parent = options.parent;
+    this.hostRoute = options.parent?.currentRoute;
+    if (options.initialPage) this.stack = [new Route(options.initialPage, this, false)];
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get currentRoute(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** A base and something above it. */
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes the page; settles when it is popped. */
+  push<T = unknown>(page: Page<any>): Promise<T | undefined> {
+    return this.pushRoute<T>(page).popped;
+  }
+
+  /** Pushes the page and gives its route (for `isCurrent` checks and the result promise). */
+  pushRoute<T = unknown>(page: Page<any>): Route<T> {
+    const route = new Route<T>(page, this, this.stack.length > 0);
+    this.stack = [...this.stack, route as Route];
+    this.changed();
+    return route;
+  }
+
+  /** Pops the top page with the result; false when only the base is left. */
+  pop<T = unknown>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.changed();
+    top.finish(result);
+    return true;
+  }
+
+  /**
+   * Pops the top page unless it refuses (`onWillPop` false). A base that refuses absorbs the request;
+   * a base that allows it cannot be popped and the answer is false.
+   */
+  async maybePop<T = unknown>(result?: T): Promise<boolean> {
+    const top = this.currentRoute;
+    if (!top) return false;
+    const willPop = top.state?.onWillPop;
+    if (willPop) {
+      const allowed = await willPop.call(top.state);
+      if (!allowed) return true;
+      if (!top.isActive) return true;
+    }
+    return this.pop(result);
+  }
+
+  /** Replaces the top page; the replaced page's promise settles with `result`. */
+  pushReplacement<T = unknown, R = unknown>(page: Page<any>, result?: R): Promise<T | undefined> {
+    const old = this.currentRoute;
+    const route = new Route<T>(page, this, this.stack.length > 0);
+    this.stack = [...this.stack.slice(0, -1), route as Route];
+    this.changed();
+    old?.finish(result);
+    return route.popped;
+  }
+
+  /** Pops until the predicate holds for the top route (the base always stops it). */
+  popUntil(predicate: (route: Route) => boolean): void {
+    const removed: Route[] = [];
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) {
+      removed.push(this.stack[this.stack.length - 1]);
+      this.stack = this.stack.slice(0, -1);
+    }
+    if (removed.length === 0) return;
+    this.changed();
+    for (const r of removed) r.finish(undefined);
+  }
+
+  /**
+   * Closes `count` pages, the top first (never the base). The last one closed, the one its opener
+   * waits for, settles with `result`; the others with nothing. Gives the number closed.
+   */
+  popN<T = unknown>(count: number, result?: T): number {
+    const n = Math.max(0, Math.min(Math.floor(count), this.stack.length - 1));
+    if (n === 0) return 0;
+    const removed = this.stack.slice(this.stack.length - n).reverse();
+    this.stack = this.stack.slice(0, this.stack.length - n);
+    this.changed();
+    removed.forEach((r, i) => {
+      r.finish(i === removed.length - 1 ? result : undefined);
+    });
+    return n;
+  }
+
+  /** Pushes the page and removes the routes above the first one that satisfies the predicate. */
+  pushAndRemoveUntil<T = unknown>(
+    page: Page<any>,
+    predicate: (route: Route) => boolean,
+  ): Promise<T | undefined> {
+    const removed: Route[] = [];
+    while (this.stack.length > 0 && !predicate(this.stack[this.stack.length - 1])) {
+      removed.push(this.stack[this.stack.length - 1]);
+      this.stack = this.stack.slice(0, -1);
+    }
+    const route = new Route<T>(page, this, this.stack.length > 0);
+    this.stack = [...this.stack, route as Route];
+    this.changed();
+    for (const r of removed) r.finish(undefined);
+    return route.popped;
+  }
+
+  /** Replaces the whole stack by one base page (a new app root). */
+  resetTo(page: Page<any>): Route {
+    const removed = [...this.stack].reverse();
+    const route = new Route(page, this, false);
+    this.stack = [route];
+    this.changed();
+    for (const r of removed) r.finish(undefined);
+    return route;
+  }
+
+  /** Removes one route wherever it is (not the only one). */
+  removeRoute(route: Route, result?: unknown): boolean {
+    const i = this.stack.indexOf(route);
+    if (i < 0 || this.stack.length <= 1) return false;
+    this.stack = this.stack.filter((r) => r !== route);
+    this.changed();
+    route.finish(result);
+    return true;
+  }
+
+  /** The route is this navigator's top and this navigator is the one on screen. */
+  isCurrent(route: Route): boolean {
+    return this.currentRoute === route && route.navigator === this && this.isOnScreen();
+  }
+
+  /** True for a navigator without a parent; a nested one while its host route and tab are current. */
+  isOnScreen(): boolean {
+    const p = this.parent;
+    if (!p) return true;
+    if (p.activeChild !== undefined && p.activeChild !== this) return false;
+    if (this.hostRoute && p.currentRoute !== this.hostRoute) return false;
+    return p.isOnScreen();
+  }
+
+  /** Marks which nested navigator (tab) is on screen. */
+  setActiveChild(child: AppNavigator | undefined): void {
+    if (this.activeChild === child) return;
+    this.activeChild = child;
+    this.emit();
+  }
+
+  getActiveChild(): AppNavigator | undefined {
+    return this.activeChild;
+  }
+
+  /** Told of every change here or in a nested navigator (any of them can move the current page). */
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  /** Told only when this navigator's own stack changes: what its view draws. */
+  subscribeStack = (listener: Listener): (() => void) => {
+    this.stackListeners.add(listener);
+    return () => {
+      this.stackListeners.delete(listener);
+    };
+  };
+
+  getStackVersion = (): number => this.stackVersion;
+
+  /** Told of every change in the whole tree this navigator belongs to (from its outermost parent). */
+  subscribeTree = (listener: Listener): (() => void) => {
+    let top: AppNavigator = this;
+    while (top.parent) top = top.parent;
+    return top.subscribe(listener);
+  };
+
+  private changed(): void {
+    this.stackVersion++;
+    for (const l of [...this.stackListeners]) l();
+    this.emit();
+  }
+
+  private emit(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+    this.parent?.emit();
+  }
+}
