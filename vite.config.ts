@@ -20,7 +20,7 @@ function contentPolicy(mode: string): Plugin {
     async transformIndexHtml(html) {
       Object.assign(process.env, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
       const [{ settings }, { FRAME_BRIDGE_SCRIPT }, policy] = await Promise.all([
-        import('./src/core/settings'),
+        import('./src/platform/settings'),
         import('./src/ui/core/frameBridge'),
         import('./src/core/contentPolicy'),
       ]);

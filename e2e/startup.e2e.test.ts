@@ -24,6 +24,8 @@ describe('start-up', () => {
     // The landing page as first page downloads the company and its intro slides from this server.
     await expect.poll(() => seen.includes('/v2/fitnesscompany')).toBe(true);
     await expect.poll(() => seen.filter((p) => p.startsWith('/media/intro-')).length).toBe(2);
+    // One request of the company serves the page and its intro slides.
+    expect(seen.filter((p) => p === '/v2/fitnesscompany')).toHaveLength(1);
     // The default base address is used and not stored.
     expect(await getPreference(page, 'SERVER_BASE_URL')).toBeNull();
     expect(h.errors).toEqual([]);

@@ -18,13 +18,6 @@ import {
 } from './exact';
 import { replaceTags } from './text';
 
-export {
-  ecommercePackagesForCourt,
-  ecommercePackagesForSemiPrivate,
-  getCalendarPriceOrEmpty,
-  sessionPackageWithValidity,
-} from './priceSections';
-
 /** The package keys these helpers read (both package classes have them). */
 export interface PackageLike {
   readonly Price?: number | null;

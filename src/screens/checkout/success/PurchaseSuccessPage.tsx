@@ -1,10 +1,10 @@
 // The purchase confirmation: "Success", what was bought and its amounts, the purchase and delivery
 // details, and, when the purchase was made to book an event, a button that goes back to book it.
 import type { ReactNode } from 'react';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
-import { General } from '../../../core/General';
+import { General } from '../../../ui/General';
 import type { Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import type { RouteDataHolder } from '../confirmation/chain';
