@@ -2,7 +2,6 @@
 // the end of guest mode, which shows a fresh landing page (registered by the sign-in screens).
 import { report } from '../core/AppExceptionHandler';
 import { AppColor } from '../core/AppColor';
-import { AppPreferences } from '../core/AppPreferences';
 import { AppSingletonClass } from '../core/AppSingletonClass';
 import { clearActiveLogin } from '../core/LoginSession';
 import { Themes, withColor } from '../core/Themes';

@@ -14,6 +14,11 @@ import type { OrderSummaryOptions } from '../checkout/orderSummary/types';
 import type { ResourceLayoutOptions } from '../checkout/spotLayout/ResourceLayoutPageView';
 import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccessPage';
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
+import type { DepartmentDetailPageOptions } from '../departments/DepartmentDetailPageView';
+import type { ClassDetailPageOptions } from '../departments/classes/ClassDetailPageOptions';
+import type { ClassesListPageOptions } from '../departments/classes/ClassesListPageView';
+import type { PDFViewPageOptions, VirtualExternalViewOptions } from '../departments/external/options';
+import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
 import { ComingSoonPageView } from './ComingSoonPageView';
@@ -47,6 +52,20 @@ interface BookingChainArgs {
   readonly deepLinkedURL?: string | null;
 }
 
+/** What a department's section card hands the page of its section (each page reads its own). */
+interface FromDepartmentSection {
+  readonly sectionName?: string;
+  readonly sectionDetail?: FitnessCenterDepartmentSection;
+  readonly departmentDetail?: DepartmentDetailsGetRes | null;
+  readonly departmentTitle?: string;
+  readonly subDepartmentTitle?: string;
+  readonly departmentNameTitle?: string;
+  readonly summary?: string;
+  readonly count?: number;
+  readonly isFromClub?: boolean;
+  readonly deepLinkedURL?: string;
+}
+
 /** Every page name with the options its page takes. */
 export interface PageArgs {
   // shell and sign-in
@@ -68,7 +87,8 @@ export interface PageArgs {
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
-  GroupPageView: FromSource & { readonly appBarTitle: string };
+  GroupPageView: FromSource &
+    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   GoalsPageView: Titled;
   AppSyncPageView: {
     readonly title?: string;
@@ -89,17 +109,23 @@ export interface PageArgs {
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: FromSource & { readonly title?: string };
   SupportTabPageView: Titled;
-  ChallengesPageView: FromSource & {
-    readonly appBarTitle?: string;
-    readonly isVirtualInternal?: boolean;
-    readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly departmentName?: string | null;
-  };
-  PlanPageView: FromSource & {
-    readonly appBarTitle: string;
-    readonly isHome: boolean;
-    readonly isDepartment: boolean;
-  };
+  ChallengesPageView: FromSource &
+    FromDepartmentSection & {
+      readonly isDepartment?: boolean;
+      readonly fitnessCenterId?: number | null;
+      readonly appBarTitle?: string;
+      readonly isVirtualInternal?: boolean;
+      readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly departmentName?: string | null;
+    };
+  PlanPageView: FromSource &
+    FromDepartmentSection & {
+      readonly appBarTitle?: string;
+      readonly departmentName?: string | null;
+      readonly fitnessCenterId?: number | null;
+      readonly isHome: boolean;
+      readonly isDepartment: boolean;
+    };
   ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
   EmployeeAppreciationPageView: Titled;
   PurchaseHistoryTab: Titled;
@@ -109,31 +135,47 @@ export interface PageArgs {
   CheckinsChartPageView: Titled;
   HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
-  DepartmentDetailPageView: FromSource & {
-    readonly entry: MobileAppLayoutGetResLevelTwoPages;
-    readonly text: string;
-  };
-  VirtualExternalView: Titled & { readonly url: string };
-  HourlyDealPageView: FromSource & {
-    readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly department: string | null;
-    readonly text: string;
-  };
-  ProductCategoryPageView: FromSource & {
-    readonly department?: string | null;
-    readonly isFromFoodAndBeveragesDepartment: boolean;
-    readonly productType?: string;
-  };
-  ServicesPageView: FromSource & {
-    readonly department: string | null;
-    readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly fitnessCenterId: number | null;
-  };
-  ODVTabPageView: Titled & {
-    readonly fitnessCenterId: number | null;
-    readonly isDepartmentDetail: boolean;
-    readonly linkUrl: string;
-  };
+  // club departments
+  DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
+  ClassesListPageView: Readonly<ClassesListPageOptions>;
+  ClassDetailPageView: Readonly<ClassDetailPageOptions>;
+  VirtualExternalView: Readonly<VirtualExternalViewOptions>;
+  PDFViewPage: Readonly<PDFViewPageOptions>;
+  ProgramsPageView: FromSource & FromDepartmentSection;
+  TestimonialListPageView: FromSource & FromDepartmentSection;
+  TrainerPageView: FromSource &
+    FromDepartmentSection & {
+      readonly department: string | null;
+      readonly trainerSectionSingularTitle: string;
+      readonly trainerSectionPluralTitle: string;
+      /** The department's testimonial section, shared with the trainer pages. */
+      readonly trainerSections: unknown;
+    };
+  ProductPageView: FromSource & FromDepartmentSection & { readonly department: string | null };
+  HourlyDealPageView: FromSource &
+    FromDepartmentSection & {
+      readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly department: string | null;
+      readonly text: string;
+    };
+  ProductCategoryPageView: FromSource &
+    FromDepartmentSection & {
+      readonly department?: string | null;
+      readonly isFromFoodAndBeveragesDepartment: boolean;
+      readonly productType?: string;
+    };
+  ServicesPageView: FromSource &
+    FromDepartmentSection & {
+      readonly department: string | null;
+      readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly fitnessCenterId: number | null;
+    };
+  ODVTabPageView: Titled &
+    FromDepartmentSection & {
+      readonly fitnessCenterId: number | null;
+      readonly isDepartmentDetail: boolean;
+      readonly linkUrl: string;
+    };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   InvitePartnersPageView: BookingChainArgs;
   FamilyMembersPageView: BookingChainArgs;
@@ -175,6 +217,7 @@ const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
+const departments = () => import('../departments/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -195,7 +238,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
 
   CreateCalendarPageView: {},
   LogWeightView: {},
-  GroupPageView: {},
+  GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   GoalsPageView: {},
   AppSyncPageView: { soonTitle: (a) => a.title || 'Sync App' },
   AccountPageView: {},
@@ -212,8 +255,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CompanyPageView: { soonTitle: () => 'Clubs' },
   BarcodePageView: { soonTitle: (a) => a.title || 'My Pass' },
   SupportTabPageView: {},
-  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
-  PlanPageView: {},
+  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
+  PlanPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
   PurchaseHistoryTab: {},
@@ -223,11 +266,18 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
   FitnessCenterDetailsPageView: { soonTitle: () => 'Club' },
-  DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
-  VirtualExternalView: {},
-  HourlyDealPageView: { soonTitle: (a) => text(a.department) },
-  ProductCategoryPageView: { soonTitle: (a) => text(a.department) || 'Products' },
-  ServicesPageView: { soonTitle: (a) => text(a.department) },
+  DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },
+  ClassesListPageView: { load: () => departments().then((m) => m.ClassesListPageView) },
+  ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
+  VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
+  PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
+  ProgramsPageView: { soonTitle: (a) => a.sectionName ?? 'Programs' },
+  TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
+  TrainerPageView: { soonTitle: (a) => a.sectionName ?? a.trainerSectionPluralTitle },
+  ProductPageView: { soonTitle: (a) => a.sectionName ?? 'Products' },
+  HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
+  ProductCategoryPageView: { soonTitle: (a) => a.sectionName ?? (text(a.department) || 'Products') },
+  ServicesPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
