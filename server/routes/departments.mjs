@@ -91,7 +91,9 @@ function userId(ctx) {
 
 /** The class as a member sees it at a club: the watch list, the member's own rating, ratings. */
 function classRecord(ctx, c, clubId) {
-  const { offeredAt, balance: _b, popularity: _p, ...record } = copy(c);
+  const { offeredAt, balance: _b, popularity: _p, ...rest } = copy(c);
+  // The club server always sends the lists of a class, empty when there is nothing in them.
+  const record = { ...EMPTY_LISTS(), ...rest };
   const club = clubId ?? offeredAt[0];
   record.FitnessCenterId = club;
   record.FitnessCenterName = clubName(ctx.state, club);
@@ -111,6 +113,17 @@ function classRecord(ctx, c, clubId) {
   record.UserReviewAndRating = own ? { Rating: own.Rating, Review: own.Review ?? null } : null;
   return record;
 }
+
+const EMPTY_LISTS = () => ({
+  Reviews: [],
+  Features: [],
+  EcommercePackages: [],
+  DropInEcommercePackages: [],
+  OnDemandVideos: [],
+  Cohorts: [],
+  PrerequisiteClasses: [],
+  GuestMandatoryFields: [],
+});
 
 const SORTS = {
   alphabetical: (a, b) => a.ClassName.localeCompare(b.ClassName),
@@ -221,8 +234,8 @@ export const routes = [
           : intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       const type = ctx.query.classType;
       if (type !== 'in-person' && type !== 'on-demand') fail(400, 'classType is invalid.');
-      await gate(ctx.state, 'classDetail', `classDetail:${clubId}`);
       ctx.state.departments.log.push({ kind: 'classDetail', classId, clubId, type });
+      await gate(ctx.state, 'classDetail', `classDetail:${clubId}`);
       const c = classAt(ctx.state, classId, clubId);
       if (!c) fail(404, 'This class is not offered at this club.');
       return classRecord(ctx, c, clubId);

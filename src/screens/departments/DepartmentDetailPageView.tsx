@@ -255,13 +255,11 @@ export class DepartmentDetailPageViewState
                 data-section={s.Section ?? ''}
                 onClick={() => this.openSection(s)}
               >
-                <img
-                  className="dept-card__icon"
-                  src={s.IconUrl ?? '/assets/images/icon_Empty_PNG.png'}
-                  alt=""
-                  width={40}
-                  height={40}
-                />
+                {s.IconUrl ? (
+                  <img className="dept-card__icon" src={s.IconUrl} alt="" width={40} height={40} />
+                ) : (
+                  <span className="dept-card__icon dept-card__icon--empty" />
+                )}
                 <span className="dept-card__title">{cardTitle(s)}</span>
                 <span className="dept-card__count">{String(s.Count ?? 0)}</span>
                 {s.Summary ? <span className="dept-card__summary">{s.Summary}</span> : null}

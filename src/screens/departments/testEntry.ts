@@ -24,6 +24,9 @@ export function installDepartmentsTestHook(): void {
       });
       void rootNavigator.push(page);
     },
+    async openExternal(title: string, url: string) {
+      void rootNavigator.push(await openPage('VirtualExternalView', { title, url }));
+    },
     lastResult: undefined as unknown,
   };
   const w = window as unknown as { __clubTest?: Record<string, unknown> };

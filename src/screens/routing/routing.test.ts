@@ -51,6 +51,7 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
 // The calendar's chunk is loaded once up front, so a tap opens its page as fast as a "Coming soon" one.
 beforeAll(async () => {
   await import('../calendar/index');
+  await import('../departments/index');
 });
 
 beforeEach(async () => {
@@ -124,7 +125,8 @@ describe('page keys', () => {
         PageTitle: 'Web',
       }),
     );
-    expect(ext.options?.pageName).toBe('VirtualExternalView');
+    expect(ext.top?.page.name).toBe('VirtualExternalView');
+    expect(ext.options).toMatchObject({ title: 'Web', url: 'https://x.test/' });
     await ext.close();
   });
 });
@@ -219,7 +221,8 @@ describe('departments', () => {
     const real = await tap(
       entry({ IsDepartment: true, DepartmentType: 'Real', Department: 'Yoga', PageTitle: 'Yoga' }),
     );
-    expect(real.options?.pageName).toBe('DepartmentDetailPageView');
+    expect(real.top?.page.name).toBe('DepartmentDetailPageView');
+    expect(real.options).toMatchObject({ deepLinkedURL: '', launchingSource: 'Level_2' });
     await real.close();
     expect(events).toEqual([]);
     const ext = await tap(

@@ -67,8 +67,6 @@ export class ClassesListPageViewState
   private pageView: MessagingInterface | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private opening = false;
-  private listEnd: HTMLDivElement | null = null;
-  private observer: IntersectionObserver | null = null;
 
   get department(): string | null {
     return this.options.sectionDetail.Department ?? null;
@@ -91,7 +89,6 @@ export class ClassesListPageViewState
 
   override dispose(): void {
     clearTimeout(this.timer);
-    this.observer?.disconnect();
   }
 
   showBusy(shown: boolean): void {
@@ -213,16 +210,10 @@ export class ClassesListPageViewState
       });
   }
 
-  private watchEnd = (el: HTMLDivElement | null) => {
-    if (el === this.listEnd) return;
-    this.observer?.disconnect();
-    this.listEnd = el;
-    if (!el) return;
-    this.observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) this.loadNextPage();
-    });
-    this.observer.observe(el);
-  };
+  /** Scrolled exactly to the end of the list: the next page, when there is one. */
+  onScroll(el: HTMLElement): void {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.loadNextPage();
+  }
 
   build() {
     const s = this.options.sectionDetail;
@@ -256,7 +247,7 @@ export class ClassesListPageViewState
             <Spinner />
           </div>
         )}
-        <div className="dept-body">
+        <div className="dept-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
           {s.Count != null && <p className="dept-count-line">{countLine(s, this.options.departmentTitle)}</p>}
           <ExpandableDescription text={s.Description} />
           <ul className="dept-class-list" aria-label="Classes">
@@ -272,7 +263,7 @@ export class ClassesListPageViewState
               <Spinner />
             </div>
           )}
-          <div ref={this.watchEnd} className="dept-list-end" data-testid="classes-list-end" />
+          <div className="dept-list-end" data-testid="classes-list-end" />
         </div>
         <AppNetworkConnectivityHandler />
       </div>
