@@ -67,6 +67,8 @@ export class ClassesListPageViewState
   private pageView: MessagingInterface | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private opening = false;
+  private body: HTMLDivElement | null = null;
+  private toTopOnFirstPage = false;
 
   get department(): string | null {
     return this.options.sectionDetail.Department ?? null;
@@ -160,7 +162,12 @@ export class ClassesListPageViewState
       if (tag === CLASSES_TAG && record.sortBy === this.sortBy && record.sortByAscOrDesc === this.sortOrder) {
         this.last = record.classesGetRes;
         if (this.last) {
-          if ((this.last.skip ?? 0) === 0) this.classes = [];
+          if ((this.last.skip ?? 0) === 0) {
+            this.classes = [];
+            // The shorter list of a new sort starts at its top, not clamped onto its end (which would page on).
+            if (this.toTopOnFirstPage && this.body) this.body.scrollTop = 0;
+            this.toTopOnFirstPage = false;
+          }
           this.classes = [...this.classes, ...(this.last.classes ?? [])];
         }
       }
@@ -178,9 +185,8 @@ export class ClassesListPageViewState
 
   onSortingChanged(key: string, order: string): void {
     this.showBusy(true);
-    document
-      .querySelector('[data-testid="classes-list-page"] .dept-body')
-      ?.scrollTo({ top: 0, behavior: 'smooth' });
+    this.body?.scrollTo({ top: 0, behavior: 'smooth' });
+    this.toTopOnFirstPage = true;
     this.sortBy = key;
     this.sortOrder = order;
     this.firstPage();
@@ -212,6 +218,7 @@ export class ClassesListPageViewState
 
   /** Scrolled exactly to the end of the list: the next page, when there is one. */
   onScroll(el: HTMLElement): void {
+    if (this.isBusy) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.loadNextPage();
   }
 
@@ -247,7 +254,13 @@ export class ClassesListPageViewState
             <Spinner />
           </div>
         )}
-        <div className="dept-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
+        <div
+          className="dept-body"
+          ref={(el) => {
+            this.body = el;
+          }}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
           {s.Count != null && <p className="dept-count-line">{countLine(s, this.options.departmentTitle)}</p>}
           <ExpandableDescription text={s.Description} />
           <ul className="dept-class-list" aria-label="Classes">
