@@ -19,7 +19,7 @@ import { checkCanPurchase, classTypeOf, setEpisodeWatchListed, viewsText } from 
 import { recordProgress } from './classes/EpisodePlayer';
 import { detailsCacheName, sectionsCacheName } from './DepartmentSectionPresenter';
 import { classifyNavigation, firstLoad } from './external/navigation';
-import { cacheName, LatestOnly, type MessagingInterface } from './shared/calls';
+import { LatestOnly, type MessagingInterface } from './shared/calls';
 
 beforeEach(async () => {
   await freshCore();
