@@ -25,6 +25,7 @@ export default defineConfig({
           // Real-browser timing on a loaded machine: a failed test gets one more run.
           retry: 1,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          setupFiles: ['./src/test/browserSetup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -109,5 +109,5 @@ const options = { iterations: RUNS, time: 0, warmupIterations: 1, warmupTime: 0 
 
 describe(`${MARKS} attendance marks to the local club server`, () => {
   bench(`${MARKS} plain requests (baseline)`, plainRequests, options);
-  bench(`sync of ${MARKS} queued marks, each sent mark removed durably`, syncQueued, options);
+  bench(`sync of ${MARKS} queued marks, their answers saved durably in groups`, syncQueued, options);
 });

@@ -67,11 +67,15 @@ describe('club calendar lists', () => {
     const page = await openCalendar(DEPARTMENT);
     const list = page.getByTestId('calendar-sections');
     await page.getByTestId('calendar-row').first().waitFor();
-    // A short first window is filled with the next one at once (at most 10 sections).
-    await expect.poll(() => page.getByTestId('calendar-dates').locator('button').count()).toBe(14);
+    // A short first window is filled with the next one at once (at most 10 sections). Every day has a
+    // class; today's are gone once they all ended, so the two windows show 13 or 14 days.
+    const days = () => page.getByTestId('calendar-dates').locator('button').count();
+    await expect.poll(days).toBeGreaterThanOrEqual(13);
+    const filled = await days();
+    expect(filled).toBeLessThanOrEqual(14);
     const before = requests().filter((r) => r.startDate).length;
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => page.getByTestId('calendar-dates').locator('button').count()).toBe(21);
+    await expect.poll(days).toBe(filled + 7);
     expect(requests().filter((r) => r.startDate).length).toBe(before + 1);
     // Sticky header: after scrolling, the header pinned at the top is a day header.
     await page.waitForTimeout(200);
@@ -96,7 +100,12 @@ describe('club calendar lists', () => {
     await page.getByText('Multiple packages available').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => headers.first().textContent()).toBe('HIIT Blast');
-    await page.getByTestId('calendar-row').first().click();
+    // A cancelled run says so instead of opening; the first run that is not cancelled opens.
+    await page
+      .getByTestId('calendar-row')
+      .filter({ hasNot: page.locator('.cal-struck') })
+      .first()
+      .click();
     await page.getByTestId('calendar-details-page').waitFor();
   });
 

@@ -69,4 +69,73 @@ describe('offline attendance', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a login that ends mid-sync and a logout with marks waiting lose nothing', async () => {
+    const token = 'expiring-trainer';
+    server.state.sessions.set(token, 5002);
+    const attendance = (server.state as any).attendance;
+    const before = taken().length;
+    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await seedPreferences(page, {
+      ActiveLoginId: `Bearer ${token}`,
+      'userID ': '5002',
+      'userEmail ': 'trainer@example.com',
+    });
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => (window as any).__clubTest?.local);
+    const local = (fn: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([f, a]) => (window as any).__clubTest.local[f as string](...(a as unknown[])),
+        [fn, args],
+      );
+    await local('rememberPassword', 'Trainer#2026');
+    const mark = (userId: number) =>
+      local('markAttendance', {
+        calendarEventId: 4343,
+        userId,
+        fitnessCenterId: 101,
+        department: 'Calendar',
+        eventType: 'class',
+        attended: true,
+      });
+
+    // Three marks wait; the session ends on the server once the first one is taken.
+    attendance.beforeTake = () => 503;
+    for (const id of [6001, 6002, 6003]) expect(await mark(id)).toBe(true);
+    await expect.poll(() => local('flushBeforeLogout')).toEqual({ unsent: 3 });
+    attendance.beforeTake = () => {
+      server.state.sessions.delete(token);
+      attendance.beforeTake = null;
+    };
+    await local('syncAndWait');
+    await expect.poll(() => local('marks')).toEqual([]);
+    const sent = () =>
+      taken()
+        .slice(before)
+        .map((e) => e.who);
+    expect(sent()).toEqual([6001, 6002, 6003]);
+    // Each went in a session of the trainer: the one that ended, then the one of the silent re-login.
+    expect(
+      taken()
+        .slice(before)
+        .map((e) => e.by),
+    ).toEqual([5002, 5002, 5002]);
+    expect(server.state.sessions.has(token)).toBe(false);
+
+    // Logout while the server cannot take two more marks: they are counted and kept until confirmed.
+    attendance.beforeTake = () => 503;
+    expect(await mark(6004)).toBe(true);
+    expect(await mark(6005)).toBe(true);
+    expect(await local('flushBeforeLogout')).toEqual({ unsent: 2 });
+    expect(await local('clearSession', false)).toBe(false);
+    expect(await local('marks')).toHaveLength(2);
+    attendance.beforeTake = null;
+    expect(await local('flushBeforeLogout')).toEqual({ unsent: 0 });
+    expect(await local('clearSession', false)).toBe(true);
+    expect(sent()).toEqual([6001, 6002, 6003, 6004, 6005]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,6 +1,7 @@
 // The home of a signed-in member against the local club server: the served layout's tabs and tiles, each
 // tab with its own stack, a tile opening its page above the tabs, the unread badges from the server, and
 // the second, five-tab layout of the trainer's account.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
@@ -41,7 +42,87 @@ async function openHome(email: string, password: string): Promise<Page> {
   return page;
 }
 
+/** The contrast ratio of two "rgb(r, g, b)" colours. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The worst contrast of a text against what is drawn behind it (pictures included): the text is hidden,
+ * its box photographed, and every pixel of the photograph compared with the text colour.
+ */
+async function contrastBehind(page: Page, selector: string): Promise<number> {
+  const text = page.locator(selector).first();
+  const colour = (await text.evaluate((el) => getComputedStyle(el).color))
+    .match(/\d+/g)!
+    .slice(0, 3)
+    .map(Number);
+  await text.evaluate((el) => {
+    (el as HTMLElement).style.visibility = 'hidden';
+  });
+  const box = (await text.boundingBox())!;
+  const shot = await page.screenshot({ clip: box, animations: 'disabled' });
+  await text.evaluate((el) => {
+    (el as HTMLElement).style.visibility = '';
+  });
+  const pixels: number[][] = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, img.width, img.height).data;
+    const out: number[][] = [];
+    for (let i = 0; i < data.length; i += 4) out.push([data[i], data[i + 1], data[i + 2]]);
+    return out;
+  }, shot.toString('base64'));
+  return Math.min(...pixels.map((p) => contrast(colour, p)));
+}
+
+/** The colour-contrast findings of axe on the page, with their colours. */
+async function contrastFindings(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
+  await page.evaluate(readFileSync('node_modules/axe-core/axe.min.js', 'utf8'));
+  return page.evaluate(async () => {
+    const axe = (window as any).axe;
+    const result = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
+    return result.violations.flatMap((v: { nodes: { target: string[]; any: { data: unknown }[] }[] }) =>
+      v.nodes.map((n) => `${n.target.join(' ')} ${JSON.stringify(n.any[0]?.data)}`),
+    );
+  });
+}
+
 describe('the home', () => {
+  it("the home's texts read: tab bar and top bar by axe, the tiles' titles against the picture", async () => {
+    const page = await openHome('member@example.com', 'Member#2026');
+    await visibleTab(page).locator('.shell-tile-title').first().waitFor();
+    // The background picture is in place before the measure.
+    await expect
+      .poll(() =>
+        visibleTab(page)
+          .locator('.shell-level-two-background')
+          .evaluate((el) => getComputedStyle(el).backgroundImage),
+      )
+      .toContain('layout-background');
+    await page.waitForLoadState('networkidle');
+    // Text over plain colours (the tab bar, the top bar) is measured by axe; text over the picture below.
+    expect(await contrastFindings(page)).toEqual([]);
+    expect(
+      await contrastBehind(page, '[data-testid="tab-view"]:not([hidden]) .shell-tile-title'),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('shows the tabs and tiles of the served layout, keeps a stack per tab and opens a tile above the tabs', async () => {
     const page = await openHome('member@example.com', 'Member#2026');
     await expect.poll(() => tabs(page).allInnerTexts()).toEqual(['Home', 'Club', 'Log', 'Settings']);
@@ -111,6 +192,8 @@ describe('the home', () => {
       ['notifications', '7'],
       ['messages', '3'],
       ['help', null],
+      ['alerts', null],
+      ['app-sync', null],
     ]);
     // The settings tab carries its dot: unread items sit under settings.
     await page.getByTestId('tab-settings').getByTestId('tab-dot').waitFor();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -125,5 +125,33 @@ describe('club server', () => {
     const found = await (await call('/store/lookup?bundleId=com.club.app')).json();
     expect(found.results[0].version).toMatch(/^\d+\.\d+\.\d+$/);
     expect((await (await call('/store/lookup?bundleId=other')).json()).results).toEqual([]);
+  });
+});
+
+describe('calendar fixtures on any day', () => {
+  // Club days (America/New_York): a Friday evening, which is already Saturday in UTC, a Saturday and a
+  // Sunday. The cancelled run of HIIT Blast (Monday to Friday) must be in the first window on each.
+  it.each([
+    ['Friday evening', '2027-01-09T02:30:00Z'],
+    ['Saturday', '2027-01-09T17:00:00Z'],
+    ['Sunday', '2027-01-10T15:00:00Z'],
+  ])('the cancelled class is listed on a %s', async (_, now) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+    const s = await startClubServer({ port: 0 });
+    try {
+      s.state.sessions.set('tok-any-day', 5001);
+      const res = await fetch(
+        `${s.baseUrl}/calendar/group-exercise/events?type=byClass&fitnessCenterIds=101`,
+        {
+          headers: { Authorization: 'Bearer tok-any-day' },
+        },
+      );
+      const { events } = await res.json();
+      const cancelled = events.filter((e: any) => e.EventStatus === 'cancelled');
+      expect(cancelled.map((e: any) => e.EventName)).toEqual(['HIIT Blast']);
+    } finally {
+      await s.close();
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,19 +6,21 @@ import { Home } from './app/Home';
 import { setRootPages } from './app/rootPages';
 import { report } from './core/AppExceptionHandler';
 import { AppSingletonClass } from './core/AppSingletonClass';
+import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
 import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
-import { codegen } from './rest/codec';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
+import { installSelectClubRoot } from './screens/settings/selectClubRoot';
+import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
-  // The served app's content policy allows no code made from text: the model readers keep their loop.
-  if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
   // The two features the app starts on load beside the start-up steps, each as its own chunk.
   const startFeatures = Promise.all([import('./screens/signin/index'), import('./screens/shell/index')]);
+  // The served app's content policy allows no code made from text: the model readers keep their loop.
+  if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
   // Crash reporting (and analytics, through its seam) first: everything after may report.
   await crashSink().init();
   // The zone database is the platform's own (Intl), nothing to load.
@@ -33,7 +35,17 @@ export async function main(): Promise<void> {
   } catch (e) {
     report(e, 'main: network address');
   }
-  await orientationControl().setAllowed(['portraitUp']);
+  try {
+    await orientationControl().setAllowed(['portraitUp']);
+  } catch (e) {
+    report(e, 'main: orientation');
+  }
+  // Before the first build, so that every style has the system text scale (capped).
+  try {
+    await AppTextScale.applySystemScale();
+  } catch (e) {
+    report(e, 'main: text scale');
+  }
 
   installWindowErrorHooks();
 
@@ -42,6 +54,7 @@ export async function main(): Promise<void> {
     landing: () => signin.LandingPageView({ company: new FitnessCompanyGetRes(), isFirstPage: true }),
     bottomTabs: () => shell.BottomTabPageView({ isGuest: false }),
   });
+  installSelectClubRoot();
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.

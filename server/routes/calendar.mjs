@@ -37,6 +37,17 @@ function clubToday(zone) {
   return Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day));
 }
 
+/**
+ * The class's first run at least `afterDays` days from today (club days). Cancellations name a run of the
+ * class, never a weekday, so the cancelled event is in the lists whatever day the server starts on.
+ */
+function cancelledDay(cal, c, afterDays) {
+  if (c.Days.length === 0) return null;
+  let day = clubToday(cal.timeZone) + afterDays * DAY_MS;
+  while (!c.Days.includes(new Date(day).getUTCDay())) day += DAY_MS;
+  return day;
+}
+
 function dayOf(text, name) {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) fail(400, `${name} is invalid.`);
   return Date.parse(`${text}T00:00:00Z`);
@@ -49,9 +60,8 @@ function makeEvent(cal, c, clubId, dayMs, state) {
   const start = dayMs + (h * 60 + m) * 60_000;
   const end = start + c.Minutes * 60_000;
   const id = c.ClassId * 100_000 + (Math.floor(dayMs / DAY_MS) % 100_000);
-  const today = clubToday(cal.timeZone);
   const cancelled = (cal.cancelled ?? []).some(
-    (x) => x.ClassId === c.ClassId && today + x.DayOffset * DAY_MS === dayMs,
+    (x) => x.ClassId === c.ClassId && cancelledDay(cal, c, x.NextRunAfterDays) === dayMs,
   );
   const club = state.data.company.FitnessCenters.find((f) => f.FitnessCenterId === clubId);
   const full = c.Booked >= c.TotalSpots;

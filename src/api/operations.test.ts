@@ -332,6 +332,18 @@ describe('checks', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it.each(['.', '..'])(
+    'refuse the path value %j, which would leave its segment, and send nothing',
+    async (v) => {
+      const p = user().userCardIdRemoveCardDelete(BEARER, v, '1.0', '7');
+      await expect(p).rejects.toMatchObject({ code: 400, message: 'Invalid path param: cardId' });
+      expect(seen).toHaveLength(0);
+      // Longer values made of dots stay one segment.
+      await settle(user().userCardIdRemoveCardDelete(BEARER, '...', '1.0', '7'));
+      expect(last().url).toBe('/v2/user/.../removeCard');
+    },
+  );
+
   it('leave unlisted arguments alone: a null skip of the programs list is sent empty', async () => {
     await new DepartmentApi(client).fitnesscenterFitnessCenterIdDepartmentDepartmentProgramsGet(
       BEARER,

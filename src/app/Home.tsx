@@ -18,26 +18,18 @@ import { connectivity } from '../platform/network';
 import { overlayNotificationBanner } from '../ui/overlays/notificationBanner';
 import { rootPages } from './rootPages';
 import { AppRoot } from './AppRoot';
-import { getActiveLogin } from '../core/LoginSession';
 import { restartApp } from '../ui/navigation/navigation';
 import { EmptySplashScreen } from '../ui/splash/EmptySplashScreen';
 import { PageHost } from '../ui/page/PageHost';
 import { installSessionHandler } from './session';
+import { getActiveLogin } from '../core/LoginSession';
 
-/** The largest system text scale the app follows. */
-export const MAX_TEXT_SCALE = 1.3;
-
-export function capTextScale(scale: number): number {
-  return Math.min(scale, MAX_TEXT_SCALE);
-}
+export { capTextScale, MAX_TEXT_SCALE } from '../core/AppTextScale';
 
 function applyAppChrome(): void {
   if (typeof document === 'undefined') return;
   document.title = settings.brandName;
-  const root = document.documentElement;
-  root.lang = 'en-US';
-  const scale = Number.parseFloat(getComputedStyle(root).fontSize) / 16 || 1;
-  root.style.setProperty('--app-text-scale', String(capTextScale(scale)));
+  document.documentElement.lang = 'en-US';
 }
 
 /** A screen part that fails to build is reported and replaced by an empty box. */

@@ -13,8 +13,8 @@ import {
 } from '../core/AppExceptionHandler';
 import { AppSingletonClass } from '../core/AppSingletonClass';
 import { PreferenceKeys } from '../core/constants';
-import { clearActiveLogin } from '../core/LoginSession';
 import { silentLogin } from '../core/general/session';
+import { clearActiveLogin } from '../core/LoginSession';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { UserLoginPostReq } from '../models/user/account';
 import { AppAnalyticsEvents } from '../platform/analytics';

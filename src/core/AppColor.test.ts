@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUiFailureReporter } from './uiFailures';
-import { AppColor, appColorNames, Color, colorFromHexString, hexToColor } from './AppColor';
+import {
+  AppColor,
+  appColorNames,
+  Color,
+  colorFromHexString,
+  contrastRatio,
+  hexToColor,
+  readableOn,
+} from './AppColor';
 import { AppTheme, Themes } from './Themes';
 
 const argb = (c: Color) => c.argbHex;
@@ -120,7 +128,8 @@ describe('theme', () => {
     expect(pick(Themes.caption())).toEqual(['AppFontMedium', 12, 400]);
     expect(Themes.headline2().fontFamily).not.toContain('AppFont');
     expect(Themes.headline3().fontFamily).not.toContain('AppFont');
-    expect(Themes.actionBarTextTheme().color).toBe('#ffffff');
+    // The action-bar white does not read on the default primary (1.98:1): the bars write in black.
+    expect(Themes.actionBarTextTheme().color).toBe('#000000');
     expect(Themes.colorScheme.onSecondary.argbHex).toBe('FF000000');
   });
 
@@ -134,5 +143,24 @@ describe('theme', () => {
     };
     expect(Themes.subtitle2(local).fontSize).toBe(99);
     expect(Themes.subtitle2().fontSize).toBe(14);
+  });
+});
+
+describe('readable text on a fill', () => {
+  it.each([
+    ['the default primary: white does not read, black does', 0xff55c7db, 0xff000000],
+    ["an operator's dark primary keeps white", 0xff0b3d91, 0xffffffff],
+    ['a light fill with light text turns to black', 0xfff4f6f8, 0xff000000],
+  ])('%s', (_, fill, expected) => {
+    expect(readableOn(new Color(fill), new Color(0xffffffff)).value).toBe(expected >>> 0);
+  });
+
+  it('measures the contrast ratio both ways round', () => {
+    const white = new Color(0xffffffff);
+    const primary = new Color(0xff55c7db);
+    expect(contrastRatio(white, primary)).toBeCloseTo(1.99, 2);
+    expect(contrastRatio(primary, white)).toBe(contrastRatio(white, primary));
+    expect(contrastRatio(white, new Color(0xff000000))).toBeCloseTo(21, 5);
+    expect(AppColor.textOnPrimary().value).toBe(0xff000000);
   });
 });

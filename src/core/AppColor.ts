@@ -99,6 +99,38 @@ export function hexToColor(text: string): Color {
   return new Color((Number.parseInt(digits, 16) + 0xff000000) >>> 0);
 }
 
+/** The relative luminance of a colour (its alpha is left out), as the contrast rule defines it. */
+function luminance(c: Color): number {
+  const lin = (v: number) => {
+    const x = v / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * lin((c.value >>> 16) & 0xff) +
+    0.7152 * lin((c.value >>> 8) & 0xff) +
+    0.0722 * lin(c.value & 0xff)
+  );
+}
+
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const BLACK = new Color(0xff000000);
+const WHITE = new Color(0xffffffff);
+
+/**
+ * The text colour for a fill: the preferred colour where it reads (4.5:1), else black or white, whichever
+ * reads better. The default palette's white on its light primary does not read; an operator's palette
+ * that does keeps its own colour.
+ */
+export function readableOn(fill: Color, preferred: Color): Color {
+  if (contrastRatio(preferred, fill) >= 4.5) return preferred;
+  return contrastRatio(BLACK, fill) >= contrastRatio(WHITE, fill) ? BLACK : WHITE;
+}
+
 const lazy = <T>(make: () => T): (() => T) => {
   let v: T | undefined;
   return () => {
@@ -129,6 +161,10 @@ const gradientBackground = lazy(() => [
 
 /** The 44 named colours every screen takes its colours from. */
 export class AppColor {
+  /** Text and icons on a `primaryColor` fill: `onPrimary` where it reads there (see `readableOn`). */
+  static textOnPrimary(): Color {
+    return readableOn(AppColor.primaryColor, AppColor.onPrimary);
+  }
   static get primaryColor() {
     return primary();
   }

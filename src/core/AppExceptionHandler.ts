@@ -10,8 +10,8 @@ import { connectivity } from '../platform/network';
 import { preferenceStore } from '../platform/preferences';
 import { ApiException } from '../rest/ApiException';
 import { TransportError } from '../rest/TransportError';
-import { settings } from '../platform/settings';
 import { scrubbedError, scrubSecrets } from './secrets';
+import { settings } from '../platform/settings';
 
 export { scrubbedError, scrubSecrets };
 

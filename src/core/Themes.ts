@@ -1,7 +1,8 @@
 // Text styles, colour scheme and the theme handed to the root and the pickers. Text styles are plain
 // objects that React accepts as `style` directly; colours are carried as CSS text.
 import type { CSSProperties } from 'react';
-import { AppColor, Color } from './AppColor';
+import { AppColor, Color, readableOn } from './AppColor';
+import { AppTextScale } from './AppTextScale';
 
 /** The open font that stands in for the app's regular and bold faces (see src/styles/fonts.css). */
 export const AppFonts = {
@@ -126,43 +127,51 @@ function themeOf(context: ThemeContext): ThemeData {
   return local ?? AppTheme.themeData();
 }
 
+/** A style of the context's theme at the app's text scale. */
+const style = (context: ThemeContext, name: keyof TextTheme): TextStyle =>
+  AppTextScale.scaled(themeOf(context).textTheme[name]);
+
 export class Themes {
   static headline2(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.headline2;
+    return style(context, 'headline2');
   }
   static headline3(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.headline3;
+    return style(context, 'headline3');
   }
   static headline4(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.headline4;
+    return style(context, 'headline4');
   }
   static headline5(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.headline5;
+    return style(context, 'headline5');
   }
   static headline6(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.headline6;
+    return style(context, 'headline6');
   }
   static subtitle1(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.subtitle1;
+    return style(context, 'subtitle1');
   }
   static subtitle2(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.subtitle2;
+    return style(context, 'subtitle2');
   }
   static body1(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.body1;
+    return style(context, 'body1');
   }
   static body2(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.body2;
+    return style(context, 'body2');
   }
   static caption(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.caption;
+    return style(context, 'caption');
   }
   static button(context?: ThemeContext): TextStyle {
-    return themeOf(context).textTheme.button;
+    return style(context, 'button');
   }
   /** The title-large style in the action-bar text colour. */
   static actionBarTextTheme(context?: ThemeContext): TextStyle {
-    return withColor(themeOf(context).textTheme.headline6, AppColor.actionBarTextColor);
+    // Action bars are drawn on the primary colour.
+    return withColor(
+      style(context, 'headline6'),
+      readableOn(AppColor.primaryColor, AppColor.actionBarTextColor),
+    );
   }
 
   static get colorScheme(): ColorScheme {

@@ -34,10 +34,10 @@ beforeEach(async () => {
 afterEach(() => LocalDatabaseHelper.dropForTests());
 
 describe('the database file', () => {
-  it('is created at version 10 with the six tables and their columns', async () => {
+  it('is created at version 11 with the six tables and their columns', async () => {
     await new LocalDatabaseHelper().initializeRequiredHelpers();
     const f = await fileTables(env.path);
-    expect(f.version).toBe(10);
+    expect(f.version).toBe(11);
     expect(f.names).toEqual(TABLES);
     expect(f.columns('mark_attendance_local_table')).toEqual([
       'id INTEGER',
@@ -53,13 +53,16 @@ describe('the database file', () => {
       'isSynced BOOL',
       'isForBulk BOOL',
       'modifiedAt INTEGER',
+      'queuedByUserId INTEGER',
     ]);
+    expect(f.columns('event_local_table').at(-1)).toBe('queuedByUserId INTEGER');
+    expect(f.columns('need_a_substitute').at(-1)).toBe('queuedByUserId INTEGER');
     expect(f.columns('onDemandVideoWatchTimeTable').at(-1)).toBe('actualWatchTime INTEGER');
     expect(f.columns('app_launch_count_table')).toEqual(['id INTEGER', 'dateTimeOfAppLaunch DATETIME']);
     f.close();
   });
 
-  it('is opened once per process, and a second open at version 10 changes nothing', async () => {
+  it('is opened once per process, and a second open at version 11 changes nothing', async () => {
     const helper = new LocalDatabaseHelper();
     expect(new LocalDatabaseHelper()).toBe(helper);
     const [a, b] = await Promise.all([helper.database, helper.initializeDatabase()]);
@@ -99,6 +102,7 @@ describe('the database file', () => {
       isAttended: true,
       isForBulk: false,
       modifiedAt: null,
+      queuedByUserId: null,
     });
     expect(marks[0].dateTimeWhenMarked?.toString()).toBe(DateTime.local(2024, 3, 5, 9, 7, 2, 125).toString());
     expect(
@@ -106,11 +110,12 @@ describe('the database file', () => {
     ).toBe(40);
 
     const f = await fileTables(env.path);
-    expect(f.version).toBe(10);
+    expect(f.version).toBe(11);
     expect(f.names).toEqual(TABLES);
-    expect(f.columns('mark_attendance_local_table').slice(-2)).toEqual([
+    expect(f.columns('mark_attendance_local_table').slice(-3)).toEqual([
       'modifiedAt INTEGER',
       'isForBulk BOOL',
+      'queuedByUserId INTEGER',
     ]);
     f.close();
   });
@@ -123,7 +128,7 @@ describe('the database file', () => {
     await helper.needASubstituteManager!.addNeedASubstituteRequestLocally(1, nasty, 101, nasty, 7);
     const f = await fileTables(env.path);
     expect(f.names).toContain('need_a_substitute');
-    expect(f.rows('need_a_substitute')[0]).toEqual([1, 1, nasty, null, 101, nasty, 7]);
+    expect(f.rows('need_a_substitute')[0]).toEqual([1, 1, nasty, null, 101, nasty, 7, null]);
     f.close();
     await expect(db.insert('need_a_substitute', { 'id; DROP': 1 })).rejects.toThrow('Not a plain SQL name');
   });
@@ -160,27 +165,54 @@ describe('login check and logout', () => {
     expect(await new LocalDatabaseHelper().isUserLoggedIn()).toBe(expected);
   });
 
-  it('empties five tables at logout and keeps the launches, even before the first sync', async () => {
-    const helper = new LocalDatabaseHelper();
-    await helper.initializeRequiredHelpers();
-    const m = helper.localAttendanceManager!;
-    await m.markAttendanceLocally(1, DateTime.now(), 'Calendar', 'class', 101, true, 5001);
-    await helper.needASubstituteManager!.addNeedASubstituteRequestLocally(1, 'Calendar', 101, 'note', 7);
-    await helper.appLaunchCountManager!.appLaunchCountLocally(DateTime.now());
-    const db = await helper.database;
-    await db.insert('event_local_table', { calendarEventId: 1 });
-    await db.insert('captureLiveStreamWatchTimeTable', { calendarEventId: 1 });
-    await db.insert('onDemandVideoWatchTimeTable', { videoId: '1' });
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    "logout, loss confirmed %s: unsent rows cleared %s; launches and another user's rows stay",
+    async (confirmed, cleared) => {
+      await AppPreferences.setValue('userID ', '5002');
+      const helper = new LocalDatabaseHelper();
+      await helper.initializeRequiredHelpers();
+      const m = helper.localAttendanceManager!;
+      await m.markAttendanceLocally(1, DateTime.now(), 'Calendar', 'class', 101, true, 5001);
+      await helper.needASubstituteManager!.addNeedASubstituteRequestLocally(1, 'Calendar', 101, 'note', 7);
+      await helper.appLaunchCountManager!.appLaunchCountLocally(DateTime.now());
+      const db = await helper.database;
+      await db.insert('event_local_table', { calendarEventId: 1 });
+      await db.insert('mark_attendance_local_table', {
+        calendarEventId: 2,
+        isSynced: 1,
+        queuedByUserId: 5002,
+      });
+      await db.insert('mark_attendance_local_table', {
+        calendarEventId: 3,
+        isSynced: 0,
+        queuedByUserId: 6000,
+      });
+      await db.insert('captureLiveStreamWatchTimeTable', { calendarEventId: 1 });
+      await db.insert('onDemandVideoWatchTimeTable', { videoId: '1' });
 
-    // A fresh process that has not synced yet: the managers are made on demand.
-    LocalDatabaseHelper.dropForTests();
-    LocalDatabaseHelper.setFileStoreForTests(env.files);
-    expect(await new LocalDatabaseHelper().deleteAllLocalDBData()).toBe(true);
-    const f = await fileTables(env.path);
-    for (const t of TABLES)
-      expect([t, f.rows(t).length]).toEqual([t, t === 'app_launch_count_table' ? 1 : 0]);
-    f.close();
-  });
+      // A fresh process that has not synced yet: the managers are made on demand.
+      LocalDatabaseHelper.dropForTests();
+      LocalDatabaseHelper.setFileStoreForTests(env.files);
+      const fresh = new LocalDatabaseHelper();
+      expect(await fresh.countUnsent()).toBe(3);
+      expect(await fresh.deleteAllLocalDBData(confirmed)).toBe(cleared);
+      const f = await fileTables(env.path);
+      const left = Object.fromEntries(TABLES.map((t) => [t, f.rows(t).length]));
+      expect(left).toEqual({
+        app_launch_count_table: 1,
+        captureLiveStreamWatchTimeTable: 0,
+        onDemandVideoWatchTimeTable: 0,
+        // The sent row of this user goes either way; the other user's unsent row stays either way.
+        mark_attendance_local_table: cleared ? 1 : 2,
+        event_local_table: cleared ? 0 : 1,
+        need_a_substitute: cleared ? 0 : 1,
+      });
+      f.close();
+    },
+  );
 });
 
 describe('value encodings', () => {

@@ -1,5 +1,6 @@
 // The one owner of the local SQL database: opens the file, creates and upgrades the six tables, holds the
-// five table managers, starts their uploads and empties the queues at logout.
+// five table managers, starts their uploads, and at logout sends what is queued before it clears the
+// session's rows.
 import { AppExceptionHandler } from '../core/AppExceptionHandler';
 import { LocalAttendanceManager } from './attendance/LocalAttendanceManager';
 import { type DbFileStore, dbFileStore } from './db/dbFiles';
@@ -8,16 +9,21 @@ import { AppLaunchCountManager } from './launch/AppLaunchCountManager';
 import { NeedASubstituteManager } from './substitute/NeedASubstituteManager';
 import { CaptureLiveStreamWatchTimeManager } from './watchTime/CaptureLiveStreamWatchTimeManager';
 import { OnDemandVideoWatchTimeManager } from './watchTime/OnDemandVideoWatchTimeManager';
+import { AppPreferences } from '../core/AppPreferences';
 import { getActiveLogin } from '../core/LoginSession';
 
 export const DATABASE_FILE = '/AppLocalDB.db';
-export const DATABASE_VERSION = 10;
+export const DATABASE_VERSION = 11;
 
 /** The column additions of the upgrade step, in order. */
 export const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: string])[] = [
   ['mark_attendance_local_table', 'modifiedAt', 'INTEGER'],
   ['mark_attendance_local_table', 'isForBulk', 'BOOL'],
   ['onDemandVideoWatchTimeTable', 'actualWatchTime', 'INTEGER'],
+  // Version 11: each queued row names the user whose session made it (older rows: none).
+  ['mark_attendance_local_table', 'queuedByUserId', 'INTEGER'],
+  ['event_local_table', 'queuedByUserId', 'INTEGER'],
+  ['need_a_substitute', 'queuedByUserId', 'INTEGER'],
 ];
 
 /** The one helper, with its managers created (the recorders may run before the first sync). */
@@ -140,19 +146,71 @@ export class LocalDatabaseHelper {
     }
   }
 
-  /** Empties the queues at logout; the launch records stay. Answers true in every case. */
-  async deleteAllLocalDBData(): Promise<boolean> {
+  /** The signed-in user's id ("userID "); null when none is stored or it is not a whole number. */
+  async sessionUserId(): Promise<number | null> {
+    try {
+      const v = (await AppPreferences.getValue('userID ')) ?? '';
+      return /^\s*\d+\s*$/.test(v) ? Number.parseInt(v, 10) : null;
+    } catch (e) {
+      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.sessionUserId');
+      return null;
+    }
+  }
+
+  /**
+   * Before a logout: runs the uploads of the session's queued attendance marks, rosters and substitute
+   * requests to their end and answers how many of its rows are still unsent (what clearing would lose).
+   * Never throws; a failure counts every row of the session as unsent.
+   */
+  async flushBeforeLogout(): Promise<{ unsent: number }> {
+    try {
+      await this.initializeRequiredHelpers();
+      if (await this.isUserLoggedIn()) {
+        await Promise.all([
+          this.localAttendanceManager!.flushQueued(),
+          this.needASubstituteManager!.flushQueued(),
+          this.captureLiveStreamWatchTimeManager!.syncCaptureTimeWithServer(),
+          this.onDemandVideoWatchTimeManager!.syncCaptureTimeWithServer(),
+        ]);
+      }
+      return { unsent: await this.countUnsent() };
+    } catch (e) {
+      void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.flushBeforeLogout');
+      return { unsent: await this.countUnsent().catch(() => 1) };
+    }
+  }
+
+  /** The session's queued rows not sent yet. */
+  async countUnsent(): Promise<number> {
+    this.ensureManagers();
+    const owner = await this.sessionUserId();
+    return (
+      (await this.localAttendanceManager!.countUnsent(owner)) +
+      (await this.needASubstituteManager!.countUnsent(owner))
+    );
+  }
+
+  /**
+   * Clears the session's rows at logout; the launch records and the rows another user's session made
+   * stay. Unsent rows are cleared only when the caller confirms their loss (after `flushBeforeLogout`
+   * told how many there are); without it they stay for the user's next login, the rest is cleared and
+   * the answer is false. True once everything of the session is cleared. Never throws.
+   */
+  async deleteAllLocalDBData(confirmLossOfUnsent = false): Promise<boolean> {
     try {
       this.ensureManagers();
-      await this.localAttendanceManager!.deleteAllMarkAttendanceLocalRecords();
-      await this.localAttendanceManager!.deleteAllEventTableLocalRecords();
-      await this.needASubstituteManager!.deleteAllNeedASubstituteLocalRecords();
+      const owner = await this.sessionUserId();
+      const unsent = await this.countUnsent();
+      const all = confirmLossOfUnsent || unsent === 0;
+      await this.localAttendanceManager!.clearSessionRows(owner, all);
+      await this.needASubstituteManager!.clearSessionRows(owner, all);
       await this.captureLiveStreamWatchTimeManager!.deleteAllLiveStreamingWatchHistoryLocalRecords();
       await this.onDemandVideoWatchTimeManager!.deleteAllOnDemandWatchHistoryLocalRecords();
+      return all;
     } catch (e) {
       void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.deleteAllLocalDBData');
+      return false;
     }
-    return true;
   }
 
   /** Uses another file store (tests; must come before the first open). */

@@ -4,9 +4,11 @@
 import { CalendarApi } from '../api/CalendarApi';
 import { VideosApi } from '../api/VideosApi';
 import { AppCache } from '../core/AppCache';
-import { report } from '../core/AppExceptionHandler';
+import { AppExceptionHandler, report, SessionCodes } from '../core/AppExceptionHandler';
+import { getActiveLogin } from '../core/LoginSession';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
+import { ApiException } from '../rest/ApiException';
 import { AppLocalNotification } from './notifications/AppLocalNotification';
 import '../models/club';
 import '../models/calendar';
@@ -25,6 +27,63 @@ export function videoWatchVideoIdPost(
   build: string | null,
 ): Promise<MessageRes> {
   return new VideosApi().videoWatchVideoIdPost(authorization, videoId, body, version, build);
+}
+
+/** A reply that says the login is not (or no longer) valid. */
+export function isLoginRefusal(e: unknown): boolean {
+  return e instanceof ApiException && e.code === 401;
+}
+
+export type LoginRenewer = () => Promise<boolean>;
+
+/** How long the re-login may take to store the new login after it answered. */
+const RENEWED_LOGIN_WAIT_MS = 3000;
+
+/**
+ * The silent re-login the app runs for "__LOGIN_REQUIRED" (from the kept credentials); true once a new
+ * login is stored. On failure that step removes the login and shows the landing page.
+ */
+/** The stored login value the queues send ("" when there is none). */
+export async function storedLogin(): Promise<string> {
+  return (await getActiveLogin()) ?? '';
+}
+
+async function silentRelogin(): Promise<boolean> {
+  const before = await storedLogin();
+  await AppExceptionHandler.handleErrorMessage(null, SessionCodes.loginRequired);
+  // The new login is written just after the reply; give it a moment.
+  const end = Date.now() + RENEWED_LOGIN_WAIT_MS;
+  for (;;) {
+    const now = await storedLogin();
+    if (!now) return false;
+    if (now !== before) return true;
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+let renewer: LoginRenewer = silentRelogin;
+let renewing: Promise<boolean> | null = null;
+
+/** Replaces the re-login (tests). */
+export function setLoginRenewer(fn: LoginRenewer | null): void {
+  renewer = fn ?? silentRelogin;
+}
+
+/** One re-login at a time, shared by every queue whose send was refused together; never throws. */
+export function renewLogin(): Promise<boolean> {
+  if (renewing) return renewing;
+  const run = Promise.resolve()
+    .then(() => renewer())
+    .catch((e: unknown) => {
+      report(e, 'renewLogin');
+      return false;
+    });
+  renewing = run;
+  void run.then(() => {
+    if (renewing === run) renewing = null;
+  });
+  return run;
 }
 
 export type NotificationShower = (title: string | null, body: string | null) => Promise<void>;

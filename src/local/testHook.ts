@@ -1,5 +1,7 @@
 // Test access to the local store from the page, for browser flows: window.__clubTest.local. Installed only
 // by development and test builds (see main.tsx); a release build does not contain this module.
+import { AppPreferences } from '../core/AppPreferences';
+import { SECURE_PASSWORD_KEY } from '../core/constants';
 import { DateTime } from '../rest/DateTime';
 import { LocalDatabaseHelper } from './LocalDatabaseHelper';
 
@@ -41,6 +43,16 @@ export const localTestHook = {
       isAttended: r.isAttended,
       isSynced: r.isSynced,
     }));
+  },
+  /** Keeps the password for the silent re-login, as the login page does. */
+  async rememberPassword(password: string): Promise<void> {
+    await AppPreferences.setSecureValue(SECURE_PASSWORD_KEY, password);
+  },
+  async flushBeforeLogout(): Promise<{ unsent: number }> {
+    return (await helper()).flushBeforeLogout();
+  },
+  async clearSession(confirmLossOfUnsent: boolean): Promise<boolean> {
+    return (await helper()).deleteAllLocalDBData(confirmLossOfUnsent);
   },
   /** Starts the uploads and resolves with the outcome of the attendance run. */
   async syncAndWait(): Promise<boolean> {

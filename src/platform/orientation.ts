@@ -1,5 +1,8 @@
-// The screen orientations the app allows. The browser can lock only in full screen, so the web layer
-// tries and otherwise just keeps what was asked (the layout is portrait anyway).
+// The screen orientations the app allows. On the phone @capacitor/screen-orientation locks them; the
+// browser can lock only in full screen, so the web layer tries and otherwise just keeps what was asked
+// (the layout is portrait anyway).
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -39,10 +42,23 @@ export function webOrientationControl(): OrientationControl {
   };
 }
 
+export function capacitorOrientationControl(): OrientationControl {
+  let allowed: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+  return {
+    async setAllowed(o) {
+      allowed = [...o];
+      const lock = lockFor(o);
+      if (lock === 'any') await ScreenOrientation.unlock();
+      else await ScreenOrientation.lock({ orientation: lock });
+    },
+    allowed: () => allowed,
+  };
+}
+
 let current: OrientationControl | null = null;
 
 export function orientationControl(): OrientationControl {
-  current ??= webOrientationControl();
+  current ??= Capacitor.isNativePlatform() ? capacitorOrientationControl() : webOrientationControl();
   return current;
 }
 

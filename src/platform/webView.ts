@@ -1,46 +1,100 @@
-// The web view of pages that show an outside site. The host decides every navigation the page asks for:
-// it may let the view go there or keep it where it is. On the phone the native web view asks; in the
-// browser a frame cannot report where an outside page goes, so the stand-in takes the navigations that
-// test builds announce with the window event "app-webview-navigation" ({ url }).
-import { testChannelsEnabled } from './testChannels';
+// An in-app web view that reports the address of every page it goes to (the club-account sign-in reads
+// its authorisation code from one of them). On the phone: @capacitor/inappbrowser, which reports each
+// completed navigation. In the browser the page shows the address in a sandboxed frame itself
+// (`embedded`), and navigations arrive as the window event `app-webview-navigation` ({ url }) or as a
+// message { type: "app-webview-navigation", url } posted by that frame.
+import { Capacitor } from '@capacitor/core';
 
-export type NavigationDecision = 'navigate' | 'prevent';
+export const WEB_VIEW_NAVIGATION_EVENT = 'app-webview-navigation';
 
-export interface WebViewPlatform {
-  /** Calls `decide` for each navigation of the view; 'navigate' loads the address in the frame. */
-  onNavigation(
-    frame: () => HTMLIFrameElement | null,
-    decide: (url: string) => NavigationDecision,
-  ): () => void;
+export interface WebViewCallbacks {
+  /** An address the web view goes to. */
+  onNavigation(url: string): void;
+  onLoadStart?(): void;
+  onLoadStop?(): void;
+  /** The member closed the web view from its own controls (native only). */
+  onClosed?(): void;
 }
 
-export const WEBVIEW_NAVIGATION_EVENT = 'app-webview-navigation';
-
-export class BrowserWebView implements WebViewPlatform {
-  onNavigation(
-    frame: () => HTMLIFrameElement | null,
-    decide: (url: string) => NavigationDecision,
-  ): () => void {
-    if (!testChannelsEnabled || typeof window === 'undefined') return () => {};
-    const listener = (e: Event) => {
-      const url = (e as CustomEvent<{ url?: unknown }>).detail?.url;
-      if (typeof url !== 'string') return;
-      if (decide(url) === 'navigate') {
-        const el = frame();
-        if (el) el.src = url;
-      }
-    };
-    window.addEventListener(WEBVIEW_NAVIGATION_EVENT, listener);
-    return () => window.removeEventListener(WEBVIEW_NAVIGATION_EVENT, listener);
-  }
+export interface WebViewSession {
+  close(): Promise<void>;
 }
 
-let current: WebViewPlatform = new BrowserWebView();
+export interface InAppWebView {
+  /** True when the page draws the web content itself (a frame) and only listens here. */
+  readonly embedded: boolean;
+  open(
+    url: string,
+    options: { userAgent: string; frame?: () => Window | null | undefined },
+    callbacks: WebViewCallbacks,
+  ): Promise<WebViewSession>;
+}
 
-export function webViewPlatform(): WebViewPlatform {
+function capacitorWebView(): InAppWebView {
+  return {
+    embedded: false,
+    async open(url, options, callbacks) {
+      const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
+      const handles = await Promise.all([
+        InAppBrowser.addListener('browserPageNavigationCompleted', (d) => {
+          if (d.url) callbacks.onNavigation(d.url);
+        }),
+        InAppBrowser.addListener('browserPageLoaded', () => callbacks.onLoadStop?.()),
+        InAppBrowser.addListener('browserClosed', () => callbacks.onClosed?.()),
+      ]);
+      callbacks.onLoadStart?.();
+      await InAppBrowser.openInWebView({
+        url,
+        options: { ...DefaultWebViewOptions, showURL: false },
+        customHeaders: { 'User-Agent': options.userAgent },
+      });
+      return {
+        async close() {
+          for (const h of handles) await h.remove();
+          await InAppBrowser.close().catch(() => undefined);
+        },
+      };
+    },
+  };
+}
+
+/** The browser stand-in: navigations come from the window event or from the page's own frame. */
+export function webViewStandIn(): InAppWebView {
+  return {
+    embedded: true,
+    async open(_url, options, callbacks) {
+      const onEvent = (e: Event) => {
+        const url = (e as CustomEvent<{ url?: unknown }>).detail?.url;
+        if (typeof url === 'string') callbacks.onNavigation(url);
+      };
+      const onMessage = (e: MessageEvent) => {
+        const frame = options.frame?.();
+        if (!frame || e.source !== frame) return;
+        const data = e.data as { type?: unknown; url?: unknown } | null;
+        if (data?.type === WEB_VIEW_NAVIGATION_EVENT && typeof data.url === 'string') {
+          callbacks.onLoadStop?.();
+          callbacks.onNavigation(data.url);
+        }
+      };
+      window.addEventListener(WEB_VIEW_NAVIGATION_EVENT, onEvent);
+      window.addEventListener('message', onMessage);
+      return {
+        async close() {
+          window.removeEventListener(WEB_VIEW_NAVIGATION_EVENT, onEvent);
+          window.removeEventListener('message', onMessage);
+        },
+      };
+    },
+  };
+}
+
+let current: InAppWebView | undefined;
+
+export function inAppWebView(): InAppWebView {
+  current ??= Capacitor.isNativePlatform() ? capacitorWebView() : webViewStandIn();
   return current;
 }
 
-export function setWebViewPlatform(p: WebViewPlatform): void {
-  current = p;
+export function setInAppWebView(v: InAppWebView): void {
+  current = v;
 }

@@ -64,8 +64,10 @@ export function convertToUserLocalTimeZone(
 }
 
 /**
- * The UTC instant at which the club's clock shows the time's fields (the staff forms build club
- * wall-clock times as UTC values); none for a missing zone and on failure.
+ * A club wall-clock time (built as a UTC value) moved later by the size of the club's UTC offset: the
+ * staff forms send their start and end times so, west and east of UTC alike. The offset is the one on
+ * the time's own date, not today's: a form filled in winter for a summer date must get the summer
+ * offset. None for a missing zone and on failure.
  */
 export function adjustLocalDateTimeByClubTimeOffset(
   time: MaybeDate,
@@ -73,7 +75,10 @@ export function adjustLocalDateTimeByClubTimeOffset(
 ): DateTime | null {
   if (!zone || time == null) return null;
   try {
-    return new DateTime(instantOfFields(fieldsOf(time), checkedZone(zone)), true);
+    const f = fieldsOf(time);
+    const shown = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms);
+    const offset = shown - instantOfFields(f, checkedZone(zone));
+    return new DateTime(shown + Math.abs(offset), true);
   } catch (e) {
     report(e, 'General.adjustLocalDateTimeByClubTimeOffset');
     return null;

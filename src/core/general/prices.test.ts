@@ -79,16 +79,23 @@ describe('tax and program totals', () => {
     expect(P.calculateTaxAmount(pkg(json), options)).toBe(expected);
   });
 
-  it('totals a program as the discounted value plus the tax shown for it', () => {
+  it('totals a program as the discounted value plus the tax on the value before the discount', () => {
     const p = pkg(
       '"Price": 120, "Quantity": 12, "TaxPercent": 10, "DiscountType": "percent", "DiscountValue": 10',
     );
-    const tax = P.calculateTaxAmount(p, { isForProgram: true, numberOfEvents: 6 });
-    expect(P.getTotalPriceForPrograms(p, 6, 1)).toBe('59.40');
-    expect(Number(P.getTotalPriceForPrograms(p, 6, 1))).toBeCloseTo(54 + Number(tax), 10);
+    // The shown tax is on the discounted 54.00; the total adds 10 % of the undiscounted 60.00.
+    expect(P.calculateTaxAmount(p, { isForProgram: true, numberOfEvents: 6 })).toBe('5.40');
+    expect(P.getTotalPriceForPrograms(p, 6, 1)).toBe('60.00');
     expect(P.getTotalPriceForPrograms(pkg('"Price": 120, "Quantity": 12, "DiscountValue": 5'), 6, 2)).toBe(
       '115.00',
     );
+    expect(
+      P.getTotalPriceForPrograms(
+        pkg('"Price": 120, "Quantity": 12, "TaxPercent": 10, "DiscountValue": 5'),
+        6,
+        2,
+      ),
+    ).toBe('127.00');
     expect(P.getTotalPriceForPrograms(pkg('"Price": 10, "Quantity": 3'), 1, 1)).toBe('3.33');
     expect(P.getTotalPriceForPrograms(pkg('"Price": 120'), 6, 1)).toBeNull();
   });

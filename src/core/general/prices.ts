@@ -18,6 +18,8 @@ import {
 } from './exact';
 import { replaceTags } from './text';
 
+import { formatPrice } from '../../models/commerce/commerceMath';
+
 /** The package keys these helpers read (both package classes have them). */
 export interface PackageLike {
   readonly Price?: number | null;
@@ -73,7 +75,7 @@ export function getNormalDiscountedPrice(pkg: MaybePackage): string {
   const discount = value(pkg?.DiscountValue);
   const v =
     pkg?.DiscountType === 'percent' ? sub(price, div(mul(discount, price), HUNDRED)) : sub(price, discount);
-  return '$' + twoDecimals(v);
+  return formatPrice(v);
 }
 
 /** The price less the percentage, two decimals; none when either is missing or on failure. */
@@ -138,8 +140,9 @@ export function calculateTaxAmount(pkg: MaybePackage, options: TaxOptions = {}):
 }
 
 /**
- * A program purchase's total with two decimals: the value after the discount plus the tax on it, so the
- * total always equals the shown price plus the shown tax. None on failure.
+ * A program purchase's total with two decimals: the value after the discount plus the tax on the value
+ * before the discount. The server charges a program so, so the total can differ from the shown price plus
+ * the shown tax (which is on the discounted value). None on failure.
  */
 export function getTotalPriceForPrograms(
   pkg: PackageLike,
@@ -147,9 +150,12 @@ export function getTotalPriceForPrograms(
   totalUsers: number,
 ): string | null {
   try {
-    const v = lessDiscount(programBase(pkg, numberOfEvents, totalUsers), pkg);
+    const base = programBase(pkg, numberOfEvents, totalUsers);
+    const v = lessDiscount(base, pkg);
     const total =
-      pkg.TaxPercent != null && pkg.TaxPercent > 0 ? add(v, div(mul(v, exact(pkg.TaxPercent)), HUNDRED)) : v;
+      pkg.TaxPercent != null && pkg.TaxPercent > 0
+        ? add(v, div(mul(base, exact(pkg.TaxPercent)), HUNDRED))
+        : v;
     return twoDecimals(total);
   } catch (e) {
     report(e, 'General.getTotalPriceForPrograms');

@@ -8,11 +8,16 @@ import {
   CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
   MemberOrGuestAttendancePostReq,
 } from '../../models/calendar';
-import { ApiException } from '../../rest/ApiException';
 import type { DateTime } from '../../rest/DateTime';
 import type { SqlDatabase, SqlTransaction } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
-import { calendarApi, deleteMemberBookingListCachedData, showLocalNotification } from '../neighbours';
+import {
+  calendarApi,
+  deleteMemberBookingListCachedData,
+  isLoginRefusal,
+  renewLogin,
+  showLocalNotification,
+} from '../neighbours';
 import { nowMs } from '../values';
 import { yieldOnce } from '../yieldOnce';
 import { EventLocalDBModel, MarkAttendanceLocalModel } from './models';
@@ -22,6 +27,16 @@ export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
 /** How long the outcome of a run stays on the connectivity strip. */
 export const SYNC_STATUS_MS = 5000;
+/** Answers in a row after which several marks go at once. */
+export const RAMP_UP = 8;
+/** Marks on the way at once after the ramp. */
+export const SEND_WIDTH = 8;
+/** Answers saved together once the ramp is over (fewer when the sender has to wait for them). */
+export const GROUP_SIZE = 64;
+/** Answers whose record is not durable yet, at most; the sender waits for their save beyond that. */
+export const MAX_UNRECORDED = 128;
+/** How long a flush before logout waits for a run that is already going. */
+const FLUSH_WAIT_MS = 60_000;
 
 const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
 
@@ -48,6 +63,7 @@ export class LocalAttendanceManager {
     ['isSynced', 'BOOL'],
     ['isForBulk', 'BOOL'],
     ['modifiedAt', 'INTEGER'],
+    ['queuedByUserId', 'INTEGER'],
   ] as const;
   static readonly eventColumns = [
     ['id', 'INTEGER PRIMARY KEY AUTOINCREMENT'],
@@ -60,9 +76,16 @@ export class LocalAttendanceManager {
     ['isForBulk', 'BOOL'],
     ['isSynced', 'BOOL'],
     ['modifiedAt', 'INTEGER'],
+    ['queuedByUserId', 'INTEGER'],
   ] as const;
 
   isDetailPageVisible = false;
+  /** A re-login was tried since the last send that went through. */
+  private renewedInSequence = false;
+  /** Answers waiting for the next group save. */
+  private answers: { record: MarkAttendanceLocalModel; resolve: () => void }[] = [];
+  private committing = false;
+  private appIds: Promise<[string, string]> | null = null;
   isSyncRunning = false;
   isSyncStatusShown = false;
   lastSyncSucceeded = false;
@@ -124,6 +147,7 @@ export class LocalAttendanceManager {
   ): Promise<boolean> {
     try {
       const db = await this.helper.initializeDatabase();
+      const owner = await this.helper.sessionUserId();
       const record = new MarkAttendanceLocalModel({
         calendarEventId,
         dateTimeWhenMarked: attendanceTime,
@@ -134,6 +158,7 @@ export class LocalAttendanceManager {
         userId,
         isGuestMarkAttendance: false,
         guestName: '',
+        queuedByUserId: owner,
       });
       await db.transaction((tx) => {
         const stored = findMark(tx, record);
@@ -146,6 +171,8 @@ export class LocalAttendanceManager {
           stored.isSynced = false;
           stored.isForBulk = false;
           stored.modifiedAt = nowMs();
+          // The latest change is the one that goes, in the session of whoever made it.
+          stored.queuedByUserId = owner;
           tx.update(LocalAttendanceManager.tableName, stored.toMap(), 'id = ?', [stored.id]);
         }
       });
@@ -154,6 +181,7 @@ export class LocalAttendanceManager {
       return false;
     }
     this.sameRoundCount = 0;
+    this.renewedInSequence = false;
     void this.syncAttendanceWithServer();
     return true;
   }
@@ -223,43 +251,220 @@ export class LocalAttendanceManager {
     return (await this.db()).delete(LocalAttendanceManager.eventTableName);
   }
 
-  /** One run over the queued single marks; with the launch flag it first starts the roster upload. */
+  /**
+   * Runs over the queued single marks of the signed-in user until none is left (or the same rows failed
+   * in too many runs in a row); with the launch flag it first starts the roster upload. A refused login
+   * keeps the rows: the session is renewed once and the run goes on.
+   */
   async syncAttendanceWithServer(isFromOnLaunch = false): Promise<void> {
     try {
       if (isFromOnLaunch) void this.syncBulkAttendanceWithServer();
-      if (!(await this.helper.isUserLoggedIn())) {
-        this.stopLoggedOut();
-        return;
-      }
-      if (this.isSyncRunning) return;
-      this.isSyncRunning = true;
-      this.lastSyncSucceeded = false;
-      const rows = (await this.getMarkAttendanceLocalRecordList()).filter((r) => !r.isSynced && !r.isForBulk);
-      let ids = '';
-      for (const row of rows) {
+      for (;;) {
         if (!(await this.helper.isUserLoggedIn())) {
           this.stopLoggedOut();
           return;
         }
-        await yieldOnce();
-        this.isSyncStatusShown = true;
-        if (row.isGuestMarkAttendance) {
-          if (row.isAttended) await this.callMarkGuestAttendanceAPIPost(row);
-          else await this.unMarkGuestAttendance(row);
-        } else if (row.isAttended) await this.callMarkAttendanceAPIPost(row);
-        else await this.unMarkUserAttendance(row);
-        ids += String(row.id);
+        if (this.isSyncRunning) return;
+        this.isSyncRunning = true;
+        this.lastSyncSucceeded = false;
+        const owner = await this.helper.sessionUserId();
+        const rows = (await this.queuedRowsOf(owner)).filter((r) => !r.isForBulk);
+        const outcome = await this.sendMarks(rows);
+        if (outcome === 'loggedOut') {
+          this.stopLoggedOut();
+          return;
+        }
+        if (outcome === 'loginRefused') {
+          if (await this.renewLoginOnce()) {
+            this.isSyncRunning = false;
+            continue;
+          }
+          await this.onSyncProcessComplete(false);
+          return;
+        }
+        if (rows.length === 0) {
+          this.isSyncRunning = false;
+          await this.onSyncProcessComplete(true);
+          return;
+        }
+        if (!(await this.syncRestartIfRequired(rows.map((r) => String(r.id)).join(''), owner))) return;
       }
-      if (rows.length === 0) {
-        this.isSyncRunning = false;
-        await this.onSyncProcessComplete(true);
-        return;
-      }
-      await this.syncRestartIfRequired(ids);
     } catch (e) {
       this.isSyncRunning = false;
       report(e, 'LocalAttendanceManager.syncAttendanceWithServer');
     }
+  }
+
+  /** The rows not sent yet that the user's session may send (its own and those of no one). */
+  private async queuedRowsOf(owner: number | null): Promise<MarkAttendanceLocalModel[]> {
+    const db = await this.db();
+    return (
+      await db.query(
+        LocalAttendanceManager.tableName,
+        '(isSynced IS NOT 1) AND (queuedByUserId IS NULL OR queuedByUserId IS ?) ORDER BY id',
+        [owner],
+      )
+    ).map(MarkAttendanceLocalModel.fromMapObject);
+  }
+
+  /**
+   * Sends the rows in table order. The first marks go one at a time, each recorded durably before the
+   * next leaves; once the server has answered RAMP_UP in a row, up to SEND_WIDTH are on the way and their
+   * records are committed in groups (a save takes every answer that came in while the previous one ran).
+   * A crash then repeats at most the marks on the way and the answers of the group being saved, each with
+   * its stored time.
+   */
+  private async sendMarks(rows: MarkAttendanceLocalModel[]): Promise<'done' | 'loggedOut' | 'loginRefused'> {
+    const slots = new Set<Promise<void>>();
+    const unrecorded = new Set<Promise<void>>();
+    let streak = 0;
+    let halt: 'loggedOut' | 'loginRefused' | null = null;
+    for (const row of rows) {
+      while (slots.size >= (streak >= RAMP_UP ? SEND_WIDTH : 1)) await Promise.race(slots);
+      while (unrecorded.size >= MAX_UNRECORDED) {
+        this.commitAnswers();
+        await Promise.race(unrecorded);
+      }
+      if (halt) break;
+      if (!(await this.helper.isUserLoggedIn())) {
+        halt = 'loggedOut';
+        break;
+      }
+      // Lets other work in between; once several are on the way, waiting for a slot does that too.
+      if (streak < RAMP_UP || slots.size === 0) await yieldOnce();
+      this.isSyncStatusShown = true;
+      const grouped = streak >= RAMP_UP;
+      const slot: Promise<void> = this.sendMark(row).then(async (outcome) => {
+        if (outcome !== 'sent') {
+          streak = 0;
+          if (outcome === 'loginRefused') halt ??= 'loginRefused';
+          return;
+        }
+        streak += 1;
+        this.renewedInSequence = false;
+        const recorded = this.recordSent(row, !grouped);
+        if (!grouped) return recorded;
+        const tracked: Promise<void> = recorded.finally(() => unrecorded.delete(tracked));
+        unrecorded.add(tracked);
+      });
+      const tracked: Promise<void> = slot.finally(() => slots.delete(tracked));
+      slots.add(tracked);
+    }
+    await Promise.all(slots);
+    this.commitAnswers();
+    await Promise.all(unrecorded);
+    return halt ?? 'done';
+  }
+
+  /** One request for a queued row; a refused login is told apart from other failures. */
+  private async sendMark(record: MarkAttendanceLocalModel): Promise<'sent' | 'failed' | 'loginRefused'> {
+    const where = record.isGuestMarkAttendance
+      ? record.isAttended
+        ? 'callMarkGuestAttendanceAPIPost'
+        : 'unMarkGuestAttendance'
+      : record.isAttended
+        ? 'callMarkAttendanceAPIPost'
+        : 'unMarkUserAttendance';
+    try {
+      const a = await this.attendanceBody(record);
+      const api = calendarApi();
+      if (record.isGuestMarkAttendance) {
+        const args = [
+          a.login,
+          record.calendarEventId,
+          record.eventType,
+          record.guestName,
+          record.fitnessCenterId,
+          record.department,
+          a.body,
+          a.version,
+          a.build,
+        ] as const;
+        if (record.isAttended) await api.calendarCalendarEventIdGuestAttendanceGuestNamePost(...args);
+        else await api.calendarCalendarEventIdGuestAttendanceGuestNameDelete(...args);
+      } else {
+        const args = [
+          a.login,
+          record.calendarEventId,
+          record.userId,
+          record.fitnessCenterId,
+          record.department,
+          record.eventType,
+          a.body,
+          a.version,
+          a.build,
+        ] as const;
+        if (record.isAttended) await api.calendarCalendarEventIdMemberAttendanceUserIdPost(...args);
+        else await api.calendarCalendarEventIdMemberAttendanceUserIdDelete(...args);
+      }
+      return 'sent';
+    } catch (e) {
+      report(e, `LocalAttendanceManager.${where}`);
+      return isLoginRefusal(e) ? 'loginRefused' : 'failed';
+    }
+  }
+
+  /**
+   * Records that the server took the row as it was sent: a member's mark goes (or, while a page shows
+   * stored marks, is flagged done); an unmark or a guest's mark is flagged done and the event's cached
+   * roster goes. A row changed since it was sent stays queued. Answers that come in while a record is
+   * being saved are saved together in the next one; resolves once this answer's record is durable (or
+   * its save failed, reported: the row then stays queued and goes again with its stored time).
+   */
+  private recordSent(record: MarkAttendanceLocalModel, now = true): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.answers.push({ record, resolve });
+      if (now || this.answers.length >= GROUP_SIZE) this.commitAnswers();
+    });
+  }
+
+  /** Starts saving the answers that wait, unless a save is under way (it takes them when it ends). */
+  private commitAnswers(): void {
+    if (this.committing) return;
+    this.committing = true;
+    void (async () => {
+      try {
+        while (this.answers.length > 0) {
+          const group = this.answers.splice(0);
+          await this.commitGroup(group.map((a) => a.record));
+          for (const a of group) a.resolve();
+        }
+      } finally {
+        this.committing = false;
+      }
+    })();
+  }
+
+  private async commitGroup(records: MarkAttendanceLocalModel[]): Promise<void> {
+    const removes = (r: MarkAttendanceLocalModel) => !r.isGuestMarkAttendance && r.isAttended;
+    try {
+      const db = await this.db();
+      const t = LocalAttendanceManager.tableName;
+      await db.transaction((tx) => {
+        const gone = this.isDetailPageVisible
+          ? []
+          : tx.runEach(
+              `DELETE FROM ${t} WHERE id = ? AND modifiedAt IS ?`,
+              records.filter(removes).map((r) => [r.id, r.modifiedAt]),
+            );
+        let i = 0;
+        const flag = records.filter((r) => !removes(r) || this.isDetailPageVisible || gone[i++] === 0);
+        tx.runEach(
+          `UPDATE ${t} SET isSynced = 1 WHERE id = ? AND modifiedAt IS ?`,
+          flag.map((r) => [r.id, r.modifiedAt]),
+        );
+      });
+    } catch (e) {
+      report(e, 'LocalAttendanceManager.recordSent');
+    }
+    for (const r of records) if (!removes(r)) await deleteMemberBookingListCachedData(r.calendarEventId);
+  }
+
+  /** The silent re-login, at most once until a send goes through again. */
+  private async renewLoginOnce(): Promise<boolean> {
+    if (this.renewedInSequence) return false;
+    this.renewedInSequence = true;
+    return renewLogin();
   }
 
   private stopLoggedOut(): void {
@@ -267,26 +472,74 @@ export class LocalAttendanceManager {
     this.isSyncStatusShown = false;
   }
 
-  /** Starts another run while rows are left, until the same rows failed in too many runs in a row. */
-  async syncRestartIfRequired(ids: string): Promise<void> {
+  /**
+   * After a run: completes the sequence when nothing of the user's is left or the same rows failed in too
+   * many runs in a row (false); otherwise true, and the caller runs again.
+   */
+  async syncRestartIfRequired(ids: string, owner: number | null = null): Promise<boolean> {
     try {
-      const left = (await this.getMarkAttendanceLocalRecordList()).filter((r) => !r.isSynced);
+      const left = await this.queuedRowsOf(owner);
       if (this.sameRoundCount > 2) {
         await this.onSyncProcessComplete(false);
-        return;
+        return false;
       }
       if (left.length === 0) {
         await this.onSyncProcessComplete(true);
-        return;
+        return false;
       }
       if (ids === this.lastRoundIds) this.sameRoundCount += 1;
       this.lastRoundIds = ids;
       this.isSyncRunning = false;
-      void this.syncAttendanceWithServer();
+      return true;
     } catch (e) {
       this.isSyncRunning = false;
       report(e, 'LocalAttendanceManager.syncRestartIfRequired');
+      return false;
     }
+  }
+
+  /** Runs the uploads of the session's rosters and marks to their end (before a logout). */
+  async flushQueued(): Promise<void> {
+    await this.untilIdle();
+    await this.syncBulkAttendanceWithServer();
+    await this.untilIdle();
+    await this.syncAttendanceWithServer();
+    await this.untilIdle();
+  }
+
+  private async untilIdle(): Promise<void> {
+    const end = Date.now() + FLUSH_WAIT_MS;
+    while (this.isSyncRunning && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+  }
+
+  /** The rows of the user's session not sent yet: single marks, roster entries and roster events. */
+  async countUnsent(owner: number | null): Promise<number> {
+    const db = await this.db();
+    const own = '(queuedByUserId IS NULL OR queuedByUserId IS ?)';
+    const marks = await db.rawQuery(
+      `SELECT COUNT(*) AS n FROM ${LocalAttendanceManager.tableName} WHERE isSynced IS NOT 1 AND ${own}`,
+      [owner],
+    );
+    const events = await db.rawQuery(
+      `SELECT COUNT(*) AS n FROM ${LocalAttendanceManager.eventTableName} WHERE ${own}`,
+      [owner],
+    );
+    return Number(marks[0]?.n ?? 0) + Number(events[0]?.n ?? 0);
+  }
+
+  /** Clears the user's session rows (with the unsent ones only when told so); another user's stay. */
+  async clearSessionRows(owner: number | null, includingUnsent: boolean): Promise<void> {
+    const db = await this.db();
+    const own = '(queuedByUserId IS NULL OR queuedByUserId IS ?)';
+    await db.transaction((tx) => {
+      tx.run(
+        `DELETE FROM ${LocalAttendanceManager.tableName} WHERE ${own}${includingUnsent ? '' : ' AND isSynced = 1'}`,
+        [owner],
+      );
+      if (includingUnsent) {
+        tx.run(`DELETE FROM ${LocalAttendanceManager.eventTableName} WHERE ${own}`, [owner]);
+      }
+    });
   }
 
   async onSyncProcessComplete(result: boolean): Promise<void> {
@@ -321,115 +574,37 @@ export class LocalAttendanceManager {
   private async attendanceBody(record: MarkAttendanceLocalModel) {
     const body = new MemberOrGuestAttendancePostReq();
     body.AttendanceDateTime = record.dateTimeWhenMarked;
-    return {
-      login: await getActiveLogin(),
-      body,
-      version: await getAppVersion(),
-      build: await getAppBuild(),
-    };
+    // The app's version and build do not change while it runs.
+    this.appIds ??= Promise.all([getAppVersion(), getAppBuild()]);
+    this.appIds.catch(() => {
+      this.appIds = null;
+    });
+    const [version, build] = await this.appIds;
+    return { login: await getActiveLogin(), body, version, build };
   }
 
   /** POST of a member's mark; on success the row goes (or is marked done while a page shows it). */
-  async callMarkAttendanceAPIPost(record: MarkAttendanceLocalModel): Promise<boolean> {
-    try {
-      const { login, body, version, build } = await this.attendanceBody(record);
-      await calendarApi().calendarCalendarEventIdMemberAttendanceUserIdPost(
-        login,
-        record.calendarEventId,
-        record.userId,
-        record.fitnessCenterId,
-        record.department,
-        record.eventType,
-        body,
-        version,
-        build,
-      );
-      // Only the mark that was sent: a change made meanwhile stays queued.
-      await this.deleteMarkAttendanceLocalRecord(record.id, record.modifiedAt);
-      await this.updateIsSyncToTrue(record);
-      return true;
-    } catch (e) {
-      return this.sendFailed(e, record, false, 'callMarkAttendanceAPIPost');
-    }
+  callMarkAttendanceAPIPost(record: MarkAttendanceLocalModel): Promise<boolean> {
+    return this.sendAndRecord(record);
   }
 
   unMarkUserAttendance(record: MarkAttendanceLocalModel): Promise<boolean> {
-    return this.sendDroppingRoster(record, 'unMarkUserAttendance', (a) =>
-      calendarApi().calendarCalendarEventIdMemberAttendanceUserIdDelete(
-        a.login,
-        record.calendarEventId,
-        record.userId,
-        record.fitnessCenterId,
-        record.department,
-        record.eventType,
-        a.body,
-        a.version,
-        a.build,
-      ),
-    );
+    return this.sendAndRecord(record);
   }
 
   callMarkGuestAttendanceAPIPost(record: MarkAttendanceLocalModel): Promise<boolean> {
-    return this.sendDroppingRoster(record, 'callMarkGuestAttendanceAPIPost', (a) =>
-      calendarApi().calendarCalendarEventIdGuestAttendanceGuestNamePost(
-        a.login,
-        record.calendarEventId,
-        record.eventType,
-        record.guestName,
-        record.fitnessCenterId,
-        record.department,
-        a.body,
-        a.version,
-        a.build,
-      ),
-    );
+    return this.sendAndRecord(record);
   }
 
   unMarkGuestAttendance(record: MarkAttendanceLocalModel): Promise<boolean> {
-    return this.sendDroppingRoster(record, 'unMarkGuestAttendance', (a) =>
-      calendarApi().calendarCalendarEventIdGuestAttendanceGuestNameDelete(
-        a.login,
-        record.calendarEventId,
-        record.eventType,
-        record.guestName,
-        record.fitnessCenterId,
-        record.department,
-        a.body,
-        a.version,
-        a.build,
-      ),
-    );
+    return this.sendAndRecord(record);
   }
 
-  /** Sends one queued change; once it is through the row is done and the event's cached roster goes. */
-  private async sendDroppingRoster(
-    record: MarkAttendanceLocalModel,
-    where: string,
-    send: (a: Awaited<ReturnType<LocalAttendanceManager['attendanceBody']>>) => Promise<unknown>,
-  ): Promise<boolean> {
-    try {
-      await send(await this.attendanceBody(record));
-      await this.updateIsSyncToTrue(record);
-      await deleteMemberBookingListCachedData(record.calendarEventId);
-      return true;
-    } catch (e) {
-      return this.sendFailed(e, record, true, where);
-    }
-  }
-
-  /** A refused login (401) counts as done; every other failure leaves the row queued. */
-  private async sendFailed(
-    e: unknown,
-    record: MarkAttendanceLocalModel,
-    dropsRoster: boolean,
-    where: string,
-  ): Promise<boolean> {
-    if (e instanceof ApiException && e.code === 401) {
-      await this.updateIsSyncToTrue(record);
-      if (dropsRoster) await deleteMemberBookingListCachedData(record.calendarEventId);
-    }
-    report(e, `LocalAttendanceManager.${where}`);
-    return false;
+  /** One send and its record; every failure (a refused login too) leaves the row queued. */
+  private async sendAndRecord(record: MarkAttendanceLocalModel): Promise<boolean> {
+    if ((await this.sendMark(record)) !== 'sent') return false;
+    await this.recordSent(record);
+    return true;
   }
 
   // ---- Rosters ------------------------------------------------------------------------------------
@@ -459,6 +634,7 @@ export class LocalAttendanceManager {
       return false;
     try {
       const db = await this.helper.initializeDatabase();
+      const owner = await this.helper.sessionUserId();
       await db.transaction((tx) => {
         for (const user of body.Users ?? []) {
           const record = new MarkAttendanceLocalModel({
@@ -472,6 +648,7 @@ export class LocalAttendanceManager {
             isAttended: user.MarkAttendance === true,
             isGuestMarkAttendance: user.IsGuest === true,
             guestName: user.UserName,
+            queuedByUserId: owner,
           });
           const stored = findMark(tx, record);
           if (!stored) {
@@ -484,6 +661,7 @@ export class LocalAttendanceManager {
             stored.isAttended = record.isAttended;
             stored.isForBulk = true;
             stored.modifiedAt = nowMs();
+            stored.queuedByUserId = owner;
             tx.update(LocalAttendanceManager.tableName, stored.toMap(), 'id = ?', [stored.id]);
           }
         }
@@ -495,6 +673,7 @@ export class LocalAttendanceManager {
           department: body.Department,
           isForBulk: true,
           eventType: body.CalendarEventType,
+          queuedByUserId: owner,
         });
         const stored = findEvent(tx, calendarEventId);
         event.modifiedAt = nowMs();
@@ -558,8 +737,11 @@ export class LocalAttendanceManager {
       this.isSyncRunning = true;
       this.lastSyncSucceeded = false;
       let allSent = true;
-      for (const event of await this.getEvents_LocalRecordList()) {
-        const marks = await this.getUsersOfEventId_LocalRecordList(event.calendarEventId);
+      const owner = await this.helper.sessionUserId();
+      const ownedBy = (r: { queuedByUserId: number | null }) =>
+        r.queuedByUserId === null || r.queuedByUserId === owner;
+      for (const event of (await this.getEvents_LocalRecordList()).filter(ownedBy)) {
+        const marks = (await this.getUsersOfEventId_LocalRecordList(event.calendarEventId)).filter(ownedBy);
         const users: CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers[] = [];
         for (const mark of marks) {
           if (!(await this.helper.isUserLoggedIn())) {
@@ -584,7 +766,14 @@ export class LocalAttendanceManager {
         body.Users = users;
         this.isSyncStatusShown = true;
         const sent: SentRow[] = [event, ...marks].map((r) => ({ id: r.id!, modifiedAt: r.modifiedAt }));
-        if (!(await this.callBulkMarkAttendanceAPIPost(event.calendarEventId, body, sent))) allSent = false;
+        let outcome = await this.sendRoster(event.calendarEventId, body, sent);
+        // A refused login keeps the roster; after a silent re-login it goes again.
+        if (outcome === 'loginRefused' && (await this.renewLoginOnce())) {
+          outcome = await this.sendRoster(event.calendarEventId, body, sent);
+        }
+        if (outcome === 'sent') this.renewedInSequence = false;
+        else allSent = false;
+        if (outcome === 'loginRefused') break;
       }
       this.isSyncRunning = false;
       // A roster the server did not take is still queued: that is not a completed sync.
@@ -603,6 +792,14 @@ export class LocalAttendanceManager {
     body: BulkMemberAttendancePostReqBody,
     sent?: readonly SentRow[],
   ): Promise<boolean> {
+    return (await this.sendRoster(calendarEventId, body, sent)) === 'sent';
+  }
+
+  private async sendRoster(
+    calendarEventId: number | null,
+    body: BulkMemberAttendancePostReqBody,
+    sent?: readonly SentRow[],
+  ): Promise<'sent' | 'failed' | 'loginRefused'> {
     try {
       await calendarApi().calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
         await getActiveLogin(),
@@ -613,10 +810,10 @@ export class LocalAttendanceManager {
       );
     } catch (e) {
       report(e, 'LocalAttendanceManager.callBulkMarkAttendanceAPIPost');
-      return false;
+      return isLoginRefusal(e) ? 'loginRefused' : 'failed';
     }
     await this.deleteSyncedEventRecordsAndAssociatedMembersAttendanceLocalRecords(calendarEventId, sent);
-    return true;
+    return 'sent';
   }
 
   /**

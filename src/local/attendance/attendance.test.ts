@@ -6,9 +6,14 @@ import {
 } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import { setLoginRenewer } from '../neighbours';
 import { freshLocal, localClubServer, shownNotifications, TRAINER_TOKEN, until } from '../testSupport';
 import { SYNC_COMPLETE_TEXT, SYNC_FAILED_TEXT, type LocalAttendanceManager } from './LocalAttendanceManager';
 import { MarkAttendanceLocalModel } from './models';
+import { installSessionHandler } from '../../app/session';
+
+// As at the app's start-up: a session code runs the silent re-login.
+installSessionHandler();
 
 type Server = Awaited<ReturnType<typeof localClubServer>>;
 let server: Server;
@@ -69,6 +74,7 @@ beforeEach(async () => {
   m = h.localAttendanceManager!;
 });
 afterEach(async () => {
+  setLoginRenewer(null);
   LocalDatabaseHelper.dropForTests();
   await server.close();
 });
@@ -181,17 +187,6 @@ describe('single marks', () => {
     expect(await done).toBe(true);
     expect(log().map((e) => e.attended)).toEqual([true, false]);
     await until(async () => (await rows()).length === 0);
-  });
-
-  it('a 401 counts as done and the sequence completes with success', async () => {
-    await mark(5001);
-    await login('no-such-session');
-    const done = completion();
-    await h.syncLocalDBWithServer();
-    expect(await done).toBe(true);
-    expect(log()).toEqual([]);
-    await until(async () => (await rows()).length === 0);
-    expect(shownNotifications.at(-1)?.body).toBe(SYNC_COMPLETE_TEXT);
   });
 
   it.each([
@@ -404,5 +399,103 @@ describe('rosters', () => {
       ['roster', undefined],
       ['member', 5009],
     ]);
+  });
+});
+
+describe('the session a mark belongs to', () => {
+  it('a login refused mid-sync keeps the marks, logs in again silently and sends each once', async () => {
+    await AppPreferences.setValue('userID ', '5002');
+    await AppPreferences.setValue('userEmail ', 'trainer@example.com');
+    await AppPreferences.setSecureValue('userPassword ', 'Trainer#2026');
+    for (const id of [5001, 5003, 5004]) await mark(id);
+    await login();
+    // The session ends on the server once the first mark is taken.
+    server.attendance.beforeTake = () => {
+      server.state.sessions.delete(TRAINER_TOKEN);
+      server.attendance.beforeTake = null;
+    };
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(true);
+    expect(log().map((e) => [e.who, e.by])).toEqual([
+      [5001, 5002],
+      [5003, 5002],
+      [5004, 5002],
+    ]);
+    // The re-login made a new session of the same user.
+    expect([...server.state.sessions.values()]).toContain(5002);
+    expect(server.state.sessions.has(TRAINER_TOKEN)).toBe(false);
+    await until(async () => (await rows()).length === 0);
+  });
+
+  it('a refused login that cannot be renewed keeps the marks and fails the sequence once', async () => {
+    let renewals = 0;
+    setLoginRenewer(async () => {
+      renewals += 1;
+      return false;
+    });
+    await mark(5001);
+    await mark(5003);
+    await login('no-such-session');
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(false);
+    expect(renewals).toBe(1);
+    expect(log()).toEqual([]);
+    expect((await rows()).map((r) => [r.userId, r.isSynced])).toEqual([
+      [5001, false],
+      [5003, false],
+    ]);
+  });
+
+  it('a roster refused for its login goes once after the re-login', async () => {
+    setLoginRenewer(async () => {
+      await login();
+      return true;
+    });
+    await login('no-such-session');
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 79)).toBe(true);
+    expect(log().map((e) => [e.kind, e.eventId])).toEqual([['roster', 79]]);
+    await until(async () => (await m.getEvents_LocalRecordList()).length === 0);
+  });
+
+  it("a mark goes only in the session of the user who made it; another user's session leaves it", async () => {
+    await AppPreferences.setValue('userID ', '5002');
+    await mark(5001);
+    expect((await rows())[0].queuedByUserId).toBe(5002);
+    await login();
+    await AppPreferences.setValue('userID ', '6000');
+    let done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(true);
+    expect(log()).toEqual([]);
+    expect(await rows()).toHaveLength(1);
+
+    await AppPreferences.setValue('userID ', '5002');
+    done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(true);
+    expect(log().map((e) => e.who)).toEqual([5001]);
+  });
+
+  it('before a logout the queued marks and rosters are sent; what cannot be sent is counted', async () => {
+    await AppPreferences.setValue('userID ', '5002');
+    await login();
+    server.attendance.beforeTake = () => 503;
+    await mark(5001);
+    await m.markBulkAttendanceLocally(roster([[5003, true]]), 78);
+    await until(() => !m.isSyncRunning);
+    // The roster's event and entry, and the single mark.
+    expect(await h.flushBeforeLogout()).toEqual({ unsent: 3 });
+    expect(await h.deleteAllLocalDBData()).toBe(false);
+    expect(await rows()).toHaveLength(2);
+
+    server.attendance.beforeTake = null;
+    expect(await h.flushBeforeLogout()).toEqual({ unsent: 0 });
+    expect(log().map((e) => [e.kind, e.eventId])).toEqual([
+      ['roster', 78],
+      ['member', 77],
+    ]);
+    expect(await h.deleteAllLocalDBData()).toBe(true);
   });
 });

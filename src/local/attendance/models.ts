@@ -27,6 +27,8 @@ export class MarkAttendanceLocalModel {
   isForBulk = false;
   eventType: string | null = null;
   modifiedAt: number | null = null;
+  /** The signed-in user who made the row; it is sent only in that user's session (null: any session). */
+  queuedByUserId: number | null = null;
 
   constructor(init: Partial<MarkAttendanceLocalModel> = {}) {
     Object.assign(this, init);
@@ -47,6 +49,7 @@ export class MarkAttendanceLocalModel {
       isSynced: boolToDb(this.isSynced),
       isForBulk: boolToDb(this.isForBulk),
       modifiedAt: nullable(this.modifiedAt),
+      queuedByUserId: nullable(this.queuedByUserId),
     };
     if (this.id !== null) map.id = this.id;
     return map;
@@ -67,6 +70,7 @@ export class MarkAttendanceLocalModel {
       isSynced: boolFromDb(row.isSynced),
       isForBulk: boolFromDb(row.isForBulk),
       modifiedAt: intFromDb(row.modifiedAt),
+      queuedByUserId: intFromDb(row.queuedByUserId),
     });
   }
 }
@@ -83,6 +87,7 @@ export class EventLocalDBModel {
   isSynced: boolean | null = null;
   eventType: string | null = null;
   modifiedAt: number | null = null;
+  queuedByUserId: number | null = null;
 
   constructor(init: Partial<EventLocalDBModel> = {}) {
     Object.assign(this, init);
@@ -99,6 +104,7 @@ export class EventLocalDBModel {
       isForBulk: boolToDb(this.isForBulk),
       isSynced: boolToDb(this.isSynced),
       modifiedAt: nullable(this.modifiedAt),
+      queuedByUserId: nullable(this.queuedByUserId),
     };
     if (this.id !== null) map.id = this.id;
     return map;
@@ -116,6 +122,7 @@ export class EventLocalDBModel {
       isForBulk: boolFromDb(row.isForBulk),
       isSynced: row.isSynced === null || row.isSynced === undefined ? null : boolFromDb(row.isSynced),
       modifiedAt: intFromDb(row.modifiedAt),
+      queuedByUserId: intFromDb(row.queuedByUserId),
     });
   }
 }

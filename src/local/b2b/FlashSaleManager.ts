@@ -46,14 +46,14 @@ export class FlashSaleManager {
       };
       const headers = { referer: AppConfig.serverURL };
 
-      let answer: Response;
+      // One retry, whether the first post failed or was answered with another status than 200.
+      let answer: Response | null = null;
       try {
         answer = await postJson(address, body, headers);
-        if (answer.status !== 200) answer = await postJson(address, body, headers);
       } catch (e) {
         await reportFailure(e, 'FlashSaleManager.checkForFlashSales first attempt');
-        answer = await postJson(address, body, headers);
       }
+      if (answer?.status !== 200) answer = await postJson(address, body, headers);
 
       if (answer.status === 200) {
         const reply = (await answer.json()) as { message?: unknown } | null;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
@@ -263,6 +263,26 @@ describe('flash-sale sign-up', () => {
     expect(mw().requests).toHaveLength(2);
     expect(message()).toBeUndefined();
     expect(hitTime()).toBeDefined();
+  });
+
+  it('500 and then a lost connection: two posts only, the failure reported, nothing kept', async () => {
+    await signIn();
+    await core.prefs.set('FlashSaleAddPersonApiResponseMessage', 'old');
+    const sent = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(new Response('{}', { status: 500 }))
+      .mockRejectedValue(new TypeError('fetch failed'));
+    try {
+      await FlashSaleManager.checkForFlashSales();
+      expect(sent).toHaveBeenCalledTimes(2);
+    } finally {
+      sent.mockRestore();
+    }
+    expect(message()).toBeUndefined();
+    expect(hitTime()).toBeUndefined();
+    expect(core.crash.records.map((r) => r.reason)).toEqual([
+      expect.stringContaining('Description - FlashSaleManager.checkForFlashSales, Exception: TypeError'),
+    ]);
   });
 
   it('an answer without a message keeps ""; an answer that is not JSON is reported', async () => {

@@ -36,6 +36,8 @@ interface Waiter {
 export interface SqlTransaction {
   query(sql: string, params?: Params): Row[];
   run(sql: string, params?: Params): number;
+  /** One statement run once per parameter list (compiled once); the rows each run changed. */
+  runEach(sql: string, paramLists: readonly Params[]): number[];
   insert(table: string, values: Record<string, SqlValue | undefined>): number;
   update(
     table: string,
@@ -145,6 +147,19 @@ export class SqlDatabase {
     const tx: SqlTransaction = {
       query: (sql, params = []) => this.select(sql, params),
       run: (sql, params = []) => change(sql, params),
+      runEach: (sql, paramLists) => {
+        const stmt = this.db.prepare(sql);
+        try {
+          return paramLists.map((params) => {
+            stmt.run(params as BindParams);
+            const n = this.db.getRowsModified();
+            if (n > 0) changed = true;
+            return n;
+          });
+        } finally {
+          stmt.free();
+        }
+      },
       insert: (table, values) => {
         const cols = Object.keys(values).filter((k) => values[k] !== undefined);
         const sql =

@@ -5,11 +5,10 @@ import type { SqlValue } from 'sql.js';
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { SubstitutionNoteToVolunteerPostReqBody } from '../../models/calendar';
-import { ApiException } from '../../rest/ApiException';
 import { createStatement } from '../attendance/LocalAttendanceManager';
 import type { SqlDatabase } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
-import { calendarApi, deleteCalendarCacheData } from '../neighbours';
+import { calendarApi, deleteCalendarCacheData, isLoginRefusal, renewLogin } from '../neighbours';
 import { intFromDb, nullable, textFromDb } from '../values';
 import { getActiveLogin } from '../../core/LoginSession';
 
@@ -26,6 +25,8 @@ export class NeedASubstituteLocalModel {
   fitnessCenterId: number | null = null;
   department: string | null = null;
   instructorId: number | null = null;
+  /** The signed-in user who asked; sent only in that user's session (null: any session). */
+  queuedByUserId: number | null = null;
 
   constructor(init: Partial<NeedASubstituteLocalModel> = {}) {
     Object.assign(this, init);
@@ -39,6 +40,7 @@ export class NeedASubstituteLocalModel {
       fitnessCenterId: nullable(this.fitnessCenterId),
       department: nullable(this.department),
       instructorId: nullable(this.instructorId),
+      queuedByUserId: nullable(this.queuedByUserId),
     };
     if (this.id !== null) map.id = this.id;
     return map;
@@ -53,6 +55,7 @@ export class NeedASubstituteLocalModel {
       fitnessCenterId: intFromDb(row.fitnessCenterId),
       department: textFromDb(row.department),
       instructorId: intFromDb(row.instructorId),
+      queuedByUserId: intFromDb(row.queuedByUserId),
     });
   }
 }
@@ -67,11 +70,14 @@ export class NeedASubstituteManager {
     ['fitnessCenterId', 'INTEGER'],
     ['department', 'TEXT'],
     ['instructorId', 'INTEGER'],
+    ['queuedByUserId', 'INTEGER'],
   ] as const;
 
   isSyncRunning = false;
   sameRoundCount = 0;
   lastRoundIds = '';
+  /** A re-login was tried since the last request that went through. */
+  private renewedInSequence = false;
 
   /** Requests the server took, still shown as stored until their time is up. */
   private readonly recentlySent = new Map<number, NeedASubstituteLocalModel>();
@@ -110,6 +116,7 @@ export class NeedASubstituteManager {
         fitnessCenterId,
         noteToVolunteer,
         instructorId,
+        queuedByUserId: await this.helper.sessionUserId(),
       });
       await db.transaction((tx) => {
         const t = NeedASubstituteManager.tableName;
@@ -122,6 +129,7 @@ export class NeedASubstituteManager {
       return false;
     }
     this.sameRoundCount = 0;
+    this.renewedInSequence = false;
     void this.syncSubstitutionRequestsWithServer();
     return true;
   }
@@ -167,41 +175,99 @@ export class NeedASubstituteManager {
     return (await this.db()).delete(NeedASubstituteManager.tableName);
   }
 
-  /** One run over the stored requests; repeats while requests are left, up to the repeat limit. */
+  /**
+   * Runs over the signed-in user's stored requests; repeats while requests are left, up to the repeat
+   * limit. A refused login keeps the request: the session is renewed once and the run goes on.
+   */
   async syncSubstitutionRequestsWithServer(): Promise<void> {
     try {
-      if (!(await this.helper.isUserLoggedIn())) {
-        this.isSyncRunning = false;
-        return;
-      }
-      if (this.isSyncRunning) return;
-      this.isSyncRunning = true;
-      let ids = '';
-      for (const record of await this.getNeedASubstituteLocalRecordList()) {
+      for (;;) {
         if (!(await this.helper.isUserLoggedIn())) {
           this.isSyncRunning = false;
           return;
         }
-        await this.calendarSubstitutePost(record);
-        ids += String(record.id);
-      }
-      if (this.sameRoundCount >= 5) {
+        if (this.isSyncRunning) return;
+        this.isSyncRunning = true;
+        const owner = await this.helper.sessionUserId();
+        let ids = '';
+        let refused = false;
+        for (const record of await this.queuedOf(owner)) {
+          if (!(await this.helper.isUserLoggedIn())) {
+            this.isSyncRunning = false;
+            return;
+          }
+          const outcome = await this.send(record);
+          ids += String(record.id);
+          if (outcome === 'loginRefused') {
+            refused = true;
+            break;
+          }
+        }
+        if (refused) {
+          this.isSyncRunning = false;
+          if (this.renewedInSequence) return;
+          this.renewedInSequence = true;
+          if (await renewLogin()) continue;
+          return;
+        }
+        if (this.sameRoundCount >= 5) {
+          this.isSyncRunning = false;
+          return;
+        }
+        if (ids === this.lastRoundIds) this.sameRoundCount += 1;
+        this.lastRoundIds = ids;
+        const left = await this.queuedOf(owner);
         this.isSyncRunning = false;
-        return;
+        if (left.length === 0) return;
       }
-      if (ids === this.lastRoundIds) this.sameRoundCount += 1;
-      this.lastRoundIds = ids;
-      const left = await this.getNeedASubstituteLocalRecordList();
-      this.isSyncRunning = false;
-      if (left.length > 0) void this.syncSubstitutionRequestsWithServer();
     } catch (e) {
       this.isSyncRunning = false;
       report(e, 'NeedASubstituteManager.syncSubstitutionRequestsWithServer');
     }
   }
 
-  /** One send. Taken: the row goes at once; refused with 401: the row goes too; otherwise it stays. */
+  /** The stored requests the user's session may send (its own and those of no one). */
+  private async queuedOf(owner: number | null): Promise<NeedASubstituteLocalModel[]> {
+    const rows = await (await this.db()).query(
+      NeedASubstituteManager.tableName,
+      '(queuedByUserId IS NULL OR queuedByUserId IS ?) ORDER BY id',
+      [owner],
+    );
+    return rows.map(NeedASubstituteLocalModel.fromMapObject);
+  }
+
+  /** Runs the session's uploads to their end (before a logout). */
+  async flushQueued(): Promise<void> {
+    const end = Date.now() + 60_000;
+    const idle = async () => {
+      while (this.isSyncRunning && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+    };
+    await idle();
+    await this.syncSubstitutionRequestsWithServer();
+    await idle();
+  }
+
+  async countUnsent(owner: number | null): Promise<number> {
+    return (await this.queuedOf(owner)).length;
+  }
+
+  /** Clears the session's requests (every stored one is unsent: only when told so). */
+  async clearSessionRows(owner: number | null, includingUnsent: boolean): Promise<void> {
+    this.recentlySent.clear();
+    if (!includingUnsent) return;
+    await (await this.db()).delete(
+      NeedASubstituteManager.tableName,
+      '(queuedByUserId IS NULL OR queuedByUserId IS ?)',
+      [owner],
+    );
+  }
+
+  /** One send. Taken: the row goes at once; refused or failed (a refused login too): it stays. */
   async calendarSubstitutePost(record: NeedASubstituteLocalModel): Promise<boolean> {
+    return (await this.send(record)) === 'sent';
+  }
+
+  private async send(record: NeedASubstituteLocalModel): Promise<'sent' | 'failed' | 'loginRefused'> {
     try {
       const body = new SubstitutionNoteToVolunteerPostReqBody();
       body.NoteToVolunteer = record.noteToVolunteer;
@@ -216,14 +282,10 @@ export class NeedASubstituteManager {
         await getAppBuild(),
       );
     } catch (e) {
-      if (e instanceof ApiException && e.code === 401) {
-        await this.deleteNeedASubstituteLocalRecord(record.id).catch((d) =>
-          report(d, 'NeedASubstituteManager.calendarSubstitutePost delete'),
-        );
-      }
       report(e, 'NeedASubstituteManager.calendarSubstitutePost');
-      return false;
+      return isLoginRefusal(e) ? 'loginRefused' : 'failed';
     }
+    this.renewedInSequence = false;
     if (record.id !== null) {
       const id = record.id;
       this.recentlySent.set(id, record);
@@ -235,6 +297,6 @@ export class NeedASubstituteManager {
       report(e, 'NeedASubstituteManager.calendarSubstitutePost delete');
     }
     await deleteCalendarCacheData(record.department, null, record.fitnessCenterId);
-    return true;
+    return 'sent';
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../core/AppPreferences';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
+import { setLoginRenewer } from '../neighbours';
 import { freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
 import { NeedASubstituteLocalModel, type NeedASubstituteManager } from './NeedASubstituteManager';
 
@@ -25,6 +26,7 @@ beforeEach(async () => {
   m = h.needASubstituteManager!;
 });
 afterEach(async () => {
+  setLoginRenewer(null);
   vi.useRealTimers();
   LocalDatabaseHelper.dropForTests();
   await server.close();
@@ -70,13 +72,23 @@ describe('substitute requests', () => {
     expect((await stored()).map((r) => r.noteToVolunteer)).toEqual(['First']);
   });
 
-  it('a 401 removes the request at once and does not retry it', async () => {
+  it.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('a 401 keeps the request; renewed login %s: sent %i, kept %i', async (renewed, sent, kept) => {
+    let renewals = 0;
+    setLoginRenewer(async () => {
+      renewals += 1;
+      if (renewed) await login();
+      return renewed;
+    });
     await ask(77);
     await login('no-such-session');
     await m.syncSubstitutionRequestsWithServer();
     await idle();
-    expect(await stored()).toEqual([]);
-    expect(server.substitutes.log).toEqual([]);
+    expect(renewals).toBe(1);
+    expect(server.substitutes.log).toHaveLength(sent);
+    expect(await stored()).toHaveLength(kept);
   });
 
   it('a request the server cannot take stays after a bounded number of runs', async () => {

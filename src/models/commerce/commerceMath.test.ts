@@ -44,7 +44,7 @@ describe('money', () => {
     [590, '$5.90'],
     [5, '$0.05'],
     [0, '$0.00'],
-    [-150, '-$1.50'],
+    [-150, '$-1.50'],
     [123456789, '$1234567.89'],
   ])('%s cents read %s', (cents, text) => {
     expect(formatCents(cents)).toBe(text);
@@ -54,6 +54,8 @@ describe('money', () => {
     expect(formatPrice(0.1 + 0.2)).toBe('$0.30');
     expect(formatPrice(1.005)).toBe('$1.01');
     expect(formatPrice(undefined)).toBe('$0.00');
+    expect(formatPrice(2.475)).toBe('$2.48');
+    expect(formatPrice({ n: 2n, d: 3n })).toBe('$0.67');
     expect(fromCents(590)).toBe(5.9);
     expect(String(fromCents(-1))).toBe('-0.01');
     expect(() => toCents(Number.NaN)).toThrow(RangeError);

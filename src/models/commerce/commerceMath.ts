@@ -63,18 +63,27 @@ export function fromCents(cents: number): number {
   return cents / 100;
 }
 
-/** "$" and the amount with two decimals; a negative amount reads "-$1.50". */
+/** "$" and the amount with two decimals; a negative amount reads "$-1.50". */
 export function formatCents(cents: number): string {
   if (!Number.isSafeInteger(cents)) throw new RangeError(`${cents} is not a number of cents`);
   const abs = Math.abs(cents);
   const whole = Math.floor(abs / 100);
   const rest = String(abs % 100).padStart(2, '0');
-  return (cents < 0 ? '-$' : '$') + whole + '.' + rest;
+  return '$' + (cents < 0 ? '-' : '') + whole + '.' + rest;
 }
 
-/** An amount as "$" and two decimals, rounded halves away from zero; absent reads "$0.00". */
-export function formatPrice(amount: number | null | undefined): string {
-  return formatCents(toCents(amount));
+/** An exact amount n / d (d > 0), as the arithmetic of the price helpers keeps it. */
+export interface ExactAmount {
+  readonly n: bigint;
+  readonly d: bigint;
+}
+
+/**
+ * The money text of every page: "$" and the amount with two decimals, rounded once from its exact value,
+ * halves away from zero (2.475 reads $2.48); absent reads "$0.00".
+ */
+export function formatPrice(amount: number | ExactAmount | null | undefined): string {
+  return formatCents(typeof amount === 'object' && amount !== null ? centsOf(amount) : toCents(amount));
 }
 
 // ---- packages ----

@@ -8,7 +8,7 @@ import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppColor } from '../../core/AppColor';
+import { AppColor, readableOn } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
 import { AppPreferences } from '../../core/AppPreferences';
@@ -444,8 +444,13 @@ export class BottomTabPageViewState
 
   private tabBar(): ReactNode {
     if (this.pages.length < 2) return null;
-    const active = AppColor.bottomAppBarActiveColor.toCss();
-    const inactive = AppColor.bottomAppBarInactiveColor.toCss();
+    // The bar's own colours where they read on it; else black or white, the inactive tabs paler.
+    const readable = readableOn(AppColor.bottomAppBarColor, AppColor.bottomAppBarActiveColor);
+    const active = readable.toCss();
+    const inactive =
+      readable === AppColor.bottomAppBarActiveColor
+        ? AppColor.bottomAppBarInactiveColor.toCss()
+        : readable.withOpacity(0.7).toCss();
     return (
       <div
         className="shell-tab-bar"

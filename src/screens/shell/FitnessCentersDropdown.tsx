@@ -58,7 +58,7 @@ export function getCompanyAndClubLocation(
   }
 }
 
-/** The home-club switch of a choice; ends early (reported) on a failure. */
+/** The home-club switch of a choice; ends early (reported) on a failure, except of the geofence update. */
 export async function chooseClub(
   club: FitnessCompanyGetResFitnessCenters,
   onSelected: (id: string) => void,
@@ -76,7 +76,10 @@ export async function chooseClub(
     AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
     await AppAnalyticsUserProperties.setUserPropertiesOnFitnessCentreChange();
     onSelected(id);
-    await GeoNotificationHelper.updateGeoNotificationStatusIfRequired();
+    // The geofences are a side matter: a failure there must not leave the calendar on the old club.
+    await GeoNotificationHelper.updateGeoNotificationStatusIfRequired().catch((e) =>
+      report(e, 'FitnessCentersDropdown.chooseClub: geofences'),
+    );
     await AppPreferences.removeValue(K.Selected_Department_For_Calendar);
     await AppPreferences.removeValue(K.Selected_Fitness_For_Calendar);
     await AppPreferences.removeValue(K.LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage);

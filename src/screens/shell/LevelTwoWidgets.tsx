@@ -68,7 +68,7 @@ function TileBadge({ count }: { count: number }) {
       className="shell-tile-badge"
       data-testid="tile-badge"
       style={{
-        ...textStyleToCss(withColor(Themes.caption(), AppColor.onPrimary)),
+        ...textStyleToCss(withColor(Themes.caption(), AppColor.textOnPrimary())),
         background: AppColor.primaryColor.toCss(),
       }}
     >

@@ -13,13 +13,14 @@ import { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../mod
 import { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { emitAppLink } from '../../platform/appLinks';
 import { emitChannelEvent } from '../../platform/channels';
+import { GeoNotificationHelper } from '../../platform/geofence';
 import { type PushMessage, setPushMessaging, type WebPushStandIn, webPushStandIn } from '../../platform/push';
 import { setUrlLauncher } from '../../platform/urlLauncher';
 import { ApiClient } from '../../rest/ApiClient';
 import { badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
 import { bannerAddress } from './BannersView';
 import { landingTarget } from './BottomTabPageView';
-import { getCompanyAndClubLocation } from './FitnessCentersDropdown';
+import { chooseClub, getCompanyAndClubLocation } from './FitnessCentersDropdown';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import {
   getOnBoardingPage,
@@ -412,5 +413,25 @@ describe('push and link listeners', () => {
       isFromLogin: true,
       clubLinkUrl: 'https://127.0.0.1/deeplink/myclub/fitnessCenter/102',
     });
+  });
+});
+
+describe('club picker', () => {
+  it('a failed geofence update is reported and the calendar choice of the old club is still dropped', async () => {
+    vi.spyOn(GeoNotificationHelper, 'updateGeoNotificationStatusIfRequired').mockRejectedValueOnce(
+      new Error('channel down'),
+    );
+    await core.prefs.set('Selected_Department_For_Calendar', 'aquatics');
+    await core.prefs.set('Selected_Fitness_For_Calendar', '101');
+    const chosen: string[] = [];
+    await chooseClub(
+      { FitnessCenterId: 102, FitnessCenterName: 'Riverside', WebsiteUrl: `${server.url}/` } as never,
+      (id) => chosen.push(id),
+    );
+    expect(chosen).toEqual(['102']);
+    expect(await core.prefs.get('FavouriteClubID')).toBe('102');
+    expect(await core.prefs.get('Selected_Department_For_Calendar')).toBeNull();
+    expect(await core.prefs.get('Selected_Fitness_For_Calendar')).toBeNull();
+    expect(core.crash.records.map((r) => r.error)).toEqual([expect.stringContaining('channel down')]);
   });
 });

@@ -8,11 +8,11 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { General } from '../../ui/General';
 import { LOGIN_REQUIRED_TEXT, LoginAsGuestHelper } from './LoginAsGuestHelper';
 import './LandingPageView';
-import { getActiveLogin, setActiveLogin } from '../../core/LoginSession';
 import { installSessionHandler } from '../../app/session';
 
 // As at the app's start-up: session codes lead to the registered pages.
 installSessionHandler();
+import { getActiveLogin, setActiveLogin } from '../../core/LoginSession';
 
 const app = () =>
   render(

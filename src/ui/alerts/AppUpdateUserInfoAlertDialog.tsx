@@ -16,10 +16,10 @@ import { AppColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { updateUserMetadata } from '../../core/general/session';
-import { getActiveLogin } from '../../core/LoginSession';
 import { Themes, withColor } from '../../core/Themes';
 import { DEMOGRAPHICS_POST_TAG, type PresenterView, ProfilePagePresenter } from './ProfilePagePresenter';
 import './alerts.css';
+import { getActiveLogin } from '../../core/LoginSession';
 
 export const NAME_MAX_LENGTH = 32;
 const LETTER = /[a-zA-Z]/;

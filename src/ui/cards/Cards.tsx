@@ -88,7 +88,7 @@ export interface ShowRatingsOnImageProps {
 
 /** The rating badge: over a header picture on a translucent primary box, else plain in a row. */
 export function ShowRatingsOnImage({ rating, ratingCount, overImage }: ShowRatingsOnImageProps) {
-  const on = overImage ? AppColor.onPrimary : AppColor.onBackground;
+  const on = overImage ? AppColor.textOnPrimary() : AppColor.onBackground;
   const text = textCss(Themes.caption(), on);
   return (
     <div className="app-rating" style={{ padding: overImage ? 16 : 0 }}>

@@ -53,7 +53,7 @@ function Chip({ label, selected, enabled, showCheck, isMultiline = false, onTap,
       ? AppColor.primaryColor
       : AppColor.background;
   const outline = selected ? AppColor.primaryColor.withOpacity(0.3) : AppColor.onBackground.withOpacity(0.1);
-  const color = selected ? AppColor.onPrimary : AppColor.onBackground;
+  const color = selected ? AppColor.textOnPrimary() : AppColor.onBackground;
   return (
     <span
       className={`app-chip${isMultiline ? ' app-chip--multiline' : ''}`}
@@ -70,7 +70,7 @@ function Chip({ label, selected, enabled, showCheck, isMultiline = false, onTap,
       >
         {showCheck && selected ? (
           <span className="app-chip__check" style={isMultiline ? { maxWidth: 20 } : undefined}>
-            <Icon name="check" size={22} color={AppColor.onPrimary.toCss()} />
+            <Icon name="check" size={22} color={AppColor.textOnPrimary().toCss()} />
           </span>
         ) : null}
         <span className="app-chip__label">{label}</span>

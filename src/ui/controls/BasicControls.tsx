@@ -2,6 +2,7 @@
 // each is drawn from its arguments, and text controllers belong to the calling screen.
 import { type ChangeEvent, type FocusEvent, type ReactNode, useEffect, useId, useState } from 'react';
 import { AppColor, type Color } from '../../core/AppColor';
+import { AppTextScale } from '../../core/AppTextScale';
 import { Themes } from '../../core/Themes';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import type { FormKey, TextEditingController } from '../core/dialogs/forms';
@@ -247,7 +248,7 @@ export function DisabledTextFormField({
       >
         <label
           htmlFor={id}
-          style={{ ...textFormFieldLabelStyle(), fontSize: 12 }}
+          style={{ ...textFormFieldLabelStyle(), fontSize: 12 * AppTextScale.current }}
           className="app-disabled-field__label"
         >
           {label}
@@ -258,8 +259,9 @@ export function DisabledTextFormField({
           className="app-disabled-field__input"
           disabled
           {...focusNode.inputProps()}
+          // The limit is on typing only: a value the screen sets is shown whole.
           maxLength={MAX_LENGTH}
-          value={controller.text.slice(0, MAX_LENGTH)}
+          value={controller.text}
           placeholder={hint}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}

@@ -21,7 +21,7 @@ function Bar({ action, text, enabled }: AppBottomSheetProps) {
         disabled={!enabled}
         onClick={enabled ? () => action() : undefined}
         style={{
-          ...withColor(Themes.button(), AppColor.onPrimary.withOpacity(0.87)),
+          ...withColor(Themes.button(), AppColor.textOnPrimary().withOpacity(0.87)),
           background: enabled
             ? AppColor.primaryColor.toCss()
             : AppColor.primaryColorLight.withOpacity(0.38).toCss(),

@@ -3,8 +3,8 @@
 // storage or its bridge. A small script inside reports the height and the links tapped; only messages
 // from this frame's own window are read.
 import { useEffect, useRef, useState } from 'react';
-import { reportUiFailure } from '../../core/uiFailures';
 import { FRAME_BRIDGE_SCRIPT } from './frameBridge';
+import { reportUiFailure } from '../../core/uiFailures';
 import { appLinkRouter, openableLink } from './webViewLinks';
 
 export const WEB_VIEW_INITIAL_HEIGHT = 300;

@@ -1,6 +1,7 @@
 // Small ready-made pieces of screens that every page shares. Each is a pure function of its arguments
 // and the theme: no state, no timers, no network.
 import type { ReactNode } from 'react';
+import { AppTextScale } from '../../core/AppTextScale';
 import { AppColor, Color } from '../../core/AppColor';
 import { type TextStyle, Themes, withColor } from '../../core/Themes';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from './assets';
@@ -340,8 +341,8 @@ export function calculateTextSize(text: string, style: TextStyle): TextSize | un
     measureCanvas ??= document.createElement('canvas');
     const ctx = measureCanvas.getContext('2d');
     if (!ctx) throw new Error('No 2D canvas to measure text');
-    const scale = currentTextScale();
-    const size = style.fontSize * scale;
+    // The styles of Themes already carry the text scale.
+    const size = style.fontSize;
     ctx.font = `${style.fontWeight} ${size}px ${style.fontFamily}`;
     const m = ctx.measureText(text);
     const height = (m.fontBoundingBoxAscent ?? size * 0.8) + (m.fontBoundingBoxDescent ?? size * 0.2);
@@ -352,12 +353,9 @@ export function calculateTextSize(text: string, style: TextStyle): TextSize | un
   }
 }
 
-/** The page's text scale (root font size against 16 px), capped at 1.3. */
+/** The system text scale the styles follow, capped at 1.3. */
 export function currentTextScale(): number {
-  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
-  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  const scale = Number.isFinite(root) && root > 0 ? root / 16 : 1;
-  return Math.min(scale, 1.3);
+  return AppTextScale.current;
 }
 
 const COURT_RATINGS: Readonly<Record<number, string>> = {

@@ -27,8 +27,12 @@ describe('AppBottomSheet', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('elevation of nothing is nothing', () => {
+  it('elevation wraps the sheet in a box that casts the shadow; nothing for nothing', async () => {
     expect(AppBottomSheet.elevation(null)).toBeNull();
+    const screen = await render(<>{AppBottomSheet.elevation(<div style={{ height: 40 }}>Sheet</div>)}</>);
+    const box = screen.getByText('Sheet').element().parentElement as HTMLElement;
+    expect(box.getBoundingClientRect().height).toBe(40);
+    expect(getComputedStyle(box).boxShadow).toBe('rgba(0, 0, 0, 0.54) 0px 0px 8px 0px');
   });
 });
 

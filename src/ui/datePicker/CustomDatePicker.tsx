@@ -74,7 +74,7 @@ export function TodayDayWidget({ date, hasEvents }: { date: Date; hasEvents: boo
   return (
     <span className="app-dp-cell" data-cell="selected">
       <span className="app-dp-circle" style={{ background: AppColor.primaryColor.toCss() }}>
-        <span style={dayNumberStyle()}>{date.getDate()}</span>
+        <span style={{ ...dayNumberStyle(), color: AppColor.textOnPrimary().toCss() }}>{date.getDate()}</span>
       </span>
       {hasEvents ? eventPresentDot({ bottom: 0 }) : null}
     </span>
@@ -242,12 +242,12 @@ export function CustomDatePicker({
     <div className="app-dp" style={{ background: AppColor.surface.toCss() }}>
       <div className="app-dp__scroll">
         <div className="app-dp-banner" style={{ background: AppColor.primaryColor.toCss() }}>
-          <div className="app-dp-banner__date" style={textCss(Themes.headline4(), AppColor.onPrimary)}>
+          <div className="app-dp-banner__date" style={textCss(Themes.headline4(), AppColor.textOnPrimary())}>
             {bannerText(state.selectedDate)}
           </div>
           {state.loading ? (
             <div className="app-dp-banner__busy">
-              <Spinner size={30} strokeWidth={1} color={AppColor.onPrimary.toCss()} />
+              <Spinner size={30} strokeWidth={1} color={AppColor.textOnPrimary().toCss()} />
             </div>
           ) : null}
         </div>

@@ -15,6 +15,7 @@ import {
 } from '../../core/general/text';
 import { Themes, withColor } from '../../core/Themes';
 import { AllowCharactersFormatter, CoreDialogButton, FormattedField } from './fields';
+import { formatPrice } from '../../models/commerce/commerceMath';
 
 export const ALTERNATIVE_PAYMENTS_DIALOG_KEY = 'alternative-payments-types-dialog-key';
 const AMOUNT_ERROR = '*Amount charged should be greater than zero.';
@@ -160,7 +161,7 @@ export function AlternativePaymentDialogView({
         {chosen && (
           <>
             {dividerWidget({ left: 0, right: 0, top: 8, bottom: 8 })}
-            <div style={body}>{`Amount $${twoDecimals(given)}`}</div>
+            <div style={body}>{`Amount ${formatPrice(given)}`}</div>
             <FormattedField
               label="Amount Charged $ *"
               value={amountField}
@@ -178,11 +179,11 @@ export function AlternativePaymentDialogView({
                 style={{ flex: 1 }}
               />
               <span style={{ ...body, whiteSpace: 'pre', paddingBottom: 14 }} data-testid="tax-amount">
-                {`  =  $${twoDecimals(tax)}`}
+                {`  =  ${formatPrice(tax)}`}
               </span>
             </div>
             <div className="core-dialog-line" style={body} data-testid="total-amount">
-              {`Total Amount = $${twoDecimals(add(charged, tax))}`}
+              {`Total Amount = ${formatPrice(add(charged, tax))}`}
             </div>
             <textarea
               className="core-dialog-notes"

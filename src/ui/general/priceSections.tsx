@@ -6,7 +6,6 @@ import { AppIcon, faSolid } from '../core/icons';
 import { reportUiFailure } from '../../core/uiFailures';
 import { AppColor } from '../../core/AppColor';
 import { Themes, withColor } from '../../core/Themes';
-import { toTwoDecimals } from '../../core/general/exact';
 import {
   getDiscountExpiry,
   getDiscountText,
@@ -17,6 +16,7 @@ import {
   isDiscounted,
   type PackageLike,
 } from '../../core/general/prices';
+import { formatPrice } from '../../models/commerce/commerceMath';
 
 const DOLLAR = faSolid(0xf155);
 const CROWN = faSolid(0xf521);
@@ -38,7 +38,7 @@ const clampTwo: CSSProperties = {
 const text = () => withColor(Themes.body1(), AppColor.onBackground);
 const small = () => withColor(Themes.body2(), AppColor.onBackground);
 
-const price = (p: PackageLike) => '$' + toTwoDecimals(p.Price ?? 0);
+const price = (p: PackageLike) => formatPrice(p.Price ?? 0);
 
 function heading(): ReactNode {
   return (

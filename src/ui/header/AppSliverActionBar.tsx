@@ -73,6 +73,7 @@ function bar(spec: BarSpec): ReactNode {
             height: STRIP_HEIGHT,
             marginBottom: spec.stripBottomMargin ?? 0,
             background: AppColor.primaryColor.toCss(),
+            color: AppColor.textOnPrimary().toCss(),
           }}
         >
           {spec.strip}

@@ -92,6 +92,14 @@ describe('basic controls', () => {
     expect(await seriousViolations(screen.container)).toEqual([]);
   });
 
+  it('a disabled field shows the whole value its screen sets', async () => {
+    const value = 'Platinum Family Membership with Pool Access';
+    const screen = await render(
+      <DisabledTextFormField controller={new TextEditingController(value)} hint="Status" label="Plan" />,
+    );
+    await expect.element(screen.getByRole('textbox', { name: 'Plan' })).toHaveValue(value);
+  });
+
   it('centres short content and scrolls long content', async () => {
     const screen = await render(
       <div style={{ height: 400 }}>

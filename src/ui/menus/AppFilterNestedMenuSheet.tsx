@@ -161,7 +161,7 @@ export function AppFilterNestedMenuSheet(props: AppFilterNestedMenuSheetProps) {
           type="button"
           className="app-filter-sheet__apply"
           style={{
-            ...textCss(Themes.button(), AppColor.onPrimary),
+            ...textCss(Themes.button(), AppColor.textOnPrimary()),
             background: AppColor.primaryColor.toCss(),
           }}
           onClick={() => {
@@ -194,7 +194,7 @@ export function AppFilterNestedMenuSheet(props: AppFilterNestedMenuSheetProps) {
             redraw();
           }}
         >
-          <Icon name="restore" size={25} color={AppColor.onPrimary.toCss()} />
+          <Icon name="restore" size={25} color={AppColor.textOnPrimary().toCss()} />
         </button>
       </header>
       <div className="app-filter-sheet__body">
@@ -218,7 +218,12 @@ export function AppFilterNestedMenuSheet(props: AppFilterNestedMenuSheetProps) {
             >
               <span className="app-filter-sheet__main-text">
                 <span style={textCss(Themes.subtitle1(), onCard, clampLines(1))}>{main.title}</span>
-                <span style={textCss(Themes.caption(), undefined, { marginTop: 5, ...clampLines(1) })}>
+                <span
+                  style={textCss(Themes.caption(), onCard.withOpacity(0.7), {
+                    marginTop: 5,
+                    ...clampLines(1),
+                  })}
+                >
                   {main.selectedSubMenuOption?.title ?? ''}
                 </span>
               </span>

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { openPage } from '../../routing/registry';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
@@ -77,8 +78,11 @@ export class BookingSuccessfulViewState
   /** Set once the page starts leaving, so a second back does nothing. */
   private left = false;
 
+  /** The event as last loaded; the page's options stay as they were given. */
+  private loadedEvent: Events | null = null;
+
   get event(): Events {
-    return this.options.event;
+    return this.loadedEvent ?? this.options.event;
   }
 
   get holder(): RouteDataHolder | null {
@@ -165,7 +169,11 @@ export class BookingSuccessfulViewState
         reminderMinutes: index,
       });
     }
-    // "Yes" of the notifications prompt opens the alert settings, which this app does not have yet.
+    // "Yes" of the notifications prompt opens the alert settings.
+    if (key === NOTIFICATIONS_KEY)
+      void openPage('AlertTabPageView', { title: '', isFromBooking: true })
+        .then((p) => rootNavigator.push(p))
+        .catch((e: unknown) => report(e, 'BookingSuccessfulView alerts'));
   }
 
   // ---- cancelling with undo
@@ -335,7 +343,7 @@ export class BookingSuccessfulViewState
       } else if (tag === 'CalendarEventDetailsApi') {
         const events = (result as CalendarDetailsResponse | null)?.response?.events ?? [];
         if (events.length === 0) return;
-        this.options.event = events[0];
+        this.loadedEvent = events[0];
         this.stopBottomSheetLoader();
         void this.gotoManageGuestBookingPage();
       }

@@ -137,7 +137,7 @@ describe('purchase confirmation', () => {
         purchaseTitle: 'Plan Information',
         numberOfPagePop: 2,
         packagePurchasePostRes: {
-          Amount: 20,
+          Amount: 1.005,
           TotalTaxAmount: 0,
           TotalAmount: 21.5,
           TransactionId: 'T-1',
@@ -147,6 +147,8 @@ describe('purchase confirmation', () => {
       }),
     );
     await expect.element(screen.getByText('$21.50')).toBeVisible();
+    // Rounded as the order summary rounds it, from the amount as written.
+    await expect.element(screen.getByText('$1.01')).toBeVisible();
     await expect.element(screen.getByText(/bank statement may show/)).toBeVisible();
     expect(screen.getByText('Tax').query()).toBeNull();
     expect(screen.getByTestId('purchase-message').element().querySelector('script')).toBeNull();

@@ -1,5 +1,6 @@
 // Screen parts the confirmation pages share: the "Success" header and the amount rows of a purchase.
 import type { ReactNode } from 'react';
+import { formatPrice } from '../../../models/commerce/commerceMath';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 
 /** The purchase reply keys these pages read. */
@@ -18,8 +19,6 @@ export interface PurchaseReplyLike {
   SessionBalanceId?: number | null;
   CohortBookedDates?: unknown[] | null;
 }
-
-export const dollars = (v: number) => `$${v.toFixed(2)}`;
 
 export function SuccessHeader({ onBack, action }: { onBack: () => void; action?: ReactNode }) {
   return (
@@ -49,7 +48,7 @@ function row(label: string, value: number | null | undefined, className?: string
   return (
     <div className={`bs-amount ${className ?? ''}`}>
       <span>{label}</span>
-      <span>{dollars(value)}</span>
+      <span>{formatPrice(value)}</span>
     </div>
   );
 }

@@ -6,11 +6,11 @@ import { AppPreferences } from '../../../core/AppPreferences';
 import { getAppName } from '../../../core/general/app';
 import { getFavouriteClubName } from '../../../core/general/session';
 import { settings } from '../../../platform/settings';
-import { toTwoDecimals } from '../../../core/general/exact';
 import type { InAppPurchaseConfirmationPostReqBody } from '../../../models/commerce';
 import { maskPurchaseDetails } from '../../../models/commerce/storePurchase';
 import type { StoreBilling, StorePurchase } from '../../../platform/storeBilling';
 import { urlLauncher } from '../../../platform/urlLauncher';
+import { formatPrice } from '../../../models/commerce/commerceMath';
 
 export const PURCHASE_HISTORY_PREFERENCE = 'inAppPurchaseDetailsCached';
 
@@ -152,7 +152,7 @@ export class InAppPurchaseManager {
       if (club) parts.push(` - ${club}`);
       if (eventName) parts.push(` -: ${eventName}`);
       if (subTypeName) parts.push(`, ${subTypeName}`);
-      if (totalPrice != null) parts.push(` ($${toTwoDecimals(totalPrice)})`);
+      if (totalPrice != null) parts.push(` (${formatPrice(totalPrice)})`);
       parts.push(' in-app purchase help');
       const history = JSON.stringify(await InAppPurchaseManager.storedHistory(), null, 1);
       const url =

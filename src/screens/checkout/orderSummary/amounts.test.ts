@@ -67,13 +67,13 @@ describe('order summary amounts', () => {
       '$32.26',
     ],
     [
-      'prorated program for two with a percent discount',
+      'prorated program for two with a percent discount (total taxed before the discount)',
       { ...program, DiscountType: 'percent', DiscountValue: 10 },
       prorated,
       2,
       'Tax (7.50%)',
       '$7.29',
-      '$104.49',
+      '$105.30',
     ],
     ['one person, no tax percent', { Price: 15, TotalPrice: 15 }, plain, 1, null, null, '$15.00'],
     [

@@ -14,7 +14,7 @@ import {
   ZERO,
 } from '../../../core/general/exact';
 import { calculateTaxAmount, getTotalPriceForPrograms } from '../../../core/general/prices';
-import { packagesToCover } from '../../../models/commerce/commerceMath';
+import { formatPrice, packagesToCover } from '../../../models/commerce/commerceMath';
 
 /** The package keys the amounts read. */
 export interface AmountPackage {
@@ -43,7 +43,7 @@ export interface AmountContext {
 }
 
 const v = (x: number | null | undefined): Ratio => (x == null ? ZERO : exact(x));
-const money = (r: Ratio): string => `$${twoDecimals(r)}`;
+const money = (r: Ratio): string => formatPrice(r);
 /** A value rounded to cents, as an exact ratio again (the Part rounds these steps). */
 const cents2 = (r: Ratio): Ratio => exact(Number(twoDecimals(r)));
 

@@ -145,9 +145,12 @@ export class ResourceLayoutPageViewState
     return this.choice.selected;
   }
 
+  /** How many pages the chain closes when it ends: the opener's count and this page. */
+  numberOfPagePop = 0;
+
   override initState(): void {
     this.fetchLayoutData({ trackOnAnalytics: true });
-    this.options.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
+    this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
     this.later(layoutTimings.arrowsMs, () => this.checkArrows());
   }
 
@@ -343,7 +346,7 @@ export class ResourceLayoutPageViewState
           selectedResourceSpots: this.selected,
           trainerId: o.trainerId,
           numberOfPersons: o.numberOfPersons,
-          numberOfPagePop: o.numberOfPagePop,
+          numberOfPagePop: this.numberOfPagePop,
           serviceDetail: o.serviceDetail,
           bookAppointmentPostBody: o.bookAppointmentPostBody,
           deepLinkedURL: o.deepLinkedURL,
@@ -499,7 +502,7 @@ export class ResourceLayoutPageViewState
         isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
         packagePurchasePostRes: o.packagePurchasePostRes,
         calendarEventSpotBookingOrCancelGetRes: reply,
-        numberOfPagePop: o.numberOfPagePop,
+        numberOfPagePop: this.numberOfPagePop,
         isFromSemiPrivate: o.isFromSemiPrivate === true,
         deepLinkedURL: o.deepLinkedURL,
         isFromCourtBooking: o.isFromSelectCourt === true,
@@ -529,7 +532,7 @@ export class ResourceLayoutPageViewState
         isShowAddToCalendarOption: true,
         packagePurchasePostRes: o.packagePurchasePostRes,
         deepLinkedURL: o.deepLinkedURL,
-        numberOfPagePop: o.numberOfPagePop,
+        numberOfPagePop: this.numberOfPagePop,
       }),
     );
   }
@@ -578,7 +581,7 @@ export class ResourceLayoutPageViewState
         isFromSemiPrivate: o.isFromSemiPrivate === true,
         isFromBookEquipment: o.isFromBookEquipment === true,
         isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
-        numberOfPagePop: o.numberOfPagePop,
+        numberOfPagePop: this.numberOfPagePop,
         trainerId: o.trainerId,
         numberOfPersons: o.numberOfPersons,
         bookAppointmentPostBody: o.bookAppointmentPostBody,

@@ -9,8 +9,9 @@ import type { Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import type { RouteDataHolder } from '../confirmation/chain';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
-import { AmountRows, dollars, type PurchaseReplyLike, SuccessHeader } from '../confirmation/parts';
+import { AmountRows, type PurchaseReplyLike, SuccessHeader } from '../confirmation/parts';
 import '../confirmation/confirmation.css';
+import { formatPrice } from '../../../models/commerce/commerceMath';
 
 export interface PackageLike {
   IsRecurring?: boolean | null;
@@ -50,6 +51,8 @@ export class PurchaseSuccessPageState
   implements DialogInterface
 {
   isRecurring = false;
+  /** How many pages closing this one closes: the opener's count and this page (set at the start). */
+  numberOfPagePop: number | null = null;
   private started = false;
 
   get event(): Events {
@@ -66,7 +69,7 @@ export class PurchaseSuccessPageState
     this.started = true;
     this.isRecurring = this.options.package?.IsRecurring === true;
     void this.logPurchase();
-    this.options.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
+    this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
     void import('../../../local/b2b/B2BAnalyticsManger').then((m) =>
       m.B2BAnalyticsManger.trackCampaignDeepLinksEvent('COMPLETED', this.options.deepLinkedURL),
     );
@@ -95,7 +98,7 @@ export class PurchaseSuccessPageState
 
   /** Closes this page and the pages of the purchase chain the count holds. */
   popThisPage(): void {
-    this.closePages(this.options.numberOfPagePop ?? 1);
+    this.closePages(this.numberOfPagePop ?? this.options.numberOfPagePop ?? 1);
   }
 
   private closePages(n: number): void {
@@ -260,14 +263,14 @@ export class PurchaseSuccessPageState
       .map((c) => c.Options?.[0]?.SubCategoryName ?? '')
       .join(', ');
     const addOnsText = (o.selectedAddOnsList ?? [])
-      .map((c) => `${c.Addons?.[0]?.SubCategoryName ?? ''} (${dollars(c.Addons?.[0]?.Price ?? 0)})`)
+      .map((c) => `${c.Addons?.[0]?.SubCategoryName ?? ''} (${formatPrice(c.Addons?.[0]?.Price ?? 0)})`)
       .join(', ');
     return (
       <section className="bs-card">
         <h3>Smoothie Information</h3>
         <div className="bs-amount">
           <span className="bs-ellipsis">{e.EventName ?? ''}</span>
-          <span>{dollars(price)}</span>
+          <span>{formatPrice(price)}</span>
         </div>
         {optionsText ? <p>{`Selected options: ${optionsText}`}</p> : null}
         {addOnsText ? <p>{`Selected add-ons: ${addOnsText}`}</p> : null}

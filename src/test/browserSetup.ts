@@ -1,0 +1,3 @@
+// Component tests draw the parts on the app's own page: its style sheet, so the page background and text
+// colours are those of the default palette, which the contrast checks measure against.
+import '../styles/global.css';
