@@ -9,6 +9,7 @@ import type {
   MobileAppLayoutGetResTopAppBar,
 } from '../../models/club/layout';
 import { CalendarTabPageView } from '../calendar/CalendarTabPageView';
+import { BarcodePageView } from '../profile/index';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 export const LEVEL_2 = 'Level_2';
@@ -39,7 +40,7 @@ export const featurePages = {
   AlertTabPageView: soon('AlertTabPageView'),
   HelpPageView: soon('HelpPageView'),
   CompanyPageView: soon('CompanyPageView', () => 'Clubs'),
-  BarcodePageView: soon('BarcodePageView', (a) => String(a.title ?? '') || 'My Pass'),
+  BarcodePageView: (a: Args): Page<any> => BarcodePageView(a as Parameters<typeof BarcodePageView>[0]),
   SupportTabPageView: soon('SupportTabPageView'),
   ChallengesPageView: soon('ChallengesPageView', (a) => String(a.appBarTitle ?? a.departmentName ?? '')),
   PlanPageView: soon('PlanPageView'),
