@@ -3,7 +3,7 @@
 // calendar shows, plus the fixture's program cohort, court and video bookings), the member's smoothie
 // orders, the smoothie bar's status and reminder, and the company's smoothie settings.
 // Times are set relative to the server's start, in the club's wall clock. Tests may call
-// usePolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
+// setCompanyPolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
 // order on to its next stage.
 import { clubWallClock } from './booking.mjs';
 import { expectBody, fail, intParam } from '../lib.mjs';
@@ -58,7 +58,7 @@ export function init(state) {
 }
 
 /** Sets company policies for the following requests (the app reads them at start-up). */
-export function usePolicies(state, policies) {
+export function setCompanyPolicies(state, policies) {
   Object.assign(state.data.company.Policies, policies);
 }
 
