@@ -25,6 +25,11 @@ import { openOtherPage } from './openers';
 import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
 import { isAtEnd } from './scrolling';
 
+/** The theme's card colours. */
+export function cardStyle(): { background: string; color: string } {
+  return { background: AppColor.cardColor.toCss(), color: AppColor.onCardColor.toCss() };
+}
+
 /** "Sat, Dec 26 at 10:15 AM". */
 export function bookingTime(t: Parameters<typeof getHoursAMPM>[0]): string {
   return `${getDayMonthWithoutSpace(t)} at ${getHoursAMPM(t)}`;
@@ -46,7 +51,12 @@ export function BookingCard({ booking: b }: { booking: ProfileBookings }) {
   const showStatus = title !== '' && title.toLowerCase() !== 'confirmed';
   const hasDetails = b.SeatTitle != null || b.Location != null || b.BookingStatusTitle != null;
   return (
-    <div className="pass-card" data-testid="booking-card" data-event-id={b.CalendarEventId ?? undefined}>
+    <div
+      className="pass-card"
+      data-testid="booking-card"
+      data-event-id={b.CalendarEventId ?? undefined}
+      style={cardStyle()}
+    >
       <div className="pass-card__caption">{captionOf(b)}</div>
       <div className="pass-card__row">
         {b.OwnerPicUrl ? <img className="pass-card__pic" src={b.OwnerPicUrl} alt="" /> : null}

@@ -13,7 +13,7 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { bottomLoaderForListView } from '../../../ui/core/builders';
 import { Icon } from '../../../ui/shared/icons';
 import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
-import { FullListFrame } from './BookingList';
+import { cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
 import { canAskNextPage } from './passRules';
 import { isAtEnd } from './scrolling';
@@ -65,7 +65,7 @@ export function DealCard({ deal: d }: { deal: HourlyDeals }) {
       .catch((e) => report(e, 'DealList: rating'));
   const primary = AppColor.primaryColor.toCss();
   return (
-    <div className="pass-card pass-deal" data-testid="deal-card">
+    <div className="pass-card pass-deal" data-testid="deal-card" style={cardStyle()}>
       <button type="button" className="pass-tap" onClick={open} aria-label={d.HourlyDealName ?? 'Deal'}>
         <div className="pass-card__row">
           <span

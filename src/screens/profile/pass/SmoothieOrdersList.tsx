@@ -13,7 +13,7 @@ import {
   type ProfileSmoothieOrdersGetRes,
 } from '../../../models/commerce';
 import type { DateTime } from '../../../rest/DateTime';
-import { bookingTime, FullListFrame } from './BookingList';
+import { bookingTime, cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
 import { addonsText, firstCharCaps, optionsText, orderLines, passClock } from './passRules';
 
@@ -28,7 +28,7 @@ export function OrderCard({ order: o }: { order: Orders }) {
       </div>
     ) : null;
   return (
-    <div className="pass-card" data-testid="order-card">
+    <div className="pass-card" data-testid="order-card" style={cardStyle()}>
       <div className="pass-card__row pass-card__row--apart">
         <span>Smoothie</span>
         {o.OrderStatus != null ? (
