@@ -19,10 +19,10 @@
 // whose value, when given, must be one of a set of configured addresses).
 //
 // Any value may be null at run time; a null required argument rejects with ApiException 400 and nothing
-// is sent.
+// is sent, as does a path value of "." or "..".
 
-import { AppConfig } from '../core/AppConfig';
-import { settings } from '../core/settings';
+import { baseAddress, currentBaseAddress } from '../rest/baseAddress';
+import { settings } from '../platform/settings';
 import type { ApiClient } from '../rest/ApiClient';
 import { ApiException } from '../rest/ApiException';
 import { convertParametersForCollectionFormat, type QueryParam } from '../rest/QueryParam';
@@ -154,12 +154,12 @@ function trimSlashes(s: string): string {
 
 /** The REST base address without its final "v2" and slash. */
 export function clubServerRoot(): string {
-  return trimSlashes(AppConfig.serverURL.replace(/\/?v2$/, ''));
+  return trimSlashes(currentBaseAddress().replace(/\/?v2$/, ''));
 }
 
 async function allowedAddresses(set: AllowedSet): Promise<string[]> {
   if (set === 'questionnaireServer') return [settings.questionnaireHost, settings.stagingQuestionnaireHost];
-  if (AppConfig.serverURL === '') await AppConfig.setupServerURL();
+  await baseAddress();
   return [clubServerRoot()];
 }
 
@@ -201,9 +201,13 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
 
   // A path value left null would ask for another resource (".../null/..." or an empty segment): fail like
   // a check even where the declaration tests nothing (ids read from notification data).
+  // A value of "." or ".." would leave its segment once the URL parser resolves it (also written as %2E):
+  // refused the same way.
   for (const name of placeholders(decl.path)) {
-    if (name !== 'format' && !(name in decl.fixed) && isAbsent(values.get(name)))
-      throw new ApiException(400, `Missing required param: ${name}`);
+    if (name === 'format' || name in decl.fixed) continue;
+    const v = values.get(name);
+    if (isAbsent(v)) throw new ApiException(400, `Missing required param: ${name}`);
+    if (v === '.' || v === '..') throw new ApiException(400, `Invalid path param: ${name}`);
   }
 
   // 2. Path: every placeholder filled with its value, encoded as one segment.

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../core/AppConfig';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { MemberOrGuestAttendancePostReq, MessageRes, UserLoginPostReq } from '../models';
 import { ApiClient, ApiException, DateTime, isFormatException, type QueryParam } from '../rest';
 import {
@@ -331,6 +331,18 @@ describe('checks', () => {
     await expect(p).rejects.toMatchObject({ code: 400, message: `Missing required param: ${name}` });
     expect(seen).toHaveLength(0);
   });
+
+  it.each(['.', '..'])(
+    'refuse the path value %j, which would leave its segment, and send nothing',
+    async (v) => {
+      const p = user().userCardIdRemoveCardDelete(BEARER, v, '1.0', '7');
+      await expect(p).rejects.toMatchObject({ code: 400, message: 'Invalid path param: cardId' });
+      expect(seen).toHaveLength(0);
+      // Longer values made of dots stay one segment.
+      await settle(user().userCardIdRemoveCardDelete(BEARER, '...', '1.0', '7'));
+      expect(last().url).toBe('/v2/user/.../removeCard');
+    },
+  );
 
   it('leave unlisted arguments alone: a null skip of the programs list is sent empty', async () => {
     await new DepartmentApi(client).fitnesscenterFitnessCenterIdDepartmentDepartmentProgramsGet(

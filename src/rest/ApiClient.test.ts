@@ -175,6 +175,41 @@ describe('addresses and query strings', () => {
       InsecureAddressError,
     );
   });
+
+  it.each([302, 307])(
+    'checks the target of a %i before contacting it: an unsafe one never sees the request',
+    async (status) => {
+      const otherPort = new URL(other.base).port;
+      main.handle.fn = (_req, res) => {
+        res.writeHead(status, { location: `http://0.0.0.0:${otherPort}/steal` }).end();
+      };
+      const body = { Password: 'secret' };
+      await expect(
+        client.invokeAPI('/login', 'POST', [], body, { Authorization: 'Bearer t' }, {}, json, []),
+      ).rejects.toBeInstanceOf(InsecureAddressError);
+      expect(main.seen.map((s) => s.url)).toEqual(['/login']);
+      expect(other.seen).toHaveLength(0);
+    },
+  );
+
+  it('follows a safe redirect as fetch would: 307 keeps method and body, 303 turns into a GET', async () => {
+    main.handle.fn = (req, res) => {
+      if (req.url === '/keep') res.writeHead(307, { location: '/kept' }).end();
+      else if (req.url === '/see') res.writeHead(303, { location: `${other.base}/seen` }).end();
+      else res.writeHead(200, { 'content-type': json }).end('1');
+    };
+    const headers = { Authorization: 'Bearer t' };
+    await client.invokeAPI('/keep', 'POST', [], { a: 1 }, headers, {}, json, []);
+    expect(main.seen.map((s) => [s.method, s.url, s.body.toString(), s.headers.authorization])).toEqual([
+      ['POST', '/keep', '{"a":1}', 'Bearer t'],
+      ['POST', '/kept', '{"a":1}', 'Bearer t'],
+    ]);
+    await client.invokeAPI('/see', 'POST', [], { a: 1 }, headers, {}, json, []);
+    // Another origin: the request goes on without its body and without the Authorization header.
+    expect(other.seen.map((s) => [s.method, s.url, s.body.length, s.headers.authorization])).toEqual([
+      ['GET', '/seen', 0, undefined],
+    ]);
+  });
 });
 
 describe('headers, verbs and bodies', () => {

@@ -1,14 +1,14 @@
 // The one REST client: builds and sends every request to the club server, decodes replies by type name
 // and encodes values as JSON.
 
-import { AppConfig } from '../core/AppConfig';
+import { baseAddress } from './baseAddress';
 import { ApiException } from './ApiException';
-import { ModelTypeError, typeTable } from './codec';
+import { type ModelClass, ModelTypeError, typeTable } from './codec';
 import { CharsetFormatError, FormatException } from './FormatException';
 import { isJsonInt, JsonReal, parseJson, realText, writeJson } from './json';
 import type { QueryParam } from './QueryParam';
 import { classifyFetchFailure, InsecureAddressError, TransportError } from './TransportError';
-import { encodeFormComponent, encodeQueryComponent, isLoopbackHost } from './urls';
+import { encodeFormComponent, encodeQueryComponent, isLoopbackHost, isSafeServerAddress } from './urls';
 
 /** One file part of a multipart request. */
 export interface MultipartFile {
@@ -142,8 +142,7 @@ export class ApiClient {
             .map((p) => `${encodeQueryComponent(p.name)}=${encodeQueryComponent(p.value)}`)
             .join('&');
 
-    if (AppConfig.serverURL === '') await AppConfig.setupServerURL();
-    let server = AppConfig.serverURL;
+    let server = await baseAddress();
     for (const p of queryParams) {
       if (p.name === 'executionServerUrl' && p.value !== '') server = p.value;
     }
@@ -186,16 +185,7 @@ export class ApiClient {
     }
 
     const where = url.origin + url.pathname;
-    let res: Response;
-    try {
-      res = await fetch(address, init);
-    } catch (e) {
-      throw classifyFetchFailure(e, where);
-    }
-    // A redirect may not lead the request away from the safe addresses the first one had to meet.
-    if (res.redirected && res.url !== '' && !isSafeAddress(res.url)) {
-      throw new InsecureAddressError(res.url.split('?')[0]);
-    }
+    const res = await fetchCheckingRedirects(address, init, where);
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await res.arrayBuffer());
@@ -225,6 +215,10 @@ export class ApiClient {
   /** Maps one parsed JSON value to the type named; applied again to each element of a list or map. */
   _deserialize(value: unknown, typeName: string): any {
     try {
+      // A number past the safe range has been rounded by the JSON reader: refused rather than passed on.
+      if (typeof value === 'number' && !(Math.abs(value) <= Number.MAX_SAFE_INTEGER)) {
+        throw new FormatException(`The number ${value} cannot be held exactly`);
+      }
       switch (typeName) {
         case 'String':
           return valueText(value);
@@ -243,7 +237,9 @@ export class ApiClient {
         const m = LIST_PATTERN.exec(typeName);
         if (m) {
           const out = new Array(value.length);
-          for (let i = 0; i < value.length; i++) out[i] = this._deserialize(value[i], m[1]);
+          const item = typeTable.get(m[1]);
+          if (item) readModels(value, item, out);
+          else for (let i = 0; i < value.length; i++) out[i] = this._deserialize(value[i], m[1]);
           return out;
         }
       } else if (isJsonMap(value)) {
@@ -258,16 +254,32 @@ export class ApiClient {
     } catch (e) {
       // Type failures pass on as they are; everything else is an exception of the decoding.
       if (e instanceof TypeError) throw e;
-      throw ApiException.withInner(
-        500,
-        'Exception during deserialization.',
-        e,
-        e instanceof Error ? (e.stack ?? null) : null,
-      );
+      throw ApiException.withInner(500, DURING, e, e instanceof Error ? (e.stack ?? null) : null);
     }
     throw new ApiException(500, 'Could not find a suitable class for deserialization');
   }
 }
+
+/**
+ * The items of a list of a model class, each read as _deserialize reads one (failures wrapped the same
+ * way), without looking the class up again for every item.
+ */
+function readModels(value: unknown[], cls: ModelClass<any>, out: unknown[]): void {
+  try {
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i];
+      if (typeof v === 'number' && !(Math.abs(v) <= Number.MAX_SAFE_INTEGER)) {
+        throw new FormatException(`The number ${v} cannot be held exactly`);
+      }
+      out[i] = cls.fromJson(v);
+    }
+  } catch (e) {
+    if (e instanceof TypeError) throw e;
+    throw ApiException.withInner(500, DURING, e, e instanceof Error ? (e.stack ?? null) : null);
+  }
+}
+
+const DURING = 'Exception during deserialization.';
 
 function isJsonMap(v: unknown): v is Record<string, unknown> | Map<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
@@ -288,13 +300,62 @@ function isSafeUrl(url: URL): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
 }
 
-function isSafeAddress(address: string): boolean {
-  try {
-    return isSafeUrl(new URL(address));
-  } catch {
-    return false;
+const MAX_REDIRECTS = 20;
+
+/**
+ * fetch that follows a redirect only after its target passed the same address check as the first request,
+ * so an unsafe target is never contacted (nor sent the body). The method and body change as fetch itself
+ * would change them, and the Authorization header stays behind when the redirect leaves the origin.
+ */
+async function fetchCheckingRedirects(address: string, first: RequestInit, where: string): Promise<Response> {
+  let current = address;
+  let init: RequestInit = first;
+  for (let hops = 0; ; hops++) {
+    let res: Response;
+    try {
+      // A body of bytes may be handed over (detached) by a fetch, so each one sends its own copy.
+      const body = init.body instanceof Uint8Array ? init.body.slice() : init.body;
+      res = await fetch(current, { ...init, body, redirect: 'manual' });
+    } catch (e) {
+      throw classifyFetchFailure(e, where);
+    }
+    // A browser hides where a redirect leads, so it cannot be checked.
+    if (res.type === 'opaqueredirect') {
+      throw new TransportError('protocol', 'Redirect refused: its target cannot be checked', where);
+    }
+    const location = res.headers.get('location');
+    if (!REDIRECT_STATUS.has(res.status) || location === null) return res;
+    await res.body?.cancel().catch(() => {});
+    if (hops >= MAX_REDIRECTS) throw new TransportError('protocol', 'Too many redirects', where);
+    let target: URL;
+    try {
+      target = new URL(location, current);
+    } catch {
+      throw new TransportError('protocol', 'Redirect to an invalid address', where);
+    }
+    if (!isSafeServerAddress(target.href)) throw new InsecureAddressError(target.origin + target.pathname);
+    const method = (init.method ?? 'GET').toUpperCase();
+    const next: RequestInit = { ...init };
+    if (
+      res.status === 303 ? method !== 'GET' : (res.status === 301 || res.status === 302) && method === 'POST'
+    ) {
+      next.method = 'GET';
+      next.body = undefined;
+      const headers = new Headers(init.headers);
+      headers.delete('content-type');
+      next.headers = headers;
+    }
+    if (target.origin !== new URL(current).origin) {
+      const headers = new Headers(next.headers);
+      headers.delete('authorization');
+      next.headers = headers;
+    }
+    current = target.href;
+    init = next;
   }
 }
+
+const REDIRECT_STATUS = new Set([301, 302, 303, 307, 308]);
 
 function fileBlob(file: MultipartFile): Blob {
   const type = file.contentType ?? 'application/octet-stream';
@@ -329,7 +390,9 @@ function parseInteger(text: string): number {
   if (!INTEGER_TEXT.test(text)) throw new FormatException(`Invalid radix-10 number: ${text}`);
   const big = BigInt(text.trim());
   if (big < INT64_MIN || big > INT64_MAX) throw new FormatException(`Integer out of range: ${text}`);
-  return Number(big);
+  const n = Number(big);
+  if (!Number.isSafeInteger(n)) throw new FormatException(`Integer cannot be held exactly: ${text}`);
+  return n;
 }
 
 const REAL_TEXT = /^\s*(?:[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|[+-]?Infinity)\s*$/;

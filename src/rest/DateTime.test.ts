@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from './DateTime';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+const leap = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
 
 describe('DateTime.parse', () => {
   // The extended form (2024-03-05T07:08:09) takes a quick reader; the basic form (20240305T070809) the full
@@ -29,6 +30,10 @@ describe('DateTime.parse', () => {
   it('the quick reader agrees with the full grammar', () => {
     fc.assert(
       fc.property(parts, (p) => {
+        p.d = Math.min(
+          p.d,
+          new Date(Date.UTC(2000, p.mo, 0)).getUTCDate() - (p.mo === 2 && !leap(p.y) ? 1 : 0),
+        );
         const frac = p.frac === null ? '' : `${p.comma ? ',' : '.'}${p.frac}`;
         const extended = `${pad(p.y, 4)}-${pad(p.mo)}-${pad(p.d)}${p.sep}${pad(p.h)}:${pad(p.mi)}:${pad(p.s)}${frac}${p.zone}`;
         const basic = `${pad(p.y, 4)}${pad(p.mo)}${pad(p.d)}${p.sep}${pad(p.h)}${pad(p.mi)}${pad(p.s)}${frac}${p.zone.replace(':', '')}`;

@@ -71,6 +71,10 @@ export class DateTime {
     const year = Number(y);
     const month = Number(mo);
     const day = Number(d);
+    // A day or month the calendar does not have is refused rather than carried into the next month.
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+      throw new DateTimeFormatError(`Invalid date format ${text}`);
+    }
     const hour = h ? Number(h) : 0;
     const minute = mi ? Number(mi) : 0;
     const second = s ? Number(s) : 0;
@@ -174,18 +178,6 @@ function checked(d: DateTime, text: string): DateTime {
   return d;
 }
 
-// Digit value of the character at i, or -1.
-function digit(s: string, i: number): number {
-  const c = s.charCodeAt(i) - 48;
-  return c >= 0 && c <= 9 ? c : -1;
-}
-
-function two(s: string, i: number): number {
-  const a = digit(s, i);
-  const b = digit(s, i + 1);
-  return a < 0 || b < 0 ? -1 : a * 10 + b;
-}
-
 // Days from 1970-01-01 to a proleptic Gregorian date.
 function daysFromCivil(y: number, m: number, d: number): number {
   y -= m <= 2 ? 1 : 0;
@@ -198,6 +190,12 @@ function daysFromCivil(y: number, m: number, d: number): number {
 
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+const isLeapYear = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && !isLeapYear(year) ? 28 : DAYS_IN_MONTH[month - 1];
+}
+
 /**
  * The form servers write nearly always, read without a regular expression:
  * YYYY-MM-DD[T ]HH:MM:SS, an optional fraction, and Z, a +HH:MM offset or nothing.
@@ -205,79 +203,95 @@ const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
  */
 function parseCommon(s: string): DateTime | null {
   const n = s.length;
+  if (n < 19) return null;
+  const t = s.charCodeAt(10);
   if (
-    n < 19 ||
     s.charCodeAt(4) !== 45 ||
     s.charCodeAt(7) !== 45 ||
     s.charCodeAt(13) !== 58 ||
-    s.charCodeAt(16) !== 58
+    s.charCodeAt(16) !== 58 ||
+    (t !== 84 && t !== 32)
   ) {
     return null;
   }
-  const t = s.charCodeAt(10);
-  if (t !== 84 && t !== 32) return null;
-  const y1 = two(s, 0);
-  const y2 = two(s, 2);
-  const month = two(s, 5);
-  const day = two(s, 8);
-  const hour = two(s, 11);
-  const minute = two(s, 14);
-  const second = two(s, 17);
+  // Each digit as its value; a character that is no digit gives a value outside 0..9.
+  const y0 = s.charCodeAt(0) - 48;
+  const y1 = s.charCodeAt(1) - 48;
+  const y2 = s.charCodeAt(2) - 48;
+  const y3 = s.charCodeAt(3) - 48;
+  const mo0 = s.charCodeAt(5) - 48;
+  const mo1 = s.charCodeAt(6) - 48;
+  const d0 = s.charCodeAt(8) - 48;
+  const d1 = s.charCodeAt(9) - 48;
+  const h0 = s.charCodeAt(11) - 48;
+  const h1 = s.charCodeAt(12) - 48;
+  const mi0 = s.charCodeAt(14) - 48;
+  const mi1 = s.charCodeAt(15) - 48;
+  const s0 = s.charCodeAt(17) - 48;
+  const s1 = s.charCodeAt(18) - 48;
   if (
-    y1 < 0 ||
-    y2 < 0 ||
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    hour < 0 ||
-    hour > 23 ||
-    minute < 0 ||
-    minute > 59
+    y0 >>> 0 > 9 ||
+    y1 >>> 0 > 9 ||
+    y2 >>> 0 > 9 ||
+    y3 >>> 0 > 9 ||
+    mo0 >>> 0 > 9 ||
+    mo1 >>> 0 > 9 ||
+    d0 >>> 0 > 9 ||
+    d1 >>> 0 > 9 ||
+    h0 >>> 0 > 9 ||
+    h1 >>> 0 > 9 ||
+    mi0 >>> 0 > 9 ||
+    mi1 >>> 0 > 9 ||
+    s0 >>> 0 > 9 ||
+    s1 >>> 0 > 9
   ) {
     return null;
   }
-  if (second < 0 || second > 59 || day > DAYS_IN_MONTH[month - 1]) return null;
-  const year = y1 * 100 + y2;
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = mo0 * 10 + mo1;
+  const day = d0 * 10 + d1;
+  const hour = h0 * 10 + h1;
+  const minute = mi0 * 10 + mi1;
+  const second = s0 * 10 + s1;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day > 28 && day > daysInMonth(year, month)) return null;
   let i = 19;
   let ms = 0;
   let micro = 0;
-  if (i < n && (s.charCodeAt(i) === 46 || s.charCodeAt(i) === 44)) {
-    i++;
-    const start = i;
+  let c = i < n ? s.charCodeAt(i) : -1;
+  if (c === 46 || c === 44) {
+    const start = ++i;
     let frac = 0;
-    while (i < n) {
-      const dgt = digit(s, i);
-      if (dgt < 0) break;
+    for (; i < n; i++) {
+      const dgt = s.charCodeAt(i) - 48;
+      if (dgt >>> 0 > 9) break;
       if (i - start < 6) frac = frac * 10 + dgt;
-      i++;
     }
     const len = i - start;
     if (len === 0) return null;
     for (let k = len; k < 6; k++) frac *= 10;
-    ms = Math.floor(frac / 1000);
-    micro = frac % 1000;
+    ms = (frac / 1000) | 0;
+    micro = frac - ms * 1000;
+    c = i < n ? s.charCodeAt(i) : -1;
   }
   let offsetMin = 0;
-  let utc = false;
-  if (i < n) {
-    const z = s.charCodeAt(i);
-    if ((z === 90 || z === 122) && i + 1 === n) utc = true;
-    else if ((z === 43 || z === 45) && i + 6 === n && s.charCodeAt(i + 3) === 58) {
-      const oh = two(s, i + 1);
-      const om = two(s, i + 4);
-      if (oh < 0 || om < 0) return null;
-      utc = true;
-      offsetMin = (oh * 60 + om) * (z === 45 ? -1 : 1);
-    } else return null;
+  if (c === -1) {
+    if (year < 100) return null;
+    return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false, micro);
   }
-  if (day === 29 && month === 2 && !(year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0))) return null;
-  if (utc) {
-    const epoch =
-      ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute - offsetMin) * 60_000 + second * 1000 + ms;
-    return new DateTime(epoch, true, micro);
-  }
-  if (year < 100) return null;
-  return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false, micro);
+  if (c === 90 || c === 122) {
+    if (i + 1 !== n) return null;
+  } else if ((c === 43 || c === 45) && i + 6 === n && s.charCodeAt(i + 3) === 58) {
+    const oh0 = s.charCodeAt(i + 1) - 48;
+    const oh1 = s.charCodeAt(i + 2) - 48;
+    const om0 = s.charCodeAt(i + 4) - 48;
+    const om1 = s.charCodeAt(i + 5) - 48;
+    if (oh0 >>> 0 > 9 || oh1 >>> 0 > 9 || om0 >>> 0 > 9 || om1 >>> 0 > 9) return null;
+    offsetMin = (oh0 * 600 + oh1 * 60 + om0 * 10 + om1) * (c === 45 ? -1 : 1);
+  } else return null;
+  const epoch =
+    ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute - offsetMin) * 60_000 + second * 1000 + ms;
+  return new DateTime(epoch, true, micro);
 }
 
 function yearText(y: number): string {
@@ -285,8 +299,8 @@ function yearText(y: number): string {
   return y > 9999 ? '+' + pad(y, 6) : pad(y, 4);
 }
 
-// The reading of a clock as milliseconds on the UTC time line, fields past their range carried over
-// (a 13th month, a 25th hour), exact for every year: Date.UTC maps the years 0 to 99 to 1900 to 1999.
+// The reading of a clock as milliseconds on the UTC time line, a time past its range carried over
+// (a 25th hour), exact for every year: Date.UTC maps the years 0 to 99 to 1900 to 1999.
 function wallClockMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
   y += Math.floor((mo - 1) / 12);
   mo = ((((mo - 1) % 12) + 12) % 12) + 1;

@@ -11,7 +11,7 @@ import {
 } from '../models/testing/samples';
 import { codegen, f, ModelTypeError, model, typeTable } from './codec';
 import { DateTime } from './DateTime';
-import { parseJson, writeJson } from './json';
+import { JsonReal, parseJson, writeJson } from './json';
 
 const read = <T>(c: { fromJson(j: unknown): T }, text: string): T => c.fromJson(parseJson(text));
 const isFormatFailure = (e: unknown) => e instanceof Error && e.name === 'FormatException';
@@ -167,10 +167,7 @@ describe('date-times', () => {
     ['2024-07-05T10:00', '2024-07-05T14:00:00.000Z'],
     ['0099-12-31T23:59:59.999Z', '0099-12-31T23:59:59.999Z'],
     ['00000229T120000Z', '0000-02-29T12:00:00.000Z'],
-    ['0050-02-29 01:00Z', '0050-03-01T01:00:00.000Z'],
     ['2024-12-31T24:00:00Z', '2025-01-01T00:00:00.000Z'],
-    ['2024-13-01T00:00:00Z', '2025-01-01T00:00:00.000Z'],
-    ['2024-02-30T00:00:00Z', '2024-03-01T00:00:00.000Z'],
     ['+012345-01-01T00:00:00Z', '+012345-01-01T00:00:00.000Z'],
   ])('%s is written back as %s', (text, wire) => {
     expect(DateTime.parse(text).toIso8601Utc()).toBe(wire);
@@ -184,6 +181,15 @@ describe('date-times', () => {
     '2024-03-05T07:08:09.Z',
     '2024-03-05T07:08:09 +1',
     '2024-03-05\t07:00',
+    // Days and months the calendar does not have, rather than the next month.
+    '2024-02-30T00:00:00Z',
+    '2023-02-29',
+    '0050-02-29 01:00Z',
+    '2024-04-31T10:00:00',
+    '20240631T100000Z',
+    '2024-13-01T00:00:00Z',
+    '2024-00-10T00:00:00Z',
+    '2024-05-00T00:00:00Z',
   ])('%j is a format failure', (text) => {
     let err: unknown;
     try {
@@ -197,6 +203,39 @@ describe('date-times', () => {
   it('the text form shows the value in its own zone, Z for UTC, microseconds when present', () => {
     expect(DateTime.parse('2024-03-05T07:08:09.010042Z').toString()).toBe('2024-03-05 07:08:09.010042Z');
     expect(DateTime.parse('2024-03-05T07:08:09').toString()).toBe('2024-03-05 07:08:09.000');
+  });
+});
+
+describe('exact numbers', () => {
+  // A club whose last entries (which win over the ones before) are given as text.
+  const clubText = (entries: string) => `${JSON.stringify(club()).slice(0, -1)},${entries}}`;
+  const fails = (fn: () => unknown) => {
+    try {
+      fn();
+    } catch (e) {
+      return isFormatFailure(e);
+    }
+    return false;
+  };
+
+  it.each([
+    ['an integer past the safe range', '"Capacity":9007199254740993'],
+    ['the first unsafe integer', '"Capacity":9007199254740992'],
+    ['a negative one', '"Capacity":-12345678901234567890'],
+    ['an integer too large for a double', `"Capacity":1${'0'.repeat(400)}`],
+    ['an unsafe integer in a number field', '"Rating":123456789012345678'],
+    ['a number too large for a double', '"Rating":1e400'],
+    ['the same beside a whole real', '"Rating":-1e400,"Location":{"Lat":7.0,"Lng":1}'],
+    ['an unsafe integer in a list of integers', '"DepartmentIds":[1,99999999999999999]'],
+  ])('%s fails the read as a format failure', (_label, entries) => {
+    expect(fails(() => read(SampleClub, clubText(entries)))).toBe(true);
+  });
+
+  it('keeps what a double holds exactly: safe integers, reals, and large whole reals', () => {
+    const c = read(SampleClub, clubText('"Capacity":9007199254740991,"DepartmentIds":[-9007199254740991]'));
+    expect([c.Capacity, c.DepartmentIds]).toEqual([2 ** 53 - 1, [-(2 ** 53 - 1)]]);
+    const g = read(SampleGeoPoint, '{"Lat":1e20,"Lng":1.5e300}');
+    expect(writeJson(g)).toBe('{"Lat":100000000000000000000.0,"Lng":1.5e+300}');
   });
 });
 
@@ -245,6 +284,61 @@ describe('writing and the text form', () => {
     );
   });
 
+  it('a secret field is written as it is but masked in the text form, by a fixed text or from its value', () => {
+    const Login = model('SampleLoginReq', 'lenient', {
+      Email: f.text(),
+      Password: f.text({ secret: '****' }),
+      Details: f.text({ secret: (v) => `${v.length} characters` }),
+    });
+    try {
+      const m = Login.fromJson({ Email: 'a@b.c', Password: 'hunter2', Details: 'abc' });
+      expect(String(m)).toBe('SampleLoginReq[Email=a@b.c, Password=****, Details=3 characters, ]');
+      expect(writeJson(m)).toBe('{"Email":"a@b.c","Password":"hunter2","Details":"abc"}');
+      expect(String(new Login())).toBe('SampleLoginReq[Email=null, Password=null, Details=null, ]');
+    } finally {
+      typeTable.delete('SampleLoginReq');
+    }
+  });
+
+  it('a real field reads an integer or a real and is always written and shown as a real', () => {
+    const Goal = model('SampleGoal', 'lenient', { Weight: f.real(), Reps: f.int() });
+    try {
+      const g = new Goal();
+      g.Weight = 150;
+      g.Reps = 3;
+      expect(writeJson(g)).toBe('{"Weight":150.0,"Reps":3}');
+      expect(String(g)).toBe('SampleGoal[Weight=150.0, Reps=3, ]');
+      expect(read(Goal, '{"Weight":72}').Weight).toBe(72);
+      expect(writeJson(read(Goal, '{"Weight":72.5}'))).toBe('{"Weight":72.5,"Reps":null}');
+      expect(() => Goal.fromJson({ Weight: '72' })).toThrow(ModelTypeError);
+    } finally {
+      typeTable.delete('SampleGoal');
+    }
+  });
+
+  it('toJson gives plain copies: changing the map leaves the object alone, nested objects are maps', () => {
+    const c = SampleClub.fromJson(
+      club({ Tags: [{ TagId: 1, Name: 'a' }], Amenities: ['Pool'], DepartmentIds: [4], Rating: 4.5 }),
+    );
+    const before = writeJson(c);
+    const json = c.toJson();
+    expect(Object.getPrototypeOf(json.Location)).toBe(Object.prototype);
+    expect(json.Location).toEqual({ Lat: 1, Lng: 2 });
+    expect(json.Tags).toEqual([{ TagId: 1, Name: 'a' }]);
+    expect(Object.getPrototypeOf((json.Tags as object[])[0])).toBe(Object.prototype);
+    (json.Tags as Record<string, unknown>[])[0].Name = 'changed';
+    (json.Tags as unknown[]).push({});
+    (json.Amenities as string[]).push('Sauna');
+    (json.DepartmentIds as number[])[0] = 5;
+    (json.Location as Record<string, unknown>).Lat = 9;
+    expect(writeJson(c)).toBe(before);
+    expect(JSON.stringify(c.toJson())).toBe(before);
+    // A whole real stays a real for the writer; JSON.stringify writes it as well as the engine can.
+    const g = read(SampleGeoPoint, '{"Lat":7.0,"Lng":7}');
+    expect(g.toJson().Lat).toBeInstanceOf(JsonReal);
+    expect(JSON.parse(JSON.stringify(g.toJson()))).toEqual({ Lat: 7, Lng: 7 });
+  });
+
   it('objects built by hand are written in class order', () => {
     const g = new SampleGeoPoint();
     g.Lng = 3;
@@ -259,11 +353,13 @@ describe('generated readers', () => {
       a: f.text(),
       b: f.int(),
       c: f.num(),
+      r: f.real(),
       d: f.bool(),
       e: f.date(),
       g: f.obj(() => SampleGeoPoint),
       h: f.list(() => SampleTag),
       i: f.texts(),
+      k: f.textsOrNull(),
       j: f.ints(),
       constructor: f.text(),
     };
@@ -283,7 +379,12 @@ describe('generated readers', () => {
       };
       const value = fc.oneof(
         fc.jsonValue({ maxDepth: 2 }),
-        fc.constantFrom('2024-01-01T00:00:00Z', 'x', [], [1], ['a'], { Lat: 1, Lng: 2 }, [{ TagId: 1 }]),
+        fc.constantFrom('2024-01-01T00:00:00Z', 'x', [], [1], ['a'], ['a', null], { Lat: 1, Lng: 2 }, [
+          { TagId: 1 },
+        ]),
+        fc.constantFrom(2 ** 53, -(2 ** 60), Number.MAX_SAFE_INTEGER, Infinity, new JsonReal(2 ** 60), [
+          2 ** 53,
+        ]),
       );
       fc.assert(
         fc.property(fc.dictionary(fc.constantFrom(...Object.keys(fields)), value), (json) => {

@@ -5,8 +5,12 @@
 //   export type MessageRes = ModelOf<typeof MessageRes>;
 //
 // Absent values are null. Lists are never null once an object exists.
+//
+// Numbers are exact: a number a JS number cannot hold exactly (an integer past the safe range, which the
+// JSON reader has rounded, or one too large for a double) fails the read as a format failure.
 
 import { DateTime } from './DateTime';
+import { FormatException } from './FormatException';
 import { JsonReal, realText } from './json';
 
 export type Form = 'lenient' | 'strict';
@@ -16,7 +20,10 @@ export class ModelTypeError extends TypeError {
   override name = 'TypeError';
 }
 
-type Kind = 'text' | 'int' | 'num' | 'bool' | 'date' | 'obj' | 'list' | 'texts' | 'ints';
+type Kind = 'text' | 'int' | 'num' | 'real' | 'bool' | 'date' | 'obj' | 'list' | 'texts' | 'ints';
+
+/** What the text form shows for a set secret: a fixed text, or one made from the value (a partial mask). */
+export type Mask = string | ((value: string) => string);
 
 export interface FieldSpec<T> {
   readonly kind: Kind;
@@ -24,6 +31,8 @@ export interface FieldSpec<T> {
   readonly ref?: () => ModelClass<any>;
   /** For texts: items may be null. */
   readonly nullItems?: boolean;
+  /** A secret: written as it is, but shown masked in the text form (what logs and crash reports see). */
+  readonly secret?: Mask;
   /** Phantom: the field's TypeScript type. */
   readonly __type?: T;
 }
@@ -32,10 +41,13 @@ const spec = <T>(kind: Kind, extra?: Partial<FieldSpec<T>>): FieldSpec<T> => ({ 
 
 /** Field kinds of a model declaration. */
 export const f = {
-  text: () => spec<string | null>('text'),
+  text: (options: { secret?: Mask } = {}) =>
+    spec<string | null>('text', options.secret === undefined ? undefined : { secret: options.secret }),
   int: () => spec<number | null>('int'),
   /** An integer or a real, keeping which one it was. */
   num: () => spec<number | null>('num'),
+  /** A real: reads an integer or a real, always written as a real (150 as 150.0). */
+  real: () => spec<number | null>('real'),
   bool: () => spec<boolean | null>('bool'),
   date: () => spec<DateTime | null>('date'),
   obj: <C extends ModelClass<any>>(ref: () => C) => spec<InstanceOf<C> | null>('obj', { ref }),
@@ -96,6 +108,16 @@ export interface ModelOptions<F extends Fields> {
 /** The decoder's type-name table: every declared class under its exact name. */
 export const typeTable = new Map<string, ModelClass<any>>();
 
+// Past this magnitude a number from a reply may have been rounded (every double there is whole).
+const MAX = Number.MAX_SAFE_INTEGER;
+
+/** True for a number the reply held exactly: an integer in the safe range or a real below it. */
+const isExact = (v: number) => v <= MAX && v >= -MAX;
+
+function inexact(cls: string, key: string, v: number): FormatException {
+  return new FormatException(`The number ${v} in ${cls}.${key} cannot be held exactly`);
+}
+
 // Reals whose value is whole, per object, so that toJson writes 7.0 back as 7.0.
 const REALS = Symbol('reals');
 
@@ -105,14 +127,16 @@ const K_INT = 1;
 const K_NUM = 2;
 const K_BOOL = 3;
 const K_DATE = 4;
-const K_OBJ = 5;
-const K_LIST = 6;
-const K_TEXTS = 7;
-const K_INTS = 8;
+const K_REAL = 5;
+const K_OBJ = 6;
+const K_LIST = 7;
+const K_TEXTS = 8;
+const K_INTS = 9;
 const KIND_CODE: Record<Kind, number> = {
   text: K_TEXT,
   int: K_INT,
   num: K_NUM,
+  real: K_REAL,
   bool: K_BOOL,
   date: K_DATE,
   obj: K_OBJ,
@@ -129,6 +153,7 @@ interface Compiled {
   /** The class behind ref, once resolved. */
   cls?: ModelClass<any>;
   nullItems?: boolean;
+  secret?: Mask;
   /** The key is also a member of every plain object ("constructor", "toString"): read own keys only. */
   own: boolean;
   /** The initial value of a scalar field. */
@@ -149,12 +174,16 @@ function typeError(cls: string, key: string | null, expected: string, got: unkno
   );
 }
 
+// Read once: a test runner may hand imports over as getters, which the reading loops should not call.
+const Real = JsonReal;
+const parseDate = DateTime.parse;
+
 function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Real);
 }
 
-// Set while fromJson builds an object, so that the constructor leaves the fields to the reader.
-let reading = false;
+// Handed to the constructor by fromJson, so that it leaves the fields to the reader.
+const READING = Symbol('reading');
 
 export function model<const F extends Fields>(
   name: string,
@@ -169,6 +198,7 @@ export function model<const F extends Fields>(
     code: KIND_CODE[s.kind],
     ref: s.ref,
     nullItems: s.nullItems,
+    secret: s.secret,
     own: key in Object.prototype,
     initial: Object.hasOwn(initial, key) ? initial[key] : null,
   }));
@@ -192,9 +222,9 @@ export function model<const F extends Fields>(
     static readonly keys = keys;
     static readonly compiled = compiled;
 
-    constructor() {
+    constructor(mark?: typeof READING) {
       super();
-      if (!reading) init(this as unknown as Record<string, unknown>);
+      if (mark !== READING) init(this as unknown as Record<string, unknown>);
     }
 
     static fromJson(json: unknown): Model<F> {
@@ -203,13 +233,7 @@ export function model<const F extends Fields>(
         return new Cls() as unknown as Model<F>;
       }
       if (!isMap(json)) throw typeError(name, null, 'Map<String, dynamic>', json);
-      reading = true;
-      let o: Record<string | symbol, unknown>;
-      try {
-        o = new Cls() as unknown as Record<string | symbol, unknown>;
-      } finally {
-        reading = false;
-      }
+      const o = new Cls(READING) as unknown as Record<string | symbol, unknown>;
       (reader ??= makeReader(name, compiled))(json, o);
       return o as unknown as Model<F>;
     }
@@ -221,10 +245,24 @@ export function model<const F extends Fields>(
       }
       if (!Array.isArray(json)) throw typeError(name, null, 'List<dynamic>', json);
       const out = new Array<Model<F>>(json.length);
-      for (let i = 0; i < json.length; i++) out[i] = Cls.fromJson(json[i]);
+      // A class whose fromJson was replaced reads each item through it.
+      if (Cls.fromJson !== ownFromJson) {
+        for (let i = 0; i < json.length; i++) out[i] = Cls.fromJson(json[i]);
+        return out;
+      }
+      const read = (reader ??= makeReader(name, compiled));
+      for (let i = 0; i < json.length; i++) {
+        const item = json[i];
+        if (isMap(item)) {
+          const o = new Cls(READING) as unknown as Record<string | symbol, unknown>;
+          read(item, o);
+          out[i] = o as unknown as Model<F>;
+        } else out[i] = Cls.fromJson(item);
+      }
       return out;
     }
   };
+  const ownFromJson = Cls.fromJson;
   Object.defineProperty(Cls, 'name', { value: name });
   if (typeTable.has(name)) throw new Error(`Model ${name} is declared twice`);
   typeTable.set(name, Cls as unknown as ModelClass<any>);
@@ -255,13 +293,29 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
         expr = `typeof v === 'string' ? v : F(o, ${i}, v)`;
         break;
       case K_INT:
-        expr = `typeof v === 'number' && Number.isInteger(v) ? v : F(o, ${i}, v)`;
+        expr = `typeof v === 'number' && Number.isSafeInteger(v) ? v : F(o, ${i}, v)`;
         break;
       case K_NUM:
-        expr = `typeof v === 'number' ? v : F(o, ${i}, v)`;
+      case K_REAL:
+        expr = `typeof v === 'number' && v <= ${MAX} && v >= -${MAX} ? v : F(o, ${i}, v)`;
         break;
       case K_BOOL:
         expr = `typeof v === 'boolean' ? v : F(o, ${i}, v)`;
+        break;
+      case K_DATE:
+        expr = `typeof v === 'string' ? D(v) : F(o, ${i}, v)`;
+        break;
+      case K_OBJ:
+        expr = `(C[${i}] || R(${i})).fromJson(v)`;
+        break;
+      case K_LIST:
+        expr = `(C[${i}] || R(${i})).listFromJson(v)`;
+        break;
+      case K_TEXTS:
+        expr = `Array.isArray(v) && (w = ${c.nullItems ? 'TN' : 'T'}(v)) !== null ? w : F(o, ${i}, v)`;
+        break;
+      case K_INTS:
+        expr = `Array.isArray(v) && (w = I(v)) !== null ? w : F(o, ${i}, v)`;
         break;
       default:
         expr = `F(o, ${i}, v)`;
@@ -270,9 +324,25 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
   });
   const slow = (o: Record<string | symbol, unknown>, i: number, v: unknown) =>
     readField(name, o, compiled[i], v);
+  // The classes of nested objects and lists, each resolved on its first read.
+  const classes: (ModelClass<any> | undefined)[] = compiled.map(() => undefined);
+  const resolve = (i: number) => {
+    const c = classOf(compiled[i]);
+    classes[i] = c;
+    return c;
+  };
   try {
-    const make = new Function('F', `return function read(j, o) { var v; ${lines.join(' ')} };`);
-    return make(slow) as Reader;
+    const make = new Function(
+      'F',
+      'D',
+      'C',
+      'R',
+      'T',
+      'TN',
+      'I',
+      `return function read(j, o) { var v, w; ${lines.join(' ')} };`,
+    );
+    return make(slow, parseDate, classes, resolve, copyTexts, copyTextsOrNull, copyInts) as Reader;
   } catch {
     // A content policy without 'unsafe-eval': keep the loop.
     codegen.enabled = false;
@@ -282,6 +352,37 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
 
 /** Whether class readers may be generated; switched off for good the first time the platform refuses. */
 export const codegen = { enabled: true };
+
+// Copies of a list of texts or integers, or null when an item does not fit (the field loop then says why).
+function copyTexts(v: unknown[]): unknown[] | null {
+  const out = new Array(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    if (typeof item !== 'string') return null;
+    out[i] = item;
+  }
+  return out;
+}
+
+function copyTextsOrNull(v: unknown[]): unknown[] | null {
+  const out = new Array(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    if (typeof item !== 'string' && item !== null) return null;
+    out[i] = item;
+  }
+  return out;
+}
+
+function copyInts(v: unknown[]): unknown[] | null {
+  const out = new Array(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    if (!Number.isSafeInteger(item)) return null;
+    out[i] = item;
+  }
+  return out;
+}
 
 function classOf(c: Compiled): ModelClass<any> {
   if (c.cls === undefined) c.cls = c.ref!();
@@ -296,11 +397,23 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
       if (v === null || v === undefined) return null;
       throw typeError(cls, c.key, 'String?', v);
     case K_INT:
-      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
       if (v === null || v === undefined) return null;
+      if (typeof v === 'number' && !isExact(v)) throw inexact(cls, c.key, v);
       throw typeError(cls, c.key, 'int?', v);
+    case K_REAL:
+      if (typeof v === 'number') {
+        if (isExact(v)) return v;
+        throw inexact(cls, c.key, v);
+      }
+      if (v === null || v === undefined) return null;
+      if (v instanceof JsonReal) return v.value;
+      throw typeError(cls, c.key, 'double?', v);
     case K_NUM:
-      if (typeof v === 'number') return v;
+      if (typeof v === 'number') {
+        if (isExact(v)) return v;
+        throw inexact(cls, c.key, v);
+      }
       if (v === null || v === undefined) return null;
       if (v instanceof JsonReal) {
         let reals = o[REALS] as Record<string, number> | undefined;
@@ -317,7 +430,7 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
       if (v === null || v === undefined) return null;
       throw typeError(cls, c.key, 'bool?', v);
     case K_DATE:
-      if (typeof v === 'string') return DateTime.parse(v);
+      if (typeof v === 'string') return parseDate(v);
       if (v === null || v === undefined) return null;
       throw typeError(cls, c.key, 'String', v);
     case K_OBJ:
@@ -336,7 +449,8 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
       } else {
         for (let i = 0; i < v.length; i++) {
           const item = v[i];
-          if (typeof item === 'number' && Number.isInteger(item)) out[i] = item;
+          if (typeof item === 'number' && Number.isSafeInteger(item)) out[i] = item;
+          else if (typeof item === 'number' && !isExact(item)) throw inexact(cls, c.key, item);
           else throw typeError(cls, c.key, 'int', item);
         }
       }
@@ -345,8 +459,21 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
   }
 }
 
+/** A nested value as plain JSON data: a model through its own toJson, a list as a new list. */
+function plain(v: unknown): unknown {
+  if (v === null || v === undefined) return null;
+  if (Array.isArray(v)) return v.map(plain);
+  if (typeof v === 'object' && typeof (v as ModelBase).toJson === 'function')
+    return (v as ModelBase).toJson();
+  return v;
+}
+
 /** The common base of every model object: writing and the text form. */
 export class ModelObject implements ModelBase {
+  /**
+   * Plain JSON data of the object: a new map, its lists new lists, nested objects as their own toJson
+   * maps, so that changing it leaves the object alone. Whole reals stay JsonReal values (written 7.0).
+   */
   toJson(): Record<string, unknown> {
     const { compiled } = meta(this);
     const self = this as unknown as Record<string | symbol, unknown>;
@@ -354,15 +481,21 @@ export class ModelObject implements ModelBase {
     const out: Record<string, unknown> = {};
     for (const c of compiled) {
       const v = self[c.key];
-      switch (c.kind) {
-        case 'date':
+      switch (c.code) {
+        case K_DATE:
           out[c.key] = v == null ? '' : (v as DateTime).toIso8601Utc();
           break;
-        case 'num':
+        case K_NUM:
           out[c.key] = v != null && reals && reals[c.key] === v ? new JsonReal(v as number) : (v ?? null);
           break;
-        case 'obj':
-          out[c.key] = v ?? null;
+        case K_REAL:
+          out[c.key] = typeof v === 'number' && Number.isInteger(v) ? new JsonReal(v) : (v ?? null);
+          break;
+        case K_OBJ:
+        case K_LIST:
+        case K_TEXTS:
+        case K_INTS:
+          out[c.key] = plain(v);
           break;
         default:
           out[c.key] = v ?? null;
@@ -378,10 +511,21 @@ export class ModelObject implements ModelBase {
     let s = className + '[';
     for (const c of compiled) {
       const v = self[c.key];
-      s += c.key + '=' + valueText(v, c.kind === 'num' && reals !== undefined && reals[c.key] === v) + ', ';
+      let text: string;
+      if (c.secret !== undefined && v != null) text = maskText(c.secret, v);
+      else {
+        const real = c.code === K_REAL || (c.code === K_NUM && reals !== undefined && reals[c.key] === v);
+        text = valueText(v, real);
+      }
+      s += c.key + '=' + text + ', ';
     }
     return s + ']';
   }
+}
+
+function maskText(mask: Mask, v: unknown): string {
+  if (typeof mask === 'string') return mask;
+  return typeof v === 'string' ? mask(v) : valueText(v);
 }
 
 function meta(o: object): { className: string; compiled: Compiled[] } {

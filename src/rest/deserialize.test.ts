@@ -96,6 +96,16 @@ describe('deserialize', () => {
     ['null as "int"', 'null', 'int', 'FormatException'],
     ['a word as "double"', '"five"', 'double', 'FormatException'],
     ['an integer text beyond 64 bits', '"9223372036854775808"', 'int', 'FormatException'],
+    // Numbers a JS number cannot hold exactly, wherever they stand.
+    ['an integer past the safe range as "int"', '9007199254740993', 'int', 'FormatException'],
+    ['an integer text past the safe range', '"9007199254740993"', 'int', 'FormatException'],
+    ['a number too large for a double as "double"', '1e400', 'double', 'FormatException'],
+    [
+      'a large integer in a model',
+      '{"Lat":1,"Lng":18446744073709551616}',
+      'SampleGeoPoint',
+      'FormatException',
+    ],
     [
       'a bad date inside a model',
       '{"SlotId":1,"Labels":[],"Starts":"soon"}',
@@ -111,6 +121,16 @@ describe('deserialize', () => {
     expect((e.innerException as Error).name).toBe(innerName);
     expect(typeof e.stackTrace).toBe('string');
     if (innerName === 'ApiException') expect((e.innerException as ApiException).message).toBe(NOT_FOUND);
+  });
+
+  it.each([
+    ['[12345678901234567890]', 'List<String>'],
+    ['[1.0,-1e400]', 'List<double>'],
+    ['{"a":[9007199254740992]}', 'Map<String,List<int>>'],
+  ])('%s as %s: a number that cannot be held exactly is a format failure inside', (body, type) => {
+    let e = failure(() => client.deserialize(body, type));
+    while (e instanceof ApiException) e = e.innerException;
+    expect((e as Error).name).toBe('FormatException');
   });
 
   it('wraps again at every level of a nested list', () => {

@@ -28,7 +28,13 @@ export class JsonReal {
   toString(): string {
     return realText(this.value);
   }
+  /** For JSON.stringify: the real as written (7.0) where the engine can write raw JSON, else the number. */
+  toJSON(): unknown {
+    return rawJson ? rawJson(realText(this.value)) : this.value;
+  }
 }
+
+const rawJson = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
 
 export type JsonValue =
   null | boolean | number | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
@@ -104,12 +110,44 @@ function wholeRealAt(s: string, p: number): boolean {
   return Number.isInteger(Number(s.slice(a, b)));
 }
 
+// What may follow a number token: a comma, a closing bracket, an exponent, a blank or the end (NaN).
+function endsNumber(c: number): boolean {
+  return c === 44 || c === 125 || c === 93 || c === 101 || c === 69 || isWs(c) || Number.isNaN(c);
+}
+
+// Quick answer for the full stop at p of most texts: true when it cannot start the fraction of a whole real.
+// With k integer digits, a fraction that leaves its run of leading 0s (or 9s) of length r after the run,
+// and no exponent, the value lies at least 10^-(r+1) from every integer; a double below 10^k rounds by
+// less than that when r + 1 + k <= 15, so it keeps its fraction. A fraction of zeros only (5.0, or a
+// date-time's "00.000Z"), an exponent, or a longer token is left to the full look.
+function plainFractionAt(s: string, p: number): boolean {
+  let c = s.charCodeAt(p - 1);
+  // Past either end charCodeAt gives NaN, which no test below takes for a digit.
+  if (!(c >= 48 && c <= 57)) return true;
+  let b = p + 1;
+  const lead = s.charCodeAt(b);
+  if (!(lead >= 48 && lead <= 57)) return true;
+  if (lead === 48 || lead === 57) {
+    do c = s.charCodeAt(++b);
+    while (c === lead);
+    // Only an exponent, a blank or the end of a value may follow a number ("00.000-05:00" is text).
+    if (!(c >= 48 && c <= 57)) return !endsNumber(c);
+  }
+  const run = b - p - 1;
+  do c = s.charCodeAt(++b);
+  while (c >= 48 && c <= 57);
+  if (c === 101 || c === 69) return false;
+  let a = p - 1;
+  while (a > 0 && (c = s.charCodeAt(a - 1)) >= 48 && c <= 57) a--;
+  return run + 1 + (p - a) <= 15;
+}
+
 const EXPONENT = /\d[eE][+-]?\d/g;
 
 /** True when the text may hold a real that JSON.parse would read as a whole number. */
 export function mayHoldWholeReal(text: string): boolean {
   for (let p = text.indexOf('.'); p >= 0; p = text.indexOf('.', p + 1)) {
-    if (wholeRealAt(text, p)) return true;
+    if (!plainFractionAt(text, p) && wholeRealAt(text, p)) return true;
   }
   EXPONENT.lastIndex = 0;
   for (let m = EXPONENT.exec(text); m !== null; m = EXPONENT.exec(text)) {
@@ -205,30 +243,33 @@ class Reader {
     return this.fail('Unexpected character');
   }
 
+  // The next character after any blanks; most replies have none, so the blank loop is seldom entered.
+  private next(): number {
+    const c = this.s.charCodeAt(this.i);
+    if (c > 32) return c;
+    this.ws();
+    return this.s.charCodeAt(this.i);
+  }
+
   private object(): { [key: string]: JsonValue } {
-    const s = this.s;
     const out: { [key: string]: JsonValue } = {};
     this.i++;
-    this.ws();
-    if (s.charCodeAt(this.i) === 125) {
+    if (this.next() === 125) {
       this.i++;
       return out;
     }
     for (;;) {
-      this.ws();
-      if (s.charCodeAt(this.i) !== 34) this.fail('Expected a key');
+      if (this.next() !== 34) this.fail('Expected a key');
       const key = this.key();
-      this.ws();
-      if (s.charCodeAt(this.i) !== 58) this.fail("Expected ':'");
+      if (this.next() !== 58) this.fail("Expected ':'");
       this.i++;
-      this.ws();
+      this.next();
       const v = this.value();
       // A "__proto__" key is data, as with JSON.parse, not the object's prototype.
       if (key === '__proto__') {
         Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       } else out[key] = v;
-      this.ws();
-      const c = s.charCodeAt(this.i);
+      const c = this.next();
       if (c === 44) this.i++;
       else if (c === 125) {
         this.i++;
@@ -238,19 +279,16 @@ class Reader {
   }
 
   private array(): JsonValue[] {
-    const s = this.s;
     const out: JsonValue[] = [];
     this.i++;
-    this.ws();
-    if (s.charCodeAt(this.i) === 93) {
+    if (this.next() === 93) {
       this.i++;
       return out;
     }
     for (;;) {
-      this.ws();
+      this.next();
       out.push(this.value());
-      this.ws();
-      const c = s.charCodeAt(this.i);
+      const c = this.next();
       if (c === 44) this.i++;
       else if (c === 93) {
         this.i++;

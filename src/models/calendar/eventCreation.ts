@@ -1,7 +1,7 @@
 // Events as staff create, edit and cancel them, and the checks the staff event page runs before saving.
 
 import { f, type ModelOf, model } from '../../rest/codec';
-import { maskInTextForm } from './secrets';
+import { MASKED } from './secrets';
 import type {
   CalendarDepartmentsGetResCalendarDepartments,
   DepartmentDetailsClasses,
@@ -24,7 +24,7 @@ export const CreateCalendarEventPostReqBody = model('CreateCalendarEventPostReqB
   virtualLocationId: f.int(),
   virtualLocationName: f.text(),
   virtualColorHex: f.text(),
-  rtmpKey: f.text(),
+  rtmpKey: f.text({ secret: MASKED }),
   rtmpUrl: f.text(),
   streamType: f.text(),
   onDemandVideosData: f.text(),
@@ -56,7 +56,6 @@ export const CreateCalendarEventPostReqBody = model('CreateCalendarEventPostReqB
   familyHeadUserId: f.int(),
 });
 export type CreateCalendarEventPostReqBody = ModelOf<typeof CreateCalendarEventPostReqBody>;
-maskInTextForm(CreateCalendarEventPostReqBody, ['rtmpKey']);
 
 export const CreatecalendarcreateEventInstructors = model('CreatecalendarcreateEventInstructors', 'strict', {
   InstructorId: f.int(),

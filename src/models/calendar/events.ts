@@ -2,7 +2,7 @@
 // an appointment slot, a program session or a live-streamed class all come as one `Events`.
 
 import { f, type ModelOf, model } from '../../rest/codec';
-import { maskInTextForm } from './secrets';
+import { MASKED } from './secrets';
 
 export const CalendarGetRes = model('CalendarGetRes', 'lenient', {
   events: f.list(() => Events),
@@ -180,13 +180,12 @@ export const EventsLiveStreaming = model('EventsLiveStreaming', 'lenient', {
   HlsUrl: f.text(),
   CameraType: f.text(),
   ApplicationName: f.text(),
-  StreamKey: f.text(),
+  StreamKey: f.text({ secret: MASKED }),
   StreamingType: f.text(),
   WatchLogTimeInMin: f.int(),
   StreamingMedia: f.objNamed('DepartmentDetailsGetResMedia'),
 });
 export type EventsLiveStreaming = ModelOf<typeof EventsLiveStreaming>;
-maskInTextForm(EventsLiveStreaming, ['StreamKey']);
 
 export const EventsBookedMemberDetails = model('EventsBookedMemberDetails', 'lenient', {
   UserId: f.int(),

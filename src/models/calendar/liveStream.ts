@@ -2,7 +2,7 @@
 // live-stream event record.
 
 import { f, type ModelOf, model } from '../../rest/codec';
-import { maskInTextForm } from './secrets';
+import { MASKED } from './secrets';
 
 export const TodaysLiveStreamEventsGetRes = model('TodaysLiveStreamEventsGetRes', 'strict', {
   todaysLiveStreamEvents: f.obj(() => TodaysLiveStreamEvents),
@@ -116,11 +116,10 @@ export type LiveStreamDurationWatchedPostReqBody = ModelOf<typeof LiveStreamDura
 
 export const CheckStreamStatusPostReq = model('CheckStreamStatusPostReq', 'lenient', {
   applicationName: f.text(),
-  streamKey: f.text(),
+  streamKey: f.text({ secret: MASKED }),
   calendarEventId: f.int(),
 });
 export type CheckStreamStatusPostReq = ModelOf<typeof CheckStreamStatusPostReq>;
-maskInTextForm(CheckStreamStatusPostReq, ['streamKey']);
 
 export const CheckStreamStatusPostRes = model('CheckStreamStatusPostRes', 'lenient', {
   status: f.text(),

@@ -2,7 +2,7 @@
 // resources, instructors, cohorts and layout items.
 
 import { f, type ModelOf, model } from '../../rest/codec';
-import { maskInTextForm } from './secrets';
+import { MASKED } from './secrets';
 import { GetResourceAppointmentsByAvailabilityIdGetResGetResourceAppointmentsByAvailabilityIdLayoutItems } from './availability';
 import { layoutCellFields } from './seatLayout';
 
@@ -113,7 +113,7 @@ const resourceFields = {
   ResourceId: f.int(),
   ResourceName: f.text(),
   ColorHex: f.text(),
-  StreamKey: f.text(),
+  StreamKey: f.text({ secret: MASKED }),
   ApplicationName: f.text(),
   Status: f.text(),
   ResourceType: f.text(),
@@ -129,7 +129,6 @@ export const GetServiceResourcesGetResGetServiceResources = model(
 export type GetServiceResourcesGetResGetServiceResources = ModelOf<
   typeof GetServiceResourcesGetResGetServiceResources
 >;
-maskInTextForm(GetServiceResourcesGetResGetServiceResources, ['StreamKey']);
 
 export const GetServiceResourcesGetRes = model('GetServiceResourcesGetRes', 'strict', {
   getServiceResources: f.list(() => GetServiceResourcesGetResGetServiceResources),
@@ -142,7 +141,6 @@ export const DepartmentDetailsLocations = model('DepartmentDetailsLocations', 's
   LayoutId: f.text(),
 });
 export type DepartmentDetailsLocations = ModelOf<typeof DepartmentDetailsLocations>;
-maskInTextForm(DepartmentDetailsLocations, ['StreamKey']);
 export const CalendarAllDepartmentsGetRes = model('CalendarAllDepartmentsGetRes', 'lenient', {
   departments: f.list(() => CalendarAllDepartmentsGetResDepartments),
 });

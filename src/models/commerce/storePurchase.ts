@@ -1,7 +1,7 @@
 // Telling the club server of a package bought through the phone's app store, and the restore shapes the
 // type table lists.
 
-import { f, type ModelClass, type ModelOf, ModelObject, model } from '../../rest/codec';
+import { f, type ModelOf, model } from '../../rest/codec';
 
 // The store's purchase details carry its receipts (the verification data). They travel to the server as
 // they are, but the text form (what logs and crash reports see) shows only that they were set.
@@ -22,21 +22,6 @@ export function maskPurchaseDetails(text: string): string {
   return JSON.stringify(shown);
 }
 
-/** Makes the text form of `cls` show `mask(value)` for a present value of each of `keys`. */
-function maskInText(cls: ModelClass<any>, keys: readonly string[], mask: (v: string) => string): void {
-  for (const k of keys) if (!cls.keys.includes(k)) throw new Error(`${cls.className} has no key ${k}`);
-  Object.defineProperty((cls as unknown as { prototype: object }).prototype, 'toString', {
-    configurable: true,
-    writable: true,
-    value(this: Record<string, unknown>): string {
-      // A copy keeps the object's own hidden state (which numbers were reals) for the generic form.
-      const copy = Object.create(Object.getPrototypeOf(this), Object.getOwnPropertyDescriptors(this));
-      for (const k of keys) if (typeof copy[k] === 'string') copy[k] = mask(copy[k]);
-      return ModelObject.prototype.toString.call(copy);
-    },
-  });
-}
-
 // The confirmation body and one purchase to restore have exactly these keys.
 const confirmationFields = {
   PackageId: f.int(),
@@ -47,7 +32,7 @@ const confirmationFields = {
   InventoryPoolItemId: f.int(),
   FitnessCenterId: f.int(),
   /** The store's purchase details as the text of a JSON object (see `storePurchaseDetails`). */
-  InappData: f.text(),
+  InappData: f.text({ secret: maskPurchaseDetails }),
 };
 
 export const InAppPurchaseConfirmationPostReqBody = model(
@@ -56,7 +41,6 @@ export const InAppPurchaseConfirmationPostReqBody = model(
   confirmationFields,
 );
 export type InAppPurchaseConfirmationPostReqBody = ModelOf<typeof InAppPurchaseConfirmationPostReqBody>;
-maskInText(InAppPurchaseConfirmationPostReqBody, ['InappData'], maskPurchaseDetails);
 
 export const EcommerceinAppPurchaserestorePurchaseRestoreData = model(
   'EcommerceinAppPurchaserestorePurchaseRestoreData',
@@ -66,7 +50,6 @@ export const EcommerceinAppPurchaserestorePurchaseRestoreData = model(
 export type EcommerceinAppPurchaserestorePurchaseRestoreData = ModelOf<
   typeof EcommerceinAppPurchaserestorePurchaseRestoreData
 >;
-maskInText(EcommerceinAppPurchaserestorePurchaseRestoreData, ['InappData'], maskPurchaseDetails);
 
 export const InAppRestorePurchasePostReqBody = model('InAppRestorePurchasePostReqBody', 'strict', {
   restoreData: f.list(() => EcommerceinAppPurchaserestorePurchaseRestoreData),
@@ -109,13 +92,12 @@ export const InAppPurchasePackageAutoRenewablePostReqBody = model(
   {
     auto_renew_product_id: f.text(),
     original_transaction_id: f.text(),
-    latest_receipt_info: f.text(),
+    latest_receipt_info: f.text({ secret: MASKED_RECEIPT }),
   },
 );
 export type InAppPurchasePackageAutoRenewablePostReqBody = ModelOf<
   typeof InAppPurchasePackageAutoRenewablePostReqBody
 >;
-maskInText(InAppPurchasePackageAutoRenewablePostReqBody, ['latest_receipt_info'], () => MASKED_RECEIPT);
 
 /** What the store reports for one purchase, in the order the confirmation's `InappData` writes it. */
 export interface StorePurchaseDetails {

@@ -74,7 +74,8 @@ export const GoalsPostReqBody = model(
   'GoalsPostReqBody',
   'lenient',
   {
-    TargetWeight: f.num(),
+    /** Sent as a real, also when whole (150.0). */
+    TargetWeight: f.real(),
     WeightGoal: f.int(),
     Sun: f.bool(),
     Mon: f.bool(),

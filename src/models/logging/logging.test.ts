@@ -145,6 +145,9 @@ describe('forms and initial values', () => {
         '"Fri":null,"Sat":null,"AvgMinPerWorkout":null,"PrimeNumAlgo":null,"CalorieConsume":null,"Carb":50,' +
         '"Fat":25,"Protein":25}}',
     );
+    const goal = new GoalsPostReqBody();
+    goal.TargetWeight = 150;
+    expect(writeJson(goal)).toMatch(/^\{"TargetWeight":150\.0,/);
     const body = new MeasurementsPostReqBody();
     body.IsUnitInUs = false;
     const req = new MeasurementsPostReq();

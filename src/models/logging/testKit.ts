@@ -83,6 +83,7 @@ export function fullSample(c: ModelClass<any>, wholeReals = false, depth = 0): R
         out[key] = 7;
         break;
       case 'num':
+      case 'real':
         out[key] = wholeReals ? new JsonReal(7) : 2.5;
         break;
       case 'bool':

@@ -2,49 +2,43 @@
 // token, the terms text and the country and state lists of the address forms.
 
 import { f, type ModelOf, model } from '../../rest/codec';
-import { maskSecretsInText } from './secrets';
+import { secretText } from './secrets';
 
-export const UserLoginPostReq = maskSecretsInText(
-  model('UserLoginPostReq', 'lenient', { Email: f.text(), Password: f.text() }),
-  ['Password'],
-);
+export const UserLoginPostReq = model('UserLoginPostReq', 'lenient', {
+  Email: f.text(),
+  Password: f.text(secretText),
+});
 export type UserLoginPostReq = ModelOf<typeof UserLoginPostReq>;
 
 /** The session token and the member's account data. The token stays out of the text form. */
-export const UserLoginPostRes = maskSecretsInText(
-  model('UserLoginPostRes', 'lenient', {
-    TokenType: f.text(),
-    ActiveLoginId: f.text(),
-    UserId: f.int(),
-    Email: f.text(),
-    Nickname: f.text(),
-    FirstName: f.text(),
-    LastName: f.text(),
-    DateOfBirth: f.date(),
-    Gender: f.int(),
-    GenderTitle: f.text(),
-    IsPasswordSet: f.bool(),
-    IsFirstTimeLogin: f.bool(),
-    IsAuthenticated: f.bool(),
-    ProfilePicUrl: f.text(),
-    BarcodePicUrl: f.text(),
-    LandingPage: f.text(),
-    FitnessCenterId: f.int(),
-    LoginMethod: f.text(),
-  }),
-  ['ActiveLoginId'],
-);
+export const UserLoginPostRes = model('UserLoginPostRes', 'lenient', {
+  TokenType: f.text(),
+  ActiveLoginId: f.text(secretText),
+  UserId: f.int(),
+  Email: f.text(),
+  Nickname: f.text(),
+  FirstName: f.text(),
+  LastName: f.text(),
+  DateOfBirth: f.date(),
+  Gender: f.int(),
+  GenderTitle: f.text(),
+  IsPasswordSet: f.bool(),
+  IsFirstTimeLogin: f.bool(),
+  IsAuthenticated: f.bool(),
+  ProfilePicUrl: f.text(),
+  BarcodePicUrl: f.text(),
+  LandingPage: f.text(),
+  FitnessCenterId: f.int(),
+  LoginMethod: f.text(),
+});
 export type UserLoginPostRes = ModelOf<typeof UserLoginPostRes>;
 
-export const UserSignupPostReq = maskSecretsInText(
-  model('UserSignupPostReq', 'strict', {
-    Email: f.text(),
-    FirstName: f.text(),
-    LastName: f.text(),
-    Password: f.text(),
-  }),
-  ['Password'],
-);
+export const UserSignupPostReq = model('UserSignupPostReq', 'strict', {
+  Email: f.text(),
+  FirstName: f.text(),
+  LastName: f.text(),
+  Password: f.text(secretText),
+});
 export type UserSignupPostReq = ModelOf<typeof UserSignupPostReq>;
 
 export const UserSignupPostRes = model('UserSignupPostRes', 'lenient', {
@@ -55,10 +49,7 @@ export const UserSignupPostRes = model('UserSignupPostRes', 'lenient', {
 export type UserSignupPostRes = ModelOf<typeof UserSignupPostRes>;
 
 /** The one-time code sent to the member's e-mail address. */
-export const VerifyEmailPostReqBody = maskSecretsInText(
-  model('VerifyEmailPostReqBody', 'lenient', { Otp: f.text() }),
-  ['Otp'],
-);
+export const VerifyEmailPostReqBody = model('VerifyEmailPostReqBody', 'lenient', { Otp: f.text(secretText) });
 export type VerifyEmailPostReqBody = ModelOf<typeof VerifyEmailPostReqBody>;
 
 export const EmailPostReqBody = model('EmailPostReqBody', 'lenient', { Email: f.text() });
@@ -67,36 +58,33 @@ export type EmailPostReqBody = ModelOf<typeof EmailPostReqBody>;
 export const ForgotPasswordReq = model('ForgotPasswordReq', 'lenient', { Email: f.text() });
 export type ForgotPasswordReq = ModelOf<typeof ForgotPasswordReq>;
 
-export const SetPasswordPostReq = maskSecretsInText(
-  model('SetPasswordPostReq', 'lenient', { NewPassword: f.text(), ConfirmPassword: f.text() }),
-  ['NewPassword', 'ConfirmPassword'],
-);
+export const SetPasswordPostReq = model('SetPasswordPostReq', 'lenient', {
+  NewPassword: f.text(secretText),
+  ConfirmPassword: f.text(secretText),
+});
 export type SetPasswordPostReq = ModelOf<typeof SetPasswordPostReq>;
 
-export const ChangePasswordPostReq = maskSecretsInText(
-  model('ChangePasswordPostReq', 'lenient', {
-    OldPassword: f.text(),
-    NewPassword: f.text(),
-    ConfirmPassword: f.text(),
-  }),
-  ['OldPassword', 'NewPassword', 'ConfirmPassword'],
-);
+export const ChangePasswordPostReq = model('ChangePasswordPostReq', 'lenient', {
+  OldPassword: f.text(secretText),
+  NewPassword: f.text(secretText),
+  ConfirmPassword: f.text(secretText),
+});
 export type ChangePasswordPostReq = ModelOf<typeof ChangePasswordPostReq>;
 
-export const ResetPasswordReq = maskSecretsInText(
-  model('ResetPasswordReq', 'lenient', { Otp: f.text(), NewPassword: f.text(), ConfirmPassword: f.text() }),
-  ['Otp', 'NewPassword', 'ConfirmPassword'],
-);
+export const ResetPasswordReq = model('ResetPasswordReq', 'lenient', {
+  Otp: f.text(secretText),
+  NewPassword: f.text(secretText),
+  ConfirmPassword: f.text(secretText),
+});
 export type ResetPasswordReq = ModelOf<typeof ResetPasswordReq>;
 
 /** The new e-mail address; the server sends a code to it. */
 export const ChangeEmailPostReq = model('ChangeEmailPostReq', 'lenient', { Email: f.text() });
 export type ChangeEmailPostReq = ModelOf<typeof ChangeEmailPostReq>;
 
-export const ChangeEmailVerifyPostReq = maskSecretsInText(
-  model('ChangeEmailVerifyPostReq', 'lenient', { Otp: f.text() }),
-  ['Otp'],
-);
+export const ChangeEmailVerifyPostReq = model('ChangeEmailVerifyPostReq', 'lenient', {
+  Otp: f.text(secretText),
+});
 export type ChangeEmailVerifyPostReq = ModelOf<typeof ChangeEmailVerifyPostReq>;
 
 /** The member approves or rejects the address proposed for an account that the club created. */
@@ -115,10 +103,9 @@ export type AccountCreationChangeEmailPostReqBody = ModelOf<typeof AccountCreati
 export const DeviceFcmTokenPostReq = model('DeviceFcmTokenPostReq', 'lenient', { Token: f.text() });
 export type DeviceFcmTokenPostReq = ModelOf<typeof DeviceFcmTokenPostReq>;
 
-export const DeviceRegisterPostRes = maskSecretsInText(
-  model('DeviceRegisterPostRes', 'lenient', { authKey: f.text() }),
-  ['authKey'],
-);
+export const DeviceRegisterPostRes = model('DeviceRegisterPostRes', 'lenient', {
+  authKey: f.text(secretText),
+});
 export type DeviceRegisterPostRes = ModelOf<typeof DeviceRegisterPostRes>;
 
 export const DeviceGetRes = model('DeviceGetRes', 'lenient', {

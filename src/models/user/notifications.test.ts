@@ -81,8 +81,8 @@ describe('notification and in-app message models', () => {
   it.each(cases)('$name', checkCase);
 
   it('writes an empty Data as twelve nulls', () => {
-    const data = Notifications.fromJson(parseJson('{"Data":null}')).toJson().Data as { toJson(): object };
-    const values = Object.values(data.toJson());
+    const data = Notifications.fromJson(parseJson('{"Data":null}')).toJson().Data as object;
+    const values = Object.values(data);
     expect(values.length).toBe(12);
     expect(values.every((v) => v === null)).toBe(true);
   });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage } from '../../app/page/PageViewState';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { elementPage } from '../../ui/page/PageViewState';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { analyticsService, setAnalyticsService } from '../../platform/analytics';
@@ -48,6 +48,13 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
   return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
 }
 
+// The calendar's and the pass's chunks are loaded once up front, so a tap opens their pages as fast as a
+// "Coming soon" one.
+beforeAll(async () => {
+  await import('../calendar/index');
+  await import('../profile/index');
+});
+
 beforeEach(async () => {
   core = await freshCore();
   overlays.reset();
@@ -64,11 +71,9 @@ afterEach(() => {
 describe('page keys', () => {
   it('opens the page of the key with the title, on the root navigator; the layout refreshes after it closes', async () => {
     const t = await tap(entry({ Page: 'barcode', PageTitle: 'Pass' }));
-    expect(t.options).toMatchObject({
-      pageName: 'BarcodePageView',
-      args: { title: 'Pass', launchingSource: 'Level_2' },
-    });
-    const again = pageKeyRoutes.barcodes({ title: 'Pass', fitnessCompany: null }).options;
+    expect(t.top?.page.name).toBe('BarcodePageView');
+    expect(t.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
+    const again = (await pageKeyRoutes.barcodes({ title: 'Pass', fitnessCompany: null })).options;
     expect(again).toEqual(t.options);
     expect(host.calls).toEqual([]);
     await t.close();
@@ -90,15 +95,14 @@ describe('page keys', () => {
     expect(host.calls).toEqual(['update']);
   });
 
-  it('every key of the table opens a named page; profile gets the company even when none is loaded', () => {
+  it('every key of the table opens a named page; profile gets the company even when none is loaded', async () => {
     expect(Object.keys(pageKeyRoutes)).toHaveLength(30);
-    const names = new Set(
-      Object.values(pageKeyRoutes).map(
-        (open) => (open({ title: 't', fitnessCompany: null }).options as any).pageName,
-      ),
+    const pages = await Promise.all(
+      Object.values(pageKeyRoutes).map((open) => open({ title: 't', fitnessCompany: null })),
     );
+    const names = new Set(pages.map((p) => (p.options as any).pageName));
     expect(names.size).toBe(29);
-    expect(pageKeyRoutes.profile({ title: 't', fitnessCompany: null }).options).toMatchObject({
+    expect((await pageKeyRoutes.profile({ title: 't', fitnessCompany: null })).options).toMatchObject({
       args: { title: 't', fitnessCompany: null },
     });
   });

@@ -3,10 +3,10 @@
 // a barcode is generated at most once per opening; the smoothie bar is asked only with a home club and a
 // few times after failures; the reminder goes on the first open visit and then only after its interval.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../app/navigation/AppNavigator';
-import { overlays } from '../../../app/overlays/OverlayService';
-import { createPageState } from '../../../app/page/PageHost';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { createPageState } from '../../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { freshCore } from '../../../core/testSupport';

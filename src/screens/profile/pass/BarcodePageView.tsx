@@ -2,15 +2,15 @@
 // company says so), the smoothie bar card and the member's smoothie orders, upcoming bookings and current
 // deals. Bookings and orders reload every 5 s while the pass is the top-most page of a resumed app.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, type Page, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppCache } from '../../../core/AppCache';
 import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../core/general/ui';
+import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import type { UpcomingBookingGetRes, ProfileBookings } from '../../../models/calendar';
 import type { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
 import {

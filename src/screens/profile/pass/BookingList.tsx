@@ -1,8 +1,8 @@
 // The member's upcoming bookings as stacks of cards (one per program cohort), embedded in the pass or as
 // its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppCache } from '../../../core/AppCache';
 import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
@@ -214,7 +214,7 @@ export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBo
           event,
           isFromSelectCourt: resource,
           isFromSemiPrivate: semiPrivate,
-          isHost: b.IsHost,
+          isHost: b.IsHost === true,
           canSyncClubAccount: b.CanSyncClubAccount,
           isFromBarcode: true,
         }),
@@ -292,7 +292,7 @@ export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBo
           isShowAddToCalendarOption: false,
           isFromUpcomingBooking: true,
           calendarEventSpotBookingOrCancelGetRes: spot,
-          isTrainerAppointmentOrEquipmentBooking: b.IsTrainerAppointmentOrEquipmentBooking,
+          isTrainerAppointmentOrEquipmentBooking: b.IsTrainerAppointmentOrEquipmentBooking === true,
           bookedUserId: b.BookedMemberUserId,
         }),
       );

@@ -1,8 +1,8 @@
 // The current deals that come with the pass, as cards: embedded in the pass (three) or as the full page,
 // which pages by "nextSkip" into the pass's own reply.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppColor, hexToColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { dateTimeToString } from '../../../core/general/dates';

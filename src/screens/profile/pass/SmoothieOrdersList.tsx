@@ -1,8 +1,8 @@
 // The member's smoothie orders as cards telling how far each has come; embedded in the pass (three) or
 // as the full page. A tap opens that order's purchase confirmation.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { Events } from '../../../models/calendar';

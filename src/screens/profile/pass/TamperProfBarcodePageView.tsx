@@ -3,8 +3,8 @@
 // decorative barcode tile the pass shows in its place.
 import JsBarcode from 'jsbarcode';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppColor, colorFromHexString } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';

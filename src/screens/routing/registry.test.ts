@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { freshCore } from '../../core/testSupport';
+import { hasPage, openPage, type PageName } from './registry';
+
+describe('page registry', () => {
+  it('builds a landed page from its feature chunk with the options it was given', async () => {
+    await freshCore();
+    const page = await openPage('CalendarTabPageView', { departmentName: 'Yoga', fitnessCenterID: 12 });
+    expect(page.name).toBe('CalendarTabPageView');
+    expect(page.options).toEqual({ departmentName: 'Yoga', fitnessCenterID: 12 });
+    expect(hasPage('CalendarTabPageView')).toBe(true);
+    const pass = await openPage('BarcodePageView', { title: 'Pass', launchingSource: 'Level_2' });
+    expect(pass.name).toBe('BarcodePageView');
+    expect(pass.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
+  });
+
+  it.each<[PageName, object, string]>([
+    ['InvitePartnersPageView', { isHost: true }, 'Invite Partners'],
+    ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
+    ['HourlyDealDetailPageView', { hourlyDeal: null }, 'Deal'],
+    ['GoalsPageView', { title: '' }, 'GoalsPageView'],
+    ['ChallengesPageView', { departmentName: 'Run' }, 'Run'],
+  ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
+    const page = await openPage(name, args as never);
+    expect(hasPage(name)).toBe(false);
+    expect(page.name).toBe('ComingSoonPageView');
+    expect(page.options).toEqual({ pageName: name, title, args });
+  });
+});
