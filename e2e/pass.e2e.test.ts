@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceOrder, setCompanyPolicies } from '../server/routes/pass.mjs';
-import { fileHarness } from './harness';
+import { fileHarness, getPreference } from './harness';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -90,6 +90,15 @@ describe('member pass', () => {
     expect(await page.getByTestId('order-addons').first().textContent()).toBe(
       'Selected add-ons: Protein ($1.50), Chia ($2.00)',
     );
+
+    // The open bar asked for one reminder on this first visit; the bell switches reminders off.
+    expect((h.server.state as any).pass.reminders).toEqual([{ userId: 5001, seconds: 600 }]);
+    await page.getByTestId('smoothie-bell').click();
+    await page.getByText('Smoothie reminders are off.').waitFor();
+    expect(await getPreference(page, 'SmoothieReminderStatus')).toBe('false');
+    await page.getByRole('button', { name: 'Smoothie menu' }).click();
+    await page.locator('[data-testid="coming-soon-page"][data-page="ProductCategoryPageView"]').waitFor();
+    await page.getByTestId('coming-soon-page').getByTestId('page-back').click();
 
     await page.getByRole('button', { name: 'VIEW ALL DEALS' }).click();
     const full = page.getByTestId('deal-list-page');

@@ -190,6 +190,18 @@ describe('the 5 s refresh', () => {
   });
 });
 
+describe('closing', () => {
+  it('closes as usual before a reply, and with true once a reply was shown', async () => {
+    await freshCore();
+    const { nav, state } = await passPage({ picture: 'https://media.example.com/b.svg' });
+    expect(state.onWillPop()).toBe(true);
+    await vi.waitFor(() => expect(state.barcodeAndDealsRes).not.toBeNull());
+    const popped = nav.currentRoute?.popped;
+    expect(state.onWillPop()).toBe(false);
+    expect(await popped).toBe(true);
+  });
+});
+
 describe('the barcode', () => {
   it.each([
     ['generated, still without a picture', 'ok' as const, 'missing'],

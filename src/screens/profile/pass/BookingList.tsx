@@ -309,8 +309,6 @@ export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBo
 export interface BookingListOptions {
   upcomingBookingGetRes: UpcomingBookingGetRes | null;
   isViewAll: true;
-  /** Reloads the pass's own bookings after a cancellation here. */
-  onCancelled?: () => void;
 }
 
 class BookingListState extends PageViewState<BookingListOptions> implements MessagingInterface {
@@ -405,7 +403,6 @@ class BookingListState extends PageViewState<BookingListOptions> implements Mess
           this.showTopLoader = true;
         });
         this.ask(0);
-        this.options.onCancelled?.();
       }
     } catch (e) {
       report(e, 'BookingList.handleCardOnTap');
