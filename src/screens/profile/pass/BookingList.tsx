@@ -68,13 +68,15 @@ export function BookingCard({ booking: b }: { booking: ProfileBookings }) {
       ) : null}
       {hasDetails ? <hr className="pass-card__divider" /> : null}
       {b.SeatTitle ? (
-        <div className="pass-card__line pass-clamp1">
-          <Icon name="seat" size={16} /> {b.SeatTitle}
+        <div className="pass-card__line pass-card__line--icon">
+          <Icon name="seat" size={16} />
+          <span className="pass-clamp1">{b.SeatTitle}</span>
         </div>
       ) : null}
       {b.Location ? (
-        <div className="pass-card__line pass-clamp1">
-          <Icon name="location" size={16} /> {b.Location}
+        <div className="pass-card__line pass-card__line--icon">
+          <Icon name="location" size={16} />
+          <span className="pass-clamp1">{b.Location}</span>
         </div>
       ) : null}
       {showStatus ? (
