@@ -180,11 +180,16 @@ describe('member pass', () => {
   });
 
   it('reads "Cancelled" on a booking cancelled from its card', async () => {
-    const { page, token, userId } = await openPass();
-    await book(token, 7101, userId);
+    // A class the member holds a spot in (booked in the calendar earlier).
+    (h.server.state as any).booking.bookings.set('7101/5001', 'confirmed');
+    const { page } = await openPass();
     await page.getByTestId('section-bookings').waitFor();
-    const card = page.locator('[data-testid="booking-card"][data-event-id="7101"]');
-    await card.waitFor({ timeout: 12_000 });
+    // On the full list, so that the card is there whatever the other bookings are.
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const full = page.getByTestId('booking-list-page');
+    await full.waitFor();
+    const card = full.locator('[data-testid="booking-card"][data-event-id="7101"]');
+    await card.waitFor();
     // The card reads "Cancelled" at once; the reload that follows takes it off the list.
     await page.evaluate(() => {
       const w = window as unknown as { sawCancelled?: boolean };
@@ -196,7 +201,7 @@ describe('member pass', () => {
     });
     await card.click();
     await page.getByRole('button', { name: 'Cancel Booking' }).click();
-    await page.getByTestId('barcode-page').waitFor();
+    await full.waitFor();
     await expect
       .poll(
         () => page.evaluate(() => (window as unknown as { sawCancelled?: boolean }).sawCancelled === true),
