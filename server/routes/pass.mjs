@@ -1,7 +1,7 @@
 // The member pass: the barcode with the visits left and the current deals (paged by skip), barcode
 // generation, the member's upcoming bookings (the booking state's classes, so a class booked in the
 // calendar shows, plus the fixture's program cohort, court and video bookings), the member's smoothie
-// orders, the smoothie bar's status and reminder, and the company's smoothie settings.
+// orders, and the smoothie bar's status and reminder (the company's smoothie settings are settings.mjs's).
 // Times are set relative to the server's start, in the club's wall clock. Tests may call
 // setCompanyPolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
 // order on to its next stage.
@@ -191,12 +191,6 @@ export const routes = [
       if (!bar) fail(404, 'This club has no smoothie bar.');
       return bar;
     },
-  },
-  {
-    method: 'GET',
-    path: '/fitnesscompany/smoothieOptionsAddons',
-    auth: 'client',
-    handler: (ctx) => ctx.state.data.pass.smoothieOptions,
   },
   {
     method: 'POST',
