@@ -4,6 +4,7 @@
 // few times after failures; the reminder goes on the first open visit and then only after its interval.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -199,6 +200,25 @@ describe('closing', () => {
     const popped = nav.currentRoute?.popped;
     expect(state.onWillPop()).toBe(false);
     expect(await popped).toBe(true);
+  });
+});
+
+describe('the flash-sale message', () => {
+  it('shows with "VIEW" at every opening, and "VIEW" opens the news feed', async () => {
+    await freshCore();
+    AppSingletonClass.isConnected = true;
+    await AppPreferences.setValue('FlashSaleAddPersonApiResponseMessage', 'You are in the flash sale.');
+    const snacks = vi.spyOn(overlays, 'showSnackBar');
+    for (let opening = 1; opening <= 2; opening += 1) {
+      const { state } = await passPage({ picture: 'https://media.example.com/b.svg' });
+      await vi.waitFor(() => expect(snacks).toHaveBeenCalledTimes(opening));
+      expect(snacks.mock.calls[opening - 1][1]?.action?.label).toBe('VIEW');
+      state.unmountHost();
+    }
+    const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+    snacks.mock.calls[1][1]?.action?.onPressed();
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0][0].options).toMatchObject({ pageName: 'FeedViewModal' });
   });
 });
 
