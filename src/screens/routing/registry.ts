@@ -16,6 +16,10 @@ import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccess
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
+import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
+import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
+import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -65,6 +69,11 @@ export interface PageArgs {
   PurchaseSuccessPage: Readonly<PurchaseSuccessOptions>;
   ManageGuestBookingPageView: Readonly<ManageGuestBookingOptions>;
   AddGuestInformationPageView: Readonly<AddGuestInformationOptions>;
+  // programs
+  ProgramsPageView: Readonly<ProgramsPageOptions>;
+  ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
+  CohortSelectionPageView: Readonly<CohortSelectionOptions>;
+  FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
@@ -136,7 +145,15 @@ export interface PageArgs {
   };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   InvitePartnersPageView: BookingChainArgs;
-  FamilyMembersPageView: BookingChainArgs;
+  ManageBookingAndAttendanceView: {
+    readonly event: Events;
+    readonly department?: string | null;
+    readonly fitnessCenterId?: number | null;
+    readonly calendarType?: string | null;
+    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
+    readonly deepLinkedURL?: string | null;
+    readonly isFromProgramDetails?: boolean;
+  };
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
@@ -175,6 +192,7 @@ const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
+const programs = () => import('../programs/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -192,6 +210,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PurchaseSuccessPage: { load: () => checkout().then((m) => m.PurchaseSuccessPage) },
   ManageGuestBookingPageView: { load: () => checkout().then((m) => m.ManageGuestBookingPageView) },
   AddGuestInformationPageView: { load: () => checkout().then((m) => m.AddGuestInformationPageView) },
+  ProgramsPageView: { load: () => programs().then((m) => m.ProgramsPageView) },
+  ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
+  CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
+  FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
 
   CreateCalendarPageView: {},
   LogWeightView: {},
@@ -231,7 +253,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
-  FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
+  ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   PaymentMethodPage: { soonTitle: () => 'Payment Methods' },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
