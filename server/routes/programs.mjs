@@ -10,7 +10,21 @@ export function init(state) {
   // The family of a member as the member selection pages read it (served by guests.mjs).
   state.familyMembers = (ctx) => {
     const family = state.data.programs.families[String(ctx.user.UserId)];
-    return family ? copy(family) : null;
+    if (!family) return null;
+    const reply = copy(family);
+    if (ctx.query.IncludeFamilyHead === 'true') {
+      const u = ctx.user;
+      reply.adults.unshift({
+        UserId: u.UserId,
+        FirstName: u.FirstName,
+        LastName: u.LastName,
+        Email: u.Email,
+        CanBook: true,
+        IsWithInAgeLimit: true,
+        IsPrerequisiteCompleted: true,
+      });
+    }
+    return reply;
   };
 }
 
