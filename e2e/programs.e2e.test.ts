@@ -27,7 +27,7 @@ async function open(token: string, userId: number): Promise<Page> {
 
 async function openDetail(page: Page, programId: number): Promise<void> {
   await page.evaluate((id) => (window as any).__clubTest.programs.openDetail(id, 'youth', 101), programId);
-  await page.getByTestId('program-detail-page').getByRole('heading').waitFor();
+  await page.getByTestId('program-detail-page').getByRole('heading', { level: 1 }).waitFor();
 }
 
 const packageRequests = (programId: number) =>
@@ -46,6 +46,7 @@ describe('programs', () => {
       .poll(() => page.getByTestId('program-action').innerText())
       .toBe('PURCHASE FOR FAMILY MEMBER/S AND/OR GUEST/S');
 
+    const before = packageRequests(901).length;
     await page.getByTestId('program-action-more').click();
     const forMyself = page.getByTestId('program-for-myself');
     await expect.poll(() => forMyself.innerText()).toBe('PURCHASE FOR MYSELF');
@@ -59,9 +60,13 @@ describe('programs', () => {
     await summary.waitFor();
     await summary.getByText('Program Information').first().waitFor();
     await expect.poll(() => page.getByTestId('terms-and-condition-page').count()).toBe(0);
-    expect(packageRequests(901)).toHaveLength(1);
-    expect(packageRequests(901)[0].body.users).toEqual([{ UserId: 5001, FullName: 'Sam Carter' }]);
-    expect(packageRequests(901)[0].query).toMatchObject({ applyDropInPrice: 'false', department: 'youth' });
+    const sent = packageRequests(901).slice(before);
+    expect(sent).toHaveLength(1);
+    // Neither flag is sent for the member alone.
+    expect(sent[0].body.users).toEqual([
+      { UserId: 5001, FullName: 'Sam Carter', IsGuest: null, IsFamilyMember: null },
+    ]);
+    expect(sent[0].query).toMatchObject({ applyDropInPrice: 'false', department: 'youth' });
 
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$100.00');
     await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
@@ -92,7 +97,7 @@ describe('programs', () => {
     await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('3');
 
     // Ben has no school name, which the club requires: the family form opens instead of the tick.
-    await members.getByRole('checkbox', { name: 'Ben Carter' }).check();
+    await members.getByRole('checkbox', { name: 'Ben Carter' }).click();
     await page
       .getByTestId('coming-soon-page')
       .and(page.locator('[data-page="CreateFamilyMemberPageView"]'))
@@ -102,10 +107,10 @@ describe('programs', () => {
     await members.getByTestId('member-selected').getByText('Ben Carter').waitFor();
     await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('2');
 
-    await members.getByRole('checkbox', { name: 'Robin Park' }).check();
+    await members.getByRole('checkbox', { name: 'Robin Park' }).click();
     await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('1');
     // The booking member holds a place too; with them ticked no place is left.
-    await members.getByRole('checkbox', { name: 'Sam Carter' }).check();
+    await members.getByRole('checkbox', { name: 'Sam Carter' }).click();
     await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('0');
     await expect.poll(() => members.getByTestId('add-guest').count()).toBe(0);
 
@@ -134,7 +139,7 @@ describe('programs', () => {
       .toBe('WAITLIST ME AT #4 FOR FAMILY MEMBER/S');
     await page.getByTestId('program-action').click();
     const members = page.getByTestId('family-members-page');
-    await members.getByRole('checkbox', { name: 'zoe Carter' }).check();
+    await members.getByRole('checkbox', { name: 'zoe Carter' }).click();
     await members.getByTestId('members-next').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Holiday Camp is full. You are on the waitlist.').waitFor();
