@@ -89,6 +89,7 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
         dataHolderWhileTransitioningRouteOfCalendar: new ProgramRouteHolder(),
         deepLinkedURL: this.options.deepLinkedURL ?? '',
         isFromProgramDetails: true,
+        isFromMarkAttendance: false,
       });
       await rootNavigator.push(page);
     } catch (e) {

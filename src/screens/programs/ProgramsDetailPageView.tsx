@@ -3,6 +3,7 @@
 // page), or, for staff who manage the program, pick a cohort and reach its roster. Purchases end on the
 // order summary; a program with terms shows them first and the next page replaces them.
 import { AppPreferences } from '../../core/AppPreferences';
+import { B2BAnalyticsManger } from '../../local/b2b/B2BAnalyticsManger';
 import { report } from '../../core/AppExceptionHandler';
 import { getFavouriteClubID, getUserID } from '../../core/general/session';
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../core/general/rules';
@@ -88,7 +89,10 @@ export class ProgramsDetailPageViewState
             const n = Number.parseInt(id ?? '', 10);
             this.fitnessCenterId = Number.isNaN(n) ? null : n;
           });
-    this.timer = setTimeout(() => this.reload(), 300);
+    void B2BAnalyticsManger.trackCampaignDeepLinksEvent('CLICKED', this.options.deepLinkedURL ?? '').catch(
+      (e) => report(e, 'ProgramsDetailPageView.campaign'),
+    );
+    this.timer = setTimeout(() => this.reload(true), 300);
   }
 
   override dispose(): void {
@@ -99,9 +103,10 @@ export class ProgramsDetailPageViewState
     return this.options.sectionDetail?.Department ?? this.options.department ?? null;
   }
 
-  reload(): void {
+  reload(trackOnAnalytics = false): void {
     if (!this.mounted) return;
     this.setState(() => (this.busy = true));
+    const source = trackOnAnalytics ? (this.options.launchingSource ?? '') : null;
     void this.clubRead.then(() =>
       this.presenter.programsDetail(
         this,
@@ -109,6 +114,7 @@ export class ProgramsDetailPageViewState
         this.options.programId ?? null,
         this.fitnessCenterId,
         true,
+        source,
       ),
     );
   }

@@ -74,7 +74,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     void this.readCompany();
     this.timer = setTimeout(() => {
       this.setState(() => (this.busy = true));
-      void club.then(() => this.load(0));
+      void club.then(() => this.load(0, true));
     }, 300);
   }
 
@@ -89,7 +89,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     if (this.timer) clearTimeout(this.timer);
   }
 
-  load(skip = 0): void {
+  load(skip = 0, trackOnAnalytics = false): void {
     const id = ++this.requestId;
     void this.presenter.departmentPrograms(
       this,
@@ -99,6 +99,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
       this.sortByAscOrDesc,
       skip,
       id,
+      trackOnAnalytics ? (this.options.launchingSource ?? '') : null,
     );
   }
 

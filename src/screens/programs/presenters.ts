@@ -3,6 +3,7 @@
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { ProgramsApi } from '../../api/ProgramsApi';
 import { AppCache } from '../../core/AppCache';
+import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { report } from '../../core/AppExceptionHandler';
 import { errorText, failureModel, requestHeaders } from '../../core/calendar/requests';
 import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
@@ -44,6 +45,8 @@ export class ProgramsPagePresenter {
     sortByAscOrDesc: string,
     skip: number,
     requestId: number,
+    /** The launching source to report with the load; absent: the load is not reported. */
+    analyticsSource: string | null = null,
   ): Promise<void> {
     const deliver = (reply: ProgramsGetRes) =>
       view.onSuccess(ProgramTags.list, { reply, sortBy, sortByAscOrDesc, skip, requestId });
@@ -66,6 +69,14 @@ export class ProgramsPagePresenter {
       );
       deliver(reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
+      const first = reply.programs[0];
+      if (analyticsSource !== null && first) {
+        void AppAnalyticsEvents.logEvent_ClubPrograms({
+          Department: first.Department,
+          DepartmentTitle: first.DepartmentTitle,
+          LaunchingSource: analyticsSource,
+        }).catch((e) => report(e, 'ProgramsPagePresenter.analytics'));
+      }
     } catch (e) {
       view.onFailure(ProgramTags.list, errorText(e));
     }
@@ -82,6 +93,7 @@ export class ProgramsDetailPagePresenter {
     programId: number | null,
     fitnessCenterId: number | null,
     retry: boolean,
+    analyticsSource: string | null = null,
   ): Promise<void> {
     try {
       const name = programCacheName(department, programId, fitnessCenterId);
@@ -94,8 +106,28 @@ export class ProgramsDetailPagePresenter {
       });
       view.onSuccess(ProgramTags.detail, { details: reply, fromServer: true });
       AppCache.cacheResponseOf(name, reply);
+      if (analyticsSource !== null && reply) {
+        const family = reply.Cohorts.length === 0 ? false : reply.Cohorts[0].CanManageFamilyMemberBooking;
+        void AppAnalyticsEvents.logEvent_ClubProgramDetails({
+          Department: reply.Department,
+          DepartmentTitle: reply.DepartmentTitle,
+          ProgramName: reply.ClassName,
+          OwnerFullName: reply.OwnerFullName,
+          LaunchingSource: analyticsSource,
+          CanManageFamilyBooking: family == null ? null : String(family),
+        }).catch((e) => report(e, 'ProgramsDetailPagePresenter.analytics'));
+      }
     } catch (e) {
-      if (retry) return this.programsDetail(view, department, programId, fitnessCenterId, false);
+      if (retry) {
+        return this.programsDetail(
+          view,
+          department,
+          programId,
+          fitnessCenterId,
+          false,
+          analyticsSource === null ? null : '',
+        );
+      }
       view.onFailure(ProgramTags.detail, errorText(e));
     }
   }

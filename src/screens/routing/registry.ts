@@ -152,15 +152,6 @@ export interface PageArgs {
   };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   InvitePartnersPageView: BookingChainArgs;
-  ManageBookingAndAttendanceView: {
-    readonly event: Events;
-    readonly department?: string | null;
-    readonly fitnessCenterId?: number | null;
-    readonly calendarType?: string | null;
-    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
-    readonly deepLinkedURL?: string | null;
-    readonly isFromProgramDetails?: boolean;
-  };
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
@@ -189,7 +180,13 @@ export interface PageArgs {
     readonly instructorId: number | null;
     readonly isFromCalendarDetailsPage: boolean;
   };
-  ManageBookingAndAttendanceView: EventPageArgs & { readonly isFromMarkAttendance: boolean };
+  ManageBookingAndAttendanceView: EventPageArgs & {
+    readonly isFromMarkAttendance: boolean;
+    readonly calendarType?: string | null;
+    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
+    readonly deepLinkedURL?: string | null;
+    readonly isFromProgramDetails?: boolean;
+  };
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: EventPageArgs;
@@ -277,7 +274,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
-  ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   PaymentMethodPage: { soonTitle: () => 'Payment Methods' },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
