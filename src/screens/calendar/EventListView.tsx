@@ -444,17 +444,9 @@ function ItemViewOf({ state, item }: { state: CalendarEventsPageViewState; item:
       );
     case 'content':
       return <SectionContent listType={page.listType} section={section} />;
-    case 'row': {
-      const event = section.events[item.row];
-      if (!event) return null;
-      return (
-        <CalendarChildRowWidget
-          state={state}
-          event={event}
-          onTap={() => state.handleOnTapEvent(event, { headerIndex: item.section, index: item.row })}
-        />
-      );
-    }
+    case 'row':
+      // Rendered as their own items (RowItem).
+      return null;
     case 'sectionMore':
       return (
         <div className="cal-more cal-more--section">
