@@ -10,12 +10,15 @@ import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
 import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
+import { installLocalFaces } from './local/faces';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
+  // The faces of analytics and geofences reach the local data from here on.
+  installLocalFaces();
   // The two features the app starts on load beside the start-up steps, each as its own chunk.
   const startFeatures = Promise.all([import('./screens/signin/index'), import('./screens/shell/index')]);
   // The served app's content policy allows no code made from text: the model readers keep their loop.
