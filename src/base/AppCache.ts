@@ -2,6 +2,7 @@
 // model of the reply's type; and the intro-slide images. Nothing here throws to its callers: failures are
 // reported and give none or false. Writes are started and not waited for.
 import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
+import { loadModels } from '../models/loadModels';
 import { ApiClient } from '../rest/ApiClient';
 import { type TempFiles, tempFiles } from '../platform/files';
 import { report } from './AppExceptionHandler';
@@ -180,6 +181,7 @@ export class AppCache {
       if (bytes === null) return null;
       const text = new TextDecoder().decode(bytes);
       if (text === '') return null;
+      await loadModels(typeName);
       return (new ApiClient().deserialize(text, typeName) as T) ?? null;
     } catch (e) {
       report(e, `AppCache.getCachedResponse(${typeName}, ${name})`);

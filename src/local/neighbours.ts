@@ -10,9 +10,6 @@ import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
 import { ApiException } from '../rest/ApiException';
 import { AppLocalNotification } from './notifications/AppLocalNotification';
-import '../models/club';
-import '../models/calendar';
-import '../models/user';
 
 export function calendarApi(): CalendarApi {
   return new CalendarApi();

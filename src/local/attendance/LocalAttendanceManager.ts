@@ -7,7 +7,7 @@ import {
   BulkMemberAttendancePostReqBody,
   CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
   MemberOrGuestAttendancePostReq,
-} from '../../models/calendar';
+} from '../../models/calendar/roster';
 import type { DateTime } from '../../rest/DateTime';
 import type { SqlDatabase, SqlTransaction } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';

@@ -4,7 +4,7 @@
 import type { SqlValue } from 'sql.js';
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
-import { SubstitutionNoteToVolunteerPostReqBody } from '../../models/calendar';
+import { SubstitutionNoteToVolunteerPostReqBody } from '../../models/calendar/substitution';
 import { createStatement } from '../attendance/LocalAttendanceManager';
 import type { SqlDatabase } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';

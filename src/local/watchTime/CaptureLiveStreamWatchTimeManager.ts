@@ -2,7 +2,7 @@
 // recorder, uploaded when changed, and removed two days after its last upload.
 import type { SqlValue } from 'sql.js';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
-import { LiveStreamDurationWatchedPostReqBody } from '../../models/calendar';
+import { LiveStreamDurationWatchedPostReqBody } from '../../models/calendar/liveStream';
 import type { DateTime } from '../../rest/DateTime';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { calendarApi } from '../neighbours';

@@ -2,7 +2,7 @@
 // when changed and deleted once uploaded and unchanged.
 import type { SqlValue } from 'sql.js';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
-import { VideoPostReqBody } from '../../models/club';
+import { VideoPostReqBody } from '../../models/club/onDemand';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { videoWatchVideoIdPost } from '../neighbours';
 import { boolFromDb, boolToDb, intFromDb, nullable, textFromDb } from '../values';
