@@ -15,6 +15,7 @@ import { installLocalFaces } from './local/faces';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
+import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
@@ -94,6 +95,7 @@ export async function main(): Promise<void> {
       return loadSecond();
     },
   });
+  installSelectClubRoot();
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.

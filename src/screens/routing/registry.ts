@@ -16,6 +16,9 @@ import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccess
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
+import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
+import type { UserGetCardsRes } from '../../models/commerce/cards';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -47,6 +50,13 @@ interface BookingChainArgs {
   readonly deepLinkedURL?: string | null;
 }
 
+/** What the event page hands the staff and stream pages it opens. */
+interface EventPageArgs {
+  readonly event: Events;
+  readonly department?: string | null;
+  readonly fitnessCenterId?: number | null;
+}
+
 /** Every page name with the options its page takes. */
 export interface PageArgs {
   // shell and sign-in
@@ -54,6 +64,9 @@ export interface PageArgs {
   LandingPageView: Readonly<LandingPageViewOptions>;
   IntroSlidePage: Readonly<Record<never, never>>;
   LoginPageView: Readonly<Record<never, never>>;
+  ChangeEmailView: Readonly<Record<never, never>>;
+  ChangePasswordView: Readonly<ChangePasswordViewOptions>;
+  VerifyOtpView: Readonly<VerifyOtpViewOptions>;
   // calendar
   CalendarTabPageView: Readonly<CalendarTabPageOptions>;
   CalendarDetailsPageView: Readonly<CalendarDetailsPageOptions>;
@@ -141,7 +154,7 @@ export interface PageArgs {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
     readonly isFromCalendar?: boolean;
-    readonly cardListReply?: unknown;
+    readonly cardListReply?: UserGetCardsRes | null;
     readonly userId?: number | null;
   };
   CreateFamilyMemberPageView: {
@@ -157,6 +170,23 @@ export interface PageArgs {
     readonly event: Events | null;
   };
   AppLoadWebView: Titled & { readonly url: string; readonly source: string };
+  // opened from the event page
+  TrainerDetailPageView: {
+    readonly department?: string | null;
+    readonly fitnessCenterId?: number | null;
+    readonly sourcePage: string;
+    readonly instructorId: number | null;
+    readonly isFromCalendarDetailsPage: boolean;
+  };
+  ManageBookingAndAttendanceView: EventPageArgs & { readonly isFromMarkAttendance: boolean };
+  BookingMembersPageView: EventPageArgs;
+  EventBookedMembersPageView: EventPageArgs;
+  AddAvailabilityOrEventPageView: EventPageArgs;
+  SubstitutionInProgressView: EventPageArgs;
+  RtmpVideoPlayerTabView: EventPageArgs & {
+    readonly streamUrl?: string | null;
+    readonly isBroadcaster: boolean;
+  };
 }
 
 export type PageName = keyof PageArgs;
@@ -175,6 +205,7 @@ const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
+const settings = () => import('../settings/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -183,6 +214,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
   IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
   LoginPageView: { load: () => signin().then((m) => () => m.LoginPageView()) },
+  ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
+  ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
+  VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },
   CalendarTabPageView: { load: () => calendar().then((m) => m.CalendarTabPageView) },
   CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
@@ -197,8 +231,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LogWeightView: {},
   GroupPageView: {},
   GoalsPageView: {},
-  AppSyncPageView: { soonTitle: (a) => a.title || 'Sync App' },
-  AccountPageView: {},
+  AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
+  AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: {},
   FriendListViewModel: {},
   ProfilePageView: {},
@@ -207,9 +241,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: {},
-  AlertTabPageView: {},
+  AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: {},
-  CompanyPageView: { soonTitle: () => 'Clubs' },
+  CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { soonTitle: (a) => a.title || 'My Pass' },
   SupportTabPageView: {},
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
@@ -222,7 +256,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
-  FitnessCenterDetailsPageView: { soonTitle: () => 'Club' },
+  FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
   VirtualExternalView: {},
   HourlyDealPageView: { soonTitle: (a) => text(a.department) },
@@ -232,10 +266,17 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
   FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
-  PaymentMethodPage: { soonTitle: () => 'Payment Methods' },
+  PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
   AppLoadWebView: {},
+  TrainerDetailPageView: { soonTitle: () => 'Trainer' },
+  ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
+  BookingMembersPageView: { soonTitle: () => 'Club Booking' },
+  EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
+  AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
+  SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
+  RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
 };
 
 const defaultTitle = (args: unknown): string => {
