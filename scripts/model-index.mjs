@@ -1,6 +1,7 @@
 // Writes src/models/modelIndex.ts: which module under src/models declares each model class, and which other
 // modules a module's by-name references need. Run it after adding or moving a model declaration
 // (node scripts/model-index.mjs); the node suite checks that the index matches the declarations.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -85,4 +86,5 @@ const lines = [
   '',
 ];
 writeFileSync(OUT, lines.join('\n'));
+spawnSync('npx', ['biome', 'format', '--write', OUT], { stdio: 'ignore' });
 console.log(`${OUT}: ${owner.size} models in ${modules.length} modules`);
