@@ -256,7 +256,11 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
   const response = await client.invokeAPI(path, decl.verb, query, body, headers, {}, 'application/json', []);
 
   // 7. The reply.
-  if (response.statusCode >= 400) throw new ApiException(response.statusCode, response.body);
+  // A refusal's body is read as the reply type too (counts of a full class): its classes are there as well.
+  if (response.statusCode >= 400) {
+    await models?.catch(() => {});
+    throw new ApiException(response.statusCode, response.body);
+  }
   if (models) await models;
   return client.deserialize(response.body, decl.result) as T;
 }

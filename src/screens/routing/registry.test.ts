@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+// The fixtures decode models directly, not through a call: every declaration is loaded.
+import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { hasPage, openPage, type PageName } from './registry';
 
