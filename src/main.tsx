@@ -20,7 +20,7 @@ import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
-  installLocalFaces();
+  installLocalFaces({ afterFirstScreen: true });
   // The two features the app starts on, each its own chunk: the one the stored login opens on loads beside
   // the start-up steps, the other once the first screen is built.
   type SignIn = typeof import('./screens/signin/index');

@@ -2,13 +2,25 @@
 // the app first calls it.
 import { setAnalyticsLoggers } from '../platform/analytics';
 import { setGeoNotificationLoader } from '../platform/geofence';
+import { firstScreen } from '../platform/idle';
 
-export function installLocalFaces(): void {
+export function installLocalFaces(options: { afterFirstScreen?: boolean } = {}): void {
+  // The app start hands on the calls of its first moments (the launch event, the flash-sale check) once
+  // the first screen is up, so that loading their code does not delay it.
+  const ready = (): Promise<void> => (options.afterFirstScreen ? firstScreen() : Promise.resolve());
   setAnalyticsLoggers({
-    events: () => import('./analytics/AppAnalyticsEvents').then((m) => m.AppAnalyticsEvents),
+    events: () =>
+      ready()
+        .then(() => import('./analytics/AppAnalyticsEvents'))
+        .then((m) => m.AppAnalyticsEvents),
     properties: () =>
-      import('./analytics/AppAnalyticsUserProperties').then((m) => m.AppAnalyticsUserProperties),
-    flashSales: () => import('./b2b/FlashSaleManager').then((m) => m.FlashSaleManager),
+      ready()
+        .then(() => import('./analytics/AppAnalyticsUserProperties'))
+        .then((m) => m.AppAnalyticsUserProperties),
+    flashSales: () =>
+      ready()
+        .then(() => import('./b2b/FlashSaleManager'))
+        .then((m) => m.FlashSaleManager),
   });
   setGeoNotificationLoader(() =>
     import('./geofence/GeoNotificationHelper').then((m) => m.GeoNotificationHelper),

@@ -5,7 +5,7 @@ import { useEffect, useReducer } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { Themes, withColor } from '../../core/Themes';
-import { whenIdle } from '../../platform/idle';
+import { afterFirstScreen } from '../../platform/idle';
 import { connectivity } from '../../platform/network';
 import { isOnline, stripContent } from './stripState';
 import './connectivity.css';
@@ -56,7 +56,7 @@ export function AppNetworkConnectivityHandler() {
       if (shown) rebuild();
     };
     // After the first screen: the strip has nothing to show of the local data before.
-    const cancelLoad = whenIdle(() => {
+    const cancelLoad = afterFirstScreen(() => {
       loadLocalData()
         .then(() => {
           if (!shown) return;
