@@ -50,9 +50,12 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
   return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
 }
 
-// The calendar's chunk is loaded once up front, so a tap opens its page as fast as a "Coming soon" one.
+// The calendar's and the pass's chunks are loaded once up front, so a tap opens their pages as fast as a
+// "Coming soon" one.
 beforeAll(async () => {
   await import('../calendar/index');
+  await import('../departments/index');
+  await import('../profile/index');
 });
 
 beforeEach(async () => {
@@ -71,10 +74,8 @@ afterEach(() => {
 describe('page keys', () => {
   it('opens the page of the key with the title, on the root navigator; the layout refreshes after it closes', async () => {
     const t = await tap(entry({ Page: 'barcode', PageTitle: 'Pass' }));
-    expect(t.options).toMatchObject({
-      pageName: 'BarcodePageView',
-      args: { title: 'Pass', launchingSource: 'Level_2' },
-    });
+    expect(t.top?.page.name).toBe('BarcodePageView');
+    expect(t.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
     const again = (await pageKeyRoutes.barcodes({ title: 'Pass', fitnessCompany: null })).options;
     expect(again).toEqual(t.options);
     expect(host.calls).toEqual([]);
@@ -127,7 +128,8 @@ describe('page keys', () => {
         PageTitle: 'Web',
       }),
     );
-    expect(ext.options?.pageName).toBe('VirtualExternalView');
+    expect(ext.top?.page.name).toBe('VirtualExternalView');
+    expect(ext.options).toMatchObject({ title: 'Web', url: 'https://x.test/' });
     await ext.close();
   });
 });
@@ -222,7 +224,8 @@ describe('departments', () => {
     const real = await tap(
       entry({ IsDepartment: true, DepartmentType: 'Real', Department: 'Yoga', PageTitle: 'Yoga' }),
     );
-    expect(real.options?.pageName).toBe('DepartmentDetailPageView');
+    expect(real.top?.page.name).toBe('DepartmentDetailPageView');
+    expect(real.options).toMatchObject({ deepLinkedURL: '', launchingSource: 'Level_2' });
     await real.close();
     expect(events).toEqual([]);
     const ext = await tap(
