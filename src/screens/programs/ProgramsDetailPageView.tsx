@@ -294,23 +294,28 @@ export class ProgramsDetailPageViewState
     if (result === undefined || result === true) this.reload();
   }
 
+  /** What the member selection and the order summary are opened with: the program and its cohorts. */
+  private purchaseOptions(d: ProgramDerivation) {
+    return {
+      event: this.event,
+      purchaseTitle: PROGRAM_INFORMATION,
+      dataHolderWhileTransitioningRouteOfCalendar: this.holder,
+      activeCohorts: d.activeCohorts,
+      upcomingCohorts: d.upcomingCohorts,
+      isFree: d.isFree,
+      programBookingRecurringTypes: this.programBookingRecurringTypes,
+      deepLinkedURL: this.options.deepLinkedURL ?? '',
+      applyDropInPrice: this.applyDropInPrice,
+    };
+  }
+
   async openMemberSelection(): Promise<void> {
     const d = this.derived;
     if (!d) return;
     try {
       this.event.CanManageGuestBooking = d.canManageGuestBooking;
       this.event.CanManageFamilyMemberBooking = d.canManageFamilyMemberBooking;
-      const page = await openPage('FamilyMembersPageView', {
-        event: this.event,
-        purchaseTitle: PROGRAM_INFORMATION,
-        dataHolderWhileTransitioningRouteOfCalendar: this.holder,
-        activeCohorts: d.activeCohorts,
-        upcomingCohorts: d.upcomingCohorts,
-        isFree: d.isFree,
-        programBookingRecurringTypes: this.programBookingRecurringTypes,
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-        applyDropInPrice: this.applyDropInPrice,
-      });
+      const page = await openPage('FamilyMembersPageView', this.purchaseOptions(d));
       await this.show(page);
     } catch (e) {
       report(e, 'ProgramsDetailPageView.openMemberSelection');
@@ -359,17 +364,7 @@ export class ProgramsDetailPageViewState
     const d = this.derived;
     if (!d) return;
     try {
-      const page = await openPage('OrderSummaryView', {
-        event: this.event,
-        purchaseTitle: PROGRAM_INFORMATION,
-        dataHolderWhileTransitioningRouteOfCalendar: this.holder,
-        activeCohorts: d.activeCohorts,
-        upcomingCohorts: d.upcomingCohorts,
-        isFree: d.isFree,
-        programBookingRecurringTypes: this.programBookingRecurringTypes,
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-        applyDropInPrice: this.applyDropInPrice,
-      });
+      const page = await openPage('OrderSummaryView', this.purchaseOptions(d));
       await this.show(page);
     } catch (e) {
       report(e, 'ProgramsDetailPageView.openOrderSummary');
