@@ -25,7 +25,6 @@ import type { AppLifecycleState } from '../../../platform/appState';
 import { DateTime } from '../../../rest/DateTime';
 import { appCircularProgressIndicator, topInitialloader } from '../../../ui/core/builders';
 import { resolveAsset } from '../../../ui/core/assets';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import {
@@ -45,6 +44,7 @@ import {
   passClock,
   tamperProofApplies,
 } from './passRules';
+import { PassAppBar, PassStrips } from './passBars';
 import { OrderCards, SmoothieOrdersList } from './SmoothieOrdersList';
 import { BarcodeScanAnimatedWidget, TamperProfBarcodePageView } from './TamperProfBarcodePageView';
 import './pass.css';
@@ -668,8 +668,6 @@ export class BarcodePageViewState
   }
 
   build(): ReactNode {
-    const onPrimary = AppColor.onPrimary.toCss();
-    const primary = AppColor.primaryColor.toCss();
     const res = this.barcodeAndDealsRes;
     const orders = this.smoothieOrdersRes?.orders ?? [];
     const deals = (res?.deals ?? []) as HourlyDeals[];
@@ -681,15 +679,7 @@ export class BarcodePageViewState
         data-testid="barcode-page"
         style={{ background: AppColor.background.toCss() }}
       >
-        <PageAppBar
-          className="pass-bar"
-          style={{ background: primary, color: onPrimary }}
-          onBack={close}
-          backClassName="pass-back"
-          backTestId="page-back"
-          backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}
-          title={this.title}
-        />
+        <PassAppBar title={this.title} onBack={close} />
         <AppNetworkConnectivityHandler />
         {res == null ? (
           this.isLoading ? (
@@ -697,22 +687,10 @@ export class BarcodePageViewState
           ) : null
         ) : (
           <div className="pass-body">
-            <div
-              className="pass-strip"
-              style={{ background: primary, color: onPrimary }}
-              data-testid="pass-greeting"
-            >
-              {greetingLine(this.nickname, this.firstName, this.greeting ?? '')}
-            </div>
-            {res.availableVisits != null ? (
-              <div
-                className="pass-strip"
-                style={{ background: primary, color: onPrimary }}
-                data-testid="pass-visits"
-              >
-                You have {res.availableVisits} visits available
-              </div>
-            ) : null}
+            <PassStrips
+              greeting={greetingLine(this.nickname, this.firstName, this.greeting ?? '')}
+              availableVisits={res.availableVisits}
+            />
             {this.showBarcode && this.isBarcodeEnabled ? this.barcodeCard() : null}
             <div className="pass-rest">
               {topInitialloader(this, this.isLoading)}
