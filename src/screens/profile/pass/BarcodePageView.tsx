@@ -226,40 +226,33 @@ export class BarcodePageViewState
     if (showLoading) this.setState(() => (this.isBookingsLoading = true));
     this.bookingsAsked += 1;
     const mine = this.bookingsAsked;
+    const latest = () => mine === this.bookingsAsked;
     this.bookingsOut = true;
-    void this.presenter
-      .getUpcomingBooking(
-        {
-          onSuccess: (tag, r) => {
-            if (mine === this.bookingsAsked) this.onSuccess(tag, r);
-          },
-          onFailure: (tag, m) => {
-            if (mine === this.bookingsAsked) this.onFailure(tag, m);
-          },
-        },
-        0,
-      )
-      .finally(() => {
-        if (mine === this.bookingsAsked) this.bookingsOut = false;
-      });
+    void this.presenter.getUpcomingBooking(this.latestOnly(latest), 0).finally(() => {
+      if (latest()) this.bookingsOut = false;
+    });
   }
 
   getSmoothieOrders(): void {
     this.ordersAsked += 1;
     const mine = this.ordersAsked;
+    const latest = () => mine === this.ordersAsked;
     this.ordersOut = true;
-    void this.presenter
-      .getSmoothieOrders({
-        onSuccess: (tag, r) => {
-          if (mine === this.ordersAsked) this.onSuccess(tag, r);
-        },
-        onFailure: (tag, m) => {
-          if (mine === this.ordersAsked) this.onFailure(tag, m);
-        },
-      })
-      .finally(() => {
-        if (mine === this.ordersAsked) this.ordersOut = false;
-      });
+    void this.presenter.getSmoothieOrders(this.latestOnly(latest)).finally(() => {
+      if (latest()) this.ordersOut = false;
+    });
+  }
+
+  /** This page as the view of a request whose answers count only while it is the latest of its kind. */
+  private latestOnly(latest: () => boolean): MessagingInterface {
+    return {
+      onSuccess: (tag, r) => {
+        if (latest()) this.onSuccess(tag, r);
+      },
+      onFailure: (tag, m) => {
+        if (latest()) this.onFailure(tag, m);
+      },
+    };
   }
 
   isEnablePeriodicTimeAPI(enable: boolean): void {
