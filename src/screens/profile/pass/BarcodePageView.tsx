@@ -30,6 +30,7 @@ import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import {
   BARCODE_NOT_FOUND_TEXT,
   BarcodePagePresenter,
+  latestOnly,
   type MessagingInterface,
   PassTags,
 } from './BarcodePagePresenter';
@@ -228,7 +229,7 @@ export class BarcodePageViewState
     const mine = this.bookingsAsked;
     const latest = () => mine === this.bookingsAsked;
     this.bookingsOut = true;
-    void this.presenter.getUpcomingBooking(this.latestOnly(latest), 0).finally(() => {
+    void this.presenter.getUpcomingBooking(latestOnly(this, latest), 0).finally(() => {
       if (latest()) this.bookingsOut = false;
     });
   }
@@ -238,21 +239,9 @@ export class BarcodePageViewState
     const mine = this.ordersAsked;
     const latest = () => mine === this.ordersAsked;
     this.ordersOut = true;
-    void this.presenter.getSmoothieOrders(this.latestOnly(latest)).finally(() => {
+    void this.presenter.getSmoothieOrders(latestOnly(this, latest)).finally(() => {
       if (latest()) this.ordersOut = false;
     });
-  }
-
-  /** This page as the view of a request whose answers count only while it is the latest of its kind. */
-  private latestOnly(latest: () => boolean): MessagingInterface {
-    return {
-      onSuccess: (tag, r) => {
-        if (latest()) this.onSuccess(tag, r);
-      },
-      onFailure: (tag, m) => {
-        if (latest()) this.onFailure(tag, m);
-      },
-    };
   }
 
   isEnablePeriodicTimeAPI(enable: boolean): void {
