@@ -23,7 +23,7 @@ import type { Route } from '../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { Spinner } from '../../ui/core/Spinner';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { ProgramsDetailPagePresenter, ProgramTags } from './presenters';
@@ -402,12 +402,7 @@ export class ProgramsDetailPageViewState
     if (!p) {
       return (
         <div className="programs-page" data-testid="program-detail-page">
-          <PageAppBar
-            className="programs-bar"
-            backClassName="programs-back"
-            backTestId="page-back"
-            onBack={back}
-          />
+          <ProgramsAppBar onBack={back} />
           <div className="programs-list">
             {this.busy ? null : (
               <button type="button" className="programs-refresh" onClick={() => this.reload()}>
@@ -425,13 +420,7 @@ export class ProgramsDetailPageViewState
         data-testid="program-detail-page"
         data-from-server={String(this.fromServer)}
       >
-        <PageAppBar
-          className="programs-bar"
-          backClassName="programs-back"
-          backTestId="page-back"
-          onBack={back}
-          title={p.ClassName ?? this.options.department ?? ''}
-        />
+        <ProgramsAppBar onBack={back} title={p.ClassName ?? this.options.department ?? ''} />
         <div className="programs-list">
           {p.Media?.thumbnailUrl ? <img className="program-media" alt="" src={p.Media.thumbnailUrl} /> : null}
           {this.showConfetti ? (
