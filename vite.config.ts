@@ -20,7 +20,7 @@ function contentPolicy(mode: string): Plugin {
     async transformIndexHtml(html) {
       Object.assign(process.env, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
       const [{ settings }, { FRAME_BRIDGE_SCRIPT }, policy] = await Promise.all([
-        import('./src/core/settings'),
+        import('./src/platform/settings'),
         import('./src/ui/core/frameBridge'),
         import('./src/core/contentPolicy'),
       ]);
@@ -40,7 +40,7 @@ function contentPolicy(mode: string): Plugin {
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentPolicy(mode)],
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500, rollupOptions: { input } },
+  build: { target: 'es2022', sourcemap: false, rollupOptions: { input } },
   // In development the page's own origin is the club server's address: pass its paths on to the local
   // club server (npm run server).
   server: {

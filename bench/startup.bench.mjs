@@ -1,7 +1,10 @@
 // Start-up time: from navigation to the first app screen (the landing page), in headless Chromium with the
-// CPU slowed down 4x, against a bare page that only mounts React, in the same run. Prints the ratio.
+// CPU slowed down 4x, against a bare page that only mounts React, in the same run. Prints the ratio, and
+// the gzipped JavaScript the first screen loaded (the landing page of a visitor and the bottom-tab page of
+// a signed-in member), against the bare page's.
 // Run: npm run bench (or node bench/startup.bench.mjs). REBUILD=1 builds the app even when dist/ exists.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -36,12 +39,47 @@ const browser = await chromium.launch({
   headless: true,
 });
 
-async function once(url, selector) {
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+/** The stored login of a signed-in member, as the app keeps it. */
+async function memberLogin() {
+  const res = await fetch(`${app.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  return {
+    ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+    'userID ': String(reply.UserId),
+    'userEmail ': reply.Email,
+    FavouriteClubID: String(reply.FitnessCenterId),
+    IsFirstTimeLogin: 'false',
+  };
+}
+
+/** Gzipped bytes of the scripts the page had loaded when its first screen showed. */
+async function firstScreenScripts(page, dist) {
+  const paths = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= window.__firstScreenAt)
+      .map((e) => new URL(e.name).pathname),
+  );
+  return paths.reduce((sum, p) => sum + gzipSync(readFileSync(join(dist, p))).length, 0);
+}
+
+async function once(url, selector, { preferences = null, dist = null } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  if (preferences) {
+    await context.addInitScript((prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, preferences);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -56,20 +94,34 @@ async function once(url, selector) {
   await page.goto(url);
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__firstScreenAt);
+  const scripts = dist ? await firstScreenScripts(page, dist) : 0;
   await context.close();
-  return ms;
+  return { ms, scripts };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const appTimes = [];
 const bareTimes = [];
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+let sizes = null;
 try {
+  const appDist = resolve('dist');
+  sizes = {
+    visitor: (await once(app.url + '/', APP_SCREEN, { dist: appDist })).scripts,
+    member: (
+      await once(app.url + '/', '[data-testid="bottom-tab-page"]', {
+        dist: appDist,
+        preferences: await memberLogin(),
+      })
+    ).scripts,
+    bare: (await once(bare.url + '/', BASE_SCREEN, { dist: baseOut })).scripts,
+  };
   // Warm both once (disk cache of the server files), then alternate so drift hits both alike.
   await once(app.url + '/', APP_SCREEN);
   await once(bare.url + '/', BASE_SCREEN);
   for (let i = 0; i < RUNS; i++) {
-    appTimes.push(await once(app.url + '/', APP_SCREEN));
-    bareTimes.push(await once(bare.url + '/', BASE_SCREEN));
+    appTimes.push((await once(app.url + '/', APP_SCREEN)).ms);
+    bareTimes.push((await once(bare.url + '/', BASE_SCREEN)).ms);
   }
 } finally {
   await browser.close();
@@ -84,3 +136,7 @@ console.log(
   `startup (4x CPU slowdown, median of ${RUNS}): app first screen ${a.toFixed(0)} ms, bare React page ${b.toFixed(0)} ms`,
 );
 console.log(`startup ratio app/bare: ${(a / b).toFixed(2)}`);
+console.log(
+  `first screen JavaScript (gzip): landing page ${kb(sizes.visitor)}, bottom-tab page ${kb(sizes.member)}, ` +
+    `bare React page ${kb(sizes.bare)}`,
+);

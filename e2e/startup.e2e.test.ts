@@ -24,18 +24,30 @@ describe('start-up', () => {
     // The landing page as first page downloads the company and its intro slides from this server.
     await expect.poll(() => seen.includes('/v2/fitnesscompany')).toBe(true);
     await expect.poll(() => seen.filter((p) => p.startsWith('/media/intro-')).length).toBe(2);
+    // One request of the company serves the page and its intro slides.
+    expect(seen.filter((p) => p === '/v2/fitnesscompany')).toHaveLength(1);
     // The default base address is used and not stored.
     expect(await getPreference(page, 'SERVER_BASE_URL')).toBeNull();
     expect(h.errors).toEqual([]);
   });
 
   it('shows the bottom-tab page for a stored login and the landing page for the client credential', async () => {
-    const member = await h.openApp({ session: 'Bearer abc' });
+    // A login the server knows, so no answer of the home ends the session before the reload below.
+    const res = await fetch(`${h.server.baseUrl}/user/login`, {
+      method: 'POST',
+      headers: {
+        Authorization: 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+    });
+    const login = `Bearer ${(await res.json()).ActiveLoginId}`;
+    const member = await h.openApp({ session: login });
     await member.getByTestId('bottom-tab-page').waitFor();
     expect(await member.getByTestId('landing-page').count()).toBe(0);
     // The plain value an earlier install kept has moved into the encrypted store.
     expect(await getPreference(member, 'ActiveLoginId')).toBeNull();
-    expect(await getSession(member)).toBe('Bearer abc');
+    expect(await getSession(member)).toBe(login);
     await member.reload();
     await member.getByTestId('bottom-tab-page').waitFor();
 

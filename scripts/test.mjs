@@ -1,4 +1,4 @@
-// Runs every check: types, lint, the Node suites, the component suites in Chromium and the browser flows.
+// Runs every check: types, lint, the layer rule, the Node suites, the component suites in Chromium and the browser flows.
 // Ends with one summary line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -8,6 +8,22 @@ const only = process.argv.slice(2);
 const steps = [
   { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'lint', cmd: ['npx', 'biome', 'check', '.'] },
+  // The layer rule: no upward import, features meet only through the page registry, no import cycles.
+  // The known list holds the imports of local/ and platform/ into core/ that are still to be turned around.
+  {
+    name: 'layers',
+    cmd: [
+      'npx',
+      'depcruise',
+      'src',
+      '--config',
+      '.dependency-cruiser.cjs',
+      '--ignore-known',
+      '.dependency-cruiser-known-violations.json',
+      '--output-type',
+      'err',
+    ],
+  },
   { name: 'node', vitest: 'node' },
   { name: 'browser', vitest: 'browser', chromium: true },
   { name: 'e2e', vitest: 'e2e', chromium: true },

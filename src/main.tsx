@@ -1,19 +1,23 @@
 // Process start: the services every later step relies on, in a fixed order, the error hooks, portrait
-// only, then the root screen.
+// only, the two pages the app can start on, then the root screen.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home } from './app/Home';
+import { setRootPages } from './app/rootPages';
 import { report } from './core/AppExceptionHandler';
 import { AppSingletonClass } from './core/AppSingletonClass';
 import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
-import { HiveLocalDataBaseHelper } from './platform/boxStore';
+import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
+import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
+  // The two features the app starts on load beside the start-up steps, each as its own chunk.
+  const startFeatures = Promise.all([import('./screens/signin/index'), import('./screens/shell/index')]);
   // The served app's content policy allows no code made from text: the model readers keep their loop.
   if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
   // Crash reporting (and analytics, through its seam) first: everything after may report.
@@ -21,7 +25,7 @@ export async function main(): Promise<void> {
   // The zone database is the platform's own (Intl), nothing to load.
   AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch'));
   try {
-    await HiveLocalDataBaseHelper.initHive();
+    await HiveLocalDataBaseHelper.instance.initHive();
   } catch (e) {
     report(e, 'main: box store');
   }
@@ -43,6 +47,12 @@ export async function main(): Promise<void> {
   }
 
   installWindowErrorHooks();
+
+  const [signin, shell] = await startFeatures;
+  setRootPages({
+    landing: () => signin.LandingPageView({ company: new FitnessCompanyGetRes(), isFirstPage: true }),
+    bottomTabs: () => shell.BottomTabPageView({ isGuest: false }),
+  });
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.

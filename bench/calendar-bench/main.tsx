@@ -1,7 +1,7 @@
 // The page the calendar bench times: ?mode=app shows a by-date event list of 2,000 events as the app
 // does (grouping, virtualised rows, sticky headers); ?mode=static writes the same rows as plain HTML.
 import { createRoot } from 'react-dom/client';
-import { PageHost } from '../../src/app/page/PageHost';
+import { PageHost } from '../../src/ui/page/PageHost';
 import { CalendarGetRes, Events } from '../../src/models/calendar';
 import { ClassDetailsResInstructors } from '../../src/models/club/cohorts';
 import { DateTime } from '../../src/rest/DateTime';

@@ -21,8 +21,8 @@
 // Any value may be null at run time; a null required argument rejects with ApiException 400 and nothing
 // is sent, as does a path value of "." or "..".
 
-import { AppConfig } from '../core/AppConfig';
-import { settings } from '../core/settings';
+import { baseAddress, currentBaseAddress } from '../rest/baseAddress';
+import { settings } from '../platform/settings';
 import type { ApiClient } from '../rest/ApiClient';
 import { ApiException } from '../rest/ApiException';
 import { convertParametersForCollectionFormat, type QueryParam } from '../rest/QueryParam';
@@ -154,12 +154,12 @@ function trimSlashes(s: string): string {
 
 /** The REST base address without its final "v2" and slash. */
 export function clubServerRoot(): string {
-  return trimSlashes(AppConfig.serverURL.replace(/\/?v2$/, ''));
+  return trimSlashes(currentBaseAddress().replace(/\/?v2$/, ''));
 }
 
 async function allowedAddresses(set: AllowedSet): Promise<string[]> {
   if (set === 'questionnaireServer') return [settings.questionnaireHost, settings.stagingQuestionnaireHost];
-  if (AppConfig.serverURL === '') await AppConfig.setupServerURL();
+  await baseAddress();
   return [clubServerRoot()];
 }
 

@@ -3,10 +3,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import '../styles/global.css';
 import { NavigatorView } from './navigation/NavigatorView';
-import { installBackHandling, rootNavigator, setDefaultRoot } from './navigation/navigation';
+import { installBackHandling, rootNavigator, setDefaultRoot } from '../ui/navigation/navigation';
 import { OverlayHost } from './overlays/OverlayHost';
-import { overlays } from './overlays/OverlayService';
-import { elementPage } from './page/PageViewState';
+import { overlays } from '../ui/overlays/OverlayService';
+import { elementPage } from '../ui/page/PageViewState';
 
 export function AppRoot({ children }: { children: ReactNode }) {
   const latest = useRef(children);

@@ -11,18 +11,18 @@ import { LOGGED_OUT_MARK, PreferenceKeys } from '../core/constants';
 import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/app';
 import { updateFitnessCenterData } from '../core/general/session';
 import { CompanyPageViewPresenter } from '../core/seams/CompanyPageViewPresenter';
-import { settings } from '../core/settings';
-import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
+import { settings } from '../platform/settings';
 import { type ChannelSubscription, receiveBroadcastStream } from '../platform/channels';
+import { setNotificationBanner } from '../platform/localNotifications';
 import { connectivity } from '../platform/network';
-import { BottomTabPageView } from '../screens/shell/BottomTabPageView';
-import { LandingPageView } from '../screens/signin/LandingPageView';
+import { overlayNotificationBanner } from '../ui/overlays/notificationBanner';
+import { rootPages } from './rootPages';
 import { AppRoot } from './AppRoot';
-import { restartApp } from './navigation/navigation';
-import { PageHost } from './page/PageHost';
+import { restartApp } from '../ui/navigation/navigation';
+import { EmptySplashScreen } from '../ui/splash/EmptySplashScreen';
+import { PageHost } from '../ui/page/PageHost';
+import { installSessionHandler } from './session';
 import { getActiveLogin } from '../core/LoginSession';
-
-const SPLASH_IMAGE = '/assets/images/default_app_images/splash_screen_background.png';
 
 export { capTextScale, MAX_TEXT_SCALE } from '../core/AppTextScale';
 
@@ -31,23 +31,6 @@ function applyAppChrome(): void {
   document.title = settings.brandName;
   document.documentElement.lang = 'en-US';
 }
-
-export const EmptySplashScreen = {
-  splashScreenScaffold(): ReactNode {
-    return (
-      <div
-        data-testid="splash-screen"
-        style={{
-          position: 'fixed',
-          inset: 0,
-          backgroundImage: `url(${SPLASH_IMAGE})`,
-          backgroundSize: '100% 100%',
-          backgroundColor: '#1f4e79',
-        }}
-      />
-    );
-  },
-};
 
 /** A screen part that fails to build is reported and replaced by an empty box. */
 export class ErrorBox extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -131,9 +114,11 @@ export function startGeofencingSubscription(): void {
 
 /** Replaces the whole app root by the bottom-tab page, with no splash and no start steps. */
 function restartAppToBottomTabs(): void {
-  restartApp(BottomTabPageView({ isGuest: false }));
+  restartApp(rootPages().bottomTabs());
 }
 setAppRestarter(restartAppToBottomTabs);
+installSessionHandler();
+setNotificationBanner(overlayNotificationBanner);
 
 /** The rule of the root: a login value that is present, not empty and not the client credential. */
 export function isLoggedInValue(value: string | null): boolean {
@@ -213,9 +198,7 @@ export class HomeState {
   build(): ReactNode {
     if (AppConfig.serverURL === '') return EmptySplashScreen.splashScreenScaffold();
     applyAppChrome();
-    const home = this.isLoggedIn
-      ? BottomTabPageView({ isGuest: false })
-      : LandingPageView({ company: new FitnessCompanyGetRes(), isFirstPage: true });
+    const home = this.isLoggedIn ? rootPages().bottomTabs() : rootPages().landing();
     return (
       <AppRoot key={this.isLoggedIn ? 'bottom-tabs' : 'landing'}>
         <PageHost page={home} />

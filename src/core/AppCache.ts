@@ -1,6 +1,7 @@
 // The last reply of each request, one JSON file per cache name in the temporary directory, read back as a
 // model of the reply's type; and the intro-slide images. Nothing here throws to its callers: failures are
 // reported and give none or false. Writes are started and not waited for.
+import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { ApiClient } from '../rest/ApiClient';
 import { type TempFiles, tempFiles } from '../platform/files';
 import { report } from './AppExceptionHandler';
@@ -217,10 +218,15 @@ export class AppCache {
       .catch((e) => report(e, 'AppCache.deleteAllCachedServerResponse'));
   }
 
-  /** Downloads the intro-slide images, then caches the company and keeps it app-wide. */
-  static async fetchAndCacheIntroSlideImages(): Promise<void> {
+  /**
+   * Downloads the intro-slide images, then caches the company and keeps it app-wide. A caller that asks
+   * for the company itself hands in its request, so the company is fetched once.
+   */
+  static async fetchAndCacheIntroSlideImages(
+    request: Promise<FitnessCompanyGetRes> = fitnesscompanyGet(),
+  ): Promise<void> {
     try {
-      const company = await fitnesscompanyGet();
+      const company = await request;
       for (const slide of company?.IntroSlides ?? []) {
         const url = slide.Media?.url;
         if (!url) throw new Error(`Intro slide ${slide.IntroSlideId} has no image address`);

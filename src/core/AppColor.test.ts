@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUiFailureReporter } from '../ui/core/report';
+import { setUiFailureReporter } from './uiFailures';
 import {
   AppColor,
   appColorNames,

@@ -1,6 +1,6 @@
 // The app's one palette. Colours are 32-bit ARGB values (alpha in the top byte, as the server and the
 // design write them); `toCss()` turns them into CSS so the alpha stays where it belongs.
-import { reportUiFailure } from '../ui/core/report';
+import { reportUiFailure } from './uiFailures';
 
 export class Color {
   /** 0xAARRGGBB, unsigned. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from './AppConfig';
 import { getHipaaFormsExecutionUrl, getServerUrl } from './general/app';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 import { freshCore, settle } from './testSupport';
 
 let core: Awaited<ReturnType<typeof freshCore>>;

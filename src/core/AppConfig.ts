@@ -1,10 +1,11 @@
 // The REST base address: in memory for every request, kept in the preference "SERVER_BASE_URL" across runs.
 // Only https addresses are used, and plain http only to loopback (the local club server).
+import { setBaseAddressSource } from '../rest/baseAddress';
 import { isLoopbackHost, isSafeServerAddress } from '../rest/urls';
 import { report } from './AppExceptionHandler';
 import { AppPreferences } from './AppPreferences';
 import { PreferenceKeys } from './constants';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 /** Why a base address was refused. */
 export class UnsafeServerAddressError extends Error {
@@ -74,3 +75,5 @@ export class AppConfig {
     return url;
   }
 }
+
+setBaseAddressSource({ current: () => AppConfig.serverURL, setUp: () => AppConfig.setupServerURL() });

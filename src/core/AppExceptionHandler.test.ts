@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../app/navigation/rootNavigator';
-import { elementPage, type Page } from '../app/page/PageViewState';
+import { rootNavigator } from '../ui/navigation/rootNavigator';
+import { elementPage, type Page } from '../ui/page/PageViewState';
 import { ApiException } from '../rest/ApiException';
 import { FormatException } from '../rest/FormatException';
 import { InsecureAddressError, TransportError } from '../rest/TransportError';
@@ -12,12 +12,12 @@ import {
   appApiExceptionModelOf,
   ErrorTexts,
   FrameworkError,
-  registerSessionPage,
   scrubSecrets,
 } from './AppExceptionHandler';
 import { AppConfig } from './AppConfig';
 import { AppSingletonClass } from './AppSingletonClass';
 import { AppExceptionLocalLog } from './errorLog';
+import { installSessionHandler, registerSessionPage } from '../app/session';
 import { freshCore, settle } from './testSupport';
 
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -247,6 +247,7 @@ describe('session codes', () => {
   beforeEach(() => {
     pages.length = 0;
     AppConfig.serverURL = server.baseUrl;
+    installSessionHandler();
     registerSessionPage('LandingPageView', (_c, first) => named(`Landing first=${first}`));
     registerSessionPage('SelectClub', () => named('SelectClub'));
     registerSessionPage('SetPassword', () => named('SetPassword'));

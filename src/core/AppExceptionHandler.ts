@@ -3,20 +3,15 @@
 // error log for the three network failures that support asks about.
 //
 // This module sits under almost everything (preferences, cache, session all report here), so it imports
-// only leaf modules at load time; the pages, navigator, analytics and login it needs are loaded when used.
-import type { Page } from '../app/page/PageViewState';
-import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
-import { AppAnalyticsEvents } from '../platform/analytics';
+// only leaf modules; what a session code leads to is the app's handler (setSessionCodeHandler).
 import { appInfo } from '../platform/appInfo';
 import { crashSink } from '../platform/crash';
 import { connectivity } from '../platform/network';
 import { preferenceStore } from '../platform/preferences';
-import { secureCredentialStore } from '../platform/secureStore';
 import { ApiException } from '../rest/ApiException';
 import { TransportError } from '../rest/TransportError';
-import { clearActiveLogin } from './LoginSession';
 import { scrubbedError, scrubSecrets } from './secrets';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 export { scrubbedError, scrubSecrets };
 
@@ -24,7 +19,6 @@ export { scrubbedError, scrubSecrets };
 const USER_EMAIL_KEY = 'userEmail ';
 const USER_ID_KEY = 'userID ';
 const NICKNAME_KEY = 'Nickname';
-const PASSWORD_ENTRY = 'userPassword ';
 
 /** The API version every report and log line carries. */
 export const API_VERSION = '59';
@@ -318,51 +312,27 @@ async function recordPlainly(e: unknown, stack: string | null): Promise<void> {
   }
 }
 
-// ---- session-code pages
+// ---- session codes
 
 /**
- * The pages the session codes open, by name. The sign-in and settings screens register theirs; the landing
- * page defaults to the sign-in placeholder.
+ * What acts on a session code ("__LOGIN_REQUIRED" and the others): the app registers it at start-up and
+ * takes the member to the landing page, the club selection or the e-mail verification. Without one, a
+ * code does nothing.
  */
-export interface SessionPageFactories {
-  /** The landing page for a company record and the first-page flag. */
-  LandingPageView: (company: FitnessCompanyGetRes, isFirstPage: boolean) => Page<any>;
-  /** A whole root whose home is the company page in its club-selection mode. */
-  SelectClub: () => Page<any>;
-  /** A whole root whose home is the password page in its set-password mode. */
-  SetPassword: () => Page<any>;
-  /** The e-mail verification page for an address; isChangedEmail false for a sign-up. */
-  VerifyOtpView: (email: string, isChangedEmail: boolean) => Page<any>;
+export type SessionCodeHandler = (context: unknown, code: SessionCode) => Promise<void>;
+export type SessionCode = (typeof SessionCodes)[keyof typeof SessionCodes];
+
+let sessionCodeHandler: SessionCodeHandler | null = null;
+
+export function setSessionCodeHandler(handler: SessionCodeHandler | null): void {
+  sessionCodeHandler = handler;
 }
 
-const sessionPages: Partial<SessionPageFactories> = {};
+const sessionCodeSet: ReadonlySet<string> = new Set(Object.values(SessionCodes));
 
-export function registerSessionPage<K extends keyof SessionPageFactories>(
-  name: K,
-  factory: SessionPageFactories[K] | undefined,
-): void {
-  if (factory) sessionPages[name] = factory;
-  else delete sessionPages[name];
-}
-
-async function sessionPage<K extends keyof SessionPageFactories>(name: K): Promise<SessionPageFactories[K]> {
-  const registered = sessionPages[name];
-  if (registered) return registered as SessionPageFactories[K];
-  if (name === 'LandingPageView') {
-    const { LandingPageView } = await import('../screens/signin/LandingPageView');
-    return ((company: FitnessCompanyGetRes, isFirstPage: boolean) =>
-      LandingPageView({ company, isFirstPage })) as SessionPageFactories[K];
-  }
-  throw new Error(`No page is registered for ${name}`);
-}
-
-async function replaceTopWithLandingPage(): Promise<void> {
-  const [{ rootNavigator }, { FitnessCompanyGetRes }, make] = await Promise.all([
-    import('../app/navigation/rootNavigator'),
-    import('../models/club/fitnessCompany'),
-    sessionPage('LandingPageView'),
-  ]);
-  void rootNavigator.pushReplacement(make(new FitnessCompanyGetRes(), false));
+/** True for the exact text of a session code. */
+export function isSessionCode(message: string | null | undefined): message is SessionCode {
+  return message != null && sessionCodeSet.has(message);
 }
 
 const currentStack = () => new Error().stack ?? null;
@@ -472,108 +442,12 @@ export class AppExceptionHandler {
     }
   }
 
-  /** Acts on a session code; any other text does nothing. Never throws. */
+  /** Acts on a session code through the app's handler; any other text does nothing. Never throws. */
   static async handleErrorMessage(context: unknown, message: string | null | undefined): Promise<void> {
-    if (!message) return;
+    if (!isSessionCode(message) || !sessionCodeHandler) return;
     try {
-      switch (message) {
-        case SessionCodes.invalidClientAuthorization:
-        case SessionCodes.tokenNotFound:
-        case SessionCodes.invalidToken:
-          AppAnalyticsEvents.logEvent_LoginRequired().catch((e) => report(e, 'Login_Required event'));
-          await replaceTopWithLandingPage();
-          return;
-        case SessionCodes.loginRequired:
-          AppAnalyticsEvents.logEvent_LoginRequired().catch((e) => report(e, 'Login_Required event'));
-          await AppExceptionHandler.goToLandingPage(context);
-          return;
-        case SessionCodes.setPassword:
-          await AppExceptionHandler.setPassword();
-          return;
-        case SessionCodes.selectFitnessCenter:
-          await AppExceptionHandler.selectClub();
-          return;
-        case SessionCodes.verifyEmail: {
-          const mail = await preferenceStore().get(USER_EMAIL_KEY);
-          if (!mail) return;
-          const [{ rootNavigator }, make] = await Promise.all([
-            import('../app/navigation/rootNavigator'),
-            sessionPage('VerifyOtpView'),
-          ]);
-          void rootNavigator.push(make(mail, false));
-          return;
-        }
-        default:
-          return;
-      }
+      await sessionCodeHandler(context, message);
     } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
-    }
-  }
-
-  /** Logs in again silently with the kept credentials, or goes back to the landing page. */
-  static async goToLandingPage(context: unknown): Promise<void> {
-    try {
-      const mail = await preferenceStore().get(USER_EMAIL_KEY);
-      const password = await secureCredentialStore().read(PASSWORD_ENTRY);
-      preferenceStore()
-        .remove(USER_EMAIL_KEY)
-        .catch((e) => report(e, 'goToLandingPage remove e-mail'));
-      secureCredentialStore()
-        .remove(PASSWORD_ENTRY)
-        .catch((e) => report(e, 'goToLandingPage remove password'));
-      const [{ UserLoginPostReq }, { silentLogin }] = await Promise.all([
-        import('../models/user/account'),
-        import('./general/session'),
-      ]);
-      const request = new UserLoginPostReq();
-      if (mail && password) {
-        request.Email = mail;
-        request.Password = password;
-      }
-      const reply = await silentLogin(request, GO_TO_LANDING_CALLER);
-      if (reply) {
-        const { snackBar } = await import('./general/ui');
-        snackBar(context, AUTO_LOGIN_SUCCESS_TEXT);
-        return;
-      }
-      await clearActiveLogin();
-      await replaceTopWithLandingPage();
-    } catch (e) {
-      void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
-      try {
-        await clearActiveLogin();
-        await replaceTopWithLandingPage();
-      } catch (e2) {
-        void AppExceptionHandler.sendCrashlytics(e2, { stackTrace: currentStack() });
-      }
-    }
-  }
-
-  /** Replaces the whole app by the club selection, once until its page is disposed. */
-  static async selectClub(): Promise<void> {
-    await AppExceptionHandler.startRootOnce('SelectClub');
-  }
-
-  /** Replaces the whole app by the set-password page, once until its page is disposed. */
-  static async setPassword(): Promise<void> {
-    await AppExceptionHandler.startRootOnce('SetPassword');
-  }
-
-  private static async startRootOnce(name: 'SelectClub' | 'SetPassword'): Promise<void> {
-    const { AppSingletonClass } = await import('./AppSingletonClass');
-    const flag = name === 'SelectClub' ? 'isSelectClubShown' : 'isSetPasswordShown';
-    if (AppSingletonClass[flag]) return;
-    // Taken before the first await below, so two codes in a row start one root.
-    AppSingletonClass[flag] = true;
-    try {
-      const [make, { restartApp }] = await Promise.all([
-        sessionPage(name),
-        import('../app/navigation/navigation'),
-      ]);
-      restartApp(make());
-    } catch (e) {
-      AppSingletonClass[flag] = false;
       void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
     }
   }

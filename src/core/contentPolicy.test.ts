@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, policySource, policySourcesFromSettings } from './contentPolicy';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));

@@ -2,7 +2,7 @@
 // by its hash, and WebAssembly for the local database), requests and frames only to the addresses the
 // settings name, pictures and videos from the app, the media hosts, blob: and data:. The build writes it
 // into index.html; the local club server sends the same policy as a header.
-import type { Settings } from './settings';
+import type { Settings } from '../platform/settings';
 
 export interface ContentPolicySources {
   /** Servers the app sends requests to. */

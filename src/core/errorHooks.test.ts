@@ -53,7 +53,7 @@ describe('the console fallback of screen-part failures', () => {
     }));
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const { reportUiFailure } = await import('../ui/core/report');
+      const { reportUiFailure } = await import('./uiFailures');
       reportUiFailure(new Error(`image load with ${SECRET}`));
       await vi.waitFor(() => expect(printed).toHaveBeenCalled());
       const text = printed.mock.calls

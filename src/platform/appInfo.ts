@@ -2,7 +2,7 @@
 // in the browser from the build's settings.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../core/settings';
+import { settings } from './settings';
 
 export interface AppPackageInfo {
   name: string;

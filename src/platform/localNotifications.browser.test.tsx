@@ -1,11 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../app/AppRoot';
-import { overlays } from '../app/overlays/OverlayService';
+import { overlays } from '../ui/overlays/OverlayService';
 import { AppLocalNotification } from '../local/notifications/AppLocalNotification';
-import { setLocalNotificationService, webLocalNotifications } from './localNotifications';
+import {
+  setLocalNotificationService,
+  setNotificationBanner,
+  webLocalNotifications,
+} from './localNotifications';
+import { overlayNotificationBanner } from '../ui/overlays/notificationBanner';
 
 const realNotification = globalThis.Notification;
+
+beforeEach(() => setNotificationBanner(overlayNotificationBanner));
 
 afterEach(() => {
   overlays.reset();

@@ -1,9 +1,8 @@
 // Local notifications: on the phone through Capacitor Local Notifications (one channel, created when it does
 // not exist yet); in the browser through the Notification API where the user allowed it, else as an in-app
-// banner through the overlay service. A notification with the id of one still shown replaces it.
+// banner (the overlay service's, which the app sets). A notification with the id of one still shown replaces it.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { createElement } from 'react';
 
 export interface LocalNotificationSettings {
   /** The app resource of the small icon (Android). */
@@ -74,19 +73,14 @@ export function capacitorLocalNotifications(): LocalNotificationService {
 /** Shows an in-app banner in place of a system notification; the one given back closes it. */
 export type NotificationBanner = (title: string, body: string) => Promise<() => void>;
 
-async function overlayBanner(title: string, body: string): Promise<() => void> {
-  const { overlays } = await import('../app/overlays/OverlayService');
-  const content = createElement(
-    'div',
-    { className: 'local-notification' },
-    createElement('strong', null, title),
-    body.trim() ? createElement('div', null, body) : null,
-  );
-  const controller = overlays.showSnackBar(content, { swipeable: true });
-  return () => controller.close('remove');
+// The app puts its overlay banner here at start-up; until then (and in Node) nothing is shown.
+let appBanner: NotificationBanner = async () => () => {};
+
+export function setNotificationBanner(banner: NotificationBanner): void {
+  appBanner = banner;
 }
 
-export function webLocalNotifications(banner: NotificationBanner = overlayBanner): LocalNotificationService {
+export function webLocalNotifications(banner?: NotificationBanner): LocalNotificationService {
   const shown = new Map<number, { close(): void }>();
   return {
     async initialize() {},
@@ -100,7 +94,7 @@ export function webLocalNotifications(banner: NotificationBanner = overlayBanner
         shown.set(n.id, note);
         return;
       }
-      const close = await banner(n.title, n.body);
+      const close = await (banner ?? appBanner)(n.title, n.body);
       shown.set(n.id, { close });
     },
   };

@@ -1,7 +1,7 @@
 // The one REST client: builds and sends every request to the club server, decodes replies by type name
 // and encodes values as JSON.
 
-import { AppConfig } from '../core/AppConfig';
+import { baseAddress } from './baseAddress';
 import { ApiException } from './ApiException';
 import { type ModelClass, ModelTypeError, typeTable } from './codec';
 import { CharsetFormatError, FormatException } from './FormatException';
@@ -142,8 +142,7 @@ export class ApiClient {
             .map((p) => `${encodeQueryComponent(p.name)}=${encodeQueryComponent(p.value)}`)
             .join('&');
 
-    if (AppConfig.serverURL === '') await AppConfig.setupServerURL();
-    let server = AppConfig.serverURL;
+    let server = await baseAddress();
     for (const p of queryParams) {
       if (p.name === 'executionServerUrl' && p.value !== '') server = p.value;
     }

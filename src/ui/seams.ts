@@ -1,10 +1,10 @@
 // What the shared parts need from screens and services of other areas: the full-screen video page, the
 // conversation page, the staff member's calendar entries and the live-stream watch-time recorder. Each
 // has a working default here; the owning area replaces it when it starts (`setUiSeams`).
-import type { Page } from '../app/page/PageViewState';
+import type { Page } from './page/PageViewState';
 import type { CalendarAvailabilitiesAndEvents } from '../models/calendar/availability';
 import type { DateTime } from '../rest/DateTime';
-import { reportUiFailure } from './core/report';
+import { reportUiFailure } from '../core/uiFailures';
 
 /** The arguments the contact controls open a conversation with. */
 export interface MessageDetailArgs {
@@ -76,6 +76,6 @@ export async function openMessageDetail(args: MessageDetailArgs): Promise<void> 
     reportUiFailure(new Error('No conversation page registered'));
     return;
   }
-  const { rootNavigator } = await import('../app/navigation/rootNavigator');
+  const { rootNavigator } = await import('./navigation/rootNavigator');
   await rootNavigator.push(make(args));
 }

@@ -5,7 +5,6 @@ import { useEffect, useReducer } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { Themes, withColor } from '../../core/Themes';
-import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import { connectivity } from '../../platform/network';
 import { isOnline, stripContent } from './stripState';
 import './connectivity.css';
@@ -16,6 +15,16 @@ function applyConnection(type: string): boolean {
   AppSingletonClass.isConnected = online;
   return online;
 }
+
+type LocalData = typeof import('../../local/LocalDatabaseHelper');
+
+// The local database is its own chunk: the strip reads the sync state once that has loaded.
+let localData: LocalData | null = null;
+const loadLocalData = (): Promise<LocalData> =>
+  import('../../local/LocalDatabaseHelper').then((m) => (localData = m));
+
+const attendanceManager = () =>
+  localData ? new localData.LocalDatabaseHelper().localAttendanceManager : null;
 
 export function AppNetworkConnectivityHandler() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -41,11 +50,18 @@ export function AppNetworkConnectivityHandler() {
       })
       .catch((e) => report(e, 'AppNetworkConnectivityHandler.checkConnectivity'));
 
-    const manager = new LocalDatabaseHelper().localAttendanceManager;
+    let manager: ReturnType<typeof attendanceManager> = null;
     const onSync = () => {
       if (shown) rebuild();
     };
-    manager?.addListener(onSync);
+    loadLocalData()
+      .then(() => {
+        if (!shown) return;
+        manager = attendanceManager();
+        manager?.addListener(onSync);
+        rebuild();
+      })
+      .catch((e) => report(e, 'AppNetworkConnectivityHandler: local data'));
 
     return () => {
       shown = false;
@@ -54,10 +70,7 @@ export function AppNetworkConnectivityHandler() {
     };
   }, []);
 
-  const content = stripContent(
-    AppSingletonClass.isConnected,
-    new LocalDatabaseHelper().localAttendanceManager,
-  );
+  const content = stripContent(AppSingletonClass.isConnected, attendanceManager());
   if (!content) return null;
   const style = withColor(Themes.caption(), content.color);
   return (

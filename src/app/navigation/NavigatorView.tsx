@@ -3,8 +3,8 @@
 // changes, and each page host decides for itself whether its page needs a rebuild.
 import { memo, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from '../page/PageErrorBoundary';
-import { PageHost } from '../page/PageHost';
-import type { AppNavigator } from './AppNavigator';
+import { PageHost } from '../../ui/page/PageHost';
+import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import './navigation.css';
 
 export const NavigatorView = memo(function NavigatorView({ navigator }: { navigator: AppNavigator }) {

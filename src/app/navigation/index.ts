@@ -1,4 +1,4 @@
-export { AppNavigator, type AppNavigatorOptions, Route } from './AppNavigator';
+export { AppNavigator, type AppNavigatorOptions, Route } from '../../ui/navigation/AppNavigator';
 export {
   activeTabNavigator,
   currentNavigator,
@@ -7,5 +7,5 @@ export {
   restartApp,
   rootNavigator,
   setActiveTabNavigator,
-} from './navigation';
+} from '../../ui/navigation/navigation';
 export { NavigatorView } from './NavigatorView';

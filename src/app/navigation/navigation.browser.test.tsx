@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { emitAppLifecycleState, emitBackButton } from '../../platform/appState';
 import { AppRoot } from '../AppRoot';
-import { definePage, PageViewState } from '../page/PageViewState';
-import { rootNavigator } from './navigation';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/navigation';
 
 type PickOptions = { title: string };
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../AppRoot';
-import { definePage, PageViewState } from '../page/PageViewState';
-import { AppNavigator } from './AppNavigator';
-import { rootNavigator, setActiveTabNavigator } from './navigation';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { rootNavigator, setActiveTabNavigator } from '../../ui/navigation/navigation';
 import { NavigatorView } from './NavigatorView';
 
 const builds = new Map<string, number>();

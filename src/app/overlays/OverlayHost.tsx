@@ -1,7 +1,12 @@
 // Draws the overlay service: stacked modals over a barrier, the busy overlay, and the snack bar.
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Spinner } from '../../ui/core/Spinner';
-import { type ModalEntry, type OverlayService, overlays, type SnackBarEntry } from './OverlayService';
+import {
+  type ModalEntry,
+  type OverlayService,
+  overlays,
+  type SnackBarEntry,
+} from '../../ui/overlays/OverlayService';
 import './overlays.css';
 
 export function OverlayHost({ service = overlays }: { service?: OverlayService }) {

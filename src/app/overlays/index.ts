@@ -1,2 +1,2 @@
 export { OverlayHost } from './OverlayHost';
-export * from './OverlayService';
+export * from '../../ui/overlays/OverlayService';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
-import { snackBarWithAction } from '../../core/general/ui';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { snackBarWithAction } from '../../ui/general/ui';
 import { AppMediaPicker, type AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { setMediaSource } from '../../ui/core/mediaSource';
 import { datePicker } from '../../ui/core/pickers';
 import { AppRoot } from '../AppRoot';
-import { overlays } from './OverlayService';
+import { overlays } from '../../ui/overlays/OverlayService';
 
 function recorder() {
   const calls: string[] = [];

@@ -1,2 +1,2 @@
-export { createPageState, PageHost } from './PageHost';
-export { definePage, elementPage, type Page, PageViewState } from './PageViewState';
+export { createPageState, PageHost } from '../../ui/page/PageHost';
+export { definePage, elementPage, type Page, PageViewState } from '../../ui/page/PageViewState';

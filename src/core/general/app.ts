@@ -8,7 +8,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { AppColor } from '../AppColor';
 import { AppConfig } from '../AppConfig';
 import { report } from '../AppExceptionHandler';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 export async function getAppVersion(): Promise<string> {
   return (await appInfo().get()).version;

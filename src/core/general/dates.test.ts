@@ -4,6 +4,7 @@ import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DateTime } from '../../rest/DateTime';
 import { AppPreferences } from '../AppPreferences';
 import { AppSingletonClass } from '../AppSingletonClass';
+import * as Z from './clubTime';
 import * as D from './dates';
 
 const local = DateTime.local(2024, 1, 5, 17, 8, 9, 123);
@@ -155,36 +156,36 @@ describe('club time zones', () => {
 
   it('moves a device reading to the club clock by the offsets on its own date', () => {
     // New York is EST (-5) until 10 March, EDT (-4) after; Berlin is CET (+1) until 31 March, CEST (+2) after.
-    expect(fieldsText(D.convertToClubTimeZone(DateTime.local(2024, 3, 5, 12), 'Europe/Berlin'))).toBe(
+    expect(fieldsText(Z.convertToClubTimeZone(DateTime.local(2024, 3, 5, 12), 'Europe/Berlin'))).toBe(
       '2024-03-05 18:00:01.000Z',
     );
-    expect(fieldsText(D.convertToClubTimeZone(DateTime.local(2024, 3, 20, 12), 'Europe/Berlin'))).toBe(
+    expect(fieldsText(Z.convertToClubTimeZone(DateTime.local(2024, 3, 20, 12), 'Europe/Berlin'))).toBe(
       '2024-03-20 17:00:01.000Z',
     );
-    expect(fieldsText(D.convertToClubTimeZone(DateTime.local(2024, 4, 5, 12), 'Europe/Berlin'))).toBe(
+    expect(fieldsText(Z.convertToClubTimeZone(DateTime.local(2024, 4, 5, 12), 'Europe/Berlin'))).toBe(
       '2024-04-05 18:00:01.000Z',
     );
     // A club three hours behind the device, on each side of the US change.
-    expect(fieldsText(D.convertToClubTimeZone(DateTime.local(2024, 3, 9, 12), 'America/Los_Angeles'))).toBe(
+    expect(fieldsText(Z.convertToClubTimeZone(DateTime.local(2024, 3, 9, 12), 'America/Los_Angeles'))).toBe(
       '2024-03-09 09:00:01.000Z',
     );
-    expect(fieldsText(D.convertToClubTimeZone(DateTime.utc(2024, 3, 11, 12), 'America/Los_Angeles'))).toBe(
+    expect(fieldsText(Z.convertToClubTimeZone(DateTime.utc(2024, 3, 11, 12), 'America/Los_Angeles'))).toBe(
       '2024-03-11 09:00:01.000Z',
     );
-    expect(() => D.convertToClubTimeZone(local, 'Mars/Olympus')).toThrow();
-    expect(() => D.convertToClubTimeZone(local, null as unknown as string)).toThrow();
+    expect(() => Z.convertToClubTimeZone(local, 'Mars/Olympus')).toThrow();
+    expect(() => Z.convertToClubTimeZone(local, null as unknown as string)).toThrow();
   });
 
   it('moves a club reading to the device clock, and back', () => {
-    expect(fieldsText(D.convertToUserLocalTimeZone(DateTime.utc(2024, 3, 20, 17), 'Europe/Berlin'))).toBe(
+    expect(fieldsText(Z.convertToUserLocalTimeZone(DateTime.utc(2024, 3, 20, 17), 'Europe/Berlin'))).toBe(
       '2024-03-20 12:00:01.000Z',
     );
-    expect(fieldsText(D.convertToUserLocalTimeZone(DateTime.utc(2024, 4, 5, 18), 'Europe/Berlin'))).toBe(
+    expect(fieldsText(Z.convertToUserLocalTimeZone(DateTime.utc(2024, 4, 5, 18), 'Europe/Berlin'))).toBe(
       '2024-04-05 12:00:01.000Z',
     );
-    expect(D.convertToUserLocalTimeZone(null, 'Europe/Berlin')).toBeNull();
-    expect(D.convertToUserLocalTimeZone(local, null)).toBeNull();
-    expect(() => D.convertToUserLocalTimeZone(local, 'Nowhere/City')).toThrow();
+    expect(Z.convertToUserLocalTimeZone(null, 'Europe/Berlin')).toBeNull();
+    expect(Z.convertToUserLocalTimeZone(local, null)).toBeNull();
+    expect(() => Z.convertToUserLocalTimeZone(local, 'Nowhere/City')).toThrow();
   });
 
   it('moves a club wall-clock time later by the offset on its own date, west and east of UTC', () => {
@@ -196,31 +197,31 @@ describe('club time zones', () => {
       [DateTime.utc(2024, 7, 15, 10), 'UTC', '2024-07-15T10:00:00.000Z'],
     ];
     for (const [time, zone, expected] of cases) {
-      const r = D.adjustLocalDateTimeByClubTimeOffset(time, zone);
+      const r = Z.adjustLocalDateTimeByClubTimeOffset(time, zone);
       expect(r?.isUtc).toBe(true);
       expect(r?.toIso8601Utc()).toBe(expected);
     }
-    expect(D.adjustLocalDateTimeByClubTimeOffset(local, null)).toBeNull();
-    expect(D.adjustLocalDateTimeByClubTimeOffset(local, 'Nowhere/City')).toBeNull();
+    expect(Z.adjustLocalDateTimeByClubTimeOffset(local, null)).toBeNull();
+    expect(Z.adjustLocalDateTimeByClubTimeOffset(local, 'Nowhere/City')).toBeNull();
   });
 
   it('keeps the instant when expressing a time in UTC, after checking the zone', () => {
-    const r = D.convertDateTimeToClubTimeZoneAndThenUTC(local, 'Europe/Berlin');
+    const r = Z.convertDateTimeToClubTimeZoneAndThenUTC(local, 'Europe/Berlin');
     expect(r?.isUtc).toBe(true);
     expect(r?.epochMs).toBe(local.epochMs);
-    expect(D.convertDateTimeToClubTimeZoneAndThenUTC(local, 'Nowhere/City')).toBeNull();
-    expect(D.convertDateTimeToClubTimeZoneAndThenUTC(local, undefined)).toBeNull();
+    expect(Z.convertDateTimeToClubTimeZoneAndThenUTC(local, 'Nowhere/City')).toBeNull();
+    expect(Z.convertDateTimeToClubTimeZoneAndThenUTC(local, undefined)).toBeNull();
   });
 
   it('counts whole minutes to a start on the event clock or the device clock', () => {
     // Now: 10:00 in New York, 16:00 in Berlin.
-    expect(D.getRemainingMinToStartEvent(DateTime.utc(2024, 1, 15, 16, 45, 30), 'Europe/Berlin', false)).toBe(
+    expect(Z.getRemainingMinToStartEvent(DateTime.utc(2024, 1, 15, 16, 45, 30), 'Europe/Berlin', false)).toBe(
       45,
     );
-    expect(D.getRemainingMinToStartEvent(DateTime.local(2024, 1, 15, 9, 58, 30), null, true)).toBe(-1);
-    expect(D.getRemainingMinToEndEvent(DateTime.utc(2024, 1, 15, 17), 'Europe/Berlin', false)).toBe(60);
-    expect(D.getRemainingMinToStartEvent(DateTime.utc(2024, 1, 15, 17), null, false)).toBe(0);
-    expect(D.getRemainingMinToStartEvent(null, 'Europe/Berlin', false)).toBe(0);
+    expect(Z.getRemainingMinToStartEvent(DateTime.local(2024, 1, 15, 9, 58, 30), null, true)).toBe(-1);
+    expect(Z.getRemainingMinToEndEvent(DateTime.utc(2024, 1, 15, 17), 'Europe/Berlin', false)).toBe(60);
+    expect(Z.getRemainingMinToStartEvent(DateTime.utc(2024, 1, 15, 17), null, false)).toBe(0);
+    expect(Z.getRemainingMinToStartEvent(null, 'Europe/Berlin', false)).toBe(0);
   });
 
   it('finds more than 30 whole days ahead', () => {

@@ -4,7 +4,6 @@
 // A date-time prints its own fields (UTC fields for a UTC value, device fields for a local one). Zone moves
 // go through the time-zone database at the reading's own date, so a time on the other side of a
 // daylight-saving change lands on the right hour.
-import { DateTime as Zoned } from 'luxon';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DateTime } from '../../rest/DateTime';
 import { AppCache } from '../AppCache';
@@ -47,7 +46,8 @@ export const StringConstants = Object.freeze({
 
 // ---- fields and patterns
 
-interface Fields {
+/** @internal the fields of a value, for the club-clock conversions. */
+export interface Fields {
   year: number;
   month: number;
   day: number;
@@ -59,7 +59,8 @@ interface Fields {
   weekday: number;
 }
 
-function fieldsOf(d: DateTime): Fields {
+/** @internal */
+export function fieldsOf(d: DateTime): Fields {
   const j = new Date(d.epochMs);
   if (!Number.isFinite(j.getTime())) throw new RangeError('Invalid date-time');
   return d.isUtc
@@ -192,7 +193,8 @@ function text(
   }
 }
 
-function required(d: MaybeDate, name: string): DateTime {
+/** @internal */
+export function required(d: MaybeDate, name: string): DateTime {
   if (d == null) throw new TypeError(`${name}: a date-time is required`);
   return d;
 }
@@ -303,133 +305,6 @@ export function dateTimeYYYYMMDD_HHMMSS(date: MaybeDate): DateTime | null {
     report(e, 'General.dateTimeYYYYMMDD_HHMMSS');
     return null;
   }
-}
-
-function checkedZone(zone: string | null | undefined): string {
-  if (!zone) throw new TypeError('A time-zone name is required');
-  const probe = Zoned.fromMillis(0, { zone });
-  if (!probe.isValid) throw new RangeError(`Unknown time zone ${zone}`);
-  return zone;
-}
-
-/** The instant at which a clock in the zone ("local" for the device) shows these fields. */
-function instantOfFields(f: Fields, zone: string): number {
-  const z = Zoned.fromObject(
-    {
-      year: f.year,
-      month: f.month,
-      day: f.day,
-      hour: f.hour,
-      minute: f.minute,
-      second: f.second,
-      millisecond: f.ms,
-    },
-    { zone },
-  );
-  if (!z.isValid) throw new RangeError(z.invalidExplanation ?? 'Invalid date-time');
-  return z.toMillis();
-}
-
-/** What a clock in the zone shows at the instant, as a wall-clock value. */
-function wallClockAt(epochMs: number, zone: string): DateTime {
-  const z = Zoned.fromMillis(epochMs, { zone });
-  if (!z.isValid) throw new RangeError(z.invalidExplanation ?? 'Invalid date-time');
-  return DateTime.utc(z.year, z.month, z.day, z.hour, z.minute, z.second, z.millisecond);
-}
-
-/**
- * What the club's clock shows when the device's clock shows the time's fields, plus one second (a
- * wall-clock value). A missing or unknown zone throws.
- */
-export function convertToClubTimeZone(time: DateTime, zone: string): DateTime {
-  const z = checkedZone(zone);
-  const instant = instantOfFields(fieldsOf(required(time, 'convertToClubTimeZone')), 'local');
-  return wallClockAt(instant, z).addMilliseconds(1000);
-}
-
-/**
- * What the device's clock shows when the club's clock shows the time's fields, plus one second (a
- * wall-clock value); none when either is missing. An unknown zone throws.
- */
-export function convertToUserLocalTimeZone(
-  time: MaybeDate,
-  zone: string | null | undefined,
-): DateTime | null {
-  if (time == null || !zone) return null;
-  const instant = instantOfFields(fieldsOf(time), checkedZone(zone));
-  return wallClockAt(instant, 'local').addMilliseconds(1000);
-}
-
-/**
- * A club wall-clock time (built as a UTC value) moved later by the size of the club's UTC offset: the
- * staff forms send their start and end times so, west and east of UTC alike. The offset is the one on
- * the time's own date, not today's: a form filled in winter for a summer date must get the summer
- * offset. None for a missing zone and on failure.
- */
-export function adjustLocalDateTimeByClubTimeOffset(
-  time: MaybeDate,
-  zone: string | null | undefined,
-): DateTime | null {
-  if (!zone || time == null) return null;
-  try {
-    const f = fieldsOf(time);
-    const shown = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms);
-    const offset = shown - instantOfFields(f, checkedZone(zone));
-    return new DateTime(shown + Math.abs(offset), true);
-  } catch (e) {
-    report(e, 'General.adjustLocalDateTimeByClubTimeOffset');
-    return null;
-  }
-}
-
-/** The same instant as a UTC value, once the zone is known to exist; none otherwise. */
-export function convertDateTimeToClubTimeZoneAndThenUTC(
-  time: MaybeDate,
-  zone: string | null | undefined,
-): DateTime | null {
-  if (!zone || time == null) return null;
-  try {
-    checkedZone(zone);
-    return time.toUtc();
-  } catch (e) {
-    report(e, 'General.convertDateTimeToClubTimeZoneAndThenUTC');
-    return null;
-  }
-}
-
-function remainingMinutes(
-  given: MaybeDate,
-  zone: string | null | undefined,
-  isVirtual: boolean,
-  where: string,
-) {
-  if (given == null) return 0;
-  try {
-    const clock = isVirtual ? 'local' : checkedZone(zone);
-    const at = instantOfFields({ ...fieldsOf(given), ms: 0 }, clock);
-    const now = Math.floor(Date.now() / 1000) * 1000;
-    return Math.trunc((at - now) / 60_000);
-  } catch (e) {
-    report(e, where);
-    return 0;
-  }
-}
-
-/** Whole minutes until the start on the event's clock (the device's for a virtual event); 0 on failure. */
-export function getRemainingMinToStartEvent(
-  start: MaybeDate,
-  zone: string | null | undefined,
-  isVirtual: boolean,
-): number {
-  return remainingMinutes(start, zone, isVirtual, 'General.getRemainingMinToStartEvent');
-}
-
-export function getRemainingMinToEndEvent(
-  end: MaybeDate,
-  zone: string | null | undefined,
-  isVirtual: boolean,
-): number {
-  return remainingMinutes(end, zone, isVirtual, 'General.getRemainingMinToEndEvent');
 }
 
 /** The home club's time-zone name, from the held or cached company record; none when unknown. */

@@ -4,6 +4,7 @@ import { DateTime } from '../../rest/DateTime';
 import { parseJson } from '../../rest/json';
 import { toTwoDecimals } from './exact';
 import * as P from './prices';
+import * as S from '../../ui/general/priceSections';
 
 /** A package decoded from JSON text, so integers and reals keep their written form. */
 const pkg = (json: string) =>
@@ -147,20 +148,20 @@ describe('package texts', () => {
 describe('price sections', () => {
   it('keeps only the one-person court package in the caller list when the host pays for all', () => {
     const list = [4, 1, 2].map((n) => pkg(`"NumberOfPersons": ${n}, "Price": ${n * 10}`));
-    expect(P.ecommercePackagesForCourt(null, list, true)).not.toBeNull();
+    expect(S.ecommercePackagesForCourt(null, list, true)).not.toBeNull();
     expect(list.map((p) => p.NumberOfPersons)).toEqual([1]);
     const shared = [4, 1, 2].map((n) => pkg(`"NumberOfPersons": ${n}, "Price": ${n * 10}`));
-    P.ecommercePackagesForCourt(null, shared, false);
+    S.ecommercePackagesForCourt(null, shared, false);
     expect(shared.map((p) => p.NumberOfPersons)).toEqual([1, 2, 4]);
-    expect(P.ecommercePackagesForCourt(null, [pkg('"NumberOfPersons": 2')], true)).toBeNull();
+    expect(S.ecommercePackagesForCourt(null, [pkg('"NumberOfPersons": 2')], true)).toBeNull();
   });
 
   it('shows a price section only for packages that can be bought and cost more than 0', () => {
     expect(
-      P.sessionPackageWithValidity(null, [pkg('"CanPurchase": true, "Price": 0'), pkg('"Price": 10')]),
+      S.sessionPackageWithValidity(null, [pkg('"CanPurchase": true, "Price": 0'), pkg('"Price": 10')]),
     ).toBeNull();
-    expect(P.sessionPackageWithValidity(null, null)).toBeNull();
-    expect(P.sessionPackageWithValidity(null, [pkg('"CanPurchase": true, "Price": 10')])).not.toBeNull();
-    expect(P.ecommercePackagesForSemiPrivate([pkg('"NumberOfPersons": 2, "Price": 10')], 3)).toBeNull();
+    expect(S.sessionPackageWithValidity(null, null)).toBeNull();
+    expect(S.sessionPackageWithValidity(null, [pkg('"CanPurchase": true, "Price": 10')])).not.toBeNull();
+    expect(S.ecommercePackagesForSemiPrivate([pkg('"NumberOfPersons": 2, "Price": 10')], 3)).toBeNull();
   });
 });

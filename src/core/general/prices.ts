@@ -18,12 +18,6 @@ import {
 } from './exact';
 import { replaceTags } from './text';
 
-export {
-  ecommercePackagesForCourt,
-  ecommercePackagesForSemiPrivate,
-  getCalendarPriceOrEmpty,
-  sessionPackageWithValidity,
-} from './priceSections';
 import { formatPrice } from '../../models/commerce/commerceMath';
 
 /** The package keys these helpers read (both package classes have them). */

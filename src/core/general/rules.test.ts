@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../rest/DateTime';
 import * as R from './rules';
+import * as RP from '../../ui/general/ruleParts';
 
 const NOW = new Date('2024-06-14T16:00:00Z'); // 12:00 in New York, 18:00 in Berlin
 
@@ -191,7 +192,7 @@ describe('texts', () => {
       'Session 2, 06:00 AM - 07:00 AM, March 11th 24',
     ]);
     expect(dates[0].BookedDateTime.toString()).toBe('2024-03-04 00:00:00.000');
-    expect(R.cohortSessionAndDateTime(DateTime.now(), DateTime.now(), [])).toBeNull();
-    expect(R.getLiveStreamStatus(null, null)).toBeNull();
+    expect(RP.cohortSessionAndDateTime(DateTime.now(), DateTime.now(), [])).toBeNull();
+    expect(RP.getLiveStreamStatus(null, null)).toBeNull();
   });
 });

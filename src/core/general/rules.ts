@@ -3,15 +3,8 @@
 // when it cannot decide; a failure inside is reported and never reaches the user.
 import { DateTime } from '../../rest/DateTime';
 import { report } from '../AppExceptionHandler';
-import {
-  convertToClubTimeZone,
-  convertToUserLocalTimeZone,
-  dateTimeYYYYMMDD_HHMMSS,
-  getHoursAMPM,
-  getMonthDayWithSuffixYear_DDMMYY,
-} from './dates';
-
-export { cohortSessionAndDateTime, getLiveStreamStatus } from './ruleParts';
+import { dateTimeYYYYMMDD_HHMMSS, getHoursAMPM, getMonthDayWithSuffixYear_DDMMYY } from './dates';
+import { convertToClubTimeZone, convertToUserLocalTimeZone } from './clubTime';
 
 type MaybeDate = DateTime | null | undefined;
 

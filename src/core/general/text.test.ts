@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { linkifyPieces } from './linkify';
+import { linkifyPieces } from '../../ui/general/linkify';
+import * as S from './sanitize';
 import * as T from './text';
 
 describe('HTML to text', () => {
@@ -13,8 +14,8 @@ describe('HTML to text', () => {
   });
 
   it('escapes everything where no sanitiser can run', () => {
-    expect(T.sanitizeHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src=x onerror=alert(1)&gt;');
-    expect(T.sanitizeHtml(null)).toBe('');
+    expect(S.sanitizeHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(S.sanitizeHtml(null)).toBe('');
   });
 });
 

@@ -2,7 +2,7 @@
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { appInfo } from '../../platform/appInfo';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 export async function fitnesscompanyGet(
   authorization: string = settings.clientCredential,

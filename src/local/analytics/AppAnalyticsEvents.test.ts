@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import {
   recordingAnalyticsService,
   setAnalyticsService,

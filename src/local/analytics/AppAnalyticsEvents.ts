@@ -8,7 +8,7 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getAppBuild, getAppVersion, getNetworkType } from '../../core/general/app';
 import { getUserID } from '../../core/general/session';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { type AnalyticsValue, analyticsService } from '../../platform/analytics';
 import { AppAnalyticsUserProperties } from './AppAnalyticsUserProperties';
 import {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshCore, settle } from '../../core/testSupport';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { SyncGetRes } from '../../models/logging/outsideSync';
 import {
   recordingAnalyticsService,

@@ -9,7 +9,7 @@ import { PreferenceKeys as K } from '../../core/constants';
 import { getAppVersion } from '../../core/general/app';
 import { getMonthDateYear } from '../../core/general/dates';
 import { getFavouriteClubName, getUserID } from '../../core/general/session';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { SyncGetRes } from '../../models/logging/outsideSync';
 import { analyticsService } from '../../platform/analytics';
 import { DateTime } from '../../rest/DateTime';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { freshCore } from '../../core/testSupport';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { setAppInfo } from '../../platform/appInfo';

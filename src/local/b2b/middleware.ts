@@ -1,6 +1,6 @@
 // The operator's middleware server: which host (production or staging) and one JSON POST to it.
 import { getAppPackageName } from '../../core/general/app';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { isSafeServerAddress } from '../../rest/urls';
 
 export class UnsafeMiddlewareAddressError extends Error {

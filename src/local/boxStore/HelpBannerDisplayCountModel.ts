@@ -1,6 +1,6 @@
 // The record of how often a help banner was counted, and its encoding in the box store (type id 1): the
 // number of fields, then for each a field-number byte and its typed value.
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../platform/boxStore';
+import type { BinaryReader, BinaryWriter, TypeAdapter } from './boxStore';
 import { DateTime } from '../../rest/DateTime';
 
 export class HelpBannerDisplayCountModel {

@@ -1,7 +1,7 @@
 // Owner of the box store: opens it at process start (a failure leaves help-banner counting off for the
 // process) and empties it at logout.
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { boxStore } from '../../platform/boxStore';
+import { boxStore } from './boxStore';
 import { HelpBannerDisplayCountManager } from './HelpBannerDisplayCountManager';
 import {
   type HelpBannerDisplayCountModel,

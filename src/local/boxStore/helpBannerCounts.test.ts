@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshCore } from '../../core/testSupport';
-import {
-  BinaryReader,
-  BinaryWriter,
-  BoxStore,
-  HiveLocalDataBaseHelper as CoreFace,
-  memoryBoxBackend,
-  setBoxStore,
-} from '../../platform/boxStore';
+import { BinaryReader, BinaryWriter, BoxStore, memoryBoxBackend, setBoxStore } from './boxStore';
 import { DateTime } from '../../rest/DateTime';
 import {
   HelpBannerDisplayCountModel,
@@ -21,7 +14,7 @@ let backend: ReturnType<typeof memoryBoxBackend>;
 async function start() {
   HiveLocalDataBaseHelper.resetForTests();
   setBoxStore(new BoxStore(() => backend));
-  await CoreFace.initHive();
+  await HiveLocalDataBaseHelper.instance.initHive();
   return HiveLocalDataBaseHelper.instance;
 }
 
@@ -63,7 +56,7 @@ describe('help-banner display counts', () => {
     const again = await start();
     expect(again.helpBannerDisplayCountManager!.getBannerDisplayCount(3)).toBe(1);
     expect(again.helpBannerDisplayCountManager!.box.get(3)?.date).toBeInstanceOf(DateTime);
-    await CoreFace.deleteAllBoxes();
+    await HiveLocalDataBaseHelper.instance.deleteAllBoxes();
     expect(again.helpBannerDisplayCountManager!.getBannerDisplayCount(3)).toBe(0);
     expect(backend.boxes.get('helpBannerCountBox')?.size).toBe(0);
     expect((await start()).helpBannerDisplayCountManager!.getBannerDisplayCount(4)).toBe(0);
@@ -77,7 +70,7 @@ describe('help-banner display counts', () => {
     const helper = await start();
     expect(helper.helpBannerDisplayCountManager).toBeNull();
     expect(core.crash.records.at(-1)?.error).toContain('Not enough bytes available.');
-    await expect(CoreFace.deleteAllBoxes()).resolves.toBeUndefined();
+    await expect(HiveLocalDataBaseHelper.instance.deleteAllBoxes()).resolves.toBeUndefined();
   });
 
   it('a failed write is reported and never reaches the banner', async () => {

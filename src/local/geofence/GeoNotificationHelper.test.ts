@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { freshCore } from '../../core/testSupport';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { receiveBroadcastStream } from '../../platform/channels';

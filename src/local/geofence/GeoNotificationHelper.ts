@@ -6,7 +6,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import {
   checkGps,

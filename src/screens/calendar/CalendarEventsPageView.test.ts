@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays } from '../../app/overlays/OverlayService';
-import { createPageState } from '../../app/page/PageHost';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';
 import { CalendarGetRes, Events } from '../../models/calendar';
@@ -10,8 +10,8 @@ import {
   type CalendarEventsPageViewState,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
-import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
-import { CalendarResponse, type MessagingInterface } from './types';
+import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
+import { CalendarResponse, type MessagingInterface } from '../../core/calendar/types';
 
 interface Call {
   view: MessagingInterface;

@@ -5,16 +5,16 @@
 // Only the reply to the list's latest request is applied: a late reply of an earlier window, search or
 // department (or of a reload) is dropped, so it never replaces what a newer request brought.
 import type { ReactNode } from 'react';
-import { PageViewState } from '../../app/page/PageViewState';
+import { PageViewState } from '../../ui/page/PageViewState';
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { isDateGreaterThan30Days, StringConstants, getYearMonthDate } from '../../core/general/dates';
 import { getUserFullName, getUserID } from '../../core/general/session';
-import { snackBar } from '../../core/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { CalendarGetRes, type Events } from '../../models/calendar';
 import type { ServiceDetailsRes } from '../../models/club/services';
 import { Trainers, TrainersGetRes } from '../../models/club/trainers';
-import { CalendarPagePresenter } from './CalendarPagePresenter';
+import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import { renderEventList } from './EventListView';
 import {
   addResources,
@@ -27,7 +27,7 @@ import {
   prepareSlotList,
   sortByStartDate,
 } from './grouping';
-import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
+import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import { openEventFromList } from './tapFlow';
 import { TrainerViewPresenter } from './trainerPresenter';
 import {
@@ -36,7 +36,7 @@ import {
   type CustomDaySession,
   CustomResource,
   type MessagingInterface,
-} from './types';
+} from '../../core/calendar/types';
 
 /** What a list needs of the tab page that owns it. */
 export interface CalendarTabHost {

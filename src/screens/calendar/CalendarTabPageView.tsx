@@ -2,14 +2,14 @@
 // search field, the tab bar, and one event list per tab ("By Date", "By Trainer", "By Class"), or a single
 // list for an appointment-like calendar.
 import { useEffect, useRef } from 'react';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { PageHost } from '../../app/page/PageHost';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PageHost } from '../../ui/page/PageHost';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
-import { snackBar } from '../../core/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import type {
   CalendarAllDepartmentsGetRes,
   CalendarAllDepartmentsGetResDepartments,
@@ -23,9 +23,9 @@ import {
   CalendarEventsPageView,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
-import { CalendarPagePresenter } from './CalendarPagePresenter';
-import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
-import type { MessagingInterface } from './types';
+import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
+import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
+import type { MessagingInterface } from '../../core/calendar/types';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import './calendar.css';
 

@@ -3,7 +3,7 @@
 // and of the strip ask for the next window.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PageHost } from '../../app/page/PageHost';
+import { PageHost } from '../../ui/page/PageHost';
 import { CalendarGetRes, Events } from '../../models/calendar';
 import { ClassDetailsResInstructors } from '../../models/club/cohorts';
 import { DateTime } from '../../rest/DateTime';

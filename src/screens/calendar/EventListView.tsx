@@ -21,7 +21,7 @@ import { bottomLoaderForListView, topInitialloader } from '../../ui/core/builder
 import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
 import { CalendarChildRowWidget, CalendarHeaderRowWidget, SectionContent } from './rows';
 import { DaySessionStrip, EventChips, ResourceStrip, TrainerStrip } from './SlotChooser';
-import type { CalendarEventRes } from './types';
+import type { CalendarEventRes } from '../../core/calendar/types';
 import './calendar.css';
 
 type Item =

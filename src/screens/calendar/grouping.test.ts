@@ -14,7 +14,7 @@ import {
   prepareSlotList,
   type SlotChoice,
 } from './grouping';
-import { CalendarEventRes, CustomResource } from './types';
+import { CalendarEventRes, CustomResource } from '../../core/calendar/types';
 
 function ev(o: {
   name?: string | null;

@@ -3,12 +3,13 @@
 // its resource list. The list state calls these and keeps the results.
 import { DateTime as Zoned } from 'luxon';
 import { report } from '../../core/AppExceptionHandler';
-import { convertToUserLocalTimeZone, StringConstants } from '../../core/general/dates';
+import { StringConstants } from '../../core/general/dates';
+import { convertToUserLocalTimeZone } from '../../core/general/clubTime';
 import { removeAllWhiteSpaceAndReturnLowercase } from '../../core/general/text';
 import type { Events } from '../../models/calendar';
 import type { Trainers } from '../../models/club/trainers';
 import type { DateTime } from '../../rest/DateTime';
-import { CalendarEventRes, type CustomDaySession, CustomResource } from './types';
+import { CalendarEventRes, type CustomDaySession, CustomResource } from '../../core/calendar/types';
 
 type Maybe<T> = T | null | undefined;
 

@@ -1,16 +1,21 @@
 // The club calendar: the tab page of a department's calendar, its event lists and the one presenter.
 export { CalendarEventsPageView, CalendarEventsPageViewState } from './CalendarEventsPageView';
-export { ALL_CLUBS_ID, CalendarPagePresenter, eventsCacheName } from './CalendarPagePresenter';
+export {
+  ALL_CLUBS_ID,
+  CalendarPagePresenter,
+  eventsCacheName,
+} from '../../core/calendar/CalendarPagePresenter';
 export {
   type CalendarTabPageOptions,
   CalendarTabPageView,
   CalendarTabPageViewState,
 } from './CalendarTabPageView';
-export { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
+export { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 export {
   CalendarDetailsResponse,
   CalendarEventRes,
   CalendarResponse,
   CustomResource,
   type MessagingInterface,
-} from './types';
+} from '../../core/calendar/types';
+export { type CalendarDetailsPageOptions, CalendarDetailsPageView } from './detail';

@@ -1,10 +1,10 @@
 // The section header, the section content and the event row of a calendar list.
 import { AppColor, hexToColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
-import { addEventToDeviceCalendar } from '../../core/calendarExport';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { addEventToDeviceCalendar } from '../../ui/calendarExport/calendarExport';
 import { getDayMonth, timetoString } from '../../core/general/dates';
-import { getCalendarPriceOrEmpty } from '../../core/general/priceSections';
+import { getCalendarPriceOrEmpty } from '../../ui/general/priceSections';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import type { Events } from '../../models/calendar';
 import { faRegular, faSolid } from '../../ui/core/icons';
@@ -12,7 +12,7 @@ import { AppIcon } from '../../ui/core/icons';
 import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/builders';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
-import type { CalendarEventRes } from './types';
+import type { CalendarEventRes } from '../../core/calendar/types';
 
 interface InstructorDetails {
   InstructorPicUrl?: string | null;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../app/navigation/AppNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { createPageState } from '../../app/page/PageHost';
-import type { Page } from '../../app/page/PageViewState';
-import { AppDialog } from '../../core/AppDialog';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import type { Page } from '../../ui/page/PageViewState';
+import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { convertToClubTimeZone } from '../../core/general/dates';
+import { convertToClubTimeZone } from '../../core/general/clubTime';
 import { freshCore } from '../../core/testSupport';
 import {
   CalendarEventSpotBookingOrCancelGetRes,
@@ -23,11 +23,11 @@ import {
   type CalendarEventsPageViewState,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
-import { NotificationChannel } from './notificationChannel';
+import { NotificationChannel } from '../../core/calendar/notificationChannel';
 import { tapControllerOf } from './tapFlow';
 import { resetTapServices, tapServices } from './taps/pages';
 import { getEventObject, getMaxGuestsCount } from './taps/rules';
-import type { MessagingInterface } from './types';
+import type { MessagingInterface } from '../../core/calendar/types';
 
 interface Call {
   name: string;

@@ -4,7 +4,7 @@ import { ServicesApi } from '../../api/ServicesApi';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import type { TrainersGetRes } from '../../models/club/trainers';
-import type { MessagingInterface } from './types';
+import type { MessagingInterface } from '../../core/calendar/types';
 import { getActiveLogin } from '../../core/LoginSession';
 
 /** The trainers reply with its sort key and order. */

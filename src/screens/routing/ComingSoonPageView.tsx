@@ -2,18 +2,18 @@
 // It keeps the name of the page it stands for and the arguments it was opened with.
 import { AppColor } from '../../core/AppColor';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import './routing.css';
 
 export interface ComingSoonPageOptions {
   /** The name of the page this one stands for, e.g. "GoalsPageView". */
-  pageName: string;
+  readonly pageName: string;
   /** The title shown in the bar. */
-  title: string;
-  /** The arguments the real page would get. */
-  args?: Readonly<Record<string, unknown>>;
+  readonly title: string;
+  /** The options the real page would get. */
+  readonly args?: unknown;
 }
 
 export const COMING_SOON_TEXT = 'Coming soon';

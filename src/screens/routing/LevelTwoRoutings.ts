@@ -1,19 +1,19 @@
 // What a tapped tile of a level-two page opens: a plain tile by its page key, a department tile by its
 // department type and name. Every page goes on the root navigator above the tabs; when it closes the page's
 // layout and company are refreshed (throttled).
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import type { Page } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Page } from '../../ui/page/PageViewState';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID, updateFitnessCenterData } from '../../core/general/session';
-import { snackBar } from '../../core/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import { ALL_CLUBS_ID, GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
-import { LoginAsGuestHelper } from '../signin/LoginAsGuestHelper';
+import { GuestMode } from '../../app/guestMode';
 import { type DepartmentContext, departmentRoutes, pageKeyRoutes } from './routes';
 
 export const DEPARTMENT_NOT_SETUP = 'Department not setup';
@@ -45,13 +45,15 @@ export async function goToPage(
 ): Promise<void> {
   try {
     if (AppSingletonClass.isGuestMode) {
-      await LoginAsGuestHelper.showLoginRequiredDialog();
+      await GuestMode.showLoginRequiredDialog();
       return;
     }
     const key = entry.Page ?? '';
     const open = Object.hasOwn(pageKeyRoutes, key) ? pageKeyRoutes[key] : undefined;
     if (open) {
-      await rootNavigator.push(open({ title: entry.PageTitle ?? '', fitnessCompany: host.fitnessCompany }));
+      await rootNavigator.push(
+        await open({ title: entry.PageTitle ?? '', fitnessCompany: host.fitnessCompany }),
+      );
       if (key === 'notifications' || key === 'messages') host.refreshTopBar();
     }
     host.updateLayoutAndBanners();
@@ -105,14 +107,14 @@ export async function goToDepartment(
     switch (entry.DepartmentType) {
       case 'Real':
         if (AppSingletonClass.isGuestMode) {
-          await LoginAsGuestHelper.showLoginRequiredDialog();
+          await GuestMode.showLoginRequiredDialog();
           return;
         }
-        await rootNavigator.push(departmentRoutes.Real(contextFor(entry, host, null, null, [])));
+        await rootNavigator.push(await departmentRoutes.Real(contextFor(entry, host, null, null, [])));
         break;
       case 'Virtual-Internal':
         if (AppSingletonClass.isGuestMode) {
-          await LoginAsGuestHelper.showLoginRequiredDialog();
+          await GuestMode.showLoginRequiredDialog();
           return;
         }
         void virtualInternalFlow(host, entry);
@@ -121,7 +123,7 @@ export async function goToDepartment(
       case 'Virtual-External':
         if (entry.ExternalUrl != null) {
           await rootNavigator.push(
-            departmentRoutes['Virtual-External'](contextFor(entry, host, null, null, [])),
+            await departmentRoutes['Virtual-External'](contextFor(entry, host, null, null, [])),
           );
           logClubDepartment(entry);
         }
@@ -170,7 +172,7 @@ export async function virtualInternalFlow(
     const layout = host.mobileAppLayout;
     const entries = layout?.levelTwoPages ?? [];
     const enabled = getDepartmentsOfEnabledServiceType(entry.Department, layout) ?? [];
-    const push = (page: Page<any>) => rootNavigator.push(page);
+    const push = async (page: Promise<Page<any>>) => rootNavigator.push(await page);
     const notSetUp = () => snackBar(host.bodyContext, DEPARTMENT_NOT_SETUP);
     const ctx = (department: string | null, clubId: number | null, list = enabled) =>
       contextFor(entry, host, department, clubId, list);

@@ -1,78 +1,26 @@
 // The one routing table of the home: the feature pages the shell opens, with the arguments each takes, and
 // which page a tile's page key, a department tile, a top-bar icon or the landing step opens. A page that
 // is not in the app yet opens as a "Coming soon" page under its own name; it is replaced here when it lands.
-import type { Page } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import type { Page } from '../../ui/page/PageViewState';
 import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type {
   MobileAppLayoutGetResLevelTwoPages,
   MobileAppLayoutGetResTopAppBar,
 } from '../../models/club/layout';
-import { CalendarTabPageView } from '../calendar/CalendarTabPageView';
-import { ComingSoonPageView } from './ComingSoonPageView';
+import { openPage, type PageArgs, type PageName } from './registry';
 
 export const LEVEL_2 = 'Level_2';
 
-type Args = Record<string, unknown>;
+/** Every page the shell opens opens through the registry: its feature's page, or "Coming soon". */
+export function openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
+  return openPage(name, args);
+}
 
-const soon =
-  (pageName: string, titleOf: (a: Args) => string = (a) => String(a.title ?? a.appBarTitle ?? '')) =>
-  (args: Args): Page<any> =>
-    ComingSoonPageView({ pageName, title: titleOf(args) || pageName, args });
-
-/** Every feature page the shell opens, by its name. */
-export const featurePages = {
-  CreateCalendarPageView: soon('CreateCalendarPageView'),
-  LogWeightView: soon('LogWeightView'),
-  GroupPageView: soon('GroupPageView'),
-  GoalsPageView: soon('GoalsPageView'),
-  AppSyncPageView: soon('AppSyncPageView'),
-  AccountPageView: soon('AccountPageView'),
-  AchievementsPageView: soon('AchievementsPageView'),
-  FriendListViewModel: soon('FriendListViewModel'),
-  ProfilePageView: soon('ProfilePageView'),
-  LogFoodViewModal: soon('LogFoodViewModal'),
-  ExerciseTabView: soon('ExerciseTabView'),
-  FoodLibraryView: soon('FoodLibraryView'),
-  ExerciseListView: soon('ExerciseListView'),
-  PrivacyPageView: soon('PrivacyPageView'),
-  AlertTabPageView: soon('AlertTabPageView'),
-  HelpPageView: soon('HelpPageView'),
-  CompanyPageView: soon('CompanyPageView', () => 'Clubs'),
-  BarcodePageView: soon('BarcodePageView', (a) => String(a.title ?? '') || 'My Pass'),
-  SupportTabPageView: soon('SupportTabPageView'),
-  ChallengesPageView: soon('ChallengesPageView', (a) => String(a.appBarTitle ?? a.departmentName ?? '')),
-  PlanPageView: soon('PlanPageView'),
-  ReferralPageView: soon('ReferralPageView'),
-  EmployeeAppreciationPageView: soon('EmployeeAppreciationPageView'),
-  PurchaseHistoryTab: soon('PurchaseHistoryTab'),
-  NotificationsMainPageView: soon(
-    'NotificationsMainPageView',
-    (a) => String(a.title ?? '') || 'Notifications',
-  ),
-  MessagesListPageView: soon('MessagesListPageView', (a) => String(a.title ?? '') || 'Messages'),
-  FeedViewModal: soon('FeedViewModal', (a) => String(a.title ?? '') || 'Feed'),
-  CheckinsChartPageView: soon('CheckinsChartPageView'),
-  HIPAAFormsPageView: soon('HIPAAFormsPageView'),
-  FitnessCenterDetailsPageView: soon('FitnessCenterDetailsPageView', () => 'Club'),
-  DepartmentDetailPageView: soon('DepartmentDetailPageView', (a) => {
-    const entry = a.entry as MobileAppLayoutGetResLevelTwoPages | undefined;
-    return entry?.PageTitle ?? entry?.Department ?? '';
-  }),
-  VirtualExternalView: soon('VirtualExternalView'),
-  HourlyDealPageView: soon('HourlyDealPageView', (a) => String(a.department ?? '')),
-  ProductCategoryPageView: soon('ProductCategoryPageView', (a) => String(a.department ?? '') || 'Products'),
-  ServicesPageView: soon('ServicesPageView', (a) => String(a.department ?? '')),
-  ODVTabPageView: soon('ODVTabPageView'),
-  WorkoutTabPageView: soon('WorkoutTabPageView', (a) => String(a.department ?? '')),
-  CalendarTabPageView: (a: Args): Page<any> =>
-    CalendarTabPageView(a as Parameters<typeof CalendarTabPageView>[0]),
-} satisfies Record<string, (a: Args) => Page<any>>;
-
-export type FeaturePageName = keyof typeof featurePages;
-
-export function openFeaturePage(name: FeaturePageName, args: Args): Page<any> {
-  return featurePages[name](args);
+/** Opens the page on the root navigator, above the tabs; resolves with its pop result. */
+export async function pushFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
+  return rootNavigator.push(await openPage(name, args));
 }
 
 /** What a page-key tile hands its page. */
@@ -81,20 +29,27 @@ export interface PageKeyContext {
   fitnessCompany: FitnessCompanyGetRes | null;
 }
 
-const titled =
-  (name: FeaturePageName, extra: Args = {}) =>
-  (c: PageKeyContext) =>
-    openFeaturePage(name, { title: c.title, ...extra });
-const appBarTitled =
-  (name: FeaturePageName, extra: Args = {}) =>
-  (c: PageKeyContext) =>
-    openFeaturePage(name, { launchingSource: LEVEL_2, appBarTitle: c.title, ...extra });
+type Opens = (c: PageKeyContext) => Promise<Page<any>>;
+type TitledName = { [N in PageName]: { title: string } extends Partial<PageArgs[N]> ? N : never }[PageName];
+
+function titled<N extends PageName>(name: N, extra: Omit<PageArgs[N], 'title'>): Opens;
+function titled<N extends TitledName>(name: N): Opens;
+function titled<N extends PageName>(name: N, extra: object = {}): Opens {
+  return (c) => openPage(name, { title: c.title, ...extra } as unknown as PageArgs[N]);
+}
+function appBarTitled<N extends 'GroupPageView' | 'ChallengesPageView' | 'PlanPageView'>(
+  name: N,
+  extra: Omit<PageArgs[N], 'appBarTitle' | 'launchingSource'>,
+): Opens {
+  return (c) =>
+    openPage(name, { launchingSource: LEVEL_2, appBarTitle: c.title, ...extra } as unknown as PageArgs[N]);
+}
 
 /** Page key of a plain tile → its page. Keys are compared exactly. */
-export const pageKeyRoutes: Record<string, (c: PageKeyContext) => Page<any>> = {
+export const pageKeyRoutes: Readonly<Record<string, Opens>> = {
   'calendar-log': titled('CreateCalendarPageView', { launchingSource: LEVEL_2 }),
   'weight-log': titled('LogWeightView'),
-  groups: appBarTitled('GroupPageView'),
+  groups: appBarTitled('GroupPageView', {}),
   goals: titled('GoalsPageView'),
   'app-sync': titled('AppSyncPageView', { isFromBookingDialog: false }),
   account: titled('AccountPageView'),
@@ -112,7 +67,7 @@ export const pageKeyRoutes: Record<string, (c: PageKeyContext) => Page<any>> = {
   barcode: titled('BarcodePageView', { launchingSource: LEVEL_2 }),
   barcodes: titled('BarcodePageView', { launchingSource: LEVEL_2 }),
   support: titled('SupportTabPageView'),
-  challenges: appBarTitled('ChallengesPageView'),
+  challenges: appBarTitled('ChallengesPageView', {}),
   plans: appBarTitled('PlanPageView', { isHome: true, isDepartment: false }),
   'member-referral': titled('ReferralPageView', { referralUsers: [] }),
   'employee-appreciation': titled('EmployeeAppreciationPageView'),
@@ -125,7 +80,7 @@ export const pageKeyRoutes: Record<string, (c: PageKeyContext) => Page<any>> = {
 };
 
 /** The page of a top-bar icon; none for a "Page" outside the four. */
-export function openTopBarPage(item: MobileAppLayoutGetResTopAppBar): Page<any> | null {
+export function openTopBarPage(item: MobileAppLayoutGetResTopAppBar): Promise<Page<any>> | null {
   const title = item.PageTitle ?? '';
   switch (item.Page) {
     case 'barcodes':
@@ -154,7 +109,7 @@ export interface DepartmentContext {
 }
 
 /** Department type "Real" / "Virtual-External", or the department name of a "Virtual-Internal" tile → page. */
-export const departmentRoutes: Record<string, (c: DepartmentContext) => Page<any>> = {
+export const departmentRoutes: Record<string, (c: DepartmentContext) => Promise<Page<any>>> = {
   Real: (c) =>
     openFeaturePage('DepartmentDetailPageView', { entry: c.entry, text: '', launchingSource: LEVEL_2 }),
   'Virtual-External': (c) =>

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage } from '../../app/page/PageViewState';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { elementPage } from '../../ui/page/PageViewState';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
 import { analyticsService, setAnalyticsService } from '../../platform/analytics';
@@ -48,6 +48,11 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
   return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
 }
 
+// The calendar's chunk is loaded once up front, so a tap opens its page as fast as a "Coming soon" one.
+beforeAll(async () => {
+  await import('../calendar/index');
+});
+
 beforeEach(async () => {
   core = await freshCore();
   overlays.reset();
@@ -68,7 +73,7 @@ describe('page keys', () => {
       pageName: 'BarcodePageView',
       args: { title: 'Pass', launchingSource: 'Level_2' },
     });
-    const again = pageKeyRoutes.barcodes({ title: 'Pass', fitnessCompany: null }).options;
+    const again = (await pageKeyRoutes.barcodes({ title: 'Pass', fitnessCompany: null })).options;
     expect(again).toEqual(t.options);
     expect(host.calls).toEqual([]);
     await t.close();
@@ -90,15 +95,14 @@ describe('page keys', () => {
     expect(host.calls).toEqual(['update']);
   });
 
-  it('every key of the table opens a named page; profile gets the company even when none is loaded', () => {
+  it('every key of the table opens a named page; profile gets the company even when none is loaded', async () => {
     expect(Object.keys(pageKeyRoutes)).toHaveLength(30);
-    const names = new Set(
-      Object.values(pageKeyRoutes).map(
-        (open) => (open({ title: 't', fitnessCompany: null }).options as any).pageName,
-      ),
+    const pages = await Promise.all(
+      Object.values(pageKeyRoutes).map((open) => open({ title: 't', fitnessCompany: null })),
     );
+    const names = new Set(pages.map((p) => (p.options as any).pageName));
     expect(names.size).toBe(29);
-    expect(pageKeyRoutes.profile({ title: 't', fitnessCompany: null }).options).toMatchObject({
+    expect((await pageKeyRoutes.profile({ title: 't', fitnessCompany: null })).options).toMatchObject({
       args: { title: 't', fitnessCompany: null },
     });
   });

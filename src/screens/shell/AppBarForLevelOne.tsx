@@ -2,8 +2,7 @@
 // on the right (pass, feed, messages and notifications, the last two with unread counts). Process-wide:
 // it remembers the last created level-two page, the last counts and the bar last built.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import type { Page } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
@@ -13,7 +12,7 @@ import type { NotificationAndMessageCountGetRes } from '../../models/user/notifi
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { openTopBarPage } from '../routing/routes';
-import { onGuestLogout } from '../signin/LoginAsGuestHelper';
+import { onGuestLogout } from '../../app/guestMode';
 import type { LevelTwoPageHandle } from './LevelTwoPageView';
 
 /** What a built bar shows; the bar itself is drawn from it. */
@@ -218,9 +217,9 @@ export class AppBarForLevelOne {
   /** Opens a top-bar page on the root navigator and runs its follow-up when it closes. */
   async openIconPage(item: MobileAppLayoutGetResTopAppBar): Promise<void> {
     try {
-      const page: Page<any> | null = openTopBarPage(item);
-      if (!page) return;
-      await rootNavigator.push(page);
+      const opening = openTopBarPage(item);
+      if (!opening) return;
+      await rootNavigator.push(await opening);
       if (item.Page === 'messages' || item.Page === 'notifications') this.refresh();
       this.updateLevelTwoPages();
     } catch (e) {

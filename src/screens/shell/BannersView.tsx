@@ -2,7 +2,7 @@
 // advances by itself (an image after 4 s, a video 1 s after its end). A tap opens the banner's link, the
 // full-screen image or the video page, and is logged as "Banner_Click".
 import { useEffect, useRef, useState } from 'react';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { AppAnalyticsEvents } from '../../local/analytics';
@@ -11,7 +11,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { VideoViewFullScreen } from '../../ui/media/VideoViewFullScreen';
 import { ImageViewFullScreen } from '../../ui/viewers/Viewers';
 import { Icon } from '../../ui/shared/icons';
-import { LoginAsGuestHelper } from '../signin/LoginAsGuestHelper';
+import { GuestMode } from '../../app/guestMode';
 import { AppDeepLinkHandler, InAppMessageCampaignsManager } from './linkRouting';
 
 export const COULD_NOT_LAUNCH_URL = 'Could not launch URL';
@@ -105,7 +105,7 @@ function ImageBannerView({
       if (link) {
         if (AppDeepLinkHandler.isDeepLinkURL(link)) {
           if (AppSingletonClass.isGuestMode) {
-            await LoginAsGuestHelper.showLoginRequiredDialog();
+            await GuestMode.showLoginRequiredDialog();
             return;
           }
           logClick('Deep_Link');

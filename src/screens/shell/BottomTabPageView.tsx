@@ -2,29 +2,28 @@
 // with a level-two page inside its own navigator. The splash covers the first build while every tab is
 // selected in turn; then the landing tab is chosen. At start it wires the app-wide services.
 import type { ReactNode } from 'react';
-import { EmptySplashScreen } from '../../app/Home';
-import { AppNavigator } from '../../app/navigation/AppNavigator';
+import { EmptySplashScreen } from '../../ui/splash/EmptySplashScreen';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
-import { restartApp, setActiveTabNavigator } from '../../app/navigation/navigation';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppColor, readableOn } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { AppNewVersionAlertDialog } from '../../core/alerts/AppNewVersionAlertDialog';
-import { AppUpdateUserInfoAlertDialog } from '../../core/alerts/AppUpdateUserInfoAlertDialog';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
-import { snackBar } from '../../core/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../local/analytics';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { pushMessaging } from '../../platform/push';
 import { DateTime } from '../../rest/DateTime';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Icon } from '../../ui/shared/icons';
-import { openFeaturePage } from '../routing/routes';
+import { openPage } from '../routing/registry';
+import { pushFeaturePage } from '../routing/routes';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import { type LevelTwoPageHandle, LevelTwoPageView, type LevelTwoPageViewOptions } from './LevelTwoPageView';
@@ -160,12 +159,15 @@ export class BottomTabPageViewState
     void helpMessages().getHelpMessagesOnLaunch();
     void this.appLaunchCountFunction();
     void AppSingletonClass.updateGender();
+    // The two alerts are their own chunks, loaded when they are due.
     this.later(ALERTS_DELAY_MS, () => {
-      void new AppNewVersionAlertDialog()
-        .showAlertIfNecessary(this)
+      void import('../../ui/alerts/AppNewVersionAlertDialog')
+        .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(this))
         .catch((e) => report(e, 'new-version alert'));
-      void AppUpdateUserInfoAlertDialog.instance
-        .showAlertIfNecessary(this)
+      void import('../../ui/alerts/AppUpdateUserInfoAlertDialog')
+        .then(({ AppUpdateUserInfoAlertDialog }) =>
+          AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary(this),
+        )
         .catch((e) => report(e, 'profile-completion alert'));
     });
     void pushMessaging()
@@ -194,8 +196,7 @@ export class BottomTabPageViewState
       const v = await AppPreferences.getValue(K.IsFirstTimeLogin);
       if ((v ?? '').toLowerCase() !== 'true') return;
       this.isIntroShown = true;
-      const { IntroSlidePage } = await import('../signin/IntroSlidePage');
-      void rootNavigator.push(IntroSlidePage());
+      void rootNavigator.push(await openPage('IntroSlidePage', {}));
     } catch (e) {
       report(e, 'BottomTabPageView.showIntroSlidesIfRequired');
     }
@@ -337,17 +338,14 @@ export class BottomTabPageViewState
       const target = landingTarget(choice, (s) => this.getTabIndexOfSection(s));
       // "company" and "center" want the fifth tab; with fewer tabs, the last one.
       this.currentIndex = this.clampTab(target.tab);
-      if (target.open === 'company')
-        void rootNavigator.push(openFeaturePage('CompanyPageView', { isSelectClub: false }));
+      if (target.open === 'company') void pushFeaturePage('CompanyPageView', { isSelectClub: false });
       else if (target.open === 'center') {
         const id = (await getFavouriteClubID()) ?? '';
-        if (id === '') void rootNavigator.push(openFeaturePage('CompanyPageView', { isSelectClub: false }));
+        if (id === '') void pushFeaturePage('CompanyPageView', { isSelectClub: false });
         else
-          void rootNavigator.push(
-            openFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: Number.parseInt(id, 10) }),
-          );
+          void pushFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: Number.parseInt(id, 10) });
       } else if (target.open === 'news-feed') {
-        void rootNavigator.push(openFeaturePage('FeedViewModal', { isFromGroup: false, isGroupFeed: false }));
+        void pushFeaturePage('FeedViewModal', { isFromGroup: false, isGroupFeed: false });
       }
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;
@@ -365,9 +363,7 @@ export class BottomTabPageViewState
       }
       const geo = await AppPreferences.getValue(K.DeepGeofencingLandingPage);
       if (geo) {
-        void rootNavigator.push(
-          openFeaturePage('BarcodePageView', { launchingSource: 'Push_Notification_Geo_Fencing' }),
-        );
+        void pushFeaturePage('BarcodePageView', { launchingSource: 'Push_Notification_Geo_Fencing' });
         await AppPreferences.setValue(K.DeepGeofencingLandingPage, '');
       }
     } catch (e) {

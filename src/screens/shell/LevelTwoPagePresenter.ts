@@ -7,7 +7,7 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { AppExceptionLocalLog } from '../../core/errorLog';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { UserApi } from '../../api/UserApi';

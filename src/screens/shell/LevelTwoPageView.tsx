@@ -3,14 +3,14 @@
 // and the connectivity strip. Its presenter loads the layout, company, group-exercise clubs and counts.
 import type { ReactNode } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
-import { definePage, type Page, PageViewState } from '../../app/page/PageViewState';
+import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
-import { snackBar } from '../../core/general/ui';
+import { snackBar } from '../../ui/general/snackBar';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import type {
   GroupExFitnessCenterGetRes,

@@ -14,7 +14,7 @@ import {
 } from '../../core/general/app';
 import { updateFitnessCenterData } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { DeviceFcmTokenPostReq } from '../../models/user/account';
 import { appLinks } from '../../platform/appLinks';
 import { receiveBroadcastStream } from '../../platform/channels';

@@ -2,13 +2,13 @@
 // (`setShellRouters`); until then the router here handles what the shell itself needs: a link is parsed as
 // a URL, only the operator's configured hosts route inside the app, a club link switches the home club,
 // and any other web link opens outside the app. Pushes open nothing yet.
-import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys as K } from '../../core/constants';
 import { updateFitnessCenterData } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { setAppLinkRouter } from '../../ui/core/webViewLinks';

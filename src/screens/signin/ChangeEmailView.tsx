@@ -1,6 +1,6 @@
 // A new e-mail address for the account: the server mails a code to it, which the verification page sends
 // back to complete the change.
-import { definePage } from '../../app/page/PageViewState';
+import { definePage } from '../../ui/page/PageViewState';
 import { UserApi } from '../../api/UserApi';
 import { ChangeEmailPostReq, type MessageRes } from '../../models/user';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';

@@ -1,13 +1,13 @@
 // A new password for the signed-in member: the old and the new one (change mode), or only the new one (set
 // mode, after a login with a temporary password or when the server asks for it). The password kept for
 // the silent re-login follows the change.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { SECURE_PASSWORD_KEY } from '../../core/constants';
-import { General } from '../../core/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { UserApi } from '../../api/UserApi';
 import { ChangePasswordPostReq, type MessageRes, SetPasswordPostReq } from '../../models/user';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
@@ -150,12 +150,12 @@ export class ChangePasswordViewState
       this.isShowActivityIndicator = false;
     });
     if (tag === CHANGE_PASSWORD_TAG || tag === SET_PASSWORD_TAG)
-      General.snackBar(this, message, { isForPostAPIResponse: true });
+      snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {
     if ((key === CHANGE_PASSWORD_TAG || key === SET_PASSWORD_TAG) && this.mounted)
-      showBottomTabsAfterSignIn();
+      showBottomTabsAfterSignIn().catch((e) => report(e, 'ChangePassword: bottom tabs'));
   }
 
   onNegativeButton(): void {}

@@ -1,10 +1,10 @@
 // Forgotten password: the server mails a temporary password to the address; the member then logs in with
 // it and sets a new one.
-import { definePage } from '../../app/page/PageViewState';
+import { definePage } from '../../ui/page/PageViewState';
 import { UserApi } from '../../api/UserApi';
 import { ForgotPasswordReq, type MessageRes } from '../../models/user';
 import { errorText, type MessagingInterface, versionAndBuild } from './calls';
-import { LoginPageView } from './LoginPageView';
+import { openPage } from '../routing/registry';
 import { AppLogo, Field, Gap, SignInScaffold, Title, WideButton } from './parts';
 import { EmailRequestViewState } from './emailRequest';
 
@@ -43,7 +43,10 @@ export class ForgotPasswordViewState extends EmailRequestViewState {
   }
 
   onPositiveButton(key: string): void {
-    if (key === FORGOT_PASSWORD_TAG && this.mounted) void this.navigator.push(LoginPageView());
+    if (key === FORGOT_PASSWORD_TAG && this.mounted) {
+      const navigator = this.navigator;
+      void openPage('LoginPageView', {}).then((page) => navigator.push(page));
+    }
   }
 
   build() {

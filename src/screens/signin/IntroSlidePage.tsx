@@ -2,14 +2,14 @@
 // ended by SKIP. Pictures come from the files saved when the app started on the landing page, else from
 // the network.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { AppColor } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys } from '../../core/constants';
-import { General } from '../../core/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
 import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCompanyGetRes, FitnessCompanyGetResIntroSlides } from '../../models/club/fitnessCompany';
@@ -282,7 +282,7 @@ export class IntroSlidePageState extends PageViewState<Record<string, never>> im
     if (tag !== INTRO_TAG || !this.mounted) return;
     this.isShowActivityIndicator = false;
     if (!this.hasSlides()) {
-      General.snackBar(this, message);
+      snackBar(this, message);
       this.isShowRefresh(true);
       this.showSkip(true);
     }

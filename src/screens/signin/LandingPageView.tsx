@@ -1,15 +1,15 @@
 // The first page of a member who is not signed in: the brand, LOGIN, and (by the company's policies)
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
-import { AppNewVersionAlertDialog } from '../../core/alerts/AppNewVersionAlertDialog';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
-import { registerSessionPage, report } from '../../core/AppExceptionHandler';
+import { report } from '../../core/AppExceptionHandler';
+import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { General } from '../../core/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { errorText, type MessagingInterface } from './calls';
@@ -38,13 +38,16 @@ export interface LandingPageViewOptions {
  * Delivers the company kept app-wide or cached, then the server's (which is cached and kept); a failure
  * reports its text and lets the next fetch go to the server at once.
  */
-export async function getCompanyAndList(listener: MessagingInterface): Promise<void> {
+export async function getCompanyAndList(
+  listener: MessagingInterface,
+  request: () => Promise<FitnessCompanyGetRes> = fitnesscompanyGet,
+): Promise<void> {
   try {
     const kept =
       AppSingletonClass.fitnessCompany ??
       (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
     if (kept) listener.onSuccess(COMPANY_TAG, kept);
-    const company = await fitnesscompanyGet();
+    const company = await request();
     listener.onSuccess(COMPANY_TAG, company);
     AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
     AppSingletonClass.fitnessCompany = company;
@@ -56,7 +59,10 @@ export async function getCompanyAndList(listener: MessagingInterface): Promise<v
 
 /** The new-version check the landing page runs 2 s after it opened (tests replace it). */
 let newVersionCheck: (context: unknown) => void = (context) => {
-  void new AppNewVersionAlertDialog().showAlertIfNecessary(context);
+  // Its own chunk, loaded when the check is due.
+  import('../../ui/alerts/AppNewVersionAlertDialog')
+    .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(context))
+    .catch((e) => report(e, 'LandingPage new version alert'));
 };
 export function setLandingNewVersionCheck(check: (context: unknown) => void): void {
   newVersionCheck = check;
@@ -81,8 +87,11 @@ export class LandingPageViewState
   override initState(): void {
     this.company = this.options.fitnessCompanyRes ?? this.options.company ?? new FitnessCompanyGetRes();
     AppCache.deleteAllCachedServerResponse();
-    if (this.canFetchIntroSlides) void AppCache.fetchAndCacheIntroSlideImages();
-    void getCompanyAndList(this);
+    // One request serves the page and the intro-slide pictures.
+    const request = fitnesscompanyGet();
+    request.catch(() => {}); // Each user below handles a failure in its own way.
+    if (this.canFetchIntroSlides) void AppCache.fetchAndCacheIntroSlideImages(request);
+    void getCompanyAndList(this, () => request);
     this.alertTimer = setTimeout(() => {
       if (this.mounted) {
         try {
@@ -133,13 +142,16 @@ export class LandingPageViewState
 
   onFailure(tag: string, message: string | null): void {
     if (tag !== COMPANY_TAG || !this.mounted) return;
-    General.snackBar(this, message);
+    snackBar(this, message);
   }
 
   enterGuestMode(): void {
     try {
       AppSingletonClass.isGuestMode = true;
-      void this.navigator.push(bottomTabPage(true));
+      const navigator = this.navigator;
+      bottomTabPage(true)
+        .then((page) => navigator.push(page))
+        .catch((e) => report(e, 'LandingPage guest entry'));
     } catch (e) {
       report(e, 'LandingPage guest entry');
     }

@@ -1,11 +1,11 @@
 // The login page: e-mail and password, checked on the device before they are sent; on success the session
 // is stored before the bottom-tab page (or the set-password page) opens.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { AppExceptionLocalLog } from '../../core/errorLog';
-import { General } from '../../core/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { getNetworkType, hideKeyBoard } from '../../core/general/app';
 import { getMonthDateYear } from '../../core/general/dates';
 import { setLoginStatus, updateUserMetadata } from '../../core/general/session';
@@ -215,7 +215,7 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
       AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
       AppSingletonClass.resetIntervalOfHelpGetAPI();
       hideKeyBoard(this);
-      showBottomTabsAfterSignIn();
+      showBottomTabsAfterSignIn().catch((e) => report(e, 'LoginPage: bottom tabs'));
     } catch (e) {
       report(e, 'LoginPage onSuccess');
     }
@@ -226,14 +226,14 @@ export class LoginPageViewState extends PageViewState<Record<string, never>> imp
     this.rebuild();
     if (tag !== LOGIN_TAG || !this.mounted) return;
     if (message?.includes('__VERIFY_EMAIL')) {
-      General.snackBar(this, 'Please Verify Your Email.', { isForPostAPIResponse: true });
+      snackBar(this, 'Please Verify Your Email.', { isForPostAPIResponse: true });
       const email = this.email;
       this.verifyTimer = setTimeout(() => {
         if (this.mounted) void this.navigator.pushReplacement(VerifyOtpView({ isChangeEmail: false, email }));
       }, 1000);
       return;
     }
-    General.snackBar(this, message, { isForPostAPIResponse: true });
+    snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   build() {

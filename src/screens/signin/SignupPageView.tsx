@@ -1,11 +1,11 @@
 // Sign-up with first and last name, e-mail and password after agreeing to the terms of service; the server
 // mails a temporary password that the verification page takes.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { General } from '../../core/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
 import { UserApi } from '../../api/UserApi';
@@ -156,7 +156,7 @@ export class SignupPageViewState
     this.setState(() => {
       this.isBusy = false;
     });
-    if (tag === SIGNUP_TAG && this.mounted) General.snackBar(this, message, { isForPostAPIResponse: true });
+    if (tag === SIGNUP_TAG && this.mounted) snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {

@@ -1,12 +1,12 @@
 // E-mail verification with the temporary password the server mailed: after a sign-up (or a login refused
 // for an unverified address), and after an e-mail change, where the stored address follows the change.
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { AppColor } from '../../core/AppColor';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
-import { General } from '../../core/General';
+import { snackBar } from '../../ui/general/snackBar';
 import { hideKeyBoard } from '../../core/general/app';
 import { Themes, withColor } from '../../core/Themes';
 import { UserApi } from '../../api/UserApi';
@@ -20,7 +20,7 @@ import {
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';
-import { LoginPageView } from './LoginPageView';
+import { openPage } from '../routing/registry';
 import { AppBarPage, AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn } from './rules';
 
@@ -171,7 +171,7 @@ export class VerifyOtpViewState
     } else if (tag === VERIFY_CHANGE_EMAIL_TAG) {
       AppDialog.alertDialog(this, 'Email changed', reply?.message ?? '', 'Ok', this, tag);
     } else if (tag === RESEND_TAG) {
-      General.snackBar(this, reply?.message ?? '', { isForPostAPIResponse: false });
+      snackBar(this, reply?.message ?? '', { isForPostAPIResponse: false });
     }
   }
 
@@ -181,13 +181,14 @@ export class VerifyOtpViewState
       this.isShowActivityIndicator = false;
     });
     if (tag === VERIFY_EMAIL_TAG || tag === VERIFY_CHANGE_EMAIL_TAG || tag === RESEND_TAG)
-      General.snackBar(this, message, { isForPostAPIResponse: true });
+      snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {
     if (!this.mounted) return;
     if (key === VERIFY_EMAIL_TAG) {
-      void this.navigator.pushReplacement(LoginPageView());
+      const navigator = this.navigator;
+      void openPage('LoginPageView', {}).then((page) => navigator.pushReplacement(page));
       pendingSignIn.pendingSignUpRequest = null;
     } else if (key === VERIFY_CHANGE_EMAIL_TAG) {
       this.navigator.pop(true);

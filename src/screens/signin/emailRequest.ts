@@ -1,9 +1,9 @@
 // The pages that send one e-mail address and answer with the server's mailed message: the address is
 // checked on submit (and on every keystroke after a failed check), one request is on its way at a time,
 // the reply's message is shown in the "Temporary password" alert and a failure in a snack bar.
-import { PageViewState } from '../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../core/AppDialog';
-import { General } from '../../core/General';
+import { PageViewState } from '../../ui/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/snackBar';
 import type { MessageRes } from '../../models/user';
 import type { MessagingInterface } from './calls';
 import { validateEmail } from './rules';
@@ -74,7 +74,7 @@ export abstract class EmailRequestViewState
     this.setState(() => {
       this.isShowActivityIndicator = false;
     });
-    if (tag === this.tag) General.snackBar(this, message, { isForPostAPIResponse: true });
+    if (tag === this.tag) snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onNegativeButton(): void {}

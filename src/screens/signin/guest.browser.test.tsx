@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { AppConfig } from '../../core/AppConfig';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { General } from '../../core/General';
+import { General } from '../../ui/General';
 import { LOGIN_REQUIRED_TEXT, LoginAsGuestHelper } from './LoginAsGuestHelper';
 import './LandingPageView';
+import { installSessionHandler } from '../../app/session';
+
+// As at the app's start-up: session codes lead to the registered pages.
+installSessionHandler();
 import { getActiveLogin, setActiveLogin } from '../../core/LoginSession';
 
 const app = () =>

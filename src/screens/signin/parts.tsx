@@ -3,7 +3,7 @@
 // and the app bar of the account pages.
 import { type ReactNode, useId } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppIcon, faRegular } from '../../ui/core/icons';
@@ -15,7 +15,7 @@ import {
 import { AppCompanyLogoBottomSheet } from '../../ui/painters/AppCompanyLogoBottomSheet';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity';
-import appLogoUrl from './assets/app_logo.svg?url';
+import appLogoUrl from '../../ui/assets/app_logo.svg?url';
 import './signin.css';
 
 export const APP_LOGO_ASSET = 'assets/images/default_app_images/app_logo.png';

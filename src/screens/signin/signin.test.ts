@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { mailTo } from '../../../server/routes/signin.mjs';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
-import { overlays } from '../../app/overlays/OverlayService';
-import { elementPage, type PageViewState } from '../../app/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { elementPage, type PageViewState } from '../../ui/page/PageViewState';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';
@@ -195,7 +195,8 @@ describe('password reset, set and change', () => {
     f.onSubmit();
     await until(() => overlays.getSnapshot().modals.length === 1);
     f.onPositiveButton('userForgotPasswordPost');
-    expect(topName()).toBe('LoginPageView');
+    // The next page comes from its feature's chunk.
+    await until(() => topName() === 'LoginPageView');
 
     const temp = mailTo(server.state, 'trainer@example.com').at(-1)?.code ?? '';
     const s = started(new LoginPageViewState());
@@ -216,6 +217,7 @@ describe('password reset, set and change', () => {
     await until(() => overlays.getSnapshot().modals.length === 2);
     expect(core.secure.entries.get('userPassword ')).toBe('Trainer#New1');
     c.onPositiveButton('userSetPasswordPost');
+    await until(() => topName() === 'BottomTabPageView');
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['BottomTabPageView']);
   });
 
@@ -306,7 +308,8 @@ describe('sign-up', () => {
     v.onVerifyPressed();
     await until(() => overlays.getSnapshot().modals.length === 2);
     v.onPositiveButton('userVerifyEmail');
-    expect(topName()).toBe('LoginPageView');
+    // The next page comes from its feature's chunk.
+    await until(() => topName() === 'LoginPageView');
     // The password was sent as typed, outer blanks included.
     const res = await fetch(`${server.baseUrl}/user/login`, {
       method: 'POST',
@@ -358,7 +361,8 @@ describe('landing page and guest mode', () => {
     await until(() => s.company.Policies?.IsAllowLoginAsGuest === true);
     s.enterGuestMode();
     expect(AppSingletonClass.isGuestMode).toBe(true);
-    expect(topName()).toBe('BottomTabPageView');
+    // The next page comes from its feature's chunk.
+    await until(() => topName() === 'BottomTabPageView');
     expect(core.prefs.raw.size).toBe(0);
 
     core.secure.entries.set('ActiveLoginId', 'Basic x');

@@ -3,10 +3,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { doCall } from '../../core/general/app';
-import { AppLinkifyTextView } from '../../core/general/linkify';
+import { AppLinkifyTextView } from '../general/linkify';
 import { Themes } from '../../core/Themes';
 import { emptyBox, profileImage } from '../core/builders';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { openMessageDetail } from '../seams';
 import { defineEnum } from '../shared/enums';
 import { Icon } from '../shared/icons';

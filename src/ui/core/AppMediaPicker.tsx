@@ -1,13 +1,13 @@
 // The chooser for one photo or video from the camera or the gallery. The picked file is read whole and
 // handed to the page in Base64, so files above the configured limit are refused before they are read.
 import type { ReactNode } from 'react';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import { AppColor } from '../../core/AppColor';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { AppIcon, faSolid } from './icons';
 import { type MediaKind, mediaSource, type PickedMedia } from './mediaSource';
-import { reportUiFailure } from './report';
+import { reportUiFailure } from '../../core/uiFailures';
 
 export interface PickedFile {
   readonly name: string;

@@ -4,7 +4,7 @@
 // from this frame's own window are read.
 import { useEffect, useRef, useState } from 'react';
 import { FRAME_BRIDGE_SCRIPT } from './frameBridge';
-import { reportUiFailure } from './report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { appLinkRouter, openableLink } from './webViewLinks';
 
 export const WEB_VIEW_INITIAL_HEIGHT = 300;

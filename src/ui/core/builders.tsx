@@ -6,7 +6,7 @@ import { AppColor, Color } from '../../core/AppColor';
 import { type TextStyle, Themes, withColor } from '../../core/Themes';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from './assets';
 import { AppIcon, faRegular, faSolid, glyphIcon, type IconData } from './icons';
-import { reportUiFailure } from './report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { Spinner } from './Spinner';
 import { PageAppBar } from '../page/PageAppBar';
 import './builders.css';

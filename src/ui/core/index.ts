@@ -14,7 +14,7 @@ export * from './fieldStyles';
 export { AppIcon, faRegular, faSolid, glyphIcon, type IconData } from './icons';
 export { type MediaSource, type PickedMedia, setMediaSource } from './mediaSource';
 export * from './pickers';
-export { reportUiFailure, setUiFailureReporter } from './report';
+export { reportUiFailure, setUiFailureReporter } from '../../core/uiFailures';
 export { Spinner } from './Spinner';
 export { WebViewAutoHeightAdjustable } from './WebViewAutoHeightAdjustable';
 export { type AppLinkRouter, openableLink, setAppLinkRouter } from './webViewLinks';

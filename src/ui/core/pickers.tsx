@@ -2,7 +2,7 @@
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import { AppColor } from '../../core/AppColor';
 import { AppTheme, type ThemeData, Themes, withColor } from '../../core/Themes';
 import { DateTime } from '../../rest/DateTime';

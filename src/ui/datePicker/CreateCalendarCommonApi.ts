@@ -2,11 +2,12 @@
 // home club between two local times. The staff event area owns the full class.
 import { CreateApi } from '../../api/CreateApi';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { convertDateTimeToClubTimeZoneAndThenUTC, getFavouriteClubTimeZone } from '../../core/general/dates';
+import { getFavouriteClubTimeZone } from '../../core/general/dates';
+import { convertDateTimeToClubTimeZoneAndThenUTC } from '../../core/general/clubTime';
 import { getFavouriteClubID, getUserID } from '../../core/general/session';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { DateTime } from '../../rest/DateTime';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { getActiveLogin } from '../../core/LoginSession';
 
 /** Events (not availabilities) between the two times; empty when there are none or on any failure. */

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { DayPicker, type DayButtonProps } from 'react-day-picker';
 import { AppColor } from '../../core/AppColor';
-import { showAppDialog } from '../../core/AppDialog';
+import { showAppDialog } from '../dialogs/AppDialog';
 import { Themes } from '../../core/Themes';
 import type { DateTime } from '../../rest/DateTime';
 import { Spinner } from '../core/Spinner';

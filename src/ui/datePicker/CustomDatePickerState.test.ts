@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { DateTime } from '../../rest/DateTime';
-import { setUiFailureReporter } from '../core/report';
+import { setUiFailureReporter } from '../../core/uiFailures';
 import { CustomDatePickerState, dayKey, dayOf, ringDayKey } from './CustomDatePickerState';
 
 // The node project runs in America/New_York.

@@ -3,7 +3,7 @@
 import { createBatchOfDaysOfGivenMonth } from '../../core/general/dates';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { DateTime } from '../../rest/DateTime';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 
 export interface DayFields {
   readonly year: number;

@@ -2,7 +2,7 @@ import { DateTime as Lx } from 'luxon';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { OverlayHost } from '../../app/overlays/OverlayHost';
-import { overlays } from '../../app/overlays/OverlayService';
+import { overlays } from '../overlays/OverlayService';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { DateTime } from '../../rest/DateTime';
 import { seriousViolations } from '../testing/axe';

@@ -2,13 +2,13 @@
 // drawn by the item's type, and the full-screen viewer its tap opens. Video-host items without a preview
 // picture fetch it from the host.
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { rootNavigator } from '../navigation/rootNavigator';
 import { AppColor } from '../../core/AppColor';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { cardImage, emptyBox } from '../core/builders';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { uiSeams } from '../seams';
 import { uiAsset } from '../shared/assets';
 import { Icon } from '../shared/icons';

@@ -3,9 +3,9 @@
 // video playback area registers its full page in place of this one.
 import type Hls from 'hls.js';
 import { useEffect, useRef } from 'react';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../page/PageViewState';
 import { denyLandscape, enableRotation } from '../../core/general/app';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { registerDefaultSeam } from '../seams';
 import { Icon } from '../shared/icons';
 import { safeWebAddress } from '../shared/WebFrame';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
-import { setUiFailureReporter } from '../core/report';
+import { setUiFailureReporter } from '../../core/uiFailures';
 import { embeddedVimeoWrapperUrl } from '../viewers/Viewers';
 import { vimeoPreviewPageUrl } from './MediaView';
 import { fetchVimeoThumbnail, VIMEO_ACCEPT } from './vimeoThumbnail';

@@ -1,9 +1,9 @@
 // The missing preview picture of a video-host item, read from the host's web API. The token is a
 // setting; the reply's last picture size is stored in the item itself, so every screen sharing the item
 // sees it.
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 
 export const VIMEO_ACCEPT = 'application/vnd.vimeo.*+json;version=3.4';
 

@@ -3,12 +3,12 @@
 // action and "Apply", which hands the owner the panel's own main options and closes the panel.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useReducer, useRef, useState } from 'react';
-import { currentNavigator } from '../../app/navigation/navigation';
+import { currentNavigator } from '../navigation/navigation';
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
 import type { HorizontalScrollResFilters } from '../../models/club/onDemand';
 import { AppBottomSheet } from '../core/AppBottomSheet';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { Icon } from '../shared/icons';
 import { clampLines, textCss } from '../shared/style';
 import {

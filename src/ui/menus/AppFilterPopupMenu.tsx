@@ -4,7 +4,7 @@ import { useReducer, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
 import { AppIcon, faSolid } from '../core/icons';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { defineEnum } from '../shared/enums';
 import { Icon } from '../shared/icons';
 import { PopupMenu } from '../shared/PopupMenu';

@@ -5,7 +5,7 @@ import { type ReactNode, useReducer, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
 import { AppIcon, glyphIcon } from '../core/icons';
-import { reportUiFailure } from '../core/report';
+import { reportUiFailure } from '../../core/uiFailures';
 import { uiAsset } from '../shared/assets';
 import { defineEnum } from '../shared/enums';
 import { Icon, type IconName } from '../shared/icons';

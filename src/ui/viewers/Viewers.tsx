@@ -2,11 +2,11 @@
 // video-host clip through the club server's wrapper page. Each closes with true; the picture, 360-degree
 // and video pages allow landscape while shown and restore portrait when they go.
 import { type ReactNode, useEffect, useState } from 'react';
-import { definePage, PageViewState } from '../../app/page/PageViewState';
+import { definePage, PageViewState } from '../page/PageViewState';
 import { AppColor } from '../../core/AppColor';
 import { AppConfig } from '../../core/AppConfig';
 import { denyLandscape, enableRotation } from '../../core/general/app';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import type { AppLifecycleState } from '../../platform/appState';
 import { appCircularProgressIndicator, emptyBox } from '../core/builders';
 import { type LiveStreamWatchTimeRecorder, uiSeams } from '../seams';

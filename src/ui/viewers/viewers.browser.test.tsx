@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../app/AppRoot';
-import { rootNavigator } from '../../app/navigation/rootNavigator';
+import { rootNavigator } from '../navigation/rootNavigator';
 import { AppConfig } from '../../core/AppConfig';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { emitAppLifecycleState } from '../../platform/appState';

@@ -3,9 +3,9 @@
 // drop the cached calendar replies.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
-import { AppNavigator } from '../../../app/navigation/AppNavigator';
-import { createPageState } from '../../../app/page/PageHost';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppCache } from '../../../core/AppCache';
 import { AppConfig } from '../../../core/AppConfig';
 import { freshCore, settle } from '../../../core/testSupport';
@@ -16,7 +16,7 @@ import {
   Events,
 } from '../../../models/calendar';
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
-import { CalendarDetailsResponse, CalendarEventRes } from '../types';
+import { CalendarDetailsResponse, CalendarEventRes } from '../../../core/calendar/types';
 import { CalendarDetailsPageView, type CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { CalendarDetailsPresenter, DetailTags } from './CalendarDetailsPresenter';
 

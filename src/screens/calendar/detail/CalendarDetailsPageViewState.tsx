@@ -3,32 +3,28 @@
 // for the event: booking (with terms, layout or checkout on the way), waitlisting, cancelling with a
 // 5 s undo, a substitute request with undo, streams, conferences, the device calendar and attendance.
 import type { ReactNode } from 'react';
-import type { Route } from '../../../app/navigation/AppNavigator';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { overlays } from '../../../app/overlays/OverlayService';
-import { definePage, type Page, PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
-import { addEventToDeviceCalendar } from '../../../core/calendarExport';
+import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import {
   canBookInCancellationWindow,
   canShowAttendanceButton,
   isEventOfTypeTrainerAppointment,
 } from '../../../core/general/rules';
-import {
-  convertToUserLocalTimeZone,
-  dateTimeYYYYMMDD_HHMMSS,
-  dayMonthDay,
-  timetoString,
-} from '../../../core/general/dates';
+import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
+import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../core/general/dates';
 import { getUserID } from '../../../core/general/session';
 import {
   hideCurrentSnackBar,
   type SnackBarInterface,
   snackBar,
   snackBarWithAction,
-} from '../../../core/general/ui';
+} from '../../../ui/general/ui';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
 import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
 import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
@@ -43,7 +39,11 @@ import type { AppLifecycleState } from '../../../platform/appState';
 import { urlLauncher } from '../../../platform/urlLauncher';
 import { DateTime } from '../../../rest/DateTime';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
-import type { CalendarDetailsResponse, CalendarEventRes, MessagingInterface } from '../types';
+import type {
+  CalendarDetailsResponse,
+  CalendarEventRes,
+  MessagingInterface,
+} from '../../../core/calendar/types';
 import {
   type ActionControl,
   CONNECTING_TEXT,

@@ -12,10 +12,10 @@ import {
 } from '../../../models/calendar';
 import { MessageRes } from '../../../models/user';
 import { DateTime } from '../../../rest/DateTime';
-import { errorText, requestHeaders } from '../../checkout/spotLayout/requests';
-import { BookingTags, CalendarBookingPresenter } from '../bookingCalls';
-import { CalendarPagePresenter, eventDetailCacheName } from '../CalendarPagePresenter';
-import type { MessagingInterface } from '../types';
+import { errorText, requestHeaders } from '../../../core/calendar/requests';
+import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
+import { CalendarPagePresenter, eventDetailCacheName } from '../../../core/calendar/CalendarPagePresenter';
+import type { MessagingInterface } from '../../../core/calendar/types';
 
 export const DetailTags = {
   details: 'CalendarEventDetailsApi',

@@ -2,7 +2,7 @@
 // distance to the club point against the club's range. A missing club coordinate, a missing position
 // or a permission answer that is not a text never counts as inside.
 import { report } from '../../../core/AppExceptionHandler';
-import { snackBar } from '../../../core/general/ui';
+import { snackBar } from '../../../ui/general/ui';
 import { geolocationService, PERMISSION_REFUSED } from '../../../platform/geolocation';
 
 export interface LocationObject {

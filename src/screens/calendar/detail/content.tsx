@@ -10,7 +10,7 @@ import {
   timetoString,
 } from '../../../core/general/dates';
 import { getDiscountExpiry, getDiscountText } from '../../../core/general/prices';
-import { sessionPackageWithValidity } from '../../../core/general/priceSections';
+import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
 import type { Events } from '../../../models/calendar';
 import { ProfileRowWidget } from '../../../ui/cards/Cards';

@@ -2,7 +2,7 @@
 // folder's index once it is there; until then, and for each page it does not export yet, a clearly named
 // stand-in takes the page's place so the booking road can be walked.
 import { useState } from 'react';
-import { definePage, type Page, PageViewState } from '../../../app/page/PageViewState';
+import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import type { Events } from '../../../models/calendar';
 import './detail.css';
 

@@ -1,6 +1,6 @@
 // Test access to the event page for browser flows: window.__clubTest.calendarDetail. Installed only by
 // development and test builds (see main.tsx); a release build does not contain this module.
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { Events } from '../../../models/calendar';
 import { type DevicePosition, fakeGeolocation, setGeolocationService } from '../../../platform/geolocation';
 import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from './CalendarDetailsPageViewState';

@@ -6,11 +6,11 @@
 // answer: a balance check or package reply of an earlier tap is dropped once the member tapped another
 // slot. While an appointment booking is being sent the list takes no new tap, so the booking's answer
 // always belongs to the tap on screen and the booking cannot be sent twice.
-import type { AppNavigator, Route } from '../../../app/navigation/AppNavigator';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import type { AppNavigator, Route } from '../../../ui/navigation/AppNavigator';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
-import { convertToClubTimeZone } from '../../../core/general/dates';
-import { snackBar } from '../../../core/general/ui';
+import { convertToClubTimeZone } from '../../../core/general/clubTime';
+import { snackBar } from '../../../ui/general/snackBar';
 import type {
   BookAppointmentPostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,
@@ -20,16 +20,17 @@ import type {
 } from '../../../models/calendar';
 import type { ServiceEcommercePackagesGetRes } from '../../../models/club/services';
 import { type EcommercePackages, toOfferedPackage } from '../../../models/commerce';
-import { failureText } from '../../checkout/spotLayout/requests';
+import { failureText } from '../../../core/calendar/requests';
 import type { CalendarEventsPageView, CalendarEventsPageViewState } from '../CalendarEventsPageView';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../detail/DataHolder';
 import { firstInstructor } from '../grouping';
-import type { MessagingInterface } from '../types';
+import type { MessagingInterface } from '../../../core/calendar/types';
 import {
   cancelledEventText,
   prepareBookAppointmentPostBody,
   prepareBookingConstraintPostBody,
 } from './bodies';
+import type { PageArgs } from '../../routing/registry';
 import { type TapPageName, type TapServices, tapServices } from './pages';
 import { TapTags } from './presenters';
 import { canShowFamilyPage, canShowInvitePartnerPage, getEventObject, hasLayout } from './rules';
@@ -177,9 +178,9 @@ export class TapFlow implements MessagingInterface, DialogInterface {
   }
 
   /** Opens a page on the root navigator; a booking page takes the place of this tap's terms page. */
-  private async open(
-    name: TapPageName,
-    options: Record<string, unknown>,
+  private async open<N extends TapPageName>(
+    name: N,
+    options: PageArgs[N],
     how: { replaceTerms: boolean },
   ): Promise<unknown> {
     const made = await this.services.page(name, options);
@@ -539,7 +540,7 @@ export class TapFlow implements MessagingInterface, DialogInterface {
     }
   }
 
-  private async pushPage(name: TapPageName, options: Record<string, unknown>): Promise<unknown> {
+  private async pushPage<N extends TapPageName>(name: N, options: PageArgs[N]): Promise<unknown> {
     return this.nav.push(await this.services.page(name, options));
   }
 

@@ -1,16 +1,18 @@
-// What a tap uses of the rest of the app: the root navigator, the presenters, the pages it opens by name
-// and the outside browser. Tests replace them through `tapServices`.
-import type { AppNavigator } from '../../../app/navigation/AppNavigator';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import type { Page } from '../../../app/page/PageViewState';
+// What a tap uses of the rest of the app: the root navigator, the presenters, the pages it opens (through
+// the page registry) and the outside browser. Tests replace them through `tapServices`.
+import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Page } from '../../../ui/page/PageViewState';
 import { report } from '../../../core/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import { urlLauncher } from '../../../platform/urlLauncher';
+import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from '../detail';
-import { TapComingSoonPage } from './ComingSoonPage';
 import { InvitePartnersPagePresenter, ServicesPagePresenter } from './presenters';
 
-export type TapPageName =
+/** The pages a tap opens next, all through the page registry. */
+export type TapPageName = Extract<
+  PageName,
   | 'TermsAndConditionView'
   | 'ResourceLayoutPageView'
   | 'OrderSummaryView'
@@ -18,28 +20,8 @@ export type TapPageName =
   | 'InvitePartnersPageView'
   | 'FamilyMembersPageView'
   | 'PaymentMethodPage'
-  | 'AppSyncPageView';
-
-/** Titles of the pages the app does not have yet. */
-const COMING_SOON_TITLES: Partial<Record<TapPageName, string>> = {
-  InvitePartnersPageView: 'Invite Partners',
-  FamilyMembersPageView: 'Family and Guests',
-  PaymentMethodPage: 'Payment Methods',
-  AppSyncPageView: 'Sync App',
-};
-
-type PageFactory = (options: Record<string, unknown>) => Page<any>;
-
-/** The checkout page of that name, else the "Coming soon" page standing for it. */
-export async function checkoutPageOrComingSoon(
-  name: TapPageName,
-  options: Record<string, unknown>,
-): Promise<Page<any>> {
-  const mod = (await import('../../checkout/index')) as unknown as Record<string, unknown>;
-  const factory = mod[name];
-  if (typeof factory === 'function') return (factory as PageFactory)(options);
-  return TapComingSoonPage({ pageName: name, title: COMING_SOON_TITLES[name] ?? name, args: options });
-}
+  | 'AppSyncPageView'
+>;
 
 /** A club web page (the card update of a 415 answer), opened outside the app: https only. */
 export function openClubPageOutside(address: string | null | undefined): void {
@@ -70,7 +52,7 @@ export interface TapServices {
     'checkServiceBookingConstraintAndBalance' | 'getServiceEcommercePackages'
   >;
   invitePartnersPagePresenter: Pick<InvitePartnersPagePresenter, 'bookAppointmentPost'>;
-  page(name: TapPageName, options: Record<string, unknown>): Promise<Page<any>>;
+  page<N extends TapPageName>(name: N, options: PageArgs[N]): Promise<Page<any>>;
   detailPage(options: CalendarDetailsPageOptions): Page<any>;
   getUserID(): Promise<number | null>;
   openOutside(address: string | null | undefined): void;
@@ -80,7 +62,7 @@ export const defaultTapServices = (): TapServices => ({
   navigator: rootNavigator,
   servicesPagePresenter: new ServicesPagePresenter(),
   invitePartnersPagePresenter: new InvitePartnersPagePresenter(),
-  page: checkoutPageOrComingSoon,
+  page: openPage,
   detailPage: (options) => CalendarDetailsPageView(options),
   getUserID,
   openOutside: openClubPageOutside,

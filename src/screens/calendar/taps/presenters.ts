@@ -4,7 +4,11 @@
 //
 // The balance check is a read and is repeated once after a failure. The appointment booking is a write:
 // it is sent exactly once, because a repeat after a lost answer could book the member twice.
-import { BookingTags, CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from '../bookingCalls';
+import {
+  BookingTags,
+  CALENDAR_BOOKING_RULES,
+  CalendarBookingPresenter,
+} from '../../../core/calendar/bookingCalls';
 
 export const TapTags = {
   serviceBalance: BookingTags.serviceBalance,

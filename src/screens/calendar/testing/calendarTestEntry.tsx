@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../../../app/AppRoot';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppConfig } from '../../../core/AppConfig';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { connectivity } from '../../../platform/network';

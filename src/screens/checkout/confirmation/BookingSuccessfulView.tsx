@@ -2,21 +2,21 @@
 // when and where, and one bottom action (add to the device calendar, manage the guests, or cancel with
 // a 5 s undo). Leaving it closes the pages of the chain that led here.
 import type { ReactNode } from 'react';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
-import { General } from '../../../core/General';
-import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../core/calendarExport';
-import type { SnackBarInterface } from '../../../core/general/ui';
-import type { SnackBarController } from '../../../app/overlays/OverlayService';
+import { General } from '../../../ui/General';
+import { ADD_TO_CALENDAR_KEY, addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
+import type { SnackBarInterface } from '../../../ui/general/ui';
+import type { SnackBarController } from '../../../ui/overlays/OverlayService';
 import type { BookingLayout, CalendarEventSpotBookingOrCancelGetRes, Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
-import { CalendarPagePresenter } from '../../calendar/CalendarPagePresenter';
-import type { CalendarDetailsResponse, MessagingInterface } from '../../calendar/types';
+import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
+import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
-import { failureText } from '../spotLayout/requests';
+import { failureText } from '../../../core/calendar/requests';
 import type { RosterPageLike, RouteDataHolder } from './chain';
 import { invitedPartnersText, leavePlan, locationName, seatTitleText } from './leaving';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
@@ -77,8 +77,11 @@ export class BookingSuccessfulViewState
   /** Set once the page starts leaving, so a second back does nothing. */
   private left = false;
 
+  /** The event as last loaded; the page's options stay as they were given. */
+  private loadedEvent: Events | null = null;
+
   get event(): Events {
-    return this.options.event;
+    return this.loadedEvent ?? this.options.event;
   }
 
   get holder(): RouteDataHolder | null {
@@ -138,7 +141,7 @@ export class BookingSuccessfulViewState
         );
       }
       if (await General.appStoreRatingAndReviewDialog('booking_success_key')) {
-        const { nativePrompts } = await import('../../../core/alerts/nativePrompts');
+        const { nativePrompts } = await import('../../../ui/alerts/nativePrompts');
         await nativePrompts().inAppRatingAndReview();
       }
     } catch (e) {
@@ -335,7 +338,7 @@ export class BookingSuccessfulViewState
       } else if (tag === 'CalendarEventDetailsApi') {
         const events = (result as CalendarDetailsResponse | null)?.response?.events ?? [];
         if (events.length === 0) return;
-        this.options.event = events[0];
+        this.loadedEvent = events[0];
         this.stopBottomSheetLoader();
         void this.gotoManageGuestBookingPage();
       }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppRoot } from '../../../app/AppRoot';
-import { rootNavigator } from '../../../app/navigation/navigation';
-import { overlays } from '../../../app/overlays/OverlayService';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/navigation';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { BookingLayout, Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';

@@ -1,7 +1,7 @@
 // "Guest Information": first name, last name, birth year, e-mail and phone of a guest. Each field is
 // checked as it is edited; "ADD" is enabled only while every field passes and closes the page with the
 // guest; the back arrow closes it with false.
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { CustomMemberModal } from './CustomMemberModal';
 import {
   buildGuest,

@@ -4,12 +4,12 @@
 import type { ReactNode } from 'react';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { CalendarApi } from '../../../api/CalendarApi';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import { General } from '../../../core/General';
+import { General } from '../../../ui/General';
 import {
   type BookingMembers,
   type CheckBalanceGetRes,
@@ -19,8 +19,9 @@ import {
   MemberGuestBookingPostReqBody,
 } from '../../../models/calendar';
 import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../../models/user';
-import type { MessagingInterface } from '../../calendar/types';
-import { checkoutPage, type RouteDataHolder } from '../confirmation/chain';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import type { RouteDataHolder } from '../confirmation/chain';
+import { hasPage, openPage } from '../../routing/registry';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import {
   type AppAPIExceptionModel,
@@ -28,7 +29,7 @@ import {
   failureStatus,
   failureText,
   requestHeaders,
-} from '../spotLayout/requests';
+} from '../../../core/calendar/requests';
 import { AddGuestInformationPageView } from './AddGuestInformationPageView';
 import { isCustomMemberModal } from './CustomMemberModal';
 import type { MandatoryFieldLike } from './guestForm';
@@ -240,8 +241,7 @@ export class ManageGuestBookingPageViewState
   private async openProfile(member: SecondaryMembers): Promise<void> {
     this.pendingFamilyMemberId = member.UserId;
     this.isFamilyMemberPending = true;
-    const make = await checkoutPage('CreateFamilyMemberPageView');
-    if (!make) {
+    if (!hasPage('CreateFamilyMemberPageView')) {
       this.isFamilyMemberPending = false;
       General.snackBar(this, 'Please complete the profile of this family member first.', {
         isForPostAPIResponse: true,
@@ -249,7 +249,7 @@ export class ManageGuestBookingPageViewState
       return;
     }
     const result = await rootNavigator.push(
-      make({
+      await openPage('CreateFamilyMemberPageView', {
         source: 'Manage_Guest_And_Family_Booking',
         member,
         guardians: this.familyMembersRes?.guardians ?? [],
@@ -333,12 +333,10 @@ export class ManageGuestBookingPageViewState
       else if (status === 'not-available') void this.gotoOrderSummaryPage();
       return;
     }
-    const terms = await checkoutPage('TermsAndConditionView');
-    if (!terms) return;
     void rootNavigator.push(
-      terms({
+      await openPage('TermsAndConditionView', {
         termsAndConditionId: termsId,
-        onContinue: () => {
+        onAgree: () => {
           if (status === 'available') void this.layoutPageAndApiCall({ isPushReplacement: true });
           else if (status === 'not-available') void this.gotoOrderSummaryPage({ isPushReplacement: true });
         },
@@ -377,12 +375,7 @@ export class ManageGuestBookingPageViewState
   }
 
   async gotoOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
-    const make = await checkoutPage('OrderSummaryView');
-    if (!make) {
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
-    const page = make({
+    const page = await openPage('OrderSummaryView', {
       event: this.event,
       purchaseTitle: 'Class Information',
       isFromManageGuestBooking: true,
@@ -601,9 +594,8 @@ export class ManageGuestBookingPageViewState
 
   onNegativeButton(key: string, _value: unknown): void {
     if (key === SYNC_CARD_KEY) {
-      void checkoutPage('PaymentMethodPage').then((make) => {
-        if (make) void rootNavigator.push(make({ isFromCalendar: true }));
-      });
+      if (hasPage('PaymentMethodPage'))
+        void openPage('PaymentMethodPage', { isFromCalendar: true }).then((p) => rootNavigator.push(p));
     }
   }
 
@@ -718,10 +710,9 @@ export class ManageGuestBookingPageViewState
   }
 
   private async openFamilyWidget(): Promise<void> {
-    const make = await checkoutPage('FamilyMembersWidget');
-    if (!make) return;
+    if (!hasPage('FamilyMembersWidget')) return;
     const r = await rootNavigator.push(
-      make({
+      await openPage('FamilyMembersWidget', {
         isFromFamilyMembersButton: true,
         isFromSetupButton: this.familyMembersRes?.familyMemberButton === 'setup-family-accounts',
         event: this.event,

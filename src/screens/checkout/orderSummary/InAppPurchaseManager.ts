@@ -5,7 +5,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { getAppName } from '../../../core/general/app';
 import { getFavouriteClubName } from '../../../core/general/session';
-import { settings } from '../../../core/settings';
+import { settings } from '../../../platform/settings';
 import type { InAppPurchaseConfirmationPostReqBody } from '../../../models/commerce';
 import { maskPurchaseDetails } from '../../../models/commerce/storePurchase';
 import type { StoreBilling, StorePurchase } from '../../../platform/storeBilling';

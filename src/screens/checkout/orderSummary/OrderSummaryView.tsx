@@ -1,7 +1,7 @@
 // The order summary screen: what is bought, the packages or cohorts to choose from, the people, the
 // amounts, the card or club account that pays, the club and location, and the one bottom control.
 import type { ReactNode } from 'react';
-import { definePage } from '../../../app/page/PageViewState';
+import { definePage } from '../../../ui/page/PageViewState';
 import {
   getDiscountExpiry,
   getDiscountText,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlays } from '../../../app/overlays/OverlayService';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { freshCore, settle } from '../../../core/testSupport';

@@ -3,18 +3,18 @@
 // and the booking that follows it, and every answer of the server. Only one request runs at a time: the
 // in-progress flag is set in the same turn as the press, and every press checks it first.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { PageViewState } from '../../../ui/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import {
   type AppAPIExceptionModel,
   AppAPIExceptionModel as FailureModel,
   report,
 } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import type { AlternativePaymentAnswer } from '../../../core/dialogs/AlternativePaymentDialog';
+import type { AlternativePaymentAnswer } from '../../../ui/dialogs/AlternativePaymentDialog';
 import { getFavouriteClubID, getFavouriteClubName, getUserID } from '../../../core/general/session';
-import { hideCurrentSnackBar, snackBar } from '../../../core/general/ui';
+import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import { AppAnalyticsEvents, type AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
 import {

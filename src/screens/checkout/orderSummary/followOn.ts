@@ -1,7 +1,7 @@
 // The pages the order summary opens next. The checkout pages are looked up by name in the checkout barrel
 // at the moment they are needed, so the order summary does not depend on which of them is present; a
 // missing page leaves the member a plain message instead.
-import type { Page } from '../../../app/page/PageViewState';
+import type { Page } from '../../../ui/page/PageViewState';
 
 type PageFactory = (options: Record<string, unknown>) => Page<unknown>;
 

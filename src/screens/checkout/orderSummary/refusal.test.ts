@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppConfig } from '../../../core/AppConfig';
 import { setActiveLogin } from '../../../core/LoginSession';
-import { settings } from '../../../core/settings';
+import { settings } from '../../../platform/settings';
 import { freshCore } from '../../../core/testSupport';
 import { PackagePurchasePostReqBody } from '../../../models/commerce/purchase';
 import { PurchasePresenter } from './presenters';

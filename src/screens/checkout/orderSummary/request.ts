@@ -1,6 +1,6 @@
 // The requests the order summary sends, each built afresh for its send from what the page shows now, so
 // nothing of an earlier attempt (an earlier card, staff option or dialog answer) rides along.
-import type { AlternativePaymentAnswer } from '../../../core/dialogs/AlternativePaymentDialog';
+import type { AlternativePaymentAnswer } from '../../../ui/dialogs/AlternativePaymentDialog';
 import {
   CalendarcalendarEventIdmemberGuestbookingsUsers,
   type Events,

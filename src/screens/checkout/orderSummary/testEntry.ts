@@ -1,6 +1,6 @@
 // Test access for browser flows: window.__clubTest.checkout opens the order summary for an event given as
 // JSON and scripts the web store stand-in. Installed only by development and test builds (see main.tsx).
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { Events } from '../../../models/calendar';
 import { storeBilling, WebStoreBilling } from '../../../platform/storeBilling';
 import { OrderSummaryView } from './OrderSummaryView';

@@ -6,11 +6,15 @@ import { CalendarApi } from '../../../api/CalendarApi';
 import { LayoutApi } from '../../../api/LayoutApi';
 import { report } from '../../../core/AppExceptionHandler';
 import type { Events } from '../../../models/calendar';
-import { type BookingRules, BookingTags, CalendarBookingPresenter } from '../../calendar/bookingCalls';
-import type { MessagingInterface } from '../../calendar/types';
-import { errorText, requestHeaders } from './requests';
+import {
+  type BookingRules,
+  BookingTags,
+  CalendarBookingPresenter,
+} from '../../../core/calendar/bookingCalls';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { errorText, requestHeaders } from '../../../core/calendar/requests';
 
-export { copySpotCounts } from '../../calendar/bookingCalls';
+export { copySpotCounts } from '../../../core/calendar/bookingCalls';
 
 export const TAGS = {
   layout: 'CalendarEventBookingLayoutGetRes',

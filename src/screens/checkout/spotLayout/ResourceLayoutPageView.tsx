@@ -2,11 +2,11 @@
 // layout and books them the way the opening flow needs. A layout that is not to be shown books the first
 // bookable spot by itself after 3 s.
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
-import { General } from '../../../core/General';
+import { General } from '../../../ui/General';
 import type {
   BookAppointmentPostReqBody,
   BookingLayout,
@@ -19,15 +19,16 @@ import type {
   MemberGuestBookingPostReqBody,
 } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
-import type { MessagingInterface } from '../../calendar/types';
-import { type RosterPageLike, type RouteDataHolder, checkoutPage } from '../confirmation/chain';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import type { RosterPageLike, RouteDataHolder } from '../confirmation/chain';
+import { hasPage, openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { formatStart } from '../confirmation/BookingSuccessfulView';
 import type { PurchaseReplyLike } from '../confirmation/parts';
 import { AddGuestInformationPageView } from '../guests/AddGuestInformationPageView';
 import { isCustomMemberModal } from '../guests/CustomMemberModal';
 import type { MandatoryFieldLike } from '../guests/guestForm';
 import { BookingCalls, ResourceLayoutPagePresenter, TAGS } from './ResourceLayoutPagePresenter';
-import { type AppAPIExceptionModel, failureStatus, failureText } from './requests';
+import { type AppAPIExceptionModel, failureStatus, failureText } from '../../../core/calendar/requests';
 import {
   assignSeats,
   cloneGuestBody,
@@ -144,9 +145,12 @@ export class ResourceLayoutPageViewState
     return this.choice.selected;
   }
 
+  /** How many pages the chain closes when it ends: the opener's count and this page. */
+  numberOfPagePop = 0;
+
   override initState(): void {
     this.fetchLayoutData({ trackOnAnalytics: true });
-    this.options.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
+    this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
     this.later(layoutTimings.arrowsMs, () => this.checkArrows());
   }
 
@@ -332,24 +336,22 @@ export class ResourceLayoutPageViewState
       this.rebuild();
     } else if (o.isFromSelectCourt || o.isFromSemiPrivate) {
       this.event.MaxGuests = this.getMaxGuestsCount();
-      const invite = this.canShowInvitePartnerPage() ? await checkoutPage('InvitePartnersPageView') : null;
-      if (invite) {
-        void rootNavigator.push(
-          invite({
-            event: this.event,
-            isFromSelectCourt: o.isFromSelectCourt === true,
-            isFromSemiPrivate: o.isFromSemiPrivate === true,
-            isHost: true,
-            selectedResourceSpots: this.selected,
-            trainerId: o.trainerId,
-            numberOfPersons: o.numberOfPersons,
-            numberOfPagePop: o.numberOfPagePop,
-            serviceDetail: o.serviceDetail,
-            bookAppointmentPostBody: o.bookAppointmentPostBody,
-            deepLinkedURL: o.deepLinkedURL,
-            bookingConstraintPostBody: o.bookingConstraintPostBody,
-          }),
-        );
+      // Without the partner invitation in the app, the booking goes on as if it were not offered.
+      if (this.canShowInvitePartnerPage() && hasPage('InvitePartnersPageView')) {
+        void this.pushNamed('InvitePartnersPageView', {
+          event: this.event,
+          isFromSelectCourt: o.isFromSelectCourt === true,
+          isFromSemiPrivate: o.isFromSemiPrivate === true,
+          isHost: true,
+          selectedResourceSpots: this.selected,
+          trainerId: o.trainerId,
+          numberOfPersons: o.numberOfPersons,
+          numberOfPagePop: this.numberOfPagePop,
+          serviceDetail: o.serviceDetail,
+          bookAppointmentPostBody: o.bookAppointmentPostBody,
+          deepLinkedURL: o.deepLinkedURL,
+          bookingConstraintPostBody: o.bookingConstraintPostBody,
+        });
       } else if (o.isFromSelectCourt) this.callBookAppointmentApi();
       else this.checkServiceBalance();
     } else if (o.isFromAvailabilityBasedCalendar || o.isFromBookEquipment) {
@@ -500,7 +502,7 @@ export class ResourceLayoutPageViewState
         isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
         packagePurchasePostRes: o.packagePurchasePostRes,
         calendarEventSpotBookingOrCancelGetRes: reply,
-        numberOfPagePop: o.numberOfPagePop,
+        numberOfPagePop: this.numberOfPagePop,
         isFromSemiPrivate: o.isFromSemiPrivate === true,
         deepLinkedURL: o.deepLinkedURL,
         isFromCourtBooking: o.isFromSelectCourt === true,
@@ -530,7 +532,7 @@ export class ResourceLayoutPageViewState
         isShowAddToCalendarOption: true,
         packagePurchasePostRes: o.packagePurchasePostRes,
         deepLinkedURL: o.deepLinkedURL,
-        numberOfPagePop: o.numberOfPagePop,
+        numberOfPagePop: this.numberOfPagePop,
       }),
     );
   }
@@ -571,20 +573,15 @@ export class ResourceLayoutPageViewState
   }
 
   async goToOrderSummaryPage(): Promise<void> {
-    const make = await checkoutPage('OrderSummaryView');
-    if (!make) {
-      General.snackBar(this, 'The order summary is not available.', { isForPostAPIResponse: true });
-      return;
-    }
     const o = this.options;
     await rootNavigator.push(
-      make({
+      await openPage('OrderSummaryView', {
         event: this.event,
         purchaseTitle: 'Service Information',
         isFromSemiPrivate: o.isFromSemiPrivate === true,
         isFromBookEquipment: o.isFromBookEquipment === true,
         isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
-        numberOfPagePop: o.numberOfPagePop,
+        numberOfPagePop: this.numberOfPagePop,
         trainerId: o.trainerId,
         numberOfPersons: o.numberOfPersons,
         bookAppointmentPostBody: o.bookAppointmentPostBody,
@@ -683,9 +680,13 @@ export class ResourceLayoutPageViewState
     }
   }
 
-  private async openNamed(name: string, options: Record<string, unknown>): Promise<void> {
-    const make = await checkoutPage(name);
-    if (make) void rootNavigator.push(make(options));
+  private async openNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<void> {
+    // Pages that are not in the app yet open nothing here.
+    if (hasPage(name)) await this.pushNamed(name, options);
+  }
+
+  private async pushNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> {
+    return rootNavigator.push(await openPage(name, options));
   }
 
   // ---- screen

@@ -1,12 +1,12 @@
 // Test access for browser flows: window.__clubTest.checkoutSeats opens a small event page that loads an
 // event from the club server and starts the seat and guest bookings from it, the way the event page
 // does, and shows what the chain hands back. Installed only by development and test builds (main.tsx).
-import { rootNavigator } from '../../../app/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { General } from '../../../core/General';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { General } from '../../../ui/General';
 import type { Events } from '../../../models/calendar';
-import { CalendarPagePresenter } from '../../calendar/CalendarPagePresenter';
-import type { CalendarDetailsResponse } from '../../calendar/types';
+import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresenter';
+import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { ManageGuestBookingPageView } from '../guests/ManageGuestBookingPageView';
 import { ResourceLayoutPageView } from './ResourceLayoutPageView';
 

@@ -1,10 +1,10 @@
 // The purchase confirmation: "Success", what was bought and its amounts, the purchase and delivery
 // details, and, when the purchase was made to book an event, a button that goes back to book it.
 import type { ReactNode } from 'react';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
-import { AppDialog, type DialogInterface } from '../../../core/AppDialog';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
-import { General } from '../../../core/General';
+import { General } from '../../../ui/General';
 import type { Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
 import type { RouteDataHolder } from '../confirmation/chain';
@@ -51,6 +51,8 @@ export class PurchaseSuccessPageState
   implements DialogInterface
 {
   isRecurring = false;
+  /** How many pages closing this one closes: the opener's count and this page (set at the start). */
+  numberOfPagePop: number | null = null;
   private started = false;
 
   get event(): Events {
@@ -67,7 +69,7 @@ export class PurchaseSuccessPageState
     this.started = true;
     this.isRecurring = this.options.package?.IsRecurring === true;
     void this.logPurchase();
-    this.options.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
+    this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
     void import('../../../local/b2b/B2BAnalyticsManger').then((m) =>
       m.B2BAnalyticsManger.trackCampaignDeepLinksEvent('COMPLETED', this.options.deepLinkedURL),
     );
@@ -96,7 +98,7 @@ export class PurchaseSuccessPageState
 
   /** Closes this page and the pages of the purchase chain the count holds. */
   popThisPage(): void {
-    this.closePages(this.options.numberOfPagePop ?? 1);
+    this.closePages(this.numberOfPagePop ?? this.options.numberOfPagePop ?? 1);
   }
 
   private closePages(n: number): void {

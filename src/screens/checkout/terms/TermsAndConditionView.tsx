@@ -2,10 +2,10 @@
 // guests see them too), shown as plain text, and "CONTINUE" runs the caller's action once the member has
 // ticked the agreement. The page does not close itself; the caller replaces or closes it.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { definePage, PageViewState } from '../../../app/page/PageViewState';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { snackBar } from '../../../core/general/ui';
+import { snackBar } from '../../../ui/general/snackBar';
 import { TermsAndConditionApi } from '../../../api/TermsAndConditionApi';
 import type { TermsAndConditionGetRes } from '../../../models/user';
 import { Spinner } from '../../../ui/core/Spinner';

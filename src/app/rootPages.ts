@@ -1,0 +1,22 @@
+// The two pages the app starts on: the landing page of a visitor and the bottom-tab home of a member. They
+// belong to features above the app, so the process start hands them in (`setRootPages`) before the first
+// build.
+import type { Page } from '../ui/page/PageViewState';
+
+export interface RootPages {
+  /** The landing page as the app starts on it (it loads the company itself). */
+  landing(): Page<any>;
+  /** The home of a logged-in member, without the sign-in steps. */
+  bottomTabs(): Page<any>;
+}
+
+let pages: RootPages | null = null;
+
+export function setRootPages(p: RootPages): void {
+  pages = p;
+}
+
+export function rootPages(): RootPages {
+  if (!pages) throw new Error('The root pages are not set');
+  return pages;
+}

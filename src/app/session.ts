@@ -1,0 +1,143 @@
+// What the server's session codes lead to: the landing page when the session has ended (after one silent
+// re-login for "__LOGIN_REQUIRED"), a new root on the club selection or the set-password page, or the
+// e-mail verification. The screens register the pages; `installSessionHandler` hands this to the error
+// handler at start-up.
+import {
+  AppExceptionHandler,
+  AUTO_LOGIN_SUCCESS_TEXT,
+  GO_TO_LANDING_CALLER,
+  report,
+  type SessionCode,
+  SessionCodes,
+  setSessionCodeHandler,
+} from '../core/AppExceptionHandler';
+import { AppSingletonClass } from '../core/AppSingletonClass';
+import { PreferenceKeys } from '../core/constants';
+import { silentLogin } from '../core/general/session';
+import { clearActiveLogin } from '../core/LoginSession';
+import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
+import { UserLoginPostReq } from '../models/user/account';
+import { AppAnalyticsEvents } from '../platform/analytics';
+import { preferenceStore } from '../platform/preferences';
+import { secureCredentialStore } from '../platform/secureStore';
+import { snackBar } from '../ui/general/snackBar';
+import { restartApp } from '../ui/navigation/navigation';
+import { rootNavigator } from '../ui/navigation/rootNavigator';
+import type { Page } from '../ui/page/PageViewState';
+
+/** The pages the session codes open, by name; the sign-in and settings screens register theirs. */
+export interface SessionPageFactories {
+  /** The landing page for a company record and the first-page flag. */
+  LandingPageView: (company: FitnessCompanyGetRes, isFirstPage: boolean) => Page<any>;
+  /** A whole root whose home is the company page in its club-selection mode. */
+  SelectClub: () => Page<any>;
+  /** A whole root whose home is the password page in its set-password mode. */
+  SetPassword: () => Page<any>;
+  /** The e-mail verification page for an address; isChangedEmail false for a sign-up. */
+  VerifyOtpView: (email: string, isChangedEmail: boolean) => Page<any>;
+}
+
+const sessionPages: Partial<SessionPageFactories> = {};
+
+export function registerSessionPage<K extends keyof SessionPageFactories>(
+  name: K,
+  factory: SessionPageFactories[K] | undefined,
+): void {
+  if (factory) sessionPages[name] = factory;
+  else delete sessionPages[name];
+}
+
+export function sessionPageFor<K extends keyof SessionPageFactories>(name: K): SessionPageFactories[K] {
+  const registered = sessionPages[name];
+  if (registered) return registered as SessionPageFactories[K];
+  throw new Error(`No page is registered for ${name}`);
+}
+
+const PASSWORD_ENTRY = 'userPassword ';
+const currentStack = () => new Error().stack ?? null;
+
+function replaceTopWithLandingPage(): void {
+  void rootNavigator.pushReplacement(sessionPageFor('LandingPageView')(new FitnessCompanyGetRes(), false));
+}
+
+function logLoginRequired(): void {
+  AppAnalyticsEvents.logEvent_LoginRequired().catch((e) => report(e, 'Login_Required event'));
+}
+
+/** Logs in again silently with the kept credentials, or goes back to the landing page. */
+export async function goToLandingPage(context: unknown): Promise<void> {
+  try {
+    const mail = await preferenceStore().get(PreferenceKeys.userEmail);
+    const password = await secureCredentialStore().read(PASSWORD_ENTRY);
+    preferenceStore()
+      .remove(PreferenceKeys.userEmail)
+      .catch((e) => report(e, 'goToLandingPage remove e-mail'));
+    secureCredentialStore()
+      .remove(PASSWORD_ENTRY)
+      .catch((e) => report(e, 'goToLandingPage remove password'));
+    const request = new UserLoginPostReq();
+    if (mail && password) {
+      request.Email = mail;
+      request.Password = password;
+    }
+    const reply = await silentLogin(request, GO_TO_LANDING_CALLER);
+    if (reply) {
+      snackBar(context, AUTO_LOGIN_SUCCESS_TEXT);
+      return;
+    }
+    await clearActiveLogin();
+    replaceTopWithLandingPage();
+  } catch (e) {
+    void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
+    try {
+      await clearActiveLogin();
+      replaceTopWithLandingPage();
+    } catch (e2) {
+      void AppExceptionHandler.sendCrashlytics(e2, { stackTrace: currentStack() });
+    }
+  }
+}
+
+/** Replaces the whole app by that root, once until its page is disposed. */
+function startRootOnce(name: 'SelectClub' | 'SetPassword'): void {
+  const flag = name === 'SelectClub' ? 'isSelectClubShown' : 'isSetPasswordShown';
+  if (AppSingletonClass[flag]) return;
+  AppSingletonClass[flag] = true;
+  try {
+    restartApp(sessionPageFor(name)());
+  } catch (e) {
+    AppSingletonClass[flag] = false;
+    void AppExceptionHandler.sendCrashlytics(e, { stackTrace: currentStack() });
+  }
+}
+
+export async function handleSessionCode(context: unknown, code: SessionCode): Promise<void> {
+  switch (code) {
+    case SessionCodes.invalidClientAuthorization:
+    case SessionCodes.tokenNotFound:
+    case SessionCodes.invalidToken:
+      logLoginRequired();
+      replaceTopWithLandingPage();
+      return;
+    case SessionCodes.loginRequired:
+      logLoginRequired();
+      await goToLandingPage(context);
+      return;
+    case SessionCodes.setPassword:
+      startRootOnce('SetPassword');
+      return;
+    case SessionCodes.selectFitnessCenter:
+      startRootOnce('SelectClub');
+      return;
+    case SessionCodes.verifyEmail: {
+      const mail = await preferenceStore().get(PreferenceKeys.userEmail);
+      if (mail) void rootNavigator.push(sessionPageFor('VerifyOtpView')(mail, false));
+      return;
+    }
+  }
+}
+
+/** Makes the session codes lead to these pages (the app's start-up; tests that need it). */
+export function installSessionHandler(): void {
+  setSessionCodeHandler(handleSessionCode);
+}

@@ -1,0 +1,532 @@
+// The one place where the calendar pages talk to the club server. Every operation reads the login value
+// and the app version, may hand a cached copy to the caller first, awaits one endpoint operation and
+// reports back through the caller's onSuccess / onFailure.
+import { CalendarApi } from '../../api/CalendarApi';
+import { CalendarEventDetailsApi } from '../../api/CalendarEventDetailsApi';
+import { ClassesApi } from '../../api/ClassesApi';
+import { DepartmentApi } from '../../api/DepartmentApi';
+import { FitnessCenterApi } from '../../api/FitnessCenterApi';
+import { TrainerApi } from '../../api/TrainerApi';
+import { AppCache } from '../AppCache';
+import { AppExceptionHandler, report } from '../AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../general/app';
+import { getFavouriteClubID, getUserEmailID } from '../general/session';
+import { getActiveLogin } from '../LoginSession';
+import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
+import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
+
+/** The id that stands for all clubs; sent to the server as "All". */
+export const ALL_CLUBS_ID = -101;
+
+const LIST_TYPES = ['byDate', 'byInstructor', 'byClass'] as const;
+
+/** The cache name of a list's first window. */
+export function eventsCacheName(
+  listType: string,
+  department: string | null | undefined,
+  search?: string | null,
+  clubId?: number | null,
+): string {
+  let name = `CalendarGetRes${listType}${department ?? ''}`;
+  if (search != null) name += search;
+  if (clubId != null) name += String(clubId);
+  return name;
+}
+
+export const classEventsCacheName = (classId: number | null | undefined, clubId: number | null | undefined) =>
+  `CalendarGetRes${classId ?? ''}${clubId ?? ''}`;
+
+export const eventDetailCacheName = (eventId: number | string | null | undefined) =>
+  `CalendarEventGetRes${eventId ?? ''}`;
+
+async function headers(): Promise<{ login: string; version: string; build: string }> {
+  const login = (await getActiveLogin()) ?? '';
+  const version = await getAppVersion();
+  const build = await getAppBuild();
+  return { login, version, build };
+}
+
+const errorText = (e: unknown) => AppExceptionHandler.getErrorMessage(e).message;
+
+function firstInstructorName(e: Events | undefined): string {
+  const i = e?.Instructors?.[0] as { InstructorFullName?: string | null } | undefined;
+  return i?.InstructorFullName ?? '';
+}
+
+async function logClubCalendar(params: Record<string, unknown>): Promise<void> {
+  try {
+    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+    await (AppAnalyticsEvents as any).logEvent_ClubCalendar(params);
+  } catch (e) {
+    report(e, 'CalendarPagePresenter: Club_Calendar');
+  }
+}
+
+function calendarParams(first: Events, extra: Record<string, unknown>): Record<string, unknown> {
+  return {
+    BookingSubType: first.BookingSubType,
+    BookingType: first.BookingType,
+    BookingTypeCategory: first.BookingTypeCategory,
+    Department: first.Department,
+    DepartmentTitle: first.DepartmentTitle,
+    EventType: first.EventType,
+    ...extra,
+  };
+}
+
+export interface GetEventsOptions {
+  canDeleteCache?: boolean;
+  isFromGroupExerciseAll?: boolean;
+  search?: string | null;
+  trackOnAnalytics?: boolean;
+}
+
+export class CalendarPagePresenter {
+  readonly calendarApi = new CalendarApi();
+
+  /** A department list's window (the first one is cached). */
+  async getEvents(
+    view: MessagingInterface,
+    department: string | null | undefined,
+    listType: string,
+    endDate: string | null | undefined,
+    clubId: number | null | undefined,
+    startDate: string | null | undefined,
+    options: GetEventsOptions = {},
+  ): Promise<void> {
+    const {
+      canDeleteCache = false,
+      isFromGroupExerciseAll = false,
+      search,
+      trackOnAnalytics = false,
+    } = options;
+    const reply = new CalendarResponse();
+    reply.startDate = startDate ?? null;
+    const tag = `${listType}+${department ?? ''}`;
+    const name = eventsCacheName(listType, department, search, clubId);
+    if (canDeleteCache) await CalendarPagePresenter.deleteCalendarCacheNow(department, search, clubId);
+    if (startDate == null) {
+      try {
+        const cached = await AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name);
+        if (cached) {
+          reply.response = cached;
+          view.onSuccess(tag, reply);
+        }
+      } catch (e) {
+        report(e, 'CalendarPagePresenter.getEvents: cache');
+      }
+    }
+    try {
+      let clubValue: string | null = await getFavouriteClubID();
+      if (clubId != null) clubValue = clubId === ALL_CLUBS_ID ? 'All' : String(clubId);
+      const h = await headers();
+      const res = await this.calendarApi.calendarDepartmentEventsGet(
+        h.login,
+        clubValue,
+        department,
+        listType,
+        h.version,
+        h.build,
+        { endDate, search, startDate },
+      );
+      res.events = await CalendarPagePresenter.removeDuplicateData(res.events, department, clubId);
+      if (startDate == null) AppCache.cacheResponseOf(name, res);
+      const server = new CalendarResponse();
+      server.startDate = startDate ?? null;
+      server.response = res;
+      server.isFromServer = !canDeleteCache;
+      view.onSuccess(tag, server);
+      if (trackOnAnalytics && res.events.length > 0) {
+        void logClubCalendar(
+          calendarParams(res.events[0], {
+            CalendarTabType: listType,
+            CalendarEventsCategory: isFromGroupExerciseAll ? 'GroupEx_Calendar' : 'Department_Calendar',
+          }),
+        );
+      }
+    } catch (e) {
+      view.onFailure(listType, errorText(e));
+    }
+  }
+
+  /** The events of one class at one club (a link's class calendar). */
+  async getClassEvents(
+    view: MessagingInterface,
+    classId: number | null | undefined,
+    clubId: number | null | undefined,
+    endDate: string | null | undefined,
+    launchingSource: string | null | undefined,
+    startDate: string | null | undefined,
+    trackOnAnalytics = false,
+  ): Promise<void> {
+    const name = classEventsCacheName(classId, clubId);
+    if (startDate == null) {
+      const cached = await AppCache.getCachedResponse<CalendarGetRes>('CalendarGetRes', name);
+      if (cached) {
+        const r = new CalendarResponse();
+        r.response = cached;
+        view.onSuccess('byClass+', r);
+      }
+    }
+    try {
+      const h = await headers();
+      const res = await new ClassesApi().classesClassIdEventsByClassIdAndFitnesscenterIdGet(
+        h.login,
+        classId,
+        clubId,
+        h.version,
+        h.build,
+        { startDate, endDate },
+      );
+      res.events = await CalendarPagePresenter.removeDuplicateData(res.events, '', clubId);
+      if (startDate == null) AppCache.cacheResponseOf(name, res);
+      const r = new CalendarResponse();
+      r.startDate = startDate ?? null;
+      r.response = res;
+      r.isFromServer = true;
+      view.onSuccess('byClass+', r);
+      if (trackOnAnalytics && res.events.length > 0) {
+        void logClubCalendar(
+          calendarParams(res.events[0], {
+            CalendarTabType: 'byClass',
+            CalendarEventsCategory: 'Deep_Link_Class_Events_Calendar',
+            LaunchingSource: launchingSource,
+          }),
+        );
+      }
+    } catch (e) {
+      view.onFailure('byClass', errorText(e));
+    }
+  }
+
+  /** A service trainer's calendar; repeated once after a failure when `repeat` is set. */
+  getTrainerCalendar(
+    view: MessagingInterface,
+    listType: string,
+    trainerId: number | null | undefined,
+    serviceId: number | null | undefined,
+    clubId: number | null | undefined,
+    department: string | null | undefined,
+    endDate: string | null | undefined,
+    repeat: boolean,
+    serviceName: string | null | undefined,
+    startDate: string | null | undefined,
+    trackOnAnalytics: boolean,
+    trainerName: string | null | undefined,
+  ): Promise<void> {
+    return this.trainerWindow(
+      view,
+      listType,
+      department,
+      startDate,
+      repeat,
+      async () => {
+        const h = await headers();
+        return new TrainerApi().trainersTrainerIdCalendarGet(
+          h.login,
+          listType,
+          trainerId,
+          clubId,
+          department,
+          h.version,
+          h.build,
+          { startDate, endDate, serviceId },
+        );
+      },
+      trackOnAnalytics && {
+        CalendarTabType: listType,
+        CalendarEventsCategory: 'Trainer_And_Service_Calendar',
+        TrainerName: trainerName,
+        ServiceName: serviceName,
+      },
+    );
+  }
+
+  /** The open slots of an appointment-like service; repeated once after a failure when `repeat` is set. */
+  getAvailabilityBasedCalendar(
+    view: MessagingInterface,
+    listType: string,
+    trainerId: number | null | undefined,
+    serviceId: number | null | undefined,
+    clubId: number | null | undefined,
+    department: string | null | undefined,
+    category: string,
+    endDate: string | null | undefined,
+    repeat: boolean,
+    serviceName: string | null | undefined,
+    startDate: string | null | undefined,
+    trackOnAnalytics: boolean,
+    trainerName: string | null | undefined,
+  ): Promise<void> {
+    const trainer = trainerId ?? 0;
+    let club = clubId;
+    return this.trainerWindow(
+      view,
+      listType,
+      department,
+      startDate,
+      repeat,
+      async () => {
+        // No club given: the member's favourite club.
+        if (club == null) {
+          const stored = await getFavouriteClubID();
+          const n = stored == null ? Number.NaN : Number.parseInt(stored, 10);
+          club = Number.isFinite(n) ? n : null;
+        }
+        const h = await headers();
+        return new TrainerApi().trainersTrainerIdAvailableSlotsServiceIdGet(
+          h.login,
+          trainer,
+          serviceId,
+          club,
+          department,
+          h.version,
+          h.build,
+          { startDate, endDate },
+        );
+      },
+      trackOnAnalytics && {
+        CalendarTabType: listType,
+        CalendarEventsCategory: category,
+        TrainerName: trainerName,
+        ServiceName: serviceName,
+      },
+    );
+  }
+
+  /**
+   * One window of a trainer or service list, reported under the list's tag; a failure is loaded once
+   * more when `repeat` is set. The first event of a non-empty window is logged with `analytics`.
+   */
+  private async trainerWindow(
+    view: MessagingInterface,
+    listType: string,
+    department: string | null | undefined,
+    startDate: string | null | undefined,
+    repeat: boolean,
+    load: () => Promise<CalendarGetRes>,
+    analytics: Record<string, unknown> | false,
+  ): Promise<void> {
+    const tag = `${listType}+${department ?? ''}`;
+    for (let tries = repeat ? 2 : 1; ; tries--) {
+      let res: CalendarGetRes;
+      try {
+        res = await load();
+      } catch (e) {
+        if (tries > 1) continue;
+        view.onFailure(tag, errorText(e));
+        return;
+      }
+      const r = new CalendarResponse();
+      r.startDate = startDate ?? null;
+      r.response = res;
+      view.onSuccess(tag, r);
+      if (analytics && res.events.length > 0) void logClubCalendar(calendarParams(res.events[0], analytics));
+      return;
+    }
+  }
+
+  /** One event: the cached copy first when asked, then the server's; repeated once with `isRetry`. */
+  async getCalendarDetailsAPI(
+    view: MessagingInterface,
+    eventId: number | null | undefined,
+    clubId: number | null | undefined,
+    department: string | null | undefined,
+    eventType: string | null | undefined,
+    options: { isGetCache?: boolean; isRetry?: boolean } = {},
+  ): Promise<void> {
+    const { isGetCache = false, isRetry = false } = options;
+    const tag = 'CalendarEventDetailsApi';
+    const name = eventDetailCacheName(eventId);
+    if (isGetCache) {
+      const cached = await AppCache.getCachedResponse<CalendarEventGetRes>('CalendarEventGetRes', name);
+      if (cached) {
+        const r = new CalendarDetailsResponse();
+        r.response = cached;
+        view.onSuccess(tag, r);
+      }
+    }
+    try {
+      const h = await headers();
+      const res =
+        await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentCalendarCalendarEventIdGet(
+          h.login,
+          clubId,
+          department,
+          eventId,
+          eventType,
+          h.version,
+          h.build,
+        );
+      const r = new CalendarDetailsResponse();
+      r.response = res;
+      r.isFromServer = true;
+      view.onSuccess(tag, r);
+      AppCache.cacheResponseOf(name, res);
+      const first = res.events[0];
+      if (first) {
+        void (async () => {
+          try {
+            const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+            await (AppAnalyticsEvents as any).logEvent_ClubCalendarEventDetails({
+              BookingSubType: first.BookingSubType,
+              BookingType: first.BookingType,
+              CalendarEventName: first.EventName,
+              Department: first.Department,
+              DepartmentTitle: first.DepartmentTitle,
+              EventType: first.EventType,
+              TrainerName: firstInstructorName(first),
+            });
+          } catch (e) {
+            report(e, 'CalendarPagePresenter: Club_Calendar_Event');
+          }
+        })();
+      }
+    } catch (e) {
+      if (isRetry) {
+        return this.getCalendarDetailsAPI(view, eventId, clubId, department, eventType, {
+          isGetCache,
+          isRetry: false,
+        });
+      }
+      view.onFailure(tag, errorText(e));
+    }
+  }
+
+  /** The club's calendar departments. */
+  async getCalendarDepartments(view: MessagingInterface, clubId: number | null | undefined): Promise<void> {
+    const tag = 'apiGetCalendarDepartments';
+    try {
+      const h = await headers();
+      const res = await new FitnessCenterApi().fitnesscenterFitnessCenterIdCalendarDepartmentsGet(
+        h.login,
+        clubId,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(tag, res);
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+    }
+  }
+
+  /** The clubs where a class has events (the link calendar's club picker). */
+  async getClassEventsLocations(
+    view: MessagingInterface,
+    classId: number | null | undefined,
+    options: { isRetry?: boolean } = {},
+  ): Promise<void> {
+    const { isRetry = true } = options;
+    const tag = 'classesEventsLocationsGet';
+    try {
+      const h = await headers();
+      const res = await new ClassesApi().classesClassIdEventLocationsGet(
+        h.login,
+        classId,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(tag, res);
+    } catch (e) {
+      if (isRetry) return this.getClassEventsLocations(view, classId, { isRetry: false });
+      view.onFailure(tag, errorText(e));
+    }
+  }
+
+  /** One event's details (the event page of a link). */
+  async getCalendarEventId(
+    view: MessagingInterface,
+    eventId: number | null | undefined,
+    eventType: string | null | undefined,
+  ): Promise<void> {
+    const tag = 'classesEventIdGet';
+    try {
+      const h = await headers();
+      const res = await new CalendarEventDetailsApi().calendarEventCalendarEventIdGet(
+        h.login,
+        eventId as number,
+        eventType,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(tag, res);
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+    }
+  }
+
+  /**
+   * Keeps the first of events with the same "CalendarEventId" and "EventType", in input order; each
+   * dropped copy is reported. Any other failure gives the input back.
+   */
+  static async removeDuplicateData(
+    events: Events[] | null | undefined,
+    department: string | null | undefined,
+    clubId: number | null | undefined,
+  ): Promise<Events[]> {
+    const input = events ?? [];
+    try {
+      const kept: Events[] = [];
+      const seen = new Set<string>();
+      const dropped: Events[] = [];
+      for (const e of input) {
+        const key = `${e.CalendarEventId}\u0000${e.EventType}`;
+        if (seen.has(key)) {
+          dropped.push(e);
+          continue;
+        }
+        seen.add(key);
+        kept.push(e);
+      }
+      if (dropped.length > 0) {
+        const email = await getUserEmailID();
+        for (const d of dropped) {
+          const copies = input.filter((e) => e.CalendarEventId === d.CalendarEventId).map(String);
+          const text =
+            `DUPLICATE EVENT  DepartmentName: ${department} fitnessCenterId:${clubId} UserEmailId: ${email}` +
+            ` Reported DateTime: ${new Date().toISOString()} Events: ${copies.join(', ')}`;
+          const err = new Error(text);
+          err.name = 'DUPLICATE EVENT  ';
+          await AppExceptionHandler.sendCrashlytics(err, {
+            description: text,
+            stackTrace: err.stack ?? null,
+          });
+        }
+      }
+      return kept;
+    } catch (e) {
+      report(e, 'CalendarPagePresenter.removeDuplicateData');
+      return input;
+    }
+  }
+
+  /** Drops the cached calendar replies after a change of a booking, attendance or substitution. */
+  static deleteCalendarCacheData(
+    department: string | null | undefined,
+    search: string | null | undefined,
+    clubId: number | null | undefined,
+  ): void {
+    CalendarPagePresenter.deleteCalendarCacheNow(department, search, clubId).catch((e) =>
+      report(e, 'CalendarPagePresenter.deleteCalendarCacheData'),
+    );
+  }
+
+  /** The same deletions, awaited (a reload that must not see a cached copy). */
+  static async deleteCalendarCacheNow(
+    department: string | null | undefined,
+    search: string | null | undefined,
+    clubId: number | null | undefined,
+  ): Promise<void> {
+    const jobs: Promise<unknown>[] = [AppCache.deleteCachedServerResponseForContains()];
+    for (const t of LIST_TYPES) {
+      if (search != null)
+        jobs.push(AppCache.deleteCachedServerResponseFor(eventsCacheName(t, department, search)));
+      else if (clubId == null)
+        jobs.push(AppCache.deleteCachedServerResponseFor(eventsCacheName(t, department)));
+      else jobs.push(AppCache.deleteCachedServerResponseFor(eventsCacheName(t, department, null, clubId)));
+    }
+    if (search == null && clubId == null)
+      jobs.push(AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes'));
+    await Promise.all(jobs);
+  }
+}

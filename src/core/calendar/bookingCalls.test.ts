@@ -1,0 +1,117 @@
+// The rules each booking page keeps over the one set of booking calls, against the local club server:
+// which failed call is repeated once (the balance check is a read; the appointment is a write) and who
+// drops the cached upcoming bookings after an appointment.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppCache } from '../AppCache';
+import { AppConfig } from '../AppConfig';
+import type { AppAPIExceptionModel } from '../AppExceptionHandler';
+import { freshCore, settle } from '../testSupport';
+import '../../models';
+import {
+  BookAppointmentPostReqBody,
+  CheckBookingConstraintAndBalancePostReqBody,
+  CalendarGetRes,
+} from '../../models/calendar';
+import { BookingCalls } from '../../screens/checkout/spotLayout/ResourceLayoutPagePresenter';
+import { BookingTags, type CalendarBookingPresenter } from './bookingCalls';
+import { CalendarDetailsPresenter } from '../../screens/calendar/detail/CalendarDetailsPresenter';
+import { InvitePartnersPagePresenter, ServicesPagePresenter } from '../../screens/calendar/taps/presenters';
+
+const SERVICE = 901;
+
+function recorder() {
+  const calls: { tag: string; result: unknown; ok: boolean }[] = [];
+  return {
+    calls,
+    onSuccess: (tag: string, result: unknown) => calls.push({ tag, result, ok: true }),
+    onFailure: (tag: string, result: unknown) => calls.push({ tag, result, ok: false }),
+  };
+}
+
+describe('booking rules per page', () => {
+  let server: ClubServer;
+  const log = () => (server.state as any).calendarTaps.log as { kind: string }[];
+  const count = (kind: string) => log().filter((l) => l.kind === kind).length;
+
+  beforeAll(async () => {
+    server = await startClubServer({ port: 0 });
+    server.state.sessions.set('tok', 5001);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+    core.prefs.raw.set('userID ', '5001');
+    await AppConfig.setupServerURL();
+    const taps = (server.state as any).calendarTaps;
+    taps.log.length = 0;
+    taps.refusals.clear();
+    taps.bookings.clear();
+  });
+
+  const pages: [
+    string,
+    () => CalendarBookingPresenter,
+    { balance: number; book: number; dropsUpcoming: boolean },
+  ][] = [
+    ['event page', () => new CalendarDetailsPresenter(), { balance: 2, book: 1, dropsUpcoming: true }],
+    ['slot tap (services)', () => new ServicesPagePresenter(), { balance: 2, book: 1, dropsUpcoming: true }],
+    [
+      'slot tap (partners)',
+      () => new InvitePartnersPagePresenter(),
+      { balance: 2, book: 1, dropsUpcoming: true },
+    ],
+    ['spot layout', () => new BookingCalls(), { balance: 1, book: 1, dropsUpcoming: false }],
+  ];
+
+  it.each(pages)('%s: the number of tries of a refused balance check', async (_name, make, rule) => {
+    (server.state as any).calendarTaps.refusals.set(SERVICE, { status: 411, message: 'Too often.' });
+    const body = CheckBookingConstraintAndBalancePostReqBody.fromJson({
+      fitnessCenterId: 101,
+      department: 'courts',
+      startDateTime: '2030-01-01T09:00:00Z',
+      requiredSessionBalance: 1,
+    });
+    const view = recorder();
+    await make().checkServiceBookingConstraintAndBalance(view, SERVICE, 5001, body);
+    expect(count('check')).toBe(rule.balance);
+    expect(view.calls).toHaveLength(1);
+    const failure = view.calls[0].result as AppAPIExceptionModel;
+    expect([view.calls[0].tag, view.calls[0].ok, failure.statusCode]).toEqual([
+      BookingTags.serviceBalance,
+      false,
+      411,
+    ]);
+  });
+
+  it.each(pages)('%s: an appointment and its refused repeat', async (_name, make, rule) => {
+    const body = BookAppointmentPostReqBody.fromJson({
+      fitnessCenterId: 101,
+      serviceId: SERVICE,
+      StartDateTime: '2030-01-01T09:00:00Z',
+      EndDateTime: '2030-01-01T10:00:00Z',
+      Invitees: [],
+    });
+    AppCache.cacheResponseOf('UpcomingBookingGetRes', CalendarGetRes.fromJson({ events: [] }));
+    await settle(50);
+    const presenter = make();
+    const view = recorder();
+    await presenter.bookAppointmentPost(view, 12, body);
+    await settle(50);
+    expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([[BookingTags.appointment, true]]);
+    const cached = await AppCache.getCachedResponse('CalendarGetRes', 'UpcomingBookingGetRes');
+    expect(cached == null).toBe(rule.dropsUpcoming);
+
+    // The same slot again is refused; a page that repeats writes sends it twice.
+    log().length = 0;
+    await presenter.bookAppointmentPost(view, 12, body);
+    expect(count('book')).toBe(rule.book);
+    expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([
+      [BookingTags.appointment, true],
+      [BookingTags.appointment, false],
+    ]);
+    expect(view.calls[1].result).toBe('You have already booked this time.');
+  });
+});

@@ -1,0 +1,44 @@
+// What every booking call of the checkout pages reads first, and how its failures are handed on.
+import {
+  AppExceptionHandler,
+  appApiExceptionModelOf,
+  type AppAPIExceptionModel,
+} from '../AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../general/app';
+import { getActiveLogin } from '../LoginSession';
+
+export async function requestHeaders(): Promise<{ login: string; version: string; build: string }> {
+  const login = (await getActiveLogin()) ?? '';
+  const version = await getAppVersion();
+  const build = await getAppBuild();
+  return { login, version, build };
+}
+
+/** The user text of a failure. */
+export const errorText = (e: unknown): string => {
+  const m = AppExceptionHandler.getErrorMessage(e).message;
+  return typeof m === 'string' ? m : String(m ?? '');
+};
+
+/** The failure with its status, for pages that answer statuses with dialogs. */
+export const failureModel = (e: unknown): AppAPIExceptionModel => appApiExceptionModelOf(e);
+
+export type { AppAPIExceptionModel };
+
+/** The text of a failure that arrives as a text or as a model. */
+export function failureText(f: unknown): string {
+  if (typeof f === 'string') return f;
+  if (f && typeof f === 'object' && 'message' in f) {
+    const m = (f as { message: unknown }).message;
+    return typeof m === 'string' ? m : m == null ? '' : String(m);
+  }
+  return '';
+}
+
+export function failureStatus(f: unknown): number | null {
+  if (f && typeof f === 'object' && 'statusCode' in f) {
+    const s = (f as { statusCode: unknown }).statusCode;
+    return typeof s === 'number' ? s : null;
+  }
+  return null;
+}

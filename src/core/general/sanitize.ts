@@ -1,0 +1,45 @@
+// The sanitiser every screen puts displayed server HTML through (DOMPurify), in its own module so that
+// only the screens that show server HTML load it.
+import DOMPurify from 'dompurify';
+
+const SAFE_LINK = /^(?:https?|mailto|tel):/i;
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function getPurifier(): ReturnType<typeof DOMPurify> | null {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return null;
+  const p = DOMPurify(window);
+  if (!p.isSupported) return null;
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('rel', 'noopener noreferrer');
+      node.setAttribute('target', '_blank');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+const escapeHtml = (s: string) =>
+  s
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+
+/**
+ * Server or user HTML made safe to put into the app's document: no scripts, event handlers, frames or
+ * forms, and links only to http, https, mailto and tel addresses. Where no sanitiser can run, the whole
+ * text is escaped and shows as text.
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  const p = getPurifier();
+  if (!p) return escapeHtml(html);
+  return p.sanitize(html, {
+    ALLOWED_URI_REGEXP: SAFE_LINK,
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+  });
+}

@@ -1,0 +1,257 @@
+// The one page registry: every page one feature opens of another, with its typed options and the loader of
+// the feature chunk that owns it. A page whose feature is not in the app yet opens as the "Coming soon"
+// page under its own name; its entry gets a loader when the feature lands.
+import type { Page } from '../../ui/page/PageViewState';
+import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
+import type { Events } from '../../models/calendar';
+import type { CalendarTabPageOptions } from '../calendar/CalendarTabPageView';
+import type { CalendarDetailsPageOptions } from '../calendar/detail/CalendarDetailsPageViewState';
+import type { AddGuestInformationOptions } from '../checkout/guests/AddGuestInformationPageView';
+import type { ManageGuestBookingOptions } from '../checkout/guests/ManageGuestBookingPageView';
+import type { BookingSuccessfulOptions } from '../checkout/confirmation/BookingSuccessfulView';
+import type { OrderSummaryOptions } from '../checkout/orderSummary/types';
+import type { ResourceLayoutOptions } from '../checkout/spotLayout/ResourceLayoutPageView';
+import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccessPage';
+import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
+import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
+import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import { ComingSoonPageView } from './ComingSoonPageView';
+
+// ---- options of the pages that are not in the app yet (what their openers hand them)
+
+interface Titled {
+  readonly title: string;
+}
+interface FromSource {
+  readonly launchingSource?: string | null;
+}
+/** The options of a booking page that has not landed: what the booking chains hand along. */
+interface BookingChainArgs {
+  readonly event?: Events | null;
+  readonly purchaseTitle?: string | null;
+  readonly isFromSelectCourt?: boolean;
+  readonly isFromSemiPrivate?: boolean;
+  readonly isFromBookEquipment?: boolean;
+  readonly isHost?: boolean;
+  readonly isFree?: boolean | null;
+  readonly trainerId?: number | null;
+  readonly numberOfPersons?: number | null;
+  readonly numberOfPagePop?: number | null;
+  readonly serviceDetail?: unknown;
+  readonly selectedResourceSpots?: unknown;
+  readonly bookAppointmentPostBody?: unknown;
+  readonly bookingConstraintPostBody?: unknown;
+  readonly programBookingRecurringTypes?: unknown;
+  readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
+  readonly deepLinkedURL?: string | null;
+}
+
+/** Every page name with the options its page takes. */
+export interface PageArgs {
+  // shell and sign-in
+  BottomTabPageView: Readonly<BottomTabPageViewOptions>;
+  LandingPageView: Readonly<LandingPageViewOptions>;
+  IntroSlidePage: Readonly<Record<never, never>>;
+  LoginPageView: Readonly<Record<never, never>>;
+  // calendar
+  CalendarTabPageView: Readonly<CalendarTabPageOptions>;
+  CalendarDetailsPageView: Readonly<CalendarDetailsPageOptions>;
+  // checkout
+  OrderSummaryView: Readonly<OrderSummaryOptions>;
+  TermsAndConditionView: Readonly<TermsAndConditionOptions>;
+  BookingSuccessfulView: Readonly<BookingSuccessfulOptions>;
+  ResourceLayoutPageView: Readonly<ResourceLayoutOptions>;
+  PurchaseSuccessPage: Readonly<PurchaseSuccessOptions>;
+  ManageGuestBookingPageView: Readonly<ManageGuestBookingOptions>;
+  AddGuestInformationPageView: Readonly<AddGuestInformationOptions>;
+  // not in the app yet
+  CreateCalendarPageView: Titled & FromSource;
+  LogWeightView: Titled;
+  GroupPageView: FromSource & { readonly appBarTitle: string };
+  GoalsPageView: Titled;
+  AppSyncPageView: {
+    readonly title?: string;
+    readonly isFromBookingDialog: boolean;
+    readonly event?: Events;
+  };
+  AccountPageView: Titled;
+  AchievementsPageView: Titled;
+  FriendListViewModel: Titled;
+  ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
+  LogFoodViewModal: { readonly appBarTitle: string };
+  ExerciseTabView: Titled;
+  FoodLibraryView: Titled;
+  ExerciseListView: Titled;
+  PrivacyPageView: Titled;
+  AlertTabPageView: Titled & { readonly isFromBooking: boolean };
+  HelpPageView: Titled;
+  CompanyPageView: { readonly isSelectClub: boolean };
+  BarcodePageView: FromSource & { readonly title?: string };
+  SupportTabPageView: Titled;
+  ChallengesPageView: FromSource & {
+    readonly appBarTitle?: string;
+    readonly isVirtualInternal?: boolean;
+    readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
+    readonly departmentName?: string | null;
+  };
+  PlanPageView: FromSource & {
+    readonly appBarTitle: string;
+    readonly isHome: boolean;
+    readonly isDepartment: boolean;
+  };
+  ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
+  EmployeeAppreciationPageView: Titled;
+  PurchaseHistoryTab: Titled;
+  NotificationsMainPageView: { readonly title?: string };
+  MessagesListPageView: Titled;
+  FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
+  CheckinsChartPageView: Titled;
+  HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
+  FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
+  DepartmentDetailPageView: FromSource & {
+    readonly entry: MobileAppLayoutGetResLevelTwoPages;
+    readonly text: string;
+  };
+  VirtualExternalView: Titled & { readonly url: string };
+  HourlyDealPageView: FromSource & {
+    readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
+    readonly department: string | null;
+    readonly text: string;
+  };
+  ProductCategoryPageView: FromSource & {
+    readonly department?: string | null;
+    readonly isFromFoodAndBeveragesDepartment: boolean;
+    readonly productType?: string;
+  };
+  ServicesPageView: FromSource & {
+    readonly department: string | null;
+    readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
+    readonly fitnessCenterId: number | null;
+  };
+  ODVTabPageView: Titled & {
+    readonly fitnessCenterId: number | null;
+    readonly isDepartmentDetail: boolean;
+    readonly linkUrl: string;
+  };
+  WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
+  InvitePartnersPageView: BookingChainArgs;
+  FamilyMembersPageView: BookingChainArgs;
+  PaymentMethodPage: {
+    readonly closeAfterAdding?: boolean;
+    readonly canCloseAfterAdding?: boolean;
+    readonly isFromCalendar?: boolean;
+    readonly cardListReply?: unknown;
+    readonly userId?: number | null;
+  };
+  CreateFamilyMemberPageView: {
+    readonly source: string;
+    readonly member: unknown;
+    readonly guardians: readonly unknown[];
+    readonly familyMembersGetRes: unknown;
+    readonly canShowIncompleteSnackbar: boolean;
+  };
+  FamilyMembersWidget: {
+    readonly isFromFamilyMembersButton: boolean;
+    readonly isFromSetupButton: boolean;
+    readonly event: Events | null;
+  };
+  AppLoadWebView: Titled & { readonly url: string; readonly source: string };
+}
+
+export type PageName = keyof PageArgs;
+
+type Build<N extends PageName> = (args: PageArgs[N]) => Page<any>;
+
+interface Entry<N extends PageName> {
+  /** Loads the owning feature's chunk and gives the page's factory; absent until the feature lands. */
+  load?: () => Promise<Build<N>>;
+  /** The title of the "Coming soon" page standing for a page that has not landed. */
+  soonTitle?: (args: PageArgs[N]) => string;
+}
+
+// One chunk per feature: each is loaded the first time one of its pages opens.
+const signin = () => import('../signin/index');
+const shell = () => import('../shell/index');
+const calendar = () => import('../calendar/index');
+const checkout = () => import('../checkout/index');
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+const entries: { readonly [N in PageName]: Entry<N> } = {
+  BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
+  LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
+  IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
+  LoginPageView: { load: () => signin().then((m) => () => m.LoginPageView()) },
+  CalendarTabPageView: { load: () => calendar().then((m) => m.CalendarTabPageView) },
+  CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
+  OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
+  TermsAndConditionView: { load: () => checkout().then((m) => m.TermsAndConditionView) },
+  BookingSuccessfulView: { load: () => checkout().then((m) => m.BookingSuccessfulView) },
+  ResourceLayoutPageView: { load: () => checkout().then((m) => m.ResourceLayoutPageView) },
+  PurchaseSuccessPage: { load: () => checkout().then((m) => m.PurchaseSuccessPage) },
+  ManageGuestBookingPageView: { load: () => checkout().then((m) => m.ManageGuestBookingPageView) },
+  AddGuestInformationPageView: { load: () => checkout().then((m) => m.AddGuestInformationPageView) },
+
+  CreateCalendarPageView: {},
+  LogWeightView: {},
+  GroupPageView: {},
+  GoalsPageView: {},
+  AppSyncPageView: { soonTitle: (a) => a.title || 'Sync App' },
+  AccountPageView: {},
+  AchievementsPageView: {},
+  FriendListViewModel: {},
+  ProfilePageView: {},
+  LogFoodViewModal: {},
+  ExerciseTabView: {},
+  FoodLibraryView: {},
+  ExerciseListView: {},
+  PrivacyPageView: {},
+  AlertTabPageView: {},
+  HelpPageView: {},
+  CompanyPageView: { soonTitle: () => 'Clubs' },
+  BarcodePageView: { soonTitle: (a) => a.title || 'My Pass' },
+  SupportTabPageView: {},
+  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
+  PlanPageView: {},
+  ReferralPageView: {},
+  EmployeeAppreciationPageView: {},
+  PurchaseHistoryTab: {},
+  NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
+  MessagesListPageView: { soonTitle: (a) => a.title || 'Messages' },
+  FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
+  CheckinsChartPageView: {},
+  HIPAAFormsPageView: {},
+  FitnessCenterDetailsPageView: { soonTitle: () => 'Club' },
+  DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
+  VirtualExternalView: {},
+  HourlyDealPageView: { soonTitle: (a) => text(a.department) },
+  ProductCategoryPageView: { soonTitle: (a) => text(a.department) || 'Products' },
+  ServicesPageView: { soonTitle: (a) => text(a.department) },
+  ODVTabPageView: {},
+  WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
+  InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
+  FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
+  PaymentMethodPage: { soonTitle: () => 'Payment Methods' },
+  CreateFamilyMemberPageView: {},
+  FamilyMembersWidget: {},
+  AppLoadWebView: {},
+};
+
+const defaultTitle = (args: unknown): string => {
+  const a = (args ?? {}) as { title?: unknown; appBarTitle?: unknown };
+  return String(a.title ?? a.appBarTitle ?? '');
+};
+
+/** True when the page's feature is in the app (false: it opens as "Coming soon"). */
+export function hasPage(name: PageName): boolean {
+  return entries[name].load !== undefined;
+}
+
+/** The page of that name with its options, from its feature's chunk, or "Coming soon" standing for it. */
+export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
+  const entry = entries[name] as Entry<N>;
+  if (entry.load) return (await entry.load())(args);
+  const title = entry.soonTitle ? entry.soonTitle(args) : defaultTitle(args);
+  return ComingSoonPageView({ pageName: name, title: title || name, args });
+}

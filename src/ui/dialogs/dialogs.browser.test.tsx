@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { AppRoot } from '../../app/AppRoot';
+import { overlays } from '../overlays/OverlayService';
+import { AppDialog, type DialogInterface } from './AppDialog';
+
+function recorder() {
+  const calls: { sign: string; key: string; value: unknown; open: number }[] = [];
+  const page: DialogInterface = {
+    onPositiveButton: (key, value) =>
+      calls.push({ sign: '+', key, value, open: overlays.getSnapshot().modals.length }),
+    onNegativeButton: (key, value) =>
+      calls.push({ sign: '-', key, value, open: overlays.getSnapshot().modals.length }),
+  };
+  return { calls, page };
+}
+
+const app = () =>
+  render(
+    <AppRoot>
+      <p>Home screen</p>
+    </AppRoot>,
+  );
+
+afterEach(() => overlays.reset());
+
+const types = [
+  { PaymentType: 'complimentary', PaymentTypeTitle: 'Complimentary' },
+  { PaymentType: 'cash', PaymentTypeTitle: 'Cash' },
+];
+
+describe('alternative payment dialog', () => {
+  it('shows the amounts once a type is chosen and answers before closing', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { TaxPercent: 8, AlternatePaymentTypes: types }, 50);
+    const ok = screen.getByRole('button', { name: 'OK' });
+    await expect.element(screen.getByText('How is this user paying?').first()).toBeVisible();
+    await expect.element(ok).toBeDisabled();
+    expect(screen.getByText('Total Amount', { exact: false }).query()).toBeNull();
+    expect(screen.getByRole('alert').query()).toBeNull();
+
+    await screen.getByRole('radio', { name: 'Cash' }).click();
+    await expect.element(screen.getByText('Amount $50.00')).toBeVisible();
+    await expect.element(screen.getByRole('textbox', { name: 'Amount Charged $ *' })).toHaveValue('50.00');
+    await expect.element(screen.getByRole('textbox', { name: 'Tax %' })).toHaveValue('8.00');
+    await expect.element(screen.getByTestId('tax-amount')).toHaveTextContent('$4.00');
+    expect(screen.getByTestId('tax-amount').element().textContent).toBe('  =  $4.00');
+    await expect.element(screen.getByTestId('total-amount')).toHaveTextContent('Total Amount = $54.00');
+    await expect.element(ok).toBeEnabled();
+
+    const amount = screen.getByRole('textbox', { name: 'Amount Charged $ *' });
+    await amount.clear();
+    await expect
+      .element(screen.getByRole('alert'))
+      .toHaveTextContent('*Amount charged should be greater than zero.');
+    await expect.element(ok).toBeDisabled();
+    // 60 is above the amount of 50: the 0 is refused.
+    await userEvent.type(amount, '60');
+    await expect.element(amount).toHaveValue('6');
+    await amount.clear();
+    await userEvent.type(amount, '30');
+    await expect.element(screen.getByTestId('tax-amount')).toHaveTextContent('$2.40');
+    await screen.getByRole('textbox', { name: 'Notes' }).fill('Paid at the desk');
+    await ok.click();
+
+    expect(calls).toEqual([
+      {
+        sign: '+',
+        key: 'alternative-payments-types-dialog-key',
+        value: {
+          AlternatePaymentType: 'cash',
+          Amount: 50,
+          DiscountAmount: 20,
+          TaxPercent: 8,
+          TaxAmount: 2.4,
+          PayrollRadioValue: false,
+          Notes: 'Paid at the desk',
+        },
+        open: 1,
+      },
+    ]);
+    await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('accepts a charge of 0 only for a complimentary payment; no tax without a tax percent', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { AlternatePaymentTypes: types }, 50);
+    await screen.getByRole('radio', { name: 'Cash' }).click();
+    await expect.element(screen.getByRole('textbox', { name: 'Tax %' })).toHaveValue('');
+    const amount = screen.getByRole('textbox', { name: 'Amount Charged $ *' });
+    await amount.clear();
+    await userEvent.type(amount, '0');
+    const ok = screen.getByRole('button', { name: 'OK' });
+    await expect.element(ok).toBeDisabled();
+    await expect.element(screen.getByRole('alert')).toBeVisible();
+    await screen.getByRole('radio', { name: 'Complimentary' }).click();
+    await expect.element(ok).toBeEnabled();
+    expect(screen.getByRole('alert').query()).toBeNull();
+    await ok.click();
+    expect(calls[0].value).toMatchObject({
+      AlternatePaymentType: 'complimentary',
+      Amount: 50,
+      DiscountAmount: 50,
+      TaxPercent: 0,
+      TaxAmount: 0,
+    });
+  });
+
+  it('cancel answers negative; a tap outside does nothing', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.alternativePaymentDialog(null, page, { AlternatePaymentTypes: types }, 50);
+    await expect.element(screen.getByRole('dialog')).toBeVisible();
+    (document.querySelector('[data-testid=modal-barrier]') as HTMLElement).click();
+    await expect.element(screen.getByRole('dialog')).toBeVisible();
+    await screen.getByRole('button', { name: 'CANCEL' }).click();
+    expect(calls).toEqual([
+      { sign: '-', key: 'alternative-payments-types-dialog-key', value: true, open: 1 },
+    ]);
+    await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+const countries = [
+  { Id: 'US', Name: 'United States', Code: '1' },
+  { Id: 'GB', Name: 'United Kingdom', Code: '44' },
+];
+
+describe('emergency contact dialog', () => {
+  it('lays out the phone, filters the name and answers after closing', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.dialogTextFieldForEmergencyContact(null, true, countries, 0, '+1', page);
+    const name = screen.getByRole('textbox', { name: 'Name*' });
+    await userEvent.type(name, 'Ann-Marie 2 Lee');
+    await expect.element(name).toHaveValue('AnnMarie  Lee');
+    const phone = screen.getByRole('textbox', { name: 'Phone Number*' });
+    await userEvent.type(phone, '20255501439');
+    await expect.element(phone).toHaveValue('(202) 555-0143');
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    expect(calls).toEqual([
+      {
+        sign: '+',
+        key: 'EmergencyContactDialogKey',
+        value: { Name: 'AnnMarie  Lee', CountryIndex: 0, Phone: '(202) 555-0143' },
+        open: 0,
+      },
+    ]);
+  });
+
+  it('keeps a mandatory dialog open without a phone; a free one takes a name alone', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.dialogTextFieldForEmergencyContact(null, true, countries, 0, '+1', page);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name*' }), 'Ann');
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    await expect.element(screen.getByRole('dialog')).toBeVisible();
+    await expect.element(screen.getByText('Enter emergency contact phone number')).toBeVisible();
+    expect(calls).toEqual([]);
+    await screen.getByRole('button', { name: 'Cancel' }).click();
+    await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
+    expect(calls).toEqual([]);
+
+    AppDialog.dialogTextFieldForEmergencyContact(null, false, countries, 0, '+1', page);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'Ann');
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    expect(calls.map((c) => c.value)).toEqual([{ Name: 'Ann', CountryIndex: 0, Phone: '' }]);
+  });
+
+  it('fills "+1" into an empty country field, opens the picker and takes the chosen row', async () => {
+    const screen = await app();
+    const { calls, page } = recorder();
+    AppDialog.dialogTextFieldForEmergencyContact(null, false, countries, 0, '', page);
+    const country = screen.getByRole('textbox', { name: 'Country' });
+    await country.click();
+    await expect.element(country).toHaveValue('+1');
+    await expect.element(screen.getByText('GB - United Kingdom (+44)')).toBeVisible();
+    await screen.getByText('GB - United Kingdom (+44)').click();
+    await expect.element(country).toHaveValue('+44');
+    overlays.barrierTapped(overlays.getSnapshot().modals[1].id);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Phone Number' }), '5551234567');
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    expect(calls.map((c) => c.value)).toEqual([{ Name: '', CountryIndex: 1, Phone: '(555) 123-4567' }]);
+  });
+});

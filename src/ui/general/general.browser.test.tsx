@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { setUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
+import { setAppLinkRouter } from '../core/webViewLinks';
+import { Themes } from '../../core/Themes';
+import { ecommercePackagesForCourt, sessionPackageWithValidity } from './priceSections';
+import { sanitizeHtml } from '../../core/general/sanitize';
+import { parseHtmlContent } from '../../core/general/text';
+import { AppLinkifyTextView } from './linkify';
+
+afterEach(() => {
+  setUrlLauncher(webUrlLauncher);
+  setAppLinkRouter({ isDeepLinkURL: () => false, openDeepLink: () => {} });
+});
+
+describe('server HTML', () => {
+  it('reads HTML as text with the browser parser, running nothing', () => {
+    expect(parseHtmlContent('Line one<br>Line two &amp; more<img src=x onerror="window.__ran=1">')).toBe(
+      'Line one\nLine two & more',
+    );
+    expect((window as { __ran?: number }).__ran).toBeUndefined();
+  });
+
+  it('sanitises displayed HTML: no scripts, handlers or unsafe links', () => {
+    const out = sanitizeHtml(
+      '<p onclick="x()">Hi <script>alert(1)</script><a href="javascript:alert(1)">bad</a> ' +
+        '<a href="https://club.example/a">good</a> <a href="tel:+15551234567">call</a>' +
+        '<iframe src="https://x.example"></iframe><form><input></form></p>',
+    );
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    expect(doc.querySelector('script, iframe, form, input, [onclick]')).toBeNull();
+    const links = [...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(links).toEqual([null, 'https://club.example/a', 'tel:+15551234567']);
+    expect(doc.querySelector('a[href^="https"]')?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});
+
+describe('text with tappable links', () => {
+  it('opens app links in the app and other safe links outside', async () => {
+    const launched: string[] = [];
+    const routed: string[] = [];
+    setUrlLauncher({
+      launch: async (u) => {
+        launched.push(u);
+        return true;
+      },
+    });
+    setAppLinkRouter({
+      isDeepLinkURL: (u) => new URL(u).hostname === 'app.club.fit',
+      openDeepLink: (_c, page, u) => void routed.push(`${page}:${u}`),
+    });
+    const screen = await render(
+      <div>
+        {AppLinkifyTextView.Text(
+          'Book at app.club.fit/class/1 or see <a href="x">news</a>. Mail me@club.org.',
+          Themes.body1(),
+          {
+            pageName: 'Class_Details',
+          },
+        )}
+      </div>,
+    );
+    await screen.getByRole('link', { name: 'https://app.club.fit/class/1' }).click();
+    await screen.getByRole('link', { name: 'https://news.com' }).click();
+    await screen.getByRole('link', { name: 'me@club.org' }).click();
+    expect(routed).toEqual(['Class_Details:https://app.club.fit/class/1']);
+    expect(launched).toEqual(['https://news.com/', 'mailto:me@club.org']);
+    expect(screen.container.textContent).toContain('. Mail me@club.org.');
+  });
+});
+
+describe('price sections', () => {
+  const base = { CanPurchase: true, SubTypeName: 'Ten pack', Validity: 30, ValidityLabel: 'Days' };
+
+  it('strikes through the price of a discounted package and shows the discounted one', async () => {
+    const screen = await render(
+      <div>
+        {sessionPackageWithValidity(null, [
+          { ...base, Price: 100, DiscountType: 'percent', DiscountValue: 15 },
+          { ...base, SubTypeName: 'Single', Price: 12.5, DiscountValue: 0 },
+          { ...base, SubTypeName: 'Hidden', Price: 0 },
+        ])}
+      </div>,
+    );
+    const prices = screen.getByTestId('package-price').elements();
+    expect(prices.map((p) => [p.textContent, getComputedStyle(p).textDecorationLine])).toEqual([
+      ['$100.00', 'line-through'],
+      ['$12.50', 'none'],
+    ]);
+    await expect.element(screen.getByText('After 15% discount', { exact: false })).toBeVisible();
+    await expect.element(screen.getByText('$85.00')).toBeVisible();
+    expect(screen.getByText('Hidden').query()).toBeNull();
+    expect(screen.getByText('Valid for 30 Days').elements()).toHaveLength(2);
+  });
+
+  it('labels court fees per partner, or one court fee when the host pays', async () => {
+    const screen = await render(
+      <div>
+        {ecommercePackagesForCourt(
+          null,
+          [
+            { NumberOfPersons: 2, Price: 20 },
+            { NumberOfPersons: 1, Price: 10 },
+          ],
+          false,
+        )}
+        {ecommercePackagesForCourt(
+          null,
+          [
+            { NumberOfPersons: 2, Price: 20 },
+            { NumberOfPersons: 1, Price: 10 },
+          ],
+          true,
+        )}
+      </div>,
+    );
+    await expect.element(screen.getByText('Per partner court fee for 1 partner')).toBeVisible();
+    await expect.element(screen.getByText('Per partner court fee for 2 partners')).toBeVisible();
+    await expect.element(screen.getByText('Court Fee', { exact: true })).toBeVisible();
+    expect(
+      screen.getByText('The Court fees will be equally shared', { exact: false }).elements(),
+    ).toHaveLength(1);
+  });
+});
