@@ -119,9 +119,14 @@ export const routes = [
       const id = intParam(ctx.params.productId, 'productId');
       const product = shop(ctx).products.find((p) => p.ProductId === id);
       if (!product) fail(404, 'Product not found.');
-      const clubs = ctx.state.data.company.FitnessCenters.filter((c) => offeredAt(ctx, product, c.FitnessCenterId));
+      const clubs = ctx.state.data.company.FitnessCenters.filter((c) =>
+        offeredAt(ctx, product, c.FitnessCenterId),
+      );
       return {
-        locations: clubs.map((c) => ({ FitnessCenterId: c.FitnessCenterId, FitnessCenterName: c.FitnessCenterName })),
+        locations: clubs.map((c) => ({
+          FitnessCenterId: c.FitnessCenterId,
+          FitnessCenterName: c.FitnessCenterName,
+        })),
       };
     },
   },
@@ -174,7 +179,8 @@ export const routes = [
     handler: (ctx) => {
       const id = intParam(ctx.params.reviewAndRatingTypeId, 'reviewAndRatingTypeId');
       const body = expectBody(ctx.body, { Rating: 'number', Review: 'string?' });
-      if (!Number.isInteger(body.Rating) || body.Rating < 1 || body.Rating > 5) fail(400, 'Rating is invalid.');
+      if (!Number.isInteger(body.Rating) || body.Rating < 1 || body.Rating > 5)
+        fail(400, 'Rating is invalid.');
       if (ctx.params.reviewAndRatingType !== 'product') fail(400, 'This item can not be rated here.');
       const product = shop(ctx).products.find((p) => p.ProductId === id);
       if (!product) fail(404, 'Product not found.');

@@ -15,6 +15,10 @@ import type { ResourceLayoutOptions } from '../checkout/spotLayout/ResourceLayou
 import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccessPage';
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
+import type { OptionsAndAddOnsOptions } from '../shop/products/OptionsAndAddOnsPageView';
+import type { ProductCategoryOptions } from '../shop/products/ProductCategoryPageView';
+import type { ProductDetailsOptions } from '../shop/products/ProductDetailsPageView';
+import type { ProductListOptions } from '../shop/products/ProductPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
@@ -65,6 +69,11 @@ export interface PageArgs {
   PurchaseSuccessPage: Readonly<PurchaseSuccessOptions>;
   ManageGuestBookingPageView: Readonly<ManageGuestBookingOptions>;
   AddGuestInformationPageView: Readonly<AddGuestInformationOptions>;
+  // shop
+  ProductCategoryPageView: ProductCategoryOptions;
+  ProductPageView: ProductListOptions;
+  ProductDetailsPageView: ProductDetailsOptions;
+  OptionsAndAddOnsPageView: OptionsAndAddOnsOptions;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
@@ -119,11 +128,6 @@ export interface PageArgs {
     readonly department: string | null;
     readonly text: string;
   };
-  ProductCategoryPageView: FromSource & {
-    readonly department?: string | null;
-    readonly isFromFoodAndBeveragesDepartment: boolean;
-    readonly productType?: string;
-  };
   ServicesPageView: FromSource & {
     readonly department: string | null;
     readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
@@ -175,6 +179,7 @@ const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
+const shop = () => import('../shop/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -192,6 +197,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PurchaseSuccessPage: { load: () => checkout().then((m) => m.PurchaseSuccessPage) },
   ManageGuestBookingPageView: { load: () => checkout().then((m) => m.ManageGuestBookingPageView) },
   AddGuestInformationPageView: { load: () => checkout().then((m) => m.AddGuestInformationPageView) },
+  ProductCategoryPageView: { load: () => shop().then((m) => m.ProductCategoryPageView) },
+  ProductPageView: { load: () => shop().then((m) => m.ProductPageView) },
+  ProductDetailsPageView: { load: () => shop().then((m) => m.ProductDetailsPageView) },
+  OptionsAndAddOnsPageView: { load: () => shop().then((m) => m.OptionsAndAddOnsPageView) },
 
   CreateCalendarPageView: {},
   LogWeightView: {},
@@ -226,7 +235,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
   VirtualExternalView: {},
   HourlyDealPageView: { soonTitle: (a) => text(a.department) },
-  ProductCategoryPageView: { soonTitle: (a) => text(a.department) || 'Products' },
   ServicesPageView: { soonTitle: (a) => text(a.department) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },

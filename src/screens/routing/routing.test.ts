@@ -48,9 +48,11 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
   return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
 }
 
-// The calendar's chunk is loaded once up front, so a tap opens its page as fast as a "Coming soon" one.
+// The calendar's and the shop's chunks are loaded once up front, so a tap opens their pages as fast as a
+// "Coming soon" one.
 beforeAll(async () => {
   await import('../calendar/index');
+  await import('../shop/index');
 });
 
 beforeEach(async () => {
@@ -184,7 +186,8 @@ describe('departments', () => {
     await s.close();
     await core.prefs.set('Selected_Department_For_Product', 'Other');
     const p = await tap(dept('Product'));
-    expect(p.options?.args.department).toBe('Other');
+    expect(p.options?.department).toBe('Other');
+    expect(p.options?.isFromFoodAndBeveragesDepartment).toBe(true);
     await p.close();
   });
 

@@ -48,7 +48,8 @@ async function headers(): Promise<{ login: string; version: string; build: strin
   return { login, version, build };
 }
 
-export const errorText = (e: unknown): string | null => AppExceptionHandler.getErrorMessage(e).message ?? null;
+export const errorText = (e: unknown): string | null =>
+  AppExceptionHandler.getErrorMessage(e).message ?? null;
 
 /** The home club id as a whole number; none when it is missing or not a number. */
 export async function homeClubId(): Promise<number | null> {
@@ -224,7 +225,10 @@ export class CompanyPageViewPresenter {
     const tag = 'apiGetFitnessCompanyCategories';
     try {
       const name = categoriesCacheName(await getFavouriteClubID());
-      const cached = await AppCache.getCachedResponse<CompanyCategoriesGetRes>('CompanyCategoriesGetRes', name);
+      const cached = await AppCache.getCachedResponse<CompanyCategoriesGetRes>(
+        'CompanyCategoriesGetRes',
+        name,
+      );
       if (cached) view.onSuccess(tag, new CustomCategoryModal(cached, false));
       const h = await headers();
       const reply = await this.api.fitnesscompanyCategoriesGet(h.version, h.build);
@@ -295,7 +299,12 @@ export class SmoothiesPresenter {
 
 export class RatingAndReviewsByUserPresenter {
   /** Sends the member's rating of the item; the page gets the server's message. */
-  async addRatings(view: MessagingInterface, type: string, typeId: number | null, rating: number): Promise<void> {
+  async addRatings(
+    view: MessagingInterface,
+    type: string,
+    typeId: number | null,
+    rating: number,
+  ): Promise<void> {
     try {
       const h = await headers();
       const body = new ReviewAndRatingPostReqBody();

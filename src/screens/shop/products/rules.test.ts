@@ -21,7 +21,12 @@ import {
 } from './rules';
 
 const page = (skip: number, nextSkip: number | null, nextPage: boolean, ids: number[]) =>
-  ProductsGetRes.fromJson({ products: ids.map((ProductId) => ({ ProductId, Features: [] })), skip, nextSkip, nextPage });
+  ProductsGetRes.fromJson({
+    products: ids.map((ProductId) => ({ ProductId, Features: [] })),
+    skip,
+    nextSkip,
+    nextPage,
+  });
 
 describe('cache names', () => {
   it('keep department, club and category apart and include the club for details', () => {
@@ -80,12 +85,18 @@ const pkg = (json: Record<string, unknown>) => PlanDetailsGetResEcommercePackage
 
 describe('purchase rules', () => {
   const product = (json: { EcommercePackages?: Record<string, unknown>[] } & Record<string, unknown>) =>
-    Products.fromJson({ Features: [], ...json, EcommercePackages: (json.EcommercePackages ?? []).map(withLists) });
+    Products.fromJson({
+      Features: [],
+      ...json,
+      EcommercePackages: (json.EcommercePackages ?? []).map(withLists),
+    });
   it.each([
     ['no packages', {}, { purchasable: false, actionEnabled: true, hasDiscount: false }, 'PURCHASE'],
     [
       'only packages that cannot be bought or cost nothing',
-      { EcommercePackages: [{ Price: 5 }, { Price: 0, CanPurchase: true }, { CanPurchase: false, Price: 3 }] },
+      {
+        EcommercePackages: [{ Price: 5 }, { Price: 0, CanPurchase: true }, { CanPurchase: false, Price: 3 }],
+      },
       { purchasable: false, actionEnabled: true, hasDiscount: false },
       'PURCHASE',
     ],
@@ -97,7 +108,11 @@ describe('purchase rules', () => {
     ],
     [
       'a smoothie with an open bar',
-      { ProductType: 'smoothie', IsSmoothieBarOpened: true, EcommercePackages: [{ Price: 8, CanPurchase: true }] },
+      {
+        ProductType: 'smoothie',
+        IsSmoothieBarOpened: true,
+        EcommercePackages: [{ Price: 8, CanPurchase: true }],
+      },
       { purchasable: true, actionEnabled: true, hasDiscount: false },
       'OPTIONS AND ADD-ONS',
     ],
@@ -204,7 +219,12 @@ describe('smoothie selection', () => {
   });
 
   it.each([
-    ['25 % off 8.00 plus 1.50 and 0.75', { Price: 8.0, DiscountType: 'percent', DiscountValue: 25 }, [0, 1], '$8.25'],
+    [
+      '25 % off 8.00 plus 1.50 and 0.75',
+      { Price: 8.0, DiscountType: 'percent', DiscountValue: 25 },
+      [0, 1],
+      '$8.25',
+    ],
     ['2 off 10', { Price: 10, DiscountType: 'amount', DiscountValue: 2 }, [], '$8.00'],
     ['no discount, options only', { Price: 7.5 }, [], '$7.50'],
   ])('totals %s exactly', (_name, first, addons, text) => {

@@ -8,8 +8,8 @@ import {
 } from '../../../models/commerce/commerceMath';
 import {
   type PlanDetailsGetResEcommercePackages,
-  ProductDetailsResAddons,
-  ProductDetailsResOptions,
+  type ProductDetailsResAddons,
+  type ProductDetailsResOptions,
   type ProductDetailsRes,
   ProductDetailsResSmoothieAddons,
   ProductDetailsResSmoothieOptions,
@@ -82,7 +82,8 @@ export async function collectCategoryPages(
     }
     products.push(...reply.products);
     const next = reply.nextSkip;
-    if (reply.nextPage !== true || next == null || next <= skip) return { products, complete: true, lastError };
+    if (reply.nextPage !== true || next == null || next <= skip)
+      return { products, complete: true, lastError };
     skip = next;
   }
 }
@@ -146,7 +147,10 @@ export function bottomButton(product: Products, actionEnabled: boolean): { label
 }
 
 /** The marker of a product card: a crown for a premium product, "Fee" for one that is not free. */
-export function priceMarker(p: { IsPremium: boolean | null; IsFree: boolean | null }): 'crown' | 'Fee' | null {
+export function priceMarker(p: {
+  IsPremium: boolean | null;
+  IsFree: boolean | null;
+}): 'crown' | 'Fee' | null {
   if (p.IsPremium === true) return 'crown';
   if (p.IsFree === false) return 'Fee';
   return null;
@@ -224,7 +228,9 @@ export class SmoothieSelection {
   }
 
   isOptionChosen(c: OptionCategory, o: Option): boolean {
-    return this.options.some((e) => e.CategoryId === c.CategoryId && e.Options[0]?.SubCategoryId === o.SubCategoryId);
+    return this.options.some(
+      (e) => e.CategoryId === c.CategoryId && e.Options[0]?.SubCategoryId === o.SubCategoryId,
+    );
   }
 
   isAddonChosen(c: AddonCategory, a: Addon): boolean {
@@ -293,7 +299,10 @@ export function discountText(pkg: { DiscountType: string | null; DiscountValue: 
 }
 
 /** An option category's header: its name and, with a limit, "(select up to N options)". */
-export function optionCategoryHeader(c: { CategoryName: string | null; MaxNumberOfoptions: number | null }): string {
+export function optionCategoryHeader(c: {
+  CategoryName: string | null;
+  MaxNumberOfoptions: number | null;
+}): string {
   const name = c.CategoryName ?? '';
   return c.MaxNumberOfoptions == null ? `${name} ` : `${name} (select up to ${c.MaxNumberOfoptions} options)`;
 }
