@@ -140,8 +140,15 @@ describe('purchase rules', () => {
 
   it('builds the page record from a details reply without the list-only keys', () => {
     const p = productFromDetails(
-      ProductDetailsRes.fromJson({ Features: ['x'], ProductId: 4, FitnessCenterId: 101, Category: 'Gear' }),
+      ProductDetailsRes.fromJson({
+        Features: ['x'],
+        ProductId: 4,
+        FitnessCenterId: 101,
+        Category: 'Gear',
+        EcommercePackages: [withLists({ Price: 5, CanPurchase: true })],
+      }),
     );
+    expect(checkCanPurchase(p).purchasable).toBe(true);
     expect(p.ProductId).toBe(4);
     expect(p.Features).toEqual(['x']);
     expect(p.FitnessCenterId).toBeNull();

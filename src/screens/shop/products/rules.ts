@@ -90,23 +90,57 @@ export async function collectCategoryPages(
 
 // ---- products
 
-const emptyWhenBuilt = [
-  'Category',
-  'DepartmentTitle',
-  'Duration',
-  'PhoneNoToDisplay',
-  'FitnessCenterId',
-  'FitnessCenterName',
-  'MessageTo',
-  'CanSyncClubAccount',
-  'ClubAccountSyncUrl',
-];
+// The keys a details reply hands to the page's product; the list-only keys (category, club, display
+// phone and the like) stay empty.
+const builtFromDetails = [
+  'ProductId',
+  'ProductName',
+  'ProductType',
+  'OwnerUserId',
+  'OwnerFullName',
+  'OwnerPicUrl',
+  'Department',
+  'Description',
+  'PhoneCountryCode',
+  'PhoneCountryDialCode',
+  'PhoneNo',
+  'PhoneExt',
+  'Location',
+  'Features',
+  'Ratings',
+  'TotalRatings',
+  'CanReview',
+  'TrainerId',
+  'TrainerFullName',
+  'TrainerPicUrl',
+  'CanAddToCart',
+  'CanMessage',
+  'MessageType',
+  'CanCall',
+  'QuantityOrAmount',
+  'Media',
+  'Reviews',
+  'UserReviewAndRating',
+  'EcommercePackages',
+  'IsClubAccountSynced',
+  'ClubAccountSyncMessage',
+  'IsFree',
+  'IsPremium',
+  'TermsAndConditionId',
+  'SmoothieOptions',
+  'SmoothieAddons',
+  'IsSmoothieBarOpened',
+] as const;
 
-/** The page's product record made from a details reply: every key but the list-only ones. */
+/** The page's product record made from a details reply (lists copied, so the rules can filter them). */
 export function productFromDetails(details: ProductDetailsRes): Products {
-  const json = details.toJson();
-  for (const key of emptyWhenBuilt) json[key] = null;
-  return Products.fromJson(json);
+  const p = new Products() as unknown as Record<string, unknown>;
+  const from = details as unknown as Record<string, unknown>;
+  for (const key of builtFromDetails) {
+    const v = from[key];
+    p[key] = Array.isArray(v) ? [...v] : v;
+  }
+  return p as unknown as Products;
 }
 
 export const isSmoothie = (p: { ProductType: string | null }): boolean => p.ProductType === 'smoothie';
