@@ -76,17 +76,21 @@ describe('shop', () => {
     expect(await options.getByTestId('smoothie-total').innerText()).toBe('$6.00');
     expect(await options.getByText('Fruits (select up to 2 options)').count()).toBe(1);
     for (const fruit of ['Strawberry', 'Banana', 'Mango']) {
-      await options.getByRole('checkbox', { name: fruit }).click({ force: true });
+      await options.getByRole('checkbox', { name: fruit }).click();
     }
     // A third fruit stays unchecked.
+    await expect.poll(() => options.getByRole('checkbox', { name: 'Banana' }).isChecked()).toBe(true);
     expect(await options.getByRole('checkbox', { name: 'Mango' }).isChecked()).toBe(false);
-    await options.getByRole('radio', { name: 'Almond milk' }).click({ force: true });
-    await options.getByRole('checkbox', { name: 'Protein ($1.50)' }).click({ force: true });
-    await options.getByRole('checkbox', { name: 'Chia seeds ($0.75)' }).click({ force: true });
-    expect(await options.getByTestId('smoothie-options').innerText()).toBe(
-      'Selected options: Strawberry, Banana, Almond milk',
-    );
-    expect(await options.getByTestId('smoothie-total').innerText()).toBe('$8.25');
+    await options.getByRole('radio', { name: 'Almond milk' }).check();
+    await options.getByRole('checkbox', { name: 'Protein ($1.50)' }).check();
+    await options.getByRole('checkbox', { name: 'Chia seeds ($0.75)' }).check();
+    await expect
+      .poll(() => options.getByTestId('smoothie-options').innerText())
+      .toBe('Selected options: Strawberry, Banana, Almond milk');
+    await expect
+      .poll(() => options.getByTestId('smoothie-addons').innerText())
+      .toBe('Selected add-ons: Protein ($1.50), Chia seeds ($0.75)');
+    await expect.poll(() => options.getByTestId('smoothie-total').innerText()).toBe('$8.25');
 
     await options.getByTestId('smoothie-purchase').click();
     const summary = page.getByTestId('order-summary-page');
@@ -186,7 +190,9 @@ describe('shop', () => {
   it('a store confirmation that fails twice is kept masked, mailed on request, and not completed', async () => {
     const page = await openHome();
     const confirmations: string[] = [];
+    const mails: string[] = [];
     page.on('request', (r) => {
+      if (r.url().startsWith('mailto:')) mails.push(r.url());
       if (r.url().includes('/ecommerce/inAppPurchase/confirmation')) confirmations.push(r.method());
     });
     await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9105));
@@ -204,11 +210,9 @@ describe('shop', () => {
     expect(stored).not.toMatch(/receipt-\d/);
     expect(await page.evaluate(() => (window as any).__clubTest.shop.store().completed.length)).toBe(0);
 
-    const mail = page.context().waitForEvent('page');
     await summary.getByTestId('order-summary-help').click();
-    const opened = await mail;
-    await expect.poll(() => opened.url()).toMatch(/^mailto:/);
-    expect(decodeURIComponent(opened.url())).toContain('in-app purchase help');
+    await expect.poll(() => mails.length).toBe(1);
+    expect(decodeURIComponent(mails[0])).toContain('in-app purchase help');
   });
 
   it('a closed smoothie bar disables the button', async () => {

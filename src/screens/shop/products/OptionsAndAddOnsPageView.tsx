@@ -179,6 +179,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
               )}
             </section>
           )}
+          <div className="smoothie-page-pad" />
         </main>
         <footer className="shop-bottom-bar">
           <button
