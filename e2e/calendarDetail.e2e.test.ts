@@ -6,6 +6,7 @@ import { HOOKS_DIST } from './builds';
 import { PHONE, seedPreferences } from './harness';
 
 const TOKEN = 'detail-member';
+const STAFF_TOKEN = 'detail-staff';
 let dist: string;
 let server: ClubServer;
 let browser: Browser;
@@ -15,6 +16,7 @@ beforeAll(async () => {
   dist = HOOKS_DIST;
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5001);
+  server.state.sessions.set(STAFF_TOKEN, 5002);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 });
 
@@ -58,9 +60,7 @@ const action = (page: Page) => page.getByTestId('event-action');
 
 /** Back from the booking confirmation to the event page. */
 async function closeConfirmation(page: Page): Promise<void> {
-  const confirmation = page
-    .getByTestId('booking-successful-page')
-    .or(page.getByTestId('standin-BookingSuccessfulView'));
+  const confirmation = page.getByTestId('booking-successful-page');
   await confirmation.waitFor();
   await confirmation.getByRole('button', { name: 'Back' }).first().click();
   await confirmation.waitFor({ state: 'detached' });
@@ -141,7 +141,7 @@ describe('event page', () => {
     const page = await openEvent(7104, 'Boxing Fundamentals');
     await page.getByText('Boxing 5-class pack').first().waitFor();
     await action(page).getByRole('button', { name: 'BOOK A', exact: true }).click();
-    const summary = page.getByTestId('order-summary-item').or(page.getByTestId('standin-OrderSummaryView'));
+    const summary = page.getByTestId('order-summary-item');
     await summary.first().waitFor();
     expect(writes(7104).map((e) => e.kind)).toEqual(['check']);
     await page.context().close();
@@ -220,6 +220,58 @@ describe('event page', () => {
       .poll(() => (server.state as any).attendance.log.filter((e: any) => e.eventId === 7105).length)
       .toBe(1);
     await page.context().close();
+  });
+
+  it('staff mark a trainer appointment’s member and complete it in one request, and see the trainer', async () => {
+    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await seedPreferences(page, {
+      ActiveLoginId: `Bearer ${STAFF_TOKEN}`,
+      'userID ': '5002',
+      FavouriteClubID: '101',
+    });
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
+    await page.evaluate(() =>
+      (window as any).__clubTest.calendarDetail.open(
+        {
+          CalendarEventId: 7108,
+          EventName: 'Personal Training',
+          EventType: 'appointment',
+          Department: 'PersonalTraining',
+        },
+        {
+          fitnessCenterId: 101,
+          department: 'PersonalTraining',
+          calendarAvailabilitiesAndEvents: {
+            availabilityType: 'trainer',
+            bookingSubType: 'trainer-appointment',
+          },
+        },
+      ),
+    );
+    const card = page.getByTestId('booked-member-card');
+    await card.getByText('Sam Carter').waitFor();
+    const complete = action(page).getByRole('button', { name: 'MARK ATTENDANCE & EVENT COMPLETE' });
+    await complete.waitFor();
+    // The staff view has none of the member's cards.
+    expect(await page.getByText('Manage Booking').count()).toBe(0);
+    await card.getByRole('checkbox', { name: 'Attended: Sam Carter' }).check();
+    await complete.click();
+    await expect.poll(() => (server.state as any).attendance.completedEvents.has(7108)).toBe(true);
+    const rosters = (server.state as any).attendance.log.filter(
+      (e: any) => e.kind === 'roster' && e.eventId === 7108,
+    );
+    expect(rosters).toHaveLength(1);
+    expect(rosters[0].users).toEqual([{ UserId: 5001, MarkAttendance: true, IsGuest: false, UserName: '' }]);
+    await complete.waitFor();
+
+    // The trainer's own page is not in the app yet: its place-holder opens under its name.
+    await page.getByTestId('trainer-see-more').click();
+    await page.locator('[data-testid="coming-soon-page"][data-page="TrainerDetailPageView"]').waitFor();
+    await context.close();
   });
 
   it('raised no page errors', () => {

@@ -14,9 +14,10 @@ const pkg = (itemId: number) => {
   );
   return p;
 };
-const event = (itemIds: number[]) => ({
-  CalendarEventId: 3101,
-  EventName: 'Evening Spin',
+// The events are the club server's booking fixtures, as the calendar hands them to the order summary.
+const event = (itemIds: number[], id = 3101, name = 'Evening Spin', extra: Record<string, unknown> = {}) => ({
+  CalendarEventId: id,
+  EventName: name,
   EventType: 'class',
   Department: 'Calendar',
   DepartmentTitle: 'Group Exercise',
@@ -28,13 +29,13 @@ const event = (itemIds: number[]) => ({
   BottomSheetButton: 'book-spot',
   IsClubAccountSynced: true,
   EcommercePackages: itemIds.map(pkg),
+  ...extra,
 });
 
 let dist: string;
 let server: ClubServer;
 let browser: Browser;
 const errors: string[] = [];
-const bookings: unknown[] = [];
 
 beforeAll(async () => {
   dist = HOOKS_DIST;
@@ -50,7 +51,13 @@ afterAll(async () => {
 
 const state = () => server.state as any;
 
-async function openOrderSummary(itemIds: number[]): Promise<Page> {
+/** The spot bookings the club server took for the event. */
+const booked = (eventId: number) =>
+  state().booking.log.filter(
+    (l: { kind: string; eventId: number }) => l.kind === 'book' && l.eventId === eventId,
+  );
+
+async function openOrderSummary(eventJson: ReturnType<typeof event>): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
@@ -60,23 +67,11 @@ async function openOrderSummary(itemIds: number[]): Promise<Page> {
     FavouriteClubID: '101',
     FavouriteClubName: 'Downtown Club',
   });
-  // The spot booking belongs to the calendar's routes; where this server has none yet, a stand-in
-  // answers as the club server does.
-  await page.route('**/v2/calendar/*/spotBooking/*', async (route) => {
-    const answer = await route.fetch();
-    if (answer.status() !== 404) return route.fulfill({ response: answer });
-    bookings.push(route.request().postDataJSON());
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ message: 'You are booked for Evening Spin.', cancellationMessage: '' }),
-    });
-  });
   await page.goto(server.url + '/');
   await page.waitForFunction(() => (window as any).__clubTest?.checkout);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.evaluate(([e]) => (window as any).__clubTest.checkout.open(e, 'Class Information'), [
-    event(itemIds),
+    eventJson,
   ] as const);
   await page.getByTestId('order-summary-page').waitFor();
   return page;
@@ -84,7 +79,7 @@ async function openOrderSummary(itemIds: number[]): Promise<Page> {
 
 describe('order summary', () => {
   it('buys a paid class with the card on file and books the spot, sending the purchase once', async () => {
-    const page = await openOrderSummary([7801, 7802]);
+    const page = await openOrderSummary(event([7801, 7802]));
     // The discounted package is chosen first; its price is struck through with the discounted one beside.
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$87.08');
     await expect.poll(() => page.getByTestId('order-summary-package-1').innerText()).toContain('$81.00');
@@ -98,10 +93,19 @@ describe('order summary', () => {
 
     const button = page.getByTestId('order-summary-button');
     await expect.poll(() => button.innerText()).toBe('PLACE YOUR ORDER');
-    await button.click();
-    await button.click({ force: true }).catch(() => {});
-    await page.getByText('You are booked for Evening Spin.').filter({ visible: true }).first().waitFor();
+    // A double tap: the second tap lands while the purchase is being sent.
+    await button.dblclick();
+    await page.getByText('Your spot in Evening Spin is booked.').filter({ visible: true }).first().waitFor();
 
+    // The server booked the spot with what the calendar's booking sends.
+    const sent = booked(3101);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      fitnessCenterId: 101,
+      department: 'Calendar',
+      calendarEventType: 'class',
+      isWaitlistMember: null,
+    });
     const purchases = state().ecommerce.purchases;
     expect(purchases).toHaveLength(1);
     expect(purchases[0].itemId).toBe(7801);
@@ -116,8 +120,25 @@ describe('order summary', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a member who pays for a full class is put on its waitlist, not sent as a waitlist confirmation', async () => {
+    const page = await openOrderSummary(
+      event([7801], 3102, 'Late Spin', { IsFull: true, BottomSheetButton: 'waitlist-book-spot' }),
+    );
+    await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await page.getByTestId('order-summary-button').click();
+    await page
+      .getByText('You are on the waitlist for Late Spin.')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    const sent = booked(3102);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body.isWaitlistMember ?? null).toBeNull();
+    expect(state().booking.bookings.get('3102/5001')).toBe('waitlisted');
+  });
+
   it('a 415 answer opens "Update Credit Card" with the server message and re-enables the order', async () => {
-    const page = await openOrderSummary([7803]);
+    const page = await openOrderSummary(event([7803]));
     await page.getByTestId('order-summary-card').waitFor();
     const before = state().ecommerce.purchases.length;
     await page.getByTestId('order-summary-button').click();
@@ -130,10 +151,11 @@ describe('order summary', () => {
   });
 
   it('a store purchase is confirmed with the club server before the store is told it was delivered', async () => {
-    const page = await openOrderSummary([7804]);
+    const page = await openOrderSummary(event([7804], 3103, 'Sunrise Spin'));
     await page.getByTestId('order-summary-help').waitFor();
     await page.getByTestId('order-summary-button').click();
-    await page.getByText('You are booked for Evening Spin.').filter({ visible: true }).first().waitFor();
+    await page.getByText('Your spot in Sunrise Spin is booked.').filter({ visible: true }).first().waitFor();
+    expect(booked(3103)).toHaveLength(1);
     expect(state().ecommerce.storeConfirmations).toHaveLength(1);
     const completed = await page.evaluate(() => (window as any).__clubTest.checkout.store().completed.length);
     expect(completed).toBe(1);

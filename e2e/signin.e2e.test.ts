@@ -53,7 +53,9 @@ describe('sign-in', () => {
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
 
     await logIn(page, 'jo.rivers@example.com', 'River#2026');
-    await page.getByTestId('bottom-tab-page').waitFor();
+    // A first login opens the intro slides over the home.
+    await page.getByTestId('bottom-tab-page').waitFor({ state: 'attached' });
+    await page.getByTestId('intro-slide-page').waitFor();
     expect(await page.getByTestId('login-page').count()).toBe(0);
     // The login value is kept in the encrypted store, not as a plain preference.
     expect(await getSession(page)).toMatch(/^Bearer .+/);

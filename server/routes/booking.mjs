@@ -1,6 +1,7 @@
 // Booking a calendar event: the event as one member sees it, the booking-constraint and balance check, a
-// spot booking (a waitlist place when the event is full) and its cancellation. Events come from
-// fixtures/booking.json with their times set relative to the server's start, in the club's wall clock.
+// spot booking (a waitlist place when the event is full) and its cancellation, and the booked members of
+// an event (staff only). Events come from fixtures/booking.json with their times set relative to the
+// server's start, in the club's wall clock.
 // State per server: the events, each member's booking per event, and a log of every write taken.
 // Tests may queue a refusal for an event: state.booking.refusals.set(eventId, { status, message, kind })
 // (kind "check", "book" or "cancel"; used once). A refused booking with status 409 also waitlists the
@@ -199,6 +200,35 @@ export const routes = [
     },
   },
   {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/bookingMembers',
+    handler: (ctx) => {
+      if (ctx.user.Role !== 'staff') fail(403, 'Only staff can see who booked this event.');
+      const { id } = entryOf(ctx, ctx.params.calendarEventId);
+      requireQuery(ctx, ['calendarEventType', 'fitnessCenterId', 'department']);
+      const members = [];
+      for (const [key, status] of ctx.state.booking.bookings) {
+        const [eventId, userId] = key.split('/').map(Number);
+        if (eventId !== id || status !== 'confirmed') continue;
+        const account = ctx.state.data.users.accounts.find((a) => a.UserId === userId);
+        const mark = ctx.state.attendance?.marks.get(`${id}/member/${userId}`);
+        members.push({
+          UserId: userId,
+          CalendarEventId: id,
+          FullName: account ? `${account.FirstName} ${account.LastName}` : '',
+          Email: account?.Email ?? null,
+          BookingStatus: status,
+          IsGuest: false,
+          IsFamilyMember: false,
+          IsAttendanceMarked: mark?.attended === true,
+          CanMarkAttendance: true,
+          Guests: [],
+        });
+      }
+      return { members, bookingMemberCount: members.length, nonBookingUserCount: 0 };
+    },
+  },
+  {
     method: 'POST',
     path: '/calendar/{calendarEventId}/spotBooking/{userId}',
     handler: (ctx) => {
@@ -224,6 +254,10 @@ export const routes = [
       const before = counts(state, id, entry);
       if (current === 'waitlisted' && body.isWaitlistMember !== true) {
         fail(412, 'You are already on the waitlist of this class.');
+      }
+      // The waitlist flag confirms a waitlisted member's place; nobody else may send it.
+      if (body.isWaitlistMember === true && current !== 'waitlisted') {
+        fail(412, 'You are not on the waitlist of this class.');
       }
       if (before.IsFull && current !== 'waitlisted') {
         state.booking.bookings.set(key, 'waitlisted');

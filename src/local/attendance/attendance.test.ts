@@ -10,6 +10,10 @@ import { setLoginRenewer } from '../neighbours';
 import { freshLocal, localClubServer, shownNotifications, TRAINER_TOKEN, until } from '../testSupport';
 import { SYNC_COMPLETE_TEXT, SYNC_FAILED_TEXT, type LocalAttendanceManager } from './LocalAttendanceManager';
 import { MarkAttendanceLocalModel } from './models';
+import { installSessionHandler } from '../../app/session';
+
+// As at the app's start-up: a session code runs the silent re-login.
+installSessionHandler();
 
 type Server = Awaited<ReturnType<typeof localClubServer>>;
 let server: Server;

@@ -51,6 +51,13 @@ interface BookingChainArgs {
   readonly deepLinkedURL?: string | null;
 }
 
+/** What the event page hands the staff and stream pages it opens. */
+interface EventPageArgs {
+  readonly event: Events;
+  readonly department?: string | null;
+  readonly fitnessCenterId?: number | null;
+}
+
 /** Every page name with the options its page takes. */
 export interface PageArgs {
   // shell and sign-in
@@ -161,6 +168,23 @@ export interface PageArgs {
     readonly event: Events | null;
   };
   AppLoadWebView: Titled & { readonly url: string; readonly source: string };
+  // opened from the event page
+  TrainerDetailPageView: {
+    readonly department?: string | null;
+    readonly fitnessCenterId?: number | null;
+    readonly sourcePage: string;
+    readonly instructorId: number | null;
+    readonly isFromCalendarDetailsPage: boolean;
+  };
+  ManageBookingAndAttendanceView: EventPageArgs & { readonly isFromMarkAttendance: boolean };
+  BookingMembersPageView: EventPageArgs;
+  EventBookedMembersPageView: EventPageArgs;
+  AddAvailabilityOrEventPageView: EventPageArgs;
+  SubstitutionInProgressView: EventPageArgs;
+  RtmpVideoPlayerTabView: EventPageArgs & {
+    readonly streamUrl?: string | null;
+    readonly isBroadcaster: boolean;
+  };
 }
 
 export type PageName = keyof PageArgs;
@@ -244,6 +268,13 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
   AppLoadWebView: {},
+  TrainerDetailPageView: { soonTitle: () => 'Trainer' },
+  ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
+  BookingMembersPageView: { soonTitle: () => 'Club Booking' },
+  EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
+  AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
+  SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
+  RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
 };
 
 const defaultTitle = (args: unknown): string => {

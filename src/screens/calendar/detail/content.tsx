@@ -36,6 +36,10 @@ export interface ContentState {
   openManageBooking(): void;
   openClubBooking(): void;
   gotoManageGuestBookingPage(): void;
+  /** The trainer's own page, from the "SEE MORE" of a trainer's description. */
+  openTrainerDetail(instructorId: number | null): void;
+  /** The booked member of a trainer's appointment, with their attendance box (staff only). */
+  bookedMemberCard?: ReactNode;
 }
 
 /** The duration as its value and label: 45 gives "45" "Minutes", 90 gives "1:30" "Hour". */
@@ -262,7 +266,17 @@ export function mainUI(s: ContentState): ReactNode {
                   subTitle={i.InstructorDesignation}
                 />
                 {i.InstructorDescription && (
-                  <p className="detail-trainer__about">{i.InstructorDescription}</p>
+                  <div className="detail-trainer__about-row">
+                    <p className="detail-trainer__about">{i.InstructorDescription}</p>
+                    <button
+                      type="button"
+                      className="detail-link-button"
+                      data-testid="trainer-see-more"
+                      onClick={() => s.openTrainerDetail(i.InstructorId ?? null)}
+                    >
+                      SEE MORE
+                    </button>
+                  </div>
                 )}
               </div>
             ))
@@ -297,6 +311,7 @@ export function mainUI(s: ContentState): ReactNode {
           ) : null}
         </section>
       )}
+      {s.isTrainerAppointment && s.bookedMemberCard}
       {!s.isTrainerAppointment && (
         <>
           {showDivider && <hr className="detail-divider" />}

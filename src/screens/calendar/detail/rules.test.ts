@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
-import { Events } from '../../../models/calendar';
+import { BookingMembers, Events } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { fakeGeolocation, setGeolocationService } from '../../../platform/geolocation';
 import { chooseAction, getPullDownButtonText, programBookingType } from './actionButton';
 import { durationParts, getDiscountPrice, getPrice, spotsColumn } from './content';
 import { GeoFencing } from './GeoFencing';
 import { sortEcommercePackages } from './packages';
+import { bulkAttendanceRequest, staffAttendanceText } from './staffAttendance';
 import { UndoTimer } from './UndoTimer';
 
 const LISTS = [
@@ -259,5 +260,35 @@ describe('at the club', () => {
     setGeolocationService(off);
     expect(await new GeoFencing().checkUserPresentInPremises(200, club, null)).toBe(3);
     expect([...refused.calls, ...off.calls]).not.toContain('position');
+  });
+});
+
+describe('staff attendance of a trainer appointment', () => {
+  it.each([
+    [
+      { CanManageAttendance: true, CanMarkEventComplete: true, IsEventCompleted: false },
+      'MARK ATTENDANCE & EVENT COMPLETE',
+    ],
+    [{ CanManageAttendance: true, CanMarkEventComplete: true, IsEventCompleted: true }, 'UPDATE ATTENDANCE'],
+    [{ CanManageAttendance: true, CanMarkEventComplete: true }, 'UPDATE ATTENDANCE'],
+    [{ CanManageAttendance: true, CanMarkEventComplete: false }, null],
+    [{ CanMarkEventComplete: true }, null],
+  ])('%j gives %s', (json, text) => {
+    expect(staffAttendanceText(ev(json))).toBe(text);
+  });
+
+  it('sends each member as the boxes left them, a guest by name', () => {
+    const members = [
+      BookingMembers.fromJson({ UserId: 1, FullName: 'Ann', IsAttendanceMarked: true, Guests: [] }),
+      BookingMembers.fromJson({ UserId: null, FullName: 'Guest Bo', IsGuest: true, Guests: [] }),
+    ];
+    const body = bulkAttendanceRequest(members, ev({ EventType: 'appointment' }), 101, 'PersonalTraining');
+    expect(body.Users.map((u) => [u.UserId, u.MarkAttendance, u.IsGuest, u.UserName])).toEqual([
+      [1, true, false, ''],
+      [null, false, true, 'Guest Bo'],
+    ]);
+    expect([body.FitnessCenterId, body.Department, body.CalendarEventType, body.MarkEventAsComplete]).toEqual(
+      [101, 'PersonalTraining', 'appointment', true],
+    );
   });
 });

@@ -1,10 +1,10 @@
 // The record a booking or purchase chain hands along, as these pages use it.
 /** The chain record; the page that starts a chain owns it and every page sets its fields in place. */
 export interface RouteDataHolder {
-  isCalendarChanged?: boolean;
-  canBookAfterPurchase?: boolean;
-  isBookingAfterPurchase?: boolean;
-  pagesToPop?: number;
+  isCalendarChanged?: boolean | null;
+  canBookAfterPurchase?: boolean | null;
+  isBookingAfterPurchase?: boolean | null;
+  pagesToPop?: number | null;
   selectedPackageIndex?: number | null;
   purchaseTitle?: string | null;
 }

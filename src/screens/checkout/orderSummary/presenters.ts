@@ -1,24 +1,14 @@
-// The calls of the order summary: the purchase, the store confirmation, the card list, and the bookings
-// that follow a purchase. Each reports to the page through onSuccess / onFailure with its tag.
-import { CalendarApi } from '../../../api/CalendarApi';
 import { ECommerceApi } from '../../../api/ECommerceApi';
-import { TrainerApi } from '../../../api/TrainerApi';
 import { UserApi } from '../../../api/UserApi';
 import { AppExceptionHandler, appApiExceptionModelOf } from '../../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { getUserID } from '../../../core/general/session';
-import {
-  type BookAppointmentPostReqBody,
-  CalendarEventBookingPostReqBody,
-  type Events,
-  type MemberGuestBookingPostReqBody,
-} from '../../../models/calendar';
 import type {
   InAppPurchaseConfirmationPostReqBody,
   PackagePurchasePostReqBody,
   UserGetCardsRes,
 } from '../../../models/commerce';
 import { ApiException } from '../../../rest/ApiException';
+import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
 import { getActiveLogin } from '../../../core/LoginSession';
@@ -111,55 +101,11 @@ export class PaymentMethodPresenter {
   }
 }
 
-/** The bookings that follow a purchase. */
-export class OrderSummaryBookingPresenter {
-  readonly calendarApi = new CalendarApi();
-  readonly trainerApi = new TrainerApi();
-
-  /** Books the event's spot (or a waitlist place on a full event) for the user. */
-  async calendarBookASpot(
-    view: MessagingInterface,
-    userId: number | null | undefined,
-    event: Events,
-    o: {
-      department: string | null | undefined;
-      fitnessCenterId: number | null | undefined;
-      seatId: string | null | undefined;
-      proxyPurchaseType: string | null | undefined;
-      sessionBalanceId: number | null | undefined;
-    },
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const body = new CalendarEventBookingPostReqBody();
-      body.fitnessCenterId = o.fitnessCenterId ?? event.FitnessCenterId ?? null;
-      body.department = o.department ?? event.Department ?? null;
-      body.layoutId = event.LayoutId ?? null;
-      body.seatId = o.seatId ?? null;
-      body.isWaitlistMember = event.IsFull === true;
-      body.calendarEventType = event.EventType ?? null;
-      body.proxyPurchaseType = o.proxyPurchaseType || null;
-      body.proxySessionBalanceId = o.sessionBalanceId ?? null;
-      const user = userId ?? (await getUserID());
-      const res = await this.calendarApi.calendarCalendarEventIdSpotBookingUserIdPost(
-        h.login,
-        event.CalendarEventId ?? null,
-        user,
-        body,
-        h.version,
-        h.build,
-      );
-      event.BottomSheetButton = event.IsFull === true ? 'cancel-waitlist-spot' : 'cancel-booked-spot';
-      view.onSuccess(Tags.spotBooking, res);
-    } catch (e) {
-      const failure = appApiExceptionModelOf(e);
-      if (failure.statusCode === 409) {
-        event.BottomSheetButton = event.IsFull === true ? 'cancel-waitlist-spot' : 'cancel-booked-spot';
-      }
-      view.onFailure(Tags.spotBooking, failure);
-    }
-  }
-
+/**
+ * The bookings that follow a purchase: the calendar's own booking calls (so a purchase books as the event
+ * page does, and every write is sent once), and the semi-private invite.
+ */
+export class OrderSummaryBookingPresenter extends CalendarBookingPresenter {
   async acceptSemiPrivateInvite(
     view: MessagingInterface,
     calendarEventId: number | null | undefined,
@@ -181,53 +127,6 @@ export class OrderSummaryBookingPresenter {
       view.onSuccess(Tags.acceptSemiPrivate, res);
     } catch (e) {
       view.onFailure(Tags.acceptSemiPrivate, errorText(e));
-    }
-  }
-
-  /** Books a trainer appointment; one more attempt after a failure. */
-  async bookAppointmentPost(
-    view: MessagingInterface,
-    trainerId: number | null | undefined,
-    body: BookAppointmentPostReqBody | null | undefined,
-    isRetry = true,
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const res = await this.trainerApi.trainersTrainerIdBookAppointmentPost(
-        h.login,
-        trainerId ?? null,
-        body ?? null,
-        h.version,
-        h.build,
-      );
-      view.onSuccess(Tags.bookAppointment, res);
-    } catch (e) {
-      if (isRetry) return this.bookAppointmentPost(view, trainerId, body, false);
-      view.onFailure(Tags.bookAppointment, errorText(e));
-    }
-  }
-
-  /** Books the event for several people at once. */
-  async postBookingGuestMembers(
-    view: MessagingInterface,
-    calendarEventId: number | null | undefined,
-    body: MemberGuestBookingPostReqBody,
-    userId: number | null | undefined,
-  ): Promise<void> {
-    try {
-      const h = await headers();
-      const user = userId ?? (await getUserID());
-      const res = await this.calendarApi.calendarCalendarEventIdMemberGuestBookingsPost(
-        h.login,
-        calendarEventId ?? null,
-        body,
-        user,
-        h.version,
-        h.build,
-      );
-      view.onSuccess(Tags.guestBooking, res);
-    } catch (e) {
-      view.onFailure(Tags.guestBooking, appApiExceptionModelOf(e));
     }
   }
 }

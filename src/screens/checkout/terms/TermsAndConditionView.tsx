@@ -87,7 +87,8 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
 
   onContinue(): void {
     if (!this.agreed || this.isLoading) return;
-    this.showHideLoading(true);
+    // Busy from the first tap on: the caller's next step runs once.
+    this.setState(() => (this.isLoading = true));
     this.options.onAgree();
   }
 

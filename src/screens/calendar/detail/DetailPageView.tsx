@@ -1,0 +1,296 @@
+// The event page on screen: the collapsing header with its staff icons, the body, and the bottom action
+// area with the one control the server chose for the event.
+import type { ReactNode } from 'react';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
+import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
+import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
+import type { CalendarDetailsPageViewState as S } from './CalendarDetailsPageViewState';
+import { BookedMemberCardView } from './BookedMemberCardView';
+import { mainUI } from './content';
+import { staffAttendanceText } from './staffAttendance';
+
+function onAction(s: S, control: ActionControl): void {
+  if (control.kind === 'book') {
+    if (control.split) {
+      if (s.event.IsProgram === true) {
+        s.booking.setScope(true);
+        s.booking.bookSpotButtonFlow();
+      } else void s.booking.gotoManageGuestBookingPage();
+    } else {
+      s.booking.addProgramRecurringTypes();
+      s.booking.bookSpotButtonFlow();
+    }
+    return;
+  }
+  if (control.kind === 'attendance') {
+    void (control.action === 'mark-attendance'
+      ? s.actions.onMarkAttendance()
+      : s.actions.onUnmarkAttendance());
+    return;
+  }
+  if (control.kind !== 'filled' && control.kind !== 'outlined') return;
+  switch (control.action) {
+    case 'add-to-calendar':
+      s.actions.addEventToCalendar();
+      return;
+    case 'join-video-conference':
+    case 'start-video-conference':
+      void s.actions.onConference();
+      return;
+    case 'substitute':
+      s.actions.onSubstitutePressed();
+      return;
+    case 'substitute-in-progress':
+      void s.actions.onSubstitutionInProgress();
+      return;
+    case 'cancel-booked-spot':
+    case 'cancel-waitlist-spot':
+      s.actions.onCancelPressed();
+      return;
+    case 'start-stop-streaming':
+      void s.actions.onStream(true);
+      return;
+    case 'join-streaming':
+      void s.actions.onStream(false);
+      return;
+    case 'manage-guest-booking':
+      void s.booking.gotoManageGuestBookingPage();
+      return;
+  }
+}
+
+/** The drop-down of the split book button: one entry, for the member alone. */
+function openPullDown(s: S): void {
+  const e = s.event;
+  overlays.showBottomSheet({
+    label: 'Booking choices',
+    render: (close) => (
+      <div className="detail-pulldown">
+        <button
+          type="button"
+          className="detail-pulldown__entry"
+          onClick={() => {
+            close();
+            if (e.IsProgram === true) s.booking.setScope(false);
+            s.booking.bookSpotButtonFlow();
+          }}
+        >
+          {getPullDownButtonText(e)}
+        </button>
+      </div>
+    ),
+  });
+}
+
+export function bottomSheet(s: S): ReactNode {
+  const control = chooseAction({
+    event: s.event,
+    isEventDetailsLoaded: s.isEventDetailsLoaded,
+    isLoading: s.isLoading,
+    calendarAvailabilitiesAndEvents: s.o.calendarAvailabilitiesAndEvents,
+    isFromAvailabilityBasedCalendar: s.o.isFromAvailabilityBasedCalendar,
+  });
+  if (control.kind === 'none') return null;
+  if (control.kind === 'staffAttendance' && !s.isLoading && staffAttendanceText(s.event) == null) return null;
+  if (s.isLoading) {
+    return (
+      <div className="detail-bottom" data-testid="event-action-busy">
+        <div className="detail-bottom__busy" role="progressbar" aria-label="Please wait" />
+      </div>
+    );
+  }
+  return (
+    <div className="detail-bottom" data-testid="event-action">
+      {controlView(s, control)}
+    </div>
+  );
+}
+
+function controlView(s: S, control: ActionControl): ReactNode {
+  switch (control.kind) {
+    case 'placeholder':
+      return (
+        <p className="detail-connecting" data-testid="event-action-connecting">
+          {CONNECTING_TEXT}
+          <span className="detail-dots" aria-hidden="true" />
+        </p>
+      );
+    case 'staffAttendance': {
+      const text = staffAttendanceText(s.event);
+      return text == null ? null : (
+        <button
+          type="button"
+          className="detail-action detail-action--filled"
+          onClick={() => s.actions.onStaffAttendance()}
+        >
+          {text}
+        </button>
+      );
+    }
+    case 'attendance': {
+      const mark = control.action === 'mark-attendance';
+      return (
+        <button
+          type="button"
+          className={`detail-action ${mark ? 'detail-action--filled' : 'detail-action--outlined'}`}
+          disabled={s.isFullScreenLoading}
+          onClick={() => onAction(s, control)}
+        >
+          {mark ? 'MARK ATTENDANCE' : 'UN MARK ATTENDANCE'}
+        </button>
+      );
+    }
+    case 'book':
+      if (control.split) {
+        return (
+          <div className="detail-split">
+            <button type="button" className="detail-split__main" onClick={() => onAction(s, control)}>
+              {control.text.toUpperCase()}
+            </button>
+            <button
+              type="button"
+              className="detail-split__more"
+              aria-label="More booking choices"
+              onClick={() => openPullDown(s)}
+            >
+              ▾
+            </button>
+          </div>
+        );
+      }
+      return (
+        <button
+          type="button"
+          className="detail-action detail-action--filled"
+          disabled={s.isFullScreenLoading}
+          onClick={() => onAction(s, control)}
+        >
+          {control.text.toUpperCase()}
+        </button>
+      );
+    case 'filled':
+    case 'outlined': {
+      const disabled =
+        (control.action === 'substitute' && s.undoTimer?.isRunning === true) ||
+        (control.action === 'manage-guest-booking' && s.isFullScreenLoading);
+      return (
+        <button
+          type="button"
+          className={`detail-action detail-action--${control.kind}`}
+          disabled={disabled}
+          onClick={() => onAction(s, control)}
+        >
+          {control.text.toUpperCase()}
+        </button>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function isShrink(s: S): boolean {
+  return s.scrollOffset > 50;
+}
+
+function onScroll(s: S, offset: number): void {
+  s.scrollOffset = offset;
+  if (isShrink(s) !== s.lastIsShrink) {
+    s.lastIsShrink = isShrink(s);
+    s.rebuild();
+  }
+}
+
+export function renderDetailPage(s: S): ReactNode {
+  const current = s.isCurrent();
+  s.isEnablePeriodicTimeAPI(current);
+  if (current) s.setAttendancePageVisible(true);
+  const e = s.event;
+  const firstInstructor = (e.Instructors ?? [])[0] as { InstructorMedia?: unknown } | undefined;
+  const media = s.o.calendarType === 'byInstructor' ? (firstInstructor?.InstructorMedia ?? null) : null;
+  const actions: ReactNode[] = [];
+  if (e.CanShowBookedMembers === true) {
+    actions.push(
+      <button
+        key="roster"
+        type="button"
+        className="detail-icon-button"
+        aria-label="Booked members"
+        onClick={() => void s.actions.openFeaturePage('EventBookedMembersPageView', s.actions.eventArgs())}
+      >
+        👥
+      </button>,
+    );
+  }
+  const item = s.o.calendarAvailabilitiesAndEvents as { canEdit?: boolean } | null | undefined;
+  if (item?.canEdit === true) {
+    actions.push(
+      <button
+        key="edit"
+        type="button"
+        className="detail-icon-button"
+        aria-label="Edit"
+        onClick={() =>
+          void s.actions
+            .openFeaturePage('AddAvailabilityOrEventPageView', s.actions.eventArgs())
+            .then((r) => {
+              if (r === true && s.mounted) s.navigator.pop(true);
+            })
+        }
+      >
+        ✎
+      </button>,
+    );
+  }
+  const back = (
+    <button type="button" className="detail-icon-button" aria-label="Back" onClick={() => s.leavePage()}>
+      ←
+    </button>
+  );
+  const sheet = bottomSheet(s);
+  return (
+    <div className="detail-page" data-testid="calendar-details-page">
+      <div className="detail-scroll" onScroll={(ev) => onScroll(s, ev.currentTarget.scrollTop)}>
+        {AppSliverActionBar.sliverActionBar(media as never, e.EventName, s, back, actions, {
+          isShrink: isShrink(s),
+        })}
+        {mainUI({
+          event: e,
+          calendarType: s.o.calendarType,
+          isFromAppointmentBasedCalendar: s.o.isFromAppointmentBasedCalendar === true,
+          isFromBarCode: s.o.isFromBarCode === true,
+          isFromCreateCalendarEvent: s.o.isFromCreateCalendarEvent === true,
+          isFromGroupExerciseAll: s.o.isFromGroupExerciseAll === true,
+          isFromServicesAndTrainer: s.o.isFromServicesAndTrainer === true,
+          isFromAvailabilityBasedCalendar: s.o.isFromAvailabilityBasedCalendar === true,
+          isTrainerAppointment: isEventOfTypeTrainerAppointment(s.o.calendarAvailabilitiesAndEvents as never),
+          selectedPackage: s.selectedPackage,
+          isStripePayment: s.isStripePayment,
+          hasRecurringPackage: s.hasRecurringPackage,
+          hasDiscount: s.hasDiscount,
+          isDescriptionExpanded: s.isDescriptionExpanded,
+          toggleDescription: () => s.setState(() => (s.isDescriptionExpanded = !s.isDescriptionExpanded)),
+          openManageBooking: () =>
+            void s.actions.openFeaturePage('ManageBookingAndAttendanceView', {
+              ...s.actions.eventArgs(),
+              isFromMarkAttendance: false,
+            }),
+          openClubBooking: () =>
+            void s.actions
+              .openFeaturePage('BookingMembersPageView', s.actions.eventArgs())
+              .then(() => s.rebuild()),
+          gotoManageGuestBookingPage: () => void s.booking.gotoManageGuestBookingPage(),
+          openTrainerDetail: (id) => s.actions.openTrainerDetail(id),
+          bookedMemberCard: (
+            <BookedMemberCardView members={s.bookingMembers} isLoading={s.isBookedMembersLoading} />
+          ),
+        })}
+      </div>
+      {s.isFullScreenLoading && (
+        <div className="detail-overlay" role="progressbar" aria-label="Fetching current location" />
+      )}
+      {sheet}
+    </div>
+  );
+}

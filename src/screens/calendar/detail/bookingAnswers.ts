@@ -1,0 +1,107 @@
+// The answers to the event page's booking calls that need more than a rebuild: the service balance of an
+// appointment, the appointment's confirmation, and the failures (waitlisted, booking frequency, and the
+// account answers that lead to the club account sync, the card on file or the card update).
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
+import { snackBar } from '../../../ui/general/ui';
+import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../../models/calendar';
+import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
+import { failureText, isApiFailure } from './options';
+
+export class BookingAnswers {
+  constructor(readonly s: CalendarDetailsPageViewState) {}
+
+  onServiceBalance(reply: CheckBalanceGetRes): void {
+    this.s.isLoading = false;
+    if (reply.status?.toLowerCase() === 'available') {
+      this.s.isLoading = true;
+      void this.s.calendarPagePresenter.bookAppointmentPost(
+        this.s,
+        this.s.o.trainerId,
+        this.s.o.bookAppointmentPostBody,
+      );
+    } else if (reply.status === 'not-available') {
+      void this.s.booking.goToCalendarOrderSummaryPage();
+    }
+    this.s.rebuild();
+  }
+
+  async onAppointmentBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
+    this.s.event.BottomSheetButton = '';
+    this.s.isLoading = false;
+    this.s.rebuild();
+    await this.s.booking.openConfirmation(reply);
+    if (this.s.mounted) this.s.rebuild();
+  }
+
+  onConstraintFailure(failure: unknown, current: boolean): void {
+    if (!isApiFailure(failure) || this.onAccountFailure(failure, current)) return;
+    snackBar(this.s, failureText(failure), { isForPostAPIResponse: true });
+  }
+
+  onBookingFailure(failure: unknown, current: boolean): void {
+    if (!isApiFailure(failure)) {
+      if (current) snackBar(this.s, failureText(failure), { isForPostAPIResponse: true });
+    } else if (failure.statusCode === 409) {
+      AppDialog.alertDialog(this.s, 'Waitlisted', failureText(failure), 'Ok', this.s, 'Waitlisted');
+    } else if (failure.statusCode === 411) {
+      AppDialog.alertDialog(
+        this.s,
+        'Booking Frequency',
+        failureText(failure),
+        'Ok',
+        this.s,
+        'Booking_Frequency',
+      );
+    } else if (!this.onAccountFailure(failure, current) && current) {
+      snackBar(this.s, failureText(failure), { isForPostAPIResponse: true });
+    }
+    this.s.rebuild();
+  }
+
+  /**
+   * The account answers of a constraint check or a booking: 413 the club account sync, 414 the card on
+   * file, 415 the card update (kept for its address). False for any other status.
+   */
+  onAccountFailure(failure: AppAPIExceptionModel, current: boolean): boolean {
+    switch (failure.statusCode) {
+      case 413:
+        if (current) this.showAccountSync(failure.message);
+        return true;
+      case 414:
+        if (current) this.showAccountSyncCardOnFile(failure.message);
+        return true;
+      case 415:
+        this.s.apiException = failure;
+        if (current) this.showUpdateCreditCard(failure.message);
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  showAccountSync(message: unknown): void {
+    const text =
+      typeof message === 'string' && message ? message : 'Do you want to sync with your Club Account?';
+    AppDialog.confirmationDialog(this.s, 'Alert', text, 'Cancel', 'Sync App', this.s, 'Club Account Sync');
+  }
+
+  showAccountSyncCardOnFile(message: unknown): void {
+    const key = 'Do you want to sync with your Card on File?';
+    const text = typeof message === 'string' && message ? message : key;
+    AppDialog.confirmationDialog(this.s, 'Alert', text, 'Cancel', 'Add', this.s, key);
+  }
+
+  showUpdateCreditCard(message: unknown): void {
+    const text = typeof message === 'string' ? message : '';
+    AppDialog.confirmationDialog(
+      this.s,
+      'Update Credit Card',
+      text,
+      'Cancel',
+      'Update',
+      this.s,
+      'Update Credit Card',
+    );
+  }
+}

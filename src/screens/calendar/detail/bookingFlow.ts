@@ -1,0 +1,377 @@
+// The booking flows of the event page: the book control (cancellation-window question, constraint and
+// balance check), the terms on the way, the seat layout, the booking call and its confirmation, the order
+// summary pages when a package must be bought first, and the guest / family booking page. The terms page
+// is replaced by the next page of the flow, or closed when the flow books directly.
+import type { Route } from '../../../ui/navigation/AppNavigator';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { Page } from '../../../ui/page/PageViewState';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { report } from '../../../core/AppExceptionHandler';
+import { AppPreferences } from '../../../core/AppPreferences';
+import { canBookInCancellationWindow } from '../../../core/general/rules';
+import { hideCurrentSnackBar } from '../../../ui/general/ui';
+import {
+  type CalendarEventSpotBookingOrCancelGetRes,
+  type CheckBalanceGetRes,
+  Events,
+  EventsProgramBookingRecurringTypes,
+} from '../../../models/calendar';
+import { canHitBookApi, programBookingType } from './actionButton';
+import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
+import { openPage } from '../../routing/registry';
+import { CANCEL_WINDOW_TEXT } from './options';
+
+export class BookingFlow {
+  /** The terms page of the running flow, while it is open. */
+  termsRoute: Route | null = null;
+
+  constructor(readonly s: CalendarDetailsPageViewState) {}
+
+  addProgramRecurringTypes(): void {
+    if (this.s.event.IsProgram === true) {
+      const future = this.s.event.ProgramBookingRecurringTypes?.CanBookThisAndFutureEvent === true;
+      this.setScope(future);
+    }
+    this.s.rebuild();
+  }
+
+  setScope(future: boolean): void {
+    const s = new EventsProgramBookingRecurringTypes();
+    s.CanBookThisEvent = !future;
+    s.CanBookThisAndFutureEvent = future;
+    this.s.programBookingRecurringTypes = s;
+  }
+
+  /** The entry point of every book control. */
+  bookSpotButtonFlow(): void {
+    if (this.s.isLoading || this.s.isFullScreenLoading || this.s.starting) return;
+    hideCurrentSnackBar();
+    if (canBookInCancellationWindow(this.s.event.CancellationDateTime, this.s.event.EventTimeZone)) {
+      AppDialog.confirmationDialog(
+        this.s,
+        '',
+        CANCEL_WINDOW_TEXT,
+        'NO',
+        'Yes',
+        this.s,
+        'Event Cancellation Window',
+      );
+      return;
+    }
+    this.continueBooking();
+  }
+
+  continueBooking(): void {
+    if (this.s.o.isFromAvailabilityBasedCalendar) void this.goToTermsAndConditionPage();
+    else void this.checkBookingConstraintAndBalance();
+  }
+
+  async checkBookingConstraintAndBalance(): Promise<void> {
+    if (this.s.isLoading) return;
+    this.s.isLoading = true;
+    this.s.rebuild();
+    await this.s.userIdLoaded;
+    if (canHitBookApi(this.s.event)) {
+      void this.callBooking();
+      return;
+    }
+    const e = this.s.event;
+    void this.s.calendarPagePresenter.checkUserBookingConstraintAndBalance(
+      this.s,
+      e.CalendarEventId,
+      e.EventType,
+      this.s.userId,
+      this.s.o.fitnessCenterId,
+      this.s.o.department,
+      String(this.s.userId ?? ''),
+      {
+        programBookingType:
+          e.IsProgram === true ? programBookingType(this.s.programBookingRecurringTypes) : null,
+      },
+    );
+  }
+
+  onConstraintAnswer(reply: CheckBalanceGetRes): void {
+    this.s.isLoading = false;
+    this.s.rebuild();
+    if (this.s.event.IsProgram === true) void this.gotoOrderSummaryPage();
+    else if (reply.status?.toLowerCase() === 'available') void this.goToTermsAndConditionPage();
+    else if (reply.status === 'not-available') void this.gotoOrderSummaryPage();
+  }
+
+  async goToTermsAndConditionPage(): Promise<void> {
+    const termsId = this.s.event.TermsAndConditionId;
+    const next = (isPushReplacement: boolean) =>
+      this.s.o.isFromAvailabilityBasedCalendar
+        ? this.callBookAppointmentApi({ isPushReplacement })
+        : this.bookASpotFlow({ isPushReplacement });
+    if (termsId == null) {
+      await next(false);
+      return;
+    }
+    await this.openTerms(termsId, () => void next(true));
+  }
+
+  /** Opens the terms; the agree callback runs the next step, which replaces or closes the terms page. */
+  async openTerms(termsId: number, onAgree: () => void): Promise<void> {
+    let agreed = false;
+    const page = await openPage('TermsAndConditionView', {
+      termsAndConditionId: termsId,
+      onAgree: () => {
+        if (agreed) return;
+        agreed = true;
+        onAgree();
+      },
+    });
+    const route = rootNavigator.pushRoute(page);
+    this.termsRoute = route;
+    await route.popped;
+    if (this.termsRoute === route) this.termsRoute = null;
+  }
+
+  canShowLayout(): boolean {
+    return (
+      this.s.event.LayoutId != null &&
+      (this.s.o.isFromAvailabilityBasedCalendar === true ||
+        this.s.o.isFromServicesAndTrainer === true ||
+        this.s.event.CanShowLayout === true)
+    );
+  }
+
+  /** Opens a page of the flow on the root navigator, in place of the terms page when asked. */
+  open(page: Page<any>, isPushReplacement: boolean): Promise<unknown> {
+    const terms = this.termsRoute;
+    if (isPushReplacement && terms?.isActive && rootNavigator.currentRoute === terms) {
+      this.termsRoute = null;
+      return rootNavigator.pushReplacement(page);
+    }
+    return rootNavigator.push(page);
+  }
+
+  /** Closes the terms page, when this.s flow came through it. */
+  closeTerms(isPushReplacement: boolean): void {
+    const terms = this.termsRoute;
+    if (!isPushReplacement || !terms?.isActive) return;
+    this.termsRoute = null;
+    rootNavigator.removeRoute(terms);
+  }
+
+  async bookASpotFlow(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    const isPushReplacement = options.isPushReplacement ?? false;
+    if (this.canShowLayout() && this.s.event.IsFull !== true) {
+      const page = await openPage('ResourceLayoutPageView', {
+        event: this.s.event,
+        department: this.s.o.department,
+        fitnessCenterId: this.s.o.fitnessCenterId,
+        calendarType: this.s.o.calendarType,
+        classSearch: this.s.o.classSearch,
+        dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+        isFromProxyBooking: false,
+        deepLinkedURL: this.s.o.deepLinkedURL,
+        isFromCalendarDetails: true,
+      });
+      const result = await this.open(page, isPushReplacement);
+      try {
+        const events = (result as { isEvents?: unknown } | null)?.isEvents;
+        if (result == null || typeof result === 'boolean') this.s.getCalendarDetails();
+        else if (events instanceof Events) this.s.event = events;
+      } catch (e) {
+        report(e, 'CalendarDetailsPageViewState: layout result');
+      }
+      if (this.s.mounted) this.s.rebuild();
+      return;
+    }
+    this.closeTerms(isPushReplacement);
+    hideCurrentSnackBar();
+    this.s.isLoading = true;
+    this.s.rebuild();
+    await this.callBooking();
+  }
+
+  async callBooking(): Promise<void> {
+    this.s.isLoading = true;
+    this.s.rebuild();
+    await this.s.userIdLoaded;
+    await this.s.calendarPagePresenter.calendarBookASpot(
+      this.s,
+      this.s.userId,
+      this.s.event,
+      this.s.o.department,
+      this.s.o.classSearch,
+      this.s.o.fitnessCenterId,
+      true,
+      this.s.event.LayoutItemId,
+    );
+  }
+
+  async onBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
+    this.s.event.TotalAvailableSpots = reply.data?.TotalAvailableSpots ?? null;
+    this.s.event.BottomSheetButton = '';
+    this.s.isLoading = false;
+    this.s.rebuild();
+    await this.openConfirmation(reply);
+    this.s.reloadFromServer();
+  }
+
+  async openConfirmation(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
+    const page = await openPage('BookingSuccessfulView', {
+      event: this.s.event,
+      department: this.s.o.department,
+      clubId: this.s.o.fitnessCenterId,
+      classSearch: this.s.o.classSearch,
+      selectedSpots: null,
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+      confirmationMessage: reply.message,
+      cancellationMessage: reply.cancellationMessage,
+      isShowAddToCalendarOption: true,
+      isFromCalenderDetails: true,
+      calendarEventSpotBookingOrCancelGetRes: reply,
+      deepLinkedURL: this.s.o.deepLinkedURL,
+    });
+    const result = await rootNavigator.push(page);
+    try {
+      const events = (result as { isEvents?: unknown } | null)?.isEvents;
+      if (events instanceof Events) this.s.event = events;
+    } catch (e) {
+      report(e, 'CalendarDetailsPageViewState: confirmation result');
+    }
+  }
+
+  async gotoOrderSummaryPage(): Promise<void> {
+    const e = this.s.event;
+    const termsId = e.TermsAndConditionId;
+    if (e.IsProgram === true) {
+      e.EcommercePackages = [this.s.selectedPackage];
+      this.s.holder.pagesToPop = 1;
+      const next = (isPushReplacement: boolean) =>
+        e.CanManageFamilyMemberBooking === true || e.CanManageGuestBooking === true
+          ? this.goToMemberSelectionPageForPrograms({ isPushReplacement })
+          : this.goToProgramOrderSummary({ isPushReplacement });
+      if (termsId == null) void next(false);
+      else await this.openTerms(termsId, () => void next(true));
+    } else if (termsId == null) {
+      void this.goToCalendarOrderSummaryPage();
+    } else {
+      await this.openTerms(
+        termsId,
+        () => void this.goToCalendarOrderSummaryPage({ isPushReplacement: true }),
+      );
+    }
+    if (this.s.holder.canBookAfterPurchase) await this.bookASpotFlow();
+    this.s.rebuild();
+  }
+
+  async goToCalendarOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    const fromService =
+      this.s.o.isFromServicesAndTrainer === true || this.s.o.isFromAvailabilityBasedCalendar === true;
+    const page = await openPage('OrderSummaryView', {
+      event: this.s.event,
+      purchaseTitle: fromService ? 'Service Information' : 'Class Information',
+      canShowBookASpotButton: true,
+      departmentName: this.s.o.department,
+      fitnessCenterID: this.s.o.fitnessCenterId,
+      calendarType: this.s.o.calendarType,
+      classSearch: this.s.o.classSearch,
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+      isFromAvailabilityBasedCalendar: this.s.o.isFromAvailabilityBasedCalendar ?? false,
+      trainerId: this.s.o.trainerId,
+      bookAppointmentPostBody: this.s.o.bookAppointmentPostBody,
+      isFree: this.s.event.IsFree ?? false,
+      deepLinkedURL: this.s.o.deepLinkedURL,
+      numberOfPagePop: this.s.o.numberOfPagePop,
+    });
+    await this.open(page, options.isPushReplacement ?? false);
+    this.s.reloadFromServer();
+  }
+
+  async goToProgramOrderSummary(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    const page = await openPage('OrderSummaryView', {
+      event: this.s.event,
+      purchaseTitle: 'Program Information',
+      canShowBookASpotButton: false,
+      departmentName: this.s.o.department,
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+      isFree: this.s.event.IsFree ?? false,
+      programBookingRecurringTypes: this.s.programBookingRecurringTypes,
+      deepLinkedURL: this.s.o.deepLinkedURL,
+    });
+    await this.open(page, options.isPushReplacement ?? false);
+    this.s.reloadFromServer();
+  }
+
+  async goToMemberSelectionPageForPrograms(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    const page = await openPage('FamilyMembersPageView', {
+      event: this.s.event,
+      purchaseTitle: 'Program Information',
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+      isFree: this.s.event.IsFree,
+      programBookingRecurringTypes: this.s.programBookingRecurringTypes,
+      deepLinkedURL: this.s.o.deepLinkedURL,
+    });
+    await this.open(page, options.isPushReplacement ?? false);
+    this.s.reloadFromServer();
+  }
+
+  async callBookAppointmentApi(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    const isPushReplacement = options.isPushReplacement ?? false;
+    if (this.canShowLayout()) {
+      const page = await openPage('ResourceLayoutPageView', {
+        event: this.s.event,
+        department: this.s.o.department,
+        fitnessCenterId: this.s.o.fitnessCenterId,
+        calendarType: this.s.o.calendarType,
+        classSearch: this.s.o.classSearch,
+        dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+        isFromProxyBooking: false,
+        deepLinkedURL: this.s.o.deepLinkedURL,
+        isFromCalendarDetails: true,
+        isFromAvailabilityBasedCalendar: this.s.o.isFromAvailabilityBasedCalendar,
+        trainerId: this.s.o.trainerId,
+        bookAppointmentPostBody: this.s.o.bookAppointmentPostBody,
+        bookingConstraintPostBody: this.s.o.bookingConstraintPostBody,
+        numberOfPagePop: this.s.o.numberOfPagePop,
+      });
+      void this.open(page, isPushReplacement);
+      return;
+    }
+    this.closeTerms(isPushReplacement);
+    this.s.isLoading = true;
+    this.s.rebuild();
+    await this.s.userIdLoaded;
+    void this.s.calendarPagePresenter.checkServiceBookingConstraintAndBalance(
+      this.s,
+      this.s.o.serviceDetail?.ServiceId,
+      this.s.userId,
+      this.s.o.bookingConstraintPostBody,
+    );
+  }
+
+  async gotoManageGuestBookingPage(): Promise<void> {
+    try {
+      const first = (await AppPreferences.getValue('FirstName')) ?? '';
+      const last = (await AppPreferences.getValue('LastName')) ?? '';
+      const name = first || last ? `${first} ${last}` : ((await AppPreferences.getValue('Nickname')) ?? '');
+      const pic = (await AppPreferences.getValue('userProfilePic')) ?? '';
+      const page = await openPage('ManageGuestBookingPageView', {
+        classSearch: this.s.o.classSearch,
+        dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+        deepLinkedURL: this.s.o.deepLinkedURL,
+        department: this.s.o.department,
+        event: this.s.event,
+        clubId: this.s.o.fitnessCenterId,
+        userId: this.s.userId,
+        userName: name,
+        userPicUrl: pic,
+        calendarType: this.s.o.calendarType,
+      });
+      const r = await rootNavigator.push(page);
+      if (r === true) {
+        this.s.isEventDetailsLoaded = false;
+        this.s.reloadFromServer();
+        this.s.rebuild();
+      }
+    } catch (e) {
+      report(e, 'CalendarDetailsPageViewState.gotoManageGuestBookingPage');
+    }
+  }
+}

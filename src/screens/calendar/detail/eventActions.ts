@@ -1,0 +1,370 @@
+// The event page's other actions: cancelling a booking with its 5 s undo (and the late-cancellation
+// question), a substitute request with undo, streams, the video conference entry, the device calendar,
+// and marking attendance (at the club when the event asks for it).
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { report } from '../../../core/AppExceptionHandler';
+import { AppPreferences } from '../../../core/AppPreferences';
+import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
+import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../core/general/dates';
+import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/ui';
+import { Events, SubstitutionNoteToVolunteerPostReqBody } from '../../../models/calendar';
+import { DateTime } from '../../../rest/DateTime';
+import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
+import { openPage, type PageArgs, type PageName } from '../../routing/registry';
+import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
+import { bulkAttendanceRequest } from './staffAttendance';
+import { UndoTimer } from './UndoTimer';
+
+export class EventActions {
+  constructor(readonly s: CalendarDetailsPageViewState) {}
+
+  onCancelPressed(): void {
+    if (this.s.undoTimer?.isRunning || this.s.isLoading) return;
+    try {
+      const e = this.s.event;
+      if (e.LateCancellationStartDateTime != null && e.BottomSheetButton !== 'cancel-waitlist-spot') {
+        const now = dateTimeYYYYMMDD_HHMMSS(DateTime.now());
+        const start = dateTimeYYYYMMDD_HHMMSS(
+          convertToUserLocalTimeZone(e.LateCancellationStartDateTime, e.EventTimeZone),
+        );
+        if (now && start && now.isAfter(start)) {
+          AppDialog.confirmationDialog(
+            this.s,
+            '',
+            LATE_CANCEL_TEXT,
+            'Yes',
+            'NO',
+            this.s,
+            'Event LateCancellation',
+          );
+          return;
+        }
+      }
+      this.cancelBookingFlow();
+    } catch (err) {
+      report(err, 'CalendarDetailsPageViewState.onCancelPressed');
+    }
+  }
+
+  cancelBookingFlow(): void {
+    if (this.s.undoTimer?.isRunning) return;
+    this.s.isCancelUndone = false;
+    const e = this.s.event;
+    snackBarWithAction(
+      this.s,
+      `Cancelling your booking for ${e.EventName ?? ''} on ${dayMonthDay(e.StartDate)} at ${timetoString(e.StartDate)}`,
+      'UNDO',
+      this.s,
+      CANCEL_KEY,
+    );
+    // The window is not tied to the page: the request still goes when the page closes meanwhile.
+    this.s.undoTimer = new UndoTimer(() => this.sendCancel()).start();
+    this.s.rebuild();
+  }
+
+  sendCancel(): void {
+    this.s.undoTimer = null;
+    if (this.s.isCancelUndone) return;
+    this.s.canRefreshPeriodically = false;
+    this.s.isEnablePeriodicTimeAPI(false);
+    this.s.isLoading = true;
+    this.s.rebuild();
+    const e = this.s.event;
+    void this.s.calendarPagePresenter.calendarCancelBooking(
+      this.s,
+      e.CalendarEventId,
+      this.s.userId,
+      this.s.o.department,
+      this.s.o.classSearch,
+      e,
+      true,
+      this.s.o.fitnessCenterId,
+      e.EventType,
+    );
+  }
+
+  onCancelled(message: string): void {
+    const e = this.s.event;
+    void logCancelAnalytics(e);
+    if (!this.s.mounted) return;
+    try {
+      this.s.isEnablePeriodicTimeAPI(false);
+      this.s.isLoading = false;
+      snackBar(this.s, message);
+      this.s.canRefreshPeriodically = true;
+      this.s.isEnablePeriodicTimeAPI(true);
+      this.s.rebuild();
+    } catch (err) {
+      report(err, 'CalendarDetailsPageViewState.onCancelled');
+    }
+  }
+
+  // ---- Substitute, streams, conference, device calendar --------------------------------------------
+
+  instructors(): {
+    InstructorId?: number | null;
+    InstructorFullName?: string | null;
+    InstructorNickname?: string | null;
+  }[] {
+    return (this.s.event.Instructors ?? []) as never;
+  }
+
+  onSubstitutePressed(): void {
+    if (this.s.undoTimer?.isRunning || this.s.isLoading) return;
+    const list = this.instructors();
+    if (this.s.isDepartmentManager && list.length >= 2) {
+      AppDialog.instructorListDialogWithRadioButtons(this.s, list as never, this.s);
+      return;
+    }
+    if (this.s.isDepartmentManager) {
+      this.s.selectedInstructorId = list[0]?.InstructorId ?? null;
+      this.s.selectedInstructorName = list[0]?.InstructorFullName ?? '';
+    } else {
+      this.s.selectedInstructorId = this.s.userId;
+    }
+    this.askSubstituteNote();
+  }
+
+  askSubstituteNote(): void {
+    const title = this.s.isDepartmentManager ? `Find a Substitute for ${this.s.selectedInstructorName}` : '';
+    const message = `Do you need a substitute ${this.s.event.TrainerSectionSingularTitle ?? ''} for this.s class?`;
+    AppDialog.confirmationDialogWithTextField(
+      this.s,
+      title,
+      message,
+      'Add an optional note to volunteers',
+      '',
+      'Yes',
+      'Cancel',
+      this.s,
+      SUBSTITUTE_KEY,
+    );
+  }
+
+  startSubstituteUndo(note: string): void {
+    if (this.s.undoTimer?.isRunning) return;
+    const body = new SubstitutionNoteToVolunteerPostReqBody();
+    body.NoteToVolunteer = note;
+    this.s.substituteRequest = body;
+    this.s.isSubstituteUndone = false;
+    const e = this.s.event;
+    const count = e.SubstituteTrainerCount;
+    const title = count != null && count < 2 ? e.TrainerSectionSingularTitle : e.TrainerSectionPluralTitle;
+    if (this.s.isCurrent()) {
+      snackBarWithAction(this.s, `Notifying ${count ?? ''} ${title ?? ''}`, 'UNDO', this.s, SUBSTITUTE_KEY);
+    }
+    this.s.undoTimer = new UndoTimer(() => this.sendSubstitute()).start();
+    this.s.rebuild();
+  }
+
+  sendSubstitute(): void {
+    this.s.undoTimer = null;
+    if (this.s.isSubstituteUndone || !this.s.substituteRequest) return;
+    this.s.isLoading = true;
+    this.s.rebuild();
+    void this.s.calendarPagePresenter.calendarSubstitutePost(
+      this.s,
+      this.s.event.CalendarEventId,
+      this.s.substituteRequest,
+      this.s.o.department,
+      this.s.o.classSearch,
+      this.s.o.fitnessCenterId,
+      this.s.selectedInstructorId,
+    );
+  }
+
+  async onSubstitutionInProgress(): Promise<void> {
+    const r = await this.openFeaturePage('SubstitutionInProgressView', this.eventArgs());
+    if (r === true) {
+      this.s.event.BottomSheetButton = null;
+      this.s.rebuild();
+    }
+  }
+
+  async onStream(broadcaster: boolean): Promise<void> {
+    try {
+      const live = this.s.event.LiveStreaming;
+      const media = live?.StreamingMedia as { url?: string | null } | null | undefined;
+      if (live?.StreamingType === 'rebroadcast' && !media?.url) {
+        AppDialog.alertDialog(
+          this.s,
+          'Alert',
+          'Sorry, due to technical difficulties, this.s class is not available today',
+          'OK',
+          this.s,
+          'rebroadcastMessage',
+        );
+        return;
+      }
+      if (!live) throw new TypeError('The event has no live stream');
+      const r = await this.openFeaturePage('RtmpVideoPlayerTabView', {
+        ...this.eventArgs(),
+        streamUrl: live.HlsUrl,
+        isBroadcaster: broadcaster,
+      });
+      const events = (r as { isEvents?: unknown } | null)?.isEvents;
+      if (r != null && typeof r !== 'boolean' && events instanceof Events) this.s.event = events;
+    } catch (e) {
+      report(e, 'CalendarDetailsPageViewState.onStream');
+    }
+    this.s.rebuild();
+  }
+
+  /** The video meeting entry point performs nothing yet. */
+  async onConference(): Promise<void> {
+    try {
+      if (!this.s.event.VideoConferenceUrl) return;
+      await AppPreferences.getValue('FirstName');
+    } catch (e) {
+      report(e, 'CalendarDetailsPageViewState.onConference');
+    }
+  }
+
+  addEventToCalendar(): void {
+    AppDialog.addToCalendar(this.s, `Add ${this.s.event.EventName ?? ''} to calendar`, this.s);
+  }
+
+  /** A page of another feature, from the page registry ("Coming soon" while it is not in the app). */
+  async openFeaturePage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
+    return rootNavigator.push(await openPage(name, args));
+  }
+
+  /** The event and where it is, as the event page hands them to the pages it opens. */
+  eventArgs(): { event: Events; department?: string | null; fitnessCenterId?: number | null } {
+    return {
+      event: this.s.event,
+      department: this.s.o.department,
+      fitnessCenterId: this.s.o.fitnessCenterId,
+    };
+  }
+
+  // ---- Attendance ---------------------------------------------------------------------------------
+
+  async onMarkAttendance(): Promise<void> {
+    if (this.s.isLoading || this.s.isFullScreenLoading || this.s.starting) return;
+    const e = this.s.event;
+    if (e.IsEventTrainer === true) {
+      await this.openFeaturePage('ManageBookingAndAttendanceView', {
+        ...this.eventArgs(),
+        isFromMarkAttendance: true,
+      });
+      this.s.rebuild();
+      return;
+    }
+    this.s.starting = true;
+    try {
+      if (e.CanAllowAttendanceInClubLocation === true) {
+        const club = e.ClubLocation as {
+          Latitude?: number | null;
+          Longitude?: number | null;
+          RangeInMeter?: number | null;
+        } | null;
+        if (!(await this.isUserPresentInPremises(club?.Latitude, club?.Longitude, club?.RangeInMeter)))
+          return;
+      }
+      await this.s.userIdLoaded;
+      this.s.isLoading = true;
+      this.s.rebuild();
+      void this.s.calendarPagePresenter.calendarMarkAttendance(
+        this.s,
+        e.CalendarEventId,
+        this.s.userId,
+        this.s.o.department,
+        this.s.o.classSearch,
+        this.s.o.fitnessCenterId,
+        e.EventType,
+      );
+    } finally {
+      this.s.starting = false;
+    }
+  }
+
+  async onUnmarkAttendance(): Promise<void> {
+    if (this.s.isLoading) return;
+    await this.s.userIdLoaded;
+    this.s.isLoading = true;
+    this.s.rebuild();
+    const e = this.s.event;
+    void this.s.calendarPagePresenter.calendarUNMarkAttendance(
+      this.s,
+      e.CalendarEventId,
+      this.s.userId,
+      this.s.o.department,
+      this.s.o.classSearch,
+      this.s.o.fitnessCenterId,
+      e.EventType,
+    );
+  }
+
+  async isUserPresentInPremises(
+    latitude: number | null | undefined,
+    longitude: number | null | undefined,
+    rangeInMeter: number | null | undefined,
+  ): Promise<boolean> {
+    let answer: number;
+    try {
+      const range = rangeInMeter ?? 200;
+      snackBar(this.s, 'Fetching current location...');
+      this.s.isFullScreenLoading = true;
+      this.s.rebuild();
+      answer = await this.s.geoFencing.checkUserPresentInPremises(range, { latitude, longitude }, this.s);
+    } catch (e) {
+      report(e, 'CalendarDetailsPageViewState.isUserPresentInPremises');
+      answer = 0;
+    }
+    hideCurrentSnackBar();
+    this.s.isFullScreenLoading = false;
+    this.s.rebuild();
+    if (answer === 1) return true;
+    if (answer === 2) AppDialog.alertDialog(this.s, 'Message', GEOFENCE_TEXT, 'OK', this.s, 'GeoFencing');
+    return false;
+  }
+
+  // ---- Staff
+
+  /** Sends every booked member's attendance and completes the event; nothing before the list is loaded. */
+  onStaffAttendance(): void {
+    const s = this.s;
+    const members = s.bookingMembers;
+    if (s.isLoading || !members || members.length === 0) return;
+    s.isLoading = true;
+    s.rebuild();
+    const body = bulkAttendanceRequest(members, s.event, s.o.fitnessCenterId, s.o.department);
+    void s.staffPresenter.markBulkAttendance(s, body, s.event.CalendarEventId);
+  }
+
+  /** The trainer's own page, from the "SEE MORE" under the trainer's description. */
+  openTrainerDetail(instructorId: number | null): void {
+    void this.openFeaturePage('TrainerDetailPageView', {
+      department: this.s.o.department,
+      fitnessCenterId: this.s.o.fitnessCenterId,
+      sourcePage: 'Club_Calendar_Details',
+      instructorId,
+      isFromCalendarDetailsPage: true,
+    });
+  }
+}
+
+async function logCancelAnalytics(e: Events): Promise<void> {
+  try {
+    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+    const first = (e.Instructors ?? [])[0] as { InstructorFullName?: string | null } | undefined;
+    await (
+      AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<void>>
+    ).logEvent_CalendarCancelBookSpot({
+      BookingSubType: e.BookingSubType,
+      BookingType: e.BookingType,
+      CalendarEventName: e.EventName,
+      Department: e.Department,
+      DepartmentTitle: e.DepartmentTitle,
+      EndDateTime: e.EndDate?.toString() ?? '',
+      EquipmentName: e.EquipmentName,
+      EventType: e.EventType,
+      StartDateTime: e.StartDate?.toString() ?? '',
+      TrainerName: first?.InstructorFullName ?? '',
+    });
+  } catch (err) {
+    report(err, 'event page: Cancel_Multiple_BookSpot');
+  }
+}

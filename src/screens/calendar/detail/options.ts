@@ -1,0 +1,60 @@
+// What the event page is opened with, and the texts and keys its flows share.
+import type {
+  BookAppointmentPostReqBody,
+  CheckBookingConstraintAndBalancePostReqBody,
+  Events,
+} from '../../../models/calendar';
+import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
+import type { CalendarEventRes } from '../../../core/calendar/types';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
+
+export interface CalendarDetailsPageOptions {
+  sourceList?: CalendarEventRes[] | null;
+  event: Events;
+  headerIndex?: number | null;
+  index?: number | null;
+  department?: string | null;
+  fitnessCenterId?: number | null;
+  calendarType?: string | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
+  bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
+  bookingConstraintPostBody?: CheckBookingConstraintAndBalancePostReqBody | null;
+  calendarAvailabilitiesAndEvents?: unknown;
+  calendarEventsPageView?: { getNavigationBackData(list: unknown): void } | null;
+  calendarResponse?: unknown;
+  classSearch?: string | null;
+  deepLinkedURL?: string | null;
+  isFromAppointmentBasedCalendar?: boolean;
+  isFromAvailabilityBasedCalendar?: boolean;
+  isFromBarCode?: boolean;
+  isFromCreateCalendarEvent?: boolean;
+  isFromGroupExerciseAll?: boolean;
+  isFromServicesAndTrainer?: boolean;
+  numberOfPagePop?: number | null;
+  serviceDetail?: { ServiceId?: number | null; EcommercePackages?: unknown[] | null } | null;
+  trainerId?: number | null;
+}
+
+export const RELOAD_MS = 5_000;
+export const CANCEL_KEY = 'Cancel Booking';
+export const SUBSTITUTE_KEY = 'Need a Substitute';
+export const SILENT_LOAD_FAILURES = new Set([
+  'An error occurred on the server',
+  'Communication error. Please try after some time.',
+  'Service unavailable. Please try after some time.',
+]);
+export const CANCEL_WINDOW_TEXT = 'You will not be able to cancel this booking. Do you still want to book?';
+export const LATE_CANCEL_TEXT =
+  'You are cancelling in the late cancellation window and may be charged a penalty/fee, do you want to continue?';
+export const GEOFENCE_TEXT =
+  'You should be at the club to book this class.\nIf you are at the club and getting this message, please seek assistance from the Front Desk.';
+
+export function isApiFailure(f: unknown): f is AppAPIExceptionModel {
+  return !!f && typeof f === 'object' && 'statusCode' in f;
+}
+
+export function failureText(f: unknown): string {
+  if (typeof f === 'string') return f;
+  const m = (f as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : '';
+}

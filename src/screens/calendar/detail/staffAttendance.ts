@@ -1,0 +1,118 @@
+// Staff attendance of a trainer's appointment seen from the staff day calendar: the appointment's booked
+// members (their attendance boxes), and the one request that sends every member's attendance and
+// completes the event. The roster is handed to the device's attendance queue first (it keeps it until
+// sent); only when the queue cannot take it is the server called at once.
+import { report } from '../../../core/AppExceptionHandler';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import {
+  type BookingMembers,
+  BulkMemberAttendancePostReqBody,
+  CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
+  type Events,
+} from '../../../models/calendar';
+import { DateTime } from '../../../rest/DateTime';
+import { errorText, requestHeaders } from '../../../core/calendar/requests';
+import { CalendarApi } from '../../../api/CalendarApi';
+import type { MessagingInterface } from '../../../core/calendar/types';
+
+export const STAFF_TAGS = {
+  bookedMembers: 'calendarCalendarEventIdBookingMembersGet',
+  bulkAttendance: 'calendarCalendarEventIdMemberAttendanceUserIdPost',
+} as const;
+
+export const COMPLETE_TEXT = 'MARK ATTENDANCE & EVENT COMPLETE';
+export const UPDATE_TEXT = 'Update Attendance';
+
+/** The staff button's text, or null when the event offers none. */
+export function staffAttendanceText(e: Events): string | null {
+  if (e.CanManageAttendance !== true || e.CanMarkEventComplete !== true) return null;
+  return e.IsEventCompleted === false ? COMPLETE_TEXT : UPDATE_TEXT.toUpperCase();
+}
+
+/** The roster request from the members as their boxes left them. */
+export function bulkAttendanceRequest(
+  members: readonly BookingMembers[],
+  e: Events,
+  fitnessCenterId: number | null | undefined,
+  department: string | null | undefined,
+): BulkMemberAttendancePostReqBody {
+  const body = new BulkMemberAttendancePostReqBody();
+  body.Users = members.map((m) => {
+    const u = new CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers();
+    u.UserId = m.UserId ?? null;
+    u.MarkAttendance = m.IsAttendanceMarked === true;
+    u.IsGuest = m.IsGuest === true;
+    u.UserName = m.IsGuest === true ? (m.FullName ?? '') : '';
+    return u;
+  });
+  body.FitnessCenterId = fitnessCenterId ?? null;
+  body.Department = department ?? null;
+  body.CalendarEventType = e.EventType ?? null;
+  body.AttendanceDateTime = DateTime.now();
+  body.MarkEventAsComplete = true;
+  return body;
+}
+
+export class StaffAttendancePresenter {
+  readonly api = new CalendarApi();
+
+  async getBookedMembers(
+    view: MessagingInterface,
+    e: Events,
+    fitnessCenterId: number | null | undefined,
+    department: string | null | undefined,
+  ): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await this.api.calendarCalendarEventIdBookingMembersGet(
+        h.login,
+        e.CalendarEventId,
+        e.EventType,
+        fitnessCenterId ?? e.FitnessCenterId,
+        department ?? e.Department,
+        null,
+        null,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(STAFF_TAGS.bookedMembers, reply);
+    } catch (err) {
+      view.onFailure(STAFF_TAGS.bookedMembers, errorText(err));
+    }
+  }
+
+  /** Sends the roster once: queued on the device (and uploaded once) or, failing that, to the server. */
+  async markBulkAttendance(
+    view: MessagingInterface,
+    body: BulkMemberAttendancePostReqBody,
+    calendarEventId: number | null | undefined,
+  ): Promise<void> {
+    let stored = false;
+    try {
+      const helper = new LocalDatabaseHelper();
+      if (!helper.localAttendanceManager) await helper.initializeRequiredHelpers();
+      stored =
+        (await helper.localAttendanceManager?.markBulkAttendanceLocally(body, calendarEventId ?? null)) ??
+        false;
+    } catch (err) {
+      report(err, 'StaffAttendancePresenter: attendance queue');
+    }
+    try {
+      if (stored) {
+        view.onSuccess(STAFF_TAGS.bulkAttendance, { message: '' });
+        return;
+      }
+      const h = await requestHeaders();
+      const reply = await this.api.calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
+        h.login,
+        calendarEventId,
+        body,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(STAFF_TAGS.bulkAttendance, reply);
+    } catch (err) {
+      view.onFailure(STAFF_TAGS.bulkAttendance, errorText(err));
+    }
+  }
+}

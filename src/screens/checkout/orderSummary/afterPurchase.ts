@@ -1,0 +1,347 @@
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
+import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
+import {
+  type CalendarEventSpotBookingOrCancelGetRes,
+  Events,
+  type GuestBookingMessageRes,
+} from '../../../models/calendar';
+import type { PackagePurchasePostRes } from '../../../models/commerce';
+import { buildGuestBooking } from './request';
+import { DialogKeys, Tags } from './types';
+import type { OrderSummaryViewState } from './OrderSummaryViewState';
+
+export class AfterPurchaseFlow {
+  constructor(readonly s: OrderSummaryViewState) {}
+
+  // ---- after the purchase
+
+  bookASpotFlow(): void {
+    const holder = this.s.o.dataHolderWhileTransitioningRouteOfCalendar;
+    if (this.canShowLayout() && this.s.event.IsFull !== true) {
+      hideCurrentSnackBar();
+      if (holder) {
+        holder.purchaseTitle = this.s.o.purchaseTitle;
+        holder.isBookingAfterPurchase = true;
+        holder.selectedPackageIndex = this.s.selectedPackageIndex;
+        holder.pagesToPop = 3;
+      }
+      const opened = this.s.services.openPage('ResourceLayoutPageView', {
+        event: this.s.event,
+        departmentName: this.s.o.departmentName,
+        fitnessCenterId: this.s.fitnessCenterId,
+        calendarType: this.s.o.calendarType,
+        classSearch: this.s.o.classSearch,
+        dataHolderWhileTransitioningRouteOfCalendar: holder,
+        isFromProxyBooking: this.s.o.isFromProxyBooking === true,
+        deepLinkedURL: this.s.o.deepLinkedURL,
+        isFromCalendarDetails: true,
+        packagePurchasePostRes: this.s.purchaseReply,
+        memberUserId: this.s.userId,
+        numberOfPagePop: this.s.o.numberOfPagePop,
+      });
+      if (opened) {
+        void Promise.resolve(opened).then((result) => {
+          const back = result as { isEvents?: unknown } | null | undefined;
+          this.s.setState(() => {
+            this.s.isPurchaseInProgress = false;
+            if (back && back.isEvents instanceof Events) this.s.options.event = back.isEvents;
+          });
+        });
+        return;
+      }
+    }
+    // Booked as the event page books: the spot counts follow the reply and the calendar caches go.
+    const e = this.s.event;
+    void this.s.services.bookingPresenter.calendarBookASpot(
+      this.s,
+      this.s.userId,
+      e,
+      this.s.o.departmentName ?? e.Department,
+      this.s.o.classSearch,
+      this.s.fitnessCenterId ?? e.FitnessCenterId,
+      true,
+      e.LayoutItemId,
+      {
+        proxyPurchaseType: this.s.purchaseReply.ProxyPurchaseType,
+        sessionBalanceId: this.s.purchaseReply.SessionBalanceId,
+      },
+    );
+  }
+
+  canShowLayout(): boolean {
+    return (
+      this.s.event.LayoutId != null &&
+      (this.s.o.isFromAvailabilityBasedCalendar === true || this.s.event.CanShowLayout === true)
+    );
+  }
+
+  callBookAppointmentApi(): void {
+    this.s.showHideBottomLoading(true);
+    void this.s.services.bookingPresenter.bookAppointmentPost(
+      this.s,
+      this.s.o.trainerId,
+      this.s.o.bookAppointmentPostBody,
+    );
+  }
+
+  callSemiPrivateBookingApi(): void {
+    this.s.showHideBottomLoading(true);
+    if (!this.s.o.isFromSemiPrivateNotification) {
+      this.callBookAppointmentApi();
+      return;
+    }
+    void this.s.services.bookingPresenter.acceptSemiPrivateInvite(
+      this.s,
+      this.s.event.CalendarEventId,
+      this.s.event.EventType,
+      this.s.userId,
+      this.s.o.bookSemiPrivateAppointmentPostBody,
+    );
+  }
+
+  callGuestBookingApi(): void {
+    hideCurrentSnackBar();
+    const body = buildGuestBooking(
+      this.s.event,
+      this.s.o.familyMembers ?? [],
+      this.s.userId,
+      this.s.purchaseReply,
+    );
+    if (this.canShowLayout() && this.s.event.IsFull !== true) {
+      const opened = this.s.services.openPage('ResourceLayoutPageView', {
+        event: this.s.event,
+        departmentName: this.s.event.Department,
+        fitnessCenterId: this.s.event.FitnessCenterId,
+        calendarType: this.s.event.EventType,
+        classSearch: this.s.o.classSearch,
+        dataHolderWhileTransitioningRouteOfCalendar: this.s.o.dataHolderWhileTransitioningRouteOfCalendar,
+        isFromProxyBooking: true,
+        isGuest: false,
+        deepLinkedURL: this.s.o.deepLinkedURL,
+        memberUserId: this.s.userId,
+        isFromManageGuestBooking: true,
+        memberGuestBookingPostReqBody: body,
+        packagePurchasePostRes: this.s.purchaseReply,
+        numberOfPagePop: this.s.o.numberOfPagePop,
+      });
+      if (opened) {
+        void Promise.resolve(opened).then(() => this.s.rebuild());
+        return;
+      }
+    }
+    this.s.showHideBottomLoading(true);
+    void this.s.services.bookingPresenter.postBookingGuestMembers(
+      this.s,
+      this.s.event.CalendarEventId,
+      body,
+      this.s.userId,
+    );
+  }
+
+  goToSuccessPage(result: PackagePurchasePostRes): void {
+    hideCurrentSnackBar();
+    this.s.showHideBottomLoading(false);
+    if (this.s.isProgram) {
+      this.s.event.CohortName = this.s.selectedCohort.CohortName ?? null;
+      this.s.event.CohortStartTime = this.s.cohortStartTime;
+      this.s.event.CohortEndTime = this.s.cohortEndTime;
+    }
+    const opened = this.s.services.openPage('PurchaseSuccessPage', {
+      event: this.s.event,
+      packagePurchasePostRes: result,
+      purchaseTitle: this.s.o.purchaseTitle,
+      confirmationMessage: this.s.purchaseMessage,
+      canShowBookASpotButton: this.s.o.canShowBookASpotButton === true,
+      package: this.s.selectedPackage,
+      departmentName: this.s.o.departmentName,
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.o.dataHolderWhileTransitioningRouteOfCalendar,
+      clubName: this.s.clubName,
+      deliveryInformation: this.s.o.deliveryInformation,
+      isSmoothie: this.s.o.isSmoothie === true,
+      selectedOptionsList: this.s.o.selectedOptionsList,
+      selectedAddOnsList: this.s.o.selectedAddOnsList,
+      numberOfPagePop: this.s.o.numberOfPagePop,
+      isFromCreateCalendarEvent: this.s.o.isFromCreateCalendarEvent === true,
+      canShowRecurring: this.s.canShowRecurring,
+      deepLinkedURL: this.s.o.deepLinkedURL,
+    });
+    if (!opened) this.showDone(this.s.purchaseMessage || 'Your purchase is complete.');
+  }
+
+  /** Without the confirmation pages the member still sees the server's word. */
+  showDone(message: string): void {
+    AppDialog.alertDialog(this.s, 'Success', message, 'Ok', this.s, 'order-summary-done');
+  }
+
+  openBookingSuccess(
+    message: string | null,
+    cancellationMessage: string | null,
+    extra: Record<string, unknown>,
+  ) {
+    hideCurrentSnackBar();
+    const opened = this.s.services.openPage('BookingSuccessfulView', {
+      event: this.s.event,
+      department: this.s.o.departmentName,
+      clubId: this.s.fitnessCenterId,
+      classSearch: this.s.o.classSearch,
+      selectedSpots: this.s.o.selectedResourceSpots,
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.o.dataHolderWhileTransitioningRouteOfCalendar,
+      confirmationMessage: message,
+      cancellationMessage,
+      packagePurchasePostRes: this.s.purchaseReply,
+      numberOfPagePop: this.s.o.numberOfPagePop,
+      deepLinkedURL: this.s.o.deepLinkedURL,
+      ...extra,
+    });
+    if (opened) void Promise.resolve(opened).then(() => this.s.rebuild());
+    else this.showDone(message || 'Your booking is confirmed.');
+  }
+
+  async afterPurchase(tag: string, r: PackagePurchasePostRes): Promise<void> {
+    try {
+      if (tag === Tags.storeConfirmation) {
+        // Completed only now that the club server has granted the package.
+        const details = this.s.confirmingStorePurchase;
+        this.s.confirmingStorePurchase = null;
+        if (details && this.s.inAppPurchaseManager)
+          await this.s.inAppPurchaseManager.completePurchase(details);
+      }
+      this.s.logAnalytics('Success');
+      if (!r) return;
+      this.s.purchaseReply = r;
+      this.s.purchaseMessage = r.Message ?? null;
+      const holder = this.s.o.dataHolderWhileTransitioningRouteOfCalendar;
+      if (holder) {
+        holder.transactionId = r.TransactionId == null ? null : String(r.TransactionId);
+        holder.proxyPurchaseType = r.ProxyPurchaseType
+          ? r.ProxyPurchaseType
+          : this.s.isChargeCardOnFileChosen
+            ? 'chargeCardOnFile'
+            : (r.ProxyPurchaseType ?? null);
+        holder.proxySessionBalanceId = r.SessionBalanceId ?? null;
+      }
+      this.s.rebuild();
+      if (this.s.o.isFromProxyBooking) {
+        if (this.s.isProgram || this.s.o.isFromCreateCalendarEvent) this.goToSuccessPage(r);
+        else if ((this.s.o.familyMembers ?? []).length > 0) this.callGuestBookingApi();
+        else this.bookASpotFlow();
+        return;
+      }
+      if (this.s.o.canPagePop) {
+        hideCurrentSnackBar();
+        this.s.isPurchaseInProgress = false;
+        this.s.navigator.pop(true);
+        return;
+      }
+      if (this.s.o.isFromSemiPrivate) {
+        this.callSemiPrivateBookingApi();
+        return;
+      }
+      if (
+        this.s.isProgram ||
+        holder?.isPurchaseOnly ||
+        this.s.o.isFromSemiPrivatePurchaseDeeplink ||
+        this.s.o.isGuestOrDayPass
+      ) {
+        if (holder) holder.pagesToPop = (holder.pagesToPop ?? 1) + 1;
+        this.goToSuccessPage(r);
+        return;
+      }
+      if (this.s.o.isFromManageGuestBooking) {
+        hideCurrentSnackBar();
+        this.s.setState(() => (this.s.isPurchaseInProgress = false));
+        this.s.o.onPurchaseComplete?.();
+        return;
+      }
+      if (this.s.o.isFromBookEquipment || this.s.o.isFromAvailabilityBasedCalendar) {
+        this.callBookAppointmentApi();
+        return;
+      }
+      this.s.isPackagePurchased = true;
+      this.bookASpotFlow();
+    } catch (e) {
+      this.s.setState(() => (this.s.isPurchaseInProgress = false));
+      report(e, 'OrderSummaryView.onSuccess');
+    }
+  }
+
+  showBookingFailure(model: AppAPIExceptionModel, message: string | null): void {
+    const current = this.s.isCurrent();
+    switch (model.statusCode) {
+      case 409:
+        AppDialog.alertDialog(this.s, 'Waitlisted', message ?? '', 'Ok', this.s, DialogKeys.waitlisted);
+        return;
+      case 411:
+        AppDialog.alertDialog(
+          this.s,
+          'Booking Frequency',
+          message ?? '',
+          'Ok',
+          this.s,
+          DialogKeys.bookingFrequency,
+        );
+        return;
+      case 413:
+        if (current) this.s.order.showAccountSync();
+        return;
+      case 414:
+        if (current)
+          AppDialog.confirmationDialog(
+            this.s,
+            'Alert',
+            message || 'Do you want to sync with your Card on File?',
+            'Cancel',
+            'Add',
+            this.s,
+            DialogKeys.syncCardOnFile,
+          );
+        return;
+      case 415:
+        this.s.lastFailure = model;
+        if (current) this.showUpdateCreditCardDialog(message);
+        return;
+      default:
+        if (current) snackBar(this.s, message, { isForPostAPIResponse: true });
+    }
+  }
+
+  showUpdateCreditCardDialog(message: string | null | undefined): void {
+    AppDialog.confirmationDialog(
+      this.s,
+      'Update Credit Card',
+      message ?? '',
+      'Cancel',
+      'Update',
+      this.s,
+      DialogKeys.updateCreditCard,
+    );
+  }
+
+  /** The spot, appointment or semi-private booking was confirmed. */
+  onBooked(r: CalendarEventSpotBookingOrCancelGetRes): void {
+    this.s.event.BottomSheetButton = '';
+    const holder = this.s.o.dataHolderWhileTransitioningRouteOfCalendar;
+    if (holder) {
+      holder.pagesToPop = 2;
+      holder.isBookingAfterPurchase = true;
+      holder.purchaseTitle = this.s.o.purchaseTitle;
+      holder.selectedPackageIndex = this.s.selectedPackageIndex;
+    }
+    this.openBookingSuccess(r?.message ?? null, r?.cancellationMessage ?? null, {
+      isShowAddToCalendarOption: this.s.o.isFromProxyBooking !== true,
+      isFromCalenderDetails: true,
+      calendarEventSpotBookingOrCancelGetRes: r,
+      isFromSemiPrivate: this.s.o.isFromSemiPrivate === true,
+    });
+  }
+
+  /** The booking for the member and their people was confirmed. */
+  onGuestBooked(r: GuestBookingMessageRes): void {
+    this.openBookingSuccess(r?.message ?? null, r?.cancellationMessage ?? null, {
+      department: this.s.event.Department,
+      clubId: this.s.event.FitnessCenterId,
+      isFromManageGuestBooking: true,
+    });
+  }
+}

@@ -1,0 +1,52 @@
+// The order summary's analytics events.
+import { report } from '../../../core/AppExceptionHandler';
+import { AppAnalyticsEvents, type AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
+import type { OrderSummaryViewState } from './OrderSummaryViewState';
+
+function purchaseFromPage(s: OrderSummaryViewState): string {
+  switch (s.o.purchaseTitle) {
+    case 'Class Information':
+      return 'Class';
+    case 'Plan Information':
+      return 'Plan';
+    case 'Service Information':
+      return 'Service';
+    case 'Product Information':
+      return 'Product';
+    case 'Smoothie Information':
+      return 'Smoothie';
+    case 'Program Information':
+      return 'Program';
+    default:
+      return '';
+  }
+}
+
+/** Logs a moment of the order summary with what the member is buying. */
+export function logOrderSummary(
+  s: OrderSummaryViewState,
+  moment: AppAnalyticsOrderSummaryPageEvent,
+  failureReason = '',
+): void {
+  try {
+    const e = s.event;
+    const p = s.selectedPackage;
+    const first = e?.Instructors?.[0] as { InstructorFullName?: string | null } | undefined;
+    AppAnalyticsEvents.logEvent_ECommercePurchaseOrderSummary(moment, {
+      CalendarEventName: e?.EventName ?? undefined,
+      Department: e?.Department ?? undefined,
+      DepartmentTitle: e?.DepartmentTitle ?? undefined,
+      FailureReason: failureReason,
+      PackageId: p.PackageId == null ? undefined : String(p.PackageId),
+      Price: p.Price == null ? undefined : String(p.Price),
+      TotalPrice: p.TotalPrice == null ? undefined : String(p.TotalPrice),
+      ProductType: s.o.productType ?? undefined,
+      PurchasePage: purchaseFromPage(s),
+      PurchaseType: p.PaymentMethod ?? undefined,
+      TotalUsers: String(s.totalUsers),
+      TrainerName: first?.InstructorFullName ?? '',
+    } as never).catch((err) => report(err, 'OrderSummaryView.logAnalytics'));
+  } catch (err) {
+    report(err, 'OrderSummaryView.logAnalytics');
+  }
+}

@@ -1,0 +1,301 @@
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { report } from '../../../core/AppExceptionHandler';
+import { hideCurrentSnackBar, snackBar } from '../../../ui/general/ui';
+import { inventoryCount } from './amounts';
+import { type InAppPurchaseDetails, InAppPurchaseHistory } from './InAppPurchaseManager';
+import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice } from './request';
+import { DialogKeys, IN_PROGRESS_TEXT, STORE_START_FAILED_TEXT } from './types';
+import { urlLauncher } from '../../../platform/urlLauncher';
+import type { OrderSummaryViewState } from './OrderSummaryViewState';
+
+export class OrderFlow {
+  constructor(readonly s: OrderSummaryViewState) {}
+
+  /** The order button. */
+  onOrderButtonPressed(): void {
+    if (!this.s.isButtonEnabled()) return;
+    void this.updateProxyTypeValues();
+    this.handlePlaceOrderButton();
+  }
+
+  /** Chooses each allowed staff option; with alternative payments this.s press ends here. */
+  async updateProxyTypeValues(): Promise<void> {
+    if (this.s.canShowChargeCardOnFile) this.s.isChargeCardOnFileChosen = true;
+    if (this.s.canShowGiveSessionAndChargeClubAccount) this.s.isChargeClubAccountChosen = true;
+    if (this.s.canShowSendPaymentLink) this.s.isSendPaymentLinkChosen = true;
+    if (!this.s.canShowGiveSession) return;
+    if (this.s.event.IsFull === true) this.hitPurchaseAPI();
+    else if (this.s.selectedPackage.IsRecurring === true) this.hitPurchaseAPI({ kind: 'complimentary' });
+    else this.openAlternativePayments();
+  }
+
+  handlePlaceOrderButton(): void {
+    if (this.s.canShowGiveSession) return;
+    if (
+      this.s.o.isFromProxyBooking &&
+      !this.s.canShowPullDownBottomSheet &&
+      !this.s.canShowChargeCardOnFile
+    ) {
+      this.hitPurchaseAPI();
+      return;
+    }
+    if (this.s.isProgram && this.s.o.isFree) {
+      this.hitPurchaseAPI();
+      return;
+    }
+    if (this.s.isPackagePurchased) {
+      this.s.showHideBottomLoading(true);
+      if (this.s.o.isFromSemiPrivate) this.s.after.callSemiPrivateBookingApi();
+      else if (this.s.o.isFromAvailabilityBasedCalendar) this.s.after.callBookAppointmentApi();
+      else this.s.after.bookASpotFlow();
+      return;
+    }
+    if (this.canShowSyncAccountDialog()) {
+      this.showAccountSync();
+      return;
+    }
+    const method = this.s.selectedPackage.PaymentMethod ?? '';
+    if (method === 'inAppPurchase') void this.goToInAppPurchase();
+    else if (method === 'stripe') {
+      if (this.s.cardOnFile) this.hitPurchaseAPI();
+      else
+        AppDialog.confirmationDialog(
+          this.s,
+          'Card on file not found',
+          'Do you want to add a Credit Card to your account?',
+          'NO',
+          'Yes',
+          this.s,
+          DialogKeys.cardOnFileNotFound,
+        );
+    } else this.hitPurchaseAPI();
+  }
+
+  /** The wide area of the staff control: the first allowed option. */
+  onStaffMainTapped(): void {
+    if (!this.s.isButtonEnabled()) return;
+    if (this.s.canShowChargeCardOnFile) this.s.isChargeCardOnFileChosen = true;
+    else if (this.s.canShowGiveSessionAndChargeClubAccount) this.s.isChargeClubAccountChosen = true;
+    else if (this.s.canShowSendPaymentLink) this.s.isSendPaymentLinkChosen = true;
+    this.hitPurchaseAPI();
+  }
+
+  /** An entry of the staff sheet. */
+  onStaffSheetEntry(entry: string): void {
+    if (!this.s.isButtonEnabled()) return;
+    if (entry === 'Charge in club account') {
+      this.s.isChargeClubAccountChosen = true;
+      this.hitPurchaseAPI();
+    } else if (entry === 'Send Payment Link') {
+      this.s.isSendPaymentLinkChosen = true;
+      this.hitPurchaseAPI();
+    } else if (entry === 'Alternative Payments') {
+      if (this.s.selectedPackage.IsRecurring === true) this.hitPurchaseAPI({ kind: 'complimentary' });
+      else this.openAlternativePayments();
+    }
+  }
+
+  openAlternativePayments(): void {
+    AppDialog.alternativePaymentDialog(this.s, this.s, this.s.selectedPackage, this.s.proxyAmount ?? 0);
+  }
+
+  canShowSyncAccountDialog(): boolean {
+    return (
+      !this.s.isTestModePurchase &&
+      this.s.selectedPackage.InventoryPoolType === 'package' &&
+      this.s.event.IsClubAccountSynced !== true
+    );
+  }
+
+  showAccountSync(): void {
+    const message = this.s.event.ClubAccountSyncMessage || 'Do you want to sync with your Club Account?';
+    if (this.s.event.CanSyncClubAccount === true) {
+      AppDialog.confirmationDialog(
+        this.s,
+        'Club Account not synced',
+        message,
+        'NO',
+        'Yes',
+        this.s,
+        DialogKeys.clubAccountSync,
+      );
+    } else {
+      AppDialog.confirmationDialog(
+        this.s,
+        'Club Account not synced',
+        message,
+        'OK',
+        '',
+        this.s,
+        DialogKeys.clubAccountSync,
+        {
+          showNegativeButton: false,
+        },
+      );
+    }
+  }
+
+  /** The staff choice the flags of this.s press stand for. */
+  staffChoice(): StaffChoice {
+    if (!this.s.o.isFromProxyBooking) return { kind: 'none' };
+    if (this.s.isSendPaymentLinkChosen) return { kind: 'paymentLink' };
+    if (this.s.isChargeClubAccountChosen) return { kind: 'clubAccount' };
+    if (this.s.isChargeCardOnFileChosen) return { kind: 'cardOnFile' };
+    return { kind: 'none' };
+  }
+
+  /** Builds a new request for this.s send and sends it; a second send while one runs does nothing. */
+  hitPurchaseAPI(override?: StaffChoice): void {
+    if (this.s.isPurchaseInProgress) return;
+    snackBar(this.s, IN_PROGRESS_TEXT, { isNonDismissible: true });
+    this.s.showHideBottomLoading(true);
+    try {
+      const request = buildPurchaseRequest({
+        event: this.s.event,
+        pkg: this.s.selectedPackage,
+        userId: this.s.userId,
+        fitnessCenterId: this.s.fitnessCenterId,
+        isFromProxyBooking: this.s.o.isFromProxyBooking === true,
+        staff: override ?? this.staffChoice(),
+        card: this.s.cardOnFile,
+        cohort: this.s.isProgram ? this.s.selectedCohort : null,
+        dropInSession: this.s.o.applyDropInPrice ? this.s.selectedDropInSession : null,
+        programBookingRecurringTypes: this.s.o.programBookingRecurringTypes,
+        familyMembers: this.s.o.familyMembers ?? [],
+        bookedMembers: this.s.o.bookedMembers ?? [],
+        testMode: this.s.isTestModePurchase,
+        semiPrivate:
+          this.s.o.isFromSemiPrivate === true || this.s.o.isFromSemiPrivatePurchaseDeeplink === true,
+        smoothie: this.s.o.isSmoothie
+          ? {
+              pickupTimeInMin: this.s.pickupTimeInMin,
+              note: this.s.customerNote,
+              options: this.s.smoothieOptions,
+              addons: this.s.smoothieAddons,
+            }
+          : null,
+        inventoryItems: this.s.o.isFromCreateCalendarEvent
+          ? inventoryCount(this.s.selectedPackage, this.s.o.requiredSessionBalance)
+          : null,
+      });
+      void this.s.services.purchasePresenter.purchase(
+        this.s,
+        this.s.selectedPackage.InventoryPoolItemId ?? null,
+        request,
+      );
+    } catch (e) {
+      hideCurrentSnackBar();
+      this.s.showHideBottomLoading(false);
+      report(e, 'OrderSummaryView.hitPurchaseAPI');
+    }
+  }
+
+  async goToInAppPurchase(): Promise<void> {
+    if (this.s.isPurchaseInProgress || !this.s.inAppPurchaseManager) return;
+    this.s.showHideBottomLoading(true);
+    this.s.awaitedStoreProduct = this.s.selectedPackage.SubTypeId ?? null;
+    try {
+      const started = await this.s.inAppPurchaseManager.buyProduct(this.s.selectedPackage);
+      if (!started) {
+        this.s.awaitedStoreProduct = null;
+        this.s.showHideBottomLoading(false);
+        snackBar(this.s, STORE_START_FAILED_TEXT);
+      }
+    } catch (e) {
+      this.s.awaitedStoreProduct = null;
+      this.s.showHideBottomLoading(false);
+      snackBar(this.s, STORE_START_FAILED_TEXT);
+      report(e, 'OrderSummaryView.goToInAppPurchase');
+    }
+  }
+
+  // ---- store callbacks
+
+  onInAppPurchaseSuccessful(details: InAppPurchaseDetails): void {
+    // A purchase the store delivers on its own (an earlier one, another page's) is not this.s page's
+    // package: it stays uncompleted, so the store offers it again where it belongs.
+    if (
+      !this.s.mounted ||
+      this.s.awaitedStoreProduct == null ||
+      details.purchase.productID !== this.s.awaitedStoreProduct
+    ) {
+      return;
+    }
+    this.s.awaitedStoreProduct = null;
+    this.s.showHideBottomLoading(true);
+    try {
+      const request = buildStoreConfirmation(
+        this.s.selectedPackage,
+        this.s.event,
+        this.s.fitnessCenterId,
+        details,
+      );
+      this.s.inAppPurchaseHistory = new InAppPurchaseHistory();
+      this.s.inAppPurchaseHistory.inAppPurchaseConfirmationPostReqBody = request;
+      this.s.inAppPurchaseHistory.inAppPurchaseStatus = details.purchase.status;
+      this.s.inAppPurchaseHistory.purchaseDetails = details;
+      this.s.confirmingStorePurchase = details;
+      void this.s.services.inAppPresenter.confirmInAppPurchasePost(request, this.s, true);
+    } catch (e) {
+      this.s.showHideBottomLoading(false);
+      snackBar(this.s, e instanceof Error ? e.message : String(e));
+      report(e, 'OrderSummaryView.onInAppPurchaseSuccessful');
+    }
+  }
+
+  onInAppPurchaseDone(): void {
+    if (this.s.awaitedStoreProduct == null) return;
+    this.s.awaitedStoreProduct = null;
+    this.s.showHideBottomLoading(false);
+  }
+
+  onInAppPurchaseError(message: string | null): void {
+    if (this.s.awaitedStoreProduct == null) return;
+    this.s.awaitedStoreProduct = null;
+    this.s.showHideBottomLoading(false);
+    this.s.inAppPurchaseHistory.inAppPurchaseStatus = message ?? '';
+    snackBar(this.s, message ?? '');
+  }
+
+  onHelpTapped(): void {
+    void this.s.inAppPurchaseManager?.sendInAppPurchaseReportEmailWithAttachment(
+      this.s.event.EventName,
+      this.s.selectedPackage.SubTypeName,
+      this.s.selectedPackage.TotalPrice,
+    );
+  }
+
+  /** The card page; the card list is fetched again when it closes with true. */
+  goToPaymentMethodAddCard(): void {
+    try {
+      const opened = this.s.services.openPage('PaymentMethodPage', {
+        cardListReply: this.s.cardListReply,
+        closeAfterAdding: false,
+        userId: this.s.userId,
+      });
+      if (opened) void Promise.resolve(opened).then((r) => r === true && this.s.getListOfCards());
+      else snackBar(this, 'Add a card on file from the payment methods in your account settings.');
+    } catch (e) {
+      report(e, 'OrderSummaryView.goToPaymentMethodAddCard');
+    }
+  }
+
+  /** A club web page (card update, club-account sync), opened outside the app; https only. */
+  openOutside(address: string | null | undefined): void {
+    if (!address) return;
+    let safe = false;
+    try {
+      const u = new URL(address);
+      safe =
+        u.protocol === 'https:' ||
+        (u.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname));
+    } catch {
+      safe = false;
+    }
+    if (!safe) {
+      report(new Error('Refused a club page address that is not https'), 'OrderSummaryView.openOutside');
+      return;
+    }
+    void urlLauncher().launch(address);
+  }
+}
