@@ -20,6 +20,9 @@ import type { ProductCategoryOptions } from '../shop/products/ProductCategoryPag
 import type { ProductDetailsOptions } from '../shop/products/ProductDetailsPageView';
 import type { ProductListOptions } from '../shop/products/ProductPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
+import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
+import type { UserGetCardsRes } from '../../models/commerce/cards';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -65,6 +68,9 @@ export interface PageArgs {
   LandingPageView: Readonly<LandingPageViewOptions>;
   IntroSlidePage: Readonly<Record<never, never>>;
   LoginPageView: Readonly<Record<never, never>>;
+  ChangeEmailView: Readonly<Record<never, never>>;
+  ChangePasswordView: Readonly<ChangePasswordViewOptions>;
+  VerifyOtpView: Readonly<VerifyOtpViewOptions>;
   // calendar
   CalendarTabPageView: Readonly<CalendarTabPageOptions>;
   CalendarDetailsPageView: Readonly<CalendarDetailsPageOptions>;
@@ -152,7 +158,7 @@ export interface PageArgs {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
     readonly isFromCalendar?: boolean;
-    readonly cardListReply?: unknown;
+    readonly cardListReply?: UserGetCardsRes | null;
     readonly userId?: number | null;
   };
   CreateFamilyMemberPageView: {
@@ -204,6 +210,7 @@ const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
 const shop = () => import('../shop/index');
+const settings = () => import('../settings/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -212,6 +219,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
   IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
   LoginPageView: { load: () => signin().then((m) => () => m.LoginPageView()) },
+  ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
+  ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
+  VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },
   CalendarTabPageView: { load: () => calendar().then((m) => m.CalendarTabPageView) },
   CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
@@ -230,8 +240,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LogWeightView: {},
   GroupPageView: {},
   GoalsPageView: {},
-  AppSyncPageView: { soonTitle: (a) => a.title || 'Sync App' },
-  AccountPageView: {},
+  AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
+  AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: {},
   FriendListViewModel: {},
   ProfilePageView: {},
@@ -240,9 +250,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: {},
-  AlertTabPageView: {},
+  AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: {},
-  CompanyPageView: { soonTitle: () => 'Clubs' },
+  CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { soonTitle: (a) => a.title || 'My Pass' },
   SupportTabPageView: {},
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
@@ -255,7 +265,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
-  FitnessCenterDetailsPageView: { soonTitle: () => 'Club' },
+  FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
   VirtualExternalView: {},
   HourlyDealPageView: { soonTitle: (a) => text(a.department) },
@@ -264,7 +274,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
   FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
-  PaymentMethodPage: { soonTitle: () => 'Payment Methods' },
+  PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
   AppLoadWebView: {},

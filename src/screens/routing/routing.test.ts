@@ -102,7 +102,8 @@ describe('page keys', () => {
     const pages = await Promise.all(
       Object.values(pageKeyRoutes).map((open) => open({ title: 't', fitnessCompany: null })),
     );
-    const names = new Set(pages.map((p) => (p.options as any).pageName));
+    // A landed page by its own name, one that has not landed by the name its "Coming soon" page stands for.
+    const names = new Set(pages.map((p) => (p.options as any).pageName ?? p.name));
     expect(names.size).toBe(29);
     expect((await pageKeyRoutes.profile({ title: 't', fitnessCompany: null })).options).toMatchObject({
       args: { title: 't', fitnessCompany: null },
