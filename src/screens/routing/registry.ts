@@ -13,6 +13,7 @@ import type { BookingSuccessfulOptions } from '../checkout/confirmation/BookingS
 import type { OrderSummaryOptions } from '../checkout/orderSummary/types';
 import type { ResourceLayoutOptions } from '../checkout/spotLayout/ResourceLayoutPageView';
 import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccessPage';
+import type { BarcodePageViewOptions } from '../profile/pass/BarcodePageView';
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { OptionsAndAddOnsOptions } from '../shop/products/OptionsAndAddOnsPageView';
@@ -52,6 +53,8 @@ interface BookingChainArgs {
   readonly programBookingRecurringTypes?: unknown;
   readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
   readonly deepLinkedURL?: string | null;
+  readonly canSyncClubAccount?: boolean | null;
+  readonly isFromBarcode?: boolean;
 }
 
 /** What the event page hands the staff and stream pages it opens. */
@@ -109,7 +112,7 @@ export interface PageArgs {
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
   CompanyPageView: { readonly isSelectClub: boolean };
-  BarcodePageView: FromSource & { readonly title?: string };
+  BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
   ChallengesPageView: FromSource & {
     readonly appBarTitle?: string;
@@ -174,6 +177,13 @@ export interface PageArgs {
     readonly event: Events | null;
   };
   AppLoadWebView: Titled & { readonly url: string; readonly source: string };
+  HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
+  RateAndReviewByUser: {
+    readonly itemName: string | null;
+    readonly reviewType: string;
+    readonly department: string | null;
+    readonly itemId: number | null;
+  };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -210,6 +220,7 @@ const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
 const shop = () => import('../shop/index');
+const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -253,7 +264,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: {},
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
-  BarcodePageView: { soonTitle: (a) => a.title || 'My Pass' },
+  BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: {},
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
   PlanPageView: {},
@@ -278,6 +289,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
   AppLoadWebView: {},
+  HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
+  RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
   TrainerDetailPageView: { soonTitle: () => 'Trainer' },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },

@@ -48,10 +48,11 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
   return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
 }
 
-// The calendar's and the shop's chunks are loaded once up front, so a tap opens their pages as fast as a
-// "Coming soon" one.
+// The calendar's, the pass's and the shop's chunks are loaded once up front, so a tap opens their pages as
+// fast as a "Coming soon" one.
 beforeAll(async () => {
   await import('../calendar/index');
+  await import('../profile/index');
   await import('../shop/index');
 });
 
@@ -71,10 +72,8 @@ afterEach(() => {
 describe('page keys', () => {
   it('opens the page of the key with the title, on the root navigator; the layout refreshes after it closes', async () => {
     const t = await tap(entry({ Page: 'barcode', PageTitle: 'Pass' }));
-    expect(t.options).toMatchObject({
-      pageName: 'BarcodePageView',
-      args: { title: 'Pass', launchingSource: 'Level_2' },
-    });
+    expect(t.top?.page.name).toBe('BarcodePageView');
+    expect(t.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
     const again = (await pageKeyRoutes.barcodes({ title: 'Pass', fitnessCompany: null })).options;
     expect(again).toEqual(t.options);
     expect(host.calls).toEqual([]);
