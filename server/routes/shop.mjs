@@ -1,6 +1,7 @@
 // The shop: the company's product categories, a category's and a department's products page by page,
-// product details and clubs, the smoothie settings and bar status, the food-and-beverages departments of a
-// club, product ratings and subscription cancellation. Packages come from fixtures/ecommerce.json.
+// product details and clubs, the smoothie settings, the food-and-beverages departments of a club, product
+// ratings and subscription cancellation. Packages come from fixtures/ecommerce.json; the bar status that
+// opens a smoothie for sale is fixtures/shop.json's (pass.mjs answers the bar status request).
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
 
 export function init(state) {
@@ -161,16 +162,6 @@ export const routes = [
       const departments = shop(ctx).foodAndBeverages[String(clubId)];
       if (!departments) fail(404, 'Club not found.');
       return { departments: copy(departments) };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/smoothie/{fitnessCenterId}/getBarStatus',
-    handler: (ctx) => {
-      const clubId = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
-      const status = shop(ctx).barStatus[String(clubId)];
-      if (!status) fail(404, 'This club has no smoothie bar.');
-      return copy(status);
     },
   },
   {
