@@ -98,8 +98,8 @@ describe('shop', () => {
     await summary.getByTestId('order-summary-smoothie').waitFor();
     await summary.getByTestId('order-summary-card').waitFor();
     await summary.getByTestId('order-summary-button').click();
-    await expect.poll(() => purchasesOf(7821).length).toBe(1);
-    expect(purchasesOf(7821)[0].body).toMatchObject({ PackageId: 9821, UserId: 5001 });
+    await expect.poll(() => purchasesOf(7921).length).toBe(1);
+    expect(purchasesOf(7921)[0].body).toMatchObject({ PackageId: 9921, UserId: 5001 });
     expect(errors).toEqual([]);
   });
 
@@ -138,9 +138,9 @@ describe('shop', () => {
     const button = summary.getByTestId('order-summary-button');
     await button.click();
     await button.click({ force: true }).catch(() => {});
-    await expect.poll(() => purchasesOf(7812).length).toBe(1);
+    await expect.poll(() => purchasesOf(7912).length).toBe(1);
     await page.waitForTimeout(300);
-    expect(purchasesOf(7812)).toHaveLength(1);
+    expect(purchasesOf(7912)).toHaveLength(1);
   });
 
   it('pages a department list by nextSkip, then a failed first page offers the refresh button', async () => {
@@ -149,9 +149,9 @@ describe('shop', () => {
       page.evaluate(() =>
         (window as any).__clubTest.shop.openList({
           department: 'ProShop',
-          section: { FitnessCenterId: 101, Department: 'ProShop' },
+          sectionDetail: { FitnessCenterId: 101, Department: 'ProShop' },
           sectionName: 'Gear',
-          productCount: 7,
+          count: 7,
           summary: 'Everything for your training.',
         }),
       );
@@ -179,7 +179,7 @@ describe('shop', () => {
     await fresh.evaluate(() =>
       (window as any).__clubTest.shop.openList({
         department: 'Cafe',
-        section: { FitnessCenterId: 102, Department: 'Cafe' },
+        sectionDetail: { FitnessCenterId: 102, Department: 'Cafe' },
       }),
     );
     const failed = fresh.getByTestId('product-list-page');

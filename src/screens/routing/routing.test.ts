@@ -52,6 +52,7 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
 // fast as a "Coming soon" one.
 beforeAll(async () => {
   await import('../calendar/index');
+  await import('../departments/index');
   await import('../profile/index');
   await import('../shop/index');
 }, 30_000);
@@ -126,7 +127,8 @@ describe('page keys', () => {
         PageTitle: 'Web',
       }),
     );
-    expect(ext.options?.pageName).toBe('VirtualExternalView');
+    expect(ext.top?.page.name).toBe('VirtualExternalView');
+    expect(ext.options).toMatchObject({ title: 'Web', url: 'https://x.test/' });
     await ext.close();
   });
 });
@@ -222,7 +224,8 @@ describe('departments', () => {
     const real = await tap(
       entry({ IsDepartment: true, DepartmentType: 'Real', Department: 'Yoga', PageTitle: 'Yoga' }),
     );
-    expect(real.options?.pageName).toBe('DepartmentDetailPageView');
+    expect(real.top?.page.name).toBe('DepartmentDetailPageView');
+    expect(real.options).toMatchObject({ deepLinkedURL: '', launchingSource: 'Level_2' });
     await real.close();
     expect(events).toEqual([]);
     const ext = await tap(

@@ -8,13 +8,15 @@ import { openPage } from '../routing/registry';
 
 export function installShopTestHook(): void {
   const shop = {
-    async openList(options: Record<string, unknown> & { section?: Record<string, unknown> | null }) {
-      const section = options.section ? FitnessCenterDepartmentSection.fromJson(options.section) : null;
+    async openList(options: Record<string, unknown> & { sectionDetail?: Record<string, unknown> | null }) {
+      const section = options.sectionDetail
+        ? FitnessCenterDepartmentSection.fromJson(options.sectionDetail)
+        : null;
       const page = await openPage('ProductPageView', {
         department: String(options.department ?? ''),
         launchingSource: 'Club_Department',
         ...options,
-        section,
+        sectionDetail: section,
       });
       void rootNavigator.push(page);
     },

@@ -16,13 +16,15 @@ import { pictureOf, priceMarker, productCountSentence } from './rules';
 import './shop.css';
 
 export interface ProductListOptions {
-  readonly department: string;
-  readonly launchingSource: string;
-  readonly section: FitnessCenterDepartmentSection | null;
+  readonly department: string | null;
+  readonly launchingSource?: string | null;
+  /** The department section; its club is the one listed (else the home club). */
+  readonly sectionDetail?: FitnessCenterDepartmentSection | null;
   readonly sectionName?: string | null;
   readonly summary?: string | null;
   readonly subDepartmentTitle?: string | null;
-  readonly productCount?: number | null;
+  /** The number of products the section announces; the header shows from 1. */
+  readonly count?: number | null;
   readonly deepLinkedURL?: string | null;
   readonly deepLinkSection?: string | null;
 }
@@ -59,7 +61,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
   }
 
   private async setFitnessCenterId(): Promise<void> {
-    const own = this.options.section?.FitnessCenterId;
+    const own = this.options.sectionDetail?.FitnessCenterId;
     this.clubId = own ?? (await homeClubId());
   }
 
@@ -145,7 +147,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
   }
 
   private header() {
-    const count = this.options.productCount;
+    const count = this.options.count;
     if (count == null || count < 1) return null;
     const summary = this.options.summary;
     return (
@@ -155,7 +157,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
             productCount: count,
             sectionName: this.options.sectionName,
             subDepartmentTitle: this.options.subDepartmentTitle,
-            department: this.options.department,
+            department: this.options.department ?? '',
           })}
         </p>
         {summary ? (
