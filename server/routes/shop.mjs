@@ -1,7 +1,8 @@
 // The shop: the company's product categories, a category's and a department's products page by page,
-// product details and clubs, the smoothie settings, the food-and-beverages departments of a club, product
-// ratings and subscription cancellation. Packages come from fixtures/ecommerce.json; the bar status that
-// opens a smoothie for sale is fixtures/shop.json's (pass.mjs answers the bar status request).
+// product details and clubs, the smoothie settings, the food-and-beverages departments of a club and
+// subscription cancellation. Ratings are departments.mjs's (every kind of item), the bar status request is
+// pass.mjs's; the bar states that open a smoothie for sale are fixtures/shop.json's. Packages come from
+// fixtures/ecommerce.json.
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
 
 export function init(state) {
@@ -11,7 +12,6 @@ export function init(state) {
     /** Failures the next category-products requests answer with. */
     failCategoryProducts: 0,
     log: [],
-    ratings: [],
     cancelled: [],
   };
 }
@@ -162,21 +162,6 @@ export const routes = [
       const departments = shop(ctx).foodAndBeverages[String(clubId)];
       if (!departments) fail(404, 'Club not found.');
       return { departments: copy(departments) };
-    },
-  },
-  {
-    method: 'POST',
-    path: '/reviewrating/{reviewAndRatingType}/{reviewAndRatingTypeId}',
-    handler: (ctx) => {
-      const id = intParam(ctx.params.reviewAndRatingTypeId, 'reviewAndRatingTypeId');
-      const body = expectBody(ctx.body, { Rating: 'number', Review: 'string?' });
-      if (!Number.isInteger(body.Rating) || body.Rating < 1 || body.Rating > 5)
-        fail(400, 'Rating is invalid.');
-      if (ctx.params.reviewAndRatingType !== 'product') fail(400, 'This item can not be rated here.');
-      const product = shop(ctx).products.find((p) => p.ProductId === id);
-      if (!product) fail(404, 'Product not found.');
-      ctx.state.shop.ratings.push({ productId: id, rating: body.Rating, by: ctx.user.UserId });
-      return { message: 'Thank you for rating this product.' };
     },
   },
   {
