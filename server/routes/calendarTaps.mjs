@@ -66,8 +66,8 @@ const TERMS = {
     TermsAndConditionTitle: 'Equipment use',
     TermsAndConditionDescription: 'Wipe the machine down after use and keep to your booked time.',
   },
-  41: {
-    TermsAndConditionId: 41,
+  51: {
+    TermsAndConditionId: 51,
     TermsAndConditionTitle: 'Shop returns',
     TermsAndConditionDescription: 'Unused items can be returned at the front desk within 30 days.',
   },
