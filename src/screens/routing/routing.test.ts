@@ -50,14 +50,16 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
   return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
 }
 
-// The calendar's, the pass's and the shop's chunks are loaded once up front, so a tap opens their pages as
+// The feature chunks the taps open are loaded once up front (side by side), so a tap opens their pages as
 // fast as a "Coming soon" one.
 beforeAll(async () => {
-  await import('../calendar/index');
-  await import('../departments/index');
-  await import('../profile/index');
-  await import('../shop/index');
-}, 30_000);
+  await Promise.all([
+    import('../calendar/index'),
+    import('../departments/index'),
+    import('../profile/index'),
+    import('../shop/index'),
+  ]);
+}, 60_000);
 
 beforeEach(async () => {
   core = await freshCore();
