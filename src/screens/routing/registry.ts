@@ -25,6 +25,7 @@ import type { LandingPageViewOptions } from '../signin/LandingPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
+import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -145,6 +146,21 @@ export interface PageArgs {
   ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
   EmployeeAppreciationPageView: Titled;
   PurchaseHistoryTab: Titled;
+  // plans and purchase history
+  PlanDetailsPageView: Readonly<PlanDetailsPageOptions>;
+  // opened by the purchase history's "Purchase Again"
+  ServiceDetailsPageView: { readonly serviceId: number; readonly department?: string | null };
+  ProductDetailsPageView: FromSource & {
+    readonly productId: number;
+    readonly deepLinkedURL?: string | null;
+    readonly canShowFitnessCenterDropDown?: boolean;
+  };
+  ProgramsDetailPageView: FromSource & {
+    readonly programId: number;
+    readonly department?: string | null;
+    readonly deepLinkedURL?: string | null;
+    readonly canShowFitnessCenterDropDown?: boolean;
+  };
   NotificationsMainPageView: { readonly title?: string };
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
@@ -261,6 +277,7 @@ const checkout = () => import('../checkout/index');
 const departments = () => import('../departments/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const shop = () => import('../shop/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -302,10 +319,14 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: {},
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
-  PlanPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
+  PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
+  PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
+  ServiceDetailsPageView: { soonTitle: () => 'Service' },
+  ProductDetailsPageView: { soonTitle: () => 'Product' },
+  ProgramsDetailPageView: { soonTitle: () => 'Program' },
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
-  PurchaseHistoryTab: {},
+  PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
   NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
   MessagesListPageView: { soonTitle: (a) => a.title || 'Messages' },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },

@@ -1,0 +1,4 @@
+// The shop: plans and the purchase history.
+export { PlanDetailsPageView } from './plans/PlanDetailsPageView';
+export { PlanPageView } from './plans/PlanPageView';
+export { PurchaseHistoryTab } from './history/PurchaseHistoryTab';
