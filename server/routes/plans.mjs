@@ -213,7 +213,12 @@ export const routes = [
       const phase = ctx.query.isActive === 'true' ? 'active' : 'expired';
       const skip = skipOf(ctx);
       ctx.state.plans.log.push({ kind: 'balances', type, phase, skip });
-      return page(ctx.state.plans.balances[type][phase], skip, ctx.state.data.plans.balancePageSize, 'sessionBalance');
+      return page(
+        ctx.state.plans.balances[type][phase],
+        skip,
+        ctx.state.data.plans.balancePageSize,
+        'sessionBalance',
+      );
     },
   },
   {

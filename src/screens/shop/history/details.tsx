@@ -14,8 +14,20 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { FreezeDialog } from './FreezeDialog';
-import { HistoryTags, type MessagingInterface, PurchaseHistoryPresenter, PurchasePresenter } from './historyPresenters';
-import { eventName, kindLine, type OrderButton, orderButtons, sessionText, unfreezeText } from './historyRules';
+import {
+  HistoryTags,
+  type MessagingInterface,
+  PurchaseHistoryPresenter,
+  PurchasePresenter,
+} from './historyPresenters';
+import {
+  eventName,
+  kindLine,
+  type OrderButton,
+  orderButtons,
+  sessionText,
+  unfreezeText,
+} from './historyRules';
 import { MoneyBlock, OrderHead, PurchasedOn } from './lists';
 import './history.css';
 
@@ -42,7 +54,9 @@ export class BookingDetailsState extends PageViewState<{ booking: ProfileBooking
           {b.BookingTime ? <span>&#x1F551; Booking on: {getDayMonthYearTime(b.BookingTime)}</span> : null}
           {b.BookingStatusTitle ? <Line label="Booking status">{b.BookingStatusTitle}</Line> : null}
           {sessionText(b) ? <Line label="Session">{sessionText(b)}</Line> : null}
-          {(b.BookedFor ?? []).length > 0 ? <Line label="Booked for">{(b.BookedFor ?? []).join(', ')}</Line> : null}
+          {(b.BookedFor ?? []).length > 0 ? (
+            <Line label="Booked for">{(b.BookedFor ?? []).join(', ')}</Line>
+          ) : null}
           {b.BookedBy ? <Line label="Booked by">{b.BookedBy}</Line> : null}
           {b.SeatTitle ? <span>&#x1FA91; {b.SeatTitle}</span> : null}
           {b.Location ? <span>&#x1F4CD; {b.Location}</span> : null}
@@ -88,7 +102,8 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
     let page = null;
     switch (o.Type) {
       case 'Class':
-        if (o.Department) page = await openPage('ClassDetailPageView', { classId: id, department: o.Department });
+        if (o.Department)
+          page = await openPage('ClassDetailPageView', { classId: id, department: o.Department });
         break;
       case 'Service':
         page = await openPage('ServiceDetailsPageView', { serviceId: id, department: o.Department });
@@ -102,7 +117,12 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
         });
         break;
       case 'Plan':
-        page = await openPage('PlanDetailsPageView', { planId: id, isHome: false, isDepartment: true, launchingSource: '' });
+        page = await openPage('PlanDetailsPageView', {
+          planId: id,
+          isHome: false,
+          isDepartment: true,
+          launchingSource: '',
+        });
         break;
       case 'Program':
         if (o.Department) {
@@ -158,7 +178,15 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
 
   unfreeze(): void {
     if (this.isUnfreezing) return;
-    AppDialog.confirmationDialog(this, 'Unfreeze Now', unfreezeText(this.order), 'YES', 'NO', this, UNFREEZE_DIALOG_KEY);
+    AppDialog.confirmationDialog(
+      this,
+      'Unfreeze Now',
+      unfreezeText(this.order),
+      'YES',
+      'NO',
+      this,
+      UNFREEZE_DIALOG_KEY,
+    );
   }
 
   onPositiveButton(key: string, value: unknown): void {

@@ -79,10 +79,17 @@ export class PurchaseHistoryPresenter {
     filterBy: string | null,
   ): Promise<void> {
     const name = ordersCacheName(filterBy);
-    if (useCache && skip === 0) await cachedFirst<OrderHistoryGetRes>(view, HistoryTags.orders, ORDERS_CACHE, name);
+    if (useCache && skip === 0)
+      await cachedFirst<OrderHistoryGetRes>(view, HistoryTags.orders, ORDERS_CACHE, name);
     const reply = await send(view, HistoryTags.orders, async () => {
       const h = await headers();
-      return this.profile.profileOrderHistoryGet(h.login, skip, h.version, h.build, filterBy ? { filterBy } : {});
+      return this.profile.profileOrderHistoryGet(
+        h.login,
+        skip,
+        h.version,
+        h.build,
+        filterBy ? { filterBy } : {},
+      );
     });
     if (reply && skip === 0) AppCache.cacheResponseOf(name, reply);
   }
@@ -96,7 +103,9 @@ export class PurchaseHistoryPresenter {
   ): Promise<void> {
     const once = async () => {
       const h = await headers();
-      return this.profile.profileSessionBalancesGet(h.login, poolType, skip, h.version, h.build, { isActive });
+      return this.profile.profileSessionBalancesGet(h.login, poolType, skip, h.version, h.build, {
+        isActive,
+      });
     };
     await send(view, HistoryTags.balances, () => (isRetry ? once().catch(() => once()) : once()));
   }

@@ -11,7 +11,9 @@ export function kindLine(b: Pick<ProfileBookings, 'IsProgram' | 'Type' | 'Bookin
   return b.BookingSubTypeTitle ? `${kind} - ${b.BookingSubTypeTitle}` : kind;
 }
 
-export function eventName(b: Pick<ProfileBookings, 'IsProgram' | 'CalendarEventName' | 'CohortName'>): string {
+export function eventName(
+  b: Pick<ProfileBookings, 'IsProgram' | 'CalendarEventName' | 'CohortName'>,
+): string {
   const name = b.CalendarEventName ?? '';
   return b.IsProgram === true ? `${name} - ${b.CohortName ?? ''}` : name;
 }
@@ -31,7 +33,9 @@ export interface MoneyRow {
  * The order's money rows: Amount, the Discount taken off ("- $5.00" for 5 off 50), Tax on the amount.
  * None when the amount is not above 0.
  */
-export function moneyRows(o: Pick<OrderHistory, 'Amount' | 'DiscountValue' | 'DiscountType' | 'TaxPercent'>): MoneyRow[] {
+export function moneyRows(
+  o: Pick<OrderHistory, 'Amount' | 'DiscountValue' | 'DiscountType' | 'TaxPercent'>,
+): MoneyRow[] {
   const amount = o.Amount ?? 0;
   if (!(amount > 0)) return [];
   const rows: MoneyRow[] = [{ label: 'Amount', value: formatPrice(amount) }];
@@ -53,7 +57,10 @@ export function orderKind(o: Pick<OrderHistory, 'IsRecurring' | 'Type'>): string
 }
 
 /** The question of "Unfreeze Now", from the freeze dates against now. */
-export function unfreezeText(o: Pick<OrderHistory, 'FreezeStartDate' | 'FreezeEndDate'>, now = Date.now()): string {
+export function unfreezeText(
+  o: Pick<OrderHistory, 'FreezeStartDate' | 'FreezeEndDate'>,
+  now = Date.now(),
+): string {
   const start = o.FreezeStartDate;
   const end = o.FreezeEndDate;
   if (start && start.epochMs > now) {
@@ -65,7 +72,8 @@ export function unfreezeText(o: Pick<OrderHistory, 'FreezeStartDate' | 'FreezeEn
   return '';
 }
 
-export type OrderButton = 'Purchase Again' | 'Freeze Now' | 'Cancel Subscription' | 'Edit Freeze Dates' | 'Unfreeze Now';
+export type OrderButton =
+  'Purchase Again' | 'Freeze Now' | 'Cancel Subscription' | 'Edit Freeze Dates' | 'Unfreeze Now';
 
 export function orderButtons(o: OrderHistory): OrderButton[] {
   const out: OrderButton[] = [];
@@ -85,7 +93,13 @@ export const deviceZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone
  * second, written as UTC. Both zones' offsets are those of the picked day, so a date past a change of
  * summer time keeps its day. A club without a zone counts as the device's zone.
  */
-export function freezeDateText(year: number, month: number, day: number, clubZone: string | null | undefined, device = deviceZone()): string {
+export function freezeDateText(
+  year: number,
+  month: number,
+  day: number,
+  clubZone: string | null | undefined,
+  device = deviceZone(),
+): string {
   const zone = clubZone && Luxon.local().setZone(clubZone).isValid ? clubZone : device;
   const clubMidnight = Luxon.fromObject({ year, month, day }, { zone });
   const onDevice = clubMidnight.setZone(device).plus({ seconds: 1 });
@@ -109,7 +123,12 @@ export interface FreezeChecks {
 }
 
 /** The dialog's checks: both dates, the end strictly after the start, and a reason for a new freeze. */
-export function freezeChecks(start: DateTime | null, end: DateTime | null, reason: string, isEdit: boolean): FreezeChecks {
+export function freezeChecks(
+  start: DateTime | null,
+  end: DateTime | null,
+  reason: string,
+  isEdit: boolean,
+): FreezeChecks {
   const ordered = start == null || end == null || end.epochMs > start.epochMs;
   return {
     startOk: start != null && ordered,
@@ -123,4 +142,5 @@ const capitalised = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 export const activePoolsHeading = (poolType: string) => `Active ${capitalised(poolType)} Pools`;
 export const expiredPoolsHeading = (poolType: string) => `Expired/Completed ${capitalised(poolType)} Pools`;
 
-export const quantityText = (n: number | null | undefined, absent: string) => (n == null ? absent : String(n));
+export const quantityText = (n: number | null | undefined, absent: string) =>
+  n == null ? absent : String(n);

@@ -115,7 +115,11 @@ export class BookingsList implements MessagingInterface {
 
   build() {
     return (
-      <div className="history-list" data-testid="history-bookings" onScroll={(e) => this.onScroll(e.currentTarget)}>
+      <div
+        className="history-list"
+        data-testid="history-bookings"
+        onScroll={(e) => this.onScroll(e.currentTarget)}
+      >
         <RefreshButton onRefresh={() => this.refresh()} />
         {topInitialloader(this, this.isTopLoading)}
         {this.bookings.map((b, i) => (
@@ -265,12 +269,17 @@ export class OrdersList implements MessagingInterface {
 
   build() {
     return (
-      <div className="history-list" data-testid="history-orders" onScroll={(e) => this.onScroll(e.currentTarget)}>
+      <div
+        className="history-list"
+        data-testid="history-orders"
+        onScroll={(e) => this.onScroll(e.currentTarget)}
+      >
         <RefreshButton onRefresh={() => this.refresh()} />
         {topInitialloader(this, this.isTopLoading)}
         {this.orders.map((o, i) => (
           <button
             type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: an order without a transaction id has no key of its own
             key={`${o.TransactionId ?? 'o'}-${i}`}
             className="history-card"
             data-testid="order-card"

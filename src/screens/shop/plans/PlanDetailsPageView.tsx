@@ -51,7 +51,10 @@ function failureText(message: unknown): string {
   return typeof m === 'string' ? m : '';
 }
 
-export class PlanDetailsPageViewState extends PageViewState<PlanDetailsPageOptions> implements MessagingInterface {
+export class PlanDetailsPageViewState
+  extends PageViewState<PlanDetailsPageOptions>
+  implements MessagingInterface
+{
   plan: PlanDetailsGetRes | null = null;
   clubId: number | null = null;
   detailPresenter = new PlanDetailsPageViewPresenter();
@@ -227,7 +230,9 @@ export class PlanDetailsPageViewState extends PageViewState<PlanDetailsPageOptio
         deepLinkedURL: this.options.deepLinkedURL ?? null,
         dataHolderWhileTransitioningRouteOfCalendar: { pagesToPop: 1, isPurchaseOnly: true },
       });
-      const result = replaceTerms ? await this.navigator.pushReplacement(page) : await this.navigator.push(page);
+      const result = replaceTerms
+        ? await this.navigator.pushReplacement(page)
+        : await this.navigator.push(page);
       if (result !== false && this.mounted) this.getPlanDetails();
     } catch (e) {
       report(e, 'PlanDetailsPageView.goToOrderSummary');
@@ -259,7 +264,12 @@ export class PlanDetailsPageViewState extends PageViewState<PlanDetailsPageOptio
               {appCircularProgressIndicator()}
             </div>
           ) : (
-            <button type="button" className="plan-bar__follow" data-testid="plan-follow" onClick={() => this.onFollowTap()}>
+            <button
+              type="button"
+              className="plan-bar__follow"
+              data-testid="plan-follow"
+              onClick={() => this.onFollowTap()}
+            >
               {plan.CanFollow === true ? 'FOLLOW' : 'UNFOLLOW'}
             </button>
           )}
@@ -279,7 +289,9 @@ export class PlanDetailsPageViewState extends PageViewState<PlanDetailsPageOptio
         >
           {(this.flags.isFree ? 'Get' : 'Purchase').toUpperCase()}
         </button>
-        {this.isPurchaseLoading ? <div className="plan-bar__over">{appCircularProgressIndicator()}</div> : null}
+        {this.isPurchaseLoading ? (
+          <div className="plan-bar__over">{appCircularProgressIndicator()}</div>
+        ) : null}
       </footer>
     );
   }
@@ -324,8 +336,14 @@ export class PlanDetailsPageViewState extends PageViewState<PlanDetailsPageOptio
         <PageAppBar title={plan.PlanName ?? ''} onBack={() => this.close()} />
         <div className="plan-details__body">
           {plan.Media ? <MediaView media={plan.Media} /> : null}
-          <div className={hasThumb ? 'plan-details__badge plan-details__badge--image' : 'plan-details__badge'}>
-            <ShowRatingsOnImage rating={plan.Ratings ?? 0} ratingCount={plan.TotalRatings ?? 0} overImage={false} />
+          <div
+            className={hasThumb ? 'plan-details__badge plan-details__badge--image' : 'plan-details__badge'}
+          >
+            <ShowRatingsOnImage
+              rating={plan.Ratings ?? 0}
+              ratingCount={plan.TotalRatings ?? 0}
+              overImage={false}
+            />
           </div>
           {plan.Description ? <p className="plan-details__description">{plan.Description}</p> : null}
           {tiles.length > 0 ? (

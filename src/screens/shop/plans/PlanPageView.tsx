@@ -11,7 +11,12 @@ import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/men
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import { type MessagingInterface, PlanPageViewPresenter, PlansServerResponse, PlanTags } from './planPresenters';
+import {
+  type MessagingInterface,
+  PlanPageViewPresenter,
+  PlansServerResponse,
+  PlanTags,
+} from './planPresenters';
 import { countLine, planDateLine, plansTitle } from './planRules';
 import './plans.css';
 
@@ -23,6 +28,8 @@ export interface PlanPageViewOptions {
   sectionName?: string | null;
   appBarTitle?: string | null;
   planCount?: number | null;
+  /** The department section's count, as the department page hands it. */
+  count?: number | null;
   summary?: string | null;
   fitnessCenterId?: number | null;
   launchingSource?: string | null;
@@ -181,8 +188,8 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           <div className="plan-card">
             <div className="plan-card__head">
               <span className="plan-card__name">{plan.PlanName ?? ''}</span>
-              <span className="plan-card__badge" aria-label={badge === '\u{1F451}' ? 'Premium' : undefined}>
-                {badge}
+              <span className="plan-card__badge">
+                {badge === '\u{1F451}' ? <span title="Premium">{badge}</span> : badge}
               </span>
             </div>
             {dates ? <div className="plan-card__dates">{dates}</div> : null}
@@ -195,7 +202,11 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
             ) : null}
             {plan.IsExpired !== true && plan.CanReview === true ? (
               <div className="plan-card__foot">
-                <ShowRatingsOnImage rating={plan.Ratings ?? 0} ratingCount={plan.TotalRatings ?? 0} overImage={false} />
+                <ShowRatingsOnImage
+                  rating={plan.Ratings ?? 0}
+                  ratingCount={plan.TotalRatings ?? 0}
+                  overImage={false}
+                />
               </div>
             ) : null}
           </div>
@@ -207,7 +218,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
   build() {
     const o = this.options;
     const plans = this.shown.plans ?? [];
-    const count = countLine(o);
+    const count = countLine({ ...o, planCount: o.planCount ?? o.count });
     return (
       <div className="plans-page" data-testid="plans-page">
         <PageAppBar
@@ -236,7 +247,9 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
               {o.isHome && !this.isDepartment ? <p className="plans-page__note">{HOME_PLANS_NOTE}</p> : null}
               {count ? <p className="plans-page__count">{count}</p> : null}
               {o.summary ? (
-                <div className={this.isSummaryExpanded ? 'plans-summary' : 'plans-summary plans-summary--short'}>
+                <div
+                  className={this.isSummaryExpanded ? 'plans-summary' : 'plans-summary plans-summary--short'}
+                >
                   {o.summary}
                   <button
                     type="button"

@@ -75,8 +75,16 @@ export class PlanPageViewPresenter {
     skip: number,
     { trackOnAnalytics = false, launchingSource = '' } = {},
   ): Promise<void> {
-    await this.load(view, skip, PLANS_CACHE, '', '', trackOnAnalytics, launchingSource, 'HomePlans', async (h) =>
-      new ProfileApi().profilePlansGet(h.login, skip, h.version, h.build),
+    await this.load(
+      view,
+      skip,
+      PLANS_CACHE,
+      '',
+      '',
+      trackOnAnalytics,
+      launchingSource,
+      'HomePlans',
+      async (h) => new ProfileApi().profilePlansGet(h.login, skip, h.version, h.build),
     );
   }
 
@@ -90,17 +98,26 @@ export class PlanPageViewPresenter {
     { trackOnAnalytics = false, launchingSource = '' } = {},
   ): Promise<void> {
     const name = departmentPlansCacheName(department, sortBy, sortOrder, fitnessCenterId);
-    await this.load(view, skip, name, sortBy, sortOrder, trackOnAnalytics, launchingSource, 'ClubPlans', (h) =>
-      new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentPlansGet(
-        h.login,
-        fitnessCenterId,
-        department,
-        sortBy,
-        sortOrder,
-        skip,
-        h.version,
-        h.build,
-      ),
+    await this.load(
+      view,
+      skip,
+      name,
+      sortBy,
+      sortOrder,
+      trackOnAnalytics,
+      launchingSource,
+      'ClubPlans',
+      (h) =>
+        new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentPlansGet(
+          h.login,
+          fitnessCenterId,
+          department,
+          sortBy,
+          sortOrder,
+          skip,
+          h.version,
+          h.build,
+        ),
     );
   }
 

@@ -41,7 +41,9 @@ const isFreePackage = (p: PlanDetailsGetResEcommercePackages) => p.PackageId ===
  * Keeps only the packages that can be bought (in place: the price block and the order summary get the
  * shortened list) and tells what they hold.
  */
-export function checkCanPurchase(packages: PlanDetailsGetResEcommercePackages[] | null | undefined): PurchaseFlags {
+export function checkCanPurchase(
+  packages: PlanDetailsGetResEcommercePackages[] | null | undefined,
+): PurchaseFlags {
   const flags: PurchaseFlags = { canPurchase: false, isFree: false, hasDiscount: false, freePackage: null };
   if (!packages || packages.length === 0) return flags;
   const kept = packages.filter((p) => p.CanPurchase === true);
@@ -89,8 +91,16 @@ export function totalsTiles(plan: Plans): TotalTile[] {
   if (plan.TotalWeightLifted === 0) return [];
   const [main, caption] = cardioTexts(plan.TotalCardioDuration);
   return [
-    { caption: 'Calories Burned', value: valueText(plan.TotalCalorieBurned, ''), image: 'icon_calories_burned.png' },
-    { caption: 'Weight Lifted', value: valueText(plan.TotalWeightLifted, 'lbs'), image: 'icon_weight_lifted.png' },
+    {
+      caption: 'Calories Burned',
+      value: valueText(plan.TotalCalorieBurned, ''),
+      image: 'icon_calories_burned.png',
+    },
+    {
+      caption: 'Weight Lifted',
+      value: valueText(plan.TotalWeightLifted, 'lbs'),
+      image: 'icon_weight_lifted.png',
+    },
     { caption, value: main, image: 'icon_minutes.png' },
   ];
 }
@@ -98,7 +108,8 @@ export function totalsTiles(plan: Plans): TotalTile[] {
 /** The card's date line: "Jan 05, 2024 To Mar 29, 2024", " To Forever" without a real end; none without an end. */
 export function planDateLine(plan: Pick<Plans, 'StartDate' | 'EndDate'>): string | null {
   if (plan.EndDate == null) return null;
-  let start = plan.StartDate != null && dayMonthDay(plan.StartDate) !== '' ? getMonthDayYear(plan.StartDate) : '';
+  let start =
+    plan.StartDate != null && dayMonthDay(plan.StartDate) !== '' ? getMonthDayYear(plan.StartDate) : '';
   if (start.length < 2) start = '';
   const end = dayMonthDay(plan.EndDate) === '' ? ' To Forever' : ` To ${getMonthDayYear(plan.EndDate)}`;
   return start + end;
@@ -110,7 +121,11 @@ const titleCase = (s: string) => {
 };
 
 export const DeliveryKeys = {
-  1: { tab: 'LevelOnePages_Exercise_Food_Tab', page: 'LevelTwoPages-FoodLog', fallback: 'This plan is added to your Food Log page' },
+  1: {
+    tab: 'LevelOnePages_Exercise_Food_Tab',
+    page: 'LevelTwoPages-FoodLog',
+    fallback: 'This plan is added to your Food Log page',
+  },
   2: {
     tab: 'LevelOnePages_Exercise_Log_Tab',
     page: 'LevelTwoPages-ExerciseLog',
@@ -136,7 +151,12 @@ export async function deliveryInformation(
 }
 
 /** The plans list's title. */
-export function plansTitle(o: { isHome?: boolean; isDepartment?: boolean; appBarTitle?: string | null; sectionName?: string | null }): string {
+export function plansTitle(o: {
+  isHome?: boolean;
+  isDepartment?: boolean;
+  appBarTitle?: string | null;
+  sectionName?: string | null;
+}): string {
   if (o.isHome && !o.isDepartment) return o.appBarTitle || 'Plans';
   return o.sectionName || 'Plans';
 }
