@@ -15,6 +15,8 @@ export function init(state) {
   const at = (days) => new Date(now + days * DAY).toISOString();
   const dated = (p) => {
     const { _startDaysAgo, _endInDays, ...plan } = p;
+    // The club server always sends the list of features, empty when there are none.
+    plan.Features ??= [];
     if (_startDaysAgo != null) plan.StartDate = at(-_startDaysAgo);
     if (_endInDays != null) plan.EndDate = at(_endInDays);
     return plan;
