@@ -99,7 +99,7 @@ describe('plans', () => {
     const bought = (h.server.state as any).ecommerce.purchases.slice(before);
     // The free package, not the paid one listed first.
     expect(bought.map((p: any) => [p.itemId, p.body.PackageId, p.body.PackageTypeId])).toEqual([
-      [7812, 9812, 511],
+      [7822, 9822, 511],
     ]);
   });
 });

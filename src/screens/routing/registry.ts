@@ -164,12 +164,6 @@ export interface PageArgs {
     readonly deepLinkedURL?: string | null;
     readonly canShowFitnessCenterDropDown?: boolean;
   };
-  ProgramsDetailPageView: FromSource & {
-    readonly programId: number;
-    readonly department?: string | null;
-    readonly deepLinkedURL?: string | null;
-    readonly canShowFitnessCenterDropDown?: boolean;
-  };
   NotificationsMainPageView: { readonly title?: string };
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
@@ -341,7 +335,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
   ServiceDetailsPageView: { soonTitle: () => 'Service' },
   ProductDetailsPageView: { soonTitle: () => 'Product' },
-  ProgramsDetailPageView: { soonTitle: () => 'Program' },
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
