@@ -37,6 +37,8 @@ export interface OpenOptions {
   path?: string;
   /** Wait for this test id after loading. */
   waitFor?: string;
+  /** The device's time zone; America/New_York by default. */
+  timezoneId?: string;
 }
 
 export interface Harness {
@@ -64,8 +66,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const contexts: BrowserContext[] = [];
   const errors: string[] = [];
 
-  const newPage = async () => {
-    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const newPage = async (timezoneId = 'America/New_York') => {
+    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId });
     contexts.push(context);
     const page = await context.newPage();
     // Anything the content policy refuses counts as an error of the page.
@@ -82,7 +84,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
 
   const openApp = async (options: OpenOptions = {}) => {
-    const page = await newPage();
+    const page = await newPage(options.timezoneId);
     const seeded = { ...options.preferences, ...(options.session ? { [LOGIN_ENTRY]: options.session } : {}) };
     if (Object.keys(seeded).length > 0) await seedPreferences(page, seeded);
     await page.goto(server.url + (options.path ?? '/'));

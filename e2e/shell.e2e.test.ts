@@ -194,6 +194,8 @@ describe('the home', () => {
       ['help', null],
       ['alerts', null],
       ['app-sync', null],
+      ['plans', null],
+      ['order-and-booking-history', null],
     ]);
     // The settings tab carries its dot: unread items sit under settings.
     await page.getByTestId('tab-settings').getByTestId('tab-dot').waitFor();

@@ -33,6 +33,7 @@ import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
+import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -163,6 +164,10 @@ export interface PageArgs {
   ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
   EmployeeAppreciationPageView: Titled;
   PurchaseHistoryTab: Titled;
+  // plans and purchase history
+  PlanDetailsPageView: Readonly<PlanDetailsPageOptions>;
+  // opened by the purchase history's "Purchase Again"
+  ServiceDetailsPageView: { readonly serviceId: number; readonly department?: string | null };
   NotificationsMainPageView: { readonly title?: string };
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
@@ -326,10 +331,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: {},
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
-  PlanPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
+  PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
+  PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
+  ServiceDetailsPageView: { soonTitle: () => 'Service' },
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
-  PurchaseHistoryTab: {},
+  PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
   NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
   MessagesListPageView: { soonTitle: (a) => a.title || 'Messages' },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },

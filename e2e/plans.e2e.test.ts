@@ -1,0 +1,221 @@
+// Plans and the purchase history against the local club server: an own plan is followed and unfollowed;
+// a double tap on GET buys the free package once; the orders filter toggles and a subscription is
+// cancelled; a freeze dated past a change of summer time, on a device outside the club's zone, is sent
+// with that date's offsets and then unfrozen; the session balances reload under "Other Packages".
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
+
+const h = fileHarness();
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+const plansState = () => (h.server.state as any).plans;
+const log = (kind: string) => plansState().log.filter((e: any) => e.kind === kind);
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+beforeEach(() => {
+  plansState().log.length = 0;
+});
+
+const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+
+async function openHome(timezoneId?: string): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  const page = await h.openApp({
+    timezoneId,
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: '101',
+      IsFirstTimeLogin: 'false',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function openTile(page: Page, title: string, id: string): Promise<void> {
+  await page.getByTestId('tab-settings').click();
+  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: title }).first().click();
+  await top(page, id).waitFor();
+}
+
+async function openOrders(page: Page): Promise<Page> {
+  await openTile(page, 'Order History', 'purchase-history-page');
+  await page.getByTestId('history-tab-1').click();
+  return page;
+}
+
+describe('plans', () => {
+  it('follows and then unfollows an own plan; the button flips only on the server\'s "Done"', async () => {
+    const page = await openHome();
+    await openTile(page, 'My Plans', 'plans-page');
+    const list = top(page, 'plans-page');
+    await list.getByText('List of all the Fitness and Nutrition plans that you have purchased').waitFor();
+    await list.getByTestId('plan-card').filter({ hasText: 'Spring Strength' }).click();
+    const detail = top(page, 'plan-details-page');
+    // 90 minutes of cardio read 1:30 Hours.
+    await expect.poll(() => detail.getByTestId('plan-totals').innerText()).toContain('1:30\nHours');
+    const button = detail.getByTestId('plan-follow');
+    await expect.poll(() => button.innerText()).toBe('FOLLOW');
+    await button.click();
+    await snack(page, 'You have successfully followed');
+    await expect.poll(() => button.innerText()).toBe('UNFOLLOW');
+    await button.click();
+    await snack(page, 'You have successfully Unfollowed');
+    await expect.poll(() => button.innerText()).toBe('FOLLOW');
+    expect(
+      plansState()
+        .log.filter((e: any) => e.planId)
+        .map((e: any) => [e.kind, e.planId]),
+    ).toEqual([
+      ['follow', 501],
+      ['unfollow', 501],
+    ]);
+  });
+
+  it('buys the free package of a plan once, however fast GET is tapped twice', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Plans' }).click();
+    const list = top(page, 'plans-page');
+    await list.getByTestId('plan-card').filter({ hasText: 'Free Starter Plan' }).click();
+    const detail = top(page, 'plan-details-page');
+    const get = detail.getByTestId('plan-purchase');
+    await expect.poll(() => get.innerText()).toBe('GET');
+    const before = (h.server.state as any).ecommerce.purchases.length;
+    await get.dblclick();
+    await snack(page, 'Thank you! Your purchase of Free starter access is complete.');
+    await detail.getByTestId('plan-purchase-bar').waitFor({ state: 'detached' });
+    const bought = (h.server.state as any).ecommerce.purchases.slice(before);
+    // The free package, not the paid one listed first.
+    expect(bought.map((p: any) => [p.itemId, p.body.PackageId, p.body.PackageTypeId])).toEqual([
+      [7822, 9822, 511],
+    ]);
+  });
+});
+
+describe('purchase history', () => {
+  it('toggles the orders filter, then cancels a subscription with a reason', async () => {
+    const page = await openOrders(await openHome());
+    const orders = top(page, 'history-orders');
+    const cards = orders.getByTestId('order-card');
+    await expect.poll(() => cards.count()).toBe(5);
+    expect(await cards.filter({ hasText: 'Protein Shake' }).count()).toBe(0);
+    await top(page, 'purchase-history-page').getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('menuitemcheckbox', { name: 'Exclude Failed' }).click();
+    await cards.filter({ hasText: 'Protein Shake' }).waitFor();
+    expect(await cards.filter({ hasText: 'Protein Shake' }).getByTestId('order-status').innerText()).toBe(
+      'Failed',
+    );
+
+    await cards.filter({ hasText: 'Yoga Unlimited' }).click();
+    const details = top(page, 'order-details-page');
+    // 10 percent off 80 takes $8.00 off.
+    expect(await details.getByTestId('money-discount').innerText()).toMatch(/Discount\s+- \$8\.00/);
+    await details.getByRole('button', { name: 'CANCEL SUBSCRIPTION' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Cancelling stops the next renewal.').waitFor();
+    await dialog.getByRole('textbox').fill('Moving to another city');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await snack(page, 'Your subscription has been cancelled.');
+    await expect.poll(() => details.getByRole('button', { name: 'CANCEL SUBSCRIPTION' }).count()).toBe(0);
+    expect(log('cancel').map((e: any) => [e.transactionId, e.body.CancelationReason])).toEqual([
+      [70004, 'Moving to another city'],
+    ]);
+  });
+
+  it("freezes past a change of summer time with that date's offsets, on a device in another zone, then unfreezes", async () => {
+    const club = 'America/New_York';
+    const device = 'Asia/Kolkata';
+    // The first day after today whose club offset differs from today's, and a week later.
+    let day = DateTime.now().setZone(club).startOf('day').plus({ days: 1 });
+    const todayOffset = DateTime.now().setZone(club).offset;
+    while (day.offset === todayOffset) day = day.plus({ days: 1 });
+    const start = day.plus({ days: 2 });
+    const end = start.plus({ days: 7 });
+    // The device's clock at the club's midnight, plus a second, written as UTC.
+    const sent = (d: DateTime) =>
+      `${DateTime.fromObject({ year: d.year, month: d.month, day: d.day }, { zone: club })
+        .setZone(device)
+        .plus({ seconds: 1 })
+        .toFormat("yyyy-MM-dd'T'HH:mm:ss")}`;
+
+    const page = await openOrders(await openHome(device));
+    const orders = top(page, 'history-orders');
+    await orders.getByTestId('order-card').filter({ hasText: 'Monthly Training Membership' }).click();
+    const details = top(page, 'order-details-page');
+    // The discount row shows what was taken off: $5.00 of $50.00.
+    expect(await details.getByTestId('money-discount').innerText()).toMatch(/Discount\s+- \$5\.00/);
+    await details.getByRole('button', { name: 'FREEZE NOW' }).click();
+    const dialog = page.getByTestId('freeze-dialog');
+    await dialog.getByTestId('freeze-start').fill(start.toFormat('yyyy-MM-dd'));
+    await dialog.getByTestId('freeze-end').fill(start.toFormat('yyyy-MM-dd'));
+    await dialog.getByTestId('freeze-ok').click();
+    // Same day twice, and no reason: nothing is sent.
+    expect(await dialog.getByTestId('freeze-end').getAttribute('aria-invalid')).toBe('true');
+    expect(await dialog.getByTestId('freeze-reason').getAttribute('aria-invalid')).toBe('true');
+    await dialog.getByTestId('freeze-end').fill(end.toFormat('yyyy-MM-dd'));
+    await dialog.getByTestId('freeze-reason').fill('Travelling');
+    await dialog.getByTestId('freeze-notice').waitFor();
+    await dialog.getByTestId('freeze-ok').click();
+    await snack(page, 'Your subscription has been frozen.');
+    const [freeze] = log('freeze');
+    expect(freeze.body.FreezeReason).toBe('Travelling');
+    expect(freeze.body.FreezeStartDate).toMatch(new RegExp(`^${sent(start)}(\\.\\d+)?Z$`));
+    expect(freeze.body.FreezeEndDate).toMatch(new RegExp(`^${sent(end)}(\\.\\d+)?Z$`));
+    expect(log('freeze')).toHaveLength(1);
+
+    const bar = details.getByTestId('order-bar');
+    await expect.poll(() => bar.innerText()).toBe('EDIT FREEZE DATES\nUNFREEZE NOW');
+    await bar.getByRole('button', { name: 'UNFREEZE NOW' }).click();
+    const confirm = page.getByRole('dialog');
+    await confirm.getByText(/^Do you want to unfreeze your subscription from /).waitFor();
+    await confirm.getByRole('button', { name: 'YES' }).click();
+    await snack(page, 'Your subscription has been unfrozen.');
+    await bar.waitFor({ state: 'detached' });
+    expect(log('unfreeze')).toHaveLength(1);
+  });
+
+  it('shows active then expired pools in one chain, and reloads them under "Other Packages"', async () => {
+    const page = await openHome();
+    await openTile(page, 'Order History', 'purchase-history-page');
+    await page.getByTestId('history-tab-2').click();
+    const pools = top(page, 'history-balances');
+    await pools.getByRole('heading', { name: 'Expired/Completed Inventory Pools' }).waitFor();
+    await pools.getByRole('heading', { name: 'Active Inventory Pools' }).waitFor();
+    await expect.poll(() => pools.getByTestId('balance-card').count()).toBe(4);
+    expect(await pools.getByTestId('balance-card').nth(1).innerText()).toContain(
+      'Balance Quantity: Unlimited',
+    );
+    expect(log('balances').map((e: any) => [e.type, e.phase, e.skip])).toEqual([
+      ['inventory', 'active', 0],
+      ['inventory', 'active', 2],
+      ['inventory', 'expired', 0],
+    ]);
+
+    await top(page, 'purchase-history-page').getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('menuitemcheckbox', { name: 'Other Packages' }).click();
+    await pools.getByRole('heading', { name: 'Expired/Completed Package Pools' }).waitFor();
+    await pools.getByRole('heading', { name: 'Active Package Pools' }).waitFor();
+    await expect.poll(() => pools.getByTestId('balance-card').count()).toBe(2);
+    expect(await pools.getByTestId('balance-card').first().innerText()).toContain('Purchased Quantity: 0');
+    expect(
+      log('balances')
+        .slice(3)
+        .map((e: any) => [e.type, e.phase, e.skip]),
+    ).toEqual([
+      ['package', 'active', 0],
+      ['package', 'expired', 0],
+    ]);
+  });
+});

@@ -1,0 +1,309 @@
+// A booking's and an order's details. The order's bottom bar follows its flags; freeze, cancel and
+// unfreeze change the order object the list shares, and each runs one request at a time.
+import type { ReactNode } from 'react';
+import { report } from '../../../core/AppExceptionHandler';
+import { getDayMonthYearTime, getMonthDayYear } from '../../../core/general/dates';
+import { getUserID } from '../../../core/general/session';
+import type { ProfileBookings } from '../../../models/calendar';
+import { applyCancellation, applyUnfreeze, type OrderHistory } from '../../../models/commerce';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { snackBar } from '../../../ui/general/snackBar';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { openPage } from '../../routing/registry';
+import { FreezeDialog } from './FreezeDialog';
+import {
+  HistoryTags,
+  type MessagingInterface,
+  PurchaseHistoryPresenter,
+  PurchasePresenter,
+} from './historyPresenters';
+import {
+  eventName,
+  kindLine,
+  type OrderButton,
+  orderButtons,
+  sessionText,
+  unfreezeText,
+} from './historyRules';
+import { MoneyBlock, OrderHead, PurchasedOn } from './lists';
+import './history.css';
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <span className="history-line">
+      <strong>{label}: </strong>
+      {children}
+    </span>
+  );
+}
+
+export class BookingDetailsState extends PageViewState<{ booking: ProfileBookings }> {
+  build() {
+    const b = this.options.booking;
+    const name = eventName(b);
+    return (
+      <div className="history-details" data-testid="booking-details-page">
+        <PageAppBar title={name} onBack={() => this.navigator.pop()} />
+        <div className="history-details__body">
+          <span className="history-card__kind">{kindLine(b)}</span>
+          <span className="history-card__name">{name}</span>
+          {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
+          {b.BookingTime ? <span>&#x1F551; Booking on: {getDayMonthYearTime(b.BookingTime)}</span> : null}
+          {b.BookingStatusTitle ? <Line label="Booking status">{b.BookingStatusTitle}</Line> : null}
+          {sessionText(b) ? <Line label="Session">{sessionText(b)}</Line> : null}
+          {(b.BookedFor ?? []).length > 0 ? (
+            <Line label="Booked for">{(b.BookedFor ?? []).join(', ')}</Line>
+          ) : null}
+          {b.BookedBy ? <Line label="Booked by">{b.BookedBy}</Line> : null}
+          {b.SeatTitle ? <span>&#x1FA91; {b.SeatTitle}</span> : null}
+          {b.Location ? <span>&#x1F4CD; {b.Location}</span> : null}
+          {b.PaymentStatus ? <Line label="Payment Status">{b.PaymentStatus}</Line> : null}
+          {b.Price != null ? <span>&#x1F4B2; Amount paid: ${b.Price}</span> : null}
+          {b.IsProgram !== true && b.Expiry ? (
+            <Line label="Valid till">{getDayMonthYearTime(b.Expiry)}</Line>
+          ) : null}
+          {b.InstructorNickname ? (
+            <div className="history-instructor">
+              <hr className="history-divider" />
+              <strong>{b.InstructorNickname}</strong>
+              <span>{b.InstructorDesignation ?? ''}</span>
+              <hr className="history-divider" />
+            </div>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const BookingDetailsPageView = definePage('BookingDetailsPageView', BookingDetailsState);
+
+export const CANCEL_DIALOG_KEY = 'cancelSubscriptionDialogKey';
+export const UNFREEZE_DIALOG_KEY = 'unfreezeSubscriptionDialogFey';
+export const CANCEL_REASON_MAX = 64;
+
+export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> implements MessagingInterface {
+  isBusy = false;
+  purchasePresenter = new PurchasePresenter();
+  historyPresenter = new PurchaseHistoryPresenter();
+  private isUnfreezing = false;
+  private isDialogOpen = false;
+
+  get order(): OrderHistory {
+    return this.options.order;
+  }
+
+  async purchaseAgain(): Promise<void> {
+    const o = this.order;
+    const id = o.PackageTypeId ?? 0;
+    let page = null;
+    switch (o.Type) {
+      case 'Class':
+        if (o.Department)
+          page = await openPage('ClassDetailPageView', { classId: id, department: o.Department });
+        break;
+      case 'Service':
+        page = await openPage('ServiceDetailsPageView', { serviceId: id, department: o.Department });
+        break;
+      case 'Product':
+        page = await openPage('ProductDetailsPageView', {
+          productId: id,
+          deepLinkedURL: '',
+          launchingSource: '',
+          canShowFitnessCenterDropDown: false,
+        });
+        break;
+      case 'Plan':
+        page = await openPage('PlanDetailsPageView', {
+          planId: id,
+          isHome: false,
+          isDepartment: true,
+          launchingSource: '',
+        });
+        break;
+      case 'Program':
+        if (o.Department) {
+          page = await openPage('ProgramsDetailPageView', {
+            programId: id,
+            department: o.Department,
+            deepLinkedURL: '',
+            launchingSource: '',
+            canShowFitnessCenterDropDown: false,
+          });
+        }
+        break;
+    }
+    if (page) void this.navigator.push(page);
+  }
+
+  async openFreeze(isEdit: boolean): Promise<void> {
+    if (this.isDialogOpen) return;
+    this.isDialogOpen = true;
+    try {
+      const handle = overlays.showDialog<string | false>({
+        dismissible: true,
+        label: isEdit ? 'Edit Freeze Dates' : 'Freeze Now',
+        render: (close) => <FreezeDialog order={this.order} isEdit={isEdit} close={close} />,
+      });
+      const result = await handle.result;
+      if (this.mounted && typeof result === 'string' && result !== '') {
+        snackBar(this, result);
+        this.setState();
+      }
+    } catch (e) {
+      report(e, 'OrderDetailsPageView.openFreeze');
+    } finally {
+      this.isDialogOpen = false;
+    }
+  }
+
+  cancelSubscription(): void {
+    if (this.isBusy) return;
+    const message = this.order.CancelationMessage;
+    AppDialog.confirmationDialogWithTextField(
+      this,
+      'Subscription Cancellation',
+      message || null,
+      'Cancellation Reason',
+      '',
+      'Yes',
+      'NO',
+      this,
+      CANCEL_DIALOG_KEY,
+    );
+  }
+
+  unfreeze(): void {
+    if (this.isUnfreezing) return;
+    AppDialog.confirmationDialog(
+      this,
+      'Unfreeze Now',
+      unfreezeText(this.order),
+      'YES',
+      'NO',
+      this,
+      UNFREEZE_DIALOG_KEY,
+    );
+  }
+
+  onPositiveButton(key: string, value: unknown): void {
+    if (!this.mounted) return;
+    if (key === CANCEL_DIALOG_KEY) {
+      if (this.isBusy) return;
+      const reason = this.order.CancelationMessage ? String(value ?? '').slice(0, CANCEL_REASON_MAX) : '';
+      this.isBusy = true;
+      this.setState();
+      void getUserID().then((userId) =>
+        this.purchasePresenter.cancelSubscription(this, userId, this.order.TransactionId, reason),
+      );
+    } else if (key === UNFREEZE_DIALOG_KEY) {
+      if (this.isUnfreezing) return;
+      this.isUnfreezing = true;
+      void getUserID().then((userId) =>
+        this.historyPresenter.unfreezeSubscriptionDelete(this, userId, this.order.TransactionId),
+      );
+    }
+  }
+
+  onNegativeButton(key: string): void {
+    if (key === UNFREEZE_DIALOG_KEY && this.mounted) this.navigator.pop(true);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    if (tag === HistoryTags.cancel) {
+      this.isBusy = false;
+      applyCancellation(this.order);
+      this.setState();
+      snackBar(this, String(result ?? ''));
+    } else if (tag === HistoryTags.unfreeze) {
+      this.isUnfreezing = false;
+      applyUnfreeze(this.order);
+      this.setState();
+      snackBar(this, (result as { message?: string | null } | null)?.message ?? '');
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    if (tag === HistoryTags.cancel) {
+      this.isBusy = false;
+      this.setState();
+      snackBar(this, String(message ?? ''), { isForPostAPIResponse: true });
+    } else if (tag === HistoryTags.unfreeze) {
+      this.isUnfreezing = false;
+      snackBar(this, String(message ?? ''));
+    }
+  }
+
+  private tap(b: OrderButton): void {
+    switch (b) {
+      case 'Purchase Again':
+        void this.purchaseAgain();
+        break;
+      case 'Freeze Now':
+        void this.openFreeze(false);
+        break;
+      case 'Cancel Subscription':
+        this.cancelSubscription();
+        break;
+      case 'Edit Freeze Dates':
+        void this.openFreeze(true);
+        break;
+      case 'Unfreeze Now':
+        this.unfreeze();
+        break;
+    }
+  }
+
+  build() {
+    const o = this.order;
+    const buttons = orderButtons(o);
+    const filled = (b: OrderButton) => b === 'Purchase Again' || b === 'Cancel Subscription';
+    return (
+      <div className="history-details" data-testid="order-details-page">
+        <PageAppBar title={o.OrderName ?? ''} onBack={() => this.navigator.pop()} />
+        <div className="history-details__body">
+          <OrderHead order={o} />
+          <MoneyBlock order={o} />
+          <hr className="history-divider" />
+          <PurchasedOn order={o} />
+          {(o.BookedMembers ?? []).length > 0 ? (
+            <Line label="Booked for">{(o.BookedMembers ?? []).map((m) => m.FullName ?? '').join(', ')}</Line>
+          ) : null}
+          {o.OrderByFullName ? <Line label="Booked by">{o.OrderByFullName}</Line> : null}
+          {o.TransactionId != null ? <Line label="Transaction Id">{String(o.TransactionId)}</Line> : null}
+          {o.PaymentMethodTitle ? <Line label="Payment Method">{o.PaymentMethodTitle}</Line> : null}
+          {o.RefundDetails ? <Line label="Refund">{o.RefundDetails}</Line> : null}
+          {o.Type !== 'Program' ? (
+            <Line label="Valid till">
+              <span data-testid="order-valid-till">
+                {o.ExpiryDate ? getMonthDayYear(o.ExpiryDate) : 'Lifetime'}
+              </span>
+            </Line>
+          ) : null}
+        </div>
+        {buttons.length > 0 ? (
+          <footer className="order-bar" data-testid="order-bar">
+            {buttons.map((b) => (
+              <button
+                key={b}
+                type="button"
+                className={filled(b) ? 'order-bar__button order-bar__button--filled' : 'order-bar__button'}
+                onClick={() => this.tap(b)}
+              >
+                {b.toUpperCase()}
+              </button>
+            ))}
+          </footer>
+        ) : null}
+        {this.isBusy ? <div className="history-busy">{appCircularProgressIndicator()}</div> : null}
+      </div>
+    );
+  }
+}
+
+export const OrderDetailsPageView = definePage('OrderDetailsPageView', OrderDetailsState);

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { OrderHistory } from '../../../models/commerce';
+import { DateTime } from '../../../rest/DateTime';
+import {
+  freezeChecks,
+  freezeDateText,
+  kindLine,
+  eventName,
+  moneyRows,
+  orderButtons,
+  unfreezeText,
+} from './historyRules';
+
+const order = (o: Partial<OrderHistory>) => Object.assign(new OrderHistory(), o);
+
+describe('history rules', () => {
+  it.each([
+    [{ Amount: 50, DiscountType: 'fixed', DiscountValue: 5 }, ['Amount $50.00', 'Discount - $5.00']],
+    [{ Amount: 80, DiscountType: 'percent', DiscountValue: 10 }, ['Amount $80.00', 'Discount - $8.00']],
+    [{ Amount: 80, TaxPercent: 8.25 }, ['Amount $80.00', 'Tax + $6.60']],
+    [{ Amount: 0, TaxPercent: 8 }, []],
+  ] as [Partial<OrderHistory>, string[]][])('money rows of %j', (o, rows) => {
+    expect(moneyRows(order(o)).map((r) => `${r.label} ${r.value}`)).toEqual(rows);
+  });
+
+  it('names program bookings with their cohort and leaves out an empty sub-type', () => {
+    expect(kindLine({ IsProgram: true, Type: 'Program', BookingSubTypeTitle: '' })).toBe('Programs');
+    expect(kindLine({ IsProgram: false, Type: 'Class', BookingSubTypeTitle: 'Drop-in' })).toBe(
+      'Class - Drop-in',
+    );
+    expect(eventName({ IsProgram: true, CalendarEventName: 'Swim', CohortName: 'Spring' })).toBe(
+      'Swim - Spring',
+    );
+  });
+
+  it('offers the buttons the flags allow, in their order', () => {
+    const o = order({ CanUnfreezeSubscription: true, CanRePurchase: true, CanEditFreezeSubscription: true });
+    expect(orderButtons(o)).toEqual(['Purchase Again', 'Edit Freeze Dates', 'Unfreeze Now']);
+    expect(orderButtons(order({}))).toEqual([]);
+  });
+
+  it('asks the unfreeze question from the freeze dates', () => {
+    const now = Date.UTC(2027, 0, 10);
+    const at = (d: number) => new DateTime(Date.UTC(2027, 0, d, 12), true);
+    expect(unfreezeText({ FreezeStartDate: at(20), FreezeEndDate: at(25) }, now)).toMatch(
+      /^Do you want to unfreeze your subscription from \d\d Jan, 2027 to/,
+    );
+    expect(unfreezeText({ FreezeStartDate: at(5), FreezeEndDate: at(25) }, now)).toMatch(
+      /today that was scheduled to unfreeze on \d\d Jan, 2027\?$/,
+    );
+    expect(unfreezeText({ FreezeStartDate: at(5), FreezeEndDate: at(8) }, now)).toBe('');
+  });
+
+  it.each([
+    // device in the club's zone: the day itself, one second after midnight
+    [2027, 3, 20, 'America/New_York', 'America/New_York', '2027-03-20T00:00:01.000Z'],
+    // past the club's change of summer time: that day's offsets (-4 and +5:30), not today's
+    [2027, 3, 20, 'America/New_York', 'Asia/Kolkata', '2027-03-20T09:30:01.000Z'],
+    [2027, 1, 20, 'America/New_York', 'Asia/Kolkata', '2027-01-20T10:30:01.000Z'],
+    // no club zone: the device's own zone, never an empty date
+    [2027, 3, 20, null, 'Europe/Berlin', '2027-03-20T00:00:01.000Z'],
+  ] as const)('%d-%d-%d in %s from %s is sent as %s', (y, m, d, club, device, text) => {
+    expect(freezeDateText(y, m, d, club, device)).toBe(text);
+  });
+
+  it('checks the dates strictly, and the reason only for a new freeze', () => {
+    const day = (d: number) => DateTime.local(2027, 3, d);
+    expect(freezeChecks(day(5), day(5), 'x', false)).toEqual({
+      startOk: false,
+      endOk: false,
+      reasonOk: true,
+    });
+    expect(freezeChecks(day(5), day(6), ' ', false)).toEqual({ startOk: true, endOk: true, reasonOk: false });
+    expect(freezeChecks(day(5), null, '', true)).toEqual({ startOk: true, endOk: false, reasonOk: true });
+  });
+});

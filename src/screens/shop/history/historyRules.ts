@@ -1,0 +1,146 @@
+// The texts of the purchase history: booking kind and name, the money block of an order (the discount
+// row shows the amount taken off), the unfreeze question, the freeze dates as sent, and the pool headings.
+import { DateTime as Luxon } from 'luxon';
+import { getDayMonthCommaYear } from '../../../core/general/dates';
+import type { ProfileBookings } from '../../../models/calendar';
+import { formatPrice, type OrderHistory } from '../../../models/commerce';
+import type { DateTime } from '../../../rest/DateTime';
+
+export function kindLine(b: Pick<ProfileBookings, 'IsProgram' | 'Type' | 'BookingSubTypeTitle'>): string {
+  const kind = b.IsProgram === true ? 'Programs' : (b.Type ?? '');
+  return b.BookingSubTypeTitle ? `${kind} - ${b.BookingSubTypeTitle}` : kind;
+}
+
+export function eventName(
+  b: Pick<ProfileBookings, 'IsProgram' | 'CalendarEventName' | 'CohortName'>,
+): string {
+  const name = b.CalendarEventName ?? '';
+  return b.IsProgram === true ? `${name} - ${b.CohortName ?? ''}` : name;
+}
+
+/** "3/10" when both are known. */
+export function sessionText(b: Pick<ProfileBookings, 'BalanceQuantity' | 'Quantity'>): string | null {
+  if (b.BalanceQuantity == null || b.Quantity == null) return null;
+  return `${b.BalanceQuantity}/${b.Quantity}`;
+}
+
+export interface MoneyRow {
+  label: string;
+  value: string;
+}
+
+/**
+ * The order's money rows: Amount, the Discount taken off ("- $5.00" for 5 off 50), Tax on the amount.
+ * None when the amount is not above 0.
+ */
+export function moneyRows(
+  o: Pick<OrderHistory, 'Amount' | 'DiscountValue' | 'DiscountType' | 'TaxPercent'>,
+): MoneyRow[] {
+  const amount = o.Amount ?? 0;
+  if (!(amount > 0)) return [];
+  const rows: MoneyRow[] = [{ label: 'Amount', value: formatPrice(amount) }];
+  const discount = o.DiscountValue ?? 0;
+  if (discount > 0) {
+    const off = o.DiscountType === 'percent' ? (amount * discount) / 100 : discount;
+    rows.push({ label: 'Discount', value: `- ${formatPrice(off)}` });
+  }
+  const tax = o.TaxPercent ?? 0;
+  if (tax > 0) rows.push({ label: 'Tax', value: `+ ${formatPrice((amount * tax) / 100)}` });
+  return rows;
+}
+
+/** "Success" for "success"; "" when absent. */
+export const statusText = (s: string | null | undefined) => (s ? s.charAt(0).toUpperCase() + s.slice(1) : '');
+
+export function orderKind(o: Pick<OrderHistory, 'IsRecurring' | 'Type'>): string {
+  return o.IsRecurring === true ? `Subscription ${o.Type ?? ''}` : (o.Type ?? '');
+}
+
+/** The question of "Unfreeze Now", from the freeze dates against now. */
+export function unfreezeText(
+  o: Pick<OrderHistory, 'FreezeStartDate' | 'FreezeEndDate'>,
+  now = Date.now(),
+): string {
+  const start = o.FreezeStartDate;
+  const end = o.FreezeEndDate;
+  if (start && start.epochMs > now) {
+    return `Do you want to unfreeze your subscription from ${getDayMonthCommaYear(start)} to ${getDayMonthCommaYear(end)}?`;
+  }
+  if (end && end.epochMs > now) {
+    return `Do you want to unfreeze your subscription today that was scheduled to unfreeze on ${getDayMonthCommaYear(end)}?`;
+  }
+  return '';
+}
+
+export type OrderButton =
+  'Purchase Again' | 'Freeze Now' | 'Cancel Subscription' | 'Edit Freeze Dates' | 'Unfreeze Now';
+
+export function orderButtons(o: OrderHistory): OrderButton[] {
+  const out: OrderButton[] = [];
+  if (o.CanRePurchase === true) out.push('Purchase Again');
+  if (o.CanFreezeSubscription === true) out.push('Freeze Now');
+  if (o.CanCancelSubscription === true) out.push('Cancel Subscription');
+  if (o.CanEditFreezeSubscription === true) out.push('Edit Freeze Dates');
+  if (o.CanUnfreezeSubscription === true) out.push('Unfreeze Now');
+  return out;
+}
+
+/** The device's own zone, for an order that names none. */
+export const deviceZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
+/**
+ * A picked freeze day as sent: the device's clock reading at the club's midnight of that day, plus one
+ * second, written as UTC. Both zones' offsets are those of the picked day, so a date past a change of
+ * summer time keeps its day. A club without a zone counts as the device's zone.
+ */
+export function freezeDateText(
+  year: number,
+  month: number,
+  day: number,
+  clubZone: string | null | undefined,
+  device = deviceZone(),
+): string {
+  const zone = clubZone && Luxon.local().setZone(clubZone).isValid ? clubZone : device;
+  const clubMidnight = Luxon.fromObject({ year, month, day }, { zone });
+  const onDevice = clubMidnight.setZone(device).plus({ seconds: 1 });
+  return Luxon.fromObject(
+    {
+      year: onDevice.year,
+      month: onDevice.month,
+      day: onDevice.day,
+      hour: onDevice.hour,
+      minute: onDevice.minute,
+      second: onDevice.second,
+    },
+    { zone: 'utc' },
+  ).toISO({ suppressMilliseconds: false }) as string;
+}
+
+export interface FreezeChecks {
+  startOk: boolean;
+  endOk: boolean;
+  reasonOk: boolean;
+}
+
+/** The dialog's checks: both dates, the end strictly after the start, and a reason for a new freeze. */
+export function freezeChecks(
+  start: DateTime | null,
+  end: DateTime | null,
+  reason: string,
+  isEdit: boolean,
+): FreezeChecks {
+  const ordered = start == null || end == null || end.epochMs > start.epochMs;
+  return {
+    startOk: start != null && ordered,
+    endOk: end != null && ordered,
+    reasonOk: isEdit || reason.trim() !== '',
+  };
+}
+
+const capitalised = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+export const activePoolsHeading = (poolType: string) => `Active ${capitalised(poolType)} Pools`;
+export const expiredPoolsHeading = (poolType: string) => `Expired/Completed ${capitalised(poolType)} Pools`;
+
+export const quantityText = (n: number | null | undefined, absent: string) =>
+  n == null ? absent : String(n);

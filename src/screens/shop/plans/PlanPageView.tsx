@@ -1,0 +1,283 @@
+// A list of fitness and nutrition plans: the member's own, or a department's with sorting. The first
+// page shows from the cache at once, then from the server; later pages load at the end of the list.
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+import { report } from '../../../core/AppExceptionHandler';
+import { getFavouriteClubID } from '../../../core/general/session';
+import { PlansGetRes, type Plans } from '../../../models/commerce';
+import { CardDescription, CardView, ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
+import { MediaView } from '../../../ui/media/MediaView';
+import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { openPage } from '../../routing/registry';
+import {
+  type MessagingInterface,
+  PlanPageViewPresenter,
+  PlansServerResponse,
+  PlanTags,
+} from './planPresenters';
+import { countLine, planDateLine, plansTitle } from './planRules';
+import './plans.css';
+
+export interface PlanPageViewOptions {
+  isHome?: boolean;
+  isDepartment?: boolean;
+  departmentName?: string | null;
+  departmentNameTitle?: string | null;
+  sectionName?: string | null;
+  appBarTitle?: string | null;
+  planCount?: number | null;
+  /** The department section's count, as the department page hands it. */
+  count?: number | null;
+  summary?: string | null;
+  fitnessCenterId?: number | null;
+  launchingSource?: string | null;
+}
+
+export const HOME_PLANS_NOTE = 'List of all the Fitness and Nutrition plans that you have purchased';
+export const NO_OWN_PLANS_TEXT =
+  'Your Plans Will Be Available After Your Trainer Or Dietitian Has Created One For You. Please Contact Your Trainer Or Dietitian For A Personalized Training Or Diet Plan To Achieve Your Goals.';
+
+const SORT_OPTIONS = [
+  AppSortingPopupMenuOptions.alphabeticalOption,
+  AppSortingPopupMenuOptions.relevanceOption,
+  AppSortingPopupMenuOptions.caloriesBurnedConsumedOption,
+];
+
+export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implements MessagingInterface {
+  shown = new PlansGetRes();
+  sortBy = 'relevance';
+  sortOrder = 'asc';
+  clubId: number | null = null;
+  isLoading = true;
+  isReplyReceived = false;
+  isNextPageLoading = false;
+  isSummaryExpanded = false;
+  presenter = new PlanPageViewPresenter();
+
+  get isDepartment(): boolean {
+    return this.options.isDepartment === true;
+  }
+
+  override initState(): void {
+    this.shown.plans = [];
+    if (this.options.fitnessCenterId != null) this.clubId = this.options.fitnessCenterId;
+    else {
+      void getFavouriteClubID().then((v) => {
+        const n = v == null ? Number.NaN : Number.parseInt(v, 10);
+        if (this.clubId == null && Number.isFinite(n)) this.clubId = n;
+      });
+    }
+    this.getPlans({ trackOnAnalytics: true });
+  }
+
+  getPlans({ trackOnAnalytics = false } = {}): void {
+    this.ask(0, trackOnAnalytics);
+  }
+
+  private ask(skip: number, trackOnAnalytics = false): void {
+    const launchingSource = this.options.launchingSource ?? '';
+    if (this.isDepartment) {
+      void this.presenter.getDepartmentPlans(
+        this,
+        this.options.departmentName ?? '',
+        this.clubId,
+        this.sortBy,
+        this.sortOrder,
+        skip,
+        { trackOnAnalytics, launchingSource },
+      );
+    } else if (this.options.isHome) {
+      void this.presenter.getHomePlans(this, skip, { trackOnAnalytics, launchingSource });
+    }
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (tag !== PlanTags.list || !(result instanceof PlansServerResponse)) return;
+    try {
+      // A reply to an older sort is not the list the member asked for.
+      if (this.isDepartment && (result.sortBy !== this.sortBy || result.sortOrder !== this.sortOrder)) return;
+      this.isReplyReceived = true;
+      const reply = result.reply;
+      if (this.isNextPageLoading) {
+        this.shown.nextPage = reply?.nextPage ?? null;
+        this.shown.nextSkip = reply?.nextSkip ?? null;
+        this.shown.skip = reply?.skip ?? null;
+        this.shown.plans = [...(this.shown.plans ?? []), ...(reply?.plans ?? [])];
+      } else {
+        const next = new PlansGetRes();
+        next.plans = [...(reply?.plans ?? [])];
+        next.nextPage = reply?.nextPage ?? null;
+        next.nextSkip = reply?.nextSkip ?? null;
+        next.skip = reply?.skip ?? null;
+        this.shown = next;
+      }
+      this.isLoading = false;
+      this.isNextPageLoading = false;
+      this.setState();
+    } catch (e) {
+      report(e, 'PlanPageView.onSuccess');
+    }
+  }
+
+  onFailure(tag: string): void {
+    if (tag !== PlanTags.list || !this.mounted) return;
+    this.isReplyReceived = true;
+    this.isLoading = false;
+    this.isNextPageLoading = false;
+    this.setState();
+  }
+
+  onScroll(el: HTMLElement): void {
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const s = this.shown;
+    if (!atEnd || this.isNextPageLoading || s.nextSkip == null || s.nextPage !== true) return;
+    if ((s.plans ?? []).length === 0) return;
+    this.ask(s.nextSkip);
+    this.isNextPageLoading = true;
+    this.setState();
+  }
+
+  onSort(sortBy: string, sortOrder: string): void {
+    this.isLoading = true;
+    this.sortBy = sortBy;
+    this.sortOrder = sortOrder;
+    this.scrollBox?.scrollTo({ top: 0, behavior: 'smooth' });
+    this.isNextPageLoading = false;
+    this.ask(0);
+    this.setState();
+  }
+
+  async openPlan(plan: Plans): Promise<void> {
+    if (plan.PlanId == null) return;
+    const page = await openPage('PlanDetailsPageView', {
+      planId: plan.PlanId,
+      isHome: this.options.isHome === true,
+      isDepartment: this.isDepartment,
+      fitnessCenterId: this.clubId,
+      launchingSource: this.options.launchingSource ?? '',
+    });
+    const changed = await this.navigator.push(page);
+    if (changed === true && this.mounted) {
+      this.isNextPageLoading = false;
+      this.getPlans();
+    }
+  }
+
+  private scrollBox: HTMLElement | null = null;
+
+  private card(plan: Plans, i: number) {
+    const dates = planDateLine(plan);
+    const badge = this.isDepartment
+      ? plan.IsPremium === true
+        ? '\u{1F451}'
+        : plan.IsFree === false
+          ? 'Fee'
+          : ''
+      : '';
+    return (
+      <button
+        type="button"
+        key={`${plan.PlanId ?? 'p'}-${i}`}
+        className="plan-card-button"
+        data-testid="plan-card"
+        onClick={() => void this.openPlan(plan)}
+      >
+        <CardView left={16} top={16} right={16}>
+          <div className="plan-card">
+            <div className="plan-card__head">
+              <span className="plan-card__name">{plan.PlanName ?? ''}</span>
+              <span className="plan-card__badge">
+                {badge === '\u{1F451}' ? <span title="Premium">{badge}</span> : badge}
+              </span>
+            </div>
+            {dates ? <div className="plan-card__dates">{dates}</div> : null}
+            {plan.Media ? <MediaView media={plan.Media} /> : null}
+            {plan.Description ? (
+              <>
+                <hr className="plan-divider" />
+                <CardDescription text={plan.Description} />
+              </>
+            ) : null}
+            {plan.IsExpired !== true && plan.CanReview === true ? (
+              <div className="plan-card__foot">
+                <ShowRatingsOnImage
+                  rating={plan.Ratings ?? 0}
+                  ratingCount={plan.TotalRatings ?? 0}
+                  overImage={false}
+                />
+              </div>
+            ) : null}
+          </div>
+        </CardView>
+      </button>
+    );
+  }
+
+  build() {
+    const o = this.options;
+    const plans = this.shown.plans ?? [];
+    const count = countLine({ ...o, planCount: o.planCount ?? o.count });
+    return (
+      <div className="plans-page" data-testid="plans-page">
+        <PageAppBar
+          title={plansTitle(o)}
+          onBack={() => this.navigator.pop()}
+          actions={
+            this.isDepartment ? (
+              <AppSortingPopupMenu
+                sortingOptions={SORT_OPTIONS}
+                selectedOption={AppSortingPopupMenuOptions.relevanceOption}
+                onSortingChanged={(k, d) => this.onSort(k, d)}
+              />
+            ) : null
+          }
+        />
+        {topInitialloader(this, this.isLoading)}
+        <div
+          className="plans-page__list"
+          ref={(el) => {
+            this.scrollBox = el;
+          }}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
+          {plans.length > 0 ? (
+            <>
+              {o.isHome && !this.isDepartment ? <p className="plans-page__note">{HOME_PLANS_NOTE}</p> : null}
+              {count ? <p className="plans-page__count">{count}</p> : null}
+              {o.summary ? (
+                <div
+                  className={this.isSummaryExpanded ? 'plans-summary' : 'plans-summary plans-summary--short'}
+                >
+                  {o.summary}
+                  <button
+                    type="button"
+                    className="plans-summary__more"
+                    onClick={() => {
+                      this.isSummaryExpanded = !this.isSummaryExpanded;
+                      this.setState();
+                    }}
+                  >
+                    {this.isSummaryExpanded ? 'SEE LESS' : '... SEE MORE'}
+                  </button>
+                </div>
+              ) : null}
+              {this.isReplyReceived ? plans.map((p, i) => this.card(p, i)) : null}
+              {this.isNextPageLoading ? bottomLoaderForListView(this) : null}
+            </>
+          ) : o.isHome && !this.isDepartment ? (
+            <p className="plans-page__empty" data-testid="plans-empty">
+              {NO_OWN_PLANS_TEXT}
+            </p>
+          ) : (
+            noResult(this)
+          )}
+        </div>
+        <AppNetworkConnectivityHandler />
+      </div>
+    );
+  }
+}
+
+export const PlanPageView = definePage('PlanPageView', PlanPageViewState);

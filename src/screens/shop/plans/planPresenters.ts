@@ -1,0 +1,221 @@
+// The plans pages' requests: the member's own plans and a department's plans (cached first page, then
+// the server), one plan's detail, and following or unfollowing a plan. Each reports to its view by tag.
+import { DepartmentApi } from '../../../api/DepartmentApi';
+import { PlansApi } from '../../../api/PlansApi';
+import { ProfileApi } from '../../../api/ProfileApi';
+import { AppCache } from '../../../core/AppCache';
+import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { getActiveLogin } from '../../../core/LoginSession';
+import type { PlanDetailsGetRes, PlansGetRes } from '../../../models/commerce';
+import { departmentPlansCacheName, PLANS_CACHE, planDetailsCacheName } from './planRules';
+
+export interface MessagingInterface {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, message: string): void;
+}
+
+export const PlanTags = {
+  list: 'fitnessCenterDepartmentDepartmentPlansGet',
+  detail: 'plansPlanIdGet',
+  follow: 'plansPlanIdFollowPost',
+  unfollow: 'plansPlanIdUnfollowPost',
+  purchase: 'ecommercePackageIdPurchasePost',
+  rating: 'apiReviewAndRatingPost',
+} as const;
+
+/** A page of plans with the sort it was asked with ("" and "" for the member's own plans). */
+export class PlansServerResponse {
+  constructor(
+    readonly reply: PlansGetRes,
+    readonly sortBy: string,
+    readonly sortOrder: string,
+  ) {}
+}
+
+/** A plan as the detail page gets it: `isFromServer` is false for the cached copy. */
+export class PlanDetailsResponse {
+  constructor(
+    readonly plan: PlanDetailsGetRes | null,
+    readonly isFromServer: boolean,
+  ) {}
+}
+
+export async function headers(): Promise<{ login: string; version: string; build: string }> {
+  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
+  return { login: login ?? '', version, build };
+}
+
+export function errorText(e: unknown): string {
+  const m = AppExceptionHandler.getErrorMessage(e).message;
+  return typeof m === 'string' ? m : String(m ?? '');
+}
+
+async function logEvent(name: string, params: Record<string, unknown>): Promise<void> {
+  try {
+    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+    await (AppAnalyticsEvents as any)[`logEvent_${name}`]?.(params);
+  } catch (e) {
+    report(e, `plans: ${name} event`);
+  }
+}
+
+async function cached<T>(typeName: string, name: string): Promise<T | null> {
+  try {
+    return await AppCache.getCachedResponse<T>(typeName, name);
+  } catch (e) {
+    report(e, `plans: cached ${name}`);
+    return null;
+  }
+}
+
+export class PlanPageViewPresenter {
+  async getHomePlans(
+    view: MessagingInterface,
+    skip: number,
+    { trackOnAnalytics = false, launchingSource = '' } = {},
+  ): Promise<void> {
+    await this.load(
+      view,
+      skip,
+      PLANS_CACHE,
+      '',
+      '',
+      trackOnAnalytics,
+      launchingSource,
+      'HomePlans',
+      async (h) => new ProfileApi().profilePlansGet(h.login, skip, h.version, h.build),
+    );
+  }
+
+  async getDepartmentPlans(
+    view: MessagingInterface,
+    department: string,
+    fitnessCenterId: number | null,
+    sortBy: string,
+    sortOrder: string,
+    skip: number,
+    { trackOnAnalytics = false, launchingSource = '' } = {},
+  ): Promise<void> {
+    const name = departmentPlansCacheName(department, sortBy, sortOrder, fitnessCenterId);
+    await this.load(
+      view,
+      skip,
+      name,
+      sortBy,
+      sortOrder,
+      trackOnAnalytics,
+      launchingSource,
+      'ClubPlans',
+      (h) =>
+        new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentPlansGet(
+          h.login,
+          fitnessCenterId,
+          department,
+          sortBy,
+          sortOrder,
+          skip,
+          h.version,
+          h.build,
+        ),
+    );
+  }
+
+  private async load(
+    view: MessagingInterface,
+    skip: number,
+    name: string,
+    sortBy: string,
+    sortOrder: string,
+    track: boolean,
+    launchingSource: string,
+    event: string,
+    call: (h: { login: string; version: string; build: string }) => Promise<PlansGetRes>,
+  ): Promise<void> {
+    if (skip === 0) {
+      const copy = await cached<PlansGetRes>(PLANS_CACHE, name);
+      if (copy) view.onSuccess(PlanTags.list, new PlansServerResponse(copy, sortBy, sortOrder));
+    }
+    let reply: PlansGetRes;
+    try {
+      reply = await call(await headers());
+    } catch (e) {
+      view.onFailure(PlanTags.list, errorText(e));
+      return;
+    }
+    view.onSuccess(PlanTags.list, new PlansServerResponse(reply, sortBy, sortOrder));
+    if (skip === 0 && reply) AppCache.cacheResponseOf(name, reply);
+    const first = reply?.plans?.[0];
+    if (track && first) {
+      void logEvent(event, {
+        Department: first.Department,
+        DepartmentTitle: first.DepartmentTitle,
+        LaunchingSource: launchingSource,
+      });
+    }
+  }
+
+  async followPlans(view: MessagingInterface, planId: number): Promise<void> {
+    await this.followOrNot(view, planId, PlanTags.follow, (h) =>
+      new PlansApi().plansPlanIdFollowPost(h.login, planId, h.version, h.build),
+    );
+  }
+
+  async unFollowPlans(view: MessagingInterface, planId: number): Promise<void> {
+    await this.followOrNot(view, planId, PlanTags.unfollow, (h) =>
+      new PlansApi().plansPlanIdUnfollowPost(h.login, planId, h.version, h.build),
+    );
+  }
+
+  private async followOrNot(
+    view: MessagingInterface,
+    _planId: number,
+    tag: string,
+    call: (h: { login: string; version: string; build: string }) => Promise<unknown>,
+  ): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await call(await headers());
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+      return;
+    }
+    view.onSuccess(tag, reply);
+    // The member's own list shows the new state at its next start.
+    await AppCache.deleteCachedServerResponseFor(PLANS_CACHE);
+  }
+}
+
+export class PlanDetailsPageViewPresenter {
+  async getPlanDetails(
+    view: MessagingInterface,
+    planId: number,
+    fitnessCenterId: number | null,
+    isDepartment: boolean,
+    launchingSource: string,
+    trackOnAnalytics: boolean,
+  ): Promise<void> {
+    const name = planDetailsCacheName(planId, fitnessCenterId);
+    const copy = await cached<PlanDetailsGetRes>('PlanDetailsGetRes', name);
+    if (copy) view.onSuccess(PlanTags.detail, new PlanDetailsResponse(copy, false));
+    let reply: PlanDetailsGetRes;
+    try {
+      const h = await headers();
+      reply = await new PlansApi().plansPlanIdGet(h.login, planId, h.version, h.build);
+    } catch (e) {
+      view.onFailure(PlanTags.detail, errorText(e));
+      return;
+    }
+    view.onSuccess(PlanTags.detail, new PlanDetailsResponse(reply ?? null, true));
+    if (reply) AppCache.cacheResponseOf(name, reply);
+    if (trackOnAnalytics && reply) {
+      void logEvent(isDepartment ? 'ClubPlanDetails' : 'HomePlanDetails', {
+        Department: reply.Department,
+        DepartmentTitle: reply.DepartmentTitle,
+        LaunchingSource: launchingSource,
+        PlanName: reply.PlanName,
+        PlanType: reply.PlanType,
+      });
+    }
+  }
+}
