@@ -142,7 +142,8 @@ const isEvents = (p: Parsed) => itemOf(p, 'class') && p.segs.includes('events');
 const isDepartment = (p: Parsed) => p.v2 && hasRun(p.segs, ['deeplink', 'myclub', 'department']);
 const isClub = (p: Parsed) => p.v2 && hasRun(p.segs, ['deeplink', 'myclub', 'fitnessCenter']);
 const isSmoothies = (p: Parsed) => p.segs.some((s) => s === 'smoothie' || s === 'smoothies');
-const levelTwoKeyword = (p: Parsed) => (p.v2 ? LEVEL_TWO_KEYWORDS.find((k) => p.segs.includes(k)) : undefined);
+const levelTwoKeyword = (p: Parsed) =>
+  p.v2 ? LEVEL_TWO_KEYWORDS.find((k) => p.segs.includes(k)) : undefined;
 function sectionWord(p: Parsed) {
   const tab = p.url.searchParams.get('tab');
   return SECTION_WORDS.find((w) => p.segs.includes(w) || tab === w);

@@ -5,6 +5,7 @@ import type { Page } from '../../ui/page/PageViewState';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';
+import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { CalendarTabPageOptions } from '../calendar/CalendarTabPageView';
 import type { CalendarDetailsPageOptions } from '../calendar/detail/CalendarDetailsPageViewState';
 import type { AddGuestInformationOptions } from '../checkout/guests/AddGuestInformationPageView';
@@ -47,6 +48,15 @@ interface BookingChainArgs {
   readonly deepLinkedURL?: string | null;
 }
 
+/** What the link router hands the pages it opens (the link, its section, the club picker). */
+interface LinkOpened {
+  readonly launchingSource?: string | null;
+  readonly deepLinkedURL?: string | null;
+  readonly deepLinkSection?: string | null;
+  readonly canShowFitnessCenterDropDown?: boolean;
+  readonly sectionDetail?: FitnessCenterDepartmentSection | null;
+}
+
 /** What the event page hands the staff and stream pages it opens. */
 interface EventPageArgs {
   readonly event: Events;
@@ -75,7 +85,12 @@ export interface PageArgs {
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
-  GroupPageView: FromSource & { readonly appBarTitle: string };
+  GroupPageView: FromSource &
+    LinkOpened & {
+      readonly appBarTitle: string;
+      readonly isFromClub?: boolean;
+      readonly departmentIs?: string | null;
+    };
   GoalsPageView: Titled;
   AppSyncPageView: {
     readonly title?: string;
@@ -96,51 +111,64 @@ export interface PageArgs {
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: FromSource & { readonly title?: string };
   SupportTabPageView: Titled;
-  ChallengesPageView: FromSource & {
-    readonly appBarTitle?: string;
-    readonly isVirtualInternal?: boolean;
-    readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly departmentName?: string | null;
-  };
-  PlanPageView: FromSource & {
-    readonly appBarTitle: string;
-    readonly isHome: boolean;
-    readonly isDepartment: boolean;
-  };
+  ChallengesPageView: FromSource &
+    LinkOpened & {
+      readonly companyName?: string | null;
+      readonly isDepartment?: boolean;
+      readonly appBarTitle?: string;
+      readonly isVirtualInternal?: boolean;
+      readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly departmentName?: string | null;
+    };
+  PlanPageView: FromSource &
+    LinkOpened & {
+      readonly departmentName?: string | null;
+      readonly appBarTitle: string;
+      readonly isHome: boolean;
+      readonly isDepartment: boolean;
+    };
   ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
   EmployeeAppreciationPageView: Titled;
   PurchaseHistoryTab: Titled;
-  NotificationsMainPageView: { readonly title?: string };
+  NotificationsMainPageView: { readonly title?: string; readonly deepLinkedURL?: string | null };
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Titled;
   HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
-  DepartmentDetailPageView: FromSource & {
-    readonly entry: MobileAppLayoutGetResLevelTwoPages;
-    readonly text: string;
-  };
+  DepartmentDetailPageView: FromSource &
+    LinkOpened & {
+      readonly entry: MobileAppLayoutGetResLevelTwoPages;
+      readonly text: string;
+    };
   VirtualExternalView: Titled & { readonly url: string };
-  HourlyDealPageView: FromSource & {
-    readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly department: string | null;
-    readonly text: string;
-  };
-  ProductCategoryPageView: FromSource & {
-    readonly department?: string | null;
-    readonly isFromFoodAndBeveragesDepartment: boolean;
-    readonly productType?: string;
-  };
-  ServicesPageView: FromSource & {
-    readonly department: string | null;
-    readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly fitnessCenterId: number | null;
-  };
-  ODVTabPageView: Titled & {
-    readonly fitnessCenterId: number | null;
-    readonly isDepartmentDetail: boolean;
-    readonly linkUrl: string;
-  };
+  HourlyDealPageView: FromSource &
+    LinkOpened & {
+      readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly department: string | null;
+      readonly text: string;
+    };
+  ProductCategoryPageView: FromSource &
+    LinkOpened & {
+      readonly department?: string | null;
+      readonly isFromFoodAndBeveragesDepartment: boolean;
+      readonly productType?: string;
+    };
+  ServicesPageView: FromSource &
+    LinkOpened & {
+      readonly department: string | null;
+      readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly fitnessCenterId: number | null;
+    };
+  ODVTabPageView: Titled &
+    LinkOpened & {
+      readonly isDepartment?: boolean;
+      readonly departmentDetails?: DepartmentDetailsGetRes | null;
+      readonly section?: string | null;
+      readonly fitnessCenterId: number | null;
+      readonly isDepartmentDetail: boolean;
+      readonly linkUrl: string;
+    };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   InvitePartnersPageView: BookingChainArgs;
   FamilyMembersPageView: BookingChainArgs;
@@ -163,7 +191,42 @@ export interface PageArgs {
     readonly isFromSetupButton: boolean;
     readonly event: Events | null;
   };
-  AppLoadWebView: Titled & { readonly url: string; readonly source: string };
+  AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
+  // opened by the link router and push routing
+  ClassDetailPageView: LinkOpened & { readonly classId: number; readonly classType?: string | null };
+  ServiceDetailsPageView: LinkOpened & {
+    readonly serviceId: number;
+    readonly serviceSubType?: string | null;
+    readonly numberOfPersons?: number | null;
+    readonly calendarEventId?: number | null;
+  };
+  ProductDetailsPageView: LinkOpened & { readonly productId: number };
+  ProgramsDetailPageView: LinkOpened & { readonly programId: number; readonly department: string };
+  PlanDetailsPageView: LinkOpened & {
+    readonly planId: number;
+    readonly isFromHome: boolean;
+    readonly isFromDepartment: boolean;
+  };
+  ClassesListPageView: LinkOpened & { readonly department?: string | null };
+  TrainerPageView: LinkOpened & { readonly department?: string | null };
+  ProgramsPageView: LinkOpened & { readonly department?: string | null };
+  TestimonialListPageView: LinkOpened & { readonly department?: string | null };
+  ProductPageView: LinkOpened & { readonly department?: string | null };
+  FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
+  MessageDetailPageView: {
+    readonly isFromNotification: boolean;
+    readonly notificationUserId: string | null;
+    readonly notificationType: string | null;
+    readonly fullName: string | null;
+  };
+  NotificationsViewModal: {
+    readonly filterBy: 'actionable' | 'informative';
+    readonly notificationCardType: string | null;
+    readonly notificationCardTypeId: number | null;
+    readonly notificationPageTitle: string | null;
+    readonly canShowMenuOptions: boolean;
+  };
+  PDFViewPage: { readonly title: string; readonly url: string };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -199,6 +262,7 @@ const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
+const messaging = () => import('../messaging/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -259,7 +323,21 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PaymentMethodPage: { soonTitle: () => 'Payment Methods' },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
-  AppLoadWebView: {},
+  AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
+  ClassDetailPageView: { soonTitle: () => 'Class' },
+  ServiceDetailsPageView: { soonTitle: () => 'Service' },
+  ProductDetailsPageView: { soonTitle: () => 'Product' },
+  ProgramsDetailPageView: { soonTitle: () => 'Program' },
+  PlanDetailsPageView: { soonTitle: () => 'Plan' },
+  ClassesListPageView: { soonTitle: (a) => text(a.department) || 'Classes' },
+  TrainerPageView: { soonTitle: (a) => text(a.department) || 'Trainers' },
+  ProgramsPageView: { soonTitle: (a) => text(a.department) || 'Programs' },
+  TestimonialListPageView: { soonTitle: () => 'Testimonials' },
+  ProductPageView: { soonTitle: (a) => text(a.department) || 'Products' },
+  FeedPostDetailViewModal: { soonTitle: () => 'Post' },
+  MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
+  NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
+  PDFViewPage: { soonTitle: (a) => a.title || 'Document' },
   TrainerDetailPageView: { soonTitle: () => 'Trainer' },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
@@ -285,4 +363,9 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   if (entry.load) return (await entry.load())(args);
   const title = entry.soonTitle ? entry.soonTitle(args) : defaultTitle(args);
   return ComingSoonPageView({ pageName: name, title: title || name, args });
+}
+
+/** The link router, push routing and campaigns of the messaging feature (its chunk, loaded on first use). */
+export function messagingServices() {
+  return messaging().then((m) => m.messagingServices);
 }
