@@ -37,6 +37,8 @@ export interface RouteOptions {
 /** Where the router gets the current campaign message from (the campaign manager sets it). */
 export const routerSources = {
   campaignLink: (): string | null => null,
+  /** Asks the member whether the linked club becomes the home club; true for "Yes". */
+  confirmHomeClub: (clubName: string): Promise<boolean> => confirmHomeClub(clubName),
 };
 
 export const OPENED_SCREEN_MS = 1500;
@@ -127,7 +129,7 @@ async function openClubLink(link: string): Promise<void> {
   const clubId = wholeNumber(H.getIdParamFromURL(link, 'fitnessCenter'), 'club id');
   const club = (await companyReply())?.FitnessCenters.find((c) => c.FitnessCenterId === clubId) ?? null;
   if (club) {
-    if (!(await confirmHomeClub(club.FitnessCenterName ?? ''))) return;
+    if (!(await routerSources.confirmHomeClub(club.FitnessCenterName ?? ''))) return;
     await AppPreferences.setValue(
       K.LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage,
       (await getFavouriteClubID()) ?? '',
