@@ -6,8 +6,9 @@ export const prefix = '';
 
 export function init(state) {
   state.links = {
-    /** The campaign message GET /user/inAppMessage answers; null answers an empty reply. */
-    message: copy(state.data.links.message),
+    /** The campaign message GET /user/inAppMessage answers; null (the start) answers an empty reply, so
+     * flows of other areas never meet a banner; `npm start` and the campaign flows turn it on. */
+    message: null,
     /** Tracking hits by name, and the status the tracking address answers. */
     hits: {},
     trackingStatus: 200,

@@ -79,7 +79,10 @@ describe('campaigns', () => {
 
   it('the call-to-action tracks base path and tracking address together, and hides the banner', async () => {
     const hits: string[] = [];
-    setTrackingGet(async (u) => Boolean(hits.push(u)) && 200);
+    setTrackingGet(async (u) => {
+      hits.push(u);
+      return 200;
+    });
     const m = await manager(0.99);
     m.followCallToAction(null);
     await new Promise((r) => setTimeout(r, 50));
