@@ -58,22 +58,24 @@ function surveyPage(ctx) {
   ctx.state.links.surveyAuthorizations.push(auth);
   const link = ctx.state.data.links.surveyClassLink;
   const pdf = `${ctx.origin}/links/files/timetable.pdf`;
-  // Taps are posted to the app (the frame has no origin of its own to navigate with).
   const html = `<!doctype html><html><head><meta charset="utf-8"><title>Survey</title></head><body>
 <h1>Member survey</h1>
 <p data-testid="survey-auth">${auth.startsWith('Bearer ') ? 'Signed in' : 'Not signed in'}</p>
 <p><a id="class-link" href="${escapeHtml(link)}">Book the class</a></p>
 <p><a id="pdf-link" href="${escapeHtml(pdf)}">Timetable</a></p>
-<script>
-document.addEventListener('click', function (e) {
+<script src="${ctx.origin}/links/files/survey.js"></script>
+</body></html>`;
+  return reply(200, Buffer.from(html), { 'Content-Type': 'text/html; charset=utf-8' });
+}
+
+// Taps are posted to the app: the page runs in a frame without an origin of its own to navigate with.
+const SURVEY_SCRIPT = `document.addEventListener('click', function (e) {
   var a = e.target.closest && e.target.closest('a');
   if (!a) return;
   e.preventDefault();
   parent.postMessage({ type: 'app-webview-navigation', url: a.href }, '*');
 });
-</script></body></html>`;
-  return reply(200, Buffer.from(html), { 'Content-Type': 'text/html; charset=utf-8' });
-}
+`;
 
 export const routes = [
   {
@@ -114,6 +116,9 @@ export const routes = [
     path: '/links/files/{name}',
     auth: 'none',
     handler: (ctx) => {
+      if (ctx.params.name === 'survey.js') {
+        return reply(200, Buffer.from(SURVEY_SCRIPT), { 'Content-Type': 'text/javascript; charset=utf-8' });
+      }
       if (ctx.params.name !== 'timetable.pdf') fail(404, 'Not found.');
       return reply(200, Buffer.from(ctx.state.data.links.pdf, 'latin1'), {
         'Content-Type': 'application/pdf',
