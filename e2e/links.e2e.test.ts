@@ -79,11 +79,26 @@ describe('links and pushes', () => {
     await appLink(page, `${origin()}/v2/class/12/type/live`);
     await soon(page, 'ClassDetailPageView').waitFor();
     await page.getByTestId('page-back').click();
-
     const popup = page.waitForEvent('popup');
     await appLink(page, 'https://example.org/v2/home-goals');
     await popup;
     expect(await soon(page, 'GoalsPageView').count()).toBe(0);
+
+    // A class's calendar shows the club picker of the class's clubs; a lone club is chosen at once.
+    await appLink(page, `${origin()}/v2/class/301/events`);
+    const picker = page.getByTestId('calendar-tab-page').last().getByTestId('club-picker');
+    await picker.waitFor();
+    await expect.poll(() => picker.locator('option:checked').innerText()).toBe('Select fitness center');
+    await picker.getByRole('combobox').selectOption({ label: 'Harbor Riverside' });
+    await expect.poll(() => picker.getByRole('combobox').inputValue()).toBe('102');
+    await appLink(page, `${origin()}/v2/class/302/events`);
+    await expect.poll(() => page.getByTestId('calendar-tab-page').count()).toBe(2);
+    const lone = page
+      .getByTestId('calendar-tab-page')
+      .last()
+      .getByTestId('club-picker')
+      .getByRole('combobox');
+    await expect.poll(() => lone.inputValue()).toBe('101');
   });
 
   it('a push with tracking and a link tracks twice on a 500 and opens the page; a feed type opens the post', async () => {
