@@ -124,10 +124,8 @@ describe('booking slots from a calendar list', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Please sync your club account first.').waitFor();
     await dialog.getByRole('button', { name: 'Sync App' }).click();
-    const soon = page.getByTestId('coming-soon-page');
-    await soon.waitFor();
-    expect(await soon.getAttribute('data-page')).toBe('AppSyncPageView');
-    await soon.getByText('Coming soon').waitFor();
+    const sync = page.getByTestId('app-sync-page');
+    await sync.getByTestId('sync-club-account-switch').waitFor();
     expect(books()).toBe(booksBefore);
     taps().refusals.delete(903);
     expect(errors).toEqual([]);

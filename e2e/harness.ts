@@ -111,6 +111,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 export async function seedPreferences(page: Page, preferences: Record<string, string | null>): Promise<void> {
   await page.addInitScript(
     ({ prefs, prefix }) => {
+      // Frames without storage access (sandboxed ones) are skipped.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded') === '1') return;
       for (const [k, v] of Object.entries(prefs)) {
         if (v === null) localStorage.removeItem(prefix + k);

@@ -192,6 +192,8 @@ describe('the home', () => {
       ['notifications', '7'],
       ['messages', '3'],
       ['help', null],
+      ['alerts', null],
+      ['app-sync', null],
     ]);
     // The settings tab carries its dot: unread items sit under settings.
     await page.getByTestId('tab-settings').getByTestId('tab-dot').waitFor();

@@ -13,6 +13,7 @@ import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelpe
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
+import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
@@ -53,6 +54,7 @@ export async function main(): Promise<void> {
     landing: () => signin.LandingPageView({ company: new FitnessCompanyGetRes(), isFirstPage: true }),
     bottomTabs: () => shell.BottomTabPageView({ isGuest: false }),
   });
+  installSelectClubRoot();
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.

@@ -94,13 +94,5 @@ export const routes = [
       return purchaseReply(ctx.state, pkg, {}, sessionBalanceId);
     },
   },
-  {
-    method: 'GET',
-    path: '/user/getCards',
-    handler: (ctx) => {
-      const userId = ctx.query.UserId ? intParam(ctx.query.UserId, 'UserId') : ctx.user.UserId;
-      checkActsFor(ctx, userId, 'You are not allowed to see the cards of this member.');
-      return { cards: cardsOf(ctx.state, userId) };
-    },
-  },
+  // The card list and its writes are served by settings.mjs from the same store.
 ];

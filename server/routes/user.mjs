@@ -50,6 +50,11 @@ export const routes = [
         fail(400, 'The email or password you entered is incorrect.');
       }
       if (account.IsEmailVerified === false) fail(400, '__VERIFY_EMAIL');
+      // An account without a home club is asked for one once (settings.mjs seeds it).
+      if (account.NeedsHomeClub) {
+        account.NeedsHomeClub = false;
+        fail(400, '__SELECT_FITNESS_CENTER');
+      }
       const token = startSession(ctx.state, account);
       const out = {};
       for (const key of LOGIN_REPLY_KEYS) out[key] = account[key] ?? null;

@@ -21,6 +21,17 @@ export function onGuestLogout(step: () => void): void {
   guestLogoutSteps.push(step);
 }
 
+/** Runs those steps at any end of a session (guest logout, a member's logout or account deletion). */
+export function runSignOutSteps(): void {
+  for (const step of guestLogoutSteps) {
+    try {
+      step();
+    } catch (e) {
+      report(e, 'sign-out step');
+    }
+  }
+}
+
 export const GuestMode = {
   /** Shows the prompt; it closes on "NO" or "YES" only. Resolves when it has closed. */
   async showLoginRequiredDialog(_context?: unknown): Promise<void> {
@@ -70,13 +81,7 @@ export const GuestMode = {
   async doGuestLogout(_context?: unknown): Promise<void> {
     await clearActiveLogin();
     AppSingletonClass.isGuestMode = false;
-    for (const step of guestLogoutSteps) {
-      try {
-        step();
-      } catch (e) {
-        report(e, 'LoginAsGuestHelper.doGuestLogout');
-      }
-    }
+    runSignOutSteps();
     // The guest's pages go with guest mode: a landing page over a guest home would lead back into it.
     rootNavigator.resetTo(sessionPageFor('LandingPageView')(new FitnessCompanyGetRes(), false));
   },

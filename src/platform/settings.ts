@@ -70,6 +70,12 @@ export const settings = {
   /** Payment provider publishable keys. */
   paymentLiveKey: read('PAYMENT_LIVE_KEY', 'pk_live_placeholder'),
   paymentTestKey: read('PAYMENT_TEST_KEY', 'pk_test_placeholder'),
+  /** Hosts on which the payment provider's own card field loads (elsewhere a stand-in field). */
+  paymentElementHosts: list('PAYMENT_ELEMENT_HOSTS', []),
+  /** Map tiles: the key of the maps service; empty shows the address with a link out instead. */
+  mapsApiKey: read('MAPS_API_KEY', ''),
+  /** The club-account sign-in hands its code only to this address (origin and path compared). */
+  clubAccountRedirectUrl: read('CLUB_ACCOUNT_REDIRECT_URL', `${LOCAL_CLUB_SERVER}/v2/clubaccount/callback`),
   /** Store version lookup service. */
   storeLookupUrl: read('STORE_LOOKUP_URL', `${LOCAL_CLUB_SERVER}/store/lookup`),
   /** The store's app page up to and including its "id=" query key; the package name follows. */

@@ -14,9 +14,13 @@ import type { BookingSuccessfulOptions } from '../checkout/confirmation/BookingS
 import type { OrderSummaryOptions } from '../checkout/orderSummary/types';
 import type { ResourceLayoutOptions } from '../checkout/spotLayout/ResourceLayoutPageView';
 import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccessPage';
+import type { BarcodePageViewOptions } from '../profile/pass/BarcodePageView';
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
+import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
+import type { UserGetCardsRes } from '../../models/commerce/cards';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -46,6 +50,8 @@ interface BookingChainArgs {
   readonly programBookingRecurringTypes?: unknown;
   readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
   readonly deepLinkedURL?: string | null;
+  readonly canSyncClubAccount?: boolean | null;
+  readonly isFromBarcode?: boolean;
 }
 
 /** What the link router hands the pages it opens (the link, its section, the club picker). */
@@ -71,6 +77,9 @@ export interface PageArgs {
   LandingPageView: Readonly<LandingPageViewOptions>;
   IntroSlidePage: Readonly<Record<never, never>>;
   LoginPageView: Readonly<Record<never, never>>;
+  ChangeEmailView: Readonly<Record<never, never>>;
+  ChangePasswordView: Readonly<ChangePasswordViewOptions>;
+  VerifyOtpView: Readonly<VerifyOtpViewOptions>;
   // calendar
   CalendarTabPageView: Readonly<CalendarTabPageOptions>;
   CalendarDetailsPageView: Readonly<CalendarDetailsPageOptions>;
@@ -109,7 +118,7 @@ export interface PageArgs {
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
   CompanyPageView: { readonly isSelectClub: boolean };
-  BarcodePageView: FromSource & { readonly title?: string };
+  BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
   ChallengesPageView: FromSource &
     LinkOpened & {
@@ -176,7 +185,7 @@ export interface PageArgs {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
     readonly isFromCalendar?: boolean;
-    readonly cardListReply?: unknown;
+    readonly cardListReply?: UserGetCardsRes | null;
     readonly userId?: number | null;
   };
   CreateFamilyMemberPageView: {
@@ -227,6 +236,13 @@ export interface PageArgs {
     readonly canShowMenuOptions: boolean;
   };
   PDFViewPage: { readonly title: string; readonly url: string };
+  HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
+  RateAndReviewByUser: {
+    readonly itemName: string | null;
+    readonly reviewType: string;
+    readonly department: string | null;
+    readonly itemId: number | null;
+  };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -263,6 +279,8 @@ const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
 const messaging = () => import('../messaging/index');
+const profile = () => import('../profile/index');
+const settings = () => import('../settings/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -271,6 +289,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LandingPageView: { load: () => signin().then((m) => m.LandingPageView) },
   IntroSlidePage: { load: () => signin().then((m) => () => m.IntroSlidePage()) },
   LoginPageView: { load: () => signin().then((m) => () => m.LoginPageView()) },
+  ChangeEmailView: { load: () => signin().then((m) => () => m.ChangeEmailView({})) },
+  ChangePasswordView: { load: () => signin().then((m) => m.ChangePasswordView) },
+  VerifyOtpView: { load: () => signin().then((m) => m.VerifyOtpView) },
   CalendarTabPageView: { load: () => calendar().then((m) => m.CalendarTabPageView) },
   CalendarDetailsPageView: { load: () => calendar().then((m) => m.CalendarDetailsPageView) },
   OrderSummaryView: { load: () => checkout().then((m) => m.OrderSummaryView) },
@@ -285,8 +306,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LogWeightView: {},
   GroupPageView: {},
   GoalsPageView: {},
-  AppSyncPageView: { soonTitle: (a) => a.title || 'Sync App' },
-  AccountPageView: {},
+  AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
+  AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: {},
   FriendListViewModel: {},
   ProfilePageView: {},
@@ -295,10 +316,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: {},
-  AlertTabPageView: {},
+  AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: {},
-  CompanyPageView: { soonTitle: () => 'Clubs' },
-  BarcodePageView: { soonTitle: (a) => a.title || 'My Pass' },
+  CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
+  BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: {},
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
   PlanPageView: {},
@@ -310,7 +331,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
-  FitnessCenterDetailsPageView: { soonTitle: () => 'Club' },
+  FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
   VirtualExternalView: {},
   HourlyDealPageView: { soonTitle: (a) => text(a.department) },
@@ -320,7 +341,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
   FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
-  PaymentMethodPage: { soonTitle: () => 'Payment Methods' },
+  PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
@@ -338,6 +359,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
   PDFViewPage: { soonTitle: (a) => a.title || 'Document' },
+  HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
+  RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
   TrainerDetailPageView: { soonTitle: () => 'Trainer' },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },

@@ -1,4 +1,8 @@
-// The sign-in pages other features open (through the page registry): the landing page and the intro slides.
+// The sign-in pages other features open (through the page registry): the landing page, the intro slides,
+// the e-mail and password changes and the e-mail verification.
 export { IntroSlidePage } from './IntroSlidePage';
 export { LandingPageView, type LandingPageViewOptions } from './LandingPageView';
 export { LoginPageView } from './LoginPageView';
+export { ChangeEmailView } from './ChangeEmailView';
+export { ChangePasswordView, type ChangePasswordViewOptions } from './ChangePasswordView';
+export { VerifyOtpView, type VerifyOtpViewOptions } from './VerifyOtpView';

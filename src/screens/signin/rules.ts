@@ -1,6 +1,5 @@
 // Input rules of the sign-in pages: the two e-mail patterns, the name and e-mail input filters, and the
 // slots that keep a login or sign-up while the member picks a club first.
-import type { UserLoginPostReq, UserSignupPostReq } from '../../models/user/account';
 
 export const INVALID_EMAIL_MESSAGE = 'Please enter valid email address';
 
@@ -37,7 +36,4 @@ export function filterSignupEmail(text: string): string {
 }
 
 /** Requests that wait for the club selection (the server answered "__SELECT_FITNESS_CENTER"). */
-export const pendingSignIn: {
-  pendingLoginRequest: UserLoginPostReq | null;
-  pendingSignUpRequest: UserSignupPostReq | null;
-} = { pendingLoginRequest: null, pendingSignUpRequest: null };
+export { pendingSignIn } from '../../core/pendingSignIn';

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { openPage } from '../../routing/registry';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
@@ -168,7 +169,11 @@ export class BookingSuccessfulViewState
         reminderMinutes: index,
       });
     }
-    // "Yes" of the notifications prompt opens the alert settings, which this app does not have yet.
+    // "Yes" of the notifications prompt opens the alert settings.
+    if (key === NOTIFICATIONS_KEY)
+      void openPage('AlertTabPageView', { title: '', isFromBooking: true })
+        .then((p) => rootNavigator.push(p))
+        .catch((e: unknown) => report(e, 'BookingSuccessfulView alerts'));
   }
 
   // ---- cancelling with undo

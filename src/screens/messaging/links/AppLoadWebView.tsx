@@ -5,7 +5,7 @@ import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { getActiveLogin } from '../../../core/LoginSession';
 import { Themes, textStyleToCss, withColor } from '../../../core/Themes';
-import { type NavigationDecision, webViewPlatform } from '../../../platform/webView';
+import { inAppWebView } from '../../../platform/webView';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
@@ -21,6 +21,8 @@ export interface AppLoadWebViewOptions {
 }
 
 const FRAME_SANDBOX = 'allow-scripts allow-presentation allow-forms';
+const USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.36';
 
 function escapeAttr(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -50,26 +52,31 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
     try {
       const login = await getActiveLogin();
       this.prepared = preparePage(this.options.url, login);
-      const platform = webViewPlatform();
-      if (platform.isNative) {
-        const close = await platform.openNative({
-          url: this.prepared.url,
-          headers: this.prepared.authorization ? { Authorization: this.prepared.authorization } : undefined,
-          onNavigation: (url) => this.decide(url),
+      const view = inAppWebView();
+      const prepared = this.prepared;
+      const session = await view.open(
+        prepared.url,
+        {
+          userAgent: USER_AGENT,
+          frame: () => this.frame?.contentWindow,
+          headers: prepared.authorization ? { Authorization: prepared.authorization } : undefined,
+        },
+        {
+          onNavigation: (url) => {
+            if (this.decide(url) === 'prevent') {
+              if (!view.embedded) void session.close();
+            } else if (view.embedded && this.frame) {
+              this.frame.src = url;
+            }
+          },
+          onLoadStop: () => this.loaded(),
           onClosed: () => {
             if (this.route) this.navigator.removeRoute(this.route, true);
           },
-        });
-        this.stops.push(close);
-      } else {
-        this.stops.push(
-          platform.onNavigation(
-            () => this.frame,
-            (url) => this.decide(url),
-          ),
-        );
-        if (this.prepared.authorization) await this.fetchWithHeader(this.prepared);
-      }
+        },
+      );
+      this.stops.push(() => void session.close());
+      if (view.embedded && prepared.authorization) await this.fetchWithHeader(prepared);
     } catch (e) {
       report(e, 'AppLoadWebView.prepare');
       this.isLoading = false;
@@ -89,7 +96,7 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
     this.fetchedHtml = `<base href="${escapeAttr(p.url)}" target="_self">${html}`;
   }
 
-  decide(requested: string): NavigationDecision {
+  decide(requested: string): 'navigate' | 'prevent' {
     const own = this.options.url;
     if (reloadsOwn(own, requested)) this.reloadOwn();
     const action = tapAction(own, requested);
@@ -113,7 +120,7 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
     this.setState();
   }
 
-  private loaded = (): void => {
+  loaded = (): void => {
     if (!this.isLoading) return;
     this.isLoading = false;
     this.setState();
@@ -122,7 +129,7 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
   build() {
     const onPrimary = AppColor.onPrimary.toCss();
     const p = this.prepared;
-    const native = webViewPlatform().isNative;
+    const native = !inAppWebView().embedded;
     return (
       <div
         className="web-page"

@@ -1,0 +1,400 @@
+// The settings pages on a phone against the local club server: logout that sends queued work first, the
+// club selection the server asks for at sign-in, the club details and the home-club star, the alert
+// settings, the cards on file and the club-account sign-in of app sync.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
+import { getPreference, PHONE, seedPreferences } from './harness';
+
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const state = () => server.state as any;
+
+async function newPage(): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  return page;
+}
+
+let sessions = 0;
+let marks = 0;
+/** A signed-in member's app on the bottom-tab page. */
+async function memberApp(userId = 5001, email = 'member@example.com'): Promise<Page> {
+  const token = `settings-${userId}-${++sessions}`;
+  state().sessions.set(token, userId);
+  const page = await newPage();
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${token}`,
+    'userID ': String(userId),
+    'userEmail ': email,
+    FirstName: 'Sam',
+    LastName: 'Carter',
+    Nickname: 'Sam',
+    IsFirstTimeLogin: 'false',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Harbor Downtown',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+
+async function openTile(page: Page, tab: string, title: string, pageId: string) {
+  await page.getByTestId(`tab-${tab}`).click();
+  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: title }).first().click();
+  await page.getByTestId(pageId).waitFor();
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** The keys of an IndexedDB store of the page (none when it does not exist). */
+const idbKeys = (page: Page, db: string, store: string) =>
+  page.evaluate(
+    ([db, store]) =>
+      new Promise<string[]>((resolve) => {
+        const r = indexedDB.open(db);
+        r.onerror = () => resolve([]);
+        r.onsuccess = () => {
+          const d = r.result;
+          if (!d.objectStoreNames.contains(store)) return resolve([]);
+          const q = d.transaction(store).objectStore(store).getAllKeys();
+          q.onsuccess = () => resolve(q.result.map(String));
+          q.onerror = () => resolve([]);
+        };
+      }),
+    [db, store] as const,
+  );
+const cachedReplies = async (page: Page) =>
+  (await idbKeys(page, 'club-app-files', 'files')).filter((k) => k.includes('JsonFilesDirectory/'));
+
+describe('account', () => {
+  it('counts a mark queued offline and keeps everything on "Cancel"; online, sends it, logs out and clears the sign-in', async () => {
+    const eventId = 4310 + ++marks;
+    const page = await memberApp();
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.context().setOffline(true);
+    await page.waitForFunction(() => (window as any).__clubTest?.local);
+    expect(
+      await page.evaluate(
+        (id: number) =>
+          (window as any).__clubTest.local.markAttendance({
+            calendarEventId: id,
+            userId: 5001,
+            fitnessCenterId: 101,
+            department: 'Calendar',
+            eventType: 'class',
+            attended: true,
+          }),
+        eventId,
+      ),
+    ).toBe(true);
+
+    await page.getByTestId('account-logout').click();
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await expect
+      .poll(() => dialog(page).innerText())
+      .toContain('1 attendance mark or substitute request has not been sent');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('account-page').isVisible()).toBe(true);
+    expect(await idbKeys(page, 'club-app-secure', 'entries')).toContain('ActiveLoginId');
+    expect(await page.evaluate(() => (window as any).__clubTest.local.marks())).toHaveLength(1);
+
+    await page.context().setOffline(false);
+    await page.getByTestId('account-logout').click();
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await page.getByTestId('landing-page').waitFor();
+    expect(state().attendance.log.filter((l: any) => l.eventId === eventId)).toMatchObject([
+      { who: 5001, attended: true },
+    ]);
+    expect(await page.evaluate(() => (window as any).__clubTest.local.marks())).toEqual([]);
+    for (const key of [
+      'ActiveLoginId',
+      'userEmail ',
+      'FirstName',
+      'LastName',
+      'Nickname',
+      'IsFirstTimeLogin',
+    ])
+      expect(await getPreference(page, key), key).toBeNull();
+    expect(await getPreference(page, 'Landing-Page')).toBe('my-home');
+    expect(await getPreference(page, 'FavouriteClubID')).toBe('101');
+    const secure = await idbKeys(page, 'club-app-secure', 'entries');
+    expect(secure).not.toContain('userPassword ');
+    expect(secure).not.toContain('ActiveLoginId');
+    // The landing page caches the company again; a home layout whose reply was still on its way may land
+    // after the clearing. Nothing else of the member's replies is left.
+    expect(
+      (await cachedReplies(page)).filter(
+        (k) => !/FitnessCompanyGetRes|fitnessCompanyMobileAppLayoutGet/.test(k),
+      ),
+    ).toEqual([]);
+    await page.context().close();
+  });
+  it('signs out on the device when the logout request cannot reach the server', async () => {
+    const page = await memberApp();
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.route('**/v2/user/logout', (r) => r.abort('internetdisconnected'));
+    await page.getByTestId('account-logout').click();
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await page.getByTestId('landing-page').waitFor();
+    expect(await idbKeys(page, 'club-app-secure', 'entries')).not.toContain('ActiveLoginId');
+    expect(await getPreference(page, 'FirstName')).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('club selection at sign-in', () => {
+  it('sends the held-back login once after a double tap on a club, then opens the home', async () => {
+    const page = await newPage();
+    let logins = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v2/user/login') && r.method() === 'POST') logins++;
+    });
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('landing-page').waitFor();
+    await page.getByTestId('landing-login').click();
+    await page.getByTestId('login-email').fill('newcomer@example.com');
+    await page.getByTestId('login-password').fill('Newcomer#2026');
+    await page.getByTestId('login-button').click();
+
+    const select = page.getByTestId('select-club-page');
+    await select.waitFor();
+    expect(await select.getByRole('heading').innerText()).toBe('SELECT YOUR CLUB');
+    expect(await select.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(logins).toBe(1);
+    await select.locator('[data-testid="club-tile"][data-club-id="102"]').dblclick();
+    // The home opens, with the intro slides of a first login above it.
+    await page.getByTestId('bottom-tab-page').waitFor({ state: 'attached' });
+    await page.getByTestId('intro-slide-page').waitFor();
+    expect(logins).toBe(2);
+    expect(await getPreference(page, 'FavouriteClubID')).toBe('102');
+    expect(await idbKeys(page, 'club-app-secure', 'entries')).toContain('ActiveLoginId');
+    await page.context().close();
+  });
+});
+
+describe('clubs', () => {
+  it('makes the other club the home club from its details, once, and the star follows', async () => {
+    const page = await memberApp();
+    await openTile(page, 'club', 'Our Clubs', 'company-page');
+    const company = page.getByTestId('company-page');
+    const star = () =>
+      company
+        .locator('[data-testid="club-tile"][data-home="true"]')
+        .evaluateAll((t) => t.map((e) => e.getAttribute('data-club-id')));
+    await expect.poll(star).toEqual(['101']);
+
+    await company.locator('[data-testid="club-tile"][data-club-id="102"]').click();
+    const details = page.getByTestId('club-details-page');
+    await details.getByRole('heading', { name: 'Harbor Riverside' }).waitFor();
+    // A club without coordinates has no Location card (no address, no phone).
+    expect(await details.getByTestId('club-location').count()).toBe(0);
+    expect(await details.getByTestId('club-hours').innerText()).toContain('Monday');
+    let switches = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v2/fitnesscompany')) switches++;
+    });
+    await details.getByTestId('make-home-club').dblclick();
+    await details.getByTestId('make-home-club').waitFor({ state: 'detached' });
+    expect(await getPreference(page, 'FavouriteClubID')).toBe('102');
+    expect(switches).toBe(1);
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(star).toEqual(['102']);
+
+    // The home club's own page: address, and the map stand-in's link out 2 s later.
+    await company.locator('[data-testid="club-tile"][data-club-id="101"]').click();
+    await details.getByTestId('club-address').waitFor();
+    expect(await details.getByTestId('club-address').innerText()).toBe(
+      '12 Harbor Street, New York, NY, 10004',
+    );
+    const link = details.getByTestId('club-map').getByRole('link');
+    expect(await link.getAttribute('href')).toMatch(
+      /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=40\.7128%2C-74\.006$/,
+    );
+    await page.context().close();
+  });
+});
+
+describe('alerts', () => {
+  it('sends Weekly on Tuesday with a quiet window, reads it back the same, and keeps edits on a refused save', async () => {
+    const page = await memberApp();
+    await openTile(page, 'settings', 'Alerts', 'alerts-page');
+    const alerts = page.getByTestId('alerts-page');
+    await alerts.getByTestId('alert-setting-tab').waitFor();
+    await alerts.getByRole('checkbox', { name: 'News from your club by email' }).check();
+    await alerts.getByRole('tab', { name: 'Time' }).click();
+    await alerts.getByTestId('alert-frequency').selectOption({ label: 'Weekly' });
+    await alerts.getByTestId('alert-day').selectOption({ label: 'Tuesday' });
+    await alerts.getByTestId('alert-dnd').check();
+    await alerts.getByTestId('alert-dnd-from').selectOption({ label: '10 pm' });
+    await alerts.getByTestId('alert-dnd-to').selectOption({ label: '6 am' });
+    await alerts.getByTestId('alerts-done').dblclick();
+    await expect.poll(() => state().settings.alertPosts.length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(state().settings.alertPosts).toHaveLength(1);
+    const sent = state().settings.alertPosts[0].alerts;
+    expect(sent).toMatchObject({
+      AlertInterval: 1,
+      AlertDayOfWeek: 2,
+      AlertDayOfMonth: 0,
+      AlertHourOfDay: 8,
+    });
+    // 10 pm and 6 am on the member's clock (New York), sent as their instants.
+    const local = (iso: string) =>
+      new Date(iso).toLocaleString('en-US', { timeZone: 'America/New_York', hour: 'numeric', hour12: true });
+    expect([local(sent.DndStartTime), local(sent.DndEndTime)]).toEqual(['10 PM', '6 AM']);
+    const news = sent.categories[1].types[0];
+    expect(news).toMatchObject({
+      Type: 'club-news',
+      IsEmailNotificationEnabled: true,
+      IsPushNotificationEnabled: false,
+    });
+
+    await alerts.getByRole('button', { name: 'Back' }).click();
+    await openTile(page, 'settings', 'Alerts', 'alerts-page');
+    await alerts.getByRole('tab', { name: 'Time' }).click();
+    await expect.poll(() => alerts.getByTestId('alert-frequency').inputValue()).toBe('1');
+    expect(await alerts.getByTestId('alert-day').inputValue()).toBe('2');
+    expect(await alerts.getByTestId('alert-dnd').isChecked()).toBe(true);
+    expect(await alerts.getByTestId('alert-dnd-from').inputValue()).toBe('22');
+    expect(await alerts.getByTestId('alert-dnd-to').inputValue()).toBe('6');
+
+    state().settings.refuseAlertSave = true;
+    await alerts.getByTestId('alert-hour').selectOption({ label: '7 pm' });
+    await alerts.getByTestId('alerts-done').click();
+    await page.getByText('Your alert settings could not be saved.').waitFor();
+    expect(await alerts.getByTestId('alert-hour').inputValue()).toBe('19');
+    state().settings.refuseAlertSave = false;
+    await alerts.getByTestId('alerts-done').click();
+    await expect.poll(() => state().settings.alertPosts.at(-1).alerts.AlertHourOfDay).toBe(19);
+    await page.context().close();
+  });
+});
+
+describe('cards on file', () => {
+  it('adds one card for a double tap on "SUBMIT" only once the entry is complete, and keeps the number nowhere', async () => {
+    const page = await memberApp();
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.getByRole('button', { name: 'Cards on File' }).click();
+    const cards = page.getByTestId('cards-on-file-page');
+    await expect.poll(() => cards.getByTestId('card-row').count()).toBe(1);
+    let adds = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v2/user/addCard')) adds++;
+    });
+    await cards.getByTestId('card-add').click();
+    const d = dialog(page);
+    const submit = d.getByTestId('card-submit');
+    await d.getByTestId('card-number').fill('4242 4242 4242 4242');
+    await d.getByTestId('card-expiry').fill('12/34');
+    expect(await submit.isDisabled()).toBe(true);
+    await d.getByTestId('card-cvc').fill('123');
+    expect(await submit.isEnabled()).toBe(true);
+    await submit.dblclick();
+    await expect.poll(() => cards.getByTestId('card-row').count()).toBe(2);
+    expect(adds).toBe(1);
+    const stored = await page.evaluate(async () => {
+      const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((ok) => {
+          const r = indexedDB.open(info.name!);
+          r.onsuccess = () => ok(r.result);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const all = await new Promise<unknown[]>((ok) => {
+            const q = db.transaction(store).objectStore(store).getAll();
+            q.onsuccess = () => ok(q.result);
+          });
+          dump.push(
+            JSON.stringify(all, (_k, v) => (v instanceof Uint8Array ? new TextDecoder().decode(v) : v)),
+          );
+        }
+      }
+      return dump.join('\n');
+    });
+    expect(stored).not.toContain('4242424242424242');
+    expect(stored).not.toContain('4242 4242 4242 4242');
+    expect(state().data.ecommerce.stripe.cards['5001'].map((c: any) => c.last4)).toEqual(['4242', '4242']);
+    await page.context().close();
+  });
+});
+
+describe('app sync', () => {
+  it('opens the club-account sign-in after a refused switch and posts only the code of its redirect', async () => {
+    const page = await memberApp();
+    await openTile(page, 'settings', 'App Sync', 'app-sync-page');
+    const sync = page.getByTestId('app-sync-page');
+    await sync.getByTestId('sync-club-account-switch').click();
+    await sync.getByTestId('sync-club-account-error').waitFor();
+    expect(await sync.getByTestId('sync-club-account-switch').isChecked()).toBe(false);
+    const signIn = page.getByTestId('club-account-page');
+    await signIn.waitFor();
+
+    // A look-alike address with a code is ignored; the page stays.
+    for (const url of [
+      `${server.url}/v2/clubaccount/callback.evil.example/?code=stolen`,
+      `https://evil.example/v2/clubaccount/callback?code=stolen`,
+      `${server.url}/v2/clubaccount/callback?code=`,
+    ])
+      await page.evaluate(
+        (url) => window.dispatchEvent(new CustomEvent('app-webview-navigation', { detail: { url } })),
+        url,
+      );
+    await page.waitForTimeout(200);
+    expect(await signIn.isVisible()).toBe(true);
+
+    await signIn.frameLocator('iframe').getByTestId('club-account-sign-in').click();
+    await signIn.waitFor({ state: 'detached' });
+    await expect.poll(() => sync.getByTestId('sync-club-account-switch').isChecked()).toBe(true);
+    const posts = state().settings.clubAccountPosts;
+    expect(posts).toHaveLength(1);
+    expect(posts[0].Code).toMatch(/^[0-9a-f]{24}$/);
+    await sync.getByText('Sam Carter').waitFor();
+    await page.context().close();
+  });
+});
+
+// Last: the member's account is gone afterwards.
+describe('account deletion', () => {
+  it('deletes the account once the stored address is retyped exactly, and clears the sign-in', async () => {
+    const page = await memberApp();
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    const field = dialog(page).getByPlaceholder('Email');
+    await field.fill('Member@example.com');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await dialog(page).getByText('Email id did not match').waitFor();
+    await field.fill('member@example.com');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('landing-page').waitFor();
+    expect(state().settings.deletedUserIds).toContain(5001);
+    expect(await getPreference(page, 'userEmail ')).toBeNull();
+    expect(await idbKeys(page, 'club-app-secure', 'entries')).not.toContain('ActiveLoginId');
+    expect(await getPreference(page, 'FavouriteClubID')).toBe('101');
+    await page.context().close();
+  });
+});
+
+afterAll(() => {
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../app.mjs';
+
+let server: ClubServer;
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  server.state.sessions.set('member-token', 5001);
+  server.state.sessions.set('trainer-token', 5002);
+});
+afterAll(() => server.close());
+
+async function call(method: string, path: string, body?: unknown, token = 'member-token') {
+  const res = await fetch(`${server.baseUrl}${path}`, {
+    method,
+    redirect: 'manual',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return {
+    status: res.status,
+    body: text.startsWith('{') ? JSON.parse(text) : text,
+    location: res.headers.get('location'),
+  };
+}
+
+describe('settings routes of the club server', () => {
+  it('keeps cards within the member: another member is refused, a test payment method becomes a card', async () => {
+    expect((await call('GET', '/user/getCards?UserId=5002')).status).toBe(403);
+    expect((await call('DELETE', '/user/card_trainer_amex/removeCard')).status).toBe(403);
+    expect((await call('PUT', '/user/card_trainer_amex/setDefaultCard')).status).toBe(403);
+    expect((await call('POST', '/user/addCard', { Token: 'pm_card_visa', UserId: 5002 })).status).toBe(403);
+    expect((await call('POST', '/user/addCard', { Token: 'tok_unknown' })).status).toBe(400);
+    expect((await call('POST', '/user/addCard', { Token: 'pm_card_mastercard' })).status).toBe(200);
+    const cards = (await call('GET', '/user/getCards')).body.cards;
+    expect(cards.map((c: { last4: string }) => c.last4)).toContain('4444');
+    expect((await call('GET', '/user/getCards', undefined, 'trainer-token')).body.cards).toHaveLength(1);
+  });
+
+  it('refuses alert settings out of range or with half a quiet window', async () => {
+    const good = (await call('GET', '/user/alerts')).body;
+    const send = (change: Record<string, unknown>) =>
+      call('POST', '/user/alerts', { alerts: { ...good, ...change } });
+    for (const change of [
+      { AlertHourOfDay: 24 },
+      { AlertInterval: 3 },
+      { AlertDayOfWeek: 7 },
+      { AlertDayOfMonth: 30 },
+      { DndStartTime: '2026-12-26T03:00:00.000Z', DndEndTime: '' },
+      { DndStartTime: 'tonight', DndEndTime: 'morning' },
+    ])
+      expect((await send(change)).status, JSON.stringify(change)).toBe(400);
+    expect((await send({ AlertHourOfDay: 21, DndStartTime: '', DndEndTime: null })).status).toBe(200);
+    expect((await call('GET', '/user/alerts')).body.AlertHourOfDay).toBe(21);
+  });
+
+  it('issues a sign-in code only to its own callback, and takes each code once', async () => {
+    expect((await call('GET', '/clubaccount/authorize?redirect_uri=https://evil.example/cb')).status).toBe(
+      400,
+    );
+    const redirect = await call('GET', '/clubaccount/authorize');
+    expect(redirect.status).toBe(302);
+    const code = new URL(redirect.location!).searchParams.get('code');
+    expect((await call('POST', '/sync/clubAccount/changeStatus', { Status: true })).status).toBe(400);
+    expect((await call('POST', '/sync/clubAccount', { Code: code })).body.status).toBe(true);
+    expect((await call('POST', '/sync/clubAccount', { Code: code })).status).toBe(400);
+    expect((await call('GET', '/sync')).body.clubAccount.profile.Name).toBe('Sam Carter');
+  });
+});

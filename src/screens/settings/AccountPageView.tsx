@@ -1,0 +1,310 @@
+// The member's account page: e-mail and password changes, the cards on file, account deletion, the about
+// page and logout. Logout and deletion first send the queued work and count what could not be sent; then
+// the session's stores are cleared and the app returns to the landing page.
+import { AppCache } from '../../core/AppCache';
+import { report } from '../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { settings } from '../../platform/settings';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { AppAnalyticsEvents } from '../../local';
+import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/ui';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Icon } from '../../ui/shared/icons';
+import { openPage } from '../routing/registry';
+import { SettingsPage, SettingsRow } from './parts';
+import { AccountPagePresenter, CompanyPageViewPresenter, type MessagingInterface } from './presenters';
+import { clearSignIn, sendQueuedWork, toLandingPageSoon, unsentMessage } from './signOut';
+import { PaymentMethodPage } from './PaymentMethodPage';
+
+export const DELETE_ACCOUNT_MESSAGE =
+  'By deleting this account you may lose the below data:<br>1. All your plans, classes, services, products, workouts, and hourly deals.<br>2. All your food, exercise, and workout logs. <br><br>Note: This action is irreversible. <br><br>Please type your email to confirm.';
+
+const LOGOUT_UNSENT_KEY = 'logoutUnsentWork';
+const DELETE_UNSENT_KEY = 'deleteUnsentWork';
+
+export interface AccountPageViewOptions {
+  title?: string | null;
+}
+
+type CompanyLike = FitnessCompanyGetRes | { fitnessCompany?: FitnessCompanyGetRes | null } | null;
+
+export class AccountPageViewState
+  extends PageViewState<AccountPageViewOptions>
+  implements DialogInterface, MessagingInterface
+{
+  deleteAccountMessage = '';
+  isShowActivityIndicator = false;
+  isShowCardsOnFile = true;
+  isShowChangeEmail = true;
+  presenter = new AccountPagePresenter();
+  /** A logout or deletion is under way: a second one cannot start. */
+  private signingOut = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  override initState(): void {
+    this.timers.push(
+      setTimeout(() => {
+        this.deleteAccountMessage = DELETE_ACCOUNT_MESSAGE;
+        this.rebuild();
+      }, 300),
+    );
+    void this.getFitnessCompany();
+    void AppAnalyticsEvents.logEvent_SettingsAccount().catch((e: unknown) =>
+      report(e, 'Settings_Account event'),
+    );
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+  }
+
+  private applyPolicies(company: FitnessCompanyGetRes | null | undefined): boolean {
+    const p = company?.Policies;
+    if (!p) return false;
+    if (p.ShowCardOnFile != null) this.isShowCardsOnFile = p.ShowCardOnFile;
+    if (p.AllowChangeEmail != null) this.isShowChangeEmail = p.AllowChangeEmail;
+    this.rebuild();
+    return true;
+  }
+
+  async getFitnessCompany(): Promise<void> {
+    try {
+      const company =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      if (!this.applyPolicies(company)) await new CompanyPageViewPresenter().getCompanyAndList(this);
+    } catch (e) {
+      report(e, 'AccountPageView.getFitnessCompany');
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.isShowActivityIndicator = busy;
+    this.rebuild();
+  }
+
+  // ---- dialogs
+
+  onPositiveButton(key: string, _value: unknown): void {
+    switch (key) {
+      case 'deleteAccount':
+        void this.startDeletion();
+        return;
+      case 'Logout':
+        void this.userLogout();
+        return;
+      case LOGOUT_UNSENT_KEY:
+        void this.finishLogout(true);
+        return;
+      case DELETE_UNSENT_KEY:
+        this.confirmedLoss = true;
+        this.setBusy(true);
+        void this.presenter.userDeleteAccount(this);
+        return;
+    }
+  }
+
+  onNegativeButton(key: string, _value: unknown): void {
+    if (key === LOGOUT_UNSENT_KEY || key === DELETE_UNSENT_KEY) this.signingOut = false;
+    this.setBusy(false);
+  }
+
+  // ---- logout
+
+  async userLogout(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    this.setBusy(true);
+    const unsent = await sendQueuedWork();
+    if (unsent > 0) {
+      this.setBusy(false);
+      this.askAboutUnsent(unsent, LOGOUT_UNSENT_KEY);
+      return;
+    }
+    await this.finishLogout(false);
+  }
+
+  private askAboutUnsent(unsent: number, key: string): void {
+    AppDialog.confirmationDialog(
+      this,
+      'Not sent yet',
+      unsentMessage(unsent),
+      'CONTINUE',
+      'Cancel',
+      this,
+      key,
+    );
+  }
+
+  private async finishLogout(confirmedLoss: boolean): Promise<void> {
+    this.setBusy(true);
+    let message: string | null = null;
+    try {
+      message = await this.presenter.userLogout();
+    } catch (e) {
+      // Offline or refused: the member is still signed out on this device.
+      report(e, 'AccountPageView.userLogout');
+    }
+    this.setBusy(false);
+    await clearSignIn(confirmedLoss, { logEvent: true });
+    if (message) snackBar(this, message);
+    toLandingPageSoon();
+  }
+
+  // ---- account deletion
+
+  private confirmedLoss = false;
+
+  private async startDeletion(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    this.setBusy(true);
+    const unsent = await sendQueuedWork();
+    if (unsent > 0) {
+      this.setBusy(false);
+      this.askAboutUnsent(unsent, DELETE_UNSENT_KEY);
+      return;
+    }
+    this.confirmedLoss = false;
+    await this.presenter.userDeleteAccount(this);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (tag === 'deleteAccount') {
+      this.setBusy(false);
+      try {
+        snackBar(this, typeof result === 'string' ? result : null);
+        void clearSignIn(this.confirmedLoss, { logEvent: false }).then(() => toLandingPageSoon());
+      } catch (e) {
+        report(e, 'AccountPageView deleteAccount');
+      }
+      return;
+    }
+    if (tag === 'fitnessCompanyGet' && this.mounted) {
+      const r = result as CompanyLike;
+      const company = r && 'fitnessCompany' in r ? r.fitnessCompany : (r as FitnessCompanyGetRes | null);
+      this.applyPolicies(company);
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (tag !== 'deleteAccount') return;
+    this.signingOut = false;
+    this.setBusy(false);
+    snackBar(this, message, { isForPostAPIResponse: true });
+  }
+
+  // ---- rows
+
+  private push(page: Promise<Parameters<typeof rootNavigator.push>[0]>): void {
+    void page.then((p) => rootNavigator.push(p)).catch((e) => report(e, 'AccountPageView open'));
+  }
+
+  build() {
+    const title = this.options.title || 'Account';
+    return (
+      <SettingsPage
+        testId="account-page"
+        title={title}
+        onBack={() => void this.navigator.maybePop(true)}
+        busy={this.isShowActivityIndicator}
+      >
+        {this.isShowChangeEmail && (
+          <SettingsRow
+            icon={<Icon name="message" size={22} />}
+            text="Change Email"
+            onTap={() => this.push(openPage('ChangeEmailView', {}))}
+          />
+        )}
+        <SettingsRow
+          icon={<Icon name="restore" size={22} />}
+          text="Change Password"
+          onTap={() => this.push(openPage('ChangePasswordView', { isSetPassword: false }))}
+        />
+        {this.isShowCardsOnFile && (
+          <SettingsRow
+            icon={<Icon name="assessment" size={22} />}
+            text="Cards on File"
+            onTap={() => this.push(Promise.resolve(PaymentMethodPage({ popOnCardAdded: false })))}
+          />
+        )}
+        <SettingsRow
+          icon={<Icon name="delete" size={22} />}
+          text="Delete Account"
+          onTap={() =>
+            void AppDialog.confirmationDialogWithEmailTextField(this, this.deleteAccountMessage, this)
+          }
+        />
+        <SettingsRow
+          icon={<Icon name="moreVert" size={22} />}
+          text="About"
+          onTap={() => this.push(Promise.resolve(AboutPageView({})))}
+        />
+        <SettingsRow
+          icon={<Icon name="arrowForward" size={22} />}
+          text="Logout"
+          testId="account-logout"
+          onTap={() =>
+            AppDialog.confirmationDialog(
+              this,
+              'Are you sure ?',
+              'Do you want to logout?',
+              'YES',
+              'NO',
+              this,
+              'Logout',
+            )
+          }
+        />
+      </SettingsPage>
+    );
+  }
+}
+
+export const AccountPageView = definePage('AccountPageView', AccountPageViewState);
+
+// ---- about
+
+export class AboutPageViewState extends PageViewState<Record<never, never>> {
+  appName = '';
+  version = '';
+  buildNumber = '';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override initState(): void {
+    this.timer = setTimeout(() => {
+      void (async () => {
+        try {
+          this.appName = settings.brandName;
+          this.version = await getAppVersion();
+          this.buildNumber = await getAppBuild();
+          this.rebuild();
+        } catch (e) {
+          report(e, 'AboutPageView');
+        }
+      })();
+    }, 300);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+  }
+
+  build() {
+    return (
+      <SettingsPage testId="about-page" title="About" onBack={() => void this.navigator.maybePop(true)}>
+        <div className="settings-row" style={{ flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+          <span className="settings-switch__title">{this.appName}</span>
+          <span data-testid="about-version">
+            {this.version ? `${this.version} (${this.buildNumber})` : ''}
+          </span>
+        </div>
+      </SettingsPage>
+    );
+  }
+}
+
+export const AboutPageView = definePage('AboutPageView', AboutPageViewState);

@@ -1,0 +1,500 @@
+// App sync: the member's club account (linked through the club's web sign-in, whose authorisation code
+// goes to the club server) and MyZone (linked by its e-mail address), each with its sync switch. The
+// switches rest while a change runs; the shown state changes only through the server's answers.
+import { useRef, useState } from 'react';
+import { AppCache } from '../../core/AppCache';
+import { report } from '../../core/AppExceptionHandler';
+import { settings } from '../../platform/settings';
+import type { Events } from '../../models/calendar';
+import {
+  ClubAccountSyncPostReqBody,
+  type ClubAccountSyncRes,
+  MyZoneSyncPostReqBody,
+  MyZoneSyncRes,
+  type SyncGetRes,
+  SyncStatusPostReq,
+} from '../../models/logging/outsideSync';
+import { AppAnalyticsUserProperties } from '../../local';
+import { inAppWebView, type WebViewSession } from '../../platform/webView';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { snackBar } from '../../ui/general/ui';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { SettingsPage, SwitchRow, ValueRow } from './parts';
+import { AppSyncPagePresenter, type MessagingInterface } from './presenters';
+import { myZoneEmailError, redirectCode } from './rules';
+
+export interface AppSyncPageViewOptions {
+  isFromBooking?: boolean;
+  pageTitle?: string | null;
+  event?: Events | null;
+}
+
+/** A sub-page's answer that counts: neither absent nor true. */
+const counts = (r: unknown) => r !== undefined && r !== null && r !== true;
+
+function AccountDetails({
+  name,
+  email,
+}: {
+  name: string | null | undefined;
+  email: string | null | undefined;
+}) {
+  return (
+    <div data-testid="sync-account-details">
+      {name && email !== null && email !== undefined ? (
+        <p className="settings-heading">Account Details</p>
+      ) : null}
+      {name ? <ValueRow label="Name" value={name} /> : null}
+      {email ? <ValueRow label="Email" value={email} /> : null}
+    </div>
+  );
+}
+
+export class AppSyncPageViewState
+  extends PageViewState<AppSyncPageViewOptions>
+  implements MessagingInterface
+{
+  presenter = new AppSyncPagePresenter();
+  sync: SyncGetRes | null = null;
+  isBusy = false;
+  clubAccountError = '';
+  isClubAccountError = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  override initState(): void {
+    this.later(300, () => {
+      this.setBusy(true);
+      void this.presenter.getSyncDetails(this);
+    });
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(
+      setTimeout(() => {
+        if (this.mounted) run();
+      }, ms),
+    );
+  }
+
+  private setBusy(b: boolean): void {
+    this.isBusy = b;
+    this.rebuild();
+  }
+
+  private updateAnalytics(): void {
+    void AppAnalyticsUserProperties.setUserPropertiesOnSyncSettingsChange(this.sync).catch((e: unknown) =>
+      report(e, 'AppSyncPageView analytics'),
+    );
+  }
+
+  private changeClubAccount(on: boolean): void {
+    if (this.isBusy) return;
+    this.setBusy(true);
+    const r = new SyncStatusPostReq();
+    r.Status = on;
+    void this.presenter.clubAccountChangeStatusPost(this, r);
+  }
+
+  private changeMyZone(on: boolean): void {
+    if (this.isBusy) return;
+    this.setBusy(true);
+    const r = new SyncStatusPostReq();
+    r.Status = on;
+    void this.presenter.myZoneChangeStatusPost(this, r);
+  }
+
+  private openMyZoneVerification(): void {
+    this.later(1000, () => {
+      overlays.hideCurrentSnackBar();
+      void rootNavigator.push(MyZoneEmailVerifyPageView({})).then((r) => {
+        if (counts(r) && r instanceof MyZoneSyncRes && this.sync) {
+          this.sync.myZone = r;
+          this.rebuild();
+        }
+      });
+    });
+  }
+
+  private openClubAccountSignIn(url: string | null | undefined, postCode: boolean): void {
+    void rootNavigator.push(ClubAccountPageView({ url: url ?? '' })).then((r) => {
+      if (!postCode || !counts(r) || typeof r !== 'string' || !this.mounted) return;
+      this.setBusy(true);
+      const body = new ClubAccountSyncPostReqBody();
+      body.Code = r;
+      void this.presenter.syncClubAccountPost(this, body);
+    });
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.isBusy = false;
+    const sync = this.sync;
+    switch (tag) {
+      case 'syncDetails':
+        this.sync = result as SyncGetRes;
+        this.updateAnalytics();
+        break;
+      case 'syncMyZoneChangeStatusPost': {
+        const message = result as string | null;
+        snackBar(this, message);
+        const zone = sync?.myZone;
+        if (zone?.status === true) zone.status = false;
+        else if (zone?.profile?.Email) zone.status = true;
+        else {
+          snackBar(this, message);
+          this.openMyZoneVerification();
+        }
+        this.updateAnalytics();
+        break;
+      }
+      case 'syncClubAccountChangeStatusPost': {
+        this.clubAccountError = '';
+        snackBar(this, result as string | null);
+        if (sync?.clubAccount?.status === true) {
+          this.isBusy = true;
+          void this.presenter.clubAccountGetDetails(this);
+        } else this.isClubAccountError = false;
+        this.updateAnalytics();
+        break;
+      }
+      case 'syncClubAccountGet':
+        if (sync) sync.clubAccount = result as ClubAccountSyncRes;
+        break;
+      case 'syncClubAccountPost': {
+        this.clubAccountError = '';
+        this.isClubAccountError = false;
+        const club = sync?.clubAccount;
+        if (club?.status === true) club.status = false;
+        else if (club) {
+          club.status = true;
+          this.isBusy = true;
+          void this.presenter.clubAccountGetDetails(this);
+        }
+        const event = this.options.event;
+        if (this.options.isFromBooking && event) {
+          event.IsClubAccountSynced = true;
+          this.later(1200, () => this.navigator.pop(true));
+        }
+        break;
+      }
+    }
+    this.rebuild();
+    void AppCache.deleteCachedServerResponseFor('SyncGetRes');
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.isBusy = false;
+    switch (tag) {
+      case 'syncDetails':
+      case 'syncClubAccountGet':
+        snackBar(this, message);
+        break;
+      case 'syncMyZoneChangeStatusPost':
+        snackBar(this, message, { isForPostAPIResponse: true });
+        this.openMyZoneVerification();
+        break;
+      case 'syncClubAccountChangeStatusPost':
+        snackBar(this, message, { isForPostAPIResponse: true });
+        this.clubAccountError = message ?? '';
+        this.isClubAccountError = true;
+        if (this.sync?.clubAccount) this.sync.clubAccount.status = false;
+        this.later(1500, () => {
+          overlays.hideCurrentSnackBar();
+          this.openClubAccountSignIn(this.sync?.clubAccount?.url, true);
+        });
+        break;
+      case 'syncClubAccountPost':
+        this.clubAccountError = message ?? '';
+        snackBar(this, message, { isForPostAPIResponse: true });
+        break;
+    }
+    this.rebuild();
+  }
+
+  private clubAccountSection(club: ClubAccountSyncRes) {
+    const on = club.status === true;
+    return (
+      <section data-testid="sync-club-account">
+        <SwitchRow
+          title="Club Account"
+          subtitle={`Sync is ${on ? 'ON' : 'OFF'}`}
+          checked={on}
+          disabled={this.isBusy}
+          testId="sync-club-account-switch"
+          onChange={(v) => this.changeClubAccount(v)}
+        />
+        {!on && this.isClubAccountError && this.clubAccountError ? (
+          <p className="settings-error" data-testid="sync-club-account-error">
+            {this.clubAccountError}
+          </p>
+        ) : null}
+        {on && <AccountDetails name={club.profile?.Name} email="" />}
+        <p className="settings-note">
+          To enroll in a class, hire a trainer or purchase a service, setup your Club Account.
+        </p>
+        <hr className="settings-divider" />
+      </section>
+    );
+  }
+
+  private myZoneSection(zone: MyZoneSyncRes) {
+    const on = zone.status === true;
+    return (
+      <section data-testid="sync-myzone">
+        <SwitchRow
+          title="MyZone"
+          subtitle={`Sync is ${on ? 'ON' : 'OFF'}`}
+          checked={on}
+          disabled={this.isBusy}
+          testId="sync-myzone-switch"
+          onChange={(v) => this.changeMyZone(v)}
+        />
+        <p className="settings-note">
+          Sync with MyZone to see your cardio exercises on Log &gt; Exercise page.
+        </p>
+        {on && <AccountDetails name={zone.profile?.Name} email={zone.profile?.Email} />}
+        <hr className="settings-divider" />
+      </section>
+    );
+  }
+
+  build() {
+    const s = this.sync;
+    const registerUrl = this.options.event?.ClubAccountSyncUrl ?? s?.clubAccount?.registerUrl ?? null;
+    return (
+      <SettingsPage
+        testId="app-sync-page"
+        title={this.options.pageTitle || 'Sync'}
+        onBack={() => this.navigator.pop(false)}
+        busy={this.isBusy}
+      >
+        {s && (
+          <>
+            <p className="settings-note" style={{ paddingTop: 12 }}>
+              If you enable any of the Sync options, we recommend that you use a strong password for this App
+            </p>
+            {s.clubAccount?.canSync === true && this.clubAccountSection(s.clubAccount)}
+            {s.myZone?.canSync === true && this.myZoneSection(s.myZone)}
+            {registerUrl && (
+              <section className="settings-switch">
+                <span>Don't have an account?</span>
+                <button
+                  type="button"
+                  className="settings-button"
+                  onClick={() => this.openClubAccountSignIn(registerUrl, false)}
+                >
+                  Register
+                </button>
+              </section>
+            )}
+          </>
+        )}
+      </SettingsPage>
+    );
+  }
+}
+
+export const AppSyncPageView = definePage('AppSyncPageView', AppSyncPageViewState);
+
+// ---- the club account's sign-in
+
+export const SIGN_IN_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.36';
+
+export interface ClubAccountPageViewOptions {
+  url: string;
+}
+
+/** Only web addresses load in the sign-in view. */
+function webAddress(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+export class ClubAccountPageViewState extends PageViewState<ClubAccountPageViewOptions> {
+  isBusy = true;
+  private returned = false;
+  private session: WebViewSession | null = null;
+  frame: HTMLIFrameElement | null = null;
+
+  override initState(): void {
+    const url = webAddress(this.options.url);
+    if (!url) {
+      this.isBusy = false;
+      this.rebuild();
+      return;
+    }
+    inAppWebView()
+      .open(
+        url,
+        { userAgent: SIGN_IN_USER_AGENT, frame: () => this.frame?.contentWindow },
+        {
+          onNavigation: (address) => this.onNavigation(address),
+          onLoadStart: () => this.setBusy(true),
+          onLoadStop: () => this.setBusy(false),
+          onClosed: () => this.close(true),
+        },
+      )
+      .then((s) => {
+        if (this.mounted) this.session = s;
+        else void s.close();
+      })
+      .catch((e) => report(e, 'ClubAccountPageView web view'));
+  }
+
+  override dispose(): void {
+    void this.session?.close().catch((e: unknown) => report(e, 'ClubAccountPageView close'));
+  }
+
+  private setBusy(b: boolean): void {
+    this.isBusy = b;
+    this.rebuild();
+  }
+
+  /** Every address is let through; one that is the expected redirect with a code closes the page once. */
+  onNavigation(address: string): void {
+    if (this.returned) return;
+    const code = redirectCode(address, settings.clubAccountRedirectUrl);
+    if (!code) return;
+    this.close(code);
+  }
+
+  private close(result: string | true): void {
+    if (this.returned || !this.mounted) return;
+    this.returned = true;
+    this.navigator.pop(result);
+  }
+
+  build() {
+    const url = webAddress(this.options.url);
+    const embedded = inAppWebView().embedded;
+    return (
+      <SettingsPage testId="club-account-page" title="Club Account" onBack={() => this.close(true)}>
+        {url && embedded ? (
+          <iframe
+            ref={(el) => {
+              this.frame = el;
+            }}
+            title="Club Account"
+            className="club-account-frame"
+            src={url}
+            sandbox="allow-scripts allow-forms"
+            referrerPolicy="no-referrer"
+            onLoad={() => this.setBusy(false)}
+          />
+        ) : null}
+        {this.isBusy && url ? appCircularProgressIndicator() : null}
+      </SettingsPage>
+    );
+  }
+}
+
+export const ClubAccountPageView = definePage('ClubAccountPageView', ClubAccountPageViewState);
+
+// ---- MyZone e-mail
+
+class MyZoneEmailVerifyPageViewState
+  extends PageViewState<Record<never, never>>
+  implements MessagingInterface
+{
+  presenter = new AppSyncPagePresenter();
+  isBusy = false;
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.isBusy = false;
+    this.rebuild();
+    if (tag === 'syncMyZonePost') this.navigator.pop(result);
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.isBusy = false;
+    this.rebuild();
+    if (tag === 'syncMyZonePost') snackBar(this, message, { isForPostAPIResponse: true });
+  }
+
+  verify(email: string): void {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    this.rebuild();
+    (document.activeElement as HTMLElement | null)?.blur();
+    const body = new MyZoneSyncPostReqBody();
+    body.Email = email;
+    void this.presenter.syncMyZonePost(this, body);
+  }
+
+  build() {
+    return (
+      <MyZoneForm
+        busy={this.isBusy}
+        onBack={() => this.navigator.pop(true)}
+        onVerify={(e) => this.verify(e)}
+      />
+    );
+  }
+}
+
+function MyZoneForm({
+  busy,
+  onBack,
+  onVerify,
+}: {
+  busy: boolean;
+  onBack: () => void;
+  onVerify: (email: string) => void;
+}) {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <SettingsPage
+      testId="myzone-verify-page"
+      title="My Zone"
+      onBack={onBack}
+      busy={busy}
+      bottomBar={
+        <button
+          type="button"
+          className="settings-button"
+          onClick={() => {
+            const e = myZoneEmailError(email);
+            setError(e);
+            if (!e) onVerify(email);
+          }}
+        >
+          VERIFY
+        </button>
+      }
+    >
+      <label className="settings-field">
+        <span>MyZone email address</span>
+        <input
+          ref={input}
+          type="email"
+          inputMode="email"
+          placeholder="MyZone email address"
+          value={email}
+          onChange={(e) => setEmail(e.currentTarget.value)}
+        />
+        {error ? <span className="settings-error">{error}</span> : null}
+      </label>
+    </SettingsPage>
+  );
+}
+
+export const MyZoneEmailVerifyPageView = definePage(
+  'MyZoneEmailVerifyPageView',
+  MyZoneEmailVerifyPageViewState,
+);

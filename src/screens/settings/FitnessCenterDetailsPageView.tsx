@@ -1,0 +1,263 @@
+// One club's page: media and name, director, features, description, the Location card with a map (a link
+// out where no map service is configured), the opening hours, further information and the directors;
+// "Make this my home club" while it is not the member's home club.
+import { useEffect, useRef } from 'react';
+import { AppColor } from '../../core/AppColor';
+import { report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { PreferenceKeys } from '../../core/constants';
+import { updateFitnessCenterData } from '../../core/general/session';
+import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
+import { settings } from '../../platform/settings';
+import { Themes } from '../../core/Themes';
+import type { FitnessCenterGetRes } from '../../models/club/clubs';
+import { type ClubMap, mapLinkOut, type MapPosition, mapsLayer } from '../../platform/maps';
+import { CardView, ProfileRowWidget } from '../../ui/cards/Cards';
+import { AppLinkifyTextView } from '../../ui/general/linkify';
+import { snackBar } from '../../ui/general/ui';
+import { MediaView } from '../../ui/media/MediaView';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Bullets, ClubDescription } from './clubParts';
+import { WEBSITE_ERROR } from './CompanyPageView';
+import { SettingsPage } from './parts';
+import { FitnessCenterDetailsPagePresenter, type MessagingInterface } from './presenters';
+import { clubAddress, clubPosition, openingHours } from './rules';
+
+export interface FitnessCenterDetailsPageViewOptions {
+  fitnessCenterId: number | null;
+}
+
+/** The map of the Location card: the maps service where configured, else the address's link out. */
+function ClubMapBox({ at }: { at: MapPosition }) {
+  const el = useRef<HTMLDivElement>(null);
+  const layer = mapsLayer(settings.mapsApiKey);
+  useEffect(() => {
+    if (!layer || !el.current) return;
+    let map: ClubMap | null = null;
+    let gone = false;
+    layer
+      .create(el.current, at, 11)
+      .then(async (m) => {
+        if (gone) return void m.destroy();
+        map = m;
+        await m.setMarker('1', at);
+        await m.moveCamera(at, 11);
+      })
+      .catch((e) => report(e, 'club map'));
+    return () => {
+      gone = true;
+      void map?.destroy().catch(() => undefined);
+    };
+  }, [layer, at]);
+  if (layer) return <div ref={el} className="club-map" data-testid="club-map" />;
+  return (
+    <div className="club-map club-map--standin" data-testid="club-map">
+      <a href={mapLinkOut(at)} target="_blank" rel="noopener noreferrer" style={{ padding: '0 16px' }}>
+        Open in Maps
+      </a>
+    </div>
+  );
+}
+
+export class FitnessCenterDetailsPageViewState
+  extends PageViewState<FitnessCenterDetailsPageViewOptions>
+  implements MessagingInterface
+{
+  club: FitnessCenterGetRes | null = null;
+  presenter = new FitnessCenterDetailsPagePresenter();
+  isHomeClub = false;
+  isShowActivityIndicator = false;
+  /** The map fills its box 2 s after a result with coordinates. */
+  mapPosition: MapPosition | null = null;
+  private mapTimer: ReturnType<typeof setTimeout> | undefined;
+  /** "Make this my home club" is under way: a second tap does nothing. */
+  private switching = false;
+
+  override initState(): void {
+    this.activityIndicatorShowHide(true);
+    const id = this.options.fitnessCenterId;
+    if (id == null) this.activityIndicatorShowHide(false);
+    else void this.presenter.getFitnessCenterDetails(this, id);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.mapTimer);
+  }
+
+  activityIndicatorShowHide(show: boolean): void {
+    this.isShowActivityIndicator = show;
+    this.rebuild();
+  }
+
+  async checkForFavClub(): Promise<void> {
+    const stored = Number.parseInt(
+      (await AppPreferences.getValue(PreferenceKeys.FavouriteClubID)) || '0',
+      10,
+    );
+    this.isHomeClub = this.club?.FitnessCenterId != null && stored === this.club.FitnessCenterId;
+  }
+
+  onSuccess(_tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    void (async () => {
+      try {
+        this.club = result as FitnessCenterGetRes;
+        const at = clubPosition(this.club);
+        clearTimeout(this.mapTimer);
+        if (at)
+          this.mapTimer = setTimeout(() => {
+            if (!this.mounted) return;
+            this.mapPosition = at;
+            this.rebuild();
+          }, 2000);
+        await this.checkForFavClub();
+      } catch (e) {
+        report(e, 'FitnessCenterDetailsPageView.onSuccess');
+      }
+      this.activityIndicatorShowHide(false);
+    })();
+  }
+
+  onFailure(): void {
+    this.activityIndicatorShowHide(false);
+  }
+
+  async makeHomeClub(): Promise<void> {
+    const club = this.club;
+    if (!club || this.switching) return;
+    this.switching = true;
+    try {
+      if (!club.WebsiteUrl) {
+        snackBar(this, WEBSITE_ERROR);
+        return;
+      }
+      await updateFitnessCenterData(club);
+      await this.checkForFavClub();
+      this.rebuild();
+    } catch (e) {
+      report(e, 'FitnessCenterDetailsPageView.makeHomeClub');
+      snackBar(this, WEBSITE_ERROR);
+    } finally {
+      this.switching = false;
+    }
+  }
+
+  private heading(text: string) {
+    return <h2 style={{ color: AppColor.primaryColor.toCss() }}>{text}</h2>;
+  }
+
+  private content(c: FitnessCenterGetRes) {
+    const at = clubPosition(c);
+    const hours = openingHours(c);
+    return (
+      <>
+        {c.Media ? <MediaView media={c.Media} /> : null}
+        <ProfileRowWidget
+          leadingProfileImageUrl={c.DirectorUserId != null ? c.DirectorPicUrl : null}
+          titleProfileName={c.DirectorFullName ?? ''}
+          subTitle={c.DirectorDesignation ?? ''}
+          top={c.DirectorUserId != null ? 16 : 0}
+        />
+        <Bullets items={[c.Feature1, c.Feature2, c.Feature3]} />
+        <ClubDescription text={c.Description} />
+        {at && (
+          <CardView left={8} top={8} right={8}>
+            <section className="club-card" data-testid="club-location">
+              {this.heading('Location')}
+              {this.mapPosition && <ClubMapBox at={this.mapPosition} />}
+              <p style={{ margin: 0, padding: '0 16px' }} data-testid="club-address">
+                {clubAddress(c)}
+              </p>
+              {c.PhoneNoToDisplay ? (
+                <p style={{ margin: 0, padding: '4px 16px' }}>{c.PhoneNoToDisplay}</p>
+              ) : null}
+            </section>
+          </CardView>
+        )}
+        {hours.length > 0 && (
+          <CardView left={8} top={8} right={8}>
+            <section className="club-card" data-testid="club-hours">
+              {this.heading('Hours of Operations')}
+              {hours.map((h) => (
+                <div key={h.day} className="club-hours">
+                  <span>{h.day}</span>
+                  <span>{h.text}</span>
+                </div>
+              ))}
+            </section>
+          </CardView>
+        )}
+        {c.OtherInfos.map((info, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries have no id; the list is replaced whole
+          <CardView key={`${i}-${info.Title ?? ''}`} left={8} top={8} right={8}>
+            <section className="club-card">
+              {this.heading('Other Info')}
+              {info.Media ? <MediaView media={info.Media} /> : null}
+              {info.Title ? (
+                <p style={{ margin: 0, padding: '0 16px', fontWeight: 600 }}>{info.Title}</p>
+              ) : null}
+              <Bullets items={[info.Feature1, info.Feature2, info.Feature3]} />
+              {info.Description ? (
+                <div style={{ padding: '4px 16px' }}>
+                  {AppLinkifyTextView.Text(
+                    removeWhitespaceAndSpecialCharacters(info.Description),
+                    Themes.body1(),
+                  )}
+                </div>
+              ) : null}
+            </section>
+          </CardView>
+        ))}
+        {c.Directors.length > 0 && (
+          <CardView left={8} top={8} right={8}>
+            <section className="club-card">
+              {this.heading(c.DirectorsCalledBy || 'Directors')}
+              {c.Directors.map((d, i) => (
+                <ProfileRowWidget
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a person need not have an id; the list is replaced whole
+                  key={`${i}-${d.FullName ?? ''}`}
+                  leadingProfileImageUrl={d.UserId != null ? d.PicUrl : null}
+                  titleProfileName={d.FullName ?? ''}
+                  subTitle={d.Designation ?? ''}
+                />
+              ))}
+            </section>
+          </CardView>
+        )}
+        <div style={{ height: this.isHomeClub ? 32 : 64 }} />
+      </>
+    );
+  }
+
+  build() {
+    const c = this.club;
+    const bar =
+      c && !this.isHomeClub ? (
+        <button
+          type="button"
+          className="settings-button"
+          data-testid="make-home-club"
+          style={{ color: AppColor.primaryColor.toCss() }}
+          onClick={() => void this.makeHomeClub()}
+        >
+          Make this my home club
+        </button>
+      ) : undefined;
+    return (
+      <SettingsPage
+        testId="club-details-page"
+        title={c?.FitnessCenterName ?? ''}
+        onBack={() => void this.navigator.maybePop(c ? false : undefined)}
+        busy={this.isShowActivityIndicator}
+        bottomBar={bar}
+      >
+        {c ? this.content(c) : null}
+      </SettingsPage>
+    );
+  }
+}
+
+export const FitnessCenterDetailsPageView = definePage(
+  'FitnessCenterDetailsPageView',
+  FitnessCenterDetailsPageViewState,
+);

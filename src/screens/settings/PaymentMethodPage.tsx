@@ -1,0 +1,418 @@
+// The cards on file: the member's (or a family member's) saved cards at the payment provider, with adding
+// through the provider's card field, deleting by a swipe and choosing the default card. Only the reply to
+// the latest list request is shown; every close returns true.
+import { useEffect, useRef, useState } from 'react';
+import { AppColor } from '../../core/AppColor';
+import { AppConfig } from '../../core/AppConfig';
+import { report } from '../../core/AppExceptionHandler';
+import { getUserID } from '../../core/general/session';
+import { settings } from '../../platform/settings';
+import type { StripePaymentCard, UserGetCardsRes } from '../../models/commerce/cards';
+import { UserAddCardPostReq } from '../../models/commerce/cards';
+import { type CardField, cardPaymentProvider } from '../../platform/cardPayments';
+import { resolveAsset } from '../../ui/core/assets';
+import { getCardImage, noResult, topInitialloader } from '../../ui/core/builders';
+import { DialogFrame } from '../../ui/core/dialogs/DialogFrame';
+import { AppDialog, type DialogInterface, showAppDialog } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/ui';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { AppSlidable, DrawerMotion, SlidableController } from '../../ui/painters/Slidable';
+import { Icon } from '../../ui/shared/icons';
+import { SettingsPage } from './parts';
+import { type MessagingInterface, PaymentMethodPresenter, type StripeCardList } from './presenters';
+
+export interface PaymentMethodPageOptions {
+  userGetCardsRes?: UserGetCardsRes | null;
+  popOnCardAdded?: boolean;
+  userId?: number | null;
+}
+
+const DELETE_KEY = 'DeleteCardKey';
+const DEFAULT_KEY = 'MakeDefaultCardKey';
+
+/** Sets up the provider: the test key on a staging server, else the live key. Never throws. */
+async function setUpProvider(): Promise<void> {
+  let key = settings.paymentLiveKey;
+  try {
+    if (AppConfig.serverURL.includes('staging')) key = settings.paymentTestKey;
+  } catch (e) {
+    report(e, 'PaymentMethodPage key');
+  }
+  try {
+    await cardPaymentProvider(settings.paymentElementHosts).setPublishableKey(key);
+  } catch (e) {
+    report(e, 'PaymentMethodPage provider');
+  }
+}
+
+export class PaymentMethodPageState
+  extends PageViewState<PaymentMethodPageOptions>
+  implements MessagingInterface, DialogInterface
+{
+  cards: StripePaymentCard[] = [];
+  isTopLoading = false;
+  isCenterLoading = false;
+  selectedCardId = '';
+  userId: number | null = null;
+  presenter = new PaymentMethodPresenter();
+  /** Only the answers to the latest list request are shown. */
+  private listRequest = 0;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private slidables = new Map<string, SlidableController>();
+
+  override initState(): void {
+    void setUpProvider();
+    void this.loadCards();
+    const given = this.options.userGetCardsRes;
+    if (given) {
+      this.cards = [...given.cards];
+      this.isTopLoading = false;
+      this.rebuild();
+    }
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+  }
+
+  override onWillPop(): boolean {
+    // The system back closes with true as well.
+    queueMicrotask(() => this.navigator.pop(true));
+    return false;
+  }
+
+  async loadCards(): Promise<void> {
+    this.isTopLoading = true;
+    this.rebuild();
+    this.userId = this.options.userId ?? (await getUserID());
+    const request = ++this.listRequest;
+    const latest: MessagingInterface = {
+      onSuccess: (tag, result) => {
+        if (request === this.listRequest) this.onSuccess(tag, result);
+      },
+      onFailure: (tag, message) => {
+        if (request === this.listRequest) this.onFailure(tag, message);
+      },
+    };
+    await this.presenter.getListOfCards(latest, this.options.userId ?? null);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      switch (tag) {
+        case 'UserGetCardsRes':
+          this.isTopLoading = false;
+          this.cards = [...((result as StripeCardList).userGetCardsRes?.cards ?? [])];
+          break;
+        case 'UserAddCard':
+          snackBar(this, result as string);
+          void this.loadCards();
+          if (this.options.popOnCardAdded)
+            this.timers.push(
+              setTimeout(() => {
+                if (this.mounted) this.navigator.pop(true);
+              }, 2000),
+            );
+          break;
+        case 'UserMakeDefaultCard':
+          snackBar(this, result as string);
+          for (const c of this.cards) c.isDefault = c.id === this.selectedCardId;
+          break;
+        case 'UserRemoveStripeCard':
+          snackBar(this, result as string);
+          this.cards = this.cards.filter((c) => c.id !== this.selectedCardId);
+          void this.loadCards();
+          break;
+      }
+    } catch (e) {
+      report(e, 'PaymentMethodPage.onSuccess');
+    }
+    this.isCenterLoading = false;
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.isTopLoading = false;
+    this.isCenterLoading = false;
+    this.rebuild();
+    snackBar(this, message, { isForPostAPIResponse: tag !== 'UserGetCardsRes' });
+  }
+
+  onPositiveButton(key: string, _value: unknown): void {
+    if (key !== DELETE_KEY && key !== DEFAULT_KEY) return;
+    this.isCenterLoading = true;
+    this.rebuild();
+    if (key === DELETE_KEY) void this.presenter.deleteCards(this, this.selectedCardId, this.userId);
+    else void this.presenter.makeCardDefault(this, this.selectedCardId, this.userId);
+  }
+
+  onNegativeButton(): void {}
+
+  private askDefault(card: StripePaymentCard): void {
+    if (card.isDefault === true || this.isCenterLoading) return;
+    this.selectedCardId = card.id ?? '';
+    AppDialog.confirmationDialog(
+      this,
+      'Alert',
+      'Are sure want to make this card as default purchase',
+      'Yes',
+      'NO',
+      this,
+      DEFAULT_KEY,
+    );
+  }
+
+  private askDelete(card: StripePaymentCard): void {
+    if (this.isCenterLoading) return;
+    this.selectedCardId = card.id ?? '';
+    void this.slidables.get(card.id ?? '')?.close();
+    AppDialog.confirmationDialog(
+      this,
+      'Alert',
+      'Are sure want to delete this card?',
+      'Yes',
+      'NO',
+      this,
+      DELETE_KEY,
+    );
+  }
+
+  openAddCard(): void {
+    const handle = showAppDialog({
+      label: 'Add a card',
+      render: () => (
+        <AddStripeCardWidget
+          onCancel={() => handle.close()}
+          onPaymentMethodCreated={(id) => {
+            if (!id) return false;
+            handle.close();
+            this.addCard(id);
+            return true;
+          }}
+          onError={(message) => {
+            handle.close();
+            snackBar(this, message);
+          }}
+        />
+      ),
+    });
+  }
+
+  private addCard(paymentMethodId: string): void {
+    try {
+      this.isCenterLoading = true;
+      this.rebuild();
+      const request = new UserAddCardPostReq();
+      request.Token = paymentMethodId;
+      request.UserId = this.userId;
+      void this.presenter.addCard(this, request);
+    } catch (e) {
+      report(e, 'PaymentMethodPage.addCard');
+      this.isCenterLoading = false;
+      this.rebuild();
+    }
+  }
+
+  private slidable(id: string): SlidableController {
+    let c = this.slidables.get(id);
+    if (!c) {
+      c = new SlidableController();
+      this.slidables.set(id, c);
+    }
+    return c;
+  }
+
+  private row(card: StripePaymentCard) {
+    const image = resolveAsset(getCardImage(card.brand)) ?? '';
+    const ending = card.last4 != null ? `: ${card.last4}` : ' ';
+    const expiry =
+      card.exp_month != null && card.exp_year != null ? `: ${card.exp_month}/${card.exp_year}` : ' ';
+    const id = card.id ?? '';
+    return (
+      <div key={id} data-testid="card-row">
+        <AppSlidable
+          controller={this.slidable(id)}
+          label={`Card ending with ${card.last4 ?? ''}`}
+          endActionPane={{
+            extentRatio: 0.25,
+            motion: <DrawerMotion />,
+            children: (
+              <button
+                type="button"
+                className="card-delete"
+                aria-label="Delete card"
+                style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+                onClick={() => this.askDelete(card)}
+              >
+                <Icon name="delete" size={22} />
+              </button>
+            ),
+          }}
+        >
+          <button type="button" className="card-row" onClick={() => this.askDefault(card)}>
+            <span className="card-row__brand">
+              {image ? (
+                <img src={image} alt={card.brand ?? ''} width={40} />
+              ) : (
+                <Icon name="assessment" size={28} />
+              )}
+            </span>
+            <span className="card-row__text">
+              <span>
+                Ending with{ending}
+                {card.isDefault === true && (
+                  <span
+                    data-testid="card-default"
+                    style={{ color: AppColor.primaryColor.toCss(), marginLeft: 8 }}
+                  >
+                    <Icon name="check" size={18} />
+                  </span>
+                )}
+              </span>
+              <span>Expiry{expiry}</span>
+            </span>
+          </button>
+        </AppSlidable>
+        <hr className="settings-divider" />
+      </div>
+    );
+  }
+
+  build() {
+    const empty = this.cards.length === 0;
+    return (
+      <SettingsPage
+        testId="cards-on-file-page"
+        title="Cards on file"
+        onBack={() => this.navigator.pop(true)}
+        busy={this.isCenterLoading}
+      >
+        {!empty && (
+          <>
+            <p className="settings-heading">
+              List of Cards on file. Your card information is securely stored
+            </p>
+            {this.cards.map((c) => this.row(c))}
+            <div style={{ height: 88 }} />
+          </>
+        )}
+        {empty && this.isTopLoading && topInitialloader(this, true)}
+        {empty && !this.isTopLoading && noResult(this)}
+        <button
+          type="button"
+          className="card-fab"
+          aria-label="Add a card"
+          data-testid="card-add"
+          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.onPrimary.toCss() }}
+          onClick={() => this.openAddCard()}
+        >
+          +
+        </button>
+      </SettingsPage>
+    );
+  }
+}
+
+export const PaymentMethodPage = definePage('PaymentMethodPage', PaymentMethodPageState);
+
+/** The add-card dialog: the provider's field, "CANCEL" and "SUBMIT" (enabled while the entry is complete). */
+export function AddStripeCardWidget({
+  onCancel,
+  onPaymentMethodCreated,
+  onError,
+}: {
+  onCancel: () => void;
+  /** False when the id was not taken (the dialog stays). */
+  onPaymentMethodCreated: (paymentMethodId: string) => boolean;
+  onError: (message: string) => void;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const field = useRef<CardField | null>(null);
+  const [complete, setComplete] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+
+  useEffect(() => {
+    let gone = false;
+    const el = host.current;
+    if (!el) return;
+    cardPaymentProvider(settings.paymentElementHosts)
+      .mountCardField(
+        el,
+        { color: AppColor.onSurface.toCss(), hintColor: AppColor.onSurface.withOpacity(0.5).toCss() },
+        (c) => {
+          if (!gone) setComplete(c);
+        },
+      )
+      .then((f) => {
+        if (gone) f.destroy();
+        else field.current = f;
+      })
+      .catch((e) => {
+        report(e, 'AddStripeCardWidget field');
+        if (!gone) onError(e instanceof Error ? e.message : String(e));
+      });
+    return () => {
+      gone = true;
+      field.current?.destroy();
+      field.current = null;
+    };
+  }, [onError]);
+
+  const submit = async () => {
+    // One payment method per tap series: a second tap while one is made does nothing.
+    if (sendingNow.current || !complete || !field.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const r = await field.current.createPaymentMethod();
+      if ('id' in r) {
+        if (onPaymentMethodCreated(r.id)) return;
+      } else {
+        report(new Error(r.error.message ?? 'Invalid card details'), 'AddStripeCardWidget create');
+        onError(r.error.message || 'Invalid card details');
+        return;
+      }
+    } catch (e) {
+      report(e, 'AddStripeCardWidget create');
+      onError(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    sendingNow.current = false;
+    setSending(false);
+  };
+
+  const primary = AppColor.primaryColor.toCss();
+  const muted = AppColor.onSurface.withOpacity(0.5).toCss();
+  return (
+    <DialogFrame title="Add a card">
+      {/* A tap away from the field hides the keyboard. */}
+      <div
+        role="presentation"
+        onPointerDown={(e) => {
+          if (!host.current?.contains(e.target as Node))
+            (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <div ref={host} data-testid="card-field" />
+        <div className="card-dialog__buttons">
+          <button type="button" className="settings-button" onClick={onCancel}>
+            CANCEL
+          </button>
+          <button
+            type="button"
+            className="settings-button"
+            data-testid="card-submit"
+            disabled={!complete || sending}
+            style={{ borderColor: complete ? primary : muted, color: complete ? primary : muted }}
+            onClick={() => void submit()}
+          >
+            SUBMIT
+          </button>
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}

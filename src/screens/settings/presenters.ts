@@ -1,0 +1,369 @@
+// The server calls of the settings pages. Each presenter reads the login value, version and build, makes
+// one request and answers its view by tag; a cached copy (where there is one) is answered first.
+import { FitnessCenterApi } from '../../api/FitnessCenterApi';
+import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
+import { SyncApi } from '../../api/SyncApi';
+import { UserApi } from '../../api/UserApi';
+import { AppCache } from '../../core/AppCache';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { getActiveLogin } from '../../core/LoginSession';
+import { PreferenceKeys } from '../../core/constants';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { CompanyPageViewPresenter as CoreCompanyPresenter } from '../../core/seams/CompanyPageViewPresenter';
+import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
+import type { CompanyCategoriesGetRes, FitnessCenterGetRes } from '../../models/club/clubs';
+import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import type { UserGetCardsRes } from '../../models/commerce/cards';
+import type {
+  ClubAccountSyncPostReqBody,
+  ClubAccountSyncRes,
+  MyZoneSyncPostReqBody,
+  SyncGetRes,
+  SyncStatusPostReq,
+} from '../../models/logging/outsideSync';
+import type { UserAddCardPostReq } from '../../models/commerce/cards';
+import type { AlertsGetRes, AlertsPostReq } from '../../models/user/settings';
+import { AppAnalyticsEvents } from '../../local';
+
+/** The callbacks of a page state that a presenter reports to. */
+export interface MessagingInterface {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, message: string | null): void;
+}
+
+export const errorText = (e: unknown): string | null =>
+  AppExceptionHandler.getErrorMessage(e).message ?? null;
+
+async function headers(): Promise<{ login: string; version: string; build: string }> {
+  const login = (await getActiveLogin()) ?? '';
+  return { login, version: await getAppVersion(), build: await getAppBuild() };
+}
+
+const logged = (what: Promise<unknown>, where: string) => void what.catch((e) => report(e, where));
+
+// ---- the company and its clubs
+
+/** A product-category reply with whether it is the server's copy. */
+export class CustomCategoryModal {
+  constructor(
+    readonly companyCategoriesGetRes: CompanyCategoriesGetRes,
+    readonly isFromServer: boolean,
+  ) {}
+}
+
+export class CompanyPageViewPresenter extends CoreCompanyPresenter {
+  /** The held or cached company first, then the server's. */
+  async getCompanyAndList(view: MessagingInterface): Promise<void> {
+    try {
+      const early =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      if (early) view.onSuccess('fitnessCompanyGet', early);
+      const company = await fitnesscompanyGet();
+      view.onSuccess('fitnessCompanyGet', company);
+      AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
+      if (company) AppSingletonClass.fitnessCompany = company;
+    } catch (e) {
+      view.onFailure('fitnessCompanyGet', errorText(e));
+      AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+    }
+  }
+
+  /** The server's company only (the club selection never shows a cached one). */
+  async selectClub(view: MessagingInterface): Promise<void> {
+    try {
+      const company = await fitnesscompanyGet();
+      if (company) AppSingletonClass.fitnessCompany = company;
+      view.onSuccess('fitnessCompanyGet', company);
+    } catch (e) {
+      view.onFailure('fitnessCompanyGet', errorText(e));
+    }
+  }
+
+  /** The company read with the member's own login; none on failure (reported). */
+  static async companyDetailsForActiveUser(): Promise<FitnessCompanyGetRes | null> {
+    try {
+      const login = (await getActiveLogin()) ?? '';
+      const company = await fitnesscompanyGet(login);
+      AppSingletonClass.fitnessCompany = company;
+      return company;
+    } catch (e) {
+      report(e, 'CompanyPageViewPresenter.companyDetailsForActiveUser');
+      return null;
+    }
+  }
+
+  async getCategories(view: MessagingInterface): Promise<void> {
+    const tag = 'apiGetFitnessCompanyCategories';
+    try {
+      const clubId = (await AppPreferences.getValue(PreferenceKeys.FavouriteClubID)) ?? '';
+      const name = `CompanyCategoriesGetRes${clubId}products`;
+      const cached = await AppCache.getCachedResponse<CompanyCategoriesGetRes>(
+        'CompanyCategoriesGetRes',
+        name,
+      );
+      if (cached) view.onSuccess(tag, new CustomCategoryModal(cached, false));
+      const { version, build } = await headers();
+      const res = await new FitnessCompanyApi().fitnesscompanyCategoriesGet(version, build);
+      view.onSuccess(tag, new CustomCategoryModal(res, true));
+      AppCache.cacheResponseOf(name, res);
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+    }
+  }
+
+  async getSmoothieOptionsAddOns(view: MessagingInterface, isRetry = true): Promise<void> {
+    try {
+      const { version, build } = await headers();
+      const res = await new FitnessCompanyApi().fitnesscompanySmoothieOptionsAddonsGet(version, build);
+      view.onSuccess('apiGetSmoothieOptionsAddOns', res);
+    } catch (e) {
+      if (isRetry) await this.getSmoothieOptionsAddOns(view, false);
+      else view.onFailure('apiGetSmoothieOptionsAddOns', errorText(e));
+    }
+  }
+}
+
+export class FitnessCenterDetailsPagePresenter {
+  /** The cached club, then the server's; a failure answers `onFailure` (the page only stops its spinner). */
+  async getFitnessCenterDetails(view: MessagingInterface, fitnessCenterId: number): Promise<void> {
+    const name = `FitnessCenterGetRes${fitnessCenterId}`;
+    try {
+      const cached = await AppCache.getCachedResponse<FitnessCenterGetRes>('FitnessCenterGetRes', name);
+      if (cached) view.onSuccess('key', cached);
+      const { version, build } = await headers();
+      const res = await new FitnessCenterApi().fitnesscenterFitnessCenterIdGet(
+        fitnessCenterId,
+        version,
+        build,
+      );
+      view.onSuccess('key', res);
+      AppCache.cacheResponseOf(name, res);
+    } catch (e) {
+      view.onFailure('key', errorText(e));
+    }
+  }
+
+  async getFoodAndBeveragesDepartment(dropdown: MessagingInterface, fitnessCenterId: number): Promise<void> {
+    const tag = 'apiGetFoodAndBeveragesDepartments';
+    const name = `FoodAndBeveragesDepartmentsGetRes${fitnessCenterId}`;
+    try {
+      const cached = await AppCache.getCachedResponse('FoodAndBeveragesDepartmentsGetRes', name);
+      if (cached) dropdown.onSuccess(tag, cached);
+      const { version, build } = await headers();
+      const res = await new FitnessCenterApi().fitnesscenterFitnessCenterIdFoodandbeveragesDepartmentsGet(
+        fitnessCenterId,
+        version,
+        build,
+      );
+      dropdown.onSuccess(tag, res);
+      AppCache.cacheResponseOf(name, res);
+    } catch (e) {
+      dropdown.onFailure(tag, errorText(e));
+    }
+  }
+}
+
+// ---- account
+
+export class AccountPagePresenter {
+  async userDeleteAccount(view: MessagingInterface): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await new UserApi().userDeleteDelete(login, version, build);
+      view.onSuccess('deleteAccount', res?.message ?? null);
+    } catch (e) {
+      view.onFailure('deleteAccount', errorText(e));
+    }
+  }
+
+  /** POST "/user/logout"; throws on failure. */
+  async userLogout(): Promise<string | null> {
+    const { login, version, build } = await headers();
+    const res = await new UserApi().userLogoutPost(login, version, build);
+    return res?.message ?? null;
+  }
+}
+
+// ---- alerts
+
+export class AlertPresenter {
+  async userGetAlert(view: MessagingInterface): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<AlertsGetRes>('AlertsGetRes');
+      if (cached) view.onSuccess('userAlertsGet', cached);
+      const { login, version, build } = await headers();
+      const res = await new UserApi().userAlertsGet(login, version, build);
+      view.onSuccess('userAlertsGet', res);
+      AppCache.cacheResponseOf('AlertsGetRes', res);
+      logged(AppAnalyticsEvents.logEvent_SettingsAlerts(), 'Settings_Alerts event');
+    } catch (e) {
+      view.onFailure('userAlertsGet', errorText(e));
+    }
+  }
+
+  async userSetAlert(view: MessagingInterface, request: AlertsPostReq): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await new UserApi().userAlertsPost(login, request, version, build);
+      view.onSuccess('userAlertsPost', res?.message ?? null);
+      await AppCache.deleteCachedServerResponseFor('AlertsGetRes');
+    } catch (e) {
+      view.onFailure('userAlertsPost', errorText(e));
+    }
+  }
+}
+
+// ---- app sync
+
+export class AppSyncPagePresenter {
+  private api = new SyncApi();
+
+  async getSyncDetails(view: MessagingInterface): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<SyncGetRes>('SyncGetRes');
+      if (cached) view.onSuccess('syncDetails', cached);
+      const { login, version, build } = await headers();
+      const res = await this.api.syncGet(login, version, build);
+      view.onSuccess('syncDetails', res);
+      AppCache.cacheResponseOf('SyncGetRes', res);
+      logged(AppAnalyticsEvents.logEvent_SettingsSync(), 'Settings_Sync event');
+    } catch (e) {
+      view.onFailure('syncDetails', errorText(e));
+    }
+  }
+
+  async clubAccountGetDetails(view: MessagingInterface): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<ClubAccountSyncRes>('ClubAccountSyncRes');
+      if (cached) view.onSuccess('syncClubAccountGet', cached);
+      const { login, version, build } = await headers();
+      const res = await this.api.syncClubAccountGet(login, version, build);
+      view.onSuccess('syncClubAccountGet', res);
+      AppCache.cacheResponseOf('ClubAccountSyncRes', res);
+    } catch (e) {
+      view.onFailure('syncClubAccountGet', errorText(e));
+    }
+  }
+
+  async clubAccountChangeStatusPost(view: MessagingInterface, request: SyncStatusPostReq): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await this.api.syncClubAccountChangeStatusPost(login, request, version, build);
+      view.onSuccess('syncClubAccountChangeStatusPost', res?.message ?? null);
+    } catch (e) {
+      view.onFailure('syncClubAccountChangeStatusPost', errorText(e));
+    }
+  }
+
+  async myZoneChangeStatusPost(view: MessagingInterface, request: SyncStatusPostReq): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await this.api.syncMyZoneChangeStatusPost(login, request, version, build);
+      view.onSuccess('syncMyZoneChangeStatusPost', res?.message ?? null);
+    } catch (e) {
+      view.onFailure('syncMyZoneChangeStatusPost', errorText(e));
+    }
+  }
+
+  async syncClubAccountPost(view: MessagingInterface, body: ClubAccountSyncPostReqBody): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await this.api.syncClubAccountPost(login, body, version, build);
+      view.onSuccess('syncClubAccountPost', res);
+    } catch (e) {
+      view.onFailure('syncClubAccountPost', errorText(e));
+    }
+  }
+
+  async syncMyZonePost(view: MessagingInterface, body: MyZoneSyncPostReqBody): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await this.api.syncMyZonePost(login, body, version, build);
+      view.onSuccess('syncMyZonePost', res);
+    } catch (e) {
+      view.onFailure('syncMyZonePost', errorText(e));
+    }
+  }
+}
+
+// ---- cards on file
+
+/** A card list with whether it is the server's copy. */
+export class StripeCardList {
+  isFreshData = false;
+  userGetCardsRes: UserGetCardsRes | null = null;
+}
+
+export const cardsCacheName = (userId: number | null | undefined) =>
+  userId == null ? 'UserGetCardsRes' : `UserGetCardsRes${userId}`;
+
+export class PaymentMethodPresenter {
+  private api = new UserApi();
+
+  async getListOfCards(view: MessagingInterface, userId: number | null): Promise<void> {
+    const name = cardsCacheName(userId);
+    const list = new StripeCardList();
+    try {
+      const cached = await AppCache.getCachedResponse<UserGetCardsRes>('UserGetCardsRes', name);
+      if (cached && cached.cards.length > 0) {
+        list.isFreshData = false;
+        list.userGetCardsRes = cached;
+        view.onSuccess('UserGetCardsRes', list);
+      }
+    } catch (e) {
+      report(e, 'PaymentMethodPresenter.getListOfCards cache');
+    }
+    try {
+      const { login, version, build } = await headers();
+      const res = await this.api.userGetCardsGet(login, userId, version, build);
+      const fresh = new StripeCardList();
+      fresh.isFreshData = true;
+      fresh.userGetCardsRes = res;
+      view.onSuccess('UserGetCardsRes', fresh);
+      AppCache.cacheResponseOf(name, res);
+    } catch (e) {
+      view.onFailure('UserGetCardsRes', errorText(e));
+    }
+  }
+
+  private async afterWrite(userId: number | null): Promise<void> {
+    await AppCache.deleteCachedServerResponseFor(cardsCacheName(null));
+    if (userId != null) await AppCache.deleteCachedServerResponseFor(cardsCacheName(userId));
+  }
+
+  async addCard(view: MessagingInterface, request: UserAddCardPostReq): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await this.api.userAddCardPost(login, request, version, build);
+      await this.afterWrite(request.UserId);
+      view.onSuccess('UserAddCard', res?.message ?? null);
+    } catch (e) {
+      view.onFailure('UserAddCard', errorText(e));
+    }
+  }
+
+  async makeCardDefault(view: MessagingInterface, cardId: string, userId: number | null): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await this.api.userCardIdSetDefaultCardPut(login, cardId, version, build);
+      await this.afterWrite(userId);
+      view.onSuccess('UserMakeDefaultCard', res?.message ?? null);
+    } catch (e) {
+      view.onFailure('UserMakeDefaultCard', errorText(e));
+    }
+  }
+
+  async deleteCards(view: MessagingInterface, cardId: string, userId: number | null): Promise<void> {
+    try {
+      const { login, version, build } = await headers();
+      const res = await this.api.userCardIdRemoveCardDelete(login, cardId, version, build);
+      await this.afterWrite(userId);
+      view.onSuccess('UserRemoveStripeCard', res?.message ?? null);
+    } catch (e) {
+      view.onFailure('UserRemoveStripeCard', errorText(e));
+    }
+  }
+}

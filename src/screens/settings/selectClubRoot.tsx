@@ -1,0 +1,27 @@
+// The club-selection root that a "__SELECT_FITNESS_CENTER" reply opens: registered at start-up, it shows
+// a spinner while the settings chunk loads and then the company page in select mode.
+import { registerSessionPage } from '../../app/session';
+import { report } from '../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { elementPage } from '../../ui/page/PageViewState';
+import { openPage } from '../routing/registry';
+
+export function installSelectClubRoot(): void {
+  registerSessionPage('SelectClub', () => {
+    const waiting = elementPage(
+      <div data-testid="select-club-loading">{appCircularProgressIndicator()}</div>,
+      'SelectClub',
+    );
+    openPage('CompanyPageView', { isSelectClub: true })
+      .then((page) => {
+        if (rootNavigator.currentRoute?.page === waiting) rootNavigator.resetTo(page);
+      })
+      .catch((e) => {
+        AppSingletonClass.isSelectClubShown = false;
+        report(e, 'SelectClub root');
+      });
+    return waiting;
+  });
+}
