@@ -1,6 +1,7 @@
 // Where the level-two pages show the campaign banner: the messaging feature's banner, loaded with its chunk.
 import { type ComponentType, useEffect, useState } from 'react';
 import { report } from '../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { messagingServices } from '../routing/registry';
 
 type Banner = ComponentType<{ onClose?: () => void }>;
@@ -21,5 +22,6 @@ export function CampaignBannerSlot({ onClose }: { onClose?: () => void }) {
       live = false;
     };
   }, [Banner]);
-  return Banner ? <Banner onClose={onClose} /> : null;
+  // A guest gets no campaigns.
+  return Banner && !AppSingletonClass.isGuestMode ? <Banner onClose={onClose} /> : null;
 }

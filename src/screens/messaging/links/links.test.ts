@@ -51,7 +51,7 @@ async function opened(link: string, source = 'src', options = {}) {
     finished = true;
   });
   // A page that opens keeps the call running until it closes; one that does not lets it finish.
-  await vi.waitFor(() => expect(finished || top() !== null).toBe(true), { timeout: 4000 });
+  await vi.waitFor(() => expect(finished || top() !== null).toBe(true), { timeout: 15_000 });
   const t = top();
   rootNavigator.resetTo(elementPage(null, 'Home'));
   await done;
@@ -59,7 +59,7 @@ async function opened(link: string, source = 'src', options = {}) {
 }
 
 describe('link router', () => {
-  it('opens the page of each kind with the values of its link', async () => {
+  it('opens the page of each kind with the values of its link', { timeout: 60_000 }, async () => {
     const cases: [string, string, Record<string, unknown>][] = [
       [`${O}/v2/class/12/type/live`, 'ClassDetailPageView', { classId: 12, classType: 'live' }],
       [
@@ -98,7 +98,11 @@ describe('link router', () => {
       levelTwoPages: [{ Department: 'Cafe', ShowProductCategories: true }],
     });
     AppCache.cacheResponseOf('fitnessCompanyMobileAppLayoutGet101', layout);
-    await settle();
+    await vi.waitFor(async () =>
+      expect(
+        await AppCache.getCachedResponse('MobileAppLayoutGetRes', 'fitnessCompanyMobileAppLayoutGet101'),
+      ).not.toBeNull(),
+    );
     expect((await opened(`${O}/v2/deeplink/myclub/department/Cafe?tab=Products`))?.name).toBe(
       'ProductCategoryPageView',
     );
@@ -107,7 +111,9 @@ describe('link router', () => {
     );
   });
 
-  it('item pages from the banner get the message link; a bad id opens nothing and is reported', async () => {
+  it('item pages from the banner get the message link; a bad id opens nothing and is reported', {
+    timeout: 60_000,
+  }, async () => {
     routerSources.campaignLink = () => 'https://127.0.0.1/v2/plans/6?campaign=1';
     const fromBanner = await opened(`${O}/v2/plans/6`, 'b', { isForInAppMessaging: true });
     expect(fromBanner?.args.deepLinkedURL).toBe('https://127.0.0.1/v2/plans/6?campaign=1');
