@@ -1,5 +1,5 @@
 // Links and campaigns: the in-app campaign message, a counted tracking address with a settable status,
-// the club lists of services, products and programs, a "/v4" survey page and a small PDF.
+// the club lists of services and products, a "/v4" survey page and a small PDF.
 import { copy, fail, intParam, reply } from '../lib.mjs';
 
 export const prefix = '';
@@ -104,11 +104,6 @@ export const routes = [
     method: 'GET',
     path: '/v2/products/{productId}/locations',
     handler: (ctx) => locationsOf(ctx.state, 'products', intParam(ctx.params.productId, 'productId')),
-  },
-  {
-    method: 'GET',
-    path: '/v2/programs/{programId}/locations',
-    handler: (ctx) => locationsOf(ctx.state, 'programs', intParam(ctx.params.programId, 'programId')),
   },
   { method: 'GET', path: '/v4/survey-link/{id}', auth: 'optional', handler: surveyPage },
   {

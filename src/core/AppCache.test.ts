@@ -101,6 +101,12 @@ describe('response cache', () => {
     expect(core.crash.records).toHaveLength(2);
   });
 
+  it('deletes an entry whose write is still on its way', async () => {
+    AppCache.cacheResponseOf('MessageRes', MessageRes.fromJson({ message: 'x' }));
+    expect(await AppCache.deleteCachedServerResponseFor('MessageRes')).toBe(true);
+    expect(await AppCache.getCachedResponse('MessageRes')).toBeNull();
+  });
+
   it('deletes one entry, the event details, or everything', async () => {
     expect(await AppCache.deleteCachedServerResponseForContains()).toBe(false);
     await settle();

@@ -99,9 +99,12 @@ export class StoreFileLocally {
     return this.handle(fs, `${this.tempDir}${CACHE_FOLDER}/${fileName}`);
   }
 
-  async deleteCachedServerResponseFor(name: string): Promise<boolean> {
-    const fs = await this.fs();
-    return fs.remove(`${this.tempDir}${CACHE_FOLDER}/${encodeFileName(name)}.json`);
+  // In turn with the writes: a reply still being written would otherwise land after its deletion.
+  deleteCachedServerResponseFor(name: string): Promise<boolean> {
+    return this.inTurn(async () => {
+      const fs = await this.fs();
+      return fs.remove(`${this.tempDir}${CACHE_FOLDER}/${encodeFileName(name)}.json`);
+    });
   }
 
   deleteAllCachedServerResponse(): Promise<void> {

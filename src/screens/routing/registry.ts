@@ -16,8 +16,16 @@ import type { ResourceLayoutOptions } from '../checkout/spotLayout/ResourceLayou
 import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccessPage';
 import type { BarcodePageViewOptions } from '../profile/pass/BarcodePageView';
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
+import type { DepartmentDetailPageOptions } from '../departments/DepartmentDetailPageView';
+import type { ClassDetailPageOptions } from '../departments/classes/ClassDetailPageOptions';
+import type { ClassesListPageOptions } from '../departments/classes/ClassesListPageView';
+import type { PDFViewPageOptions, VirtualExternalViewOptions } from '../departments/external/options';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
+import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
+import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
+import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
@@ -63,6 +71,20 @@ interface LinkOpened {
   readonly sectionDetail?: FitnessCenterDepartmentSection | null;
 }
 
+/** What a department's section card hands the page of its section (each page reads its own). */
+interface FromDepartmentSection {
+  readonly sectionName?: string;
+  readonly sectionDetail?: FitnessCenterDepartmentSection;
+  readonly departmentDetail?: DepartmentDetailsGetRes | null;
+  readonly departmentTitle?: string;
+  readonly subDepartmentTitle?: string;
+  readonly departmentNameTitle?: string;
+  readonly summary?: string;
+  readonly count?: number;
+  readonly isFromClub?: boolean;
+  readonly deepLinkedURL?: string | null;
+}
+
 /** What the event page hands the staff and stream pages it opens. */
 interface EventPageArgs {
   readonly event: Events;
@@ -91,15 +113,17 @@ export interface PageArgs {
   PurchaseSuccessPage: Readonly<PurchaseSuccessOptions>;
   ManageGuestBookingPageView: Readonly<ManageGuestBookingOptions>;
   AddGuestInformationPageView: Readonly<AddGuestInformationOptions>;
+  // programs
+  ProgramsPageView: Readonly<ProgramsPageOptions>;
+  ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
+  CohortSelectionPageView: Readonly<CohortSelectionOptions>;
+  FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
   GroupPageView: FromSource &
-    LinkOpened & {
-      readonly appBarTitle: string;
-      readonly isFromClub?: boolean;
-      readonly departmentIs?: string | null;
-    };
+    LinkOpened &
+    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   GoalsPageView: Titled;
   AppSyncPageView: {
     readonly title?: string;
@@ -121,18 +145,22 @@ export interface PageArgs {
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
   ChallengesPageView: FromSource &
-    LinkOpened & {
+    LinkOpened &
+    FromDepartmentSection & {
       readonly companyName?: string | null;
       readonly isDepartment?: boolean;
+      readonly fitnessCenterId?: number | null;
       readonly appBarTitle?: string;
       readonly isVirtualInternal?: boolean;
       readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
       readonly departmentName?: string | null;
     };
   PlanPageView: FromSource &
-    LinkOpened & {
+    LinkOpened &
+    FromDepartmentSection & {
+      readonly appBarTitle?: string;
       readonly departmentName?: string | null;
-      readonly appBarTitle: string;
+      readonly fitnessCenterId?: number | null;
       readonly isHome: boolean;
       readonly isDepartment: boolean;
     };
@@ -145,32 +173,47 @@ export interface PageArgs {
   CheckinsChartPageView: Titled;
   HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
-  DepartmentDetailPageView: FromSource &
-    LinkOpened & {
-      readonly entry: MobileAppLayoutGetResLevelTwoPages;
-      readonly text: string;
+  // club departments
+  DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
+  ClassesListPageView: Readonly<ClassesListPageOptions>;
+  ClassDetailPageView: Readonly<ClassDetailPageOptions>;
+  VirtualExternalView: Readonly<VirtualExternalViewOptions>;
+  PDFViewPage: Readonly<PDFViewPageOptions>;
+  TestimonialListPageView: FromSource & LinkOpened & FromDepartmentSection;
+  TrainerPageView: FromSource &
+    LinkOpened &
+    FromDepartmentSection & {
+      readonly department: string | null;
+      readonly trainerSectionSingularTitle: string;
+      readonly trainerSectionPluralTitle: string;
+      /** The department's testimonial section, shared with the trainer pages. */
+      readonly trainerSections: unknown;
     };
-  VirtualExternalView: Titled & { readonly url: string };
+  ProductPageView: FromSource & LinkOpened & FromDepartmentSection & { readonly department: string | null };
   HourlyDealPageView: FromSource &
-    LinkOpened & {
+    LinkOpened &
+    FromDepartmentSection & {
       readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
       readonly department: string | null;
       readonly text: string;
     };
   ProductCategoryPageView: FromSource &
-    LinkOpened & {
+    LinkOpened &
+    FromDepartmentSection & {
       readonly department?: string | null;
       readonly isFromFoodAndBeveragesDepartment: boolean;
       readonly productType?: string;
     };
   ServicesPageView: FromSource &
-    LinkOpened & {
+    LinkOpened &
+    FromDepartmentSection & {
       readonly department: string | null;
       readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
       readonly fitnessCenterId: number | null;
     };
   ODVTabPageView: Titled &
-    LinkOpened & {
+    LinkOpened &
+    FromDepartmentSection & {
       readonly isDepartment?: boolean;
       readonly departmentDetails?: DepartmentDetailsGetRes | null;
       readonly section?: string | null;
@@ -180,7 +223,6 @@ export interface PageArgs {
     };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   InvitePartnersPageView: BookingChainArgs;
-  FamilyMembersPageView: BookingChainArgs;
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
@@ -202,7 +244,6 @@ export interface PageArgs {
   };
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
-  ClassDetailPageView: LinkOpened & { readonly classId: number; readonly classType?: string | null };
   ServiceDetailsPageView: LinkOpened & {
     readonly serviceId: number;
     readonly serviceSubType?: string | null;
@@ -210,17 +251,11 @@ export interface PageArgs {
     readonly calendarEventId?: number | null;
   };
   ProductDetailsPageView: LinkOpened & { readonly productId: number };
-  ProgramsDetailPageView: LinkOpened & { readonly programId: number; readonly department: string };
   PlanDetailsPageView: LinkOpened & {
     readonly planId: number;
     readonly isFromHome: boolean;
     readonly isFromDepartment: boolean;
   };
-  ClassesListPageView: LinkOpened & { readonly department?: string | null };
-  TrainerPageView: LinkOpened & { readonly department?: string | null };
-  ProgramsPageView: LinkOpened & { readonly department?: string | null };
-  TestimonialListPageView: LinkOpened & { readonly department?: string | null };
-  ProductPageView: LinkOpened & { readonly department?: string | null };
   FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
   MessageDetailPageView: {
     readonly isFromNotification: boolean;
@@ -235,7 +270,6 @@ export interface PageArgs {
     readonly notificationPageTitle: string | null;
     readonly canShowMenuOptions: boolean;
   };
-  PDFViewPage: { readonly title: string; readonly url: string };
   HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
   RateAndReviewByUser: {
     readonly itemName: string | null;
@@ -251,7 +285,13 @@ export interface PageArgs {
     readonly instructorId: number | null;
     readonly isFromCalendarDetailsPage: boolean;
   };
-  ManageBookingAndAttendanceView: EventPageArgs & { readonly isFromMarkAttendance: boolean };
+  ManageBookingAndAttendanceView: EventPageArgs & {
+    readonly isFromMarkAttendance: boolean;
+    readonly calendarType?: string | null;
+    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
+    readonly deepLinkedURL?: string | null;
+    readonly isFromProgramDetails?: boolean;
+  };
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: EventPageArgs;
@@ -279,6 +319,8 @@ const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
 const messaging = () => import('../messaging/index');
+const departments = () => import('../departments/index');
+const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
 
@@ -301,10 +343,14 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PurchaseSuccessPage: { load: () => checkout().then((m) => m.PurchaseSuccessPage) },
   ManageGuestBookingPageView: { load: () => checkout().then((m) => m.ManageGuestBookingPageView) },
   AddGuestInformationPageView: { load: () => checkout().then((m) => m.AddGuestInformationPageView) },
+  ProgramsPageView: { load: () => programs().then((m) => m.ProgramsPageView) },
+  ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
+  CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
+  FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
 
   CreateCalendarPageView: {},
   LogWeightView: {},
-  GroupPageView: {},
+  GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   GoalsPageView: {},
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
@@ -321,8 +367,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: {},
-  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
-  PlanPageView: {},
+  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
+  PlanPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
   PurchaseHistoryTab: {},
@@ -332,33 +378,30 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
-  DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
-  VirtualExternalView: {},
-  HourlyDealPageView: { soonTitle: (a) => text(a.department) },
-  ProductCategoryPageView: { soonTitle: (a) => text(a.department) || 'Products' },
-  ServicesPageView: { soonTitle: (a) => text(a.department) },
+  DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },
+  ClassesListPageView: { load: () => departments().then((m) => m.ClassesListPageView) },
+  ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
+  VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
+  PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
+  TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
+  TrainerPageView: { soonTitle: (a) => a.sectionName ?? a.trainerSectionPluralTitle },
+  ProductPageView: { soonTitle: (a) => a.sectionName ?? 'Products' },
+  HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
+  ProductCategoryPageView: { soonTitle: (a) => a.sectionName ?? (text(a.department) || 'Products') },
+  ServicesPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
-  FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
-  ClassDetailPageView: { soonTitle: () => 'Class' },
   ServiceDetailsPageView: { soonTitle: () => 'Service' },
   ProductDetailsPageView: { soonTitle: () => 'Product' },
-  ProgramsDetailPageView: { soonTitle: () => 'Program' },
   PlanDetailsPageView: { soonTitle: () => 'Plan' },
-  ClassesListPageView: { soonTitle: (a) => text(a.department) || 'Classes' },
-  TrainerPageView: { soonTitle: (a) => text(a.department) || 'Trainers' },
-  ProgramsPageView: { soonTitle: (a) => text(a.department) || 'Programs' },
-  TestimonialListPageView: { soonTitle: () => 'Testimonials' },
-  ProductPageView: { soonTitle: (a) => text(a.department) || 'Products' },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
-  PDFViewPage: { soonTitle: (a) => a.title || 'Document' },
   HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
   RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
   TrainerDetailPageView: { soonTitle: () => 'Trainer' },

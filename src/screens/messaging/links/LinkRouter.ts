@@ -180,8 +180,13 @@ async function route(link: string, source: string, options: RouteOptions): Promi
     case 'class-details': {
       const classId = id('class');
       if (classId === null) return;
-      const args = { classId, deepLinkedURL: deepLinked, classType: type, launchingSource: source };
-      return openScreen('ClassDetailPageView', { ...args, canShowFitnessCenterDropDown: true });
+      return openScreen('ClassDetailPageView', {
+        classId,
+        deepLinkedURL: deepLinked ?? undefined,
+        classType: type ?? undefined,
+        launchingSource: source,
+        canShowFitnessCenterDropDown: true,
+      });
     }
     case 'service-details': {
       const serviceId = id('service');
@@ -333,10 +338,9 @@ async function openLevelTwo(
       entry.Department = department;
       entry.FitnessCenterId = clubId;
       return push('DepartmentDetailPageView', {
-        ...common,
-        entry,
-        text: '',
-        canShowFitnessCenterDropDown: true,
+        levelTwoPage: entry,
+        deepLinkedURL: link,
+        launchingSource: source,
       });
     }
     case 'Calendar':
@@ -355,9 +359,16 @@ async function openLevelTwo(
         isDepartment: true,
       });
     case 'Classes':
-      return push('ClassesListPageView', { ...common, department, sectionDetail });
+      return push('ClassesListPageView', { ...common, sectionDetail });
     case 'Coaches':
-      return push('TrainerPageView', { ...common, department, sectionDetail });
+      return push('TrainerPageView', {
+        ...common,
+        department,
+        sectionDetail,
+        trainerSectionSingularTitle: 'Trainer',
+        trainerSectionPluralTitle: 'Trainers',
+        trainerSections: null,
+      });
     case 'Groups':
       return push('GroupPageView', {
         ...common,
@@ -403,7 +414,7 @@ async function openLevelTwo(
       }
       return push('ProductPageView', { ...common, department, sectionDetail });
     case 'Programs':
-      return push('ProgramsPageView', { ...common, department, sectionDetail });
+      return push('ProgramsPageView', { ...common, sectionDetail });
     case 'Services':
       return push('ServicesPageView', {
         ...common,

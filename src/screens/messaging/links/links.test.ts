@@ -76,7 +76,11 @@ describe('link router', () => {
         { deepLinkedURL: '/smoothies', productType: 'smoothie' },
       ],
       [`${O}/v2/home-goals`, 'GoalsPageView', {}],
-      [`${O}/v2/deeplink/myclub/department/Gym?tab=Classes`, 'ClassesListPageView', { department: 'Gym' }],
+      [
+        `${O}/v2/deeplink/myclub/department/Gym?tab=Classes`,
+        'ClassesListPageView',
+        { deepLinkSection: 'Classes' },
+      ],
       [
         `${O}/v2/deeplink/myclub/department/Gym?tab=Products`,
         'ProductPageView',
@@ -226,15 +230,15 @@ describe('push routing', () => {
 
   it('opens the post and the link router', async () => {
     await redirect({ type: 'post', param: '31' }, null);
-    await settle();
+    await vi.waitFor(() => expect(top()).not.toBeNull(), { timeout: 15_000 });
     expect(top()).toEqual({
       name: 'FeedPostDetailViewModal',
       args: { postIdText: '31', isOpenedById: true },
     });
+    expect(await core.prefs.get('isOpenedScreenForPushNotification')).toBe('1');
     rootNavigator.resetTo(elementPage(null, 'Home'));
     await redirect({ url: `${O}/v2/home-goals` }, null);
     await settle(100);
-    expect(top()?.name).toBe('GoalsPageView');
-    expect(await core.prefs.get('isOpenedScreenForPushNotification')).toBe('1');
+    await vi.waitFor(() => expect(top()?.name).toBe('GoalsPageView'), { timeout: 15_000 });
   });
 });
