@@ -76,9 +76,11 @@ describe('links and pushes', () => {
     await appLink(page, `${origin()}/v2/home-goals`);
     await soon(page, 'GoalsPageView').waitFor();
     await page.getByTestId('page-back').click();
-    await appLink(page, `${origin()}/v2/class/12/type/live`);
-    await soon(page, 'ClassDetailPageView').waitFor();
-    await page.getByTestId('page-back').click();
+    // A class page opened from a link shows the picker of the clubs that offer the class.
+    await appLink(page, `${origin()}/v2/class/7001/type/in-person`);
+    await page.getByTestId('class-detail-page').getByTestId('club-picker').waitFor();
+    await page.getByTestId('class-detail-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('class-detail-page').waitFor({ state: 'detached' });
     const popup = page.waitForEvent('popup');
     await appLink(page, 'https://example.org/v2/home-goals');
     await popup;
@@ -144,7 +146,7 @@ describe('campaigns and the in-app web page', () => {
     const again = await openHome({ ServerThresholdValue: '0' });
     const second = again.locator('[data-testid="tab-view"]:not([hidden])').getByTestId('campaign-banner');
     await second.getByRole('button', { name: 'SEE CLASSES' }).click();
-    await soon(again, 'ClassesListPageView').waitFor();
+    await again.getByTestId('classes-list-page').waitFor();
     await expect.poll(() => trackingHits(h.server.state, 'campaign-1')).toBe(1);
     expect(await second.count()).toBe(0);
   });
@@ -161,7 +163,7 @@ describe('campaigns and the in-app web page', () => {
     expect(surveyAuthorizations(h.server.state).slice(before)).toEqual([`Bearer ${token}`]);
 
     await frame.locator('#class-link').click();
-    await soon(page, 'ClassDetailPageView').waitFor();
+    await page.getByTestId('class-detail-page').waitFor();
     // The survey page closed first.
     expect(await page.getByTestId('app-web-view').count()).toBe(0);
     expect(addresses.filter((a) => a.includes(token))).toEqual([]);
