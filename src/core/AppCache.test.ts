@@ -1,6 +1,9 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+// Loaded with the file, not inside a test's time: the index and the module the cached replies need.
+import '../models/modelIndex';
+import '../models/user/common';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { MessageRes } from '../models/user/common';
