@@ -304,7 +304,7 @@ describe('external content', () => {
       .waitFor();
     expect(await page.getByTestId('pdf-view-page').count()).toBe(0);
 
-    await navigate(page, `${server.url}/deeplink/myclub/department/Yoga`);
+    await navigate(page, `${server.url}/v2/deeplink/myclub/department/Yoga`);
     await external.waitFor({ state: 'detached' });
   });
 

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startClubServer } from './app.mjs';
+import { setCampaign } from './routes/links.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -33,6 +34,8 @@ const server = await startClubServer({
   dist: existsSync(dist) ? dist : undefined,
   log: values.log,
 });
+// The demo offers the fixture campaign (the app draws whether to ask for it).
+setCampaign(server.state, {});
 console.log(`Club server: REST base ${server.baseUrl}`);
 console.log(server.url + '/');
 

@@ -47,6 +47,8 @@ export const settings = {
   clientCredential: read('CLIENT_CREDENTIAL', 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA=='),
   /** Hosts of the operator that may receive the login token in a web address. */
   operatorHosts: list('OPERATOR_HOSTS', ['127.0.0.1', 'localhost']),
+  /** The online document viewer that shows PDF and Word files inside the app (https). */
+  documentViewerUrl: read('DOCUMENT_VIEWER_URL', 'https://docs.google.com/gview'),
   /** Middleware host for flash-sale sign-ups and campaign tracking. */
   middlewareHost: read('MIDDLEWARE_HOST', `${LOCAL_CLUB_SERVER}/middleware`),
   stagingMiddlewareHost: read('STAGING_MIDDLEWARE_HOST', `${LOCAL_CLUB_SERVER}/middleware-staging`),

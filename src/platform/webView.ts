@@ -2,7 +2,8 @@
 // its authorisation code from one of them). On the phone: @capacitor/inappbrowser, which reports each
 // completed navigation. In the browser the page shows the address in a sandboxed frame itself
 // (`embedded`), and navigations arrive as the window event `app-webview-navigation` ({ url }) or as a
-// message { type: "app-webview-navigation", url } posted by that frame.
+// message { type: "app-webview-navigation", url } posted by that frame. The page decides what a
+// navigation does (a frame is sent on by its page; a native view is closed when the page takes over).
 import { Capacitor } from '@capacitor/core';
 
 export const WEB_VIEW_NAVIGATION_EVENT = 'app-webview-navigation';
@@ -25,7 +26,12 @@ export interface InAppWebView {
   readonly embedded: boolean;
   open(
     url: string,
-    options: { userAgent: string; frame?: () => Window | null | undefined },
+    options: {
+      userAgent: string;
+      frame?: () => Window | null | undefined;
+      /** Request headers of the first load (native only: a frame cannot send headers). */
+      headers?: Readonly<Record<string, string>>;
+    },
     callbacks: WebViewCallbacks,
   ): Promise<WebViewSession>;
 }
@@ -46,7 +52,7 @@ function capacitorWebView(): InAppWebView {
       await InAppBrowser.openInWebView({
         url,
         options: { ...DefaultWebViewOptions, showURL: false },
-        customHeaders: { 'User-Agent': options.userAgent },
+        customHeaders: { ...options.headers, 'User-Agent': options.userAgent },
       });
       return {
         async close() {

@@ -27,6 +27,8 @@ import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { PageAppBar } from '../../ui/page/PageAppBar';
+import { ClubPicker } from '../../ui/clubPicker/clubPicker';
+import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import './calendar.css';
 
 export interface CalendarTabPageOptions {
@@ -85,7 +87,8 @@ export class CalendarTabPageViewState
   canTrackAnalytics = true;
   /** Set once the start found the club (the lists read it when they load). */
   ready = false;
-  clubLocations: { FitnessCenterId: number | null; FitnessCenterName: string | null }[] = [];
+  /** The club picker of a page opened from a link (one per page, so a rebuild does not load again). */
+  linkClubPicker: ClubPicker | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
 
   get deepLinkedURL(): string | null {
@@ -167,7 +170,17 @@ export class CalendarTabPageViewState
     const o = this.options;
     this.trainerSectionTitle = o.trainerSectionTitle ?? null;
     if (this.deepLinkedURL && o.canShowFitnessCenterDropDown) {
-      if (o.classIdOfDeepLinkURL != null) void this.loadClubLocations(o.classIdOfDeepLinkURL);
+      this.linkClubPicker = new ClubPicker({
+        classIdForEvents: o.classIdOfDeepLinkURL ?? null,
+        fitnessCentersDropdownType: 'Calendar',
+        department: o.departmentName ?? null,
+        section: o.deepLinkSection ?? null,
+        onLocationSelected: (l) => this.onClubChosen(l.FitnessCenterId),
+        onStatusChanged: () => this.rebuild(),
+        showMessage: (m) => {
+          if (this.mounted) snackBar(this, m ?? '');
+        },
+      });
     } else if (o.isFromGroupExerciseAll && o.groupExFitnessCenterDepartmentList) {
       const club =
         o.groupExFitnessCenterDepartmentList.find((c) => c.FitnessCenterId === o.fitnessCenterID) ?? null;
@@ -255,29 +268,6 @@ export class CalendarTabPageViewState
         });
       }
     }
-  }
-
-  private async loadClubLocations(classId: number): Promise<void> {
-    await this.presenter.getClassEventsLocations(
-      {
-        onSuccess: (_tag, result) => {
-          if (!this.mounted) return;
-          const r = result as {
-            locations?: { FitnessCenterId: number | null; FitnessCenterName?: string | null }[];
-          };
-          this.clubLocations = (r.locations ?? []).map((l) => ({
-            FitnessCenterId: l.FitnessCenterId,
-            FitnessCenterName: l.FitnessCenterName ?? null,
-          }));
-          if (this.clubLocations.length === 1) this.onClubChosen(this.clubLocations[0].FitnessCenterId);
-          this.rebuild();
-        },
-        onFailure: (_tag, message) => {
-          if (this.mounted) snackBar(this, typeof message === 'string' ? message : '');
-        },
-      },
-      classId,
-    );
   }
 
   override dispose(): void {
@@ -461,20 +451,14 @@ function Title({ state }: { state: CalendarTabPageViewState }) {
         </div>
       );
     case 'link':
-      if (!o.canShowFitnessCenterDropDown) return <div className="cal-appbar__title" />;
+      if (!o.canShowFitnessCenterDropDown || !state.linkClubPicker)
+        return <div className="cal-appbar__title" />;
       return (
-        <select
-          aria-label="Club"
-          value={state.currentFitnessCenterId ?? ''}
-          onChange={(e) => state.onClubChosen(Number(e.target.value))}
-        >
-          {state.currentFitnessCenterId == null ? <option value="">Select a club</option> : null}
-          {state.clubLocations.map((l) => (
-            <option key={l.FitnessCenterId ?? ''} value={l.FitnessCenterId ?? ''}>
-              {l.FitnessCenterName ?? ''}
-            </option>
-          ))}
-        </select>
+        <FitnessCenterDropDownForDeepLink
+          picker={state.linkClubPicker}
+          onLocationSelected={() => {}}
+          onStatusChanged={() => {}}
+        />
       );
     case 'groupEx': {
       const clubs = o.groupExFitnessCenterDepartmentList ?? [];

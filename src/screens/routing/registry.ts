@@ -5,6 +5,7 @@ import type { Page } from '../../ui/page/PageViewState';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';
+import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { CalendarTabPageOptions } from '../calendar/CalendarTabPageView';
 import type { CalendarDetailsPageOptions } from '../calendar/detail/CalendarDetailsPageViewState';
 import type { AddGuestInformationOptions } from '../checkout/guests/AddGuestInformationPageView';
@@ -19,7 +20,6 @@ import type { DepartmentDetailPageOptions } from '../departments/DepartmentDetai
 import type { ClassDetailPageOptions } from '../departments/classes/ClassDetailPageOptions';
 import type { ClassesListPageOptions } from '../departments/classes/ClassesListPageView';
 import type { PDFViewPageOptions, VirtualExternalViewOptions } from '../departments/external/options';
-import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { OptionsAndAddOnsOptions } from '../shop/products/OptionsAndAddOnsPageView';
 import type { ProductCategoryOptions } from '../shop/products/ProductCategoryPageView';
@@ -65,6 +65,15 @@ interface BookingChainArgs {
   readonly deepLinkedURL?: string | null;
   readonly canSyncClubAccount?: boolean | null;
   readonly isFromBarcode?: boolean;
+}
+
+/** What the link router hands the pages it opens (the link, its section, the club picker). */
+interface LinkOpened {
+  readonly launchingSource?: string | null;
+  readonly deepLinkedURL?: string | null;
+  readonly deepLinkSection?: string | null;
+  readonly canShowFitnessCenterDropDown?: boolean;
+  readonly sectionDetail?: FitnessCenterDepartmentSection | null;
 }
 
 /** What a department's section card hands the page of its section (each page reads its own). */
@@ -123,6 +132,7 @@ export interface PageArgs {
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
   GroupPageView: FromSource &
+    LinkOpened &
     FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   GoalsPageView: Titled;
   AppSyncPageView: {
@@ -145,7 +155,9 @@ export interface PageArgs {
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
   ChallengesPageView: FromSource &
+    LinkOpened &
     FromDepartmentSection & {
+      readonly companyName?: string | null;
       readonly isDepartment?: boolean;
       readonly fitnessCenterId?: number | null;
       readonly appBarTitle?: string;
@@ -154,6 +166,7 @@ export interface PageArgs {
       readonly departmentName?: string | null;
     };
   PlanPageView: FromSource &
+    LinkOpened &
     FromDepartmentSection & {
       readonly appBarTitle?: string;
       readonly departmentName?: string | null;
@@ -166,9 +179,7 @@ export interface PageArgs {
   PurchaseHistoryTab: Titled;
   // plans and purchase history
   PlanDetailsPageView: Readonly<PlanDetailsPageOptions>;
-  // opened by the purchase history's "Purchase Again"
-  ServiceDetailsPageView: { readonly serviceId: number; readonly department?: string | null };
-  NotificationsMainPageView: { readonly title?: string };
+  NotificationsMainPageView: { readonly title?: string; readonly deepLinkedURL?: string | null };
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Titled;
@@ -180,8 +191,9 @@ export interface PageArgs {
   ClassDetailPageView: Readonly<ClassDetailPageOptions>;
   VirtualExternalView: Readonly<VirtualExternalViewOptions>;
   PDFViewPage: Readonly<PDFViewPageOptions>;
-  TestimonialListPageView: FromSource & FromDepartmentSection;
+  TestimonialListPageView: FromSource & LinkOpened & FromDepartmentSection;
   TrainerPageView: FromSource &
+    LinkOpened &
     FromDepartmentSection & {
       readonly department: string | null;
       readonly trainerSectionSingularTitle: string;
@@ -190,19 +202,25 @@ export interface PageArgs {
       readonly trainerSections: unknown;
     };
   HourlyDealPageView: FromSource &
+    LinkOpened &
     FromDepartmentSection & {
       readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
       readonly department: string | null;
       readonly text: string;
     };
   ServicesPageView: FromSource &
+    LinkOpened &
     FromDepartmentSection & {
       readonly department: string | null;
       readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
       readonly fitnessCenterId: number | null;
     };
   ODVTabPageView: Titled &
+    LinkOpened &
     FromDepartmentSection & {
+      readonly isDepartment?: boolean;
+      readonly departmentDetails?: DepartmentDetailsGetRes | null;
+      readonly section?: string | null;
       readonly fitnessCenterId: number | null;
       readonly isDepartmentDetail: boolean;
       readonly linkUrl: string;
@@ -228,7 +246,29 @@ export interface PageArgs {
     readonly isFromSetupButton: boolean;
     readonly event: Events | null;
   };
-  AppLoadWebView: Titled & { readonly url: string; readonly source: string };
+  AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
+  // opened by the link router and push routing
+  ServiceDetailsPageView: LinkOpened & {
+    readonly serviceId: number;
+    readonly serviceSubType?: string | null;
+    readonly numberOfPersons?: number | null;
+    readonly calendarEventId?: number | null;
+    readonly department?: string | null;
+  };
+  FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
+  MessageDetailPageView: {
+    readonly isFromNotification: boolean;
+    readonly notificationUserId: string | null;
+    readonly notificationType: string | null;
+    readonly fullName: string | null;
+  };
+  NotificationsViewModal: {
+    readonly filterBy: 'actionable' | 'informative';
+    readonly notificationCardType: string | null;
+    readonly notificationCardTypeId: number | null;
+    readonly notificationPageTitle: string | null;
+    readonly canShowMenuOptions: boolean;
+  };
   HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
   RateAndReviewByUser: {
     readonly itemName: string | null;
@@ -278,6 +318,7 @@ const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
 const shop = () => import('../shop/index');
+const messaging = () => import('../messaging/index');
 const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
@@ -333,7 +374,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
-  ServiceDetailsPageView: { soonTitle: () => 'Service' },
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
@@ -358,7 +398,11 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
-  AppLoadWebView: {},
+  AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
+  ServiceDetailsPageView: { soonTitle: () => 'Service' },
+  FeedPostDetailViewModal: { soonTitle: () => 'Post' },
+  MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
+  NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
   HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
   RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
   TrainerDetailPageView: { soonTitle: () => 'Trainer' },
@@ -386,4 +430,9 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   if (entry.load) return (await entry.load())(args);
   const title = entry.soonTitle ? entry.soonTitle(args) : defaultTitle(args);
   return ComingSoonPageView({ pageName: name, title: title || name, args });
+}
+
+/** The link router, push routing and campaigns of the messaging feature (its chunk, loaded on first use). */
+export function messagingServices() {
+  return messaging().then((m) => m.messagingServices);
 }

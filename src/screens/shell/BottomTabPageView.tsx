@@ -28,7 +28,7 @@ import { pushFeaturePage } from '../routing/routes';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import { type LevelTwoPageHandle, LevelTwoPageView, type LevelTwoPageViewOptions } from './LevelTwoPageView';
-import { wireWebViewLinks } from './linkRouting';
+import { startCampaigns, wireWebViewLinks } from './linkRouting';
 import { SplashPageView } from './SplashPageView';
 import { helpMessages } from './shellSeams';
 import './shell.css';
@@ -140,6 +140,7 @@ export class BottomTabPageViewState
     );
     this.placeholders();
     wireWebViewLinks();
+    if (!AppSingletonClass.isGuestMode) startCampaigns();
     AppLifeCycleManager.create();
     this.fetchDataFromServer();
     if (AppSingletonClass.isGuestMode) return;

@@ -22,6 +22,7 @@ import type { NotificationAndMessageCountGetRes } from '../../models/user/notifi
 import type { AppLifecycleState } from '../../platform/appState';
 import { goToEntry, type LevelTwoRoutingHost } from '../routing/LevelTwoRoutings';
 import { AppBarForLevelOne, LevelOneAppBar } from './AppBarForLevelOne';
+import { CampaignBannerSlot } from './CampaignBannerSlot';
 import { BannersView } from './BannersView';
 import { FitnessCentersDropdown } from './FitnessCentersDropdown';
 import {
@@ -355,6 +356,7 @@ export class LevelTwoPageViewState
           />
         ) : null}
         {bar ? <LevelOneAppBar data={bar} /> : null}
+        <CampaignBannerSlot onClose={() => this.rebuild()} />
         {this.isBannersScrollable ? (
           <div className="shell-level-two-scroll">
             {header}

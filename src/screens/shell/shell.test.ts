@@ -376,17 +376,17 @@ describe('push and link listeners', () => {
 
   it('only operator hosts count as app links, parsed as URLs', () => {
     const cases: [string, boolean][] = [
-      ['https://127.0.0.1/deeplink/class/5', true],
-      ['https://localhost:8080/deeplink/myclub/fitnessCenter/101', true],
-      ['https://evil.example/deeplink/class/5?h=127.0.0.1', false],
-      ['https://127.0.0.1.evil.example/deeplink/class/5', false],
+      ['https://127.0.0.1/v2/class/5', true],
+      ['https://localhost:8080/v2/deeplink/myclub/department/Gym', true],
+      ['https://evil.example/v2/class/5?h=127.0.0.1', false],
+      ['https://127.0.0.1.evil.example/v2/class/5', false],
       ['https://127.0.0.1/other', false],
-      ['javascript:alert(1)//127.0.0.1/deeplink/', false],
+      ['javascript:alert(1)//127.0.0.1/v2/class/5', false],
     ];
     for (const [url, ok] of cases) expect([url, AppDeepLinkHandler.isDeepLinkURL(url)]).toEqual([url, ok]);
   });
 
-  it('a web link of another host opens outside the app; a club link switches the home club', async () => {
+  it('a web link of another host opens outside the app', async () => {
     await core.prefs.set('ActiveLoginId', token);
     const launched: string[] = [];
     setUrlLauncher({
@@ -398,21 +398,6 @@ describe('push and link listeners', () => {
     const { InAppMessageCampaignsManager } = await import('./linkRouting');
     await InAppMessageCampaignsManager.trackURLAndRedirectToPage(null, 'x', 'https://example.org/page');
     expect(launched).toEqual(['https://example.org/page']);
-    await core.prefs.set('FavouriteClubID', '101');
-    await InAppMessageCampaignsManager.trackURLAndRedirectToPage(
-      null,
-      'x',
-      'https://127.0.0.1/deeplink/myclub/fitnessCenter/102',
-    );
-    expect(await core.prefs.get('FavouriteClubID')).toBe('102');
-    expect(await core.prefs.get('LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage')).toBe(
-      '101',
-    );
-    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['BottomTabPageView']);
-    expect(rootNavigator.routes[0].page.options).toEqual({
-      isFromLogin: true,
-      clubLinkUrl: 'https://127.0.0.1/deeplink/myclub/fitnessCenter/102',
-    });
   });
 });
 

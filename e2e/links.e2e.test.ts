@@ -1,0 +1,171 @@
+// Links, pushes and campaigns of a signed-in member against the local club server: links from outside the
+// app, tapped pushes, the campaign banner, the in-app web page and club links.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  setCampaign,
+  setTrackingStatus,
+  surveyAuthorizations,
+  trackingHits,
+} from '../server/routes/links.mjs';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, getPreference } from './harness';
+
+// The flows stand in for the phone's native events, which only the test build listens to.
+const h = fileHarness({ dist: HOOKS_DIST });
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+let token = '';
+
+async function openHome(extra: Record<string, string> = {}): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  token = reply.ActiveLoginId;
+  const page = await h.openApp({
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: String(reply.FitnessCenterId),
+      IsFirstTimeLogin: 'false',
+      ...extra,
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+const origin = () => new URL(h.server.baseUrl).origin;
+
+function appLink(page: Page, link: string) {
+  const url = `clubapp://open?mobile_app_deeplink_url=${encodeURIComponent(link)}`;
+  return page.evaluate((u) => window.dispatchEvent(new CustomEvent('app-link', { detail: { url: u } })), url);
+}
+
+function openPush(page: Page, data: Record<string, unknown>) {
+  return page.evaluate(
+    (d) =>
+      window.dispatchEvent(
+        new CustomEvent('app-push', {
+          detail: {
+            kind: 'open',
+            message: { data: d, notification: { title: 'T', body: 'B', android: {} } },
+          },
+        }),
+      ),
+    data,
+  );
+}
+
+const soon = (page: Page, name: string) =>
+  page.locator(`[data-testid="coming-soon-page"][data-page="${name}"]`);
+
+afterEach(() => {
+  setCampaign(h.server.state, null);
+  setTrackingStatus(h.server.state, 200);
+});
+
+describe('links and pushes', () => {
+  it('an outside link opens its page; the same path on another host opens outside the app', async () => {
+    const page = await openHome();
+    await appLink(page, `${origin()}/v2/home-goals`);
+    await soon(page, 'GoalsPageView').waitFor();
+    await page.getByTestId('page-back').click();
+    // A class page opened from a link shows the picker of the clubs that offer the class.
+    await appLink(page, `${origin()}/v2/class/7001/type/in-person`);
+    await page.getByTestId('class-detail-page').getByTestId('club-picker').waitFor();
+    await page.getByTestId('class-detail-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('class-detail-page').waitFor({ state: 'detached' });
+    const popup = page.waitForEvent('popup');
+    await appLink(page, 'https://example.org/v2/home-goals');
+    await popup;
+    expect(await soon(page, 'GoalsPageView').count()).toBe(0);
+
+    // A class's calendar shows the club picker of the class's clubs; a lone club is chosen at once.
+    await appLink(page, `${origin()}/v2/class/301/events`);
+    const picker = page.getByTestId('calendar-tab-page').last().getByTestId('club-picker');
+    await picker.waitFor();
+    await expect.poll(() => picker.locator('option:checked').innerText()).toBe('Select fitness center');
+    await picker.getByRole('combobox').selectOption({ label: 'Harbor Riverside' });
+    await expect.poll(() => picker.getByRole('combobox').inputValue()).toBe('102');
+    await appLink(page, `${origin()}/v2/class/302/events`);
+    await expect.poll(() => page.getByTestId('calendar-tab-page').count()).toBe(2);
+    const lone = page
+      .getByTestId('calendar-tab-page')
+      .last()
+      .getByTestId('club-picker')
+      .getByRole('combobox');
+    await expect.poll(() => lone.inputValue()).toBe('101');
+  });
+
+  it('a push with tracking and a link tracks twice on a 500 and opens the page; a feed type opens the post', async () => {
+    const page = await openHome();
+    setTrackingStatus(h.server.state, 500);
+    await openPush(page, { url: `${origin()}/v2/home-goals`, trackingUrl: `${origin()}/links/track/push-1` });
+    await soon(page, 'GoalsPageView').waitFor();
+    await expect.poll(() => trackingHits(h.server.state, 'push-1')).toBe(2);
+    await page.getByTestId('page-back').click();
+    await openPush(page, { type: 'post-comment', param: '88' });
+    await soon(page, 'FeedPostDetailViewModal').waitFor();
+  });
+
+  it('a club link asks first: declined changes nothing, confirmed switches the club tab', async () => {
+    const page = await openHome();
+    const link = `${origin()}/v2/deeplink/myclub/fitnessCenter/102`;
+    await appLink(page, link);
+    await page.getByText('Make Harbor Riverside your home club?').waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText('Make Harbor Riverside your home club?').waitFor({ state: 'detached' });
+    expect(await getPreference(page, 'FavouriteClubID')).toBe('101');
+
+    await appLink(page, link);
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect.poll(() => getPreference(page, 'FavouriteClubID')).toBe('102');
+    await page.locator('[data-testid="level-two-page"][data-section="club"]').waitFor();
+    expect(await getPreference(page, 'LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage')).toBe(
+      '101',
+    );
+  });
+});
+
+describe('campaigns and the in-app web page', () => {
+  it('with threshold 0 the banner shows; "HIDE" hides it; its call-to-action tracks and routes', async () => {
+    setCampaign(h.server.state, {}, 0);
+    const page = await openHome({ ServerThresholdValue: '0' });
+    const banner = page.locator('[data-testid="tab-view"]:not([hidden])').getByTestId('campaign-banner');
+    await banner.getByText('Spring swim week').waitFor();
+    await banner.getByRole('button', { name: 'HIDE' }).click();
+    await banner.waitFor({ state: 'detached' });
+
+    // The next start asks again.
+    const again = await openHome({ ServerThresholdValue: '0' });
+    const second = again.locator('[data-testid="tab-view"]:not([hidden])').getByTestId('campaign-banner');
+    await second.getByRole('button', { name: 'SEE CLASSES' }).click();
+    await again.getByTestId('classes-list-page').waitFor();
+    await expect.poll(() => trackingHits(h.server.state, 'campaign-1')).toBe(1);
+    expect(await second.count()).toBe(0);
+  });
+
+  it('an operator page gets the login as a header only and routes a tapped class link', async () => {
+    const page = await openHome();
+    const addresses: string[] = [];
+    page.on('request', (r) => addresses.push(r.url()));
+    const before = surveyAuthorizations(h.server.state).length;
+    await appLink(page, `${origin()}/v4/survey-link/7`);
+    await page.getByTestId('app-web-view').waitFor();
+    const frame = page.frameLocator('[data-testid="app-web-view-frame"]');
+    await frame.getByTestId('survey-auth').getByText('Signed in').waitFor();
+    expect(surveyAuthorizations(h.server.state).slice(before)).toEqual([`Bearer ${token}`]);
+
+    await frame.locator('#class-link').click();
+    await page.getByTestId('class-detail-page').waitFor();
+    // The survey page closed first.
+    expect(await page.getByTestId('app-web-view').count()).toBe(0);
+    expect(addresses.filter((a) => a.includes(token))).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
+import { setCampaign } from '../../../../server/routes/links.mjs';
+import { AppConfig } from '../../../core/AppConfig';
+import { freshCore } from '../../../core/testSupport';
+import { emitAppLifecycleState } from '../../../platform/appState';
+import { settings } from '../../../platform/settings';
+import { setTrackingGet } from '../links/LinkRouter';
+import { InAppMessageCampaignsManager, setCampaignDraw } from './InAppMessageCampaignsManager';
+
+let server: ClubServer;
+let token = '';
+let core: Awaited<ReturnType<typeof freshCore>>;
+let fetches = 0;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  const res = await fetch(`${server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  core = await freshCore();
+  AppConfig.serverURL = server.baseUrl;
+  await core.prefs.set('ActiveLoginId', token);
+  setCampaign(server.state, {}, 0.2);
+  InAppMessageCampaignsManager.reset();
+  fetches = 0;
+});
+afterEach(() => {
+  setCampaignDraw(null);
+  setTrackingGet(null);
+  InAppMessageCampaignsManager.reset();
+});
+
+/** A manager that counts its fetches; the first check of its creation is awaited. */
+async function manager(draw: number) {
+  setCampaignDraw(() => draw);
+  const m = InAppMessageCampaignsManager.instance;
+  const fetch = m.fetchInAppMessagesFromServer.bind(m);
+  m.fetchInAppMessagesFromServer = () => {
+    fetches += 1;
+    return fetch();
+  };
+  await m.checkForNewInAppMessageCampaign();
+  return m;
+}
+
+describe('campaigns', () => {
+  it('draws against 0.75 until the server sets a threshold, which is stored', async () => {
+    let m = await manager(0.74);
+    expect([fetches, m.isBannerVisible]).toEqual([0, false]);
+    InAppMessageCampaignsManager.reset();
+    m = await manager(0.75);
+    expect(m.isBannerVisible).toBe(true);
+    expect(await core.prefs.get('ServerThresholdValue')).toBe('0.2');
+    // While the banner shows, resuming asks nothing.
+    const before = fetches;
+    emitAppLifecycleState('resumed');
+    await m.checkForNewInAppMessageCampaign();
+    expect(fetches).toBe(before);
+  });
+
+  it('an incomplete message shows nothing and keeps the threshold; a stored threshold that is no number is kept out', async () => {
+    setCampaign(server.state, { messageDeepLinkUrl: null }, 0.1);
+    const m = await manager(0.9);
+    expect([m.isBannerVisible, await core.prefs.get('ServerThresholdValue')]).toEqual([false, null]);
+
+    InAppMessageCampaignsManager.reset();
+    await core.prefs.set('ServerThresholdValue', 'lots');
+    setCampaign(server.state, {}, 0.3);
+    const n = await manager(0.8);
+    expect([n.threshold, n.isBannerVisible]).toEqual([0.75, true]);
+  });
+
+  it('the call-to-action tracks base path and tracking address together, and hides the banner', async () => {
+    const hits: string[] = [];
+    setTrackingGet(async (u) => {
+      hits.push(u);
+      return 200;
+    });
+    const m = await manager(0.99);
+    m.followCallToAction(null);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(hits).toEqual([`${new URL(server.baseUrl).origin}/links/track/campaign-1`]);
+    expect(m.isBannerVisible).toBe(false);
+
+    setCampaign(server.state, { messageEventTrackingBasePathUrl: null }, 0);
+    await m.checkForNewInAppMessageCampaign();
+    m.followCallToAction(null);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(hits).toHaveLength(1);
+  });
+});

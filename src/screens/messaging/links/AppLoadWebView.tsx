@@ -1,0 +1,177 @@
+// The in-app web page: a bar with the title and a back arrow, a busy indicator while the page loads, and
+// the page below in a sandboxed frame (scripts, no app origin, no top navigation), or, on the phone, the
+// in-app browser's own web view. App links tapped inside go to the link router, PDF links to the PDF page.
+import { AppColor } from '../../../core/AppColor';
+import { report } from '../../../core/AppExceptionHandler';
+import { getActiveLogin } from '../../../core/LoginSession';
+import { Themes, textStyleToCss, withColor } from '../../../core/Themes';
+import { inAppWebView } from '../../../platform/webView';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Icon } from '../../../ui/shared/icons';
+import { openPage } from '../../routing/registry';
+import { trackURLAndRedirectToPage } from './LinkRouter';
+import { type PreparedPage, preparePage, reloadsOwn, tapAction } from './webPage';
+import '../messaging.css';
+
+export interface AppLoadWebViewOptions {
+  readonly title?: string | null;
+  readonly url: string;
+  readonly source: string;
+}
+
+const FRAME_SANDBOX = 'allow-scripts allow-presentation allow-forms';
+const USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/58.0.3029.110 Safari/537.36';
+
+function escapeAttr(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
+  isLoading = false;
+  isUrlReady = false;
+  prepared: PreparedPage | null = null;
+  /** A page fetched with the Authorization header, shown from its text. */
+  fetchedHtml: string | null = null;
+  frame: HTMLIFrameElement | null = null;
+  private stops: (() => void)[] = [];
+  private reloads = 0;
+
+  override initState(): void {
+    this.isLoading = true;
+    void this.prepare();
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+
+  private async prepare(): Promise<void> {
+    try {
+      const login = await getActiveLogin();
+      this.prepared = preparePage(this.options.url, login);
+      const view = inAppWebView();
+      const prepared = this.prepared;
+      const session = await view.open(
+        prepared.url,
+        {
+          userAgent: USER_AGENT,
+          frame: () => this.frame?.contentWindow,
+          headers: prepared.authorization ? { Authorization: prepared.authorization } : undefined,
+        },
+        {
+          onNavigation: (url) => {
+            if (this.decide(url) === 'prevent') {
+              if (!view.embedded) void session.close();
+            } else if (view.embedded && this.frame) {
+              this.frame.src = url;
+            }
+          },
+          onLoadStop: () => this.loaded(),
+          onClosed: () => {
+            if (this.route) this.navigator.removeRoute(this.route, true);
+          },
+        },
+      );
+      this.stops.push(() => void session.close());
+      if (view.embedded && prepared.authorization) await this.fetchWithHeader(prepared);
+    } catch (e) {
+      report(e, 'AppLoadWebView.prepare');
+      this.isLoading = false;
+    }
+    this.isUrlReady = true;
+    this.setState();
+  }
+
+  /** A frame cannot send headers: the page is fetched with its header and shown from its text. */
+  private async fetchWithHeader(p: PreparedPage): Promise<void> {
+    const res = await fetch(p.url, {
+      headers: { Authorization: p.authorization ?? '' },
+      credentials: 'omit',
+      redirect: 'error',
+    });
+    const html = await res.text();
+    this.fetchedHtml = `<base href="${escapeAttr(p.url)}" target="_self">${html}`;
+  }
+
+  decide(requested: string): 'navigate' | 'prevent' {
+    const own = this.options.url;
+    if (reloadsOwn(own, requested)) this.reloadOwn();
+    const action = tapAction(own, requested);
+    if (action.act === 'route') {
+      if (action.closeFirst && this.route) this.navigator.removeRoute(this.route, true);
+      void trackURLAndRedirectToPage(this, this.options.source, requested);
+      return 'prevent';
+    }
+    if (action.act === 'pdf') {
+      const navigator = this.navigator;
+      void openPage('PDFViewPage', { title: '', url: requested })
+        .then((page) => navigator.push(page))
+        .catch((e) => report(e, 'AppLoadWebView: PDF'));
+      return 'prevent';
+    }
+    return 'navigate';
+  }
+
+  private reloadOwn(): void {
+    this.reloads += 1;
+    this.setState();
+  }
+
+  loaded = (): void => {
+    if (!this.isLoading) return;
+    this.isLoading = false;
+    this.setState();
+  };
+
+  build() {
+    const onPrimary = AppColor.onPrimary.toCss();
+    const p = this.prepared;
+    const native = !inAppWebView().embedded;
+    return (
+      <div
+        className="web-page"
+        data-testid="app-web-view"
+        style={{ background: AppColor.background.toCss() }}
+      >
+        <PageAppBar
+          className="routing-bar"
+          style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
+          onBack={() => void this.navigator.maybePop(true)}
+          backClassName="routing-back"
+          backTestId="page-back"
+          backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}
+          title={this.options.title ?? ''}
+          titleStyle={textStyleToCss(withColor(Themes.headline6(), AppColor.onPrimary))}
+        />
+        <div className="web-page__body">
+          {this.isUrlReady && p && !native ? (
+            <iframe
+              key={this.reloads}
+              ref={(el) => {
+                this.frame = el;
+              }}
+              className="web-page__frame"
+              data-testid="app-web-view-frame"
+              title={this.options.title || 'Web page'}
+              sandbox={FRAME_SANDBOX}
+              referrerPolicy="no-referrer"
+              allow="fullscreen"
+              {...(this.fetchedHtml !== null ? { srcDoc: this.fetchedHtml } : { src: p.url })}
+              onLoad={this.loaded}
+            />
+          ) : null}
+          {this.isLoading ? (
+            <div className="web-page__busy" role="progressbar" aria-label="Loading">
+              <span className="web-page__spinner" style={{ borderColor: AppColor.primaryColor.toCss() }} />
+            </div>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const AppLoadWebView = definePage('AppLoadWebView', AppLoadWebViewState);
