@@ -9,3 +9,5 @@ export { PDFViewPage } from './external/PDFViewPage';
 export const QelMeet = {
   async joinMeet(): Promise<void> {},
 };
+export { ServicesPageView } from './services/ServicesPageView';
+export { ServiceDetailsPageView } from './services/ServiceDetailsPageView';

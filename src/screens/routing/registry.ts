@@ -18,6 +18,10 @@ import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditi
 import type { DepartmentDetailPageOptions } from '../departments/DepartmentDetailPageView';
 import type { ClassDetailPageOptions } from '../departments/classes/ClassDetailPageOptions';
 import type { ClassesListPageOptions } from '../departments/classes/ClassesListPageView';
+import type {
+  ServiceDetailsPageOptions,
+  ServicesPageOptions,
+} from '../departments/services/ServicesPageOptions';
 import type { PDFViewPageOptions, VirtualExternalViewOptions } from '../departments/external/options';
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
@@ -181,12 +185,8 @@ export interface PageArgs {
       readonly productType?: string;
       readonly deepLinkedURL?: string | null;
     };
-  ServicesPageView: FromSource &
-    FromDepartmentSection & {
-      readonly department: string | null;
-      readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
-      readonly fitnessCenterId: number | null;
-    };
+  ServicesPageView: Readonly<ServicesPageOptions>;
+  ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
   ODVTabPageView: Titled &
     FromDepartmentSection & {
       readonly fitnessCenterId: number | null;
@@ -323,7 +323,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ProductPageView: { soonTitle: (a) => a.sectionName ?? 'Products' },
   HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
   ProductCategoryPageView: { soonTitle: (a) => a.sectionName ?? (text(a.department) || 'Products') },
-  ServicesPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
+  ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
+  ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
