@@ -99,6 +99,7 @@ describe('services list', () => {
     await again.getByText('Private Yoga Lesson').waitFor();
     expect(await again.getByLabel('Department').locator('option:checked').innerText()).toBe('Yoga Studio');
 
+    services().log.length = 0;
     await again.getByLabel('Department').selectOption({ label: 'Personal Training' });
     const ptRows = again.getByTestId('service-card');
     await expect.poll(() => ptRows.count()).toBe(10);
