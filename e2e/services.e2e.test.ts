@@ -229,3 +229,28 @@ describe('appointment set up by the trainer', () => {
     expect(services().appointments).toHaveLength(0);
   });
 });
+
+describe('trainers', () => {
+  it('sends nothing for an undone kudos and raises the count of one not undone', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    const department = top(page, 'department-page');
+    await department.getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
+    const list = top(page, 'trainers-list-page');
+    const ana = list.getByRole('button', { name: 'Kudos for Ana Lima' });
+    await ana.waitFor();
+    expect(await ana.innerText()).toContain('(12)');
+    await ana.click();
+    await page.getByText('Thank you for appreciating my services', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'UNDO' }).click();
+
+    const ben = list.getByRole('button', { name: 'Kudos for Ben Okafor' });
+    await ben.click();
+    await ben.click({ force: true, timeout: 500 }).catch(() => {});
+    await expect.poll(() => log('like').length, { timeout: 8000 }).toBe(1);
+    await expect.poll(() => ben.innerText()).toContain('(5)');
+    await page.waitForTimeout(1000);
+    expect(log('like')).toEqual([{ kind: 'like', trainerId: 2102 }]);
+  });
+});

@@ -30,7 +30,14 @@ export function init(state) {
       balance: 'available',
     });
   }
-  state.services = { services, log: [], refusals: new Map(), appointments: [] };
+  state.services = {
+    services,
+    trainers: copy(data.trainers ?? []),
+    kudos: new Set(),
+    log: [],
+    refusals: new Map(),
+    appointments: [],
+  };
 }
 
 const packagesOf = (state, s) =>
@@ -137,4 +144,52 @@ export const routes = [
       };
     },
   },
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/department/{department}/trainers',
+    handler: (ctx) => {
+      const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const skip = intParam(ctx.query.skip ?? '0', 'skip');
+      const { department } = ctx.params;
+      ctx.state.services.log.push({ kind: 'trainers', club, department, skip, sortBy: ctx.query.sortBy });
+      const list =
+        club === HOME ? ctx.state.services.trainers.filter((t) => t.departments.includes(department)) : [];
+      const sorted =
+        ctx.query.sortBy === 'alphabetical'
+          ? [...list].sort((a, b) => a.FullName.localeCompare(b.FullName))
+          : ctx.query.sortBy === 'popularity'
+            ? [...list].sort((a, b) => b.TotalKudos - a.TotalKudos)
+            : list;
+      if (ctx.query.sortByAscOrDesc === 'desc') sorted.reverse();
+      const rows = sorted.slice(skip, skip + SERVICES_PAGE_SIZE).map((t) => trainerRecord(ctx, t));
+      const next = skip + rows.length;
+      return {
+        trainers: rows,
+        skip,
+        nextSkip: next < sorted.length ? next : 0,
+        nextPage: next < sorted.length,
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/trainers/{trainerId}/like',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.trainerId, 'trainerId');
+      const t = ctx.state.services.trainers.find((x) => x.UserId === id);
+      if (!t) fail(404, 'Trainer not found.');
+      const key = `${ctx.user.UserId}/${id}`;
+      if (ctx.state.services.kudos.has(key)) fail(409, 'You have already given kudos to this trainer.');
+      ctx.state.services.kudos.add(key);
+      t.TotalKudos += 1;
+      ctx.state.services.log.push({ kind: 'like', trainerId: id });
+      return { message: `Thank you! ${t.FullName} has received your kudos.` };
+    },
+  },
 ];
+
+function trainerRecord(ctx, t) {
+  const { departments: _d, ...rest } = copy(t);
+  const given = ctx.state.services.kudos.has(`${ctx.user.UserId}/${t.UserId}`);
+  return { Certificates: [], ...rest, CanLike: rest.CanLike && !given, CanUnlike: given };
+}

@@ -11,3 +11,4 @@ export const QelMeet = {
 };
 export { ServicesPageView } from './services/ServicesPageView';
 export { ServiceDetailsPageView } from './services/ServiceDetailsPageView';
+export { TrainerPageView } from './trainers/TrainerPageView';

@@ -319,7 +319,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
   ProgramsPageView: { soonTitle: (a) => a.sectionName ?? 'Programs' },
   TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
-  TrainerPageView: { soonTitle: (a) => a.sectionName ?? a.trainerSectionPluralTitle },
+  TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
   ProductPageView: { soonTitle: (a) => a.sectionName ?? 'Products' },
   HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
   ProductCategoryPageView: { soonTitle: (a) => a.sectionName ?? (text(a.department) || 'Products') },
