@@ -129,6 +129,13 @@ export const routes = [
   {
     method: 'GET',
     path: '/profile/familyMembers',
-    handler: () => ({ adults: [], childs: [], guardians: [], familyMemberButton: '', mandatoryFields: [] }),
+    handler: (ctx) =>
+      ctx.state.familyMembers?.(ctx) ?? {
+        adults: [],
+        childs: [],
+        guardians: [],
+        familyMemberButton: '',
+        mandatoryFields: [],
+      },
   },
 ];

@@ -26,6 +26,10 @@ import type { PDFViewPageOptions, VirtualExternalViewOptions } from '../departme
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
+import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
+import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
+import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
@@ -104,6 +108,11 @@ export interface PageArgs {
   PurchaseSuccessPage: Readonly<PurchaseSuccessOptions>;
   ManageGuestBookingPageView: Readonly<ManageGuestBookingOptions>;
   AddGuestInformationPageView: Readonly<AddGuestInformationOptions>;
+  // programs
+  ProgramsPageView: Readonly<ProgramsPageOptions>;
+  ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
+  CohortSelectionPageView: Readonly<CohortSelectionOptions>;
+  FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
@@ -161,7 +170,6 @@ export interface PageArgs {
   ClassDetailPageView: Readonly<ClassDetailPageOptions>;
   VirtualExternalView: Readonly<VirtualExternalViewOptions>;
   PDFViewPage: Readonly<PDFViewPageOptions>;
-  ProgramsPageView: FromSource & FromDepartmentSection;
   TestimonialListPageView: FromSource & FromDepartmentSection;
   TrainerPageView: FromSource &
     FromDepartmentSection & {
@@ -195,7 +203,6 @@ export interface PageArgs {
     };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   InvitePartnersPageView: BookingChainArgs;
-  FamilyMembersPageView: BookingChainArgs;
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
@@ -231,7 +238,13 @@ export interface PageArgs {
     readonly instructorId: number | null;
     readonly isFromCalendarDetailsPage: boolean;
   };
-  ManageBookingAndAttendanceView: EventPageArgs & { readonly isFromMarkAttendance: boolean };
+  ManageBookingAndAttendanceView: EventPageArgs & {
+    readonly isFromMarkAttendance: boolean;
+    readonly calendarType?: string | null;
+    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
+    readonly deepLinkedURL?: string | null;
+    readonly isFromProgramDetails?: boolean;
+  };
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: EventPageArgs;
@@ -259,6 +272,7 @@ const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
 const departments = () => import('../departments/index');
+const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
 
@@ -281,6 +295,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PurchaseSuccessPage: { load: () => checkout().then((m) => m.PurchaseSuccessPage) },
   ManageGuestBookingPageView: { load: () => checkout().then((m) => m.ManageGuestBookingPageView) },
   AddGuestInformationPageView: { load: () => checkout().then((m) => m.AddGuestInformationPageView) },
+  ProgramsPageView: { load: () => programs().then((m) => m.ProgramsPageView) },
+  ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
+  CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
+  FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
 
   CreateCalendarPageView: {},
   LogWeightView: {},
@@ -317,7 +335,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
   VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
-  ProgramsPageView: { soonTitle: (a) => a.sectionName ?? 'Programs' },
   TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
   TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
   ProductPageView: { soonTitle: (a) => a.sectionName ?? 'Products' },
@@ -328,7 +345,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
-  FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},

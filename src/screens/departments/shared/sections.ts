@@ -101,7 +101,7 @@ export function sectionPage(
     case 'Programs':
       return openPage('ProgramsPageView', {
         sectionDetail: section,
-        departmentTitle,
+        subDepartmentTitle: departmentTitle,
         deepLinkedURL: '',
         launchingSource,
       });
