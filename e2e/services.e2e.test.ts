@@ -253,4 +253,26 @@ describe('trainers', () => {
     await page.waitForTimeout(1000);
     expect(log('like')).toEqual([{ kind: 'like', trainerId: 2102 }]);
   });
+
+  it('hires a trainer from the trainer page: SELECT sets one appointment up and shows the server message', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
+    await top(page, 'trainers-list-page').getByRole('button', { name: 'Ana Lima' }).click();
+    const trainerPage = top(page, 'trainer-detail-page');
+    await trainerPage.getByText('Strength and mobility.').waitFor();
+    await trainerPage.getByRole('button', { name: 'HIRE ME' }).click();
+    const list = top(page, 'services-list-page');
+    await list.getByText('Services offered by Ana Lima').waitFor();
+    const row = list.getByTestId('service-card').filter({ hasText: 'Personal Training Session' });
+    const select = row.getByRole('button', { name: 'SELECT' });
+    await select.click();
+    await select.click({ force: true, timeout: 500 }).catch(() => {});
+    await page
+      .getByTestId('purchase-success-page')
+      .getByText('Your request for Personal Training Session has been sent.', { exact: false })
+      .waitFor();
+    expect(services().appointments).toEqual([{ serviceId: 1101, trainerId: 2101, by: 5001 }]);
+  });
 });

@@ -188,6 +188,35 @@ export const routes = [
   },
 ];
 
+routes.push(
+  {
+    method: 'GET',
+    path: '/trainers/{trainerId}',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.trainerId, 'trainerId');
+      const t = ctx.state.services.trainers.find((x) => x.UserId === id);
+      if (!t) fail(404, 'Trainer not found.');
+      ctx.state.services.log.push({ kind: 'trainer', trainerId: id });
+      return trainerRecord(ctx, t);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/trainers/{trainerId}/services',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.trainerId, 'trainerId');
+      const skip = intParam(ctx.query.skip ?? '0', 'skip');
+      const { department } = ctx.query;
+      ctx.state.services.log.push({ kind: 'trainerServices', trainerId: id, skip, department });
+      const list = ctx.state.services.services.filter(
+        (s) => s.trainers.includes(id) && (!department || s.Department === department),
+      );
+      const p = page(list, skip);
+      return { ...p, services: p.services.map((s) => record(ctx.state, s, HOME)) };
+    },
+  },
+);
+
 function trainerRecord(ctx, t) {
   const { departments: _d, ...rest } = copy(t);
   const given = ctx.state.services.kudos.has(`${ctx.user.UserId}/${t.UserId}`);

@@ -12,3 +12,4 @@ export const QelMeet = {
 export { ServicesPageView } from './services/ServicesPageView';
 export { ServiceDetailsPageView } from './services/ServiceDetailsPageView';
 export { TrainerPageView } from './trainers/TrainerPageView';
+export { TrainerDetailPageView } from './trainers/TrainerDetailPageView';

@@ -351,7 +351,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AppLoadWebView: {},
   HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
   RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
-  TrainerDetailPageView: { soonTitle: () => 'Trainer' },
+  TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '../../../models';
 import { MobileAppLayoutGetResLevelTwoPages, ServiceDetailsRes, ServicesGetRes } from '../../../models/club';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { purchasablePackages } from './appointment';
