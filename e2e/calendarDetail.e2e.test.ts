@@ -268,9 +268,9 @@ describe('event page', () => {
     expect(rosters[0].users).toEqual([{ UserId: 5001, MarkAttendance: true, IsGuest: false, UserName: '' }]);
     await complete.waitFor();
 
-    // The trainer's own page is not in the app yet: its place-holder opens under its name.
+    // The trainer's own page opens from the event.
     await page.getByTestId('trainer-see-more').click();
-    await page.locator('[data-testid="coming-soon-page"][data-page="TrainerDetailPageView"]').waitFor();
+    await page.getByTestId('trainer-detail-page').waitFor();
     await context.close();
   });
 

@@ -6,6 +6,7 @@
 // Tests may make the balance check of a service refuse: state.calendarTaps.refusals.set(serviceId,
 // { status, message, clubAccountUrl }) (kept until deleted, since the app repeats a failed check).
 import { expectBody, fail, intParam, reply } from '../lib.mjs';
+import { serviceBalance } from './services.mjs';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -148,9 +149,12 @@ export const routes = [
     method: 'POST',
     path: '/services/{serviceId}/checkBookingConstraintAndBalance/{userId}',
     handler: (ctx) => {
-      const { id, s } = serviceOf(ctx);
       const userId = intParam(ctx.params.userId, 'userId');
       checkMember(ctx, userId);
+      // The department services answer from their own area.
+      const other = serviceBalance(ctx, intParam(ctx.params.serviceId, 'serviceId'));
+      if (other && !SERVICES[intParam(ctx.params.serviceId, 'serviceId')]) return other;
+      const { id, s } = serviceOf(ctx);
       const body = expectBody(ctx.body, {
         fitnessCenterId: 'int',
         department: 'string?',

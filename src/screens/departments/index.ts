@@ -9,3 +9,7 @@ export { PDFViewPage } from './external/PDFViewPage';
 export const QelMeet = {
   async joinMeet(): Promise<void> {},
 };
+export { ServicesPageView } from './services/ServicesPageView';
+export { ServiceDetailsPageView } from './services/ServiceDetailsPageView';
+export { TrainerPageView } from './trainers/TrainerPageView';
+export { TrainerDetailPageView } from './trainers/TrainerDetailPageView';

@@ -27,6 +27,19 @@ export function installDepartmentsTestHook(): void {
     async openExternal(title: string, url: string) {
       void rootNavigator.push(await openPage('VirtualExternalView', { title, url }));
     },
+    async openService(options: Record<string, unknown>) {
+      const { sectionDetail, ...rest } = options;
+      const page = await openPage('ServiceDetailsPageView', {
+        serviceId: null,
+        ...rest,
+        sectionDetail: sectionDetail
+          ? FitnessCenterDepartmentSection.fromJson(sectionDetail as Record<string, unknown>)
+          : null,
+      });
+      return rootNavigator.push(page).then((r) => {
+        departments.lastResult = r;
+      });
+    },
     lastResult: undefined as unknown,
   };
   const w = window as unknown as { __clubTest?: Record<string, unknown> };

@@ -19,6 +19,10 @@ import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditi
 import type { DepartmentDetailPageOptions } from '../departments/DepartmentDetailPageView';
 import type { ClassDetailPageOptions } from '../departments/classes/ClassDetailPageOptions';
 import type { ClassesListPageOptions } from '../departments/classes/ClassesListPageView';
+import type {
+  ServiceDetailsPageOptions,
+  ServicesPageOptions,
+} from '../departments/services/ServicesPageOptions';
 import type { PDFViewPageOptions, VirtualExternalViewOptions } from '../departments/external/options';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { OptionsAndAddOnsOptions } from '../shop/products/OptionsAndAddOnsPageView';
@@ -208,13 +212,8 @@ export interface PageArgs {
       readonly department: string | null;
       readonly text: string;
     };
-  ServicesPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly department: string | null;
-      readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
-      readonly fitnessCenterId: number | null;
-    };
+  ServicesPageView: Readonly<ServicesPageOptions>;
+  ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
   ODVTabPageView: Titled &
     LinkOpened &
     FromDepartmentSection & {
@@ -248,13 +247,6 @@ export interface PageArgs {
   };
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
-  ServiceDetailsPageView: LinkOpened & {
-    readonly serviceId: number;
-    readonly serviceSubType?: string | null;
-    readonly numberOfPersons?: number | null;
-    readonly calendarEventId?: number | null;
-    readonly department?: string | null;
-  };
   FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
   MessageDetailPageView: {
     readonly isFromNotification: boolean;
@@ -389,9 +381,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
   TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
-  TrainerPageView: { soonTitle: (a) => a.sectionName ?? a.trainerSectionPluralTitle },
+  TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
   HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
-  ServicesPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
+  ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
+  ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
@@ -399,13 +392,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CreateFamilyMemberPageView: {},
   FamilyMembersWidget: {},
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
-  ServiceDetailsPageView: { soonTitle: () => 'Service' },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
   HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
   RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
-  TrainerDetailPageView: { soonTitle: () => 'Trainer' },
+  TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },

@@ -183,12 +183,9 @@ describe('departments', () => {
       ]),
     );
     const s = await tap(dept('Service'));
-    expect(s.options?.pageName).toBe('ServicesPageView');
-    expect(s.options?.args).toMatchObject({ department: 'Massage', fitnessCenterId: 5 });
-    expect(s.options?.args.sortedDepartmentArray.map((e: any) => e.Department)).toEqual([
-      'Massage',
-      'Physio',
-    ]);
+    expect(s.top?.page.name).toBe('ServicesPageView');
+    expect(s.options).toMatchObject({ department: 'Massage', fitnessCenterId: 5 });
+    expect(s.options?.sortedDepartmentArray.map((e: any) => e.Department)).toEqual(['Massage', 'Physio']);
     await s.close();
     await core.prefs.set('Selected_Department_For_Product', 'Other');
     const p = await tap(dept('Product'));

@@ -106,7 +106,7 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
           page = await openPage('ClassDetailPageView', { classId: id, department: o.Department });
         break;
       case 'Service':
-        page = await openPage('ServiceDetailsPageView', { serviceId: id, department: o.Department });
+        page = await openPage('ServiceDetailsPageView', { serviceId: id });
         break;
       case 'Product':
         page = await openPage('ProductDetailsPageView', {

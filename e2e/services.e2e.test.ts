@@ -1,0 +1,278 @@
+// Club services on the phone: the Services tile with its department drop-down and paging, a priced
+// service bought through its terms and the order summary, the semi-private partner choice, and an
+// appointment the trainer sets up after the balance check, with its refusals.
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
+import { PHONE, seedPreferences } from './harness';
+
+const TOKEN = 'services-member';
+let server: ClubServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  server.state.sessions.set(TOKEN, 5001);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+});
+
+const services = () => (server.state as any).services;
+const log = (kind: string) => (services().log as any[]).filter((e) => e.kind === kind);
+
+beforeEach(() => {
+  services().log.length = 0;
+  services().refusals.clear();
+  services().appointments.length = 0;
+});
+
+async function openHome(): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  contexts.push(context);
+  const page = await context.newPage();
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FirstName: 'Sam',
+    LastName: 'Carter',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Harbor Downtown',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => (window as any).__clubTest?.departments);
+  return page;
+}
+
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function openService(page: Page, options: Record<string, unknown>): Promise<void> {
+  await page.evaluate((o) => {
+    void (window as any).__clubTest.departments.openService(o);
+  }, options);
+  await top(page, 'service-detail-page')
+    .locator('[data-state="details"], :scope[data-state="details"]')
+    .or(top(page, 'service-detail-page'))
+    .first()
+    .waitFor();
+}
+
+const trainer = { UserId: 2101, FullName: 'Ana Lima', Designation: 'Head coach' };
+
+describe('services list', () => {
+  it('changes department from the Services tile, reopens on it, pages and opens a service', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+    const list = top(page, 'services-list-page');
+    const select = list.getByLabel('Department');
+    await select.waitFor();
+    const options = await select.locator('option').allInnerTexts();
+    expect(options[0]).toBe('All Departments');
+    expect(options.filter((o) => o === 'All Departments')).toHaveLength(1);
+    const rows = list.getByTestId('service-card');
+    await expect.poll(() => rows.count()).toBe(10);
+
+    await select.selectOption({ label: 'Yoga Studio' });
+    await expect.poll(() => rows.count()).toBe(1);
+    await list.getByText('Private Yoga Lesson').waitFor();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.Selected_Department_For_Services')),
+    ).toBe('Yoga');
+
+    await list.getByRole('button', { name: 'Back' }).click();
+    await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+    const again = top(page, 'services-list-page');
+    await again.getByText('Private Yoga Lesson').waitFor();
+    expect(await again.getByLabel('Department').locator('option:checked').innerText()).toBe('Yoga Studio');
+
+    services().log.length = 0;
+    await again.getByLabel('Department').selectOption({ label: 'Personal Training' });
+    const ptRows = again.getByTestId('service-card');
+    await expect.poll(() => ptRows.count()).toBe(10);
+    await again.getByTestId('services-list-end').scrollIntoViewIfNeeded();
+    await expect.poll(() => ptRows.count()).toBe(15);
+    await again.getByTestId('services-list-end').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    expect(
+      log('list')
+        .filter((e) => e.department === 'PersonalTraining')
+        .map((e) => e.skip),
+    ).toEqual([0, 10]);
+
+    await again.getByRole('button', { name: 'Squash Court' }).click();
+    const detail = top(page, 'service-detail-page');
+    await detail.getByRole('button', { name: 'SELECT A COURT' }).waitFor();
+  });
+});
+
+describe('service page', () => {
+  it('buys a priced service through its terms and the order summary, then reloads it', async () => {
+    const page = await openHome();
+    await openService(page, {
+      serviceId: 1106,
+      sectionDetail: { FitnessCenterId: 101, Department: 'PersonalTraining' },
+    });
+    const detail = top(page, 'service-detail-page');
+    const packages = detail.getByTestId('service-packages');
+    await packages.getByText('Body scan session').waitFor();
+    const shown = await packages.innerText();
+    expect(shown).not.toContain('Staff scan');
+    expect(shown).not.toContain('Free sample');
+
+    const purchase = detail.getByRole('button', { name: 'PURCHASE' });
+    await purchase.click();
+    await purchase.click({ force: true, timeout: 1000 }).catch(() => {});
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.waitFor();
+    expect(await terms.count()).toBe(1);
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    expect(await terms.count()).toBe(0);
+    const text = await summary.innerText();
+    expect(text).not.toContain('Staff scan');
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    const loads = log('details').length;
+    await summary.getByTestId('order-summary-button').click();
+    await page.getByTestId('purchase-success-page').waitFor();
+    const purchases = (server.state as any).ecommerce.purchases;
+    expect(purchases.at(-1).itemId).toBe(8111);
+    await page.getByTestId('purchase-success-page').getByRole('button', { name: 'Back' }).click();
+    await detail.waitFor();
+    await expect.poll(() => log('details').length).toBeGreaterThan(loads);
+  });
+
+  it('opens the semi-private calendar only once a partner count is chosen', async () => {
+    const page = await openHome();
+    await openService(page, { serviceId: 1104 });
+    const detail = top(page, 'service-detail-page');
+    const book = detail.getByRole('button', { name: 'BOOK A TRAINER' });
+    await book.waitFor();
+    expect(await book.isDisabled()).toBe(true);
+    const partners = detail.getByRole('group', { name: 'Partners' }).getByRole('button');
+    expect(await partners.allInnerTexts()).toEqual(['2', '3', '4']);
+    expect(await detail.getByText('equally shared').count()).toBe(0);
+    await partners.nth(1).click();
+    await detail
+      .getByText('The fee for this service will be equally shared by the 3 booked partners')
+      .waitFor();
+    await book.click();
+    await page.getByTestId('calendar-tab-page').waitFor();
+  });
+
+  it('shows only "Premium service" for a premium trainer service', async () => {
+    const page = await openHome();
+    await openService(page, { serviceId: 1102 });
+    const detail = top(page, 'service-detail-page');
+    await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
+    await page.getByRole('dialog').getByText('Premium service').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    expect(await page.getByTestId('calendar-tab-page').count()).toBe(0);
+  });
+});
+
+describe('appointment set up by the trainer', () => {
+  const hireMe = {
+    serviceId: 1101,
+    isFromTrainerDetailsHireMe: true,
+    canMemberBookAnAppointment: false,
+    trainerId: 2101,
+    trainerName: 'Ana Lima',
+    trainerDetails: trainer,
+    fitnessCenterId: 101,
+  };
+
+  it('checks the balance, sets the appointment up once and shows the server message', async () => {
+    const page = await openHome();
+    await openService(page, hireMe);
+    const detail = top(page, 'service-detail-page');
+    const select = detail.getByRole('button', { name: 'SELECT' });
+    await select.waitFor();
+    await select.click();
+    await select.click({ force: true, timeout: 1000 }).catch(() => {});
+    const success = page.getByTestId('purchase-success-page');
+    await success
+      .getByText('Your request for Personal Training Session has been sent.', { exact: false })
+      .waitFor();
+    expect(services().appointments).toEqual([{ serviceId: 1101, trainerId: 2101, by: 5001 }]);
+    expect(log('balance')).toHaveLength(1);
+    expect(log('balance')[0].body).toMatchObject({ serviceId: 1101, trainerId: 2101, bookingUserId: '5001' });
+  });
+
+  it.each([
+    [414, 'Add a card on file first.', 'Add'],
+    [413, 'Your club account is not synced.', 'Sync App'],
+  ])('answers a %i refusal with its dialog', async (status, message, button) => {
+    services().refusals.set(1101, { status, message });
+    const page = await openHome();
+    await openService(page, hireMe);
+    const detail = top(page, 'service-detail-page');
+    await detail.getByRole('button', { name: 'SELECT' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(message).waitFor();
+    await dialog.getByRole('button', { name: button }).waitFor();
+    expect(services().appointments).toHaveLength(0);
+  });
+});
+
+describe('trainers', () => {
+  it('sends nothing for an undone kudos and raises the count of one not undone', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    const department = top(page, 'department-page');
+    await department.getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
+    const list = top(page, 'trainers-list-page');
+    const ana = list.getByRole('button', { name: 'Kudos for Ana Lima' });
+    await ana.waitFor();
+    expect(await ana.innerText()).toContain('(12)');
+    await ana.click();
+    await page.getByText('Thank you for appreciating my services', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'UNDO' }).click();
+
+    const ben = list.getByRole('button', { name: 'Kudos for Ben Okafor' });
+    await ben.click();
+    await ben.click({ force: true, timeout: 500 }).catch(() => {});
+    await expect.poll(() => log('like').length, { timeout: 8000 }).toBe(1);
+    await expect.poll(() => ben.innerText()).toContain('(5)');
+    await page.waitForTimeout(1000);
+    expect(log('like')).toEqual([{ kind: 'like', trainerId: 2102 }]);
+  });
+
+  it('hires a trainer from the trainer page: SELECT sets one appointment up and shows the server message', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
+    await top(page, 'trainers-list-page').getByRole('button', { name: 'Ana Lima', exact: true }).click();
+    const trainerPage = top(page, 'trainer-detail-page');
+    await trainerPage.getByText('Strength and mobility.').waitFor();
+    await trainerPage.getByRole('button', { name: 'HIRE ME' }).click();
+    const list = top(page, 'services-list-page');
+    await list.getByText('Services offered by Ana Lima').waitFor();
+    const row = list.getByTestId('service-card').filter({ hasText: 'Personal Training Session' });
+    const select = row.getByRole('button', { name: 'SELECT' });
+    await select.click();
+    await select.click({ force: true, timeout: 500 }).catch(() => {});
+    await page
+      .getByTestId('purchase-success-page')
+      .getByText('Your request for Personal Training Session has been sent.', { exact: false })
+      .waitFor();
+    expect(services().appointments).toEqual([{ serviceId: 1101, trainerId: 2101, by: 5001 }]);
+  });
+});

@@ -1,0 +1,224 @@
+// Club services: a department's services page by page, one service with its packages, the clubs that
+// offer it and its trainers, and the appointment a member asks a trainer to set up. The balance check of
+// these services answers through the calendar's check route (calendarTaps.mjs asks `serviceBalance`).
+// State per server: state.services.log of every request, .refusals (serviceId -> { status, message }) that
+// make the balance check fail, .appointments set up.
+import { copy, fail, intParam, reply } from '../lib.mjs';
+
+export const SERVICES_PAGE_SIZE = 10;
+const HOME = 101;
+
+export function init(state) {
+  const data = state.data.services;
+  const shop = state.data.ecommerce?.packages;
+  // Their packages are sold through the ordinary purchase route.
+  if (shop)
+    for (const p of data.packages)
+      if (!shop.some((x) => x.InventoryPoolItemId === p.InventoryPoolItemId)) shop.push(p);
+  const services = data.services.map((s) => ({ ...copy(s) }));
+  const f = data.fillers;
+  for (let i = 0; i < f.count; i++) {
+    services.push({
+      ServiceId: f.firstId + i,
+      ServiceName: `${f.namePrefix} ${String(i + 1).padStart(2, '0')}`,
+      ServiceType: 2,
+      ServiceSubType: 'in-person',
+      Department: f.Department,
+      Description: `Assisted stretching, session ${i + 1}.`,
+      IsFree: true,
+      trainers: f.trainers,
+      balance: 'available',
+    });
+  }
+  state.services = {
+    services,
+    trainers: copy(data.trainers ?? []),
+    kudos: new Set(),
+    log: [],
+    refusals: new Map(),
+    appointments: [],
+  };
+}
+
+const packagesOf = (state, s) =>
+  (s.packageItems ?? [])
+    .map((id) => state.data.services.packages.find((p) => p.InventoryPoolItemId === id))
+    .filter(Boolean)
+    .map((p) => copy(p));
+
+/** A service as the club server sends it; the trainers' own fields stay on the server. */
+function record(state, s, clubId) {
+  const { packageItems: _p, trainers: _t, balance: _b, ...rest } = copy(s);
+  return {
+    Features: [],
+    Reviews: [],
+    BookedMembers: [],
+    GuestMandatoryFields: [],
+    PackagesUsedIn: { Classes: [], Services: [], Plans: [], Products: [] },
+    ...rest,
+    FitnessCenterId: clubId ?? HOME,
+    DepartmentTitle: s.Department === 'PersonalTraining' ? 'Personal Training' : s.Department,
+    ServiceProviderCalendarSubType: 'services-and-trainer',
+    EcommercePackages: packagesOf(state, s),
+  };
+}
+
+export function serviceById(state, id) {
+  return state.services?.services.find((s) => s.ServiceId === id) ?? null;
+}
+
+/** The balance answer of one of these services, or null when the service is not one of them. */
+export function serviceBalance(ctx, id) {
+  const s = serviceById(ctx.state, id);
+  if (!s) return null;
+  ctx.state.services.log.push({ kind: 'balance', serviceId: id, body: ctx.body });
+  const refusal = ctx.state.services.refusals.get(id);
+  if (refusal) return reply(refusal.status, { message: refusal.message });
+  return { status: s.balance };
+}
+
+function page(list, skip) {
+  const rows = list.slice(skip, skip + SERVICES_PAGE_SIZE);
+  const next = skip + rows.length;
+  return { services: rows, skip, nextSkip: next < list.length ? next : 0, nextPage: next < list.length };
+}
+
+function found(ctx) {
+  const id = intParam(ctx.params.serviceId, 'serviceId');
+  const s = serviceById(ctx.state, id);
+  if (!s) fail(404, 'Service not found.');
+  return { id, s };
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/department/{department}/services',
+    handler: (ctx) => {
+      const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const department = ctx.params.department;
+      const skip = intParam(ctx.query.skip ?? '0', 'skip');
+      if (skip < 0) fail(400, 'skip must not be negative.');
+      ctx.state.services.log.push({ kind: 'list', club, department, skip });
+      const list =
+        club === HOME
+          ? ctx.state.services.services.filter((s) => department === 'all' || s.Department === department)
+          : [];
+      const p = page(list, skip);
+      return { ...p, services: p.services.map((s) => record(ctx.state, s, club)) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/services/{serviceId}',
+    handler: (ctx) => {
+      const { id, s } = found(ctx);
+      if (!ctx.query.serviceSubType) fail(400, 'serviceSubType is required.');
+      const club = ctx.query.fitnessCenterId ? intParam(ctx.query.fitnessCenterId, 'fitnessCenterId') : HOME;
+      ctx.state.services.log.push({ kind: 'details', serviceId: id, club });
+      return record(ctx.state, s, club);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/services/{serviceId}/locations',
+    handler: (ctx) => {
+      found(ctx);
+      const name = ctx.state.data.company.FitnessCenters?.find(
+        (c) => c.FitnessCenterId === HOME,
+      )?.FitnessCenterName;
+      return { locations: [{ FitnessCenterId: HOME, FitnessCenterName: name ?? 'Club' }] };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/services/{serviceId}/trainer/{trainerId}/setUpAppointment',
+    handler: (ctx) => {
+      const { id, s } = found(ctx);
+      const trainerId = intParam(ctx.params.trainerId, 'trainerId');
+      if (!s.trainers.includes(trainerId)) fail(400, 'This trainer does not offer this service.');
+      ctx.state.services.log.push({ kind: 'setUp', serviceId: id, trainerId });
+      ctx.state.services.appointments.push({ serviceId: id, trainerId, by: ctx.user.UserId });
+      return {
+        message: `Your request for ${s.ServiceName} has been sent. Your trainer will contact you to set the time.`,
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/department/{department}/trainers',
+    handler: (ctx) => {
+      const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const skip = intParam(ctx.query.skip ?? '0', 'skip');
+      const { department } = ctx.params;
+      ctx.state.services.log.push({ kind: 'trainers', club, department, skip, sortBy: ctx.query.sortBy });
+      const list =
+        club === HOME ? ctx.state.services.trainers.filter((t) => t.departments.includes(department)) : [];
+      const sorted =
+        ctx.query.sortBy === 'alphabetical'
+          ? [...list].sort((a, b) => a.FullName.localeCompare(b.FullName))
+          : ctx.query.sortBy === 'popularity'
+            ? [...list].sort((a, b) => b.TotalKudos - a.TotalKudos)
+            : list;
+      if (ctx.query.sortByAscOrDesc === 'desc') sorted.reverse();
+      const rows = sorted.slice(skip, skip + SERVICES_PAGE_SIZE).map((t) => trainerRecord(ctx, t));
+      const next = skip + rows.length;
+      return {
+        trainers: rows,
+        skip,
+        nextSkip: next < sorted.length ? next : 0,
+        nextPage: next < sorted.length,
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/trainers/{trainerId}/like',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.trainerId, 'trainerId');
+      const t = ctx.state.services.trainers.find((x) => x.UserId === id);
+      if (!t) fail(404, 'Trainer not found.');
+      const key = `${ctx.user.UserId}/${id}`;
+      if (ctx.state.services.kudos.has(key)) fail(409, 'You have already given kudos to this trainer.');
+      ctx.state.services.kudos.add(key);
+      t.TotalKudos += 1;
+      ctx.state.services.log.push({ kind: 'like', trainerId: id });
+      return { message: `Thank you! ${t.FullName} has received your kudos.` };
+    },
+  },
+];
+
+routes.push(
+  {
+    method: 'GET',
+    path: '/trainers/{trainerId}',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.trainerId, 'trainerId');
+      const t = ctx.state.services.trainers.find((x) => x.UserId === id);
+      if (!t) fail(404, 'Trainer not found.');
+      ctx.state.services.log.push({ kind: 'trainer', trainerId: id });
+      return trainerRecord(ctx, t);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/trainers/{trainerId}/services',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.trainerId, 'trainerId');
+      const skip = intParam(ctx.query.skip ?? '0', 'skip');
+      const { department } = ctx.query;
+      ctx.state.services.log.push({ kind: 'trainerServices', trainerId: id, skip, department });
+      const list = ctx.state.services.services.filter(
+        (s) => s.trainers.includes(id) && (!department || s.Department === department),
+      );
+      const p = page(list, skip);
+      return { ...p, services: p.services.map((s) => record(ctx.state, s, HOME)) };
+    },
+  },
+);
+
+function trainerRecord(ctx, t) {
+  const { departments: _d, ...rest } = copy(t);
+  const given = ctx.state.services.kudos.has(`${ctx.user.UserId}/${t.UserId}`);
+  return { Certificates: [], ...rest, CanLike: rest.CanLike && !given, CanUnlike: given };
+}

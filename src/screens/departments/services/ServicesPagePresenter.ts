@@ -1,0 +1,235 @@
+// Every call about a club's services: a department's list, a trainer's list, one service, the clubs that
+// offer it, the balance check before an appointment (the calendar's booking call, one repeat) and the
+// appointment a member asks a trainer to set up (a write: sent once).
+import { DepartmentApi } from '../../../api/DepartmentApi';
+import { ServicesApi } from '../../../api/ServicesApi';
+import { TrainerApi } from '../../../api/TrainerApi';
+import { AppCache } from '../../../core/AppCache';
+import {
+  BookingTags,
+  CALENDAR_BOOKING_RULES,
+  CalendarBookingPresenter,
+} from '../../../core/calendar/bookingCalls';
+import type { ServiceDetailsRes, ServicesGetRes } from '../../../models/club';
+import {
+  cacheName,
+  deviceHeaders,
+  errorText,
+  loginValue,
+  logEvent,
+  type MessagingInterface,
+} from '../shared/calls';
+
+export const ServiceTags = {
+  balance: BookingTags.serviceBalance,
+  list: 'fitnessCenterDepartmentDepartmentServicesGet',
+  trainerServices: 'servicesServiceIdTrainersGet',
+  details: 'servicesServiceIdGet',
+  locations: 'servicesServiceIdLocationsGet',
+  packages: BookingTags.servicePackages,
+  setUp: 'apiSetupTrainerAppointment',
+} as const;
+
+/** The service handed to the page: from the response cache first, then the server's. */
+export class ServiceDetailsResponse {
+  constructor(
+    public serviceDetailsRes: ServiceDetailsRes | null = null,
+    public isFromServer = false,
+  ) {}
+}
+
+export const servicesCacheName = (department: string | null, clubId: number | null): string =>
+  cacheName('ServicesGetRes', department, clubId);
+
+export const serviceDetailsCacheName = (serviceId: number | null, clubId: number | null): string =>
+  cacheName('ServiceDetailsRes', serviceId, clubId);
+
+export class ServicesPagePresenter extends CalendarBookingPresenter {
+  protected override readonly rules = CALENDAR_BOOKING_RULES;
+  departmentApi = new DepartmentApi();
+
+  async getListOfServices(
+    view: MessagingInterface,
+    fitnessCenterId: number | null,
+    department: string | null,
+    skip: number,
+    options: { launchingSource?: string; trackOnAnalytics?: boolean } = {},
+  ): Promise<void> {
+    const name = servicesCacheName(department, fitnessCenterId);
+    let reply: ServicesGetRes;
+    try {
+      if (skip === 0) {
+        const cached = await AppCache.getCachedResponse<ServicesGetRes>('ServicesGetRes', name);
+        if (cached) view.onSuccess(ServiceTags.list, cached);
+      }
+      const { version, build } = await deviceHeaders();
+      reply = await this.departmentApi.fitnesscenterFitnessCenterIdDepartmentDepartmentServicesGet(
+        await loginValue(),
+        fitnessCenterId,
+        department,
+        skip,
+        version,
+        build,
+      );
+      view.onSuccess(ServiceTags.list, reply);
+      if (skip === 0) AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(ServiceTags.list, errorText(e));
+      return;
+    }
+    const first = reply?.services?.[0];
+    if (options.trackOnAnalytics && first)
+      logEvent('logEvent_ClubServices', {
+        Department: first.Department,
+        DepartmentTitle: first.DepartmentTitle,
+        LaunchingSource: options.launchingSource ?? '',
+      });
+  }
+
+  async getServicesListOfSelectedTrainers(
+    view: MessagingInterface,
+    skip: number,
+    trainerId: number | null,
+    sortBy: string,
+    sortByAscOrDesc: string,
+    department: string | null,
+    options: { launchingSource?: string; trackOnAnalytics?: boolean } = {},
+  ): Promise<void> {
+    let reply: ServicesGetRes;
+    try {
+      const { version, build } = await deviceHeaders();
+      reply = await new TrainerApi().trainersTrainerIdServicesGet(
+        await loginValue(),
+        skip,
+        trainerId,
+        sortBy,
+        sortByAscOrDesc,
+        version,
+        build,
+        department ? { department } : {},
+      );
+      view.onSuccess(ServiceTags.trainerServices, reply);
+    } catch (e) {
+      view.onFailure(ServiceTags.trainerServices, errorText(e));
+      return;
+    }
+    const first = reply?.services?.[0];
+    if (options.trackOnAnalytics && first)
+      logEvent('logEvent_TrainerServices', {
+        Department: first.Department,
+        DepartmentTitle: first.DepartmentTitle,
+        LaunchingSource: options.launchingSource ?? '',
+        TrainerName: first.TrainerFullName,
+      });
+  }
+
+  async getServiceDetails(
+    view: MessagingInterface,
+    serviceId: number | null,
+    serviceSubType: string | null,
+    fitnessCenterId: number | null,
+    o: {
+      trackOnAnalytics?: boolean;
+      launchingSource?: string;
+      numberOfPersons?: number | null;
+      calendarEventId?: number | null;
+      isRetry?: boolean;
+    } = {},
+  ): Promise<void> {
+    const name = serviceDetailsCacheName(serviceId, fitnessCenterId);
+    const record = new ServiceDetailsResponse();
+    let reply: ServiceDetailsRes;
+    try {
+      const cached = await AppCache.getCachedResponse<ServiceDetailsRes>('ServiceDetailsRes', name);
+      if (cached) {
+        record.serviceDetailsRes = cached;
+        record.isFromServer = false;
+        view.onSuccess(ServiceTags.details, record);
+      }
+      const { version, build } = await deviceHeaders();
+      reply = await new ServicesApi().servicesServiceIdGet(
+        await loginValue(),
+        serviceId,
+        serviceSubType,
+        version,
+        build,
+        {
+          fitnessCenterId,
+          numberOfParticipants: o.numberOfPersons ?? null,
+          calendarEventId: o.calendarEventId ?? null,
+        },
+      );
+      const fresh = new ServiceDetailsResponse(reply, true);
+      view.onSuccess(ServiceTags.details, fresh);
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      if (o.isRetry)
+        return this.getServiceDetails(view, serviceId, serviceSubType, fitnessCenterId, {
+          ...o,
+          isRetry: false,
+        });
+      view.onFailure(ServiceTags.details, errorText(e));
+      return;
+    }
+    if (o.trackOnAnalytics && reply)
+      logEvent('logEvent_ClubServiceDetails', {
+        Department: reply.Department,
+        DepartmentTitle: reply.DepartmentTitle,
+        LaunchingSource: o.launchingSource ?? '',
+        OwnerFullName: reply.OwnerFullName,
+        ServiceName: reply.ServiceName,
+        ServiceType: reply.ServiceType == null ? null : String(reply.ServiceType),
+      });
+  }
+
+  async getServiceLocations(
+    view: MessagingInterface,
+    serviceId: number | null,
+    isRetry = true,
+  ): Promise<void> {
+    try {
+      const { version, build } = await deviceHeaders();
+      const reply = await new ServicesApi().servicesServiceIdLocationsGet(
+        await loginValue(),
+        serviceId,
+        version,
+        build,
+      );
+      view.onSuccess(ServiceTags.locations, reply);
+    } catch (e) {
+      if (isRetry) return this.getServiceLocations(view, serviceId, false);
+      view.onFailure(ServiceTags.locations, errorText(e));
+    }
+  }
+
+  async setUpAppointment(
+    view: MessagingInterface,
+    serviceId: number | null,
+    trainerId: number | null,
+  ): Promise<void> {
+    try {
+      const { version, build } = await deviceHeaders();
+      const reply = await new ServicesApi().servicesServiceIdTrainerTrainerIdSetUpAppointmentPost(
+        await loginValue(),
+        serviceId,
+        trainerId,
+        version,
+        build,
+      );
+      view.onSuccess(ServiceTags.setUp, reply);
+    } catch (e) {
+      view.onFailure(ServiceTags.setUp, errorText(e));
+    }
+  }
+}
+
+/** Whether the list asks for the next page now: only at its very end, while the server says there is one. */
+export function shouldLoadNextServices(
+  last: ServicesGetRes | null,
+  atEnd: boolean,
+  loadingNext: boolean,
+): boolean {
+  if (!atEnd || loadingNext || !last) return false;
+  if (last.nextSkip == null || last.nextSkip <= 0) return false;
+  return (last.services?.length ?? 0) > 0 && last.nextPage === true;
+}

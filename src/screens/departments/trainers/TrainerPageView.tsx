@@ -1,0 +1,287 @@
+// The trainers of one department: the count line and summary, a sorted paged list, and per trainer a
+// kudos with a 5 s Undo (only where the company has kudos on). A card opens the trainer's page.
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import type {
+  DepartmentDetailsGetRes,
+  FitnessCenterDepartmentSection,
+  FitnessCompanyGetRes,
+  Trainers,
+  TrainersGetRes,
+} from '../../../models/club';
+import { appStoreRatingAndReviewDialog } from '../../../ui/alerts/prompts';
+import { nativePrompts } from '../../../ui/alerts/nativePrompts';
+import { Spinner } from '../../../ui/core/Spinner';
+import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
+import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { openPage } from '../../routing/registry';
+import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
+import { ExpandableDescription } from '../shared/parts';
+import { KudosQueue, type PendingKudos } from './kudosQueue';
+import {
+  type DepartmentTrainersServerResponse,
+  TrainerTags,
+  TrainerViewPresenter,
+} from './TrainerViewPresenter';
+import '../departments.css';
+
+export interface TrainerPageOptions {
+  department: string | null;
+  launchingSource?: string | null;
+  sectionDetail?: FitnessCenterDepartmentSection;
+  trainerSectionSingularTitle: string;
+  trainerSectionPluralTitle: string;
+  trainerSections: unknown;
+  sectionName?: string;
+  count?: number;
+  summary?: string;
+  departmentTitle?: string;
+  departmentDetail?: DepartmentDetailsGetRes | null;
+}
+
+export const KUDOS_KEY = 'Trainer Kudos';
+
+export class TrainerViewState extends PageViewState<TrainerPageOptions> implements MessagingInterface {
+  presenter = new TrainerViewPresenter();
+  trainers: Trainers[] = [];
+  last: TrainersGetRes | null = null;
+  isLoading = false;
+  isLoadingMore = false;
+  isKudosEnabled = false;
+  sortBy = 'relevance';
+  sortByAscOrDesc = 'asc';
+  fitnessCenterId: number | null = null;
+  private pending: PendingKudos | null = null;
+  private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
+  private pageView: MessagingInterface | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  // Kudos go out even when the page has closed meanwhile; their answers then change nothing on screen.
+  private readonly kudos = new KudosQueue((id) => {
+    const t = this.trainers.find((x) => x.UserId === id);
+    void this.presenter.postTrainerLike(this, id, t?.FullName ?? '', t?.Designation ?? null);
+  });
+
+  override initState(): void {
+    void (async () => {
+      this.fitnessCenterId = this.options.sectionDetail?.FitnessCenterId ?? (await homeClubId());
+      const company =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
+          'FitnessCompanyGetRes',
+          'FitnessCompanyGetRes',
+        ));
+      this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
+      this.rebuild();
+      this.timer = setTimeout(() => {
+        this.setState(() => (this.isLoading = true));
+        this.firstPage();
+      }, 300);
+    })().catch((e) => report(e, 'TrainerPageView.initState'));
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+  }
+
+  firstPage(): void {
+    this.pageView = this.latest.next();
+    void this.presenter.getTrainerList(
+      this.pageView,
+      this.fitnessCenterId,
+      this.options.department,
+      this.sortBy,
+      this.sortByAscOrDesc,
+      0,
+    );
+  }
+
+  onScroll(el: HTMLElement): void {
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    const last = this.last;
+    const view = this.pageView;
+    if (!view || !last || this.isLoadingMore || !last.nextSkip || last.trainers.length === 0) return;
+    if (last.nextSkip > this.trainers.length) return;
+    this.setState(() => (this.isLoadingMore = true));
+    void this.presenter.getTrainerList(
+      view,
+      this.fitnessCenterId,
+      this.options.department,
+      this.sortBy,
+      this.sortByAscOrDesc,
+      last.nextSkip,
+    );
+  }
+
+  onSortingChanged(key: string, order: string): void {
+    this.setState(() => (this.isLoading = true));
+    this.sortBy = key;
+    this.sortByAscOrDesc = order;
+    this.firstPage();
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    try {
+      if (tag === TrainerTags.like) {
+        const r = result as { trainerId: number; message: string };
+        const t = this.trainers.find((x) => x.UserId === r.trainerId);
+        if (t) {
+          t.CanLike = false;
+          t.CanUnlike = true;
+          t.TotalKudos = (t.TotalKudos ?? 0) + 1;
+        }
+        if (this.mounted) snackBar(this, r.message, { isForPostAPIResponse: true });
+        void appStoreRatingAndReviewDialog('kudos_key')
+          .then((ask) => (ask ? nativePrompts().inAppRatingAndReview() : undefined))
+          .catch((e) => report(e, 'TrainerPageView store rating'));
+        this.rebuild();
+        return;
+      }
+      if (!this.mounted) return;
+      if (tag === TrainerTags.list) {
+        const r = result as DepartmentTrainersServerResponse;
+        if (r.sortBy !== this.sortBy || r.sortByAscOrDesc !== this.sortByAscOrDesc) return;
+        this.last = r.trainersGetRes;
+        const page = r.trainersGetRes;
+        if (page)
+          this.trainers = (page.skip ?? 0) === 0 ? [...page.trainers] : [...this.trainers, ...page.trainers];
+      }
+    } catch (e) {
+      report(e, `TrainerPageView.onSuccess ${tag}`);
+    }
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    if (tag === TrainerTags.like) {
+      const r = message as { trainerId: number; message: string };
+      const t = this.trainers.find((x) => x.UserId === r.trainerId);
+      snackBar(this, `${t?.FullName ?? ''}${r.message}`, { isForPostAPIResponse: true });
+    } else snackBar(this, typeof message === 'string' ? message : null);
+    this.rebuild();
+  }
+
+  giveKudos(t: Trainers): void {
+    if (t.UserId == null || t.CanLike !== true) return;
+    const pending = this.kudos.add(t.UserId);
+    if (!pending) return;
+    this.pending = pending;
+    hideCurrentSnackBar();
+    snackBarWithAction(
+      this,
+      `Thank you for appreciating my services -  ${t.FullName ?? ''}`,
+      'UNDO',
+      this,
+      KUDOS_KEY,
+    );
+    this.rebuild();
+  }
+
+  onSnackBarAction(): void {
+    this.pending?.undo();
+    this.pending = null;
+    hideCurrentSnackBar();
+    this.rebuild();
+  }
+
+  openTrainer(t: Trainers): void {
+    const navigator = this.navigator;
+    void openPage('TrainerDetailPageView', {
+      department: this.options.department,
+      fitnessCenterId: this.fitnessCenterId,
+      sourcePage: this.options.launchingSource ?? '',
+      instructorId: t.UserId,
+      isFromCalendarDetailsPage: false,
+    })
+      .then((p) => navigator.push(p))
+      .catch((e) => report(e, 'TrainerPageView.openTrainer'));
+  }
+
+  build() {
+    const o = this.options;
+    const title = o.sectionName ?? o.trainerSectionPluralTitle;
+    const count = o.count ?? o.sectionDetail?.Count ?? null;
+    const where = o.departmentTitle || o.department || '';
+    return (
+      <div className="dept-page" data-testid="trainers-list-page">
+        <PageAppBar
+          className="dept-bar"
+          title={title}
+          onBack={() => this.navigator.pop()}
+          actions={
+            <AppSortingPopupMenu
+              sortingOptions={[
+                AppSortingPopupMenuOptions.alphabeticalOption,
+                AppSortingPopupMenuOptions.relevanceOption,
+                ...(this.isKudosEnabled ? [AppSortingPopupMenuOptions.popularityOption] : []),
+              ]}
+              selectedOption={AppSortingPopupMenuOptions.relevanceOption}
+              onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
+            />
+          }
+        />
+        {this.isLoading && (
+          <div className="dept-top-loader" data-testid="busy-indicator">
+            <Spinner />
+          </div>
+        )}
+        <div className="dept-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
+          {count != null && count > 0 && (
+            <p className="dept-count-line">
+              There are {count} {count > 1 ? o.trainerSectionPluralTitle : o.trainerSectionSingularTitle} in{' '}
+              {where}
+            </p>
+          )}
+          <ExpandableDescription text={o.summary} />
+          <ul className="dept-class-list" aria-label={title}>
+            {this.trainers.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
+              <li key={`${t.UserId ?? 't'}-${i}`}>
+                <div className="dept-class-card" data-testid="trainer-card">
+                  <button
+                    type="button"
+                    className="dept-link-button dept-class-card__title"
+                    onClick={() => this.openTrainer(t)}
+                  >
+                    <span className="dept-class-card__name">{t.FullName ?? ''}</span>
+                  </button>
+                  {t.Designation ? <span className="dept-small">{t.Designation}</span> : null}
+                  {this.isKudosEnabled && (t.CanLike === true || t.CanUnlike === true) && (
+                    <button
+                      type="button"
+                      className="dept-link-button"
+                      data-testid="kudos"
+                      aria-label={`Kudos for ${t.FullName ?? ''}`}
+                      aria-pressed={t.CanLike !== true}
+                      disabled={t.CanLike !== true || (t.UserId != null && this.kudos.isWaiting(t.UserId))}
+                      onClick={() => this.giveKudos(t)}
+                    >
+                      👍 ({t.TotalKudos ?? 0})
+                    </button>
+                  )}
+                </div>
+              </li>
+            ))}
+          </ul>
+          {this.isLoadingMore && (
+            <div className="dept-bottom-loader" data-testid="next-page-loader">
+              <Spinner />
+            </div>
+          )}
+          <div className="dept-list-end" data-testid="trainers-list-end" />
+        </div>
+        <AppNetworkConnectivityHandler />
+      </div>
+    );
+  }
+}
+
+export const TrainerPageView = definePage('TrainerPageView', TrainerViewState);
