@@ -19,6 +19,9 @@ import type { LandingPageViewOptions } from '../signin/LandingPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
+import type { Countries } from '../../models/user/account';
+import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
+import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -159,15 +162,32 @@ export interface PageArgs {
   };
   CreateFamilyMemberPageView: {
     readonly source: string;
-    readonly member: unknown;
-    readonly guardians: readonly unknown[];
-    readonly familyMembersGetRes: unknown;
-    readonly canShowIncompleteSnackbar: boolean;
+    readonly member: SecondaryMembers | null;
+    readonly guardians?: readonly GuardianMembers[] | null;
+    readonly familyMembersGetRes?: FamilyMembersGetRes | null;
+    readonly canShowIncompleteSnackbar?: boolean;
+    readonly countries?: readonly Countries[] | null;
+    readonly canShowDeleteIcon?: boolean;
+    readonly isEmailExists?: boolean;
+    readonly isFromCreateAccount?: boolean;
+    readonly isFromManageBooking?: boolean;
+    readonly isGuestOrDayPass?: boolean;
+    readonly event?: Events | null;
+    readonly userId?: number | null;
   };
   FamilyMembersWidget: {
     readonly isFromFamilyMembersButton: boolean;
     readonly isFromSetupButton: boolean;
     readonly event: Events | null;
+    readonly isGuestOrDayPass?: boolean;
+    readonly includeFamilyHead?: boolean;
+    readonly userId?: number | null;
+  };
+  GuestPassCreateFamilyPageView: {
+    readonly mandatoryFields?: readonly FamilyMembersGetResMandatoryFields[] | null;
+    readonly member?: SecondaryMembers | null;
+    readonly userId?: number | null;
+    readonly canShowIncompleteSnackbar?: boolean;
   };
   AppLoadWebView: Titled & { readonly url: string; readonly source: string };
   // opened from the event page
@@ -206,6 +226,7 @@ const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
 const settings = () => import('../settings/index');
+const profile = () => import('../profile/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -235,7 +256,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: {},
   FriendListViewModel: {},
-  ProfilePageView: {},
+  ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: {},
   ExerciseTabView: {},
   FoodLibraryView: {},
@@ -267,8 +288,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
   FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
-  CreateFamilyMemberPageView: {},
-  FamilyMembersWidget: {},
+  CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
+  FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
+  GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: {},
   TrainerDetailPageView: { soonTitle: () => 'Trainer' },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
