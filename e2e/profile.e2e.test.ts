@@ -90,12 +90,19 @@ describe('profile', () => {
     await profile.getByTestId('profile-done').click();
     await page.getByText('Your profile has been updated.').waitFor();
     const saved = writes('/profile').at(-1).body;
-    expect(saved).toMatchObject({ Nickname: 'Sammy', PhoneNo: '(212) 555-0199', Gender: 1, PhoneCountryCode: 'US' });
+    expect(saved).toMatchObject({
+      Nickname: 'Sammy',
+      PhoneNo: '(212) 555-0199',
+      Gender: 1,
+      PhoneCountryCode: 'US',
+    });
     expect(saved.DateOfBirth).toMatch(/^1990-04-12T00:00:00(\.000)?Z$/);
 
     await profile.getByRole('button', { name: 'Back' }).click();
     await openProfile(page);
-    await expect.poll(() => page.getByTestId('profile-page').getByLabel('Nick Name*').inputValue()).toBe('Sammy');
+    await expect
+      .poll(() => page.getByTestId('profile-page').getByLabel('Nick Name*').inputValue())
+      .toBe('Sammy');
     await expect
       .poll(() => page.getByTestId('profile-page').getByLabel('Phone Number').inputValue())
       .toBe('(212) 555-0199');
@@ -110,12 +117,20 @@ describe('family accounts', () => {
     const list = page.getByTestId('family-members-page');
     const before = writes('/profile/secondaryMembers').length;
 
-    await list.getByTestId('family-card').filter({ hasText: 'Max Carter' }).getByLabel('Adult account').click();
+    await list
+      .getByTestId('family-card')
+      .filter({ hasText: 'Max Carter' })
+      .getByLabel('Adult account')
+      .click();
     await page.getByRole('dialog').getByText('An adult account needs a unique email address.').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
     expect(writes('/profile/secondaryMembers').length).toBe(before);
 
-    await list.getByTestId('family-card').filter({ hasText: 'Riley Carter' }).getByLabel('Adult account').click();
+    await list
+      .getByTestId('family-card')
+      .filter({ hasText: 'Riley Carter' })
+      .getByLabel('Adult account')
+      .click();
     await page
       .getByRole('dialog')
       .getByText('Riley will be able to purchase and book, classes and services for the Sam Carter family.')
@@ -123,7 +138,10 @@ describe('family accounts', () => {
     expect(writes('/profile/secondaryMembers').length).toBe(before);
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
     await page.getByText('The family member has been updated.').waitFor();
-    expect(writes('/profile/secondaryMembers').at(-1).body.members[0]).toMatchObject({ UserId: 6002, Status: 'confirmed' });
+    expect(writes('/profile/secondaryMembers').at(-1).body.members[0]).toMatchObject({
+      UserId: 6002,
+      Status: 'confirmed',
+    });
     // Reloaded: Riley is now listed among the adults, before the children.
     await expect
       .poll(async () => (await list.getByTestId('family-card').allInnerTexts()).map((t) => t.split('\n')[0]))
@@ -186,7 +204,10 @@ describe('family accounts', () => {
     expect(await editor.getByLabel('First Name*').getAttribute('readonly')).not.toBeNull();
     await editor.getByTestId('family-done').click();
     await page.getByText('The family member has been updated.').waitFor();
-    expect(writes('/profile/secondaryMembers').at(-1).body.members[0]).toMatchObject({ UserId: 7101, Status: 'confirmed' });
+    expect(writes('/profile/secondaryMembers').at(-1).body.members[0]).toMatchObject({
+      UserId: 7101,
+      Status: 'confirmed',
+    });
     await page.getByTestId('family-members-page').waitFor();
     await cardOf(page, 'Casey Lee').last().waitFor();
     await page.context().close();

@@ -1,4 +1,6 @@
-// The member profile pages other features open (through the page registry).
+// The member's own pages: the pass, the profile and the family pages other features open (through the page
+// registry).
+export * from './pass/index';
 
 // ---- profile and family
 import type { PageArgs } from '../routing/registry';

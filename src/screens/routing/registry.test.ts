@@ -9,12 +9,15 @@ describe('page registry', () => {
     expect(page.name).toBe('CalendarTabPageView');
     expect(page.options).toEqual({ departmentName: 'Yoga', fitnessCenterID: 12 });
     expect(hasPage('CalendarTabPageView')).toBe(true);
+    const pass = await openPage('BarcodePageView', { title: 'Pass', launchingSource: 'Level_2' });
+    expect(pass.name).toBe('BarcodePageView');
+    expect(pass.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
   });
 
   it.each<[PageName, object, string]>([
     ['InvitePartnersPageView', { isHost: true }, 'Invite Partners'],
-    ['BarcodePageView', { title: 'Pass', launchingSource: 'Level_2' }, 'Pass'],
-    ['BarcodePageView', { launchingSource: 'Level_2' }, 'My Pass'],
+    ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
+    ['HourlyDealDetailPageView', { hourlyDeal: null }, 'Deal'],
     ['GoalsPageView', { title: '' }, 'GoalsPageView'],
     ['ChallengesPageView', { departmentName: 'Run' }, 'Run'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {

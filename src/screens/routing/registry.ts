@@ -13,6 +13,7 @@ import type { BookingSuccessfulOptions } from '../checkout/confirmation/BookingS
 import type { OrderSummaryOptions } from '../checkout/orderSummary/types';
 import type { ResourceLayoutOptions } from '../checkout/spotLayout/ResourceLayoutPageView';
 import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccessPage';
+import type { BarcodePageViewOptions } from '../profile/pass/BarcodePageView';
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
@@ -51,6 +52,8 @@ interface BookingChainArgs {
   readonly programBookingRecurringTypes?: unknown;
   readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
   readonly deepLinkedURL?: string | null;
+  readonly canSyncClubAccount?: boolean | null;
+  readonly isFromBarcode?: boolean;
 }
 
 /** What the event page hands the staff and stream pages it opens. */
@@ -103,7 +106,7 @@ export interface PageArgs {
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
   CompanyPageView: { readonly isSelectClub: boolean };
-  BarcodePageView: FromSource & { readonly title?: string };
+  BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
   ChallengesPageView: FromSource & {
     readonly appBarTitle?: string;
@@ -139,6 +142,7 @@ export interface PageArgs {
     readonly department?: string | null;
     readonly isFromFoodAndBeveragesDepartment: boolean;
     readonly productType?: string;
+    readonly deepLinkedURL?: string | null;
   };
   ServicesPageView: FromSource & {
     readonly department: string | null;
@@ -190,6 +194,13 @@ export interface PageArgs {
     readonly canShowIncompleteSnackbar?: boolean;
   };
   AppLoadWebView: Titled & { readonly url: string; readonly source: string };
+  HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
+  RateAndReviewByUser: {
+    readonly itemName: string | null;
+    readonly reviewType: string;
+    readonly department: string | null;
+    readonly itemId: number | null;
+  };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -265,7 +276,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: {},
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
-  BarcodePageView: { soonTitle: (a) => a.title || 'My Pass' },
+  BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: {},
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
   PlanPageView: {},
@@ -292,6 +303,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: {},
+  HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
+  RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
   TrainerDetailPageView: { soonTitle: () => 'Trainer' },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },

@@ -48,9 +48,11 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
   return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
 }
 
-// The calendar's chunk is loaded once up front, so a tap opens its page as fast as a "Coming soon" one.
+// The calendar's and the pass's chunks are loaded once up front, so a tap opens their pages as fast as a
+// "Coming soon" one.
 beforeAll(async () => {
   await import('../calendar/index');
+  await import('../profile/index');
 });
 
 beforeEach(async () => {
@@ -69,10 +71,8 @@ afterEach(() => {
 describe('page keys', () => {
   it('opens the page of the key with the title, on the root navigator; the layout refreshes after it closes', async () => {
     const t = await tap(entry({ Page: 'barcode', PageTitle: 'Pass' }));
-    expect(t.options).toMatchObject({
-      pageName: 'BarcodePageView',
-      args: { title: 'Pass', launchingSource: 'Level_2' },
-    });
+    expect(t.top?.page.name).toBe('BarcodePageView');
+    expect(t.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
     const again = (await pageKeyRoutes.barcodes({ title: 'Pass', fitnessCompany: null })).options;
     expect(again).toEqual(t.options);
     expect(host.calls).toEqual([]);

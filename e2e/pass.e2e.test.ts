@@ -1,0 +1,215 @@
+// The member pass against the local club server: the top-bar icon opens it with the greeting, visits,
+// barcode and lists; the full deals list pages; the company's minutes policy hides the barcode until a
+// booked class starts soon; an account without a membership id is told its barcode is missing; the
+// tamper-proof pass opens by itself once, with a running clock, and never while the barcode is off; an
+// order moved on reads "Ready For Pickup" within a refresh; a booking cancelled from its card reads
+// "Cancelled".
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { advanceOrder, setCompanyPolicies } from '../server/routes/pass.mjs';
+import { fileHarness, getPreference } from './harness';
+
+const h = fileHarness();
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+const MEMBER = ['member@example.com', 'Member#2026'] as const;
+
+let policiesBefore: Record<string, unknown> | null = null;
+function withPolicies(p: Record<string, unknown>): void {
+  const company = (h.server.state as any).data.company;
+  policiesBefore ??= { ...company.Policies };
+  setCompanyPolicies(h.server.state, p);
+}
+
+afterEach(() => {
+  if (policiesBefore) {
+    const company = (h.server.state as any).data.company;
+    company.Policies = { ...policiesBefore };
+    policiesBefore = null;
+  }
+});
+
+async function login(email: string, password: string) {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: email, Password: password }),
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+async function openPass(
+  account: readonly [string, string] = MEMBER,
+  extra: Record<string, string> = {},
+): Promise<{ page: Page; token: string; userId: number }> {
+  const reply = await login(...account);
+  const page = await h.openApp({
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: String(reply.FitnessCenterId),
+      IsFirstTimeLogin: 'false',
+      Nickname: reply.Nickname ?? '',
+      FirstName: reply.FirstName ?? '',
+      ...extra,
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('top-bar-barcodes').first().click();
+  await page.getByTestId('barcode-page').waitFor();
+  return { page, token: `Bearer ${reply.ActiveLoginId}`, userId: reply.UserId };
+}
+
+async function book(token: string, eventId: number, userId: number): Promise<void> {
+  const res = await fetch(`${h.server.baseUrl}/calendar/${eventId}/spotBooking/${userId}`, {
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fitnessCenterId: 101, calendarEventType: 'class', department: 'GroupExercise' }),
+  });
+  expect(res.status).toBe(200);
+}
+
+describe('member pass', () => {
+  it('opens from the top bar with greeting, visits, barcode and lists; the full deals list loads page two', async () => {
+    const { page } = await openPass();
+    await expect
+      .poll(() => page.getByTestId('pass-greeting').textContent())
+      .toMatch(/^Hello {2}Sam, Good (Morning|Afternoon|Evening)!$/);
+    expect(await page.getByTestId('pass-visits').textContent()).toBe('You have 12 visits available');
+    await page.getByTestId('barcode-photo').waitFor();
+    await page.getByTestId('smoothie-card').waitFor();
+    // Three rows at most per list, each list with its title and link.
+    await expect.poll(() => page.getByTestId('order-card').count()).toBe(3);
+    await expect.poll(() => page.getByTestId('deal-card').count()).toBe(3);
+    await expect.poll(() => page.getByTestId('booking-list').locator(':scope > *').count()).toBe(3);
+    for (const id of ['section-orders', 'section-bookings', 'section-deals']) {
+      await page.getByTestId(id).waitFor();
+    }
+    expect(await page.getByTestId('order-addons').first().textContent()).toBe(
+      'Selected add-ons: Protein ($1.50), Chia ($2.00)',
+    );
+
+    // The open bar asked for one reminder on this first visit; the bell switches reminders off.
+    expect((h.server.state as any).pass.reminders).toEqual([{ userId: 5001, seconds: 600 }]);
+    await page.getByTestId('smoothie-bell').click();
+    await page.getByText('Smoothie reminders are off.').waitFor();
+    expect(await getPreference(page, 'SmoothieReminderStatus')).toBe('false');
+    await page.getByRole('button', { name: 'Smoothie menu' }).click();
+    await page.locator('[data-testid="coming-soon-page"][data-page="ProductCategoryPageView"]').waitFor();
+    await page.getByTestId('coming-soon-page').getByTestId('page-back').click();
+
+    await page.getByRole('button', { name: 'VIEW ALL DEALS' }).click();
+    const full = page.getByTestId('deal-list-page');
+    await full.waitFor();
+    await expect.poll(() => full.getByTestId('deal-card').count()).toBe(8);
+    await full.getByTestId('full-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => full.getByTestId('deal-card').count()).toBe(11);
+    await full.getByTestId('page-back').click();
+    // The pass sees the page the full list appended.
+    await page.getByTestId('barcode-page').waitFor();
+    expect(h.errors).toEqual([]);
+  });
+
+  it('with a minutes policy hides the barcode until a booked class starts soon', async () => {
+    const state = h.server.state as any;
+    const held = [...state.booking.bookings].filter(([k]: [string]) => k.endsWith('/5001'));
+    for (const [k] of held) state.booking.bookings.delete(k);
+    withPolicies({ ShowBarcodeMinutes: 60 });
+    try {
+      const { page, token, userId } = await openPass();
+      await page.getByTestId('pass-greeting').waitFor();
+      await page.getByTestId('section-bookings').waitFor();
+      expect(await page.getByTestId('barcode-card').count()).toBe(0);
+      // A class that started a quarter of an hour ago, booked in the calendar.
+      await book(token, 7105, userId);
+      await page.getByTestId('barcode-photo').waitFor({ timeout: 12_000 });
+    } finally {
+      for (const [k, v] of held) state.booking.bookings.set(k, v);
+    }
+  });
+
+  it('tells an account without a membership id that its barcode is missing', async () => {
+    const { page } = await openPass(['newmember@example.com', 'Newmember#2026']);
+    await page.getByTestId('barcode-missing').getByText('Missing Barcode').waitFor();
+    await page.getByText('User barcode not found.').waitFor();
+    expect(await page.getByTestId('pass-greeting').textContent()).toMatch(/^Hello {2}Jamie, /);
+  });
+
+  it('opens the tamper-proof pass by itself once, with a running clock', async () => {
+    withPolicies({ ShowTamperProofBarcode: true, ShowTamperProofBarcodeOnVisit: true });
+    const { page } = await openPass(MEMBER, { userIsAuthenticated: 'true' });
+    const tamper = page.getByTestId('tamper-proof-page');
+    await tamper.waitFor();
+    const body = tamper.getByTestId('tamper-proof-body');
+    expect(await body.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(46, 125, 50)');
+    const time = tamper.getByTestId('watch-time');
+    await expect.poll(() => time.textContent()).toMatch(/^\d\d:\d\d:\d\d\.\d (AM|PM)$/);
+    const first = await time.textContent();
+    await expect.poll(() => time.textContent()).not.toBe(first);
+    await tamper.getByTestId('page-back').click();
+    await page.getByTestId('tamper-proof-tile').getByText('Tap to launch').waitFor();
+    // Back on the pass, a refresh later it has not opened again.
+    await page.waitForTimeout(6_000);
+    expect(await page.getByTestId('tamper-proof-page').count()).toBe(0);
+    await page.getByTestId('tamper-proof-tile').click();
+    await page.getByTestId('tamper-proof-page').waitFor();
+  });
+
+  it('never opens the tamper-proof pass while the barcode is off', async () => {
+    withPolicies({
+      ShowTamperProofBarcode: true,
+      ShowTamperProofBarcodeOnVisit: true,
+      IsBarcodeEnabled: false,
+    });
+    const { page } = await openPass(MEMBER, { userIsAuthenticated: 'true' });
+    await page.getByTestId('pass-greeting').waitFor();
+    await page.getByTestId('section-bookings').waitFor();
+    await page.waitForTimeout(6_000);
+    expect(await page.getByTestId('tamper-proof-page').count()).toBe(0);
+    expect(await page.getByTestId('barcode-card').count()).toBe(0);
+  });
+
+  it('shows an order moved on as ready for pickup within a refresh', async () => {
+    const { page } = await openPass();
+    const green = page.getByTestId('order-card').filter({ hasText: 'Green Machine' });
+    await green.getByText('Getting prepared ...').waitFor();
+    advanceOrder(h.server.state, 3102);
+    await green.getByText('Ready For Pickup').waitFor({ timeout: 12_000 });
+  });
+
+  it('reads "Cancelled" on a booking cancelled from its card', async () => {
+    // A class the member holds a spot in (booked in the calendar earlier).
+    (h.server.state as any).booking.bookings.set('7101/5001', 'confirmed');
+    const { page } = await openPass();
+    await page.getByTestId('section-bookings').waitFor();
+    // On the full list, so that the card is there whatever the other bookings are.
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    const full = page.getByTestId('booking-list-page');
+    await full.waitFor();
+    const card = full.locator('[data-testid="booking-card"][data-event-id="7101"]');
+    await card.waitFor();
+    // The card reads "Cancelled" at once; the reload that follows takes it off the list.
+    await page.evaluate(() => {
+      const w = window as unknown as { sawCancelled?: boolean };
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-event-id="7101"] [data-testid="booking-status"]')) {
+          if (el.textContent === 'Cancelled') w.sawCancelled = true;
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await card.click();
+    await page.getByRole('button', { name: 'Cancel Booking' }).click();
+    await full.waitFor();
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as unknown as { sawCancelled?: boolean }).sawCancelled === true),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(0);
+  });
+});

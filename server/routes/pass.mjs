@@ -1,0 +1,205 @@
+// The member pass: the barcode with the visits left and the current deals (paged by skip), barcode
+// generation, the member's upcoming bookings (the booking state's classes, so a class booked in the
+// calendar shows, plus the fixture's program cohort, court and video bookings), the member's smoothie
+// orders, and the smoothie bar's status and reminder (the company's smoothie settings are settings.mjs's).
+// Times are set relative to the server's start, in the club's wall clock. Tests may call
+// setCompanyPolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
+// order on to its next stage.
+import { clubWallClock } from './booking.mjs';
+import { expectBody, fail, intParam } from '../lib.mjs';
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const BOOKING_PAGE = 20;
+const STAGES = ['placed', 'received', 'completed'];
+
+/** @param {any} state */
+export function init(state) {
+  const fixture = state.data.pass;
+  const zone = fixture.clubZone ?? 'America/New_York';
+  const now = Date.now();
+  const at = (ms) => clubWallClock(ms, zone);
+  const users = state.data.users.accounts;
+  for (const a of fixture.accounts ?? []) {
+    if (!users.some((u) => u.UserId === a.UserId)) users.push({ ...a });
+  }
+  const deals = fixture.deals.map((d) => {
+    const { _startsInHours, _durationHours, ...deal } = d;
+    if (_startsInHours != null) {
+      deal.StartDateTime = at(now + _startsInHours * HOUR);
+      deal.EndDateTime = at(now + (_startsInHours + (_durationHours ?? 1)) * HOUR);
+    }
+    return deal;
+  });
+  const bookings = fixture.bookings.map((b) => {
+    const { _startsInHours, _durationMinutes, ...booking } = b;
+    const start = now + _startsInHours * HOUR;
+    booking.EventDateTime = at(start);
+    booking.EventEndDateTime = at(start + (_durationMinutes ?? 60) * MINUTE);
+    booking.EventTimeZone = zone;
+    return booking;
+  });
+  const orders = fixture.orders.map((o) => {
+    const { _placedMinutesAgo, _receivedMinutesAgo, _completedMinutesAgo, ...order } = o;
+    const ago = (m) => (m == null ? null : at(now - m * MINUTE));
+    order.OrderPlacedDateTime = ago(_placedMinutesAgo);
+    order.OrderReceivedDateTime = ago(_receivedMinutesAgo);
+    order.OrderCompletedDateTime = ago(_completedMinutesAgo);
+    return order;
+  });
+  state.pass = {
+    zone,
+    deals,
+    bookings,
+    orders,
+    reminders: [],
+    log: [],
+  };
+}
+
+/** Sets company policies for the following requests (the app reads them at start-up). */
+export function setCompanyPolicies(state, policies) {
+  Object.assign(state.data.company.Policies, policies);
+}
+
+/** Moves a smoothie order to its next stage, stamped now. */
+export function advanceOrder(state, orderId) {
+  const order = state.pass.orders.find((o) => o.OrderId === orderId);
+  if (!order) throw new Error(`No order ${orderId}`);
+  const next = STAGES[STAGES.indexOf(order.OrderStatus) + 1];
+  if (!next) throw new Error(`Order ${orderId} is ${order.OrderStatus}`);
+  const now = clubWallClock(Date.now(), state.pass.zone);
+  order.OrderStatus = next;
+  if (next === 'received') order.OrderReceivedDateTime = now;
+  else order.OrderCompletedDateTime = now;
+}
+
+function membershipIdOf(state, user) {
+  return state.data.pass.membershipIds[String(user.UserId)] ?? null;
+}
+
+function skipOf(ctx) {
+  if (ctx.query.skip === undefined) fail(400, 'Missing required param: skip');
+  const skip = intParam(ctx.query.skip, 'skip');
+  if (skip < 0) fail(400, 'The skip must not be negative.');
+  return skip;
+}
+
+function page(list, skip, size) {
+  const rows = list.slice(skip, skip + size);
+  const more = skip + size < list.length;
+  return { rows, skip, nextSkip: more ? skip + size : 0, nextPage: more };
+}
+
+/** The classes this member holds in the booking state, as the bookings list shows them. */
+function classBookings(state, userId) {
+  const out = [];
+  for (const [key, status] of state.booking?.bookings ?? []) {
+    const [id, user] = key.split('/').map(Number);
+    if (user !== userId) continue;
+    const event = state.booking.events.get(id)?.event;
+    if (!event) continue;
+    const instructor = event.Instructors?.[0];
+    const confirmed = status === 'confirmed';
+    out.push({
+      CalendarEventId: id,
+      CalendarEventName: event.EventName,
+      CalendarEventType: event.EventType,
+      EventDateTime: event.StartDate,
+      EventEndDateTime: event.EndDate,
+      EventTimeZone: event.EventTimeZone,
+      Location: event.Location ?? null,
+      BookingStatus: status,
+      BookingStatusTitle: confirmed ? 'Confirmed' : 'Waitlisted',
+      BookingType: 'classes',
+      Type: 'Class',
+      IsProgram: false,
+      FitnessCenterId: event.FitnessCenterId,
+      Department: event.Department,
+      BottomSheetButton: confirmed ? 'cancel-booked-spot' : 'cancel-waitlist-spot',
+      Message: confirmed
+        ? `Your spot in ${event.EventName} is booked.`
+        : `You are on the waitlist for ${event.EventName}.`,
+      CancellationMessage: 'You can cancel up to 2 hours before the class starts.',
+      LateCancellationStartDateTime: event.LateCancellationStartDateTime ?? null,
+      InstructorId: instructor?.InstructorId ?? null,
+      InstructorNickname: instructor?.InstructorNickname ?? null,
+      InstructorPicUrl: instructor?.InstructorPicUrl ?? null,
+      BookedFor: [],
+      BookedMemberUserId: userId,
+    });
+  }
+  return out.sort((a, b) => a.EventDateTime.localeCompare(b.EventDateTime));
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/profile/barcodeAndDeals',
+    handler: (ctx) => {
+      const skip = skipOf(ctx);
+      const fixture = ctx.state.data.pass;
+      const { rows, ...paging } = page(ctx.state.pass.deals, skip, fixture.dealPageSize ?? 8);
+      const hasId = membershipIdOf(ctx.state, ctx.user) != null;
+      ctx.state.pass.log.push({ kind: 'barcodeAndDeals', userId: ctx.user.UserId, skip });
+      return {
+        barcodePicUrl: hasId ? (ctx.user.BarcodePicUrl ?? `${ctx.origin}/media/barcode-member.svg`) : '',
+        availableVisits: fixture.availableVisits[String(ctx.user.UserId)] ?? 0,
+        allowOpenPathSync: false,
+        deals: rows,
+        ...paging,
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/profile/barcode',
+    handler: (ctx) => {
+      ctx.state.pass.log.push({ kind: 'barcode', userId: ctx.user.UserId });
+      if (membershipIdOf(ctx.state, ctx.user) == null) fail(400, 'User barcode not found.');
+      return { barcodePicUrl: ctx.user.BarcodePicUrl ?? `${ctx.origin}/media/barcode-member.svg` };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/profile/bookings',
+    handler: (ctx) => {
+      const skip = skipOf(ctx);
+      const userId = ctx.user.UserId;
+      // The fixture's program, court and video bookings belong to the member account.
+      const own = userId === 5001 ? ctx.state.pass.bookings : [];
+      const all = [...classBookings(ctx.state, userId), ...own];
+      const { rows, ...paging } = page(all, skip, BOOKING_PAGE);
+      ctx.state.pass.log.push({ kind: 'bookings', userId, skip });
+      return { bookings: rows, ...paging };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/profile/smoothieOrders',
+    handler: (ctx) => {
+      ctx.state.pass.log.push({ kind: 'orders', userId: ctx.user.UserId });
+      return { orders: ctx.user.UserId === 5001 ? ctx.state.pass.orders : [] };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/smoothie/{fitnessCenterId}/getBarStatus',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const bar = ctx.state.data.pass.bars[String(id)];
+      if (!bar) fail(404, 'This club has no smoothie bar.');
+      return bar;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/sendSmoothieBarStatusReminderNotification',
+    handler: (ctx) => {
+      const body = expectBody(ctx.body, { TriggerCountdownTimerInSec: 'int' });
+      if (body.TriggerCountdownTimerInSec < 0) fail(400, 'The countdown must not be negative.');
+      ctx.state.pass.reminders.push({ userId: ctx.user.UserId, seconds: body.TriggerCountdownTimerInSec });
+      return { message: 'We will remind you when your smoothie is ready.' };
+    },
+  },
+];

@@ -1,0 +1,154 @@
+// The pass page's requests. Each reports to its view with its tag; the first pages of the pass and of the
+// bookings come from the cache first, then from the server. No request is retried here.
+import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
+import { ProfileApi } from '../../../api/ProfileApi';
+import { SmoothiesApi } from '../../../api/SmoothiesApi';
+import { UserApi } from '../../../api/UserApi';
+import { AppCache } from '../../../core/AppCache';
+import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { getActiveLogin } from '../../../core/LoginSession';
+import type { UpcomingBookingGetRes } from '../../../models/calendar';
+import { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce';
+import type { BarcodeAndDealsGetRes } from '../../../models/user';
+
+export interface MessagingInterface {
+  /** `fromCache` is true for the cached copy delivered before the server's reply. */
+  onSuccess(tag: string, result: unknown, fromCache?: boolean): void;
+  onFailure(tag: string, message: string): void;
+}
+
+export const PassTags = {
+  barcodeAndDeals: 'profileBarcodeAndDealsGet',
+  barcode: 'profileBarcodeGet',
+  bookings: 'profileBookingsGet',
+  orders: 'apiGetSmoothieOrders',
+  barStatus: 'apiGetSmoothieBarStatus',
+  optionsAddOns: 'apiGetSmoothieOptionsAddOns',
+  reminder: 'userSendSmoothieBarStatusReminderNotificationPost',
+} as const;
+
+export const BARCODE_GENERATED_TEXT = 'barcode generated successfully';
+export const BARCODE_NOT_FOUND_TEXT = 'User barcode not found.';
+const PASS_CACHE = 'BarcodeAndDealsGetRes';
+const BOOKINGS_CACHE = 'UpcomingBookingGetRes';
+
+async function headers(): Promise<{ login: string; version: string; build: string }> {
+  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
+  return { login: login ?? '', version, build };
+}
+
+function errorText(e: unknown): string {
+  const m = AppExceptionHandler.getErrorMessage(e).message;
+  return typeof m === 'string' ? m : String(m ?? '');
+}
+
+/** Runs the request and hands its reply to the view; any failure, the view's own included, as a failure. */
+async function send<T>(view: MessagingInterface, tag: string, call: () => Promise<T>): Promise<void> {
+  try {
+    view.onSuccess(tag, await call());
+  } catch (e) {
+    view.onFailure(tag, errorText(e));
+  }
+}
+
+async function cachedFirst<T>(view: MessagingInterface, tag: string, typeName: string): Promise<void> {
+  try {
+    const cached = await AppCache.getCachedResponse<T>(typeName);
+    if (cached) view.onSuccess(tag, cached, true);
+  } catch (e) {
+    report(e, `BarcodePagePresenter: cached ${typeName}`);
+  }
+}
+
+export class BarcodePagePresenter {
+  async getBarcodeAndDeal(
+    view: MessagingInterface,
+    skip: number,
+    { launchingSource = '', trackOnAnalytics = false } = {},
+  ): Promise<void> {
+    if (skip === 0) await cachedFirst<BarcodeAndDealsGetRes>(view, PassTags.barcodeAndDeals, PASS_CACHE);
+    await send(view, PassTags.barcodeAndDeals, async () => {
+      const h = await headers();
+      const res = await new ProfileApi().profileBarcodeAndDealsGet(h.login, skip, h.version, h.build);
+      if (skip === 0) queueMicrotask(() => AppCache.cacheResponseOf(PASS_CACHE, res));
+      if (trackOnAnalytics) queueMicrotask(() => void logBarcode(launchingSource));
+      return res;
+    });
+  }
+
+  async getBarcode(view: MessagingInterface): Promise<void> {
+    await send(view, PassTags.barcode, async () => {
+      const h = await headers();
+      await new ProfileApi().profileBarcodeGet(h.login, h.version, h.build);
+      await AppCache.deleteCachedServerResponseFor(PASS_CACHE).catch(() => false);
+      return BARCODE_GENERATED_TEXT;
+    });
+  }
+
+  async getUpcomingBooking(view: MessagingInterface, skip: number): Promise<void> {
+    if (skip === 0) await cachedFirst<UpcomingBookingGetRes>(view, PassTags.bookings, BOOKINGS_CACHE);
+    await send(view, PassTags.bookings, async () => {
+      const h = await headers();
+      const res = await new ProfileApi().profileBookingsGet(h.login, skip, h.version, h.build);
+      if (skip === 0) queueMicrotask(() => AppCache.cacheResponseOf(BOOKINGS_CACHE, res));
+      return res;
+    });
+  }
+
+  async getSmoothieOrders(view: MessagingInterface): Promise<void> {
+    await send(view, PassTags.orders, async () => {
+      const h = await headers();
+      return new ProfileApi().profileSmoothieOrdersGet(h.login, h.version, h.build);
+    });
+  }
+
+  async getSmoothieStatus(view: MessagingInterface, fitnessCenterId: number): Promise<void> {
+    await send(view, PassTags.barStatus, async () => {
+      const h = await headers();
+      return new SmoothiesApi().smoothieFitnessCenterIdGetBarStatusGet(
+        h.login,
+        fitnessCenterId,
+        h.version,
+        h.build,
+      );
+    });
+  }
+
+  /** The company's smoothie settings (client credential); one failed attempt is repeated once. */
+  async getSmoothieOptionsAddOns(view: MessagingInterface): Promise<void> {
+    const once = async () => {
+      const [version, build] = await Promise.all([getAppVersion(), getAppBuild()]);
+      return new FitnessCompanyApi().fitnesscompanySmoothieOptionsAddonsGet(version, build);
+    };
+    await send(view, PassTags.optionsAddOns, () => once().catch(() => once()));
+  }
+
+  async sendSmoothieReminder(view: MessagingInterface, triggerInSec: number | null): Promise<void> {
+    await send(view, PassTags.reminder, async () => {
+      const h = await headers();
+      const body = new SendSmoothieBarStatusReminderNotificationPostReqBody();
+      body.TriggerCountdownTimerInSec = triggerInSec;
+      return new UserApi().userSendSmoothieBarStatusReminderNotificationPost(
+        h.login,
+        body,
+        h.version,
+        h.build,
+      );
+    });
+  }
+
+  /** After a booking changed elsewhere: the next bookings request goes to the server. */
+  static deleteUpComingsBookingsCachedData(): void {
+    void AppCache.deleteCachedServerResponseFor(BOOKINGS_CACHE);
+  }
+}
+
+async function logBarcode(launchingSource: string): Promise<void> {
+  try {
+    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+    await (AppAnalyticsEvents as any).logEvent_Barcode({ LaunchingSource: launchingSource });
+  } catch (e) {
+    report(e, 'BarcodePagePresenter: Barcode event');
+  }
+}

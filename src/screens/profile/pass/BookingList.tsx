@@ -1,0 +1,473 @@
+// The member's upcoming bookings as stacks of cards (one per program cohort), embedded in the pass or as
+// its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
+import type { ReactNode } from 'react';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AppCache } from '../../../core/AppCache';
+import { AppColor } from '../../../core/AppColor';
+import { report } from '../../../core/AppExceptionHandler';
+import { getDayMonthWithoutSpace, getHoursAMPM } from '../../../core/general/dates';
+import {
+  CalendarEventSpotBookingOrCancelGetRes,
+  CalendarEventSpotBookingOrCancelGetResData,
+  Events,
+  type ProfileBookings,
+  type UpcomingBookingGetRes,
+} from '../../../models/calendar';
+import { ClassDetailsResInstructors } from '../../../models/club';
+import { PackagePurchasePostRes, PackagePurchasePostResCohortBookedDates } from '../../../models/commerce';
+import { bottomLoaderForListView, topInitialloader } from '../../../ui/core/builders';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { Icon } from '../../../ui/shared/icons';
+import { AppStackOfCards } from '../../../ui/stack/AppStackOfCards';
+import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
+import { openOtherPage } from './openers';
+import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
+import { isAtEnd } from './scrolling';
+
+/** The theme's card colours. */
+export function cardStyle(): { background: string; color: string } {
+  return { background: AppColor.cardColor.toCss(), color: AppColor.onCardColor.toCss() };
+}
+
+/** "Sat, Dec 26 at 10:15 AM". */
+export function bookingTime(t: Parameters<typeof getHoursAMPM>[0]): string {
+  return `${getDayMonthWithoutSpace(t)} at ${getHoursAMPM(t)}`;
+}
+
+export function eventNameOf(b: ProfileBookings): string {
+  const name = b.CalendarEventName ?? '';
+  return b.IsProgram === true ? `${name} - ${b.CohortName ?? ''}` : name;
+}
+
+/** The booking's caption above its name: the program, else the kind of booking. */
+function captionOf(b: ProfileBookings): string {
+  if (b.BookingType === 'classes' && b.IsProgram === true) return 'Program';
+  return b.Type ?? b.CalendarEventType ?? '';
+}
+
+export function BookingCard({ booking: b }: { booking: ProfileBookings }) {
+  const title = b.BookingStatusTitle ?? '';
+  const showStatus = title !== '' && title.toLowerCase() !== 'confirmed';
+  const hasDetails = b.SeatTitle != null || b.Location != null || b.BookingStatusTitle != null;
+  return (
+    <div
+      className="pass-card"
+      data-testid="booking-card"
+      data-event-id={b.CalendarEventId ?? undefined}
+      style={cardStyle()}
+    >
+      <div className="pass-card__caption">{captionOf(b)}</div>
+      <div className="pass-card__row">
+        {b.OwnerPicUrl ? <img className="pass-card__pic" src={b.OwnerPicUrl} alt="" /> : null}
+        <div className="pass-card__title pass-clamp2">{eventNameOf(b)}</div>
+      </div>
+      {b.EventDateTime ? <div className="pass-card__line">{bookingTime(b.EventDateTime)}</div> : null}
+      {b.BookedFor.length > 0 ? (
+        <div className="pass-card__line pass-clamp3">Booked for: {b.BookedFor.join(', ')}</div>
+      ) : null}
+      {hasDetails ? <hr className="pass-card__divider" /> : null}
+      {b.SeatTitle ? (
+        <div className="pass-card__line pass-card__line--icon">
+          <Icon name="seat" size={16} />
+          <span className="pass-clamp1">{b.SeatTitle}</span>
+        </div>
+      ) : null}
+      {b.Location ? (
+        <div className="pass-card__line pass-card__line--icon">
+          <Icon name="location" size={16} />
+          <span className="pass-clamp1">{b.Location}</span>
+        </div>
+      ) : null}
+      {showStatus ? (
+        <div
+          className="pass-card__status"
+          style={{ color: AppColor.errorColor.toCss() }}
+          data-testid="booking-status"
+        >
+          {title}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function BookingStacks({
+  stacks,
+  limit,
+  onTap,
+}: {
+  stacks: readonly ProfileBookings[][];
+  limit?: number;
+  onTap: (stack: ProfileBookings[], position: number) => void;
+}) {
+  const shown = limit == null ? stacks : stacks.slice(0, limit);
+  return (
+    <div className="pass-list" data-testid="booking-list">
+      {shown.map((stack, i) => {
+        const cards = stack.map((b) => <BookingCard key={b.CalendarEventId} booking={b} />);
+        const key = `${stack[0]?.CalendarEventId ?? 'x'}-${i}`;
+        if (cards.length === 1) {
+          return (
+            <button type="button" key={key} className="pass-tap" onClick={() => onTap(stack, 0)}>
+              {cards[0]}
+            </button>
+          );
+        }
+        return (
+          <div key={key} className="pass-stack" data-testid="booking-stack">
+            <AppStackOfCards cards={cards} frontCard={cards[0]} onCardTap={(j) => onTap(stack, j)} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function newRouteHolder() {
+  return {
+    isCalendarChanged: false,
+    canBookAfterPurchase: false,
+    isBookingAfterPurchase: false,
+    isPurchaseOnly: null,
+    pagesToPop: 1,
+    transactionId: null,
+    selectedPackageIndex: null,
+    purchaseTitle: null,
+    proxyPurchaseType: null,
+    proxySessionBalanceId: null,
+  };
+}
+
+/** The event the booking's pages read, made from the booking. */
+export function eventOfBooking(b: ProfileBookings): Events {
+  const e = new Events();
+  const instructor = new ClassDetailsResInstructors();
+  Object.assign(instructor, {
+    InstructorId: b.InstructorId,
+    InstructorFullName: b.InstructorNickname,
+    InstructorNickname: b.InstructorNickname,
+    InstructorDesignation: b.InstructorDesignation,
+    InstructorPicUrl: b.InstructorPicUrl,
+  });
+  const cancelled = b.BookingStatus === 'cancelled';
+  Object.assign(e, {
+    CalendarEventId: b.CalendarEventId,
+    EventName: eventNameOf(b),
+    BookingType: b.Type,
+    BookingSubType: b.BookingSubType,
+    EventType: b.CalendarEventType,
+    StartDate: b.EventDateTime,
+    EndDate: b.EventEndDateTime,
+    EventTimeZone: b.EventTimeZone,
+    Location: b.Location,
+    EquipmentName: b.EquipmentName,
+    BottomSheetButton: b.BottomSheetButton,
+    CancellationDateTime: b.CancellationDateTime,
+    LateCancellationStartDateTime: b.LateCancellationStartDateTime,
+    LateCancellationEndDateTime: b.LateCancellationEndDateTime,
+    FitnessCenterId: b.FitnessCenterId,
+    Department: b.Department,
+    VideoConferenceUrl: b.VideoConferenceUrl,
+    MaxGuests: b.MaxGuests,
+    MinNoOfPlayers: b.MinNoOfPlayers,
+    IsClubAccountSynced: b.IsClubAccountSynced,
+    CanFindPartnersAutomatically: b.CanFindPartnersAutomatically,
+    SeatTitle: b.SeatTitle ?? '',
+    LayoutId: b.EquipmentName != null ? 0 : null,
+    IsEventTrainer: cancelled,
+    IsStaffMember: cancelled,
+    Instructors: [instructor],
+  });
+  return e;
+}
+
+/** What a tapped booking's page changed, for the list to redraw or reload. */
+export type TapOutcome = 'none' | 'changed' | 'removed' | 'cancelled';
+
+/**
+ * Opens the page for the tapped booking and applies its answer to the booking and the reply it stands in.
+ */
+export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBookings): Promise<TapOutcome> {
+  const holder = newRouteHolder();
+  const resource = b.BookingSubType === 'resource-booking';
+  const semiPrivate = b.BookingSubType === 'semi-private-appointment';
+  const event = eventOfBooking(b);
+  switch (bookingRoute(b)) {
+    case 'eventDetail':
+      void rootNavigator.push(
+        await openOtherPage('CalendarDetailsPageView', {
+          sourceList: null,
+          event,
+          headerIndex: 0,
+          index: 0,
+          department: event.Department,
+          fitnessCenterId: event.FitnessCenterId,
+          dataHolderWhileTransitioningRouteOfCalendar: holder,
+          isFromBarCode: true,
+          isFromAppointmentBasedCalendar: true,
+        }),
+      );
+      return 'none';
+    case 'invitePartners': {
+      if (semiPrivate) event.MaxGuests = b.AllowedBookings == null ? null : Math.trunc(b.AllowedBookings);
+      const result = (await rootNavigator.push(
+        await openOtherPage('InvitePartnersPageView', {
+          event,
+          isFromSelectCourt: resource,
+          isFromSemiPrivate: semiPrivate,
+          isHost: b.IsHost === true,
+          canSyncClubAccount: b.CanSyncClubAccount,
+          isFromBarcode: true,
+        }),
+      )) as Record<string, unknown> | null | undefined;
+      if (!result || typeof result !== 'object') return 'none';
+      if (result.eventCancel === true) {
+        Object.assign(b, {
+          BookingStatus: 'cancelled',
+          BookingStatusTitle: 'Cancelled',
+          BottomSheetButton: '',
+        });
+        return 'changed';
+      }
+      if (result.inviteActionDeclined === true) {
+        const at = reply.bookings.indexOf(b);
+        if (at >= 0) reply.bookings.splice(at, 1);
+        return 'removed';
+      }
+      if (result.inviteActionAccepted === true) {
+        Object.assign(b, {
+          BookingStatus: 'confirmed',
+          BookingStatusTitle: 'Confirmed',
+          BottomSheetButton: '',
+        });
+        return 'changed';
+      }
+      return 'none';
+    }
+    case 'programConfirmation': {
+      Object.assign(event, {
+        IsProgram: true,
+        CohortStartTime: b.EventDateTime,
+        CohortEndTime: b.EventEndDateTime,
+      });
+      const purchase = new PackagePurchasePostRes();
+      purchase.TransactionId = b.TransactionId;
+      const date = new PackagePurchasePostResCohortBookedDates();
+      Object.assign(date, { BookedDateTime: b.EventDateTime });
+      purchase.CohortBookedDates = [date];
+      void rootNavigator.push(
+        await openOtherPage('PurchaseSuccessPage', {
+          event,
+          packagePurchasePostRes: purchase,
+          purchaseTitle: 'Program Information',
+          confirmationMessage: b.Message,
+          departmentName: b.Department,
+          dataHolderWhileTransitioningRouteOfCalendar: newRouteHolder(),
+        }),
+      );
+      return 'none';
+    }
+    case 'bookingConfirmation': {
+      const spot = new CalendarEventSpotBookingOrCancelGetRes();
+      const data = new CalendarEventSpotBookingOrCancelGetResData();
+      Object.assign(data, {
+        FullName: b.BookedMemberUserFullName,
+        Email: b.BookedMemberEmail,
+        PicUrl: b.BookedMemberPicUrl,
+        PhoneNo: b.BookedMemberPhoneNumber,
+        InvitedPartners: [],
+      });
+      spot.data = data;
+      const result = await rootNavigator.push(
+        await openOtherPage('BookingSuccessfulView', {
+          event,
+          department: b.Department,
+          clubId: b.FitnessCenterId,
+          classSearch: '',
+          selectedSpots: null,
+          dataHolderWhileTransitioningRouteOfCalendar: holder,
+          confirmationMessage: b.Message,
+          cancellationMessage: b.CancellationMessage,
+          isGuest: false,
+          isFromBarcode: b.BookingStatusTitle !== 'Cancelled',
+          isShowAddToCalendarOption: false,
+          isFromUpcomingBooking: true,
+          calendarEventSpotBookingOrCancelGetRes: spot,
+          isTrainerAppointmentOrEquipmentBooking: b.IsTrainerAppointmentOrEquipmentBooking === true,
+          bookedUserId: b.BookedMemberUserId,
+        }),
+      );
+      if (result !== true) return 'none';
+      await AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes');
+      Object.assign(b, { BookingStatus: 'cancelled', BookingStatusTitle: 'Cancelled' });
+      return 'cancelled';
+    }
+  }
+}
+
+// ---- the full page
+
+export interface BookingListOptions {
+  upcomingBookingGetRes: UpcomingBookingGetRes | null;
+  isViewAll: true;
+}
+
+class BookingListState extends PageViewState<BookingListOptions> implements MessagingInterface {
+  presenter = new BarcodePagePresenter();
+  groupedBookings: ProfileBookings[][] = [];
+  showBottomLoader = false;
+  showTopLoader = false;
+  /** The request whose reply may apply; older ones are ignored. */
+  private asked = 0;
+  private applying = 0;
+  private askedSkip = 0;
+
+  override initState(): void {
+    this.sortBookings();
+  }
+
+  get reply(): UpcomingBookingGetRes | null {
+    return this.options.upcomingBookingGetRes;
+  }
+
+  sortBookings(): void {
+    this.groupedBookings = groupBookings(this.reply?.bookings ?? []);
+    this.setState();
+  }
+
+  private ask(skip: number): void {
+    this.asked += 1;
+    const mine = this.asked;
+    this.askedSkip = skip;
+    void this.presenter.getUpcomingBooking(
+      {
+        onSuccess: (tag, result, fromCache?: boolean) => {
+          if (mine === this.asked && !fromCache) this.onSuccess(tag, result);
+        },
+        onFailure: (tag, message) => {
+          if (mine === this.asked) this.onFailure(tag, message);
+        },
+      } as MessagingInterface,
+      skip,
+    );
+  }
+
+  scrollListener = (el: HTMLElement): void => {
+    if (!canAskNextPage(isAtEnd(el), this.reply, this.showBottomLoader || this.showTopLoader)) return;
+    this.ask(this.reply?.nextSkip ?? 0);
+    this.setState(() => {
+      this.showBottomLoader = true;
+    });
+  };
+
+  onSuccess(tag: string, result: unknown): void {
+    if (tag !== PassTags.bookings) return;
+    try {
+      const r = result as UpcomingBookingGetRes;
+      const reply = this.reply;
+      if (reply) {
+        if (this.askedSkip === 0) {
+          // A first page replaces the list, also when it holds no bookings.
+          reply.bookings.splice(0, reply.bookings.length, ...r.bookings);
+          Object.assign(reply, { skip: r.skip, nextSkip: r.nextSkip, nextPage: r.nextPage });
+        } else if (r.bookings.length > 0) {
+          reply.bookings.push(...r.bookings);
+          Object.assign(reply, { skip: r.skip, nextSkip: r.nextSkip, nextPage: r.nextPage });
+        }
+      }
+    } catch (e) {
+      report(e, 'BookingList.onSuccess');
+    }
+    this.showBottomLoader = false;
+    this.showTopLoader = false;
+    this.sortBookings();
+  }
+
+  onFailure(_tag: string, _message: string): void {
+    this.setState(() => {
+      this.showBottomLoader = false;
+      this.showTopLoader = false;
+    });
+  }
+
+  private onTap = async (stack: ProfileBookings[], position: number): Promise<void> => {
+    const reply = this.reply;
+    const b = stack[position];
+    if (!reply || !b) return;
+    try {
+      this.applying += 1;
+      const outcome = await handleCardOnTap(reply, b);
+      if (outcome === 'removed') this.sortBookings();
+      else if (outcome === 'changed') this.setState();
+      else if (outcome === 'cancelled') {
+        this.setState(() => {
+          this.showTopLoader = true;
+        });
+        this.ask(0);
+      }
+    } catch (e) {
+      report(e, 'BookingList.handleCardOnTap');
+    }
+  };
+
+  build(): ReactNode {
+    return (
+      <FullListFrame
+        title="Upcoming Bookings"
+        testId="booking-list-page"
+        onBack={() => this.navigator.pop()}
+        onScroll={this.scrollListener}
+        topLoader={this.showTopLoader}
+      >
+        <BookingStacks stacks={this.groupedBookings} onTap={(s, p) => void this.onTap(s, p)} />
+        {this.showBottomLoader ? bottomLoaderForListView(this) : null}
+      </FullListFrame>
+    );
+  }
+}
+
+export const BookingList = definePage('BookingList', BookingListState);
+
+/** The frame of a full list: its bar, then the scrolling list with room after the last row. */
+export function FullListFrame({
+  title,
+  testId,
+  onBack,
+  onScroll,
+  topLoader = false,
+  children,
+}: {
+  title: string;
+  testId: string;
+  onBack: () => void;
+  onScroll?: (el: HTMLElement) => void;
+  topLoader?: boolean;
+  children: ReactNode;
+}) {
+  const onPrimary = AppColor.onPrimary.toCss();
+  return (
+    <div className="pass-page" data-testid={testId} style={{ background: AppColor.background.toCss() }}>
+      <PageAppBar
+        className="pass-bar pass-bar--flat"
+        style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
+        onBack={onBack}
+        backClassName="pass-back"
+        backTestId="page-back"
+        backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}
+        title={title}
+      />
+      <div className="pass-full">
+        {topLoader ? topInitialloader(null, true) : null}
+        <div
+          className="pass-full__scroll"
+          data-testid="full-list-scroll"
+          onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+        >
+          {children}
+          <div style={{ height: 20 }} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+// The current deals that come with the pass, as cards: embedded in the pass (three) or as the full page,
+// which pages by "nextSkip" into the pass's own reply.
+import type { ReactNode } from 'react';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AppColor, hexToColor } from '../../../core/AppColor';
+import { report } from '../../../core/AppExceptionHandler';
+import { dateTimeToString } from '../../../core/general/dates';
+import type { HourlyDeals } from '../../../models/commerce';
+import type { BarcodeAndDealsGetRes } from '../../../models/user';
+import { CallIconSetup, MessageIconSetup } from '../../../ui/cards/Cards';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { bottomLoaderForListView } from '../../../ui/core/builders';
+import { Icon } from '../../../ui/shared/icons';
+import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
+import { cardStyle, FullListFrame } from './BookingList';
+import { openOtherPage } from './openers';
+import { canAskNextPage } from './passRules';
+import { isAtEnd } from './scrolling';
+
+/** "9:00 AM To 11:00 AM"; empty when either end is missing. */
+export function dealTimeWindow(d: Pick<HourlyDeals, 'StartDateTime' | 'EndDateTime'>): string {
+  if (d.StartDateTime == null || d.EndDateTime == null) return '';
+  return `${dateTimeToString(d.StartDateTime) ?? ''} To ${dateTimeToString(d.EndDateTime) ?? ''}`;
+}
+
+/** The discount text before the price text, as the server writes them. */
+export function dealPriceText(d: Pick<HourlyDeals, 'DiscountInPercentage' | 'Price'>): string {
+  return d.DiscountInPercentage ?? d.Price ?? '';
+}
+
+function ringColour(hex: string | null): string {
+  if (!hex) return 'transparent';
+  try {
+    return hexToColor(`#${hex}`).toCss();
+  } catch (e) {
+    report(e, 'DealList: ColorHex');
+    return 'transparent';
+  }
+}
+
+/** Five stars: full up to the rating, a half star strictly between two whole ones. */
+export function starKinds(rating: number): ('star' | 'starHalf' | 'starBorder')[] {
+  return [0, 1, 2, 3, 4].map((i) => (rating >= i + 1 ? 'star' : rating > i ? 'starHalf' : 'starBorder'));
+}
+
+export function DealCard({ deal: d }: { deal: HourlyDeals }) {
+  const media = d.Media as { type?: string | null; thumbnailUrl?: string | null } | null;
+  const picture =
+    media?.type && media.thumbnailUrl ? media.thumbnailUrl : resolveAsset(PROFILE_PLACEHOLDER_ASSET);
+  const phone = d.PhoneCountryDialCode && d.PhoneNo ? `${d.PhoneCountryDialCode}${d.PhoneNo}` : null;
+  const hasActions = d.CanBuy === true || d.CanMessage === true || d.CanCall === true || d.CanReview === true;
+  const open = () =>
+    void openOtherPage('HourlyDealDetailPageView', { hourlyDeal: d, launchingSource: 'Home_Barcode_Deals' })
+      .then((p) => rootNavigator.push(p))
+      .catch((e) => report(e, 'DealList: deal detail'));
+  const rate = () =>
+    void openOtherPage('RateAndReviewByUser', {
+      itemName: d.HourlyDealName,
+      reviewType: 'hourly-deal',
+      department: d.Department,
+      itemId: d.HourlyDealId,
+    })
+      .then((p) => rootNavigator.push(p))
+      .catch((e) => report(e, 'DealList: rating'));
+  const primary = AppColor.primaryColor.toCss();
+  return (
+    <div className="pass-card pass-deal" data-testid="deal-card" style={cardStyle()}>
+      <button type="button" className="pass-tap" onClick={open} aria-label={d.HourlyDealName ?? 'Deal'}>
+        <div className="pass-card__row">
+          <span
+            className="pass-deal__ring"
+            style={{ borderColor: ringColour(d.ColorHex), background: AppColor.onCardColor.toCss() }}
+            data-testid="deal-ring"
+          >
+            {picture ? <img src={picture} alt="" /> : null}
+          </span>
+          <span className="pass-deal__text">
+            <span className="pass-card__title">{d.HourlyDealName ?? ''}</span>
+            <span className="pass-card__line" data-testid="deal-time">
+              {dealTimeWindow(d)}
+            </span>
+          </span>
+          <span className="pass-deal__price" data-testid="deal-price">
+            {dealPriceText(d)}
+          </span>
+        </div>
+        <div className="pass-card__line pass-clamp2">{d.Description ?? ''}</div>
+      </button>
+      {hasActions ? (
+        <div className="pass-deal__actions">
+          {d.CanReview === true ? (
+            <button type="button" className="pass-deal__stars" onClick={rate} data-testid="deal-stars">
+              {starKinds(d.Ratings ?? 0).map((k, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: five fixed places
+                <Icon key={i} name={k} size={20} color={primary} />
+              ))}
+              <span>({d.TotalRatings ?? 0})</span>
+            </button>
+          ) : (
+            <span />
+          )}
+          <span className="pass-deal__icons">
+            {d.CanBuy === true ? (
+              <Icon name="shoppingCart" color={AppColor.accent1.toCss()} label="Buy" />
+            ) : null}
+            {d.CanMessage === true ? (
+              <MessageIconSetup
+                department={d.Department}
+                messageType={d.MessageType}
+                messageTo={d.MessageTo}
+                accent
+              />
+            ) : null}
+            {d.CanCall === true && phone ? <CallIconSetup phone={phone} pageLabel="Barcode" accent /> : null}
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function DealCards({ deals, limit }: { deals: readonly HourlyDeals[]; limit?: number }) {
+  const shown = limit == null ? deals : deals.slice(0, limit);
+  return (
+    <div className="pass-list" data-testid="deal-list">
+      {shown.map((d) => (
+        <DealCard key={d.HourlyDealId} deal={d} />
+      ))}
+    </div>
+  );
+}
+
+export interface DealListOptions {
+  barcodeAndDealsGetRes: BarcodeAndDealsGetRes | null;
+  isViewAll: true;
+}
+
+class DealListState extends PageViewState<DealListOptions> implements MessagingInterface {
+  presenter = new BarcodePagePresenter();
+  showBottomLoader = false;
+  private asked = 0;
+
+  get reply(): BarcodeAndDealsGetRes | null {
+    return this.options.barcodeAndDealsGetRes;
+  }
+
+  scrollListener = (el: HTMLElement): void => {
+    const reply = this.reply;
+    if (!canAskNextPage(isAtEnd(el), reply, this.showBottomLoader)) return;
+    this.asked += 1;
+    const mine = this.asked;
+    void this.presenter.getBarcodeAndDeal(
+      {
+        onSuccess: (tag, result) => {
+          if (mine === this.asked) this.onSuccess(tag, result);
+        },
+        onFailure: (tag, message) => {
+          if (mine === this.asked) this.onFailure(tag, message);
+        },
+      },
+      reply?.nextSkip ?? 0,
+    );
+    this.setState(() => {
+      this.showBottomLoader = true;
+    });
+  };
+
+  onSuccess(tag: string, result: unknown): void {
+    if (tag !== PassTags.barcodeAndDeals) return;
+    try {
+      const r = result as BarcodeAndDealsGetRes;
+      const reply = this.reply;
+      if (reply && r.deals.length > 0) {
+        reply.deals.push(...r.deals);
+        Object.assign(reply, { skip: r.skip, nextSkip: r.nextSkip, nextPage: r.nextPage });
+      }
+    } catch (e) {
+      report(e, 'DealList.onSuccess');
+    }
+    this.setState(() => {
+      this.showBottomLoader = false;
+    });
+  }
+
+  onFailure(_tag: string, _message: string): void {
+    this.setState(() => {
+      this.showBottomLoader = false;
+    });
+  }
+
+  build(): ReactNode {
+    return (
+      <FullListFrame
+        title="Current Deals"
+        testId="deal-list-page"
+        onBack={() => this.navigator.pop()}
+        onScroll={this.scrollListener}
+      >
+        <DealCards deals={(this.reply?.deals ?? []) as HourlyDeals[]} />
+        {this.showBottomLoader ? bottomLoaderForListView(this) : null}
+      </FullListFrame>
+    );
+  }
+}
+
+export const DealList = definePage('DealList', DealListState);

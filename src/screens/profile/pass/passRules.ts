@@ -1,0 +1,217 @@
+// The pass page's pure rules: greeting, when the barcode may show, the tamper-proof rule, the clock's
+// texts, the grouping of bookings into stacks, the order progress lines and the paging condition.
+import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
+import type { ProfileBookings } from '../../../models/calendar';
+import type { Orders, OrdersAddons, OrdersOptions } from '../../../models/commerce';
+import { DateTime } from '../../../rest/DateTime';
+
+/** The clock the pass reads; tests fix it. */
+export const passClock = {
+  now: (): DateTime => DateTime.now(),
+};
+
+/** "Good Morning!" up to 11:59, "Good Afternoon!" up to 17:59, then "Good Evening!". */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good Morning!';
+  if (hour < 18) return 'Good Afternoon!';
+  return 'Good Evening!';
+}
+
+/** "Hello  Sam, Good Morning!": the nickname, else the first name; empty with neither. */
+export function greetingLine(nickname: string | null, firstName: string | null, greeting: string): string {
+  const name = nickname || firstName;
+  return name ? `Hello  ${name}, ${greeting}` : '';
+}
+
+/** The wall-clock reading to the second, in milliseconds. */
+function toSecond(t: DateTime): number {
+  const d = t.toDate();
+  return new Date(
+    d.getFullYear(),
+    d.getMonth(),
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+  ).getTime();
+}
+
+/** Whole minutes from now to the time, truncated toward zero. */
+function wholeMinutes(t: DateTime, now: DateTime): number {
+  return Math.trunc((toSecond(t) - toSecond(now)) / 60_000);
+}
+
+type TimedBooking = Pick<ProfileBookings, 'EventDateTime' | 'EventEndDateTime' | 'BookingStatus'>;
+
+/**
+ * Whether the barcode may show: always without a minutes policy; else a booking "Confirmed" (any case)
+ * that starts within that many whole minutes and ended at most 30 whole minutes ago. A booking without
+ * its times or status ends the search (reported by the caller through the thrown error).
+ */
+export function barcodeShowsNow(
+  bookings: readonly TimedBooking[],
+  showBarcodeMinutes: number | null | undefined,
+  now: DateTime,
+): boolean {
+  if (showBarcodeMinutes == null) return true;
+  for (const b of bookings) {
+    if (b.EventDateTime == null || b.EventEndDateTime == null || b.BookingStatus == null) {
+      throw new TypeError('A booking without its start, end or status');
+    }
+    if (b.BookingStatus.toLowerCase() !== 'confirmed') continue;
+    if (wholeMinutes(b.EventDateTime, now) > showBarcodeMinutes) continue;
+    if (wholeMinutes(b.EventEndDateTime, now) < -30) continue;
+    return true;
+  }
+  return false;
+}
+
+/** The tamper-proof pass applies: an authenticated member and a company that asks for it with a colour. */
+export function tamperProofApplies(
+  isUserAuthenticated: boolean,
+  policies: FitnessCompanyGetResPolicies | null | undefined,
+): boolean {
+  return (
+    isUserAuthenticated &&
+    policies != null &&
+    policies.ShowTamperProofBarcode === true &&
+    policies.ColorOfTheDay != null
+  );
+}
+
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The clock's two lines: "Sat, 26 Dec" and "10:15:07.4 AM" (tenths of a second). */
+export function clockTexts(d: Date): { dateText: string; timeText: string } {
+  const h24 = d.getHours();
+  const h12 = h24 % 12 === 0 ? 12 : h24 % 12;
+  const tenth = Math.floor(d.getMilliseconds() / 100);
+  return {
+    dateText: `${DAYS[d.getDay()]}, ${two(d.getDate())} ${MONTHS[d.getMonth()]}`,
+    timeText: `${two(h12)}:${two(d.getMinutes())}:${two(d.getSeconds())}.${tenth} ${h24 < 12 ? 'AM' : 'PM'}`,
+  };
+}
+
+type GroupedBooking = Pick<
+  ProfileBookings,
+  'BookingType' | 'IsProgram' | 'CalendarEventId' | 'BookingTypeId' | 'CohortId'
+>;
+
+const isProgramBooking = (b: GroupedBooking) => b.BookingType === 'classes' && b.IsProgram === true;
+
+/**
+ * The stacks in reply order: each program cohort (same "BookingTypeId" and "CohortId") gathered at the
+ * place of its first booking; a program booking whose event already stands in a stack is left out.
+ */
+export function groupBookings<B extends GroupedBooking>(bookings: readonly B[]): B[][] {
+  const stacks: B[][] = [];
+  const shown = new Set<number | null>();
+  bookings.forEach((b, i) => {
+    if (!isProgramBooking(b)) {
+      stacks.push([b]);
+      shown.add(b.CalendarEventId);
+      return;
+    }
+    if (shown.has(b.CalendarEventId)) return;
+    const stack = [b];
+    for (const later of bookings.slice(i + 1)) {
+      if (
+        isProgramBooking(later) &&
+        later.BookingTypeId != null &&
+        later.BookingTypeId === b.BookingTypeId &&
+        later.CohortId != null &&
+        later.CohortId === b.CohortId
+      ) {
+        stack.push(later);
+      }
+    }
+    for (const s of stack) shown.add(s.CalendarEventId);
+    stacks.push(stack);
+  });
+  return stacks;
+}
+
+/** Which page a tapped booking opens. */
+export type BookingRoute = 'eventDetail' | 'invitePartners' | 'programConfirmation' | 'bookingConfirmation';
+
+export function bookingRoute(
+  b: Pick<
+    ProfileBookings,
+    'VideoConferenceUrl' | 'BookingType' | 'BookingSubType' | 'PricingType' | 'BookingStatus' | 'IsProgram'
+  >,
+): BookingRoute {
+  if (b.VideoConferenceUrl != null) return 'eventDetail';
+  const flagged =
+    b.BookingType === 'services' ||
+    b.BookingSubType === 'resource-booking' ||
+    b.BookingSubType === 'semi-private-appointment';
+  if (flagged && b.PricingType === 'court' && b.BookingStatus !== 'cancelled') return 'invitePartners';
+  if (b.IsProgram === true) return 'programConfirmation';
+  return 'bookingConfirmation';
+}
+
+/** A full list asks for its next page only at its very end, with a next page announced and none out. */
+export function canAskNextPage(
+  atEnd: boolean,
+  reply: { nextSkip: number | null; nextPage: boolean | null } | null | undefined,
+  pageOut: boolean,
+): boolean {
+  return atEnd && !pageOut && reply != null && (reply.nextSkip ?? 0) > 0 && reply.nextPage === true;
+}
+
+// ---- smoothie orders
+
+/** The first character in upper case, the rest unchanged. */
+export function firstCharCaps(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function optionsText(options: readonly Pick<OrdersOptions, 'SubCategoryName'>[]): string {
+  return options.map((o) => o.SubCategoryName ?? '').join(', ');
+}
+
+/** "Protein ($1.50), Chia ($2.00)"; an add-on without a price shows its name alone. */
+export function addonsText(addons: readonly Pick<OrdersAddons, 'SubCategoryName' | 'Price'>[]): string {
+  return addons
+    .map((a) =>
+      a.Price == null ? (a.SubCategoryName ?? '') : `${a.SubCategoryName ?? ''} ($${a.Price.toFixed(2)})`,
+    )
+    .join(', ');
+}
+
+export interface OrderLines {
+  /** The receipt line: "Wait ..." (large), "Order received at ..." or none. */
+  receipt: { text: string; large: boolean } | null;
+  /** The readiness line, or none. */
+  readiness: { text: string; large: boolean } | null;
+}
+
+/**
+ * How far an order has come. `at` writes a date-time ("Sat, Dec 26 at 10:15 AM"); the completion counts
+ * as fresh when fewer than 30 whole minutes have passed (a completion ahead of the clock is fresh).
+ */
+export function orderLines(
+  o: Pick<Orders, 'OrderStatus' | 'OrderReceivedDateTime' | 'OrderCompletedDateTime'>,
+  now: DateTime,
+  at: (t: DateTime) => string,
+): OrderLines {
+  const open = o.OrderStatus != null && o.OrderStatus !== 'canceled';
+  if (o.OrderReceivedDateTime == null) {
+    return { receipt: open ? { text: 'Wait ...', large: true } : null, readiness: null };
+  }
+  const receipt = { text: `Order received at ${at(o.OrderReceivedDateTime)}`, large: false };
+  const done = o.OrderCompletedDateTime;
+  if (done == null) {
+    return { receipt, readiness: open ? { text: 'Getting prepared ...', large: true } : null };
+  }
+  const fresh = Math.trunc((toSecond(now) - toSecond(done)) / 60_000) < 30;
+  return {
+    receipt,
+    readiness: fresh
+      ? { text: 'Ready For Pickup', large: true }
+      : { text: `Order ready to be picked up at ${at(done)}`, large: false },
+  };
+}
