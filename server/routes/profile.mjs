@@ -39,7 +39,7 @@ export function init(state) {
   const fixtures = state.data.profile ?? {};
   const members = new Map();
   for (const m of fixtures.members ?? []) members.set(m.UserId, copy(m));
-  state.profile = { saved: new Map(), members, nextId: 8001, log: [] };
+  state.profile = { saved: new Map(), court: new Map(), members, nextId: 8001, log: [] };
   const users = state.data.users ?? (state.data.users = {});
   users.families = users.families ?? {};
 }
@@ -168,7 +168,7 @@ export const routes = [
       isPaygServiceAvailable: false,
       isAppleWalletAvailable: false,
       IsBarcodeEditable: true,
-      IsShowCourtProfile: false,
+      IsShowCourtProfile: true,
     }),
   },
   {
@@ -191,11 +191,6 @@ export const routes = [
       ctx.state.profile.log.push({ path: '/profile', userId: ctx.user.UserId, body });
       return { message: 'Your profile has been updated.' };
     },
-  },
-  {
-    method: 'GET',
-    path: '/profile/barcode',
-    handler: (ctx) => ({ barcodePicUrl: ctx.user.BarcodePicUrl ?? null }),
   },
   {
     method: 'GET',
@@ -313,6 +308,31 @@ export const routes = [
       ctx.state.profile.members.delete(id);
       ctx.state.profile.log.push({ path: '/profile/deleteFamilyAccount', id });
       return { message: 'The account has been deleted.' };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/courtProfile',
+    handler: (ctx) =>
+      copy(ctx.state.profile.court.get(ctx.user.UserId) ?? ctx.state.data.profile?.courtProfile ?? {}),
+  },
+  {
+    method: 'POST',
+    path: '/courtProfile',
+    handler: (ctx) => {
+      const body = expectBody(ctx.body, { courtProfiles: 'array', dayTimeToPlay: 'array' });
+      for (const p of body.courtProfiles) {
+        if (!p || typeof p.Department !== 'string' || p.Department === '')
+          fail(400, 'Department is required.');
+        if (p.Rating != null && (typeof p.Rating !== 'number' || p.Rating < 0))
+          fail(400, 'Rating is invalid.');
+        // The top values take no more decimals than the scale has.
+        if (p.RatingType === 1 && p.Rating > 16.5) fail(400, 'A UTR rating goes up to 16.50.');
+        if (p.RatingType === 2 && p.Rating > 7) fail(400, 'An NTRP rating goes up to 7.0.');
+      }
+      ctx.state.profile.court.set(ctx.user.UserId, copy(body));
+      ctx.state.profile.log.push({ path: '/courtProfile', userId: ctx.user.UserId, body });
+      return { message: 'Your courts profile has been updated.' };
     },
   },
   {

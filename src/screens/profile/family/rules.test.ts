@@ -17,6 +17,7 @@ import {
   validateMemberForm,
 } from './rules';
 import { profileFormErrors } from '../profile/ProfilePageView';
+import { allowedDecimals, choiceOf, ratingOf, scaleOf } from '../profile/courtRules';
 
 const YEAR = 2026;
 const form = (over: Partial<MemberForm> = {}): MemberForm => ({
@@ -210,5 +211,29 @@ describe('guest-pass form', () => {
   ])('%s', (_n, values, m, ok) => {
     const r = guestPassValidity(values, m, YEAR);
     expect(r.birthYear && r.firstName && r.lastName && r.email).toBe(ok);
+  });
+});
+
+describe('court ratings', () => {
+  it.each([
+    [1, '16', 51, '0.50'],
+    [1, '15', 100, '0.99'],
+    [2, '7', 1, '0.0'],
+    [2, '6', 2, '0.5'],
+  ])('scale %i at %s offers %i decimals up to %s', (type, whole, count, last) => {
+    const d = allowedDecimals(scaleOf(type)!, whole);
+    expect(d.length).toBe(count);
+    expect(d.at(-1)).toBe(last);
+  });
+
+  it.each([
+    [1, 12.34, { whole: '12', decimal: '0.34' }, 12.34],
+    [4, 20.3, { whole: '20' }, 20.3],
+    [5, 2, { whole: 'Intermediate' }, 2],
+    [5, null, { whole: '0' }, 0],
+  ])('scale %i keeps a stored %s', (type, rating, shown, saved) => {
+    const c = choiceOf(type, rating);
+    expect(c).toMatchObject(shown);
+    expect(ratingOf(type, c)).toBe(saved);
   });
 });

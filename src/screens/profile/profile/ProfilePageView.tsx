@@ -1,5 +1,5 @@
 // The member's own profile: date of birth, gender, picture, names, pay-as-you-go, barcode, phone, the
-// membership (read only), interests and the family accounts.
+// membership (read only), interests and the family accounts; a "Courts" tab when the server offers one.
 // The cached copy shows first; the server's copy then fills every field the member has not changed since.
 import type { ReactNode } from 'react';
 import { AppCache } from '../../../core/AppCache';
@@ -34,6 +34,7 @@ import {
   shownDay,
   utcDateOf,
 } from '../family/rules';
+import { CourtProfilePageView, CourtProfilePageViewController } from './CourtProfilePageView';
 import { ProfilePicture } from './ProfilePicture';
 import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
 
@@ -90,6 +91,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   picUrl = '';
   barcodeShown = true;
   countries: Countries[] = [];
+  tab = 0;
+  courtController = new CourtProfilePageViewController();
   company: FitnessCompanyGetRes | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -265,7 +268,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   }
 
   private onDone(): void {
-    this.updateUserProfile();
+    if (this.tab === 1) this.courtController.save();
+    else this.updateUserProfile();
   }
 
   private invalid(k: FieldKey): boolean {
@@ -465,19 +469,41 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   }
 
   build(): ReactNode {
+    const courts = this.reply?.IsShowCourtProfile === true;
+    const tabs = courts ? (
+      <div className="profile-tabs" role="tablist">
+        {['Main', 'Courts'].map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={this.tab === i}
+            onClick={() => this.setState(() => (this.tab = i))}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+    ) : null;
     return (
       <FamilyPage
         testId="profile-page"
         title={this.options.title || 'Profile'}
         busy={this.busy}
         onBack={() => void this.navigator.maybePop()}
+        tabs={tabs}
         actions={
           <button type="button" data-testid="profile-done" disabled={this.busy} onClick={() => this.onDone()}>
             Done
           </button>
         }
       >
-        {this.mainForm()}
+        <div hidden={courts && this.tab !== 0}>{this.mainForm()}</div>
+        {courts ? (
+          <div hidden={this.tab !== 1}>
+            <CourtProfilePageView controller={this.courtController} />
+          </div>
+        ) : null}
       </FamilyPage>
     );
   }
