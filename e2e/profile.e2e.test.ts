@@ -110,6 +110,36 @@ describe('profile', () => {
   });
 });
 
+describe('courts', () => {
+  it('caps UTR 16 at .50, keeps the choices across tab switches and saves them with "Done"', async () => {
+    const page = await memberApp();
+    await openProfile(page);
+    const profile = page.getByTestId('profile-page');
+    await profile.getByRole('tab', { name: 'Courts' }).click();
+    const courts = profile.getByTestId('court-profile');
+    const whole = courts.getByLabel('Tennis UTR rating');
+    const decimals = courts.getByLabel('Tennis UTR decimals');
+    await expect.poll(() => whole.inputValue()).toBe('12');
+    expect(await decimals.inputValue()).toBe('0.34');
+    await decimals.selectOption('0.80');
+    await whole.selectOption('16');
+    expect(await decimals.inputValue()).toBe('0.50');
+    expect(await decimals.locator('option').count()).toBe(51);
+    await courts.getByLabel('Saturday Before 10 AM').check();
+
+    await profile.getByRole('tab', { name: 'Main' }).click();
+    await profile.getByRole('tab', { name: 'Courts' }).click();
+    expect(await whole.inputValue()).toBe('16');
+    expect(await courts.getByLabel('Saturday Before 10 AM').isChecked()).toBe(true);
+    await profile.getByTestId('profile-done').click();
+    await page.getByText('Your courts profile has been updated.').waitFor();
+    const body = writes('/courtProfile').at(-1).body;
+    expect(body.courtProfiles.map((p: any) => p.Rating)).toEqual([16.5, 2]);
+    expect(body.dayTimeToPlay.find((d: any) => d.Day === 'Saturday')).toMatchObject({ BeforeTenAm: true });
+    await page.context().close();
+  });
+});
+
 describe('family accounts', () => {
   it('asks before making a child an adult and reloads; one without e-mail gets the dialog and no request', async () => {
     const page = await memberApp();
