@@ -110,6 +110,39 @@ describe('profile', () => {
   });
 });
 
+describe('picture', () => {
+  it('sends a picked picture as a square of at most 700 x 700', async () => {
+    const page = await memberApp();
+    await openProfile(page);
+    const png = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 1600;
+      c.height = 1000;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#3a7';
+      g.fillRect(0, 0, 1600, 1000);
+      return c.toDataURL('image/png').split(',')[1];
+    });
+    await page
+      .getByTestId('profile-picture-file')
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await expect
+      .poll(() => page.getByTestId('profile-picture').getAttribute('src'))
+      .toMatch(/^data:image\/jpeg/);
+    await page.getByTestId('profile-done').click();
+    await page.getByText('Your profile has been updated.').waitFor();
+    const sent = writes('/profile').at(-1).body.PicData as string;
+    const size = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/jpeg;base64,${b64}`;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, sent);
+    expect(size).toEqual([700, 700]);
+    await page.context().close();
+  });
+});
+
 describe('courts', () => {
   it('caps UTR 16 at .50, keeps the choices across tab switches and saves them with "Done"', async () => {
     const page = await memberApp();
@@ -210,6 +243,28 @@ describe('family accounts', () => {
     expect(await editor.getByTestId('family-done').isDisabled()).toBe(true);
     await page.getByTestId('family-members-page').waitFor();
     await cardOf(page, 'Noa Carter').last().waitFor();
+    await page.context().close();
+  });
+
+  it('deletes a family account without e-mail after the confirmation, and the list loses it', async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    const list = page.getByTestId('family-members-page');
+    await list
+      .getByTestId('family-card')
+      .filter({ hasText: 'Ava Carter' })
+      .getByRole('button')
+      .first()
+      .click();
+    const editor = page.getByTestId('create-family-member-page');
+    await editor.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('The account has been deleted.').waitFor();
+    expect(writes('/profile/deleteFamilyAccount').at(-1)).toMatchObject({ id: 6004 });
+    await list.waitFor();
+    await expect
+      .poll(() => list.getByTestId('family-card').filter({ hasText: 'Ava Carter' }).count())
+      .toBe(0);
     await page.context().close();
   });
 

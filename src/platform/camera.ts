@@ -17,7 +17,7 @@ export const capacitorImagePicker: ImagePicker = {
         quality: 90,
       });
       if (!photo.dataUrl) return null;
-      return await (await fetch(photo.dataUrl)).blob();
+      return blobOfDataUrl(photo.dataUrl);
     } catch (e) {
       if (
         String((e as Error)?.message ?? e)
@@ -29,6 +29,14 @@ export const capacitorImagePicker: ImagePicker = {
     }
   },
 };
+
+function blobOfDataUrl(url: string): Blob {
+  const [head, data] = url.split(',', 2);
+  const bin = atob(data ?? '');
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes], { type: /data:([^;]+)/.exec(head)?.[1] ?? 'image/jpeg' });
+}
 
 let current: ImagePicker | null | undefined;
 
