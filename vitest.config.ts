@@ -16,6 +16,8 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           setupFiles: ['./src/test/nodeSetup.ts'],
           env: { TZ: 'America/New_York' },
+          // Suites that load whole feature chunks take seconds to transform on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {

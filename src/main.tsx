@@ -80,6 +80,8 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/calendar/detail/testEntry').then((m) => m.installCalendarDetailTestHook());
   void import('./screens/checkout/orderSummary/testEntry').then((m) => m.installCheckoutTestHook());
   void import('./screens/checkout/spotLayout/testEntry').then((m) => m.installCheckoutSeatsTestHook());
+  void import('./screens/departments/testEntry').then((m) => m.installDepartmentsTestHook());
+  void import('./screens/programs/testEntry').then((m) => m.installProgramsTestHook());
 }
 
 void main();

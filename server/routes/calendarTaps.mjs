@@ -203,7 +203,8 @@ export const routes = [
     path: '/termsAndCondition/{termsAndConditionId}',
     auth: 'client',
     handler: (ctx) => {
-      const terms = TERMS[intParam(ctx.params.termsAndConditionId, 'termsAndConditionId')];
+      const id = intParam(ctx.params.termsAndConditionId, 'termsAndConditionId');
+      const terms = TERMS[id] ?? ctx.state.data.programs?.terms?.[String(id)];
       if (!terms) fail(404, 'Terms not found.');
       return terms;
     },

@@ -197,6 +197,9 @@ export const routes = [
     path: '/profile/familyMembers',
     handler: (ctx) => {
       const head = familyHead(ctx);
+      // A booking page asks with its booking context: the programs area answers those with its own family.
+      const forBooking = ctx.query.BookingType ? ctx.state.familyMembers?.(ctx) : null;
+      if (forBooking) return forBooking;
       const data = ctx.state.data.profile ?? {};
       const people = familyOf(ctx.state, head)
         .map((id) => ctx.state.profile.members.get(id))

@@ -79,7 +79,7 @@ export function policySourcesFromSettings(
     ],
     media: settings.mediaHosts,
     // The club servers' video wrapper page, the wrapper host and the video host's player.
-    frames: [...clubs, settings.videoWrapperHost, settings.videoHostPlayer],
+    frames: [...clubs, settings.videoWrapperHost, settings.videoHostPlayer, settings.documentViewerHost],
     scriptHashes,
   };
 }

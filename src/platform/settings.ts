@@ -54,6 +54,8 @@ export const settings = {
   /** Questionnaire servers (https), production and staging. */
   questionnaireHost: read('QUESTIONNAIRE_HOST', `${LOCAL_CLUB_SERVER}/questionnaire`),
   stagingQuestionnaireHost: read('STAGING_QUESTIONNAIRE_HOST', `${LOCAL_CLUB_SERVER}/questionnaire-staging`),
+  /** Online document viewer that embeds an office document or PDF given by address ("/gview?url=..."). */
+  documentViewerHost: read('DOCUMENT_VIEWER_HOST', `${LOCAL_CLUB_SERVER}/dept-content/document-viewer`),
   /** Video host web API and its access token. */
   videoHostApi: read('VIDEO_HOST_API', `${LOCAL_CLUB_SERVER}/videohost`),
   videoHostToken: read('VIDEO_HOST_TOKEN', ''),

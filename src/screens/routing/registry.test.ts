@@ -14,6 +14,29 @@ describe('page registry', () => {
     expect(pass.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
   });
 
+  it('opens the family pages the guest booking page asks for with the options it passes', async () => {
+    await freshCore();
+    const editor = await openPage('CreateFamilyMemberPageView', {
+      source: 'Manage_Guest_And_Family_Booking',
+      member: null,
+      guardians: [],
+      familyMembersGetRes: null,
+      canShowIncompleteSnackbar: true,
+    });
+    expect(editor.name).toBe('CreateFamilyMemberPageView');
+    expect(editor.options).toMatchObject({
+      launchingSource: 'Manage_Guest_And_Family_Booking',
+      canShowIncompleteSnackbar: true,
+    });
+    const list = await openPage('FamilyMembersWidget', {
+      isFromFamilyMembersButton: true,
+      isFromSetupButton: false,
+      event: null,
+    });
+    expect(list.name).toBe('FamilyMembersWidget');
+    expect(list.options).toMatchObject({ isFromFamilyMembersButton: true });
+  });
+
   it.each<[PageName, object, string]>([
     ['InvitePartnersPageView', { isHost: true }, 'Invite Partners'],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],

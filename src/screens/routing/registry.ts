@@ -15,8 +15,17 @@ import type { ResourceLayoutOptions } from '../checkout/spotLayout/ResourceLayou
 import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccessPage';
 import type { BarcodePageViewOptions } from '../profile/pass/BarcodePageView';
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
+import type { DepartmentDetailPageOptions } from '../departments/DepartmentDetailPageView';
+import type { ClassDetailPageOptions } from '../departments/classes/ClassDetailPageOptions';
+import type { ClassesListPageOptions } from '../departments/classes/ClassesListPageView';
+import type { PDFViewPageOptions, VirtualExternalViewOptions } from '../departments/external/options';
+import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
+import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
+import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
+import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
@@ -56,6 +65,20 @@ interface BookingChainArgs {
   readonly isFromBarcode?: boolean;
 }
 
+/** What a department's section card hands the page of its section (each page reads its own). */
+interface FromDepartmentSection {
+  readonly sectionName?: string;
+  readonly sectionDetail?: FitnessCenterDepartmentSection;
+  readonly departmentDetail?: DepartmentDetailsGetRes | null;
+  readonly departmentTitle?: string;
+  readonly subDepartmentTitle?: string;
+  readonly departmentNameTitle?: string;
+  readonly summary?: string;
+  readonly count?: number;
+  readonly isFromClub?: boolean;
+  readonly deepLinkedURL?: string | null;
+}
+
 /** What the event page hands the staff and stream pages it opens. */
 interface EventPageArgs {
   readonly event: Events;
@@ -84,10 +107,16 @@ export interface PageArgs {
   PurchaseSuccessPage: Readonly<PurchaseSuccessOptions>;
   ManageGuestBookingPageView: Readonly<ManageGuestBookingOptions>;
   AddGuestInformationPageView: Readonly<AddGuestInformationOptions>;
+  // programs
+  ProgramsPageView: Readonly<ProgramsPageOptions>;
+  ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
+  CohortSelectionPageView: Readonly<CohortSelectionOptions>;
+  FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
-  GroupPageView: FromSource & { readonly appBarTitle: string };
+  GroupPageView: FromSource &
+    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   GoalsPageView: Titled;
   AppSyncPageView: {
     readonly title?: string;
@@ -108,17 +137,23 @@ export interface PageArgs {
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
-  ChallengesPageView: FromSource & {
-    readonly appBarTitle?: string;
-    readonly isVirtualInternal?: boolean;
-    readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly departmentName?: string | null;
-  };
-  PlanPageView: FromSource & {
-    readonly appBarTitle: string;
-    readonly isHome: boolean;
-    readonly isDepartment: boolean;
-  };
+  ChallengesPageView: FromSource &
+    FromDepartmentSection & {
+      readonly isDepartment?: boolean;
+      readonly fitnessCenterId?: number | null;
+      readonly appBarTitle?: string;
+      readonly isVirtualInternal?: boolean;
+      readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly departmentName?: string | null;
+    };
+  PlanPageView: FromSource &
+    FromDepartmentSection & {
+      readonly appBarTitle?: string;
+      readonly departmentName?: string | null;
+      readonly fitnessCenterId?: number | null;
+      readonly isHome: boolean;
+      readonly isDepartment: boolean;
+    };
   ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
   EmployeeAppreciationPageView: Titled;
   PurchaseHistoryTab: Titled;
@@ -128,35 +163,49 @@ export interface PageArgs {
   CheckinsChartPageView: Titled;
   HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
-  DepartmentDetailPageView: FromSource & {
-    readonly entry: MobileAppLayoutGetResLevelTwoPages;
-    readonly text: string;
-  };
-  VirtualExternalView: Titled & { readonly url: string };
-  HourlyDealPageView: FromSource & {
-    readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly department: string | null;
-    readonly text: string;
-  };
-  ProductCategoryPageView: FromSource & {
-    readonly department?: string | null;
-    readonly isFromFoodAndBeveragesDepartment: boolean;
-    readonly productType?: string;
-    readonly deepLinkedURL?: string | null;
-  };
-  ServicesPageView: FromSource & {
-    readonly department: string | null;
-    readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
-    readonly fitnessCenterId: number | null;
-  };
-  ODVTabPageView: Titled & {
-    readonly fitnessCenterId: number | null;
-    readonly isDepartmentDetail: boolean;
-    readonly linkUrl: string;
-  };
+  // club departments
+  DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
+  ClassesListPageView: Readonly<ClassesListPageOptions>;
+  ClassDetailPageView: Readonly<ClassDetailPageOptions>;
+  VirtualExternalView: Readonly<VirtualExternalViewOptions>;
+  PDFViewPage: Readonly<PDFViewPageOptions>;
+  TestimonialListPageView: FromSource & FromDepartmentSection;
+  TrainerPageView: FromSource &
+    FromDepartmentSection & {
+      readonly department: string | null;
+      readonly trainerSectionSingularTitle: string;
+      readonly trainerSectionPluralTitle: string;
+      /** The department's testimonial section, shared with the trainer pages. */
+      readonly trainerSections: unknown;
+    };
+  ProductPageView: FromSource & FromDepartmentSection & { readonly department: string | null };
+  HourlyDealPageView: FromSource &
+    FromDepartmentSection & {
+      readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly department: string | null;
+      readonly text: string;
+    };
+  ProductCategoryPageView: FromSource &
+    FromDepartmentSection & {
+      readonly department?: string | null;
+      readonly isFromFoodAndBeveragesDepartment: boolean;
+      readonly productType?: string;
+      readonly deepLinkedURL?: string | null;
+    };
+  ServicesPageView: FromSource &
+    FromDepartmentSection & {
+      readonly department: string | null;
+      readonly sortedDepartmentArray: readonly MobileAppLayoutGetResLevelTwoPages[];
+      readonly fitnessCenterId: number | null;
+    };
+  ODVTabPageView: Titled &
+    FromDepartmentSection & {
+      readonly fitnessCenterId: number | null;
+      readonly isDepartmentDetail: boolean;
+      readonly linkUrl: string;
+    };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   InvitePartnersPageView: BookingChainArgs;
-  FamilyMembersPageView: BookingChainArgs;
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
@@ -209,7 +258,13 @@ export interface PageArgs {
     readonly instructorId: number | null;
     readonly isFromCalendarDetailsPage: boolean;
   };
-  ManageBookingAndAttendanceView: EventPageArgs & { readonly isFromMarkAttendance: boolean };
+  ManageBookingAndAttendanceView: EventPageArgs & {
+    readonly isFromMarkAttendance: boolean;
+    readonly calendarType?: string | null;
+    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
+    readonly deepLinkedURL?: string | null;
+    readonly isFromProgramDetails?: boolean;
+  };
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: EventPageArgs;
@@ -236,8 +291,10 @@ const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
-const settings = () => import('../settings/index');
+const departments = () => import('../departments/index');
+const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
+const settings = () => import('../settings/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -258,10 +315,14 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PurchaseSuccessPage: { load: () => checkout().then((m) => m.PurchaseSuccessPage) },
   ManageGuestBookingPageView: { load: () => checkout().then((m) => m.ManageGuestBookingPageView) },
   AddGuestInformationPageView: { load: () => checkout().then((m) => m.AddGuestInformationPageView) },
+  ProgramsPageView: { load: () => programs().then((m) => m.ProgramsPageView) },
+  ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
+  CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
+  FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
 
   CreateCalendarPageView: {},
   LogWeightView: {},
-  GroupPageView: {},
+  GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   GoalsPageView: {},
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
@@ -278,8 +339,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: {},
-  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.departmentName ?? '' },
-  PlanPageView: {},
+  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
+  PlanPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
   PurchaseHistoryTab: {},
@@ -289,15 +350,20 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
-  DepartmentDetailPageView: { soonTitle: (a) => a.entry.PageTitle ?? a.entry.Department ?? '' },
-  VirtualExternalView: {},
-  HourlyDealPageView: { soonTitle: (a) => text(a.department) },
-  ProductCategoryPageView: { soonTitle: (a) => text(a.department) || 'Products' },
-  ServicesPageView: { soonTitle: (a) => text(a.department) },
+  DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },
+  ClassesListPageView: { load: () => departments().then((m) => m.ClassesListPageView) },
+  ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
+  VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
+  PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
+  TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
+  TrainerPageView: { soonTitle: (a) => a.sectionName ?? a.trainerSectionPluralTitle },
+  ProductPageView: { soonTitle: (a) => a.sectionName ?? 'Products' },
+  HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
+  ProductCategoryPageView: { soonTitle: (a) => a.sectionName ?? (text(a.department) || 'Products') },
+  ServicesPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
-  FamilyMembersPageView: { soonTitle: () => 'Family and Guests' },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
   FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },

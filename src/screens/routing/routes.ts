@@ -111,7 +111,11 @@ export interface DepartmentContext {
 /** Department type "Real" / "Virtual-External", or the department name of a "Virtual-Internal" tile → page. */
 export const departmentRoutes: Record<string, (c: DepartmentContext) => Promise<Page<any>>> = {
   Real: (c) =>
-    openFeaturePage('DepartmentDetailPageView', { entry: c.entry, text: '', launchingSource: LEVEL_2 }),
+    openFeaturePage('DepartmentDetailPageView', {
+      levelTwoPage: c.entry,
+      deepLinkedURL: '',
+      launchingSource: LEVEL_2,
+    }),
   'Virtual-External': (c) =>
     openFeaturePage('VirtualExternalView', {
       title: c.entry.PageTitle ?? '',

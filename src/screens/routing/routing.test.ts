@@ -52,6 +52,7 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
 // "Coming soon" one.
 beforeAll(async () => {
   await import('../calendar/index');
+  await import('../departments/index');
   await import('../profile/index');
 });
 
@@ -103,9 +104,9 @@ describe('page keys', () => {
     // A landed page by its own name, one that has not landed by the name its "Coming soon" page stands for.
     const names = new Set(pages.map((p) => (p.options as any).pageName ?? p.name));
     expect(names.size).toBe(29);
-    expect((await pageKeyRoutes.profile({ title: 't', fitnessCompany: null })).options).toMatchObject({
-      args: { title: 't', fitnessCompany: null },
-    });
+    const profile = await pageKeyRoutes.profile({ title: 't', fitnessCompany: null });
+    expect(profile.name).toBe('ProfilePageView');
+    expect(profile.options).toMatchObject({ title: 't', fitnessCompany: null });
   });
 
   it('a guest gets the login-required dialog and nothing else', async () => {
@@ -125,7 +126,8 @@ describe('page keys', () => {
         PageTitle: 'Web',
       }),
     );
-    expect(ext.options?.pageName).toBe('VirtualExternalView');
+    expect(ext.top?.page.name).toBe('VirtualExternalView');
+    expect(ext.options).toMatchObject({ title: 'Web', url: 'https://x.test/' });
     await ext.close();
   });
 });
@@ -220,7 +222,8 @@ describe('departments', () => {
     const real = await tap(
       entry({ IsDepartment: true, DepartmentType: 'Real', Department: 'Yoga', PageTitle: 'Yoga' }),
     );
-    expect(real.options?.pageName).toBe('DepartmentDetailPageView');
+    expect(real.top?.page.name).toBe('DepartmentDetailPageView');
+    expect(real.options).toMatchObject({ deepLinkedURL: '', launchingSource: 'Level_2' });
     await real.close();
     expect(events).toEqual([]);
     const ext = await tap(

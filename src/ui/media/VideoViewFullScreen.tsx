@@ -18,13 +18,34 @@ export interface VideoViewFullScreenOptions {
 
 export const isHlsAddress = (url: string): boolean => /\.m3u8(\?|#|$)/i.test(url);
 
-/** Plays the address in the video element: natively, or through hls.js for an HLS stream. */
-export function VideoPlayer({ url, autoPlay = true }: { url: string; autoPlay?: boolean }) {
+/**
+ * Plays the address in the video element: natively, or through hls.js for an HLS stream; from `startAt`
+ * seconds when given, telling `onTime` the whole second reached as it plays.
+ */
+export function VideoPlayer({
+  url,
+  autoPlay = true,
+  startAt = 0,
+  onTime,
+}: {
+  url: string;
+  autoPlay?: boolean;
+  startAt?: number;
+  onTime?: (seconds: number) => void;
+}) {
   const ref = useRef<HTMLVideoElement>(null);
   const src = safeWebAddress(url);
+  const timeRef = useRef(onTime);
+  timeRef.current = onTime;
   useEffect(() => {
     const video = ref.current;
     if (!video || !src) return undefined;
+    const seek = () => {
+      if (startAt > 0) video.currentTime = startAt;
+    };
+    const tick = () => timeRef.current?.(Math.floor(video.currentTime));
+    video.addEventListener('loadedmetadata', seek, { once: true });
+    video.addEventListener('timeupdate', tick);
     let hls: Hls | undefined;
     let cancelled = false;
     if (isHlsAddress(src) && !video.canPlayType('application/vnd.apple.mpegurl')) {
@@ -44,9 +65,11 @@ export function VideoPlayer({ url, autoPlay = true }: { url: string; autoPlay?: 
     }
     return () => {
       cancelled = true;
+      video.removeEventListener('loadedmetadata', seek);
+      video.removeEventListener('timeupdate', tick);
       hls?.destroy();
     };
-  }, [src]);
+  }, [src, startAt]);
   if (!src) return null;
   return (
     // biome-ignore lint/a11y/useMediaCaption: the club's videos come without caption tracks
@@ -57,6 +80,8 @@ export function VideoPlayer({ url, autoPlay = true }: { url: string; autoPlay?: 
       playsInline
       autoPlay={autoPlay}
       aria-label="Video"
+      data-src={src}
+      data-start-second={startAt}
     />
   );
 }

@@ -1,0 +1,338 @@
+// Club departments on the phone: a department from its club tile, its classes paged and sorted, a class
+// bought through its terms and the order summary, joined on the calendar, its episodes played after the
+// balance check, a class opened from a link, the club's external website with its documents, and a
+// failed load that the member retries.
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
+import { PHONE, seedPreferences } from './harness';
+
+const TOKEN = 'departments-member';
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  server.state.sessions.set(TOKEN, 5001);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const dept = () => (server.state as any).departments;
+const log = (kind: string) => (dept().log as any[]).filter((e) => e.kind === kind);
+
+const contexts: BrowserContext[] = [];
+
+// A page left open would keep asking the server (reloads after a close) into the next test's log.
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+});
+
+beforeEach(() => {
+  dept().log.length = 0;
+  dept().control.delays = {};
+  dept().control.failures = {};
+});
+
+async function openHome(): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  contexts.push(context);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FirstName: 'Sam',
+    LastName: 'Carter',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Harbor Downtown',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => (window as any).__clubTest?.departments);
+  return page;
+}
+
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+async function openClass(page: Page, options: Record<string, unknown>): Promise<void> {
+  await page.evaluate((o) => {
+    void (window as any).__clubTest.departments.openClass(o);
+  }, options);
+  await top(page, 'class-detail-page').waitFor();
+}
+
+const sunrise = {
+  classId: 7001,
+  department: 'Yoga',
+  sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
+};
+
+describe('department page and classes', () => {
+  it('opens Yoga Studio from its tile, pages and sorts its classes and opens one', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Yoga Studio' }).click();
+    const department = page.getByTestId('department-page');
+    await department.getByRole('heading', { name: 'Yoga Studio' }).waitFor();
+    // Feature lines are server HTML: shown, with nothing of it run.
+    await expect.poll(() => department.getByTestId('department-feature').count()).toBe(3);
+    expect(await department.getByTestId('department-feature').first().innerText()).toContain('Heated studio');
+    expect(await page.evaluate(() => (window as any).__featureScript)).toBeUndefined();
+    const cards = department.getByTestId('section-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await cards.first().innerText()).toMatch(/Yoga Classes\s*24/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.testimonialIconUrl'))).toContain(
+      'tile-messages.svg',
+    );
+
+    await cards.first().click();
+    const list = page.getByTestId('classes-list-page');
+    await list.getByText('There are 24 Yoga Classes in Yoga Studio').waitFor();
+    const rows = list.getByTestId('class-card');
+    await expect.poll(() => rows.count()).toBe(10);
+    // The next page only at the very end, once per page.
+    await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBe(20);
+    await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBe(24);
+    await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    expect(log('classes').map((e) => [e.sortBy, e.order, e.skip])).toEqual([
+      ['relevance', 'asc', 0],
+      ['relevance', 'asc', 10],
+      ['relevance', 'asc', 20],
+    ]);
+
+    // A sort replaces the rows with its own first page.
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await page
+      .getByRole('menuitem', { name: 'Alphabetical' })
+      .or(page.getByLabel('Alphabetical'))
+      .first()
+      .click();
+    await expect.poll(() => rows.count()).toBe(10);
+    await expect.poll(() => rows.first().innerText()).toContain('Premium Series');
+
+    await rows.filter({ hasText: 'Sunrise Flow' }).click();
+    const detail = top(page, 'class-detail-page');
+    await detail.getByRole('heading', { name: 'Sunrise Flow' }).waitFor();
+    expect(log('classDetail').at(-1)).toMatchObject({ classId: 7001, clubId: 101, type: 'in-person' });
+  });
+
+  it('buys a class through its terms and the order summary and reloads it; JOIN opens its calendar', async () => {
+    const page = await openHome();
+    await openClass(page, sunrise);
+    const detail = top(page, 'class-detail-page');
+    const packages = detail.getByTestId('class-packages');
+    await packages.getByText('Five class pack').waitFor();
+    expect(await packages.innerText()).not.toContain('Staff only pass');
+
+    // Two quick taps open one terms page.
+    const purchase = detail.getByRole('button', { name: 'PURCHASE' });
+    await purchase.click();
+    await purchase.click({ force: true, timeout: 1000 }).catch(() => {});
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.waitFor();
+    expect(await terms.count()).toBe(1);
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    expect(await terms.count()).toBe(0);
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    const loads = log('classDetail').length;
+    await summary.getByTestId('order-summary-button').click();
+    await page.getByTestId('purchase-success-page').waitFor();
+    const purchases = (server.state as any).ecommerce.purchases;
+    expect(purchases.at(-1).body).toMatchObject({ UserId: 5001, PaymentMethodId: 'pm_test_visa_4242' });
+    await page.getByTestId('purchase-success-page').getByRole('button', { name: 'Back' }).click();
+    await detail.waitFor();
+    await expect.poll(() => log('classDetail').length).toBeGreaterThan(loads);
+
+    await detail.getByRole('button', { name: 'JOIN' }).click();
+    await page.getByTestId('calendar-tab-page').waitFor();
+  });
+});
+
+describe('episodes', () => {
+  const onDemand = { classId: 7003, department: 'Yoga', isFromOnDemand: true };
+
+  it('plays an episode from its saved second and shows the progress it reached afterwards', async () => {
+    const page = await openHome();
+    await openClass(page, onDemand);
+    const detail = top(page, 'class-detail-page');
+    await detail.getByTestId('total-views').getByText('320').waitFor();
+    await detail.locator('[data-testid="episode-row"][data-episode-id="9101"]').first().click();
+    const video = page.getByTestId('episode-video-page').locator('video');
+    await video.waitFor();
+    expect(await video.getAttribute('data-start-second')).toBe('42');
+    expect(await video.getAttribute('data-src')).toContain('/hls/breath.m3u8');
+    // The player reports the second it reached.
+    await video.evaluate((v) => {
+      Object.defineProperty(v, 'currentTime', { configurable: true, get: () => 95 });
+      v.dispatchEvent(new Event('timeupdate'));
+    });
+    await page.getByTestId('episode-video-page').getByRole('button', { name: 'Close' }).click();
+    await expect
+      .poll(() => detail.getByTestId('episode-progress').first().innerText(), { timeout: 6000 })
+      .toContain('95');
+  });
+
+  it('a quick second tap while the first answer is slow plays only the second episode', async () => {
+    const page = await openHome();
+    await openClass(page, onDemand);
+    const detail = top(page, 'class-detail-page');
+    dept().control.delays.balance = [1500, 0];
+    await detail.locator('[data-testid="episode-row"][data-episode-id="9101"]').first().click();
+    // The second tap lands before the busy overlay of the first is drawn.
+    await detail.locator('[data-testid="episode-row"][data-episode-id="9102"]').dispatchEvent('click');
+    const video = page.getByTestId('episode-video-page').locator('video');
+    await video.waitFor();
+    expect(await video.getAttribute('data-src')).toContain('/hls/standing.m3u8');
+    await page.waitForTimeout(1800);
+    expect(await page.getByTestId('episode-video-page').count()).toBe(1);
+    expect(await video.getAttribute('data-src')).toContain('/hls/standing.m3u8');
+  });
+
+  it('an episode without balance alerts "Premium service" and plays nothing', async () => {
+    const page = await openHome();
+    await openClass(page, { classId: 7004, department: 'Yoga', isFromOnDemand: true });
+    await top(page, 'class-detail-page').getByTestId('episode-row').click();
+    await page.getByText('Please contact the Front Desk to purchase this On demand video service').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    expect(await page.getByTestId('episode-video-page').count()).toBe(0);
+  });
+
+  it('the watch list and the stars change only after the server agreed', async () => {
+    const page = await openHome();
+    await openClass(page, onDemand);
+    const detail = top(page, 'class-detail-page');
+    const watch = detail.getByTestId('watchlist-button');
+    dept().control.failures.watchList = 1;
+    await watch.click();
+    await expect.poll(() => watch.isEnabled()).toBe(true);
+    expect(await watch.getAttribute('aria-pressed')).toBe('false');
+    await watch.click();
+    await expect.poll(() => watch.getAttribute('aria-pressed')).toBe('true');
+    expect(log('watchList')).toEqual([{ kind: 'watchList', what: 'classes', id: 7003, adding: true }]);
+
+    await detail.getByRole('button', { name: 'Rate 4 stars' }).click();
+    await expect
+      .poll(() => detail.getByRole('button', { name: 'Rate 4 stars' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    expect(log('rating')).toEqual([{ kind: 'rating', key: 'classes/7003', rating: 4 }]);
+  });
+});
+
+describe('opened from a link', () => {
+  it('waits for the club and applies only the reply of the club chosen last', async () => {
+    const page = await openHome();
+    dept().control.delays['classDetail:101'] = [1500];
+    await page.evaluate(() => {
+      void (window as any).__clubTest.departments.openClass({
+        classId: 7001,
+        deepLinkedURL: 'http://127.0.0.1/deeplink/class/7001',
+        canShowFitnessCenterDropDown: true,
+      });
+    });
+    const detail = top(page, 'class-detail-page');
+    const picker = detail.getByTestId('club-picker');
+    await picker.waitFor();
+    await page.waitForTimeout(500);
+    expect(log('classDetail')).toEqual([]);
+    await picker.selectOption('101');
+    await expect.poll(() => log('classDetail').length).toBe(1);
+    await top(page, 'club-picker').selectOption('102');
+    await top(page, 'class-detail-page')
+      .getByRole('heading', { name: 'Sunrise Flow (Harbor Riverside)' })
+      .waitFor();
+    await page.waitForTimeout(1800);
+    expect(await top(page, 'class-detail-page').getByRole('heading').first().innerText()).toBe(
+      'Sunrise Flow (Harbor Riverside)',
+    );
+  });
+});
+
+describe('external content', () => {
+  const navigate = (page: Page, url: string) =>
+    page.evaluate(
+      (u) => window.dispatchEvent(new CustomEvent('app-webview-navigation', { detail: { url: u } })),
+      url,
+    );
+
+  it('Club Website: a PDF renders, a broken one shows "Error Occurred", an app link closes the page', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Club Website' }).click();
+    const external = page.getByTestId('virtual-external-page');
+    const frame = external.getByTestId('external-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('sandbox')).toBe('allow-forms allow-pointer-lock allow-scripts');
+    await page
+      .frameLocator('[data-testid="external-frame"]')
+      .getByRole('link', { name: 'Timetable (PDF)', exact: true })
+      .waitFor();
+    await expect.poll(() => external.getByTestId('busy-indicator').count()).toBe(0);
+
+    await navigate(page, `${server.url}/dept-content/docs/timetable.pdf?v=1`);
+    const pdf = page.getByTestId('pdf-view-page');
+    await pdf.getByTestId('pdf-page').waitFor();
+    await expect
+      .poll(() => pdf.getByTestId('pdf-page').evaluate((c: HTMLCanvasElement) => c.width))
+      .toBeGreaterThan(0);
+    await pdf.getByRole('button', { name: 'Back' }).click();
+
+    await navigate(page, `${server.url}/dept-content/docs/broken.pdf`);
+    await page.getByTestId('pdf-view-page').getByText('Error Occurred').waitFor();
+    await page.getByTestId('pdf-view-page').getByRole('button', { name: 'Back' }).click();
+
+    // A page that only mentions ".pdf" before the end of its path stays in the frame.
+    await navigate(page, `${server.url}/dept-content/club-website/about.html?file=a.pdf`);
+    await page
+      .frameLocator('[data-testid="external-frame"]')
+      .getByText('Two clubs, one membership.')
+      .waitFor();
+    expect(await page.getByTestId('pdf-view-page').count()).toBe(0);
+
+    await navigate(page, `${server.url}/deeplink/myclub/department/Yoga`);
+    await external.waitFor({ state: 'detached' });
+  });
+
+  it('a document address opens through the document viewer', async () => {
+    const page = await openHome();
+    // The ending of the path counts whatever its letter case.
+    await page.evaluate((url) => {
+      void (window as any).__clubTest.departments.openExternal('Rules', url);
+    }, `${server.url}/dept-content/docs/rules.DOCX`);
+    const frame = page.frameLocator('[data-testid="external-frame"]');
+    await frame.locator('#document').waitFor();
+    expect(await frame.locator('#document').innerText()).toBe(`${server.url}/dept-content/docs/rules.DOCX`);
+  });
+});
+
+describe('failures', () => {
+  it('a failed class load offers refresh, and refresh retries', async () => {
+    const page = await openHome();
+    dept().control.failures.classDetail = 1;
+    await openClass(page, {
+      classId: 7002,
+      department: 'Yoga',
+      sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
+    });
+    const detail = top(page, 'class-detail-page');
+    await page.getByText('An error has occurred.').filter({ visible: true }).first().waitFor();
+    await detail.getByRole('button', { name: 'Refresh' }).click();
+    await top(page, 'class-detail-page').getByRole('heading', { name: 'Yin Basics' }).waitFor();
+    expect(log('classDetail')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const MEMBER = 'programs-member';
+const TRAINER = 'programs-trainer';
+const state = () => h.server.state as any;
+
+async function open(token: string, userId: number): Promise<Page> {
+  h.server.state.sessions.set(token, userId);
+  const page = await h.openApp({
+    session: `Bearer ${token}`,
+    preferences: {
+      'userID ': String(userId),
+      FirstName: userId === 5001 ? 'Sam' : 'Alex',
+      LastName: userId === 5001 ? 'Carter' : 'Morgan',
+      FavouriteClubID: '101',
+      FavouriteClubName: 'Downtown Club',
+    },
+    waitFor: 'bottom-tab-page',
+  });
+  await page.waitForFunction(() => (window as any).__clubTest?.programs);
+  return page;
+}
+
+async function openDetail(page: Page, programId: number): Promise<void> {
+  await page.evaluate((id) => (window as any).__clubTest.programs.openDetail(id, 'youth', 101), programId);
+  await page.getByTestId('program-detail-page').getByRole('heading', { level: 1 }).waitFor();
+}
+
+const packageRequests = (programId: number) =>
+  state().programs.packageRequests.filter((r: any) => r.programId === programId);
+
+describe('programs', () => {
+  it('a member buys the paid program for themselves through its terms and the order summary', async () => {
+    const page = await open(MEMBER, 5001);
+    await openDetail(page, 901);
+    const detail = page.getByTestId('program-detail-page');
+    // Upcoming before active; the 10-per-session package (100 for 10) is the one sold.
+    const headings = await detail.locator('.program-section h2').allInnerTexts();
+    expect(headings.filter((t) => t.endsWith('Cohorts'))).toEqual(['Upcoming Cohorts', 'Active Cohorts']);
+    await expect.poll(() => detail.getByTestId('cohort-row').first().innerText()).toContain('$100.00');
+    await expect
+      .poll(() => page.getByTestId('program-action').innerText())
+      .toBe('PURCHASE FOR FAMILY MEMBER/S AND/OR GUEST/S');
+
+    const before = packageRequests(901).length;
+    await page.getByTestId('program-action-more').click();
+    const forMyself = page.getByTestId('program-for-myself');
+    await expect.poll(() => forMyself.innerText()).toBe('PURCHASE FOR MYSELF');
+    await forMyself.click();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByText('Programs run for the whole cohort').waitFor();
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    await summary.getByText('Program Information').first().waitFor();
+    await expect.poll(() => page.getByTestId('terms-and-condition-page').count()).toBe(0);
+    const sent = packageRequests(901).slice(before);
+    expect(sent).toHaveLength(1);
+    // Neither flag is sent for the member alone.
+    expect(sent[0].body.users).toEqual([
+      { UserId: 5001, FullName: 'Sam Carter', IsGuest: null, IsFamilyMember: null },
+    ]);
+    expect(sent[0].query).toMatchObject({ applyDropInPrice: 'false', department: 'youth' });
+
+    await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$100.00');
+    await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await page.getByTestId('order-summary-button').click();
+    await expect.poll(() => state().ecommerce.purchases.map((p: any) => p.itemId)).toContain(7811);
+    await page.context().close();
+  });
+
+  it('a member picks a child and a guest within the places, completes the child first, and NEXT sends once', async () => {
+    const page = await open(MEMBER, 5001);
+    await openDetail(page, 901);
+    await page.getByTestId('program-action').click();
+    await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    const members = page.getByTestId('family-members-page');
+    await members.getByTestId('member-family').first().waitFor();
+    await expect.poll(() => page.getByTestId('terms-and-condition-page').count()).toBe(0);
+
+    // Case-insensitive order; the child under age shows why it cannot be booked.
+    const names = await members.getByTestId('member-family').allInnerTexts();
+    expect(names.map((n) => n.split('\n')[0])).toEqual([
+      'Sam Carter',
+      'Ada Carter',
+      'Ben Carter',
+      'zoe Carter',
+    ]);
+    await members.getByText('Not age appropriate').waitFor();
+    await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('3');
+
+    // Ben has no school name, which the club requires: the family form opens instead of the tick.
+    await members.getByRole('checkbox', { name: 'Ben Carter' }).click();
+    await page
+      .getByTestId('coming-soon-page')
+      .and(page.locator('[data-page="CreateFamilyMemberPageView"]'))
+      .waitFor();
+    state().data.programs.families['5001'].childs[1].SchoolName = 'Hill Primary';
+    await page.evaluate(() => (window as any).__clubTest.programs.closeTop(true));
+    await members.getByTestId('member-selected').getByText('Ben Carter').waitFor();
+    await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('2');
+
+    await members.getByRole('checkbox', { name: 'Robin Park' }).click();
+    await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('1');
+    // The booking member holds a place too; with them ticked no place is left.
+    await members.getByRole('checkbox', { name: 'Sam Carter' }).click();
+    await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('0');
+    await expect.poll(() => members.getByTestId('add-guest').count()).toBe(0);
+
+    const before = packageRequests(901).length;
+    const next = page.getByTestId('members-next');
+    await next.evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    await page.getByTestId('order-summary-page').waitFor();
+    const sent = packageRequests(901).slice(before);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body.users).toEqual([
+      { UserId: 5102, FullName: 'Ben Carter', IsFamilyMember: true, IsGuest: false },
+      { UserId: 6101, FullName: 'Robin Park', IsFamilyMember: false, IsGuest: true },
+      { UserId: 5001, FullName: 'Sam Carter', IsFamilyMember: false, IsGuest: false },
+    ]);
+    await page.context().close();
+  });
+
+  it("the waitlist program's 409 shows Waitlisted, and Ok closes the member selection", async () => {
+    const page = await open(MEMBER, 5001);
+    await openDetail(page, 903);
+    await expect
+      .poll(() => page.getByTestId('program-action').innerText())
+      .toBe('WAITLIST ME AT #4 FOR FAMILY MEMBER/S');
+    await page.getByTestId('program-action').click();
+    const members = page.getByTestId('family-members-page');
+    await members.getByRole('checkbox', { name: 'zoe Carter' }).click();
+    await members.getByTestId('members-next').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Holiday Camp is full. You are on the waitlist.').waitFor();
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => page.getByTestId('family-members-page').count()).toBe(0);
+    await page.getByTestId('program-detail-page').waitFor();
+    await page.context().close();
+  });
+
+  it('a late Relevance reply leaves the Alphabetical list alone', async () => {
+    const page = await open(MEMBER, 5001);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/department/youth/programs?*', async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('sortBy') === 'relevance' && url.searchParams.get('skip') === '0') await held;
+      await route.continue();
+    });
+    await page.evaluate(() =>
+      (window as any).__clubTest.programs.openList(
+        { FitnessCenterId: 101, Department: 'youth', Count: 12, Title: null },
+        'Kids',
+      ),
+    );
+    const list = page.getByTestId('programs-page');
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menu').getByText('Alphabetical').click();
+    await expect.poll(() => list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
+    await list.getByText('There are 12 Programs in Kids').waitFor();
+    release();
+    await page.waitForTimeout(500);
+    expect(await list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
+    // The end of the list loads the second page once.
+    await page.unroute('**/department/youth/programs?*');
+    await list.getByTestId('programs-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.getByTestId('program-card').count()).toBe(12);
+    await page.context().close();
+  });
+
+  it('a trainer picks a bookable cohort and reaches its roster', async () => {
+    const page = await open(TRAINER, 5002);
+    await openDetail(page, 904);
+    await expect.poll(() => page.getByTestId('program-action').innerText()).toBe('MANAGE BOOKING');
+    await page.getByTestId('program-action').click();
+    const cohorts = page.getByTestId('cohort-selection-page');
+    await cohorts.waitFor();
+    // The closed clinic cannot be booked and is not offered.
+    expect(await cohorts.getByTestId('cohort-choice').allInnerTexts()).toEqual([
+      expect.stringContaining('Morning Clinic'),
+      expect.stringContaining('Evening Clinic'),
+    ]);
+    const select = cohorts.getByTestId('cohort-select');
+    expect(await select.isDisabled()).toBe(true);
+    await cohorts.getByTestId('cohort-choice').nth(1).click();
+    await select.click();
+    await page
+      .locator('[data-testid="coming-soon-page"][data-page="ManageBookingAndAttendanceView"]')
+      .waitFor();
+    // A member is refused the roster by the club server.
+    const query = '?cohortType=in-person&fitnessCenterId=101&department=youth';
+    const asMember = await fetch(`${h.server.url}/v2/programs/cohort/9041/bookingMembers${query}`, {
+      headers: { Authorization: `Bearer ${MEMBER}` },
+    });
+    expect(asMember.status).toBe(403);
+    await page.context().close();
+  });
+});

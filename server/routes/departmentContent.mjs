@@ -1,0 +1,107 @@
+// Content outside the REST paths that the department pages show: the "Club Website" external pages (with
+// a PDF, an office document, an app link and a plain link), the documents themselves, a stand-in for the
+// online document viewer, and the HLS playlists of the on-demand episodes.
+import { fail, reply } from '../lib.mjs';
+
+export const prefix = '/dept-content';
+
+const html = (body) =>
+  reply(
+    200,
+    `<!doctype html><html><head><meta charset="utf-8"><title>Club Website</title></head><body>${body}</body></html>`,
+    {
+      'Content-Type': 'text/html; charset=utf-8',
+    },
+  );
+
+const escapeHtml = (s) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A one-page PDF showing the text (Helvetica), with a correct cross-reference table. */
+export function makePdf(text) {
+  const stream = `BT /F1 24 Tf 72 720 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+const DOCS = {
+  'timetable.pdf': () => reply(200, makePdf('Yoga timetable'), { 'Content-Type': 'application/pdf' }),
+  'Waiver.PDF': () => reply(200, makePdf('Membership waiver'), { 'Content-Type': 'application/pdf' }),
+  'broken.pdf': () =>
+    reply(200, Buffer.from('this is not a pdf document'), { 'Content-Type': 'application/pdf' }),
+  'rules.docx': () =>
+    reply(200, Buffer.from('PK stand-in'), {
+      'Content-Type': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    }),
+};
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/club-website/index.html',
+    auth: 'none',
+    handler: (ctx) =>
+      html(`<h1>Harbor Clubs</h1>
+<ul>
+  <li><a id="timetable" href="${ctx.origin}${prefix}/docs/timetable.pdf">Timetable (PDF)</a></li>
+  <li><a id="broken" href="${ctx.origin}${prefix}/docs/broken.pdf">Old timetable (PDF)</a></li>
+  <li><a id="rules" href="${ctx.origin}${prefix}/docs/rules.docx">House rules (Word)</a></li>
+  <li><a id="yoga" href="${ctx.origin}/deeplink/myclub/department/Yoga">Yoga Studio in the app</a></li>
+  <li><a id="about" href="${ctx.origin}${prefix}/club-website/about.html">About us</a></li>
+</ul>`),
+  },
+  {
+    method: 'GET',
+    path: '/club-website/about.html',
+    auth: 'none',
+    handler: () => html('<h1>About Harbor Clubs</h1><p>Two clubs, one membership.</p>'),
+  },
+  {
+    method: 'GET',
+    path: '/docs/{name}',
+    auth: 'none',
+    handler: (ctx) => {
+      const make = DOCS[ctx.params.name];
+      if (!make) fail(404, 'Not found.');
+      return make();
+    },
+  },
+  {
+    // Stand-in for the online document viewer: names the document it was asked to show.
+    method: 'GET',
+    path: '/document-viewer/gview',
+    auth: 'none',
+    handler: (ctx) => {
+      if (ctx.query.embedded !== 'true' || !ctx.query.url) fail(400, 'url is required.');
+      return html(
+        `<p id="viewer">Document viewer: <span id="document">${escapeHtml(ctx.query.url)}</span></p>`,
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/hls/{name}',
+    auth: 'none',
+    handler: (ctx) => {
+      if (!/^[\w-]+\.m3u8$/.test(ctx.params.name)) fail(404, 'Not found.');
+      const playlist =
+        '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:10\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-ENDLIST\n';
+      return reply(200, playlist, { 'Content-Type': 'application/vnd.apple.mpegurl' });
+    },
+  },
+];

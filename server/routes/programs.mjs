@@ -1,0 +1,224 @@
+// Programs of a club department: the paged and sorted list, one program with its cohorts and packages,
+// the packages for the people of a booking, the clubs of a program, and the staff pages of a cohort.
+// Programs name their packages by inventory item (fixtures/ecommerce.json), so the order summary can buy
+// them. `state.programs.failNext` ({ status, message }) makes the next packages request fail once.
+import { checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+
+/** @param {any} state */
+export function init(state) {
+  state.programs = { packageRequests: [], failNext: null, balanceChecks: [], acceptedInvites: [] };
+  // The family of a member as the member selection pages read it (served by guests.mjs).
+  state.familyMembers = (ctx) => {
+    const family = state.data.programs.families[String(ctx.user.UserId)];
+    if (!family) return null;
+    const reply = copy(family);
+    if (ctx.query.IncludeFamilyHead === 'true') {
+      const u = ctx.user;
+      reply.adults.unshift({
+        UserId: u.UserId,
+        FirstName: u.FirstName,
+        LastName: u.LastName,
+        Email: u.Email,
+        CanBook: true,
+        IsWithInAgeLimit: true,
+        IsPrerequisiteCompleted: true,
+      });
+    }
+    return reply;
+  };
+}
+
+const SORTS = {
+  alphabetical: (a, b) => a.ClassName.localeCompare(b.ClassName),
+  relevance: () => 0,
+  chronological: (a, b) => a.ClassId - b.ClassId,
+  popularity: (a, b) => b.Popularity - a.Popularity,
+  'difficulty level': (a, b) => a.DifficultyLevel.localeCompare(b.DifficultyLevel),
+};
+
+function packagesOf(state, itemIds) {
+  return itemIds
+    .map((id) => state.data.ecommerce.packages.find((p) => p.InventoryPoolItemId === id))
+    .filter(Boolean)
+    .map(({ declineWith415: _, ...p }) => copy(p));
+}
+
+function programOf(ctx, idText) {
+  const id = intParam(idText, 'programId');
+  const p = ctx.state.data.programs.programs.find((x) => x.ClassId === id);
+  if (!p) fail(404, 'This program is no longer available.');
+  return p;
+}
+
+/** The program as the signed-in user sees it: packages filled in, staff rights for staff. */
+function programView(ctx, p) {
+  const { waitlistConflict: _w, staffManaged, Popularity: _p, ...rest } = copy(p);
+  return {
+    ...rest,
+    EcommercePackages: packagesOf(ctx.state, p.EcommercePackages),
+    DropInEcommercePackages: packagesOf(ctx.state, p.DropInEcommercePackages),
+    CanManageProxyBooking: staffManaged === true && isStaff(ctx),
+  };
+}
+
+function requireQuery(ctx, names) {
+  for (const n of names) if (ctx.query[n] == null || ctx.query[n] === '') fail(400, `${n} is required.`);
+}
+
+function cohortOf(ctx, idText) {
+  const id = intParam(idText, 'cohortId');
+  for (const p of ctx.state.data.programs.programs) {
+    const c = p.Cohorts.find((x) => x.CohortId === id);
+    if (c) return { program: p, cohort: c };
+  }
+  fail(404, 'This cohort is no longer available.');
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/department/{department}/programs',
+    handler: (ctx) => {
+      const data = ctx.state.data.programs;
+      const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const skip = intParam(ctx.query.skip ?? '0', 'skip');
+      const sortBy = String(ctx.query.sortBy ?? 'relevance').toLowerCase();
+      const order = String(ctx.query.sortByAscOrDesc ?? 'asc');
+      if (!SORTS[sortBy]) fail(400, 'sortBy is invalid.');
+      if (order !== 'asc' && order !== 'desc') fail(400, 'sortByAscOrDesc is invalid.');
+      let list = [];
+      if (club === data.fitnessCenterId && ctx.params.department === data.department) {
+        list = [...data.programs].sort(SORTS[sortBy]);
+        if (order === 'desc') list.reverse();
+      }
+      const programs = list.slice(skip, skip + data.pageSize).map((p) => programView(ctx, p));
+      const next = skip + programs.length;
+      const more = next < list.length;
+      return { programs, skip, nextSkip: more ? next : 0, nextPage: more };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/programs/{programId}',
+    handler: (ctx) => programView(ctx, programOf(ctx, ctx.params.programId)),
+  },
+  {
+    method: 'POST',
+    path: '/programs/{programId}/ecommercePackages',
+    handler: (ctx) => {
+      const p = programOf(ctx, ctx.params.programId);
+      requireQuery(ctx, ['programType', 'fitnessCenterId', 'department', 'userId']);
+      const host = intParam(ctx.query.userId, 'userId');
+      checkActsFor(ctx, host, 'You are not allowed to buy for this member.');
+      const body = expectBody(ctx.body, { users: 'array' });
+      const users = body.users.map((u) => expectBody(u, { UserId: 'int', FullName: 'string?' }));
+      if (users.length === 0) fail(400, 'Choose who the program is for.');
+      const places = p.Cohorts[0]?.MaxGuests ?? 1;
+      if (users.length > places) fail(400, `At most ${places} people can be booked.`);
+      ctx.state.programs.packageRequests.push({ programId: p.ClassId, query: { ...ctx.query }, body });
+      const failure = ctx.state.programs.failNext;
+      if (failure) {
+        ctx.state.programs.failNext = null;
+        fail(failure.status, failure.message);
+      }
+      if (p.waitlistConflict) fail(409, `${p.ClassName} is full. You are on the waitlist.`);
+      const dropIn = ctx.query.applyDropInPrice === 'true';
+      const pkgs = packagesOf(ctx.state, dropIn ? p.DropInEcommercePackages : p.EcommercePackages).map(
+        (x) => ({ ...x, NumberOfPersons: users.length }),
+      );
+      return { ecommercePackages: pkgs };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/programs/{programId}/locations',
+    handler: (ctx) => {
+      programOf(ctx, ctx.params.programId);
+      return { locations: copy(ctx.state.data.programs.locations) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/programs/cohort/{cohortId}/bookingMembers',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can see the roster.');
+      requireQuery(ctx, ['cohortType', 'fitnessCenterId', 'department']);
+      cohortOf(ctx, ctx.params.cohortId);
+      const members = copy(ctx.state.data.programs.roster.booked);
+      return { members, bookingMemberCount: members.length, canShowBookedMembers: true };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/programs/cohort/{cohortId}/waitingListMembers',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can see the roster.');
+      requireQuery(ctx, ['cohortType', 'fitnessCenterId', 'department']);
+      cohortOf(ctx, ctx.params.cohortId);
+      return { members: copy(ctx.state.data.programs.roster.waiting) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/programs/cohort/{cohortId}/searchMembers',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can search members.');
+      cohortOf(ctx, ctx.params.cohortId);
+      const skip = intParam(ctx.query.skip ?? '', 'skip');
+      const text = String(ctx.query.search ?? '').toLowerCase();
+      const all = ctx.state.data.users.accounts
+        .filter((u) => `${u.FirstName} ${u.LastName}`.toLowerCase().includes(text))
+        .map((u) => ({ UserId: u.UserId, FullName: `${u.FirstName} ${u.LastName}`, Email: u.Email }));
+      const members = all.slice(skip, skip + 10);
+      const next = skip + members.length;
+      return { members, skip, nextSkip: next < all.length ? next : 0, nextPage: next < all.length };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/programs/{fitnessCenterId}/department/{department}/transferList',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can move bookings.');
+      const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const data = ctx.state.data.programs;
+      const list =
+        club === data.fitnessCenterId && ctx.params.department === data.department ? data.programs : [];
+      return {
+        programs: list.map((p) => ({
+          ProgramId: p.ClassId,
+          ProgramName: p.ClassName,
+          ProgramType: p.ClassType,
+        })),
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/checkBalance/{userId}',
+    handler: (ctx) => {
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const userId = intParam(ctx.params.userId, 'userId');
+      checkActsFor(ctx, userId);
+      requireQuery(ctx, ['calendarEventType', 'fitnessCenterId', 'department']);
+      const needed = intParam(ctx.query.requiredSessionBalance ?? '1', 'requiredSessionBalance');
+      ctx.state.programs.balanceChecks.push({ eventId, userId, needed });
+      // Every member holds one session; more people need a package.
+      return needed <= 1
+        ? { status: 'available', ecommercePackages: [] }
+        : { status: 'not-available', ecommercePackages: packagesOf(ctx.state, [7814]) };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/acceptSemiPrivateInvite',
+    handler: (ctx) => {
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      requireQuery(ctx, ['calendarEventType']);
+      const userId = ctx.query.UserId ? intParam(ctx.query.UserId, 'UserId') : ctx.user.UserId;
+      checkActsFor(ctx, userId);
+      const body = expectBody(ctx.body, { Invitees: 'array' });
+      ctx.state.programs.acceptedInvites.push({ eventId, userId, body });
+      return { message: 'You accepted the invitation.', cancellationMessage: '' };
+    },
+  },
+];

@@ -1,0 +1,131 @@
+// The department page's calls (details and sections, cache first) and the two location lists the club
+// picker of a page opened from a link asks for.
+import { DepartmentApi } from '../../api/DepartmentApi';
+import { AppCache } from '../../core/AppCache';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import type { DepartmentDetailsGetRes, DepartmentSectionsGetRes } from '../../models/club';
+import { settings } from '../../platform/settings';
+import {
+  cacheName,
+  deviceHeaders,
+  errorText,
+  loginValue,
+  logEvent,
+  type MessagingInterface,
+} from './shared/calls';
+
+export const DepartmentTags = {
+  details: 'fitnessCenterFitnessCenterIdDepartmentDepartmentGet',
+  sections: 'fitnessCenterDepartmentDepartmentSectionsGet',
+  sectionLocations: 'apiGetDepartmentSectionLocations',
+  locations: 'apiGetDepartmentLocations',
+} as const;
+
+export const detailsCacheName = (clubId: number | null, department: string | null) =>
+  cacheName('DepartmentDetailsGetRes', clubId, department);
+export const sectionsCacheName = (department: string | null, clubId: number | null) =>
+  cacheName('DepartmentSectionsGetRes', department, clubId);
+
+export class DepartmentSectionPresenter {
+  async departmentDetails(
+    view: MessagingInterface,
+    department: string | null,
+    fitnessCenterId: number | null,
+    launchingSource: string,
+  ): Promise<void> {
+    const tag = DepartmentTags.details;
+    const name = detailsCacheName(fitnessCenterId, department);
+    let reply: DepartmentDetailsGetRes;
+    try {
+      const cached = await AppCache.getCachedResponse<DepartmentDetailsGetRes>(
+        'DepartmentDetailsGetRes',
+        name,
+      );
+      if (cached) view.onSuccess(tag, cached);
+      const login = (await loginValue()) ?? settings.clientCredential;
+      const { version, build } = await deviceHeaders();
+      reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentGet(
+        login,
+        fitnessCenterId,
+        department,
+        version,
+        build,
+      );
+      view.onSuccess(tag, reply);
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+      AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
+      return;
+    }
+    logEvent('logEvent_ClubDepartment', {
+      Department: reply.Department,
+      DepartmentTitle: reply.Title,
+      DepartmentType: reply.Type,
+      LaunchingSource: launchingSource,
+    });
+  }
+
+  async userDepartmentSections(
+    view: MessagingInterface,
+    department: string | null,
+    fitnessCenterId: number | null,
+  ): Promise<void> {
+    const tag = DepartmentTags.sections;
+    const name = sectionsCacheName(department, fitnessCenterId);
+    try {
+      const cached = await AppCache.getCachedResponse<DepartmentSectionsGetRes>(
+        'DepartmentSectionsGetRes',
+        name,
+      );
+      if (cached) view.onSuccess(tag, cached);
+      const { version, build } = await deviceHeaders();
+      const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentSectionsGet(
+        fitnessCenterId,
+        department,
+        version,
+        build,
+      );
+      view.onSuccess(tag, reply);
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+    }
+  }
+
+  async getDepartmentSectionLocations(
+    view: MessagingInterface,
+    department: string | null,
+    section: string | null,
+    isRetry = true,
+  ): Promise<void> {
+    try {
+      const { version, build } = await deviceHeaders();
+      const reply = await new DepartmentApi().fitnesscenterDepartmentSectionSectionLocationsGet(
+        department,
+        section,
+        version,
+        build,
+      );
+      view.onSuccess(DepartmentTags.sectionLocations, reply);
+    } catch (e) {
+      if (isRetry) return this.getDepartmentSectionLocations(view, department, section, false);
+      view.onFailure(DepartmentTags.sectionLocations, errorText(e));
+    }
+  }
+
+  async getDepartmentLocations(
+    view: MessagingInterface,
+    department: string | null,
+    isRetry = true,
+  ): Promise<void> {
+    try {
+      const { version, build } = await deviceHeaders();
+      const reply = await new DepartmentApi().fitnesscenterDepartmentLocationsGet(department, version, build);
+      view.onSuccess(DepartmentTags.locations, reply);
+    } catch (e) {
+      if (isRetry) return this.getDepartmentLocations(view, department, false);
+      view.onFailure(DepartmentTags.locations, errorText(e));
+    }
+  }
+}

@@ -1,0 +1,203 @@
+// The class page's calls: the details (cache first, then the server), the on-demand balance of one
+// episode, the watch list of a class or an episode, and the clubs that offer a class. The full-screen
+// video page writes the new last-watched second back into the cached details under the key it was handed.
+import { ClassesApi } from '../../../api/ClassesApi';
+import { VideosApi } from '../../../api/VideosApi';
+import { AppCache } from '../../../core/AppCache';
+import type { CheckOnDemandVideoBalanceGetRes } from '../../../models/calendar';
+import type { ClassDetailsRes } from '../../../models/club';
+import type { MessageRes } from '../../../models/user';
+import {
+  cacheName,
+  deviceHeaders,
+  errorText,
+  loginValue,
+  logEvent,
+  type MessagingInterface,
+} from '../shared/calls';
+
+export const ClassTags = {
+  details: 'fitnessCenterDepartmentDepartmentClassClassIdGet',
+  balance: 'classesClassIdCheckOnDemandVideoBalanceGet',
+  addClass: 'classesClassIdAddToWatchListPost',
+  addEpisode: 'classesVideoIdAddToWatchList',
+  removeClass: 'classesClassIdRemoveToWatchListPost',
+  removeEpisode: 'classesVideoIdRemoveFromWatchList',
+  locations: 'classesClassIdLocationsGet',
+} as const;
+
+export const classDetailsCacheName = (
+  department: string | null | undefined,
+  classId: number,
+  fitnessCenterId: number | null | undefined,
+): string => cacheName('ClassDetailsRes', department ?? null, classId, fitnessCenterId ?? null);
+
+export class ClassDetailsResponse {
+  constructor(
+    readonly classDetailsRes: ClassDetailsRes | null,
+    readonly isFromServer: boolean,
+    /** Where these details are cached: a write-back of watch progress goes here and nowhere else. */
+    readonly cacheKey: string,
+  ) {}
+}
+
+export class CheckBalanceCustomModal {
+  constructor(
+    readonly videoId: string,
+    readonly videoUrl: string,
+    readonly balanceRes: CheckOnDemandVideoBalanceGetRes | null,
+  ) {}
+}
+
+export class RemoveFromWatchListCustomModal {
+  constructor(
+    readonly position: number | null,
+    readonly messageRes: MessageRes | null,
+  ) {}
+}
+
+export class ClassDetailPagePresenter {
+  async classDetails(
+    view: MessagingInterface,
+    department: string | null | undefined,
+    classId: number,
+    classType: string,
+    fitnessCenterId: number | null,
+    isFetchCachedOnly: boolean,
+    launchingSource: string,
+    trackOnAnalytics: boolean,
+  ): Promise<void> {
+    const key = classDetailsCacheName(department, classId, fitnessCenterId);
+    let reply: ClassDetailsRes | null;
+    try {
+      const cached = await AppCache.getCachedResponse<ClassDetailsRes>('ClassDetailsRes', key);
+      if (cached) {
+        view.onSuccess(ClassTags.details, new ClassDetailsResponse(cached, false, key));
+        if (isFetchCachedOnly) return;
+      }
+      const login = await loginValue();
+      const { version, build } = await deviceHeaders();
+      reply = await new ClassesApi().classesClassIdGet(login, classId, classType, version, build, {
+        fitnessCenterId: fitnessCenterId ?? undefined,
+      });
+      view.onSuccess(ClassTags.details, new ClassDetailsResponse(reply, true, key));
+      if (reply) AppCache.cacheResponseOf(key, reply);
+    } catch (e) {
+      view.onFailure(ClassTags.details, errorText(e));
+      return;
+    }
+    if (trackOnAnalytics && reply) {
+      logEvent('logEvent_ClubClassDetails', {
+        ClassName: reply.ClassName,
+        ClassType: classType,
+        Department: reply.Department,
+        DepartmentTitle: reply.DepartmentTitle,
+        LaunchingSource: launchingSource,
+        OwnerFullName: reply.OwnerFullName,
+      });
+    }
+  }
+
+  async checkVideoBalance(
+    view: MessagingInterface,
+    classId: number,
+    videoId: string,
+    videoUrl: string,
+  ): Promise<void> {
+    try {
+      const { version, build } = await deviceHeaders();
+      const reply = await new ClassesApi().classesClassIdCheckOnDemandVideoBalanceGet(
+        await loginValue(),
+        classId,
+        version,
+        build,
+      );
+      view.onSuccess(ClassTags.balance, new CheckBalanceCustomModal(videoId, videoUrl, reply));
+    } catch (e) {
+      view.onFailure(ClassTags.balance, errorText(e));
+    }
+  }
+
+  private async write(
+    view: MessagingInterface,
+    tag: string,
+    send: (login: string | null, version: string, build: string) => Promise<MessageRes>,
+    wrap: (reply: MessageRes) => unknown,
+  ): Promise<void> {
+    try {
+      const { version, build } = await deviceHeaders();
+      const reply = await send(await loginValue(), version, build);
+      view.onSuccess(tag, wrap(reply));
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+    }
+  }
+
+  addToWatchListPost(view: MessagingInterface, classId: number): Promise<void> {
+    return this.write(
+      view,
+      ClassTags.addClass,
+      (l, v, b) => new ClassesApi().classesClassIdAddToWatchListPost(l, classId, v, b),
+      (r) => r?.message ?? null,
+    );
+  }
+
+  addEpisodeToWatchList(view: MessagingInterface, videoId: number): Promise<void> {
+    return this.write(
+      view,
+      ClassTags.addEpisode,
+      (l, v, b) => new VideosApi().videoVideoIdWatchListPost(l, videoId, v, b),
+      (r) => r?.message ?? null,
+    );
+  }
+
+  removeFromWatchListPost(
+    view: MessagingInterface,
+    classId: number,
+    position: number | null = null,
+  ): Promise<void> {
+    return this.write(
+      view,
+      ClassTags.removeClass,
+      (l, v, b) => new ClassesApi().classesClassIdRemoveFromWatchListDelete(l, classId, v, b),
+      (r) => new RemoveFromWatchListCustomModal(position, r),
+    );
+  }
+
+  removeEpisodeFromWatchList(
+    view: MessagingInterface,
+    videoId: number,
+    position: number | null = null,
+  ): Promise<void> {
+    return this.write(
+      view,
+      ClassTags.removeEpisode,
+      (l, v, b) => new VideosApi().videoVideoIdWatchListDelete(l, videoId, v, b),
+      (r) => new RemoveFromWatchListCustomModal(position, r),
+    );
+  }
+
+  async getClassLocations(view: MessagingInterface, classId: number, isRetry = true): Promise<void> {
+    try {
+      const { version, build } = await deviceHeaders();
+      const reply = await new ClassesApi().classesClassIdLocationsGet(
+        await loginValue(),
+        classId,
+        version,
+        build,
+      );
+      view.onSuccess(ClassTags.locations, reply);
+    } catch (e) {
+      if (isRetry) return this.getClassLocations(view, classId, false);
+      view.onFailure(ClassTags.locations, errorText(e));
+    }
+  }
+
+  /** Writes details whose watch progress changed back under the key of the details they came from. */
+  static cacheClassDetailsData(
+    details: ClassDetailsRes | null | undefined,
+    cacheKey: string | null | undefined,
+  ): void {
+    if (details && cacheKey) AppCache.cacheResponseOf(cacheKey, details);
+  }
+}

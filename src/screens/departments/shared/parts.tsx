@@ -1,0 +1,46 @@
+// Small screen parts of the department pages: the busy overlay, the expandable description, a bullet.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
+import { Spinner } from '../../../ui/core/Spinner';
+import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { Themes } from '../../../core/Themes';
+
+export function BusyOverlay({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <div className="dept-busy" data-testid="busy-indicator" aria-busy="true">
+      <Spinner />
+    </div>
+  );
+}
+
+/** A server description: cleaned, links tappable, 3 lines with "SEE MORE" when it needs more. */
+export function ExpandableDescription({
+  text,
+  testId,
+}: {
+  text: string | null | undefined;
+  testId?: string;
+}) {
+  const cleaned = removeWhitespaceAndSpecialCharacters(text);
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [cleaned, expanded]);
+  if (!cleaned) return null;
+  return (
+    <div className="dept-description" data-testid={testId}>
+      <div ref={ref} className={expanded ? 'dept-description__text' : 'dept-description__text is-clamped'}>
+        {AppLinkifyTextView.Text(cleaned, Themes.body1())}
+      </div>
+      {(overflows || expanded) && (
+        <button type="button" className="dept-link-button" onClick={() => setExpanded(!expanded)}>
+          {expanded ? 'SEE LESS' : '... SEE MORE'}
+        </button>
+      )}
+    </div>
+  );
+}

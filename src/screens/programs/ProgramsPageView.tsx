@@ -1,0 +1,263 @@
+// The programs of one club department section, page by page in the order the member chooses. Only the
+// reply to the latest request is applied, so a late reply of an older sort never replaces the list.
+import { AppCache } from '../../core/AppCache';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { report } from '../../core/AppExceptionHandler';
+import { getFavouriteClubID } from '../../core/general/session';
+import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../core/general/rules';
+import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
+import type { Classes, FitnessCenterDepartmentSection, FitnessCompanyGetRes } from '../../models/club';
+import { snackBar } from '../../ui/general/snackBar';
+import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../ui/menus/AppSortingPopupMenu';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { Spinner } from '../../ui/core/Spinner';
+import { openPage } from '../routing/registry';
+import { type DepartmentProgramsServerResponse, ProgramsPagePresenter, ProgramTags } from './presenters';
+import './programs.css';
+
+export interface ProgramsPageOptions {
+  readonly sectionDetail: FitnessCenterDepartmentSection;
+  readonly subDepartmentTitle?: string | null;
+  readonly deepLinkedURL?: string | null;
+  readonly launchingSource?: string | null;
+  readonly deepLinkSection?: string | null;
+}
+
+const O = AppSortingPopupMenuOptions;
+
+/** The sort options: Popularity only where the company rates programs. */
+export function programSortOptions(company: FitnessCompanyGetRes | null) {
+  const rated = company?.Policies?.IsReviewAndRatingEnabled === true;
+  return [
+    O.alphabeticalOption,
+    O.relevanceOption,
+    O.chronologicalOption,
+    ...(rated ? [O.popularityOption] : []),
+    O.difficultyLevelOption,
+  ];
+}
+
+/** "There are 3 Programs in Kids " */
+export function countLine(section: FitnessCenterDepartmentSection, subDepartmentTitle: string | null) {
+  if (section.Count == null) return null;
+  return `There are ${section.Count} ${section.Title ?? 'Programs'} in ${subDepartmentTitle ?? section.Department ?? ''} `;
+}
+
+export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
+  presenter = new ProgramsPagePresenter();
+  busy = false;
+  loadingMore = false;
+  programs: Classes[] = [];
+  nextSkip = 0;
+  lastHadPrograms = false;
+  sortBy = 'relevance';
+  sortByAscOrDesc = 'asc';
+  fitnessCenterId: number | null = null;
+  company: FitnessCompanyGetRes | null = null;
+  companyRead = false;
+  descriptionExpanded = false;
+  private requestId = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private listRef: HTMLDivElement | null = null;
+
+  override initState(): void {
+    const section = this.options.sectionDetail;
+    const club: Promise<void> =
+      section.FitnessCenterId != null
+        ? Promise.resolve(void (this.fitnessCenterId = section.FitnessCenterId))
+        : getFavouriteClubID().then((id) => {
+            const n = Number.parseInt(id ?? '', 10);
+            this.fitnessCenterId = Number.isNaN(n) ? null : n;
+          });
+    void this.readCompany();
+    this.timer = setTimeout(() => {
+      this.setState(() => (this.busy = true));
+      void club.then(() => this.load(0, true));
+    }, 300);
+  }
+
+  private async readCompany() {
+    this.company =
+      AppSingletonClass.fitnessCompany ??
+      (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+    this.setState(() => (this.companyRead = true));
+  }
+
+  override dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  load(skip = 0, trackOnAnalytics = false): void {
+    const id = ++this.requestId;
+    void this.presenter.departmentPrograms(
+      this,
+      this.fitnessCenterId,
+      this.options.sectionDetail.Department,
+      this.sortBy,
+      this.sortByAscOrDesc,
+      skip,
+      id,
+      trackOnAnalytics ? (this.options.launchingSource ?? '') : null,
+    );
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted || tag !== ProgramTags.list) return;
+    const r = result as DepartmentProgramsServerResponse;
+    // Only the latest request counts: an older page or sort is dropped on arrival.
+    if (r.requestId !== this.requestId) return;
+    this.setState(() => {
+      if (r.sortBy === this.sortBy && r.sortByAscOrDesc === this.sortByAscOrDesc) {
+        if ((r.reply.skip ?? r.skip) === 0) this.programs = [];
+        this.programs = [...this.programs, ...r.reply.programs];
+        this.nextSkip = r.reply.nextSkip ?? 0;
+        this.lastHadPrograms = r.reply.programs.length > 0;
+      }
+      this.busy = false;
+      this.loadingMore = false;
+    });
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted || tag !== ProgramTags.list) return;
+    this.setState(() => {
+      this.busy = false;
+      this.loadingMore = false;
+    });
+    snackBar(this, typeof message === 'string' ? message : null);
+  }
+
+  onScroll(el: HTMLDivElement): void {
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (this.loadingMore || this.busy) return;
+    if (this.nextSkip === 0 || this.programs.length < this.nextSkip || !this.lastHadPrograms) return;
+    this.setState(() => (this.loadingMore = true));
+    this.load(this.nextSkip);
+  }
+
+  onSortingChanged(sortBy: string, order: string): void {
+    this.setState(() => {
+      this.busy = true;
+      this.sortBy = sortBy;
+      this.sortByAscOrDesc = order;
+    });
+    this.listRef?.scrollTo({ top: 0, behavior: 'smooth' });
+    this.load(0);
+  }
+
+  async openProgram(p: Classes): Promise<void> {
+    try {
+      const page = await openPage('ProgramsDetailPageView', {
+        department: this.options.sectionDetail.Department,
+        programId: p.ClassId,
+        sectionDetail: this.options.sectionDetail,
+        deepLinkedURL: this.options.deepLinkedURL ?? '',
+        launchingSource: this.options.launchingSource ?? '',
+        canShowFitnessCenterDropDown: false,
+      });
+      const result = await rootNavigator.push(page);
+      if (result === true && this.mounted) this.load(0);
+    } catch (e) {
+      report(e, 'ProgramsPageView.openProgram');
+    }
+  }
+
+  build() {
+    const s = this.options.sectionDetail;
+    const line = countLine(s, this.options.subDepartmentTitle ?? null);
+    const description = removeWhitespaceAndSpecialCharacters(s.Description);
+    return (
+      <div className="programs-page" data-testid="programs-page">
+        <PageAppBar
+          className="programs-bar"
+          backClassName="programs-back"
+          backTestId="page-back"
+          onBack={() => void this.navigator.maybePop()}
+          title={s.Title ?? s.Section ?? 'Programs'}
+          actions={
+            this.companyRead ? (
+              <AppSortingPopupMenu
+                sortingOptions={programSortOptions(this.company)}
+                selectedOption={O.relevanceOption}
+                onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
+              />
+            ) : null
+          }
+        />
+        <div
+          className="programs-list"
+          data-testid="programs-list"
+          ref={(el) => {
+            this.listRef = el;
+          }}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
+          {this.programs.length > 0 ? (
+            <>
+              {line ? <p className="programs-count">{line}</p> : null}
+              {description ? (
+                <p className={this.descriptionExpanded ? 'programs-text' : 'programs-text programs-clamp'}>
+                  {description}
+                </p>
+              ) : null}
+              {this.programs.map((p) => (
+                <ProgramCard
+                  key={p.ClassId ?? p.ClassName}
+                  program={p}
+                  onOpen={() => void this.openProgram(p)}
+                />
+              ))}
+              {this.loadingMore ? (
+                <div className="programs-bottom-loader" data-testid="programs-more">
+                  <Spinner size={28} />
+                </div>
+              ) : null}
+            </>
+          ) : this.busy ? null : (
+            <p className="programs-empty">No Result</p>
+          )}
+          {this.busy ? (
+            <div className="programs-busy">
+              <Spinner />
+            </div>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+}
+
+function ProgramCard({ program: p, onOpen }: { program: Classes; onOpen: () => void }) {
+  const age =
+    p.MinimumAge != null || p.MaximumAge != null ? getMinMaxAgeText(p.MinimumAge, p.MaximumAge) : null;
+  return (
+    <button type="button" className="program-card" data-testid="program-card" onClick={onOpen}>
+      <span className="program-card__title">
+        <span className="program-card__name">{p.ClassName ?? ''}</span>
+        {p.IsPremium === true ? (
+          <span className="program-card__fee" role="img" aria-label="Premium">
+            ★
+          </span>
+        ) : p.IsFree === false ? (
+          <span className="program-card__fee">Fee</span>
+        ) : null}
+      </span>
+      {p.Media?.thumbnailUrl ? (
+        <img className="program-card__media" alt="" src={p.Media.thumbnailUrl} />
+      ) : null}
+      {p.Description ? (
+        <span className="program-card__text programs-clamp">
+          {removeWhitespaceAndSpecialCharacters(p.Description)}
+        </span>
+      ) : null}
+      {p.PrerequisiteClasses.length > 0 ? (
+        <span className="program-card__line">{getPrerequisiteClassesText(p.PrerequisiteClasses)}</span>
+      ) : null}
+      {age ? <span className="program-card__line">{age}</span> : null}
+    </button>
+  );
+}
+
+export const ProgramsPageView = definePage('ProgramsPageView', ProgramsPageViewState);

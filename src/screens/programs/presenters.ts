@@ -1,0 +1,294 @@
+// The REST calls of the program pages: a department's programs (cached first page), one program (cached,
+// one retry), the packages for the people of a booking, and the staff roster calls of a cohort.
+import { DepartmentApi } from '../../api/DepartmentApi';
+import { ProgramsApi } from '../../api/ProgramsApi';
+import { AppCache } from '../../core/AppCache';
+import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
+import { report } from '../../core/AppExceptionHandler';
+import { errorText, failureModel, requestHeaders } from '../../core/calendar/requests';
+import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
+import type { ProgramEcommercePackagesPost } from '../../models/commerce';
+import { programCacheName, programsListCacheName } from './programRules';
+
+export interface MessagingInterface {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, failure: unknown): void;
+}
+
+export const ProgramTags = {
+  list: 'fitnessCenterDepartmentDepartmentProgramsGet',
+  detail: 'fitnessCenterDepartmentDepartmentProgramsProgramIdGet',
+  packages: 'programsEcommercePackagesPost',
+  waiting: 'programsCohortCohortIdWaitingListMembersGet',
+  booked: 'programsCohortCohortIdBookingMembersGet',
+  search: 'programsCohortCohortIdSearchMembersGet',
+  transfer: 'programsFitnessCenterIdDepartmentDepartmentTransferListGet',
+  locations: 'programsProgramIdLocationsGet',
+} as const;
+
+/** A list reply with the sort values it was asked for, so the page can drop a reply of an older sort. */
+export interface DepartmentProgramsServerResponse {
+  reply: ProgramsGetRes;
+  sortBy: string;
+  sortByAscOrDesc: string;
+  skip: number;
+  /** The request this reply answers (the page applies only its latest). */
+  requestId: number;
+}
+
+export class ProgramsPagePresenter {
+  async departmentPrograms(
+    view: MessagingInterface,
+    fitnessCenterId: number | null,
+    department: string | null,
+    sortBy: string,
+    sortByAscOrDesc: string,
+    skip: number,
+    requestId: number,
+    /** The launching source to report with the load; absent: the load is not reported. */
+    analyticsSource: string | null = null,
+  ): Promise<void> {
+    const deliver = (reply: ProgramsGetRes) =>
+      view.onSuccess(ProgramTags.list, { reply, sortBy, sortByAscOrDesc, skip, requestId });
+    try {
+      const name = programsListCacheName(department, sortBy, sortByAscOrDesc, fitnessCenterId);
+      if (skip === 0) {
+        const cached = await AppCache.getCachedResponse<ProgramsGetRes>('ProgramsGetRes', name);
+        if (cached) deliver(cached);
+      }
+      const h = await requestHeaders();
+      const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentProgramsGet(
+        h.login,
+        fitnessCenterId,
+        department,
+        sortBy,
+        sortByAscOrDesc,
+        skip,
+        h.version,
+        h.build,
+      );
+      deliver(reply);
+      if (skip === 0) AppCache.cacheResponseOf(name, reply);
+      const first = reply.programs[0];
+      if (analyticsSource !== null && first) {
+        void AppAnalyticsEvents.logEvent_ClubPrograms({
+          Department: first.Department,
+          DepartmentTitle: first.DepartmentTitle,
+          LaunchingSource: analyticsSource,
+        }).catch((e) => report(e, 'ProgramsPagePresenter.analytics'));
+      }
+    } catch (e) {
+      view.onFailure(ProgramTags.list, errorText(e));
+    }
+  }
+}
+
+export class ProgramsDetailPagePresenter {
+  readonly api = new ProgramsApi();
+
+  /** Delivers `{ details, fromServer }`: the cached copy first (when there is one), then the server's. */
+  async programsDetail(
+    view: MessagingInterface,
+    department: string | null,
+    programId: number | null,
+    fitnessCenterId: number | null,
+    retry: boolean,
+    analyticsSource: string | null = null,
+  ): Promise<void> {
+    try {
+      const name = programCacheName(department, programId, fitnessCenterId);
+      const cached = await AppCache.getCachedResponse<ProgramDetailsRes>('ProgramDetailsRes', name);
+      if (cached) view.onSuccess(ProgramTags.detail, { details: cached, fromServer: false });
+      const h = await requestHeaders();
+      const reply = await this.api.programsProgramIdGet(h.login, programId, h.version, h.build, {
+        fitnessCenterId: fitnessCenterId ?? undefined,
+        department: department ?? undefined,
+      });
+      view.onSuccess(ProgramTags.detail, { details: reply, fromServer: true });
+      AppCache.cacheResponseOf(name, reply);
+      if (analyticsSource !== null && reply) {
+        const family = reply.Cohorts.length === 0 ? false : reply.Cohorts[0].CanManageFamilyMemberBooking;
+        void AppAnalyticsEvents.logEvent_ClubProgramDetails({
+          Department: reply.Department,
+          DepartmentTitle: reply.DepartmentTitle,
+          ProgramName: reply.ClassName,
+          OwnerFullName: reply.OwnerFullName,
+          LaunchingSource: analyticsSource,
+          CanManageFamilyBooking: family == null ? null : String(family),
+        }).catch((e) => report(e, 'ProgramsDetailPagePresenter.analytics'));
+      }
+    } catch (e) {
+      if (retry) {
+        return this.programsDetail(
+          view,
+          department,
+          programId,
+          fitnessCenterId,
+          false,
+          analyticsSource === null ? null : '',
+        );
+      }
+      view.onFailure(ProgramTags.detail, errorText(e));
+    }
+  }
+
+  /**
+   * The packages for the people of a booking. `withStatus` hands the failure over with its HTTP status
+   * (the member selection page answers a 409 with its "Waitlisted" alert); otherwise as its text.
+   */
+  async programsEcommercePackagesPost(
+    view: MessagingInterface,
+    programId: number | null,
+    programType: string,
+    fitnessCenterId: number | null,
+    department: string | null,
+    userId: number | null,
+    body: ProgramEcommercePackagesPost,
+    applyDropInPrice: boolean,
+    options: { isRetry?: boolean; withStatus?: boolean } = {},
+  ): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await this.api.programsProgramIdEcommercePackagesPost(
+        h.login,
+        programId,
+        programType,
+        fitnessCenterId,
+        department,
+        userId,
+        body,
+        h.version,
+        h.build,
+        { applyDropInPrice },
+      );
+      view.onSuccess(ProgramTags.packages, reply);
+    } catch (e) {
+      if (options.isRetry) {
+        return this.programsEcommercePackagesPost(
+          view,
+          programId,
+          programType,
+          fitnessCenterId,
+          department,
+          userId,
+          body,
+          applyDropInPrice,
+          { ...options, isRetry: false },
+        );
+      }
+      view.onFailure(ProgramTags.packages, options.withStatus ? failureModel(e) : errorText(e));
+    }
+  }
+
+  // ---- the staff roster of a cohort, the member search and the clubs of a program
+
+  private async once<T>(
+    view: MessagingInterface,
+    tag: string,
+    retry: boolean,
+    call: (h: Awaited<ReturnType<typeof requestHeaders>>) => Promise<T>,
+  ): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const h = await requestHeaders();
+        const reply = await call(h);
+        view.onSuccess(tag, reply);
+        return;
+      } catch (e) {
+        if (retry && attempt === 0) continue;
+        try {
+          view.onFailure(tag, errorText(e));
+        } catch (inner) {
+          report(inner, `ProgramsDetailPagePresenter(${tag})`);
+        }
+        return;
+      }
+    }
+  }
+
+  getProgramCohortWaitingMembers(
+    view: MessagingInterface,
+    cohortId: number | null,
+    cohortType: string | null,
+    clubId: number | null,
+    department: string | null,
+    sortBy: string,
+    sortByAscOrDesc: string,
+    retry: boolean,
+  ): Promise<void> {
+    return this.once(view, ProgramTags.waiting, retry, (h) =>
+      this.api.programsCohortCohortIdWaitingListMembersGet(
+        h.login,
+        cohortId,
+        cohortType,
+        clubId,
+        department,
+        sortBy,
+        sortByAscOrDesc,
+        h.version,
+        h.build,
+      ),
+    );
+  }
+
+  getProgramCohortBookingMembers(
+    view: MessagingInterface,
+    cohortId: number | null,
+    cohortType: string | null,
+    clubId: number | null,
+    department: string | null,
+    sortBy: string,
+    sortByAscOrDesc: string,
+    retry: boolean,
+  ): Promise<void> {
+    return this.once(view, ProgramTags.booked, retry, (h) =>
+      this.api.programsCohortCohortIdBookingMembersGet(
+        h.login,
+        cohortId,
+        cohortType,
+        clubId,
+        department,
+        sortBy,
+        sortByAscOrDesc,
+        h.version,
+        h.build,
+      ),
+    );
+  }
+
+  programCohortSearchMembers(
+    view: MessagingInterface,
+    cohortId: number | null,
+    skip: number,
+    retry: boolean,
+    options: { searchText?: string } = {},
+  ): Promise<void> {
+    return this.once(view, ProgramTags.search, retry, (h) =>
+      this.api.programsCohortCohortIdSearchMembersGet(h.login, skip, cohortId, h.version, h.build, {
+        search: options.searchText ?? '',
+      }),
+    );
+  }
+
+  getProgramsTransferList(view: MessagingInterface, clubId: number | null, department: string | null) {
+    return this.once(view, ProgramTags.transfer, false, (h) =>
+      this.api.programsFitnessCenterIdDepartmentDepartmentTransferListGet(
+        h.login,
+        clubId,
+        department,
+        h.version,
+        h.build,
+      ),
+    );
+  }
+
+  getProgramLocations(
+    view: MessagingInterface,
+    programId: number | null,
+    options: { isRetry?: boolean } = {},
+  ) {
+    return this.once(view, ProgramTags.locations, options.isRetry ?? true, (h) =>
+      this.api.programsProgramIdLocationsGet(h.login, programId, h.version, h.build),
+    );
+  }
+}

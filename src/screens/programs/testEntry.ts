@@ -1,0 +1,41 @@
+// Test access for browser flows: window.__clubTest.programs opens the programs list or one program (no
+// tile opens them yet) and closes the top page with a value, standing in for a form page that is not in
+// the app yet. Installed only by development and test builds (see main.tsx).
+import { FitnessCenterDepartmentSection } from '../../models/club';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { ProgramsDetailPageView } from './ProgramsDetailPageView';
+import { ProgramsPageView } from './ProgramsPageView';
+
+export function installProgramsTestHook(): void {
+  const programs = {
+    openList(section: Record<string, unknown>, subDepartmentTitle: string | null = null) {
+      void rootNavigator.push(
+        ProgramsPageView({
+          sectionDetail: FitnessCenterDepartmentSection.fromJson(section),
+          subDepartmentTitle,
+          deepLinkedURL: '',
+          launchingSource: 'Club_Department',
+        }),
+      );
+    },
+    openDetail(programId: number, department: string, fitnessCenterId: number) {
+      const section = FitnessCenterDepartmentSection.fromJson({
+        FitnessCenterId: fitnessCenterId,
+        Department: department,
+      });
+      programs.result = null;
+      void rootNavigator
+        .push(ProgramsDetailPageView({ programId, department, sectionDetail: section, deepLinkedURL: '' }))
+        .then((r) => {
+          programs.result = r === undefined ? 'nothing' : r;
+        });
+    },
+    /** What the detail page closed with. */
+    result: null as unknown,
+    closeTop(value: unknown) {
+      rootNavigator.pop(value);
+    },
+  };
+  const w = window as unknown as { __clubTest?: Record<string, unknown> };
+  w.__clubTest = { ...w.__clubTest, programs };
+}
