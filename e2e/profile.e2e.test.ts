@@ -64,8 +64,8 @@ async function openFamilyPage(page: Page) {
   await openProfile(page);
   await page.getByTestId('family-section').getByTestId('family-card').first().waitFor();
   await page.getByTestId('manage-family').click();
-  await page.getByTestId('family-members-page').waitFor();
-  await page.getByTestId('family-members-page').getByTestId('family-card').first().waitFor();
+  await page.getByTestId('family-accounts-page').waitFor();
+  await page.getByTestId('family-accounts-page').getByTestId('family-card').first().waitFor();
 }
 
 describe('profile', () => {
@@ -177,7 +177,7 @@ describe('family accounts', () => {
   it('asks before making a child an adult and reloads; one without e-mail gets the dialog and no request', async () => {
     const page = await memberApp();
     await openFamilyPage(page);
-    const list = page.getByTestId('family-members-page');
+    const list = page.getByTestId('family-accounts-page');
     const before = writes('/profile/secondaryMembers').length;
 
     await list
@@ -241,7 +241,7 @@ describe('family accounts', () => {
       SchoolName: 'Harbor Elementary',
     });
     expect(await editor.getByTestId('family-done').isDisabled()).toBe(true);
-    await page.getByTestId('family-members-page').waitFor();
+    await page.getByTestId('family-accounts-page').waitFor();
     await cardOf(page, 'Noa Carter').last().waitFor();
     await page.context().close();
   });
@@ -249,7 +249,7 @@ describe('family accounts', () => {
   it('deletes a family account without e-mail after the confirmation, and the list loses it', async () => {
     const page = await memberApp();
     await openFamilyPage(page);
-    const list = page.getByTestId('family-members-page');
+    const list = page.getByTestId('family-accounts-page');
     await list
       .getByTestId('family-card')
       .filter({ hasText: 'Ava Carter' })
@@ -293,7 +293,7 @@ describe('family accounts', () => {
       UserId: 7101,
       Status: 'confirmed',
     });
-    await page.getByTestId('family-members-page').waitFor();
+    await page.getByTestId('family-accounts-page').waitFor();
     await cardOf(page, 'Casey Lee').last().waitFor();
     await page.context().close();
   });

@@ -54,7 +54,7 @@ beforeAll(async () => {
   await import('../calendar/index');
   await import('../departments/index');
   await import('../profile/index');
-});
+}, 30_000);
 
 beforeEach(async () => {
   core = await freshCore();

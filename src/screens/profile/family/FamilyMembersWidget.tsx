@@ -529,7 +529,7 @@ export class FamilyMembersWidgetState
     if (!this.isPage) return <div data-testid="family-section">{this.familyWidget()}</div>;
     return (
       <FamilyPage
-        testId="family-members-page"
+        testId="family-accounts-page"
         title="Manage Family Accounts"
         busy={this.busy}
         onBack={() => this.navigator.pop(true)}
