@@ -1,7 +1,7 @@
-// The layer rule, lowest first: platform, rest, models, api, local, core, ui, app, screens/<feature>.
+// The layer rule, lowest first: platform, rest, models, api, base, local, core, ui, app, screens/<feature>.
 // A module imports only its own layer or lower ones; a feature reaches another feature only through the
 // page registry (src/screens/routing); no two files import each other, directly or round about.
-const layers = ['platform', 'rest', 'models', 'api', 'local', 'core', 'ui', 'app', 'screens'];
+const layers = ['platform', 'rest', 'models', 'api', 'base', 'local', 'core', 'ui', 'app', 'screens'];
 
 const upward = layers.slice(0, -1).map((layer, i) => ({
   name: `no-upward-from-${layer}`,

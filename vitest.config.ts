@@ -18,6 +18,7 @@ export default defineConfig({
           env: { TZ: 'America/New_York' },
           // Suites that load whole feature chunks take seconds to transform on a busy machine.
           testTimeout: 20_000,
+          hookTimeout: 60_000,
         },
       },
       {

@@ -9,20 +9,9 @@ const steps = [
   { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'lint', cmd: ['npx', 'biome', 'check', '.'] },
   // The layer rule: no upward import, features meet only through the page registry, no import cycles.
-  // The known list holds the imports of local/ and platform/ into core/ that are still to be turned around.
   {
     name: 'layers',
-    cmd: [
-      'npx',
-      'depcruise',
-      'src',
-      '--config',
-      '.dependency-cruiser.cjs',
-      '--ignore-known',
-      '.dependency-cruiser-known-violations.json',
-      '--output-type',
-      'err',
-    ],
+    cmd: ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
   },
   { name: 'node', vitest: 'node' },
   { name: 'browser', vitest: 'browser', chromium: true },

@@ -2,14 +2,16 @@
 // only, the two pages the app can start on, then the root screen.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Home } from './app/Home';
+import { Home, isLoggedInValue } from './app/Home';
 import { setRootPages } from './app/rootPages';
 import { report } from './core/AppExceptionHandler';
+import { getActiveLogin } from './core/LoginSession';
 import { AppSingletonClass } from './core/AppSingletonClass';
 import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
 import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
+import { installLocalFaces } from './local/faces';
 import { crashSink } from './platform/crash';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
@@ -17,8 +19,18 @@ import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
 
 export async function main(): Promise<void> {
-  // The two features the app starts on load beside the start-up steps, each as its own chunk.
-  const startFeatures = Promise.all([import('./screens/signin/index'), import('./screens/shell/index')]);
+  // The faces of analytics and geofences reach the local data from here on.
+  installLocalFaces({ afterFirstScreen: true });
+  // The two features the app starts on, each its own chunk: the one the stored login opens on loads beside
+  // the start-up steps, the other once the first screen is built.
+  type SignIn = typeof import('./screens/signin/index');
+  type Shell = typeof import('./screens/shell/index');
+  let signin: SignIn | null = null;
+  let shell: Shell | null = null;
+  const loadSignin = () => import('./screens/signin/index').then((m) => void (signin = m));
+  const loadShell = () => import('./screens/shell/index').then((m) => void (shell = m));
+  const startsSignedIn = getActiveLogin().then(isLoggedInValue, () => false);
+  const firstFeature = startsSignedIn.then((member) => (member ? loadShell() : loadSignin()));
   // The served app's content policy allows no code made from text: the model readers keep their loop.
   if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
   // Crash reporting (and analytics, through its seam) first: everything after may report.
@@ -49,10 +61,39 @@ export async function main(): Promise<void> {
 
   installWindowErrorHooks();
 
-  const [signin, shell] = await startFeatures;
+  await firstFeature;
+  const loaded = <T,>(m: T | null, name: string): T => {
+    if (!m) throw new Error(`The ${name} pages are still loading`);
+    return m;
+  };
+  let second: Promise<void> | null = null;
+  const loadSecond = () => {
+    second ??= signin ? loadShell() : loadSignin();
+    return second;
+  };
+  // Once the first root is built and the page has painted.
+  const afterFirstScreen = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => loadSecond().catch((e) => report(e, 'main: start feature')), 0),
+    );
   setRootPages({
-    landing: () => signin.LandingPageView({ company: new FitnessCompanyGetRes(), isFirstPage: true }),
-    bottomTabs: () => shell.BottomTabPageView({ isGuest: false }),
+    landing: () => {
+      const page = loaded(signin, 'sign-in').LandingPageView({
+        company: new FitnessCompanyGetRes(),
+        isFirstPage: true,
+      });
+      afterFirstScreen();
+      return page;
+    },
+    bottomTabs: () => {
+      const page = loaded(shell, 'home').BottomTabPageView({ isGuest: false });
+      afterFirstScreen();
+      return page;
+    },
+    ready: () => signin !== null && shell !== null,
+    get loaded() {
+      return loadSecond();
+    },
   });
   installSelectClubRoot();
 

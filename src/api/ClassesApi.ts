@@ -1,9 +1,6 @@
 // Classes under "/classes": details, events, clubs, on-demand access, the watch list, reviews and donations.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/calendar';
-import '../models/club';
-import '../models/user';
 import type { CalendarGetRes, CheckOnDemandVideoBalanceGetRes } from '../models/calendar';
 import type { ClassDetailsRes, LocationsGetRes } from '../models/club';
 import type { MessageRes, ReviewAndRatingGetRes } from '../models/user';

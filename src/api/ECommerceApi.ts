@@ -1,8 +1,6 @@
 // Purchases and subscriptions under "/ecommerce".
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/commerce';
-import '../models/user';
 import type {
   CancelSubscriptionPostReqBody,
   EditFreezeSubscriptionPostReqBody,

@@ -24,8 +24,7 @@
 // argument rejects the promise instead of throwing at the call. New classes are added to index.ts by
 // appending their export line.
 
-// Replies are decoded by class name, so every model class must be registered before the first call.
-import '../models';
+// Replies are decoded by class name; the call loads the declarations its reply needs (loadModels).
 import { ApiClient, defaultApiClient } from '../rest/ApiClient';
 import { callOperation, type OperationDecl } from './operation';
 

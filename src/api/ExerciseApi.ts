@@ -1,8 +1,6 @@
 // The exercise library under "/exercises", donated exercises, and feedback to a trainer on a logged workout.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/logging';
-import '../models/user';
 import type {
   ExerciseDetailsGetRes,
   ExerciseExistsGetRes,

@@ -1,7 +1,6 @@
 // The social feed under "/feeds": posts, likes, comments and the audience of a new post.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/user';
 import type {
   FeedDetailsGetRes,
   FeedNotificationCountGetRes,

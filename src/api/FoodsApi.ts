@@ -1,8 +1,6 @@
 // The food library under "/foods": finding, reading, adding, editing and deleting foods, and donated foods.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/logging';
-import '../models/user';
 import type {
   FindFoodGetRes,
   FoodExistsGetRes,

@@ -1,8 +1,6 @@
 // The grocery list: bought items and the printable copy.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/logging';
-import '../models/user';
 import type { GroceryPostReq, PrintGroceryGetRes } from '../models/logging';
 import type { MessageRes } from '../models/user';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';

@@ -1,7 +1,6 @@
 // Member groups under "/groups": reading, joining and leaving, and the answers to group notifications.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/user';
 import type { GroupDetailsGetRes, GroupMembersGetRes, MessageRes } from '../models/user';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';
 import { op } from './operation';

@@ -1,8 +1,6 @@
 // The horizontal rows of the on-demand video and workout departments, and the workout search.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/club';
-import '../models/logging';
 import type { ClassesGetRes } from '../models/club';
 import type { WorkoutsGetRes } from '../models/logging';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';

@@ -1,7 +1,6 @@
 // Hourly deals under "/hourlyDeals": reviews and donations.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/user';
 import type { MessageRes, ReviewAndRatingGetRes } from '../models/user';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';
 import { op } from './operation';

@@ -1,8 +1,6 @@
 // The member's daily logs: foods and exercises of a day, the day's goals and statistics, weight and body fat.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/logging';
-import '../models/user';
 import type {
   AddOrEditExerciseLog,
   BfpLogPostReqBody,

@@ -1,8 +1,6 @@
 // The member's goals and body measurements.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/logging';
-import '../models/user';
 import type {
   GoalsGetRes,
   GoalsPostReq,

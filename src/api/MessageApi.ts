@@ -1,7 +1,6 @@
 // Conversations with people, about bookings and with club pages, under "/messages".
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/user';
 import type {
   AllConversationListGetRes,
   ConversationDetailsGetRes,

@@ -1,7 +1,6 @@
 // In-app notifications under "/notifications", grouped by card type.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/user';
 import type {
   MessageRes,
   NotificationsGetCardsRes,

@@ -1,8 +1,6 @@
 // Plans under "/plans": details, following, donations and requests on a plan's foods.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/commerce';
-import '../models/user';
 import type { PlanDetailsGetRes } from '../models/commerce';
 import type { MessageRes } from '../models/user';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';

@@ -1,9 +1,6 @@
 // Shop products under "/products": category pages, details, clubs, reviews and donations.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/club';
-import '../models/commerce';
-import '../models/user';
 import type { LocationsGetRes } from '../models/club';
 import type { ProductDetailsRes, ProductsGetRes } from '../models/commerce';
 import type { MessageRes, ReviewAndRatingGetRes } from '../models/user';

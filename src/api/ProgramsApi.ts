@@ -1,9 +1,6 @@
 // Programs under "/programs": details, packages, clubs and the staff pages of a cohort.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/calendar';
-import '../models/club';
-import '../models/commerce';
 import type {
   CalendarEventBookingMemberListGetRes,
   CalendarEventMemberSearchGetRes,

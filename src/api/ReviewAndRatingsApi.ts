@@ -1,7 +1,6 @@
 // Reviews and ratings under "/reviewrating": rating an item, reading reviews, and staff decisions.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/user';
 import type {
   MessageRes,
   ReviewAndRatingGetRes,

@@ -1,9 +1,6 @@
 // Bookable services under "/services": details, trainers, clubs, reviews, packages and balance checks.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/calendar';
-import '../models/club';
-import '../models/user';
 import type {
   CheckBalanceGetRes,
   CheckBookingConstraintAndBalancePostReqBody,

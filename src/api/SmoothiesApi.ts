@@ -1,7 +1,6 @@
 // The smoothie menu and bar status of a club, under "/smoothie".
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/commerce';
 import type { ProductsGetRes, SmoothieBarGetRes } from '../models/commerce';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';
 import { op } from './operation';

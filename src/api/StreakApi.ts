@@ -1,7 +1,6 @@
 // The member's club check-ins over a period.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/logging';
 import type { StreakCheckinsGetRes } from '../models/logging';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';
 import { op } from './operation';

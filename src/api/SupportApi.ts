@@ -1,7 +1,6 @@
 // Conversations with the support channels of the club, under "/support".
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/user';
 import type {
   ConversationDetailsGetRes,
   ConversationGetRes,

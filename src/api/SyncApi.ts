@@ -1,8 +1,6 @@
 // Links to outside accounts (the club account and MyZone) under "/sync".
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/logging';
-import '../models/user';
 import type {
   ClubAccountSyncPostReqBody,
   ClubAccountSyncRes,

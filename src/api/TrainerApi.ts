@@ -1,9 +1,6 @@
 // Trainers under "/trainers": details, testimonials, services, kudos, calendars, slots and coaching requests.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/calendar';
-import '../models/club';
-import '../models/user';
 import type {
   BookAppointmentPostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,

@@ -1,8 +1,6 @@
 // On-demand videos under "/video": watch time and the watch list of episodes.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/club';
-import '../models/user';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';

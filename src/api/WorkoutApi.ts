@@ -1,8 +1,6 @@
 // One workout, and the decision on a donated workout.
 
 // The model families are imported for their effect too: it registers the reply classes for decoding.
-import '../models/logging';
-import '../models/user';
 import type { WorkoutDetailsGetRes } from '../models/logging';
 import type { MessageRes } from '../models/user';
 import { EndpointBase, type Operations, type Opt } from './EndpointBase';

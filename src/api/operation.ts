@@ -21,6 +21,7 @@
 // Any value may be null at run time; a null required argument rejects with ApiException 400 and nothing
 // is sent, as does a path value of "." or "..".
 
+import { loadModels } from '../models/loadModels';
 import { baseAddress, currentBaseAddress } from '../rest/baseAddress';
 import { settings } from '../platform/settings';
 import type { ApiClient } from '../rest/ApiClient';
@@ -249,9 +250,17 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
 
   // 5.-6. The call.
   const body = decl.body === null ? null : (values.get(decl.body) ?? null);
+  // The reply's declarations load while the request is on its way.
+  const models = loadModels(decl.result);
+  models?.catch(() => {});
   const response = await client.invokeAPI(path, decl.verb, query, body, headers, {}, 'application/json', []);
 
   // 7. The reply.
-  if (response.statusCode >= 400) throw new ApiException(response.statusCode, response.body);
+  // A refusal's body is read as the reply type too (counts of a full class): its classes are there as well.
+  if (response.statusCode >= 400) {
+    await models?.catch(() => {});
+    throw new ApiException(response.statusCode, response.body);
+  }
+  if (models) await models;
   return client.deserialize(response.body, decl.result) as T;
 }

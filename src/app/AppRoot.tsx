@@ -5,6 +5,7 @@ import '../styles/global.css';
 import { NavigatorView } from './navigation/NavigatorView';
 import { installBackHandling, rootNavigator, setDefaultRoot } from '../ui/navigation/navigation';
 import { OverlayHost } from './overlays/OverlayHost';
+import { markFirstScreen } from '../platform/idle';
 import { overlays } from '../ui/overlays/OverlayService';
 import { elementPage } from '../ui/page/PageViewState';
 
@@ -20,6 +21,10 @@ export function AppRoot({ children }: { children: ReactNode }) {
     return true;
   });
   useEffect(() => installBackHandling(), []);
+  // Work that waits for the first screen starts once this root has painted.
+  useEffect(() => {
+    requestAnimationFrame(() => markFirstScreen());
+  }, []);
   return (
     <div className="app-root" style={{ position: 'fixed', inset: 0 }}>
       <NavigatorView navigator={rootNavigator} />

@@ -114,7 +114,12 @@ export function startGeofencingSubscription(): void {
 
 /** Replaces the whole app root by the bottom-tab page, with no splash and no start steps. */
 function restartAppToBottomTabs(): void {
-  restartApp(rootPages().bottomTabs());
+  const pages = rootPages();
+  if (pages.ready?.() === false && pages.loaded) {
+    pages.loaded.then(() => restartApp(pages.bottomTabs())).catch((e) => report(e, 'Home.restartApp'));
+    return;
+  }
+  restartApp(pages.bottomTabs());
 }
 setAppRestarter(restartAppToBottomTabs);
 installSessionHandler();

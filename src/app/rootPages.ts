@@ -8,6 +8,12 @@ export interface RootPages {
   landing(): Page<any>;
   /** The home of a logged-in member, without the sign-in steps. */
   bottomTabs(): Page<any>;
+  /**
+   * Whether both pages can be built now; the start feature the app did not open on loads after the first
+   * screen, and `loaded` settles when it is there.
+   */
+  ready?(): boolean;
+  loaded?: Promise<void>;
 }
 
 let pages: RootPages | null = null;

@@ -1,6 +1,9 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+// Loaded with the file, not inside a test's time: the index and the module the cached replies need.
+import '../models/modelIndex';
+import '../models/user/common';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { MessageRes } from '../models/user/common';
@@ -99,6 +102,12 @@ describe('response cache', () => {
     expect(await AppCache.getCachedResponse('NoSuchType', 'MessageRes')).toBeNull();
     await settle();
     expect(core.crash.records).toHaveLength(2);
+  });
+
+  it('deletes an entry whose write is still on its way', async () => {
+    AppCache.cacheResponseOf('MessageRes', MessageRes.fromJson({ message: 'x' }));
+    expect(await AppCache.deleteCachedServerResponseFor('MessageRes')).toBe(true);
+    expect(await AppCache.getCachedResponse('MessageRes')).toBeNull();
   });
 
   it('deletes one entry, the event details, or everything', async () => {

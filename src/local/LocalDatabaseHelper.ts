@@ -1,7 +1,7 @@
 // The one owner of the local SQL database: opens the file, creates and upgrades the six tables, holds the
 // five table managers, starts their uploads, and at logout sends what is queued before it clears the
 // session's rows.
-import { AppExceptionHandler } from '../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../base/AppExceptionHandler';
 import { LocalAttendanceManager } from './attendance/LocalAttendanceManager';
 import { type DbFileStore, dbFileStore } from './db/dbFiles';
 import { SqlDatabase } from './db/SqlDatabase';
@@ -9,8 +9,8 @@ import { AppLaunchCountManager } from './launch/AppLaunchCountManager';
 import { NeedASubstituteManager } from './substitute/NeedASubstituteManager';
 import { CaptureLiveStreamWatchTimeManager } from './watchTime/CaptureLiveStreamWatchTimeManager';
 import { OnDemandVideoWatchTimeManager } from './watchTime/OnDemandVideoWatchTimeManager';
-import { AppPreferences } from '../core/AppPreferences';
-import { getActiveLogin } from '../core/LoginSession';
+import { AppPreferences } from '../base/AppPreferences';
+import { getActiveLogin } from '../base/LoginSession';
 
 export const DATABASE_FILE = '/AppLocalDB.db';
 export const DATABASE_VERSION = 11;

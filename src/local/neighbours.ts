@@ -3,16 +3,13 @@
 // change. Each is one small function here so that the managers stay independent of the screens.
 import { CalendarApi } from '../api/CalendarApi';
 import { VideosApi } from '../api/VideosApi';
-import { AppCache } from '../core/AppCache';
-import { AppExceptionHandler, report, SessionCodes } from '../core/AppExceptionHandler';
-import { getActiveLogin } from '../core/LoginSession';
+import { AppCache } from '../base/AppCache';
+import { AppExceptionHandler, report, SessionCodes } from '../base/AppExceptionHandler';
+import { getActiveLogin } from '../base/LoginSession';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
 import { ApiException } from '../rest/ApiException';
 import { AppLocalNotification } from './notifications/AppLocalNotification';
-import '../models/club';
-import '../models/calendar';
-import '../models/user';
 
 export function calendarApi(): CalendarApi {
   return new CalendarApi();

@@ -1,7 +1,7 @@
 // Test access to the local store from the page, for browser flows: window.__clubTest.local. Installed only
 // by development and test builds (see main.tsx); a release build does not contain this module.
-import { AppPreferences } from '../core/AppPreferences';
-import { SECURE_PASSWORD_KEY } from '../core/constants';
+import { AppPreferences } from '../base/AppPreferences';
+import { SECURE_PASSWORD_KEY } from '../base/constants';
 import { DateTime } from '../rest/DateTime';
 import { LocalDatabaseHelper } from './LocalDatabaseHelper';
 

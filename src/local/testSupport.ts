@@ -4,10 +4,11 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type ClubServer, startClubServer } from '../../server/app.mjs';
-import { AppConfig } from '../core/AppConfig';
-import { freshCore } from '../core/testSupport';
+import { AppConfig } from '../base/AppConfig';
+import { freshCore } from '../base/testSupport';
 import { nodeDbFileStore } from './db/dbFiles.node';
 import { DATABASE_FILE, LocalDatabaseHelper } from './LocalDatabaseHelper';
+import { installLocalFaces } from './faces';
 import { setNotificationShower } from './neighbours';
 
 /** The system notifications shown since the last freshLocal. */
@@ -17,6 +18,7 @@ export const TRAINER_TOKEN = 'trainer-token';
 
 export async function freshLocal(dir?: string) {
   const core = await freshCore();
+  installLocalFaces();
   LocalDatabaseHelper.dropForTests();
   const folder = dir ?? (await mkdtemp(join(tmpdir(), 'club-local-')));
   const files = await nodeDbFileStore(folder);

@@ -2,10 +2,8 @@
 // browser the sink keeps what it received (tests read it) and prints it in development builds; a phone build
 // plugs its analytics SDK in with setAnalyticsService.
 //
-// Below it sit the faces the app core calls at start, login, club change and resume. They load the loggers
-// of src/local lazily, so that the core does not import the modules that themselves import the core.
-
-import type { ProfileUpdateOptions } from '../local/analytics/AppAnalyticsUserProperties';
+// Below it sit the faces the app calls at start, login, club change and resume. The loggers behind them
+// live in the local data, which is installed at start-up (setAnalyticsLoggers) and loaded on first use.
 
 /** A parameter value: a text, a number or absent (null). Never a boolean. */
 export type AnalyticsValue = string | number | null;
@@ -102,11 +100,62 @@ function note(name: string, args: unknown[]): void {
   if (recordedAnalyticsCalls.length > 200) recordedAnalyticsCalls.shift();
 }
 
-const events = () => import('../local/analytics/AppAnalyticsEvents').then((m) => m.AppAnalyticsEvents);
-const properties = () =>
-  import('../local/analytics/AppAnalyticsUserProperties').then((m) => m.AppAnalyticsUserProperties);
-
 type Opt = string | null | undefined;
+
+/** What a profile update tells the user properties; the date of birth as a date value or a text. */
+export interface ProfileUpdateOptions {
+  dateOfBirth?: { toDate(): Date } | string | null;
+  firstName?: string | null;
+  gender?: string | null;
+  isAuthenticated?: boolean | null;
+  isPasswordSet?: boolean | null;
+  lastName?: string | null;
+  /** Accepted so that callers can hand over the profile as it is; never sent. */
+  membershipId?: string | null;
+  nickName?: string | null;
+}
+
+export interface LoginEventParameters {
+  Nickname: Opt;
+  FirstName: Opt;
+  LastName: Opt;
+  Email: Opt;
+  LoginMethod: Opt;
+  GenderTitle: Opt;
+  DateOfBirth: string;
+  IsFirstTimeLogin: Opt;
+  IsAuthenticated: Opt;
+}
+
+/** The loggers behind the faces, each loaded when first asked for. */
+export interface AnalyticsLoggers {
+  events(): Promise<{
+    logEvent_AppLaunch(): Promise<void>;
+    logEvent_Login(parameters: LoginEventParameters): Promise<void>;
+    logEvent_LoginRequired(): Promise<void>;
+    logEvent_CallLog(parameters: { Page: string; PhoneNumber: string }): Promise<void>;
+  }>;
+  properties(): Promise<{
+    setUserPropertiesOnProfileUpdate(
+      email: string | null,
+      isEmailVerified: boolean,
+      options?: ProfileUpdateOptions,
+    ): Promise<void>;
+    setUserPropertiesOnFitnessCentreChange(): Promise<void>;
+  }>;
+  flashSales(): Promise<{ checkForFlashSales(): Promise<void> }>;
+}
+
+let loggers: AnalyticsLoggers | null = null;
+
+/** Start-up installs the local data's loggers; until then the faces only note their calls. */
+export function setAnalyticsLoggers(value: AnalyticsLoggers | null): void {
+  loggers = value;
+}
+
+const NONE = Promise.resolve(null);
+const events = () => (loggers ? loggers.events() : NONE);
+const properties = () => (loggers ? loggers.properties() : NONE);
 
 export const AppAnalyticsEvents: {
   logEvent_AppLaunch(): Promise<void>;
@@ -127,7 +176,7 @@ export const AppAnalyticsEvents: {
   async logEvent_AppLaunch() {
     note('logEvent_AppLaunch', []);
     // Failures reach the caller here, as the start expects.
-    await (await events()).logEvent_AppLaunch();
+    await (await events())?.logEvent_AppLaunch();
   },
   async logEvent_Login(dateOfBirth, email, firstName, genderTitle, lastName, loginMethod, nickname, options) {
     note('logEvent_Login', [
@@ -140,7 +189,7 @@ export const AppAnalyticsEvents: {
       nickname,
       options,
     ]);
-    await (await events()).logEvent_Login({
+    await (await events())?.logEvent_Login({
       Nickname: nickname,
       FirstName: firstName,
       LastName: lastName,
@@ -154,11 +203,11 @@ export const AppAnalyticsEvents: {
   },
   async logEvent_LoginRequired() {
     note('logEvent_LoginRequired', []);
-    await (await events()).logEvent_LoginRequired();
+    await (await events())?.logEvent_LoginRequired();
   },
   async logEvent_CallLog(pageName, phoneNumber) {
     note('logEvent_CallLog', [pageName, phoneNumber]);
-    await (await events()).logEvent_CallLog({ Page: pageName, PhoneNumber: phoneNumber });
+    await (await events())?.logEvent_CallLog({ Page: pageName, PhoneNumber: phoneNumber });
   },
   async setUserId(userId) {
     note('setUserId', [userId]);
@@ -176,17 +225,17 @@ export const AppAnalyticsUserProperties: {
 } = {
   async setUserPropertiesOnProfileUpdate(email, isEmailVerified, options) {
     note('setUserPropertiesOnProfileUpdate', [email, isEmailVerified, options]);
-    await (await properties()).setUserPropertiesOnProfileUpdate(email, isEmailVerified, options);
+    await (await properties())?.setUserPropertiesOnProfileUpdate(email, isEmailVerified, options);
   },
   async setUserPropertiesOnFitnessCentreChange() {
     note('setUserPropertiesOnFitnessCentreChange', []);
-    await (await properties()).setUserPropertiesOnFitnessCentreChange();
+    await (await properties())?.setUserPropertiesOnFitnessCentreChange();
   },
 };
 
 export const FlashSaleManager: { checkForFlashSales(): Promise<void> } = {
   async checkForFlashSales() {
     note('checkForFlashSales', []);
-    await (await import('../local/b2b/FlashSaleManager')).FlashSaleManager.checkForFlashSales();
+    await (await (loggers ? loggers.flashSales() : NONE))?.checkForFlashSales();
   },
 };

@@ -126,11 +126,21 @@ export async function startGeofencing(
   });
 }
 
-// The face the app core calls after a club switch; the helper itself lives in src/local and is loaded on
-// first use, so the core does not import what imports the core.
-export const GeoNotificationHelper: { updateGeoNotificationStatusIfRequired(): Promise<void> } = {
+// The face the app calls after a club switch; the helper lives in the local data, which start-up installs
+// (setGeoNotificationLoader) and which is loaded on first use. Until then the face does nothing.
+export interface GeoNotificationUpdater {
+  updateGeoNotificationStatusIfRequired(): Promise<void>;
+}
+
+let geoNotifications: (() => Promise<GeoNotificationUpdater>) | null = null;
+
+export function setGeoNotificationLoader(load: (() => Promise<GeoNotificationUpdater>) | null): void {
+  geoNotifications = load;
+}
+
+export const GeoNotificationHelper: GeoNotificationUpdater = {
   async updateGeoNotificationStatusIfRequired() {
-    const m = await import('../local/geofence/GeoNotificationHelper');
-    await m.GeoNotificationHelper.updateGeoNotificationStatusIfRequired();
+    if (!geoNotifications) return;
+    await (await geoNotifications()).updateGeoNotificationStatusIfRequired();
   },
 };

@@ -5,6 +5,7 @@ import { useEffect, useReducer } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { Themes, withColor } from '../../core/Themes';
+import { afterFirstScreen } from '../../platform/idle';
 import { connectivity } from '../../platform/network';
 import { isOnline, stripContent } from './stripState';
 import './connectivity.css';
@@ -54,17 +55,21 @@ export function AppNetworkConnectivityHandler() {
     const onSync = () => {
       if (shown) rebuild();
     };
-    loadLocalData()
-      .then(() => {
-        if (!shown) return;
-        manager = attendanceManager();
-        manager?.addListener(onSync);
-        rebuild();
-      })
-      .catch((e) => report(e, 'AppNetworkConnectivityHandler: local data'));
+    // After the first screen: the strip has nothing to show of the local data before.
+    const cancelLoad = afterFirstScreen(() => {
+      loadLocalData()
+        .then(() => {
+          if (!shown) return;
+          manager = attendanceManager();
+          manager?.addListener(onSync);
+          rebuild();
+        })
+        .catch((e) => report(e, 'AppNetworkConnectivityHandler: local data'));
+    });
 
     return () => {
       shown = false;
+      cancelLoad();
       offChange?.();
       manager?.removeListener(onSync);
     };

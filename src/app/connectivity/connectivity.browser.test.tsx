@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
+import { markFirstScreen } from '../../platform/idle';
 import { fakeConnectivity, setConnectivity } from '../../platform/network';
 import { AppNetworkConnectivityHandler } from './AppNetworkConnectivityHandler';
 
@@ -26,6 +27,9 @@ function fakeManager() {
 let net: ReturnType<typeof fakeConnectivity>;
 let manager: ReturnType<typeof fakeManager>;
 const helper = new LocalDatabaseHelper();
+// The strip reads the local data once the first screen is up, which the app root marks.
+markFirstScreen();
+
 beforeEach(() => {
   net = fakeConnectivity('wifi', [{ name: 'wlan0', addresses: ['10.0.0.7'] }]);
   setConnectivity(net);

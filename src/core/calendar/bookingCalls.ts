@@ -14,13 +14,13 @@ import { convertToClubTimeZone } from '../general/clubTime';
 import { getUserID } from '../general/session';
 import { deleteMemberBookingListCachedData, showLocalNotification } from '../../local/neighbours';
 import {
-  type BookAppointmentPostReqBody,
   CalendarEventBookingPostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,
   type CheckBookingConstraintAndBalancePostReqBody,
-  type Events,
-  type MemberGuestBookingPostReqBody,
-} from '../../models/calendar';
+} from '../../models/calendar/bookingCheck';
+import type { Events } from '../../models/calendar/events';
+import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
+import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
 import { ApiException } from '../../rest/ApiException';
 import { errorText, failureModel, requestHeaders } from './requests';
 import { CalendarPagePresenter } from './CalendarPagePresenter';

@@ -10,29 +10,7 @@ import { AppConfig } from '../AppConfig';
 import { report } from '../AppExceptionHandler';
 import { settings } from '../../platform/settings';
 
-export async function getAppVersion(): Promise<string> {
-  return (await appInfo().get()).version;
-}
-export async function getAppBuild(): Promise<string> {
-  return (await appInfo().get()).build;
-}
-export async function getAppName(): Promise<string> {
-  return (await appInfo().get()).name;
-}
-export async function getAppPackageName(): Promise<string> {
-  return (await appInfo().get()).id;
-}
-
-/** "mobile", "wifi" or "Not Connected" (also on failure). */
-export async function getNetworkType(): Promise<string> {
-  try {
-    const t = await connectivity().current();
-    return t === 'mobile' ? 'mobile' : t === 'wifi' ? 'wifi' : 'Not Connected';
-  } catch (e) {
-    report(e, 'General.getNetworkType');
-    return 'Not Connected';
-  }
-}
+export * from '../../base/general/appIdentity';
 
 /** The base address without its trailing "/v2". */
 export function getServerUrl(): string {
@@ -115,15 +93,6 @@ export function hideKeyBoard(_context?: unknown): void {
   if (typeof document === 'undefined') return;
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
-}
-
-const RANDOM_CHARS = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
-
-/** Eight random characters (not for security: a viewing's session id). */
-export function getRandomString(): string {
-  let s = '';
-  for (let i = 0; i < 8; i++) s += RANDOM_CHARS[Math.floor(Math.random() * RANDOM_CHARS.length)];
-  return s;
 }
 
 function luminance(argb: number): number {

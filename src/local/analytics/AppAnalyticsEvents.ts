@@ -2,12 +2,12 @@
 // the company, home club, user, app, device address and network. Callers start a logger without waiting;
 // a logger never fails towards them (its failure goes to crash reporting and the event is dropped).
 
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../core/constants';
-import { getAppBuild, getAppVersion, getNetworkType } from '../../core/general/app';
-import { getUserID } from '../../core/general/session';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys as K } from '../../base/constants';
+import { getAppBuild, getAppVersion, getNetworkType } from '../../base/general/appIdentity';
+import { getUserID } from '../../base/general/userValues';
 import { settings } from '../../platform/settings';
 import { type AnalyticsValue, analyticsService } from '../../platform/analytics';
 import { AppAnalyticsUserProperties } from './AppAnalyticsUserProperties';

@@ -3,15 +3,15 @@
 //
 // The membership id is not sent as a property: it is the member's door credential.
 
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { PreferenceKeys as K } from '../../core/constants';
-import { getAppVersion } from '../../core/general/app';
-import { getMonthDateYear } from '../../core/general/dates';
-import { getFavouriteClubName, getUserID } from '../../core/general/session';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { PreferenceKeys as K } from '../../base/constants';
+import { getAppVersion } from '../../base/general/appIdentity';
+import { getMonthDateYear } from '../../base/general/dates';
+import { getFavouriteClubName, getUserID } from '../../base/general/userValues';
 import { settings } from '../../platform/settings';
 import type { SyncGetRes } from '../../models/logging/outsideSync';
-import { analyticsService } from '../../platform/analytics';
+import { analyticsService, type ProfileUpdateOptions } from '../../platform/analytics';
 import { DateTime } from '../../rest/DateTime';
 
 function reportFailure(e: unknown, where: string): void {
@@ -33,20 +33,11 @@ function setProperty(name: string, value: string, where: string): void {
 const yesNo = (v: boolean) => (v ? 'Yes' : 'No');
 const oneZero = (v: boolean) => (v ? '1' : '0');
 
-export interface ProfileUpdateOptions {
-  dateOfBirth?: DateTime | string | null;
-  firstName?: string | null;
-  gender?: string | null;
-  isAuthenticated?: boolean | null;
-  isPasswordSet?: boolean | null;
-  lastName?: string | null;
-  /** Accepted so that callers can hand over the profile as it is; never sent. */
-  membershipId?: string | null;
-  nickName?: string | null;
-}
+export type { ProfileUpdateOptions };
 
-function asDateTime(v: DateTime | string): DateTime | null {
-  return v instanceof DateTime ? v : DateTime.tryParse(v);
+function asDateTime(v: NonNullable<ProfileUpdateOptions['dateOfBirth']>): DateTime | null {
+  if (v instanceof DateTime) return v;
+  return typeof v === 'string' ? DateTime.tryParse(v) : new DateTime(v.toDate().getTime(), false);
 }
 
 /** The platform's name of the device's current time zone. */

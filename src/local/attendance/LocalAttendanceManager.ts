@@ -1,13 +1,13 @@
 // Offline attendance: single marks of a member or guest and whole rosters, kept in the local database and
 // sent to the club server one at a time. One run at a time for both kinds; the outcome goes to a system
 // notification and to listeners (the connectivity strip).
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import {
   BulkMemberAttendancePostReqBody,
   CalendarcalendarEventIdmarkAttendanceAndCompleteEventUsers,
   MemberOrGuestAttendancePostReq,
-} from '../../models/calendar';
+} from '../../models/calendar/roster';
 import type { DateTime } from '../../rest/DateTime';
 import type { SqlDatabase, SqlTransaction } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
@@ -21,7 +21,7 @@ import {
 import { nowMs } from '../values';
 import { yieldOnce } from '../yieldOnce';
 import { EventLocalDBModel, MarkAttendanceLocalModel } from './models';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';

@@ -1,6 +1,6 @@
 // Campaign tracking: a page opened from a campaign link reports "CLICKED" (a plan, class, product, program
 // or service shown) or "COMPLETED" (a booking or purchase made) to the middleware. Keeps no state.
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { encodePathSegment } from '../../rest/urls';
 import {
   blackListedBundleIdsForMixPanelTrack,

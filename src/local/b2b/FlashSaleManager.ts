@@ -1,16 +1,16 @@
 // Flash-sale sign-up: when the company allows flash sales, the signed-in member is put on the middleware's
 // flash-sale list at most every 7200 s, and its answer is kept for the member pass page.
-import { AppCache } from '../../core/AppCache';
-import { AppConfig } from '../../core/AppConfig';
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../core/constants';
-import { getFavouriteClubID, getUserID } from '../../core/general/session';
+import { AppCache } from '../../base/AppCache';
+import { AppConfig } from '../../base/AppConfig';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys as K } from '../../base/constants';
+import { getFavouriteClubID, getUserID } from '../../base/general/userValues';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { DateTime } from '../../rest/DateTime';
 import { middlewareHost, postJson } from './middleware';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 /** A stored id read as a whole number; null when missing or not one. */
 function idNumber(text: string | null): number | null {

@@ -1,5 +1,5 @@
 // The operator's middleware server: which host (production or staging) and one JSON POST to it.
-import { getAppPackageName } from '../../core/general/app';
+import { getAppPackageName } from '../../base/general/appIdentity';
 import { settings } from '../../platform/settings';
 import { isSafeServerAddress } from '../../rest/urls';
 

@@ -1,6 +1,6 @@
 // Counts help-banner displays per help message. A banner asks the server to hide its message once the
 // count is above 9; the count stops at 10. Every operation reports its own failures and carries on.
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import type { Box } from './boxStore';
 import { DateTime } from '../../rest/DateTime';
 import { HelpBannerDisplayCountModel } from './HelpBannerDisplayCountModel';

@@ -1,6 +1,6 @@
 // Owner of the box store: opens it at process start (a failure leaves help-banner counting off for the
 // process) and empties it at logout.
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { boxStore } from './boxStore';
 import { HelpBannerDisplayCountManager } from './HelpBannerDisplayCountManager';
 import {

@@ -10,6 +10,7 @@ import {
   type WebGeofenceStandIn,
   webGeofenceStandIn,
 } from '../../platform/geofence';
+import { installLocalFaces } from '../faces';
 import { GeoNotificationHelper } from './GeoNotificationHelper';
 
 let native: WebGeofenceStandIn;
@@ -32,6 +33,7 @@ const company = FitnessCompanyGetRes.fromJson({
 
 beforeEach(async () => {
   core = await freshCore();
+  installLocalFaces();
   native = webGeofenceStandIn();
   setMethodChannels(native);
   AppSingletonClass.fitnessCompany = company;

@@ -1,11 +1,11 @@
 // Keeps the native geofence registration in step with the home club: after a club change, when the member
 // has the arrival notification on, the new club's area is registered again. A refused location permission
 // turns the feature off; a location service that is off ends the update silently.
-import { AppCache } from '../../core/AppCache';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { PreferenceKeys as K } from '../../core/constants';
-import { getFavouriteClubID } from '../../core/general/session';
+import { AppCache } from '../../base/AppCache';
+import { AppPreferences } from '../../base/AppPreferences';
+import { AppSingletonClass } from '../../base/AppSingletonClass';
+import { PreferenceKeys as K } from '../../base/constants';
+import { getFavouriteClubID } from '../../base/general/userValues';
 import { settings } from '../../platform/settings';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import {

@@ -1,7 +1,7 @@
 // A rolling record of the app's launches: one row per start of the bottom-tab page, launches older than
 // seven days removed at each start. Nothing is sent; logout leaves the rows.
 import type { SqlValue } from 'sql.js';
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import type { DateTime } from '../../rest/DateTime';
 import { createStatement } from '../attendance/LocalAttendanceManager';
 import type { SqlDatabase } from '../db/SqlDatabase';

@@ -1,7 +1,7 @@
 // A system notification for background results whose page may be gone (the end of an attendance sync, a
 // cancelled booking). Every notification has the id 0, so a new one replaces the one still shown. Callers
 // create one per notification and report its failures themselves.
-import { report } from '../../core/AppExceptionHandler';
+import { report } from '../../base/AppExceptionHandler';
 import {
   type LocalNotificationChannel,
   type LocalNotificationService,

@@ -2,15 +2,15 @@
 // took is deleted from the table at once (so it is never sent again, not even after a restart) and is
 // still answered by getRecordIfExists for 10 s, as the event page expects.
 import type { SqlValue } from 'sql.js';
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { SubstitutionNoteToVolunteerPostReqBody } from '../../models/calendar';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
+import { SubstitutionNoteToVolunteerPostReqBody } from '../../models/calendar/substitution';
 import { createStatement } from '../attendance/LocalAttendanceManager';
 import type { SqlDatabase } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { calendarApi, deleteCalendarCacheData, isLoginRefusal, renewLogin } from '../neighbours';
 import { intFromDb, nullable, textFromDb } from '../values';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
 

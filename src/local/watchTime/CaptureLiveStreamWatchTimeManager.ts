@@ -1,8 +1,8 @@
 // Watch time of live streams: one row per viewing stretch, written every recorded second by the
 // recorder, uploaded when changed, and removed two days after its last upload.
 import type { SqlValue } from 'sql.js';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { LiveStreamDurationWatchedPostReqBody } from '../../models/calendar';
+import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
+import { LiveStreamDurationWatchedPostReqBody } from '../../models/calendar/liveStream';
 import type { DateTime } from '../../rest/DateTime';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { calendarApi } from '../neighbours';
@@ -16,7 +16,7 @@ import {
   textFromDb,
 } from '../values';
 import { report, WatchTimeTable } from './WatchTimeTable';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 /** Uploaded stretches are kept this long after their start. */
 export const KEEP_UPLOADED_MS = 2 * 24 * 3600 * 1000;

@@ -1,7 +1,7 @@
 // The recorder of a live-stream page: once a second while the player plays it adds to the current
 // stretch and writes it; every few minutes it starts an upload pass.
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { getUserID } from '../../core/general/session';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { getUserID } from '../../base/general/userValues';
 import type { Events } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
 import { localManagers } from '../LocalDatabaseHelper';

@@ -1,13 +1,13 @@
 // Watch time of on-demand videos: one row per viewing session (position and seconds played), uploaded
 // when changed and deleted once uploaded and unchanged.
 import type { SqlValue } from 'sql.js';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { VideoPostReqBody } from '../../models/club';
+import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
+import { VideoPostReqBody } from '../../models/club/onDemand';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';
 import { videoWatchVideoIdPost } from '../neighbours';
 import { boolFromDb, boolToDb, intFromDb, nullable, textFromDb } from '../values';
 import { report, WatchTimeTable } from './WatchTimeTable';
-import { getActiveLogin } from '../../core/LoginSession';
+import { getActiveLogin } from '../../base/LoginSession';
 
 export class OnDemandVideoWatchTimeModal {
   id: number | null = null;

@@ -1,9 +1,9 @@
 // The recorder of the full-screen video page: once a second while the player plays it writes the
 // session's position and played seconds; it uploads at the first second, every 62 played seconds and
 // when the video has reached its end.
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { getRandomString } from '../../core/general/app';
-import { getUserID } from '../../core/general/session';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { getRandomString } from '../../base/general/appIdentity';
+import { getUserID } from '../../base/general/userValues';
 import { localManagers } from '../LocalDatabaseHelper';
 import { OnDemandVideoWatchTimeModal } from './OnDemandVideoWatchTimeManager';
 import type { WatchTimePlayerController } from './player';

@@ -2,7 +2,7 @@
 // sends every changed row side by side and then cleans up. Each table says how one row is uploaded and
 // which uploaded rows are removed.
 import type { SqlValue } from 'sql.js';
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { createStatement } from '../attendance/LocalAttendanceManager';
 import type { SqlDatabase } from '../db/SqlDatabase';
 import type { LocalDatabaseHelper } from '../LocalDatabaseHelper';

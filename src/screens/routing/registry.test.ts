@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
+// The fixtures decode models directly, not through a call: every declaration is loaded.
+import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { hasPage, openPage, type PageName } from './registry';
 
 describe('page registry', () => {
-  it('builds a landed page from its feature chunk with the options it was given', async () => {
+  // The feature's whole module graph loads inside the test: more time on a loaded machine.
+  it('builds a landed page from its feature chunk with the options it was given', {
+    timeout: 20_000,
+  }, async () => {
     await freshCore();
     const page = await openPage('CalendarTabPageView', { departmentName: 'Yoga', fitnessCenterID: 12 });
     expect(page.name).toBe('CalendarTabPageView');

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+// The fixtures decode models directly, not through a call: every declaration is loaded.
+import '../../models';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { elementPage } from '../../ui/page/PageViewState';

@@ -9,7 +9,6 @@ import { AppAnalyticsEvents } from '../../local/analytics';
 import type { FitnessCompanyGetResBanners } from '../../models/club/fitnessCompany';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { VideoViewFullScreen } from '../../ui/media/VideoViewFullScreen';
-import { ImageViewFullScreen } from '../../ui/viewers/Viewers';
 import { Icon } from '../../ui/shared/icons';
 import { GuestMode } from '../../app/guestMode';
 import { AppDeepLinkHandler, InAppMessageCampaignsManager } from './linkRouting';
@@ -120,6 +119,8 @@ function ImageBannerView({
       }
       logClick('View_Image');
       watch.current.stop();
+      // The viewer loads with the first banner opened full screen.
+      const { ImageViewFullScreen } = await import('../../ui/viewers/Viewers');
       await rootNavigator.push(ImageViewFullScreen({ url: banner.url ?? '' }));
       watch.current.start();
     } catch (e) {

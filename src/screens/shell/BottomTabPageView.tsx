@@ -20,6 +20,7 @@ import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../local/anal
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { pushMessaging } from '../../platform/push';
 import { DateTime } from '../../rest/DateTime';
+import { afterFirstScreen } from '../../platform/idle';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
@@ -152,12 +153,15 @@ export class BottomTabPageViewState
       makeMyClubAsLandingPageAndFetchData: () => this.makeMyClubAsLandingPageAndFetchData(),
     });
     BottomTabPageViewState.syncHealthKit();
-    void import('../../local/LocalDatabaseHelper')
-      .then((m) => new m.LocalDatabaseHelper().syncLocalDBWithServer(true))
-      .catch((e) => report(e, 'BottomTabPageView: local sync'));
+    // The local data is its own chunk: it loads and syncs once the start-up work is done.
+    afterFirstScreen(() => {
+      void import('../../local/LocalDatabaseHelper')
+        .then((m) => new m.LocalDatabaseHelper().syncLocalDBWithServer(true))
+        .catch((e) => report(e, 'BottomTabPageView: local sync'));
+    });
     AppSingletonClass.streamListenerForOnMessage(() => this.onNotificationReceived());
     void helpMessages().getHelpMessagesOnLaunch();
-    void this.appLaunchCountFunction();
+    afterFirstScreen(() => void this.appLaunchCountFunction());
     void AppSingletonClass.updateGender();
     // The two alerts are their own chunks, loaded when they are due.
     this.later(ALERTS_DELAY_MS, () => {

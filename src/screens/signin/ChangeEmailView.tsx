@@ -2,7 +2,8 @@
 // back to complete the change.
 import { definePage } from '../../ui/page/PageViewState';
 import { UserApi } from '../../api/UserApi';
-import { ChangeEmailPostReq, type MessageRes } from '../../models/user';
+import { ChangeEmailPostReq } from '../../models/user/account';
+import type { MessageRes } from '../../models/user/common';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';

@@ -2,7 +2,8 @@
 // it and sets a new one.
 import { definePage } from '../../ui/page/PageViewState';
 import { UserApi } from '../../api/UserApi';
-import { ForgotPasswordReq, type MessageRes } from '../../models/user';
+import { ForgotPasswordReq } from '../../models/user/account';
+import type { MessageRes } from '../../models/user/common';
 import { errorText, type MessagingInterface, versionAndBuild } from './calls';
 import { openPage } from '../routing/registry';
 import { AppLogo, Field, Gap, SignInScaffold, Title, WideButton } from './parts';

@@ -13,10 +13,10 @@ import { UserApi } from '../../api/UserApi';
 import {
   ChangeEmailVerifyPostReq,
   EmailPostReqBody,
-  type MessageRes,
   type UserSignupPostRes,
   VerifyEmailPostReqBody,
-} from '../../models/user';
+} from '../../models/user/account';
+import type { MessageRes } from '../../models/user/common';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';

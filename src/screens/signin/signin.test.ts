@@ -38,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 /** A page state as the host would start it (without a screen). */
-function started<S extends PageViewState<any>>(state: S, options: unknown = {}): S {
+function started<S extends PageViewState<any>>(state: S, options: S['options'] = {}): S {
   state.options = options;
   state.mounted = true;
   return state;

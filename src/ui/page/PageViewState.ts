@@ -13,8 +13,11 @@ export interface Page<O = unknown> {
 }
 
 export abstract class PageViewState<O = unknown> {
-  /** The options the page was created with (set before initState). */
-  options!: O;
+  /**
+   * The options the page was created with (set before initState), not changed after: what changes lives
+   * in the state. Only the records an option holds (the booking chain's shared record) stay writable.
+   */
+  options!: Readonly<O>;
   /** The page object itself. */
   page!: Page<O>;
   /** The route showing this page; absent for a state used on its own (tests, embedded parts). */

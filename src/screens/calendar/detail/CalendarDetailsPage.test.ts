@@ -2,6 +2,8 @@
 // being in the foreground; booking and cancelling against the club server rewrite the event in place and
 // drop the cached calendar replies.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// The fixtures decode models directly, not through a call: every declaration is loaded.
+import '../../../models';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';

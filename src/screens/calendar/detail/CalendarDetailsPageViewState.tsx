@@ -93,22 +93,35 @@ export class CalendarDetailsPageViewState
   private offNavigator: (() => void) | null = null;
   private replies: Promise<void> = Promise.resolve();
 
+  // What changes after the page is built lives here; the options stay as the opener gave them.
+  private shownEvent: Events | null = null;
+  private ownHolder: DataHolderWhileTransitioningRouteOfCalendar | null = null;
+  private eventDepartment: string | null | undefined = undefined;
+  /** The pages to close on leaving the booking chain: the opener's count and this page. */
+  numberOfPagePop = 0;
+
   get event(): Events {
-    return this.options.event;
+    return this.shownEvent ?? this.options.event;
   }
 
   set event(e: Events) {
-    this.options.event = e;
+    this.shownEvent = e;
   }
 
-  /** The chain record; one is made when the opener gave none. */
+  /** The chain record the booking pages share; one is made when the opener gave none. */
   get holder(): DataHolderWhileTransitioningRouteOfCalendar {
-    this.options.dataHolderWhileTransitioningRouteOfCalendar ??=
+    this.ownHolder ??=
+      this.options.dataHolderWhileTransitioningRouteOfCalendar ??
       new DataHolderWhileTransitioningRouteOfCalendar();
-    return this.options.dataHolderWhileTransitioningRouteOfCalendar;
+    return this.ownHolder;
   }
 
-  get o(): CalendarDetailsPageOptions {
+  /** The department the page was opened for, else the event's own. */
+  get department(): string | null | undefined {
+    return this.o.department || this.eventDepartment;
+  }
+
+  get o(): Readonly<CalendarDetailsPageOptions> {
     return this.options;
   }
 
@@ -117,7 +130,7 @@ export class CalendarDetailsPageViewState
   override initState(): void {
     this.userIdLoaded = this.getUserId();
     this.sortEcommercePackages();
-    this.o.numberOfPagePop = (this.o.numberOfPagePop ?? 0) + 1;
+    this.numberOfPagePop = (this.o.numberOfPagePop ?? 0) + 1;
     this.offNavigator = this.navigator.subscribe(() => {
       if (this.mounted && this.isCurrent()) this.rebuild();
     });
@@ -155,13 +168,13 @@ export class CalendarDetailsPageViewState
   }
 
   getCalendarDetails(): void {
-    if (!this.o.department) this.o.department = this.event.Department;
+    if (!this.department) this.eventDepartment = this.event.Department;
     if (this.event.CalendarEventId == null) return;
     void this.calendarPagePresenter.getCalendarDetailsAPI(
       this,
       this.event.CalendarEventId,
       this.o.fitnessCenterId,
-      this.o.department,
+      this.department,
       this.event.EventType,
       { isGetCache: !this.o.isFromBarCode },
     );
@@ -187,7 +200,7 @@ export class CalendarDetailsPageViewState
       this,
       this.event.CalendarEventId,
       this.o.fitnessCenterId,
-      this.o.department,
+      this.department,
       this.event.EventType,
       { isGetCache: false },
     );
@@ -200,7 +213,7 @@ export class CalendarDetailsPageViewState
       this,
       this.event.CalendarEventId,
       this.o.fitnessCenterId,
-      this.o.department,
+      this.department,
       this.event.EventType,
     );
   }
@@ -261,7 +274,7 @@ export class CalendarDetailsPageViewState
 
   loadBookedMembers(): void {
     this.isBookedMembersLoading = true;
-    void this.staffPresenter.getBookedMembers(this, this.event, this.o.fitnessCenterId, this.o.department);
+    void this.staffPresenter.getBookedMembers(this, this.event, this.o.fitnessCenterId, this.department);
   }
 
   // ---- Replies ------------------------------------------------------------------------------------
@@ -484,7 +497,7 @@ export class CalendarDetailsPageViewState
           return;
         }
         case 'Add To Calendar Confirmation':
-          void addEventToDeviceCalendar(this.event, this.o.department ?? '', this, {
+          void addEventToDeviceCalendar(this.event, this.department ?? '', this, {
             reminderMinutes: typeof value === 'number' ? value : undefined,
           });
           return;

@@ -82,7 +82,7 @@ export class BookingFlow {
       e.EventType,
       this.s.userId,
       this.s.o.fitnessCenterId,
-      this.s.o.department,
+      this.s.department,
       String(this.s.userId ?? ''),
       {
         programBookingType:
@@ -161,7 +161,7 @@ export class BookingFlow {
     if (this.canShowLayout() && this.s.event.IsFull !== true) {
       const page = await openPage('ResourceLayoutPageView', {
         event: this.s.event,
-        department: this.s.o.department,
+        department: this.s.department,
         fitnessCenterId: this.s.o.fitnessCenterId,
         calendarType: this.s.o.calendarType,
         classSearch: this.s.o.classSearch,
@@ -196,7 +196,7 @@ export class BookingFlow {
       this.s,
       this.s.userId,
       this.s.event,
-      this.s.o.department,
+      this.s.department,
       this.s.o.classSearch,
       this.s.o.fitnessCenterId,
       true,
@@ -216,7 +216,7 @@ export class BookingFlow {
   async openConfirmation(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
     const page = await openPage('BookingSuccessfulView', {
       event: this.s.event,
-      department: this.s.o.department,
+      department: this.s.department,
       clubId: this.s.o.fitnessCenterId,
       classSearch: this.s.o.classSearch,
       selectedSpots: null,
@@ -268,7 +268,7 @@ export class BookingFlow {
       event: this.s.event,
       purchaseTitle: fromService ? 'Service Information' : 'Class Information',
       canShowBookASpotButton: true,
-      departmentName: this.s.o.department,
+      departmentName: this.s.department,
       fitnessCenterID: this.s.o.fitnessCenterId,
       calendarType: this.s.o.calendarType,
       classSearch: this.s.o.classSearch,
@@ -278,7 +278,7 @@ export class BookingFlow {
       bookAppointmentPostBody: this.s.o.bookAppointmentPostBody,
       isFree: this.s.event.IsFree ?? false,
       deepLinkedURL: this.s.o.deepLinkedURL,
-      numberOfPagePop: this.s.o.numberOfPagePop,
+      numberOfPagePop: this.s.numberOfPagePop,
     });
     await this.open(page, options.isPushReplacement ?? false);
     this.s.reloadFromServer();
@@ -289,7 +289,7 @@ export class BookingFlow {
       event: this.s.event,
       purchaseTitle: 'Program Information',
       canShowBookASpotButton: false,
-      departmentName: this.s.o.department,
+      departmentName: this.s.department,
       dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
       isFree: this.s.event.IsFree ?? false,
       programBookingRecurringTypes: this.s.programBookingRecurringTypes,
@@ -317,7 +317,7 @@ export class BookingFlow {
     if (this.canShowLayout()) {
       const page = await openPage('ResourceLayoutPageView', {
         event: this.s.event,
-        department: this.s.o.department,
+        department: this.s.department,
         fitnessCenterId: this.s.o.fitnessCenterId,
         calendarType: this.s.o.calendarType,
         classSearch: this.s.o.classSearch,
@@ -329,7 +329,7 @@ export class BookingFlow {
         trainerId: this.s.o.trainerId,
         bookAppointmentPostBody: this.s.o.bookAppointmentPostBody,
         bookingConstraintPostBody: this.s.o.bookingConstraintPostBody,
-        numberOfPagePop: this.s.o.numberOfPagePop,
+        numberOfPagePop: this.s.numberOfPagePop,
       });
       void this.open(page, isPushReplacement);
       return;
@@ -356,7 +356,7 @@ export class BookingFlow {
         classSearch: this.s.o.classSearch,
         dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
         deepLinkedURL: this.s.o.deepLinkedURL,
-        department: this.s.o.department,
+        department: this.s.department,
         event: this.s.event,
         clubId: this.s.o.fitnessCenterId,
         userId: this.s.userId,

@@ -75,7 +75,7 @@ export class EventActions {
       this.s,
       e.CalendarEventId,
       this.s.userId,
-      this.s.o.department,
+      this.s.department,
       this.s.o.classSearch,
       e,
       true,
@@ -167,7 +167,7 @@ export class EventActions {
       this.s,
       this.s.event.CalendarEventId,
       this.s.substituteRequest,
-      this.s.o.department,
+      this.s.department,
       this.s.o.classSearch,
       this.s.o.fitnessCenterId,
       this.s.selectedInstructorId,
@@ -234,7 +234,7 @@ export class EventActions {
   eventArgs(): { event: Events; department?: string | null; fitnessCenterId?: number | null } {
     return {
       event: this.s.event,
-      department: this.s.o.department,
+      department: this.s.department,
       fitnessCenterId: this.s.o.fitnessCenterId,
     };
   }
@@ -270,7 +270,7 @@ export class EventActions {
         this.s,
         e.CalendarEventId,
         this.s.userId,
-        this.s.o.department,
+        this.s.department,
         this.s.o.classSearch,
         this.s.o.fitnessCenterId,
         e.EventType,
@@ -290,7 +290,7 @@ export class EventActions {
       this.s,
       e.CalendarEventId,
       this.s.userId,
-      this.s.o.department,
+      this.s.department,
       this.s.o.classSearch,
       this.s.o.fitnessCenterId,
       e.EventType,
@@ -330,14 +330,14 @@ export class EventActions {
     if (s.isLoading || !members || members.length === 0) return;
     s.isLoading = true;
     s.rebuild();
-    const body = bulkAttendanceRequest(members, s.event, s.o.fitnessCenterId, s.o.department);
+    const body = bulkAttendanceRequest(members, s.event, s.o.fitnessCenterId, s.department);
     void s.staffPresenter.markBulkAttendance(s, body, s.event.CalendarEventId);
   }
 
   /** The trainer's own page, from the "SEE MORE" under the trainer's description. */
   openTrainerDetail(instructorId: number | null): void {
     void this.openFeaturePage('TrainerDetailPageView', {
-      department: this.s.o.department,
+      department: this.s.department,
       fitnessCenterId: this.s.o.fitnessCenterId,
       sourcePage: 'Club_Calendar_Details',
       instructorId,

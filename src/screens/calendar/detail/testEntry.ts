@@ -1,6 +1,7 @@
 // Test access to the event page for browser flows: window.__clubTest.calendarDetail. Installed only by
 // development and test builds (see main.tsx); a release build does not contain this module.
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { loadModels } from '../../../models/loadModels';
 import { Events } from '../../../models/calendar';
 import { type DevicePosition, fakeGeolocation, setGeolocationService } from '../../../platform/geolocation';
 import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from './CalendarDetailsPageViewState';
@@ -22,7 +23,9 @@ export const calendarDetailTestHook = {
   open(eventJson: unknown, options: Partial<Omit<CalendarDetailsPageOptions, 'event'>> = {}): void {
     const json = { ...(eventJson as Record<string, unknown>) };
     for (const k of EVENT_LISTS) json[k] ??= [];
-    void rootNavigator.push(CalendarDetailsPageView({ ...options, event: Events.fromJson(json) }));
+    void Promise.resolve(loadModels('Events')).then(() =>
+      rootNavigator.push(CalendarDetailsPageView({ ...options, event: Events.fromJson(json) })),
+    );
   },
   /** Replaces the device location by a fixed position (none: no position) and permission answer. */
   standInLocation(position: DevicePosition | null, permission: unknown = 'Permission granted'): void {

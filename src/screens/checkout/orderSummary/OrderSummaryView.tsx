@@ -45,7 +45,7 @@ function paymentBlock(s: S): ReactNode {
   if (s.o.isFromProxyBooking && !s.canShowChargeCardOnFile) return null;
   if (s.isCardListLoading)
     return <div className="os-card os-loading" data-testid="order-summary-card-loading" />;
-  if (s.o.isFree) return null;
+  if (s.isFree) return null;
   const method = s.selectedPackage.PaymentMethod;
   if (method === 'inAppPurchase') return null;
   if (method !== 'stripe' && method !== 'none') {

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+// The fixtures decode models directly, not through a call: every declaration is loaded.
+import '../../../models';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
@@ -105,7 +107,8 @@ describe('order summary start', () => {
     });
     expect(h.state.packages.map((p) => p.Price)).toEqual([10, 8, 7]);
     expect(h.state.selectedPackageIndex).toBe(1);
-    expect(h.state.o.numberOfPagePop).toBe(3);
+    expect(h.state.numberOfPagePop).toBe(3);
+    expect(h.state.o.numberOfPagePop).toBe(2);
     expect(h.state.canShowRecurring).toBe(true);
   });
 

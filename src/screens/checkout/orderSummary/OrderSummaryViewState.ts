@@ -110,10 +110,29 @@ export class OrderSummaryViewState
   /** The store purchase whose confirmation is running or succeeded; completed only after the server's yes. */
   confirmingStorePurchase: InAppPurchaseDetails | null = null;
 
-  get event(): Events {
-    return this.options.event;
+  // What changes after the page is built lives here; the options stay as the opener gave them.
+  private shownEvent: Events | null = null;
+  /** The pages to close on leaving the booking chain: the opener's count and this page. */
+  numberOfPagePop = 0;
+  private freeFromPackages: boolean | null = null;
+
+  /** Nothing to pay: as the opener said, until the packages tell (the first one free). */
+  get isFree(): boolean {
+    return this.freeFromPackages ?? this.o.isFree === true;
   }
-  get o(): OrderSummaryOptions {
+
+  set isFree(free: boolean) {
+    this.freeFromPackages = free;
+  }
+
+  get event(): Events {
+    return this.shownEvent ?? this.options.event;
+  }
+
+  set event(e: Events) {
+    this.shownEvent = e;
+  }
+  get o(): Readonly<OrderSummaryOptions> {
     return this.options;
   }
   get isProgram(): boolean {
@@ -149,7 +168,7 @@ export class OrderSummaryViewState
     else if (this.o.isSmoothie) this.prep.prepareDataForSmoothie();
     else this.prep.setDefaultRadioButtonSelection();
     this.prep.setProxyAmounts();
-    this.o.numberOfPagePop = (this.o.numberOfPagePop ?? 0) + 1;
+    this.numberOfPagePop = (this.o.numberOfPagePop ?? 0) + 1;
   }
 
   override dispose(): void {

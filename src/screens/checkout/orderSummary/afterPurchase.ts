@@ -38,14 +38,14 @@ export class AfterPurchaseFlow {
         isFromCalendarDetails: true,
         packagePurchasePostRes: this.s.purchaseReply,
         memberUserId: this.s.userId,
-        numberOfPagePop: this.s.o.numberOfPagePop,
+        numberOfPagePop: this.s.numberOfPagePop,
       });
       if (opened) {
         void Promise.resolve(opened).then((result) => {
           const back = result as { isEvents?: unknown } | null | undefined;
           this.s.setState(() => {
             this.s.isPurchaseInProgress = false;
-            if (back && back.isEvents instanceof Events) this.s.options.event = back.isEvents;
+            if (back && back.isEvents instanceof Events) this.s.event = back.isEvents;
           });
         });
         return;
@@ -123,7 +123,7 @@ export class AfterPurchaseFlow {
         isFromManageGuestBooking: true,
         memberGuestBookingPostReqBody: body,
         packagePurchasePostRes: this.s.purchaseReply,
-        numberOfPagePop: this.s.o.numberOfPagePop,
+        numberOfPagePop: this.s.numberOfPagePop,
       });
       if (opened) {
         void Promise.resolve(opened).then(() => this.s.rebuild());
@@ -161,7 +161,7 @@ export class AfterPurchaseFlow {
       isSmoothie: this.s.o.isSmoothie === true,
       selectedOptionsList: this.s.o.selectedOptionsList,
       selectedAddOnsList: this.s.o.selectedAddOnsList,
-      numberOfPagePop: this.s.o.numberOfPagePop,
+      numberOfPagePop: this.s.numberOfPagePop,
       isFromCreateCalendarEvent: this.s.o.isFromCreateCalendarEvent === true,
       canShowRecurring: this.s.canShowRecurring,
       deepLinkedURL: this.s.o.deepLinkedURL,
@@ -190,7 +190,7 @@ export class AfterPurchaseFlow {
       confirmationMessage: message,
       cancellationMessage,
       packagePurchasePostRes: this.s.purchaseReply,
-      numberOfPagePop: this.s.o.numberOfPagePop,
+      numberOfPagePop: this.s.numberOfPagePop,
       deepLinkedURL: this.s.o.deepLinkedURL,
       ...extra,
     });

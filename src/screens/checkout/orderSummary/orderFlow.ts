@@ -39,7 +39,7 @@ export class OrderFlow {
       this.hitPurchaseAPI();
       return;
     }
-    if (this.s.isProgram && this.s.o.isFree) {
+    if (this.s.isProgram && this.s.isFree) {
       this.hitPurchaseAPI();
       return;
     }

@@ -115,7 +115,7 @@ export class OrderPreparation {
       this.s.selectedPackage = first;
       this.s.isRecurringPackage = first.IsRecurring === true;
       this.s.isProratedPrice = first.ApplyProratedPrice === true;
-      this.s.o.isFree = first.PackageId === -1 || first.Price === 0;
+      this.s.isFree = first.PackageId === -1 || first.Price === 0;
       this.s.hasDiscount = first.DiscountValue != null && first.DiscountValue > 0;
     }
     if (this.s.upcomingCohortList.length > 0) {

@@ -178,7 +178,7 @@ export function recurringText(s: S): ReactNode {
 }
 
 export function packageBlock(s: S): ReactNode {
-  if (s.o.isFree || s.packages.length === 0) return <p className="os-none">{NO_PACKAGES_TEXT}</p>;
+  if (s.isFree || s.packages.length === 0) return <p className="os-none">{NO_PACKAGES_TEXT}</p>;
   const row = s.o.isFromCreateCalendarEvent
     ? sessionRow(s.selectedPackage, s.o.requiredSessionBalance)
     : null;

@@ -1,6 +1,7 @@
 // Test access for browser flows: window.__clubTest.checkout opens the order summary for an event given as
 // JSON and scripts the web store stand-in. Installed only by development and test builds (see main.tsx).
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { loadModels } from '../../../models/loadModels';
 import { Events } from '../../../models/calendar';
 import { storeBilling, WebStoreBilling } from '../../../platform/storeBilling';
 import { OrderSummaryView } from './OrderSummaryView';
@@ -12,13 +13,15 @@ export function installCheckoutTestHook(): void {
     open(eventJson: Record<string, unknown>, purchaseTitle: string, named: OrderSummaryNamedOptions = {}) {
       const holder = { pagesToPop: 1 };
       checkout.holder = holder;
-      void rootNavigator.push(
-        OrderSummaryView({
-          event: Events.fromJson(eventJson),
-          purchaseTitle,
-          dataHolderWhileTransitioningRouteOfCalendar: holder,
-          ...named,
-        }),
+      void Promise.resolve(loadModels('Events')).then(() =>
+        rootNavigator.push(
+          OrderSummaryView({
+            event: Events.fromJson(eventJson),
+            purchaseTitle,
+            dataHolderWhileTransitioningRouteOfCalendar: holder,
+            ...named,
+          }),
+        ),
       );
     },
     holder: null as Record<string, unknown> | null,

@@ -1,0 +1,258 @@
+// The last reply of each request, one JSON file per cache name in the temporary directory, read back as a
+// model of the reply's type; and the intro-slide images. Nothing here throws to its callers: failures are
+// reported and give none or false. Writes are started and not waited for.
+import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
+import { loadModels } from '../models/loadModels';
+import { ApiClient } from '../rest/ApiClient';
+import { type TempFiles, tempFiles } from '../platform/files';
+import { report } from './AppExceptionHandler';
+import { AppSingletonClass } from './AppSingletonClass';
+import { CACHE_FOLDER, INTRO_SLIDES_FOLDER } from './constants';
+import { fitnesscompanyGet } from './seams/fitnessCompanyRequest';
+
+const KEEP = /[A-Za-z0-9-]/;
+const HEX = '0123456789ABCDEF';
+
+/**
+ * The file name part of a cache name or image name. Letters, digits and "-" stay; every other UTF-8 byte
+ * becomes "_" and two hex digits ("_" itself too), so a name can neither leave its folder nor collide with
+ * another name. ("%" would do the same on paper, but file URIs decode it again on the phone.)
+ */
+export function encodeFileName(name: string): string {
+  let out = '';
+  for (const ch of name) {
+    if (KEEP.test(ch)) {
+      out += ch;
+      continue;
+    }
+    for (const b of new TextEncoder().encode(ch)) out += '_' + HEX[b >> 4] + HEX[b & 15];
+  }
+  return out;
+}
+
+/** The inverse of encodeFileName. */
+export function decodeFileName(encoded: string): string {
+  const bytes: number[] = [];
+  for (let i = 0; i < encoded.length; i++) {
+    if (encoded[i] === '_') {
+      bytes.push(Number.parseInt(encoded.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else bytes.push(encoded.charCodeAt(i));
+  }
+  return new TextDecoder().decode(new Uint8Array(bytes));
+}
+
+/** A file of the temporary directory that may or may not exist yet. */
+export interface CachedFileHandle {
+  readonly path: string;
+  exists(): Promise<boolean>;
+  readBytes(): Promise<Uint8Array | null>;
+}
+
+/** The cache folder and the intro-slide folder in the platform's temporary directory. */
+export class StoreFileLocally {
+  private static shared: StoreFileLocally | null = null;
+
+  static get instance(): StoreFileLocally {
+    StoreFileLocally.shared ??= new StoreFileLocally();
+    return StoreFileLocally.shared;
+  }
+
+  /** The temporary directory, once the first file operation looked it up. */
+  tempDir: string | null = null;
+  private files: TempFiles | null = null;
+
+  private async fs(): Promise<TempFiles> {
+    if (!this.files) {
+      const files = await tempFiles();
+      this.tempDir = await files.tempDir();
+      this.files = files;
+    }
+    return this.files;
+  }
+
+  async cacheFolder(): Promise<string> {
+    await this.fs();
+    return this.tempDir + CACHE_FOLDER;
+  }
+
+  // Writes and deletions of the cache folder run one after the other: a write started while the whole
+  // folder is being deleted (as at login) would otherwise find its folder gone.
+  private folderQueue: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.folderQueue.then(work, work);
+    this.folderQueue = run.catch(() => {});
+    return run;
+  }
+
+  createAndStoreJsonFile(text: string, fileName: string): Promise<void> {
+    return this.inTurn(async () => {
+      const fs = await this.fs();
+      const folder = this.tempDir + CACHE_FOLDER;
+      if (!(await fs.exists(folder))) await fs.mkdir(folder);
+      await fs.writeText(`${folder}/${fileName}`, text);
+    });
+  }
+
+  async getJsonFile(fileName: string): Promise<CachedFileHandle> {
+    const fs = await this.fs();
+    return this.handle(fs, `${this.tempDir}${CACHE_FOLDER}/${fileName}`);
+  }
+
+  // In turn with the writes: a reply still being written would otherwise land after its deletion.
+  deleteCachedServerResponseFor(name: string): Promise<boolean> {
+    return this.inTurn(async () => {
+      const fs = await this.fs();
+      return fs.remove(`${this.tempDir}${CACHE_FOLDER}/${encodeFileName(name)}.json`);
+    });
+  }
+
+  deleteAllCachedServerResponse(): Promise<void> {
+    return this.inTurn(async () => {
+      const fs = await this.fs();
+      await fs.removeDir(this.tempDir + CACHE_FOLDER);
+    });
+  }
+
+  async createAndStoreImageFile(address: string): Promise<void> {
+    const fileName = encodeFileName(lastPart(address));
+    const res = await fetch(address);
+    // An error page is not the image: the file kept from before stays.
+    if (!res.ok) throw new Error(`The image could not be loaded (HTTP ${res.status})`);
+    const body = new Uint8Array(await res.arrayBuffer());
+    const fs = await this.fs();
+    const folder = this.tempDir + INTRO_SLIDES_FOLDER;
+    await fs.mkdir(folder);
+    await fs.writeBytes(`${folder}/${fileName}`, body);
+  }
+
+  /** The intro-slide image file of an address; throws before the temporary directory is known. */
+  introSlideImageFile(address: string): CachedFileHandle {
+    if (!this.files || this.tempDir === null) throw new Error('The temporary directory is not known yet');
+    return this.handle(
+      this.files,
+      `${this.tempDir}${INTRO_SLIDES_FOLDER}/${encodeFileName(lastPart(address))}`,
+    );
+  }
+
+  private handle(fs: TempFiles, path: string): CachedFileHandle {
+    return { path, exists: () => fs.exists(path), readBytes: () => fs.readBytes(path) };
+  }
+
+  /** Forgets the looked-up directory (tests that swap the platform files). */
+  static resetForTests(): void {
+    StoreFileLocally.shared = null;
+  }
+}
+
+// Live-stream keys ride along in event replies; cache files are plain files, so the keys are not kept there.
+// A page that streams reads the key from the server's reply, never from the cache.
+const SECRET_VALUE = /"(StreamKey|streamKey|rtmpKey)":"(?:[^"\\]|\\.)*"/g;
+
+export function withoutSecrets(json: string): string {
+  return json.replace(SECRET_VALUE, '"$1":null');
+}
+
+function lastPart(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1);
+}
+
+export class AppCache {
+  /** Starts writing the reply under the name; an absent reply writes nothing. */
+  static cacheResponseOf(name: string, reply: unknown): void {
+    if (reply === null || reply === undefined) return;
+    try {
+      const text = withoutSecrets(new ApiClient().serialize(reply).replaceAll(':""', ':null'));
+      StoreFileLocally.instance
+        .createAndStoreJsonFile(text, `${encodeFileName(name)}.json`)
+        .catch((e) => report(e, `AppCache.cacheResponseOf(${name})`));
+    } catch (e) {
+      report(e, `AppCache.cacheResponseOf(${name})`);
+    }
+  }
+
+  /**
+   * The cached reply decoded as the type; read from the entry named `key`, or from the one named after the
+   * type while `key` is left at "key". None when there is no entry, it is empty or does not decode.
+   */
+  static async getCachedResponse<T = any>(typeName: string, key = 'key'): Promise<T | null> {
+    const name = key === 'key' ? typeName : key;
+    try {
+      const file = await StoreFileLocally.instance.getJsonFile(`${encodeFileName(name)}.json`);
+      const bytes = await file.readBytes();
+      if (bytes === null) return null;
+      const text = new TextDecoder().decode(bytes);
+      if (text === '') return null;
+      await loadModels(typeName);
+      return (new ApiClient().deserialize(text, typeName) as T) ?? null;
+    } catch (e) {
+      report(e, `AppCache.getCachedResponse(${typeName}, ${name})`);
+      return null;
+    }
+  }
+
+  static async deleteCachedServerResponseFor(name: string): Promise<boolean> {
+    try {
+      return await StoreFileLocally.instance.deleteCachedServerResponseFor(name);
+    } catch (e) {
+      report(e, `AppCache.deleteCachedServerResponseFor(${name})`);
+      return false;
+    }
+  }
+
+  /** Deletes every cached calendar event detail. */
+  static async deleteCachedServerResponseForContains(): Promise<boolean> {
+    try {
+      const fs = await tempFiles();
+      const entries = await fs.list(await StoreFileLocally.instance.cacheFolder());
+      for (const path of entries.filter((p) => p.includes('CalendarEventGetRes'))) {
+        fs.remove(path).catch((e) => report(e, 'AppCache.deleteCachedServerResponseForContains'));
+      }
+      return true;
+    } catch (e) {
+      report(e, 'AppCache.deleteCachedServerResponseForContains');
+      return false;
+    }
+  }
+
+  /** Starts deleting every cached reply. */
+  static deleteAllCachedServerResponse(): void {
+    StoreFileLocally.instance
+      .deleteAllCachedServerResponse()
+      .catch((e) => report(e, 'AppCache.deleteAllCachedServerResponse'));
+  }
+
+  /**
+   * Downloads the intro-slide images, then caches the company and keeps it app-wide. A caller that asks
+   * for the company itself hands in its request, so the company is fetched once.
+   */
+  static async fetchAndCacheIntroSlideImages(
+    request: Promise<FitnessCompanyGetRes> = fitnesscompanyGet(),
+  ): Promise<void> {
+    try {
+      const company = await request;
+      for (const slide of company?.IntroSlides ?? []) {
+        const url = slide.Media?.url;
+        if (!url) throw new Error(`Intro slide ${slide.IntroSlideId} has no image address`);
+        StoreFileLocally.instance
+          .createAndStoreImageFile(url)
+          .catch((e) => report(e, 'AppCache.fetchAndCacheIntroSlideImages'));
+      }
+      AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
+      AppSingletonClass.fitnessCompany = company;
+    } catch (e) {
+      report(e, 'AppCache.fetchAndCacheIntroSlideImages');
+    }
+  }
+
+  /** The local file of an intro-slide image, or none before the temporary directory was looked up. */
+  static getCachedIntroSlideImageFile(address: string): CachedFileHandle | null {
+    try {
+      return StoreFileLocally.instance.introSlideImageFile(address);
+    } catch (e) {
+      report(e, 'AppCache.getCachedIntroSlideImageFile');
+      return null;
+    }
+  }
+}

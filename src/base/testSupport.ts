@@ -1,0 +1,34 @@
+// Fresh platform layers for Node tests of the app core: memory preferences and credentials, a new
+// temporary folder, a quiet crash sink, a fake connection, and the app-wide state as at process start.
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type CrashSink, memoryCrashSink, setCrashSink } from '../platform/crash';
+import { setTempFiles } from '../platform/files';
+import { nodeTempFiles } from '../platform/files.node';
+import { fakeConnectivity, setConnectivity } from '../platform/network';
+import { memoryPreferenceStore, setPreferenceStore } from '../platform/preferences';
+import { memorySecureCredentialStore, setSecureCredentialStore } from '../platform/secureStore';
+import { StoreFileLocally } from './AppCache';
+import { AppConfig } from './AppConfig';
+import { AppSingletonClass } from './AppSingletonClass';
+
+export async function freshCore() {
+  const prefs = memoryPreferenceStore();
+  const secure = memorySecureCredentialStore();
+  const crash: CrashSink = memoryCrashSink(false);
+  const dir = await mkdtemp(join(tmpdir(), 'club-core-'));
+  const net = fakeConnectivity('wifi');
+  setPreferenceStore(prefs);
+  setSecureCredentialStore(secure);
+  setCrashSink(crash);
+  setTempFiles(await nodeTempFiles(dir));
+  setConnectivity(net);
+  StoreFileLocally.resetForTests();
+  AppSingletonClass.resetForTests();
+  AppConfig.serverURL = '';
+  return { prefs, secure, crash, dir, net };
+}
+
+/** Lets started-and-not-awaited work finish. */
+export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));

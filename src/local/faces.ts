@@ -1,0 +1,28 @@
+// Start-up hands the platform faces the local data's loggers and the geofence helper; each is loaded when
+// the app first calls it.
+import { setAnalyticsLoggers } from '../platform/analytics';
+import { setGeoNotificationLoader } from '../platform/geofence';
+import { firstScreen } from '../platform/idle';
+
+export function installLocalFaces(options: { afterFirstScreen?: boolean } = {}): void {
+  // The app start hands on the calls of its first moments (the launch event, the flash-sale check) once
+  // the first screen is up, so that loading their code does not delay it.
+  const ready = (): Promise<void> => (options.afterFirstScreen ? firstScreen() : Promise.resolve());
+  setAnalyticsLoggers({
+    events: () =>
+      ready()
+        .then(() => import('./analytics/AppAnalyticsEvents'))
+        .then((m) => m.AppAnalyticsEvents),
+    properties: () =>
+      ready()
+        .then(() => import('./analytics/AppAnalyticsUserProperties'))
+        .then((m) => m.AppAnalyticsUserProperties),
+    flashSales: () =>
+      ready()
+        .then(() => import('./b2b/FlashSaleManager'))
+        .then((m) => m.FlashSaleManager),
+  });
+  setGeoNotificationLoader(() =>
+    import('./geofence/GeoNotificationHelper').then((m) => m.GeoNotificationHelper),
+  );
+}

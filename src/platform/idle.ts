@@ -1,0 +1,42 @@
+// Work that can wait for the first screen: run when the page is next idle (at the latest after the time
+// limit), or after a short delay where the browser has no idle callbacks.
+export function whenIdle(fn: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 50);
+  return () => clearTimeout(t);
+}
+
+let markShown: () => void = () => {};
+const firstScreenShown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+/** The app root calls this once its first page is on screen. */
+export function markFirstScreen(): void {
+  markShown();
+}
+
+/** Settles once the first screen is marked, or after the time limit. */
+export function firstScreen(limitMs = 5000): Promise<void> {
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs));
+  return Promise.race([firstScreenShown, limit]);
+}
+
+/**
+ * Work the first screen does not need: run when the page is idle after the first screen (or, should
+ * that never be marked, after the time limit).
+ */
+export function afterFirstScreen(fn: () => void, limitMs = 5000): () => void {
+  let live = true;
+  let cancel: (() => void) | null = null;
+  void firstScreen(limitMs).then(() => {
+    if (live) cancel = whenIdle(fn);
+  });
+  return () => {
+    live = false;
+    cancel?.();
+  };
+}
