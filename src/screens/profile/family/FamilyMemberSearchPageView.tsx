@@ -5,6 +5,8 @@ import { getMonthDateYear } from '../../../core/general/dates';
 import type { Countries } from '../../../models/user/account';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../../models/user/family';
 import type { MembersFromBackendSoftwareGetRes } from '../../../models/user/memberSearch';
+import { report } from '../../../core/AppExceptionHandler';
+import { barcodeScanner } from '../../../platform/barcodeScanner';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -60,6 +62,20 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
     this.selected = null;
     this.rebuild();
     void this.presenter.userSearchMembersFromBackendSoftwareGet(this.receiver(++this.search), text);
+  }
+
+  /** Scans the barcode with the camera and searches for it. */
+  async onScan(): Promise<void> {
+    const scanner = barcodeScanner();
+    if (!scanner) return;
+    try {
+      const text = await scanner.scan();
+      if (!text || !this.mounted) return;
+      this.barcode = barcodeInput(text);
+      this.onSearch();
+    } catch (e) {
+      report(e, 'FamilyMemberSearchPageView.onScan');
+    }
   }
 
   onSuccess(tag: string, result: unknown): void {
@@ -137,6 +153,11 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
           <button type="submit" className="family-wide-button" style={{ opacity: empty ? 0.38 : 1 }}>
             SEARCH
           </button>
+          {barcodeScanner() ? (
+            <button type="button" className="family-wide-button" onClick={() => void this.onScan()}>
+              SCAN
+            </button>
+          ) : null}
         </form>
         {this.showResults || this.results.length > 0 ? (
           <ul className="family-results">
