@@ -80,6 +80,15 @@ export class StoreFileLocally {
   // folder is being deleted (as at login) would otherwise find its folder gone.
   private folderQueue: Promise<unknown> = Promise.resolve();
 
+  /** Resolves once every write and deletion started so far has finished (tests). */
+  async whenIdle(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.folderQueue;
+      await seen;
+    } while (seen !== this.folderQueue);
+  }
+
   private inTurn<T>(work: () => Promise<T>): Promise<T> {
     const run = this.folderQueue.then(work, work);
     this.folderQueue = run.catch(() => {});

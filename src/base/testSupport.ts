@@ -30,5 +30,8 @@ export async function freshCore() {
   return { prefs, secure, crash, dir, net };
 }
 
-/** Lets started-and-not-awaited work finish. */
-export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+/** Lets started-and-not-awaited work finish, the reply cache's writes included however slow the disk. */
+export const settle = async (ms = 30) => {
+  await new Promise((r) => setTimeout(r, ms));
+  await StoreFileLocally.instance.whenIdle();
+};
