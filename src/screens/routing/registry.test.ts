@@ -17,7 +17,8 @@ describe('page registry', () => {
     const pass = await openPage('BarcodePageView', { title: 'Pass', launchingSource: 'Level_2' });
     expect(pass.name).toBe('BarcodePageView');
     expect(pass.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
-  });
+    // The first load of two feature chunks, on a machine busy with the whole suite.
+  }, 60_000);
 
   it('opens the family pages the guest booking page asks for with the options it passes', async () => {
     await freshCore();
