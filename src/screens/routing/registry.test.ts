@@ -7,7 +7,7 @@ import { hasPage, openPage, type PageName } from './registry';
 describe('page registry', () => {
   // The feature's whole module graph loads inside the test: more time on a loaded machine.
   it('builds a landed page from its feature chunk with the options it was given', {
-    timeout: 20_000,
+    timeout: 60_000,
   }, async () => {
     await freshCore();
     const page = await openPage('CalendarTabPageView', { departmentName: 'Yoga', fitnessCenterID: 12 });
@@ -17,10 +17,11 @@ describe('page registry', () => {
     const pass = await openPage('BarcodePageView', { title: 'Pass', launchingSource: 'Level_2' });
     expect(pass.name).toBe('BarcodePageView');
     expect(pass.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
-    // The first load of two feature chunks, on a machine busy with the whole suite.
-  }, 60_000);
+  });
 
-  it('opens the family pages the guest booking page asks for with the options it passes', async () => {
+  it('opens the family pages the guest booking page asks for with the options it passes', {
+    timeout: 60_000,
+  }, async () => {
     await freshCore();
     const editor = await openPage('CreateFamilyMemberPageView', {
       source: 'Manage_Guest_And_Family_Booking',

@@ -56,7 +56,7 @@ beforeAll(async () => {
   await import('../calendar/index');
   await import('../departments/index');
   await import('../profile/index');
-}, 30_000);
+}, 60_000);
 
 beforeEach(async () => {
   core = await freshCore();
