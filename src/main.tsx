@@ -23,11 +23,13 @@ export async function main(): Promise<void> {
   installLocalFaces({ afterFirstScreen: true });
   // The two features the app starts on, each its own chunk: the one the stored login opens on loads beside
   // the start-up steps, the other once the first screen is built.
-  type SignIn = typeof import('./screens/signin/index');
+  type SignIn = typeof import('./screens/signin/LandingPageView');
   type Shell = typeof import('./screens/shell/index');
   let signin: SignIn | null = null;
   let shell: Shell | null = null;
-  const loadSignin = () => import('./screens/signin/index').then((m) => void (signin = m));
+  const loadSignin = () => import('./screens/signin/LandingPageView').then((m) => void (signin = m));
+  // The rest of the sign-in pages (and the session pages they register) come after the first screen.
+  const loadSigninSteps = () => import('./screens/signin/index').then(() => undefined);
   const loadShell = () => import('./screens/shell/index').then((m) => void (shell = m));
   const startsSignedIn = getActiveLogin().then(isLoggedInValue, () => false);
   const firstFeature = startsSignedIn.then((member) => (member ? loadShell() : loadSignin()));
@@ -68,7 +70,9 @@ export async function main(): Promise<void> {
   };
   let second: Promise<void> | null = null;
   const loadSecond = () => {
-    second ??= signin ? loadShell() : loadSignin();
+    second ??= signin
+      ? Promise.all([loadShell(), loadSigninSteps()]).then(() => undefined)
+      : Promise.all([loadSignin(), loadSigninSteps()]).then(() => undefined);
     return second;
   };
   // Once the first root is built and the page has painted.

@@ -74,6 +74,13 @@ function cohortOf(ctx, idText) {
   fail(404, 'This cohort is no longer available.');
 }
 
+/** A cohort's roster is for staff, and names the cohort's type, club and department. */
+function checkRosterRequest(ctx) {
+  checkStaff(ctx, 'Only staff can see the roster.');
+  requireQuery(ctx, ['cohortType', 'fitnessCenterId', 'department']);
+  cohortOf(ctx, ctx.params.cohortId);
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -141,9 +148,7 @@ export const routes = [
     method: 'GET',
     path: '/programs/cohort/{cohortId}/bookingMembers',
     handler: (ctx) => {
-      checkStaff(ctx, 'Only staff can see the roster.');
-      requireQuery(ctx, ['cohortType', 'fitnessCenterId', 'department']);
-      cohortOf(ctx, ctx.params.cohortId);
+      checkRosterRequest(ctx);
       const members = copy(ctx.state.data.programs.roster.booked);
       return { members, bookingMemberCount: members.length, canShowBookedMembers: true };
     },
@@ -152,9 +157,7 @@ export const routes = [
     method: 'GET',
     path: '/programs/cohort/{cohortId}/waitingListMembers',
     handler: (ctx) => {
-      checkStaff(ctx, 'Only staff can see the roster.');
-      requireQuery(ctx, ['cohortType', 'fitnessCenterId', 'department']);
-      cohortOf(ctx, ctx.params.cohortId);
+      checkRosterRequest(ctx);
       return { members: copy(ctx.state.data.programs.roster.waiting) };
     },
   },

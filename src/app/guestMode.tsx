@@ -7,8 +7,8 @@ import { clearActiveLogin } from '../core/LoginSession';
 import { Themes, withColor } from '../core/Themes';
 import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { DialogFrame, DialogText } from '../ui/core/dialogs/DialogFrame';
-import { showAppDialog } from '../ui/dialogs/AppDialog';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
+import { overlays } from '../ui/overlays/OverlayService';
 import { sessionPageFor } from './session';
 
 export const LOGIN_REQUIRED_TITLE = 'Login required!';
@@ -35,7 +35,9 @@ export function runSignOutSteps(): void {
 export const GuestMode = {
   /** Shows the prompt; it closes on "NO" or "YES" only. Resolves when it has closed. */
   async showLoginRequiredDialog(_context?: unknown): Promise<void> {
-    const handle = showAppDialog({
+    // Straight on the overlay service: the dialog family's views are not needed on the first screen.
+    const handle = overlays.showDialog({
+      dismissible: false,
       label: LOGIN_REQUIRED_TITLE,
       render: () => (
         <DialogFrame

@@ -9,6 +9,7 @@ import { freshCore, settle } from '../testSupport';
 import { CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarPagePresenter, eventsCacheName } from './CalendarPagePresenter';
 import type { CalendarResponse } from './types';
+import { viewRecorder } from './testSupport';
 
 let server: ClubServer;
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -25,15 +26,6 @@ beforeEach(async () => {
   await AppConfig.setupServerURL();
 });
 
-function recorder() {
-  const calls: { tag: string; result: unknown; ok: boolean }[] = [];
-  return {
-    calls,
-    onSuccess: (tag: string, result: unknown) => calls.push({ tag, result, ok: true }),
-    onFailure: (tag: string, result: unknown) => calls.push({ tag, result, ok: false }),
-  };
-}
-
 const lastRequest = () => (server.state as any).calendar.requests.at(-1);
 
 describe('cache names', () => {
@@ -46,7 +38,7 @@ describe('cache names', () => {
   });
 
   it('a typed search text cannot move the cache file out of its folder', async () => {
-    const view = recorder();
+    const view = viewRecorder();
     await new CalendarPagePresenter().getEvents(view, 'group-exercise', 'byDate', null, 101, null, {
       search: '../../escape/yoga',
     });
@@ -68,7 +60,7 @@ describe('getEvents', () => {
     cached.events = [e];
     AppCache.cacheResponseOf(eventsCacheName('byDate', 'group-exercise', null, 101), cached);
     await settle();
-    const view = recorder();
+    const view = viewRecorder();
     await new CalendarPagePresenter().getEvents(view, 'group-exercise', 'byDate', null, 101, null);
     expect(view.calls.map((c) => c.tag)).toEqual(['byDate+group-exercise', 'byDate+group-exercise']);
     const [first, second] = view.calls.map((c) => c.result as CalendarResponse);
@@ -86,9 +78,9 @@ describe('getEvents', () => {
 
   it('sends "All" for all clubs, the home club without a club id, and leaves a later window uncached', async () => {
     const p = new CalendarPagePresenter();
-    await p.getEvents(recorder(), 'group-exercise', 'byDate', null, -101, null);
+    await p.getEvents(viewRecorder(), 'group-exercise', 'byDate', null, -101, null);
     expect(lastRequest().fitnessCenterIds).toBe('All');
-    const view = recorder();
+    const view = viewRecorder();
     await p.getEvents(view, 'group-exercise', 'byClass', '2099-01-07', null, '2099-01-01');
     expect(lastRequest()).toMatchObject({
       fitnessCenterIds: '101',
@@ -106,7 +98,7 @@ describe('getEvents', () => {
   it('with canDeleteCache gives no cached copy and does not mark the reply as the server copy', async () => {
     AppCache.cacheResponseOf(eventsCacheName('byDate', 'group-exercise', null, 101), new CalendarGetRes());
     await settle();
-    const view = recorder();
+    const view = viewRecorder();
     await new CalendarPagePresenter().getEvents(view, 'group-exercise', 'byDate', null, 101, null, {
       canDeleteCache: true,
     });
@@ -115,7 +107,7 @@ describe('getEvents', () => {
   });
 
   it('reports a failure under the list type alone', async () => {
-    const view = recorder();
+    const view = viewRecorder();
     await new CalendarPagePresenter().getEvents(view, 'group-exercise', 'byWeek', null, 101, null);
     expect(view.calls).toEqual([{ tag: 'byWeek', result: 'type is invalid.', ok: false }]);
   });
@@ -153,13 +145,13 @@ describe('trainer and service lists', () => {
     [
       'trainer calendar',
       'trainersTrainerIdCalendarGet',
-      (p: CalendarPagePresenter, view: ReturnType<typeof recorder>, repeat: boolean) =>
+      (p: CalendarPagePresenter, view: ReturnType<typeof viewRecorder>, repeat: boolean) =>
         p.getTrainerCalendar(view, 'byDate', 12, 901, 101, 'courts', null, repeat, null, null, false, null),
     ],
     [
       'available slots',
       'trainersTrainerIdAvailableSlotsServiceIdGet',
-      (p: CalendarPagePresenter, view: ReturnType<typeof recorder>, repeat: boolean) =>
+      (p: CalendarPagePresenter, view: ReturnType<typeof viewRecorder>, repeat: boolean) =>
         p.getAvailabilityBasedCalendar(
           view,
           'byDate',
@@ -187,7 +179,7 @@ describe('trainer and service lists', () => {
         .spyOn(TrainerApi.prototype, op)
         .mockRejectedValueOnce(new Error('lost'))
         .mockResolvedValue(slots);
-      const view = recorder();
+      const view = viewRecorder();
       await load(new CalendarPagePresenter(), view, repeat);
       expect(view.calls.map((c) => [c.tag, c.ok])).toEqual(outcome);
       expect(api).toHaveBeenCalledTimes(repeat ? 2 : 1);

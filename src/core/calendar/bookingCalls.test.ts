@@ -17,17 +17,9 @@ import { BookingCalls } from '../../screens/checkout/spotLayout/ResourceLayoutPa
 import { BookingTags, type CalendarBookingPresenter } from './bookingCalls';
 import { CalendarDetailsPresenter } from '../../screens/calendar/detail/CalendarDetailsPresenter';
 import { InvitePartnersPagePresenter, ServicesPagePresenter } from '../../screens/calendar/taps/presenters';
+import { viewRecorder } from './testSupport';
 
 const SERVICE = 901;
-
-function recorder() {
-  const calls: { tag: string; result: unknown; ok: boolean }[] = [];
-  return {
-    calls,
-    onSuccess: (tag: string, result: unknown) => calls.push({ tag, result, ok: true }),
-    onFailure: (tag: string, result: unknown) => calls.push({ tag, result, ok: false }),
-  };
-}
 
 describe('booking rules per page', () => {
   let server: ClubServer;
@@ -74,7 +66,7 @@ describe('booking rules per page', () => {
       startDateTime: '2030-01-01T09:00:00Z',
       requiredSessionBalance: 1,
     });
-    const view = recorder();
+    const view = viewRecorder();
     await make().checkServiceBookingConstraintAndBalance(view, SERVICE, 5001, body);
     expect(count('check')).toBe(rule.balance);
     expect(view.calls).toHaveLength(1);
@@ -97,7 +89,7 @@ describe('booking rules per page', () => {
     AppCache.cacheResponseOf('UpcomingBookingGetRes', CalendarGetRes.fromJson({ events: [] }));
     await settle(50);
     const presenter = make();
-    const view = recorder();
+    const view = viewRecorder();
     await presenter.bookAppointmentPost(view, 12, body);
     await settle(50);
     expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([[BookingTags.appointment, true]]);

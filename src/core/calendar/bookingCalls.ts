@@ -22,7 +22,7 @@ import type { Events } from '../../models/calendar/events';
 import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
 import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
 import { ApiException } from '../../rest/ApiException';
-import { errorText, failureModel, requestHeaders } from './requests';
+import { errorText, failureModel, type RequestHeaders, reportCall, requestHeaders } from './requests';
 import { CalendarPagePresenter } from './CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
 import type { MessagingInterface } from './types';
@@ -140,28 +140,28 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
       requiredSessionBalance?: number;
     } = {},
   ): Promise<void> {
-    try {
-      const h = await requestHeaders();
-      const reply = await this.calendarApi.calendarCalendarEventIdCheckBookingConstraintAndBalanceUserIdGet(
-        h.login,
-        eventId,
-        eventType,
-        userId,
-        clubId,
-        department,
-        bookingUserId,
-        h.version,
-        h.build,
-        {
-          requiredSessionBalance: options.requiredSessionBalance ?? 1,
-          isMemberGuest: options.isMemberGuest ?? false,
-          programBookingType: options.programBookingType ?? undefined,
-        },
-      );
-      view.onSuccess(BookingTags.constraint, reply);
-    } catch (e) {
-      view.onFailure(BookingTags.constraint, failureModel(e));
-    }
+    await reportCall(
+      view,
+      BookingTags.constraint,
+      (h) =>
+        this.calendarApi.calendarCalendarEventIdCheckBookingConstraintAndBalanceUserIdGet(
+          h.login,
+          eventId,
+          eventType,
+          userId,
+          clubId,
+          department,
+          bookingUserId,
+          h.version,
+          h.build,
+          {
+            requiredSessionBalance: options.requiredSessionBalance ?? 1,
+            isMemberGuest: options.isMemberGuest ?? false,
+            programBookingType: options.programBookingType ?? undefined,
+          },
+        ),
+      failureModel,
+    );
   }
 
   /** Books one spot; the event's action and counts follow the reply. */
@@ -248,7 +248,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
       classSearch: string | null | undefined;
       clubId: number | null | undefined;
     },
-    send: (h: Awaited<ReturnType<typeof requestHeaders>>) => Promise<CountsReply>,
+    send: (h: RequestHeaders) => Promise<CountsReply>,
     o: {
       failure: (e: unknown) => unknown;
       result?: (reply: CountsReply) => unknown;
@@ -458,9 +458,8 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     numberOfPersons: number | null | undefined,
     trainerId: number | null | undefined,
   ): Promise<void> {
-    try {
-      const h = await requestHeaders();
-      const reply = await new ServicesApi().servicesServiceIdEcommercePackagesUserIdGet(
+    await reportCall(view, BookingTags.servicePackages, (h) =>
+      new ServicesApi().servicesServiceIdEcommercePackagesUserIdGet(
         h.login,
         serviceId,
         userId,
@@ -470,11 +469,8 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
         h.version,
         h.build,
         { trainerId: trainerId ?? undefined },
-      );
-      view.onSuccess(BookingTags.servicePackages, reply);
-    } catch (e) {
-      view.onFailure(BookingTags.servicePackages, errorText(e));
-    }
+      ),
+    );
   }
 
   /**

@@ -6,8 +6,15 @@ import {
 } from '../AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../general/app';
 import { getActiveLogin } from '../LoginSession';
+import type { MessagingInterface } from './types';
 
-export async function requestHeaders(): Promise<{ login: string; version: string; build: string }> {
+export interface RequestHeaders {
+  login: string;
+  version: string;
+  build: string;
+}
+
+export async function requestHeaders(): Promise<RequestHeaders> {
   const login = (await getActiveLogin()) ?? '';
   const version = await getAppVersion();
   const build = await getAppBuild();
@@ -24,6 +31,25 @@ export const errorText = (e: unknown): string => {
 export const failureModel = (e: unknown): AppAPIExceptionModel => appApiExceptionModelOf(e);
 
 export type { AppAPIExceptionModel };
+
+/**
+ * Sends one call with the request headers and reports its answer to the view under the tag, or its
+ * failure (as text unless `failure` says otherwise). A success callback that throws is reported as a
+ * failure of the same tag.
+ */
+export async function reportCall<R>(
+  view: MessagingInterface,
+  tag: string,
+  send: (h: RequestHeaders) => Promise<R>,
+  failure: (e: unknown) => unknown = errorText,
+): Promise<void> {
+  try {
+    const reply = await send(await requestHeaders());
+    view.onSuccess(tag, reply);
+  } catch (e) {
+    view.onFailure(tag, failure(e));
+  }
+}
 
 /** The text of a failure that arrives as a text or as a model. */
 export function failureText(f: unknown): string {

@@ -19,7 +19,7 @@ import { AppColor } from '../../core/AppColor';
 import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
 import { bottomLoaderForListView, topInitialloader } from '../../ui/core/builders';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
-import { CalendarChildRowWidget, CalendarHeaderRowWidget, SectionContent } from './rows';
+import { CalendarChildRowWidget, CalendarHeaderRowWidget, type RowPlace, SectionContent } from './rows';
 import { DaySessionStrip, EventChips, ResourceStrip, TrainerStrip } from './SlotChooser';
 import type { CalendarEventRes } from '../../core/calendar/types';
 import './calendar.css';
@@ -75,6 +75,9 @@ function EventList({ state }: { state: CalendarEventsPageViewState; version: obj
   const colours = {
     '--cal-header-bg': AppColor.background.toCss(),
     '--cal-row-bg': AppColor.flatColor.toCss(),
+    '--cal-error': AppColor.error.toCss(),
+    '--cal-accent': AppColor.accent1.toCss(),
+    '--cal-primary': AppColor.primaryColor.toCss(),
   } as CSSProperties;
   return (
     <div className="cal-list" style={colours} data-testid={`calendar-list-${page.listType}`}>
@@ -271,10 +274,13 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     getItemKey,
     useFlushSync: false,
     onChange,
+    // Sizes come from the resize observer after the browser's own layout: reading a row's height while
+    // its render is committed would lay the list out once more inside that task.
+    measureElement: sizeAfterLayout,
   });
   virtualizerRef.current = virtualizer;
   const measure = useCallback(
-    (node: HTMLDivElement | null) => {
+    (node: HTMLElement | null) => {
       measuring.current = true;
       try {
         virtualizer.measureElement(node);
@@ -342,6 +348,17 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
       <div className="cal-sections__inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualItems.map((v) => {
           const it = items[v.index];
+          if (it.kind === 'row') {
+            return (
+              <RowItem
+                key={v.key}
+                state={state}
+                item={it}
+                build={build}
+                place={{ index: v.index, start: v.start, measure }}
+              />
+            );
+          }
           const sticky = it.kind === 'header' && activeSticky.current === v.index;
           return (
             <div
@@ -359,6 +376,50 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     </div>
   );
 }
+
+function sizeAfterLayout(
+  node: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = v.indexFromElement(node);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+// An event row is its own list item; it renders again only when the state was rebuilt or the row
+// moved, not while the list merely scrolls.
+const RowItem = memo(
+  function RowItem({
+    state,
+    item,
+    place,
+  }: {
+    state: CalendarEventsPageViewState;
+    item: Extract<Item, { kind: 'row' }>;
+    build: number;
+    place: RowPlace;
+  }) {
+    const event = state.pageView.eventsList[item.section]?.events[item.row];
+    if (!event) return null;
+    return (
+      <CalendarChildRowWidget
+        state={state}
+        event={event}
+        place={place}
+        onTap={() => state.handleOnTapEvent(event, { headerIndex: item.section, index: item.row })}
+      />
+    );
+  },
+  (a, b) =>
+    a.build === b.build &&
+    a.state === b.state &&
+    keyOf(a.item) === keyOf(b.item) &&
+    a.place.index === b.place.index &&
+    a.place.start === b.place.start &&
+    a.place.measure === b.place.measure,
+);
 
 // A row renders again only when the state was rebuilt, not while the list merely scrolls.
 const ItemView = memo(
@@ -383,17 +444,9 @@ function ItemViewOf({ state, item }: { state: CalendarEventsPageViewState; item:
       );
     case 'content':
       return <SectionContent listType={page.listType} section={section} />;
-    case 'row': {
-      const event = section.events[item.row];
-      if (!event) return null;
-      return (
-        <CalendarChildRowWidget
-          state={state}
-          event={event}
-          onTap={() => state.handleOnTapEvent(event, { headerIndex: item.section, index: item.row })}
-        />
-      );
-    }
+    case 'row':
+      // Rendered as their own items (RowItem).
+      return null;
     case 'sectionMore':
       return (
         <div className="cal-more cal-more--section">

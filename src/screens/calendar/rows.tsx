@@ -1,4 +1,5 @@
 // The section header, the section content and the event row of a calendar list.
+import type { CSSProperties } from 'react';
 import { AppColor, hexToColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
@@ -190,53 +191,67 @@ function deviceZoneAbbreviation(): string {
   }
 }
 
-function StatusMark({ event, onAddToCalendar }: { event: Events; onAddToCalendar: () => void }) {
-  if (event.EventStatus === 'cancelled') {
-    return <span style={{ color: AppColor.error.toCss() }}>Canceled</span>;
-  }
+/** What the right end of a row's first line shows: its class (the colour) and its content. */
+interface Mark {
+  kind: '' | 'error' | 'accent' | 'primary';
+  content: React.ReactNode;
+}
+
+function statusMark(event: Events, onAddToCalendar: () => void): Mark | null {
+  if (event.EventStatus === 'cancelled') return { kind: 'error', content: 'Canceled' };
   if (event.BottomSheetButton === 'add-to-calendar') {
-    return (
-      <button
-        type="button"
-        className="cal-icon-button"
-        aria-label="Add to calendar"
-        onClick={(e) => {
-          e.stopPropagation();
-          onAddToCalendar();
-        }}
-      >
-        <AppIcon icon={faRegular(0xf133)} size={25} color={AppColor.accent1.toCss()} />
-      </button>
-    );
+    return {
+      kind: '',
+      content: (
+        <button
+          type="button"
+          className="cal-icon-button"
+          aria-label="Add to calendar"
+          onClick={(e) => {
+            e.stopPropagation();
+            onAddToCalendar();
+          }}
+        >
+          <AppIcon icon={faRegular(0xf133)} size={25} color={AppColor.accent1.toCss()} />
+        </button>
+      ),
+    };
   }
   if (
     (event.BookingSubType != null && event.BookingSubType === 'trainer-appointment') ||
     (event.BookingSubType != null && event.BookingStatus === 'resource-booking')
   ) {
-    return <span />;
+    return { kind: '', content: null };
   }
   if (event.CanShowAvailableOrBookedSpots === true) {
     if (event.IsFull === false && (event.TotalAvailableSpots ?? 0) >= 1) {
       const n = event.CanShowAvailableSpot === false ? (event.TotalBooked ?? 0) : event.TotalAvailableSpots;
-      return (
-        <span className="cal-spots" style={{ color: AppColor.primaryColor.toCss() }}>
-          {n}/{event.TotalSpots}
-        </span>
-      );
+      return { kind: 'primary', content: `${n}/${event.TotalSpots}` };
     }
-    if (event.IsFull === true) return <span style={{ color: AppColor.accent1.toCss() }}>Full</span>;
+    if (event.IsFull === true) return { kind: 'accent', content: 'Full' };
   }
   return null;
 }
 
+/** Where the list puts a row: the row's button is the list item itself. */
+export interface RowPlace {
+  index: number;
+  start: number;
+  measure: (node: HTMLButtonElement | null) => void;
+}
+
+// A row is a button with few boxes: the colour bar is drawn by the button itself, the colours come
+// from classes, and only the two lines of the body lay out their parts side by side.
 export function CalendarChildRowWidget({
   state,
   event,
   onTap,
+  place,
 }: {
   state: CalendarEventsPageViewState;
   event: Events;
   onTap: () => void;
+  place?: RowPlace;
 }) {
   const page = state.pageView;
   const listType = page.listType;
@@ -252,25 +267,24 @@ export function CalendarChildRowWidget({
       });
     },
   };
-  const status = StatusMark({
-    event,
-    onAddToCalendar: () => AppDialog.addToCalendar(state, `Add ${event.EventName} to calendar`, listener),
-  });
+  const status = statusMark(event, () =>
+    AppDialog.addToCalendar(state, `Add ${event.EventName} to calendar`, listener),
+  );
   const price = getCalendarPriceOrEmpty(event);
   const sub = <b> (Sub)</b>;
   const booked = (event.BookedMemberDetails as { FullName?: string | null } | null)?.FullName;
   let second: React.ReactNode;
   if (booked) {
     second = (
-      <div className="cal-row__line">
+      <span className="cal-row__line cal-row__line--flex">
         <AppIcon icon={faSolid(0xf007)} size={14} /> {booked}
-      </div>
+      </span>
     );
   } else if (page.isFromGroupExerciseAll) {
     second = (
       <>
         {t.detail ? (
-          <div className="cal-row__line">
+          <span className="cal-row__line cal-row__line--flex">
             <AppIcon icon={faRegular(type === 'byDate' ? 0xf007 : 0xf017)} size={14} /> {t.detail}
             {type !== 'byDate' ? (
               <>
@@ -282,19 +296,19 @@ export function CalendarChildRowWidget({
             )}
             {type !== 'byDate' && t.timeZone ? ` ${t.timeZone}` : ' '}
             {type === 'byDate' && substituted ? sub : null}
-          </div>
+          </span>
         ) : null}
         {t.club ? (
-          <div className="cal-row__line cal-row__line--club">
+          <span className="cal-row__line cal-row__line--flex cal-row__line--club">
             <AppIcon icon={faSolid(0xf3c5)} size={14} /> {t.club}
-          </div>
+          </span>
         ) : null}
       </>
     );
   } else {
     second = (
-      <div className="cal-row__line cal-row__line--split">
-        <div className="cal-row__detail">
+      <span className="cal-row__line cal-row__line--split">
+        <span className="cal-row__detail">
           {t.detail ?? ''}
           {type !== 'byDate' && t.left2.trim() ? (
             <>
@@ -303,41 +317,55 @@ export function CalendarChildRowWidget({
             </>
           ) : null}
           {type === 'byDate' && substituted ? sub : null}
-          {type !== 'byDate' && t.timeZone ? <div>{t.timeZone}</div> : null}
-        </div>
-        {event.Location ? <div className="cal-row__location cal-ellipsis">{event.Location}</div> : null}
-      </div>
+          {type !== 'byDate' && t.timeZone ? <span className="cal-row__block">{t.timeZone}</span> : null}
+        </span>
+        {event.Location ? <span className="cal-row__location">{event.Location}</span> : null}
+      </span>
     );
   }
   const bar = event.ColorHex ? safeColor(event.ColorHex) : 'transparent';
+  const style = { '--cal-bar': bar } as CSSProperties;
+  if (place) style.transform = `translateY(${place.start}px)`;
+  const mark = status ?? (price ? { kind: '', content: price } : null);
   return (
-    <button type="button" className="cal-row" onClick={onTap} data-testid="calendar-row">
-      <div className="cal-row__left">
+    <button
+      type="button"
+      className={place ? 'cal-item cal-row' : 'cal-row'}
+      onClick={onTap}
+      data-testid="calendar-row"
+      data-index={place?.index}
+      ref={place?.measure}
+      style={style}
+    >
+      <span className="cal-row__left">
         {t.left1 ? (
           <>
-            <div>{t.left1}</div>
+            {t.left1}
             {type === 'byDate' ? (
               <>
-                <div className="cal-faded cal-row__under">{t.left2}</div>
-                {t.timeZone ? <div className="cal-row__under">{t.timeZone}</div> : null}
+                <span className="cal-faded cal-row__under">{t.left2}</span>
+                {t.timeZone ? <span className="cal-row__under">{t.timeZone}</span> : null}
               </>
             ) : null}
           </>
         ) : null}
-      </div>
-      <div className="cal-row__bar" style={{ background: bar }} />
-      <div className="cal-row__body">
-        <div className="cal-row__first">
-          <span className={`cal-row__title cal-ellipsis${cancelled ? ' cal-struck' : ''}`}>
+      </span>
+      <span className="cal-row__body">
+        <span className="cal-row__first">
+          <span className={`cal-row__title${cancelled ? ' cal-struck' : ''}`}>
             {t.title ?? ''}
             {type === 'byClass' && substituted ? sub : null}
           </span>
           {event.EventType === 'virtual' ? virtualEventIndicator() : null}
           {status ? price : null}
-          <span className="cal-row__mark">{status ?? price}</span>
-        </div>
+          {mark ? (
+            <span className={mark.kind ? `cal-row__mark cal-mark--${mark.kind}` : 'cal-row__mark'}>
+              {mark.content}
+            </span>
+          ) : null}
+        </span>
         {second}
-      </div>
+      </span>
     </button>
   );
 }

@@ -5,7 +5,7 @@ import type { ClassDetailsResCohorts } from '../../models/club';
 import type { PlanDetailsGetResEcommercePackages } from '../../models/commerce';
 import { report } from '../../core/AppExceptionHandler';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { cohortDatesText, isManageableCohort, spotsText, timeText } from './programRules';
@@ -123,13 +123,7 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
     };
     return (
       <div className="programs-page" data-testid="cohort-selection-page">
-        <PageAppBar
-          className="programs-bar"
-          backClassName="programs-back"
-          backTestId="page-back"
-          onBack={() => void this.navigator.maybePop(false)}
-          title="Select a Cohort"
-        />
+        <ProgramsAppBar onBack={() => void this.navigator.maybePop(false)} title="Select a Cohort" />
         <div className="programs-list">
           <p className="programs-text">Select the cohort you would like to manage</p>
           {this.upcoming.length > 0 ? (

@@ -25,7 +25,7 @@ import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { Spinner } from '../../ui/core/Spinner';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import {
@@ -658,13 +658,7 @@ export class FamilyMembersPageViewState
     const semiLink = this.options.isFromSemiPrivatePurchaseDeeplink === true;
     return (
       <div className="programs-page" data-testid="family-members-page">
-        <PageAppBar
-          className="programs-bar"
-          backClassName="programs-back"
-          backTestId="page-back"
-          onBack={() => void this.navigator.maybePop(false)}
-          title={this.appBarTitle}
-        />
+        <ProgramsAppBar onBack={() => void this.navigator.maybePop(false)} title={this.appBarTitle} />
         <div className="programs-list">
           <div className="members-header">
             <span>{this.headerTitle}</span>

@@ -23,7 +23,7 @@ import type { Route } from '../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { Spinner } from '../../ui/core/Spinner';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { ProgramsDetailPagePresenter, ProgramTags } from './presenters';
@@ -294,23 +294,28 @@ export class ProgramsDetailPageViewState
     if (result === undefined || result === true) this.reload();
   }
 
+  /** What the member selection and the order summary are opened with: the program and its cohorts. */
+  private purchaseOptions(d: ProgramDerivation) {
+    return {
+      event: this.event,
+      purchaseTitle: PROGRAM_INFORMATION,
+      dataHolderWhileTransitioningRouteOfCalendar: this.holder,
+      activeCohorts: d.activeCohorts,
+      upcomingCohorts: d.upcomingCohorts,
+      isFree: d.isFree,
+      programBookingRecurringTypes: this.programBookingRecurringTypes,
+      deepLinkedURL: this.options.deepLinkedURL ?? '',
+      applyDropInPrice: this.applyDropInPrice,
+    };
+  }
+
   async openMemberSelection(): Promise<void> {
     const d = this.derived;
     if (!d) return;
     try {
       this.event.CanManageGuestBooking = d.canManageGuestBooking;
       this.event.CanManageFamilyMemberBooking = d.canManageFamilyMemberBooking;
-      const page = await openPage('FamilyMembersPageView', {
-        event: this.event,
-        purchaseTitle: PROGRAM_INFORMATION,
-        dataHolderWhileTransitioningRouteOfCalendar: this.holder,
-        activeCohorts: d.activeCohorts,
-        upcomingCohorts: d.upcomingCohorts,
-        isFree: d.isFree,
-        programBookingRecurringTypes: this.programBookingRecurringTypes,
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-        applyDropInPrice: this.applyDropInPrice,
-      });
+      const page = await openPage('FamilyMembersPageView', this.purchaseOptions(d));
       await this.show(page);
     } catch (e) {
       report(e, 'ProgramsDetailPageView.openMemberSelection');
@@ -359,17 +364,7 @@ export class ProgramsDetailPageViewState
     const d = this.derived;
     if (!d) return;
     try {
-      const page = await openPage('OrderSummaryView', {
-        event: this.event,
-        purchaseTitle: PROGRAM_INFORMATION,
-        dataHolderWhileTransitioningRouteOfCalendar: this.holder,
-        activeCohorts: d.activeCohorts,
-        upcomingCohorts: d.upcomingCohorts,
-        isFree: d.isFree,
-        programBookingRecurringTypes: this.programBookingRecurringTypes,
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-        applyDropInPrice: this.applyDropInPrice,
-      });
+      const page = await openPage('OrderSummaryView', this.purchaseOptions(d));
       await this.show(page);
     } catch (e) {
       report(e, 'ProgramsDetailPageView.openOrderSummary');
@@ -407,12 +402,7 @@ export class ProgramsDetailPageViewState
     if (!p) {
       return (
         <div className="programs-page" data-testid="program-detail-page">
-          <PageAppBar
-            className="programs-bar"
-            backClassName="programs-back"
-            backTestId="page-back"
-            onBack={back}
-          />
+          <ProgramsAppBar onBack={back} />
           <div className="programs-list">
             {this.busy ? null : (
               <button type="button" className="programs-refresh" onClick={() => this.reload()}>
@@ -430,13 +420,7 @@ export class ProgramsDetailPageViewState
         data-testid="program-detail-page"
         data-from-server={String(this.fromServer)}
       >
-        <PageAppBar
-          className="programs-bar"
-          backClassName="programs-back"
-          backTestId="page-back"
-          onBack={back}
-          title={p.ClassName ?? this.options.department ?? ''}
-        />
+        <ProgramsAppBar onBack={back} title={p.ClassName ?? this.options.department ?? ''} />
         <div className="programs-list">
           {p.Media?.thumbnailUrl ? <img className="program-media" alt="" src={p.Media.thumbnailUrl} /> : null}
           {this.showConfetti ? (

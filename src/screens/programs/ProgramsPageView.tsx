@@ -9,7 +9,7 @@ import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import type { Classes, FitnessCenterDepartmentSection, FitnessCompanyGetRes } from '../../models/club';
 import { snackBar } from '../../ui/general/snackBar';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../ui/menus/AppSortingPopupMenu';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { Spinner } from '../../ui/core/Spinner';
@@ -170,10 +170,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     const description = removeWhitespaceAndSpecialCharacters(s.Description);
     return (
       <div className="programs-page" data-testid="programs-page">
-        <PageAppBar
-          className="programs-bar"
-          backClassName="programs-back"
-          backTestId="page-back"
+        <ProgramsAppBar
           onBack={() => void this.navigator.maybePop()}
           title={s.Title ?? s.Section ?? 'Programs'}
           actions={

@@ -9,7 +9,6 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID, updateFitnessCenterData } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
-import { AppAnalyticsEvents } from '../../local/analytics';
 import { ALL_CLUBS_ID, GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
@@ -94,9 +93,10 @@ function departmentLogParameters(entry: MobileAppLayoutGetResLevelTwoPages) {
 }
 
 function logClubDepartment(entry: MobileAppLayoutGetResLevelTwoPages): void {
-  AppAnalyticsEvents.logEvent_ClubDepartment(departmentLogParameters(entry) as never).catch((e) =>
-    report(e, 'LevelTwoDepartmentRoutings: Club_Department'),
-  );
+  // The analytics loggers are their own chunk, not needed for the tiles to show.
+  import('../../local/analytics')
+    .then((m) => m.AppAnalyticsEvents.logEvent_ClubDepartment(departmentLogParameters(entry) as never))
+    .catch((e) => report(e, 'LevelTwoDepartmentRoutings: Club_Department'));
 }
 
 export async function goToDepartment(

@@ -115,28 +115,32 @@ export class AccountPageViewState
   // ---- logout
 
   async userLogout(): Promise<void> {
-    if (this.signingOut) return;
+    if (await this.beginSignOut(LOGOUT_UNSENT_KEY)) await this.finishLogout(false);
+  }
+
+  /**
+   * Starts a logout or deletion once: the queued work is sent first. False when another is under way, or
+   * when work is left unsent and the member is asked (under `key`) whether to go on without it.
+   */
+  private async beginSignOut(key: string): Promise<boolean> {
+    if (this.signingOut) return false;
     this.signingOut = true;
     this.setBusy(true);
     const unsent = await sendQueuedWork();
     if (unsent > 0) {
       this.setBusy(false);
-      this.askAboutUnsent(unsent, LOGOUT_UNSENT_KEY);
-      return;
+      AppDialog.confirmationDialog(
+        this,
+        'Not sent yet',
+        unsentMessage(unsent),
+        'CONTINUE',
+        'Cancel',
+        this,
+        key,
+      );
+      return false;
     }
-    await this.finishLogout(false);
-  }
-
-  private askAboutUnsent(unsent: number, key: string): void {
-    AppDialog.confirmationDialog(
-      this,
-      'Not sent yet',
-      unsentMessage(unsent),
-      'CONTINUE',
-      'Cancel',
-      this,
-      key,
-    );
+    return true;
   }
 
   private async finishLogout(confirmedLoss: boolean): Promise<void> {
@@ -159,15 +163,7 @@ export class AccountPageViewState
   private confirmedLoss = false;
 
   private async startDeletion(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    this.setBusy(true);
-    const unsent = await sendQueuedWork();
-    if (unsent > 0) {
-      this.setBusy(false);
-      this.askAboutUnsent(unsent, DELETE_UNSENT_KEY);
-      return;
-    }
+    if (!(await this.beginSignOut(DELETE_UNSENT_KEY))) return;
     this.confirmedLoss = false;
     await this.presenter.userDeleteAccount(this);
   }

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { AppAnalyticsEvents } from '../../local/analytics';
+import { analyticsEvents } from './analytics';
 import type { FitnessCompanyGetResBanners } from '../../models/club/fitnessCompany';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { VideoViewFullScreen } from '../../ui/media/VideoViewFullScreen';
@@ -43,9 +43,9 @@ export async function launchBannerUrl(text: string): Promise<void> {
 }
 
 const logClick = (type: string) =>
-  AppAnalyticsEvents.logEvent_BannerClick({ BannerClickType: type }).catch((e) =>
-    report(e, 'BannersView: Banner_Click'),
-  );
+  analyticsEvents()
+    .then((a) => a.logEvent_BannerClick({ BannerClickType: type }))
+    .catch((e) => report(e, 'BannersView: Banner_Click'));
 
 /** A stopwatch of whole seconds that can pause while a page it opened is on top. */
 class Stopwatch {

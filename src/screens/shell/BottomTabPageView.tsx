@@ -16,7 +16,7 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
-import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../local/analytics';
+import { analyticsEvents, analyticsUserProperties } from './analytics';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { pushMessaging } from '../../platform/push';
 import { DateTime } from '../../rest/DateTime';
@@ -144,9 +144,12 @@ export class BottomTabPageViewState
     this.fetchDataFromServer();
     if (AppSingletonClass.isGuestMode) return;
     void this.showIntroSlidesIfRequired();
-    AppAnalyticsUserProperties.updateUserPropertiesIfNeeded().catch((e) =>
-      report(e, 'BottomTabPageView: user properties'),
-    );
+    // The analytics loggers load once the first screen is up.
+    afterFirstScreen(() => {
+      analyticsUserProperties()
+        .then((p) => p.updateUserPropertiesIfNeeded())
+        .catch((e) => report(e, 'BottomTabPageView: user properties'));
+    });
     this.listeners = new SplashPageView({
       context: this,
       hasState: true,
@@ -174,14 +177,16 @@ export class BottomTabPageViewState
         )
         .catch((e) => report(e, 'profile-completion alert'));
     });
-    void pushMessaging()
-      .permissionState()
-      .then((state) =>
-        AppAnalyticsEvents.logEvent_MobileAppNotificationPermissionStatus({
-          DeviceNotificationPermissionStatus: state,
-        }),
-      )
-      .catch((e) => report(e, 'BottomTabPageView: permission status'));
+    afterFirstScreen(() => {
+      void pushMessaging()
+        .permissionState()
+        .then(async (state) =>
+          (await analyticsEvents()).logEvent_MobileAppNotificationPermissionStatus({
+            DeviceNotificationPermissionStatus: state,
+          }),
+        )
+        .catch((e) => report(e, 'BottomTabPageView: permission status'));
+    });
   }
 
   override dispose(): void {
@@ -385,7 +390,9 @@ export class BottomTabPageViewState
       if (state) {
         state.fetchDataFromServer();
         if (this.pages[i].handle.sectionKey === 'club')
-          AppAnalyticsEvents.logEvent_Club().catch((e) => report(e, 'BottomTabPageView: Club'));
+          analyticsEvents()
+            .then((a) => a.logEvent_Club())
+            .catch((e) => report(e, 'BottomTabPageView: Club'));
       }
     } catch (e) {
       report(e, 'BottomTabPageView.onTap');

@@ -10,7 +10,7 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
 import { setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
-import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../local/analytics';
+import { analyticsEvents, analyticsUserProperties } from './analytics';
 import type {
   FitnessCompanyGetRes,
   FitnessCompanyGetResFitnessCenters,
@@ -74,7 +74,7 @@ export async function chooseClub(
     AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
     AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
     AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
-    await AppAnalyticsUserProperties.setUserPropertiesOnFitnessCentreChange();
+    await (await analyticsUserProperties()).setUserPropertiesOnFitnessCentreChange();
     onSelected(id);
     // The geofences are a side matter: a failure there must not leave the calendar on the old club.
     await GeoNotificationHelper.updateGeoNotificationStatusIfRequired().catch((e) =>
@@ -86,9 +86,9 @@ export async function chooseClub(
   } catch (e) {
     report(e, 'FitnessCentersDropdown.chooseClub');
   }
-  AppAnalyticsEvents.logEvent_FitnessCenterDropdown({
-    FitnessCenterName: club.FitnessCenterName ?? null,
-  }).catch((e) => report(e, 'FitnessCentersDropdown: Fitness_Center_Dropdown'));
+  analyticsEvents()
+    .then((a) => a.logEvent_FitnessCenterDropdown({ FitnessCenterName: club.FitnessCenterName ?? null }))
+    .catch((e) => report(e, 'FitnessCentersDropdown: Fitness_Center_Dropdown'));
 }
 
 export interface FitnessCentersDropdownProps {

@@ -9,7 +9,7 @@ import { PreferenceKeys as K } from '../../core/constants';
 import { updateFitnessCenterData } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
 import { settings } from '../../platform/settings';
-import { AppAnalyticsEvents } from '../../local/analytics';
+import { analyticsEvents } from './analytics';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { setAppLinkRouter } from '../../ui/core/webViewLinks';
 
@@ -71,7 +71,9 @@ async function openClubLink(url: URL, clubId: number): Promise<void> {
     );
   }
   await updateFitnessCenterData(club);
-  AppAnalyticsEvents.logEvent_MyClubTab().catch((e) => report(e, 'linkRouting: My_Club'));
+  analyticsEvents()
+    .then((a) => a.logEvent_MyClubTab())
+    .catch((e) => report(e, 'linkRouting: My_Club'));
   const { BottomTabPageView } = await import('./BottomTabPageView');
   rootNavigator.resetTo(BottomTabPageView({ isFromLogin: true, clubLinkUrl: url.href }));
 }

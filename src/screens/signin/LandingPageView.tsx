@@ -1,7 +1,7 @@
 // The first page of a member who is not signed in: the brand, LOGIN, and (by the company's policies)
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
 import { registerSessionPage } from '../../app/session';
@@ -14,12 +14,8 @@ import { Themes, withColor } from '../../core/Themes';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { errorText, type MessagingInterface } from './calls';
 import { LoginAsGuestHelper } from './LoginAsGuestHelper';
-import { LoginPageView } from './LoginPageView';
-import { ChangePasswordView } from './ChangePasswordView';
 import { bottomTabPage } from './navigation';
 import { AppLogo, Gap, SignInScaffold, WideButton } from './parts';
-import { SignupPageView } from './SignupPageView';
-import { VerifyOtpView } from './VerifyOtpView';
 
 export const COMPANY_TAG = 'fitnessCompanyGet';
 export const BACK_PRESS_WINDOW_MS = 2000;
@@ -157,6 +153,12 @@ export class LandingPageViewState
     }
   }
 
+  /** The sign-in steps are their own chunk: the landing page shows without them. */
+  private pushLater(page: Promise<Page<any>>): void {
+    const navigator = this.navigator;
+    page.then((p) => navigator.push(p)).catch((e) => report(e, 'LandingPage sign-in step'));
+  }
+
   build() {
     const policies = this.company.Policies;
     const onBackground = AppColor.onBackground;
@@ -176,7 +178,7 @@ export class LandingPageViewState
         <WideButton
           testId="landing-login"
           label="LOGIN"
-          onPress={() => void this.navigator.push(LoginPageView())}
+          onPress={() => this.pushLater(import('./LoginPageView').then((m) => m.LoginPageView()))}
         />
         {policies?.IsSignUpEnable === true && (
           <>
@@ -189,7 +191,7 @@ export class LandingPageViewState
             <WideButton
               testId="landing-signup"
               label="SIGN UP WITH EMAIL"
-              onPress={() => void this.navigator.push(SignupPageView())}
+              onPress={() => this.pushLater(import('./SignupPageView').then((m) => m.SignupPageView()))}
             />
           </>
         )}
@@ -206,7 +208,3 @@ export const LandingPageView = definePage('LandingPageView', LandingPageViewStat
 registerSessionPage('LandingPageView', (company, isFirstPage) =>
   LandingPageView({ fitnessCompanyRes: company, canFetchIntroSlides: isFirstPage }),
 );
-registerSessionPage('VerifyOtpView', (email, isChangedEmail) =>
-  VerifyOtpView({ isChangeEmail: isChangedEmail, email }),
-);
-registerSessionPage('SetPassword', () => ChangePasswordView({ isSetPassword: true }));

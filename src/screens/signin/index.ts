@@ -6,3 +6,13 @@ export { LoginPageView } from './LoginPageView';
 export { ChangeEmailView } from './ChangeEmailView';
 export { ChangePasswordView, type ChangePasswordViewOptions } from './ChangePasswordView';
 export { VerifyOtpView, type VerifyOtpViewOptions } from './VerifyOtpView';
+
+import { registerSessionPage } from '../../app/session';
+import { ChangePasswordView } from './ChangePasswordView';
+import { VerifyOtpView } from './VerifyOtpView';
+
+// The pages the server's session codes open (the landing page registers its own).
+registerSessionPage('VerifyOtpView', (email, isChangedEmail) =>
+  VerifyOtpView({ isChangeEmail: isChangedEmail, email }),
+);
+registerSessionPage('SetPassword', () => ChangePasswordView({ isSetPassword: true }));

@@ -21,6 +21,7 @@ import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import { CalendarDetailsResponse, CalendarEventRes } from '../../../core/calendar/types';
 import { CalendarDetailsPageView, type CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { CalendarDetailsPresenter, DetailTags } from './CalendarDetailsPresenter';
+import { viewRecorder } from '../../../core/calendar/testSupport';
 
 const LISTS = [
   'Instructors',
@@ -139,15 +140,6 @@ describe('booking writes', () => {
     await AppConfig.setupServerURL();
   });
 
-  function recorder() {
-    const calls: { tag: string; result: unknown; ok: boolean }[] = [];
-    return {
-      calls,
-      onSuccess: (tag: string, result: unknown) => calls.push({ tag, result, ok: true }),
-      onFailure: (tag: string, result: unknown) => calls.push({ tag, result, ok: false }),
-    };
-  }
-
   it('a booking rewrites the action and counts, and drops the cached event; a cancel offers booking again', async () => {
     AppCache.cacheResponseOf('CalendarEventGetRes7107', CalendarEventGetRes.fromJson({ events: [] }));
     await settle(50);
@@ -158,7 +150,7 @@ describe('booking writes', () => {
       BottomSheetButton: 'book-spot',
       IsFull: false,
     });
-    const view = recorder();
+    const view = viewRecorder();
     const p = new CalendarDetailsPresenter();
     await p.calendarBookASpot(view, 5001, e, 'GroupExercise', null, 101, true, null);
     expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([[DetailTags.booking, true]]);
@@ -190,7 +182,7 @@ describe('booking writes', () => {
       BottomSheetButton: 'book-spot',
       IsFull: false,
     });
-    const view = recorder();
+    const view = viewRecorder();
     await new CalendarDetailsPresenter().calendarBookASpot(
       view,
       5001,
@@ -215,7 +207,7 @@ describe('booking writes', () => {
       BottomSheetButton: 'book-spot',
       IsEventTrainer: true,
     });
-    const view = recorder();
+    const view = viewRecorder();
     await new CalendarDetailsPresenter().calendarBookASpot(
       view,
       5001,

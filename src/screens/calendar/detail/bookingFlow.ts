@@ -156,20 +156,25 @@ export class BookingFlow {
     rootNavigator.removeRoute(terms);
   }
 
+  /** What the spot layout page is opened with from this page, for a spot and for an appointment. */
+  private layoutOptions() {
+    return {
+      event: this.s.event,
+      department: this.s.department,
+      fitnessCenterId: this.s.o.fitnessCenterId,
+      calendarType: this.s.o.calendarType,
+      classSearch: this.s.o.classSearch,
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+      isFromProxyBooking: false,
+      deepLinkedURL: this.s.o.deepLinkedURL,
+      isFromCalendarDetails: true,
+    };
+  }
+
   async bookASpotFlow(options: { isPushReplacement?: boolean } = {}): Promise<void> {
     const isPushReplacement = options.isPushReplacement ?? false;
     if (this.canShowLayout() && this.s.event.IsFull !== true) {
-      const page = await openPage('ResourceLayoutPageView', {
-        event: this.s.event,
-        department: this.s.department,
-        fitnessCenterId: this.s.o.fitnessCenterId,
-        calendarType: this.s.o.calendarType,
-        classSearch: this.s.o.classSearch,
-        dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
-        isFromProxyBooking: false,
-        deepLinkedURL: this.s.o.deepLinkedURL,
-        isFromCalendarDetails: true,
-      });
+      const page = await openPage('ResourceLayoutPageView', this.layoutOptions());
       const result = await this.open(page, isPushReplacement);
       try {
         const events = (result as { isEvents?: unknown } | null)?.isEvents;
@@ -316,15 +321,7 @@ export class BookingFlow {
     const isPushReplacement = options.isPushReplacement ?? false;
     if (this.canShowLayout()) {
       const page = await openPage('ResourceLayoutPageView', {
-        event: this.s.event,
-        department: this.s.department,
-        fitnessCenterId: this.s.o.fitnessCenterId,
-        calendarType: this.s.o.calendarType,
-        classSearch: this.s.o.classSearch,
-        dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
-        isFromProxyBooking: false,
-        deepLinkedURL: this.s.o.deepLinkedURL,
-        isFromCalendarDetails: true,
+        ...this.layoutOptions(),
         isFromAvailabilityBasedCalendar: this.s.o.isFromAvailabilityBasedCalendar,
         trainerId: this.s.o.trainerId,
         bookAppointmentPostBody: this.s.o.bookAppointmentPostBody,

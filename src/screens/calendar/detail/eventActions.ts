@@ -264,17 +264,7 @@ export class EventActions {
           return;
       }
       await this.s.userIdLoaded;
-      this.s.isLoading = true;
-      this.s.rebuild();
-      void this.s.calendarPagePresenter.calendarMarkAttendance(
-        this.s,
-        e.CalendarEventId,
-        this.s.userId,
-        this.s.department,
-        this.s.o.classSearch,
-        this.s.o.fitnessCenterId,
-        e.EventType,
-      );
+      this.sendAttendance(true, e);
     } finally {
       this.s.starting = false;
     }
@@ -283,10 +273,15 @@ export class EventActions {
   async onUnmarkAttendance(): Promise<void> {
     if (this.s.isLoading) return;
     await this.s.userIdLoaded;
+    this.sendAttendance(false, this.s.event);
+  }
+
+  /** Marks or unmarks the member's own attendance at the event; the page waits for the answer. */
+  private sendAttendance(attended: boolean, e: Events): void {
     this.s.isLoading = true;
     this.s.rebuild();
-    const e = this.s.event;
-    void this.s.calendarPagePresenter.calendarUNMarkAttendance(
+    const p = this.s.calendarPagePresenter;
+    const args = [
       this.s,
       e.CalendarEventId,
       this.s.userId,
@@ -294,7 +289,8 @@ export class EventActions {
       this.s.o.classSearch,
       this.s.o.fitnessCenterId,
       e.EventType,
-    );
+    ] as const;
+    void (attended ? p.calendarMarkAttendance(...args) : p.calendarUNMarkAttendance(...args));
   }
 
   async isUserPresentInPremises(

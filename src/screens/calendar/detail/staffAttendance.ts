@@ -11,7 +11,7 @@ import {
   type Events,
 } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
+import { errorText, reportCall, requestHeaders } from '../../../core/calendar/requests';
 import { CalendarApi } from '../../../api/CalendarApi';
 import type { MessagingInterface } from '../../../core/calendar/types';
 
@@ -62,9 +62,8 @@ export class StaffAttendancePresenter {
     fitnessCenterId: number | null | undefined,
     department: string | null | undefined,
   ): Promise<void> {
-    try {
-      const h = await requestHeaders();
-      const reply = await this.api.calendarCalendarEventIdBookingMembersGet(
+    await reportCall(view, STAFF_TAGS.bookedMembers, (h) =>
+      this.api.calendarCalendarEventIdBookingMembersGet(
         h.login,
         e.CalendarEventId,
         e.EventType,
@@ -74,11 +73,8 @@ export class StaffAttendancePresenter {
         null,
         h.version,
         h.build,
-      );
-      view.onSuccess(STAFF_TAGS.bookedMembers, reply);
-    } catch (err) {
-      view.onFailure(STAFF_TAGS.bookedMembers, errorText(err));
-    }
+      ),
+    );
   }
 
   /** Sends the roster once: queued on the device (and uploaded once) or, failing that, to the server. */

@@ -6,6 +6,7 @@ import type { Page } from '../../../ui/page/PageViewState';
 import { report } from '../../../core/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import { urlLauncher } from '../../../platform/urlLauncher';
+import { isSafeServerAddress } from '../../../rest/urls';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from '../detail';
 import { InvitePartnersPagePresenter, ServicesPagePresenter } from './presenters';
@@ -26,16 +27,7 @@ export type TapPageName = Extract<
 /** A club web page (the card update of a 415 answer), opened outside the app: https only. */
 export function openClubPageOutside(address: string | null | undefined): void {
   if (!address) return;
-  let safe = false;
-  try {
-    const u = new URL(address);
-    safe =
-      u.protocol === 'https:' ||
-      (u.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname));
-  } catch {
-    safe = false;
-  }
-  if (!safe) {
+  if (!isSafeServerAddress(address)) {
     report(new Error('Refused a club page address that is not https'), 'CalendarEventsPageView: club page');
     return;
   }

@@ -28,6 +28,7 @@ import {
   errorText,
   failureStatus,
   failureText,
+  reportCall,
   requestHeaders,
 } from '../../../core/calendar/requests';
 import { AddGuestInformationPageView } from './AddGuestInformationPageView';
@@ -84,9 +85,8 @@ export class ManageGuestBookingPresenter extends BookingCalls {
     clubId: number | null,
     department: string | null,
   ) {
-    try {
-      const h = await requestHeaders();
-      const reply = await new CalendarApi().calendarCalendarEventIdMemberGuestsGet(
+    await reportCall(view, GUEST_TAGS.members, (h) =>
+      new CalendarApi().calendarCalendarEventIdMemberGuestsGet(
         h.login,
         event.CalendarEventId,
         event.EventType,
@@ -94,11 +94,8 @@ export class ManageGuestBookingPresenter extends BookingCalls {
         department,
         h.version,
         h.build,
-      );
-      view.onSuccess(GUEST_TAGS.members, reply);
-    } catch (e) {
-      view.onFailure(GUEST_TAGS.members, errorText(e));
-    }
+      ),
+    );
   }
 
   async getFavoriteGuests(
@@ -122,17 +119,13 @@ export class ManageGuestBookingPresenter extends BookingCalls {
   }
 
   async getFamilyMembers(view: MessagingInterface, event: Events): Promise<void> {
-    try {
-      const h = await requestHeaders();
-      const reply = await new ProfileApi().profileFamilyMembersGet(h.login, true, h.version, h.build, {
+    await reportCall(view, GUEST_TAGS.family, (h) =>
+      new ProfileApi().profileFamilyMembersGet(h.login, true, h.version, h.build, {
         BookingType: event.BookingType ?? undefined,
         BookingTypeId: event.BookingTypeId ?? undefined,
         SubType: event.EventType ?? undefined,
-      });
-      view.onSuccess(GUEST_TAGS.family, reply);
-    } catch (e) {
-      view.onFailure(GUEST_TAGS.family, errorText(e));
-    }
+      }),
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import { type InAppPurchaseDetails, InAppPurchaseHistory } from './InAppPurchase
 import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice } from './request';
 import { DialogKeys, IN_PROGRESS_TEXT, STORE_START_FAILED_TEXT } from './types';
 import { urlLauncher } from '../../../platform/urlLauncher';
+import { isSafeServerAddress } from '../../../rest/urls';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 
 export class OrderFlow {
@@ -283,16 +284,7 @@ export class OrderFlow {
   /** A club web page (card update, club-account sync), opened outside the app; https only. */
   openOutside(address: string | null | undefined): void {
     if (!address) return;
-    let safe = false;
-    try {
-      const u = new URL(address);
-      safe =
-        u.protocol === 'https:' ||
-        (u.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname));
-    } catch {
-      safe = false;
-    }
-    if (!safe) {
+    if (!isSafeServerAddress(address)) {
       report(new Error('Refused a club page address that is not https'), 'OrderSummaryView.openOutside');
       return;
     }

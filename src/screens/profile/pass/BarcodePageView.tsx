@@ -25,12 +25,12 @@ import type { AppLifecycleState } from '../../../platform/appState';
 import { DateTime } from '../../../rest/DateTime';
 import { appCircularProgressIndicator, topInitialloader } from '../../../ui/core/builders';
 import { resolveAsset } from '../../../ui/core/assets';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import {
   BARCODE_NOT_FOUND_TEXT,
   BarcodePagePresenter,
+  latestOnly,
   type MessagingInterface,
   PassTags,
 } from './BarcodePagePresenter';
@@ -45,6 +45,7 @@ import {
   passClock,
   tamperProofApplies,
 } from './passRules';
+import { PassAppBar, PassStrips } from './passBars';
 import { OrderCards, SmoothieOrdersList } from './SmoothieOrdersList';
 import { BarcodeScanAnimatedWidget, TamperProfBarcodePageView } from './TamperProfBarcodePageView';
 import './pass.css';
@@ -226,40 +227,21 @@ export class BarcodePageViewState
     if (showLoading) this.setState(() => (this.isBookingsLoading = true));
     this.bookingsAsked += 1;
     const mine = this.bookingsAsked;
+    const latest = () => mine === this.bookingsAsked;
     this.bookingsOut = true;
-    void this.presenter
-      .getUpcomingBooking(
-        {
-          onSuccess: (tag, r) => {
-            if (mine === this.bookingsAsked) this.onSuccess(tag, r);
-          },
-          onFailure: (tag, m) => {
-            if (mine === this.bookingsAsked) this.onFailure(tag, m);
-          },
-        },
-        0,
-      )
-      .finally(() => {
-        if (mine === this.bookingsAsked) this.bookingsOut = false;
-      });
+    void this.presenter.getUpcomingBooking(latestOnly(this, latest), 0).finally(() => {
+      if (latest()) this.bookingsOut = false;
+    });
   }
 
   getSmoothieOrders(): void {
     this.ordersAsked += 1;
     const mine = this.ordersAsked;
+    const latest = () => mine === this.ordersAsked;
     this.ordersOut = true;
-    void this.presenter
-      .getSmoothieOrders({
-        onSuccess: (tag, r) => {
-          if (mine === this.ordersAsked) this.onSuccess(tag, r);
-        },
-        onFailure: (tag, m) => {
-          if (mine === this.ordersAsked) this.onFailure(tag, m);
-        },
-      })
-      .finally(() => {
-        if (mine === this.ordersAsked) this.ordersOut = false;
-      });
+    void this.presenter.getSmoothieOrders(latestOnly(this, latest)).finally(() => {
+      if (latest()) this.ordersOut = false;
+    });
   }
 
   isEnablePeriodicTimeAPI(enable: boolean): void {
@@ -668,8 +650,6 @@ export class BarcodePageViewState
   }
 
   build(): ReactNode {
-    const onPrimary = AppColor.onPrimary.toCss();
-    const primary = AppColor.primaryColor.toCss();
     const res = this.barcodeAndDealsRes;
     const orders = this.smoothieOrdersRes?.orders ?? [];
     const deals = (res?.deals ?? []) as HourlyDeals[];
@@ -681,15 +661,7 @@ export class BarcodePageViewState
         data-testid="barcode-page"
         style={{ background: AppColor.background.toCss() }}
       >
-        <PageAppBar
-          className="pass-bar"
-          style={{ background: primary, color: onPrimary }}
-          onBack={close}
-          backClassName="pass-back"
-          backTestId="page-back"
-          backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}
-          title={this.title}
-        />
+        <PassAppBar title={this.title} onBack={close} />
         <AppNetworkConnectivityHandler />
         {res == null ? (
           this.isLoading ? (
@@ -697,22 +669,10 @@ export class BarcodePageViewState
           ) : null
         ) : (
           <div className="pass-body">
-            <div
-              className="pass-strip"
-              style={{ background: primary, color: onPrimary }}
-              data-testid="pass-greeting"
-            >
-              {greetingLine(this.nickname, this.firstName, this.greeting ?? '')}
-            </div>
-            {res.availableVisits != null ? (
-              <div
-                className="pass-strip"
-                style={{ background: primary, color: onPrimary }}
-                data-testid="pass-visits"
-              >
-                You have {res.availableVisits} visits available
-              </div>
-            ) : null}
+            <PassStrips
+              greeting={greetingLine(this.nickname, this.firstName, this.greeting ?? '')}
+              availableVisits={res.availableVisits}
+            />
             {this.showBarcode && this.isBarcodeEnabled ? this.barcodeCard() : null}
             <div className="pass-rest">
               {topInitialloader(this, this.isLoading)}

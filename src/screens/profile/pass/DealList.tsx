@@ -12,7 +12,7 @@ import { CallIconSetup, MessageIconSetup } from '../../../ui/cards/Cards';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { bottomLoaderForListView } from '../../../ui/core/builders';
 import { Icon } from '../../../ui/shared/icons';
-import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
+import { BarcodePagePresenter, latestOnly, type MessagingInterface, PassTags } from './BarcodePagePresenter';
 import { cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
 import { canAskNextPage } from './passRules';
@@ -151,14 +151,7 @@ class DealListState extends PageViewState<DealListOptions> implements MessagingI
     this.asked += 1;
     const mine = this.asked;
     void this.presenter.getBarcodeAndDeal(
-      {
-        onSuccess: (tag, result) => {
-          if (mine === this.asked) this.onSuccess(tag, result);
-        },
-        onFailure: (tag, message) => {
-          if (mine === this.asked) this.onFailure(tag, message);
-        },
-      },
+      latestOnly(this, () => mine === this.asked),
       reply?.nextSkip ?? 0,
     );
     this.setState(() => {

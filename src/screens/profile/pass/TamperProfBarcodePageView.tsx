@@ -9,10 +9,9 @@ import { AppColor, colorFromHexString } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
-import { Icon } from '../../../ui/shared/icons';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import { clockTexts, greetingFor, greetingLine, passClock } from './passRules';
+import { PassAppBar, PassStrips } from './passBars';
 import './pass.css';
 
 export interface TamperProfBarcodePageOptions {
@@ -112,8 +111,6 @@ class TamperProfBarcodePageViewState extends PageViewState<TamperProfBarcodePage
 
   build(): ReactNode {
     const o = this.options;
-    const onPrimary = AppColor.onPrimary.toCss();
-    const primary = AppColor.primaryColor.toCss();
     const hello = greetingLine(
       this.nickname,
       this.firstName,
@@ -125,36 +122,13 @@ class TamperProfBarcodePageViewState extends PageViewState<TamperProfBarcodePage
         data-testid="tamper-proof-page"
         style={{ background: AppColor.background.toCss() }}
       >
-        <PageAppBar
-          className="pass-bar"
-          style={{ background: primary, color: onPrimary }}
-          onBack={() => this.navigator.pop(true)}
-          backClassName="pass-back"
-          backTestId="page-back"
-          backIcon={<Icon name="chevronLeft" size={28} color={onPrimary} />}
-          title={o.appBarTitle || 'Barcode'}
-        />
+        <PassAppBar title={o.appBarTitle || 'Barcode'} onBack={() => this.navigator.pop(true)} />
         <div
           className="pass-tamper"
           data-testid="tamper-proof-body"
           style={{ background: this.backgroundColour.toCss() }}
         >
-          <div
-            className="pass-strip"
-            style={{ background: primary, color: onPrimary }}
-            data-testid="pass-greeting"
-          >
-            {hello}
-          </div>
-          {o.availableVisits != null ? (
-            <div
-              className="pass-strip"
-              style={{ background: primary, color: onPrimary }}
-              data-testid="pass-visits"
-            >
-              You have {o.availableVisits} visits available
-            </div>
-          ) : null}
+          <PassStrips greeting={hello} availableVisits={o.availableVisits} />
           <button type="button" className="pass-tamper__image" onClick={this.openImage} aria-label="Barcode">
             {o.barcodePicUrl ? <img src={o.barcodePicUrl} alt="" /> : null}
           </button>

@@ -1,0 +1,45 @@
+// The coloured parts both pass pages open with: the top bar, the greeting and the visits left.
+import type { ReactNode } from 'react';
+import { AppColor } from '../../../core/AppColor';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { Icon } from '../../../ui/shared/icons';
+
+const colours = () => ({ background: AppColor.primaryColor.toCss(), color: AppColor.onPrimary.toCss() });
+
+export function PassAppBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
+  const style = colours();
+  return (
+    <PageAppBar
+      className="pass-bar"
+      style={style}
+      onBack={onBack}
+      backClassName="pass-back"
+      backTestId="page-back"
+      backIcon={<Icon name="chevronLeft" size={28} color={style.color} />}
+      title={title}
+    />
+  );
+}
+
+/** The greeting strip and, when the count is known, the visits left. */
+export function PassStrips({
+  greeting,
+  availableVisits,
+}: {
+  greeting: ReactNode;
+  availableVisits: number | null | undefined;
+}) {
+  const style = colours();
+  return (
+    <>
+      <div className="pass-strip" style={style} data-testid="pass-greeting">
+        {greeting}
+      </div>
+      {availableVisits != null ? (
+        <div className="pass-strip" style={style} data-testid="pass-visits">
+          You have {availableVisits} visits available
+        </div>
+      ) : null}
+    </>
+  );
+}
