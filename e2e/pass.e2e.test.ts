@@ -97,8 +97,10 @@ describe('member pass', () => {
     await page.getByText('Smoothie reminders are off.').waitFor();
     expect(await getPreference(page, 'SmoothieReminderStatus')).toBe('false');
     await page.getByRole('button', { name: 'Smoothie menu' }).click();
-    await page.locator('[data-testid="coming-soon-page"][data-page="ProductCategoryPageView"]').waitFor();
-    await page.getByTestId('coming-soon-page').getByTestId('page-back').click();
+    const smoothies = page.getByTestId('product-category-page');
+    await smoothies.waitFor();
+    await smoothies.getByRole('button', { name: 'Back' }).first().click();
+    await smoothies.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'VIEW ALL DEALS' }).click();
     const full = page.getByTestId('deal-list-page');

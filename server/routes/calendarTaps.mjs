@@ -66,6 +66,11 @@ const TERMS = {
     TermsAndConditionTitle: 'Equipment use',
     TermsAndConditionDescription: 'Wipe the machine down after use and keep to your booked time.',
   },
+  51: {
+    TermsAndConditionId: 51,
+    TermsAndConditionTitle: 'Shop returns',
+    TermsAndConditionDescription: 'Unused items can be returned at the front desk within 30 days.',
+  },
 };
 
 /** Tomorrow's midnight in the club's zone, as a UTC midnight in ms. */

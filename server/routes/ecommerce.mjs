@@ -82,6 +82,8 @@ export const routes = [
         fail(400, 'The store purchase does not match this package.');
       }
       if (!data.serverVerificationData) fail(400, 'The store purchase has no receipt.');
+      if (pkg.failConfirmation)
+        fail(503, 'The store purchase could not be confirmed. Please try again later.');
       if (ctx.state.ecommerce.storeConfirmations.some((c) => c.purchaseID === data.purchaseID)) {
         fail(400, 'This store purchase was already confirmed.');
       }

@@ -1,6 +1,6 @@
-// The member's settings: account deletion, alert settings, club details, the company's product
-// categories and smoothie options, app sync with the club account (through a web sign-in that redirects
-// with a code) and MyZone, and the cards on file kept at the payment provider.
+// The member's settings: account deletion, alert settings, club details, app sync with the club account
+// (through a web sign-in that redirects with a code) and MyZone, and the cards on file kept at the
+// payment provider.
 import { randomBytes } from 'node:crypto';
 import { checkActsFor, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
 
@@ -222,33 +222,8 @@ export const routes = [
       return copy(club);
     },
   },
-  {
-    method: 'GET',
-    path: '/fitnesscenter/{fitnessCenterId}/foodandbeverages/departments',
-    auth: 'client',
-    handler: (ctx) => {
-      const id = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
-      const departments = ctx.state.data.settings.foodAndBeveragesDepartments[String(id)];
-      if (!departments) fail(404, 'The club was not found.');
-      return copy(departments);
-    },
-  },
-  {
-    method: 'GET',
-    path: '/fitnesscompany/categories',
-    auth: 'client',
-    handler: (ctx) => {
-      const type = ctx.query.type;
-      if (typeof type !== 'string' || type === '') fail(400, 'type is required.');
-      return copy(ctx.state.data.settings.categories[type] ?? { categories: [] });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/fitnesscompany/smoothieOptionsAddons',
-    auth: 'client',
-    handler: (ctx) => copy(ctx.state.data.settings.smoothieOptionsAddons),
-  },
+  // The food-and-beverages departments, the product categories and the smoothie settings are served
+  // by shop.mjs.
 
   // ---- app sync
   {

@@ -1,6 +1,8 @@
 // The phone's app store: buying a store product and the stream of purchase updates the store sends back.
-// A browser has no store; the web stand-in answers every purchase with the outcome a test scripted
-// (purchased, pending, cancelled, error, restored) and records what it was asked to complete.
+// On the phone @capgo/native-purchases serves it. A browser has no store; the web stand-in answers every
+// purchase with the outcome a test scripted (purchased, pending, cancelled, error, restored) and records
+// what it was asked to complete.
+import { Capacitor } from '@capacitor/core';
 
 export type StorePurchaseStatus = 'pending' | 'purchased' | 'restored' | 'canceled' | 'error';
 
@@ -17,6 +19,8 @@ export interface StorePurchase {
   error: { message: string; code: string; details: unknown } | null;
   /** The store still waits for the purchase to be completed. */
   pendingCompletePurchase: boolean;
+  /** The store's own word that the purchase was made in its test environment. */
+  isSandbox?: boolean;
 }
 
 export interface PurchaseUpdateListener {
@@ -99,9 +103,120 @@ export class WebStoreBilling implements StoreBilling {
   }
 }
 
-let current: StoreBilling = new WebStoreBilling();
+type NativePurchases = typeof import('@capgo/native-purchases').NativePurchases;
+type NativeTransaction = import('@capgo/native-purchases').Transaction;
+
+/**
+ * The phone's store through @capgo/native-purchases. A purchase answers in its own call; it is handed on
+ * as an update like the ones the store sends later (purchases left unfinished earlier), each once.
+ * Nothing is acknowledged by the plugin itself: the purchase is completed only once the club confirmed it.
+ */
+export class NativeStoreBilling implements StoreBilling {
+  private readonly listeners = new Set<PurchaseUpdateListener>();
+  private readonly delivered = new Set<string>();
+  private readonly consumable = new Set<string>();
+  private plugin: Promise<NativePurchases> | null = null;
+
+  private store(): Promise<NativePurchases> {
+    this.plugin ??= import('@capgo/native-purchases').then((m) => {
+      void m.NativePurchases.addListener('transactionUpdated', (t) =>
+        this.deliverTransaction(t, 'purchased'),
+      );
+      return m.NativePurchases;
+    });
+    return this.plugin;
+  }
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      return (await (await this.store()).isBillingSupported()).isBillingSupported === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async buy(productId: string, kind: 'consumable' | 'nonConsumable'): Promise<boolean> {
+    const { PURCHASE_TYPE } = await import('@capgo/native-purchases');
+    const store = await this.store();
+    const productType = kind === 'nonConsumable' ? PURCHASE_TYPE.SUBS : PURCHASE_TYPE.INAPP;
+    try {
+      const { products } = await store.getProducts({ productIdentifiers: [productId], productType });
+      if (products.length === 0) return false;
+    } catch {
+      return false;
+    }
+    if (kind === 'consumable') this.consumable.add(productId);
+    store
+      .purchaseProduct({
+        productIdentifier: productId,
+        productType,
+        isConsumable: kind === 'consumable',
+        autoAcknowledgePurchases: false,
+      })
+      .then((t) => this.deliverTransaction(t, 'purchased'))
+      .catch((e: unknown) => {
+        const message = e instanceof Error ? e.message : String(e);
+        const cancelled = /cancel/i.test(message);
+        this.send({
+          purchaseID: null,
+          productID: productId,
+          localVerificationData: '',
+          serverVerificationData: '',
+          source: Capacitor.getPlatform(),
+          transactionDate: null,
+          status: cancelled ? 'canceled' : 'error',
+          error: cancelled ? null : { message, code: 'store_error', details: null },
+          pendingCompletePurchase: false,
+        });
+      });
+    return true;
+  }
+
+  async completePurchase(purchase: StorePurchase): Promise<void> {
+    const store = await this.store();
+    const token = purchase.purchaseID ?? '';
+    if (Capacitor.getPlatform() === 'android' && this.consumable.has(purchase.productID)) {
+      await store.consumePurchase({ purchaseToken: token });
+    } else {
+      await store.acknowledgePurchase({ purchaseToken: token });
+    }
+    purchase.pendingCompletePurchase = false;
+  }
+
+  listen(listener: PurchaseUpdateListener): () => void {
+    this.listeners.add(listener);
+    void this.store().catch((e) => listener.onError(e));
+    return () => this.listeners.delete(listener);
+  }
+
+  private deliverTransaction(t: NativeTransaction, status: 'purchased' | 'restored'): void {
+    const id = t.purchaseToken ?? t.transactionId;
+    if (this.delivered.has(id)) return;
+    this.delivered.add(id);
+    this.send({
+      // The token the store completes the purchase with: Android's purchase token, iOS's transaction id.
+      purchaseID: id,
+      productID: t.productIdentifier,
+      localVerificationData: t.receipt ?? '',
+      serverVerificationData: t.purchaseToken ?? t.jwsRepresentation ?? t.receipt ?? '',
+      source: Capacitor.getPlatform(),
+      transactionDate: t.purchaseDate ?? null,
+      status,
+      error: null,
+      pendingCompletePurchase: t.isAcknowledged !== true,
+      isSandbox: t.environment === 'Sandbox' || t.environment === 'Xcode',
+    });
+  }
+
+  private send(p: StorePurchase): void {
+    for (const l of [...this.listeners]) l.onUpdate([p]);
+  }
+}
+
+let current: StoreBilling | null = null;
 
 export function storeBilling(): StoreBilling {
+  current ??= Capacitor.isNativePlatform() ? new NativeStoreBilling() : new WebStoreBilling();
   return current;
 }
 

@@ -210,9 +210,9 @@ describe('flash-sale sign-up', () => {
   it('falls back to the cached company when none is kept in memory', async () => {
     await signIn();
     AppSingletonClass.fitnessCompany = null;
-    const { AppCache } = await import('../../core/AppCache');
+    const { AppCache, StoreFileLocally } = await import('../../core/AppCache');
     AppCache.cacheResponseOf('FitnessCompanyGetRes', company(true));
-    await new Promise((r) => setTimeout(r, 30));
+    await StoreFileLocally.instance.whenIdle();
     await FlashSaleManager.checkForFlashSales();
     expect(mw().requests).toHaveLength(1);
   });

@@ -21,6 +21,10 @@ import type { ClassesListPageOptions } from '../departments/classes/ClassesListP
 import type { PDFViewPageOptions, VirtualExternalViewOptions } from '../departments/external/options';
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { BottomTabPageViewOptions } from '../shell/BottomTabPageView';
+import type { OptionsAndAddOnsOptions } from '../shop/products/OptionsAndAddOnsPageView';
+import type { ProductCategoryOptions } from '../shop/products/ProductCategoryPageView';
+import type { ProductDetailsOptions } from '../shop/products/ProductDetailsPageView';
+import type { ProductListOptions } from '../shop/products/ProductPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
 import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
 import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
@@ -107,6 +111,11 @@ export interface PageArgs {
   PurchaseSuccessPage: Readonly<PurchaseSuccessOptions>;
   ManageGuestBookingPageView: Readonly<ManageGuestBookingOptions>;
   AddGuestInformationPageView: Readonly<AddGuestInformationOptions>;
+  // shop
+  ProductCategoryPageView: ProductCategoryOptions;
+  ProductPageView: ProductListOptions;
+  ProductDetailsPageView: ProductDetailsOptions;
+  OptionsAndAddOnsPageView: OptionsAndAddOnsOptions;
   // programs
   ProgramsPageView: Readonly<ProgramsPageOptions>;
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
@@ -178,19 +187,11 @@ export interface PageArgs {
       /** The department's testimonial section, shared with the trainer pages. */
       readonly trainerSections: unknown;
     };
-  ProductPageView: FromSource & FromDepartmentSection & { readonly department: string | null };
   HourlyDealPageView: FromSource &
     FromDepartmentSection & {
       readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
       readonly department: string | null;
       readonly text: string;
-    };
-  ProductCategoryPageView: FromSource &
-    FromDepartmentSection & {
-      readonly department?: string | null;
-      readonly isFromFoodAndBeveragesDepartment: boolean;
-      readonly productType?: string;
-      readonly deepLinkedURL?: string | null;
     };
   ServicesPageView: FromSource &
     FromDepartmentSection & {
@@ -291,6 +292,7 @@ const signin = () => import('../signin/index');
 const shell = () => import('../shell/index');
 const calendar = () => import('../calendar/index');
 const checkout = () => import('../checkout/index');
+const shop = () => import('../shop/index');
 const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
@@ -315,6 +317,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PurchaseSuccessPage: { load: () => checkout().then((m) => m.PurchaseSuccessPage) },
   ManageGuestBookingPageView: { load: () => checkout().then((m) => m.ManageGuestBookingPageView) },
   AddGuestInformationPageView: { load: () => checkout().then((m) => m.AddGuestInformationPageView) },
+  ProductCategoryPageView: { load: () => shop().then((m) => m.ProductCategoryPageView) },
+  ProductPageView: { load: () => shop().then((m) => m.ProductPageView) },
+  ProductDetailsPageView: { load: () => shop().then((m) => m.ProductDetailsPageView) },
+  OptionsAndAddOnsPageView: { load: () => shop().then((m) => m.OptionsAndAddOnsPageView) },
   ProgramsPageView: { load: () => programs().then((m) => m.ProgramsPageView) },
   ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
   CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
@@ -357,9 +363,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
   TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
   TrainerPageView: { soonTitle: (a) => a.sectionName ?? a.trainerSectionPluralTitle },
-  ProductPageView: { soonTitle: (a) => a.sectionName ?? 'Products' },
   HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
-  ProductCategoryPageView: { soonTitle: (a) => a.sectionName ?? (text(a.department) || 'Products') },
   ServicesPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },

@@ -50,12 +50,15 @@ async function tap(e: MobileAppLayoutGetResLevelTwoPages) {
   return { top, options: top?.page.options as Record<string, any> | undefined, close, done };
 }
 
-// The calendar's and the pass's chunks are loaded once up front, so a tap opens their pages as fast as a
-// "Coming soon" one.
+// The feature chunks the taps open are loaded once up front (side by side), so a tap opens their pages as
+// fast as a "Coming soon" one.
 beforeAll(async () => {
-  await import('../calendar/index');
-  await import('../departments/index');
-  await import('../profile/index');
+  await Promise.all([
+    import('../calendar/index'),
+    import('../departments/index'),
+    import('../profile/index'),
+    import('../shop/index'),
+  ]);
 }, 60_000);
 
 beforeEach(async () => {
@@ -189,7 +192,8 @@ describe('departments', () => {
     await s.close();
     await core.prefs.set('Selected_Department_For_Product', 'Other');
     const p = await tap(dept('Product'));
-    expect(p.options?.args.department).toBe('Other');
+    expect(p.options?.department).toBe('Other');
+    expect(p.options?.isFromFoodAndBeveragesDepartment).toBe(true);
     await p.close();
   });
 

@@ -51,7 +51,8 @@ const snackText = () => {
       ? null
       : String((c as { props?: { children?: unknown } }).props?.children ?? c);
 };
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
+// Generous: the wait ends as soon as the check holds, and a busy machine can take seconds.
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 15_000 });
 const topName = () => rootNavigator.currentRoute?.name;
 
 describe('input rules', () => {

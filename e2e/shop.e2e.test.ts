@@ -1,0 +1,225 @@
+// The shop against the local club server: the smoothie bar's categories and a composed smoothie bought
+// through the order summary, a product with terms, a department's product list page by page, a store
+// purchase whose confirmation fails, and a closed smoothie bar.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
+import { getPreference, PHONE, seedPreferences } from './harness';
+
+const TOKEN = 'shop-member';
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  server.state.sessions.set(TOKEN, 5001);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const state = () => server.state as any;
+
+async function openHome(): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    'userID ': '5001',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Harbor Downtown',
+  });
+  await page.goto(server.url + '/');
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.waitForFunction(() => (window as any).__clubTest?.shop);
+  return page;
+}
+
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+
+async function openTile(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: title }).click();
+  await page.getByTestId('product-category-page').waitFor();
+}
+
+const purchasesOf = (itemId: number) =>
+  (state().ecommerce.purchases as any[]).filter((p) => p.itemId === itemId);
+
+describe('shop', () => {
+  it('a member composes a smoothie within its limits and buys it at the exact total', async () => {
+    const page = await openHome();
+    await openTile(page, 'Smoothie Bar');
+    // The drop-down picks the club's first food-and-beverages department itself.
+    await expect.poll(() => page.getByTestId('food-and-beverages-departments').inputValue()).toBe('0');
+    const smoothies = page.getByTestId('category-Smoothies');
+    await smoothies.getByText('Berry Blast').waitFor();
+    // A category without products at this club takes no space.
+    expect(await page.getByTestId('category-Gear').count()).toBe(0);
+    await smoothies.getByTestId('product-row-9201').click();
+
+    const details = page.getByTestId('product-details-page');
+    await expect.poll(() => details.getByTestId('product-purchase').innerText()).toBe('OPTIONS AND ADD-ONS');
+    await details.getByTestId('product-purchase').click();
+
+    const options = page.getByTestId('smoothie-options-page');
+    await options.waitFor();
+    // The default base is chosen; 8.00 at 25 % off is 6.00.
+    expect(await options.getByTestId('smoothie-options').innerText()).toBe('Selected options: Oat milk');
+    expect(await options.getByTestId('smoothie-total').innerText()).toBe('$6.00');
+    expect(await options.getByText('Fruits (select up to 2 options)').count()).toBe(1);
+    for (const fruit of ['Strawberry', 'Banana', 'Mango']) {
+      await options.getByRole('checkbox', { name: fruit }).click();
+    }
+    // A third fruit stays unchecked.
+    await expect.poll(() => options.getByRole('checkbox', { name: 'Banana' }).isChecked()).toBe(true);
+    expect(await options.getByRole('checkbox', { name: 'Mango' }).isChecked()).toBe(false);
+    await options.getByRole('radio', { name: 'Almond milk' }).check();
+    await options.getByRole('checkbox', { name: 'Protein ($1.50)' }).check();
+    await options.getByRole('checkbox', { name: 'Chia seeds ($0.75)' }).check();
+    await expect
+      .poll(() => options.getByTestId('smoothie-options').innerText())
+      .toBe('Selected options: Strawberry, Banana, Almond milk');
+    await expect
+      .poll(() => options.getByTestId('smoothie-addons').innerText())
+      .toBe('Selected add-ons: Protein ($1.50), Chia seeds ($0.75)');
+    await expect.poll(() => options.getByTestId('smoothie-total').innerText()).toBe('$8.25');
+
+    await options.getByTestId('smoothie-purchase').click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    await summary.getByTestId('order-summary-smoothie').waitFor();
+    await summary.getByTestId('order-summary-card').waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    await expect.poll(() => purchasesOf(7921).length).toBe(1);
+    expect(purchasesOf(7921)[0].body).toMatchObject({ PackageId: 9921, UserId: 5001 });
+    expect(errors).toEqual([]);
+  });
+
+  it('the drop-down keeps the member’s department and lists that club’s products', async () => {
+    const page = await openHome();
+    await openTile(page, 'Club Shop');
+    await page.getByTestId('category-Smoothies').getByText('Berry Blast').waitFor();
+    await page.getByTestId('food-and-beverages-departments').selectOption({ label: 'Riverside Cafe' });
+    await page.getByTestId('category-Coffee').getByText('Espresso').waitFor();
+    await expect.poll(() => page.getByTestId('category-Smoothies').count()).toBe(0);
+    const asked = (state().shop.log as any[]).filter((e) => e.kind === 'category' && e.category === 'Coffee');
+    expect(asked.at(-1)).toMatchObject({ fitnessCenterId: '102', department: 'Cafe' });
+  });
+
+  it('a termed product is bought once: terms first, a double tap opening one page', async () => {
+    const page = await openHome();
+    await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9102));
+    const details = page.getByTestId('product-details-page');
+    await expect.poll(() => details.getByTestId('product-purchase').innerText()).toBe('PURCHASE');
+    // The details were asked for at the home club, the first request too.
+    expect((state().shop.log as any[]).filter((e) => e.productId === 9102)[0]).toMatchObject({
+      fitnessCenterId: '101',
+    });
+    await details.getByTestId('product-purchase').dblclick();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByText('Shop returns').waitFor();
+    expect(await terms.count()).toBe(1);
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).dblclick();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    await terms.waitFor({ state: 'detached' });
+    expect(await summary.count()).toBe(1);
+    expect(await summary.getByText('Product Information').count()).toBeGreaterThan(0);
+    await summary.getByTestId('order-summary-card').waitFor();
+    const button = summary.getByTestId('order-summary-button');
+    await button.click();
+    await button.click({ force: true }).catch(() => {});
+    await expect.poll(() => purchasesOf(7912).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(purchasesOf(7912)).toHaveLength(1);
+  });
+
+  it('pages a department list by nextSkip, then a failed first page offers the refresh button', async () => {
+    const page = await openHome();
+    const open = () =>
+      page.evaluate(() =>
+        (window as any).__clubTest.shop.openList({
+          department: 'ProShop',
+          sectionDetail: { FitnessCenterId: 101, Department: 'ProShop' },
+          sectionName: 'Gear',
+          count: 7,
+          summary: 'Everything for your training.',
+        }),
+      );
+    await open();
+    const list = page.getByTestId('product-list-page');
+    await list.getByTestId('product-count').getByText('There are 7 Gear in ProShop').waitFor();
+    const cards = list.locator('[data-testid^="product-card-"]');
+    for (;;) {
+      await list.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      if ((await cards.count()) >= 7) break;
+      await page.waitForTimeout(100);
+    }
+    expect(await cards.count()).toBe(7);
+    // A premium product shows the crown, a free one no marker.
+    expect(await list.getByTestId('product-card-9104').getByRole('img', { name: 'Premium' }).count()).toBe(1);
+    expect(await list.getByTestId('product-card-9106').innerText()).not.toContain('Fee');
+    const skips = (state().shop.log as any[]).filter((e) => e.kind === 'department').map((e) => e.skip);
+    expect(skips).toEqual([0, 3, 6]);
+
+    // A fresh page whose first request fails shows the refresh button, which loads again.
+    await list.getByRole('button', { name: 'Back' }).click();
+    await list.waitFor({ state: 'detached' });
+    const fresh = await openHome();
+    state().shop.failDepartmentProducts = 1;
+    await fresh.evaluate(() =>
+      (window as any).__clubTest.shop.openList({
+        department: 'Cafe',
+        sectionDetail: { FitnessCenterId: 102, Department: 'Cafe' },
+      }),
+    );
+    const failed = fresh.getByTestId('product-list-page');
+    await failed.getByRole('button', { name: 'Refresh' }).click();
+    await failed.getByTestId('product-card-9301').waitFor();
+  });
+
+  it('a store confirmation that fails twice is kept masked, mailed on request, and not completed', async () => {
+    const page = await openHome();
+    const confirmations: string[] = [];
+    const mails: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith('mailto:')) mails.push(r.url());
+      if (r.url().includes('/ecommerce/inAppPurchase/confirmation')) confirmations.push(r.method());
+    });
+    await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9105));
+    await page.getByTestId('product-details-page').getByTestId('product-purchase').click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    await page
+      .getByText('The store purchase could not be confirmed. Please try again later.')
+      .first()
+      .waitFor();
+    expect(confirmations.filter((m) => m === 'POST')).toHaveLength(2);
+    await expect.poll(() => getPreference(page, 'inAppPurchaseDetailsCached')).toContain('executedWithError');
+    const stored = (await getPreference(page, 'inAppPurchaseDetailsCached')) ?? '';
+    expect(stored).not.toMatch(/receipt-\d/);
+    expect(await page.evaluate(() => (window as any).__clubTest.shop.store().completed.length)).toBe(0);
+
+    await summary.getByTestId('order-summary-help').click();
+    await expect.poll(() => mails.length).toBe(1);
+    expect(decodeURIComponent(mails[0])).toContain('in-app purchase help');
+  });
+
+  it('a closed smoothie bar disables the button', async () => {
+    const page = await openHome();
+    await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9202));
+    const button = page.getByTestId('product-details-page').getByTestId('product-purchase');
+    await expect.poll(() => button.innerText()).toBe('SMOOTHIE BAR IS CLOSED');
+    expect(await button.isDisabled()).toBe(true);
+  });
+});

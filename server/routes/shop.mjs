@@ -1,0 +1,184 @@
+// The shop: the company's product categories, a category's and a department's products page by page,
+// product details and clubs, the smoothie settings, the food-and-beverages departments of a club and
+// subscription cancellation. Ratings are departments.mjs's (every kind of item), the bar status request is
+// pass.mjs's; the bar states that open a smoothie for sale are fixtures/shop.json's. Packages come from
+// fixtures/ecommerce.json.
+import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
+
+export function init(state) {
+  state.shop = {
+    /** Failures the next department-products requests answer with (a test sets it). */
+    failDepartmentProducts: 0,
+    /** Failures the next category-products requests answer with. */
+    failCategoryProducts: 0,
+    log: [],
+    cancelled: [],
+  };
+}
+
+const shop = (ctx) => ctx.state.data.shop;
+
+function packagesOf(ctx, product) {
+  const all = ctx.state.data.ecommerce.packages;
+  return product.packageItems
+    .map((id) => all.find((p) => p.InventoryPoolItemId === id))
+    .filter(Boolean)
+    .map(({ failConfirmation: _, ...p }) => copy(p));
+}
+
+function clubName(ctx, clubId) {
+  return ctx.state.data.company.FitnessCenters.find((c) => c.FitnessCenterId === clubId)?.FitnessCenterName;
+}
+
+function offeredAt(ctx, product, clubId) {
+  const clubs = shop(ctx).productClubs[String(product.ProductId)];
+  return !clubs || clubs.includes(clubId);
+}
+
+/** The product as a reply shows it at the club: its packages, the club's name and its bar status. */
+function productAt(ctx, product, clubId) {
+  const { packageItems: _, ...p } = copy(product);
+  p.EcommercePackages = packagesOf(ctx, product);
+  if (clubId != null) {
+    p.FitnessCenterId = clubId;
+    p.FitnessCenterName = clubName(ctx, clubId) ?? null;
+    p.Location = `${p.FitnessCenterName ?? 'Club'}, ${product.Location}`;
+  }
+  if (p.ProductType === 'smoothie') {
+    const bar = shop(ctx).barStatus[String(clubId)];
+    p.IsSmoothieBarOpened = product.IsSmoothieBarOpened === true && bar?.Status === 'open';
+  }
+  return p;
+}
+
+function page(list, skip, size) {
+  const products = list.slice(skip, skip + size);
+  const next = skip + products.length;
+  const nextPage = next < list.length;
+  return { products, skip, nextSkip: nextPage ? next : 0, nextPage };
+}
+
+const skipOf = (ctx) => (ctx.query.skip === undefined ? 0 : intParam(ctx.query.skip, 'skip'));
+
+function optionalClub(ctx) {
+  const v = ctx.query.fitnessCenterId;
+  return v === undefined || v === '' ? null : intParam(v, 'fitnessCenterId');
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/fitnesscompany/categories',
+    auth: 'client',
+    handler: (ctx) => ({ categories: copy(shop(ctx).categories) }),
+  },
+  {
+    method: 'GET',
+    path: '/fitnesscompany/smoothieOptionsAddons',
+    auth: 'client',
+    handler: (ctx) => copy(shop(ctx).smoothieSettings),
+  },
+  {
+    method: 'GET',
+    path: '/products/category/{categoryName}',
+    handler: (ctx) => {
+      const skip = skipOf(ctx);
+      if (skip < 0) fail(400, 'skip is invalid.');
+      const clubId = optionalClub(ctx);
+      if (clubId == null) fail(400, 'fitnessCenterId is required.');
+      ctx.state.shop.log.push({ kind: 'category', category: ctx.params.categoryName, ...ctx.query });
+      if (ctx.state.shop.failCategoryProducts > 0) {
+        ctx.state.shop.failCategoryProducts -= 1;
+        fail(503, 'The products could not be loaded. Please try again.');
+      }
+      const { department, productType } = ctx.query;
+      const list = shop(ctx)
+        .products.filter((p) => p.Category === ctx.params.categoryName)
+        .filter((p) => !department || p.Department === department)
+        .filter((p) => !productType || p.ProductType === productType)
+        .filter((p) => offeredAt(ctx, p, clubId))
+        .map((p) => productAt(ctx, p, clubId));
+      return page(list, skip, shop(ctx).categoryPageSize);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/products/{productId}',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.productId, 'productId');
+      const clubId = optionalClub(ctx);
+      ctx.state.shop.log.push({ kind: 'details', productId: id, ...ctx.query });
+      const product = shop(ctx).products.find((p) => p.ProductId === id);
+      if (!product || (clubId != null && !offeredAt(ctx, product, clubId))) fail(404, 'Product not found.');
+      return productAt(ctx, product, clubId);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/products/{productId}/locations',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.productId, 'productId');
+      const product = shop(ctx).products.find((p) => p.ProductId === id);
+      if (!product) fail(404, 'Product not found.');
+      const clubs = ctx.state.data.company.FitnessCenters.filter((c) =>
+        offeredAt(ctx, product, c.FitnessCenterId),
+      );
+      return {
+        locations: clubs.map((c) => ({
+          FitnessCenterId: c.FitnessCenterId,
+          FitnessCenterName: c.FitnessCenterName,
+        })),
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/department/{department}/products',
+    handler: (ctx) => {
+      const clubId = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const skip = skipOf(ctx);
+      if (skip < 0) fail(400, 'skip is invalid.');
+      ctx.state.shop.log.push({ kind: 'department', clubId, department: ctx.params.department, skip });
+      if (ctx.state.shop.failDepartmentProducts > 0) {
+        ctx.state.shop.failDepartmentProducts -= 1;
+        fail(503, 'The products could not be loaded. Please try again.');
+      }
+      const offered = shop(ctx).clubProducts[String(clubId)];
+      if (!offered) fail(404, 'Club not found.');
+      const list = offered.includes(ctx.params.department)
+        ? shop(ctx)
+            .products.filter((p) => p.Department === ctx.params.department && offeredAt(ctx, p, clubId))
+            .map((p) => productAt(ctx, p, clubId))
+        : [];
+      return page(list, skip, shop(ctx).departmentPageSize);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/foodandbeverages/departments',
+    auth: 'client',
+    handler: (ctx) => {
+      const clubId = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const departments = shop(ctx).foodAndBeverages[String(clubId)];
+      if (!departments) fail(404, 'Club not found.');
+      return { departments: copy(departments) };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/ecommerce/{userId}/transaction/{transactionId}/cancelSubscription',
+    handler: (ctx) => {
+      const userId = intParam(ctx.params.userId, 'userId');
+      const transactionId = intParam(ctx.params.transactionId, 'transactionId');
+      checkActsFor(ctx, userId, 'You are not allowed to cancel this subscription.');
+      const body = expectBody(ctx.body, { CancelationReason: 'nonEmptyString' });
+      const own = shop(ctx).subscriptions[String(userId)] ?? [];
+      if (!own.includes(transactionId)) fail(404, 'Subscription not found.');
+      if (ctx.state.shop.cancelled.some((c) => c.transactionId === transactionId)) {
+        fail(400, 'This subscription is already cancelled.');
+      }
+      ctx.state.shop.cancelled.push({ userId, transactionId, reason: body.CancelationReason });
+      return { message: 'Your subscription has been cancelled.' };
+    },
+  },
+];

@@ -1,0 +1,97 @@
+// The title control of the food-and-beverages shop: the club's food-and-beverages departments. It picks
+// the first department itself; once the member has chosen one, a later reply of the list (the server's
+// after the cached copy) keeps that choice while the list still holds it.
+import type {
+  FoodAndBeveragesDepartmentsGetRes,
+  FoodAndBeveragesDepartmentsGetResDepartments,
+} from '../../../models/club';
+import { snackBar } from '../../../ui/general/snackBar';
+import { FitnessCenterDetailsPagePresenter, type MessagingInterface } from './presenters';
+
+type Department = FoodAndBeveragesDepartmentsGetResDepartments;
+
+const sameDepartment = (a: Department, b: Department) =>
+  a.FitnessCenterId === b.FitnessCenterId && a.Department === b.Department;
+
+export class FoodAndBeveragesDepartmentsDropdown implements MessagingInterface {
+  reply: FoodAndBeveragesDepartmentsGetRes | null = null;
+  selected: Department | null = null;
+  private memberChose = false;
+  private removed = false;
+  readonly presenter = new FitnessCenterDetailsPagePresenter();
+
+  constructor(
+    readonly clubId: number | null,
+    readonly onSelect: (department: Department) => void,
+    readonly onError: () => void,
+    /** Redraws the page that shows the control. */
+    readonly rebuild: () => void,
+  ) {}
+
+  start(): void {
+    if (this.clubId == null) return;
+    void this.presenter.getFoodAndBeveragesDepartment(this, this.clubId);
+  }
+
+  /** The control left the screen: later replies change nothing. */
+  remove(): void {
+    this.removed = true;
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (this.removed || tag !== 'apiGetFoodAndBeveragesDepartments') return;
+    const reply = result as FoodAndBeveragesDepartmentsGetRes | null;
+    this.reply = reply;
+    const list = reply?.departments ?? [];
+    if (list.length === 0) return;
+    const kept =
+      this.memberChose && this.selected ? list.find((d) => sameDepartment(d, this.selected!)) : undefined;
+    if (kept) {
+      this.selected = kept;
+      this.rebuild();
+      return;
+    }
+    this.memberChose = false;
+    this.selected = list[0];
+    this.onSelect(list[0]);
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (this.removed || tag !== 'apiGetFoodAndBeveragesDepartments') return;
+    this.onError();
+    snackBar(this, message);
+  }
+
+  /** The member's choice, also of the department already shown. */
+  choose(index: number): void {
+    const d = this.reply?.departments[index];
+    if (!d) return;
+    this.memberChose = true;
+    this.selected = d;
+    this.onSelect(d);
+    this.rebuild();
+  }
+
+  view() {
+    const list = this.reply?.departments ?? [];
+    if (!this.selected) return <span className="shop-dropdown shop-dropdown--empty" />;
+    const at = this.selected ? list.indexOf(this.selected) : -1;
+    return (
+      <select
+        className="shop-dropdown"
+        aria-label="Department"
+        data-testid="food-and-beverages-departments"
+        value={at < 0 ? '' : String(at)}
+        onChange={(e) => this.choose(Number(e.target.value))}
+      >
+        {at < 0 && <option value="">{this.selected.DepartmentTitle ?? ''}</option>}
+        {list.map((d, i) => (
+          <option key={`${d.FitnessCenterId}/${d.Department}`} value={String(i)}>
+            {d.DepartmentTitle ?? ''}
+          </option>
+        ))}
+      </select>
+    );
+  }
+}

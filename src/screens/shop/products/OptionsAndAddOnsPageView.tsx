@@ -1,0 +1,199 @@
+// The member composes a smoothie: options per category (check boxes up to the category's limit, or one
+// radio choice), add-ons that cost extra, the running total, and the purchase through the order summary.
+import { report } from '../../../core/AppExceptionHandler';
+import { discountedPriceCents, formatCents, formatPrice } from '../../../models/commerce/commerceMath';
+import type {
+  ProductDetailsResAddons,
+  ProductDetailsResOptions,
+  ProductDetailsResSmoothieAddons,
+  ProductDetailsResSmoothieOptions,
+  Products,
+} from '../../../models/commerce';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { openPage } from '../../routing/registry';
+import { productEvent } from './ProductDetailsPageView';
+import { Picture } from './parts';
+import { discountText, isCheckbox, optionCategoryHeader, pictureOf, SmoothieSelection } from './rules';
+import { addonLabel, selectedAddonsText, selectedOptionsText } from '../../../models/commerce/commerceMath';
+import './shop.css';
+
+export interface OptionsAndAddOnsOptions {
+  readonly product: Products;
+  readonly deepLinkedURL: string;
+  readonly minTimeForSmoothie: number | null;
+}
+
+export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOnsOptions> {
+  selection!: SmoothieSelection;
+  private opening = false;
+
+  get product(): Products {
+    return this.options.product;
+  }
+
+  get firstPackage() {
+    return this.product.EcommercePackages[0] ?? null;
+  }
+
+  get discounted(): boolean {
+    const v = this.firstPackage?.DiscountValue;
+    return v != null && v > 0;
+  }
+
+  private ensureSelection(): SmoothieSelection {
+    this.selection ??= new SmoothieSelection(this.product.SmoothieOptions, this.product.SmoothieAddons);
+    return this.selection;
+  }
+
+  onSuccess(_tag: string, _result: unknown): void {}
+  onFailure(_tag: string, _message: string | null): void {}
+
+  tapOption(c: ProductDetailsResSmoothieOptions, o: ProductDetailsResOptions): void {
+    const s = this.ensureSelection();
+    this.setState(() => (isCheckbox(c.SelectionType) ? s.toggleOption(c, o) : s.pickOption(c, o)));
+  }
+
+  tapAddon(c: ProductDetailsResSmoothieAddons, a: ProductDetailsResAddons): void {
+    const s = this.ensureSelection();
+    this.setState(() => (isCheckbox(c.SelectionType) ? s.toggleAddon(c, a) : s.pickAddon(c, a)));
+  }
+
+  async goToOrderSummary(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const s = this.ensureSelection();
+      const page = await openPage('OrderSummaryView', {
+        event: productEvent(this.product, true),
+        purchaseTitle: 'Smoothie Information',
+        deepLinkedURL: this.options.deepLinkedURL,
+        dataHolderWhileTransitioningRouteOfCalendar: { pagesToPop: 1, isPurchaseOnly: true },
+        selectedOptionsList: s.options,
+        selectedAddOnsList: s.addons,
+        isSmoothie: true,
+        minTimeForSmoothie: this.options.minTimeForSmoothie,
+        productType: this.product.ProductType,
+      });
+      await rootNavigator.push(page);
+      this.rebuild();
+    } catch (e) {
+      report(e, 'OptionsAndAddOnsPageView.goToOrderSummary');
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  private summary() {
+    const s = this.ensureSelection();
+    const pkg = this.firstPackage;
+    const any = s.options.length > 0 || s.addons.length > 0;
+    return (
+      <section className="smoothie-summary">
+        <div className="smoothie-summary__row">
+          <strong>{this.product.ProductName ?? ''}</strong>
+          <span className={this.discounted ? 'is-struck' : undefined} data-testid="smoothie-price">
+            {formatPrice(pkg?.Price ?? 0)}
+          </span>
+        </div>
+        {this.discounted && pkg && (
+          <div className="smoothie-summary__row">
+            <span>{discountText(pkg)}</span>
+            <span data-testid="smoothie-discounted">{formatCents(discountedPriceCents(pkg))}</span>
+          </div>
+        )}
+        {any && <hr className="shop-divider" />}
+        {s.options.length > 0 && (
+          <p data-testid="smoothie-options">{selectedOptionsText(s.chosenOptionNames())}</p>
+        )}
+        {s.addons.length > 0 && <p data-testid="smoothie-addons">{selectedAddonsText(s.chosenAddons())}</p>}
+        <hr className="shop-divider" />
+        <div className="smoothie-summary__row">
+          <span>Total price</span>
+          <strong data-testid="smoothie-total">{s.totalText(pkg)}</strong>
+        </div>
+        <hr className="shop-divider" />
+      </section>
+    );
+  }
+
+  build() {
+    const s = this.ensureSelection();
+    const p = this.product;
+    return (
+      <div className="shop-page" data-testid="smoothie-options-page">
+        <PageAppBar
+          className="shop-app-bar"
+          onBack={() => this.navigator.pop(false)}
+          title="Options and Add-ons"
+        />
+        {this.summary()}
+        <main className="shop-scroll">
+          {p.SmoothieOptions.length > 0 && (
+            <section>
+              <h2 className="smoothie-heading">Select Options</h2>
+              {p.SmoothieOptions.map((c) =>
+                c.Options.length === 0 ? null : (
+                  <fieldset key={c.CategoryId} className="smoothie-category">
+                    <legend>{optionCategoryHeader(c)}</legend>
+                    {c.Options.map((o) => (
+                      <label key={o.SubCategoryId} className="smoothie-choice">
+                        <Picture className="smoothie-choice__picture" src={pictureOf(o.Media)} />
+                        <span>{o.SubCategoryName ?? ''}</span>
+                        <input
+                          type={isCheckbox(c.SelectionType) ? 'checkbox' : 'radio'}
+                          name={`option-${c.CategoryId}`}
+                          checked={s.isOptionChosen(c, o)}
+                          onChange={() => this.tapOption(c, o)}
+                        />
+                      </label>
+                    ))}
+                  </fieldset>
+                ),
+              )}
+              <hr className="shop-divider" />
+            </section>
+          )}
+          {p.SmoothieAddons.length > 0 && (
+            <section>
+              <h2 className="smoothie-heading">Select Add-ons</h2>
+              {p.SmoothieAddons.map((c) =>
+                c.Addons.length === 0 ? null : (
+                  <fieldset key={c.AddonCategoryId} className="smoothie-category">
+                    <legend>{c.AddonName ?? ''}</legend>
+                    {c.Addons.map((a) => (
+                      <label key={a.SubCategoryId} className="smoothie-choice">
+                        <Picture className="smoothie-choice__picture" src={pictureOf(a.Media)} />
+                        <span>{addonLabel(a)}</span>
+                        <input
+                          type={isCheckbox(c.SelectionType) ? 'checkbox' : 'radio'}
+                          name={`addon-${c.AddonCategoryId}`}
+                          checked={s.isAddonChosen(c, a)}
+                          onChange={() => this.tapAddon(c, a)}
+                        />
+                      </label>
+                    ))}
+                  </fieldset>
+                ),
+              )}
+            </section>
+          )}
+          <div className="smoothie-page-pad" />
+        </main>
+        <footer className="shop-bottom-bar">
+          <button
+            type="button"
+            className="shop-bottom-bar__button"
+            data-testid="smoothie-purchase"
+            onClick={() => void this.goToOrderSummary()}
+          >
+            PURCHASE
+          </button>
+        </footer>
+      </div>
+    );
+  }
+}
+
+export const OptionsAndAddOnsPageView = definePage('OptionsAndAddOnsPageView', OptionsAndAddOnsPageViewState);

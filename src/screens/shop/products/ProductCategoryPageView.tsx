@@ -1,0 +1,388 @@
+// A club's products by the company's categories: one block per category that has products at the club,
+// a search button that jumps to a category, and for the food-and-beverages shop a drop-down of the club's
+// food-and-beverages departments in the title.
+import { useState } from 'react';
+import { report } from '../../../core/AppExceptionHandler';
+import type { CompanyCategoriesGetResCategories, FitnessCenterDepartmentSection } from '../../../models/club';
+import type { Products } from '../../../models/commerce';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { snackBar } from '../../../ui/general/snackBar';
+import { Spinner } from '../../../ui/core/Spinner';
+import { openPage } from '../../routing/registry';
+import { FoodAndBeveragesDepartmentsDropdown } from './FoodAndBeveragesDepartmentsDropdown';
+import { Picture, RefreshBody } from './parts';
+import {
+  CompanyPageViewPresenter,
+  CustomCategoryModal,
+  type CustomProductCategoryModal,
+  homeClubId,
+  type MessagingInterface,
+  ProductPageViewPresenter,
+} from './presenters';
+import { firstPackagePrice, pictureOf } from './rules';
+import './shop.css';
+
+export interface ProductCategoryOptions {
+  readonly launchingSource?: string | null;
+  readonly department?: string | null;
+  readonly sectionName?: string | null;
+  readonly productType?: string;
+  readonly sectionDetail?: FitnessCenterDepartmentSection | null;
+  readonly deepLinkedURL?: string | null;
+  readonly deepLinkSection?: string | null;
+  readonly isFromFoodAndBeveragesDepartment: boolean;
+  readonly canShowFitnessCenterDropDown?: boolean;
+}
+
+interface Entry {
+  categoryName: string | null;
+  category: CompanyCategoriesGetResCategories;
+  products: Products[];
+}
+
+export class ProductCategoryPageViewState
+  extends PageViewState<ProductCategoryOptions>
+  implements MessagingInterface
+{
+  readonly categoriesPresenter = new CompanyPageViewPresenter();
+  readonly presenter = new ProductPageViewPresenter();
+  loading = false;
+  categories = new CustomCategoryModal(null, false);
+  entries: Entry[] = [];
+  clubId: number | null = null;
+  department: string | null = null;
+  analyticsLogged = false;
+  dropdown: FoodAndBeveragesDepartmentsDropdown | null = null;
+  categoriesFailed = false;
+  productsFailed = false;
+  /** Products replies count only for the latest load (a club or department change starts a new one). */
+  private round = 0;
+  private clubRead: Promise<void> = Promise.resolve();
+  private opening = false;
+  private readonly blocks = new Map<number, HTMLElement>();
+
+  override initState(): void {
+    this.setState(() => (this.loading = true));
+    this.clubRead = this.setFitnessCenterId();
+    if (this.options.department) this.department = this.options.department;
+    void this.categoriesPresenter.getCategories(this);
+  }
+
+  override dispose(): void {
+    this.dropdown?.remove();
+    this.round += 1;
+  }
+
+  private async setFitnessCenterId(): Promise<void> {
+    const own = this.options.sectionDetail?.FitnessCenterId;
+    this.clubId = own ?? (await homeClubId());
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      if (tag === 'apiGetFitnessCompanyCategories') this.applyCategories(result as CustomCategoryModal);
+      else if (tag === 'apiGetProductsByCategory') this.applyProducts(result as CustomProductCategoryModal);
+      else this.setState(() => (this.loading = false));
+    } catch (e) {
+      report(e, 'ProductCategoryPageView.onSuccess');
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading = false;
+      if (tag === 'apiGetFitnessCompanyCategories') this.categoriesFailed = true;
+      if (tag === 'apiGetProductsByCategory') this.productsFailed = true;
+    });
+    if (tag === 'apiGetFitnessCompanyCategories' || tag === 'apiGetProductsByCategory')
+      snackBar(this, message);
+  }
+
+  private applyCategories(reply: CustomCategoryModal): void {
+    this.loading = false;
+    this.categories = reply;
+    const list = reply.reply?.categories ?? [];
+    if (list.length > 0) {
+      this.entries = list.map((c) => ({ categoryName: c.Category, category: c, products: [] }));
+    }
+    this.loading = true;
+    this.categoriesFailed = false;
+    this.rebuild();
+    void this.fetchDataFromServer();
+  }
+
+  private async fetchDataFromServer(): Promise<void> {
+    await this.clubRead;
+    if (!this.mounted) return;
+    if (this.options.isFromFoodAndBeveragesDepartment) {
+      this.loading = false;
+      this.dropdown?.remove();
+      const dropdown = new FoodAndBeveragesDepartmentsDropdown(
+        this.clubId,
+        (d) => {
+          this.setState(() => {
+            for (const e of this.entries) e.products = [];
+            this.loading = true;
+            this.clubId = d.FitnessCenterId;
+            this.department = d.Department;
+          });
+          this.getProductsByCategory(true);
+        },
+        () =>
+          this.setState(() => {
+            this.categoriesFailed = true;
+            this.productsFailed = true;
+            this.loading = false;
+          }),
+        () => this.rebuild(),
+      );
+      this.dropdown = dropdown;
+      this.rebuild();
+      dropdown.start();
+      return;
+    }
+    this.getProductsByCategory(this.categories.fromServer);
+  }
+
+  private getProductsByCategory(getFreshData: boolean): void {
+    this.round += 1;
+    const round = this.round;
+    const view: MessagingInterface = {
+      onSuccess: (t, r) => round === this.round && this.onSuccess(t, r),
+      onFailure: (t, m) => round === this.round && this.onFailure(t, m),
+    };
+    if (this.entries.length === 0) this.setState(() => (this.loading = false));
+    for (const e of this.entries) {
+      void this.presenter.getProductsByCategory(view, {
+        fitnessCenterId: this.clubId,
+        department: this.department,
+        categoryName: e.category.Category,
+        productType: this.options.productType ?? null,
+        getFreshData,
+      });
+    }
+  }
+
+  private applyProducts(reply: CustomProductCategoryModal): void {
+    this.loading = false;
+    if (reply.products.length > 0) {
+      const entry = this.entries.find((e) => e.categoryName === reply.categoryName);
+      if (entry) entry.products = reply.products;
+    }
+    this.logAnalytics();
+    this.productsFailed = false;
+    this.rebuild();
+  }
+
+  private logAnalytics(): void {
+    const first = this.entries[0]?.products[0];
+    if (this.analyticsLogged || !first) return;
+    this.analyticsLogged = true;
+    import('../../../local/analytics')
+      .then(({ AppAnalyticsEvents }) =>
+        AppAnalyticsEvents.logEvent_ClubProducts({
+          Department: first.Department,
+          DepartmentTitle: first.DepartmentTitle,
+        } as never),
+      )
+      .catch((e) => report(e, 'ProductCategoryPageView.logAnalytics'));
+  }
+
+  get canShowRefreshIcon(): boolean {
+    return this.categoriesFailed || (this.productsFailed && !this.entries.some((e) => e.products.length > 0));
+  }
+
+  refresh(): void {
+    this.setState(() => {
+      this.categoriesFailed = false;
+      this.productsFailed = false;
+      this.loading = true;
+    });
+    void this.categoriesPresenter.getCategories(this);
+  }
+
+  async openProduct(product: Products): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const page = await openPage('ProductDetailsPageView', {
+        product,
+        productId: product.ProductId,
+        deepLinkedURL: '',
+        launchingSource: this.options.launchingSource ?? '',
+        canShowFitnessCenterDropDown: false,
+      });
+      await rootNavigator.push(page);
+    } catch (e) {
+      report(e, 'ProductCategoryPageView.openProduct');
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  jumpTo(categoryId: number | null): void {
+    if (categoryId == null) return;
+    this.blocks.get(categoryId)?.scrollIntoView({ block: 'start' });
+  }
+
+  private title(): string {
+    const name = this.options.sectionName;
+    return name ? `${name} Categories` : 'Product Categories';
+  }
+
+  private appBar(plain: boolean) {
+    if (this.dropdown) {
+      return (
+        <PageAppBar
+          className="shop-app-bar"
+          onBack={() => this.navigator.pop(plain ? undefined : false)}
+          titleAs="none"
+          title={this.dropdown.view()}
+        />
+      );
+    }
+    return (
+      <PageAppBar
+        className="shop-app-bar"
+        onBack={() => this.navigator.pop(plain ? undefined : false)}
+        title={plain ? undefined : this.title()}
+      />
+    );
+  }
+
+  build() {
+    if (this.canShowRefreshIcon) {
+      return (
+        <div className="shop-page" data-testid="product-category-page">
+          {this.appBar(true)}
+          <RefreshBody onRefresh={() => this.refresh()} />
+          {this.loading && <Busy />}
+        </div>
+      );
+    }
+    const shown = this.entries.filter((e) => e.products.length > 0);
+    return (
+      <div className="shop-page" data-testid="product-category-page">
+        {this.appBar(false)}
+        <main className="shop-scroll">
+          {this.entries.map((e) =>
+            e.products.length === 0 ? null : (
+              <section
+                key={e.category.CategoryId ?? e.categoryName}
+                className="shop-category"
+                data-testid={`category-${e.categoryName ?? ''}`}
+                ref={(el) => {
+                  if (el && e.category.CategoryId != null && !this.blocks.has(e.category.CategoryId)) {
+                    this.blocks.set(e.category.CategoryId, el);
+                  }
+                }}
+              >
+                <div className="shop-category__head">
+                  <div className="shop-category__picture">
+                    <Picture src={pictureOf(e.category.Media)} />
+                  </div>
+                  {e.category.Category ? (
+                    <h2 className="shop-category__name">{e.category.Category}</h2>
+                  ) : null}
+                </div>
+                {e.products.map((p) => (
+                  <button
+                    type="button"
+                    key={p.ProductId}
+                    className="shop-category__row"
+                    data-testid={`product-row-${p.ProductId}`}
+                    onClick={() => void this.openProduct(p)}
+                  >
+                    <div className="shop-category__row-picture">
+                      <Picture src={pictureOf(p.Media)} />
+                    </div>
+                    <div className="shop-category__row-text">
+                      <div className="shop-category__row-title">
+                        <span className="shop-two-lines">{p.ProductName ?? ''}</span>
+                        {firstPackagePrice(p) && <strong>{firstPackagePrice(p)}</strong>}
+                      </div>
+                      {p.Description ? <span className="shop-three-lines">{p.Description}</span> : null}
+                    </div>
+                  </button>
+                ))}
+                <hr className="shop-divider" />
+              </section>
+            ),
+          )}
+        </main>
+        <CategoryMenu
+          items={this.entries.map((e) => ({
+            id: e.category.CategoryId,
+            name: e.categoryName ?? '',
+            enabled: shown.includes(e),
+          }))}
+          onPick={(id) => this.jumpTo(id)}
+        />
+        {this.loading && <Busy />}
+      </div>
+    );
+  }
+}
+
+function Busy() {
+  return (
+    <div className="shop-busy" data-testid="shop-busy">
+      <Spinner />
+    </div>
+  );
+}
+
+function CategoryMenu({
+  items,
+  onPick,
+}: {
+  items: { id: number | null; name: string; enabled: boolean }[];
+  onPick: (id: number | null) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      {open && (
+        <div className="shop-menu" role="menu">
+          {items.map((it, i) =>
+            it.enabled ? (
+              <div key={it.id ?? i}>
+                <button
+                  type="button"
+                  role="menuitem"
+                  onClick={() => {
+                    setOpen(false);
+                    onPick(it.id);
+                  }}
+                >
+                  {it.name}
+                </button>
+              </div>
+            ) : (
+              <div key={it.id ?? i} hidden>
+                <button type="button" role="menuitem" disabled>
+                  {it.name}
+                </button>
+              </div>
+            ),
+          )}
+        </div>
+      )}
+      <button
+        type="button"
+        className="shop-fab"
+        aria-label="Find a category"
+        data-testid="category-search"
+        onClick={() => setOpen(!open)}
+      >
+        🔍
+      </button>
+    </>
+  );
+}
+
+export const ProductCategoryPageView = definePage('ProductCategoryPageView', ProductCategoryPageViewState);

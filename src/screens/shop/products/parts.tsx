@@ -1,0 +1,97 @@
+// Small views the shop pages share: a text that folds to a few lines with its tappable links, the star
+// row, the refresh button of a page that has nothing to show, and a product picture.
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
+import { linkifyPieces, openLinkifyLink } from '../../../ui/general/linkify';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+
+/** Server text with its escaped characters replaced and links tappable; folded to `lines` lines. */
+export function FoldedText({
+  text,
+  lines,
+  expanded,
+  onToggle,
+  testId,
+}: {
+  text: string;
+  lines: number;
+  expanded?: boolean;
+  onToggle?: () => void;
+  testId?: string;
+}) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const clean = removeWhitespaceAndSpecialCharacters(text);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [clean, expanded]);
+  return (
+    <div className="shop-folded" data-testid={testId}>
+      <p ref={ref} className="shop-folded__text" style={expanded ? undefined : { WebkitLineClamp: lines }}>
+        {linkifyPieces(clean).map((p, i) =>
+          'href' in p ? (
+            <a
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are rebuilt as a whole from the text
+              key={i}
+              href={p.href}
+              onClick={(e) => {
+                e.preventDefault();
+                e.stopPropagation();
+                openLinkifyLink(null, 'Product', p.href);
+              }}
+            >
+              {p.text}
+            </a>
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are rebuilt as a whole from the text
+            <span key={i}>{p.text}</span>
+          ),
+        )}
+      </p>
+      {onToggle && (overflows || expanded) && (
+        <button
+          type="button"
+          className="shop-link-button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onToggle();
+          }}
+        >
+          {expanded ? 'SEE LESS' : '... SEE MORE'}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Five stars for an average: full from i + 1, half between i and i + 1. */
+export function Stars({ average, size = 16 }: { average: number; size?: number }) {
+  return (
+    <span className="shop-stars" role="img" aria-label={`Rated ${average} of 5`} style={{ fontSize: size }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <span key={i} aria-hidden="true">
+          {average >= i + 1 ? '★' : average > i ? '⯨' : '☆'}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The plain body of a page that failed with nothing to show. */
+export function RefreshBody({ onRefresh, children }: { onRefresh: () => void; children?: ReactNode }) {
+  return (
+    <div className="shop-refresh">
+      <button type="button" className="shop-refresh__button" aria-label="Refresh" onClick={onRefresh}>
+        ⟳
+      </button>
+      {children}
+      <AppNetworkConnectivityHandler />
+    </div>
+  );
+}
+
+export function Picture({ src, className }: { src: string | null; className?: string }) {
+  if (!src) return null;
+  return <img className={className ?? 'shop-picture'} src={src} alt="" loading="lazy" />;
+}
