@@ -98,10 +98,7 @@ describe('programs', () => {
 
     // Ben has no school name, which the club requires: the family form opens instead of the tick.
     await members.getByRole('checkbox', { name: 'Ben Carter' }).click();
-    await page
-      .getByTestId('coming-soon-page')
-      .and(page.locator('[data-page="CreateFamilyMemberPageView"]'))
-      .waitFor();
+    await page.getByTestId('create-family-member-page').waitFor();
     state().data.programs.families['5001'].childs[1].SchoolName = 'Hill Primary';
     await page.evaluate(() => (window as any).__clubTest.programs.closeTop(true));
     await members.getByTestId('member-selected').getByText('Ben Carter').waitFor();

@@ -126,16 +126,4 @@ export const routes = [
       return { favorites, skip, nextSkip: next < all.length ? next : 0, nextPage: next < all.length };
     },
   },
-  {
-    method: 'GET',
-    path: '/profile/familyMembers',
-    handler: (ctx) =>
-      ctx.state.familyMembers?.(ctx) ?? {
-        adults: [],
-        childs: [],
-        guardians: [],
-        familyMemberButton: '',
-        mandatoryFields: [],
-      },
-  },
 ];

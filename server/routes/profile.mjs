@@ -1,4 +1,10 @@
-// The signed-in member's own profile, made from the account of fixtures/users.json.
+// The signed-in member's own profile and family: the profile (made from the account of fixtures/users.json,
+// with the saved changes kept in state.profile.saved), the family accounts of fixtures/profile.json (the
+// family's member ids live in users.json "families", so the booking routes see the same family), the
+// country and state lists and the club's member search by barcode. Every write is kept in
+// state.profile.log. A family other than one's own is only for staff; a family member only of that family.
+import { copy, expectBody, fail, familyOf, intParam, isStaff } from '../lib.mjs';
+
 const PROFILE_KEYS = [
   'UserId',
   'Email',
@@ -10,29 +16,347 @@ const PROFILE_KEYS = [
   'Gender',
   'GenderTitle',
 ];
+const SAVED_KEYS = [
+  'Nickname',
+  'FirstName',
+  'LastName',
+  'DateOfBirth',
+  'BirthYear',
+  'Gender',
+  'PhoneCountryCode',
+  'PhoneNo',
+  'MembershipId',
+  'NfcTagUuid',
+  'IsPaygMember',
+];
+const GENDERS = { 1: 'Male', 2: 'Female', 3: 'Do not want to specify/Non-Binary/Others' };
+/** The largest picture the server takes, as Base64 text (about 1.5 MB of image). */
+export const MAX_PIC_DATA = 2_000_000;
+const NAME = /^[A-Za-z]{1,32}$/;
+
+/** @param {any} state */
+export function init(state) {
+  const fixtures = state.data.profile ?? {};
+  const members = new Map();
+  for (const m of fixtures.members ?? []) members.set(m.UserId, copy(m));
+  state.profile = { saved: new Map(), court: new Map(), members, nextId: 8001, log: [] };
+  const users = state.data.users ?? (state.data.users = {});
+  users.families = users.families ?? {};
+}
+
+function digits(text) {
+  return String(text ?? '').replace(/[()\- ]/g, '');
+}
+
+function checkPhone(text, label = 'phone number') {
+  const d = digits(text);
+  if (d !== '' && !/^\d{10}$/.test(d)) fail(400, `The ${label} must have 10 digits.`);
+}
+
+function checkPicture(data) {
+  if (data == null) return;
+  if (typeof data !== 'string' || data.length > MAX_PIC_DATA) fail(413, 'The picture is too large.');
+}
+
+function dialCode(ctx, id) {
+  return (ctx.state.data.profile?.countries ?? []).find((c) => c.Id === id)?.Code ?? null;
+}
+
+/** The user whose family a request changes: one's own, or any member's for staff. */
+function familyHead(ctx) {
+  const text = ctx.query.UserId;
+  if (text === undefined || text === '') return ctx.user.UserId;
+  const id = intParam(text, 'UserId');
+  if (id !== ctx.user.UserId && !isStaff(ctx))
+    fail(403, "You are not allowed to change this member's family.");
+  return id;
+}
+
+function familyIds(ctx, headId) {
+  const families = ctx.state.data.users.families;
+  if (!families[String(headId)]) families[String(headId)] = [];
+  return families[String(headId)];
+}
+
+/** The family member named by "FamilyMemberUserId": only of the signed-in member's family (staff: any). */
+function familyMember(ctx) {
+  const id = intParam(ctx.query.FamilyMemberUserId ?? '', 'FamilyMemberUserId');
+  const member = ctx.state.profile.members.get(id);
+  const mine = familyOf(ctx.state, ctx.user.UserId).includes(id);
+  if (!member || (!mine && !isStaff(ctx))) fail(403, 'This member is not in your family.');
+  return { id, member };
+}
+
+function headOf(ctx, memberId) {
+  const families = ctx.state.data.users.families;
+  return Number(Object.keys(families).find((k) => families[k].includes(memberId)));
+}
+
+function isAdultStatus(m) {
+  return m.Status === 'confirmed';
+}
+
+function checkMember(body, { create }) {
+  for (const key of ['Nickname', 'FirstName', 'LastName']) {
+    const v = body[key];
+    if (v == null || v === '') {
+      if (create && key !== 'Nickname') fail(400, `${key} is required.`);
+      continue;
+    }
+    if (typeof v !== 'string' || !NAME.test(v)) fail(400, `${key} is invalid.`);
+  }
+  if (body.Email != null && body.Email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.Email))
+    fail(400, 'Email is invalid.');
+  if (body.Gender != null && !GENDERS[body.Gender]) fail(400, 'Gender is invalid.');
+  if (body.Status !== 'confirmed' && body.Status !== 'cancelled') fail(400, 'Status is invalid.');
+  if (body.Status === 'confirmed' && !body.Email) fail(400, 'An adult account needs a unique email address.');
+  checkPhone(body.PhoneNo);
+  checkPicture(body.PicData);
+}
+
+/** Writes the keys of a member body onto the stored member. */
+function apply(ctx, m, body) {
+  for (const [k, v] of Object.entries(body)) {
+    if (k === 'UserId' || k === 'PicData' || v === undefined) continue;
+    m[k] = v;
+  }
+  if (body.PicData) m.PicUrl = `${ctx.origin ?? ''}/media/profile-member.svg`;
+  if (body.Gender != null) m.GenderTitle = GENDERS[body.Gender];
+  if (body.PhoneCountryCode)
+    m.PhoneCountryDialCode = dialCode(ctx, body.PhoneCountryCode) ?? m.PhoneCountryDialCode;
+  if (body.PhoneNo != null) m.PhoneNo = digits(body.PhoneNo);
+  m.IsAdult = isAdultStatus(m);
+  const g =
+    body.GuardianUserId != null
+      ? (ctx.state.data.profile?.guardians?.[String(headOf(ctx, m.UserId))] ?? []).find(
+          (x) => x.UserId === body.GuardianUserId,
+        )
+      : null;
+  if (g) m.GuardianUserFullName = `${g.FirstName} ${g.LastName}`;
+}
+
+function profileOf(ctx) {
+  const a = ctx.user;
+  const profile = {};
+  for (const key of PROFILE_KEYS) profile[key] = a[key] ?? null;
+  profile.PicUrl = a.ProfilePicUrl ?? null;
+  profile.IsAdultMember = true;
+  profile.MemberStatus = 'active';
+  profile.MembershipTypes = 'Individual';
+  profile.MembershipId = a.MembershipId ?? `M${a.UserId}`;
+  profile.PhoneCountryDialCode = '1';
+  profile.PhoneCountryCode = 'US';
+  profile.PhoneNo = a.PhoneNo ?? '';
+  profile.CanShowMember = true;
+  profile.PrimaryMemberFullName = `${a.FirstName} ${a.LastName}`;
+  Object.assign(profile, ctx.state.profile.saved.get(a.UserId) ?? {});
+  if (profile.Gender != null) profile.GenderTitle = GENDERS[profile.Gender] ?? null;
+  if (profile.PhoneCountryCode) profile.PhoneCountryDialCode = dialCode(ctx, profile.PhoneCountryCode) ?? '1';
+  return profile;
+}
 
 export const routes = [
   {
     method: 'GET',
     path: '/profile',
+    handler: (ctx) => ({
+      profile: profileOf(ctx),
+      interests: [],
+      allowNfcTag: false,
+      isBackendSoftwareAvailable: false,
+      isSmartDevices: false,
+      isPaygServiceAvailable: false,
+      isAppleWalletAvailable: false,
+      IsBarcodeEditable: true,
+      IsShowCourtProfile: true,
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/profile',
     handler: (ctx) => {
-      const a = ctx.user;
-      const profile = {};
-      for (const key of PROFILE_KEYS) profile[key] = a[key] ?? null;
-      profile.PicUrl = a.ProfilePicUrl ?? null;
-      profile.IsAdultMember = true;
-      profile.MemberStatus = 'active';
+      const { profile: body } = expectBody(ctx.body, { profile: 'object' });
+      for (const key of ['Nickname', 'FirstName', 'LastName']) {
+        if (typeof body[key] !== 'string' || !NAME.test(body[key])) fail(400, `${key} is invalid.`);
+      }
+      if (body.Gender == null || !GENDERS[body.Gender]) fail(400, 'Gender is required.');
+      if (body.MembershipId != null && !/^[A-Za-z0-9]{0,30}$/.test(body.MembershipId))
+        fail(400, 'MembershipId is invalid.');
+      checkPhone(body.PhoneNo);
+      checkPicture(body.PicData);
+      const saved = ctx.state.profile.saved.get(ctx.user.UserId) ?? {};
+      for (const key of SAVED_KEYS) if (body[key] !== undefined) saved[key] = body[key];
+      if (body.PhoneNo != null) saved.PhoneNo = digits(body.PhoneNo);
+      ctx.state.profile.saved.set(ctx.user.UserId, saved);
+      ctx.state.profile.log.push({ path: '/profile', userId: ctx.user.UserId, body });
+      return { message: 'Your profile has been updated.' };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/profile/familyMembers',
+    handler: (ctx) => {
+      const head = familyHead(ctx);
+      // A booking page asks with its booking context: the programs area answers those with its own family.
+      const forBooking = ctx.query.BookingType ? ctx.state.familyMembers?.(ctx) : null;
+      if (forBooking) return forBooking;
+      const data = ctx.state.data.profile ?? {};
+      const people = familyOf(ctx.state, head)
+        .map((id) => ctx.state.profile.members.get(id))
+        .filter(Boolean)
+        .map((m) => ({ ...copy(m), CanBook: true, IsPrerequisiteCompleted: true, IsWithInAgeLimit: true }));
       return {
-        profile,
-        interests: [],
-        allowNfcTag: false,
-        isBackendSoftwareAvailable: false,
-        isSmartDevices: false,
-        isPaygServiceAvailable: false,
-        isAppleWalletAvailable: false,
-        IsBarcodeEditable: false,
-        IsShowCourtProfile: false,
+        adults: people.filter(isAdultStatus),
+        childs: people.filter((m) => !isAdultStatus(m)),
+        guardians: copy(data.guardians?.[String(head)] ?? []),
+        familyMemberButton: 'manage-family-accounts',
+        mandatoryFields: copy(data.mandatoryFields ?? []),
+        canSearchFamilyMembers: true,
+        checkForMemberNonMemberChild: true,
       };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/profile/setupFamilyAccounts',
+    handler: (ctx) => {
+      const head = familyHead(ctx);
+      familyIds(ctx, head);
+      ctx.state.profile.log.push({ path: '/profile/setupFamilyAccounts', head });
+      return { message: 'Your family accounts are set up.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/profile/createFamilyAccount',
+    handler: (ctx) => {
+      const head = familyHead(ctx);
+      const body = expectBody(ctx.body, { Status: 'nonEmptyString' });
+      checkMember(body, { create: true });
+      const id = ctx.state.profile.nextId++;
+      const m = {
+        UserId: id,
+        CanChangeFamilyAccountType: true,
+        CanRemoveAccount: !!body.Email,
+        CanDeleteAccount: !body.Email,
+        MemberStatus: 'active',
+      };
+      apply(ctx, m, body);
+      ctx.state.profile.members.set(id, m);
+      familyIds(ctx, head).push(id);
+      ctx.state.profile.log.push({ path: '/profile/createFamilyAccount', head, body });
+      return { message: 'The family account has been created.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/profile/secondaryMembers',
+    handler: (ctx) => {
+      const head = familyHead(ctx);
+      const { members } = expectBody(ctx.body, { members: 'array' });
+      if (members.length === 0) fail(400, 'members is required.');
+      const ids = familyIds(ctx, head);
+      const known = ctx.state.data.profile?.backendMembers ?? {};
+      for (const body of members) {
+        if (!body || typeof body !== 'object' || !Number.isInteger(body.UserId))
+          fail(400, 'UserId is required.');
+        checkMember(body, { create: false });
+        const inFamily = ids.includes(body.UserId);
+        const found = Object.values(known)
+          .flat()
+          .find((x) => x.UserId === body.UserId);
+        if (!inFamily && !found) fail(403, 'This member is not in your family.');
+      }
+      for (const body of members) {
+        let m = ctx.state.profile.members.get(body.UserId);
+        if (!m) {
+          const found = Object.values(known)
+            .flat()
+            .find((x) => x.UserId === body.UserId);
+          m = {
+            ...copy(found),
+            CanChangeFamilyAccountType: true,
+            CanRemoveAccount: true,
+            CanDeleteAccount: false,
+          };
+          ctx.state.profile.members.set(body.UserId, m);
+        }
+        if (!ids.includes(body.UserId)) ids.push(body.UserId);
+        apply(ctx, m, body);
+      }
+      ctx.state.profile.log.push({ path: '/profile/secondaryMembers', head, body: ctx.body });
+      return { message: 'The family member has been updated.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/profile/removeFamilyAccount',
+    handler: (ctx) => {
+      const { id, member } = familyMember(ctx);
+      if (!member.CanRemoveAccount) fail(403, 'This account cannot be removed from the family.');
+      const ids = familyIds(ctx, headOf(ctx, id));
+      ids.splice(ids.indexOf(id), 1);
+      ctx.state.profile.log.push({ path: '/profile/removeFamilyAccount', id });
+      return { message: 'The member has been removed from your family.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/profile/deleteFamilyAccount',
+    handler: (ctx) => {
+      const { id, member } = familyMember(ctx);
+      if (!member.CanDeleteAccount) fail(403, 'This account cannot be deleted.');
+      const ids = familyIds(ctx, headOf(ctx, id));
+      ids.splice(ids.indexOf(id), 1);
+      ctx.state.profile.members.delete(id);
+      ctx.state.profile.log.push({ path: '/profile/deleteFamilyAccount', id });
+      return { message: 'The account has been deleted.' };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/courtProfile',
+    handler: (ctx) =>
+      copy(ctx.state.profile.court.get(ctx.user.UserId) ?? ctx.state.data.profile?.courtProfile ?? {}),
+  },
+  {
+    method: 'POST',
+    path: '/courtProfile',
+    handler: (ctx) => {
+      const body = expectBody(ctx.body, { courtProfiles: 'array', dayTimeToPlay: 'array' });
+      for (const p of body.courtProfiles) {
+        if (!p || typeof p.Department !== 'string' || p.Department === '')
+          fail(400, 'Department is required.');
+        if (p.Rating != null && (typeof p.Rating !== 'number' || p.Rating < 0))
+          fail(400, 'Rating is invalid.');
+        // The top values take no more decimals than the scale has.
+        if (p.RatingType === 1 && p.Rating > 16.5) fail(400, 'A UTR rating goes up to 16.50.');
+        if (p.RatingType === 2 && p.Rating > 7) fail(400, 'An NTRP rating goes up to 7.0.');
+      }
+      ctx.state.profile.court.set(ctx.user.UserId, copy(body));
+      ctx.state.profile.log.push({ path: '/courtProfile', userId: ctx.user.UserId, body });
+      return { message: 'Your courts profile has been updated.' };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/miscellaneous/countries',
+    auth: 'client',
+    handler: (ctx) => ({ countries: copy(ctx.state.data.profile?.countries ?? []) }),
+  },
+  {
+    method: 'GET',
+    path: '/miscellaneous/states',
+    auth: 'client',
+    handler: (ctx) => ({ states: copy(ctx.state.data.profile?.states ?? []) }),
+  },
+  {
+    method: 'GET',
+    path: '/user/searchMembersFromBackendSoftware',
+    handler: (ctx) => {
+      const id = String(ctx.query.membershipId ?? '').trim();
+      if (!/^[A-Za-z0-9]{1,30}$/.test(id)) fail(400, 'membershipId is invalid.');
+      return { members: copy(ctx.state.data.profile?.backendMembers?.[id] ?? []) };
     },
   },
 ];

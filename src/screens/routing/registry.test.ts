@@ -7,7 +7,7 @@ import { hasPage, openPage, type PageName } from './registry';
 describe('page registry', () => {
   // The feature's whole module graph loads inside the test: more time on a loaded machine.
   it('builds a landed page from its feature chunk with the options it was given', {
-    timeout: 20_000,
+    timeout: 60_000,
   }, async () => {
     await freshCore();
     const page = await openPage('CalendarTabPageView', { departmentName: 'Yoga', fitnessCenterID: 12 });
@@ -17,6 +17,31 @@ describe('page registry', () => {
     const pass = await openPage('BarcodePageView', { title: 'Pass', launchingSource: 'Level_2' });
     expect(pass.name).toBe('BarcodePageView');
     expect(pass.options).toEqual({ title: 'Pass', launchingSource: 'Level_2' });
+  });
+
+  it('opens the family pages the guest booking page asks for with the options it passes', {
+    timeout: 60_000,
+  }, async () => {
+    await freshCore();
+    const editor = await openPage('CreateFamilyMemberPageView', {
+      source: 'Manage_Guest_And_Family_Booking',
+      member: null,
+      guardians: [],
+      familyMembersGetRes: null,
+      canShowIncompleteSnackbar: true,
+    });
+    expect(editor.name).toBe('CreateFamilyMemberPageView');
+    expect(editor.options).toMatchObject({
+      launchingSource: 'Manage_Guest_And_Family_Booking',
+      canShowIncompleteSnackbar: true,
+    });
+    const list = await openPage('FamilyMembersWidget', {
+      isFromFamilyMembersButton: true,
+      isFromSetupButton: false,
+      event: null,
+    });
+    expect(list.name).toBe('FamilyMembersWidget');
+    expect(list.options).toMatchObject({ isFromFamilyMembersButton: true });
   });
 
   it.each<[PageName, object, string]>([

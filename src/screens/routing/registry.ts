@@ -38,6 +38,9 @@ import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
 import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
+import type { Countries } from '../../models/user/account';
+import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
+import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -235,15 +238,32 @@ export interface PageArgs {
   };
   CreateFamilyMemberPageView: {
     readonly source: string;
-    readonly member: unknown;
-    readonly guardians: readonly unknown[];
-    readonly familyMembersGetRes: unknown;
-    readonly canShowIncompleteSnackbar: boolean;
+    readonly member: SecondaryMembers | null;
+    readonly guardians?: readonly GuardianMembers[] | null;
+    readonly familyMembersGetRes?: FamilyMembersGetRes | null;
+    readonly canShowIncompleteSnackbar?: boolean;
+    readonly countries?: readonly Countries[] | null;
+    readonly canShowDeleteIcon?: boolean;
+    readonly isEmailExists?: boolean;
+    readonly isFromCreateAccount?: boolean;
+    readonly isFromManageBooking?: boolean;
+    readonly isGuestOrDayPass?: boolean;
+    readonly event?: Events | null;
+    readonly userId?: number | null;
   };
   FamilyMembersWidget: {
     readonly isFromFamilyMembersButton: boolean;
     readonly isFromSetupButton: boolean;
     readonly event: Events | null;
+    readonly isGuestOrDayPass?: boolean;
+    readonly includeFamilyHead?: boolean;
+    readonly userId?: number | null;
+  };
+  GuestPassCreateFamilyPageView: {
+    readonly mandatoryFields?: readonly FamilyMembersGetResMandatoryFields[] | null;
+    readonly member?: SecondaryMembers | null;
+    readonly userId?: number | null;
+    readonly canShowIncompleteSnackbar?: boolean;
   };
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
@@ -352,7 +372,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: {},
   FriendListViewModel: {},
-  ProfilePageView: {},
+  ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: {},
   ExerciseTabView: {},
   FoodLibraryView: {},
@@ -389,8 +409,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
-  CreateFamilyMemberPageView: {},
-  FamilyMembersWidget: {},
+  CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
+  FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
+  GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },

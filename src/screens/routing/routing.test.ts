@@ -109,9 +109,9 @@ describe('page keys', () => {
     // A landed page by its own name, one that has not landed by the name its "Coming soon" page stands for.
     const names = new Set(pages.map((p) => (p.options as any).pageName ?? p.name));
     expect(names.size).toBe(29);
-    expect((await pageKeyRoutes.profile({ title: 't', fitnessCompany: null })).options).toMatchObject({
-      args: { title: 't', fitnessCompany: null },
-    });
+    const profile = await pageKeyRoutes.profile({ title: 't', fitnessCompany: null });
+    expect(profile.name).toBe('ProfilePageView');
+    expect(profile.options).toMatchObject({ title: 't', fitnessCompany: null });
   });
 
   it('a guest gets the login-required dialog and nothing else', async () => {

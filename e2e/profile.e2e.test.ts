@@ -1,0 +1,304 @@
+// The profile and family pages on a phone against the local club server: profile edits that survive a
+// reopen, the family list's account-type switch, a new child account and a club member added by barcode.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
+import { PHONE, seedPreferences } from './harness';
+
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const state = () => server.state as any;
+const writes = (path: string) => state().profile.log.filter((e: any) => e.path === path);
+
+let sessions = 0;
+async function memberApp(): Promise<Page> {
+  const token = `profile-5001-${++sessions}`;
+  state().sessions.set(token, 5001);
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'Asia/Tokyo' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${token}`,
+    'userID ': '5001',
+    'userEmail ': 'member@example.com',
+    FirstName: 'Sam',
+    LastName: 'Carter',
+    Nickname: 'Sam',
+    IsFirstTimeLogin: 'false',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Harbor Downtown',
+    userIsAuthenticated: 'true',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+
+async function openProfile(page: Page) {
+  await page.getByTestId('tab-home').click();
+  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'My Profile' }).first().click();
+  await page.getByTestId('profile-page').waitFor();
+  await page.getByLabel('Nick Name*').waitFor();
+}
+
+const cardOf = (page: Page, name: string) => page.getByTestId('family-card').filter({ hasText: name });
+
+async function openFamilyPage(page: Page) {
+  await openProfile(page);
+  await page.getByTestId('family-section').getByTestId('family-card').first().waitFor();
+  await page.getByTestId('manage-family').click();
+  await page.getByTestId('family-accounts-page').waitFor();
+  await page.getByTestId('family-accounts-page').getByTestId('family-card').first().waitFor();
+}
+
+describe('profile', () => {
+  it('keeps an edited nickname and phone across a reopen, and a 9-digit phone blocks "Done"', async () => {
+    const page = await memberApp();
+    await openProfile(page);
+    const profile = page.getByTestId('profile-page');
+    await expect.poll(() => profile.getByLabel('Nick Name*').inputValue()).toBe('Sam');
+    // The birth day is the stored calendar day, here in a zone ahead of UTC.
+    expect(await profile.getByLabel('Date of Birth').inputValue()).toBe('1990-04-12');
+
+    await profile.getByLabel('Phone Number').fill('212555010');
+    const before = writes('/profile').length;
+    await profile.getByTestId('profile-done').click();
+    await expect.poll(() => profile.getByLabel('Phone Number').getAttribute('aria-invalid')).toBe('true');
+    expect(writes('/profile').length).toBe(before);
+
+    await profile.getByLabel('Nick Name*').fill('Sammy-7');
+    expect(await profile.getByLabel('Nick Name*').inputValue()).toBe('Sammy');
+    await profile.getByLabel('Phone Number').fill('2125550199');
+    expect(await profile.getByLabel('Phone Number').inputValue()).toBe('(212) 555-0199');
+    await profile.getByTestId('profile-done').click();
+    await page.getByText('Your profile has been updated.').waitFor();
+    const saved = writes('/profile').at(-1).body;
+    expect(saved).toMatchObject({
+      Nickname: 'Sammy',
+      PhoneNo: '(212) 555-0199',
+      Gender: 1,
+      PhoneCountryCode: 'US',
+    });
+    expect(saved.DateOfBirth).toMatch(/^1990-04-12T00:00:00(\.000)?Z$/);
+
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await openProfile(page);
+    await expect
+      .poll(() => page.getByTestId('profile-page').getByLabel('Nick Name*').inputValue())
+      .toBe('Sammy');
+    await expect
+      .poll(() => page.getByTestId('profile-page').getByLabel('Phone Number').inputValue())
+      .toBe('(212) 555-0199');
+    await page.context().close();
+  });
+});
+
+describe('picture', () => {
+  it('sends a picked picture as a square of at most 700 x 700', async () => {
+    const page = await memberApp();
+    await openProfile(page);
+    const png = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 1600;
+      c.height = 1000;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#3a7';
+      g.fillRect(0, 0, 1600, 1000);
+      return c.toDataURL('image/png').split(',')[1];
+    });
+    await page
+      .getByTestId('profile-picture-file')
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await expect
+      .poll(() => page.getByTestId('profile-picture').getAttribute('src'))
+      .toMatch(/^data:image\/jpeg/);
+    await page.getByTestId('profile-done').click();
+    await page.getByText('Your profile has been updated.').waitFor();
+    const sent = writes('/profile').at(-1).body.PicData as string;
+    const size = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/jpeg;base64,${b64}`;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, sent);
+    expect(size).toEqual([700, 700]);
+    await page.context().close();
+  });
+});
+
+describe('courts', () => {
+  it('caps UTR 16 at .50, keeps the choices across tab switches and saves them with "Done"', async () => {
+    const page = await memberApp();
+    await openProfile(page);
+    const profile = page.getByTestId('profile-page');
+    await profile.getByRole('tab', { name: 'Courts' }).click();
+    const courts = profile.getByTestId('court-profile');
+    const whole = courts.getByLabel('Tennis UTR rating');
+    const decimals = courts.getByLabel('Tennis UTR decimals');
+    await expect.poll(() => whole.inputValue()).toBe('12');
+    expect(await decimals.inputValue()).toBe('0.34');
+    await decimals.selectOption('0.80');
+    await whole.selectOption('16');
+    expect(await decimals.inputValue()).toBe('0.50');
+    expect(await decimals.locator('option').count()).toBe(51);
+    await courts.getByLabel('Saturday Before 10 AM').check();
+
+    await profile.getByRole('tab', { name: 'Main' }).click();
+    await profile.getByRole('tab', { name: 'Courts' }).click();
+    expect(await whole.inputValue()).toBe('16');
+    expect(await courts.getByLabel('Saturday Before 10 AM').isChecked()).toBe(true);
+    await profile.getByTestId('profile-done').click();
+    await page.getByText('Your courts profile has been updated.').waitFor();
+    const body = writes('/courtProfile').at(-1).body;
+    expect(body.courtProfiles.map((p: any) => p.Rating)).toEqual([16.5, 2]);
+    expect(body.dayTimeToPlay.find((d: any) => d.Day === 'Saturday')).toMatchObject({ BeforeTenAm: true });
+    await page.context().close();
+  });
+});
+
+describe('family accounts', () => {
+  it('asks before making a child an adult and reloads; one without e-mail gets the dialog and no request', async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    const list = page.getByTestId('family-accounts-page');
+    const before = writes('/profile/secondaryMembers').length;
+
+    await list
+      .getByTestId('family-card')
+      .filter({ hasText: 'Max Carter' })
+      .getByLabel('Adult account')
+      .click();
+    await page.getByRole('dialog').getByText('An adult account needs a unique email address.').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    expect(writes('/profile/secondaryMembers').length).toBe(before);
+
+    await list
+      .getByTestId('family-card')
+      .filter({ hasText: 'Riley Carter' })
+      .getByLabel('Adult account')
+      .click();
+    await page
+      .getByRole('dialog')
+      .getByText('Riley will be able to purchase and book, classes and services for the Sam Carter family.')
+      .waitFor();
+    expect(writes('/profile/secondaryMembers').length).toBe(before);
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await page.getByText('The family member has been updated.').waitFor();
+    expect(writes('/profile/secondaryMembers').at(-1).body.members[0]).toMatchObject({
+      UserId: 6002,
+      Status: 'confirmed',
+    });
+    // Reloaded: Riley is now listed among the adults, before the children.
+    await expect
+      .poll(async () => (await list.getByTestId('family-card').allInnerTexts()).map((t) => t.split('\n')[0]))
+      .toEqual(['Jordan Carter', 'Riley Carter', 'Max Carter', 'Ava Carter']);
+    await page.context().close();
+  });
+
+  it('lists a missing field of a new child, then saves once despite two taps and shows the child', async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    await page.getByRole('button', { name: 'Add family member' }).click();
+    await page.getByRole('button', { name: 'Add Child Account' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'NO' }).click();
+    const editor = page.getByTestId('create-family-member-page');
+    await editor.waitFor();
+    await editor.getByLabel('Date of Birth*').fill('2015-05-01');
+    await editor.getByLabel('First Name*').fill('Noa');
+    await editor.getByLabel('Last Name*').fill('Carter');
+    await editor.getByTestId('family-done').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('School Name').waitFor();
+    expect(await dialog.innerText()).not.toContain('First Name');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const before = writes('/profile/createFamilyAccount').length;
+
+    await editor.getByLabel('School Name*').fill('Harbor Elementary');
+    await editor.getByTestId('family-done').dblclick();
+    await page.getByText('The family account has been created.').waitFor();
+    expect(writes('/profile/createFamilyAccount').length).toBe(before + 1);
+    expect(writes('/profile/createFamilyAccount').at(-1).body).toMatchObject({
+      FirstName: 'Noa',
+      Status: 'cancelled',
+      Gender: 1,
+      SchoolName: 'Harbor Elementary',
+    });
+    expect(await editor.getByTestId('family-done').isDisabled()).toBe(true);
+    await page.getByTestId('family-accounts-page').waitFor();
+    await cardOf(page, 'Noa Carter').last().waitFor();
+    await page.context().close();
+  });
+
+  it('deletes a family account without e-mail after the confirmation, and the list loses it', async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    const list = page.getByTestId('family-accounts-page');
+    await list
+      .getByTestId('family-card')
+      .filter({ hasText: 'Ava Carter' })
+      .getByRole('button')
+      .first()
+      .click();
+    const editor = page.getByTestId('create-family-member-page');
+    await editor.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('The account has been deleted.').waitFor();
+    expect(writes('/profile/deleteFamilyAccount').at(-1)).toMatchObject({ id: 6004 });
+    await list.waitFor();
+    await expect
+      .poll(() => list.getByTestId('family-card').filter({ hasText: 'Ava Carter' }).count())
+      .toBe(0);
+    await page.context().close();
+  });
+
+  it('adds a club member found by barcode through the editor', async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    await page.getByRole('button', { name: 'Add family member' }).click();
+    await page.getByRole('button', { name: 'Add Adult Account' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    const search = page.getByTestId('family-search-page');
+    await search.waitFor();
+    await search.getByTestId('family-search-barcode').fill('B300-03');
+    expect(await search.getByTestId('family-search-barcode').inputValue()).toBe('B30003');
+    await search.getByRole('button', { name: 'SEARCH' }).click();
+    await search.getByText('No account with this barcode is found. Please talk to the front desk.').waitFor();
+
+    // The scanner's stand-in answers the scan.
+    await search.getByRole('button', { name: 'SCAN' }).click();
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('app-barcode-scan', { detail: 'B10001' })),
+    );
+    await expect.poll(() => search.getByTestId('family-search-barcode').inputValue()).toBe('B10001');
+    await search.getByRole('button', { name: 'ADD CASEY LEE, 05/20/1995 TO MY FAMILY' }).click();
+    const editor = page.getByTestId('create-family-member-page');
+    await editor.waitFor();
+    expect(await editor.getByLabel('First Name*').getAttribute('readonly')).not.toBeNull();
+    await editor.getByTestId('family-done').click();
+    await page.getByText('The family member has been updated.').waitFor();
+    expect(writes('/profile/secondaryMembers').at(-1).body.members[0]).toMatchObject({
+      UserId: 7101,
+      Status: 'confirmed',
+    });
+    await page.getByTestId('family-accounts-page').waitFor();
+    await cardOf(page, 'Casey Lee').last().waitFor();
+    await page.context().close();
+  });
+});

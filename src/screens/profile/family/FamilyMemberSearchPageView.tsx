@@ -1,0 +1,192 @@
+// Finds a club member by the barcode of their membership, to add them to the family through the editor.
+// Only the latest search's answer applies.
+import type { ReactNode } from 'react';
+import { getMonthDateYear } from '../../../core/general/dates';
+import type { Countries } from '../../../models/user/account';
+import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../../models/user/family';
+import type { MembersFromBackendSoftwareGetRes } from '../../../models/user/memberSearch';
+import { report } from '../../../core/AppExceptionHandler';
+import { barcodeScanner } from '../../../platform/barcodeScanner';
+import { snackBar } from '../../../ui/general/snackBar';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ProfilePagePresenter, type PresenterView, TAGS } from '../profile/ProfilePagePresenter';
+import { CreateFamilyMemberPageView } from './CreateFamilyMemberPageView';
+import { barcodeInput } from './rules';
+import { FamilyPage } from './parts';
+
+export interface FamilyMemberSearchOptions {
+  readonly countries?: readonly Countries[] | null;
+  readonly guardians?: readonly GuardianMembers[] | null;
+  readonly familyMembersGetRes?: FamilyMembersGetRes | null;
+  readonly userId?: number | null;
+}
+
+export const NOT_FOUND = 'No account with this barcode is found. Please talk to the front desk.';
+
+/** "First Last" (the last only with a first), else the nickname. */
+export function searchName(m: SecondaryMembers): string {
+  if (m.FirstName) return m.LastName ? `${m.FirstName} ${m.LastName}` : m.FirstName;
+  return m.Nickname ?? '';
+}
+
+export function addButtonTitle(m: SecondaryMembers): string {
+  const day = m.DateOfBirth ? getMonthDateYear(m.DateOfBirth, { separator: '/' }) : '';
+  return `Add ${searchName(m)}, ${day} To My Family`.toUpperCase();
+}
+
+export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberSearchOptions> {
+  presenter = new ProfilePagePresenter();
+  barcode = '';
+  results: SecondaryMembers[] = [];
+  selected: SecondaryMembers | null = null;
+  busy = false;
+  showResults = true;
+  private search = 0;
+
+  /** A receiver for one search: answers of an older search are dropped. */
+  private receiver(id: number): PresenterView {
+    return {
+      onSuccess: (tag, result) => id === this.search && this.onSuccess(tag, result),
+      onFailure: (tag, message) => id === this.search && this.onFailure(tag, message as string | null),
+    };
+  }
+
+  onSearch(): void {
+    const text = this.barcode.trim();
+    if (text === '') return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.busy = true;
+    this.showResults = true;
+    this.results = [];
+    this.selected = null;
+    this.rebuild();
+    void this.presenter.userSearchMembersFromBackendSoftwareGet(this.receiver(++this.search), text);
+  }
+
+  /** Scans the barcode with the camera and searches for it. */
+  async onScan(): Promise<void> {
+    const scanner = barcodeScanner();
+    if (!scanner) return;
+    try {
+      const text = await scanner.scan();
+      if (!text || !this.mounted) return;
+      this.barcode = barcodeInput(text);
+      this.onSearch();
+    } catch (e) {
+      report(e, 'FamilyMemberSearchPageView.onScan');
+    }
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted || tag !== TAGS.search) return;
+    this.busy = false;
+    const members = (result as MembersFromBackendSoftwareGetRes | null)?.members ?? [];
+    this.results = [...members];
+    this.selected = members.length === 1 ? members[0] : null;
+    this.showResults = members.length > 0;
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted || tag !== TAGS.search) return;
+    this.busy = false;
+    snackBar(this, message);
+    this.showResults = false;
+    this.rebuild();
+  }
+
+  private async add(): Promise<void> {
+    if (!this.selected) return;
+    const o = this.options;
+    const r = await rootNavigator.push(
+      CreateFamilyMemberPageView({
+        launchingSource: 'Profile_Create_Account',
+        member: this.selected,
+        countries: o.countries ? [...o.countries] : null,
+        guardians: [...(o.guardians ?? [])],
+        familyMembersGetRes: o.familyMembersGetRes ?? null,
+        isFromCreateAccount: true,
+        userId: o.userId ?? null,
+      }),
+    );
+    if (r === true && this.mounted) this.navigator.pop(true);
+  }
+
+  build(): ReactNode {
+    const empty = this.barcode.trim() === '';
+    return (
+      <FamilyPage
+        testId="family-search-page"
+        title="Search Barcode"
+        busy={this.busy}
+        onBack={() => this.navigator.pop(false)}
+        footer={
+          this.selected ? (
+            <button
+              type="button"
+              className="family-wide-button"
+              data-testid="family-search-add"
+              onClick={() => void this.add()}
+            >
+              {addButtonTitle(this.selected)}
+            </button>
+          ) : null
+        }
+      >
+        <form
+          className="family-row"
+          onSubmit={(e) => {
+            e.preventDefault();
+            this.onSearch();
+          }}
+        >
+          <input
+            aria-label="Barcode"
+            data-testid="family-search-barcode"
+            className="family-search__input"
+            placeholder="Please enter their barcode"
+            enterKeyHint="search"
+            value={this.barcode}
+            onChange={(e) => this.setState(() => (this.barcode = barcodeInput(e.target.value)))}
+          />
+          <button type="submit" className="family-wide-button" style={{ opacity: empty ? 0.38 : 1 }}>
+            SEARCH
+          </button>
+          {barcodeScanner() ? (
+            <button type="button" className="family-wide-button" onClick={() => void this.onScan()}>
+              SCAN
+            </button>
+          ) : null}
+        </form>
+        {this.showResults || this.results.length > 0 ? (
+          <ul className="family-results">
+            {this.results.map((m) => (
+              <li key={m.UserId ?? searchName(m)}>
+                <label className="family-card__open">
+                  <input
+                    type="radio"
+                    name="family-search"
+                    checked={this.selected === m}
+                    onChange={() => this.setState(() => (this.selected = m))}
+                  />
+                  <span className="family-card__text">
+                    <span className="family-card__title">{searchName(m)}</span>
+                    <span>{m.DateOfBirth ? getMonthDateYear(m.DateOfBirth, { separator: '/' }) : ''}</span>
+                  </span>
+                </label>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <p data-testid="family-search-none">{NOT_FOUND}</p>
+        )}
+      </FamilyPage>
+    );
+  }
+}
+
+export const FamilyMemberSearchPageView = definePage(
+  'FamilyMemberSearchPageView',
+  FamilyMemberSearchPageViewState,
+);

@@ -1,0 +1,564 @@
+// The member's family accounts, adults first, then children: a section of the profile page and a page of
+// its own ("Manage Family Accounts") with the add menu. A card opens the editor; its radio buttons switch
+// the account between child and adult.
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { report } from '../../../core/AppExceptionHandler';
+import { isAdultMember } from '../../../core/general/rules';
+import { getUserID } from '../../../core/general/session';
+import type { Events } from '../../../models/calendar';
+import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import type { Countries } from '../../../models/user/account';
+import {
+  type FamilyMembersGetRes,
+  FamilyGroupPost,
+  type SecondaryMembers,
+  SecondaryMembersPost,
+} from '../../../models/user/family';
+import type { Profile, ProfileGetRes } from '../../../models/user/profile';
+import { settings } from '../../../platform/settings';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
+import { snackBar } from '../../../ui/general/snackBar';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
+import { companyOf } from './company';
+import { CreateFamilyMemberPageView, type CreateFamilyMemberOptions } from './CreateFamilyMemberPageView';
+import { FamilyMemberSearchPageView } from './FamilyMemberSearchPageView';
+import { GuestPassCreateFamilyPageView } from './GuestPassCreateFamilyPageView';
+import { isUserProfileIncomplete, type ListFlags, listFlagsOf, NO_LIST_FLAGS, nameOf } from './rules';
+import { FamilyPage } from './parts';
+import './family.css';
+
+export interface FamilyMembersWidgetOptions {
+  readonly countries?: readonly Countries[] | null;
+  readonly event?: Events | null;
+  readonly includeFamilyHead?: boolean;
+  readonly isFromFamilyMembersButton?: boolean;
+  readonly isFromSetupButton?: boolean;
+  readonly isGuestOrDayPass?: boolean;
+  readonly profile?: Profile | null;
+  readonly userId?: number | null;
+}
+
+const BASE64 = /^([A-Za-z0-9+/]{4})*([A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)?$/;
+const ADULT_KEY = 'adult-dialog-key';
+const CHILD_KEY = 'child-dialog-key';
+const SEARCH_KEY = 'CreateFamilySearchKey';
+
+export class FamilyMembersWidgetState
+  extends PageViewState<FamilyMembersWidgetOptions>
+  implements DialogInterface
+{
+  presenter = new ProfilePagePresenter();
+  profile: Profile | null = null;
+  private actingUserId: Promise<number | null> = Promise.resolve(null);
+  company: FitnessCompanyGetRes | null = null;
+  isFamilyAllowed = false;
+  reply: FamilyMembersGetRes | null = null;
+  familyExists = true;
+  flags: ListFlags = NO_LIST_FLAGS;
+  private pending: { status: string; index: number; isAdultList: boolean } | null = null;
+  busy = false;
+  busyAdult = false;
+  busyChild = false;
+  showAddButton = true;
+  menuOpen = false;
+
+  get isPage(): boolean {
+    return this.options.isFromFamilyMembersButton === true;
+  }
+
+  override initState(): void {
+    this.profile = this.options.profile ?? null;
+    this.actingUserId = this.options.userId != null ? Promise.resolve(this.options.userId) : getUserID();
+    this.busy = true;
+    if (!this.profile) void this.presenter.getProfile(this);
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.company = await companyOf();
+    this.isFamilyAllowed = this.company?.Policies?.IsAllowedToCreateFamilyAccount === true;
+    if (this.options.isFromSetupButton) {
+      this.showAddButton = false;
+      this.rebuild();
+      void this.presenter.setupFamilyAccounts(this, await this.actingUserId);
+    } else {
+      await this.getFamilyMembers(true);
+    }
+    if (!this.isFamilyAllowed) {
+      this.busy = false;
+      this.rebuild();
+    }
+  }
+
+  async getFamilyMembers(trackOnAnalytics = false): Promise<void> {
+    if (!this.isFamilyAllowed || !this.mounted) return;
+    this.busy = true;
+    this.rebuild();
+    const e = this.options.event;
+    void this.presenter.getFamilyMembers(this, {
+      bookingType: e?.BookingType ?? null,
+      bookingTypeId: e?.BookingTypeId ?? null,
+      subType: e?.EventType ?? null,
+      userId: await this.actingUserId,
+      includeFamilyHead: this.options.includeFamilyHead ?? false,
+      trackOnAnalytics,
+    });
+  }
+
+  private get isAdultViewer(): boolean {
+    return this.profile?.IsAdultMember === true;
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.busy = this.busyAdult = this.busyChild = false;
+    try {
+      switch (tag) {
+        case TAGS.familyMembers: {
+          const r = result as FamilyMembersGetRes;
+          this.reply = r;
+          this.familyExists = (r?.adults?.length ?? 0) + (r?.childs?.length ?? 0) > 0;
+          if (this.profile) {
+            const adult = this.isAdultViewer;
+            if ((this.familyExists && !adult) || (!this.familyExists && adult))
+              void this.presenter.getProfile(this);
+          }
+          this.flags = listFlagsOf(this.flags, r?.mandatoryFields);
+          break;
+        }
+        case TAGS.setup:
+          snackBar(this, result as string);
+          this.showAddButton = true;
+          void this.getFamilyMembers();
+          this.busy = true;
+          break;
+        case TAGS.updateMembers:
+          snackBar(this, result as string);
+          this.pending = null;
+          void this.getFamilyMembers();
+          break;
+        case TAGS.profileGet:
+          this.profile = (result as ProfileGetRes)?.profile ?? this.profile;
+          break;
+      }
+    } catch (e) {
+      report(e, 'FamilyMembersWidget.onSuccess');
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.busy = this.busyAdult = this.busyChild = false;
+    if (tag === TAGS.familyMembers) snackBar(this, message);
+    else if (tag === TAGS.setup) {
+      this.showAddButton = true;
+      snackBar(this, message);
+    } else if (tag === TAGS.updateMembers) {
+      this.pending = null;
+      snackBar(this, message, { isForPostAPIResponse: true });
+    }
+    this.rebuild();
+  }
+
+  onPositiveButton(key: string): void {
+    if (key === ADULT_KEY) void this.updateSecondaryMember();
+    else if (key === SEARCH_KEY)
+      void this.goToCreateFamilyPage('Profile_Create_Account', { isFromCreateAccount: true });
+  }
+
+  onNegativeButton(key: string): void {
+    if (key === SEARCH_KEY) void this.goToSearchFamilyPage();
+    else if (key === ADULT_KEY) this.pending = null;
+  }
+
+  private async reloadOn(result: Promise<unknown>): Promise<void> {
+    if ((await result) === true) void this.getFamilyMembers();
+  }
+
+  // The opened page gets copies: it must not change this list's reply in place.
+  async goToCreateFamilyPage(
+    source: string,
+    o: {
+      member?: SecondaryMembers | null;
+      canShowDeleteIcon?: boolean;
+      isEmailExists?: boolean;
+      isFromCreateAccount?: boolean;
+    } = {},
+  ): Promise<void> {
+    const options: CreateFamilyMemberOptions = {
+      launchingSource: source,
+      member: o.member ? structuredCloneMember(o.member) : null,
+      countries: this.options.countries ? [...this.options.countries] : null,
+      guardians: [...(this.reply?.guardians ?? [])],
+      familyMembersGetRes: this.reply,
+      canShowDeleteIcon: o.canShowDeleteIcon ?? false,
+      isFromCreateAccount: o.isFromCreateAccount ?? false,
+      isEmailExists: o.isEmailExists ?? false,
+      isGuestOrDayPass: this.options.isGuestOrDayPass ?? false,
+      userId: this.options.userId ?? null,
+    };
+    await this.reloadOn(rootNavigator.push(CreateFamilyMemberPageView(options)));
+  }
+
+  async goToSearchFamilyPage(): Promise<void> {
+    await this.reloadOn(
+      rootNavigator.push(
+        FamilyMemberSearchPageView({
+          countries: this.options.countries ?? null,
+          guardians: [...(this.reply?.guardians ?? [])],
+          familyMembersGetRes: this.reply,
+          userId: this.options.userId ?? null,
+        }),
+      ),
+    );
+  }
+
+  private async goToGuestPass(): Promise<void> {
+    await this.reloadOn(
+      rootNavigator.push(
+        GuestPassCreateFamilyPageView({
+          mandatoryFields: this.reply?.mandatoryFields ?? null,
+          canShowIncompleteSnackbar: false,
+          userId: this.options.userId ?? null,
+        }),
+      ),
+    );
+    this.rebuild();
+  }
+
+  private async openPageForm(): Promise<void> {
+    await rootNavigator.push(
+      FamilyMembersWidget({
+        profile: this.profile,
+        countries: this.options.countries ?? null,
+        event: this.options.event ?? null,
+        isFromFamilyMembersButton: true,
+        isFromSetupButton: this.reply?.familyMemberButton === 'setup-family-accounts',
+      }),
+    );
+    void this.getFamilyMembers();
+  }
+
+  isAdult(m: SecondaryMembers): boolean {
+    return isAdultMember(m, this.company);
+  }
+
+  radioValueChanged(index: number, toAdult: boolean, isAdultList: boolean, name: string): void {
+    const list = isAdultList ? this.reply?.adults : this.reply?.childs;
+    const member = list?.[index];
+    if (!member) return;
+    const open = () =>
+      void this.goToCreateFamilyPage('Profile_Radio_Button', {
+        member,
+        canShowDeleteIcon: true,
+        isEmailExists: !!member.Email,
+      });
+    if (!toAdult) {
+      this.pending = { status: 'cancelled', index, isAdultList };
+      if (isUserProfileIncomplete(member, false, this.flags)) open();
+      else void this.updateSecondaryMember();
+    } else {
+      this.pending = { status: 'confirmed', index, isAdultList };
+      if (isAdultList || (member.Email ?? '') !== '') {
+        if (isUserProfileIncomplete(member, true, this.flags)) open();
+        else
+          AppDialog.alertDialog(
+            this,
+            '',
+            `${name} will be able to purchase and book, classes and services for the ${this.profile?.PrimaryMemberFullName ?? ''} family.`,
+            'Ok',
+            this,
+            ADULT_KEY,
+          );
+      } else {
+        this.pending = null;
+        AppDialog.alertDialog(
+          this,
+          '',
+          `An adult account needs a unique email address.<br>Please request the front desk to update ${name}'s account with a unique email address.`,
+          'Ok',
+          this,
+          CHILD_KEY,
+        );
+      }
+    }
+    this.rebuild();
+  }
+
+  private async updateSecondaryMember(): Promise<void> {
+    const p = this.pending;
+    if (!p || !this.isAdultViewer || !this.reply) return;
+    const member = (p.isAdultList ? this.reply.adults : this.reply.childs)?.[p.index];
+    if (!member) return;
+    if (p.isAdultList) this.busyAdult = true;
+    else this.busyChild = true;
+    this.rebuild();
+    const post = new SecondaryMembersPost();
+    post.UserId = member.UserId;
+    post.Email = member.Email;
+    post.Nickname = member.Nickname;
+    post.FirstName = member.FirstName;
+    post.LastName = member.LastName;
+    post.DateOfBirth = member.DateOfBirth;
+    post.Gender = member.Gender;
+    post.PhoneCountryCode = member.PhoneCountryCode;
+    post.PhoneNo = member.PhoneNo;
+    post.PhoneExt = member.PhoneExt;
+    post.MembershipId = member.MembershipId;
+    post.Status = p.status;
+    if (member.PicUrl && BASE64.test(member.PicUrl)) post.PicData = member.PicUrl;
+    if (p.isAdultList) {
+      post.SchoolName = member.SchoolName;
+      post.EmergencyContactFullName = member.EmergencyContactFullName;
+      post.EmergencyContactPhoneCountryCode = member.EmergencyContactPhoneCountryCode;
+      post.EmergencyContactPhoneNo = member.EmergencyContactPhoneNo;
+      post.AllergiesOrMedications = member.AllergiesOrMedications;
+      post.ParticipationLimitationOrRestrictions = member.ParticipationLimitationOrRestrictions;
+      post.GuardianUserId = member.GuardianUserId;
+      post.GuardianPhoneCountryCode = member.GuardianPhoneCountryCode;
+      post.GuardianPhoneNo = member.GuardianPhoneNo;
+      post.GuardianStreetAddress = member.GuardianStreetAddress;
+      post.GuardianApartment = member.GuardianApartment;
+      post.GuardianCity = member.GuardianCity;
+      post.GuardianState = member.GuardianState;
+      post.GuardianCountry = member.GuardianCountry;
+      post.GuardianPostalCode = member.GuardianPostalCode;
+    }
+    const group = new FamilyGroupPost();
+    group.members = [post];
+    void this.presenter.updateSecondaryMembers(this, group, (await this.actingUserId) ?? null);
+  }
+
+  private addFlow(): void {
+    this.menuOpen = false;
+    const r = this.reply;
+    if (r?.canSearchFamilyMembers === true && r.checkForMemberNonMemberChild === true) {
+      AppDialog.confirmationDialog(
+        this,
+        `Are they a member of ${settings.brandName}`,
+        '',
+        'NO',
+        'YES',
+        this,
+        SEARCH_KEY,
+      );
+    } else void this.goToCreateFamilyPage('Profile_Create_Account', { isFromCreateAccount: true });
+    this.rebuild();
+  }
+
+  private card(m: SecondaryMembers, index: number, isAdultList: boolean): ReactNode {
+    const adult = this.isAdult(m);
+    const enabled = m.CanChangeFamilyAccountType === true;
+    const radioName = `family-type-${isAdultList ? 'a' : 'c'}-${index}`;
+    const short = m.FirstName ? m.FirstName : (m.Nickname ?? '');
+    const cardBusy =
+      this.pending?.index === index &&
+      this.pending.isAdultList === isAdultList &&
+      (isAdultList ? this.busyAdult : this.busyChild);
+    const pic = m.PicUrl ? (BASE64.test(m.PicUrl) ? `data:image/jpeg;base64,${m.PicUrl}` : m.PicUrl) : null;
+    return (
+      <div
+        key={`${radioName}-${m.UserId}`}
+        className="family-card"
+        data-testid="family-card"
+        aria-busy={cardBusy}
+      >
+        <button
+          type="button"
+          className="family-card__open"
+          onClick={() =>
+            void this.goToCreateFamilyPage('Profile_Member_Card', {
+              member: m,
+              canShowDeleteIcon: true,
+              isEmailExists: !!m.Email,
+            })
+          }
+        >
+          {pic ? (
+            <img className="family-card__pic" src={pic} alt="" />
+          ) : (
+            <span className="family-card__pic" aria-hidden="true" />
+          )}
+          <span className="family-card__text">
+            <span className="family-card__title">{nameOf(m)}</span>
+            <span className="family-card__subtitle">{m.Email ?? ''}</span>
+          </span>
+        </button>
+        <fieldset className="family-card__types" disabled={!enabled}>
+          <legend className="visually-hidden">Account type of {nameOf(m)}</legend>
+          <label>
+            <input
+              type="radio"
+              name={radioName}
+              checked={!adult}
+              onChange={() => this.radioValueChanged(index, false, isAdultList, short)}
+            />
+            Child account
+          </label>
+          <label>
+            <input
+              type="radio"
+              name={radioName}
+              checked={adult}
+              onChange={() => this.radioValueChanged(index, true, isAdultList, short)}
+            />
+            Adult account
+          </label>
+        </fieldset>
+        {cardBusy ? <span className="family-card__busy" role="progressbar" aria-label="Saving" /> : null}
+      </div>
+    );
+  }
+
+  familyWidget(): ReactNode {
+    if (!this.isFamilyAllowed) return null;
+    const r = this.reply;
+    const embedded = !this.isPage;
+    return (
+      <div className="family-list">
+        {this.isPage && r && !this.familyExists ? <p>Please create a family account</p> : null}
+        {embedded ? (
+          <>
+            <hr />
+            <h2 className="family-heading">Family accounts</h2>
+          </>
+        ) : null}
+        {this.profile && !this.isAdultViewer ? (
+          embedded ? (
+            <p>
+              Do you want to purchase and book, classes and services for your family members?
+              <br />
+              Request {this.profile.PrimaryMemberFullName ?? ''} to add you as an adult family member to the
+              family accounts.
+            </p>
+          ) : null
+        ) : this.profile ? (
+          <>
+            {embedded ? (
+              <>
+                <p>
+                  As the primary account holder, you can create and manage accounts for other family members,
+                  and purchase and book classes and services for them. There are two types of family accounts.
+                </p>
+                <p>
+                  <strong>Adult account: </strong>They can purchase and book, classes and services for all
+                  other family members.
+                </p>
+                <p>
+                  <strong>Child account: </strong>If they have the app, they can purchase and book, classes
+                  and services only for themselves.
+                </p>
+              </>
+            ) : null}
+            {(r?.adults ?? []).map((m, i) => this.card(m, i, true))}
+            {(r?.childs ?? []).map((m, i) => this.card(m, i, false))}
+          </>
+        ) : null}
+        {embedded && r?.familyMemberButton ? (
+          <>
+            <hr />
+            <p>Do not see your family member?</p>
+            <button
+              type="button"
+              className="family-wide-button"
+              data-testid="manage-family"
+              onClick={() => void this.openPageForm()}
+            >
+              MANAGE FAMILY ACCOUNTS
+            </button>
+          </>
+        ) : null}
+      </div>
+    );
+  }
+
+  private addMenu(): ReactNode {
+    if (!this.showAddButton) return null;
+    if (this.options.isGuestOrDayPass) {
+      return (
+        <button
+          type="button"
+          className="family-fab"
+          aria-label="Add"
+          onClick={() => void this.goToGuestPass()}
+        >
+          +
+        </button>
+      );
+    }
+    return (
+      <>
+        {this.menuOpen ? (
+          <button
+            type="button"
+            className="family-layer"
+            aria-label="Close menu"
+            onClick={() => this.setState(() => (this.menuOpen = false))}
+          />
+        ) : null}
+        <div className="family-menu">
+          {this.menuOpen ? (
+            <>
+              <button type="button" className="family-menu__label" onClick={() => this.addFlow()}>
+                Add Child Account
+              </button>
+              <button type="button" className="family-menu__label" onClick={() => this.addFlow()}>
+                Add Adult Account
+              </button>
+            </>
+          ) : null}
+          <button
+            type="button"
+            className="family-fab"
+            aria-label="Add family member"
+            aria-expanded={this.menuOpen}
+            style={{ transform: `rotate(${this.menuOpen ? 45 : 90}deg)` }}
+            onClick={() => this.setState(() => (this.menuOpen = !this.menuOpen))}
+          >
+            +
+          </button>
+        </div>
+      </>
+    );
+  }
+
+  build(): ReactNode {
+    if (!this.isPage) return <div data-testid="family-section">{this.familyWidget()}</div>;
+    return (
+      <FamilyPage
+        testId="family-accounts-page"
+        title="Manage Family Accounts"
+        busy={this.busy}
+        onBack={() => this.navigator.pop(true)}
+      >
+        {this.familyWidget()}
+        {this.addMenu()}
+      </FamilyPage>
+    );
+  }
+}
+
+function structuredCloneMember(m: SecondaryMembers): SecondaryMembers {
+  return Object.assign(Object.create(Object.getPrototypeOf(m)), m) as SecondaryMembers;
+}
+
+export const FamilyMembersWidget = definePage('FamilyMembersWidget', FamilyMembersWidgetState);
+
+/** The list as a section of another page (the profile page), with its own state. */
+export function FamilyMembersSection(props: FamilyMembersWidgetOptions): ReactNode {
+  const [state] = useState(() => {
+    const s = new FamilyMembersWidgetState();
+    s.options = { ...props, isFromFamilyMembersButton: false };
+    return s;
+  });
+  const [, force] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => {
+    state.attachHost(force);
+    state.mountHost();
+    return () => state.unmountHost();
+  }, [state]);
+  return state.build();
+}

@@ -1,0 +1,237 @@
+// The short "Family Profile" form of guest and day-pass bookings: birth year, gender, names and e-mail of
+// a new family member, or of one whose profile needs completing.
+import type { ReactNode } from 'react';
+import { getUserID } from '../../../core/general/session';
+import type { FamilyMembersGetResMandatoryFields } from '../../../models/user/common';
+import {
+  CreateFamilyAccountPost,
+  FamilyGroupPost,
+  type SecondaryMembers,
+  SecondaryMembersPost,
+} from '../../../models/user/family';
+import { report } from '../../../core/AppExceptionHandler';
+import { snackBar } from '../../../ui/general/snackBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
+import { FamilyPage, FormField, SelectField } from './parts';
+import { GENDERS, isValidEmail, nameInput } from './rules';
+
+export interface GuestPassCreateFamilyOptions {
+  readonly mandatoryFields?: readonly FamilyMembersGetResMandatoryFields[] | null;
+  readonly member?: SecondaryMembers | null;
+  readonly userId?: number | null;
+  readonly canShowIncompleteSnackbar?: boolean;
+}
+
+/** Which of the form's fields pass. */
+export function guestPassValidity(
+  v: { birthYear: string; firstName: string; lastName: string; email: string },
+  m: { birthYear: boolean; lastName: boolean },
+  currentYear: number,
+): { birthYear: boolean; firstName: boolean; lastName: boolean; email: boolean } {
+  const by = v.birthYear.trim();
+  const yearOk = /^\d{4}$/.test(v.birthYear) && Number(v.birthYear) < currentYear;
+  return {
+    birthYear: m.birthYear ? yearOk : by === '' || yearOk,
+    firstName: v.firstName.trim() !== '',
+    lastName: !m.lastName || v.lastName.trim() !== '',
+    email: v.email.trim() === '' || isValidEmail(v.email.trim()),
+  };
+}
+
+export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassCreateFamilyOptions> {
+  presenter = new ProfilePagePresenter();
+  birthYear = '';
+  gender = 0;
+  firstName = '';
+  lastName = '';
+  email = '';
+  mandatory = { birthYear: false, gender: false, lastName: false };
+  /** Until edited, an empty field of a form without a mandatory list does not count as valid. */
+  private touched = { birthYear: false, lastName: false };
+  busy = false;
+  sending = false;
+  private succeeded = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    const list = this.options.mandatoryFields ?? [];
+    for (const f of list) {
+      if (!f.FieldName || f.IsMandatory !== true) continue;
+      if (f.FieldName === 'LastName') this.mandatory.lastName = true;
+      if (f.FieldName === 'Gender') this.mandatory.gender = true;
+      if (f.FieldName === 'BirthYear') this.mandatory.birthYear = true;
+    }
+    if (list.length > 0) this.touched = { birthYear: true, lastName: true };
+    const m = this.options.member;
+    if (m) {
+      if (m.BirthYear != null) {
+        this.birthYear = String(m.BirthYear);
+        this.touched.birthYear = true;
+      }
+      if (m.Gender != null && m.Gender >= 1 && m.Gender <= 3) this.gender = m.Gender - 1;
+      if (m.FirstName) this.firstName = m.FirstName;
+      if (m.LastName) {
+        this.lastName = m.LastName;
+        this.touched.lastName = true;
+      }
+      if (m.Email) this.email = m.Email;
+    }
+    if (this.options.canShowIncompleteSnackbar) {
+      const name = m?.FirstName ?? m?.Nickname;
+      snackBar(this, name != null ? `Please complete ${name}'s profile` : 'Please complete profile');
+    }
+  }
+
+  override dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  get validity() {
+    const v = guestPassValidity(this, this.mandatory, new Date().getFullYear());
+    return {
+      ...v,
+      birthYear: v.birthYear && this.touched.birthYear,
+      lastName: v.lastName && this.touched.lastName,
+    };
+  }
+
+  get canAdd(): boolean {
+    const v = this.validity;
+    return v.birthYear && v.firstName && v.lastName && v.email && !this.sending;
+  }
+
+  async onAdd(): Promise<void> {
+    if (!this.canAdd) return;
+    this.sending = this.busy = true;
+    this.rebuild();
+    try {
+      const userId = this.options.userId ?? (await getUserID());
+      const m = this.options.member;
+      const fill = (b: CreateFamilyAccountPost | SecondaryMembersPost) => {
+        if (this.birthYear.trim() !== '') b.BirthYear = Number(this.birthYear);
+        b.Gender = this.gender + 1;
+        b.Email = this.email.trim();
+        b.FirstName = this.firstName.trim();
+        b.LastName = this.lastName.trim();
+      };
+      if (!m) {
+        const b = new CreateFamilyAccountPost();
+        fill(b);
+        void this.presenter.createFamilyMember(this, b, userId);
+      } else {
+        const b = new SecondaryMembersPost();
+        b.UserId = m.UserId;
+        fill(b);
+        const g = new FamilyGroupPost();
+        g.members = [b];
+        void this.presenter.updateSecondaryMembers(this, g, userId);
+      }
+    } catch (e) {
+      report(e, 'GuestPassCreateFamilyPageView.onAdd');
+      this.sending = this.busy = false;
+      this.rebuild();
+    }
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.busy = false;
+    if (tag === TAGS.createMember || tag === TAGS.updateMembers) {
+      this.succeeded = true;
+      snackBar(this, result as string);
+      this.timer = setTimeout(() => this.mounted && this.navigator.pop(true), 3000);
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.busy = this.sending = false;
+    if (tag === TAGS.createMember || tag === TAGS.updateMembers)
+      snackBar(this, message, { isForPostAPIResponse: true });
+    this.rebuild();
+  }
+
+  build(): ReactNode {
+    const v = this.validity;
+    const allValid = v.birthYear && v.firstName && v.lastName && v.email;
+    return (
+      <FamilyPage
+        testId="guest-pass-family-page"
+        title="Family Profile"
+        busy={this.busy}
+        onBack={() => this.navigator.pop(this.succeeded)}
+        footer={
+          <button
+            type="button"
+            className="family-wide-button"
+            data-testid="guest-pass-add"
+            disabled={!this.canAdd}
+            onClick={() => void this.onAdd()}
+          >
+            ADD
+          </button>
+        }
+      >
+        <p className={allValid ? 'family-caption' : 'family-caption family-caption--error'}>
+          * Please fill mandatory fields
+        </p>
+        <FormField
+          label="Birth Year"
+          mandatory={this.mandatory.birthYear}
+          invalid={!v.birthYear}
+          value={this.birthYear}
+          inputMode="numeric"
+          onChange={(t) =>
+            this.setState(() => {
+              this.birthYear = t.replace(/\D/g, '').slice(0, 4);
+              this.touched.birthYear = true;
+            })
+          }
+        />
+        <SelectField
+          label="Gender"
+          mandatory={this.mandatory.gender}
+          value={String(this.gender)}
+          options={GENDERS.map((g, i) => ({ value: String(i), label: g }))}
+          onChange={(x) => this.setState(() => (this.gender = Number(x)))}
+        />
+        <FormField
+          label="First Name"
+          mandatory
+          invalid={!v.firstName}
+          value={this.firstName}
+          maxLength={30}
+          onChange={(t) => this.setState(() => (this.firstName = nameInput(t).slice(0, 30)))}
+        />
+        <FormField
+          label="Last Name"
+          mandatory={this.mandatory.lastName}
+          invalid={!v.lastName}
+          value={this.lastName}
+          maxLength={30}
+          onChange={(t) =>
+            this.setState(() => {
+              this.lastName = nameInput(t).slice(0, 30);
+              this.touched.lastName = true;
+            })
+          }
+        />
+        <FormField
+          label="Email"
+          mandatory={false}
+          invalid={!v.email}
+          value={this.email}
+          inputMode="email"
+          onChange={(t) => this.setState(() => (this.email = t))}
+        />
+      </FamilyPage>
+    );
+  }
+}
+
+export const GuestPassCreateFamilyPageView = definePage(
+  'GuestPassCreateFamilyPageView',
+  GuestPassCreateFamilyPageViewState,
+);

@@ -1,0 +1,148 @@
+// The frame and the labelled fields the profile and family pages share.
+import { type ReactNode, useId } from 'react';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+import { AppColor } from '../../../core/AppColor';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import './family.css';
+
+export function FamilyPage({
+  testId,
+  title,
+  onBack,
+  busy = false,
+  actions,
+  footer,
+  tabs,
+  children,
+}: {
+  testId: string;
+  title: ReactNode;
+  onBack?: () => void;
+  busy?: boolean;
+  actions?: ReactNode;
+  footer?: ReactNode;
+  tabs?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="family-page" data-testid={testId} aria-busy={busy}>
+      <PageAppBar
+        className="page-app-bar family-bar"
+        style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
+        title={title}
+        onBack={onBack}
+        actions={actions}
+      />
+      {tabs}
+      <div className="family-page__body">
+        <div className="family-scroll">{children}</div>
+        <AppNetworkConnectivityHandler />
+        {busy && (
+          <div data-testid="busy" className="family-busy">
+            {appCircularProgressIndicator()}
+          </div>
+        )}
+      </div>
+      {footer ? <div className="family-footer">{footer}</div> : null}
+    </div>
+  );
+}
+
+export function FormField({
+  label,
+  mandatory,
+  invalid = false,
+  value,
+  onChange,
+  readOnly = false,
+  maxLength,
+  inputMode,
+  type = 'text',
+  hint,
+  max,
+}: {
+  label: string;
+  mandatory: boolean;
+  invalid?: boolean;
+  value: string;
+  onChange: (text: string) => void;
+  readOnly?: boolean;
+  maxLength?: number;
+  inputMode?: 'numeric' | 'email';
+  type?: 'text' | 'date';
+  hint?: string;
+  max?: string;
+}) {
+  const id = useId();
+  const shown = mandatory ? `${label}*` : label;
+  return (
+    <div
+      className={`family-field${invalid ? ' family-field--invalid' : ''}${readOnly ? ' family-field--fixed' : ''}`}
+    >
+      <label htmlFor={id}>{shown}</label>
+      <input
+        id={id}
+        type={type}
+        value={value}
+        placeholder={hint ?? shown}
+        readOnly={readOnly}
+        maxLength={maxLength}
+        max={max}
+        inputMode={inputMode}
+        aria-invalid={invalid}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+export function SelectField({
+  label,
+  mandatory,
+  invalid = false,
+  value,
+  options,
+  onChange,
+  disabled = false,
+  testId,
+  error,
+  shown,
+}: {
+  label: string;
+  mandatory: boolean;
+  invalid?: boolean;
+  value: string;
+  options: readonly { value: string; label: string }[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  testId?: string;
+  error?: string;
+  shown?: string;
+}) {
+  const id = useId();
+  return (
+    <div
+      className={`family-field${invalid || error ? ' family-field--invalid' : ''}${disabled ? ' family-field--fixed' : ''}`}
+    >
+      <label htmlFor={id}>{mandatory ? `${label}*` : label}</label>
+      <select
+        id={id}
+        data-testid={testId}
+        value={value}
+        disabled={disabled}
+        aria-invalid={invalid || !!error}
+        title={shown}
+        onChange={(e) => onChange(e.target.value)}
+      >
+        {options.map((o) => (
+          <option key={`${o.value}|${o.label}`} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+      {shown ? <span className="family-field__shown">{shown}</span> : null}
+      {error ? <span className="family-field__error">{error}</span> : null}
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../../rest/DateTime';
+import type { SecondaryMembers } from '../../../models/user/family';
+import { guestPassValidity } from './GuestPassCreateFamilyPageView';
+import { addButtonTitle, searchName } from './FamilyMemberSearchPageView';
+import {
+  isoDayOf,
+  isUserProfileIncomplete,
+  isValidEmail,
+  listFlagsOf,
+  type MemberForm,
+  mandatoryOf,
+  NO_LIST_FLAGS,
+  nameInput,
+  nameOf,
+  phoneInput,
+  validateMemberForm,
+} from './rules';
+import { profileFormErrors } from '../profile/ProfilePageView';
+import { allowedDecimals, choiceOf, ratingOf, scaleOf } from '../profile/courtRules';
+
+const YEAR = 2026;
+const form = (over: Partial<MemberForm> = {}): MemberForm => ({
+  isGuestOrDayPass: false,
+  isAdult: false,
+  dateOfBirth: '2015-05-01',
+  birthYear: '',
+  gender: 'Male',
+  email: '',
+  nickname: '',
+  firstName: 'Noa',
+  lastName: 'Carter',
+  phoneCountry: '+1',
+  phone: '',
+  schoolName: 'Harbor',
+  allergies: '',
+  participation: '',
+  guardianChosen: true,
+  guardianEmail: 'a@b.co',
+  guardianCountry: '+1',
+  guardianPhone: '',
+  street: '',
+  city: '',
+  state: '',
+  country: '',
+  zip: '',
+  emergencyChosen: true,
+  emergencyCountry: '+1',
+  emergencyPhone: '',
+  ...over,
+});
+const mandatory = (...names: string[]) =>
+  mandatoryOf(
+    names.map((FieldName) => ({ FieldName, IsMandatory: true }) as never),
+    false,
+  );
+
+describe('family member editor validation', () => {
+  it.each([
+    ['a blank mandatory name', form({ firstName: '   ' }), ['FirstName'], ['First Name']],
+    ['the same name not mandatory', form({ firstName: '   ' }), [], []],
+    ['9 digits, not mandatory', form({ phone: '(212) 555-010' }), [], ['Valid Phone Number']],
+    ['10 digits with brackets', form({ phone: '(212) 555-0101' }), ['PhoneNo'], []],
+    [
+      'mandatory phone, number without code',
+      form({ phone: '2125550101', phoneCountry: '' }),
+      ['PhoneNo'],
+      ['Phone Number Country'],
+    ],
+    ['mandatory phone, both empty', form({ phoneCountry: '' }), ['PhoneNo'], ['Phone Number']],
+    [
+      'a birth year of this year',
+      form({ isGuestOrDayPass: true, birthYear: String(YEAR) }),
+      [],
+      ['Valid Birth Year'],
+    ],
+    ['last year', form({ isGuestOrDayPass: true, birthYear: String(YEAR - 1) }), [], []],
+    ['three digits', form({ isGuestOrDayPass: true, birthYear: '201' }), [], ['Valid Birth Year']],
+    [
+      'an address among other words',
+      form({ email: 'mail me at a@b.co please' }),
+      [],
+      ['Valid Email Address'],
+    ],
+    ['no dot after the at sign', form({ email: 'a@bco' }), [], ['Valid Email Address']],
+    ['the child block of an adult', form({ isAdult: true, schoolName: '' }), ['SchoolName'], []],
+    ['a child without school', form({ schoolName: '' }), ['SchoolName'], ['School Name']],
+    [
+      'each failing field once, in form order',
+      form({ dateOfBirth: '', lastName: '', schoolName: ' ' }),
+      ['DateOfBirth', 'LastName', 'SchoolName', 'Address'],
+      ['Date of Birth', 'Last Name', 'School Name', 'Street Address', 'City', 'State', 'Country', 'ZIP Code'],
+    ],
+  ])('%s', (_name, f, names, expected) => {
+    expect(validateMemberForm(f, mandatory(...names), YEAR).names).toEqual(expected);
+  });
+
+  it('shows "*Required" for a mandatory gender without listing it', () => {
+    expect(validateMemberForm(form({ gender: '' }), mandatory('Gender'), YEAR)).toEqual({
+      names: [],
+      genderMissing: true,
+    });
+  });
+
+  it('makes the e-mail mandatory for an adult only, whatever the server lists', () => {
+    expect(mandatoryOf([{ FieldName: 'Email', IsMandatory: false } as never], true).Email).toBe(true);
+    expect(mandatoryOf([{ FieldName: 'Email', IsMandatory: true } as never], false).Email).toBe(false);
+  });
+});
+
+describe('typed input', () => {
+  it.each([
+    ['ann-marie 2', 'Annmarie'],
+    ['x'.repeat(40), `X${'x'.repeat(31)}`],
+  ])('name %s', (typed, shown) => expect(nameInput(typed)).toBe(shown));
+  it.each([
+    ['2125550101', '(212) 555-0101'],
+    ['212-555', '(212) 555'],
+    ['21255501019999', '(212) 555-0101'],
+  ])('phone %s', (typed, shown) => expect(phoneInput(typed)).toBe(shown));
+  it.each([
+    ['a@b.co', true],
+    ['first.last+tag@mail.example.com', true],
+    ['a@b', false],
+    ['x a@b.co', false],
+  ])('e-mail %s', (t, ok) => expect(isValidEmail(t)).toBe(ok));
+});
+
+describe('profile page', () => {
+  const f = {
+    dateOfBirth: '',
+    gender: 'Male',
+    nickname: 'Sam',
+    firstName: 'Sam',
+    lastName: 'Carter',
+    barcode: '',
+    phone: '',
+    country: '+1',
+    smartTag: '',
+  };
+  it.each([
+    ['an empty phone', {}, []],
+    ['9 digits', { phone: '(212) 555-010' }, ['phone']],
+    ['no gender (unknown until chosen)', { gender: '' }, ['gender']],
+    ['no country', { country: '' }, ['country']],
+  ])('%s', (_n, over, errors) => expect(profileFormErrors({ ...f, ...over })).toEqual(errors));
+
+  it('reads a stored birth day as the same calendar day in any zone', () => {
+    expect(isoDayOf(DateTime.parse('1990-04-12T00:00:00Z'))).toBe('1990-04-12');
+    expect(isoDayOf(DateTime.parse('1990-04-12T00:00:00'))).toBe('1990-04-12');
+  });
+});
+
+describe('family list', () => {
+  const complete = {
+    DateOfBirth: DateTime.utc(2012, 1, 1),
+    GenderTitle: 'Male',
+    FirstName: 'Max',
+    LastName: 'Carter',
+    GuardianUserId: 5001,
+    GuardianPhoneCountryDialCode: '1',
+    GuardianPhoneNo: '2125550100',
+    EmergencyContactFullName: 'Sam Carter',
+  } as SecondaryMembers;
+  it.each([
+    ['complete child', complete, false, false],
+    ['child without guardian', { ...complete, GuardianUserId: null }, false, true],
+    ['adult without e-mail', complete, true, true],
+    ['adult with e-mail and nickname', { ...complete, Email: 'm@x.co', Nickname: 'Max' }, true, false],
+    ['no date of birth', { ...complete, DateOfBirth: null }, false, true],
+  ])('%s', (_n, m, asAdult, incomplete) =>
+    expect(isUserProfileIncomplete(m as SecondaryMembers, asAdult, NO_LIST_FLAGS)).toBe(incomplete),
+  );
+
+  it('takes "PhoneNo" and "PhoneNumber" alike for the member phone, and keeps flags a reply does not name', () => {
+    const a = listFlagsOf(NO_LIST_FLAGS, [{ FieldName: 'PhoneNo', IsMandatory: true } as never]);
+    expect(a.PhoneNumber).toBe(true);
+    const b = listFlagsOf(a, [{ FieldName: 'SchoolName', IsMandatory: true } as never]);
+    expect(b).toMatchObject({ PhoneNumber: true, SchoolName: true });
+  });
+
+  it.each([
+    [{ FirstName: 'Ann' }, 'Ann ', 'Ann'],
+    [{ Nickname: 'Annie' }, 'Annie', 'Annie'],
+    [{ FirstName: 'Ann', LastName: 'Lee' }, 'Ann Lee', 'Ann Lee'],
+  ])('names %o', (p, card, search) => {
+    expect(nameOf(p)).toBe(card);
+    expect(searchName(p as SecondaryMembers)).toBe(search);
+  });
+
+  it('writes an empty date into the add button of a member without one', () => {
+    expect(addButtonTitle({ FirstName: 'Ann', LastName: 'Lee' } as SecondaryMembers)).toBe(
+      'ADD ANN LEE,  TO MY FAMILY',
+    );
+  });
+});
+
+describe('guest-pass form', () => {
+  const v = { birthYear: '', firstName: 'Ann', lastName: '', email: '' };
+  it.each([
+    ['optional birth year empty', v, { birthYear: false, lastName: false }, true],
+    ['mandatory birth year empty', v, { birthYear: true, lastName: false }, false],
+    ['this year', { ...v, birthYear: String(YEAR) }, { birthYear: false, lastName: false }, false],
+    ['mandatory last name empty', v, { birthYear: false, lastName: true }, false],
+    [
+      'an e-mail among other words',
+      { ...v, email: 'at a@b.co' },
+      { birthYear: false, lastName: false },
+      false,
+    ],
+  ])('%s', (_n, values, m, ok) => {
+    const r = guestPassValidity(values, m, YEAR);
+    expect(r.birthYear && r.firstName && r.lastName && r.email).toBe(ok);
+  });
+});
+
+describe('court ratings', () => {
+  it.each([
+    [1, '16', 51, '0.50'],
+    [1, '15', 100, '0.99'],
+    [2, '7', 1, '0.0'],
+    [2, '6', 2, '0.5'],
+  ])('scale %i at %s offers %i decimals up to %s', (type, whole, count, last) => {
+    const d = allowedDecimals(scaleOf(type)!, whole);
+    expect(d.length).toBe(count);
+    expect(d.at(-1)).toBe(last);
+  });
+
+  it.each([
+    [1, 12.34, { whole: '12', decimal: '0.34' }, 12.34],
+    [4, 20.3, { whole: '20' }, 20.3],
+    [5, 2, { whole: 'Intermediate' }, 2],
+    [5, null, { whole: '0' }, 0],
+  ])('scale %i keeps a stored %s', (type, rating, shown, saved) => {
+    const c = choiceOf(type, rating);
+    expect(c).toMatchObject(shown);
+    expect(ratingOf(type, c)).toBe(saved);
+  });
+});

@@ -1,0 +1,274 @@
+// The "Courts" tab of the profile page: days and times to play, and per court department the partner
+// preferences, automatic partner finding and the rating. The profile page's "Done" saves it through the
+// controller; nothing is sent before the court profile has loaded.
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { CourtProfileApi } from '../../../api/CourtProfileApi';
+import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { getActiveLogin } from '../../../core/LoginSession';
+import { CourtProfile, type CourtProfileGetRes, CourtProfilePost } from '../../../models/club/courts';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageViewState } from '../../../ui/page/PageViewState';
+import type { PresenterView } from './ProfilePagePresenter';
+import { allowedDecimals, type Choice, choiceOf, ratingOf, scaleOf } from './courtRules';
+
+export class CourtProfilePageViewController {
+  save: () => void = () => {};
+}
+
+export const COURT_TAGS = { get: 'apiCourtProfileGet', post: 'apiCourtProfilePost' } as const;
+
+export class CourtProfilePagePresenter {
+  async getCourtProfile(view: PresenterView): Promise<void> {
+    try {
+      const login = await getActiveLogin();
+      view.onSuccess(
+        COURT_TAGS.get,
+        await new CourtProfileApi().courtProfileGet(login, await getAppVersion(), await getAppBuild()),
+      );
+    } catch (e) {
+      view.onFailure(COURT_TAGS.get, AppExceptionHandler.getErrorMessage(e).message);
+    }
+  }
+
+  async updateCourtProfile(view: PresenterView, body: CourtProfilePost): Promise<void> {
+    try {
+      const login = await getActiveLogin();
+      const r = await new CourtProfileApi().courtProfilePost(
+        login,
+        body,
+        await getAppVersion(),
+        await getAppBuild(),
+      );
+      view.onSuccess(COURT_TAGS.post, r?.message ?? null);
+    } catch (e) {
+      view.onFailure(COURT_TAGS.post, AppExceptionHandler.getErrorMessage(e).message);
+    }
+  }
+}
+
+const TIMES = [
+  ['BeforeTenAm', 'Before 10 AM'],
+  ['BetweenTenAmToFourPm', 'Between 10 AM - 4 PM'],
+  ['AfterFourPm', 'After 4 PM'],
+] as const;
+
+export class CourtProfilePageViewState extends PageViewState<{ controller: CourtProfilePageViewController }> {
+  presenter = new CourtProfilePagePresenter();
+  busy = false;
+  reply: CourtProfileGetRes | null = null;
+  choices: Choice[] = [];
+  private saving = false;
+
+  override initState(): void {
+    this.options.controller.save = () => this.courtProfilePostApi();
+    this.busy = true;
+    void this.presenter.getCourtProfile(this);
+  }
+
+  courtProfilePostApi(): void {
+    // Before the reply there is nothing to send: an empty profile would wipe the stored one.
+    if (!this.reply || this.saving) return;
+    this.saving = this.busy = true;
+    this.rebuild();
+    const post = new CourtProfilePost();
+    post.dayTimeToPlay = this.reply.dayTimeToPlay;
+    this.reply.courtProfiles.forEach((p, i) => {
+      const c = new CourtProfile();
+      c.Department = p.Department;
+      c.DepartmentTitle = p.DepartmentTitle;
+      c.CanFindPartnersAutomatically = p.CanFindPartnersAutomatically;
+      c.PlayWithMalesOnly = p.PlayWithMalesOnly;
+      c.PlayWithFemalesOnly = p.PlayWithFemalesOnly;
+      c.RatingType = p.RatingType;
+      c.Rating = ratingOf(p.RatingType, this.choices[i]);
+      post.courtProfiles.push(c);
+    });
+    void this.presenter.updateCourtProfile(this, post);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.busy = false;
+    if (tag === COURT_TAGS.get) {
+      this.reply = result as CourtProfileGetRes;
+      this.choices = (this.reply?.courtProfiles ?? []).map((p) => choiceOf(p.RatingType, p.Rating));
+    } else if (tag === COURT_TAGS.post) {
+      this.saving = false;
+      snackBar(this, result as string);
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.busy = false;
+    if (tag === COURT_TAGS.get) snackBar(this, message);
+    else if (tag === COURT_TAGS.post) {
+      this.saving = false;
+      snackBar(this, message, { isForPostAPIResponse: true });
+    }
+    this.rebuild();
+  }
+
+  private choose(i: number, part: 'whole' | 'decimal', value: string): void {
+    const p = this.reply?.courtProfiles[i];
+    const c = this.choices[i];
+    const scale = scaleOf(p?.RatingType);
+    if (!p || !c || !scale) return;
+    c[part] = value;
+    if (part === 'whole') {
+      const allowed = allowedDecimals(scale, value);
+      if (allowed.length > 0 && !allowed.includes(c.decimal)) c.decimal = allowed[allowed.length - 1];
+    }
+    this.rebuild();
+  }
+
+  private ratingWheels(p: CourtProfile, i: number): ReactNode {
+    const scale = scaleOf(p.RatingType);
+    if (!scale) return null;
+    const c = this.choices[i];
+    const shownWhole = scale.whole.includes(c.whole) ? c.whole : scale.whole[scale.start];
+    const decimals = allowedDecimals(scale, shownWhole);
+    return (
+      <div className="family-row">
+        <select
+          aria-label={`${p.DepartmentTitle ?? ''} ${scale.name} rating`}
+          value={shownWhole}
+          onChange={(e) => this.choose(i, 'whole', e.target.value)}
+        >
+          {scale.whole.map((w) => (
+            <option key={w}>{w}</option>
+          ))}
+        </select>
+        {decimals.length > 0 ? (
+          <select
+            aria-label={`${p.DepartmentTitle ?? ''} ${scale.name} decimals`}
+            value={decimals.includes(c.decimal) ? c.decimal : decimals[0]}
+            onChange={(e) => this.choose(i, 'decimal', e.target.value)}
+          >
+            {decimals.map((d) => (
+              <option key={d}>{d}</option>
+            ))}
+          </select>
+        ) : null}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const r = this.reply;
+    if (!r)
+      return (
+        <div data-testid="court-profile" aria-busy={this.busy}>
+          {this.busy ? null : <p>No Result</p>}
+        </div>
+      );
+    const departments = r.courtProfiles.map((p) => p.DepartmentTitle ?? '').join(', ');
+    const check = (label: string, checked: boolean | null | undefined, set: (v: boolean) => void) => (
+      <label className="court-check">
+        <input
+          type="checkbox"
+          checked={checked === true}
+          onChange={(e) => {
+            set(e.target.checked);
+            this.rebuild();
+          }}
+        />
+        {label}
+      </label>
+    );
+    return (
+      <div data-testid="court-profile" aria-busy={this.busy}>
+        <p>Your Courts profile is used for:</p>
+        <p>1. Your profile is used for automatically finding suitable {departments} partners.</p>
+        <p>2. You can request for suitable partners.</p>
+        <p>
+          3. We will notify you when other members are searching for partners if your profile matches theirs.
+        </p>
+        <hr />
+        <h2 className="family-heading">Days and times when you want to play</h2>
+        <table className="court-days">
+          <thead>
+            <tr>
+              <th />
+              {TIMES.map(([k, t]) => (
+                <th key={k} scope="col">
+                  {t}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {/* Every day the server sends, however many. */}
+            {r.dayTimeToPlay.map((d, i) => (
+              <tr key={d.Day ?? i}>
+                <th scope="row">{d.Day ?? ''}</th>
+                {TIMES.map(([k, t]) => (
+                  <td key={k}>
+                    <input
+                      type="checkbox"
+                      aria-label={`${d.Day ?? ''} ${t}`}
+                      checked={d[k] === true}
+                      onChange={(e) => {
+                        d[k] = e.target.checked;
+                        this.rebuild();
+                      }}
+                    />
+                  </td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+        <hr />
+        {r.courtProfiles.map((p, i) => (
+          <section key={p.Department ?? i} aria-label={p.DepartmentTitle ?? ''}>
+            <h3 className="family-heading">{p.DepartmentTitle}</h3>
+            <p>Partner preference</p>
+            {check('Do you want to play with males?', p.PlayWithMalesOnly, (v) => (p.PlayWithMalesOnly = v))}
+            {check(
+              'Do you want to play with females?',
+              p.PlayWithFemalesOnly,
+              (v) => (p.PlayWithFemalesOnly = v),
+            )}
+            <hr />
+            {check(
+              'Do you want to automatically find partners?',
+              p.CanFindPartnersAutomatically,
+              (v) => (p.CanFindPartnersAutomatically = v),
+            )}
+            {scaleOf(p.RatingType) ? <p>What is your {scaleOf(p.RatingType)?.name} rating?</p> : null}
+            {this.ratingWheels(p, i)}
+            <hr />
+          </section>
+        ))}
+      </div>
+    );
+  }
+}
+
+/** The tab's view; its state lives as long as the profile page, so choices survive tab switches. */
+export function CourtProfilePageView({
+  controller,
+}: {
+  controller: CourtProfilePageViewController;
+}): ReactNode {
+  const [state] = useState(() => {
+    const s = new CourtProfilePageViewState();
+    s.options = { controller };
+    return s;
+  });
+  const [, force] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => {
+    state.attachHost(force);
+    state.mountHost();
+    return () => state.unmountHost();
+  }, [state]);
+  try {
+    return state.build();
+  } catch (e) {
+    report(e, 'CourtProfilePageView');
+    return null;
+  }
+}

@@ -1,0 +1,229 @@
+// Every request of the profile and family pages. It keeps no state: each call answers its screen through
+// onSuccess(tag, result) / onFailure(tag, text). The name update of the profile-completion dialog comes
+// from the shared presenter it extends.
+import { MiscellaneousApi } from '../../../api/MiscellaneousApi';
+import { ProfileApi } from '../../../api/ProfileApi';
+import { UserApi } from '../../../api/UserApi';
+import { AppCache } from '../../../core/AppCache';
+import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { AppPreferences } from '../../../core/AppPreferences';
+import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { getActiveLogin } from '../../../core/LoginSession';
+import { AppAnalyticsEvents } from '../../../local';
+import type {
+  CreateFamilyAccountPost,
+  FamilyGroupPost,
+  FamilyMembersGetRes,
+} from '../../../models/user/family';
+import type { ProfileGetRes, ProfilePostReq } from '../../../models/user/profile';
+import type { MessageRes } from '../../../models/user/common';
+import {
+  ProfilePagePresenter as SharedProfilePresenter,
+  type PresenterView,
+} from '../../../ui/alerts/ProfilePagePresenter';
+
+export type { PresenterView };
+
+export const TAGS = {
+  profileGet: 'profileGet',
+  profilePost: 'profilePost',
+  familyMembers: 'apiGetFamilyMembers',
+  setup: 'apiSetupFamilyAccounts',
+  updateMembers: 'apiUpdateSecondaryMembers',
+  createMember: 'apiCreateFamilyAccountPost',
+  removeMember: 'apiRemoveFamilyMember',
+  deleteMember: 'apiDeleteFamilyMember',
+  countries: 'apiGetCountriesCode',
+  states: 'apiGetStates',
+  search: 'userSearchMembersFromBackendSoftwareGet',
+} as const;
+
+const text = (e: unknown): string => AppExceptionHandler.getErrorMessage(e).message ?? '';
+const messageOf = (r: MessageRes | null | undefined): string | null => r?.message ?? null;
+
+async function device() {
+  return { version: await getAppVersion(), build: await getAppBuild() };
+}
+
+/** The booking context of a family request: sent only where given. */
+export interface FamilyQuery {
+  readonly bookingType?: string | null;
+  readonly bookingTypeId?: number | null;
+  readonly subType?: string | null;
+  readonly includeFamilyHead?: boolean;
+  readonly isRetry?: boolean;
+  readonly trackOnAnalytics?: boolean;
+  readonly userId?: number | null;
+}
+
+export class ProfilePagePresenter extends SharedProfilePresenter {
+  /** The cached copy first (when there is one), then the server's. */
+  async getProfile(view: PresenterView): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<ProfileGetRes>('ProfileGetRes');
+      if (cached) view.onSuccess(TAGS.profileGet, cached);
+    } catch (e) {
+      report(e, 'ProfilePagePresenter.getProfile cache');
+    }
+    try {
+      const login = await getActiveLogin();
+      const { version, build } = await device();
+      const reply = await new ProfileApi().profileGet(login, version, build);
+      view.onSuccess(TAGS.profileGet, reply);
+      AppCache.cacheResponseOf('ProfileGetRes', reply);
+    } catch (e) {
+      view.onFailure(TAGS.profileGet, text(e));
+    }
+  }
+
+  async updateProfile(view: PresenterView, request: ProfilePostReq, requestBarcode: boolean): Promise<void> {
+    let reply: MessageRes;
+    try {
+      const login = await getActiveLogin();
+      const { version, build } = await device();
+      reply = await new ProfileApi().profilePost(login, request, version, build);
+    } catch (e) {
+      view.onFailure(TAGS.profilePost, text(e));
+      return;
+    }
+    const p = request.profile;
+    try {
+      void AppPreferences.setValue('Nickname', p?.Nickname ?? '');
+      void AppPreferences.setValue('PhoneNumber', p?.PhoneNo ?? '');
+      void AppPreferences.setValue('FirstName', p?.FirstName ?? '');
+      void AppPreferences.setValue('LastName', p?.LastName ?? '');
+      if (requestBarcode) {
+        const login = await getActiveLogin();
+        const { version, build } = await device();
+        await new ProfileApi().profileBarcodeGet(login, version, build);
+      }
+    } catch {
+      // The save went through; the stored copies and the barcode refresh are only conveniences.
+    }
+    view.onSuccess(TAGS.profilePost, messageOf(reply));
+    if (!p?.MembershipId) void AppPreferences.setValue('barcodePicUrl', '');
+  }
+
+  /** One retry, started at once, before a failure is reported. */
+  async getFamilyMembers(view: PresenterView, q: FamilyQuery = {}): Promise<void> {
+    try {
+      const login = await getActiveLogin();
+      const { version, build } = await device();
+      const reply: FamilyMembersGetRes = await new ProfileApi().profileFamilyMembersGet(
+        login,
+        q.includeFamilyHead ?? false,
+        version,
+        build,
+        {
+          UserId: q.userId ?? null,
+          BookingType: q.bookingType ?? null,
+          BookingTypeId: q.bookingTypeId ?? null,
+          SubType: q.subType ?? null,
+        },
+      );
+      view.onSuccess(TAGS.familyMembers, reply);
+      if (q.trackOnAnalytics) {
+        // Counts only: the family's names and contacts stay out of analytics.
+        void Promise.resolve()
+          .then(() =>
+            (
+              AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<unknown>>
+            ).logEvent_GetFamilyMembers?.({
+              AdultCount: reply?.adults?.length ?? 0,
+              ChildCount: reply?.childs?.length ?? 0,
+              FamilyMemberButton: reply?.familyMemberButton ?? '',
+            }),
+          )
+          .catch((e: unknown) => report(e, 'Get_Family_Members event'));
+      }
+    } catch (e) {
+      if (q.isRetry ?? true) {
+        void this.getFamilyMembers(view, { ...q, isRetry: false, trackOnAnalytics: q.trackOnAnalytics });
+        return;
+      }
+      view.onFailure(TAGS.familyMembers, text(e));
+    }
+  }
+
+  private async message(
+    view: PresenterView,
+    tag: string,
+    call: (login: string | null, version: string, build: string) => Promise<MessageRes>,
+  ): Promise<void> {
+    let reply: MessageRes;
+    try {
+      const login = await getActiveLogin();
+      const { version, build } = await device();
+      reply = await call(login, version, build);
+    } catch (e) {
+      view.onFailure(tag, text(e));
+      return;
+    }
+    view.onSuccess(tag, messageOf(reply));
+  }
+
+  setupFamilyAccounts(view: PresenterView, userId: number | null): Promise<void> {
+    return this.message(view, TAGS.setup, (l, v, b) =>
+      new ProfileApi().profileSetupFamilyAccountsPost(l, v, b, { UserId: userId }),
+    );
+  }
+
+  updateSecondaryMembers(view: PresenterView, group: FamilyGroupPost, userId: number | null): Promise<void> {
+    return this.message(view, TAGS.updateMembers, (l, v, b) =>
+      new ProfileApi().profileSecondaryMembersPost(l, group, v, b, { UserId: userId }),
+    );
+  }
+
+  createFamilyMember(
+    view: PresenterView,
+    account: CreateFamilyAccountPost,
+    userId: number | null,
+  ): Promise<void> {
+    return this.message(view, TAGS.createMember, (l, v, b) =>
+      new ProfileApi().profileCreateFamilyAccountPost(l, account, v, b, { UserId: userId }),
+    );
+  }
+
+  removeFamilyMember(view: PresenterView, memberUserId: number | null): Promise<void> {
+    return this.message(view, TAGS.removeMember, (l, v, b) =>
+      new ProfileApi().profileRemoveFamilyAccountPost(l, memberUserId, v, b),
+    );
+  }
+
+  deleteFamilyMember(view: PresenterView, memberUserId: number | null): Promise<void> {
+    return this.message(view, TAGS.deleteMember, (l, v, b) =>
+      new ProfileApi().profileDeleteFamilyAccountPost(l, memberUserId, v, b),
+    );
+  }
+
+  async getCountriesCode(view: PresenterView): Promise<void> {
+    try {
+      const { version, build } = await device();
+      view.onSuccess(TAGS.countries, await new MiscellaneousApi().miscellaneousCountriesGet(version, build));
+    } catch (e) {
+      view.onFailure(TAGS.countries, text(e));
+    }
+  }
+
+  async getStates(view: PresenterView): Promise<void> {
+    try {
+      const { version, build } = await device();
+      view.onSuccess(TAGS.states, await new MiscellaneousApi().miscellaneousStatesGet(version, build));
+    } catch (e) {
+      view.onFailure(TAGS.states, text(e));
+    }
+  }
+
+  async userSearchMembersFromBackendSoftwareGet(view: PresenterView, membershipId: string): Promise<void> {
+    try {
+      const login = await getActiveLogin();
+      const { version, build } = await device();
+      view.onSuccess(
+        TAGS.search,
+        await new UserApi().userSearchMembersFromBackendSoftwareGet(login, membershipId, version, build),
+      );
+    } catch (e) {
+      view.onFailure(TAGS.search, text(e));
+    }
+  }
+}

@@ -1,0 +1,517 @@
+// The member's own profile: date of birth, gender, picture, names, pay-as-you-go, barcode, phone, the
+// membership (read only), interests and the family accounts; a "Courts" tab when the server offers one.
+// The cached copy shows first; the server's copy then fills every field the member has not changed since.
+import type { ReactNode } from 'react';
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { AppPreferences } from '../../../core/AppPreferences';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { getFormattedPhoneNo } from '../../../core/general/text';
+import { updateUserMetadata } from '../../../core/general/session';
+import { DateTime } from '../../../rest/DateTime';
+import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import type { Countries, MiscCountriesGetRes } from '../../../models/user/account';
+import {
+  type ProfileGetRes,
+  ProfilePost,
+  ProfilePostReq,
+  type ProfileTags,
+  profilePostInterestOf,
+} from '../../../models/user/profile';
+import { snackBar } from '../../../ui/general/snackBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { companyOf } from '../family/company';
+import { FamilyMembersSection } from '../family/FamilyMembersWidget';
+import { FamilyPage, FormField, SelectField } from '../family/parts';
+import {
+  barcodeInput,
+  GENDERS,
+  genderLabel,
+  isoDayOf,
+  isValidPhone,
+  nameInput,
+  phoneInput,
+  shownDay,
+  utcDateOf,
+} from '../family/rules';
+import { CourtProfilePageView, CourtProfilePageViewController } from './CourtProfilePageView';
+import { ProfilePicture } from './ProfilePicture';
+import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
+
+export interface ProfilePageViewOptions {
+  readonly title?: string | null;
+  readonly fitnessCompany?: FitnessCompanyGetRes | null;
+}
+
+type FieldKey =
+  | 'dateOfBirth'
+  | 'gender'
+  | 'nickname'
+  | 'firstName'
+  | 'lastName'
+  | 'barcode'
+  | 'phone'
+  | 'country'
+  | 'smartTag';
+
+/** The rules "Done" checks: required texts and a phone of none or ten digits. */
+export function profileFormErrors(f: Record<FieldKey, string>): FieldKey[] {
+  const out: FieldKey[] = [];
+  for (const k of ['gender', 'nickname', 'firstName', 'lastName', 'country'] as const)
+    if (f[k] === '') out.push(k);
+  if (!isValidPhone(f.phone)) out.push('phone');
+  return out;
+}
+
+export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> {
+  presenter = new ProfilePagePresenter();
+  busy = false;
+  validateAlways = false;
+  reply: ProfileGetRes | null = null;
+  interests: ProfileTags[] = [];
+  f: Record<FieldKey, string> = {
+    dateOfBirth: '',
+    gender: '',
+    nickname: '',
+    firstName: '',
+    lastName: '',
+    barcode: '',
+    phone: '',
+    country: '',
+    smartTag: '',
+  };
+  /** The fields typed since the page opened: a later copy from the server leaves them alone. */
+  private edited = new Set<FieldKey>();
+  membershipType = '';
+  membershipStatus = '';
+  email = '';
+  countryCode = '';
+  payG = 0;
+  picData = '';
+  picUrl = '';
+  barcodeShown = true;
+  countries: Countries[] = [];
+  tab = 0;
+  courtController = new CourtProfilePageViewController();
+  company: FitnessCompanyGetRes | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    this.busy = true;
+    void companyOf().then((c) => {
+      this.company = c;
+      this.rebuild();
+    });
+    const p = this.options.fitnessCompany?.Policies?.IsBarcodeEnabled;
+    if (p != null) this.barcodeShown = p;
+    this.timer = setTimeout(() => {
+      if (this.mounted) void this.presenter.getProfile(this);
+    }, 300);
+  }
+
+  override dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  private edit(k: FieldKey, v: string): void {
+    this.f[k] = v;
+    this.edited.add(k);
+    this.rebuild();
+  }
+
+  private setIfUntouched(k: FieldKey, v: string | null | undefined): void {
+    if (!this.edited.has(k) && v != null) this.f[k] = v;
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.busy = false;
+    try {
+      if (tag === TAGS.profileGet) this.onProfile(result as ProfileGetRes);
+      else if (tag === TAGS.countries) this.onCountries((result as MiscCountriesGetRes)?.countries ?? []);
+      else if (tag === TAGS.profilePost) this.onSaved(result as string | null);
+    } catch (e) {
+      report(e, `ProfilePageView.onSuccess ${tag}`);
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.busy = false;
+    if (tag === TAGS.profileGet || tag === TAGS.countries) snackBar(this, message);
+    else if (tag === TAGS.profilePost) snackBar(this, message, { isForPostAPIResponse: true });
+    this.rebuild();
+  }
+
+  private onProfile(reply: ProfileGetRes): void {
+    this.picData = '';
+    this.reply = reply;
+    this.interests = [...(reply?.interests ?? [])];
+    const p = reply?.profile;
+    if (p) {
+      if (reply.isPaygServiceAvailable === true) this.payG = p.IsPaygMember === true ? 1 : 0;
+      this.setIfUntouched('nickname', p.Nickname);
+      this.setIfUntouched('firstName', p.FirstName);
+      this.setIfUntouched('lastName', p.LastName);
+      this.setIfUntouched('barcode', p.MembershipId);
+      if (p.PhoneCountryDialCode) this.setIfUntouched('country', `+${p.PhoneCountryDialCode}`);
+      if (!this.edited.has('country') && p.PhoneCountryCode) this.countryCode = p.PhoneCountryCode;
+      this.setIfUntouched('phone', getFormattedPhoneNo(p.PhoneNo));
+      this.membershipType = p.MembershipTypes ?? this.membershipType;
+      this.membershipStatus = p.MemberStatus ?? this.membershipStatus;
+      this.setIfUntouched('smartTag', p.NfcTagUuid);
+      this.email = p.Email ?? this.email;
+      if (p.DateOfBirth) this.setIfUntouched('dateOfBirth', isoDayOf(p.DateOfBirth));
+      this.setIfUntouched('gender', genderLabel(p.Gender));
+      if (p.PicUrl) this.picUrl = p.PicUrl;
+      if (p.Gender != null) void this.updateGenderInAppPreferences(p.Gender);
+    }
+    void this.presenter.getCountriesCode(this);
+  }
+
+  // An unknown gender is not stored as Male: the stored value stays until the member chooses one.
+  private async updateGenderInAppPreferences(code: number): Promise<void> {
+    try {
+      await AppPreferences.setValue('userGender', String(code));
+      await AppSingletonClass.updateGender();
+    } catch (e) {
+      report(e, 'ProfilePageView.updateGenderInAppPreferences');
+    }
+  }
+
+  private onCountries(list: readonly Countries[]): void {
+    this.countries = [...list];
+    if (!this.countryCode || !list.some((c) => c.Id === this.countryCode)) {
+      const us = list.find((c) => (c.Id ?? '').toUpperCase() === 'US');
+      if (!this.countryCode && us && this.f.country !== '') this.countryCode = us.Id ?? 'US';
+    }
+  }
+
+  private pendingPayG: boolean | null = null;
+
+  updateUserProfile(selectedPayG?: number): void {
+    if (this.busy) return;
+    const errors = profileFormErrors(this.f);
+    if (errors.length > 0) {
+      this.validateAlways = true;
+      this.rebuild();
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.busy = true;
+    this.rebuild();
+    this.updateProfile(selectedPayG);
+  }
+
+  private updateProfile(selectedPayG?: number): void {
+    try {
+      const p = new ProfilePost();
+      if (this.picData.length > 1) p.PicData = this.picData;
+      const day = utcDateOf(this.f.dateOfBirth);
+      if (day) {
+        p.DateOfBirth = DateTime.fromDate(day, true);
+        p.BirthYear = day.getUTCFullYear();
+      }
+      p.Nickname = this.f.nickname;
+      p.FirstName = this.f.firstName;
+      p.LastName = this.f.lastName;
+      p.MembershipId = this.f.barcode;
+      p.PhoneNo = this.f.phone;
+      p.NfcTagUuid = this.f.smartTag;
+      p.PhoneCountryCode = this.countryCode;
+      const g = GENDERS.indexOf(this.f.gender as (typeof GENDERS)[number]);
+      p.Gender = g + 1;
+      p.IsPaygMember = this.reply?.profile?.IsPaygMember ?? null;
+      this.pendingPayG = null;
+      if (selectedPayG != null) {
+        p.IsPaygMember = selectedPayG === 1;
+        this.pendingPayG = p.IsPaygMember;
+      }
+      p.Interests = this.interests.map(profilePostInterestOf);
+      const req = new ProfilePostReq();
+      req.profile = p;
+      this.lastSaved = p;
+      void this.presenter.updateProfile(this, req, this.barcodeShown);
+    } catch (e) {
+      report(e, 'ProfilePageView.updateProfile');
+      this.busy = false;
+      this.rebuild();
+    }
+  }
+
+  private lastSaved: ProfilePost | null = null;
+
+  private onSaved(message: string | null): void {
+    void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
+    void AppCache.deleteCachedServerResponseFor('BarcodeAndDealsGetRes');
+    snackBar(this, message);
+    const p = this.reply?.profile;
+    // The choice the accepted save carried, never a flip of whatever is stored.
+    if (this.pendingPayG != null && p && this.reply?.isPaygServiceAvailable === true) {
+      p.IsPaygMember = this.pendingPayG;
+      this.payG = this.pendingPayG ? 1 : 0;
+    }
+    this.pendingPayG = null;
+    const s = this.lastSaved;
+    if (s?.Gender) void this.updateGenderInAppPreferences(s.Gender);
+    void updateUserMetadata({
+      email: p?.Email ?? null,
+      nickname: s?.Nickname ?? null,
+      firstName: s?.FirstName ?? null,
+      lastName: s?.LastName ?? null,
+      profilePicUrl: p?.PicUrl ?? null,
+      userId: p?.UserId ?? null,
+      isAuthenticated: p?.IsAuthenticated ?? null,
+      gender: s?.Gender ?? null,
+    }).catch((e: unknown) => report(e, 'ProfilePageView.updateUserMetadata'));
+  }
+
+  private onDone(): void {
+    if (this.tab === 1) this.courtController.save();
+    else this.updateUserProfile();
+  }
+
+  private invalid(k: FieldKey): boolean {
+    return this.validateAlways && profileFormErrors(this.f).includes(k);
+  }
+
+  private mainForm(): ReactNode {
+    const r = this.reply;
+    const p = r?.profile;
+    if (!p) return null;
+    const f = this.f;
+    const payG = r.isPaygServiceAvailable === true;
+    const barcodeLocked = r.IsBarcodeEditable !== true || (payG && p.IsPaygMember === true);
+    return (
+      <>
+        <div className="profile-top">
+          <div>
+            <FormField
+              label="Date of Birth"
+              type="date"
+              mandatory={false}
+              value={f.dateOfBirth}
+              hint={shownDay(f.dateOfBirth)}
+              max={latestBirthDay()}
+              onChange={(t) => this.edit('dateOfBirth', t)}
+            />
+            <SelectField
+              label="Gender"
+              mandatory
+              invalid={this.invalid('gender')}
+              testId="profile-gender"
+              value={f.gender}
+              options={[
+                ...(f.gender === '' ? [{ value: '', label: '' }] : []),
+                ...GENDERS.map((g) => ({ value: g, label: g })),
+              ]}
+              onChange={(v) => this.edit('gender', v)}
+            />
+          </div>
+          <ProfilePicture
+            url={this.picUrl}
+            onPicked={(base64) => this.setState(() => (this.picData = base64))}
+            onRefused={(message) => snackBar(this, message, { isForPostAPIResponse: true })}
+          />
+        </div>
+        <p data-testid="profile-email">{this.email}</p>
+        <FormField
+          label="Nick Name"
+          mandatory
+          invalid={this.invalid('nickname')}
+          value={f.nickname}
+          maxLength={32}
+          onChange={(t) => this.edit('nickname', nameInput(t))}
+        />
+        <FormField
+          label="First Name"
+          mandatory
+          invalid={this.invalid('firstName')}
+          value={f.firstName}
+          maxLength={32}
+          onChange={(t) => this.edit('firstName', nameInput(t))}
+        />
+        <FormField
+          label="Last Name"
+          mandatory
+          invalid={this.invalid('lastName')}
+          value={f.lastName}
+          maxLength={32}
+          onChange={(t) => this.edit('lastName', nameInput(t))}
+        />
+        {payG ? (
+          <fieldset className="family-card__types" disabled={this.busy}>
+            <legend>Pay As You Go</legend>
+            <label>
+              <input
+                type="radio"
+                name="payg"
+                checked={this.payG === 0}
+                onChange={() => this.updateUserProfile(0)}
+              />
+              NO
+            </label>
+            <label>
+              <input
+                type="radio"
+                name="payg"
+                checked={this.payG === 1}
+                onChange={() => this.updateUserProfile(1)}
+              />
+              Yes
+            </label>
+          </fieldset>
+        ) : null}
+        {this.barcodeShown ? (
+          <FormField
+            label="Barcode"
+            mandatory={false}
+            value={f.barcode}
+            maxLength={30}
+            readOnly={barcodeLocked}
+            onChange={(t) => this.edit('barcode', barcodeInput(t))}
+          />
+        ) : null}
+        <div className="family-row">
+          <SelectField
+            label="Country"
+            mandatory
+            invalid={this.invalid('country')}
+            testId="profile-country"
+            value={this.countryCode}
+            shown={f.country}
+            options={[
+              ...(this.countryCode === '' ? [{ value: '', label: '' }] : []),
+              ...this.countries.map((c) => ({
+                value: c.Id ?? '',
+                label: `${c.Id} - ${c.Name} (+${c.Code})`,
+              })),
+            ]}
+            onChange={(v) => {
+              const c = this.countries.find((x) => x.Id === v);
+              this.countryCode = c?.Id ?? '';
+              this.edit('country', c ? `+${c.Code ?? '1'}` : '');
+            }}
+          />
+          <FormField
+            label="Phone Number"
+            mandatory={false}
+            invalid={!isValidPhone(f.phone)}
+            value={f.phone}
+            inputMode="numeric"
+            maxLength={14}
+            onChange={(t) => this.edit('phone', phoneInput(t))}
+          />
+        </div>
+        <FormField
+          label="Membership Type"
+          mandatory={false}
+          value={this.membershipType}
+          readOnly
+          onChange={() => {}}
+        />
+        <FormField
+          label="Membership Status"
+          mandatory={false}
+          value={this.membershipStatus}
+          readOnly
+          onChange={() => {}}
+        />
+        {r.isSmartDevices === true ? (
+          <FormField
+            label="Smart Tag"
+            mandatory={false}
+            value={f.smartTag}
+            onChange={(t) => this.edit('smartTag', t)}
+          />
+        ) : null}
+        {p.CanShowMember === true ? <p>Member {p.IsAuthenticated === true ? 'YES' : 'NO'}</p> : null}
+        {this.interestsSection()}
+        <FamilyMembersSection profile={p} countries={this.countries} />
+      </>
+    );
+  }
+
+  private interestsSection(): ReactNode {
+    if (this.interests.length === 0 || this.company?.Policies?.IsMemberMarketingEnabled !== true) return null;
+    const label = (t: ProfileTags) => t.TagLabel || t.TagName || '';
+    return (
+      <>
+        <hr />
+        <h2 className="family-heading">Interests</h2>
+        <p>
+          For the selected interests, you will receive informational and marketing posts, notifications and
+          emails.
+        </p>
+        <div className="profile-chips">
+          {this.interests.map((t) => (
+            <label key={t.TagId ?? label(t)}>
+              <input
+                type="checkbox"
+                checked={t.HasShownInterest === true}
+                disabled={t.CanSelectUnselect !== true}
+                onChange={(e) => {
+                  t.HasShownInterest = e.target.checked;
+                  snackBar(
+                    this,
+                    `${label(t)} is ${e.target.checked ? 'selected from' : 'deselected from'} your interest list`,
+                  );
+                  this.rebuild();
+                }}
+              />
+              {label(t)}
+            </label>
+          ))}
+        </div>
+      </>
+    );
+  }
+
+  build(): ReactNode {
+    const courts = this.reply?.IsShowCourtProfile === true;
+    const tabs = courts ? (
+      <div className="profile-tabs" role="tablist">
+        {['Main', 'Courts'].map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={this.tab === i}
+            onClick={() => this.setState(() => (this.tab = i))}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+    ) : null;
+    return (
+      <FamilyPage
+        testId="profile-page"
+        title={this.options.title || 'Profile'}
+        busy={this.busy}
+        onBack={() => void this.navigator.maybePop()}
+        tabs={tabs}
+        actions={
+          <button type="button" data-testid="profile-done" disabled={this.busy} onClick={() => this.onDone()}>
+            Done
+          </button>
+        }
+      >
+        <div hidden={courts && this.tab !== 0}>{this.mainForm()}</div>
+        {courts ? (
+          <div hidden={this.tab !== 1}>
+            <CourtProfilePageView controller={this.courtController} />
+          </div>
+        ) : null}
+      </FamilyPage>
+    );
+  }
+}
+
+/** Members are at least 13: the latest day the date field offers (4,747 days ago). */
+function latestBirthDay(): string {
+  return new Date(Date.now() - 410_140_800_000).toISOString().slice(0, 10);
+}
+
+export const ProfilePageView = definePage('ProfilePageView', ProfilePageViewState);
