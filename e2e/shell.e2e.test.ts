@@ -158,7 +158,7 @@ describe('the home', () => {
     const banners = visibleTab(page).getByTestId('banners');
     expect(await banners.getByTestId('banner').count()).toBe(2);
     await banners.getByRole('button', { name: 'Next banner' }).click();
-    expect(await banners.getAttribute('data-index')).toBe('1');
+    await expect.poll(() => banners.getAttribute('data-index')).toBe('1');
 
     // Every tab has its own navigator; a tab keeps its page and state while another is shown.
     const navigators = await page

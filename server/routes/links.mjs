@@ -35,7 +35,7 @@ export function surveyAuthorizations(state) {
   return state.links.surveyAuthorizations;
 }
 
-function locationsOf(state, kind, id) {
+export function locationsOf(state, kind, id) {
   const ids = state.data.links.locations[kind][String(id)];
   if (!ids) fail(404, 'Not found.');
   const clubs = state.data.company.FitnessCenters;
@@ -94,16 +94,6 @@ export const routes = [
       const status = ctx.state.links.trackingStatus;
       return reply(status, Buffer.from(status === 200 ? 'ok' : 'error'), { 'Content-Type': 'text/plain' });
     },
-  },
-  {
-    method: 'GET',
-    path: '/v2/services/{serviceId}/locations',
-    handler: (ctx) => locationsOf(ctx.state, 'services', intParam(ctx.params.serviceId, 'serviceId')),
-  },
-  {
-    method: 'GET',
-    path: '/v2/products/{productId}/locations',
-    handler: (ctx) => locationsOf(ctx.state, 'products', intParam(ctx.params.productId, 'productId')),
   },
   { method: 'GET', path: '/v4/survey-link/{id}', auth: 'optional', handler: surveyPage },
   {

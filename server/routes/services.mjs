@@ -4,6 +4,7 @@
 // State per server: state.services.log of every request, .refusals (serviceId -> { status, message }) that
 // make the balance check fail, .appointments set up.
 import { copy, fail, intParam, reply } from '../lib.mjs';
+import { locationsOf } from './links.mjs';
 
 export const SERVICES_PAGE_SIZE = 10;
 const HOME = 101;
@@ -124,6 +125,10 @@ export const routes = [
     path: '/services/{serviceId}/locations',
     handler: (ctx) => {
       found(ctx);
+      // The services a link test offers at several clubs (fixtures/links.json) answer with those clubs.
+      if (ctx.state.data.links?.locations?.services?.[ctx.params.serviceId]) {
+        return locationsOf(ctx.state, 'services', Number(ctx.params.serviceId));
+      }
       const name = ctx.state.data.company.FitnessCenters?.find(
         (c) => c.FitnessCenterId === HOME,
       )?.FitnessCenterName;

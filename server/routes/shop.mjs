@@ -4,6 +4,7 @@
 // pass.mjs's; the bar states that open a smoothie for sale are fixtures/shop.json's. Packages come from
 // fixtures/ecommerce.json.
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { locationsOf } from './links.mjs';
 
 export function init(state) {
   state.shop = {
@@ -118,6 +119,9 @@ export const routes = [
     path: '/products/{productId}/locations',
     handler: (ctx) => {
       const id = intParam(ctx.params.productId, 'productId');
+      // The products a link test offers at given clubs (fixtures/links.json) answer with those clubs.
+      if (ctx.state.data.links?.locations?.products?.[String(id)])
+        return locationsOf(ctx.state, 'products', id);
       const product = shop(ctx).products.find((p) => p.ProductId === id);
       if (!product) fail(404, 'Product not found.');
       const clubs = ctx.state.data.company.FitnessCenters.filter((c) =>
@@ -162,23 +166,6 @@ export const routes = [
       const departments = shop(ctx).foodAndBeverages[String(clubId)];
       if (!departments) fail(404, 'Club not found.');
       return { departments: copy(departments) };
-    },
-  },
-  {
-    method: 'POST',
-    path: '/ecommerce/{userId}/transaction/{transactionId}/cancelSubscription',
-    handler: (ctx) => {
-      const userId = intParam(ctx.params.userId, 'userId');
-      const transactionId = intParam(ctx.params.transactionId, 'transactionId');
-      checkActsFor(ctx, userId, 'You are not allowed to cancel this subscription.');
-      const body = expectBody(ctx.body, { CancelationReason: 'nonEmptyString' });
-      const own = shop(ctx).subscriptions[String(userId)] ?? [];
-      if (!own.includes(transactionId)) fail(404, 'Subscription not found.');
-      if (ctx.state.shop.cancelled.some((c) => c.transactionId === transactionId)) {
-        fail(400, 'This subscription is already cancelled.');
-      }
-      ctx.state.shop.cancelled.push({ userId, transactionId, reason: body.CancelationReason });
-      return { message: 'Your subscription has been cancelled.' };
     },
   },
 ];

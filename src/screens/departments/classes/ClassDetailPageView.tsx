@@ -22,7 +22,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime, logEvent } from '../shared/calls';
 import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
-import { ExpandableDescription } from '../shared/parts';
+import { ExpandableDescription, NoDetailsPage } from '../shared/parts';
 import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import {
@@ -529,31 +529,14 @@ export class ClassDetailPageViewState
   }
 
   private noDetails() {
-    const picker = this.fitnessCenterDropDown;
-    const offerRefresh = !this.isLoading && !(picker?.hasLoaded ?? false);
     return (
-      <div className="dept-page" data-testid="class-detail-page" data-state="empty">
-        <PageAppBar
-          className="dept-bar"
-          titleAs={picker ? 'none' : 'h1'}
-          title={picker ? picker.view() : ''}
-          onBack={() => this.close()}
-        />
-        <div className="dept-body dept-centre">
-          {offerRefresh && (
-            <button
-              type="button"
-              className="dept-refresh"
-              aria-label="Refresh"
-              onClick={() => this.fetchDataFromServer()}
-            >
-              ⟳
-            </button>
-          )}
-          {this.isLoading && <Spinner />}
-        </div>
-        <AppNetworkConnectivityHandler />
-      </div>
+      <NoDetailsPage
+        testId="class-detail-page"
+        loading={this.isLoading}
+        picker={this.fitnessCenterDropDown}
+        onBack={() => this.close()}
+        onRefresh={() => this.fetchDataFromServer()}
+      />
     );
   }
 

@@ -28,7 +28,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
 import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
-import { ExpandableDescription } from '../shared/parts';
+import { ExpandableDescription, NoDetailsPage } from '../shared/parts';
 import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
 import {
   appointmentEvent,
@@ -527,31 +527,14 @@ export class ServiceDetailPageViewState
   // ---- screen
 
   private noDetails() {
-    const picker = this.fitnessCenterDropDown;
-    const offerRefresh = !this.isShowActivityIndicator && !(picker?.hasLoaded ?? false);
     return (
-      <div className="dept-page" data-testid="service-detail-page" data-state="empty">
-        <PageAppBar
-          className="dept-bar"
-          titleAs={picker ? 'none' : 'h1'}
-          title={picker ? picker.view() : ''}
-          onBack={() => this.close()}
-        />
-        <div className="dept-body dept-centre">
-          {offerRefresh && (
-            <button
-              type="button"
-              className="dept-refresh"
-              aria-label="Refresh"
-              onClick={() => this.fetchDataFromServer()}
-            >
-              ⟳
-            </button>
-          )}
-          {this.isShowActivityIndicator && <Spinner />}
-        </div>
-        <AppNetworkConnectivityHandler />
-      </div>
+      <NoDetailsPage
+        testId="service-detail-page"
+        loading={this.isShowActivityIndicator}
+        picker={this.fitnessCenterDropDown}
+        onBack={() => this.close()}
+        onRefresh={() => this.fetchDataFromServer()}
+      />
     );
   }
 

@@ -1,9 +1,42 @@
-// Small screen parts of the department pages: the busy overlay, the expandable description, a bullet.
+// Small screen parts of the department pages: the busy overlay, the expandable description, a bullet,
+// the page shown while an item's details are not there.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { Spinner } from '../../../ui/core/Spinner';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { Themes } from '../../../core/Themes';
+
+/** An item page without its details: the club picker (link mode) or a bare bar, a spinner or a refresh. */
+export function NoDetailsPage(p: {
+  testId: string;
+  loading: boolean;
+  picker: { hasLoaded: boolean; view(): React.ReactNode } | null;
+  onBack: () => void;
+  onRefresh: () => void;
+}) {
+  const offerRefresh = !p.loading && !(p.picker?.hasLoaded ?? false);
+  return (
+    <div className="dept-page" data-testid={p.testId} data-state="empty">
+      <PageAppBar
+        className="dept-bar"
+        titleAs={p.picker ? 'none' : 'h1'}
+        title={p.picker ? p.picker.view() : ''}
+        onBack={p.onBack}
+      />
+      <div className="dept-body dept-centre">
+        {offerRefresh && (
+          <button type="button" className="dept-refresh" aria-label="Refresh" onClick={p.onRefresh}>
+            ⟳
+          </button>
+        )}
+        {p.loading && <Spinner />}
+      </div>
+      <AppNetworkConnectivityHandler />
+    </div>
+  );
+}
 
 export function BusyOverlay({ shown }: { shown: boolean }) {
   if (!shown) return null;
