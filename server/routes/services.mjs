@@ -124,11 +124,11 @@ export const routes = [
     method: 'GET',
     path: '/services/{serviceId}/locations',
     handler: (ctx) => {
-      found(ctx);
       // The services a link test offers at several clubs (fixtures/links.json) answer with those clubs.
       if (ctx.state.data.links?.locations?.services?.[ctx.params.serviceId]) {
         return locationsOf(ctx.state, 'services', Number(ctx.params.serviceId));
       }
+      found(ctx);
       const name = ctx.state.data.company.FitnessCenters?.find(
         (c) => c.FitnessCenterId === HOME,
       )?.FitnessCenterName;

@@ -69,7 +69,7 @@ describe('link router', () => {
       ],
       [`${O}/v2/service/3`, 'ServiceDetailsPageView', { numberOfPersons: null, calendarEventId: null }],
       [`${O}/v2/program/5?department=Swim`, 'ProgramsDetailPageView', { programId: 5, department: 'Swim' }],
-      [`${O}/v2/plans/6`, 'PlanDetailsPageView', { planId: 6, isFromHome: false, isFromDepartment: true }],
+      [`${O}/v2/plans/6`, 'PlanDetailsPageView', { planId: 6, isHome: false, isDepartment: true }],
       [
         `${O}/v2/smoothies/x`,
         'ProductCategoryPageView',
