@@ -1,6 +1,6 @@
 // Links and campaigns: the in-app campaign message, a counted tracking address with a settable status,
 // the club lists of services and products, a "/v4" survey page and a small PDF.
-import { copy, fail, intParam, reply } from '../lib.mjs';
+import { copy, fail, reply } from '../lib.mjs';
 
 export const prefix = '';
 

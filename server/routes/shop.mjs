@@ -3,7 +3,7 @@
 // subscription cancellation. Ratings are departments.mjs's (every kind of item), the bar status request is
 // pass.mjs's; the bar states that open a smoothie for sale are fixtures/shop.json's. Packages come from
 // fixtures/ecommerce.json.
-import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { copy, fail, intParam } from '../lib.mjs';
 import { locationsOf } from './links.mjs';
 
 export function init(state) {

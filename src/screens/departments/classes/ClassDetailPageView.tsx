@@ -13,7 +13,6 @@ import {
 } from '../../../models/commerce';
 import type { ReviewAndRatingGetRes, UserReviewAndRatingGetRes } from '../../../models/user';
 import { ConfettiController, confettiAnimation } from '../../../ui/core/charts';
-import { Spinner } from '../../../ui/core/Spinner';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -22,7 +21,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime, logEvent } from '../shared/calls';
 import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
-import { ExpandableDescription, NoDetailsPage } from '../shared/parts';
+import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
 import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import {
@@ -727,11 +726,7 @@ export class ClassDetailPageViewState
           </div>
         )}
         {confettiAnimation(this.confettiController)}
-        {this.isLoading && (
-          <div className="dept-busy" data-testid="busy-indicator">
-            <Spinner />
-          </div>
-        )}
+        <BusyOverlay shown={this.isLoading} />
         <AppNetworkConnectivityHandler />
       </div>
     );

@@ -16,7 +16,6 @@ import {
 } from '../../../models/club';
 import type { PlanDetailsGetResEcommercePackages, PlanDetailsGetResReviews } from '../../../models/commerce';
 import { ConfettiController, confettiAnimation } from '../../../ui/core/charts';
-import { Spinner } from '../../../ui/core/Spinner';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import {
   ecommercePackagesForSemiPrivate,
@@ -28,7 +27,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
 import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
-import { ExpandableDescription, NoDetailsPage } from '../shared/parts';
+import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
 import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
 import {
   appointmentEvent,
@@ -673,11 +672,7 @@ export class ServiceDetailPageViewState
           </div>
         )}
         {confettiAnimation(this.confettiController)}
-        {this.isShowActivityIndicator && (
-          <div className="dept-busy" data-testid="busy-indicator">
-            <Spinner />
-          </div>
-        )}
+        <BusyOverlay shown={this.isShowActivityIndicator} />
         <AppNetworkConnectivityHandler />
       </div>
     );

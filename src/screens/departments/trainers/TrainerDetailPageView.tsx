@@ -7,7 +7,6 @@ import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import type { FitnessCompanyGetRes, TrainerDetailsGetRes } from '../../../models/club';
-import { Spinner } from '../../../ui/core/Spinner';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -24,6 +23,7 @@ import {
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import { TrainerTags, TrainerViewPresenter } from './TrainerViewPresenter';
 import '../departments.css';
+import { BusyOverlay } from '../shared/parts';
 
 export interface TrainerDetailPageOptions {
   department?: string | null;
@@ -220,11 +220,7 @@ export class TrainerDetailPageViewState
             </button>
           </div>
         )}
-        {this.isLoading && (
-          <div className="dept-busy" data-testid="busy-indicator">
-            <Spinner />
-          </div>
-        )}
+        <BusyOverlay shown={this.isLoading} />
         <AppNetworkConnectivityHandler />
       </div>
     );
