@@ -41,6 +41,7 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import type { ExerciseEditorOptions } from '../exerciseLog/editorSeam';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -135,6 +136,10 @@ export interface PageArgs {
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
   CohortSelectionPageView: Readonly<CohortSelectionOptions>;
   FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
+  // exercise log
+  ExerciseTabView: { readonly title?: string | null };
+  EditExerciseStrength: ExerciseEditorOptions;
+  EditExerciseCardio: ExerciseEditorOptions;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
@@ -152,7 +157,6 @@ export interface PageArgs {
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
-  ExerciseTabView: Titled;
   FoodLibraryView: Titled;
   ExerciseListView: Titled;
   PrivacyPageView: Titled;
@@ -335,6 +339,7 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const exerciseLog = () => import('../exerciseLog/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -364,6 +369,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
 
+  ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
+  EditExerciseStrength: { soonTitle: (a) => a.exercise.ActivityName ?? 'Strength' },
+  EditExerciseCardio: { soonTitle: (a) => a.exercise.ActivityName ?? 'Cardio' },
+
   CreateCalendarPageView: {},
   LogWeightView: {},
   GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
@@ -374,7 +383,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: {},
-  ExerciseTabView: {},
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: {},
