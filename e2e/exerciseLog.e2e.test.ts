@@ -107,6 +107,10 @@ describe('exercise log', () => {
     expect(requests('log', dateFromToday(-1)).length).toBeGreaterThan(0);
     // Yesterday has no trainer to write to.
     await page.getByTestId('exercise-trainer-mail').waitFor({ state: 'detached' });
+    // A day that can be neither read from the cache nor loaded says so.
+    ex().control.failNext.log = 'Server unavailable';
+    await page.getByTestId('log-date-tab-0').click();
+    await panel(page, 0).getByText('No Result', { exact: true }).waitFor();
     expect(h.errors).toEqual([]);
   });
 

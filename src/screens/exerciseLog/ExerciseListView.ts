@@ -125,19 +125,22 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
   // ---- loading
 
   /** Loads the day: the types when missing, the statistics from the server and the day log. */
-  fetchExercise(): void {
+  fetchExercise(trackOnAnalytics = false): void {
     this.loading = true;
     this.redraw();
     if (!this.types) this.askTypes();
     this.getExerciseStatistics(true);
-    this.loadDayLog();
+    this.loadDayLog(trackOnAnalytics);
   }
 
-  private loadDayLog(): void {
+  private loadDayLog(trackOnAnalytics = false): void {
     const load = ++this.logLoad;
     void this.presenter.getExerciseLogs(
       this.only(() => load === this.logLoad),
       this.logDate,
+      {
+        trackOnAnalytics,
+      },
     );
   }
 

@@ -9,6 +9,7 @@ import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getUserID } from '../../base/general/userValues';
 import { getActiveLogin } from '../../core/LoginSession';
+import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
   ExerciseLogAddPostReqBody,
   ExerciseLogDeletePostReqBody,
@@ -70,7 +71,11 @@ export class ExercisePresenter {
   ) {}
 
   /** The day log: the cached copy first when there is one, then the server's, which is cached. */
-  async getExerciseLogs(view: MessagingInterface, date: string): Promise<void> {
+  async getExerciseLogs(
+    view: MessagingInterface,
+    date: string,
+    { trackOnAnalytics = false } = {},
+  ): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<ExerciseLogsGetRes>(
         DAY_LOG_TYPE,
@@ -91,6 +96,13 @@ export class ExercisePresenter {
       );
       view.onSuccess(ExerciseTags.dayLog, reply);
       AppCache.cacheResponseOf(dayLogCacheName(date), reply);
+      if (trackOnAnalytics && reply.workouts.length > 0) {
+        AppAnalyticsEvents.logEvent_LogExercise({
+          LogDate: date,
+          TrainerName: reply.trainerName,
+          WorkoutsCount: String(reply.workouts.length),
+        } as never).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
+      }
     } catch (e) {
       view.onFailure(ExerciseTags.dayLog, errorText(e));
     }
@@ -139,6 +151,20 @@ export class ExercisePresenter {
     }
     await ExercisePresenter.deleteExerciseLogCacheData(date);
     view.onSuccess(ExerciseTags.add, reply);
+    const first = body.exercises[0];
+    if (first) {
+      const text = (v: number | boolean | null) => (v == null ? null : String(v));
+      AppAnalyticsEvents.logEvent_LogExerciseAddNew({
+        ActivityName: first.ActivityName,
+        ActivityType: text(first.ActivityType),
+        WorkoutName: first.WorkoutName,
+        LogDate: date,
+        IsFromPlan: text(first.IsFromPlan),
+        DurationInMin: text(first.DurationInMin),
+        Distance: String(first.Distance),
+        TotalCalorieBurned: String(first.TotalCalorieBurned),
+      } as never).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
+    }
   }
 
   /** Un-logs entries; the view gets the holder back with the success. */

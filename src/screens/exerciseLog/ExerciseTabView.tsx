@@ -31,7 +31,7 @@ export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> 
   }
 
   override initState(): void {
-    this.days[TODAY_INDEX].fetchExercise();
+    this.days[TODAY_INDEX].fetchExercise(true);
   }
 
   override dispose(): void {

@@ -4,6 +4,7 @@
 // closes the search and goes back to the day page.
 import type { UIEvent } from 'react';
 import { report } from '../../core/AppExceptionHandler';
+import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
   ExerciseSearch,
   ExerciseSearchGetRes,
@@ -142,6 +143,12 @@ export class SearchExerciseState extends PageViewState<SearchExerciseOptions> im
     try {
       const type = this.options.exerciseType;
       const kind = type.ParentType === 'Strength' ? 'Strength' : 'Cardio';
+      AppAnalyticsEvents.logEvent_LogSearchExercise({
+        ActivityName: result.Exercise?.ActivityName ?? null,
+        ActivityType: result.Exercise?.ActivityType == null ? null : String(result.Exercise.ActivityType),
+        Platform: 'android',
+        SearchedString: this.controller.text,
+      } as never).catch((e: unknown) => report(e, 'SearchExercise: analytics'));
       const value = await openExerciseEditor(kind, {
         exercises: null,
         exercise: preparedEntry(result, kind === 'Cardio'),
