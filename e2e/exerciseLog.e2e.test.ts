@@ -230,4 +230,30 @@ describe('exercise log', () => {
     expect(await search.getByTestId('exercise-search-result').filter({ hasText: 'Cycling' }).count()).toBe(0);
     expect(await search.getByTestId('exercise-search-result').first().innerText()).toContain('Swimming');
   });
+
+  it('runs a strength exercise set by set; a double tap on the last step sends one add, then the next one opens', async () => {
+    const page = await openLog();
+    await row(page, 2, 'Bench Press').getByText('Bench Press', { exact: true }).click();
+    const editor = page.getByTestId('strength-editor-page');
+    await editor.getByTestId('exercise-counter').filter({ hasText: '1/4' }).waitFor();
+    const main = editor.getByTestId('workout-main-button');
+    for (const text of ['START SET 1', 'SET 1 COMPLETED', 'SKIP REST PERIOD', 'SET 2 COMPLETED']) {
+      await expect.poll(() => main.innerText()).toBe(text);
+      await main.click();
+    }
+    await expect.poll(() => main.innerText()).toBe('SKIP REST PERIOD');
+    await main.dblclick();
+    await page.getByText('Exercise added successfully.', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(requests('add')).toHaveLength(1);
+    expect(requests('add')[0].body.exercises[0]).toMatchObject({
+      ActivityName: 'Bench Press',
+      PlanSr: 1,
+      SetCount: 2,
+    });
+    // 3 s later the workout's next exercise.
+    await page.getByTestId('strength-editor-page').getByRole('heading', { name: 'Dumbbell Row' }).waitFor();
+    await page.getByTestId('strength-editor-page').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => row(page, 2, 'Bench Press').getByTestId('exercise-check').isChecked()).toBe(true);
+  });
 });

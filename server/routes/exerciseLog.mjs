@@ -4,7 +4,7 @@
 // the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1).
 //
 // Flows steer it through state.exerciseLog.control: `failNext[kind] = message` fails the next request of
-// a kind ("add", "delete", "log", "stats", "types", "search") with 400 and that message;
+// a kind ("add", "edit", "delete", "log", "stats", "types", "search") with 400 and that message;
 // `searchDelays[text] = ms` holds the replies of a search text back. `log` records every request.
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
 
@@ -230,6 +230,30 @@ function addEntries(ctx) {
   return { exercises: stored };
 }
 
+function editEntry(ctx) {
+  const userId = userOf(ctx);
+  const date = dateOf(ctx);
+  const sr = intParam(ctx.params.sr, 'sr');
+  const body = expectBody(ctx.body, { ActivityId: 'int', ActivityType: 'int', SetDetails: 'array?' });
+  ctx.state.exerciseLog.log.push({ kind: 'edit', userId, date, sr, body: copy(body) });
+  control(ctx, 'edit');
+  const day = dayOf(ctx, userId, date);
+  const entry = day.workouts.flatMap((w) => w.Exercises).find((e) => e.IsLogged && e.Sr === sr);
+  if (!entry) fail(404, 'Exercise log not found.');
+  for (const key of [
+    'DurationInMin',
+    'TotalDurationInMin',
+    'Distance',
+    'TotalCalorieBurned',
+    'SetDetails',
+    'SetCount',
+    'Comment',
+  ]) {
+    if (body[key] !== undefined) entry[key] = body[key];
+  }
+  return { message: 'Exercise log updated successfully.' };
+}
+
 function deleteEntries(ctx) {
   const userId = userOf(ctx);
   const date = dateOf(ctx);
@@ -340,6 +364,7 @@ export const routes = [
   },
   { method: 'POST', path: '/exercises/{userId}/logs/{logDate}', handler: addEntries },
   { method: 'POST', path: '/exercises/{userId}/logs/{logDate}/delete', handler: deleteEntries },
+  { method: 'POST', path: '/exercises/{userId}/logs/{logDate}/sr/{sr}', handler: editEntry },
   {
     method: 'GET',
     path: '/goalsAndStatistics/{userId}/{fromDate}/{toDate}/{goalsAndStatisticsType}',

@@ -11,6 +11,7 @@ import { getUserID } from '../../base/general/userValues';
 import { getActiveLogin } from '../../core/LoginSession';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
+  AddOrEditExerciseLog,
   ExerciseLogAddPostReqBody,
   ExerciseLogDeletePostReqBody,
   ExerciseLogsGetRes,
@@ -27,6 +28,7 @@ export interface MessagingInterface {
 export const ExerciseTags = {
   dayLog: 'exercisesUserIdLogsLogDateGet',
   add: 'exercisesUserIdLogsLogDatePost',
+  edit: 'exercisesUserIdLogsLogDateSrSrPost',
   remove: 'exercisesUserIdLogsLogDateDeletePost',
   statistics: 'goalsAndStatisticsUser',
   types: 'apiGetAllExerciseTypes',
@@ -250,6 +252,49 @@ export class ExercisePresenter {
     } catch (e) {
       view.onFailure(ExerciseTags.statistics, errorText(e));
     }
+  }
+}
+
+/** Saves an entry that is already in the log, under its "Sr". */
+export class EditExercisePresenter {
+  constructor(private readonly logs = new LogsApi()) {}
+
+  async editExercise(
+    view: MessagingInterface,
+    date: string,
+    sr: number | null,
+    entry: AddOrEditExerciseLog,
+  ): Promise<void> {
+    let message: string | null;
+    try {
+      const h = await headers();
+      const reply = await this.logs.exercisesUserIdLogsLogDateSrSrPost(
+        h.login,
+        h.userId,
+        date,
+        sr,
+        entry,
+        h.version,
+        h.build,
+      );
+      message = reply?.message ?? null;
+    } catch (e) {
+      view.onFailure(ExerciseTags.edit, errorText(e));
+      return;
+    }
+    await ExercisePresenter.deleteExerciseLogCacheData(date);
+    view.onSuccess(ExerciseTags.edit, message);
+    const text = (v: number | boolean | null) => (v == null ? null : String(v));
+    AppAnalyticsEvents.logEvent_LogExerciseEdit({
+      ActivityName: entry.ActivityName,
+      ActivityType: text(entry.ActivityType),
+      WorkoutName: entry.WorkoutName,
+      LogDate: date,
+      IsFromPlan: text(entry.IsFromPlan),
+      DurationInMin: text(entry.DurationInMin),
+      Distance: String(entry.Distance),
+      TotalCalorieBurned: String(entry.TotalCalorieBurned),
+    } as never).catch((e: unknown) => report(e, 'EditExercisePresenter: analytics'));
   }
 }
 

@@ -370,7 +370,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
 
   ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
-  EditExerciseStrength: { soonTitle: (a) => a.exercise.ActivityName ?? 'Strength' },
+  EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
   EditExerciseCardio: { soonTitle: (a) => a.exercise.ActivityName ?? 'Cardio' },
 
   CreateCalendarPageView: {},
