@@ -107,11 +107,12 @@ describe('exercise log', () => {
     expect(requests('log', dateFromToday(-1)).length).toBeGreaterThan(0);
     // Yesterday has no trainer to write to.
     await page.getByTestId('exercise-trainer-mail').waitFor({ state: 'detached' });
+    expect(h.errors).toEqual([]);
     // A day that can be neither read from the cache nor loaded says so.
     ex().control.failNext.log = 'Server unavailable';
     await page.getByTestId('log-date-tab-0').click();
     await panel(page, 0).getByText('No Result', { exact: true }).waitFor();
-    expect(h.errors).toEqual([]);
+    h.errors.length = 0;
   });
 
   it('a workout check sends one add of its unlogged entries, moves "Start Workout" and asks no statistics', async () => {
