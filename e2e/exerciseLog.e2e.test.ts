@@ -257,4 +257,37 @@ describe('exercise log', () => {
     await page.getByTestId('strength-editor-page').getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => row(page, 2, 'Bench Press').getByTestId('exercise-check').isChecked()).toBe(true);
   });
+
+  it('asks for trainer feedback after the last exercise video; a failed note is sent again alone', async () => {
+    const page = await openLog();
+    await page.getByTestId('log-date-tab-3').click();
+    await workout(page, 3, 'Cardio Mix').getByTestId('workout-check').click();
+    await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    const form = page.getByTestId('trainer-feedback-page');
+    await form.getByRole('heading', { name: 'Cardio Mix' }).waitFor();
+    expect(requests('add').map((a: any) => a.date)).toEqual([dateFromToday(1)]);
+    await form.getByText('Slow down the tempo', { exact: true }).click();
+    await form.getByPlaceholder('Note To Trainer').fill('Felt strong today');
+    ex().control.failNext.note = 'The note could not be saved.';
+    await form.getByTestId('inform-trainer').click();
+    await page.getByText('The note could not be saved.', { exact: true }).waitFor();
+    await expect.poll(() => requests('note').length).toBe(1);
+    expect(requests('feedback')).toHaveLength(1);
+    expect(requests('feedback')[0].body).toMatchObject({
+      FeedbackId: 2,
+      Feedback: 'Slow down the tempo',
+      WorkoutId: 321,
+      LogDate: `${dateFromToday(1)}T00:00:00.000Z`,
+    });
+    await form.getByTestId('inform-trainer').click();
+    await expect.poll(() => requests('note').length).toBe(2);
+    expect(requests('feedback')).toHaveLength(1);
+    expect(requests('note')[1].body).toMatchObject({
+      note: 'Felt strong today',
+      intensity: 'Slow down the tempo',
+      trainerUserId: 5002,
+    });
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+  });
 });

@@ -4,7 +4,7 @@
 // the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1).
 //
 // Flows steer it through state.exerciseLog.control: `failNext[kind] = message` fails the next request of
-// a kind ("add", "edit", "delete", "log", "stats", "types", "search") with 400 and that message;
+// a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note") with 400 and that message;
 // `searchDelays[text] = ms` holds the replies of a search text back. `log` records every request.
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
 
@@ -350,6 +350,37 @@ async function search(ctx) {
   };
 }
 
+function trainerFeedback(ctx) {
+  const trainerId = intParam(ctx.params.trainerId, 'trainerId');
+  const body = expectBody(ctx.body, {
+    WorkoutId: 'int?',
+    WorkoutName: 'string?',
+    FitnessCompanyId: 'int',
+    FeedbackId: 'int',
+    Feedback: 'string',
+    LogDate: 'nonEmptyString',
+  });
+  if (!/T00:00:00(\.000)?Z$/.test(body.LogDate)) fail(400, 'LogDate is invalid.');
+  const trainer = ctx.state.data.users.accounts.find((a) => a.UserId === trainerId);
+  if (!trainer || trainer.Role !== 'staff') fail(400, 'trainerId is invalid.');
+  ctx.state.exerciseLog.log.push({ kind: 'feedback', trainerId, body: copy(body) });
+  control(ctx, 'feedback');
+  return { message: ctx.state.data.exerciseLog.feedbackReply };
+}
+
+function addNote(ctx) {
+  const body = expectBody(ctx.body, {
+    trainerUserId: 'int',
+    note: 'nonEmptyString',
+    fitnessCenterId: 'int?',
+    intensity: 'string?',
+  });
+  if (body.note.length > 1024) fail(400, 'note is too long.');
+  ctx.state.exerciseLog.log.push({ kind: 'note', body: copy(body) });
+  control(ctx, 'note');
+  return { message: 'Note added successfully.' };
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -380,4 +411,6 @@ export const routes = [
     },
   },
   { method: 'GET', path: '/exercises/search', handler: search },
+  { method: 'POST', path: '/trainers/{trainerId}/trainerExerciseFeedback', handler: trainerFeedback },
+  { method: 'POST', path: '/questionnaire/addNote', handler: addNote },
 ];

@@ -20,6 +20,7 @@ import { snackBar } from '../../ui/general/snackBar';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import {
   addLockLog,
+  feedbackWorkout,
   fileUnderOther,
   findStartWorkout,
   generateHoldingList,
@@ -41,6 +42,7 @@ import {
 } from './ExercisePresenter';
 import type { ExerciseLogAddPostReqBody } from '../../models/logging/exerciseLogs';
 import { SearchExercise } from './SearchExercise';
+import { TrainerFeedbackFormPageView } from './feedback/TrainerFeedbackFormPageView';
 
 export const PAST_DATE_QUESTION = 'Are you doing this workout today?';
 export const PAST_DATE_KEY = 'logPastExerciseForTodayDialogKey';
@@ -196,6 +198,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
           } else {
             this.writeLog();
             this.getExerciseStatistics();
+            this.askFeedback(result as ExerciseLogsAddPostRes);
           }
           this.findStartWorkoutName();
           break;
@@ -260,6 +263,22 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     }
     this.holding = generateHoldingList(this.log);
     this.findStartWorkoutName();
+  }
+
+  /** After the last exercise video of a workout, the trainer is asked how it went. */
+  private askFeedback(reply: ExerciseLogsAddPostRes): void {
+    const log = this.log;
+    const w = log ? feedbackWorkout(log, this.types, reply) : null;
+    if (!log || !w) return;
+    void rootNavigator.push(
+      TrainerFeedbackFormPageView({
+        trainerId: log.trainerId,
+        trainerName: log.trainerName,
+        workoutId: w.WorkoutId,
+        workoutName: w.WorkoutName,
+        logDate: this.logDate,
+      }),
+    );
   }
 
   findStartWorkoutName(): void {

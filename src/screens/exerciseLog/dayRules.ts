@@ -293,3 +293,30 @@ export function fileUnderOther(log: ExerciseLogsGetRes, reply: ExerciseLogsAddPo
   log.workouts.push(w);
   sortExerciseToOther(log);
 }
+
+/**
+ * The workout whose trainer feedback is due after an add: when the last added entry is of an
+ * "exercise-video" type, the day has a trainer, and the first workout holding one of the added entries is
+ * logged. Null otherwise.
+ */
+export function feedbackWorkout(
+  log: ExerciseLogsGetRes,
+  types: ExerciseTypeGetRes | null,
+  reply: ExerciseLogsAddPostRes,
+): ExerciseLogsGetResWorkouts | null {
+  const last = reply.exercises.at(-1);
+  if (!types || !last || log.trainerId == null) return null;
+  if (typeOfEntry(types, last.ActivityType)?.TypeKey !== 'exercise-video') return null;
+  const w = log.workouts.find((x) =>
+    x.Exercises.some((e) =>
+      reply.exercises.some(
+        (r) =>
+          e.Sr === r.Sr &&
+          e.ActivityName === r.ActivityName &&
+          e.ActivityType === r.ActivityType &&
+          e.ActivityId === r.ActivityId,
+      ),
+    ),
+  );
+  return w?.IsLogged === true ? w : null;
+}
