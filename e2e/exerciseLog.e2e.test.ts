@@ -291,3 +291,42 @@ describe('exercise log', () => {
     await form.waitFor({ state: 'detached', timeout: 10_000 });
   });
 });
+
+describe('weight log', () => {
+  it('logs a weight and a body fat; an empty save is refused and sends nothing', async () => {
+    const page = await openLog();
+    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back' }).click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .filter({ hasText: 'Weight' })
+      .first()
+      .click();
+    const log = page.getByTestId('weight-log-page');
+    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight182 lbs');
+    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose7 lbs');
+    expect(await log.getByTestId('weight-bfp').textContent()).toBe('Current Body Fat Percentage21.5 %');
+
+    await log.getByTestId('weight-menu').click();
+    await log.getByRole('button', { name: 'Log Weight', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Value Cant Be Empty', { exact: true }).waitFor();
+    const field = page.getByPlaceholder('Weight', { exact: true });
+    await field.pressSequentially('0180');
+    expect(await field.inputValue()).toBe('180');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Weight logged successfully.', { exact: true }).waitFor();
+    expect(requests('logWeight').map((r: any) => r.body)).toEqual([{ Weight: 180, WeightUnit: 1 }]);
+    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight180 lbs');
+    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose5 lbs');
+
+    await log.getByTestId('weight-menu').click();
+    await log.getByRole('button', { name: 'Log Body Fat Percentage', exact: true }).click();
+    await page.getByPlaceholder('Body Fat Percentage', { exact: true }).pressSequentially('19.55');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => log.getByTestId('weight-bfp').textContent())
+      .toBe('Current Body Fat Percentage19.55 %');
+    expect(requests('logBfp').map((r: any) => r.body)).toEqual([{ Bfp: 19.55 }]);
+  });
+});

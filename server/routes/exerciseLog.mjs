@@ -4,7 +4,7 @@
 // the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1).
 //
 // Flows steer it through state.exerciseLog.control: `failNext[kind] = message` fails the next request of
-// a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note") with 400 and that message;
+// a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note", "weightLog", "logWeight", "logBfp") with 400 and that message;
 // `searchDelays[text] = ms` holds the replies of a search text back. `log` records every request.
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
 
@@ -74,7 +74,7 @@ function offsetOf(zone, date) {
   return Math.round((b - a) / DAY);
 }
 
-function control(ctx, kind) {
+export function control(ctx, kind) {
   const c = ctx.state.exerciseLog.control;
   const message = c.failNext[kind];
   if (message !== undefined) {
@@ -368,17 +368,30 @@ function trainerFeedback(ctx) {
   return { message: ctx.state.data.exerciseLog.feedbackReply };
 }
 
-function addNote(ctx) {
-  const body = expectBody(ctx.body, {
-    trainerUserId: 'int',
-    note: 'nonEmptyString',
-    fitnessCenterId: 'int?',
-    intensity: 'string?',
-  });
-  if (body.note.length > 1024) fail(400, 'note is too long.');
-  ctx.state.exerciseLog.log.push({ kind: 'note', body: copy(body) });
-  control(ctx, 'note');
-  return { message: 'Note added successfully.' };
+/** A member's weight record: the fixture's or an empty one, with the direction to the goal. */
+function weightOf(ctx) {
+  const s = ctx.state.exerciseLog;
+  s.weights ??= new Map();
+  const id = ctx.user.UserId;
+  let r = s.weights.get(id);
+  if (!r) {
+    r = copy(
+      ctx.state.data.exerciseLog.weight[String(id)] ?? { IsUnitInUs: true, WeightUnit: 'lbs', BfpUnit: '%' },
+    );
+    s.weights.set(id, r);
+  }
+  const diff = r.Weight != null && r.TargetWeight != null ? r.TargetWeight - r.Weight : null;
+  return {
+    IsUnitInUs: r.IsUnitInUs ?? null,
+    Weight: r.Weight ?? null,
+    WeightUnit: r.WeightUnit ?? null,
+    TargetWeight: r.TargetWeight ?? null,
+    WeightDiff: diff == null ? null : Math.round(Math.abs(diff) * 10) / 10,
+    WeightGoal: diff == null || diff === 0 ? 0 : diff > 0 ? 1 : -1,
+    Bfp: r.Bfp ?? null,
+    BfpUnit: r.BfpUnit ?? null,
+    _record: r,
+  };
 }
 
 export const routes = [
@@ -411,6 +424,45 @@ export const routes = [
     },
   },
   { method: 'GET', path: '/exercises/search', handler: search },
+  {
+    method: 'GET',
+    path: '/weightAndBfp/logs/{fromDate}/{toDate}',
+    handler: (ctx) => {
+      dateOf(ctx, 'fromDate');
+      dateOf(ctx, 'toDate');
+      ctx.state.exerciseLog.log.push({ kind: 'weightLog' });
+      control(ctx, 'weightLog');
+      const { _record, ...r } = weightOf(ctx);
+      return r;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/weightAndBfp/logWeight',
+    handler: (ctx) => {
+      const body = expectBody(ctx.body, { Weight: 'number', WeightUnit: 'int?' });
+      if (body.Weight <= 0 || body.Weight >= 1000) fail(400, 'Weight is invalid.');
+      if (body.WeightUnit != null && body.WeightUnit !== 1 && body.WeightUnit !== 2)
+        fail(400, 'WeightUnit is invalid.');
+      ctx.state.exerciseLog.log.push({ kind: 'logWeight', body: copy(body) });
+      control(ctx, 'logWeight');
+      const r = weightOf(ctx)._record;
+      r.Weight = body.Weight;
+      if (body.WeightUnit != null) r.WeightUnit = body.WeightUnit === 2 ? 'kg' : 'lbs';
+      return { message: 'Weight logged successfully.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/weightAndBfp/logBfp',
+    handler: (ctx) => {
+      const body = expectBody(ctx.body, { Bfp: 'number' });
+      if (body.Bfp <= 0 || body.Bfp >= 100) fail(400, 'Bfp is invalid.');
+      ctx.state.exerciseLog.log.push({ kind: 'logBfp', body: copy(body) });
+      control(ctx, 'logBfp');
+      weightOf(ctx)._record.Bfp = body.Bfp;
+      return { message: 'Body fat logged successfully.' };
+    },
+  },
   { method: 'POST', path: '/trainers/{trainerId}/trainerExerciseFeedback', handler: trainerFeedback },
-  { method: 'POST', path: '/questionnaire/addNote', handler: addNote },
 ];

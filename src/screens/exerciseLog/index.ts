@@ -1,9 +1,12 @@
-// The exercise log: the five-day log page and the exercise search. The feature's chunk entry.
+// The exercise log: the five-day log page, the exercise search, the strength editor, the trainer feedback
+// form and the weight log. The feature's chunk entry.
 import type { PageArgs } from '../routing/registry';
 import { EditExerciseStrength as StrengthPage } from './editors/EditExerciseStrength';
 import { ExerciseTabView as TabPage } from './ExerciseTabView';
+import { LogWeightView as WeightPage } from './weight/LogWeightView';
 
 export const ExerciseTabView = (a: PageArgs['ExerciseTabView']) => TabPage({ title: a.title });
+export const LogWeightView = (a: PageArgs['LogWeightView']) => WeightPage({ title: a.title });
 export const EditExerciseStrength = (a: PageArgs['EditExerciseStrength']) => StrengthPage(a);
 export { ExercisePresenter } from './ExercisePresenter';
 export { type ExerciseEditorOpener, setExerciseEditorOpener } from './editorSeam';

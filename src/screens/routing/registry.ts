@@ -374,7 +374,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   EditExerciseCardio: { soonTitle: (a) => a.exercise.ActivityName ?? 'Cardio' },
 
   CreateCalendarPageView: {},
-  LogWeightView: {},
+  LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
   GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   GoalsPageView: {},
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
