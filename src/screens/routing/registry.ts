@@ -371,7 +371,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
 
   ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
-  EditExerciseCardio: { soonTitle: (a) => a.exercise.ActivityName ?? 'Cardio' },
+  EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
 
   CreateCalendarPageView: {},
   LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
