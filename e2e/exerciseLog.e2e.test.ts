@@ -292,6 +292,31 @@ describe('exercise log', () => {
   });
 });
 
+describe('cardio editor', () => {
+  it('counts the minutes down and saves them once, whole', async () => {
+    const page = await openLog();
+    await row(page, 2, 'Treadmill Run').getByText('Treadmill Run', { exact: true }).click();
+    const editor = page.getByTestId('cardio-editor-page');
+    await expect.poll(() => editor.getByTestId('cardio-minutes').innerText()).toBe('Exercise for 30 min');
+    const main = editor.getByTestId('workout-main-button');
+    await expect.poll(() => main.innerText()).toBe('START EXERCISE');
+    await main.click();
+    await expect.poll(() => editor.getByTestId('workout-countdown').innerText()).toBe('29:59');
+    await expect.poll(() => main.innerText()).toBe('EXERCISE COMPLETED');
+    await main.dblclick();
+    await page.getByText('Exercise added successfully.', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(requests('add')).toHaveLength(1);
+    expect(requests('add')[0].body.exercises[0]).toMatchObject({
+      ActivityName: 'Treadmill Run',
+      DurationInMin: 30,
+      TotalDurationInMin: 30,
+      Distance: 2.5,
+      SetDetails: [],
+    });
+  });
+});
+
 describe('weight log', () => {
   it('logs a weight and a body fat; an empty save is refused and sends nothing', async () => {
     const page = await openLog();
