@@ -355,3 +355,71 @@ describe('weight log', () => {
     expect(requests('logBfp').map((r: any) => r.body)).toEqual([{ Bfp: 19.55 }]);
   });
 });
+
+describe('workouts', () => {
+  const wk = () => (h.server.state as any).workouts;
+  const purchases = () => (h.server.state as any).ecommerce.purchases;
+
+  async function openWorkouts(): Promise<Page> {
+    const page = await openLog();
+    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .filter({ hasText: 'Workouts' })
+      .first()
+      .click();
+    await page.getByTestId('workout-tab-page').waitFor();
+    return page;
+  }
+
+  it('goes from the tile through a two-page section to a workout and gets it through its terms', async () => {
+    wk().failRows = 2;
+    const page = await openWorkouts();
+    const tabs = page.getByTestId('workout-tabs');
+    await expect
+      .poll(() => tabs.getByRole('tab').allInnerTexts())
+      .toEqual(['Strength Training', 'Yoga Flow']);
+    // Two failed row requests are repeated silently; the rows come in "Sr" order.
+    await expect
+      .poll(() => tabs.getByTestId('workout-row').locator('.workout-row__heading').allInnerTexts())
+      .toEqual(['Featured', 'New Workouts']);
+    await tabs.getByRole('button', { name: 'Featured' }).click();
+    const section = page.getByTestId('workout-section-page');
+    await expect.poll(() => section.getByTestId('workout-tile').count()).toBe(10);
+    await section.getByTestId('workout-section-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => section.getByTestId('workout-tile').count()).toBe(14);
+    expect(wk().log.filter((e: any) => e.kind === 'row' && e.skip === 10)).toHaveLength(1);
+    await section.getByTestId('workout-tile').filter({ hasText: 'Full Body Blast' }).click();
+    const details = page.getByTestId('workout-details-page');
+    await details.getByText('Muscles used: Quadriceps, Chest', { exact: true }).waitFor();
+    await details.getByTestId('workout-get').click();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByText('I agree to these Terms of Service').click();
+    expect(purchases()).toHaveLength(0);
+    await terms.getByRole('button', { name: 'CONTINUE' }).dblclick();
+    await page
+      .getByText('Thank you! Your purchase of Full Body Blast is complete.', { exact: true })
+      .waitFor();
+    expect(purchases().map((p: any) => [p.itemId, p.body.PackageId, p.body.PackageTypeId])).toEqual([
+      [7851, 9851, expect.any(Number)],
+    ]);
+    await page.getByTestId('exercise-log-page').last().waitFor({ timeout: 10_000 });
+  });
+
+  it('still opens the exercise log after a 406, and rates a workout', async () => {
+    const page = await openWorkouts();
+    await page.getByTestId('workout-tile').filter({ hasText: 'Power Hour' }).first().click();
+    const details = page.getByTestId('workout-details-page');
+    await details.getByTestId('workout-rating').waitFor();
+    await details.getByRole('button', { name: '4 stars' }).click();
+    await page.getByText('Thank you for your rating.', { exact: true }).waitFor();
+    await expect
+      .poll(() => details.getByRole('radio', { name: '4 stars' }).getAttribute('aria-checked'))
+      .toBe('true');
+    await details.getByTestId('workout-get').click();
+    await page.getByText('This workout is already in your plan.', { exact: true }).waitFor();
+    await page.getByTestId('exercise-log-page').last().waitFor({ timeout: 10_000 });
+  });
+});

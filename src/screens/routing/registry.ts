@@ -414,7 +414,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
   ODVTabPageView: {},
-  WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
+  WorkoutTabPageView: { load: () => exerciseLog().then((m) => m.WorkoutTabPageView) },
   InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },

@@ -63,7 +63,7 @@ export function Countdown({ seconds, onEnd, label }: { seconds: number; onEnd: (
     return () => clearInterval(t);
   }, [seconds]);
   return (
-    <span className="workout-countdown" data-testid="workout-countdown" aria-label={label}>
+    <span className="workout-countdown" data-testid="workout-countdown" role="timer" aria-label={label}>
       {countdownText(left, seconds)}
     </span>
   );

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import '../../../models/index';
 import { HorizontalScrollRes } from '../../../models/club/onDemand';
 import { WorkoutsGetRes } from '../../../models/logging/workouts';
-import { appendPage, canLoadMoreWorkouts, departmentsChanged, departmentsOf, durationFact, ratingTexts } from './workoutRules';
+import {
+  appendPage,
+  canLoadMoreWorkouts,
+  departmentsChanged,
+  departmentsOf,
+  durationFact,
+  ratingTexts,
+} from './workoutRules';
 
 const settings = (departments: object[], rows: object[]) =>
   HorizontalScrollRes.fromJson({ departments, horizontalScrolls: rows });
@@ -10,8 +17,14 @@ const settings = (departments: object[], rows: object[]) =>
 describe('the workouts catalogue', () => {
   it('gives every department every row, by "Sr"; a copy of the same departments keeps the tabs', () => {
     const reply = settings(
-      [{ Department: 'Strength', DepartmentTitle: 'Strength' }, { Department: 'Yoga', DepartmentTitle: 'Yoga' }],
-      [{ Type: 'new', Title: 'New', Sr: 2 }, { Type: 'top', Title: 'Top', Sr: 1 }],
+      [
+        { Department: 'Strength', DepartmentTitle: 'Strength' },
+        { Department: 'Yoga', DepartmentTitle: 'Yoga' },
+      ],
+      [
+        { Type: 'new', Title: 'New', Sr: 2 },
+        { Type: 'top', Title: 'Top', Sr: 1 },
+      ],
     );
     const tabs = departmentsOf(reply);
     expect(tabs.map((t) => [t.department.Department, t.rows.map((r) => r.videoSettings.Type)])).toEqual([
@@ -19,7 +32,9 @@ describe('the workouts catalogue', () => {
       ['Yoga', ['top', 'new']],
     ]);
     expect(departmentsChanged(tabs, reply)).toBe(false);
-    expect(departmentsChanged(tabs, settings([{ Department: 'Strength', DepartmentTitle: 'Strength' }], []))).toBe(true);
+    expect(
+      departmentsChanged(tabs, settings([{ Department: 'Strength', DepartmentTitle: 'Strength' }], [])),
+    ).toBe(true);
     expect(() => departmentsOf(settings([], [{ Type: 'x' }, { Type: 'y', Sr: 1 }]))).toThrow();
   });
 
@@ -34,8 +49,21 @@ describe('the workouts catalogue', () => {
   });
 
   it('appends a section’s page to the row it shares', () => {
-    const row = WorkoutsGetRes.fromJson({ workouts: [{ WorkoutId: 1, Features: [] }], skip: 0, nextSkip: 1, nextPage: true });
-    appendPage(row, WorkoutsGetRes.fromJson({ workouts: [{ WorkoutId: 2, Features: [] }], skip: 1, nextSkip: 0, nextPage: false }));
+    const row = WorkoutsGetRes.fromJson({
+      workouts: [{ WorkoutId: 1, Features: [] }],
+      skip: 0,
+      nextSkip: 1,
+      nextPage: true,
+    });
+    appendPage(
+      row,
+      WorkoutsGetRes.fromJson({
+        workouts: [{ WorkoutId: 2, Features: [] }],
+        skip: 1,
+        nextSkip: 0,
+        nextPage: false,
+      }),
+    );
     expect([row.workouts.map((w) => w.WorkoutId), row.nextPage, row.skip]).toEqual([[1, 2], false, 1]);
   });
 

@@ -42,12 +42,20 @@ export function departmentsChanged(
   if (current.length !== reply.departments.length) return true;
   return reply.departments.some((d, i) => {
     const c = current[i].department;
-    return c.Department !== d.Department || c.DepartmentTitle !== d.DepartmentTitle || c.DepartmentType !== d.DepartmentType;
+    return (
+      c.Department !== d.Department ||
+      c.DepartmentTitle !== d.DepartmentTitle ||
+      c.DepartmentType !== d.DepartmentType
+    );
   });
 }
 
 /** The next page of a section is asked for only at the very end, while the reply offers one and none is out. */
-export function canLoadMoreWorkouts(p: { atEnd: boolean; page: WorkoutsGetRes | null; loading: boolean }): boolean {
+export function canLoadMoreWorkouts(p: {
+  atEnd: boolean;
+  page: WorkoutsGetRes | null;
+  loading: boolean;
+}): boolean {
   return p.atEnd && !p.loading && p.page?.nextPage === true && (p.page.nextSkip ?? 0) > 0;
 }
 
@@ -60,14 +68,18 @@ export function appendPage(target: WorkoutsGetRes, page: WorkoutsGetRes): void {
 }
 
 /** "4.3/5" and "(12)", only when both the average and the count are present. */
-export function ratingTexts(ratings: number | null, total: number | null): { average: string; count: string } | null {
+export function ratingTexts(
+  ratings: number | null,
+  total: number | null,
+): { average: string; count: string } | null {
   if (ratings == null || total == null) return null;
   return { average: `${ratings.toFixed(1)}/5`, count: `(${total})` };
 }
 
 /** The duration fact: minutes below an hour, else hours and minutes ("1:30" "Hour", "2:30" "Hours"). */
 export function durationFact(minutes: number): { value: string; caption: string } {
-  if (minutes >= 1 && minutes <= 59) return { value: String(minutes), caption: minutes === 1 ? 'Minute' : 'Minutes' };
+  if (minutes >= 1 && minutes <= 59)
+    return { value: String(minutes), caption: minutes === 1 ? 'Minute' : 'Minutes' };
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
   return { value: `${h}:${String(m).padStart(2, '0')}`, caption: h < 2 ? 'Hour' : 'Hours' };
