@@ -263,7 +263,8 @@ export class WorkoutDetailsPageViewState
             <div className="workout-details__text" data-testid="workout-rating">
               <h3>Ratings</h3>
               <p>{`${(w.Ratings ?? 0).toFixed(1)}/5 (${w.TotalRatings ?? 0})`}</p>
-              <div role="group" aria-label="Your rating">
+              <fieldset className="workout-details__stars">
+                <legend>Your rating</legend>
                 {[1, 2, 3, 4, 5].map((n) => (
                   <button
                     key={n}
@@ -276,7 +277,7 @@ export class WorkoutDetailsPageViewState
                     <Icon name={n <= mine ? 'star' : 'starBorder'} size={28} />
                   </button>
                 ))}
-              </div>
+              </fieldset>
             </div>
           ) : null}
           {this.loading ? (

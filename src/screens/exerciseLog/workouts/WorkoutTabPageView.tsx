@@ -52,9 +52,9 @@ function Strip({
 }) {
   return (
     <div className="workout-strip">
-      {workouts.map((w, i) => (
+      {workouts.map((w) => (
         <WorkoutTile
-          key={`${w.WorkoutId}-${i}`}
+          key={w.WorkoutId}
           workout={w}
           isForSectionList={false}
           onOpen={() => openDetails(w, fitnessCenterId)}
