@@ -362,7 +362,7 @@ function trainerFeedback(ctx) {
   });
   if (!/T00:00:00(\.000)?Z$/.test(body.LogDate)) fail(400, 'LogDate is invalid.');
   const trainer = ctx.state.data.users.accounts.find((a) => a.UserId === trainerId);
-  if (!trainer || trainer.Role !== 'staff') fail(400, 'trainerId is invalid.');
+  if (trainer?.Role !== 'staff') fail(400, 'trainerId is invalid.');
   ctx.state.exerciseLog.log.push({ kind: 'feedback', trainerId, body: copy(body) });
   control(ctx, 'feedback');
   return { message: ctx.state.data.exerciseLog.feedbackReply };

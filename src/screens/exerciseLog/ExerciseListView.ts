@@ -572,7 +572,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
   /** The day's trainer, for the tab page's mail icon. */
   get trainer(): { id: number; name: string } | null {
     const log = this.log;
-    if (!log || log.canSendMessageToTrainer !== true || log.trainerId == null) return null;
+    if (log?.canSendMessageToTrainer !== true || log.trainerId == null) return null;
     return { id: log.trainerId, name: log.trainerName ?? '' };
   }
 
