@@ -254,7 +254,7 @@ describe('exercise log', () => {
     });
     // 3 s later the workout's next exercise.
     await page.getByTestId('strength-editor-page').getByRole('heading', { name: 'Dumbbell Row' }).waitFor();
-    await page.getByTestId('strength-editor-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('strength-editor-page').getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => row(page, 2, 'Bench Press').getByTestId('exercise-check').isChecked()).toBe(true);
   });
 
@@ -320,7 +320,7 @@ describe('cardio editor', () => {
 describe('weight log', () => {
   it('logs a weight and a body fat; an empty save is refused and sends nothing', async () => {
     const page = await openLog();
-    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back', exact: true }).click();
     await page
       .locator('[data-testid="tab-view"]:not([hidden])')
       .getByTestId('level-two-tile')
@@ -362,7 +362,7 @@ describe('workouts', () => {
 
   async function openWorkouts(): Promise<Page> {
     const page = await openLog();
-    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('tab-club').click();
     await page
       .locator('[data-testid="tab-view"]:not([hidden])')
