@@ -416,7 +416,7 @@ describe('workouts', () => {
     await details.getByRole('button', { name: '4 stars' }).click();
     await page.getByText('Thank you for your rating.', { exact: true }).waitFor();
     await expect
-      .poll(() => details.getByRole('radio', { name: '4 stars' }).getAttribute('aria-checked'))
+      .poll(() => details.getByRole('button', { name: '4 stars' }).getAttribute('aria-pressed'))
       .toBe('true');
     await details.getByTestId('workout-get').click();
     await page.getByText('This workout is already in your plan.', { exact: true }).waitFor();
