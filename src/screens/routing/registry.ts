@@ -34,6 +34,9 @@ import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
 import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
 import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
 import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView';
+import type { InvitePartnersPageOptions } from '../courts/InvitePartnersPageView';
+import type { HourlyDealPageOptions } from '../courts/HourlyDealPageView';
+import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
@@ -130,6 +133,10 @@ export interface PageArgs {
   ProductPageView: ProductListOptions;
   ProductDetailsPageView: ProductDetailsOptions;
   OptionsAndAddOnsPageView: OptionsAndAddOnsOptions;
+  // courts and hourly deals
+  InvitePartnersPageView: Readonly<InvitePartnersPageOptions>;
+  HourlyDealPageView: Readonly<HourlyDealPageOptions>;
+  HourlyDealDetailPageView: Readonly<HourlyDealDetailOptions>;
   // programs
   ProgramsPageView: Readonly<ProgramsPageOptions>;
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
@@ -208,13 +215,6 @@ export interface PageArgs {
       /** The department's testimonial section, shared with the trainer pages. */
       readonly trainerSections: unknown;
     };
-  HourlyDealPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
-      readonly department: string | null;
-      readonly text: string;
-    };
   ServicesPageView: Readonly<ServicesPageOptions>;
   ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
   ODVTabPageView: Titled &
@@ -228,7 +228,6 @@ export interface PageArgs {
       readonly linkUrl: string;
     };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
-  InvitePartnersPageView: BookingChainArgs;
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
@@ -281,12 +280,13 @@ export interface PageArgs {
     readonly notificationPageTitle: string | null;
     readonly canShowMenuOptions: boolean;
   };
-  HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
   RateAndReviewByUser: {
     readonly itemName: string | null;
     readonly reviewType: string;
     readonly department: string | null;
     readonly itemId: number | null;
+    /** The member's own rating so far, 0 for none. */
+    readonly rating?: number;
   };
   // opened from the event page
   TrainerDetailPageView: {
@@ -307,6 +307,11 @@ export interface PageArgs {
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: EventPageArgs;
   SubstitutionInProgressView: EventPageArgs;
+  MembersSendMessagePageView: {
+    readonly calendarEventId: number | null;
+    readonly calendarEventType: string | null;
+    readonly isPartners: boolean;
+  };
   RtmpVideoPlayerTabView: EventPageArgs & {
     readonly streamUrl?: string | null;
     readonly isBroadcaster: boolean;
@@ -335,6 +340,7 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const courts = () => import('../courts/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -402,12 +408,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
   TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
   TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
-  HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
+  HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
-  InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
+  InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
   FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
@@ -416,7 +422,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
-  HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
+  HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
   RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
@@ -424,6 +430,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
   AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
   SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
+  MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
   RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
 };
 
