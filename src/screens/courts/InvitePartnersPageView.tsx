@@ -2,7 +2,9 @@
 // whom to invite (friends, family members, partners the club should find). It books a new slot with the
 // invitations, sends changed invitations, answers an invitation, or cancels, each after a 5 s undo.
 // A waiting action belongs to the page: leaving the page ends it unsent, and nothing waits offline.
+import { isOnline } from '../../app/connectivity/stripState';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { connectivity } from '../../platform/network';
 import { AppPreferences } from '../../core/AppPreferences';
 import { report } from '../../core/AppExceptionHandler';
 import { CustomMemberModal } from '../../core/booking/CustomMemberModal';
@@ -81,6 +83,15 @@ export interface InvitePartnersPageOptions {
 export const OFFLINE_TEXT = 'You are offline. Nothing was sent.';
 export const CLOSE_AFTER_MS = 3_000;
 export const FRIENDS_AFTER_MS = 2_000;
+
+/** Asks the platform afresh: the app-wide flag is only kept up to date where a connectivity strip shows. */
+async function isDeviceOnline(): Promise<boolean> {
+  try {
+    return isOnline(await connectivity().current());
+  } catch {
+    return AppSingletonClass.isConnected;
+  }
+}
 
 const UNDO_KEYS = new Set(['InformPartners', 'AcceptInvite', 'DeclineInvite', 'CancelCourtBooking']);
 
@@ -544,26 +555,31 @@ export class InvitePartnersPageViewState
 
   /** Starts an action that waits 5 s behind "UNDO"; offline nothing waits and nothing goes. */
   private undoable(key: string, text: string, send: () => void): void {
-    if (!AppSingletonClass.isConnected) {
-      overlays.showSnackBar(OFFLINE_TEXT);
-      return;
-    }
     this.undone = false;
     this.undoTimer?.undo();
+    this.undoTimer = null;
     this.undoSnack?.close();
     this.setState(() => (this.bottomBusy = true));
-    this.undoSnack = snackBarWithAction(this, text, 'UNDO', this, key);
-    this.undoTimer = new UndoTimer(() => {
-      this.undoTimer = null;
+    void isDeviceOnline().then((online) => {
       if (!this.mounted || this.undone) return;
-      if (!AppSingletonClass.isConnected) {
-        this.setState(() => (this.bottomBusy = false));
-        overlays.showSnackBar(OFFLINE_TEXT);
-        return;
-      }
-      this.setState(() => (this.busy = true));
-      send();
-    }, UNDO_WINDOW_MS).start();
+      if (!online) return this.offline();
+      this.undoSnack = snackBarWithAction(this, text, 'UNDO', this, key);
+      this.undoTimer = new UndoTimer(() => {
+        this.undoTimer = null;
+        if (!this.mounted || this.undone) return;
+        void isDeviceOnline().then((stillOnline) => {
+          if (!this.mounted || this.undone) return;
+          if (!stillOnline) return this.offline();
+          this.setState(() => (this.busy = true));
+          send();
+        });
+      }, UNDO_WINDOW_MS).start();
+    });
+  }
+
+  private offline(): void {
+    this.setState(() => (this.bottomBusy = false));
+    overlays.showSnackBar(OFFLINE_TEXT);
   }
 
   onSnackBarAction(key: string): void {
