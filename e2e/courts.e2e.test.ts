@@ -54,7 +54,7 @@ describe('court partners', () => {
     expect(await p.getByTestId('partners-accepted-count').innerText()).toBe('1');
     const main = p.getByTestId('partners-main');
     await expect.poll(() => main.innerText()).toBe('BOOK WITHOUT PARTNER');
-    await expect.poll(() => p.getByText('Select up to 3 friends').count()).toBe(1);
+    await expect.poll(() => p.getByText('Select up to 3 friends').count(), { timeout: 5_000 }).toBe(1);
 
     // Friends come 2 s after the start.
     await p.getByRole('checkbox', { name: 'Jordan Lee' }).click();
@@ -64,7 +64,7 @@ describe('court partners', () => {
     const findButton = find.getByRole('button', { name: 'FIND PARTNER' });
     expect(await findButton.isDisabled()).toBe(true);
     await find.getByText('You can invite up to 2 partners').waitFor();
-    await find.getByRole('radio', { name: 'Doubles' }).check();
+    await find.getByRole('radio', { name: 'Doubles', exact: true }).check();
     await find.getByLabel('Find Male Partners').selectOption('1');
     // One male partner leaves one place for a female partner.
     expect(await find.getByLabel('Find Female Partners').locator('option').allInnerTexts()).toEqual([
