@@ -163,6 +163,14 @@ describe('court partners', () => {
       isHost: true,
     });
     await p.getByTestId('friend-row').first().waitFor();
+    // With places to spare, a ticked friend says how many they bring.
+    await p.getByRole('checkbox', { name: 'Jordan Lee' }).click();
+    const count = page.getByTestId('count-dialog');
+    expect(await count.getByRole('button', { name: /^\d$/ }).allInnerTexts()).toEqual(['1', '2', '3']);
+    await count.getByRole('button', { name: '2', exact: true }).click();
+    await count.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => p.getByRole('button', { name: 'Places for Jordan Lee' }).innerText()).toBe('2');
+    await p.getByText('Select 1 partner', { exact: true }).waitFor();
 
     await p.getByRole('button', { name: 'INVITE FRIENDS' }).click();
     await page.getByRole('button', { name: 'Non-member' }).click();

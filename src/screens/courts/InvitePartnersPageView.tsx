@@ -36,7 +36,7 @@ import { openPage, type PageArgs, type PageName } from '../routing/registry';
 import { AddFriendPageView } from './AddFriendPageView';
 import { FindPartnersPageView, type FindPartnersResult } from './FindPartnersPageView';
 import { InviteFriendsPageView } from './InviteFriendsPageView';
-import { InvitePartnersBody } from './partnerViews';
+import { CountDialog, InvitePartnersBody } from './partnerViews';
 import {
   addMandatoryFlags,
   applyPartnersReply,
@@ -403,11 +403,41 @@ export class InvitePartnersPageViewState
 
   tickFriend(friend: Friends): void {
     if (this.remaining <= 0) return;
+    const entry = partnerOfFriend(friend);
     this.setState(() => {
-      this.reply.PartnersNotResponded.push(partnerOfFriend(friend));
+      this.reply.PartnersNotResponded.push(entry);
       this.friends.friends = this.friends.friends.filter((f) => f !== friend);
-      this.remaining -= 1;
     });
+    if (this.canShowCount && this.remaining > 1) {
+      void this.askCount(entry.FullName ?? '', 1, this.remaining).then((n) =>
+        this.setState(() => {
+          // "Cancel" still takes the one place the entry holds.
+          entry.AllowedBookings = n ?? 1;
+          this.remaining -= n ?? 1;
+        }),
+      );
+    } else this.setState(() => (this.remaining -= 1));
+  }
+
+  /** The count field of a pending row: how many the partner brings, within the places left. */
+  editCount(entry: Partner): void {
+    const old = placesOf(entry);
+    void this.askCount(entry.FullName ?? '', old, old + this.remaining).then((n) => {
+      if (n == null) return;
+      this.setState(() => {
+        this.remaining += old - n;
+        entry.AllowedBookings = n;
+      });
+    });
+  }
+
+  private async askCount(name: string, count: number, highest: number): Promise<number | null> {
+    const handle = overlays.showDialog<number>({
+      label: 'Number of partners',
+      render: (close) => <CountDialog name={name} first={count} highest={highest} close={close} />,
+    });
+    const n = await handle.result;
+    return typeof n === 'number' ? n : null;
   }
 
   tickFamily(row: CustomMemberModal): void {

@@ -1,6 +1,6 @@
 // The partner page's screen: the bar, the three partner lists, the sections to pick partners from and
 // the bottom bar of the mode.
-import type { ReactNode, UIEvent } from 'react';
+import { type ReactNode, type UIEvent, useState } from 'react';
 import { appCircularProgressIndicator, bottomloader, bottomLoaderForListView } from '../../ui/core/builders';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { AppSlidable, DrawerMotion } from '../../ui/painters/Slidable';
@@ -112,6 +112,16 @@ function PartnerList({
               : undefined
           }
         >
+          {s.canShowCount ? (
+            <button
+              type="button"
+              className="courts-count"
+              aria-label={`Places for ${p.FullName ?? ''}`}
+              onClick={() => which === 'pending' && s.editCount(p)}
+            >
+              {p.AllowedBookings ?? 1}
+            </button>
+          ) : null}
           {showPrice && p.Price != null ? (
             <span className="courts-price">${p.Price.toFixed(2)}</span>
           ) : which === 'accepted' ? (
@@ -125,6 +135,42 @@ function PartnerList({
         <p className="courts-note">{s.reply.BookingFeePolicyMessage}</p>
       ) : null}
     </section>
+  );
+}
+
+/** "Number of partner/s ... can bring": one button per number, then Cancel and Ok. */
+export function CountDialog(p: {
+  name: string;
+  first: number;
+  highest: number;
+  close: (n?: unknown) => void;
+}) {
+  const [n, setN] = useState(p.first);
+  return (
+    <div className="courts-dialog" data-testid="count-dialog">
+      <p>{`Number of partner/s ${p.name} can bring`}</p>
+      <div className="courts-dialog__numbers">
+        {Array.from({ length: p.highest }, (_, i) => i + 1).map((k) => (
+          <button
+            key={k}
+            type="button"
+            className={k === n ? 'courts-number is-on' : 'courts-number'}
+            aria-pressed={k === n}
+            onClick={() => setN(k)}
+          >
+            {k}
+          </button>
+        ))}
+      </div>
+      <div className="courts-dialog__buttons">
+        <button type="button" onClick={() => p.close()}>
+          Cancel
+        </button>
+        <button type="button" onClick={() => p.close(n)}>
+          Ok
+        </button>
+      </div>
+    </div>
   );
 }
 

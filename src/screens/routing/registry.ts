@@ -54,29 +54,6 @@ interface Titled {
 interface FromSource {
   readonly launchingSource?: string | null;
 }
-/** The options of a booking page that has not landed: what the booking chains hand along. */
-interface BookingChainArgs {
-  readonly event?: Events | null;
-  readonly purchaseTitle?: string | null;
-  readonly isFromSelectCourt?: boolean;
-  readonly isFromSemiPrivate?: boolean;
-  readonly isFromBookEquipment?: boolean;
-  readonly isHost?: boolean;
-  readonly isFree?: boolean | null;
-  readonly trainerId?: number | null;
-  readonly numberOfPersons?: number | null;
-  readonly numberOfPagePop?: number | null;
-  readonly serviceDetail?: unknown;
-  readonly selectedResourceSpots?: unknown;
-  readonly bookAppointmentPostBody?: unknown;
-  readonly bookingConstraintPostBody?: unknown;
-  readonly programBookingRecurringTypes?: unknown;
-  readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
-  readonly deepLinkedURL?: string | null;
-  readonly canSyncClubAccount?: boolean | null;
-  readonly isFromBarcode?: boolean;
-}
-
 /** What the link router hands the pages it opens (the link, its section, the club picker). */
 interface LinkOpened {
   readonly launchingSource?: string | null;
