@@ -196,12 +196,8 @@ export class OrderFlow {
     this.s.showHideBottomLoading(true);
     this.s.awaitedStoreProduct = this.s.selectedPackage.SubTypeId ?? null;
     try {
-      const started = await this.s.inAppPurchaseManager.buyProduct(this.s.selectedPackage);
-      if (!started) {
-        this.s.awaitedStoreProduct = null;
-        this.s.showHideBottomLoading(false);
-        snackBar(this.s, STORE_START_FAILED_TEXT);
-      }
+      // A purchase that cannot start is told through onInAppPurchaseError.
+      await this.s.inAppPurchaseManager.buyProduct(this.s.selectedPackage);
     } catch (e) {
       this.s.awaitedStoreProduct = null;
       this.s.showHideBottomLoading(false);
