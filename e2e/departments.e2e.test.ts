@@ -250,9 +250,9 @@ describe('opened from a link', () => {
     await picker.waitFor();
     await page.waitForTimeout(500);
     expect(log('classDetail')).toEqual([]);
-    await picker.selectOption('101');
+    await picker.getByRole('combobox').selectOption('101');
     await expect.poll(() => log('classDetail').length).toBe(1);
-    await top(page, 'club-picker').selectOption('102');
+    await top(page, 'club-picker').getByRole('combobox').selectOption('102');
     await top(page, 'class-detail-page')
       .getByRole('heading', { name: 'Sunrise Flow (Harbor Riverside)' })
       .waitFor();
