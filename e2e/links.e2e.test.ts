@@ -103,6 +103,14 @@ describe('links and pushes', () => {
     await expect.poll(() => lone.inputValue()).toBe('101');
   });
 
+  it("a department's plans link lets the picker choose the lone club, then lists that club's plans", async () => {
+    const page = await openHome();
+    await appLink(page, `${origin()}/v2/deeplink/myclub/department/PersonalTraining?tab=Plans`);
+    const plans = page.getByTestId('plans-page').last();
+    await expect.poll(() => plans.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');
+    await plans.getByTestId('plan-card').first().waitFor();
+  });
+
   it('a push with tracking and a link tracks twice on a 500 and opens the page; a feed type opens the post', async () => {
     const page = await openHome();
     setTrackingStatus(h.server.state, 500);

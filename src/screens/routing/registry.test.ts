@@ -58,7 +58,7 @@ describe('page registry', () => {
     expect(page.options).toEqual({ pageName: name, title, args });
   });
 
-  it('gives the shared contact controls the conversation page with the message icon\'s options', async () => {
+  it("gives the shared contact controls the conversation page with the message icon's options", async () => {
     const make = uiSeams().messageDetailPageView;
     expect(make).toBeDefined();
     const page = await make?.({

@@ -252,6 +252,22 @@ describe('placing the order', () => {
     expect(h.state.isButtonEnabled()).toBe(true);
   });
 
+  it('a bought purchase-only order cannot be bought again while its success page is on its way', () => {
+    const h = start({
+      event: eventOf([pkgJson({})]),
+      dataHolderWhileTransitioningRouteOfCalendar: { pagesToPop: 1, isPurchaseOnly: true },
+    });
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    h.state.onSuccess(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 78, Message: 'Done' }));
+    expect(h.opened).toContain('PurchaseSuccessPage');
+    expect(h.state.isPurchaseInProgress).toBe(false);
+    expect(h.state.isButtonEnabled()).toBe(false);
+    h.state.onOrderButtonPressed();
+    h.state.hitPurchaseAPI();
+    expect(h.purchases).toHaveLength(1);
+  });
+
   it('after a purchase of a class the spot is booked and the holder gets the transaction', async () => {
     const holder: Record<string, unknown> = { pagesToPop: 1 };
     const h = start({ event: eventOf([pkgJson({})]), dataHolderWhileTransitioningRouteOfCalendar: holder });

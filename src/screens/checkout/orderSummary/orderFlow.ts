@@ -14,7 +14,7 @@ export class OrderFlow {
 
   /** The order button. */
   onOrderButtonPressed(): void {
-    if (!this.s.isButtonEnabled()) return;
+    if (!this.s.isButtonEnabled() || this.s.isOrderComplete) return;
     void this.updateProxyTypeValues();
     this.handlePlaceOrderButton();
   }
@@ -147,7 +147,7 @@ export class OrderFlow {
 
   /** Builds a new request for this.s send and sends it; a second send while one runs does nothing. */
   hitPurchaseAPI(override?: StaffChoice): void {
-    if (this.s.isPurchaseInProgress) return;
+    if (this.s.isPurchaseInProgress || this.s.isOrderComplete) return;
     snackBar(this.s, IN_PROGRESS_TEXT, { isNonDismissible: true });
     this.s.showHideBottomLoading(true);
     try {
