@@ -247,6 +247,10 @@ export function contactOf(item: ItemContactKeys, pageLabel: string): ContactFiel
   };
 }
 
+/** Whether the item offers a call or a message (else its contact control draws nothing). */
+export const hasContact = (item: ItemContactKeys): boolean =>
+  item.CanCall === true || item.CanMessage === true;
+
 interface IconColourFlags {
   readonly onPrimary?: boolean;
   readonly accent?: boolean;

@@ -13,12 +13,12 @@ import {
   PlanDetailsGetResUserReviewAndRating,
 } from '../../../models/commerce';
 import type { ReviewAndRatingGetRes, UserReviewAndRatingGetRes } from '../../../models/user';
-import { ConfettiController, confettiAnimation } from '../../../ui/core/charts';
+import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { contactOf, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { contactOf, hasContact, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime, logEvent } from '../shared/calls';
@@ -90,6 +90,9 @@ export class ClassDetailPageViewState
   fitnessCenterDropDown: ClubPicker | null = null;
   showFitnessCenterDropDown = false;
   readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  /** The page and its price section, where the discount confetti starts. */
+  private rootEl: HTMLElement | null = null;
+  private pricesEl: HTMLElement | null = null;
   readonly actions = new OneAtATime();
   private readonly detailsLatest = new LatestOnly(() => this.live());
   private readonly balanceLatest = new LatestOnly(() => this.live());
@@ -275,7 +278,11 @@ export class ClassDetailPageViewState
     this.hasDiscountedPackage = hasDiscountedPackage;
     if (this.isFromServer && hasDiscountedPackage && this.canPositionConfetti) {
       this.canPositionConfetti = false;
-      this.confettiController.play();
+      playConfettiAt(
+        this.confettiController,
+        () => this.pricesEl,
+        () => this.rootEl,
+      );
     }
     if (this.isForMiniPlayer && this.selectedEpisode) {
       if (!this.playerPrepared) {
@@ -651,14 +658,21 @@ export class ClassDetailPageViewState
     ) : null;
     const contact = <PopUpMenuCallAndMessage key="contact" {...contactOf(d, 'Class')} />;
     return (
-      <div className="dept-page" data-testid="class-detail-page" data-state="details">
+      <div
+        className="dept-page"
+        data-testid="class-detail-page"
+        data-state="details"
+        ref={(el) => {
+          this.rootEl = el;
+        }}
+      >
         <CollapsingDetailScroll
           className="dept-body dept-body--header"
           media={this.isForMiniPlayer ? null : d.Media}
           title={this.getAppBarName()}
           multilineTitle={this.isForMiniPlayer}
           onBack={() => this.close()}
-          actions={[contact]}
+          actions={hasContact(d) ? [contact] : []}
           bottomLeft={media ? viewsBadge : null}
           bottomRight={media && onDemand ? this.watchListButton() : null}
           clubPicker={
@@ -717,7 +731,12 @@ export class ClassDetailPageViewState
                 <p>{d.Equipment}</p>
               </section>
             ) : null}
-            <div data-testid="class-packages">
+            <div
+              data-testid="class-packages"
+              ref={(el) => {
+                this.pricesEl = el;
+              }}
+            >
               {sessionPackageWithValidity(this, d.EcommercePackages as PlanDetailsGetResEcommercePackages[], {
                 canShowRecurring: true,
               })}

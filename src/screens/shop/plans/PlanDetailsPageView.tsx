@@ -12,8 +12,8 @@ import {
   type PlanDetailsGetRes,
   applyFollowReply,
 } from '../../../models/commerce';
-import { contactOf, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
-import { ConfettiController, confettiAnimation } from '../../../ui/core/charts';
+import { contactOf, hasContact, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { FoldedText } from '../products/parts';
@@ -73,6 +73,9 @@ export class PlanDetailsPageViewState
   isChanged = false;
   isDescriptionExpanded = false;
   readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  /** The page and its price section, where the discount confetti starts. */
+  private rootEl: HTMLElement | null = null;
+  private pricesEl: HTMLElement | null = null;
   /** The discount confetti plays once per page, on the first server reply that shows a discount. */
   canPlayConfetti = true;
   /** Counts loads, so that only the latest load's replies are taken. */
@@ -133,7 +136,11 @@ export class PlanDetailsPageViewState
           this.flags = checkCanPurchase(this.plan?.EcommercePackages);
           if (this.isFromServer && this.flags.hasDiscount && this.canPlayConfetti) {
             this.canPlayConfetti = false;
-            this.confettiController.play();
+            playConfettiAt(
+              this.confettiController,
+              () => this.pricesEl,
+              () => this.rootEl,
+            );
           }
           break;
         }
@@ -364,13 +371,21 @@ export class PlanDetailsPageViewState
       </div>
     );
     return (
-      <div className="plan-details" data-testid="plan-details-page">
+      <div
+        className="plan-details"
+        data-testid="plan-details-page"
+        ref={(el) => {
+          this.rootEl = el;
+        }}
+      >
         <CollapsingDetailScroll
           className="plan-details__body plan-details__body--header"
           media={media}
           title={plan.PlanName ?? ''}
           onBack={() => this.close()}
-          actions={[<PopUpMenuCallAndMessage key="contact" {...contactOf(plan, 'Class')} />]}
+          actions={
+            hasContact(plan) ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(plan, 'Class')} />] : []
+          }
           bottomLeft={hasThumb ? badge : null}
         >
           <div className="plan-details__content">
@@ -411,7 +426,14 @@ export class PlanDetailsPageViewState
                 ))}
               </section>
             ) : null}
-            {sessionPackageWithValidity(this, plan.EcommercePackages, { canShowRecurring: false })}
+            <div
+              data-testid="plan-prices"
+              ref={(el) => {
+                this.pricesEl = el;
+              }}
+            >
+              {sessionPackageWithValidity(this, plan.EcommercePackages, { canShowRecurring: false })}
+            </div>
           </div>
         </CollapsingDetailScroll>
         {this.bar()}

@@ -7,10 +7,10 @@ import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/comme
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { contactOf, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { contactOf, hasContact, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
-import { ConfettiController, confettiAnimation } from '../../../ui/core/charts';
+import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
@@ -76,6 +76,9 @@ export class ProductDetailsPageViewState
   clubPicker: ClubPicker | null = null;
   showClubPicker = false;
   readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  /** The page and its price section, where the discount confetti starts. */
+  private rootEl: HTMLElement | null = null;
+  private pricesEl: HTMLElement | null = null;
   /** The discount confetti plays once per page, on the first server reply that shows a discount. */
   canPlayConfetti = true;
   private clubRead: Promise<void> = Promise.resolve();
@@ -199,7 +202,11 @@ export class ProductDetailsPageViewState
     this.hasDiscount = s.hasDiscount;
     if (this.fromServer && this.hasDiscount && this.canPlayConfetti) {
       this.canPlayConfetti = false;
-      this.confettiController.play();
+      playConfettiAt(
+        this.confettiController,
+        () => this.pricesEl,
+        () => this.rootEl,
+      );
     }
   }
 
@@ -300,13 +307,21 @@ export class ProductDetailsPageViewState
         </span>
       ) : null;
     return (
-      <div className="shop-page" data-testid="product-details-page">
+      <div
+        className="shop-page"
+        data-testid="product-details-page"
+        ref={(el) => {
+          this.rootEl = el;
+        }}
+      >
         <CollapsingDetailScroll
           className="shop-scroll shop-details shop-details--header"
           media={media}
           title={p.ProductName || 'Product Details'}
           onBack={() => this.navigator.pop(this.changed)}
-          actions={[<PopUpMenuCallAndMessage key="contact" {...contactOf(p, 'Product')} />]}
+          actions={
+            hasContact(p) ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(p, 'Product')} />] : []
+          }
           bottomLeft={onImage ? rating : null}
           clubPicker={this.showClubPicker && this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
         >
@@ -335,7 +350,14 @@ export class ProductDetailsPageViewState
                 </ul>
               </section>
             )}
-            <div data-testid="product-prices">{sessionPackageWithValidity(this, p.EcommercePackages)}</div>
+            <div
+              data-testid="product-prices"
+              ref={(el) => {
+                this.pricesEl = el;
+              }}
+            >
+              {sessionPackageWithValidity(this, p.EcommercePackages)}
+            </div>
             {p.CanReview === true && (
               <section className="shop-ratings" data-testid="product-ratings">
                 <h3>Ratings &amp; Reviews</h3>
