@@ -255,6 +255,28 @@ describe('shop', () => {
     await page.getByTestId('video-view-full-screen').waitFor();
   });
 
+  it("a department's product list opened from a link lists the club its picker chose", async () => {
+    const page = await openHome();
+    const asked = () =>
+      (state().shop.log as any[]).filter(
+        (e) => e.kind === 'department' && e.department === 'PersonalTraining',
+      );
+    await page.evaluate(() =>
+      (window as any).__clubTest.shop.openList({
+        department: 'PersonalTraining',
+        sectionDetail: { FitnessCenterId: 101, Department: 'PersonalTraining' },
+        sectionName: 'Supplements',
+        deepLinkedURL: 'http://127.0.0.1/v2/deeplink/myclub/department/PersonalTraining?tab=Products',
+        deepLinkSection: 'Products',
+      }),
+    );
+    const list = page.getByTestId('product-list-page');
+    // The section is offered at one club: the picker chooses it, and only then the list is asked for.
+    await expect.poll(() => list.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');
+    await expect.poll(() => asked().length).toBe(1);
+    expect(asked()[0]).toMatchObject({ clubId: 101, skip: 0 });
+  });
+
   it('a closed smoothie bar disables the button', async () => {
     const page = await openHome();
     await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9202));
