@@ -17,6 +17,7 @@ import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
+import { setRatingPages } from './ui/ratings/ratingPages';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -100,6 +101,12 @@ export async function main(): Promise<void> {
     },
   });
   installSelectClubRoot();
+  // The rating section of the item pages opens the ratings feature's pages through the registry.
+  const registry = () => import('./screens/routing/registry');
+  setRatingPages({
+    rate: (a) => registry().then((m) => m.openPage('RateAndReviewByUser', a)),
+    allReviews: (a) => registry().then((m) => m.openPage('ViewAllRatingsAndReviewPage', a)),
+  });
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.
@@ -128,6 +135,7 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/departments/testEntry').then((m) => m.installDepartmentsTestHook());
   void import('./screens/programs/testEntry').then((m) => m.installProgramsTestHook());
   void import('./screens/shop/testEntry').then((m) => m.installShopTestHook());
+  void import('./screens/ratings/testEntry').then((m) => m.installRatingsTestHook());
 }
 
 void main();

@@ -41,6 +41,7 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -287,7 +288,12 @@ export interface PageArgs {
     readonly reviewType: string;
     readonly department: string | null;
     readonly itemId: number | null;
+    /** The member's rating cut to an integer. */
+    readonly rating?: number | null;
   };
+  // ratings
+  ViewAllRatingsAndReviewPage: AllReviewsPageArgs;
+  RateAndReviewDetail: { readonly reviewId: number };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -335,6 +341,8 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const ratings = () => import('../ratings/index');
+const help = () => import('../help/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -377,12 +385,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ExerciseTabView: {},
   FoodLibraryView: {},
   ExerciseListView: {},
-  PrivacyPageView: {},
+  PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
-  HelpPageView: {},
+  HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
-  SupportTabPageView: {},
+  SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
@@ -417,7 +425,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
   HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
-  RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
+  RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
+  ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
+  RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
