@@ -18,6 +18,7 @@ import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
 import { setRatingPages } from './ui/ratings/ratingPages';
+import { setHelpDetailsPage } from './ui/help/helpPages';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -107,6 +108,18 @@ export async function main(): Promise<void> {
     rate: (a) => registry().then((m) => m.openPage('RateAndReviewByUser', a)),
     allReviews: (a) => registry().then((m) => m.openPage('ViewAllRatingsAndReviewPage', a)),
   });
+  // The help banners: "SEE HOW" opens the help feature's details page; the shell's help seam loads the
+  // messages at the home's start and points the level-two banners at theirs.
+  setHelpDetailsPage((message) => registry().then((m) => m.openPage('HelpDetailsPageView', { message })));
+  void import('./screens/shell/shellSeams')
+    .then(({ setHelpMessages }) =>
+      setHelpMessages({
+        getHelpMessagesOnLaunch: () =>
+          import('./core/help/HelpPagePresenter').then((m) => m.HelpPagePresenter.getHelpMessagesOnLaunch()),
+        prepareHelpMessage: (id) => void import('./ui/help/HelpBanner').then((m) => m.prepareHelpMessage(id)),
+      }),
+    )
+    .catch((e) => report(e, 'main: help seam'));
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.

@@ -42,7 +42,10 @@ export async function reportTo<R>(
 }
 
 /** A response-cache name: the type name, then each part percent-encoded and kept apart. */
-export function cacheName(typeName: string, ...parts: readonly (string | number | null | undefined)[]): string {
+export function cacheName(
+  typeName: string,
+  ...parts: readonly (string | number | null | undefined)[]
+): string {
   return [typeName, ...parts.map((p) => (p == null ? '%' : encodeURIComponent(String(p))))].join('|');
 }
 

@@ -14,7 +14,15 @@ import {
   ReviewRatingPostReqBody,
 } from '../../models/user/friends';
 import { AppCache } from '../AppCache';
-import { cacheName, errorText, headers, type Headers, logEvent, type MessagingInterface, reportTo } from './calls';
+import {
+  cacheName,
+  errorText,
+  headers,
+  type Headers,
+  logEvent,
+  type MessagingInterface,
+  reportTo,
+} from './calls';
 
 export const RatingTags = {
   post: 'apiReviewAndRatingPost',
@@ -108,19 +116,31 @@ export class ViewAllRateAndReviewPresenter {
     );
   }
 
-  getServiceReviewAndRatings(view: MessagingInterface, serviceId: number | null, skip: number): Promise<void> {
+  getServiceReviewAndRatings(
+    view: MessagingInterface,
+    serviceId: number | null,
+    skip: number,
+  ): Promise<void> {
     return this.page(view, RatingTags.services, 'services', serviceId, skip, (h, id, s) =>
       new ServicesApi().servicesServiceIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
     );
   }
 
-  getProductReviewAndRatings(view: MessagingInterface, productId: number | null, skip: number): Promise<void> {
+  getProductReviewAndRatings(
+    view: MessagingInterface,
+    productId: number | null,
+    skip: number,
+  ): Promise<void> {
     return this.page(view, RatingTags.products, 'products', productId, skip, (h, id, s) =>
       new ProductsApi().productsProductIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
     );
   }
 
-  getHourlyDealReviewAndRatings(view: MessagingInterface, dealId: number | null, skip: number): Promise<void> {
+  getHourlyDealReviewAndRatings(
+    view: MessagingInterface,
+    dealId: number | null,
+    skip: number,
+  ): Promise<void> {
     return this.page(view, RatingTags.deals, 'hourlyDeals', dealId, skip, (h, id, s) =>
       new HourlyDealsApi().hourlyDealsHourlyDealIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
     );
@@ -159,11 +179,22 @@ export class RateAndReviewDetailPresenter {
     );
   }
 
-  reviewAndRatingApprovePost(reviewId: number, body: ReviewRatingPostReqBody, view: MessagingInterface): Promise<void> {
+  reviewAndRatingApprovePost(
+    reviewId: number,
+    body: ReviewRatingPostReqBody,
+    view: MessagingInterface,
+  ): Promise<void> {
     return reportTo(
       view,
       RatingTags.approve,
-      (h) => new ReviewAndRatingsApi().reviewratingReviewIdApprovePost(h.login, reviewId, body, h.version, h.build),
+      (h) =>
+        new ReviewAndRatingsApi().reviewratingReviewIdApprovePost(
+          h.login,
+          reviewId,
+          body,
+          h.version,
+          h.build,
+        ),
       (r: MessageRes) => r?.message ?? null,
     );
   }
@@ -176,7 +207,14 @@ export class RateAndReviewDetailPresenter {
     return reportTo(
       view,
       RatingTags.disapprove,
-      (h) => new ReviewAndRatingsApi().reviewratingReviewIdDisapprovePost(h.login, reviewId, body, h.version, h.build),
+      (h) =>
+        new ReviewAndRatingsApi().reviewratingReviewIdDisapprovePost(
+          h.login,
+          reviewId,
+          body,
+          h.version,
+          h.build,
+        ),
       (r: MessageRes) => r?.message ?? null,
     );
   }

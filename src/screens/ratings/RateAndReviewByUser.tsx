@@ -109,7 +109,8 @@ export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> {
           <hr />
           <h3>Review {name}</h3>
           <p>
-            If you had a great experience with {name} or would like to see some improvements, please let us know.
+            If you had a great experience with {name} or would like to see some improvements, please let us
+            know.
           </p>
           <p>Reviews with inappropriate language will not be posted.</p>
         </div>

@@ -94,7 +94,8 @@ export class RateAndReviewDetailState
       const where = 'RateAndReviewDetail';
       this.send(pending.decision, {
         onSuccess: (_tag, message) => snackBar(where, message as string | null),
-        onFailure: (_tag, message) => snackBar(where, message as string | null, { isForPostAPIResponse: true }),
+        onFailure: (_tag, message) =>
+          snackBar(where, message as string | null, { isForPostAPIResponse: true }),
       });
     }
   }
@@ -160,8 +161,8 @@ export class RateAndReviewDetailState
             {r.Review ? <p className="ratings-text">{r.Review}</p> : null}
             <h3 className="ratings-heading">Review Response</h3>
             <p className="ratings-text">
-              To Approve a review, no response is needed. If a response is provided, it will be shown on the App
-              after the review.
+              To Approve a review, no response is needed. If a response is provided, it will be shown on the
+              App after the review.
             </p>
             <p className="ratings-text">
               To Reject a review, please provide your reasons. Your manager may make the final decision.

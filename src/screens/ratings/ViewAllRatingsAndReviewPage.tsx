@@ -104,7 +104,11 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
         busy={this.isBusy}
         onScroll={(el) => this.onScroll(el)}
       >
-        <AverageLine rating={this.options.averageRating ?? 0} totalRatings={this.options.totalRatings} starSize={25} />
+        <AverageLine
+          rating={this.options.averageRating ?? 0}
+          totalRatings={this.options.totalRatings}
+          starSize={25}
+        />
         <div style={{ height: 16 }} />
         <ReviewRows reviews={this.shown} shortForm={false} showLoadingRow={this.isLoadingMore} />
       </RatingsPage>
@@ -112,4 +116,7 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
   }
 }
 
-export const ViewAllRatingsAndReviewPage = definePage('ViewAllRatingsAndReviewPage', ViewAllRatingsAndReviewPageState);
+export const ViewAllRatingsAndReviewPage = definePage(
+  'ViewAllRatingsAndReviewPage',
+  ViewAllRatingsAndReviewPageState,
+);

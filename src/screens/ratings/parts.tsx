@@ -58,7 +58,11 @@ export function RatingsPage(p: {
         >
           {p.children}
         </div>
-        {p.busy ? <div className="ratings-busy" data-testid="busy">{appCircularProgressIndicator()}</div> : null}
+        {p.busy ? (
+          <div className="ratings-busy" data-testid="busy">
+            {appCircularProgressIndicator()}
+          </div>
+        ) : null}
       </div>
       {p.sheet ? <div className="ratings-sheet">{p.sheet}</div> : null}
     </div>

@@ -41,6 +41,7 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import type { ConversationList, HelpMessages } from '../../models/user/conversations';
 import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
@@ -159,6 +160,7 @@ export interface PageArgs {
   PrivacyPageView: Titled;
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
+  HelpDetailsPageView: { readonly message: HelpMessages };
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
@@ -274,6 +276,8 @@ export interface PageArgs {
     readonly notificationUserId: string | null;
     readonly notificationType: string | null;
     readonly fullName: string | null;
+    /** The support conversation the support list opens. */
+    readonly supportConversation?: ConversationList | null;
   };
   NotificationsViewModal: {
     readonly filterBy: 'actionable' | 'informative';
@@ -388,6 +392,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
+  HelpDetailsPageView: { load: () => help().then((m) => m.HelpDetailsPageView) },
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },

@@ -10,7 +10,7 @@ import { HELP_CACHE, HelpPagePresenter, HelpTags } from '../../core/help/HelpPag
 import { HiveLocalDataBaseHelper } from '../../local/boxStore/HiveLocalDataBaseHelper';
 import { HELP_BANNER_MAX_COUNT } from '../../local/boxStore/HelpBannerDisplayCountManager';
 import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/conversations';
-import type { Page } from '../page/PageViewState';
+import { helpDetailsPage } from './helpPages';
 import { updateCanShowBanner } from '../alerts/prompts';
 import { appCircularProgressIndicatorSmall } from '../core/builders';
 import { snackBar } from '../general/snackBar';
@@ -24,13 +24,6 @@ const live = new Map<number, Set<() => void>>();
 export function prepareHelpMessage(helpMessageId: number | null): void {
   if (helpMessageId == null) return;
   for (const reload of live.get(helpMessageId) ?? []) reload();
-}
-
-let detailsPage: ((message: HelpMessages) => Page<any>) | null = null;
-
-/** The help feature's details page, which "SEE HOW" opens. */
-export function setHelpDetailsPage(make: ((message: HelpMessages) => Page<any>) | null): void {
-  detailsPage = make;
 }
 
 /** The first message with the id, or none. */
@@ -76,7 +69,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
   }, [id, load]);
 
   const view = useRef({
-    onSuccess: (_tag: string, result: unknown) => {},
+    onSuccess: (_tag: string, _result: unknown) => {},
     onFailure: (_tag: string, _message: string | null) => {},
   });
   view.current.onSuccess = (tag, result) => {
@@ -97,7 +90,8 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     onFailure: (tag: string, text: string | null) => view.current.onFailure(tag, text),
   };
 
-  const showing = message !== null && id !== null && !AppSingletonClass.isGuestMode && message.CanShow === true;
+  const showing =
+    message !== null && id !== null && !AppSingletonClass.isGuestMode && message.CanShow === true;
 
   // Counts each time the whole banner comes on screen.
   const messageRef = useRef(message);
@@ -126,7 +120,6 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     };
     observer.observe(el);
     return () => observer.disconnect();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the receiver reads the latest handlers
   }, [showing, id]);
 
   if (!showing || !message) return null;
@@ -136,9 +129,10 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
     void HelpPagePresenter.getInstance().hideHelpMessage(receiver, message.HelpMessageId);
   };
   const seeHow = async () => {
-    if (!detailsPage) return;
+    const page = await helpDetailsPage(message);
+    if (!page) return;
     const { rootNavigator } = await import('../navigation/rootNavigator');
-    void rootNavigator.push(detailsPage(message));
+    void rootNavigator.push(page);
   };
   return (
     <div className="help-banner" ref={box} data-testid="help-banner" data-help-id={id}>

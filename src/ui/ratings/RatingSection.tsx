@@ -21,7 +21,12 @@ const ICONS: Record<StarForm, 'star' | 'starHalf' | 'starBorder'> = {
 export function DisplayStars({ rating, size = 20 }: { rating: number | null | undefined; size?: number }) {
   const forms = displayStars(rating);
   return (
-    <span className="rating-stars" role="img" aria-label={`${rating ?? 0} out of 5 stars`} data-testid="display-stars">
+    <span
+      className="rating-stars"
+      role="img"
+      aria-label={`${rating ?? 0} out of 5 stars`}
+      data-testid="display-stars"
+    >
       {forms.map((f, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: five fixed positions
         <span key={i} data-form={f} className="rating-star">
@@ -33,7 +38,11 @@ export function DisplayStars({ rating, size = 20 }: { rating: number | null | un
 }
 
 /** Five tappable stars: full up to the rating, never a half. */
-export function TapStars(p: { rating: number | null | undefined; size?: number; onChanged: (n: number) => void }) {
+export function TapStars(p: {
+  rating: number | null | undefined;
+  size?: number;
+  onChanged: (n: number) => void;
+}) {
   return (
     <span className="rating-tap-stars" data-testid="tap-stars">
       {tapStars(p.rating).map((f, i) => (
@@ -179,8 +188,6 @@ export interface RatingSectionProps {
   readonly onRated?: (result: RatingReviewRes) => void;
   /** Before the rate page opens (a player pauses). */
   readonly onPushOfNextPage?: () => void;
-  /** Still accepted from older callers: taps go on while a post runs (the last tap stands). */
-  readonly busy?: boolean;
 }
 
 export function RatingSection(p: RatingSectionProps): ReactNode {
@@ -232,7 +239,12 @@ export function RatingSection(p: RatingSectionProps): ReactNode {
       )}
       {p.reviews.length > 0 && (
         <div className="rating-all">
-          <button type="button" className="rating-all__button" data-testid="all-reviews-button" onClick={viewAll}>
+          <button
+            type="button"
+            className="rating-all__button"
+            data-testid="all-reviews-button"
+            onClick={viewAll}
+          >
             ALL RATINGS &amp; REVIEWS
           </button>
         </div>

@@ -17,6 +17,8 @@ import { appCircularProgressIndicator, bullet } from '../../../ui/core/builders'
 import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
+import { starTaps } from '../../../core/ratings/presenters';
+import { RatingSection } from '../../../ui/ratings/RatingSection';
 import { MediaView } from '../../../ui/media/MediaView';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -81,6 +83,19 @@ export class PlanDetailsPageViewState
     this.isLoading = true;
     this.getPlanDetails({ trackOnAnalytics: true });
   }
+
+  // A quick star tap: the server's message, then the plan again.
+  readonly ratingAnswers = {
+    onSuccess: (_tag: string, message: unknown) => {
+      if (!this.mounted) return;
+      snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
+      this.getPlanDetails();
+    },
+    onFailure: (_tag: string, message: unknown) => {
+      if (this.mounted)
+        snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
+    },
+  };
 
   getPlanDetails({ trackOnAnalytics = false } = {}): void {
     const load = ++this.loadCount;
@@ -370,6 +385,23 @@ export class PlanDetailsPageViewState
             </section>
           ) : null}
           {sessionPackageWithValidity(this, plan.EcommercePackages, { canShowRecurring: false })}
+          {plan.CanReview === true && (
+            <RatingSection
+              item={{
+                type: 'plan',
+                id: plan.PlanId ?? null,
+                name: plan.PlanName ?? null,
+                department: plan.Department ?? null,
+                allReviewsType: 'plan',
+              }}
+              totalRatings={plan.TotalRatings}
+              average={plan.Ratings}
+              ownRating={plan.UserReviewAndRating?.Rating}
+              reviews={plan.Reviews ?? []}
+              onStar={(n) => starTaps.tap(this.ratingAnswers, 'plan', plan.PlanId ?? null, n, {})}
+              onRated={() => this.getPlanDetails()}
+            />
+          )}
         </div>
         {this.bar()}
         {this.isLoading ? <div className="plan-details__busy">{appCircularProgressIndicator()}</div> : null}
