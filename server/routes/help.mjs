@@ -1,4 +1,5 @@
-// Help messages (per member: a hidden message stops showing to that member), privacy levels and the
+// Help messages (per member: fixtures/help.json "messagesFor" names the ids a member is offered, and a
+// hidden message stops showing to that member), privacy levels and the
 // support conversations. A support team member (staff) sees every member's conversations by channel;
 // a member their own. A conversation is deleted only when its "CanDelete" is set.
 //
@@ -92,11 +93,14 @@ export const routes = [
     handler: (ctx) => {
       failing(ctx.state, 'help');
       const hidden = hiddenOf(ctx.state, ctx.user.UserId);
+      const offered = ctx.state.data.help.messagesFor?.[String(ctx.user.UserId)];
       return {
-        helpMessages: copy(ctx.state.data.help.helpMessages).map((m) => ({
-          ...m,
-          CanShow: !hidden.has(m.HelpMessageId),
-        })),
+        helpMessages: copy(ctx.state.data.help.helpMessages)
+          .filter((m) => !Array.isArray(offered) || offered.includes(m.HelpMessageId))
+          .map((m) => ({
+            ...m,
+            CanShow: !hidden.has(m.HelpMessageId),
+          })),
       };
     },
   },
