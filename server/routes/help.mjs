@@ -4,7 +4,8 @@
 // a member their own. A conversation is deleted only when its "CanDelete" is set.
 //
 // state.help.log records hides, privacy saves and deletes; state.help.failures[kind] = n fails the next
-// n requests of a kind ("help", "hide", "privacy", "support", "delete") with 500.
+// n requests of a kind ("help", "hide", "privacy", "support", "delete") with 500, and
+// state.help.delays.hide = [ms, ...] slows the next hides.
 import { copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
 
 const PRIVACY_KEYS = ['ViewMyProfile', 'ViewMyGoal', 'ViewFoodLog', 'ViewActivityLog', 'ViewPlan'];
@@ -17,6 +18,7 @@ export function init(state) {
     conversations: copy(data.conversations ?? []),
     log: [],
     failures: {},
+    delays: {},
   };
   // The settings tiles of the privacy and support pages.
   for (const layout of Object.values(state.data.layouts?.layouts ?? {})) {
@@ -35,6 +37,13 @@ export function init(state) {
     if (!pages.some((p) => p.Page === 'privacy')) pages.push(tile('privacy', 'Privacy', 5));
     if (!pages.some((p) => p.Page === 'support')) pages.push(tile('support', 'Support', 6));
   }
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function slow(state, kind) {
+  const queue = state.help.delays[kind];
+  if (Array.isArray(queue) && queue.length > 0) await sleep(queue.shift());
 }
 
 function failing(state, kind) {
@@ -107,11 +116,12 @@ export const routes = [
   {
     method: 'POST',
     path: '/help/{helpMessageId}',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const id = intParam(ctx.params.helpMessageId, 'helpMessageId');
       if (!ctx.state.data.help.helpMessages.some((m) => m.HelpMessageId === id))
         fail(404, 'No such help message.');
       ctx.state.help.log.push({ kind: 'hide', userId: ctx.user.UserId, id });
+      await slow(ctx.state, 'hide');
       failing(ctx.state, 'hide');
       hiddenOf(ctx.state, ctx.user.UserId).add(id);
       return { message: 'Done' };
