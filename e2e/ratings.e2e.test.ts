@@ -68,20 +68,33 @@ const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function openSettingsTile(page: Page, title: string, pageId: string): Promise<Locator> {
   await page.getByTestId('tab-settings').click();
-  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: title }).first().click();
+  await visibleTab(page).locator(`[data-testid="level-two-tile"][aria-label="${title}"]`).first().click();
   const opened = top(page, pageId);
   await opened.waitFor();
   return opened;
 }
 
-/** Drags a row towards its start, as a finger would, to show its action pane. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
-  await page.mouse.up();
+/** Drags a row towards its start, as a finger would (pointer events of a touch), to show its action pane. */
+async function swipeOpen(row: Locator): Promise<void> {
+  await row.locator('.app-slidable').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const at = (type: string, x: number) =>
+      el.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: y,
+          button: 0,
+        }),
+      );
+    let x = box.right - 20;
+    at('pointerdown', x);
+    for (let i = 0; i < 8; i++) at('pointermove', (x -= 25));
+    at('pointerup', x);
+  });
 }
 
 describe('help banner', () => {
@@ -215,7 +228,7 @@ describe('all reviews', () => {
     await expect.poll(() => rows(classes).count()).toBe(2);
     await classes.getByText('A class review <b>not bold</b>.').waitFor();
     const seen: string[] = await page.evaluate(() => (window as any).__seen);
-    expect(seen.some((t) => t.includes('Reviewer'))).toBe(false);
+    expect(seen.some((t) => t.includes('Review number'))).toBe(false);
   });
 });
 
@@ -271,12 +284,12 @@ describe('support', () => {
     await rowNamed(support, 'Membership').waitFor();
     await rowNamed(support, 'App Support').waitFor();
     // No delete without "CanDelete".
-    await swipeOpen(page, rowNamed(support, 'App Support'));
+    await swipeOpen(rowNamed(support, 'App Support'));
     await page.waitForTimeout(300);
     expect(
       await rowNamed(support, 'App Support').getByRole('button', { name: 'Delete conversation' }).count(),
     ).toBe(0);
-    await swipeOpen(page, rowNamed(support, 'Membership'));
+    await swipeOpen(rowNamed(support, 'Membership'));
     await rowNamed(support, 'Membership').getByRole('button', { name: 'Delete conversation' }).click();
     await rowNamed(support, 'Membership').waitFor({ state: 'detached' });
     expect(state().help.log.filter((e: any) => e.kind === 'deleteOwn')).toEqual([
@@ -286,7 +299,7 @@ describe('support', () => {
     await support.waitFor({ state: 'detached' });
 
     await page.context().setOffline(true);
-    await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'Support' }).first().click();
+    await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Support"]').first().click();
     const again = top(page, 'support-page');
     await rowNamed(again, 'App Support').waitFor();
     await page.waitForTimeout(800);
@@ -303,7 +316,7 @@ describe('support', () => {
       .poll(() => tabs.allTextContents())
       .toEqual(['Membership', 'Facilities', 'Management', 'App Support', 'Lost & Found']);
     await rowNamed(support, 'Riley Stone').waitFor();
-    await swipeOpen(page, rowNamed(support, 'Riley Stone'));
+    await swipeOpen(rowNamed(support, 'Riley Stone'));
     await rowNamed(support, 'Riley Stone').getByRole('button', { name: 'Delete conversation' }).click();
     await rowNamed(support, 'Riley Stone').waitFor({ state: 'detached' });
     expect(state().help.log.filter((e: any) => e.kind === 'deleteMember')).toEqual([

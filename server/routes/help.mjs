@@ -30,7 +30,7 @@ export function init(state) {
       PageTitle: title,
       Sr: sr,
       IsShowcased: true,
-      IconUrl: `${state.origin}/media/tile-help.svg`,
+      IconUrl: `${state.origin}/media/tile-${page}.svg`,
       IsDepartment: false,
       FitnessCenterId: 101,
     });
