@@ -326,3 +326,35 @@ describe('support', () => {
     await support.getByText('No support available.').waitFor();
   });
 });
+
+describe('privacy', () => {
+  it('keeps a choice made before the server answers, sends all five levels, and keeps them after a failed save', async () => {
+    const page = await openHome(5001);
+    const first = await openSettingsTile(page, 'Privacy', 'privacy-page');
+    await expect.poll(() => first.getByRole('combobox', { name: 'Profile' }).inputValue()).toBe('3');
+    await first.getByRole('button', { name: 'Back' }).click();
+    await first.waitFor({ state: 'detached' });
+
+    state().help.delays.privacy = [1500];
+    await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Privacy"]').first().click();
+    const privacy = top(page, 'privacy-page');
+    const profile = privacy.getByRole('combobox', { name: 'Profile' });
+    // The cached levels first; the member changes one before the server's reply.
+    await expect.poll(() => profile.inputValue()).toBe('3');
+    await profile.selectOption({ label: 'None' });
+    const done = privacy.getByTestId('privacy-done');
+    await expect.poll(() => done.isEnabled(), { timeout: 4000 }).toBe(true);
+    expect(await profile.inputValue()).toBe('0');
+
+    const saves = () => state().help.log.filter((e: any) => e.kind === 'privacy');
+    state().help.failures.privacy = 1;
+    await done.click();
+    await page.getByText('An error has occurred.').waitFor();
+    expect(await profile.inputValue()).toBe('0');
+    await expect.poll(() => done.isEnabled()).toBe(true);
+    await done.click();
+    await page.getByText('Your privacy settings are saved.').waitFor();
+    const sent = { ViewMyProfile: 0, ViewMyGoal: 2, ViewFoodLog: 1, ViewActivityLog: 1, ViewPlan: 0 };
+    expect(saves().map((e: any) => e.privacy)).toEqual([sent, sent]);
+  });
+});

@@ -5,7 +5,7 @@
 //
 // state.help.log records hides, privacy saves and deletes; state.help.failures[kind] = n fails the next
 // n requests of a kind ("help", "hide", "privacy", "support", "delete") with 500, and
-// state.help.delays.hide = [ms, ...] slows the next hides.
+// state.help.delays[kind] = [ms, ...] slows the next hides ("hide") and privacy reads ("privacy").
 import { copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
 
 const PRIVACY_KEYS = ['ViewMyProfile', 'ViewMyGoal', 'ViewFoodLog', 'ViewActivityLog', 'ViewPlan'];
@@ -130,7 +130,8 @@ export const routes = [
   {
     method: 'GET',
     path: '/user/privacy',
-    handler: (ctx) => {
+    handler: async (ctx) => {
+      await slow(ctx.state, 'privacy');
       failing(ctx.state, 'privacy');
       const levels =
         ctx.state.help.privacy.get(ctx.user.UserId) ?? Object.fromEntries(PRIVACY_KEYS.map((k) => [k, 1]));

@@ -90,10 +90,19 @@ export class SupportPagePresenter {
     );
   }
 
-  postSupportMessage(view: MessagingInterface, body: SendMessagePostReqBody): Promise<void> {
-    return reportTo(view, SupportTags.send, (h) =>
-      new SupportApi().supportConversationsPost(h.login, body, h.version, h.build),
-    );
+  private sending = false;
+
+  /** Sends one message; a second send while one runs is dropped, so a double tap sends once. */
+  async postSupportMessage(view: MessagingInterface, body: SendMessagePostReqBody): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await reportTo(view, SupportTags.send, (h) =>
+        new SupportApi().supportConversationsPost(h.login, body, h.version, h.build),
+      );
+    } finally {
+      this.sending = false;
+    }
   }
 
   deleteSupportMessage(
