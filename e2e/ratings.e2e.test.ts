@@ -273,6 +273,23 @@ describe('review moderation', () => {
     await page.getByText('Only staff can moderate reviews.').waitFor();
     expect(await top(page, 'review-details-page').getByTestId('review-heading').count()).toBe(0);
   });
+
+  it('closing the page during the wait sends the decision at once and still shows its outcome', async () => {
+    const page = await openHome(5002);
+    await openReview(page, 802);
+    const review = top(page, 'review-details-page');
+    await review.getByTestId('review-heading').waitFor();
+    await review.getByRole('textbox', { name: 'Review response' }).fill('We start on time now.');
+    await review.getByRole('button', { name: 'APPROVE' }).click();
+    await review.getByRole('button', { name: 'Back' }).click();
+    await review.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => decisions(), { timeout: 2000 })
+      .toContainEqual({ kind: 'approve', reviewId: 802, response: 'We start on time now.' });
+    await page.getByText('The review is approved.').waitFor();
+    await page.waitForTimeout(5500);
+    expect(decisions().filter((d: any) => d.reviewId === 802)).toHaveLength(1);
+  });
 });
 
 describe('support', () => {

@@ -19,6 +19,7 @@ import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
 import { setRatingPages } from './ui/ratings/ratingPages';
 import { setHelpDetailsPage } from './ui/help/helpPages';
+import { setBadgeRefresh } from './core/help/badges';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -111,6 +112,12 @@ export async function main(): Promise<void> {
   // The help banners: "SEE HOW" opens the help feature's details page; the shell's help seam loads the
   // messages at the home's start and points the level-two banners at theirs.
   setHelpDetailsPage((message) => registry().then((m) => m.openPage('HelpDetailsPageView', { message })));
+  setBadgeRefresh(
+    () =>
+      void import('./screens/shell/AppBarForLevelOne')
+        .then((m) => m.AppBarForLevelOne.instance.refresh())
+        .catch((e) => report(e, 'main: badges')),
+  );
   void import('./screens/shell/shellSeams')
     .then(({ setHelpMessages }) =>
       setHelpMessages({

@@ -6,6 +6,7 @@ import type { ConversationGetRes, SendMessagePostReqBody } from '../../models/us
 import type { MessageRes } from '../../models/user/common';
 import type { PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
 import { AppCache } from '../AppCache';
+import { refreshBadges } from './badges';
 import { errorText, headers, logEvent, type MessagingInterface, reportTo } from '../ratings/calls';
 
 export const PrivacyTags = { get: 'userPrivacyGet', post: 'userPrivacyPost' } as const;
@@ -55,9 +56,6 @@ export const SUPPORT_CACHE = 'ConversationGetRes';
 const messageText = (r: MessageRes) => r?.message ?? null;
 
 export class SupportPagePresenter {
-  /** Set by the app: fetches the level-one badges again after the list arrived. */
-  static refreshBadges: (() => void) | null = null;
-
   async getSupport(view: MessagingInterface, options: { trackOnAnalytics?: boolean } = {}): Promise<void> {
     const cached = await AppCache.getCachedResponse<ConversationGetRes>(SUPPORT_CACHE);
     if (cached) view.onSuccess(SupportTags.list, cached);
@@ -71,7 +69,7 @@ export class SupportPagePresenter {
     }
     view.onSuccess(SupportTags.list, reply);
     AppCache.cacheResponseOf(SUPPORT_CACHE, reply);
-    SupportPagePresenter.refreshBadges?.();
+    refreshBadges();
     if (options.trackOnAnalytics) {
       const flag = reply?.isSupportTeamMember;
       logEvent('logEvent_SettingsSupport', flag == null ? {} : { IsSupportTeamMember: String(flag) });
