@@ -5,7 +5,12 @@ import { RatingAndReviewsByUserPresenter, StarTaps } from './presenters';
 // A presenter whose posts wait until the test answers them.
 class HeldPresenter extends RatingAndReviewsByUserPresenter {
   readonly posts: { stars: number | null; answer: (ok: boolean) => void }[] = [];
-  override async addRatings(view: MessagingInterface, _type: string, _id: number | null, body: { Rating?: number | null }) {
+  override async addRatings(
+    view: MessagingInterface,
+    _type: string,
+    _id: number | null,
+    body: { Rating?: number | null },
+  ) {
     await new Promise<void>((done) => {
       this.posts.push({
         stars: body.Rating ?? null,

@@ -43,6 +43,7 @@ import type { FamilyMembersGetResMandatoryFields } from '../../models/user/commo
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
 import type { ConversationList, HelpMessages } from '../../models/user/conversations';
 import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
+import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -272,10 +273,16 @@ export interface PageArgs {
   // opened by the link router and push routing
   FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
   MessageDetailPageView: {
-    readonly isFromNotification: boolean;
-    readonly notificationUserId: string | null;
-    readonly notificationType: string | null;
-    readonly fullName: string | null;
+    readonly isFromNotification?: boolean;
+    readonly notificationUserId?: string | null;
+    readonly notificationType?: string | null;
+    readonly fullName?: string | null;
+    // opened from an item's message icon (the shared contact controls of src/ui)
+    readonly userId?: number | null;
+    readonly isFromMessageIcon?: boolean;
+    readonly messageType?: string | null;
+    readonly department?: string | null;
+    readonly messageTo?: string | null;
     /** The support conversation the support list opens. */
     readonly supportConversation?: ConversationList | null;
   };
@@ -459,6 +466,19 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   const title = entry.soonTitle ? entry.soonTitle(args) : defaultTitle(args);
   return ComingSoonPageView({ pageName: name, title: title || name, args });
 }
+
+// The contact controls of src/ui (and the department's mail icon) open the conversation through here.
+registerMessageDetailPage((a) =>
+  openPage('MessageDetailPageView', {
+    userId: a.userId ?? null,
+    fullName: a.fullName ?? null,
+    isFromMessageIcon: a.isFromItemCard,
+    isFromNotification: a.isFromNotification,
+    messageType: a.messageType ?? null,
+    department: a.department ?? null,
+    messageTo: a.messageTo ?? null,
+  }),
+);
 
 /** The link router, push routing and campaigns of the messaging feature (its chunk, loaded on first use). */
 export function messagingServices() {
