@@ -1,5 +1,5 @@
-// Ratings and reviews: a member's rating of an item, an item's reviews (the classes', services',
-// products' and hourly deals' in pages of 10), the member's own rating, and the staff's moderation of a
+// Ratings and reviews: a member's rating of an item, an item's reviews (the classes', services' and
+// products' in pages of 10; the hourly deals' are routes/courts.mjs's, from the same store), the member's own rating, and the staff's moderation of a
 // submitted review. Reviews live in state.departments.ratings under "{type}/{id}" (the class details read
 // them there too); reviews awaiting moderation in state.ratings.pending.
 //
@@ -160,5 +160,4 @@ export const routes = [
   pagedRoute('/classes/{classId}/reviewAndRating', 'classes', 'classId'),
   pagedRoute('/services/{serviceId}/reviewAndRating', 'service', 'serviceId'),
   pagedRoute('/products/{productId}/reviewAndRating', 'product', 'productId'),
-  pagedRoute('/hourlyDeals/{hourlyDealId}/reviewAndRating', 'hourly-deal', 'hourlyDealId'),
 ];
