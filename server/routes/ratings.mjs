@@ -1,6 +1,6 @@
 // Ratings and reviews: a member's rating of an item, an item's reviews (the classes', services' and
-// products' in pages of 10; the hourly deals' are routes/courts.mjs's, from the same store), the member's own rating, and the staff's moderation of a
-// submitted review. Reviews live in state.departments.ratings under "{type}/{id}" (the class details read
+// products' in pages of 10; the hourly deals' are routes/courts.mjs's, from the same store), the
+// member's own rating, and the staff's moderation of a submitted review. Reviews live in state.departments.ratings under "{type}/{id}" (the class details read
 // them there too); reviews awaiting moderation in state.ratings.pending.
 //
 // state.ratings.log records posts and decisions; state.ratings.delays[kind] = [ms, ...] slows a kind
