@@ -45,6 +45,8 @@ import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
 import type { ExerciseEditorOptions } from '../exerciseLog/editorSeam';
+import type { ConversationList, HelpMessages } from '../../models/user/conversations';
+import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
@@ -147,6 +149,7 @@ export interface PageArgs {
   PrivacyPageView: Titled;
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
+  HelpDetailsPageView: { readonly message: HelpMessages };
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
@@ -260,6 +263,8 @@ export interface PageArgs {
     readonly messageType?: string | null;
     readonly department?: string | null;
     readonly messageTo?: string | null;
+    /** The support conversation the support list opens. */
+    readonly supportConversation?: ConversationList | null;
   };
   NotificationsViewModal: {
     readonly filterBy: 'actionable' | 'informative';
@@ -273,9 +278,12 @@ export interface PageArgs {
     readonly reviewType: string;
     readonly department: string | null;
     readonly itemId: number | null;
-    /** The member's own rating so far, 0 for none. */
-    readonly rating?: number;
+    /** The member's rating cut to an integer. */
+    readonly rating?: number | null;
   };
+  // ratings
+  ViewAllRatingsAndReviewPage: AllReviewsPageArgs;
+  RateAndReviewDetail: { readonly reviewId: number };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -329,6 +337,8 @@ const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
 const exerciseLog = () => import('../exerciseLog/index');
+const ratings = () => import('../ratings/index');
+const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
@@ -373,12 +383,13 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LogFoodViewModal: {},
   FoodLibraryView: {},
   ExerciseListView: {},
-  PrivacyPageView: {},
+  PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
-  HelpPageView: {},
+  HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
+  HelpDetailsPageView: { load: () => help().then((m) => m.HelpDetailsPageView) },
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
-  SupportTabPageView: {},
+  SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
@@ -413,7 +424,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
-  RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
+  RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
+  ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
+  RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
