@@ -207,6 +207,23 @@ routes.push(
   },
   {
     method: 'GET',
+    path: '/services/{serviceId}/trainers',
+    handler: (ctx) => {
+      const { id, s } = found(ctx);
+      const club = ctx.query.fitnessCenterId ? intParam(ctx.query.fitnessCenterId, 'fitnessCenterId') : HOME;
+      ctx.state.services.log.push({ kind: 'serviceTrainers', serviceId: id, club });
+      const rows =
+        club === HOME
+          ? s.trainers
+              .map((tid) => ctx.state.services.trainers.find((t) => t.UserId === tid))
+              .filter(Boolean)
+              .map((t) => trainerRecord(ctx, t))
+          : [];
+      return { trainers: rows, skip: 0, nextSkip: 0, nextPage: false };
+    },
+  },
+  {
+    method: 'GET',
     path: '/trainers/{trainerId}/services',
     handler: (ctx) => {
       const id = intParam(ctx.params.trainerId, 'trainerId');
