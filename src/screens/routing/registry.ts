@@ -191,7 +191,14 @@ export interface PageArgs {
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Titled;
-  HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
+  HIPAAFormsPageView: Titled & {
+    readonly isFromFamilyMember: boolean;
+    /** Only the list of forms to fill, no tabs (inside the family member editor). */
+    readonly isEmbedded?: boolean;
+    readonly event?: Events | null;
+    /** The client whose forms are listed. */
+    readonly member?: SecondaryMembers | null;
+  };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
   DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
@@ -259,6 +266,7 @@ export interface PageArgs {
     readonly isGuestOrDayPass?: boolean;
     readonly event?: Events | null;
     readonly userId?: number | null;
+    readonly canShowQelHealthForm?: boolean;
   };
   FamilyMembersWidget: {
     readonly isFromFamilyMembersButton: boolean;

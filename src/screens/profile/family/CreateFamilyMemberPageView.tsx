@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
+import { doCall } from '../../../core/general/app';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { isAdultMember } from '../../../core/general/rules';
 import { getUserID } from '../../../core/general/session';
@@ -22,8 +23,11 @@ import {
 } from '../../../models/user/family';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
+import { PageHost } from '../../../ui/page/PageHost';
+import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
+import { openMessageDetail } from '../../../ui/seams';
+import { hasPage, openPage } from '../../routing/registry';
+import { logProfileEvent, ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { companyOf } from './company';
 import { FamilyPage, FormField, SelectField } from './parts';
 import {
@@ -56,6 +60,8 @@ export interface CreateFamilyMemberOptions {
   readonly isFromManageBooking?: boolean;
   readonly isGuestOrDayPass?: boolean;
   readonly userId?: number | null;
+  /** Shows the member's unfilled health forms under the form. */
+  readonly canShowQelHealthForm?: boolean;
 }
 
 const REMOVE_KEY = 'RemoveFamilyMemberKey';
@@ -132,9 +138,14 @@ export class CreateFamilyMemberPageViewState
     return this.options.isFromManageBooking === true;
   }
 
+  /** The embedded health-forms list, once its page has loaded. */
+  healthForms: Page<any> | null = null;
+
   override initState(): void {
     const o = this.options;
     const m = this.member;
+    this.logAnalytics();
+    this.loadHealthForms();
     // Our own copies: the opener's lists stay as they are.
     this.guardians = [...(o.guardians ?? [])].filter((g) => !m || g.UserId !== m.UserId);
     this.countries = [...(o.countries ?? [])];
@@ -465,7 +476,7 @@ export class CreateFamilyMemberPageViewState
       this.busy = true;
       this.rebuild();
       if (key === REMOVE_KEY) void this.presenter.removeFamilyMember(this, m.UserId);
-      else void this.presenter.deleteFamilyMember(this, m.UserId);
+      else void this.presenter.deleteFamilyMember(this, m.UserId, m);
     } else if (key === EMERGENCY_KEY) {
       const v = value as { Name?: string; CountryIndex?: number; Phone?: string } | null;
       const c = this.countries[v?.CountryIndex ?? 0];
@@ -612,7 +623,9 @@ export class CreateFamilyMemberPageViewState
         busy={this.busy}
         onBack={() => this.close()}
         actions={
-          this.canShowDeleteIcon && this.editable ? (
+          this.isStaffView ? (
+            this.staffActions()
+          ) : this.canShowDeleteIcon && this.editable ? (
             <button
               type="button"
               aria-label={this.options.isEmailExists ? 'Remove Account' : 'Delete Account'}
@@ -719,7 +732,88 @@ export class CreateFamilyMemberPageViewState
         {text('Membership Type', 'membershipType', '', { readOnly: true })}
         {text('Membership Status', 'membershipStatus', '', { readOnly: true })}
         {!adult ? this.childBlock(text, m, err) : null}
+        {this.qelHealthForms()}
       </FamilyPage>
+    );
+  }
+
+  /** Gender and where the page was opened from only: the member's names and contacts stay out. */
+  private logAnalytics(): void {
+    const m = this.member;
+    if (!m) return;
+    logProfileEvent('logEvent_FamilyMembersPage', {
+      Gender: m.GenderTitle ?? null,
+      LaunchingSource: this.options.launchingSource,
+    });
+  }
+
+  private loadHealthForms(): void {
+    const o = this.options;
+    if (!o.canShowQelHealthForm || !hasPage('HIPAAFormsPageView')) return;
+    void openPage('HIPAAFormsPageView', {
+      title: '',
+      isFromFamilyMember: true,
+      isEmbedded: true,
+      event: o.event ?? null,
+      member: this.member,
+    })
+      .then((page) => this.setState(() => (this.healthForms = page)))
+      .catch((e) => report(e, 'CreateFamilyMemberPageView health forms'));
+  }
+
+  private qelHealthForms(): ReactNode {
+    if (!this.healthForms) return null;
+    return (
+      <section data-testid="health-forms">
+        <hr />
+        <h3 className="family-heading">Unfilled Forms</h3>
+        <PageHost page={this.healthForms} />
+      </section>
+    );
+  }
+
+  /** Staff view: message and call the member's guardian, where the record has what each needs. */
+  private staffActions(): ReactNode {
+    const m = this.member;
+    if (!m) return null;
+    const canMessage = m.GuardianUserId != null && !!m.GuardianUserFullName;
+    const canCall = !!m.GuardianPhoneCountryDialCode && !!m.GuardianPhoneNo;
+    return (
+      <>
+        {canMessage ? (
+          <button
+            type="button"
+            aria-label={`Message ${m.GuardianUserFullName}`}
+            onClick={() =>
+              void openMessageDetail({
+                userId: m.GuardianUserId,
+                fullName: m.GuardianUserFullName,
+                messageType: null,
+                department: null,
+                messageTo: null,
+                isFromItemCard: false,
+                isFromNotification: false,
+              }).catch((e) => report(e, 'CreateFamilyMemberPageView message'))
+            }
+          >
+            ✉
+          </button>
+        ) : null}
+        {canCall ? (
+          <button
+            type="button"
+            aria-label={`Call ${m.GuardianUserFullName ?? 'guardian'}`}
+            onClick={() =>
+              void doCall(
+                `${m.GuardianPhoneCountryDialCode}${m.GuardianPhoneNo}`,
+                'Family Member Details',
+              ).catch((e) => report(e, 'CreateFamilyMemberPageView call'))
+            }
+          >
+            ☎
+          </button>
+        ) : null}
+      </>
     );
   }
 
