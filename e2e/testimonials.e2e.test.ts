@@ -54,7 +54,7 @@ async function openDepartment(): Promise<Page> {
 
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-async function scrollToEnd(page: Page, list: ReturnType<typeof top>) {
+async function scrollToEnd(list: ReturnType<typeof top>) {
   await list.locator('.dept-body').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
@@ -68,10 +68,10 @@ describe('testimonials', () => {
     const list = top(page, 'testimonial-list-page');
     await list.getByText('There are 12 Stories in Personal Training').waitFor();
     await expect.poll(() => list.getByTestId('testimonial-card').count()).toBe(10);
-    await scrollToEnd(page, list);
+    await scrollToEnd(list);
     await expect.poll(() => list.getByTestId('testimonial-card').count()).toBe(12);
     // The last page says there is no next one: a further scroll asks for nothing.
-    await scrollToEnd(page, list);
+    await scrollToEnd(list);
     await page.waitForTimeout(300);
     expect(
       requests()
@@ -104,7 +104,7 @@ describe('testimonials', () => {
     await list.getByRole('heading', { name: 'Testimonials' }).waitFor();
     await list.getByTestId('testimonial-card').filter({ hasText: 'Ravi Shah' }).waitFor();
     expect(await list.getByText('There are', { exact: false }).count()).toBe(0);
-    await scrollToEnd(page, list);
+    await scrollToEnd(list);
     await expect.poll(() => list.getByTestId('testimonial-card').count()).toBe(12);
   });
 });

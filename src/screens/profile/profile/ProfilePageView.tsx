@@ -22,7 +22,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { companyOf } from '../family/company';
 import { FamilyMembersSection } from '../family/FamilyMembersWidget';
-import { FamilyPage, FormField, SelectField } from '../family/parts';
+import { FamilyPage, FormField } from '../family/parts';
 import {
   barcodeInput,
   GENDERS,
