@@ -106,5 +106,11 @@ describe('testimonials', () => {
     expect(await list.getByText('There are', { exact: false }).count()).toBe(0);
     await scrollToEnd(list);
     await expect.poll(() => list.getByTestId('testimonial-card').count()).toBe(12);
+
+    // A long testimonial folds at three lines.
+    await list.getByTestId('testimonial-card').filter({ hasText: 'Ravi Shah' }).click();
+    const text = top(page, 'testimonial-detail-page').getByTestId('testimonial-text');
+    await text.getByRole('button', { name: '... SEE MORE' }).click();
+    await text.getByRole('button', { name: 'SEE LESS' }).waitFor();
   });
 });
