@@ -323,4 +323,33 @@ describe('programs', () => {
     await page.getByTestId('order-summary-page').getByText('Service Information').first().waitFor();
     await page.context().close();
   });
+
+  it('an available event books the people chosen at once and shows the server message', async () => {
+    const page = await open(MEMBER, 5001);
+    const before = state().guests.log.length;
+    await page.evaluate(() =>
+      (window as any).__clubTest.programs.openMembers(
+        {
+          CalendarEventId: 7101,
+          EventName: 'Morning Flow Yoga',
+          EventType: 'class',
+          MaxGuests: 3,
+          CanManageGuestBooking: true,
+          FitnessCenterId: 101,
+          Department: 'GroupExercise',
+        },
+        { purchaseTitle: 'Class Information' },
+      ),
+    );
+    const members = page.getByTestId('family-members-page');
+    await members.getByTestId('member-host').getByRole('checkbox').check();
+    const next = members.getByTestId('members-next');
+    await next.click();
+    await next.click({ force: true, timeout: 500 }).catch(() => {});
+    await page.getByTestId('booking-successful-page').getByText('booked for', { exact: false }).waitFor();
+    const sent = state().guests.log.slice(before);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body.users).toMatchObject([{ UserId: 5001, IsGuest: false }]);
+    await page.context().close();
+  });
 });
