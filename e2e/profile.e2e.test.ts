@@ -281,7 +281,21 @@ describe('family accounts', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'NO' }).click();
     const editor = page.getByTestId('create-family-member-page');
     await editor.waitFor();
-    await editor.getByLabel('Date of Birth*').fill('2015-05-01');
+    // The date wheel closes at a tap: one tap per wheel.
+    for (const [wheel, value] of [
+      ['Year', '2015'],
+      ['Month', '05'],
+      ['Day', '01'],
+    ]) {
+      await editor.getByLabel('Date of Birth*').click();
+      const sheet = page.getByRole('dialog', { name: 'Date of Birth' });
+      await sheet
+        .getByRole('listbox', { name: wheel })
+        .getByRole('option', { name: value, exact: true })
+        .click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    expect(await editor.getByLabel('Date of Birth*').inputValue()).toBe('05-01-2015');
     await editor.getByLabel('First Name*').fill('Noa');
     await editor.getByLabel('Last Name*').fill('Carter');
     await editor.getByTestId('family-done').click();

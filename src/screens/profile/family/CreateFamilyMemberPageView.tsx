@@ -30,6 +30,7 @@ import { hasPage, openPage } from '../../routing/registry';
 import { logProfileEvent, ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { companyOf } from './company';
 import { FamilyPage, FormField, SelectField } from './parts';
+import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
 import {
   GENDERS,
   genderLabel,
@@ -140,6 +141,8 @@ export class CreateFamilyMemberPageViewState
 
   /** The embedded health-forms list, once its page has loaded. */
   healthForms: Page<any> | null = null;
+  /** The picker sheet that is open: the date, the gender or one phone's country code. */
+  sheet: 'date' | 'gender' | Phone | null = null;
 
   override initState(): void {
     const o = this.options;
@@ -565,26 +568,81 @@ export class CreateFamilyMemberPageViewState
 
   private countryField(label: string, p: Phone, key: string, testId: string, mandatory: boolean): ReactNode {
     return (
-      <SelectField
+      <PickerField
         label={label}
         mandatory={mandatory}
         testId={testId}
-        value={p.code}
-        disabled={!this.enabled(key) || this.countries.length === 0}
-        options={[
-          ...(p.code === '' ? [{ value: '', label: '' }] : []),
-          ...this.countries.map((c) => ({ value: c.Id ?? '', label: `${c.Id} - ${c.Name} (+${c.Code})` })),
-        ]}
-        shown={p.text}
-        onChange={(v) =>
-          this.change(() => {
-            const c = this.countries.find((x) => x.Id === v);
-            p.code = c?.Id ?? '';
-            p.text = c ? `+${c.Code ?? '1'}` : '';
-          })
-        }
+        value={p.text}
+        disabled={!this.enabled(key)}
+        onOpen={() => {
+          // Nothing to choose from until the countries have come.
+          if (!this.enabled(key) || this.countries.length === 0) return;
+          if (p.text === '') {
+            p.text = '+1';
+            p.code = 'US';
+          }
+          this.setState(() => (this.sheet = p));
+        }}
       />
     );
+  }
+
+  private openSheet(sheet: 'date' | 'gender', key: string): void {
+    if (this.enabled(key)) this.setState(() => (this.sheet = sheet));
+  }
+
+  private sheetView(): ReactNode {
+    const close = () => this.setState(() => (this.sheet = null));
+    const f = this.f;
+    const sheet = this.sheet;
+    if (sheet === 'gender') {
+      const i = GENDERS.indexOf(f.gender as (typeof GENDERS)[number]);
+      return (
+        <BottomSheet label="Gender" onClose={close}>
+          <Wheel
+            label="Gender"
+            items={GENDERS}
+            index={Math.max(0, i)}
+            onChange={(n) => this.change(() => (f.gender = GENDERS[n]))}
+          />
+        </BottomSheet>
+      );
+    }
+    if (sheet === 'date') {
+      const today = new Date().toISOString().slice(0, 10);
+      const earliestYear = new Date(Date.now() - 3_144_960_000_000).getUTCFullYear();
+      return (
+        <BottomSheet label="Date of Birth" onClose={close}>
+          <DateWheels
+            value={f.dateOfBirth || today}
+            latest={today}
+            earliestYear={earliestYear}
+            onChange={(day) => this.change(() => (f.dateOfBirth = day))}
+            onTap={close}
+          />
+        </BottomSheet>
+      );
+    }
+    if (sheet) {
+      const i = this.countries.findIndex((c) => c.Id === sheet.code);
+      return (
+        <BottomSheet label="Country" onClose={close}>
+          <Wheel
+            label="Country"
+            items={this.countries.map((c) => `${c.Id} - ${c.Name} (+${c.Code})`)}
+            index={Math.max(0, i)}
+            onChange={(n) =>
+              this.change(() => {
+                const c = this.countries[n];
+                sheet.code = c?.Id ?? '';
+                sheet.text = `+${c?.Code ?? ''}`;
+              })
+            }
+          />
+        </BottomSheet>
+      );
+    }
+    return null;
   }
 
   build(): ReactNode {
@@ -667,31 +725,26 @@ export class CreateFamilyMemberPageViewState
             inputMode: 'numeric',
           })
         ) : (
-          <FormField
+          <PickerField
             label="Date of Birth"
-            type="date"
             mandatory={m.DateOfBirth}
             invalid={err('Date of Birth')}
-            value={f.dateOfBirth}
-            hint={shownDay(f.dateOfBirth)}
-            max={new Date().toISOString().slice(0, 10)}
-            readOnly={!this.enabled('DateOfBirth')}
-            onChange={(t) => this.change(() => (f.dateOfBirth = t))}
+            testId="family-birth-day"
+            value={shownDay(f.dateOfBirth)}
+            disabled={!this.enabled('DateOfBirth')}
+            onOpen={() => this.openSheet('date', 'DateOfBirth')}
           />
         )}
-        <SelectField
+        <PickerField
           label="Gender"
           mandatory={m.Gender}
+          invalid={this.genderMissing}
           testId="family-gender"
           value={f.gender}
           disabled={!this.enabled('Gender')}
-          options={[
-            ...(f.gender === '' ? [{ value: '', label: '' }] : []),
-            ...GENDERS.map((g) => ({ value: g, label: g })),
-          ]}
-          error={this.genderMissing ? '*Required' : undefined}
-          onChange={(v) => this.change(() => (f.gender = v))}
+          onOpen={() => this.openSheet('gender', 'Gender')}
         />
+        {this.genderMissing ? <span className="family-field__error">*Required</span> : null}
         {this.isEmailFieldEnabled()
           ? text('Email', 'email', 'Email', {
               mandatory: m.Email,
@@ -733,6 +786,7 @@ export class CreateFamilyMemberPageViewState
         {text('Membership Status', 'membershipStatus', '', { readOnly: true })}
         {!adult ? this.childBlock(text, m, err) : null}
         {this.qelHealthForms()}
+        {this.sheetView()}
       </FamilyPage>
     );
   }
