@@ -6,11 +6,9 @@ import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import type { TestimonialsGetRes, TrainerDetailsGetRes, TrainersGetRes } from '../../models/club';
 import { AppCache } from '../AppCache';
-import { AppExceptionHandler, report } from '../AppExceptionHandler';
 import { cacheName } from '../cacheName';
 import type { MessagingInterface } from '../calendar/types';
-import { getAppBuild, getAppVersion } from '../general/app';
-import { getActiveLogin } from '../LoginSession';
+import { deviceHeaders, errorText, loginValue, logEvent as logTrainerEvent } from '../presenterParts';
 
 export const TrainerTags = {
   list: 'fitnessCenterDepartmentDepartmentTrainerGet',
@@ -52,22 +50,7 @@ export const trainerTestimonialsCacheName = (department: string | null, trainerI
   cacheName('TestimonialsGetRes', 'trainer', department, trainerId);
 
 async function headers(): Promise<{ login: string | null; version: string; build: string }> {
-  const login = (await getActiveLogin()) || null;
-  return { login, version: await getAppVersion(), build: await getAppBuild() };
-}
-
-const errorText = (e: unknown): string | null => AppExceptionHandler.getErrorMessage(e).message ?? null;
-
-type Loggers = typeof import('../../local/analytics/AppAnalyticsEvents').AppAnalyticsEvents;
-type LoggerName = { [K in keyof Loggers]: K extends `logEvent_${string}` ? K : never }[keyof Loggers];
-
-/** Logs without waiting; a failure of the logging goes to crash reporting only. */
-export function logTrainerEvent(name: LoggerName, parameters: Record<string, unknown>): void {
-  import('../../local/analytics/AppAnalyticsEvents')
-    .then(({ AppAnalyticsEvents }) =>
-      (AppAnalyticsEvents[name] as (p: Record<string, unknown>) => Promise<void>)(parameters),
-    )
-    .catch((e) => report(e, `analytics ${name}`));
+  return { login: await loginValue(), ...(await deviceHeaders()) };
 }
 
 export class TrainerViewPresenter {
