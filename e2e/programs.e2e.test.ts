@@ -352,4 +352,61 @@ describe('programs', () => {
     expect(sent[0].body.users).toMatchObject([{ UserId: 5001, IsGuest: false }]);
     await page.context().close();
   });
+
+  it('an equipment slot checks the balance for the people chosen, then books it once', async () => {
+    const page = await open(MEMBER, 5001);
+    const taps = () => state().calendarTaps.log as any[];
+    const before = taps().length;
+    const start = '2030-01-02T09:00:00Z';
+    const end = '2030-01-02T10:00:00Z';
+    await page.evaluate(
+      ([s, e]) =>
+        (window as any).__clubTest.programs.openMembers(
+          {
+            EventName: 'Rowing Machine',
+            EventType: 'equipment',
+            MaxGuests: 2,
+            CanManageGuestBooking: true,
+            FitnessCenterId: 101,
+            Department: 'equipment',
+          },
+          {
+            isFromBookEquipment: true,
+            purchaseTitle: 'Service Information',
+            serviceDetail: { ServiceId: 903 },
+            bookAppointmentPostBody: {
+              fitnessCenterId: 101,
+              department: 'equipment',
+              serviceId: 903,
+              calendarEventType: 'equipment',
+              StartDateTime: s,
+              EndDateTime: e,
+            },
+            bookingConstraintPostBody: {
+              fitnessCenterId: 101,
+              department: 'equipment',
+              serviceId: 903,
+              startDateTime: s,
+            },
+          },
+        ),
+      [start, end],
+    );
+    const members = page.getByTestId('family-members-page');
+    await members.getByTestId('member-host').getByRole('checkbox').check();
+    const next = members.getByTestId('members-next');
+    await next.click();
+    await next.click({ force: true, timeout: 500 }).catch(() => {});
+    await page
+      .getByTestId('booking-successful-page')
+      .getByText('Your Rowing Machine booking is confirmed.')
+      .waitFor();
+    const sent = taps().slice(before);
+    expect(sent.map((e) => e.kind)).toEqual(['check', 'book']);
+    expect(sent[0].body).toMatchObject({ requiredSessionBalance: 1, bookingUserId: '5001' });
+    expect(sent[1].body.Invitees.map((i: any) => [i.UserId, i.IsGuest, i.IsFamilyMember])).toEqual([
+      [5001, false, false],
+    ]);
+    await page.context().close();
+  });
 });

@@ -762,6 +762,8 @@ export class FamilyMembersPageViewState
           this.send(() => this.calendar.bookAppointmentPost(this, 0, this.options.bookAppointmentPostBody));
         } else if (status === 'not-available') void this.goToOrderSummaryPage(null, null);
       } else if (tag === BookingTags.appointment || tag === SelectionTags.acceptInvite) {
+        // Booked: the button stays blocked, also while the success page loads.
+        this.setState(() => (this.submitting = true));
         this.openSuccess(result as CalendarEventSpotBookingOrCancelGetRes | null, false);
       } else if (tag === SelectionTags.userBalance) {
         const r = result as CheckBalanceGetRes | null;
@@ -794,6 +796,7 @@ export class FamilyMembersPageViewState
         const r = result as { ecommercePackages?: EcommercePackages[] | null } | null;
         void this.goToOrderSummaryPage(r?.ecommercePackages ?? [], null);
       } else if (tag === BookingTags.memberGuestBooking) {
+        this.setState(() => (this.submitting = true));
         this.openSuccess(result as CalendarEventSpotBookingOrCancelGetRes | null, true);
       } else if (tag === MemberTags.constraint) {
         const r = result as CheckBalanceGetRes;
@@ -892,6 +895,20 @@ export class FamilyMembersPageViewState
   ): Promise<void> {
     const e = this.event;
     if (!e) return;
+    // NEXT stays blocked from here until the order summary closes.
+    this.setState(() => (this.submitting = true));
+    try {
+      await this.openOrderSummary(e, packages, staffFlags);
+    } finally {
+      if (this.mounted) this.setState(() => (this.submitting = false));
+    }
+  }
+
+  private async openOrderSummary(
+    e: Events,
+    packages: readonly EcommercePackages[] | null,
+    staffFlags: EcommercePackagesGetRes | null,
+  ): Promise<void> {
     if (packages) e.EcommercePackages = packages.map((p) => toOfferedPackage(p, { keepProratedPrice: true }));
     if (staffFlags) this.packagesReply = staffFlags;
     const o = this.options;

@@ -1,7 +1,11 @@
 // Test access for browser flows: window.__clubTest.programs opens the programs list or one program (no
 // tile opens them yet) and closes the top page with a value, standing in for a form page that is not in
 // the app yet. Installed only by development and test builds (see main.tsx).
-import { Events } from '../../models/calendar';
+import {
+  BookAppointmentPostReqBody,
+  CheckBookingConstraintAndBalancePostReqBody,
+  Events,
+} from '../../models/calendar';
 import { FitnessCenterDepartmentSection, ServiceDetailsResBookedMembers } from '../../models/club';
 import { FamilyMembersPageView, type FamilyMembersPageOptions } from './FamilyMembersPageView';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
@@ -61,8 +65,13 @@ export function installProgramsTestHook(): void {
     /** The member selection in one of its modes, for an event given as the server writes it. */
     openMembers(
       event: Record<string, unknown>,
-      options: Omit<FamilyMembersPageOptions, 'event' | 'bookedMembers'> & {
+      options: Omit<
+        FamilyMembersPageOptions,
+        'event' | 'bookedMembers' | 'bookAppointmentPostBody' | 'bookingConstraintPostBody'
+      > & {
         bookedMembers?: Record<string, unknown>[];
+        bookAppointmentPostBody?: Record<string, unknown>;
+        bookingConstraintPostBody?: Record<string, unknown>;
       },
     ) {
       programs.result = null;
@@ -73,6 +82,12 @@ export function installProgramsTestHook(): void {
             event: Object.assign(new Events(), event),
             bookedMembers:
               options.bookedMembers?.map((b) => ServiceDetailsResBookedMembers.fromJson(b)) ?? null,
+            bookAppointmentPostBody: options.bookAppointmentPostBody
+              ? BookAppointmentPostReqBody.fromJson(options.bookAppointmentPostBody)
+              : null,
+            bookingConstraintPostBody: options.bookingConstraintPostBody
+              ? CheckBookingConstraintAndBalancePostReqBody.fromJson(options.bookingConstraintPostBody)
+              : null,
           }),
         )
         .then((r) => {
