@@ -26,9 +26,12 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
-import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
+import { contactOf, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
-import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
+import { RatingAndReviewsByUserPresenter, RatingTags, starTaps } from '../../../core/ratings/presenters';
+import { RatingSection } from '../../../ui/ratings/RatingSection';
 import {
   appointmentEvent,
   balanceBody,
@@ -41,7 +44,11 @@ import {
   showBalanceFailure,
 } from './appointment';
 import { chooseSheet, familyFirst, partnerCounts, type ServiceSheet, sheetText } from './serviceRules';
-import { type ServiceDetailsResponse, ServiceTags, ServicesPagePresenter } from './ServicesPagePresenter';
+import {
+  type ServiceDetailsResponse,
+  ServiceTags,
+  ServicesPagePresenter,
+} from '../../../core/services/ServicesPagePresenter';
 import type { ServiceDetailsPageOptions } from './ServicesPageOptions';
 import '../departments.css';
 
@@ -78,7 +85,7 @@ export class ServiceDetailPageViewState
   isFromServer = false;
   confettiPending = true;
   fitnessCenterId: number | null = null;
-  fitnessCenterDropDown: FitnessCenterDropDownForDeepLink | null = null;
+  fitnessCenterDropDown: ClubPicker | null = null;
   isShowFitnessCenterDropDown = false;
   numberOfPagePop = 1;
   /** The calendar sub-type of the department: the page's, else the first details answer's. */
@@ -125,17 +132,19 @@ export class ServiceDetailPageViewState
     if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
       this.isShowFitnessCenterDropDown = true;
       const serviceId = this.options.serviceId;
-      this.fitnessCenterDropDown = new FitnessCenterDropDownForDeepLink({
-        load: (view) => void new ServicesPagePresenter().getServiceLocations(view, serviceId),
-        onChosen: (location) => {
+      this.fitnessCenterDropDown = new ClubPicker({
+        serviceId,
+        onLocationSelected: (location) => {
           this.serviceDetails = null;
           this.fitnessCenterId = location.FitnessCenterId;
           this.getServiceDetails({ trackOnAnalytics: true });
         },
-        onStatus: () => this.showHideActivityIndicator(false),
-        rebuild: () => this.rebuild(),
+        onStatusChanged: (status) => {
+          if (status !== 'set_state') this.showHideActivityIndicator(false);
+        },
+        showMessage: (message) => snackBar(this, message),
       });
-      this.fitnessCenterDropDown.start();
+      void this.fitnessCenterDropDown.fetchFitnessCentres();
       this.rebuild();
       return;
     }
@@ -510,12 +519,10 @@ export class ServiceDetailPageViewState
 
   onStar(stars: number): void {
     const d = this.serviceDetails;
-    this.actions.run(STAR, () => {
-      this.showHideActivityIndicator(true);
-      void this.ratingPresenter.addRatings(this, 'service', this.options.serviceId, starsBody(stars), {
-        department: d?.Department,
-        itemName: d?.ServiceName,
-      });
+    // One post at a time per item; the last tap stands.
+    starTaps.tap(this, 'service', this.options.serviceId, stars, {
+      department: d?.Department,
+      itemName: d?.ServiceName,
     });
   }
 
@@ -593,9 +600,12 @@ export class ServiceDetailPageViewState
           title={d.ServiceName || 'Service Details'}
           onBack={() => this.close()}
           actions={
-            this.isShowFitnessCenterDropDown && this.fitnessCenterDropDown
-              ? this.fitnessCenterDropDown.view()
-              : null
+            <>
+              {this.isShowFitnessCenterDropDown && this.fitnessCenterDropDown
+                ? clubPickerView(this.fitnessCenterDropDown)
+                : null}
+              <PopUpMenuCallAndMessage {...contactOf(d, 'Service')} />
+            </>
           }
         />
         <div className="dept-body">
@@ -646,12 +656,22 @@ export class ServiceDetailPageViewState
           )}
           {d.CanReview === true && (
             <RatingSection
+              item={{
+                type: 'service',
+                id: this.options.serviceId,
+                name: d.ServiceName ?? null,
+                department: d.Department ?? null,
+                allReviewsType: 'Services',
+              }}
               totalRatings={d.TotalRatings}
               average={d.Ratings}
               ownRating={own}
               reviews={d.Reviews as PlanDetailsGetResReviews[]}
-              busy={this.actions.busy(STAR)}
               onStar={(n) => this.onStar(n)}
+              onRated={() => {
+                this.isDataChanged = true;
+                this.getServiceDetails();
+              }}
             />
           )}
         </div>

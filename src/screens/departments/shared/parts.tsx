@@ -3,6 +3,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import type { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { Spinner } from '../../../ui/core/Spinner';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
@@ -12,7 +14,7 @@ import { Themes } from '../../../core/Themes';
 export function NoDetailsPage(p: {
   testId: string;
   loading: boolean;
-  picker: { hasLoaded: boolean; view(): React.ReactNode } | null;
+  picker: ClubPicker | null;
   onBack: () => void;
   onRefresh: () => void;
 }) {
@@ -22,7 +24,7 @@ export function NoDetailsPage(p: {
       <PageAppBar
         className="dept-bar"
         titleAs={p.picker ? 'none' : 'h1'}
-        title={p.picker ? p.picker.view() : ''}
+        title={p.picker ? clubPickerView(p.picker) : ''}
         onBack={p.onBack}
       />
       <div className="dept-body dept-centre">
@@ -60,14 +62,15 @@ export function ExpandableDescription({
   const [overflows, setOverflows] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = ref.current;
+    // The linked text clamps itself: its own box tells whether three lines hide some of it.
+    const el = ref.current?.firstElementChild as HTMLElement | null | undefined;
     if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
   }, [cleaned, expanded]);
   if (!cleaned) return null;
   return (
     <div className="dept-description" data-testid={testId}>
-      <div ref={ref} className={expanded ? 'dept-description__text' : 'dept-description__text is-clamped'}>
-        {AppLinkifyTextView.Text(cleaned, Themes.body1())}
+      <div ref={ref} className="dept-description__text">
+        {AppLinkifyTextView.Text(cleaned, Themes.body1(), { maxLines: expanded ? 1000 : 3 })}
       </div>
       {(overflows || expanded) && (
         <button type="button" className="dept-link-button" onClick={() => setExpanded(!expanded)}>
