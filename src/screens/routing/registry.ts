@@ -449,3 +449,10 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
 export function messagingServices() {
   return messaging().then((m) => m.messagingServices);
 }
+
+/** Refreshes the unread badges of the home's top bar (the shell's chunk; nothing before it loaded). */
+export function refreshTopBarBadges(): void {
+  void shell()
+    .then((m) => m.refreshTopBarBadges())
+    .catch(() => {});
+}
