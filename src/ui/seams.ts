@@ -28,7 +28,7 @@ export interface UiSeams {
   /** The full-screen video page opened on a video address, every other argument at its default. */
   videoViewFullScreen(url: string): Page<any>;
   /** The conversation page; absent until the messages area registers it. */
-  messageDetailPageView?: (args: MessageDetailArgs) => Page<any>;
+  messageDetailPageView?: (args: MessageDetailArgs) => Page<any> | Promise<Page<any>>;
   /** The signed-in staff member's events between two local times; empty when none or on failure. */
   getEventPresentForDate(from: DateTime, to: DateTime): Promise<CalendarAvailabilitiesAndEvents[]>;
   /** A recorder with the upload interval in minutes and no record of its own. */
@@ -77,5 +77,5 @@ export async function openMessageDetail(args: MessageDetailArgs): Promise<void> 
     return;
   }
   const { rootNavigator } = await import('./navigation/rootNavigator');
-  await rootNavigator.push(make(args));
+  await rootNavigator.push(await make(args));
 }

@@ -41,6 +41,8 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import type { MessageDetailOptions } from '../messaging/messages/messageRules';
+import type { NotificationsViewModalOptions } from '../messaging/notifications/NotificationsViewModal';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -268,19 +270,8 @@ export interface PageArgs {
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
   FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
-  MessageDetailPageView: {
-    readonly isFromNotification: boolean;
-    readonly notificationUserId: string | null;
-    readonly notificationType: string | null;
-    readonly fullName: string | null;
-  };
-  NotificationsViewModal: {
-    readonly filterBy: 'actionable' | 'informative';
-    readonly notificationCardType: string | null;
-    readonly notificationCardTypeId: number | null;
-    readonly notificationPageTitle: string | null;
-    readonly canShowMenuOptions: boolean;
-  };
+  MessageDetailPageView: Readonly<MessageDetailOptions>;
+  NotificationsViewModal: Readonly<NotificationsViewModalOptions>;
   HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
   RateAndReviewByUser: {
     readonly itemName: string | null;
@@ -389,8 +380,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
-  NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
-  MessagesListPageView: { soonTitle: (a) => a.title || 'Messages' },
+  NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
+  MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
@@ -414,8 +405,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
-  MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
-  NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
+  MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
+  NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
   HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
   RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },

@@ -13,7 +13,12 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { TrainerApi } from '../../../api/TrainerApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, failureModel, type RequestHeaders, requestHeaders } from '../../../core/calendar/requests';
+import {
+  errorText,
+  failureModel,
+  type RequestHeaders,
+  requestHeaders,
+} from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
 import type {
@@ -68,7 +73,12 @@ function tell(view: MessagingInterface, tag: string, failure: unknown): void {
   }
 }
 
-async function run<R>(view: MessagingInterface, tag: string, send: Send<R>, o: RunOptions = {}): Promise<R | undefined> {
+async function run<R>(
+  view: MessagingInterface,
+  tag: string,
+  send: Send<R>,
+  o: RunOptions = {},
+): Promise<R | undefined> {
   let reply: R;
   try {
     reply = await send(await requestHeaders());
@@ -117,7 +127,8 @@ export class NotificationViewPresenter {
     const reply = await run(
       view,
       NotificationTags.subCards,
-      (h) => new NotificationsApi().notificationsCardTypeSubCardsGet(h.login, cardType, skip, h.version, h.build),
+      (h) =>
+        new NotificationsApi().notificationsCardTypeSubCardsGet(h.login, cardType, skip, h.version, h.build),
       { badges: true },
     );
     if (reply && skip === 0) AppCache.cacheResponseOf(name, reply);
@@ -184,9 +195,15 @@ export class NotificationViewPresenter {
       view,
       NotificationTags.markRead,
       (h) =>
-        new NotificationsApi().notificationsMarkAsReadByNotificationIdsPost(h.login, body, h.version, h.build, {
-          cardType: cardType || undefined,
-        }),
+        new NotificationsApi().notificationsMarkAsReadByNotificationIdsPost(
+          h.login,
+          body,
+          h.version,
+          h.build,
+          {
+            cardType: cardType || undefined,
+          },
+        ),
       { retry: isRetry, badges: true },
     );
   }
@@ -204,7 +221,12 @@ export class NotificationViewPresenter {
 
   deleteNotification(view: MessagingInterface, notificationId: number | null | undefined) {
     return run(view, NotificationTags.remove, (h) =>
-      new NotificationsApi().notificationsNotificationIdRemoveDelete(h.login, notificationId, h.version, h.build),
+      new NotificationsApi().notificationsNotificationIdRemoveDelete(
+        h.login,
+        notificationId,
+        h.version,
+        h.build,
+      ),
     );
   }
 
@@ -239,7 +261,13 @@ export class NotificationViewPresenter {
   /** The event of a substitution, for the device calendar. */
   getCalendarEventId(view: MessagingInterface, eventId: number, eventType: string | null | undefined) {
     return run(view, NotificationTags.eventForCalendar, (h) =>
-      new CalendarEventDetailsApi().calendarEventCalendarEventIdGet(h.login, eventId, eventType, h.version, h.build),
+      new CalendarEventDetailsApi().calendarEventCalendarEventIdGet(
+        h.login,
+        eventId,
+        eventType,
+        h.version,
+        h.build,
+      ),
     );
   }
 }
@@ -255,7 +283,13 @@ function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
     case 'groupInvitationAccept':
       return new GroupsApi().groupsGroupIdInvitationAcceptUserIdPost(login, a.id, a.userId, version, build);
     case 'groupInvitationDecline':
-      return new GroupsApi().groupsGroupIdInvitationDeclineUserIdDelete(login, a.id, a.userId, version, build);
+      return new GroupsApi().groupsGroupIdInvitationDeclineUserIdDelete(
+        login,
+        a.id,
+        a.userId,
+        version,
+        build,
+      );
     case 'groupJoiningAccept':
       return new GroupsApi().groupsGroupIdJoinAcceptUserIdPost(login, a.id, a.userId, version, build);
     case 'groupJoiningReject':
@@ -281,9 +315,15 @@ function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
         isInvitedThroughPartners: a.throughPartners,
       });
     case 'partnerDecline':
-      return new CalendarApi().calendarCalendarEventIdDeclinePartnerInviteDelete(login, a.id, version, build, {
-        isInvitedThroughPartners: a.throughPartners,
-      });
+      return new CalendarApi().calendarCalendarEventIdDeclinePartnerInviteDelete(
+        login,
+        a.id,
+        version,
+        build,
+        {
+          isInvitedThroughPartners: a.throughPartners,
+        },
+      );
     case 'substituteAccept':
       return new CalendarApi().calendarSubstitutionIdAcceptPost(login, a.id, version, build);
     case 'substituteDecline':

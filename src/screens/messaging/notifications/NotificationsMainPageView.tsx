@@ -11,10 +11,16 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
-import { NotificationTags, NotificationViewPresenter, type MessagingInterface } from './NotificationViewPresenter';
+import { Badge, OverflowMenu } from './cardParts';
+import {
+  NotificationTags,
+  NotificationViewPresenter,
+  type MessagingInterface,
+} from './NotificationViewPresenter';
 import { cardNames, DELETE_ALL_MESSAGE, markAllMessage } from './notificationRules';
 import { NotificationsSubCardsPageView } from './NotificationsSubCardsPageView';
 import { NotificationsViewModal } from './NotificationsViewModal';
+import { rowKey } from '../rowKeys';
 import './notifications.css';
 
 export interface NotificationsMainPageOptions {
@@ -24,34 +30,6 @@ export interface NotificationsMainPageOptions {
 
 const MARK_ALL_KEY = 'mark-all-notification-read-dialog-key';
 const DELETE_ALL_KEY = 'delete-all-notification-dialog-key';
-
-export function Badge({ count }: { count: number | null | undefined }) {
-  if (count == null || count === 0) return null;
-  return (
-    <span className="notification-badge" data-testid="actionable-badge">
-      {count}
-    </span>
-  );
-}
-
-export function OverflowMenu({ onMarkAll, onDeleteAll }: { onMarkAll: () => void; onDeleteAll: () => void }) {
-  const close = (e: { currentTarget: HTMLElement }) => {
-    (e.currentTarget.parentElement as HTMLDetailsElement).open = false;
-  };
-  return (
-    <details className="notifications-menu">
-      <summary aria-label="More options">
-        <Icon name="moreVert" size={24} />
-      </summary>
-      <button type="button" onClick={(e) => (close(e), onMarkAll())}>
-        Mark all notifications as read
-      </button>
-      <button type="button" onClick={(e) => (close(e), onDeleteAll())}>
-        Delete all past notifications
-      </button>
-    </details>
-  );
-}
 
 export class NotificationsMainPageViewState
   extends PageViewState<NotificationsMainPageOptions>
@@ -126,22 +104,39 @@ export class NotificationsMainPageViewState
           actions={
             <OverflowMenu
               onMarkAll={() =>
-                AppDialog.confirmationDialog(this, 'Are you sure ?', markAllMessage(cardNames(cards)), 'YES', 'NO', this, MARK_ALL_KEY, {
-                  subtitle: 'This action will not delete the notifications.',
-                })
+                AppDialog.confirmationDialog(
+                  this,
+                  'Are you sure ?',
+                  markAllMessage(cardNames(cards)),
+                  'YES',
+                  'NO',
+                  this,
+                  MARK_ALL_KEY,
+                  {
+                    subtitle: 'This action will not delete the notifications.',
+                  },
+                )
               }
               onDeleteAll={() =>
-                AppDialog.confirmationDialog(this, 'Are you sure ?', DELETE_ALL_MESSAGE, 'YES', 'NO', this, DELETE_ALL_KEY)
+                AppDialog.confirmationDialog(
+                  this,
+                  'Are you sure ?',
+                  DELETE_ALL_MESSAGE,
+                  'YES',
+                  'NO',
+                  this,
+                  DELETE_ALL_KEY,
+                )
               }
             />
           }
         />
         {topInitialloader(this, this.isLoading)}
         <div className="notifications-page__list">
-          {cards.map((c, i) => (
+          {cards.map((c, _i) => (
             <button
               type="button"
-              key={`${c.Type ?? 'c'}-${i}`}
+              key={rowKey(c)}
               className="notification-card"
               data-testid="notification-card"
               onClick={() => void this.openCard(c)}
@@ -151,7 +146,11 @@ export class NotificationsMainPageViewState
                   <span className="notification-card__icon">
                     {c.IconUrl ? cardImage(c.IconUrl) : <Icon name="notifications" size={40} />}
                     {c.Count != null && c.Count !== 0 ? (
-                      <span className="notification-card__dot" data-testid="card-dot" style={{ background: AppColor.primaryColor.toCss() }} />
+                      <span
+                        className="notification-card__dot"
+                        data-testid="card-dot"
+                        style={{ background: AppColor.primaryColor.toCss() }}
+                      />
                     ) : null}
                   </span>
                   <span className="notification-card__title">{c.Title ?? ''}</span>
@@ -166,4 +165,7 @@ export class NotificationsMainPageViewState
   }
 }
 
-export const NotificationsMainPageView = definePage('NotificationsMainPageView', NotificationsMainPageViewState);
+export const NotificationsMainPageView = definePage(
+  'NotificationsMainPageView',
+  NotificationsMainPageViewState,
+);

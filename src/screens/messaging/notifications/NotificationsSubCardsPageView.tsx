@@ -13,10 +13,21 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { Badge, OverflowMenu } from './NotificationsMainPageView';
+import { Badge, OverflowMenu } from './cardParts';
 import { NotificationsViewModal } from './NotificationsViewModal';
-import { NotificationTags, NotificationViewPresenter, type MessagingInterface } from './NotificationViewPresenter';
-import { canPage, deleteAllMessage, markAllMessage, showsVolunteers, subCardSections } from './notificationRules';
+import {
+  NotificationTags,
+  NotificationViewPresenter,
+  type MessagingInterface,
+} from './NotificationViewPresenter';
+import {
+  canPage,
+  deleteAllMessage,
+  markAllMessage,
+  showsVolunteers,
+  subCardSections,
+} from './notificationRules';
+import { rowKey } from '../rowKeys';
 import './notifications.css';
 
 export interface NotificationsSubCardsPageOptions {
@@ -127,11 +138,11 @@ export class NotificationsPageViewPageViewState
 
   onNegativeButton(): void {}
 
-  private row(c: NotificationsGetSubCardsResCards, i: number) {
+  private row(c: NotificationsGetSubCardsResCards, _i: number) {
     return (
       <button
         type="button"
-        key={`${c.TypeId ?? 's'}-${i}`}
+        key={rowKey(c)}
         className="notification-card"
         data-testid="sub-card"
         onClick={() => void this.open(c)}
@@ -165,12 +176,29 @@ export class NotificationsPageViewPageViewState
           actions={
             <OverflowMenu
               onMarkAll={() =>
-                AppDialog.confirmationDialog(this, 'Are you sure ?', markAllMessage(name), 'YES', 'NO', this, MARK_ALL_KEY, {
-                  subtitle: 'This action will not delete the notifications.',
-                })
+                AppDialog.confirmationDialog(
+                  this,
+                  'Are you sure ?',
+                  markAllMessage(name),
+                  'YES',
+                  'NO',
+                  this,
+                  MARK_ALL_KEY,
+                  {
+                    subtitle: 'This action will not delete the notifications.',
+                  },
+                )
               }
               onDeleteAll={() =>
-                AppDialog.confirmationDialog(this, 'Are you sure ?', deleteAllMessage(name), 'YES', 'NO', this, DELETE_ALL_KEY)
+                AppDialog.confirmationDialog(
+                  this,
+                  'Are you sure ?',
+                  deleteAllMessage(name),
+                  'YES',
+                  'NO',
+                  this,
+                  DELETE_ALL_KEY,
+                )
               }
             />
           }

@@ -10,7 +10,6 @@ import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { failureStatus, failureText, reportCall } from '../../../core/calendar/requests';
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { getUserFullName, getUserID } from '../../../core/general/session';
-import { sanitizeHtml } from '../../../core/general/sanitize';
 import { Themes } from '../../../core/Themes';
 import { CalendarApi } from '../../../api/CalendarApi';
 import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
@@ -20,20 +19,41 @@ import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce/pac
 import { NotificationsGetRes, NotificationsPostReq, type Notifications } from '../../../models/user';
 import { ClassDetailsResInstructors } from '../../../models/club';
 import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
-import { bottomLoaderForListView, bulletCalendar, noResult, profileImage, topInitialloader } from '../../../ui/core/builders';
+import {
+  bottomLoaderForListView,
+  bulletCalendar,
+  noResult,
+  profileImage,
+  topInitialloader,
+} from '../../../ui/core/builders';
 import { Icon } from '../../../ui/shared/icons';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
-import { hideCurrentSnackBar, snackBar, snackBarWithAction, type SnackBarInterface } from '../../../ui/general/snackBar';
+import {
+  hideCurrentSnackBar,
+  snackBar,
+  snackBarWithAction,
+  type SnackBarInterface,
+} from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { SafeHtml } from '../../../ui/html/SafeHtml';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppSlidable, DrawerMotion, SlidableController } from '../../../ui/painters/Slidable';
 import { formatNotificationDate } from './dates';
 import { NotificationTags, NotificationViewPresenter } from './NotificationViewPresenter';
-import { buttonsOf, buttonStep, canPage, deleteAllMessage, markAllMessage, strictInt, tapTarget } from './notificationRules';
+import {
+  buttonsOf,
+  buttonStep,
+  canPage,
+  deleteAllMessage,
+  markAllMessage,
+  strictInt,
+  tapTarget,
+} from './notificationRules';
 import { openPage } from '../../routing/registry';
 import { trackURLAndRedirectToPage } from '../links/LinkRouter';
+import { rowKey } from '../rowKeys';
 import './notifications.css';
 
 export interface NotificationsViewModalOptions {
@@ -53,23 +73,67 @@ const CLUB_SYNC_KEY = 'Club Account Sync';
 const BOOK_SNACK_KEY = 'NotificationBookASpotSnackBarAction';
 
 const ACTION_TAGS = new Set([
-  'groupJoiningInvitation', 'groupJoiningRequest', 'coachJoiningRequest', 'coachRejectRequest',
-  'friendsJoiningRequest', 'donateInLibraryExercise', 'donateInLibraryFood', 'donateInClass', 'donateInGroups',
-  'donateInHourlyDeals', 'donateInPlans', 'donateInProducts', 'donateInServices', 'donateInWorkout',
-  'planDeleteFoodRequest', 'planExchangeFoodRequest', 'planassignFoodRequest', 'calendarSubstitutionIdAcceptPost',
-  'calendarSubstitutionIdDeclinePost', 'sendThanksNoteToVolunteerPost', 'userAccountCreationChangeEmailPost',
-  'notificationCalendarEventCancellationToHead', 'calendarCalendarEventIdAcceptPartnerInvitePost',
-  'calendarCalendarEventIdDeclinePartnerInviteDelete', 'guestBookingInviteAccept', 'guestBookingInviteDecline',
-  'familyGroupInviteAccept', 'familyGroupInviteDecline', 'calendarEventIdDeclineSemiPrivateInvite',
-  'apiAcceptRoleRequest', 'apiDeclineRoleRequest',
+  'groupJoiningInvitation',
+  'groupJoiningRequest',
+  'coachJoiningRequest',
+  'coachRejectRequest',
+  'friendsJoiningRequest',
+  'donateInLibraryExercise',
+  'donateInLibraryFood',
+  'donateInClass',
+  'donateInGroups',
+  'donateInHourlyDeals',
+  'donateInPlans',
+  'donateInProducts',
+  'donateInServices',
+  'donateInWorkout',
+  'planDeleteFoodRequest',
+  'planExchangeFoodRequest',
+  'planassignFoodRequest',
+  'calendarSubstitutionIdAcceptPost',
+  'calendarSubstitutionIdDeclinePost',
+  'sendThanksNoteToVolunteerPost',
+  'userAccountCreationChangeEmailPost',
+  'notificationCalendarEventCancellationToHead',
+  'calendarCalendarEventIdAcceptPartnerInvitePost',
+  'calendarCalendarEventIdDeclinePartnerInviteDelete',
+  'guestBookingInviteAccept',
+  'guestBookingInviteDecline',
+  'familyGroupInviteAccept',
+  'familyGroupInviteDecline',
+  'calendarEventIdDeclineSemiPrivateInvite',
+  'apiAcceptRoleRequest',
+  'apiDeclineRoleRequest',
 ]);
 
 // The package fields the checkout reads of a service package.
 const PACKAGE_KEYS = [
-  'PackageId', 'InventoryPoolId', 'InventoryPoolItemId', 'EcommercePackageId', 'PackageSubType', 'PackageType',
-  'IsFree', 'Price', 'Quantity', 'QuantityLabel', 'Validity', 'ValidityLabel', 'SubTypeName', 'SubTypeId',
-  'InventoryPoolType', 'PaymentMethod', 'TaxPercent', 'TotalPrice', 'SubscriptionType', 'DiscountId',
-  'DiscountName', 'DiscountType', 'DiscountValue', 'IsRecurring', 'SubscriptionMessage', 'CanPurchase',
+  'PackageId',
+  'InventoryPoolId',
+  'InventoryPoolItemId',
+  'EcommercePackageId',
+  'PackageSubType',
+  'PackageType',
+  'IsFree',
+  'Price',
+  'Quantity',
+  'QuantityLabel',
+  'Validity',
+  'ValidityLabel',
+  'SubTypeName',
+  'SubTypeId',
+  'InventoryPoolType',
+  'PaymentMethod',
+  'TaxPercent',
+  'TotalPrice',
+  'SubscriptionType',
+  'DiscountId',
+  'DiscountName',
+  'DiscountType',
+  'DiscountValue',
+  'IsRecurring',
+  'SubscriptionMessage',
+  'CanPurchase',
   'AlternatePaymentTypes',
 ] as const;
 
@@ -153,7 +217,13 @@ export class NotificationViewModalState
     const view = this.viewFor(null);
     const o = this.options;
     if ((o.notificationCardType ?? '') !== '' || o.notificationCardTypeId != null) {
-      void this.presenter.getNotificationListByCardType(view, skip, o.notificationCardType ?? '', o.notificationCardTypeId, { isRetry });
+      void this.presenter.getNotificationListByCardType(
+        view,
+        skip,
+        o.notificationCardType ?? '',
+        o.notificationCardTypeId,
+        { isRetry },
+      );
     } else {
       void this.presenter.getNotificationList(view, skip, o.filterBy ?? '', { isRetry });
     }
@@ -173,7 +243,8 @@ export class NotificationViewModalState
     if (!reply) return;
     this.notificationsResponse = reply;
     const rows = reply.notifications ?? [];
-    this.notifications = reply.skip != null && reply.skip !== 0 ? [...this.notifications, ...rows] : [...rows];
+    this.notifications =
+      reply.skip != null && reply.skip !== 0 ? [...this.notifications, ...rows] : [...rows];
     this.markAsReadNotifications(reply);
   }
 
@@ -190,7 +261,13 @@ export class NotificationViewModalState
     for (const n of this.notifications) n.Status = 'read';
   }
 
-  private onResult(tag: string, result: unknown, item: Notifications | null, reload: number, ok: boolean): void {
+  private onResult(
+    tag: string,
+    result: unknown,
+    item: Notifications | null,
+    reload: number,
+    ok: boolean,
+  ): void {
     if (!this.mounted) return;
     const isList = tag === NotificationTags.list || tag === NotificationTags.listByCard;
     this.strip(false);
@@ -208,8 +285,7 @@ export class NotificationViewModalState
     this.setState();
   }
 
-  private succeeded(tag: string, result: any, item: Notifications | null): void {
-    const ctx = this;
+  private succeeded(tag: string, result: any, item: Notifications | null): unknown {
     switch (tag) {
       case NotificationTags.list:
       case NotificationTags.listByCard:
@@ -217,10 +293,10 @@ export class NotificationViewModalState
       case NotificationTags.markRead:
         return this.updateNotificationsStatus();
       case NotificationTags.markAll:
-        snackBar(ctx, result?.message);
+        snackBar(this, result?.message);
         return this.updateNotificationsStatus();
       case NotificationTags.deleteAll:
-        snackBar(ctx, result?.message);
+        snackBar(this, result?.message);
         return this.initCalling();
       case NotificationTags.remove:
         if (item) this.notifications = this.notifications.filter((n) => n !== item);
@@ -230,20 +306,20 @@ export class NotificationViewModalState
       case NotificationTags.eventForCalendar:
         if (result) {
           this.calendarFor = { detail: result };
-          AppDialog.addToCalendar(ctx, 'Alert', this);
+          AppDialog.addToCalendar(this, 'Alert', this);
         }
         return;
       case NotificationTags.bookASpot:
-        snackBarWithAction(ctx, result, 'OK', this, BOOK_SNACK_KEY);
+        snackBarWithAction(this, result, 'OK', this, BOOK_SNACK_KEY);
         return this.initCalling();
     }
     if (ACTION_TAGS.has(tag)) {
-      if (result) snackBar(ctx, result as string);
+      if (result) snackBar(this, result as string);
       this.initCalling();
     }
   }
 
-  private failed(tag: string, failure: unknown, _item: Notifications | null): void {
+  private failed(tag: string, failure: unknown, _item: Notifications | null): unknown {
     const text = failureText(failure);
     switch (tag) {
       case NotificationTags.list:
@@ -277,14 +353,15 @@ export class NotificationViewModalState
     this.strip(true);
     void this.presenter.markAsReadNotificationsById(this.viewFor(n), body, this.cardType, true);
     if (target.to === 'pass') {
-      void openPage('BarcodePageView', { launchingSource: 'Level_1_Notification_Appointment_Booking' } as any).then((p) =>
-        rootNavigator.push(p),
-      );
+      void openPage('BarcodePageView', {
+        launchingSource: 'Level_1_Notification_Appointment_Booking',
+      } as any).then((p) => rootNavigator.push(p));
     } else if (target.to === 'post' || target.to === 'link') {
-      if (target.to === 'post' || n.Type !== 'b2b-post') void this.presenter.updateIsOpenedNotification(this.viewFor(n), n.NotificationId);
+      if (target.to === 'post' || n.Type !== 'b2b-post')
+        void this.presenter.updateIsOpenedNotification(this.viewFor(n), n.NotificationId);
       if (target.to === 'post') {
-        void openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true }).then((p) =>
-          rootNavigator.push(p),
+        void openPage('FeedPostDetailViewModal', { postIdText: target.postIdText, isOpenedById: true }).then(
+          (p) => rootNavigator.push(p),
         );
       } else {
         void trackURLAndRedirectToPage(this, 'Deep_Link_InAppNotification', target.link ?? '', {
@@ -301,13 +378,30 @@ export class NotificationViewModalState
   }
 
   askMarkAll(): void {
-    AppDialog.confirmationDialog(this, 'Are you sure ?', markAllMessage(this.options.notificationPageTitle ?? ''), 'YES', 'NO', this, MARK_ALL_KEY, {
-      subtitle: 'This action will not delete the notifications.',
-    });
+    AppDialog.confirmationDialog(
+      this,
+      'Are you sure ?',
+      markAllMessage(this.options.notificationPageTitle ?? ''),
+      'YES',
+      'NO',
+      this,
+      MARK_ALL_KEY,
+      {
+        subtitle: 'This action will not delete the notifications.',
+      },
+    );
   }
 
   askDeleteAll(): void {
-    AppDialog.confirmationDialog(this, 'Are you sure ?', deleteAllMessage(this.options.notificationPageTitle ?? ''), 'YES', 'NO', this, DELETE_ALL_KEY);
+    AppDialog.confirmationDialog(
+      this,
+      'Are you sure ?',
+      deleteAllMessage(this.options.notificationPageTitle ?? ''),
+      'YES',
+      'NO',
+      this,
+      DELETE_ALL_KEY,
+    );
   }
 
   onPositiveButton(key: string, value: unknown): void {
@@ -369,14 +463,32 @@ export class NotificationViewModalState
       case 'thanksQuestion': {
         this.thanksFor = n;
         const name = step.name;
-        AppDialog.confirmationDialogWithTextField(this, '', `Thank ${name}`, '', `Thanks ${name} for your help.`, 'SEND', 'Cancel', this, THANKS_KEY);
+        AppDialog.confirmationDialogWithTextField(
+          this,
+          '',
+          `Thank ${name}`,
+          '',
+          `Thanks ${name} for your help.`,
+          'SEND',
+          'Cancel',
+          this,
+          THANKS_KEY,
+        );
         return;
       }
       case 'clubAccountQuestion':
-        AppDialog.confirmationDialog(this, 'Club Account not synced', 'Do you want to sync with your Club Account?', 'NO', 'Yes', {
-          onPositiveButton: () => {},
-          onNegativeButton: () => void this.openClubSync(),
-        }, CLUB_SYNC_KEY);
+        AppDialog.confirmationDialog(
+          this,
+          'Club Account not synced',
+          'Do you want to sync with your Club Account?',
+          'NO',
+          'Yes',
+          {
+            onPositiveButton: () => {},
+            onNegativeButton: () => void this.openClubSync(),
+          },
+          CLUB_SYNC_KEY,
+        );
         return;
       case 'conversation': {
         const page = await openPage('MessageDetailPageView', {
@@ -439,7 +551,12 @@ export class NotificationViewModalState
   // ---- bookings
 
   private newFlow(n: Notifications): Flow {
-    return { item: n, event: new Events(), body: new BookSemiPrivateAppointmentPostReqBody(), bookingUserId: this.userId };
+    return {
+      item: n,
+      event: new Events(),
+      body: new BookSemiPrivateAppointmentPostReqBody(),
+      bookingUserId: this.userId,
+    };
   }
 
   private flowView(flow: Flow): MessagingInterface {
@@ -500,21 +617,35 @@ export class NotificationViewModalState
   private getCalendarDetails(flow: Flow): void {
     const e = flow.event;
     this.strip(true);
-    void this.calendarPresenter.getCalendarDetailsAPI(this.flowView(flow), e.CalendarEventId, e.FitnessCenterId, e.Department, e.EventType, { isRetry: true });
+    void this.calendarPresenter.getCalendarDetailsAPI(
+      this.flowView(flow),
+      e.CalendarEventId,
+      e.FitnessCenterId,
+      e.Department,
+      e.EventType,
+      { isRetry: true },
+    );
   }
 
   /** Moves a booking on; true when the step started the next request (the strip stays on). */
   private bookingStep(flow: Flow, tag: string, result: any): boolean {
     switch (tag) {
       case 'checkUserBookingConstraintAndBalance':
-        if (result?.status === 'available') return this.calendarBookingApi(flow), true;
-        if (result?.status === 'not-available') return this.getCalendarDetails(flow), true;
+        if (result?.status === 'available') {
+          this.calendarBookingApi(flow);
+          return true;
+        }
+        if (result?.status === 'not-available') {
+          this.getCalendarDetails(flow);
+          return true;
+        }
         return false;
       case 'CalendarEventDetailsApi': {
         const first = (result as CalendarDetailsResponse | null)?.response?.events?.[0];
         if (!first) return false;
         flow.event = first;
-        if (flow.item.Type === 'event-booking-semi-private-partners-invite') void this.semiPrivateAcceptFlow(flow);
+        if (flow.item.Type === 'event-booking-semi-private-partners-invite')
+          void this.semiPrivateAcceptFlow(flow);
         else void this.goToOrderSummaryPage(flow);
         return false;
       }
@@ -585,10 +716,20 @@ export class NotificationViewModalState
     this.strip(true);
     const userId = this.userId;
     void reportCall(this.flowView(flow), 'calendarCalendarEventIdCheckBalanceUserIdGet', (h) =>
-      new CalendarApi().calendarCalendarEventIdCheckBalanceUserIdGet(h.login, e.CalendarEventId, e.EventType, userId, e.FitnessCenterId, e.Department, h.version, h.build, {
-        requiredSessionBalance: 1,
-        numberOfParticipants: e.TotalSpots,
-      }),
+      new CalendarApi().calendarCalendarEventIdCheckBalanceUserIdGet(
+        h.login,
+        e.CalendarEventId,
+        e.EventType,
+        userId,
+        e.FitnessCenterId,
+        e.Department,
+        h.version,
+        h.build,
+        {
+          requiredSessionBalance: 1,
+          numberOfParticipants: e.TotalSpots,
+        },
+      ),
     );
   }
 
@@ -598,7 +739,15 @@ export class NotificationViewModalState
     this.strip(true);
     if (result?.status === 'available') {
       void reportCall(this.flowView(flow), 'calendarEventIdAcceptSemiPrivateInvite', (h) =>
-        new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(h.login, e.CalendarEventId, e.EventType, userId, flow.body, h.version, h.build),
+        new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
+          h.login,
+          e.CalendarEventId,
+          e.EventType,
+          userId,
+          flow.body,
+          h.version,
+          h.build,
+        ),
       );
       return;
     }
@@ -673,21 +822,36 @@ export class NotificationViewModalState
     const buttons = buttonsOf(n);
     const text = n.NotificationText;
     if (n.Type === 'coach-kudos' || buttons) {
-      const html = n.Type === 'coach-kudos' ? text : text != null && n.NotificationSubText != null ? `${text} ${n.NotificationSubText}` : text;
+      const html =
+        n.Type === 'coach-kudos'
+          ? text
+          : text != null && n.NotificationSubText != null
+            ? `${text} ${n.NotificationSubText}`
+            : text;
       const off = this.answering.has(n.NotificationId);
       return (
         <div className="notification-row__body">
-          {html != null ? <div className="notification-row__html" dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} /> : null}
+          {html != null ? <SafeHtml className="notification-row__html" html={html ?? ''} /> : null}
           {n.Type === 'coach-kudos' && n.NotificationSubText != null ? (
-            <div className="notification-row__html" dangerouslySetInnerHTML={{ __html: sanitizeHtml(n.NotificationSubText) }} />
+            <SafeHtml className="notification-row__html" html={n.NotificationSubText ?? ''} />
           ) : null}
           {buttons ? (
             <div className="notification-row__buttons">
-              <button type="button" className="notification-button" disabled={off} onClick={() => void this.buttonAction(n, true)}>
+              <button
+                type="button"
+                className="notification-button"
+                disabled={off}
+                onClick={() => void this.buttonAction(n, true)}
+              >
                 {buttons.first}
               </button>
               {buttons.second ? (
-                <button type="button" className="notification-button" disabled={off} onClick={() => void this.buttonAction(n, false)}>
+                <button
+                  type="button"
+                  className="notification-button"
+                  disabled={off}
+                  onClick={() => void this.buttonAction(n, false)}
+                >
                   {buttons.second}
                 </button>
               ) : null}
@@ -697,21 +861,28 @@ export class NotificationViewModalState
       );
     }
     return (
-      <button type="button" className="notification-row__texts" onClick={() => this.handleNotificationTap(n)}>
+      // biome-ignore lint/a11y/useSemanticElements: the texts hold server HTML, which a button cannot
+      <div
+        className="notification-row__texts"
+        role="button"
+        tabIndex={0}
+        onClick={() => this.handleNotificationTap(n)}
+        onKeyDown={(e) => e.key === 'Enter' && this.handleNotificationTap(n)}
+      >
         {n.NotificationText != null ? (
-          <span className="notification-row__text" dangerouslySetInnerHTML={{ __html: sanitizeHtml(n.NotificationText) }} />
+          <SafeHtml className="notification-row__text" html={n.NotificationText ?? ''} />
         ) : null}
         {n.NotificationSubText != null ? (
-          <span className="notification-row__text" dangerouslySetInnerHTML={{ __html: sanitizeHtml(n.NotificationSubText) }} />
+          <SafeHtml className="notification-row__text" html={n.NotificationSubText ?? ''} />
         ) : null}
-      </button>
+      </div>
     );
   }
 
-  private row(n: Notifications, i: number) {
+  private row(n: Notifications, _i: number) {
     const id = n.NotificationId;
     return (
-      <div key={`${id ?? 'n'}-${i}`} data-testid="notification-row" data-id={id ?? ''}>
+      <div key={rowKey(n)} data-testid="notification-row" data-id={id ?? ''}>
         <AppSlidable
           controller={this.slidable(id)}
           label={n.NotificationTitle ?? ''}
@@ -735,15 +906,23 @@ export class NotificationViewModalState
             <div className="notification-row__picture">{profileImage(n.SenderPicUrl)}</div>
             <div className="notification-row__main">
               <div className="notification-row__title">
-                <button type="button" className="notification-row__title-text" onClick={() => this.handleNotificationTap(n)}>
+                <button
+                  type="button"
+                  className="notification-row__title-text"
+                  onClick={() => this.handleNotificationTap(n)}
+                >
                   {AppLinkifyTextView.Text(n.NotificationTitle ?? '', Themes.body1())}
                 </button>
-                <span className="notification-row__date">{formatNotificationDate(n.NotificationDateTime)}</span>
+                <span className="notification-row__date">
+                  {formatNotificationDate(n.NotificationDateTime)}
+                </span>
               </div>
               <div className="notification-row__content">
                 {this.body(n)}
                 <span className="notification-row__dot">
-                  {n.Status === 'unread' ? <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span> : null}
+                  {n.Status === 'unread' ? (
+                    <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span>
+                  ) : null}
                 </span>
               </div>
             </div>
@@ -769,10 +948,22 @@ export class NotificationViewModalState
                 <summary aria-label="More options">
                   <Icon name="moreVert" size={24} />
                 </summary>
-                <button type="button" onClick={(e) => { (e.currentTarget.parentElement as HTMLDetailsElement).open = false; this.askMarkAll(); }}>
+                <button
+                  type="button"
+                  onClick={(e) => {
+                    (e.currentTarget.parentElement as HTMLDetailsElement).open = false;
+                    this.askMarkAll();
+                  }}
+                >
                   Mark all notifications as read
                 </button>
-                <button type="button" onClick={(e) => { (e.currentTarget.parentElement as HTMLDetailsElement).open = false; this.askDeleteAll(); }}>
+                <button
+                  type="button"
+                  onClick={(e) => {
+                    (e.currentTarget.parentElement as HTMLDetailsElement).open = false;
+                    this.askDeleteAll();
+                  }}
+                >
                   Delete all past notifications
                 </button>
               </details>

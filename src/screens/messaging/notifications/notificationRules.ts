@@ -197,8 +197,18 @@ export function buttonStep(n: Notifications, first: boolean): ButtonStep {
       const throughPartners = d?.param7 === '1';
       return send(
         first
-          ? { op: 'partnerAccept', tag: 'calendarCalendarEventIdAcceptPartnerInvitePost', id, throughPartners }
-          : { op: 'partnerDecline', tag: 'calendarCalendarEventIdDeclinePartnerInviteDelete', id, throughPartners },
+          ? {
+              op: 'partnerAccept',
+              tag: 'calendarCalendarEventIdAcceptPartnerInvitePost',
+              id,
+              throughPartners,
+            }
+          : {
+              op: 'partnerDecline',
+              tag: 'calendarCalendarEventIdDeclinePartnerInviteDelete',
+              id,
+              throughPartners,
+            },
       );
     }
     case 'trainer-substitution-request':
@@ -260,7 +270,8 @@ export function cardNames(cards: readonly NotificationsGetCardsResCards[]): stri
 export const markAllMessage = (names: string) => `Do you want to mark all ${names} notifications as read?`;
 export const deleteAllMessage = (title: string) =>
   `Do you want to delete all notifications for ${title} events that have already occurred?`;
-export const DELETE_ALL_MESSAGE = 'Do you want to delete all notifications for events that have already occurred?';
+export const DELETE_ALL_MESSAGE =
+  'Do you want to delete all notifications for events that have already occurred?';
 
 /** The Pending and Completed sections of sub-cards; another status shows in neither. */
 export function subCardSections(cards: readonly NotificationsGetSubCardsResCards[]): {
