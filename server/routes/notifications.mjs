@@ -9,7 +9,7 @@
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
 
 const HOUR = 3_600_000;
-const PAGE = 5;
+const PAGE = 10;
 const SUB_PAGE = 2;
 
 // The types whose rows carry buttons: they count as asking for an action until answered.
