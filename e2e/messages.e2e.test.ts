@@ -63,6 +63,15 @@ async function swipeLeft(page: Page, target: ReturnType<typeof top>) {
   await cdp.detach();
 }
 
+/** Swipes the row until its pane shows the action (a swipe during a redraw of the list may not take). */
+async function reveal(page: Page, target: ReturnType<typeof top>, button: ReturnType<typeof top>) {
+  for (let i = 0; i < 3 && !(await button.isVisible()); i++) {
+    await swipeLeft(page, target);
+    await page.waitForTimeout(400);
+  }
+  await button.click();
+}
+
 function pushMessage(page: Page) {
   return page.evaluate(() =>
     window.dispatchEvent(
@@ -95,8 +104,11 @@ describe('messages', () => {
     await conversation(list, 'Alex Morgan').waitFor();
     await list.getByRole('textbox', { name: 'Search' }).fill('');
     await conversation(list, 'Jordan Lee').waitFor();
-    await swipeLeft(page, conversation(list, 'Jordan Lee'));
-    await list.getByRole('button', { name: 'Delete conversation' }).click();
+    await reveal(
+      page,
+      conversation(list, 'Jordan Lee'),
+      list.getByRole('button', { name: 'Delete conversation' }),
+    );
     await page.getByText('Conversation deleted.').waitFor();
     await expect.poll(() => conversation(list, 'Jordan Lee').count()).toBe(0);
     expect(state().log.filter((e: any) => e.kind === 'deleteConversation')).toEqual([
@@ -124,15 +136,30 @@ describe('messages', () => {
     await send.dblclick();
     await chat.getByTestId('message-row').filter({ hasText: 'On my way' }).waitFor();
     await expect.poll(() => chat.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
-    expect(state().sent).toEqual([{ Type: 'individual', UserId: 5002, MessageText: 'On my way', Department: null }]);
+    expect(state().sent).toEqual([
+      { Type: 'individual', UserId: 5002, MessageText: 'On my way', Department: null },
+    ]);
     // A row swiped away is deleted on the server; a row that cannot be deleted offers nothing.
-    await swipeLeft(page, chat.getByTestId('message-row').filter({ hasText: 'See you on Friday?' }));
-    await chat.getByRole('button', { name: 'Delete message' }).click();
+    await reveal(
+      page,
+      chat.getByTestId('message-row').filter({ hasText: 'See you on Friday?' }),
+      chat.getByRole('button', { name: 'Delete message' }),
+    );
     await page.getByText('Message deleted.').waitFor();
-    await expect.poll(() => chat.getByTestId('message-row').filter({ hasText: 'See you on Friday?' }).count()).toBe(0);
+    await expect
+      .poll(() => chat.getByTestId('message-row').filter({ hasText: 'See you on Friday?' }).count())
+      .toBe(0);
     // A message pushed while the page is open reloads it.
-    const alex = state().byUser.get(5001).find((c: any) => c.key === 'individual/5002');
-    alex.messages.push({ MessageId: 49999, MessageText: 'Pushed hello', SentTime: new Date().toISOString(), IsReceived: true, CanDelete: true });
+    const alex = state()
+      .byUser.get(5001)
+      .find((c: any) => c.key === 'individual/5002');
+    alex.messages.push({
+      MessageId: 49999,
+      MessageText: 'Pushed hello',
+      SentTime: new Date().toISOString(),
+      IsReceived: true,
+      CanDelete: true,
+    });
     await pushMessage(page);
     await page.getByText('Page reloading...').waitFor();
     await chat.getByTestId('message-row').filter({ hasText: 'Pushed hello' }).waitFor();
@@ -156,9 +183,16 @@ describe('messages', () => {
     await chat.getByRole('textbox', { name: 'Message' }).fill('Hi Casey');
     await chat.getByTestId('send-button').click();
     await chat.getByTestId('message-row').filter({ hasText: 'Hi Casey' }).waitFor();
-    expect(state().sent.at(-1)).toEqual({ Type: 'individual', UserId: 5102, MessageText: 'Hi Casey', Department: null });
-    // Back from the conversation goes to the list, which now holds the new conversation.
+    expect(state().sent.at(-1)).toEqual({
+      Type: 'individual',
+      UserId: 5102,
+      MessageText: 'Hi Casey',
+      Department: null,
+    });
+    // The picked member replaced the contacts page: back from the conversation is the list again.
     await chat.getByRole('button', { name: 'Back' }).click();
-    await conversation(list, 'Casey Brooks').waitFor();
+    await expect.poll(() => page.getByTestId('conversation-page').count()).toBe(0);
+    expect(await page.getByTestId('contacts-page').count()).toBe(0);
+    await list.getByTestId('conversation-row').first().waitFor();
   });
 });

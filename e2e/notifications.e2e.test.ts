@@ -72,6 +72,15 @@ async function swipeLeft(page: Page, target: ReturnType<typeof top>) {
   await cdp.detach();
 }
 
+/** Swipes the row until its pane shows the action (a swipe during a redraw of the list may not take). */
+async function reveal(page: Page, target: ReturnType<typeof top>, button: ReturnType<typeof top>) {
+  for (let i = 0; i < 3 && !(await button.isVisible()); i++) {
+    await swipeLeft(page, target);
+    await page.waitForTimeout(400);
+  }
+  await button.click();
+}
+
 describe('notifications', () => {
   it('a list loses its dots once read marks are confirmed; a row is swiped away; the cards lose theirs after mark all', async () => {
     const page = await openHome();
@@ -85,8 +94,11 @@ describe('notifications', () => {
     // Server HTML is sanitised: the script of the row never runs nor shows.
     await row(list, 'Your purchase').waitFor();
     expect(await list.locator('script').count()).toBe(0);
-    await swipeLeft(page, row(list, 'Purchase failed'));
-    await list.getByRole('button', { name: 'Delete notification' }).first().click();
+    await reveal(
+      page,
+      row(list, 'Purchase failed'),
+      list.getByRole('button', { name: 'Delete notification' }),
+    );
     await expect.poll(() => row(list, 'Purchase failed').count()).toBe(0);
     expect(log('remove').map((e: any) => e.id)).toEqual([1202]);
     await list.getByRole('button', { name: 'Back' }).click();
@@ -143,6 +155,8 @@ describe('notifications', () => {
     const page = await openHome();
     const list = await openCard(page, 'Bookings');
     const booking = (h.server.state as any).booking;
+    const pages = () => state().listRequests;
+    const before = pages();
     await row(list, 'Sunrise Pilates')
       .first()
       .getByRole('button', { name: 'Book this Sunrise Pilates' })
@@ -150,15 +164,14 @@ describe('notifications', () => {
     await page.getByText('Your spot in Sunrise Pilates is booked.').waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
     expect(booking.bookings.get('7801/5001')).toBe('confirmed');
-    const reads = () => log('markRead').length;
-    await expect.poll(reads).toBeGreaterThan(1);
-    const marks = reads();
+    // A booked spot reloads the list once.
+    await expect.poll(pages).toBe(before + 1);
     await row(list, 'Power Cycle').getByRole('button', { name: 'Book this Power Cycle' }).click();
     await page.getByText('The last spot of Power Cycle was taken a moment ago.').waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.waitForTimeout(500);
-    // No reload after a refusal: no new page was loaded (and so none marked read).
-    expect(reads()).toBe(marks);
+    // No reload after a refusal.
+    expect(pages()).toBe(before + 1);
     await row(list, 'Boxing Basics').getByRole('button', { name: 'Book this Boxing Basics' }).click();
     const checkout = top(page, 'order-summary-page');
     await checkout.waitFor();

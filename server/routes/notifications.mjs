@@ -5,7 +5,7 @@
 // fixture join the booking state, so "Book this" and the semi-private acceptance book through the
 // booking routes; the member is on the waitlist of each waitlist event.
 // State: state.notifications.byUser (Map userId -> notifications, newest first), .log (every answer and
-// write, in order), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500).
+// write, in order), .listRequests (pages asked), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500).
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
 
 const HOUR = 3_600_000;
@@ -43,7 +43,7 @@ export function init(state) {
       }),
     );
   }
-  state.notifications = { byUser, log: [], failNext: null };
+  state.notifications = { byUser, log: [], failNext: null, listRequests: 0 };
   const booking = state.booking;
   if (booking) {
     for (const e of data.waitlistEvents) {
@@ -161,6 +161,7 @@ export const routes = [
     path: '/notifications/{cardType}/getAll',
     handler: (ctx) => {
       failOnce(ctx, 'list');
+      ctx.state.notifications.listRequests += 1;
       const skip = skipOf(ctx);
       const typeId = ctx.query.typeId == null ? null : intParam(ctx.query.typeId, 'typeId');
       const entries = listOf(ctx).filter(
