@@ -43,6 +43,7 @@ import type { FamilyMembersGetResMandatoryFields } from '../../models/user/commo
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
 import type { MessageDetailOptions } from '../messaging/messages/messageRules';
 import type { NotificationsViewModalOptions } from '../messaging/notifications/NotificationsViewModal';
+import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -435,6 +436,19 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   const title = entry.soonTitle ? entry.soonTitle(args) : defaultTitle(args);
   return ComingSoonPageView({ pageName: name, title: title || name, args });
 }
+
+// The contact controls of src/ui (and the department's mail icon) open the conversation through here.
+registerMessageDetailPage((a) =>
+  openPage('MessageDetailPageView', {
+    userId: a.userId ?? null,
+    fullName: a.fullName ?? null,
+    isFromMessageIcon: a.isFromItemCard,
+    isFromNotification: a.isFromNotification,
+    messageType: a.messageType ?? null,
+    department: a.department ?? null,
+    messageTo: a.messageTo ?? null,
+  }),
+);
 
 /** The link router, push routing and campaigns of the messaging feature (its chunk, loaded on first use). */
 export function messagingServices() {

@@ -6,7 +6,6 @@ import { openableLink, setAppLinkRouter } from '../../ui/core/webViewLinks';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { messagingServices, openPage } from '../routing/registry';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { setUiSeams } from '../../ui/seams';
 
 export { AppDeepLinkHandler };
 
@@ -71,19 +70,6 @@ export function startCampaigns(): void {
 
 /** Links tapped in embedded server HTML go through the same router; web links open the in-app web page. */
 export function wireWebViewLinks(): void {
-  // The message icons of the shared cards and item pages open the conversation page of the messaging chunk.
-  setUiSeams({
-    messageDetailPageView: (a) =>
-      openPage('MessageDetailPageView', {
-        userId: a.userId ?? null,
-        fullName: a.fullName ?? null,
-        messageType: a.messageType ?? null,
-        department: a.department ?? null,
-        messageTo: a.messageTo ?? null,
-        isFromMessageIcon: a.isFromItemCard,
-        isFromNotification: a.isFromNotification,
-      }),
-  });
   setAppLinkRouter({
     isDeepLinkURL: (url) => AppDeepLinkHandler.isDeepLinkURL(url),
     openDeepLink: (context, pageName, url) =>
