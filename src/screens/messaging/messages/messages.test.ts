@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ConversationDetails, ConversationList, SearchMembers } from '../../../models/user';
 import { DateTime } from '../../../rest/DateTime';
-import { conversationCacheName, conversationTargets, groupByDay, recipientName, searchConversations } from './messageRules';
+import {
+  conversationCacheName,
+  conversationTargets,
+  groupByDay,
+  recipientName,
+  searchConversations,
+} from './messageRules';
 
 const msg = (id: number, iso: string) =>
   Object.assign(new ConversationDetails(), { MessageId: id, SentTime: DateTime.parse(iso) });
@@ -23,28 +29,58 @@ describe('message rules', () => {
   });
 
   it.each([
-    [{ conversation: conv({ Type: 'individual', UserId: 7, FullName: 'A' }) }, [{ support: false, type: 'individual', userId: 7 }], false],
-    [{ conversation: conv({ Type: 'membership', FullName: 'Team' }) }, [{ support: true, type: 'membership' }], false],
-    [{ member: Object.assign(new SearchMembers(), { UserId: 5 }) }, [{ type: 'individual', userId: 5 }], false],
-    [{ isFromNotification: true, notificationType: 'individual', notificationUserId: '12' }, [{ userId: 12 }], false],
+    [
+      { conversation: conv({ Type: 'individual', UserId: 7, FullName: 'A' }) },
+      [{ support: false, type: 'individual', userId: 7 }],
+      false,
+    ],
+    [
+      { conversation: conv({ Type: 'membership', FullName: 'Team' }) },
+      [{ support: true, type: 'membership' }],
+      false,
+    ],
+    [
+      { member: Object.assign(new SearchMembers(), { UserId: 5 }) },
+      [{ type: 'individual', userId: 5 }],
+      false,
+    ],
+    [
+      { isFromNotification: true, notificationType: 'individual', notificationUserId: '12' },
+      [{ userId: 12 }],
+      false,
+    ],
     // A missing or malformed person sends nothing (not user 0).
     [{ isFromNotification: true, notificationType: 'individual', notificationUserId: null }, [], true],
     [{ isFromNotification: true, notificationType: 'individual', notificationUserId: '1e3' }, [], true],
     [{ isFromNotification: true, notificationType: '' }, [], false],
-    [{ isFromMessageIcon: true, messageType: 'booking-message', department: 'Yoga', messageTo: 'Desk' }, [{ type: 'booking-message', department: 'Yoga', userId: null }], false],
-    [{ userId: 4, fullName: 'Kim', isFromMessageIcon: true, department: 'Yoga' }, [{ type: 'individual', userId: 4, department: 'Yoga' }], false],
+    [
+      { isFromMessageIcon: true, messageType: 'booking-message', department: 'Yoga', messageTo: 'Desk' },
+      [{ type: 'booking-message', department: 'Yoga', userId: null }],
+      false,
+    ],
+    [
+      { userId: 4, fullName: 'Kim', isFromMessageIcon: true, department: 'Yoga' },
+      [{ type: 'individual', userId: 4, department: 'Yoga' }],
+      false,
+    ],
     [{ fullName: 'Nobody' }, [], false],
   ] as const)('arguments %j load %j', (args, targets, missing) => {
     const r = conversationTargets(args as any);
     expect(r.targets).toHaveLength(targets.length);
-    targets.forEach((t, i) => expect(r.targets[i]).toMatchObject(t));
+    for (const [i, t] of targets.entries()) expect(r.targets[i]).toMatchObject(t);
     expect(r.missingUser).toBe(missing);
   });
 
   it('names the page and keeps the department apart in the cache name', () => {
-    expect(recipientName({ isFromNotification: true, fullName: 'Push', conversation: conv({ FullName: 'C' }) })).toBe('Push');
+    expect(
+      recipientName({ isFromNotification: true, fullName: 'Push', conversation: conv({ FullName: 'C' }) }),
+    ).toBe('Push');
     expect(recipientName({ messageTo: 'Front Desk' })).toBe('Front Desk');
-    expect(conversationCacheName('booking-message', null, 'Yoga')).not.toBe(conversationCacheName('booking-message', null, 'Spin'));
-    expect(conversationCacheName('individual', 12, null)).not.toBe(conversationCacheName('individual', 1, '2'));
+    expect(conversationCacheName('booking-message', null, 'Yoga')).not.toBe(
+      conversationCacheName('booking-message', null, 'Spin'),
+    );
+    expect(conversationCacheName('individual', 12, null)).not.toBe(
+      conversationCacheName('individual', 1, '2'),
+    );
   });
 });

@@ -10,7 +10,11 @@ import { settings } from '../../../platform/settings';
 import { NotificationTags, NotificationViewPresenter } from './NotificationViewPresenter';
 import { buttonStep, buttonsOf, cardNames, strictInt, subCardSections, tapTarget } from './notificationRules';
 
-const note = (Type: string, data: Partial<NotificationDetailsGetResData> | null, extra: Partial<Notifications> = {}) =>
+const note = (
+  Type: string,
+  data: Partial<NotificationDetailsGetResData> | null,
+  extra: Partial<Notifications> = {},
+) =>
   Object.assign(new Notifications(), {
     Type,
     Data: data ? Object.assign(new NotificationDetailsGetResData(), data) : null,
@@ -24,13 +28,38 @@ describe('notification rules', () => {
     ['friend-request', { param: '4x2' }, true, null],
     ['friend-request', null, true, null],
     ['coach-request', { param: '7' }, false, { op: 'coachDecline', tag: 'coachRejectRequest', id: 7 }],
-    ['group-joining-invitation', { param: '3', param3: '9' }, true, { op: 'groupInvitationAccept', id: 3, userId: 9 }],
+    [
+      'group-joining-invitation',
+      { param: '3', param3: '9' },
+      true,
+      { op: 'groupInvitationAccept', id: 3, userId: 9 },
+    ],
     ['group-joining-invitation-admin', { param: '3' }, true, null],
-    ['group-joining-request', { param: '3', param3: '9' }, false, { op: 'groupJoiningReject', tag: 'groupJoiningRequest' }],
-    ['event-booking-partners-invite', { param: '5', param7: '1' }, true, { op: 'partnerAccept', throughPartners: true }],
-    ['event-booking-partners-invite', { param: '5', param7: '01' }, false, { op: 'partnerDecline', throughPartners: false }],
+    [
+      'group-joining-request',
+      { param: '3', param3: '9' },
+      false,
+      { op: 'groupJoiningReject', tag: 'groupJoiningRequest' },
+    ],
+    [
+      'event-booking-partners-invite',
+      { param: '5', param7: '1' },
+      true,
+      { op: 'partnerAccept', throughPartners: true },
+    ],
+    [
+      'event-booking-partners-invite',
+      { param: '5', param7: '01' },
+      false,
+      { op: 'partnerDecline', throughPartners: false },
+    ],
     ['assign-plan', { param: '8' }, false, { op: 'unfollowPlan', tag: 'planassignFoodRequest' }],
-    ['event-booking-semi-private-partners-invite', { param: '12', param1: 'appointment' }, false, { op: 'semiPrivateDecline', id: 12 }],
+    [
+      'event-booking-semi-private-partners-invite',
+      { param: '12', param1: 'appointment' },
+      false,
+      { op: 'semiPrivateDecline', id: 12 },
+    ],
   ] as const)('%s %j, first %s, sends %j', (type, data, first, expected) => {
     const step = buttonStep(note(type, data as any), first);
     if (expected === null) expect(step.kind).toBe('nothing');
@@ -38,13 +67,28 @@ describe('notification rules', () => {
   });
 
   it('asks before the club account answer and the thank-you note; books and opens pages without a request', () => {
-    const unsynced = note('event-booking-partners-invite', { param: '5' }, { CanSyncClubAccount: true, IsClubAccountSynced: false });
+    const unsynced = note(
+      'event-booking-partners-invite',
+      { param: '5' },
+      { CanSyncClubAccount: true, IsClubAccountSynced: false },
+    );
     expect(buttonStep(unsynced, true).kind).toBe('clubAccountQuestion');
     expect(buttonStep(unsynced, false).kind).toBe('send');
-    expect(buttonStep(note('event-booking-partners-invite', { param: '5' }, { CanSyncClubAccount: true }), true).kind).toBe('send');
-    expect(buttonStep(note('trainer-substitution-sub-found', { param: '1', param3: 'Jo' }), true)).toEqual({ kind: 'thanksQuestion', name: 'Jo' });
+    expect(
+      buttonStep(note('event-booking-partners-invite', { param: '5' }, { CanSyncClubAccount: true }), true)
+        .kind,
+    ).toBe('send');
+    expect(buttonStep(note('trainer-substitution-sub-found', { param: '1', param3: 'Jo' }), true)).toEqual({
+      kind: 'thanksQuestion',
+      name: 'Jo',
+    });
     expect(buttonStep(note('spot-available-to-waitlist-members', null), true).kind).toBe('waitlist');
-    expect(buttonStep(note('trainer-substitution-approved-to-subinstructor', { param1: '77', param6: 'class' }), true)).toEqual({
+    expect(
+      buttonStep(
+        note('trainer-substitution-approved-to-subinstructor', { param1: '77', param6: 'class' }),
+        true,
+      ),
+    ).toEqual({
       kind: 'addToCalendar',
       eventId: 77,
       eventType: 'class',
@@ -54,7 +98,9 @@ describe('notification rules', () => {
   it('gives buttons by type, none once answered; "Book this" carries its text', () => {
     expect(buttonsOf(note('friend-request', {}))).toEqual({ first: 'ACCEPT', second: 'DECLINE' });
     expect(buttonsOf(note('friend-request', {}, { IsActionTaken: true }))).toBeNull();
-    expect(buttonsOf(note('spot-available-to-waitlist-members', { param5: 'Spin' }))?.first).toBe('Book this Spin');
+    expect(buttonsOf(note('spot-available-to-waitlist-members', { param5: 'Spin' }))?.first).toBe(
+      'Book this Spin',
+    );
     expect(buttonsOf(note('spot-available-to-waitlist-members', null))?.first).toBe('Book this ');
     expect(buttonsOf(note('class-enroll-success', {}))).toBeNull();
     expect(buttonsOf(note('coach-kudos', {}, { SenderFullName: 'Alex' }))?.first).toBe('Thank Alex');
@@ -62,7 +108,9 @@ describe('notification rules', () => {
 
   it('routes taps by type; a feed row with a link opens the link', () => {
     expect(tapTarget(note('post', { param: '9' }))).toEqual({ to: 'post', postIdText: '9' });
-    expect(tapTarget(note('post', { param: '9', surveyLinkUrl: '', url: 'https://a.example/x' }))).toMatchObject({
+    expect(
+      tapTarget(note('post', { param: '9', surveyLinkUrl: '', url: 'https://a.example/x' })),
+    ).toMatchObject({
       to: 'link',
       link: 'https://a.example/x',
     });
@@ -72,7 +120,13 @@ describe('notification rules', () => {
   });
 
   it('parses ids strictly, names cards for the question and sorts sub-cards into their sections', () => {
-    expect([strictInt('12'), strictInt(' 12'), strictInt('1.0'), strictInt(''), strictInt(null)]).toEqual([12, null, null, null, null]);
+    expect([strictInt('12'), strictInt(' 12'), strictInt('1.0'), strictInt(''), strictInt(null)]).toEqual([
+      12,
+      null,
+      null,
+      null,
+      null,
+    ]);
     const cards = ['A', 'B', 'C', 'D', 'E'].map((Title) => ({ Title }) as any);
     expect(cardNames(cards)).toBe('A, B, C + 2');
     expect(cardNames(cards.slice(0, 2))).toBe('A, B');
@@ -129,7 +183,11 @@ describe('notification presenter', () => {
     const before = state().log.length;
     await p.deleteAllNotifications(throwing, true, 'news');
     expect(calls).toBe(1);
-    expect(state().log.slice(before).filter((e: any) => e.kind === 'deleteAll')).toHaveLength(1);
+    expect(
+      state()
+        .log.slice(before)
+        .filter((e: any) => e.kind === 'deleteAll'),
+    ).toHaveLength(1);
   });
 
   it("keeps one cache entry per card type: another type's sub-cards never show first", async () => {
