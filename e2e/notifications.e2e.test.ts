@@ -2,7 +2,8 @@
 // a card's list loses its dots once the server confirmed the read marks, and a row is swiped away; a
 // friend request is accepted, a refused answer keeps its buttons, a double tap answers once; "Book this"
 // books a free spot, shows a taken spot's 409 with "OK" without a reload, and goes through the checkout
-// when the member has no balance.
+// when the member has no balance; a semi-private invitation ends in the booking confirmation, and the
+// sub-cards sort into their sections page by page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness } from './harness';
@@ -188,5 +189,33 @@ describe('notifications', () => {
       eventId: 7801,
       userId: 5001,
     });
+  });
+
+  it('a semi-private invitation accepted with the balance ends in the booking confirmation; sub-cards sort by status', async () => {
+    const page = await openHome();
+    const list = await openCard(page, 'Bookings');
+    await row(list, 'Semi-private invitation').getByRole('button', { name: 'ACCEPT' }).click();
+    await top(page, 'booking-successful-page').waitFor();
+    const accepted = (h.server.state as any).programs.acceptedInvites.at(-1);
+    expect(accepted).toMatchObject({ eventId: 7804, userId: 5001 });
+    expect(accepted.body.invitees).toEqual([expect.objectContaining({ UserId: 5001 })]);
+    await page.goBack();
+    await top(page, 'notifications-list-page').getByRole('button', { name: 'Back' }).click();
+    const cards = top(page, 'notifications-main-page');
+    await cards.getByTestId('notification-card').filter({ hasText: 'Substitutions' }).click();
+    const sub = top(page, 'notifications-subcards-page');
+    const pending = sub.getByTestId('pending-section');
+    await pending.getByText('Spin Express on Friday').waitFor();
+    await pending.getByText('Volunteer/s: 0').waitFor();
+    // Two a page: "SHOW MORE" brings the third and fourth; the fourth's status shows it nowhere.
+    await pending.getByRole('button', { name: 'SHOW MORE' }).click();
+    const completed = sub.getByTestId('completed-section');
+    await completed.getByText('Core Blast').waitFor();
+    expect(await completed.getByTestId('sub-card').count()).toBe(2);
+    expect(await sub.getByText('Archived request').count()).toBe(0);
+    await pending.getByTestId('sub-card').click();
+    const subList = top(page, 'notifications-list-page');
+    await row(subList, 'Jamie volunteered').waitFor();
+    expect(await subList.getByLabel('More options').count()).toBe(0);
   });
 });
