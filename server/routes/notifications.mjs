@@ -1,7 +1,7 @@
 // The member's notifications: the cards with their counts, the sub-cards of a card type, the pages of one
 // card type (or of all, filtered), read marks, single and bulk deletes, and the answers that the
 // notification types of fixtures/notifications.json ask for (friend, group and coach requests, the
-// thank-you note, the event read for the device calendar). The waitlist and semi-private events of the
+// thank-you note, declining a semi-private invitation, the event read for the device calendar). The waitlist and semi-private events of the
 // fixture join the booking state, so "Book this" and the semi-private acceptance book through the
 // booking routes; the member is on the waitlist of each waitlist event.
 // State: state.notifications.byUser (Map userId -> notifications, newest first), .log (every answer and
@@ -320,6 +320,19 @@ export const routes = [
         'Your note was sent.',
       );
       answered(ctx, ['trainer-substitution-sub-found'], (d) => d.param === String(substitutionId));
+      return r;
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/declineSemiPrivateInvite',
+    handler: (ctx) => {
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      if (!ctx.query.calendarEventType) fail(400, 'calendarEventType is required.');
+      const userId = intParam(ctx.query.UserId, 'UserId');
+      checkActsFor(ctx, userId);
+      const r = answer(ctx, 'semiPrivateDecline', { eventId, userId }, 'You declined the invitation.');
+      answered(ctx, ['event-booking-semi-private-partners-invite'], (d) => d.param === String(eventId));
       return r;
     },
   },

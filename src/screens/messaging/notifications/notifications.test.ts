@@ -203,6 +203,24 @@ describe('notification presenter', () => {
     expect(again.calls).toHaveLength(2);
   });
 
+  it("declines a semi-private invitation for the stored member and hands on the server's message", async () => {
+    const core = await freshCore();
+    AppConfig.serverURL = server.baseUrl;
+    await core.prefs.set('ActiveLoginId', token);
+    await core.prefs.set('userID ', '5001');
+    const v = viewRecorder();
+    await new NotificationViewPresenter().sendAnswer(v, {
+      op: 'semiPrivateDecline',
+      tag: 'calendarEventIdDeclineSemiPrivateInvite',
+      id: 7804,
+      eventType: 'appointment',
+    });
+    expect(v.calls).toEqual([
+      { tag: 'calendarEventIdDeclineSemiPrivateInvite', result: 'You declined the invitation.', ok: true },
+    ]);
+    expect(state().log.at(-1)).toEqual({ kind: 'semiPrivateDecline', eventId: 7804, userId: 5001 });
+  });
+
   it("a refused booking reaches the view with its status and the server's message", async () => {
     const p = new NotificationViewPresenter();
     const v = viewRecorder();
