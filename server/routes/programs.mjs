@@ -219,9 +219,7 @@ export const routes = [
       requireQuery(ctx, ['calendarEventType']);
       const userId = ctx.query.UserId ? intParam(ctx.query.UserId, 'UserId') : ctx.user.UserId;
       checkActsFor(ctx, userId);
-      // The app's body names its list "invitees"; earlier callers wrote "Invitees".
-      const body = expectBody(ctx.body, {});
-      if (!Array.isArray(body.invitees ?? body.Invitees)) fail(400, 'invitees is required.');
+      const body = expectBody(ctx.body, { invitees: 'array' });
       ctx.state.programs.acceptedInvites.push({ eventId, userId, body });
       return { message: 'You accepted the invitation.', cancellationMessage: '' };
     },
