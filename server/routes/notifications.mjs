@@ -1,7 +1,8 @@
 // The member's notifications: the cards with their counts, the sub-cards of a card type, the pages of one
 // card type (or of all, filtered), read marks, single and bulk deletes, and the answers that the
 // notification types of fixtures/notifications.json ask for (friend, group and coach requests, the
-// thank-you note, declining a semi-private invitation, the event read for the device calendar). The waitlist and semi-private events of the
+// thank-you note, the event read for the device calendar; declining a semi-private invitation is the
+// courts' route). The waitlist and semi-private events of the
 // fixture join the booking state, so "Book this" and the semi-private acceptance book through the
 // booking routes; the member is on the waitlist of each waitlist event.
 // State: state.notifications.byUser (Map userId -> notifications, newest first), .log (every answer and
@@ -66,6 +67,18 @@ export function init(state) {
       };
       booking.events.set(e.CalendarEventId, { event, otherBookings: 9, otherWaiting: 0, balance: _balance });
       if (event.EventType === 'class') booking.bookings.set(`${e.CalendarEventId}/5001`, 'waitlisted');
+      // The member is an invited partner of the semi-private appointment, so the courts' decline takes it.
+      if (event.EventType === 'appointment' && state.courts) {
+        state.courts.bookings.set(e.CalendarEventId, {
+          role: 'partner',
+          event,
+          partners: {
+            PartnersAccepted: [],
+            PartnersDeclined: [],
+            PartnersNotResponded: [{ UserId: 5001, FullName: 'Sam Carter' }],
+          },
+        });
+      }
       if (_refuse409) {
         booking.refusals.set(e.CalendarEventId, { status: 409, message: _refuse409, kind: 'book' });
       }
@@ -320,19 +333,6 @@ export const routes = [
         'Your note was sent.',
       );
       answered(ctx, ['trainer-substitution-sub-found'], (d) => d.param === String(substitutionId));
-      return r;
-    },
-  },
-  {
-    method: 'POST',
-    path: '/calendar/{calendarEventId}/declineSemiPrivateInvite',
-    handler: (ctx) => {
-      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
-      if (!ctx.query.calendarEventType) fail(400, 'calendarEventType is required.');
-      const userId = intParam(ctx.query.UserId, 'UserId');
-      checkActsFor(ctx, userId);
-      const r = answer(ctx, 'semiPrivateDecline', { eventId, userId }, 'You declined the invitation.');
-      answered(ctx, ['event-booking-semi-private-partners-invite'], (d) => d.param === String(eventId));
       return r;
     },
   },
