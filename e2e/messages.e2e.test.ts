@@ -93,9 +93,9 @@ describe('messages', () => {
     const page = await openHome();
     const list = await openMessages(page);
     await conversation(list, 'Group Exercise Desk').waitFor();
-    expect(await conversation(list, 'Membership Team').count()).toBe(0);
+    expect(await conversation(list, 'Membership').count()).toBe(0);
     await list.getByTestId('messages-tab-button-1').click();
-    await conversation(list, 'Membership Team').waitFor();
+    await conversation(list, 'Membership').waitFor();
     expect(await conversation(list, 'Alex Morgan').count()).toBe(0);
     await list.getByTestId('messages-tab-button-0').click();
     await list.getByRole('button', { name: 'Search' }).click();

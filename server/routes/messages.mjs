@@ -1,7 +1,8 @@
-// Conversations: the member's list (people, booking desks and support teams), one conversation's
-// messages, sending, deleting one message or a whole conversation, forwarding messages to app support,
-// and the member search of the contacts page. Conversations of fixtures/messages.json are kept per user
-// and key ("individual/<userId>", "booking-message/<department>", "support/<type>").
+// Conversations: the member's list (people and booking desks from here, the support teams from
+// routes/help.mjs, which owns the support conversations), one conversation's messages, sending, deleting
+// one message or a whole conversation, forwarding messages to app support, and the member search of the
+// contacts page. Conversations of fixtures/messages.json are kept per user and key ("individual/<userId>",
+// "booking-message/<department>").
 // State: state.messages.byUser (Map userId -> conversations), .log (every write, in order), .sent (the
 // bodies of sent messages), .searches (the search texts asked), .nextId.
 import { copy, expectBody, fail, intParam } from '../lib.mjs';
@@ -52,6 +53,28 @@ function row(c) {
   };
 }
 
+/** The member's support conversations with messages, as routes/help.mjs keeps them. */
+function supportRows(ctx) {
+  const all = ctx.state.help?.conversations ?? [];
+  return all
+    .filter((c) => c.UserId === ctx.user.UserId && c.messages.length > 0)
+    .map((c) => {
+      const last = [...c.messages].sort((a, b) => a.at.localeCompare(b.at)).at(-1);
+      return {
+        MessageId: last.MessageId,
+        UserId: null,
+        FullName: c.Department ?? c.Type,
+        Type: c.Type,
+        Department: null,
+        PicUrl: null,
+        MessageText: last.MessageText,
+        IsRead: true,
+        SentTime: last.at,
+        CanDelete: c.CanDelete === true,
+      };
+    });
+}
+
 function details(ctx, key) {
   const c = mine(ctx).find((x) => x.key === key);
   const forward = ctx.state.data.messages.canForwardTypes.includes(key.split('/')[0]);
@@ -62,10 +85,10 @@ function details(ctx, key) {
   };
 }
 
-function send(ctx, support) {
+function send(ctx) {
   const body = expectBody(ctx.body, { Type: 'nonEmptyString', MessageText: 'string' });
   if (body.MessageText === '') fail(400, 'Cannot send an empty message.');
-  if (support === INDIVIDUAL.has(body.Type)) fail(400, 'Type is invalid.');
+  if (!INDIVIDUAL.has(body.Type)) fail(400, 'Type is invalid.');
   const userId = body.UserId ?? null;
   if (body.Type === 'individual') {
     if (!Number.isInteger(userId) || userId <= 0) fail(400, 'UserId is invalid.');
@@ -102,9 +125,8 @@ function send(ctx, support) {
   return { message: 'Message sent.' };
 }
 
-function deleteMessage(ctx, id, inSupport) {
+function deleteMessage(ctx, id) {
   for (const c of mine(ctx)) {
-    if (INDIVIDUAL.has(c.Type) === inSupport) continue;
     const at = c.messages.findIndex((m) => m.MessageId === id);
     if (at < 0) continue;
     if (c.messages[at].CanDelete !== true) fail(403, 'This message cannot be deleted.');
@@ -129,7 +151,7 @@ export const routes = [
   {
     method: 'GET',
     path: '/messages/conversations/all',
-    handler: (ctx) => ({ conversationList: mine(ctx).map(row) }),
+    handler: (ctx) => ({ conversationList: [...mine(ctx).map(row), ...supportRows(ctx)] }),
   },
   {
     method: 'GET',
@@ -143,17 +165,7 @@ export const routes = [
       return details(ctx, keyOf(type, userId, ctx.query.Department ?? null));
     },
   },
-  {
-    method: 'GET',
-    path: '/support/conversations/details',
-    handler: (ctx) => {
-      const type = ctx.query.Type;
-      if (!type || INDIVIDUAL.has(type)) fail(400, 'Type is invalid.');
-      return details(ctx, keyOf(type, null, null));
-    },
-  },
-  { method: 'POST', path: '/messages/conversations', handler: (ctx) => send(ctx, false) },
-  { method: 'POST', path: '/support/conversations', handler: (ctx) => send(ctx, true) },
+  { method: 'POST', path: '/messages/conversations', handler: (ctx) => send(ctx) },
   {
     method: 'POST',
     path: '/support/conversations/forward',
@@ -167,7 +179,7 @@ export const routes = [
   {
     method: 'DELETE',
     path: '/messages/conversations/{messageId}',
-    handler: (ctx) => deleteMessage(ctx, intParam(ctx.params.messageId, 'messageId'), false),
+    handler: (ctx) => deleteMessage(ctx, intParam(ctx.params.messageId, 'messageId')),
   },
   {
     method: 'DELETE',
@@ -178,19 +190,6 @@ export const routes = [
       if (!INDIVIDUAL.has(type)) fail(400, 'type is invalid.');
       if (type === 'individual' && userId <= 0) fail(400, 'userId is invalid.');
       return deleteConversation(ctx, keyOf(type, userId, ctx.query.department ?? null));
-    },
-  },
-  {
-    method: 'DELETE',
-    path: '/support/conversations/{messageId}/type/{deleteFromType}',
-    handler: (ctx) => deleteMessage(ctx, intParam(ctx.params.messageId, 'messageId'), true),
-  },
-  {
-    method: 'DELETE',
-    path: '/support/conversations/deleteAllIndividualToSupportConversation/type/{type}',
-    handler: (ctx) => {
-      if (INDIVIDUAL.has(ctx.params.type)) fail(400, 'type is invalid.');
-      return deleteConversation(ctx, keyOf(ctx.params.type, null, null));
     },
   },
   {

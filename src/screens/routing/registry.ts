@@ -46,6 +46,8 @@ import type { FamilyMembersGetResMandatoryFields } from '../../models/user/commo
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
 import type { MessageDetailOptions } from '../messaging/messages/messageRules';
 import type { NotificationsViewModalOptions } from '../messaging/notifications/NotificationsViewModal';
+import type { HelpMessages } from '../../models/user/conversations';
+import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
@@ -145,6 +147,7 @@ export interface PageArgs {
   PrivacyPageView: Titled;
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
+  HelpDetailsPageView: { readonly message: HelpMessages };
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
@@ -254,9 +257,12 @@ export interface PageArgs {
     readonly reviewType: string;
     readonly department: string | null;
     readonly itemId: number | null;
-    /** The member's own rating so far, 0 for none. */
-    readonly rating?: number;
+    /** The member's rating cut to an integer. */
+    readonly rating?: number | null;
   };
+  // ratings
+  ViewAllRatingsAndReviewPage: AllReviewsPageArgs;
+  RateAndReviewDetail: { readonly reviewId: number };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -309,6 +315,8 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const ratings = () => import('../ratings/index');
+const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -352,12 +360,13 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ExerciseTabView: {},
   FoodLibraryView: {},
   ExerciseListView: {},
-  PrivacyPageView: {},
+  PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
-  HelpPageView: {},
+  HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
+  HelpDetailsPageView: { load: () => help().then((m) => m.HelpDetailsPageView) },
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
-  SupportTabPageView: {},
+  SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
@@ -392,7 +401,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
   NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
-  RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
+  RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
+  ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
+  RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
