@@ -46,6 +46,7 @@ import type { FamilyMembersGetResMandatoryFields } from '../../models/user/commo
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
 import type { MessageDetailOptions } from '../messaging/messages/messageRules';
 import type { NotificationsViewModalOptions } from '../messaging/notifications/NotificationsViewModal';
+import type { ExerciseEditorOptions } from '../exerciseLog/editorSeam';
 import type { HelpMessages } from '../../models/user/conversations';
 import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { registerMessageDetailPage } from '../../ui/seams';
@@ -124,6 +125,10 @@ export interface PageArgs {
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
   CohortSelectionPageView: Readonly<CohortSelectionOptions>;
   FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
+  // exercise log
+  ExerciseTabView: { readonly title?: string | null };
+  EditExerciseStrength: ExerciseEditorOptions;
+  EditExerciseCardio: ExerciseEditorOptions;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
@@ -141,7 +146,6 @@ export interface PageArgs {
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
-  ExerciseTabView: Titled;
   FoodLibraryView: Titled;
   ExerciseListView: Titled;
   PrivacyPageView: Titled;
@@ -315,11 +319,10 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const exerciseLog = () => import('../exerciseLog/index');
 const ratings = () => import('../ratings/index');
 const help = () => import('../help/index');
 const courts = () => import('../courts/index');
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -347,8 +350,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
 
+  ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
+  EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
+  EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
+
   CreateCalendarPageView: {},
-  LogWeightView: {},
+  LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
   GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   GoalsPageView: {},
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
@@ -357,7 +364,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: {},
-  ExerciseTabView: {},
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
@@ -390,7 +396,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
   ODVTabPageView: {},
-  WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
+  WorkoutTabPageView: { load: () => exerciseLog().then((m) => m.WorkoutTabPageView) },
   InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
