@@ -37,6 +37,7 @@ import {
 import { CourtProfilePageView, CourtProfilePageViewController } from './CourtProfilePageView';
 import { BottomSheet, DateWheels, PickerField, Wheel } from './wheels';
 import { ProfilePicture } from './ProfilePicture';
+import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
 
 export interface ProfilePageViewOptions {
@@ -544,8 +545,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
           </button>
         }
       >
-        {/* The help banner of help message 2 stands here, above the form. */}
-        <div className="profile-help-slot" data-testid="profile-help-slot" data-help-message-id={2} />
+        <HelpBanner helpMessageId={2} />
         <div hidden={courts && this.tab !== 0}>{this.mainForm()}</div>
         {this.sheetView()}
         {courts ? (
