@@ -413,12 +413,16 @@ export function subtractDate(date: DateTime, days: number): DateTime {
   return required(date, 'subtractDate').addMilliseconds(-days * DAY_MS);
 }
 
-/** The log pages' five date tabs around today: two days back, yesterday, today, tomorrow, two ahead. */
+/**
+ * The log pages' five date tabs around today: two days back, yesterday, today, tomorrow, two ahead.
+ * Calendar days of the device, so a change of the clocks never skips or repeats a date.
+ */
 export function logTabDates(now: DateTime = DateTime.now()): LogTabDateClass[] {
   const labels: Record<number, string> = { [-1]: 'Yesterday', 0: 'Today', 1: 'Tomorrow' };
   const tabs: LogTabDateClass[] = [];
+  const today = new Date(now.toLocal().epochMs);
   for (let offset = -2; offset <= 2; offset++) {
-    const d = addDate(now, offset);
+    const d = DateTime.local(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset, 12);
     tabs.push(new LogTabDateClass(labels[offset] ?? getYearMonthDay(d), getYearMonthDate(d)));
   }
   return tabs;

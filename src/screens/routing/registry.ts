@@ -37,6 +37,7 @@ import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
+import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
@@ -152,6 +153,15 @@ export interface PageArgs {
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
+  GroceryListPageView: Readonly<Record<never, never>>;
+  LogFoodAddPageView: {
+    readonly foodSearchFood: FoodSearchFood | null;
+    readonly selectedIndex: number;
+    readonly searchStringText: string;
+    readonly logDate: string;
+    readonly mealTypeId: number;
+  };
+  LogFoodNextPrevPageView: { readonly logDate: string; readonly foodName: string | null };
   ExerciseTabView: Titled;
   FoodLibraryView: Titled;
   ExerciseListView: Titled;
@@ -335,6 +345,7 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const foodLog = () => import('../foodLog/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -373,7 +384,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AchievementsPageView: {},
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
-  LogFoodViewModal: {},
+  LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
+  GroceryListPageView: { soonTitle: () => 'Grocery List' },
+  LogFoodAddPageView: { soonTitle: () => 'Add Food' },
+  LogFoodNextPrevPageView: { soonTitle: (a) => a.foodName || 'Edit Food' },
   ExerciseTabView: {},
   FoodLibraryView: {},
   ExerciseListView: {},

@@ -1,0 +1,6 @@
+// The food log: the pages other features open through the page registry.
+import type { PageArgs } from '../routing/registry';
+import { LogFoodViewModal as LogFoodPage } from './LogFoodViewModal';
+
+export const LogFoodViewModal = (a: PageArgs['LogFoodViewModal']) =>
+  LogFoodPage({ appBarTitle: a.appBarTitle });
