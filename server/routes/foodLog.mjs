@@ -2,7 +2,8 @@
 // local date unless a test sets it), logging and unlogging entries, deleting and exchanging planned
 // entries, the day's food summary and one meal's statistics against the goals, the food search (recent
 // foods per meal, text in pages, one barcode) and the exchange candidates of a food. Every request is
-// kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply.
+// kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply and
+// state.foodLog.postDelays[foodId] a log write holding that food.
 import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
 
 const DAY = 86_400_000;
@@ -20,6 +21,7 @@ export function init(state) {
     logs: new Map(),
     requests: [],
     delays: {},
+    postDelays: {},
     nextSr: () => ++nextSr,
   };
   // The day's statistics by kind; other areas add theirs ("exercise").
@@ -128,12 +130,14 @@ export const routes = [
   {
     method: 'POST',
     path: '/foods/{userId}/logs/{logDate}',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const userId = userParam(ctx);
       const date = dateParam(ctx.params.logDate);
       const body = expectBody(ctx.body, { foods: 'array' });
       record(ctx, 'log');
       if (body.foods.length === 0) fail(400, 'foods is required.');
+      const delay = Math.max(0, ...body.foods.map((f) => ctx.state.foodLog.postDelays[f.FoodId] ?? 0));
+      if (delay) await new Promise((r) => setTimeout(r, delay));
       const refused = ctx.state.data.foodLog.refusedFoodIds;
       for (const f of body.foods) {
         expectBody(f, { FoodId: 'int', MealTypeId: 'int', Qty: 'number?' });

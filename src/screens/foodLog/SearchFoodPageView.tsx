@@ -202,14 +202,7 @@ export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
     if (this.firstLoad) return topInitialloader(this, true);
     if (this.results.length === 0 && this.noResult && !this.searching) return noResult(this);
     return (
-      <ul
-        className="food-list food-list--search"
-        data-testid="food-search-results"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrollEnd();
-        }}
-      >
+      <ul className="food-list" data-testid="food-search-results">
         {this.searching ? <li className="food-list__busy">{topInitialloader(this, true)}</li> : null}
         {this.results.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a food may come twice; the list only grows at its end
@@ -257,7 +250,16 @@ export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
           />
         </div>
         <div className="food-strip">Favorite Foods and Meals</div>
-        <div className="food-scroll">{this.list()}</div>
+        <div
+          className="food-scroll"
+          data-testid="food-search-scroll"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrollEnd();
+          }}
+        >
+          {this.list()}
+        </div>
         {barcodeScanner() ? (
           <button
             type="button"

@@ -34,7 +34,7 @@ const food = (f: Partial<FoodLogs>): FoodLogs =>
   FoodLogs.fromJson({ Units: [], FoodGroups: [], Ingredients: [], ...f });
 const meal = (Id: number, foods: Partial<FoodLogs>[]) =>
   FoodLogsGetResMealTypes.fromJson({ Id, Title: 'M', Foods: foods.map((f) => food(f).toJson()) });
-const reply = (foods: Partial<FoodLogs>[]) =>
+const reply = (foods: readonly Partial<FoodLogs>[]) =>
   FoodLogAddPostRes.fromJson({ foods: foods.map((f) => food(f).toJson()) });
 const logOf = (...meals: FoodLogsGetResMealTypes[]) =>
   FoodLogsGetRes.fromJson({ mealTypes: meals.map((m) => m.toJson()) });
@@ -152,7 +152,7 @@ describe('row check boxes', () => {
     ] as const) {
       const log = logOf(meal(1, [{ FoodId: 5, Sr: 3, FoodName: 'Mine', IsLogged: false }]));
       const entry = log.mealTypes[0].Foods[0];
-      applyRowLogged(log, 1, entry, reply(replyFoods as Partial<FoodLogs>[]));
+      applyRowLogged(log, 1, entry, reply(replyFoods));
       expect([log.mealTypes[0].Foods[0].FoodName, log.mealTypes[0].Foods[0].IsLogged]).toEqual([name, true]);
     }
   });
