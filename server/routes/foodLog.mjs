@@ -122,9 +122,11 @@ export const routes = [
       const userId = userParam(ctx);
       const date = dateParam(ctx.params.logDate);
       record(ctx, 'logs');
+      // A slowed reply carries the day as it was when asked.
+      const log = copy(dayLog(ctx.state, userId, date));
       const delay = ctx.state.foodLog.delays[date];
       if (delay) await new Promise((r) => setTimeout(r, delay));
-      return copy(dayLog(ctx.state, userId, date));
+      return log;
     },
   },
   {
