@@ -241,4 +241,40 @@ describe('food log', () => {
       deleteType: 'day',
     });
   });
+
+  it('adds a found food at 2 tbsp: the entry carries the scaled calories and shows in its meal', async () => {
+    const { page, today } = await openFoodLog();
+    await page.getByTestId('food-add-button').click();
+    await page.getByTestId('food-meal-button-1').click();
+    const search = page.getByTestId('food-search-page');
+    await search.getByTestId('food-search-row').filter({ hasText: 'Apple' }).first().click();
+    const add = page.getByTestId('food-add-page');
+    await add.getByText('Breakfast for Today').waitFor();
+    expect(await add.getByTestId('food-qty-field').inputValue()).toBe('1  0  cup');
+    const calories = add.locator('[data-key="Cals"] dd');
+    expect(await calories.innerText()).toBe('50 Cal');
+    await add.getByTestId('food-qty-field').click();
+    const sheet = page.getByTestId('food-qty-sheet');
+    await sheet.getByTestId('food-qty-whole').selectOption('2');
+    await sheet.getByTestId('food-qty-unit').selectOption({ label: 'tbsp' });
+    // 50 / 240 x 15 x 2 = 6.25
+    expect(await calories.innerText()).toBe('6 Cal');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await add.getByTestId('food-add-done').click();
+    await search.waitFor({ state: 'detached' });
+    await add.waitFor({ state: 'detached' });
+    const sent = requests('log').at(-1);
+    expect(sent.query).toMatchObject({ selectedIndex: '0', searchStringText: '' });
+    expect(sent.body.foods[0]).toMatchObject({
+      FoodName: 'Apple',
+      Qty: 2,
+      QtyUnit: 'tbsp',
+      Cals: 6.25,
+      MealTypeId: 1,
+    });
+    const added = row(meal(day(page, today), 1), 'Apple');
+    await added.waitFor();
+    expect(await added.innerText()).toContain('2 tbsp of Apple');
+    expect(await added.innerText()).toContain('6 Cal');
+  });
 });

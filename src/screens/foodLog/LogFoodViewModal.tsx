@@ -77,7 +77,14 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
     const index = this.selectedTabIndex;
     const list = this.lists[index];
     if (!list) return;
-    const r = await rootNavigator.push(SearchFoodPageView({ logDate: list.logDate, mealType: mealTypeId }));
+    const r = await rootNavigator.push(
+      SearchFoodPageView({
+        logDate: list.logDate,
+        mealType: mealTypeId,
+        dayLabel: this.tabDates[index]?.label ?? list.logDate,
+        summary: list.summary,
+      }),
+    );
     if (!this.mounted) return;
     if (r != null && r !== false) this.lists[this.selectedTabIndex]?.fetchLogs();
     this.menuOpen = false;

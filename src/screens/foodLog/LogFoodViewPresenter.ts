@@ -17,6 +17,7 @@ import type {
   FoodLogDeletePostReqBody,
   FoodLogsGetRes,
   FoodLogsGetResMealTypes,
+  PostFoodLog,
 } from '../../models/logging/foodLogs';
 import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { recountFoodStatistics } from '../../models/logging/loggingMath';
@@ -38,6 +39,7 @@ export const FoodTags = {
   logs: 'apiLogFoodLogs',
   statistics: 'apiLogFoodStatistics',
   log: 'foodsUserIdLogsLogDatePost',
+  edit: 'foodsUserIdLogsLogDateSrSrPost',
   unlog: 'apiLogFoodDelete',
   deleteSingle: 'apiLogFoodDeleteSingle',
   exchangeSingle: 'apiLogFoodExchangeSingle',
@@ -273,6 +275,61 @@ export class LogFoodViewPresenter {
       return;
     }
     view.onSuccess(tag, result);
+    deleteFoodLogCacheData(logDate);
+  }
+}
+
+/** The add and edit pages' writes; each drops the day's cache entries after a success, like the others. */
+export class FoodEditPagePresenter {
+  constructor(private readonly logs = new LogsApi()) {}
+
+  async logFoodAddPost(
+    view: MessagingInterface,
+    logDate: string,
+    body: FoodLogAddPostReqBody,
+    isSearchStringTextEmpty: boolean,
+    searchStringText: string,
+    selectedIndex: number | null,
+  ): Promise<void> {
+    let reply: FoodLogAddPostRes;
+    try {
+      const [userId, h] = await Promise.all([getUserID(), headers()]);
+      reply = await this.logs.foodsUserIdLogsLogDatePost(h.login, userId, logDate, body, h.version, h.build, {
+        ...(selectedIndex != null ? { selectedIndex } : {}),
+        searchStringText: isSearchStringTextEmpty ? '' : searchStringText,
+      });
+    } catch (e) {
+      view.onFailure(FoodTags.log, errorText(e));
+      return;
+    }
+    view.onSuccess(FoodTags.log, reply);
+    deleteFoodLogCacheData(logDate);
+  }
+
+  async logFoodEditPost(
+    view: MessagingInterface,
+    logDate: string,
+    sr: number | null,
+    body: PostFoodLog,
+  ): Promise<void> {
+    let message: string | null;
+    try {
+      const [userId, h] = await Promise.all([getUserID(), headers()]);
+      const reply = await this.logs.foodsUserIdLogsLogDateSrSrPost(
+        h.login,
+        userId,
+        logDate,
+        sr,
+        body,
+        h.version,
+        h.build,
+      );
+      message = reply?.message ?? null;
+    } catch (e) {
+      view.onFailure(FoodTags.edit, errorText(e));
+      return;
+    }
+    view.onSuccess(FoodTags.edit, message);
     deleteFoodLogCacheData(logDate);
   }
 }

@@ -14,7 +14,8 @@ import { snackBar } from '../../ui/general/snackBar';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
-import { openPage } from '../routing/registry';
+import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { LogFoodAddPageView } from './LogFoodAddPageView';
 import { barcodeCacheName, caloriesText, recentCacheName } from './foodRules';
 import { errorText, FoodTags, headers, type MessagingInterface } from './LogFoodViewPresenter';
 import './foodLog.css';
@@ -66,6 +67,9 @@ export class SearchFoodPagePresenter {
 export interface SearchFoodOptions {
   readonly logDate: string;
   readonly mealType: number;
+  /** The day's tab label and summary, for the add page. */
+  readonly dayLabel: string;
+  readonly summary: GoalsAndStatisticsGetRes | null;
 }
 
 export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
@@ -185,14 +189,19 @@ export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
   }
 
   private async choose(item: FoodSearch, index: number): Promise<void> {
-    const page = await openPage('LogFoodAddPageView', {
-      foodSearchFood: item.Food,
-      selectedIndex: index,
-      searchStringText: this.text,
-      logDate: this.options.logDate,
-      mealTypeId: this.options.mealType,
-    });
-    const r = await rootNavigator.push(page);
+    if (!item.Food) return;
+    const o = this.options;
+    const r = await rootNavigator.push(
+      LogFoodAddPageView({
+        foodSearchFood: item.Food,
+        selectedIndex: index,
+        searchStringText: this.text,
+        logDate: o.logDate,
+        mealTypeId: o.mealType,
+        dayLabel: o.dayLabel,
+        summary: o.summary,
+      }),
+    );
     if (r != null && r !== false && this.mounted) {
       this.navigator.pop([Array.isArray(r) ? r[0] : r]);
     }

@@ -37,7 +37,6 @@ import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
-import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
@@ -154,13 +153,6 @@ export interface PageArgs {
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
   GroceryListPageView: Readonly<Record<never, never>>;
-  LogFoodAddPageView: {
-    readonly foodSearchFood: FoodSearchFood | null;
-    readonly selectedIndex: number;
-    readonly searchStringText: string;
-    readonly logDate: string;
-    readonly mealTypeId: number;
-  };
   LogFoodNextPrevPageView: { readonly logDate: string; readonly foodName: string | null };
   ExerciseTabView: Titled;
   FoodLibraryView: Titled;
@@ -386,7 +378,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
   GroceryListPageView: { soonTitle: () => 'Grocery List' },
-  LogFoodAddPageView: { soonTitle: () => 'Add Food' },
   LogFoodNextPrevPageView: { soonTitle: (a) => a.foodName || 'Edit Food' },
   ExerciseTabView: {},
   FoodLibraryView: {},
