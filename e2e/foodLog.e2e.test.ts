@@ -277,4 +277,43 @@ describe('food log', () => {
     expect(await added.innerText()).toContain('2 tbsp of Apple');
     expect(await added.innerText()).toContain('6 Cal');
   });
+
+  it('edits an entry in the pager: "Leave Page?" over a change, a save under its "Sr", then a delete', async () => {
+    const { page, today } = await openFoodLog();
+    const breakfast = meal(day(page, today), 1);
+    await row(breakfast, 'Coffee').locator('.food-row__open').click();
+    const edit = page.getByTestId('food-edit-page');
+    await edit.getByText('Breakfast for Today').waitFor();
+    expect(await edit.getByRole('button', { name: 'Next Food' }).count()).toBe(0);
+    const change = async (whole: string) => {
+      await edit.getByTestId('food-qty-field').click();
+      await page.getByTestId('food-qty-whole').selectOption(whole);
+      await page.getByTestId('food-qty-sheet').getByRole('button', { name: 'Done' }).click();
+    };
+    await change('2');
+    // 2 of 1.1 cup at 2 Cal.
+    expect(await edit.locator('[data-key="Cals"] dd').innerText()).toBe('4 Cal');
+    await edit.getByRole('button', { name: 'Previous Food' }).click();
+    await page.getByText('Changes that you made may not be saved.').waitFor();
+    await page.getByRole('button', { name: 'Leave' }).click();
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('0  1/3  cup');
+    expect(await edit.getByTestId('food-edit-delete').count()).toBe(0);
+    expect(requests('edit')).toHaveLength(0);
+
+    await edit.getByRole('button', { name: 'Next Food' }).click();
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1.1  cup');
+    await change('2');
+    await edit.getByTestId('food-edit-done').click();
+    await snack(page, 'Food log updated successfully.');
+    expect(requests('edit').map((r: any) => [r.params.sr, r.body.Qty, r.body.QtyUnit])).toEqual([
+      ['11', 2, 'cup'],
+    ]);
+    await edit.getByTestId('food-edit-delete').click();
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('0  1/3  cup');
+    expect(requests('unlog').map((r: any) => r.body.foods)).toEqual([[{ Sr: 11, MealTypeId: 1 }]]);
+    await edit.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => rowTexts(breakfast))
+      .toEqual(['1 1/2 cup of Oatmeal', '1/3 cup of Banana', '1/3 cup of Banana']);
+  });
 });

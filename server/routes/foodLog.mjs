@@ -176,6 +176,25 @@ export const routes = [
   },
   {
     method: 'POST',
+    path: '/foods/{userId}/logs/{logDate}/sr/{sr}',
+    handler: (ctx) => {
+      const userId = userParam(ctx);
+      const date = dateParam(ctx.params.logDate);
+      const sr = intParam(ctx.params.sr, 'sr');
+      const body = expectBody(ctx.body, { FoodId: 'int', MealTypeId: 'int', Qty: 'number' });
+      record(ctx, 'edit');
+      if (body.Qty <= 0) fail(400, 'Qty is invalid.');
+      const meal = mealOf(dayLog(ctx.state, userId, date), body.MealTypeId);
+      const entry = meal.Foods.find((e) => e.Sr === sr && e.IsLogged === true);
+      if (!entry) fail(400, 'The food is not logged.');
+      for (const k of ['Qty', 'QtyUnit', 'Cals', 'Carb', 'Fat', 'Protein', 'Sugar', 'Fiber']) {
+        if (body[k] !== undefined) entry[k] = body[k];
+      }
+      return { message: 'Food log updated successfully.' };
+    },
+  },
+  {
+    method: 'POST',
     path: '/foods/{userId}/logs/{logDate}/delete',
     handler: (ctx) => {
       const userId = userParam(ctx);

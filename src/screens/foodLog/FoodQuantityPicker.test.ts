@@ -93,3 +93,27 @@ describe('an added entry', () => {
     expect([e.Qty, e.QtyUnit, e.Cals, e.Sugar, e.MealTypeId]).toEqual([1, 'cup', 480, null, 4]);
   });
 });
+
+describe('the edited entry', () => {
+  it('is found by its own "Sr", or by its plan position before it is logged, never by its food', async () => {
+    const { FoodLogsGetResMealTypes } = await import('../../models/logging/foodLogs');
+    const { applySaved, editBody, entryIndex } = await import('./LogFoodNextPrevPageView');
+    const f = (o: object) => ({ FoodId: 7, Units: [], FoodGroups: [], Ingredients: [], ...o });
+    const meal = FoodLogsGetResMealTypes.fromJson({
+      Id: 1,
+      Foods: [
+        f({ Sr: 1, IsLogged: true, Qty: 1 }),
+        f({ Sr: 2, IsLogged: true, Qty: 1 }),
+        f({ Sr: 102, PlanId: 3, PlanSr: 2, IsLogged: false, IsFromPlan: true }),
+        f({ Sr: 103, PlanId: 3, PlanSr: 3, IsLogged: false, IsFromPlan: true }),
+      ],
+    });
+    expect(meal.Foods.map((e) => entryIndex(meal, e))).toEqual([0, 1, 2, 3]);
+    const body = editBody(meal.Foods[1]);
+    body.Qty = 3;
+    applySaved(meal.Foods[1], body);
+    expect(meal.Foods.map((e) => e.Qty)).toEqual([1, 3, null, null]);
+    expect(editBody(meal.Foods[3]).PlanSr).toBe(3);
+    expect(editBody(meal.Foods[0]).PlanSr).toBeNull();
+  });
+});

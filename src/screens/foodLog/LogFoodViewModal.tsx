@@ -16,6 +16,7 @@ import { openPage } from '../routing/registry';
 import { FoodDayList } from './FoodDayList';
 import { type DayListActions, FoodDayListView } from './FoodDayListView';
 import { LogFoodExchangeView } from './FoodExchangePageView';
+import { LogFoodNextPrevPageView } from './LogFoodNextPrevPageView';
 import { candidateText, MEAL_BUTTONS, type SwipeAction } from './foodRules';
 import { SearchFoodPageView } from './SearchFoodPageView';
 import './foodLog.css';
@@ -112,7 +113,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
         onMealHeader: (meal) => {
           this.selectedMealTypeId = meal.Id;
         },
-        onOpenEntry: (_meal, food) => void this.openEntry(list, food),
+        onOpenEntry: (meal, _food, index) => void this.openEntry(list, meal, index),
         onSwipeAction: (action, meal, food) => void this.onSwipe(list, action, meal, food),
       };
       this.actionsFor.set(list, a);
@@ -120,9 +121,15 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
     return a;
   }
 
-  private async openEntry(list: FoodDayList, food: FoodLogs): Promise<void> {
+  private async openEntry(list: FoodDayList, meal: FoodLogsGetResMealTypes, index: number): Promise<void> {
+    const i = this.lists.indexOf(list);
     await rootNavigator.push(
-      await openPage('LogFoodNextPrevPageView', { logDate: list.logDate, foodName: food.FoodName }),
+      LogFoodNextPrevPageView({
+        list,
+        mealTypeId: meal.Id ?? 0,
+        foodIndex: index,
+        dayLabel: this.tabDates[i]?.label ?? list.logDate,
+      }),
     );
     if (this.mounted) list.afterWrite();
   }

@@ -153,7 +153,6 @@ export interface PageArgs {
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
   GroceryListPageView: Readonly<Record<never, never>>;
-  LogFoodNextPrevPageView: { readonly logDate: string; readonly foodName: string | null };
   ExerciseTabView: Titled;
   FoodLibraryView: Titled;
   ExerciseListView: Titled;
@@ -378,7 +377,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
   GroceryListPageView: { soonTitle: () => 'Grocery List' },
-  LogFoodNextPrevPageView: { soonTitle: (a) => a.foodName || 'Edit Food' },
   ExerciseTabView: {},
   FoodLibraryView: {},
   ExerciseListView: {},
