@@ -316,4 +316,47 @@ describe('food log', () => {
       .poll(() => rowTexts(breakfast))
       .toEqual(['1 1/2 cup of Oatmeal', '1/3 cup of Banana', '1/3 cup of Banana']);
   });
+
+  it('groups the grocery list, restores a refused tick, and prints "GroceryList.html" without its script', async () => {
+    const { page } = await openFoodLog();
+    await page.getByTestId('food-grocery').click();
+    const list = page.getByTestId('grocery-page');
+    await list.getByTestId('grocery-group').first().waitFor();
+    expect(await list.locator('.food-grocery__header').allInnerTexts()).toEqual([
+      'Vegetables',
+      'Fruits',
+      'Dairy',
+    ]);
+    expect(await list.getByTestId('grocery-item').filter({ hasText: 'Spinach' }).innerText()).toContain(
+      '2 cup',
+    );
+    expect(
+      (await list.getByTestId('grocery-item').filter({ hasText: 'Greek Yogurt' }).innerText()).trim(),
+    ).toBe('Greek Yogurt');
+    const berries = list.getByRole('checkbox', { name: 'Blueberries' });
+    await berries.click();
+    await snack(page, 'This item cannot be marked right now.');
+    expect(await berries.isChecked()).toBe(false);
+    await berries.click();
+    await expect.poll(() => berries.isChecked(), { timeout: 5000 }).toBe(true);
+    expect(requests('grocery').map((r: any) => [r.params.groceryId, r.body.IsPurchased])).toEqual([
+      ['6', true],
+      ['6', true],
+    ]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      list.getByTestId('grocery-print').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('GroceryList.html');
+    const text = await new Promise<string>((resolve, reject) => {
+      void download.createReadStream().then((stream) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (c: Buffer) => chunks.push(c));
+        stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        stream.on('error', reject);
+      });
+    });
+    expect(text).toContain('<li>Spinach 2 cup</li>');
+    expect(text).not.toContain('<script');
+  });
 });

@@ -4,7 +4,7 @@
 // foods per meal, text in pages, one barcode) and the exchange candidates of a food. Every request is
 // kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply and
 // state.foodLog.postDelays[foodId] a log write holding that food.
-import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkActsFor, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const DAY = 86_400_000;
 
@@ -23,6 +23,11 @@ export function init(state) {
     delays: {},
     postDelays: {},
     nextSr: () => ++nextSr,
+    groceries: new Map(
+      Object.entries(state.data.foodLog.groceries).map(([id, list]) => [Number(id), copy(list)]),
+    ),
+    /** Refuses the next tick of these items once. */
+    refuseOnce: new Set(state.data.foodLog.refusedGroceryIds),
   };
   // The day's statistics by kind; other areas add theirs ("exercise").
   state.goalsAndStatistics ??= {};
@@ -356,6 +361,52 @@ export const routes = [
     },
   },
 ];
+
+const escapeHtml = (t) => String(t).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+routes.push(
+  {
+    method: 'GET',
+    path: '/profile/groceries',
+    handler: (ctx) => ({ groceries: copy(ctx.state.foodLog.groceries.get(ctx.user.UserId) ?? []) }),
+  },
+  {
+    method: 'POST',
+    path: '/grocery/{groceryId}/purchase',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.groceryId, 'groceryId');
+      const body = expectBody(ctx.body, { IsPurchased: 'boolean' });
+      record(ctx, 'grocery');
+      const item = (ctx.state.foodLog.groceries.get(ctx.user.UserId) ?? []).find((g) => g.GroceryId === id);
+      if (!item) fail(404, 'The grocery item is not found.');
+      if (ctx.state.foodLog.refuseOnce.delete(id)) fail(400, 'This item cannot be marked right now.');
+      item.IsPurchased = body.IsPurchased;
+      return { message: 'Grocery updated successfully.' };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/grocery/print',
+    handler: (ctx) => {
+      record(ctx, 'print');
+      return { fileUrl: `${ctx.origin}/v2/grocery/files/GroceryList.html?user=${ctx.user.UserId}` };
+    },
+  },
+  {
+    // The printable list; its markup carries a script, which the app must not keep.
+    method: 'GET',
+    path: '/grocery/files/GroceryList.html',
+    auth: 'none',
+    handler: (ctx) => {
+      const items = ctx.state.foodLog.groceries.get(Number(ctx.query.user)) ?? [];
+      const rows = items.map(
+        (g) => `<li>${escapeHtml(g.FoodName)} ${escapeHtml(g.Qty ?? '')} ${escapeHtml(g.QtyUnit ?? '')}</li>`,
+      );
+      const html = `<html><body><h1>Grocery List</h1><script>alert(1)</script><ul>${rows.join('')}</ul></body></html>`;
+      return reply(200, html, { 'Content-Type': 'text/html; charset=utf-8' });
+    },
+  },
+);
 
 /** For tests: makes the fixture's day 0 the given date. */
 export function setFoodLogToday(state, date) {

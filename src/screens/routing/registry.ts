@@ -376,7 +376,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
-  GroceryListPageView: { soonTitle: () => 'Grocery List' },
+  GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
   ExerciseTabView: {},
   FoodLibraryView: {},
   ExerciseListView: {},
