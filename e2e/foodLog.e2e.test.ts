@@ -359,4 +359,40 @@ describe('food log', () => {
     expect(text).toContain('<li>Spinach 2 cup</li>');
     expect(text).not.toContain('<script');
   });
+
+  it('opens a meal on its own page: a favourite needs a logged food, an added food shows here and on the day', async () => {
+    const { page, today } = await openFoodLog();
+    const list = day(page, today);
+    await meal(list, 4).getByRole('button', { name: 'Snack 1' }).click();
+    const mealPage = page.getByTestId('food-meal-page');
+    await mealPage.getByRole('heading', { name: 'Snack 1' }).waitFor();
+    await mealPage.getByTestId('food-meal-favourite').click();
+    await page.getByText('Log at least one food to make a favorite meal').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await mealPage.getByRole('button', { name: 'Back' }).click();
+    await mealPage.waitFor({ state: 'detached' });
+
+    await meal(list, 1).getByRole('button', { name: 'Breakfast' }).click();
+    await mealPage.getByText('Start the day with slow carbs.').waitFor();
+    expect(await rowTexts(mealPage)).toContain('1.1 cup of Coffee');
+    await mealPage.getByTestId('food-meal-favourite').click();
+    await page.getByText('Rename Breakfast to').waitFor();
+    await page.getByPlaceholder('Favorite meal name').fill('Morning Fuel');
+    await page.getByRole('button', { name: 'ADD TO FAVORITE' }).click();
+    await snack(page, 'Morning Fuel is added to your favorite meals.');
+    expect(requests('favourite').map((r: any) => [r.params.mealTypeId, r.body])).toEqual([
+      ['1', { MealName: 'Morning Fuel', MealTypeDescription: 'Start the day with slow carbs.' }],
+    ]);
+
+    await mealPage.getByTestId('food-meal-add').click();
+    const search = page.getByTestId('food-search-page');
+    await search.getByTestId('food-search-row').filter({ hasText: 'Granola Bar' }).click();
+    await page.getByTestId('food-add-page').getByTestId('food-add-done').click();
+    await search.waitFor({ state: 'detached' });
+    await expect.poll(() => rowTexts(mealPage)).toContain('1 cup of Granola Bar');
+    await mealPage.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => rowTexts(meal(list, 1))).toContain('1 cup of Granola Bar');
+    // The day's summary is recounted with the logged bar: 414 + 190.
+    await expect.poll(() => list.getByTestId('food-consumed-value').innerText()).toBe('604');
+  });
 });

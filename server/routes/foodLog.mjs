@@ -314,6 +314,21 @@ export const routes = [
     },
   },
   {
+    method: 'POST',
+    path: '/foods/{userId}/logs/{logDate}/meal/{mealTypeId}',
+    handler: (ctx) => {
+      const userId = userParam(ctx);
+      const date = dateParam(ctx.params.logDate);
+      const mealTypeId = intParam(ctx.params.mealTypeId, 'mealTypeId');
+      const body = expectBody(ctx.body, { MealName: 'nonEmptyString' });
+      record(ctx, 'favourite');
+      const meal = mealOf(dayLog(ctx.state, userId, date), mealTypeId);
+      if (!meal.Foods.some((f) => f.IsLogged === true))
+        fail(400, 'Log at least one food to make a favorite meal');
+      return { message: `${body.MealName} is added to your favorite meals.` };
+    },
+  },
+  {
     method: 'GET',
     path: '/foods/search',
     handler: (ctx) => {

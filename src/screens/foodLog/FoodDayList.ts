@@ -9,9 +9,10 @@ import type { FoodSearchFood } from '../../models/logging/foodLibrary';
 import {
   ExchangeFoodPostReqBody,
   type FoodLogAddPostRes,
+  FoodLogsGetRes,
+  type MealStatisticsGetRes,
   type FoodLogDeletePostReqBody,
   type FoodLogs,
-  type FoodLogsGetRes,
   type FoodLogsGetResMealTypes,
 } from '../../models/logging/foodLogs';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
@@ -52,11 +53,11 @@ export class FoodDayList {
   /** Keys of the entries whose own request runs. */
   readonly foodsInProgress = new Set<string>();
   private logLoad = 0;
-  private summaryLoad = 0;
+  protected summaryLoad = 0;
   loadedOnce = false;
 
   constructor(
-    private readonly host: DayListHost,
+    protected readonly host: DayListHost,
     readonly logDate: string,
     readonly presenter = new LogFoodViewPresenter(),
   ) {}
@@ -101,13 +102,13 @@ export class FoodDayList {
     this.setBusy(false);
   }
 
-  private onLoadFailure(message: string): void {
+  protected onLoadFailure(message: string): void {
     if (!this.host.mounted) return;
     this.host.snack(message);
     this.setBusy(false);
   }
 
-  private setBusy(busy: boolean): void {
+  protected setBusy(busy: boolean): void {
     this.busy = busy;
     if (this.host.mounted) this.host.rebuild();
   }
@@ -288,5 +289,53 @@ export class FoodDayList {
     this.host.snack(PAGE_RELOADING);
     this.host.rebuild();
     this.reloadGoalsAndStatistics(true);
+  }
+}
+
+/**
+ * One meal of a day on its own page: the very meal object of the day's log, so every change here is
+ * the day's too. Its statistics are the meal's, recounted from its entries after a write.
+ */
+export class MealList extends FoodDayList {
+  mealStats: MealStatisticsGetRes | null = null;
+
+  constructor(
+    host: DayListHost,
+    readonly day: FoodDayList,
+    readonly meal: FoodLogsGetResMealTypes,
+  ) {
+    super(host, day.logDate);
+    const log = new FoodLogsGetRes();
+    log.mealTypes = [meal];
+    this.log = log;
+    this.loadedOnce = true;
+  }
+
+  /** The meal page never loads the day; it asks for the meal's statistics instead. */
+  override fetchLogs(): void {
+    this.setBusy(true);
+    this.reloadGoalsAndStatistics(true);
+  }
+
+  override reloadGoalsAndStatistics(isFetchFromServer = false): void {
+    const load = ++this.summaryLoad;
+    const id = this.meal.Id ?? 0;
+    void this.presenter.getMealsAndStatistics(
+      {
+        onSuccess: (_tag, r) => {
+          if (load !== this.summaryLoad || !this.host.mounted) return;
+          this.mealStats = r as MealStatisticsGetRes;
+          this.setBusy(false);
+        },
+        onFailure: (_tag, m) => load === this.summaryLoad && this.onLoadFailure(m),
+      },
+      this.logDate,
+      id,
+      {
+        meals: [this.meal],
+        isFetchFromServer,
+        current: isFetchFromServer ? null : this.mealStats,
+      },
+    );
   }
 }

@@ -32,29 +32,38 @@ export interface DayListActions {
   onSwipeAction(action: SwipeAction, meal: FoodLogsGetResMealTypes, food: FoodLogs): void;
 }
 
-export function FoodSummary({ summary }: { summary: GoalsAndStatisticsGetRes }) {
+type DonutSource = Parameters<typeof donutText>[0];
+
+/** The strip of four donuts of a summary (the day's or a meal's). */
+export function DonutStrip({ source }: { source: DonutSource }) {
   const width = Math.min(typeof window !== 'undefined' ? window.innerWidth : 390, 600);
+  return (
+    <div className="food-summary__donuts">
+      {DONUT_LABELS.map((_, i) => (
+        <div key={DONUT_LABELS[i]} data-testid={`food-donut-${i}`}>
+          {donutGraphWidget(
+            null,
+            AppColor.primaryColorLight,
+            AppColor.onSurface,
+            donutShare(source, i),
+            AppColor.primaryColor,
+            donutLabel(source, i),
+            (width - 90) / 4,
+            width / 4,
+            donutText(source, i),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function FoodSummary({ summary }: { summary: GoalsAndStatisticsGetRes }) {
   const remained = summary.CalorieConsumeRemained;
   return (
     <section className="food-summary" data-testid="food-summary">
       <h2 className="food-summary__title">Consumed</h2>
-      <div className="food-summary__donuts">
-        {DONUT_LABELS.map((_, i) => (
-          <div key={DONUT_LABELS[i]} data-testid={`food-donut-${i}`}>
-            {donutGraphWidget(
-              null,
-              AppColor.primaryColorLight,
-              AppColor.onSurface,
-              donutShare(summary, i),
-              AppColor.primaryColor,
-              donutLabel(summary, i),
-              (width - 90) / 4,
-              width / 4,
-              donutText(summary, i),
-            )}
-          </div>
-        ))}
-      </div>
+      <DonutStrip source={summary} />
       {remained != null ? (
         <div className="food-remaining" data-testid="food-remaining">
           <h3>Remaining Calories</h3>
@@ -157,20 +166,22 @@ function FoodRow({
   );
 }
 
-function MealSection({
+export function MealSection({
   list,
   meal,
   actions,
+  showHeader = true,
 }: {
   list: FoodDayList;
   meal: FoodLogsGetResMealTypes;
   actions: DayListActions;
+  showHeader?: boolean;
 }) {
   const busy = list.isMealInProgress(meal);
   const ticked = isMealLogged(meal);
   return (
     <section className="food-meal" data-testid="food-meal" data-meal={meal.Id ?? undefined}>
-      <header className="food-meal__header">
+      <header className="food-meal__header" hidden={!showHeader}>
         <span className="food-row__box">
           <input
             type="checkbox"

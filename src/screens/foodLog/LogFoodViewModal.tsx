@@ -13,10 +13,11 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { openPage } from '../routing/registry';
-import { FoodDayList } from './FoodDayList';
+import { FoodDayList, MealList } from './FoodDayList';
 import { type DayListActions, FoodDayListView } from './FoodDayListView';
 import { LogFoodExchangeView } from './FoodExchangePageView';
 import { LogFoodNextPrevPageView } from './LogFoodNextPrevPageView';
+import { MealPageView } from './MealPageView';
 import { candidateText, MEAL_BUTTONS, type SwipeAction } from './foodRules';
 import { SearchFoodPageView } from './SearchFoodPageView';
 import './foodLog.css';
@@ -110,9 +111,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
     let a = this.actionsFor.get(list);
     if (!a) {
       a = {
-        onMealHeader: (meal) => {
-          this.selectedMealTypeId = meal.Id;
-        },
+        onMealHeader: (meal) => void this.openMeal(list, meal),
         onOpenEntry: (meal, _food, index) => void this.openEntry(list, meal, index),
         onSwipeAction: (action, meal, food) => void this.onSwipe(list, action, meal, food),
       };
@@ -121,14 +120,25 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
     return a;
   }
 
+  private dayLabel(list: FoodDayList): string {
+    const i = this.lists.indexOf(list instanceof MealList ? list.day : list);
+    return this.tabDates[i]?.label ?? list.logDate;
+  }
+
+  private async openMeal(list: FoodDayList, meal: FoodLogsGetResMealTypes): Promise<void> {
+    this.selectedMealTypeId = meal.Id;
+    await rootNavigator.push(
+      MealPageView({ day: list, meal, dayLabel: this.dayLabel(list), actions: (l) => this.actions(l) }),
+    );
+  }
+
   private async openEntry(list: FoodDayList, meal: FoodLogsGetResMealTypes, index: number): Promise<void> {
-    const i = this.lists.indexOf(list);
     await rootNavigator.push(
       LogFoodNextPrevPageView({
         list,
         mealTypeId: meal.Id ?? 0,
         foodIndex: index,
-        dayLabel: this.tabDates[i]?.label ?? list.logDate,
+        dayLabel: this.dayLabel(list),
       }),
     );
     if (this.mounted) list.afterWrite();

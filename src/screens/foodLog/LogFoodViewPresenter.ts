@@ -10,17 +10,19 @@ import { getUserID } from '../../core/general/session';
 import { getActiveLogin } from '../../core/LoginSession';
 import type { FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import type { FoodLogs } from '../../models/logging/foodLogs';
-import type {
-  ExchangeFoodPostReqBody,
-  FoodLogAddPostReqBody,
-  FoodLogAddPostRes,
-  FoodLogDeletePostReqBody,
-  FoodLogsGetRes,
-  FoodLogsGetResMealTypes,
-  PostFoodLog,
+import {
+  type ExchangeFoodPostReqBody,
+  type FavoriteMealAddPostReqBody,
+  MealStatisticsGetRes,
+  type FoodLogAddPostReqBody,
+  type FoodLogAddPostRes,
+  type FoodLogDeletePostReqBody,
+  type FoodLogsGetRes,
+  type FoodLogsGetResMealTypes,
+  type PostFoodLog,
 } from '../../models/logging/foodLogs';
 import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
-import { recountFoodStatistics } from '../../models/logging/loggingMath';
+import { recountFoodStatistics, recountMealStatistics } from '../../models/logging/loggingMath';
 import {
   dayStatisticsCacheName,
   exchangeCacheName,
@@ -38,6 +40,8 @@ export interface MessagingInterface {
 export const FoodTags = {
   logs: 'apiLogFoodLogs',
   statistics: 'apiLogFoodStatistics',
+  mealStatistics: 'apiLogFoodMealAndStatictics',
+  favourite: 'apiLogFoodFavourites',
   log: 'foodsUserIdLogsLogDatePost',
   edit: 'foodsUserIdLogsLogDateSrSrPost',
   unlog: 'apiLogFoodDelete',
@@ -158,6 +162,71 @@ export class LogFoodViewPresenter {
     } catch (e) {
       view.onFailure(FoodTags.statistics, errorText(e));
     }
+  }
+
+  /** One meal's statistics, recounted from its entries like the day's summary, or from the server. */
+  async getMealsAndStatistics(
+    view: MessagingInterface,
+    logDate: string,
+    mealTypeId: number,
+    {
+      meals = null,
+      isFetchFromServer = true,
+      current = null,
+    }: {
+      meals?: readonly FoodLogsGetResMealTypes[] | null;
+      isFetchFromServer?: boolean;
+      current?: MealStatisticsGetRes | null;
+    } = {},
+  ): Promise<void> {
+    const name = mealStatisticsCacheName(logDate, mealTypeId);
+    try {
+      const userId = await getUserID();
+      const copy = current ?? (await cached<MealStatisticsGetRes>('MealStatisticsGetRes', name));
+      if (!isFetchFromServer && copy && meals) {
+        const recounted = MealStatisticsGetRes.fromJson(JSON.parse(JSON.stringify(copy.toJson())));
+        if (recountMealStatistics(recounted, meals)) {
+          view.onSuccess(FoodTags.mealStatistics, recounted);
+          AppCache.cacheResponseOf(name, recounted);
+          return;
+        }
+      }
+      if (copy && !current) view.onSuccess(FoodTags.mealStatistics, copy);
+      const h = await headers();
+      const reply = await this.logs.foodsUserIdLogsLogDateMealMealTypeIdGet(
+        h.login,
+        userId,
+        logDate,
+        mealTypeId,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(FoodTags.mealStatistics, reply);
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(FoodTags.mealStatistics, errorText(e));
+    }
+  }
+
+  /** Saves the meal as a favourite under a name; answers with the server's message. */
+  async addFavouriteFood(
+    view: MessagingInterface,
+    logDate: string,
+    mealTypeId: number,
+    body: FavoriteMealAddPostReqBody,
+  ): Promise<void> {
+    await this.write(view, FoodTags.favourite, logDate, async (h, userId) => {
+      const reply = await this.logs.foodsUserIdLogsLogDateMealMealTypeIdPost(
+        h.login,
+        userId,
+        logDate,
+        mealTypeId,
+        body,
+        h.version,
+        h.build,
+      );
+      return reply?.message ?? null;
+    });
   }
 
   async addFoodLogPostRequest(
