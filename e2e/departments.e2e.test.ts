@@ -234,6 +234,23 @@ describe('episodes', () => {
   });
 });
 
+describe('class header', () => {
+  it("collapses once scrolled past 50 points and offers the owner's call and message", async () => {
+    const page = await openHome();
+    await openClass(page, { classId: 7001, department: 'Yoga' });
+    const detail = top(page, 'class-detail-page');
+    await detail.getByRole('heading', { name: 'Sunrise Flow' }).waitFor();
+    const band = detail.getByTestId('shrink-band');
+    expect(await band.evaluate((b) => getComputedStyle(b).opacity)).toBe('0');
+    await detail.locator('.dept-body--header').evaluate((el) => el.scrollTo({ top: 300 }));
+    await expect.poll(() => band.evaluate((b) => b.style.opacity)).toBe('1');
+    await detail.getByRole('button', { name: 'Contact' }).click();
+    await page.getByRole('menuitem', { name: 'Call' }).waitFor();
+    await page.getByRole('menuitem', { name: 'Message' }).click();
+    await page.locator('[data-page="MessageDetailPageView"]').waitFor();
+  });
+});
+
 describe('opened from a link', () => {
   it('waits for the club and applies only the reply of the club chosen last', async () => {
     const page = await openHome();
@@ -250,9 +267,9 @@ describe('opened from a link', () => {
     await picker.waitFor();
     await page.waitForTimeout(500);
     expect(log('classDetail')).toEqual([]);
-    await picker.selectOption('101');
+    await picker.getByRole('combobox').selectOption('101');
     await expect.poll(() => log('classDetail').length).toBe(1);
-    await top(page, 'club-picker').selectOption('102');
+    await top(page, 'club-picker').getByRole('combobox').selectOption('102');
     await top(page, 'class-detail-page')
       .getByRole('heading', { name: 'Sunrise Flow (Harbor Riverside)' })
       .waitFor();

@@ -103,6 +103,31 @@ describe('links and pushes', () => {
     await expect.poll(() => lone.inputValue()).toBe('101');
   });
 
+  it("a department's plans link lets the picker choose the lone club, then lists that club's plans", async () => {
+    const page = await openHome();
+    await appLink(page, `${origin()}/v2/deeplink/myclub/department/PersonalTraining?tab=Plans`);
+    const plans = page.getByTestId('plans-page').last();
+    await expect.poll(() => plans.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');
+    await plans.getByTestId('plan-card').first().waitFor();
+  });
+
+  it('a smoothies link asks for the club first and lists its smoothies there, remembering the choice', async () => {
+    const page = await openHome();
+    const asked = () =>
+      ((h.server.state as any).shop.log as any[]).filter(
+        (e) => e.kind === 'category' && e.productType === 'smoothie',
+      );
+    await appLink(page, `${origin()}/v2/smoothies`);
+    const categories = page.getByTestId('product-category-page').last();
+    const picker = categories.getByTestId('club-picker').getByRole('combobox');
+    await expect.poll(() => picker.locator('option:checked').innerText()).toBe('Select fitness center');
+    expect(asked()).toEqual([]);
+    await picker.selectOption('102');
+    await expect.poll(() => asked().length).toBeGreaterThan(0);
+    expect(asked().every((e) => e.fitnessCenterId === '102')).toBe(true);
+    await expect.poll(() => getPreference(page, 'LastSelectedFitnessCenterForAllSmoothies')).toBe('102');
+  });
+
   it('a push with tracking and a link tracks twice on a 500 and opens the page; a feed type opens the post', async () => {
     const page = await openHome();
     setTrackingStatus(h.server.state, 500);

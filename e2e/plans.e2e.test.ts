@@ -60,8 +60,13 @@ describe('plans', () => {
     await openTile(page, 'My Plans', 'plans-page');
     const list = top(page, 'plans-page');
     await list.getByText('List of all the Fitness and Nutrition plans that you have purchased').waitFor();
-    await list.getByTestId('plan-card').filter({ hasText: 'Spring Strength' }).click();
+    const card = list.getByTestId('plan-card').filter({ hasText: 'Spring Strength' });
+    // The owner can be called and messaged from the card and from the plan's header.
+    await card.getByRole('button', { name: 'Call' }).waitFor();
+    await card.getByRole('button', { name: 'Message' }).waitFor();
+    await card.click();
     const detail = top(page, 'plan-details-page');
+    await detail.getByRole('button', { name: 'Contact' }).waitFor();
     // 90 minutes of cardio read 1:30 Hours.
     await expect.poll(() => detail.getByTestId('plan-totals').innerText()).toContain('1:30\nHours');
     const button = detail.getByTestId('plan-follow');

@@ -215,6 +215,68 @@ describe('shop', () => {
     expect(decodeURIComponent(mails[0])).toContain('in-app purchase help');
   });
 
+  it("a link-opened product waits for its club; its header plays the video and offers its owner's call and message", async () => {
+    const page = await openHome();
+    const asked = () =>
+      (state().shop.log as any[]).filter((e) => e.kind === 'details' && e.productId === 9101);
+    await page.evaluate(() =>
+      (window as any).__clubTest.shop.openDetails(9101, {
+        deepLinkedURL: 'http://127.0.0.1/v2/product/9101',
+        canShowFitnessCenterDropDown: true,
+      }),
+    );
+    const details = page.getByTestId('product-details-page');
+    const picker = details.getByTestId('club-picker').getByRole('combobox');
+    await picker.waitFor();
+    await page.waitForTimeout(400);
+    expect(asked()).toEqual([]);
+    await picker.selectOption('102');
+    await details.getByRole('heading', { name: 'Club Water Bottle' }).waitFor();
+    expect(asked()).toHaveLength(1);
+    expect(asked()[0]).toMatchObject({ fitnessCenterId: '102' });
+    // Both allowed: one menu with "Call" and "Message"; "Message" opens the conversation page.
+    await details.getByRole('button', { name: 'Contact' }).click();
+    await page.getByRole('menuitem', { name: 'Call' }).waitFor();
+    await page.getByRole('menuitem', { name: 'Message' }).click();
+    await page.locator('[data-page="MessageDetailPageView"]').waitFor();
+    await page.getByTestId('page-back').last().click();
+
+    // A product offered at one club only loads at once for that club; its video plays from the header.
+    await page.evaluate(() =>
+      (window as any).__clubTest.shop.openDetails(9102, {
+        deepLinkedURL: 'http://127.0.0.1/v2/product/9102',
+        canShowFitnessCenterDropDown: true,
+      }),
+    );
+    const towel = page.getByTestId('product-details-page').last();
+    await towel.getByRole('heading', { name: 'Training Towel' }).waitFor();
+    expect(await towel.getByRole('button', { name: 'Contact' }).count()).toBe(0);
+    await towel.getByRole('button', { name: 'Play video' }).click();
+    await page.getByTestId('video-view-full-screen').waitFor();
+  });
+
+  it("a department's product list opened from a link lists the club its picker chose", async () => {
+    const page = await openHome();
+    const asked = () =>
+      (state().shop.log as any[]).filter(
+        (e) => e.kind === 'department' && e.department === 'PersonalTraining',
+      );
+    await page.evaluate(() =>
+      (window as any).__clubTest.shop.openList({
+        department: 'PersonalTraining',
+        sectionDetail: { FitnessCenterId: 101, Department: 'PersonalTraining' },
+        sectionName: 'Supplements',
+        deepLinkedURL: 'http://127.0.0.1/v2/deeplink/myclub/department/PersonalTraining?tab=Products',
+        deepLinkSection: 'Products',
+      }),
+    );
+    const list = page.getByTestId('product-list-page');
+    // The section is offered at one club: the picker chooses it, and only then the list is asked for.
+    await expect.poll(() => list.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');
+    await expect.poll(() => asked().length).toBe(1);
+    expect(asked()[0]).toMatchObject({ clubId: 101, skip: 0 });
+  });
+
   it('a closed smoothie bar disables the button', async () => {
     const page = await openHome();
     await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9202));

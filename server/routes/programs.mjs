@@ -219,7 +219,7 @@ export const routes = [
       requireQuery(ctx, ['calendarEventType']);
       const userId = ctx.query.UserId ? intParam(ctx.query.UserId, 'UserId') : ctx.user.UserId;
       checkActsFor(ctx, userId);
-      const body = expectBody(ctx.body, { Invitees: 'array' });
+      const body = expectBody(ctx.body, { invitees: 'array' });
       ctx.state.programs.acceptedInvites.push({ eventId, userId, body });
       return { message: 'You accepted the invitation.', cancellationMessage: '' };
     },

@@ -27,8 +27,8 @@ export interface LiveStreamWatchTimeRecorder {
 export interface UiSeams {
   /** The full-screen video page opened on a video address, every other argument at its default. */
   videoViewFullScreen(url: string): Page<any>;
-  /** The conversation page; absent until the messages area registers it. */
-  messageDetailPageView?: (args: MessageDetailArgs) => Page<any>;
+  /** The conversation page; absent until the page registry registers it (screens/routing). */
+  messageDetailPageView?: (args: MessageDetailArgs) => Page<any> | Promise<Page<any>>;
   /** The signed-in staff member's events between two local times; empty when none or on failure. */
   getEventPresentForDate(from: DateTime, to: DateTime): Promise<CalendarAvailabilitiesAndEvents[]>;
   /** A recorder with the upload interval in minutes and no record of its own. */
@@ -69,13 +69,19 @@ export function registerDefaultSeam<K extends keyof UiSeams>(key: K, value: UiSe
   if (current[key] === defaults[key]) current = { ...current, [key]: value };
 }
 
-/** Opens the conversation page on the root navigator; reported when the messages area is missing. */
+/** Registers how the conversation page is made (kept across a reset of the seams, as the kit's own). */
+export function registerMessageDetailPage(make: NonNullable<UiSeams['messageDetailPageView']>): void {
+  registerDefaultSeam('messageDetailPageView', make);
+}
+
+/** Opens the conversation page on the root navigator; reported when no page is registered. */
 export async function openMessageDetail(args: MessageDetailArgs): Promise<void> {
   const make = current.messageDetailPageView;
   if (!make) {
     reportUiFailure(new Error('No conversation page registered'));
     return;
   }
+  const page = await make(args);
   const { rootNavigator } = await import('./navigation/rootNavigator');
-  await rootNavigator.push(make(args));
+  await rootNavigator.push(page);
 }

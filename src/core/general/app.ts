@@ -1,8 +1,6 @@
 // General: the app's identity, the network type, the server addresses derived from the base address,
 // custom-scheme links, orientation switches, the restart of the app root and small device actions.
 import { AppAnalyticsEvents } from '../../platform/analytics';
-import { appInfo } from '../../platform/appInfo';
-import { connectivity } from '../../platform/network';
 import { orientationControl } from '../../platform/orientation';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { AppColor } from '../AppColor';

@@ -17,7 +17,8 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { openMessageDetail } from '../../ui/seams';
 import { DepartmentSectionPresenter, DepartmentTags } from './DepartmentSectionPresenter';
 import { homeClubId, LatestOnly, type MessagingInterface } from './shared/calls';
-import { FitnessCenterDropDownForDeepLink } from './shared/ClubPicker';
+import { ClubPicker } from '../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription } from './shared/parts';
 import { cardTitle, SectionDetails, sectionPage, Sections } from './shared/sections';
 import './departments.css';
@@ -62,7 +63,7 @@ export class DepartmentDetailPageViewState
   details: DepartmentDetailsGetRes | null = null;
   readonly testimonials = new Sections();
   fitnessCenterId: number | null = null;
-  dropDown: FitnessCenterDropDownForDeepLink | null = null;
+  dropDown: ClubPicker | null = null;
   private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
   private timer: ReturnType<typeof setTimeout> | undefined;
   private openingSection = false;
@@ -94,9 +95,10 @@ export class DepartmentDetailPageViewState
     if (this.options.deepLinkedURL) {
       this.isDeepLink = true;
       const department = this.department ?? '';
-      this.dropDown = new FitnessCenterDropDownForDeepLink({
-        load: (view) => void new DepartmentSectionPresenter().getDepartmentLocations(view, department),
-        onChosen: (location) => {
+      this.dropDown = new ClubPicker({
+        fitnessCentersDropdownType: 'Department',
+        department,
+        onLocationSelected: (location) => {
           try {
             this.showBusy(true);
             this.fitnessCenterId = location.FitnessCenterId;
@@ -106,10 +108,12 @@ export class DepartmentDetailPageViewState
             report(e, 'DepartmentDetailPageView club chosen');
           }
         },
-        onStatus: () => this.showBusy(false),
-        rebuild: () => this.rebuild(),
+        onStatusChanged: (status) => {
+          if (status !== 'set_state') this.showBusy(false);
+        },
+        showMessage: (message) => snackBar(this, message),
       });
-      this.dropDown.start();
+      void this.dropDown.fetchFitnessCentres();
       this.rebuild();
       return;
     }
@@ -282,7 +286,7 @@ export class DepartmentDetailPageViewState
           onBack={() => this.navigator.pop(false)}
           actions={
             <>
-              {this.isDeepLink && this.dropDown ? this.dropDown.view() : null}
+              {this.isDeepLink && this.dropDown ? clubPickerView(this.dropDown) : null}
               {d?.CanSendMessage === true ? (
                 <button
                   type="button"

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 // The fixtures decode models directly, not through a call: every declaration is loaded.
 import '../../models';
 import { freshCore } from '../../core/testSupport';
+import { uiSeams } from '../../ui/seams';
 import { hasPage, openPage, type PageName } from './registry';
 
 describe('page registry', () => {
@@ -45,9 +46,12 @@ describe('page registry', () => {
   });
 
   it.each<[PageName, object, string]>([
-    ['InvitePartnersPageView', { isHost: true }, 'Invite Partners'],
+    [
+      'MembersSendMessagePageView',
+      { calendarEventId: 1, calendarEventType: 'x', isPartners: true },
+      'Send a message to all Invitees',
+    ],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
-    ['HourlyDealDetailPageView', { hourlyDeal: null }, 'Deal'],
     ['GoalsPageView', { title: '' }, 'GoalsPageView'],
     ['ChallengesPageView', { departmentName: 'Run' }, 'Run'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
@@ -55,5 +59,31 @@ describe('page registry', () => {
     expect(hasPage(name)).toBe(false);
     expect(page.name).toBe('ComingSoonPageView');
     expect(page.options).toEqual({ pageName: name, title, args });
+  });
+
+  it("gives the shared contact controls the conversation page with the message icon's options", async () => {
+    const make = uiSeams().messageDetailPageView;
+    expect(make).toBeDefined();
+    const page = await make?.({
+      userId: 42,
+      fullName: 'Dana Director',
+      messageType: 'department',
+      department: 'Yoga',
+      messageTo: 'Yoga Studio',
+      isFromItemCard: true,
+      isFromNotification: false,
+    });
+    const options = (
+      page?.name === 'ComingSoonPageView' ? (page.options as { args: unknown }).args : page?.options
+    ) as object;
+    expect(options).toMatchObject({
+      userId: 42,
+      fullName: 'Dana Director',
+      isFromMessageIcon: true,
+      isFromNotification: false,
+      messageType: 'department',
+      department: 'Yoga',
+      messageTo: 'Yoga Studio',
+    });
   });
 });

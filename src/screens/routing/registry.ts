@@ -34,6 +34,9 @@ import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
 import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
 import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
 import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView';
+import type { InvitePartnersPageOptions } from '../courts/InvitePartnersPageView';
+import type { HourlyDealPageOptions } from '../courts/HourlyDealPageView';
+import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
@@ -41,6 +44,7 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 // ---- options of the pages that are not in the app yet (what their openers hand them)
@@ -51,29 +55,6 @@ interface Titled {
 interface FromSource {
   readonly launchingSource?: string | null;
 }
-/** The options of a booking page that has not landed: what the booking chains hand along. */
-interface BookingChainArgs {
-  readonly event?: Events | null;
-  readonly purchaseTitle?: string | null;
-  readonly isFromSelectCourt?: boolean;
-  readonly isFromSemiPrivate?: boolean;
-  readonly isFromBookEquipment?: boolean;
-  readonly isHost?: boolean;
-  readonly isFree?: boolean | null;
-  readonly trainerId?: number | null;
-  readonly numberOfPersons?: number | null;
-  readonly numberOfPagePop?: number | null;
-  readonly serviceDetail?: unknown;
-  readonly selectedResourceSpots?: unknown;
-  readonly bookAppointmentPostBody?: unknown;
-  readonly bookingConstraintPostBody?: unknown;
-  readonly programBookingRecurringTypes?: unknown;
-  readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
-  readonly deepLinkedURL?: string | null;
-  readonly canSyncClubAccount?: boolean | null;
-  readonly isFromBarcode?: boolean;
-}
-
 /** What the link router hands the pages it opens (the link, its section, the club picker). */
 interface LinkOpened {
   readonly launchingSource?: string | null;
@@ -130,6 +111,10 @@ export interface PageArgs {
   ProductPageView: ProductListOptions;
   ProductDetailsPageView: ProductDetailsOptions;
   OptionsAndAddOnsPageView: OptionsAndAddOnsOptions;
+  // courts and hourly deals
+  InvitePartnersPageView: Readonly<InvitePartnersPageOptions>;
+  HourlyDealPageView: Readonly<HourlyDealPageOptions>;
+  HourlyDealDetailPageView: Readonly<HourlyDealDetailOptions>;
   // programs
   ProgramsPageView: Readonly<ProgramsPageOptions>;
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
@@ -209,13 +194,6 @@ export interface PageArgs {
       /** The department's testimonial section, shared with the trainer pages. */
       readonly trainerSections: unknown;
     };
-  HourlyDealPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
-      readonly department: string | null;
-      readonly text: string;
-    };
   ServicesPageView: Readonly<ServicesPageOptions>;
   ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
   ODVTabPageView: Titled &
@@ -229,7 +207,6 @@ export interface PageArgs {
       readonly linkUrl: string;
     };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
-  InvitePartnersPageView: BookingChainArgs;
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
@@ -270,10 +247,16 @@ export interface PageArgs {
   // opened by the link router and push routing
   FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
   MessageDetailPageView: {
-    readonly isFromNotification: boolean;
-    readonly notificationUserId: string | null;
-    readonly notificationType: string | null;
-    readonly fullName: string | null;
+    readonly isFromNotification?: boolean;
+    readonly notificationUserId?: string | null;
+    readonly notificationType?: string | null;
+    readonly fullName?: string | null;
+    // opened from an item's message icon (the shared contact controls of src/ui)
+    readonly userId?: number | null;
+    readonly isFromMessageIcon?: boolean;
+    readonly messageType?: string | null;
+    readonly department?: string | null;
+    readonly messageTo?: string | null;
   };
   NotificationsViewModal: {
     readonly filterBy: 'actionable' | 'informative';
@@ -282,12 +265,13 @@ export interface PageArgs {
     readonly notificationPageTitle: string | null;
     readonly canShowMenuOptions: boolean;
   };
-  HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
   RateAndReviewByUser: {
     readonly itemName: string | null;
     readonly reviewType: string;
     readonly department: string | null;
     readonly itemId: number | null;
+    /** The member's own rating so far, 0 for none. */
+    readonly rating?: number;
   };
   // opened from the event page
   TrainerDetailPageView: {
@@ -308,6 +292,11 @@ export interface PageArgs {
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: EventPageArgs;
   SubstitutionInProgressView: EventPageArgs;
+  MembersSendMessagePageView: {
+    readonly calendarEventId: number | null;
+    readonly calendarEventType: string | null;
+    readonly isPartners: boolean;
+  };
   RtmpVideoPlayerTabView: EventPageArgs & {
     readonly streamUrl?: string | null;
     readonly isBroadcaster: boolean;
@@ -337,6 +326,7 @@ const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
 const foodLog = () => import('../foodLog/index');
+const courts = () => import('../courts/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -405,12 +395,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
   TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
   TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
-  HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
+  HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
   ODVTabPageView: {},
   WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
-  InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
+  InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
   FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
@@ -419,7 +409,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
-  HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
+  HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
   RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
@@ -427,6 +417,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
   AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
   SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
+  MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
   RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
 };
 
@@ -447,6 +438,19 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
   const title = entry.soonTitle ? entry.soonTitle(args) : defaultTitle(args);
   return ComingSoonPageView({ pageName: name, title: title || name, args });
 }
+
+// The contact controls of src/ui (and the department's mail icon) open the conversation through here.
+registerMessageDetailPage((a) =>
+  openPage('MessageDetailPageView', {
+    userId: a.userId ?? null,
+    fullName: a.fullName ?? null,
+    isFromMessageIcon: a.isFromItemCard,
+    isFromNotification: a.isFromNotification,
+    messageType: a.messageType ?? null,
+    department: a.department ?? null,
+    messageTo: a.messageTo ?? null,
+  }),
+);
 
 /** The link router, push routing and campaigns of the messaging feature (its chunk, loaded on first use). */
 export function messagingServices() {

@@ -20,12 +20,15 @@ export function installShopTestHook(): void {
       });
       void rootNavigator.push(page);
     },
-    async openDetails(productId: number) {
+    async openDetails(
+      productId: number,
+      link: { deepLinkedURL?: string; canShowFitnessCenterDropDown?: boolean } = {},
+    ) {
       const page = await openPage('ProductDetailsPageView', {
         productId,
-        deepLinkedURL: '',
+        deepLinkedURL: link.deepLinkedURL ?? '',
         launchingSource: '',
-        canShowFitnessCenterDropDown: false,
+        canShowFitnessCenterDropDown: link.canShowFitnessCenterDropDown ?? false,
       });
       void rootNavigator.push(page);
     },

@@ -218,6 +218,39 @@ export interface ContactFields {
   readonly fullName?: string | null;
 }
 
+/** The contact keys every item reply carries (a class, service, product, plan, deal ...). */
+export interface ItemContactKeys {
+  readonly CanCall?: boolean | null;
+  readonly PhoneCountryDialCode?: string | null;
+  readonly PhoneNo?: string | null;
+  readonly CanMessage?: boolean | null;
+  readonly Department?: string | null;
+  readonly MessageType?: string | null;
+  readonly MessageTo?: string | null;
+  readonly OwnerUserId?: number | null;
+  readonly OwnerFullName?: string | null;
+}
+
+/** The contact fields of an item reply, for the call and message controls below. */
+export function contactOf(item: ItemContactKeys, pageLabel: string): ContactFields {
+  return {
+    canCall: item.CanCall,
+    dialCode: item.PhoneCountryDialCode,
+    phoneNumber: item.PhoneNo,
+    pageLabel,
+    canMessage: item.CanMessage,
+    department: item.Department,
+    messageType: item.MessageType,
+    messageTo: item.MessageTo,
+    userId: item.OwnerUserId,
+    fullName: item.OwnerFullName,
+  };
+}
+
+/** Whether the item offers a call or a message (else its contact control draws nothing). */
+export const hasContact = (item: ItemContactKeys): boolean =>
+  item.CanCall === true || item.CanMessage === true;
+
 interface IconColourFlags {
   readonly onPrimary?: boolean;
   readonly accent?: boolean;

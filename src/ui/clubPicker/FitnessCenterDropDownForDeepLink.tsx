@@ -60,3 +60,8 @@ export function FitnessCenterDropDownForDeepLink(props: ClubPickerArgs & { picke
     </div>
   );
 }
+
+/** The drop-down of a picker the hosting page made and started itself. */
+export function clubPickerView(picker: ClubPicker) {
+  return <FitnessCenterDropDownForDeepLink {...picker.args} picker={picker} />;
+}

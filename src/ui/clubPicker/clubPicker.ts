@@ -141,6 +141,11 @@ export class ClubPicker {
     }));
   }
 
+  /** The clubs of the item have arrived (the hosting page then offers no refresh of its own). */
+  get hasLoaded(): boolean {
+    return this.locationsResponse !== null || this.companyResponse !== null;
+  }
+
   /** Whether anything is drawn. */
   get isDrawn(): boolean {
     return this.isCompanyMode || (this.locationsResponse?.locations.length ?? 0) > 0;

@@ -132,12 +132,15 @@ export class ConfettiController {
   readonly durationMs: number;
   private listeners = new Set<ConfettiListener>();
   playing = false;
+  /** Where the burst starts, in points below the top of the emitter's layer; its middle when absent. */
+  originTop: number | null = null;
 
   constructor(options: { durationMs?: number } = {}) {
     this.durationMs = options.durationMs ?? 1000;
   }
 
-  play(): void {
+  play(originTop?: number | null): void {
+    if (originTop !== undefined) this.originTop = originTop;
     this.playing = true;
     for (const l of [...this.listeners]) l(true);
   }
@@ -192,7 +195,13 @@ function ConfettiEmitter({ controller }: { controller: ConfettiController }) {
         decay: 1 - s.particleDrag,
         scalar: 1 + Math.random() * 0.5,
         shapes: [star],
-        origin: { x: 0.5, y: 0.5 },
+        origin: {
+          x: 0.5,
+          y:
+            controller.originTop != null && el.clientHeight > 0
+              ? Math.min(1, Math.max(0, controller.originTop / el.clientHeight))
+              : 0.5,
+        },
       });
     };
     const tick = () => {
@@ -224,6 +233,22 @@ function ConfettiEmitter({ controller }: { controller: ConfettiController }) {
       <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
     </div>
   );
+}
+
+/**
+ * Plays the burst from the top of `target` (the price section), measured against `layer`, the element
+ * whose box the emitter fills; after the next frame, so the section is laid out.
+ */
+export function playConfettiAt(
+  controller: ConfettiController,
+  target: () => HTMLElement | null,
+  layer: () => HTMLElement | null,
+): void {
+  requestAnimationFrame(() => {
+    const t = target();
+    const l = layer();
+    controller.play(t && l ? t.getBoundingClientRect().top - l.getBoundingClientRect().top : null);
+  });
 }
 
 /** A confetti emitter that the caller starts through its controller. */

@@ -29,7 +29,7 @@ describe('AppBottomSheet', () => {
 
   it('elevation wraps the sheet in a box that casts the shadow; nothing for nothing', async () => {
     expect(AppBottomSheet.elevation(null)).toBeNull();
-    const screen = await render(<>{AppBottomSheet.elevation(<div style={{ height: 40 }}>Sheet</div>)}</>);
+    const screen = await render(AppBottomSheet.elevation(<div style={{ height: 40 }}>Sheet</div>));
     const box = screen.getByText('Sheet').element().parentElement as HTMLElement;
     expect(box.getBoundingClientRect().height).toBe(40);
     expect(getComputedStyle(box).boxShadow).toBe('rgba(0, 0, 0, 0.54) 0px 0px 8px 0px');

@@ -116,7 +116,12 @@ describe('basic controls', () => {
 describe('cards and rows', () => {
   it('rating badge, description, profile row and contact controls', async () => {
     const launched: string[] = [];
-    setUrlLauncher({ launch: async (u) => (launched.push(u), true) });
+    setUrlLauncher({
+      launch: async (u) => {
+        launched.push(u);
+        return true;
+      },
+    });
     const screen = await render(
       <>
         <ShowRatingsOnImage rating={4} ratingCount={3} overImage={false} />

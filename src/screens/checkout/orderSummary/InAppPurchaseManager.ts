@@ -1,18 +1,23 @@
 // The order summary's side of a store purchase: listening to the store's purchase updates, buying the
 // package's store product, the record of each store purchase kept for the support path, and the help
-// e-mail. Receipts are kept only masked on the phone: the server got them with the confirmation.
+// e-mail. The records and the e-mail are core/storePurchases/records.ts (receipts kept only masked: the
+// server got them with the confirmation).
 import { report } from '../../../core/AppExceptionHandler';
-import { AppPreferences } from '../../../core/AppPreferences';
-import { getAppName } from '../../../core/general/app';
-import { getFavouriteClubName } from '../../../core/general/session';
-import { settings } from '../../../platform/settings';
+import {
+  PURCHASE_RECORDS_PREFERENCE,
+  getInAppPurchaseDetailsCached,
+  localIsoNow,
+  savePurchaseInformationLocally,
+  sendInAppPurchaseReportEmailWithAttachment,
+} from '../../../core/storePurchases/records';
 import type { InAppPurchaseConfirmationPostReqBody } from '../../../models/commerce';
 import { maskPurchaseDetails } from '../../../models/commerce/storePurchase';
 import type { StoreBilling, StorePurchase } from '../../../platform/storeBilling';
-import { urlLauncher } from '../../../platform/urlLauncher';
-import { formatPrice } from '../../../models/commerce/commerceMath';
 
-export const PURCHASE_HISTORY_PREFERENCE = 'inAppPurchaseDetailsCached';
+/** What the member reads when a store purchase could not be started. */
+export const STORE_PURCHASE_FAILED_TEXT = 'Something went wrong. Please contact Technical support.';
+
+export const PURCHASE_HISTORY_PREFERENCE = PURCHASE_RECORDS_PREFERENCE;
 
 /** One store purchase update as the club server receives it ("InappData"). */
 export class InAppPurchaseDetails {
@@ -32,16 +37,11 @@ export class InAppPurchaseDetails {
       errorCode: p.error?.code ?? null,
       errorDetails: p.error?.details ?? null,
       pendingCompletePurchase: p.pendingCompletePurchase,
-      isSandboxTesting: false,
+      // The store's own word; a store that does not say counts as the live one.
+      isSandboxTesting: p.isSandbox === true,
     };
   }
 }
-
-const localIsoNow = (): string => {
-  const d = new Date();
-  const off = d.getTimezoneOffset() * 60_000;
-  return new Date(d.getTime() - off).toISOString().slice(0, -1);
-};
 
 /** The page's record of the current store purchase. */
 export class InAppPurchaseHistory {
@@ -103,62 +103,61 @@ export class InAppPurchaseManager {
   }
 
   /**
-   * Buys the package's store product ("SubTypeId"): a subscription as non-consumable, a product as
-   * consumable. False when nothing was started (no store, no product id, or the store refused).
+   * Buys the package's store product ("SubTypeId"): a "subscription" as non-consumable, a "product" as
+   * consumable; the outcome arrives on the purchase updates. When nothing could be started (no store, no
+   * product id, another kind, the store refused or failed) the page hears it through
+   * `onInAppPurchaseError` and the answer is false.
    */
   async buyProduct(pkg: { SubTypeId?: string | null; SubscriptionType?: string | null }): Promise<boolean> {
-    if (!pkg.SubTypeId || !(await this.billing.isAvailable())) return false;
-    return this.billing.buy(
-      pkg.SubTypeId,
-      pkg.SubscriptionType === 'subscription' ? 'nonConsumable' : 'consumable',
-    );
+    const kind =
+      pkg.SubscriptionType === 'subscription'
+        ? 'nonConsumable'
+        : pkg.SubscriptionType === 'product'
+          ? 'consumable'
+          : null;
+    let started = false;
+    try {
+      if (kind && pkg.SubTypeId && (await this.billing.isAvailable()))
+        started = await this.billing.buy(pkg.SubTypeId, kind);
+    } catch (e) {
+      report(e, 'InAppPurchaseManager.buyProduct');
+    }
+    if (!started) this.listener.onInAppPurchaseError(STORE_PURCHASE_FAILED_TEXT);
+    return started;
   }
 
   completePurchase(details: InAppPurchaseDetails): Promise<void> {
     return this.billing.completePurchase(details.purchase);
   }
 
+  /** The stored records, oldest first; none when there are none or they cannot be read. */
   static async storedHistory(): Promise<unknown[]> {
-    const text = await AppPreferences.getValue(PURCHASE_HISTORY_PREFERENCE);
-    if (!text) return [];
-    try {
-      const list = JSON.parse(text);
-      return Array.isArray(list) ? list : [];
-    } catch {
-      return [];
-    }
+    return (await getInAppPurchaseDetailsCached())?.inAppPurchaseHistory ?? [];
   }
 
-  /** Stamps the record and appends it, masked, to the stored store-purchase history. */
-  static async savePurchaseInformationLocally(record: InAppPurchaseHistory): Promise<void> {
-    record.dateTime = localIsoNow();
-    const list = await InAppPurchaseManager.storedHistory();
-    list.push(record.toStoredJson());
-    await AppPreferences.setValue(PURCHASE_HISTORY_PREFERENCE, JSON.stringify(list));
+  /** Appends the record (stamped, masked) to the stored records, one save at a time. */
+  static savePurchaseInformationLocally(record: InAppPurchaseHistory): Promise<void> {
+    return savePurchaseInformationLocally({
+      inAppPurchaseConfirmationPostReqBody: record.inAppPurchaseConfirmationPostReqBody?.toJson() ?? null,
+      inAppPurchaseStatus: record.inAppPurchaseStatus,
+      confirmationApiStatus: record.confirmationApiStatus,
+      dateTime: record.dateTime,
+    });
   }
 
-  /**
-   * Opens the e-mail composer to support with the subject naming the purchase; the stored history (its
-   * receipts masked) is the body, as a browser cannot attach files.
-   */
+  /** Opens the e-mail to support with the stored records attached ("<file name>.json"). */
   async sendInAppPurchaseReportEmailWithAttachment(
     eventName: string | null | undefined,
     subTypeName: string | null | undefined,
     totalPrice: number | null | undefined,
   ): Promise<void> {
     try {
-      const parts = [`[NEED HELP!] ${await getAppName()}`];
-      const club = await getFavouriteClubName();
-      if (club) parts.push(` - ${club}`);
-      if (eventName) parts.push(` -: ${eventName}`);
-      if (subTypeName) parts.push(`, ${subTypeName}`);
-      if (totalPrice != null) parts.push(` (${formatPrice(totalPrice)})`);
-      parts.push(' in-app purchase help');
-      const history = JSON.stringify(await InAppPurchaseManager.storedHistory(), null, 1);
-      const url =
-        `mailto:${settings.supportEmail}?subject=${encodeURIComponent(parts.join(''))}` +
-        `&body=${encodeURIComponent(`${this.attachmentBaseName}:\n${history}`)}`;
-      await urlLauncher().launch(url);
+      await sendInAppPurchaseReportEmailWithAttachment(
+        eventName,
+        subTypeName,
+        totalPrice,
+        this.attachmentBaseName,
+      );
     } catch (e) {
       report(e, 'InAppPurchaseManager.sendInAppPurchaseReportEmailWithAttachment');
     }

@@ -14,7 +14,11 @@ import {
   UserGetCardsRes,
 } from '../../../models/commerce';
 import { WebStoreBilling } from '../../../platform/storeBilling';
-import { InAppPurchaseManager, PURCHASE_HISTORY_PREFERENCE } from './InAppPurchaseManager';
+import {
+  InAppPurchaseManager,
+  PURCHASE_HISTORY_PREFERENCE,
+  STORE_PURCHASE_FAILED_TEXT,
+} from './InAppPurchaseManager';
 import { OrderSummaryViewState } from './OrderSummaryViewState';
 import { StripeCardList } from './presenters';
 import { type OrderSummaryOptions, Tags } from './types';
@@ -248,6 +252,22 @@ describe('placing the order', () => {
     expect(h.state.isButtonEnabled()).toBe(true);
   });
 
+  it('a bought purchase-only order cannot be bought again while its success page is on its way', () => {
+    const h = start({
+      event: eventOf([pkgJson({})]),
+      dataHolderWhileTransitioningRouteOfCalendar: { pagesToPop: 1, isPurchaseOnly: true },
+    });
+    giveCard(h.state);
+    h.state.onOrderButtonPressed();
+    h.state.onSuccess(Tags.purchase, PackagePurchasePostRes.fromJson({ TransactionId: 78, Message: 'Done' }));
+    expect(h.opened).toContain('PurchaseSuccessPage');
+    expect(h.state.isPurchaseInProgress).toBe(false);
+    expect(h.state.isButtonEnabled()).toBe(false);
+    h.state.onOrderButtonPressed();
+    h.state.hitPurchaseAPI();
+    expect(h.purchases).toHaveLength(1);
+  });
+
   it('after a purchase of a class the spot is booked and the holder gets the transaction', async () => {
     const holder: Record<string, unknown> = { pagesToPop: 1 };
     const h = start({ event: eventOf([pkgJson({})]), dataHolderWhileTransitioningRouteOfCalendar: holder });
@@ -326,12 +346,38 @@ describe('store purchase', () => {
     expect(shown.mock.calls.length > 0).toBe(message);
   });
 
-  it('a package the store does not sell ends the progress with a message', async () => {
+  it.each([
+    ['the store does not sell it', 'product', true],
+    ['its kind is neither subscription nor product', 'membership', false],
+    ['it has no kind', null, false],
+  ] as const)(
+    'a package that cannot be bought because %s starts nothing and says so',
+    async (_c, kind, unknown) => {
+      const h = start({
+        event: eventOf(
+          [pkgJson({ PaymentMethod: 'inAppPurchase', SubTypeId: 'club.pass', SubscriptionType: kind })],
+          { BookingTypeId: 9 },
+        ),
+      });
+      if (unknown) h.billing.unknownProducts.add('club.pass');
+      const shown = vi.spyOn(overlays, 'showSnackBar');
+      h.state.onOrderButtonPressed();
+      await settle();
+      expect(h.billing.bought).toEqual([]);
+      expect(h.state.isPurchaseInProgress).toBe(false);
+      expect(h.state.awaitedStoreProduct).toBeNull();
+      expect(h.state.inAppPurchaseHistory.inAppPurchaseStatus).toBe(STORE_PURCHASE_FAILED_TEXT);
+      expect(JSON.stringify(shown.mock.calls)).toContain(STORE_PURCHASE_FAILED_TEXT);
+    },
+  );
+
+  it("the sandbox flag of the confirmation is the store's own word", async () => {
     const h = start({ event: storeEvent() });
-    h.billing.unknownProducts.add('club.pass');
+    const original = h.billing.purchaseOf.bind(h.billing);
+    h.billing.purchaseOf = (id, outcome) => ({ ...original(id, outcome), isSandbox: true });
     h.state.onOrderButtonPressed();
     await settle();
-    expect(h.state.isPurchaseInProgress).toBe(false);
-    expect(h.state.awaitedStoreProduct).toBeNull();
+    const body = h.confirmations[0] as { InappData: string };
+    expect(JSON.parse(body.InappData).isSandboxTesting).toBe(true);
   });
 });

@@ -88,6 +88,8 @@ export class OrderSummaryViewState
   cardOnFile: StripePaymentCard | null = null;
   hasNoCardOnFile = false;
   isPackagePurchased = false;
+  /** The order was bought and its success page is on its way: the button buys nothing more. */
+  isOrderComplete = false;
   purchaseReply = new PackagePurchasePostRes();
   purchaseMessage: string | null = null;
   canShowChargeCardOnFile = false;
@@ -319,7 +321,7 @@ export class OrderSummaryViewState
   }
 
   isButtonEnabled(): boolean {
-    if (this.isPurchaseInProgress) return false;
+    if (this.isPurchaseInProgress || this.isOrderComplete) return false;
     if (!this.event || !this.isProgram) return this.packages.length > 0;
     if (this.o.applyDropInPrice) return this.selectedDropInSession.SessionStartDateTime != null;
     if (this.o.isFromProxyBooking && this.isProgramWaitList) return true;

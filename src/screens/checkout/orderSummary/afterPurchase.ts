@@ -141,6 +141,8 @@ export class AfterPurchaseFlow {
 
   goToSuccessPage(result: PackagePurchasePostRes): void {
     hideCurrentSnackBar();
+    // Until the success page covers this one, a further tap must not buy the order again.
+    this.s.isOrderComplete = true;
     this.s.showHideBottomLoading(false);
     if (this.s.isProgram) {
       this.s.event.CohortName = this.s.selectedCohort.CohortName ?? null;

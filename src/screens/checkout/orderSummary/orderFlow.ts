@@ -14,7 +14,7 @@ export class OrderFlow {
 
   /** The order button. */
   onOrderButtonPressed(): void {
-    if (!this.s.isButtonEnabled()) return;
+    if (!this.s.isButtonEnabled() || this.s.isOrderComplete) return;
     void this.updateProxyTypeValues();
     this.handlePlaceOrderButton();
   }
@@ -147,7 +147,7 @@ export class OrderFlow {
 
   /** Builds a new request for this.s send and sends it; a second send while one runs does nothing. */
   hitPurchaseAPI(override?: StaffChoice): void {
-    if (this.s.isPurchaseInProgress) return;
+    if (this.s.isPurchaseInProgress || this.s.isOrderComplete) return;
     snackBar(this.s, IN_PROGRESS_TEXT, { isNonDismissible: true });
     this.s.showHideBottomLoading(true);
     try {
@@ -196,12 +196,8 @@ export class OrderFlow {
     this.s.showHideBottomLoading(true);
     this.s.awaitedStoreProduct = this.s.selectedPackage.SubTypeId ?? null;
     try {
-      const started = await this.s.inAppPurchaseManager.buyProduct(this.s.selectedPackage);
-      if (!started) {
-        this.s.awaitedStoreProduct = null;
-        this.s.showHideBottomLoading(false);
-        snackBar(this.s, STORE_START_FAILED_TEXT);
-      }
+      // A purchase that cannot start is told through onInAppPurchaseError.
+      await this.s.inAppPurchaseManager.buyProduct(this.s.selectedPackage);
     } catch (e) {
       this.s.awaitedStoreProduct = null;
       this.s.showHideBottomLoading(false);

@@ -1,13 +1,8 @@
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { UserApi } from '../../../api/UserApi';
-import { AppExceptionHandler, appApiExceptionModelOf } from '../../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import type {
-  InAppPurchaseConfirmationPostReqBody,
-  PackagePurchasePostReqBody,
-  UserGetCardsRes,
-} from '../../../models/commerce';
-import { ApiException } from '../../../rest/ApiException';
+import type { InAppPurchaseConfirmationPostReqBody, UserGetCardsRes } from '../../../models/commerce';
 import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
@@ -40,24 +35,8 @@ export const UpdateCreditCardException = model('UpdateCreditCardException', 'len
 });
 export type UpdateCreditCardException = ModelOf<typeof UpdateCreditCardException>;
 
-export class PurchasePresenter {
-  readonly api = new ECommerceApi();
-
-  /** Buys the package; 406 and 415 come back as a failure record, any other failure as its text. */
-  async purchase(view: MessagingInterface, packageId: number | null, body: PackagePurchasePostReqBody) {
-    try {
-      const h = await headers();
-      const res = await this.api.ecommercePackageIdPurchasePost(h.login, packageId, body, h.version, h.build);
-      view.onSuccess(Tags.purchase, res);
-    } catch (e) {
-      if (e instanceof ApiException && (e.code === 406 || e.code === 415)) {
-        view.onFailure(Tags.purchase, appApiExceptionModelOf(e));
-      } else {
-        view.onFailure(Tags.purchase, errorText(e));
-      }
-    }
-  }
-}
+/** One purchase service for every page that sells (core/storePurchases/PurchasePresenter.ts). */
+export { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';
 
 export class InAppPresenter {
   readonly api = new ECommerceApi();

@@ -2,6 +2,7 @@
 // (terms when it has them, then the order summary); an on-demand class lists its episodes, which play
 // after the member's balance has been checked. In episode mode the page is about one episode, played inline.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
 import { Events } from '../../../models/calendar';
@@ -12,15 +13,17 @@ import {
   PlanDetailsGetResUserReviewAndRating,
 } from '../../../models/commerce';
 import type { ReviewAndRatingGetRes, UserReviewAndRatingGetRes } from '../../../models/user';
-import { ConfettiController, confettiAnimation } from '../../../ui/core/charts';
+import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { contactOf, hasContact, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime, logEvent } from '../shared/calls';
-import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
 import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
@@ -84,9 +87,12 @@ export class ClassDetailPageViewState
   playerKey = 0;
   selectedEpisode: ClassDetailsResVideos | null = null;
   fitnessCenterId: number | null = null;
-  fitnessCenterDropDown: FitnessCenterDropDownForDeepLink | null = null;
+  fitnessCenterDropDown: ClubPicker | null = null;
   showFitnessCenterDropDown = false;
   readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  /** The page and its price section, where the discount confetti starts. */
+  private rootEl: HTMLElement | null = null;
+  private pricesEl: HTMLElement | null = null;
   readonly actions = new OneAtATime();
   private readonly detailsLatest = new LatestOnly(() => this.live());
   private readonly balanceLatest = new LatestOnly(() => this.live());
@@ -113,6 +119,12 @@ export class ClassDetailPageViewState
       this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
     });
     if (this.options.isForMiniPlayer) this.holdAttendanceFlag();
+    // The campaign click of a page opened from a link (nothing for a page opened otherwise).
+    import('../../../local/b2b')
+      .then(({ B2BAnalyticsManger }) =>
+        B2BAnalyticsManger.trackCampaignDeepLinksEvent('CLICKED', this.options.deepLinkedURL ?? ''),
+      )
+      .catch((e) => report(e, 'ClassDetailPageView campaign link'));
   }
 
   override dispose(): void {
@@ -151,9 +163,9 @@ export class ClassDetailPageViewState
     if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
       this.showFitnessCenterDropDown = true;
       const classId = this.options.classId;
-      this.fitnessCenterDropDown = new FitnessCenterDropDownForDeepLink({
-        load: (view) => void new ClassDetailPagePresenter().getClassLocations(view, classId),
-        onChosen: (location) => {
+      this.fitnessCenterDropDown = new ClubPicker({
+        classId,
+        onLocationSelected: (location) => {
           try {
             this.showHideActivityIndicator(true);
             this.classDetailsRes = null;
@@ -164,10 +176,13 @@ export class ClassDetailPageViewState
             report(e, 'ClassDetailPageView club chosen');
           }
         },
-        onStatus: () => this.showHideActivityIndicator(false),
-        rebuild: () => this.rebuild(),
+        onStatusChanged: (status) => {
+          if (status !== 'set_state') this.showHideActivityIndicator(false);
+        },
+        showMessage: (message) => snackBar(this, message),
       });
-      this.fitnessCenterDropDown.start();
+      void this.fitnessCenterDropDown.fetchFitnessCentres();
+      this.rebuild();
       return;
     }
     this.getClassDetails({ trackOnAnalytics: true });
@@ -263,7 +278,11 @@ export class ClassDetailPageViewState
     this.hasDiscountedPackage = hasDiscountedPackage;
     if (this.isFromServer && hasDiscountedPackage && this.canPositionConfetti) {
       this.canPositionConfetti = false;
-      this.confettiController.play();
+      playConfettiAt(
+        this.confettiController,
+        () => this.pricesEl,
+        () => this.rootEl,
+      );
     }
     if (this.isForMiniPlayer && this.selectedEpisode) {
       if (!this.playerPrepared) {
@@ -621,86 +640,119 @@ export class ClassDetailPageViewState
     const episode = this.selectedEpisode;
     const own = d.UserReviewAndRating?.Rating ?? 0;
     const canJoin = d.CanJoin === true;
+    const viewsBadge = onDemand ? (
+      <span
+        data-testid="total-views"
+        className={media ? 'dept-views dept-views--on-image' : 'dept-views'}
+        style={
+          media
+            ? {
+                background: `color-mix(in srgb, ${AppColor.primaryColor.toCss()} 70%, transparent)`,
+                color: AppColor.textOnPrimary().toCss(),
+              }
+            : undefined
+        }
+      >
+        👁 {viewsText(totalViews(d))}
+      </span>
+    ) : null;
+    const contact = <PopUpMenuCallAndMessage key="contact" {...contactOf(d, 'Class')} />;
     return (
-      <div className="dept-page" data-testid="class-detail-page" data-state="details">
-        <PageAppBar
-          className="dept-bar"
+      <div
+        className="dept-page"
+        data-testid="class-detail-page"
+        data-state="details"
+        ref={(el) => {
+          this.rootEl = el;
+        }}
+      >
+        <CollapsingDetailScroll
+          className="dept-body dept-body--header"
+          media={this.isForMiniPlayer ? null : d.Media}
           title={this.getAppBarName()}
+          multilineTitle={this.isForMiniPlayer}
           onBack={() => this.close()}
-          actions={
+          actions={hasContact(d) ? [contact] : []}
+          bottomLeft={media ? viewsBadge : null}
+          bottomRight={media && onDemand ? this.watchListButton() : null}
+          clubPicker={
             this.showFitnessCenterDropDown && this.fitnessCenterDropDown
-              ? this.fitnessCenterDropDown.view()
-              : null
+              ? clubPickerView(this.fitnessCenterDropDown)
+              : undefined
           }
-        />
-        <div className="dept-body">
-          {this.isForMiniPlayer && episode && this.playerKey !== 0 ? (
-            <EpisodePlayerPageView
-              key={this.playerKey}
-              classDetailsRes={d}
-              episode={episode}
-              classId={this.options.classId}
-            />
-          ) : null}
-          {media ? <img className="dept-media" src={media} alt="" /> : null}
-          <div className="dept-row">
-            {onDemand ? (
-              <span data-testid="total-views">👁 {viewsText(totalViews(d))}</span>
-            ) : d.CanReview === true ? (
-              <span className="dept-small">
-                {'★'.repeat(Math.round(d.Ratings ?? 0)).padEnd(5, '☆')} ({d.TotalRatings ?? 0})
-              </span>
+        >
+          <div className="dept-content">
+            {this.isForMiniPlayer && episode && this.playerKey !== 0 ? (
+              <EpisodePlayerPageView
+                key={this.playerKey}
+                classDetailsRes={d}
+                episode={episode}
+                classId={this.options.classId}
+              />
             ) : null}
-            {onDemand ? this.watchListButton() : null}
+            <div className="dept-row">
+              {media ? null : viewsBadge}
+              {!onDemand && d.CanReview === true ? (
+                <span className="dept-small">
+                  {'★'.repeat(Math.round(d.Ratings ?? 0)).padEnd(5, '☆')} ({d.TotalRatings ?? 0})
+                </span>
+              ) : null}
+              {onDemand && !media ? this.watchListButton() : null}
+            </div>
+            {this.episodes(d)}
+            <ExpandableDescription text={d.Description} testId="class-description" />
+            {d.PrerequisiteClasses.length > 0 && (
+              <p className="dept-small">{getPrerequisiteClassesText(d.PrerequisiteClasses)}</p>
+            )}
+            {d.MinimumAge != null || d.MaximumAge != null ? (
+              <p className="dept-small">{getMinMaxAgeText(d.MinimumAge, d.MaximumAge)}</p>
+            ) : null}
+            {this.facts(d)}
+            {d.Features.length > 0 && (
+              <section>
+                <h3 className="dept-section-title">Class benefits/features</h3>
+                <ul>
+                  {d.Features.map((f, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
+                    <li key={`b${i}`}>{f}</li>
+                  ))}
+                </ul>
+              </section>
+            )}
+            {d.PreRegistration != null && (
+              <section>
+                <h3 className="dept-section-title">Pre Registration</h3>
+                <p>{d.PreRegistration}</p>
+              </section>
+            )}
+            {d.Equipment ? (
+              <section>
+                <h3 className="dept-section-title">Equipment needed and Class etiquette</h3>
+                <p>{d.Equipment}</p>
+              </section>
+            ) : null}
+            <div
+              data-testid="class-packages"
+              ref={(el) => {
+                this.pricesEl = el;
+              }}
+            >
+              {sessionPackageWithValidity(this, d.EcommercePackages as PlanDetailsGetResEcommercePackages[], {
+                canShowRecurring: true,
+              })}
+            </div>
+            {d.CanReview === true && (
+              <RatingSection
+                totalRatings={d.TotalRatings}
+                average={d.Ratings}
+                ownRating={own}
+                reviews={d.Reviews as PlanDetailsGetResReviews[]}
+                busy={this.actions.busy(STAR)}
+                onStar={(n) => this.onStar(n)}
+              />
+            )}
           </div>
-          {this.episodes(d)}
-          <ExpandableDescription text={d.Description} testId="class-description" />
-          {d.PrerequisiteClasses.length > 0 && (
-            <p className="dept-small">{getPrerequisiteClassesText(d.PrerequisiteClasses)}</p>
-          )}
-          {d.MinimumAge != null || d.MaximumAge != null ? (
-            <p className="dept-small">{getMinMaxAgeText(d.MinimumAge, d.MaximumAge)}</p>
-          ) : null}
-          {this.facts(d)}
-          {d.Features.length > 0 && (
-            <section>
-              <h3 className="dept-section-title">Class benefits/features</h3>
-              <ul>
-                {d.Features.map((f, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
-                  <li key={`b${i}`}>{f}</li>
-                ))}
-              </ul>
-            </section>
-          )}
-          {d.PreRegistration != null && (
-            <section>
-              <h3 className="dept-section-title">Pre Registration</h3>
-              <p>{d.PreRegistration}</p>
-            </section>
-          )}
-          {d.Equipment ? (
-            <section>
-              <h3 className="dept-section-title">Equipment needed and Class etiquette</h3>
-              <p>{d.Equipment}</p>
-            </section>
-          ) : null}
-          <div data-testid="class-packages">
-            {sessionPackageWithValidity(this, d.EcommercePackages as PlanDetailsGetResEcommercePackages[], {
-              canShowRecurring: true,
-            })}
-          </div>
-          {d.CanReview === true && (
-            <RatingSection
-              totalRatings={d.TotalRatings}
-              average={d.Ratings}
-              ownRating={own}
-              reviews={d.Reviews as PlanDetailsGetResReviews[]}
-              busy={this.actions.busy(STAR)}
-              onStar={(n) => this.onStar(n)}
-            />
-          )}
-        </div>
+        </CollapsingDetailScroll>
         {(canJoin || this.canPurchase) && (
           <div className="dept-bottom-sheet" data-testid="class-actions">
             {canJoin && (

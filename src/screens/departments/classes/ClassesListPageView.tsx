@@ -17,9 +17,9 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Spinner } from '../../../ui/core/Spinner';
 import { openPage } from '../../routing/registry';
-import { DepartmentSectionPresenter } from '../DepartmentSectionPresenter';
 import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
-import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { ExpandableDescription } from '../shared/parts';
 import {
   CLASSES_TAG,
@@ -61,7 +61,7 @@ export class ClassesListPageViewState
   classes: Classes[] = [];
   canSortByPopularity = false;
   fitnessCenterId: number | null = null;
-  dropDown: FitnessCenterDropDownForDeepLink | null = null;
+  dropDown: ClubPicker | null = null;
   private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
   /** The receiver of the first page in force; its next pages report there too. */
   private pageView: MessagingInterface | null = null;
@@ -109,18 +109,22 @@ export class ClassesListPageViewState
     this.isDeepLink = true;
     const department = this.department ?? '';
     const section = this.options.deepLinkSection ?? 'Classes';
-    this.dropDown = new FitnessCenterDropDownForDeepLink({
-      load: (view) =>
-        void new DepartmentSectionPresenter().getDepartmentSectionLocations(view, department, section),
-      onChosen: (location) => {
+    this.dropDown = new ClubPicker({
+      fitnessCentersDropdownType: 'Classes',
+      department,
+      section,
+      onLocationSelected: (location) => {
         this.showBusy(true);
         this.fitnessCenterId = location.FitnessCenterId;
         this.getClassesList();
       },
-      onStatus: () => this.showBusy(false),
-      rebuild: () => this.rebuild(),
+      onStatusChanged: (status) => {
+        if (status !== 'set_state') this.showBusy(false);
+      },
+      showMessage: (message) => snackBar(this, message),
     });
-    this.dropDown.start();
+    void this.dropDown.fetchFitnessCentres();
+    this.rebuild();
   }
 
   getClassesList(): void {
@@ -240,7 +244,7 @@ export class ClassesListPageViewState
           onBack={() => this.navigator.pop()}
           actions={
             <>
-              {this.isDeepLink && this.dropDown ? this.dropDown.view() : null}
+              {this.isDeepLink && this.dropDown ? clubPickerView(this.dropDown) : null}
               <AppSortingPopupMenu
                 sortingOptions={options}
                 selectedOption={AppSortingPopupMenuOptions.relevanceOption}

@@ -26,7 +26,9 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
-import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
+import { contactOf, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
 import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
 import {
@@ -78,7 +80,7 @@ export class ServiceDetailPageViewState
   isFromServer = false;
   confettiPending = true;
   fitnessCenterId: number | null = null;
-  fitnessCenterDropDown: FitnessCenterDropDownForDeepLink | null = null;
+  fitnessCenterDropDown: ClubPicker | null = null;
   isShowFitnessCenterDropDown = false;
   numberOfPagePop = 1;
   /** The calendar sub-type of the department: the page's, else the first details answer's. */
@@ -125,17 +127,19 @@ export class ServiceDetailPageViewState
     if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
       this.isShowFitnessCenterDropDown = true;
       const serviceId = this.options.serviceId;
-      this.fitnessCenterDropDown = new FitnessCenterDropDownForDeepLink({
-        load: (view) => void new ServicesPagePresenter().getServiceLocations(view, serviceId),
-        onChosen: (location) => {
+      this.fitnessCenterDropDown = new ClubPicker({
+        serviceId,
+        onLocationSelected: (location) => {
           this.serviceDetails = null;
           this.fitnessCenterId = location.FitnessCenterId;
           this.getServiceDetails({ trackOnAnalytics: true });
         },
-        onStatus: () => this.showHideActivityIndicator(false),
-        rebuild: () => this.rebuild(),
+        onStatusChanged: (status) => {
+          if (status !== 'set_state') this.showHideActivityIndicator(false);
+        },
+        showMessage: (message) => snackBar(this, message),
       });
-      this.fitnessCenterDropDown.start();
+      void this.fitnessCenterDropDown.fetchFitnessCentres();
       this.rebuild();
       return;
     }
@@ -593,9 +597,12 @@ export class ServiceDetailPageViewState
           title={d.ServiceName || 'Service Details'}
           onBack={() => this.close()}
           actions={
-            this.isShowFitnessCenterDropDown && this.fitnessCenterDropDown
-              ? this.fitnessCenterDropDown.view()
-              : null
+            <>
+              {this.isShowFitnessCenterDropDown && this.fitnessCenterDropDown
+                ? clubPickerView(this.fitnessCenterDropDown)
+                : null}
+              <PopUpMenuCallAndMessage {...contactOf(d, 'Service')} />
+            </>
           }
         />
         <div className="dept-body">

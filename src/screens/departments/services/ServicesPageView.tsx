@@ -23,7 +23,9 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
-import { FitnessCenterDropDownForDeepLink } from '../shared/ClubPicker';
+import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { ExpandableDescription } from '../shared/parts';
 import {
   appointmentEvent,
@@ -83,7 +85,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   event = new Events();
   bookingConstraintPostBody = newBalanceBody();
   fitnessCenterId: number | null = null;
-  dropDown: FitnessCenterDropDownForDeepLink | null = null;
+  dropDown: ClubPicker | null = null;
   isShowFitnessCenterDropDown = false;
   numberOfPagePop = 0;
   readonly actions = new OneAtATime();
@@ -130,20 +132,22 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
     this.isShowFitnessCenterDropDown = true;
     const department = this.sectionDetail?.Department ?? '';
     const section = this.options.deepLinkSection ?? 'Services';
-    this.dropDown = new FitnessCenterDropDownForDeepLink({
-      load: async (view) => {
-        const { DepartmentSectionPresenter } = await import('../DepartmentSectionPresenter');
-        void new DepartmentSectionPresenter().getDepartmentSectionLocations(view, department, section);
-      },
-      onChosen: (location) => {
+    this.dropDown = new ClubPicker({
+      fitnessCentersDropdownType: 'Services',
+      department,
+      section,
+      onLocationSelected: (location) => {
         this.activityIndicatorShowHide(true);
         this.fitnessCenterId = location.FitnessCenterId;
         this.getListOfServices({ trackOnAnalytics: true });
       },
-      onStatus: () => this.activityIndicatorShowHide(false),
-      rebuild: () => this.rebuild(),
+      onStatusChanged: (status) => {
+        if (status !== 'set_state') this.activityIndicatorShowHide(false);
+      },
+      showMessage: (message) => snackBar(this, message),
     });
-    this.dropDown.start();
+    void this.dropDown.fetchFitnessCentres();
+    this.rebuild();
   }
 
   private listTarget(): { clubId: number | null; department: string | null } {
@@ -550,6 +554,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
             </button>
           ) : null}
           {stars}
+          {this.trainerMode ? null : <CallAndMessageRowWidget {...contactOf(row, 'Service')} />}
         </span>
       </div>
     );
@@ -578,7 +583,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
           onBack={() => (this.hasDropDown ? this.navigator.pop(true) : this.navigator.pop())}
           actions={
             <>
-              {this.isShowFitnessCenterDropDown && this.dropDown ? this.dropDown.view() : null}
+              {this.isShowFitnessCenterDropDown && this.dropDown ? clubPickerView(this.dropDown) : null}
               {sortMenu}
             </>
           }

@@ -3,6 +3,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import type { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { Spinner } from '../../../ui/core/Spinner';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
@@ -12,7 +14,7 @@ import { Themes } from '../../../core/Themes';
 export function NoDetailsPage(p: {
   testId: string;
   loading: boolean;
-  picker: { hasLoaded: boolean; view(): React.ReactNode } | null;
+  picker: ClubPicker | null;
   onBack: () => void;
   onRefresh: () => void;
 }) {
@@ -22,7 +24,7 @@ export function NoDetailsPage(p: {
       <PageAppBar
         className="dept-bar"
         titleAs={p.picker ? 'none' : 'h1'}
-        title={p.picker ? p.picker.view() : ''}
+        title={p.picker ? clubPickerView(p.picker) : ''}
         onBack={p.onBack}
       />
       <div className="dept-body dept-centre">

@@ -4,16 +4,13 @@
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../core/AppCache';
-import { appApiExceptionModelOf, report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../core/AppExceptionHandler';
 import type { UpcomingBookingGetRes } from '../../../models/calendar';
-import {
-  CancelSubscriptionPostReqBody,
-  type EditFreezeSubscriptionPostReqBody,
-  type FreezeSubscriptionPostReqBody,
-  type OrderHistoryGetRes,
-  type PackagePurchasePostReqBody,
+import type {
+  EditFreezeSubscriptionPostReqBody,
+  FreezeSubscriptionPostReqBody,
+  OrderHistoryGetRes,
 } from '../../../models/commerce';
-import { ApiException } from '../../../rest/ApiException';
 import { cacheName } from '../plans/planRules';
 import { errorText, headers, type MessagingInterface } from '../plans/planPresenters';
 
@@ -166,47 +163,5 @@ export class PurchaseHistoryPresenter {
   }
 }
 
-/** The purchase calls of these pages (the checkout keeps its own for the order summary). */
-export class PurchasePresenter {
-  readonly api = new ECommerceApi();
-
-  /** Buys the package; 406 and 415 come back as a failure record, any other failure as its text. */
-  async purchase(view: MessagingInterface, packageId: number | null, body: PackagePurchasePostReqBody) {
-    try {
-      const h = await headers();
-      const res = await this.api.ecommercePackageIdPurchasePost(h.login, packageId, body, h.version, h.build);
-      view.onSuccess(HistoryTags.purchase, res);
-    } catch (e) {
-      if (e instanceof ApiException && (e.code === 406 || e.code === 415)) {
-        view.onFailure(HistoryTags.purchase, appApiExceptionModelOf(e) as never);
-      } else {
-        view.onFailure(HistoryTags.purchase, errorText(e));
-      }
-    }
-  }
-
-  /** Cancels the member's subscription; the view gets the server's message text. */
-  async cancelSubscription(
-    view: MessagingInterface,
-    userId: number | null,
-    transactionId: number | null,
-    reason: string,
-  ): Promise<void> {
-    const body = new CancelSubscriptionPostReqBody();
-    body.CancelationReason = reason;
-    try {
-      const h = await headers();
-      const res = await this.api.ecommerceUserIdTransactionTransactionIdCancelSubscriptionPost(
-        h.login,
-        userId,
-        transactionId,
-        body,
-        h.version,
-        h.build,
-      );
-      view.onSuccess(HistoryTags.cancel, res?.message ?? '');
-    } catch (e) {
-      view.onFailure(HistoryTags.cancel, errorText(e));
-    }
-  }
-}
+/** The purchase service the checkout shares (its `cancelSubscription` cancels an order's subscription). */
+export { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';

@@ -12,12 +12,15 @@ import {
   type PlanDetailsGetRes,
   applyFollowReply,
 } from '../../../models/commerce';
-import { ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import { contactOf, hasContact, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
+import { FoldedText } from '../products/parts';
 import { appCircularProgressIndicator, bullet } from '../../../ui/core/builders';
 import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
-import { MediaView } from '../../../ui/media/MediaView';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
@@ -30,6 +33,7 @@ import {
   PlanTags,
 } from './planPresenters';
 import { checkCanPurchase, deliveryInformation, type PurchaseFlags, totalsTiles } from './planRules';
+import '../products/shop.css';
 import './plans.css';
 
 export interface PlanDetailsPageOptions {
@@ -67,6 +71,13 @@ export class PlanDetailsPageViewState
   flags: PurchaseFlags = { canPurchase: false, isFree: false, hasDiscount: false, freePackage: null };
   isFromServer = false;
   isChanged = false;
+  isDescriptionExpanded = false;
+  readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  /** The page and its price section, where the discount confetti starts. */
+  private rootEl: HTMLElement | null = null;
+  private pricesEl: HTMLElement | null = null;
+  /** The discount confetti plays once per page, on the first server reply that shows a discount. */
+  canPlayConfetti = true;
   /** Counts loads, so that only the latest load's replies are taken. */
   private loadCount = 0;
 
@@ -80,6 +91,16 @@ export class PlanDetailsPageViewState
     }
     this.isLoading = true;
     this.getPlanDetails({ trackOnAnalytics: true });
+    // The campaign click of a page opened from a link (nothing for a page opened otherwise).
+    import('../../../local/b2b')
+      .then(({ B2BAnalyticsManger }) =>
+        B2BAnalyticsManger.trackCampaignDeepLinksEvent('CLICKED', this.options.deepLinkedURL ?? ''),
+      )
+      .catch((e) => report(e, 'PlanDetailsPageView campaign link'));
+  }
+
+  override dispose(): void {
+    this.confettiController.dispose();
   }
 
   getPlanDetails({ trackOnAnalytics = false } = {}): void {
@@ -113,6 +134,14 @@ export class PlanDetailsPageViewState
           this.plan = result.plan;
           this.isFromServer = result.isFromServer;
           this.flags = checkCanPurchase(this.plan?.EcommercePackages);
+          if (this.isFromServer && this.flags.hasDiscount && this.canPlayConfetti) {
+            this.canPlayConfetti = false;
+            playConfettiAt(
+              this.confettiController,
+              () => this.pricesEl,
+              () => this.rootEl,
+            );
+          }
           break;
         }
         case PlanTags.follow:
@@ -330,48 +359,85 @@ export class PlanDetailsPageViewState
     }
     const tiles = totalsTiles(plan);
     const features = plan.Features ?? [];
-    const hasThumb = Boolean((plan.Media as { thumbnailUrl?: string | null } | null)?.thumbnailUrl);
+    const media = plan.Media as DepartmentDetailsGetResMedia | null;
+    const hasThumb = Boolean(media?.thumbnailUrl);
+    const badge = (
+      <div className={hasThumb ? 'plan-details__badge plan-details__badge--image' : 'plan-details__badge'}>
+        <ShowRatingsOnImage
+          rating={plan.Ratings ?? 0}
+          ratingCount={plan.TotalRatings ?? 0}
+          overImage={hasThumb}
+        />
+      </div>
+    );
     return (
-      <div className="plan-details" data-testid="plan-details-page">
-        <PageAppBar title={plan.PlanName ?? ''} onBack={() => this.close()} />
-        <div className="plan-details__body">
-          {plan.Media ? <MediaView media={plan.Media} /> : null}
-          <div
-            className={hasThumb ? 'plan-details__badge plan-details__badge--image' : 'plan-details__badge'}
-          >
-            <ShowRatingsOnImage
-              rating={plan.Ratings ?? 0}
-              ratingCount={plan.TotalRatings ?? 0}
-              overImage={false}
-            />
-          </div>
-          {plan.Description ? <p className="plan-details__description">{plan.Description}</p> : null}
-          {tiles.length > 0 ? (
-            <div className="plan-totals" data-testid="plan-totals">
-              {tiles.map((t) => (
-                <div className="plan-total" key={t.caption + t.image}>
-                  <img src={resolveAsset(`assets/images/${t.image}`)} alt="" width={50} height={50} />
-                  <span className="plan-total__value">{t.value}</span>
-                  <span className="plan-total__caption">{t.caption}</span>
-                </div>
-              ))}
+      <div
+        className="plan-details"
+        data-testid="plan-details-page"
+        ref={(el) => {
+          this.rootEl = el;
+        }}
+      >
+        <CollapsingDetailScroll
+          className="plan-details__body plan-details__body--header"
+          media={media}
+          title={plan.PlanName ?? ''}
+          onBack={() => this.close()}
+          actions={
+            hasContact(plan) ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(plan, 'Class')} />] : []
+          }
+          bottomLeft={hasThumb ? badge : null}
+        >
+          <div className="plan-details__content">
+            {hasThumb ? null : badge}
+            {plan.Description ? (
+              <div className="plan-details__description">
+                <FoldedText
+                  testId="plan-description"
+                  text={plan.Description}
+                  lines={3}
+                  expanded={this.isDescriptionExpanded}
+                  onToggle={() =>
+                    this.setState(() => (this.isDescriptionExpanded = !this.isDescriptionExpanded))
+                  }
+                />
+              </div>
+            ) : null}
+            {tiles.length > 0 ? (
+              <div className="plan-totals" data-testid="plan-totals">
+                {tiles.map((t) => (
+                  <div className="plan-total" key={t.caption + t.image}>
+                    <img src={resolveAsset(`assets/images/${t.image}`)} alt="" width={50} height={50} />
+                    <span className="plan-total__value">{t.value}</span>
+                    <span className="plan-total__caption">{t.caption}</span>
+                  </div>
+                ))}
+              </div>
+            ) : null}
+            {features.length > 0 ? (
+              <section className="plan-features">
+                <h2>Plan benefits/features</h2>
+                {features.map((f, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: features may repeat
+                  <div className="plan-feature" key={i}>
+                    {bullet()}
+                    <span>{f}</span>
+                  </div>
+                ))}
+              </section>
+            ) : null}
+            <div
+              data-testid="plan-prices"
+              ref={(el) => {
+                this.pricesEl = el;
+              }}
+            >
+              {sessionPackageWithValidity(this, plan.EcommercePackages, { canShowRecurring: false })}
             </div>
-          ) : null}
-          {features.length > 0 ? (
-            <section className="plan-features">
-              <h2>Plan benefits/features</h2>
-              {features.map((f, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: features may repeat
-                <div className="plan-feature" key={i}>
-                  {bullet()}
-                  <span>{f}</span>
-                </div>
-              ))}
-            </section>
-          ) : null}
-          {sessionPackageWithValidity(this, plan.EcommercePackages, { canShowRecurring: false })}
-        </div>
+          </div>
+        </CollapsingDetailScroll>
         {this.bar()}
+        {confettiAnimation(this.confettiController)}
         {this.isLoading ? <div className="plan-details__busy">{appCircularProgressIndicator()}</div> : null}
         <AppNetworkConnectivityHandler />
       </div>

@@ -4,7 +4,17 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetw
 import { report } from '../../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { PlansGetRes, type Plans } from '../../../models/commerce';
-import { CardDescription, CardView, ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import {
+  CallAndMessageRowWidget,
+  CardDescription,
+  CardView,
+  ShowRatingsOnImage,
+  contactOf,
+} from '../../../ui/cards/Cards';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { snackBar } from '../../../ui/general/snackBar';
+import { FoldedText } from '../products/parts';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { MediaView } from '../../../ui/media/MediaView';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
@@ -18,6 +28,7 @@ import {
   PlanTags,
 } from './planPresenters';
 import { countLine, planDateLine, plansTitle } from './planRules';
+import '../products/shop.css';
 import './plans.css';
 
 export interface PlanPageViewOptions {
@@ -33,6 +44,9 @@ export interface PlanPageViewOptions {
   summary?: string | null;
   fitnessCenterId?: number | null;
   launchingSource?: string | null;
+  /** The link that opened the page: the member chooses the club first. */
+  deepLinkedURL?: string | null;
+  deepLinkSection?: string | null;
 }
 
 export const HOME_PLANS_NOTE = 'List of all the Fitness and Nutrition plans that you have purchased';
@@ -55,6 +69,8 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
   isNextPageLoading = false;
   isSummaryExpanded = false;
   presenter = new PlanPageViewPresenter();
+  /** The club picker of a page opened from a link; the list loads once a club is chosen. */
+  clubPicker: ClubPicker | null = null;
 
   get isDepartment(): boolean {
     return this.options.isDepartment === true;
@@ -68,6 +84,30 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
         const n = v == null ? Number.NaN : Number.parseInt(v, 10);
         if (this.clubId == null && Number.isFinite(n)) this.clubId = n;
       });
+    }
+    if (this.options.deepLinkedURL) {
+      this.clubPicker = new ClubPicker({
+        fitnessCentersDropdownType: 'Plans',
+        department: this.options.departmentName ?? null,
+        section: this.options.deepLinkSection ?? null,
+        onLocationSelected: (location) => {
+          try {
+            this.isLoading = true;
+            this.clubId = location.FitnessCenterId;
+            this.isNextPageLoading = false;
+            this.setState();
+            this.getPlans({ trackOnAnalytics: true });
+          } catch (e) {
+            report(e, 'PlanPageView club chosen');
+          }
+        },
+        onStatusChanged: (status) => {
+          if (status !== 'set_state') this.setState(() => (this.isLoading = false));
+        },
+        showMessage: (message) => snackBar(this, message),
+      });
+      void this.clubPicker.fetchFitnessCentres();
+      return;
     }
     this.getPlans({ trackOnAnalytics: true });
   }
@@ -177,41 +217,42 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           : ''
       : '';
     return (
-      <button
-        type="button"
-        key={`${plan.PlanId ?? 'p'}-${i}`}
-        className="plan-card-button"
-        data-testid="plan-card"
-        onClick={() => void this.openPlan(plan)}
-      >
+      <div key={`${plan.PlanId ?? 'p'}-${i}`} className="plan-card-wrap" data-testid="plan-card">
         <CardView left={16} top={16} right={16}>
           <div className="plan-card">
-            <div className="plan-card__head">
-              <span className="plan-card__name">{plan.PlanName ?? ''}</span>
-              <span className="plan-card__badge">
-                {badge === '\u{1F451}' ? <span title="Premium">{badge}</span> : badge}
-              </span>
-            </div>
-            {dates ? <div className="plan-card__dates">{dates}</div> : null}
-            {plan.Media ? <MediaView media={plan.Media} /> : null}
-            {plan.Description ? (
-              <>
-                <hr className="plan-divider" />
-                <CardDescription text={plan.Description} />
-              </>
-            ) : null}
-            {plan.IsExpired !== true && plan.CanReview === true ? (
+            <button type="button" className="plan-card-button" onClick={() => void this.openPlan(plan)}>
+              <div className="plan-card__head">
+                <span className="plan-card__name">{plan.PlanName ?? ''}</span>
+                <span className="plan-card__badge">
+                  {badge === '\u{1F451}' ? <span title="Premium">{badge}</span> : badge}
+                </span>
+              </div>
+              {dates ? <div className="plan-card__dates">{dates}</div> : null}
+              {plan.Media ? <MediaView media={plan.Media} /> : null}
+              {plan.Description ? (
+                <>
+                  <hr className="plan-divider" />
+                  <CardDescription text={plan.Description} />
+                </>
+              ) : null}
+            </button>
+            {plan.IsExpired !== true ? (
               <div className="plan-card__foot">
-                <ShowRatingsOnImage
-                  rating={plan.Ratings ?? 0}
-                  ratingCount={plan.TotalRatings ?? 0}
-                  overImage={false}
-                />
+                {plan.CanReview === true ? (
+                  <ShowRatingsOnImage
+                    rating={plan.Ratings ?? 0}
+                    ratingCount={plan.TotalRatings ?? 0}
+                    overImage={false}
+                  />
+                ) : (
+                  <span />
+                )}
+                <CallAndMessageRowWidget {...contactOf(plan, 'Plan')} />
               </div>
             ) : null}
           </div>
         </CardView>
-      </button>
+      </div>
     );
   }
 
@@ -234,6 +275,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
             ) : null
           }
         />
+        {this.clubPicker ? clubPickerView(this.clubPicker) : null}
         {topInitialloader(this, this.isLoading)}
         <div
           className="plans-page__list"
@@ -247,20 +289,14 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
               {o.isHome && !this.isDepartment ? <p className="plans-page__note">{HOME_PLANS_NOTE}</p> : null}
               {count ? <p className="plans-page__count">{count}</p> : null}
               {o.summary ? (
-                <div
-                  className={this.isSummaryExpanded ? 'plans-summary' : 'plans-summary plans-summary--short'}
-                >
-                  {o.summary}
-                  <button
-                    type="button"
-                    className="plans-summary__more"
-                    onClick={() => {
-                      this.isSummaryExpanded = !this.isSummaryExpanded;
-                      this.setState();
-                    }}
-                  >
-                    {this.isSummaryExpanded ? 'SEE LESS' : '... SEE MORE'}
-                  </button>
+                <div className="plans-summary">
+                  <FoldedText
+                    testId="plans-summary"
+                    text={o.summary}
+                    lines={3}
+                    expanded={this.isSummaryExpanded}
+                    onToggle={() => this.setState(() => (this.isSummaryExpanded = !this.isSummaryExpanded))}
+                  />
                 </div>
               ) : null}
               {this.isReplyReceived ? plans.map((p, i) => this.card(p, i)) : null}

@@ -6,6 +6,8 @@ import { report } from '../../../core/AppExceptionHandler';
 import type { CompanyCategoriesGetResCategories, FitnessCenterDepartmentSection } from '../../../models/club';
 import type { Products } from '../../../models/commerce';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -55,6 +57,10 @@ export class ProductCategoryPageViewState
   department: string | null = null;
   analyticsLogged = false;
   dropdown: FoodAndBeveragesDepartmentsDropdown | null = null;
+  /** The club picker of a page opened from a link; products load once a club is chosen. */
+  clubPicker: ClubPicker | null = null;
+  /** The club chosen in the picker (none until then). */
+  private pickedClub: number | null = null;
   categoriesFailed = false;
   productsFailed = false;
   /** Products replies count only for the latest load (a club or department change starts a new one). */
@@ -118,6 +124,45 @@ export class ProductCategoryPageViewState
   private async fetchDataFromServer(): Promise<void> {
     await this.clubRead;
     if (!this.mounted) return;
+    if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
+      this.loading = false;
+      // A later categories reply keeps the picker and the member's choice.
+      if (this.clubPicker) {
+        if (this.pickedClub != null) this.getProductsByCategory(this.categories.fromServer);
+        else this.rebuild();
+        return;
+      }
+      const onClub = (clubId: number | null) => {
+        this.setState(() => {
+          this.loading = true;
+          for (const e of this.entries) e.products = [];
+          this.clubId = clubId;
+          this.pickedClub = clubId;
+        });
+        this.getProductsByCategory(this.categories.fromServer);
+      };
+      this.clubPicker = new ClubPicker({
+        fitnessCentersDropdownType:
+          this.options.deepLinkedURL === '/smoothies' ? 'ProductsWithSmoothies' : 'Products',
+        department: this.options.department ?? null,
+        section: this.options.deepLinkSection ?? null,
+        onLocationSelected: (location) => onClub(location.FitnessCenterId),
+        onFitnessCentreChanged: (club) => onClub(club.FitnessCenterId ?? null),
+        onStatusChanged: (status) => {
+          if (status !== 'set_state') this.setState(() => (this.loading = false));
+        },
+        onError: () =>
+          this.setState(() => {
+            this.categoriesFailed = true;
+            this.productsFailed = true;
+            this.loading = false;
+          }),
+        showMessage: (message) => snackBar(this, message),
+      });
+      this.rebuild();
+      void this.clubPicker.fetchFitnessCentres();
+      return;
+    }
     if (this.options.isFromFoodAndBeveragesDepartment) {
       this.loading = false;
       this.dropdown?.remove();
@@ -197,6 +242,8 @@ export class ProductCategoryPageViewState
   }
 
   refresh(): void {
+    // A picker whose clubs never came is made again.
+    if (this.clubPicker && !this.clubPicker.hasLoaded) this.clubPicker = null;
     this.setState(() => {
       this.categoriesFailed = false;
       this.productsFailed = false;
@@ -245,12 +292,25 @@ export class ProductCategoryPageViewState
         />
       );
     }
+    if (this.clubPicker && plain) {
+      return (
+        <PageAppBar
+          className="shop-app-bar"
+          onBack={() => this.navigator.pop(undefined)}
+          titleAs="none"
+          title={clubPickerView(this.clubPicker)}
+        />
+      );
+    }
     return (
-      <PageAppBar
-        className="shop-app-bar"
-        onBack={() => this.navigator.pop(plain ? undefined : false)}
-        title={plain ? undefined : this.title()}
-      />
+      <>
+        <PageAppBar
+          className="shop-app-bar"
+          onBack={() => this.navigator.pop(plain ? undefined : false)}
+          title={plain ? undefined : this.title()}
+        />
+        {this.clubPicker ? clubPickerView(this.clubPicker) : null}
+      </>
     );
   }
 

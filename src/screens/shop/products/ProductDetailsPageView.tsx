@@ -7,11 +7,17 @@ import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/comme
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { contactOf, hasContact, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { Spinner } from '../../../ui/core/Spinner';
 import { openPage } from '../../routing/registry';
-import { FoldedText, Picture, RefreshBody, Stars } from './parts';
+import { FoldedText, RefreshBody, Stars } from './parts';
 import {
   CompanyPageViewPresenter,
   homeClubId,
@@ -20,7 +26,7 @@ import {
   ProductPageViewPresenter,
   RatingAndReviewsByUserPresenter,
 } from './presenters';
-import { bottomButton, checkCanPurchase, isSmoothie, pictureOf, productFromDetails } from './rules';
+import { bottomButton, checkCanPurchase, isSmoothie, productFromDetails } from './rules';
 import './shop.css';
 
 export interface ProductDetailsOptions {
@@ -66,7 +72,17 @@ export class ProductDetailsPageViewState
   product: Products | null = null;
   /** True from the bottom button's press until the page it opened has closed. */
   purchasing = false;
+  /** The club picker of a page opened from a link; nothing loads before a club is chosen. */
+  clubPicker: ClubPicker | null = null;
+  showClubPicker = false;
+  readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  /** The page and its price section, where the discount confetti starts. */
+  private rootEl: HTMLElement | null = null;
+  private pricesEl: HTMLElement | null = null;
+  /** The discount confetti plays once per page, on the first server reply that shows a discount. */
+  canPlayConfetti = true;
   private clubRead: Promise<void> = Promise.resolve();
+  private loadCount = 0;
 
   override initState(): void {
     this.product = this.options.product ?? null;
@@ -80,12 +96,42 @@ export class ProductDetailsPageViewState
       .catch((e) => report(e, 'ProductDetailsPageView: campaign link'));
   }
 
+  override dispose(): void {
+    this.confettiController.dispose();
+  }
+
   private async setFitnessCenterId(): Promise<void> {
-    this.clubId = await homeClubId();
+    const home = await homeClubId();
+    // A club chosen in the picker meanwhile stays.
+    if (this.clubId == null) this.clubId = home;
   }
 
   fetchDataFromServer(): void {
     this.setState(() => (this.loading = true));
+    if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
+      this.showClubPicker = true;
+      this.clubPicker = new ClubPicker({
+        productId: this.options.productId,
+        onLocationSelected: (location) => {
+          try {
+            this.loading = true;
+            this.product = null;
+            this.clubId = location.FitnessCenterId;
+            this.clubRead = Promise.resolve();
+            this.rebuild();
+            void this.getProductDetails(true);
+          } catch (e) {
+            report(e, 'ProductDetailsPageView club chosen');
+          }
+        },
+        onStatusChanged: (status) => {
+          if (status !== 'set_state') this.setState(() => (this.loading = false));
+        },
+        showMessage: (message) => snackBar(this, message),
+      });
+      void this.clubPicker.fetchFitnessCentres();
+      return;
+    }
     void this.getProductDetails(true);
   }
 
@@ -99,7 +145,17 @@ export class ProductDetailsPageViewState
     await this.clubRead;
     if (!this.mounted) return;
     this.setState(() => (this.loading = true));
-    await this.presenter.getProductDetails(this, id, {
+    // Only the latest request's replies count (a club chosen later, a reload).
+    const load = ++this.loadCount;
+    const view: MessagingInterface = {
+      onSuccess: (tag, result) => {
+        if (load === this.loadCount) this.onSuccess(tag, result);
+      },
+      onFailure: (tag, message) => {
+        if (load === this.loadCount) this.onFailure(tag, message as string | null);
+      },
+    };
+    await this.presenter.getProductDetails(view, id, {
       fitnessCenterId: this.clubId,
       trackOnAnalytics,
       launchingSource: this.options.launchingSource,
@@ -144,6 +200,14 @@ export class ProductDetailsPageViewState
     this.purchasable = s.purchasable;
     this.actionEnabled = s.actionEnabled;
     this.hasDiscount = s.hasDiscount;
+    if (this.fromServer && this.hasDiscount && this.canPlayConfetti) {
+      this.canPlayConfetti = false;
+      playConfettiAt(
+        this.confettiController,
+        () => this.pricesEl,
+        () => this.rootEl,
+      );
+    }
   }
 
   rate(value: number): void {
@@ -209,10 +273,18 @@ export class ProductDetailsPageViewState
   }
 
   private bareBody() {
+    const picker = this.clubPicker;
     return (
       <div className="shop-page" data-testid="product-details-page">
-        <PageAppBar className="shop-app-bar" onBack={() => this.navigator.pop(this.changed)} />
-        {this.loading ? null : <RefreshBody onRefresh={() => this.fetchDataFromServer()} />}
+        <PageAppBar
+          className="shop-app-bar"
+          titleAs={picker ? 'none' : 'h1'}
+          title={picker ? clubPickerView(picker) : undefined}
+          onBack={() => this.navigator.pop(this.changed)}
+        />
+        {this.loading || picker?.hasLoaded ? null : (
+          <RefreshBody onRefresh={() => this.fetchDataFromServer()} />
+        )}
         {this.loading && (
           <div className="shop-busy" data-testid="shop-busy">
             <Spinner />
@@ -226,75 +298,93 @@ export class ProductDetailsPageViewState
     const p = this.product;
     if (!p) return this.bareBody();
     const button = bottomButton(p, this.actionEnabled);
-    const picture = pictureOf(p.Media as { thumbnailUrl?: string | null; url?: string | null } | null);
+    const media = p.Media as DepartmentDetailsGetResMedia | null;
+    const onImage = !!media?.thumbnailUrl;
+    const rating =
+      p.CanReview === true ? (
+        <span className="shop-details__rating">
+          <Stars average={p.Ratings ?? 0} /> ({p.TotalRatings ?? 0})
+        </span>
+      ) : null;
     return (
-      <div className="shop-page" data-testid="product-details-page">
-        <PageAppBar
-          className="shop-app-bar"
-          onBack={() => this.navigator.pop(this.changed)}
+      <div
+        className="shop-page"
+        data-testid="product-details-page"
+        ref={(el) => {
+          this.rootEl = el;
+        }}
+      >
+        <CollapsingDetailScroll
+          className="shop-scroll shop-details shop-details--header"
+          media={media}
           title={p.ProductName || 'Product Details'}
-        />
-        <main className="shop-scroll shop-details">
-          {picture && (
-            <div className="shop-details__media">
-              <Picture src={picture} />
+          onBack={() => this.navigator.pop(this.changed)}
+          actions={
+            hasContact(p) ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(p, 'Product')} />] : []
+          }
+          bottomLeft={onImage ? rating : null}
+          clubPicker={this.showClubPicker && this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
+        >
+          <div className="shop-details__content">
+            <div className="shop-details__row">
+              {onImage ? null : rating}
+              {p.Location ? <span className="shop-details__location">📍 {p.Location}</span> : null}
             </div>
-          )}
-          <div className="shop-details__row">
-            {p.CanReview === true && (
-              <span className="shop-details__rating">
-                <Stars average={p.Ratings ?? 0} /> ({p.TotalRatings ?? 0})
-              </span>
+            {p.Description ? (
+              <FoldedText
+                testId="product-description"
+                text={p.Description}
+                lines={3}
+                expanded={this.descriptionExpanded}
+                onToggle={() => this.setState(() => (this.descriptionExpanded = !this.descriptionExpanded))}
+              />
+            ) : null}
+            {p.Features.length > 0 && (
+              <section className="shop-features">
+                <h3>Product benefits/features</h3>
+                <ul>
+                  {p.Features.map((f, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the features are rebuilt as a whole
+                    <li key={i}>{f}</li>
+                  ))}
+                </ul>
+              </section>
             )}
-            {p.Location ? <span className="shop-details__location">📍 {p.Location}</span> : null}
+            <div
+              data-testid="product-prices"
+              ref={(el) => {
+                this.pricesEl = el;
+              }}
+            >
+              {sessionPackageWithValidity(this, p.EcommercePackages)}
+            </div>
+            {p.CanReview === true && (
+              <section className="shop-ratings" data-testid="product-ratings">
+                <h3>Ratings &amp; Reviews</h3>
+                <div className="shop-ratings__tap">
+                  <span>Tap to Rate</span>
+                  {[1, 2, 3, 4, 5].map((v) => (
+                    <button
+                      key={v}
+                      type="button"
+                      aria-label={`Rate ${v}`}
+                      className="shop-ratings__star"
+                      onClick={() => this.rate(v)}
+                    >
+                      {(p.UserReviewAndRating?.Rating ?? 0) >= v ? '★' : '☆'}
+                    </button>
+                  ))}
+                </div>
+                {(p.TotalRatings ?? 0) >= 1 && (
+                  <p>
+                    Rated <Stars average={p.Ratings ?? 0} /> by {p.TotalRatings}{' '}
+                    {p.TotalRatings === 1 ? 'member' : 'members'}
+                  </p>
+                )}
+              </section>
+            )}
           </div>
-          {p.Description ? (
-            <FoldedText
-              testId="product-description"
-              text={p.Description}
-              lines={3}
-              expanded={this.descriptionExpanded}
-              onToggle={() => this.setState(() => (this.descriptionExpanded = !this.descriptionExpanded))}
-            />
-          ) : null}
-          {p.Features.length > 0 && (
-            <section className="shop-features">
-              <h3>Product benefits/features</h3>
-              <ul>
-                {p.Features.map((f, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the features are rebuilt as a whole
-                  <li key={i}>{f}</li>
-                ))}
-              </ul>
-            </section>
-          )}
-          <div data-testid="product-prices">{sessionPackageWithValidity(this, p.EcommercePackages)}</div>
-          {p.CanReview === true && (
-            <section className="shop-ratings" data-testid="product-ratings">
-              <h3>Ratings &amp; Reviews</h3>
-              <div className="shop-ratings__tap">
-                <span>Tap to Rate</span>
-                {[1, 2, 3, 4, 5].map((v) => (
-                  <button
-                    key={v}
-                    type="button"
-                    aria-label={`Rate ${v}`}
-                    className="shop-ratings__star"
-                    onClick={() => this.rate(v)}
-                  >
-                    {(p.UserReviewAndRating?.Rating ?? 0) >= v ? '★' : '☆'}
-                  </button>
-                ))}
-              </div>
-              {(p.TotalRatings ?? 0) >= 1 && (
-                <p>
-                  Rated <Stars average={p.Ratings ?? 0} /> by {p.TotalRatings}{' '}
-                  {p.TotalRatings === 1 ? 'member' : 'members'}
-                </p>
-              )}
-            </section>
-          )}
-        </main>
+        </CollapsingDetailScroll>
         {this.purchasable && (
           <footer className="shop-bottom-bar">
             <button
@@ -308,6 +398,7 @@ export class ProductDetailsPageViewState
             </button>
           </footer>
         )}
+        {confettiAnimation(this.confettiController)}
         {this.loading && (
           <div className="shop-busy" data-testid="shop-busy">
             <Spinner />

@@ -9,6 +9,8 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { snackBar } from '../../../ui/general/snackBar';
 import { Spinner } from '../../../ui/core/Spinner';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { openPage } from '../../routing/registry';
 import { FoldedText, Picture, RefreshBody, Stars } from './parts';
 import { homeClubId, type MessagingInterface, ProductPageViewPresenter } from './presenters';
@@ -45,6 +47,8 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
   private timer: ReturnType<typeof setTimeout> | null = null;
   private opening = false;
   private scroller: HTMLElement | null = null;
+  /** The club picker of a page opened from a link; nothing is listed before a club is chosen. */
+  clubPicker: ClubPicker | null = null;
 
   override initState(): void {
     const clubRead = this.setFitnessCenterId();
@@ -67,8 +71,34 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
 
   initPageData(trackOnAnalytics = false): void {
     if (!this.mounted) return;
+    if (this.options.deepLinkedURL) {
+      this.prepareFitnessCenterDropdown(trackOnAnalytics);
+      return;
+    }
     this.setState(() => (this.loading = true));
     this.getProducts(0, trackOnAnalytics);
+  }
+
+  private prepareFitnessCenterDropdown(trackOnAnalytics: boolean): void {
+    this.clubPicker = new ClubPicker({
+      fitnessCentersDropdownType: 'Products',
+      department: this.options.sectionDetail?.Department ?? '',
+      section: this.options.deepLinkSection ?? null,
+      onLocationSelected: (location) => {
+        this.setState(() => {
+          this.loading = true;
+          this.clubId = location.FitnessCenterId;
+        });
+        this.getProducts(0, trackOnAnalytics);
+      },
+      onStatusChanged: (status) => {
+        if (status !== 'set_state') this.setState(() => (this.loading = false));
+      },
+      onError: () => this.setState(() => (this.failed = true)),
+      showMessage: (message) => snackBar(this, message),
+    });
+    this.setState(() => (this.loading = false));
+    void this.clubPicker.fetchFitnessCentres();
   }
 
   private getProducts(skip: number, trackOnAnalytics = false): void {
@@ -244,6 +274,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
           onBack={() => this.navigator.pop()}
           title={this.options.sectionName || 'Products'}
         />
+        {this.clubPicker ? clubPickerView(this.clubPicker) : null}
         <main
           className="shop-scroll"
           ref={(el) => {
