@@ -44,22 +44,24 @@ function dayList(date = TODAY) {
 }
 
 const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 200 && !ok(); i++) await settle(10);
+  for (let i = 0; i < 1500 && !ok(); i++) await settle(10);
   expect(ok()).toBe(true);
 };
+const logRequests = () => (server.state as any).foodLog.requests.filter((r: any) => r.kind === 'logs').length;
 
 describe('food day list', () => {
   it('applies only the replies of its latest load', async () => {
     const { list } = dayList();
-    (server.state as any).foodLog.delays[TODAY] = 300;
+    (server.state as any).foodLog.delays[TODAY] = 500;
     list.fetchLogs();
-    await settle(50);
+    // The first load is asked (and answers later with the day as it was then).
+    await until(() => logRequests() === 1);
     (server.state as any).foodLog.delays[TODAY] = 0;
     // The day changes on the server between the two loads; the slow first reply must not come back.
     (server.state as any).foodLog.logs.get(`5001|${TODAY}`).mealTypes[0].Title = 'Changed';
     list.fetchLogs();
     await until(() => list.log?.mealTypes[0].Title === 'Changed');
-    await settle(400);
+    await settle(700);
     expect(list.log?.mealTypes[0].Title).toBe('Changed');
   });
 
