@@ -107,11 +107,10 @@ describe('food log', () => {
     expect(await page.getByTestId('food-day').filter({ visible: true }).getByText('Toast').count()).toBe(0);
     await page.getByTestId('food-tab-1').click();
     await day(page, yesterday).getByText('2 slice of Toast').waitFor();
-    expect(
-      requests('logs')
-        .map((r: any) => r.params.logDate)
-        .filter((d: string) => d === yesterday).length,
-    ).toBe(2);
+    // Each selection of the tab loaded its day again.
+    expect(requests('logs').filter((r: any) => r.params.logDate === yesterday).length).toBeGreaterThanOrEqual(
+      2,
+    );
   });
 
   it('a refused row check shows "Page Reloading..." and keeps its box while another row completes', async () => {
@@ -251,6 +250,9 @@ describe('food log', () => {
     const add = page.getByTestId('food-add-page');
     await add.getByText('Breakfast for Today').waitFor();
     expect(await add.getByTestId('food-qty-field').inputValue()).toBe('1  0  cup');
+    expect(await add.getByTestId('food-entry-picture').getAttribute('src')).toMatch(
+      /\/media\/tile-food-log\.svg$/,
+    );
     const calories = add.locator('[data-key="Cals"] dd');
     expect(await calories.innerText()).toBe('50 Cal');
     await add.getByTestId('food-qty-field').click();

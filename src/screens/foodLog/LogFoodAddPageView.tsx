@@ -17,7 +17,7 @@ import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
-import { EntryDonuts, MealLine, NutrientPanel, QuantityField } from './foodEntryParts';
+import { EntryDonuts, EntryPicture, MealLine, NutrientPanel, QuantityField } from './foodEntryParts';
 import {
   FoodQuantityPicker,
   type PickerFoodQtyMessagingInterface,
@@ -189,6 +189,7 @@ export class LogFoodAddPageViewState
           }
         />
         <div className="food-scroll food-entry">
+          <EntryPicture media={o.foodSearchFood.Media} />
           <h2 className="food-entry__name">{o.foodSearchFood.FoodName ?? ''}</h2>
           <MealLine meal={mealTypeName(o.mealTypeId)} day={o.dayLabel} />
           <QuantityField picker={this.picker} inert={this.inert} />

@@ -22,7 +22,7 @@ import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import type { FoodDayList } from './FoodDayList';
-import { EntryDonuts, MealLine, NutrientPanel, QuantityField } from './foodEntryParts';
+import { EntryDonuts, EntryPicture, MealLine, NutrientPanel, QuantityField } from './foodEntryParts';
 import {
   FoodQuantityPicker,
   type PickerFoodQtyMessagingInterface,
@@ -342,6 +342,7 @@ export class LogFoodNextPrevPageViewState
         />
         {entry && body ? (
           <div className="food-scroll food-entry" key={`${this.foodIndex}-${entry.Sr}`}>
+            <EntryPicture media={entry.Media} />
             <h2 className="food-entry__name">{entry.FoodName ?? ''}</h2>
             <MealLine
               meal={mealTypeName(entry.MealTypeId ?? this.options.mealTypeId)}

@@ -16,6 +16,7 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { type FoodDayList, MealList } from './FoodDayList';
 import { type DayListActions, DonutStrip, MealSection } from './FoodDayListView';
+import { pictureUrl } from './foodEntryParts';
 import { FoodTags } from './LogFoodViewPresenter';
 import { SearchFoodPageView } from './SearchFoodPageView';
 import './foodLog.css';
@@ -44,18 +45,6 @@ export function mealDonutSource(s: MealStatisticsGetRes | null) {
     FatLog: s.FatLog,
     ProteinLog: s.ProteinLog,
   };
-}
-
-/** Only a picture over https (or the local server's loopback http) is shown. */
-function pictureUrl(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const u = new URL(address);
-    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
-    return u.protocol === 'https:' || (u.protocol === 'http:' && loopback) ? u.href : null;
-  } catch {
-    return null;
-  }
 }
 
 export class MealPageViewState extends PageViewState<MealPageOptions> implements DialogInterface {

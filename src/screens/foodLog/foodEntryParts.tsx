@@ -88,6 +88,30 @@ export function QuantityField({ picker, inert }: { picker: FoodQuantityPicker; i
   );
 }
 
+/** Only a picture over https (or the local server's loopback http) is shown. */
+export function pictureUrl(address: string | null | undefined): string | null {
+  if (!address) return null;
+  try {
+    const u = new URL(address);
+    const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname);
+    return u.protocol === 'https:' || (u.protocol === 'http:' && loopback) ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The food's picture at the top of its page, when it has one. */
+export function EntryPicture({
+  media,
+}: {
+  media: { url?: string | null; thumbnailUrl?: string | null } | null;
+}) {
+  const url = pictureUrl(media?.url) ?? pictureUrl(media?.thumbnailUrl);
+  return url ? (
+    <img className="food-meal-page__picture" src={url} alt="" data-testid="food-entry-picture" />
+  ) : null;
+}
+
 export function MealLine({ meal, day }: { meal: string; day: string }) {
   return (
     <p className="food-entry__meal" data-testid="food-entry-meal">
