@@ -1,7 +1,8 @@
 // The food log: a member's day of meals (fixture days are offsets from state.foodLog.today, the server's
 // local date unless a test sets it), logging and unlogging entries, deleting and exchanging planned
-// entries, the day's food summary and one meal's statistics against the goals, the food search (recent
-// foods per meal, text in pages, one barcode) and the exchange candidates of a food. Every request is
+// entries, the day's food summary (type "food" of the statistics route) and one meal's statistics, the
+// food search (recent foods per meal, text in pages, one barcode), the exchange candidates of a food,
+// favourite meals and the grocery list with its printable copy. Every request is
 // kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply and
 // state.foodLog.postDelays[foodId] a log write holding that food.
 import { checkActsFor, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
@@ -29,9 +30,14 @@ export function init(state) {
     /** Refuses the next tick of these items once. */
     refuseOnce: new Set(state.data.foodLog.refusedGroceryIds),
   };
-  // The day's statistics by kind; other areas add theirs ("exercise").
-  state.goalsAndStatistics ??= {};
-  state.goalsAndStatistics.food = (ctx, userId, fromDate) => foodSummary(ctx, userId, fromDate);
+  // GET /goalsAndStatistics/... (routes/exerciseLog.mjs) answers each type from the area that owns it.
+  state.goalsAndStatistics = {
+    ...state.goalsAndStatistics,
+    food: (ctx, userId, fromDate) => {
+      record(ctx, 'statistics');
+      return foodSummary(ctx, userId, fromDate);
+    },
+  };
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -268,19 +274,6 @@ export const routes = [
       const { FoodGroups, Upc, ...values } = copy(to);
       Object.assign(entry, values, { IsLogged: ctx.query.exchangeThroughout === 'false' });
       return { message: 'Food exchanged successfully.' };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/goalsAndStatistics/{userId}/{fromDate}/{toDate}/{goalsAndStatisticsType}',
-    handler: (ctx) => {
-      const userId = userParam(ctx);
-      const from = dateParam(ctx.params.fromDate, 'fromDate');
-      dateParam(ctx.params.toDate, 'toDate');
-      const provider = ctx.state.goalsAndStatistics?.[ctx.params.goalsAndStatisticsType];
-      if (!provider) fail(400, 'goalsAndStatisticsType is invalid.');
-      record(ctx, 'statistics');
-      return provider(ctx, userId, from);
     },
   },
   {

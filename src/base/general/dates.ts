@@ -414,15 +414,18 @@ export function subtractDate(date: DateTime, days: number): DateTime {
 }
 
 /**
- * The log pages' five date tabs around today: two days back, yesterday, today, tomorrow, two ahead.
- * Calendar days of the device, so a change of the clocks never skips or repeats a date.
+ * The log pages' five date tabs around today: two days back, yesterday, today, tomorrow, two ahead. The
+ * steps are calendar days of the value's own clock (noon of each day), so a change of the clocks between
+ * two of them neither skips nor repeats a date.
  */
 export function logTabDates(now: DateTime = DateTime.now()): LogTabDateClass[] {
   const labels: Record<number, string> = { [-1]: 'Yesterday', 0: 'Today', 1: 'Tomorrow' };
+  const f = fieldsOf(now);
   const tabs: LogTabDateClass[] = [];
-  const today = new Date(now.toLocal().epochMs);
   for (let offset = -2; offset <= 2; offset++) {
-    const d = DateTime.local(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset, 12);
+    const d = now.isUtc
+      ? DateTime.utc(f.year, f.month, f.day + offset, 12)
+      : DateTime.local(f.year, f.month, f.day + offset, 12);
     tabs.push(new LogTabDateClass(labels[offset] ?? getYearMonthDay(d), getYearMonthDate(d)));
   }
   return tabs;

@@ -7,6 +7,7 @@ import type { FoodLogs, FoodLogsGetResMealTypes } from '../../models/logging/foo
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { appCircularProgressIndicatorSmall, topInitialloader } from '../../ui/core/builders';
 import { donutGraphWidget } from '../../ui/core/charts';
+import { HelpBanner } from '../../ui/help/HelpBanner';
 import { AppSlidable, DrawerMotion } from '../../ui/painters/Slidable';
 import type { FoodDayList } from './FoodDayList';
 import {
@@ -20,11 +21,6 @@ import {
   type SwipeAction,
   swipeActions,
 } from './foodRules';
-
-/** Where shared views plug into the day list (the help banner of the day's page). */
-export const foodLogSlots: { helpBanner: (helpMessageId: number) => ReactNode } = {
-  helpBanner: () => null,
-};
 
 export interface DayListActions {
   onMealHeader(meal: FoodLogsGetResMealTypes): void;
@@ -212,7 +208,7 @@ export function MealSection({
 export function FoodDayListView({ list, actions }: { list: FoodDayList; actions: DayListActions }) {
   return (
     <div className="food-day" data-testid="food-day" data-date={list.logDate}>
-      {foodLogSlots.helpBanner(13)}
+      <HelpBanner helpMessageId={13} />
       <div className="food-scroll">
         {topInitialloader(list, list.busy)}
         {list.summary ? <FoodSummary summary={list.summary} /> : null}
