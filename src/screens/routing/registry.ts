@@ -6,6 +6,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
+import type { Testimonials, Trainers } from '../../models/club/trainers';
 import type { CalendarTabPageOptions } from '../calendar/CalendarTabPageView';
 import type { CalendarDetailsPageOptions } from '../calendar/detail/CalendarDetailsPageViewState';
 import type { AddGuestInformationOptions } from '../checkout/guests/AddGuestInformationPageView';
@@ -183,7 +184,14 @@ export interface PageArgs {
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Titled;
-  HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
+  HIPAAFormsPageView: Titled & {
+    readonly isFromFamilyMember: boolean;
+    /** Only the list of forms to fill, no tabs (inside the family member editor). */
+    readonly isEmbedded?: boolean;
+    readonly event?: Events | null;
+    /** The client whose forms are listed. */
+    readonly member?: SecondaryMembers | null;
+  };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
   DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
@@ -191,7 +199,15 @@ export interface PageArgs {
   ClassDetailPageView: Readonly<ClassDetailPageOptions>;
   VirtualExternalView: Readonly<VirtualExternalViewOptions>;
   PDFViewPage: Readonly<PDFViewPageOptions>;
-  TestimonialListPageView: FromSource & LinkOpened & FromDepartmentSection;
+  TestimonialListPageView: FromSource &
+    LinkOpened &
+    FromDepartmentSection & {
+      readonly isTrainer?: boolean;
+      readonly departmentName?: string | null;
+      readonly trainerId?: number | null;
+      readonly fitnessCenterId?: number | null;
+    };
+  TestimonialsDetailPageView: { readonly testimonial: Testimonials; readonly launchingSource: string };
   TrainerPageView: FromSource &
     LinkOpened &
     FromDepartmentSection & {
@@ -235,6 +251,7 @@ export interface PageArgs {
     readonly isGuestOrDayPass?: boolean;
     readonly event?: Events | null;
     readonly userId?: number | null;
+    readonly canShowQelHealthForm?: boolean;
   };
   FamilyMembersWidget: {
     readonly isFromFamilyMembersButton: boolean;
@@ -292,6 +309,12 @@ export interface PageArgs {
     readonly sourcePage: string;
     readonly instructorId: number | null;
     readonly isFromCalendarDetailsPage: boolean;
+    readonly trainersObj?: Trainers | null;
+    readonly sectionDetail?: FitnessCenterDepartmentSection | null;
+    readonly isKudosEnabled?: boolean;
+    readonly departmentDetail?: DepartmentDetailsGetRes | null;
+    /** The department's testimonial section (`Sections` of the department pages). */
+    readonly trainerSections?: unknown;
   };
   ManageBookingAndAttendanceView: EventPageArgs & {
     readonly isFromMarkAttendance: boolean;
@@ -410,7 +433,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
   VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
-  TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
+  TestimonialListPageView: { load: () => departments().then((m) => m.TestimonialListPageView) },
+  TestimonialsDetailPageView: { load: () => departments().then((m) => m.TestimonialsDetailPageView) },
   TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
   HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },

@@ -44,7 +44,11 @@ import {
   showBalanceFailure,
 } from './appointment';
 import { chooseSheet, familyFirst, partnerCounts, type ServiceSheet, sheetText } from './serviceRules';
-import { type ServiceDetailsResponse, ServiceTags, ServicesPagePresenter } from './ServicesPagePresenter';
+import {
+  type ServiceDetailsResponse,
+  ServiceTags,
+  ServicesPagePresenter,
+} from '../../../core/services/ServicesPagePresenter';
 import type { ServiceDetailsPageOptions } from './ServicesPageOptions';
 import '../departments.css';
 
