@@ -147,6 +147,7 @@ export interface PageArgs {
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
+  GroceryListPageView: Readonly<Record<never, never>>;
   FoodLibraryView: Titled;
   ExerciseListView: Titled;
   PrivacyPageView: Titled;
@@ -342,6 +343,7 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const foodLog = () => import('../foodLog/index');
 const exerciseLog = () => import('../exerciseLog/index');
 const ratings = () => import('../ratings/index');
 const help = () => import('../help/index');
@@ -386,7 +388,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AchievementsPageView: {},
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
-  LogFoodViewModal: {},
+  LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
+  GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
