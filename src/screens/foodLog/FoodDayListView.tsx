@@ -1,7 +1,6 @@
 // The screen of one day of the food log: the help banner, the summary ("Consumed", four donuts,
 // "Remaining Calories") and one section per meal with a sticky header and the meal's entries. The rows
 // swipe to their exchange and delete actions where the entry allows them.
-import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import type { FoodLogs, FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
