@@ -79,3 +79,4 @@ export {
   ImageViewLocalFullScreen,
   VirtualViewFullscreen,
 } from './viewers/Viewers';
+export { HelpBanner, helpMessageFor } from './help/HelpBanner';

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  avgCaloriesBurnedPerDay,
   calorieTarget,
   cmToFeetInches,
   convertWeight,
   feetInchesToCm,
-  minimumCalories,
   minutesPosition,
   NOT_GAIN,
   NOT_LOSE,
@@ -16,7 +14,7 @@ import {
   weeklyListFor,
   workoutDaysText,
 } from './goalsMath';
-import { roundHalfAway } from './loggingMath';
+import { avgCaloriesBurnedPerDay, roundHalfAway } from './loggingMath';
 
 const now = new Date(2026, 0, 1, 12);
 const base: TargetInputs = {
@@ -63,9 +61,9 @@ describe('daily calorie target and advice', () => {
   });
 
   it('burns 8 calories a workout minute over the week, per day', () => {
-    expect(avgCaloriesBurnedPerDay(3, 30)).toBe(103);
-    expect(avgCaloriesBurnedPerDay(4, 30)).toBe(137);
-    expect(avgCaloriesBurnedPerDay(0, 30)).toBe(0);
+    expect(avgCaloriesBurnedPerDay(30, 3)).toBe(103);
+    expect(avgCaloriesBurnedPerDay(30, 4)).toBe(137);
+    expect(avgCaloriesBurnedPerDay(30, 0)).toBe(0);
   });
 });
 
@@ -104,8 +102,7 @@ describe('goal lists and positions', () => {
     expect(convertWeight(90.72, true)).toBe(200);
   });
 
-  it('names the workout days and the calorie minimum per gender code', () => {
+  it('names the workout days', () => {
     expect(workoutDaysText({ sun: true, tue: true, thu: true })).toBe('[Sun, , Tue, , Thu, , ]');
-    expect([1, 2, 3, 4, null].map(minimumCalories)).toEqual([1800, 1200, 1500, null, null]);
   });
 });

@@ -2,7 +2,7 @@
 // calories burned by workouts and the advice line. Weights are pounds in US units and kilograms in METRIC
 // units; the calorie rule counts 1 kg as 2.2 lb, the unit switch converts exactly.
 
-import { cleanNumber, roundHalfAway } from './loggingMath';
+import { cleanNumber, roundHalfAway, weeklyCaloriesBurned } from './loggingMath';
 
 export interface ActivityLevel {
   readonly id: number;
@@ -162,11 +162,6 @@ export function adviceDate(d: Date): string {
   return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 }
 
-/** Weekly calories burned: 7 days of base calories and 8 calories a workout minute. */
-export function weeklyBurn(P: number, M: number, N: number): number {
-  return 7 * P + M * 8 * N;
-}
-
 /**
  * The daily target and the advice. The target is the saved one while it stays in force, else
  * (B + K × Wlb) / 7, never below 0; the advice compares the shown intake with the weekly burn.
@@ -175,7 +170,7 @@ export function calorieTarget(x: TargetInputs): TargetResult {
   const D = x.T - x.C;
   const W = x.T < x.C ? -x.W : x.W;
   const Wlb = x.isUs ? W : W * 2.2;
-  const B = weeklyBurn(x.P, x.M, x.N);
+  const B = weeklyCaloriesBurned({ base: x.P, minutesPerWorkout: x.M, workoutsPerWeek: x.N });
   let target = x.saved != null ? x.saved : (B + x.K * Wlb) / 7;
   if (target < 0) target = 0;
   return { dailyCalorieTarget: target, adviceText: advice(x, W, D, B) };
@@ -199,38 +194,11 @@ function advice(x: TargetInputs, W: number, D: number, B: number): string {
   return `You should ${direction} ${roundHalfAway(Math.abs(D))} ${unit} By ${adviceDate(date)}`;
 }
 
-/** Calories burned by workouts per day, never below 0. */
-export function avgCaloriesBurnedPerDay(N: number, M: number): number {
-  return Math.max(0, roundHalfAway((N * (M * 8)) / 7));
-}
-
 export const WEEKDAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 export type WeekdayKey = (typeof WEEKDAY_KEYS)[number];
 const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** How many of the seven day flags are on. */
-export function workoutsPerWeek(
-  days: Partial<Record<WeekdayKey, boolean | null>> | null | undefined,
-): number {
-  if (!days) return 0;
-  return WEEKDAY_KEYS.filter((k) => days[k] === true).length;
-}
-
 /** The analytics text of the workout days: "[Sun, , Tue, , Thu, , ]". */
 export function workoutDaysText(days: Partial<Record<WeekdayKey, boolean | null>>): string {
   return `[${WEEKDAY_KEYS.map((k, i) => (days[k] === true ? WEEKDAY_SHORT[i] : '')).join(', ')}]`;
-}
-
-/** The least daily intake advised for a gender code (1, 2, 3), else none. */
-export function minimumCalories(genderCode: number | null): number | null {
-  switch (genderCode) {
-    case 1:
-      return 1800;
-    case 2:
-      return 1200;
-    case 3:
-      return 1500;
-    default:
-      return null;
-  }
 }

@@ -67,6 +67,48 @@ export const StreakDynamicIconHelper = {
   },
 };
 
+function TileBadge({ count }: { count: number }) {
+  return (
+    <span
+      className="shell-tile-badge"
+      data-testid="tile-badge"
+      style={{
+        ...textStyleToCss(withColor(Themes.caption(), AppColor.textOnPrimary())),
+        background: AppColor.primaryColor.toCss(),
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+export function iconOfLevelTwoForIndex(host: TileHost, index: number, style?: CSSProperties): ReactNode {
+  const url = host.sectionIcons[index];
+  if (!url) return <div className="shell-tile-picture" style={style} />;
+  return <img className="shell-tile-picture" src={url} alt="" style={style} draggable={false} />;
+}
+
+export function labelOfLevelTwoIconForIndex(host: TileHost, index: number): ReactNode {
+  try {
+    if (host.mobileAppLayout?.appLayout?.IsTiledIcon !== false) return null;
+    return (
+      <span
+        className="shell-tile-title"
+        style={textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground))}
+      >
+        {host.sectionPages[index].PageTitle ?? ''}
+      </span>
+    );
+  } catch (e) {
+    report(e, 'LevelTwoCommonWidgets.labelOfLevelTwoIconForIndex');
+    return null;
+  }
+}
+
+function tap(host: TileHost, entry: MobileAppLayoutGetResLevelTwoPages) {
+  return () => host.goToPage?.(entry);
+}
+
 export function getGridItemWidgetAtIndex(host: TileHost, index: number): ReactNode {
   const entry = host.sectionPages[index];
   const badge = tileBadgeCount(entry);
