@@ -47,6 +47,7 @@ import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
+import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -120,13 +121,13 @@ export interface PageArgs {
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
   CohortSelectionPageView: Readonly<CohortSelectionOptions>;
   FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
+  GoalsPageView: Readonly<GoalsPageViewOptions>;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
   GroupPageView: FromSource &
     LinkOpened &
     FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
-  GoalsPageView: Titled;
   AppSyncPageView: {
     readonly title?: string;
     readonly isFromBookingDialog: boolean;
@@ -325,6 +326,7 @@ const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
 const courts = () => import('../courts/index');
+const goals = () => import('../goals/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -353,11 +355,11 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
   CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
+  GoalsPageView: { load: () => goals().then((m) => m.GoalsPageView) },
 
   CreateCalendarPageView: {},
   LogWeightView: {},
   GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
-  GoalsPageView: {},
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: {},
