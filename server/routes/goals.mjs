@@ -102,8 +102,8 @@ export const routes = [
       const g = record.goals;
       // The target follows the unit the measurements are now kept in.
       if (typeof g.targetWeight === 'number' && typeof wasUs === 'boolean' && wasUs !== m.IsUnitInUs) {
-        const t = m.IsUnitInUs ? g.targetWeight / KG_PER_LB : g.targetWeight * KG_PER_LB;
-        g.targetWeight = Math.round(t * 100) / 100;
+        // Kept unrounded, so that switching back gives the same number.
+        g.targetWeight = m.IsUnitInUs ? g.targetWeight / KG_PER_LB : g.targetWeight * KG_PER_LB;
       }
       Object.assign(g, numbers, { weight: m.Weight, isUnitInUs: m.IsUnitInUs, weightUnit: m.WeightUnit });
       return numbers;

@@ -95,6 +95,14 @@ async function genderCode(): Promise<number | null> {
   return null;
 }
 
+function hasBaseNumbers(g: GoalsGetRes): boolean {
+  return !(
+    g.caloriesPerLb == null &&
+    g.primeNumMifflinBased == null &&
+    g.primeNumSmartAlgorithmBased == null
+  );
+}
+
 const weightFormatters = [new AllowCharactersFormatter(/[0-9.]/), new DecimalTextInputFormatter(5, 2)];
 
 export class GoalsPageViewState
@@ -290,11 +298,7 @@ export class GoalsPageViewState
     } catch (e) {
       report(e, 'GoalsPageView.setGoalsData');
     } finally {
-      this.isGoalsSectionEnabled = !(
-        g.caloriesPerLb == null &&
-        g.primeNumMifflinBased == null &&
-        g.primeNumSmartAlgorithmBased == null
-      );
+      this.isGoalsSectionEnabled = hasBaseNumbers(g);
       this.rebuild();
     }
   }
@@ -418,11 +422,20 @@ export class GoalsPageViewState
       await AppCache.deleteCachedServerResponseFor('GoalsGetRes');
       await AppCache.deleteCachedServerResponseFor('MeasurementsGetRes');
       if (showMessage) snackBar(this.context, MEASUREMENTS_SAVED);
-      if (this.goals && reply.primeNumSmartAlgorithmBased != null) {
-        this.goals.primeNumSmartAlgorithmBased = reply.primeNumSmartAlgorithmBased;
-        this.goals.caloriesPerLb = reply.caloriesPerLb;
-        this.goals.primeNumMifflinBased = reply.primeNumMifflinBased;
-        this.setGoalsData(false);
+      const g = this.goals;
+      if (g && reply.primeNumSmartAlgorithmBased != null) {
+        const hadNumbers = hasBaseNumbers(g);
+        g.primeNumSmartAlgorithmBased = reply.primeNumSmartAlgorithmBased;
+        g.caloriesPerLb = reply.caloriesPerLb;
+        g.primeNumMifflinBased = reply.primeNumMifflinBased;
+        // A first set of numbers fills and enables the goals section; later ones only recompute, so
+        // that goal entries not saved yet are not put back to the loaded record.
+        if (hadNumbers) {
+          this.calculateMacronutrients();
+          this.rebuild();
+        } else {
+          this.setGoalsData(false);
+        }
       }
       return 'sent';
     } catch (e) {
@@ -433,6 +446,8 @@ export class GoalsPageViewState
 
   async updateGoalsData(): Promise<void> {
     try {
+      // The intake as the page shows it, also when no build came since the last change.
+      this.syncIntake();
       const carb = this.carbController;
       const fat = this.fatController;
       const protein = this.proteinController;
@@ -702,10 +717,14 @@ export class GoalsPageViewState
     );
   }
 
-  build(): ReactNode {
-    // Every build writes the target in force into the intake.
+  /** What every build does first: the target in force becomes the intake. */
+  private syncIntake(): void {
     this.calorieConsumeController =
       this.dailyCalorieTarget == null ? '' : roundHalfAway(this.dailyCalorieTarget).toFixed(0);
+  }
+
+  build(): ReactNode {
+    this.syncIntake();
     this.heightPicker.unitIndex = this.selectedUnitIndex;
     this.weeklyTargetPicker.unitIndex = this.selectedUnitIndex;
     const w = this.weeklyTargetPicker;
