@@ -95,6 +95,11 @@ async function genderCode(): Promise<number | null> {
   return null;
 }
 
+/** Moves the focus away, which closes any keyboard. */
+function blurFocus(): void {
+  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 function hasBaseNumbers(g: GoalsGetRes): boolean {
   return !(
     g.caloriesPerLb == null &&
@@ -532,14 +537,14 @@ export class GoalsPageViewState
   }
 
   onDone(): void {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocus();
     void this.saveBoth(false);
   }
 
   onPageBodyTap(e: MouseEvent): void {
     const target = e.target as HTMLElement;
     if (target.closest('input, button, label, [role="slider"], [role="checkbox"]')) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFocus();
     if (this.currentWeightController !== this.lastSavedWeight) void this.saveBoth(true);
   }
 
