@@ -68,7 +68,9 @@ const field = (page: Page, testId: string) => page.getByTestId(testId);
 describe('goals', () => {
   it('keeps the saved target until refreshed; a day toggle and "Done" save measurements, then goals', async () => {
     const page = await openGoals('member');
-    await expect.poll(() => page.getByTestId('help-banner').innerText()).toContain('Your goals');
+    await expect
+      .poll(() => page.getByTestId('help-banner').innerText())
+      .toContain('How are my goals worked out?');
     const consume = field(page, 'goals-consume');
     await expect.poll(() => consume.innerText()).toContain('1800 Cal');
     expect(await field(page, 'goals-burn').innerText()).toContain('103 Cal');

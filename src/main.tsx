@@ -17,6 +17,9 @@ import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
+import { setRatingPages } from './ui/ratings/ratingPages';
+import { setHelpDetailsPage } from './ui/help/helpPages';
+import { setBadgeRefresh } from './core/help/badges';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -100,6 +103,30 @@ export async function main(): Promise<void> {
     },
   });
   installSelectClubRoot();
+  // The rating section of the item pages opens the ratings feature's pages through the registry.
+  const registry = () => import('./screens/routing/registry');
+  setRatingPages({
+    rate: (a) => registry().then((m) => m.openPage('RateAndReviewByUser', a)),
+    allReviews: (a) => registry().then((m) => m.openPage('ViewAllRatingsAndReviewPage', a)),
+  });
+  // The help banners: "SEE HOW" opens the help feature's details page; the shell's help seam loads the
+  // messages at the home's start and points the level-two banners at theirs.
+  setHelpDetailsPage((message) => registry().then((m) => m.openPage('HelpDetailsPageView', { message })));
+  setBadgeRefresh(
+    () =>
+      void import('./screens/shell/AppBarForLevelOne')
+        .then((m) => m.AppBarForLevelOne.instance.refresh())
+        .catch((e) => report(e, 'main: badges')),
+  );
+  void import('./screens/shell/shellSeams')
+    .then(({ setHelpMessages }) =>
+      setHelpMessages({
+        getHelpMessagesOnLaunch: () =>
+          import('./core/help/HelpPagePresenter').then((m) => m.HelpPagePresenter.getHelpMessagesOnLaunch()),
+        prepareHelpMessage: (id) => void import('./ui/help/HelpBanner').then((m) => m.prepareHelpMessage(id)),
+      }),
+    )
+    .catch((e) => report(e, 'main: help seam'));
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.
@@ -128,6 +155,7 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/departments/testEntry').then((m) => m.installDepartmentsTestHook());
   void import('./screens/programs/testEntry').then((m) => m.installProgramsTestHook());
   void import('./screens/shop/testEntry').then((m) => m.installShopTestHook());
+  void import('./screens/ratings/testEntry').then((m) => m.installRatingsTestHook());
   void import('./screens/courts/testEntry').then((m) => m.installCourtsTestHook());
 }
 

@@ -79,4 +79,3 @@ export {
   ImageViewLocalFullScreen,
   VirtualViewFullscreen,
 } from './viewers/Viewers';
-export { HelpBanner, helpMessageFor } from './help/HelpBanner';

@@ -1,6 +1,7 @@
 // What an event list shows: the strips above, the top loader, and either the slot chooser or the
 // sectioned list. The sectioned list is virtualised (only the rows in view are in the document) and the
 // header of the section under the top edge stays pinned.
+import { HelpBanner } from '../../ui/help/HelpBanner';
 import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
@@ -81,6 +82,7 @@ function EventList({ state }: { state: CalendarEventsPageViewState; version: obj
   } as CSSProperties;
   return (
     <div className="cal-list" style={colours} data-testid={`calendar-list-${page.listType}`}>
+      <HelpBanner helpMessageId={19} />
       <TrainerStrip state={state} />
       <ResourceStrip state={state} />
       {topInitialloader(state, state.isActivityIndicatorShown)}

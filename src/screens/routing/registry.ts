@@ -6,6 +6,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
+import type { Testimonials, Trainers } from '../../models/club/trainers';
 import type { CalendarTabPageOptions } from '../calendar/CalendarTabPageView';
 import type { CalendarDetailsPageOptions } from '../calendar/detail/CalendarDetailsPageViewState';
 import type { AddGuestInformationOptions } from '../checkout/guests/AddGuestInformationPageView';
@@ -44,6 +45,9 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import type { ExerciseEditorOptions } from '../exerciseLog/editorSeam';
+import type { ConversationList, HelpMessages } from '../../models/user/conversations';
+import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
@@ -122,6 +126,10 @@ export interface PageArgs {
   CohortSelectionPageView: Readonly<CohortSelectionOptions>;
   FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
   GoalsPageView: Readonly<GoalsPageViewOptions>;
+  // exercise log
+  ExerciseTabView: { readonly title?: string | null };
+  EditExerciseStrength: ExerciseEditorOptions;
+  EditExerciseCardio: ExerciseEditorOptions;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
@@ -138,12 +146,12 @@ export interface PageArgs {
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
-  ExerciseTabView: Titled;
   FoodLibraryView: Titled;
   ExerciseListView: Titled;
   PrivacyPageView: Titled;
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
+  HelpDetailsPageView: { readonly message: HelpMessages };
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
@@ -176,7 +184,14 @@ export interface PageArgs {
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Titled;
-  HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
+  HIPAAFormsPageView: Titled & {
+    readonly isFromFamilyMember: boolean;
+    /** Only the list of forms to fill, no tabs (inside the family member editor). */
+    readonly isEmbedded?: boolean;
+    readonly event?: Events | null;
+    /** The client whose forms are listed. */
+    readonly member?: SecondaryMembers | null;
+  };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
   DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
@@ -184,7 +199,15 @@ export interface PageArgs {
   ClassDetailPageView: Readonly<ClassDetailPageOptions>;
   VirtualExternalView: Readonly<VirtualExternalViewOptions>;
   PDFViewPage: Readonly<PDFViewPageOptions>;
-  TestimonialListPageView: FromSource & LinkOpened & FromDepartmentSection;
+  TestimonialListPageView: FromSource &
+    LinkOpened &
+    FromDepartmentSection & {
+      readonly isTrainer?: boolean;
+      readonly departmentName?: string | null;
+      readonly trainerId?: number | null;
+      readonly fitnessCenterId?: number | null;
+    };
+  TestimonialsDetailPageView: { readonly testimonial: Testimonials; readonly launchingSource: string };
   TrainerPageView: FromSource &
     LinkOpened &
     FromDepartmentSection & {
@@ -228,6 +251,7 @@ export interface PageArgs {
     readonly isGuestOrDayPass?: boolean;
     readonly event?: Events | null;
     readonly userId?: number | null;
+    readonly canShowQelHealthForm?: boolean;
   };
   FamilyMembersWidget: {
     readonly isFromFamilyMembersButton: boolean;
@@ -257,6 +281,8 @@ export interface PageArgs {
     readonly messageType?: string | null;
     readonly department?: string | null;
     readonly messageTo?: string | null;
+    /** The support conversation the support list opens. */
+    readonly supportConversation?: ConversationList | null;
   };
   NotificationsViewModal: {
     readonly filterBy: 'actionable' | 'informative';
@@ -270,9 +296,12 @@ export interface PageArgs {
     readonly reviewType: string;
     readonly department: string | null;
     readonly itemId: number | null;
-    /** The member's own rating so far, 0 for none. */
-    readonly rating?: number;
+    /** The member's rating cut to an integer. */
+    readonly rating?: number | null;
   };
+  // ratings
+  ViewAllRatingsAndReviewPage: AllReviewsPageArgs;
+  RateAndReviewDetail: { readonly reviewId: number };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -280,6 +309,12 @@ export interface PageArgs {
     readonly sourcePage: string;
     readonly instructorId: number | null;
     readonly isFromCalendarDetailsPage: boolean;
+    readonly trainersObj?: Trainers | null;
+    readonly sectionDetail?: FitnessCenterDepartmentSection | null;
+    readonly isKudosEnabled?: boolean;
+    readonly departmentDetail?: DepartmentDetailsGetRes | null;
+    /** The department's testimonial section (`Sections` of the department pages). */
+    readonly trainerSections?: unknown;
   };
   ManageBookingAndAttendanceView: EventPageArgs & {
     readonly isFromMarkAttendance: boolean;
@@ -325,10 +360,11 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const exerciseLog = () => import('../exerciseLog/index');
+const ratings = () => import('../ratings/index');
+const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -357,8 +393,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
   GoalsPageView: { load: () => goals().then((m) => m.GoalsPageView) },
 
+  ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
+  EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
+  EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
+
   CreateCalendarPageView: {},
-  LogWeightView: {},
+  LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
   GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
@@ -366,15 +406,15 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: {},
-  ExerciseTabView: {},
   FoodLibraryView: {},
   ExerciseListView: {},
-  PrivacyPageView: {},
+  PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
-  HelpPageView: {},
+  HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
+  HelpDetailsPageView: { load: () => help().then((m) => m.HelpDetailsPageView) },
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
-  SupportTabPageView: {},
+  SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
@@ -392,13 +432,14 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
   VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
-  TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
+  TestimonialListPageView: { load: () => departments().then((m) => m.TestimonialListPageView) },
+  TestimonialsDetailPageView: { load: () => departments().then((m) => m.TestimonialsDetailPageView) },
   TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
   HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
   ODVTabPageView: {},
-  WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
+  WorkoutTabPageView: { load: () => exerciseLog().then((m) => m.WorkoutTabPageView) },
   InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
@@ -409,7 +450,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
-  RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
+  RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
+  ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
+  RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
