@@ -69,7 +69,7 @@ describe('goals', () => {
   it('keeps the saved target until refreshed; a day toggle and "Done" save measurements, then goals', async () => {
     const page = await openGoals('member');
     await expect
-      .poll(() => page.getByTestId('help-banner').innerText())
+      .poll(() => page.getByTestId('goals-page').getByTestId('help-banner').innerText())
       .toContain('How are my goals worked out?');
     const consume = field(page, 'goals-consume');
     await expect.poll(() => consume.innerText()).toContain('1800 Cal');

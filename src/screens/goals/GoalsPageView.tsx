@@ -747,6 +747,7 @@ export class GoalsPageViewState
       <div className="goals-page" data-testid="goals-page" aria-busy={this.isSaving || undefined}>
         <PageAppBar
           className="goals-app-bar"
+          backTestId="page-back"
           title={title}
           onBack={() => void this.navigator.pop(true)}
           actions={<AppActionDoneButton onTap={this.isSaving ? undefined : () => this.onDone()} />}
