@@ -8,7 +8,7 @@ import { AppPreferences } from '../../../core/AppPreferences';
 import { doCall } from '../../../core/general/app';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { isAdultMember } from '../../../core/general/rules';
-import { getUserID } from '../../../core/general/session';
+import { getUserEmailID, getUserID } from '../../../core/general/session';
 import { DateTime } from '../../../rest/DateTime';
 import type { Events } from '../../../models/calendar';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
@@ -255,7 +255,17 @@ export class CreateFamilyMemberPageViewState
 
   private setMemberData(): void {
     const m = this.member;
-    if (!m) return;
+    if (!m) {
+      // A new account: the signed-in member is the guardian when the list holds them.
+      this.f.country = 'USA';
+      getUserEmailID()
+        .then((email) => {
+          if (!this.mounted) return;
+          this.change(() => this.selectGuardian(this.guardians.find((g) => g.Email === email) ?? null));
+        })
+        .catch((e) => report(e, 'CreateFamilyMemberPageView.setMemberData'));
+      return;
+    }
     try {
       const f = this.f;
       if (m.DateOfBirth) f.dateOfBirth = isoDayOf(m.DateOfBirth);
@@ -371,6 +381,16 @@ export class CreateFamilyMemberPageViewState
 
   isMemberProfileIncomplete(): boolean {
     return validateMemberForm(this.formValues(), this.mandatory, new Date().getFullYear()).names.length > 0;
+  }
+
+  private selectGuardian(g: GuardianMembers | null): void {
+    this.guardian = g;
+    this.f.guardianEmail = g?.Email ?? '';
+    this.guardianPhone = {
+      code: g?.PhoneCountryCode ?? '',
+      text: `+${g?.PhoneCountryDialCode ?? '1'}`,
+      number: getFormattedPhoneNo(g?.PhoneNo) ?? '',
+    };
   }
 
   private change(fn: () => void): void {
@@ -940,18 +960,7 @@ export class CreateFamilyMemberPageViewState
               ...(this.guardian ? [] : [{ value: '', label: '' }]),
               ...this.guardians.map((g, i) => ({ value: String(i), label: nameOf(g) })),
             ]}
-            onChange={(v) =>
-              this.change(() => {
-                const g = this.guardians[Number(v)] ?? null;
-                this.guardian = g;
-                f.guardianEmail = g?.Email ?? '';
-                this.guardianPhone = {
-                  code: g?.PhoneCountryCode ?? '',
-                  text: `+${g?.PhoneCountryDialCode ?? '1'}`,
-                  number: getFormattedPhoneNo(g?.PhoneNo) ?? '',
-                };
-              })
-            }
+            onChange={(v) => this.change(() => this.selectGuardian(this.guardians[Number(v)] ?? null))}
           />
         ) : null}
         {text('Parent/Guardian Email', 'guardianEmail', '', { mandatory: m.GuardianName, readOnly: true })}
