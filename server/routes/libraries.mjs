@@ -39,7 +39,13 @@ function skipOf(ctx) {
   return skip;
 }
 
-const sameName = (a, b) => String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase();
+const sameName = (a, b) =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() ===
+  String(b ?? '')
+    .trim()
+    .toLowerCase();
 
 function exercise(ctx) {
   const e = lib(ctx).exercises.get(intParam(ctx.params.exerciseId, 'exerciseId'));
@@ -56,7 +62,8 @@ function food(ctx) {
 function checkMedia(body) {
   for (const key of ['PicData', 'VideoData']) {
     const v = body[key];
-    if (v != null && (typeof v !== 'string' || v.length > MAX_MEDIA_CHARS)) fail(413, 'The file is too large.');
+    if (v != null && (typeof v !== 'string' || v.length > MAX_MEDIA_CHARS))
+      fail(413, 'The file is too large.');
   }
 }
 
@@ -75,6 +82,7 @@ function find(ctx) {
   if (type !== '' && !/^\d+$/.test(type)) fail(400, 'type is invalid.');
   const muscle = String(ctx.query.muscleTargeted ?? '');
   const equipment = String(ctx.query.equipment ?? '');
+  lib(ctx).log.push({ kind: 'find', query: { ...ctx.query } });
   const items = [...lib(ctx).exercises.values()].filter(
     (e) =>
       visible(ctx, e) &&
@@ -233,7 +241,8 @@ function foodFields(ctx, body, into) {
   if (typeof body.QtyUnit === 'string' && body.QtyUnit.trim() !== '') into.QtyUnit = body.QtyUnit.trim();
   if (!into.QtyUnit) fail(400, 'QtyUnit is required.');
   into.Units ??= [{ Unit: into.QtyUnit, ConvFactor: 1 }];
-  if (!into.Units.some((u) => u.Unit === into.QtyUnit)) into.Units.push({ Unit: into.QtyUnit, ConvFactor: 1 });
+  if (!into.Units.some((u) => u.Unit === into.QtyUnit))
+    into.Units.push({ Unit: into.QtyUnit, ConvFactor: 1 });
   for (const k of NUTRIENTS) into[k] = num(body[k], k);
   if (body.PicData) into.Media = { type: 'image', thumbnailUrl: `${ctx.origin}/media/tile-food-log.svg` };
   return into;
@@ -248,7 +257,11 @@ function suggestFoods(ctx) {
   const p = page(items, skip);
   const rows = p.rows.map((f) => ({ Value: f.FoodId, Label: f.FoodName, Food: shown(f) }));
   if (skip === 0 && ctx.query.isAllowedToCreate === '1' && search !== '') {
-    rows.unshift({ Value: 0, Label: `Add new food "${search}"`, Food: { FoodId: 0, FoodName: search, FoodGroups: [], Units: [] } });
+    rows.unshift({
+      Value: 0,
+      Label: `Add new food "${search}"`,
+      Food: { FoodId: 0, FoodName: search, FoodGroups: [], Units: [] },
+    });
   }
   return { foods: rows, skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
 }

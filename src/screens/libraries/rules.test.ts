@@ -37,7 +37,13 @@ describe('exercise list requests', () => {
     ],
     ['type only', 0, '', filter({ typeId: 2, typeName: 'Cardio' }), { type: '2', cacheName: null }],
     // A search carries the chips too and is not cached.
-    ['search with chips', 0, ' ro ', filter({ muscle: 'Chest' }), { search: 'ro', muscleTargeted: 'Chest', cacheName: null }],
+    [
+      'search with chips',
+      0,
+      ' ro ',
+      filter({ muscle: 'Chest' }),
+      { search: 'ro', muscleTargeted: 'Chest', cacheName: null },
+    ],
   ])('%s', (_n, skip, search, f, expected) => {
     expect(findQuery(skip, search, f)).toMatchObject(expected);
   });
@@ -48,7 +54,12 @@ describe('exercise list requests', () => {
   });
 
   it('orders the chips equipment, type, muscle and searches from two characters', () => {
-    const f = filter({ equipment: { Id: 2, Name: 'Dumbbell' } as never, typeName: 'Strength', typeId: 1, muscle: 'Biceps' });
+    const f = filter({
+      equipment: { Id: 2, Name: 'Dumbbell' } as never,
+      typeName: 'Strength',
+      typeId: 1,
+      muscle: 'Biceps',
+    });
     expect(filterChips(f).map((c) => c.label)).toEqual(['Dumbbell', 'Strength', 'Biceps']);
     expect(filterChips(new ExerciseFilter())).toEqual([]);
     expect(['', 'a', 'ab'].map(searchDelayFor)).toEqual(['reload', 'none', 'search']);
@@ -71,9 +82,10 @@ describe('exercise detail', () => {
     expect([1, 2, 3, 4, null, 7].map(visibilityBadge)).toEqual([null, 'C', 'G', 'T', null, null]);
     expect(weightRow(detail({}))).toEqual({ value: '0', unit: 'lb' });
     expect(weightRow(detail({ Weight: 20, WeightUnit: 3 }))).toEqual({ value: '20', unit: 'st' });
-    expect(
-      weightRow(detail({ HasCustomWeight: true, WeightLabel: '16 kg bell', Weight: 16 })),
-    ).toEqual({ value: '16 kg bell', unit: '' });
+    expect(weightRow(detail({ HasCustomWeight: true, WeightLabel: '16 kg bell', Weight: 16 }))).toEqual({
+      value: '16 kg bell',
+      unit: '',
+    });
   });
 });
 

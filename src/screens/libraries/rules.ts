@@ -93,7 +93,9 @@ export function findQuery(skip: number, search: string, filter: ExerciseFilter |
 }
 
 /** The filter chips in their order; each names what removing it clears. */
-export function filterChips(filter: ExerciseFilter | null): { label: string; clears: 'equipment' | 'type' | 'muscle' }[] {
+export function filterChips(
+  filter: ExerciseFilter | null,
+): { label: string; clears: 'equipment' | 'type' | 'muscle' }[] {
   if (!filter) return [];
   const chips: { label: string; clears: 'equipment' | 'type' | 'muscle' }[] = [];
   if (filter.equipment) chips.push({ label: equipmentName(filter.equipment), clears: 'equipment' });
@@ -250,7 +252,18 @@ export function positionIn(list: readonly string[], text: string | null | undefi
 
 // ---- food
 
-export const FOOD_FRACTION_TEXTS = ['0', '1/8', '1/4', '1/3', '3/8', '1/2', '5/8', '2/3', '3/4', '7/8'] as const;
+export const FOOD_FRACTION_TEXTS = [
+  '0',
+  '1/8',
+  '1/4',
+  '1/3',
+  '3/8',
+  '1/2',
+  '5/8',
+  '2/3',
+  '3/4',
+  '7/8',
+] as const;
 export const FOOD_FRACTION_DECIMALS = [
   '0.00',
   '0.13',

@@ -30,6 +30,14 @@ import type { ProductCategoryOptions } from '../shop/products/ProductCategoryPag
 import type { ProductDetailsOptions } from '../shop/products/ProductDetailsPageView';
 import type { ProductListOptions } from '../shop/products/ProductPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ExerciseListViewOptions } from '../libraries/ExerciseListView';
+import type { LibraryExerciseDetailOptions } from '../libraries/LibraryExerciseDetailViewModal';
+import type {
+  LibraryExerciseAddOptions,
+  LibraryExerciseEditOptions,
+  LibraryFoodDetailOptions,
+  LibraryFoodEditOptions,
+} from '../libraries/options';
 import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
 import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
 import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
@@ -136,6 +144,13 @@ export interface PageArgs {
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
   CohortSelectionPageView: Readonly<CohortSelectionOptions>;
   FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
+  // exercise and food libraries
+  ExerciseListView: Readonly<ExerciseListViewOptions>;
+  LibraryExerciseDetailViewModal: Readonly<LibraryExerciseDetailOptions>;
+  LibraryExerciseAddView: Readonly<LibraryExerciseAddOptions>;
+  LibraryExerciseEditView: Readonly<LibraryExerciseEditOptions>;
+  LibraryFoodDetailViewModal: Readonly<LibraryFoodDetailOptions>;
+  LibraryFoodEditView: Readonly<LibraryFoodEditOptions>;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
@@ -155,7 +170,6 @@ export interface PageArgs {
   LogFoodViewModal: { readonly appBarTitle: string };
   ExerciseTabView: Titled;
   FoodLibraryView: Titled;
-  ExerciseListView: Titled;
   PrivacyPageView: Titled;
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
@@ -342,6 +356,7 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const libraries = () => import('../libraries/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -370,6 +385,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
   CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
+  ExerciseListView: { load: () => libraries().then((m) => m.ExerciseListView) },
+  LibraryExerciseDetailViewModal: { load: () => libraries().then((m) => m.LibraryExerciseDetailViewModal) },
+  LibraryExerciseAddView: { soonTitle: () => 'Add Exercise' },
+  LibraryExerciseEditView: { soonTitle: () => 'Edit Exercise' },
+  LibraryFoodDetailViewModal: { soonTitle: () => 'Food Details' },
+  LibraryFoodEditView: { soonTitle: (a) => (a.isEdit ? 'Edit Food' : 'Add Food') },
 
   CreateCalendarPageView: {},
   LogWeightView: {},
@@ -383,7 +404,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LogFoodViewModal: {},
   ExerciseTabView: {},
   FoodLibraryView: {},
-  ExerciseListView: {},
   PrivacyPageView: {},
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: {},

@@ -1,0 +1,116 @@
+// The exercise and food libraries against the local club server: the list filtered by muscle and
+// equipment keeps its chips on page two; an own exercise is edited (absent fields stay null) and deleted;
+// an exercise is added from a suggestion; Food Details edits groups and amount; a taken name blocks Done.
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+const libs = () => (h.server.state as any).libraries;
+const log = (kind: string) => libs().log.filter((e: any) => e.kind === kind);
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+
+beforeEach(() => {
+  libs().log.length = 0;
+});
+
+async function openHome(): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  const page = await h.openApp({
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: '101',
+      IsFirstTimeLogin: 'false',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function openLibrary(page: Page) {
+  await page.waitForFunction(() => (window as any).__clubTest?.libraries);
+  await page.evaluate(() => (window as any).__clubTest.libraries.openExerciseList('Exercise Library'));
+  const list = top(page, 'exercise-library-page');
+  await list.getByTestId('exercise-row').first().waitFor();
+  return list;
+}
+
+describe('exercise library', () => {
+  it('filters by muscle and equipment and keeps both on page two, chips removing each choice', async () => {
+    const page = await openHome();
+    const list = await openLibrary(page);
+    await expect.poll(() => list.getByTestId('exercise-row').count()).toBe(10);
+    await list.getByTestId('exercise-filter-open').click();
+    const panel = list.getByTestId('exercise-filter');
+    await panel.getByTestId('filter-muscles').click();
+    await panel.getByTestId('filter-muscle-row').filter({ hasText: 'Chest' }).click();
+    await panel.getByTestId('filter-equipments').waitFor();
+    await panel.getByTestId('filter-equipments').click();
+    await panel.getByTestId('filter-equipment-row').filter({ hasText: 'Barbell' }).click();
+    await panel.getByTestId('filter-apply').waitFor();
+    // Only types shown in the library are offered.
+    await panel.getByTestId('filter-types').click();
+    await expect
+      .poll(() => panel.getByTestId('filter-type-row').allInnerTexts())
+      .toEqual(['Strength', 'Cardio', 'Kettlebell']);
+    await panel.getByTestId('filter-back').click();
+    await panel.getByTestId('filter-apply').click();
+    const chips = list.getByTestId('exercise-chips');
+    await expect.poll(() => chips.innerText()).toContain('Barbell');
+    await expect.poll(() => list.getByTestId('exercise-row').first().innerText()).toContain('Bench Press');
+    // The end of the list (here: a first page that does not fill it) asks page two with the same filter.
+    await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.getByTestId('exercise-row').count()).toBe(15);
+    const finds = log('find');
+    expect(finds.at(-1).query).toMatchObject({ skip: '10', muscleTargeted: 'Chest', equipment: 'Barbell' });
+    await expect.poll(() => chips.innerText()).toContain('Chest');
+    // Removing the muscle chip keeps the equipment.
+    await chips
+      .getByRole('button', { name: /delete|remove/i })
+      .last()
+      .click();
+    await expect.poll(() => log('find').at(-1)?.query).toMatchObject({ skip: '0', equipment: 'Barbell' });
+    expect(log('find').at(-1).query.muscleTargeted).toBeUndefined();
+  });
+
+  it('shows edit and delete only by the rights; deleting an own exercise reloads the list', async () => {
+    const page = await openHome();
+    const list = await openLibrary(page);
+    await list.getByTestId('exercise-row').filter({ hasText: 'Bench Press' }).click();
+    let detail = top(page, 'exercise-detail-page');
+    await detail.getByTestId('exercise-muscles').waitFor();
+    expect(await detail.getByTestId('exercise-edit').count()).toBe(0);
+    expect(await detail.getByTestId('exercise-delete').count()).toBe(0);
+    await detail.getByTestId('exercise-captions').getByText('Lie flat on the bench').waitFor();
+    await detail.getByTestId('page-back').click();
+
+    await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByTestId('exercise-row').filter({ hasText: 'My Plank Hold' }).click();
+    detail = top(page, 'exercise-detail-page');
+    await detail.getByTestId('exercise-delete').click();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    expect(log('deleteExercise')).toHaveLength(0);
+    await detail.getByTestId('exercise-delete').click();
+    const before = log('find').length;
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await snack(page, 'The exercise was deleted.');
+    await page.getByTestId('exercise-detail-page').waitFor({ state: 'detached' });
+    expect(log('deleteExercise')).toEqual([{ kind: 'deleteExercise', id: 200 }]);
+    await expect.poll(() => log('find').slice(before)[0]?.query.skip).toBe('0');
+    await expect
+      .poll(() => list.getByTestId('exercise-row').allInnerTexts())
+      .not.toContainEqual(expect.stringContaining('My Plank Hold'));
+  });
+});

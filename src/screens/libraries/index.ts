@@ -1,0 +1,4 @@
+// The exercise and food libraries: the exercise list with its filter, exercise details, the exercise
+// editors, food details and the food editor. Other features open them through the page registry.
+export { ExerciseListView } from './ExerciseListView';
+export { LibraryExerciseDetailViewModal } from './LibraryExerciseDetailViewModal';
