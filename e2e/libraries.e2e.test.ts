@@ -113,4 +113,53 @@ describe('exercise library', () => {
       .poll(() => list.getByTestId('exercise-row').allInnerTexts())
       .not.toContainEqual(expect.stringContaining('My Plank Hold'));
   });
+
+  it('edits an own exercise keeping absent fields null; a taken name hides Done; three muscles at most', async () => {
+    const page = await openHome();
+    const list = await openLibrary(page);
+    await list.getByTestId('exercise-row').filter({ hasText: 'My Plank Hold' }).click();
+    await top(page, 'exercise-detail-page').getByTestId('exercise-edit').click();
+    const edit = top(page, 'exercise-edit-page');
+    await expect.poll(() => edit.getByTestId('field-units').inputValue()).toBe('kg');
+    expect(await edit.getByTestId('field-level').inputValue()).toBe('');
+    // A name another exercise has: the error shows and Done goes.
+    await edit.getByTestId('field-name').fill('Deadlift');
+    await edit.getByTestId('field-reps').click();
+    await edit
+      .getByText('Please use another name since another exercise of the same name is already present')
+      .waitFor();
+    expect(await edit.getByTestId('exercise-done').count()).toBe(0);
+    await edit.getByTestId('field-name').fill('Plank Hold Long');
+    await edit.getByTestId('field-reps').fill('5');
+    await expect.poll(() => edit.getByText('Please use another name', { exact: false }).count()).toBe(0);
+    // Muscles: two more make three, a fourth is refused.
+    await edit.getByRole('button', { name: 'Choose Muscle Targeted' }).click();
+    const sheet = page.getByTestId('muscle-sheet');
+    await sheet.getByTestId('muscle-row').filter({ hasText: 'Biceps' }).click();
+    await sheet.getByTestId('muscle-row').filter({ hasText: 'Chest' }).click();
+    await sheet.getByTestId('muscle-row').filter({ hasText: 'Calves' }).click();
+    await snack(page, 'Only three muscles can be selected');
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await expect.poll(() => edit.getByTestId('field-muscles').inputValue()).toBe('Abdominals, Biceps, Chest');
+    await edit.getByTestId('exercise-done').click();
+    await page.getByTestId('exercise-edit-page').waitFor({ state: 'detached' });
+    const [update] = log('updateExercise');
+    expect(update.id).toBe(200);
+    expect(update.body).toMatchObject({
+      ActivityName: 'Plank Hold Long',
+      RepCount: 5,
+      WeightUnit: 2,
+      MuscleTargeted: 'Abdominals, Biceps, Chest',
+      Equipment: null,
+      MechanicsType: null,
+      Level: null,
+      ExerciseForce: null,
+      DonateInClubLibrary: false,
+      DontCopyMedia: true,
+    });
+    // The detail page closed with the edit, and the list shows the new name.
+    await page.getByTestId('exercise-detail-page').waitFor({ state: 'detached' });
+    await list.getByTestId('exercise-row').filter({ hasText: 'Plank Hold Long' }).waitFor();
+  });
 });

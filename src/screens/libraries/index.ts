@@ -2,3 +2,5 @@
 // editors, food details and the food editor. Other features open them through the page registry.
 export { ExerciseListView } from './ExerciseListView';
 export { LibraryExerciseDetailViewModal } from './LibraryExerciseDetailViewModal';
+export { LibraryFoodDetailViewModal } from './LibraryFoodDetailViewModal';
+export { LibraryExerciseEditView } from './LibraryExerciseEditView';

@@ -388,8 +388,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ExerciseListView: { load: () => libraries().then((m) => m.ExerciseListView) },
   LibraryExerciseDetailViewModal: { load: () => libraries().then((m) => m.LibraryExerciseDetailViewModal) },
   LibraryExerciseAddView: { soonTitle: () => 'Add Exercise' },
-  LibraryExerciseEditView: { soonTitle: () => 'Edit Exercise' },
-  LibraryFoodDetailViewModal: { soonTitle: () => 'Food Details' },
+  LibraryExerciseEditView: { load: () => libraries().then((m) => m.LibraryExerciseEditView) },
+  LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
   LibraryFoodEditView: { soonTitle: (a) => (a.isEdit ? 'Edit Food' : 'Add Food') },
 
   CreateCalendarPageView: {},
