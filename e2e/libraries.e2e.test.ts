@@ -162,4 +162,32 @@ describe('exercise library', () => {
     await page.getByTestId('exercise-detail-page').waitFor({ state: 'detached' });
     await list.getByTestId('exercise-row').filter({ hasText: 'Plank Hold Long' }).waitFor();
   });
+
+  it('adds an exercise from a suggestion, starting on a type that may be created', async () => {
+    const page = await openHome();
+    const list = await openLibrary(page);
+    await list.getByTestId('exercise-add').click();
+    const add = top(page, 'exercise-add-page');
+    await expect.poll(() => add.getByRole('radio', { name: 'Strength' }).isChecked()).toBe(true);
+    await add.getByTestId('field-name').click();
+    await add.getByTestId('field-name').pressSequentially('Bench');
+    await add.getByTestId('exercise-suggestions').getByText('Bench Press', { exact: true }).click();
+    await expect.poll(() => add.getByTestId('field-muscles').inputValue()).toBe('Chest, Triceps');
+    expect(await add.getByTestId('field-equipment').inputValue()).toBe('Barbell');
+    await add.getByTestId('exercise-add-done').click();
+    await page.getByTestId('exercise-add-page').waitFor({ state: 'detached' });
+    const [added] = log('addExercise');
+    expect(added.body).toMatchObject({
+      ActivityId: 100,
+      CopiedFrom: 100,
+      ActivityName: 'Bench Press',
+      ActivityType: 1,
+      DurationInMin: 20,
+      Weight: 95,
+      WeightUnit: 1,
+      RepCount: 10,
+      Level: 'Intermediate',
+      DontCopyMedia: false,
+    });
+  });
 });

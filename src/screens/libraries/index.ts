@@ -4,3 +4,4 @@ export { ExerciseListView } from './ExerciseListView';
 export { LibraryExerciseDetailViewModal } from './LibraryExerciseDetailViewModal';
 export { LibraryFoodDetailViewModal } from './LibraryFoodDetailViewModal';
 export { LibraryExerciseEditView } from './LibraryExerciseEditView';
+export { LibraryExerciseAddView } from './LibraryExerciseAddView';

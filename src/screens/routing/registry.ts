@@ -387,7 +387,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
   ExerciseListView: { load: () => libraries().then((m) => m.ExerciseListView) },
   LibraryExerciseDetailViewModal: { load: () => libraries().then((m) => m.LibraryExerciseDetailViewModal) },
-  LibraryExerciseAddView: { soonTitle: () => 'Add Exercise' },
+  LibraryExerciseAddView: { load: () => libraries().then((m) => m.LibraryExerciseAddView) },
   LibraryExerciseEditView: { load: () => libraries().then((m) => m.LibraryExerciseEditView) },
   LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
   LibraryFoodEditView: { soonTitle: (a) => (a.isEdit ? 'Edit Food' : 'Add Food') },
