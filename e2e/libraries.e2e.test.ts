@@ -77,12 +77,15 @@ describe('exercise library', () => {
     expect(finds.at(-1).query).toMatchObject({ skip: '10', muscleTargeted: 'Chest', equipment: 'Barbell' });
     await expect.poll(() => chips.innerText()).toContain('Chest');
     // Removing the muscle chip keeps the equipment.
+    const before = log('find').length;
     await chips
       .getByRole('button', { name: /delete|remove/i })
       .last()
       .click();
-    await expect.poll(() => log('find').at(-1)?.query).toMatchObject({ skip: '0', equipment: 'Barbell' });
-    expect(log('find').at(-1).query.muscleTargeted).toBeUndefined();
+    await expect
+      .poll(() => log('find').slice(before)[0]?.query)
+      .toMatchObject({ skip: '0', equipment: 'Barbell' });
+    expect(log('find')[before].query.muscleTargeted).toBeUndefined();
   });
 
   it('shows edit and delete only by the rights; deleting an own exercise reloads the list', async () => {
@@ -97,7 +100,7 @@ describe('exercise library', () => {
     await detail.getByTestId('page-back').click();
 
     await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await list.getByTestId('exercise-row').filter({ hasText: 'My Plank Hold' }).click();
+    await list.getByTestId('exercise-row').filter({ hasText: 'My Old Stretch' }).click();
     detail = top(page, 'exercise-detail-page');
     await detail.getByTestId('exercise-delete').click();
     await page.getByRole('button', { name: 'NO', exact: true }).click();
@@ -107,11 +110,11 @@ describe('exercise library', () => {
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await snack(page, 'The exercise was deleted.');
     await page.getByTestId('exercise-detail-page').waitFor({ state: 'detached' });
-    expect(log('deleteExercise')).toEqual([{ kind: 'deleteExercise', id: 200 }]);
+    expect(log('deleteExercise')).toEqual([{ kind: 'deleteExercise', id: 202 }]);
     await expect.poll(() => log('find').slice(before)[0]?.query.skip).toBe('0');
     await expect
       .poll(() => list.getByTestId('exercise-row').allInnerTexts())
-      .not.toContainEqual(expect.stringContaining('My Plank Hold'));
+      .not.toContainEqual(expect.stringContaining('My Old Stretch'));
   });
 
   it('edits an own exercise keeping absent fields null; a taken name hides Done; three muscles at most', async () => {
@@ -189,5 +192,73 @@ describe('exercise library', () => {
       Level: 'Intermediate',
       DontCopyMedia: false,
     });
+  });
+});
+
+describe('food library', () => {
+  const GROUPS = ['Grains', 'Breakfast', 'Drinks', 'Snacks', 'Vegetables', 'Fruit'];
+
+  it('shows Food Details, then edits groups and amount (nutrients follow) behind a name check', async () => {
+    const page = await openHome();
+    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
+    await page.evaluate((g) => (window as any).__clubTest.libraries.openFoodDetail(700, g), GROUPS);
+    const detail = top(page, 'food-detail-page');
+    await detail.getByTestId('food-name').waitFor();
+    expect(await detail.getByTestId('visibility-badge').innerText()).toBe('C');
+    const rows = await detail.getByTestId('value-row').allInnerTexts();
+    expect(rows).toHaveLength(17);
+    // 2.5 g of sugar rounds away from zero; an absent nutrient shows 0.
+    expect(rows).toContain('Sugar\n3 g');
+    expect(rows).toContain('Calcium\n0 mg');
+    expect(await detail.getByTestId('food-source').innerText()).toContain('Library - My Foods');
+
+    await detail.getByTestId('food-edit').click();
+    const edit = top(page, 'food-edit-page');
+    await expect.poll(() => edit.getByTestId('group-chip').allInnerTexts()).toEqual(['Grains', 'Breakfast']);
+    // A backspace after the chips drops the last one; a suggestion adds another.
+    await edit.getByTestId('chips-text').click();
+    await edit.getByTestId('chips-text').press('Backspace');
+    await edit.getByTestId('chips-text').pressSequentially('veg');
+    await edit.getByTestId('group-suggestions').getByText('Vegetables').click();
+    await expect.poll(() => edit.getByTestId('group-chip').allInnerTexts()).toEqual(['Grains', 'Vegetables']);
+    // A taken name keeps Done inactive.
+    await edit.getByTestId('food-name-field').fill('Brown Rice');
+    await edit.getByTestId('food-Cals').click();
+    await edit
+      .getByText('Please use another name since another food of the same name is already present')
+      .waitFor();
+    expect(await edit.getByTestId('food-done').getAttribute('aria-disabled')).toBe('true');
+    await edit.getByTestId('food-done').dispatchEvent('click');
+    expect(log('updateFood')).toHaveLength(0);
+    await edit.getByTestId('food-name-field').fill('Rolled Oats Fine');
+    await edit.getByTestId('food-Cals').click();
+    await expect.poll(() => edit.getByText('Please use another name', { exact: false }).count()).toBe(0);
+    // 2 1/2 cup becomes 1 1/2 cup: the calories follow from the stored serving.
+    await expect.poll(() => edit.getByTestId('food-quantity').inputValue()).toBe('2 1/2 cup');
+    await edit.getByRole('button', { name: 'Choose Quantity' }).click();
+    await page.getByRole('listbox', { name: 'Whole number' }).press('ArrowUp');
+    await expect.poll(() => edit.getByTestId('food-quantity').inputValue()).toBe('1 1/2 cup');
+    // The wheel glides to its row; close the sheet once it has come to rest there.
+    await page.waitForTimeout(800);
+    expect(await edit.getByTestId('food-quantity').inputValue()).toBe('1 1/2 cup');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => edit.getByTestId('food-Cals').inputValue()).toBe('450');
+    await edit.getByTestId('food-done').dispatchEvent('click');
+    await page.getByTestId('food-detail-page').waitFor({ state: 'detached' });
+    const [update] = log('updateFood');
+    expect(update.id).toBe(700);
+    expect(update.body).toMatchObject({
+      FoodId: 700,
+      FoodName: 'Rolled Oats Fine',
+      FoodGroups: ['Grains', 'Vegetables'],
+      Qty: 1.5,
+      QtyFloored: 1,
+      QtyFraction: 50,
+      QtyUnit: 'cup',
+      Cals: 450,
+      DontCopyMedia: true,
+      PicData: null,
+    });
+    expect(Object.keys(update.body)).toHaveLength(35);
   });
 });

@@ -169,7 +169,7 @@ export class LibraryExerciseAddViewState
       if (this.type?.HasOnlyOneRep === true)
         f.texts.reps = (s.Label ?? '').includes('Add new exercise') ? '1' : '';
       f.texts.name = e?.ActivityName ?? '';
-      if (!e || !e.ActivityId) return;
+      if (!e?.ActivityId) return;
       f.texts.weight = numberText(e.Weight);
       f.texts.reps = numberText(e.RepCount) || f.texts.reps;
       f.texts.calories = numberText(e.CalorieBurned);

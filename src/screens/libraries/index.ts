@@ -5,3 +5,4 @@ export { LibraryExerciseDetailViewModal } from './LibraryExerciseDetailViewModal
 export { LibraryFoodDetailViewModal } from './LibraryFoodDetailViewModal';
 export { LibraryExerciseEditView } from './LibraryExerciseEditView';
 export { LibraryExerciseAddView } from './LibraryExerciseAddView';
+export { LibraryFoodEditView } from './LibraryFoodEditView';

@@ -390,7 +390,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LibraryExerciseAddView: { load: () => libraries().then((m) => m.LibraryExerciseAddView) },
   LibraryExerciseEditView: { load: () => libraries().then((m) => m.LibraryExerciseEditView) },
   LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
-  LibraryFoodEditView: { soonTitle: (a) => (a.isEdit ? 'Edit Food' : 'Add Food') },
+  LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
 
   CreateCalendarPageView: {},
   LogWeightView: {},
