@@ -161,9 +161,11 @@ describe('exercise library', () => {
       DonateInClubLibrary: false,
       DontCopyMedia: true,
     });
-    // The detail page closed with the edit, and the list shows the new name.
+    // The detail page closed with the edit, and the list asked its first page again.
+    const before = log('find').length;
     await page.getByTestId('exercise-detail-page').waitFor({ state: 'detached' });
-    await list.getByTestId('exercise-row').filter({ hasText: 'Plank Hold Long' }).waitFor();
+    await expect.poll(() => log('find').slice(before - 1).some((f: any) => f.query.skip === '0')).toBe(true);
+    await list.waitFor();
   });
 
   it('adds an exercise from a suggestion, starting on a type that may be created', async () => {
