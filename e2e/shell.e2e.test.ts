@@ -192,6 +192,8 @@ describe('the home', () => {
       ['notifications', '7'],
       ['messages', '3'],
       ['help', null],
+      ['privacy', null],
+      ['support', null],
       ['alerts', null],
       ['app-sync', null],
       ['plans', null],

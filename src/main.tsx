@@ -1,8 +1,9 @@
 // Process start: the services every later step relies on, in a fixed order, the error hooks, portrait
-// only, the two pages the app can start on, then the root screen.
+// only, the two pages the app can start on, then the root screen. The root's own prerequisites run beside
+// the last steps and the load of the start page's chunk.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Home, isLoggedInValue } from './app/Home';
+import { Home, HomeState, isLoggedInValue } from './app/Home';
 import { setRootPages } from './app/rootPages';
 import { report } from './core/AppExceptionHandler';
 import { getActiveLogin } from './core/LoginSession';
@@ -17,6 +18,9 @@ import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
+import { setRatingPages } from './ui/ratings/ratingPages';
+import { setHelpDetailsPage } from './ui/help/helpPages';
+import { setBadgeRefresh } from './core/help/badges';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -31,7 +35,8 @@ export async function main(): Promise<void> {
   // The rest of the sign-in pages (and the session pages they register) come after the first screen.
   const loadSigninSteps = () => import('./screens/signin/index').then(() => undefined);
   const loadShell = () => import('./screens/shell/index').then((m) => void (shell = m));
-  const startsSignedIn = getActiveLogin().then(isLoggedInValue, () => false);
+  const login = getActiveLogin();
+  const startsSignedIn = login.then(isLoggedInValue, () => false);
   const firstFeature = startsSignedIn.then((member) => (member ? loadShell() : loadSignin()));
   // The served app's content policy allows no code made from text: the model readers keep their loop.
   if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
@@ -49,6 +54,9 @@ export async function main(): Promise<void> {
   } catch (e) {
     report(e, 'main: network address');
   }
+  // The root's own prerequisites (home club, base address) run beside the last steps and the chunk load.
+  const home = new HomeState();
+  void home.prepare(login, firstFeature);
   try {
     await orientationControl().setAllowed(['portraitUp']);
   } catch (e) {
@@ -100,6 +108,30 @@ export async function main(): Promise<void> {
     },
   });
   installSelectClubRoot();
+  // The rating section of the item pages opens the ratings feature's pages through the registry.
+  const registry = () => import('./screens/routing/registry');
+  setRatingPages({
+    rate: (a) => registry().then((m) => m.openPage('RateAndReviewByUser', a)),
+    allReviews: (a) => registry().then((m) => m.openPage('ViewAllRatingsAndReviewPage', a)),
+  });
+  // The help banners: "SEE HOW" opens the help feature's details page; the shell's help seam loads the
+  // messages at the home's start and points the level-two banners at theirs.
+  setHelpDetailsPage((message) => registry().then((m) => m.openPage('HelpDetailsPageView', { message })));
+  setBadgeRefresh(
+    () =>
+      void import('./screens/shell/AppBarForLevelOne')
+        .then((m) => m.AppBarForLevelOne.instance.refresh())
+        .catch((e) => report(e, 'main: badges')),
+  );
+  void import('./screens/shell/shellSeams')
+    .then(({ setHelpMessages }) =>
+      setHelpMessages({
+        getHelpMessagesOnLaunch: () =>
+          import('./core/help/HelpPagePresenter').then((m) => m.HelpPagePresenter.getHelpMessagesOnLaunch()),
+        prepareHelpMessage: (id) => void import('./ui/help/HelpBanner').then((m) => m.prepareHelpMessage(id)),
+      }),
+    )
+    .catch((e) => report(e, 'main: help seam'));
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.
@@ -114,7 +146,7 @@ export async function main(): Promise<void> {
   });
   root.render(
     <StrictMode>
-      <Home />
+      <Home state={home} />
     </StrictMode>,
   );
 }
@@ -129,6 +161,8 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/programs/testEntry').then((m) => m.installProgramsTestHook());
   void import('./screens/shop/testEntry').then((m) => m.installShopTestHook());
   void import('./screens/libraries/testEntry').then((m) => m.installLibrariesTestHook());
+  void import('./screens/ratings/testEntry').then((m) => m.installRatingsTestHook());
+  void import('./screens/courts/testEntry').then((m) => m.installCourtsTestHook());
 }
 
 void main();

@@ -1,11 +1,12 @@
 // Club departments: the department page and its sections, the classes of a section, one class with its
-// on-demand episodes and packages, the clubs that offer a department or a class, watch lists and ratings.
+// on-demand episodes and packages, the clubs that offer a department or a class and watch lists (the
+// ratings, kept in state.departments.ratings, are routes/ratings.mjs's).
 //
 // state.departments.control lets flows slow down or fail a kind of request:
 //   delays[kind] = [ms, ...]  (each request of the kind takes the next delay), failures[kind] = n (the
 //   next n requests answer 500). Kinds: details, sections, classes, classDetail, classDetail:<club>,
-//   locations, balance, watchList, rating.
-import { copy, expectBody, fail, intParam } from '../lib.mjs';
+//   locations, balance, watchList.
+import { copy, fail, intParam } from '../lib.mjs';
 
 export const PAGE_SIZE = 10;
 
@@ -141,14 +142,6 @@ function locationsOf(state, ids) {
   };
 }
 
-const REVIEW_TYPES = new Set(['classes', 'episode', 'service', 'plan', 'product', 'workout', 'hourly-deal']);
-
-function reviewKey(ctx) {
-  const type = ctx.params.reviewAndRatingType;
-  if (!REVIEW_TYPES.has(type)) fail(400, 'reviewAndRatingType is invalid.');
-  return `${type}/${intParam(ctx.params.reviewAndRatingTypeId, 'reviewAndRatingTypeId')}`;
-}
-
 export const routes = [
   {
     method: 'GET',
@@ -264,47 +257,6 @@ export const routes = [
     },
   },
   ...watchListRoutes(),
-  {
-    method: 'GET',
-    path: '/reviewrating/{reviewAndRatingType}/{reviewAndRatingTypeId}',
-    handler: async (ctx) => {
-      await gate(ctx.state, 'rating');
-      const reviews = ctx.state.departments.ratings.get(reviewKey(ctx)) ?? [];
-      return { reviews: copy(reviews), skip: 0, nextSkip: 0, nextPage: false };
-    },
-  },
-  {
-    method: 'POST',
-    path: '/reviewrating/{reviewAndRatingType}/{reviewAndRatingTypeId}',
-    handler: async (ctx) => {
-      const key = reviewKey(ctx);
-      const body = expectBody(ctx.body, { Rating: 'number', Review: 'string?' });
-      if (!Number.isInteger(body.Rating) || body.Rating < 1 || body.Rating > 5)
-        fail(400, 'Rating is invalid.');
-      await gate(ctx.state, 'rating');
-      const list = ctx.state.departments.ratings.get(key) ?? [];
-      const mine = list.find((r) => r.UserId === ctx.user.UserId);
-      const entry = {
-        UserId: ctx.user.UserId,
-        FullName: `${ctx.user.FirstName} ${ctx.user.LastName}`,
-        Rating: body.Rating,
-        Review: body.Review ?? mine?.Review ?? null,
-      };
-      ctx.state.departments.ratings.set(key, [...list.filter((r) => r !== mine), entry]);
-      ctx.state.departments.log.push({ kind: 'rating', key, rating: body.Rating });
-      return { message: 'Thank you for your rating.' };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/user/reviewrating/{reviewAndRatingType}/{reviewAndRatingTypeId}',
-    handler: (ctx) => {
-      const own = (ctx.state.departments.ratings.get(reviewKey(ctx)) ?? []).find(
-        (r) => r.UserId === ctx.user.UserId,
-      );
-      return { Rating: own?.Rating ?? null, Review: own?.Review ?? null };
-    },
-  },
 ];
 
 function watchListRoutes() {

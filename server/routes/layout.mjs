@@ -64,12 +64,6 @@ export const routes = [
     handler: (ctx) => ({ fitnessCenters: copy(ctx.state.data.layouts.groupExercise) }),
   },
   {
-    method: 'GET',
-    path: '/help',
-    auth: 'client',
-    handler: (ctx) => ({ helpMessages: copy(ctx.state.data.layouts.helpMessages) }),
-  },
-  {
     method: 'POST',
     path: '/device/updateFcmToken',
     auth: 'client',

@@ -1,6 +1,7 @@
 // The exercise and food libraries: the library list by type, muscle and equipment (ten a page), one
 // exercise or food, adding, editing and deleting them under the rights the server gives each item, the
-// name checks and the name suggestions of the editors. A member sees the shared items (visibility 2-4)
+// name checks and the food editor's name suggestions (the exercise suggestions and types are the
+// exercise log's). A member sees the shared items (visibility 2-4)
 // and their own; writes are kept in `state.libraries.log`.
 import { copy, expectBody, fail, intParam } from '../lib.mjs';
 
@@ -38,6 +39,9 @@ function skipOf(ctx) {
   if (skip < 0) fail(400, 'skip is invalid.');
   return skip;
 }
+
+// The company's exercise types are the exercise log's (one copy, served by routes/exerciseLog.mjs).
+const exerciseTypes = (ctx) => ctx.state.data.exerciseLog.exerciseTypes;
 
 const sameName = (a, b) =>
   String(a ?? '')
@@ -108,37 +112,10 @@ function find(ctx) {
   };
 }
 
-function suggestExercises(ctx) {
-  const skip = skipOf(ctx);
-  const search = String(ctx.query.search ?? '').trim();
-  const type = String(ctx.query.type ?? '');
-  const items = [...lib(ctx).exercises.values()].filter(
-    (e) =>
-      visible(ctx, e) &&
-      (type === '' || e.ActivityType === Number(type)) &&
-      e.ActivityName.toLowerCase().includes(search.toLowerCase()),
-  );
-  const p = page(items, skip);
-  const rows = p.rows.map((e) => ({ Value: e.ActivityId, Label: e.ActivityName, Exercise: shown(e) }));
-  if (skip === 0 && ctx.query.isAllowedToCreate === '1' && search !== '') {
-    rows.unshift({
-      Value: 0,
-      Label: `Add new exercise "${search}"`,
-      Exercise: {
-        ActivityId: 0,
-        ActivityName: search,
-        ActivityType: type === '' ? null : Number(type),
-        MuscleTargeted: [],
-      },
-    });
-  }
-  return { exercises: rows, skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
-}
-
 function exerciseFields(ctx, body, into) {
   expectBody(body, { ActivityName: 'nonEmptyString', ActivityType: 'int' });
   checkMedia(body);
-  const type = ctx.state.data.libraries.exerciseTypes.find((t) => t.ExerciseTypeId === body.ActivityType);
+  const type = exerciseTypes(ctx).find((t) => t.ExerciseTypeId === body.ActivityType);
   if (!type) fail(400, 'ActivityType is invalid.');
   const name = body.ActivityName.trim();
   if (name.length > 64) fail(400, 'ActivityName is too long.');
@@ -165,7 +142,7 @@ function exerciseFields(ctx, body, into) {
 
 function addExercise(ctx) {
   const body = ctx.body;
-  const type = ctx.state.data.libraries.exerciseTypes.find((t) => t.ExerciseTypeId === body?.ActivityType);
+  const type = exerciseTypes(ctx).find((t) => t.ExerciseTypeId === body?.ActivityType);
   if (type && !type.IsAllowedToCreateExercise) fail(403, 'Exercises of this type cannot be created.');
   const id = lib(ctx).nextId++;
   const e = exerciseFields(ctx, body, {
@@ -311,17 +288,11 @@ function foodExists(ctx) {
 
 export const routes = [
   { method: 'GET', path: '/exercises/find', handler: find },
-  { method: 'GET', path: '/exercises/search', handler: suggestExercises },
   { method: 'GET', path: '/exercises/exists', handler: exerciseExists },
   { method: 'GET', path: '/exercises/{exerciseId}', handler: (ctx) => shown(exercise(ctx)) },
   { method: 'POST', path: '/exercises', handler: addExercise },
   { method: 'POST', path: '/exercises/{exerciseId}', handler: updateExercise },
   { method: 'DELETE', path: '/exercises/{exerciseId}', handler: deleteExercise },
-  {
-    method: 'GET',
-    path: '/fitnesscompany/exerciseTypes',
-    handler: (ctx) => ({ exerciseTypes: copy(ctx.state.data.libraries.exerciseTypes) }),
-  },
   {
     method: 'GET',
     path: '/fitnesscompany/exercisesEquipments',

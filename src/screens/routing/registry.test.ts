@@ -46,9 +46,12 @@ describe('page registry', () => {
   });
 
   it.each<[PageName, object, string]>([
-    ['InvitePartnersPageView', { isHost: true }, 'Invite Partners'],
+    [
+      'MembersSendMessagePageView',
+      { calendarEventId: 1, calendarEventType: 'x', isPartners: true },
+      'Send a message to all Invitees',
+    ],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
-    ['HourlyDealDetailPageView', { hourlyDeal: null }, 'Deal'],
     ['GoalsPageView', { title: '' }, 'GoalsPageView'],
     ['ChallengesPageView', { departmentName: 'Run' }, 'Run'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {

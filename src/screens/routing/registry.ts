@@ -6,6 +6,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
+import type { Testimonials, Trainers } from '../../models/club/trainers';
 import type { CalendarTabPageOptions } from '../calendar/CalendarTabPageView';
 import type { CalendarDetailsPageOptions } from '../calendar/detail/CalendarDetailsPageViewState';
 import type { AddGuestInformationOptions } from '../checkout/guests/AddGuestInformationPageView';
@@ -42,6 +43,9 @@ import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
 import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
 import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
 import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView';
+import type { InvitePartnersPageOptions } from '../courts/InvitePartnersPageView';
+import type { HourlyDealPageOptions } from '../courts/HourlyDealPageView';
+import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
@@ -49,6 +53,9 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import type { ExerciseEditorOptions } from '../exerciseLog/editorSeam';
+import type { ConversationList, HelpMessages } from '../../models/user/conversations';
+import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
@@ -60,29 +67,6 @@ interface Titled {
 interface FromSource {
   readonly launchingSource?: string | null;
 }
-/** The options of a booking page that has not landed: what the booking chains hand along. */
-interface BookingChainArgs {
-  readonly event?: Events | null;
-  readonly purchaseTitle?: string | null;
-  readonly isFromSelectCourt?: boolean;
-  readonly isFromSemiPrivate?: boolean;
-  readonly isFromBookEquipment?: boolean;
-  readonly isHost?: boolean;
-  readonly isFree?: boolean | null;
-  readonly trainerId?: number | null;
-  readonly numberOfPersons?: number | null;
-  readonly numberOfPagePop?: number | null;
-  readonly serviceDetail?: unknown;
-  readonly selectedResourceSpots?: unknown;
-  readonly bookAppointmentPostBody?: unknown;
-  readonly bookingConstraintPostBody?: unknown;
-  readonly programBookingRecurringTypes?: unknown;
-  readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
-  readonly deepLinkedURL?: string | null;
-  readonly canSyncClubAccount?: boolean | null;
-  readonly isFromBarcode?: boolean;
-}
-
 /** What the link router hands the pages it opens (the link, its section, the club picker). */
 interface LinkOpened {
   readonly launchingSource?: string | null;
@@ -139,6 +123,10 @@ export interface PageArgs {
   ProductPageView: ProductListOptions;
   ProductDetailsPageView: ProductDetailsOptions;
   OptionsAndAddOnsPageView: OptionsAndAddOnsOptions;
+  // courts and hourly deals
+  InvitePartnersPageView: Readonly<InvitePartnersPageOptions>;
+  HourlyDealPageView: Readonly<HourlyDealPageOptions>;
+  HourlyDealDetailPageView: Readonly<HourlyDealDetailOptions>;
   // programs
   ProgramsPageView: Readonly<ProgramsPageOptions>;
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
@@ -151,6 +139,10 @@ export interface PageArgs {
   LibraryExerciseEditView: Readonly<LibraryExerciseEditOptions>;
   LibraryFoodDetailViewModal: Readonly<LibraryFoodDetailOptions>;
   LibraryFoodEditView: Readonly<LibraryFoodEditOptions>;
+  // exercise log
+  ExerciseTabView: { readonly title?: string | null };
+  EditExerciseStrength: ExerciseEditorOptions;
+  EditExerciseCardio: ExerciseEditorOptions;
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
@@ -168,11 +160,11 @@ export interface PageArgs {
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
-  ExerciseTabView: Titled;
   FoodLibraryView: Titled;
   PrivacyPageView: Titled;
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
+  HelpDetailsPageView: { readonly message: HelpMessages };
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
@@ -205,7 +197,14 @@ export interface PageArgs {
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Titled;
-  HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
+  HIPAAFormsPageView: Titled & {
+    readonly isFromFamilyMember: boolean;
+    /** Only the list of forms to fill, no tabs (inside the family member editor). */
+    readonly isEmbedded?: boolean;
+    readonly event?: Events | null;
+    /** The client whose forms are listed. */
+    readonly member?: SecondaryMembers | null;
+  };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
   DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
@@ -213,7 +212,15 @@ export interface PageArgs {
   ClassDetailPageView: Readonly<ClassDetailPageOptions>;
   VirtualExternalView: Readonly<VirtualExternalViewOptions>;
   PDFViewPage: Readonly<PDFViewPageOptions>;
-  TestimonialListPageView: FromSource & LinkOpened & FromDepartmentSection;
+  TestimonialListPageView: FromSource &
+    LinkOpened &
+    FromDepartmentSection & {
+      readonly isTrainer?: boolean;
+      readonly departmentName?: string | null;
+      readonly trainerId?: number | null;
+      readonly fitnessCenterId?: number | null;
+    };
+  TestimonialsDetailPageView: { readonly testimonial: Testimonials; readonly launchingSource: string };
   TrainerPageView: FromSource &
     LinkOpened &
     FromDepartmentSection & {
@@ -222,13 +229,6 @@ export interface PageArgs {
       readonly trainerSectionPluralTitle: string;
       /** The department's testimonial section, shared with the trainer pages. */
       readonly trainerSections: unknown;
-    };
-  HourlyDealPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly departments: readonly MobileAppLayoutGetResLevelTwoPages[];
-      readonly department: string | null;
-      readonly text: string;
     };
   ServicesPageView: Readonly<ServicesPageOptions>;
   ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
@@ -243,7 +243,6 @@ export interface PageArgs {
       readonly linkUrl: string;
     };
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
-  InvitePartnersPageView: BookingChainArgs;
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
     readonly canCloseAfterAdding?: boolean;
@@ -265,6 +264,7 @@ export interface PageArgs {
     readonly isGuestOrDayPass?: boolean;
     readonly event?: Events | null;
     readonly userId?: number | null;
+    readonly canShowQelHealthForm?: boolean;
   };
   FamilyMembersWidget: {
     readonly isFromFamilyMembersButton: boolean;
@@ -294,6 +294,8 @@ export interface PageArgs {
     readonly messageType?: string | null;
     readonly department?: string | null;
     readonly messageTo?: string | null;
+    /** The support conversation the support list opens. */
+    readonly supportConversation?: ConversationList | null;
   };
   NotificationsViewModal: {
     readonly filterBy: 'actionable' | 'informative';
@@ -302,13 +304,17 @@ export interface PageArgs {
     readonly notificationPageTitle: string | null;
     readonly canShowMenuOptions: boolean;
   };
-  HourlyDealDetailPageView: FromSource & { readonly hourlyDeal: unknown };
   RateAndReviewByUser: {
     readonly itemName: string | null;
     readonly reviewType: string;
     readonly department: string | null;
     readonly itemId: number | null;
+    /** The member's rating cut to an integer. */
+    readonly rating?: number | null;
   };
+  // ratings
+  ViewAllRatingsAndReviewPage: AllReviewsPageArgs;
+  RateAndReviewDetail: { readonly reviewId: number };
   // opened from the event page
   TrainerDetailPageView: {
     readonly department?: string | null;
@@ -316,6 +322,12 @@ export interface PageArgs {
     readonly sourcePage: string;
     readonly instructorId: number | null;
     readonly isFromCalendarDetailsPage: boolean;
+    readonly trainersObj?: Trainers | null;
+    readonly sectionDetail?: FitnessCenterDepartmentSection | null;
+    readonly isKudosEnabled?: boolean;
+    readonly departmentDetail?: DepartmentDetailsGetRes | null;
+    /** The department's testimonial section (`Sections` of the department pages). */
+    readonly trainerSections?: unknown;
   };
   ManageBookingAndAttendanceView: EventPageArgs & {
     readonly isFromMarkAttendance: boolean;
@@ -328,6 +340,11 @@ export interface PageArgs {
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: EventPageArgs;
   SubstitutionInProgressView: EventPageArgs;
+  MembersSendMessagePageView: {
+    readonly calendarEventId: number | null;
+    readonly calendarEventType: string | null;
+    readonly isPartners: boolean;
+  };
   RtmpVideoPlayerTabView: EventPageArgs & {
     readonly streamUrl?: string | null;
     readonly isBroadcaster: boolean;
@@ -357,8 +374,10 @@ const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
 const libraries = () => import('../libraries/index');
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const exerciseLog = () => import('../exerciseLog/index');
+const ratings = () => import('../ratings/index');
+const help = () => import('../help/index');
+const courts = () => import('../courts/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -392,8 +411,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
   LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
 
+  ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
+  EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
+  EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
+
   CreateCalendarPageView: {},
-  LogWeightView: {},
+  LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
   GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   GoalsPageView: {},
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
@@ -402,14 +425,14 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: {},
-  ExerciseTabView: {},
   FoodLibraryView: {},
-  PrivacyPageView: {},
+  PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
-  HelpPageView: {},
+  HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
+  HelpDetailsPageView: { load: () => help().then((m) => m.HelpDetailsPageView) },
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
-  SupportTabPageView: {},
+  SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
   ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
@@ -427,14 +450,15 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
   VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
-  TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
+  TestimonialListPageView: { load: () => departments().then((m) => m.TestimonialListPageView) },
+  TestimonialsDetailPageView: { load: () => departments().then((m) => m.TestimonialsDetailPageView) },
   TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
-  HourlyDealPageView: { soonTitle: (a) => a.sectionName ?? text(a.department) },
+  HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
   ODVTabPageView: {},
-  WorkoutTabPageView: { soonTitle: (a) => text(a.department) },
-  InvitePartnersPageView: { soonTitle: () => 'Invite Partners' },
+  WorkoutTabPageView: { load: () => exerciseLog().then((m) => m.WorkoutTabPageView) },
+  InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
   CreateFamilyMemberPageView: { load: () => profile().then((m) => m.CreateFamilyMemberPageView) },
   FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
@@ -443,14 +467,17 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
   MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
   NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
-  HourlyDealDetailPageView: { soonTitle: () => 'Deal' },
-  RateAndReviewByUser: { soonTitle: () => 'Rate and Review' },
+  HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
+  RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
+  ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
+  RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
   AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
   SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
+  MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
   RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
 };
 

@@ -145,9 +145,9 @@ export const departmentRoutes: Record<string, (c: DepartmentContext) => Promise<
   HomeClub: (c) => openFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: c.fitnessCenterId }),
   HourlyDeal: (c) =>
     openFeaturePage('HourlyDealPageView', {
-      departments: c.enabledDepartments,
+      sortedDepartmentArray: c.enabledDepartments,
       department: c.department,
-      text: '',
+      deepLinkedURL: '',
       launchingSource: LEVEL_2,
     }),
   Product: (c) =>

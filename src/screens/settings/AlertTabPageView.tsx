@@ -28,6 +28,7 @@ import { isOSNotificationsDisabled } from '../../ui/alerts/prompts';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/ui';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { HelpBanner } from '../../ui/help/HelpBanner';
 import { SettingsPage } from './parts';
 import { AlertPresenter, type MessagingInterface } from './presenters';
 import {
@@ -416,6 +417,7 @@ export class AlertTabPageViewState
           </button>
         }
       >
+        <HelpBanner helpMessageId={8} />
         {ready && (
           <>
             <div className="alert-tabs" role="tablist">

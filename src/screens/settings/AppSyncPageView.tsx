@@ -21,6 +21,7 @@ import { snackBar } from '../../ui/general/ui';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { HelpBanner } from '../../ui/help/HelpBanner';
 import { SettingsPage, SwitchRow, ValueRow } from './parts';
 import { AppSyncPagePresenter, type MessagingInterface } from './presenters';
 import { myZoneEmailError, redirectCode } from './rules';
@@ -275,6 +276,7 @@ export class AppSyncPageViewState
         onBack={() => this.navigator.pop(false)}
         busy={this.isBusy}
       >
+        <HelpBanner helpMessageId={10} />
         {s && (
           <>
             <p className="settings-note" style={{ paddingTop: 12 }}>

@@ -33,6 +33,7 @@ import {
 } from './LevelTwoPagePresenter';
 import { levelTwoScrollableWidget, type TileHost } from './LevelTwoWidgets';
 import { helpMessages } from './shellSeams';
+import { HelpBanner } from '../../ui/help/HelpBanner';
 import './shell.css';
 
 /** How the bottom-tab page and the top bar reach a level-two page's state. */
@@ -357,6 +358,7 @@ export class LevelTwoPageViewState
         ) : null}
         {bar ? <LevelOneAppBar data={bar} /> : null}
         <CampaignBannerSlot onClose={() => this.rebuild()} />
+        <HelpBanner helpMessageId={this.helpMessageId} />
         {this.isBannersScrollable ? (
           <div className="shell-level-two-scroll">
             {header}

@@ -25,7 +25,8 @@ import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime, logEvent }
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
-import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
+import { RatingAndReviewsByUserPresenter, RatingTags, starTaps } from '../../../core/ratings/presenters';
+import { RatingSection } from '../../../ui/ratings/RatingSection';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import {
   type CheckBalanceCustomModal,
@@ -434,14 +435,19 @@ export class ClassDetailPageViewState
 
   onStar(stars: number): void {
     const subject = this.ratingSubject();
-    this.actions.run(STAR, () => {
-      this.selectedRating = stars;
-      this.showHideActivityIndicator(true);
-      void this.ratingPresenter.addRatings(this, subject.type, subject.id, starsBody(stars), {
-        department: this.classDetailsRes?.Department,
-        itemName: subject.name,
-      });
+    this.selectedRating = stars;
+    // One post at a time per item; the last tap stands.
+    starTaps.tap(this, subject.type, subject.id, stars, {
+      department: this.classDetailsRes?.Department,
+      itemName: subject.name,
     });
+  }
+
+  /** The rate page posted: the item's ratings are read again. */
+  private afterRatePage(): void {
+    this.isDataChanged = true;
+    if (this.isForMiniPlayer && this.selectedEpisode) this.loadEpisodeRatings(this.selectedEpisode);
+    else this.getClassDetails();
   }
 
   private onRatingSaved(message: string | null): void {
@@ -743,12 +749,17 @@ export class ClassDetailPageViewState
             </div>
             {d.CanReview === true && (
               <RatingSection
+                item={{
+                  ...this.ratingSubject(),
+                  department: d.Department ?? null,
+                  allReviewsType: this.isForMiniPlayer && this.selectedEpisode ? 'episode' : 'Classes',
+                }}
                 totalRatings={d.TotalRatings}
                 average={d.Ratings}
                 ownRating={own}
                 reviews={d.Reviews as PlanDetailsGetResReviews[]}
-                busy={this.actions.busy(STAR)}
                 onStar={(n) => this.onStar(n)}
+                onRated={() => this.afterRatePage()}
               />
             )}
           </div>

@@ -30,7 +30,8 @@ import { contactOf, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
-import { RatingAndReviewsByUserPresenter, RatingSection, RatingTags, starsBody } from '../shared/rating';
+import { RatingAndReviewsByUserPresenter, RatingTags, starTaps } from '../../../core/ratings/presenters';
+import { RatingSection } from '../../../ui/ratings/RatingSection';
 import {
   appointmentEvent,
   balanceBody,
@@ -43,7 +44,11 @@ import {
   showBalanceFailure,
 } from './appointment';
 import { chooseSheet, familyFirst, partnerCounts, type ServiceSheet, sheetText } from './serviceRules';
-import { type ServiceDetailsResponse, ServiceTags, ServicesPagePresenter } from './ServicesPagePresenter';
+import {
+  type ServiceDetailsResponse,
+  ServiceTags,
+  ServicesPagePresenter,
+} from '../../../core/services/ServicesPagePresenter';
 import type { ServiceDetailsPageOptions } from './ServicesPageOptions';
 import '../departments.css';
 
@@ -107,6 +112,10 @@ export class ServiceDetailPageViewState
         if (this.mounted) this.fetchDataFromServer();
       })
       .catch((e) => report(e, 'ServiceDetailsPageView.initState'));
+    // The campaign click of a page opened from a link (nothing for a page opened otherwise).
+    import('../../../local/b2b')
+      .then(({ B2BAnalyticsManger }) => B2BAnalyticsManger.trackCampaignDeepLinksEvent('CLICKED', link))
+      .catch((e) => report(e, 'ServiceDetailsPageView campaign link'));
   }
 
   override dispose(): void {
@@ -514,12 +523,10 @@ export class ServiceDetailPageViewState
 
   onStar(stars: number): void {
     const d = this.serviceDetails;
-    this.actions.run(STAR, () => {
-      this.showHideActivityIndicator(true);
-      void this.ratingPresenter.addRatings(this, 'service', this.options.serviceId, starsBody(stars), {
-        department: d?.Department,
-        itemName: d?.ServiceName,
-      });
+    // One post at a time per item; the last tap stands.
+    starTaps.tap(this, 'service', this.options.serviceId, stars, {
+      department: d?.Department,
+      itemName: d?.ServiceName,
     });
   }
 
@@ -653,12 +660,22 @@ export class ServiceDetailPageViewState
           )}
           {d.CanReview === true && (
             <RatingSection
+              item={{
+                type: 'service',
+                id: this.options.serviceId,
+                name: d.ServiceName ?? null,
+                department: d.Department ?? null,
+                allReviewsType: 'Services',
+              }}
               totalRatings={d.TotalRatings}
               average={d.Ratings}
               ownRating={own}
               reviews={d.Reviews as PlanDetailsGetResReviews[]}
-              busy={this.actions.busy(STAR)}
               onStar={(n) => this.onStar(n)}
+              onRated={() => {
+                this.isDataChanged = true;
+                this.getServiceDetails();
+              }}
             />
           )}
         </div>

@@ -139,9 +139,7 @@ export function sectionPage(
         departmentTitle,
         deepLinkedURL: '',
         launchingSource,
-        departments: [],
         department,
-        text: '',
       });
     case 'Challenges':
       return openPage('ChallengesPageView', {

@@ -377,7 +377,7 @@ async function openLevelTwo(
         departmentIs: department,
       });
     case 'HourlyDeals':
-      return push('HourlyDealPageView', { ...common, sectionDetail, departments: [], department, text: '' });
+      return push('HourlyDealPageView', { ...common, sectionDetail, department });
     case 'OnDemandVideos': {
       const details = new DepartmentDetailsGetRes();
       details.Department = department;

@@ -51,7 +51,10 @@ export function DealCard({ deal: d }: { deal: HourlyDeals }) {
   const phone = d.PhoneCountryDialCode && d.PhoneNo ? `${d.PhoneCountryDialCode}${d.PhoneNo}` : null;
   const hasActions = d.CanBuy === true || d.CanMessage === true || d.CanCall === true || d.CanReview === true;
   const open = () =>
-    void openOtherPage('HourlyDealDetailPageView', { hourlyDeal: d, launchingSource: 'Home_Barcode_Deals' })
+    void openOtherPage('HourlyDealDetailPageView', {
+      hourlyDealDetail: d,
+      launchingSource: 'Home_Barcode_Deals',
+    })
       .then((p) => rootNavigator.push(p))
       .catch((e) => report(e, 'DealList: deal detail'));
   const rate = () =>

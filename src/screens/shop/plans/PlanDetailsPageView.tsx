@@ -21,6 +21,8 @@ import { appCircularProgressIndicator, bullet } from '../../../ui/core/builders'
 import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
+import { starTaps } from '../../../core/ratings/presenters';
+import { RatingSection } from '../../../ui/ratings/RatingSection';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
@@ -102,6 +104,19 @@ export class PlanDetailsPageViewState
   override dispose(): void {
     this.confettiController.dispose();
   }
+
+  // A quick star tap: the server's message, then the plan again.
+  readonly ratingAnswers = {
+    onSuccess: (_tag: string, message: unknown) => {
+      if (!this.mounted) return;
+      snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
+      this.getPlanDetails();
+    },
+    onFailure: (_tag: string, message: unknown) => {
+      if (this.mounted)
+        snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
+    },
+  };
 
   getPlanDetails({ trackOnAnalytics = false } = {}): void {
     const load = ++this.loadCount;
@@ -434,6 +449,23 @@ export class PlanDetailsPageViewState
             >
               {sessionPackageWithValidity(this, plan.EcommercePackages, { canShowRecurring: false })}
             </div>
+            {plan.CanReview === true && (
+              <RatingSection
+                item={{
+                  type: 'plan',
+                  id: plan.PlanId ?? null,
+                  name: plan.PlanName ?? null,
+                  department: plan.Department ?? null,
+                  allReviewsType: 'plan',
+                }}
+                totalRatings={plan.TotalRatings}
+                average={plan.Ratings}
+                ownRating={plan.UserReviewAndRating?.Rating}
+                reviews={plan.Reviews ?? []}
+                onStar={(n) => starTaps.tap(this.ratingAnswers, 'plan', plan.PlanId ?? null, n, {})}
+                onRated={() => this.getPlanDetails()}
+              />
+            )}
           </div>
         </CollapsingDetailScroll>
         {this.bar()}

@@ -26,6 +26,8 @@ import {
   ProductPageViewPresenter,
   RatingAndReviewsByUserPresenter,
 } from './presenters';
+import { starTaps } from '../../../core/ratings/presenters';
+import { RatingSection } from '../../../ui/ratings/RatingSection';
 import { bottomButton, checkCanPurchase, isSmoothie, productFromDetails } from './rules';
 import './shop.css';
 
@@ -212,9 +214,9 @@ export class ProductDetailsPageViewState
 
   rate(value: number): void {
     const p = this.product;
-    if (!p || this.loading) return;
-    this.setState(() => (this.loading = true));
-    void this.ratingPresenter.addRatings(this, 'product', p.ProductId, value);
+    if (!p) return;
+    // One post at a time per item; the last tap stands.
+    starTaps.tap(this, 'product', p.ProductId ?? null, value, {});
   }
 
   /** The page after the terms: the smoothie's options, or the order summary. */
@@ -359,29 +361,24 @@ export class ProductDetailsPageViewState
               {sessionPackageWithValidity(this, p.EcommercePackages)}
             </div>
             {p.CanReview === true && (
-              <section className="shop-ratings" data-testid="product-ratings">
-                <h3>Ratings &amp; Reviews</h3>
-                <div className="shop-ratings__tap">
-                  <span>Tap to Rate</span>
-                  {[1, 2, 3, 4, 5].map((v) => (
-                    <button
-                      key={v}
-                      type="button"
-                      aria-label={`Rate ${v}`}
-                      className="shop-ratings__star"
-                      onClick={() => this.rate(v)}
-                    >
-                      {(p.UserReviewAndRating?.Rating ?? 0) >= v ? '★' : '☆'}
-                    </button>
-                  ))}
-                </div>
-                {(p.TotalRatings ?? 0) >= 1 && (
-                  <p>
-                    Rated <Stars average={p.Ratings ?? 0} /> by {p.TotalRatings}{' '}
-                    {p.TotalRatings === 1 ? 'member' : 'members'}
-                  </p>
-                )}
-              </section>
+              <RatingSection
+                item={{
+                  type: 'product',
+                  id: p.ProductId ?? null,
+                  name: p.ProductName ?? null,
+                  department: p.Department ?? null,
+                  allReviewsType: 'Products',
+                }}
+                totalRatings={p.TotalRatings}
+                average={p.Ratings}
+                ownRating={p.UserReviewAndRating?.Rating}
+                reviews={p.Reviews ?? []}
+                onStar={(n) => this.rate(n)}
+                onRated={() => {
+                  this.changed = true;
+                  void this.getProductDetails();
+                }}
+              />
             )}
           </div>
         </CollapsingDetailScroll>

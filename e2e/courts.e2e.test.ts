@@ -1,0 +1,247 @@
+// Court partners and hourly deals on the phone against the local club server: a court booked with a friend
+// and a partner the club should find after one undo, an invitation accepted, an existing booking's
+// invitations sent and the booking cancelled (nothing waits offline), a friend searched and a non-member
+// added, and the hourly deals with their remembered department and a star rating.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const TOKEN = 'courts-member';
+const state = () => h.server.state as any;
+const courts = () => state().courts;
+const logOf = (kind: string) => (courts().log as any[]).filter((l) => l.kind === kind);
+
+async function open(): Promise<Page> {
+  h.server.state.sessions.set(TOKEN, 5001);
+  const page = await h.openApp({
+    session: `Bearer ${TOKEN}`,
+    preferences: {
+      'userID ': '5001',
+      FirstName: 'Sam',
+      LastName: 'Carter',
+      FavouriteClubID: '101',
+      FavouriteClubName: 'Downtown Club',
+    },
+    waitFor: 'bottom-tab-page',
+  });
+  await page.waitForFunction(() => (window as any).__clubTest?.courts);
+  return page;
+}
+
+async function openInvite(page: Page, event: unknown, body: unknown, flags: Record<string, boolean>) {
+  await page.evaluate(([e, b, f]) => (window as any).__clubTest.courts.openInvite(e, b, f), [
+    event,
+    body,
+    flags,
+  ] as const);
+  const p = page.getByTestId('invite-partners-page');
+  await p.waitFor();
+  return p;
+}
+
+const bookingEvent = (id: number) => courts().bookings.get(id).event;
+const result = (page: Page) => page.evaluate(() => (window as any).__clubTest.courts.result);
+
+describe('court partners', () => {
+  it('books a court with a friend and a male partner after one UNDO', async () => {
+    const page = await open();
+    const slot = courts().newSlot;
+    const p = await openInvite(page, slot.event, slot.body, { isHost: true, isFromSelectCourt: true });
+    // The member is listed as accepted and holds one of the four places.
+    await expect.poll(() => p.getByTestId('partners-accepted').innerText()).toContain('Sam Carter');
+    expect(await p.getByTestId('partners-accepted-count').innerText()).toBe('1');
+    const main = p.getByTestId('partners-main');
+    await expect.poll(() => main.innerText()).toBe('BOOK WITHOUT PARTNER');
+    await expect.poll(() => p.getByText('Select up to 3 friends').count(), { timeout: 5_000 }).toBe(1);
+
+    // Friends come 2 s after the start.
+    await p.getByRole('checkbox', { name: 'Jordan Lee' }).click();
+    await expect.poll(() => main.innerText()).toBe('INFORM PARTNERS');
+    await p.getByRole('button', { name: 'FIND SUITABLE PARTNERS' }).click();
+    const find = page.getByTestId('find-partners-page');
+    const findButton = find.getByRole('button', { name: 'FIND PARTNER' });
+    expect(await findButton.isDisabled()).toBe(true);
+    await find.getByText('You can invite up to 2 partners').waitFor();
+    await find.getByRole('radio', { name: 'Doubles', exact: true }).check();
+    await find.getByLabel('Find Male Partners').selectOption('1');
+    // One male partner leaves one place for a female partner.
+    expect(await find.getByLabel('Find Female Partners').locator('option').allInnerTexts()).toEqual([
+      '0',
+      '1',
+    ]);
+    await findButton.click();
+    await expect
+      .poll(() => p.getByTestId('partners-pending').locator('.courts-row__name').allInnerTexts())
+      .toEqual(['Jordan Lee', 'Male Partner 1']);
+
+    const books = () => state().calendarTaps.log.filter((l: any) => l.kind === 'book');
+    const before = books().length;
+    await main.click();
+    await page.getByText('Sending invite to Jordan Lee, Male Partner 1').waitFor();
+    await page.getByRole('button', { name: 'UNDO' }).click();
+    await main.waitFor();
+    await page.waitForTimeout(5_500);
+    expect(books()).toHaveLength(before);
+
+    await main.click();
+    await page.getByTestId('booking-successful-page').waitFor({ timeout: 15_000 });
+    const sent = books().slice(before);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body.Invitees.map((i: any) => i.UserId)).toEqual([7001]);
+    expect(sent[0].body).toMatchObject({ MalePartnersCount: 1, FemalePartnersCount: 0, GameType: 'Doubles' });
+  });
+
+  it('lets an invited member accept; the page closes 3 s after the answer', async () => {
+    const page = await open();
+    const p = await openInvite(page, bookingEvent(8802), null, { isFromBarcode: true, isHost: false });
+    await p.getByTestId('partners-accept').click();
+    await page.getByText('Informing partners that you have accepted this invite').waitFor();
+    await expect.poll(() => logOf('accept').length, { timeout: 10_000 }).toBe(1);
+    await page.getByText('You accepted the invitation. See you on court!').waitFor();
+    // The accept went once, then the page closes with the accepted answer.
+    await expect
+      .poll(() => result(page), { timeout: 6_000 })
+      .toEqual({
+        eventCancel: false,
+        inviteActionAccepted: true,
+        inviteActionDeclined: false,
+      });
+    expect(logOf('accept')).toHaveLength(1);
+  });
+
+  it('sends a host’s changed invitations and stays; offline the cancel sends nothing, online it waits and goes once', async () => {
+    const page = await open();
+    const p = await openInvite(page, bookingEvent(8801), null, { isFromBarcode: true, isHost: true });
+    // One place left: the member, one friend pending and the male partner still to find.
+    await expect
+      .poll(() => p.getByTestId('partners-pending').locator('.courts-row__name').allInnerTexts())
+      .toEqual(['Jordan Lee', 'Male Partner 1']);
+    await p.getByTestId('partners-declined').getByText('Chris Diaz').waitFor();
+    await p.getByTestId('partners-main').click();
+    await page.getByText('Your partners have been informed.').waitFor({ timeout: 10_000 });
+    const [update] = logOf('update');
+    expect(update.body.PartnersNotResponded.map((x: any) => x.UserId)).toEqual([7001]);
+    expect(update.body).toMatchObject({
+      MalePartnersCount: 1,
+      GameType: 'Doubles',
+      calendarEventType: 'court',
+    });
+    await p.getByTestId('partners-main').waitFor();
+
+    const cancels = () => state().booking.log.filter((l: any) => l.kind === 'cancel' && l.eventId === 8801);
+    await page.context().setOffline(true);
+    await p.getByTestId('partners-cancel').click();
+    await page.getByText('You are offline. Nothing was sent.').waitFor();
+    await page.waitForTimeout(5_500);
+    expect(cancels()).toHaveLength(0);
+    await page.context().setOffline(false);
+
+    await p.getByTestId('partners-cancel').click();
+    await page.getByText('Cancelling your Tennis Court 2 booking.').waitFor();
+    await expect.poll(() => cancels().length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => result(page), { timeout: 8_000 }).toMatchObject({ eventCancel: true });
+    expect(cancels()).toHaveLength(1);
+  });
+
+  it('adds a non-member and a searched friend; friends already known are not offered again', async () => {
+    const page = await open();
+    const semi = {
+      EventName: 'Semi-Private Training',
+      EventType: 'semi-private',
+      Department: 'personal-training',
+      FitnessCenterId: 101,
+      BookingTypeId: 902,
+      MaxGuests: 3,
+      CanManageFamilyMemberBooking: true,
+      CanManageGuestBooking: true,
+    };
+    const p = await openInvite(page, semi, null, {
+      isFromSemiPrivate: true,
+      isFromSelectCourt: false,
+      isHost: true,
+    });
+    await p.getByTestId('friend-row').first().waitFor();
+    // With places to spare, a ticked friend says how many they bring.
+    await p.getByRole('checkbox', { name: 'Jordan Lee' }).click();
+    const count = page.getByTestId('count-dialog');
+    expect(await count.getByRole('button', { name: /^\d$/ }).allInnerTexts()).toEqual(['1', '2', '3']);
+    await count.getByRole('button', { name: '2', exact: true }).click();
+    await count.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => p.getByRole('button', { name: 'Places for Jordan Lee' }).innerText()).toBe('2');
+    await p.getByText('Select 1 partner', { exact: true }).waitFor();
+
+    await p.getByRole('button', { name: 'INVITE FRIENDS' }).click();
+    await page.getByRole('button', { name: 'Non-member' }).click();
+    const form = page.getByTestId('add-friend-page');
+    const add = form.getByRole('button', { name: 'ADD FRIEND' });
+    await form.getByLabel('First Name*').fill('Mary-Ann');
+    expect(await form.getByLabel('First Name*').inputValue()).toBe('MaryAnn');
+    await form.getByLabel('Last Name*').fill('Lee');
+    await form.getByLabel('Email*').fill('mary@example');
+    await form.getByLabel('Phone Number*').pressSequentially('1234567890');
+    expect(await form.getByLabel('Phone Number*').inputValue()).toBe('(123) 456-7890');
+    expect(await add.isDisabled()).toBe(true);
+    await form.getByLabel('Email*').fill('mary@example.com');
+    await add.click();
+    await p.getByTestId('friend-row').getByText('MaryAnn Lee').waitFor();
+
+    await p.getByRole('button', { name: 'INVITE FRIENDS' }).click();
+    await page.getByRole('button', { name: 'Member', exact: true }).click();
+    const search = page.getByTestId('invite-friends-page');
+    const field = search.getByLabel('Type to search for partners');
+    const searches = () => logOf('search').length;
+    const before = searches();
+    await field.fill('mo');
+    await field.fill('mor');
+    await field.fill('morgan');
+    await search.getByRole('checkbox', { name: 'Morgan Tate' }).click();
+    expect(searches() - before).toBe(1);
+    // Dana is already a friend on the page: the search leaves her out.
+    await field.fill('dana');
+    await search.getByText('No Result').waitFor();
+    await search.getByRole('button', { name: 'DONE' }).click();
+    await p.getByTestId('friend-row').getByText('Morgan Tate').waitFor();
+  });
+});
+
+describe('hourly deals', () => {
+  it('remembers the department of the drop-down, and a star on the deal page shows on its card', async () => {
+    const page = await open();
+    const tile = () =>
+      page.locator('[data-testid="tab-view"]:not([hidden])').getByRole('button', { name: 'Hourly Deals' });
+    await page.getByTestId('tab-club').click();
+    await tile().click();
+    const list = page.getByTestId('hourly-deals-page');
+    await list.getByText('Trainer Happy Hour').waitFor();
+    await list.getByLabel('Department').selectOption({ label: 'Yoga Studio' });
+    await list.getByText('Early Court Hour').waitFor();
+    expect(await list.getByTestId('deal-day').count()).toBe(2);
+    expect(await list.getByTestId('deal-day-count').allInnerTexts()).toEqual(['2', '1']);
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.Selected_Department_For_HourlyDeal')),
+    ).toBe('Yoga');
+    // The card shows the original price.
+    await list.getByTestId('deal-card').first().getByText('$25.00').waitFor();
+
+    await list.getByRole('button', { name: 'Back' }).click();
+    await tile().click();
+    const again = page.getByTestId('hourly-deals-page');
+    await again.getByText('Early Court Hour').waitFor();
+    expect(await again.getByLabel('Department').locator('option:checked').innerText()).toBe('Yoga Studio');
+
+    await again.getByRole('button', { name: /Lunch Stretch/ }).click();
+    const detail = page.getByTestId('hourly-deal-detail-page');
+    await detail.getByRole('button', { name: 'Rate 4 stars' }).click();
+    await page.getByText('Thank you for your rating.').waitFor();
+    await detail.getByTestId('deal-review').getByText('Sam Carter').waitFor();
+    await expect
+      .poll(() => detail.getByRole('button', { name: 'Rate 4 stars' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await detail.getByRole('button', { name: 'Back' }).click();
+    const card = again.getByTestId('deal-card').filter({ hasText: 'Lunch Stretch' });
+    await expect.poll(() => card.getByTestId('deal-stars').innerText()).toContain('(1)');
+    expect(await card.getByRole('img', { name: 'Rated 4.0 of 5' }).count()).toBe(1);
+  });
+});

@@ -1,0 +1,289 @@
+// Court bookings with partners, the member's friends and the friend search, and the hourly deals with their
+// reviews, from fixtures/courts.json. A booking's partner lists live in state.courts.bookings (by event id);
+// the host changes the pending invitations, an invited member accepts or declines. The host's own court
+// booking is also put into the booking area's state, so its cancellation goes through that area's route.
+// Every write is logged in state.courts.log. Ratings posted through the review route of the departments
+// area are read back here for the deal reviews.
+import { clubWallClock } from './booking.mjs';
+import { copy, expectBody, fail, intParam } from '../lib.mjs';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** @param {any} state */
+export function init(state) {
+  const f = state.data.courts;
+  const zone = f.clubZone ?? 'America/New_York';
+  const now = Date.now();
+  const bookings = new Map();
+  for (const b of f.bookings) {
+    const start = now + (b._startsInHours ?? 24) * HOUR;
+    const event = {
+      ...b.event,
+      CalendarEventId: b.CalendarEventId,
+      StartDate: clubWallClock(start, zone),
+      StartTime: clubWallClock(start, zone),
+      EndDate: clubWallClock(start + HOUR, zone),
+      EndTime: clubWallClock(start + HOUR, zone),
+      EventTimeZone: zone,
+    };
+    const partners = {
+      ...copy(b.partners),
+      StartDateTime: event.StartDate,
+      EndDateTime: event.EndDate,
+    };
+    bookings.set(b.CalendarEventId, { role: b._role, event, partners });
+    if (state.booking && b._role === 'host') {
+      state.booking.events.set(b.CalendarEventId, {
+        event,
+        otherBookings: 0,
+        otherWaiting: 0,
+        balance: 'available',
+      });
+      state.booking.bookings.set(`${b.CalendarEventId}/5001`, 'confirmed');
+    }
+  }
+  const slotStart = now + (f.newSlot._startsInHours ?? 48) * HOUR;
+  const newSlot = copy(f.newSlot);
+  newSlot.event.StartDate = clubWallClock(slotStart, zone);
+  newSlot.event.EndDate = clubWallClock(slotStart + HOUR, zone);
+  newSlot.body.StartDateTime = newSlot.event.StartDate;
+  newSlot.body.EndDateTime = newSlot.event.EndDate;
+  const deals = f.deals.map((d) => {
+    const { _day, _startHour, _hours, ...deal } = d;
+    const midnight = clubMidnight(now, zone) + (_day ?? 0) * DAY;
+    deal.StartDateTime = wall(midnight + _startHour * HOUR);
+    deal.EndDateTime = wall(midnight + (_startHour + (_hours ?? 1)) * HOUR);
+    return deal;
+  });
+  state.courts = {
+    bookings,
+    newSlot,
+    friends: new Map(Object.entries(f.friends).map(([id, list]) => [Number(id), copy(list)])),
+    deals,
+    log: [],
+  };
+}
+
+/** Midnight of the club's day of an instant, as a UTC-based wall-clock ms value. */
+function clubMidnight(ms, zone) {
+  const day = clubWallClock(ms, zone).slice(0, 10);
+  return Date.parse(`${day}T00:00:00Z`);
+}
+
+/** A wall-clock ms value written without a zone, as the club server writes deal times. */
+const wall = (ms) => new Date(ms).toISOString().slice(0, 19);
+
+function bookingOf(ctx) {
+  const id = intParam(ctx.params.calendarEventId, 'calendarEventId');
+  const b = ctx.state.courts.bookings.get(id);
+  if (!b) fail(404, 'This booking was not found.');
+  const me = ctx.user.UserId;
+  const p = b.partners;
+  const listed = [p.PartnersAccepted, p.PartnersDeclined, p.PartnersNotResponded].some((l) =>
+    l.some((x) => x.UserId === me),
+  );
+  if (!listed) fail(403, 'You are not a partner of this booking.');
+  return { id, b };
+}
+
+function requireType(ctx) {
+  if (!ctx.query.calendarEventType) fail(400, 'Missing required param: calendarEventType');
+}
+
+function page(list, skip, size) {
+  const items = list.slice(skip, skip + size);
+  const next = skip + items.length;
+  const more = next < list.length;
+  return { skip, nextSkip: more ? next : 0, nextPage: more, items };
+}
+
+/** One invitee as sent: a member by id, or a non-member by name with an e-mail or a phone. */
+function checkInvitee(p) {
+  if (!p || typeof p !== 'object') fail(400, 'An invitee is invalid.');
+  if (p.UserId != null) {
+    if (!Number.isInteger(p.UserId)) fail(400, 'An invitee is invalid.');
+    return;
+  }
+  if (typeof p.FullName !== 'string' || !p.FullName.trim()) fail(400, 'An invitee needs a name.');
+  if (!p.Email && !p.PhoneNo) fail(400, `${p.FullName} needs an e-mail address or a phone number.`);
+}
+
+function answer(ctx, list) {
+  const { id, b } = bookingOf(ctx);
+  const me = ctx.user.UserId;
+  const p = b.partners;
+  const at = p.PartnersNotResponded.findIndex((x) => x.UserId === me);
+  if (at < 0) fail(409, 'You have already answered this invitation.');
+  const [entry] = p.PartnersNotResponded.splice(at, 1);
+  p[list].push(entry);
+  p.BottomSheetButton = list === 'PartnersAccepted' ? 'message-resource-booking-partners' : '';
+  ctx.state.courts.log.push({
+    kind: list === 'PartnersAccepted' ? 'accept' : 'decline',
+    eventId: id,
+    query: { ...ctx.query },
+  });
+  return id;
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/partners',
+    handler: (ctx) => {
+      requireType(ctx);
+      const { b } = bookingOf(ctx);
+      return copy(b.partners);
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/calendar/{calendarEventId}/partners',
+    handler: (ctx) => {
+      const { id, b } = bookingOf(ctx);
+      if (b.role !== 'host') fail(403, 'Only the host can change the invitations.');
+      const body = expectBody(ctx.body, {
+        PartnersNotResponded: 'array',
+        calendarEventType: 'nonEmptyString',
+        MalePartnersCount: 'int?',
+        FemalePartnersCount: 'int?',
+        GameType: 'string?',
+      });
+      for (const p of body.PartnersNotResponded) checkInvitee(p);
+      ctx.state.courts.log.push({ kind: 'update', eventId: id, body });
+      b.partners.PartnersNotResponded = copy(body.PartnersNotResponded);
+      b.partners.MalePartnersCount = body.MalePartnersCount ?? 0;
+      b.partners.FemalePartnersCount = body.FemalePartnersCount ?? 0;
+      if (body.GameType) b.partners.GameType = body.GameType;
+      return { message: 'Your partners have been informed.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/acceptPartnerInvite',
+    handler: (ctx) => {
+      answer(ctx, 'PartnersAccepted');
+      return { message: 'You accepted the invitation. See you on court!' };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/calendar/{calendarEventId}/declinePartnerInvite',
+    handler: (ctx) => {
+      answer(ctx, 'PartnersDeclined');
+      return { message: 'You declined the invitation.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/declineSemiPrivateInvite',
+    handler: (ctx) => {
+      requireType(ctx);
+      const userId = intParam(ctx.query.UserId, 'UserId');
+      if (userId !== ctx.user.UserId) fail(403, 'You are not allowed to act for this member.');
+      answer(ctx, 'PartnersDeclined');
+      return { message: 'You declined the invitation.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/sendMessageToAllPartners',
+    handler: (ctx) => {
+      requireType(ctx);
+      const { id } = bookingOf(ctx);
+      const body = expectBody(ctx.body, { MessageText: 'nonEmptyString' });
+      ctx.state.courts.log.push({ kind: 'message', eventId: id, body });
+      return { message: 'Your message was sent to all partners.' };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/profile/friends',
+    handler: (ctx) => {
+      const skip = intParam(ctx.query.skip ?? '', 'skip');
+      const list = ctx.state.courts.friends.get(ctx.user.UserId) ?? [];
+      const p = page(list, skip, ctx.state.data.courts.pageSize);
+      return { friends: copy(p.items), skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/friends/search',
+    handler: (ctx) => {
+      const skip = intParam(ctx.query.skip ?? '', 'skip');
+      const text = String(ctx.query.search ?? '')
+        .trim()
+        .toLowerCase();
+      const friends = ctx.state.courts.friends.get(ctx.user.UserId) ?? [];
+      const seen = new Set();
+      const all = [...friends, ...ctx.state.data.courts.members].filter((m) => {
+        if (seen.has(m.UserId)) return false;
+        seen.add(m.UserId);
+        return text !== '' && (m.FullName ?? '').toLowerCase().includes(text);
+      });
+      ctx.state.courts.log.push({ kind: 'search', skip, search: text });
+      const p = page(all, skip, ctx.state.data.courts.pageSize);
+      return { friends: copy(p.items), skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/friends/unfriend/{userId}',
+    handler: (ctx) => {
+      const userId = intParam(ctx.params.userId, 'userId');
+      const list = ctx.state.courts.friends.get(ctx.user.UserId) ?? [];
+      const at = list.findIndex((f) => f.UserId === userId && f.Status === 'Friends');
+      if (at < 0) fail(404, 'This member is not your friend.');
+      const [gone] = list.splice(at, 1);
+      ctx.state.courts.log.push({ kind: 'unfriend', userId });
+      return { message: `${gone.FullName} was removed from your friends.` };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/department/{department}/hourlydeals',
+    handler: (ctx) => {
+      const clubId = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      if (clubId !== 101) fail(404, 'This club has no deals.');
+      const department = ctx.params.department;
+      ctx.state.courts.log.push({ kind: 'deals', clubId, department });
+      const deals = ctx.state.courts.deals.filter((d) => d.Department === department);
+      return {
+        hourlyDeals: copy(deals.map((d) => withRatings(ctx, d))),
+        skip: 0,
+        nextSkip: 0,
+        nextPage: false,
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/hourlyDeals/{hourlyDealId}/reviewAndRating',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.hourlyDealId, 'hourlyDealId');
+      const skip = intParam(ctx.query.skip ?? '', 'skip');
+      if (!ctx.state.courts.deals.some((d) => d.HourlyDealId === id)) fail(404, 'Deal not found.');
+      const p = page(reviewsOf(ctx, id), skip, 20);
+      return { reviews: copy(p.items), skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
+    },
+  },
+];
+
+function reviewsOf(ctx, id) {
+  const posted = ctx.state.departments?.ratings?.get(`hourly-deal/${id}`) ?? [];
+  const own = new Set(posted.map((r) => r.UserId));
+  const kept = (ctx.state.data.courts.reviews[String(id)] ?? []).filter((r) => !own.has(r.UserId));
+  return [...kept, ...posted];
+}
+
+function withRatings(ctx, deal) {
+  if (deal.CanReview !== true) return deal;
+  const reviews = reviewsOf(ctx, deal.HourlyDealId);
+  const mine = reviews.find((r) => r.UserId === ctx.user.UserId);
+  return {
+    ...deal,
+    TotalRatings: reviews.length,
+    Ratings: reviews.length ? reviews.reduce((s, r) => s + r.Rating, 0) / reviews.length : 0,
+    ...(mine ? { UserReviewAndRating: { Rating: mine.Rating, Review: mine.Review ?? null } } : {}),
+  };
+}

@@ -1,0 +1,87 @@
+// The help messages: fetched once at the home's start, served to the banners and the help page from the
+// cached reply (a fetch at most every 1800 s), and hidden on the server for good.
+import { HelpApi } from '../../api/HelpApi';
+import type { HelpMessagesGetRes } from '../../models/user/conversations';
+import { AppCache } from '../AppCache';
+import { report } from '../AppExceptionHandler';
+import { AppSingletonClass } from '../AppSingletonClass';
+import { errorText, headers, logEvent, type MessagingInterface } from '../ratings/calls';
+
+export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;
+export const HELP_CACHE = 'HelpMessagesGetRes';
+
+export class HelpPagePresenter {
+  private static shared: HelpPagePresenter | null = null;
+  private readonly hiding = new Set<number>();
+
+  static getInstance(): HelpPagePresenter {
+    HelpPagePresenter.shared ??= new HelpPagePresenter();
+    return HelpPagePresenter.shared;
+  }
+
+  static resetForTests(): void {
+    HelpPagePresenter.shared = null;
+  }
+
+  /**
+   * The server's help messages, or none. With a page: the cached reply first, then the server's, both
+   * under "helpGet"; when the throttle allows no fetch and nothing was cached, the page hears a failure
+   * without a message, so it stops its busy indicator.
+   */
+  async getHelpMessages(
+    options: { messagingInterface?: MessagingInterface; trackOnAnalytics?: boolean } = {},
+  ): Promise<HelpMessagesGetRes | null> {
+    const page = options.messagingInterface;
+    const cached = await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE);
+    if (cached && page) page.onSuccess(HelpTags.get, cached);
+    if (!AppSingletonClass.canHitHelpGetAPI()) {
+      if (!cached) page?.onFailure(HelpTags.get, null);
+      return null;
+    }
+    try {
+      const h = await headers();
+      const reply = await new HelpApi().helpGet(h.login, h.version, h.build);
+      AppCache.cacheResponseOf(HELP_CACHE, reply);
+      if (!page) return reply;
+      page.onSuccess(HelpTags.get, reply);
+      if (options.trackOnAnalytics) logEvent('logEvent_SettingsHelp');
+    } catch (e) {
+      if (!page) return null;
+      report(e, 'HelpPagePresenter.getHelpMessages');
+      page.onFailure(HelpTags.get, null);
+    }
+    return null;
+  }
+
+  /** The launch fetch: caches the list; a failure drops the cached copy. */
+  static async getHelpMessagesOnLaunch(): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new HelpApi().helpGet(h.login, h.version, h.build);
+      AppCache.cacheResponseOf(HELP_CACHE, reply);
+    } catch (e) {
+      void AppCache.deleteCachedServerResponseFor(HELP_CACHE);
+      report(e, 'HelpPagePresenter.getHelpMessagesOnLaunch');
+    }
+  }
+
+  /** Tells the server to stop offering the message; one request per id at a time. */
+  async hideHelpMessage(view: MessagingInterface, helpMessageId: number): Promise<void> {
+    if (this.hiding.has(helpMessageId)) return;
+    this.hiding.add(helpMessageId);
+    try {
+      const h = await headers();
+      const reply = await new HelpApi().helpHelpMessageIdPost(h.login, helpMessageId, h.version, h.build);
+      view.onSuccess(HelpTags.hide, reply?.message ?? null);
+    } catch (e) {
+      view.onFailure(HelpTags.hide, errorText(e));
+    } finally {
+      this.hiding.delete(helpMessageId);
+    }
+  }
+
+  /** True while a hide of that id runs. */
+  isHiding(helpMessageId: number): boolean {
+    return this.hiding.has(helpMessageId);
+  }
+}

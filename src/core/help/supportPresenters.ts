@@ -1,0 +1,160 @@
+// The privacy levels and the support conversations: reads cache first, then the server; no request
+// repeats. The conversation pages of the messages area use `SupportPagePresenter` too.
+import { SupportApi } from '../../api/SupportApi';
+import { UserApi } from '../../api/UserApi';
+import type { ConversationGetRes, SendMessagePostReqBody } from '../../models/user/conversations';
+import type { MessageRes } from '../../models/user/common';
+import type { PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
+import { AppCache } from '../AppCache';
+import { refreshBadges } from './badges';
+import { errorText, headers, logEvent, type MessagingInterface, reportTo } from '../ratings/calls';
+
+export const PrivacyTags = { get: 'userPrivacyGet', post: 'userPrivacyPost' } as const;
+export const PRIVACY_CACHE = 'PrivacyGetRes';
+
+export class PrivacyPresenter {
+  async userGetPrivacy(view: MessagingInterface): Promise<void> {
+    const cached = await AppCache.getCachedResponse<PrivacyGetRes>(PRIVACY_CACHE);
+    if (cached) view.onSuccess(PrivacyTags.get, cached);
+    let reply: PrivacyGetRes;
+    try {
+      const h = await headers();
+      reply = await new UserApi().userPrivacyGet(h.login, h.version, h.build);
+    } catch (e) {
+      view.onFailure(PrivacyTags.get, errorText(e));
+      return;
+    }
+    view.onSuccess(PrivacyTags.get, reply);
+    AppCache.cacheResponseOf(PRIVACY_CACHE, reply);
+    logEvent('logEvent_SettingsPrivacy');
+  }
+
+  async userSetPrivacy(view: MessagingInterface, request: PrivacyPostReq): Promise<void> {
+    let reply: MessageRes;
+    try {
+      const h = await headers();
+      reply = await new UserApi().userPrivacyPost(h.login, request, h.version, h.build);
+    } catch (e) {
+      view.onFailure(PrivacyTags.post, errorText(e));
+      return;
+    }
+    view.onSuccess(PrivacyTags.post, reply?.message ?? null);
+    void AppCache.deleteCachedServerResponseFor(PRIVACY_CACHE);
+  }
+}
+
+export const SupportTags = {
+  list: 'supportConversationGet',
+  details: 'supportConversationsDetailsGet',
+  send: 'supportConversationPost',
+  deleteMessage: 'apiDeleteSingleSupportMessage',
+  deleteOwn: 'apiDeleteIndividualToSupportConversation',
+  deleteMember: 'apiDeleteSupportConversation',
+} as const;
+export const SUPPORT_CACHE = 'ConversationGetRes';
+
+const messageText = (r: MessageRes) => r?.message ?? null;
+
+export class SupportPagePresenter {
+  async getSupport(view: MessagingInterface, options: { trackOnAnalytics?: boolean } = {}): Promise<void> {
+    const cached = await AppCache.getCachedResponse<ConversationGetRes>(SUPPORT_CACHE);
+    if (cached) view.onSuccess(SupportTags.list, cached);
+    let reply: ConversationGetRes;
+    try {
+      const h = await headers();
+      reply = await new SupportApi().supportConversationsGet(h.login, h.version, h.build);
+    } catch (e) {
+      view.onFailure(SupportTags.list, errorText(e));
+      return;
+    }
+    view.onSuccess(SupportTags.list, reply);
+    AppCache.cacheResponseOf(SUPPORT_CACHE, reply);
+    refreshBadges();
+    if (options.trackOnAnalytics) {
+      const flag = reply?.isSupportTeamMember;
+      logEvent('logEvent_SettingsSupport', flag == null ? {} : { IsSupportTeamMember: String(flag) });
+    }
+  }
+
+  getSupportConversationDetail(
+    view: MessagingInterface,
+    type: string | null,
+    userId?: number | null,
+  ): Promise<void> {
+    return reportTo(view, SupportTags.details, (h) =>
+      new SupportApi().supportConversationsDetailsGet(h.login, type, h.version, h.build, {
+        ...(userId != null ? { UserId: userId } : {}),
+      }),
+    );
+  }
+
+  private sending = false;
+
+  /** Sends one message; a second send while one runs is dropped, so a double tap sends once. */
+  async postSupportMessage(view: MessagingInterface, body: SendMessagePostReqBody): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await reportTo(view, SupportTags.send, (h) =>
+        new SupportApi().supportConversationsPost(h.login, body, h.version, h.build),
+      );
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  deleteSupportMessage(
+    view: MessagingInterface,
+    messageId: number | null,
+    type: string | null,
+  ): Promise<void> {
+    return reportTo(
+      view,
+      SupportTags.deleteMessage,
+      (h) =>
+        new SupportApi().supportConversationsMessageIdTypeDeleteFromTypeDelete(
+          h.login,
+          messageId,
+          type,
+          h.version,
+          h.build,
+        ),
+      messageText,
+    );
+  }
+
+  deleteIndividualToSupportConversation(view: MessagingInterface, type: string | null): Promise<void> {
+    return reportTo(
+      view,
+      SupportTags.deleteOwn,
+      (h) =>
+        new SupportApi().supportConversationsDeleteAllIndividualToSupportConversationTypeTypeDelete(
+          h.login,
+          type,
+          h.version,
+          h.build,
+        ),
+      messageText,
+    );
+  }
+
+  deleteSupportConversation(
+    view: MessagingInterface,
+    userId: number | null,
+    type: string | null,
+  ): Promise<void> {
+    return reportTo(
+      view,
+      SupportTags.deleteMember,
+      (h) =>
+        new SupportApi().supportConversationsDeleteAllSupportToIndividualConversationTypeTypeUserUserIdDelete(
+          h.login,
+          userId,
+          type,
+          h.version,
+          h.build,
+        ),
+      messageText,
+    );
+  }
+}

@@ -1,0 +1,291 @@
+// Every server request of the ratings: a member's rating and review, an item's reviews (the four paged
+// lists keep their first page, named by the item's kind and id), a member's own episode rating, and
+// the staff's reading, approving and rejecting of one review.
+import { ClassesApi } from '../../api/ClassesApi';
+import { HourlyDealsApi } from '../../api/HourlyDealsApi';
+import { ProductsApi } from '../../api/ProductsApi';
+import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
+import { ServicesApi } from '../../api/ServicesApi';
+import { UserApi } from '../../api/UserApi';
+import type { MessageRes } from '../../models/user/common';
+import {
+  type ReviewAndRatingGetRes,
+  ReviewAndRatingPostReqBody,
+  ReviewRatingPostReqBody,
+} from '../../models/user/friends';
+import { AppCache } from '../AppCache';
+import {
+  cacheName,
+  errorText,
+  headers,
+  type Headers,
+  logEvent,
+  type MessagingInterface,
+  reportTo,
+} from './calls';
+
+export const RatingTags = {
+  post: 'apiReviewAndRatingPost',
+  get: 'apiReviewAndRatingGet',
+  user: 'apiGetUserRatingAndReview',
+  classes: 'classesClassIdReviewAndRatingGet',
+  services: 'servicesServiceIdReviewAndRatingGet',
+  products: 'productsProductIdReviewAndRatingGet',
+  deals: 'hourlyDealsHourlyDealIdReviewAndRatingGet',
+  detail: 'getReviewAndRatingDetailsByReviewId',
+  approve: 'postReviewAndRatingApprove',
+  disapprove: 'postReviewAndRatingDisapprove',
+} as const;
+
+/** What the rate page closes with after a successful post: the opener reloads its item. */
+export class RatingReviewRes {
+  constructor(readonly value = true) {}
+}
+
+/** A rating body with no review text: a quick star tap. */
+export function starsBody(stars: number): ReviewAndRatingPostReqBody {
+  const body = new ReviewAndRatingPostReqBody();
+  body.Rating = stars;
+  body.Review = null;
+  return body;
+}
+
+export class RatingAndReviewsByUserPresenter {
+  async addRatings(
+    view: MessagingInterface,
+    type: string,
+    id: number | null,
+    body: ReviewAndRatingPostReqBody,
+    options: { department?: string | null; itemName?: string | null } = {},
+  ): Promise<void> {
+    let reply: MessageRes;
+    try {
+      const h = await headers();
+      reply = await new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost(
+        h.login,
+        type,
+        id,
+        body,
+        h.version,
+        h.build,
+      );
+    } catch (e) {
+      view.onFailure(RatingTags.post, errorText(e));
+      return;
+    }
+    view.onSuccess(RatingTags.post, reply?.message ?? null);
+    logEvent('logEvent_RateAndReviewByUser', {
+      Department: options.department ?? null,
+      ItemName: options.itemName ?? null,
+      ItemType: type,
+      Rating: Math.trunc(body.Rating ?? 0),
+      Review: body.Review ?? '',
+    });
+  }
+
+  getRatings(view: MessagingInterface, type: string, id: number | null): Promise<void> {
+    return reportTo(view, RatingTags.get, (h) =>
+      new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdGet(
+        h.login,
+        type,
+        id,
+        h.version,
+        h.build,
+      ),
+    );
+  }
+
+  getUserRatingAndReview(view: MessagingInterface, episodeId: number | null): Promise<void> {
+    return reportTo(view, RatingTags.user, (h) =>
+      new UserApi().userReviewratingReviewAndRatingTypeReviewAndRatingTypeIdGet(
+        h.login,
+        episodeId,
+        h.version,
+        h.build,
+      ),
+    );
+  }
+}
+
+type PageRead = (h: Headers, id: number | null, skip: number) => Promise<ReviewAndRatingGetRes>;
+
+export class ViewAllRateAndReviewPresenter {
+  getClassReviewAndRatings(view: MessagingInterface, classId: number | null, skip: number): Promise<void> {
+    return this.page(view, RatingTags.classes, 'classes', classId, skip, (h, id, s) =>
+      new ClassesApi().classesClassIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
+    );
+  }
+
+  getServiceReviewAndRatings(
+    view: MessagingInterface,
+    serviceId: number | null,
+    skip: number,
+  ): Promise<void> {
+    return this.page(view, RatingTags.services, 'services', serviceId, skip, (h, id, s) =>
+      new ServicesApi().servicesServiceIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
+    );
+  }
+
+  getProductReviewAndRatings(
+    view: MessagingInterface,
+    productId: number | null,
+    skip: number,
+  ): Promise<void> {
+    return this.page(view, RatingTags.products, 'products', productId, skip, (h, id, s) =>
+      new ProductsApi().productsProductIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
+    );
+  }
+
+  getHourlyDealReviewAndRatings(
+    view: MessagingInterface,
+    dealId: number | null,
+    skip: number,
+  ): Promise<void> {
+    return this.page(view, RatingTags.deals, 'hourlyDeals', dealId, skip, (h, id, s) =>
+      new HourlyDealsApi().hourlyDealsHourlyDealIdReviewAndRatingGet(h.login, id, s, h.version, h.build),
+    );
+  }
+
+  // The cached first page is named by kind and id: a class and a product with the same id keep their own.
+  private async page(
+    view: MessagingInterface,
+    tag: string,
+    kind: string,
+    id: number | null,
+    skip: number,
+    read: PageRead,
+  ): Promise<void> {
+    const name = cacheName('ReviewAndRatingGetRes', kind, id);
+    if (skip === 0) {
+      const cached = await AppCache.getCachedResponse<ReviewAndRatingGetRes>('ReviewAndRatingGetRes', name);
+      if (cached) view.onSuccess(tag, cached);
+    }
+    let reply: ReviewAndRatingGetRes;
+    try {
+      reply = await read(await headers(), id, skip);
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+      return;
+    }
+    view.onSuccess(tag, reply);
+    if (skip === 0) AppCache.cacheResponseOf(name, reply);
+  }
+}
+
+export class RateAndReviewDetailPresenter {
+  getReviewAndRatingDetails(reviewId: number, view: MessagingInterface): Promise<void> {
+    return reportTo(view, RatingTags.detail, (h) =>
+      new ReviewAndRatingsApi().reviewratingReviewIdGet(h.login, reviewId, h.version, h.build),
+    );
+  }
+
+  reviewAndRatingApprovePost(
+    reviewId: number,
+    body: ReviewRatingPostReqBody,
+    view: MessagingInterface,
+  ): Promise<void> {
+    return reportTo(
+      view,
+      RatingTags.approve,
+      (h) =>
+        new ReviewAndRatingsApi().reviewratingReviewIdApprovePost(
+          h.login,
+          reviewId,
+          body,
+          h.version,
+          h.build,
+        ),
+      (r: MessageRes) => r?.message ?? null,
+    );
+  }
+
+  reviewAndRatingDisapprovePost(
+    reviewId: number,
+    body: ReviewRatingPostReqBody,
+    view: MessagingInterface,
+  ): Promise<void> {
+    return reportTo(
+      view,
+      RatingTags.disapprove,
+      (h) =>
+        new ReviewAndRatingsApi().reviewratingReviewIdDisapprovePost(
+          h.login,
+          reviewId,
+          body,
+          h.version,
+          h.build,
+        ),
+      (r: MessageRes) => r?.message ?? null,
+    );
+  }
+}
+
+/** A staff decision's body from the response typed so far. */
+export function decisionBody(response: string): ReviewRatingPostReqBody {
+  const body = new ReviewRatingPostReqBody();
+  body.ReviewResponse = response;
+  return body;
+}
+
+interface PendingTap {
+  view: MessagingInterface;
+  stars: number;
+  options: { department?: string | null; itemName?: string | null };
+}
+
+/**
+ * Quick star taps of detail pages: one post per item at a time; a tap made meanwhile waits and only the
+ * latest of them is sent after it, so the last tap stands. Only the answer of the last post reaches the
+ * page; an earlier one that a later tap replaced is dropped.
+ */
+export class StarTaps {
+  private readonly running = new Map<string, PendingTap | null>();
+
+  constructor(private readonly presenter = new RatingAndReviewsByUserPresenter()) {}
+
+  tap(
+    view: MessagingInterface,
+    type: string,
+    id: number | null,
+    stars: number,
+    options: PendingTap['options'] = {},
+  ): void {
+    const key = cacheName('item', type, id);
+    if (this.running.has(key)) {
+      this.running.set(key, { view, stars, options });
+      return;
+    }
+    this.send(key, type, id, { view, stars, options });
+  }
+
+  /** True while a post of that item runs. */
+  busy(type: string, id: number | null): boolean {
+    return this.running.has(cacheName('item', type, id));
+  }
+
+  private send(key: string, type: string, id: number | null, tap: PendingTap): void {
+    this.running.set(key, null);
+    const settle = (deliver: () => void) => {
+      const next = this.running.get(key) ?? null;
+      if (next) {
+        this.send(key, type, id, next);
+        return;
+      }
+      this.running.delete(key);
+      deliver();
+    };
+    void this.presenter.addRatings(
+      {
+        onSuccess: (tag, result) => settle(() => tap.view.onSuccess(tag, result)),
+        onFailure: (tag, message) => settle(() => tap.view.onFailure(tag, message)),
+      },
+      type,
+      id,
+      starsBody(tap.stars),
+      tap.options,
+    );
+  }
+}
+
+/** The app's one queue of quick star taps. */
+export const starTaps = new StarTaps();

@@ -1,0 +1,84 @@
+// "Friend Information": a partner who is not a member, by name, e-mail and phone. Nothing is sent from
+// here; the record goes back to the partner page, which invites them by these details.
+import { Friends } from '../../models/user/friends';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { formatPhone, isValidEmail, isValidPhone, onlyLetters } from './partnerRules';
+import './courts.css';
+
+export class AddFriendPageViewState extends PageViewState<Record<never, never>> {
+  firstName = '';
+  lastName = '';
+  email = '';
+  phone = '';
+
+  get isValid(): boolean {
+    return (
+      this.firstName !== '' && this.lastName !== '' && isValidEmail(this.email) && isValidPhone(this.phone)
+    );
+  }
+
+  add(): void {
+    if (!this.isValid) return;
+    const f = new Friends();
+    f.FullName = `${this.firstName} ${this.lastName}`;
+    f.Email = this.email;
+    f.PhoneNo = this.phone;
+    this.navigator.pop(f);
+  }
+
+  build() {
+    const field = (
+      label: string,
+      value: string,
+      set: (v: string) => void,
+      extra: { type?: string; inputMode?: 'numeric' | 'email' | 'text'; capitalize?: string } = {},
+    ) => (
+      <label className="courts-field">
+        <span>{label}</span>
+        <input
+          aria-label={label}
+          placeholder={label}
+          type={extra.type ?? 'text'}
+          inputMode={extra.inputMode}
+          autoCapitalize={extra.capitalize ?? 'words'}
+          value={value}
+          onChange={(e) => {
+            const v = e.currentTarget.value;
+            this.setState(() => set(v));
+          }}
+        />
+      </label>
+    );
+    return (
+      <div className="courts-page" data-testid="add-friend-page">
+        <PageAppBar
+          className="courts-bar"
+          backClassName="courts-back"
+          title="Friend Information"
+          onBack={() => this.navigator.pop(false)}
+        />
+        <div className="courts-list">
+          {field('First Name*', this.firstName, (v) => (this.firstName = onlyLetters(v)))}
+          {field('Last Name*', this.lastName, (v) => (this.lastName = onlyLetters(v)))}
+          {field('Email*', this.email, (v) => (this.email = v), {
+            type: 'email',
+            inputMode: 'email',
+            capitalize: 'none',
+          })}
+          {field('Phone Number*', this.phone, (v) => (this.phone = formatPhone(v)), {
+            type: 'tel',
+            inputMode: 'numeric',
+          })}
+        </div>
+        <div className="courts-bottom">
+          <button type="button" className="courts-button" disabled={!this.isValid} onClick={() => this.add()}>
+            ADD FRIEND
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const AddFriendPageView = definePage('AddFriendPageView', AddFriendPageViewState);

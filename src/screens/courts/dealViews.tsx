@@ -1,0 +1,112 @@
+// The parts both deal pages draw: the description with its "SEE MORE" toggle, the stars and the deal card.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Themes } from '../../core/Themes';
+import { dateTimeToString } from '../../core/general/dates';
+import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
+import { hasDealActions } from '../../models/commerce/hourlyDeals';
+import { CallAndMessageRowWidget } from '../../ui/cards/Cards';
+import { AppLinkifyTextView } from '../../ui/general/linkify';
+import { Avatar } from './partnerViews';
+import { starKind } from './partnerRules';
+
+/** A text of at most 3 lines, with "... SEE MORE" only when it needs more. */
+export function ExpandableText({ text, pageName }: { text: string; pageName: string }) {
+  const [open, setOpen] = useState(false);
+  const [long, setLong] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
+  }, [open, text]);
+  return (
+    <div className="courts-expand">
+      <div ref={box} className={open ? 'courts-expand__text is-open' : 'courts-expand__text'}>
+        {AppLinkifyTextView.Text(text, Themes.body2(), { maxLines: open ? 1000 : 3, pageName })}
+      </div>
+      {long || open ? (
+        <button type="button" className="courts-expand__toggle" onClick={() => setOpen(!open)}>
+          {open ? 'SEE LESS' : '... SEE MORE'}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function Stars({ average, label }: { average: number; label?: string }) {
+  return (
+    <span className="courts-stars" role="img" aria-label={label ?? `Rated ${average.toFixed(1)} of 5`}>
+      {[0, 1, 2, 3, 4].map((i) => {
+        const k = starKind(average, i);
+        return (
+          <span key={i} className={`courts-star is-${k}`}>
+            {k === 'empty' ? '☆' : '★'}
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
+const dealTimes = (d: HourlyDeals) =>
+  d.StartDateTime && d.EndDateTime
+    ? `${dateTimeToString(d.StartDateTime) ?? ''} To ${dateTimeToString(d.EndDateTime) ?? ''}`
+    : '';
+
+const randomRing = () =>
+  `#${Math.floor(Math.random() * 0xffffff)
+    .toString(16)
+    .padStart(6, '0')}`;
+
+/** A colour "#" + hex when the deal names one, else a new random one each time the card is drawn. */
+function ringColour(hex: string | null): string {
+  return hex && /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : randomRing();
+}
+
+export function DealCard({
+  deal,
+  onOpen,
+  onStars,
+}: {
+  deal: HourlyDeals;
+  onOpen: () => void;
+  onStars: () => void;
+}) {
+  const media = deal.Media as { type?: string | null; url?: string | null } | null;
+  const price = deal.OriginalPrice ?? deal.Price ?? '';
+  return (
+    <div className="courts-deal" data-testid="deal-card">
+      <button type="button" className="courts-deal__main" onClick={onOpen}>
+        <span className="courts-ring" style={{ borderColor: ringColour(deal.ColorHex) }}>
+          <Avatar url={media?.type === 'image' ? media.url : null} name={deal.HourlyDealName ?? ''} />
+        </span>
+        <span className="courts-deal__text">
+          <strong>{deal.HourlyDealName ?? ''}</strong>
+          <span>{dealTimes(deal)}</span>
+          {deal.Description != null ? <span className="courts-deal__desc">{deal.Description}</span> : null}
+        </span>
+        {price ? <strong className="courts-deal__price">{price}</strong> : null}
+      </button>
+      {hasDealActions(deal) ? (
+        <div className="courts-deal__icons">
+          {deal.CanReview === true ? (
+            <button type="button" className="courts-deal__rating" data-testid="deal-stars" onClick={onStars}>
+              <Stars average={deal.Ratings ?? 0} />({deal.TotalRatings ?? 0})
+            </button>
+          ) : (
+            <span />
+          )}
+          <CallAndMessageRowWidget
+            canCall={deal.CanCall}
+            dialCode={deal.PhoneCountryDialCode}
+            phoneNumber={deal.PhoneNo}
+            pageLabel="Hourly Deal"
+            canMessage={deal.CanMessage}
+            department={deal.Department}
+            messageType={deal.MessageType}
+            messageTo={deal.MessageTo}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,415 @@
+// The partner page's screen: the bar, the three partner lists, the sections to pick partners from and
+// the bottom bar of the mode.
+import { type ReactNode, type UIEvent, useState } from 'react';
+import { appCircularProgressIndicator, bottomloader, bottomLoaderForListView } from '../../ui/core/builders';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { AppSlidable, DrawerMotion } from '../../ui/painters/Slidable';
+import { Icon } from '../../ui/shared/icons';
+import type { Partner } from '../../models/calendar/partners';
+import type { Friends } from '../../models/user/friends';
+import type { InvitePartnersPageViewState } from './InvitePartnersPageView';
+import { buttonTitle, friendsSubtitle, placeholderKind } from './partnerRules';
+
+const safeImage = (url: string | null | undefined): string | null => {
+  if (!url) return null;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;
+  } catch {
+    return null;
+  }
+};
+
+export function Avatar({ url, name, kind }: { url?: string | null; name: string; kind?: string | null }) {
+  const src = kind ? null : safeImage(url);
+  return src ? (
+    <img className="courts-avatar" src={src} alt="" width={40} height={40} />
+  ) : (
+    <span className={`courts-avatar courts-avatar--${kind ?? 'none'}`} aria-hidden="true">
+      {kind === 'male' ? '♂' : kind === 'female' ? '♀' : (name.trim()[0] ?? '?').toUpperCase()}
+    </span>
+  );
+}
+
+export function PersonRow(p: {
+  name: string;
+  url?: string | null;
+  kind?: string | null;
+  testId: string;
+  children?: ReactNode;
+  onDelete?: () => void;
+  deleteLabel?: string;
+}) {
+  const row = (
+    <div className="courts-row" data-testid={p.testId}>
+      <Avatar url={p.url} name={p.name} kind={p.kind} />
+      <span className="courts-row__name">{p.name}</span>
+      {p.children}
+    </div>
+  );
+  if (!p.onDelete) return row;
+  return (
+    <AppSlidable
+      label={p.name}
+      endActionPane={{
+        extentRatio: 0.25,
+        motion: <DrawerMotion />,
+        children: (
+          <button
+            type="button"
+            className="courts-delete"
+            aria-label={p.deleteLabel ?? `Remove ${p.name}`}
+            onClick={p.onDelete}
+          >
+            <Icon name="delete" size={22} />
+          </button>
+        ),
+      }}
+    >
+      {row}
+    </AppSlidable>
+  );
+}
+
+function PartnerList({
+  s,
+  list,
+  title,
+  which,
+  testId,
+}: {
+  s: InvitePartnersPageViewState;
+  list: Partner[];
+  title: string;
+  which: 'accepted' | 'declined' | 'pending';
+  testId: string;
+}) {
+  if (list.length === 0) return null;
+  const familyMode = s.semiPrivate && s.event?.CanManageFamilyMemberBooking === true;
+  const canDelete = (p: Partner) => {
+    if (s.isFromBarcode && s.semiPrivate) return false;
+    if (which === 'pending') return s.isHost;
+    return which === 'accepted' && familyMode && (p.UserId === s.ownUserId || p.IsFamilyMember === true);
+  };
+  const showPrice = s.isFromBarcode && s.semiPrivate;
+  return (
+    <section className="courts-section" data-testid={testId}>
+      <div className="courts-header">
+        <span>{title}</span>
+        <strong data-testid={`${testId}-count`}>{list.length}</strong>
+      </div>
+      {list.map((p, i) => (
+        <PersonRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries of one list, in their order
+          key={`${p.UserId ?? 'n'}-${p.FullName}-${i}`}
+          name={p.FullName ?? ''}
+          url={p.PicUrl}
+          kind={placeholderKind(p)}
+          testId="partner-row"
+          onDelete={
+            canDelete(p) && which !== 'declined'
+              ? () => s.deletePartner(p, which === 'accepted' ? 'accepted' : 'pending')
+              : undefined
+          }
+        >
+          {s.canShowCount ? (
+            <button
+              type="button"
+              className="courts-count"
+              aria-label={`Places for ${p.FullName ?? ''}`}
+              onClick={() => which === 'pending' && s.editCount(p)}
+            >
+              {p.AllowedBookings ?? 1}
+            </button>
+          ) : null}
+          {showPrice && p.Price != null ? (
+            <span className="courts-price">${p.Price.toFixed(2)}</span>
+          ) : which === 'accepted' ? (
+            <span role="img" aria-label="Accepted">
+              ✓✓
+            </span>
+          ) : null}
+        </PersonRow>
+      ))}
+      {which === 'accepted' && s.reply.IsPaid === true && s.reply.BookingFeePolicyMessage ? (
+        <p className="courts-note">{s.reply.BookingFeePolicyMessage}</p>
+      ) : null}
+    </section>
+  );
+}
+
+/** "Number of partner/s ... can bring": one button per number, then Cancel and Ok. */
+export function CountDialog(p: {
+  name: string;
+  first: number;
+  highest: number;
+  close: (n?: unknown) => void;
+}) {
+  const [n, setN] = useState(p.first);
+  return (
+    <div className="courts-dialog" data-testid="count-dialog">
+      <p>{`Number of partner/s ${p.name} can bring`}</p>
+      <div className="courts-dialog__numbers">
+        {Array.from({ length: p.highest }, (_, i) => i + 1).map((k) => (
+          <button
+            key={k}
+            type="button"
+            className={k === n ? 'courts-number is-on' : 'courts-number'}
+            aria-pressed={k === n}
+            onClick={() => setN(k)}
+          >
+            {k}
+          </button>
+        ))}
+      </div>
+      <div className="courts-dialog__buttons">
+        <button type="button" onClick={() => p.close()}>
+          Cancel
+        </button>
+        <button type="button" onClick={() => p.close(n)}>
+          Ok
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function FriendsSection({ s }: { s: InvitePartnersPageViewState }) {
+  const lines = friendsSubtitle({
+    semiPrivate: s.semiPrivate,
+    remaining: s.remaining,
+    minPlayers: s.minPlayers,
+    reply: s.reply,
+    friends: s.friends.friends.length,
+  });
+  return (
+    <section className="courts-section" data-testid="friends-section">
+      <h2 className="courts-heading">{s.semiPrivate ? 'Friends at the club' : 'Friends'}</h2>
+      {lines.map((l) => (
+        <p key={l} className="courts-note" data-testid="friends-subtitle">
+          {l}
+        </p>
+      ))}
+      {s.friends.friends.map((f: Friends, i) => (
+        <PersonRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows of one list
+          key={`${f.UserId ?? 'n'}-${i}`}
+          name={f.FullName ?? ''}
+          url={f.PicUrl}
+          testId="friend-row"
+          deleteLabel={`Remove friend ${f.FullName ?? ''}`}
+          onDelete={() => s.askRemoveFriend(f)}
+        >
+          {s.remaining !== 0 ? (
+            <input
+              type="checkbox"
+              aria-label={f.FullName ?? 'Friend'}
+              checked={false}
+              onChange={() => s.tickFriend(f)}
+            />
+          ) : null}
+        </PersonRow>
+      ))}
+      {s.loadingMore ? bottomLoaderForListView() : null}
+      <button
+        type="button"
+        className="courts-button courts-button--outline"
+        onClick={() => void s.inviteFriends()}
+      >
+        INVITE FRIENDS
+      </button>
+    </section>
+  );
+}
+
+function FamilySection({ s }: { s: InvitePartnersPageViewState }) {
+  const button = s.familyReply?.familyMemberButton;
+  return (
+    <section className="courts-section" data-testid="family-section">
+      <h2 className="courts-heading">Family members</h2>
+      {s.familyRows.map((m) => (
+        <PersonRow key={`${m.userId}`} name={m.fullName ?? ''} url={m.picUrl} testId="family-row">
+          {m.canBook ? (
+            s.remaining !== 0 ? (
+              <input
+                type="checkbox"
+                aria-label={m.fullName ?? ''}
+                checked={false}
+                onChange={() => s.tickFamily(m)}
+              />
+            ) : null
+          ) : (
+            <span className="courts-note">
+              {m.isWithInAgeLimit ? null : <span>Not age appropriate</span>}
+              {m.isPrerequisiteCompleted ? null : <span>Incomplete Prerequisite</span>}
+            </span>
+          )}
+        </PersonRow>
+      ))}
+      {button ? (
+        <>
+          <p className="courts-note">Do not see your family member?</p>
+          <button
+            type="button"
+            className="courts-button courts-button--outline"
+            onClick={() =>
+              void s
+                .push('FamilyMembersWidget', {
+                  isFromFamilyMembersButton: true,
+                  isFromSetupButton: button === 'setup-family-accounts',
+                  event: s.event,
+                })
+                .then((r) => {
+                  if (r === true) s.getFamilyMembers();
+                })
+            }
+          >
+            MANAGE FAMILY ACCOUNTS
+          </button>
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+function BottomBar({ s }: { s: InvitePartnersPageViewState }) {
+  const mode = s.mode;
+  if (mode === 'view') return null;
+  if (s.bottomBusy)
+    return (
+      <div className="courts-bottom" data-testid="partners-bottom-busy">
+        {bottomloader(s, true)}
+      </div>
+    );
+  if (mode === 'answer')
+    return (
+      <div className="courts-bottom courts-bottom--two">
+        <button
+          type="button"
+          className="courts-button courts-button--outline"
+          data-testid="partners-decline"
+          onClick={() => s.decline()}
+        >
+          DECLINE
+        </button>
+        <button
+          type="button"
+          className="courts-button"
+          data-testid="partners-accept"
+          onClick={() => s.accept()}
+        >
+          ACCEPT
+        </button>
+      </div>
+    );
+  if (mode === 'message')
+    return (
+      <div className="courts-bottom">
+        <button
+          type="button"
+          className="courts-button"
+          data-testid="partners-message"
+          onClick={() => s.openMessages()}
+        >
+          MESSAGE PARTNERS
+        </button>
+      </div>
+    );
+  return (
+    <div className="courts-bottom">
+      <button
+        type="button"
+        className="courts-button"
+        data-testid="partners-main"
+        disabled={!s.buttonEnabled}
+        onClick={() => s.pressMain()}
+      >
+        {buttonTitle(s.semiPrivate, s.reply).toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
+export function InvitePartnersBody({ s }: { s: InvitePartnersPageViewState }) {
+  const e = s.event;
+  const exists = e?.CalendarEventId != null;
+  const mode = s.mode;
+  const onScroll = (ev: UIEvent<HTMLDivElement>) => {
+    const el = ev.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 90) s.onScrollEnd();
+  };
+  return (
+    <div className="courts-page" data-testid="invite-partners-page">
+      <PageAppBar
+        className="courts-bar"
+        backClassName="courts-back"
+        title={s.title}
+        onBack={() => s.onBack()}
+        actions={
+          <>
+            {(s.isHost || s.semiPrivate) && exists ? (
+              <button
+                type="button"
+                className="courts-back"
+                aria-label="Cancel booking"
+                data-testid="partners-cancel"
+                onClick={() => s.cancelBooking()}
+              >
+                <Icon name="delete" size={24} />
+              </button>
+            ) : null}
+            {exists && mode !== 'message' && mode !== 'answer' ? (
+              <button
+                type="button"
+                className="courts-back"
+                aria-label="Message partners"
+                onClick={() => s.openMessages()}
+              >
+                <Icon name="message" size={24} />
+              </button>
+            ) : null}
+          </>
+        }
+      />
+      <div className="courts-list" onScroll={onScroll} data-testid="partners-list">
+        <PartnerList
+          s={s}
+          list={s.reply.PartnersAccepted}
+          title="Partners who have accepted"
+          which="accepted"
+          testId="partners-accepted"
+        />
+        <PartnerList
+          s={s}
+          list={s.reply.PartnersDeclined}
+          title="Partners who have declined"
+          which="declined"
+          testId="partners-declined"
+        />
+        <PartnerList
+          s={s}
+          list={s.reply.PartnersNotResponded}
+          title="Partners who have not responded"
+          which="pending"
+          testId="partners-pending"
+        />
+        {s.showsFindPartners ? (
+          <section className="courts-section" data-testid="find-partners-section">
+            <p className="courts-note">I do not have partners to play with</p>
+            <button
+              type="button"
+              className="courts-button courts-button--outline"
+              onClick={() => void s.findPartners()}
+            >
+              FIND SUITABLE PARTNERS
+            </button>
+          </section>
+        ) : null}
+        {s.showsFamily ? <FamilySection s={s} /> : null}
+        {s.showsFriends ? <FriendsSection s={s} /> : null}
+      </div>
+      <BottomBar s={s} />
+      {s.busy ? appCircularProgressIndicator() : null}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// The help page: every help message as a card (also those no banner shows any more); a card opens its
+// details page.
+import { report } from '../../core/AppExceptionHandler';
+import { HelpPagePresenter, HelpTags } from '../../core/help/HelpPagePresenter';
+import type { HelpMessages, HelpMessagesGetRes } from '../../models/user/conversations';
+import { CardDescription } from '../../ui/cards/Cards';
+import { noResult } from '../../ui/core/builders';
+import { MediaView } from '../../ui/media/MediaView';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { HelpDetailsPageView } from './HelpDetailsPageView';
+import { HelpFrame } from './parts';
+
+export interface HelpPageOptions {
+  readonly title?: string | null;
+}
+
+export class HelpPageViewState extends PageViewState<HelpPageOptions> {
+  isBusy = false;
+  reply: HelpMessagesGetRes | null = null;
+
+  override initState(): void {
+    this.setState(() => (this.isBusy = true));
+    void HelpPagePresenter.getInstance().getHelpMessages({
+      messagingInterface: this,
+      trackOnAnalytics: true,
+    });
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted || tag !== HelpTags.get) return;
+    try {
+      this.reply = result as HelpMessagesGetRes;
+    } catch (e) {
+      report(e, 'HelpPageView.onSuccess');
+    }
+    this.setState(() => (this.isBusy = false));
+  }
+
+  onFailure(_tag: string, _message: string | null): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isBusy = false));
+  }
+
+  private open(message: HelpMessages): void {
+    void this.navigator.push(HelpDetailsPageView({ message }));
+  }
+
+  build() {
+    const title = this.options.title ?? 'How do I';
+    const messages = this.reply?.helpMessages ?? [];
+    return (
+      <HelpFrame testId="help-page" title={title} onBack={() => this.navigator.pop(true)} busy={this.isBusy}>
+        {messages.length === 0
+          ? noResult(this)
+          : messages.map((m, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: cards of one reply in its order
+                key={i}
+                type="button"
+                className="help-card"
+                data-testid="help-card"
+                onClick={() => this.open(m)}
+              >
+                <div className="help-card__media">
+                  <MediaView media={m.Media} />
+                </div>
+                <h2 className="help-card__title">{m.HelpMessageTitle ?? ''}</h2>
+                <CardDescription text={m.Description ?? ''} left={16} top={16} right={16} bottom={16} />
+              </button>
+            ))}
+        <div style={{ height: 16 }} />
+      </HelpFrame>
+    );
+  }
+}
+
+export const HelpPageView = definePage('HelpPageView', HelpPageViewState);

@@ -1,0 +1,134 @@
+// Who may view the member's profile, goals, food logs, exercise logs and plans. "Done" sends all five
+// levels; a choice made before the server's reply stays; a failed save keeps the choices.
+import { PRIVACY_LEVEL_NAMES, Privacy, type PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
+import { PrivacyPresenter, PrivacyTags } from '../../core/help/supportPresenters';
+import { snackBar } from '../../ui/general/snackBar';
+import { HelpBanner } from '../../ui/help/HelpBanner';
+import { definePage } from '../../ui/page/PageViewState';
+import { HelpFrame, TimedPageState } from './parts';
+
+export interface PrivacyPageOptions {
+  readonly title?: string | null;
+}
+
+export const PRIVACY_ROWS = [
+  { label: 'Profile', key: 'ViewMyProfile' },
+  { label: 'Goals', key: 'ViewMyGoal' },
+  { label: 'Food Logs', key: 'ViewFoodLog' },
+  { label: 'Exercise Logs', key: 'ViewActivityLog' },
+  { label: 'Plans', key: 'ViewPlan' },
+] as const;
+
+type Key = (typeof PRIVACY_ROWS)[number]['key'];
+
+export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> {
+  readonly presenter = new PrivacyPresenter();
+  isBusy = false;
+  /** The five levels in row order; absent until a reply arrives. */
+  levels: (number | null)[] | null = null;
+  /** Rows the member changed: a later reply leaves them as chosen. */
+  private readonly chosen = new Set<number>();
+
+  override initState(): void {
+    this.later(300, () => {
+      this.setState(() => (this.isBusy = true));
+      void this.presenter.userGetPrivacy(this);
+    });
+  }
+
+  choose(row: number, level: number): void {
+    if (!this.levels) return;
+    this.chosen.add(row);
+    this.setState(() => {
+      if (this.levels) this.levels[row] = level;
+    });
+  }
+
+  done(): void {
+    if (this.isBusy || !this.levels) return;
+    const privacy = new Privacy();
+    PRIVACY_ROWS.forEach((r, i) => {
+      (privacy as Record<Key, number | null>)[r.key] = this.levels?.[i] ?? null;
+    });
+    const request = new PrivacyPostReq();
+    request.privacy = privacy;
+    void this.presenter.userSetPrivacy(this, request);
+    this.setState(() => (this.isBusy = true));
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.isBusy = false;
+    if (tag === PrivacyTags.get) {
+      const reply = result as PrivacyGetRes;
+      const before = this.levels;
+      this.levels = PRIVACY_ROWS.map((r, i) =>
+        before && this.chosen.has(i) ? before[i] : ((reply as Record<Key, number | null>)[r.key] ?? null),
+      );
+    } else if (tag === PrivacyTags.post) {
+      snackBar(this, result as string | null);
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.isBusy = false;
+    if (tag === PrivacyTags.get) snackBar(this, message);
+    else if (tag === PrivacyTags.post) snackBar(this, message, { isForPostAPIResponse: true });
+    this.rebuild();
+  }
+
+  build() {
+    const title = this.options.title ? this.options.title : 'Privacy';
+    return (
+      <HelpFrame
+        testId="privacy-page"
+        title={title}
+        onBack={() => this.navigator.pop(true)}
+        busy={this.isBusy}
+        below={<HelpBanner helpMessageId={9} />}
+        actions={
+          <button
+            type="button"
+            className="help-done"
+            data-testid="privacy-done"
+            disabled={this.isBusy || !this.levels}
+            onClick={() => this.done()}
+          >
+            Done
+          </button>
+        }
+      >
+        <h2 className="privacy-heading">Who can view my</h2>
+        <div className="privacy-rows">
+          {PRIVACY_ROWS.map((r, i) => {
+            const level = this.levels?.[i];
+            const known = typeof level === 'number' && level >= 0 && level < PRIVACY_LEVEL_NAMES.length;
+            return (
+              <div key={r.key} className="privacy-row">
+                <span>{r.label}</span>
+                {this.levels ? (
+                  <select
+                    aria-label={r.label}
+                    value={known ? String(level) : ''}
+                    onChange={(e) => this.choose(i, Number(e.currentTarget.value))}
+                  >
+                    {known ? null : <option value="" />}
+                    {PRIVACY_LEVEL_NAMES.map((name, n) => (
+                      <option key={name} value={String(n)}>
+                        {name}
+                      </option>
+                    ))}
+                  </select>
+                ) : null}
+              </div>
+            );
+          })}
+        </div>
+      </HelpFrame>
+    );
+  }
+}
+
+export const PrivacyPageView = definePage('PrivacyPageView', PrivacyPageViewState);

@@ -1,0 +1,263 @@
+// The support conversations: a member's own list, or for a support team member one tab per channel.
+// A conversation opens in the conversation page; coming back from it with true reloads the list. A
+// conversation whose "CanDelete" is set is deleted from its swipe action, one delete at a time; a failed
+// delete or reload keeps the shown conversations.
+import { AppColor } from '../../core/AppColor';
+import { getMonthWithDay } from '../../core/general/dates';
+import { SupportPagePresenter, SupportTags } from '../../core/help/supportPresenters';
+import type { ConversationGetRes, ConversationList } from '../../models/user/conversations';
+import { snackBar } from '../../ui/general/snackBar';
+import { HelpBanner } from '../../ui/help/HelpBanner';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { AppSlidable, DrawerMotion, SlidableController } from '../../ui/painters/Slidable';
+import { Icon } from '../../ui/shared/icons';
+import { openPage } from '../routing/registry';
+import { HelpFrame } from './parts';
+
+export interface SupportTabPageOptions {
+  readonly title?: string | null;
+}
+
+/** The channels the page lists, each with the swipe group of its rows. */
+export const SUPPORT_CHANNELS: Readonly<Record<string, string>> = {
+  membership: 'conversationMembershipSupportList',
+  facilities: 'conversationFacilitySupportList',
+  management: 'conversationManagementSupportList',
+  'app-support': 'conversationAppSupportList',
+};
+
+const SUPPORT_HELP_ID = 11;
+
+/** The first conversation matching, removed; the list unchanged when none matches. */
+export function withoutFirst(
+  list: readonly ConversationList[],
+  match: (c: ConversationList) => boolean,
+): ConversationList[] {
+  const i = list.findIndex(match);
+  return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)];
+}
+
+function sentTime(c: ConversationList): string {
+  try {
+    return c.SentTime ? getMonthWithDay(c.SentTime) : '';
+  } catch {
+    return '';
+  }
+}
+
+export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions> {
+  readonly presenter = new SupportPagePresenter();
+  isBusy = false;
+  reply: ConversationGetRes | null = null;
+  /** The conversation a delete runs for: one at a time. */
+  deleting: { userId: number | null; type: string | null } | null = null;
+  tab = 0;
+  private readonly slidables = new Map<string, SlidableController>();
+
+  override initState(): void {
+    this.setState(() => (this.isBusy = true));
+    void this.presenter.getSupport(this, { trackOnAnalytics: true });
+  }
+
+  private get conversations(): ConversationList[] {
+    return this.reply?.conversationList ?? [];
+  }
+
+  private slidable(key: string): SlidableController {
+    let c = this.slidables.get(key);
+    if (!c) {
+      c = new SlidableController();
+      this.slidables.set(key, c);
+    }
+    return c;
+  }
+
+  handleDeleteForUser(c: ConversationList): void {
+    if (this.deleting) return;
+    this.deleting = { userId: null, type: c.Type ?? null };
+    this.setState(() => (this.isBusy = true));
+    void this.presenter.deleteIndividualToSupportConversation(this, c.Type ?? null);
+  }
+
+  handleDeleteForSupportMember(c: ConversationList): void {
+    if (this.deleting) return;
+    this.deleting = { userId: c.UserId ?? null, type: c.Type ?? null };
+    this.setState(() => (this.isBusy = true));
+    void this.presenter.deleteSupportConversation(this, c.UserId ?? null, c.Type ?? null);
+  }
+
+  private async open(c: ConversationList): Promise<void> {
+    const navigator = this.navigator;
+    const page = await openPage('MessageDetailPageView', {
+      isFromNotification: false,
+      notificationUserId: c.UserId != null ? String(c.UserId) : null,
+      notificationType: c.Type ?? null,
+      fullName: c.FullName ?? null,
+      supportConversation: c,
+    });
+    const result = await navigator.push(page);
+    if (result === true && this.mounted) void this.presenter.getSupport(this);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.isBusy = false;
+    const d = this.deleting;
+    switch (tag) {
+      case SupportTags.list:
+        this.reply = result as ConversationGetRes;
+        break;
+      case SupportTags.deleteOwn:
+        snackBar(this, result as string | null);
+        if (d && this.reply)
+          this.reply.conversationList = withoutFirst(this.conversations, (c) => c.Type === d.type);
+        this.deleting = null;
+        break;
+      case SupportTags.deleteMember:
+        snackBar(this, result as string | null);
+        if (d && d.userId != null && d.type != null && this.reply)
+          this.reply.conversationList = withoutFirst(
+            this.conversations,
+            (c) => c.UserId === d.userId && c.Type === d.type,
+          );
+        this.deleting = null;
+        break;
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.isBusy = false;
+    if (tag === SupportTags.list) snackBar(this, message);
+    else if (tag === SupportTags.deleteOwn || tag === SupportTags.deleteMember) {
+      this.deleting = null;
+      snackBar(this, message, { isForPostAPIResponse: true });
+    }
+    this.rebuild();
+  }
+
+  private row(c: ConversationList, group: string, index: number, onDelete: () => void) {
+    const key = `${group}|${c.UserId ?? ''}|${c.Type ?? ''}|${index}`;
+    return (
+      <div key={key} data-testid="support-row">
+        <AppSlidable
+          controller={this.slidable(key)}
+          label={c.FullName ?? ''}
+          endActionPane={{
+            extentRatio: 0.25,
+            motion: <DrawerMotion />,
+            children:
+              c.CanDelete === true ? (
+                <button
+                  type="button"
+                  className="support-delete"
+                  aria-label="Delete conversation"
+                  style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+                  onClick={() => {
+                    void this.slidable(key).close();
+                    onDelete();
+                  }}
+                >
+                  <Icon name="delete" size={22} />
+                </button>
+              ) : null,
+          }}
+        >
+          <button type="button" className="support-row" onClick={() => void this.open(c)}>
+            <span className="support-row__text">
+              <span>{c.FullName ?? ''}</span>
+              <span className="support-row__message">{c.MessageText ?? ''}</span>
+            </span>
+            <span className="support-row__side">
+              <span>{sentTime(c)}</span>
+              <span
+                className={c.IsRead === true ? 'support-read' : 'support-unread'}
+                data-unread={c.IsRead !== true}
+              />
+            </span>
+          </button>
+        </AppSlidable>
+        <hr className="support-divider" />
+      </div>
+    );
+  }
+
+  private empty(withBanner: boolean) {
+    return (
+      <div className="support-empty">
+        {withBanner ? <HelpBanner helpMessageId={SUPPORT_HELP_ID} /> : null}
+        <p className="support-empty__text">No support available.</p>
+      </div>
+    );
+  }
+
+  private memberList() {
+    const list = this.conversations;
+    if (list.length === 0) return this.empty(false);
+    return (
+      <div data-testid="support-list">
+        {list.map((c, i) => this.row(c, 'conversationList', i, () => this.handleDeleteForUser(c)))}
+      </div>
+    );
+  }
+
+  private channelList(type: string | null | undefined) {
+    const group = type ? SUPPORT_CHANNELS[type] : undefined;
+    if (!group) return <div data-testid="support-channel-empty" />;
+    const list = this.conversations.filter((c) => c.Type === type);
+    if (list.length === 0) return this.empty(true);
+    return (
+      <div data-testid="support-list">
+        {list.map((c, i) => this.row(c, group, i, () => this.handleDeleteForSupportMember(c)))}
+      </div>
+    );
+  }
+
+  build() {
+    const back = () => this.navigator.pop(true);
+    if (this.reply?.isSupportTeamMember === true) {
+      const channels = this.reply.supportChannels ?? [];
+      const tab = Math.min(this.tab, Math.max(0, channels.length - 1));
+      return (
+        <HelpFrame
+          testId="support-page"
+          title={this.options.title ? this.options.title : 'Support'}
+          onBack={back}
+          below={
+            <div className="support-tabs" role="tablist">
+              {channels.map((ch, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the channels of one reply in its order
+                  key={`${ch.Type ?? ''}-${i}`}
+                  type="button"
+                  role="tab"
+                  className="support-tab"
+                  aria-selected={i === tab}
+                  onClick={() => this.setState(() => (this.tab = i))}
+                >
+                  {ch.Title ?? ''}
+                </button>
+              ))}
+            </div>
+          }
+        >
+          {channels.length > 0 ? this.channelList(channels[tab]?.Type) : null}
+        </HelpFrame>
+      );
+    }
+    return (
+      <HelpFrame
+        testId="support-page"
+        title="Support"
+        onBack={back}
+        busy={this.isBusy}
+        below={<HelpBanner helpMessageId={SUPPORT_HELP_ID} />}
+      >
+        {this.memberList()}
+      </HelpFrame>
+    );
+  }
+}
+
+export const SupportTabPageView = definePage('SupportTabPageView', SupportTabPageViewState);

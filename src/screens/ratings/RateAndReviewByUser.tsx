@@ -1,0 +1,131 @@
+// The member rates one item with one to five stars and may write a review; after the server's success
+// the page closes 1.2 s later with a `RatingReviewRes`, so the opener reloads. One post at a time.
+import { RatingAndReviewsByUserPresenter, RatingReviewRes, RatingTags } from '../../core/ratings/presenters';
+import { ratingLabel } from '../../core/ratings/rules';
+import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
+import { snackBar } from '../../ui/general/snackBar';
+import { definePage } from '../../ui/page/PageViewState';
+import { TapStars } from '../../ui/ratings/RatingSection';
+import type { RatePageArgs } from '../../ui/ratings/ratingPages';
+import { RatingsPage, TimedPageState } from './parts';
+
+export class RateAndReviewByUserState extends TimedPageState<RatePageArgs> {
+  readonly presenter = new RatingAndReviewsByUserPresenter();
+  readonly body = new ReviewAndRatingPostReqBody();
+  rating = 0;
+  isStarTapped = false;
+  isReviewChanged = false;
+  isBusy = false;
+  /** The post was accepted: the page only waits to close. */
+  isDone = false;
+  text = '';
+
+  override initState(): void {
+    const r = this.options.rating;
+    if (typeof r === 'number' && Number.isFinite(r)) this.rating = Math.trunc(r);
+    this.rebuild();
+  }
+
+  get canSubmit(): boolean {
+    return (this.isStarTapped || this.isReviewChanged) && !this.isBusy && !this.isDone;
+  }
+
+  onStar(n: number): void {
+    this.setState(() => {
+      this.isStarTapped = true;
+      this.rating = n;
+    });
+  }
+
+  onText(text: string): void {
+    this.text = text;
+    if (text !== '') this.isReviewChanged = true;
+    else if (!this.isStarTapped) this.isReviewChanged = false;
+    this.rebuild();
+  }
+
+  submit(): void {
+    if (!this.canSubmit) return;
+    this.setState(() => {
+      this.isBusy = true;
+    });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.body.Rating = this.rating;
+    this.body.Review = this.text;
+    void this.presenter.addRatings(this, this.options.reviewType, this.options.itemId, this.body, {
+      itemName: this.options.itemName,
+      department: this.options.department,
+    });
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (tag !== RatingTags.post) return;
+    this.isBusy = false;
+    if (!this.mounted) return;
+    this.isDone = true;
+    snackBar(this, result as string | null);
+    const res = new RatingReviewRes(true);
+    this.later(1200, () => this.navigator.pop(res));
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (tag !== RatingTags.post) return;
+    this.isBusy = false;
+    if (!this.mounted) return;
+    snackBar(this, message, { isForPostAPIResponse: true });
+    this.rebuild();
+  }
+
+  build() {
+    const name = this.options.itemName ?? '';
+    return (
+      <RatingsPage
+        testId="rate-and-review-page"
+        title="Rate & Review"
+        onBack={() => this.navigator.pop(false)}
+        busy={this.isBusy}
+        sheet={
+          <button
+            type="button"
+            className="ratings-wide"
+            data-testid="rate-submit"
+            disabled={!this.canSubmit}
+            onClick={() => this.submit()}
+          >
+            SUBMIT
+          </button>
+        }
+      >
+        <div className="ratings-block">
+          <h2>Rate {name}</h2>
+          <p>Would you recommend {name} to your friends?</p>
+          <div className="ratings-stars-big">
+            <TapStars rating={this.rating} size={32} onChanged={(n) => this.onStar(n)} />
+          </div>
+          <p className="ratings-label" data-testid="rate-label">
+            {ratingLabel(this.rating)}
+          </p>
+          <hr />
+          <h3>Review {name}</h3>
+          <p>
+            If you had a great experience with {name} or would like to see some improvements, please let us
+            know.
+          </p>
+          <p>Reviews with inappropriate language will not be posted.</p>
+        </div>
+        <textarea
+          className="ratings-field"
+          aria-label="Write Review"
+          placeholder="Write Review"
+          rows={4}
+          autoCapitalize="sentences"
+          value={this.text}
+          onChange={(e) => this.onText(e.currentTarget.value)}
+        />
+      </RatingsPage>
+    );
+  }
+}
+
+export const RateAndReviewByUser = definePage('RateAndReviewByUser', RateAndReviewByUserState);

@@ -1,0 +1,20 @@
+// Test builds only: lets browser flows open the rating pages, which no route opens yet.
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { openPage, type PageArgs } from '../routing/registry';
+
+export function installRatingsTestHook(): void {
+  const ratings = {
+    lastResult: undefined as unknown,
+    async openRate(args: PageArgs['RateAndReviewByUser']) {
+      ratings.lastResult = await rootNavigator.push(await openPage('RateAndReviewByUser', args));
+    },
+    async openAllReviews(args: PageArgs['ViewAllRatingsAndReviewPage']) {
+      ratings.lastResult = await rootNavigator.push(await openPage('ViewAllRatingsAndReviewPage', args));
+    },
+    async openReview(reviewId: number) {
+      ratings.lastResult = await rootNavigator.push(await openPage('RateAndReviewDetail', { reviewId }));
+    },
+  };
+  const w = window as unknown as { __clubTest?: Record<string, unknown> };
+  w.__clubTest = { ...w.__clubTest, ratings };
+}
