@@ -51,7 +51,8 @@ describe('exercise library', () => {
   it('filters by muscle and equipment and keeps both on page two, chips removing each choice', async () => {
     const page = await openHome();
     const list = await openLibrary(page);
-    await expect.poll(() => list.getByTestId('exercise-row').count()).toBe(10);
+    await expect.poll(() => log('find').length).toBeGreaterThan(0);
+    expect(log('find')[0].query).toEqual({ skip: '0', search: '', type: '' });
     await list.getByTestId('exercise-filter-open').click();
     const panel = list.getByTestId('exercise-filter');
     await panel.getByTestId('filter-muscles').click();
