@@ -1,7 +1,7 @@
 // The exercise and food libraries: the library list by type, muscle and equipment (ten a page), one
 // exercise or food, adding, editing and deleting them under the rights the server gives each item, the
-// name checks and the food editor's name suggestions (the exercise suggestions and types are the
-// exercise log's). A member sees the shared items (visibility 2-4)
+// name checks (the exercise suggestions and types are the exercise log's, the food suggestions the
+// food log's). A member sees the shared items (visibility 2-4)
 // and their own; writes are kept in `state.libraries.log`.
 import { copy, expectBody, fail, intParam } from '../lib.mjs';
 
@@ -225,24 +225,6 @@ function foodFields(ctx, body, into) {
   return into;
 }
 
-function suggestFoods(ctx) {
-  const skip = skipOf(ctx);
-  const search = String(ctx.query.search ?? '').trim();
-  const items = [...lib(ctx).foods.values()].filter(
-    (f) => visible(ctx, f) && f.FoodName.toLowerCase().includes(search.toLowerCase()),
-  );
-  const p = page(items, skip);
-  const rows = p.rows.map((f) => ({ Value: f.FoodId, Label: f.FoodName, Food: shown(f) }));
-  if (skip === 0 && ctx.query.isAllowedToCreate === '1' && search !== '') {
-    rows.unshift({
-      Value: 0,
-      Label: `Add new food "${search}"`,
-      Food: { FoodId: 0, FoodName: search, FoodGroups: [], Units: [] },
-    });
-  }
-  return { foods: rows, skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
-}
-
 function addFood(ctx) {
   const id = lib(ctx).nextId++;
   const copiedFrom = lib(ctx).foods.get(ctx.body?.CopiedFrom);
@@ -298,7 +280,6 @@ export const routes = [
     path: '/fitnesscompany/exercisesEquipments',
     handler: (ctx) => ({ equipments: copy(ctx.state.data.libraries.equipments) }),
   },
-  { method: 'GET', path: '/foods/search', handler: suggestFoods },
   { method: 'GET', path: '/foods/exists', handler: foodExists },
   { method: 'GET', path: '/foods/{foodId}', handler: (ctx) => shown(food(ctx)) },
   { method: 'POST', path: '/foods', handler: addFood },
