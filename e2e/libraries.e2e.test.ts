@@ -144,6 +144,7 @@ describe('exercise library', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await expect.poll(() => edit.getByTestId('field-muscles').inputValue()).toBe('Abdominals, Biceps, Chest');
+    const before = log('find').length;
     await edit.getByTestId('exercise-done').click();
     await page.getByTestId('exercise-edit-page').waitFor({ state: 'detached' });
     const [update] = log('updateExercise');
@@ -161,7 +162,6 @@ describe('exercise library', () => {
       DontCopyMedia: true,
     });
     // The detail page closed with the edit, and the list asked its first page again.
-    const before = log('find').length;
     await page.getByTestId('exercise-detail-page').waitFor({ state: 'detached' });
     await expect
       .poll(() =>
