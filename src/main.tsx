@@ -162,6 +162,7 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/departments/testEntry').then((m) => m.installDepartmentsTestHook());
   void import('./screens/programs/testEntry').then((m) => m.installProgramsTestHook());
   void import('./screens/shop/testEntry').then((m) => m.installShopTestHook());
+  void import('./screens/libraries/testEntry').then((m) => m.installLibrariesTestHook());
   void import('./screens/ratings/testEntry').then((m) => m.installRatingsTestHook());
   void import('./screens/courts/testEntry').then((m) => m.installCourtsTestHook());
 }

@@ -31,6 +31,14 @@ import type { ProductCategoryOptions } from '../shop/products/ProductCategoryPag
 import type { ProductDetailsOptions } from '../shop/products/ProductDetailsPageView';
 import type { ProductListOptions } from '../shop/products/ProductPageView';
 import type { LandingPageViewOptions } from '../signin/LandingPageView';
+import type { ExerciseListViewOptions } from '../libraries/ExerciseListView';
+import type { LibraryExerciseDetailOptions } from '../libraries/LibraryExerciseDetailViewModal';
+import type {
+  LibraryExerciseAddOptions,
+  LibraryExerciseEditOptions,
+  LibraryFoodDetailOptions,
+  LibraryFoodEditOptions,
+} from '../libraries/options';
 import type { ProgramsPageOptions } from '../programs/ProgramsPageView';
 import type { ProgramsDetailPageOptions } from '../programs/ProgramsDetailPageView';
 import type { CohortSelectionOptions } from '../programs/CohortSelectionPageView';
@@ -128,6 +136,13 @@ export interface PageArgs {
   CohortSelectionPageView: Readonly<CohortSelectionOptions>;
   FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
   GoalsPageView: Readonly<GoalsPageViewOptions>;
+  // exercise and food libraries
+  ExerciseListView: Readonly<ExerciseListViewOptions>;
+  LibraryExerciseDetailViewModal: Readonly<LibraryExerciseDetailOptions>;
+  LibraryExerciseAddView: Readonly<LibraryExerciseAddOptions>;
+  LibraryExerciseEditView: Readonly<LibraryExerciseEditOptions>;
+  LibraryFoodDetailViewModal: Readonly<LibraryFoodDetailOptions>;
+  LibraryFoodEditView: Readonly<LibraryFoodEditOptions>;
   // exercise log
   ExerciseTabView: { readonly title?: string | null };
   EditExerciseStrength: ExerciseEditorOptions;
@@ -150,7 +165,6 @@ export interface PageArgs {
   LogFoodViewModal: { readonly appBarTitle: string };
   GroceryListPageView: Readonly<Record<never, never>>;
   FoodLibraryView: Titled;
-  ExerciseListView: Titled;
   PrivacyPageView: Titled;
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
@@ -344,6 +358,7 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const libraries = () => import('../libraries/index');
 const foodLog = () => import('../foodLog/index');
 const exerciseLog = () => import('../exerciseLog/index');
 const ratings = () => import('../ratings/index');
@@ -377,6 +392,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
   GoalsPageView: { load: () => goals().then((m) => m.GoalsPageView) },
+  ExerciseListView: { load: () => libraries().then((m) => m.ExerciseListView) },
+  LibraryExerciseDetailViewModal: { load: () => libraries().then((m) => m.LibraryExerciseDetailViewModal) },
+  LibraryExerciseAddView: { load: () => libraries().then((m) => m.LibraryExerciseAddView) },
+  LibraryExerciseEditView: { load: () => libraries().then((m) => m.LibraryExerciseEditView) },
+  LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
+  LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
 
   ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
@@ -393,7 +414,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
   GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
   FoodLibraryView: {},
-  ExerciseListView: {},
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: { load: () => help().then((m) => m.HelpPageView) },

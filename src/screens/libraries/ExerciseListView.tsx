@@ -1,0 +1,324 @@
+// The exercise library list: pages of the library by search text and filter, chips that take single
+// filter choices away again, the filter side panel, and the add and detail pages. Every request carries
+// the search text and the filter of the moment, and only the reply to the latest request is shown.
+import { AppColor } from '../../core/AppColor';
+import type {
+  ExerciseEquipmentsGetRes,
+  ExerciseTypeGetRes,
+  FindExercise,
+  FindExerciseGetRes,
+} from '../../models/logging/exerciseLibrary';
+import { AppSoloChipWidget } from '../../ui/chips/AppChipWidget';
+import { AppBarSearchControl, AppLibraryWidgetControl } from '../../ui/controls/BasicControls';
+import { TextEditingController } from '../../ui/core/dialogs/forms';
+import { General } from '../../ui/General';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Icon } from '../../ui/shared/icons';
+import { openPage } from '../routing/registry';
+import { ExerciseFilterView } from './ExerciseFilterView';
+import { BarButton, Glyph } from './parts';
+import { LibraryExerciseListPresenter, LibraryTags, type MessagingInterface } from './presenters';
+import { ExerciseFilter, filterChips, findQuery, searchDelayFor } from './rules';
+
+export interface ExerciseListViewOptions {
+  readonly title?: string | null;
+}
+
+const SEARCH_DELAY_MS = 2_000;
+
+export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> implements MessagingInterface {
+  presenter = new LibraryExerciseListPresenter();
+  loading = true;
+  searchController = new TextEditingController();
+  searching = false;
+  loadingMore = false;
+  noResult = false;
+  searchPending = false;
+  lastReply: FindExerciseGetRes | null = null;
+  exercises: FindExercise[] | null = null;
+  equipments: ExerciseEquipmentsGetRes | null = null;
+  exerciseTypes: ExerciseTypeGetRes | null = null;
+  filter: ExerciseFilter | null = null;
+  panelOpen = false;
+  private searchTimer: number | undefined;
+  /** The number of the latest list request; replies to older ones are dropped. */
+  private requestSeq = 0;
+  private typeRetries = 0;
+  private listElement: HTMLElement | null = null;
+
+  override initState(): void {
+    void this.presenter.getEquipmentList(this);
+    void this.presenter.getAllExerciseTypes(this);
+    this.askPage(0, { trackOnAnalytics: true, showCached: false });
+  }
+
+  override dispose(): void {
+    window.clearTimeout(this.searchTimer);
+  }
+
+  /** Asks one page with the current search text and filter; only its reply will count. */
+  askPage(
+    skip: number,
+    opts: { trackOnAnalytics?: boolean; showCached?: boolean; isSearch?: boolean } = {},
+  ): void {
+    const seq = ++this.requestSeq;
+    this.searchPending = opts.isSearch === true;
+    const view: MessagingInterface = {
+      onSuccess: (tag, result) => {
+        if (seq === this.requestSeq) this.onSuccess(tag, result);
+      },
+      onFailure: (tag, message) => {
+        if (seq === this.requestSeq) this.onFailure(tag, message);
+      },
+    };
+    const query = findQuery(skip, this.searchController.text, this.filter);
+    void this.presenter.getAllListOfExerciseName(view, query, opts);
+  }
+
+  fetchExercise = (): void => {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading = true;
+      this.loadingMore = false;
+      this.exercises = [];
+    });
+    this.askPage(0);
+  };
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    if (tag === LibraryTags.find) {
+      const reply = result as FindExerciseGetRes | null;
+      this.setState(() => {
+        this.loading = false;
+        this.loadingMore = false;
+        this.searchPending = false;
+        this.lastReply = reply;
+        const rows = reply?.exercises ?? [];
+        if (rows.length === 0) this.noResult = true;
+        else this.noResult = false;
+        if (reply && reply.skip !== 0 && reply.skip != null)
+          this.exercises = [...(this.exercises ?? []), ...rows];
+        else this.exercises = [...rows];
+      });
+      // A page that does not fill the list cannot be scrolled to its end: the next one follows at once.
+      window.setTimeout(() => {
+        if (this.mounted && this.listElement) this.onScroll(this.listElement);
+      }, 0);
+    } else if (tag === LibraryTags.equipments) {
+      this.setState(() => {
+        this.equipments = result as ExerciseEquipmentsGetRes;
+      });
+    } else if (tag === LibraryTags.types) {
+      this.setState(() => {
+        this.exerciseTypes = result as ExerciseTypeGetRes;
+        this.filter = new ExerciseFilter();
+      });
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    if (tag === LibraryTags.find) {
+      this.setState(() => {
+        this.loading = false;
+        this.loadingMore = false;
+        this.searchPending = false;
+        this.noResult = true;
+      });
+      General.snackBar(this, message);
+    } else if (tag === LibraryTags.types && this.typeRetries < 3) {
+      this.typeRetries += 1;
+      void this.presenter.getAllExerciseTypes(this);
+    }
+  }
+
+  searchUsingApi = (text: string): void => {
+    const what = searchDelayFor(text);
+    if (what === 'none') return;
+    window.clearTimeout(this.searchTimer);
+    this.searchTimer = window.setTimeout(() => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        if (what === 'search') this.searchPending = true;
+      });
+      this.askPage(0, { isSearch: what === 'search' });
+    }, SEARCH_DELAY_MS);
+  };
+
+  onScroll(el: HTMLElement): void {
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - 8) return;
+    const next = this.lastReply?.nextSkip;
+    if (this.loadingMore || this.loading || !next) return;
+    this.setState(() => {
+      this.loadingMore = true;
+    });
+    this.askPage(next);
+  }
+
+  private back(): void {
+    if (this.searching) {
+      window.clearTimeout(this.searchTimer);
+      this.setState(() => {
+        this.searching = false;
+        this.searchPending = false;
+        this.searchController.text = '';
+        this.loading = true;
+      });
+      this.askPage(0);
+      return;
+    }
+    this.navigator.pop(true);
+  }
+
+  private async openAdd(): Promise<void> {
+    const page = await openPage('LibraryExerciseAddView', { exerciseTypes: this.exerciseTypes });
+    const result = await rootNavigator.push(page);
+    if (result != null && result !== false && this.mounted) this.askPage(0);
+  }
+
+  private async openDetail(e: FindExercise): Promise<void> {
+    const page = await openPage('LibraryExerciseDetailViewModal', {
+      exerciseId: e.ActivityId ?? 0,
+      typeId: e.ActivityType ?? 0,
+      exerciseTypes: this.exerciseTypes,
+      equipments: this.equipments,
+    });
+    const result = await rootNavigator.push(page);
+    if (result === true && this.mounted) this.askPage(0);
+  }
+
+  private typeName(id: number | null | undefined): string {
+    return this.exerciseTypes?.exerciseTypes.find((t) => t.ExerciseTypeId === id)?.TypeName ?? '';
+  }
+
+  private removeChip(clears: 'equipment' | 'type' | 'muscle'): void {
+    const f = this.filter;
+    if (!f) return;
+    if (clears === 'equipment') f.equipment = null;
+    else if (clears === 'type') {
+      f.typeName = 'All';
+      f.typeId = 0;
+    } else f.muscle = 'All';
+    this.fetchExercise();
+  }
+
+  build() {
+    const title = this.options.title || 'Exercise Database';
+    const onPrimary = AppColor.textOnPrimary().toCss();
+    const actions = this.searching ? null : (
+      <>
+        <BarButton label="Add" testId="exercise-add" onPress={() => void this.openAdd()}>
+          {Glyph.add}
+        </BarButton>
+        <BarButton
+          label="Filter"
+          testId="exercise-filter-open"
+          onPress={() => {
+            if (this.filter) this.setState(() => (this.panelOpen = true));
+          }}
+        >
+          {Glyph.filter}
+        </BarButton>
+        <BarButton
+          label="Search"
+          testId="exercise-search-open"
+          onPress={() => this.setState(() => (this.searching = true))}
+        >
+          <Icon name="search" size={24} />
+        </BarButton>
+      </>
+    );
+    const chips = filterChips(this.filter);
+    const rows = this.exercises ?? [];
+    const showNoResult = this.noResult && (!this.lastReply || (this.lastReply.exercises ?? []).length === 0);
+    return (
+      <div className="lib-page" data-testid="exercise-library-page">
+        <PageAppBar
+          title={
+            this.searching ? (
+              <AppBarSearchControl
+                autofocus
+                controller={this.searchController}
+                onChanged={this.searchUsingApi}
+              />
+            ) : (
+              title
+            )
+          }
+          titleAs={this.searching ? 'none' : 'h1'}
+          onBack={() => this.back()}
+          actions={actions}
+          style={{ background: AppColor.primaryColor.toCss(), color: onPrimary }}
+        />
+        {chips.length > 0 ? (
+          <div className="lib-chips" data-testid="exercise-chips">
+            {chips.map((c) => (
+              <AppSoloChipWidget
+                key={c.clears}
+                isSelected={false}
+                showSelectedIcon={false}
+                label={c.label}
+                onDeleted={() => this.removeChip(c.clears)}
+              />
+            ))}
+          </div>
+        ) : null}
+        <div
+          className="lib-scroll"
+          data-testid="exercise-list"
+          ref={(el) => {
+            this.listElement = el;
+          }}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
+          {General.topInitialloader(this, this.loading)}
+          {showNoResult
+            ? General.noResult(this)
+            : rows.map((e, i) => (
+                <div key={e.ActivityId ?? `row-${e.ActivityName}`}>
+                  {i === 0 && this.searchPending ? (
+                    General.topInitialloader(this, true)
+                  ) : (
+                    <button
+                      type="button"
+                      className="lib-row"
+                      data-testid="exercise-row"
+                      onClick={() => void this.openDetail(e)}
+                    >
+                      <AppLibraryWidgetControl
+                        media={e.Media}
+                        title={e.ActivityName}
+                        subtitle={this.typeName(e.ActivityType)}
+                        foodItem={false}
+                      />
+                    </button>
+                  )}
+                  {General.dividerWidget({ left: 16, right: 16 })}
+                </div>
+              ))}
+          {this.loadingMore ? General.bottomLoaderForListView(this) : null}
+        </div>
+        {this.panelOpen && this.filter ? (
+          <>
+            <div
+              className="lib-panel-backdrop"
+              onClick={() => this.setState(() => (this.panelOpen = false))}
+            />
+            <ExerciseFilterView
+              filter={this.filter}
+              exerciseTypes={this.exerciseTypes?.exerciseTypes ?? []}
+              equipments={this.equipments}
+              onApply={() => this.fetchExercise()}
+              onClose={() => this.setState(() => (this.panelOpen = false))}
+            />
+          </>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export const ExerciseListView = definePage('ExerciseListView', ExerciseViewState);

@@ -1,0 +1,410 @@
+// Add Exercise: the member picks a type that may be created, types a name and picks one of the server's
+// suggestions (an exercise to copy, or the entry for a new one), completes the form and saves. The
+// suggestions are the reply to the latest name search only.
+import { AppColor } from '../../core/AppColor';
+import {
+  type ExerciseEquipmentsGetRes,
+  ExercisePost,
+  type ExerciseSearch,
+  type ExerciseSearchGetRes,
+  type ExerciseTypeGetResExerciseTypes,
+} from '../../models/logging/exerciseLibrary';
+import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import { General } from '../../ui/General';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { type ExercisePagePicker, PickerKind } from './ExercisePagePicker';
+import {
+  decimalFilter,
+  ExerciseFormState,
+  type FormHost,
+  type FormTexts,
+  StrengthForm,
+  TextField,
+} from './exerciseForm';
+import type { LibraryExerciseAddOptions } from './options';
+import { BarButton } from './parts';
+import {
+  ExerciseLibraryEditAddViewPresenter,
+  LibraryExerciseListPresenter,
+  LibraryTags,
+  type MessagingInterface,
+} from './presenters';
+import {
+  caloriesForMets,
+  EXERCISE_FORCES,
+  FieldError,
+  LEVELS,
+  MECHANICS_TYPES,
+  metsForCalories,
+  numberOrNull,
+  numberText,
+  wholeOrNull,
+} from './rules';
+
+const SEARCH_DELAY_MS = 2_000;
+
+export class LibraryExerciseAddViewState
+  extends PageViewState<LibraryExerciseAddOptions>
+  implements MessagingInterface, FormHost
+{
+  presenter = new ExerciseLibraryEditAddViewPresenter();
+  lists = new LibraryExerciseListPresenter();
+  form = new ExerciseFormState();
+  equipments: ExerciseEquipmentsGetRes | null = null;
+  selectedTypeIndex = 0;
+  suggestions: ExerciseSearch[] = [];
+  lastSearchResult: ExerciseSearchGetRes | null = null;
+  chosenSuggestion: ExerciseSearch | null = null;
+  isNameSearchMode = false;
+  isBusy = false;
+  isSearching = false;
+  private searchTimer: number | undefined;
+  private searchSeq = 0;
+  private equipmentRetries = 0;
+
+  get types(): readonly ExerciseTypeGetResExerciseTypes[] {
+    return this.options.exerciseTypes?.exerciseTypes ?? [];
+  }
+
+  get type(): ExerciseTypeGetResExerciseTypes | null {
+    return this.types[this.selectedTypeIndex] ?? null;
+  }
+
+  override initState(): void {
+    // Start on the first type that may be created, not blindly on the first.
+    const first = this.types.findIndex((t) => t.IsAllowedToCreateExercise === true);
+    this.selectedTypeIndex = Math.max(0, first);
+    this.resetForm();
+    void this.lists.getEquipmentList(this);
+  }
+
+  override dispose(): void {
+    window.clearTimeout(this.searchTimer);
+  }
+
+  private resetForm(): void {
+    const f = this.form;
+    const keep = f.media;
+    this.form = new ExerciseFormState();
+    this.form.media = keep;
+    this.form.texts.duration = '20';
+    if (this.type?.HasOnlyOneRep === true) this.form.texts.reps = '1';
+  }
+
+  setText(key: keyof FormTexts, text: string): void {
+    this.setState(() => {
+      this.form.texts[key] = text;
+      if (key === 'calories') {
+        const mets = metsForCalories(text);
+        if (mets !== undefined) this.form.texts.mets = mets;
+      } else if (key === 'mets') {
+        const r = caloriesForMets(text);
+        this.form.texts.mets = r.mets;
+        this.form.texts.calories = r.calories;
+      }
+    });
+    if (key === 'name') this.nameChanged(text);
+  }
+
+  private nameChanged(text: string): void {
+    window.clearTimeout(this.searchTimer);
+    if (text === '') this.search('');
+    else if (text.length >= 2) this.searchTimer = window.setTimeout(() => this.search(text), SEARCH_DELAY_MS);
+  }
+
+  /** Asks the first page of suggestions; only the latest search's reply is kept. */
+  private search(text: string): void {
+    if (!this.mounted) return;
+    const seq = ++this.searchSeq;
+    this.setState(() => (this.isSearching = true));
+    const view: MessagingInterface = {
+      onSuccess: (tag, r) => {
+        if (seq === this.searchSeq) this.onSuccess(tag, r);
+      },
+      onFailure: (tag, m) => {
+        if (seq === this.searchSeq) this.onFailure(tag, m);
+      },
+    };
+    void this.presenter.searchExercise(view, 0, text, this.type?.ExerciseTypeId ?? 0);
+  }
+
+  onPickerTapped(picker: ExercisePagePicker): void {
+    const low = [PickerKind.mechanics, PickerKind.level, PickerKind.force] as number[];
+    if (low.includes(picker.pickerType)) this.setState(() => (this.form.bottomSpace = 220));
+  }
+
+  onPickerValueChange(picker: ExercisePagePicker): void {
+    this.setState(() => this.form.copyFrom(picker));
+  }
+
+  onPickerModalClose(): void {
+    this.setState(() => (this.form.bottomSpace = 0));
+  }
+
+  onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
+    this.setState(() => (this.form.media = response));
+  }
+
+  private chooseType(index: number): void {
+    this.setState(() => {
+      this.selectedTypeIndex = index;
+      this.isNameSearchMode = false;
+      this.chosenSuggestion = null;
+      this.suggestions = [];
+      this.form.media = null;
+      this.resetForm();
+    });
+    this.search('');
+  }
+
+  private pick(s: ExerciseSearch): void {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    this.setState(() => {
+      this.isNameSearchMode = false;
+      this.chosenSuggestion = s;
+      this.resetForm();
+      const e = s.Exercise;
+      const f = this.form;
+      if (this.type?.HasOnlyOneRep === true)
+        f.texts.reps = (s.Label ?? '').includes('Add new exercise') ? '1' : '';
+      f.texts.name = e?.ActivityName ?? '';
+      if (!e?.ActivityId) return;
+      f.texts.weight = numberText(e.Weight);
+      f.texts.reps = numberText(e.RepCount) || f.texts.reps;
+      f.texts.calories = numberText(e.CalorieBurned);
+      f.texts.mets = numberText(e.Mets);
+      f.muscles.selectedMuscles = [...(e.MuscleTargeted ?? [])].slice(0, 3);
+      const eq = this.equipments?.equipments.findLastIndex((x) => x.Name === e.Equipment) ?? -1;
+      if (eq >= 0) f.chosen.equipment = f.equipment.selectedIndex = eq;
+      const place = (list: readonly string[], v: string | null | undefined) =>
+        v == null ? -1 : list.indexOf(v);
+      const m = place(MECHANICS_TYPES, e.MechanicsType);
+      if (m >= 0) f.chosen.mechanics = f.mechanics.selectedIndex = m;
+      const l = place(LEVELS, e.Level);
+      if (l >= 0) f.chosen.level = f.level.selectedIndex = l;
+      const fo = place(EXERCISE_FORCES, e.ExerciseForce);
+      if (fo >= 0) f.chosen.force = f.force.selectedIndex = fo;
+      if (e.WeightUnit && e.WeightUnit >= 1 && e.WeightUnit <= 3)
+        f.chosen.units = f.units.selectedIndex = e.WeightUnit - 1;
+    });
+  }
+
+  buildPost(): ExercisePost {
+    const s = this.chosenSuggestion;
+    if (!s) throw new FieldError('Exercise Name');
+    const f = this.form;
+    const t = f.texts;
+    const type = this.type;
+    const post = new ExercisePost();
+    post.ActivityId = s.Exercise?.ActivityId ?? 0;
+    post.ActivityName = t.name.trim();
+    post.DonateInClubLibrary = false;
+    post.DonateInGlobalLibrary = false;
+    post.YouTubeUrl = null;
+    post.VirtualTourUrl = null;
+    post.ActivityType = type?.ExerciseTypeId ?? null;
+    post.DurationInMin = wholeOrNull(t.duration, 'Duration');
+    if (type?.HasCustomWeight === true) {
+      const w = type.Weights[f.chosen.weight];
+      if (!w || w.weight == null || !Number.isInteger(w.weight)) throw new FieldError('Weight');
+      post.Weight = w.weight;
+      post.WeightUnit = w.weightUnit;
+      post.WeightKey = w.weightKey;
+    } else {
+      post.Weight = wholeOrNull(t.weight, 'Weight');
+      post.WeightUnit = f.chosen.units + 1;
+      post.WeightKey = null;
+    }
+    post.RepCount = wholeOrNull(t.reps, 'Reps');
+    post.Mets = numberOrNull(t.mets, 'Mets');
+    post.CalorieBurned = numberOrNull(t.calories, 'Calories Burned');
+    post.MuscleTargeted = f.muscles.selectedMuscles.join(', ') || null;
+    post.Equipment = f.equipmentName(this.equipments) || null;
+    post.MechanicsType = f.textOf('mechanics') || null;
+    post.Level = f.textOf('level') || null;
+    post.ExerciseForce = f.textOf('force') || null;
+    post.CopiedFrom = post.ActivityId;
+    Object.assign(post, f.mediaKeys());
+    post.DontCopyMedia = false;
+    post.IsMediaDeleted = null;
+    return post;
+  }
+
+  private done(): void {
+    if (this.isBusy) return;
+    let post: ExercisePost;
+    try {
+      post = this.buildPost();
+    } catch (e) {
+      General.snackBar(this, e instanceof FieldError ? e.message : 'The exercise could not be saved.', {
+        isForPostAPIResponse: true,
+      });
+      return;
+    }
+    this.setState(() => (this.isBusy = true));
+    void this.presenter.addExercise(this, post);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isBusy = false;
+      if (tag === LibraryTags.exerciseSearch) {
+        this.isSearching = false;
+        this.lastSearchResult = result as ExerciseSearchGetRes;
+        this.suggestions = [...(this.lastSearchResult?.exercises ?? [])];
+      } else if (tag === LibraryTags.equipments) {
+        this.equipments = result as ExerciseEquipmentsGetRes;
+      }
+    });
+    if (tag === LibraryTags.exerciseAdd) this.navigator.pop(true);
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isBusy = false;
+      if (tag === LibraryTags.exerciseSearch) this.isSearching = false;
+    });
+    if (tag === LibraryTags.equipments && this.equipmentRetries < 3) {
+      this.equipmentRetries += 1;
+      void this.lists.getEquipmentList(this);
+      return;
+    }
+    General.snackBar(this, message, { isForPostAPIResponse: tag === LibraryTags.exerciseAdd });
+  }
+
+  build() {
+    const type = this.type;
+    const cardio = type?.ParentType === 'Cardio';
+    const t = this.form.texts;
+    const canDone = t.name !== '' && !this.isNameSearchMode && this.chosenSuggestion != null;
+    return (
+      <div className="lib-page" data-testid="exercise-add-page">
+        <PageAppBar
+          title="Add Exercise"
+          onBack={() => this.navigator.pop()}
+          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
+          actions={
+            canDone ? (
+              <BarButton
+                label="Done"
+                testId="exercise-add-done"
+                disabled={this.isBusy}
+                onPress={() => this.done()}
+              >
+                Done
+              </BarButton>
+            ) : null
+          }
+        />
+        <div className="lib-scroll">
+          {this.isNameSearchMode ? null : (
+            <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+              <button
+                type="button"
+                className="lib-wide-button"
+                style={{ margin: 0, height: 36 }}
+                onClick={() => this.form.pickMedia(this)}
+              >
+                ADD
+              </button>
+            </div>
+          )}
+          <div
+            role="radiogroup"
+            aria-label="Exercise type"
+            style={{ display: 'flex', overflowX: 'auto', height: 60, alignItems: 'center' }}
+          >
+            {this.types.map((ty, i) =>
+              ty.IsAllowedToCreateExercise === true ? (
+                <label key={ty.ExerciseTypeId ?? i} style={{ whiteSpace: 'nowrap', padding: '0 8px' }}>
+                  <input
+                    type="radio"
+                    name="exercise-type"
+                    checked={i === this.selectedTypeIndex}
+                    onChange={() => this.chooseType(i)}
+                  />
+                  {ty.TypeName}
+                </label>
+              ) : null,
+            )}
+          </div>
+          <div className="lib-form">
+            <TextField
+              label="Exercise Name"
+              value={t.name}
+              maxLength={64}
+              testId="field-name"
+              onFocus={() => this.setState(() => (this.isNameSearchMode = true))}
+              onChange={(v) => this.setText('name', v)}
+            />
+            {this.isNameSearchMode ? (
+              <ul className="lib-suggestions" data-testid="exercise-suggestions">
+                {this.isSearching ? <li data-testid="suggestions-busy">…</li> : null}
+                {this.suggestions.map((s, i) => (
+                  <li key={`${s.Value}-${s.Label}`} hidden={this.isSearching && i === 0}>
+                    <button
+                      type="button"
+                      onMouseDown={(e) => e.preventDefault()}
+                      onClick={() => this.pick(s)}
+                    >
+                      <div>{s.Label}</div>
+                      {s.Exercise?.RepCount != null ? <small>{s.Exercise.RepCount}</small> : null}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            ) : cardio ? (
+              <>
+                <TextField
+                  label="Duration"
+                  suffix="min"
+                  value={t.duration}
+                  readOnly
+                  testId="field-duration"
+                />
+                <TextField
+                  label="Mets"
+                  value={t.mets}
+                  decimal
+                  testId="field-mets"
+                  onChange={(v) => {
+                    if (decimalFilter(v, 2, 2)) this.setText('mets', v);
+                  }}
+                />
+                <TextField
+                  label="Calories Burned"
+                  suffix="Cal"
+                  value={t.calories}
+                  decimal
+                  maxLength={3}
+                  testId="field-calories"
+                  onChange={(v) => {
+                    if (/^\d{0,3}$/.test(v)) this.setText('calories', v);
+                  }}
+                />
+                <p style={{ fontSize: 12 }}>
+                  *While creating or editing the Cardiovascular exercise, estimate Calories burned and METS
+                  for a user weighing 175 lbs.
+                </p>
+              </>
+            ) : (
+              <StrengthForm
+                host={this}
+                type={type}
+                customWeight={type?.HasCustomWeight === true}
+                readOnly={type?.HasOnlyOneRep === true}
+                weightDigits={3}
+              />
+            )}
+          </div>
+        </div>
+        {this.isBusy ? General.appCircularProgressIndicator() : null}
+      </div>
+    );
+  }
+}
+
+export const LibraryExerciseAddView = definePage('LibraryExerciseAddView', LibraryExerciseAddViewState);

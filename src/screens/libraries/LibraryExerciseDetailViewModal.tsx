@@ -1,0 +1,242 @@
+// One exercise of the library: its picture or video with the captions of its instructions, the name
+// with the visibility badge, the facts of a cardio or a strength exercise, and the owner. Edit shows
+// only with "CanEdit" and delete only with "CanDelete"; a delete is confirmed first.
+import { AppColor } from '../../core/AppColor';
+import type {
+  ExerciseDetailsGetRes,
+  ExerciseEquipmentsGetRes,
+  ExerciseTypeGetRes,
+} from '../../models/logging/exerciseLibrary';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { General } from '../../ui/General';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { openPage } from '../routing/registry';
+import { Badge, BarButton, BodyMuscleMap, Glyph, ThinDivider, ValueRow } from './parts';
+import { ExerciseDetailViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
+import { exerciseActions, isParentTypeCardio, numberText, visibilityBadge, weightRow } from './rules';
+
+export interface LibraryExerciseDetailOptions {
+  readonly exerciseId: number;
+  readonly typeId: number;
+  readonly exerciseTypes: ExerciseTypeGetRes | null;
+  readonly equipments: ExerciseEquipmentsGetRes | null;
+}
+
+export interface CaptionModal {
+  readonly start: number;
+  readonly text: string;
+  readonly end: number | null;
+}
+
+export const DELETE_EXERCISE_KEY = 'LibraryExerciseDeleteKey';
+const CLOSE_AFTER_DELETE_MS = 1_800;
+
+export class LibraryExerciseDetailViewState
+  extends PageViewState<LibraryExerciseDetailOptions>
+  implements MessagingInterface, DialogInterface
+{
+  presenter = new ExerciseDetailViewPresenter();
+  loading = true;
+  detail: ExerciseDetailsGetRes | null = null;
+  captions: CaptionModal[] = [];
+  private closeTimer: number | undefined;
+
+  override initState(): void {
+    void this.presenter.getExerciseDetailFromID(this, this.options.exerciseId);
+  }
+
+  override dispose(): void {
+    window.clearTimeout(this.closeTimer);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    if (tag === LibraryTags.exerciseDelete) {
+      this.setState(() => (this.loading = false));
+      General.snackBar(this, result as string | null);
+      this.closeTimer = window.setTimeout(() => {
+        if (this.mounted && this.isCurrent()) this.navigator.pop(true);
+      }, CLOSE_AFTER_DELETE_MS);
+    } else if (tag === LibraryTags.exerciseDetails) {
+      this.setState(() => {
+        this.loading = false;
+        this.detail = result as ExerciseDetailsGetRes;
+        this.captions = [];
+        for (const i of this.detail?.Media?.instructions ?? []) {
+          if (i.StartTimeInSec != null && i.Description) {
+            this.captions.push({ start: i.StartTimeInSec, text: i.Description, end: i.EndTimeInSec ?? null });
+          }
+        }
+      });
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.loading = false));
+    if (tag === LibraryTags.exerciseDelete) General.snackBar(this, message, { isForPostAPIResponse: true });
+  }
+
+  onPositiveButton(key: string): void {
+    if (key !== DELETE_EXERCISE_KEY || !this.detail) return;
+    this.setState(() => (this.loading = true));
+    void this.presenter.deleteExerciseUsingID(this, this.detail.ActivityId ?? this.options.exerciseId);
+  }
+
+  onNegativeButton(): void {}
+
+  private async edit(): Promise<void> {
+    const d = this.detail;
+    if (!d) return;
+    const page = await openPage('LibraryExerciseEditView', {
+      exerciseTypeId: d.ActivityType ?? this.options.typeId,
+      exerciseDetail: d,
+      equipments: this.options.equipments,
+      exerciseTypes: this.options.exerciseTypes,
+    });
+    const result = await rootNavigator.push(page);
+    if (result === true && this.mounted) this.navigator.pop(true);
+  }
+
+  private confirmDelete(): void {
+    AppDialog.confirmationDialog(
+      this,
+      '',
+      'Are you sure, you want to delete this exercise?',
+      'Yes',
+      'NO',
+      this,
+      DELETE_EXERCISE_KEY,
+    );
+  }
+
+  build() {
+    if (this.loading) {
+      return (
+        <div className="lib-page" data-testid="exercise-detail-page" data-busy="true">
+          {General.getEmptyScaffold(this)}
+        </div>
+      );
+    }
+    const d = this.detail;
+    if (!d) {
+      return (
+        <div className="lib-page" data-testid="exercise-detail-page">
+          <PageAppBar
+            onBack={() => this.navigator.pop()}
+            style={{ background: AppColor.primaryColor.toCss() }}
+          />
+        </div>
+      );
+    }
+    const rights = exerciseActions(d);
+    const actions = [
+      rights.edit ? (
+        <BarButton key="edit" label="Edit" testId="exercise-edit" onPress={() => void this.edit()}>
+          {Glyph.edit}
+        </BarButton>
+      ) : null,
+      rights.delete ? (
+        <BarButton key="delete" label="Delete" testId="exercise-delete" onPress={() => this.confirmDelete()}>
+          {Glyph.delete}
+        </BarButton>
+      ) : null,
+    ];
+    const cardio = isParentTypeCardio(this.options.exerciseTypes?.exerciseTypes, this.options.typeId);
+    const muscles = d.MuscleTargeted ?? [];
+    const name = d.ActivityName ?? 'Exercise Details';
+    return (
+      <div
+        className="lib-page"
+        data-testid="exercise-detail-page"
+        data-layout={cardio ? 'cardio' : 'strength'}
+      >
+        <CollapsingDetailScroll
+          className="lib-scroll"
+          media={d.Media}
+          title={name}
+          onBack={() => this.navigator.pop(false)}
+          actions={actions}
+        >
+          <div className="lib-name-line">
+            {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
+            <span data-testid="exercise-name">{name}</span>
+          </div>
+          {d.Media?.type === 'video' && this.captions.length > 0 ? (
+            <ol className="lib-suggestions" data-testid="exercise-captions">
+              {this.captions.map((c) => (
+                <li key={`${c.start}-${c.text}`} style={{ padding: '4px 16px' }}>
+                  {c.text}
+                </li>
+              ))}
+            </ol>
+          ) : null}
+          {cardio ? this.cardio(d) : this.strength(d, muscles)}
+          <ThinDivider />
+          <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
+            {d.OwnerFullName ? `Owner - ${d.OwnerFullName}` : ''}
+          </div>
+          <div style={{ height: 16 }} />
+        </CollapsingDetailScroll>
+      </div>
+    );
+  }
+
+  private cardio(d: ExerciseDetailsGetRes) {
+    return (
+      <>
+        {(d.MuscleTargeted ?? []).length > 0 ? <ThinDivider /> : null}
+        <ValueRow label="Duration" value={numberText(d.DurationInMin)} unit="min" />
+        <ValueRow label="Calories Burned" value={numberText(d.CalorieBurned)} unit="Cal" />
+        <ValueRow label="Mets" value={numberText(d.Mets)} />
+      </>
+    );
+  }
+
+  private strength(d: ExerciseDetailsGetRes, muscles: readonly string[]) {
+    const w = weightRow(d);
+    const column = (pic: string | null | undefined, text: string | null | undefined, caption: string) => (
+      <div>
+        {pic ? <img src={pic} alt="" /> : null}
+        <div>{text ?? ''}</div>
+        <div style={{ fontSize: 12, opacity: 0.7 }}>{caption}</div>
+      </div>
+    );
+    return (
+      <>
+        {muscles.length > 0 ? (
+          <>
+            <div style={{ padding: '8px 16px' }}>
+              Muscles used{' '}
+              <span style={{ color: AppColor.primaryColor.toCss() }} data-testid="exercise-muscles">
+                {muscles.join(', ')}
+              </span>
+            </div>
+            <BodyMuscleMap primaryMuscles={muscles} />
+          </>
+        ) : null}
+        <ThinDivider />
+        <div className="lib-columns" data-testid="exercise-columns">
+          {column(d.DifficultyLevelPicUrl, d.Level, 'Difficulty level')}
+          {d.Equipment == null || d.Equipment !== 'Other'
+            ? column(d.EquipmentPicUrl, d.Equipment, 'Equipment')
+            : null}
+          {column(d.ExerciseForcePicUrl, d.ExerciseForce, 'Exercise Force')}
+        </div>
+        {muscles.length > 0 ? <ThinDivider /> : null}
+        <ValueRow label="Weight" value={w.value} unit={w.unit} />
+        <ValueRow label="Reps" value={numberText(d.RepCount)} />
+        <ValueRow label="Calories Burned" value={numberText(d.CalorieBurned)} unit="Cal" />
+        <ValueRow label="Mechanics Type" value={d.MechanicsType ?? ''} />
+      </>
+    );
+  }
+}
+
+export const LibraryExerciseDetailViewModal = definePage(
+  'LibraryExerciseDetailViewModal',
+  LibraryExerciseDetailViewState,
+);

@@ -1,0 +1,358 @@
+// Edit Exercise: the stored exercise in the strength or cardio form of its type, the name checked against
+// the library when the field is left, Done to save and "DELETE EXERCISE". A value the exercise does not
+// have stays absent (null) until the member picks one.
+import { AppColor } from '../../core/AppColor';
+import {
+  type ExerciseEquipmentsGetRes,
+  ExercisePost,
+  type ExerciseTypeGetResExerciseTypes,
+} from '../../models/logging/exerciseLibrary';
+import type { ExerciseExistsGetRes } from '../../models/logging';
+import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { General } from '../../ui/General';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { type ExercisePagePicker, PickerKind } from './ExercisePagePicker';
+import {
+  ExerciseFormState,
+  type FormHost,
+  type FormTexts,
+  StrengthForm,
+  TextField,
+  decimalFilter,
+} from './exerciseForm';
+import type { LibraryExerciseEditOptions } from './options';
+import { BarButton } from './parts';
+import {
+  ExerciseDetailViewPresenter,
+  ExerciseLibraryEditAddViewPresenter,
+  LibraryTags,
+  type MessagingInterface,
+} from './presenters';
+import {
+  EXERCISE_FORCES,
+  FieldError,
+  LEVELS,
+  MECHANICS_TYPES,
+  numberOrNull,
+  numberText,
+  positionIn,
+  wholeOrNull,
+} from './rules';
+
+export const DELETE_EXERCISE_EDIT_KEY = 'LibraryExerciseDeletKey';
+export const NAME_TAKEN_TEXT =
+  'Please use another name since another exercise of the same name is already present';
+const CLOSE_AFTER_DELETE_MS = 1_800;
+
+export class LibraryExerciseEditViewState
+  extends PageViewState<LibraryExerciseEditOptions>
+  implements MessagingInterface, DialogInterface, FormHost
+{
+  presenter = new ExerciseLibraryEditAddViewPresenter();
+  deleter = new ExerciseDetailViewPresenter();
+  form = new ExerciseFormState();
+  isBusy = false;
+  isNameChecking = false;
+  isNameTaken = false;
+  isNameEmpty = false;
+  private closeTimer: number | undefined;
+
+  get equipments(): ExerciseEquipmentsGetRes | null {
+    return this.options.equipments;
+  }
+
+  get type(): ExerciseTypeGetResExerciseTypes | null {
+    return (
+      this.options.exerciseTypes?.exerciseTypes.find(
+        (t) => t.ExerciseTypeId === this.options.exerciseTypeId,
+      ) ?? null
+    );
+  }
+
+  override initState(): void {
+    const d = this.options.exerciseDetail;
+    const f = this.form;
+    f.texts = {
+      name: d.ActivityName ?? '',
+      weight: d.HasCustomWeight === true ? (d.WeightLabel ?? '') : numberText(d.Weight),
+      reps: numberText(d.RepCount),
+      calories: numberText(d.CalorieBurned),
+      duration: numberText(d.DurationInMin),
+      mets: numberText(d.Mets),
+    };
+    f.chosen.units = d.WeightUnit && d.WeightUnit >= 1 && d.WeightUnit <= 3 ? d.WeightUnit - 1 : 0;
+    f.chosen.force = positionIn(EXERCISE_FORCES, d.ExerciseForce);
+    f.chosen.level = positionIn(LEVELS, d.Level);
+    f.chosen.mechanics = positionIn(MECHANICS_TYPES, d.MechanicsType);
+    f.chosen.equipment =
+      d.Equipment == null ? -1 : (this.equipments?.equipments.findIndex((e) => e.Name === d.Equipment) ?? -1);
+    const weights = this.type?.Weights ?? [];
+    f.chosen.weight = Math.max(
+      0,
+      weights.findIndex((w) => w.weightLabel === d.WeightLabel),
+    );
+    f.muscles.selectedMuscles = [...(d.MuscleTargeted ?? [])];
+    f.units.selectedIndex = f.chosen.units;
+    f.force.selectedIndex = Math.max(0, f.chosen.force);
+    f.level.selectedIndex = Math.max(0, f.chosen.level);
+    f.mechanics.selectedIndex = Math.max(0, f.chosen.mechanics);
+    f.equipment.selectedIndex = Math.max(0, f.chosen.equipment);
+    f.weight.selectedIndex = f.chosen.weight;
+    this.rebuild();
+  }
+
+  override dispose(): void {
+    window.clearTimeout(this.closeTimer);
+  }
+
+  setText(key: keyof FormTexts, text: string): void {
+    this.setState(() => {
+      this.form.texts[key] = text;
+      if (key === 'name' && text.trim() === '') this.isNameEmpty = true;
+    });
+  }
+
+  onPickerTapped(picker: ExercisePagePicker): void {
+    const low = [PickerKind.mechanics, PickerKind.level, PickerKind.force] as number[];
+    if (low.includes(picker.pickerType)) this.setState(() => (this.form.bottomSpace = 220));
+  }
+
+  onPickerValueChange(picker: ExercisePagePicker): void {
+    this.setState(() => this.form.copyFrom(picker));
+  }
+
+  onPickerModalClose(): void {
+    this.setState(() => (this.form.bottomSpace = 0));
+  }
+
+  onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
+    this.setState(() => (this.form.media = response));
+  }
+
+  private onNameBlur(): void {
+    const name = this.form.texts.name.trim();
+    if (name === '') {
+      this.setState(() => (this.isNameEmpty = true));
+      return;
+    }
+    this.setState(() => {
+      this.isNameEmpty = false;
+      this.isNameChecking = true;
+    });
+    void this.presenter.exerciseNameExist(this, this.options.exerciseDetail.ActivityId ?? 0, name);
+  }
+
+  /** Done shows for a name that is neither empty nor taken (donate rights keep it for a taken name). */
+  get canShowDone(): boolean {
+    const d = this.options.exerciseDetail;
+    const empty = this.isNameEmpty || this.form.texts.name.trim() === '';
+    if (empty) return false;
+    if (d.CanDonateInClubLibrary === true || d.CanDonateInGlobalLibrary === true) return true;
+    return !this.isNameTaken;
+  }
+
+  buildPost(): ExercisePost {
+    const d = this.options.exerciseDetail;
+    const f = this.form;
+    const t = f.texts;
+    const post = new ExercisePost();
+    post.ActivityId = d.ActivityId;
+    post.ActivityName = t.name.trim();
+    post.DonateInClubLibrary = false;
+    post.DonateInGlobalLibrary = false;
+    post.YouTubeUrl = null;
+    post.VirtualTourUrl = null;
+    post.ActivityType = this.options.exerciseTypeId;
+    post.DurationInMin = wholeOrNull(t.duration, 'Duration');
+    if (d.HasCustomWeight === true) {
+      const w = this.type?.Weights[f.chosen.weight];
+      if (!w || w.weight == null || !Number.isInteger(w.weight)) throw new FieldError('Weight');
+      post.Weight = w.weight;
+      post.WeightUnit = w.weightUnit;
+      post.WeightKey = w.weightKey;
+    } else {
+      const weight = numberOrNull(t.weight, 'Weight');
+      if (weight != null && !Number.isInteger(weight)) throw new FieldError('Weight');
+      post.Weight = weight;
+      post.WeightUnit = f.chosen.units + 1;
+      post.WeightKey = null;
+    }
+    post.RepCount = wholeOrNull(t.reps, 'Reps');
+    post.Mets = numberOrNull(t.mets, 'Mets');
+    post.CalorieBurned = numberOrNull(t.calories, 'Calories Burned');
+    post.MuscleTargeted = f.muscles.selectedMuscles.join(', ');
+    post.Equipment = f.equipmentName(this.equipments) || null;
+    post.ExerciseForce = f.textOf('force') || null;
+    post.Level = f.textOf('level') || null;
+    post.MechanicsType = f.textOf('mechanics') || null;
+    post.CopiedFrom = null;
+    Object.assign(post, f.mediaKeys());
+    post.DontCopyMedia = true;
+    post.IsMediaDeleted = null;
+    return post;
+  }
+
+  private done(): void {
+    if (this.isBusy || this.isNameChecking || !this.canShowDone) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    let post: ExercisePost;
+    try {
+      post = this.buildPost();
+    } catch (e) {
+      General.snackBar(this, e instanceof FieldError ? e.message : 'The exercise could not be saved.', {
+        isForPostAPIResponse: true,
+      });
+      return;
+    }
+    this.setState(() => (this.isBusy = true));
+    void this.presenter.updateExercise(this, this.options.exerciseDetail.ActivityId ?? 0, post);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isBusy = false;
+      this.isNameChecking = false;
+      if (tag === LibraryTags.exerciseNameExist)
+        this.isNameTaken = (result as ExerciseExistsGetRes)?.isExists === true;
+      if (tag === LibraryTags.exerciseDelete) this.isBusy = true;
+    });
+    if (tag === LibraryTags.exerciseUpdate) this.navigator.pop(true);
+    else if (tag === LibraryTags.exerciseDelete) {
+      General.snackBar(this, result as string | null);
+      this.closeTimer = window.setTimeout(() => {
+        if (this.mounted && this.isCurrent()) this.navigator.pop(true);
+      }, CLOSE_AFTER_DELETE_MS);
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isBusy = false;
+      this.isNameChecking = false;
+    });
+    General.snackBar(this, message, { isForPostAPIResponse: tag !== LibraryTags.exerciseNameExist });
+  }
+
+  onPositiveButton(key: string): void {
+    if (key !== DELETE_EXERCISE_EDIT_KEY) return;
+    this.setState(() => (this.isBusy = true));
+    void this.deleter.deleteExerciseUsingID(this, this.options.exerciseDetail.ActivityId ?? 0);
+  }
+
+  onNegativeButton(): void {}
+
+  build() {
+    const type = this.type;
+    const cardio = type?.ParentType === 'Cardio';
+    const readOnly = type?.HasOnlyOneRep === true;
+    const t = this.form.texts;
+    const media = this.form.media;
+    return (
+      <div className="lib-page" data-testid="exercise-edit-page" data-busy={this.isBusy ? 'true' : undefined}>
+        <PageAppBar
+          title="Edit Exercise"
+          onBack={() => this.navigator.pop()}
+          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
+          actions={
+            this.canShowDone ? (
+              <BarButton
+                label="Done"
+                testId="exercise-done"
+                disabled={this.isBusy || this.isNameChecking}
+                onPress={() => this.done()}
+              >
+                Done
+              </BarButton>
+            ) : null
+          }
+        />
+        <div className="lib-scroll">
+          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+            <span style={{ flex: 1 }} data-testid="exercise-media">
+              {media ? (media.isVideo ? media.videoFile?.name : media.imageFile?.name) : ''}
+            </span>
+            <button
+              type="button"
+              className="lib-wide-button"
+              style={{ margin: 0, height: 36 }}
+              onClick={() => this.form.pickMedia(this)}
+            >
+              EDIT
+            </button>
+          </div>
+          <div className="lib-form">
+            <TextField
+              label="Exercise Name"
+              value={t.name}
+              maxLength={64}
+              testId="field-name"
+              error={this.isNameTaken ? NAME_TAKEN_TEXT : null}
+              busy={this.isNameChecking}
+              onChange={(v) => this.setText('name', v)}
+              onBlur={() => this.onNameBlur()}
+            />
+            {cardio ? (
+              <>
+                <TextField
+                  label="Duration"
+                  suffix="min"
+                  value={t.duration}
+                  readOnly
+                  testId="field-duration"
+                />
+                {(['mets', 'calories'] as const).map((k) => (
+                  <TextField
+                    key={k}
+                    label={k === 'mets' ? 'Mets' : 'Calories Burned'}
+                    value={t[k]}
+                    decimal
+                    readOnly={readOnly}
+                    testId={`field-${k}`}
+                    onChange={(v) => {
+                      if (decimalFilter(v, 5, 2)) this.setText(k, v);
+                    }}
+                  />
+                ))}
+                <p style={{ fontSize: 12 }}>*while editing or creating weight considered as 175 lb.</p>
+              </>
+            ) : (
+              <StrengthForm
+                host={this}
+                type={type}
+                customWeight={this.options.exerciseDetail.HasCustomWeight === true}
+                readOnly={readOnly}
+                weightDigits={5}
+              />
+            )}
+          </div>
+          <button
+            type="button"
+            className="lib-wide-button"
+            style={{ width: 'calc(100% - 32px)' }}
+            data-testid="exercise-edit-delete"
+            onClick={() =>
+              AppDialog.confirmationDialog(
+                this,
+                'Alert',
+                'Are you sure want to delete this exercise?',
+                'Yes',
+                'NO',
+                this,
+                DELETE_EXERCISE_EDIT_KEY,
+              )
+            }
+          >
+            DELETE EXERCISE
+          </button>
+        </div>
+        {this.isBusy ? General.appCircularProgressIndicator() : null}
+      </div>
+    );
+  }
+}
+
+export const LibraryExerciseEditView = definePage('LibraryExerciseEditView', LibraryExerciseEditViewState);

@@ -1,0 +1,219 @@
+// One food of the library: picture, name with the visibility badge, groups, the 17 nutrient rows, owner
+// and source. Edit and delete follow the food's rights; a failed load shows a refresh view.
+import { AppColor } from '../../core/AppColor';
+import { DepartmentDetailsGetResMedia } from '../../models/club/media';
+import { resolveAsset } from '../../ui/core/assets';
+import type { FoodGetRes } from '../../models/logging/foodLibrary';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { General } from '../../ui/General';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Icon } from '../../ui/shared/icons';
+import { openPage } from '../routing/registry';
+import type { LibraryFoodDetailOptions } from './options';
+import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
+import { FoodLibraryDetailViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
+import { FOOD_ROWS, foodActions, nutrientValueText, visibilityBadge } from './rules';
+
+export const DELETE_FOOD_KEY = 'LibraryFoodDeleteKey';
+const CLOSE_AFTER_DELETE_MS = 500;
+
+const defaultFoodMedia = (): DepartmentDetailsGetResMedia => {
+  const asset = resolveAsset('assets/images/icon_Default_Food.png') ?? null;
+  return DepartmentDetailsGetResMedia.fromJson({
+    type: 'image',
+    url: asset,
+    thumbnailUrl: asset,
+    instructions: [],
+  });
+};
+
+export class LibraryFoodDetailViewState
+  extends PageViewState<LibraryFoodDetailOptions>
+  implements MessagingInterface, DialogInterface
+{
+  presenter = new FoodLibraryDetailViewPresenter();
+  food: FoodGetRes | null = null;
+  groups: string[] = [];
+  isLoading = true;
+  isFailed = false;
+  private closeTimer: number | undefined;
+
+  override initState(): void {
+    this.load();
+  }
+
+  override dispose(): void {
+    window.clearTimeout(this.closeTimer);
+  }
+
+  private load(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.isFailed = false;
+    });
+    void this.presenter.getFoodDetailFromID(this, this.options.foodId);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.isFailed = false;
+      if (tag === LibraryTags.foodDetails) {
+        this.food = result as FoodGetRes;
+        if (this.food?.FoodGroups) this.groups = [...this.food.FoodGroups];
+      }
+    });
+    if (tag === LibraryTags.foodDelete) {
+      General.snackBar(this, result as string | null);
+      this.closeTimer = window.setTimeout(() => {
+        if (this.mounted && this.isCurrent()) this.navigator.pop(true);
+      }, CLOSE_AFTER_DELETE_MS);
+    }
+  }
+
+  onFailure(tag: string, message: string | null): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.isFailed = true;
+    });
+    General.snackBar(this, message, { isForPostAPIResponse: tag === LibraryTags.foodDelete });
+  }
+
+  onPositiveButton(key: string): void {
+    if (key !== DELETE_FOOD_KEY || !this.food) return;
+    this.setState(() => {
+      this.isLoading = true;
+      this.isFailed = false;
+    });
+    void this.presenter.deleteFoodUsingID(this, this.food.FoodId ?? this.options.foodId);
+  }
+
+  onNegativeButton(): void {}
+
+  private async edit(): Promise<void> {
+    if (!this.food) return;
+    const page = await openPage('LibraryFoodEditView', {
+      food: this.food,
+      isEdit: true,
+      allFoodGroups: this.options.allFoodGroups,
+      selectedGroups: [...new Set(this.food.FoodGroups ?? [])],
+    });
+    const result = await rootNavigator.push(page);
+    if (result === true && this.mounted) this.navigator.pop(true);
+  }
+
+  build() {
+    if (this.isLoading) {
+      return (
+        <div className="lib-page" data-testid="food-detail-page" data-busy="true">
+          {General.getEmptyScaffold(this)}
+        </div>
+      );
+    }
+    if (this.isFailed) {
+      return (
+        <div className="lib-page" data-testid="food-detail-page">
+          <PageAppBar
+            onBack={() => this.navigator.pop(false)}
+            style={{ background: AppColor.primaryColor.toCss() }}
+          />
+          <button
+            type="button"
+            className="lib-bar-button"
+            aria-label="Refresh"
+            data-testid="food-refresh"
+            style={{ margin: 'auto', opacity: 0.4 }}
+            onClick={() => this.load()}
+          >
+            <Icon name="refresh" size={48} />
+          </button>
+        </div>
+      );
+    }
+    const f = this.food;
+    if (!f) return <div className="lib-page" data-testid="food-detail-page" />;
+    const rights = foodActions(f);
+    const actions = [
+      rights.edit ? (
+        <BarButton key="edit" label="Edit" testId="food-edit" onPress={() => void this.edit()}>
+          {Glyph.edit}
+        </BarButton>
+      ) : null,
+      rights.delete ? (
+        <BarButton
+          key="delete"
+          label="Delete"
+          testId="food-delete"
+          onPress={() =>
+            AppDialog.confirmationDialog(
+              this,
+              '',
+              'Are you sure, you want to delete this food?',
+              'Yes',
+              'NO',
+              this,
+              DELETE_FOOD_KEY,
+            )
+          }
+        >
+          {Glyph.delete}
+        </BarButton>
+      ) : null,
+    ];
+    let lastGroup = 0;
+    return (
+      <div className="lib-page" data-testid="food-detail-page">
+        <CollapsingDetailScroll
+          className="lib-scroll"
+          media={f.Media?.thumbnailUrl ? f.Media : defaultFoodMedia()}
+          title="Food Details"
+          onBack={() => this.navigator.pop(false)}
+          actions={actions}
+        >
+          <div className="lib-name-line" style={{ color: AppColor.primaryColor.toCss() }}>
+            <Badge letter={visibilityBadge(f.Visibility)} />
+            <span data-testid="food-name">{f.FoodName ?? ''}</span>
+          </div>
+          <div className="lib-chips" data-testid="food-groups">
+            {this.groups.map((g) => (
+              <span
+                key={g}
+                className="app-chip"
+                style={{ padding: '4px 10px', borderRadius: 16, background: '#eee' }}
+              >
+                {g}
+              </span>
+            ))}
+          </div>
+          <ThinDivider />
+          {FOOD_ROWS.map(([group, label, key, unit, indent]) => {
+            const divider = lastGroup !== 0 && group !== lastGroup;
+            lastGroup = group;
+            return (
+              <div key={key}>
+                {divider ? <ThinDivider /> : null}
+                <ValueRow label={label} value={nutrientValueText(f[key], unit)} indent={indent} />
+              </div>
+            );
+          })}
+          <ThinDivider />
+          <div className="lib-owner" data-testid="food-source">
+            <span>{f.OwnerFullName ? `Owner - ${f.OwnerFullName}` : ''}</span>
+            <span>{f.SourceName ? `Library - ${f.SourceName}` : ''}</span>
+          </div>
+          <div style={{ height: 50 }} />
+        </CollapsingDetailScroll>
+      </div>
+    );
+  }
+}
+
+export const LibraryFoodDetailViewModal = definePage(
+  'LibraryFoodDetailViewModal',
+  LibraryFoodDetailViewState,
+);

@@ -1,0 +1,220 @@
+// The form both exercise editors share: the text fields, the seven pickers and the media attachment,
+// and the strength and cardio layouts. The add and edit pages keep their own rules on top.
+import type { ReactNode } from 'react';
+import type {
+  ExerciseEquipmentsGetRes,
+  ExerciseTypeGetResExerciseTypes,
+} from '../../models/logging/exerciseLibrary';
+import { AppMediaPicker, type AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import {
+  ExercisePagePicker,
+  type ExercisePickerMessagingInterface,
+  PickerField,
+  PickerKind,
+} from './ExercisePagePicker';
+import { EXERCISE_FORCES, LEVELS, MECHANICS_TYPES, WEIGHT_UNITS } from './rules';
+
+export interface FormTexts {
+  name: string;
+  weight: string;
+  reps: string;
+  calories: string;
+  duration: string;
+  mets: string;
+}
+
+export const emptyTexts = (): FormTexts => ({
+  name: '',
+  weight: '',
+  reps: '',
+  calories: '',
+  duration: '',
+  mets: '',
+});
+
+/** The pickers' choices; -1 is "nothing chosen", so an absent stored value stays absent. */
+export class ExerciseFormState {
+  texts: FormTexts = emptyTexts();
+  units = new ExercisePagePicker(PickerKind.units);
+  muscles = new ExercisePagePicker(PickerKind.muscles);
+  equipment = new ExercisePagePicker(PickerKind.equipment);
+  mechanics = new ExercisePagePicker(PickerKind.mechanics);
+  level = new ExercisePagePicker(PickerKind.level);
+  force = new ExercisePagePicker(PickerKind.force);
+  weight = new ExercisePagePicker(PickerKind.weight);
+  chosen = { units: 0, equipment: -1, mechanics: -1, level: -1, force: -1, weight: 0 };
+  bottomSpace = 0;
+  media: AppMediaPickerResponse | null = null;
+
+  copyFrom(p: ExercisePagePicker): void {
+    const i = p.selectedIndex;
+    switch (p.pickerType) {
+      case PickerKind.units:
+        this.chosen.units = i;
+        break;
+      case PickerKind.equipment:
+        this.chosen.equipment = i;
+        break;
+      case PickerKind.mechanics:
+        this.chosen.mechanics = i;
+        break;
+      case PickerKind.level:
+        this.chosen.level = i;
+        break;
+      case PickerKind.force:
+        this.chosen.force = i;
+        break;
+      case PickerKind.weight:
+        this.chosen.weight = i;
+        this.texts.weight = this.weight.weightsList[i]?.weightLabel ?? '';
+        break;
+    }
+  }
+
+  textOf(kind: 'mechanics' | 'level' | 'force'): string {
+    const list = kind === 'mechanics' ? MECHANICS_TYPES : kind === 'level' ? LEVELS : EXERCISE_FORCES;
+    return list[this.chosen[kind]] ?? '';
+  }
+
+  equipmentName(equipments: ExerciseEquipmentsGetRes | null): string {
+    return equipments?.equipments[this.chosen.equipment]?.Name ?? '';
+  }
+
+  unitText(): string {
+    return WEIGHT_UNITS[this.chosen.units] ?? '';
+  }
+
+  /** The media keys of the body: the attached image or video only. */
+  mediaKeys(): { PicData: string | null; VideoData: string | null; VideoExt: string | null } {
+    const m = this.media;
+    if (m?.isVideo && m.base64Data)
+      return { PicData: null, VideoData: m.base64Data, VideoExt: m.videoExtension ?? 'mp4' };
+    if (m?.isImage && m.base64Data) return { PicData: m.base64Data, VideoData: null, VideoExt: null };
+    return { PicData: null, VideoData: null, VideoExt: null };
+  }
+
+  pickMedia(host: { onAppMediaPicker(tag: string, r: AppMediaPickerResponse): void }): void {
+    AppMediaPicker.bottomSheetMediaPick(null, host);
+  }
+}
+
+export function TextField(p: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange?: (text: string) => void;
+  readonly suffix?: string;
+  readonly readOnly?: boolean;
+  readonly testId?: string;
+  readonly maxLength?: number;
+  readonly error?: string | null;
+  readonly decimal?: boolean;
+  readonly onBlur?: () => void;
+  readonly onFocus?: () => void;
+  readonly busy?: boolean;
+}) {
+  return (
+    <label className="lib-field">
+      <span>{p.label}</span>
+      <input
+        value={p.value}
+        readOnly={p.readOnly}
+        maxLength={p.maxLength}
+        inputMode={p.decimal ? 'decimal' : undefined}
+        data-testid={p.testId}
+        aria-label={p.label}
+        aria-invalid={p.error ? true : undefined}
+        onChange={(e) => p.onChange?.(e.target.value)}
+        onBlur={p.onBlur}
+        onFocus={p.onFocus}
+      />
+      {p.suffix ? <span style={{ position: 'absolute', right: 10, bottom: 10 }}>{p.suffix}</span> : null}
+      {p.busy ? (
+        <span data-testid="name-checking" style={{ position: 'absolute', right: 10, bottom: 12 }}>
+          …
+        </span>
+      ) : null}
+      {p.error ? <span className="lib-field__error">{p.error}</span> : null}
+    </label>
+  );
+}
+
+/** Digits with at most `before` places before the point and `after` after it. */
+export function decimalFilter(text: string, before: number, after: number): boolean {
+  return new RegExp(`^\\d{0,${before}}(\\.\\d{0,${after}})?$`).test(text);
+}
+
+export interface FormHost extends ExercisePickerMessagingInterface {
+  readonly form: ExerciseFormState;
+  readonly equipments: ExerciseEquipmentsGetRes | null;
+  setText(key: keyof FormTexts, text: string): void;
+}
+
+export function StrengthForm(p: {
+  readonly host: FormHost;
+  readonly type: ExerciseTypeGetResExerciseTypes | null;
+  readonly customWeight: boolean;
+  readonly readOnly: boolean;
+  readonly weightDigits: number;
+}): ReactNode {
+  const { form } = p.host;
+  const t = form.texts;
+  const number = (key: keyof FormTexts, label: string, suffix?: string) => (
+    <TextField
+      label={label}
+      suffix={suffix}
+      value={t[key]}
+      decimal
+      readOnly={p.readOnly}
+      testId={`field-${key}`}
+      onChange={(v) => {
+        if (decimalFilter(v, 5, 2)) p.host.setText(key, v);
+      }}
+    />
+  );
+  form.weight.weightsList = p.type?.Weights ?? [];
+  form.equipment.equipmentList = p.host.equipments?.equipments ?? [];
+  return (
+    <>
+      {p.customWeight ? (
+        <PickerField picker={form.weight} host={p.host} text={t.weight} testId="field-custom-weight" />
+      ) : (
+        <div className="lib-two">
+          <TextField
+            label="Weight"
+            value={t.weight}
+            decimal
+            readOnly={p.readOnly}
+            testId="field-weight"
+            onChange={(v) => {
+              if (decimalFilter(v, p.weightDigits, p.weightDigits === 3 ? 0 : 2)) p.host.setText('weight', v);
+            }}
+          />
+          <PickerField picker={form.units} host={p.host} text={form.unitText()} testId="field-units" />
+        </div>
+      )}
+      {number('reps', 'Reps')}
+      {number('calories', 'Calories Burned', 'Cal')}
+      <PickerField
+        picker={form.muscles}
+        host={p.host}
+        text={form.muscles.selectedMuscles.join(', ')}
+        testId="field-muscles"
+      />
+      <PickerField
+        picker={form.equipment}
+        host={p.host}
+        text={form.equipmentName(p.host.equipments)}
+        testId="field-equipment"
+      />
+      <PickerField
+        picker={form.mechanics}
+        host={p.host}
+        text={form.textOf('mechanics')}
+        testId="field-mechanics"
+      />
+      <PickerField picker={form.level} host={p.host} text={form.textOf('level')} testId="field-level" />
+      <PickerField picker={form.force} host={p.host} text={form.textOf('force')} testId="field-force" />
+      <div style={{ height: form.bottomSpace }} />
+    </>
+  );
+}

@@ -1,0 +1,86 @@
+// Small parts shared by the library pages: the bar buttons, the value rows, the badge, and the body
+// muscle drawing's stand-in (the drawing itself comes later with the same props).
+import type { ReactNode } from 'react';
+import { AppColor } from '../../core/AppColor';
+import './libraries.css';
+
+export function BarButton(p: {
+  readonly label: string;
+  readonly testId?: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="lib-bar-button"
+      aria-label={p.label}
+      data-testid={p.testId}
+      aria-disabled={p.disabled ? 'true' : undefined}
+      onClick={() => {
+        if (!p.disabled) p.onPress();
+      }}
+    >
+      {p.children}
+    </button>
+  );
+}
+
+export const Glyph = {
+  add: <span aria-hidden>＋</span>,
+  filter: <span aria-hidden>⏷</span>,
+  edit: <span aria-hidden>✎</span>,
+  delete: <span aria-hidden>🗑</span>,
+  done: <span aria-hidden>Done</span>,
+};
+
+export function Badge({ letter }: { readonly letter: string | null }) {
+  if (!letter) return null;
+  return (
+    <span
+      className="lib-badge"
+      data-testid="visibility-badge"
+      style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
+    >
+      {letter}
+    </span>
+  );
+}
+
+export function ValueRow(p: {
+  readonly label: string;
+  readonly value: string;
+  readonly unit?: string;
+  readonly indent?: boolean;
+}) {
+  const unit = p.unit ? ` ${p.unit}` : '';
+  return (
+    <div className="lib-value-row" style={{ paddingLeft: p.indent ? 40 : 16 }} data-testid="value-row">
+      <span>{p.label}</span>
+      <span>{`${p.value}${unit}`}</span>
+    </div>
+  );
+}
+
+export const ThinDivider = () => <hr className="lib-divider" />;
+
+export interface BodyMuscleMapProps {
+  readonly primaryMuscles: readonly string[];
+  readonly secondaryMuscles?: readonly string[] | null;
+  readonly isForLibraryExerciseFilter?: boolean;
+  readonly isForThumbnail?: boolean;
+}
+
+/** Stands in for the front and back body drawings: the muscles it would highlight, as text. */
+export function BodyMuscleMap(p: BodyMuscleMapProps) {
+  if (p.primaryMuscles.length === 0 && (p.secondaryMuscles ?? []).length === 0) return null;
+  return (
+    <div
+      className={`lib-muscle-map${p.isForThumbnail ? ' lib-muscle-map--thumb' : ''}${p.isForLibraryExerciseFilter ? ' lib-muscle-map--compact' : ''}`}
+      data-testid="body-muscle-map"
+      data-primary={p.primaryMuscles.join(',')}
+      aria-hidden
+    />
+  );
+}

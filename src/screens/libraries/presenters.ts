@@ -1,0 +1,309 @@
+// The library calls. Each reports to its page through onSuccess(tag, result) / onFailure(tag, message);
+// where a page shows a cached copy, it comes first and the server's reply follows.
+import { ExerciseApi } from '../../api/ExerciseApi';
+import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
+import { FoodsApi } from '../../api/FoodsApi';
+import { AppCache } from '../../core/AppCache';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getActiveLogin } from '../../core/LoginSession';
+import { AppAnalyticsEvents } from '../../local/analytics';
+import type {
+  ExerciseDetailsGetRes,
+  ExerciseEquipmentsGetRes,
+  ExercisePost,
+  ExerciseTypeGetRes,
+  FindExerciseGetRes,
+  FoodGetRes,
+  FoodPost,
+} from '../../models/logging';
+import { sortPresetWeights } from '../../models/logging/exerciseLibrary';
+import type { FindQuery } from './rules';
+
+export interface MessagingInterface {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, message: string | null): void;
+}
+
+export const LibraryTags = {
+  find: 'libraryExerciseFindName',
+  equipments: 'apiGetEquipmentList',
+  types: 'apiGetAllExerciseTypes',
+  exerciseDetails: 'libraryExerciseDetails',
+  exerciseDelete: 'libraryExerciseDelete',
+  exerciseAdd: 'libraryExerciseAdd',
+  exerciseUpdate: 'libraryExerciseUpdate',
+  exerciseNameExist: 'libraryExerciseNameExist',
+  exerciseSearch: 'libraryExerciseSearch',
+  foodDetails: 'libraryFoodGroupName',
+  foodDelete: 'libraryFoodDelete',
+  foodAdd: 'libraryFoodAdd',
+  foodUpdate: 'libraryFoodUpdate',
+  foodNameExist: 'libraryFoodNameExist',
+  foodSearch: 'libraryFoodLogs',
+} as const;
+
+async function headers(): Promise<{ login: string; version: string; build: string }> {
+  const login = (await getActiveLogin()) ?? '';
+  return { login, build: await getAppBuild(), version: await getAppVersion() };
+}
+
+const errorText = (e: unknown): string | null => AppExceptionHandler.getErrorMessage(e).message ?? null;
+
+const logQuietly = (p: Promise<unknown> | unknown, where: string) =>
+  void Promise.resolve(p).catch((e) => report(e, where));
+
+/** Runs a call and reports its reply or its failure under the tag. */
+async function run<T>(view: MessagingInterface, tag: string, call: () => Promise<T>): Promise<T | undefined> {
+  let reply: T;
+  try {
+    reply = await call();
+  } catch (e) {
+    view.onFailure(tag, errorText(e));
+    return undefined;
+  }
+  view.onSuccess(tag, reply);
+  return reply;
+}
+
+export class LibraryExerciseListPresenter {
+  /** One page of the library for the query; the unfiltered first page shows its cached copy first. */
+  async getAllListOfExerciseName(
+    view: MessagingInterface,
+    query: FindQuery,
+    {
+      trackOnAnalytics = false,
+      showCached = true,
+    }: { trackOnAnalytics?: boolean; showCached?: boolean } = {},
+  ): Promise<void> {
+    if (query.cacheName && showCached) {
+      const cached = await AppCache.getCachedResponse<FindExerciseGetRes>(
+        'FindExerciseGetRes',
+        query.cacheName,
+      );
+      if (cached) view.onSuccess(LibraryTags.find, cached);
+    }
+    const reply = await run(view, LibraryTags.find, async () => {
+      const h = await headers();
+      return new ExerciseApi().exercisesFindGet(h.login, query.skip, query.type, h.version, h.build, {
+        search: query.search,
+        muscleTargeted: query.muscleTargeted,
+        equipment: query.equipment,
+      });
+    });
+    if (!reply) return;
+    if (query.cacheName && reply.skip === 0) AppCache.cacheResponseOf(query.cacheName, reply);
+    if (trackOnAnalytics && reply.exercises.length > 0) {
+      logQuietly(
+        AppAnalyticsEvents.logEvent_LibraryExercise({ ExercisesCount: reply.exercises.length } as never),
+        'logEvent_LibraryExercise',
+      );
+    }
+  }
+
+  async getAllExerciseTypes(view: MessagingInterface): Promise<void> {
+    await run(view, LibraryTags.types, async () => {
+      const h = await headers();
+      const types: ExerciseTypeGetRes = await new FitnessCompanyApi().fitnesscompanyExerciseTypesGet(
+        h.login,
+        h.version,
+        h.build,
+      );
+      sortPresetWeights(types);
+      return types;
+    });
+  }
+
+  /** The equipment list, cached copy first. */
+  async getEquipmentList(view: MessagingInterface): Promise<void> {
+    const cached = await AppCache.getCachedResponse<ExerciseEquipmentsGetRes>('ExerciseEquipmentsGetRes');
+    if (cached) view.onSuccess(LibraryTags.equipments, cached);
+    const reply = await run(view, LibraryTags.equipments, async () => {
+      const h = await headers();
+      return new FitnessCompanyApi().fitnesscompanyExercisesEquipmentsGet(h.login, h.version, h.build);
+    });
+    if (reply) AppCache.cacheResponseOf('ExerciseEquipmentsGetRes', reply);
+  }
+}
+
+export const exerciseDetailCacheName = (id: number) =>
+  `ExerciseDetailsGetRes/${encodeURIComponent(String(id))}`;
+export const foodDetailCacheName = (id: number) => `FoodGetRes/${encodeURIComponent(String(id))}`;
+
+export class ExerciseDetailViewPresenter {
+  async getExerciseDetailFromID(view: MessagingInterface, exerciseId: number): Promise<void> {
+    const name = exerciseDetailCacheName(exerciseId);
+    const cached = await AppCache.getCachedResponse<ExerciseDetailsGetRes>('ExerciseDetailsGetRes', name);
+    if (cached) view.onSuccess(LibraryTags.exerciseDetails, cached);
+    const reply = await run(view, LibraryTags.exerciseDetails, async () => {
+      const h = await headers();
+      return new ExerciseApi().exercisesExerciseIdGet(h.login, exerciseId, h.version, h.build);
+    });
+    if (!reply) return;
+    AppCache.cacheResponseOf(name, reply);
+    logQuietly(
+      AppAnalyticsEvents.logEvent_LibraryExerciseDetails({
+        ActivityName: reply.ActivityName,
+        ActivityType: reply.ActivityType,
+        OwnerFullName: reply.OwnerFullName,
+      } as never),
+      'logEvent_LibraryExerciseDetails',
+    );
+  }
+
+  async deleteExerciseUsingID(view: MessagingInterface, exerciseId: number): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new ExerciseApi().exercisesExerciseIdDelete(
+        h.login,
+        exerciseId,
+        h.version,
+        h.build,
+      );
+      void AppCache.deleteCachedServerResponseFor(exerciseDetailCacheName(exerciseId));
+      view.onSuccess(LibraryTags.exerciseDelete, reply?.message ?? null);
+    } catch (e) {
+      view.onFailure(LibraryTags.exerciseDelete, errorText(e));
+    }
+  }
+}
+
+export class ExerciseLibraryEditAddViewPresenter {
+  async addExercise(view: MessagingInterface, post: ExercisePost): Promise<void> {
+    const reply = await run(view, LibraryTags.exerciseAdd, async () => {
+      const h = await headers();
+      return new ExerciseApi().exercisesPost(h.login, post, h.version, h.build);
+    });
+    if (reply) {
+      logQuietly(
+        AppAnalyticsEvents.logEvent_LibraryExerciseAdd({
+          ActivityName: post.ActivityName,
+          ActivityType: post.ActivityType,
+        } as never),
+        'logEvent_LibraryExerciseAdd',
+      );
+    }
+  }
+
+  async updateExercise(view: MessagingInterface, exerciseId: number, post: ExercisePost): Promise<void> {
+    const reply = await run(view, LibraryTags.exerciseUpdate, async () => {
+      const h = await headers();
+      return new ExerciseApi().exercisesExerciseIdPost(h.login, exerciseId, post, h.version, h.build);
+    });
+    if (reply) {
+      void AppCache.deleteCachedServerResponseFor(exerciseDetailCacheName(exerciseId));
+      logQuietly(
+        AppAnalyticsEvents.logEvent_LibraryExerciseEdit({
+          ActivityName: post.ActivityName,
+          ActivityType: post.ActivityType,
+        } as never),
+        'logEvent_LibraryExerciseEdit',
+      );
+    }
+  }
+
+  async exerciseNameExist(view: MessagingInterface, exerciseId: number, name: string): Promise<void> {
+    await run(view, LibraryTags.exerciseNameExist, async () => {
+      const h = await headers();
+      return new ExerciseApi().exercisesExistsGet(h.login, exerciseId, name, h.version, h.build);
+    });
+  }
+
+  /** One page of name suggestions for the type; the page keeps only the reply to its latest search. */
+  async searchExercise(
+    view: MessagingInterface,
+    skip: number,
+    search: string,
+    typeId: number,
+  ): Promise<void> {
+    await run(view, LibraryTags.exerciseSearch, async () => {
+      const h = await headers();
+      return new ExerciseApi().exercisesSearchGet(h.login, skip, String(typeId), h.version, h.build, {
+        search,
+        isAllowedToCreate: 1,
+      });
+    });
+  }
+}
+
+export class FoodLibraryDetailViewPresenter {
+  async getFoodDetailFromID(view: MessagingInterface, foodId: number): Promise<void> {
+    const name = foodDetailCacheName(foodId);
+    const cached = await AppCache.getCachedResponse<FoodGetRes>('FoodGetRes', name);
+    if (cached) view.onSuccess(LibraryTags.foodDetails, cached);
+    const reply = await run(view, LibraryTags.foodDetails, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsFoodIdGet(h.login, foodId, h.version, h.build);
+    });
+    if (!reply) return;
+    AppCache.cacheResponseOf(name, reply);
+    logQuietly(
+      AppAnalyticsEvents.logEvent_LibraryFoodDetails({
+        FoodName: reply.FoodName,
+        OwnerFullName: reply.OwnerFullName,
+      } as never),
+      'logEvent_LibraryFoodDetails',
+    );
+  }
+
+  async deleteFoodUsingID(view: MessagingInterface, foodId: number): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new FoodsApi().foodsFoodIdDelete(h.login, foodId, h.version, h.build);
+      void AppCache.deleteCachedServerResponseFor(foodDetailCacheName(foodId));
+      view.onSuccess(LibraryTags.foodDelete, reply?.message ?? null);
+    } catch (e) {
+      view.onFailure(LibraryTags.foodDelete, errorText(e));
+    }
+  }
+}
+
+export class FoodLibraryEditAddViewPresenter {
+  async addFood(view: MessagingInterface, post: FoodPost, searchStringText: string, selectedIndex: number) {
+    const reply = await run(view, LibraryTags.foodAdd, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsPost(h.login, post, h.version, h.build, { selectedIndex, searchStringText });
+    });
+    if (reply) {
+      logQuietly(
+        AppAnalyticsEvents.logEvent_LibraryFoodAdd({
+          FoodName: post.FoodName,
+          SearchStringText: searchStringText,
+        } as never),
+        'logEvent_LibraryFoodAdd',
+      );
+    }
+  }
+
+  async updateFood(view: MessagingInterface, foodId: number, post: FoodPost): Promise<void> {
+    const reply = await run(view, LibraryTags.foodUpdate, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsFoodIdPost(h.login, foodId, post, h.version, h.build);
+    });
+    if (reply) {
+      void AppCache.deleteCachedServerResponseFor(foodDetailCacheName(foodId));
+      logQuietly(
+        AppAnalyticsEvents.logEvent_LibraryFoodEdit({ FoodName: post.FoodName } as never),
+        'logEvent_LibraryFoodEdit',
+      );
+    }
+  }
+
+  async foodNameExist(view: MessagingInterface, foodId: number, name: string): Promise<void> {
+    await run(view, LibraryTags.foodNameExist, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsExistsGet(h.login, foodId, name, h.version, h.build);
+    });
+  }
+
+  async searchFood(view: MessagingInterface, skip: number, search: string): Promise<void> {
+    await run(view, LibraryTags.foodSearch, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsSearchGet(h.login, skip, h.version, h.build, {
+        search,
+        isRecent: 0,
+        isAllowedToCreate: 1,
+      });
+    });
+  }
+}

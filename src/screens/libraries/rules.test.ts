@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import '../../models/club';
+import { ExerciseDetailsGetRes } from '../../models/logging/exerciseLibrary';
+import {
+  caloriesForMets,
+  ExerciseFilter,
+  exerciseActions,
+  FieldError,
+  filterChips,
+  findQuery,
+  metsForCalories,
+  numberOrNull,
+  nutrientValueText,
+  rescaleNutrient,
+  searchDelayFor,
+  servingParts,
+  toggleMuscle,
+  visibilityBadge,
+  weightRow,
+  wholeOrNull,
+} from './rules';
+
+const detail = (j: Record<string, unknown>) => ExerciseDetailsGetRes.fromJson({ MuscleTargeted: [], ...j });
+const filter = (f: Partial<ExerciseFilter>) => Object.assign(new ExerciseFilter(), f);
+
+describe('exercise list requests', () => {
+  it.each([
+    ['start', 0, '', null, { type: '', search: '', cacheName: 'FindExerciseGetRes' }],
+    ['empty filter', 0, '', filter({}), { type: '', cacheName: 'FindExerciseGetRes' }],
+    // A later page keeps the filter; a filtered first page is never cached.
+    [
+      'page two of a filter',
+      10,
+      '',
+      filter({ muscle: 'Chest', equipment: { Id: 1, Name: 'Barbell' } as never }),
+      { skip: 10, muscleTargeted: 'Chest', equipment: 'Barbell', cacheName: null },
+    ],
+    ['type only', 0, '', filter({ typeId: 2, typeName: 'Cardio' }), { type: '2', cacheName: null }],
+    // A search carries the chips too and is not cached.
+    [
+      'search with chips',
+      0,
+      ' ro ',
+      filter({ muscle: 'Chest' }),
+      { search: 'ro', muscleTargeted: 'Chest', cacheName: null },
+    ],
+  ])('%s', (_n, skip, search, f, expected) => {
+    expect(findQuery(skip, search, f)).toMatchObject(expected);
+  });
+
+  it('leaves the muscle and equipment out when they are "All"', () => {
+    const q = findQuery(0, '', filter({ typeId: 1 }));
+    expect('muscleTargeted' in q || 'equipment' in q).toBe(false);
+  });
+
+  it('orders the chips equipment, type, muscle and searches from two characters', () => {
+    const f = filter({
+      equipment: { Id: 2, Name: 'Dumbbell' } as never,
+      typeName: 'Strength',
+      typeId: 1,
+      muscle: 'Biceps',
+    });
+    expect(filterChips(f).map((c) => c.label)).toEqual(['Dumbbell', 'Strength', 'Biceps']);
+    expect(filterChips(new ExerciseFilter())).toEqual([]);
+    expect(['', 'a', 'ab'].map(searchDelayFor)).toEqual(['reload', 'none', 'search']);
+  });
+});
+
+describe('exercise detail', () => {
+  it.each([
+    [true, false, { edit: false, delete: true }],
+    [true, true, { edit: true, delete: true }],
+    [false, false, { edit: false, delete: false }],
+    // Absent rights offer nothing (edit used to show without "CanEdit").
+    [null, null, { edit: false, delete: false }],
+    [null, true, { edit: true, delete: false }],
+  ])('CanDelete %s CanEdit %s', (del, edit, expected) => {
+    expect(exerciseActions(detail({ CanDelete: del, CanEdit: edit }))).toEqual(expected);
+  });
+
+  it('badges and weight rows', () => {
+    expect([1, 2, 3, 4, null, 7].map(visibilityBadge)).toEqual([null, 'C', 'G', 'T', null, null]);
+    expect(weightRow(detail({}))).toEqual({ value: '0', unit: 'lb' });
+    expect(weightRow(detail({ Weight: 20, WeightUnit: 3 }))).toEqual({ value: '20', unit: 'st' });
+    expect(weightRow(detail({ HasCustomWeight: true, WeightLabel: '16 kg bell', Weight: 16 }))).toEqual({
+      value: '16 kg bell',
+      unit: '',
+    });
+  });
+});
+
+describe('editor rules', () => {
+  it.each([
+    ['150', '5.38'],
+    ['', ''],
+    ['1.5', undefined],
+  ])('calories %s give METs %s', (c, m) => expect(metsForCalories(c)).toBe(m));
+
+  it.each([
+    ['5', '5', '139'],
+    ['36', '3', '84'],
+    ['35.9', '35.', '975'],
+    ['35.87', '35.87', '999'],
+    ['35.09', '35.0', '975'],
+    ['', '', ''],
+  ])('METs %s are kept as %s and give %s calories', (typed, kept, cals) => {
+    expect(caloriesForMets(typed)).toEqual({ mets: kept, calories: cals });
+  });
+
+  it('ticks at most three muscles; a re-ticked one moves to the end', () => {
+    expect(toggleMuscle(['Chest', 'Lats', 'Neck'], 'Traps')).toBe('full');
+    expect(toggleMuscle(['Chest', 'Lats'], 'Chest')).toEqual(['Lats']);
+    expect(toggleMuscle(['Lats'], 'Chest')).toEqual(['Lats', 'Chest']);
+  });
+
+  it('names the field a save cannot read', () => {
+    expect(wholeOrNull('', 'Reps')).toBeNull();
+    expect(numberOrNull('12.5', 'Fat')).toBe(12.5);
+    expect(() => wholeOrNull('1.5', 'Reps')).toThrow(FieldError);
+    expect(() => numberOrNull('.', 'Fat')).toThrow('"Fat"');
+  });
+});
+
+describe('food rules', () => {
+  it('rounds nutrients halves away and splits servings into hundredths on every path', () => {
+    expect([12.5, null, 0.4].map((v) => nutrientValueText(v, 'g'))).toEqual(['13 g', '0 g', '0 g']);
+    expect([2.5, 2.13, 1, 1 + 1 / 3, 0.999].map(servingParts)).toEqual([
+      { QtyFloored: 2, QtyFraction: 50 },
+      { QtyFloored: 2, QtyFraction: 13 },
+      { QtyFloored: 1, QtyFraction: 0 },
+      { QtyFloored: 1, QtyFraction: 33 },
+      { QtyFloored: 1, QtyFraction: 0 },
+    ]);
+  });
+
+  it('rescales from the stored serving, and gives none for a 0 serving or an unknown unit', () => {
+    const units = [
+      { Unit: 'cup', ConvFactor: 80 },
+      { Unit: 'gram', ConvFactor: 1 },
+    ] as never;
+    expect(rescaleNutrient(750, units, 'cup', 2.5, 'gram', 100)).toBe(375);
+    expect(rescaleNutrient(750, units, 'cup', 0, 'gram', 100)).toBeNull();
+    expect(rescaleNutrient(750, units, 'cup', 2.5, 'spoon', 1)).toBeNull();
+  });
+});
