@@ -37,6 +37,7 @@ import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView
 import type { InvitePartnersPageOptions } from '../courts/InvitePartnersPageView';
 import type { HourlyDealPageOptions } from '../courts/HourlyDealPageView';
 import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView';
+import type { CheckinsChartPageOptions } from '../progress/checkins/CheckinsChartPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
@@ -177,7 +178,7 @@ export interface PageArgs {
   NotificationsMainPageView: { readonly title?: string; readonly deepLinkedURL?: string | null };
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
-  CheckinsChartPageView: Titled;
+  CheckinsChartPageView: Readonly<CheckinsChartPageOptions>;
   HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
@@ -335,6 +336,7 @@ const settings = () => import('../settings/index');
 const ratings = () => import('../ratings/index');
 const help = () => import('../help/index');
 const courts = () => import('../courts/index');
+const progress = () => import('../progress/index');
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -393,7 +395,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
   MessagesListPageView: { soonTitle: (a) => a.title || 'Messages' },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
-  CheckinsChartPageView: {},
+  CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
   HIPAAFormsPageView: {},
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },

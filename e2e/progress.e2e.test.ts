@@ -1,0 +1,124 @@
+// The progress pages against the local club server, under a fixed clock (a Sunday, 10:00 in New York)
+// that the server's check-ins are dated from too: the weekly chart marks today and asks once for older
+// weeks; on a Sunday the monthly chart holds today, and a second visit (cached replies, then the
+// server's) keeps the sums.
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileHarness, seedPreferences } from './harness';
+
+const h = fileHarness();
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+// Sunday 20 December 2026, 10:00 in New York.
+const SUNDAY = Date.parse('2026-12-20T15:00:00Z');
+
+const progress = () => (h.server.state as any).progress;
+const log = (kind: string) => progress().log.filter((e: any) => e.kind === kind);
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+beforeEach(() => {
+  progress().log.length = 0;
+  progress().now = SUNDAY;
+});
+
+async function openHome(): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  const page = await h.newPage();
+  await page.clock.install({ time: SUNDAY });
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+    'userID ': String(reply.UserId),
+    'userEmail ': reply.Email,
+    FavouriteClubID: '101',
+    IsFirstTimeLogin: 'false',
+  });
+  await page.goto(`${h.server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function openTile(page: Page, tab: string, title: string, id: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: title }).first().click();
+  await top(page, id).waitFor();
+}
+
+async function swipe(page: Page, chart: string, dx: number): Promise<void> {
+  const box = await page.getByTestId(chart).locator('.progress-chart__pages').boundingBox();
+  if (!box) throw new Error('no chart');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+const bar = (page: Page, kind: string, key: string) =>
+  page.locator(`[data-testid="${kind}-bar"][data-key="${key}"]`);
+
+describe('check-ins chart', () => {
+  it('marks today and a Count of 2 on the weekly chart, and a swipe back asks once for the two pages beyond', async () => {
+    const page = await openHome();
+    await openTile(page, 'log', 'Check-in Streak', 'checkins-chart-page');
+    const weekly = page.getByTestId('weekly-chart');
+    await expect
+      .poll(() => weekly.getByTestId('chart-range').textContent())
+      .toBe('14 Dec 2026 - 20 Dec 2026');
+    await expect.poll(() => bar(page, 'day', '2026-12-20').getAttribute('data-value')).toBe('1');
+    expect(await bar(page, 'day', '2026-12-16').getAttribute('data-value')).toBe('1');
+    expect(await bar(page, 'day', '2026-12-18').getAttribute('data-value')).toBe('0');
+    expect(await weekly.getByTestId('chart-total').textContent()).toBe('5');
+    const first = log('checkins');
+    expect(first.map((e: any) => e.fromDate)).toContain('2026-12-07T05:00:00.000Z');
+
+    await swipe(page, 'weekly-chart', 150);
+    await expect.poll(() => weekly.getByTestId('chart-range').textContent()).toBe('7 Dec 2026 - 13 Dec 2026');
+    await expect.poll(() => log('checkins').length).toBe(first.length + 1);
+    expect(log('checkins').at(-1)).toMatchObject({
+      fromDate: '2026-11-23T05:00:00.000Z',
+      toDate: '2026-12-07T04:59:59.999Z',
+    });
+    // Back to today's page and to the visited page again: nothing more is asked for.
+    await swipe(page, 'weekly-chart', -150);
+    await expect
+      .poll(() => weekly.getByTestId('chart-range').textContent())
+      .toBe('14 Dec 2026 - 20 Dec 2026');
+    await swipe(page, 'weekly-chart', 150);
+    await expect.poll(() => weekly.getByTestId('chart-range').textContent()).toBe('7 Dec 2026 - 13 Dec 2026');
+    await page.waitForTimeout(300);
+    expect(log('checkins').length).toBe(first.length + 1);
+  });
+
+  it('on a Sunday the monthly chart shows today, and a second visit keeps the sums', async () => {
+    const page = await openHome();
+    const monthlyTotals = async () => {
+      await openTile(page, 'log', 'Check-in Streak', 'checkins-chart-page');
+      await top(page, 'checkins-chart-page').getByRole('tab', { name: 'Monthly' }).click();
+      const monthly = page.getByTestId('monthly-chart');
+      await expect
+        .poll(() => monthly.getByTestId('chart-range').textContent())
+        .toBe('29 Nov 2026 - 26 Dec 2026');
+      await expect.poll(() => bar(page, 'week', '2026-12-13').getAttribute('data-value')).toBe('6');
+      const values = await page
+        .locator('[data-testid="week-bar"]')
+        .evaluateAll((e) => e.map((b) => b.getAttribute('data-value')));
+      const total = await monthly.getByTestId('chart-total').textContent();
+      await top(page, 'checkins-chart-page').getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('checkins-chart-page').waitFor({ state: 'detached' });
+      return { values, total };
+    };
+    const first = await monthlyTotals();
+    // Today's check-in lies in the newest week, which starts today.
+    expect(first.values.at(-1)).toBe('1');
+    expect(first.total).toBe(String(first.values.reduce((n, v) => n + Number(v), 0)));
+    expect(await monthlyTotals()).toEqual(first);
+    expect(h.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,3 @@
+// The member's progress pages: check-in charts, challenges, achievements, employee appreciation and
+// referrals.
+export { CheckinsChartPageView } from './checkins/CheckinsChartPageView';
