@@ -4,7 +4,7 @@
 // server's) keeps the sums.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, seedPreferences } from './harness';
+import { fileHarness, getPreference, seedPreferences } from './harness';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -19,9 +19,10 @@ const top = (page: Page, id: string) => page.getByTestId(id).last();
 beforeEach(() => {
   progress().log.length = 0;
   progress().now = SUNDAY;
+  progress().delays = {};
 });
 
-async function openHome(): Promise<Page> {
+async function openHome(preferences: Record<string, string> = {}): Promise<Page> {
   const res = await fetch(`${h.server.baseUrl}/user/login`, {
     method: 'POST',
     headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
@@ -36,6 +37,7 @@ async function openHome(): Promise<Page> {
     'userEmail ': reply.Email,
     FavouriteClubID: '101',
     IsFirstTimeLogin: 'false',
+    ...preferences,
   });
   await page.goto(`${h.server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
@@ -119,6 +121,54 @@ describe('check-ins chart', () => {
     expect(first.values.at(-1)).toBe('1');
     expect(first.total).toBe(String(first.values.reduce((n, v) => n + Number(v), 0)));
     expect(await monthlyTotals()).toEqual(first);
+    expect(h.errors).toEqual([]);
+  });
+});
+
+describe('challenges', () => {
+  it("shows the member's own challenges with status and count, and a challenge's details", async () => {
+    const page = await openHome();
+    await openTile(page, 'log', 'My Challenges', 'challenges-page');
+    const rows = page.getByTestId('challenge-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await expect.poll(() => rows.nth(0).getByTestId('challenge-count').textContent()).toBe('3');
+    expect(await rows.nth(0).getByTestId('challenge-status').textContent()).toBe('In Progress');
+    // A count of 0 shows the status but no circle.
+    expect(await rows.nth(1).getByTestId('challenge-count').count()).toBe(0);
+    expect(await rows.nth(1).getByTestId('challenge-status').textContent()).toBe('Not Started');
+
+    await rows.nth(0).click();
+    const details = page.getByTestId('challenge-details-page');
+    await details.waitFor();
+    for (const heading of ['You Check-In On :', 'Summary :', 'Rules :', 'Location :'])
+      await details.getByText(heading, { exact: true }).waitFor();
+    const boxes = details.getByTestId('challenge-checkins').locator('.progress-checkin');
+    expect(await boxes.evaluateAll((b) => b.map((e) => [...e.children].map((c) => c.textContent)))).toEqual([
+      ['Mon', '14 Dec'],
+      ['Wed', '16 Dec'],
+      ['Fri', ''],
+    ]);
+    expect(await details.getByText('One check-in a day counts.').count()).toBe(1);
+  });
+
+  it('shows the last department chosen in the drop-down when the earlier reply comes late, and stores the choice', async () => {
+    const page = await openHome({ Selected_Department_For_Challenges: 'Yoga' });
+    progress().delays['challenges:Yoga'] = [1500];
+    await openTile(page, 'club', 'Challenges', 'challenges-page');
+    const select = page.getByTestId('challenges-department');
+    await select.waitFor();
+    await expect.poll(() => log('challenges').some((e: any) => e.department === 'Yoga')).toBe(true);
+    await select.selectOption({ label: 'Personal Training' });
+    const rows = page.getByTestId('challenge-row');
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([expect.stringContaining('Strength Block'), expect.stringContaining('Core Month')]);
+    // The Yoga reply arrives after the choice and is dropped.
+    await page.waitForTimeout(1800);
+    expect((await rows.allTextContents()).join()).not.toContain('Thirty Days of Yoga');
+    expect(await getPreference(page, 'Selected_Department_For_Challenges')).toBe('PersonalTraining');
+    // Department rows carry neither status nor count.
+    expect(await page.getByTestId('challenge-status').count()).toBe(0);
     expect(h.errors).toEqual([]);
   });
 });

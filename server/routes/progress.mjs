@@ -1,15 +1,89 @@
 // The member's progress: club check-ins by date range (fixtures/progress.json "checkins": 120 days back
-// from the area's clock, every third day without one, a Count of 2 on the listed days).
+// from the area's clock, every third day without one, a Count of 2 on the listed days); the member's own
+// challenges and two departments' at club 101, dated from the server's start. It adds the "Challenges"
+// virtual department (Yoga and Personal Training carry challenges) and the tiles of the progress pages.
 //
 // state.progress.now (ms) is the clock the check-ins are dated from: the server's start, or what a test
-// sets. state.progress.log records the check-in ranges asked for.
-import { fail } from '../lib.mjs';
+// sets. state.progress.log records what was asked; state.progress.delays[kind] = [ms, ...] slows the
+// next requests of a kind ("challenges:<department>"), state.progress.failures[kind] fails the next one.
+import { copy, fail, intParam } from '../lib.mjs';
 
 const DAY = 86_400_000;
 
 /** @param {any} state */
 export function init(state) {
-  state.progress = { now: Date.now(), log: [] };
+  const now = Date.now();
+  const at = (days) => new Date(now + days * DAY).toISOString();
+  // The club server always sends the list of check-in days, empty when there are none.
+  const dated = ({ _startDaysAgo, _endInDays, ...c }) => ({
+    CheckinDates: [],
+    ...c,
+    StartDate: _startDaysAgo == null ? null : at(-_startDaysAgo),
+    EndDate: _endInDays == null ? null : at(_endInDays),
+  });
+  const ch = state.data.progress.challenges;
+  const departments = new Map(Object.entries(ch.departments).map(([d, list]) => [d, list.map(dated)]));
+  state.progress = {
+    now,
+    log: [],
+    delays: {},
+    failures: {},
+    challenges: { own: ch.own.map(dated), departments, clubs: new Set(ch.clubs) },
+  };
+  addTiles(state);
+}
+
+function addTiles(state) {
+  for (const layout of Object.values(state.data.layouts?.layouts ?? {})) {
+    const pages = layout.levelTwoPages;
+    if (!Array.isArray(pages)) continue;
+    for (const p of pages)
+      if (p.Department === 'Yoga' || p.Department === 'PersonalTraining') p.IsChallengeAvailable = true;
+    const tile = (page, title, sr) => ({
+      Section: 'log',
+      Page: page,
+      PageTitle: title,
+      Sr: sr,
+      IsShowcased: true,
+      IconUrl: `${state.origin}/media/tile-streak.svg`,
+      IsDepartment: false,
+      FitnessCenterId: 101,
+    });
+    const add = (page, title, sr) => {
+      if (!pages.some((p) => p.Page === page && p.PageTitle === title)) pages.push(tile(page, title, sr));
+    };
+    add('challenges', 'My Challenges', 31);
+    add('achievements', 'Achievements', 32);
+    add('employee-appreciation', 'Appreciate an Employee', 33);
+    add('member-referral', 'Refer a Friend', 34);
+    if (!pages.some((p) => p.Department === 'Challenges')) {
+      pages.push({
+        ...tile('', 'Challenges', 35),
+        Section: 'club',
+        IsDepartment: true,
+        Department: 'Challenges',
+        DepartmentType: 'Virtual-Internal',
+      });
+    }
+  }
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits out the kind's next delay, or fails when its next failure is set. */
+async function control(state, kind) {
+  const queue = state.progress.delays[kind];
+  if (Array.isArray(queue) && queue.length > 0) await sleep(queue.shift());
+  if (state.progress.failures[kind]) {
+    state.progress.failures[kind] = false;
+    fail(500, 'The server could not answer.');
+  }
+}
+
+function firstPage(ctx, list) {
+  if (ctx.query.skip !== undefined && intParam(ctx.query.skip, 'skip') !== 0)
+    return { challenges: [], skip: 0, nextSkip: null, nextPage: false };
+  return { challenges: copy(list), skip: 0, nextSkip: null, nextPage: false };
 }
 
 function checkinsOf(state) {
@@ -33,6 +107,28 @@ function dateQuery(ctx, name) {
 }
 
 export const routes = [
+  {
+    method: 'GET',
+    path: '/profile/challenges',
+    handler: async (ctx) => {
+      ctx.state.progress.log.push({ kind: 'challenges', department: null });
+      await control(ctx.state, 'challenges:own');
+      return firstPage(ctx, ctx.state.progress.challenges.own);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/department/{department}/challenges',
+    handler: async (ctx) => {
+      const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const { department } = ctx.params;
+      const c = ctx.state.progress.challenges;
+      if (!c.clubs.has(club)) fail(404, 'Fitness center not found.');
+      ctx.state.progress.log.push({ kind: 'challenges', department, club });
+      await control(ctx.state, `challenges:${department}`);
+      return firstPage(ctx, c.departments.get(department) ?? []);
+    },
+  },
   {
     method: 'GET',
     path: '/streak/checkins',

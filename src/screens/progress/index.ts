@@ -1,3 +1,4 @@
 // The member's progress pages: check-in charts, challenges, achievements, employee appreciation and
 // referrals.
 export { CheckinsChartPageView } from './checkins/CheckinsChartPageView';
+export { ChallengesPageView } from './challenges/ChallengesPageView';

@@ -37,6 +37,7 @@ import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView
 import type { InvitePartnersPageOptions } from '../courts/InvitePartnersPageView';
 import type { HourlyDealPageOptions } from '../courts/HourlyDealPageView';
 import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView';
+import type { ChallengesPageOptions } from '../progress/challenges/ChallengesPageView';
 import type { CheckinsChartPageOptions } from '../progress/checkins/CheckinsChartPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
@@ -150,17 +151,7 @@ export interface PageArgs {
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
-  ChallengesPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly companyName?: string | null;
-      readonly isDepartment?: boolean;
-      readonly fitnessCenterId?: number | null;
-      readonly appBarTitle?: string;
-      readonly isVirtualInternal?: boolean;
-      readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
-      readonly departmentName?: string | null;
-    };
+  ChallengesPageView: Readonly<ChallengesPageOptions>;
   PlanPageView: FromSource &
     LinkOpened &
     FromDepartmentSection & {
@@ -386,7 +377,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
-  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
+  ChallengesPageView: { load: () => progress().then((m) => m.ChallengesPageView) },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
   ReferralPageView: {},
