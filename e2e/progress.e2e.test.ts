@@ -172,3 +172,31 @@ describe('challenges', () => {
     expect(h.errors).toEqual([]);
   });
 });
+
+describe('achievements', () => {
+  it('appends the next page at the end of the list and opens one workout at a time with its own exercises', async () => {
+    const page = await openHome();
+    await openTile(page, 'log', 'Achievements', 'achievements-page');
+    const rows = page.getByTestId('achievement-row');
+    await expect.poll(() => rows.count()).toBe(20);
+    expect(await rows.nth(0).textContent()).toMatch(/^Morning Ride\w{3}, \w{3} \d{2} {2}30 min, 250W/);
+    expect(await rows.nth(1).textContent()).toMatch(/^Push\/Pull Day\w{3}, \w{3} \d{2} {2}35 min▼$/);
+
+    await rows.nth(1).getByRole('button').click();
+    const exercises = page.getByTestId('achievement-exercises');
+    await expect.poll(() => exercises.textContent()).toContain('Bench Press');
+    expect(log('achievementDetails').at(-1).workoutname).toBe('Push/Pull Day');
+    await rows.nth(2).getByRole('button').click();
+    await expect.poll(() => exercises.textContent()).toContain('Squat');
+    expect(await exercises.count()).toBe(1);
+    expect(await rows.nth(1).getByTestId('achievement-exercises').count()).toBe(0);
+    // A page-reaching scroll asks once and appends.
+    await page.getByTestId('achievements-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => rows.count()).toBe(25);
+    expect(log('achievements').map((e: any) => e.skip)).toEqual([0, 20]);
+    expect(await rows.nth(0).textContent()).toContain('Morning Ride');
+    expect(h.errors).toEqual([]);
+  });
+});

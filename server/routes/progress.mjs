@@ -29,6 +29,7 @@ export function init(state) {
     delays: {},
     failures: {},
     challenges: { own: ch.own.map(dated), departments, clubs: new Set(ch.clubs) },
+    achievements: achievementsOf(state.data.progress.achievements, now),
   };
   addTiles(state);
 }
@@ -66,6 +67,25 @@ function addTiles(state) {
       });
     }
   }
+}
+
+// One workout a day, newest first, the names in turn; the time of day is kept to the millisecond.
+function achievementsOf(a, now) {
+  return Array.from({ length: a.count }, (_, i) => {
+    const name = a.names[i % a.names.length];
+    const cycling = name === 'Morning Ride' || name === 'Row Intervals';
+    return {
+      Date: new Date(now - (i + 1) * DAY).toISOString(),
+      WorkoutName: name,
+      TotalDurationInMin: 30 + (i % 4) * 5,
+      TotalDistance: null,
+      DistanceUnit: null,
+      TotalWeightLifted: null,
+      TotalCalorieBurned: 300,
+      TotalMaxPowerInWatt: cycling ? 250 : null,
+      TotalWorkDoneInJoule: null,
+    };
+  });
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -107,6 +127,39 @@ function dateQuery(ctx, name) {
 }
 
 export const routes = [
+  {
+    method: 'GET',
+    path: '/profile/achievements',
+    handler: async (ctx) => {
+      if (ctx.query.skip === undefined) fail(400, 'Missing required param: skip');
+      const skip = intParam(ctx.query.skip, 'skip');
+      if (skip < 0) fail(400, 'skip is invalid.');
+      ctx.state.progress.log.push({ kind: 'achievements', skip });
+      await control(ctx.state, 'achievements');
+      const size = ctx.state.data.progress.achievements.pageSize;
+      const all = ctx.state.progress.achievements;
+      const more = skip + size < all.length;
+      return {
+        achievements: copy(all.slice(skip, skip + size)),
+        skip,
+        nextSkip: more ? skip + size : null,
+        nextPage: more,
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/profile/achievement/{date}/details/{workoutname}',
+    handler: async (ctx) => {
+      const { date, workoutname } = ctx.params;
+      if (Number.isNaN(Date.parse(date.replace(' ', 'T')))) fail(400, 'date is invalid.');
+      const exercises = ctx.state.data.progress.achievements.exercises[workoutname];
+      if (!exercises) fail(404, 'Workout not found.');
+      ctx.state.progress.log.push({ kind: 'achievementDetails', date, workoutname });
+      await control(ctx.state, 'achievementDetails');
+      return { exercises: copy(exercises) };
+    },
+  },
   {
     method: 'GET',
     path: '/profile/challenges',

@@ -2,3 +2,4 @@
 // referrals.
 export { CheckinsChartPageView } from './checkins/CheckinsChartPageView';
 export { ChallengesPageView } from './challenges/ChallengesPageView';
+export { AchievementsPageView } from './achievements/AchievementsPageView';

@@ -3,7 +3,6 @@
 // page under its own name; its entry gets a loader when the feature lands.
 import type { Page } from '../../ui/page/PageViewState';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { CalendarTabPageOptions } from '../calendar/CalendarTabPageView';
@@ -38,6 +37,7 @@ import type { InvitePartnersPageOptions } from '../courts/InvitePartnersPageView
 import type { HourlyDealPageOptions } from '../courts/HourlyDealPageView';
 import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView';
 import type { ChallengesPageOptions } from '../progress/challenges/ChallengesPageView';
+import type { AchievementsPageOptions } from '../progress/achievements/AchievementsPageView';
 import type { CheckinsChartPageOptions } from '../progress/checkins/CheckinsChartPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
@@ -137,7 +137,7 @@ export interface PageArgs {
     readonly event?: Events;
   };
   AccountPageView: Titled;
-  AchievementsPageView: Titled;
+  AchievementsPageView: Readonly<AchievementsPageOptions>;
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
@@ -363,7 +363,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GoalsPageView: {},
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
-  AchievementsPageView: {},
+  AchievementsPageView: { load: () => progress().then((m) => m.AchievementsPageView) },
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: {},
