@@ -20,6 +20,7 @@ beforeEach(() => {
   progress().log.length = 0;
   progress().now = SUNDAY;
   progress().delays = {};
+  progress().failures = {};
 });
 
 async function openHome(preferences: Record<string, string> = {}): Promise<Page> {
@@ -198,5 +199,62 @@ describe('achievements', () => {
     expect(log('achievements').map((e: any) => e.skip)).toEqual([0, 20]);
     expect(await rows.nth(0).textContent()).toContain('Morning Ride');
     expect(h.errors).toEqual([]);
+  });
+});
+
+describe('employee appreciation', () => {
+  it('searches employees (the latest search wins, pages append) and keeps the note after a failed send', async () => {
+    const page = await openHome();
+    await openTile(page, 'log', 'Appreciate an Employee', 'employee-appreciation-page');
+    await page.getByTestId('appreciation-message').getByText('Has someone on our team').waitFor();
+    await page.getByTestId('employee-search-button').click();
+    await top(page, 'employee-search-page').waitFor();
+    const rows = page.getByTestId('employee-row');
+    await expect.poll(() => rows.count()).toBe(20);
+    await page.getByTestId('employee-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => rows.count()).toBe(26);
+
+    // A slow search for "ava" is overtaken by one for "ben".
+    progress().delays['employees:ava'] = [3500];
+    const field = page.getByRole('searchbox', { name: 'Search Employee' });
+    await field.fill('Ava');
+    await expect
+      .poll(() => log('employees').some((e: any) => e.search === 'ava'), { timeout: 4000 })
+      .toBe(true);
+    await field.fill('Ben');
+    await expect
+      .poll(() => rows.allTextContents(), { timeout: 5000 })
+      .toEqual([expect.stringContaining('Ben Staff')]);
+    await page.waitForTimeout(2500);
+    expect(await rows.allTextContents()).toEqual([expect.stringContaining('Ben Staff')]);
+    await rows.first().click();
+
+    const appreciation = top(page, 'employee-appreciation-page');
+    await appreciation.getByTestId('chosen-employee').getByText('Ben Staff').waitFor();
+    const note = appreciation.getByTestId('appreciation-note');
+    expect(await note.getAttribute('placeholder')).toBe('Please tell us how Ben Staff has helped you.');
+    const send = appreciation.getByTestId('appreciation-send');
+    expect(await send.isDisabled()).toBe(true);
+    await note.fill('x'.repeat(1100));
+    expect((await note.inputValue()).length).toBe(1024);
+    await note.fill('Ben fixed my rowing technique.');
+    expect(await send.isDisabled()).toBe(false);
+
+    progress().failures.appreciationPost = true;
+    await send.click();
+    await page.getByText('The server could not answer.').waitFor();
+    expect(await note.inputValue()).toBe('Ben fixed my rowing technique.');
+    expect(await appreciation.getByTestId('chosen-employee').count()).toBe(1);
+
+    await appreciation.getByTestId('appreciation-send').click();
+    await page.getByText('Thank you! Your note was sent to the team.').waitFor();
+    expect(await appreciation.getByTestId('chosen-employee').count()).toBe(0);
+    expect(await appreciation.getByTestId('appreciation-note').count()).toBe(0);
+    expect(progress().appreciations).toEqual([
+      expect.objectContaining({ UserId: 3002, AppreciationNote: 'Ben fixed my rowing technique.' }),
+    ]);
+    expect(log('appreciation').length).toBe(2);
   });
 });

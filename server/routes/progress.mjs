@@ -6,7 +6,7 @@
 // state.progress.now (ms) is the clock the check-ins are dated from: the server's start, or what a test
 // sets. state.progress.log records what was asked; state.progress.delays[kind] = [ms, ...] slows the
 // next requests of a kind ("challenges:<department>"), state.progress.failures[kind] fails the next one.
-import { copy, fail, intParam } from '../lib.mjs';
+import { copy, expectBody, fail, intParam } from '../lib.mjs';
 
 const DAY = 86_400_000;
 
@@ -30,6 +30,7 @@ export function init(state) {
     failures: {},
     challenges: { own: ch.own.map(dated), departments, clubs: new Set(ch.clubs) },
     achievements: achievementsOf(state.data.progress.achievements, now),
+    appreciations: [],
   };
   addTiles(state);
 }
@@ -127,6 +128,52 @@ function dateQuery(ctx, name) {
 }
 
 export const routes = [
+  {
+    method: 'GET',
+    path: '/user/appreciation',
+    handler: async (ctx) => {
+      await control(ctx.state, 'appreciation');
+      const { postMessage: _m, ...content } = ctx.state.data.progress.appreciation;
+      return copy(content);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/user/appreciation',
+    handler: async (ctx) => {
+      const body = expectBody(ctx.body, { UserId: 'int', AppreciationNote: 'nonEmptyString' });
+      if (body.AppreciationNote.length > 1024) fail(400, 'AppreciationNote is too long.');
+      if (!ctx.state.data.progress.employees.list.some((e) => e.UserId === body.UserId))
+        fail(404, 'Employee not found.');
+      ctx.state.progress.log.push({ kind: 'appreciation', body: copy(body) });
+      await control(ctx.state, 'appreciationPost');
+      ctx.state.progress.appreciations.push({ from: ctx.user?.UserId ?? null, ...copy(body) });
+      return { message: ctx.state.data.progress.appreciation.postMessage };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/employees',
+    handler: async (ctx) => {
+      const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const e = ctx.state.data.progress.employees;
+      if (!e.clubs.includes(club)) fail(404, 'Fitness center not found.');
+      if (ctx.query.skip === undefined) fail(400, 'Missing required param: skip');
+      const skip = intParam(ctx.query.skip, 'skip');
+      if (skip < 0) fail(400, 'skip is invalid.');
+      const search = (ctx.query.search ?? '').trim().toLowerCase();
+      ctx.state.progress.log.push({ kind: 'employees', skip, search });
+      await control(ctx.state, search ? `employees:${search}` : 'employees');
+      const all = e.list.filter((x) => !search || (x.FullName ?? '').toLowerCase().includes(search));
+      const more = skip + e.pageSize < all.length;
+      return {
+        employees: copy(all.slice(skip, skip + e.pageSize)),
+        skip,
+        nextSkip: more ? skip + e.pageSize : null,
+        nextPage: more,
+      };
+    },
+  },
   {
     method: 'GET',
     path: '/profile/achievements',

@@ -3,3 +3,4 @@
 export { CheckinsChartPageView } from './checkins/CheckinsChartPageView';
 export { ChallengesPageView } from './challenges/ChallengesPageView';
 export { AchievementsPageView } from './achievements/AchievementsPageView';
+export { EmployeeAppreciationPageView } from './appreciation/EmployeeAppreciationPageView';

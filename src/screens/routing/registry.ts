@@ -38,6 +38,7 @@ import type { HourlyDealPageOptions } from '../courts/HourlyDealPageView';
 import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView';
 import type { ChallengesPageOptions } from '../progress/challenges/ChallengesPageView';
 import type { AchievementsPageOptions } from '../progress/achievements/AchievementsPageView';
+import type { EmployeeAppreciationPageOptions } from '../progress/appreciation/EmployeeAppreciationPageView';
 import type { CheckinsChartPageOptions } from '../progress/checkins/CheckinsChartPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
@@ -162,7 +163,7 @@ export interface PageArgs {
       readonly isDepartment: boolean;
     };
   ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
-  EmployeeAppreciationPageView: Titled;
+  EmployeeAppreciationPageView: Readonly<EmployeeAppreciationPageOptions>;
   PurchaseHistoryTab: Titled;
   // plans and purchase history
   PlanDetailsPageView: Readonly<PlanDetailsPageOptions>;
@@ -381,7 +382,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
   ReferralPageView: {},
-  EmployeeAppreciationPageView: {},
+  EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
   NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
   MessagesListPageView: { soonTitle: (a) => a.title || 'Messages' },
