@@ -21,6 +21,8 @@ beforeEach(() => {
   progress().now = SUNDAY;
   progress().delays = {};
   progress().failures = {};
+  // Each test checks only its own page errors (the failing send below logs its 500 on purpose).
+  h.errors.length = 0;
 });
 
 async function openHome(preferences: Record<string, string> = {}): Promise<Page> {
@@ -256,5 +258,103 @@ describe('employee appreciation', () => {
       expect.objectContaining({ UserId: 3002, AppreciationNote: 'Ben fixed my rowing technique.' }),
     ]);
     expect(log('appreciation').length).toBe(2);
+  });
+});
+
+describe('referral', () => {
+  async function openReferral(): Promise<Page> {
+    const page = await openHome({ FavouriteClubName: 'Downtown Club' });
+    // The browser's contact picker, as the tests drive it.
+    await page.addInitScript(() => {
+      (navigator as any).contacts = {
+        select: async () => [{ name: ['Kim Friend'], email: ['kim@example.com'] }],
+      };
+    });
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    await openTile(page, 'log', 'Refer a Friend', 'referral-page');
+    return page;
+  }
+
+  const chips = (page: Page) =>
+    top(page, 'referral-page')
+      .getByTestId('referral-chips')
+      .locator('button[aria-pressed]')
+      .allTextContents();
+
+  async function addFriends(page: Page): Promise<void> {
+    const field = page.getByTestId('referral-email');
+    await field.fill('  pal@example.com ');
+    await field.press('Enter');
+    await expect.poll(() => chips(page)).toEqual(['pal@example.com']);
+    for (const [text, error] of [
+      ['PAL@example.com', 'Email already added'],
+      ['al@example.com x', 'Please enter valid email address'],
+    ]) {
+      await field.fill(text);
+      await field.press('Enter');
+      await page.getByRole('alert').getByText(error).waitFor();
+    }
+    await page.getByRole('button', { name: 'SEARCH CONTACTS' }).click();
+    await expect.poll(() => chips(page)).toEqual(['pal@example.com', 'kim@example.com']);
+  }
+
+  it('shows the rules sanitised; an undone referral sends nothing, one let run after leaving sends one POST', async () => {
+    const page = await openReferral();
+    const rules = page.getByTestId('referral-rules');
+    await rules.getByText('one free month').waitFor();
+    const html = await rules.innerHTML();
+    expect(html).not.toMatch(/<script|onerror|javascript:/i);
+    expect(await page.title()).not.toBe('hacked');
+    await addFriends(page);
+
+    await page.getByTestId('referral-next').click();
+    const message = top(page, 'referral-message-page');
+    await message.waitFor();
+    expect(await message.getByTestId('referral-subject').inputValue()).toBe('Join me at the club');
+    expect(await message.getByTestId('referral-text').inputValue()).toBe(
+      'Hi! I train at **the club** and think you would like it.',
+    );
+    const send = message.getByTestId('referral-send');
+    await send.click();
+    await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
+    expect(await send.isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'UNDO' }).click();
+    await expect.poll(() => send.isDisabled()).toBe(false);
+    await page.waitForTimeout(5500);
+    expect(log('referral')).toEqual([]);
+
+    // Sent once even though the member leaves during the 5 s.
+    await send.click();
+    await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
+    await message.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('referral-message-page').waitFor({ state: 'detached' });
+    await expect.poll(() => log('referral').length, { timeout: 8000 }).toBe(1);
+    expect(log('referral')[0].body).toEqual({
+      referralUsers: [
+        { name: '', email: 'pal@example.com' },
+        { name: 'Kim Friend', email: 'kim@example.com' },
+      ],
+      subject: 'Join me at the club',
+      content: 'Hi! I train at **the club** and think you would like it.',
+    });
+    await expect.poll(() => chips(page)).toEqual([]);
+    expect(await page.getByTestId('referral-next').isDisabled()).toBe(true);
+    await page.waitForTimeout(1500);
+    expect(log('referral').length).toBe(1);
+  });
+
+  it('sends a referral let run on the page once, then closes the page with the list emptied', async () => {
+    const page = await openReferral();
+    await addFriends(page);
+    await page.getByTestId('referral-next').click();
+    const message = top(page, 'referral-message-page');
+    await message.getByTestId('referral-send').click();
+    await page.getByText('Your referral was sent.').waitFor({ timeout: 8000 });
+    await page.getByTestId('referral-message-page').waitFor({ state: 'detached' });
+    expect(log('referral').length).toBe(1);
+    expect(await chips(page)).toEqual([]);
+    expect(h.errors).toEqual([]);
   });
 });

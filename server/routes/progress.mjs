@@ -9,6 +9,7 @@
 import { copy, expectBody, fail, intParam } from '../lib.mjs';
 
 const DAY = 86_400_000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** @param {any} state */
 export function init(state) {
@@ -31,6 +32,7 @@ export function init(state) {
     challenges: { own: ch.own.map(dated), departments, clubs: new Set(ch.clubs) },
     achievements: achievementsOf(state.data.progress.achievements, now),
     appreciations: [],
+    referrals: [],
   };
   addTiles(state);
 }
@@ -128,6 +130,34 @@ function dateQuery(ctx, name) {
 }
 
 export const routes = [
+  {
+    method: 'GET',
+    path: '/profile/refer',
+    handler: async (ctx) => {
+      await control(ctx.state, 'referral');
+      return copy(ctx.state.data.progress.referral.content);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/profile/refer',
+    handler: async (ctx) => {
+      const body = expectBody(ctx.body, {
+        referralUsers: 'array',
+        subject: 'nonEmptyString',
+        content: 'nonEmptyString',
+      });
+      if (body.referralUsers.length === 0) fail(400, 'referralUsers is required.');
+      for (const u of body.referralUsers) {
+        if (!u || typeof u.email !== 'string' || !EMAIL.test(u.email))
+          fail(400, 'The e-mail address is invalid.');
+      }
+      ctx.state.progress.log.push({ kind: 'referral', body: copy(body) });
+      await control(ctx.state, 'referralPost');
+      ctx.state.progress.referrals.push({ from: ctx.user?.UserId ?? null, ...copy(body) });
+      return { message: ctx.state.data.progress.referral.postMessage };
+    },
+  },
   {
     method: 'GET',
     path: '/user/appreciation',

@@ -4,3 +4,4 @@ export { CheckinsChartPageView } from './checkins/CheckinsChartPageView';
 export { ChallengesPageView } from './challenges/ChallengesPageView';
 export { AchievementsPageView } from './achievements/AchievementsPageView';
 export { EmployeeAppreciationPageView } from './appreciation/EmployeeAppreciationPageView';
+export { ReferralPageView } from './referral/ReferralPageView';

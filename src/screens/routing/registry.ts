@@ -39,6 +39,7 @@ import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView
 import type { ChallengesPageOptions } from '../progress/challenges/ChallengesPageView';
 import type { AchievementsPageOptions } from '../progress/achievements/AchievementsPageView';
 import type { EmployeeAppreciationPageOptions } from '../progress/appreciation/EmployeeAppreciationPageView';
+import type { ReferralPageOptions } from '../progress/referral/ReferralPageView';
 import type { CheckinsChartPageOptions } from '../progress/checkins/CheckinsChartPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
@@ -162,7 +163,7 @@ export interface PageArgs {
       readonly isHome: boolean;
       readonly isDepartment: boolean;
     };
-  ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
+  ReferralPageView: Readonly<ReferralPageOptions>;
   EmployeeAppreciationPageView: Readonly<EmployeeAppreciationPageOptions>;
   PurchaseHistoryTab: Titled;
   // plans and purchase history
@@ -381,7 +382,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ChallengesPageView: { load: () => progress().then((m) => m.ChallengesPageView) },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
-  ReferralPageView: {},
+  ReferralPageView: { load: () => progress().then((m) => m.ReferralPageView) },
   EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
   NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
