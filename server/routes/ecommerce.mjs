@@ -42,6 +42,7 @@ export const routes = [
       const pkg = packageByItem(ctx.state, itemId);
       if (!pkg || pkg.EcommercePackageId !== body.PackageId) fail(400, 'This package can not be purchased.');
       if (pkg.PaymentMethod === 'inAppPurchase') fail(400, 'This package is sold through the app store.');
+      if (pkg.refuseWith406) return reply(406, { message: pkg.refuseWith406 });
       const buyer = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, buyer, 'You are not allowed to buy for this member.');
       if (pkg.PaymentMethod === 'stripe') {

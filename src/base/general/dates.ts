@@ -413,12 +413,19 @@ export function subtractDate(date: DateTime, days: number): DateTime {
   return required(date, 'subtractDate').addMilliseconds(-days * DAY_MS);
 }
 
-/** The log pages' five date tabs around today: two days back, yesterday, today, tomorrow, two ahead. */
+/**
+ * The log pages' five date tabs around today: two days back, yesterday, today, tomorrow, two ahead. The
+ * steps are calendar days of the value's own clock (noon of each day), so a change of the clocks between
+ * two of them neither skips nor repeats a date.
+ */
 export function logTabDates(now: DateTime = DateTime.now()): LogTabDateClass[] {
   const labels: Record<number, string> = { [-1]: 'Yesterday', 0: 'Today', 1: 'Tomorrow' };
+  const f = fieldsOf(now);
   const tabs: LogTabDateClass[] = [];
   for (let offset = -2; offset <= 2; offset++) {
-    const d = addDate(now, offset);
+    const d = now.isUtc
+      ? DateTime.utc(f.year, f.month, f.day + offset, 12)
+      : DateTime.local(f.year, f.month, f.day + offset, 12);
     tabs.push(new LogTabDateClass(labels[offset] ?? getYearMonthDay(d), getYearMonthDate(d)));
   }
   return tabs;

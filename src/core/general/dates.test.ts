@@ -144,6 +144,56 @@ describe('date arithmetic', () => {
   });
 });
 
+describe('log tabs across zones and clock changes', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  it.each([
+    // zone, local reading (y, m, d, h, min), the five dates
+    [
+      'America/New_York',
+      [2024, 3, 9, 23, 30],
+      ['2024-03-07', '2024-03-08', '2024-03-09', '2024-03-10', '2024-03-11'],
+    ],
+    [
+      'America/New_York',
+      [2024, 3, 11, 0, 30],
+      ['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-12', '2024-03-13'],
+    ],
+    [
+      'America/New_York',
+      [2024, 11, 2, 23, 30],
+      ['2024-10-31', '2024-11-01', '2024-11-02', '2024-11-03', '2024-11-04'],
+    ],
+    [
+      'America/New_York',
+      [2024, 11, 3, 0, 15],
+      ['2024-11-01', '2024-11-02', '2024-11-03', '2024-11-04', '2024-11-05'],
+    ],
+    [
+      'Europe/Berlin',
+      [2024, 3, 30, 23, 45],
+      ['2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31', '2024-04-01'],
+    ],
+    [
+      'Europe/Berlin',
+      [2024, 10, 27, 0, 10],
+      ['2024-10-25', '2024-10-26', '2024-10-27', '2024-10-28', '2024-10-29'],
+    ],
+    [
+      'Europe/Berlin',
+      [2024, 12, 31, 23, 59],
+      ['2024-12-29', '2024-12-30', '2024-12-31', '2025-01-01', '2025-01-02'],
+    ],
+  ] as const)('%s at %j gives five calendar days', (tz, [y, m, d, h, min], dates) => {
+    process.env.TZ = tz;
+    const tabs = D.logTabDates(DateTime.local(y, m, d, h, min));
+    expect(tabs.map((t) => t.date)).toEqual(dates);
+    expect(tabs.map((t) => t.label).slice(1, 4)).toEqual(['Yesterday', 'Today', 'Tomorrow']);
+  });
+});
+
 describe('club time zones', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -6,6 +6,7 @@ import { FoodGetRes, FoodGetResUnits } from './foodLibrary';
 import { FoodLogsGetRes, MealStatisticsGetRes } from './foodLogs';
 import { GoalsAndStatisticsGetRes, GoalsGetRes } from './goals';
 import {
+  loggedExerciseTotals,
   avgCaloriesBurnedPerDay,
   cardioCaloriesToSend,
   cleanNumber,
@@ -233,6 +234,42 @@ describe('totals of a day', () => {
     ]);
     expect(stats.CarbLog).toBe(4);
     expect(recountExerciseStatistics(GoalsAndStatisticsGetRes.fromJson({}), log.workouts, types)).toBe(false);
+  });
+
+  it.each([
+    // sets (weight, unit, reps), pounds lifted
+    [[[45, 1, 10]], 450],
+    [[[45, null, 10]], 450],
+    [[[20, 2, 10]], 440],
+    [[[2.5, 2, 3]], 17],
+    [[[1, 3, 10]], 140],
+    [[[10, 9, 2]], 20],
+    [
+      [
+        [20, 2, 10],
+        [45, 1, 10],
+        [0, 1, 12],
+      ],
+      890,
+    ],
+  ] as const)('counts weight lifted in pounds whatever the unit: %j gives %d', (sets, pounds) => {
+    const types = ExerciseTypeGetRes.fromJson({
+      exerciseTypes: [{ ExerciseTypeId: 2, ParentType: 'Strength' }],
+    });
+    const log = ExerciseLogsGetRes.fromJson({
+      workouts: [
+        {
+          Exercises: [
+            {
+              ActivityType: 2,
+              IsLogged: true,
+              SetDetails: sets.map(([weight, weightUnit, repCount]) => ({ weight, weightUnit, repCount })),
+            },
+          ],
+        },
+      ],
+    });
+    expect(loggedExerciseTotals(log.workouts, types.exerciseTypes).weightLifted).toBe(pounds);
   });
 });
 

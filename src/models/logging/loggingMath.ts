@@ -216,8 +216,21 @@ export function recountFoodStatistics(
 
 // ---- Totals of a day's exercise log -------------------------------------------------------------------
 
+/** Pounds per unit of a set's weight unit code: 1 lb (also when absent or unknown), 2 kg, 3 st. */
+const POUNDS_PER_UNIT: ReadonlyMap<number, number> = new Map([
+  [1, 1],
+  [2, 2.2],
+  [3, 14],
+]);
+
+/** A set's weight in pounds, by its unit code; the day's total weight lifted is counted in pounds. */
+export function weightInPounds(weight: number, unit: number | null | undefined): number {
+  return cleanNumber(weight * (unit == null ? 1 : (POUNDS_PER_UNIT.get(unit) ?? 1)));
+}
+
 /**
- * The day's burned calories, cardio minutes and weight lifted over the logged entries. An entry's type
+ * The day's burned calories, cardio minutes and weight lifted (in pounds, whatever each set's unit) over
+ * the logged entries. An entry's type
  * (its `ActivityType` among the company's exercise types) decides whether its minutes ("Cardio") or its
  * sets' weight × repetitions ("Strength") count; absent values count 0.
  */
@@ -237,7 +250,9 @@ export function loggedExerciseTotals(
       )?.ParentType;
       if (parent === 'Cardio') cardioMinutes += e.TotalDurationInMin ?? 0;
       else if (parent === 'Strength') {
-        for (const s of e.SetDetails) weightLifted += roundOrZero((s.weight ?? 0) * (s.repCount ?? 0));
+        for (const s of e.SetDetails) {
+          weightLifted += roundOrZero(weightInPounds(s.weight ?? 0, s.weightUnit) * (s.repCount ?? 0));
+        }
       }
     }
   }

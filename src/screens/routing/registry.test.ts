@@ -53,7 +53,7 @@ describe('page registry', () => {
     ],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
     ['GoalsPageView', { title: '' }, 'GoalsPageView'],
-    ['ChallengesPageView', { departmentName: 'Run' }, 'Run'],
+    ['GroupPageView', { sectionName: 'Run' }, 'Run'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
     const page = await openPage(name, args as never);
     expect(hasPage(name)).toBe(false);

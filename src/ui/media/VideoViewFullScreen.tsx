@@ -16,6 +16,12 @@ export interface VideoViewFullScreenOptions {
   readonly isLiveStreamUrl?: boolean;
 }
 
+export interface VideoStatus {
+  readonly duration: number;
+  readonly position: number;
+  readonly paused: boolean;
+}
+
 export const isHlsAddress = (url: string): boolean => /\.m3u8(\?|#|$)/i.test(url);
 
 /**
@@ -27,16 +33,48 @@ export function VideoPlayer({
   autoPlay = true,
   startAt = 0,
   onTime,
+  onStatus,
+  seekTo,
 }: {
   url: string;
   autoPlay?: boolean;
   startAt?: number;
   onTime?: (seconds: number) => void;
+  /** Every change of the length, position or pausing, for a page that follows the video. */
+  onStatus?: (status: VideoStatus) => void;
+  /** A position (seconds) to move to; a new value moves the video again. */
+  seekTo?: { readonly seconds: number } | null;
 }) {
   const ref = useRef<HTMLVideoElement>(null);
   const src = safeWebAddress(url);
   const timeRef = useRef(onTime);
   timeRef.current = onTime;
+  const statusRef = useRef(onStatus);
+  statusRef.current = onStatus;
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !seekTo) return;
+    try {
+      video.currentTime = seekTo.seconds;
+    } catch (e) {
+      reportUiFailure(e);
+    }
+  }, [seekTo]);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return undefined;
+    const report = () =>
+      statusRef.current?.({
+        duration: Number.isFinite(video.duration) ? video.duration : 0,
+        position: video.currentTime,
+        paused: video.paused || video.ended,
+      });
+    const events = ['loadedmetadata', 'durationchange', 'play', 'pause', 'ended', 'timeupdate', 'seeked'];
+    for (const e of events) video.addEventListener(e, report);
+    return () => {
+      for (const e of events) video.removeEventListener(e, report);
+    };
+  }, []);
   useEffect(() => {
     const video = ref.current;
     if (!video || !src) return undefined;

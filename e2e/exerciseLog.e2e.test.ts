@@ -1,0 +1,425 @@
+// The exercise log against the local club server: today's day with its donuts, "Other" last and the
+// device rows locked; a workout check as one add that moves "Start Workout"; the past-date question on
+// Yesterday (Yes logs for today only, NO for yesterday, outside nothing); a failing add; the exercise
+// search's one request per pause, its second page and the latest reply winning.
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
+
+const h = fileHarness();
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+const ex = () => (h.server.state as any).exerciseLog;
+const requests = (kind: string, date?: string) =>
+  ex().log.filter((e: any) => e.kind === kind && (date === undefined || e.date === date));
+
+/** The date "yyyy-MM-dd" `days` from today on the device's (and the fixture's) clock. */
+function dateFromToday(days: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'America/New_York',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+  const t = Date.parse(`${today}T12:00:00Z`) + days * 86_400_000;
+  return new Date(t).toISOString().slice(0, 10);
+}
+
+beforeEach(() => {
+  // Every test starts from the fixture's days.
+  ex().days.clear();
+  ex().log.length = 0;
+  ex().control.failNext = {};
+  ex().control.searchDelays = {};
+});
+
+async function openLog(): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  const page = await h.openApp({
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: '101',
+      IsFirstTimeLogin: 'false',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-log').click();
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .getByTestId('level-two-tile')
+    .filter({ hasText: 'Exercise Log' })
+    .first()
+    .click();
+  await page.getByTestId('exercise-log-page').waitFor();
+  return page;
+}
+
+const panel = (page: Page, i: number) => page.getByTestId(`log-date-panel-${i}`);
+const workout = (page: Page, i: number, name: string) =>
+  panel(page, i).getByTestId('exercise-workout').filter({ hasText: name });
+const row = (page: Page, i: number, name: string) =>
+  panel(page, i).getByTestId('exercise-row').filter({ hasText: name });
+
+describe('exercise log', () => {
+  it('shows today with its donuts, "Other" last and the device rows locked; Yesterday loads when chosen', async () => {
+    const page = await openLog();
+    const today = panel(page, 2);
+    await expect.poll(() => today.getByTestId('exercise-donut').count()).toBe(3);
+    await expect
+      .poll(() => today.getByTestId('exercise-workout-header').allInnerTexts())
+      .toEqual([
+        'Workout 1 - Upper Body',
+        'Workout 2 - Morning Run',
+        'Workout 3 - Watch Sync',
+        'Workout 4 - Other',
+      ]);
+    expect(await page.getByTestId('log-date-tab-2').getAttribute('aria-selected')).toBe('true');
+    // The device rows: a picture instead of a check box; a workout of device rows only has no check box.
+    await expect.poll(() => row(page, 2, 'Outdoor Walk').getAttribute('data-locked')).toBe('true');
+    expect(await row(page, 2, 'Outdoor Walk').getByTestId('exercise-check').count()).toBe(0);
+    expect(await workout(page, 2, 'Watch Sync').getByTestId('workout-check').count()).toBe(0);
+    expect(await workout(page, 2, 'Morning Run').getByTestId('workout-check').count()).toBe(1);
+    // The detail lines: each set in its own unit, body weight, one-rep durations, distance.
+    expect(await row(page, 2, 'Dumbbell Row').getByTestId('exercise-chip').allTextContents()).toEqual([
+      '8rep, 20kg',
+      '8rep, 20kg',
+    ]);
+    expect(await row(page, 2, 'Plank').getByTestId('exercise-chip').allTextContents()).toEqual([
+      '45sec, B/W',
+      '1.50min, B/W',
+    ]);
+    expect(await row(page, 2, 'Treadmill Run').getByTestId('exercise-detail').innerText()).toBe(
+      '30 min, 2.5 mi',
+    );
+    await page.getByTestId('exercise-trainer-mail').waitFor();
+    // Only today loaded at the start.
+    expect(requests('log', dateFromToday(-1))).toHaveLength(0);
+    await page.getByTestId('log-date-tab-1').click();
+    await workout(page, 1, 'Leg Day').waitFor();
+    expect(requests('log', dateFromToday(-1)).length).toBeGreaterThan(0);
+    // Yesterday has no trainer to write to.
+    await page.getByTestId('exercise-trainer-mail').waitFor({ state: 'detached' });
+    expect(h.errors).toEqual([]);
+    // A day that can be neither read from the cache nor loaded says so.
+    ex().control.failNext.log = 'Server unavailable';
+    await page.getByTestId('log-date-tab-0').click();
+    await panel(page, 0).getByText('No Result', { exact: true }).waitFor();
+    h.errors.length = 0;
+  });
+
+  it('a workout check sends one add of its unlogged entries, moves "Start Workout" and asks no statistics', async () => {
+    const page = await openLog();
+    const start = panel(page, 2).getByTestId('start-workout');
+    await expect.poll(() => start.innerText()).toBe('Start Workout 1');
+    await expect.poll(() => requests('stats').length).toBe(1);
+    await panel(page, 2).getByTestId('exercise-donut').first().waitFor();
+    await workout(page, 2, 'Upper Body').getByTestId('workout-check').click();
+    await expect.poll(() => start.innerText()).toBe('Start Workout 2');
+    const adds = requests('add');
+    expect(adds).toHaveLength(1);
+    expect(adds[0].date).toBe(dateFromToday(0));
+    expect(adds[0].body.exercises.map((e: any) => e.ActivityName)).toEqual([
+      'Bench Press',
+      'Dumbbell Row',
+      'Plank',
+      'Push-ups',
+    ]);
+    // The donuts recount on the device: 45x10 + 50.5x8 (854) and 2 x 8 x 20 kg (704) pounds.
+    await expect
+      .poll(() => panel(page, 2).getByTestId('exercise-donut').nth(2).innerText())
+      .toContain('1558');
+    expect(requests('stats')).toHaveLength(1);
+    // Unchecking sends one delete of the logged entries.
+    await workout(page, 2, 'Upper Body').getByTestId('workout-check').click();
+    await expect.poll(() => start.innerText()).toBe('Start Workout 1');
+    expect(requests('delete')).toHaveLength(1);
+    expect(requests('delete')[0].body.exercises).toHaveLength(4);
+    expect(requests('stats')).toHaveLength(1);
+  });
+
+  it('asks on Yesterday: Yes logs for today only, NO for yesterday, outside nothing', async () => {
+    const page = await openLog();
+    await page.getByTestId('log-date-tab-1').click();
+    const squat = row(page, 1, 'Back Squat').getByTestId('exercise-check');
+    await squat.click();
+    const dialog = page.getByText('Are you doing this workout today?', { exact: true });
+    await dialog.waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText('Logging workout for Today', { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId('log-date-tab-2').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => requests('add').length).toBe(1);
+    expect(requests('add')[0].date).toBe(dateFromToday(0));
+    // Today shows the entry once the add is answered; yesterday's row is left unlogged.
+    await row(page, 2, 'Back Squat').waitFor();
+    expect(await squat.isChecked()).toBe(false);
+
+    await page.getByTestId('log-date-tab-1').click();
+    const lunges = row(page, 1, 'Walking Lunges').getByTestId('exercise-check');
+    await lunges.click();
+    await dialog.waitFor();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    await expect.poll(() => lunges.isChecked()).toBe(true);
+    expect(requests('add').map((a: any) => a.date)).toEqual([dateFromToday(0), dateFromToday(-1)]);
+
+    await squat.click();
+    await dialog.waitFor();
+    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => squat.getAttribute('data-busy')).toBe(null);
+    expect(await squat.isChecked()).toBe(false);
+    expect(requests('add')).toHaveLength(2);
+    // Unchecking asks nothing.
+    await lunges.click();
+    await expect.poll(() => requests('delete').length).toBe(1);
+    expect(await dialog.count()).toBe(0);
+  });
+
+  it('a failing add shows its message and the row comes back unchecked', async () => {
+    const page = await openLog();
+    ex().control.failNext.add = 'The exercise could not be logged.';
+    const check = row(page, 2, 'Treadmill Run').getByTestId('exercise-check');
+    await check.click();
+    await page.getByText('The exercise could not be logged.', { exact: true }).waitFor();
+    await expect.poll(() => check.getAttribute('data-busy')).toBe(null);
+    expect(await check.isChecked()).toBe(false);
+  });
+
+  it('searches once per pause, pages at the end, and only the latest reply counts', async () => {
+    const page = await openLog();
+    await panel(page, 2).getByText('Add Exercise', { exact: true }).click();
+    await panel(page, 2).getByTestId('exercise-type-row').filter({ hasText: 'Cardio' }).click();
+    const search = page.getByTestId('exercise-search-page');
+    await search.getByText('Search Cardio exercise', { exact: true }).waitFor();
+    await expect.poll(() => search.getByTestId('exercise-search-result').count()).toBe(3);
+    expect(requests('search')[0]).toMatchObject({ skip: 0, search: '', isRecent: 1, type: 1 });
+
+    const field = search.getByRole('searchbox');
+    await field.pressSequentially('row', { delay: 150 });
+    await expect.poll(() => requests('search').length, { timeout: 5_000 }).toBe(2);
+    expect(requests('search')[1]).toMatchObject({ skip: 0, search: 'row', isRecent: 0 });
+    await expect
+      .poll(() => search.getByTestId('exercise-search-result').first().innerText())
+      .toContain('Rowing');
+
+    // "n" matches 35 exercises: 20, then the rest at the end of the list.
+    await field.fill('n');
+    await expect
+      .poll(() => search.getByTestId('exercise-search-result').count(), { timeout: 5_000 })
+      .toBe(20);
+    await search.getByTestId('exercise-search-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => search.getByTestId('exercise-search-result').count()).toBe(35);
+    await search.getByText('No more results', { exact: true }).waitFor();
+    expect(requests('search').at(-1)).toMatchObject({ skip: 20, search: 'n', isRecent: 0 });
+
+    // A slow reply to an older search does not replace the newer one's.
+    ex().control.searchDelays.cyc = 4_000;
+    await field.fill('cyc');
+    await expect.poll(() => requests('search').at(-1).search, { timeout: 5_000 }).toBe('cyc');
+    await field.fill('swim');
+    await expect
+      .poll(() => search.getByTestId('exercise-search-result').first().innerText(), { timeout: 5_000 })
+      .toContain('Swimming');
+    await page.waitForTimeout(3_000);
+    expect(await search.getByTestId('exercise-search-result').filter({ hasText: 'Cycling' }).count()).toBe(0);
+    expect(await search.getByTestId('exercise-search-result').first().innerText()).toContain('Swimming');
+  });
+
+  it('runs a strength exercise set by set; a double tap on the last step sends one add, then the next one opens', async () => {
+    const page = await openLog();
+    await row(page, 2, 'Bench Press').getByText('Bench Press', { exact: true }).click();
+    const editor = page.getByTestId('strength-editor-page');
+    await editor.getByTestId('exercise-counter').filter({ hasText: '1/4' }).waitFor();
+    const main = editor.getByTestId('workout-main-button');
+    for (const text of ['START SET 1', 'SET 1 COMPLETED', 'SKIP REST PERIOD', 'SET 2 COMPLETED']) {
+      await expect.poll(() => main.innerText()).toBe(text);
+      await main.click();
+    }
+    await expect.poll(() => main.innerText()).toBe('SKIP REST PERIOD');
+    await main.dblclick();
+    await page.getByText('Exercise added successfully.', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(requests('add')).toHaveLength(1);
+    expect(requests('add')[0].body.exercises[0]).toMatchObject({
+      ActivityName: 'Bench Press',
+      PlanSr: 1,
+      SetCount: 2,
+    });
+    // 3 s later the workout's next exercise.
+    await page.getByTestId('strength-editor-page').getByRole('heading', { name: 'Dumbbell Row' }).waitFor();
+    await page.getByTestId('strength-editor-page').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => row(page, 2, 'Bench Press').getByTestId('exercise-check').isChecked()).toBe(true);
+  });
+
+  it('asks for trainer feedback after the last exercise video; a failed note is sent again alone', async () => {
+    const page = await openLog();
+    await page.getByTestId('log-date-tab-3').click();
+    await workout(page, 3, 'Cardio Mix').getByTestId('workout-check').click();
+    await page.getByText('Are you doing this workout today?', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'NO', exact: true }).click();
+    const form = page.getByTestId('trainer-feedback-page');
+    await form.getByRole('heading', { name: 'Cardio Mix' }).waitFor();
+    expect(requests('add').map((a: any) => a.date)).toEqual([dateFromToday(1)]);
+    await form.getByText('Slow down the tempo', { exact: true }).click();
+    await form.getByPlaceholder('Note To Trainer').fill('Felt strong today');
+    ex().control.failNext.note = 'The note could not be saved.';
+    await form.getByTestId('inform-trainer').click();
+    await page.getByText('The note could not be saved.', { exact: true }).waitFor();
+    await expect.poll(() => requests('note').length).toBe(1);
+    expect(requests('feedback')).toHaveLength(1);
+    expect(requests('feedback')[0].body).toMatchObject({
+      FeedbackId: 2,
+      Feedback: 'Slow down the tempo',
+      WorkoutId: 321,
+      LogDate: `${dateFromToday(1)}T00:00:00.000Z`,
+    });
+    await form.getByTestId('inform-trainer').click();
+    await expect.poll(() => requests('note').length).toBe(2);
+    expect(requests('feedback')).toHaveLength(1);
+    expect(requests('note')[1].body).toMatchObject({
+      note: 'Felt strong today',
+      intensity: 'Slow down the tempo',
+      trainerUserId: 5002,
+    });
+    await form.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
+
+describe('cardio editor', () => {
+  it('counts the minutes down and saves them once, whole', async () => {
+    const page = await openLog();
+    await row(page, 2, 'Treadmill Run').getByText('Treadmill Run', { exact: true }).click();
+    const editor = page.getByTestId('cardio-editor-page');
+    await expect.poll(() => editor.getByTestId('cardio-minutes').innerText()).toBe('Exercise for 30 min');
+    const main = editor.getByTestId('workout-main-button');
+    await expect.poll(() => main.innerText()).toBe('START EXERCISE');
+    await main.click();
+    await expect.poll(() => editor.getByTestId('workout-countdown').innerText()).toBe('29:59');
+    await expect.poll(() => main.innerText()).toBe('EXERCISE COMPLETED');
+    await main.dblclick();
+    await page.getByText('Exercise added successfully.', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(requests('add')).toHaveLength(1);
+    expect(requests('add')[0].body.exercises[0]).toMatchObject({
+      ActivityName: 'Treadmill Run',
+      DurationInMin: 30,
+      TotalDurationInMin: 30,
+      Distance: 2.5,
+      SetDetails: [],
+    });
+  });
+});
+
+describe('weight log', () => {
+  it('logs a weight and a body fat; an empty save is refused and sends nothing', async () => {
+    const page = await openLog();
+    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back', exact: true }).click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .filter({ hasText: 'Weight' })
+      .first()
+      .click();
+    const log = page.getByTestId('weight-log-page');
+    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight182 lbs');
+    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose7 lbs');
+    expect(await log.getByTestId('weight-bfp').textContent()).toBe('Current Body Fat Percentage21.5 %');
+
+    await log.getByTestId('weight-menu').click();
+    await log.getByRole('button', { name: 'Log Weight', exact: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Value Cant Be Empty', { exact: true }).waitFor();
+    const field = page.getByPlaceholder('Weight', { exact: true });
+    await field.pressSequentially('0180');
+    expect(await field.inputValue()).toBe('180');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Weight logged successfully.', { exact: true }).waitFor();
+    expect(requests('logWeight').map((r: any) => r.body)).toEqual([{ Weight: 180, WeightUnit: 1 }]);
+    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight180 lbs');
+    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose5 lbs');
+
+    await log.getByTestId('weight-menu').click();
+    await log.getByRole('button', { name: 'Log Body Fat Percentage', exact: true }).click();
+    await page.getByPlaceholder('Body Fat Percentage', { exact: true }).pressSequentially('19.55');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect
+      .poll(() => log.getByTestId('weight-bfp').textContent())
+      .toBe('Current Body Fat Percentage19.55 %');
+    expect(requests('logBfp').map((r: any) => r.body)).toEqual([{ Bfp: 19.55 }]);
+  });
+});
+
+describe('workouts', () => {
+  const wk = () => (h.server.state as any).workouts;
+  const purchases = () => (h.server.state as any).ecommerce.purchases;
+
+  async function openWorkouts(): Promise<Page> {
+    const page = await openLog();
+    await page.getByTestId('exercise-log-page').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .filter({ hasText: 'Workouts' })
+      .first()
+      .click();
+    await page.getByTestId('workout-tab-page').waitFor();
+    return page;
+  }
+
+  it('goes from the tile through a two-page section to a workout and gets it through its terms', async () => {
+    wk().failRows = 2;
+    const page = await openWorkouts();
+    const tabs = page.getByTestId('workout-tabs');
+    await expect
+      .poll(() => tabs.getByRole('tab').allInnerTexts())
+      .toEqual(['Strength Training', 'Yoga Flow']);
+    // Two failed row requests are repeated silently; the rows come in "Sr" order.
+    await expect
+      .poll(() => tabs.getByTestId('workout-row').locator('.workout-row__heading').allInnerTexts())
+      .toEqual(['Featured', 'New Workouts']);
+    await tabs.getByRole('button', { name: 'Featured' }).click();
+    const section = page.getByTestId('workout-section-page');
+    await expect.poll(() => section.getByTestId('workout-tile').count()).toBe(10);
+    await section.getByTestId('workout-section-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => section.getByTestId('workout-tile').count()).toBe(14);
+    expect(wk().log.filter((e: any) => e.kind === 'row' && e.skip === 10)).toHaveLength(1);
+    await section.getByTestId('workout-tile').filter({ hasText: 'Full Body Blast' }).click();
+    const details = page.getByTestId('workout-details-page');
+    await details.getByText('Muscles used: Quadriceps, Chest', { exact: true }).waitFor();
+    await details.getByTestId('workout-get').click();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByText('I agree to these Terms of Service').click();
+    expect(purchases()).toHaveLength(0);
+    await terms.getByRole('button', { name: 'CONTINUE' }).dblclick();
+    await page
+      .getByText('Thank you! Your purchase of Full Body Blast is complete.', { exact: true })
+      .waitFor();
+    expect(purchases().map((p: any) => [p.itemId, p.body.PackageId, p.body.PackageTypeId])).toEqual([
+      [7851, 9851, expect.any(Number)],
+    ]);
+    await page.getByTestId('exercise-log-page').last().waitFor({ timeout: 10_000 });
+  });
+
+  it('still opens the exercise log after a 406, and rates a workout', async () => {
+    const page = await openWorkouts();
+    await page.getByTestId('workout-tile').filter({ hasText: 'Power Hour' }).first().click();
+    const details = page.getByTestId('workout-details-page');
+    await details.getByTestId('workout-rating').waitFor();
+    await details.getByRole('button', { name: '4 stars' }).click();
+    await page.getByText('Thank you for your rating.', { exact: true }).waitFor();
+    await expect
+      .poll(() => details.getByRole('button', { name: '4 stars' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await details.getByTestId('workout-get').click();
+    await page.getByText('This workout is already in your plan.', { exact: true }).waitFor();
+    await page.getByTestId('exercise-log-page').last().waitFor({ timeout: 10_000 });
+  });
+});

@@ -1,0 +1,586 @@
+// One day of the exercise log: its day log, statistics and exercise types, the busy marks of checks and
+// unchecks on their way, and what a tap does (check, uncheck, the past-date question, the editors, the
+// search). The tab page owns five of these and redraws when one changes.
+import { AppCache } from '../../core/AppCache';
+import { report } from '../../core/AppExceptionHandler';
+import type {
+  ExerciseLogs,
+  ExerciseLogsAddPostRes,
+  ExerciseLogsGetRes,
+  ExerciseLogsGetResWorkouts,
+} from '../../models/logging/exerciseLogs';
+import {
+  type ExerciseTypeGetRes,
+  type ExerciseTypeGetResExerciseTypes,
+  sortPresetWeights,
+} from '../../models/logging/exerciseLibrary';
+import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/snackBar';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import {
+  addLockLog,
+  feedbackWorkout,
+  fileUnderOther,
+  findStartWorkout,
+  generateHoldingList,
+  type HoldCheckUncheckExerciseModal,
+  isSourceAvailable,
+  prepareDeleteReqObject,
+  prepareExerciseLogAddReqObject,
+  sortExerciseToOther,
+  typeOfEntry,
+  unCheckExercise,
+} from './dayRules';
+import { openExerciseEditor } from './editorSeam';
+import {
+  DeleteExercise,
+  dayLogCacheName,
+  ExercisePresenter,
+  ExerciseTags,
+  type MessagingInterface,
+} from './ExercisePresenter';
+import type { ExerciseLogAddPostReqBody } from '../../models/logging/exerciseLogs';
+import { SearchExercise } from './SearchExercise';
+import { TrainerFeedbackFormPageView } from './feedback/TrainerFeedbackFormPageView';
+
+export const PAST_DATE_QUESTION = 'Are you doing this workout today?';
+export const PAST_DATE_KEY = 'logPastExerciseForTodayDialogKey';
+export const LOGGING_FOR_TODAY = 'Logging workout for Today';
+export const TODAY_INDEX = 2;
+/** The wait between the "Logging workout for Today" message and the add for today. */
+export const TODAY_ADD_DELAY_MS = 1_000;
+/** Tries of the exercise types after a failure, and their spacing (growing by the try). */
+export const TYPES_RETRIES = 3;
+export const TYPES_RETRY_MS = 2_000;
+
+/** What a day asks of its tab page. */
+export interface ExerciseTabHost {
+  /** The index of the tab shown. */
+  readonly currentIndex: number;
+  moveToToday(): void;
+  /** The day of "Today". */
+  today(): ExerciseListView;
+  /** A day changed: redraw. */
+  changed(): void;
+  /** The page the snack bars and dialogs belong to. */
+  readonly context: unknown;
+}
+
+/** The value of the past-date question when the member opens an entry. */
+interface OpenEntry {
+  readonly workout: ExerciseLogsGetResWorkouts;
+  readonly index: number;
+}
+
+export class ExerciseListView implements MessagingInterface, DialogInterface {
+  log: ExerciseLogsGetRes | null = null;
+  statistics: GoalsAndStatisticsGetRes | null = null;
+  types: ExerciseTypeGetRes | null = null;
+  holding: HoldCheckUncheckExerciseModal[] = [];
+  loading = false;
+  /** True once a load of the day log failed while nothing was shown. */
+  failed = false;
+  /** The 1-based position of the first workout not logged, or -1. */
+  firstOpenWorkout = -1;
+  private readonly presenter: ExercisePresenter;
+  private logLoad = 0;
+  private statsLoad = 0;
+  private typesTries = 0;
+  private typesAsked = false;
+  private alive = true;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly index: number,
+    readonly logDate: string,
+    readonly tabLabel: string,
+    private readonly host: ExerciseTabHost,
+    presenter?: ExercisePresenter,
+  ) {
+    this.presenter = presenter ?? new ExercisePresenter();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private redraw(): void {
+    if (this.alive) this.host.changed();
+  }
+
+  /** Today's page counts only while its tab is shown. */
+  private isTodayPage(): boolean {
+    return this.host.currentIndex === TODAY_INDEX && this.index === TODAY_INDEX;
+  }
+
+  // ---- loading
+
+  /** Loads the day: the types when missing, the statistics from the server and the day log. */
+  fetchExercise(trackOnAnalytics = false): void {
+    this.loading = true;
+    this.redraw();
+    if (!this.types) this.askTypes();
+    this.getExerciseStatistics(true);
+    this.loadDayLog(trackOnAnalytics);
+  }
+
+  private loadDayLog(trackOnAnalytics = false): void {
+    const load = ++this.logLoad;
+    void this.presenter.getExerciseLogs(
+      this.only(() => load === this.logLoad),
+      this.logDate,
+      {
+        trackOnAnalytics,
+      },
+    );
+  }
+
+  private askTypes(): void {
+    if (this.typesAsked) return;
+    this.typesAsked = true;
+    void this.presenter.getAllExerciseTypes(this);
+  }
+
+  /** The statistics: from the server at a load, recounted from the cached copy after a change. */
+  getExerciseStatistics(isFirstTimeCall = false): void {
+    const load = ++this.statsLoad;
+    void this.presenter.getExerciseStatistics(
+      this.only(() => load === this.statsLoad),
+      this.logDate,
+      {
+        exerciseLogsGetRes: this.log,
+        exerciseTypeGetRes: this.types,
+        isFetchFromServer: isFirstTimeCall,
+      },
+    );
+  }
+
+  /** This day as the view of a request whose answers count only while `latest()` holds. */
+  private only(latest: () => boolean): MessagingInterface {
+    return {
+      onSuccess: (tag, result) => {
+        if (latest()) this.onSuccess(tag, result);
+      },
+      onFailure: (tag, message) => {
+        if (latest()) this.onFailure(tag, message);
+      },
+    };
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.alive) return;
+    try {
+      switch (tag) {
+        case ExerciseTags.dayLog:
+          this.loading = false;
+          this.failed = false;
+          this.log = result as ExerciseLogsGetRes;
+          this.afterNewLog();
+          break;
+        case ExerciseTags.statistics:
+          this.statistics = result as GoalsAndStatisticsGetRes;
+          break;
+        case ExerciseTags.add:
+          this.loading = false;
+          if (!this.log || !addLockLog(this.log, this.holding, result as ExerciseLogsAddPostRes)) {
+            this.loadDayLog();
+          } else {
+            this.writeLog();
+            this.getExerciseStatistics();
+            this.askFeedback(result as ExerciseLogsAddPostRes);
+          }
+          this.findStartWorkoutName();
+          break;
+        case ExerciseTags.remove: {
+          this.loading = false;
+          const holder = result as DeleteExercise;
+          if (!this.log || !unCheckExercise(this.log, this.holding, holder.exerciseLogDeletePostReqBody)) {
+            this.loadDayLog();
+          } else {
+            this.writeLog();
+            this.getExerciseStatistics();
+          }
+          this.findStartWorkoutName();
+          break;
+        }
+        case ExerciseTags.types: {
+          const types = result as ExerciseTypeGetRes;
+          sortPresetWeights(types);
+          this.types = types;
+          break;
+        }
+      }
+    } catch (e) {
+      report(e, `ExerciseListView.onSuccess(${tag})`);
+      this.loading = false;
+      if (this.log) this.holding = generateHoldingList(this.log);
+    }
+    this.redraw();
+  }
+
+  onFailure(tag: string, message: string): void {
+    if (!this.alive) return;
+    this.loading = false;
+    switch (tag) {
+      case ExerciseTags.dayLog:
+        if (!this.log) this.failed = true;
+        break;
+      case ExerciseTags.add:
+      case ExerciseTags.remove:
+        // The change did not happen: the rows go back as they were, the member is told, the day reloads.
+        this.clearAllMarks();
+        snackBar(this.host.context, message, { isForPostAPIResponse: true });
+        this.loadDayLog();
+        break;
+      case ExerciseTags.types:
+        this.typesAsked = false;
+        if (this.typesTries < TYPES_RETRIES) {
+          this.typesTries++;
+          this.later(TYPES_RETRY_MS * this.typesTries, () => this.askTypes());
+        }
+        break;
+    }
+    this.redraw();
+  }
+
+  private afterNewLog(): void {
+    if (!this.log) return;
+    try {
+      sortExerciseToOther(this.log);
+    } catch (e) {
+      report(e, 'ExerciseListView.sortExerciseToOther');
+    }
+    this.holding = generateHoldingList(this.log);
+    this.findStartWorkoutName();
+  }
+
+  /** After the last exercise video of a workout, the trainer is asked how it went. */
+  private askFeedback(reply: ExerciseLogsAddPostRes): void {
+    const log = this.log;
+    const w = log ? feedbackWorkout(log, this.types, reply) : null;
+    if (!log || !w) return;
+    void rootNavigator.push(
+      TrainerFeedbackFormPageView({
+        trainerId: log.trainerId,
+        trainerName: log.trainerName,
+        workoutId: w.WorkoutId,
+        workoutName: w.WorkoutName,
+        logDate: this.logDate,
+      }),
+    );
+  }
+
+  findStartWorkoutName(): void {
+    const n = findStartWorkout(this.log);
+    if (n !== null) this.firstOpenWorkout = n;
+  }
+
+  /** The editors' callback after they changed the day log in place. */
+  refreshStateOnLogListPage = (): void => {
+    if (!this.alive) return;
+    this.findStartWorkoutName();
+    this.redraw();
+  };
+
+  private writeLog(): void {
+    // The cached copy follows what the page shows.
+    if (this.log) AppCache.cacheResponseOf(dayLogCacheName(this.logDate), this.log);
+  }
+
+  private clearAllMarks(): void {
+    if (!this.log) return;
+    this.log.workouts.forEach((w, wi) => {
+      const h = this.holding[wi];
+      if (!h || (!h.busy && !h.exerciseBusy.some(Boolean))) return;
+      h.busy = false;
+      h.exerciseBusy = h.exerciseBusy.map(() => false);
+      w.IsLogged = w.Exercises.length > 0 && w.Exercises.every((e) => e.IsLogged === true);
+    });
+  }
+
+  // ---- check and uncheck
+
+  /** The workout's check box changed to `value`. */
+  checkWorkout(workoutIndex: number, value: boolean): void {
+    const w = this.log?.workouts[workoutIndex];
+    const h = this.holding[workoutIndex];
+    if (!w || !h || h.busy || h.locked) return;
+    try {
+      w.IsLogged = value;
+      h.busy = true;
+      const chosen: ExerciseLogs[] = [];
+      w.Exercises.forEach((e, ei) => {
+        if (isSourceAvailable(e)) return;
+        if (value ? e.IsLogged !== true : e.IsLogged === true) {
+          h.exerciseBusy[ei] = true;
+          chosen.push(e);
+        }
+      });
+      if (chosen.length === 0) {
+        h.busy = false;
+      } else if (value) {
+        void this.addListOfExercise(chosen, w.WorkoutName, w.WorkoutId, workoutIndex, null);
+      } else {
+        this.unCheckExerciseAPI(chosen);
+      }
+    } catch (e) {
+      report(e, 'ExerciseListView.checkWorkout');
+    }
+    this.redraw();
+  }
+
+  /** An entry's check box changed to `value`. */
+  checkExercise(workoutIndex: number, exerciseIndex: number, value: boolean): void {
+    const w = this.log?.workouts[workoutIndex];
+    const h = this.holding[workoutIndex];
+    const e = w?.Exercises[exerciseIndex];
+    if (!w || !h || !e || h.exerciseBusy[exerciseIndex] || isSourceAvailable(e)) return;
+    try {
+      h.exerciseBusy[exerciseIndex] = true;
+      h.busy = true;
+      if (value) void this.addListOfExercise([e], w.WorkoutName, w.WorkoutId, workoutIndex, exerciseIndex);
+      else this.unCheckExerciseAPI([e]);
+    } catch (err) {
+      report(err, 'ExerciseListView.checkExercise');
+    }
+    this.redraw();
+  }
+
+  private async addListOfExercise(
+    entries: ExerciseLogs[],
+    workoutName: string | null,
+    workoutId: number | null,
+    workoutIndex: number,
+    exerciseIndex: number | null,
+  ): Promise<void> {
+    try {
+      const body = prepareExerciseLogAddReqObject(entries, workoutName, workoutId);
+      if (this.isTodayPage()) {
+        void this.presenter.addExercise(this, this.logDate, body);
+        return;
+      }
+      const answer = await AppDialog.genericConfirmationDialog(
+        this.host.context,
+        PAST_DATE_QUESTION,
+        this,
+        PAST_DATE_KEY,
+        body,
+      );
+      if (answer !== undefined || !this.alive) return;
+      // "Yes" (the add goes to today) or a tap outside (nothing is sent): this day's marks go.
+      const w = this.log?.workouts[workoutIndex];
+      const h = this.holding[workoutIndex];
+      if (h) {
+        if (exerciseIndex === null) h.exerciseBusy = h.exerciseBusy.map(() => false);
+        else h.exerciseBusy[exerciseIndex] = false;
+        h.busy = false;
+      }
+      if (w) w.IsLogged = false;
+      this.redraw();
+    } catch (e) {
+      report(e, 'ExerciseListView.addListOfExercise');
+    }
+  }
+
+  private unCheckExerciseAPI(entries: ExerciseLogs[]): void {
+    try {
+      const holder = new DeleteExercise(prepareDeleteReqObject(entries));
+      void this.presenter.deleteExercise(this, this.logDate, holder);
+    } catch (e) {
+      report(e, 'ExerciseListView.unCheckExerciseAPI');
+    }
+  }
+
+  // ---- the past-date question
+
+  onPositiveButton(key: string, value: unknown): void {
+    if (key !== PAST_DATE_KEY || !this.alive) return;
+    if (isOpenEntry(value)) {
+      void this.navigationOfPage(
+        value.workout.Exercises,
+        value.index,
+        value.workout.WorkoutId ?? 0,
+        value.workout.WorkoutName ?? '',
+        true,
+      );
+      return;
+    }
+    const body = value as ExerciseLogAddPostReqBody;
+    snackBar(this.host.context, LOGGING_FOR_TODAY);
+    const today = this.host.today();
+    this.later(TODAY_ADD_DELAY_MS, () => {
+      void this.presenter.addExercise(today.forTodayAdd(this.host.context), today.logDate, body);
+    });
+    this.host.moveToToday();
+  }
+
+  onNegativeButton(key: string, value: unknown): void {
+    if (key !== PAST_DATE_KEY || !this.alive) return;
+    if (isOpenEntry(value)) {
+      void this.navigationOfPage(
+        value.workout.Exercises,
+        value.index,
+        value.workout.WorkoutId ?? 0,
+        value.workout.WorkoutName ?? '',
+        false,
+      );
+      return;
+    }
+    void this.presenter.addExercise(this, this.logDate, value as ExerciseLogAddPostReqBody);
+  }
+
+  /**
+   * The view of an add another day sent for today: its answer does not fold into that day's log; today's
+   * page loads afresh so that it shows the stored entry (and says why when the add failed).
+   */
+  forTodayAdd(context: unknown): MessagingInterface {
+    return {
+      onSuccess: () => {
+        if (this.alive) this.fetchExercise();
+      },
+      onFailure: (_tag, message) => {
+        snackBar(context, message, { isForPostAPIResponse: true });
+        if (this.alive) this.fetchExercise();
+      },
+    };
+  }
+
+  // ---- taps that open pages
+
+  /** A tap on an entry's row (device-sourced rows do not react). */
+  tapExercise(workoutIndex: number, exerciseIndex: number): void {
+    const w = this.log?.workouts[workoutIndex];
+    const e = w?.Exercises[exerciseIndex];
+    if (!w || !e || isSourceAvailable(e)) return;
+    if (!this.isTodayPage() && e.IsLogged != null && e.IsLogged !== true) {
+      this.askBeforeOpening(w, exerciseIndex);
+      return;
+    }
+    void this.navigationOfPage(w.Exercises, exerciseIndex, w.WorkoutId ?? 0, w.WorkoutName ?? '');
+  }
+
+  /** The start-workout button: the first exercise of the first workout not logged. */
+  startWorkout(): void {
+    const w = this.log?.workouts[this.firstOpenWorkout - 1];
+    if (!w) return;
+    if (!this.isTodayPage()) {
+      this.askBeforeOpening(w, 0);
+      return;
+    }
+    void this.navigationOfPage(w.Exercises, 0, w.WorkoutId ?? 0, w.WorkoutName ?? '');
+  }
+
+  private askBeforeOpening(w: ExerciseLogsGetResWorkouts, index: number): void {
+    const value: OpenEntry = { workout: w, index };
+    void AppDialog.genericConfirmationDialog(
+      this.host.context,
+      PAST_DATE_QUESTION,
+      this,
+      PAST_DATE_KEY,
+      value,
+    );
+  }
+
+  /** Opens the editor of an entry by its type's parent type; then the statistics are recounted. */
+  async navigationOfPage(
+    entries: ExerciseLogs[],
+    index: number,
+    workoutId: number,
+    workoutName: string,
+    isLogForToday = false,
+  ): Promise<void> {
+    const entry = entries[index];
+    if (!entry || !this.types) return;
+    try {
+      const type = typeOfEntry(this.types, entry.ActivityType);
+      const parent = type?.ParentType;
+      const date = isLogForToday ? this.host.today().logDate : this.logDate;
+      if (parent === 'Cardio' || parent === 'Strength') {
+        await openExerciseEditor(parent, {
+          exercises: entries,
+          exercise: entry,
+          logDate: date,
+          workoutId,
+          workoutName,
+          tabLabel: this.tabLabel,
+          exerciseIndex: index,
+          isLogged: entry.IsLogged === true,
+          isFromSearch: false,
+          exerciseType: type,
+          exerciseTypeGetRes: this.types,
+          selectedIndex: index,
+          isReadOnly: isSourceAvailable(entry),
+          // An editor for today must not write into another day's log.
+          exerciseLogsGetRes: isLogForToday && !this.isTodayPage() ? null : this.log,
+          refreshStateOnLogListPage:
+            isLogForToday && !this.isTodayPage() ? null : this.refreshStateOnLogListPage,
+          searchStringText: null,
+        });
+        if (isLogForToday) this.host.moveToToday();
+      }
+    } catch (e) {
+      report(e, 'ExerciseListView.navigationOfPage');
+    }
+    if (!this.alive) return;
+    this.getExerciseStatistics();
+    this.redraw();
+  }
+
+  /** A tap on an exercise type under "Add Exercise": the search, whose add is filed under "Other". */
+  async openSearch(type: ExerciseTypeGetResExerciseTypes): Promise<void> {
+    if (!this.types) return;
+    try {
+      const result = await rootNavigator.push(
+        SearchExercise({
+          logDate: this.logDate,
+          tabLabel: this.tabLabel,
+          exerciseType: type,
+          exerciseTypes: this.types,
+        }),
+      );
+      if (result == null || !this.alive) return;
+      const reply = result as ExerciseLogsAddPostRes;
+      if (!this.log || !Array.isArray(reply.exercises)) {
+        report(
+          new Error('The search closed with something other than an add'),
+          'ExerciseListView.openSearch',
+        );
+        return;
+      }
+      fileUnderOther(this.log, reply);
+      this.holding = generateHoldingList(this.log);
+      this.writeLog();
+      this.findStartWorkoutName();
+      this.redraw();
+      this.getExerciseStatistics();
+    } catch (e) {
+      report(e, 'ExerciseListView.openSearch');
+    }
+  }
+
+  /** The day's trainer, for the tab page's mail icon. */
+  get trainer(): { id: number; name: string } | null {
+    const log = this.log;
+    if (log?.canSendMessageToTrainer !== true || log.trainerId == null) return null;
+    return { id: log.trainerId, name: log.trainerName ?? '' };
+  }
+
+  typeOf(entry: ExerciseLogs): ExerciseTypeGetResExerciseTypes | null {
+    return typeOfEntry(this.types, entry.ActivityType);
+  }
+}
+
+function isOpenEntry(v: unknown): v is OpenEntry {
+  return typeof v === 'object' && v !== null && 'workout' in v && 'index' in v;
+}

@@ -1,0 +1,323 @@
+// The exercise log's requests: the day log and its statistics (cached copy first, then the server's),
+// the company's exercise types, adding and deleting entries and the exercise search. Each answers its view
+// under its tag; nothing is retried here.
+import { ExerciseApi } from '../../api/ExerciseApi';
+import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
+import { LogsApi } from '../../api/LogsApi';
+import { AppCache } from '../../core/AppCache';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getUserID } from '../../base/general/userValues';
+import { getActiveLogin } from '../../core/LoginSession';
+import { AppAnalyticsEvents } from '../../local/analytics';
+import type {
+  AddOrEditExerciseLog,
+  ExerciseLogAddPostReqBody,
+  ExerciseLogDeletePostReqBody,
+  ExerciseLogsGetRes,
+} from '../../models/logging/exerciseLogs';
+import type { ExerciseTypeGetRes } from '../../models/logging/exerciseLibrary';
+import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { recountExerciseStatistics } from '../../models/logging/loggingMath';
+
+export interface MessagingInterface {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, message: string): void;
+}
+
+export const ExerciseTags = {
+  dayLog: 'exercisesUserIdLogsLogDateGet',
+  add: 'exercisesUserIdLogsLogDatePost',
+  edit: 'exercisesUserIdLogsLogDateSrSrPost',
+  remove: 'exercisesUserIdLogsLogDateDeletePost',
+  statistics: 'goalsAndStatisticsUser',
+  types: 'apiGetAllExerciseTypes',
+  search: 'exercisesSearchGet',
+} as const;
+
+const DAY_LOG_TYPE = 'ExerciseLogsGetRes';
+const STATISTICS_TYPE = 'GoalsAndStatisticsGetRes';
+
+/** A cache name: the type name first, then each part encoded on its own. */
+export function cacheName(typeName: string, ...parts: (string | number)[]): string {
+  return [typeName, ...parts].map((p) => encodeURIComponent(String(p))).join('/');
+}
+
+export const dayLogCacheName = (date: string) => cacheName('exercisesUserIdLogsLogDateGet', date);
+export const statisticsCacheName = (date: string) => cacheName('GoalsAndStatisticsGetRes', date);
+
+/** The delete request, handed back to the day page with its success. */
+export class DeleteExercise {
+  constructor(readonly exerciseLogDeletePostReqBody: ExerciseLogDeletePostReqBody) {}
+}
+
+async function headers() {
+  const [login, userId, version, build] = await Promise.all([
+    getActiveLogin(),
+    getUserID(),
+    getAppVersion(),
+    getAppBuild(),
+  ]);
+  return { login: login ?? '', userId, version, build };
+}
+
+export function errorText(e: unknown): string {
+  const m = AppExceptionHandler.getErrorMessage(e).message;
+  return typeof m === 'string' ? m : String(m ?? '');
+}
+
+export class ExercisePresenter {
+  constructor(
+    private readonly logs = new LogsApi(),
+    private readonly company = new FitnessCompanyApi(),
+  ) {}
+
+  /** The day log: the cached copy first when there is one, then the server's, which is cached. */
+  async getExerciseLogs(
+    view: MessagingInterface,
+    date: string,
+    { trackOnAnalytics = false } = {},
+  ): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<ExerciseLogsGetRes>(
+        DAY_LOG_TYPE,
+        dayLogCacheName(date),
+      );
+      if (cached) view.onSuccess(ExerciseTags.dayLog, cached);
+    } catch (e) {
+      report(e, 'ExercisePresenter: cached day log');
+    }
+    try {
+      const h = await headers();
+      const reply = await this.logs.exercisesUserIdLogsLogDateGet(
+        h.login,
+        h.userId,
+        date,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(ExerciseTags.dayLog, reply);
+      AppCache.cacheResponseOf(dayLogCacheName(date), reply);
+      if (trackOnAnalytics && reply.workouts.length > 0) {
+        AppAnalyticsEvents.logEvent_LogExercise({
+          LogDate: date,
+          TrainerName: reply.trainerName,
+          WorkoutsCount: String(reply.workouts.length),
+        } as never).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
+      }
+    } catch (e) {
+      view.onFailure(ExerciseTags.dayLog, errorText(e));
+    }
+  }
+
+  async getAllExerciseTypes(view: MessagingInterface): Promise<void> {
+    try {
+      const h = await headers();
+      view.onSuccess(
+        ExerciseTags.types,
+        await this.company.fitnesscompanyExerciseTypesGet(h.login, h.version, h.build),
+      );
+    } catch (e) {
+      view.onFailure(ExerciseTags.types, errorText(e));
+    }
+  }
+
+  /**
+   * Logs entries for a date. On success the cached day log is dropped before the view hears of it, so
+   * the folded log the view writes back is what the cache keeps; the statistics stay for the recount.
+   */
+  async addExercise(
+    view: MessagingInterface,
+    date: string,
+    body: ExerciseLogAddPostReqBody,
+    options: { searchStringText?: string; selectedIndex?: number } = {},
+  ): Promise<void> {
+    let reply: unknown;
+    try {
+      const h = await headers();
+      reply = await this.logs.exercisesUserIdLogsLogDatePost(
+        h.login,
+        h.userId,
+        date,
+        body,
+        h.version,
+        h.build,
+        {
+          selectedIndex: options.selectedIndex,
+          searchStringText: options.searchStringText,
+        },
+      );
+    } catch (e) {
+      view.onFailure(ExerciseTags.add, errorText(e));
+      return;
+    }
+    await ExercisePresenter.deleteExerciseLogCacheData(date);
+    view.onSuccess(ExerciseTags.add, reply);
+    const first = body.exercises[0];
+    if (first) {
+      const text = (v: number | boolean | null) => (v == null ? null : String(v));
+      AppAnalyticsEvents.logEvent_LogExerciseAddNew({
+        ActivityName: first.ActivityName,
+        ActivityType: text(first.ActivityType),
+        WorkoutName: first.WorkoutName,
+        LogDate: date,
+        IsFromPlan: text(first.IsFromPlan),
+        DurationInMin: text(first.DurationInMin),
+        Distance: String(first.Distance),
+        TotalCalorieBurned: String(first.TotalCalorieBurned),
+      } as never).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
+    }
+  }
+
+  /** Un-logs entries; the view gets the holder back with the success. */
+  async deleteExercise(view: MessagingInterface, date: string, holder: DeleteExercise): Promise<void> {
+    try {
+      const h = await headers();
+      await this.logs.exercisesUserIdLogsLogDateDeletePost(
+        h.login,
+        h.userId,
+        date,
+        holder.exerciseLogDeletePostReqBody,
+        h.version,
+        h.build,
+      );
+    } catch (e) {
+      view.onFailure(ExerciseTags.remove, errorText(e));
+      return;
+    }
+    await ExercisePresenter.deleteExerciseLogCacheData(date);
+    view.onSuccess(ExerciseTags.remove, holder);
+  }
+
+  /** Drops the cached day log of a date; its statistics stay. */
+  static async deleteExerciseLogCacheData(date: string): Promise<void> {
+    await AppCache.deleteCachedServerResponseFor(dayLogCacheName(date));
+  }
+
+  /**
+   * The day's statistics. With `isFetchFromServer` false and a cached copy, the copy is recounted from the
+   * day log on the device and written back, without a request; otherwise (or when the recount cannot be
+   * made) the cached copy first, then the server's.
+   */
+  async getExerciseStatistics(
+    view: MessagingInterface,
+    date: string,
+    options: {
+      exerciseLogsGetRes?: ExerciseLogsGetRes | null;
+      exerciseTypeGetRes?: ExerciseTypeGetRes | null;
+      isFetchFromServer?: boolean;
+    } = {},
+  ): Promise<void> {
+    const { exerciseLogsGetRes, exerciseTypeGetRes, isFetchFromServer = true } = options;
+    let cached: GoalsAndStatisticsGetRes | null = null;
+    try {
+      cached = await AppCache.getCachedResponse<GoalsAndStatisticsGetRes>(
+        STATISTICS_TYPE,
+        statisticsCacheName(date),
+      );
+    } catch (e) {
+      report(e, 'ExercisePresenter: cached statistics');
+    }
+    if (!isFetchFromServer && cached && exerciseLogsGetRes) {
+      try {
+        if (
+          recountExerciseStatistics(
+            cached,
+            exerciseLogsGetRes.workouts,
+            exerciseTypeGetRes?.exerciseTypes ?? [],
+          )
+        ) {
+          view.onSuccess(ExerciseTags.statistics, cached);
+          AppCache.cacheResponseOf(statisticsCacheName(date), cached);
+          return;
+        }
+      } catch (e) {
+        report(e, 'ExercisePresenter: recount');
+      }
+    }
+    if (cached) view.onSuccess(ExerciseTags.statistics, cached);
+    try {
+      const h = await headers();
+      const reply = await this.logs.goalsAndStatisticsUserIdFromDateToDateGoalsAndStatisticsTypeGet(
+        h.login,
+        h.userId,
+        date,
+        date,
+        'exercise',
+        h.version,
+        h.build,
+      );
+      view.onSuccess(ExerciseTags.statistics, reply);
+      AppCache.cacheResponseOf(statisticsCacheName(date), reply);
+    } catch (e) {
+      view.onFailure(ExerciseTags.statistics, errorText(e));
+    }
+  }
+}
+
+/** Saves an entry that is already in the log, under its "Sr". */
+export class EditExercisePresenter {
+  constructor(private readonly logs = new LogsApi()) {}
+
+  async editExercise(
+    view: MessagingInterface,
+    date: string,
+    sr: number | null,
+    entry: AddOrEditExerciseLog,
+  ): Promise<void> {
+    let message: string | null;
+    try {
+      const h = await headers();
+      const reply = await this.logs.exercisesUserIdLogsLogDateSrSrPost(
+        h.login,
+        h.userId,
+        date,
+        sr,
+        entry,
+        h.version,
+        h.build,
+      );
+      message = reply?.message ?? null;
+    } catch (e) {
+      view.onFailure(ExerciseTags.edit, errorText(e));
+      return;
+    }
+    await ExercisePresenter.deleteExerciseLogCacheData(date);
+    view.onSuccess(ExerciseTags.edit, message);
+    const text = (v: number | boolean | null) => (v == null ? null : String(v));
+    AppAnalyticsEvents.logEvent_LogExerciseEdit({
+      ActivityName: entry.ActivityName,
+      ActivityType: text(entry.ActivityType),
+      WorkoutName: entry.WorkoutName,
+      LogDate: date,
+      IsFromPlan: text(entry.IsFromPlan),
+      DurationInMin: text(entry.DurationInMin),
+      Distance: String(entry.Distance),
+      TotalCalorieBurned: String(entry.TotalCalorieBurned),
+    } as never).catch((e: unknown) => report(e, 'EditExercisePresenter: analytics'));
+  }
+}
+
+/** The exercise search's one request. */
+export class SearchExercisePagePresenter {
+  constructor(private readonly api = new ExerciseApi()) {}
+
+  async getSearchResult(
+    view: MessagingInterface,
+    skip: number,
+    type: string,
+    search: string,
+    isRecent: 0 | 1,
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await this.api.exercisesSearchGet(h.login, skip, type, h.version, h.build, {
+        search,
+        isRecent,
+      });
+      view.onSuccess(ExerciseTags.search, reply);
+    } catch (e) {
+      view.onFailure(ExerciseTags.search, errorText(e));
+    }
+  }
+}

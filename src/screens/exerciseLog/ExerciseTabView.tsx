@@ -1,0 +1,109 @@
+// The exercise log: five date tabs around today ("Today" first), one day page each. Only today's page
+// loads at the start; a day loads again whenever its tab becomes the current one. The mail icon follows
+// the current day's log: it shows while that log lets the member write to the trainer.
+import { report } from '../../core/AppExceptionHandler';
+import { logTabDates } from '../../core/general/dates';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { LogDateTabs } from '../../ui/logging/LogDateTabs';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Icon } from '../../ui/shared/icons';
+import { openPage } from '../routing/registry';
+import { DayView } from './DayView';
+import { type ExerciseTabHost, ExerciseListView, TODAY_INDEX } from './ExerciseListView';
+import './exerciseLog.css';
+
+export interface ExerciseTabViewOptions {
+  readonly title?: string | null;
+}
+
+export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> implements ExerciseTabHost {
+  currentIndex = TODAY_INDEX;
+  days: ExerciseListView[] = [];
+
+  get context(): unknown {
+    return this;
+  }
+
+  constructor() {
+    super();
+    this.days = logTabDates().map((t, i) => new ExerciseListView(i, t.date, t.label, this));
+  }
+
+  override initState(): void {
+    this.days[TODAY_INDEX].fetchExercise(true);
+  }
+
+  override dispose(): void {
+    for (const d of this.days) d.dispose();
+  }
+
+  changed(): void {
+    this.setState();
+  }
+
+  today(): ExerciseListView {
+    return this.days[TODAY_INDEX];
+  }
+
+  moveToToday(): void {
+    this.select(TODAY_INDEX);
+  }
+
+  select(index: number): void {
+    if (index === this.currentIndex || !this.days[index]) return;
+    this.currentIndex = index;
+    this.days[index].fetchExercise();
+    this.setState();
+  }
+
+  private async openTrainer(id: number, name: string): Promise<void> {
+    try {
+      await rootNavigator.push(
+        await openPage('MessageDetailPageView', {
+          isFromNotification: false,
+          notificationUserId: String(id),
+          notificationType: null,
+          fullName: name,
+        }),
+      );
+    } catch (e) {
+      report(e, 'ExerciseTabView.openTrainer');
+    }
+  }
+
+  build() {
+    const title = this.options.title ? this.options.title : 'Log Exercise';
+    const trainer = this.days[this.currentIndex]?.trainer;
+    return (
+      <div className="exercise-log" data-testid="exercise-log-page">
+        <PageAppBar
+          title={title}
+          onBack={() => this.navigator.pop(true)}
+          className="page-app-bar exercise-log__bar"
+          actions={
+            trainer ? (
+              <button
+                type="button"
+                aria-label="Message trainer"
+                data-testid="exercise-trainer-mail"
+                className="exercise-log__mail"
+                onClick={() => void this.openTrainer(trainer.id, trainer.name)}
+              >
+                <Icon name="message" size={24} />
+              </button>
+            ) : null
+          }
+        />
+        <LogDateTabs
+          labels={this.days.map((d) => d.tabLabel)}
+          index={this.currentIndex}
+          onSelect={(i) => this.select(i)}
+          panels={this.days.map((d) => <DayView key={d.logDate} day={d} />)}
+        />
+      </div>
+    );
+  }
+}
+
+export const ExerciseTabView = definePage('ExerciseTabView', ExerciseTabViewState);

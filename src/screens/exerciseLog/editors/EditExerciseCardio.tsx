@@ -1,0 +1,461 @@
+// The cardio editor: the exercise's minutes, a countdown of them (or, for an exercise video, the video
+// with a countdown of its length that follows it), and the save with whole minutes. After the last
+// exercise video of a workout whose day names a trainer, the trainer feedback form. One save at a time.
+import type { ReactNode } from 'react';
+import { report } from '../../../core/AppExceptionHandler';
+import { ExerciseLogAddPostReqBody, type ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { VideoPlayer, type VideoStatus } from '../../../ui/media/VideoViewFullScreen';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import type { ExerciseEditorOptions } from '../editorSeam';
+import {
+  EditExercisePresenter,
+  ExercisePresenter,
+  ExerciseTags,
+  type MessagingInterface,
+} from '../ExercisePresenter';
+import { TrainerFeedbackFormPageView } from '../feedback/TrainerFeedbackFormPageView';
+import {
+  canShowTrainerFeedback,
+  cardioEntry,
+  followVideo,
+  isExerciseVideo,
+  minutesFilter,
+  secondsOfMinutes,
+} from './cardioRules';
+import {
+  ADDED_TEXT,
+  CLOSE_AFTER_ADD_MS,
+  EDITED_TEXT,
+  markLoggedWorkouts,
+  NEXT_EXERCISE_MS,
+  pushStrengthOrCardioPage,
+} from './EditExerciseStrength';
+import { countdownText } from './strengthRules';
+import { WorkoutBottomSheet } from './WorkoutBottomSheet';
+import '../exerciseLog.css';
+
+export const NO_MINUTES_TEXT = 'Enter the minutes of the exercise to save it.';
+
+export class EditExerciseCardioState
+  extends PageViewState<ExerciseEditorOptions>
+  implements MessagingInterface
+{
+  isLoading = false;
+  isRunning = false;
+  isChecked = false;
+  isEnded = false;
+  isEditingMinutes = false;
+  buttonText = '';
+  minutes = '';
+  /** The countdown's length; for an exercise video the video's. */
+  exerciseSeconds = 0;
+  /** The countdown once shown: its length and the seconds left. */
+  countdown: { total: number; left: number } | null = null;
+  hasExerciseVideo = false;
+  videoVisible = false;
+  private videoPaused = true;
+  seek: { seconds: number } | null = null;
+  exerciseIndex: number | null = null;
+  private saving = false;
+  private storedSr: number | null = null;
+  private tick: ReturnType<typeof setInterval> | undefined;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly editPresenter = new EditExercisePresenter();
+  private readonly presenter = new ExercisePresenter();
+
+  private get count(): number {
+    return this.options.exercises?.length ?? 0;
+  }
+
+  private get feedbackDue(): boolean {
+    const o = this.options;
+    return canShowTrainerFeedback(
+      o.exerciseTypeGetRes,
+      o.exercise,
+      o.exerciseLogsGetRes,
+      this.exerciseIndex,
+      this.count,
+    );
+  }
+
+  private doneText(): string {
+    return this.feedbackDue ? 'Trainer Feedback' : 'Exercise Completed';
+  }
+
+  override initState(): void {
+    const o = this.options;
+    this.exerciseIndex = o.exerciseIndex;
+    if (o.isLogged) this.storedSr = o.exercise.Sr;
+    this.minutes = String(o.exercise.DurationInMin ?? 0);
+    this.buttonText = 'Start Exercise';
+    if (o.isLogged) {
+      this.isEnded = true;
+      this.isChecked = true;
+      this.buttonText = this.doneText();
+    }
+    if (o.isFromSearch) this.buttonText = 'Add Exercise';
+    this.hasExerciseVideo = isExerciseVideo(o.exerciseTypeGetRes, o.exercise);
+    if (!this.hasExerciseVideo) this.exerciseSeconds = (o.exercise.DurationInMin ?? 0) * 60;
+    this.tick = setInterval(this.onTick, 1000);
+    this.setState();
+  }
+
+  override dispose(): void {
+    clearInterval(this.tick);
+    for (const t of this.timers) clearTimeout(t);
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  // ---- the countdown
+
+  private onTick = (): void => {
+    const c = this.countdown;
+    if (!this.isRunning || !c || this.saving) return;
+    if (this.hasExerciseVideo && this.videoPaused) return;
+    if (c.left === 0) {
+      this.exerciseCompleted();
+      return;
+    }
+    c.left -= 1;
+    this.setState();
+  };
+
+  private ensureCountdown(): void {
+    if (!this.countdown && this.exerciseSeconds >= 1) {
+      this.countdown = { total: this.exerciseSeconds, left: this.exerciseSeconds };
+    }
+  }
+
+  /** The video reports its length, position and pausing; the countdown follows it. */
+  onVideoStatus = (s: VideoStatus): void => {
+    if (!this.mounted) return;
+    const length = Math.round(s.duration);
+    if (length > 0) this.exerciseSeconds = length;
+    this.videoPaused = s.paused;
+    if (this.isRunning) {
+      this.ensureCountdown();
+      if (this.countdown && length > 0) {
+        this.countdown.total = length;
+        this.countdown.left = followVideo(this.countdown.left, length, s.position);
+      }
+    }
+    this.setState();
+  };
+
+  // ---- the main button and the box
+
+  mainAction = (): void => {
+    if (this.saving) return;
+    try {
+      if (this.buttonText === 'Start Exercise') {
+        this.isRunning = true;
+        if (this.hasExerciseVideo) this.videoVisible = true;
+        this.ensureCountdown();
+        this.buttonText = this.doneText();
+      } else if (this.buttonText === 'Exercise Completed' || this.buttonText === 'Trainer Feedback') {
+        this.exerciseCompleted();
+        return;
+      } else if (this.buttonText === 'Add Exercise') {
+        this.isEnded = true;
+        this.saveChanges();
+      }
+    } catch (e) {
+      report(e, 'EditExerciseCardio.mainAction');
+    }
+    this.setState();
+  };
+
+  exerciseCompleted(): void {
+    if (this.saving) return;
+    if (this.hasExerciseVideo) this.seek = { seconds: this.exerciseSeconds };
+    this.videoVisible = false;
+    this.isRunning = false;
+    this.isChecked = true;
+    this.isEnded = true;
+    this.saveChanges();
+    this.setState();
+  }
+
+  private toggleChecked(v: boolean): void {
+    if (this.saving) return;
+    this.isRunning = false;
+    this.isEnded = false;
+    this.isChecked = v;
+    if (v) {
+      if (this.hasExerciseVideo) this.seek = { seconds: this.exerciseSeconds };
+      this.videoVisible = false;
+      this.buttonText = this.doneText();
+    } else {
+      this.buttonText = 'Start Exercise';
+    }
+    this.setState();
+  }
+
+  // ---- saving
+
+  private saveChanges(): void {
+    if (this.saving) return;
+    const o = this.options;
+    const entry = cardioEntry(o.exercise, this.minutes, o.workoutId, o.workoutName);
+    if (!entry) {
+      this.isEnded = false;
+      this.isChecked = false;
+      this.buttonText = o.isFromSearch ? 'Add Exercise' : this.doneText();
+      snackBar(this, NO_MINUTES_TEXT, { isForPostAPIResponse: true });
+      return;
+    }
+    this.saving = true;
+    this.isLoading = true;
+    if (this.storedSr != null) {
+      entry.Sr = this.storedSr;
+      void this.editPresenter.editExercise(this, o.logDate, this.storedSr, entry);
+    } else {
+      const body = new ExerciseLogAddPostReqBody();
+      body.exercises = [entry];
+      void this.presenter.addExercise(this, o.logDate, body, {
+        selectedIndex: o.selectedIndex ?? undefined,
+        searchStringText: o.searchStringText ?? undefined,
+      });
+    }
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.saving = false;
+    this.isLoading = false;
+    try {
+      if (tag === ExerciseTags.add) this.added(result as ExerciseLogsAddPostRes);
+      else if (tag === ExerciseTags.edit) this.edited(typeof result === 'string' ? result : '');
+    } catch (e) {
+      report(e, `EditExerciseCardio.onSuccess(${tag})`);
+    }
+    this.setState();
+  }
+
+  private added(reply: ExerciseLogsAddPostRes): void {
+    const o = this.options;
+    const stored = reply.exercises[0];
+    if (stored?.Sr != null) this.storedSr = stored.Sr;
+    if (o.isFromSearch) {
+      snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
+      this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));
+      return;
+    }
+    const target = o.exercises?.[o.selectedIndex ?? -1];
+    if (stored && target) {
+      target.DurationInMin = stored.DurationInMin;
+      target.TotalDurationInMin = stored.TotalDurationInMin;
+      target.TotalCalorieBurned = stored.TotalCalorieBurned;
+      // The entry keeps its own distance when the reply has none.
+      if (stored.Distance != null) target.Distance = stored.Distance;
+      target.IsCustom = stored.IsCustom;
+      target.PlanSr = stored.PlanSr;
+      target.PlanId = stored.PlanId;
+      target.Sr = stored.Sr;
+      target.SetCount = stored.SetCount;
+      target.IsFromPlan = stored.IsFromPlan;
+      target.IsLogged = true;
+      markLoggedWorkouts(o);
+    }
+    o.refreshStateOnLogListPage?.();
+    if (this.feedbackDue) {
+      void this.openFeedback();
+      return;
+    }
+    snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
+    const i = this.exerciseIndex;
+    if (i != null && i < this.count - 1) this.later(NEXT_EXERCISE_MS, () => this.move(i + 1));
+  }
+
+  private edited(message: string): void {
+    if (!message.includes(EDITED_TEXT)) return;
+    const o = this.options;
+    const target = o.exercises?.[o.selectedIndex ?? -1];
+    const minutes = Math.trunc(Number(this.minutes));
+    if (target && Number.isFinite(minutes)) {
+      target.DurationInMin = minutes;
+      target.TotalDurationInMin = minutes;
+    }
+    if (this.feedbackDue) void this.openFeedback();
+    else snackBar(this, message, { isForPostAPIResponse: true });
+  }
+
+  onFailure(_tag: string, message: string): void {
+    if (!this.mounted) return;
+    this.saving = false;
+    this.isLoading = false;
+    this.isEnded = false;
+    snackBar(this, message, { isForPostAPIResponse: true });
+    this.setState();
+  }
+
+  private async openFeedback(): Promise<void> {
+    const o = this.options;
+    await rootNavigator.push(
+      TrainerFeedbackFormPageView({
+        trainerId: o.exerciseLogsGetRes?.trainerId ?? null,
+        trainerName: o.exerciseLogsGetRes?.trainerName ?? null,
+        workoutId: o.workoutId,
+        workoutName: o.workoutName,
+        logDate: o.logDate,
+      }),
+    );
+  }
+
+  // ---- moving
+
+  private close(result?: unknown): void {
+    if (this.route) this.navigator.removeRoute(this.route, result);
+  }
+
+  private move(index: number): void {
+    this.exerciseIndex = index;
+    this.options.refreshStateOnLogListPage?.();
+    this.close();
+    pushStrengthOrCardioPage(this.options, index);
+  }
+
+  // ---- drawing
+
+  private minutesRow() {
+    const o = this.options;
+    const label = this.isChecked ? 'Exercised for' : 'Exercise for';
+    let content: ReactNode;
+    if (this.isRunning) {
+      content = (
+        <>
+          <span>Exercise for</span>
+          {this.countdown && this.exerciseSeconds >= 1 ? (
+            <span className="workout-countdown" data-testid="workout-countdown">
+              {countdownText(this.countdown.left, this.countdown.total)}
+            </span>
+          ) : null}
+        </>
+      );
+    } else if (this.isEditingMinutes) {
+      content = (
+        <>
+          <span>{label}</span>
+          <input
+            className="cardio-minutes__field"
+            inputMode="decimal"
+            aria-label="Minutes"
+            // biome-ignore lint/a11y/noAutofocus: the edit icon asks for the field
+            autoFocus
+            value={this.minutes}
+            onChange={(e) =>
+              this.setState(() => {
+                this.minutes = minutesFilter(e.target.value);
+                const s = secondsOfMinutes(this.minutes);
+                if (this.minutes !== '' && s !== null && !this.hasExerciseVideo) this.exerciseSeconds = s;
+              })
+            }
+            onBlur={() => this.setState(() => (this.isEditingMinutes = false))}
+          />
+          <span>min</span>
+        </>
+      );
+    } else {
+      content = (
+        <>
+          <span style={{ opacity: this.isChecked ? 0.6 : 1 }} data-testid="cardio-minutes">
+            {`${label} ${this.minutes} min`}
+          </span>
+          {this.isChecked ? null : (
+            <button
+              type="button"
+              className="workout-set__value"
+              aria-label="Edit minutes"
+              onClick={() => this.setState(() => (this.isEditingMinutes = true))}
+            >
+              ✎
+            </button>
+          )}
+        </>
+      );
+    }
+    return (
+      <div className="cardio-minutes">
+        <div className="cardio-minutes__row">{content}</div>
+        {o.isFromSearch ? (
+          <span style={{ height: 32 }} />
+        ) : (
+          <input
+            type="checkbox"
+            aria-label="Exercise done"
+            data-testid="cardio-check"
+            checked={this.isChecked}
+            onChange={(e) => this.toggleChecked(e.target.checked)}
+          />
+        )}
+      </div>
+    );
+  }
+
+  build() {
+    const o = this.options;
+    const position = o.isFromSearch ? 0 : (o.selectedIndex ?? 0);
+    const count = o.isFromSearch ? 1 : Math.max(1, this.count);
+    const next =
+      !o.isFromSearch && o.selectedIndex != null && o.selectedIndex < this.count - 1
+        ? (o.exercises?.[o.selectedIndex + 1]?.ActivityName ?? '')
+        : null;
+    const hlsUrl = (o.exercise.Media as { hlsUrl?: string | null } | null)?.hlsUrl ?? null;
+    return (
+      <div className="exercise-editor" data-testid="cardio-editor-page">
+        <PageAppBar
+          title={o.exercise.ActivityName ?? ''}
+          onBack={() => this.close()}
+          className="page-app-bar exercise-log__bar"
+          actions={
+            o.isFromSearch ? null : (
+              <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
+            )
+          }
+        />
+        <div className="exercise-editor__body">
+          {this.hasExerciseVideo && hlsUrl && this.videoVisible ? (
+            <div className="cardio-video" data-testid="exercise-video">
+              <VideoPlayer url={hlsUrl} onStatus={this.onVideoStatus} seekTo={this.seek} />
+            </div>
+          ) : null}
+          {this.minutesRow()}
+          {next !== null ? <p className="cardio-next">{`Next exercise is ${next}`}</p> : null}
+          {!o.isFromSearch && this.isChecked && o.selectedIndex === this.count - 1 ? (
+            <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
+          ) : null}
+          {this.isLoading ? (
+            <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
+          ) : null}
+        </div>
+        <WorkoutBottomSheet
+          buttonText={this.buttonText}
+          isEnded={this.isEnded || this.saving}
+          exercisePosition={position}
+          exerciseCount={count}
+          onButtonPressed={this.mainAction}
+          onPrevious={() => {
+            if (this.exerciseIndex != null && this.exerciseIndex > 0) this.move(this.exerciseIndex - 1);
+          }}
+          onNext={() => {
+            if (this.exerciseIndex != null && this.exerciseIndex < this.count - 1)
+              this.move(this.exerciseIndex + 1);
+          }}
+        />
+      </div>
+    );
+  }
+}
+
+export const EditExerciseCardio = definePage('EditExerciseCardio', EditExerciseCardioState);

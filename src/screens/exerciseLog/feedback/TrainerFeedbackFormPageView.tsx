@@ -1,0 +1,226 @@
+// "Trainer Feedback": how tiring the workout was (the company's options) and a note to the trainer. The
+// answer goes to the club server as trainer feedback, the note to the health-forms service, either or
+// both. Busy until every request sent has answered; the page closes with true 3 s after all of them
+// succeeded (and takes no tap meanwhile); after a partial failure a tap sends only the part that failed.
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { getFavouriteClubID } from '../../../base/general/userValues';
+import { AppAnalyticsEvents } from '../../../local/analytics';
+import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { TrainerExerciseFeedbackPostReqBody } from '../../../models/logging/workouts';
+import { ClientAddNotePostReqBody } from '../../../models/user/questionnaires';
+import { DateTime } from '../../../rest/DateTime';
+import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { FeedbackPresenter, FeedbackTags } from './FeedbackPresenter';
+import '../exerciseLog.css';
+
+export interface TrainerFeedbackOptions {
+  readonly trainerId: number | null;
+  readonly trainerName: string | null;
+  readonly workoutId: number | null;
+  readonly workoutName: string | null;
+  readonly logDate: string;
+}
+
+export const CLOSE_AFTER_MS = 3_000;
+export const NOTE_LIMIT = 1024;
+type Part = 'feedback' | 'note';
+
+/** The day's date as the feedback sends it: that very day at 00:00 UTC. */
+export function feedbackLogDate(logDate: string): DateTime {
+  return DateTime.parse(`${logDate}T00:00:00.000Z`);
+}
+
+export class TrainerFeedbackFormPageViewState extends PageViewState<TrainerFeedbackOptions> {
+  company: FitnessCompanyGetRes | null = null;
+  chosen: { index: number; feedback: string; feedbackId: number } | null = null;
+  note = '';
+  /** Requests on their way. */
+  pending = 0;
+  /** The parts that succeeded, kept so that a new tap resends only the others. */
+  private done = new Set<Part>();
+  private sent = new Set<Part>();
+  private firstMessage: string | null = null;
+  closing = false;
+  presenter = new FeedbackPresenter();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override initState(): void {
+    void this.loadCompany();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+  }
+
+  private async loadCompany(): Promise<void> {
+    try {
+      this.company =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes')) ??
+        (await this.presenter.company());
+    } catch (e) {
+      report(e, 'TrainerFeedbackFormPageView.loadCompany');
+    }
+    this.setState();
+  }
+
+  private get parts(): Part[] {
+    const p: Part[] = [];
+    if (this.chosen) p.push('feedback');
+    if (this.note.trim() !== '') p.push('note');
+    return p;
+  }
+
+  get canSend(): boolean {
+    return this.parts.length > 0 && this.pending === 0 && !this.closing;
+  }
+
+  async hitFeedBackPostApi(): Promise<void> {
+    if (!this.canSend) return;
+    const o = this.options;
+    const parts = this.parts.filter((p) => !this.done.has(p));
+    if (parts.length === 0) return;
+    if (parts.includes('feedback') && this.company?.FitnessCompanyId == null) {
+      snackBar(this, 'The company could not be loaded. Please try again.', { isForPostAPIResponse: true });
+      return;
+    }
+    this.sent = new Set(parts);
+    this.pending = parts.length;
+    this.setState();
+    const club = Number.parseInt((await getFavouriteClubID()) ?? '', 10);
+    for (const part of parts) {
+      if (part === 'feedback' && this.chosen) {
+        const body = new TrainerExerciseFeedbackPostReqBody();
+        body.WorkoutId = o.workoutId;
+        body.WorkoutName = o.workoutName;
+        body.FitnessCompanyId = this.company?.FitnessCompanyId ?? null;
+        body.FeedbackId = this.chosen.feedbackId;
+        body.Feedback = this.chosen.feedback;
+        body.LogDate = feedbackLogDate(o.logDate);
+        void this.presenter.trainerFeedbackPost(this, o.trainerId, body);
+      } else if (part === 'note') {
+        const body = new ClientAddNotePostReqBody();
+        body.fitnessCenterId = Number.isInteger(club) ? club : null;
+        body.trainerUserId = o.trainerId;
+        body.note = this.note;
+        body.intensity = this.chosen ? this.chosen.feedback : null;
+        void this.presenter.questionnaireAddNotePost(this, body);
+      }
+    }
+  }
+
+  onSuccess(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.done.add(tag === FeedbackTags.feedback ? 'feedback' : 'note');
+    if (this.firstMessage === null && typeof message === 'string') this.firstMessage = message;
+    this.answered();
+  }
+
+  onFailure(_tag: string, message: string): void {
+    if (!this.mounted) return;
+    snackBar(this, message, { isForPostAPIResponse: true });
+    this.answered();
+  }
+
+  private answered(): void {
+    this.pending = Math.max(0, this.pending - 1);
+    if (this.pending === 0 && [...this.sent].every((p) => this.done.has(p))) {
+      this.closing = true;
+      AppAnalyticsEvents.logEvent_ExerciseTrainerFeedback({
+        TrainerName: this.options.trainerName,
+        ActivityName: this.options.workoutName,
+        Feedback: this.chosen?.feedback ?? '',
+        Note: this.note,
+      } as never).catch((e: unknown) => report(e, 'TrainerFeedbackFormPageView: analytics'));
+      if (this.firstMessage) snackBar(this, this.firstMessage, { isForPostAPIResponse: true });
+      this.timer = setTimeout(() => {
+        if (this.mounted && this.route) this.navigator.removeRoute(this.route, true);
+      }, CLOSE_AFTER_MS);
+    }
+    this.setState();
+  }
+
+  build() {
+    const options = this.company?.TrainerExerciseFeedbackOptions ?? [];
+    const busy = this.pending > 0;
+    return (
+      <div className="exercise-editor" data-testid="trainer-feedback-page">
+        <PageAppBar
+          title="Trainer Feedback"
+          onBack={() => this.navigator.pop(false)}
+          className="page-app-bar exercise-log__bar"
+        />
+        <div className="exercise-editor__body trainer-feedback">
+          <h2 className="trainer-feedback__workout">{this.options.workoutName ?? ''}</h2>
+          <p>How tiring was your workout?</p>
+          <div role="radiogroup" aria-label="How tiring was your workout?">
+            {options.map((opt, i) => (
+              <label key={opt.FeedbackId ?? i} className="trainer-feedback__option">
+                <input
+                  type="radio"
+                  name="feedback"
+                  checked={this.chosen?.index === i}
+                  disabled={this.closing}
+                  onChange={() =>
+                    this.setState(() => {
+                      this.chosen = {
+                        index: i,
+                        feedback: opt.Feedback ?? '',
+                        feedbackId: opt.FeedbackId ?? 0,
+                      };
+                      this.done.delete('feedback');
+                    })
+                  }
+                />
+                <span>{opt.Feedback ?? ''}</span>
+              </label>
+            ))}
+          </div>
+          <label className="trainer-feedback__note">
+            <span>Note To Trainer</span>
+            <textarea
+              rows={3}
+              maxLength={NOTE_LIMIT}
+              placeholder="Note To Trainer"
+              autoCapitalize="sentences"
+              value={this.note}
+              disabled={this.closing}
+              onChange={(e) =>
+                this.setState(() => {
+                  this.note = e.target.value;
+                  this.done.delete('note');
+                })
+              }
+            />
+          </label>
+          {busy ? <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div> : null}
+        </div>
+        <div className="workout-bottom">
+          {busy ? (
+            <div style={{ height: 50, flex: 1 }}>{bottomLoaderForListView(this)}</div>
+          ) : (
+            <button
+              type="button"
+              className="workout-bottom__main"
+              data-testid="inform-trainer"
+              disabled={!this.canSend}
+              onClick={() => void this.hitFeedBackPostApi()}
+            >
+              INFORM TRAINER
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const TrainerFeedbackFormPageView = definePage(
+  'TrainerFeedbackFormPageView',
+  TrainerFeedbackFormPageViewState,
+);

@@ -1,0 +1,360 @@
+// The weight log: today's weight, the goal, what is left to gain or lose and the body fat, with a
+// floating menu that logs a new weight or body-fat percentage. The menu's entries wait for today's record
+// (the dialogs take their units from it); a field keeps what was typed until the save succeeded.
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { getYearMonthDate } from '../../../core/general/dates';
+import { getActiveLogin } from '../../../core/LoginSession';
+import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { LogsApi } from '../../../api/LogsApi';
+import { AppAnalyticsEvents } from '../../../local/analytics';
+import {
+  BfpLogPostReqBody,
+  type WeightAndBfpLogsGetRes,
+  WeightLogPostReqBody,
+} from '../../../models/logging/goals';
+import { DateTime } from '../../../rest/DateTime';
+import { appCircularProgressIndicator, noResult } from '../../../ui/core/builders';
+import { FormKey, TextEditingController } from '../../../ui/core/dialogs/forms';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { cacheName, errorText, type MessagingInterface } from '../ExercisePresenter';
+import { BFP_FILTERS, differenceLabel, WEIGHT_FILTERS, weightUnitCode } from './weightRules';
+import '../exerciseLog.css';
+
+export const WeightTags = {
+  record: 'exercisesUserIdLogsLogDateGet',
+  weight: 'weightAndBfpLogWeightPost',
+  bfp: 'weightAndBfpLogBfpPost',
+} as const;
+export const EMPTY_TEXT = 'Value Cant Be Empty';
+const WEIGHT_KEY = 'userInputWeight';
+const BFP_KEY = 'userInputBfp';
+
+const recordCacheName = (date: string) => cacheName('WeightAndBfpLogsGetRes', date);
+
+async function headers() {
+  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
+  return { login: login ?? '', version, build };
+}
+
+export class LogWeightPresenter {
+  constructor(private readonly logs = new LogsApi()) {}
+
+  async getWeightAndBfp(view: MessagingInterface, date: string): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<WeightAndBfpLogsGetRes>(
+        'WeightAndBfpLogsGetRes',
+        recordCacheName(date),
+      );
+      if (cached) view.onSuccess(WeightTags.record, cached);
+    } catch (e) {
+      report(e, 'LogWeightPresenter: cached record');
+    }
+    try {
+      const h = await headers();
+      const reply = await this.logs.weightAndBfpLogsFromDateToDateGet(
+        h.login,
+        date,
+        date,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(WeightTags.record, reply);
+      AppCache.cacheResponseOf(recordCacheName(date), reply);
+    } catch (e) {
+      view.onFailure(WeightTags.record, errorText(e));
+    }
+  }
+
+  async addLogWeight(view: MessagingInterface, body: WeightLogPostReqBody, date: string): Promise<void> {
+    await this.write(view, WeightTags.weight, date, async (h) =>
+      this.logs.weightAndBfpLogWeightPost(h.login, body, h.version, h.build),
+    );
+    AppAnalyticsEvents.logEvent_LogWeightNew({
+      LogDate: date,
+      Weight: String(body.Weight),
+      WeightUnit: body.WeightUnit == null ? null : String(body.WeightUnit),
+    } as never).catch((e: unknown) => report(e, 'LogWeightPresenter: analytics'));
+  }
+
+  async addLogBFP(view: MessagingInterface, body: BfpLogPostReqBody, date: string): Promise<void> {
+    await this.write(view, WeightTags.bfp, date, async (h) =>
+      this.logs.weightAndBfpLogBfpPost(h.login, body, h.version, h.build),
+    );
+    AppAnalyticsEvents.logEvent_LogBfpNew({ LogDate: date, BFP: String(body.Bfp) } as never).catch(
+      (e: unknown) => report(e, 'LogWeightPresenter: analytics'),
+    );
+  }
+
+  private async write(
+    view: MessagingInterface,
+    tag: string,
+    date: string,
+    send: (h: Awaited<ReturnType<typeof headers>>) => Promise<{ message: string | null } | null>,
+  ): Promise<void> {
+    let message: string | null;
+    try {
+      message = (await send(await headers()))?.message ?? null;
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+      return;
+    }
+    await AppCache.deleteCachedServerResponseFor(recordCacheName(date));
+    view.onSuccess(tag, message);
+  }
+}
+
+export interface LogWeightViewOptions {
+  readonly title?: string | null;
+}
+
+export class LogWeightViewState
+  extends PageViewState<LogWeightViewOptions>
+  implements MessagingInterface, DialogInterface
+{
+  record: WeightAndBfpLogsGetRes | null = null;
+  loading = false;
+  responded = false;
+  menuOpen = false;
+  weightMode: 'disabled' | 'always' = 'disabled';
+  bfpMode: 'disabled' | 'always' = 'disabled';
+  readonly formKey = new FormKey();
+  readonly weight = new TextEditingController();
+  readonly bfp = new TextEditingController();
+  presenter = new LogWeightPresenter();
+  /** The text each save sent, cleared from its field once the save succeeded. */
+  private sentWeight: string | null = null;
+  private sentBfp: string | null = null;
+
+  private today(): string {
+    return getYearMonthDate(DateTime.now());
+  }
+
+  override initState(): void {
+    this.fetchLogWeight();
+    AppAnalyticsEvents.logEvent_LogWeight({ LogDate: this.today() } as never).catch((e: unknown) =>
+      report(e, 'LogWeightView: analytics'),
+    );
+  }
+
+  fetchLogWeight(): void {
+    this.loading = true;
+    this.setState();
+    void this.presenter.getWeightAndBfp(this, this.today());
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.loading = false;
+    try {
+      if (tag === WeightTags.record) {
+        this.record = result as WeightAndBfpLogsGetRes;
+        this.responded = true;
+      } else if (tag === WeightTags.weight || tag === WeightTags.bfp) {
+        if (tag === WeightTags.weight && this.weight.text === this.sentWeight) this.weight.text = '';
+        if (tag === WeightTags.bfp && this.bfp.text === this.sentBfp) this.bfp.text = '';
+        snackBar(this, typeof result === 'string' ? result : '', { isForPostAPIResponse: true });
+        this.fetchLogWeight();
+      }
+    } catch (e) {
+      report(e, `LogWeightView.onSuccess(${tag})`);
+    }
+    this.setState();
+  }
+
+  onFailure(tag: string, message: string): void {
+    if (!this.mounted) return;
+    this.loading = false;
+    this.responded = true;
+    snackBar(this, message, { isForPostAPIResponse: tag !== WeightTags.record });
+    this.setState();
+  }
+
+  private validatorWeight = () => (this.weight.text === '' ? EMPTY_TEXT : null);
+  private validatorBfp = () => (this.bfp.text === '' ? EMPTY_TEXT : null);
+
+  private showWeightDialog(): void {
+    const r = this.record;
+    if (!r) return;
+    AppDialog.inputDialog(
+      this,
+      'Log Weight',
+      this.weight,
+      'Weight',
+      r.WeightUnit ?? '',
+      this.formKey,
+      this.weightMode,
+      this.validatorWeight,
+      'Cancel',
+      'Save',
+      this,
+      WEIGHT_KEY,
+      WEIGHT_FILTERS,
+      { maxLength: 3 },
+    );
+  }
+
+  private showBfpDialog(): void {
+    const r = this.record;
+    if (!r) return;
+    AppDialog.inputDialog(
+      this,
+      'Log Body Fat Percentage',
+      this.bfp,
+      'Body Fat Percentage',
+      r.BfpUnit ?? '',
+      this.formKey,
+      this.bfpMode,
+      this.validatorBfp,
+      'Cancel',
+      'Save',
+      this,
+      BFP_KEY,
+      BFP_FILTERS,
+    );
+  }
+
+  onPositiveButton(key: string): void {
+    if (key === WEIGHT_KEY) {
+      if (!this.formKey.validate() || this.weight.text === '') {
+        this.weightMode = 'always';
+        this.setState();
+        return;
+      }
+      const record = this.record;
+      const weight = Number(this.weight.text);
+      if (!record || !Number.isFinite(weight)) return;
+      const body = new WeightLogPostReqBody();
+      body.Weight = weight;
+      body.WeightUnit = weightUnitCode(record);
+      this.sentWeight = this.weight.text;
+      this.loading = true;
+      void this.presenter.addLogWeight(this, body, this.today());
+    } else if (key === BFP_KEY) {
+      if (!this.formKey.validate() || this.bfp.text === '') {
+        this.bfpMode = 'always';
+        this.setState();
+        return;
+      }
+      const bfp = Number(this.bfp.text);
+      if (!Number.isFinite(bfp)) return;
+      const body = new BfpLogPostReqBody();
+      body.Bfp = bfp;
+      this.sentBfp = this.bfp.text;
+      this.loading = true;
+      void this.presenter.addLogBFP(this, body, this.today());
+    }
+    this.setState();
+  }
+
+  onNegativeButton(): void {
+    this.weight.text = '';
+    this.bfp.text = '';
+    this.weightMode = 'disabled';
+    this.bfpMode = 'disabled';
+    this.setState();
+  }
+
+  private row(label: string, value: number | null, unit: string | null, testId: string) {
+    return (
+      <div className="weight-row" data-testid={testId}>
+        <span className="weight-row__label">{label}</span>
+        {value == null ? null : (
+          <span className="weight-row__value">
+            {String(value)}
+            {unit ? <small> {unit}</small> : null}
+          </span>
+        )}
+      </div>
+    );
+  }
+
+  private body() {
+    const r = this.record;
+    if (!r) return !this.loading && this.responded ? noResult(this) : null;
+    const direction = differenceLabel(r.WeightGoal);
+    return (
+      <div className="weight-log__data">
+        <h2 className="weight-log__header">Weight</h2>
+        {this.row('Current Weight', r.Weight, r.WeightUnit, 'weight-current')}
+        {this.row('Goal Weight', r.TargetWeight, r.WeightUnit, 'weight-goal')}
+        {direction ? this.row(direction, r.WeightDiff, r.WeightUnit, 'weight-difference') : null}
+        <h2 className="weight-log__header">Body Fat Percentage</h2>
+        {this.row('Current Body Fat Percentage', r.Bfp, r.BfpUnit, 'weight-bfp')}
+      </div>
+    );
+  }
+
+  private toggle = () => this.setState(() => (this.menuOpen = !this.menuOpen));
+
+  build() {
+    const title = this.options.title ? this.options.title : 'Weight Log';
+    const ready = this.record != null;
+    return (
+      <div className="exercise-editor" data-testid="weight-log-page">
+        <PageAppBar
+          title={title}
+          onBack={() => this.navigator.pop(true)}
+          className="page-app-bar exercise-log__bar"
+        />
+        <div className="exercise-editor__body">
+          {this.body()}
+          {this.menuOpen ? (
+            <button
+              type="button"
+              className="weight-menu__dim"
+              aria-label="Close menu"
+              onClick={this.toggle}
+            />
+          ) : null}
+          {this.loading ? (
+            <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
+          ) : null}
+          <div className="weight-menu">
+            {this.menuOpen ? (
+              <>
+                <button
+                  type="button"
+                  className="weight-menu__entry"
+                  disabled={!ready}
+                  onClick={() => {
+                    this.showBfpDialog();
+                    this.toggle();
+                  }}
+                >
+                  Log Body Fat Percentage
+                </button>
+                <button
+                  type="button"
+                  className="weight-menu__entry"
+                  disabled={!ready}
+                  onClick={() => {
+                    this.showWeightDialog();
+                    this.toggle();
+                  }}
+                >
+                  Log Weight
+                </button>
+              </>
+            ) : null}
+            <button
+              type="button"
+              className="weight-menu__main"
+              aria-label={this.menuOpen ? 'Close menu' : 'Open menu'}
+              data-testid="weight-menu"
+              style={{ transform: `rotate(${this.menuOpen ? 45 : 90}deg)` }}
+              onClick={this.toggle}
+            >
+              +
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const LogWeightView = definePage('LogWeightView', LogWeightViewState);

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import {
+  BFP_FILTERS,
+  decimalInputWeightBfp,
+  differenceLabel,
+  WEIGHT_FILTERS,
+  weightUnitCode,
+} from './weightRules';
+
+const typeInto = (filters: typeof WEIGHT_FILTERS, keys: string) => {
+  let text = '';
+  for (const k of keys) {
+    const prev = text;
+    text = filters.reduce((t, f) => f(t, prev), prev + k);
+  }
+  return text;
+};
+
+describe('the weight log', () => {
+  it.each([
+    [{ WeightUnit: 'lb', IsUnitInUs: false }, 1],
+    [{ WeightUnit: 'LBS', IsUnitInUs: null }, 1],
+    [{ WeightUnit: 'Kg', IsUnitInUs: true }, 2],
+    [{ WeightUnit: 'kgs', IsUnitInUs: null }, 2],
+    [{ WeightUnit: 'lb/kg', IsUnitInUs: null }, 1],
+    [{ WeightUnit: '', IsUnitInUs: true }, 1],
+    [{ WeightUnit: null, IsUnitInUs: false }, null],
+    [{ WeightUnit: null, IsUnitInUs: null }, null],
+  ])('sends %j in unit %j', (record, code) => {
+    expect(weightUnitCode(record)).toBe(code);
+  });
+
+  it.each([
+    ['0', ''],
+    ['105', '105'],
+    ['1-2 3', '123'],
+  ])('the weight field turns typing %j into %j', (keys, text) => {
+    expect(typeInto(WEIGHT_FILTERS, keys)).toBe(text);
+  });
+
+  it.each([
+    ['0.5', '5'],
+    ['.5', '5'],
+    ['100', '10'],
+    ['25.755', '25.75'],
+    ['25,5', '25'],
+    ['25.', '25.'],
+    ['25.7', '25.7'],
+    ['25..7', '25.7'],
+    ['2 5', '25'],
+  ])('the body-fat field turns typing %j into %j', (keys, text) => {
+    expect(typeInto(BFP_FILTERS, keys)).toBe(text);
+  });
+
+  it('accepts a shorter text as it is and names the direction of the goal', () => {
+    expect(decimalInputWeightBfp('2', '25')).toBe('2');
+    expect([differenceLabel(1), differenceLabel(-1), differenceLabel(0), differenceLabel(null)]).toEqual([
+      'Need to gain',
+      'Need to lose',
+      null,
+      null,
+    ]);
+  });
+});

@@ -1,0 +1,61 @@
+// The weight log's rules: the unit code a weight is sent in, what the two dialogs' fields accept, and the
+// direction row.
+import type { WeightAndBfpLogsGetRes } from '../../../models/logging/goals';
+import type { TextInputFilter } from '../../../ui/core/dialogs/forms';
+
+/**
+ * The code of the unit a weight is sent in, from today's record: 1 when its unit text names pounds, 2 when
+ * it names kilograms (pounds tested first), else 1 when the record is in US units; null when none applies.
+ */
+export function weightUnitCode(
+  record: Pick<WeightAndBfpLogsGetRes, 'WeightUnit' | 'IsUnitInUs'>,
+): number | null {
+  const unit = (record.WeightUnit ?? '').toLowerCase();
+  if (unit.includes('lb')) return 1;
+  if (unit.includes('kg')) return 2;
+  if (record.IsUnitInUs === true) return 1;
+  return null;
+}
+
+const withoutBlanksAndBars = (t: string) => t.replace(/[-| ]/g, '');
+
+/** The weight field: digits only, 1 to 999 without a leading zero (anything else empties it). */
+export const WEIGHT_FILTERS: readonly TextInputFilter[] = [
+  (next) => next.replace(/\D/g, ''),
+  (next) => withoutBlanksAndBars(next),
+  (next) => (/^[1-9][0-9]*$/.test(next) ? next : ''),
+];
+
+/** The body-fat field: one or two integer digits without a leading zero and at most two decimals. */
+export function decimalInputWeightBfp(next: string, previous: string): string {
+  if (next.length <= previous.length) return next;
+  const added = next.slice(previous.length);
+  const dot = next.indexOf('.');
+  const integer = dot < 0 ? next : next.slice(0, dot);
+  const fraction = dot < 0 ? '' : next.slice(dot);
+  if (
+    (previous.includes('.') && added === '.') ||
+    (next.match(/\./g)?.length ?? 0) > 1 ||
+    integer.length > 2 ||
+    fraction.length > 3 ||
+    added.includes(',') ||
+    added.includes(' ') ||
+    next.startsWith('0') ||
+    next.startsWith('.')
+  ) {
+    return previous;
+  }
+  return next;
+}
+
+export const BFP_FILTERS: readonly TextInputFilter[] = [
+  decimalInputWeightBfp,
+  (next) => withoutBlanksAndBars(next),
+];
+
+/** The direction row: "Need to gain" for a goal of 1, "Need to lose" for -1, none otherwise. */
+export function differenceLabel(goal: number | null | undefined): string | null {
+  if (goal === 1) return 'Need to gain';
+  if (goal === -1) return 'Need to lose';
+  return null;
+}

@@ -1,0 +1,215 @@
+// The workouts catalogue's requests: the section settings and each row's first page (cached copy first,
+// then the server's), further pages of a section, the search, a workout's details, its rating and its
+// purchase.
+import { ECommerceApi } from '../../../api/ECommerceApi';
+import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
+import { HorizontalScrollApi } from '../../../api/HorizontalScrollApi';
+import { ReviewAndRatingsApi } from '../../../api/ReviewAndRatingsApi';
+import { WorkoutApi } from '../../../api/WorkoutApi';
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { getActiveLogin } from '../../../core/LoginSession';
+import { AppAnalyticsEvents } from '../../../local/analytics';
+import type { HorizontalScrollRes } from '../../../models/club/onDemand';
+import type { PackagePurchasePostReqBody } from '../../../models/commerce/purchase';
+import type { WorkoutDetailsGetRes, WorkoutsGetRes } from '../../../models/logging/workouts';
+import type { ReviewAndRatingPostReqBody } from '../../../models/user/friends';
+import { ApiException } from '../../../rest/ApiException';
+import { cacheName, errorText, type MessagingInterface } from '../ExercisePresenter';
+
+export const WorkoutTags = {
+  settings: 'fitnessCompanyOnDemandVideoSettingsGet',
+  row: 'horizontalScrollTypeWorkoutsGet',
+  search: 'horizontalScrollWorkoutsGet',
+  details: 'workoutWorkoutIdGet',
+  rating: 'apiReviewAndRatingPost',
+  purchase: 'ecommercePackageIdPurchasePost',
+} as const;
+
+/** What a row's request reports: its page, or the failure's text, with its row and attempt. */
+export interface LocalWorkoutRes {
+  readonly index: number;
+  readonly apiAttemptCount: number;
+  readonly type: string | null;
+  readonly workoutsGetRes: WorkoutsGetRes | null;
+  readonly message?: string;
+}
+
+async function headers() {
+  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
+  return { login: login ?? '', version, build };
+}
+
+export const rowCacheName = (type: string | null, department: string | null, index: number) =>
+  cacheName('localWorkoutRes', type || 'All', department || 'All', index);
+export const detailsCacheName = (workoutId: number) => cacheName('WorkoutDetailsGetRes', workoutId);
+const SETTINGS_CACHE = cacheName('Settingsworkout');
+
+export class WorkoutTabPagePresenter {
+  constructor(
+    private readonly company = new FitnessCompanyApi(),
+    private readonly scroll = new HorizontalScrollApi(),
+    private readonly workouts = new WorkoutApi(),
+    private readonly ratings = new ReviewAndRatingsApi(),
+    private readonly commerce = new ECommerceApi(),
+  ) {}
+
+  /** The section settings: `fromServer` false for the cached copy. */
+  async getOnDemandVideoSettings(view: MessagingInterface): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<HorizontalScrollRes>(
+        'HorizontalScrollRes',
+        SETTINGS_CACHE,
+      );
+      if (cached) view.onSuccess(WorkoutTags.settings, { reply: cached, fromServer: false });
+    } catch (e) {
+      report(e, 'WorkoutTabPagePresenter: cached settings');
+    }
+    try {
+      const h = await headers();
+      const reply = await this.company.fitnesscompanyHorizontalScrollsHorizontalScrollTypeGet(
+        h.login,
+        'workout',
+        h.version,
+        h.build,
+      );
+      view.onSuccess(WorkoutTags.settings, { reply, fromServer: true });
+      AppCache.cacheResponseOf(SETTINGS_CACHE, reply);
+    } catch (e) {
+      view.onFailure(WorkoutTags.settings, errorText(e));
+    }
+  }
+
+  async getWorkoutList(
+    view: {
+      onSuccess(tag: string, r: LocalWorkoutRes): void;
+      onFailure(tag: string, r: LocalWorkoutRes): void;
+    },
+    type: string | null,
+    skip: number,
+    fitnessCenterId: number | null,
+    department: string | null,
+    index: number,
+    apiAttemptCount: number,
+  ): Promise<void> {
+    const record = (workoutsGetRes: WorkoutsGetRes | null, message?: string): LocalWorkoutRes => ({
+      index,
+      apiAttemptCount,
+      type,
+      workoutsGetRes,
+      message,
+    });
+    const name = rowCacheName(type, department, index);
+    if (skip === 0) {
+      const cached = await AppCache.getCachedResponse<WorkoutsGetRes>('WorkoutsGetRes', name);
+      if (cached) view.onSuccess(WorkoutTags.row, record(cached));
+    }
+    try {
+      const h = await headers();
+      const reply = await this.scroll.horizontalscrollTypeWorkoutsGet(
+        h.login,
+        type,
+        skip,
+        h.version,
+        h.build,
+        {
+          fitnessCenterId,
+          Department: department,
+        },
+      );
+      view.onSuccess(WorkoutTags.row, record(reply));
+      if (skip === 0) AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(WorkoutTags.row, record(null, errorText(e)));
+    }
+  }
+
+  async horizontalScrollWorkoutsSearch(
+    view: MessagingInterface,
+    search: string,
+    fitnessCenterId: number | null,
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      view.onSuccess(
+        WorkoutTags.search,
+        await this.scroll.horizontalscrollWorkoutsGet(h.login, h.version, h.build, {
+          search,
+          fitnessCenterId,
+        }),
+      );
+    } catch (e) {
+      view.onFailure(WorkoutTags.search, errorText(e));
+    }
+  }
+
+  async getWorkoutDetail(
+    view: MessagingInterface,
+    workoutId: number,
+    trackOnAnalytics: boolean,
+  ): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<WorkoutDetailsGetRes>(
+        'WorkoutDetailsGetRes',
+        detailsCacheName(workoutId),
+      );
+      if (cached) view.onSuccess(WorkoutTags.details, cached);
+      const h = await headers();
+      const reply = await this.workouts.workoutWorkoutIdGet(h.login, workoutId, h.version, h.build);
+      view.onSuccess(WorkoutTags.details, reply);
+      AppCache.cacheResponseOf(detailsCacheName(workoutId), reply);
+      if (trackOnAnalytics) {
+        AppAnalyticsEvents.logEvent_WorkoutDetails({
+          Department: reply.Department,
+          DepartmentTitle: reply.DepartmentTitle,
+          WorkoutName: reply.WorkoutName,
+          DifficultyLevel: reply.DifficultyLevel,
+          TotalViews: reply.TotalViews == null ? null : String(reply.TotalViews),
+          AverageRating: String(reply.Ratings),
+        } as never).catch((e: unknown) => report(e, 'WorkoutTabPagePresenter: analytics'));
+      }
+    } catch (e) {
+      view.onFailure(WorkoutTags.details, errorText(e));
+    }
+  }
+
+  async addRating(
+    view: MessagingInterface,
+    workoutId: number,
+    body: ReviewAndRatingPostReqBody,
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await this.ratings.reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost(
+        h.login,
+        'workout',
+        workoutId,
+        body,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(WorkoutTags.rating, reply?.message ?? '');
+    } catch (e) {
+      view.onFailure(WorkoutTags.rating, errorText(e));
+    }
+  }
+
+  /** A purchase; a 406 or 415 refusal, which still leads to the exercise log, reaches `onRefused`. */
+  async purchase(
+    view: MessagingInterface & { onRefused(message: string): void },
+    packageId: number | null,
+    body: PackagePurchasePostReqBody,
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      view.onSuccess(
+        WorkoutTags.purchase,
+        await this.commerce.ecommercePackageIdPurchasePost(h.login, packageId, body, h.version, h.build),
+      );
+    } catch (e) {
+      if (e instanceof ApiException && (e.code === 406 || e.code === 415)) view.onRefused(errorText(e));
+      else view.onFailure(WorkoutTags.purchase, errorText(e));
+    }
+  }
+}
