@@ -50,7 +50,7 @@ async function openHome(preferences: Record<string, string> = {}): Promise<Page>
 
 async function openTile(page: Page, tab: string, title: string, id: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
-  await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: title }).first().click();
+  await visibleTab(page).locator(`[data-testid="level-two-tile"][aria-label="${title}"]`).click();
   await top(page, id).waitFor();
 }
 
@@ -131,7 +131,7 @@ describe('check-ins chart', () => {
 describe('challenges', () => {
   it("shows the member's own challenges with status and count, and a challenge's details", async () => {
     const page = await openHome();
-    await openTile(page, 'log', 'My Challenges', 'challenges-page');
+    await openTile(page, 'club', 'My Challenges', 'challenges-page');
     const rows = page.getByTestId('challenge-row');
     await expect.poll(() => rows.count()).toBe(2);
     await expect.poll(() => rows.nth(0).getByTestId('challenge-count').textContent()).toBe('3');
@@ -179,7 +179,7 @@ describe('challenges', () => {
 describe('achievements', () => {
   it('appends the next page at the end of the list and opens one workout at a time with its own exercises', async () => {
     const page = await openHome();
-    await openTile(page, 'log', 'Achievements', 'achievements-page');
+    await openTile(page, 'club', 'Achievements', 'achievements-page');
     const rows = page.getByTestId('achievement-row');
     await expect.poll(() => rows.count()).toBe(20);
     expect(await rows.nth(0).textContent()).toMatch(/^Morning Ride\w{3}, \w{3} \d{2} {2}30 min, 250W/);
@@ -207,7 +207,7 @@ describe('achievements', () => {
 describe('employee appreciation', () => {
   it('searches employees (the latest search wins, pages append) and keeps the note after a failed send', async () => {
     const page = await openHome();
-    await openTile(page, 'log', 'Appreciate an Employee', 'employee-appreciation-page');
+    await openTile(page, 'club', 'Appreciate an Employee', 'employee-appreciation-page');
     await page.getByTestId('appreciation-message').getByText('Has someone on our team').waitFor();
     await page.getByTestId('employee-search-button').click();
     await top(page, 'employee-search-page').waitFor();
@@ -273,7 +273,7 @@ describe('referral', () => {
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
     await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-    await openTile(page, 'log', 'Refer a Friend', 'referral-page');
+    await openTile(page, 'club', 'Refer a Friend', 'referral-page');
     return page;
   }
 

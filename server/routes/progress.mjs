@@ -44,7 +44,7 @@ function addTiles(state) {
     for (const p of pages)
       if (p.Department === 'Yoga' || p.Department === 'PersonalTraining') p.IsChallengeAvailable = true;
     const tile = (page, title, sr) => ({
-      Section: 'log',
+      Section: 'club',
       Page: page,
       PageTitle: title,
       Sr: sr,
