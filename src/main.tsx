@@ -11,9 +11,9 @@ import { AppSingletonClass } from './core/AppSingletonClass';
 import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
-import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
 import { installLocalFaces } from './local/faces';
 import { crashSink } from './platform/crash';
+import { afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
@@ -44,11 +44,13 @@ export async function main(): Promise<void> {
   await crashSink().init();
   // The zone database is the platform's own (Intl), nothing to load.
   AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch'));
-  try {
-    await HiveLocalDataBaseHelper.instance.initHive();
-  } catch (e) {
-    report(e, 'main: box store');
-  }
+  // The box store (help banner counts) is a chunk of its own, opened once the first screen is up; a
+  // banner or a logout before then opens it themselves.
+  whenFirstScreenIsUp(() => {
+    void import('./local/boxStore/HiveLocalDataBaseHelper')
+      .then(({ HiveLocalDataBaseHelper }) => HiveLocalDataBaseHelper.instance.initHive())
+      .catch((e) => report(e, 'main: box store'));
+  });
   try {
     AppSingletonClass.detectIPForThisDevice();
   } catch (e) {

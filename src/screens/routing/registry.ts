@@ -49,8 +49,10 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import type { MessageDetailOptions } from '../messaging/messages/messageRules';
+import type { NotificationsViewModalOptions } from '../messaging/notifications/NotificationsViewModal';
 import type { ExerciseEditorOptions } from '../exerciseLog/editorSeam';
-import type { ConversationList, HelpMessages } from '../../models/user/conversations';
+import type { HelpMessages } from '../../models/user/conversations';
 import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
@@ -149,6 +151,7 @@ export interface PageArgs {
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
+  GroceryListPageView: Readonly<Record<never, never>>;
   FoodLibraryView: Titled;
   ExerciseListView: Titled;
   PrivacyPageView: Titled;
@@ -263,27 +266,8 @@ export interface PageArgs {
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
   FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
-  MessageDetailPageView: {
-    readonly isFromNotification?: boolean;
-    readonly notificationUserId?: string | null;
-    readonly notificationType?: string | null;
-    readonly fullName?: string | null;
-    // opened from an item's message icon (the shared contact controls of src/ui)
-    readonly userId?: number | null;
-    readonly isFromMessageIcon?: boolean;
-    readonly messageType?: string | null;
-    readonly department?: string | null;
-    readonly messageTo?: string | null;
-    /** The support conversation the support list opens. */
-    readonly supportConversation?: ConversationList | null;
-  };
-  NotificationsViewModal: {
-    readonly filterBy: 'actionable' | 'informative';
-    readonly notificationCardType: string | null;
-    readonly notificationCardTypeId: number | null;
-    readonly notificationPageTitle: string | null;
-    readonly canShowMenuOptions: boolean;
-  };
+  MessageDetailPageView: Readonly<MessageDetailOptions>;
+  NotificationsViewModal: Readonly<NotificationsViewModalOptions>;
   RateAndReviewByUser: {
     readonly itemName: string | null;
     readonly reviewType: string;
@@ -353,6 +337,7 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const foodLog = () => import('../foodLog/index');
 const exerciseLog = () => import('../exerciseLog/index');
 const ratings = () => import('../ratings/index');
 const help = () => import('../help/index');
@@ -398,7 +383,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AchievementsPageView: { load: () => progress().then((m) => m.AchievementsPageView) },
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
-  LogFoodViewModal: {},
+  LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
+  GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
@@ -414,8 +400,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ReferralPageView: { load: () => progress().then((m) => m.ReferralPageView) },
   EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
-  NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
-  MessagesListPageView: { soonTitle: (a) => a.title || 'Messages' },
+  NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
+  MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
   HIPAAFormsPageView: {},
@@ -440,8 +426,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
-  MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
-  NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
+  MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
+  NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
   RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
   ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
@@ -490,4 +476,11 @@ registerMessageDetailPage((a) =>
 /** The link router, push routing and campaigns of the messaging feature (its chunk, loaded on first use). */
 export function messagingServices() {
   return messaging().then((m) => m.messagingServices);
+}
+
+/** Refreshes the unread badges of the home's top bar (the shell's chunk; nothing before it loaded). */
+export function refreshTopBarBadges(): void {
+  void shell()
+    .then((m) => m.refreshTopBarBadges())
+    .catch(() => {});
 }
