@@ -54,6 +54,8 @@ describe('page registry', () => {
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
     ['AchievementsPageView', { title: '' }, 'AchievementsPageView'],
     ['ChallengesPageView', { departmentName: 'Run' }, 'Run'],
+    ['GoalsPageView', { title: '' }, 'GoalsPageView'],
+    ['GroupPageView', { sectionName: 'Run' }, 'Run'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
     const page = await openPage(name, args as never);
     expect(hasPage(name)).toBe(false);

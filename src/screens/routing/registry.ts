@@ -3,7 +3,6 @@
 // page under its own name; its entry gets a loader when the feature lands.
 import type { Page } from '../../ui/page/PageViewState';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
 import type { Testimonials, Trainers } from '../../models/club/trainers';
@@ -46,6 +45,11 @@ import type { FamilyMembersPageOptions } from '../programs/FamilyMembersPageView
 import type { InvitePartnersPageOptions } from '../courts/InvitePartnersPageView';
 import type { HourlyDealPageOptions } from '../courts/HourlyDealPageView';
 import type { HourlyDealDetailOptions } from '../courts/HourlyDealDetailPageView';
+import type { ChallengesPageOptions } from '../progress/challenges/ChallengesPageView';
+import type { AchievementsPageOptions } from '../progress/achievements/AchievementsPageView';
+import type { EmployeeAppreciationPageOptions } from '../progress/appreciation/EmployeeAppreciationPageView';
+import type { ReferralPageOptions } from '../progress/referral/ReferralPageView';
+import type { CheckinsChartPageOptions } from '../progress/checkins/CheckinsChartPageView';
 import type { ChangePasswordViewOptions } from '../signin/ChangePasswordView';
 import type { VerifyOtpViewOptions } from '../signin/VerifyOtpView';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
@@ -159,7 +163,7 @@ export interface PageArgs {
     readonly event?: Events;
   };
   AccountPageView: Titled;
-  AchievementsPageView: Titled;
+  AchievementsPageView: Readonly<AchievementsPageOptions>;
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
@@ -172,17 +176,7 @@ export interface PageArgs {
   CompanyPageView: { readonly isSelectClub: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
-  ChallengesPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly companyName?: string | null;
-      readonly isDepartment?: boolean;
-      readonly fitnessCenterId?: number | null;
-      readonly appBarTitle?: string;
-      readonly isVirtualInternal?: boolean;
-      readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
-      readonly departmentName?: string | null;
-    };
+  ChallengesPageView: Readonly<ChallengesPageOptions>;
   PlanPageView: FromSource &
     LinkOpened &
     FromDepartmentSection & {
@@ -192,15 +186,15 @@ export interface PageArgs {
       readonly isHome: boolean;
       readonly isDepartment: boolean;
     };
-  ReferralPageView: Titled & { readonly referralUsers: readonly unknown[] };
-  EmployeeAppreciationPageView: Titled;
+  ReferralPageView: Readonly<ReferralPageOptions>;
+  EmployeeAppreciationPageView: Readonly<EmployeeAppreciationPageOptions>;
   PurchaseHistoryTab: Titled;
   // plans and purchase history
   PlanDetailsPageView: Readonly<PlanDetailsPageOptions>;
   NotificationsMainPageView: { readonly title?: string; readonly deepLinkedURL?: string | null };
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
-  CheckinsChartPageView: Titled;
+  CheckinsChartPageView: Readonly<CheckinsChartPageOptions>;
   HIPAAFormsPageView: Titled & {
     readonly isFromFamilyMember: boolean;
     /** Only the list of forms to fill, no tabs (inside the family member editor). */
@@ -365,6 +359,7 @@ const ratings = () => import('../ratings/index');
 const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
+const progress = () => import('../progress/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -408,7 +403,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
-  AchievementsPageView: {},
+  AchievementsPageView: { load: () => progress().then((m) => m.AchievementsPageView) },
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
@@ -421,16 +416,16 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CompanyPageView: { load: () => settings().then((m) => m.CompanyPageView) },
   BarcodePageView: { load: () => profile().then((m) => m.BarcodePageView) },
   SupportTabPageView: { load: () => help().then((m) => m.SupportTabPageView) },
-  ChallengesPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? a.departmentName ?? '' },
+  ChallengesPageView: { load: () => progress().then((m) => m.ChallengesPageView) },
   PlanPageView: { load: () => shop().then((m) => m.PlanPageView) },
   PlanDetailsPageView: { load: () => shop().then((m) => m.PlanDetailsPageView) },
-  ReferralPageView: {},
-  EmployeeAppreciationPageView: {},
+  ReferralPageView: { load: () => progress().then((m) => m.ReferralPageView) },
+  EmployeeAppreciationPageView: { load: () => progress().then((m) => m.EmployeeAppreciationPageView) },
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
   NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
   MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
-  CheckinsChartPageView: {},
+  CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
   HIPAAFormsPageView: {},
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },

@@ -69,7 +69,8 @@ export const pageKeyRoutes: Readonly<Record<string, Opens>> = {
   support: titled('SupportTabPageView'),
   challenges: appBarTitled('ChallengesPageView', {}),
   plans: appBarTitled('PlanPageView', { isHome: true, isDepartment: false }),
-  'member-referral': titled('ReferralPageView', { referralUsers: [] }),
+  // A new list of friends for each opening: the referral pages change it in place.
+  'member-referral': (c) => openPage('ReferralPageView', { title: c.title, referralUsers: [] }),
   'employee-appreciation': titled('EmployeeAppreciationPageView'),
   'order-and-booking-history': titled('PurchaseHistoryTab'),
   notifications: titled('NotificationsMainPageView'),

@@ -1,0 +1,70 @@
+// The member's recorded workouts page by page (the first page cached), and one workout's exercises
+// (cached under its date and name, which AppCache encodes: a name may hold "/").
+import { ProfileApi } from '../../../api/ProfileApi';
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { errorText, requestHeaders } from '../../../core/calendar/requests';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
+import type { AchievementDetailsGetRes, AchievementsGetRes } from '../../../models/logging';
+
+export const AchievementTags = {
+  list: 'profileAchievementsGet',
+  details: 'AchievementDateDetails',
+} as const;
+
+export const detailsCacheName = (date: string, workoutName: string): string =>
+  JSON.stringify(['AchievementDetailsGetRes', date, workoutName]);
+
+export class AchievementsPagePresenter {
+  async getAchievements(view: MessagingInterface, skip: number, trackOnAnalytics = false): Promise<void> {
+    let reply: AchievementsGetRes;
+    try {
+      if (skip === 0) {
+        const cached = await AppCache.getCachedResponse<AchievementsGetRes>('AchievementsGetRes');
+        if (cached) view.onSuccess(AchievementTags.list, { reply: cached, skip });
+      }
+      const h = await requestHeaders();
+      reply = await new ProfileApi().profileAchievementsGet(h.login, skip, h.version, h.build);
+      view.onSuccess(AchievementTags.list, { reply, skip });
+      if (skip === 0) AppCache.cacheResponseOf('AchievementsGetRes', reply);
+    } catch (e) {
+      view.onFailure(AchievementTags.list, errorText(e));
+      return;
+    }
+    if (trackOnAnalytics && reply.achievements.length > 0) {
+      void AppAnalyticsEvents.logEvent_HomeAchievements({
+        AchievementsCount: reply.achievements.length,
+      }).catch((e: unknown) => report(e, 'AchievementsPagePresenter.analytics'));
+    }
+  }
+
+  /** Reports `{ key, reply }`: the row's key travels along so that only that row shows the exercises. */
+  async getAchievementsDetails(
+    view: MessagingInterface,
+    key: string,
+    date: string,
+    workoutName: string,
+  ): Promise<void> {
+    const name = detailsCacheName(date, workoutName);
+    try {
+      const cached = await AppCache.getCachedResponse<AchievementDetailsGetRes>(
+        'AchievementDetailsGetRes',
+        name,
+      );
+      if (cached) view.onSuccess(AchievementTags.details, { key, reply: cached });
+      const h = await requestHeaders();
+      const reply = await new ProfileApi().profileAchievementDateDetailsWorkoutnameGet(
+        h.login,
+        date,
+        workoutName,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(AchievementTags.details, { key, reply });
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(AchievementTags.details, errorText(e));
+    }
+  }
+}

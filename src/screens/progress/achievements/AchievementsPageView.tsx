@@ -1,0 +1,194 @@
+// The member's recorded workouts, a page at a time (a next page is appended), one row open at a time
+// with that workout's own exercises.
+import { getDayMonth } from '../../../core/general/dates';
+import type {
+  AchievementDetails,
+  AchievementDetailsGetRes,
+  Achievements,
+  AchievementsGetRes,
+} from '../../../models/logging';
+import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AchievementsPagePresenter, AchievementTags } from './AchievementsPagePresenter';
+import '../progress.css';
+
+export interface AchievementsPageOptions {
+  readonly title?: string;
+}
+
+/** A row's second line: "EEE, MMM dd  45 min", with ", 250W" when the workout has a power figure. */
+export function achievementLine(a: Achievements): string {
+  const base = `${getDayMonth(a.Date)} ${a.TotalDurationInMin ?? ''} min`;
+  return a.TotalMaxPowerInWatt != null ? `${base}, ${a.TotalMaxPowerInWatt}W` : base;
+}
+
+/** A row's identity: its date text and workout name. */
+const rowKey = (a: Achievements, i: number) => `${i}|${a.Date?.toString() ?? ''}|${a.WorkoutName ?? ''}`;
+
+export class AchievementsPageViewState extends PageViewState<AchievementsPageOptions> {
+  presenter = new AchievementsPagePresenter();
+  last: AchievementsGetRes | null = null;
+  rows: Achievements[] = [];
+  /** The open row's key; one row at a time. */
+  openKey: string | null = null;
+  /** Each row's exercises as last received, by row key. */
+  details = new Map<string, AchievementDetailsGetRes>();
+  busy = false;
+  bottomBusy = false;
+  noResultFlag = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    this.timer = setTimeout(() => {
+      this.activityIndicatorShowHide(true);
+      void this.presenter.getAchievements(this, 0, true);
+    }, 300);
+  }
+
+  override dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  activityIndicatorShowHide(visible: boolean): void {
+    if (this.mounted) this.setState(() => (this.busy = visible));
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    if (tag === AchievementTags.list) {
+      const { reply, skip } = result as { reply: AchievementsGetRes | null; skip: number };
+      this.last = reply;
+      const more = reply?.achievements ?? [];
+      // The first page (cached or the server's) replaces the rows; a later page is appended.
+      if (skip === 0) {
+        this.rows = [...more];
+        this.openKey = null;
+      } else this.rows = [...this.rows, ...more];
+      if (more.length === 0 && skip === 0) this.noResultFlag = true;
+      this.bottomBusy = false;
+      this.activityIndicatorShowHide(false);
+    } else if (tag === AchievementTags.details) {
+      const { key, reply } = result as { key: string; reply: AchievementDetailsGetRes };
+      this.details.set(key, reply);
+      this.activityIndicatorShowHide(false);
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.noResultFlag = true;
+    this.bottomBusy = false;
+    this.activityIndicatorShowHide(false);
+    if (tag === AchievementTags.list || tag === AchievementTags.details)
+      snackBar(this, typeof message === 'string' ? message : '');
+  }
+
+  onScroll(el: HTMLElement): void {
+    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
+    const r = this.last;
+    if (!r?.nextSkip || r.nextPage !== true || r.achievements.length === 0) return;
+    if (!this.bottomBusy) void this.presenter.getAchievements(this, r.nextSkip);
+    this.setState(() => (this.bottomBusy = true));
+  }
+
+  toggle(a: Achievements, key: string): void {
+    if (this.openKey === key) {
+      this.setState(() => (this.openKey = null));
+      return;
+    }
+    this.setState(() => {
+      this.openKey = key;
+      this.busy = true;
+    });
+    void this.presenter.getAchievementsDetails(this, key, a.Date?.toString() ?? '', a.WorkoutName ?? '');
+  }
+
+  build() {
+    const showList = this.rows.length > 0 || !this.noResultFlag;
+    return (
+      <div className="progress-page progress-page--fixed" data-testid="achievements-page">
+        <PageAppBar
+          className="progress-bar"
+          onBack={() => this.navigator.pop()}
+          title={this.options.title || 'Achievements'}
+        />
+        <div className="progress-body">
+          {showList ? (
+            <div
+              className="progress-scroll"
+              data-testid="achievements-list"
+              onScroll={(e) => this.onScroll(e.currentTarget)}
+            >
+              {this.rows.map((a, i) => {
+                const key = rowKey(a, i);
+                const open = this.openKey === key;
+                const details = open ? this.details.get(key) : undefined;
+                return (
+                  <div key={key} className="progress-achievement" data-testid="achievement-row">
+                    <button
+                      type="button"
+                      className="progress-achievement__head"
+                      aria-expanded={open}
+                      onClick={() => this.toggle(a, key)}
+                    >
+                      <span>
+                        <span className="progress-card__name">{a.WorkoutName}</span>
+                        <span className="progress-achievement__line">{achievementLine(a)}</span>
+                      </span>
+                      <span aria-hidden="true">{open ? '▲' : '▼'}</span>
+                    </button>
+                    {details ? <ExerciseList exercises={details.exercises} /> : null}
+                  </div>
+                );
+              })}
+              {this.bottomBusy ? bottomLoaderForListView(this) : null}
+            </div>
+          ) : (
+            noResult(this)
+          )}
+          {topInitialloader(this, this.busy)}
+        </div>
+      </div>
+    );
+  }
+}
+
+function ExerciseList({ exercises }: { exercises: readonly AchievementDetails[] }) {
+  return (
+    <div className="progress-exercises" data-testid="achievement-exercises">
+      {exercises.map((x, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the reply's exercises in order
+        <div key={i} className="progress-exercise">
+          <div className="progress-card__name">{x.ExerciseName}</div>
+          {x.Sets != null ? <Line label="Sets" value={String(x.Sets)} /> : null}
+          {x.RepsAndWeight.length > 0 ? (
+            <div className="progress-exercise__line">
+              <span>Reps/Weight</span>
+              <div className="progress-exercise__reps">
+                {x.RepsAndWeight.map((r, j) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the sets in order
+                  <span key={j}>{r}</span>
+                ))}
+              </div>
+            </div>
+          ) : null}
+          <Line label="Calories Burnt" value={x.CaloriesBurnt ?? ''} />
+          {x.MaxPower != null ? <Line label="Max Power" value={x.MaxPower} /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="progress-exercise__line">
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+export const AchievementsPageView = definePage('AchievementsPageView', AchievementsPageViewState);

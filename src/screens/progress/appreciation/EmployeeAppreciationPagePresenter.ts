@@ -1,0 +1,88 @@
+// The appreciation page's content (cached, then the server's), one note for one employee (sent once),
+// and the home club's employees by page and search text.
+import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
+import { UserApi } from '../../../api/UserApi';
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { errorText, requestHeaders } from '../../../core/calendar/requests';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
+import type { FitnessCenterEmployeesGetResEmployees } from '../../../models/club/staffClubs';
+import type { AppreciationGetRes, AppreciationPostReqBody } from '../../../models/user/friends';
+
+export const AppreciationTags = {
+  content: 'appreciationGetRes',
+  post: 'appreciationPostRes',
+  employees: 'fitnessCenterEmployeesGet',
+} as const;
+
+const logged = (p: Promise<void>, where: string) => void p.catch((e: unknown) => report(e, where));
+
+export class EmployeeAppreciationPagePresenter {
+  async getAppreciation(view: MessagingInterface): Promise<void> {
+    let reply: AppreciationGetRes;
+    try {
+      const cached = await AppCache.getCachedResponse<AppreciationGetRes>('AppreciationGetRes');
+      if (cached) view.onSuccess(AppreciationTags.content, cached);
+      const h = await requestHeaders();
+      reply = await new UserApi().userAppreciationGet(h.login, h.version, h.build);
+      view.onSuccess(AppreciationTags.content, reply);
+      AppCache.cacheResponseOf('AppreciationGetRes', reply);
+    } catch (e) {
+      view.onFailure(AppreciationTags.content, errorText(e));
+      return;
+    }
+    logged(
+      AppAnalyticsEvents.logEvent_GetUserEmployeeAppreciations({
+        AppreciationMessage: reply.AppreciationMessage,
+      }),
+      'EmployeeAppreciationPagePresenter.analytics',
+    );
+  }
+
+  async postAppreciation(
+    view: MessagingInterface,
+    body: AppreciationPostReqBody,
+    employee: FitnessCenterEmployeesGetResEmployees,
+  ): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await new UserApi().userAppreciationPost(h.login, body, h.version, h.build);
+      view.onSuccess(AppreciationTags.post, reply?.message ?? null);
+    } catch (e) {
+      view.onFailure(AppreciationTags.post, errorText(e));
+      return;
+    }
+    logged(
+      AppAnalyticsEvents.logEvent_EmployeeAppreciationPost({
+        AppreciationText: body.AppreciationNote,
+        Designation: employee.Designation,
+        Email: employee.Email,
+        FullName: employee.FullName,
+      }),
+      'EmployeeAppreciationPagePresenter.postAnalytics',
+    );
+  }
+
+  async getSearchEmployee(
+    view: MessagingInterface,
+    fitnessCenterId: number | null,
+    skip: number,
+    search: string,
+  ): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await new FitnessCenterApi().fitnesscenterFitnessCenterIdEmployeesGet(
+        h.login,
+        fitnessCenterId,
+        skip,
+        h.version,
+        h.build,
+        { search },
+      );
+      view.onSuccess(AppreciationTags.employees, reply);
+    } catch (e) {
+      view.onFailure(AppreciationTags.employees, errorText(e));
+    }
+  }
+}

@@ -1,0 +1,183 @@
+// A member thanks an employee of the home club: the company's message, the employee chosen in the
+// search, a note of up to 1024 characters and "SEND" (one send at a time). A sent note clears the page;
+// a failed one keeps the employee and the note for another try.
+import type { FitnessCenterEmployeesGetResEmployees } from '../../../models/club/staffClubs';
+import { type AppreciationGetRes, AppreciationPostReqBody } from '../../../models/user/friends';
+import { appCircularProgressIndicator, bottomloader } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { MediaView } from '../../../ui/media/MediaView';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Avatar } from '../parts';
+import { AppreciationTags, EmployeeAppreciationPagePresenter } from './EmployeeAppreciationPagePresenter';
+import { EmployeeSearchView } from './EmployeeSearchView';
+import '../progress.css';
+
+export const NOTE_MAX = 1024;
+
+export interface EmployeeAppreciationPageOptions {
+  readonly title?: string;
+}
+
+export class EmployeeAppreciationPageViewState extends PageViewState<EmployeeAppreciationPageOptions> {
+  presenter = new EmployeeAppreciationPagePresenter();
+  content: AppreciationGetRes | null = null;
+  employee: FitnessCenterEmployeesGetResEmployees | null = null;
+  note = '';
+  busy = false;
+  sending = false;
+
+  override initState(): void {
+    this.setState(() => (this.busy = true));
+    void this.presenter.getAppreciation(this);
+  }
+
+  get noteFilled(): boolean {
+    return this.note.length > 0;
+  }
+
+  showHideActivityIndicator(): void {
+    this.setState(() => (this.busy = false));
+  }
+
+  showHideBottomSheetLoader(visible: boolean): void {
+    this.setState(() => (this.sending = visible));
+  }
+
+  async navigateEmployeeSearchScreen(): Promise<void> {
+    const chosen = (await rootNavigator.push(
+      EmployeeSearchView({}),
+    )) as FitnessCenterEmployeesGetResEmployees | null;
+    if (chosen && this.mounted) this.setState(() => (this.employee = chosen));
+  }
+
+  send(): void {
+    const employee = this.employee;
+    if (!employee || this.sending || this.busy || !this.noteFilled) return;
+    this.showHideBottomSheetLoader(true);
+    const body = new AppreciationPostReqBody();
+    body.UserId = employee.UserId;
+    body.AppreciationNote = this.note;
+    void this.presenter.postAppreciation(this, body, employee);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.busy = false;
+    if (tag === AppreciationTags.content) this.content = result as AppreciationGetRes;
+    else if (tag === AppreciationTags.post) {
+      this.employee = null;
+      this.note = '';
+      this.sending = false;
+      if (typeof result === 'string' && result) snackBar(this, result);
+    }
+    this.setState();
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.busy = false;
+      this.sending = false;
+    });
+    const text = typeof message === 'string' ? message : '';
+    if (tag === AppreciationTags.content) snackBar(this, text);
+    else if (tag === AppreciationTags.post) snackBar(this, text, { isForPostAPIResponse: true });
+  }
+
+  build() {
+    const c = this.content;
+    if (!c) {
+      return (
+        <div className="progress-page" data-testid="employee-appreciation-page">
+          <PageAppBar className="progress-bar" onBack={() => this.navigator.pop()} />
+          <div className="progress-body">{this.busy ? appCircularProgressIndicator() : null}</div>
+        </div>
+      );
+    }
+    const e = this.employee;
+    const name = e?.FullName ?? null;
+    return (
+      <div className="progress-page" data-testid="employee-appreciation-page">
+        <div className="progress-detail-header">
+          <PageAppBar
+            className="progress-bar progress-bar--clear"
+            onBack={() => this.navigator.pop()}
+            title={this.options.title || 'Employee Appreciation'}
+          />
+          {c.Media?.thumbnailUrl ? (
+            <div className="progress-detail-media">
+              <MediaView media={c.Media} />
+            </div>
+          ) : null}
+        </div>
+        <div className="progress-body progress-details">
+          <p className="progress-text" data-testid="appreciation-message">
+            {c.AppreciationMessage ?? ''}
+          </p>
+          {e ? (
+            <>
+              <div className="progress-person progress-person--chosen" data-testid="chosen-employee">
+                <Avatar url={e.PicUrl} />
+                <span className="progress-card__titles">
+                  <span className="progress-card__name">{name ?? ''}</span>
+                  <span className="progress-person__sub">{e.Designation ?? ''}</span>
+                </span>
+              </div>
+              <textarea
+                className="progress-note"
+                data-testid="appreciation-note"
+                aria-label="Note"
+                rows={5}
+                maxLength={NOTE_MAX}
+                autoCapitalize="sentences"
+                disabled={name == null}
+                placeholder={name == null ? '' : `Please tell us how ${name} has helped you.`}
+                value={this.note}
+                onChange={(ev) => {
+                  const v = ev.currentTarget.value.slice(0, NOTE_MAX);
+                  this.setState(() => (this.note = v));
+                }}
+              />
+            </>
+          ) : null}
+          {this.busy ? appCircularProgressIndicator() : null}
+        </div>
+        <button
+          type="button"
+          className="progress-fab"
+          aria-label="Search employees"
+          data-testid="employee-search-button"
+          onClick={() => void this.navigateEmployeeSearchScreen()}
+        >
+          &#x1F50D;
+        </button>
+        {e ? (
+          <div className="progress-sheet">
+            {this.sending ? (
+              <div className="progress-sheet__busy" data-testid="appreciation-sending">
+                {bottomloader(this, true)}
+              </div>
+            ) : (
+              <button
+                type="button"
+                className="progress-wide-button"
+                data-testid="appreciation-send"
+                disabled={this.busy || !this.noteFilled}
+                onClick={() => this.send()}
+              >
+                SEND
+              </button>
+            )}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export const EmployeeAppreciationPageView = definePage(
+  'EmployeeAppreciationPageView',
+  EmployeeAppreciationPageViewState,
+);

@@ -1,0 +1,55 @@
+// The member's own challenges, or one department's at one club: the stored reply first, then the
+// server's, which is stored in turn. A department's reply is stored under its department and club.
+import { DepartmentApi } from '../../../api/DepartmentApi';
+import { ProfileApi } from '../../../api/ProfileApi';
+import { AppCache } from '../../../core/AppCache';
+import { errorText, requestHeaders } from '../../../core/calendar/requests';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import type { ChallengesGetRes, MyChallengesGetRes } from '../../../models/logging';
+
+export const ChallengeTags = {
+  own: 'profileChallengesGet',
+  department: 'fitnessCenterDepartmentDepartmentChallengesGet',
+} as const;
+
+export const departmentChallengesCacheName = (department: string | null, clubId: number | null): string =>
+  JSON.stringify(['ChallengesGetRes', department, clubId]);
+
+export class ChallengesPagePresenter {
+  async getProfileChallenges(view: MessagingInterface): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<MyChallengesGetRes>('MyChallengesGetRes');
+      if (cached) view.onSuccess(ChallengeTags.own, cached);
+      const h = await requestHeaders();
+      const reply = await new ProfileApi().profileChallengesGet(h.login, h.version, h.build);
+      view.onSuccess(ChallengeTags.own, reply);
+      AppCache.cacheResponseOf('MyChallengesGetRes', reply);
+    } catch (e) {
+      view.onFailure(ChallengeTags.own, errorText(e));
+    }
+  }
+
+  async getDepartmentChallenges(
+    view: MessagingInterface,
+    department: string | null,
+    fitnessCenterId: number | null,
+  ): Promise<void> {
+    const name = departmentChallengesCacheName(department, fitnessCenterId);
+    try {
+      const cached = await AppCache.getCachedResponse<ChallengesGetRes>('ChallengesGetRes', name);
+      if (cached) view.onSuccess(ChallengeTags.department, cached);
+      const h = await requestHeaders();
+      const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentChallengesGet(
+        h.login,
+        fitnessCenterId,
+        department,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(ChallengeTags.department, reply);
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(ChallengeTags.department, errorText(e));
+    }
+  }
+}

@@ -1,0 +1,335 @@
+// The member's own challenges, a department's chosen in the app-bar drop-down, one department's at one
+// club (a department page's section card), or a linked department's at a club chosen in the link club
+// picker. Only the reply to the latest load is applied: a late reply of a department left in the
+// drop-down does not replace the one chosen since.
+import { AppPreferences } from '../../../core/AppPreferences';
+import { report } from '../../../core/AppExceptionHandler';
+import { monthAndDate } from '../../../core/general/dates';
+import { getFavouriteClubID } from '../../../core/general/session';
+import type {
+  DepartmentDetailsGetRes,
+  FitnessCenterDepartmentSection,
+} from '../../../models/club/departments';
+import type { MobileAppLayoutGetResLevelTwoPages } from '../../../models/club/layout';
+import {
+  asMyChallenges,
+  type Challenges,
+  type ChallengesGetRes,
+  type MyChallengesGetRes,
+} from '../../../models/logging';
+import { FitnessCenterDropDownForDeepLink } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { noResult, topInitialloader } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Avatar, SeeMoreText } from '../parts';
+import { ChallengesDetailsPageView } from './ChallengesDetailsPageView';
+import { ChallengesPagePresenter, ChallengeTags } from './ChallengesPagePresenter';
+import '../progress.css';
+
+export const SELECTED_DEPARTMENT_KEY = 'Selected_Department_For_Challenges';
+
+export interface ChallengesPageOptions {
+  readonly launchingSource?: string | null;
+  readonly appBarTitle?: string;
+  /** The count line's number; a department page's section card hands it as `count`. */
+  readonly challengeCount?: number | null;
+  readonly count?: number;
+  readonly companyName?: string | null;
+  readonly deepLinkSection?: string | null;
+  readonly deepLinkedURL?: string | null;
+  readonly departmentName?: string | null;
+  readonly fitnessCenterId?: number | null;
+  readonly isDepartment?: boolean;
+  readonly isVirtualInternal?: boolean;
+  readonly sectionName?: string;
+  readonly sortedDepartmentArray?: readonly MobileAppLayoutGetResLevelTwoPages[];
+  readonly summary?: string;
+  // What the other openers hand along and this page does not read.
+  readonly canShowFitnessCenterDropDown?: boolean;
+  readonly sectionDetail?: FitnessCenterDepartmentSection | null;
+  readonly departmentDetail?: DepartmentDetailsGetRes | null;
+  readonly departmentTitle?: string;
+  readonly subDepartmentTitle?: string;
+  readonly departmentNameTitle?: string;
+  readonly isFromClub?: boolean;
+}
+
+const label = (e: MobileAppLayoutGetResLevelTwoPages) => e.PageTitle ?? e.Department ?? '';
+
+export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions> {
+  presenter = new ChallengesPagePresenter();
+  busy = false;
+  isEmpty = false;
+  isLink = false;
+  reply: MyChallengesGetRes | null = null;
+  selected: MobileAppLayoutGetResLevelTwoPages | null = null;
+  clubId: number | null = null;
+  /** Each load gets a number; only the latest load's replies are applied. */
+  private load = 0;
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get entries(): readonly MobileAppLayoutGetResLevelTwoPages[] {
+    return this.options.sortedDepartmentArray ?? [];
+  }
+
+  get isDropDown(): boolean {
+    return this.entries.length > 0 && this.options.isVirtualInternal === true;
+  }
+
+  /** The department of department and link mode. */
+  get department(): string | null {
+    return this.options.companyName ?? this.options.departmentName ?? null;
+  }
+
+  override initState(): void {
+    void this.setFitnessCenterId();
+    this.startTimer = setTimeout(() => this.fetchDataFromServer(), 300);
+  }
+
+  override dispose(): void {
+    if (this.startTimer) clearTimeout(this.startTimer);
+  }
+
+  async setFitnessCenterId(): Promise<void> {
+    if (this.options.fitnessCenterId != null) {
+      this.clubId = this.options.fitnessCenterId;
+      return;
+    }
+    const stored = Number.parseInt((await getFavouriteClubID()) ?? '', 10);
+    this.clubId = Number.isFinite(stored) ? stored : null;
+  }
+
+  fetchDataFromServer(): void {
+    if (!this.mounted) return;
+    this.isEmpty = false;
+    this.activityIndicatorShowHide(true);
+    if (this.options.deepLinkedURL) {
+      this.setState(() => (this.isLink = true));
+      return;
+    }
+    this.getChallenges();
+  }
+
+  onClubChosen(clubId: number | null): void {
+    if (!this.mounted) return;
+    this.clubId = clubId;
+    this.activityIndicatorShowHide(true);
+    this.getChallenges();
+  }
+
+  getChallenges(): void {
+    try {
+      if (this.isDropDown) {
+        const entries = this.entries;
+        const selected = entries.find((e) => e.Department === this.options.departmentName) ?? entries[0];
+        this.selected = selected;
+        this.request((v) =>
+          this.presenter.getDepartmentChallenges(
+            v,
+            selected.Department ?? null,
+            selected.FitnessCenterId ?? null,
+          ),
+        );
+      } else if (this.options.isDepartment) {
+        const department = this.department;
+        const club = this.clubId;
+        this.request((v) => this.presenter.getDepartmentChallenges(v, department, club));
+      } else {
+        this.request((v) => this.presenter.getProfileChallenges(v));
+      }
+    } catch (e) {
+      report(e, 'ChallengesPageView.getChallenges');
+    }
+  }
+
+  private request(
+    send: (view: {
+      onSuccess: (t: string, r: unknown) => void;
+      onFailure: (t: string, m: unknown) => void;
+    }) => Promise<void>,
+  ): void {
+    const id = ++this.load;
+    void send({
+      onSuccess: (tag, result) => id === this.load && this.onSuccess(tag, result),
+      onFailure: (tag, message) => id === this.load && this.onFailure(tag, message),
+    });
+  }
+
+  choose(entry: MobileAppLayoutGetResLevelTwoPages): void {
+    if (!this.mounted) return;
+    this.isEmpty = false;
+    this.selected = entry;
+    this.activityIndicatorShowHide(true);
+    void AppPreferences.setValue(SELECTED_DEPARTMENT_KEY, entry.Department ?? '');
+    this.request((v) =>
+      this.presenter.getDepartmentChallenges(v, entry.Department ?? null, entry.FitnessCenterId ?? null),
+    );
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    if (tag === ChallengeTags.own) {
+      const reply = (result as MyChallengesGetRes | null) ?? null;
+      this.reply = reply;
+      if (!reply || reply.challenges.length === 0) this.isEmpty = true;
+    } else if (tag === ChallengeTags.department) {
+      const reply = result ? asMyChallenges(result as ChallengesGetRes) : null;
+      this.reply = reply;
+      if (!reply || reply.challenges.length === 0) this.isEmpty = true;
+    }
+    this.activityIndicatorShowHide(false);
+  }
+
+  onFailure(_tag: string, _message: unknown): void {
+    if (!this.mounted) return;
+    this.isEmpty = true;
+    this.activityIndicatorShowHide(false);
+  }
+
+  activityIndicatorShowHide(show: boolean): void {
+    if (this.mounted) this.setState(() => (this.busy = show));
+  }
+
+  get isOwn(): boolean {
+    return !this.isDropDown && !this.options.isDepartment;
+  }
+
+  open(challenge: Challenges): void {
+    void this.navigator.push(
+      ChallengesDetailsPageView({
+        challenge,
+        isDepartment: !this.isOwn,
+        launchingSource: this.options.launchingSource ?? '',
+      }),
+    );
+  }
+
+  build() {
+    const o = this.options;
+    const entries = this.entries;
+    return (
+      <div className="progress-page" data-testid="challenges-page">
+        {this.isDropDown ? (
+          <PageAppBar
+            className="progress-bar"
+            onBack={() => this.navigator.pop(true)}
+            titleAs="none"
+            title={
+              this.selected ? (
+                <select
+                  className="progress-dropdown"
+                  aria-label="Department"
+                  data-testid="challenges-department"
+                  value={entries.indexOf(this.selected)}
+                  onChange={(e) => {
+                    const entry = entries[Number(e.currentTarget.value)];
+                    if (entry) this.choose(entry);
+                  }}
+                >
+                  {entries.map((e, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the layout's entries in order
+                    <option key={i} value={i}>
+                      {label(e)}
+                    </option>
+                  ))}
+                </select>
+              ) : null
+            }
+          />
+        ) : (
+          <PageAppBar
+            className="progress-bar"
+            onBack={() => this.navigator.pop()}
+            title={o.appBarTitle || 'Challenges'}
+          />
+        )}
+        {this.isLink ? (
+          <FitnessCenterDropDownForDeepLink
+            fitnessCentersDropdownType="Challenges"
+            department={o.departmentName ?? ''}
+            section={o.deepLinkSection ?? null}
+            onLocationSelected={(l) => this.onClubChosen(l.FitnessCenterId ?? null)}
+            onStatusChanged={() => this.activityIndicatorShowHide(false)}
+            showMessage={(m) => snackBar(this, m)}
+          />
+        ) : null}
+        <div className="progress-body">
+          {this.content()}
+          {topInitialloader(this, this.busy)}
+        </div>
+      </div>
+    );
+  }
+
+  private content() {
+    const o = this.options;
+    const challenges = this.reply?.challenges ?? [];
+    if (challenges.length === 0) return this.isEmpty ? noResult(this) : null;
+    const count = o.challengeCount ?? o.count ?? 0;
+    return (
+      <div className="progress-list">
+        {count ? (
+          <p className="progress-count" data-testid="challenges-count">
+            {`There are ${count} ${o.sectionName ?? 'Challenges'} in ${this.department ?? ''} `}
+          </p>
+        ) : null}
+        {o.summary ? (
+          <SeeMoreText text={o.summary} pageName="Challenges" testId="challenges-summary" />
+        ) : null}
+        {challenges.map((c, i) => (
+          <ChallengeRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's rows in order
+            key={`${c.ChallengeId ?? 'c'}-${i}`}
+            challenge={c}
+            own={this.isOwn}
+            onOpen={() => this.open(c)}
+          />
+        ))}
+      </div>
+    );
+  }
+}
+
+function ChallengeRow({
+  challenge: c,
+  own,
+  onOpen,
+}: {
+  challenge: Challenges;
+  own: boolean;
+  onOpen: () => void;
+}) {
+  const showStatus = own && c.CheckinCount != null && c.Status != null;
+  const showCount = own && (c.CheckinCount ?? 0) >= 1;
+  return (
+    <button type="button" className="progress-card" data-testid="challenge-row" onClick={onOpen}>
+      <div className="progress-card__head">
+        <Avatar url={c.OwnerPicUrl} />
+        <div className="progress-card__titles">
+          {c.ChallengeName != null ? <div className="progress-card__name">{c.ChallengeName}</div> : null}
+          {c.OwnerFullName != null ? (
+            <div className="progress-card__by">{`By ${c.OwnerFullName}`}</div>
+          ) : null}
+        </div>
+      </div>
+      <div className="progress-card__foot">
+        <div>
+          {showStatus ? (
+            <div className="progress-card__status" data-testid="challenge-status">
+              {c.Status}
+            </div>
+          ) : null}
+          <div className="progress-card__dates">{`Starts  ${monthAndDate(c.StartDate)}  Ends  ${monthAndDate(c.EndDate)}`}</div>
+        </div>
+        {showCount ? (
+          <span className="progress-circle" data-testid="challenge-count">
+            {c.CheckinCount}
+          </span>
+        ) : null}
+      </div>
+    </button>
+  );
+}
+
+export const ChallengesPageView = definePage('ChallengesPageView', ChallengesPageViewState);

@@ -1,0 +1,138 @@
+// The member's club check-ins in two tabs, weekly and monthly. Both first loads start at once; either
+// reply builds the charts, and every later reply only grows the lists (one entry per check-in time).
+import { DateTime } from 'luxon';
+import type { Checkins, StreakCheckinsGetRes } from '../../../models/logging';
+import { appCircularProgressIndicator, emptyBox } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { MonthlyCheckinsBarChartPageView, WeeklyCheckinsBarChartPageView } from './CheckinCharts';
+import { CheckinTags, CheckinsChartPagePresenter } from './CheckinsChartPagePresenter';
+import {
+  type DateRange,
+  firstMonthlyRange,
+  firstWeeklyRange,
+  mergeCheckins,
+  requestDateText,
+} from './checkinRules';
+import '../progress.css';
+
+export interface CheckinsChartPageOptions {
+  readonly title: string;
+}
+
+export class CheckinsChartPageViewState extends PageViewState<CheckinsChartPageOptions> {
+  presenter = new CheckinsChartPagePresenter();
+  tab = 0;
+  weekly: Checkins[] = [];
+  monthly: Checkins[] = [];
+  hasChart = false;
+  busy = false;
+
+  override initState(): void {
+    this.initTabController();
+    this.busy = true;
+    void this.loadInitialCheckinsForWeeklyChart();
+    void this.loadInitialCheckinsForMonthlyChart();
+  }
+
+  initTabController(): void {
+    this.tab = 0;
+  }
+
+  override dispose(): void {
+    this.weekly = [];
+    this.monthly = [];
+  }
+
+  async loadInitialCheckinsForWeeklyChart(): Promise<void> {
+    const r = firstWeeklyRange(DateTime.now());
+    await this.presenter.loadStreakApiForWeek(this, requestDateText(r.start), requestDateText(r.end), true);
+  }
+
+  async loadInitialCheckinsForMonthlyChart(): Promise<void> {
+    const r = firstMonthlyRange(DateTime.now());
+    await this.presenter.loadStreakApiForMonth(this, requestDateText(r.start), requestDateText(r.end), true);
+  }
+
+  onWeeklyRange(r: DateRange): void {
+    void this.presenter.loadStreakApiForWeek(this, requestDateText(r.start), requestDateText(r.end));
+  }
+
+  onMonthlyRange(r: DateRange): void {
+    void this.presenter.loadStreakApiForMonth(this, requestDateText(r.start), requestDateText(r.end));
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    const more = (result as StreakCheckinsGetRes | null)?.checkins ?? null;
+    this.setState(() => {
+      this.busy = false;
+      if (!more) return;
+      if (tag === CheckinTags.week) this.weekly = mergeCheckins(this.weekly, more);
+      else if (tag === CheckinTags.month) this.monthly = mergeCheckins(this.monthly, more);
+      else return;
+      this.hasChart = true;
+    });
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.busy = false));
+    if (tag === CheckinTags.week || tag === CheckinTags.month)
+      snackBar(this, typeof message === 'string' ? message : '');
+  }
+
+  build() {
+    const height = Math.round(window.innerHeight * 0.6);
+    const tabs = ['Weekly', 'Monthly'];
+    return (
+      <div className="progress-page" data-testid="checkins-chart-page">
+        <PageAppBar
+          className="progress-bar"
+          onBack={() => this.navigator.pop(true)}
+          title={this.options.title}
+        />
+        <div className="progress-tabs" role="tablist">
+          {tabs.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={this.tab === i}
+              className="progress-tab"
+              onClick={() => this.setState(() => (this.tab = i))}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+        <div className="progress-body">
+          {this.hasChart ? (
+            <>
+              <div hidden={this.tab !== 0}>
+                <WeeklyCheckinsBarChartPageView
+                  height={height}
+                  checkins={this.weekly}
+                  onRange={(r) => this.onWeeklyRange(r)}
+                />
+              </div>
+              <div hidden={this.tab !== 1}>
+                <MonthlyCheckinsBarChartPageView
+                  height={height}
+                  checkins={this.monthly}
+                  onRange={(r) => this.onMonthlyRange(r)}
+                />
+              </div>
+            </>
+          ) : (
+            emptyBox()
+          )}
+          {this.busy ? appCircularProgressIndicator() : null}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const CheckinsChartPageView = definePage('CheckinsChartPageView', CheckinsChartPageViewState);

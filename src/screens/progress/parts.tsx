@@ -1,0 +1,36 @@
+// Parts the progress pages share: a text cut to 3 lines with "... SEE MORE", and a person's picture.
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Themes } from '../../core/Themes';
+import { prepareTextForAppLinkify } from '../../core/general/text';
+import { AppLinkifyTextView } from '../../ui/general/linkify';
+import { profileImage } from '../../ui/core/builders';
+
+/** A link-aware text of at most 3 lines; "... SEE MORE" only when it needs more, "SEE LESS" when open. */
+export function SeeMoreText({ text, pageName, testId }: { text: string; pageName: string; testId?: string }) {
+  const [open, setOpen] = useState(false);
+  const [long, setLong] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
+  }, [open, text]);
+  return (
+    <div className={open ? 'progress-more is-open' : 'progress-more'} data-testid={testId}>
+      <div ref={box} className="progress-more__text">
+        {AppLinkifyTextView.Text(prepareTextForAppLinkify(text), Themes.body2(), {
+          maxLines: open ? 1000 : 3,
+          pageName,
+        })}
+      </div>
+      {long || open ? (
+        <button type="button" className="progress-more__toggle" onClick={() => setOpen(!open)}>
+          {open ? 'SEE LESS' : '... SEE MORE'}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function Avatar({ url }: { url: string | null | undefined }) {
+  return <div className="progress-avatar">{profileImage(url)}</div>;
+}

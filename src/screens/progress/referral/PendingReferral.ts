@@ -1,0 +1,71 @@
+// One referral behind "UNDO": it goes out once when its 5 s end, whether or not the message page is
+// still open, never after an undo in time; an undo after the send started changes nothing. A sent
+// referral empties the shared list of friends and tells the pages that show it.
+import type { MessagingInterface } from '../../../core/calendar/types';
+import type { ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
+import { ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
+
+export const REFERRAL_UNDO_MS = 5_000;
+
+type Phase = 'waiting' | 'sending' | 'done' | 'undone';
+
+const sentListeners = new Set<(list: ProfilereferReferralUsers[]) => void>();
+
+/** Called with the list a referral emptied; gives the unsubscribe. */
+export function onReferralSent(listener: (list: ProfilereferReferralUsers[]) => void): () => void {
+  sentListeners.add(listener);
+  return () => sentListeners.delete(listener);
+}
+
+export class PendingReferral {
+  private phase: Phase = 'waiting';
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor(
+    /** Builds the request when the wait ends (the friends and texts at that moment). */
+    private readonly request: () => ReferPostReq,
+    private readonly list: ProfilereferReferralUsers[],
+    /** Hears the outcome; it ignores it once its page is gone. */
+    private readonly view: MessagingInterface,
+    private readonly onSending: () => void,
+    private readonly presenter = new ReferralPageViewPresenter(),
+    ms = REFERRAL_UNDO_MS,
+  ) {
+    this.timer = setTimeout(() => this.send(), ms);
+  }
+
+  /** True when the referral was still waiting: it will never be sent. */
+  undo(): boolean {
+    if (this.phase !== 'waiting') return false;
+    this.phase = 'undone';
+    clearTimeout(this.timer);
+    return true;
+  }
+
+  get isWaiting(): boolean {
+    return this.phase === 'waiting';
+  }
+
+  private send(): void {
+    if (this.phase !== 'waiting') return;
+    this.phase = 'sending';
+    this.onSending();
+    void this.presenter.postReferral(
+      {
+        onSuccess: (tag, result) => {
+          this.phase = 'done';
+          if (tag === ReferralTags.post) {
+            this.list.length = 0;
+            for (const l of sentListeners) l(this.list);
+          }
+          this.view.onSuccess(tag, result);
+        },
+        onFailure: (tag, message) => {
+          this.phase = 'done';
+          this.view.onFailure(tag, message);
+        },
+      },
+      this.request(),
+    );
+  }
+}

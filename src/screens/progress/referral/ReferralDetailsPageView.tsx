@@ -1,0 +1,172 @@
+// The referral's friends, subject and message; "REFER A FRIEND" thanks the member with "UNDO" for 5 s
+// and then sends the referral once (see PendingReferral). 1 s after a sent referral the page closes.
+import { report } from '../../../core/AppExceptionHandler';
+import { getFavouriteClubName } from '../../../core/general/session';
+import type { MessageRes } from '../../../models/user/common';
+import { type ProfilereferReferralUsers, ReferPostReq } from '../../../models/user/friends';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { PendingReferral } from './PendingReferral';
+import { ReferralTags } from './ReferralPageViewPresenter';
+import { FriendChips } from './FriendChips';
+import '../progress.css';
+
+export const REFERRAL_KEY = 'ReferralButton';
+
+export interface ReferralDetailsPageOptions {
+  readonly subject: string;
+  readonly content: string;
+  readonly referralUsers: ProfilereferReferralUsers[];
+}
+
+export class ReferralDetailsPageViewPageViewState
+  extends PageViewState<ReferralDetailsPageOptions>
+  implements SnackBarInterface
+{
+  busy = false;
+  subject = '';
+  message = '';
+  canRefer = true;
+  pending: PendingReferral | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    this.setState(() => {
+      this.subject = this.options.subject ?? '';
+      this.message = this.options.content ?? '';
+    });
+  }
+
+  override dispose(): void {
+    // A waiting referral is not dropped with the page: it still goes out unless undone.
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+  }
+
+  get list(): ProfilereferReferralUsers[] {
+    return this.options.referralUsers;
+  }
+
+  get canPress(): boolean {
+    return this.list.length > 0 && this.subject !== '' && this.message !== '' && this.canRefer;
+  }
+
+  async refer(): Promise<void> {
+    if (!this.canPress) return;
+    this.setState(() => (this.canRefer = false));
+    let club = '';
+    try {
+      club = await getFavouriteClubName();
+    } catch (e) {
+      report(e, 'ReferralDetailsPageView.clubName');
+    }
+    snackBarWithAction(this, `Thank you for referring ${club} to your friend/s`, 'UNDO', this, REFERRAL_KEY);
+    this.pending?.undo();
+    this.pending = new PendingReferral(
+      () => {
+        const r = new ReferPostReq();
+        r.referralUsers = [...this.list];
+        r.subject = this.subject;
+        r.content = this.message;
+        return r;
+      },
+      this.list,
+      this,
+      () => {
+        if (this.mounted) this.setState(() => (this.busy = true));
+      },
+    );
+  }
+
+  onSnackBarAction(key: string): void {
+    if (key !== REFERRAL_KEY || !this.pending) return;
+    // Only an undo in time counts; once the referral is on its way the button waits for the outcome.
+    if (this.pending.undo() && this.mounted) this.setState(() => (this.canRefer = true));
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted || tag !== ReferralTags.post) return;
+    this.setState(() => {
+      this.busy = false;
+      this.canRefer = true;
+    });
+    const message = (result as MessageRes | null)?.message;
+    if (message) snackBar(this, message);
+    this.closeTimer = setTimeout(() => {
+      if (this.mounted) this.navigator.pop(true);
+    }, 1000);
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted || tag !== ReferralTags.post) return;
+    this.setState(() => {
+      this.busy = false;
+      this.canRefer = true;
+    });
+    snackBar(this, typeof message === 'string' ? message : '', { isForPostAPIResponse: true });
+  }
+
+  build() {
+    const list = this.list;
+    return (
+      <div className="progress-page" data-testid="referral-message-page">
+        <PageAppBar
+          className="progress-bar"
+          onBack={() => this.navigator.pop(false)}
+          title="Referral Message"
+        />
+        <div className="progress-body progress-details">
+          {list.length > 0 ? <p>Sending Referral To</p> : null}
+          <FriendChips
+            list={list}
+            onRemove={(i) => {
+              list.splice(i, 1);
+              this.setState();
+            }}
+          />
+          <label className="progress-field">
+            <span>Subject</span>
+            <input
+              data-testid="referral-subject"
+              value={this.subject}
+              onChange={(e) => {
+                const v = e.currentTarget.value;
+                this.setState(() => (this.subject = v));
+              }}
+            />
+          </label>
+          <label className="progress-field">
+            <span>Message</span>
+            <textarea
+              data-testid="referral-text"
+              rows={5}
+              value={this.message}
+              onChange={(e) => {
+                const v = e.currentTarget.value;
+                this.setState(() => (this.message = v));
+              }}
+            />
+          </label>
+          {this.busy ? appCircularProgressIndicator() : null}
+        </div>
+        <div className="progress-sheet">
+          <button
+            type="button"
+            className="progress-wide-button"
+            data-testid="referral-send"
+            disabled={!this.canPress}
+            onClick={() => void this.refer()}
+          >
+            REFER A FRIEND
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const ReferralDetailsPageView = definePage(
+  'ReferralDetailsPageView',
+  ReferralDetailsPageViewPageViewState,
+);

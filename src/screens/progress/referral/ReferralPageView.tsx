@@ -1,0 +1,209 @@
+// The member refers friends: the club's heading and rules (sanitised HTML), addresses typed or picked
+// from the contacts as chips, and "NEXT" to the message page. The list of friends is one object shared
+// with the message page and the pending send.
+import TurndownService from 'turndown';
+import { type FormEvent, useState } from 'react';
+import { report } from '../../../core/AppExceptionHandler';
+import { ProfilereferReferralUsers, type ReferralGetRes } from '../../../models/user/friends';
+import { contactPicker } from '../../../platform/contacts';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { SafeHtml } from '../../../ui/html/SafeHtml';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { FriendChips } from './FriendChips';
+import { onReferralSent } from './PendingReferral';
+import { ReferralDetailsPageView } from './ReferralDetailsPageView';
+import { ReferralPageViewPresenter, ReferralTags } from './ReferralPageViewPresenter';
+import { isEmail, isListed, validateEmail } from './referralRules';
+import '../progress.css';
+
+export interface ReferralPageOptions {
+  readonly title?: string;
+  /** The friends to refer; the opener hands a new empty list, which the pages change in place. */
+  readonly referralUsers: ProfilereferReferralUsers[];
+}
+
+/** The message of a referral: the club's HTML as Markdown text. */
+export function referralMessage(html: string | null | undefined): string {
+  if (!html) return '';
+  return new TurndownService().turndown(html);
+}
+
+function EmailForm({ onSubmit }: { onSubmit: (text: string) => string | null }) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    const problem = onSubmit(text);
+    setError(problem);
+    if (problem === null || problem === 'Email already added') setText('');
+  };
+  return (
+    <form className="progress-email-form" onSubmit={submit} noValidate>
+      <label className="progress-field">
+        <span>Friend's Email</span>
+        <input
+          type="email"
+          inputMode="email"
+          enterKeyHint="go"
+          data-testid="referral-email"
+          placeholder="Friend's Email"
+          value={text}
+          aria-invalid={error !== null}
+          onChange={(e) => setText(e.currentTarget.value)}
+        />
+      </label>
+      {error ? (
+        <p className="progress-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </form>
+  );
+}
+
+export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOptions> {
+  presenter = new ReferralPageViewPresenter();
+  content: ReferralGetRes | null = null;
+  busy = false;
+  private unsubscribe: (() => void) | null = null;
+
+  get list(): ProfilereferReferralUsers[] {
+    return this.options.referralUsers;
+  }
+
+  override initState(): void {
+    this.unsubscribe = onReferralSent((list) => {
+      if (list === this.list) this.setState();
+    });
+    this.setState(() => (this.busy = true));
+    void this.presenter.getReferral(this);
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.();
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.busy = false;
+      if (tag === ReferralTags.content && result) this.content = result as ReferralGetRes;
+    });
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.busy = false));
+    if (tag === ReferralTags.content) snackBar(this, typeof message === 'string' ? message : '');
+  }
+
+  /** Adds a typed address; gives the field's error, or null when it was added. */
+  addTyped(text: string): string | null {
+    const error = validateEmail(text, this.list);
+    if (error) return error;
+    this.add('', text.trim());
+    return null;
+  }
+
+  private add(name: string, email: string): void {
+    const u = new ProfilereferReferralUsers();
+    u.name = name;
+    u.email = email;
+    this.list.push(u);
+    this.setState();
+  }
+
+  async pickContact(): Promise<void> {
+    try {
+      const picked = await contactPicker().pickEmail();
+      if (!picked || !this.mounted) return;
+      if (!isEmail(picked.email)) {
+        snackBar(this, 'Please select valid email address');
+        return;
+      }
+      if (!isListed(this.list, picked.email)) this.add(picked.fullName, picked.email.trim());
+    } catch (e) {
+      report(e, 'ReferralPageView.pickContact');
+    }
+  }
+
+  async next(): Promise<void> {
+    try {
+      const page = ReferralDetailsPageView({
+        subject: this.content?.ReferralSubject ?? '',
+        content: referralMessage(this.content?.ReferralText),
+        referralUsers: this.list,
+      });
+      const sent = await rootNavigator.push(page);
+      if (sent === true) this.list.length = 0;
+      this.setState();
+    } catch (e) {
+      report(e, 'ReferralPageView.next');
+    }
+  }
+
+  build() {
+    const c = this.content;
+    const list = this.list;
+    return (
+      <div className="progress-page" data-testid="referral-page">
+        <PageAppBar
+          className="progress-bar"
+          onBack={() => this.navigator.pop()}
+          title={this.options.title || 'Referral'}
+        />
+        <div className="progress-body progress-details">
+          {c ? (
+            <>
+              <h2 className="progress-heading">{c.Heading ?? ''}</h2>
+              <h3 className="progress-heading">Rules</h3>
+              <SafeHtml html={c.Rules ?? ''} className="progress-text" testId="referral-rules" />
+              <hr />
+              <p>Please provide your friend's email</p>
+              <button
+                type="button"
+                className="progress-outlined-button"
+                onClick={() => void this.pickContact()}
+              >
+                SEARCH CONTACTS
+              </button>
+              <EmailForm onSubmit={(t) => this.addTyped(t)} />
+              {list.length > 0 ? (
+                <>
+                  <hr />
+                  <p>Sending Referral To</p>
+                  <FriendChips
+                    list={list}
+                    onRemove={(i) => {
+                      list.splice(i, 1);
+                      this.setState();
+                    }}
+                  />
+                </>
+              ) : null}
+            </>
+          ) : null}
+          {this.busy ? appCircularProgressIndicator() : null}
+        </div>
+        {c?.ReferralText && !this.busy ? (
+          <div className="progress-sheet">
+            <button
+              type="button"
+              className="progress-wide-button"
+              data-testid="referral-next"
+              disabled={list.length === 0}
+              onClick={() => void this.next()}
+            >
+              NEXT
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export const ReferralPageView = definePage('ReferralPageView', ReferralPageViewPageViewState);

@@ -1,0 +1,40 @@
+// The referral page's content (cached, then the server's) and the referral itself, sent once.
+import { ProfileApi } from '../../../api/ProfileApi';
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { errorText, requestHeaders } from '../../../core/calendar/requests';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
+import type { ReferPostReq, ReferralGetRes } from '../../../models/user/friends';
+
+export const ReferralTags = { content: 'getReferral', post: 'ReferralShareStatus' } as const;
+
+export class ReferralPageViewPresenter {
+  async getReferral(view: MessagingInterface): Promise<void> {
+    try {
+      const cached = await AppCache.getCachedResponse<ReferralGetRes>('ReferralGetRes');
+      if (cached) view.onSuccess(ReferralTags.content, cached);
+      const h = await requestHeaders();
+      const reply = await new ProfileApi().profileReferGet(h.login, h.version, h.build);
+      view.onSuccess(ReferralTags.content, reply);
+      AppCache.cacheResponseOf('ReferralGetRes', reply);
+    } catch (e) {
+      view.onFailure(ReferralTags.content, errorText(e));
+    }
+  }
+
+  async postReferral(view: MessagingInterface, request: ReferPostReq): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await new ProfileApi().profileReferPost(h.login, request, h.version, h.build);
+      view.onSuccess(ReferralTags.post, reply);
+    } catch (e) {
+      view.onFailure(ReferralTags.post, errorText(e));
+      return;
+    }
+    void AppAnalyticsEvents.logEvent_ReferralPost({
+      Subject: request.subject,
+      Content: request.content,
+    }).catch((e: unknown) => report(e, 'ReferralPageViewPresenter.analytics'));
+  }
+}
