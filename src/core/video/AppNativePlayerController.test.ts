@@ -17,7 +17,13 @@ function fakePlayer(answers: Record<string, unknown> = {}) {
     },
   };
   setVideoPlayerChannel(channel);
-  return { calls, emit: (e: unknown) => listeners.forEach((l) => l(e)), listeners };
+  return {
+    calls,
+    emit: (e: unknown) => {
+      for (const l of [...listeners]) l(e);
+    },
+    listeners,
+  };
 }
 
 afterEach(() => setVideoPlayerChannel());
