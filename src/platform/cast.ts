@@ -107,33 +107,35 @@ declare global {
   }
 }
 
+// The stand-in's receivers and its open connection, fed by window events from the moment this loads.
+let standInDevices: CastDevice[] = [];
+let standInCurrent: FedCastConnection | null = null;
+if (testChannelsEnabled && typeof window !== 'undefined') {
+  window.addEventListener('app-cast', (e) => {
+    const d = (
+      e as CustomEvent<{ devices?: CastDevice[]; message?: CastMessage; state?: CastConnectionState }>
+    ).detail;
+    if (Array.isArray(d?.devices)) standInDevices = d.devices.filter((x) => typeof x?.name === 'string');
+    if (d?.message && typeof d.message === 'object') standInCurrent?.receive(d.message);
+    if (d?.state) standInCurrent?.setState(d.state);
+  });
+}
+
 /** The browser's receiver: only what the window events give it (nothing in a release build). */
 export function standInCastClient(): CastClient {
-  let devices: CastDevice[] = [];
-  let current: FedCastConnection | null = null;
-  if (testChannelsEnabled && typeof window !== 'undefined') {
-    window.addEventListener('app-cast', (e) => {
-      const d = (
-        e as CustomEvent<{ devices?: CastDevice[]; message?: CastMessage; state?: CastConnectionState }>
-      ).detail;
-      if (Array.isArray(d?.devices)) devices = d.devices.filter((x) => typeof x?.name === 'string');
-      if (d?.message && typeof d.message === 'object') current?.receive(d.message);
-      if (d?.state) current?.setState(d.state);
-    });
-  }
   return {
     async discover() {
-      return [...devices];
+      return [...standInDevices];
     },
     async connect(device) {
-      if (!devices.some((d) => d.id === device.id)) throw new Error(`${device.name} is not reachable`);
+      if (!standInDevices.some((d) => d.id === device.id)) throw new Error(`${device.name} is not reachable`);
       const c = new FedCastConnection(async (namespace, message) => {
         if (typeof window === 'undefined') return;
         window.__castSent ??= [];
         window.__castSent.push({ namespace, message });
         window.dispatchEvent(new CustomEvent('app-cast-sent', { detail: { namespace, message } }));
       });
-      current = c;
+      standInCurrent = c;
       setTimeout(() => c.setState('connected'), 0);
       return c;
     },

@@ -2,6 +2,7 @@
 // browser both play in the web view's own video element (hls.js loads HLS where the engine has no native
 // HLS); the page's player view lends the element (`attachVideoSurface`). There is one player at a time:
 // one element, and events reach only the newest listener. Node tests install a fake (`setVideoPlayerChannel`).
+import { Capacitor } from '@capacitor/core';
 import type Hls from 'hls.js';
 
 /** The commands the player takes, with their argument maps. */
@@ -68,10 +69,17 @@ export function webVideoPlayerChannel(): VideoPlayerChannel {
       return;
     }
     video.dataset.src = url;
-    if (isHlsAddress(url) && !video.canPlayType('application/vnd.apple.mpegurl')) {
+    // The iPhone's engine plays HLS itself; elsewhere hls.js over Media Source Extensions, which also
+    // plays the packed-audio streams some engines' own HLS refuses; the engine's HLS without MSE.
+    if (isHlsAddress(url) && Capacitor.getPlatform() !== 'ios') {
       const target = url;
       void import('hls.js').then(({ default: HlsClass }) => {
-        if (surface !== video || url !== target || !HlsClass.isSupported()) return;
+        if (surface !== video || url !== target) return;
+        if (!HlsClass.isSupported()) {
+          video.src = target;
+          if (autoPlay) video.play().catch(() => emit('NOT_PLAYING'));
+          return;
+        }
         const h = new HlsClass();
         hls = h;
         h.loadSource(target);
