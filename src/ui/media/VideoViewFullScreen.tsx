@@ -188,11 +188,6 @@ export class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenO
           isPageCurrent={this.isPageCurrent}
           cast={castHooks}
         />
-        {this.isFullScreen || o.showBackButton !== false ? (
-          <button type="button" className="app-video-page__back" aria-label="Back" onClick={this.onBack}>
-            <Icon name="chevronLeft" color="#ffffff" />
-          </button>
-        ) : null}
         {this.isCastConnected ? (
           <div className="app-video-page__cover" data-testid="cast-cover">
             <p className="app-video-page__cover-title">Media is playing on the cast device</p>
@@ -202,6 +197,12 @@ export class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenO
             </p>
             <CastMiniController />
           </div>
+        ) : null}
+        {/* Above the cast cover, so the page can be left while a receiver plays. */}
+        {this.isFullScreen || o.showBackButton !== false ? (
+          <button type="button" className="app-video-page__back" aria-label="Back" onClick={this.onBack}>
+            <Icon name="chevronLeft" color="#ffffff" />
+          </button>
         ) : null}
         {canCast ? (
           <div className="app-video-page__cast">
