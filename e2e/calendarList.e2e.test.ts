@@ -46,7 +46,11 @@ describe('club calendar lists', () => {
     const page = await openCalendar(DEPARTMENT);
     await expect.poll(() => page.getByLabel('Department').inputValue()).toBe('0');
     await page.getByTestId('calendar-row').first().waitFor();
-    expect(await page.getByTestId('calendar-dates').locator('button').count()).toBeGreaterThanOrEqual(7);
+    // Late in the day today's classes have all ended, so the first week shows six days until the next
+    // window fills in.
+    await expect
+      .poll(() => page.getByTestId('calendar-dates').locator('button').count())
+      .toBeGreaterThanOrEqual(7);
     await page.getByRole('tab', { name: 'By Instructor' }).click();
     const byTrainer = page.getByTestId('calendar-list-byInstructor');
     await byTrainer.getByText('Ana', { exact: true }).first().waitFor();

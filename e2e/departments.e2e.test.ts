@@ -247,7 +247,7 @@ describe('class header', () => {
     await detail.getByRole('button', { name: 'Contact' }).click();
     await page.getByRole('menuitem', { name: 'Call' }).waitFor();
     await page.getByRole('menuitem', { name: 'Message' }).click();
-    await page.locator('[data-page="MessageDetailPageView"]').waitFor();
+    await page.getByTestId('conversation-page').last().waitFor();
   });
 });
 

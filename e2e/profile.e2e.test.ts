@@ -75,7 +75,7 @@ describe('profile', () => {
     const profile = page.getByTestId('profile-page');
     await expect.poll(() => profile.getByLabel('Nick Name*').inputValue()).toBe('Sam');
     // The birth day is the stored calendar day, here in a zone ahead of UTC.
-    expect(await profile.getByLabel('Date of Birth').inputValue()).toBe('1990-04-12');
+    expect(await profile.getByLabel('Date of Birth').inputValue()).toBe('04-12-1990');
 
     await profile.getByLabel('Phone Number').fill('212555010');
     const before = writes('/profile').length;
@@ -111,34 +111,95 @@ describe('profile', () => {
 });
 
 describe('picture', () => {
-  it('sends a picked picture as a square of at most 700 x 700', async () => {
+  it('sends the square the member moved the crop to, at most 700 x 700', async () => {
     const page = await memberApp();
     await openProfile(page);
+    // Three stripes: red, green, blue. The centred square holds green in its middle; moved to the right
+    // end it holds blue there.
     const png = await page.evaluate(() => {
       const c = document.createElement('canvas');
       c.width = 1600;
       c.height = 1000;
       const g = c.getContext('2d')!;
-      g.fillStyle = '#3a7';
-      g.fillRect(0, 0, 1600, 1000);
+      for (const [i, colour] of ['#f00', '#0f0', '#00f'].entries()) {
+        g.fillStyle = colour;
+        g.fillRect(Math.round((i * 1600) / 3), 0, Math.ceil(1600 / 3) + 1, 1000);
+      }
       return c.toDataURL('image/png').split(',')[1];
     });
     await page
       .getByTestId('profile-picture-file')
       .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    const crop = page.getByTestId('picture-crop');
+    const image = crop.locator('img');
+    await image.waitFor();
+    await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan(100);
+    const box = (await crop.locator('.reactEasyCrop_Container').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 200, y, { steps: 10 });
+    await page.mouse.up();
+    await crop.getByRole('button', { name: 'Done' }).click();
+    await crop.waitFor({ state: 'detached' });
     await expect
       .poll(() => page.getByTestId('profile-picture').getAttribute('src'))
       .toMatch(/^data:image\/jpeg/);
     await page.getByTestId('profile-done').click();
     await page.getByText('Your profile has been updated.').waitFor();
     const sent = writes('/profile').at(-1).body.PicData as string;
-    const size = await page.evaluate(async (b64) => {
+    const seen = await page.evaluate(async (b64) => {
       const img = new Image();
       img.src = `data:image/jpeg;base64,${b64}`;
       await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const [r, gr, b] = g.getImageData(350, 350, 1, 1).data;
+      return { size: [img.naturalWidth, img.naturalHeight], middle: [r, gr, b] };
     }, sent);
-    expect(size).toEqual([700, 700]);
+    expect(seen.size).toEqual([700, 700]);
+    expect(seen.middle[2]).toBeGreaterThan(200);
+    expect(seen.middle[1]).toBeLessThan(60);
+    await page.context().close();
+  });
+});
+
+describe('pickers', () => {
+  it('sets gender, country and birth day from their bottom-sheet wheels', async () => {
+    const page = await memberApp();
+    await openProfile(page);
+    const profile = page.getByTestId('profile-page');
+    await expect.poll(() => profile.getByLabel('Nick Name*').inputValue()).not.toBe('');
+    await profile.getByLabel('Gender*').click();
+    const sheet = page.getByRole('dialog', { name: 'Gender' });
+    await sheet.getByRole('option', { name: 'Female' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await profile.getByLabel('Gender*').inputValue()).toBe('Female');
+
+    await profile.getByLabel('Country*').click();
+    const countries = page.getByRole('dialog', { name: 'Country' });
+    const second = countries.getByRole('option').nth(1);
+    const code = (await second.innerText()).match(/\(\+(\d+)\)/)![1];
+    const id = (await second.innerText()).split(' - ')[0];
+    await second.click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    expect(await profile.getByLabel('Country*').inputValue()).toBe(`+${code}`);
+
+    await profile.getByLabel('Date of Birth').click();
+    const date = page.getByRole('dialog', { name: 'Date of Birth' });
+    await date.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '1991' }).click();
+    await date.waitFor({ state: 'detached' });
+    expect(await profile.getByLabel('Date of Birth').inputValue()).toBe('04-12-1991');
+
+    await profile.getByTestId('profile-done').click();
+    await page.getByText('Your profile has been updated.').waitFor();
+    const saved = writes('/profile').at(-1).body;
+    expect(saved).toMatchObject({ Gender: 2, PhoneCountryCode: id });
+    expect(saved.DateOfBirth).toMatch(/^1991-04-12T00:00:00(\.000)?Z$/);
     await page.context().close();
   });
 });
@@ -220,7 +281,21 @@ describe('family accounts', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'NO' }).click();
     const editor = page.getByTestId('create-family-member-page');
     await editor.waitFor();
-    await editor.getByLabel('Date of Birth*').fill('2015-05-01');
+    // The date wheel closes at a tap: one tap per wheel.
+    for (const [wheel, value] of [
+      ['Year', '2015'],
+      ['Month', '05'],
+      ['Day', '01'],
+    ]) {
+      await editor.getByLabel('Date of Birth*').click();
+      const sheet = page.getByRole('dialog', { name: 'Date of Birth' });
+      await sheet
+        .getByRole('listbox', { name: wheel })
+        .getByRole('option', { name: value, exact: true })
+        .click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    expect(await editor.getByLabel('Date of Birth*').inputValue()).toBe('05-01-2015');
     await editor.getByLabel('First Name*').fill('Noa');
     await editor.getByLabel('Last Name*').fill('Carter');
     await editor.getByTestId('family-done').click();

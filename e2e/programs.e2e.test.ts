@@ -203,4 +203,210 @@ describe('programs', () => {
     expect(asMember.status).toBe(403);
     await page.context().close();
   });
+
+  it('a linked list waits for its club (the only one is taken), and a long section description folds', async () => {
+    const page = await open(MEMBER, 5001);
+    await page.evaluate(() => (window as any).__clubTest.programs.openLinked('list', 'youth'));
+    const list = page.getByTestId('programs-page');
+    await list.getByTestId('club-picker').waitFor();
+    await list.getByTestId('program-card').first().waitFor();
+    expect(await list.getByLabel('Fitness center').inputValue()).toBe('101');
+    await page.getByTestId('page-back').click();
+
+    const long = 'Our programs run all year. '.repeat(30);
+    await page.evaluate(
+      (d) =>
+        (window as any).__clubTest.programs.openList(
+          { FitnessCenterId: 101, Department: 'youth', Section: 'Programs', Count: 14, Description: d },
+          'Kids',
+        ),
+      long,
+    );
+    const again = page.getByTestId('programs-page');
+    await again.getByTestId('program-card').first().waitFor();
+    const description = again.getByTestId('programs-description');
+    await description.getByRole('button', { name: '... SEE MORE' }).click();
+    await description.getByRole('button', { name: 'SEE LESS' }).waitFor();
+    await page.context().close();
+  });
+
+  it('a linked program asks which club first and loads the one chosen', async () => {
+    const page = await open(MEMBER, 5001);
+    const before = state().programs.detailRequests.length;
+    await page.evaluate(() => (window as any).__clubTest.programs.openLinked('detail', 'youth', 901));
+    const detail = page.getByTestId('program-detail-page');
+    const picker = detail.getByLabel('Fitness center');
+    await expect.poll(() => picker.locator('option').count()).toBe(3);
+    await page.waitForTimeout(300);
+    // Nothing loads, and no refresh is offered, while the clubs wait for a choice.
+    expect(state().programs.detailRequests.length).toBe(before);
+    expect(await detail.getByRole('button', { name: 'Refresh' }).count()).toBe(0);
+    await picker.selectOption('102');
+    await detail.getByRole('heading', { name: 'Junior Tennis Academy' }).waitFor();
+    expect(
+      state()
+        .programs.detailRequests.slice(before)
+        .map((r: any) => r.query.fitnessCenterId),
+    ).toEqual(['102']);
+    await page.context().close();
+  });
+
+  it('a semi-private invitation is accepted once the places are used, once for a double NEXT', async () => {
+    const page = await open(MEMBER, 5001);
+    const accepted = state().programs.acceptedInvites.length;
+    await page.evaluate(() =>
+      (window as any).__clubTest.programs.openMembers(
+        {
+          CalendarEventId: 7701,
+          EventName: 'Partner Training',
+          EventType: 'semi-private',
+          BookingType: 'services',
+          BookingTypeId: 1104,
+          MaxGuests: 1,
+          FitnessCenterId: 101,
+          Department: 'PersonalTraining',
+        },
+        {
+          isFromSemiPrivateNotification: true,
+          isFromSemiPrivate: true,
+          numberOfPersons: 2,
+          numberOfPagePop: 1,
+        },
+      ),
+    );
+    const members = page.getByTestId('family-members-page');
+    const next = members.getByTestId('members-next');
+    await members.getByTestId('member-host').waitFor();
+    expect(await next.isDisabled()).toBe(true);
+    await members.getByTestId('member-host').getByRole('checkbox').check();
+    await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('0');
+    await next.click();
+    await next.click({ force: true, timeout: 500 }).catch(() => {});
+    await page.getByTestId('booking-successful-page').getByText('You accepted the invitation.').waitFor();
+    const sent = state().programs.acceptedInvites.slice(accepted);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ eventId: 7701, userId: 5001 });
+    expect(sent[0].body.invitees.map((i: any) => i.UserId)).toEqual([5001]);
+    await page.context().close();
+  });
+
+  it('the semi-private link lists the booked members without tick boxes and goes on to the order summary', async () => {
+    const page = await open(MEMBER, 5001);
+    await page.evaluate(() =>
+      (window as any).__clubTest.programs.openMembers(
+        {
+          CalendarEventId: 7702,
+          EventName: 'Partner Training',
+          EventType: 'semi-private',
+          BookingType: 'services',
+          BookingTypeId: 1104,
+          MaxGuests: 2,
+          FitnessCenterId: 101,
+          Department: 'PersonalTraining',
+        },
+        {
+          isFromSemiPrivatePurchaseDeeplink: true,
+          purchaseTitle: 'Service Information',
+          bookedMembers: [
+            { UserId: 5001, FullName: 'Sam Carter' },
+            { UserId: 6001, FullName: 'Kim Lee' },
+          ],
+        },
+      ),
+    );
+    const members = page.getByTestId('family-members-page');
+    await expect
+      .poll(() => members.getByTestId('member-selected').allInnerTexts())
+      .toEqual(['Sam Carter', 'Kim Lee']);
+    expect(await members.getByTestId('member-selected').getByRole('checkbox').count()).toBe(0);
+    await members.getByTestId('members-next').click();
+    await page.getByTestId('order-summary-page').getByText('Service Information').first().waitFor();
+    await page.context().close();
+  });
+
+  it('an available event books the people chosen at once and shows the server message', async () => {
+    const page = await open(MEMBER, 5001);
+    const before = state().guests.log.length;
+    await page.evaluate(() =>
+      (window as any).__clubTest.programs.openMembers(
+        {
+          CalendarEventId: 7101,
+          EventName: 'Morning Flow Yoga',
+          EventType: 'class',
+          MaxGuests: 3,
+          CanManageGuestBooking: true,
+          FitnessCenterId: 101,
+          Department: 'GroupExercise',
+        },
+        { purchaseTitle: 'Class Information' },
+      ),
+    );
+    const members = page.getByTestId('family-members-page');
+    await members.getByTestId('member-host').getByRole('checkbox').check();
+    const next = members.getByTestId('members-next');
+    await next.click();
+    await next.click({ force: true, timeout: 500 }).catch(() => {});
+    await page.getByTestId('booking-successful-page').getByText('booked for', { exact: false }).waitFor();
+    const sent = state().guests.log.slice(before);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body.users).toMatchObject([{ UserId: 5001, IsGuest: false }]);
+    await page.context().close();
+  });
+
+  it('an equipment slot checks the balance for the people chosen, then books it once', async () => {
+    const page = await open(MEMBER, 5001);
+    const taps = () => state().calendarTaps.log as any[];
+    const before = taps().length;
+    const start = '2030-01-02T09:00:00Z';
+    const end = '2030-01-02T10:00:00Z';
+    await page.evaluate(
+      ([s, e]) =>
+        (window as any).__clubTest.programs.openMembers(
+          {
+            EventName: 'Rowing Machine',
+            EventType: 'equipment',
+            MaxGuests: 2,
+            CanManageGuestBooking: true,
+            FitnessCenterId: 101,
+            Department: 'equipment',
+          },
+          {
+            isFromBookEquipment: true,
+            purchaseTitle: 'Service Information',
+            serviceDetail: { ServiceId: 903 },
+            bookAppointmentPostBody: {
+              fitnessCenterId: 101,
+              department: 'equipment',
+              serviceId: 903,
+              calendarEventType: 'equipment',
+              StartDateTime: s,
+              EndDateTime: e,
+            },
+            bookingConstraintPostBody: {
+              fitnessCenterId: 101,
+              department: 'equipment',
+              serviceId: 903,
+              startDateTime: s,
+            },
+          },
+        ),
+      [start, end],
+    );
+    const members = page.getByTestId('family-members-page');
+    await members.getByTestId('member-host').getByRole('checkbox').check();
+    const next = members.getByTestId('members-next');
+    await next.click();
+    await next.click({ force: true, timeout: 500 }).catch(() => {});
+    await page
+      .getByTestId('booking-successful-page')
+      .getByText('Your Rowing Machine booking is confirmed.')
+      .waitFor();
+    const sent = taps().slice(before);
+    expect(sent.map((e) => e.kind)).toEqual(['check', 'book']);
+    expect(sent[0].body).toMatchObject({ requiredSessionBalance: 1, bookingUserId: '5001' });
+    expect(sent[1].body.Invitees.map((i: any) => [i.UserId, i.IsGuest, i.IsFamilyMember])).toEqual([
+      [5001, false, false],
+    ]);
+    await page.context().close();
+  });
 });

@@ -262,7 +262,7 @@ describe('trainers', () => {
     await top(page, 'trainers-list-page').getByRole('button', { name: 'Ana Lima', exact: true }).click();
     const trainerPage = top(page, 'trainer-detail-page');
     await trainerPage.getByText('Strength and mobility.').waitFor();
-    await trainerPage.getByRole('button', { name: 'HIRE ME' }).click();
+    await trainerPage.getByRole('button', { name: 'BOOK A SESSION' }).click();
     const list = top(page, 'services-list-page');
     await list.getByText('Services offered by Ana Lima').waitFor();
     const row = list.getByTestId('service-card').filter({ hasText: 'Personal Training Session' });

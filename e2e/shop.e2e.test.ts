@@ -238,8 +238,9 @@ describe('shop', () => {
     await details.getByRole('button', { name: 'Contact' }).click();
     await page.getByRole('menuitem', { name: 'Call' }).waitFor();
     await page.getByRole('menuitem', { name: 'Message' }).click();
-    await page.locator('[data-page="MessageDetailPageView"]').waitFor();
-    await page.getByTestId('page-back').last().click();
+    const chat = page.getByTestId('conversation-page').last();
+    await chat.waitFor();
+    await chat.getByRole('button', { name: 'Back' }).click();
 
     // A product offered at one club only loads at once for that club; its video plays from the header.
     await page.evaluate(() =>

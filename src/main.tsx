@@ -1,8 +1,9 @@
 // Process start: the services every later step relies on, in a fixed order, the error hooks, portrait
-// only, the two pages the app can start on, then the root screen.
+// only, the two pages the app can start on, then the root screen. The root's own prerequisites run beside
+// the last steps and the load of the start page's chunk.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Home, isLoggedInValue } from './app/Home';
+import { Home, HomeState, isLoggedInValue } from './app/Home';
 import { setRootPages } from './app/rootPages';
 import { report } from './core/AppExceptionHandler';
 import { getActiveLogin } from './core/LoginSession';
@@ -10,9 +11,9 @@ import { AppSingletonClass } from './core/AppSingletonClass';
 import { AppTextScale } from './core/AppTextScale';
 import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './core/errorHooks';
 import { AppAnalyticsEvents } from './platform/analytics';
-import { HiveLocalDataBaseHelper } from './local/boxStore/HiveLocalDataBaseHelper';
 import { installLocalFaces } from './local/faces';
 import { crashSink } from './platform/crash';
+import { afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
@@ -34,7 +35,8 @@ export async function main(): Promise<void> {
   // The rest of the sign-in pages (and the session pages they register) come after the first screen.
   const loadSigninSteps = () => import('./screens/signin/index').then(() => undefined);
   const loadShell = () => import('./screens/shell/index').then((m) => void (shell = m));
-  const startsSignedIn = getActiveLogin().then(isLoggedInValue, () => false);
+  const login = getActiveLogin();
+  const startsSignedIn = login.then(isLoggedInValue, () => false);
   const firstFeature = startsSignedIn.then((member) => (member ? loadShell() : loadSignin()));
   // The served app's content policy allows no code made from text: the model readers keep their loop.
   if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
@@ -42,16 +44,21 @@ export async function main(): Promise<void> {
   await crashSink().init();
   // The zone database is the platform's own (Intl), nothing to load.
   AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch'));
-  try {
-    await HiveLocalDataBaseHelper.instance.initHive();
-  } catch (e) {
-    report(e, 'main: box store');
-  }
+  // The box store (help banner counts) is a chunk of its own, opened once the first screen is up; a
+  // banner or a logout before then opens it themselves.
+  whenFirstScreenIsUp(() => {
+    void import('./local/boxStore/HiveLocalDataBaseHelper')
+      .then(({ HiveLocalDataBaseHelper }) => HiveLocalDataBaseHelper.instance.initHive())
+      .catch((e) => report(e, 'main: box store'));
+  });
   try {
     AppSingletonClass.detectIPForThisDevice();
   } catch (e) {
     report(e, 'main: network address');
   }
+  // The root's own prerequisites (home club, base address) run beside the last steps and the chunk load.
+  const home = new HomeState();
+  void home.prepare(login, firstFeature);
   try {
     await orientationControl().setAllowed(['portraitUp']);
   } catch (e) {
@@ -141,7 +148,7 @@ export async function main(): Promise<void> {
   });
   root.render(
     <StrictMode>
-      <Home />
+      <Home state={home} />
     </StrictMode>,
   );
 }

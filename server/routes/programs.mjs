@@ -6,7 +6,13 @@ import { checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff } f
 
 /** @param {any} state */
 export function init(state) {
-  state.programs = { packageRequests: [], failNext: null, balanceChecks: [], acceptedInvites: [] };
+  state.programs = {
+    packageRequests: [],
+    detailRequests: [],
+    failNext: null,
+    balanceChecks: [],
+    acceptedInvites: [],
+  };
   // The family of a member as the member selection pages read it (served by guests.mjs).
   state.familyMembers = (ctx) => {
     const family = state.data.programs.families[String(ctx.user.UserId)];
@@ -107,7 +113,11 @@ export const routes = [
   {
     method: 'GET',
     path: '/programs/{programId}',
-    handler: (ctx) => programView(ctx, programOf(ctx, ctx.params.programId)),
+    handler: (ctx) => {
+      const p = programOf(ctx, ctx.params.programId);
+      ctx.state.programs.detailRequests.push({ programId: p.ClassId, query: { ...ctx.query } });
+      return programView(ctx, p);
+    },
   },
   {
     method: 'POST',
@@ -220,6 +230,7 @@ export const routes = [
       const userId = ctx.query.UserId ? intParam(ctx.query.UserId, 'UserId') : ctx.user.UserId;
       checkActsFor(ctx, userId);
       const body = expectBody(ctx.body, { invitees: 'array' });
+      if (body.invitees.length === 0) fail(400, 'Choose who accepts the invitation.');
       ctx.state.programs.acceptedInvites.push({ eventId, userId, body });
       return { message: 'You accepted the invitation.', cancellationMessage: '' };
     },

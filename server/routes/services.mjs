@@ -8,6 +8,55 @@ import { locationsOf } from './links.mjs';
 
 export const SERVICES_PAGE_SIZE = 10;
 const HOME = 101;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const ZONE = 'America/New_York';
+
+/** Tomorrow's midnight in the club's zone, written as a UTC midnight (club wall clock as UTC). */
+function clubTomorrow() {
+  const fields = new Intl.DateTimeFormat('en-CA', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const p = Object.fromEntries(fields.map((x) => [x.type, x.value]));
+  return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day)) + DAY;
+}
+
+const iso = (ms) => new Date(ms).toISOString().replace('.000Z', 'Z');
+
+/** A trainer's open appointments for the services the trainer gives: tomorrow at 8:00 and 15:00. */
+function trainerSlots(state, t, serviceId, clubId) {
+  const day = clubTomorrow();
+  const services = state.services.services.filter(
+    (s) => s.trainers.includes(t.UserId) && (serviceId == null || s.ServiceId === serviceId),
+  );
+  return services.flatMap((s) =>
+    [8, 15].map((h) => {
+      const start = day + h * HOUR;
+      return {
+        EventName: s.ServiceName,
+        EventId: `${s.ServiceId}-${t.UserId}-${h}`,
+        StartDate: iso(start),
+        StartTime: iso(start),
+        EndDate: iso(start + HOUR),
+        EndTime: iso(start + HOUR),
+        FitnessCenterId: clubId,
+        EventTimeZone: ZONE,
+        Department: s.Department,
+        EventType: 'appointment',
+        BookingType: 'services',
+        BookingTypeId: s.ServiceId,
+        Instructors: [
+          { InstructorId: t.UserId, InstructorFullName: t.FullName, InstructorNickname: t.FullName },
+        ],
+        LayoutItemIdTitles: [],
+        EcommercePackages: [],
+      };
+    }),
+  );
+}
 
 export function init(state) {
   const data = state.data.services;
@@ -207,6 +256,23 @@ routes.push(
   },
   {
     method: 'GET',
+    path: '/services/{serviceId}/trainers',
+    handler: (ctx) => {
+      const { id, s } = found(ctx);
+      const club = ctx.query.fitnessCenterId ? intParam(ctx.query.fitnessCenterId, 'fitnessCenterId') : HOME;
+      ctx.state.services.log.push({ kind: 'serviceTrainers', serviceId: id, club });
+      const rows =
+        club === HOME
+          ? s.trainers
+              .map((tid) => ctx.state.services.trainers.find((t) => t.UserId === tid))
+              .filter(Boolean)
+              .map((t) => trainerRecord(ctx, t))
+          : [];
+      return { trainers: rows, skip: 0, nextSkip: 0, nextPage: false };
+    },
+  },
+  {
+    method: 'GET',
     path: '/trainers/{trainerId}/services',
     handler: (ctx) => {
       const id = intParam(ctx.params.trainerId, 'trainerId');
@@ -221,6 +287,24 @@ routes.push(
     },
   },
 );
+
+routes.push({
+  method: 'GET',
+  path: '/trainers/{trainerId}/calendar',
+  handler: (ctx) => {
+    const id = intParam(ctx.params.trainerId, 'trainerId');
+    const t = ctx.state.services.trainers.find((x) => x.UserId === id);
+    if (!t) fail(404, 'Trainer not found.');
+    const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
+    if (!ctx.query.department) fail(400, 'department is required.');
+    const serviceId = ctx.query.serviceId ? intParam(ctx.query.serviceId, 'serviceId') : null;
+    ctx.state.services.log.push({ kind: 'trainerCalendar', trainerId: id, serviceId, club });
+    // One window holds every slot; later windows are empty.
+    const events = ctx.query.startDate || club !== HOME ? [] : trainerSlots(ctx.state, t, serviceId, club);
+    const next = clubTomorrow() + DAY;
+    return { events, nextPage: false, nextStartDate: iso(next), nextEndDate: iso(next + 6 * DAY) };
+  },
+});
 
 function trainerRecord(ctx, t) {
   const { departments: _d, ...rest } = copy(t);

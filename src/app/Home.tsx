@@ -145,19 +145,41 @@ export class HomeState {
   }
 
   private started = false;
+  private prerequisites: Promise<void> | null = null;
+  /** The first build is the splash, and it stays until the prerequisites and the start page's code are there. */
+  private ready = false;
 
+  /**
+   * Runs the prerequisites once. The process start begins them beside its own last steps, with the login
+   * value it has read and the load of the start page's chunk.
+   */
+  prepare(login?: Promise<string | null>, startPage: Promise<unknown> = Promise.resolve()): Promise<void> {
+    this.prerequisites ??= Promise.all([this.executePrerequisiteInSequence(login), startPage]).then(
+      () => undefined,
+    );
+    return this.prerequisites;
+  }
+
+  /** Once built: the splash stays up until the prerequisites are done. */
   initState(): void {
     if (this.started) return;
     this.started = true;
-    void this.executePrerequisiteInSequence();
+    this.prepare().then(
+      () =>
+        this.setState(() => {
+          this.ready = true;
+        }),
+      (e) => report(e, 'HomeState.prepare'),
+    );
     startDeepLinkingSubscription();
     startGeofencingSubscription();
   }
 
-  async executePrerequisiteInSequence(): Promise<void> {
+  /** Settles once the base address is set up; connectivity is measured beside it. */
+  async executePrerequisiteInSequence(login?: Promise<string | null>): Promise<void> {
     await this.resetFitnessCenterId();
     void this.checkConnectivity();
-    void this.setupServerURL();
+    await this.setupServerURL(login);
   }
 
   /** Gives back the home club that a club link replaced; the mark stays when that fails. */
@@ -189,8 +211,9 @@ export class HomeState {
     this.setState();
   }
 
-  async setupServerURL(): Promise<void> {
-    const value = await getActiveLogin();
+  /** `login`: the value the process start has read, so that it is not read a second time. */
+  async setupServerURL(login: Promise<string | null> = getActiveLogin()): Promise<void> {
+    const value = await login;
     this.isLoggedIn = isLoggedInValue(value);
     try {
       await AppConfig.setupServerURL();
@@ -201,7 +224,7 @@ export class HomeState {
   }
 
   build(): ReactNode {
-    if (AppConfig.serverURL === '') return EmptySplashScreen.splashScreenScaffold();
+    if (!this.ready || AppConfig.serverURL === '') return EmptySplashScreen.splashScreenScaffold();
     applyAppChrome();
     const home = this.isLoggedIn ? rootPages().bottomTabs() : rootPages().landing();
     return (
@@ -212,8 +235,9 @@ export class HomeState {
   }
 }
 
-export function Home() {
-  const [state] = useState(() => new HomeState());
+/** The root screen; `state` is given by the process start when it has begun the prerequisites. */
+export function Home({ state: started }: { state?: HomeState }) {
+  const [state] = useState(() => started ?? new HomeState());
   const [, force] = useReducer((n: number) => n + 1, 0);
   state.attach(force);
   useEffect(() => {

@@ -1,12 +1,17 @@
-// Scanning a membership barcode: on the phone the Capacitor barcode scanner; in development and test
-// builds a stand-in that answers with the next window event "app-barcode-scan" (its detail is the text,
-// or null for a cancelled scan); a release build in the browser has no scanner.
+// Scanning a barcode (a membership card, a food package): on the phone the Capacitor barcode scanner; in
+// development and test builds a stand-in that answers with the next window event "app-barcode-scan" (its detail is the text,
+// null for a cancelled scan, or {permissionDenied: true}); a release build in the browser has no scanner.
 import {
   CapacitorBarcodeScanner,
   CapacitorBarcodeScannerTypeHintALLOption,
 } from '@capacitor/barcode-scanner';
 import { Capacitor } from '@capacitor/core';
 import { testChannelsEnabled } from './testChannels';
+
+/** The member did not let the app use the camera. */
+export class CameraPermissionDenied extends Error {
+  override name = 'CameraPermissionDenied';
+}
 
 export interface BarcodeScanner {
   /** The scanned text, or null when the member cancelled. */
@@ -21,12 +26,9 @@ export const capacitorBarcodeScanner: BarcodeScanner = {
       });
       return r.ScanResult || null;
     } catch (e) {
-      if (
-        String((e as Error)?.message ?? e)
-          .toLowerCase()
-          .includes('cancel')
-      )
-        return null;
+      const text = String((e as Error)?.message ?? e).toLowerCase();
+      if (text.includes('cancel')) return null;
+      if (text.includes('permission')) throw new CameraPermissionDenied(text);
       throw e;
     }
   },
@@ -34,11 +36,15 @@ export const capacitorBarcodeScanner: BarcodeScanner = {
 
 export const webBarcodeScanner: BarcodeScanner = {
   scan: () =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       window.addEventListener(
         'app-barcode-scan',
         (e) => {
           const d = (e as CustomEvent<unknown>).detail;
+          if (d && typeof d === 'object' && (d as { permissionDenied?: unknown }).permissionDenied === true) {
+            reject(new CameraPermissionDenied('camera permission denied'));
+            return;
+          }
           resolve(typeof d === 'string' ? d : null);
         },
         { once: true },

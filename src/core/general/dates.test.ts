@@ -136,6 +136,21 @@ describe('date arithmetic', () => {
     const tabs = D.logTabDates(DateTime.local(2024, 1, 5, 9));
     expect(tabs.map((t) => t.label)).toEqual(['Wed, Jan 3', 'Yesterday', 'Today', 'Tomorrow', 'Sun, Jan 7']);
     expect(tabs[2].date).toBe('2024-01-05');
+    // Calendar days on both sides of a change of the clocks (New York: 10 March and 3 November 2024).
+    expect(D.logTabDates(DateTime.local(2024, 3, 11, 0, 30)).map((t) => t.date)).toEqual([
+      '2024-03-09',
+      '2024-03-10',
+      '2024-03-11',
+      '2024-03-12',
+      '2024-03-13',
+    ]);
+    expect(D.logTabDates(DateTime.local(2024, 11, 2, 23, 30)).map((t) => t.date)).toEqual([
+      '2024-10-31',
+      '2024-11-01',
+      '2024-11-02',
+      '2024-11-03',
+      '2024-11-04',
+    ]);
     expect(D.StringConstants.daySessions.map((s) => [s.index, s.title])).toEqual([
       [0, 'Morning'],
       [1, 'Afternoon'],

@@ -29,7 +29,15 @@ export class HiveLocalDataBaseHelper {
   /** Absent until the store was opened. */
   helpBannerDisplayCountManager: HelpBannerDisplayCountManager | null = null;
 
-  async initHive(): Promise<void> {
+  private opening: Promise<void> | null = null;
+
+  /** Opens the store once; later calls wait for that same opening. */
+  initHive(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
     try {
       const store = boxStore();
       await store.init();
@@ -43,6 +51,8 @@ export class HiveLocalDataBaseHelper {
 
   async deleteAllBoxes(): Promise<void> {
     try {
+      // Logout clears what an earlier session stored, also when nothing opened the store yet.
+      await this.initHive();
       await this.helpBannerDisplayCountManager?.deleteAll();
     } catch (e) {
       await reportFailure(e, 'deleteAllBoxes');

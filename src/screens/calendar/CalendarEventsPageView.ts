@@ -29,7 +29,7 @@ import {
 } from './grouping';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import { openEventFromList } from './tapFlow';
-import { TrainerViewPresenter } from './trainerPresenter';
+import { TrainerViewPresenter } from '../../core/trainers/TrainerPresenters';
 import {
   type CalendarEventRes,
   type CalendarResponse,

@@ -205,6 +205,8 @@ const DateChip = memo(function DateChip({
 // in the scroll direction, so that a scroll of up to a screen per frame finds its rows already there.
 const AHEAD = 1.5;
 const BEHIND = 0.5;
+/** The first build keeps a screen below the view, so that a first scroll finds its rows there. */
+const FIRST_AHEAD = 1;
 
 function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const page = state.pageView;
@@ -221,16 +223,23 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const activeSticky = useRef(0);
   const scrollingToSection = useRef(false);
   const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // The first build holds only the rows in view and a screen below, placed from the estimates. After the
+  // first paint, where the layout is done anyway, the virtualiser takes the list (reading its size and
+  // place), and in a task after that adds the rows kept around the view.
+  const attached = useRef(false);
+  const full = useRef(false);
   const rangeExtractor = useCallback((range: Range) => {
-    let start = Math.max(0, range.startIndex - range.overscan);
-    let end = Math.min(range.count - 1, range.endIndex + range.overscan);
+    const extra = full.current ? range.overscan : 0;
+    let start = Math.max(0, range.startIndex - extra);
+    let end = Math.min(range.count - 1, range.endIndex + extra);
     const v = virtualizerRef.current;
     const m = v?.measurementsCache;
     const view = v?.scrollRect?.height ?? 0;
     if (v && m && m.length === range.count && view > 0) {
       const back = v.scrollDirection === 'backward';
-      const top = m[range.startIndex].start - view * (back ? AHEAD : BEHIND);
-      const bottom = m[range.endIndex].end + view * (back ? BEHIND : AHEAD);
+      const [ahead, behind] = full.current ? [AHEAD, BEHIND] : [FIRST_AHEAD, 0];
+      const top = m[range.startIndex].start - view * (back ? ahead : behind);
+      const bottom = m[range.endIndex].end + view * (back ? behind : ahead);
       while (start > 0 && m[start - 1].end > top) start--;
       while (end < range.count - 1 && m[end + 1].start < bottom) end++;
     }
@@ -269,7 +278,7 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => parentRef.current,
+    getScrollElement: () => (attached.current ? parentRef.current : null),
     estimateSize,
     overscan: 6,
     rangeExtractor,
@@ -279,6 +288,8 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     // Sizes come from the resize observer after the browser's own layout: reading a row's height while
     // its render is committed would lay the list out once more inside that task.
     measureElement: sizeAfterLayout,
+    // The first build places the rows in at most the window's height, from the top.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   virtualizerRef.current = virtualizer;
   const measure = useCallback(
@@ -332,11 +343,34 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     const it = visible ? itemsRef.current[visible.index] : undefined;
     if (it && it.kind !== 'dateMore') state.onSectionInView(it.section);
   });
+  const fill = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const takeList = useCallback(() => {
+    if (attached.current) return;
+    attached.current = true;
+    renderNow();
+    fill.current = setTimeout(() => {
+      full.current = true;
+      renderNow();
+    }, 0);
+  }, []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(takeList, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(fill.current);
+    };
+  }, [takeList]);
   // The end of the list is checked once per frame of scrolling, from the virtualiser's own numbers.
   const endCheck = useRef(0);
   useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
   if (sections.length === 0) return null;
   const onScroll = () => {
+    // A scroll before then finds the screen below in place, and the virtualiser takes the list.
+    takeList();
     if (endCheck.current) return;
     endCheck.current = requestAnimationFrame(() => {
       endCheck.current = 0;

@@ -13,3 +13,5 @@ export { ServicesPageView } from './services/ServicesPageView';
 export { ServiceDetailsPageView } from './services/ServiceDetailsPageView';
 export { TrainerPageView } from './trainers/TrainerPageView';
 export { TrainerDetailPageView } from './trainers/TrainerDetailPageView';
+export { TestimonialListPageView } from './testimonials/TestimonialListPageView';
+export { TestimonialsDetailPageView } from './testimonials/TestimonialsDetailPageView';

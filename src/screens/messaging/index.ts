@@ -1,5 +1,6 @@
 // Links, pushes and campaigns: the link router, push routing, the campaign manager and banner, and the
-// in-app web page. The shell reaches them through messagingServices of the page registry.
+// in-app web page; the notification pages and the conversations. The shell reaches the services through
+// messagingServices of the page registry, and the pages through the registry's entries.
 import { InAppMessageBanner } from './campaigns/InAppMessageBanner';
 import { InAppMessageCampaignsManager } from './campaigns/InAppMessageCampaignsManager';
 import { RedirectNotifications as ItemOpener, trackURLAndRedirectToPage } from './links/LinkRouter';
@@ -18,3 +19,15 @@ export const messagingServices = {
   isCampaignVisible: (): boolean => InAppMessageCampaignsManager.instance.isBannerVisible,
   InAppMessageBanner,
 };
+
+export { MessageDetailPageView } from './messages/MessageDetailPageView';
+export { NotificationsViewModal } from './notifications/NotificationsViewModal';
+import { MessagesListPageView } from './messages/MessagesListPageView';
+import { NotificationsMainPageView } from './notifications/NotificationsMainPageView';
+
+/** The cards page as the routing table opens it (its "title" is the page's title). */
+export const NotificationsMainPage = (a: { title?: string; deepLinkedURL?: string | null }) =>
+  NotificationsMainPageView({ pageTitle: a.title ?? null, deepLinkedURL: a.deepLinkedURL ?? null });
+
+/** The conversations as the routing table opens them. */
+export const MessagesListPage = (a: { title: string }) => MessagesListPageView({ pageTitle: a.title });

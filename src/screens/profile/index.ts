@@ -26,6 +26,7 @@ export const CreateFamilyMemberPageView = (a: PageArgs['CreateFamilyMemberPageVi
     isGuestOrDayPass: a.isGuestOrDayPass,
     event: a.event ?? null,
     userId: a.userId ?? null,
+    canShowQelHealthForm: a.canShowQelHealthForm,
   });
 export const FamilyMembersWidget = (a: PageArgs['FamilyMembersWidget']) =>
   FamilyListPage({

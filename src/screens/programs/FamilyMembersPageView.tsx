@@ -7,11 +7,23 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { report } from '../../core/AppExceptionHandler';
 import { CustomMemberModal, isCustomMemberModal } from '../../core/booking/CustomMemberModal';
-import { CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
+import { BookingTags, CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
 import { errorText, failureStatus, failureText, requestHeaders } from '../../core/calendar/requests';
 import { getFamilyButtonText } from '../../core/general/rules';
 import { getUserID } from '../../core/general/session';
-import type { CheckBalanceGetRes, Events, EventsProgramBookingRecurringTypes } from '../../models/calendar';
+import {
+  BookSemiPrivateAppointmentPostReqBody,
+  CalendarcalendarEventIdmemberGuestbookingsUsers,
+  type BookAppointmentPostReqBody,
+  type CalendarEventSpotBookingOrCancelGetRes,
+  type CheckBalanceGetRes,
+  type CheckBookingConstraintAndBalancePostReqBody,
+  type Events,
+  type EventsProgramBookingRecurringTypes,
+  MemberGuestBookingPostReqBody,
+  Partner,
+} from '../../models/calendar';
+import type { ServiceDetailsResBookedMembers } from '../../models/club';
 import type { ClassDetailsResCohorts, FitnessCompanyGetRes } from '../../models/club';
 import {
   EcommercePackagesGetRes,
@@ -40,7 +52,12 @@ import {
   membersForBooking,
   sortFamily,
 } from './memberRules';
-import { ProgramsDetailPagePresenter, ProgramTags } from './presenters';
+import {
+  ProgramsDetailPagePresenter,
+  ProgramTags,
+  SelectionTags,
+  SemiPrivateInvitePresenter,
+} from './presenters';
 import './programs.css';
 
 export interface FamilyMembersPageOptions {
@@ -63,10 +80,12 @@ export interface FamilyMembersPageOptions {
   readonly numberOfPersons?: number | null;
   readonly programBookingRecurringTypes?: EventsProgramBookingRecurringTypes | unknown;
   readonly proxyUser?: { UserId?: number | null; FullName?: string | null; PicUrl?: string | null } | null;
-  readonly serviceDetail?: unknown;
-  readonly bookAppointmentPostBody?: unknown;
-  readonly bookingConstraintPostBody?: unknown;
+  readonly serviceDetail?: { readonly ServiceId?: number | null } | null;
+  readonly bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
+  readonly bookingConstraintPostBody?: CheckBookingConstraintAndBalancePostReqBody | null;
   readonly classSearch?: string | null;
+  /** Semi-private link mode: the people already booked. */
+  readonly bookedMembers?: readonly ServiceDetailsResBookedMembers[] | null;
 }
 
 type MandatoryField = { FieldName: string | null; IsMandatory: boolean | null };
@@ -86,6 +105,11 @@ export class FamilyMembersPageViewState
 {
   programs = new ProgramsDetailPagePresenter();
   calendar = new CalendarBookingPresenter();
+  semiPrivate = new SemiPrivateInvitePresenter();
+  /** The invitees of a semi-private acceptance, made anew at each press. */
+  semiPrivatePostBody = new BookSemiPrivateAppointmentPostReqBody();
+  /** The packages reply handed to the order summary. */
+  packagesReply: EcommercePackagesGetRes | null = null;
   /** Loads under way; the busy overlay shows only while one runs. */
   loads = 0;
   /** A request of NEXT is under way: the button is blocked. */
@@ -140,7 +164,9 @@ export class FamilyMembersPageViewState
       !o.isFromProxyBooking &&
       !o.isFromDashboardCalendarEvent &&
       (e?.CanManageFamilyMemberBooking !== true || e.BookingTypeId == null);
-    if (!o.isFromSemiPrivatePurchaseDeeplink) {
+    if (o.isFromSemiPrivatePurchaseDeeplink) {
+      this.addBookedMembersInList();
+    } else {
       this.hostRead = this.setHostUserDetails();
       void this.fetchCompanyDetails();
       void this.getFamilyMembers();
@@ -161,6 +187,14 @@ export class FamilyMembersPageViewState
       this.numberOfPagePop = (o.numberOfPagePop ?? 0) + 1;
     }
     this.setState();
+  }
+
+  /** Semi-private link mode: the people already booked are the choice; nothing is loaded. */
+  addBookedMembersInList(): void {
+    for (const b of this.options.bookedMembers ?? [])
+      this.selectedMembers.push(
+        new CustomMemberModal({ userId: b.UserId, fullName: b.FullName, picUrl: b.PicUrl }),
+      );
   }
 
   private loading(delta: number): void {
@@ -448,6 +482,19 @@ export class FamilyMembersPageViewState
       this.isHostSelected,
     );
     const e = this.event;
+    const o = this.options;
+    if (o.isFromBookEquipment) {
+      this.equipmentFlow(people);
+      return;
+    }
+    if (o.isFromSemiPrivatePurchaseDeeplink || o.isGuestOrDayPass) {
+      void this.goToOrderSummaryPage(null, null);
+      return;
+    }
+    if (o.isFromSemiPrivateNotification) {
+      this.acceptSemiPrivateFlow(people);
+      return;
+    }
     const holder = this.options.dataHolderWhileTransitioningRouteOfCalendar;
     if (e?.IsProgram === true && holder) {
       // The chain closes this page too: counted once per page.
@@ -466,6 +513,178 @@ export class FamilyMembersPageViewState
   }
 
   private holderRaised = false;
+
+  /** The booking member is neither a guest nor a family member; everyone else says what they are. */
+  private isHost(p: CustomMemberModal): boolean {
+    return p.userId === this.hostUserId && !p.isGuest;
+  }
+
+  equipmentFlow(people: CustomMemberModal[]): void {
+    const o = this.options;
+    const e = this.event;
+    if (!e) return;
+    const appointment = o.bookAppointmentPostBody;
+    if (appointment)
+      appointment.Invitees = people.map((p) => {
+        const host = this.isHost(p);
+        return Object.assign(new Partner(), {
+          UserId: p.userId,
+          FullName: p.fullName,
+          PhoneNo: p.phoneNo,
+          PicUrl: p.picUrl,
+          DateOfBirth: p.dateOfBirth,
+          IsFamilyMember: !host && p.isFamilyMember,
+          Email: p.email,
+          BirthYear: p.birthYear,
+          IsGuest: !host && p.isGuest,
+        });
+      });
+    const constraint = o.bookingConstraintPostBody;
+    if (constraint) {
+      constraint.requiredSessionBalance = people.length;
+      constraint.bookingUserId = bookingUserIds(people);
+    }
+    if (e.ResourceId != null) {
+      void this.openPage('ResourceLayoutPageView', {
+        event: e,
+        department: e.Department,
+        fitnessCenterId: e.FitnessCenterId,
+        calendarType: e.EventType,
+        classSearch: '',
+        deepLinkedURL: o.deepLinkedURL ?? '',
+        serviceDetail: (o.serviceDetail ?? null) as never,
+        isFromBookEquipment: true,
+        bookAppointmentPostBody: appointment ?? null,
+        numberOfPagePop: this.numberOfPagePop,
+        bookingConstraintPostBody: constraint ?? null,
+      });
+      return;
+    }
+    this.send(() =>
+      this.calendar.checkServiceBookingConstraintAndBalance(
+        this,
+        o.serviceDetail?.ServiceId ?? null,
+        this.hostUserId,
+        constraint ?? null,
+      ),
+    );
+  }
+
+  acceptSemiPrivateFlow(people: CustomMemberModal[]): void {
+    const e = this.event;
+    if (!e) return;
+    e.MaxGuests = this.remainingCount;
+    // Exactly the people of this press: a repeat after a failure invites each once.
+    const body = new BookSemiPrivateAppointmentPostReqBody();
+    body.invitees = people.map((p) =>
+      Object.assign(new Partner(), {
+        UserId: p.userId,
+        FullName: p.fullName,
+        PicUrl: p.picUrl,
+        PhoneNo: p.phoneNo,
+        Email: p.email,
+        DateOfBirth: p.dateOfBirth,
+        BirthYear: p.birthYear,
+      }),
+    );
+    this.semiPrivatePostBody = body;
+    this.send(() =>
+      this.semiPrivate.checkUserBalance(
+        this,
+        e.CalendarEventId,
+        e.EventType,
+        e.FitnessCenterId,
+        e.Department,
+        this.options.numberOfPersons ?? null,
+        people.length,
+      ),
+    );
+  }
+
+  /** The people booked at once; through the seat layout first when the event has free seats to choose. */
+  classBookingFlow(): void {
+    const e = this.event;
+    if (!e) return;
+    const people = membersForBooking(
+      this.selectedMembers,
+      this.hostUser,
+      this.isHostRowShown,
+      this.isHostSelected,
+    );
+    const body = new MemberGuestBookingPostReqBody();
+    body.department = e.Department;
+    body.fitnessCenterId = e.FitnessCenterId;
+    body.calendarEventType = e.EventType;
+    body.users = people.map((p) =>
+      Object.assign(new CalendarcalendarEventIdmemberGuestbookingsUsers(), {
+        UserId: p.userId,
+        FullName: p.fullName,
+        PhoneNo: p.phoneNo,
+        DateOfBirth: p.dateOfBirth,
+        BirthYear: p.birthYear,
+        Email: p.email,
+        SeatId: e.LayoutItemId ?? null,
+        IsGuest: !this.isHost(p) && p.isGuest,
+      }),
+    );
+    if (e.CanShowLayout === true && e.LayoutId != null && e.IsFull !== true) {
+      void this.openPage('ResourceLayoutPageView', {
+        event: e,
+        department: e.Department,
+        fitnessCenterId: e.FitnessCenterId,
+        calendarType: e.EventType,
+        classSearch: this.options.classSearch ?? '',
+        dataHolderWhileTransitioningRouteOfCalendar: this.options
+          .dataHolderWhileTransitioningRouteOfCalendar as never,
+        isFromProxyBooking: true,
+        deepLinkedURL: this.options.deepLinkedURL ?? '',
+        memberUserId: this.hostUserId,
+        isFromManageGuestBooking: true,
+        memberGuestBookingPostReqBody: body,
+      }).then(() => this.setState());
+      return;
+    }
+    this.send(() => this.calendar.postBookingGuestMembers(this, e.CalendarEventId, body, this.hostUserId));
+  }
+
+  private async openPage<N extends 'ResourceLayoutPageView' | 'BookingSuccessfulView'>(
+    name: N,
+    args: Parameters<typeof openPage<N>>[1],
+  ): Promise<unknown> {
+    try {
+      return await rootNavigator.push(await openPage(name, args));
+    } catch (err) {
+      report(err, `FamilyMembersPageView open ${name}`);
+      return undefined;
+    }
+  }
+
+  private openSuccess(reply: CalendarEventSpotBookingOrCancelGetRes | null, guests: boolean): void {
+    const e = this.event;
+    if (!e) return;
+    const r = (reply ?? {}) as { message?: string | null; cancellationMessage?: string | null };
+    void this.openPage('BookingSuccessfulView', {
+      event: e,
+      department: e.Department,
+      clubId: e.FitnessCenterId,
+      classSearch: guests ? (this.options.classSearch ?? '') : '',
+      selectedSpots: null,
+      confirmationMessage: r.message ?? null,
+      cancellationMessage: r.cancellationMessage ?? null,
+      deepLinkedURL: this.options.deepLinkedURL ?? '',
+      ...(guests
+        ? {
+            isFromManageGuestBooking: true,
+            dataHolderWhileTransitioningRouteOfCalendar: this.options
+              .dataHolderWhileTransitioningRouteOfCalendar as never,
+          }
+        : {
+            calendarEventSpotBookingOrCancelGetRes: reply,
+            numberOfPagePop: this.numberOfPagePop,
+            isFromSemiPrivate: this.options.isFromSemiPrivate === true,
+          }),
+    } as never);
+  }
 
   getEcommercePackages(people: CustomMemberModal[]): void {
     const e = this.event as Events;
@@ -533,13 +752,57 @@ export class FamilyMembersPageViewState
     this.settle();
     try {
       if (tag === ProgramTags.packages) {
-        void this.goToOrderSummaryPage(
-          (result as EcommercePackagesGetRes | null)?.ecommercePackages ?? [],
-          null,
-        );
+        const reply = result as EcommercePackagesGetRes | null;
+        this.packagesReply = reply;
+        void this.goToOrderSummaryPage(reply?.ecommercePackages ?? [], null);
+      } else if (tag === BookingTags.serviceBalance) {
+        const r = result as CheckBalanceGetRes | null;
+        const status = r?.status?.toLowerCase();
+        if (status === 'available') {
+          this.send(() => this.calendar.bookAppointmentPost(this, 0, this.options.bookAppointmentPostBody));
+        } else if (status === 'not-available') void this.goToOrderSummaryPage(null, null);
+      } else if (tag === BookingTags.appointment || tag === SelectionTags.acceptInvite) {
+        // Booked: the button stays blocked, also while the success page loads.
+        this.setState(() => (this.submitting = true));
+        this.openSuccess(result as CalendarEventSpotBookingOrCancelGetRes | null, false);
+      } else if (tag === SelectionTags.userBalance) {
+        const r = result as CheckBalanceGetRes | null;
+        const e = this.event;
+        if (!e) return;
+        if (r?.status?.toLowerCase() === 'available') {
+          this.send(() =>
+            this.semiPrivate.acceptSemiPrivateInvite(
+              this,
+              e.CalendarEventId,
+              e.EventType,
+              this.hostUserId,
+              this.semiPrivatePostBody,
+            ),
+          );
+        } else {
+          this.send(() =>
+            this.calendar.getServiceEcommercePackages(
+              this,
+              e.BookingTypeId,
+              this.hostUserId,
+              e.FitnessCenterId,
+              e.Department,
+              this.options.numberOfPersons ?? null,
+              e.Instructors?.[0]?.InstructorId ?? null,
+            ),
+          );
+        }
+      } else if (tag === BookingTags.servicePackages) {
+        const r = result as { ecommercePackages?: EcommercePackages[] | null } | null;
+        void this.goToOrderSummaryPage(r?.ecommercePackages ?? [], null);
+      } else if (tag === BookingTags.memberGuestBooking) {
+        this.setState(() => (this.submitting = true));
+        this.openSuccess(result as CalendarEventSpotBookingOrCancelGetRes | null, true);
       } else if (tag === MemberTags.constraint) {
         const r = result as CheckBalanceGetRes;
-        if (r.status === 'not-available') {
+        if (r.status?.toLowerCase() === 'available') {
+          this.classBookingFlow();
+        } else if (r.status === 'not-available') {
           const packages = new EcommercePackagesGetRes();
           packages.canShowGiveSession = r.canShowGiveSession;
           packages.canShowGiveSessionAndChargeClubAccount = r.canShowGiveSessionAndChargeClubAccount;
@@ -557,11 +820,25 @@ export class FamilyMembersPageViewState
     if (!this.mounted) return;
     this.settle();
     try {
-      if (tag !== ProgramTags.packages && tag !== MemberTags.constraint) return;
       const message = failureText(failure);
+      if (tag === SelectionTags.userBalance || tag === BookingTags.servicePackages) {
+        snackBar(this, message);
+        return;
+      }
+      if (tag === SelectionTags.acceptInvite || tag === BookingTags.appointment) {
+        snackBar(this, message, { isForPostAPIResponse: true });
+        return;
+      }
+      if (
+        tag !== ProgramTags.packages &&
+        tag !== MemberTags.constraint &&
+        tag !== BookingTags.memberGuestBooking &&
+        tag !== BookingTags.serviceBalance
+      )
+        return;
       const status = failureStatus(failure);
       if (status === 409) {
-        AppDialog.alertDialog(this, 'Alert', message, 'Ok', this, WAITLISTED_KEY);
+        AppDialog.alertDialog(this, 'Waitlisted', message, 'Ok', this, WAITLISTED_KEY);
         return;
       }
       // The other answers concern this page only while it is on top.
@@ -611,13 +888,29 @@ export class FamilyMembersPageViewState
     }
   }
 
+  /** The order summary; `packages` null keeps the packages the opener put on the event. */
   async goToOrderSummaryPage(
-    packages: readonly EcommercePackages[],
+    packages: readonly EcommercePackages[] | null,
     staffFlags: EcommercePackagesGetRes | null,
   ): Promise<void> {
     const e = this.event;
     if (!e) return;
-    e.EcommercePackages = packages.map((p) => toOfferedPackage(p, { keepProratedPrice: true }));
+    // NEXT stays blocked from here until the order summary closes.
+    this.setState(() => (this.submitting = true));
+    try {
+      await this.openOrderSummary(e, packages, staffFlags);
+    } finally {
+      if (this.mounted) this.setState(() => (this.submitting = false));
+    }
+  }
+
+  private async openOrderSummary(
+    e: Events,
+    packages: readonly EcommercePackages[] | null,
+    staffFlags: EcommercePackagesGetRes | null,
+  ): Promise<void> {
+    if (packages) e.EcommercePackages = packages.map((p) => toOfferedPackage(p, { keepProratedPrice: true }));
+    if (staffFlags) this.packagesReply = staffFlags;
     const o = this.options;
     const page = await openPage('OrderSummaryView', {
       event: e,
@@ -643,7 +936,19 @@ export class FamilyMembersPageViewState
         this.isHostSelected,
       ).length,
       numberOfPagePop: this.numberOfPagePop,
-      ecommercePackagesGetRes: staffFlags,
+      ecommercePackagesGetRes: this.packagesReply,
+      isFromSemiPrivate: o.isFromSemiPrivate === true,
+      isFromSemiPrivateNotification: o.isFromSemiPrivateNotification === true,
+      isFromSemiPrivatePurchaseDeeplink: o.isFromSemiPrivatePurchaseDeeplink === true,
+      bookedMembers: o.bookedMembers ? [...o.bookedMembers] : null,
+      isFromProxyBooking: o.isFromProxyBooking === true,
+      isFromManageGuestBooking: false,
+      onPurchaseComplete: () => this.classBookingFlow(),
+      isGuestOrDayPass: o.isGuestOrDayPass === true,
+      isFromBookEquipment: o.isFromBookEquipment === true,
+      trainerId: 0,
+      bookAppointmentPostBody: o.bookAppointmentPostBody ?? null,
+      bookSemiPrivateAppointmentPostBody: this.semiPrivatePostBody,
     });
     const result = await rootNavigator.push(page);
     if (result === true && this.mounted) void this.navigator.maybePop(true);

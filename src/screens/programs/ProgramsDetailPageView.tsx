@@ -24,6 +24,9 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { Spinner } from '../../ui/core/Spinner';
 import { ProgramsAppBar } from './ProgramsAppBar';
+import { ClubPicker } from '../../ui/clubPicker/clubPicker';
+import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { ProgramDescription } from './ProgramDescription';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { ProgramsDetailPagePresenter, ProgramTags } from './presenters';
@@ -70,7 +73,8 @@ export class ProgramsDetailPageViewState
   applyDropInPrice = false;
   isForFamilyOrGuest = false;
   programBookingRecurringTypes = new EventsProgramBookingRecurringTypes();
-  descriptionExpanded = false;
+  /** The club picker of a page opened from a link: nothing loads until a club is chosen. */
+  clubPicker: ClubPicker | null = null;
   confettiArmed = true;
   showConfetti = false;
   /** A packages request is under way: a second press sends nothing. */
@@ -92,11 +96,40 @@ export class ProgramsDetailPageViewState
     void B2BAnalyticsManger.trackCampaignDeepLinksEvent('CLICKED', this.options.deepLinkedURL ?? '').catch(
       (e) => report(e, 'ProgramsDetailPageView.campaign'),
     );
-    this.timer = setTimeout(() => this.reload(true), 300);
+    this.timer = setTimeout(() => {
+      if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) this.showClubPicker();
+      else this.reload(true);
+    }, 300);
+  }
+
+  private showClubPicker(): void {
+    if (!this.mounted) return;
+    this.busy = true;
+    this.clubPicker = new ClubPicker({
+      programId: this.options.programId ?? null,
+      onLocationSelected: (l) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.details = null;
+          this.derived = null;
+          this.fitnessCenterId = l.FitnessCenterId ?? null;
+        });
+        this.clubRead = Promise.resolve();
+        this.reload(true);
+      },
+      onStatusChanged: () => {
+        if (this.mounted) this.setState(() => (this.busy = false));
+      },
+      showMessage: (m) => {
+        if (this.mounted) snackBar(this, m ?? '');
+      },
+    });
+    this.rebuild();
   }
 
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
+    if (this.clubPicker) this.clubPicker.shown = false;
   }
 
   get department(): string | null {
@@ -399,12 +432,22 @@ export class ProgramsDetailPageViewState
   build() {
     const p = this.details;
     const back = () => void this.navigator.maybePop(false);
+    const picker = this.clubPicker ? (
+      <FitnessCenterDropDownForDeepLink
+        picker={this.clubPicker}
+        onLocationSelected={() => {}}
+        onStatusChanged={() => {}}
+      />
+    ) : null;
     if (!p) {
+      // A picker holding clubs waits for the member's choice: no refresh meanwhile.
+      const waiting = this.clubPicker?.locationsResponse != null;
       return (
         <div className="programs-page" data-testid="program-detail-page">
           <ProgramsAppBar onBack={back} />
+          {picker}
           <div className="programs-list">
-            {this.busy ? null : (
+            {this.busy || waiting ? null : (
               <button type="button" className="programs-refresh" onClick={() => this.reload()}>
                 Refresh
               </button>
@@ -421,12 +464,13 @@ export class ProgramsDetailPageViewState
         data-from-server={String(this.fromServer)}
       >
         <ProgramsAppBar onBack={back} title={p.ClassName ?? this.options.department ?? ''} />
+        {picker}
         <div className="programs-list">
           {p.Media?.thumbnailUrl ? <img className="program-media" alt="" src={p.Media.thumbnailUrl} /> : null}
           {this.showConfetti ? (
             <div className="program-confetti" data-testid="program-confetti" aria-hidden />
           ) : null}
-          {d ? <DetailBody state={this} details={p} d={d} /> : null}
+          {d ? <DetailBody details={p} d={d} /> : null}
         </div>
         {d?.canPurchase ? <BottomAction state={this} d={d} details={p} /> : null}
         {this.busy ? (
@@ -439,15 +483,7 @@ export class ProgramsDetailPageViewState
   }
 }
 
-function DetailBody({
-  state,
-  details: p,
-  d,
-}: {
-  state: ProgramsDetailPageViewState;
-  details: ProgramDetailsRes;
-  d: ProgramDerivation;
-}) {
+function DetailBody({ details: p, d }: { details: ProgramDetailsRes; d: ProgramDerivation }) {
   const description = removeWhitespaceAndSpecialCharacters(p.Description);
   const age =
     p.MinimumAge != null || p.MaximumAge != null ? getMinMaxAgeText(p.MinimumAge, p.MaximumAge) : '';
@@ -465,22 +501,7 @@ function DetailBody({
   const title = p.CohortTitle ?? 'Cohorts';
   return (
     <>
-      {description ? (
-        <div className="program-description">
-          <p className={state.descriptionExpanded ? 'programs-text' : 'programs-text programs-clamp'}>
-            {description}
-          </p>
-          {description.length > 120 ? (
-            <button
-              type="button"
-              className="program-see-more"
-              onClick={() => state.setState(() => (state.descriptionExpanded = !state.descriptionExpanded))}
-            >
-              {state.descriptionExpanded ? 'SEE LESS' : '... SEE MORE'}
-            </button>
-          ) : null}
-        </div>
-      ) : null}
+      <ProgramDescription text={description} testId="program-description" />
       {p.PrerequisiteClasses.length > 0 ? (
         <p className="program-line">{getPrerequisiteClassesText(p.PrerequisiteClasses)}</p>
       ) : null}

@@ -14,6 +14,9 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { Spinner } from '../../ui/core/Spinner';
 import { openPage } from '../routing/registry';
+import { ClubPicker } from '../../ui/clubPicker/clubPicker';
+import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { ProgramDescription } from './ProgramDescription';
 import { type DepartmentProgramsServerResponse, ProgramsPagePresenter, ProgramTags } from './presenters';
 import './programs.css';
 
@@ -57,7 +60,8 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   fitnessCenterId: number | null = null;
   company: FitnessCompanyGetRes | null = null;
   companyRead = false;
-  descriptionExpanded = false;
+  /** The club picker of a page opened from a link: nothing loads until a club is chosen. */
+  clubPicker: ClubPicker | null = null;
   private requestId = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listRef: HTMLDivElement | null = null;
@@ -74,8 +78,33 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     void this.readCompany();
     this.timer = setTimeout(() => {
       this.setState(() => (this.busy = true));
-      void club.then(() => this.load(0, true));
+      if (this.options.deepLinkedURL) this.showClubPicker();
+      else void club.then(() => this.load(0, true));
     }, 300);
+  }
+
+  private showClubPicker(): void {
+    const section = this.options.sectionDetail;
+    this.clubPicker = new ClubPicker({
+      fitnessCentersDropdownType: 'Programs',
+      department: section.Department ?? '',
+      section: this.options.deepLinkSection ?? null,
+      onLocationSelected: (l) => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.busy = true;
+          this.fitnessCenterId = l.FitnessCenterId ?? null;
+        });
+        this.load(0, true);
+      },
+      onStatusChanged: () => {
+        if (this.mounted) this.setState(() => (this.busy = false));
+      },
+      showMessage: (m) => {
+        if (this.mounted) snackBar(this, m ?? '');
+      },
+    });
+    this.rebuild();
   }
 
   private async readCompany() {
@@ -87,6 +116,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
 
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
+    if (this.clubPicker) this.clubPicker.shown = false;
   }
 
   load(skip = 0, trackOnAnalytics = false): void {
@@ -183,6 +213,13 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
             ) : null
           }
         />
+        {this.clubPicker ? (
+          <FitnessCenterDropDownForDeepLink
+            picker={this.clubPicker}
+            onLocationSelected={() => {}}
+            onStatusChanged={() => {}}
+          />
+        ) : null}
         <div
           className="programs-list"
           data-testid="programs-list"
@@ -194,11 +231,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
           {this.programs.length > 0 ? (
             <>
               {line ? <p className="programs-count">{line}</p> : null}
-              {description ? (
-                <p className={this.descriptionExpanded ? 'programs-text' : 'programs-text programs-clamp'}>
-                  {description}
-                </p>
-              ) : null}
+              <ProgramDescription text={description} testId="programs-description" />
               {this.programs.map((p) => (
                 <ProgramCard
                   key={p.ClassId ?? p.ClassName}

@@ -1,11 +1,14 @@
 // The REST calls of the program pages: a department's programs (cached first page), one program (cached,
 // one retry), the packages for the people of a booking, and the staff roster calls of a cohort.
+import { CalendarApi } from '../../api/CalendarApi';
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { ProgramsApi } from '../../api/ProgramsApi';
 import { AppCache } from '../../core/AppCache';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { report } from '../../core/AppExceptionHandler';
 import { errorText, failureModel, requestHeaders } from '../../core/calendar/requests';
+import { getUserID } from '../../core/general/session';
+import type { BookSemiPrivateAppointmentPostReqBody } from '../../models/calendar';
 import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
 import type { ProgramEcommercePackagesPost } from '../../models/commerce';
 import { programCacheName, programsListCacheName } from './programRules';
@@ -290,5 +293,67 @@ export class ProgramsDetailPagePresenter {
     return this.once(view, ProgramTags.locations, options.isRetry ?? true, (h) =>
       this.api.programsProgramIdLocationsGet(h.login, programId, h.version, h.build),
     );
+  }
+}
+
+export const SelectionTags = {
+  userBalance: 'calendarCalendarEventIdCheckBalanceUserIdGet',
+  acceptInvite: 'calendarEventIdAcceptSemiPrivateInvite',
+} as const;
+
+/** The semi-private acceptance of the member selection: the balance of the people, then the acceptance. */
+export class SemiPrivateInvitePresenter {
+  /** The signed-in member's balance for the people of a booking (a read; failures arrive as text). */
+  async checkUserBalance(
+    view: MessagingInterface,
+    calendarEventId: number | null | undefined,
+    calendarEventType: string | null | undefined,
+    fitnessCenterId: number | null | undefined,
+    department: string | null | undefined,
+    numberOfParticipants: number | null | undefined,
+    requiredSessionBalance: number,
+  ): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await new CalendarApi().calendarCalendarEventIdCheckBalanceUserIdGet(
+        h.login,
+        calendarEventId,
+        calendarEventType,
+        await getUserID(),
+        fitnessCenterId,
+        department,
+        h.version,
+        h.build,
+        { numberOfParticipants: numberOfParticipants ?? undefined, requiredSessionBalance },
+      );
+      view.onSuccess(SelectionTags.userBalance, reply);
+    } catch (e) {
+      view.onFailure(SelectionTags.userBalance, errorText(e));
+    }
+  }
+
+  /** Accepts the invitation for the people chosen (a write: sent once). */
+  async acceptSemiPrivateInvite(
+    view: MessagingInterface,
+    calendarEventId: number | null | undefined,
+    calendarEventType: string | null | undefined,
+    userId: number | null | undefined,
+    body: BookSemiPrivateAppointmentPostReqBody,
+  ): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
+        h.login,
+        calendarEventId,
+        calendarEventType,
+        userId,
+        body,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(SelectionTags.acceptInvite, reply);
+    } catch (e) {
+      view.onFailure(SelectionTags.acceptInvite, errorText(e));
+    }
   }
 }

@@ -1,7 +1,13 @@
 // Test access for browser flows: window.__clubTest.programs opens the programs list or one program (no
 // tile opens them yet) and closes the top page with a value, standing in for a form page that is not in
 // the app yet. Installed only by development and test builds (see main.tsx).
-import { FitnessCenterDepartmentSection } from '../../models/club';
+import {
+  BookAppointmentPostReqBody,
+  CheckBookingConstraintAndBalancePostReqBody,
+  Events,
+} from '../../models/calendar';
+import { FitnessCenterDepartmentSection, ServiceDetailsResBookedMembers } from '../../models/club';
+import { FamilyMembersPageView, type FamilyMembersPageOptions } from './FamilyMembersPageView';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { ProgramsDetailPageView } from './ProgramsDetailPageView';
 import { ProgramsPageView } from './ProgramsPageView';
@@ -26,6 +32,64 @@ export function installProgramsTestHook(): void {
       programs.result = null;
       void rootNavigator
         .push(ProgramsDetailPageView({ programId, department, sectionDetail: section, deepLinkedURL: '' }))
+        .then((r) => {
+          programs.result = r === undefined ? 'nothing' : r;
+        });
+    },
+    /** The list or one program as a link opens them: the club is asked first. */
+    openLinked(kind: 'list' | 'detail', department: string, programId: number | null = null) {
+      const link = 'https://club.example/v2/programs';
+      if (kind === 'list')
+        void rootNavigator.push(
+          ProgramsPageView({
+            sectionDetail: FitnessCenterDepartmentSection.fromJson({
+              Department: department,
+              Section: 'Programs',
+            }),
+            deepLinkedURL: link,
+            deepLinkSection: 'Programs',
+            launchingSource: 'Deep_Link',
+          }),
+        );
+      else
+        void rootNavigator.push(
+          ProgramsDetailPageView({
+            programId,
+            department,
+            deepLinkedURL: link,
+            canShowFitnessCenterDropDown: true,
+            launchingSource: 'Deep_Link',
+          }),
+        );
+    },
+    /** The member selection in one of its modes, for an event given as the server writes it. */
+    openMembers(
+      event: Record<string, unknown>,
+      options: Omit<
+        FamilyMembersPageOptions,
+        'event' | 'bookedMembers' | 'bookAppointmentPostBody' | 'bookingConstraintPostBody'
+      > & {
+        bookedMembers?: Record<string, unknown>[];
+        bookAppointmentPostBody?: Record<string, unknown>;
+        bookingConstraintPostBody?: Record<string, unknown>;
+      },
+    ) {
+      programs.result = null;
+      void rootNavigator
+        .push(
+          FamilyMembersPageView({
+            ...options,
+            event: Object.assign(new Events(), event),
+            bookedMembers:
+              options.bookedMembers?.map((b) => ServiceDetailsResBookedMembers.fromJson(b)) ?? null,
+            bookAppointmentPostBody: options.bookAppointmentPostBody
+              ? BookAppointmentPostReqBody.fromJson(options.bookAppointmentPostBody)
+              : null,
+            bookingConstraintPostBody: options.bookingConstraintPostBody
+              ? CheckBookingConstraintAndBalancePostReqBody.fromJson(options.bookingConstraintPostBody)
+              : null,
+          }),
+        )
         .then((r) => {
           programs.result = r === undefined ? 'nothing' : r;
         });

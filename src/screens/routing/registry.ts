@@ -6,6 +6,7 @@ import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { Events } from '../../models/calendar';
 import type { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../models/club/departments';
+import type { Testimonials, Trainers } from '../../models/club/trainers';
 import type { CalendarTabPageOptions } from '../calendar/CalendarTabPageView';
 import type { CalendarDetailsPageOptions } from '../calendar/detail/CalendarDetailsPageViewState';
 import type { AddGuestInformationOptions } from '../checkout/guests/AddGuestInformationPageView';
@@ -44,8 +45,10 @@ import type { PlanDetailsPageOptions } from '../shop/plans/PlanDetailsPageView';
 import type { Countries } from '../../models/user/account';
 import type { FamilyMembersGetResMandatoryFields } from '../../models/user/common';
 import type { FamilyMembersGetRes, GuardianMembers, SecondaryMembers } from '../../models/user/family';
+import type { MessageDetailOptions } from '../messaging/messages/messageRules';
+import type { NotificationsViewModalOptions } from '../messaging/notifications/NotificationsViewModal';
 import type { ExerciseEditorOptions } from '../exerciseLog/editorSeam';
-import type { ConversationList, HelpMessages } from '../../models/user/conversations';
+import type { HelpMessages } from '../../models/user/conversations';
 import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
@@ -144,6 +147,7 @@ export interface PageArgs {
   FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
+  GroceryListPageView: Readonly<Record<never, never>>;
   FoodLibraryView: Titled;
   ExerciseListView: Titled;
   PrivacyPageView: Titled;
@@ -182,7 +186,14 @@ export interface PageArgs {
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Titled;
-  HIPAAFormsPageView: Titled & { readonly isFromFamilyMember: boolean };
+  HIPAAFormsPageView: Titled & {
+    readonly isFromFamilyMember: boolean;
+    /** Only the list of forms to fill, no tabs (inside the family member editor). */
+    readonly isEmbedded?: boolean;
+    readonly event?: Events | null;
+    /** The client whose forms are listed. */
+    readonly member?: SecondaryMembers | null;
+  };
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
   DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
@@ -190,7 +201,15 @@ export interface PageArgs {
   ClassDetailPageView: Readonly<ClassDetailPageOptions>;
   VirtualExternalView: Readonly<VirtualExternalViewOptions>;
   PDFViewPage: Readonly<PDFViewPageOptions>;
-  TestimonialListPageView: FromSource & LinkOpened & FromDepartmentSection;
+  TestimonialListPageView: FromSource &
+    LinkOpened &
+    FromDepartmentSection & {
+      readonly isTrainer?: boolean;
+      readonly departmentName?: string | null;
+      readonly trainerId?: number | null;
+      readonly fitnessCenterId?: number | null;
+    };
+  TestimonialsDetailPageView: { readonly testimonial: Testimonials; readonly launchingSource: string };
   TrainerPageView: FromSource &
     LinkOpened &
     FromDepartmentSection & {
@@ -234,6 +253,7 @@ export interface PageArgs {
     readonly isGuestOrDayPass?: boolean;
     readonly event?: Events | null;
     readonly userId?: number | null;
+    readonly canShowQelHealthForm?: boolean;
   };
   FamilyMembersWidget: {
     readonly isFromFamilyMembersButton: boolean;
@@ -252,27 +272,8 @@ export interface PageArgs {
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
   FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
-  MessageDetailPageView: {
-    readonly isFromNotification?: boolean;
-    readonly notificationUserId?: string | null;
-    readonly notificationType?: string | null;
-    readonly fullName?: string | null;
-    // opened from an item's message icon (the shared contact controls of src/ui)
-    readonly userId?: number | null;
-    readonly isFromMessageIcon?: boolean;
-    readonly messageType?: string | null;
-    readonly department?: string | null;
-    readonly messageTo?: string | null;
-    /** The support conversation the support list opens. */
-    readonly supportConversation?: ConversationList | null;
-  };
-  NotificationsViewModal: {
-    readonly filterBy: 'actionable' | 'informative';
-    readonly notificationCardType: string | null;
-    readonly notificationCardTypeId: number | null;
-    readonly notificationPageTitle: string | null;
-    readonly canShowMenuOptions: boolean;
-  };
+  MessageDetailPageView: Readonly<MessageDetailOptions>;
+  NotificationsViewModal: Readonly<NotificationsViewModalOptions>;
   RateAndReviewByUser: {
     readonly itemName: string | null;
     readonly reviewType: string;
@@ -291,6 +292,12 @@ export interface PageArgs {
     readonly sourcePage: string;
     readonly instructorId: number | null;
     readonly isFromCalendarDetailsPage: boolean;
+    readonly trainersObj?: Trainers | null;
+    readonly sectionDetail?: FitnessCenterDepartmentSection | null;
+    readonly isKudosEnabled?: boolean;
+    readonly departmentDetail?: DepartmentDetailsGetRes | null;
+    /** The department's testimonial section (`Sections` of the department pages). */
+    readonly trainerSections?: unknown;
   };
   ManageBookingAndAttendanceView: EventPageArgs & {
     readonly isFromMarkAttendance: boolean;
@@ -336,6 +343,7 @@ const departments = () => import('../departments/index');
 const programs = () => import('../programs/index');
 const profile = () => import('../profile/index');
 const settings = () => import('../settings/index');
+const foodLog = () => import('../foodLog/index');
 const exerciseLog = () => import('../exerciseLog/index');
 const ratings = () => import('../ratings/index');
 const help = () => import('../help/index');
@@ -380,7 +388,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   AchievementsPageView: {},
   FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
-  LogFoodViewModal: {},
+  LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
+  GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
   FoodLibraryView: {},
   ExerciseListView: {},
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
@@ -396,8 +405,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ReferralPageView: {},
   EmployeeAppreciationPageView: {},
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
-  NotificationsMainPageView: { soonTitle: (a) => a.title || 'Notifications' },
-  MessagesListPageView: { soonTitle: (a) => a.title || 'Messages' },
+  NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
+  MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: {},
   HIPAAFormsPageView: {},
@@ -407,7 +416,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ClassDetailPageView: { load: () => departments().then((m) => m.ClassDetailPageView) },
   VirtualExternalView: { load: () => departments().then((m) => m.VirtualExternalView) },
   PDFViewPage: { load: () => departments().then((m) => m.PDFViewPage) },
-  TestimonialListPageView: { soonTitle: (a) => a.sectionName ?? 'Testimonials' },
+  TestimonialListPageView: { load: () => departments().then((m) => m.TestimonialListPageView) },
+  TestimonialsDetailPageView: { load: () => departments().then((m) => m.TestimonialsDetailPageView) },
   TrainerPageView: { load: () => departments().then((m) => m.TrainerPageView) },
   HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
@@ -421,8 +431,8 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
-  MessageDetailPageView: { soonTitle: (a) => a.fullName || 'Messages' },
-  NotificationsViewModal: { soonTitle: (a) => a.notificationPageTitle || 'Notifications' },
+  MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
+  NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
   RateAndReviewByUser: { load: () => ratings().then((m) => m.RateAndReviewByUser) },
   ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
@@ -471,4 +481,11 @@ registerMessageDetailPage((a) =>
 /** The link router, push routing and campaigns of the messaging feature (its chunk, loaded on first use). */
 export function messagingServices() {
   return messaging().then((m) => m.messagingServices);
+}
+
+/** Refreshes the unread badges of the home's top bar (the shell's chunk; nothing before it loaded). */
+export function refreshTopBarBadges(): void {
+  void shell()
+    .then((m) => m.refreshTopBarBadges())
+    .catch(() => {});
 }

@@ -58,6 +58,7 @@ beforeAll(async () => {
     import('../departments/index'),
     import('../profile/index'),
     import('../shop/index'),
+    import('../messaging/index'),
   ]);
 }, 60_000);
 
@@ -88,7 +89,7 @@ describe('page keys', () => {
 
   it('notifications and messages refresh the top bar first; goals only the layout; unknown keys open nothing', async () => {
     const m = await tap(entry({ Page: 'messages', PageTitle: 'Inbox' }));
-    expect(m.options?.pageName).toBe('MessagesListPageView');
+    expect(m.top?.page.name).toBe('MessagesListPageView');
     await m.close();
     expect(host.calls).toEqual(['topBar', 'update']);
     host.calls.length = 0;

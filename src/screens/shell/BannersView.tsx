@@ -8,7 +8,6 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { analyticsEvents } from './analytics';
 import type { FitnessCompanyGetResBanners } from '../../models/club/fitnessCompany';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { VideoViewFullScreen } from '../../ui/media/VideoViewFullScreen';
 import { Icon } from '../../ui/shared/icons';
 import { GuestMode } from '../../app/guestMode';
 import { AppDeepLinkHandler, InAppMessageCampaignsManager } from './linkRouting';
@@ -176,7 +175,12 @@ function VideoBannerView({
         data-testid="banner"
         onClick={() => {
           logClick('View_Video');
-          void rootNavigator.push(VideoViewFullScreen({ url: banner.url ?? '', isLiveStreamUrl: true }));
+          // The full-screen player loads on the first tap, not with the home.
+          void import('../../ui/media/VideoViewFullScreen')
+            .then(({ VideoViewFullScreen }) =>
+              rootNavigator.push(VideoViewFullScreen({ url: banner.url ?? '', isLiveStreamUrl: true })),
+            )
+            .catch((e) => report(e, 'BannersView: video'));
         }}
       >
         <video

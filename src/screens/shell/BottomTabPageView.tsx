@@ -140,7 +140,8 @@ export class BottomTabPageViewState
     );
     this.placeholders();
     wireWebViewLinks();
-    if (!AppSingletonClass.isGuestMode) startCampaigns();
+    // Campaigns and help messages are chunks of their own: they load once the first screen is up.
+    if (!AppSingletonClass.isGuestMode) afterFirstScreen(startCampaigns);
     AppLifeCycleManager.create();
     this.fetchDataFromServer();
     if (AppSingletonClass.isGuestMode) return;
@@ -164,7 +165,7 @@ export class BottomTabPageViewState
         .catch((e) => report(e, 'BottomTabPageView: local sync'));
     });
     AppSingletonClass.streamListenerForOnMessage(() => this.onNotificationReceived());
-    void helpMessages().getHelpMessagesOnLaunch();
+    afterFirstScreen(() => void helpMessages().getHelpMessagesOnLaunch());
     afterFirstScreen(() => void this.appLaunchCountFunction());
     void AppSingletonClass.updateGender();
     // The two alerts are their own chunks, loaded when they are due.

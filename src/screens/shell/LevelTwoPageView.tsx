@@ -1,7 +1,7 @@
 // The page inside one bottom tab, for one section of the server layout: the level-one top bar, on the club
 // section the club picker and the company's banners, the section's tiles over the layout's background,
 // and the connectivity strip. Its presenter loads the layout, company, group-exercise clubs and counts.
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
 import { AppCache } from '../../core/AppCache';
@@ -33,8 +33,10 @@ import {
 } from './LevelTwoPagePresenter';
 import { levelTwoScrollableWidget, type TileHost } from './LevelTwoWidgets';
 import { helpMessages } from './shellSeams';
-import { HelpBanner } from '../../ui/help/HelpBanner';
 import './shell.css';
+
+// The help banner is a chunk of its own: the home's first screen does not wait for it.
+const HelpBanner = lazy(() => import('../../ui/help/HelpBanner').then((m) => ({ default: m.HelpBanner })));
 
 /** How the bottom-tab page and the top bar reach a level-two page's state. */
 export interface LevelTwoPageHandle {
@@ -358,7 +360,9 @@ export class LevelTwoPageViewState
         ) : null}
         {bar ? <LevelOneAppBar data={bar} /> : null}
         <CampaignBannerSlot onClose={() => this.rebuild()} />
-        <HelpBanner helpMessageId={this.helpMessageId} />
+        <Suspense fallback={null}>
+          <HelpBanner helpMessageId={this.helpMessageId} />
+        </Suspense>
         {this.isBannersScrollable ? (
           <div className="shell-level-two-scroll">
             {header}

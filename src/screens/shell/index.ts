@@ -1,2 +1,9 @@
 // The home of a signed-in member or guest, as other features open it (through the page registry).
 export { BottomTabPageView, type BottomTabPageViewOptions } from './BottomTabPageView';
+
+import { AppBarForLevelOne } from './AppBarForLevelOne';
+
+/** Asks the level-one bar for its unread counts again (the notification and message pages call it). */
+export function refreshTopBarBadges(): void {
+  AppBarForLevelOne.instance.refresh();
+}

@@ -109,6 +109,8 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
       const m = messageRef.current;
       if (id === null || !m || m.CanShow === false) return;
       try {
+        // The store opens in the background at start; the first count waits for it.
+        await HiveLocalDataBaseHelper.instance.initHive();
         const manager = HiveLocalDataBaseHelper.instance.helpBannerDisplayCountManager;
         if (manager) await manager.insertOrUpdate(id);
         const n = manager ? manager.getBannerDisplayCount(id) : 0;

@@ -1,6 +1,6 @@
 // The calls a tap on a court, semi-private or equipment slot makes: the service's booking constraints and
-// session balance, the service's packages and the appointment booking, through the calendar's booking
-// presenter. Each reports to the view it is given with its tag.
+// session balance and the service's packages (the services pages' presenter), and the appointment booking
+// (the calendar's booking presenter). Each reports to the view it is given with its tag.
 //
 // The balance check is a read and is repeated once after a failure. The appointment booking is a write:
 // it is sent exactly once, because a repeat after a lost answer could book the member twice.
@@ -18,9 +18,8 @@ export const TapTags = {
 
 const TAP_BOOKING_RULES = CALENDAR_BOOKING_RULES;
 
-export class ServicesPagePresenter extends CalendarBookingPresenter {
-  protected override readonly rules = TAP_BOOKING_RULES;
-}
+// The services pages' own presenter: the balance check, the service packages and the rest of its calls.
+export { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
 
 export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
   protected override readonly rules = TAP_BOOKING_RULES;

@@ -44,7 +44,11 @@ import {
   showBalanceFailure,
 } from './appointment';
 import { chooseSheet, familyFirst, partnerCounts, type ServiceSheet, sheetText } from './serviceRules';
-import { type ServiceDetailsResponse, ServiceTags, ServicesPagePresenter } from './ServicesPagePresenter';
+import {
+  type ServiceDetailsResponse,
+  ServiceTags,
+  ServicesPagePresenter,
+} from '../../../core/services/ServicesPagePresenter';
 import type { ServiceDetailsPageOptions } from './ServicesPageOptions';
 import '../departments.css';
 
@@ -108,6 +112,10 @@ export class ServiceDetailPageViewState
         if (this.mounted) this.fetchDataFromServer();
       })
       .catch((e) => report(e, 'ServiceDetailsPageView.initState'));
+    // The campaign click of a page opened from a link (nothing for a page opened otherwise).
+    import('../../../local/b2b')
+      .then(({ B2BAnalyticsManger }) => B2BAnalyticsManger.trackCampaignDeepLinksEvent('CLICKED', link))
+      .catch((e) => report(e, 'ServiceDetailsPageView campaign link'));
   }
 
   override dispose(): void {

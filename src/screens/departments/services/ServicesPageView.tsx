@@ -37,7 +37,11 @@ import {
   SERVICE_PURCHASE_TITLE,
   showBalanceFailure,
 } from './appointment';
-import { ServiceTags, ServicesPagePresenter, shouldLoadNextServices } from './ServicesPagePresenter';
+import {
+  ServiceTags,
+  ServicesPagePresenter,
+  shouldLoadNextServices,
+} from '../../../core/services/ServicesPagePresenter';
 import type { ServicesPageOptions } from './ServicesPageOptions';
 import '../departments.css';
 

@@ -4,7 +4,11 @@ import { MobileAppLayoutGetResLevelTwoPages, ServiceDetailsRes, ServicesGetRes }
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { purchasablePackages } from './appointment';
 import { chooseSheet, familyFirst, partnerCounts, sheetText } from './serviceRules';
-import { serviceDetailsCacheName, servicesCacheName, shouldLoadNextServices } from './ServicesPagePresenter';
+import {
+  serviceDetailsCacheName,
+  servicesCacheName,
+  shouldLoadNextServices,
+} from '../../../core/services/ServicesPagePresenter';
 import { headerLine, withAllDepartments } from './ServicesPageView';
 
 const ROW = {

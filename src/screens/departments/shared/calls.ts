@@ -28,19 +28,7 @@ export async function homeClubId(): Promise<number | null> {
   return /^\s*-?\d+\s*$/.test(raw) ? Number.parseInt(raw, 10) : null;
 }
 
-// A lone "%" never comes out of encodeURIComponent, so an absent part cannot read like a present one.
-const ABSENT = '%';
-
-/**
- * A response-cache name: the type name first, then each part percent-encoded and kept apart, so class
- * 12 at club 3 and class 1 at club 23 (or a text holding the separator) never share a name.
- */
-export function cacheName(
-  typeName: string,
-  ...parts: readonly (string | number | null | undefined)[]
-): string {
-  return [typeName, ...parts.map((p) => (p == null ? ABSENT : encodeURIComponent(String(p))))].join('|');
-}
+export { cacheName } from '../../../core/cacheName';
 
 /**
  * Hands out receivers for requests; a receiver passes replies on only while no later request has been

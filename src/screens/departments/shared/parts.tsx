@@ -62,14 +62,15 @@ export function ExpandableDescription({
   const [overflows, setOverflows] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = ref.current;
+    // The linked text clamps itself: its own box tells whether three lines hide some of it.
+    const el = ref.current?.firstElementChild as HTMLElement | null | undefined;
     if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
   }, [cleaned, expanded]);
   if (!cleaned) return null;
   return (
     <div className="dept-description" data-testid={testId}>
-      <div ref={ref} className={expanded ? 'dept-description__text' : 'dept-description__text is-clamped'}>
-        {AppLinkifyTextView.Text(cleaned, Themes.body1())}
+      <div ref={ref} className="dept-description__text">
+        {AppLinkifyTextView.Text(cleaned, Themes.body1(), { maxLines: expanded ? 1000 : 3 })}
       </div>
       {(overflows || expanded) && (
         <button type="button" className="dept-link-button" onClick={() => setExpanded(!expanded)}>

@@ -2,28 +2,37 @@
 // department (not from the calendar) has a bottom button to the services the trainer gives. The page
 // closes with the trainer's latest record whichever way it is left, so the list row is never stale.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { TrainerApi } from '../../../api/TrainerApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
+import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import type { FitnessCompanyGetRes, TrainerDetailsGetRes } from '../../../models/club';
+import {
+  type KudosAnswer,
+  TrainerDetailPageViewPresenter,
+  TrainerTags,
+  TrainerViewPresenter,
+} from '../../../core/trainers/TrainerPresenters';
+import type {
+  DepartmentDetailsGetRes,
+  FitnessCenterDepartmentSection,
+  FitnessCompanyGetRes,
+  TrainerDetailsGetRes,
+  Trainers,
+} from '../../../models/club';
+import { trainingHoursLines } from '../../../models/club/trainers';
+import { appStoreRatingAndReviewDialog } from '../../../ui/alerts/prompts';
+import { nativePrompts } from '../../../ui/alerts/nativePrompts';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
-import {
-  cacheName,
-  deviceHeaders,
-  errorText,
-  homeClubId,
-  LatestOnly,
-  loginValue,
-  type MessagingInterface,
-} from '../shared/calls';
+import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
+import { PreferenceKeys } from '../../../core/constants';
+import { openMessageDetail } from '../../../ui/seams';
+import type { Sections } from '../shared/sections';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
-import { TrainerTags, TrainerViewPresenter } from './TrainerViewPresenter';
 import '../departments.css';
-import { BusyOverlay } from '../shared/parts';
+import { BusyOverlay, ExpandableDescription } from '../shared/parts';
 
 export interface TrainerDetailPageOptions {
   department?: string | null;
@@ -31,39 +40,11 @@ export interface TrainerDetailPageOptions {
   sourcePage: string;
   instructorId: number | null;
   isFromCalendarDetailsPage: boolean;
-}
-
-const DETAIL_TAG = 'fitnessCenterDepartmentDepartmentTrainerDetail';
-
-export const trainerDetailsCacheName = (
-  department: string | null,
-  trainerId: number | null,
-  clubId: number | null,
-) => cacheName('TrainerDetailsGetRes', department, trainerId, clubId);
-
-async function getTrainerDetails(
-  view: MessagingInterface,
-  department: string | null,
-  trainerId: number | null,
-  clubId: number | null,
-) {
-  const name = trainerDetailsCacheName(department, trainerId, clubId);
-  try {
-    const cached = await AppCache.getCachedResponse<TrainerDetailsGetRes>('TrainerDetailsGetRes', name);
-    if (cached) view.onSuccess(DETAIL_TAG, cached);
-    const { version, build } = await deviceHeaders();
-    const reply = await new TrainerApi().trainersTrainerIdGet(
-      await loginValue(),
-      trainerId,
-      version,
-      build,
-      department ? { department } : {},
-    );
-    view.onSuccess(DETAIL_TAG, reply);
-    AppCache.cacheResponseOf(name, reply);
-  } catch (e) {
-    view.onFailure(DETAIL_TAG, errorText(e));
-  }
+  trainersObj?: Trainers | null;
+  sectionDetail?: FitnessCenterDepartmentSection | null;
+  isKudosEnabled?: boolean;
+  departmentDetail?: DepartmentDetailsGetRes | null;
+  trainerSections?: unknown;
 }
 
 export class TrainerDetailPageViewState
@@ -72,13 +53,19 @@ export class TrainerDetailPageViewState
 {
   trainer: TrainerDetailsGetRes | null = null;
   isLoading = true;
+  isKudosInProgress = false;
   isKudosEnabled = false;
   fitnessCenterId: number | null = null;
-  presenter = new TrainerViewPresenter();
+  testimonialIconUrl = '';
+  /** The kudos control was tapped: the page then hands the profile back to the list. */
+  private kudosTapped = false;
+  readonly presenter = new TrainerDetailPageViewPresenter();
+  readonly trainerPresenter = new TrainerViewPresenter();
   private pending: PendingKudos | null = null;
   private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
   private readonly kudos = new KudosQueue((id) => {
-    void this.presenter.postTrainerLike(
+    if (this.mounted) this.setState(() => (this.isKudosInProgress = true));
+    void this.trainerPresenter.postTrainerLike(
       this,
       id,
       this.trainer?.FullName ?? '',
@@ -88,55 +75,72 @@ export class TrainerDetailPageViewState
 
   override initState(): void {
     void (async () => {
-      this.fitnessCenterId = this.options.fitnessCenterId ?? (await homeClubId());
-      const company =
-        AppSingletonClass.fitnessCompany ??
-        (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
-          'FitnessCompanyGetRes',
-          'FitnessCompanyGetRes',
-        ));
-      this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
-      void getTrainerDetails(
+      const o = this.options;
+      this.fitnessCenterId = o.fitnessCenterId ?? (await homeClubId());
+      if (o.isKudosEnabled != null) this.isKudosEnabled = o.isKudosEnabled;
+      else if (!o.isFromCalendarDetailsPage) {
+        const company =
+          AppSingletonClass.fitnessCompany ??
+          (await AppCache.getCachedResponse<FitnessCompanyGetRes>(
+            'FitnessCompanyGetRes',
+            'FitnessCompanyGetRes',
+          ));
+        this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
+      }
+      void this.presenter.getTrainerDetails(
         this.latest.next(),
-        this.options.department ?? null,
-        this.options.instructorId,
+        o.department ?? null,
+        o.instructorId,
         this.fitnessCenterId,
+        o.sourcePage,
       );
+      this.testimonialIconUrl = (await AppPreferences.getValue(PreferenceKeys.testimonialIconUrl)) ?? '';
+      this.rebuild();
     })().catch((e) => report(e, 'TrainerDetailPageView.initState'));
   }
 
+  /** Back and the system back hand the same result: the profile once the kudos was touched, else false. */
   override onWillPop(): boolean {
     this.close();
     return false;
   }
 
   close(): void {
-    this.navigator.pop(this.trainer);
+    this.navigator.pop(this.kudosTapped ? this.trainer : false);
   }
 
   onSuccess(tag: string, result: unknown): void {
-    if (tag === TrainerTags.like) {
-      const t = this.trainer;
-      if (t) {
-        t.CanLike = false;
-        t.TotalKudos = (t.TotalKudos ?? 0) + 1;
+    try {
+      if (tag === TrainerTags.like) {
+        const t = this.trainer;
+        if (t) {
+          t.CanLike = false;
+          t.CanUnlike = true;
+          t.TotalKudos = (t.TotalKudos ?? 0) + 1;
+        }
+        this.isKudosInProgress = false;
+        if (this.mounted) snackBar(this, (result as KudosAnswer).message, { isForPostAPIResponse: true });
+        void appStoreRatingAndReviewDialog('kudos_key')
+          .then((ask) => (ask ? nativePrompts().inAppRatingAndReview() : undefined))
+          .catch((e) => report(e, 'TrainerDetailPageView store rating'));
+        this.rebuild();
+        return;
       }
-      if (this.mounted)
-        snackBar(this, (result as { message: string }).message, { isForPostAPIResponse: true });
-      this.rebuild();
-      return;
+      if (!this.mounted) return;
+      if (tag === TrainerTags.details) this.trainer = result as TrainerDetailsGetRes;
+    } catch (e) {
+      report(e, `TrainerDetailPageView.onSuccess ${tag}`);
     }
-    if (!this.mounted) return;
-    if (tag === DETAIL_TAG) this.trainer = result as TrainerDetailsGetRes;
     this.isLoading = false;
     this.rebuild();
   }
 
   onFailure(tag: string, message: unknown): void {
+    this.isKudosInProgress = false;
     if (!this.mounted) return;
     this.isLoading = false;
     if (tag === TrainerTags.like)
-      snackBar(this, `${this.trainer?.FullName ?? ''}${(message as { message: string }).message}`, {
+      snackBar(this, `${this.trainer?.FullName ?? ''}${(message as KudosAnswer).message}`, {
         isForPostAPIResponse: true,
       });
     else snackBar(this, typeof message === 'string' ? message : null);
@@ -145,6 +149,7 @@ export class TrainerDetailPageViewState
 
   giveKudos(): void {
     const t = this.trainer;
+    this.kudosTapped = true;
     if (!t || t.UserId == null || t.CanLike !== true) return;
     const pending = this.kudos.add(t.UserId);
     if (!pending) return;
@@ -170,15 +175,19 @@ export class TrainerDetailPageViewState
   hireMe(): void {
     const t = this.trainer;
     if (!t) return;
+    const o = this.options;
     const navigator = this.navigator;
     void openPage('ServicesPageView', {
-      department: this.options.department ?? null,
+      department: o.department ?? null,
       launchingSource: 'Club_Trainer_Details',
       isFromTrainerDetailsHireMe: true,
       sectionName: 'Services',
       trainerId: t.UserId,
       fitnessCenterId: this.fitnessCenterId,
       trainerName: t.FullName,
+      serviceCount: o.trainersObj?.ServiceCount ?? null,
+      sectionDetail: o.sectionDetail ?? null,
+      departmentDetail: o.departmentDetail ?? null,
       canMemberBookAnAppointment: t.CanMemberBookAnAppointment,
       trainerDetails: t,
       numberOfPagePop: 1,
@@ -187,36 +196,163 @@ export class TrainerDetailPageViewState
       .catch((e) => report(e, 'TrainerDetailPageView.hireMe'));
   }
 
+  openTestimonials(): void {
+    const o = this.options;
+    const navigator = this.navigator;
+    void openPage('TestimonialListPageView', {
+      launchingSource: 'Club_Trainer_Details',
+      isTrainer: true,
+      departmentName: o.department ?? null,
+      trainerId: o.instructorId,
+      fitnessCenterId: this.fitnessCenterId,
+    })
+      .then((p) => navigator.push(p))
+      .catch((e) => report(e, 'TrainerDetailPageView.openTestimonials'));
+  }
+
+  message(): void {
+    const t = this.trainer;
+    void openMessageDetail({
+      userId: this.options.instructorId,
+      fullName: t?.FullName ?? null,
+      messageType: null,
+      department: this.options.department ?? null,
+      messageTo: null,
+      isFromItemCard: true,
+      isFromNotification: false,
+    }).catch((e) => report(e, 'TrainerDetailPageView.message'));
+  }
+
+  private testimonialCard() {
+    const count = this.options.trainersObj?.TestimonialCount;
+    if (!count) return null;
+    const section = (this.options.trainerSections as Sections | null | undefined)?.testimonial ?? null;
+    const icon = section?.iconUrl || this.testimonialIconUrl;
+    return (
+      <button
+        type="button"
+        className="dept-card"
+        data-testid="trainer-testimonial-card"
+        onClick={() => this.openTestimonials()}
+      >
+        {icon ? (
+          <img className="dept-card__icon" src={icon} alt="" width={40} height={40} />
+        ) : (
+          <span className="dept-card__icon dept-card__icon--empty" />
+        )}
+        <span className="dept-card__title">{section?.title || 'Testimonial'}</span>
+        <span className="dept-card__count">{String(count)}</span>
+        {section?.summary ? <span className="dept-card__summary">{section.summary}</span> : null}
+      </button>
+    );
+  }
+
+  private kudosControl(t: TrainerDetailsGetRes) {
+    if (this.isKudosInProgress)
+      return (
+        <span className="dept-small" aria-busy="true">
+          …
+        </span>
+      );
+    if (!this.isKudosEnabled) return null;
+    const count = ` (${t.TotalKudos ?? 0}) `;
+    if (t.CanLike !== true && t.CanUnlike !== true)
+      return (
+        <span className="dept-small" data-testid="kudos" style={{ opacity: 0.6 }}>
+          👍{count}
+        </span>
+      );
+    const waiting = t.UserId != null && this.kudos.isWaiting(t.UserId);
+    return (
+      <button
+        type="button"
+        className="dept-link-button"
+        data-testid="kudos"
+        aria-label={`Kudos for ${t.FullName ?? ''}`}
+        aria-pressed={t.CanLike !== true}
+        disabled={waiting}
+        onClick={() => this.giveKudos()}
+      >
+        👍{count}
+      </button>
+    );
+  }
+
   build() {
     const t = this.trainer;
     const hireMe = t?.BottomSheetButton === 'hire-me' && !this.options.isFromCalendarDetailsPage;
+    const hours = t ? trainingHoursLines(t) : [];
+    const media = t?.Media?.thumbnailUrl ? t.Media : null;
     return (
       <div className="dept-page" data-testid="trainer-detail-page">
-        <PageAppBar className="dept-bar" title={t?.FullName ?? ''} onBack={() => this.close()} />
+        <PageAppBar
+          className="dept-bar"
+          title={t?.FullName ?? ''}
+          onBack={() => this.close()}
+          actions={
+            t?.CanMessage === true ? (
+              <button
+                type="button"
+                className="dept-bar-icon"
+                aria-label={`Message ${t.FullName ?? ''}`}
+                onClick={() => this.message()}
+              >
+                ✉
+              </button>
+            ) : null
+          }
+        />
         <div className="dept-body">
           {t && (
             <>
-              {t.Designation ? <p className="dept-small">{t.Designation}</p> : null}
-              {this.isKudosEnabled && (
-                <button
-                  type="button"
-                  className="dept-link-button"
-                  aria-label={`Kudos for ${t.FullName ?? ''}`}
-                  disabled={t.CanLike !== true || (t.UserId != null && this.kudos.isWaiting(t.UserId))}
-                  onClick={() => this.giveKudos()}
-                >
-                  👍 ({t.TotalKudos ?? 0})
-                </button>
+              {media?.thumbnailUrl ? <img className="dept-media" src={media.thumbnailUrl} alt="" /> : null}
+              <div className="dept-trainer-head">
+                <div>{t.Designation ? <p className="dept-small">{t.Designation}</p> : null}</div>
+                {this.kudosControl(t)}
+              </div>
+              {(t.Certificates ?? []).length > 0 && (
+                <section aria-label="Certification & Training" data-testid="trainer-certificates">
+                  <h2 className="dept-section-title">Certification &amp; Training</h2>
+                  <ul className="dept-bullets">
+                    {(t.Certificates ?? []).map((c, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
+                      <li key={i}>{c}</li>
+                    ))}
+                  </ul>
+                  <hr className="dept-divider" />
+                </section>
               )}
-              {t.TrainingHours ? <p className="dept-small">{t.TrainingHours} training hours</p> : null}
-              {t.BioDescription ? <p>{t.BioDescription}</p> : null}
+              {t.BioDescription ? (
+                <section aria-label="Profile Details">
+                  <h2 className="dept-section-title">Profile Details</h2>
+                  <ExpandableDescription text={t.BioDescription} testId="trainer-bio" />
+                </section>
+              ) : null}
+              {hours.length > 0 && (
+                <section aria-label="Hours Available" data-testid="trainer-hours">
+                  <h2 className="dept-section-title">Hours Available</h2>
+                  {hours.map((line, i) =>
+                    line === '' ? (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
+                      <div key={i} style={{ height: 2 }} />
+                    ) : (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
+                      <p key={i} className="dept-small">
+                        {line}
+                      </p>
+                    ),
+                  )}
+                  <hr className="dept-divider" />
+                </section>
+              )}
+              {this.testimonialCard()}
             </>
           )}
         </div>
         {hireMe && (
           <div className="dept-bottom-sheet" data-testid="trainer-actions">
             <button type="button" className="dept-wide" onClick={() => this.hireMe()}>
-              HIRE ME
+              BOOK A SESSION
             </button>
           </div>
         )}

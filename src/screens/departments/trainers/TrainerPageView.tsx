@@ -8,6 +8,7 @@ import type {
   DepartmentDetailsGetRes,
   FitnessCenterDepartmentSection,
   FitnessCompanyGetRes,
+  TrainerDetailsGetRes,
   Trainers,
   TrainersGetRes,
 } from '../../../models/club';
@@ -26,7 +27,7 @@ import {
   type DepartmentTrainersServerResponse,
   TrainerTags,
   TrainerViewPresenter,
-} from './TrainerViewPresenter';
+} from '../../../core/trainers/TrainerPresenters';
 import '../departments.css';
 
 export interface TrainerPageOptions {
@@ -200,8 +201,21 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
       sourcePage: this.options.launchingSource ?? '',
       instructorId: t.UserId,
       isFromCalendarDetailsPage: false,
+      trainersObj: t,
+      sectionDetail: this.options.sectionDetail ?? null,
+      isKudosEnabled: this.isKudosEnabled,
+      departmentDetail: this.options.departmentDetail ?? null,
+      trainerSections: this.options.trainerSections,
     })
-      .then((p) => navigator.push(p))
+      .then((p) => navigator.push<TrainerDetailsGetRes | false>(p))
+      .then((back) => {
+        // The profile comes back once its kudos control was touched: the row shows the same counts.
+        if (!back) return;
+        t.CanLike = back.CanLike;
+        t.CanUnlike = back.CanUnlike;
+        t.TotalKudos = back.TotalKudos;
+        this.rebuild();
+      })
       .catch((e) => report(e, 'TrainerPageView.openTrainer'));
   }
 

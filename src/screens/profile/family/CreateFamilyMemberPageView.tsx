@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
+import { doCall } from '../../../core/general/app';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { isAdultMember } from '../../../core/general/rules';
 import { getUserID } from '../../../core/general/session';
@@ -22,10 +23,14 @@ import {
 } from '../../../models/user/family';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
+import { PageHost } from '../../../ui/page/PageHost';
+import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
+import { openMessageDetail } from '../../../ui/seams';
+import { hasPage, openPage } from '../../routing/registry';
+import { logProfileEvent, ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
 import { companyOf } from './company';
 import { FamilyPage, FormField, SelectField } from './parts';
+import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
 import {
   GENDERS,
   genderLabel,
@@ -56,6 +61,8 @@ export interface CreateFamilyMemberOptions {
   readonly isFromManageBooking?: boolean;
   readonly isGuestOrDayPass?: boolean;
   readonly userId?: number | null;
+  /** Shows the member's unfilled health forms under the form. */
+  readonly canShowQelHealthForm?: boolean;
 }
 
 const REMOVE_KEY = 'RemoveFamilyMemberKey';
@@ -132,9 +139,16 @@ export class CreateFamilyMemberPageViewState
     return this.options.isFromManageBooking === true;
   }
 
+  /** The embedded health-forms list, once its page has loaded. */
+  healthForms: Page<any> | null = null;
+  /** The picker sheet that is open: the date, the gender or one phone's country code. */
+  sheet: 'date' | 'gender' | Phone | null = null;
+
   override initState(): void {
     const o = this.options;
     const m = this.member;
+    this.logAnalytics();
+    this.loadHealthForms();
     // Our own copies: the opener's lists stay as they are.
     this.guardians = [...(o.guardians ?? [])].filter((g) => !m || g.UserId !== m.UserId);
     this.countries = [...(o.countries ?? [])];
@@ -465,7 +479,7 @@ export class CreateFamilyMemberPageViewState
       this.busy = true;
       this.rebuild();
       if (key === REMOVE_KEY) void this.presenter.removeFamilyMember(this, m.UserId);
-      else void this.presenter.deleteFamilyMember(this, m.UserId);
+      else void this.presenter.deleteFamilyMember(this, m.UserId, m);
     } else if (key === EMERGENCY_KEY) {
       const v = value as { Name?: string; CountryIndex?: number; Phone?: string } | null;
       const c = this.countries[v?.CountryIndex ?? 0];
@@ -554,26 +568,81 @@ export class CreateFamilyMemberPageViewState
 
   private countryField(label: string, p: Phone, key: string, testId: string, mandatory: boolean): ReactNode {
     return (
-      <SelectField
+      <PickerField
         label={label}
         mandatory={mandatory}
         testId={testId}
-        value={p.code}
-        disabled={!this.enabled(key) || this.countries.length === 0}
-        options={[
-          ...(p.code === '' ? [{ value: '', label: '' }] : []),
-          ...this.countries.map((c) => ({ value: c.Id ?? '', label: `${c.Id} - ${c.Name} (+${c.Code})` })),
-        ]}
-        shown={p.text}
-        onChange={(v) =>
-          this.change(() => {
-            const c = this.countries.find((x) => x.Id === v);
-            p.code = c?.Id ?? '';
-            p.text = c ? `+${c.Code ?? '1'}` : '';
-          })
-        }
+        value={p.text}
+        disabled={!this.enabled(key)}
+        onOpen={() => {
+          // Nothing to choose from until the countries have come.
+          if (!this.enabled(key) || this.countries.length === 0) return;
+          if (p.text === '') {
+            p.text = '+1';
+            p.code = 'US';
+          }
+          this.setState(() => (this.sheet = p));
+        }}
       />
     );
+  }
+
+  private openSheet(sheet: 'date' | 'gender', key: string): void {
+    if (this.enabled(key)) this.setState(() => (this.sheet = sheet));
+  }
+
+  private sheetView(): ReactNode {
+    const close = () => this.setState(() => (this.sheet = null));
+    const f = this.f;
+    const sheet = this.sheet;
+    if (sheet === 'gender') {
+      const i = GENDERS.indexOf(f.gender as (typeof GENDERS)[number]);
+      return (
+        <BottomSheet label="Gender" onClose={close}>
+          <Wheel
+            label="Gender"
+            items={GENDERS}
+            index={Math.max(0, i)}
+            onChange={(n) => this.change(() => (f.gender = GENDERS[n]))}
+          />
+        </BottomSheet>
+      );
+    }
+    if (sheet === 'date') {
+      const today = new Date().toISOString().slice(0, 10);
+      const earliestYear = new Date(Date.now() - 3_144_960_000_000).getUTCFullYear();
+      return (
+        <BottomSheet label="Date of Birth" onClose={close}>
+          <DateWheels
+            value={f.dateOfBirth || today}
+            latest={today}
+            earliestYear={earliestYear}
+            onChange={(day) => this.change(() => (f.dateOfBirth = day))}
+            onTap={close}
+          />
+        </BottomSheet>
+      );
+    }
+    if (sheet) {
+      const i = this.countries.findIndex((c) => c.Id === sheet.code);
+      return (
+        <BottomSheet label="Country" onClose={close}>
+          <Wheel
+            label="Country"
+            items={this.countries.map((c) => `${c.Id} - ${c.Name} (+${c.Code})`)}
+            index={Math.max(0, i)}
+            onChange={(n) =>
+              this.change(() => {
+                const c = this.countries[n];
+                sheet.code = c?.Id ?? '';
+                sheet.text = `+${c?.Code ?? ''}`;
+              })
+            }
+          />
+        </BottomSheet>
+      );
+    }
+    return null;
   }
 
   build(): ReactNode {
@@ -612,7 +681,9 @@ export class CreateFamilyMemberPageViewState
         busy={this.busy}
         onBack={() => this.close()}
         actions={
-          this.canShowDeleteIcon && this.editable ? (
+          this.isStaffView ? (
+            this.staffActions()
+          ) : this.canShowDeleteIcon && this.editable ? (
             <button
               type="button"
               aria-label={this.options.isEmailExists ? 'Remove Account' : 'Delete Account'}
@@ -654,31 +725,26 @@ export class CreateFamilyMemberPageViewState
             inputMode: 'numeric',
           })
         ) : (
-          <FormField
+          <PickerField
             label="Date of Birth"
-            type="date"
             mandatory={m.DateOfBirth}
             invalid={err('Date of Birth')}
-            value={f.dateOfBirth}
-            hint={shownDay(f.dateOfBirth)}
-            max={new Date().toISOString().slice(0, 10)}
-            readOnly={!this.enabled('DateOfBirth')}
-            onChange={(t) => this.change(() => (f.dateOfBirth = t))}
+            testId="family-birth-day"
+            value={shownDay(f.dateOfBirth)}
+            disabled={!this.enabled('DateOfBirth')}
+            onOpen={() => this.openSheet('date', 'DateOfBirth')}
           />
         )}
-        <SelectField
+        <PickerField
           label="Gender"
           mandatory={m.Gender}
+          invalid={this.genderMissing}
           testId="family-gender"
           value={f.gender}
           disabled={!this.enabled('Gender')}
-          options={[
-            ...(f.gender === '' ? [{ value: '', label: '' }] : []),
-            ...GENDERS.map((g) => ({ value: g, label: g })),
-          ]}
-          error={this.genderMissing ? '*Required' : undefined}
-          onChange={(v) => this.change(() => (f.gender = v))}
+          onOpen={() => this.openSheet('gender', 'Gender')}
         />
+        {this.genderMissing ? <span className="family-field__error">*Required</span> : null}
         {this.isEmailFieldEnabled()
           ? text('Email', 'email', 'Email', {
               mandatory: m.Email,
@@ -719,7 +785,89 @@ export class CreateFamilyMemberPageViewState
         {text('Membership Type', 'membershipType', '', { readOnly: true })}
         {text('Membership Status', 'membershipStatus', '', { readOnly: true })}
         {!adult ? this.childBlock(text, m, err) : null}
+        {this.qelHealthForms()}
+        {this.sheetView()}
       </FamilyPage>
+    );
+  }
+
+  /** Gender and where the page was opened from only: the member's names and contacts stay out. */
+  private logAnalytics(): void {
+    const m = this.member;
+    if (!m) return;
+    logProfileEvent('logEvent_FamilyMembersPage', {
+      Gender: m.GenderTitle ?? null,
+      LaunchingSource: this.options.launchingSource,
+    });
+  }
+
+  private loadHealthForms(): void {
+    const o = this.options;
+    if (!o.canShowQelHealthForm || !hasPage('HIPAAFormsPageView')) return;
+    void openPage('HIPAAFormsPageView', {
+      title: '',
+      isFromFamilyMember: true,
+      isEmbedded: true,
+      event: o.event ?? null,
+      member: this.member,
+    })
+      .then((page) => this.setState(() => (this.healthForms = page)))
+      .catch((e) => report(e, 'CreateFamilyMemberPageView health forms'));
+  }
+
+  private qelHealthForms(): ReactNode {
+    if (!this.healthForms) return null;
+    return (
+      <section data-testid="health-forms">
+        <hr />
+        <h3 className="family-heading">Unfilled Forms</h3>
+        <PageHost page={this.healthForms} />
+      </section>
+    );
+  }
+
+  /** Staff view: message and call the member's guardian, where the record has what each needs. */
+  private staffActions(): ReactNode {
+    const m = this.member;
+    if (!m) return null;
+    const canMessage = m.GuardianUserId != null && !!m.GuardianUserFullName;
+    const canCall = !!m.GuardianPhoneCountryDialCode && !!m.GuardianPhoneNo;
+    return (
+      <>
+        {canMessage ? (
+          <button
+            type="button"
+            aria-label={`Message ${m.GuardianUserFullName}`}
+            onClick={() =>
+              void openMessageDetail({
+                userId: m.GuardianUserId,
+                fullName: m.GuardianUserFullName,
+                messageType: null,
+                department: null,
+                messageTo: null,
+                isFromItemCard: false,
+                isFromNotification: false,
+              }).catch((e) => report(e, 'CreateFamilyMemberPageView message'))
+            }
+          >
+            ✉
+          </button>
+        ) : null}
+        {canCall ? (
+          <button
+            type="button"
+            aria-label={`Call ${m.GuardianUserFullName ?? 'guardian'}`}
+            onClick={() =>
+              void doCall(
+                `${m.GuardianPhoneCountryDialCode}${m.GuardianPhoneNo}`,
+                'Family Member Details',
+              ).catch((e) => report(e, 'CreateFamilyMemberPageView call'))
+            }
+          >
+            ☎
+          </button>
+        ) : null}
+      </>
     );
   }
 

@@ -13,7 +13,8 @@ import { report } from '../../../core/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
-import { FamilyPage, FormField, SelectField } from './parts';
+import { FamilyPage, FormField } from './parts';
+import { BottomSheet, PickerField, Wheel } from '../profile/wheels';
 import { GENDERS, isValidEmail, nameInput } from './rules';
 
 export interface GuestPassCreateFamilyOptions {
@@ -43,6 +44,7 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
   presenter = new ProfilePagePresenter();
   birthYear = '';
   gender = 0;
+  genderSheet = false;
   firstName = '';
   lastName = '';
   email = '';
@@ -190,13 +192,23 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
             })
           }
         />
-        <SelectField
+        <PickerField
           label="Gender"
           mandatory={this.mandatory.gender}
-          value={String(this.gender)}
-          options={GENDERS.map((g, i) => ({ value: String(i), label: g }))}
-          onChange={(x) => this.setState(() => (this.gender = Number(x)))}
+          testId="guest-pass-gender"
+          value={GENDERS[this.gender] ?? ''}
+          onOpen={() => this.setState(() => (this.genderSheet = true))}
         />
+        {this.genderSheet ? (
+          <BottomSheet label="Gender" onClose={() => this.setState(() => (this.genderSheet = false))}>
+            <Wheel
+              label="Gender"
+              items={GENDERS}
+              index={this.gender}
+              onChange={(n) => this.setState(() => (this.gender = n))}
+            />
+          </BottomSheet>
+        ) : null}
         <FormField
           label="First Name"
           mandatory

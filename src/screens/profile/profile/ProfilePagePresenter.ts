@@ -38,6 +38,23 @@ export const TAGS = {
   search: 'userSearchMembersFromBackendSoftwareGet',
 } as const;
 
+type Logger = (p: Record<string, unknown>) => Promise<unknown>;
+
+/**
+ * Logs a profile or family event without waiting. Names, e-mails, phones, birth dates and barcodes stay
+ * out of analytics: only the gender and the status travel.
+ */
+export function logProfileEvent(name: string, parameters: Record<string, unknown>): void {
+  void Promise.resolve()
+    .then(() => (AppAnalyticsEvents as unknown as Record<string, Logger>)[name]?.(parameters))
+    .catch((e: unknown) => report(e, `${name} event`));
+}
+
+const childEvent = (p: { Gender?: number | null; Status?: string | null } | null | undefined) => ({
+  Gender: p?.Gender == null ? null : String(p.Gender),
+  Status: p?.Status ?? null,
+});
+
 const text = (e: unknown): string => AppExceptionHandler.getErrorMessage(e).message ?? '';
 const messageOf = (r: MessageRes | null | undefined): string | null => r?.message ?? null;
 
@@ -58,7 +75,7 @@ export interface FamilyQuery {
 
 export class ProfilePagePresenter extends SharedProfilePresenter {
   /** The cached copy first (when there is one), then the server's. */
-  async getProfile(view: PresenterView): Promise<void> {
+  async getProfile(view: PresenterView, { trackOnAnalytics = false } = {}): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<ProfileGetRes>('ProfileGetRes');
       if (cached) view.onSuccess(TAGS.profileGet, cached);
@@ -71,6 +88,8 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
       const reply = await new ProfileApi().profileGet(login, version, build);
       view.onSuccess(TAGS.profileGet, reply);
       AppCache.cacheResponseOf('ProfileGetRes', reply);
+      if (trackOnAnalytics)
+        logProfileEvent('logEvent_HomeProfile', { GenderTitle: reply?.profile?.GenderTitle ?? null });
     } catch (e) {
       view.onFailure(TAGS.profileGet, text(e));
     }
@@ -149,6 +168,7 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
     view: PresenterView,
     tag: string,
     call: (login: string | null, version: string, build: string) => Promise<MessageRes>,
+    event?: readonly [string, Record<string, unknown>],
   ): Promise<void> {
     let reply: MessageRes;
     try {
@@ -160,6 +180,7 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
       return;
     }
     view.onSuccess(tag, messageOf(reply));
+    if (event) logProfileEvent(event[0], event[1]);
   }
 
   setupFamilyAccounts(view: PresenterView, userId: number | null): Promise<void> {
@@ -169,8 +190,11 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
   }
 
   updateSecondaryMembers(view: PresenterView, group: FamilyGroupPost, userId: number | null): Promise<void> {
-    return this.message(view, TAGS.updateMembers, (l, v, b) =>
-      new ProfileApi().profileSecondaryMembersPost(l, group, v, b, { UserId: userId }),
+    return this.message(
+      view,
+      TAGS.updateMembers,
+      (l, v, b) => new ProfileApi().profileSecondaryMembersPost(l, group, v, b, { UserId: userId }),
+      group.members?.length ? ['logEvent_ChildProfileUpdate', childEvent(group.members[0])] : undefined,
     );
   }
 
@@ -179,8 +203,11 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
     account: CreateFamilyAccountPost,
     userId: number | null,
   ): Promise<void> {
-    return this.message(view, TAGS.createMember, (l, v, b) =>
-      new ProfileApi().profileCreateFamilyAccountPost(l, account, v, b, { UserId: userId }),
+    return this.message(
+      view,
+      TAGS.createMember,
+      (l, v, b) => new ProfileApi().profileCreateFamilyAccountPost(l, account, v, b, { UserId: userId }),
+      ['logEvent_ChildProfileCreate', childEvent(account)],
     );
   }
 
@@ -190,9 +217,16 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
     );
   }
 
-  deleteFamilyMember(view: PresenterView, memberUserId: number | null): Promise<void> {
-    return this.message(view, TAGS.deleteMember, (l, v, b) =>
-      new ProfileApi().profileDeleteFamilyAccountPost(l, memberUserId, v, b),
+  deleteFamilyMember(
+    view: PresenterView,
+    memberUserId: number | null,
+    member?: { Gender?: number | null; Status?: string | null } | null,
+  ): Promise<void> {
+    return this.message(
+      view,
+      TAGS.deleteMember,
+      (l, v, b) => new ProfileApi().profileDeleteFamilyAccountPost(l, memberUserId, v, b),
+      ['logEvent_ChildProfileDelete', childEvent(member)],
     );
   }
 

@@ -22,7 +22,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { companyOf } from '../family/company';
 import { FamilyMembersSection } from '../family/FamilyMembersWidget';
-import { FamilyPage, FormField, SelectField } from '../family/parts';
+import { FamilyPage, FormField } from '../family/parts';
 import {
   barcodeInput,
   GENDERS,
@@ -35,7 +35,9 @@ import {
   utcDateOf,
 } from '../family/rules';
 import { CourtProfilePageView, CourtProfilePageViewController } from './CourtProfilePageView';
+import { BottomSheet, DateWheels, PickerField, Wheel } from './wheels';
 import { ProfilePicture } from './ProfilePicture';
+import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
 
 export interface ProfilePageViewOptions {
@@ -94,6 +96,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   tab = 0;
   courtController = new CourtProfilePageViewController();
   company: FitnessCompanyGetRes | null = null;
+  /** The picker sheet that is open. */
+  sheet: 'date' | 'gender' | 'country' | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
@@ -105,7 +109,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     const p = this.options.fitnessCompany?.Policies?.IsBarcodeEnabled;
     if (p != null) this.barcodeShown = p;
     this.timer = setTimeout(() => {
-      if (this.mounted) void this.presenter.getProfile(this);
+      if (this.mounted) void this.presenter.getProfile(this, { trackOnAnalytics: true });
     }, 300);
   }
 
@@ -287,26 +291,21 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       <>
         <div className="profile-top">
           <div>
-            <FormField
+            <PickerField
               label="Date of Birth"
-              type="date"
               mandatory={false}
-              value={f.dateOfBirth}
-              hint={shownDay(f.dateOfBirth)}
-              max={latestBirthDay()}
-              onChange={(t) => this.edit('dateOfBirth', t)}
+              testId="profile-birth-day"
+              value={shownDay(f.dateOfBirth)}
+              hint="Date of Birth"
+              onOpen={() => this.setState(() => (this.sheet = 'date'))}
             />
-            <SelectField
+            <PickerField
               label="Gender"
               mandatory
               invalid={this.invalid('gender')}
               testId="profile-gender"
               value={f.gender}
-              options={[
-                ...(f.gender === '' ? [{ value: '', label: '' }] : []),
-                ...GENDERS.map((g) => ({ value: g, label: g })),
-              ]}
-              onChange={(v) => this.edit('gender', v)}
+              onOpen={() => this.setState(() => (this.sheet = 'gender'))}
             />
           </div>
           <ProfilePicture
@@ -374,25 +373,13 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
           />
         ) : null}
         <div className="family-row">
-          <SelectField
+          <PickerField
             label="Country"
             mandatory
             invalid={this.invalid('country')}
             testId="profile-country"
-            value={this.countryCode}
-            shown={f.country}
-            options={[
-              ...(this.countryCode === '' ? [{ value: '', label: '' }] : []),
-              ...this.countries.map((c) => ({
-                value: c.Id ?? '',
-                label: `${c.Id} - ${c.Name} (+${c.Code})`,
-              })),
-            ]}
-            onChange={(v) => {
-              const c = this.countries.find((x) => x.Id === v);
-              this.countryCode = c?.Id ?? '';
-              this.edit('country', c ? `+${c.Code ?? '1'}` : '');
-            }}
+            value={f.country}
+            onOpen={() => this.openCountries()}
           />
           <FormField
             label="Phone Number"
@@ -431,6 +418,66 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
         <FamilyMembersSection profile={p} countries={this.countries} />
       </>
     );
+  }
+
+  /** An empty country field becomes "+1" (US) before its wheel opens. */
+  private openCountries(): void {
+    if (this.f.country === '') {
+      this.f.country = '+1';
+      this.countryCode = 'US';
+      this.edited.add('country');
+    }
+    this.setState(() => (this.sheet = 'country'));
+  }
+
+  private sheetView(): ReactNode {
+    const close = () => this.setState(() => (this.sheet = null));
+    if (this.sheet === 'gender') {
+      const i = GENDERS.indexOf(this.f.gender as (typeof GENDERS)[number]);
+      return (
+        <BottomSheet label="Gender" onClose={close}>
+          <Wheel
+            label="Gender"
+            items={GENDERS}
+            index={Math.max(0, i)}
+            onChange={(n) => this.edit('gender', GENDERS[n])}
+          />
+        </BottomSheet>
+      );
+    }
+    if (this.sheet === 'country') {
+      const i = this.countries.findIndex((c) => c.Id === this.countryCode);
+      return (
+        <BottomSheet label="Country" onClose={close}>
+          <Wheel
+            label="Country"
+            items={this.countries.map((c) => `${c.Id} - ${c.Name} (+${c.Code})`)}
+            index={Math.max(0, i)}
+            onChange={(n) => {
+              const c = this.countries[n];
+              this.countryCode = c?.Id ?? '';
+              this.edit('country', `+${c?.Code ?? ''}`);
+            }}
+          />
+        </BottomSheet>
+      );
+    }
+    if (this.sheet === 'date') {
+      const latest = latestBirthDay();
+      const earliestYear = new Date(Date.now() - 3_144_960_000_000).getUTCFullYear();
+      return (
+        <BottomSheet label="Date of Birth" onClose={close}>
+          <DateWheels
+            value={this.f.dateOfBirth || latest}
+            latest={latest}
+            earliestYear={earliestYear}
+            onChange={(day) => this.edit('dateOfBirth', day)}
+            onTap={close}
+          />
+        </BottomSheet>
+      );
+    }
+    return null;
   }
 
   private interestsSection(): ReactNode {
@@ -498,7 +545,9 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
           </button>
         }
       >
+        <HelpBanner helpMessageId={2} />
         <div hidden={courts && this.tab !== 0}>{this.mainForm()}</div>
+        {this.sheetView()}
         {courts ? (
           <div hidden={this.tab !== 1}>
             <CourtProfilePageView controller={this.courtController} />

@@ -1,8 +1,10 @@
 // The profile picture with its camera button: camera or gallery on the phone, a file input in the browser.
+// A picked picture is cropped to a square by the member before it is scaled and re-encoded.
 import { useState } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
 import { imagePicker } from '../../../platform/camera';
-import { PictureTooLargeError, toProfilePicture } from './picture';
+import { MAX_INPUT_BYTES, PictureTooLargeError, toProfilePicture } from './picture';
+import { PictureCropSheet, type SquareArea } from './PictureCropSheet';
 
 export function ProfilePicture({
   url,
@@ -15,11 +17,25 @@ export function ProfilePicture({
 }) {
   const [shown, setShown] = useState<string | null>(null);
   const [sheet, setSheet] = useState(false);
+  // The last picked file: a cancelled later pick crops this one again.
+  const [picked, setPicked] = useState<Blob | null>(null);
+  const [cropping, setCropping] = useState(false);
   const picker = imagePicker();
-  const take = async (file: Blob | null) => {
-    if (!file) return;
+  const take = (file: Blob | null) => {
+    const f = file ?? picked;
+    if (!f) return;
+    if (f.size > MAX_INPUT_BYTES) {
+      onRefused(new PictureTooLargeError('This picture is too large. Please choose a smaller one.').message);
+      return;
+    }
+    setPicked(f);
+    setCropping(true);
+  };
+  const finish = async (area: SquareArea | null) => {
+    setCropping(false);
+    if (!picked) return;
     try {
-      const base64 = await toProfilePicture(file);
+      const base64 = await toProfilePicture(picked, area ?? undefined);
       setShown(`data:image/jpeg;base64,${base64}`);
       onPicked(base64);
     } catch (e) {
@@ -72,10 +88,20 @@ export function ProfilePicture({
             accept="image/*"
             data-testid="profile-picture-file"
             className="visually-hidden"
-            onChange={(e) => void take(e.target.files?.[0] ?? null)}
+            onChange={(e) => {
+              take(e.target.files?.[0] ?? null);
+              e.target.value = '';
+            }}
           />
         </label>
       )}
+      {cropping && picked ? (
+        <PictureCropSheet
+          file={picked}
+          onDone={(area) => void finish(area)}
+          onCancel={() => void finish(null)}
+        />
+      ) : null}
     </div>
   );
 }

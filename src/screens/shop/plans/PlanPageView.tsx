@@ -16,6 +16,7 @@ import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForD
 import { snackBar } from '../../../ui/general/snackBar';
 import { FoldedText } from '../products/parts';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
+import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { MediaView } from '../../../ui/media/MediaView';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -276,6 +277,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           }
         />
         {this.clubPicker ? clubPickerView(this.clubPicker) : null}
+        {this.isDepartment ? <HelpBanner helpMessageId={20} /> : null}
         {topInitialloader(this, this.isLoading)}
         <div
           className="plans-page__list"

@@ -1,24 +1,15 @@
 // Every call about a club's services: a department's list, a trainer's list, one service, the clubs that
 // offer it, the balance check before an appointment (the calendar's booking call, one repeat) and the
 // appointment a member asks a trainer to set up (a write: sent once).
-import { DepartmentApi } from '../../../api/DepartmentApi';
-import { ServicesApi } from '../../../api/ServicesApi';
-import { TrainerApi } from '../../../api/TrainerApi';
-import { AppCache } from '../../../core/AppCache';
-import {
-  BookingTags,
-  CALENDAR_BOOKING_RULES,
-  CalendarBookingPresenter,
-} from '../../../core/calendar/bookingCalls';
-import type { ServiceDetailsRes, ServicesGetRes } from '../../../models/club';
-import {
-  cacheName,
-  deviceHeaders,
-  errorText,
-  loginValue,
-  logEvent,
-  type MessagingInterface,
-} from '../shared/calls';
+import { DepartmentApi } from '../../api/DepartmentApi';
+import { ServicesApi } from '../../api/ServicesApi';
+import { TrainerApi } from '../../api/TrainerApi';
+import { AppCache } from '../AppCache';
+import { BookingTags, CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from '../calendar/bookingCalls';
+import type { ServiceDetailsRes, ServicesGetRes } from '../../models/club';
+import { cacheName } from '../cacheName';
+import type { MessagingInterface } from '../calendar/types';
+import { deviceHeaders, errorText, loginValue, logEvent } from '../presenterParts';
 
 export const ServiceTags = {
   balance: BookingTags.serviceBalance,

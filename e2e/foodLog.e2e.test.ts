@@ -1,0 +1,400 @@
+// The food log against the local club server: ticking Breakfast sends only its unlogged entries and the
+// summary is recounted on the device; a tab whose late reply arrives after another tab was chosen never
+// shows in it; a refused row shows "Page Reloading..." while another row's request completes; the meal
+// menu opens the search, which types, pages and scans through the stand-in; a swipe exchanges an entry
+// for the plan and deletes another for the day.
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setFoodLogToday } from '../server/routes/foodLog.mjs';
+import { HOOKS_DIST } from './builds';
+import { fileHarness } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+const food = () => (h.server.state as any).foodLog;
+const requests = (kind: string) => food().requests.filter((r: any) => r.kind === kind);
+
+beforeEach(() => {
+  food().requests.length = 0;
+  food().delays = {};
+  food().postDelays = {};
+});
+
+async function openFoodLog(): Promise<{ page: Page; today: string; yesterday: string }> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  const page = await h.openApp({
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: '101',
+      IsFirstTimeLogin: 'false',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  // The fixture's days follow the device's calendar, whatever the server's zone.
+  const [today, yesterday] = await page.evaluate(() => {
+    const p = (n: number) => String(n).padStart(2, '0');
+    const f = (d: Date) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    const now = new Date();
+    return [f(now), f(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12))];
+  });
+  setFoodLogToday(h.server.state, today);
+  await page.getByTestId('tab-log').click();
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .getByTestId('level-two-tile')
+    .filter({ hasText: 'Food Log' })
+    .first()
+    .click();
+  await page.getByTestId('log-food-page').waitFor();
+  await day(page, today).getByTestId('food-meal').first().waitFor();
+  return { page, today, yesterday };
+}
+
+const day = (page: Page, date: string) => page.locator(`[data-testid="food-day"][data-date="${date}"]`);
+const meal = (scope: Locator, id: number) => scope.locator(`[data-testid="food-meal"][data-meal="${id}"]`);
+const rowTexts = (scope: Locator) => scope.getByTestId('food-row-text').allInnerTexts();
+const row = (scope: Locator, text: string) => scope.getByTestId('food-row').filter({ hasText: text });
+const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+
+describe('food log', () => {
+  it('ticks Breakfast: only its unlogged entries are sent and the summary is recounted on the device', async () => {
+    const { page, today } = await openFoodLog();
+    expect(await page.getByRole('heading', { name: 'Food Log' }).count()).toBe(1);
+    const list = day(page, today);
+    const breakfast = meal(list, 1);
+    expect(await rowTexts(breakfast)).toEqual([
+      '1 1/2 cup of Oatmeal',
+      '1/3 cup of Banana',
+      '1/3 cup of Banana',
+      '1.1 cup of Coffee',
+    ]);
+    await breakfast.getByText('With cinnamon').waitFor();
+    await expect.poll(() => list.getByTestId('food-consumed-value').innerText()).toBe('414');
+    const statistics = requests('statistics').length;
+    await breakfast.getByTestId('food-meal-box').click();
+    await expect.poll(() => breakfast.getByTestId('food-meal-box').isChecked()).toBe(true);
+    const sent = requests('log');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body.foods.map((f: any) => [f.FoodName, f.Sr])).toEqual([
+      ['Oatmeal', 101],
+      ['Banana', 102],
+      ['Banana', 103],
+    ]);
+    // 414 + 225 + 40 + 40, counted from the entries without asking the server.
+    await expect.poll(() => list.getByTestId('food-consumed-value').innerText()).toBe('719');
+    expect(await list.getByTestId('food-remaining-value').innerText()).toBe('1281');
+    expect(requests('statistics')).toHaveLength(statistics);
+    for (const box of await breakfast.getByRole('checkbox').all()) expect(await box.isChecked()).toBe(true);
+  });
+
+  it("shows in each tab only its own day, also when an earlier tab's reply comes late", async () => {
+    const { page, today, yesterday } = await openFoodLog();
+    food().delays[yesterday] = 1500;
+    await page.getByTestId('food-tab-1').click();
+    await page.getByTestId('food-tab-2').click();
+    await new Promise((r) => setTimeout(r, 2000));
+    const list = day(page, today);
+    expect(await rowTexts(meal(list, 1))).toContain('1 1/2 cup of Oatmeal');
+    expect(await page.getByTestId('food-day').filter({ visible: true }).getByText('Toast').count()).toBe(0);
+    await page.getByTestId('food-tab-1').click();
+    await day(page, yesterday).getByText('2 slice of Toast').waitFor();
+    // Each selection of the tab loaded its day again.
+    expect(requests('logs').filter((r: any) => r.params.logDate === yesterday).length).toBeGreaterThanOrEqual(
+      2,
+    );
+  });
+
+  it('a refused row check shows "Page Reloading..." and keeps its box while another row completes', async () => {
+    const { page, today } = await openFoodLog();
+    food().postDelays[2010] = 1500;
+    const lunch = meal(day(page, today), 2);
+    const rice = row(lunch, 'Rice');
+    const stew = row(lunch, 'Mystery Stew');
+    await rice.getByRole('checkbox').click();
+    await stew.getByRole('checkbox').click();
+    await snack(page, 'Page Reloading...');
+    // The failure releases only its own row: the rice is still on its way.
+    expect(await rice.getAttribute('data-busy')).toBe('true');
+    expect(await stew.getByRole('checkbox').isChecked()).toBe(false);
+    await expect.poll(() => rice.getAttribute('data-busy'), { timeout: 5000 }).toBeNull();
+    expect(await rice.getByRole('checkbox').isChecked()).toBe(true);
+    expect(await stew.getByRole('checkbox').isChecked()).toBe(false);
+  });
+
+  it('opens the search from the meal menu: recent foods, a typed search in pages, a scanned barcode', async () => {
+    const { page } = await openFoodLog();
+    await page.getByTestId('food-add-button').click();
+    expect(await page.locator('[data-testid^="food-meal-button-"]').allInnerTexts()).toEqual([
+      'Breakfast',
+      'Snack 1',
+      'Lunch',
+      'Snack 2',
+      'Dinner',
+      'Snack 3',
+    ]);
+    await page.getByTestId('food-meal-button-1').click();
+    const search = page.getByTestId('food-search-page');
+    const names = () => search.locator('.food-result__name').allInnerTexts();
+    await expect.poll(names).toEqual(['Apple', 'Granola Bar', 'Brown Rice']);
+    expect(requests('search').at(-1).query).toMatchObject({ skip: '0', isRecent: '1', mealType: '1' });
+
+    await search.getByTestId('food-search-field').pressSequentially('app', { delay: 100 });
+    await expect.poll(async () => (await names()).length, { timeout: 6000 }).toBe(12);
+    const typed = requests('search').filter((r: any) => r.query.search);
+    expect(typed.map((r: any) => r.query.search)).toEqual(['app']);
+    await search.getByTestId('food-search-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(async () => (await names()).length).toBe(15);
+    expect(requests('search').at(-1).query).toMatchObject({ skip: '12', search: 'app' });
+
+    // A scanner left without a code asks for nothing; a refused camera says so.
+    const before = requests('search').length;
+    await search.getByTestId('food-search-scan').click();
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('app-barcode-scan', { detail: null })));
+    await search.getByTestId('food-search-scan').click();
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('app-barcode-scan', { detail: { permissionDenied: true } })),
+    );
+    await snack(page, 'Camera Permission Denied');
+    expect(requests('search')).toHaveLength(before);
+    await search.getByTestId('food-search-scan').click();
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('app-barcode-scan', { detail: '0001112223334' })),
+    );
+    await expect.poll(names).toEqual(['Granola Bar']);
+    expect(requests('search').at(-1).query).toMatchObject({ upc: '0001112223334', isRecent: '0' });
+  });
+
+  it('swipes an entry to the exchange page and exchanges it for the plan; deletes another for the day', async () => {
+    const { page, today } = await openFoodLog();
+    const list = day(page, today);
+    // A finger sliding the row to the left, as the row's pointer events see it.
+    const swipeOpen = async (r: Locator) => {
+      const box = await r.boundingBox();
+      if (!box) throw new Error('no row');
+      const at = (x: number) => ({
+        pointerId: 7,
+        pointerType: 'touch',
+        isPrimary: true,
+        bubbles: true,
+        clientX: x,
+        clientY: box.y + box.height / 2,
+      });
+      await r.dispatchEvent('pointerdown', at(box.x + box.width - 20));
+      for (const x of [box.x + box.width - 60, box.x + box.width - 120, box.x + box.width / 2]) {
+        await r.dispatchEvent('pointermove', at(x));
+      }
+      await r.dispatchEvent('pointerup', at(box.x + box.width / 2));
+      await r.getByRole('button').last().waitFor();
+    };
+    const oatmeal = list.getByRole('group', { name: '1 1/2 cup of Oatmeal' });
+    await swipeOpen(oatmeal);
+    await oatmeal.getByTestId('food-row-exchange').click();
+    const exchange = page.getByTestId('food-exchange-page');
+    await exchange.getByTestId('food-exchange-row').first().waitFor();
+    expect(await exchange.getByTestId('food-exchange-row').allInnerTexts()).toEqual([
+      '1.5 cup of Brown Rice\n216 Cal',
+      '1 cup of Quinoa\n222 Cal',
+    ]);
+    expect(requests('exchangeList')[0].query).toEqual({
+      cals: '225',
+      carbPercent: '70',
+      fatPercent: '15',
+      proteinPercent: '15',
+      exchangeFoodGroup: 'Grains',
+    });
+    await exchange.getByTestId('food-exchange-row').first().click();
+    await page.getByText('Exchange 1.5 cup of Brown Rice for ?').waitFor();
+    await page.getByRole('button', { name: 'Plan' }).click();
+    await exchange.waitFor({ state: 'detached' });
+    const newRow = row(meal(list, 1), 'Brown Rice');
+    await expect.poll(() => newRow.getByTestId('food-row-text').innerText()).toBe('1 1/2 cup of Brown Rice');
+    expect(await newRow.getByRole('checkbox').isChecked()).toBe(false);
+    expect(requests('exchange')[0].query).toMatchObject({ planSr: '1', exchangeThroughout: 'true' });
+    expect(requests('exchange')[0].body).toEqual({
+      FromFoodId: 2001,
+      ToFoodId: 3021,
+      MealType: 1,
+      PlanId: 301,
+    });
+
+    const chicken = list.getByRole('group', { name: '4 oz of Grilled Chicken' });
+    await swipeOpen(chicken);
+    await chicken.getByTestId('food-row-delete').click();
+    await page.getByText('Delete 4 oz of Grilled Chicken for ?').waitFor();
+    await page.getByRole('button', { name: 'Day' }).click();
+    await expect.poll(() => rowTexts(meal(list, 2))).toEqual(['1 1/2 cup of Rice', '1 cup of Mystery Stew']);
+    expect(requests('deletePlanned')[0].query).toMatchObject({
+      planId: '301',
+      planSr: '6',
+      deleteType: 'day',
+    });
+  });
+
+  it('adds a found food at 2 tbsp: the entry carries the scaled calories and shows in its meal', async () => {
+    const { page, today } = await openFoodLog();
+    await page.getByTestId('food-add-button').click();
+    await page.getByTestId('food-meal-button-1').click();
+    const search = page.getByTestId('food-search-page');
+    await search.getByTestId('food-search-row').filter({ hasText: 'Apple' }).first().click();
+    const add = page.getByTestId('food-add-page');
+    await add.getByText('Breakfast for Today').waitFor();
+    expect(await add.getByTestId('food-qty-field').inputValue()).toBe('1  0  cup');
+    expect(await add.getByTestId('food-entry-picture').getAttribute('src')).toMatch(
+      /\/media\/tile-food-log\.svg$/,
+    );
+    const calories = add.locator('[data-key="Cals"] dd');
+    expect(await calories.innerText()).toBe('50 Cal');
+    await add.getByTestId('food-qty-field').click();
+    const sheet = page.getByTestId('food-qty-sheet');
+    await sheet.getByTestId('food-qty-whole').selectOption('2');
+    await sheet.getByTestId('food-qty-unit').selectOption({ label: 'tbsp' });
+    // 50 / 240 x 15 x 2 = 6.25
+    expect(await calories.innerText()).toBe('6 Cal');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await add.getByTestId('food-add-done').click();
+    await search.waitFor({ state: 'detached' });
+    await add.waitFor({ state: 'detached' });
+    const sent = requests('log').at(-1);
+    expect(sent.query).toMatchObject({ selectedIndex: '0', searchStringText: '' });
+    expect(sent.body.foods[0]).toMatchObject({
+      FoodName: 'Apple',
+      Qty: 2,
+      QtyUnit: 'tbsp',
+      Cals: 6.25,
+      MealTypeId: 1,
+    });
+    const added = row(meal(day(page, today), 1), 'Apple');
+    await added.waitFor();
+    expect(await added.innerText()).toContain('2 tbsp of Apple');
+    expect(await added.innerText()).toContain('6 Cal');
+  });
+
+  it('edits an entry in the pager: "Leave Page?" over a change, a save under its "Sr", then a delete', async () => {
+    const { page, today } = await openFoodLog();
+    const breakfast = meal(day(page, today), 1);
+    await row(breakfast, 'Coffee').locator('.food-row__open').click();
+    const edit = page.getByTestId('food-edit-page');
+    await edit.getByText('Breakfast for Today').waitFor();
+    expect(await edit.getByRole('button', { name: 'Next Food' }).count()).toBe(0);
+    const change = async (whole: string) => {
+      await edit.getByTestId('food-qty-field').click();
+      await page.getByTestId('food-qty-whole').selectOption(whole);
+      await page.getByTestId('food-qty-sheet').getByRole('button', { name: 'Done' }).click();
+    };
+    await change('2');
+    // 2 of 1.1 cup at 2 Cal.
+    expect(await edit.locator('[data-key="Cals"] dd').innerText()).toBe('4 Cal');
+    await edit.getByRole('button', { name: 'Previous Food' }).click();
+    await page.getByText('Changes that you made may not be saved.').waitFor();
+    await page.getByRole('button', { name: 'Leave' }).click();
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('0  1/3  cup');
+    expect(await edit.getByTestId('food-edit-delete').count()).toBe(0);
+    expect(requests('edit')).toHaveLength(0);
+
+    await edit.getByRole('button', { name: 'Next Food' }).click();
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1.1  cup');
+    await change('2');
+    await edit.getByTestId('food-edit-done').click();
+    await snack(page, 'Food log updated successfully.');
+    expect(requests('edit').map((r: any) => [r.params.sr, r.body.Qty, r.body.QtyUnit])).toEqual([
+      ['11', 2, 'cup'],
+    ]);
+    await edit.getByTestId('food-edit-delete').click();
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('0  1/3  cup');
+    expect(requests('unlog').map((r: any) => r.body.foods)).toEqual([[{ Sr: 11, MealTypeId: 1 }]]);
+    await edit.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => rowTexts(breakfast))
+      .toEqual(['1 1/2 cup of Oatmeal', '1/3 cup of Banana', '1/3 cup of Banana']);
+  });
+
+  it('groups the grocery list, restores a refused tick, and prints "GroceryList.html" without its script', async () => {
+    const { page } = await openFoodLog();
+    await page.getByTestId('food-grocery').click();
+    const list = page.getByTestId('grocery-page');
+    await list.getByTestId('grocery-group').first().waitFor();
+    expect(await list.locator('.food-grocery__header').allInnerTexts()).toEqual([
+      'Vegetables',
+      'Fruits',
+      'Dairy',
+    ]);
+    expect(await list.getByTestId('grocery-item').filter({ hasText: 'Spinach' }).innerText()).toContain(
+      '2 cup',
+    );
+    expect(
+      (await list.getByTestId('grocery-item').filter({ hasText: 'Greek Yogurt' }).innerText()).trim(),
+    ).toBe('Greek Yogurt');
+    const berries = list.getByRole('checkbox', { name: 'Blueberries' });
+    await berries.click();
+    await snack(page, 'This item cannot be marked right now.');
+    expect(await berries.isChecked()).toBe(false);
+    await berries.click();
+    await expect.poll(() => berries.isChecked(), { timeout: 5000 }).toBe(true);
+    expect(requests('grocery').map((r: any) => [r.params.groceryId, r.body.IsPurchased])).toEqual([
+      ['6', true],
+      ['6', true],
+    ]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      list.getByTestId('grocery-print').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('GroceryList.html');
+    const text = await new Promise<string>((resolve, reject) => {
+      void download.createReadStream().then((stream) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (c: Buffer) => chunks.push(c));
+        stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        stream.on('error', reject);
+      });
+    });
+    expect(text).toContain('<li>Spinach 2 cup</li>');
+    expect(text).not.toContain('<script');
+  });
+
+  it('opens a meal on its own page: a favourite needs a logged food, an added food shows here and on the day', async () => {
+    const { page, today } = await openFoodLog();
+    const list = day(page, today);
+    await meal(list, 4).getByRole('button', { name: 'Snack 1' }).click();
+    const mealPage = page.getByTestId('food-meal-page');
+    await mealPage.getByRole('heading', { name: 'Snack 1' }).waitFor();
+    await mealPage.getByTestId('food-meal-favourite').click();
+    await page.getByText('Log at least one food to make a favorite meal').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await mealPage.getByRole('button', { name: 'Back' }).click();
+    await mealPage.waitFor({ state: 'detached' });
+
+    await meal(list, 1).getByRole('button', { name: 'Breakfast' }).click();
+    await mealPage.getByText('Start the day with slow carbs.').waitFor();
+    expect(await rowTexts(mealPage)).toContain('1.1 cup of Coffee');
+    await mealPage.getByTestId('food-meal-favourite').click();
+    await page.getByText('Rename Breakfast to').waitFor();
+    await page.getByPlaceholder('Favorite meal name').fill('Morning Fuel');
+    await page.getByRole('button', { name: 'ADD TO FAVORITE' }).click();
+    await snack(page, 'Morning Fuel is added to your favorite meals.');
+    expect(requests('favourite').map((r: any) => [r.params.mealTypeId, r.body])).toEqual([
+      ['1', { MealName: 'Morning Fuel', MealTypeDescription: 'Start the day with slow carbs.' }],
+    ]);
+
+    await mealPage.getByTestId('food-meal-add').click();
+    const search = page.getByTestId('food-search-page');
+    await search.getByTestId('food-search-row').filter({ hasText: 'Granola Bar' }).click();
+    await page.getByTestId('food-add-page').getByTestId('food-add-done').click();
+    await search.waitFor({ state: 'detached' });
+    await expect.poll(() => rowTexts(mealPage)).toContain('1 cup of Granola Bar');
+    await mealPage.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => rowTexts(meal(list, 1))).toContain('1 cup of Granola Bar');
+    // The day's summary is recounted with the logged bar: 414 + 190.
+    await expect.poll(() => list.getByTestId('food-consumed-value').innerText()).toBe('604');
+  });
+});

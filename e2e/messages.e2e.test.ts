@@ -1,0 +1,198 @@
+// The message pages against the local club server: the conversations list in its two tabs with a local
+// search and a conversation swiped away; a conversation's days in the device's zone around midnight, a
+// double tap on "SEND" that sends once, a message deleted and a pushed message that reloads the page; the
+// contacts search that waits for the typing to stop and starts a conversation.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness } from './harness';
+
+// A foreground push is a native event, which only the test build listens to.
+const h = fileHarness({ dist: HOOKS_DIST });
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+const state = () => (h.server.state as any).messages;
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function openHome(): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  const page = await h.openApp({
+    timezoneId: 'America/New_York',
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: '101',
+      IsFirstTimeLogin: 'false',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function openMessages(page: Page) {
+  await page.locator('[data-testid="top-bar-messages"]:visible').first().click();
+  const list = top(page, 'messages-list-page');
+  await list.getByTestId('conversation-row').first().waitFor();
+  return list;
+}
+
+const conversation = (list: ReturnType<typeof top>, name: string) =>
+  list.getByTestId('conversation-row').filter({ hasText: name });
+
+async function swipeLeft(page: Page, target: ReturnType<typeof top>) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no row');
+  const y = box.y + Math.min(30, box.height / 2);
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) } as any);
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', [{ x: x - i * 25, y }]);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Swipes the row until its pane shows the action (a swipe during a redraw of the list may not take). */
+async function reveal(page: Page, target: ReturnType<typeof top>, button: ReturnType<typeof top>) {
+  for (let i = 0; i < 3 && !(await button.isVisible()); i++) {
+    await swipeLeft(page, target);
+    await page.waitForTimeout(400);
+  }
+  await button.click();
+}
+
+function pushMessage(page: Page) {
+  return page.evaluate(() =>
+    window.dispatchEvent(
+      new CustomEvent('app-push', {
+        detail: {
+          kind: 'receive',
+          message: {
+            data: { type: 'message', param1: '5002', param2: 'individual', param3: 'Alex Morgan' },
+            notification: { title: 'Alex Morgan', body: 'New message', android: {} },
+          },
+        },
+      }),
+    ),
+  );
+}
+
+describe('messages', () => {
+  it('lists both tabs from one list, searches by name and deletes a whole conversation', async () => {
+    const page = await openHome();
+    const list = await openMessages(page);
+    await conversation(list, 'Group Exercise Desk').waitFor();
+    expect(await conversation(list, 'Membership').count()).toBe(0);
+    await list.getByTestId('messages-tab-button-1').click();
+    await conversation(list, 'Membership').waitFor();
+    expect(await conversation(list, 'Alex Morgan').count()).toBe(0);
+    await list.getByTestId('messages-tab-button-0').click();
+    await list.getByRole('button', { name: 'Search' }).click();
+    await list.getByRole('textbox', { name: 'Search' }).fill('MORG');
+    await expect.poll(() => list.getByTestId('conversation-row').count()).toBe(1);
+    await conversation(list, 'Alex Morgan').waitFor();
+    await list.getByRole('textbox', { name: 'Search' }).fill('');
+    await conversation(list, 'Jordan Lee').waitFor();
+    await reveal(
+      page,
+      conversation(list, 'Jordan Lee'),
+      list.getByRole('button', { name: 'Delete conversation' }),
+    );
+    await page.getByText('Conversation deleted.').waitFor();
+    await expect.poll(() => conversation(list, 'Jordan Lee').count()).toBe(0);
+    expect(state().log.filter((e: any) => e.kind === 'deleteConversation')).toEqual([
+      { kind: 'deleteConversation', key: 'individual/5101' },
+    ]);
+  });
+
+  it('shows the days of the device around midnight, sends once on a double tap, deletes and reloads on a push', async () => {
+    const page = await openHome();
+    const list = await openMessages(page);
+    await conversation(list, 'Alex Morgan').click();
+    const chat = top(page, 'conversation-page');
+    // 23:59 and 00:01 in New York are two days, though both are the 15th in UTC; oldest day first.
+    await expect.poll(() => chat.getByTestId('day-header').allInnerTexts()).toEqual([' Jan 14 ', ' Jan 15 ']);
+    const days = chat.getByTestId('message-day');
+    expect(await days.nth(0).getByTestId('message-row').allInnerTexts()).toEqual([
+      expect.stringContaining('Bring your towel'),
+      expect.stringContaining('See you on Friday?'),
+    ]);
+    await expect.poll(() => days.nth(0).getByTestId('message-row').nth(1).innerText()).toContain('11:59 PM');
+    const send = chat.getByTestId('send-button');
+    await send.click();
+    await page.getByText('Cannot send empty message').waitFor();
+    await chat.getByRole('textbox', { name: 'Message' }).fill('On my way');
+    await send.dblclick();
+    await chat.getByTestId('message-row').filter({ hasText: 'On my way' }).waitFor();
+    await expect.poll(() => chat.getByRole('textbox', { name: 'Message' }).inputValue()).toBe('');
+    expect(state().sent).toEqual([
+      { Type: 'individual', UserId: 5002, MessageText: 'On my way', Department: null },
+    ]);
+    // A row swiped away is deleted on the server; a row that cannot be deleted offers nothing.
+    await reveal(
+      page,
+      chat.getByTestId('message-row').filter({ hasText: 'See you on Friday?' }),
+      chat.getByRole('button', { name: 'Delete message' }),
+    );
+    await page.getByText('Message deleted.').waitFor();
+    await expect
+      .poll(() => chat.getByTestId('message-row').filter({ hasText: 'See you on Friday?' }).count())
+      .toBe(0);
+    // A message pushed while the page is open reloads it.
+    const alex = state()
+      .byUser.get(5001)
+      .find((c: any) => c.key === 'individual/5002');
+    alex.messages.push({
+      MessageId: 49999,
+      MessageText: 'Pushed hello',
+      SentTime: new Date().toISOString(),
+      IsReceived: true,
+      CanDelete: true,
+    });
+    await pushMessage(page);
+    await page.getByText('Page reloading...').waitFor();
+    await chat.getByTestId('message-row').filter({ hasText: 'Pushed hello' }).waitFor();
+  });
+
+  it('contacts search 2 s after typing stops, and a member picked starts a conversation', async () => {
+    const page = await openHome();
+    const list = await openMessages(page);
+    await list.getByTestId('contacts-button').click();
+    const contacts = top(page, 'contacts-page');
+    await contacts.getByTestId('contact-row').first().waitFor();
+    const asked = state().searches.length;
+    await contacts.getByRole('button', { name: 'Search' }).click();
+    await contacts.getByRole('textbox', { name: 'Search' }).pressSequentially('cas', { delay: 100 });
+    await page.waitForTimeout(1000);
+    expect(state().searches.length).toBe(asked);
+    await expect.poll(() => contacts.getByTestId('contact-row').count(), { timeout: 5000 }).toBe(1);
+    expect(state().searches.slice(asked)).toEqual(['cas']);
+    await contacts.getByTestId('contact-row').filter({ hasText: 'Casey Brooks' }).click();
+    const chat = top(page, 'conversation-page');
+    await chat.getByRole('textbox', { name: 'Message' }).fill('Hi Casey');
+    await chat.getByTestId('send-button').click();
+    await chat.getByTestId('message-row').filter({ hasText: 'Hi Casey' }).waitFor();
+    expect(state().sent.at(-1)).toEqual({
+      Type: 'individual',
+      UserId: 5102,
+      MessageText: 'Hi Casey',
+      Department: null,
+    });
+    // The picked member replaced the contacts page: back from the conversation is the list again.
+    await chat.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('conversation-page').count()).toBe(0);
+    expect(await page.getByTestId('contacts-page').count()).toBe(0);
+    await list.getByTestId('conversation-row').first().waitFor();
+  });
+});

@@ -1,0 +1,221 @@
+// The notification pages against the local club server: the cards lose their dots after "mark all";
+// a card's list loses its dots once the server confirmed the read marks, and a row is swiped away; a
+// friend request is accepted, a refused answer keeps its buttons, a double tap answers once; "Book this"
+// books a free spot, shows a taken spot's 409 with "OK" without a reload, and goes through the checkout
+// when the member has no balance; a semi-private invitation ends in the booking confirmation, and the
+// sub-cards sort into their sections page by page.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
+
+const h = fileHarness();
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+const state = () => (h.server.state as any).notifications;
+const log = (kind: string) => state().log.filter((e: any) => e.kind === kind);
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function openHome(): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  const page = await h.openApp({
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: '101',
+      IsFirstTimeLogin: 'false',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function openCards(page: Page) {
+  // The bell of the tab on screen (the start-up walk shows each tab once).
+  await page.locator('[data-testid="top-bar-notifications"]:visible').first().click();
+  const cards = top(page, 'notifications-main-page');
+  await cards.getByTestId('notification-card').first().waitFor();
+  return cards;
+}
+
+async function openCard(page: Page, title: string, shown?: ReturnType<typeof top>) {
+  const cards = shown ?? (await openCards(page));
+  await cards.getByTestId('notification-card').filter({ hasText: title }).click();
+  const list = top(page, 'notifications-list-page');
+  await list.getByTestId('notification-row').first().waitFor();
+  return list;
+}
+
+const row = (list: ReturnType<typeof top>, text: string) =>
+  list.getByTestId('notification-row').filter({ hasText: text });
+
+/** A finger drawn from the row's right end to the left, through the browser's touch input. */
+async function swipeLeft(page: Page, target: ReturnType<typeof top>) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no row');
+  const y = box.y + Math.min(30, box.height / 2);
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) } as any);
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', [{ x: x - i * 25, y }]);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Swipes the row until its pane shows the action (a swipe during a redraw of the list may not take). */
+async function reveal(page: Page, target: ReturnType<typeof top>, button: ReturnType<typeof top>) {
+  for (let i = 0; i < 3 && !(await button.isVisible()); i++) {
+    await swipeLeft(page, target);
+    await page.waitForTimeout(400);
+  }
+  await button.click();
+}
+
+describe('notifications', () => {
+  it('a list loses its dots once read marks are confirmed; a row is swiped away; the cards lose theirs after mark all', async () => {
+    const page = await openHome();
+    const cards = await openCards(page);
+    const news = cards.getByTestId('notification-card').filter({ hasText: 'Club News' });
+    await news.getByTestId('card-dot').waitFor();
+    const list = await openCard(page, 'Club News', cards);
+    // Both rows came unread; the page marks what it loaded and the dots go when the server said so.
+    await expect.poll(() => list.getByTestId('unread-dot').count()).toBe(0);
+    expect(log('markRead').at(-1)).toMatchObject({ ids: [1201, 1202], cardType: 'news' });
+    // Server HTML is sanitised: the script of the row never runs nor shows.
+    await row(list, 'Your purchase').waitFor();
+    expect(await list.locator('script').count()).toBe(0);
+    await reveal(
+      page,
+      row(list, 'Purchase failed'),
+      list.getByRole('button', { name: 'Delete notification' }),
+    );
+    await expect.poll(() => row(list, 'Purchase failed').count()).toBe(0);
+    expect(log('remove').map((e: any) => e.id)).toEqual([1202]);
+    await list.getByRole('button', { name: 'Back' }).click();
+    // Back on the cards; mark all asks first and the cards reload without dots.
+    await expect.poll(() => news.getByTestId('card-dot').count()).toBe(0);
+    await cards
+      .getByTestId('notification-card')
+      .filter({ hasText: 'Bookings' })
+      .getByTestId('card-dot')
+      .waitFor();
+    await cards.getByLabel('More options').click();
+    await cards.getByRole('button', { name: 'Mark all notifications as read' }).click();
+    await page.getByText('Are you sure ?').waitFor();
+    await page
+      .getByText(
+        'Do you want to mark all Friends & Groups, Bookings, Substitutions + 1 notifications as read?',
+      )
+      .waitFor();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.getByText('All notifications are marked as read.').waitFor();
+    await expect.poll(() => cards.getByTestId('card-dot').count()).toBe(0);
+    expect(log('markAll').at(-1)).toEqual({ kind: 'markAll', cardType: null });
+  });
+
+  it('accepts a friend request, keeps the buttons of a refused answer, and answers once on a double tap', async () => {
+    const page = await openHome();
+    const list = await openCard(page, 'Friends & Groups');
+    const friend = row(list, 'sent you a friend request');
+    await friend.getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByText('You are now friends.').waitFor();
+    // The list reloads from its first page; the answered row has no buttons any more.
+    await expect.poll(() => friend.getByRole('button', { name: 'ACCEPT' }).count()).toBe(0);
+    expect(log('friendAccept')).toEqual([{ kind: 'friendAccept', userId: 5101 }]);
+    const closed = row(list, 'Closed Group');
+    await closed.getByRole('button', { name: 'ACCEPT' }).click();
+    await page.getByText('This group no longer takes new members.').waitFor();
+    await expect.poll(() => closed.getByRole('button', { name: 'ACCEPT' }).isEnabled()).toBe(true);
+    const runners = row(list, 'Runners Club').getByRole('button', { name: 'ACCEPT' });
+    await runners.dblclick();
+    await page.getByText('You joined the group.').waitFor();
+    expect(log('group-accept')).toEqual([{ kind: 'group-accept', groupId: 301, userId: 5001 }]);
+    // A request without its data sends nothing.
+    const before = state().log.length;
+    await row(list, 'Broken request').getByRole('button', { name: 'ACCEPT' }).click();
+    await page.waitForTimeout(300);
+    expect(
+      state()
+        .log.slice(before)
+        .filter((e: any) => e.kind !== 'markRead'),
+    ).toEqual([]);
+  });
+
+  it('"Book this": a free spot is booked, a taken one says 409 with OK and no reload, no balance goes through the checkout', async () => {
+    const page = await openHome();
+    const list = await openCard(page, 'Bookings');
+    const booking = (h.server.state as any).booking;
+    const pages = () => state().listRequests;
+    const before = pages();
+    await row(list, 'Sunrise Pilates')
+      .first()
+      .getByRole('button', { name: 'Book this Sunrise Pilates' })
+      .click();
+    await page.getByText('Your spot in Sunrise Pilates is booked.').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+    expect(booking.bookings.get('7801/5001')).toBe('confirmed');
+    // A booked spot reloads the list once.
+    await expect.poll(pages).toBe(before + 1);
+    await row(list, 'Power Cycle').getByRole('button', { name: 'Book this Power Cycle' }).click();
+    await page.getByText('The last spot of Power Cycle was taken a moment ago.').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.waitForTimeout(500);
+    // No reload after a refusal.
+    expect(pages()).toBe(before + 1);
+    await row(list, 'Boxing Basics').getByRole('button', { name: 'Book this Boxing Basics' }).click();
+    const checkout = top(page, 'order-summary-page');
+    await checkout.waitFor();
+    await checkout.getByText('Class Information').first().waitFor();
+  });
+
+  it('"param7" books for that member only: the server refuses another member\'s spot and the page stays the member\'s', async () => {
+    const page = await openHome();
+    const list = await openCard(page, 'Bookings');
+    await row(list, 'for another member').getByRole('button', { name: 'Book this for Riley' }).click();
+    await page.getByText('You are not allowed to book for this member.').waitFor();
+    const booking = (h.server.state as any).booking;
+    expect(booking.log.filter((e: any) => e.kind === 'check').at(-1)).toMatchObject({
+      eventId: 7801,
+      userId: 5001,
+    });
+  });
+
+  it('a semi-private invitation accepted with the balance ends in the booking confirmation; sub-cards sort by status', async () => {
+    const page = await openHome();
+    const list = await openCard(page, 'Bookings');
+    await row(list, 'Semi-private invitation').getByRole('button', { name: 'ACCEPT' }).click();
+    await top(page, 'booking-successful-page').waitFor();
+    const accepted = (h.server.state as any).programs.acceptedInvites.at(-1);
+    expect(accepted).toMatchObject({ eventId: 7804, userId: 5001 });
+    expect(accepted.body.invitees).toEqual([expect.objectContaining({ UserId: 5001 })]);
+    await page.goBack();
+    await top(page, 'notifications-list-page').getByRole('button', { name: 'Back' }).click();
+    const cards = top(page, 'notifications-main-page');
+    await cards.getByTestId('notification-card').filter({ hasText: 'Substitutions' }).click();
+    const sub = top(page, 'notifications-subcards-page');
+    const pending = sub.getByTestId('pending-section');
+    await pending.getByText('Spin Express on Friday').waitFor();
+    await pending.getByText('Volunteer/s: 0').waitFor();
+    // Two a page: "SHOW MORE" brings the third and fourth; the fourth's status shows it nowhere.
+    await pending.getByRole('button', { name: 'SHOW MORE' }).click();
+    const completed = sub.getByTestId('completed-section');
+    await completed.getByText('Core Blast').waitFor();
+    expect(await completed.getByTestId('sub-card').count()).toBe(2);
+    expect(await sub.getByText('Archived request').count()).toBe(0);
+    await pending.getByTestId('sub-card').click();
+    const subList = top(page, 'notifications-list-page');
+    await row(subList, 'Jamie volunteered').waitFor();
+    expect(await subList.getByLabel('More options').count()).toBe(0);
+  });
+});

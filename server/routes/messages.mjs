@@ -1,0 +1,211 @@
+// Conversations: the member's list (people and booking desks from here, the support teams from
+// routes/help.mjs, which owns the support conversations), one conversation's messages, sending, deleting
+// one message or a whole conversation, forwarding messages to app support, and the member search of the
+// contacts page. Conversations of fixtures/messages.json are kept per user and key ("individual/<userId>",
+// "booking-message/<department>").
+// State: state.messages.byUser (Map userId -> conversations), .log (every write, in order), .sent (the
+// bodies of sent messages), .searches (the search texts asked), .nextId.
+import { copy, expectBody, fail, intParam } from '../lib.mjs';
+
+const MEMBER_PAGE = 5;
+const INDIVIDUAL = new Set(['individual', 'booking-message']);
+
+/** @param {any} state */
+export function init(state) {
+  const byUser = new Map();
+  for (const [userId, list] of Object.entries(state.data.messages.conversations)) {
+    byUser.set(
+      Number(userId),
+      list.map((c) => ({ ...c, messages: c.messages.map((m) => ({ ...m })) })),
+    );
+  }
+  state.messages = { byUser, log: [], sent: [], searches: [], nextId: 50000 };
+}
+
+const mine = (ctx) => {
+  const s = ctx.state.messages;
+  if (!s.byUser.has(ctx.user.UserId)) s.byUser.set(ctx.user.UserId, []);
+  return s.byUser.get(ctx.user.UserId);
+};
+
+function keyOf(type, userId, department) {
+  if (type === 'individual') {
+    if (userId == null) fail(400, 'UserId is required.');
+    return `individual/${userId}`;
+  }
+  if (type === 'booking-message') return `booking-message/${department ?? ''}`;
+  return `support/${type}`;
+}
+
+function row(c) {
+  const last = [...c.messages].sort((a, b) => a.SentTime.localeCompare(b.SentTime)).at(-1);
+  return {
+    MessageId: last?.MessageId ?? null,
+    UserId: c.UserId,
+    FullName: c.FullName,
+    Type: c.Type,
+    Department: c.Department,
+    PicUrl: null,
+    MessageText: last?.MessageText ?? '',
+    IsRead: c.IsRead,
+    SentTime: last?.SentTime ?? null,
+    CanDelete: c.CanDelete,
+  };
+}
+
+/** The member's support conversations with messages, as routes/help.mjs keeps them. */
+function supportRows(ctx) {
+  const all = ctx.state.help?.conversations ?? [];
+  return all
+    .filter((c) => c.UserId === ctx.user.UserId && c.messages.length > 0)
+    .map((c) => {
+      const last = [...c.messages].sort((a, b) => a.at.localeCompare(b.at)).at(-1);
+      return {
+        MessageId: last.MessageId,
+        UserId: null,
+        FullName: c.Department ?? c.Type,
+        Type: c.Type,
+        Department: null,
+        PicUrl: null,
+        MessageText: last.MessageText,
+        IsRead: true,
+        SentTime: last.at,
+        CanDelete: c.CanDelete === true,
+      };
+    });
+}
+
+function details(ctx, key) {
+  const c = mine(ctx).find((x) => x.key === key);
+  const forward = ctx.state.data.messages.canForwardTypes.includes(key.split('/')[0]);
+  if (c) c.IsRead = true;
+  return {
+    conversationDetails: (c?.messages ?? []).map((m) => ({ ...copy(m), IsSent: !m.IsReceived })),
+    canForwardToAppSupport: forward,
+  };
+}
+
+function send(ctx) {
+  const body = expectBody(ctx.body, { Type: 'nonEmptyString', MessageText: 'string' });
+  if (body.MessageText === '') fail(400, 'Cannot send an empty message.');
+  if (!INDIVIDUAL.has(body.Type)) fail(400, 'Type is invalid.');
+  const userId = body.UserId ?? null;
+  if (body.Type === 'individual') {
+    if (!Number.isInteger(userId) || userId <= 0) fail(400, 'UserId is invalid.');
+    if (userId === ctx.user.UserId) fail(400, 'You cannot write to yourself.');
+  }
+  const s = ctx.state.messages;
+  const key = keyOf(body.Type, userId, body.Department ?? null);
+  const list = mine(ctx);
+  let c = list.find((x) => x.key === key);
+  if (!c) {
+    const member = ctx.state.data.messages.members.find((m) => m.UserId === userId);
+    c = {
+      key,
+      UserId: userId,
+      FullName: member?.FullName ?? body.Type,
+      Type: body.Type,
+      Department: body.Department ?? null,
+      IsRead: true,
+      CanDelete: true,
+      messages: [],
+    };
+    list.unshift(c);
+  }
+  s.nextId += 1;
+  c.messages.push({
+    MessageId: s.nextId,
+    MessageText: body.MessageText,
+    SentTime: new Date().toISOString(),
+    IsReceived: false,
+    CanDelete: true,
+  });
+  s.sent.push({ ...body });
+  s.log.push({ kind: 'send', key });
+  return { message: 'Message sent.' };
+}
+
+function deleteMessage(ctx, id) {
+  for (const c of mine(ctx)) {
+    const at = c.messages.findIndex((m) => m.MessageId === id);
+    if (at < 0) continue;
+    if (c.messages[at].CanDelete !== true) fail(403, 'This message cannot be deleted.');
+    c.messages.splice(at, 1);
+    ctx.state.messages.log.push({ kind: 'deleteMessage', id });
+    return { message: 'Message deleted.' };
+  }
+  fail(404, 'This message is no longer available.');
+}
+
+function deleteConversation(ctx, key) {
+  const list = mine(ctx);
+  const at = list.findIndex((c) => c.key === key);
+  if (at < 0) fail(404, 'This conversation is no longer available.');
+  if (list[at].CanDelete !== true) fail(403, 'This conversation cannot be deleted.');
+  list.splice(at, 1);
+  ctx.state.messages.log.push({ kind: 'deleteConversation', key });
+  return { message: 'Conversation deleted.' };
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/messages/conversations/all',
+    handler: (ctx) => ({ conversationList: [...mine(ctx).map(row), ...supportRows(ctx)] }),
+  },
+  {
+    method: 'GET',
+    path: '/messages/conversations/details',
+    handler: (ctx) => {
+      const type = ctx.query.Type;
+      if (!type) fail(400, 'Type is required.');
+      if (!INDIVIDUAL.has(type)) fail(400, 'Type is invalid.');
+      const userId = ctx.query.UserId == null ? null : intParam(ctx.query.UserId, 'UserId');
+      if (type === 'individual' && (userId == null || userId <= 0)) fail(400, 'UserId is invalid.');
+      return details(ctx, keyOf(type, userId, ctx.query.Department ?? null));
+    },
+  },
+  { method: 'POST', path: '/messages/conversations', handler: (ctx) => send(ctx) },
+  {
+    method: 'POST',
+    path: '/support/conversations/forward',
+    handler: (ctx) => {
+      const body = expectBody(ctx.body, { conversations: 'array' });
+      if (body.conversations.length === 0) fail(400, 'Choose the messages to forward.');
+      ctx.state.messages.log.push({ kind: 'forward', ids: body.conversations.map((m) => m.MessageId) });
+      return { message: 'The messages were forwarded to the support team.' };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/messages/conversations/{messageId}',
+    handler: (ctx) => deleteMessage(ctx, intParam(ctx.params.messageId, 'messageId')),
+  },
+  {
+    method: 'DELETE',
+    path: '/messages/conversations/user/{userId}/deleteAll',
+    handler: (ctx) => {
+      const userId = intParam(ctx.params.userId, 'userId');
+      const type = ctx.query.type;
+      if (!INDIVIDUAL.has(type)) fail(400, 'type is invalid.');
+      if (type === 'individual' && userId <= 0) fail(400, 'userId is invalid.');
+      return deleteConversation(ctx, keyOf(type, userId, ctx.query.department ?? null));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/members/search',
+    handler: (ctx) => {
+      if (ctx.query.skip == null) fail(400, 'skip is required.');
+      const skip = intParam(ctx.query.skip, 'skip');
+      const search = (ctx.query.search ?? '').toLowerCase();
+      ctx.state.messages.searches.push(ctx.query.search ?? '');
+      const found = ctx.state.data.messages.members.filter(
+        (m) => m.UserId !== ctx.user.UserId && m.FullName.toLowerCase().includes(search),
+      );
+      const members = found.slice(skip, skip + MEMBER_PAGE).map((m) => ({ ...m, PicUrl: null }));
+      const next = skip + members.length;
+      return { members, skip, nextSkip: next < found.length ? next : 0, nextPage: next < found.length };
+    },
+  },
+];

@@ -1,0 +1,232 @@
+// Every server call of the trainer pages: a department's trainers page by page, the trainers who give one
+// service (the club calendar asks these too), a member's kudos (a write: sent once, never repeated), one
+// trainer's profile and the trainer's testimonials. Each reports to the view it is handed under its tag.
+import { DepartmentApi } from '../../api/DepartmentApi';
+import { ServicesApi } from '../../api/ServicesApi';
+import { TrainerApi } from '../../api/TrainerApi';
+import type { TestimonialsGetRes, TrainerDetailsGetRes, TrainersGetRes } from '../../models/club';
+import { AppCache } from '../AppCache';
+import { cacheName } from '../cacheName';
+import type { MessagingInterface } from '../calendar/types';
+import { deviceHeaders, errorText, loginValue, logEvent as logTrainerEvent } from '../presenterParts';
+
+export const TrainerTags = {
+  list: 'fitnessCenterDepartmentDepartmentTrainerGet',
+  serviceTrainers: 'trainersTrainerIdServicesGet',
+  like: 'apiTrainerLike',
+  details: 'fitnessCenterDepartmentDepartmentTrainerDetail',
+  testimonials: 'fitnessCenterDepartmentDepartmentTrainerTestimonials',
+} as const;
+
+/** A page of trainers with the sort of the request that brought it, so a view can drop an older sort's. */
+export class DepartmentTrainersServerResponse {
+  constructor(
+    readonly trainersGetRes: TrainersGetRes | null,
+    readonly sortBy: string,
+    readonly sortByAscOrDesc: string,
+  ) {}
+}
+
+/** A kudos answer: the trainer it was for and the server's text (or the failure's). */
+export interface KudosAnswer {
+  readonly trainerId: number;
+  readonly message: string;
+}
+
+export const trainersCacheName = (
+  department: string | null,
+  sortBy: string,
+  order: string,
+  clubId: number | null,
+) => cacheName('TrainersGetRes', department, sortBy, order, clubId);
+
+export const trainerDetailsCacheName = (
+  department: string | null,
+  trainerId: number | null,
+  clubId: number | null,
+) => cacheName('TrainerDetailsGetRes', department, trainerId, clubId);
+
+export const trainerTestimonialsCacheName = (department: string | null, trainerId: number | null) =>
+  cacheName('TestimonialsGetRes', 'trainer', department, trainerId);
+
+async function headers(): Promise<{ login: string | null; version: string; build: string }> {
+  return { login: await loginValue(), ...(await deviceHeaders()) };
+}
+
+export class TrainerViewPresenter {
+  async getTrainerList(
+    view: MessagingInterface,
+    fitnessCenterId: number | null,
+    department: string | null,
+    sortBy: string,
+    sortByAscOrDesc: string,
+    skip: number,
+    options: { launchingSource?: string; trackOnAnalytics?: boolean } = {},
+  ): Promise<void> {
+    const name = trainersCacheName(department, sortBy, sortByAscOrDesc, fitnessCenterId);
+    try {
+      if (skip === 0) {
+        const cached = await AppCache.getCachedResponse<TrainersGetRes>('TrainersGetRes', name);
+        if (cached)
+          view.onSuccess(
+            TrainerTags.list,
+            new DepartmentTrainersServerResponse(cached, sortBy, sortByAscOrDesc),
+          );
+      }
+      const h = await headers();
+      const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentTrainersGet(
+        h.login,
+        fitnessCenterId,
+        department,
+        sortBy,
+        sortByAscOrDesc,
+        skip,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(TrainerTags.list, new DepartmentTrainersServerResponse(reply, sortBy, sortByAscOrDesc));
+      if (skip === 0) AppCache.cacheResponseOf(name, reply);
+      if (options.trackOnAnalytics && (reply?.trainers?.length ?? 0) > 0)
+        logTrainerEvent('logEvent_ClubTrainers', {
+          Department: department,
+          LaunchingSource: options.launchingSource ?? '',
+          TrainersCount: reply.trainers.length,
+        });
+    } catch (e) {
+      view.onFailure(TrainerTags.list, errorText(e));
+    }
+  }
+
+  /** The bookable trainers of a service; a failure is asked once more when `retry` is true. */
+  async getTrainersListOfSelectedService(
+    view: MessagingInterface,
+    serviceId: number | null | undefined,
+    fitnessCenterId: number | null | undefined,
+    department: string | null | undefined,
+    retry: boolean,
+    serviceName: string | null | undefined,
+    trackOnAnalytics: boolean,
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new ServicesApi().servicesServiceIdTrainersGet(
+        h.login,
+        serviceId,
+        fitnessCenterId,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(
+        TrainerTags.serviceTrainers,
+        new DepartmentTrainersServerResponse(reply, 'relevance', 'asc'),
+      );
+      if (trackOnAnalytics && (reply?.trainers?.length ?? 0) > 0)
+        logTrainerEvent('logEvent_ServiceTrainers', {
+          Department: department,
+          ServiceName: serviceName,
+          TrainersCount: reply.trainers.length,
+        });
+    } catch (e) {
+      if (retry) {
+        void this.getTrainersListOfSelectedService(
+          view,
+          serviceId,
+          fitnessCenterId,
+          department,
+          false,
+          serviceName,
+          trackOnAnalytics,
+        );
+        return;
+      }
+      view.onFailure(TrainerTags.serviceTrainers, errorText(e));
+    }
+  }
+
+  /** The kudos: one POST, never repeated; the answer names the trainer it was for. */
+  async postTrainerLike(
+    view: MessagingInterface,
+    trainerId: number,
+    trainerName: string,
+    designation: string | null,
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new TrainerApi().trainersTrainerIdLikePost(h.login, trainerId, h.version, h.build);
+      view.onSuccess(TrainerTags.like, { trainerId, message: reply?.message ?? '' } satisfies KudosAnswer);
+      logTrainerEvent('logEvent_ClubTrainerKudos', { Designation: designation, TrainerName: trainerName });
+    } catch (e) {
+      view.onFailure(TrainerTags.like, { trainerId, message: errorText(e) ?? '' } satisfies KudosAnswer);
+    }
+  }
+}
+
+export class TrainerDetailPageViewPresenter {
+  async getTrainerDetails(
+    view: MessagingInterface,
+    department: string | null,
+    trainerId: number | null,
+    fitnessCenterId: number | null,
+    launchingSource: string,
+  ): Promise<void> {
+    const name = trainerDetailsCacheName(department, trainerId, fitnessCenterId);
+    try {
+      const cached = await AppCache.getCachedResponse<TrainerDetailsGetRes>('TrainerDetailsGetRes', name);
+      if (cached) view.onSuccess(TrainerTags.details, cached);
+      const h = await headers();
+      const reply = await new TrainerApi().trainersTrainerIdGet(
+        h.login,
+        trainerId,
+        h.version,
+        h.build,
+        department ? { department } : {},
+      );
+      view.onSuccess(TrainerTags.details, reply);
+      AppCache.cacheResponseOf(name, reply);
+      if (reply)
+        logTrainerEvent('logEvent_ClubTrainerDetails', {
+          Department: department,
+          Designation: reply.Designation,
+          LaunchingSource: launchingSource,
+          TrainerName: reply.FullName,
+        });
+    } catch (e) {
+      view.onFailure(TrainerTags.details, errorText(e));
+    }
+  }
+
+  async getTrainerTestimonials(
+    view: MessagingInterface,
+    skip: number,
+    department: string | null,
+    trainerId: number | null,
+    options: { launchingSource?: string; trackOnAnalytics?: boolean } = {},
+  ): Promise<void> {
+    const name = trainerTestimonialsCacheName(department, trainerId);
+    try {
+      if (skip === 0) {
+        const cached = await AppCache.getCachedResponse<TestimonialsGetRes>('TestimonialsGetRes', name);
+        if (cached) view.onSuccess(TrainerTags.testimonials, cached);
+      }
+      const h = await headers();
+      const reply = await new TrainerApi().trainersTrainerIdTestimonialsGet(
+        h.login,
+        skip,
+        trainerId,
+        h.version,
+        h.build,
+        department ? { department } : {},
+      );
+      view.onSuccess(TrainerTags.testimonials, reply);
+      if (skip === 0) AppCache.cacheResponseOf(name, reply);
+      if (options.trackOnAnalytics && reply)
+        logTrainerEvent('logEvent_TrainerTestimonials', {
+          Department: department,
+          LaunchingSource: options.launchingSource ?? '',
+          TestimonialsCount: reply.testimonials?.length ?? 0,
+        });
+    } catch (e) {
+      view.onFailure(TrainerTags.testimonials, errorText(e));
+    }
+  }
+}

@@ -1,0 +1,60 @@
+// One whole testimonial: its media (when it has a thumbnail), the title and the description, three lines
+// with "SEE MORE".
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+import type { Testimonials } from '../../../models/club';
+import { MediaView } from '../../../ui/media/MediaView';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { logEvent } from '../shared/calls';
+import { ExpandableDescription } from '../shared/parts';
+import '../departments.css';
+
+export interface TestimonialsDetailPageOptions {
+  testimonial: Testimonials;
+  launchingSource: string;
+}
+
+export class TestimonialsDetailPageViewState extends PageViewState<TestimonialsDetailPageOptions> {
+  override initState(): void {
+    const t = this.options.testimonial;
+    logEvent('logEvent_ClubTestimonialDetails', {
+      FullName: t.FullName,
+      Designation: t.Designation,
+      LaunchingSource: this.options.launchingSource,
+    });
+  }
+
+  override onWillPop(): boolean {
+    this.navigator.pop(false);
+    return false;
+  }
+
+  build() {
+    const t = this.options.testimonial;
+    const media = t.Media?.thumbnailUrl ? t.Media : null;
+    return (
+      <div className="dept-page" data-testid="testimonial-detail-page">
+        <PageAppBar
+          className="dept-bar"
+          title={t.FullName ? `${t.FullName} Testimonial` : ''}
+          onBack={() => this.navigator.pop(false)}
+        />
+        <div className="dept-body">
+          {media ? (
+            <div className="dept-testimonial-media" data-testid="testimonial-media">
+              <MediaView media={media} />
+            </div>
+          ) : null}
+          {t.Title ? <h2 className="dept-testimonial-title">{t.Title}</h2> : null}
+          <ExpandableDescription text={t.Description} testId="testimonial-text" />
+        </div>
+        <AppNetworkConnectivityHandler />
+      </div>
+    );
+  }
+}
+
+export const TestimonialsDetailPageView = definePage(
+  'TestimonialsDetailPageView',
+  TestimonialsDetailPageViewState,
+);

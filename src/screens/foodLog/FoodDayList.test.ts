@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { setFoodLogToday } from '../../../server/routes/foodLog.mjs';
+import { AppCache } from '../../core/AppCache';
+import { AppConfig } from '../../core/AppConfig';
+import { freshCore, settle } from '../../core/testSupport';
+import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { settings } from '../../platform/settings';
+import { FoodDayList, PAGE_RELOADING } from './FoodDayList';
+import { logCacheName, mealStatisticsCacheName, summaryCacheName } from './foodRules';
+import { deleteFoodLogCacheData } from './LogFoodViewPresenter';
+
+const TODAY = '2030-03-10';
+let server: ClubServer;
+let token = '';
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  const res = await fetch(`${server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const r = await res.json();
+  token = `Bearer ${r.ActiveLoginId}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  const core = await freshCore();
+  AppConfig.serverURL = server.baseUrl;
+  await core.prefs.set('ActiveLoginId', token);
+  await core.prefs.set('userID ', '5001');
+  setFoodLogToday(server.state, TODAY);
+  const f = (server.state as any).foodLog;
+  f.requests.length = 0;
+  f.delays = {};
+  f.postDelays = {};
+});
+
+function dayList(date = TODAY) {
+  const snacks: string[] = [];
+  const host = { rebuild() {}, mounted: true, snack: (m: string) => snacks.push(m), onLog() {} };
+  return { list: new FoodDayList(host, date), snacks };
+}
+
+const until = async (ok: () => boolean) => {
+  for (let i = 0; i < 1500 && !ok(); i++) await settle(10);
+  expect(ok()).toBe(true);
+};
+const logRequests = () => (server.state as any).foodLog.requests.filter((r: any) => r.kind === 'logs').length;
+
+describe('food day list', () => {
+  it('applies only the replies of its latest load', async () => {
+    const { list } = dayList();
+    (server.state as any).foodLog.delays[TODAY] = 500;
+    list.fetchLogs();
+    // The first load is asked (and answers later with the day as it was then).
+    await until(() => logRequests() === 1);
+    (server.state as any).foodLog.delays[TODAY] = 0;
+    // The day changes on the server between the two loads; the slow first reply must not come back.
+    (server.state as any).foodLog.logs.get(`5001|${TODAY}`).mealTypes[0].Title = 'Changed';
+    list.fetchLogs();
+    await until(() => list.log?.mealTypes[0].Title === 'Changed');
+    await settle(700);
+    expect(list.log?.mealTypes[0].Title).toBe('Changed');
+  });
+
+  it('recounts the summary from the log after a write, and asks the server when the goals are missing', async () => {
+    const { list } = dayList();
+    list.fetchLogs();
+    await until(() => list.log != null && list.summary != null);
+    const asked = () =>
+      (server.state as any).foodLog.requests.filter((r: any) => r.kind === 'statistics').length;
+    const before = asked();
+    list.toggleMeal(list.log!.mealTypes[0], true);
+    await until(() => list.summary?.CalorieConsumeLog === 719);
+    expect(asked()).toBe(before);
+    expect(list.summary?.CalorieConsumeRemained).toBe(1281);
+    const cached = await AppCache.getCachedResponse<GoalsAndStatisticsGetRes>(
+      'GoalsAndStatisticsGetRes',
+      summaryCacheName(TODAY, TODAY),
+    );
+    expect(cached?.CalorieConsumeLog).toBe(719);
+
+    (list.summary as GoalsAndStatisticsGetRes).CarbGoal = null;
+    list.reloadGoalsAndStatistics();
+    await until(() => asked() === before + 1);
+  });
+
+  it('a failed entry releases only itself and leaves the log as it was', async () => {
+    const { list, snacks } = dayList();
+    list.fetchLogs();
+    await until(() => list.log != null);
+    (server.state as any).foodLog.postDelays[2010] = 300;
+    const lunch = list.log!.mealTypes.find((m) => m.Id === 2)!;
+    const [rice, , stew] = lunch.Foods;
+    list.toggleFood(2, rice);
+    list.toggleFood(2, stew);
+    await until(() => snacks.includes(PAGE_RELOADING));
+    expect([list.isFoodInProgress(2, rice), list.isFoodInProgress(2, stew), stew.IsLogged]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    await until(() => !list.isFoodInProgress(2, rice));
+    expect(list.log!.mealTypes.find((m) => m.Id === 2)!.Foods[0].IsLogged).toBe(true);
+  });
+
+  it("a write drops the day's log, its exercise statistics and its meals' statistics, not the summary", async () => {
+    const names = [
+      logCacheName(TODAY),
+      `GoalsAndStatisticsGetRes/${TODAY}`,
+      mealStatisticsCacheName(TODAY, 3),
+      summaryCacheName(TODAY, TODAY),
+    ];
+    for (const n of names) AppCache.cacheResponseOf(n, { CalorieConsumeGoal: 1 });
+    await settle(50);
+    deleteFoodLogCacheData(TODAY);
+    await settle(50);
+    const left = [];
+    for (const n of names) {
+      if (await AppCache.getCachedResponse('GoalsAndStatisticsGetRes', n)) left.push(n);
+    }
+    expect(left).toEqual([summaryCacheName(TODAY, TODAY)]);
+  });
+});

@@ -1,0 +1,226 @@
+// The screen of one day of the food log: the help banner, the summary ("Consumed", four donuts,
+// "Remaining Calories") and one section per meal with a sticky header and the meal's entries. The rows
+// swipe to their exchange and delete actions where the entry allows them.
+import type { ReactNode } from 'react';
+import { AppColor } from '../../core/AppColor';
+import type { FoodLogs, FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
+import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { appCircularProgressIndicatorSmall, topInitialloader } from '../../ui/core/builders';
+import { donutGraphWidget } from '../../ui/core/charts';
+import { HelpBanner } from '../../ui/help/HelpBanner';
+import { AppSlidable, DrawerMotion } from '../../ui/painters/Slidable';
+import type { FoodDayList } from './FoodDayList';
+import {
+  caloriesText,
+  DONUT_LABELS,
+  donutLabel,
+  donutShare,
+  donutText,
+  entryText,
+  isMealLogged,
+  type SwipeAction,
+  swipeActions,
+} from './foodRules';
+
+export interface DayListActions {
+  onMealHeader(meal: FoodLogsGetResMealTypes): void;
+  onOpenEntry(meal: FoodLogsGetResMealTypes, food: FoodLogs, index: number): void;
+  onSwipeAction(action: SwipeAction, meal: FoodLogsGetResMealTypes, food: FoodLogs): void;
+}
+
+type DonutSource = Parameters<typeof donutText>[0];
+
+/** The strip of four donuts of a summary (the day's or a meal's). */
+export function DonutStrip({ source }: { source: DonutSource }) {
+  const width = Math.min(typeof window !== 'undefined' ? window.innerWidth : 390, 600);
+  return (
+    <div className="food-summary__donuts">
+      {DONUT_LABELS.map((_, i) => (
+        <div key={DONUT_LABELS[i]} data-testid={`food-donut-${i}`}>
+          {donutGraphWidget(
+            null,
+            AppColor.primaryColorLight,
+            AppColor.onSurface,
+            donutShare(source, i),
+            AppColor.primaryColor,
+            donutLabel(source, i),
+            (width - 90) / 4,
+            width / 4,
+            donutText(source, i),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function FoodSummary({ summary }: { summary: GoalsAndStatisticsGetRes }) {
+  const remained = summary.CalorieConsumeRemained;
+  return (
+    <section className="food-summary" data-testid="food-summary">
+      <h2 className="food-summary__title">Consumed</h2>
+      <DonutStrip source={summary} />
+      {remained != null ? (
+        <div className="food-remaining" data-testid="food-remaining">
+          <h3>Remaining Calories</h3>
+          <div className="food-remaining__row">
+            <span>
+              <strong
+                data-testid="food-remaining-value"
+                style={remained < 0 ? { color: AppColor.error.toCss() } : undefined}
+              >
+                {Math.abs(remained)}
+              </strong>
+              Remaining
+            </span>
+            <span>=</span>
+            <span>
+              <strong>{summary.CalorieConsumeGoal ?? 0}</strong>Goal
+            </span>
+            <span>-</span>
+            <span>
+              <strong data-testid="food-consumed-value">{summary.CalorieConsumeLog ?? 0}</strong>Consumed
+            </span>
+          </div>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+function FoodRow({
+  list,
+  meal,
+  food,
+  index,
+  actions,
+}: {
+  list: FoodDayList;
+  meal: FoodLogsGetResMealTypes;
+  food: FoodLogs;
+  index: number;
+  actions: DayListActions;
+}) {
+  const mealId = meal.Id ?? 0;
+  const busy = list.isFoodInProgress(mealId, food);
+  const text = entryText(food);
+  const swipe = swipeActions(food);
+  const content = (
+    <div className="food-row" data-testid="food-row" data-busy={busy || undefined} inert={busy || undefined}>
+      <span className="food-row__box">
+        <input
+          type="checkbox"
+          aria-label={`Log ${text}`}
+          checked={food.IsLogged === true}
+          style={{ opacity: busy ? 0 : 1 }}
+          disabled={busy}
+          onChange={() => list.toggleFood(mealId, food)}
+        />
+        {busy ? appCircularProgressIndicatorSmall() : null}
+      </span>
+      <button type="button" className="food-row__open" onClick={() => actions.onOpenEntry(meal, food, index)}>
+        <span className="food-row__line">
+          <span className="food-row__text" data-testid="food-row-text">
+            {text}
+          </span>
+          <span className="food-row__cals">
+            {caloriesText(food.Cals)}
+            <small> Cal</small>
+          </span>
+        </span>
+        {food.Comment ? <span className="food-row__comment">{food.Comment}</span> : null}
+      </button>
+    </div>
+  );
+  if (swipe.length === 0) return content;
+  return (
+    <AppSlidable
+      label={text}
+      endActionPane={{
+        extentRatio: 0.25,
+        motion: <DrawerMotion />,
+        children: (
+          <div className="food-row__actions">
+            {swipe.map((a) => (
+              <button
+                key={a}
+                type="button"
+                className={`food-row__action food-row__action--${a}`}
+                aria-label={a === 'exchange' ? 'Exchange' : 'Delete'}
+                data-testid={`food-row-${a}`}
+                onClick={() => actions.onSwipeAction(a, meal, food)}
+              >
+                {a === 'exchange' ? '⇄' : '🗑'}
+              </button>
+            ))}
+          </div>
+        ),
+      }}
+    >
+      {content}
+    </AppSlidable>
+  );
+}
+
+export function MealSection({
+  list,
+  meal,
+  actions,
+  showHeader = true,
+}: {
+  list: FoodDayList;
+  meal: FoodLogsGetResMealTypes;
+  actions: DayListActions;
+  showHeader?: boolean;
+}) {
+  const busy = list.isMealInProgress(meal);
+  const ticked = isMealLogged(meal);
+  return (
+    <section className="food-meal" data-testid="food-meal" data-meal={meal.Id ?? undefined}>
+      <header className="food-meal__header" hidden={!showHeader}>
+        <span className="food-row__box">
+          <input
+            type="checkbox"
+            aria-label={`Log ${meal.Title ?? ''}`}
+            data-testid="food-meal-box"
+            checked={ticked}
+            style={{ opacity: busy ? 0 : 1 }}
+            disabled={busy}
+            onChange={(e) => list.toggleMeal(meal, e.target.checked)}
+          />
+          {busy ? appCircularProgressIndicatorSmall() : null}
+        </span>
+        <button type="button" className="food-meal__title" onClick={() => actions.onMealHeader(meal)}>
+          {meal.Title ?? ''}
+        </button>
+      </header>
+      <ul className="food-meal__rows">
+        {meal.Foods.map((food, i) => (
+          <li key={`${food.Sr}-${food.FoodId}-${food.PlanSr}`}>
+            <FoodRow list={list} meal={meal} food={food} index={i} actions={actions} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function FoodDayListView({ list, actions }: { list: FoodDayList; actions: DayListActions }) {
+  return (
+    <div className="food-day" data-testid="food-day" data-date={list.logDate}>
+      <HelpBanner helpMessageId={13} />
+      <div className="food-scroll">
+        {topInitialloader(list, list.busy)}
+        {list.summary ? <FoodSummary summary={list.summary} /> : null}
+        {list.log ? (
+          <div className="food-meals">
+            {list.log.mealTypes.map((meal) => (
+              <MealSection key={meal.Id ?? -1} list={list} meal={meal} actions={actions} />
+            ))}
+            <div style={{ height: 72 }} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+// The foods that may replace a planned entry: the cached candidates first, then the server's. A choice
+// asks whether it is for the day or the whole plan and closes with [food, plan?, true].
+import type { ReactNode } from 'react';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { topInitialloader } from '../../ui/core/builders';
+import { snackBar } from '../../ui/general/snackBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import type { FoodSearchFood, FoodSearchGetRes } from '../../models/logging/foodLibrary';
+import type { FoodLogs } from '../../models/logging/foodLogs';
+import { caloriesText, candidateText } from './foodRules';
+import { FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
+import './foodLog.css';
+
+export interface FoodExchangeOptions {
+  readonly entry: FoodLogs;
+}
+
+/** What the page closes with: the chosen food, true for the whole plan, and true. */
+export type ExchangeChoice = [FoodSearchFood, boolean, true];
+
+const EXCHANGE_KEY = 'Exchange Food Key';
+
+export class LogFoodExchangeViewState extends PageViewState<FoodExchangeOptions> implements DialogInterface {
+  presenter = new LogFoodViewPresenter();
+  loading = true;
+  candidates: FoodSearchFood[] = [];
+  chosen: FoodSearchFood | null = null;
+
+  override initState(): void {
+    void this.presenter.getAllListOfExchangeFood(this, this.options.entry);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.loading = false;
+    if (tag === FoodTags.exchangeList) {
+      const reply = result as FoodSearchGetRes | null;
+      this.candidates = (reply?.foods ?? []).map((f) => f.Food).filter((f): f is FoodSearchFood => f != null);
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: string): void {
+    if (!this.mounted) return;
+    this.loading = false;
+    if (tag === FoodTags.exchangeList) snackBar(this, message);
+    this.rebuild();
+  }
+
+  private choose(food: FoodSearchFood): void {
+    this.chosen = food;
+    AppDialog.confirmationDialog(
+      this,
+      '',
+      `Exchange ${candidateText(food)} for ?`,
+      'Day',
+      'Plan',
+      this,
+      EXCHANGE_KEY,
+      { barrierDismissible: true },
+    );
+  }
+
+  onPositiveButton(key: string): void {
+    if (key === EXCHANGE_KEY && this.chosen && this.mounted) this.navigator.pop([this.chosen, false, true]);
+  }
+
+  onNegativeButton(key: string): void {
+    if (key === EXCHANGE_KEY && this.chosen && this.mounted) this.navigator.pop([this.chosen, true, true]);
+  }
+
+  build(): ReactNode {
+    return (
+      <div className="food-page" data-testid="food-exchange-page">
+        <PageAppBar className="food-bar" title="Exchange Food" onBack={() => this.navigator.pop()} />
+        <div className="food-strip">Select a food that you like</div>
+        <div className="food-scroll">
+          {topInitialloader(this, this.loading)}
+          <ul className="food-list">
+            {this.candidates.map((food) => (
+              <li key={food.FoodId ?? food.FoodName}>
+                <button
+                  type="button"
+                  className="food-result"
+                  data-testid="food-exchange-row"
+                  onClick={() => this.choose(food)}
+                >
+                  <span className="food-result__name">{candidateText(food)}</span>
+                  <span className="food-result__cals">
+                    {caloriesText(food.Cals)}
+                    <small> Cal</small>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const LogFoodExchangeView = definePage('LogFoodExchangeView', LogFoodExchangeViewState);

@@ -1,0 +1,126 @@
+// The quantity of a food entry as three wheels: a whole number 0 to 9999, a fraction in eighths and
+// thirds, and one of the food's units. The host builds its field from the picker on every redraw and
+// hears of each change through `PickerFoodQtyMessagingInterface`.
+import { report } from '../../core/AppExceptionHandler';
+import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
+
+export const FRACTION_TEXTS = ['0', '1/8', '1/4', '1/3', '3/8', '1/2', '5/8', '2/3', '3/4', '7/8'] as const;
+const TWO_DECIMALS = ['0.00', '0.13', '0.25', '0.33', '0.38', '0.50', '0.63', '0.67', '0.75', '0.88'];
+export const WHOLE_COUNT = 10_000;
+
+export interface PickerFoodQtyMessagingInterface {
+  onPickerDidTapped(picker: FoodQuantityPicker): void;
+  onPickerValueChange(picker: FoodQuantityPicker): void;
+  onPickerModalClose(picker: FoodQuantityPicker): void;
+}
+
+/** The fraction wheel's value at an index: 1/3 is one divided by three. */
+export function fractionValue(index: number): number {
+  const t = FRACTION_TEXTS[index] ?? '0';
+  const [a, b] = t.split('/');
+  return b ? Number(a) / Number(b) : 0;
+}
+
+/** A number as the shortest decimal that reads back to it, always with a decimal point (2 gives 2.0). */
+export function decimalText(x: number): string {
+  const s = String(x);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/**
+ * Where a stored quantity starts the picker: the whole part, the fraction text among the ten (by its
+ * two decimals) and the field's text ("1  1/2  cup"). Decimals that are none of the ten keep their
+ * decimal in the field (1.2 shows "1.2  cup") and leave the fraction wheel at 0.
+ */
+export function startingQuantity(
+  qty: number | null | undefined,
+  unit: string | null | undefined,
+): { whole: string; fraction: string; text: string } | null {
+  if (qty == null || !Number.isFinite(qty) || qty < 0) return null;
+  const [whole, decimals] = String(qty).split('.');
+  const u = unit ?? '';
+  if (!decimals) return { whole, fraction: '0', text: `${whole}  0  ${u}` };
+  const i = TWO_DECIMALS.indexOf(Number(`0.${decimals}`).toFixed(2));
+  if (i < 0) return { whole, fraction: '', text: `${qty}  ${u}` };
+  if (i === 0) return { whole, fraction: '0', text: `${whole}  0  ${u}` };
+  return { whole, fraction: FRACTION_TEXTS[i], text: `${whole}  ${FRACTION_TEXTS[i]}  ${u}` };
+}
+
+export class FoodQuantityPicker {
+  host: PickerFoodQtyMessagingInterface | null = null;
+  foodUnits: FoodGetResUnits[] = [];
+  unitNames: (string | null)[] = [];
+  wholeIndex = 0;
+  fractionIndex = 0;
+  unitIndex = 0;
+  /** The chosen quantity as a decimal text; absent until a wheel first moves. */
+  quantityText: string | null = null;
+  fieldText = '';
+  private initialised = false;
+
+  /** Takes the host's values; starts afresh when asked to or when not started yet. */
+  setUp(
+    host: PickerFoodQtyMessagingInterface,
+    text: string,
+    foodUnits: readonly FoodGetResUnits[],
+    fractionText: string,
+    wholeText: string,
+    reset: boolean,
+    unitText: string | null | undefined,
+  ): void {
+    this.host = host;
+    this.foodUnits = [...foodUnits];
+    if (!reset && this.initialised) return;
+    try {
+      this.initialised = true;
+      this.fieldText = text;
+      this.unitNames = this.foodUnits.map((u) => u.Unit);
+      this.quantityText = null;
+      this.pickerInitialIndexSet(wholeText, fractionText, unitText);
+    } catch (e) {
+      report(e, 'FoodQuantityPicker.setUp');
+    }
+  }
+
+  /** Places the wheels on stored values; a value that matches no entry leaves its wheel where it is. */
+  pickerInitialIndexSet(wholeText: string, fractionText: string, unitText: string | null | undefined): void {
+    if (/^\d{1,4}$/.test(wholeText)) this.wholeIndex = Number(wholeText);
+    const f = FRACTION_TEXTS.indexOf(fractionText as (typeof FRACTION_TEXTS)[number]);
+    if (fractionText !== '' && f >= 0) this.fractionIndex = f;
+    if (unitText) {
+      const u = this.unitNames.findIndex((n) => n?.includes(unitText));
+      if (u >= 0) this.unitIndex = u;
+    }
+  }
+
+  /** A wheel moved: the field and the quantity follow, then the host hears of it. */
+  change(wheel: 'whole' | 'fraction' | 'unit', index: number): void {
+    try {
+      if (wheel === 'unit' && (index < 0 || index >= this.unitNames.length)) {
+        throw new RangeError('The food has no such unit');
+      }
+      if (this.unitNames.length === 0) throw new RangeError('The food has no units');
+      if (wheel === 'whole') this.wholeIndex = index;
+      else if (wheel === 'fraction') this.fractionIndex = index;
+      else this.unitIndex = index;
+      this.fieldText = `${this.wholeIndex} ${FRACTION_TEXTS[this.fractionIndex]} ${this.unitNames[this.unitIndex] ?? 'null'}`;
+      this.quantityText = decimalText(this.wholeIndex + fractionValue(this.fractionIndex));
+    } catch (e) {
+      report(e, 'FoodQuantityPicker.change');
+      return;
+    }
+    this.host?.onPickerValueChange(this);
+  }
+
+  get quantity(): number | null {
+    return this.quantityText == null ? null : Number(this.quantityText);
+  }
+
+  get unit(): string | null {
+    return this.unitNames[this.unitIndex] ?? null;
+  }
+
+  get isZero(): boolean {
+    return this.wholeIndex === 0 && this.fractionIndex === 0;
+  }
+}

@@ -1,0 +1,210 @@
+// "Add Food": a food the search found, added to one meal of the day at the chosen quantity. Until the
+// amount changes the food's own values are sent; an amount that cannot be converted keeps the values
+// shown before and says so. Done sends once and closes with the stored entry (false for an empty reply).
+import type { ReactNode } from 'react';
+import { report } from '../../core/AppExceptionHandler';
+import { type FoodSearchFood, NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
+import {
+  FoodLogAddPostReqBody,
+  type FoodLogAddPostRes,
+  mealTypeName,
+  PostFoodLog,
+  postFoodLogFromSearch,
+} from '../../models/logging/foodLogs';
+import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { servingScale } from '../../models/logging/loggingMath';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { snackBar } from '../../ui/general/snackBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { EntryDonuts, EntryPicture, MealLine, NutrientPanel, QuantityField } from './foodEntryParts';
+import {
+  FoodQuantityPicker,
+  type PickerFoodQtyMessagingInterface,
+  startingQuantity,
+} from './FoodQuantityPicker';
+import { entryShares } from './foodRules';
+import { FoodEditPagePresenter, FoodTags, logEvent } from './LogFoodViewPresenter';
+import './foodLog.css';
+
+export const CANNOT_CONVERT = 'This amount cannot be converted for this food.';
+
+export interface LogFoodAddOptions {
+  readonly foodSearchFood: FoodSearchFood;
+  readonly selectedIndex: number;
+  readonly searchStringText: string;
+  readonly logDate: string;
+  readonly mealTypeId: number;
+  /** The label of the day's tab ("Today", "Yesterday", ...). */
+  readonly dayLabel: string;
+  readonly summary: GoalsAndStatisticsGetRes | null;
+}
+
+/**
+ * The entry for an amount of a food, scaled from the food's own serving with exact factors; null when
+ * the amount cannot be converted (no serving size, an unknown unit, a factor of 0).
+ */
+export function scaledEntry(
+  food: FoodSearchFood,
+  mealTypeId: number,
+  qty: number | null,
+  unit: string | null,
+): PostFoodLog | null {
+  if (qty == null || servingScale(food, qty, unit) == null) return null;
+  return postFoodLogFromSearch(food, mealTypeId, qty, unit);
+}
+
+/** The entry of the food as it stands: its own amount and values. */
+export function ownEntry(food: FoodSearchFood, mealTypeId: number): PostFoodLog {
+  const e = new PostFoodLog();
+  e.FoodId = food.FoodId;
+  e.FoodName = food.FoodName;
+  e.Qty = food.Qty;
+  e.QtyUnit = food.QtyUnit;
+  e.Units = [...food.Units];
+  e.MealTypeId = mealTypeId;
+  for (const k of NUTRIENT_KEYS) e[k] = food[k] ?? null;
+  return e;
+}
+
+export class LogFoodAddPageViewState
+  extends PageViewState<LogFoodAddOptions>
+  implements PickerFoodQtyMessagingInterface
+{
+  presenter = new FoodEditPagePresenter();
+  picker = new FoodQuantityPicker();
+  /** Set when the page starts. */
+  entry: PostFoodLog | null = null;
+  isLoading = false;
+  isQuantityZero = false;
+  note = '';
+  /** The food has no amount to scale from: the picker stays inert. */
+  inert = false;
+
+  override initState(): void {
+    const o = this.options;
+    this.entry = ownEntry(o.foodSearchFood, o.mealTypeId);
+    const start = startingQuantity(o.foodSearchFood.Qty, o.foodSearchFood.QtyUnit);
+    this.inert = start == null;
+    this.picker.setUp(
+      this,
+      start?.text ?? o.foodSearchFood.QtyUnit ?? '',
+      o.foodSearchFood.Units,
+      start?.fraction ?? '',
+      start?.whole ?? '',
+      false,
+      o.foodSearchFood.QtyUnit,
+    );
+    this.rebuild();
+  }
+
+  get shares(): (number | null)[] | null {
+    const s = this.options.summary;
+    if (!s || s.CalorieConsumeGoal == null || !this.entry) return null;
+    return entryShares(this.entry, s);
+  }
+
+  onPickerDidTapped(): void {}
+
+  onPickerValueChange(picker: FoodQuantityPicker): void {
+    try {
+      const next = scaledEntry(
+        this.options.foodSearchFood,
+        this.options.mealTypeId,
+        picker.quantity,
+        picker.unit,
+      );
+      this.note = next ? '' : CANNOT_CONVERT;
+      if (next) this.entry = next;
+    } catch (e) {
+      report(e, 'LogFoodAddPageView.onPickerValueChange');
+    }
+    this.rebuild();
+  }
+
+  onPickerModalClose(picker: FoodQuantityPicker): void {
+    this.isQuantityZero = picker.quantityText != null ? picker.isZero : this.entry?.Qty === 0;
+    this.rebuild();
+  }
+
+  done(): void {
+    const entry = this.entry;
+    if (this.isLoading || this.isQuantityZero || !entry) return;
+    const o = this.options;
+    this.isLoading = true;
+    this.rebuild();
+    const body = new FoodLogAddPostReqBody();
+    body.foods = [entry];
+    void this.presenter.logFoodAddPost(
+      this,
+      o.logDate,
+      body,
+      o.searchStringText === '',
+      o.searchStringText,
+      o.selectedIndex,
+    );
+    void logEvent('LogFoodSearchAdd', {
+      ...(entry.FoodName != null ? { FoodName: entry.FoodName } : {}),
+      SearchedString: o.searchStringText,
+    });
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    this.rebuild();
+    if (tag !== FoodTags.log) return;
+    const foods = (result as FoodLogAddPostRes | null)?.foods ?? [];
+    this.navigator.pop(foods.length > 0 ? [foods[0]] : false);
+  }
+
+  onFailure(tag: string, message: string): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    if (tag === FoodTags.log) snackBar(this, message, { isForPostAPIResponse: true });
+    this.rebuild();
+  }
+
+  build(): ReactNode {
+    const o = this.options;
+    const shares = this.shares;
+    return (
+      <div className="food-page" data-testid="food-add-page">
+        <PageAppBar
+          className="food-bar"
+          title="Add Food"
+          onBack={() => this.navigator.pop(false)}
+          actions={
+            this.isQuantityZero ? null : (
+              <button
+                type="button"
+                className="food-bar__done"
+                data-testid="food-add-done"
+                disabled={this.isLoading}
+                onClick={() => this.done()}
+              >
+                Done
+              </button>
+            )
+          }
+        />
+        <div className="food-scroll food-entry">
+          <EntryPicture media={o.foodSearchFood.Media} />
+          <h2 className="food-entry__name">{o.foodSearchFood.FoodName ?? ''}</h2>
+          <MealLine meal={mealTypeName(o.mealTypeId)} day={o.dayLabel} />
+          <QuantityField picker={this.picker} inert={this.inert} />
+          {this.note ? (
+            <p className="food-entry__note" role="status">
+              {this.note}
+            </p>
+          ) : null}
+          {shares ? <EntryDonuts shares={shares} /> : null}
+          {this.entry ? <NutrientPanel values={this.entry} /> : null}
+        </div>
+        {this.isLoading ? <div className="food-busy">{appCircularProgressIndicator()}</div> : null}
+      </div>
+    );
+  }
+}
+
+export const LogFoodAddPageView = definePage('LogFoodAddPageView', LogFoodAddPageViewState);

@@ -1,0 +1,369 @@
+// "Edit Food" for one entry of a meal, with "Previous Food" and "Next Food" under it. Done saves a logged
+// entry under its "Sr", or logs a planned one; delete (logged entries only) removes it. Only the chosen
+// entry of the day's log changes, found by "Sr" (a planned one not yet logged by "PlanId"/"PlanSr").
+// Moving away from unsaved changes asks "Leave Page?"; after a delete the pager shows a neighbour or closes.
+import type { ReactNode } from 'react';
+import { report } from '../../core/AppExceptionHandler';
+import { NUTRIENT_KEYS } from '../../models/logging/foodLibrary';
+import {
+  DeleteFoodLog,
+  FoodLogAddPostReqBody,
+  type FoodLogAddPostRes,
+  FoodLogDeletePostReqBody,
+  type FoodLogs,
+  type FoodLogsGetResMealTypes,
+  mealTypeName,
+  PostFoodLog,
+} from '../../models/logging/foodLogs';
+import { scaleNutrient, servingScale } from '../../models/logging/loggingMath';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/snackBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import type { FoodDayList } from './FoodDayList';
+import { EntryDonuts, EntryPicture, MealLine, NutrientPanel, QuantityField } from './foodEntryParts';
+import {
+  FoodQuantityPicker,
+  type PickerFoodQtyMessagingInterface,
+  startingQuantity,
+} from './FoodQuantityPicker';
+import { entryShares } from './foodRules';
+import { CANNOT_CONVERT } from './LogFoodAddPageView';
+import { FoodEditPagePresenter, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
+import './foodLog.css';
+
+export const FOOD_ADDED = 'Food added successfully.';
+const LEAVE_KEY = 'LogExerciseCardioStrength';
+
+export interface FoodPagerOptions {
+  readonly list: FoodDayList;
+  readonly mealTypeId: number;
+  readonly foodIndex: number;
+  readonly dayLabel: string;
+}
+
+/** The body an edit sends: the entry's values (the plan's keys only for a planned entry). */
+export function editBody(entry: FoodLogs): PostFoodLog {
+  const b = new PostFoodLog();
+  b.FoodId = entry.FoodId;
+  b.FoodName = entry.FoodName;
+  b.Sr = entry.Sr;
+  b.Qty = entry.Qty;
+  b.QtyUnit = entry.QtyUnit;
+  b.Units = [...entry.Units];
+  b.MealTypeId = entry.MealTypeId;
+  for (const k of NUTRIENT_KEYS) b[k] = entry[k];
+  if (entry.IsFromPlan === true) {
+    b.IsFromPlan = entry.IsFromPlan;
+    b.IsCustom = entry.IsCustom;
+    b.PlanId = entry.PlanId;
+    b.PlanSr = entry.PlanSr;
+  }
+  return b;
+}
+
+/** The chosen entry's place in its meal: by "Sr" once logged, by its plan position before. */
+export function entryIndex(meal: FoodLogsGetResMealTypes, entry: FoodLogs): number {
+  if (entry.IsLogged !== true && entry.PlanId != null && entry.PlanSr != null) {
+    return meal.Foods.findIndex((f) => f.PlanId === entry.PlanId && f.PlanSr === entry.PlanSr);
+  }
+  return meal.Foods.findIndex((f) => f.Sr === entry.Sr && f.FoodId === entry.FoodId);
+}
+
+/** The saved values taken into the chosen entry, which is logged now. */
+export function applySaved(entry: FoodLogs, saved: PostFoodLog): void {
+  const e = entry as unknown as Record<string, unknown>;
+  const s = saved as unknown as Record<string, unknown>;
+  for (const k of ['FoodId', 'FoodName', 'Qty', 'QtyUnit', 'Sr', 'MealTypeId', ...NUTRIENT_KEYS]) e[k] = s[k];
+  entry.Units = [...saved.Units];
+  entry.IsLogged = true;
+}
+
+export class LogFoodNextPrevPageViewState
+  extends PageViewState<FoodPagerOptions>
+  implements PickerFoodQtyMessagingInterface, DialogInterface
+{
+  edits = new FoodEditPagePresenter();
+  logs = new LogFoodViewPresenter();
+  foodIndex = 0;
+  entry: FoodLogs | null = null;
+  body: PostFoodLog | null = null;
+  picker = new FoodQuantityPicker();
+  isLoading = false;
+  isQuantityZero = false;
+  hasUnsavedChanges = false;
+  inert = false;
+  note = '';
+  private pendingMove: -1 | 1 | 0 = 0;
+
+  get meal(): FoodLogsGetResMealTypes | null {
+    return this.options.list.log?.mealTypes.find((m) => m.Id === this.options.mealTypeId) ?? null;
+  }
+
+  override initState(): void {
+    this.show(this.options.foodIndex);
+  }
+
+  /** Starts the editor afresh on the entry at that position of the meal. */
+  private show(index: number): void {
+    const foods = this.meal?.Foods ?? [];
+    const entry = foods[index];
+    if (!entry) {
+      this.navigator.pop();
+      return;
+    }
+    this.foodIndex = index;
+    this.entry = entry;
+    this.body = editBody(entry);
+    this.note = '';
+    this.isQuantityZero = false;
+    this.hasUnsavedChanges = false;
+    const start = startingQuantity(entry.Qty, entry.QtyUnit);
+    this.inert = start == null;
+    this.picker = new FoodQuantityPicker();
+    this.picker.setUp(
+      this,
+      start?.text ?? entry.QtyUnit ?? '',
+      entry.Units,
+      start?.fraction ?? '',
+      start?.whole ?? '',
+      true,
+      entry.QtyUnit,
+    );
+    this.rebuild();
+  }
+
+  onPickerDidTapped(): void {}
+
+  onPickerValueChange(picker: FoodQuantityPicker): void {
+    const entry = this.entry;
+    const body = this.body;
+    if (!entry || !body) return;
+    this.hasUnsavedChanges = true;
+    try {
+      const qty = picker.quantity;
+      const unit = picker.unit;
+      const scale = qty == null ? null : servingScale(entry, qty, unit);
+      // An amount that cannot be converted keeps the former values and sends nothing new.
+      this.note = scale == null ? CANNOT_CONVERT : '';
+      if (scale != null) {
+        for (const k of NUTRIENT_KEYS) body[k] = scaleNutrient(entry[k], scale);
+        body.Qty = qty;
+        body.QtyUnit = unit;
+      }
+    } catch (e) {
+      report(e, 'LogFoodNextPrevPageView.onPickerValueChange');
+    }
+    this.rebuild();
+  }
+
+  onPickerModalClose(picker: FoodQuantityPicker): void {
+    this.isQuantityZero = picker.quantityText != null ? picker.isZero : this.body?.Qty === 0;
+    this.rebuild();
+  }
+
+  save(): void {
+    const entry = this.entry;
+    const body = this.body;
+    if (this.isLoading || !entry || !body || this.isQuantityZero) return;
+    this.isLoading = true;
+    this.rebuild();
+    const date = this.options.list.logDate;
+    if (entry.IsLogged === true) {
+      void this.edits.logFoodEditPost(this, date, entry.Sr, body);
+    } else {
+      const add = new FoodLogAddPostReqBody();
+      add.foods = [body];
+      void this.edits.logFoodAddPost(this, date, add, false, '', null);
+    }
+  }
+
+  remove(): void {
+    const entry = this.entry;
+    if (this.isLoading || !entry || entry.IsLogged !== true) return;
+    this.isLoading = true;
+    this.rebuild();
+    const d = new DeleteFoodLog();
+    d.Sr = entry.Sr;
+    d.MealTypeId = entry.MealTypeId ?? this.options.mealTypeId;
+    const body = new FoodLogDeletePostReqBody();
+    body.foods = [d];
+    void this.logs.deleteFoodLog(this, this.options.list.logDate, body);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    const meal = this.meal;
+    const entry = this.entry;
+    const body = this.body;
+    try {
+      if (!meal || !entry || !body) return;
+      const i = entryIndex(meal, entry);
+      if (tag === FoodTags.edit) {
+        if (i >= 0) applySaved(meal.Foods[i], body);
+        this.hasUnsavedChanges = false;
+        snackBar(this, result as string | null);
+        this.options.list.afterWrite();
+      } else if (tag === FoodTags.log) {
+        const stored = (result as FoodLogAddPostRes | null)?.foods ?? [];
+        if (stored.length === 0) {
+          this.navigator.pop(false);
+          return;
+        }
+        stored[0].IsLogged = true;
+        if (i >= 0) meal.Foods[i] = stored[0];
+        this.entry = stored[0];
+        this.body = editBody(stored[0]);
+        this.hasUnsavedChanges = false;
+        snackBar(this, FOOD_ADDED);
+        this.options.list.afterWrite();
+      } else if (tag === FoodTags.unlog) {
+        if (i >= 0) {
+          if (meal.Foods[i].IsFromPlan === true) meal.Foods[i].IsLogged = false;
+          else meal.Foods.splice(i, 1);
+        }
+        this.options.list.afterWrite();
+        this.afterDelete();
+        return;
+      }
+    } catch (e) {
+      report(e, 'LogFoodNextPrevPageView.onSuccess');
+    }
+    this.rebuild();
+  }
+
+  onFailure(_tag: string, message: string): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    this.hasUnsavedChanges = true;
+    snackBar(this, message, { isForPostAPIResponse: true });
+    this.rebuild();
+  }
+
+  private afterDelete(): void {
+    const foods = this.meal?.Foods ?? [];
+    if (foods.length === 0) {
+      this.navigator.pop();
+      return;
+    }
+    this.show(this.foodIndex === 0 ? 0 : Math.min(this.foodIndex - 1, foods.length - 1));
+  }
+
+  private move(step: -1 | 1): void {
+    if (this.isLoading) return;
+    this.pendingMove = step;
+    if (this.hasUnsavedChanges) {
+      AppDialog.confirmationDialog(
+        this,
+        'Leave Page?',
+        'Changes that you made may not be saved.',
+        'Cancel',
+        'Leave',
+        this,
+        LEAVE_KEY,
+      );
+      return;
+    }
+    this.pendingMove = 0;
+    this.show(this.foodIndex + step);
+  }
+
+  onPositiveButton(): void {}
+
+  onNegativeButton(key: string): void {
+    if (key !== LEAVE_KEY || !this.pendingMove || !this.mounted) return;
+    const step = this.pendingMove;
+    this.pendingMove = 0;
+    this.hasUnsavedChanges = false;
+    this.show(this.foodIndex + step);
+  }
+
+  private footer(): ReactNode {
+    const count = this.meal?.Foods.length ?? 0;
+    if (count < 2) return null;
+    const control = (label: string, step: -1 | 1) => (
+      <button
+        type="button"
+        className="food-pager__move"
+        aria-label={label}
+        disabled={this.isLoading}
+        onClick={() => this.move(step)}
+      >
+        {label.toUpperCase()}
+      </button>
+    );
+    return (
+      <footer className="food-pager" data-testid="food-pager">
+        {this.foodIndex > 0 ? control('Previous Food', -1) : <span />}
+        {this.foodIndex + 1 < count ? control('Next Food', 1) : <span />}
+      </footer>
+    );
+  }
+
+  build(): ReactNode {
+    const entry = this.entry;
+    const body = this.body;
+    const summary = this.options.list.summary;
+    const shares = summary && body ? entryShares(body, summary) : null;
+    return (
+      <div className="food-page" data-testid="food-edit-page">
+        <PageAppBar
+          className="food-bar"
+          title="Edit Food"
+          onBack={() => this.navigator.pop()}
+          actions={
+            <span className="food-bar__actions">
+              {entry?.IsLogged === true ? (
+                <button
+                  type="button"
+                  aria-label="Delete"
+                  data-testid="food-edit-delete"
+                  disabled={this.isLoading}
+                  onClick={() => this.remove()}
+                >
+                  🗑
+                </button>
+              ) : null}
+              {this.isQuantityZero ? null : (
+                <button
+                  type="button"
+                  className="food-bar__done"
+                  data-testid="food-edit-done"
+                  disabled={this.isLoading}
+                  onClick={() => this.save()}
+                >
+                  Done
+                </button>
+              )}
+            </span>
+          }
+        />
+        {entry && body ? (
+          <div className="food-scroll food-entry" key={`${this.foodIndex}-${entry.Sr}`}>
+            <EntryPicture media={entry.Media} />
+            <h2 className="food-entry__name">{entry.FoodName ?? ''}</h2>
+            <MealLine
+              meal={mealTypeName(entry.MealTypeId ?? this.options.mealTypeId)}
+              day={this.options.dayLabel}
+            />
+            <QuantityField picker={this.picker} inert={this.inert} />
+            {this.note ? (
+              <p className="food-entry__note" role="status">
+                {this.note}
+              </p>
+            ) : null}
+            {shares ? <EntryDonuts shares={shares} /> : null}
+            {entry.Comment ? <p className="food-entry__comment">{entry.Comment}</p> : null}
+            <NutrientPanel values={body} />
+          </div>
+        ) : null}
+        {this.footer()}
+        {this.isLoading ? <div className="food-busy">{appCircularProgressIndicator()}</div> : null}
+      </div>
+    );
+  }
+}
+
+export const LogFoodNextPrevPageView = definePage('LogFoodNextPrevPageView', LogFoodNextPrevPageViewState);

@@ -1,0 +1,297 @@
+// The "Log Food" page: five date tabs around today, each one day of the food log, the meal menu that
+// opens the food search for a meal, the grocery icon and, when the dietitian takes messages, the mail
+// icon. A tab loads its own date when it is selected, every time.
+import type { ReactNode } from 'react';
+import { type LogTabDateClass, logTabDates } from '../../core/general/dates';
+import { report } from '../../core/AppExceptionHandler';
+import type { FoodSearchFood } from '../../models/logging/foodLibrary';
+import type { FoodLogs, FoodLogsGetRes, FoodLogsGetResMealTypes } from '../../models/logging/foodLogs';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { AppIcon, glyphIcon } from '../../ui/core/icons';
+import { snackBar } from '../../ui/general/snackBar';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { openPage } from '../routing/registry';
+import { FoodDayList, MealList } from './FoodDayList';
+import { type DayListActions, FoodDayListView } from './FoodDayListView';
+import { LogFoodExchangeView } from './FoodExchangePageView';
+import { LogFoodNextPrevPageView } from './LogFoodNextPrevPageView';
+import { MealPageView } from './MealPageView';
+import { candidateText, MEAL_BUTTONS, type SwipeAction } from './foodRules';
+import { SearchFoodPageView } from './SearchFoodPageView';
+import './foodLog.css';
+
+export interface LogFoodViewOptions {
+  readonly appBarTitle?: string | null;
+}
+
+const TODAY_TAB = 2;
+const DELETE_KEY = 'DeleteFoodKey';
+
+export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> implements DialogInterface {
+  tabDates: LogTabDateClass[] = [];
+  lists: FoodDayList[] = [];
+  selectedTabIndex = TODAY_TAB;
+  selectedMealTypeId: number | null = null;
+  menuOpen = false;
+  /** The day log received last; the mail icon follows it. */
+  lastLog: FoodLogsGetRes | null = null;
+  private toDelete: { list: FoodDayList; mealTypeId: number; food: FoodLogs } | null = null;
+  private readonly actionsFor = new Map<FoodDayList, DayListActions>();
+
+  override initState(): void {
+    try {
+      this.tabDates = logTabDates();
+    } catch (e) {
+      report(e, 'LogFoodViewModal.tabs');
+    }
+    const page = this;
+    const host = {
+      rebuild: () => this.rebuild(),
+      get mounted() {
+        return page.mounted;
+      },
+      snack: (m: string) => snackBar(this, m),
+      onLog: (log: FoodLogsGetRes) => {
+        this.lastLog = log;
+      },
+    };
+    // Each tab's list holds its own date from the start.
+    this.lists = this.tabDates.map((t) => new FoodDayList(host, t.date));
+    this.lists[TODAY_TAB]?.fetchLogs(true);
+    this.rebuild();
+  }
+
+  selectTab(i: number): void {
+    this.selectedTabIndex = i;
+    this.lists[i]?.fetchLogs();
+    this.rebuild();
+  }
+
+  private toggleMenu(): void {
+    this.menuOpen = !this.menuOpen;
+    this.rebuild();
+  }
+
+  private async openSearch(mealTypeId: number): Promise<void> {
+    this.selectedMealTypeId = mealTypeId;
+    const index = this.selectedTabIndex;
+    const list = this.lists[index];
+    if (!list) return;
+    const r = await rootNavigator.push(
+      SearchFoodPageView({
+        logDate: list.logDate,
+        mealType: mealTypeId,
+        dayLabel: this.tabDates[index]?.label ?? list.logDate,
+        summary: list.summary,
+      }),
+    );
+    if (!this.mounted) return;
+    if (r != null && r !== false) this.lists[this.selectedTabIndex]?.fetchLogs();
+    this.menuOpen = false;
+    this.rebuild();
+  }
+
+  private async openDietitian(log: FoodLogsGetRes): Promise<void> {
+    const page = await openPage('MessageDetailPageView', {
+      isFromNotification: false,
+      notificationUserId: String(log.dietitianId ?? 0),
+      notificationType: null,
+      fullName: log.dietitianName ?? '',
+    });
+    await rootNavigator.push(page);
+  }
+
+  private async openGroceries(): Promise<void> {
+    await rootNavigator.push(await openPage('GroceryListPageView', {}));
+  }
+
+  private actions(list: FoodDayList): DayListActions {
+    let a = this.actionsFor.get(list);
+    if (!a) {
+      a = {
+        onMealHeader: (meal) => void this.openMeal(list, meal),
+        onOpenEntry: (meal, _food, index) => void this.openEntry(list, meal, index),
+        onSwipeAction: (action, meal, food) => void this.onSwipe(list, action, meal, food),
+      };
+      this.actionsFor.set(list, a);
+    }
+    return a;
+  }
+
+  private dayLabel(list: FoodDayList): string {
+    const i = this.lists.indexOf(list instanceof MealList ? list.day : list);
+    return this.tabDates[i]?.label ?? list.logDate;
+  }
+
+  private async openMeal(list: FoodDayList, meal: FoodLogsGetResMealTypes): Promise<void> {
+    this.selectedMealTypeId = meal.Id;
+    await rootNavigator.push(
+      MealPageView({ day: list, meal, dayLabel: this.dayLabel(list), actions: (l) => this.actions(l) }),
+    );
+  }
+
+  private async openEntry(list: FoodDayList, meal: FoodLogsGetResMealTypes, index: number): Promise<void> {
+    await rootNavigator.push(
+      LogFoodNextPrevPageView({
+        list,
+        mealTypeId: meal.Id ?? 0,
+        foodIndex: index,
+        dayLabel: this.dayLabel(list),
+      }),
+    );
+    if (this.mounted) list.afterWrite();
+  }
+
+  private async onSwipe(
+    list: FoodDayList,
+    action: SwipeAction,
+    meal: FoodLogsGetResMealTypes,
+    food: FoodLogs,
+  ): Promise<void> {
+    const mealTypeId = meal.Id ?? 0;
+    if (action === 'delete') {
+      this.toDelete = { list, mealTypeId, food };
+      AppDialog.confirmationDialog(
+        this,
+        '',
+        `Delete ${candidateText(food)} for ?`,
+        'Day',
+        'Plan',
+        this,
+        DELETE_KEY,
+        {
+          barrierDismissible: true,
+        },
+      );
+      return;
+    }
+    const r = await rootNavigator.push(LogFoodExchangeView({ entry: food }));
+    if (!Array.isArray(r) || !this.mounted) return;
+    list.exchange(mealTypeId, food, r[0] as FoodSearchFood, r[1] === true);
+  }
+
+  onPositiveButton(key: string): void {
+    this.confirmDelete(key, 'day');
+  }
+
+  onNegativeButton(key: string): void {
+    this.confirmDelete(key, 'plan');
+  }
+
+  private confirmDelete(key: string, type: 'day' | 'plan'): void {
+    const d = this.toDelete;
+    if (key !== DELETE_KEY || !d || !this.mounted) return;
+    this.toDelete = null;
+    d.list.deletePlanned(d.mealTypeId, d.food, type);
+  }
+
+  private mealMenu(): ReactNode {
+    return (
+      <div className="food-menu" data-open={this.menuOpen || undefined}>
+        {this.menuOpen
+          ? MEAL_BUTTONS.map((m) => (
+              <button
+                key={m.id}
+                type="button"
+                className="food-menu__meal"
+                data-testid={`food-meal-button-${m.id}`}
+                onClick={() => void this.openSearch(m.id)}
+              >
+                <span className="food-menu__label">{m.label}</span>
+                <span className="food-menu__icon">
+                  <AppIcon icon={glyphIcon(m.glyph)} />
+                </span>
+              </button>
+            ))
+          : null}
+        <button
+          type="button"
+          className="food-fab food-fab--menu"
+          aria-label={this.menuOpen ? 'Close meals' : 'Add food'}
+          aria-expanded={this.menuOpen}
+          data-testid="food-add-button"
+          onClick={() => this.toggleMenu()}
+        >
+          <span style={{ transform: `rotate(${this.menuOpen ? 45 : 0}deg)` }}>+</span>
+        </button>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const title = this.options.appBarTitle || 'Log Food';
+    const log = this.lastLog;
+    return (
+      <div className="food-page" data-testid="log-food-page">
+        <PageAppBar
+          className="food-bar"
+          title={title}
+          onBack={() => this.navigator.pop(true)}
+          actions={
+            <span className="food-bar__actions">
+              <button
+                type="button"
+                aria-label="Grocery List"
+                data-testid="food-grocery"
+                onClick={() => void this.openGroceries()}
+              >
+                <AppIcon icon={glyphIcon(0xe90b)} />
+              </button>
+              {log?.canSendMessageToDietitian === true ? (
+                <button
+                  type="button"
+                  aria-label="Message the dietitian"
+                  data-testid="food-dietitian"
+                  onClick={() => void this.openDietitian(log)}
+                >
+                  ✉
+                </button>
+              ) : null}
+            </span>
+          }
+        />
+        <div className="food-tabs" role="tablist">
+          {this.tabDates.map((t, i) => (
+            <button
+              key={t.date}
+              type="button"
+              role="tab"
+              aria-selected={this.selectedTabIndex === i}
+              className="food-tab"
+              data-testid={`food-tab-${i}`}
+              onClick={() => this.selectTab(i)}
+            >
+              {t.label}
+            </button>
+          ))}
+        </div>
+        <div className="food-panels">
+          {this.lists.map((list, i) => (
+            <div
+              key={list.logDate}
+              role="tabpanel"
+              hidden={this.selectedTabIndex !== i}
+              className="food-panel"
+            >
+              {list.loadedOnce ? <FoodDayListView list={list} actions={this.actions(list)} /> : null}
+            </div>
+          ))}
+          {this.menuOpen ? (
+            <button
+              type="button"
+              className="food-dim"
+              aria-label="Close meals"
+              data-testid="food-dim"
+              onClick={() => this.toggleMenu()}
+            />
+          ) : null}
+          {this.mealMenu()}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const LogFoodViewModal = definePage('LogFoodViewModal', LogFoodViewModalState);

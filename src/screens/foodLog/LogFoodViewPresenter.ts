@@ -1,0 +1,420 @@
+// The food log's requests: one day's log and its summary (cached copy first, then the server; the
+// summary can be recounted from the entries instead), one meal's statistics, and the writes that log and
+// unlog entries. Each answers its view by tag; after a successful write the day's cache entries go.
+import { FoodsApi } from '../../api/FoodsApi';
+import { LogsApi } from '../../api/LogsApi';
+import { AppCache } from '../../core/AppCache';
+import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { getUserID } from '../../core/general/session';
+import { getActiveLogin } from '../../core/LoginSession';
+import type { FoodSearchGetRes } from '../../models/logging/foodLibrary';
+import type { FoodLogs } from '../../models/logging/foodLogs';
+import {
+  type ExchangeFoodPostReqBody,
+  type FavoriteMealAddPostReqBody,
+  MealStatisticsGetRes,
+  type FoodLogAddPostReqBody,
+  type FoodLogAddPostRes,
+  type FoodLogDeletePostReqBody,
+  type FoodLogsGetRes,
+  type FoodLogsGetResMealTypes,
+  type PostFoodLog,
+} from '../../models/logging/foodLogs';
+import { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
+import { recountFoodStatistics, recountMealStatistics } from '../../models/logging/loggingMath';
+import {
+  dayStatisticsCacheName,
+  exchangeCacheName,
+  logCacheName,
+  MEAL_BUTTONS,
+  mealStatisticsCacheName,
+  summaryCacheName,
+} from './foodRules';
+
+export interface MessagingInterface {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, message: string): void;
+}
+
+export const FoodTags = {
+  logs: 'apiLogFoodLogs',
+  statistics: 'apiLogFoodStatistics',
+  mealStatistics: 'apiLogFoodMealAndStatictics',
+  favourite: 'apiLogFoodFavourites',
+  log: 'foodsUserIdLogsLogDatePost',
+  edit: 'foodsUserIdLogsLogDateSrSrPost',
+  unlog: 'apiLogFoodDelete',
+  deleteSingle: 'apiLogFoodDeleteSingle',
+  exchangeSingle: 'apiLogFoodExchangeSingle',
+  exchangeList: 'logFoodExchangeList',
+  search: 'FoodSearchGetRes',
+} as const;
+
+export async function headers(): Promise<{ login: string; version: string; build: string }> {
+  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
+  return { login: login ?? '', version, build };
+}
+
+export function errorText(e: unknown): string {
+  const m = AppExceptionHandler.getErrorMessage(e).message;
+  return typeof m === 'string' ? m : String(m ?? '');
+}
+
+export async function logEvent(name: string, params: Record<string, unknown>): Promise<void> {
+  try {
+    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+    await (AppAnalyticsEvents as any)[`logEvent_${name}`]?.(params);
+  } catch (e) {
+    report(e, `foodLog: ${name} event`);
+  }
+}
+
+async function cached<T>(typeName: string, name: string): Promise<T | null> {
+  try {
+    return await AppCache.getCachedResponse<T>(typeName, name);
+  } catch (e) {
+    report(e, `foodLog: cached ${name}`);
+    return null;
+  }
+}
+
+/** A copy of the summary, so a recount never changes the object a page shows. */
+function copyOf(s: GoalsAndStatisticsGetRes): GoalsAndStatisticsGetRes {
+  return GoalsAndStatisticsGetRes.fromJson(JSON.parse(JSON.stringify(s.toJson())));
+}
+
+export class LogFoodViewPresenter {
+  constructor(
+    private readonly logs = new LogsApi(),
+    private readonly foods = new FoodsApi(),
+  ) {}
+
+  async getAllListOfFoodLogsName(
+    view: MessagingInterface,
+    userId: number | null,
+    logDate: string,
+    trackOnAnalytics = false,
+  ): Promise<void> {
+    try {
+      const copy = await cached<FoodLogsGetRes>('FoodLogsGetRes', logCacheName(logDate));
+      if (copy) view.onSuccess(FoodTags.logs, copy);
+      const h = await headers();
+      const reply = await this.logs.foodsUserIdLogsLogDateGet(h.login, userId, logDate, h.version, h.build);
+      view.onSuccess(FoodTags.logs, reply);
+      AppCache.cacheResponseOf(logCacheName(logDate), reply);
+      if (trackOnAnalytics && reply && reply.mealTypes.length > 0) {
+        void logEvent('LogFood', {
+          LogDate: logDate,
+          ...(reply.dietitianName != null ? { DietitianName: reply.dietitianName } : {}),
+          MealTypesCount: reply.mealTypes.length,
+        });
+      }
+    } catch (e) {
+      view.onFailure(FoodTags.logs, errorText(e));
+    }
+  }
+
+  /**
+   * The day's summary. With `isFetchFromServer` false the summary is recounted from the meals (the one
+   * the page holds, else the cached copy) and the server is asked only when that cannot be done.
+   */
+  async getGoalsAndStatisticsType(
+    view: MessagingInterface,
+    fromDate: string,
+    toDate: string,
+    {
+      meals = null,
+      isFetchFromServer = true,
+      current = null,
+    }: {
+      meals?: readonly FoodLogsGetResMealTypes[] | null;
+      isFetchFromServer?: boolean;
+      current?: GoalsAndStatisticsGetRes | null;
+    } = {},
+  ): Promise<void> {
+    const name = summaryCacheName(fromDate, toDate);
+    try {
+      const userId = await getUserID();
+      const copy = current ?? (await cached<GoalsAndStatisticsGetRes>('GoalsAndStatisticsGetRes', name));
+      if (!isFetchFromServer && copy && meals) {
+        const recounted = copyOf(copy);
+        if (recountFoodStatistics(recounted, meals)) {
+          view.onSuccess(FoodTags.statistics, recounted);
+          AppCache.cacheResponseOf(name, recounted);
+          return;
+        }
+        report(new Error('The summary has no goals to recount against'), 'foodLog: recount');
+      }
+      if (copy && !current) view.onSuccess(FoodTags.statistics, copy);
+      const h = await headers();
+      const reply = await this.logs.goalsAndStatisticsUserIdFromDateToDateGoalsAndStatisticsTypeGet(
+        h.login,
+        userId,
+        fromDate,
+        toDate,
+        'food',
+        h.version,
+        h.build,
+      );
+      view.onSuccess(FoodTags.statistics, reply);
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(FoodTags.statistics, errorText(e));
+    }
+  }
+
+  /** One meal's statistics, recounted from its entries like the day's summary, or from the server. */
+  async getMealsAndStatistics(
+    view: MessagingInterface,
+    logDate: string,
+    mealTypeId: number,
+    {
+      meals = null,
+      isFetchFromServer = true,
+      current = null,
+    }: {
+      meals?: readonly FoodLogsGetResMealTypes[] | null;
+      isFetchFromServer?: boolean;
+      current?: MealStatisticsGetRes | null;
+    } = {},
+  ): Promise<void> {
+    const name = mealStatisticsCacheName(logDate, mealTypeId);
+    try {
+      const userId = await getUserID();
+      const copy = current ?? (await cached<MealStatisticsGetRes>('MealStatisticsGetRes', name));
+      if (!isFetchFromServer && copy && meals) {
+        const recounted = MealStatisticsGetRes.fromJson(JSON.parse(JSON.stringify(copy.toJson())));
+        if (recountMealStatistics(recounted, meals)) {
+          view.onSuccess(FoodTags.mealStatistics, recounted);
+          AppCache.cacheResponseOf(name, recounted);
+          return;
+        }
+      }
+      if (copy && !current) view.onSuccess(FoodTags.mealStatistics, copy);
+      const h = await headers();
+      const reply = await this.logs.foodsUserIdLogsLogDateMealMealTypeIdGet(
+        h.login,
+        userId,
+        logDate,
+        mealTypeId,
+        h.version,
+        h.build,
+      );
+      view.onSuccess(FoodTags.mealStatistics, reply);
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(FoodTags.mealStatistics, errorText(e));
+    }
+  }
+
+  /** Saves the meal as a favourite under a name; answers with the server's message. */
+  async addFavouriteFood(
+    view: MessagingInterface,
+    logDate: string,
+    mealTypeId: number,
+    body: FavoriteMealAddPostReqBody,
+  ): Promise<void> {
+    await this.write(view, FoodTags.favourite, logDate, async (h, userId) => {
+      const reply = await this.logs.foodsUserIdLogsLogDateMealMealTypeIdPost(
+        h.login,
+        userId,
+        logDate,
+        mealTypeId,
+        body,
+        h.version,
+        h.build,
+      );
+      return reply?.message ?? null;
+    });
+  }
+
+  async addFoodLogPostRequest(
+    view: MessagingInterface,
+    logDate: string,
+    body: FoodLogAddPostReqBody,
+  ): Promise<void> {
+    await this.write(view, FoodTags.log, logDate, async (h, userId) =>
+      this.logs.foodsUserIdLogsLogDatePost(h.login, userId, logDate, body, h.version, h.build),
+    );
+  }
+
+  async deleteFoodLog(
+    view: MessagingInterface,
+    logDate: string,
+    body: FoodLogDeletePostReqBody,
+  ): Promise<void> {
+    await this.write(view, FoodTags.unlog, logDate, async (h, userId) => {
+      await this.logs.foodsUserIdLogsLogDateDeletePost(h.login, userId, logDate, body, h.version, h.build);
+      return body;
+    });
+  }
+
+  /** Deletes one planned entry for the day ("day") or the whole plan ("plan"). */
+  async deleteSingleFoodLog(
+    view: MessagingInterface,
+    logDate: string,
+    planId: number | null,
+    planSr: number | null,
+    deleteType: 'day' | 'plan',
+  ): Promise<void> {
+    await this.write(view, FoodTags.deleteSingle, logDate, async (h, userId) => {
+      await this.logs.foodsUserIdDeleteDelete(
+        h.login,
+        userId,
+        logDate,
+        planId,
+        planSr,
+        deleteType,
+        h.version,
+        h.build,
+      );
+      return { PlanId: planId, PlanSr: planSr };
+    });
+  }
+
+  /** Exchanges a planned food for the day or (`exchangeThroughout`) the whole plan. */
+  async exchangeSingleFood(
+    view: MessagingInterface,
+    logDate: string,
+    planSr: number | null,
+    exchangeThroughout: boolean,
+    body: ExchangeFoodPostReqBody,
+    fromFoodName: string | null,
+    toFoodName: string | null,
+  ): Promise<void> {
+    await this.write(view, FoodTags.exchangeSingle, logDate, async (h, userId) => {
+      await this.logs.foodsUserIdExchangePost(
+        h.login,
+        userId,
+        logDate,
+        planSr,
+        exchangeThroughout,
+        body,
+        h.version,
+        h.build,
+      );
+      void logEvent('FoodExchanged', {
+        ...(fromFoodName != null ? { FromFood: fromFoodName } : {}),
+        ...(toFoodName != null ? { ToFood: toFoodName } : {}),
+      });
+      return body;
+    });
+  }
+
+  /** The exchange candidates of an entry, cached copy first; only the values the entry has are sent. */
+  async getAllListOfExchangeFood(view: MessagingInterface, food: FoodLogs): Promise<void> {
+    const name = exchangeCacheName(food.FoodId ?? 0);
+    try {
+      const copy = await cached<FoodSearchGetRes>('FoodSearchGetRes', name);
+      if (copy) view.onSuccess(FoodTags.exchangeList, copy);
+      const h = await headers();
+      const options: Record<string, number | string> = {};
+      if (food.Cals != null) options.cals = food.Cals;
+      if (food.CarbPercent != null) options.carbPercent = food.CarbPercent;
+      if (food.FatPercent != null) options.fatPercent = food.FatPercent;
+      if (food.ProteinPercent != null) options.proteinPercent = food.ProteinPercent;
+      if (food.ExchangeFoodGroup != null) options.exchangeFoodGroup = food.ExchangeFoodGroup;
+      const reply = await this.foods.foodsFoodIdExchangeGet(
+        h.login,
+        food.FoodId,
+        h.version,
+        h.build,
+        options,
+      );
+      view.onSuccess(FoodTags.exchangeList, reply);
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(FoodTags.exchangeList, errorText(e));
+    }
+  }
+
+  private async write<R>(
+    view: MessagingInterface,
+    tag: string,
+    logDate: string,
+    send: (h: Awaited<ReturnType<typeof headers>>, userId: number | null) => Promise<R>,
+  ): Promise<void> {
+    let result: R;
+    try {
+      const userId = await getUserID();
+      result = await send(await headers(), userId);
+    } catch (e) {
+      view.onFailure(tag, errorText(e));
+      return;
+    }
+    view.onSuccess(tag, result);
+    deleteFoodLogCacheData(logDate);
+  }
+}
+
+/** The add and edit pages' writes; each drops the day's cache entries after a success, like the others. */
+export class FoodEditPagePresenter {
+  constructor(private readonly logs = new LogsApi()) {}
+
+  async logFoodAddPost(
+    view: MessagingInterface,
+    logDate: string,
+    body: FoodLogAddPostReqBody,
+    isSearchStringTextEmpty: boolean,
+    searchStringText: string,
+    selectedIndex: number | null,
+  ): Promise<void> {
+    let reply: FoodLogAddPostRes;
+    try {
+      const [userId, h] = await Promise.all([getUserID(), headers()]);
+      reply = await this.logs.foodsUserIdLogsLogDatePost(h.login, userId, logDate, body, h.version, h.build, {
+        ...(selectedIndex != null ? { selectedIndex } : {}),
+        searchStringText: isSearchStringTextEmpty ? '' : searchStringText,
+      });
+    } catch (e) {
+      view.onFailure(FoodTags.log, errorText(e));
+      return;
+    }
+    view.onSuccess(FoodTags.log, reply);
+    deleteFoodLogCacheData(logDate);
+  }
+
+  async logFoodEditPost(
+    view: MessagingInterface,
+    logDate: string,
+    sr: number | null,
+    body: PostFoodLog,
+  ): Promise<void> {
+    let message: string | null;
+    try {
+      const [userId, h] = await Promise.all([getUserID(), headers()]);
+      const reply = await this.logs.foodsUserIdLogsLogDateSrSrPost(
+        h.login,
+        userId,
+        logDate,
+        sr,
+        body,
+        h.version,
+        h.build,
+      );
+      message = reply?.message ?? null;
+    } catch (e) {
+      view.onFailure(FoodTags.edit, errorText(e));
+      return;
+    }
+    view.onSuccess(FoodTags.edit, message);
+    deleteFoodLogCacheData(logDate);
+  }
+}
+
+/** The result of a log write as the pages read it. */
+export type LogReply = FoodLogAddPostRes;
+
+/**
+ * Drops what a write makes stale: the day's log, the day's exercise statistics (one date) and every
+ * meal's statistics of the day. The food summary (the date twice) is recounted by the page instead.
+ */
+export function deleteFoodLogCacheData(logDate: string): void {
+  const names = [
+    logCacheName(logDate),
+    dayStatisticsCacheName(logDate),
+    ...MEAL_BUTTONS.map((m) => mealStatisticsCacheName(logDate, m.id)),
+  ];
+  for (const name of names) void AppCache.deleteCachedServerResponseFor(name);
+}

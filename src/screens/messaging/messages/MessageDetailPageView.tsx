@@ -1,0 +1,428 @@
+// One conversation, grouped by the device's calendar day, oldest first: write ("SEND" is off while a
+// send runs, the text stays when it fails), delete a message by swiping it, and forward chosen messages
+// to the support team where the server allows it (touch and hold selects). A message push reloads the
+// page. Without the person of an individual conversation nothing is loaded or sent, and the page says so.
+import { AppColor } from '../../../core/AppColor';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { report } from '../../../core/AppExceptionHandler';
+import { dateTimeToString, getMonthWithDay } from '../../../core/general/dates';
+import { getUserNickName } from '../../../core/general/session';
+import { Themes } from '../../../core/Themes';
+import {
+  ConversationDetailsGetRes,
+  ForwardConversationToSupportReqBody,
+  forwardedMessageOf,
+  SendMessagePostReqBody,
+  type ConversationDetails,
+} from '../../../models/user';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
+import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AppSlidable, DrawerMotion, SlidableController } from '../../../ui/painters/Slidable';
+import { Icon } from '../../../ui/shared/icons';
+import { MessagesPresenter, MessageTags, type MessagingInterface } from './MessagesPresenter';
+import {
+  type ConversationTarget,
+  conversationTargets,
+  groupByDay,
+  type MessageDetailOptions,
+  type MessagesRes,
+  MISSING_USER_TEXT,
+  recipientName,
+} from './messageRules';
+import { rowKey } from '../rowKeys';
+import '../notifications/notifications.css';
+import './messages.css';
+
+export type { MessageDetailOptions };
+
+export const EMPTY_MESSAGE_TEXT = 'Cannot send empty message';
+const FORWARD_KEY = 'supportConversationsForwardPost';
+const SEND_WAIT_MS = 1000;
+const LONG_PRESS_MS = 500;
+
+export class MessageDetailPageViewState
+  extends PageViewState<MessageDetailOptions>
+  implements DialogInterface
+{
+  presenter = new MessagesPresenter();
+  isLoading = false;
+  isSending = false;
+  canForwardToSupport = false;
+  isSelectionMode = false;
+  selectedMessageIds: number[] = [];
+  recipientName = '';
+  conversationType = '';
+  isFirstMessage = true;
+  conversation = new ConversationDetailsGetRes();
+  messagesByDate: MessagesRes[] = [];
+  text = '';
+  private targets: ConversationTarget[] = [];
+  private list: HTMLElement | null = null;
+  private slidables = new Map<number | null, SlidableController>();
+  private press: ReturnType<typeof setTimeout> | null = null;
+  private readonly refresh = () => this.refreshPage();
+
+  override initState(): void {
+    this.conversation.conversationDetails = [];
+    this.recipientName = recipientName(this.options);
+    AppSingletonClass.subscribeForOnMessageForTypeMessage(this.refresh);
+    const { targets, missingUser } = conversationTargets(this.options);
+    this.targets = targets;
+    this.conversationType = targets[0]?.type ?? '';
+    if (missingUser && targets.length === 0) {
+      snackBar(this, MISSING_USER_TEXT);
+      return;
+    }
+    this.isLoading = true;
+    this.fetchMessages();
+  }
+
+  override onWillPop(): boolean {
+    return true;
+  }
+
+  private readonly view: MessagingInterface = {
+    onSuccess: (tag, result) => this.onSuccess(tag, result),
+    onFailure: (tag, message) => this.onFailure(tag, String(message ?? '')),
+  };
+
+  fetchMessages(): void {
+    for (const t of this.targets) void this.presenter.getConversation(this.view, t);
+  }
+
+  refreshPage(): void {
+    if (!this.mounted) return;
+    snackBar(this, 'Page reloading...');
+    this.fetchMessages();
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      switch (tag) {
+        case MessageTags.details:
+        case MessageTags.supportDetails: {
+          const reply = (result as ConversationDetailsGetRes | null) ?? new ConversationDetailsGetRes();
+          this.conversation = reply;
+          this.canForwardToSupport = reply.canForwardToAppSupport === true;
+          this.messagesByDate = groupByDay(reply.conversationDetails ?? []);
+          break;
+        }
+        case MessageTags.send:
+        case MessageTags.sendSupport:
+          this.text = '';
+          this.isSending = true;
+          this.fetchMessages();
+          break;
+        case MessageTags.forward:
+          this.selectedMessageIds = [];
+          this.isSelectionMode = false;
+          snackBar(this, result as string | null, { isForPostAPIResponse: true });
+          break;
+        case MessageTags.deleteMessage:
+        case MessageTags.deleteSupportMessage:
+          snackBar(this, result as string | null);
+          break;
+      }
+    } catch (e) {
+      report(e, `MessageDetailPageView: ${tag}`);
+    }
+    this.isLoading = false;
+    if (tag !== MessageTags.send && tag !== MessageTags.sendSupport) this.isSending = false;
+    this.setState();
+    requestAnimationFrame(() => {
+      if (this.list && this.messagesByDate.length > 0) this.list.scrollTo({ top: this.list.scrollHeight });
+    });
+  }
+
+  onFailure(tag: string, message: string): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    this.isSending = false;
+    const read = tag === MessageTags.details || tag === MessageTags.supportDetails;
+    snackBar(this, message, read ? {} : { isForPostAPIResponse: true });
+    this.setState();
+  }
+
+  /** "SEND": one send at a time; the field's text 1 s after the press goes out. */
+  onSend(): void {
+    if (this.isSending) return;
+    if (this.text === '') {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      snackBar(this, EMPTY_MESSAGE_TEXT);
+      return;
+    }
+    const target = this.targets[0];
+    if (!target) {
+      snackBar(this, MISSING_USER_TEXT, { isForPostAPIResponse: true });
+      return;
+    }
+    this.isSending = true;
+    this.setState();
+    setTimeout(() => {
+      if (!this.mounted) return;
+      const body = new SendMessagePostReqBody();
+      body.MessageText = this.text;
+      body.Type = target.type;
+      body.UserId = target.userId;
+      body.Department = target.department;
+      void this.presenter.send(this.view, target.support, body);
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      if (this.isFirstMessage) {
+        this.isFirstMessage = false;
+        void this.logFirstMessage(body);
+      }
+    }, SEND_WAIT_MS);
+  }
+
+  private async logFirstMessage(body: SendMessagePostReqBody): Promise<void> {
+    try {
+      const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+      await (AppAnalyticsEvents as any).logEvent_MessagesNew?.({
+        From: await getUserNickName(),
+        To: this.recipientName,
+        Department: body.Department,
+        Type: body.Type,
+      });
+    } catch (e) {
+      report(e, 'MessageDetailPageView: Messages_New');
+    }
+  }
+
+  deleteMessage(m: ConversationDetails): void {
+    void this.slidables.get(m.MessageId)?.close();
+    if (m.MessageId == null) return;
+    this.isLoading = true;
+    this.setState();
+    const view: MessagingInterface = {
+      onSuccess: (tag, result) => {
+        if (this.mounted) this.removeMessage(m);
+        this.onSuccess(tag, result);
+      },
+      onFailure: this.view.onFailure,
+    };
+    void this.presenter.deleteMessage(view, m.MessageId, this.conversationType);
+  }
+
+  private removeMessage(m: ConversationDetails): void {
+    for (const g of this.messagesByDate) {
+      const at = g.messages.findIndex((x) => x.MessageId === m.MessageId);
+      if (at >= 0) {
+        g.messages.splice(at, 1);
+        break;
+      }
+    }
+    this.messagesByDate = this.messagesByDate.filter((g) => g.messages.length > 0);
+  }
+
+  // ---- selection and forwarding
+
+  private startPress(m: ConversationDetails): void {
+    if (!this.canForwardToSupport) return;
+    this.cancelPress();
+    this.press = setTimeout(() => {
+      this.press = null;
+      this.isSelectionMode = true;
+      if (m.MessageId != null && !this.selectedMessageIds.includes(m.MessageId))
+        this.selectedMessageIds.push(m.MessageId);
+      this.setState();
+    }, LONG_PRESS_MS);
+  }
+
+  private cancelPress(): void {
+    if (this.press) clearTimeout(this.press);
+    this.press = null;
+  }
+
+  private tap(m: ConversationDetails): void {
+    if (!this.isSelectionMode || m.MessageId == null) return;
+    const id = m.MessageId;
+    if (this.selectedMessageIds.includes(id)) {
+      this.selectedMessageIds = this.selectedMessageIds.filter((x) => x !== id);
+      if (this.selectedMessageIds.length === 0) this.isSelectionMode = false;
+    } else this.selectedMessageIds.push(id);
+    this.setState();
+  }
+
+  askForward(): void {
+    AppDialog.confirmationDialog(
+      this,
+      'Are you sure ?',
+      'Send the selected message/s to Velmora support team?',
+      'NO',
+      'YES',
+      this,
+      FORWARD_KEY,
+    );
+  }
+
+  onPositiveButton(): void {}
+
+  onNegativeButton(key: string): void {
+    if (key !== FORWARD_KEY) return;
+    const body = new ForwardConversationToSupportReqBody();
+    const picked: ConversationDetails[] = [];
+    for (const id of this.selectedMessageIds) {
+      for (const g of this.messagesByDate) for (const m of g.messages) if (m.MessageId === id) picked.push(m);
+    }
+    body.conversations = picked.map(forwardedMessageOf);
+    this.isLoading = true;
+    this.setState();
+    void this.presenter.forwardSupportMessages(this.view, body);
+  }
+
+  // ---- view
+
+  private slidable(id: number | null): SlidableController {
+    let s = this.slidables.get(id);
+    if (!s) {
+      s = new SlidableController();
+      this.slidables.set(id, s);
+    }
+    return s;
+  }
+
+  private message(m: ConversationDetails, _i: number) {
+    const sent = m.IsReceived !== true;
+    const selected = m.MessageId != null && this.selectedMessageIds.includes(m.MessageId);
+    const time = m.SentTime ? (dateTimeToString(m.SentTime.toLocal()) ?? '') : '';
+    const cls = `message-row${sent ? ' message-row--sent' : ''}${this.isSelectionMode && sent ? ' message-row--selecting' : ''}`;
+    return (
+      <AppSlidable
+        key={rowKey(m)}
+        controller={this.slidable(m.MessageId)}
+        label={m.MessageText ?? ''}
+        endActionPane={{
+          extentRatio: 0.25,
+          motion: <DrawerMotion />,
+          children:
+            m.CanDelete === true ? (
+              <button
+                type="button"
+                className="notification-delete"
+                aria-label="Delete message"
+                style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+                onClick={() => this.deleteMessage(m)}
+              >
+                <Icon name="delete" size={22} />
+              </button>
+            ) : null,
+        }}
+      >
+        {/* biome-ignore lint/a11y/useSemanticElements: a row that takes a touch and hold */}
+        <div
+          className={cls}
+          data-testid="message-row"
+          data-sent={sent ? 'true' : 'false'}
+          role="button"
+          tabIndex={0}
+          onPointerDown={() => {
+            for (const [k, s] of this.slidables)
+              if (k !== m.MessageId && s.animation.value > 0) void s.close();
+            this.startPress(m);
+          }}
+          onPointerUp={() => this.cancelPress()}
+          onPointerLeave={() => this.cancelPress()}
+          onPointerCancel={() => this.cancelPress()}
+          onContextMenu={(e) => e.preventDefault()}
+          onClick={() => this.tap(m)}
+          onKeyDown={(e) => e.key === 'Enter' && this.tap(m)}
+        >
+          {this.isSelectionMode ? (
+            <span
+              className={selected ? 'message-select message-select--on' : 'message-select'}
+              data-testid={selected ? 'message-selected' : undefined}
+              style={{ marginRight: sent ? 56 : 14 }}
+            >
+              {selected ? <Icon name="check" size={11} /> : null}
+            </span>
+          ) : null}
+          <span className="message-row__stack">
+            <span className="message-bubble">
+              {AppLinkifyTextView.Text(m.MessageText ?? '', Themes.body2())}
+            </span>
+            <span className="message-row__time">{time}</span>
+          </span>
+        </div>
+      </AppSlidable>
+    );
+  }
+
+  build() {
+    const sendingOff = this.isSending || this.isLoading;
+    return (
+      <div className="conversation-page" data-testid="conversation-page">
+        <PageAppBar
+          title={AppLinkifyTextView.Text(this.recipientName, Themes.body1())}
+          titleAs="span"
+          onBack={() => this.navigator.pop(true)}
+          actions={
+            this.canForwardToSupport && this.selectedMessageIds.length > 0 ? (
+              <button
+                type="button"
+                className="messages-icon-button"
+                aria-label="Forward to support"
+                data-testid="forward-button"
+                onClick={() => this.askForward()}
+              >
+                <Icon name="arrowForward" size={22} />
+              </button>
+            ) : null
+          }
+        />
+        {this.canForwardToSupport ? (
+          <p className="conversation-page__note">
+            Note: To forward a message to the Velmora support team, please touch &amp; hold
+          </p>
+        ) : null}
+        <div
+          className="conversation-page__list"
+          ref={(el) => {
+            this.list = el;
+          }}
+        >
+          {this.messagesByDate.map((g, _gi) => (
+            <section key={rowKey(g)} data-testid="message-day">
+              <div className="day-header">
+                <span data-testid="day-header">{getMonthWithDay(g.date)}</span>
+              </div>
+              {g.messages.map((m, i) => this.message(m, i))}
+              <div style={{ height: 16 }} />
+            </section>
+          ))}
+        </div>
+        <div className="conversation-footer">
+          <textarea
+            aria-label="Message"
+            placeholder="Write a message..."
+            autoCapitalize="sentences"
+            value={this.text}
+            onChange={(e) => {
+              this.text = e.target.value;
+              this.setState();
+            }}
+          />
+          <button
+            type="button"
+            className="conversation-footer__send"
+            data-testid="send-button"
+            style={{ background: AppColor.primaryColor.toCss() }}
+            disabled={this.isSending}
+            onClick={() => this.onSend()}
+          >
+            SEND
+          </button>
+          {sendingOff ? (
+            <div className="conversation-footer__busy">{appCircularProgressIndicator()}</div>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const MessageDetailPageView = definePage('MessageDetailPageView', MessageDetailPageViewState);

@@ -1,0 +1,365 @@
+// The conversations of the member in two tabs, "Messages" (people and booking desks) and "Support", from
+// one list: the cached list first, then the server's; a local search by name; a row swiped away deletes
+// the whole conversation; the contacts button when the company lets members write. A message push
+// reloads the page ("Page reloading..."). Each delete keeps its own conversation, and only the reply of
+// the latest list request counts.
+import { AppColor } from '../../../core/AppColor';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import { getMonthWithDay } from '../../../core/general/dates';
+import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { AllConversationListGetRes, type ConversationList } from '../../../models/user';
+import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
+import {
+  appCircularProgressIndicator,
+  bulletCalendar,
+  noResult,
+  profileImage,
+} from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { AppSlidable, DrawerMotion, SlidableController } from '../../../ui/painters/Slidable';
+import { Icon } from '../../../ui/shared/icons';
+import { ContactsListPageView } from './ContactsListPageView';
+import { MessageDetailPageView } from './MessageDetailPageView';
+import { MessagesPresenter, type MessagingInterface } from './MessagesPresenter';
+import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
+import { rowKey } from '../rowKeys';
+import '../notifications/notifications.css';
+import './messages.css';
+
+export interface MessagesListPageOptions {
+  pageTitle?: string | null;
+}
+
+const TABS = ['Messages', 'Support'] as const;
+
+export class MessagesListPageViewState extends PageViewState<MessagesListPageOptions> {
+  presenter = new MessagesPresenter();
+  list = new AllConversationListGetRes();
+  isLoading = false;
+  isSearchMode = false;
+  searchText = '';
+  searchResults: ConversationList[] = [];
+  isListEmpty = false;
+  isSearchEmpty = false;
+  canSendMessages = false;
+  tab = 0;
+  private listRequest = 0;
+  private busy = 0;
+  private slidables = new Map<ConversationList, SlidableController>();
+  private readonly refresh = () => this.refreshPage();
+
+  override initState(): void {
+    this.list.conversationList = [];
+    AppSingletonClass.subscribeForOnMessageForTypeMessage(this.refresh);
+    void this.readCompany();
+    this.load(true);
+    void CompanyPageViewPresenter.fetchCompanyDetails({ isRetry: false }).then((c) => {
+      if (c && this.mounted) this.takePolicies(c);
+    });
+  }
+
+  override dispose(): void {
+    AppSingletonClass.unsubscribeForOnMessageForTypeMessage();
+  }
+
+  override onWillPop(): boolean {
+    queueMicrotask(() => this.back());
+    return false;
+  }
+
+  private async readCompany(): Promise<void> {
+    try {
+      const c =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      if (c && this.mounted) this.takePolicies(c);
+    } catch (e) {
+      report(e, 'MessagesListPageView: company');
+    }
+  }
+
+  private takePolicies(c: FitnessCompanyGetRes): void {
+    const v = c.Policies?.CanSendMessages;
+    if (v != null) {
+      this.canSendMessages = v;
+      this.setState();
+    }
+  }
+
+  private setBusy(on: boolean): void {
+    this.busy = Math.max(0, this.busy + (on ? 1 : -1));
+    this.isLoading = this.busy > 0;
+    this.setState();
+  }
+
+  load(track = false): void {
+    const request = ++this.listRequest;
+    this.setBusy(true);
+    const view: MessagingInterface = {
+      onSuccess: (_tag, result) => {
+        if (!this.mounted) return;
+        if (request !== this.listRequest) return;
+        const reply = result as AllConversationListGetRes | null;
+        this.list = reply ?? new AllConversationListGetRes();
+        this.isListEmpty = (reply?.conversationList ?? []).length === 0;
+        if (this.searchText) this.onSearch(this.searchText);
+        this.setState();
+      },
+      onFailure: (_tag, message) => {
+        if (!this.mounted || request !== this.listRequest) return;
+        snackBar(this, String(message ?? ''));
+        this.isListEmpty = true;
+        this.setState();
+      },
+    };
+    void this.presenter.getUsersMessagesList(view, track).finally(() => {
+      if (this.mounted) this.setBusy(false);
+    });
+  }
+
+  refreshPage(): void {
+    if (!this.mounted) return;
+    snackBar(this, 'Page reloading...');
+    this.load();
+  }
+
+  onSearch(text: string): void {
+    this.searchText = text;
+    if (text) {
+      this.searchResults = searchConversations(this.list.conversationList ?? [], text);
+      this.isSearchEmpty = this.searchResults.length === 0;
+    } else {
+      this.searchResults = [];
+    }
+    this.setState();
+  }
+
+  private leaveSearch(): void {
+    this.isSearchMode = false;
+    this.isSearchEmpty = false;
+    this.searchText = '';
+    this.searchResults = [];
+    this.load();
+  }
+
+  back(): void {
+    if (this.isSearchMode) this.leaveSearch();
+    else this.navigator.pop(true);
+  }
+
+  selectTab(i: number): void {
+    if (i === this.tab) return;
+    this.tab = i;
+    if (this.isSearchMode) this.leaveSearch();
+    this.setState();
+  }
+
+  async open(c: ConversationList): Promise<void> {
+    const r = await rootNavigator.push(MessageDetailPageView({ conversation: c }));
+    if (r === true && this.mounted) this.load();
+  }
+
+  async openContacts(): Promise<void> {
+    const r = await rootNavigator.push(ContactsListPageView({}));
+    if (r === true && this.mounted) this.load();
+  }
+
+  deleteConversation(c: ConversationList): void {
+    void this.slidables.get(c)?.close();
+    const view: MessagingInterface = {
+      onSuccess: (_tag, message) => {
+        if (!this.mounted) return;
+        snackBar(this, message as string | null);
+        this.removeConversation(c);
+      },
+      onFailure: (_tag, message) => {
+        if (!this.mounted) return;
+        snackBar(this, String(message ?? ''), { isForPostAPIResponse: true });
+        this.isListEmpty = true;
+        this.setState();
+      },
+    };
+    const type = c.Type ?? '';
+    if (isMessagesTab(type)) {
+      // A whole conversation with a person is named by that person: without one, nothing is deleted.
+      if (type === 'individual' && (c.UserId == null || c.UserId <= 0)) {
+        snackBar(this, MISSING_USER_TEXT, { isForPostAPIResponse: true });
+        return;
+      }
+      this.setBusy(true);
+      void this.presenter
+        .deleteIndividualConversation(view, c.UserId ?? 0, type, c.Department ?? null)
+        .finally(() => this.mounted && this.setBusy(false));
+    } else {
+      this.setBusy(true);
+      void this.presenter
+        .deleteIndividualToSupportConversation(view, type)
+        .finally(() => this.mounted && this.setBusy(false));
+    }
+  }
+
+  private removeConversation(c: ConversationList): void {
+    const same = (x: ConversationList) =>
+      c.Type === 'individual'
+        ? x.Type === 'individual' && x.UserId === c.UserId
+        : x.Type === c.Type && (c.Type !== 'booking-message' || x.Department === c.Department);
+    const list = this.list.conversationList ?? [];
+    const at = list.findIndex(same);
+    if (at >= 0) this.list.conversationList = [...list.slice(0, at), ...list.slice(at + 1)];
+    this.searchResults = this.searchResults.filter((x) => !same(x));
+    this.setState();
+  }
+
+  private slidable(c: ConversationList): SlidableController {
+    let s = this.slidables.get(c);
+    if (!s) {
+      s = new SlidableController();
+      this.slidables.set(c, s);
+    }
+    return s;
+  }
+
+  private row(c: ConversationList, _i: number) {
+    return (
+      <div key={rowKey(c)} data-testid="conversation-row">
+        <AppSlidable
+          controller={this.slidable(c)}
+          label={c.FullName ?? ''}
+          endActionPane={{
+            extentRatio: 0.25,
+            motion: <DrawerMotion />,
+            children:
+              c.CanDelete === true ? (
+                <button
+                  type="button"
+                  className="notification-delete"
+                  aria-label="Delete conversation"
+                  style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+                  onClick={() => this.deleteConversation(c)}
+                >
+                  <Icon name="delete" size={22} />
+                </button>
+              ) : null,
+          }}
+        >
+          <button
+            type="button"
+            className="conversation-row"
+            onPointerDown={() => {
+              for (const [k, s] of this.slidables) if (k !== c && s.animation.value > 0) void s.close();
+            }}
+            onClick={() => void this.open(c)}
+          >
+            <span className="notification-row__picture">
+              {profileImage(c.PicUrl, { isShowbackground: true })}
+            </span>
+            <span className="conversation-row__main">
+              <span className="conversation-row__name">{c.FullName ?? ''}</span>
+              <span className="conversation-row__text">{c.MessageText ?? ''}</span>
+            </span>
+            <span className="conversation-row__side">
+              <span>{c.SentTime ? getMonthWithDay(c.SentTime) : ''}</span>
+              {c.IsRead !== true ? (
+                <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span>
+              ) : null}
+            </span>
+          </button>
+        </AppSlidable>
+        <hr className="notification-divider" />
+      </div>
+    );
+  }
+
+  private tabBody(tab: number) {
+    const all = this.list.conversationList ?? [];
+    const searching = this.searchText !== '' && this.searchResults.length > 0;
+    const rows = searching ? this.searchResults : all;
+    const showNoResult =
+      (this.isListEmpty && all.length === 0) ||
+      (this.searchText !== '' && this.searchResults.length === 0 && this.isSearchEmpty);
+    const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
+    return (
+      <div className="messages-page__list" data-testid={`messages-tab-${tab}`}>
+        {showNoResult ? noResult(this) : mine.map((c, i) => this.row(c, i))}
+        {tab === 0 ? <div style={{ height: 72 }} /> : null}
+        {this.isLoading ? <div className="messages-page__busy">{appCircularProgressIndicator()}</div> : null}
+      </div>
+    );
+  }
+
+  build() {
+    return (
+      <div className="messages-page" data-testid="messages-list-page">
+        <PageAppBar
+          title={
+            this.isSearchMode ? (
+              <input
+                className="messages-search"
+                aria-label="Search"
+                placeholder="Search"
+                // biome-ignore lint/a11y/noAutofocus: the member opened the search to type
+                autoFocus
+                value={this.searchText}
+                onChange={(e) => this.onSearch(e.target.value)}
+              />
+            ) : (
+              this.options.pageTitle || 'Messages'
+            )
+          }
+          titleAs={this.isSearchMode ? 'none' : 'h1'}
+          onBack={() => this.back()}
+          actions={
+            this.isSearchMode ? null : (
+              <button
+                type="button"
+                className="messages-icon-button"
+                aria-label="Search"
+                onClick={() => {
+                  this.isSearchMode = true;
+                  this.setState();
+                }}
+              >
+                <Icon name="search" size={24} />
+              </button>
+            )
+          }
+        />
+        <div className="messages-tabs" role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              aria-selected={this.tab === i}
+              data-testid={`messages-tab-button-${i}`}
+              className={this.tab === i ? 'messages-tab messages-tab--on' : 'messages-tab'}
+              onClick={() => this.selectTab(i)}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+        {this.tabBody(this.tab)}
+        {this.tab === 0 && this.canSendMessages ? (
+          <button
+            type="button"
+            className="contacts-button"
+            aria-label="Contacts"
+            data-testid="contacts-button"
+            style={{ background: AppColor.primaryColor.toCss() }}
+            onClick={() => void this.openContacts()}
+          >
+            <Icon name="message" size={24} />
+          </button>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export const MessagesListPageView = definePage('MessagesListPageView', MessagesListPageViewState);

@@ -1,0 +1,138 @@
+// What the message pages decide: the tab of a conversation, the local search, the day groups of a
+// conversation (by the device's calendar day, oldest first), the conversation a page's arguments name
+// and the cache name of a conversation.
+import type { ConversationDetails, ConversationList, SearchMembers } from '../../../models/user';
+import type { DateTime } from '../../../rest/DateTime';
+import { cacheName, strictInt } from '../notifications/notificationRules';
+
+export const isMessagesTab = (type: string | null | undefined) =>
+  type === 'individual' || type === 'booking-message';
+
+/** Conversations whose name holds the text, both in lower case, in list order. */
+export function searchConversations(list: readonly ConversationList[], text: string): ConversationList[] {
+  const t = text.toLowerCase();
+  return list.filter((c) => c.FullName?.toLowerCase().includes(t));
+}
+
+export interface MessagesRes {
+  date: DateTime;
+  messages: ConversationDetails[];
+}
+
+const dayKey = (d: DateTime) => {
+  const t = d.toDate();
+  return `${t.getFullYear()}-${t.getMonth()}-${t.getDate()}`;
+};
+
+/** The messages by the device's calendar day: days oldest first, each oldest message first. */
+export function groupByDay(messages: readonly ConversationDetails[]): MessagesRes[] {
+  const timed = messages.filter((m) => m.SentTime != null);
+  const sorted = [...timed].sort(
+    (a, b) => (a.SentTime as DateTime).epochMs - (b.SentTime as DateTime).epochMs,
+  );
+  const groups: MessagesRes[] = [];
+  const byDay = new Map<string, MessagesRes>();
+  for (const m of sorted) {
+    const sent = m.SentTime as DateTime;
+    const key = dayKey(sent);
+    let g = byDay.get(key);
+    if (!g) {
+      g = { date: sent.toLocal(), messages: [] };
+      byDay.set(key, g);
+      groups.push(g);
+    }
+    g.messages.push(m);
+  }
+  return groups;
+}
+
+/** One conversation's cache name: type, user and department kept apart. */
+export const conversationCacheName = (
+  type: string | null | undefined,
+  userId: number | null | undefined,
+  department: string | null | undefined,
+) => cacheName('ConversationDetailsGetRes', type, userId, department);
+
+/** The arguments of the conversation page. */
+export interface MessageDetailOptions {
+  conversation?: ConversationList | null;
+  member?: SearchMembers | null;
+  supportConversation?: ConversationList | null;
+  userId?: number | null;
+  fullName?: string | null;
+  isFromMessageIcon?: boolean;
+  isFromNotification?: boolean;
+  notificationType?: string | null;
+  notificationUserId?: string | null;
+  messageType?: string | null;
+  department?: string | null;
+  messageTo?: string | null;
+}
+
+/** One conversation to load and write to: messages or support, with its type, user and department. */
+export interface ConversationTarget {
+  support: boolean;
+  type: string;
+  userId: number | null;
+  department: string | null;
+}
+
+export const MISSING_USER_TEXT = 'This conversation cannot be opened: the person is not known.';
+
+/**
+ * The conversations the arguments name, in the order the page loads them (the first is the one it
+ * writes to), or the reason there is none. An individual conversation needs a user id: without one
+ * nothing is loaded or sent.
+ */
+export function conversationTargets(o: MessageDetailOptions): {
+  targets: ConversationTarget[];
+  missingUser: boolean;
+} {
+  const targets: ConversationTarget[] = [];
+  let missingUser = false;
+  const add = (t: ConversationTarget) => {
+    if (t.type === 'individual' && (t.userId == null || t.userId <= 0)) missingUser = true;
+    else targets.push(t);
+  };
+  const department = o.department ?? null;
+  if (o.isFromNotification === true) {
+    const type = o.notificationType ?? '';
+    if (type === '') return { targets, missingUser };
+    add({ support: type !== 'individual', type, userId: strictInt(o.notificationUserId), department });
+    return { targets, missingUser };
+  }
+  const c = o.conversation;
+  if (c) {
+    const type = c.Type ?? '';
+    add({ support: !isMessagesTab(type), type, userId: c.UserId ?? null, department: c.Department ?? null });
+  }
+  if (o.member) add({ support: false, type: 'individual', userId: o.member.UserId ?? null, department });
+  const s = o.supportConversation;
+  if (s) add({ support: true, type: s.Type ?? '', userId: s.UserId ?? null, department: null });
+  if (o.isFromMessageIcon === true && o.messageType != null && o.department != null) {
+    add({
+      support: !isMessagesTab(o.messageType),
+      type: o.messageType,
+      userId: o.userId ?? null,
+      department,
+    });
+    return { targets, missingUser };
+  }
+  if (o.userId != null && o.fullName != null) {
+    add({ support: false, type: 'individual', userId: o.userId, department });
+  }
+  return { targets, missingUser };
+}
+
+/** The page title: the first name the arguments know. */
+export function recipientName(o: MessageDetailOptions): string {
+  if (o.isFromNotification === true && o.fullName != null) return o.fullName;
+  return (
+    o.conversation?.FullName ??
+    o.member?.FullName ??
+    o.supportConversation?.FullName ??
+    o.fullName ??
+    o.messageTo ??
+    ''
+  );
+}

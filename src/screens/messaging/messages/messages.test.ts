@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { ConversationDetails, ConversationList, SearchMembers } from '../../../models/user';
+import { DateTime } from '../../../rest/DateTime';
+import {
+  conversationCacheName,
+  conversationTargets,
+  groupByDay,
+  recipientName,
+  searchConversations,
+} from './messageRules';
+
+const msg = (id: number, iso: string) =>
+  Object.assign(new ConversationDetails(), { MessageId: id, SentTime: DateTime.parse(iso) });
+const conv = (o: Partial<ConversationList>) => Object.assign(new ConversationList(), o);
+
+describe('message rules', () => {
+  it("groups by the device's day, oldest first, whatever the order or zone of the times", () => {
+    const local = (d: number, h: number, m: number) => new Date(2026, 0, d, h, m).toISOString();
+    const groups = groupByDay([msg(3, local(15, 0, 1)), msg(1, local(14, 9, 0)), msg(2, local(14, 23, 59))]);
+    expect(groups.map((g) => g.messages.map((m) => m.MessageId))).toEqual([[1, 2], [3]]);
+    expect(groups[0].date.toDate().getDate()).toBe(14);
+    expect(groupByDay([Object.assign(new ConversationDetails(), { MessageId: 9 })])).toEqual([]);
+  });
+
+  it('searches names in any case and any part; a conversation without a name is never found', () => {
+    const list = [conv({ FullName: 'alex Morgan' }), conv({ FullName: null }), conv({ FullName: 'Jordan' })];
+    expect(searchConversations(list, 'MOR').map((c) => c.FullName)).toEqual(['alex Morgan']);
+    expect(searchConversations(list, 'x')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      { conversation: conv({ Type: 'individual', UserId: 7, FullName: 'A' }) },
+      [{ support: false, type: 'individual', userId: 7 }],
+      false,
+    ],
+    [
+      { conversation: conv({ Type: 'membership', FullName: 'Team' }) },
+      [{ support: true, type: 'membership' }],
+      false,
+    ],
+    [
+      { member: Object.assign(new SearchMembers(), { UserId: 5 }) },
+      [{ type: 'individual', userId: 5 }],
+      false,
+    ],
+    [
+      { isFromNotification: true, notificationType: 'individual', notificationUserId: '12' },
+      [{ userId: 12 }],
+      false,
+    ],
+    // A missing or malformed person sends nothing (not user 0).
+    [{ isFromNotification: true, notificationType: 'individual', notificationUserId: null }, [], true],
+    [{ isFromNotification: true, notificationType: 'individual', notificationUserId: '1e3' }, [], true],
+    [{ isFromNotification: true, notificationType: '' }, [], false],
+    [
+      { isFromMessageIcon: true, messageType: 'booking-message', department: 'Yoga', messageTo: 'Desk' },
+      [{ type: 'booking-message', department: 'Yoga', userId: null }],
+      false,
+    ],
+    [
+      { userId: 4, fullName: 'Kim', isFromMessageIcon: true, department: 'Yoga' },
+      [{ type: 'individual', userId: 4, department: 'Yoga' }],
+      false,
+    ],
+    [{ fullName: 'Nobody' }, [], false],
+  ] as const)('arguments %j load %j', (args, targets, missing) => {
+    const r = conversationTargets(args as any);
+    expect(r.targets).toHaveLength(targets.length);
+    for (const [i, t] of targets.entries()) expect(r.targets[i]).toMatchObject(t);
+    expect(r.missingUser).toBe(missing);
+  });
+
+  it('names the page and keeps the department apart in the cache name', () => {
+    expect(
+      recipientName({ isFromNotification: true, fullName: 'Push', conversation: conv({ FullName: 'C' }) }),
+    ).toBe('Push');
+    expect(recipientName({ messageTo: 'Front Desk' })).toBe('Front Desk');
+    expect(conversationCacheName('booking-message', null, 'Yoga')).not.toBe(
+      conversationCacheName('booking-message', null, 'Spin'),
+    );
+    expect(conversationCacheName('individual', 12, null)).not.toBe(
+      conversationCacheName('individual', 1, '2'),
+    );
+  });
+});

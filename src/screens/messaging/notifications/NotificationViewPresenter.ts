@@ -1,0 +1,351 @@
+// Every request of the notification pages: the cards, the sub-cards, the lists, read marks and deletes,
+// the answers of single notifications and the waitlist booking. Each reports to its view under its tag;
+// lists, bulk actions and read marks repeat once when asked to (`isRetry`), and only a failed request
+// counts as a failure: a view that throws while it handles a reply is reported, never sent again.
+import { CalendarApi } from '../../../api/CalendarApi';
+import { getUserID } from '../../../core/general/session';
+import { CalendarEventDetailsApi } from '../../../api/CalendarEventDetailsApi';
+import { FriendsApi } from '../../../api/FriendsApi';
+import { GroupsApi } from '../../../api/GroupsApi';
+import { NotificationsApi } from '../../../api/NotificationsApi';
+import { PlansApi } from '../../../api/PlansApi';
+import { ProfileApi } from '../../../api/ProfileApi';
+import { TrainerApi } from '../../../api/TrainerApi';
+import { AppCache } from '../../../core/AppCache';
+import { report } from '../../../core/AppExceptionHandler';
+import {
+  errorText,
+  failureModel,
+  type RequestHeaders,
+  requestHeaders,
+} from '../../../core/calendar/requests';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import type { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
+import type {
+  NotificationsGetCardsRes,
+  NotificationsGetSubCardsRes,
+  NotificationsPostReq,
+} from '../../../models/user';
+import { refreshTopBarBadges } from '../../routing/registry';
+import type { Answer } from './notificationRules';
+import { subCardsCacheName } from './notificationRules';
+
+export type { MessagingInterface };
+
+export const NotificationTags = {
+  cards: 'notificationsCardsGet',
+  subCards: 'notificationsCardTypeSubCardsGet',
+  list: 'getNotificationList',
+  listByCard: 'notificationsCardTypeGetAllGet',
+  markAll: 'apiNotificationsMarkAllAsRead',
+  deleteAll: 'apiNotificationsDeleteAll',
+  markRead: 'apiNotificationsMarkAsReadByNotificationIds',
+  opened: 'updateIsOpenedNotification',
+  remove: 'deleteNotification',
+  bookASpot: 'notificationCalendarBookASpot',
+  eventForCalendar: 'classesEventIdGet',
+} as const;
+
+type Send<R> = (h: RequestHeaders) => Promise<R>;
+
+interface RunOptions {
+  retry?: boolean;
+  badges?: boolean;
+  failure?: (e: unknown) => unknown;
+  /** What the view gets of the reply (the whole reply by default). */
+  pick?: (reply: any) => unknown;
+}
+
+/** Hands the result to the view; a view that throws is reported and not told again. */
+function deliver(view: MessagingInterface, tag: string, result: unknown): void {
+  try {
+    view.onSuccess(tag, result);
+  } catch (e) {
+    report(e, `NotificationViewPresenter: ${tag}`);
+  }
+}
+
+function tell(view: MessagingInterface, tag: string, failure: unknown): void {
+  try {
+    view.onFailure(tag, failure);
+  } catch (e) {
+    report(e, `NotificationViewPresenter: ${tag} failure`);
+  }
+}
+
+async function run<R>(
+  view: MessagingInterface,
+  tag: string,
+  send: Send<R>,
+  o: RunOptions = {},
+): Promise<R | undefined> {
+  let reply: R;
+  try {
+    reply = await send(await requestHeaders());
+  } catch (e) {
+    if (o.retry) return run(view, tag, send, { ...o, retry: false });
+    tell(view, tag, (o.failure ?? errorText)(e));
+    return undefined;
+  }
+  deliver(view, tag, o.pick ? o.pick(reply) : reply);
+  if (o.badges) refreshTopBarBadges();
+  return reply;
+}
+
+const messageOf = (reply: { message?: string | null } | null | undefined) => reply?.message ?? null;
+
+async function cached<T>(typeName: string, name: string): Promise<T | null> {
+  try {
+    return await AppCache.getCachedResponse<T>(typeName, name);
+  } catch (e) {
+    report(e, `NotificationViewPresenter: cache ${name}`);
+    return null;
+  }
+}
+
+export class NotificationViewPresenter {
+  async getNotificationCards(view: MessagingInterface): Promise<void> {
+    const name = NotificationTags.cards;
+    const copy = await cached<NotificationsGetCardsRes>('NotificationsGetCardsRes', name);
+    if (copy) deliver(view, NotificationTags.cards, copy);
+    const reply = await run(
+      view,
+      NotificationTags.cards,
+      (h) => new NotificationsApi().notificationsCardsGet(h.login, h.version, h.build),
+      { badges: true },
+    );
+    if (reply) AppCache.cacheResponseOf(name, reply);
+  }
+
+  /** One page of a card type's sub-cards; the first page is cached under that card type's own name. */
+  async getNotificationSubCards(view: MessagingInterface, cardType: string, skip: number): Promise<void> {
+    const name = subCardsCacheName(cardType);
+    if (skip === 0) {
+      const copy = await cached<NotificationsGetSubCardsRes>('NotificationsGetSubCardsRes', name);
+      if (copy) deliver(view, NotificationTags.subCards, copy);
+    }
+    const reply = await run(
+      view,
+      NotificationTags.subCards,
+      (h) =>
+        new NotificationsApi().notificationsCardTypeSubCardsGet(h.login, cardType, skip, h.version, h.build),
+      { badges: true },
+    );
+    if (reply && skip === 0) AppCache.cacheResponseOf(name, reply);
+  }
+
+  getNotificationList(view: MessagingInterface, skip: number, filterBy: string, { isRetry = false } = {}) {
+    return run(
+      view,
+      NotificationTags.list,
+      (h) => new NotificationsApi().notificationsGet(h.login, skip, filterBy, h.version, h.build),
+      { retry: isRetry, badges: true },
+    );
+  }
+
+  getNotificationListByCardType(
+    view: MessagingInterface,
+    skip: number,
+    cardType: string,
+    typeId: number | null | undefined,
+    { isRetry = false } = {},
+  ) {
+    return run(
+      view,
+      NotificationTags.listByCard,
+      (h) =>
+        new NotificationsApi().notificationsCardTypeGetAllGet(h.login, skip, cardType, h.version, h.build, {
+          typeId: typeId ?? undefined,
+        }),
+      { retry: isRetry, badges: true },
+    );
+  }
+
+  markAllAsReadNotifications(view: MessagingInterface, isRetry: boolean, cardType?: string | null) {
+    return run(
+      view,
+      NotificationTags.markAll,
+      (h) =>
+        new NotificationsApi().notificationsMarkAllAsReadPost(h.login, h.version, h.build, {
+          cardType: cardType || undefined,
+        }),
+      { retry: isRetry, badges: true },
+    );
+  }
+
+  deleteAllNotifications(view: MessagingInterface, isRetry: boolean, cardType?: string | null) {
+    return run(
+      view,
+      NotificationTags.deleteAll,
+      (h) =>
+        new NotificationsApi().notificationsDeleteAllDelete(h.login, h.version, h.build, {
+          cardType: cardType || undefined,
+        }),
+      { retry: isRetry, badges: true },
+    );
+  }
+
+  markAsReadNotificationsById(
+    view: MessagingInterface,
+    body: NotificationsPostReq,
+    cardType: string | null | undefined,
+    isRetry: boolean,
+  ) {
+    return run(
+      view,
+      NotificationTags.markRead,
+      (h) =>
+        new NotificationsApi().notificationsMarkAsReadByNotificationIdsPost(
+          h.login,
+          body,
+          h.version,
+          h.build,
+          {
+            cardType: cardType || undefined,
+          },
+        ),
+      { retry: isRetry, badges: true },
+    );
+  }
+
+  updateIsOpenedNotification(view: MessagingInterface, notificationId: number | null | undefined) {
+    return run(view, NotificationTags.opened, (h) =>
+      new NotificationsApi().notificationsNotificationIdUpdateIsOpenedPost(
+        h.login,
+        notificationId,
+        h.version,
+        h.build,
+      ),
+    );
+  }
+
+  deleteNotification(view: MessagingInterface, notificationId: number | null | undefined) {
+    return run(view, NotificationTags.remove, (h) =>
+      new NotificationsApi().notificationsNotificationIdRemoveDelete(
+        h.login,
+        notificationId,
+        h.version,
+        h.build,
+      ),
+    );
+  }
+
+  /** Sends one answer of a notification; the view gets the reply's message text. */
+  sendAnswer(view: MessagingInterface, answer: Answer) {
+    return run(view, answer.tag, (h) => sendOf(answer, h), { pick: messageOf });
+  }
+
+  /** Books the waitlist spot; a failure reaches the view with its HTTP status. */
+  calendarBookASpot(
+    view: MessagingInterface,
+    calendarEventId: number,
+    userId: number | null | undefined,
+    body: CalendarEventBookingPostReqBody,
+  ) {
+    return run(
+      view,
+      NotificationTags.bookASpot,
+      (h) =>
+        new CalendarApi().calendarCalendarEventIdSpotBookingUserIdPost(
+          h.login,
+          calendarEventId,
+          userId,
+          body,
+          h.version,
+          h.build,
+        ),
+      { pick: messageOf, failure: failureModel },
+    );
+  }
+
+  /** The event of a substitution, for the device calendar. */
+  getCalendarEventId(view: MessagingInterface, eventId: number, eventType: string | null | undefined) {
+    return run(view, NotificationTags.eventForCalendar, (h) =>
+      new CalendarEventDetailsApi().calendarEventCalendarEventIdGet(
+        h.login,
+        eventId,
+        eventType,
+        h.version,
+        h.build,
+      ),
+    );
+  }
+}
+
+/** The request of an answer. */
+function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
+  const { login, version, build } = h;
+  switch (a.op) {
+    case 'friendAccept':
+      return new FriendsApi().friendsInvitationAcceptUserIdPost(login, a.id, version, build);
+    case 'friendDecline':
+      return new FriendsApi().friendsInvitationDeclineUserIdDelete(login, a.id, version, build);
+    case 'groupInvitationAccept':
+      return new GroupsApi().groupsGroupIdInvitationAcceptUserIdPost(login, a.id, a.userId, version, build);
+    case 'groupInvitationDecline':
+      return new GroupsApi().groupsGroupIdInvitationDeclineUserIdDelete(
+        login,
+        a.id,
+        a.userId,
+        version,
+        build,
+      );
+    case 'groupJoiningAccept':
+      return new GroupsApi().groupsGroupIdJoinAcceptUserIdPost(login, a.id, a.userId, version, build);
+    case 'groupJoiningReject':
+      return new GroupsApi().groupsGroupIdJoinDeclineUserIdDelete(login, a.id, a.userId, version, build);
+    case 'coachAccept':
+      return new TrainerApi().trainersUserIdAcceptPost(login, a.id, version, build);
+    case 'coachDecline':
+      return new TrainerApi().trainersUserIdDeclineDelete(login, a.id, version, build);
+    case 'familyAccept':
+      return new ProfileApi().profileFamilyGroupJoingRequestPost(login, version, build);
+    case 'familyDecline':
+      return new ProfileApi().profileFamilyGroupJoingRequestDelete(login, version, build);
+    case 'thanks':
+      return new CalendarApi().calendarSubstitutionIdThankYouNoteToVolunteerPost(
+        login,
+        a.id,
+        a.body as any,
+        version,
+        build,
+      );
+    case 'partnerAccept':
+      return new CalendarApi().calendarCalendarEventIdAcceptPartnerInvitePost(login, a.id, version, build, {
+        isInvitedThroughPartners: a.throughPartners,
+      });
+    case 'partnerDecline':
+      return new CalendarApi().calendarCalendarEventIdDeclinePartnerInviteDelete(
+        login,
+        a.id,
+        version,
+        build,
+        {
+          isInvitedThroughPartners: a.throughPartners,
+        },
+      );
+    case 'substituteAccept':
+      return new CalendarApi().calendarSubstitutionIdAcceptPost(login, a.id, version, build);
+    case 'substituteDecline':
+      return new CalendarApi().calendarSubstitutionIdDeclineDelete(login, a.id, version, build);
+    case 'eventCancelAccept':
+      return new CalendarApi().calendarCalendarEventIdCancelPost(login, a.id, version, build);
+    case 'eventCancelDecline':
+      return new CalendarApi().calendarCalendarEventIdCancelDelete(login, a.id, version, build);
+    case 'followPlan':
+      return new PlansApi().plansPlanIdFollowPost(login, a.id, version, build);
+    case 'unfollowPlan':
+      return new PlansApi().plansPlanIdUnfollowPost(login, a.id, version, build);
+    case 'semiPrivateDecline':
+      return getUserID().then((userId) =>
+        new CalendarApi().calendarCalendarEventIdDeclineSemiPrivateInvitePost(
+          login,
+          a.id,
+          a.eventType,
+          userId,
+          version,
+          build,
+        ),
+      );
+  }
+}

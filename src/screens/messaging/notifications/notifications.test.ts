@@ -1,0 +1,240 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
+import { AppConfig } from '../../../core/AppConfig';
+import { viewRecorder } from '../../../core/calendar/testSupport';
+import { freshCore, settle } from '../../../core/testSupport';
+import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
+import { Notifications, NotificationsGetSubCardsResCards } from '../../../models/user';
+import { NotificationDetailsGetResData } from '../../../models/user/notifications';
+import { settings } from '../../../platform/settings';
+import { NotificationTags, NotificationViewPresenter } from './NotificationViewPresenter';
+import { buttonStep, buttonsOf, cardNames, strictInt, subCardSections, tapTarget } from './notificationRules';
+
+const note = (
+  Type: string,
+  data: Partial<NotificationDetailsGetResData> | null,
+  extra: Partial<Notifications> = {},
+) =>
+  Object.assign(new Notifications(), {
+    Type,
+    Data: data ? Object.assign(new NotificationDetailsGetResData(), data) : null,
+    ...extra,
+  });
+
+describe('notification rules', () => {
+  it.each([
+    ['friend-request', { param: '42' }, true, { op: 'friendAccept', tag: 'friendsJoiningRequest', id: 42 }],
+    ['friend-request', { param: '42' }, false, { op: 'friendDecline', tag: 'friendsJoiningRequest', id: 42 }],
+    ['friend-request', { param: '4x2' }, true, null],
+    ['friend-request', null, true, null],
+    ['coach-request', { param: '7' }, false, { op: 'coachDecline', tag: 'coachRejectRequest', id: 7 }],
+    [
+      'group-joining-invitation',
+      { param: '3', param3: '9' },
+      true,
+      { op: 'groupInvitationAccept', id: 3, userId: 9 },
+    ],
+    ['group-joining-invitation-admin', { param: '3' }, true, null],
+    [
+      'group-joining-request',
+      { param: '3', param3: '9' },
+      false,
+      { op: 'groupJoiningReject', tag: 'groupJoiningRequest' },
+    ],
+    [
+      'event-booking-partners-invite',
+      { param: '5', param7: '1' },
+      true,
+      { op: 'partnerAccept', throughPartners: true },
+    ],
+    [
+      'event-booking-partners-invite',
+      { param: '5', param7: '01' },
+      false,
+      { op: 'partnerDecline', throughPartners: false },
+    ],
+    ['assign-plan', { param: '8' }, false, { op: 'unfollowPlan', tag: 'planassignFoodRequest' }],
+    [
+      'event-booking-semi-private-partners-invite',
+      { param: '12', param1: 'appointment' },
+      false,
+      { op: 'semiPrivateDecline', id: 12 },
+    ],
+  ] as const)('%s %j, first %s, sends %j', (type, data, first, expected) => {
+    const step = buttonStep(note(type, data as any), first);
+    if (expected === null) expect(step.kind).toBe('nothing');
+    else expect(step).toMatchObject({ kind: 'send', answer: expected });
+  });
+
+  it('asks before the club account answer and the thank-you note; books and opens pages without a request', () => {
+    const unsynced = note(
+      'event-booking-partners-invite',
+      { param: '5' },
+      { CanSyncClubAccount: true, IsClubAccountSynced: false },
+    );
+    expect(buttonStep(unsynced, true).kind).toBe('clubAccountQuestion');
+    expect(buttonStep(unsynced, false).kind).toBe('send');
+    expect(
+      buttonStep(note('event-booking-partners-invite', { param: '5' }, { CanSyncClubAccount: true }), true)
+        .kind,
+    ).toBe('send');
+    expect(buttonStep(note('trainer-substitution-sub-found', { param: '1', param3: 'Jo' }), true)).toEqual({
+      kind: 'thanksQuestion',
+      name: 'Jo',
+    });
+    expect(buttonStep(note('spot-available-to-waitlist-members', null), true).kind).toBe('waitlist');
+    expect(
+      buttonStep(
+        note('trainer-substitution-approved-to-subinstructor', { param1: '77', param6: 'class' }),
+        true,
+      ),
+    ).toEqual({
+      kind: 'addToCalendar',
+      eventId: 77,
+      eventType: 'class',
+    });
+  });
+
+  it('gives buttons by type, none once answered; "Book this" carries its text', () => {
+    expect(buttonsOf(note('friend-request', {}))).toEqual({ first: 'ACCEPT', second: 'DECLINE' });
+    expect(buttonsOf(note('friend-request', {}, { IsActionTaken: true }))).toBeNull();
+    expect(buttonsOf(note('spot-available-to-waitlist-members', { param5: 'Spin' }))?.first).toBe(
+      'Book this Spin',
+    );
+    expect(buttonsOf(note('spot-available-to-waitlist-members', null))?.first).toBe('Book this ');
+    expect(buttonsOf(note('class-enroll-success', {}))).toBeNull();
+    expect(buttonsOf(note('coach-kudos', {}, { SenderFullName: 'Alex' }))?.first).toBe('Thank Alex');
+  });
+
+  it('routes taps by type; a feed row with a link opens the link', () => {
+    expect(tapTarget(note('post', { param: '9' }))).toEqual({ to: 'post', postIdText: '9' });
+    expect(
+      tapTarget(note('post', { param: '9', surveyLinkUrl: '', url: 'https://a.example/x' })),
+    ).toMatchObject({
+      to: 'link',
+      link: 'https://a.example/x',
+    });
+    expect(tapTarget(note('b2b-post', null))).toEqual({ to: 'none' });
+    expect(tapTarget(Object.assign(new Notifications(), { Type: null }))).toBeNull();
+    expect(tapTarget(note('appointment-booking-confirmation', null))).toEqual({ to: 'pass' });
+  });
+
+  it('parses ids strictly, names cards for the question and sorts sub-cards into their sections', () => {
+    expect([strictInt('12'), strictInt(' 12'), strictInt('1.0'), strictInt(''), strictInt(null)]).toEqual([
+      12,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    const cards = ['A', 'B', 'C', 'D', 'E'].map((Title) => ({ Title }) as any);
+    expect(cardNames(cards)).toBe('A, B, C + 2');
+    expect(cardNames(cards.slice(0, 2))).toBe('A, B');
+    const sub = (Status: string | null) => Object.assign(new NotificationsGetSubCardsResCards(), { Status });
+    const s = subCardSections([sub('Pending'), sub('Completed'), sub(null), sub('Other')]);
+    expect([s.pending.length, s.completed.length]).toEqual([1, 2]);
+  });
+});
+
+describe('notification presenter', () => {
+  let server: ClubServer;
+  let token = '';
+  beforeAll(async () => {
+    server = await startClubServer({ port: 0 });
+    const res = await fetch(`${server.baseUrl}/user/login`, {
+      method: 'POST',
+      headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+    });
+    token = `Bearer ${(await res.json()).ActiveLoginId}`;
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const core = await freshCore();
+    AppConfig.serverURL = server.baseUrl;
+    await core.prefs.set('ActiveLoginId', token);
+  });
+  const state = () => (server.state as any).notifications;
+
+  it('repeats a first page once and tells only the last outcome; a further page fails at once', async () => {
+    const p = new NotificationViewPresenter();
+    state().failNext = 'list';
+    const v = viewRecorder();
+    await p.getNotificationListByCardType(v, 0, 'social', null, { isRetry: true });
+    expect(v.calls.map((c) => [c.tag, c.ok])).toEqual([[NotificationTags.listByCard, true]]);
+    state().failNext = 'list';
+    const w = viewRecorder();
+    await p.getNotificationListByCardType(w, 5, 'social', null);
+    expect(w.calls.map((c) => [c.tag, c.ok])).toEqual([[NotificationTags.listByCard, false]]);
+  });
+
+  it('a view that throws on the reply is not sent the request again', async () => {
+    const p = new NotificationViewPresenter();
+    let calls = 0;
+    const throwing = {
+      onSuccess: () => {
+        calls += 1;
+        throw new Error('page fault');
+      },
+      onFailure: () => {
+        calls += 100;
+      },
+    };
+    const before = state().log.length;
+    await p.deleteAllNotifications(throwing, true, 'news');
+    expect(calls).toBe(1);
+    expect(
+      state()
+        .log.slice(before)
+        .filter((e: any) => e.kind === 'deleteAll'),
+    ).toHaveLength(1);
+  });
+
+  it("keeps one cache entry per card type: another type's sub-cards never show first", async () => {
+    const p = new NotificationViewPresenter();
+    await p.getNotificationSubCards(viewRecorder(), 'instructor-substitution', 0);
+    await settle(50);
+    const v = viewRecorder();
+    await p.getNotificationSubCards(v, 'other-type', 0);
+    expect(v.calls).toHaveLength(1);
+    expect((v.calls[0].result as any).cards).toEqual([]);
+    const again = viewRecorder();
+    await p.getNotificationSubCards(again, 'instructor-substitution', 0);
+    expect(again.calls).toHaveLength(2);
+  });
+
+  it("declines a semi-private invitation for the stored member and hands on the server's message", async () => {
+    const core = await freshCore();
+    AppConfig.serverURL = server.baseUrl;
+    await core.prefs.set('ActiveLoginId', token);
+    await core.prefs.set('userID ', '5001');
+    const v = viewRecorder();
+    await new NotificationViewPresenter().sendAnswer(v, {
+      op: 'semiPrivateDecline',
+      tag: 'calendarEventIdDeclineSemiPrivateInvite',
+      id: 7804,
+      eventType: 'appointment',
+    });
+    expect(v.calls).toEqual([
+      { tag: 'calendarEventIdDeclineSemiPrivateInvite', result: 'You declined the invitation.', ok: true },
+    ]);
+    expect((server.state as any).courts.log.at(-1)).toMatchObject({ kind: 'decline' });
+  });
+
+  it("a refused booking reaches the view with its status and the server's message", async () => {
+    const p = new NotificationViewPresenter();
+    const v = viewRecorder();
+    const body = Object.assign(new CalendarEventBookingPostReqBody(), {
+      fitnessCenterId: 101,
+      calendarEventType: 'class',
+      department: 'GroupExercise',
+      isWaitlistMember: true,
+    });
+    await p.calendarBookASpot(v, 7802, 5001, body);
+    expect(v.calls[0]).toMatchObject({ tag: NotificationTags.bookASpot, ok: false });
+    expect(v.calls[0].result).toMatchObject({
+      statusCode: 409,
+      message: 'The last spot of Power Cycle was taken a moment ago.',
+    });
+  });
+});

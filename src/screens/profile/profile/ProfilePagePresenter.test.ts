@@ -1,0 +1,110 @@
+// The profile and family events leave the people's names, e-mails, phones and birth dates out.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileApi } from '../../../api/ProfileApi';
+import { freshCore } from '../../../core/testSupport';
+import '../../../models';
+import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '../../../models/user/family';
+import { ProfileGetRes } from '../../../models/user/profile';
+import {
+  type RecordingAnalyticsService,
+  recordingAnalyticsService,
+  setAnalyticsService,
+} from '../../../platform/analytics';
+import { ProfilePagePresenter } from './ProfilePagePresenter';
+
+let sink: RecordingAnalyticsService;
+const view = { onSuccess: vi.fn(), onFailure: vi.fn() };
+
+beforeEach(async () => {
+  await freshCore();
+  sink = recordingAnalyticsService(false);
+  setAnalyticsService(sink);
+  vi.restoreAllMocks();
+});
+
+const person = {
+  FirstName: 'Zoe',
+  LastName: 'Carter',
+  Nickname: 'Zo',
+  Email: 'zoe@example.com',
+  PhoneNo: '2125550100',
+  Gender: 2,
+  Status: 'confirmed',
+};
+const PERSONAL = ['FirstName', 'LastName', 'NickName', 'Email', 'PhoneNumber', 'DateOfBirth', 'Barcode'];
+
+async function eventOf(name: string) {
+  await expect.poll(() => sink.events.find((e) => e.name === name)).toBeTruthy();
+  return sink.events.find((e) => e.name === name)!.parameters as Record<string, unknown>;
+}
+
+describe('profile and family analytics', () => {
+  it.each([
+    [
+      'Family_Members_Child_Profile_Create',
+      () => {
+        vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockResolvedValue({
+          message: 'ok',
+        } as never);
+        return new ProfilePagePresenter().createFamilyMember(
+          view,
+          Object.assign(new CreateFamilyAccountPost(), person),
+          1,
+        );
+      },
+    ],
+    [
+      'Family_Members_Child_Profile_Update',
+      () => {
+        vi.spyOn(ProfileApi.prototype, 'profileSecondaryMembersPost').mockResolvedValue({
+          message: 'ok',
+        } as never);
+        const group = new FamilyGroupPost();
+        group.members = [Object.assign(new SecondaryMembersPost(), person)];
+        return new ProfilePagePresenter().updateSecondaryMembers(view, group, 1);
+      },
+    ],
+    [
+      'Family_Members_Child_Profile_Delete',
+      () => {
+        vi.spyOn(ProfileApi.prototype, 'profileDeleteFamilyAccountPost').mockResolvedValue({
+          message: 'ok',
+        } as never);
+        return new ProfilePagePresenter().deleteFamilyMember(view, 7, person);
+      },
+    ],
+    [
+      'Home_Profile',
+      () => {
+        vi.spyOn(ProfileApi.prototype, 'profileGet').mockResolvedValue(
+          ProfileGetRes.fromJson({
+            profile: {
+              ...person,
+              GenderTitle: 'Female',
+              MembershipId: 'M-1',
+              DateOfBirth: '1990-04-12T00:00:00Z',
+            },
+          }),
+        );
+        return new ProfilePagePresenter().getProfile(view, { trackOnAnalytics: true });
+      },
+    ],
+  ])('%s carries the gender and status only', async (name, run) => {
+    await run();
+    const p = await eventOf(name);
+    for (const k of PERSONAL) expect(p).not.toHaveProperty(k);
+    expect(JSON.stringify(p)).not.toContain('Zoe');
+    expect(JSON.stringify(p)).not.toContain('2125550100');
+  });
+
+  it('a failed write logs nothing', async () => {
+    vi.spyOn(ProfileApi.prototype, 'profileCreateFamilyAccountPost').mockRejectedValue(new Error('down'));
+    await new ProfilePagePresenter().createFamilyMember(
+      view,
+      Object.assign(new CreateFamilyAccountPost(), person),
+      1,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sink.events.filter((e) => e.name.startsWith('Family_Members_Child'))).toEqual([]);
+  });
+});
