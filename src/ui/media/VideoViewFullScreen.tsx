@@ -1,147 +1,214 @@
-// The least full-screen video page the media view needs: the video on black with its own controls, HLS
-// streams through hls.js where the browser has no native HLS, landscape allowed while it is shown. The
-// video playback area registers its full page in place of this one.
-import type Hls from 'hls.js';
-import { useEffect, useRef } from 'react';
+// The page that plays one video over the whole screen for every opener: the player view with its plain
+// controls, a back button, the cast button and, while a receiver plays the video, a cover with the cast
+// mini controller. For class videos it records the member's watch time and, on closing, moves the
+// episode's last watched position forward in the cached class details.
+import { AppCache } from '../../core/AppCache';
+import { denyLandscape } from '../../core/general/app';
+import { AppMediaCastManager } from '../../core/video/AppMediaCastManager';
+import { AppNativePlayerController } from '../../core/video/AppNativePlayerController';
+import { moveLastWatchedForward } from '../../core/video/lastWatched';
+import { localManagers } from '../../local/LocalDatabaseHelper';
+import { OnDemandVideoWatchTimeOperation } from '../../local/watchTime/OnDemandVideoWatchTimeOperation';
+import type { ClassDetailsRes, ClassDetailsResVideos } from '../../models/club';
+import { allowScreenOff, keepScreenOn } from '../../platform/keepAwake';
+import type { AppLifecycleState } from '../../platform/appState';
 import { definePage, PageViewState } from '../page/PageViewState';
-import { denyLandscape, enableRotation } from '../../core/general/app';
-import { reportUiFailure } from '../../core/uiFailures';
 import { registerDefaultSeam } from '../seams';
 import { Icon } from '../shared/icons';
-import { safeWebAddress } from '../shared/WebFrame';
+import { AppNativePlayer, type AppNativePlayerEvent, type PlayerCastHooks } from './AppNativePlayer';
+import { CastButton, CastMiniController } from './CastViews';
 import '../viewers/viewerPages.css';
+
+export { isHlsAddress, VideoPlayer, type VideoStatus } from './VideoPlayer';
 
 export interface VideoViewFullScreenOptions {
   readonly url: string;
+  readonly classDetailsRes?: ClassDetailsRes | null;
+  /** Cache name of the class details, where the moved last watched position is written back. */
+  readonly classDetailsCacheKey?: string | null;
+  /** Watch time is recorded only with a class id. */
+  readonly classId?: number | null;
+  readonly videoId?: string | null;
+  readonly selectedEpisode?: ClassDetailsResVideos | null;
+  readonly playFromSecond?: number;
+  readonly isForEpisodePlayer?: boolean;
   readonly isLiveStreamUrl?: boolean;
+  readonly showBackButton?: boolean;
+  readonly onChanged?: (event: AppNativePlayerEvent) => void;
+  readonly onCreate?: (controller: AppNativePlayerController) => void;
 }
 
-export interface VideoStatus {
-  readonly duration: number;
-  readonly position: number;
-  readonly paused: boolean;
-}
+const castHooks: PlayerCastHooks = {
+  isChromeCastConnected: () => AppMediaCastManager.instance.isChromeCastConnected(),
+  castVideoIfChromecastConnected: (c) => AppMediaCastManager.instance.castVideoIfChromecastConnected(c),
+  pauseVideoOnLocal: (c) => AppMediaCastManager.instance.pauseVideoOnLocal(c),
+};
 
-export const isHlsAddress = (url: string): boolean => /\.m3u8(\?|#|$)/i.test(url);
+export class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenOptions> {
+  url = '';
+  playerController!: AppNativePlayerController;
+  watchTimeOperation = new OnDemandVideoWatchTimeOperation();
+  isFullScreen = false;
+  isShowCastIcon = true;
+  isCastConnected = false;
+  chromeCastConnectStatusCheckTimer: ReturnType<typeof setInterval> | null = null;
+  private firstPlayTimer: ReturnType<typeof setTimeout> | null = null;
 
-/**
- * Plays the address in the video element: natively, or through hls.js for an HLS stream; from `startAt`
- * seconds when given, telling `onTime` the whole second reached as it plays.
- */
-export function VideoPlayer({
-  url,
-  autoPlay = true,
-  startAt = 0,
-  onTime,
-  onStatus,
-  seekTo,
-}: {
-  url: string;
-  autoPlay?: boolean;
-  startAt?: number;
-  onTime?: (seconds: number) => void;
-  /** Every change of the length, position or pausing, for a page that follows the video. */
-  onStatus?: (status: VideoStatus) => void;
-  /** A position (seconds) to move to; a new value moves the video again. */
-  seekTo?: { readonly seconds: number } | null;
-}) {
-  const ref = useRef<HTMLVideoElement>(null);
-  const src = safeWebAddress(url);
-  const timeRef = useRef(onTime);
-  timeRef.current = onTime;
-  const statusRef = useRef(onStatus);
-  statusRef.current = onStatus;
-  useEffect(() => {
-    const video = ref.current;
-    if (!video || !seekTo) return;
-    try {
-      video.currentTime = seekTo.seconds;
-    } catch (e) {
-      reportUiFailure(e);
-    }
-  }, [seekTo]);
-  useEffect(() => {
-    const video = ref.current;
-    if (!video) return undefined;
-    const report = () =>
-      statusRef.current?.({
-        duration: Number.isFinite(video.duration) ? video.duration : 0,
-        position: video.currentTime,
-        paused: video.paused || video.ended,
-      });
-    const events = ['loadedmetadata', 'durationchange', 'play', 'pause', 'ended', 'timeupdate', 'seeked'];
-    for (const e of events) video.addEventListener(e, report);
-    return () => {
-      for (const e of events) video.removeEventListener(e, report);
-    };
-  }, []);
-  useEffect(() => {
-    const video = ref.current;
-    if (!video || !src) return undefined;
-    const seek = () => {
-      if (startAt > 0) video.currentTime = startAt;
-    };
-    const tick = () => timeRef.current?.(Math.floor(video.currentTime));
-    video.addEventListener('loadedmetadata', seek, { once: true });
-    video.addEventListener('timeupdate', tick);
-    let hls: Hls | undefined;
-    let cancelled = false;
-    if (isHlsAddress(src) && !video.canPlayType('application/vnd.apple.mpegurl')) {
-      import('hls.js')
-        .then(({ default: HlsClass }) => {
-          if (cancelled || !HlsClass.isSupported()) return;
-          hls = new HlsClass();
-          hls.on(HlsClass.Events.ERROR, (_e, data) => {
-            if (data.fatal) reportUiFailure(new Error(`Video stream failed: ${data.details}`));
-          });
-          hls.loadSource(src);
-          hls.attachMedia(video);
-        })
-        .catch(reportUiFailure);
-    } else {
-      video.src = src;
-    }
-    return () => {
-      cancelled = true;
-      video.removeEventListener('loadedmetadata', seek);
-      video.removeEventListener('timeupdate', tick);
-      hls?.destroy();
-    };
-  }, [src, startAt]);
-  if (!src) return null;
-  return (
-    // biome-ignore lint/a11y/useMediaCaption: the club's videos come without caption tracks
-    <video
-      ref={ref}
-      className="app-video-player"
-      controls
-      playsInline
-      autoPlay={autoPlay}
-      aria-label="Video"
-      data-src={src}
-      data-start-second={startAt}
-    />
-  );
-}
+  private get hasClass() {
+    return this.options.classId !== null && this.options.classId !== undefined;
+  }
 
-class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenOptions> {
   override initState(): void {
-    enableRotation();
+    this.url = this.options.url;
+    this.playerController = new AppNativePlayerController({ videoURL: this.url });
+    void keepScreenOn();
+    this.playerController.addListener(() => {
+      if (this.playerController.isPlaying && this.hasClass) this.insertWatchTime();
+      this.rebuild();
+    });
+    this.controllerListener();
+    this.options.onCreate?.(this.playerController);
+    this.checkChromeCastConnectStatus();
+    this.rebuild();
   }
+
+  controllerListener(): void {
+    this.firstPlayTimer = setTimeout(() => {
+      if (!this.mounted) return;
+      void this.playerController.play();
+      if (this.hasClass) this.insertWatchTime();
+    }, 1000);
+  }
+
+  insertWatchTime(): void {
+    if (!this.hasClass) return;
+    void this.watchTimeOperation.insertWatchTimeLocally(
+      this.options.classId ?? null,
+      this.options.videoId ?? null,
+      this.playerController,
+    );
+  }
+
+  checkChromeCastConnectStatus(): void {
+    const cast = AppMediaCastManager.instance;
+    this.chromeCastConnectStatusCheckTimer = setInterval(() => {
+      const connected = cast.isChromeCastConnected();
+      cast.getChromeCastMediaStatus();
+      cast.updateProgress();
+      if (this.mounted) this.setState(() => (this.isCastConnected = connected));
+    }, 1000);
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      AppMediaCastManager.instance.playPauseVideoOnLocal(this.playerController);
+      if (this.hasClass)
+        this.watchTimeOperation.isEnablePeriodicTimeForLogWatchTime(true, this.playerController);
+    } else if (state === 'paused') {
+      void this.playerController.pause();
+      this.watchTimeOperation.isEnablePeriodicTimeForLogWatchTime(false);
+    }
+  }
+
+  /** Writes the moved last watched position into the cached class details. */
+  updateDurationWatchedInstanceInCache(): boolean {
+    try {
+      const o = this.options;
+      const moved = moveLastWatchedForward(
+        o.classDetailsRes,
+        o.selectedEpisode,
+        this.playerController.currentPlayingTimeInSeconds,
+      );
+      if (moved && o.classDetailsRes && o.classDetailsCacheKey) {
+        AppCache.cacheResponseOf(o.classDetailsCacheKey, o.classDetailsRes);
+      }
+    } catch {
+      // A missing episode or position leaves the cache as it was.
+    }
+    return true;
+  }
+
+  override onWillPop(): boolean {
+    AppMediaCastManager.instance.stopAndUnloadMediaOnCast();
+    return true;
+  }
+
   override dispose(): void {
+    void allowScreenOff();
+    this.updateDurationWatchedInstanceInCache();
+    void localManagers().onDemandVideoWatchTimeManager?.syncCaptureTimeWithServer();
+    this.playerController.dispose();
+    this.watchTimeOperation.isEnablePeriodicTimeForLogWatchTime(false);
     denyLandscape();
+    if (this.firstPlayTimer !== null) clearTimeout(this.firstPlayTimer);
+    if (this.chromeCastConnectStatusCheckTimer !== null)
+      clearInterval(this.chromeCastConnectStatusCheckTimer);
   }
-  private close = () => {
+
+  private onBack = () => {
     denyLandscape();
-    this.navigator.pop(true);
+    AppMediaCastManager.instance.stopAndUnloadMediaOnCast();
+    if (this.options.showBackButton !== false) {
+      this.navigator.pop(true);
+    } else {
+      this.options.onChanged?.('half_screen');
+      this.setState(() => (this.isFullScreen = false));
+    }
   };
+
+  private onPlayerChanged = (e: AppNativePlayerEvent) => {
+    this.options.onChanged?.(e);
+    if (e === 'full_screen') this.isFullScreen = true;
+    else if (e === 'half_screen') this.isFullScreen = false;
+    else if (e === 'show_cast_icon') this.isShowCastIcon = true;
+    else if (e === 'hide_cast_icon') this.isShowCastIcon = false;
+    this.rebuild();
+  };
+
+  private isPageCurrent = () => this.route === undefined || this.isCurrent();
+
   build() {
+    if (!this.playerController)
+      return <div className="app-viewer app-viewer--black" data-testid="video-view-full-screen" />;
+    const o = this.options;
+    const canCast = o.classDetailsRes?.CanVideoCast === true && this.isShowCastIcon;
     return (
-      <div className="app-viewer app-viewer--black" data-testid="video-view-full-screen">
-        <VideoPlayer url={this.options.url} />
-        <button type="button" className="app-viewer__close" aria-label="Close" onClick={this.close}>
-          <Icon name="close" color="#ffffff" />
-        </button>
+      <div
+        className="app-viewer app-viewer--black app-video-page"
+        data-testid="video-view-full-screen"
+        data-cast-connected={this.isCastConnected ? 'true' : 'false'}
+      >
+        <AppNativePlayer
+          controller={this.playerController}
+          url={this.url}
+          isForEpisodePlayer={o.isForEpisodePlayer === true}
+          isLiveStreamUrl={o.isLiveStreamUrl === true}
+          playFromSecond={o.playFromSecond ?? 0}
+          onChanged={this.onPlayerChanged}
+          isPageCurrent={this.isPageCurrent}
+          cast={castHooks}
+        />
+        {this.isCastConnected ? (
+          <div className="app-video-page__cover" data-testid="cast-cover">
+            <p className="app-video-page__cover-title">Media is playing on the cast device</p>
+            <p className="app-video-page__cover-text">
+              If you want to play on the device then please press on the cast button and stop the connected
+              casting.
+            </p>
+            <CastMiniController />
+          </div>
+        ) : null}
+        {/* Above the cast cover, so the page can be left while a receiver plays. */}
+        {this.isFullScreen || o.showBackButton !== false ? (
+          <button type="button" className="app-video-page__back" aria-label="Back" onClick={this.onBack}>
+            <Icon name="chevronLeft" color="#ffffff" />
+          </button>
+        ) : null}
+        {canCast ? (
+          <div className="app-video-page__cast">
+            <CastButton controller={this.playerController} />
+          </div>
+        ) : null}
       </div>
     );
   }

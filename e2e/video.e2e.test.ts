@@ -1,0 +1,165 @@
+// Video on the phone: the full-screen page plays a short HLS stream, 10 s back and forward move it, and
+// leaving uploads the watched seconds; casting to the browser's stand-in receiver loads the stream with
+// its HLS type at the phone's position, covers the player, and leaving sends the media STOP.
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
+import { PHONE, seedPreferences } from './harness';
+
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs(), '--autoplay-policy=no-user-gesture-required'],
+    headless: true,
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  expect(errors).toEqual([]);
+});
+
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+});
+
+const state = () => server.state as any;
+let sessions = 0;
+
+async function openHome(): Promise<Page> {
+  const token = `video-${++sessions}`;
+  state().sessions.set(token, 5001);
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  contexts.push(context);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${token}`,
+    'userID ': '5001',
+    'userEmail ': 'member@example.com',
+    FirstName: 'Sam',
+    LastName: 'Carter',
+    IsFirstTimeLogin: 'false',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Harbor Downtown',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => (window as any).__clubTest?.video);
+  return page;
+}
+
+const position = (page: Page) =>
+  page
+    .getByTestId('app-native-player')
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => v.currentTime);
+
+async function openVideo(page: Page, options: Record<string, unknown>) {
+  await page.evaluate((o) => (window as any).__clubTest.video.open(o), options);
+  const view = page.getByTestId('video-view-full-screen').last();
+  await view.waitFor();
+  return view;
+}
+
+describe('the full-screen video page', () => {
+  it('plays the stream, moves 10 s either way, and uploads the watched seconds on leaving', async () => {
+    const page = await openHome();
+    const view = await openVideo(page, {
+      url: `${server.url}/media/video/intro.m3u8`,
+      classId: 9001,
+      videoId: '77',
+    });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="app-native-player"] video') as HTMLVideoElement)?.currentTime >
+        2,
+      null,
+      { timeout: 10000 },
+    );
+    await view.getByRole('button', { name: 'Player' }).click();
+    const before = await position(page);
+    await view.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(() => position(page)).toBeGreaterThan(before + 8);
+    const ahead = await position(page);
+    await view.getByRole('button', { name: 'Back 10 seconds' }).click();
+    await expect.poll(() => position(page)).toBeLessThan(ahead - 8);
+
+    await view.getByRole('button', { name: 'Back', exact: true }).click();
+    await view.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => state().watchTime.log.filter((e: any) => e.kind === 'video' && e.videoId === 77).length)
+      .toBeGreaterThan(1);
+    const last = state()
+      .watchTime.log.filter((e: any) => e.videoId === 77)
+      .at(-1);
+    expect(last.played).toBeGreaterThan(0);
+  });
+
+  it('casts to the stand-in receiver with the HLS type and position, covers the player, and stops on leaving', async () => {
+    const page = await openHome();
+    const view = await openVideo(page, {
+      url: `${server.url}/media/video/intro.m3u8`,
+      canCast: true,
+    });
+    await page.evaluate(() => {
+      window.dispatchEvent(
+        new CustomEvent('app-cast', { detail: { devices: [{ id: 'tv', name: 'Living room TV' }] } }),
+      );
+    });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="app-native-player"] video') as HTMLVideoElement)?.currentTime >
+        3,
+      null,
+      { timeout: 10000 },
+    );
+    await view.getByRole('button', { name: 'Player' }).click();
+    await view.getByRole('button', { name: 'Cast' }).click();
+    await page.getByRole('button', { name: 'Living room TV' }).click();
+    await expect.poll(() => view.getAttribute('data-cast-connected')).toBe('true');
+    expect(await view.getByTestId('cast-cover').textContent()).toContain(
+      'Media is playing on the cast device',
+    );
+    const sent = await page.evaluate(() => (window as any).__castSent);
+    const load = sent.find((s: any) => s.message.type === 'LOAD').message;
+    expect(load.media.contentType).toBe('application/x-mpegURL');
+    expect(load.media.contentId).toContain('/media/video/intro.m3u8');
+    expect(load.currentTime).toBeGreaterThanOrEqual(2);
+    expect(sent[0].message).toEqual({ type: 'LAUNCH', appId: 'CC1AD845' });
+
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new CustomEvent('app-cast', {
+          detail: {
+            message: {
+              status: [
+                {
+                  mediaSessionId: 3,
+                  playerState: 'PLAYING',
+                  currentTime: 12.7,
+                  volume: { level: 0.5, muted: false },
+                },
+              ],
+            },
+          },
+        }),
+      ),
+    );
+    await expect.poll(() => view.getByTestId('cast-position').textContent()).toBe('00:12');
+    await view.getByRole('button', { name: 'Back', exact: true }).click();
+    await view.waitFor({ state: 'detached' });
+    const after = await page.evaluate(() => (window as any).__castSent.map((s: any) => s.message));
+    expect(after.at(-1)).toEqual({ mediaSessionId: 3, requestId: 16, type: 'STOP' });
+  });
+});

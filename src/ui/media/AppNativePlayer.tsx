@@ -1,0 +1,491 @@
+// The video player inside a page, with the app's own controls over it: play and pause, replay at the
+// end, 10 s back and forward, a seek bar with position and length, full screen, and in the caption form
+// timed captions with their switch. It starts playing 2 s after it shows, polls the position once a
+// second only while the video plays and its page is on top, hides its controls by itself, and hands the
+// video to a cast receiver that is already connected. It tells the page what happens through `onChanged`.
+import { useEffect, useReducer, useRef } from 'react';
+import { AppExceptionHandler } from '../../base/AppExceptionHandler';
+import { getDurationInMinSecHour } from '../../base/general/dates';
+import { allowLandscape, denyLandscape } from '../../core/general/app';
+import type { AppNativePlayerController } from '../../core/video/AppNativePlayerController';
+import { type CaptionModal, captionAt, withQuality } from '../../core/video/captions';
+import { attachVideoSurface, detachVideoSurface } from '../../platform/videoPlayer';
+import { Icon } from '../shared/icons';
+import './media.css';
+
+/** What the player view needs of the cast manager. */
+export interface PlayerCastHooks {
+  isChromeCastConnected(): boolean;
+  castVideoIfChromecastConnected(controller: AppNativePlayerController): void;
+  pauseVideoOnLocal(controller: AppNativePlayerController): void;
+}
+
+export type AppNativePlayerEvent =
+  | 'show_cast_icon'
+  | 'hide_cast_icon'
+  | 'playing'
+  | 'paused'
+  | 'updated_seek_bar'
+  | 'full_screen'
+  | 'half_screen';
+
+export interface AppNativePlayerProps {
+  controller: AppNativePlayerController;
+  url: string | null | undefined;
+  captions?: CaptionModal[] | null;
+  controlsHeight?: number;
+  isAutoPlay?: boolean;
+  isCaptionWithControls?: boolean;
+  isForEpisodePlayer?: boolean;
+  isLiveStreamUrl?: boolean;
+  isShowMediaControls?: boolean;
+  keepMediaControlsAlwaysVisible?: boolean;
+  onChanged?: (event: AppNativePlayerEvent) => void;
+  playFromSecond?: number;
+  playerHeight?: number;
+  /** The holding page is the topmost page (the poll and the hiding timers act only then). */
+  isPageCurrent?: () => boolean;
+  cast?: PlayerCastHooks | null;
+}
+
+const isTablet = () =>
+  typeof window !== 'undefined' && Math.min(window.innerWidth, window.innerHeight) >= 600;
+const timeText = (seconds: number | null | undefined) =>
+  seconds === null || seconds === undefined ? null : getDurationInMinSecHour(seconds * 1000);
+const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+
+/** The view's state; one per mounted view. */
+export class AppNativePlayerState {
+  seekBarValue = 0;
+  videoTotalTimeInSeconds: number | null = 0;
+  startTimeText: string | null = null;
+  endTimeText: string | null = null;
+  periodicTimeCheckTimer: ReturnType<typeof setInterval> | null = null;
+  captionAutoHideTimer: ReturnType<typeof setInterval> | null = null;
+  controlsAutoHideTimer: ReturnType<typeof setTimeout> | ReturnType<typeof setInterval> | null = null;
+  isShowControls = true;
+  isFullScreen = false;
+  isLoading = true;
+  currentCaption = '';
+  currentTimeInSeconds: number | null = 0;
+  shown = true;
+  private oneShots = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    public props: AppNativePlayerProps,
+    private refresh: () => void,
+  ) {}
+
+  get controller() {
+    return this.props.controller;
+  }
+  private get current() {
+    return this.shown && (this.props.isPageCurrent?.() ?? true);
+  }
+  private emit(e: AppNativePlayerEvent) {
+    this.props.onChanged?.(e);
+  }
+  private update() {
+    if (this.shown) this.refresh();
+  }
+  private later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      this.oneShots.delete(t);
+      if (this.shown) fn();
+    }, ms);
+    this.oneShots.add(t);
+  }
+  private get captionForm() {
+    return this.props.isCaptionWithControls === true;
+  }
+  private get hasCaptions() {
+    return (this.props.captions?.length ?? 0) > 0;
+  }
+
+  get address(): string {
+    return withQuality(this.props.url, isTablet());
+  }
+
+  start(): void {
+    const p = this.props;
+    if (p.isAutoPlay !== false) {
+      this.later(2000, () => {
+        if (p.cast?.isChromeCastConnected()) {
+          p.cast.castVideoIfChromecastConnected(this.controller);
+          this.isLoading = false;
+          this.update();
+        } else {
+          void this.controller
+            .play()
+            .then(() => this.controller.jumpTo((p.playFromSecond ?? 0) * 1000))
+            .catch((e) => report(e, 'AppNativePlayer.autoPlay'));
+        }
+      });
+    }
+    if (p.isShowMediaControls !== false) this.isEnablePeriodicTimeCheckStatus(true);
+    this.checkForAutoHideControlsStrip();
+    this.hideMediaControllers();
+  }
+
+  onPlatformViewCreated(): void {
+    this.controller.initChannels();
+    void this.controller
+      .initialUrl(this.address, this.props.isAutoPlay !== false, this.props.isLiveStreamUrl !== false)
+      .then(() => this.getVideoTotalTime())
+      .catch((e) => report(e, 'AppNativePlayer.initialUrl'));
+  }
+
+  isEnablePeriodicTimeCheckStatus(enable: boolean): void {
+    if (!enable) {
+      if (this.periodicTimeCheckTimer !== null) clearInterval(this.periodicTimeCheckTimer);
+      this.periodicTimeCheckTimer = null;
+      return;
+    }
+    if (this.periodicTimeCheckTimer !== null) return;
+    this.periodicTimeCheckTimer = setInterval(() => void this.pollTick(), 1000);
+  }
+
+  private async pollTick() {
+    try {
+      if (!this.current) {
+        this.isEnablePeriodicTimeCheckStatus(false);
+        return;
+      }
+      if (!this.controller.isPlaying) return;
+      void this.getVideoTotalTime();
+      this.currentTimeInSeconds = await this.controller.getCurrentPlayingTimeInSeconds();
+      this.startTimeText = timeText(this.currentTimeInSeconds);
+      this.updateCaption();
+      this.seekBarValue = this.currentTimeInSeconds ?? 0;
+      this.update();
+      if (this.props.cast?.isChromeCastConnected()) this.props.cast.pauseVideoOnLocal(this.controller);
+      this.emit('playing');
+    } catch (e) {
+      report(e, 'AppNativePlayer.poll');
+    }
+  }
+
+  async getVideoTotalTime(): Promise<void> {
+    if (this.props.isShowMediaControls === false) return;
+    try {
+      this.update();
+      this.videoTotalTimeInSeconds = await this.controller.getTotalVideoTimeInSeconds();
+      if (this.videoTotalTimeInSeconds === null) throw new Error('No video length yet');
+      this.endTimeText = timeText(this.videoTotalTimeInSeconds);
+      this.isLoading = false;
+      this.update();
+      this.isEnablePeriodicTimeCheckStatus(true);
+    } catch (e) {
+      report(e, 'AppNativePlayer.getVideoTotalTime');
+    }
+  }
+
+  async updateVideoStartTimeAndSeekBar(): Promise<void> {
+    try {
+      const p = await this.controller.getCurrentPlayingTimeInSeconds();
+      if (p >= 0) {
+        this.startTimeText = timeText(p);
+        this.seekBarValue = p;
+        this.update();
+      }
+    } catch (e) {
+      report(e, 'AppNativePlayer.updateVideoStartTimeAndSeekBar');
+    }
+  }
+
+  updateCaption(): void {
+    if (!this.hasCaptions) {
+      this.checkForAutoHideControlsStrip();
+      return;
+    }
+    this.currentCaption = captionAt(
+      this.props.captions,
+      this.currentTimeInSeconds ?? 0,
+      this.videoTotalTimeInSeconds,
+      this.currentCaption,
+    );
+  }
+
+  hideMediaControllers(): void {
+    if (this.captionForm) return;
+    this.later(3000, () => {
+      if (!this.isShowControls) return;
+      this.isShowControls = false;
+      this.emit('hide_cast_icon');
+      this.update();
+    });
+  }
+
+  private cancelPlainHiding() {
+    if (this.controlsAutoHideTimer !== null) {
+      clearTimeout(this.controlsAutoHideTimer as ReturnType<typeof setTimeout>);
+      clearInterval(this.controlsAutoHideTimer as ReturnType<typeof setInterval>);
+    }
+    this.controlsAutoHideTimer = null;
+  }
+
+  hideMediaControlWithDelayed(): void {
+    if (this.captionForm) return;
+    this.later(2000, () => {
+      this.cancelPlainHiding();
+      if (!this.controller.isPlaying) return;
+      this.controlsAutoHideTimer = setInterval(() => {
+        if (!this.shown) return this.cancelPlainHiding();
+        if (this.controller.isPlaying && this.current) {
+          this.isShowControls = false;
+          this.emit('hide_cast_icon');
+          this.cancelPlainHiding();
+          this.update();
+        } else if (!this.controller.isPlaying) this.cancelPlainHiding();
+      }, 3000);
+    });
+  }
+
+  checkForAutoHideControlsStrip(): void {
+    if (!this.isShowControls || !this.captionForm || !this.hasCaptions) return;
+    if (this.captionAutoHideTimer !== null) clearInterval(this.captionAutoHideTimer);
+    this.captionAutoHideTimer = setInterval(() => {
+      if (this.controller.isPlaying && this.current) {
+        this.isShowControls = false;
+        this.emit('hide_cast_icon');
+        this.update();
+        if (this.captionAutoHideTimer !== null) clearInterval(this.captionAutoHideTimer);
+        this.captionAutoHideTimer = null;
+      }
+    }, 3000);
+  }
+
+  onTapPlayer = (): void => {
+    if (this.captionForm && !this.hasCaptions) return;
+    this.isShowControls = !this.isShowControls;
+    this.emit(this.isShowControls ? 'show_cast_icon' : 'hide_cast_icon');
+    this.checkForAutoHideControlsStrip();
+    this.update();
+    this.hideMediaControlWithDelayed();
+  };
+
+  onPlayPause = (): void => {
+    const c = this.controller;
+    if (c.isPlaying) {
+      void c.pause();
+      this.update();
+      this.isEnablePeriodicTimeCheckStatus(false);
+    } else {
+      if (c.isVideoEnded) void c.jumpTo(0).then(() => c.play());
+      else void c.play();
+      this.update();
+      this.isEnablePeriodicTimeCheckStatus(true);
+    }
+    this.checkForAutoHideControlsStrip();
+    this.cancelPlainHiding();
+    this.hideMediaControlWithDelayed();
+    this.later(200, () => {
+      try {
+        this.emit(c.isPlaying ? 'playing' : 'paused');
+      } catch (e) {
+        report(e, 'AppNativePlayer.playPause');
+      }
+    });
+  };
+
+  onSeekStep = (forward: boolean): void => {
+    this.currentCaption = '';
+    const c = this.controller;
+    void (forward ? c.seekForward() : c.seekBackward())
+      .then(() => this.updateVideoStartTimeAndSeekBar())
+      .catch((e) => report(e, 'AppNativePlayer.seek'));
+    this.cancelPlainHiding();
+    this.hideMediaControlWithDelayed();
+  };
+
+  onSeekBar = (v: number): void => {
+    const whole = Math.round(v);
+    void this.controller.jumpTo(whole * 1000).catch((e) => report(e, 'AppNativePlayer.seekBar'));
+    this.startTimeText = timeText(whole);
+    this.seekBarValue = v;
+    this.update();
+    if (!this.captionForm) this.emit('updated_seek_bar');
+    else {
+      this.checkForAutoHideControlsStrip();
+      this.later(200, () => {
+        this.currentCaption = '';
+        this.updateCaption();
+        this.update();
+      });
+    }
+  };
+
+  onFullScreen = (): void => {
+    if (this.isFullScreen) {
+      denyLandscape();
+      this.emit('half_screen');
+      this.isFullScreen = false;
+      this.update();
+    } else {
+      this.emit('full_screen');
+      if (this.shown) {
+        this.isFullScreen = true;
+        this.update();
+        allowLandscape();
+      }
+    }
+    this.controller.isFullScreen = this.isFullScreen;
+    this.controller.executeListener();
+  };
+
+  onCaptionSwitch = (): void => {
+    this.controller.isCaptionEnabled = !this.controller.isCaptionEnabled;
+    this.update();
+    this.checkForAutoHideControlsStrip();
+  };
+
+  dispose(): void {
+    this.shown = false;
+    this.controller.dispose();
+    if (this.captionAutoHideTimer !== null) clearInterval(this.captionAutoHideTimer);
+    this.cancelPlainHiding();
+    this.isEnablePeriodicTimeCheckStatus(false);
+    for (const t of this.oneShots) clearTimeout(t);
+    this.oneShots.clear();
+  }
+}
+
+export function AppNativePlayer(props: AppNativePlayerProps) {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  const stateRef = useRef<AppNativePlayerState | null>(null);
+  stateRef.current ??= new AppNativePlayerState(props, force);
+  const s = stateRef.current;
+  s.props = props;
+  const videoRef = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    const state = new AppNativePlayerState(s.props, force);
+    stateRef.current = state;
+    if (video) attachVideoSurface(video);
+    state.onPlatformViewCreated();
+    state.start();
+    return () => {
+      state.dispose();
+      if (video) detachVideoSurface(video);
+    };
+    // One player per mount: a new address is sent through the controller, not by remounting.
+  }, []);
+
+  const c = props.controller;
+  const showControls = props.isShowMediaControls !== false;
+  const captionForm = props.isCaptionWithControls === true;
+  const seekBar = (
+    <input
+      type="range"
+      className="app-player__seek"
+      aria-label="Seek"
+      min={0}
+      max={s.videoTotalTimeInSeconds ?? 0}
+      step={1}
+      value={Math.min(s.seekBarValue, s.videoTotalTimeInSeconds ?? 0)}
+      onChange={(e) => s.onSeekBar(Number(e.currentTarget.value))}
+    />
+  );
+  const playPause = (
+    <button
+      type="button"
+      className="app-player__play"
+      aria-label={c.isPlaying ? 'Pause' : 'Play'}
+      onClick={s.onPlayPause}
+    >
+      {c.isPlaying ? '❚❚' : <Icon name="playArrow" size={34} color="#ffffff" />}
+    </button>
+  );
+  const start = <span className="app-player__time">{s.startTimeText ?? '00:00'}</span>;
+  const end = <span className="app-player__time">{s.endTimeText ?? '00:00'}</span>;
+  const keepInset = c.isFullScreen || props.isForEpisodePlayer !== true;
+
+  let controls = null;
+  if (showControls && !captionForm && s.isShowControls) {
+    controls = (
+      <div className={`app-player__controls${keepInset ? ' app-player__controls--inset' : ''}`}>
+        <div className="app-player__row">
+          <button type="button" aria-label="Back 10 seconds" onClick={() => s.onSeekStep(false)}>
+            −10
+          </button>
+          {playPause}
+          <button type="button" aria-label="Forward 10 seconds" onClick={() => s.onSeekStep(true)}>
+            +10
+          </button>
+          <button
+            type="button"
+            className="app-player__full"
+            aria-label="Full screen"
+            onClick={s.onFullScreen}
+          >
+            <Icon name="fullscreen" size={32} color="#ffffff" />
+          </button>
+        </div>
+        <div className="app-player__row">
+          {start}
+          {seekBar}
+          {end}
+        </div>
+      </div>
+    );
+  } else if (showControls && captionForm) {
+    controls = (
+      <div className="app-player__controls">
+        {c.isCaptionEnabled && s.currentCaption !== '' ? (
+          <div
+            className="app-player__caption"
+            style={{ minHeight: props.controlsHeight }}
+            data-testid="caption"
+          >
+            {s.currentCaption}
+          </div>
+        ) : null}
+        {props.keepMediaControlsAlwaysVisible || s.isShowControls ? (
+          <div className="app-player__row" style={{ minHeight: props.controlsHeight }}>
+            {playPause}
+            {start}
+            {seekBar}
+            {end}
+            <button
+              type="button"
+              aria-label="Captions"
+              aria-pressed={c.isCaptionEnabled}
+              className={c.isCaptionEnabled ? '' : 'app-player__cc--off'}
+              onClick={s.onCaptionSwitch}
+            >
+              CC
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className="app-player"
+      style={{ height: props.playerHeight ?? '100%' }}
+      data-testid="app-native-player"
+      data-playing={c.isPlaying ? 'true' : 'false'}
+    >
+      {/* biome-ignore lint/a11y/useMediaCaption: captions are drawn by the view from the media's instructions */}
+      <video ref={videoRef} className="app-player__video" playsInline aria-label="Video" />
+      <button type="button" className="app-player__tap" aria-label="Player" onClick={s.onTapPlayer} />
+      {c.isVideoEnded ? (
+        <button
+          type="button"
+          className="app-player__replay"
+          aria-label="Replay"
+          onClick={() => void c.replay()}
+        >
+          ↺
+        </button>
+      ) : null}
+      {controls}
+      {showControls && s.isLoading ? (
+        <div className="app-player__busy" role="progressbar" aria-label="Loading" />
+      ) : null}
+    </div>
+  );
+}
