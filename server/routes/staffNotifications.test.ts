@@ -71,9 +71,9 @@ describe('staff answers of notifications', () => {
 
   it('checks the e-mail change body and takes it for the proposed address only', async () => {
     const send = (body: unknown) => call('POST', '/user/accountCreationChangeEmail', trainer, body);
-    expect((await send({ NewEmail: 'alex.morgan@example.com', Action: 'maybe' })).status).toBe(400);
+    expect((await send({ NewEmail: 'taylor.reed@example.com', Action: 'maybe' })).status).toBe(400);
     expect((await send({ NewEmail: 'not an address', Action: 'approve' })).status).toBe(400);
     expect((await send({ NewEmail: 'other@example.com', Action: 'approve' })).status).toBe(404);
-    expect((await send({ NewEmail: 'alex.morgan@example.com', Action: 'reject' })).status).toBe(200);
+    expect((await send({ NewEmail: 'taylor.reed@example.com', Action: 'reject' })).status).toBe(200);
   });
 });
