@@ -86,6 +86,28 @@ describe('booking slots from a calendar list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('opens the partner invitation page for a semi-private slot shared by two, booking nothing yet', async () => {
+    const page = await openCalendar({
+      isFromSemiPrivate: true,
+      serviceId: 902,
+      trainerId: 42,
+      classProviderName: 'Ana',
+      numberOfPersons: 2,
+      departmentName: 'personal-training',
+      fitnessCenterID: 101,
+      event: { BookingTypeId: 902, FitnessCenterId: 101, Department: 'personal-training', MaxGuests: 2 },
+    });
+    const books = () => taps().log.filter((l) => l.kind === 'book').length;
+    const before = books();
+    await slot(page, '10:00 AM').click();
+    const invite = page.getByTestId('invite-partners-page');
+    await invite.waitFor();
+    await invite.getByTestId('partners-accepted').getByText('Sam Carter').waitFor();
+    expect(await page.getByTestId('coming-soon-page').count()).toBe(0);
+    expect(books()).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
   it('takes a semi-private slot without sessions left to the order summary with the service packages', async () => {
     const page = await openCalendar({
       isFromSemiPrivate: true,

@@ -69,6 +69,26 @@ const row = (page: Page, i: number, name: string) =>
   panel(page, i).getByTestId('exercise-row').filter({ hasText: name });
 
 describe('exercise log', () => {
+  it('shows help message 12 above the day list, where it stays while the list scrolls', async () => {
+    // This member is offered a few messages only: message 12 of the fixture too, for this test.
+    const help = (h.server.state as any).data.help;
+    const offered = help.messagesFor['5001'];
+    help.messagesFor['5001'] = [...offered, 12];
+    try {
+      const page = await openLog();
+      const today = panel(page, 2);
+      const banner = today.locator('[data-testid="help-banner"][data-help-id="12"]');
+      await banner.getByText('How do I log a workout?').waitFor();
+      await today.getByTestId('exercise-workout').first().waitFor();
+      const top = (await banner.boundingBox())!.y;
+      expect(top).toBeLessThan((await today.getByTestId('exercise-workout').first().boundingBox())!.y);
+      await today.locator('.exercise-day__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(async () => (await banner.boundingBox())!.y).toBe(top);
+    } finally {
+      help.messagesFor['5001'] = offered;
+    }
+  });
+
   it('shows today with its donuts, "Other" last and the device rows locked; Yesterday loads when chosen', async () => {
     const page = await openLog();
     const today = panel(page, 2);

@@ -74,7 +74,7 @@ describe('links and pushes', () => {
   it('an outside link opens its page; the same path on another host opens outside the app', async () => {
     const page = await openHome();
     await appLink(page, `${origin()}/v2/home-goals`);
-    await soon(page, 'GoalsPageView').waitFor();
+    await page.getByTestId('goals-page').waitFor();
     await page.getByTestId('page-back').click();
     // A class page opened from a link shows the picker of the clubs that offer the class.
     await appLink(page, `${origin()}/v2/class/7001/type/in-person`);
@@ -84,7 +84,7 @@ describe('links and pushes', () => {
     const popup = page.waitForEvent('popup');
     await appLink(page, 'https://example.org/v2/home-goals');
     await popup;
-    expect(await soon(page, 'GoalsPageView').count()).toBe(0);
+    expect(await page.getByTestId('goals-page').count()).toBe(0);
 
     // A class's calendar shows the club picker of the class's clubs; a lone club is chosen at once.
     await appLink(page, `${origin()}/v2/class/301/events`);
@@ -132,7 +132,7 @@ describe('links and pushes', () => {
     const page = await openHome();
     setTrackingStatus(h.server.state, 500);
     await openPush(page, { url: `${origin()}/v2/home-goals`, trackingUrl: `${origin()}/links/track/push-1` });
-    await soon(page, 'GoalsPageView').waitFor();
+    await page.getByTestId('goals-page').waitFor();
     await expect.poll(() => trackingHits(h.server.state, 'push-1')).toBe(2);
     await page.getByTestId('page-back').click();
     await openPush(page, { type: 'post-comment', param: '88' });

@@ -211,19 +211,22 @@ describe('courts', () => {
     const profile = page.getByTestId('profile-page');
     await profile.getByRole('tab', { name: 'Courts' }).click();
     const courts = profile.getByTestId('court-profile');
-    const whole = courts.getByLabel('Tennis UTR rating');
-    const decimals = courts.getByLabel('Tennis UTR decimals');
-    await expect.poll(() => whole.inputValue()).toBe('12');
-    expect(await decimals.inputValue()).toBe('0.34');
-    await decimals.selectOption('0.80');
-    await whole.selectOption('16');
-    expect(await decimals.inputValue()).toBe('0.50');
-    expect(await decimals.locator('option').count()).toBe(51);
+    // Inline wheels: the selected row of each, and the rows the decimal wheel offers.
+    const whole = courts.getByRole('listbox', { name: 'Tennis UTR rating' });
+    const decimals = courts.getByRole('listbox', { name: 'Tennis UTR decimals' });
+    const chosen = (wheel: typeof whole) => wheel.getByRole('option', { selected: true }).innerText();
+    await expect.poll(() => chosen(whole)).toBe('12');
+    expect(await chosen(decimals)).toBe('0.34');
+    await decimals.getByRole('option', { name: '0.80', exact: true }).click();
+    expect(await chosen(decimals)).toBe('0.80');
+    await whole.getByRole('option', { name: '16', exact: true }).click();
+    await expect.poll(() => chosen(decimals)).toBe('0.50');
+    expect(await decimals.getByRole('option').count()).toBe(51);
     await courts.getByLabel('Saturday Before 10 AM').check();
 
     await profile.getByRole('tab', { name: 'Main' }).click();
     await profile.getByRole('tab', { name: 'Courts' }).click();
-    expect(await whole.inputValue()).toBe('16');
+    expect(await chosen(whole)).toBe('16');
     expect(await courts.getByLabel('Saturday Before 10 AM').isChecked()).toBe(true);
     await profile.getByTestId('profile-done').click();
     await page.getByText('Your courts profile has been updated.').waitFor();
@@ -318,6 +321,56 @@ describe('family accounts', () => {
     expect(await editor.getByTestId('family-done').isDisabled()).toBe(true);
     await page.getByTestId('family-accounts-page').waitFor();
     await cardOf(page, 'Noa Carter').last().waitFor();
+    await page.context().close();
+  });
+
+  it("takes a child's State and guardian country from their wheels; the guardian keeps the country", async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    await page.getByRole('button', { name: 'Add family member' }).click();
+    await page.getByRole('button', { name: 'Add Child Account' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'NO' }).click();
+    const editor = page.getByTestId('create-family-member-page');
+    await editor.getByLabel('Date of Birth*').click();
+    const date = page.getByRole('dialog', { name: 'Date of Birth' });
+    await date.getByRole('listbox', { name: 'Year' }).getByRole('option', { name: '2015' }).click();
+    await date.waitFor({ state: 'detached' });
+
+    const state = editor.getByTestId('family-state');
+    await expect.poll(() => state.inputValue()).toBe('New York');
+    await state.click();
+    await page.getByRole('dialog', { name: 'State' }).getByRole('option', { name: 'Connecticut' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    expect(await state.inputValue()).toBe('Connecticut');
+
+    // The member as guardian; their phone's country becomes the United Kingdom.
+    const guardian = editor.getByTestId('family-guardian');
+    const country = editor.getByTestId('family-guardian-country');
+    await guardian.selectOption({ label: 'Sam Carter' });
+    expect(await country.inputValue()).toBe('+1');
+    await country.click();
+    await page
+      .getByRole('dialog', { name: 'Country' })
+      .getByRole('option', { name: /^GB - / })
+      .click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    expect(await country.inputValue()).toBe('+44');
+    await guardian.selectOption({ label: 'Jordan Carter' });
+    expect(await country.inputValue()).toBe('+1');
+    await guardian.selectOption({ label: 'Sam Carter' });
+    expect(await country.inputValue()).toBe('+44');
+
+    await editor.getByLabel('First Name*').fill('Lena');
+    await editor.getByLabel('Last Name*').fill('Carter');
+    await editor.getByLabel('School Name*').fill('Harbor Elementary');
+    await editor.getByTestId('family-done').click();
+    await page.getByText('The family account has been created.').waitFor();
+    expect(writes('/profile/createFamilyAccount').at(-1).body).toMatchObject({
+      FirstName: 'Lena',
+      GuardianUserId: 5001,
+      GuardianPhoneCountryCode: 'GB',
+      GuardianState: 'Connecticut',
+    });
     await page.context().close();
   });
 

@@ -135,10 +135,9 @@ describe('the home', () => {
 
     // A tile opens its page on the root navigator, above the tab bar; back returns to the same tab.
     await tiles(page).filter({ hasText: 'Goals' }).click();
-    const goals = page.locator('[data-testid="coming-soon-page"][data-page="GoalsPageView"]');
+    const goals = page.getByTestId('goals-page');
     await goals.waitFor();
-    expect(await goals.getByText('Coming soon').isVisible()).toBe(true);
-    expect(await goals.getByRole('heading').innerText()).toBe('Goals');
+    expect(await goals.getByRole('heading', { level: 1 }).innerText()).toBe('Goals');
     await goals.getByTestId('page-back').click();
     await goals.waitFor({ state: 'detached' });
     expect(await page.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');

@@ -10,3 +10,4 @@ export * from './loggingMath';
 export * from './outsideSync';
 export * from './plans';
 export * from './workouts';
+export * from './goalsMath';

@@ -12,6 +12,7 @@ import {
   topInitialloader,
 } from '../../ui/general/ui';
 import { AppIcon } from '../../ui/core/icons';
+import { HelpBanner } from '../../ui/help/HelpBanner';
 import { detailLine, isSourceAvailable } from './dayRules';
 import type { ExerciseListView } from './ExerciseListView';
 
@@ -215,60 +216,64 @@ export function DayView({ day }: { day: ExerciseListView }) {
   }
   const scrollToEnd = () =>
     setTimeout(() => {
-      const panel = listRef.current?.parentElement;
-      panel?.scrollTo({ top: panel.scrollHeight, behavior: 'smooth' });
+      const list = listRef.current;
+      list?.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
     }, 300);
+  // The help banner stays above the list; only the list scrolls.
   return (
-    <div className="exercise-day" data-testid="exercise-day" data-date={day.logDate} ref={listRef}>
-      {topInitialloader(null, day.loading)}
-      {day.statistics ? (
-        <div style={{ paddingTop: 16 }}>
-          <ChartView statistics={day.statistics} />
-        </div>
-      ) : null}
-      {log.workouts.map((w, wi) => {
-        const h = day.holding[wi];
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the workouts in the day's order
-          <section key={wi} className="exercise-workout" data-testid="exercise-workout">
-            <header className="exercise-workout__header" data-testid="exercise-workout-header">
-              {h?.locked ? (
-                <span className="exercise-check" />
-              ) : (
-                <CheckCell
-                  checked={w.IsLogged === true}
-                  busy={h?.busy === true}
-                  label={`Workout ${wi + 1}`}
-                  testId="workout-check"
-                  onChange={(v) => day.checkWorkout(wi, v)}
-                />
-              )}
-              <h3 className="exercise-workout__title">
-                {w.WorkoutName == null ? '' : `Workout ${wi + 1} - ${w.WorkoutName}`}
-              </h3>
-            </header>
-            <ul className="exercise-workout__rows">
-              {w.Exercises.map((e, ei) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the entries in the workout's order
-                <ExerciseRow key={ei} day={day} entry={e} wi={wi} ei={ei} />
-              ))}
-            </ul>
-          </section>
-        );
-      })}
-      {day.types ? <AddExerciseTile day={day} onOpen={scrollToEnd} /> : null}
-      {day.firstOpenWorkout >= 1 ? (
-        <div className="exercise-start">
-          <button
-            type="button"
-            className="exercise-start__button"
-            data-testid="start-workout"
-            onClick={() => day.startWorkout()}
-          >
-            {`Start Workout ${day.firstOpenWorkout}`}
-          </button>
-        </div>
-      ) : null}
+    <div className="exercise-day exercise-day--loaded" data-testid="exercise-day" data-date={day.logDate}>
+      <HelpBanner helpMessageId={12} />
+      <div className="exercise-day__list" ref={listRef}>
+        {topInitialloader(null, day.loading)}
+        {day.statistics ? (
+          <div style={{ paddingTop: 16 }}>
+            <ChartView statistics={day.statistics} />
+          </div>
+        ) : null}
+        {log.workouts.map((w, wi) => {
+          const h = day.holding[wi];
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the workouts in the day's order
+            <section key={wi} className="exercise-workout" data-testid="exercise-workout">
+              <header className="exercise-workout__header" data-testid="exercise-workout-header">
+                {h?.locked ? (
+                  <span className="exercise-check" />
+                ) : (
+                  <CheckCell
+                    checked={w.IsLogged === true}
+                    busy={h?.busy === true}
+                    label={`Workout ${wi + 1}`}
+                    testId="workout-check"
+                    onChange={(v) => day.checkWorkout(wi, v)}
+                  />
+                )}
+                <h3 className="exercise-workout__title">
+                  {w.WorkoutName == null ? '' : `Workout ${wi + 1} - ${w.WorkoutName}`}
+                </h3>
+              </header>
+              <ul className="exercise-workout__rows">
+                {w.Exercises.map((e, ei) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the entries in the workout's order
+                  <ExerciseRow key={ei} day={day} entry={e} wi={wi} ei={ei} />
+                ))}
+              </ul>
+            </section>
+          );
+        })}
+        {day.types ? <AddExerciseTile day={day} onOpen={scrollToEnd} /> : null}
+        {day.firstOpenWorkout >= 1 ? (
+          <div className="exercise-start">
+            <button
+              type="button"
+              className="exercise-start__button"
+              data-testid="start-workout"
+              onClick={() => day.startWorkout()}
+            >
+              {`Start Workout ${day.firstOpenWorkout}`}
+            </button>
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -53,6 +53,7 @@ import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
 import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
+import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -126,6 +127,7 @@ export interface PageArgs {
   ProgramsDetailPageView: Readonly<ProgramsDetailPageOptions>;
   CohortSelectionPageView: Readonly<CohortSelectionOptions>;
   FamilyMembersPageView: Readonly<FamilyMembersPageOptions>;
+  GoalsPageView: Readonly<GoalsPageViewOptions>;
   // exercise log
   ExerciseTabView: { readonly title?: string | null };
   EditExerciseStrength: ExerciseEditorOptions;
@@ -136,7 +138,6 @@ export interface PageArgs {
   GroupPageView: FromSource &
     LinkOpened &
     FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
-  GoalsPageView: Titled;
   AppSyncPageView: {
     readonly title?: string;
     readonly isFromBookingDialog: boolean;
@@ -348,6 +349,7 @@ const exerciseLog = () => import('../exerciseLog/index');
 const ratings = () => import('../ratings/index');
 const help = () => import('../help/index');
 const courts = () => import('../courts/index');
+const goals = () => import('../goals/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -374,6 +376,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ProgramsDetailPageView: { load: () => programs().then((m) => m.ProgramsDetailPageView) },
   CohortSelectionPageView: { load: () => programs().then((m) => m.CohortSelectionPageView) },
   FamilyMembersPageView: { load: () => programs().then((m) => m.FamilyMembersPageView) },
+  GoalsPageView: { load: () => goals().then((m) => m.GoalsPageView) },
 
   ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
@@ -382,7 +385,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   CreateCalendarPageView: {},
   LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
   GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
-  GoalsPageView: {},
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: {},

@@ -56,6 +56,7 @@ beforeAll(async () => {
   await Promise.all([
     import('../calendar/index'),
     import('../departments/index'),
+    import('../goals/index'),
     import('../profile/index'),
     import('../shop/index'),
     import('../messaging/index'),

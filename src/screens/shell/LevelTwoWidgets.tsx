@@ -1,7 +1,7 @@
 // The tile area of a level-two page: its section's tiles as a grid or as a one-column list of wide
 // pictures, with titles, the streak number and unread badges. A tap hands the tile to the page's routing.
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColor, colorFromHexString } from '../../core/AppColor';
+import { AppColor, type Color } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
 import {
@@ -32,35 +32,40 @@ export function tileBadgeCount(entry: MobileAppLayoutGetResLevelTwoPages): numbe
   return null;
 }
 
-// Server names of the streak number's place and colour; anything else stands in the centre, in white.
+// The streak number's place and colour, by the layout's words (whole text, case counts); anything else
+// stands in the centre, in the primary colour.
 const ALIGNMENTS: Record<string, [string, string]> = {
-  topLeft: ['flex-start', 'flex-start'],
-  topCenter: ['flex-start', 'center'],
-  topRight: ['flex-start', 'flex-end'],
-  centerLeft: ['center', 'flex-start'],
-  center: ['center', 'center'],
-  centerRight: ['center', 'flex-end'],
-  bottomLeft: ['flex-end', 'flex-start'],
-  bottomCenter: ['flex-end', 'center'],
-  bottomRight: ['flex-end', 'flex-end'],
+  Center: ['center', 'center'],
+  CenterLeft: ['center', 'flex-start'],
+  CenterRight: ['center', 'flex-end'],
+  TopLeft: ['flex-start', 'flex-start'],
+  TopCenter: ['flex-start', 'center'],
+  TopRight: ['flex-start', 'flex-end'],
+  BottomLeft: ['flex-end', 'flex-start'],
+  BottomCenter: ['flex-end', 'center'],
+  BottomRight: ['flex-end', 'flex-end'],
 };
 
-export function streakAlignment(name: string | null | undefined): [string, string] {
-  return (name && ALIGNMENTS[name]) || ALIGNMENTS.center;
-}
+const COLOURS: Record<string, () => Color> = {
+  Primary: () => AppColor.primaryColor,
+  OnPrimary: () => AppColor.onPrimary,
+  Background: () => AppColor.background,
+  OnBackground: () => AppColor.onBackground,
+  Surface: () => AppColor.surface,
+  OnSurface: () => AppColor.onSurface,
+  AccentColor: () => AppColor.accent1,
+};
 
-export function streakTextColor(name: string | null | undefined): string {
-  const named: Record<string, string> = {
-    white: '#ffffff',
-    black: '#000000',
-    red: '#d32f2f',
-    green: '#2e7d32',
-  };
-  if (!name) return '#ffffff';
-  if (named[name.toLowerCase()]) return named[name.toLowerCase()];
-  if (/^#?[0-9a-f]{6}$/i.test(name)) return colorFromHexString(name).toCss();
-  return '#ffffff';
-}
+export const StreakDynamicIconHelper = {
+  /** [vertical, horizontal] flex placement inside the tile. */
+  getStreakAlignment(name: string | null | undefined): [string, string] {
+    return (name != null && Object.hasOwn(ALIGNMENTS, name) && ALIGNMENTS[name]) || ALIGNMENTS.Center;
+  },
+  getStreakTextColor(name: string | null | undefined): Color {
+    const pick = name != null && Object.hasOwn(COLOURS, name) ? COLOURS[name] : undefined;
+    return pick ? pick() : AppColor.primaryColor;
+  },
+};
 
 function TileBadge({ count }: { count: number }) {
   return (
@@ -109,7 +114,7 @@ export function getGridItemWidgetAtIndex(host: TileHost, index: number): ReactNo
   const badge = tileBadgeCount(entry);
   let picture = iconOfLevelTwoForIndex(host, index);
   if (entry.Page === 'streak') {
-    const [v, h] = streakAlignment(entry.IconPosition);
+    const [v, h] = StreakDynamicIconHelper.getStreakAlignment(entry.IconPosition);
     picture = (
       <div className="shell-tile-streak" style={{ alignItems: v, justifyContent: h }}>
         {picture}
@@ -118,7 +123,7 @@ export function getGridItemWidgetAtIndex(host: TileHost, index: number): ReactNo
           data-testid="streak-number"
           style={{
             ...textStyleToCss(Themes.headline4()),
-            color: streakTextColor(entry.ColorOfSteakNumber),
+            color: StreakDynamicIconHelper.getStreakTextColor(entry.ColorOfSteakNumber).toCss(),
             alignSelf: v,
             justifySelf: h,
           }}

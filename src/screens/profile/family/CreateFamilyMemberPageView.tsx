@@ -17,7 +17,7 @@ import {
   CreateFamilyAccountPost,
   FamilyGroupPost,
   type FamilyMembersGetRes,
-  type GuardianMembers,
+  GuardianMembers,
   type SecondaryMembers,
   SecondaryMembersPost,
 } from '../../../models/user/family';
@@ -141,8 +141,8 @@ export class CreateFamilyMemberPageViewState
 
   /** The embedded health-forms list, once its page has loaded. */
   healthForms: Page<any> | null = null;
-  /** The picker sheet that is open: the date, the gender or one phone's country code. */
-  sheet: 'date' | 'gender' | Phone | null = null;
+  /** The picker sheet that is open: the date, the gender, the state or one phone's country code. */
+  sheet: 'date' | 'gender' | 'state' | Phone | null = null;
 
   override initState(): void {
     const o = this.options;
@@ -150,7 +150,10 @@ export class CreateFamilyMemberPageViewState
     this.logAnalytics();
     this.loadHealthForms();
     // Our own copies: the opener's lists stay as they are.
-    this.guardians = [...(o.guardians ?? [])].filter((g) => !m || g.UserId !== m.UserId);
+    // Copies of the records too: the pickers and typing write into the chosen guardian's record.
+    this.guardians = (o.guardians ?? [])
+      .filter((g) => !m || g.UserId !== m.UserId)
+      .map((g) => Object.assign(new GuardianMembers(), g));
     this.countries = [...(o.countries ?? [])];
     void companyOf().then((c) => {
       this.company = c;
@@ -623,6 +626,19 @@ export class CreateFamilyMemberPageViewState
         </BottomSheet>
       );
     }
+    if (sheet === 'state') {
+      const i = this.states.findIndex((st) => st.Name === f.state);
+      return (
+        <BottomSheet label="State" onClose={close}>
+          <Wheel
+            label="State"
+            items={this.states.map((st) => st.Name ?? '')}
+            index={Math.max(0, i)}
+            onChange={(n) => this.change(() => (f.state = this.states[n]?.Name ?? ''))}
+          />
+        </BottomSheet>
+      );
+    }
     if (sheet) {
       const i = this.countries.findIndex((c) => c.Id === sheet.code);
       return (
@@ -636,6 +652,17 @@ export class CreateFamilyMemberPageViewState
                 const c = this.countries[n];
                 sheet.code = c?.Id ?? '';
                 sheet.text = `+${c?.Code ?? ''}`;
+                // The chosen person's record follows, so that choosing them again keeps this country.
+                const person =
+                  sheet === this.guardianPhone
+                    ? this.guardian
+                    : sheet === this.emergencyPhone
+                      ? this.emergency
+                      : null;
+                if (person) {
+                  person.PhoneCountryCode = c?.Id ?? null;
+                  person.PhoneCountryDialCode = c?.Code ?? null;
+                }
               })
             }
           />
@@ -944,24 +971,29 @@ export class CreateFamilyMemberPageViewState
             inputMode="numeric"
             maxLength={14}
             readOnly={!this.enabled('GuardianPhoneNo')}
-            onChange={(t) => this.change(() => (this.guardianPhone.number = phoneInput(t)))}
+            onChange={(t) =>
+              this.change(() => {
+                this.guardianPhone.number = phoneInput(t);
+                if (this.guardian) this.guardian.PhoneNo = this.guardianPhone.number;
+              })
+            }
           />
         </div>
         {text('Street Address', 'street', 'GuardianStreetAddress', { mandatory: m.Address, max: 64 })}
         {text('Apartment/Suite', 'apartment', 'GuardianApartment', { max: 64, error: [] })}
         {text('City', 'city', 'GuardianCity', { mandatory: m.Address, max: 32 })}
-        <SelectField
+        <PickerField
           label="State"
           mandatory={m.Address}
           invalid={err('State')}
           testId="family-state"
           value={f.state}
-          disabled={!this.enabled('GuardianState') || this.states.length === 0}
-          options={[
-            ...(this.states.some((s) => s.Name === f.state) ? [] : [{ value: f.state, label: f.state }]),
-            ...this.states.map((s) => ({ value: s.Name ?? '', label: s.Name ?? '' })),
-          ]}
-          onChange={(v) => this.change(() => (f.state = v))}
+          disabled={!this.enabled('GuardianState')}
+          onOpen={() => {
+            // Nothing to choose from until the states have come.
+            if (this.enabled('GuardianState') && this.states.length > 0)
+              this.setState(() => (this.sheet = 'state'));
+          }}
         />
         {text('Country', 'country', 'GuardianCountry', { mandatory: m.Address, max: 32 })}
         {text('ZIP', 'zip', 'GuardianPostalCode', { mandatory: m.Address, max: 16, error: ['ZIP Code'] })}
@@ -1024,7 +1056,12 @@ export class CreateFamilyMemberPageViewState
             inputMode="numeric"
             maxLength={14}
             readOnly={!this.enabled('EmergencyContactPhoneNo')}
-            onChange={(t) => this.change(() => (this.emergencyPhone.number = phoneInput(t)))}
+            onChange={(t) =>
+              this.change(() => {
+                this.emergencyPhone.number = phoneInput(t);
+                if (this.emergency) this.emergency.PhoneNo = this.emergencyPhone.number;
+              })
+            }
           />
         </div>
       </>

@@ -11,6 +11,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { PageViewState } from '../../../ui/page/PageViewState';
 import type { PresenterView } from './ProfilePagePresenter';
 import { allowedDecimals, type Choice, choiceOf, ratingOf, scaleOf } from './courtRules';
+import { Wheel } from './wheels';
 
 export class CourtProfilePageViewController {
   save: () => void = () => {};
@@ -130,27 +131,27 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
     const c = this.choices[i];
     const shownWhole = scale.whole.includes(c.whole) ? c.whole : scale.whole[scale.start];
     const decimals = allowedDecimals(scale, shownWhole);
+    const title = `${p.DepartmentTitle ?? ''} ${scale.name}`;
+    // Inline wheels, side by side: the whole value, then the decimals the whole value allows.
     return (
-      <div className="family-row">
-        <select
-          aria-label={`${p.DepartmentTitle ?? ''} ${scale.name} rating`}
-          value={shownWhole}
-          onChange={(e) => this.choose(i, 'whole', e.target.value)}
-        >
-          {scale.whole.map((w) => (
-            <option key={w}>{w}</option>
-          ))}
-        </select>
+      <div className="court-wheels">
+        <Wheel
+          label={`${title} rating`}
+          items={scale.whole}
+          index={Math.max(0, scale.whole.indexOf(shownWhole))}
+          rowHeight={32}
+          height={150}
+          onChange={(n) => this.choose(i, 'whole', scale.whole[n])}
+        />
         {decimals.length > 0 ? (
-          <select
-            aria-label={`${p.DepartmentTitle ?? ''} ${scale.name} decimals`}
-            value={decimals.includes(c.decimal) ? c.decimal : decimals[0]}
-            onChange={(e) => this.choose(i, 'decimal', e.target.value)}
-          >
-            {decimals.map((d) => (
-              <option key={d}>{d}</option>
-            ))}
-          </select>
+          <Wheel
+            label={`${title} decimals`}
+            items={decimals}
+            index={Math.max(0, decimals.indexOf(c.decimal))}
+            rowHeight={32}
+            height={150}
+            onChange={(n) => this.choose(i, 'decimal', decimals[n])}
+          />
         ) : null}
       </div>
     );

@@ -52,12 +52,25 @@ export function Wheel({
     if (el && Math.round(el.scrollTop / rowHeight) !== index) el.scrollTop = index * rowHeight;
   }, [index, rowHeight]);
   useEffect(() => () => clearTimeout(settle.current), []);
+  // A wheel in a hidden tab loses its scroll position: put it back on the chosen row when it shows again.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const o = new ResizeObserver(() => {
+      if (el.clientHeight > 0 && Math.round(el.scrollTop / rowHeight) !== current.current)
+        el.scrollTop = current.current * rowHeight;
+    });
+    o.observe(el);
+    return () => o.disconnect();
+  }, [rowHeight]);
 
   const onScroll = () => {
+    // The position is reset while hidden; that is no choice of the member.
+    if (!ref.current || ref.current.clientHeight === 0) return;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const el = ref.current;
-      if (!el) return;
+      if (!el || el.clientHeight === 0) return;
       const i = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollTop / rowHeight)));
       if (i !== current.current) onChange(i);
     }, 120);

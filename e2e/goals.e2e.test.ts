@@ -1,0 +1,207 @@
+// The goals page on a phone against the local club server: the saved target and its refresh, a day
+// toggle and "Done" (measurements first, then goals), the unit switch, a trainer's first measurements,
+// the activity slider's one save and a refused goals save.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { failNextGoalsCall } from '../server/routes/goals.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
+import { PHONE, seedPreferences } from './harness';
+
+let server: ClubServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const state = () => server.state as any;
+const posts = (path: string) => state().goals.log.filter((e: any) => e.path === path);
+
+const PEOPLE = {
+  member: { id: 5001, email: 'member@example.com', first: 'Sam', last: 'Carter', gender: '1' },
+  trainer: { id: 5002, email: 'trainer@example.com', first: 'Alex', last: 'Morgan', gender: '2' },
+};
+
+let sessions = 0;
+async function openGoals(who: keyof typeof PEOPLE): Promise<Page> {
+  const p = PEOPLE[who];
+  const token = `goals-${p.id}-${++sessions}`;
+  state().sessions.set(token, p.id);
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const page = await context.newPage();
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${token}`,
+    'userID ': String(p.id),
+    'userEmail ': p.email,
+    FirstName: p.first,
+    LastName: p.last,
+    Nickname: p.first,
+    userGender: p.gender,
+    IsFirstTimeLogin: 'false',
+    FavouriteClubID: '101',
+    FavouriteClubName: 'Harbor Downtown',
+    userIsAuthenticated: 'true',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-home').click();
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .locator('[data-testid="level-two-tile"][data-page="goals"]')
+    .first()
+    .click();
+  await page.getByTestId('goals-page').waitFor();
+  return page;
+}
+
+const field = (page: Page, testId: string) => page.getByTestId(testId);
+
+describe('goals', () => {
+  it('keeps the saved target until refreshed; a day toggle and "Done" save measurements, then goals', async () => {
+    const page = await openGoals('member');
+    await expect
+      .poll(() => page.getByTestId('goals-page').getByTestId('help-banner').innerText())
+      .toContain('How are my goals worked out?');
+    const consume = field(page, 'goals-consume');
+    await expect.poll(() => consume.innerText()).toContain('1800 Cal');
+    expect(await field(page, 'goals-burn').innerText()).toContain('103 Cal');
+    await page.getByTestId('goals-recalculate').click();
+    await expect.poll(() => consume.innerText()).toContain('1988 Cal');
+    await expect.poll(() => page.getByTestId('goals-recalculate').count()).toBe(0);
+    expect(await field(page, 'goals-advice').innerText()).toMatch(
+      /^You should lose 20 lbs By \d\d \w{3} \d{4}$/,
+    );
+
+    await page.getByText('Monday', { exact: true }).click();
+    await expect.poll(() => field(page, 'goals-burn').innerText()).toContain('137 Cal');
+    await expect.poll(() => consume.innerText()).toContain('2022 Cal');
+
+    const before = state().goals.log.length;
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('Goal changes saved.').waitFor();
+    const sent = state().goals.log.slice(before);
+    expect(sent.map((e: any) => e.path)).toEqual(['/measurements', '/goals']);
+    expect(sent[0].body).toEqual({
+      measurement: {
+        IsUnitInUs: true,
+        HeightCoarse: 5,
+        HeightFine: 7,
+        Weight: 200,
+        WeightUnit: 1,
+        ActivityLevel: 3,
+      },
+    });
+    expect(sent[1].body).toEqual({
+      goal: {
+        TargetWeight: 180,
+        WeightGoal: -2,
+        Sun: true,
+        Mon: true,
+        Tue: true,
+        Wed: false,
+        Thu: true,
+        Fri: false,
+        Sat: false,
+        AvgMinPerWorkout: 30,
+        PrimeNumAlgo: 2,
+        CalorieConsume: 2022,
+        Carb: 50,
+        Fat: 30,
+        Protein: 20,
+      },
+    });
+    await page.context().close();
+  });
+
+  it('"METRIC" shows and sends centimetres and kilograms', async () => {
+    const page = await openGoals('member');
+    await expect.poll(() => page.getByLabel('Current Weight').inputValue()).toBe('200.00');
+    const before = posts('/measurements').length;
+    await page.getByText('METRIC', { exact: true }).click();
+    await expect.poll(() => page.getByLabel('Current Weight').inputValue()).toBe('90.72');
+    expect(await page.getByLabel('Target', { exact: true }).inputValue()).toBe('81.65');
+    expect(await field(page, 'goals-height').innerText()).toContain('170');
+    expect(await field(page, 'goals-weekly-target').innerText()).toContain('Lose 0.5 Kg per week');
+    await page.getByText('Measurements changes saved.').waitFor();
+    const body = posts('/measurements')[before].body.measurement;
+    expect(body).toMatchObject({ IsUnitInUs: false, HeightFine: 170, Weight: 90.72, WeightUnit: 1 });
+    // Back to US for the flows after this one.
+    await page.getByText('US', { exact: true }).click();
+    await expect.poll(() => page.getByLabel('Current Weight').inputValue()).toBe('200.00');
+    await expect.poll(() => posts('/measurements').length).toBe(before + 2);
+    expect(posts('/measurements')[before + 1].body.measurement).toMatchObject({
+      IsUnitInUs: true,
+      HeightCoarse: 5,
+      HeightFine: 7,
+      Weight: 200,
+    });
+    await page.context().close();
+  });
+
+  it("keeps the trainer's goals section greyed until a weight and a height are saved", async () => {
+    const page = await openGoals('trainer');
+    const section = page.getByTestId('goals-section');
+    await expect.poll(() => section.getAttribute('data-enabled')).toBe('false');
+    await page.getByLabel('Current Weight').fill('150');
+    await expect.poll(() => section.getAttribute('data-enabled')).toBe('false');
+    await field(page, 'goals-height').click();
+    const sheet = page.getByTestId('goals-picker-sheet');
+    await sheet.getByRole('listbox', { name: 'Feet' }).getByRole('option', { name: '5' }).click();
+    await sheet
+      .getByRole('listbox', { name: 'Inches' })
+      .getByRole('option', { name: '6', exact: true })
+      .click();
+    await expect
+      .poll(() => sheet.getByRole('listbox', { name: 'Inches' }).getAttribute('aria-activedescendant'))
+      .toBe('wheel-row-6');
+    await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByText('Measurements changes saved.').waitFor();
+    await expect.poll(() => section.getAttribute('data-enabled')).toBe('true');
+    expect(posts('/measurements').at(-1).body.measurement).toMatchObject({
+      IsUnitInUs: true,
+      HeightCoarse: 5,
+      HeightFine: 6,
+      Weight: 150,
+    });
+    await page.context().close();
+  });
+
+  it('sends one measurements request for three slider moves within 2 s, with the last level', async () => {
+    const page = await openGoals('member');
+    await expect.poll(() => page.getByTestId('goals-activity-title').innerText()).toBe('Lightly Active');
+    const before = posts('/measurements').length;
+    const slider = page.getByLabel('Normal Daily Activity Level');
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    expect(await page.getByTestId('goals-activity-title').innerText()).toBe('Active');
+    await page.getByText('Measurements changes saved.').waitFor();
+    await page.waitForTimeout(2500);
+    const sent = posts('/measurements').slice(before);
+    expect(sent.map((e: any) => e.body.measurement.ActivityLevel)).toEqual([4]);
+    await page.context().close();
+  });
+
+  it('keeps the entries when the goals save fails', async () => {
+    const page = await openGoals('member');
+    await expect.poll(() => page.getByLabel('Target', { exact: true }).inputValue()).not.toBe('');
+    await page.getByLabel('Target', { exact: true }).fill('175');
+    failNextGoalsCall(state(), 'POST', '/goals', 503, 'The goals service is busy.');
+    const goalsBefore = posts('/goals').length;
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('The goals service is busy.').waitFor();
+    expect(await page.getByLabel('Target', { exact: true }).inputValue()).toBe('175');
+    expect(posts('/goals')).toHaveLength(goalsBefore);
+    await page.context().close();
+  });
+});

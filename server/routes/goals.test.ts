@@ -1,0 +1,83 @@
+// The club server's measurements and goals refuse what a real server would, and a measurements save
+// answers the base numbers and copies them into the goals.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../app.mjs';
+
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+let server: ClubServer;
+let member = '';
+let trainer = '';
+
+async function call(method: string, path: string, auth: string, body?: unknown) {
+  const res = await fetch(`${server.baseUrl}${path}`, {
+    method,
+    headers: { Authorization: auth, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+const login = async (Email: string, Password: string) =>
+  `Bearer ${(await call('POST', '/user/login', CLIENT, { Email, Password })).body.ActiveLoginId}`;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  member = await login('member@example.com', 'Member#2026');
+  trainer = await login('trainer@example.com', 'Trainer#2026');
+});
+afterAll(() => server.close());
+
+const days = { Sun: true, Mon: false, Tue: true, Wed: false, Thu: true, Fri: false, Sat: false };
+const goal = {
+  TargetWeight: 180,
+  WeightGoal: -2,
+  ...days,
+  AvgMinPerWorkout: 30,
+  Carb: 50,
+  Fat: 30,
+  Protein: 20,
+};
+const measurement = {
+  IsUnitInUs: true,
+  HeightCoarse: 5,
+  HeightFine: 6,
+  Weight: 150,
+  WeightUnit: 1,
+  ActivityLevel: 2,
+};
+
+describe('measurements and goals routes', () => {
+  it.each([
+    ['macros not adding to 100', 'member', '/goals', { goal: { ...goal, Carb: 40, Fat: 40, Protein: 40 } }],
+    ['goals before any measurements', 'trainer', '/goals', { goal }],
+    [
+      'measurements without a weight',
+      'member',
+      '/measurements',
+      { measurement: { ...measurement, Weight: null } },
+    ],
+    [
+      'an activity level off the table',
+      'member',
+      '/measurements',
+      { measurement: { ...measurement, ActivityLevel: 7 } },
+    ],
+  ])('refuses %s with 400 and a message', async (_name, who, path, body) => {
+    const r = await call('POST', path, who === 'member' ? member : trainer, body);
+    expect(r.status).toBe(400);
+    expect(typeof r.body.message).toBe('string');
+  });
+
+  it("answers a trainer's first measurements with base numbers and copies them into the goals", async () => {
+    expect((await call('GET', '/goals', trainer)).body).toEqual({});
+    const r = await call('POST', '/measurements', trainer, { measurement });
+    expect(r.status).toBe(200);
+    expect(Object.keys(r.body).sort()).toEqual([
+      'caloriesPerLb',
+      'primeNumMifflinBased',
+      'primeNumSmartAlgorithmBased',
+    ]);
+    const goals = (await call('GET', '/goals', trainer)).body;
+    expect(goals).toMatchObject({ ...r.body, weight: 150, isUnitInUs: true });
+    expect((await call('POST', '/goals', trainer, { goal })).status).toBe(200);
+  });
+});

@@ -1,0 +1,175 @@
+// The goals page's state in Node with its requests stubbed: the goals save's checks (macros, the calorie
+// alert, an empty target), "Done" in order, positions kept inside their lists, and the unit switch.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppPreferences } from '../../core/AppPreferences';
+import { freshCore } from '../../core/testSupport';
+import '../../models';
+import {
+  type GoalsGetRes,
+  GoalsGetRes as Goals,
+  type GoalsPostReq,
+  type MeasurementsGetRes,
+  MeasurementsGetRes as Measurements,
+  type MeasurementsPostReq,
+  MeasurementsPostRes,
+} from '../../models/logging/goals';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { GoalsPageView, type GoalsPageViewState, MACROS_NOT_100 } from './GoalsPageView';
+
+class OtherState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Other = definePage('Other', OtherState);
+
+const MEMBER = {
+  heightCoarse: 5,
+  heightFine: 7,
+  weight: 200,
+  isUnitInUs: true,
+  activityLevel: 3,
+};
+const GOALS = {
+  weight: 200,
+  targetWeight: 180,
+  weightGoal: -3,
+  sun: true,
+  tue: true,
+  thu: true,
+  avgMinPerWorkout: 30,
+  calorieConsume: 1800,
+  carb: 50,
+  fat: 30,
+  protein: 20,
+  primeNumMifflinBased: 2510,
+  primeNumSmartAlgorithmBased: 2385,
+  caloriesPerLb: 3500,
+};
+
+let core: Awaited<ReturnType<typeof freshCore>>;
+beforeEach(async () => {
+  core = await freshCore();
+  overlays.reset();
+});
+afterEach(() => overlays.reset());
+
+/** A loaded goals page whose requests are recorded in order. */
+async function goalsPage(measurements: object = MEMBER, goals: object = GOALS) {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(GoalsPageView({ title: '' }));
+  const state = createPageState(route.page, route) as GoalsPageViewState;
+  state.mounted = true;
+  const sent: (['measurements', MeasurementsPostReq] | ['goals', GoalsPostReq])[] = [];
+  state.requests = {
+    measurementsGet: async () => Measurements.fromJson(measurements) as MeasurementsGetRes,
+    goalsGet: async () => Goals.fromJson(goals) as GoalsGetRes,
+    measurementsPost: async (b: MeasurementsPostReq) => {
+      sent.push(['measurements', b]);
+      return MeasurementsPostRes.fromJson({
+        primeNumMifflinBased: 2510,
+        primeNumSmartAlgorithmBased: 2385,
+        caloriesPerLb: 3500,
+      });
+    },
+    goalsPost: async (b: GoalsPostReq) => {
+      sent.push(['goals', b]);
+      return { message: 'ok' };
+    },
+  } as unknown as GoalsPageViewState['requests'];
+  await state.getMeasurementsData();
+  await new Promise((r) => setTimeout(r, 30));
+  return { state, sent };
+}
+
+const snack = () => String(overlays.getSnapshot().snackBar?.content ?? '');
+const dialogs = () => overlays.getSnapshot().modals.map((m) => m.label);
+
+describe('goals save', () => {
+  it('says so and sends nothing when the macros do not add up to 100', async () => {
+    const { state, sent } = await goalsPage(MEMBER, { ...GOALS, carb: 40, fat: 40, protein: 40 });
+    await state.updateGoalsData();
+    expect(sent).toEqual([]);
+    expect(snack()).toBe(MACROS_NOT_100);
+  });
+
+  it.each([
+    ['2', 1150, true],
+    ['1', 1800, false],
+    ['x', 1000, false],
+  ])('gender %s with an intake of %d: alert %s, and the intake is saved', async (gender, intake, alert) => {
+    await AppPreferences.setValue('userGender', gender);
+    const { state, sent } = await goalsPage(MEMBER, { ...GOALS, calorieConsume: intake });
+    // The saved intake stays in force while the formula gives another.
+    expect(state.isRecalculateOptionVisible).toBe(true);
+    await state.updateGoalsData();
+    expect(dialogs().includes('Alert')).toBe(alert);
+    expect(sent.map(([k, b]) => (k === 'goals' ? (b as GoalsPostReq).goal?.CalorieConsume : k))).toEqual([
+      intake,
+    ]);
+  });
+
+  it('"Done" sends the measurements first and then the goals; an empty target sends the measurements only', async () => {
+    const { state, sent } = await goalsPage();
+    state.onDone();
+    await state.onDone();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent.map(([k]) => k)).toEqual(['measurements', 'goals']);
+    state.targetWeightController = '';
+    sent.length = 0;
+    state.onDone();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent.map(([k]) => k)).toEqual(['measurements']);
+  });
+});
+
+describe('positions', () => {
+  it('selects the weekly row by id in either unit, and keeps a position inside a shorter list', async () => {
+    const { state } = await goalsPage();
+    expect(state.weeklyTargetController.text).toBe('Lose 1.5 pounds per week');
+    state.onUnitChosen(1);
+    expect(state.weeklyTargetController.text).toBe('Lose 0.7 Kg per week');
+    state.targetWeightController = state.currentWeightController;
+    state.onPickerDidTapped(state.weeklyTargetPicker);
+    const w = state.weeklyTargetPicker;
+    expect([w.selectedWeightGoalIndex, w.selectedWeightGoalId, state.weeklyTargetController.text]).toEqual([
+      0,
+      0,
+      'Maintain',
+    ]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(core.crash.records.some((r) => r.error.includes('Weekly target -3'))).toBe(true);
+  });
+
+  it('puts an unknown activity level and minutes past 120 on the first and last rows, reported', async () => {
+    const { state } = await goalsPage({ ...MEMBER, activityLevel: 7 }, { ...GOALS, avgMinPerWorkout: 150 });
+    expect([state.activityLevelIndex, state.minutesPicker.selectedMinutesIndex]).toEqual([0, 8]);
+    const errors = core.crash.records.map((r) => r.error).join('\n');
+    expect(errors).toContain('Activity level 7');
+    expect(errors).toContain('Minutes per workout 150');
+  });
+});
+
+describe('unit switch', () => {
+  it('converts the height and both weights and sends them in the new unit', async () => {
+    const { state, sent } = await goalsPage();
+    state.onUnitChosen(1);
+    await new Promise((r) => setTimeout(r, 30));
+    expect([
+      state.heightController.text,
+      state.currentWeightController,
+      state.targetWeightController,
+    ]).toEqual(['170', '90.72', '81.65']);
+    const body = (sent[0][1] as MeasurementsPostReq).measurement!;
+    expect([body.IsUnitInUs, body.HeightCoarse, body.HeightFine, body.Weight, body.WeightUnit]).toEqual([
+      false,
+      0,
+      170,
+      90.72,
+      1,
+    ]);
+  });
+});
