@@ -34,8 +34,20 @@ async function openTrainerHome(): Promise<Page> {
   return page;
 }
 
+/** Taps a top-bar icon; the start-up walk moves the bar from tab to tab, so a tap may miss. */
+async function tapTopBar(page: Page, icon: string, opened: string) {
+  for (let i = 0; i < 5 && !(await page.getByTestId(opened).last().isVisible()); i++) {
+    await page
+      .locator(`[data-testid="${icon}"]:visible`)
+      .first()
+      .click({ timeout: 5000 })
+      .catch(() => {});
+    await page.waitForTimeout(500);
+  }
+}
+
 async function openCard(page: Page, title: string) {
-  await page.locator('[data-testid="top-bar-notifications"]:visible').first().click();
+  await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
   const cards = top(page, 'notifications-main-page');
   await cards.getByTestId('notification-card').filter({ hasText: title }).click();
   return cards;
@@ -96,7 +108,7 @@ describe('staff notifications', () => {
 
   it("the trainer's message tabs show their help messages", async () => {
     const page = await openTrainerHome();
-    await page.locator('[data-testid="top-bar-messages"]:visible').first().click();
+    await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
     const messages = top(page, 'messages-list-page');
     await messages.getByTestId('messages-tab-0').getByText('How do I message someone?').waitFor();
     await messages.getByTestId('messages-tab-button-1').click();
