@@ -7,7 +7,7 @@
 // booking routes; the member is on the waitlist of each waitlist event.
 // State: state.notifications.byUser (Map userId -> notifications, newest first), .log (every answer and
 // write, in order), .listRequests (pages asked), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500).
-import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkActsFor, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
 
 const HOUR = 3_600_000;
 const PAGE = 10;
@@ -24,6 +24,14 @@ const ACTIONABLE = new Set([
   'spot-available-to-waitlist-members',
   'event-booking-semi-private-partners-invite',
   'trainer-substitution-sub-found',
+  'staff-role-request',
+  'donate-to-club-library',
+  'donate-to-global-library',
+  'exchange-plan-food',
+  'delete-plan-food',
+  'event-cancellation-to-head',
+  'trainer-substitution-request',
+  'auto-account-creation-change-email',
 ]);
 
 /** @param {any} state */
@@ -86,7 +94,7 @@ export function init(state) {
   }
 }
 
-const listOf = (ctx) => {
+export const listOf = (ctx) => {
   const s = ctx.state.notifications;
   if (!s.byUser.has(ctx.user.UserId)) s.byUser.set(ctx.user.UserId, []);
   return s.byUser.get(ctx.user.UserId);
@@ -128,7 +136,7 @@ function answered(ctx, types, match) {
   }
 }
 
-function answer(ctx, kind, fields, message) {
+export function answer(ctx, kind, fields, message) {
   failOnce(ctx, 'answer');
   ctx.state.notifications.log.push({ kind, ...fields });
   return { message };
@@ -142,14 +150,17 @@ export const routes = [
       failOnce(ctx, 'cards');
       const list = listOf(ctx);
       return {
-        cards: ctx.state.data.notifications.cards.map((c) => {
-          const mine = list.filter((e) => e.card === c.Type);
-          return {
-            ...c,
-            Count: mine.filter((e) => e.n.Status === 'unread').length,
-            ActionableNotificationCount: mine.filter((e) => asksAction(e.n)).length,
-          };
-        }),
+        // Cards marked "_staffOnly" are offered to staff alone.
+        cards: ctx.state.data.notifications.cards
+          .filter((c) => c._staffOnly !== true || isStaff(ctx))
+          .map(({ _staffOnly, ...c }) => {
+            const mine = list.filter((e) => e.card === c.Type);
+            return {
+              ...c,
+              Count: mine.filter((e) => e.n.Status === 'unread').length,
+              ActionableNotificationCount: mine.filter((e) => asksAction(e.n)).length,
+            };
+          }),
       };
     },
   },

@@ -26,6 +26,7 @@ import { Icon } from '../../../ui/shared/icons';
 import { ContactsListPageView } from './ContactsListPageView';
 import { MessageDetailPageView } from './MessageDetailPageView';
 import { MessagesPresenter, type MessagingInterface } from './MessagesPresenter';
+import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './messageRules';
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
@@ -36,6 +37,8 @@ export interface MessagesListPageOptions {
 }
 
 const TABS = ['Messages', 'Support'] as const;
+// Each tab's help message.
+const TAB_HELP = [6, 11] as const;
 
 export class MessagesListPageViewState extends PageViewState<MessagesListPageOptions> {
   presenter = new MessagesPresenter();
@@ -285,6 +288,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     const mine = rows.filter((c) => isMessagesTab(c.Type) === (tab === 0));
     return (
       <div className="messages-page__list" data-testid={`messages-tab-${tab}`}>
+        <HelpBanner key={tab} helpMessageId={TAB_HELP[tab]} />
         {showNoResult ? noResult(this) : mine.map((c, i) => this.row(c, i))}
         {tab === 0 ? <div style={{ height: 72 }} /> : null}
         {this.isLoading ? <div className="messages-page__busy">{appCircularProgressIndicator()}</div> : null}

@@ -3,6 +3,16 @@
 // lists, bulk actions and read marks repeat once when asked to (`isRetry`), and only a failed request
 // counts as a failure: a view that throws while it handles a reply is reported, never sent again.
 import { CalendarApi } from '../../../api/CalendarApi';
+import { ClassesApi } from '../../../api/ClassesApi';
+import { ExerciseApi } from '../../../api/ExerciseApi';
+import { FoodsApi } from '../../../api/FoodsApi';
+import { GuestBookingApi } from '../../../api/GuestBookingApi';
+import { HourlyDealsApi } from '../../../api/HourlyDealsApi';
+import { ProductsApi } from '../../../api/ProductsApi';
+import { RolesApi } from '../../../api/RolesApi';
+import { ServicesApi } from '../../../api/ServicesApi';
+import { UserApi } from '../../../api/UserApi';
+import { WorkoutApi } from '../../../api/WorkoutApi';
 import { getUserID } from '../../../core/general/session';
 import { CalendarEventDetailsApi } from '../../../api/CalendarEventDetailsApi';
 import { FriendsApi } from '../../../api/FriendsApi';
@@ -27,7 +37,7 @@ import type {
   NotificationsPostReq,
 } from '../../../models/user';
 import { refreshTopBarBadges } from '../../routing/registry';
-import type { Answer } from './notificationRules';
+import type { Answer, LibraryKind } from './notificationRules';
 import { subCardsCacheName } from './notificationRules';
 
 export type { MessagingInterface };
@@ -336,6 +346,30 @@ function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
       return new PlansApi().plansPlanIdFollowPost(login, a.id, version, build);
     case 'unfollowPlan':
       return new PlansApi().plansPlanIdUnfollowPost(login, a.id, version, build);
+    case 'donate':
+      return donation(a.kind, a.approve, a.id, h);
+    case 'roleAccept':
+      return new RolesApi().rolesRoleUserUserIdAcceptPost(login, a.role, a.userId, version, build, {
+        department: a.department || undefined,
+      });
+    case 'roleDecline':
+      return new RolesApi().rolesRoleUserUserIdDeclineDelete(login, a.role, a.userId, version, build, {
+        department: a.department || undefined,
+      });
+    case 'changeEmail':
+      return new UserApi().userAccountCreationChangeEmailPost(login, a.body as any, version, build);
+    case 'planExchangeApprove':
+      return new PlansApi().plansPlanIdFoodSrExchangeApprovePost(login, a.id, a.sr, version, build);
+    case 'planExchangeDisapprove':
+      return new PlansApi().plansPlanIdFoodSrExchangeDisapproveDelete(login, a.id, a.sr, version, build);
+    case 'planDeleteApprove':
+      return new PlansApi().plansPlanIdFoodSrDeleteApprovePost(login, a.id, a.sr, version, build);
+    case 'planDeleteDisapprove':
+      return new PlansApi().plansPlanIdFoodSrDeleteDisapproveDelete(login, a.id, a.sr, version, build);
+    case 'guestAccept':
+      return new GuestBookingApi().guestBookingGuestBookingIdAcceptInvitePost(login, a.id, version, build);
+    case 'guestDecline':
+      return new GuestBookingApi().guestBookingGuestBookingIdDeclineInviteDelete(login, a.id, version, build);
     case 'semiPrivateDecline':
       return getUserID().then((userId) =>
         new CalendarApi().calendarCalendarEventIdDeclineSemiPrivateInvitePost(
@@ -347,5 +381,48 @@ function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
           build,
         ),
       );
+  }
+}
+
+/** Approves (POST .../approve) or rejects (DELETE .../disapprove) an item donated to a library. */
+function donation(kind: LibraryKind, approve: boolean, id: number, h: RequestHeaders): Promise<unknown> {
+  const { login, version, build } = h;
+  switch (kind) {
+    case 'food':
+      return approve
+        ? new FoodsApi().foodsFoodIdApprovePost(login, id, version, build)
+        : new FoodsApi().foodsFoodIdDisapproveDelete(login, id, version, build);
+    case 'activity':
+      return approve
+        ? new ExerciseApi().exercisesExerciseIdApprovePost(login, id, version, build)
+        : new ExerciseApi().exercisesExerciseIdDisapproveDelete(login, id, version, build);
+    case 'plan':
+      return approve
+        ? new PlansApi().plansPlanIdApprovePost(login, id, version, build)
+        : new PlansApi().plansPlanIdDisapproveDelete(login, id, version, build);
+    case 'group':
+      return approve
+        ? new GroupsApi().groupsGroupIdApprovePost(login, id, version, build)
+        : new GroupsApi().groupsGroupIdDisapproveDelete(login, id, version, build);
+    case 'class':
+      return approve
+        ? new ClassesApi().classesClassIdApprovePost(login, id, version, build)
+        : new ClassesApi().classesClassIdDisapproveDelete(login, id, version, build);
+    case 'service':
+      return approve
+        ? new ServicesApi().servicesServiceIdApprovePost(login, id, version, build)
+        : new ServicesApi().servicesServiceIdDisapproveDelete(login, id, version, build);
+    case 'product':
+      return approve
+        ? new ProductsApi().productsProductIdApprovePost(login, id, version, build)
+        : new ProductsApi().productsProductIdDisapproveDelete(login, id, version, build);
+    case 'workout':
+      return approve
+        ? new WorkoutApi().workoutWorkoutIdApprovePost(login, id, version, build)
+        : new WorkoutApi().workoutWorkoutIdDisapproveDelete(login, id, version, build);
+    case 'hourly_deals':
+      return approve
+        ? new HourlyDealsApi().hourlyDealsHourlyDealIdApprovePost(login, id, version, build)
+        : new HourlyDealsApi().hourlyDealsHourlyDealIdDisapproveDelete(login, id, version, build);
   }
 }

@@ -69,7 +69,40 @@ export type Answer =
   | { op: 'substituteAccept' | 'substituteDecline'; tag: string; id: number }
   | { op: 'eventCancelAccept' | 'eventCancelDecline'; tag: string; id: number }
   | { op: 'followPlan' | 'unfollowPlan'; tag: string; id: number }
-  | { op: 'semiPrivateDecline'; tag: string; id: number | null; eventType: string | null };
+  | { op: 'semiPrivateDecline'; tag: string; id: number | null; eventType: string | null }
+  | { op: 'donate'; kind: LibraryKind; approve: boolean; tag: string; id: number }
+  | {
+      op: 'roleAccept' | 'roleDecline';
+      tag: string;
+      userId: number | null;
+      role: string | null;
+      department: string | null;
+    }
+  | { op: 'changeEmail'; tag: string; body: { NewEmail: string; Action: 'approve' | 'reject' } }
+  | {
+      op: 'planExchangeApprove' | 'planExchangeDisapprove' | 'planDeleteApprove' | 'planDeleteDisapprove';
+      tag: string;
+      id: number;
+      sr: number;
+    }
+  | { op: 'guestAccept' | 'guestDecline'; tag: string; id: number };
+
+/** The kinds of item a member can donate to the club or global library, with each kind's tag. */
+export const LIBRARY_KINDS = {
+  food: 'donateInLibraryFood',
+  activity: 'donateInLibraryExercise',
+  plan: 'donateInPlans',
+  group: 'donateInGroups',
+  class: 'donateInClass',
+  service: 'donateInServices',
+  product: 'donateInProducts',
+  workout: 'donateInWorkout',
+  hourly_deals: 'donateInHourlyDeals',
+} as const;
+export type LibraryKind = keyof typeof LIBRARY_KINDS;
+
+const isLibraryKind = (k: string | null | undefined): k is LibraryKind =>
+  k != null && Object.hasOwn(LIBRARY_KINDS, k);
 
 /** What a pressed button does. */
 export type ButtonStep =
@@ -138,6 +171,14 @@ export function buttonStep(n: Notifications, first: boolean): ButtonStep {
   const d = n.Data;
   const id = strictInt(d?.param);
   switch (n.Type) {
+    case 'staff-role-request':
+      return send({
+        op: first ? 'roleAccept' : 'roleDecline',
+        tag: first ? 'apiAcceptRoleRequest' : 'apiDeclineRoleRequest',
+        userId: lenientInt(d?.param),
+        role: d?.param1 ?? null,
+        department: d?.param2 ?? null,
+      });
     case 'event-booking-semi-private-partners-invite':
       if (first) return { kind: 'semiPrivate' };
       return send({
@@ -179,6 +220,42 @@ export function buttonStep(n: Notifications, first: boolean): ButtonStep {
           ? { op: 'coachAccept', tag: 'coachJoiningRequest', id }
           : { op: 'coachDecline', tag: 'coachRejectRequest', id },
       );
+    case 'donate-to-club-library':
+    case 'donate-to-global-library': {
+      const kind = d?.param1;
+      if (id == null || !isLibraryKind(kind)) return nothing;
+      return send({ op: 'donate', kind, approve: first, tag: LIBRARY_KINDS[kind], id });
+    }
+    case 'exchange-plan-food':
+    case 'delete-plan-food': {
+      const sr = strictInt(d?.param1);
+      if (id == null || sr == null) return nothing;
+      const exchange = n.Type === 'exchange-plan-food';
+      const op = exchange
+        ? first
+          ? 'planExchangeApprove'
+          : 'planExchangeDisapprove'
+        : first
+          ? 'planDeleteApprove'
+          : 'planDeleteDisapprove';
+      return send({ op, tag: exchange ? 'planExchangeFoodRequest' : 'planDeleteFoodRequest', id, sr });
+    }
+    case 'event-booking-partners-invite-accept-request-to-host': {
+      const guestId = strictInt(d?.param1);
+      if (guestId == null) return nothing;
+      return send(
+        first
+          ? { op: 'guestAccept', tag: 'guestBookingInviteAccept', id: guestId }
+          : { op: 'guestDecline', tag: 'guestBookingInviteDecline', id: guestId },
+      );
+    }
+    case 'auto-account-creation-change-email':
+      if (d?.param == null) return nothing;
+      return send({
+        op: 'changeEmail',
+        tag: 'userAccountCreationChangeEmailPost',
+        body: { NewEmail: d.param, Action: first ? 'approve' : 'reject' },
+      });
     case 'assign-plan':
       if (id == null) return nothing;
       return send({ op: first ? 'followPlan' : 'unfollowPlan', tag: 'planassignFoodRequest', id });

@@ -60,6 +60,47 @@ describe('notification rules', () => {
       false,
       { op: 'semiPrivateDecline', id: 12 },
     ],
+    [
+      'staff-role-request',
+      { param: '5101x', param1: 'trainer', param2: 'GroupExercise' },
+      true,
+      { op: 'roleAccept', tag: 'apiAcceptRoleRequest', userId: 5101, role: 'trainer' },
+    ],
+    ['staff-role-request', null, false, { op: 'roleDecline', userId: null, role: null, department: null }],
+    [
+      'donate-to-club-library',
+      { param: '61', param1: 'hourly_deals' },
+      true,
+      { op: 'donate', kind: 'hourly_deals', approve: true, tag: 'donateInHourlyDeals', id: 61 },
+    ],
+    [
+      'donate-to-global-library',
+      { param: '62', param1: 'activity' },
+      false,
+      { op: 'donate', kind: 'activity', approve: false, tag: 'donateInLibraryExercise' },
+    ],
+    ['donate-to-club-library', { param: '63', param1: 'toString' }, true, null],
+    ['donate-to-club-library', { param1: 'food' }, true, null],
+    [
+      'auto-account-creation-change-email',
+      { param: 'new@example.com' },
+      false,
+      { op: 'changeEmail', body: { NewEmail: 'new@example.com', Action: 'reject' } },
+    ],
+    ['auto-account-creation-change-email', {}, true, null],
+    [
+      'exchange-plan-food',
+      { param: '40', param1: '2' },
+      true,
+      { op: 'planExchangeApprove', tag: 'planExchangeFoodRequest', id: 40, sr: 2 },
+    ],
+    ['delete-plan-food', { param: '40', param1: '' }, false, null],
+    [
+      'event-booking-partners-invite-accept-request-to-host',
+      { param1: '88' },
+      false,
+      { op: 'guestDecline', tag: 'guestBookingInviteDecline', id: 88 },
+    ],
   ] as const)('%s %j, first %s, sends %j', (type, data, first, expected) => {
     const step = buttonStep(note(type, data as any), first);
     if (expected === null) expect(step.kind).toBe('nothing');

@@ -1,0 +1,117 @@
+// The trainer's staff notifications against the local club server: the staff card, a donated food
+// approved, a role request given, the e-mail change refused, a donation of a kind the app does not know
+// sending nothing, and a substitution taken from its sub-card; each answered row loses its buttons. The
+// message tabs show their help banners.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness } from './harness';
+
+const h = fileHarness();
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+const state = () => (h.server.state as any).notifications;
+const answers = () => state().log.filter((e: any) => e.kind !== 'markRead');
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function openTrainerHome(): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'trainer@example.com', Password: 'Trainer#2026' }),
+  });
+  const reply = await res.json();
+  const page = await h.openApp({
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: '101',
+      IsFirstTimeLogin: 'false',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+/** Taps a top-bar icon; the start-up walk moves the bar from tab to tab, so a tap may miss. */
+async function tapTopBar(page: Page, icon: string, opened: string) {
+  for (let i = 0; i < 5 && !(await page.getByTestId(opened).last().isVisible()); i++) {
+    await page
+      .locator(`[data-testid="${icon}"]:visible`)
+      .first()
+      .click({ timeout: 5000 })
+      .catch(() => {});
+    await page.waitForTimeout(500);
+  }
+}
+
+async function openCard(page: Page, title: string) {
+  await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+  const cards = top(page, 'notifications-main-page');
+  await cards.getByTestId('notification-card').filter({ hasText: title }).click();
+  return cards;
+}
+
+describe('staff notifications', () => {
+  it('the trainer answers donations, a role request and the e-mail change from the staff card', async () => {
+    const page = await openTrainerHome();
+    await openCard(page, 'Staff Requests');
+    const list = top(page, 'notifications-list-page');
+    const row = (text: string) => list.getByTestId('notification-row').filter({ hasText: text });
+    await row('Green Smoothie').getByRole('button', { name: 'APPROVE', exact: true }).waitFor();
+
+    await row('Green Smoothie').getByRole('button', { name: 'APPROVE', exact: true }).click();
+    await page.getByText('The item was added to the library.').waitFor();
+    await expect
+      .poll(() => row('Green Smoothie').getByRole('button', { name: 'APPROVE', exact: true }).count())
+      .toBe(0);
+
+    await row('Core Blast 20').getByRole('button', { name: 'DISAPPROVE' }).click();
+    await page.getByText('The item was not added to the library.').waitFor();
+
+    await row('trainer role').getByRole('button', { name: 'YES' }).click();
+    await page.getByText('The role was given.').waitFor();
+
+    await row('taylor.reed@example.com').getByRole('button', { name: 'NO' }).click();
+    await page.getByText('Your e-mail address stays as it is.').waitFor();
+
+    // A donated kind the app does not know sends nothing and keeps its buttons.
+    const before = answers().length;
+    await row('recipe book').getByRole('button', { name: 'APPROVE', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(answers().length).toBe(before);
+    await expect
+      .poll(() => row('recipe book').getByRole('button', { name: 'APPROVE', exact: true }).isEnabled())
+      .toBe(true);
+
+    expect(answers()).toEqual([
+      { kind: 'donation-approve', area: 'foods', id: 601 },
+      { kind: 'donation-reject', area: 'workout', id: 602 },
+      { kind: 'role-accept', role: 'trainer', userId: 5001, department: 'GroupExercise' },
+      { kind: 'email-reject', email: 'taylor.reed@example.com' },
+    ]);
+  });
+
+  it('the trainer takes a substitution from its sub-card', async () => {
+    const page = await openTrainerHome();
+    await openCard(page, 'Substitutions');
+    const sub = top(page, 'notifications-subcards-page');
+    await sub.getByTestId('sub-card').filter({ hasText: 'Spin Express on Friday' }).click();
+    const list = top(page, 'notifications-list-page');
+    const ask = list.getByTestId('notification-row').filter({ hasText: 'Can you teach Spin Express' });
+    await ask.getByRole('button', { name: 'YES' }).click();
+    await page.getByText('You will teach this class.').waitFor();
+    await expect.poll(() => ask.getByRole('button', { name: 'YES' }).count()).toBe(0);
+    expect(answers().at(-1)).toEqual({ kind: 'substitute-accept', id: 9902 });
+  });
+
+  it("the trainer's message tabs show their help messages", async () => {
+    const page = await openTrainerHome();
+    await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
+    const messages = top(page, 'messages-list-page');
+    await messages.getByTestId('messages-tab-0').getByText('How do I message someone?').waitFor();
+    await messages.getByTestId('messages-tab-button-1').click();
+    await messages.getByTestId('messages-tab-1').getByText('How do I reach support?').waitFor();
+  });
+});

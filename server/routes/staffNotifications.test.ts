@@ -1,0 +1,79 @@
+// The staff answers of notifications: refused to members, taken once for an open notification only.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../app.mjs';
+
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+let server: ClubServer;
+let member = '';
+let trainer = '';
+
+async function call(method: string, path: string, auth: string, body?: unknown) {
+  const res = await fetch(`${server.baseUrl}${path}`, {
+    method,
+    headers: { Authorization: auth, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+const login = async (Email: string, Password: string) =>
+  `Bearer ${(await call('POST', '/user/login', CLIENT, { Email, Password })).body.ActiveLoginId}`;
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  member = await login('member@example.com', 'Member#2026');
+  trainer = await login('trainer@example.com', 'Trainer#2026');
+});
+afterAll(() => server.close());
+
+describe('staff answers of notifications', () => {
+  it('offers the staff card to staff only', async () => {
+    const types = async (auth: string) =>
+      (await call('GET', '/notifications/cards', auth)).body.cards.map((c: any) => c.Type);
+    expect(await types(member)).not.toContain('requests');
+    const cards = (await call('GET', '/notifications/cards', trainer)).body.cards;
+    expect(cards.find((c: any) => c.Type === 'requests')).toMatchObject({
+      Count: 8,
+      ActionableNotificationCount: 8,
+    });
+    expect(cards[0]._staffOnly).toBeUndefined();
+  });
+
+  it.each([
+    ['a role request', 'POST', '/roles/trainer/user/5001/accept?department=GroupExercise', 'member', 403],
+    ['an unknown role', 'POST', '/roles/owner/user/5001/accept', 'trainer', 400],
+    ['a role nobody asked for', 'DELETE', '/roles/manager/user/5001/decline', 'trainer', 404],
+    [
+      'a role in another department',
+      'POST',
+      '/roles/trainer/user/5001/accept?department=Spa',
+      'trainer',
+      404,
+    ],
+    ['a donation', 'POST', '/foods/601/approve', 'member', 403],
+    ['a donation of another kind', 'POST', '/workout/601/approve', 'trainer', 404],
+    ['a meal plan change', 'DELETE', '/plans/401/food/2/exchange/disapprove', 'member', 403],
+    ['a cancellation', 'POST', '/calendar/7806/cancel', 'member', 403],
+    ['a substitution', 'POST', '/calendar/9902/accept', 'member', 403],
+  ])('refuses %s (%s %s)', async (_what, method, path, who, status) => {
+    const before = (server.state as any).notifications.log.length;
+    expect((await call(method, path, who === 'member' ? member : trainer)).status).toBe(status);
+    expect((server.state as any).notifications.log.length).toBe(before);
+  });
+
+  it('takes an answer once and marks its notification answered', async () => {
+    expect((await call('POST', '/foods/601/approve', trainer)).body.message).toBe(
+      'The item was added to the library.',
+    );
+    expect((await call('DELETE', '/foods/601/disapprove', trainer)).status).toBe(404);
+    const list = (await call('GET', '/notifications/requests/getAll?skip=0', trainer)).body.notifications;
+    expect(list.find((n: any) => n.NotificationId === 2002).IsActionTaken).toBe(true);
+  });
+
+  it('checks the e-mail change body and takes it for the proposed address only', async () => {
+    const send = (body: unknown) => call('POST', '/user/accountCreationChangeEmail', trainer, body);
+    expect((await send({ NewEmail: 'taylor.reed@example.com', Action: 'maybe' })).status).toBe(400);
+    expect((await send({ NewEmail: 'not an address', Action: 'approve' })).status).toBe(400);
+    expect((await send({ NewEmail: 'other@example.com', Action: 'approve' })).status).toBe(404);
+    expect((await send({ NewEmail: 'taylor.reed@example.com', Action: 'reject' })).status).toBe(200);
+  });
+});
