@@ -52,9 +52,6 @@ describe('page registry', () => {
       'Send a message to all Invitees',
     ],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
-    ['AchievementsPageView', { title: '' }, 'AchievementsPageView'],
-    ['ChallengesPageView', { departmentName: 'Run' }, 'Run'],
-    ['GoalsPageView', { title: '' }, 'GoalsPageView'],
     ['GroupPageView', { sectionName: 'Run' }, 'Run'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
     const page = await openPage(name, args as never);
