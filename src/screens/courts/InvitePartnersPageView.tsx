@@ -59,7 +59,7 @@ import {
   withoutPartners,
 } from './partnerRules';
 import { CourtTags, InvitePartnersPagePresenter } from './presenters';
-import { UNDO_WINDOW_MS, UndoTimer } from './UndoTimer';
+import { UNDO_WINDOW_MS, UndoTimer } from '../../core/general/UndoTimer';
 import './courts.css';
 
 export interface InvitePartnersPageOptions {

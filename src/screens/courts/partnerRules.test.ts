@@ -22,7 +22,7 @@ import {
   prepareInvitation,
   recalledPartners,
 } from './partnerRules';
-import { UndoTimer } from './UndoTimer';
+import { UndoTimer } from '../../core/general/UndoTimer';
 
 const person = (UserId: number | null, FullName: string, more: Partial<Partner> = {}) =>
   Object.assign(new Partner(), { UserId, FullName, ...more });

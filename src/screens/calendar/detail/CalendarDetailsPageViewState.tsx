@@ -44,7 +44,7 @@ import {
   SUBSTITUTE_KEY,
 } from './options';
 import { emptyPackage, type Package, sortEcommercePackages } from './packages';
-import type { UndoTimer } from './UndoTimer';
+import type { UndoTimer } from '../../../core/general/UndoTimer';
 import './detail.css';
 
 export { CANCEL_KEY, type CalendarDetailsPageOptions, RELOAD_MS, SUBSTITUTE_KEY } from './options';

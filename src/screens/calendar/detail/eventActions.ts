@@ -14,7 +14,7 @@ import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewStat
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CANCEL_KEY, GEOFENCE_TEXT, LATE_CANCEL_TEXT, SUBSTITUTE_KEY } from './options';
 import { bulkAttendanceRequest } from './staffAttendance';
-import { UndoTimer } from './UndoTimer';
+import { UndoTimer } from '../../../core/general/UndoTimer';
 
 export class EventActions {
   constructor(readonly s: CalendarDetailsPageViewState) {}

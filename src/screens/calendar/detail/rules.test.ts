@@ -8,7 +8,7 @@ import { durationParts, getDiscountPrice, getPrice, spotsColumn } from './conten
 import { GeoFencing } from './GeoFencing';
 import { sortEcommercePackages } from './packages';
 import { bulkAttendanceRequest, staffAttendanceText } from './staffAttendance';
-import { UndoTimer } from './UndoTimer';
+import { UndoTimer } from '../../../core/general/UndoTimer';
 
 const LISTS = [
   'Instructors',

@@ -1,5 +1,5 @@
-// One 5 s wait behind "UNDO": the action runs once when the time runs out, never after an undo, and
-// never once the wait was ended (the page that started it left).
+// One 5 s wait behind "UNDO": the action runs once when the time runs out, never after an undo or once
+// the wait was ended. Who ends it decides whether leaving the page stops it.
 export const UNDO_WINDOW_MS = 5_000;
 
 export class UndoTimer {
