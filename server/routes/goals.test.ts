@@ -1,30 +1,16 @@
 // The club server's measurements and goals refuse what a real server would, and a measurements save
 // answers the base numbers and copies them into the goals.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ClubServer, startClubServer } from '../app.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useClubServer } from './routeTestClient';
 
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-let server: ClubServer;
+const clubServer = useClubServer();
+const { call } = clubServer;
 let member = '';
 let trainer = '';
-
-async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
-const login = async (Email: string, Password: string) =>
-  `Bearer ${(await call('POST', '/user/login', CLIENT, { Email, Password })).body.ActiveLoginId}`;
-
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  member = await login('member@example.com', 'Member#2026');
-  trainer = await login('trainer@example.com', 'Trainer#2026');
+beforeAll(() => {
+  member = clubServer.member;
+  trainer = clubServer.trainer;
 });
-afterAll(() => server.close());
 
 const days = { Sun: true, Mon: false, Tue: true, Wed: false, Thu: true, Fri: false, Sat: false };
 const goal = {

@@ -1,30 +1,16 @@
 // The club server's profile and family routes refuse what a real server would: another member's family
 // without staff rights, a family member of another family, bad bodies and an oversize picture.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ClubServer, startClubServer } from '../app.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { CLIENT, useClubServer } from './routeTestClient';
 
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-let server: ClubServer;
+const clubServer = useClubServer();
+const { call } = clubServer;
 let member = '';
 let trainer = '';
-
-async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
-const login = async (Email: string, Password: string) =>
-  `Bearer ${(await call('POST', '/user/login', CLIENT, { Email, Password })).body.ActiveLoginId}`;
-
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  member = await login('member@example.com', 'Member#2026');
-  trainer = await login('trainer@example.com', 'Trainer#2026');
+beforeAll(() => {
+  member = clubServer.member;
+  trainer = clubServer.trainer;
 });
-afterAll(() => server.close());
 
 const child = { FirstName: 'Noa', LastName: 'Carter', Status: 'cancelled', Gender: 1 };
 const profile = { Nickname: 'Sam', FirstName: 'Sam', LastName: 'Carter', Gender: 1 };
@@ -91,7 +77,7 @@ describe('profile and family routes', () => {
     const list = await call('GET', '/profile/familyMembers?IncludeFamilyHead=false', member);
     const noa = list.body.childs.find((m: any) => m.FirstName === 'Noa');
     expect(noa).toBeTruthy();
-    expect((server.state as any).data.users.families['5001']).toContain(noa.UserId);
+    expect((clubServer.server.state as any).data.users.families['5001']).toContain(noa.UserId);
   });
 
   it('serves the country and state lists on the client credential and finds members by barcode', async () => {

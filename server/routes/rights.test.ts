@@ -1,34 +1,20 @@
 // The club server refuses what a real one would: writes for another member by a user who may not act for
 // them, and paths whose percent-encoding is broken.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ClubServer, startClubServer } from '../app.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useClubServer } from './routeTestClient';
 
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-let server: ClubServer;
+const clubServer = useClubServer();
+const { call } = clubServer;
 let member = '';
 let trainer = '';
-
-async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
-const login = async (Email: string, Password: string) =>
-  `Bearer ${(await call('POST', '/user/login', CLIENT, { Email, Password })).body.ActiveLoginId}`;
-
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  member = await login('member@example.com', 'Member#2026');
-  trainer = await login('trainer@example.com', 'Trainer#2026');
+beforeAll(() => {
+  member = clubServer.member;
+  trainer = clubServer.trainer;
 });
-afterAll(() => server.close());
 
 const club = 'fitnessCenterId=101&department=Calendar&calendarEventType=Class';
 // The route files keep their own state.
-const state = () => server.state as any;
+const state = () => clubServer.server.state as any;
 const written = () => JSON.stringify([...state().booking.bookings, state().attendance.log.length]);
 const party = (people: unknown[]) => ({ users: people, fitnessCenterId: 101, calendarEventType: 'Class' });
 
@@ -127,7 +113,7 @@ describe('rights of the club server', () => {
         })
       ).status,
     ).toBe(200);
-    server.state.data.users.families = { '5001': [5002] };
+    clubServer.server.state.data.users.families = { '5001': [5002] };
     try {
       const res = await call(
         'POST',
@@ -140,7 +126,7 @@ describe('rights of the club server', () => {
       );
       expect(res.status).toBe(200);
     } finally {
-      delete server.state.data.users.families;
+      delete clubServer.server.state.data.users.families;
     }
   });
 

@@ -1,29 +1,15 @@
 // The staff answers of notifications: refused to members, taken once for an open notification only.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ClubServer, startClubServer } from '../app.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useClubServer } from './routeTestClient';
 
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-let server: ClubServer;
+const clubServer = useClubServer();
+const { call } = clubServer;
 let member = '';
 let trainer = '';
-
-async function call(method: string, path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${server.baseUrl}${path}`, {
-    method,
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
-const login = async (Email: string, Password: string) =>
-  `Bearer ${(await call('POST', '/user/login', CLIENT, { Email, Password })).body.ActiveLoginId}`;
-
-beforeAll(async () => {
-  server = await startClubServer({ port: 0 });
-  member = await login('member@example.com', 'Member#2026');
-  trainer = await login('trainer@example.com', 'Trainer#2026');
+beforeAll(() => {
+  member = clubServer.member;
+  trainer = clubServer.trainer;
 });
-afterAll(() => server.close());
 
 describe('staff answers of notifications', () => {
   it('offers the staff card to staff only', async () => {
@@ -55,9 +41,9 @@ describe('staff answers of notifications', () => {
     ['a cancellation', 'POST', '/calendar/7806/cancel', 'member', 403],
     ['a substitution', 'POST', '/calendar/9902/accept', 'member', 403],
   ])('refuses %s (%s %s)', async (_what, method, path, who, status) => {
-    const before = (server.state as any).notifications.log.length;
+    const before = (clubServer.server.state as any).notifications.log.length;
     expect((await call(method, path, who === 'member' ? member : trainer)).status).toBe(status);
-    expect((server.state as any).notifications.log.length).toBe(before);
+    expect((clubServer.server.state as any).notifications.log.length).toBe(before);
   });
 
   it('takes an answer once and marks its notification answered', async () => {
