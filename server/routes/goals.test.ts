@@ -1,9 +1,9 @@
 // The club server's measurements and goals refuse what a real server would, and a measurements save
 // answers the base numbers and copies them into the goals.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useClubServer } from './routeTestClient';
+import { clubServerForTests } from './routeTestClient';
 
-const clubServer = useClubServer();
+const clubServer = clubServerForTests();
 const { call } = clubServer;
 let member = '';
 let trainer = '';

@@ -1,9 +1,9 @@
 // The club server's profile and family routes refuse what a real server would: another member's family
 // without staff rights, a family member of another family, bad bodies and an oversize picture.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CLIENT, useClubServer } from './routeTestClient';
+import { CLIENT, clubServerForTests } from './routeTestClient';
 
-const clubServer = useClubServer();
+const clubServer = clubServerForTests();
 const { call } = clubServer;
 let member = '';
 let trainer = '';

@@ -1,9 +1,9 @@
 // The club server refuses what a real one would: writes for another member by a user who may not act for
 // them, and paths whose percent-encoding is broken.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useClubServer } from './routeTestClient';
+import { clubServerForTests } from './routeTestClient';
 
-const clubServer = useClubServer();
+const clubServer = clubServerForTests();
 const { call } = clubServer;
 let member = '';
 let trainer = '';

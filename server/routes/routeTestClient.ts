@@ -13,7 +13,7 @@ export interface RouteTestClient {
 }
 
 /** Starts the server before the file's tests and closes it after them. */
-export function useClubServer(): RouteTestClient {
+export function clubServerForTests(): RouteTestClient {
   let server: ClubServer | null = null;
   let member = '';
   let trainer = '';

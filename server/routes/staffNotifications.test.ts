@@ -1,8 +1,8 @@
 // The staff answers of notifications: refused to members, taken once for an open notification only.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useClubServer } from './routeTestClient';
+import { clubServerForTests } from './routeTestClient';
 
-const clubServer = useClubServer();
+const clubServer = clubServerForTests();
 const { call } = clubServer;
 let member = '';
 let trainer = '';
