@@ -1,5 +1,6 @@
 // One hourly deal: dates, price, place, description and, when it takes reviews, its ratings. A star is
 // posted at once; the reviews then reload into the deal's own record, which the deals list shows too.
+import { AppColor } from '../../core/AppColor';
 import { dayMonthDay } from '../../core/general/dates';
 import { getUserID } from '../../core/general/session';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
@@ -7,7 +8,8 @@ import type { ReviewAndRatingGetRes } from '../../models/user/friends';
 import { PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
@@ -110,8 +112,6 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
 
   build() {
     const d = this.deal;
-    const media = d.Media as { type?: string | null; url?: string | null } | null;
-    const picture = media?.type === 'image' && media.url && /^https?:/i.test(media.url) ? media.url : null;
     const total = d.TotalRatings ?? 0;
     const own = Math.trunc(d.UserReviewAndRating?.Rating ?? 0);
     const days =
@@ -120,73 +120,73 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
         : '';
     return (
       <div className="courts-page" data-testid="hourly-deal-detail-page">
-        <PageAppBar
-          className="courts-bar"
-          backClassName="courts-back"
+        <CollapsingDetailScroll
+          className="courts-deal__scroll"
+          media={d.Media as DepartmentDetailsGetResMedia | null}
           title={d.HourlyDealName ?? ''}
           onBack={() => this.navigator.pop(false)}
-          actions={
-            <>
-              {d.CanReview === true ? (
-                <button
-                  type="button"
-                  className="courts-back"
-                  aria-label="Rate this deal"
-                  onClick={() => void this.openRating()}
-                >
-                  <Icon name="starBorder" size={24} />
-                </button>
-              ) : null}
-              <PopUpMenuCallAndMessage
-                canCall={d.CanCall}
-                dialCode={d.PhoneCountryDialCode}
-                phoneNumber={d.PhoneNo}
-                pageLabel="Hourly Deal"
-                canMessage={d.CanMessage}
-                department={d.Department}
-                messageType={d.MessageType}
-                messageTo={d.MessageTo}
-              />
-            </>
-          }
-        />
-        <div className="courts-list">
-          {picture ? <img className="courts-media" src={picture} alt="" /> : null}
-          <div className="courts-deal__top">
-            <span>{days}</span>
-            <strong>{d.Price ?? ''}</strong>
+          actions={[
+            d.CanReview === true ? (
+              <button
+                key="rate"
+                type="button"
+                className="app-kit-icon-button"
+                aria-label="Rate this deal"
+                onClick={() => void this.openRating()}
+              >
+                <Icon name="starBorder" size={24} color={AppColor.textOnPrimary().toCss()} />
+              </button>
+            ) : null,
+            <PopUpMenuCallAndMessage
+              key="contact"
+              canCall={d.CanCall}
+              dialCode={d.PhoneCountryDialCode}
+              phoneNumber={d.PhoneNo}
+              pageLabel="Hourly Deal"
+              canMessage={d.CanMessage}
+              department={d.Department}
+              messageType={d.MessageType}
+              messageTo={d.MessageTo}
+            />,
+          ]}
+        >
+          <div className="courts-deal__body">
+            <div className="courts-deal__top">
+              <span>{days}</span>
+              <strong>{d.Price ?? ''}</strong>
+            </div>
+            {d.Location != null ? (
+              <p className="courts-note">
+                <Icon name="location" size={18} /> {d.Location}
+              </p>
+            ) : null}
+            <hr className="courts-divider" />
+            {d.Description ? (
+              <>
+                <ExpandableText text={d.Description} pageName="Hourly Deal" />
+                <hr className="courts-divider" />
+              </>
+            ) : null}
+            {d.CanReview === true ? (
+              <section className="courts-section" data-testid="deal-ratings">
+                <h2 className="courts-heading">Ratings &amp; Reviews</h2>
+                {total > 0 ? (
+                  <p className="courts-note" data-testid="deal-rated">
+                    Rated <Stars average={d.Ratings ?? 0} /> by {total} {total === 1 ? 'member' : 'members'}
+                  </p>
+                ) : null}
+                <StarPicker own={own} busy={this.busy} onStar={(n) => this.rateBy(n)} />
+                {d.Reviews.map((r, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: reviews of one reply in order
+                  <div key={`${r.UserId ?? 'u'}-${i}`} className="courts-review" data-testid="deal-review">
+                    <strong>{r.FullName ?? ''}</strong> <Stars average={r.Rating ?? 0} />
+                    {r.Review ? <p>{r.Review}</p> : null}
+                  </div>
+                ))}
+              </section>
+            ) : null}
           </div>
-          {d.Location != null ? (
-            <p className="courts-note">
-              <Icon name="location" size={18} /> {d.Location}
-            </p>
-          ) : null}
-          <hr className="courts-divider" />
-          {d.Description ? (
-            <>
-              <ExpandableText text={d.Description} pageName="Hourly Deal" />
-              <hr className="courts-divider" />
-            </>
-          ) : null}
-          {d.CanReview === true ? (
-            <section className="courts-section" data-testid="deal-ratings">
-              <h2 className="courts-heading">Ratings &amp; Reviews</h2>
-              {total > 0 ? (
-                <p className="courts-note" data-testid="deal-rated">
-                  Rated <Stars average={d.Ratings ?? 0} /> by {total} {total === 1 ? 'member' : 'members'}
-                </p>
-              ) : null}
-              <StarPicker own={own} busy={this.busy} onStar={(n) => this.rateBy(n)} />
-              {d.Reviews.map((r, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: reviews of one reply in order
-                <div key={`${r.UserId ?? 'u'}-${i}`} className="courts-review" data-testid="deal-review">
-                  <strong>{r.FullName ?? ''}</strong> <Stars average={r.Rating ?? 0} />
-                  {r.Review ? <p>{r.Review}</p> : null}
-                </div>
-              ))}
-            </section>
-          ) : null}
-        </div>
+        </CollapsingDetailScroll>
         {this.busy ? appCircularProgressIndicator() : null}
       </div>
     );
