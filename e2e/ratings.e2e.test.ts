@@ -103,6 +103,13 @@ describe('help banner', () => {
     await page.getByTestId('tab-settings').click();
     const banner = visibleTab(page).locator('[data-testid="help-banner"][data-help-id="18"]');
     await banner.getByText('How do I change my settings?').waitFor();
+    // "SEE HOW" opens the message's own page under its header, and back leads to the banner again.
+    await banner.getByRole('button', { name: 'SEE HOW' }).click();
+    const details = page.getByTestId('help-details-page');
+    await details.getByText('Account, alerts, privacy and support.').waitFor();
+    await details.getByText('How do I change my settings?').first().waitFor();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await details.waitFor({ state: 'detached' });
     state().help.delays.hide = [600];
     await banner.getByRole('button', { name: 'HIDE' }).click();
     await banner.getByTestId('help-banner-busy').waitFor();
@@ -306,7 +313,12 @@ describe('support', () => {
     expect(
       await rowNamed(support, 'App Support').getByRole('button', { name: 'Delete conversation' }).count(),
     ).toBe(0);
+    const slide = (name: string) =>
+      rowNamed(support, name).locator('.app-slidable').getAttribute('data-slide');
+    expect(Number(await slide('App Support'))).toBeGreaterThan(0);
     await swipeOpen(rowNamed(support, 'Membership'));
+    // Opening one row's pane closes the other open row of the list.
+    await expect.poll(() => slide('App Support')).toBe('0.000');
     await rowNamed(support, 'Membership').getByRole('button', { name: 'Delete conversation' }).click();
     await rowNamed(support, 'Membership').waitFor({ state: 'detached' });
     expect(state().help.log.filter((e: any) => e.kind === 'deleteOwn')).toEqual([

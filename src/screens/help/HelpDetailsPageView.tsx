@@ -1,8 +1,8 @@
-// One help message: its picture or video under the title, then its description as text.
+// One help message under a collapsing header of its picture or video and title, then its description as
+// text.
 import type { HelpMessages } from '../../models/user/conversations';
-import { MediaView } from '../../ui/media/MediaView';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { HelpFrame } from './parts';
 
 export interface HelpDetailsOptions {
   readonly message: HelpMessages;
@@ -12,14 +12,16 @@ export class HelpDetailsPageViewState extends PageViewState<HelpDetailsOptions> 
   build() {
     const m = this.options.message;
     return (
-      <HelpFrame
-        testId="help-details-page"
-        title={m.HelpMessageTitle ?? ''}
-        onBack={() => this.navigator.pop(false)}
-      >
-        <MediaView media={m.Media} />
-        {m.Description ? <p className="help-details__text">{m.Description}</p> : null}
-      </HelpFrame>
+      <div className="help-page" data-testid="help-details-page">
+        <CollapsingDetailScroll
+          className="help-details__scroll"
+          media={m.Media}
+          title={m.HelpMessageTitle ?? ''}
+          onBack={() => this.navigator.pop(false)}
+        >
+          {m.Description ? <p className="help-details__text">{m.Description}</p> : null}
+        </CollapsingDetailScroll>
+      </div>
     );
   }
 }

@@ -9,7 +9,12 @@ import type { ConversationGetRes, ConversationList } from '../../models/user/con
 import { snackBar } from '../../ui/general/snackBar';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppSlidable, DrawerMotion, SlidableController } from '../../ui/painters/Slidable';
+import {
+  AppSlidable,
+  AppSlidableActionPaneCustomMotion,
+  DrawerMotion,
+  SlidableController,
+} from '../../ui/painters/Slidable';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { HelpFrame } from './parts';
@@ -70,6 +75,19 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
       this.slidables.set(key, c);
     }
     return c;
+  }
+
+  /** Closes the open panes of a swipe group but the one of `keep` (a row opening, or a tap in the list). */
+  private closeGroup(group: string, keep: string | null): void {
+    for (const [key, c] of this.slidables) {
+      if (key !== keep && key.startsWith(`${group}|`) && c.animation.value !== 0) void c.close();
+    }
+  }
+
+  /** A tap in a list closes its open panes, but not the one of the row tapped. */
+  private tapInList(group: string, target: EventTarget): void {
+    const row = target instanceof Element ? target.closest('[data-slide-key]') : null;
+    this.closeGroup(group, row?.getAttribute('data-slide-key') ?? null);
   }
 
   handleDeleteForUser(c: ConversationList): void {
@@ -140,13 +158,20 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
   private row(c: ConversationList, group: string, index: number, onDelete: () => void) {
     const key = `${group}|${c.UserId ?? ''}|${c.Type ?? ''}|${index}`;
     return (
-      <div key={key} data-testid="support-row">
+      <div key={key} data-testid="support-row" data-slide-key={key}>
         <AppSlidable
           controller={this.slidable(key)}
           label={c.FullName ?? ''}
           endActionPane={{
             extentRatio: 0.25,
-            motion: <DrawerMotion />,
+            // Opening one row's pane closes the other open rows of its group.
+            motion: (
+              <AppSlidableActionPaneCustomMotion
+                onOpen={() => this.closeGroup(group, key)}
+                onClose={() => {}}
+                motion={<DrawerMotion />}
+              />
+            ),
             children:
               c.CanDelete === true ? (
                 <button
@@ -196,7 +221,7 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
     const list = this.conversations;
     if (list.length === 0) return this.empty(false);
     return (
-      <div data-testid="support-list">
+      <div data-testid="support-list" onPointerDown={(e) => this.tapInList('conversationList', e.target)}>
         {list.map((c, i) => this.row(c, 'conversationList', i, () => this.handleDeleteForUser(c)))}
       </div>
     );
@@ -208,7 +233,7 @@ export class SupportTabPageViewState extends PageViewState<SupportTabPageOptions
     const list = this.conversations.filter((c) => c.Type === type);
     if (list.length === 0) return this.empty(true);
     return (
-      <div data-testid="support-list">
+      <div data-testid="support-list" onPointerDown={(e) => this.tapInList(group, e.target)}>
         {list.map((c, i) => this.row(c, group, i, () => this.handleDeleteForSupportMember(c)))}
       </div>
     );
