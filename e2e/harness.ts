@@ -211,3 +211,18 @@ export function fileHarness(options: HarnessOptions = {}): Harness {
     close: () => get().close(),
   };
 }
+
+/**
+ * Taps an icon of the level-one top bar until the page it opens shows: while the start-up walk moves the
+ * bar from tab to tab a tap may miss.
+ */
+export async function tapTopBar(page: Page, icon: string, opened: string): Promise<void> {
+  for (let i = 0; i < 5 && !(await page.getByTestId(opened).last().isVisible()); i++) {
+    await page
+      .locator(`[data-testid="${icon}"]:visible`)
+      .first()
+      .click({ timeout: 5000 })
+      .catch(() => {});
+    await page.waitForTimeout(500);
+  }
+}

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness } from './harness';
+import { fileHarness, tapTopBar } from './harness';
 
 // A foreground push is a native event, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -37,7 +37,7 @@ async function openHome(): Promise<Page> {
 }
 
 async function openMessages(page: Page) {
-  await page.locator('[data-testid="top-bar-messages"]:visible').first().click();
+  await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
   const list = top(page, 'messages-list-page');
   await list.getByTestId('conversation-row').first().waitFor();
   return list;

@@ -6,7 +6,7 @@
 // sub-cards sort into their sections page by page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, tapTopBar } from './harness';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -37,8 +37,7 @@ async function openHome(): Promise<Page> {
 }
 
 async function openCards(page: Page) {
-  // The bell of the tab on screen (the start-up walk shows each tab once).
-  await page.locator('[data-testid="top-bar-notifications"]:visible').first().click();
+  await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
   const cards = top(page, 'notifications-main-page');
   await cards.getByTestId('notification-card').first().waitFor();
   return cards;

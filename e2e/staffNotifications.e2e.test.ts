@@ -4,7 +4,7 @@
 // message tabs show their help banners.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, tapTopBar } from './harness';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -32,18 +32,6 @@ async function openTrainerHome(): Promise<Page> {
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   return page;
-}
-
-/** Taps a top-bar icon; the start-up walk moves the bar from tab to tab, so a tap may miss. */
-async function tapTopBar(page: Page, icon: string, opened: string) {
-  for (let i = 0; i < 5 && !(await page.getByTestId(opened).last().isVisible()); i++) {
-    await page
-      .locator(`[data-testid="${icon}"]:visible`)
-      .first()
-      .click({ timeout: 5000 })
-      .catch(() => {});
-    await page.waitForTimeout(500);
-  }
 }
 
 async function openCard(page: Page, title: string) {

@@ -5,7 +5,7 @@ import { dayMonthDay } from '../../core/general/dates';
 import { getUserID } from '../../core/general/session';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
 import type { ReviewAndRatingGetRes } from '../../models/user/friends';
-import { PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
+import { contactOf, PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
@@ -137,17 +137,7 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
                 <Icon name="starBorder" size={24} color={AppColor.textOnPrimary().toCss()} />
               </button>
             ) : null,
-            <PopUpMenuCallAndMessage
-              key="contact"
-              canCall={d.CanCall}
-              dialCode={d.PhoneCountryDialCode}
-              phoneNumber={d.PhoneNo}
-              pageLabel="Hourly Deal"
-              canMessage={d.CanMessage}
-              department={d.Department}
-              messageType={d.MessageType}
-              messageTo={d.MessageTo}
-            />,
+            <PopUpMenuCallAndMessage key="contact" {...contactOf(d, 'Hourly Deal')} />,
           ]}
         >
           <div className="courts-deal__body">

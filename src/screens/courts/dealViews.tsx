@@ -4,7 +4,7 @@ import { Themes } from '../../core/Themes';
 import { dateTimeToString } from '../../core/general/dates';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
 import { hasDealActions } from '../../models/commerce/hourlyDeals';
-import { CallAndMessageRowWidget } from '../../ui/cards/Cards';
+import { CallAndMessageRowWidget, contactOf } from '../../ui/cards/Cards';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { Avatar } from './partnerViews';
 import { starKind } from './partnerRules';
@@ -95,16 +95,7 @@ export function DealCard({
           ) : (
             <span />
           )}
-          <CallAndMessageRowWidget
-            canCall={deal.CanCall}
-            dialCode={deal.PhoneCountryDialCode}
-            phoneNumber={deal.PhoneNo}
-            pageLabel="Hourly Deal"
-            canMessage={deal.CanMessage}
-            department={deal.Department}
-            messageType={deal.MessageType}
-            messageTo={deal.MessageTo}
-          />
+          <CallAndMessageRowWidget {...contactOf(deal, 'Hourly Deal')} />
         </div>
       ) : null}
     </div>
