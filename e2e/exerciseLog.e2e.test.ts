@@ -4,11 +4,9 @@
 // search's one request per pause, its second page and the latest reply winning.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness();
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-
 const ex = () => (h.server.state as any).exerciseLog;
 const requests = (kind: string, date?: string) =>
   ex().log.filter((e: any) => e.kind === kind && (date === undefined || e.date === date));
@@ -34,23 +32,7 @@ beforeEach(() => {
 });
 
 async function openLog(): Promise<Page> {
-  const res = await fetch(`${h.server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  const reply = await res.json();
-  const page = await h.openApp({
-    preferences: {
-      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-      'userID ': String(reply.UserId),
-      'userEmail ': reply.Email,
-      FavouriteClubID: '101',
-      IsFirstTimeLogin: 'false',
-    },
-  });
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  const page = await openSignedInHome(h);
   await page.getByTestId('tab-log').click();
   await page
     .locator('[data-testid="tab-view"]:not([hidden])')

@@ -7,11 +7,9 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness } from './harness';
+import { fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-
 const food = () => (h.server.state as any).foodLog;
 const requests = (kind: string) => food().requests.filter((r: any) => r.kind === kind);
 
@@ -22,23 +20,7 @@ beforeEach(() => {
 });
 
 async function openFoodLog(): Promise<{ page: Page; today: string; yesterday: string }> {
-  const res = await fetch(`${h.server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  const reply = await res.json();
-  const page = await h.openApp({
-    preferences: {
-      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-      'userID ': String(reply.UserId),
-      'userEmail ': reply.Email,
-      FavouriteClubID: '101',
-      IsFirstTimeLogin: 'false',
-    },
-  });
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  const page = await openSignedInHome(h);
   // The fixture's days follow the device's calendar, whatever the server's zone.
   const [today, yesterday] = await page.evaluate(() => {
     const p = (n: number) => String(n).padStart(2, '0');

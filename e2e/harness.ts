@@ -226,3 +226,40 @@ export async function tapTopBar(page: Page, icon: string, opened: string): Promi
     await page.waitForTimeout(500);
   }
 }
+
+const CLIENT_AUTH = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+/**
+ * Signs in through the club server and opens the app on that person's home with the login stored as the
+ * app keeps it; resolves once the splash has gone.
+ */
+export async function openSignedInHome(
+  h: Harness,
+  { email = 'member@example.com', password = 'Member#2026', timezoneId }: SignedInOptions = {},
+): Promise<Page> {
+  const res = await fetch(`${h.server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT_AUTH, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: email, Password: password }),
+  });
+  const reply = await res.json();
+  const page = await h.openApp({
+    ...(timezoneId ? { timezoneId } : {}),
+    preferences: {
+      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+      'userID ': String(reply.UserId),
+      'userEmail ': reply.Email,
+      FavouriteClubID: '101',
+      IsFirstTimeLogin: 'false',
+    },
+  });
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
+export interface SignedInOptions {
+  email?: string;
+  password?: string;
+  timezoneId?: string;
+}

@@ -4,11 +4,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness } from './harness';
+import { fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-
 const libs = () => (h.server.state as any).libraries;
 const log = (kind: string) => libs().log.filter((e: any) => e.kind === kind);
 const top = (page: Page, id: string) => page.getByTestId(id).last();
@@ -19,24 +17,7 @@ beforeEach(() => {
 });
 
 async function openHome(): Promise<Page> {
-  const res = await fetch(`${h.server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  const reply = await res.json();
-  const page = await h.openApp({
-    preferences: {
-      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-      'userID ': String(reply.UserId),
-      'userEmail ': reply.Email,
-      FavouriteClubID: '101',
-      IsFirstTimeLogin: 'false',
-    },
-  });
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
+  return openSignedInHome(h);
 }
 
 async function openLibrary(page: Page) {

@@ -5,35 +5,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 
 // A foreground push is a native event, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-
 const state = () => (h.server.state as any).messages;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function openHome(): Promise<Page> {
-  const res = await fetch(`${h.server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  const reply = await res.json();
-  const page = await h.openApp({
-    timezoneId: 'America/New_York',
-    preferences: {
-      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-      'userID ': String(reply.UserId),
-      'userEmail ': reply.Email,
-      FavouriteClubID: '101',
-      IsFirstTimeLogin: 'false',
-    },
-  });
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
+  return openSignedInHome(h, { timezoneId: 'America/New_York' });
 }
 
 async function openMessages(page: Page) {

@@ -4,34 +4,15 @@
 // message tabs show their help banners.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 
 const h = fileHarness();
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-
 const state = () => (h.server.state as any).notifications;
 const answers = () => state().log.filter((e: any) => e.kind !== 'markRead');
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function openTrainerHome(): Promise<Page> {
-  const res = await fetch(`${h.server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'trainer@example.com', Password: 'Trainer#2026' }),
-  });
-  const reply = await res.json();
-  const page = await h.openApp({
-    preferences: {
-      ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-      'userID ': String(reply.UserId),
-      'userEmail ': reply.Email,
-      FavouriteClubID: '101',
-      IsFirstTimeLogin: 'false',
-    },
-  });
-  await page.getByTestId('bottom-tab-page').waitFor();
-  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  return page;
+  return openSignedInHome(h, { email: 'trainer@example.com', password: 'Trainer#2026' });
 }
 
 async function openCard(page: Page, title: string) {

@@ -3,7 +3,7 @@
 // exercise video of a workout whose day names a trainer, the trainer feedback form. One save at a time.
 import type { ReactNode } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
-import { ExerciseLogAddPostReqBody, type ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
+import type { ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { VideoPlayer, type VideoStatus } from '../../../ui/media/VideoViewFullScreen';
@@ -11,12 +11,8 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { ExerciseEditorOptions } from '../editorSeam';
-import {
-  EditExercisePresenter,
-  ExercisePresenter,
-  ExerciseTags,
-  type MessagingInterface,
-} from '../ExercisePresenter';
+import { ExerciseEntrySaver } from './entrySaver';
+import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
 import { TrainerFeedbackFormPageView } from '../feedback/TrainerFeedbackFormPageView';
 import {
   canShowTrainerFeedback,
@@ -61,11 +57,9 @@ export class EditExerciseCardioState
   seek: { seconds: number } | null = null;
   exerciseIndex: number | null = null;
   private saving = false;
-  private storedSr: number | null = null;
+  private saver!: ExerciseEntrySaver;
   private tick: ReturnType<typeof setInterval> | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly editPresenter = new EditExercisePresenter();
-  private readonly presenter = new ExercisePresenter();
 
   private get count(): number {
     return this.options.exercises?.length ?? 0;
@@ -89,7 +83,7 @@ export class EditExerciseCardioState
   override initState(): void {
     const o = this.options;
     this.exerciseIndex = o.exerciseIndex;
-    if (o.isLogged) this.storedSr = o.exercise.Sr;
+    this.saver = new ExerciseEntrySaver(o);
     this.minutes = String(o.exercise.DurationInMin ?? 0);
     this.buttonText = 'Start Exercise';
     if (o.isLogged) {
@@ -217,17 +211,7 @@ export class EditExerciseCardioState
     }
     this.saving = true;
     this.isLoading = true;
-    if (this.storedSr != null) {
-      entry.Sr = this.storedSr;
-      void this.editPresenter.editExercise(this, o.logDate, this.storedSr, entry);
-    } else {
-      const body = new ExerciseLogAddPostReqBody();
-      body.exercises = [entry];
-      void this.presenter.addExercise(this, o.logDate, body, {
-        selectedIndex: o.selectedIndex ?? undefined,
-        searchStringText: o.searchStringText ?? undefined,
-      });
-    }
+    this.saver.send(this, entry);
   }
 
   onSuccess(tag: string, result: unknown): void {
@@ -245,8 +229,8 @@ export class EditExerciseCardioState
 
   private added(reply: ExerciseLogsAddPostRes): void {
     const o = this.options;
+    this.saver.added(reply);
     const stored = reply.exercises[0];
-    if (stored?.Sr != null) this.storedSr = stored.Sr;
     if (o.isFromSearch) {
       snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
       this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));

@@ -3,11 +3,7 @@
 // time: a tap or a countdown's end while a save runs sends nothing.
 import { useEffect, useRef, useState } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
-import {
-  ExerciseLogAddPostReqBody,
-  type ExerciseLogs,
-  type ExerciseLogsAddPostRes,
-} from '../../../models/logging/exerciseLogs';
+import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { weightUnitText } from '../../../models/logging/exerciseLibrary';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -16,12 +12,8 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { isSourceAvailable, typeOfEntry } from '../dayRules';
 import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
-import {
-  EditExercisePresenter,
-  ExercisePresenter,
-  ExerciseTags,
-  type MessagingInterface,
-} from '../ExercisePresenter';
+import { ExerciseEntrySaver } from './entrySaver';
+import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
 import {
   countdownText,
@@ -79,16 +71,14 @@ export class EditExerciseStrengthState
   exerciseIndex: number | null = null;
   private saving = false;
   /** The "Sr" the server stored the entry under: later saves edit it. */
-  private storedSr: number | null = null;
+  private saver!: ExerciseEntrySaver;
   private pickerSet = -1;
-  private readonly editPresenter = new EditExercisePresenter();
-  private readonly presenter = new ExercisePresenter();
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
     const o = this.options;
     this.exerciseIndex = o.exerciseIndex;
-    if (o.isLogged) this.storedSr = o.exercise.Sr;
+    this.saver = new ExerciseEntrySaver(o);
     this.run = new StrengthRun(o.exercise, o.exerciseType, o.isFromSearch);
     this.setState();
   }
@@ -145,18 +135,7 @@ export class EditExerciseStrengthState
     }
     this.saving = true;
     this.isLoading = true;
-    const o = this.options;
-    if (this.storedSr != null) {
-      entry.Sr = this.storedSr;
-      void this.editPresenter.editExercise(this, o.logDate, this.storedSr, entry);
-    } else {
-      const body = new ExerciseLogAddPostReqBody();
-      body.exercises = [entry];
-      void this.presenter.addExercise(this, o.logDate, body, {
-        selectedIndex: o.selectedIndex ?? undefined,
-        searchStringText: o.searchStringText ?? undefined,
-      });
-    }
+    this.saver.send(this, entry);
   }
 
   onSuccess(tag: string, result: unknown): void {
@@ -175,8 +154,8 @@ export class EditExerciseStrengthState
   private added(reply: ExerciseLogsAddPostRes): void {
     snackBar(this, ADDED_TEXT, { isForPostAPIResponse: true });
     const o = this.options;
+    this.saver.added(reply);
     const stored = reply.exercises[0];
-    if (stored?.Sr != null) this.storedSr = stored.Sr;
     if (o.isFromSearch) {
       this.later(CLOSE_AFTER_ADD_MS, () => this.close(reply));
       return;
