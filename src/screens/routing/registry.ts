@@ -281,6 +281,13 @@ export interface PageArgs {
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
   FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
+  /** The post composer; it closes with true once a post was made, and the feeds that opened it reload. */
+  FeedPostCreateView: {
+    /** Given when opened from a group feed: that group, preselected. */
+    readonly groupId?: number | null;
+    /** Called once when the chain closes after a post, so each opening feed reloads. */
+    readonly reloadOpeningFeeds?: (() => void) | null;
+  };
   MessageDetailPageView: Readonly<MessageDetailOptions>;
   NotificationsViewModal: Readonly<NotificationsViewModalOptions>;
   RateAndReviewByUser: {
@@ -448,6 +455,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
+  FeedPostCreateView: { soonTitle: () => 'Create Post' },
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
   NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
