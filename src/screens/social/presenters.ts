@@ -13,7 +13,12 @@ import type { MessagingInterface } from '../../core/calendar/types';
 import { getNetworkType } from '../../base/general/appIdentity';
 import type { FriendsGetRes } from '../../models/user/friends';
 import type { PostFeed } from '../../models/user/feed';
-import type { GroupDetailsGetRes, GroupMembersGetRes, GroupsGetRes, UserGroupsGetRes } from '../../models/user/groups';
+import type {
+  GroupDetailsGetRes,
+  GroupMembersGetRes,
+  GroupsGetRes,
+  UserGroupsGetRes,
+} from '../../models/user/groups';
 
 export const SocialTags = {
   friends: 'getMyFriend',
@@ -326,7 +331,9 @@ export class GroupDetailsPagePresenter {
       'GroupDetailsGetRes',
       CacheNames.group(groupId),
       async (h) => {
-        const reply = await new GroupsApi().groupsGroupIdGet(h.login, groupId, h.version, h.build, { trackFrom });
+        const reply = await new GroupsApi().groupsGroupIdGet(h.login, groupId, h.version, h.build, {
+          trackFrom,
+        });
         if (trackOnAnalytics)
           void logEvent(
             trackFrom === 'Club-Groups' ? 'logEvent_ClubGroupDetailsPage' : 'logEvent_HomeGroupDetailsPage',
@@ -365,7 +372,8 @@ export class GroupMemberPresenter {
       SocialTags.members,
       'GroupMembersGetRes',
       skip === 0 ? CacheNames.members(groupId) : null,
-      (h) => new GroupsApi().groupsGroupIdMembersGet(h.login, skip, groupId, h.version, h.build, { trackFrom }),
+      (h) =>
+        new GroupsApi().groupsGroupIdMembersGet(h.login, skip, groupId, h.version, h.build, { trackFrom }),
     );
   }
 }

@@ -15,12 +15,24 @@ export function SocialBar({
   actions?: ReactNode;
 }) {
   return (
-    <PageAppBar className="social-bar" backClassName="social-back" onBack={onBack} title={title} actions={actions} />
+    <PageAppBar
+      className="social-bar"
+      backClassName="social-back"
+      onBack={onBack}
+      title={title}
+      actions={actions}
+    />
   );
 }
 
 /** A round picture; with `placeholder` the app's placeholder stands in for a missing address. */
-export function Avatar({ url, placeholder = false }: { url: string | null | undefined; placeholder?: boolean }) {
+export function Avatar({
+  url,
+  placeholder = false,
+}: {
+  url: string | null | undefined;
+  placeholder?: boolean;
+}) {
   const src = url || (placeholder ? resolveAsset(PLACEHOLDER_PROFILE) : '');
   if (!src) return <span className="social-avatar social-avatar--empty" aria-hidden="true" />;
   return <img className="social-avatar" src={src} alt="" loading="lazy" decoding="async" />;

@@ -59,7 +59,12 @@ export class FriendDetailsViewModelState extends PageViewState<FriendDetailsView
       <div className="social-page" data-testid="friend-details-page">
         <CollapsingDetailScroll
           className="social-scroll"
-          media={{ type: 'image', url: f.PicUrl || resolveAsset(PLACEHOLDER_PROFILE) } as DepartmentDetailsGetResMedia}
+          media={
+            {
+              type: 'image',
+              url: f.PicUrl || resolveAsset(PLACEHOLDER_PROFILE),
+            } as DepartmentDetailsGetResMedia
+          }
           title={f.FullName ?? ''}
           onBack={() => this.navigator.pop(false)}
         >
@@ -72,7 +77,11 @@ export class FriendDetailsViewModelState extends PageViewState<FriendDetailsView
             {this.isLoading ? (
               bottomloader(this, true)
             ) : (
-              <button type="button" className="social-button social-button--outlined" onClick={() => this.unfriend()}>
+              <button
+                type="button"
+                className="social-button social-button--outlined"
+                onClick={() => this.unfriend()}
+              >
                 UNFRIEND
               </button>
             )}

@@ -102,7 +102,6 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
     try {
       return (
         <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: one row per loaded friend, in order
           key={`${f.UserId ?? 'n'}-${i}`}
           type="button"
           className="social-row"
@@ -131,7 +130,10 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
     return (
       <div className="social-page" data-testid="friend-list-page">
         <SocialBar title={title} onBack={() => this.navigator.pop(true)} />
-        <div className="social-body" onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}>
+        <div
+          className="social-body"
+          onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
+        >
           <HelpBanner helpMessageId={HELP_MESSAGE_ID} />
           {this.friends.length === 0 && this.isEmpty ? noResult(this) : null}
           {this.friends.map((f, i) => this.row(f, i))}

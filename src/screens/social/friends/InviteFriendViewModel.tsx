@@ -119,7 +119,11 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
     }
   }
 
-  updateInviteWithdrawStatus(userId: number | null | undefined, canInvite: boolean, canWithdraw: boolean): void {
+  updateInviteWithdrawStatus(
+    userId: number | null | undefined,
+    canInvite: boolean,
+    canWithdraw: boolean,
+  ): void {
     const at = this.foundMembers.findIndex((m) => m.UserId === userId);
     if (at < 0) return;
     const m = this.foundMembers[at];
@@ -172,7 +176,10 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
             onChange={(e) => this.onText(e.currentTarget.value)}
           />
         </div>
-        <div className="social-body" onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}>
+        <div
+          className="social-body"
+          onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
+        >
           {noneFound && !this.isLoading ? noResult(this) : null}
           {this.foundMembers.map((m, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows of the latest search, in order

@@ -44,7 +44,9 @@ export class FeedPostCreateViewState
       this.mediaData = r.base64Data;
       this.isVideo = r.isVideo;
       this.mediaExtension = r.isVideo ? (r.videoExtension ?? 'mp4') : '';
-      this.mediaMime = (r.isVideo ? r.videoFile?.mimeType : r.imageFile?.mimeType) || (r.isVideo ? 'video/mp4' : 'image/jpeg');
+      this.mediaMime =
+        (r.isVideo ? r.videoFile?.mimeType : r.imageFile?.mimeType) ||
+        (r.isVideo ? 'video/mp4' : 'image/jpeg');
       this.hasMedia = r.base64Data !== '';
     });
   }
@@ -118,9 +120,14 @@ export class FeedPostCreateViewState
           // biome-ignore lint/a11y/useMediaCaption: the member's own video, before it is posted
           <video src={src} controls />
         ) : (
-          <img src={src} alt="The picture to post" />
+          <img src={src} alt="To post" />
         )}
-        <button type="button" className="social-preview__close" aria-label="Remove media" onClick={() => this.removeMedia()}>
+        <button
+          type="button"
+          className="social-preview__close"
+          aria-label="Remove media"
+          onClick={() => this.removeMedia()}
+        >
           ✕
         </button>
       </div>
@@ -157,10 +164,20 @@ export class FeedPostCreateViewState
           />
           {this.preview()}
           <div className="social-media-buttons">
-            <button type="button" className="social-text-button" aria-label="Add a picture" onClick={() => this.chooser(false)}>
+            <button
+              type="button"
+              className="social-text-button"
+              aria-label="Add a picture"
+              onClick={() => this.chooser(false)}
+            >
               Picture
             </button>
-            <button type="button" className="social-text-button" aria-label="Add a video" onClick={() => this.chooser(true)}>
+            <button
+              type="button"
+              className="social-text-button"
+              aria-label="Add a video"
+              onClick={() => this.chooser(true)}
+            >
               Video
             </button>
           </div>

@@ -83,7 +83,9 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
   }
 
   get enabled(): boolean {
-    return this.isAllFriendsSelected || this.choice.chosenPrivate.length + this.choice.chosenPublic.length > 0;
+    return (
+      this.isAllFriendsSelected || this.choice.chosenPrivate.length + this.choice.chosenPublic.length > 0
+    );
   }
 
   async press(): Promise<void> {
@@ -139,7 +141,12 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
         </div>
         {this.post.isSent ? null : (
           <div className="social-bottom">
-            <button type="button" className="social-button" disabled={!this.enabled} onClick={() => void this.press()}>
+            <button
+              type="button"
+              className="social-button"
+              disabled={!this.enabled}
+              onClick={() => void this.press()}
+            >
               {label}
             </button>
           </div>

@@ -8,8 +8,14 @@ import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { SocialTags } from '../presenters';
-import { CountBook, countFilter, initialScheduleTime, PIN_CHOICES, scheduleLabel, settingsPost } from '../socialRules';
+import {
+  CountBook,
+  countFilter,
+  initialScheduleTime,
+  PIN_CHOICES,
+  scheduleLabel,
+  settingsPost,
+} from '../socialRules';
 import { SocialBar } from '../views';
 import { UndoablePost } from './undo';
 import '../social.css';
@@ -174,10 +180,16 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
             <span>
               Push Notification
               <small data-testid="push-count">
-                {this.isPushAllowed ? `Push notification will be sent to ${push} members` : 'No push notification will be sent'}
+                {this.isPushAllowed
+                  ? `Push notification will be sent to ${push} members`
+                  : 'No push notification will be sent'}
               </small>
             </span>
-            <input type="checkbox" checked={this.isPushAllowed} onChange={(e) => this.setPush(e.currentTarget.checked)} />
+            <input
+              type="checkbox"
+              checked={this.isPushAllowed}
+              onChange={(e) => this.setPush(e.currentTarget.checked)}
+            />
           </label>
           <label className="social-setting">
             <span>
@@ -186,13 +198,22 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
                 {this.isEmailAllowed ? `Email will be sent to ${email} members` : 'No email will be sent'}
               </small>
             </span>
-            <input type="checkbox" checked={this.isEmailAllowed} onChange={(e) => this.setEmail(e.currentTarget.checked)} />
+            <input
+              type="checkbox"
+              checked={this.isEmailAllowed}
+              onChange={(e) => this.setEmail(e.currentTarget.checked)}
+            />
           </label>
           <fieldset className="social-section" aria-label="Pin post">
             <h2>Pin post</h2>
             {PIN_CHOICES.map((p, i) => (
               <label key={p.code} className="social-radio">
-                <input type="radio" name="pin" checked={this.pinIndex === i} onChange={() => this.choosePin(i)} />
+                <input
+                  type="radio"
+                  name="pin"
+                  checked={this.pinIndex === i}
+                  onChange={() => this.choosePin(i)}
+                />
                 {p.label}
               </label>
             ))}
@@ -200,7 +221,12 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
           <fieldset className="social-section" aria-label="Schedule">
             <h2>Schedule</h2>
             <label className="social-radio">
-              <input type="radio" name="schedule" checked={this.scheduleChoice === 0} onChange={() => this.chooseNow()} />
+              <input
+                type="radio"
+                name="schedule"
+                checked={this.scheduleChoice === 0}
+                onChange={() => this.chooseNow()}
+              />
               Now
             </label>
             <label className="social-radio">

@@ -53,7 +53,13 @@ export class UndoablePost {
       this.host.onBusy(false);
       if (tag === SocialTags.createPost) {
         this.reply = result as FeedPostRes;
-        snackBarWithAction(this.host.context, this.reply?.message ?? '', 'UNDO', { onSnackBarAction: (k) => this.undo(k) }, UNDO_KEY);
+        snackBarWithAction(
+          this.host.context,
+          this.reply?.message ?? '',
+          'UNDO',
+          { onSnackBarAction: (k) => this.undo(k) },
+          UNDO_KEY,
+        );
         if (this.timer) clearTimeout(this.timer);
         this.timer = setTimeout(() => {
           this.timer = null;
