@@ -1,6 +1,12 @@
 // The pure rules of the social pages: how a page reply lands in a list, when a list asks for more, the
 // audience choice of a new post, its body, the schedule's first position and the count bookkeeping.
-import { POST_AGE_GROUPS, POST_GENDER_LABELS, PostFeed, STICKY_POST_DURATIONS } from '../../models/user/feed';
+import {
+  POST_AGE_GROUPS,
+  POST_GENDER_LABELS,
+  PostFeed,
+  STICKY_POST_DURATIONS,
+  scheduledPostDateTime,
+} from '../../models/user/feed';
 import type { UserGroups, UserGroupsGetRes } from '../../models/user/groups';
 import type { DateTime } from '../../rest/DateTime';
 
@@ -213,8 +219,7 @@ export function settingsPost(
   out.IsPushNotificationAllowed = push;
   out.IsEmailNotificationAllowed = email;
   out.StickyPostDuration = pinCode;
-  // A date-time is written as its UTC instant, so the server gets the moment the member chose.
-  out.ScheduledPostDateTime = schedule;
+  out.ScheduledPostDateTime = schedule ? scheduledPostDateTime(schedule) : null;
   return out;
 }
 
