@@ -86,7 +86,7 @@ describe('the audience of a new post', () => {
     expect(sortGroups(reply(group(1, 'Beta', false, true)), changed, 3, true).chosenPublic).toEqual([]);
   });
 
-  it.each([
+  it.each<[number[], number[], string]>([
     [[], [], 'POST'],
     [[1], [], 'NEXT'],
     [[1, 2], [], 'POST'],
