@@ -131,6 +131,7 @@ describe('post creation', () => {
 describe('friends and groups', () => {
   it('invites a member, then unfriends a friend', async () => {
     const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
     await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="My Friends"]').click();
     const list = top(page, 'friend-list-page');
     await list.getByTestId('friend-row').filter({ hasText: 'Jordan Lee' }).waitFor();
