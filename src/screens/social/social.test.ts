@@ -17,6 +17,7 @@ import { definePage, type Page, PageViewState } from '../../ui/page/PageViewStat
 import { InviteFriendViewModel, type InviteFriendViewModelState } from './friends/InviteFriendViewModel';
 import { GroupMemeberPageView, type GroupMemeberPageViewState } from './groups/GroupMemeberPageView';
 import { GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
+import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
 import { FeedSettingView, type FeedSettingViewState } from './post/FeedSettingView';
 import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags } from './presenters';
 
@@ -136,6 +137,38 @@ describe('invite friends', () => {
   });
 });
 
+describe('post in group', () => {
+  it('keeps the choice through a later groups reply and posts at once to a group it does not administer', async () => {
+    const s = pageState<FeedGroupFiltersViewState>(
+      FeedSelectGroupPageView({
+        groupId: 301,
+        composed: { postText: 'Hi testers', isVideo: false, mediaData: '', mediaExtension: '' },
+        reloadOpeningFeeds: null,
+      }),
+    );
+    s.initState();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(s.choice.chosenPublic.map((g) => g.GroupName)).toEqual(['Morning Runners']);
+    const testers = s.choice.publicGroups.find((g) => g.GroupId === 305);
+    s.toggle(s.choice.chosenPublic[0], false);
+    s.toggle(testers!, false);
+    // The server's reply after the cached one leaves the member's choice alone.
+    s.onSuccess(SocialTags.userGroups, s.groupsResponse);
+    expect(s.choice.chosenPublic.map((g) => g.GroupId)).toEqual([305]);
+    await s.press();
+    await vi.waitFor(() => expect(s.post.reply?.postId).toBeGreaterThan(0));
+    expect(
+      social()
+        .log.filter((e: any) => e.kind === 'post')
+        .at(-1).body,
+    ).toMatchObject({
+      GroupIds: '305',
+      IsPushNotificationAllowed: false,
+      PostText: 'Hi testers',
+    });
+  });
+});
+
 describe('post settings', () => {
   const settingsPage = () => {
     const p = post({ GroupIds: '301', AgeGroups: '1,2,3,4' });
@@ -155,6 +188,13 @@ describe('post settings', () => {
     await vi.waitFor(() => expect(s.counts.counting).toBe(false));
     expect(s.countsResponse).toBe(latest);
     expect(latest?.Emails).toBeGreaterThan(0);
+    // Neither channel ticked: no request, and nothing left counting.
+    const counted = social().log.filter((e: any) => e.kind === 'count').length;
+    s.setPush(false);
+    s.setEmail(false);
+    await settle(100);
+    expect(social().log.filter((e: any) => e.kind === 'count').length).toBe(counted + 1);
+    await vi.waitFor(() => expect(s.counts.counting).toBe(false));
   });
 
   it('a failed send keeps every choice and can be sent again', async () => {

@@ -221,7 +221,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
         onClick={() =>
           void openPage('FeedPostDetailViewModal', {
             postIdText: String(p.PostId ?? ''),
-            isOpenedById: false,
+            isOpenedById: true,
           }).then((page) => rootNavigator.push(page))
         }
         onKeyDown={() => {}}
