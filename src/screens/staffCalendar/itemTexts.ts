@@ -70,7 +70,10 @@ export function getInstructorNames(
     .join(', ');
 }
 
-type Flags = Pick<CalendarAvailabilitiesAndEvents, 'canReturnSession' | 'canRefundSession'>;
+interface Flags {
+  readonly canReturnSession?: boolean | null;
+  readonly canRefundSession?: boolean | null;
+}
 
 /** The question of the refund or return choice; `otherwise` when neither applies. */
 function refundQuestion(item: Flags | null | undefined, otherwise: string): string {
