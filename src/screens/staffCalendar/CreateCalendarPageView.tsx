@@ -55,6 +55,10 @@ export interface CreateCalendarPageOptions {
 
 const FLOW_KEYS: ReadonlySet<string> = new Set(Object.values(DialogKeys));
 
+/** The day calendars on screen (the test hook finds the page it drives here). */
+const shownPages = new Set<CreateCalendarPageViewState>();
+export const shownCreateCalendarPages = (): readonly CreateCalendarPageViewState[] => [...shownPages];
+
 export class CreateCalendarPageViewState
   extends PageViewState<CreateCalendarPageOptions>
   implements CalendarFlowOwner, CalendarDialogOwner
@@ -91,6 +95,7 @@ export class CreateCalendarPageViewState
   }
 
   override initState(): void {
+    shownPages.add(this);
     this.ready = getFavouriteClubTimeZone()
       .catch(() => null)
       .then((zone) => {
@@ -113,6 +118,7 @@ export class CreateCalendarPageViewState
   }
 
   override dispose(): void {
+    shownPages.delete(this);
     this.closeAllDialogs();
   }
 
@@ -408,6 +414,7 @@ export class CreateCalendarPageViewState
           title={this.title}
           titleStyle={withColor(Themes.subtitle1(), onPrimary)}
           onBack={() => this.onBack()}
+          backTestId="page-back"
         />
         <div className="staff-calendar__days" style={{ background: AppColor.primaryColor.toCss() }}>
           <button
