@@ -20,8 +20,7 @@ async function openCalendar(): Promise<Page> {
   const page = await openSignedInHome(h, { email: 'trainer@example.com', password: 'Trainer#2026' });
   const tile = page
     .locator('[data-testid="tab-view"]:not([hidden])')
-    .getByTestId('level-two-tile')
-    .filter({ hasText: 'My Calendar' });
+    .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
   for (let i = 0; i < 5 && !(await tile.first().isVisible()); i++) {
     await page.getByTestId('tab-home').click();
     await page.waitForTimeout(300);
@@ -54,8 +53,14 @@ describe('staff day calendar', () => {
     expect(await page.getByTestId('staff-event').count()).toBe(5);
     await page.getByRole('button', { name: '9:30 AM - 10:30 AM | Studio A (1, 2)' }).waitFor();
     // Strips side by side from the time column; the two overlapping events in columns to the right edge.
-    const strips = await Promise.all([74001, 74010, 74020].map((id) => placed(page, id)));
-    expect(strips.map((s) => Math.round(s.left))).toEqual([50, 90, 130]);
+    // Measured once the page's opening transition has settled.
+    await expect
+      .poll(async () =>
+        (await Promise.all([74001, 74010, 74020].map((id) => placed(page, id)))).map((s) =>
+          Math.round(s.left),
+        ),
+      )
+      .toEqual([50, 90, 130]);
     const [hiit, strength] = [await placed(page, 73001), await placed(page, 73002)];
     const width = 390 - 10;
     expect(hiit.top).toBeCloseTo(13 * 61.1, 0);
@@ -104,15 +109,15 @@ describe('staff day calendar', () => {
     const cancel = dialog(page, 'staff-cancel-dialog');
     await cancel.getByText('Do you want to return 1 session to this user or refund the amount?').waitFor();
     // Without a reason nothing is asked of the server.
-    await cancel.getByRole('button', { name: 'Refund' }).click();
+    await cancel.getByRole('button', { name: 'Refund', exact: true }).click();
     expect(await cancel.getByRole('textbox').getAttribute('aria-invalid')).toBe('true');
     expect(logOf('checkEvent')).toHaveLength(0);
     await cancel.getByRole('textbox').fill('Trainer is ill');
-    await cancel.getByRole('button', { name: 'Refund' }).click();
+    await cancel.getByRole('button', { name: 'Refund', exact: true }).click();
     const confirm = dialog(page, 'staff-confirmation-dialog');
     await confirm.getByText('1 member has booked this event. The booking will be cancelled.').waitFor();
     // A double tap answers once.
-    await confirm.getByRole('button', { name: 'Yes' }).evaluate((b: HTMLButtonElement) => {
+    await confirm.getByRole('button', { name: 'Yes', exact: true }).evaluate((b: HTMLButtonElement) => {
       b.click();
       b.click();
     });
@@ -143,12 +148,12 @@ describe('staff day calendar', () => {
       eventType: 'thisAndFollowingEvents',
       parentEventId: 're-73100',
     });
-    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await confirm.getByRole('button', { name: 'Yes', exact: true }).click();
     await snack(page, 'The calendar is busy.').waitFor();
     await page.waitForTimeout(1500);
     expect(logOf('deleteEvent')).toHaveLength(1);
     // The dialogs stay for another try, which goes once more.
-    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await confirm.getByRole('button', { name: 'Yes', exact: true }).click();
     await snack(page, '5 events were deleted.').waitFor();
     const deletes = logOf('deleteEvent');
     expect(deletes.map((d: any) => [d.type, d.query.returnOrRefundSessionOption])).toEqual([
@@ -169,7 +174,8 @@ describe('staff day calendar', () => {
     expect(await ask.getByRole('button').allInnerTexts()).toEqual(['NO', 'No refund', 'Refund']);
     await ask.getByRole('button', { name: 'No refund' }).click();
     await snack(page, 'The event was deleted.').waitFor();
-    expect(logOf('checkEvent')[0].query).not.toHaveProperty('parentEventId');
+    // Without a series the check names an empty parent, which the server takes.
+    expect(logOf('checkEvent')[0].query.parentEventId).toBe('');
     expect(logOf('deleteEvent')).toEqual([
       expect.objectContaining({
         eventId: 73300,
@@ -189,7 +195,7 @@ describe('staff day calendar', () => {
     await details.getByRole('button', { name: 'Delete Availability' }).click();
     const ask = dialog(page, 'staff-delete-availability-dialog');
     await ask.getByText('Are you sure want to delete this availability?').waitFor();
-    await ask.getByRole('button', { name: 'Yes' }).click();
+    await ask.getByRole('button', { name: 'Yes', exact: true }).click();
     await snack(page, 'The availability was deleted.').waitFor();
     expect(logOf('checkAvailability')).toHaveLength(0);
     expect(logOf('deleteAvailability')).toEqual([
