@@ -15,7 +15,6 @@ import { datePickerWithEventIndicator } from '../../ui/general/ui';
 import { type ModalHandle, overlays } from '../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { DataHolderWhileTransitioningRouteOfCalendar } from '../calendar/detail/DataHolder';
 import { openPage } from '../routing/registry';
 import { AnswerGate } from './AnswerGate';
 import {
@@ -205,7 +204,6 @@ export class CreateCalendarPageViewState
     event.EventName = item.title;
     event.EventType = item.eventType;
     event.FitnessCenterId = item.fitnessCenterId;
-    const holder = new DataHolderWhileTransitioningRouteOfCalendar();
     const page = await openPage('CalendarDetailsPageView', {
       sourceList: null,
       event,
@@ -214,7 +212,8 @@ export class CreateCalendarPageViewState
       department: item.department,
       fitnessCenterId: item.fitnessCenterId,
       calendarType: item.bookingType,
-      dataHolderWhileTransitioningRouteOfCalendar: holder,
+      // The event page makes the chain's record (its flags false, one page to close) when given none.
+      dataHolderWhileTransitioningRouteOfCalendar: null,
       isFromCreateCalendarEvent: true,
       calendarAvailabilitiesAndEvents: item,
     });
