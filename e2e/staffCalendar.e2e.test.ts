@@ -27,6 +27,18 @@ async function openCalendar(): Promise<Page> {
   }
   await tile.first().click();
   await page.getByTestId('staff-calendar-page').waitFor();
+  // Midnight passed between the seeding and the page's first request: lay the days out from the page's.
+  // A load asks its day and the two beside it (the dots): the shown day is the middle one.
+  await expect.poll(() => logOf('day').length).toBeGreaterThanOrEqual(3);
+  const shown = logOf('day')
+    .slice(0, 3)
+    .map((e: any) => e.from)
+    .sort()[1];
+  if (shown !== sc().day) {
+    sc().seed(Date.parse(`${shown}T12:00:00Z`));
+    await page.getByTestId('staff-next-day').click();
+    await page.getByTestId('staff-prev-day').click();
+  }
   await page.getByTestId('staff-event').first().waitFor();
   return page;
 }
@@ -80,7 +92,7 @@ describe('staff day calendar', () => {
     await page.getByTestId('staff-next-dot').waitFor();
     expect(await page.getByTestId('staff-prev-dot').count()).toBe(0);
 
-    const today = logOf('day')[0].from;
+    const today: string = sc().day;
     const prev = page.getByTestId('staff-prev-day');
     await prev.click();
     await item(page, 74100).waitFor();
@@ -98,6 +110,27 @@ describe('staff day calendar', () => {
       timeZone: 'UTC',
     });
     expect(await page.getByTestId('staff-date').innerText()).toContain(label.format(back2));
+  });
+
+  it('opens the date picker on the shown day with its event dots, and shows the day picked', async () => {
+    const page = await openCalendar();
+    const today: string = sc().day;
+    const at = (days: number) => new Date(Date.parse(`${today}T12:00:00Z`) + days * 86_400_000);
+    const cell = (d: Date) =>
+      new Intl.DateTimeFormat('en-US', {
+        weekday: 'long',
+        month: 'long',
+        day: 'numeric',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }).format(d);
+    await page.getByTestId('staff-date').click();
+    // Today has events; a day of the same month next to it is picked (tomorrow has events too).
+    await page.getByRole('button', { name: `${cell(at(0))}, events present` }).waitFor();
+    const step = at(1).getUTCMonth() === at(0).getUTCMonth() ? 1 : -1;
+    await page.getByRole('button', { name: new RegExp(`^${cell(at(step))}`) }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await item(page, step === 1 ? 73101 : 74100).waitFor();
   });
 
   it('cancels a booked single event with "Refund": one cancel with "refund-session", then struck through', async () => {

@@ -62,11 +62,14 @@ export function init(state) {
   state.staffCalendarSaved ??= [];
   state.staffCalendar = {
     items: seedItems(fixture, Date.now()),
+    /** The club date ("yyyy-MM-dd") that is day 0 of the fixture. */
+    day: clubDate(Date.now(), fixture.clubZone),
     log: [],
     failNext: {},
     /** Lays the fixture out again from another start (flows: right before they open the page). */
     seed(nowMs = Date.now()) {
       this.items = seedItems(fixture, nowMs);
+      this.day = clubDate(nowMs, fixture.clubZone);
       this.log.length = 0;
       this.failNext = {};
       state.staffCalendarSaved.length = 0;
