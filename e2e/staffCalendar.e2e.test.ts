@@ -16,8 +16,12 @@ beforeEach(() => {
   sc().seed(Date.now());
 });
 
-async function openCalendar(): Promise<Page> {
-  const page = await openSignedInHome(h, { email: 'trainer@example.com', password: 'Trainer#2026' });
+async function openCalendar(timezoneId?: string): Promise<Page> {
+  const page = await openSignedInHome(h, {
+    email: 'trainer@example.com',
+    password: 'Trainer#2026',
+    timezoneId,
+  });
   const tile = page
     .locator('[data-testid="tab-view"]:not([hidden])')
     .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
@@ -60,7 +64,8 @@ function openDetails(page: Page, id: number) {
 
 describe('staff day calendar', () => {
   it("shows today's items placed on the hour grid, and PREV DAY stops after two days", async () => {
-    const page = await openCalendar();
+    // A device far from the club: the days and hours are still the club's.
+    const page = await openCalendar('Asia/Tokyo');
     await expect.poll(() => page.getByTestId('staff-availability').count()).toBe(3);
     expect(await page.getByTestId('staff-event').count()).toBe(5);
     await page.getByRole('button', { name: '9:30 AM - 10:30 AM | Studio A (1, 2)' }).waitFor();
