@@ -66,6 +66,8 @@ import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
+import type { AddAvailabilityOrEventOptions } from '../staffCalendar/form/AddAvailabilityOrEventPageViewState';
+import type { HIPAAFormsPageOptions } from '../staffCalendar/health/HIPAAFormsPageView';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -195,14 +197,7 @@ export interface PageArgs {
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Readonly<CheckinsChartPageOptions>;
-  HIPAAFormsPageView: Titled & {
-    readonly isFromFamilyMember: boolean;
-    /** Only the list of forms to fill, no tabs (inside the family member editor). */
-    readonly isEmbedded?: boolean;
-    readonly event?: Events | null;
-    /** The client whose forms are listed. */
-    readonly member?: SecondaryMembers | null;
-  };
+  HIPAAFormsPageView: Titled & Readonly<HIPAAFormsPageOptions>;
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
   DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
@@ -324,7 +319,7 @@ export interface PageArgs {
   };
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
-  AddAvailabilityOrEventPageView: EventPageArgs;
+  AddAvailabilityOrEventPageView: Readonly<AddAvailabilityOrEventOptions>;
   SubstitutionInProgressView: EventPageArgs;
   MembersSendMessagePageView: {
     readonly calendarEventId: number | null;
@@ -367,6 +362,7 @@ const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
+const staffCalendar = () => import('../staffCalendar/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -433,7 +429,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
-  HIPAAFormsPageView: {},
+  HIPAAFormsPageView: { load: () => staffCalendar().then((m) => m.HIPAAFormsPageView) },
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },
   ClassesListPageView: { load: () => departments().then((m) => m.ClassesListPageView) },
@@ -466,7 +462,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
-  AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
+  AddAvailabilityOrEventPageView: {
+    load: () => staffCalendar().then((m) => m.AddAvailabilityOrEventPageView),
+  },
   SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
   MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
   RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },

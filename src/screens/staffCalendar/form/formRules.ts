@@ -7,6 +7,12 @@ import type {
   CheckOverlappingGetRes,
   DepartmentDetailsClasses,
 } from '../../../models/calendar';
+import { getDayMonthYear } from '../../../core/general/dates';
+import { DateTime } from '../../../rest/DateTime';
+import type { Day } from './recurrence';
+
+/** "dd MMM yyyy" of a calendar day. */
+export const dayText = (d: Day) => getDayMonthYear(DateTime.local(d.year, d.month, d.day));
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -14,7 +20,10 @@ export interface TimeOfDay {
 }
 
 type Spot = Pick<CalendarLayoutDataGetResLayoutItems, 'SeatId' | 'Title' | 'IsBooked'>;
-type Dept = Pick<CalendarDepartmentsGetResCalendarDepartments, 'CalendarType' | 'CalendarSubType' | 'AvailabilityType'>;
+type Dept = Pick<
+  CalendarDepartmentsGetResCalendarDepartments,
+  'CalendarType' | 'CalendarSubType' | 'AvailabilityType'
+>;
 type ServiceKind = Pick<DepartmentDetailsClasses, 'AssociatedWith' | 'InPersonPricingType'>;
 
 // ---- spots
@@ -116,8 +125,11 @@ export function chipChosenColour(c: SpotContext, s: Spot): boolean {
 export const isServiceOfTypeSemiPrivate = (s: ServiceKind | null | undefined): boolean =>
   !!s && s.AssociatedWith === 'trainers' && s.InPersonPricingType === 'court';
 
-export function bookingSubTypeOf(d: Dept | null | undefined, s: ServiceKind | null | undefined): string | null {
-  if (!d || d.CalendarType !== 'services' || d.CalendarSubType !== 'availability') return null;
+export function bookingSubTypeOf(
+  d: Dept | null | undefined,
+  s: ServiceKind | null | undefined,
+): string | null {
+  if (d?.CalendarType !== 'services' || d.CalendarSubType !== 'availability') return null;
   if (d.AvailabilityType === 'trainer') {
     return isServiceOfTypeSemiPrivate(s) ? 'semi-private-appointment' : 'trainer-appointment';
   }
@@ -130,8 +142,9 @@ export function serviceTypeOf(d: Dept | null | undefined, s: ServiceKind | null 
   return t === 'semi-private-appointment' || t === 'trainer-appointment' ? t : null;
 }
 
-export const serviceSubTypeOf = (s: Pick<DepartmentDetailsClasses, 'CanAddAsInPersonClass' | 'CanAddAsVirtualClass'>) =>
-  s.CanAddAsInPersonClass === true ? 'in-person' : s.CanAddAsVirtualClass === true ? 'virtual' : '';
+export const serviceSubTypeOf = (
+  s: Pick<DepartmentDetailsClasses, 'CanAddAsInPersonClass' | 'CanAddAsVirtualClass'>,
+) => (s.CanAddAsInPersonClass === true ? 'in-person' : s.CanAddAsVirtualClass === true ? 'virtual' : '');
 
 // ---- times
 
@@ -184,7 +197,7 @@ export function firstLocalFailure(c: LocalCheckInput): LocalCheckFailure | null 
 export function clientRowName(index: number): string {
   const n = index + 1;
   const last2 = n % 100;
-  const suffix = last2 >= 11 && last2 <= 13 ? 'th' : ['th', 'st', 'nd', 'rd'][n % 10] ?? 'th';
+  const suffix = last2 >= 11 && last2 <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
   return `Search Client (${n}${suffix})`;
 }
 
@@ -200,15 +213,31 @@ const ymd = (d: { epochMs: number; isUtc: boolean } | null | undefined): string 
 };
 
 const WARNINGS: [keyof CheckOverlappingGetRes, string][] = [
-  ['instructorsOverLappingEventDates', 'Warning: This instructor is already conducting a class/service at or around the same time.<br/>'],
-  ['resourcesOverLappingEventDates', 'Warning: This resource is already booked for a class/service at or around the same time.<br/>'],
-  ['equipmentsOverLappingEventDates', 'Warning: This equipment is already booked for a class/service at or around the same time.<br/>'],
+  [
+    'instructorsOverLappingEventDates',
+    'Warning: This instructor is already conducting a class/service at or around the same time.<br/>',
+  ],
+  [
+    'resourcesOverLappingEventDates',
+    'Warning: This resource is already booked for a class/service at or around the same time.<br/>',
+  ],
+  [
+    'equipmentsOverLappingEventDates',
+    'Warning: This equipment is already booked for a class/service at or around the same time.<br/>',
+  ],
 ];
 
-export function overlapMessage(reply: Pick<CheckOverlappingGetRes, 'instructorsOverLappingEventDates' | 'resourcesOverLappingEventDates' | 'equipmentsOverLappingEventDates'>): string {
+export function overlapMessage(
+  reply: Pick<
+    CheckOverlappingGetRes,
+    'instructorsOverLappingEventDates' | 'resourcesOverLappingEventDates' | 'equipmentsOverLappingEventDates'
+  >,
+): string {
   let text = '';
   for (const [key, line] of WARNINGS) {
-    const list = (reply as Record<string, unknown>)[key] as { Date?: { epochMs: number; isUtc: boolean } | null }[] | null;
+    const list = (reply as Record<string, unknown>)[key] as
+      | { Date?: { epochMs: number; isUtc: boolean } | null }[]
+      | null;
     if (!list?.length) continue;
     const dates = [...new Set(list.map((e) => ymd(e.Date)))];
     text += `${line}Here are the dates:<br/>${dates.join(', ')}<br/>`;

@@ -10,7 +10,8 @@ import {
   writeRule,
 } from './recurrence';
 
-const titles = (y: number, m: number, d: number) => getRecurringOptions({ year: y, month: m, day: d }).map((o) => o.title);
+const titles = (y: number, m: number, d: number) =>
+  getRecurringOptions({ year: y, month: m, day: d }).map((o) => o.title);
 
 describe('repeat choices of a date', () => {
   it.each([
@@ -55,11 +56,27 @@ describe('repeat choices of a date', () => {
 
 describe('custom rules', () => {
   it.each([
-    [{ frequency: 'WEEKLY', interval: 2, weekdays: [5, 1] }, 'RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,FR', 'Every other week on Monday and Friday'],
-    [{ frequency: 'WEEKLY', interval: 2, weekdays: [1, 5], count: 3 }, 'RRULE:FREQ=WEEKLY;COUNT=3;INTERVAL=2;BYDAY=MO,FR', 'Every other week on Monday and Friday, 3 times'],
+    [
+      { frequency: 'WEEKLY', interval: 2, weekdays: [5, 1] },
+      'RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=MO,FR',
+      'Every other week on Monday and Friday',
+    ],
+    [
+      { frequency: 'WEEKLY', interval: 2, weekdays: [1, 5], count: 3 },
+      'RRULE:FREQ=WEEKLY;COUNT=3;INTERVAL=2;BYDAY=MO,FR',
+      'Every other week on Monday and Friday, 3 times',
+    ],
     [{ frequency: 'DAILY', interval: 1, count: 1 }, 'RRULE:FREQ=DAILY;COUNT=1;INTERVAL=1', 'Daily, once'],
-    [{ frequency: 'MONTHLY', interval: 4, count: 2, weekdays: [1] }, 'RRULE:FREQ=MONTHLY;COUNT=2;INTERVAL=4', 'Every 4 months, twice'],
-    [{ frequency: 'WEEKLY', interval: 1, weekdays: [1, 2, 3, 4, 5] }, 'RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=MO,TU,WE,TH,FR', 'Weekly on weekdays'],
+    [
+      { frequency: 'MONTHLY', interval: 4, count: 2, weekdays: [1] },
+      'RRULE:FREQ=MONTHLY;COUNT=2;INTERVAL=4',
+      'Every 4 months, twice',
+    ],
+    [
+      { frequency: 'WEEKLY', interval: 1, weekdays: [1, 2, 3, 4, 5] },
+      'RRULE:FREQ=WEEKLY;INTERVAL=1;BYDAY=MO,TU,WE,TH,FR',
+      'Weekly on weekdays',
+    ],
     [{ frequency: 'YEARLY', interval: 1 }, 'RRULE:FREQ=YEARLY;INTERVAL=1', 'Annually'],
   ] as const)('%o', (rule, line, title) => {
     expect(writeRule(rule)).toBe(line);

@@ -16,7 +16,11 @@ export const RecurrenceOptionType = {
 } as const;
 export type RecurrenceOptionType = (typeof RecurrenceOptionType)[keyof typeof RecurrenceOptionType];
 
-export const EndRecurrenceType = { never: 'never', onDate: 'onDate', afterOccurrences: 'afterOccurrences' } as const;
+export const EndRecurrenceType = {
+  never: 'never',
+  onDate: 'onDate',
+  afterOccurrences: 'afterOccurrences',
+} as const;
 export type EndRecurrenceType = (typeof EndRecurrenceType)[keyof typeof EndRecurrenceType];
 
 /** Which occurrences a change of a recurring item concerns. */
@@ -113,7 +117,11 @@ export function getRecurringOptions(
 }
 
 /** The choice for an item's stored rule: a built-in one with that rule text, else a custom one. */
-export function optionForStoredRule(d: Day, rule: string | null | undefined, zone: string | null): RecurrenceOptionModel | null {
+export function optionForStoredRule(
+  d: Day,
+  rule: string | null | undefined,
+  zone: string | null,
+): RecurrenceOptionModel | null {
   const match = getRecurringOptions(d).find((o) => o.rule === (rule ?? ''));
   if (match) return match;
   if (!rule) return null;
@@ -156,7 +164,10 @@ function utcStamp(d: Date): string {
  */
 export function untilForDay(d: Day, zone: string | null | undefined): Date {
   if (!zone) throw new TypeError('The club time zone is needed for an end date');
-  const end = Zoned.fromObject({ year: d.year, month: d.month, day: d.day, hour: 23, minute: 59, second: 59 }, { zone });
+  const end = Zoned.fromObject(
+    { year: d.year, month: d.month, day: d.day, hour: 23, minute: 59, second: 59 },
+    { zone },
+  );
   if (!end.isValid) throw new RangeError(end.invalidExplanation ?? `Unknown time zone ${zone}`);
   return new Date(end.toMillis());
 }
@@ -201,10 +212,12 @@ const UNTIL_FORMAT = new Intl.DateTimeFormat('en-US', {
 /** The English title of a rule ("Every other week on Monday and Friday, 3 times"). */
 export function ruleTitle(r: CustomRule): string {
   const [one, unit, units] = UNITS[r.frequency];
-  let text = r.interval === 1 ? one : r.interval === 2 ? `Every other ${unit}` : `Every ${r.interval} ${units}`;
+  let text =
+    r.interval === 1 ? one : r.interval === 2 ? `Every other ${unit}` : `Every ${r.interval} ${units}`;
   const days = r.frequency === 'WEEKLY' ? isoWeekdays(r.weekdays) : [];
   if (days.length) {
-    text += days.join() === '1,2,3,4,5' ? ' on weekdays' : ` on ${joinNames(days.map((n) => NAME_OF_ISO[n]))}`;
+    text +=
+      days.join() === '1,2,3,4,5' ? ' on weekdays' : ` on ${joinNames(days.map((n) => NAME_OF_ISO[n]))}`;
   }
   if (r.until) text += `, until ${UNTIL_FORMAT.format(r.until)}`;
   if (r.count != null) text += r.count === 1 ? ', once' : r.count === 2 ? ', twice' : `, ${r.count} times`;
@@ -247,10 +260,17 @@ export function parseRule(text: string, zone: string | null | undefined): Custom
           : { year: wall.year, month: wall.month, day: wall.day };
     } else {
       untilDay = { year: wall.year, month: wall.month, day: wall.day };
-      until = zone ? untilForDay(untilDay, zone) : new Date(Date.UTC(wall.year, wall.month - 1, wall.day, 23, 59, 59));
+      until = zone
+        ? untilForDay(untilDay, zone)
+        : new Date(Date.UTC(wall.year, wall.month - 1, wall.day, 23, 59, 59));
     }
   }
-  const byweekday = options.byweekday == null ? [] : Array.isArray(options.byweekday) ? options.byweekday : [options.byweekday];
+  const byweekday =
+    options.byweekday == null
+      ? []
+      : Array.isArray(options.byweekday)
+        ? options.byweekday
+        : [options.byweekday];
   const weekdays = byweekday.map((w) => {
     const n = typeof w === 'number' ? w : (w as { weekday: number }).weekday;
     return n + 1; // the library counts Monday as 0
