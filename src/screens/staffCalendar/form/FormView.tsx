@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { appCircularProgressIndicatorCenter } from '../../../ui/core/builders';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { Icon } from '../../../ui/shared/icons';
 import type { AddAvailabilityOrEventPageViewState as State } from './AddAvailabilityOrEventPageViewState';
 import { RecurringTypeRadioButtons } from './RecurrenceOptionPageView';
 import './staffForm.css';
@@ -78,7 +79,7 @@ function TapField({
   testId: string;
   label: string;
   value: string;
-  icon: string;
+  icon: ReactNode;
   disabled?: boolean;
   valid?: boolean;
   onTap: () => void;
@@ -94,7 +95,9 @@ function TapField({
         onClick={onTap}
       >
         <span className={value ? '' : 'staff-form__hint'}>{value || `${label}*`}</span>
-        <span aria-hidden="true">{icon}</span>
+        <span aria-hidden="true" className="staff-form__icon">
+          {icon}
+        </span>
       </button>
     </label>
   );
@@ -108,7 +111,7 @@ function Clients({ s }: { s: State }): ReactNode {
         testId="staff-form-client"
         label="Search Client"
         value={s.clientNameText}
-        icon="🔍"
+        icon={<Icon name="search" size={18} />}
         disabled={s.isServicesTextFieldDisabled}
         valid={s.isValid('client')}
         onTap={() => void s.searchClient(null)}
@@ -126,7 +129,7 @@ function Clients({ s }: { s: State }): ReactNode {
               testId={`staff-form-client-${i}`}
               label="Search Client"
               value={text}
-              icon="🔍"
+              icon={<Icon name="search" size={18} />}
               disabled={locked}
               valid={s.semiPrivateClientValidity[i] !== false}
               onTap={() => void s.searchClient(i)}
@@ -140,7 +143,7 @@ function Clients({ s }: { s: State }): ReactNode {
               disabled={locked}
               onClick={() => void s.addGuest(i)}
             >
-              👥
+              <span className="staff-form__guest">Guest</span>
             </button>
             {i === 0 ? (
               <button
@@ -238,7 +241,7 @@ export function FormView({ s }: { s: State }) {
         testId="staff-form-date"
         label="Date"
         value={s.dateText}
-        icon="📅"
+        icon={<Icon name="arrowForward" size={18} />}
         disabled={s.isDateTextFieldDisabled}
         valid={s.isValid('date')}
         onTap={() => void s.pickDate()}
@@ -248,7 +251,7 @@ export function FormView({ s }: { s: State }) {
           testId="staff-form-from"
           label="From Time"
           value={s.fromTimeText}
-          icon="🕘"
+          icon={<Icon name="arrowForward" size={18} />}
           disabled={s.isDateTextFieldDisabled}
           valid={s.isValid('fromTime')}
           onTap={() => void s.pickTime('from')}
@@ -257,7 +260,7 @@ export function FormView({ s }: { s: State }) {
           testId="staff-form-to"
           label="To Time"
           value={s.toTimeText}
-          icon="🕘"
+          icon={<Icon name="arrowForward" size={18} />}
           disabled={s.isToTimeTextFieldDisabled}
           valid={s.isValid('toTime')}
           onTap={() => void s.pickTime('to')}
@@ -273,7 +276,7 @@ export function FormView({ s }: { s: State }) {
         onClick={() => void s.openRecurrence()}
       >
         <span>{s.recurrenceOption?.title ?? 'Do not repeat'}</span>
-        <span aria-hidden="true">›</span>
+        <Icon name="chevronRight" size={18} />
       </button>
       <hr />
     </>
