@@ -11,6 +11,9 @@ import {
   GetServiceResourcesGetResGetServiceResources,
 } from '../../../models/calendar';
 import { loadModels } from '../../../models/loadModels';
+import { CalendarAvailabilitiesAndEvents } from '../../../models/calendar/availability';
+import { convertToClubTimeZone } from '../../../core/general/clubTime';
+import { DateTime } from '../../../rest/DateTime';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AddAvailabilityOrEventPageViewState, newClient } from './AddAvailabilityOrEventPageViewState';
 import { Tags } from './CreateCalendarPagePresenter';
@@ -36,6 +39,10 @@ vi.mock('../../routing/registry', () => ({
     shown.opened.push({ name, args });
     return { name, options: args, createState: () => null };
   },
+}));
+vi.mock('../../../ui/core/pickers', () => ({
+  timePicker: async () => ({ hour: 11, minute: 2 }),
+  datePicker: async () => undefined,
 }));
 vi.mock('../../../ui/dialogs/AppDialog', () => ({
   AppDialog: {
@@ -409,5 +416,41 @@ describe('form data', () => {
     expect(f.names()).not.toContain('getServiceInformationByServiceId');
     expect(f.s.toTime).toEqual({ hour: 9, minute: 45 });
     expect(f.s.semiPrivateClientTexts).toEqual(['']);
+  });
+
+  it('moves the start by the service duration when the end is picked (the pick rounded to 5 minutes)', async () => {
+    const f = form({});
+    await f.s.pickTime('to');
+    expect(f.s.toTime).toEqual({ hour: 11, minute: 0 });
+    expect(f.s.fromTime).toEqual({ hour: 10, minute: 0 });
+  });
+
+  it('locks an edited event by the club clock once it ended over 30 minutes ago', async () => {
+    await loadModels('CalendarAvailabilitiesAndEvents');
+    const zone = 'America/Chicago';
+    const clubNow = convertToClubTimeZone(DateTime.now(), zone);
+    const endedAgo = (minutes: number) => {
+      const d = new Date(clubNow.epochMs - minutes * 60_000);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}T${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`;
+    };
+    const locked = (minutes: number) => {
+      const s = new AddAvailabilityOrEventPageViewState();
+      s.options = {
+        isEvent: true,
+        calendarItem: CalendarAvailabilitiesAndEvents.fromJson({
+          end: endedAgo(minutes),
+          start: endedAgo(minutes + 60),
+          timeZone: zone,
+          isAvailability: false,
+          instructors: [],
+          layoutItems: [],
+          bookedUserFullNames: [],
+        }),
+      };
+      return [s.isDateTextFieldDisabled, s.isToTimeTextFieldDisabled, s.isLayoutItemChipWidgetDisabled];
+    };
+    expect(locked(31)).toEqual([true, true, true]);
+    expect(locked(29)).toEqual([false, false, false]);
   });
 });
