@@ -361,6 +361,7 @@ export class HIPAAFormsPageViewState
               key={t}
               type="button"
               role="tab"
+              className="health-tab"
               aria-selected={this.tab === i}
               onClick={() => this.selectTab(i)}
             >
