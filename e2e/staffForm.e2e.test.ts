@@ -217,6 +217,7 @@ describe('staff event form', () => {
       .first()
       .click();
     await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByTestId('recurrence-end-date').innerText()).toMatch(/^22 /);
     await page.getByTestId('recurrence-save').click();
     await page.getByTestId('staff-form-page').waitFor();
     expect(await page.getByTestId('staff-form-recurrence').innerText()).toMatch(/^Weekly on \w+day, until /);
