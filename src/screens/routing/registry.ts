@@ -66,6 +66,8 @@ import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
+import type { AddAvailabilityOrEventOptions } from '../staffCalendar/form/AddAvailabilityOrEventPageViewState';
+import type { HIPAAFormsPageOptions } from '../staffCalendar/health/HIPAAFormsPageView';
 import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
 import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
@@ -196,14 +198,7 @@ export interface PageArgs {
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Readonly<CheckinsChartPageOptions>;
-  HIPAAFormsPageView: Titled & {
-    readonly isFromFamilyMember: boolean;
-    /** Only the list of forms to fill, no tabs (inside the family member editor). */
-    readonly isEmbedded?: boolean;
-    readonly event?: Events | null;
-    /** The client whose forms are listed. */
-    readonly member?: SecondaryMembers | null;
-  };
+  HIPAAFormsPageView: Titled & Readonly<HIPAAFormsPageOptions>;
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
   DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
@@ -330,12 +325,7 @@ export interface PageArgs {
   };
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
-  /** The event and availability form: a new item on a day, or the item (or event) to edit. */
-  AddAvailabilityOrEventPageView: Partial<EventPageArgs> & {
-    readonly isEvent?: boolean;
-    readonly selectedDate?: DateTime | null;
-    readonly calendarItem?: CalendarAvailabilitiesAndEvents | null;
-  };
+  AddAvailabilityOrEventPageView: Readonly<AddAvailabilityOrEventOptions>;
   SubstitutionInProgressView: EventPageArgs;
   MembersSendMessagePageView: {
     readonly calendarEventId: number | null;
@@ -444,7 +434,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
-  HIPAAFormsPageView: {},
+  HIPAAFormsPageView: { load: () => staffCalendar().then((m) => m.HIPAAFormsPageView) },
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },
   ClassesListPageView: { load: () => departments().then((m) => m.ClassesListPageView) },
@@ -480,7 +470,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
   AddAvailabilityOrEventPageView: {
-    soonTitle: (a) => a.event?.EventName ?? (a.isEvent === false ? 'Add Availability' : 'Add Event'),
+    load: () => staffCalendar().then((m) => m.AddAvailabilityOrEventPageView),
   },
   SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
   MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },

@@ -233,7 +233,10 @@ export function renderDetailPage(s: S): ReactNode {
         aria-label="Edit"
         onClick={() =>
           void s.actions
-            .openFeaturePage('AddAvailabilityOrEventPageView', s.actions.eventArgs())
+            .openFeaturePage('AddAvailabilityOrEventPageView', {
+              isEvent: true,
+              calendarItem: s.o.calendarAvailabilitiesAndEvents as never,
+            })
             .then((r) => {
               if (r === true && s.mounted) s.navigator.pop(true);
             })
