@@ -67,7 +67,11 @@ describe('appointment balances and client bookings', () => {
 
     const before = (await call('GET', CLIENTS, t)).body.clients.map((c: any) => c.PaymentStatus);
     expect(before).toEqual(['Unpaid', 'Paid', 'Free']);
-    clubServer.server.state.ecommerce.purchases.push({ itemId: 7801, body: { UserId: 5001 }, by: 5002 });
+    (clubServer.server.state as any).ecommerce.purchases.push({
+      itemId: 7801,
+      body: { UserId: 5001 },
+      by: 5002,
+    });
     expect((await call('GET', trainerPath(880, 5001), t)).body.status).toBe('available');
     const after = (await call('GET', CLIENTS, t)).body.clients.map((c: any) => c.PaymentStatus);
     expect(after).toEqual(['Paid', 'Paid', 'Free']);
