@@ -64,7 +64,9 @@ export function clientCopy(c: ClientBookingsGetResClients): ClientCopy {
 }
 
 /** The copies grouped by payer, in the order payers first appear. */
-export function groupByFamilyHead(clients: readonly ClientBookingsGetResClients[]): Map<number, ClientCopy[]> {
+export function groupByFamilyHead(
+  clients: readonly ClientBookingsGetResClients[],
+): Map<number, ClientCopy[]> {
   const groups = new Map<number, ClientCopy[]>();
   for (const c of clients) {
     const copy = clientCopy(c);
@@ -123,7 +125,11 @@ export const PROXY_OPTIONS: readonly { option: ProxyPurchaseOption; text: string
     text: 'Charge in club account',
     flag: 'canShowGiveSessionAndChargeClubAccount',
   },
-  { option: ProxyPurchaseOption.chargeCardOnFile, text: 'Charge Card On File', flag: 'canShowChargeCardOnFile' },
+  {
+    option: ProxyPurchaseOption.chargeCardOnFile,
+    text: 'Charge Card On File',
+    flag: 'canShowChargeCardOnFile',
+  },
   { option: ProxyPurchaseOption.giveFreeSession, text: 'Alternative Payments', flag: 'canShowGiveSession' },
 ];
 

@@ -36,7 +36,8 @@ export interface AttendanceResult {
 }
 
 export const SENT_TEXT = 'Attendance marked successfully';
-export const KEPT_TEXT = 'No connection: the attendance is kept on this device and will be sent when you are online.';
+export const KEPT_TEXT =
+  'No connection: the attendance is kept on this device and will be sent when you are online.';
 
 /** A view that takes the replies of its latest request only (an earlier request's replies are dropped). */
 export function latestOnly(view: MessagingInterface, isLatest: () => boolean): MessagingInterface {
@@ -102,7 +103,13 @@ export class ManageBookingAndAttendancePresenter {
     eventType: string | null | undefined,
   ): Promise<void> {
     return reportCall(view, RosterTags.waiting, (h) =>
-      this.calendarApi.calendarCalendarEventIdWaitingListMembersGet(h.login, eventId, eventType, h.version, h.build),
+      this.calendarApi.calendarCalendarEventIdWaitingListMembersGet(
+        h.login,
+        eventId,
+        eventType,
+        h.version,
+        h.build,
+      ),
     );
   }
 
@@ -195,7 +202,10 @@ export class ManageBookingAndAttendancePresenter {
         h.version,
         h.build,
       );
-      view.onSuccess(tag, { outcome: 'sent', message: reply.message ?? SENT_TEXT } satisfies AttendanceResult);
+      view.onSuccess(tag, {
+        outcome: 'sent',
+        message: reply.message ?? SENT_TEXT,
+      } satisfies AttendanceResult);
     } catch (e) {
       view.onFailure(tag, { outcome: 'refused', message: errorText(e) } satisfies AttendanceResult);
     }

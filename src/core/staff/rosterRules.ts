@@ -60,7 +60,9 @@ export function rosterShape(e: Events, isCohortRoster: boolean, isFromMarkAttend
 
 /** The attendance button's label (upper case): completing only for an open event of another trainer. */
 export function attendanceButtonText(e: Events): string {
-  return e.IsEventCompleted === false && e.IsEventTrainer === false ? COMPLETE_TEXT : UPDATE_TEXT.toUpperCase();
+  return e.IsEventCompleted === false && e.IsEventTrainer === false
+    ? COMPLETE_TEXT
+    : UPDATE_TEXT.toUpperCase();
 }
 
 /** The header line above the lists. */
@@ -130,7 +132,10 @@ export function rosterBody(
 export type StoredMark = (m: BookingMembers) => Promise<{ isAttended: boolean | null } | null>;
 
 /** Lays the marks the device still holds over a reply's entries (queued work stays visible). */
-export async function applyStoredMarks(members: readonly BookingMembers[], stored: StoredMark): Promise<void> {
+export async function applyStoredMarks(
+  members: readonly BookingMembers[],
+  stored: StoredMark,
+): Promise<void> {
   for (const m of members) {
     const mark = await stored(m);
     if (mark) m.IsAttendanceMarked = mark.isAttended === true;
@@ -181,7 +186,14 @@ const PROFILE_TEXTS = [
   'AllergiesOrMedications',
   'ParticipationLimitationOrRestrictions',
 ] as const;
-const CHILD_TEXTS = ['Email', 'PhoneNoToDisplay', 'PhoneCountryDialCode', 'PhoneCountryCode', 'PhoneNo', 'PhoneExt'] as const;
+const CHILD_TEXTS = [
+  'Email',
+  'PhoneNoToDisplay',
+  'PhoneCountryDialCode',
+  'PhoneCountryCode',
+  'PhoneNo',
+  'PhoneExt',
+] as const;
 
 /** The member record of a booked entry for the member page; an adult stands as his own guardian. */
 export function secondaryMemberObject(m: BookingMembers): SecondaryMembers {

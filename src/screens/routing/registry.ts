@@ -66,6 +66,7 @@ import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
+import type { ManageBookingAndAttendanceOptions } from '../staff/roster/options';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -315,13 +316,7 @@ export interface PageArgs {
     /** The department's testimonial section (`Sections` of the department pages). */
     readonly trainerSections?: unknown;
   };
-  ManageBookingAndAttendanceView: EventPageArgs & {
-    readonly isFromMarkAttendance: boolean;
-    readonly calendarType?: string | null;
-    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
-    readonly deepLinkedURL?: string | null;
-    readonly isFromProgramDetails?: boolean;
-  };
+  ManageBookingAndAttendanceView: ManageBookingAndAttendanceOptions;
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: EventPageArgs;
@@ -367,6 +362,7 @@ const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
+const staff = () => import('../staff/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -463,7 +459,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
-  ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
+  ManageBookingAndAttendanceView: { load: () => staff().then((m) => m.ManageBookingAndAttendanceView) },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
   AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
