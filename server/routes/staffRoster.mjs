@@ -4,7 +4,7 @@
 // routes, guests are added through seats.mjs and rosters marked through attendance.mjs; those areas ask
 // this one (state.staffRoster) for the lists, the staff view of an event and a guest's refusal. Every
 // roster route answers 403 to a member.
-// State per server: state.staffRoster.log of every request, .cancelledGuests, and .guestRefusals
+// State per server: state.staffRoster.log of every request, .cancelledGuests (of the fixture), and .guestRefusals
 // (eventId -> { status, message }, used once) that a test may queue.
 import { clubWallClock } from './booking.mjs';
 import { checkStaff, copy, fail, intParam } from '../lib.mjs';
@@ -80,9 +80,7 @@ function guestCounts(state, id, entry) {
   for (const [key, status] of state.booking.bookings) {
     if (key.startsWith(`${id}/`) && status === 'confirmed') booked += 1;
   }
-  booked += addedGuests(state, id).filter(
-    (g) => !state.staffRoster.cancelledGuests.has(`${id}/${g.name}`),
-  ).length;
+  booked += addedGuests(state, id).length;
   const total = entry.event.TotalSpots ?? 0;
   return {
     TotalSpots: total,
@@ -107,8 +105,8 @@ function checkEventType(ctx) {
 function addedGuests(state, id) {
   const out = [];
   for (const entry of state.seats?.log ?? []) {
-    if (entry.kind !== 'guest' || entry.eventId !== id) continue;
-    out.push({ name: entry.body.fullName, seat: entry.body.seatId ?? null });
+    if (entry.kind !== 'guest' || entry.eventId !== id || entry.cancelled) continue;
+    out.push({ name: entry.body.fullName, seat: entry.body.seatId ?? null, entry });
   }
   return out;
 }
@@ -162,11 +160,10 @@ function bookedList(ctx, id) {
       IsGuest: false,
       Guests: [],
       IsAttendanceMarked: mark(`member/${userId}`),
-      BookingStartDateTime: '9999',
+      BookingStartDateTime: '2099-12-31T23:59:59',
     });
   }
   for (const g of addedGuests(state, id)) {
-    if (state.staffRoster.cancelledGuests.has(`${id}/${g.name}`)) continue;
     members.push({
       UserId: 0,
       CalendarEventId: id,
@@ -176,7 +173,7 @@ function bookedList(ctx, id) {
       SeatTitle: g.seat,
       Guests: [],
       IsAttendanceMarked: mark(`guest/${g.name}`),
-      BookingStartDateTime: '9999',
+      BookingStartDateTime: '2099-12-31T23:59:59',
     });
   }
   state.staffRoster.log.push({ kind: 'booked', eventId: id, query: { ...ctx.query } });
@@ -238,13 +235,15 @@ export const routes = [
       checkEventType(ctx);
       const name = ctx.params.guestName;
       const roster = rosterOf(ctx, id);
-      const known =
-        roster.booked.some((m) => !(m.UserId > 0) && m.FullName === name) ||
-        addedGuests(ctx.state, id).some((g) => g.name === name);
+      const added = addedGuests(ctx.state, id).find((g) => g.name === name);
       const key = `${id}/${name}`;
-      if (!known || ctx.state.staffRoster.cancelledGuests.has(key))
-        fail(404, 'There is no guest booking to cancel.');
-      ctx.state.staffRoster.cancelledGuests.add(key);
+      if (added) added.entry.cancelled = true;
+      else if (
+        roster.booked.some((m) => !(m.UserId > 0) && m.FullName === name) &&
+        !ctx.state.staffRoster.cancelledGuests.has(key)
+      ) {
+        ctx.state.staffRoster.cancelledGuests.add(key);
+      } else fail(404, 'There is no guest booking to cancel.');
       ctx.state.staffRoster.log.push({ kind: 'cancelGuest', eventId: id, guestName: name });
       const event = ctx.state.booking.events.get(id)?.event;
       return { message: `The booking of ${name} for ${event?.EventName ?? 'the event'} is cancelled.` };

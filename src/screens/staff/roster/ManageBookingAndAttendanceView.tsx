@@ -113,6 +113,8 @@ export class StateManageBookingAndAttendanceView
   fitnessCompany: FitnessCompanyGetRes | null = null;
   hasUnsavedAttendance = false;
   isDropInBooking = false;
+  /** A staff alert is on screen: the pane's opening reported twice shows it once. */
+  isAlertShown = false;
   returnedEvent: Events | null = null;
   private shownEvent: Events | null = null;
   private bookingLoad = 0;
@@ -637,9 +639,11 @@ export class StateManageBookingAndAttendanceView
 
   /** A swipe pane opened: the member's staff alert, when he has one. */
   onPaneOpened(alert: string | null | undefined): void {
-    if (!alert) return;
+    if (!alert || this.isAlertShown) return;
+    this.isAlertShown = true;
     setTimeout(() => {
       if (this.mounted) AppDialog.alertDialog(this, '', alert, 'Ok', this, DialogKeys.staffAlert);
+      else this.isAlertShown = false;
     }, 100);
   }
 
@@ -723,6 +727,9 @@ export class StateManageBookingAndAttendanceView
           return;
         case DialogKeys.frequency:
           this.navigator.pop({});
+          return;
+        case DialogKeys.staffAlert:
+          this.isAlertShown = false;
           return;
         default:
           return;
