@@ -68,6 +68,7 @@ import { ComingSoonPageView } from './ComingSoonPageView';
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
 import type { AddAvailabilityOrEventOptions } from '../staffCalendar/form/AddAvailabilityOrEventPageViewState';
 import type { HIPAAFormsPageOptions } from '../staffCalendar/health/HIPAAFormsPageView';
+import type { ManageBookingAndAttendanceOptions } from '../staff/roster/options';
 import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
 import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
@@ -316,13 +317,7 @@ export interface PageArgs {
     /** The department's testimonial section (`Sections` of the department pages). */
     readonly trainerSections?: unknown;
   };
-  ManageBookingAndAttendanceView: EventPageArgs & {
-    readonly isFromMarkAttendance: boolean;
-    readonly calendarType?: string | null;
-    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
-    readonly deepLinkedURL?: string | null;
-    readonly isFromProgramDetails?: boolean;
-  };
+  ManageBookingAndAttendanceView: ManageBookingAndAttendanceOptions;
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
   AddAvailabilityOrEventPageView: Readonly<AddAvailabilityOrEventOptions>;
@@ -368,6 +363,7 @@ const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
+const staff = () => import('../staff/index');
 const social = () => import('../social/index');
 const staffCalendar = () => import('../staffCalendar/index');
 
@@ -466,7 +462,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
-  ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
+  ManageBookingAndAttendanceView: { load: () => staff().then((m) => m.ManageBookingAndAttendanceView) },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
   AddAvailabilityOrEventPageView: {
