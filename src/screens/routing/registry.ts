@@ -71,8 +71,6 @@ import type { HIPAAFormsPageOptions } from '../staffCalendar/health/HIPAAFormsPa
 import type { ManageBookingAndAttendanceOptions } from '../staff/roster/options';
 import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
 import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
-import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
-import type { DateTime } from '../../rest/DateTime';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
