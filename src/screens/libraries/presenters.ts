@@ -4,6 +4,7 @@ import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../core/AppCache';
+import { cacheName } from '../../core/cacheName';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getActiveLogin } from '../../core/LoginSession';
@@ -12,10 +13,12 @@ import type {
   ExerciseDetailsGetRes,
   ExerciseEquipmentsGetRes,
   ExercisePost,
+  ExerciseSearchGetRes,
   ExerciseTypeGetRes,
   FindExerciseGetRes,
   FoodGetRes,
   FoodPost,
+  FoodSearchGetRes,
 } from '../../models/logging';
 import { sortPresetWeights } from '../../models/logging/exerciseLibrary';
 import type { FindQuery } from './rules';
@@ -128,6 +131,9 @@ export class LibraryExerciseListPresenter {
 
 export const exerciseDetailCacheName = (id: number) =>
   `ExerciseDetailsGetRes/${encodeURIComponent(String(id))}`;
+export const exerciseSearchCacheName = (typeId: number) =>
+  cacheName('ExerciseSearchGetRes', 'library', typeId);
+const FOOD_SEARCH_CACHE = cacheName('FoodSearchGetRes', 'library');
 export const foodDetailCacheName = (id: number) => `FoodGetRes/${encodeURIComponent(String(id))}`;
 
 export class ExerciseDetailViewPresenter {
@@ -216,13 +222,20 @@ export class ExerciseLibraryEditAddViewPresenter {
     search: string,
     typeId: number,
   ): Promise<void> {
-    await run(view, LibraryTags.exerciseSearch, async () => {
+    // Only the type's first page for an empty name is kept: it is what the page shows before typing.
+    const name = skip === 0 && search === '' ? exerciseSearchCacheName(typeId) : null;
+    if (name) {
+      const cached = await AppCache.getCachedResponse<ExerciseSearchGetRes>('ExerciseSearchGetRes', name);
+      if (cached) view.onSuccess(LibraryTags.exerciseSearch, cached);
+    }
+    const reply = await run(view, LibraryTags.exerciseSearch, async () => {
       const h = await headers();
       return new ExerciseApi().exercisesSearchGet(h.login, skip, String(typeId), h.version, h.build, {
         search,
         isAllowedToCreate: 1,
       });
     });
+    if (name && reply && (reply.skip ?? 0) === 0) AppCache.cacheResponseOf(name, reply);
   }
 }
 
@@ -296,8 +309,17 @@ export class FoodLibraryEditAddViewPresenter {
     });
   }
 
+  /** Name suggestions; the first page for an empty name shows its cached copy first. */
   async searchFood(view: MessagingInterface, skip: number, search: string): Promise<void> {
-    await run(view, LibraryTags.foodSearch, async () => {
+    const cacheable = skip === 0 && search === '';
+    if (cacheable) {
+      const cached = await AppCache.getCachedResponse<FoodSearchGetRes>(
+        'FoodSearchGetRes',
+        FOOD_SEARCH_CACHE,
+      );
+      if (cached) view.onSuccess(LibraryTags.foodSearch, cached);
+    }
+    const reply = await run(view, LibraryTags.foodSearch, async () => {
       const h = await headers();
       return new FoodsApi().foodsSearchGet(h.login, skip, h.version, h.build, {
         search,
@@ -305,5 +327,6 @@ export class FoodLibraryEditAddViewPresenter {
         isAllowedToCreate: 1,
       });
     });
+    if (cacheable && reply && (reply.skip ?? 0) === 0) AppCache.cacheResponseOf(FOOD_SEARCH_CACHE, reply);
   }
 }
