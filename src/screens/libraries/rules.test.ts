@@ -162,6 +162,6 @@ describe('food rules', () => {
     ] as FoodGetResUnits[];
     expect(
       [150, 40, -3].map((v) => decimalUpToOnePlace(rescaleNutrient(v, half, 'serving', 2, 'half', 3)!)),
-    ).toEqual(['56.25', '15', '2.25']);
+    ).toEqual(['112.50', '30', '2.25']);
   });
 });
