@@ -23,6 +23,7 @@ import {
   TextField,
 } from './exerciseForm';
 import type { LibraryExerciseAddOptions } from './options';
+import { PictureCrop } from './pictureCrop';
 import { BarButton } from './parts';
 import {
   ExerciseLibraryEditAddViewPresenter,
@@ -142,8 +143,13 @@ export class LibraryExerciseAddViewState
     this.setState(() => (this.form.bottomSpace = 0));
   }
 
+  private crop = new PictureCrop(
+    (change) => this.setState(change),
+    (r) => this.setState(() => (this.form.media = r)),
+  );
+
   onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
-    this.setState(() => (this.form.media = response));
+    this.crop.take(response);
   }
 
   private chooseType(index: number): void {
@@ -402,6 +408,7 @@ export class LibraryExerciseAddViewState
           </div>
         </div>
         {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.crop.view()}
       </div>
     );
   }

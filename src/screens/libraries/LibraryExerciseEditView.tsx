@@ -23,6 +23,7 @@ import {
   decimalFilter,
 } from './exerciseForm';
 import type { LibraryExerciseEditOptions } from './options';
+import { PictureCrop } from './pictureCrop';
 import { BarButton } from './parts';
 import {
   ExerciseDetailViewPresenter,
@@ -127,8 +128,13 @@ export class LibraryExerciseEditViewState
     this.setState(() => (this.form.bottomSpace = 0));
   }
 
+  private crop = new PictureCrop(
+    (change) => this.setState(change),
+    (r) => this.setState(() => (this.form.media = r)),
+  );
+
   onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
-    this.setState(() => (this.form.media = response));
+    this.crop.take(response);
   }
 
   private onNameBlur(): void {
@@ -350,6 +356,7 @@ export class LibraryExerciseEditViewState
           </button>
         </div>
         {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.crop.view()}
       </div>
     );
   }

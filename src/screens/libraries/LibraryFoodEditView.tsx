@@ -29,6 +29,7 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
 import type { LibraryFoodEditOptions } from './options';
+import { PictureCrop } from './pictureCrop';
 import { BarButton } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import {
@@ -418,8 +419,13 @@ export class LibraryEditViewState
     }
   }
 
+  private crop = new PictureCrop(
+    (change) => this.setState(change),
+    (r) => this.setState(() => (this.media = r)),
+  );
+
   onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
-    this.setState(() => (this.media = response));
+    this.crop.take(response);
   }
 
   override onWillPop = (): boolean => {
@@ -554,6 +560,7 @@ export class LibraryEditViewState
           </div>
         </div>
         {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.crop.view()}
       </div>
     );
   }
