@@ -1,11 +1,11 @@
-// The exercise and food libraries: the library list by type, muscle and equipment (ten a page), one
-// exercise or food, adding, editing and deleting them under the rights the server gives each item, the
-// name checks (the exercise suggestions and types are the exercise log's, the food suggestions the
-// food log's). A member sees the shared items (visibility 2-4)
-// and their own; writes are kept in `state.libraries.log`.
+// The exercise and food libraries: the exercise list by search, type, muscle and equipment and the food
+// list by search and group (20 a page), the food groups, one exercise or food, adding, editing and
+// deleting them under the rights the server gives each item, the name checks (the exercise suggestions
+// and types are the exercise log's, the food suggestions the food log's). A member sees the shared
+// items (visibility 2-4) and their own; finds and writes are kept in `state.libraries.log`.
 import { copy, expectBody, fail, intParam } from '../lib.mjs';
 
-const PAGE = 10;
+const PAGE = 20;
 const MAX_MEDIA_CHARS = 8 * 1024 * 1024;
 
 export function init(state) {
@@ -259,6 +259,31 @@ function deleteFood(ctx) {
   return { message: 'The food was deleted.' };
 }
 
+function findFoods(ctx) {
+  const skip = skipOf(ctx);
+  const search = String(ctx.query.search ?? '').toLowerCase();
+  const group = String(ctx.query.foodGroup ?? '');
+  lib(ctx).log.push({ kind: 'findFood', query: { ...ctx.query } });
+  const items = [...lib(ctx).foods.values()].filter(
+    (f) =>
+      visible(ctx, f) &&
+      (search === '' || f.FoodName.toLowerCase().includes(search)) &&
+      (group === '' || (f.FoodGroups ?? []).includes(group)),
+  );
+  const p = page(items, skip);
+  return {
+    foods: p.rows.map((f) => ({
+      FoodId: f.FoodId,
+      FoodName: f.FoodName,
+      FoodGroups: copy(f.FoodGroups ?? []),
+      Media: f.Media ?? null,
+    })),
+    skip: p.skip,
+    nextSkip: p.nextSkip,
+    nextPage: p.nextPage,
+  };
+}
+
 function foodExists(ctx) {
   const id = intParam(ctx.query.foodId, 'foodId');
   const name = String(ctx.query.foodName ?? '');
@@ -281,6 +306,12 @@ export const routes = [
     handler: (ctx) => ({ equipments: copy(ctx.state.data.libraries.equipments) }),
   },
   { method: 'GET', path: '/foods/exists', handler: foodExists },
+  { method: 'GET', path: '/foods/find', handler: findFoods },
+  {
+    method: 'GET',
+    path: '/foods/groups',
+    handler: (ctx) => ({ foodGroups: copy(ctx.state.data.libraries.foodGroups) }),
+  },
   { method: 'GET', path: '/foods/{foodId}', handler: (ctx) => shown(food(ctx)) },
   { method: 'POST', path: '/foods', handler: addFood },
   { method: 'POST', path: '/foods/{foodId}', handler: updateFood },

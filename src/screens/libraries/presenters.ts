@@ -16,7 +16,9 @@ import type {
   ExerciseSearchGetRes,
   ExerciseTypeGetRes,
   FindExerciseGetRes,
+  FindFoodGetRes,
   FoodGetRes,
+  FoodGroupsRes,
   FoodPost,
   FoodSearchGetRes,
 } from '../../models/logging';
@@ -44,6 +46,8 @@ export const LibraryTags = {
   foodUpdate: 'libraryFoodUpdate',
   foodNameExist: 'libraryFoodNameExist',
   foodSearch: 'libraryFoodLogs',
+  foodFind: 'libraryFoodFindName',
+  foodGroups: 'libraryFoodGroupName',
 } as const;
 
 async function headers(): Promise<{ login: string; version: string; build: string }> {
@@ -328,5 +332,49 @@ export class FoodLibraryEditAddViewPresenter {
       });
     });
     if (cacheable && reply && (reply.skip ?? 0) === 0) AppCache.cacheResponseOf(FOOD_SEARCH_CACHE, reply);
+  }
+}
+
+/** The food list's cache name for a group's first page ("" is every group). */
+export const foodFindCacheName = (group: string) => cacheName('FindFoodGetRes', group);
+
+export class FoodLibraryViewPresenter {
+  /** The food groups, cached copy first. */
+  async getAllListOfFoodGroupsName(view: MessagingInterface): Promise<void> {
+    const name = cacheName('FoodGroupsRes');
+    const cached = await AppCache.getCachedResponse<FoodGroupsRes>('FoodGroupsRes', name);
+    if (cached) view.onSuccess(LibraryTags.foodGroups, cached);
+    const reply = await run(view, LibraryTags.foodGroups, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsGroupsGet(h.login, h.version, h.build);
+    });
+    if (reply) AppCache.cacheResponseOf(name, reply);
+  }
+
+  /** One page of foods; only a group's first page without search text is cached and shown first. */
+  async getAllListOfFoodNameAndGroups(
+    view: MessagingInterface,
+    skip: number,
+    search: string,
+    foodGroup: string,
+    trackOnAnalytics = false,
+  ): Promise<void> {
+    const name = skip === 0 && search === '' ? foodFindCacheName(foodGroup) : null;
+    if (name) {
+      const cached = await AppCache.getCachedResponse<FindFoodGetRes>('FindFoodGetRes', name);
+      if (cached) view.onSuccess(LibraryTags.foodFind, cached);
+    }
+    const reply = await run(view, LibraryTags.foodFind, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsFindGet(h.login, skip, h.version, h.build, { search, foodGroup });
+    });
+    if (!reply) return;
+    if (name && (reply.skip ?? 0) === 0) AppCache.cacheResponseOf(name, reply);
+    if (trackOnAnalytics && (reply.foods ?? []).length > 0) {
+      logQuietly(
+        AppAnalyticsEvents.logEvent_LibraryFood({ FoodsCount: reply.foods.length } as never),
+        'logEvent_LibraryFood',
+      );
+    }
   }
 }
