@@ -15,10 +15,18 @@ export function init(state) {
     foods: new Map(data.foods.map((f) => [f.FoodId, copy(f)])),
     nextId: 10_000,
     log: [],
+    // A write kind ("addFood", "updateFood", ...) named here fails once, as a server error would.
+    failNext: null,
   };
 }
 
 const lib = (ctx) => ctx.state.libraries;
+
+function failIfAsked(ctx, kind) {
+  if (lib(ctx).failNext !== kind) return;
+  lib(ctx).failNext = null;
+  fail(500, 'The library could not be saved just now. Please try again.');
+}
 const mine = (ctx, item) => item.OwnerId === ctx.user.UserId;
 const visible = (ctx, item) => mine(ctx, item) || [2, 3, 4].includes(item.Visibility);
 
@@ -141,6 +149,7 @@ function exerciseFields(ctx, body, into) {
 }
 
 function addExercise(ctx) {
+  failIfAsked(ctx, 'addExercise');
   const body = ctx.body;
   const type = exerciseTypes(ctx).find((t) => t.ExerciseTypeId === body?.ActivityType);
   if (type && !type.IsAllowedToCreateExercise) fail(403, 'Exercises of this type cannot be created.');
@@ -161,6 +170,7 @@ function addExercise(ctx) {
 }
 
 function updateExercise(ctx) {
+  failIfAsked(ctx, 'updateExercise');
   const e = exercise(ctx);
   if (!e.CanEdit) fail(403, 'You are not allowed to edit this exercise.');
   exerciseFields(ctx, ctx.body, e);
@@ -226,6 +236,7 @@ function foodFields(ctx, body, into) {
 }
 
 function addFood(ctx) {
+  failIfAsked(ctx, 'addFood');
   const id = lib(ctx).nextId++;
   const copiedFrom = lib(ctx).foods.get(ctx.body?.CopiedFrom);
   const f = foodFields(ctx, ctx.body, {
@@ -244,6 +255,7 @@ function addFood(ctx) {
 }
 
 function updateFood(ctx) {
+  failIfAsked(ctx, 'updateFood');
   const f = food(ctx);
   if (!f.CanEdit) fail(403, 'You are not allowed to edit this food.');
   foodFields(ctx, ctx.body, f);
