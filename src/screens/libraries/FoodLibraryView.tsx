@@ -113,9 +113,12 @@ export class FoodLibraryViewState
         else if (rows.length > 0) this.foods = [...this.foods, ...rows];
       });
       // A page that does not fill the list cannot be scrolled to its end: the next one follows at once.
-      window.setTimeout(() => {
-        if (this.mounted && this.listElement) this.onScroll(this.listElement);
-      }, 0);
+      // Measured after the rows are drawn, or an unfilled-looking list would ask a page too early.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (this.mounted && this.listElement) this.onScroll(this.listElement);
+        }),
+      );
     } else if (tag === LibraryTags.foodGroups) {
       const groups = (result as FoodGroupsRes | null)?.foodGroups ?? [];
       this.setState(() => (this.foodGroupNames = ['All', ...groups]));
