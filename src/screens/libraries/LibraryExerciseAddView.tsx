@@ -238,7 +238,7 @@ export class LibraryExerciseAddViewState
   }
 
   private done(): void {
-    if (this.isBusy) return;
+    if (this.isBusy || this.crop.busy) return;
     let post: ExercisePost;
     try {
       post = this.buildPost();
@@ -407,7 +407,7 @@ export class LibraryExerciseAddViewState
             )}
           </div>
         </div>
-        {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.isBusy || this.crop.busy ? General.appCircularProgressIndicator() : null}
         {this.crop.view()}
       </div>
     );

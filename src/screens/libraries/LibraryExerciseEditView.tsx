@@ -201,7 +201,7 @@ export class LibraryExerciseEditViewState
   }
 
   private done(): void {
-    if (this.isBusy || this.isNameChecking || !this.canShowDone) return;
+    if (this.isBusy || this.crop.busy || this.isNameChecking || !this.canShowDone) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     let post: ExercisePost;
     try {
@@ -355,7 +355,7 @@ export class LibraryExerciseEditViewState
             DELETE EXERCISE
           </button>
         </div>
-        {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.isBusy || this.crop.busy ? General.appCircularProgressIndicator() : null}
         {this.crop.view()}
       </div>
     );

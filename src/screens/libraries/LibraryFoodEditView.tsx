@@ -375,7 +375,7 @@ export class LibraryEditViewState
   }
 
   private done(): void {
-    if (this.isBusy || !this.canEnableDone) return;
+    if (this.isBusy || this.crop.busy || !this.canEnableDone) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     let post: FoodPost;
     try {
@@ -451,7 +451,7 @@ export class LibraryEditViewState
             <BarButton
               label="Done"
               testId="food-done"
-              disabled={!this.canEnableDone || this.isBusy}
+              disabled={!this.canEnableDone || this.isBusy || this.crop.busy}
               onPress={() => this.done()}
             >
               Done
@@ -559,7 +559,7 @@ export class LibraryEditViewState
             )}
           </div>
         </div>
-        {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.isBusy || this.crop.busy ? General.appCircularProgressIndicator() : null}
         {this.crop.view()}
       </div>
     );

@@ -17,6 +17,12 @@ function blobOf(base64: string, type: string): Blob {
 
 export class PictureCrop {
   private pending: { response: AppMediaPickerResponse; file: Blob } | null = null;
+  private encoding = false;
+
+  /** A picture is being cropped or encoded: a save now would go without it. */
+  get busy(): boolean {
+    return this.pending != null || this.encoding;
+  }
 
   constructor(
     private readonly redraw: (change: () => void) => void,
@@ -34,8 +40,11 @@ export class PictureCrop {
 
   private async finish(area: CropArea | null): Promise<void> {
     const p = this.pending;
-    this.redraw(() => (this.pending = null));
     if (!p) return;
+    this.redraw(() => {
+      this.pending = null;
+      this.encoding = true;
+    });
     try {
       const base64 = await croppedJpeg(p.file, MEDIA_ASPECT, MAX_WIDTH, area);
       const r = new AppMediaPickerResponse();
@@ -46,9 +55,11 @@ export class PictureCrop {
         mimeType: 'image/jpeg',
         size: Math.floor((base64.length * 3) / 4),
       };
+      this.encoding = false;
       this.accept(r);
     } catch (e) {
       report(e, 'PictureCrop');
+      this.redraw(() => (this.encoding = false));
     }
   }
 
