@@ -397,6 +397,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LibraryExerciseEditView: { load: () => libraries().then((m) => m.LibraryExerciseEditView) },
   LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
   LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
+  FoodLibraryView: { load: () => libraries().then((m) => m.FoodLibraryView) },
 
   ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
@@ -410,7 +411,6 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
   GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
-  FoodLibraryView: {},
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
