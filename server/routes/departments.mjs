@@ -130,7 +130,7 @@ function classRecord(ctx, c, clubId) {
   return record;
 }
 
-const EMPTY_LISTS = () => ({
+export const EMPTY_LISTS = () => ({
   Reviews: [],
   Features: [],
   EcommercePackages: [],

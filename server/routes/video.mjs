@@ -6,6 +6,7 @@
 // routes/departments.mjs's; a premium class names the members with access ("premiumAccess").
 // `state.video.log` records the row requests; `state.video.failRows` fails that many next ones.
 import { copy, fail, intParam } from '../lib.mjs';
+import { EMPTY_LISTS } from './departments.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -55,6 +56,7 @@ function item(ctx, c) {
   const { offeredAt: _o, balance: _b, rows: _r, premiumAccess, InstructorId: _i, ...rest } = copy(c);
   const user = ctx.user?.UserId ?? 0;
   const lists = ctx.state.departments.watchList;
+  Object.assign(rest, { ...EMPTY_LISTS(), ...rest });
   rest.FitnessCenterId = 101;
   rest.IsAddedInWatchList = lists.classes.get(user)?.has(c.ClassId) ?? false;
   const watched = lists.videos.get(user) ?? new Set();
