@@ -66,6 +66,7 @@ import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
+import type { ODVTabPageOptions } from '../video/ODVTabPageView';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -230,16 +231,7 @@ export interface PageArgs {
     };
   ServicesPageView: Readonly<ServicesPageOptions>;
   ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
-  ODVTabPageView: Titled &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly isDepartment?: boolean;
-      readonly departmentDetails?: DepartmentDetailsGetRes | null;
-      readonly section?: string | null;
-      readonly fitnessCenterId: number | null;
-      readonly isDepartmentDetail: boolean;
-      readonly linkUrl: string;
-    };
+  ODVTabPageView: Readonly<ODVTabPageOptions>;
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
@@ -367,6 +359,7 @@ const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
+const video = () => import('../video/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -446,7 +439,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
-  ODVTabPageView: {},
+  ODVTabPageView: { load: () => video().then((m) => m.ODVTabPageView) },
   WorkoutTabPageView: { load: () => exerciseLog().then((m) => m.WorkoutTabPageView) },
   InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },

@@ -208,10 +208,10 @@ export function filterValues(applied: readonly NestedFilterMainMenuOption[]): Fi
 
 /** A package the member can buy: purchasable and with a price above 0. */
 export function hasPurchasablePackage(c: Classes): boolean {
-  return (c.EcommercePackages ?? []).some(
-    (p: { CanPurchase?: boolean | null; Price?: number | null }) =>
-      p?.CanPurchase === true && p.Price != null && p.Price > 0,
-  );
+  return (c.EcommercePackages ?? []).some((pkg) => {
+    const p = pkg as { CanPurchase?: boolean | null; Price?: number | null };
+    return p?.CanPurchase === true && p.Price != null && p.Price > 0;
+  });
 }
 
 export type TileTap =
