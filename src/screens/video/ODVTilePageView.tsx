@@ -214,7 +214,7 @@ export function ODVTilePageView(props: ODVTileProps) {
           <span className="odv-tile__name">
             <span className="odv-tile__title">{shownName(c)}</span>
             {c.IsPremium === true ? (
-              <span className="odv-tile__crown" data-testid="odv-premium" aria-label="Premium">
+              <span className="odv-tile__crown" data-testid="odv-premium" role="img" aria-label="Premium">
                 ♛
               </span>
             ) : null}
@@ -225,7 +225,7 @@ export function ODVTilePageView(props: ODVTileProps) {
               {lengthText(episode.TotalDuration)}
             </span>
           ) : c.OnDemandVideoType === 'series' ? (
-            <span className="odv-tile__series" aria-label="Series">
+            <span className="odv-tile__series" role="img" aria-label="Series">
               ▤
             </span>
           ) : null}
