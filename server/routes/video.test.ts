@@ -17,13 +17,13 @@ describe('on-demand catalogue routes', () => {
 
   it.each([
     [
-      '/horizontalscroll/all/classes?Department=Yoga&search=&skip=0',
+      '/horizontalscroll/all/classes?Department=YogaVideos&search=&skip=0',
       ['Sunrise Flow', 'Flow 10', 'flow 9'],
       true,
     ],
-    ['/horizontalscroll/all/classes?Department=Yoga&search=&skip=3', ['Flow 02'], false],
+    ['/horizontalscroll/all/classes?Department=YogaVideos&search=&skip=3', ['Flow 02'], false],
     [
-      '/horizontalscroll/all/classes?Department=Strength&InstructorId=5003&search=&skip=0',
+      '/horizontalscroll/all/classes?Department=StrengthVideos&InstructorId=5003&search=&skip=0',
       ['Power Hour', 'Core Basics'],
       false,
     ],

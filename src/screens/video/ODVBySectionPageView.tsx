@@ -55,6 +55,7 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
   }
 
   override initState(): void {
+    setTimeout(() => this.loadMoreAtEnd(this.listEl), 0);
     if (this.options.isFormWatchList) {
       this.isBusy = true;
       this.rebuild();
@@ -84,14 +85,19 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
     });
   }
 
-  private onScroll = (e: UIEvent<HTMLElement>) => {
-    const el = e.currentTarget;
+  private listEl: HTMLElement | null = null;
+
+  private onScroll = (e: UIEvent<HTMLElement>) => this.loadMoreAtEnd(e.currentTarget);
+
+  /** A list that does not fill its box is at its end too, so its next page comes without a scroll. */
+  private loadMoreAtEnd(el: HTMLElement | null): void {
+    if (!el || !this.mounted) return;
     const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
     if (!canLoadMore(this.shownPage, atEnd, this.isLoadingMore)) return;
     this.isLoadingMore = true;
     this.rebuild();
     this.load(this.shownPage.nextSkip ?? 0, this.options.searchText ?? '');
-  };
+  }
 
   onSuccess(tag: string, result: unknown): void {
     if (!this.mounted) return;
@@ -111,6 +117,7 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
     this.isLoadingMore = false;
     this.isBusy = false;
     this.rebuild();
+    if (tag === ODVTags.list) setTimeout(() => this.loadMoreAtEnd(this.listEl), 0);
   }
 
   onFailure(tag: string, result: unknown): void {
@@ -157,7 +164,14 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
           className="page-app-bar odv-bar"
         />
         {o.filterInfoText ? <p className="odv-filter-info">{o.filterInfoText}</p> : null}
-        <div className="odv-list" data-testid="odv-section-list" onScroll={this.onScroll}>
+        <div
+          className="odv-list"
+          data-testid="odv-section-list"
+          onScroll={this.onScroll}
+          ref={(el) => {
+            this.listEl = el;
+          }}
+        >
           {this.shownPage.classes.map((c, i) => {
             const id = c.ClassId ?? -1 - i;
             const tile = (

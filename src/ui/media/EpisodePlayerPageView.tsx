@@ -60,7 +60,6 @@ export function EpisodePlayerPageView(props: EpisodePlayerPageViewProps) {
     }, EPISODE_PLAYER_DELAY_MS);
     return () => clearTimeout(t);
     // The video page is made once per start of the area (the class page remounts it for a new episode).
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once per mount
   }, []);
   return (
     <div
