@@ -54,7 +54,6 @@ export function AppEpisodeRowWidget({
         <button
           type="button"
           className="app-episode-row__thumb"
-          aria-label={`Play ${episode.Name ?? ''}`}
           onClick={() => onClickPlayVideo(episode)}
           style={
             episode.ThumbnailUrl
@@ -62,6 +61,7 @@ export function AppEpisodeRowWidget({
               : undefined
           }
         >
+          <span className="app-visually-hidden">{`Play ${episode.Name ?? ''}`}</span>
           {isPlaying ? <span className="app-episode-row__veil" /> : null}
           {isPlaying ? (
             <span className="app-episode-row__playing">Playing</span>
