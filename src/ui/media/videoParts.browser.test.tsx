@@ -11,18 +11,26 @@ const episode = (json: Record<string, unknown>) =>
 describe('the episode row', () => {
   it('shows "Playing" without length and strip; otherwise both, the views 0 when absent', async () => {
     const e = episode({ TotalDuration: 3725, LastWatchedDurationInSec: 3725 });
-    const playing = await render(<AppEpisodeRowWidget episode={e} isPlaying onClickPlayVideo={() => {}} />);
-    await expect.element(playing.getByText('Playing')).toBeVisible();
-    expect(playing.container.querySelector('[data-testid="episode-length"]')).toBeNull();
-    expect(playing.container.querySelector('[data-testid="episode-progress"]')).toBeNull();
-    playing.unmount();
     const shown = await render(
-      <AppEpisodeRowWidget episode={e} isPlaying={false} onClickPlayVideo={() => {}} />,
+      <>
+        <div data-testid="playing">
+          <AppEpisodeRowWidget episode={e} isPlaying onClickPlayVideo={() => {}} />
+        </div>
+        <div data-testid="waiting">
+          <AppEpisodeRowWidget episode={e} isPlaying={false} onClickPlayVideo={() => {}} />
+        </div>
+      </>,
     );
-    await expect.element(shown.getByTestId('episode-length')).toHaveTextContent('01:02:05');
-    const strip = shown.container.querySelector<HTMLElement>('[data-testid="episode-progress"] span');
-    expect(strip?.style.width).toBe('100%');
-    expect(shown.container.querySelector('.app-episode-row__views')?.textContent?.trim()).toMatch(/ 0$/);
+    const playing = shown.getByTestId('playing');
+    await expect.element(playing.getByText('Playing')).toBeVisible();
+    const p = playing.element();
+    expect(p.querySelector('[data-testid="episode-length"]')).toBeNull();
+    expect(p.querySelector('[data-testid="episode-progress"]')).toBeNull();
+    const waiting = shown.getByTestId('waiting');
+    await expect.element(waiting.getByTestId('episode-length')).toHaveTextContent('01:02:05');
+    const w = waiting.element();
+    expect(w.querySelector<HTMLElement>('[data-testid="episode-progress"] span')?.style.width).toBe('100%');
+    expect(w.querySelector('.app-episode-row__views')?.textContent?.trim()).toMatch(/ 0$/);
     expect(await seriousViolations(shown.container)).toEqual([]);
   });
 
@@ -33,6 +41,7 @@ describe('the episode row', () => {
         <AppEpisodeRowWidget episode={e} isPlaying={false} onClickPlayVideo={() => {}} />
       </div>,
     );
+    await expect.element(screen.getByTestId('episode-description')).toBeVisible();
     const text = screen.getByTestId('episode-description').element() as HTMLElement;
     const folded = text.getBoundingClientRect().height;
     await screen.getByRole('button', { name: '… SEE MORE' }).click();
