@@ -71,6 +71,7 @@ import type { HIPAAFormsPageOptions } from '../staffCalendar/health/HIPAAFormsPa
 import type { ManageBookingAndAttendanceOptions } from '../staff/roster/options';
 import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
 import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
+import type { ODVTabPageOptions } from '../video/ODVTabPageView';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -225,16 +226,7 @@ export interface PageArgs {
     };
   ServicesPageView: Readonly<ServicesPageOptions>;
   ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
-  ODVTabPageView: Titled &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly isDepartment?: boolean;
-      readonly departmentDetails?: DepartmentDetailsGetRes | null;
-      readonly section?: string | null;
-      readonly fitnessCenterId: number | null;
-      readonly isDepartmentDetail: boolean;
-      readonly linkUrl: string;
-    };
+  ODVTabPageView: Readonly<ODVTabPageOptions>;
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
@@ -364,6 +356,7 @@ const progress = () => import('../progress/index');
 const staff = () => import('../staff/index');
 const social = () => import('../social/index');
 const staffCalendar = () => import('../staffCalendar/index');
+const video = () => import('../video/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -441,7 +434,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
-  ODVTabPageView: {},
+  ODVTabPageView: { load: () => video().then((m) => m.ODVTabPageView) },
   WorkoutTabPageView: { load: () => exerciseLog().then((m) => m.WorkoutTabPageView) },
   InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
