@@ -145,7 +145,8 @@ function viewOf(state, id, entry, userId) {
   } else {
     event.BottomSheetButton = c.IsFull ? 'waitlist-book-spot' : 'book-spot';
   }
-  return event;
+  // Events of other areas may offer their own action to this user (staffLive.mjs).
+  return entry.viewFor ? entry.viewFor(event, userId) : event;
 }
 
 function wallClockIsPast(text, zone, now) {
