@@ -46,11 +46,7 @@ describe('page registry', () => {
   });
 
   it.each<[PageName, object, string]>([
-    [
-      'MembersSendMessagePageView',
-      { calendarEventId: 1, calendarEventType: 'x', isPartners: true },
-      'Send a message to all Invitees',
-    ],
+    ['AddAvailabilityOrEventPageView', { event: { EventName: 'Spin' } }, 'Spin'],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
     ['GroupPageView', { sectionName: 'Run' }, 'Run'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {

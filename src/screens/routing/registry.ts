@@ -66,6 +66,7 @@ import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
+import type { SubstitutionListOptions } from '../staff/substitution/SubstitutionListView';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -335,6 +336,7 @@ export interface PageArgs {
     readonly streamUrl?: string | null;
     readonly isBroadcaster: boolean;
   };
+  SubstitutionListView: Readonly<SubstitutionListOptions>;
 }
 
 export type PageName = keyof PageArgs;
@@ -367,6 +369,7 @@ const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
+const staffLive = () => import('../staff/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -464,12 +467,13 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
-  BookingMembersPageView: { soonTitle: () => 'Club Booking' },
-  EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
+  BookingMembersPageView: { load: () => staffLive().then((m) => m.BookingMembersPageView) },
+  EventBookedMembersPageView: { load: () => staffLive().then((m) => m.EventBookedMembersPageView) },
   AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
-  SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
-  MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
-  RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
+  SubstitutionInProgressView: { load: () => staffLive().then((m) => m.SubstitutionInProgressView) },
+  MembersSendMessagePageView: { load: () => staffLive().then((m) => m.MembersSendMessagePageView) },
+  RtmpVideoPlayerTabView: { load: () => staffLive().then((m) => m.RtmpVideoPlayerTabView) },
+  SubstitutionListView: { load: () => staffLive().then((m) => m.SubstitutionListView) },
 };
 
 const defaultTitle = (args: unknown): string => {
