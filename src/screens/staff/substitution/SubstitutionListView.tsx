@@ -261,7 +261,7 @@ export class SubstitutionListViewState
             <>
               {this.options.notificationText && <p>{removeBrTag(this.options.notificationText)}</p>}
               <fieldset className="staff-group" aria-label="Substitutes">
-                {l.instructors.map((x) => (
+                {l.instructors.map((x, i) => (
                   <SubstituteRow
                     key={`r${x.InstructorId ?? 'none'}`}
                     entry={x}
@@ -278,7 +278,7 @@ export class SubstitutionListViewState
                 ))}
                 <hr />
                 <h2 className="staff-header">{header(plural, 'who have not responded as yet')}</h2>
-                {l.nonRespondedSubstitutors.map((x) => (
+                {l.nonRespondedSubstitutors.map((x, i) => (
                   <SubstituteRow
                     key={`n${x.InstructorId ?? 'none'}`}
                     entry={x}
