@@ -112,6 +112,7 @@ export class RtmpVideoPlayerTabViewState
   private oneShots = new Set<ReturnType<typeof setTimeout>>();
   private holdsAwake = false;
   private closing = false;
+  private stopLeaves = false;
 
   get event(): Events {
     return this.options.event;
@@ -148,7 +149,7 @@ export class RtmpVideoPlayerTabViewState
     this.camera = new CameraPublisher(this.event, {
       rebuild: () => this.rebuild(),
       tell: (m, isWrite) => snackBar(this, m, { isForPostAPIResponse: isWrite }),
-      askStop: () => this.askStop(),
+      askStop: () => this.askStop(false),
       get mounted() {
         return true;
       },
@@ -442,7 +443,9 @@ export class RtmpVideoPlayerTabViewState
     );
   }
 
-  askStop(): void {
+  /** The stop question; `leaving` when the user is leaving the page (its YES closes the page too). */
+  askStop(leaving: boolean): void {
+    this.stopLeaves = leaving;
     AppDialog.confirmationDialog(
       this,
       'Are you sure ?',
@@ -457,8 +460,11 @@ export class RtmpVideoPlayerTabViewState
   onPositiveButton(key: string): void {
     if (key === CAMERA_KEY) {
       this.changeUpStreamOrVideoPlayer(true, this.selectedCameraName.includes('Secondary camera') ? 1 : 0);
+    } else if (key === STOP_KEY && !this.stopLeaves) {
+      void this.camera.stop();
     } else if (key === STOP_KEY) {
       this.setLiveStreamJoinStatus('leave');
+      // The camera part tells the server first, then stops publishing and lets the camera go.
       void this.camera.stop().then(() => this.camera.disposeCameraController());
       void this.player.pause().catch(() => {});
       this.later(100, () => this.navigator.pop());
@@ -478,7 +484,7 @@ export class RtmpVideoPlayerTabViewState
   onBackControl(): void {
     this.uploadWatchTime();
     if (this.isCameraMode && this.camera.isPublishing) {
-      this.askStop();
+      this.askStop(true);
       return;
     }
     this.later(80, () => {
@@ -496,7 +502,7 @@ export class RtmpVideoPlayerTabViewState
   override onWillPop(): boolean {
     this.uploadWatchTime();
     if (this.isCameraMode && this.camera.isPublishing) {
-      this.askStop();
+      this.askStop(true);
       return false;
     }
     this.setLiveStreamJoinStatus('leave');

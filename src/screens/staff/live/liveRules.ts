@@ -2,7 +2,7 @@
 // plays, what the page hands back when it closes, the camera button's entries and its taps, and the
 // scrubbing of stream addresses and keys out of any text that may reach a log or the screen.
 import type { CheckStreamStatusPostRes, Events } from '../../../models/calendar';
-import { wallClockValue } from '../members/memberRules';
+import { clubClockValue, wallClockValue } from '../members/memberRules';
 
 export function instructorName(event: Events): string | null {
   const first = (event.Instructors ?? [])[0] as { InstructorFullName?: string | null } | undefined;
@@ -53,7 +53,8 @@ export function rebroadcastPlan(minutesToStart: number, minutesToEnd: number): R
 /** False while the event has not ended (or a time is missing); after its end the event, its stream offer gone. */
 export function closingResult(event: Events, deviceNow: number): false | { isEvents: Events } {
   const end = wallClockValue(event.EndDate);
-  const now = Math.floor(deviceNow / 1000) * 1000;
+  // The device's wall clock, as the event's times are read.
+  const now = clubClockValue(deviceNow, null);
   if (end === null || !(end < now)) return false;
   event.BottomSheetButton = '';
   return { isEvents: event };
