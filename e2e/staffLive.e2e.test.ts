@@ -71,11 +71,14 @@ describe('substitute selection', () => {
 describe('live stream', () => {
   it('a member watches: "join" is logged, the tab reads "(1)", back sends "leave"', async () => {
     const page = await signedIn(false);
+    const mine = { eventId: 7202, userId: 5001 };
+    const joins = kinds('join', mine).length;
+    const leaves = kinds('leave', mine).length;
     await openEvent(page, 7202, 'Live Cycle');
     await action(page, 'Join Live Stream').click();
     const live = page.getByTestId('live-stream-page');
     await live.waitFor();
-    await expect.poll(() => kinds('join', { eventId: 7202, userId: 5001 }).length).toBe(1);
+    await expect.poll(() => kinds('join', mine).length).toBe(joins + 1);
     await expect.poll(() => live.getByTestId('viewers-tab').innerText()).toContain('(1)');
     await live.getByText('Sam Carter').waitFor();
     await expect
@@ -85,8 +88,10 @@ describe('live stream', () => {
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.permissionRequests)).toBe(0);
     await live.getByRole('button', { name: 'Back' }).click();
     await live.waitFor({ state: 'detached' });
-    await expect.poll(() => kinds('leave', { eventId: 7202, userId: 5001 }).length).toBe(1);
-    expect(kinds('join', { eventId: 7202, userId: 5001 })).toHaveLength(1);
+    await expect.poll(() => kinds('leave', mine).length).toBe(leaves + 1);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(kinds('leave', mine)).toHaveLength(leaves + 1);
+    expect(kinds('join', mine)).toHaveLength(joins + 1);
   });
 
   it('a trainer refused the camera is told so and no camera opens', async () => {
@@ -123,6 +128,7 @@ describe('live stream', () => {
     await live.getByLabel('Camera preview').waitFor();
     await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming started');
     const startsBefore = kinds('start', { eventId: 7202 }).length;
+    const stopsBefore = kinds('stop', { eventId: 7202 }).length;
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([]);
     await live.getByRole('button', { name: 'START STREAMING' }).dblclick();
     await live.getByRole('button', { name: 'STOP STREAMING' }).waitFor();
@@ -134,7 +140,7 @@ describe('live stream', () => {
     await page.getByText('Do you want to Stop Streaming?').waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByRole('button', { name: 'START STREAMING' }).waitFor();
-    await expect.poll(() => kinds('stop', { eventId: 7202 }).length).toBe(1);
+    await expect.poll(() => kinds('stop', { eventId: 7202 }).length).toBe(stopsBefore + 1);
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.publishing)).toBeNull();
     expect(JSON.stringify(log())).not.toContain('cycle-7202-key');
   });
@@ -147,10 +153,13 @@ describe('attendees and club members', () => {
     const sheet = page.getByTestId('send-message-page');
     await sheet.getByRole('button', { name: 'SEND' }).click();
     await page.getByText('Cannot send empty message').waitFor();
+    const sentBefore = kinds('message').length;
     await sheet.getByLabel('Message').fill('Bring a towel');
     await sheet.getByRole('button', { name: 'SEND' }).dblclick();
     await page.getByText('Your message was sent to all booked and waitlisted members.').waitFor();
-    expect(kinds('message')).toEqual([{ kind: 'message', eventId: 7202, text: 'Bring a towel' }]);
+    expect(kinds('message').slice(sentBefore)).toEqual([
+      { kind: 'message', eventId: 7202, text: 'Bring a towel' },
+    ]);
     expect(await sheet.getByLabel('Message').inputValue()).toBe('');
   });
 

@@ -113,6 +113,7 @@ export class RtmpVideoPlayerTabViewState
   private holdsAwake = false;
   private closing = false;
   private stopLeaves = false;
+  private lastJoinStatus: 'join' | 'leave' | null = null;
 
   get event(): Events {
     return this.options.event;
@@ -207,7 +208,8 @@ export class RtmpVideoPlayerTabViewState
   override dispose(): void {
     this.closing = true;
     this.watchTimeRecorder.isEnablePeriodicTimeForLogWatchTime(false, false, this.player);
-    this.setLiveStreamJoinStatus('leave');
+    // Closing after the back control or a pause already told the server; one "leave" is enough.
+    if (this.lastJoinStatus !== 'leave') this.setLiveStreamJoinStatus('leave');
     denyLandscape();
     this.player.dispose();
     if (this.holdsAwake) void allowScreenOff();
@@ -244,6 +246,7 @@ export class RtmpVideoPlayerTabViewState
   // ---- server calls
 
   setLiveStreamJoinStatus(status: 'join' | 'leave'): void {
+    this.lastJoinStatus = status;
     void this.presenter.setLiveStreamJoinStatus(this, this.event.CalendarEventId ?? null, status);
   }
 
