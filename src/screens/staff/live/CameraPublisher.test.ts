@@ -147,7 +147,7 @@ describe('camera publishing', () => {
     expect(calls.some((c) => c.startsWith('publish'))).toBe(false);
   });
 
-  it.each([
+  it.each<[string, { open?: string; publish?: string }]>([
     ['opening', { open: 'No camera' }],
     ['publishing', { publish: 'Refused by' }],
   ])('a camera error while %s reaches the trainer without the address or the key', async (_n, fail) => {

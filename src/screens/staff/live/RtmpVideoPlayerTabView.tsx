@@ -290,7 +290,7 @@ export class RtmpVideoPlayerTabViewState
     }
   }
 
-  onFailure(tag: string): void {
+  onFailure(tag: string, _message?: unknown): void {
     if (!this.mounted) return;
     // A failed join or leave is not followed by another status: nothing is shown, nothing repeated.
     if (tag === LiveTags.members && this.viewerFailures < VIEWER_RETRIES) {
