@@ -68,6 +68,26 @@ describe('substitute selection', () => {
   });
 });
 
+describe('substitution status', () => {
+  it('shows the volunteers of the event’s request and sends it again from the start', async () => {
+    const page = await signedIn(true);
+    await openEvent(page, 7201, 'Sunset Yoga');
+    await action(page, 'Substitution In Progress').click();
+    const status = page.getByTestId('substitution-status-page');
+    await status
+      .getByText('Instructors who have volunteered to be the substitute for Sunset Yoga', { exact: false })
+      .waitFor();
+    await status.getByText('Chloe Kim').waitFor();
+    await status.getByText('No Result').waitFor();
+    await status.getByRole('button', { name: 'REQUEST SUBSTITUTE AGAIN' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => kinds('restart', { substitutionId: 9911, eventId: 7201 }).length).toBe(1);
+    // Everyone asked is waiting for an answer again; nobody has volunteered.
+    await expect.poll(() => status.getByText('No Result').count()).toBe(1);
+    await status.getByText('Chloe Kim').waitFor();
+  });
+});
+
 describe('live stream', () => {
   it('a member watches: "join" is logged, the tab reads "(1)", back sends "leave"', async () => {
     const page = await signedIn(false);
