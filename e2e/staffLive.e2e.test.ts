@@ -71,7 +71,7 @@ describe('substitute selection', () => {
 describe('substitution status', () => {
   it('shows the volunteers of the event’s request and sends it again from the start', async () => {
     const page = await signedIn(true);
-    await openEvent(page, 7201, 'Sunset Yoga');
+    await openEvent(page, 7251, 'Sunset Yoga');
     await action(page, 'Substitution In Progress').click();
     const status = page.getByTestId('substitution-status-page');
     await status
@@ -81,7 +81,7 @@ describe('substitution status', () => {
     await status.getByText('No Result').waitFor();
     await status.getByRole('button', { name: 'REQUEST SUBSTITUTE AGAIN' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect.poll(() => kinds('restart', { substitutionId: 9911, eventId: 7201 }).length).toBe(1);
+    await expect.poll(() => kinds('restart', { substitutionId: 9911, eventId: 7251 }).length).toBe(1);
     // Everyone asked is waiting for an answer again; nobody has volunteered.
     await expect.poll(() => status.getByText('No Result').count()).toBe(1);
     await status.getByText('Chloe Kim').waitFor();
@@ -91,10 +91,10 @@ describe('substitution status', () => {
 describe('live stream', () => {
   it('a member watches: "join" is logged, the tab reads "(1)", back sends "leave"', async () => {
     const page = await signedIn(false);
-    const mine = { eventId: 7202, userId: 5001 };
+    const mine = { eventId: 7252, userId: 5001 };
     const joins = kinds('join', mine).length;
     const leaves = kinds('leave', mine).length;
-    await openEvent(page, 7202, 'Live Cycle');
+    await openEvent(page, 7252, 'Live Cycle');
     await action(page, 'Join Live Stream').click();
     const live = page.getByTestId('live-stream-page');
     await live.waitFor();
@@ -119,7 +119,7 @@ describe('live stream', () => {
     await page.evaluate(() => {
       (window as any).__clubTest.staffLive.camera.script = { permission: 'Denied' };
     });
-    await openEvent(page, 7202, 'Live Cycle');
+    await openEvent(page, 7252, 'Live Cycle');
     await action(page, 'Start Streaming').click();
     const live = page.getByTestId('live-stream-page');
     await live.waitFor();
@@ -139,7 +139,7 @@ describe('live stream', () => {
     await page.evaluate(() => {
       (window as any).__clubTest.staffLive.camera.script = {};
     });
-    await openEvent(page, 7202, 'Live Cycle');
+    await openEvent(page, 7252, 'Live Cycle');
     await action(page, 'Start Streaming').click();
     const live = page.getByTestId('live-stream-page');
     await live.waitFor();
@@ -147,29 +147,29 @@ describe('live stream', () => {
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByLabel('Camera preview').waitFor();
     await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming started');
-    const startsBefore = kinds('start', { eventId: 7202 }).length;
-    const stopsBefore = kinds('stop', { eventId: 7202 }).length;
+    const startsBefore = kinds('start', { eventId: 7252 }).length;
+    const stopsBefore = kinds('stop', { eventId: 7252 }).length;
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([]);
     await live.getByRole('button', { name: 'START STREAMING' }).dblclick();
     await live.getByRole('button', { name: 'STOP STREAMING' }).waitFor();
-    expect(kinds('start', { eventId: 7202 })).toHaveLength(startsBefore + 1);
+    expect(kinds('start', { eventId: 7252 })).toHaveLength(startsBefore + 1);
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([
-      'rtmp://stream.invalid/live/cycle-7202',
+      'rtmp://stream.invalid/live/cycle-7252',
     ]);
     await live.getByRole('button', { name: 'STOP STREAMING' }).click();
     await page.getByText('Do you want to Stop Streaming?').waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByRole('button', { name: 'START STREAMING' }).waitFor();
-    await expect.poll(() => kinds('stop', { eventId: 7202 }).length).toBe(stopsBefore + 1);
+    await expect.poll(() => kinds('stop', { eventId: 7252 }).length).toBe(stopsBefore + 1);
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.publishing)).toBeNull();
-    expect(JSON.stringify(log())).not.toContain('cycle-7202-key');
+    expect(JSON.stringify(log())).not.toContain('cycle-7252-key');
   });
 });
 
 describe('attendees and club members', () => {
   it('a double-tapped SEND sends one message, 1 s later, and empties the field', async () => {
     const page = await signedIn(true);
-    await page.evaluate(() => (window as any).__clubTest.staffLive.openSendMessage(7202, 'class'));
+    await page.evaluate(() => (window as any).__clubTest.staffLive.openSendMessage(7252, 'class'));
     const sheet = page.getByTestId('send-message-page');
     await sheet.getByRole('button', { name: 'SEND' }).click();
     await page.getByText('Cannot send empty message').waitFor();
@@ -178,14 +178,14 @@ describe('attendees and club members', () => {
     await sheet.getByRole('button', { name: 'SEND' }).dblclick();
     await page.getByText('Your message was sent to all booked and waitlisted members.').waitFor();
     expect(kinds('message').slice(sentBefore)).toEqual([
-      { kind: 'message', eventId: 7202, text: 'Bring a towel' },
+      { kind: 'message', eventId: 7252, text: 'Bring a towel' },
     ]);
     expect(await sheet.getByLabel('Message').inputValue()).toBe('');
   });
 
   it('lists the club’s booked members by time, without the member whose class began 20 minutes ago', async () => {
     const page = await signedIn(true);
-    await openEvent(page, 7201, 'Sunset Yoga');
+    await openEvent(page, 7251, 'Sunset Yoga');
     await page.getByText('Club Booking').click();
     const members = page.getByTestId('club-members-page');
     await members.getByText('Morgan Just').waitFor();

@@ -39,6 +39,9 @@ export function init(state) {
   for (const f of data.events) {
     const event = seedEvent(f, now, zone);
     events.set(f.CalendarEventId, { fixture: f, event });
+    if (state.booking?.events.has(f.CalendarEventId)) {
+      throw new Error(`staffLive.json event ${f.CalendarEventId} is already another area's event`);
+    }
     state.booking?.events.set(f.CalendarEventId, {
       event,
       otherBookings: 0,

@@ -10,11 +10,11 @@ describe('staff class routes', () => {
     ['POST', '/calendar/9901'],
     ['DELETE', '/calendar/9901'],
     ['DELETE', '/calendar/9901/cancelSubstitution'],
-    ['POST', '/calendar/7201/substitute/9911/restart?fitnessCenterId=101&department=group-exercise'],
+    ['POST', '/calendar/7251/substitute/9911/restart?fitnessCenterId=101&department=group-exercise'],
     ['GET', '/fitnesscenter/101/members?skip=0'],
-    ['POST', '/calendar/7202/sendMessageToBookingAndWaitingMembers?calendarEventType=class'],
-    ['POST', '/calendar/7202/startStream?fitnessCenterId=101'],
-    ['POST', '/calendar/7202/stopStream'],
+    ['POST', '/calendar/7252/sendMessageToBookingAndWaitingMembers?calendarEventType=class'],
+    ['POST', '/calendar/7252/startStream?fitnessCenterId=101'],
+    ['POST', '/calendar/7252/stopStream'],
   ])('refuses a member %s %s', async (method, path) => {
     const r = await c.call(
       method,
@@ -28,22 +28,22 @@ describe('staff class routes', () => {
   it('matches the stream status before the substitution path and checks the stream key', async () => {
     const ok = await c.call('POST', '/calendar/checkStreamStatus', c.member, {
       applicationName: 'live',
-      streamKey: 'cycle-7202-key',
-      calendarEventId: 7202,
+      streamKey: 'cycle-7252-key',
+      calendarEventId: 7252,
     });
     expect(ok.body).toEqual({ status: 'streaming-not-started', message: 'Streaming not started' });
     const wrong = await c.call('POST', '/calendar/checkStreamStatus', c.member, {
       streamKey: 'guess',
-      calendarEventId: 7202,
+      calendarEventId: 7252,
     });
     expect(wrong.status).toBe(404);
-    await c.call('POST', '/calendar/7202/startStream?fitnessCenterId=101', c.trainer);
+    await c.call('POST', '/calendar/7252/startStream?fitnessCenterId=101', c.trainer);
     const started = await c.call('POST', '/calendar/checkStreamStatus', c.trainer, {
-      streamKey: 'cycle-7202-key',
-      calendarEventId: 7202,
+      streamKey: 'cycle-7252-key',
+      calendarEventId: 7252,
     });
     expect(started.body.status).toBe('streaming-started');
-    expect(JSON.stringify(log())).not.toContain('cycle-7202-key');
+    expect(JSON.stringify(log())).not.toContain('cycle-7252-key');
   });
 
   it('settles a substitution once, only for a trainer who was asked', async () => {
@@ -62,16 +62,16 @@ describe('staff class routes', () => {
     expect(first.body).toMatchObject({ skip: 0, nextSkip: 10, nextPage: true });
     const second = await c.call('GET', '/fitnesscenter/101/members?skip=10', c.trainer);
     expect(second.body).toMatchObject({ nextPage: false });
-    await c.call('POST', '/calendar/7202/liveStream/join/join', c.member);
-    const viewers = await c.call('GET', '/calendar/7202/liveStream/members', c.trainer);
+    await c.call('POST', '/calendar/7252/liveStream/join/join', c.member);
+    const viewers = await c.call('GET', '/calendar/7252/liveStream/members', c.trainer);
     expect(viewers.body.members.map((m: any) => m.FullName)).toEqual(['Sam Carter']);
-    await c.call('POST', '/calendar/7202/liveStream/join/leave', c.member);
-    expect((await c.call('GET', '/calendar/7202/liveStream/members', c.trainer)).body.members).toEqual([]);
-    expect((await c.call('POST', '/calendar/7202/liveStream/join/other', c.member)).status).toBe(400);
+    await c.call('POST', '/calendar/7252/liveStream/join/leave', c.member);
+    expect((await c.call('GET', '/calendar/7252/liveStream/members', c.trainer)).body.members).toEqual([]);
+    expect((await c.call('POST', '/calendar/7252/liveStream/join/other', c.member)).status).toBe(400);
   });
 
   it('offers each user the action of the event on its page and in the calendar list', async () => {
-    const path = '/fitnesscenter/101/department/group-exercise/calendar/7202?calendarEventType=class';
+    const path = '/fitnesscenter/101/department/group-exercise/calendar/7252?calendarEventType=class';
     expect((await c.call('GET', path, c.trainer)).body.events[0]).toMatchObject({
       BottomSheetButton: 'start-stop-streaming',
       IsEventTrainer: true,

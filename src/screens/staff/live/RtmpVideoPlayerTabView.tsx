@@ -393,6 +393,7 @@ export class RtmpVideoPlayerTabViewState
   private setUpCameraButton(): void {
     const rtmp = !!this.live?.RtmpUrl;
     if (!rtmp) return;
+    const started = Date.now();
     void (async () => {
       try {
         const { liveCamera } = await import('../../../platform/liveCamera');
@@ -401,16 +402,17 @@ export class RtmpVideoPlayerTabViewState
         this.camera.cameras = cams;
         this.cameraNameList = cameraNames(this.event.Location, rtmp, cams.length);
         this.rebuild();
+        // The phone camera is offered 300 ms after the start, or once the cameras are known if later.
+        this.later(Math.max(0, 300 - (Date.now() - started)), () => {
+          if (this.live?.CameraType === 'phone-camera' && this.cameraPosition < this.cameraNameList.length) {
+            this.offer(this.cameraPosition);
+            this.cameraPosition = 2;
+          }
+        });
       } catch (e) {
         report(e, 'RtmpVideoPlayerTabView.cameraList');
       }
     })();
-    this.later(300, () => {
-      if (this.live?.CameraType === 'phone-camera' && this.cameraPosition < this.cameraNameList.length) {
-        this.offer(this.cameraPosition);
-        this.cameraPosition = 2;
-      }
-    });
   }
 
   onCameraButton(): void {
