@@ -188,7 +188,8 @@ describe('attendees and club members', () => {
     await openEvent(page, 7251, 'Sunset Yoga');
     await page.getByText('Club Booking').click();
     const members = page.getByTestId('club-members-page');
-    await members.getByText('Morgan Just').waitFor();
+    // Times count from the server's start; a member 30 minutes ahead is listed however long the file runs.
+    await members.getByText('Avery Stone').waitFor();
     // The first page shows fewer than 15, so the second page comes without a scroll.
     await members.getByText('Blake Shore').waitFor();
     expect(await members.getByText('Riley Late').count()).toBe(0);
