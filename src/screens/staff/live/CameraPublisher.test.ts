@@ -48,7 +48,10 @@ function fakeCamera(permission: string, fail: { open?: string; publish?: string 
         get value() {
           return value;
         },
-        addListener: (l) => (listeners.add(l), () => listeners.delete(l)),
+        addListener(l) {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
         async initialize() {
           if (fail.open) throw new LiveCameraError('Open', `${fail.open} ${RTMP}`);
           set({ isInitialized: true });
