@@ -48,7 +48,7 @@ describe('page registry', () => {
   it.each<[PageName, object, string]>([
     ['AddAvailabilityOrEventPageView', { event: { EventName: 'Spin' } }, 'Spin'],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
-    ['GroupPageView', { sectionName: 'Run' }, 'Run'],
+    ['HIPAAFormsPageView', { title: 'Health Forms', isFromFamilyMember: false }, 'Health Forms'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
     const page = await openPage(name, args as never);
     expect(hasPage(name)).toBe(false);

@@ -67,6 +67,10 @@ import { ComingSoonPageView } from './ComingSoonPageView';
 
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
 import type { SubstitutionListOptions } from '../staff/substitution/SubstitutionListView';
+import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
+import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
+import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
+import type { DateTime } from '../../rest/DateTime';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -152,12 +156,10 @@ export interface PageArgs {
   ExerciseTabView: { readonly title?: string | null };
   EditExerciseStrength: ExerciseEditorOptions;
   EditExerciseCardio: ExerciseEditorOptions;
+  // staff calendar
+  CreateCalendarPageView: Readonly<CreateCalendarPageOptions>;
   // not in the app yet
-  CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
-  GroupPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   AppSyncPageView: {
     readonly title?: string;
     readonly isFromBookingDialog: boolean;
@@ -165,7 +167,6 @@ export interface PageArgs {
   };
   AccountPageView: Titled;
   AchievementsPageView: Readonly<AchievementsPageOptions>;
-  FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
   GroceryListPageView: Readonly<Record<never, never>>;
@@ -289,6 +290,11 @@ export interface PageArgs {
     /** Called once when the chain closes after a post, so each opening feed reloads. */
     readonly reloadOpeningFeeds?: (() => void) | null;
   };
+  // social: friends and groups
+  FriendListViewModel: Readonly<FriendListViewModelOptions>;
+  GroupPageView: FromSource &
+    LinkOpened &
+    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   MessageDetailPageView: Readonly<MessageDetailOptions>;
   NotificationsViewModal: Readonly<NotificationsViewModalOptions>;
   RateAndReviewByUser: {
@@ -325,7 +331,12 @@ export interface PageArgs {
   };
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
-  AddAvailabilityOrEventPageView: EventPageArgs;
+  /** The event and availability form: a new item on a day, or the item (or event) to edit. */
+  AddAvailabilityOrEventPageView: Partial<EventPageArgs> & {
+    readonly isEvent?: boolean;
+    readonly selectedDate?: DateTime | null;
+    readonly calendarItem?: CalendarAvailabilitiesAndEvents | null;
+  };
   SubstitutionInProgressView: EventPageArgs;
   MembersSendMessagePageView: {
     readonly calendarEventId: number | null;
@@ -370,6 +381,8 @@ const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
 const staffLive = () => import('../staff/index');
+const social = () => import('../social/index');
+const staffCalendar = () => import('../staffCalendar/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -408,13 +421,11 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
   EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
 
-  CreateCalendarPageView: {},
+  CreateCalendarPageView: { load: () => staffCalendar().then((m) => m.CreateCalendarPageView) },
   LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
-  GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: { load: () => progress().then((m) => m.AchievementsPageView) },
-  FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
   GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
@@ -458,7 +469,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
-  FeedPostCreateView: { soonTitle: () => 'Create Post' },
+  FeedPostCreateView: { load: () => social().then((m) => m.FeedPostCreateView) },
+  FriendListViewModel: { load: () => social().then((m) => m.FriendListViewModel) },
+  GroupPageView: { load: () => social().then((m) => m.GroupPageView) },
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
   NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
@@ -469,7 +482,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { load: () => staffLive().then((m) => m.BookingMembersPageView) },
   EventBookedMembersPageView: { load: () => staffLive().then((m) => m.EventBookedMembersPageView) },
-  AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
+  AddAvailabilityOrEventPageView: {
+    soonTitle: (a) => a.event?.EventName ?? (a.isEvent === false ? 'Add Availability' : 'Add Event'),
+  },
   SubstitutionInProgressView: { load: () => staffLive().then((m) => m.SubstitutionInProgressView) },
   MembersSendMessagePageView: { load: () => staffLive().then((m) => m.MembersSendMessagePageView) },
   RtmpVideoPlayerTabView: { load: () => staffLive().then((m) => m.RtmpVideoPlayerTabView) },
