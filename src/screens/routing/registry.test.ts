@@ -46,13 +46,9 @@ describe('page registry', () => {
   });
 
   it.each<[PageName, object, string]>([
-    [
-      'MembersSendMessagePageView',
-      { calendarEventId: 1, calendarEventType: 'x', isPartners: true },
-      'Send a message to all Invitees',
-    ],
+    ['AddAvailabilityOrEventPageView', { event: { EventName: 'Spin' } }, 'Spin'],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
-    ['CreateCalendarPageView', { title: 'Log', launchingSource: 'Level_2' }, 'Log'],
+    ['HIPAAFormsPageView', { title: 'Health Forms', isFromFamilyMember: false }, 'Health Forms'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
     const page = await openPage(name, args as never);
     expect(hasPage(name)).toBe(false);

@@ -69,6 +69,7 @@ import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
 import type { AddAvailabilityOrEventOptions } from '../staffCalendar/form/AddAvailabilityOrEventPageViewState';
 import type { HIPAAFormsPageOptions } from '../staffCalendar/health/HIPAAFormsPageView';
 import type { ManageBookingAndAttendanceOptions } from '../staff/roster/options';
+import type { SubstitutionListOptions } from '../staff/substitution/SubstitutionListView';
 import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
 import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
 import type { ODVTabPageOptions } from '../video/ODVTabPageView';
@@ -321,6 +322,7 @@ export interface PageArgs {
     readonly streamUrl?: string | null;
     readonly isBroadcaster: boolean;
   };
+  SubstitutionListView: Readonly<SubstitutionListOptions>;
 }
 
 export type PageName = keyof PageArgs;
@@ -454,14 +456,15 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { load: () => staff().then((m) => m.ManageBookingAndAttendanceView) },
-  BookingMembersPageView: { soonTitle: () => 'Club Booking' },
-  EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
+  BookingMembersPageView: { load: () => staff().then((m) => m.BookingMembersPageView) },
+  EventBookedMembersPageView: { load: () => staff().then((m) => m.EventBookedMembersPageView) },
   AddAvailabilityOrEventPageView: {
     load: () => staffCalendar().then((m) => m.AddAvailabilityOrEventPageView),
   },
-  SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
-  MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
-  RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
+  SubstitutionInProgressView: { load: () => staff().then((m) => m.SubstitutionInProgressView) },
+  MembersSendMessagePageView: { load: () => staff().then((m) => m.MembersSendMessagePageView) },
+  RtmpVideoPlayerTabView: { load: () => staff().then((m) => m.RtmpVideoPlayerTabView) },
+  SubstitutionListView: { load: () => staff().then((m) => m.SubstitutionListView) },
 };
 
 const defaultTitle = (args: unknown): string => {
