@@ -51,7 +51,7 @@ describe('page registry', () => {
       { calendarEventId: 1, calendarEventType: 'x', isPartners: true },
       'Send a message to all Invitees',
     ],
-    ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
+    ['HIPAAFormsPageView', { title: 'Forms', isFromFamilyMember: false, event: null }, 'Forms'],
     ['GroupPageView', { sectionName: 'Run' }, 'Run'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
     const page = await openPage(name, args as never);

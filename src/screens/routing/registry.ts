@@ -66,6 +66,13 @@ import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
+import type {
+  FeedLikeListOptions,
+  FeedPostDetailOptions,
+  FeedPostInGroupOptions,
+  FeedViewModalOptions,
+  GroupListViewOptions,
+} from '../feed/options';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -193,7 +200,11 @@ export interface PageArgs {
   PlanDetailsPageView: Readonly<PlanDetailsPageOptions>;
   NotificationsMainPageView: { readonly title?: string; readonly deepLinkedURL?: string | null };
   MessagesListPageView: Titled;
-  FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
+  // social feed
+  FeedViewModal: FeedViewModalOptions;
+  FeedPostInGroup: FeedPostInGroupOptions;
+  GroupListView: GroupListViewOptions;
+  FeedLikeListViewModal: FeedLikeListOptions;
   CheckinsChartPageView: Readonly<CheckinsChartPageOptions>;
   HIPAAFormsPageView: Titled & {
     readonly isFromFamilyMember: boolean;
@@ -280,7 +291,7 @@ export interface PageArgs {
   };
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
-  FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
+  FeedPostDetailViewModal: FeedPostDetailOptions;
   /** The post composer; it closes with true once a post was made, and the feeds that opened it reload. */
   FeedPostCreateView: {
     /** Given when opened from a group feed: that group, preselected. */
@@ -367,6 +378,7 @@ const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
+const feed = () => import('../feed/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -431,7 +443,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
   NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
   MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
-  FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
+  FeedViewModal: { load: () => feed().then((m) => m.FeedViewModal) },
+  FeedPostInGroup: { load: () => feed().then((m) => m.FeedPostInGroup) },
+  GroupListView: { load: () => feed().then((m) => m.GroupListView) },
+  FeedLikeListViewModal: { load: () => feed().then((m) => m.FeedLikeListViewModal) },
   CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
   HIPAAFormsPageView: {},
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
@@ -454,7 +469,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
-  FeedPostDetailViewModal: { soonTitle: () => 'Post' },
+  FeedPostDetailViewModal: { load: () => feed().then((m) => m.FeedPostDetailViewModal) },
   FeedPostCreateView: { soonTitle: () => 'Create Post' },
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
   NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
