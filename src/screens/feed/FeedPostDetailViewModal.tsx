@@ -400,7 +400,7 @@ export class FeedPostDetailViewModalState
     const p = this.heldPost();
     const id = p?.PostId;
     if (!p || id === null || id === undefined || this.isLoading) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
     const m = this.commentMedia;
     if (this.commentText === '' && !m.imageFile && !m.videoFile) {
       snackBar(this, EMPTY_COMMENT);
