@@ -5,7 +5,8 @@
 //
 // state.feeds: log (every request), impressions (hits by name, with whether credentials came along),
 // impressionFailures (name -> how many next hits answer 500), canary (hits of the address a post's script
-// would call), delays (kind -> ms: "like", "comments"), failNext (kind -> message: one refusal).
+// would call), delays (kind -> ms: "like", "comments"), failNext (kind -> message: one refusal),
+// maxLikesInFlight (the most like and unlike requests seen at once).
 import { copy, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const OTHER_LIKERS = ['Jordan Lee', 'Priya Shah', 'Chris Park', 'Dana Wu', 'Lee Moss'];
@@ -39,6 +40,8 @@ export function init(state) {
     canary: [],
     delays: {},
     failNext: {},
+    likesInFlight: 0,
+    maxLikesInFlight: 0,
   };
 }
 
@@ -288,7 +291,14 @@ export const routes = [
     path: `/feeds/{postId}/${verb}`,
     handler: async (ctx) => {
       control(ctx, verb);
-      await delay(ctx, 'like');
+      const s = feeds(ctx);
+      s.likesInFlight++;
+      s.maxLikesInFlight = Math.max(s.maxLikesInFlight, s.likesInFlight);
+      try {
+        await delay(ctx, 'like');
+      } finally {
+        s.likesInFlight--;
+      }
       const post = findPost(ctx, postIdOf(ctx));
       if (post.IsScheduled) fail(400, 'A scheduled post cannot be liked yet.');
       if (post._refuseLike) fail(403, post._refuseLike);

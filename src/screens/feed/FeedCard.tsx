@@ -1,14 +1,14 @@
 // One post's card on the feed list and the group feed: author row with its menu or close control, media,
 // text (campaign HTML sanitised, in the sandboxed web view), and the like and comment controls.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { AppColor } from '../../core/AppColor';
-import { sanitizeHtml } from '../../core/general/sanitize';
 import { CardDescription, CardView, ProfileRowWidget } from '../../ui/cards/Cards';
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
 import { WebViewAutoHeightAdjustable } from '../../ui/core/WebViewAutoHeightAdjustable';
 import { MediaView } from '../../ui/media/MediaView';
 import { PopupMenu } from '../../ui/shared/PopupMenu';
 import { ApiStatusCheck, type FeedRow, isHtmlPost, postStamp, readOnlyCounts } from './feedRules';
+import { postHtml } from './postHtml';
 
 export interface FeedCardProps {
   readonly row: FeedRow;
@@ -244,7 +244,8 @@ function HtmlBody({ row, onHalfVisible }: { row: FeedRow; onHalfVisible?: () => 
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const safe = { PostText: sanitizeHtml(row.feed.PostText) };
+  const text = row.feed.PostText;
+  const safe = useMemo(() => ({ PostText: postHtml(text) }), [text]);
   return (
     <div className="feed-card__html" ref={box} data-testid="feed-post-html" key={String(row.feed.PostId)}>
       <div className="feed-card__html-frame">

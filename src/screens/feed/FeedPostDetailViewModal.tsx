@@ -3,7 +3,6 @@
 // in the list), from a group page's post, or by post id.
 import { report } from '../../core/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
-import { sanitizeHtml } from '../../core/general/sanitize';
 import { AppCache } from '../../core/AppCache';
 import {
   type Comments,
@@ -44,6 +43,7 @@ import {
   trackingAddress,
 } from './feedRules';
 import { sendImpression } from './impressions';
+import { postHtml } from './postHtml';
 import { callAppStoreRatingReviewFlow, openFlyer, pushPage } from './openers';
 import type { FeedPostDetailOptions } from './options';
 import { FeedPostDetailViewPresenter, FeedTags, FeedViewPresenter } from './presenters';
@@ -513,7 +513,7 @@ export class FeedPostDetailViewModalState
         >
           {isHtmlPost(p) ? (
             <WebViewAutoHeightAdjustable
-              post={{ PostText: sanitizeHtml(p.PostText) }}
+              post={{ PostText: this.safeHtml(p.PostText) }}
               isFixedHeight={false}
               pageName="Feed_Post"
             />
@@ -588,6 +588,15 @@ export class FeedPostDetailViewModalState
         )}
       </>
     );
+  }
+
+  private htmlOf: { text: string | null | undefined; safe: string } | null = null;
+
+  /** The sanitised HTML, made once per text: the web view reloads when its document changes. */
+  private safeHtml(text: string | null | undefined): string {
+    const made = this.htmlOf?.text === text && this.htmlOf ? this.htmlOf : { text, safe: postHtml(text) };
+    this.htmlOf = made;
+    return made.safe;
   }
 
   private commentRow(c: Comments) {

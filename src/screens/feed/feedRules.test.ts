@@ -14,6 +14,7 @@ import {
   postStamp,
   trackingAddress,
 } from './feedRules';
+import { defuseEventHandlers } from './postHtml';
 
 const post = (fields: object) => Feeds.fromJson(fields) as Feeds;
 
@@ -115,5 +116,16 @@ describe('like taps', () => {
   it('unlikes a liked post, and sends nothing for a post without like rights', () => {
     expect(run({ CanLike: false, CanUnlike: true, TotalLikes: 1 }, 0).sent).toEqual(['unlike']);
     expect(likeTap(new FeedRow(post({ CanLike: false, CanUnlike: false })))).toBeNull();
+  });
+});
+
+describe('campaign HTML', () => {
+  it.each([
+    ['<img src="x" onerror="go(\'>\')">', '<img src="x" >'],
+    ['<svg/onload=go()>', '<svg/>'],
+    ['<b onclick=\'a()\' class="k">Fresh onions = tasty</b>', '<b  class="k">Fresh onions = tasty</b>'],
+    ['<a href="https://x" ONCLICK = "go()">', '<a href="https://x" >'],
+  ])('takes the handlers out of the tags of %j', (html, out) => {
+    expect(defuseEventHandlers(html)).toBe(out);
   });
 });
