@@ -174,4 +174,34 @@ describe('feed', () => {
     expect(await heart.getByTestId('feed-like-count').textContent()).toBe('(0)');
     expect(await row.getByTestId('feed-card-busy').count()).toBe(0);
   });
+
+  it("opens the groups of a post, one group's feed, and who liked; a failed likers load says why", async () => {
+    const page = await openFeed();
+    const row = card(page, 1009);
+    await row.scrollIntoViewIfNeeded();
+    await row.getByRole('button', { name: 'Multiple Groups' }).click();
+    await page.getByTestId('group-list-page').waitFor();
+    await expect.poll(() => page.getByTestId('posted-group').count(), { timeout: 10000 }).toBe(3);
+    await page.getByTestId('posted-group').filter({ hasText: 'Yoga Circle' }).click();
+    const group = page.getByTestId('group-feed-page');
+    await group.waitFor();
+    await group.locator('[data-testid="feed-card"][data-post-id="1011"]').waitFor({ timeout: 10000 });
+    expect(await group.getByRole('heading').first().textContent()).toBe('Yoga Circle');
+    // Reached from the member's own feed (not in group mode), it offers the composer.
+    expect(await group.getByTestId('feed-create').count()).toBe(1);
+    await group.locator('[data-testid="feed-card"][data-post-id="1009"]').click();
+    const detail = page.getByTestId('post-detail-page');
+    await detail.waitFor();
+    await detail.getByTestId('post-like-line').click();
+    await page.getByTestId('likers-page').waitFor();
+    await expect.poll(() => page.getByTestId('liker-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await page.getByTestId('liker-row').first().textContent()).toContain('Sam Member');
+    await page.getByTestId('likers-page').getByRole('button').first().click();
+    await page.getByTestId('likers-page').waitFor({ state: 'detached' });
+    // The cached list shows, and the failed load says why.
+    feeds().failNext.likeUsers = 'The likers cannot be shown now.';
+    await detail.getByTestId('post-like-line').click();
+    await snack(page, 'The likers cannot be shown now.').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('liker-row').count()).toBeGreaterThan(0);
+  });
 });
