@@ -56,10 +56,16 @@ export interface Harness {
 export interface HarnessOptions {
   /** The build the club server serves: dist/ as users get it (default), or the test-hooks build. */
   dist?: string;
+  /** The club server's fault mode (a spec of server/faults.mjs, e.g. "moderate,seed=3"); none by default. */
+  faults?: string | null;
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const server = await startClubServer({ port: 0, dist: options.dist ?? resolve('dist') });
+  const server = await startClubServer({
+    port: 0,
+    dist: options.dist ?? resolve('dist'),
+    faults: options.faults ?? process.env.CLUB_FAULTS ?? null,
+  });
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });

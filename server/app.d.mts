@@ -3,6 +3,8 @@ export interface ClubServerState {
   sessions: Map<string, number>;
   clientCredentials: string[];
   origin: string;
+  /** The faults answered so far in fault mode. */
+  faultLog: { method: string; path: string; kind: string }[];
 }
 
 export interface ClubServer {
@@ -12,6 +14,8 @@ export interface ClubServer {
   baseUrl: string;
   port: number;
   state: ClubServerState;
+  /** Changes the fault mode while the server runs (a spec of faults.mjs; null for none). */
+  setFaults(spec: string | null): void;
   close(): Promise<void>;
 }
 
@@ -20,6 +24,8 @@ export function startClubServer(options?: {
   host?: string;
   dist?: string;
   log?: boolean;
+  /** A fault spec (faults.mjs), e.g. "moderate,seed=3". */
+  faults?: string | null;
 }): Promise<ClubServer>;
 
 export function compilePath(pattern: string): (path: string) => Record<string, string> | null;

@@ -19,6 +19,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { answerBefore, answerBroken, BEFORE_HANDLER, faultPicker, parseFaults } from './faults.mjs';
 import { HttpError, Reply } from './lib.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -181,7 +182,7 @@ function corsHeaders(req) {
   };
 }
 
-function send(res, status, body, headers = {}) {
+function send(res, status, body, headers = {}, broken = null) {
   let payload = body;
   const h = { ...headers };
   if (!(typeof body === 'string' || Buffer.isBuffer(body) || body === undefined)) {
@@ -189,6 +190,7 @@ function send(res, status, body, headers = {}) {
     h['Content-Type'] ??= 'application/json; charset=utf-8';
   }
   if (typeof payload === 'string') h['Content-Type'] ??= 'text/plain; charset=utf-8';
+  if (broken) return answerBroken(broken, res, status, payload, h);
   res.writeHead(status, h);
   res.end(payload);
 }
@@ -243,11 +245,19 @@ async function serveStatic(dist, pathname, res, headOnly, extra) {
 
 /**
  * Starts the server on loopback. port 0 picks a free port. dist is the folder of the built app served at
- * "/" (optional). Returns its origin as url, the REST base address as baseUrl, and close().
+ * "/" (optional). faults is a fault spec (see faults.mjs) or none. Returns its origin as url, the REST
+ * base address as baseUrl, setFaults(spec) to change the fault mode while it runs, and close().
+ * state.faultLog lists the faults answered ({ method, path, kind }).
  */
-export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, log = false } = {}) {
+export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, log = false, faults } = {}) {
   const { table, inits } = await loadRoutes();
-  const state = { data: {}, sessions: new Map(), clientCredentials: [], origin: '' };
+  const state = { data: {}, sessions: new Map(), clientCredentials: [], origin: '', faultLog: [] };
+  let picker = null;
+  const setFaults = (spec) => {
+    const config = parseFaults(spec);
+    picker = config ? faultPicker(config) : null;
+  };
+  setFaults(faults);
 
   const server = createServer(async (req, res) => {
     const started = Date.now();
@@ -255,9 +265,17 @@ export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, l
     const url = new URL(req.url ?? '/', state.origin);
     const pathname = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
-    res.on('finish', () => {
+    let fault = null;
+    const logLine = (status) => {
       // Method, path and status only: bodies and headers may hold credentials.
-      if (log) console.log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`);
+      if (log)
+        console.log(
+          `${method} ${pathname} ${status}${fault ? ` fault:${fault.kind}` : ''} ${Date.now() - started}ms`,
+        );
+    };
+    res.on('finish', () => logLine(res.statusCode));
+    res.on('close', () => {
+      if (!res.writableFinished) logLine('closed');
     });
     try {
       if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
@@ -283,6 +301,20 @@ export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, l
       if (!route) return send(res, 405, { message: `The method ${method} is not allowed here.` }, cors);
 
       const auth = parseAuthorization(req.headers.authorization, state);
+      // Media and the app's own files stay whole: the faults are those of the REST server.
+      fault =
+        picker && !route.full.startsWith('/media')
+          ? picker.next(method, pathname, auth.kind === 'user')
+          : null;
+      if (fault) {
+        state.faultLog.push({ method, path: pathname, kind: fault.kind });
+        if (fault.delayMs > 0) await new Promise((ok) => setTimeout(ok, fault.delayMs));
+        if (BEFORE_HANDLER.has(fault.kind)) {
+          await readBody(req).catch(() => null);
+          return answerBefore(fault.kind, res, cors);
+        }
+      }
+      const broken = fault && (fault.kind === 'cut' || fault.kind === 'dropBody') ? fault.kind : null;
       checkAuth(route.auth, auth);
 
       const raw = await readBody(req);
@@ -312,8 +344,8 @@ export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, l
       };
       const result = await route.handler(ctx);
       if (result instanceof Reply)
-        return send(res, result.status, result.body, { ...cors, ...result.headers });
-      return send(res, 200, result === undefined ? { message: 'Done' } : result, cors);
+        return send(res, result.status, result.body, { ...cors, ...result.headers }, broken);
+      return send(res, 200, result === undefined ? { message: 'Done' } : result, cors, broken);
     } catch (e) {
       if (e instanceof HttpError) return send(res, e.status, { message: e.message }, cors);
       console.error(`club server: ${method} ${pathname} failed:`, e);
@@ -341,6 +373,7 @@ export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, l
     baseUrl: `${state.origin}/v2`,
     port: typeof address === 'object' && address ? address.port : port,
     state,
+    setFaults,
     close: () =>
       new Promise((ok) => {
         server.close(() => ok(undefined));

@@ -1,0 +1,12 @@
+export const KINDS: readonly string[];
+export interface FaultConfig {
+  seed: number;
+  rate: number;
+  kinds: string[];
+  lateMs: number;
+}
+export function parseFaults(spec: string | Partial<FaultConfig> | null | undefined): FaultConfig | null;
+export function faultPicker(config: FaultConfig): {
+  config: FaultConfig;
+  next(method: string, path: string, signedIn: boolean): { kind: string; delayMs: number } | null;
+};
