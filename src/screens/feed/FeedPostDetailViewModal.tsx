@@ -1,6 +1,7 @@
 // One post in full: its like line and counts, its comments page by page with their likes, and the box for
 // a new comment with one picture or video. Opened from a feed row (the same post object, so changes show
 // in the list), from a group page's post, or by post id.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { report } from '../../core/AppExceptionHandler';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { AppCache } from '../../core/AppCache';
@@ -439,6 +440,7 @@ export class FeedPostDetailViewModalState
           </div>
           {showBox ? this.commentBox() : null}
           {this.isLoading ? appCircularProgressIndicator() : null}
+          <AppNetworkConnectivityHandler />
         </div>
       </div>
     );

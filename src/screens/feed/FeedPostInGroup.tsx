@@ -1,5 +1,6 @@
 // One group's posts under its name: scheduled and posted in one list (a divider after the last scheduled
 // one while the last page began with one), likes and delete, no reports and no campaign HTML.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { report } from '../../core/AppExceptionHandler';
 import type { Feeds, FeedsGetRes } from '../../models/user/feed';
 import { bottomLoaderForListView, dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
@@ -145,6 +146,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
             noResult(this)
           )}
           {topInitialloader(this, this.isLoading)}
+          <AppNetworkConnectivityHandler />
           {showCreate ? (
             <button
               type="button"

@@ -1,5 +1,6 @@
 // The member's social feed, or one group's in group mode: the scheduled posts apart under "Scheduled
 // Posts", the posted ones page by page, likes, delete and report, campaign posts with their impression.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppIcon, faSolid } from '../../ui/core/icons';
 import { dividerWidget, noResult, topInitialloader, bottomLoaderForListView } from '../../ui/core/builders';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
@@ -245,6 +246,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
             noResult(this)
           )}
           {topInitialloader(this, this.isLoading)}
+          <AppNetworkConnectivityHandler />
           {showCreate ? (
             <button
               type="button"
