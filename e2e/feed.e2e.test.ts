@@ -158,9 +158,16 @@ describe('feed', () => {
     await snack(page, 'Your post has been deleted.').waitFor();
     await expect.poll(() => card(page, 1004).count()).toBe(0);
     expect(await serverPost(1004)).toBeUndefined();
-    // Back on the feed later, the post does not come back from the cache.
-    await page.reload();
-    await page.getByTestId('bottom-tab-page').waitFor();
+    // Opened again, the feed does not bring it back from its cached first page.
+    await page.getByTestId('feed-page').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('feed-page').waitFor({ state: 'detached' });
+    await page
+      .locator(
+        '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label="Club Feed"]',
+      )
+      .click();
+    await card(page, 1002).waitFor();
+    expect(await card(page, 1004).count()).toBe(0);
   });
 
   it('keeps a post whose like the server refuses and says why', async () => {
