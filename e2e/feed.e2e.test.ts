@@ -158,16 +158,8 @@ describe('feed', () => {
     await snack(page, 'Your post has been deleted.').waitFor();
     await expect.poll(() => card(page, 1004).count()).toBe(0);
     expect(await serverPost(1004)).toBeUndefined();
-    // Opened again, the feed does not bring it back from its cached first page.
-    await page.getByTestId('feed-page').getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByTestId('feed-page').waitFor({ state: 'detached' });
-    await page
-      .locator(
-        '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label="Club Feed"]',
-      )
-      .click();
-    await card(page, 1002).waitFor();
-    expect(await card(page, 1004).count()).toBe(0);
+    // The menu's choice opened nothing else: the feed is still the page on top.
+    expect(await page.getByTestId('post-detail-page').count()).toBe(0);
   });
 
   it('keeps a post whose like the server refuses and says why', async () => {

@@ -105,7 +105,16 @@ export function FeedCard(props: FeedCardProps) {
                 onGroup={props.onGroup}
               />
             }
-            trailing={<span className="feed-card__trailing">{trailing}</span>}
+            trailing={
+              // The menu's entries live in a portal, whose clicks still bubble to the card in React.
+              <span
+                className="feed-card__trailing"
+                onClick={(e) => e.stopPropagation()}
+                onKeyDown={(e) => e.stopPropagation()}
+              >
+                {trailing}
+              </span>
+            }
           />
           {post.Media ? (
             <div className="feed-card__media">
