@@ -166,6 +166,7 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/ratings/testEntry').then((m) => m.installRatingsTestHook());
   void import('./screens/courts/testEntry').then((m) => m.installCourtsTestHook());
   void import('./screens/video/testEntry').then((m) => m.installVideoTestHook());
+  void import('./screens/social/testEntry').then((m) => m.installSocialTestHook());
 }
 
 void main();

@@ -73,6 +73,7 @@ import type {
   FeedViewModalOptions,
   GroupListViewOptions,
 } from '../feed/options';
+import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -161,9 +162,6 @@ export interface PageArgs {
   // not in the app yet
   CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
-  GroupPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   AppSyncPageView: {
     readonly title?: string;
     readonly isFromBookingDialog: boolean;
@@ -171,7 +169,6 @@ export interface PageArgs {
   };
   AccountPageView: Titled;
   AchievementsPageView: Readonly<AchievementsPageOptions>;
-  FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
   GroceryListPageView: Readonly<Record<never, never>>;
@@ -299,6 +296,11 @@ export interface PageArgs {
     /** Called once when the chain closes after a post, so each opening feed reloads. */
     readonly reloadOpeningFeeds?: (() => void) | null;
   };
+  // social: friends and groups
+  FriendListViewModel: Readonly<FriendListViewModelOptions>;
+  GroupPageView: FromSource &
+    LinkOpened &
+    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   MessageDetailPageView: Readonly<MessageDetailOptions>;
   NotificationsViewModal: Readonly<NotificationsViewModalOptions>;
   RateAndReviewByUser: {
@@ -379,6 +381,7 @@ const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
 const feed = () => import('../feed/index');
+const social = () => import('../social/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -419,11 +422,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
 
   CreateCalendarPageView: {},
   LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
-  GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: { load: () => progress().then((m) => m.AchievementsPageView) },
-  FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
   GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
@@ -470,7 +471,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
   FeedPostDetailViewModal: { load: () => feed().then((m) => m.FeedPostDetailViewModal) },
-  FeedPostCreateView: { soonTitle: () => 'Create Post' },
+  FeedPostCreateView: { load: () => social().then((m) => m.FeedPostCreateView) },
+  FriendListViewModel: { load: () => social().then((m) => m.FriendListViewModel) },
+  GroupPageView: { load: () => social().then((m) => m.GroupPageView) },
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
   NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
