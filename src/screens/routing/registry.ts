@@ -74,6 +74,9 @@ import type {
   GroupListViewOptions,
 } from '../feed/options';
 import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
+import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
+import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
+import type { DateTime } from '../../rest/DateTime';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -159,8 +162,9 @@ export interface PageArgs {
   ExerciseTabView: { readonly title?: string | null };
   EditExerciseStrength: ExerciseEditorOptions;
   EditExerciseCardio: ExerciseEditorOptions;
+  // staff calendar
+  CreateCalendarPageView: Readonly<CreateCalendarPageOptions>;
   // not in the app yet
-  CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
   AppSyncPageView: {
     readonly title?: string;
@@ -337,7 +341,12 @@ export interface PageArgs {
   };
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
-  AddAvailabilityOrEventPageView: EventPageArgs;
+  /** The event and availability form: a new item on a day, or the item (or event) to edit. */
+  AddAvailabilityOrEventPageView: Partial<EventPageArgs> & {
+    readonly isEvent?: boolean;
+    readonly selectedDate?: DateTime | null;
+    readonly calendarItem?: CalendarAvailabilitiesAndEvents | null;
+  };
   SubstitutionInProgressView: EventPageArgs;
   MembersSendMessagePageView: {
     readonly calendarEventId: number | null;
@@ -382,6 +391,7 @@ const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
 const feed = () => import('../feed/index');
 const social = () => import('../social/index');
+const staffCalendar = () => import('../staffCalendar/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -420,7 +430,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
   EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
 
-  CreateCalendarPageView: {},
+  CreateCalendarPageView: { load: () => staffCalendar().then((m) => m.CreateCalendarPageView) },
   LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
@@ -484,7 +494,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
-  AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
+  AddAvailabilityOrEventPageView: {
+    soonTitle: (a) => a.event?.EventName ?? (a.isEvent === false ? 'Add Availability' : 'Add Event'),
+  },
   SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
   MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
   RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
