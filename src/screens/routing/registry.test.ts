@@ -52,7 +52,7 @@ describe('page registry', () => {
       'Send a message to all Invitees',
     ],
     ['HIPAAFormsPageView', { title: 'Forms', isFromFamilyMember: false, event: null }, 'Forms'],
-    ['CreateCalendarPageView', { title: 'Log', launchingSource: 'Level_2' }, 'Log'],
+    ['FoodLibraryView', { title: 'Foods' }, 'Foods'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
     const page = await openPage(name, args as never);
     expect(hasPage(name)).toBe(false);
