@@ -6,17 +6,6 @@ export const MAX_SIDE = 700;
 /** Larger files are refused before decoding. */
 export const MAX_INPUT_BYTES = 20 * 1024 * 1024;
 
-/** The centred square of a w x h picture and the side it is drawn at. */
-export function squareCrop(w: number, h: number): { sx: number; sy: number; side: number; out: number } {
-  const side = Math.min(w, h);
-  return {
-    sx: Math.floor((w - side) / 2),
-    sy: Math.floor((h - side) / 2),
-    side,
-    out: Math.min(side, MAX_SIDE),
-  };
-}
-
 export class PictureTooLargeError extends Error {}
 
 /** Base64 (no data: prefix) of the cropped, scaled JPEG. */
