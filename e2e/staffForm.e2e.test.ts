@@ -59,6 +59,30 @@ async function openForm(
     .toBeGreaterThan(1);
 }
 
+/** The day calendar from the trainer's tile, then the event form from its add menu. */
+async function addEventFromDayCalendar(page: Page): Promise<void> {
+  // The home may lay its tiles out again as its layout arrives: tap until the calendar opens.
+  const tile = page.locator('[data-testid="level-two-tile"][aria-label="My Calendar"]:visible');
+  const calendar = page.getByTestId('staff-calendar-page');
+  for (let i = 0; i < 20 && !(await calendar.isVisible()); i++) {
+    if (await tile.count())
+      await tile
+        .first()
+        .click({ timeout: 1000 })
+        .catch(() => {});
+    else await page.getByTestId('tab-home').click();
+    await page.waitForTimeout(300);
+  }
+  await calendar.waitFor();
+  // The form takes the day the calendar shows, whatever day the test runs on.
+  await page.getByTestId('staff-add').click();
+  await page.getByRole('button', { name: 'Add Event' }).click();
+  await page.getByTestId('staff-form-page').waitFor();
+  await expect
+    .poll(() => page.getByTestId('staff-form-department').locator('option').count())
+    .toBeGreaterThan(1);
+}
+
 async function choose(page: Page, testId: string, label: string): Promise<void> {
   await page.getByTestId(testId).selectOption({ label });
 }
@@ -135,22 +159,7 @@ describe('staff event form', () => {
 
   it('saves an appointment with a client and a spot, and the day calendar shows it', async () => {
     const page = await openTrainerApp();
-    const tile = page
-      .locator('[data-testid="tab-view"]:not([hidden])')
-      .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
-    for (let i = 0; i < 5 && !(await tile.first().isVisible()); i++) {
-      await page.getByTestId('tab-home').click();
-      await page.waitForTimeout(300);
-    }
-    await tile.first().click();
-    await page.getByTestId('staff-calendar-page').waitFor();
-    // The form takes the day the calendar shows, whatever day the test runs on.
-    await page.getByTestId('staff-add').click();
-    await page.getByRole('button', { name: 'Add Event' }).click();
-    await page.getByTestId('staff-form-page').waitFor();
-    await expect
-      .poll(() => page.getByTestId('staff-form-department').locator('option').count())
-      .toBeGreaterThan(1);
+    await addEventFromDayCalendar(page);
     await fillAppointment(page, '09:00', { spot: '12' });
     const before = saved().length;
     await page.getByTestId('staff-form-save').click();
@@ -176,7 +185,7 @@ describe('staff event form', () => {
 
   it('charges a not-available client through the order summary and saves with the proxy fields', async () => {
     const page = await openTrainerApp();
-    await openForm(page, { isEvent: true, selectedDate: '2030-04-04' });
+    await addEventFromDayCalendar(page);
     await fillAppointment(page, '10:00', { client: 'Nora Payless', spot: '5' });
     const before = saved().length;
     await page.getByTestId('staff-form-save').click();
@@ -205,7 +214,15 @@ describe('staff event form', () => {
       proxyPurchaseType: 'giveSessionsAndChargeClubAccount',
       proxySessionBalanceId: purchases()[0].sessionBalanceId,
     });
+    const check = (server.state as any).serviceBalance.log.at(-1);
+    expect(check).toMatchObject({
+      kind: 'trainerAppointment',
+      params: { serviceId: '701', userId: '7201' },
+      query: { familyHeadUserId: '7201', isUpdate: 'false' },
+    });
+    // The purchase pages closed down to the form only: the day calendar is back and shows the event.
     await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    await page.locator(`[data-item-id="${saved().at(-1)!.id}"]`).waitFor();
     await page.context().close();
   });
 
