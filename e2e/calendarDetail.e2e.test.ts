@@ -246,6 +246,13 @@ describe('event page', () => {
           fitnessCenterId: 101,
           department: 'PersonalTraining',
           calendarAvailabilitiesAndEvents: {
+            id: 7108,
+            classId: 880,
+            start: '2026-03-05T14:30:00.000Z',
+            end: '2026-03-05T15:30:00.000Z',
+            fitnessCenterId: 101,
+            department: 'PersonalTraining',
+            eventType: 'appointment',
             availabilityType: 'trainer',
             bookingSubType: 'trainer-appointment',
           },

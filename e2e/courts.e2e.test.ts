@@ -191,7 +191,8 @@ describe('court partners', () => {
     await page.getByRole('button', { name: 'Member', exact: true }).click();
     const search = page.getByTestId('invite-friends-page');
     const field = search.getByLabel('Type to search for partners');
-    const searches = () => logOf('search').length;
+    // The friend search is the social area's route.
+    const searches = () => (state().social.log as any[]).filter((l) => l.kind === 'search').length;
     const before = searches();
     await field.fill('mo');
     await field.fill('mor');

@@ -172,20 +172,32 @@ describe('episodes', () => {
     await openClass(page, onDemand);
     const detail = top(page, 'class-detail-page');
     await detail.getByTestId('total-views').getByText('320').waitFor();
-    await detail.locator('[data-testid="episode-row"][data-episode-id="9101"]').first().click();
-    const video = page.getByTestId('episode-video-page').locator('video');
-    await video.waitFor();
-    expect(await video.getAttribute('data-start-second')).toBe('42');
-    expect(await video.getAttribute('data-src')).toContain('/hls/breath.m3u8');
-    // The player reports the second it reached.
-    await video.evaluate((v) => {
-      Object.defineProperty(v, 'currentTime', { configurable: true, get: () => 95 });
-      v.dispatchEvent(new Event('timeupdate'));
-    });
-    await page.getByTestId('episode-video-page').getByRole('button', { name: 'Close' }).click();
+    await detail
+      .locator('[data-testid="episode-row"][data-episode-id="9101"]')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    const view = page.getByTestId('video-view-full-screen');
+    await view.waitFor();
+    expect(await view.getAttribute('data-play-from')).toBe('12');
+    expect(await view.getAttribute('data-url')).toContain('/media/video/intro.m3u8');
+    const position = () => view.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+    // The player starts at the saved second and plays on from there.
+    await expect.poll(position, { timeout: 15_000 }).toBeGreaterThanOrEqual(15);
+    await view.getByRole('button', { name: 'Back' }).click();
     await expect
-      .poll(() => detail.getByTestId('episode-progress').first().innerText(), { timeout: 6000 })
-      .toContain('95');
+      .poll(
+        async () =>
+          Number(
+            await detail
+              .locator('[data-testid="episode-row"][data-episode-id="9101"]')
+              .first()
+              .getAttribute('data-last-watched'),
+          ),
+        { timeout: 8000 },
+      )
+      .toBeGreaterThanOrEqual(14);
   });
 
   it('a quick second tap while the first answer is slow plays only the second episode', async () => {
@@ -193,24 +205,33 @@ describe('episodes', () => {
     await openClass(page, onDemand);
     const detail = top(page, 'class-detail-page');
     dept().control.delays.balance = [1500, 0];
-    await detail.locator('[data-testid="episode-row"][data-episode-id="9101"]').first().click();
+    await detail
+      .locator('[data-testid="episode-row"][data-episode-id="9101"]')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
     // The second tap lands before the busy overlay of the first is drawn.
-    await detail.locator('[data-testid="episode-row"][data-episode-id="9102"]').dispatchEvent('click');
-    const video = page.getByTestId('episode-video-page').locator('video');
-    await video.waitFor();
-    expect(await video.getAttribute('data-src')).toContain('/hls/standing.m3u8');
+    await detail
+      .locator('[data-testid="episode-row"][data-episode-id="9102"]')
+      .getByRole('button')
+      .first()
+      .dispatchEvent('click');
+    const view = page.getByTestId('video-view-full-screen');
+    await view.waitFor();
+    expect(await view.getAttribute('data-url')).toContain('/media/video/intro.mp3');
     await page.waitForTimeout(1800);
-    expect(await page.getByTestId('episode-video-page').count()).toBe(1);
-    expect(await video.getAttribute('data-src')).toContain('/hls/standing.m3u8');
+    expect(await page.getByTestId('video-view-full-screen').count()).toBe(1);
+    expect(await view.getAttribute('data-url')).toContain('/media/video/intro.mp3');
   });
 
   it('an episode without balance alerts "Premium service" and plays nothing', async () => {
     const page = await openHome();
     await openClass(page, { classId: 7004, department: 'Yoga', isFromOnDemand: true });
-    await top(page, 'class-detail-page').getByTestId('episode-row').click();
+    await top(page, 'class-detail-page').getByTestId('episode-row').getByRole('button').first().click();
     await page.getByText('Please contact the Front Desk to purchase this On demand video service').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
-    expect(await page.getByTestId('episode-video-page').count()).toBe(0);
+    expect(await page.getByTestId('video-view-full-screen').count()).toBe(0);
   });
 
   it('the watch list and the stars change only after the server agreed', async () => {

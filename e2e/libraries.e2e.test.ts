@@ -1,6 +1,8 @@
 // The exercise and food libraries against the local club server: the list filtered by muscle and
-// equipment keeps its chips on page two; an own exercise is edited (absent fields stay null) and deleted;
-// an exercise is added from a suggestion; Food Details edits groups and amount; a taken name blocks Done.
+// equipment keeps its chips on page two; a video exercise shows its captions and muscles; an own exercise
+// is edited (absent fields stay null) and deleted; an exercise is added from a suggestion; the food list
+// pages by group; Food Details edits groups, amount and picture; a taken name blocks Done; a failing save
+// keeps the form.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
@@ -37,7 +39,14 @@ describe('exercise library', () => {
     await list.getByTestId('exercise-filter-open').click();
     const panel = list.getByTestId('exercise-filter');
     await panel.getByTestId('filter-muscles').click();
-    await panel.getByTestId('filter-muscle-row').filter({ hasText: 'Chest' }).click();
+    await panel
+      .getByTestId('filter-muscle-row')
+      .filter({ hasText: /^Biceps/ })
+      .click();
+    // The muscle row draws the chosen muscle on the map.
+    await expect
+      .poll(() => panel.getByTestId('filter-muscles').getByRole('img').getAttribute('aria-label'))
+      .toBe('Muscles worked: Biceps');
     await panel.getByTestId('filter-equipments').waitFor();
     await panel.getByTestId('filter-equipments').click();
     await panel.getByTestId('filter-equipment-row').filter({ hasText: 'Barbell' }).click();
@@ -50,12 +59,13 @@ describe('exercise library', () => {
     const chips = list.getByTestId('exercise-chips');
     await expect.poll(() => chips.innerText()).toContain('Barbell');
     await expect.poll(() => list.getByTestId('exercise-row').first().innerText()).toContain('Bench Press');
-    // The end of the list (here: a first page that does not fill it) asks page two with the same filter.
+    await expect.poll(() => list.getByTestId('exercise-row').count()).toBe(20);
+    // The end of the list asks page two with the same filter.
     await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => list.getByTestId('exercise-row').count()).toBe(15);
+    await expect.poll(() => list.getByTestId('exercise-row').count()).toBe(22);
     const finds = log('find');
-    expect(finds.at(-1).query).toMatchObject({ skip: '10', muscleTargeted: 'Chest', equipment: 'Barbell' });
-    await expect.poll(() => chips.innerText()).toContain('Chest');
+    expect(finds.at(-1).query).toMatchObject({ skip: '20', muscleTargeted: 'Biceps', equipment: 'Barbell' });
+    await expect.poll(() => chips.innerText()).toContain('Biceps');
     // Removing the muscle chip keeps the equipment.
     const before = log('find').length;
     await chips
@@ -77,6 +87,20 @@ describe('exercise library', () => {
     expect(await detail.getByTestId('exercise-edit').count()).toBe(0);
     expect(await detail.getByTestId('exercise-delete').count()).toBe(0);
     await detail.getByTestId('exercise-captions').getByText('Lie flat on the bench').waitFor();
+    // The biceps in the primary colour at full opacity on the front drawing; the back has none.
+    const drawing = async (name: string) =>
+      decodeURIComponent(
+        (await detail.locator(`[data-drawing="${name}"]`).getAttribute('src'))!.split(',').slice(1).join(','),
+      );
+    const front = await drawing('male_front');
+    const slot = (id: string) =>
+      /id="([^"]+)"[^>]*fill="([^"]+)" fill-opacity="([^"]+)"/.exec(
+        front.slice(front.indexOf(`id="${id}"`)),
+      )!;
+    // The theme's primary colour, as CSS (an eight-digit "#" would read as RRGGBBAA).
+    expect(slot('Path_39').slice(2)).toEqual(['#55c7db', '1']);
+    expect(slot('Path_10').slice(2)).toEqual(['#ffffff', '0.3']);
+    expect(await drawing('male_back')).toMatch(/data-name="triceps" d="[^"]+" fill="[^"]+" fill-opacity="1"/);
     await detail.getByTestId('page-back').click();
 
     await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -184,6 +208,33 @@ describe('exercise library', () => {
   });
 });
 
+/** A 600 x 600 PNG drawn in the page. */
+async function squarePng(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 600;
+    c.height = 600;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#c33';
+    g.fillRect(0, 0, 600, 600);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** Width and height from a JPEG's start-of-frame marker. */
+function jpegSize(b: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < b.length) {
+    const marker = b[i + 1];
+    const len = b.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) };
+    i += 2 + len;
+  }
+  throw new Error('no frame');
+}
+
 describe('food library', () => {
   const GROUPS = ['Grains', 'Breakfast', 'Drinks', 'Snacks', 'Vegetables', 'Fruit'];
 
@@ -222,16 +273,32 @@ describe('food library', () => {
     await edit.getByTestId('food-name-field').fill('Rolled Oats Fine');
     await edit.getByTestId('food-Cals').click();
     await expect.poll(() => edit.getByText('Please use another name', { exact: false }).count()).toBe(0);
-    // 2 1/2 cup becomes 1 1/2 cup: the calories follow from the stored serving.
-    await expect.poll(() => edit.getByTestId('food-quantity').inputValue()).toBe('2 1/2 cup');
-    await edit.getByRole('button', { name: 'Choose Quantity' }).click();
-    await page.getByRole('listbox', { name: 'Whole number' }).press('ArrowUp');
-    await expect.poll(() => edit.getByTestId('food-quantity').inputValue()).toBe('1 1/2 cup');
-    // The wheel glides to its row; close the sheet once it has come to rest there.
-    await page.waitForTimeout(800);
-    expect(await edit.getByTestId('food-quantity').inputValue()).toBe('1 1/2 cup');
-    await page.keyboard.press('Escape');
+    // 2 1/2 cup becomes 1 1/2 cup on the shared quantity picker; closing it rescales from the stored
+    // serving, written with two decimals where the figure has any.
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('2  1/2  cup');
+    await edit.getByTestId('food-qty-field').click();
+    const sheet = page.getByTestId('food-qty-sheet');
+    await sheet.getByTestId('food-qty-whole').selectOption('1');
+    expect(await edit.getByTestId('food-Cals').inputValue()).toBe('750');
+    await sheet.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => edit.getByTestId('food-Cals').inputValue()).toBe('450');
+    expect(await edit.getByTestId('food-Sugar').inputValue()).toBe('1.50');
+    expect(await edit.getByTestId('food-qty-field').inputValue()).toBe('1 1/2 cup');
+    // A picture is cropped 16:9 before it is sent.
+    await edit.getByRole('button', { name: 'EDIT', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select image from phone' }).click();
+    await (await chooser).setFiles({
+      name: 'oats.png',
+      mimeType: 'image/png',
+      buffer: await squarePng(page),
+    });
+    const crop = page.getByTestId('picture-crop');
+    await crop.locator('img').waitFor();
+    await crop.getByRole('button', { name: 'Done' }).click();
+    await crop.waitFor({ state: 'detached' });
+    // Done stays inert until the picture is encoded.
+    await expect.poll(() => edit.getByTestId('food-done').getAttribute('aria-disabled')).toBeNull();
     await edit.getByTestId('food-done').dispatchEvent('click');
     await page.getByTestId('food-detail-page').waitFor({ state: 'detached' });
     const [update] = log('updateFood');
@@ -245,9 +312,60 @@ describe('food library', () => {
       QtyFraction: 50,
       QtyUnit: 'cup',
       Cals: 450,
+      Sugar: 1.5,
       DontCopyMedia: true,
-      PicData: null,
+      VideoData: null,
     });
     expect(Object.keys(update.body)).toHaveLength(35);
+    const { width, height } = jpegSize(Buffer.from(update.body.PicData, 'base64'));
+    expect(Math.abs(width / height - 16 / 9)).toBeLessThan(0.02);
+  });
+
+  it('lists foods 20 a page, keeps the group on every request and opens a food', async () => {
+    const page = await openHome();
+    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
+    await page.evaluate(() => (window as any).__clubTest.libraries.openFoodList(''));
+    const list = top(page, 'food-library-page');
+    await list.getByRole('heading', { name: 'Food Library' }).waitFor();
+    await expect.poll(() => list.getByTestId('food-row').count()).toBe(20);
+    expect(log('findFood')[0].query).toEqual({ skip: '0', search: '', foodGroup: '' });
+    await list.getByTestId('food-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => list.getByTestId('food-row').count()).toBe(40);
+    expect(log('findFood').at(-1).query).toMatchObject({ skip: '20', foodGroup: '' });
+    // Groups with "&" and "/" travel as they are; the search waits 2 s and keeps the group.
+    await expect
+      .poll(() => list.getByTestId('food-group').locator('option').allInnerTexts())
+      .toContain('Nuts/Seeds');
+    await list.getByTestId('food-group').selectOption('Fish & Seafood');
+    await expect.poll(() => list.getByTestId('food-row').first().innerText()).toContain('Fish & Seafood');
+    expect(log('findFood').at(-1).query).toEqual({ skip: '0', search: '', foodGroup: 'Fish & Seafood' });
+    await list.getByTestId('food-search-open').click();
+    const before = log('findFood').length;
+    await page.keyboard.type('so');
+    await page.keyboard.type('u');
+    await expect.poll(() => log('findFood').length, { timeout: 5000 }).toBe(before + 1);
+    expect(log('findFood').at(-1).query).toEqual({ skip: '0', search: 'sou', foodGroup: 'Fish & Seafood' });
+    await expect
+      .poll(() => list.getByTestId('food-row').allInnerTexts())
+      .toEqual([expect.stringContaining('Odd Unit Soup')]);
+    await list.getByTestId('food-row').click();
+    await top(page, 'food-detail-page').getByTestId('food-name').waitFor();
+  });
+
+  it('keeps the form and says why when a save fails; the next Done saves', async () => {
+    const page = await openHome();
+    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
+    await page.evaluate(() => (window as any).__clubTest.libraries.openFoodDetail(700, ['Grains']));
+    await top(page, 'food-detail-page').getByTestId('food-edit').click();
+    const edit = top(page, 'food-edit-page');
+    await edit.getByTestId('food-Cals').fill('700');
+    libs().failNext = 'updateFood';
+    await edit.getByTestId('food-done').click();
+    await snack(page, 'The library could not be saved just now. Please try again.');
+    expect(await edit.getByTestId('food-Cals').inputValue()).toBe('700');
+    expect(log('updateFood')).toHaveLength(0);
+    await edit.getByTestId('food-done').click();
+    await page.getByTestId('food-edit-page').waitFor({ state: 'detached' });
+    expect(log('updateFood')[0].body.Cals).toBe(700);
   });
 });

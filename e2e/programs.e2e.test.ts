@@ -192,9 +192,11 @@ describe('programs', () => {
     expect(await select.isDisabled()).toBe(true);
     await cohorts.getByTestId('cohort-choice').nth(1).click();
     await select.click();
-    await page
-      .locator('[data-testid="coming-soon-page"][data-page="ManageBookingAndAttendanceView"]')
-      .waitFor();
+    // The cohort's roster: its booked member and its waitlist, under "Manage Booking".
+    const roster = page.getByTestId('roster-page');
+    await roster.locator('[data-testid="booked-row"][data-name="Sam Carter"]').waitFor();
+    await roster.locator('[data-testid="waiting-row"][data-name="Robin Park"]').waitFor();
+    expect(await roster.getByRole('heading', { name: 'Manage Booking' }).count()).toBe(1);
     // A member is refused the roster by the club server.
     const query = '?cohortType=in-person&fitnessCenterId=101&department=youth';
     const asMember = await fetch(`${h.server.url}/v2/programs/cohort/9041/bookingMembers${query}`, {

@@ -157,6 +157,7 @@ export async function main(): Promise<void> {
 if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./local/testHook').then((m) => m.installTestHook());
   void import('./screens/calendar/detail/testEntry').then((m) => m.installCalendarDetailTestHook());
+  void import('./screens/staff/testEntry').then((m) => m.installStaffRosterTestHook());
   void import('./screens/checkout/orderSummary/testEntry').then((m) => m.installCheckoutTestHook());
   void import('./screens/checkout/spotLayout/testEntry').then((m) => m.installCheckoutSeatsTestHook());
   void import('./screens/departments/testEntry').then((m) => m.installDepartmentsTestHook());
@@ -166,6 +167,9 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/ratings/testEntry').then((m) => m.installRatingsTestHook());
   void import('./screens/courts/testEntry').then((m) => m.installCourtsTestHook());
   void import('./screens/video/testEntry').then((m) => m.installVideoTestHook());
+  void import('./screens/staffCalendar/form/testEntry').then((m) => m.installStaffFormTestHook());
+  void import('./screens/social/testEntry').then((m) => m.installSocialTestHook());
+  void import('./screens/staffCalendar/testEntry').then((m) => m.installStaffCalendarTestHook());
 }
 
 void main();

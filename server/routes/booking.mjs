@@ -145,7 +145,7 @@ function viewOf(state, id, entry, userId) {
   } else {
     event.BottomSheetButton = c.IsFull ? 'waitlist-book-spot' : 'book-spot';
   }
-  return event;
+  return state.staffRoster ? state.staffRoster.viewFor(event, userId) : event;
 }
 
 function wallClockIsPast(text, zone, now) {
@@ -206,6 +206,8 @@ export const routes = [
       if (ctx.user.Role !== 'staff') fail(403, 'Only staff can see who booked this event.');
       const { id } = entryOf(ctx, ctx.params.calendarEventId);
       requireQuery(ctx, ['calendarEventType', 'fitnessCenterId', 'department']);
+      const roster = ctx.state.staffRoster?.bookingMembers(ctx, id);
+      if (roster) return roster;
       const members = [];
       for (const [key, status] of ctx.state.booking.bookings) {
         const [eventId, userId] = key.split('/').map(Number);

@@ -1,5 +1,5 @@
-// Court bookings with partners, the member's friends and the friend search, and the hourly deals with their
-// reviews, from fixtures/courts.json. A booking's partner lists live in state.courts.bookings (by event id);
+// Court bookings with partners and the hourly deals with their reviews, from fixtures/courts.json (its
+// friends and members seed the friend routes of routes/social.mjs). A booking's partner lists live in state.courts.bookings (by event id);
 // the host changes the pending invitations, an invited member accepts or declines. The host's own court
 // booking is also put into the booking area's state, so its cancellation goes through that area's route.
 // Every write is logged in state.courts.log. Ratings posted through the review route of the departments
@@ -59,7 +59,6 @@ export function init(state) {
   state.courts = {
     bookings,
     newSlot,
-    friends: new Map(Object.entries(f.friends).map(([id, list]) => [Number(id), copy(list)])),
     deals,
     log: [],
   };
@@ -194,49 +193,6 @@ export const routes = [
       const body = expectBody(ctx.body, { MessageText: 'nonEmptyString' });
       ctx.state.courts.log.push({ kind: 'message', eventId: id, body });
       return { message: 'Your message was sent to all partners.' };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/profile/friends',
-    handler: (ctx) => {
-      const skip = intParam(ctx.query.skip ?? '', 'skip');
-      const list = ctx.state.courts.friends.get(ctx.user.UserId) ?? [];
-      const p = page(list, skip, ctx.state.data.courts.pageSize);
-      return { friends: copy(p.items), skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/friends/search',
-    handler: (ctx) => {
-      const skip = intParam(ctx.query.skip ?? '', 'skip');
-      const text = String(ctx.query.search ?? '')
-        .trim()
-        .toLowerCase();
-      const friends = ctx.state.courts.friends.get(ctx.user.UserId) ?? [];
-      const seen = new Set();
-      const all = [...friends, ...ctx.state.data.courts.members].filter((m) => {
-        if (seen.has(m.UserId)) return false;
-        seen.add(m.UserId);
-        return text !== '' && (m.FullName ?? '').toLowerCase().includes(text);
-      });
-      ctx.state.courts.log.push({ kind: 'search', skip, search: text });
-      const p = page(all, skip, ctx.state.data.courts.pageSize);
-      return { friends: copy(p.items), skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
-    },
-  },
-  {
-    method: 'DELETE',
-    path: '/friends/unfriend/{userId}',
-    handler: (ctx) => {
-      const userId = intParam(ctx.params.userId, 'userId');
-      const list = ctx.state.courts.friends.get(ctx.user.UserId) ?? [];
-      const at = list.findIndex((f) => f.UserId === userId && f.Status === 'Friends');
-      if (at < 0) fail(404, 'This member is not your friend.');
-      const [gone] = list.splice(at, 1);
-      ctx.state.courts.log.push({ kind: 'unfriend', userId });
-      return { message: `${gone.FullName} was removed from your friends.` };
     },
   },
   {

@@ -90,9 +90,21 @@ function userId(ctx) {
   return ctx.user?.UserId ?? 0;
 }
 
+/** A premium class that names its members with access (`premiumAccess`) serves its videos only to them. */
+const lockedFor = (ctx, c) =>
+  c.IsPremium === true && Array.isArray(c.premiumAccess) && !c.premiumAccess.includes(userId(ctx));
+
 /** The class as a member sees it at a club: the watch list, the member's own rating, ratings. */
 function classRecord(ctx, c, clubId) {
-  const { offeredAt, balance: _b, popularity: _p, ...rest } = copy(c);
+  const {
+    offeredAt,
+    balance: _b,
+    popularity: _p,
+    premiumAccess: _a,
+    rows: _r,
+    InstructorId: _i,
+    ...rest
+  } = copy(c);
   // The club server always sends the lists of a class, empty when there is nothing in them.
   const record = { ...EMPTY_LISTS(), ...rest };
   const club = clubId ?? offeredAt[0];
@@ -103,7 +115,10 @@ function classRecord(ctx, c, clubId) {
   record.IsAddedInWatchList = w.classes.get(userId(ctx))?.has(c.ClassId) ?? false;
   const watched = w.videos.get(userId(ctx)) ?? new Set();
   for (const s of record.OnDemandVideos ?? [])
-    for (const v of s.Videos ?? []) v.IsAddedInWatchList = watched.has(v.Id);
+    for (const v of s.Videos ?? []) {
+      v.IsAddedInWatchList = watched.has(v.Id);
+      if (lockedFor(ctx, c)) v.HlsUrl = null;
+    }
   const reviews = ctx.state.departments.ratings.get(`classes/${c.ClassId}`) ?? [];
   if (reviews.length > 0) {
     record.Reviews = reviews;
@@ -115,7 +130,7 @@ function classRecord(ctx, c, clubId) {
   return record;
 }
 
-const EMPTY_LISTS = () => ({
+export const EMPTY_LISTS = () => ({
   Reviews: [],
   Features: [],
   EcommercePackages: [],
@@ -253,6 +268,7 @@ export const routes = [
       ctx.state.departments.log.push({ kind: 'balance', classId });
       const c = classAt(ctx.state, classId, null);
       if (!c?.OnDemandVideos) fail(404, 'This class has no on-demand videos.');
+      if (lockedFor(ctx, c)) fail(403, 'You need to upgrade your membership to view this video.');
       return { status: c.balance ?? 'not-available' };
     },
   },

@@ -1,6 +1,8 @@
 // Package purchases, store-purchase confirmations and the member's cards on file. A card purchase needs a
 // card the member has on file; the package marked "declineWith415" answers as a card that must be updated.
-import { checkActsFor, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { checkActsFor, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
+
+const BILLED_ELSEWHERE = ['giveSessionsAndChargeClubAccount', 'giveAndSendPaymentLink', 'complimentary'];
 
 export function init(state) {
   state.ecommerce = { purchases: [], storeConfirmations: [], nextTransactionId: 60001 };
@@ -45,7 +47,9 @@ export const routes = [
       if (pkg.refuseWith406) return reply(406, { message: pkg.refuseWith406 });
       const buyer = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, buyer, 'You are not allowed to buy for this member.');
-      if (pkg.PaymentMethod === 'stripe') {
+      // Staff may give the sessions and bill the club account or a payment link instead of a card.
+      const billedElsewhere = isStaff(ctx) && BILLED_ELSEWHERE.includes(body.ProxyPurchaseType);
+      if (pkg.PaymentMethod === 'stripe' && !billedElsewhere) {
         const card = cardsOf(ctx.state, buyer).find((c) => c.id === body.PaymentMethodId);
         if (!card) fail(400, 'Please add a card on file to complete this purchase.');
         if (pkg.declineWith415) {

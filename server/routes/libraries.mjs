@@ -1,11 +1,11 @@
-// The exercise and food libraries: the library list by type, muscle and equipment (ten a page), one
-// exercise or food, adding, editing and deleting them under the rights the server gives each item, the
-// name checks (the exercise suggestions and types are the exercise log's, the food suggestions the
-// food log's). A member sees the shared items (visibility 2-4)
-// and their own; writes are kept in `state.libraries.log`.
+// The exercise and food libraries: the exercise list by search, type, muscle and equipment and the food
+// list by search and group (20 a page), the food groups, one exercise or food, adding, editing and
+// deleting them under the rights the server gives each item, the name checks (the exercise suggestions
+// and types are the exercise log's, the food suggestions the food log's). A member sees the shared
+// items (visibility 2-4) and their own; finds and writes are kept in `state.libraries.log`.
 import { copy, expectBody, fail, intParam } from '../lib.mjs';
 
-const PAGE = 10;
+const PAGE = 20;
 const MAX_MEDIA_CHARS = 8 * 1024 * 1024;
 
 export function init(state) {
@@ -15,10 +15,18 @@ export function init(state) {
     foods: new Map(data.foods.map((f) => [f.FoodId, copy(f)])),
     nextId: 10_000,
     log: [],
+    // A write kind ("addFood", "updateFood", ...) named here fails once, as a server error would.
+    failNext: null,
   };
 }
 
 const lib = (ctx) => ctx.state.libraries;
+
+function failIfAsked(ctx, kind) {
+  if (lib(ctx).failNext !== kind) return;
+  lib(ctx).failNext = null;
+  fail(500, 'The library could not be saved just now. Please try again.');
+}
 const mine = (ctx, item) => item.OwnerId === ctx.user.UserId;
 const visible = (ctx, item) => mine(ctx, item) || [2, 3, 4].includes(item.Visibility);
 
@@ -141,6 +149,7 @@ function exerciseFields(ctx, body, into) {
 }
 
 function addExercise(ctx) {
+  failIfAsked(ctx, 'addExercise');
   const body = ctx.body;
   const type = exerciseTypes(ctx).find((t) => t.ExerciseTypeId === body?.ActivityType);
   if (type && !type.IsAllowedToCreateExercise) fail(403, 'Exercises of this type cannot be created.');
@@ -161,6 +170,7 @@ function addExercise(ctx) {
 }
 
 function updateExercise(ctx) {
+  failIfAsked(ctx, 'updateExercise');
   const e = exercise(ctx);
   if (!e.CanEdit) fail(403, 'You are not allowed to edit this exercise.');
   exerciseFields(ctx, ctx.body, e);
@@ -226,6 +236,7 @@ function foodFields(ctx, body, into) {
 }
 
 function addFood(ctx) {
+  failIfAsked(ctx, 'addFood');
   const id = lib(ctx).nextId++;
   const copiedFrom = lib(ctx).foods.get(ctx.body?.CopiedFrom);
   const f = foodFields(ctx, ctx.body, {
@@ -244,6 +255,7 @@ function addFood(ctx) {
 }
 
 function updateFood(ctx) {
+  failIfAsked(ctx, 'updateFood');
   const f = food(ctx);
   if (!f.CanEdit) fail(403, 'You are not allowed to edit this food.');
   foodFields(ctx, ctx.body, f);
@@ -257,6 +269,31 @@ function deleteFood(ctx) {
   lib(ctx).foods.delete(f.FoodId);
   lib(ctx).log.push({ kind: 'deleteFood', id: f.FoodId });
   return { message: 'The food was deleted.' };
+}
+
+function findFoods(ctx) {
+  const skip = skipOf(ctx);
+  const search = String(ctx.query.search ?? '').toLowerCase();
+  const group = String(ctx.query.foodGroup ?? '');
+  lib(ctx).log.push({ kind: 'findFood', query: { ...ctx.query } });
+  const items = [...lib(ctx).foods.values()].filter(
+    (f) =>
+      visible(ctx, f) &&
+      (search === '' || f.FoodName.toLowerCase().includes(search)) &&
+      (group === '' || (f.FoodGroups ?? []).includes(group)),
+  );
+  const p = page(items, skip);
+  return {
+    foods: p.rows.map((f) => ({
+      FoodId: f.FoodId,
+      FoodName: f.FoodName,
+      FoodGroups: copy(f.FoodGroups ?? []),
+      Media: f.Media ?? null,
+    })),
+    skip: p.skip,
+    nextSkip: p.nextSkip,
+    nextPage: p.nextPage,
+  };
 }
 
 function foodExists(ctx) {
@@ -281,6 +318,12 @@ export const routes = [
     handler: (ctx) => ({ equipments: copy(ctx.state.data.libraries.equipments) }),
   },
   { method: 'GET', path: '/foods/exists', handler: foodExists },
+  { method: 'GET', path: '/foods/find', handler: findFoods },
+  {
+    method: 'GET',
+    path: '/foods/groups',
+    handler: (ctx) => ({ foodGroups: copy(ctx.state.data.libraries.foodGroups) }),
+  },
   { method: 'GET', path: '/foods/{foodId}', handler: (ctx) => shown(food(ctx)) },
   { method: 'POST', path: '/foods', handler: addFood },
   { method: 'POST', path: '/foods/{foodId}', handler: updateFood },

@@ -126,6 +126,8 @@ export const routes = [
       });
       const entry = ctx.state.booking?.events.get(eventId);
       if (!entry) fail(404, 'This event is no longer available.');
+      const refusal = ctx.state.staffRoster?.guestRefusal(eventId, entry);
+      if (refusal) return reply(refusal.status, refusal.body);
       if (body.seatId) {
         const key = `${eventId}/${body.seatId}`;
         if (ctx.state.seats.guestSeats.has(key) || ctx.state.seats.heldSeats.has(key))

@@ -40,7 +40,6 @@ export {
   TodayDayWidget,
   WeekWidget,
 } from './datePicker/CustomDatePicker';
-export { CreateCalendarCommonApi } from './datePicker/CreateCalendarCommonApi';
 export { CustomDatePickerState } from './datePicker/CustomDatePickerState';
 export { AppSliverActionBar, type EpisodePlayer } from './header/AppSliverActionBar';
 export { SafeHtml } from './html/SafeHtml';

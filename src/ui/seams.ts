@@ -42,10 +42,8 @@ const defaults: UiSeams = {
   videoViewFullScreen: (url) => {
     throw new Error(`No video page registered for ${url}`);
   },
-  getEventPresentForDate: async (from, to) => {
-    const { getEventPresentForDate } = await import('./datePicker/CreateCalendarCommonApi');
-    return getEventPresentForDate(from, to);
-  },
+  // The staff calendar puts its own in when its chunk loads (it is the picker's only opener).
+  getEventPresentForDate: async () => [],
   createLiveStreamWatchTimeRecorder: idleRecorder,
 };
 

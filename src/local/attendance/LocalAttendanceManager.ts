@@ -22,6 +22,7 @@ import { nowMs } from '../values';
 import { yieldOnce } from '../yieldOnce';
 import { EventLocalDBModel, MarkAttendanceLocalModel } from './models';
 import { getActiveLogin } from '../../base/LoginSession';
+import { ApiException } from '../../rest/ApiException';
 
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
@@ -39,6 +40,17 @@ export const MAX_UNRECORDED = 128;
 const FLUSH_WAIT_MS = 60_000;
 
 const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+
+/**
+ * What became of one roster handed to the store: sent and taken by the server, kept on the device for a
+ * later upload (no connection, another upload running, a refused login), refused by the server with its
+ * message (still kept, as every refused row is), or not stored at all.
+ */
+export type RosterOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'kept' }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'notStored' };
 
 /** A row as it was put into a request: deleted after success only if it has not changed since. */
 interface SentRow {
@@ -93,6 +105,8 @@ export class LocalAttendanceManager {
   sameRoundCount = 0;
 
   private readonly listeners = new Set<() => void>();
+  /** The last upload's answer per event, for the one who handed the roster in. */
+  private readonly rosterAnswers = new Map<number, RosterOutcome>();
 
   constructor(private readonly helper: LocalDatabaseHelper) {}
 
@@ -614,6 +628,24 @@ export class LocalAttendanceManager {
   }
 
   /**
+   * Stores the roster and runs the upload like `markBulkAttendanceLocally`, then tells what this upload
+   * did with it. An upload already running is waited for and the roster then goes in a run of its own.
+   */
+  async markBulkAttendanceWithOutcome(
+    body: BulkMemberAttendancePostReqBody,
+    calendarEventId: number | null,
+  ): Promise<RosterOutcome> {
+    if (calendarEventId != null) this.rosterAnswers.delete(calendarEventId);
+    if (!(await this.startMarkingBulkAttendanceLocally(body, calendarEventId))) return { kind: 'notStored' };
+    const id = calendarEventId as number;
+    if (!this.rosterAnswers.has(id) && this.isSyncRunning) {
+      await this.untilIdle();
+      if (!this.rosterAnswers.has(id)) await this.syncBulkAttendanceWithServer();
+    }
+    return this.rosterAnswers.get(id) ?? { kind: 'kept' };
+  }
+
+  /**
    * Stores the roster, all of it or nothing, then runs the roster upload. True once the roster is
    * durable (it goes out later if this upload cannot send it); false when it could not be stored.
    */
@@ -810,8 +842,18 @@ export class LocalAttendanceManager {
       );
     } catch (e) {
       report(e, 'LocalAttendanceManager.callBulkMarkAttendanceAPIPost');
+      const refused = e instanceof ApiException && !isLoginRefusal(e);
+      if (calendarEventId != null) {
+        this.rosterAnswers.set(
+          calendarEventId,
+          refused
+            ? { kind: 'refused', message: String(AppExceptionHandler.getErrorMessage(e).message ?? '') }
+            : { kind: 'kept' },
+        );
+      }
       return isLoginRefusal(e) ? 'loginRefused' : 'failed';
     }
+    if (calendarEventId != null) this.rosterAnswers.set(calendarEventId, { kind: 'sent' });
     await this.deleteSyncedEventRecordsAndAssociatedMembersAttendanceLocalRecords(calendarEventId, sent);
     return 'sent';
   }

@@ -97,10 +97,13 @@ describe('feed models', () => {
     expect([code('35 - 50'), code('17 and Younger')].join(',')).toBe('3,1');
   });
 
-  it('sends a scheduled time as the chosen wall-clock time marked as UTC', () => {
+  it('sends a scheduled time as the instant of the local time chosen', () => {
     const post = new PostFeed();
-    post.ScheduledPostDateTime = scheduledPostDateTime(DateTime.local(2024, 11, 3, 10, 30));
-    expect(writeJson(post)).toContain('"ScheduledPostDateTime":"2024-11-03T10:30:00.000Z"');
+    const local = DateTime.local(2024, 11, 3, 10, 30);
+    post.ScheduledPostDateTime = scheduledPostDateTime(local);
+    expect(writeJson(post)).toContain(
+      `"ScheduledPostDateTime":"${new Date(2024, 10, 3, 10, 30).toISOString()}"`,
+    );
   });
 
   it('names the audience count filter by the ticked channels', () => {

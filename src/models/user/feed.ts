@@ -1,7 +1,7 @@
 // The social feed: pages of posts and comments, one post, a new post and a new comment, the audience
 // counts, the members who liked, and the groups a post was published in.
 
-import { DateTime } from '../../rest/DateTime';
+import type { DateTime } from '../../rest/DateTime';
 import { f, type ModelOf, model } from '../../rest/codec';
 import { commentFields, media } from './shapes';
 
@@ -127,23 +127,9 @@ export const STICKY_POST_DURATIONS = [
 /** The gender labels of the audience under "Genders". */
 export const POST_GENDER_LABELS = ['Male', 'Female', 'Do not want to specify/Non-Binary/Others'] as const;
 
-/**
- * The server takes the scheduled time as the wall-clock time the member chose, written as UTC without a
- * shift: 10:30 local time goes out as 10:30Z.
- */
+/** The scheduled time as the server takes it: the UTC instant of the local time the member chose. */
 export function scheduledPostDateTime(local: DateTime): DateTime {
-  const d = local.toDate();
-  if (local.isUtc) return local;
-  return DateTime.utc(
-    d.getFullYear(),
-    d.getMonth() + 1,
-    d.getDate(),
-    d.getHours(),
-    d.getMinutes(),
-    d.getSeconds(),
-    d.getMilliseconds(),
-    local.micro,
-  );
+  return local.toUtc();
 }
 
 /** The "filterBy" of the audience counts for the ticked notification kinds; null when neither is ticked. */

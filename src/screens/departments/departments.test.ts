@@ -16,7 +16,6 @@ import { ClassDetailPagePresenter, classDetailsCacheName } from './classes/Class
 import { ClassDetailPageView } from './classes/ClassDetailPageView';
 import { classesCacheName, shouldLoadNextPage } from './classes/ClassesPagePresenter';
 import { checkCanPurchase, classTypeOf, setEpisodeWatchListed, viewsText } from './classes/classRules';
-import { recordProgress } from './classes/EpisodePlayer';
 import { detailsCacheName, sectionsCacheName } from './DepartmentSectionPresenter';
 import { classifyNavigation, firstLoad } from './external/navigation';
 import { LatestOnly, type MessagingInterface } from './shared/calls';
@@ -166,12 +165,11 @@ describe('class rules', () => {
       ClassDetailsResOnDemandVideos.fromJson({ SectionName: 'B', Videos: [{ Id: 1 }] }),
     ];
     setEpisodeWatchListed(d, 1, true);
-    recordProgress(d, 1, 95);
     const flat = d.OnDemandVideos.flatMap((s) => s.Videos);
     expect(flat.map((v) => [v.Id, v.IsAddedInWatchList, v.LastWatchedDurationInSec])).toEqual([
-      [1, true, 95],
+      [1, true, null],
       [2, null, null],
-      [1, true, 95],
+      [1, true, null],
     ]);
   });
 });

@@ -17,12 +17,13 @@ import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
-import { EntryDonuts, EntryPicture, MealLine, NutrientPanel, QuantityField } from './foodEntryParts';
+import { EntryDonuts, EntryPicture, MealLine, NutrientPanel } from './foodEntryParts';
 import {
   FoodQuantityPicker,
   type PickerFoodQtyMessagingInterface,
+  QuantityField,
   startingQuantity,
-} from './FoodQuantityPicker';
+} from '../../ui/logging/FoodQuantityPicker';
 import { entryShares } from './foodRules';
 import { FoodEditPagePresenter, FoodTags, logEvent } from './LogFoodViewPresenter';
 import './foodLog.css';

@@ -22,12 +22,13 @@ import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import type { FoodDayList } from './FoodDayList';
-import { EntryDonuts, EntryPicture, MealLine, NutrientPanel, QuantityField } from './foodEntryParts';
+import { EntryDonuts, EntryPicture, MealLine, NutrientPanel } from './foodEntryParts';
 import {
   FoodQuantityPicker,
   type PickerFoodQtyMessagingInterface,
+  QuantityField,
   startingQuantity,
-} from './FoodQuantityPicker';
+} from '../../ui/logging/FoodQuantityPicker';
 import { entryShares } from './foodRules';
 import { CANNOT_CONVERT } from './LogFoodAddPageView';
 import { FoodEditPagePresenter, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';

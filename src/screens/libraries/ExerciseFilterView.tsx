@@ -8,7 +8,7 @@ import type {
   ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
 import { Icon } from '../../ui/shared/icons';
-import { BodyMuscleMap } from './parts';
+import { BodyMuscleMap } from '../../ui/muscles/BodyMuscleMap';
 import { type ExerciseFilter, equipmentName, FILTER_MUSCLES } from './rules';
 
 export interface ExerciseFilterViewProps {
@@ -221,11 +221,13 @@ function ChoiceList(
               p.onChosen();
             }}
           >
-            <BodyMuscleMap
-              primaryMuscles={m === 'All' ? FILTER_MUSCLES : [m]}
-              isForLibraryExerciseFilter
-              isForThumbnail
-            />
+            <span className="lib-muscle-thumb">
+              <BodyMuscleMap
+                primaryMuscles={m === 'All' ? FILTER_MUSCLES : [m]}
+                isForLibraryExerciseFilter
+                isForThumbnail
+              />
+            </span>
             <span>
               {m} {tick(f.muscle === m)}
             </span>

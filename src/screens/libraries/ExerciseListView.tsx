@@ -104,9 +104,12 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
         else this.exercises = [...rows];
       });
       // A page that does not fill the list cannot be scrolled to its end: the next one follows at once.
-      window.setTimeout(() => {
-        if (this.mounted && this.listElement) this.onScroll(this.listElement);
-      }, 0);
+      // Measured after the rows are drawn, or an unfilled-looking list would ask a page too early.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (this.mounted && this.listElement) this.onScroll(this.listElement);
+        }),
+      );
     } else if (tag === LibraryTags.equipments) {
       this.setState(() => {
         this.equipments = result as ExerciseEquipmentsGetRes;

@@ -23,6 +23,7 @@ import {
   TextField,
 } from './exerciseForm';
 import type { LibraryExerciseAddOptions } from './options';
+import { PictureCrop } from './pictureCrop';
 import { BarButton } from './parts';
 import {
   ExerciseLibraryEditAddViewPresenter,
@@ -142,8 +143,13 @@ export class LibraryExerciseAddViewState
     this.setState(() => (this.form.bottomSpace = 0));
   }
 
+  private crop = new PictureCrop(
+    (change) => this.setState(change),
+    (r) => this.setState(() => (this.form.media = r)),
+  );
+
   onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
-    this.setState(() => (this.form.media = response));
+    this.crop.take(response);
   }
 
   private chooseType(index: number): void {
@@ -232,7 +238,7 @@ export class LibraryExerciseAddViewState
   }
 
   private done(): void {
-    if (this.isBusy) return;
+    if (this.isBusy || this.crop.busy) return;
     let post: ExercisePost;
     try {
       post = this.buildPost();
@@ -401,7 +407,8 @@ export class LibraryExerciseAddViewState
             )}
           </div>
         </div>
-        {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.isBusy || this.crop.busy ? General.appCircularProgressIndicator() : null}
+        {this.crop.view()}
       </div>
     );
   }

@@ -14,7 +14,8 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
-import { Badge, BarButton, BodyMuscleMap, Glyph, ThinDivider, ValueRow } from './parts';
+import { BodyMuscleMap } from '../../ui/muscles/BodyMuscleMap';
+import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
 import { ExerciseDetailViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { exerciseActions, isParentTypeCardio, numberText, visibilityBadge, weightRow } from './rules';
 

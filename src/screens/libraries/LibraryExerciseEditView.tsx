@@ -23,6 +23,7 @@ import {
   decimalFilter,
 } from './exerciseForm';
 import type { LibraryExerciseEditOptions } from './options';
+import { PictureCrop } from './pictureCrop';
 import { BarButton } from './parts';
 import {
   ExerciseDetailViewPresenter,
@@ -127,8 +128,13 @@ export class LibraryExerciseEditViewState
     this.setState(() => (this.form.bottomSpace = 0));
   }
 
+  private crop = new PictureCrop(
+    (change) => this.setState(change),
+    (r) => this.setState(() => (this.form.media = r)),
+  );
+
   onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
-    this.setState(() => (this.form.media = response));
+    this.crop.take(response);
   }
 
   private onNameBlur(): void {
@@ -195,7 +201,7 @@ export class LibraryExerciseEditViewState
   }
 
   private done(): void {
-    if (this.isBusy || this.isNameChecking || !this.canShowDone) return;
+    if (this.isBusy || this.crop.busy || this.isNameChecking || !this.canShowDone) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     let post: ExercisePost;
     try {
@@ -349,7 +355,8 @@ export class LibraryExerciseEditViewState
             DELETE EXERCISE
           </button>
         </div>
-        {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.isBusy || this.crop.busy ? General.appCircularProgressIndicator() : null}
+        {this.crop.view()}
       </div>
     );
   }

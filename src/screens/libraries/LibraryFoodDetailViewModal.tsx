@@ -115,7 +115,8 @@ export class LibraryFoodDetailViewState
         </div>
       );
     }
-    if (this.isFailed) {
+    // A failed load or delete keeps a food already shown; the refresh view stands only for none.
+    if (this.isFailed && !this.food) {
       return (
         <div className="lib-page" data-testid="food-detail-page">
           <PageAppBar

@@ -1,7 +1,8 @@
 // Add Food / Edit Food: the name (with suggestions when adding, checked against the library when
-// editing), the food groups as chips, the serving's amount and unit and the 17 nutrients. A changed
-// amount or unit rescales the nutrients from the food's stored serving; one that cannot be converted
-// leaves them as they were. Done stays inactive until the food can be saved.
+// editing), the food groups as chips, the serving's amount and unit and the 17 nutrients. A food with a
+// stored amount takes the shared quantity picker, whose closing rescales the nutrients from that
+// serving (one that cannot be converted leaves everything as it was); a food without one takes the
+// amount sheet. Done stays inactive until the food can be saved.
 import { AppColor } from '../../core/AppColor';
 import type { FoodExistsGetRes } from '../../models/logging';
 import {
@@ -16,12 +17,19 @@ import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { AppMediaPicker } from '../../ui/core/AppMediaPicker';
 import { WheelPicker } from '../../ui/core/WheelPicker';
 import { General } from '../../ui/General';
+import {
+  FoodQuantityPicker,
+  type PickerFoodQtyMessagingInterface,
+  QuantityField,
+  startingQuantity,
+} from '../../ui/logging/FoodQuantityPicker';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
 import type { LibraryFoodEditOptions } from './options';
+import { PictureCrop } from './pictureCrop';
 import { BarButton } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import {
@@ -34,6 +42,7 @@ import {
   servingParts,
 } from './rules';
 
+const CANNOT_CONVERT_TEXT = 'This amount cannot be converted; the nutrients are kept as they were.';
 export const FOOD_NAME_TAKEN_TEXT =
   'Please use another name since another food of the same name is already present';
 const SEARCH_DELAY_MS = 2_000;
@@ -48,10 +57,27 @@ interface Serving {
   readonly values: Partial<Record<NutrientKey, number | null>>;
 }
 
+/**
+ * The suggestions after a reply: a later page appends, any other replaces; the entry that creates a new
+ * food comes first.
+ */
+export function suggestionList(shown: readonly FoodSearch[], reply: FoodSearchGetRes | null): FoodSearch[] {
+  if (!reply) return [...shown];
+  const more = (reply.nextSkip ?? 0) !== 0 && (reply.skip ?? 0) !== 0;
+  const list = more ? [...shown, ...(reply.foods ?? [])] : [...(reply.foods ?? [])];
+  const last = list[list.length - 1];
+  if (last?.Label?.includes('Add new food')) list.unshift(...list.splice(list.length - 1, 1));
+  return list;
+}
+
 export class LibraryEditViewState
   extends PageViewState<LibraryFoodEditOptions>
-  implements MessagingInterface
+  implements MessagingInterface, PickerFoodQtyMessagingInterface
 {
+  picker = new FoodQuantityPicker();
+  isSearching = false;
+  private searchesFired = 0;
+  private searchReplies = 0;
   presenter = new FoodLibraryEditAddViewPresenter();
   name = '';
   nameExists = false;
@@ -91,28 +117,71 @@ export class LibraryEditViewState
     window.clearTimeout(this.searchTimer);
   }
 
-  private fillFrom(s: Serving): void {
+  private fillFrom(s: Serving, absentAs = ''): void {
     this.serving = s;
     this.qty = s.Qty;
     this.unit = s.QtyUnit ?? '';
     this.units = [...s.Units];
-    for (const k of NUTRIENT_KEYS) this.nutrients[k] = numberText(s.values[k]);
+    for (const k of NUTRIENT_KEYS)
+      this.nutrients[k] = s.values[k] == null ? absentAs : numberText(s.values[k]);
+    this.setUpPicker();
+  }
+
+  /** Puts the picker's wheels and field on the stored serving (afresh, so a second pick starts anew). */
+  private setUpPicker(): void {
+    const s = this.serving;
+    if (s?.Qty == null) return;
+    const start = startingQuantity(s.Qty, s.QtyUnit);
+    this.picker.setUp(
+      this,
+      start?.text ?? '',
+      s.Units,
+      start?.fraction ?? '0',
+      start?.whole ?? '0',
+      true,
+      s.QtyUnit,
+    );
   }
 
   /** The amount and unit changed: each nutrient follows, unless the amount cannot be converted. */
-  private rescale(): void {
+  private rescale(qty: number, unit: string): boolean {
     const s = this.serving;
-    if (!s || this.qty == null) return;
+    if (!s) return false;
     const next: Partial<Record<NutrientKey, string>> = {};
     for (const k of NUTRIENT_KEYS) {
-      const v = rescaleNutrient(s.values[k], s.Units, s.QtyUnit, s.Qty, this.unit, this.qty);
+      const v = rescaleNutrient(s.values[k], s.Units, s.QtyUnit, s.Qty, unit, qty);
       if (v == null) {
-        General.snackBar(this, 'This amount cannot be converted; the nutrients are kept as they were.');
-        return;
+        General.snackBar(this, CANNOT_CONVERT_TEXT);
+        return false;
       }
-      next[k] = String(v);
+      next[k] = General.decimalUpToOnePlace(v);
     }
     Object.assign(this.nutrients, next);
+    this.qty = qty;
+    this.unit = unit;
+    return true;
+  }
+
+  onPickerDidTapped(): void {}
+
+  onPickerValueChange(): void {
+    this.setState(() => {});
+  }
+
+  /** The sheet closed: a moved wheel rescales; an amount that cannot be converted puts the wheels back. */
+  onPickerModalClose(picker: FoodQuantityPicker): void {
+    if (!this.mounted || picker.quantity == null) return;
+    const qty = picker.quantity;
+    const unit = this.serving?.Units[picker.unitIndex]?.Unit ?? null;
+    this.setState(() => {
+      if (unit == null || !this.rescale(qty, unit)) {
+        if (unit == null) General.snackBar(this, CANNOT_CONVERT_TEXT);
+        const keep = this.serving;
+        if (keep) this.serving = { ...keep, Qty: this.qty, QtyUnit: this.unit };
+        this.setUpPicker();
+        this.serving = keep;
+      }
+    });
   }
 
   private findGroups = async (query: string): Promise<string[]> => {
@@ -128,17 +197,40 @@ export class LibraryEditViewState
     });
     if (this.options.isEdit) return;
     window.clearTimeout(this.searchTimer);
-    if (text.length >= 2) this.searchTimer = window.setTimeout(() => this.search(text), SEARCH_DELAY_MS);
+    if (text === '') {
+      this.setState(() => (this.suggestions = []));
+      this.search('');
+    } else if (this.isNameSearchMode) {
+      this.searchTimer = window.setTimeout(() => this.search(text), SEARCH_DELAY_MS);
+    }
   }
 
+  /** Only the latest search's replies (its cached copy, then the server's) are shown. */
   private search(text: string): void {
     if (!this.mounted) return;
     const seq = ++this.searchSeq;
+    this.setState(() => {
+      this.isSearching = true;
+      this.searchesFired += 1;
+    });
     const view: MessagingInterface = {
-      onSuccess: (t, r) => seq === this.searchSeq && this.onSuccess(t, r),
-      onFailure: (t, m) => seq === this.searchSeq && this.onFailure(t, m),
+      onSuccess: (t, r) => (seq === this.searchSeq ? this.onSuccess(t, r) : this.countSearchReply()),
+      onFailure: (t, m) => (seq === this.searchSeq ? this.onFailure(t, m) : this.countSearchReply()),
     };
     void this.presenter.searchFood(view, 0, text);
+  }
+
+  /** The busy row stays until every search sent has answered. */
+  private countSearchReply(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.searchReplies += 1;
+      if (this.searchReplies >= this.searchesFired) {
+        this.searchReplies = 0;
+        this.searchesFired = 0;
+        this.isSearching = false;
+      }
+    });
   }
 
   private onNameBlur(): void {
@@ -156,8 +248,9 @@ export class LibraryEditViewState
       const food = s.Food;
       this.name = food?.FoodName ?? '';
       if (food?.FoodId) {
-        this.fillFrom({ Qty: food.Qty, QtyUnit: food.QtyUnit, Units: food.Units ?? [], values: food });
-        if (this.groups.length === 0) this.groups = [...(food.FoodGroups ?? [])];
+        this.fillFrom({ Qty: food.Qty, QtyUnit: food.QtyUnit, Units: food.Units ?? [], values: food }, '0');
+        // Every pick shows its own food's groups.
+        if ((food.FoodGroups ?? []).length > 0) this.groups = [...new Set(food.FoodGroups)];
       } else {
         this.serving = null;
         this.qty = 1;
@@ -188,7 +281,6 @@ export class LibraryEditViewState
       this.setState(() => {
         this.qty = whole + FRACTION_VALUES[fraction];
         if (this.units.length > 0) this.unit = this.units[unitIndex]?.Unit ?? this.unit;
-        this.rescale();
       });
     };
     const sheet = overlays.showBottomSheet({
@@ -283,7 +375,7 @@ export class LibraryEditViewState
   }
 
   private done(): void {
-    if (this.isBusy || !this.canEnableDone) return;
+    if (this.isBusy || this.crop.busy || !this.canEnableDone) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     let post: FoodPost;
     try {
@@ -306,8 +398,10 @@ export class LibraryEditViewState
       this.isCheckingName = false;
       if (tag === LibraryTags.foodNameExist)
         this.nameExists = (result as FoodExistsGetRes)?.isExists === true;
-      if (tag === LibraryTags.foodSearch) this.suggestions = [...((result as FoodSearchGetRes)?.foods ?? [])];
+      if (tag === LibraryTags.foodSearch)
+        this.suggestions = suggestionList(this.suggestions, result as FoodSearchGetRes);
     });
+    if (tag === LibraryTags.foodSearch) this.countSearchReply();
     if (tag === LibraryTags.foodAdd || tag === LibraryTags.foodUpdate) this.navigator.pop(true);
   }
 
@@ -317,6 +411,7 @@ export class LibraryEditViewState
       this.isBusy = false;
       this.isCheckingName = false;
     });
+    if (tag === LibraryTags.foodSearch) this.countSearchReply();
     if (tag !== LibraryTags.foodNameExist) {
       General.snackBar(this, message, {
         isForPostAPIResponse: tag === LibraryTags.foodAdd || tag === LibraryTags.foodUpdate,
@@ -324,8 +419,13 @@ export class LibraryEditViewState
     }
   }
 
+  private crop = new PictureCrop(
+    (change) => this.setState(change),
+    (r) => this.setState(() => (this.media = r)),
+  );
+
   onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
-    this.setState(() => (this.media = response));
+    this.crop.take(response);
   }
 
   override onWillPop = (): boolean => {
@@ -351,7 +451,7 @@ export class LibraryEditViewState
             <BarButton
               label="Done"
               testId="food-done"
-              disabled={!this.canEnableDone || this.isBusy}
+              disabled={!this.canEnableDone || this.isBusy || this.crop.busy}
               onPress={() => this.done()}
             >
               Done
@@ -384,13 +484,18 @@ export class LibraryEditViewState
               error={this.nameExists ? FOOD_NAME_TAKEN_TEXT : null}
               busy={this.isCheckingName}
               onFocus={() => {
-                if (!edit) this.setState(() => (this.isNameSearchMode = true));
+                if (edit) return;
+                this.setState(() => (this.isNameSearchMode = true));
+                if (this.name === '') this.search('');
               }}
               onChange={(v) => this.onName(v)}
               onBlur={() => this.onNameBlur()}
             />
             {!showForm ? (
               <ul className="lib-suggestions" data-testid="food-suggestions">
+                {this.isSearching ? (
+                  <li data-testid="food-suggestions-busy">{General.appCircularProgressIndicator()}</li>
+                ) : null}
                 {this.suggestions.map((s, i) => (
                   <li key={`${s.Value}-${s.Label}`}>
                     <button
@@ -398,40 +503,45 @@ export class LibraryEditViewState
                       onMouseDown={(e) => e.preventDefault()}
                       onClick={() => this.pick(s, i)}
                     >
-                      {s.Label}
+                      <span>{s.Food?.FoodName ?? ''}</span>
+                      <small style={{ display: 'block', color: 'rgb(0 128 0 / 38%)' }}>{s.Label}</small>
                     </button>
                   </li>
                 ))}
               </ul>
             ) : (
               <>
-                <div className="lib-two">
-                  <label className="lib-field">
-                    <span>Quantity</span>
-                    <input
-                      readOnly
-                      tabIndex={-1}
-                      value={this.quantityText}
-                      data-testid="food-quantity"
-                      aria-label="Quantity"
-                    />
-                    <button
-                      type="button"
-                      className="lib-field__tap"
-                      aria-label="Choose Quantity"
-                      style={{ background: 'transparent', border: 0 }}
-                      onClick={() => this.openSheet()}
-                    />
-                  </label>
-                  {newFood ? (
-                    <TextField
-                      label="e.g piece, bowl"
-                      value={this.unit}
-                      testId="food-unit"
-                      onChange={(v) => this.setState(() => (this.unit = v))}
-                    />
-                  ) : null}
-                </div>
+                {this.serving?.Qty != null ? (
+                  <QuantityField picker={this.picker} inert={false} />
+                ) : (
+                  <div className="lib-two">
+                    <label className="lib-field">
+                      <span>Quantity</span>
+                      <input
+                        readOnly
+                        tabIndex={-1}
+                        value={this.quantityText}
+                        data-testid="food-quantity"
+                        aria-label="Quantity"
+                      />
+                      <button
+                        type="button"
+                        className="lib-field__tap"
+                        aria-label="Choose Quantity"
+                        style={{ background: 'transparent', border: 0 }}
+                        onClick={() => this.openSheet()}
+                      />
+                    </label>
+                    {newFood ? (
+                      <TextField
+                        label="e.g piece, bowl"
+                        value={this.unit}
+                        testId="food-unit"
+                        onChange={(v) => this.setState(() => (this.unit = v))}
+                      />
+                    ) : null}
+                  </div>
+                )}
                 {FOOD_ROWS.map(([, label, key, unit]) => (
                   <TextField
                     key={key}
@@ -449,7 +559,8 @@ export class LibraryEditViewState
             )}
           </div>
         </div>
-        {this.isBusy ? General.appCircularProgressIndicator() : null}
+        {this.isBusy || this.crop.busy ? General.appCircularProgressIndicator() : null}
+        {this.crop.view()}
       </div>
     );
   }

@@ -1,5 +1,4 @@
-// Small parts shared by the library pages: the bar buttons, the value rows, the badge, and the body
-// muscle drawing's stand-in (the drawing itself comes later with the same props).
+// Small parts shared by the library pages: the bar buttons, the value rows and the badge.
 import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import './libraries.css';
@@ -64,23 +63,3 @@ export function ValueRow(p: {
 }
 
 export const ThinDivider = () => <hr className="lib-divider" />;
-
-export interface BodyMuscleMapProps {
-  readonly primaryMuscles: readonly string[];
-  readonly secondaryMuscles?: readonly string[] | null;
-  readonly isForLibraryExerciseFilter?: boolean;
-  readonly isForThumbnail?: boolean;
-}
-
-/** Stands in for the front and back body drawings: the muscles it would highlight, as text. */
-export function BodyMuscleMap(p: BodyMuscleMapProps) {
-  if (p.primaryMuscles.length === 0 && (p.secondaryMuscles ?? []).length === 0) return null;
-  return (
-    <div
-      className={`lib-muscle-map${p.isForThumbnail ? ' lib-muscle-map--thumb' : ''}${p.isForLibraryExerciseFilter ? ' lib-muscle-map--compact' : ''}`}
-      data-testid="body-muscle-map"
-      data-primary={p.primaryMuscles.join(',')}
-      aria-hidden
-    />
-  );
-}

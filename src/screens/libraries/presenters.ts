@@ -4,6 +4,7 @@ import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../core/AppCache';
+import { cacheName } from '../../core/cacheName';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getActiveLogin } from '../../core/LoginSession';
@@ -12,10 +13,14 @@ import type {
   ExerciseDetailsGetRes,
   ExerciseEquipmentsGetRes,
   ExercisePost,
+  ExerciseSearchGetRes,
   ExerciseTypeGetRes,
   FindExerciseGetRes,
+  FindFoodGetRes,
   FoodGetRes,
+  FoodGroupsRes,
   FoodPost,
+  FoodSearchGetRes,
 } from '../../models/logging';
 import { sortPresetWeights } from '../../models/logging/exerciseLibrary';
 import type { FindQuery } from './rules';
@@ -41,6 +46,8 @@ export const LibraryTags = {
   foodUpdate: 'libraryFoodUpdate',
   foodNameExist: 'libraryFoodNameExist',
   foodSearch: 'libraryFoodLogs',
+  foodFind: 'libraryFoodFindName',
+  foodGroups: 'libraryFoodGroupName',
 } as const;
 
 async function headers(): Promise<{ login: string; version: string; build: string }> {
@@ -128,6 +135,9 @@ export class LibraryExerciseListPresenter {
 
 export const exerciseDetailCacheName = (id: number) =>
   `ExerciseDetailsGetRes/${encodeURIComponent(String(id))}`;
+export const exerciseSearchCacheName = (typeId: number) =>
+  cacheName('ExerciseSearchGetRes', 'library', typeId);
+const FOOD_SEARCH_CACHE = cacheName('FoodSearchGetRes', 'library');
 export const foodDetailCacheName = (id: number) => `FoodGetRes/${encodeURIComponent(String(id))}`;
 
 export class ExerciseDetailViewPresenter {
@@ -216,13 +226,20 @@ export class ExerciseLibraryEditAddViewPresenter {
     search: string,
     typeId: number,
   ): Promise<void> {
-    await run(view, LibraryTags.exerciseSearch, async () => {
+    // Only the type's first page for an empty name is kept: it is what the page shows before typing.
+    const name = skip === 0 && search === '' ? exerciseSearchCacheName(typeId) : null;
+    if (name) {
+      const cached = await AppCache.getCachedResponse<ExerciseSearchGetRes>('ExerciseSearchGetRes', name);
+      if (cached) view.onSuccess(LibraryTags.exerciseSearch, cached);
+    }
+    const reply = await run(view, LibraryTags.exerciseSearch, async () => {
       const h = await headers();
       return new ExerciseApi().exercisesSearchGet(h.login, skip, String(typeId), h.version, h.build, {
         search,
         isAllowedToCreate: 1,
       });
     });
+    if (name && reply && (reply.skip ?? 0) === 0) AppCache.cacheResponseOf(name, reply);
   }
 }
 
@@ -296,8 +313,17 @@ export class FoodLibraryEditAddViewPresenter {
     });
   }
 
+  /** Name suggestions; the first page for an empty name shows its cached copy first. */
   async searchFood(view: MessagingInterface, skip: number, search: string): Promise<void> {
-    await run(view, LibraryTags.foodSearch, async () => {
+    const cacheable = skip === 0 && search === '';
+    if (cacheable) {
+      const cached = await AppCache.getCachedResponse<FoodSearchGetRes>(
+        'FoodSearchGetRes',
+        FOOD_SEARCH_CACHE,
+      );
+      if (cached) view.onSuccess(LibraryTags.foodSearch, cached);
+    }
+    const reply = await run(view, LibraryTags.foodSearch, async () => {
       const h = await headers();
       return new FoodsApi().foodsSearchGet(h.login, skip, h.version, h.build, {
         search,
@@ -305,5 +331,50 @@ export class FoodLibraryEditAddViewPresenter {
         isAllowedToCreate: 1,
       });
     });
+    if (cacheable && reply && (reply.skip ?? 0) === 0) AppCache.cacheResponseOf(FOOD_SEARCH_CACHE, reply);
+  }
+}
+
+/** The food list's cache name for a group's first page ("" is every group). */
+export const foodFindCacheName = (group: string) => cacheName('FindFoodGetRes', group);
+
+export class FoodLibraryViewPresenter {
+  /** The food groups, cached copy first. */
+  async getAllListOfFoodGroupsName(view: MessagingInterface): Promise<void> {
+    const name = cacheName('FoodGroupsRes');
+    const cached = await AppCache.getCachedResponse<FoodGroupsRes>('FoodGroupsRes', name);
+    if (cached) view.onSuccess(LibraryTags.foodGroups, cached);
+    const reply = await run(view, LibraryTags.foodGroups, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsGroupsGet(h.login, h.version, h.build);
+    });
+    if (reply) AppCache.cacheResponseOf(name, reply);
+  }
+
+  /** One page of foods; only a group's first page without search text is cached and shown first. */
+  async getAllListOfFoodNameAndGroups(
+    view: MessagingInterface,
+    skip: number,
+    search: string,
+    foodGroup: string,
+    trackOnAnalytics = false,
+  ): Promise<void> {
+    const name = skip === 0 && search === '' ? foodFindCacheName(foodGroup) : null;
+    if (name) {
+      const cached = await AppCache.getCachedResponse<FindFoodGetRes>('FindFoodGetRes', name);
+      if (cached) view.onSuccess(LibraryTags.foodFind, cached);
+    }
+    const reply = await run(view, LibraryTags.foodFind, async () => {
+      const h = await headers();
+      return new FoodsApi().foodsFindGet(h.login, skip, h.version, h.build, { search, foodGroup });
+    });
+    if (!reply) return;
+    if (name && (reply.skip ?? 0) === 0) AppCache.cacheResponseOf(name, reply);
+    if (trackOnAnalytics && (reply.foods ?? []).length > 0) {
+      logQuietly(
+        AppAnalyticsEvents.logEvent_LibraryFood({ FoodsCount: reply.foods.length } as never),
+        'logEvent_LibraryFood',
+      );
+    }
   }
 }

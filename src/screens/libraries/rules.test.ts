@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import '../../models/club';
+import { decimalUpToOnePlace } from '../../core/general/prices';
 import { ExerciseDetailsGetRes } from '../../models/logging/exerciseLibrary';
+import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
 import {
   caloriesForMets,
   ExerciseFilter,
@@ -137,9 +139,29 @@ describe('food rules', () => {
     const units = [
       { Unit: 'cup', ConvFactor: 80 },
       { Unit: 'gram', ConvFactor: 1 },
-    ] as never;
+    ] as FoodGetResUnits[];
     expect(rescaleNutrient(750, units, 'cup', 2.5, 'gram', 100)).toBe(375);
+    // A zero quantity, a zero factor or a unit the food does not list: no figure, the fields stay.
     expect(rescaleNutrient(750, units, 'cup', 0, 'gram', 100)).toBeNull();
     expect(rescaleNutrient(750, units, 'cup', 2.5, 'spoon', 1)).toBeNull();
+    expect(rescaleNutrient(750, units, 'spoon', 2.5, 'gram', 1)).toBeNull();
+    expect(
+      rescaleNutrient(
+        750,
+        [...units, { Unit: 'pinch', ConvFactor: 0 } as FoodGetResUnits],
+        'cup',
+        2.5,
+        'pinch',
+        1,
+      ),
+    ).toBeNull();
+    // 150 cal for 2 of factor 1, taken as 3 of factor 0.5: 150 / 1 * 0.5 * 3 / 2; the sign is dropped.
+    const half = [
+      { Unit: 'serving', ConvFactor: 1 },
+      { Unit: 'half', ConvFactor: 0.5 },
+    ] as FoodGetResUnits[];
+    expect(
+      [150, 40, -3].map((v) => decimalUpToOnePlace(rescaleNutrient(v, half, 'serving', 2, 'half', 3)!)),
+    ).toEqual(['112.50', '30', '2.25']);
   });
 });

@@ -319,8 +319,9 @@ export function servingParts(qty: number): { QtyFloored: number; QtyFraction: nu
 }
 
 /**
- * A nutrient rescaled from the food's stored serving to the chosen amount and unit, at most one
- * decimal; none when the serving is 0 or a unit is unknown (the field then keeps its text).
+ * A nutrient rescaled from the food's stored serving to the chosen amount and unit, computed left to
+ * right as the server does; none when the serving or a factor is 0 or a unit is unknown (the fields then
+ * keep their text).
  */
 export function rescaleNutrient(
   stored: number | null | undefined,
@@ -332,7 +333,7 @@ export function rescaleNutrient(
 ): number | null {
   const from = units.find((u) => u.Unit === storedUnit)?.ConvFactor;
   const to = units.find((u) => u.Unit === chosenUnit)?.ConvFactor;
-  if (!from || to == null || !storedQty) return null;
-  const v = ((stored ?? 0) / from) * to * (chosenQty / storedQty);
-  return Number.isFinite(v) ? Math.round(v * 10) / 10 : null;
+  if (!from || !to || !storedQty) return null;
+  const v = (((stored ?? 0) / from) * to * chosenQty) / storedQty;
+  return Number.isFinite(v) ? v : null;
 }

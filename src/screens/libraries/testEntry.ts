@@ -1,5 +1,5 @@
-// Test access for browser flows: window.__clubTest.libraries opens the library pages (the food list
-// page has not landed) with options given as JSON. Installed only by development and test builds (see main.tsx).
+// Test access for browser flows: window.__clubTest.libraries opens the library pages with options given
+// as JSON. Installed only by development and test builds (see main.tsx).
 import { FoodGetRes } from '../../models/logging/foodLibrary';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { openPage } from '../routing/registry';
@@ -8,6 +8,9 @@ export function installLibrariesTestHook(): void {
   const libraries = {
     async openExerciseList(title: string) {
       void rootNavigator.push(await openPage('ExerciseListView', { title }));
+    },
+    async openFoodList(title: string) {
+      void rootNavigator.push(await openPage('FoodLibraryView', { title }));
     },
     async openFoodDetail(foodId: number, allFoodGroups: string[]) {
       void rootNavigator.push(await openPage('LibraryFoodDetailViewModal', { foodId, allFoodGroups }));

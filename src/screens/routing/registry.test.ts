@@ -52,7 +52,7 @@ describe('page registry', () => {
       'Send a message to all Invitees',
     ],
     ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
-    ['GroupPageView', { sectionName: 'Run' }, 'Run'],
+    ['CreateCalendarPageView', { title: 'Log', launchingSource: 'Level_2' }, 'Log'],
   ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
     const page = await openPage(name, args as never);
     expect(hasPage(name)).toBe(false);

@@ -66,6 +66,12 @@ import { registerMessageDetailPage } from '../../ui/seams';
 import { ComingSoonPageView } from './ComingSoonPageView';
 
 import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
+import type { AddAvailabilityOrEventOptions } from '../staffCalendar/form/AddAvailabilityOrEventPageViewState';
+import type { HIPAAFormsPageOptions } from '../staffCalendar/health/HIPAAFormsPageView';
+import type { ManageBookingAndAttendanceOptions } from '../staff/roster/options';
+import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
+import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
+import type { ODVTabPageOptions } from '../video/ODVTabPageView';
 // ---- options of the pages that are not in the app yet (what their openers hand them)
 
 interface Titled {
@@ -151,12 +157,10 @@ export interface PageArgs {
   ExerciseTabView: { readonly title?: string | null };
   EditExerciseStrength: ExerciseEditorOptions;
   EditExerciseCardio: ExerciseEditorOptions;
+  // staff calendar
+  CreateCalendarPageView: Readonly<CreateCalendarPageOptions>;
   // not in the app yet
-  CreateCalendarPageView: Titled & FromSource;
   LogWeightView: Titled;
-  GroupPageView: FromSource &
-    LinkOpened &
-    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   AppSyncPageView: {
     readonly title?: string;
     readonly isFromBookingDialog: boolean;
@@ -164,7 +168,6 @@ export interface PageArgs {
   };
   AccountPageView: Titled;
   AchievementsPageView: Readonly<AchievementsPageOptions>;
-  FriendListViewModel: Titled;
   ProfilePageView: Titled & { readonly fitnessCompany: FitnessCompanyGetRes | null };
   LogFoodViewModal: { readonly appBarTitle: string };
   GroceryListPageView: Readonly<Record<never, never>>;
@@ -195,14 +198,7 @@ export interface PageArgs {
   MessagesListPageView: Titled;
   FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
   CheckinsChartPageView: Readonly<CheckinsChartPageOptions>;
-  HIPAAFormsPageView: Titled & {
-    readonly isFromFamilyMember: boolean;
-    /** Only the list of forms to fill, no tabs (inside the family member editor). */
-    readonly isEmbedded?: boolean;
-    readonly event?: Events | null;
-    /** The client whose forms are listed. */
-    readonly member?: SecondaryMembers | null;
-  };
+  HIPAAFormsPageView: Titled & Readonly<HIPAAFormsPageOptions>;
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
   // club departments
   DepartmentDetailPageView: Readonly<DepartmentDetailPageOptions>;
@@ -230,16 +226,7 @@ export interface PageArgs {
     };
   ServicesPageView: Readonly<ServicesPageOptions>;
   ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
-  ODVTabPageView: Titled &
-    LinkOpened &
-    FromDepartmentSection & {
-      readonly isDepartment?: boolean;
-      readonly departmentDetails?: DepartmentDetailsGetRes | null;
-      readonly section?: string | null;
-      readonly fitnessCenterId: number | null;
-      readonly isDepartmentDetail: boolean;
-      readonly linkUrl: string;
-    };
+  ODVTabPageView: Readonly<ODVTabPageOptions>;
   WorkoutTabPageView: { readonly fitnessCenterId: number | null; readonly department: string | null };
   PaymentMethodPage: {
     readonly closeAfterAdding?: boolean;
@@ -288,6 +275,11 @@ export interface PageArgs {
     /** Called once when the chain closes after a post, so each opening feed reloads. */
     readonly reloadOpeningFeeds?: (() => void) | null;
   };
+  // social: friends and groups
+  FriendListViewModel: Readonly<FriendListViewModelOptions>;
+  GroupPageView: FromSource &
+    LinkOpened &
+    FromDepartmentSection & { readonly appBarTitle?: string; readonly departmentIs?: string | null };
   MessageDetailPageView: Readonly<MessageDetailOptions>;
   NotificationsViewModal: Readonly<NotificationsViewModalOptions>;
   RateAndReviewByUser: {
@@ -315,16 +307,10 @@ export interface PageArgs {
     /** The department's testimonial section (`Sections` of the department pages). */
     readonly trainerSections?: unknown;
   };
-  ManageBookingAndAttendanceView: EventPageArgs & {
-    readonly isFromMarkAttendance: boolean;
-    readonly calendarType?: string | null;
-    readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
-    readonly deepLinkedURL?: string | null;
-    readonly isFromProgramDetails?: boolean;
-  };
+  ManageBookingAndAttendanceView: ManageBookingAndAttendanceOptions;
   BookingMembersPageView: EventPageArgs;
   EventBookedMembersPageView: EventPageArgs;
-  AddAvailabilityOrEventPageView: EventPageArgs;
+  AddAvailabilityOrEventPageView: Readonly<AddAvailabilityOrEventOptions>;
   SubstitutionInProgressView: EventPageArgs;
   MembersSendMessagePageView: {
     readonly calendarEventId: number | null;
@@ -367,6 +353,10 @@ const help = () => import('../help/index');
 const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
+const staff = () => import('../staff/index');
+const social = () => import('../social/index');
+const staffCalendar = () => import('../staffCalendar/index');
+const video = () => import('../video/index');
 
 const entries: { readonly [N in PageName]: Entry<N> } = {
   BottomTabPageView: { load: () => shell().then((m) => m.BottomTabPageView) },
@@ -400,22 +390,20 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   LibraryExerciseEditView: { load: () => libraries().then((m) => m.LibraryExerciseEditView) },
   LibraryFoodDetailViewModal: { load: () => libraries().then((m) => m.LibraryFoodDetailViewModal) },
   LibraryFoodEditView: { load: () => libraries().then((m) => m.LibraryFoodEditView) },
+  FoodLibraryView: { load: () => libraries().then((m) => m.FoodLibraryView) },
 
   ExerciseTabView: { load: () => exerciseLog().then((m) => m.ExerciseTabView) },
   EditExerciseStrength: { load: () => exerciseLog().then((m) => m.EditExerciseStrength) },
   EditExerciseCardio: { load: () => exerciseLog().then((m) => m.EditExerciseCardio) },
 
-  CreateCalendarPageView: {},
+  CreateCalendarPageView: { load: () => staffCalendar().then((m) => m.CreateCalendarPageView) },
   LogWeightView: { load: () => exerciseLog().then((m) => m.LogWeightView) },
-  GroupPageView: { soonTitle: (a) => a.appBarTitle ?? a.sectionName ?? '' },
   AppSyncPageView: { load: () => settings().then((m) => m.AppSyncPageView) },
   AccountPageView: { load: () => settings().then((m) => m.AccountPageView) },
   AchievementsPageView: { load: () => progress().then((m) => m.AchievementsPageView) },
-  FriendListViewModel: {},
   ProfilePageView: { load: () => profile().then((m) => m.ProfilePageView) },
   LogFoodViewModal: { load: () => foodLog().then((m) => m.LogFoodViewModal) },
   GroceryListPageView: { load: () => foodLog().then((m) => m.GroceryListPageView) },
-  FoodLibraryView: {},
   PrivacyPageView: { load: () => help().then((m) => m.PrivacyPageView) },
   AlertTabPageView: { load: () => settings().then((m) => m.AlertTabPageView) },
   HelpPageView: { load: () => help().then((m) => m.HelpPageView) },
@@ -433,7 +421,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
   FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
   CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
-  HIPAAFormsPageView: {},
+  HIPAAFormsPageView: { load: () => staffCalendar().then((m) => m.HIPAAFormsPageView) },
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
   DepartmentDetailPageView: { load: () => departments().then((m) => m.DepartmentDetailPageView) },
   ClassesListPageView: { load: () => departments().then((m) => m.ClassesListPageView) },
@@ -446,7 +434,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   HourlyDealPageView: { load: () => courts().then((m) => m.HourlyDealPageView) },
   ServicesPageView: { load: () => departments().then((m) => m.ServicesPageView) },
   ServiceDetailsPageView: { load: () => departments().then((m) => m.ServiceDetailsPageView) },
-  ODVTabPageView: {},
+  ODVTabPageView: { load: () => video().then((m) => m.ODVTabPageView) },
   WorkoutTabPageView: { load: () => exerciseLog().then((m) => m.WorkoutTabPageView) },
   InvitePartnersPageView: { load: () => courts().then((m) => m.InvitePartnersPageView) },
   PaymentMethodPage: { load: () => settings().then((m) => m.PaymentMethodPage) },
@@ -455,7 +443,9 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
   FeedPostDetailViewModal: { soonTitle: () => 'Post' },
-  FeedPostCreateView: { soonTitle: () => 'Create Post' },
+  FeedPostCreateView: { load: () => social().then((m) => m.FeedPostCreateView) },
+  FriendListViewModel: { load: () => social().then((m) => m.FriendListViewModel) },
+  GroupPageView: { load: () => social().then((m) => m.GroupPageView) },
   MessageDetailPageView: { load: () => messaging().then((m) => m.MessageDetailPageView) },
   NotificationsViewModal: { load: () => messaging().then((m) => m.NotificationsViewModal) },
   HourlyDealDetailPageView: { load: () => courts().then((m) => m.HourlyDealDetailPageView) },
@@ -463,10 +453,12 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   ViewAllRatingsAndReviewPage: { load: () => ratings().then((m) => m.ViewAllRatingsAndReviewPage) },
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
-  ManageBookingAndAttendanceView: { soonTitle: () => 'Manage Booking' },
+  ManageBookingAndAttendanceView: { load: () => staff().then((m) => m.ManageBookingAndAttendanceView) },
   BookingMembersPageView: { soonTitle: () => 'Club Booking' },
   EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
-  AddAvailabilityOrEventPageView: { soonTitle: (a) => a.event.EventName ?? '' },
+  AddAvailabilityOrEventPageView: {
+    load: () => staffCalendar().then((m) => m.AddAvailabilityOrEventPageView),
+  },
   SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
   MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
   RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },

@@ -167,9 +167,9 @@ export const departmentRoutes: Record<string, (c: DepartmentContext) => Promise<
   OnDemandVideo: (c) =>
     openFeaturePage('ODVTabPageView', {
       fitnessCenterId: c.entry.FitnessCenterId ?? null,
-      isDepartmentDetail: false,
+      isDepartment: false,
       title: c.entry.PageTitle ?? '',
-      linkUrl: '',
+      deepLinkedURL: '',
     }),
   Workout: (c) =>
     openFeaturePage('WorkoutTabPageView', {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { vi, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // The fixtures decode models directly, not through a call: every declaration is loaded.
 import '../../models';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
@@ -246,9 +246,14 @@ describe('departments', () => {
       ['Club_Department', 'Web', 'Virtual-External'],
     ]);
     const od = await tap(dept('OnDemandVideos', { FitnessCenterId: 9 }));
-    expect(od.options).toMatchObject({
-      pageName: 'ODVTabPageView',
-      args: { fitnessCenterId: 9, linkUrl: '' },
+    // The video chunk loads first.
+    await vi.waitFor(() => expect(rootNavigator.currentRoute?.page.name).toBe('ODVTabPageView'), {
+      timeout: 10_000,
+    });
+    expect(rootNavigator.currentRoute?.page.options).toMatchObject({
+      fitnessCenterId: 9,
+      isDepartment: false,
+      deepLinkedURL: '',
     });
     await od.close();
     const nothing = await tap(dept('Unknown'));

@@ -177,6 +177,8 @@ export class VideoViewFullScreenState extends PageViewState<VideoViewFullScreenO
         className="app-viewer app-viewer--black app-video-page"
         data-testid="video-view-full-screen"
         data-cast-connected={this.isCastConnected ? 'true' : 'false'}
+        data-url={this.url}
+        data-play-from={String(o.playFromSecond ?? 0)}
       >
         <AppNativePlayer
           controller={this.playerController}

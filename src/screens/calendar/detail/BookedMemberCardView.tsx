@@ -1,45 +1,435 @@
-// The booked member of a trainer's appointment, as staff see it on the event page: the member's picture,
-// name and e-mail and the attendance box. The page loads the list and owns it; a tick changes the
-// member's "IsAttendanceMarked" in place, which the staff attendance request then sends.
-import { useReducer } from 'react';
-import type { BookingMembers } from '../../../models/calendar';
+// "Client information" of a trainer's appointment seen by staff: each booked client with his badges, the
+// attendance box and his payment state ("PAID", "FREE" or "Charge"). "Charge" asks how the client pays
+// (only the options the balance offers) and opens the order summary buying for the family head; after a
+// purchase the client bookings and balances are asked again and the new balance replaces the old one.
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { AppCache } from '../../../base/AppCache';
+import { AppSingletonClass } from '../../../base/AppSingletonClass';
+import { getFavouriteClubID } from '../../../base/general/userValues';
+import { report } from '../../../core/AppExceptionHandler';
+import { failureText } from '../../../core/calendar/requests';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { canShowAttendanceCountAndFlag } from '../../../core/general/rules';
+import {
+  BalanceTags,
+  ClientBalancePresenter,
+  type ClientCopy,
+  type CustomCheckServiceBalanceForAppointmentGetRes,
+  flagsFor,
+  groupByFamilyHead,
+  offeredOptions,
+  type ProxyPurchaseOption,
+  type ServiceBalanceInfo,
+  withBalance,
+} from '../../../core/staff/clientBalance';
+import { ManageBookingAndAttendancePresenter, RosterTags } from '../../../core/staff/rosterPresenter';
+import { equipmentText, secondaryMemberObject } from '../../../core/staff/rosterRules';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
+import {
+  type BookingMembers,
+  type CalendarAvailabilitiesAndEvents,
+  type CalendarEventBookingMemberListGetRes,
+  type ClientBookingsGetRes,
+  Events,
+  EventsBookedMemberDetails,
+} from '../../../models/calendar';
+import { type EcommercePackages, EcommercePackagesGetRes, toOfferedPackage } from '../../../models/commerce';
+import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { ProfileRowWidget } from '../../../ui/cards/Cards';
+import { showAppDialog } from '../../../ui/dialogs/AppDialog';
+import { snackBar } from '../../../ui/general/ui';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { openPage } from '../../routing/registry';
 
-export function BookedMemberCardView({
-  members,
-  isLoading,
-}: {
-  members: readonly BookingMembers[] | null;
-  isLoading: boolean;
-}) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  if (isLoading && !members) {
-    return <div className="booked-member-card" role="progressbar" aria-label="Loading the booked member" />;
+export interface BookedMemberCardProps {
+  readonly event: Events;
+  readonly fitnessCenterId?: number | null;
+  readonly department?: string | null;
+  readonly calendarAvailabilitiesAndEvents?: CalendarAvailabilitiesAndEvents | null;
+  readonly onBookingMembersLoaded: (reply: CalendarEventBookingMemberListGetRes) => void;
+  readonly onAttendanceChanged: (value: boolean) => void;
+}
+
+/** The card's state and calls, apart from drawing; the card redraws through `redraw`. */
+export class BookedMemberCardState implements MessagingInterface {
+  readonly roster = new ManageBookingAndAttendancePresenter();
+  readonly balances = new ClientBalancePresenter();
+  bookingMembers: CalendarEventBookingMemberListGetRes | null = null;
+  isAttendanceEdited = false;
+  fitnessCompany: FitnessCompanyGetRes | null = null;
+  clientBookings: ClientBookingsGetRes | null = null;
+  clientsByFamilyHead = new Map<number, ClientCopy[]>();
+  serviceBalanceInfos: ServiceBalanceInfo[] = [];
+  /** A charge runs (its dialog or order summary is open): a second tap starts nothing. */
+  isCharging = false;
+  mounted = true;
+  redraw: () => void = () => {};
+  private replies: Promise<void> = Promise.resolve();
+
+  constructor(public props: BookedMemberCardProps) {}
+
+  get item(): CalendarAvailabilitiesAndEvents | null {
+    return this.props.calendarAvailabilitiesAndEvents ?? null;
   }
-  if (!members || members.length === 0) return null;
+
+  get canManageAttendance(): boolean {
+    return this.props.event.CanManageAttendance === true;
+  }
+
+  start(): void {
+    void this.getCompanyDetails();
+    const e = this.props.event;
+    void this.roster.getBookingMembers(
+      this,
+      e.CalendarEventId,
+      this.props.fitnessCenterId,
+      this.props.department,
+      'chronological',
+      'asc',
+      true,
+      e.EventType,
+    );
+    const item = this.item;
+    if (item) void this.balances.getClientBookings(this, item);
+  }
+
+  private async getCompanyDetails(): Promise<void> {
+    try {
+      this.fitnessCompany =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      this.redraw();
+    } catch (e) {
+      report(e, 'booked member card: company');
+    }
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      switch (tag) {
+        case RosterTags.booked: {
+          const reply = result as CalendarEventBookingMemberListGetRes;
+          this.replies = this.replies.then(() => this.applyBooked(reply));
+          return;
+        }
+        case BalanceTags.clientBookings:
+          this.clientBookings = result as ClientBookingsGetRes;
+          void this.checkBalances();
+          this.redraw();
+          return;
+        case BalanceTags.trainer:
+        case BalanceTags.semiPrivate:
+          this.serviceBalanceInfos = withBalance(
+            this.serviceBalanceInfos,
+            this.clientsByFamilyHead,
+            result as CustomCheckServiceBalanceForAppointmentGetRes,
+          );
+          this.redraw();
+          return;
+        default:
+          return;
+      }
+    } catch (e) {
+      report(e, `booked member card: ${tag}`);
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    if (
+      tag === RosterTags.booked ||
+      tag === BalanceTags.clientBookings ||
+      tag === BalanceTags.trainer ||
+      tag === BalanceTags.semiPrivate
+    ) {
+      snackBar(this, failureText(message));
+    }
+  }
+
+  private async applyBooked(reply: CalendarEventBookingMemberListGetRes): Promise<void> {
+    if (this.isAttendanceEdited) return;
+    const store = new LocalDatabaseHelper().localAttendanceManager;
+    const e = this.props.event;
+    for (const m of reply.members ?? []) {
+      const mark = await store?.getUserAttendaceRecordIfExists(
+        new MarkAttendanceLocalModel({
+          calendarEventId: e.CalendarEventId,
+          fitnessCenterId: e.FitnessCenterId,
+          department: e.Department,
+          userId: m.UserId,
+          isGuestMarkAttendance: m.IsGuest === true,
+          guestName: m.FullName,
+        }),
+      );
+      if (mark) m.IsAttendanceMarked = mark.isAttended === true;
+    }
+    if (this.isAttendanceEdited || !this.mounted) return;
+    this.bookingMembers = reply;
+    this.props.onBookingMembersLoaded(reply);
+    this.redraw();
+  }
+
+  /** One check per payer: the semi-private ones one after another, a trainer appointment's once. */
+  async checkBalances(): Promise<void> {
+    const item = this.item;
+    const clients = this.clientBookings?.clients ?? [];
+    if (!item || clients.length === 0) return;
+    this.clientsByFamilyHead = groupByFamilyHead(clients);
+    const copies = [...this.clientsByFamilyHead.values()].flat();
+    const ids = copies.map((c) => c.UserId).join(',');
+    if (item.bookingSubType === 'semi-private-appointment') {
+      for (const [head, family] of this.clientsByFamilyHead) {
+        if (!this.mounted) return;
+        await this.balances.checkSemiPrivate(this, item, head, family.length, copies.length, ids);
+      }
+      return;
+    }
+    const first = copies[0];
+    await this.balances.checkTrainerAppointment(
+      this,
+      item,
+      first?.UserId ?? null,
+      first?.FamilyHeadUserId ?? null,
+    );
+  }
+
+  setAttended(m: BookingMembers, value: boolean): void {
+    this.isAttendanceEdited = true;
+    m.IsAttendanceMarked = value;
+    this.props.onAttendanceChanged(value);
+    this.redraw();
+  }
+
+  paymentStatusOf(userId: number | null | undefined): string | null {
+    const c = (this.clientBookings?.clients ?? []).find((x) => x.UserId === userId);
+    return c?.PaymentStatus ?? null;
+  }
+
+  infoOf(userId: number | null | undefined): ServiceBalanceInfo | undefined {
+    return this.serviceBalanceInfos.find((i) => i.userId === userId);
+  }
+
+  /** The staff payment option, asked in a dialog that a tap outside closes without a choice. */
+  private askOption(info: ServiceBalanceInfo): Promise<ProxyPurchaseOption | undefined> {
+    const options = offeredOptions(info.balance);
+    const title = `Charge ${this.item?.bookedUserFullName ?? ''}`;
+    const handle = showAppDialog<ProxyPurchaseOption>({
+      dismissible: true,
+      label: title,
+      render: (close) => (
+        <div className="booked-charge-dialog" data-testid="charge-options">
+          <h2>{title}</h2>
+          {options.map((o) => (
+            <button
+              key={o.option}
+              type="button"
+              className="booked-charge-dialog__option"
+              onClick={() => close(o.option)}
+            >
+              {o.text}
+            </button>
+          ))}
+        </div>
+      ),
+    });
+    return handle.result;
+  }
+
+  /** Charges one client: options dialog, then the order summary buying for the family head. */
+  async charge(info: ServiceBalanceInfo | undefined): Promise<void> {
+    if (!info || this.isCharging) return;
+    this.isCharging = true;
+    try {
+      const item = this.item;
+      const head = this.clientsByFamilyHead.get(info.familyHeadUserId)?.[0];
+      const source = this.props.event;
+      const e = Events.fromJson({
+        Department: source.Department,
+        DepartmentTitle: source.DepartmentTitle,
+        EventName: source.EventName,
+        FitnessCenterId: item?.fitnessCenterId ?? null,
+        Instructors: [],
+        EcommercePackages: [],
+      });
+      e.Instructors = source.Instructors;
+      if ((this.bookingMembers?.members ?? []).length > 0) {
+        const who = new EventsBookedMemberDetails();
+        who.UserId = head?.FamilyHeadUserId ?? null;
+        who.FullName = head?.FamilyHeadFullName ?? null;
+        who.Email = head?.FamilyHeadEmail ?? null;
+        who.PicUrl = head?.FamilyHeadPicUrl ?? null;
+        e.BookedMemberDetails = who;
+        e.IsProgram = item?.isProgram ?? null;
+        e.CalendarEventId = item?.id ?? null;
+      }
+      const home = await getFavouriteClubID();
+      if (home && /^\d+$/.test(home)) e.FitnessCenterId = Number(home);
+      const packages = (info.balance.ecommercePackages ?? []) as EcommercePackages[];
+      e.EcommercePackages = packages.map((p) => toOfferedPackage(p, { keepProratedPrice: true }));
+      const option = await this.askOption(info);
+      if (!option || !this.mounted) return;
+      const res = new EcommercePackagesGetRes();
+      res.ecommercePackages = packages;
+      Object.assign(res, flagsFor(option));
+      const holder = { isCalendarChanged: false, pagesToPop: 1, transactionId: null as string | null };
+      const trainer = (item?.instructors?.[0] as { InstructorId?: number | null } | undefined)?.InstructorId;
+      await rootNavigator.push(
+        await openPage('OrderSummaryView', {
+          event: e,
+          purchaseTitle: 'Service Information',
+          calendarType: source.BookingType,
+          departmentName: source.DepartmentTitle,
+          ecommercePackagesGetRes: res,
+          isFromProxyBooking: true,
+          requiredSessionBalance: info.balance.requiredSessionBalance,
+          isFromCreateCalendarEvent: true,
+          trainerId: trainer ?? null,
+          clientUserId: info.familyHeadUserId,
+          fitnessCenterID: item?.fitnessCenterId,
+          dataHolderWhileTransitioningRouteOfCalendar: holder,
+        }),
+      );
+      if (holder.transactionId && this.mounted && item) {
+        void this.balances.getClientBookings(this, item);
+        void this.checkBalances();
+      }
+    } catch (e) {
+      report(e, 'booked member card: charge');
+    } finally {
+      this.isCharging = false;
+    }
+  }
+
+  openMember(m: BookingMembers): void {
+    if (this.bookingMembers?.canShowMemberDetails !== true) return;
+    void openPage('CreateFamilyMemberPageView', {
+      source: 'Manage_Booking_And_Attendance',
+      member: secondaryMemberObject(m),
+      isFromManageBooking: true,
+      canShowQelHealthForm: m.HasUnfilledQelHealthForm === true,
+      event: this.props.event,
+    }).then((p) => rootNavigator.push(p));
+  }
+}
+
+function chargeArea(s: BookedMemberCardState, m: BookingMembers): ReactNode {
+  if ((s.clientBookings?.clients ?? []).length === 0) return null;
+  const status = s.paymentStatusOf(m.UserId);
+  if (status === 'Unpaid') {
+    return (
+      <button
+        type="button"
+        className="booked-member-card__charge"
+        aria-label={`Charge ${m.FullName ?? ''}`}
+        onClick={() => void s.charge(s.infoOf(m.UserId))}
+      >
+        Charge
+      </button>
+    );
+  }
+  if (status === 'Paid' || status === 'Free') {
+    return (
+      <span className="booked-member-card__status" data-testid="payment-status">
+        {status.toUpperCase()}
+      </span>
+    );
+  }
+  return null;
+}
+
+function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
+  if (m.FullName == null) return null;
+  const e = s.props.event;
+  return (
+    <span className="booked-member-card__title">
+      <span>{m.FullName}</span>
+      {canShowAttendanceCountAndFlag(m.TotalAttendance, s.fitnessCompany as never, s.canManageAttendance) && (
+        <span role="img" aria-label="Attendance milestone">
+          {(m.TotalAttendance ?? 0) + 1} 🏅
+        </span>
+      )}
+      {!!m.StaffAlertText && (
+        <span role="img" aria-label="Staff alert">
+          ⚠
+        </span>
+      )}
+      {m.IsBirthday === true && (
+        <span role="img" aria-label="Birthday">
+          🎂
+        </span>
+      )}
+      {m.Age != null && e.IsFamilyMemberBookingAllowed === true && (
+        <span role="img" aria-label={`Age ${m.Age}`}>
+          👤{m.Age}
+        </span>
+      )}
+      {m.ExtendedChildProfile?.HasExtendedChildProfile === true && (
+        <span role="img" aria-label="Child">
+          🧒
+        </span>
+      )}
+    </span>
+  );
+}
+
+export function BookedMemberCardView(props: BookedMemberCardProps) {
+  const [s] = useState(() => new BookedMemberCardState(props));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  s.props = props;
+  s.redraw = redraw;
+  useEffect(() => {
+    s.mounted = true;
+    s.start();
+    return () => {
+      s.mounted = false;
+    };
+  }, [s]);
+  const members = s.bookingMembers?.members ?? [];
   return (
     <section className="booked-member-card" data-testid="booked-member-card">
-      {members.map((m) => (
-        <label
-          key={`${m.IsGuest ? 'g' : 'm'}-${m.UserId ?? ''}-${m.FullName ?? ''}`}
-          className="booked-member-card__row"
-        >
-          <ProfileRowWidget
-            leadingProfileImageUrl={m.PicUrl}
-            titleProfileName={m.FullName}
-            subTitle={m.Email}
-          />
-          <input
-            type="checkbox"
-            aria-label={`Attended: ${m.FullName ?? ''}`}
-            checked={m.IsAttendanceMarked === true}
-            onChange={(ev) => {
-              m.IsAttendanceMarked = ev.target.checked;
-              redraw();
-            }}
-          />
-        </label>
-      ))}
+      <hr className="detail-divider" />
+      <h3 className="booked-member-card__heading">Client information</h3>
+      {members.map((m) => {
+        const subtitle = equipmentText(m);
+        const open = s.bookingMembers?.canShowMemberDetails === true;
+        return (
+          <div
+            key={`${m.IsGuest ? 'g' : 'm'}-${m.UserId ?? ''}-${m.FullName ?? ''}`}
+            className="booked-member-card__row"
+            data-testid="booked-client"
+            data-name={m.FullName ?? ''}
+          >
+            <div
+              className="booked-member-card__who"
+              role={open ? 'button' : undefined}
+              tabIndex={open ? 0 : undefined}
+              onClick={open ? () => s.openMember(m) : undefined}
+              onKeyDown={open ? (ev) => ev.key === 'Enter' && s.openMember(m) : undefined}
+            >
+              <ProfileRowWidget
+                leadingProfileImageUrl={m.PicUrl}
+                widgetProfileName={<Title s={s} m={m} />}
+                subTitle={subtitle || null}
+              />
+            </div>
+            {s.serviceBalanceInfos.length > 0 && (
+              <div className="booked-member-card__trailing">
+                {chargeArea(s, m)}
+                {s.canManageAttendance && (
+                  <input
+                    type="checkbox"
+                    aria-label={`Attended: ${m.FullName ?? ''}`}
+                    checked={m.IsAttendanceMarked === true}
+                    onChange={(ev) => s.setAttended(m, ev.target.checked)}
+                  />
+                )}
+              </div>
+            )}
+          </div>
+        );
+      })}
     </section>
   );
 }

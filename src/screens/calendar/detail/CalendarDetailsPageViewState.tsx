@@ -134,7 +134,6 @@ export class CalendarDetailsPageViewState
     this.offNavigator = this.navigator.subscribe(() => {
       if (this.mounted && this.isCurrent()) this.rebuild();
     });
-    if (this.isTrainerAppointment) this.loadBookedMembers();
     if (!this.o.isFromAvailabilityBasedCalendar && !this.o.isFromAppointmentBasedCalendar) {
       this.getCalendarDetails();
       this.isEnablePeriodicTimeAPI(true);
@@ -327,6 +326,7 @@ export class CalendarDetailsPageViewState
         case STAFF_TAGS.bulkAttendance:
           // The reply is one message and names nobody: the boxes stay as they were sent.
           this.isLoading = false;
+          snackBar(this, failureText(result), { isForPostAPIResponse: true });
           this.rebuild();
           return;
         case DetailTags.appointment:

@@ -7,6 +7,7 @@ import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
 import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
 import type { CalendarDetailsPageViewState as S } from './CalendarDetailsPageViewState';
 import { BookedMemberCardView } from './BookedMemberCardView';
+import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar';
 import { mainUI } from './content';
 import { staffAttendanceText } from './staffAttendance';
 
@@ -233,7 +234,10 @@ export function renderDetailPage(s: S): ReactNode {
         aria-label="Edit"
         onClick={() =>
           void s.actions
-            .openFeaturePage('AddAvailabilityOrEventPageView', s.actions.eventArgs())
+            .openFeaturePage('AddAvailabilityOrEventPageView', {
+              isEvent: true,
+              calendarItem: s.o.calendarAvailabilitiesAndEvents as never,
+            })
             .then((r) => {
               if (r === true && s.mounted) s.navigator.pop(true);
             })
@@ -271,11 +275,7 @@ export function renderDetailPage(s: S): ReactNode {
           hasDiscount: s.hasDiscount,
           isDescriptionExpanded: s.isDescriptionExpanded,
           toggleDescription: () => s.setState(() => (s.isDescriptionExpanded = !s.isDescriptionExpanded)),
-          openManageBooking: () =>
-            void s.actions.openFeaturePage('ManageBookingAndAttendanceView', {
-              ...s.actions.eventArgs(),
-              isFromMarkAttendance: false,
-            }),
+          openManageBooking: () => void s.actions.openRoster(false),
           openClubBooking: () =>
             void s.actions
               .openFeaturePage('BookingMembersPageView', s.actions.eventArgs())
@@ -283,7 +283,19 @@ export function renderDetailPage(s: S): ReactNode {
           gotoManageGuestBookingPage: () => void s.booking.gotoManageGuestBookingPage(),
           openTrainerDetail: (id) => s.actions.openTrainerDetail(id),
           bookedMemberCard: (
-            <BookedMemberCardView members={s.bookingMembers} isLoading={s.isBookedMembersLoading} />
+            <BookedMemberCardView
+              event={e}
+              fitnessCenterId={s.o.fitnessCenterId}
+              department={s.department}
+              calendarAvailabilitiesAndEvents={
+                s.o.calendarAvailabilitiesAndEvents as CalendarAvailabilitiesAndEvents | null | undefined
+              }
+              onBookingMembersLoaded={(reply) => {
+                s.bookingMembers = reply.members ?? [];
+                s.rebuild();
+              }}
+              onAttendanceChanged={() => {}}
+            />
           ),
         })}
       </div>

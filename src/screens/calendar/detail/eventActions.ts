@@ -230,6 +230,25 @@ export class EventActions {
     return rootNavigator.push(await openPage(name, args));
   }
 
+  /** The class roster; closed by its app-bar back it hands the refreshed event back. */
+  async openRoster(isFromMarkAttendance: boolean): Promise<void> {
+    const o = this.s.o;
+    const r = await this.openFeaturePage('ManageBookingAndAttendanceView', {
+      ...this.eventArgs(),
+      calendarList: o.sourceList,
+      headerIndex: o.headerIndex,
+      index: o.index,
+      calendarType: o.calendarType,
+      classSearch: o.classSearch,
+      dataHolderWhileTransitioningRouteOfCalendar: this.s.holder,
+      deepLinkedURL: o.deepLinkedURL,
+      isFromMarkAttendance,
+    });
+    const events = (r as { isEvents?: unknown } | null)?.isEvents;
+    if (r != null && typeof r === 'object' && events instanceof Events) this.s.event = events;
+    this.s.rebuild();
+  }
+
   /** The event and where it is, as the event page hands them to the pages it opens. */
   eventArgs(): { event: Events; department?: string | null; fitnessCenterId?: number | null } {
     return {
@@ -245,11 +264,7 @@ export class EventActions {
     if (this.s.isLoading || this.s.isFullScreenLoading || this.s.starting) return;
     const e = this.s.event;
     if (e.IsEventTrainer === true) {
-      await this.openFeaturePage('ManageBookingAndAttendanceView', {
-        ...this.eventArgs(),
-        isFromMarkAttendance: true,
-      });
-      this.s.rebuild();
+      await this.openRoster(true);
       return;
     }
     this.s.starting = true;

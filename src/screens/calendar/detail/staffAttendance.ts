@@ -1,9 +1,7 @@
 // Staff attendance of a trainer's appointment seen from the staff day calendar: the appointment's booked
 // members (their attendance boxes), and the one request that sends every member's attendance and
-// completes the event. The roster is handed to the device's attendance queue first (it keeps it until
-// sent); only when the queue cannot take it is the server called at once.
-import { report } from '../../../core/AppExceptionHandler';
-import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+// completes the event, through the device's attendance store as the class roster sends it.
+import { ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
 import {
   type BookingMembers,
   BulkMemberAttendancePostReqBody,
@@ -11,7 +9,7 @@ import {
   type Events,
 } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
-import { errorText, reportCall, requestHeaders } from '../../../core/calendar/requests';
+import { reportCall } from '../../../core/calendar/requests';
 import { CalendarApi } from '../../../api/CalendarApi';
 import type { MessagingInterface } from '../../../core/calendar/types';
 
@@ -55,6 +53,7 @@ export function bulkAttendanceRequest(
 
 export class StaffAttendancePresenter {
   readonly api = new CalendarApi();
+  private readonly roster = new ManageBookingAndAttendancePresenter();
 
   async getBookedMembers(
     view: MessagingInterface,
@@ -77,38 +76,12 @@ export class StaffAttendancePresenter {
     );
   }
 
-  /** Sends the roster once: queued on the device (and uploaded once) or, failing that, to the server. */
-  async markBulkAttendance(
+  /** Sends the roster once through the device's attendance store; the answer tells sent, kept or refused. */
+  markBulkAttendance(
     view: MessagingInterface,
     body: BulkMemberAttendancePostReqBody,
     calendarEventId: number | null | undefined,
   ): Promise<void> {
-    let stored = false;
-    try {
-      const helper = new LocalDatabaseHelper();
-      if (!helper.localAttendanceManager) await helper.initializeRequiredHelpers();
-      stored =
-        (await helper.localAttendanceManager?.markBulkAttendanceLocally(body, calendarEventId ?? null)) ??
-        false;
-    } catch (err) {
-      report(err, 'StaffAttendancePresenter: attendance queue');
-    }
-    try {
-      if (stored) {
-        view.onSuccess(STAFF_TAGS.bulkAttendance, { message: '' });
-        return;
-      }
-      const h = await requestHeaders();
-      const reply = await this.api.calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
-        h.login,
-        calendarEventId,
-        body,
-        h.version,
-        h.build,
-      );
-      view.onSuccess(STAFF_TAGS.bulkAttendance, reply);
-    } catch (err) {
-      view.onFailure(STAFF_TAGS.bulkAttendance, errorText(err));
-    }
+    return this.roster.markBulkAttendance(view, body, calendarEventId);
   }
 }

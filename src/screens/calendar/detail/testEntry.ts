@@ -2,7 +2,7 @@
 // development and test builds (see main.tsx); a release build does not contain this module.
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { loadModels } from '../../../models/loadModels';
-import { Events } from '../../../models/calendar';
+import { CalendarAvailabilitiesAndEvents, Events } from '../../../models/calendar';
 import { type DevicePosition, fakeGeolocation, setGeolocationService } from '../../../platform/geolocation';
 import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from './CalendarDetailsPageViewState';
 
@@ -23,8 +23,24 @@ export const calendarDetailTestHook = {
   open(eventJson: unknown, options: Partial<Omit<CalendarDetailsPageOptions, 'event'>> = {}): void {
     const json = { ...(eventJson as Record<string, unknown>) };
     for (const k of EVENT_LISTS) json[k] ??= [];
+    const item = options.calendarAvailabilitiesAndEvents;
     void Promise.resolve(loadModels('Events')).then(() =>
-      rootNavigator.push(CalendarDetailsPageView({ ...options, event: Events.fromJson(json) })),
+      rootNavigator.push(
+        CalendarDetailsPageView({
+          ...options,
+          // A staff calendar item arrives as its JSON; the page holds it decoded.
+          ...(item && !(item instanceof CalendarAvailabilitiesAndEvents)
+            ? {
+                calendarAvailabilitiesAndEvents: CalendarAvailabilitiesAndEvents.fromJson({
+                  instructors: [],
+                  layoutItems: [],
+                  ...(item as Record<string, unknown>),
+                }),
+              }
+            : {}),
+          event: Events.fromJson(json),
+        }),
+      ),
     );
   },
   /** Replaces the device location by a fixed position (none: no position) and permission answer. */

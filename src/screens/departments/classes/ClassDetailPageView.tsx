@@ -44,7 +44,9 @@ import {
   viewsText,
   watchListedInDetails,
 } from './classRules';
-import { EpisodePlayerPageView, EpisodeVideoPage, startSecond } from './EpisodePlayer';
+import { AppEpisodeRowWidget } from '../../../ui/media/AppEpisodeRowWidget';
+import { EpisodePlayerPageView } from '../../../ui/media/EpisodePlayerPageView';
+import { VideoViewFullScreen } from '../../../ui/media/VideoViewFullScreen';
 import '../departments.css';
 
 export type { ClassDetailPageOptions };
@@ -360,15 +362,15 @@ export class ClassDetailPageViewState
       const navigator = this.navigator;
       void navigator
         .push(
-          EpisodeVideoPage({
+          VideoViewFullScreen({
             url: answer.videoUrl,
             isLiveStreamUrl: true,
             classId: this.options.classId,
             videoId: answer.videoId,
             classDetailsRes: d,
+            classDetailsCacheKey: this.cacheKey,
             selectedEpisode: episode,
-            playFromSecond: startSecond(episode),
-            cacheKey: this.cacheKey,
+            playFromSecond: Math.max(0, episode.LastWatchedDurationInSec ?? 0),
           }),
         )
         .then(() => {
@@ -575,23 +577,13 @@ export class ClassDetailPageViewState
           <div key={`s${si}`}>
             <h3 className="dept-section-title">{s.SectionName ?? ''}</h3>
             {(s.Videos ?? []).map((v, vi) => (
-              <button
+              <AppEpisodeRowWidget
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
                 key={`v${si}-${vi}`}
-                type="button"
-                className="dept-episode"
-                data-testid="episode-row"
-                data-episode-id={String(v.Id ?? '')}
-                onClick={() => this.onClickPlayVideo(v)}
-              >
-                <span className="dept-episode__name">{v.Name ?? ''}</span>
-                {v.Id === playingId ? <span className="dept-badge">Playing</span> : null}
-                {v.LastWatchedDurationInSec != null && v.LastWatchedDurationInSec > 0 ? (
-                  <span className="dept-small" data-testid="episode-progress">
-                    Watched to {v.LastWatchedDurationInSec}s
-                  </span>
-                ) : null}
-              </button>
+                episode={v}
+                isPlaying={v.Id === playingId}
+                onClickPlayVideo={(e) => this.onClickPlayVideo(e)}
+              />
             ))}
             <hr className="dept-divider" />
           </div>
@@ -692,8 +684,9 @@ export class ClassDetailPageViewState
               <EpisodePlayerPageView
                 key={this.playerKey}
                 classDetailsRes={d}
-                episode={episode}
+                selectedEpisode={episode}
                 classId={this.options.classId}
+                classDetailsCacheKey={this.cacheKey}
               />
             ) : null}
             <div className="dept-row">

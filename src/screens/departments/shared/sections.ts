@@ -167,10 +167,10 @@ export function sectionPage(
     case 'OnDemandVideo':
       return openPage('ODVTabPageView', {
         fitnessCenterId: clubId,
-        isDepartmentDetail: true,
-        departmentDetail: d,
+        isDepartment: true,
+        departmentDetails: d ?? null,
         title: section.Title ?? '',
-        linkUrl: '',
+        deepLinkedURL: '',
       });
     default:
       return null;

@@ -6,9 +6,14 @@ import { report } from '../../../core/AppExceptionHandler';
 import type { ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
-import { VideoPlayer, type VideoStatus } from '../../../ui/media/VideoViewFullScreen';
+import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
+import type { VideoStatus } from '../../../ui/media/VideoViewFullScreen';
+import { AppPlayerExtendedAppBar } from '../../../ui/media/AppPlayerExtendedAppBar';
+import { captionsFromInstructions } from '../../../core/video/captions';
+import { AppExerciseVideoPlayer } from './AppExerciseVideoPlayer';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { Icon } from '../../../ui/shared/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { ExerciseEditorOptions } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
@@ -54,7 +59,10 @@ export class EditExerciseCardioState
   hasExerciseVideo = false;
   videoVisible = false;
   private videoPaused = true;
-  seek: { seconds: number } | null = null;
+  playerController: AppNativePlayerController | null = null;
+  /** The media's timed instructions, shown under the header player's controls. */
+  captions = [] as ReturnType<typeof captionsFromInstructions>;
+  isFullScreen = false;
   exerciseIndex: number | null = null;
   private saving = false;
   private saver!: ExerciseEntrySaver;
@@ -92,6 +100,11 @@ export class EditExerciseCardioState
       this.buttonText = this.doneText();
     }
     if (o.isFromSearch) this.buttonText = 'Add Exercise';
+    try {
+      this.captions = captionsFromInstructions(o.exercise.Media?.instructions ?? null);
+    } catch (e) {
+      report(e, 'EditExerciseCardio.captions');
+    }
     this.hasExerciseVideo = isExerciseVideo(o.exerciseTypeGetRes, o.exercise);
     if (!this.hasExerciseVideo) this.exerciseSeconds = (o.exercise.DurationInMin ?? 0) * 60;
     this.tick = setInterval(this.onTick, 1000);
@@ -147,6 +160,24 @@ export class EditExerciseCardioState
     this.setState();
   };
 
+  private moveVideoToEnd(): void {
+    if (this.hasExerciseVideo) void this.playerController?.jumpTo(this.exerciseSeconds * 1000);
+  }
+
+  /** Every player event: the countdown takes the video's length and position, and pauses with it. */
+  onPlayerChanged = (controller: AppNativePlayerController): void => {
+    void controller
+      .getTotalVideoTimeInSeconds()
+      .then((total) =>
+        this.onVideoStatus({
+          duration: total ?? 0,
+          position: controller.currentPlayingTimeInSeconds ?? 0,
+          paused: !controller.isPlaying,
+        }),
+      )
+      .catch((e) => report(e, 'EditExerciseCardio.onPlayerChanged'));
+  };
+
   // ---- the main button and the box
 
   mainAction = (): void => {
@@ -172,8 +203,9 @@ export class EditExerciseCardioState
 
   exerciseCompleted(): void {
     if (this.saving) return;
-    if (this.hasExerciseVideo) this.seek = { seconds: this.exerciseSeconds };
+    this.moveVideoToEnd();
     this.videoVisible = false;
+    this.isFullScreen = false;
     this.isRunning = false;
     this.isChecked = true;
     this.isEnded = true;
@@ -187,8 +219,9 @@ export class EditExerciseCardioState
     this.isEnded = false;
     this.isChecked = v;
     if (v) {
-      if (this.hasExerciseVideo) this.seek = { seconds: this.exerciseSeconds };
+      this.moveVideoToEnd();
       this.videoVisible = false;
+      this.isFullScreen = false;
       this.buttonText = this.doneText();
     } else {
       this.buttonText = 'Start Exercise';
@@ -396,22 +429,55 @@ export class EditExerciseCardioState
         ? (o.exercises?.[o.selectedIndex + 1]?.ActivityName ?? '')
         : null;
     const hlsUrl = (o.exercise.Media as { hlsUrl?: string | null } | null)?.hlsUrl ?? null;
+    const media = o.exercise.Media ?? null;
+    const counter = o.isFromSearch ? null : (
+      <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
+    );
     return (
       <div className="exercise-editor" data-testid="cardio-editor-page">
-        <PageAppBar
-          title={o.exercise.ActivityName ?? ''}
-          onBack={() => this.close()}
-          className="page-app-bar exercise-log__bar"
-          actions={
-            o.isFromSearch ? null : (
-              <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
-            )
-          }
-        />
+        {media?.type === 'video' ? (
+          <AppPlayerExtendedAppBar
+            media={media}
+            captions={this.captions}
+            title={o.exercise.ActivityName ?? ''}
+            isShrink={false}
+            leading={
+              <button
+                type="button"
+                className="page-app-bar__back"
+                aria-label="Back"
+                onClick={() => this.close()}
+              >
+                <Icon name="chevronLeft" size={24} />
+              </button>
+            }
+            actions={counter}
+          />
+        ) : (
+          <PageAppBar
+            title={o.exercise.ActivityName ?? ''}
+            onBack={() => this.close()}
+            className="page-app-bar exercise-log__bar"
+            actions={
+              o.isFromSearch ? null : (
+                <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
+              )
+            }
+          />
+        )}
         <div className="exercise-editor__body">
           {this.hasExerciseVideo && hlsUrl && this.videoVisible ? (
-            <div className="cardio-video" data-testid="exercise-video">
-              <VideoPlayer url={hlsUrl} onStatus={this.onVideoStatus} seekTo={this.seek} />
+            <AppExerciseVideoPlayer
+              exercise={o.exercise}
+              isFullScreen={this.isFullScreen}
+              onFullScreenChanged={(full) => this.setState(() => (this.isFullScreen = full))}
+              onPlayerCreated={(c) => this.setState(() => (this.playerController = c))}
+              onPlayerChanged={this.onPlayerChanged}
+            />
+          ) : null}
+          {this.isFullScreen && this.countdown && this.exerciseSeconds >= 1 ? (
+            <div className="cardio-video__countdown" data-testid="exercise-video-countdown">
+              {countdownText(this.countdown.left, this.countdown.total)}
             </div>
           ) : null}
           {this.minutesRow()}

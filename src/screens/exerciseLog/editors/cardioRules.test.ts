@@ -5,6 +5,7 @@ import { ExerciseTypeGetRes } from '../../../models/logging/exerciseLibrary';
 import {
   canShowTrainerFeedback,
   cardioEntry,
+  exerciseVideoClassId,
   followVideo,
   minutesFilter,
   secondsOfMinutes,
@@ -68,5 +69,15 @@ describe('the cardio editor', () => {
     [50, 120, 100, 20],
   ])('a countdown at %d over a video of %d at %d stands at %d', (left, length, position, expected) => {
     expect(followVideo(left, length, position)).toBe(expected);
+  });
+});
+
+describe('the exercise video', () => {
+  it.each([
+    [57, -10157],
+    [1133, -1011133],
+    [null, null],
+  ])('activity %s records its watch time under class %s', (id, classId) => {
+    expect(exerciseVideoClassId(id)).toBe(classId);
   });
 });

@@ -75,3 +75,9 @@ export function followVideo(countdownLeft: number, videoLength: number, position
   const left = Math.max(0, Math.round(videoLength - position));
   return Math.abs(left - countdownLeft) > 6 ? left : countdownLeft;
 }
+
+/** The class id an exercise video's watch time is recorded under: "-101" followed by the activity id. */
+export function exerciseVideoClassId(activityId: number | null | undefined): number | null {
+  if (activityId == null || !Number.isInteger(activityId) || activityId < 0) return null;
+  return Number.parseInt(`-101${activityId}`, 10);
+}

@@ -1,9 +1,10 @@
-// The catalogue's tile and the muscle drawing's stand-in (the drawing comes with the exercise library).
+// The catalogue's tile and the worked muscles' map.
 import type { Workout } from '../../../models/logging/workouts';
+import { BodyMuscleMap as MuscleMap } from '../../../ui/muscles/BodyMuscleMap';
 import { Icon } from '../../../ui/shared/icons';
 import { ratingTexts } from './workoutRules';
 
-/** Stands for the body drawing of the worked muscles until it is built; it takes the same values. */
+/** The worked muscles on the body map; a thumbnail fills its tile. */
 export function BodyMuscleMap({
   primary,
   secondary,
@@ -14,12 +15,9 @@ export function BodyMuscleMap({
   isForThumbnail?: boolean;
 }) {
   return (
-    <div
-      className={isForThumbnail ? 'muscle-map muscle-map--thumb' : 'muscle-map'}
-      data-testid="muscle-map"
-      role="img"
-      aria-label={`Muscles: ${[...primary, ...secondary].join(', ')}`}
-    />
+    <div className={isForThumbnail ? 'muscle-map muscle-map--thumb' : 'muscle-map'} data-testid="muscle-map">
+      <MuscleMap primaryMuscles={primary} secondaryMuscles={secondary} isForThumbnail={isForThumbnail} />
+    </div>
   );
 }
 

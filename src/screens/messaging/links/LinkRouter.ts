@@ -384,14 +384,11 @@ async function openLevelTwo(
       details.Type = 'ODVDepartment';
       details.Title = department;
       return push('ODVTabPageView', {
-        ...common,
-        title: department ?? '',
+        launchingSource: common.launchingSource,
         isDepartment: true,
         departmentDetails: details,
         section,
-        fitnessCenterId: clubId,
-        isDepartmentDetail: true,
-        linkUrl: link,
+        deepLinkedURL: link,
       });
     }
     case 'Plans':

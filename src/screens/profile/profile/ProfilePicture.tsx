@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
 import { imagePicker } from '../../../platform/camera';
 import { MAX_INPUT_BYTES, PictureTooLargeError, toProfilePicture } from './picture';
-import { PictureCropSheet, type SquareArea } from './PictureCropSheet';
+import { type CropArea, PictureCropSheet } from '../../../ui/media/PictureCropSheet';
+
+/** The square inside the cropper's area, in whole pixels. */
+export function squareOf(a: CropArea): { x: number; y: number; side: number } {
+  return { x: a.x, y: a.y, side: Math.max(1, Math.min(a.width, a.height)) };
+}
 
 export function ProfilePicture({
   url,
@@ -31,7 +36,8 @@ export function ProfilePicture({
     setPicked(f);
     setCropping(true);
   };
-  const finish = async (area: SquareArea | null) => {
+  const finish = async (chosen: CropArea | null) => {
+    const area = chosen ? squareOf(chosen) : null;
     setCropping(false);
     if (!picked) return;
     try {
@@ -98,6 +104,7 @@ export function ProfilePicture({
       {cropping && picked ? (
         <PictureCropSheet
           file={picked}
+          aspect={1}
           onDone={(area) => void finish(area)}
           onCancel={() => void finish(null)}
         />

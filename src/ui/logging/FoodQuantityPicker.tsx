@@ -1,8 +1,11 @@
-// The quantity of a food entry as three wheels: a whole number 0 to 9999, a fraction in eighths and
-// thirds, and one of the food's units. The host builds its field from the picker on every redraw and
-// hears of each change through `PickerFoodQtyMessagingInterface`.
+// The quantity of a food as three wheels: a whole number 0 to 9999, a fraction in eighths and thirds,
+// and one of the food's units. The food log's entry pages and the library's food editor host one each;
+// the host builds its field from the picker on every redraw and hears of each change through
+// `PickerFoodQtyMessagingInterface`.
 import { report } from '../../core/AppExceptionHandler';
 import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
+import { overlays } from '../overlays/OverlayService';
+import './logging.css';
 
 export const FRACTION_TEXTS = ['0', '1/8', '1/4', '1/3', '3/8', '1/2', '5/8', '2/3', '3/4', '7/8'] as const;
 const TWO_DECIMALS = ['0.00', '0.13', '0.25', '0.33', '0.38', '0.50', '0.63', '0.67', '0.75', '0.88'];
@@ -123,4 +126,84 @@ export class FoodQuantityPicker {
   get isZero(): boolean {
     return this.wholeIndex === 0 && this.fractionIndex === 0;
   }
+}
+
+const WHOLE_OPTIONS = Array.from({ length: WHOLE_COUNT }, (_, i) => String(i)).map((n) => (
+  <option key={n} value={n}>
+    {n}
+  </option>
+));
+
+function QuantitySheet({ picker, onDone }: { picker: FoodQuantityPicker; onDone: () => void }) {
+  return (
+    <div className="food-qty-sheet" data-testid="food-qty-sheet">
+      <div className="food-qty-sheet__wheels">
+        <select
+          aria-label="Whole number"
+          data-testid="food-qty-whole"
+          defaultValue={picker.wholeIndex}
+          onChange={(e) => picker.change('whole', Number(e.target.value))}
+        >
+          {WHOLE_OPTIONS}
+        </select>
+        <select
+          aria-label="Fraction"
+          data-testid="food-qty-fraction"
+          defaultValue={picker.fractionIndex}
+          onChange={(e) => picker.change('fraction', Number(e.target.value))}
+        >
+          {FRACTION_TEXTS.map((t, i) => (
+            <option key={t} value={i}>
+              {t}
+            </option>
+          ))}
+        </select>
+        <select
+          aria-label="Unit"
+          data-testid="food-qty-unit"
+          defaultValue={picker.unitIndex}
+          onChange={(e) => picker.change('unit', Number(e.target.value))}
+        >
+          {picker.unitNames.map((u, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a food may list a unit twice
+            <option key={i} value={i}>
+              {u ?? ''}
+            </option>
+          ))}
+        </select>
+      </div>
+      <button type="button" className="food-qty-sheet__done" onClick={onDone}>
+        Done
+      </button>
+    </div>
+  );
+}
+
+/** Opens the sheet of the picker's wheels; the host hears when it closes, however it closes. */
+export async function openQuantitySheet(picker: FoodQuantityPicker): Promise<void> {
+  picker.host?.onPickerDidTapped(picker);
+  const handle = overlays.showBottomSheet({
+    label: 'Quantity',
+    render: (close) => <QuantitySheet picker={picker} onDone={() => close()} />,
+  });
+  await handle.result;
+  picker.host?.onPickerModalClose(picker);
+}
+
+/** The "Quantity" field; inert when the food has no quantity to scale from. */
+export function QuantityField({ picker, inert }: { picker: FoodQuantityPicker; inert: boolean }) {
+  return (
+    <label className="food-qty">
+      <span className="food-qty__label">Quantity</span>
+      <input
+        readOnly
+        data-testid="food-qty-field"
+        value={picker.fieldText}
+        disabled={inert}
+        onClick={() => {
+          if (!inert) void openQuantitySheet(picker);
+        }}
+      />
+    </label>
+  );
 }

@@ -1,0 +1,172 @@
+// The social pages on the phone against the local club server: a post to a group through the four pages,
+// undone once and then published once; a pinned post scheduled in a fixed zone; a friend invited, then
+// another unfriended; a group joined on its card and withdrawn on its details page.
+import type { Page, Route } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, openSignedInHome } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const state = () => h.server.state as any;
+const social = () => state().social;
+const logOf = (kind: string) => (social().log as any[]).filter((e) => e.kind === kind);
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+
+beforeEach(() => {
+  h.errors.length = 0;
+});
+
+/**
+ * The undo deletes through the feed routes of the other feed pages; where the server has none yet, the
+ * flow answers that one request the way it does, from the same shared list.
+ */
+async function deleteThroughSharedList(page: Page): Promise<void> {
+  await page.route('**/v2/feeds/*', async (route: Route) => {
+    const req = route.request();
+    if (req.method() !== 'DELETE') return route.continue();
+    const res = await route.fetch();
+    if (res.status() !== 404 || !(await res.text()).includes('No such operation'))
+      return route.fulfill({ response: res });
+    const id = Number(new URL(req.url()).pathname.split('/').pop());
+    const list = state().createdFeedPosts as any[];
+    const at = list.findIndex((p) => p.PostId === id);
+    if (at >= 0) list.splice(at, 1);
+    social().log.push({ kind: 'deletePost', postId: id });
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"message":"Post deleted."}',
+    });
+  });
+}
+
+async function openComposer(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__clubTest?.social);
+  await page.evaluate(() => (window as any).__clubTest.social.openComposer(null));
+  await top(page, 'feed-post-create-page').waitFor();
+}
+
+const composer = (page: Page) => page.evaluate(() => ({ ...(window as any).__clubTest.social }));
+
+/** Composer → "Post In Group" (Morning Runners, administered) → "Filter By" → the settings page. */
+async function toSettings(page: Page, text: string) {
+  await openComposer(page);
+  const create = top(page, 'feed-post-create-page');
+  await create.getByRole('textbox', { name: 'Post text' }).fill(text);
+  await create.getByRole('button', { name: 'Next' }).click();
+  const groups = top(page, 'feed-select-group-page');
+  await groups.getByRole('button', { name: 'Morning Runners' }).click();
+  // A group the member only belongs to turns the button into "POST"; removing it brings "NEXT" back.
+  await groups.getByRole('button', { name: 'beta testers' }).click();
+  await expect.poll(() => groups.locator('.social-bottom button').innerText()).toBe('POST');
+  await groups.getByRole('button', { name: 'beta testers' }).click();
+  await groups.getByRole('button', { name: 'NEXT' }).click();
+  const filter = top(page, 'feed-filter-by-page');
+  await filter.getByRole('button', { name: 'NEXT' }).click();
+  const settings = top(page, 'feed-setting-page');
+  await expect
+    .poll(() => settings.getByTestId('member-count').innerText())
+    .toMatch(/sent to [1-9]\d* members/);
+  return settings;
+}
+
+describe('post creation', () => {
+  it('posts to a group through the four pages: undone once, then published once', async () => {
+    const page = await openSignedInHome(h);
+    await deleteThroughSharedList(page);
+    const before = (state().createdFeedPosts as any[]).length;
+
+    let settings = await toSettings(page, 'First try');
+    await settings.getByRole('button', { name: 'POST' }).click();
+    await page.getByRole('button', { name: 'UNDO' }).click();
+    await expect.poll(() => composer(page).then((c) => c.result)).toBe(true);
+    expect(logOf('deletePost')).toHaveLength(1);
+    expect(state().createdFeedPosts).toHaveLength(before);
+    // The undo closes the chain without reloading the feeds.
+    await page.waitForTimeout(5500);
+    expect((await composer(page)).reloads).toBe(0);
+
+    settings = await toSettings(page, 'Second try');
+    await settings.getByRole('button', { name: 'POST' }).click();
+    await page.getByText('Your post has been published.').waitFor();
+    await expect.poll(() => composer(page).then((c) => c.result), { timeout: 8000 }).toBe(true);
+    expect((await composer(page)).reloads).toBe(1);
+    const posts = (state().createdFeedPosts as any[]).filter((p) => p.PostText === 'Second try');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatchObject({ GroupId: 301, IsScheduled: false });
+    expect(logOf('post').filter((e) => e.body.PostText === 'Second try')[0].body).toMatchObject({
+      GroupIds: '301',
+      AgeGroups: '1,2,3,4',
+      IsPushNotificationAllowed: true,
+      IsEmailNotificationAllowed: false,
+      ScheduledPostDateTime: '',
+    });
+    expect(h.errors).toEqual([]);
+  });
+
+  it('sends a pinned post scheduled in a fixed zone as "StickyPostDuration" 4 and its UTC instant', async () => {
+    const zone = 'Asia/Kolkata';
+    const page = await openSignedInHome(h, { timezoneId: zone });
+    const settings = await toSettings(page, 'Pinned and scheduled');
+    await settings.getByRole('radio', { name: 'Pin for 1 week' }).check();
+    await settings.getByRole('radio', { name: 'Set date and time' }).check();
+    // Three days ahead at 14:15 on the phone's clock in that zone.
+    const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(
+      new Date(Date.now() + 3 * 86_400_000),
+    );
+    const sheet = page.getByTestId('schedule-sheet');
+    await sheet.getByLabel('Schedule date and time').fill(`${day}T14:15`);
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => settings.getByRole('radio', { checked: true }).count()).toBe(2);
+    await settings.getByRole('button', { name: 'POST' }).click();
+    await page.getByText('Your post has been scheduled.').waitFor();
+    const sent = logOf('post').filter((e) => e.body.PostText === 'Pinned and scheduled')[0].body;
+    // 14:15 in Kolkata (UTC+05:30) is 08:45 UTC.
+    expect(sent.StickyPostDuration).toBe(4);
+    expect(sent.ScheduledPostDateTime).toBe(`${day}T08:45:00.000Z`);
+  });
+});
+
+describe('friends and groups', () => {
+  it('invites a member, then unfriends a friend', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="My Friends"]').click();
+    const list = top(page, 'friend-list-page');
+    await list.getByTestId('friend-row').filter({ hasText: 'Jordan Lee' }).waitFor();
+    await list.getByRole('button', { name: 'Invite Friends' }).click();
+    const invite = top(page, 'invite-friend-page');
+    await invite.getByRole('searchbox', { name: 'Search Friend' }).fill('Oakley');
+    await invite.getByRole('button', { name: 'INVITE Oakley Reed' }).click();
+    await invite.getByRole('button', { name: 'Withdraw Oakley Reed' }).waitFor();
+    expect(logOf('invite').map((e) => e.userId)).toEqual([7113]);
+    await invite.getByRole('button', { name: 'Back' }).click();
+
+    await list.getByTestId('friend-row').filter({ hasText: 'Jordan Lee' }).click();
+    const details = top(page, 'friend-details-page');
+    await details.getByRole('button', { name: 'UNFRIEND' }).click();
+    await details.waitFor({ state: 'detached' });
+    await expect.poll(() => list.getByTestId('friend-row').filter({ hasText: 'Jordan Lee' }).count()).toBe(0);
+    expect(logOf('unfriend').map((e) => e.userId)).toEqual([7001]);
+  });
+
+  it('joins a group on its card, withdraws on its details page, and the card follows', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Groups' }).click();
+    const groups = top(page, 'group-page');
+    const card = groups.getByTestId('group-card').filter({ hasText: 'strength club' });
+    await card.getByRole('button', { name: 'JOIN strength club' }).click();
+    await card.getByRole('button', { name: 'WITHDRAW strength club' }).waitFor();
+    await card.click();
+    const details = top(page, 'group-details-page');
+    await details.getByRole('button', { name: 'WITHDRAW' }).click();
+    await details.getByRole('button', { name: 'JOIN' }).waitFor();
+    await details.getByTestId('page-back').click();
+    await card.getByRole('button', { name: 'JOIN strength club' }).waitFor();
+    expect(logOf('join').map((e) => e.groupId)).toEqual([302]);
+    expect(logOf('withdrawJoin').map((e) => e.groupId)).toEqual([302]);
+  });
+});

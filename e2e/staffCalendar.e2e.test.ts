@@ -1,0 +1,261 @@
+// The trainer's day calendar against the local club server: the day's items placed on the hour grid,
+// the two-day limit back, the cancel with a refund, the delete of a series with a failure that is not
+// re-sent, a single event deleted without a refund, a single availability deleted straight away, and a
+// member refused. The fixture is laid out again from "now" before each test, so the server's day is the
+// page's day whenever the suite runs.
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, openSignedInHome } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const sc = () => (h.server.state as any).staffCalendar;
+const logOf = (kind: string) => sc().log.filter((e: any) => e.kind === kind);
+
+beforeEach(() => {
+  sc().seed(Date.now());
+});
+
+async function openCalendar(timezoneId?: string): Promise<Page> {
+  const page = await openSignedInHome(h, {
+    email: 'trainer@example.com',
+    password: 'Trainer#2026',
+    timezoneId,
+  });
+  const tile = page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
+  for (let i = 0; i < 5 && !(await tile.first().isVisible()); i++) {
+    await page.getByTestId('tab-home').click();
+    await page.waitForTimeout(300);
+  }
+  await tile.first().click();
+  await page.getByTestId('staff-calendar-page').waitFor();
+  // Midnight passed between the seeding and the page's first request: lay the days out from the page's.
+  // A load asks its day and the two beside it (the dots): the shown day is the middle one.
+  await expect.poll(() => logOf('day').length).toBeGreaterThanOrEqual(3);
+  const shown = logOf('day')
+    .slice(0, 3)
+    .map((e: any) => e.from)
+    .sort()[1];
+  if (shown !== sc().day) {
+    sc().seed(Date.parse(`${shown}T12:00:00Z`));
+    await page.getByTestId('staff-next-day').click();
+    await page.getByTestId('staff-prev-day').click();
+  }
+  await page.getByTestId('staff-event').first().waitFor();
+  return page;
+}
+
+const item = (page: Page, id: number) => page.locator(`[data-item-id="${id}"]`);
+const dialog = (page: Page, id: string) => page.getByTestId(id);
+const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** The item's box against the day's box: left, top, width. */
+async function placed(page: Page, id: number) {
+  const box = (await page.locator('.staff-day__box').boundingBox())!;
+  const b = (await item(page, id).boundingBox())!;
+  return { left: b.x - box.x, top: b.y - box.y, width: b.width };
+}
+
+function openDetails(page: Page, id: number) {
+  return page.evaluate((i) => (window as any).__clubTest.staffCalendar.openItemDetails(i), id);
+}
+
+describe('staff day calendar', () => {
+  it("shows today's items placed on the hour grid, and PREV DAY stops after two days", async () => {
+    // A device far from the club: the days and hours are still the club's.
+    const page = await openCalendar('Asia/Tokyo');
+    await expect.poll(() => page.getByTestId('staff-availability').count()).toBe(3);
+    expect(await page.getByTestId('staff-event').count()).toBe(5);
+    await page.getByRole('button', { name: '9:30 AM - 10:30 AM | Studio A (1, 2)' }).waitFor();
+    // Strips side by side from the time column; the two overlapping events in columns to the right edge.
+    // Measured once the page's opening transition has settled.
+    await expect
+      .poll(async () =>
+        (await Promise.all([74001, 74010, 74020].map((id) => placed(page, id)))).map((s) =>
+          Math.round(s.left),
+        ),
+      )
+      .toEqual([50, 90, 130]);
+    const [hiit, strength] = [await placed(page, 73001), await placed(page, 73002)];
+    const width = 390 - 10;
+    expect(hiit.top).toBeCloseTo(13 * 61.1, 0);
+    expect(strength.top).toBeCloseTo(13.5 * 61.1, 0);
+    expect(hiit.left).toBeCloseTo(50, 0);
+    expect(strength.left).toBeCloseTo(50 + (width - 50) / 2, 0);
+    expect(strength.width).toBeCloseTo(width - strength.left, 0);
+    expect(hiit.width).toBeCloseTo(width - 50, 0);
+    // The cancelled class is struck through; today has the time line; the next day has events.
+    expect(await item(page, 73003).getAttribute('data-cancelled')).toBe('true');
+    expect(
+      await item(page, 73003)
+        .locator('span')
+        .evaluate((e) => getComputedStyle(e).textDecorationLine),
+    ).toBe('line-through');
+    await page.getByTestId('staff-time-line').waitFor();
+    await page.getByTestId('staff-next-dot').waitFor();
+    expect(await page.getByTestId('staff-prev-dot').count()).toBe(0);
+
+    const today: string = sc().day;
+    const prev = page.getByTestId('staff-prev-day');
+    await prev.click();
+    await item(page, 74100).waitFor();
+    expect(await page.getByTestId('staff-time-line').count()).toBe(0);
+    await prev.click();
+    await expect.poll(() => prev.isDisabled()).toBe(true);
+    await prev.click({ force: true });
+    await page.waitForTimeout(300);
+    // The date shown is the club's date two days back, and stays there.
+    const back2 = new Date(Date.parse(`${today}T12:00:00Z`) - 2 * 86_400_000);
+    const label = new Intl.DateTimeFormat('en-US', {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+      timeZone: 'UTC',
+    });
+    expect(await page.getByTestId('staff-date').innerText()).toContain(label.format(back2));
+  });
+
+  it('opens the date picker on the shown day with its event dots, and shows the day picked', async () => {
+    const page = await openCalendar();
+    const today: string = sc().day;
+    const at = (days: number) => new Date(Date.parse(`${today}T12:00:00Z`) + days * 86_400_000);
+    const cell = (d: Date) =>
+      new Intl.DateTimeFormat('en-US', {
+        weekday: 'long',
+        month: 'long',
+        day: 'numeric',
+        year: 'numeric',
+        timeZone: 'UTC',
+      }).format(d);
+    await page.getByTestId('staff-date').click();
+    // Today has events; a day of the same month next to it is picked (tomorrow has events too).
+    await page.getByRole('button', { name: `${cell(at(0))}, events present` }).waitFor();
+    const step = at(1).getUTCMonth() === at(0).getUTCMonth() ? 1 : -1;
+    await page.getByRole('button', { name: new RegExp(`^${cell(at(step))}`) }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await item(page, step === 1 ? 73101 : 74100).waitFor();
+  });
+
+  it('cancels a booked single event with "Refund": one cancel with "refund-session", then struck through', async () => {
+    const page = await openCalendar();
+    expect(await openDetails(page, 73200)).toBe(true);
+    const details = dialog(page, 'staff-item-dialog');
+    await details.getByText('Sam Carter').waitFor();
+    await details.getByRole('button', { name: 'Cancel Event' }).click();
+    const cancel = dialog(page, 'staff-cancel-dialog');
+    await cancel.getByText('Do you want to return 1 session to this user or refund the amount?').waitFor();
+    // Without a reason nothing is asked of the server.
+    await cancel.getByRole('button', { name: 'Refund', exact: true }).click();
+    expect(await cancel.getByRole('textbox').getAttribute('aria-invalid')).toBe('true');
+    expect(logOf('checkEvent')).toHaveLength(0);
+    await cancel.getByRole('textbox').fill('Trainer is ill');
+    await cancel.getByRole('button', { name: 'Refund', exact: true }).click();
+    const confirm = dialog(page, 'staff-confirmation-dialog');
+    await confirm.getByText('1 member has booked this event. The booking will be cancelled.').waitFor();
+    // A double tap answers once.
+    await confirm.getByRole('button', { name: 'Yes', exact: true }).evaluate((b: HTMLButtonElement) => {
+      b.click();
+      b.click();
+    });
+    await snack(page, 'The event was cancelled.').waitFor();
+    await expect.poll(() => page.locator('[role="dialog"]').count()).toBe(0);
+    await expect.poll(() => item(page, 73200).getAttribute('data-cancelled')).toBe('true');
+    expect(logOf('cancelEvent')).toEqual([
+      expect.objectContaining({
+        eventId: 73200,
+        reason: 'Trainer is ill',
+        query: expect.objectContaining({ returnOrRefundSessionOption: 'refund-session' }),
+      }),
+    ]);
+  });
+
+  it('deletes a series with "This And Following Events" as one DELETE "withFollowing"; a failure is shown and not re-sent', async () => {
+    sc().failNext.deleteEvent = { status: 500, message: 'The calendar is busy.' };
+    const page = await openCalendar();
+    expect(await openDetails(page, 73100)).toBe(true);
+    await dialog(page, 'staff-item-dialog').getByRole('button', { name: 'Delete Event' }).click();
+    const scope = dialog(page, 'staff-recurring-dialog');
+    await scope.getByRole('radio', { name: 'This And Following Events' }).check();
+    await scope.getByRole('button', { name: 'YES' }).click();
+    const confirm = dialog(page, 'staff-confirmation-dialog');
+    await confirm.getByText('Do you want to delete this event ?').waitFor();
+    await confirm.getByText('15 members have booked this event. Their bookings will be cancelled.').waitFor();
+    expect(logOf('checkEvent')[0].query).toMatchObject({
+      eventType: 'thisAndFollowingEvents',
+      parentEventId: 're-73100',
+    });
+    await confirm.getByRole('button', { name: 'Yes', exact: true }).click();
+    await snack(page, 'The calendar is busy.').waitFor();
+    await page.waitForTimeout(1500);
+    expect(logOf('deleteEvent')).toHaveLength(1);
+    // The dialogs stay for another try, which goes once more.
+    await confirm.getByRole('button', { name: 'Yes', exact: true }).click();
+    await snack(page, '5 events were deleted.').waitFor();
+    const deletes = logOf('deleteEvent');
+    expect(deletes.map((d: any) => [d.type, d.query.returnOrRefundSessionOption])).toEqual([
+      ['withFollowing', 'none'],
+      ['withFollowing', 'none'],
+    ]);
+    await expect.poll(() => item(page, 73100).count()).toBe(0);
+  });
+
+  it('deletes a single event without a series with "No refund"', async () => {
+    const page = await openCalendar();
+    await page.getByTestId('staff-next-day').click();
+    await item(page, 73300).waitFor();
+    expect(await openDetails(page, 73300)).toBe(true);
+    await dialog(page, 'staff-item-dialog').getByRole('button', { name: 'Delete Event' }).click();
+    const ask = dialog(page, 'staff-delete-event-dialog');
+    await ask.getByText('Do you want to refund the amount to this user?').waitFor();
+    expect(await ask.getByRole('button').allInnerTexts()).toEqual(['NO', 'No refund', 'Refund']);
+    await ask.getByRole('button', { name: 'No refund' }).click();
+    await snack(page, 'The event was deleted.').waitFor();
+    // Without a series the check names an empty parent, which the server takes.
+    expect(logOf('checkEvent')[0].query.parentEventId).toBe('');
+    expect(logOf('deleteEvent')).toEqual([
+      expect.objectContaining({
+        eventId: 73300,
+        type: 'single',
+        query: expect.objectContaining({ returnOrRefundSessionOption: 'none' }),
+      }),
+    ]);
+    await expect.poll(() => item(page, 73300).count()).toBe(0);
+  });
+
+  it('opens a trainer availability in its dialog and deletes a single one straight to ".../this"', async () => {
+    const page = await openCalendar();
+    await item(page, 74010).click();
+    const details = dialog(page, 'staff-item-dialog');
+    await details.getByText('Availability Details').waitFor();
+    await details.getByText('Harbor Downtown  |  Studio A (1, 2)').waitFor();
+    await details.getByRole('button', { name: 'Delete Availability' }).click();
+    const ask = dialog(page, 'staff-delete-availability-dialog');
+    await ask.getByText('Are you sure want to delete this availability?').waitFor();
+    await ask.getByRole('button', { name: 'Yes', exact: true }).click();
+    await snack(page, 'The availability was deleted.').waitFor();
+    expect(logOf('checkAvailability')).toHaveLength(0);
+    expect(logOf('deleteAvailability')).toEqual([
+      expect.objectContaining({ availabilityId: 74010, type: 'this' }),
+    ]);
+    await expect.poll(() => item(page, 74010).count()).toBe(0);
+  });
+
+  it('refuses a member: the day answers 403 and the page says so', async () => {
+    const page = await openSignedInHome(h);
+    const link = `${new URL(h.server.baseUrl).origin}/v2/dashboard-my-clients`;
+    await page.evaluate(
+      (u) =>
+        window.dispatchEvent(
+          new CustomEvent('app-link', {
+            detail: { url: `clubapp://open?mobile_app_deeplink_url=${encodeURIComponent(u)}` },
+          }),
+        ),
+      link,
+    );
+    await page.getByTestId('staff-calendar-page').waitFor();
+    await snack(page, 'Only staff can manage the calendar.').waitFor();
+    expect(await page.getByTestId('staff-event').count()).toBe(0);
+  });
+});

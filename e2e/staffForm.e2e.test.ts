@@ -1,0 +1,277 @@
+// The staff event and availability form and the health forms page, on the phone viewport, against the
+// local club server. The form opens through the test hook; saved items are read from the club server's
+// day calendar. Dates come from the fixture or from the month the test runs in, never from a fixed today.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOOKS_DIST } from './builds';
+import { PHONE, seedPreferences } from './harness';
+
+const STAFF_TOKEN = 'staff-form-trainer';
+const ZONE = 'America/New_York';
+let server: ClubServer;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
+  server.state.sessions.set(STAFF_TOKEN, 5002);
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type Item = Record<string, any>;
+const saved = (): Item[] => (server.state as any).staffCalendarSaved;
+const log = (): Item[] => (server.state as any).staffForm.log;
+
+async function openTrainerApp(): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: ZONE });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${STAFF_TOKEN}`,
+    'userID ': '5002',
+    FirstName: 'Alex',
+    LastName: 'Morgan',
+    FavouriteClubID: '101',
+    IsFirstTimeLogin: 'false',
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await page.waitForFunction(() => (window as any).__clubTest?.staffForm);
+  return page;
+}
+
+async function openForm(
+  page: Page,
+  o: { isEvent: boolean; item?: Item; selectedDate?: string },
+): Promise<void> {
+  await page.evaluate((opts) => (window as any).__clubTest.staffForm.open(opts), o);
+  await page.getByTestId('staff-form-page').waitFor();
+  // The departments have arrived once the list offers them.
+  await expect
+    .poll(() => page.getByTestId('staff-form-department').locator('option').count())
+    .toBeGreaterThan(1);
+}
+
+async function choose(page: Page, testId: string, label: string): Promise<void> {
+  await page.getByTestId(testId).selectOption({ label });
+}
+
+async function pickTime(page: Page, testId: string, hhmm: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.getByLabel('Time', { exact: true }).fill(hhmm);
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+/** The event form with a personal session for Ana Client in Studio A on spot 12, from 9:00. */
+async function fillAppointment(page: Page, from: string): Promise<void> {
+  await choose(page, 'staff-form-department', 'Personal Training');
+  await expect.poll(() => page.getByTestId('staff-form-service').locator('option').count()).toBe(3);
+  await choose(page, 'staff-form-service', 'Personal Session');
+  await page.getByTestId('staff-form-client').click();
+  await page.getByTestId('search-client-page').waitFor();
+  await page
+    .getByTestId('search-client-row')
+    .filter({ hasText: /\bAna Client/ })
+    .click();
+  await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+  await pickTime(page, 'staff-form-from', from);
+  await choose(page, 'staff-form-resource', 'Studio A');
+  await page.locator('[data-seat="12"]').click();
+}
+
+const nyParts = (d: Date) => {
+  const f = new Intl.DateTimeFormat('en-US', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    weekday: 'short',
+  });
+  const p = Object.fromEntries(f.formatToParts(d).map((x) => [x.type, x.value]));
+  return {
+    year: Number(p.year),
+    month: Number(p.month),
+    day: Number(p.day),
+    weekday: String(p.weekday).toUpperCase().slice(0, 3),
+  };
+};
+
+describe('staff event form', () => {
+  it('keeps the form when the overlap warning is answered NO', async () => {
+    const page = await openTrainerApp();
+    await openForm(page, { isEvent: true, selectedDate: '2030-04-01' });
+    await fillAppointment(page, '06:00');
+    const before = saved().length;
+    await page.getByTestId('staff-form-save').click();
+    const warning = page.getByTestId('staff-form-warning');
+    await warning.waitFor();
+    const text = await warning.innerText();
+    expect(text).toContain('Overlapping found');
+    expect(text).toContain(
+      'Warning: This instructor is already conducting a class/service at or around the same time.',
+    );
+    expect(text).toContain('2030-04-01');
+    expect(text).toContain('This may cause an error');
+    await warning.getByRole('button', { name: 'NO' }).click();
+    await warning.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('staff-form-page').isVisible()).toBe(true);
+    expect(await page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+    expect(saved().length).toBe(before);
+    expect(log().filter((e) => e.kind.startsWith('create'))).toHaveLength(0);
+    await page.context().close();
+  });
+
+  it('refuses equal times before anything is sent', async () => {
+    const page = await openTrainerApp();
+    await openForm(page, { isEvent: false, selectedDate: '2030-04-02' });
+    await choose(page, 'staff-form-department', 'Personal Training');
+    await expect.poll(() => page.getByTestId('staff-form-resource').locator('option').count()).toBe(3);
+    await choose(page, 'staff-form-resource', 'Room B');
+    await pickTime(page, 'staff-form-from', '09:00');
+    await pickTime(page, 'staff-form-to', '09:00');
+    const sent = log().length;
+    await page.getByTestId('staff-form-save').click();
+    await page.getByText('From time should be before To time').waitFor();
+    expect(log().length).toBe(sent);
+    await page.context().close();
+  });
+
+  it('preselects exactly the seats of an edited class event whose ids are "12,15"', async () => {
+    const page = await openTrainerApp();
+    const item = {
+      id: 55501,
+      title: 'Spin 45',
+      start: '2030-04-03T09:00:00',
+      end: '2030-04-03T09:45:00',
+      classId: 711,
+      department: 'GroupExercise',
+      location: 'Cycle Studio',
+      resourceName: 'Cycle Studio',
+      layoutId: 911,
+      layoutItemId: '12',
+      layoutItemIds: '12,15',
+      isAvailability: false,
+      timeZone: ZONE,
+      fitnessCenterId: 101,
+      eventType: 'in-person',
+      canDelete: false,
+      instructors: [],
+      layoutItems: [],
+      bookedUserFullNames: [],
+    };
+    await openForm(page, { isEvent: true, item });
+    await expect.poll(() => page.locator('[data-seat]').count()).toBe(6);
+    expect(await page.locator('[data-seat]').allInnerTexts()).toEqual([
+      'Spot 1',
+      'Spot 2',
+      'Spot 5',
+      'Spot 10',
+      'Spot 12',
+      'Spot 15',
+    ]);
+    await expect.poll(() => page.locator('[data-seat][aria-pressed="true"]').count()).toBe(2);
+    const pressed = await page
+      .locator('[data-seat][aria-pressed="true"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-seat')));
+    expect(pressed).toEqual(['12', '15']);
+    expect(await page.getByTestId('staff-form-department').isDisabled()).toBe(true);
+    await page.context().close();
+  });
+
+  it('saves a weekly availability ending ON a date with UNTIL in UTC and keeps its last day', async () => {
+    const page = await openTrainerApp();
+    // The end-date picker opens on the current month; the series runs from its 1st to its 22nd.
+    const now = nyParts(new Date());
+    const first = { year: now.year, month: now.month, day: 1 };
+    const firstWeekday = nyParts(new Date(Date.UTC(first.year, first.month - 1, 1, 12))).weekday;
+    const mm = String(first.month).padStart(2, '0');
+    await openForm(page, { isEvent: false, selectedDate: `${first.year}-${mm}-01` });
+    await choose(page, 'staff-form-department', 'Personal Training');
+    await expect.poll(() => page.getByTestId('staff-form-resource').locator('option').count()).toBe(3);
+    await choose(page, 'staff-form-resource', 'Room B');
+    await pickTime(page, 'staff-form-from', '09:00');
+    await pickTime(page, 'staff-form-to', '10:00');
+    await page.getByTestId('staff-form-recurrence').click();
+    await page.getByTestId('recurrence-page').waitFor();
+    await page.getByLabel('Custom').check();
+    await page.getByLabel('Frequency').selectOption({ label: 'Week' });
+    const chip = (day: string) =>
+      page.getByTestId('recurrence-custom').getByRole('button', { name: new RegExp(`^(✓ )?${day}$`) });
+    await chip(firstWeekday).click();
+    if (now.weekday !== firstWeekday) await chip(now.weekday).click();
+    expect(await page.getByTestId('recurrence-custom').getByRole('button', { pressed: true }).count()).toBe(
+      1,
+    );
+    await page.getByLabel('ON', { exact: true }).check();
+    await page.getByTestId('recurrence-end-date').click();
+    await page
+      .locator('.app-calendar')
+      .getByRole('button', { name: /\b22(nd)?\b/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByTestId('recurrence-end-date').innerText()).toMatch(/^22 /);
+    await page.getByTestId('recurrence-save').click();
+    await page.getByTestId('staff-form-page').waitFor();
+    expect(await page.getByTestId('staff-form-recurrence').innerText()).toMatch(/^Weekly on \w+day, until /);
+    const before = saved().length;
+    await page.getByTestId('staff-form-save').click();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    const create = log()
+      .filter((e) => e.kind === 'create-availability')
+      .at(-1);
+    expect(create?.body.recurringRule).toMatch(
+      /^RRULE:FREQ=WEEKLY;UNTIL=\d{8}T\d{6}Z;INTERVAL=1;BYDAY=[A-Z]{2}$/,
+    );
+    const days = saved()
+      .slice(before)
+      .map((x) => Number(x.start.slice(8, 10)));
+    expect(days).toEqual([1, 8, 15, 22]);
+    expect(
+      saved()
+        .slice(before)
+        .every((x) => x.isAvailability === true && x.rrule === create?.body.recurringRule),
+    ).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe('health forms', () => {
+  it('lists the tabs and opens an Intake form on a plain http host without the login token', async () => {
+    const page = await openTrainerApp();
+    await page.evaluate(() => (window as any).__clubTest.staffForm.openHealthForms());
+    await page.getByTestId('health-forms-page').waitFor();
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['FORMS TO FILL', 'FILLED FORMS', 'NOTES']);
+    await expect.poll(() => page.getByTestId('health-form-card').count()).toBe(2);
+    await page.getByRole('tab', { name: 'FILLED FORMS' }).click();
+    await expect
+      .poll(() => page.getByTestId('health-form-card').allInnerTexts())
+      .toEqual([expect.stringMatching(/Fitness Assessment[\s\S]*Feb 10, 2026/)]);
+    await page.getByRole('tab', { name: 'NOTES' }).click();
+    await expect
+      .poll(() => page.getByTestId('health-note-card').allInnerTexts())
+      .toEqual([expect.stringContaining('Note from Trainer')]);
+    await page.getByRole('tab', { name: 'FORMS TO FILL' }).click();
+    await expect.poll(() => page.getByTestId('health-form-card').count()).toBe(2);
+    await page.getByTestId('health-form-card').filter({ hasText: 'Health History' }).click();
+    const frame = page.getByTestId('app-web-view-frame');
+    await frame.waitFor();
+    const src = (await frame.getAttribute('src')) ?? '';
+    expect(src).toContain('isIframe=true');
+    expect(src.startsWith('http://127.0.0.1')).toBe(true);
+    expect(src).not.toContain('activeLoginId');
+    expect(src).not.toContain(STAFF_TOKEN);
+    await page.context().close();
+  });
+});
+
+it('raised no page errors', () => {
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,243 @@
+// The class roster of staff on the phone: one press sends one roster (also after being kept offline),
+// guests come and go by swipe, a refused guest is waitlisted, a found member is booked, a member is
+// refused, and an unpaid client of an appointment is charged until the card shows "PAID".
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, openSignedInHome } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const state = () => h.server.state as any;
+const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
+const SPIN = {
+  CalendarEventId: 9101,
+  EventName: 'Evening Spin',
+  EventType: 'class',
+  Department: 'GroupExercise',
+};
+const rosters = (eventId: number) =>
+  (state().attendance.log as any[]).filter((e) => e.kind === 'roster' && e.eventId === eventId);
+
+/** The trainer's roster of Evening Spin, opened from the event page's "Manage Booking". */
+async function openRoster(): Promise<Page> {
+  const page = await openSignedInHome(h, TRAINER);
+  await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
+  await page.evaluate(
+    (e) =>
+      (window as any).__clubTest.calendarDetail.open(e, {
+        fitnessCenterId: 101,
+        department: 'GroupExercise',
+        calendarType: 'byDate',
+      }),
+    SPIN,
+  );
+  await page.getByTestId('calendar-details-page').waitFor();
+  await page.getByText('Manage Booking', { exact: true }).click();
+  await page.getByTestId('roster-page').waitFor();
+  await bookedRow(page, 'Sam Carter').waitFor();
+  return page;
+}
+
+const bookedRow = (page: Page, name: string) =>
+  page.locator(`[data-testid="booked-row"][data-name="${name}"]`);
+const tick = (page: Page, name: string) => page.getByRole('checkbox', { name: `Attended: ${name}` });
+const sendButton = (page: Page) => page.getByTestId('attendance-bar').getByRole('button');
+
+async function addGuest(page: Page, first: string, last: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: /^Guest/ }).click();
+  const form = page.getByTestId('guest-information-page');
+  await form.getByLabel(/^First Name/).fill(first);
+  await form.getByLabel(/^Last Name/).fill(last);
+  await form.getByRole('button', { name: 'ADD' }).click();
+}
+
+async function swipeLeft(page: Page, name: string): Promise<void> {
+  const box = await bookedRow(page, name).boundingBox();
+  if (!box) throw new Error(`no row ${name}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 10 - i * 30, y);
+  await page.mouse.up();
+}
+
+describe('class roster', () => {
+  it('marks two members and a guest and sends one roster, however often the button is pressed', async () => {
+    const page = await openRoster();
+    expect(await page.getByTestId('attendance-tip').innerText()).toContain(
+      'MARK ATTENDANCE & EVENT COMPLETE',
+    );
+    for (const name of ['Sam Carter', 'Riley Carter', 'Jordan Guest']) await tick(page, name).check();
+    // Unsaved ticks survive the 5-s reload.
+    await page.waitForTimeout(6000);
+    expect(await tick(page, 'Riley Carter').isChecked()).toBe(true);
+    await sendButton(page).dblclick();
+    await expect
+      .poll(() => page.getByTestId('attendance-outcome').textContent())
+      .toBe('Attendance marked successfully');
+    await page.waitForTimeout(1000);
+    expect(rosters(9101)).toHaveLength(1);
+    const users = rosters(9101)[0].users.filter((u: any) => u.MarkAttendance);
+    expect(users.map((u: any) => u.UserName || u.UserId)).toEqual(
+      expect.arrayContaining([5001, 6001, 'Jordan Guest']),
+    );
+    // The marks come back with the list.
+    await expect.poll(() => tick(page, 'Jordan Guest').isChecked()).toBe(true);
+    await page.context().close();
+  });
+
+  it('keeps a roster sent offline on the device and sends it once after reconnecting', async () => {
+    const page = await openRoster();
+    const before = rosters(9101).length;
+    await page.context().setOffline(true);
+    await tick(page, 'Riley Carter').uncheck();
+    await sendButton(page).click();
+    await expect
+      .poll(() => page.getByTestId('attendance-outcome').textContent())
+      .toContain('kept on this device');
+    expect(rosters(9101)).toHaveLength(before);
+    await page.context().setOffline(false);
+    // The next start of the app uploads what the device kept.
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await expect.poll(() => rosters(9101).length, { timeout: 15000 }).toBe(before + 1);
+    await page.waitForTimeout(1500);
+    expect(rosters(9101)).toHaveLength(before + 1);
+    const riley = rosters(9101)
+      .at(-1)
+      .users.find((u: any) => u.UserId === 6001);
+    expect(riley.MarkAttendance).toBe(false);
+    await page.context().close();
+  });
+
+  it('adds a guest, swipes it away, and shows "Waitlisted" for a guest the server waitlists', async () => {
+    const page = await openRoster();
+    await addGuest(page, 'Dana', 'Lee');
+    await bookedRow(page, 'Dana Lee').waitFor();
+    await swipeLeft(page, 'Dana Lee');
+    await page.getByRole('button', { name: 'Cancel booking of Dana Lee' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await bookedRow(page, 'Dana Lee').waitFor({ state: 'detached' });
+    expect(state().staffRoster.log.filter((l: any) => l.kind === 'cancelGuest')).toEqual([
+      { kind: 'cancelGuest', eventId: 9101, guestName: 'Dana Lee' },
+    ]);
+
+    // A staff alert shows when its row's pane opens.
+    await swipeLeft(page, 'Sam Carter');
+    await page.getByText('Knee injury: no jumping').waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+
+    state().staffRoster.guestRefusals.set(9101, {
+      status: 409,
+      message: 'Sorry, you are number 2 on the waitlist.',
+    });
+    await addGuest(page, 'Robin', 'Hill');
+    await page.getByText('Waitlisted', { exact: true }).waitFor();
+    await page.getByText('Sorry, you are number 2 on the waitlist.').waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.context().close();
+  });
+
+  it('finds a member 2 s after typing and books him, then the roster lists him', async () => {
+    const page = await openRoster();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^User/ }).click();
+    const search = page.getByTestId('search-member-page');
+    await expect.poll(() => search.getByTestId('search-member-row').count(), { timeout: 5000 }).toBe(10);
+    await search.getByRole('searchbox').fill('quinn');
+    await expect.poll(() => search.getByTestId('search-member-row').count(), { timeout: 6000 }).toBe(1);
+    const row = search.getByTestId('search-member-row');
+    await row.dblclick();
+    const success = page.getByTestId('booking-successful-page');
+    await success.waitFor();
+    expect((state().booking.log as any[]).filter((l) => l.kind === 'book' && l.userId === 7012)).toHaveLength(
+      1,
+    );
+    await success.getByRole('button', { name: 'Back' }).first().click();
+    await bookedRow(page, 'Quinn Jones').waitFor();
+    await page.context().close();
+  });
+
+  it('refuses the roster to a member account', async () => {
+    const page = await openSignedInHome(h);
+    await page.waitForFunction(() => (window as any).__clubTest?.staffRoster);
+    await page.evaluate(
+      (e) =>
+        (window as any).__clubTest.staffRoster.open(e, { fitnessCenterId: 101, department: 'GroupExercise' }),
+      SPIN,
+    );
+    await page.getByTestId('roster-page').waitFor();
+    await page.getByText('Only staff can see who booked this event.').waitFor();
+    expect(await page.getByTestId('booked-row').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('charges an unpaid appointment client in the club account, and the card then shows "PAID"', async () => {
+    const page = await openSignedInHome(h, TRAINER);
+    await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
+    await page.evaluate(() =>
+      (window as any).__clubTest.calendarDetail.open(
+        {
+          CalendarEventId: 9201,
+          EventName: 'Personal Training with Alex',
+          EventType: 'appointment',
+          Department: 'PersonalTraining',
+        },
+        {
+          fitnessCenterId: 101,
+          department: 'PersonalTraining',
+          isFromCreateCalendarEvent: true,
+          calendarAvailabilitiesAndEvents: {
+            id: 9201,
+            classId: 880,
+            title: 'Personal Training with Alex',
+            start: '2026-03-05T14:30:00.000Z',
+            end: '2026-03-05T15:30:00.000Z',
+            availabilityType: 'trainer',
+            bookingSubType: 'trainer-appointment',
+            bookedUserFullName: 'Sam Carter',
+            fitnessCenterId: 101,
+            department: 'PersonalTraining',
+            eventType: 'appointment',
+            instructors: [],
+          },
+        },
+      ),
+    );
+    const card = page.getByTestId('booked-member-card');
+    await card.waitFor();
+    const client = (name: string) => card.locator(`[data-testid="booked-client"][data-name="${name}"]`);
+    await expect.poll(() => client('Riley Carter').getByTestId('payment-status').textContent()).toBe('PAID');
+    expect(await client('Jamie Carter').getByTestId('payment-status').textContent()).toBe('FREE');
+    await client('Sam Carter').getByRole('button', { name: 'Charge Sam Carter' }).click();
+    const options = page.getByTestId('charge-options');
+    expect(await options.getByRole('button').allTextContents()).toEqual([
+      'Send Payment Link',
+      'Charge in club account',
+      'Alternative Payments',
+    ]);
+    await options.getByRole('button', { name: 'Charge in club account' }).click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    await expect.poll(() => (state().ecommerce.purchases as any[]).length).toBe(1);
+    expect(state().ecommerce.purchases[0].body).toMatchObject({
+      UserId: 5001,
+      ProxyPurchaseType: 'giveSessionsAndChargeClubAccount',
+    });
+    // Back through the purchase's own pages to the event page.
+    for (let i = 0; i < 4 && !(await card.isVisible()); i++) {
+      await page
+        .getByRole('button', { name: 'Back' })
+        .last()
+        .click()
+        .catch(() => {});
+      await page.waitForTimeout(500);
+    }
+    await expect
+      .poll(() => client('Sam Carter').getByTestId('payment-status').textContent(), { timeout: 10000 })
+      .toBe('PAID');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { clubServerForTests } from './routeTestClient';
+
+const c = clubServerForTests();
+const sc = () => (c.server.state as any).staffCalendar;
+const Q = 'fitnessCenterId=101&department=PersonalTraining';
+const day = (trainerId = 5002) =>
+  `/create/calendar/trainer/${trainerId}/availabilitiesAndEvents?fitnessCenterId=101`;
+
+/** The club date ("yyyy-MM-dd") of the fixture's start day, plus days. */
+function clubDateFrom(days: number): string {
+  const items = [...sc().items.values()];
+  const date = items.find((i: any) => i.id === 73001).start.slice(0, 10);
+  const noonUtc = Date.parse(`${date}T12:00:00Z`) + days * 86_400_000;
+  return new Date(noonUtc).toISOString().slice(0, 10);
+}
+
+describe('staff day calendar routes', () => {
+  it.each([
+    ['GET', day()],
+    [
+      'GET',
+      `/create/calendar/checkIsBookingAvailable?${Q}&calendarType=classes&eventId=73001&eventType=thisEvent`,
+    ],
+    [
+      'POST',
+      `/create/calendar/trainer/checkIsBookingAvailable?${Q}`,
+      { id: 74010, recurringType: 'this', operation: 'delete' },
+    ],
+    ['DELETE', `/create/calendar/deleteEvent/73001/single?${Q}&calendarType=classes`],
+    ['POST', `/create/calendar/cancelEvent?id=73001&${Q}&calendarType=classes`, { CancelationReason: 'x' }],
+    ['DELETE', `/create/calendar/trainer/availability/74010/trainer/this?${Q}`],
+  ])('refuses a member: %s %s', async (method, path, body?: unknown) => {
+    const r = await c.call(method, path, c.member, body);
+    expect(r.status).toBe(403);
+  });
+
+  it("lists the trainer's own items of the asked club days only", async () => {
+    sc().seed();
+    expect((await c.call('GET', day(5003), c.trainer)).status).toBe(403);
+    const today = clubDateFrom(0);
+    // Two instants inside the club day.
+    const start = `${today}T05:00:00Z`;
+    const r = await c.call(
+      'GET',
+      `${day()}&startDateTime=${start}&endDateTime=${today}T23:59:59Z`,
+      c.trainer,
+    );
+    expect(r.status).toBe(200);
+    const ids = r.body.calendarAvailabilitiesAndEvents.map((i: any) => i.id);
+    expect(ids).toEqual(expect.arrayContaining([74001, 74010, 74020, 73001, 73002, 73003, 73100, 73200]));
+    expect(ids).not.toContain(73300);
+    expect(ids).not.toContain(74100);
+    expect(r.body.calendarAvailabilitiesAndEvents.every((i: any) => !('_bookings' in i))).toBe(true);
+  });
+
+  it("takes the form's saved items as its own: listed, checked and deleted", async () => {
+    sc().seed();
+    const state = c.server.state as any;
+    const start = `${clubDateFrom(0)}T20:00:00Z`;
+    state.staffCalendarSaved.push({
+      id: 79001,
+      isAvailability: false,
+      title: 'Saved',
+      start,
+      end: `${clubDateFrom(0)}T21:00:00Z`,
+      fitnessCenterId: 101,
+      department: 'PersonalTraining',
+      bookingType: 'classes',
+    });
+    const listed = await c.call('GET', day(), c.trainer);
+    expect(listed.body.calendarAvailabilitiesAndEvents.find((i: any) => i.id === 79001)).toMatchObject({
+      layoutItems: [],
+    });
+    const del = await c.call(
+      'DELETE',
+      `/create/calendar/deleteEvent/79001/single?${Q}&calendarType=classes`,
+      c.trainer,
+    );
+    expect(del).toEqual({ status: 200, body: { message: 'The event was deleted.' } });
+    expect(state.staffCalendarSaved).toHaveLength(0);
+  });
+
+  it('counts the bookings of a series from the asked event on, and deletes them with it', async () => {
+    sc().seed();
+    const check = (eventType: string) =>
+      c.call(
+        'GET',
+        `/create/calendar/checkIsBookingAvailable?${Q}&calendarType=classes&eventId=73102&parentEventId=re-73100&eventType=${eventType}`,
+        c.trainer,
+      );
+    expect((await check('thisEvent')).body.calendarBookingAvailable.bookingCount).toBe(3);
+    expect((await check('thisAndFollowingEvents')).body.calendarBookingAvailable.bookingCount).toBe(9);
+    const r = await c.call(
+      'DELETE',
+      `/create/calendar/deleteEvent/73102/withFollowing?${Q}&calendarType=classes&returnOrRefundSessionOption=none`,
+      c.trainer,
+    );
+    expect(r.body.message).toBe('3 events were deleted.');
+    expect([...sc().items.keys()].filter((id: number) => id >= 73100 && id < 73105)).toEqual([73100, 73101]);
+    expect(sc().log.filter((e: any) => e.kind === 'deleteEvent')).toEqual([
+      expect.objectContaining({
+        eventId: 73102,
+        type: 'withFollowing',
+        query: expect.objectContaining({ returnOrRefundSessionOption: 'none' }),
+      }),
+    ]);
+  });
+
+  it.each([
+    [
+      'a cancel without a reason',
+      'POST',
+      `/create/calendar/cancelEvent?id=73001&${Q}&calendarType=classes`,
+      { CancelationReason: ' ' },
+      400,
+    ],
+    [
+      'an unknown refund choice',
+      'DELETE',
+      `/create/calendar/deleteEvent/73001/single?${Q}&calendarType=classes&returnOrRefundSessionOption=all`,
+      undefined,
+      400,
+    ],
+    [
+      'an unknown scope',
+      'DELETE',
+      `/create/calendar/trainer/availability/74010/trainer/all?${Q}`,
+      undefined,
+      400,
+    ],
+    [
+      'a cancelled event cancelled again',
+      'POST',
+      `/create/calendar/cancelEvent?id=73003&${Q}&calendarType=classes`,
+      { CancelationReason: 'x' },
+      409,
+    ],
+    [
+      'an event that is not there',
+      'DELETE',
+      `/create/calendar/deleteEvent/1/single?${Q}&calendarType=classes`,
+      undefined,
+      404,
+    ],
+  ])('refuses %s', async (_, method, path, body, status) => {
+    sc().seed();
+    expect((await c.call(method, path, c.trainer, body)).status).toBe(status);
+    expect(sc().log.filter((e: any) => e.kind !== 'checkEvent')).toEqual([]);
+  });
+
+  it('cancels with the reason and serves the cancelled event on the event page', async () => {
+    sc().seed();
+    const r = await c.call(
+      'POST',
+      `/create/calendar/cancelEvent?id=73200&${Q}&calendarType=service&returnOrRefundSessionOption=refund-session`,
+      c.trainer,
+      {
+        CancelationReason: 'Trainer ill',
+      },
+    );
+    expect(r.body.message).toBe('The event was cancelled.');
+    expect(sc().log).toEqual([
+      expect.objectContaining({ kind: 'cancelEvent', eventId: 73200, reason: 'Trainer ill' }),
+    ]);
+    const page = await c.call(
+      'GET',
+      '/fitnesscenter/101/department/PersonalTraining/calendar/73200?calendarEventType=service',
+      c.trainer,
+    );
+    expect(page.body.events[0]).toMatchObject({
+      CalendarEventId: 73200,
+      EventName: 'PT with Sam',
+      EventStatus: 'cancelled',
+    });
+  });
+});

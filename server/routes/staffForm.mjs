@@ -1,0 +1,460 @@
+// The staff event form (fixtures/staffForm.json): a trainer's departments, a department's services,
+// resources and instructors, a service's client limits, the spots of a layout, the clients a service can
+// be booked for, the trainer and overlap checks, member accounts for new guests, and the create and update
+// calls of events and availabilities. Saved items join the trainer's day calendar in
+// state.staffCalendarSaved, in the shape of the day calendar's items, a recurring one as one item per
+// day; an update replaces its items. Every body sent is kept in state.staffForm.log. Staff only (403).
+import { DateTime as Zoned } from 'luxon';
+import rrule from 'rrule';
+import { checkStaff, copy, expectBody, fail, intParam } from '../lib.mjs';
+
+const { RRule } = rrule;
+const PAGE = 20;
+const MAX_OCCURRENCES = 400;
+
+export function init(state) {
+  state.staffCalendarSaved ??= [];
+  state.staffForm = { log: [], nextId: 90001, nextUserId: 88001 };
+}
+
+const data = (ctx) => ctx.state.data.staffForm;
+
+function required(ctx, ...names) {
+  for (const n of names) {
+    if (ctx.query[n] == null || ctx.query[n] === '') fail(400, `${n} is required.`);
+  }
+}
+
+function clubOf(ctx, fitnessCenterId) {
+  const club = ctx.state.data.company?.FitnessCenters?.find((c) => c.FitnessCenterId === fitnessCenterId);
+  if (!club) fail(404, 'The club was not found.');
+  return club;
+}
+
+function departmentOf(ctx, name) {
+  const d = data(ctx).departments.find((x) => x.Department === name);
+  if (!d) fail(404, 'The department was not found.');
+  return d;
+}
+
+/** An instant sent by the app as the club's wall clock ("yyyy-MM-ddTHH:mm:ss"). */
+function wallClock(instant, zone) {
+  const z = Zoned.fromISO(String(instant), { zone: 'utc' }).setZone(zone);
+  if (!z.isValid) fail(400, 'A date-time is invalid.');
+  return z;
+}
+
+const wallText = (z) => z.toFormat("yyyy-MM-dd'T'HH:mm:ss");
+
+/**
+ * The days of a series in the club's wall clock. An UNTIL with "Z" is an instant; one without counts
+ * through the end of that day, as earlier apps wrote it.
+ */
+function occurrences(start, rule, zone) {
+  if (!rule) return [start];
+  const body = rule.replace(/^RRULE:/i, '');
+  const parts = body.split(';').filter(Boolean);
+  const untilPart = parts.find((p) => /^UNTIL=/i.test(p));
+  let options;
+  try {
+    options = RRule.parseString(parts.filter((p) => p !== untilPart).join(';'));
+  } catch {
+    fail(400, 'The recurring rule is invalid.');
+  }
+  if (options.freq == null) fail(400, 'The recurring rule is invalid.');
+  const asFields = (z) => new Date(Date.UTC(z.year, z.month - 1, z.day, z.hour, z.minute, z.second));
+  let until = asFields(start.plus({ years: 1 }));
+  if (untilPart) {
+    const m = /^UNTIL=(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})(Z?))?$/i.exec(untilPart);
+    if (!m) fail(400, 'The recurring rule is invalid.');
+    const [y, mo, d, h = '0', mi = '0', s = '0', z] = m.slice(1);
+    until = z
+      ? asFields(
+          Zoned.fromObject(
+            { year: +y, month: +mo, day: +d, hour: +h, minute: +mi, second: +s },
+            { zone: 'utc' },
+          ).setZone(zone),
+        )
+      : new Date(Date.UTC(+y, +mo - 1, +d, 23, 59, 59));
+  }
+  const r = new RRule({ ...options, dtstart: asFields(start), until: options.count ? null : until });
+  return r
+    .all((_d, i) => i < MAX_OCCURRENCES)
+    .map((d) =>
+      Zoned.fromObject(
+        {
+          year: d.getUTCFullYear(),
+          month: d.getUTCMonth() + 1,
+          day: d.getUTCDate(),
+          hour: d.getUTCHours(),
+          minute: d.getUTCMinutes(),
+        },
+        { zone },
+      ),
+    );
+}
+
+function hourOverlaps(ctx, start, end) {
+  const hour = data(ctx).overlapHourOfClub;
+  return (
+    start.hour <= hour && (end.hour > hour || (end.hour === hour && end.minute > 0) || start.hour === hour)
+  );
+}
+
+function overlapReply(ctx, body, zone, rule) {
+  const start = wallClock(body.StartTime, zone);
+  const end = wallClock(body.EndTime, zone);
+  if (end <= start) fail(400, 'The end must be after the start.');
+  const days = occurrences(start, rule, zone).filter((d) => hourOverlaps(ctx, d, d.plus(end.diff(start))));
+  const dates = days.map((d) => ({ Date: `${d.toISODate()}T00:00:00`, StartTime: null, EndTime: null }));
+  return {
+    showWarning: dates.length > 0,
+    message: dates.length ? 'Overlapping found' : 'No overlapping found',
+    instructorsOverLappingEventDates: dates,
+    resourcesOverLappingEventDates: [],
+    equipmentsOverLappingEventDates: [],
+  };
+}
+
+function resourceOf(ctx, department, resourceId) {
+  if (resourceId == null) return null;
+  const r = data(ctx).details[department]?.locations.find((l) => l.ResourceId === resourceId);
+  if (!r) fail(400, 'The resource is not in this department.');
+  return r;
+}
+
+function seatsOf(ctx, layoutId, ids) {
+  const spots = data(ctx).layouts[String(layoutId)] ?? [];
+  return ids.map((id) => {
+    const s = spots.find((x) => x.SeatId === id);
+    if (!s) fail(400, `Spot ${id} is not in the layout.`);
+    return s;
+  });
+}
+
+/** Day calendar items of one saved event or availability, one per day of its series. */
+function itemsOf(ctx, b, kind, clubId, department) {
+  const club = clubOf(ctx, clubId);
+  const zone = club.TimeZone;
+  const start = wallClock(b.startTime, zone);
+  const end = wallClock(b.endTime, zone);
+  if (end <= start) fail(400, 'The end must be after the start.');
+  const length = end.diff(start);
+  const dept = departmentOf(ctx, department);
+  const rule = kind === 'event' ? b.recurring : b.recurringRule;
+  const id = b.id ?? ctx.state.staffForm.nextId++;
+  const seriesId = rule
+    ? (kind === 'event' ? b.recurringEventId : b.recurringAvailabilityId) || `series-${id}`
+    : null;
+  const resource = resourceOf(ctx, department, kind === 'event' ? b.locationId : b.resourceId);
+  const seatIds = kind === 'event' ? b.resourceLayoutItems : b.ServiceProviderResourceLayoutItem;
+  const seats = resource?.LayoutId != null ? seatsOf(ctx, resource.LayoutId, seatIds ?? []) : [];
+  const clients =
+    kind === 'event'
+      ? b.clients?.length
+        ? b.clients
+        : b.clientId != null
+          ? [{ UserId: b.clientId }]
+          : []
+      : [];
+  const names = clients.map(
+    (c) => c.FullName ?? data(ctx).clients.find((x) => x.UserId === c.UserId)?.FullName ?? null,
+  );
+  return occurrences(start, rule, zone).map((day, i) => ({
+    title: kind === 'event' ? b.className : 'Availability',
+    start: wallText(day),
+    end: wallText(day.plus(length)),
+    id: i === 0 ? id : ctx.state.staffForm.nextId++,
+    recurringEventId: kind === 'event' ? seriesId : null,
+    recurringAvailabilityId: kind === 'availability' ? seriesId : null,
+    rrule: rule ?? null,
+    description: b.description ?? null,
+    classId: b.classId ?? null,
+    isInPersonEvent: kind === 'event' ? b.isInPersonEvent === true : null,
+    layoutId: resource?.LayoutId ?? null,
+    layoutItemId: seats[0]?.SeatId ?? null,
+    layoutItemIds: seats.length ? seats.map((s) => s.SeatId).join(',') : null,
+    layoutItemTitle: seats.map((s) => s.Title).join(', ') || null,
+    layoutItems: seats.map((s) => ({
+      LayoutId: resource?.LayoutId ?? null,
+      LayoutItemId: s.SeatId,
+      SeatTitle: s.Title,
+    })),
+    location: resource?.ResourceName ?? null,
+    resourceName: resource?.ResourceName ?? null,
+    colorHex: resource?.ColorHex ?? null,
+    backgroundColor: resource?.ColorHex ?? '#455A64',
+    onBackgroundColor: '#FFFFFF',
+    eventStatus: null,
+    isAvailability: kind === 'availability',
+    availabilityType: kind === 'availability' ? b.availabilityType : dept.AvailabilityType,
+    bookingType: dept.CalendarType,
+    bookingSubType: kind === 'event' ? (b.bookingSubType ?? null) : null,
+    bookedUserFullName: names.filter(Boolean).join(', ') || null,
+    isProgram: false,
+    instructors: [
+      {
+        InstructorId: ctx.user.UserId,
+        InstructorName: `${ctx.user.FirstName} ${ctx.user.LastName}`,
+        InstructorPayPercentage: 100,
+        Title: null,
+      },
+    ],
+    department,
+    eventType: 'in-person',
+    fitnessCenterId: clubId,
+    fitnessCenterName: club.FitnessCenterName,
+    timeZone: zone,
+    canEdit: true,
+    canDelete: true,
+    canCancel: kind === 'event',
+    canReturnSession: false,
+    canRefundSession: false,
+  }));
+}
+
+function save(ctx, kind, clubId, department, body, replacing) {
+  const items = itemsOf(ctx, body, kind, clubId, department);
+  const saved = ctx.state.staffCalendarSaved;
+  if (replacing) {
+    const series = kind === 'event' ? body.recurringEventId : body.recurringAvailabilityId;
+    const following =
+      body.recurringType === 'thisAndFollowingEvents' || body.recurringType === 'thisAndFollowing';
+    const old = saved.find((x) => x.id === body.id);
+    if (!old) fail(404, 'The item was not found.');
+    for (let i = saved.length - 1; i >= 0; i--) {
+      const x = saved[i];
+      const sameSeries = series && (x.recurringEventId === series || x.recurringAvailabilityId === series);
+      if (x.id === body.id || (following && sameSeries && x.start >= old.start)) saved.splice(i, 1);
+    }
+  }
+  saved.push(...items);
+  ctx.state.staffForm.log.push({
+    kind: `${replacing ? 'update' : 'create'}-${kind}`,
+    query: copy(ctx.query),
+    body: copy(body),
+  });
+  return items;
+}
+
+const EVENT_BODY = {
+  startTime: 'nonEmptyString',
+  endTime: 'nonEmptyString',
+  classId: 'int',
+  instructors: 'array',
+  recurringType: 'string?',
+};
+const AVAILABILITY_BODY = {
+  startTime: 'nonEmptyString',
+  endTime: 'nonEmptyString',
+  availabilityType: 'nonEmptyString',
+  recurringType: 'string?',
+};
+
+function staffOnly(handler) {
+  return (ctx) => {
+    checkStaff(ctx, 'Only staff can create calendar items.');
+    return handler(ctx);
+  };
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/create/calendar/departments',
+    handler: staffOnly((ctx) => ({ calendarDepartments: copy(data(ctx).departments) })),
+  },
+  {
+    method: 'GET',
+    path: '/create/calendar/department',
+    handler: staffOnly((ctx) => {
+      required(ctx, 'fitnessCenterId', 'department', 'calendarType');
+      clubOf(ctx, intParam(ctx.query.fitnessCenterId, 'fitnessCenterId'));
+      departmentOf(ctx, ctx.query.department);
+      const details = data(ctx).details[ctx.query.department] ?? {
+        classes: [],
+        locations: [],
+        instructors: [],
+      };
+      return { departmentDetails: copy(details) };
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/create/service/{serviceId}',
+    handler: staffOnly((ctx) => {
+      required(ctx, 'fitnessCenterId', 'department', 'serviceType', 'serviceSubType');
+      const service = data(ctx).services[String(intParam(ctx.params.serviceId, 'serviceId'))];
+      if (!service) fail(404, 'The service was not found.');
+      return { service: copy(service) };
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/create/service/{serviceId}/searchUsers',
+    handler: staffOnly((ctx) => {
+      intParam(ctx.params.serviceId, 'serviceId');
+      const skip = intParam(ctx.query.skip ?? '', 'skip');
+      const text = (ctx.query.searchText ?? '').toLowerCase();
+      const all = data(ctx).clients.filter(
+        (c) => !text || c.FullName.toLowerCase().includes(text) || c.Email.toLowerCase().includes(text),
+      );
+      const members = all.slice(skip, skip + PAGE);
+      const more = skip + PAGE < all.length;
+      return {
+        searchUser: { members: copy(members), skip, nextSkip: more ? skip + PAGE : 0, nextPage: more },
+      };
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/create/calendar/layoutData',
+    handler: staffOnly((ctx) => {
+      const layoutId = intParam(ctx.query.layoutId ?? '', 'layoutId');
+      const spots = data(ctx).layouts[String(layoutId)];
+      if (!spots) fail(404, 'The layout was not found.');
+      const editing = ctx.query.calendarEventId != null ? Number(ctx.query.calendarEventId) : null;
+      // Spots of saved items on the same layout count as booked, except the edited event's own.
+      const taken = new Set(
+        ctx.state.staffCalendarSaved
+          .filter((x) => x.layoutId === layoutId && x.id !== editing)
+          .flatMap((x) => x.layoutItems.map((l) => l.LayoutItemId)),
+      );
+      return { layoutItems: spots.map((s) => ({ ...s, IsBooked: s.IsBooked || taken.has(s.SeatId) })) };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/create/calendar/trainer/checkTrainerAvailability',
+    handler: staffOnly((ctx) => {
+      required(ctx, 'fitnessCenterId', 'department');
+      expectBody(ctx.body, { startTime: 'nonEmptyString', endTime: 'nonEmptyString', instructors: 'array' });
+      ctx.state.staffForm.log.push({ kind: 'trainer-availability', body: copy(ctx.body) });
+      return { message: 'The trainer is available.' };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/create/calendar/checkEventOverlapping',
+    handler: staffOnly((ctx) => {
+      const b = expectBody(ctx.body, {
+        StartTime: 'nonEmptyString',
+        EndTime: 'nonEmptyString',
+        FitnessCenterId: 'int',
+        RecurringRule: 'string?',
+      });
+      ctx.state.staffForm.log.push({ kind: 'event-overlap', body: copy(b) });
+      return overlapReply(ctx, b, clubOf(ctx, b.FitnessCenterId).TimeZone, b.RecurringRule);
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/create/calendar/trainer/checkAvailabilityOverlapping',
+    handler: staffOnly((ctx) => {
+      const b = expectBody(ctx.body, {
+        StartTime: 'nonEmptyString',
+        EndTime: 'nonEmptyString',
+        RecurringRule: 'string?',
+      });
+      ctx.state.staffForm.log.push({ kind: 'availability-overlap', body: copy(b) });
+      return overlapReply(ctx, b, clubOf(ctx, ctx.user.FitnessCenterId).TimeZone, b.RecurringRule);
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/create/calendar/createEvent',
+    handler: staffOnly((ctx) => {
+      required(ctx, 'fitnessCenterId', 'department', 'calendarType');
+      const b = expectBody(ctx.body, EVENT_BODY);
+      save(
+        ctx,
+        'event',
+        intParam(ctx.query.fitnessCenterId, 'fitnessCenterId'),
+        ctx.query.department,
+        b,
+        false,
+      );
+      return { message: 'Event created successfully.' };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/create/calendar/updateEvent',
+    handler: staffOnly((ctx) => {
+      required(ctx, 'fitnessCenterId', 'department');
+      const b = expectBody(ctx.body, { ...EVENT_BODY, id: 'int' });
+      save(
+        ctx,
+        'event',
+        intParam(ctx.query.fitnessCenterId, 'fitnessCenterId'),
+        ctx.query.department,
+        b,
+        true,
+      );
+      return { message: 'Event updated successfully.' };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/create/calendar/trainer/availability/create',
+    handler: staffOnly((ctx) => {
+      required(ctx, 'fitnessCenterId', 'department');
+      const b = expectBody(ctx.body, AVAILABILITY_BODY);
+      save(
+        ctx,
+        'availability',
+        intParam(ctx.query.fitnessCenterId, 'fitnessCenterId'),
+        ctx.query.department,
+        b,
+        false,
+      );
+      return { message: 'Availability created successfully.' };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/create/calendar/trainer/availability/update',
+    handler: staffOnly((ctx) => {
+      required(ctx, 'fitnessCenterId', 'department');
+      const b = expectBody(ctx.body, { ...AVAILABILITY_BODY, id: 'int' });
+      save(
+        ctx,
+        'availability',
+        intParam(ctx.query.fitnessCenterId, 'fitnessCenterId'),
+        ctx.query.department,
+        b,
+        true,
+      );
+      return { message: 'Availability updated successfully.' };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/members/createMemberAccounts',
+    handler: staffOnly((ctx) => {
+      const b = expectBody(ctx.body, { Clients: 'array' });
+      const made = b.Clients.map((c) => {
+        expectBody(c, { FullName: 'nonEmptyString', Email: 'nonEmptyString', PhoneNo: 'string?' });
+        const account = {
+          UserId: ctx.state.staffForm.nextUserId++,
+          FullName: c.FullName,
+          Email: c.Email,
+          PhoneNo: c.PhoneNo ?? null,
+          PicUrl: null,
+          HasFamily: false,
+          FamilyHeadUserId: 0,
+        };
+        data(ctx).clients.push(account);
+        return {
+          UserId: account.UserId,
+          FullName: account.FullName,
+          Email: account.Email,
+          Status: 'created',
+          PhoneNo: account.PhoneNo,
+        };
+      });
+      ctx.state.staffForm.log.push({ kind: 'member-accounts', body: copy(b) });
+      return { clients: made };
+    }),
+  },
+];

@@ -1,0 +1,252 @@
+// The class roster of staff: the booked members (with the guests they brought and the marks taken), the
+// waitlist, the member search and guest cancellations, for the events of fixtures/staffRoster.json. The
+// events join the bookable events of booking.mjs, so member bookings and cancellations are that area's
+// routes, guests are added through seats.mjs and rosters marked through attendance.mjs; those areas ask
+// this one (state.staffRoster) for the lists, the staff view of an event and a guest's refusal. Every
+// roster route answers 403 to a member.
+// State per server: state.staffRoster.log of every request, .cancelledGuests (of the fixture), and .guestRefusals
+// (eventId -> { status, message }, used once) that a test may queue.
+import { clubWallClock } from './booking.mjs';
+import { checkStaff, copy, fail, intParam } from '../lib.mjs';
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+/** @param {any} state */
+export function init(state) {
+  const fixture = state.data.staffRoster ?? { events: [], rosters: {}, searchable: [] };
+  const booking = state.booking;
+  const zone = state.data.booking?.clubZone ?? 'America/New_York';
+  const now = Date.now();
+  const staffViews = new Map();
+  for (const f of fixture.events) {
+    const start = now + (f._startsInHours ?? 24) * HOUR;
+    const event = { ...f, EventTimeZone: zone };
+    for (const k of Object.keys(event)) if (k.startsWith('_')) delete event[k];
+    event.StartDate = clubWallClock(start, zone);
+    event.StartTime = event.StartDate;
+    event.EndDate = clubWallClock(start + (f._durationMinutes ?? 60) * MINUTE, zone);
+    event.EndTime = event.EndDate;
+    staffViews.set(f.CalendarEventId, f._staff ?? {});
+    booking?.events.set(f.CalendarEventId, {
+      event,
+      otherBookings: 0,
+      otherWaiting: 0,
+      balance: 'available',
+    });
+    const roster = fixture.rosters[String(f.CalendarEventId)];
+    for (const m of roster?.booked ?? []) {
+      if (m.UserId > 0) booking?.bookings.set(`${f.CalendarEventId}/${m.UserId}`, 'confirmed');
+    }
+    for (const m of roster?.waiting ?? [])
+      booking?.bookings.set(`${f.CalendarEventId}/${m.UserId}`, 'waitlisted');
+  }
+  state.staffRoster = {
+    log: [],
+    cancelledGuests: new Set(),
+    guestRefusals: new Map(),
+    owns: (id) => staffViews.has(id),
+    /** The event as the user sees it: the rights only for staff. */
+    viewFor: (event, userId) => {
+      const rights = staffViews.get(event.CalendarEventId);
+      if (!rights) return event;
+      const account = state.data.users.accounts.find((a) => a.UserId === userId);
+      if (state.attendance?.completedEvents.has(event.CalendarEventId)) event.IsEventCompleted = true;
+      return account?.Role === 'staff' ? { ...event, ...rights } : event;
+    },
+    bookingMembers: (ctx, id) => (staffViews.has(id) ? bookedList(ctx, id) : null),
+    /** A guest booking the club server refuses: one queued by a test, or a full event (waitlisted). */
+    guestRefusal: (id, entry) => {
+      const counts = guestCounts(state, id, entry);
+      const queued = state.staffRoster.guestRefusals.get(id);
+      if (queued) {
+        state.staffRoster.guestRefusals.delete(id);
+        return { status: queued.status, body: { message: queued.message, data: counts } };
+      }
+      if (staffViews.has(id) && counts.IsFull) {
+        return {
+          status: 409,
+          body: { message: 'Sorry, you are number 1 on the waitlist.', data: counts },
+        };
+      }
+      return null;
+    },
+  };
+}
+
+/** The event's spot counts with the guests added by staff. */
+function guestCounts(state, id, entry) {
+  let booked = entry.otherBookings;
+  for (const [key, status] of state.booking.bookings) {
+    if (key.startsWith(`${id}/`) && status === 'confirmed') booked += 1;
+  }
+  booked += addedGuests(state, id).length;
+  const total = entry.event.TotalSpots ?? 0;
+  return {
+    TotalSpots: total,
+    TotalBooked: booked,
+    TotalAvailableSpots: Math.max(0, total - booked),
+    IsFull: booked >= total,
+  };
+}
+
+function rosterOf(ctx, id) {
+  const roster = ctx.state.data.staffRoster?.rosters?.[String(id)];
+  if (!roster) fail(404, 'This event is no longer available.');
+  return roster;
+}
+
+function checkEventType(ctx) {
+  const v = ctx.query.calendarEventType;
+  if (typeof v !== 'string' || v === '') fail(400, 'calendarEventType is required.');
+}
+
+/** Guests added by staff (through the seats area) and not cancelled since. */
+function addedGuests(state, id) {
+  const out = [];
+  for (const entry of state.seats?.log ?? []) {
+    if (entry.kind !== 'guest' || entry.eventId !== id || entry.cancelled) continue;
+    out.push({ name: entry.body.fullName, seat: entry.body.seatId ?? null, entry });
+  }
+  return out;
+}
+
+function nameOf(state, userId) {
+  const a = state.data.users.accounts.find((x) => x.UserId === userId);
+  if (a) return { FullName: `${a.FirstName} ${a.LastName}`, Email: a.Email };
+  const s = (state.data.staffRoster?.searchable ?? []).find((x) => x.UserId === userId);
+  return { FullName: s?.FullName ?? '', Email: s?.Email ?? null };
+}
+
+const SORTS = {
+  alphabetical: (a, b) => String(a.FullName).localeCompare(String(b.FullName)),
+  chronological: (a, b) =>
+    String(a.BookingStartDateTime ?? '').localeCompare(String(b.BookingStartDateTime ?? '')),
+  equipment: (a, b) =>
+    String(a.SeatTitle ?? '').localeCompare(String(b.SeatTitle ?? ''), 'en', { numeric: true }),
+};
+
+function sorted(list, ctx) {
+  const by = SORTS[ctx.query.sortBy] ?? SORTS.alphabetical;
+  const out = [...list].sort(by);
+  return ctx.query.sortByAscOrDesc === 'desc' ? out.reverse() : out;
+}
+
+function bookedList(ctx, id) {
+  const state = ctx.state;
+  const roster = rosterOf(ctx, id);
+  const marks = state.attendance?.marks;
+  const mark = (key) => marks?.get(`${id}/${key}`)?.attended === true;
+  const members = [];
+  const seen = new Set();
+  for (const m of roster.booked) {
+    if (m.UserId > 0) {
+      if (state.booking.bookings.get(`${id}/${m.UserId}`) !== 'confirmed') continue;
+      seen.add(m.UserId);
+      members.push({ ...copy(m), CalendarEventId: id, IsAttendanceMarked: mark(`member/${m.UserId}`) });
+    } else if (!state.staffRoster.cancelledGuests.has(`${id}/${m.FullName}`)) {
+      members.push({ ...copy(m), CalendarEventId: id, IsAttendanceMarked: mark(`guest/${m.FullName}`) });
+    }
+  }
+  // Members booked since (by staff through the member search) and guests added since.
+  for (const [key, status] of state.booking.bookings) {
+    const [eventId, userId] = key.split('/').map(Number);
+    if (eventId !== id || status !== 'confirmed' || seen.has(userId)) continue;
+    members.push({
+      UserId: userId,
+      CalendarEventId: id,
+      ...nameOf(state, userId),
+      PicUrl: null,
+      IsGuest: false,
+      Guests: [],
+      IsAttendanceMarked: mark(`member/${userId}`),
+      BookingStartDateTime: '2099-12-31T23:59:59',
+    });
+  }
+  for (const g of addedGuests(state, id)) {
+    members.push({
+      UserId: 0,
+      CalendarEventId: id,
+      FullName: g.name,
+      PicUrl: null,
+      IsGuest: true,
+      SeatTitle: g.seat,
+      Guests: [],
+      IsAttendanceMarked: mark(`guest/${g.name}`),
+      BookingStartDateTime: '2099-12-31T23:59:59',
+    });
+  }
+  state.staffRoster.log.push({ kind: 'booked', eventId: id, query: { ...ctx.query } });
+  return {
+    members: sorted(members, ctx),
+    bookingMemberCount: members.length,
+    nonBookingUserCount: roster.nonBookingUserCount ?? 0,
+    canShowNonBookingMembers: roster.canShowNonBookingMembers === true,
+    canShowBookedMembers: true,
+    canShowMemberDetails: roster.canShowMemberDetails === true,
+  };
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/waitingListMembers',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can see the waitlist of this event.');
+      const id = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      checkEventType(ctx);
+      const roster = rosterOf(ctx, id);
+      ctx.state.staffRoster.log.push({ kind: 'waiting', eventId: id });
+      const members = roster.waiting
+        .filter((m) => ctx.state.booking.bookings.get(`${id}/${m.UserId}`) === 'waitlisted')
+        .map((m) => ({ ...copy(m), CalendarEventId: id }));
+      return { members };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/searchMembers',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can search members.');
+      const id = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      rosterOf(ctx, id);
+      checkEventType(ctx);
+      const skip = intParam(ctx.query.skip ?? '', 'skip');
+      if (skip < 0) fail(400, 'skip is invalid.');
+      const text = String(ctx.query.search ?? '')
+        .trim()
+        .toLowerCase();
+      const data = ctx.state.data.staffRoster;
+      const all = data.searchable.filter(
+        (m) => text === '' || m.FullName.toLowerCase().includes(text) || m.Email.toLowerCase().includes(text),
+      );
+      const members = copy(all.slice(skip, skip + data.pageSize));
+      const next = skip + members.length;
+      ctx.state.staffRoster.log.push({ kind: 'search', eventId: id, skip, search: ctx.query.search ?? null });
+      return { members, skip, nextSkip: next < all.length ? next : 0, nextPage: next < all.length };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/calendar/{calendarEventId}/cancelGuestBooking/{guestName}',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can cancel a guest booking.');
+      const id = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      checkEventType(ctx);
+      const name = ctx.params.guestName;
+      const roster = rosterOf(ctx, id);
+      const added = addedGuests(ctx.state, id).find((g) => g.name === name);
+      const key = `${id}/${name}`;
+      if (added) added.entry.cancelled = true;
+      else if (
+        roster.booked.some((m) => !(m.UserId > 0) && m.FullName === name) &&
+        !ctx.state.staffRoster.cancelledGuests.has(key)
+      ) {
+        ctx.state.staffRoster.cancelledGuests.add(key);
+      } else fail(404, 'There is no guest booking to cancel.');
+      ctx.state.staffRoster.log.push({ kind: 'cancelGuest', eventId: id, guestName: name });
+      const event = ctx.state.booking.events.get(id)?.event;
+      return { message: `The booking of ${name} for ${event?.EventName ?? 'the event'} is cancelled.` };
+    },
+  },
+];

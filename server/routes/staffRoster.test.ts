@@ -1,0 +1,107 @@
+// The staff roster routes: refused to a member everywhere, marks and guests come back in the lists, a
+// guest is cancelled by a name that is one path segment, and a full event waitlists a guest (409).
+import { describe, expect, it } from 'vitest';
+import { clubServerForTests } from './routeTestClient';
+
+const clubServer = clubServerForTests();
+const { call } = clubServer;
+const LIST = '?calendarEventType=class&fitnessCenterId=101&department=GroupExercise';
+const booked = async (id = 9101) =>
+  (
+    await call(
+      'GET',
+      `/calendar/${id}/bookingMembers${LIST}&sortBy=alphabetical&sortByAscOrDesc=asc`,
+      clubServer.trainer,
+    )
+  ).body;
+const guest = (id: number, fullName: string) =>
+  call('POST', `/calendar/${id}/addGuestBooking`, clubServer.trainer, {
+    fitnessCenterId: 101,
+    department: 'GroupExercise',
+    calendarEventType: 'class',
+    fullName,
+  });
+const ROSTER = {
+  Users: [
+    { UserId: 5001, MarkAttendance: true, IsGuest: false, UserName: '' },
+    { UserId: 0, MarkAttendance: true, IsGuest: true, UserName: 'Jordan Guest' },
+  ],
+  FitnessCenterId: 101,
+  Department: 'GroupExercise',
+  CalendarEventType: 'class',
+  AttendanceDateTime: '2026-03-05T14:30:00.000',
+  NonBookingUserCount: 2,
+  MarkEventAsComplete: true,
+};
+
+describe('staff roster routes', () => {
+  it.each([
+    ['GET', `/calendar/9101/bookingMembers${LIST}`],
+    ['GET', '/calendar/9101/waitingListMembers?calendarEventType=class'],
+    ['GET', '/calendar/9101/searchMembers?calendarEventType=class&skip=0&search='],
+    ['POST', '/calendar/9101/addGuestBooking'],
+    ['DELETE', '/calendar/9101/cancelGuestBooking/Jordan%20Guest?calendarEventType=class'],
+    ['POST', '/calendar/9101/markAttendanceAndCompleteEvent'],
+    ['GET', '/programs/cohort/501/bookingMembers?cohortType=class&fitnessCenterId=101&department=youth'],
+  ])('refuses a member: %s %s', async (method, path) => {
+    const body = method === 'GET' || method === 'DELETE' ? undefined : ROSTER;
+    expect((await call(method, path, clubServer.member, body)).status).toBe(403);
+  });
+
+  it('shows the rights to staff only', async () => {
+    const path = '/fitnesscenter/101/department/GroupExercise/calendar/9101?calendarEventType=class';
+    expect((await call('GET', path, clubServer.trainer)).body.events[0]).toMatchObject({
+      CanManageAttendance: true,
+      IsStaffMember: true,
+    });
+    expect((await call('GET', path, clubServer.member)).body.events[0].CanManageAttendance).toBeUndefined();
+  });
+
+  it('pages the member search, ten at a time, by name or e-mail', async () => {
+    const page = (q: string) =>
+      call('GET', `/calendar/9101/searchMembers?calendarEventType=class${q}`, clubServer.trainer);
+    const first = (await page('&skip=0&search=')).body;
+    expect(first).toMatchObject({ skip: 0, nextSkip: 10 });
+    expect(first.members).toHaveLength(10);
+    expect((await page('&skip=10&search=')).body).toMatchObject({ nextSkip: 0 });
+    expect((await page('&skip=0&search=QUINN')).body.members.map((m: any) => m.FullName)).toEqual([
+      'Quinn Jones',
+    ]);
+    expect((await page('&skip=-1&search=')).status).toBe(400);
+  });
+
+  it('brings marks and guests back in the list and cancels a guest by name', async () => {
+    expect(
+      (await call('POST', '/calendar/9101/markAttendanceAndCompleteEvent', clubServer.trainer, ROSTER))
+        .status,
+    ).toBe(200);
+    const marked = (await booked()).members;
+    expect(marked.filter((m: any) => m.IsAttendanceMarked).map((m: any) => m.FullName)).toEqual([
+      'Jordan Guest',
+      'Sam Carter',
+    ]);
+    expect((await guest(9101, 'Ann / Lee')).status).toBe(200);
+    expect((await booked()).members.map((m: any) => m.FullName)).toContain('Ann / Lee');
+    const cancel = (name: string) =>
+      call(
+        'DELETE',
+        `/calendar/9101/cancelGuestBooking/${encodeURIComponent(name)}?calendarEventType=class`,
+        clubServer.trainer,
+      );
+    expect((await cancel('Ann / Lee')).status).toBe(200);
+    expect((await cancel('Ann / Lee')).status).toBe(404);
+    expect((await booked()).members.map((m: any) => m.FullName)).not.toContain('Ann / Lee');
+  });
+
+  it('waitlists a guest of a full event and answers a queued refusal once', async () => {
+    const full = await guest(9102, 'Late Guest');
+    expect(full.status).toBe(409);
+    expect(full.body).toMatchObject({ data: { IsFull: true } });
+    (clubServer.server.state as any).staffRoster.guestRefusals.set(9101, {
+      status: 411,
+      message: 'Too often',
+    });
+    expect((await guest(9101, 'Another Guest')).status).toBe(411);
+    expect((await guest(9101, 'Another Guest')).status).toBe(200);
+  });
+});

@@ -1,0 +1,95 @@
+// One friend: picture, name and description under a collapsing header, and "UNFRIEND" (no question
+// asked) when the friendship may end; the page closes with true after the server accepted it.
+import { report } from '../../../core/AppExceptionHandler';
+import { Themes } from '../../../core/Themes';
+import type { Friends } from '../../../models/user/friends';
+import { bottomloader } from '../../../ui/core/builders';
+import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { snackBar } from '../../../ui/general/snackBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { FriendDetailPresenter, SocialTags } from '../presenters';
+import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
+import { resolveAsset } from '../../../ui/core/assets';
+import { PLACEHOLDER_PROFILE } from '../views';
+import '../social.css';
+
+export interface FriendDetailsViewModelOptions {
+  readonly friend: Friends;
+}
+
+export class FriendDetailsViewModelState extends PageViewState<FriendDetailsViewModelOptions> {
+  isLoading = false;
+
+  override initState(): void {
+    const f = this.options.friend;
+    void import('../../../local/analytics/AppAnalyticsEvents')
+      .then(({ AppAnalyticsEvents }) =>
+        AppAnalyticsEvents.logEvent_FriendDetails({
+          Email: f.Email,
+          FullName: f.FullName,
+          IsMyTrainer: f.IsMyTrainer == null ? undefined : String(f.IsMyTrainer),
+        }),
+      )
+      .catch((e) => report(e, 'FriendDetailsViewModel.analytics'));
+  }
+
+  unfriend(): void {
+    if (this.isLoading || this.options.friend.CanUnfriend !== true) return;
+    this.setState(() => (this.isLoading = true));
+    void FriendDetailPresenter.unFriendMethod(this, this.options.friend.UserId);
+  }
+
+  onSuccess(tag: string): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    if (tag === SocialTags.unfriend) this.navigator.pop(true);
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    if (tag === SocialTags.unfriend)
+      snackBar(this, typeof message === 'string' ? message : '', { isForPostAPIResponse: true });
+  }
+
+  build() {
+    const f = this.options.friend;
+    return (
+      <div className="social-page" data-testid="friend-details-page">
+        <CollapsingDetailScroll
+          className="social-scroll"
+          media={
+            {
+              type: 'image',
+              url: f.PicUrl || resolveAsset(PLACEHOLDER_PROFILE),
+            } as DepartmentDetailsGetResMedia
+          }
+          title={f.FullName ?? ''}
+          onBack={() => this.navigator.pop(false)}
+        >
+          {f.BioDescription ? (
+            <div className="social-section">{AppLinkifyTextView.Text(f.BioDescription, Themes.body1())}</div>
+          ) : null}
+        </CollapsingDetailScroll>
+        {f.CanUnfriend === true ? (
+          <div className="social-bottom">
+            {this.isLoading ? (
+              bottomloader(this, true)
+            ) : (
+              <button
+                type="button"
+                className="social-button social-button--outlined"
+                onClick={() => this.unfriend()}
+              >
+                UNFRIEND
+              </button>
+            )}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export const FriendDetailsViewModel = definePage('FriendDetailsViewModel', FriendDetailsViewModelState);

@@ -1,0 +1,372 @@
+// One group: header with its media, call and message, the owner, the description, its latest posts and
+// the one action the member may take. It closes with {refresh, group, index} so the card can follow.
+import { report } from '../../../core/AppExceptionHandler';
+import { Themes } from '../../../core/Themes';
+import { doCall } from '../../../core/general/app';
+import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
+import { Groups, type GroupDetailsGetRes, type GroupDetailsGetResFeeds } from '../../../models/user/groups';
+import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
+import { appCircularProgressIndicator, getEmptyScaffold } from '../../../ui/core/builders';
+import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { snackBar } from '../../../ui/general/snackBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import { Icon } from '../../../ui/shared/icons';
+import { MediaView } from '../../../ui/media/MediaView';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { openMessageDetail } from '../../../ui/seams';
+import { openPage } from '../../routing/registry';
+import { GroupDetailsPagePresenter, GroupPagePresenter, SocialTags } from '../presenters';
+import { detailsAction } from '../socialRules';
+import { PLACEHOLDER_PROFILE } from '../views';
+import { GroupMemeberPageView } from './GroupMemeberPageView';
+import '../social.css';
+
+export interface GroupDetailsPageViewOptions {
+  readonly groupId: number | null;
+  readonly isFromClub: boolean;
+  readonly department: string | null;
+  readonly trackFrom: string;
+  readonly index: number;
+  readonly launchingSource: string;
+}
+
+export interface GroupDetailsResult {
+  readonly refresh: boolean;
+  readonly group: Groups;
+  readonly index: number;
+}
+
+export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageViewOptions> {
+  presenter = new GroupDetailsPagePresenter();
+  groupPresenter = new GroupPagePresenter();
+  reply: GroupDetailsGetRes | null = null;
+  isLoading = true;
+  refresh = false;
+  carrier = new Groups();
+  isDescriptionExpanded = false;
+  /** Likes running, by post: a heart sends once while its request runs. */
+  private liking = new Set<number | null | undefined>();
+
+  override initState(): void {
+    void this.presenter.getGroupDetails(this, this.options.groupId, this.options.trackFrom, {
+      trackOnAnalytics: true,
+      launchingSource: this.options.launchingSource,
+    });
+  }
+
+  activityIndicatorShowHide(show: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = show));
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      this.setState(() => {
+        if (tag === SocialTags.group) this.reply = result as GroupDetailsGetRes;
+        this.isLoading = false;
+      });
+      if (tag === SocialTags.join || tag === SocialTags.withdrawJoin || tag === SocialTags.leave) {
+        snackBar(this, typeof result === 'string' ? result : '');
+        this.refresh = true;
+        void this.presenter.getGroupDetails(this, this.options.groupId, this.options.trackFrom);
+      }
+    } catch (e) {
+      report(e, 'GroupDetailsPageViewState.onSuccess');
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    const text = typeof message === 'string' ? message : '';
+    if (tag === SocialTags.group) snackBar(this, text);
+    else if (
+      [
+        SocialTags.join,
+        SocialTags.withdrawJoin,
+        SocialTags.leave,
+        SocialTags.like,
+        SocialTags.unlike,
+      ].includes(tag as never)
+    )
+      snackBar(this, text, { isForPostAPIResponse: true });
+  }
+
+  /** The close result; none before the first reply. */
+  result(): GroupDetailsResult | undefined {
+    const r = this.reply;
+    if (!r) return undefined;
+    this.carrier.CanJoin = r.CanJoin;
+    this.carrier.CanLeave = r.CanLeave;
+    this.carrier.CanWithdraw = r.CanWithdraw;
+    return { refresh: this.refresh, group: this.carrier, index: this.options.index };
+  }
+
+  close(): void {
+    this.navigator.pop(this.result());
+  }
+
+  override onWillPop(): boolean {
+    queueMicrotask(() => this.close());
+    return false;
+  }
+
+  action(): void {
+    const r = this.reply;
+    if (!r || this.isLoading) return;
+    this.activityIndicatorShowHide(true);
+    if (r.CanWithdraw) void this.groupPresenter.groupWithdraw(this, r.GroupId);
+    else if (r.CanJoin) void this.groupPresenter.groupJoin(this, r.GroupId, this.options.department);
+    else if (r.CanLeave) void this.groupPresenter.groupLeave(this, r.GroupId);
+    else this.activityIndicatorShowHide(false);
+  }
+
+  /** A like or unlike changes the post it was tapped on, by id, once the server accepted it. */
+  like(post: GroupDetailsGetResFeeds): void {
+    const postId = post.PostId;
+    const unlike = post.CanLike !== true;
+    if (this.liking.has(postId) || (unlike && post.CanUnlike !== true)) return;
+    this.liking.add(postId);
+    this.activityIndicatorShowHide(true);
+    const done = (ok: boolean, m: unknown) => {
+      this.liking.delete(postId);
+      if (!ok) return this.onFailure(unlike ? SocialTags.unlike : SocialTags.like, m);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.isLoading = false;
+        const p = this.reply?.Feeds.find((f) => f.PostId === postId);
+        if (!p) return;
+        p.CanLike = unlike;
+        p.CanUnlike = !unlike;
+        p.TotalLikes = (p.TotalLikes ?? 0) + (unlike ? -1 : 1);
+      });
+      if (!unlike)
+        void import('../../../ui/alerts/prompts')
+          .then((m) => m.appStoreRatingAndReviewDialog('feed_like_key'))
+          .catch((e) => report(e, 'GroupDetailsPageView.rating'));
+    };
+    void this.presenter.like(
+      { onSuccess: (_t, m) => done(true, m), onFailure: (_t, m) => done(false, m) },
+      postId,
+      unlike,
+    );
+  }
+
+  openFeed(): void {
+    const r = this.reply;
+    void openPage('FeedViewModal', {
+      title: r?.GroupName ?? '',
+      isFromGroup: this.options.isFromClub,
+      isGroupFeed: true,
+    }).then((p) => rootNavigator.push(p));
+  }
+
+  openMembers(): void {
+    const id = this.reply?.GroupId;
+    if (!id || id <= 0) return;
+    void rootNavigator.push(GroupMemeberPageView({ groupId: id, trackFrom: this.options.trackFrom }));
+  }
+
+  private actions() {
+    const r = this.reply;
+    if (!r) return [];
+    const out = [];
+    if (r.CanCall === true && r.PhoneCountryDialCode && r.PhoneNo)
+      out.push(
+        <button
+          key="call"
+          type="button"
+          className="app-kit-icon-button"
+          aria-label="Call"
+          onClick={() => void doCall(`${r.PhoneCountryDialCode}${r.PhoneNo}`, 'Group')}
+        >
+          <Icon name="call" size={24} />
+        </button>,
+      );
+    if (r.CanMessage === true)
+      out.push(
+        <button
+          key="message"
+          type="button"
+          className="app-kit-icon-button"
+          aria-label="Message"
+          onClick={() =>
+            void openMessageDetail({
+              userId: r.OwnerUserId,
+              fullName: r.OwnerFullName,
+              isFromItemCard: true,
+              isFromNotification: false,
+              messageType: r.MessageType,
+              department: r.Department,
+              messageTo: r.MessageTo,
+            })
+          }
+        >
+          <Icon name="message" size={24} />
+        </button>,
+      );
+    return out;
+  }
+
+  private post(p: GroupDetailsGetResFeeds, i: number) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+      <div
+        key={`${p.PostId ?? 'n'}-${i}`}
+        className="social-card"
+        role="button"
+        tabIndex={0}
+        data-testid="group-post"
+        onClick={() =>
+          void openPage('FeedPostDetailViewModal', {
+            postIdText: String(p.PostId ?? ''),
+            isOpenedById: true,
+          }).then((page) => rootNavigator.push(page))
+        }
+        onKeyDown={() => {}}
+      >
+        <ProfileRowWidget
+          leadingProfileImageUrl={p.UserPicUrl || PLACEHOLDER_PROFILE}
+          titleProfileName={p.UserFullName ?? ''}
+          subTitle={`Posted ${p.PostedDateTimeText ?? ''}`}
+        />
+        {p.Media ? (
+          <div style={{ margin: '16px 0', pointerEvents: 'none' }}>
+            <MediaView media={p.Media} />
+          </div>
+        ) : null}
+        {p.PostText ? (
+          <div className="social-section">
+            {AppLinkifyTextView.Text(removeWhitespaceAndSpecialCharacters(p.PostText), Themes.body2())}
+          </div>
+        ) : null}
+        {p.CanLike || p.CanComment ? (
+          <div className="social-card__line">
+            <button
+              type="button"
+              className="social-text-button"
+              aria-label={p.CanLike ? 'Like' : 'Unlike'}
+              aria-pressed={p.CanLike !== true}
+              onClick={(e) => {
+                e.stopPropagation();
+                this.like(p);
+              }}
+            >
+              {p.CanLike ? '♡' : '♥'} {p.TotalLikes ?? 0}
+            </button>
+            <span>💬 {p.TotalComments ?? 0}</span>
+          </div>
+        ) : null}
+        {(p.TotalLikes ?? 0) > 0 ? (
+          <p className="social-section">{`${p.TotalLikes}  People like this Post.`}</p>
+        ) : null}
+        {(p.TotalComments ?? 0) > 0 ? (
+          <p className="social-section">{`${p.TotalComments} Comments`}</p>
+        ) : null}
+        {(p.PostComments ?? []).map((c, j) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: comments in the reply's order
+          <div key={j} className="social-section">
+            <ProfileRowWidget
+              isComment
+              leadingProfileImageUrl={c.UserPicUrl || PLACEHOLDER_PROFILE}
+              titleProfileName={c.UserFullName ?? ''}
+              subTitle={`Posted ${c.CommentDateTimeText ?? ''}`}
+            />
+            <div style={{ marginLeft: 72 }}>
+              {c.CommentText ? AppLinkifyTextView.Text(c.CommentText, Themes.body2()) : null}
+              {(c.TotalLikes ?? 0) >= 1 ? <p>{`${c.TotalLikes} People like this.`}</p> : null}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  build() {
+    const r = this.reply;
+    if (!r) return <div data-testid="group-details-page">{getEmptyScaffold(this)}</div>;
+    const label = detailsAction(r);
+    const description = r.Description ? removeWhitespaceAndSpecialCharacters(r.Description) : '';
+    return (
+      <div className="social-page" data-testid="group-details-page">
+        <CollapsingDetailScroll
+          className="social-scroll"
+          media={r.Media}
+          title={r.GroupName ?? ''}
+          onBack={() => this.close()}
+          actions={this.actions()}
+        >
+          <ProfileRowWidget
+            leadingProfileImageUrl={r.OwnerPicUrl || PLACEHOLDER_PROFILE}
+            titleProfileName={r.OwnerFullName ?? ''}
+            subTitle={r.OwnerDesignation ?? ''}
+            profileWidgetEnum={ProfileWidgetEnum.onBackground}
+          />
+          {description ? (
+            <div className="social-section">
+              {AppLinkifyTextView.Text(description, Themes.body2(), {
+                maxLines: this.isDescriptionExpanded ? 1000 : 3,
+              })}
+              <button
+                type="button"
+                className="social-text-button"
+                onClick={() =>
+                  this.setState(() => (this.isDescriptionExpanded = !this.isDescriptionExpanded))
+                }
+              >
+                {this.isDescriptionExpanded ? 'SEE LESS' : '... SEE MORE'}
+              </button>
+            </div>
+          ) : null}
+          {r.Feeds.length ? (
+            <section className="social-section" aria-label="Feed">
+              <h2>Feed</h2>
+              {r.Feeds.map((p, i) => this.post(p, i))}
+              <button type="button" className="social-text-button" onClick={() => this.openFeed()}>
+                VIEW ALL FEEDS
+              </button>
+            </section>
+          ) : (
+            <div style={{ height: 32 }} />
+          )}
+        </CollapsingDetailScroll>
+        <div className="social-bottom social-detail-bottom">
+          {r.GroupId != null ? (
+            <>
+              <button
+                type="button"
+                className="social-text-button social-text-button--plain"
+                onClick={() => this.openMembers()}
+              >
+                MEMBERS ({r.TotalMembers ?? 0})
+              </button>
+              {label === 'WITHDRAW' ? (
+                <button
+                  type="button"
+                  className="social-button social-button--outlined"
+                  onClick={() => this.action()}
+                >
+                  WITHDRAW
+                </button>
+              ) : label === 'JOIN' ? (
+                <button type="button" className="social-button" onClick={() => this.action()}>
+                  JOIN
+                </button>
+              ) : label === 'LEAVE' ? (
+                <button type="button" className="social-text-button" onClick={() => this.action()}>
+                  LEAVE
+                </button>
+              ) : (
+                <span />
+              )}
+            </>
+          ) : null}
+        </div>
+        {this.isLoading ? appCircularProgressIndicator() : null}
+      </div>
+    );
+  }
+}
+
+export const GroupDetailsPageView = definePage('GroupDetailsPageView', GroupDetailsPageViewState);

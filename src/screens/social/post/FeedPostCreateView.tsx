@@ -1,0 +1,190 @@
+// The post composer: a text and at most one picture or video (through the media picker, with its size
+// limit); "Next" leads to the audience page. It closes with true once the chain made (or undid) a post.
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { AppColor } from '../../../core/AppColor';
+import {
+  AppMediaPicker,
+  type AppMediaPickerInterface,
+  type AppMediaPickerResponse,
+} from '../../../ui/core/AppMediaPicker';
+import { HelpBanner } from '../../../ui/help/HelpBanner';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { SocialBar } from '../views';
+import { FeedSelectGroupPageView } from './FeedSelectGroupPageView';
+import '../social.css';
+
+export interface FeedPostCreateViewOptions {
+  /** Given when opened from a group feed: that group, preselected. */
+  readonly groupId?: number | null;
+  /** Called once when the chain closes after a post, so each opening feed reloads. */
+  readonly reloadOpeningFeeds?: (() => void) | null;
+}
+
+const HELP_MESSAGE_ID = 7;
+
+export class FeedPostCreateViewState
+  extends PageViewState<FeedPostCreateViewOptions>
+  implements AppMediaPickerInterface
+{
+  postText = '';
+  mediaData = '';
+  mediaExtension = '';
+  mediaMime = '';
+  isVideo = false;
+  hasMedia = false;
+
+  get canPost(): boolean {
+    return this.postText !== '' || this.hasMedia;
+  }
+
+  onAppMediaPicker(_tag: string, r: AppMediaPickerResponse): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.mediaData = r.base64Data;
+      this.isVideo = r.isVideo;
+      this.mediaExtension = r.isVideo ? (r.videoExtension ?? 'mp4') : '';
+      this.mediaMime =
+        (r.isVideo ? r.videoFile?.mimeType : r.imageFile?.mimeType) ||
+        (r.isVideo ? 'video/mp4' : 'image/jpeg');
+      this.hasMedia = r.base64Data !== '';
+    });
+  }
+
+  removeMedia(): void {
+    this.setState(() => {
+      this.mediaData = '';
+      this.mediaExtension = '';
+      this.isVideo = false;
+      this.hasMedia = false;
+    });
+  }
+
+  chooser(video: boolean): void {
+    const rows = video
+      ? [
+          { label: 'Record video', run: () => AppMediaPicker.videoSelectorGallery(false, this) },
+          { label: 'Select video from phone', run: () => AppMediaPicker.videoSelectorGallery(true, this) },
+        ]
+      : [
+          { label: 'Capture image', run: () => AppMediaPicker.imageSelectorGallery(false, this) },
+          { label: 'Select image from phone', run: () => AppMediaPicker.imageSelectorGallery(true, this) },
+        ];
+    const sheet = overlays.showBottomSheet({
+      label: video ? 'Add a video' : 'Add a picture',
+      background: AppColor.popupColor.toCss(),
+      dismissible: true,
+      render: () => (
+        <div className="social-section">
+          {rows.map((r) => (
+            <button
+              key={r.label}
+              type="button"
+              className="social-row"
+              onClick={() => {
+                sheet.close();
+                void r.run();
+              }}
+            >
+              {r.label}
+            </button>
+          ))}
+        </div>
+      ),
+    });
+  }
+
+  async next(): Promise<void> {
+    if (!this.canPost) return;
+    const made = await rootNavigator.push(
+      FeedSelectGroupPageView({
+        groupId: this.options.groupId ?? null,
+        composed: {
+          postText: this.postText,
+          isVideo: this.isVideo,
+          mediaData: this.mediaData,
+          mediaExtension: this.mediaExtension,
+        },
+        reloadOpeningFeeds: this.options.reloadOpeningFeeds ?? null,
+      }),
+    );
+    if (made === true && this.mounted) this.navigator.pop(true);
+  }
+
+  private preview() {
+    if (!this.hasMedia) return null;
+    const src = `data:${this.mediaMime};base64,${this.mediaData}`;
+    return (
+      <div className="social-preview" data-testid="post-media-preview">
+        {this.isVideo ? (
+          // biome-ignore lint/a11y/useMediaCaption: the member's own video, before it is posted
+          <video src={src} controls />
+        ) : (
+          <img src={src} alt="To post" />
+        )}
+        <button
+          type="button"
+          className="social-preview__close"
+          aria-label="Remove media"
+          onClick={() => this.removeMedia()}
+        >
+          ✕
+        </button>
+      </div>
+    );
+  }
+
+  build() {
+    return (
+      <div className="social-page" data-testid="feed-post-create-page">
+        <SocialBar
+          title="Post"
+          onBack={() => this.navigator.pop(false)}
+          actions={
+            this.canPost ? (
+              <button type="button" className="social-bar-action" onClick={() => void this.next()}>
+                Next
+              </button>
+            ) : null
+          }
+        />
+        <div className="social-body">
+          <HelpBanner helpMessageId={HELP_MESSAGE_ID} />
+          <textarea
+            className="social-text-field"
+            aria-label="Post text"
+            placeholder="Start typing to post"
+            autoCapitalize="sentences"
+            autoCorrect="on"
+            value={this.postText}
+            onChange={(e) => {
+              const v = e.currentTarget.value;
+              this.setState(() => (this.postText = v));
+            }}
+          />
+          {this.preview()}
+          <div className="social-media-buttons">
+            <button
+              type="button"
+              className="social-text-button"
+              aria-label="Add a picture"
+              onClick={() => this.chooser(false)}
+            >
+              Picture
+            </button>
+            <button
+              type="button"
+              className="social-text-button"
+              aria-label="Add a video"
+              onClick={() => this.chooser(true)}
+            >
+              Video
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+export const FeedPostCreateView = definePage('FeedPostCreateView', FeedPostCreateViewState);

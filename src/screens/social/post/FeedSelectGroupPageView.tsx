@@ -1,0 +1,159 @@
+// "Post In Group": where the post goes. "All My Friends", private or public groups (one kind at a time);
+// "NEXT" when every chosen group is one the member administers, else "POST" sends at once with a 5 s undo.
+// The server checks the same rights and its refusal is shown. A later groups reply keeps the choice.
+import { report } from '../../../core/AppExceptionHandler';
+import type { UserGroups, UserGroupsGetRes } from '../../../models/user/groups';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { SocialTags } from '../presenters';
+import {
+  audienceSummary,
+  type Composed,
+  emptyChoice,
+  type GroupChoice,
+  groupPageAction,
+  preparePost,
+  sortGroups,
+} from '../socialRules';
+import { Chip, SocialBar } from '../views';
+import { FeedFilterByPageView } from './FeedFilterByPageView';
+import { UndoablePost } from './undo';
+import '../social.css';
+
+export interface FeedSelectGroupPageViewOptions {
+  readonly groupId: number | null;
+  readonly composed: Composed;
+  readonly reloadOpeningFeeds: (() => void) | null;
+}
+
+export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPageViewOptions> {
+  groupsResponse: UserGroupsGetRes | null = null;
+  choice: GroupChoice = emptyChoice();
+  isAllFriendsSelected = false;
+  isLoading = true;
+  /** The member changed the choice: later replies keep it. */
+  private touched = false;
+  post = new UndoablePost({
+    isMounted: () => this.mounted,
+    context: this,
+    closeChain: () => this.navigator.pop(true),
+    reloadOpeningFeeds: () => this.options.reloadOpeningFeeds?.(),
+    onBusy: (busy) => this.setState(() => (this.isLoading = busy)),
+  });
+
+  override initState(): void {
+    void this.post.presenter.getUserGroups(this);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    if (tag !== SocialTags.userGroups) return;
+    try {
+      this.setState(() => {
+        this.isLoading = false;
+        this.groupsResponse = result as UserGroupsGetRes;
+        this.choice = sortGroups(this.groupsResponse, this.choice, this.options.groupId, this.touched);
+      });
+    } catch (e) {
+      report(e, 'FeedGroupFiltersViewState.sortGroups');
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    if (tag === SocialTags.userGroups) snackBar(this, typeof message === 'string' ? message : '');
+  }
+
+  toggle(g: UserGroups, isPrivate: boolean): void {
+    this.touched = true;
+    this.setState(() => {
+      const c = this.choice;
+      const list = isPrivate ? c.chosenPrivate : c.chosenPublic;
+      const next = list.some((x) => x.GroupId === g.GroupId)
+        ? list.filter((x) => x.GroupId !== g.GroupId)
+        : [...list, g];
+      // A post goes to groups of one kind: choosing in one section clears the other.
+      this.choice = isPrivate
+        ? { ...c, chosenPrivate: next, chosenPublic: [] }
+        : { ...c, chosenPublic: next, chosenPrivate: [] };
+    });
+  }
+
+  get enabled(): boolean {
+    return (
+      this.isAllFriendsSelected || this.choice.chosenPrivate.length + this.choice.chosenPublic.length > 0
+    );
+  }
+
+  async press(): Promise<void> {
+    if (!this.enabled || this.post.isSent) return;
+    const prepared = preparePost(this.options.composed, this.choice);
+    if (groupPageAction(this.choice) === 'POST') {
+      this.post.send(prepared);
+      return;
+    }
+    const made = await rootNavigator.push(
+      FeedFilterByPageView({ postFeed: prepared, reloadOpeningFeeds: this.options.reloadOpeningFeeds }),
+    );
+    if (made === true && this.mounted) this.navigator.pop(true);
+  }
+
+  private section(title: string, groups: UserGroups[], chosen: UserGroups[], isPrivate: boolean) {
+    if (groups.length === 0) return null;
+    return (
+      <section className="social-section" aria-label={title}>
+        <h2>{title}</h2>
+        <div className="social-chips">
+          {groups.map((g) => (
+            <Chip
+              key={g.GroupId ?? g.GroupName ?? ''}
+              label={g.GroupName ?? ''}
+              on={chosen.some((x) => x.GroupId === g.GroupId)}
+              onTap={() => this.toggle(g, isPrivate)}
+            />
+          ))}
+        </div>
+      </section>
+    );
+  }
+
+  build() {
+    const summary = audienceSummary(this.isAllFriendsSelected, this.choice);
+    const label = groupPageAction(this.choice);
+    return (
+      <div className="social-page" data-testid="feed-select-group-page">
+        <SocialBar title="Post In Group" onBack={() => this.navigator.pop(false)} />
+        <div className="social-body">
+          {summary ? <p className="social-summary">Post will be sent to {summary}</p> : null}
+          <div className="social-section">
+            <Chip
+              label="All My Friends"
+              on={this.isAllFriendsSelected}
+              onTap={() => this.setState(() => (this.isAllFriendsSelected = !this.isAllFriendsSelected))}
+            />
+          </div>
+          {this.section('Private Groups', this.choice.privateGroups, this.choice.chosenPrivate, true)}
+          {this.section('Public Groups', this.choice.publicGroups, this.choice.chosenPublic, false)}
+          {this.isLoading ? appCircularProgressIndicator() : null}
+        </div>
+        {this.post.isSent ? null : (
+          <div className="social-bottom">
+            <button
+              type="button"
+              className="social-button"
+              disabled={!this.enabled}
+              onClick={() => void this.press()}
+            >
+              {label}
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+}
+
+export const FeedSelectGroupPageView = definePage('FeedSelectGroupPageView', FeedGroupFiltersViewState);

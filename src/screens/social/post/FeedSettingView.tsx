@@ -1,0 +1,263 @@
+// The settings of a group admin's post: how many members it, its push and its e-mail reach (the counts
+// of the latest request; "POST" stays covered until every request answered), pin and schedule. A chosen
+// schedule goes out as the UTC instant of the local time chosen.
+import { AppColor } from '../../../core/AppColor';
+import type { FeedNotificationCountGetRes, PostFeed } from '../../../models/user/feed';
+import { DateTime } from '../../../rest/DateTime';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { snackBar } from '../../../ui/general/snackBar';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import {
+  CountBook,
+  countFilter,
+  initialScheduleTime,
+  PIN_CHOICES,
+  scheduleLabel,
+  settingsPost,
+} from '../socialRules';
+import { SocialBar } from '../views';
+import { UndoablePost } from './undo';
+import '../social.css';
+
+export interface FeedSettingViewOptions {
+  readonly postFeed: PostFeed;
+  readonly reloadOpeningFeeds: (() => void) | null;
+}
+
+export const SET_DATE_AND_TIME = 'Set date and time';
+/** The clock of the schedule picker (tests fix it). */
+export const scheduleClock = { now: () => new Date() };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localInputValue = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** The local time of a "datetime-local" value, the minute moved down to a quarter hour. */
+export function fromInputValue(value: string): Date | null {
+  const m = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(value);
+  if (!m) return null;
+  const minute = Math.floor(Number(m[5]) / 15) * 15;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), minute, 0, 0);
+}
+
+export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> {
+  isPushAllowed = true;
+  isEmailAllowed = false;
+  countsResponse: FeedNotificationCountGetRes | null = null;
+  counts = new CountBook();
+  pinIndex = 0;
+  pinCode: number | null = null;
+  scheduleChoice = 0;
+  scheduledDateTime: Date | null = null;
+  scheduleLabel = SET_DATE_AND_TIME;
+  isPosting = false;
+  post = new UndoablePost({
+    isMounted: () => this.mounted,
+    context: this,
+    closeChain: () => this.navigator.pop(true),
+    reloadOpeningFeeds: () => this.options.reloadOpeningFeeds?.(),
+    onBusy: (busy) => this.setState(() => (this.isPosting = busy)),
+  });
+
+  override initState(): void {
+    this.requestCounts();
+  }
+
+  /** One count request for the ticked channels; none when neither is ticked. */
+  requestCounts(): void {
+    const filter = countFilter(this.isPushAllowed, this.isEmailAllowed);
+    if (!filter) {
+      this.setState();
+      return;
+    }
+    const id = this.counts.start();
+    this.setState();
+    const p = this.options.postFeed;
+    const view = {
+      onSuccess: (_tag: string, r: unknown) => this.onCount(id, r as FeedNotificationCountGetRes, null),
+      onFailure: (_tag: string, m: unknown) => this.onCount(id, null, typeof m === 'string' ? m : ''),
+    };
+    void this.post.presenter.getPushAndNotificationCount(view, p.GroupIds, filter, p.AgeGroups, p.Genders);
+  }
+
+  onCount(id: number, reply: FeedNotificationCountGetRes | null, failure: string | null): void {
+    if (!this.mounted) return;
+    const latest = this.counts.answer(id);
+    this.setState(() => {
+      if (reply && latest) this.countsResponse = reply;
+    });
+    if (failure !== null) snackBar(this, failure);
+  }
+
+  setPush(on: boolean): void {
+    this.isPushAllowed = on;
+    this.requestCounts();
+  }
+
+  setEmail(on: boolean): void {
+    this.isEmailAllowed = on;
+    this.requestCounts();
+  }
+
+  choosePin(i: number): void {
+    this.setState(() => {
+      this.pinIndex = i;
+      this.pinCode = PIN_CHOICES[i].code;
+    });
+  }
+
+  chooseNow(): void {
+    this.setState(() => {
+      this.scheduleChoice = 0;
+      this.scheduledDateTime = null;
+      this.scheduleLabel = SET_DATE_AND_TIME;
+    });
+  }
+
+  openSchedule(): void {
+    this.setState(() => (this.scheduleChoice = 1));
+    const now = scheduleClock.now();
+    const start = this.scheduledDateTime ?? initialScheduleTime(now);
+    const sheet = overlays.showBottomSheet({
+      label: 'Schedule',
+      background: AppColor.popupColor.toCss(),
+      dismissible: true,
+      render: (close) => (
+        <div className="social-section" data-testid="schedule-sheet">
+          <input
+            type="datetime-local"
+            aria-label="Schedule date and time"
+            step={900}
+            min={localInputValue(now)}
+            defaultValue={localInputValue(start)}
+            onChange={(e) => {
+              const d = fromInputValue(e.currentTarget.value);
+              if (d) this.pickSchedule(d);
+            }}
+          />
+          <button type="button" className="social-button" onClick={() => close()}>
+            Done
+          </button>
+        </div>
+      ),
+    });
+    void sheet.result.then(() => {
+      // Closed without a turn of the wheels: back to "Now".
+      if (this.mounted && this.scheduleLabel === SET_DATE_AND_TIME) this.chooseNow();
+    });
+  }
+
+  pickSchedule(d: Date): void {
+    this.setState(() => {
+      this.scheduledDateTime = d;
+      this.scheduleLabel = scheduleLabel(d);
+    });
+  }
+
+  send(): void {
+    const schedule =
+      this.scheduleChoice === 1 && this.scheduledDateTime ? DateTime.fromDate(this.scheduledDateTime) : null;
+    this.post.send(
+      settingsPost(this.options.postFeed, this.isPushAllowed, this.isEmailAllowed, this.pinCode, schedule),
+    );
+  }
+
+  build() {
+    const c = this.countsResponse;
+    const members = c?.TotalMemberCount ?? 0;
+    const push = c?.PushNotifications ?? 0;
+    const email = c?.Emails ?? 0;
+    const counting = this.counts.counting;
+    return (
+      <div className="social-page" data-testid="feed-setting-page">
+        <SocialBar title="Post" onBack={() => this.navigator.pop(false)} />
+        <div className="social-body">
+          <p className="social-summary" data-testid="member-count">
+            Post will be sent to {members} members
+          </p>
+          <label className="social-setting">
+            <span>
+              Push Notification
+              <small data-testid="push-count">
+                {this.isPushAllowed
+                  ? `Push notification will be sent to ${push} members`
+                  : 'No push notification will be sent'}
+              </small>
+            </span>
+            <input
+              type="checkbox"
+              checked={this.isPushAllowed}
+              onChange={(e) => this.setPush(e.currentTarget.checked)}
+            />
+          </label>
+          <label className="social-setting">
+            <span>
+              Send Email
+              <small data-testid="email-count">
+                {this.isEmailAllowed ? `Email will be sent to ${email} members` : 'No email will be sent'}
+              </small>
+            </span>
+            <input
+              type="checkbox"
+              checked={this.isEmailAllowed}
+              onChange={(e) => this.setEmail(e.currentTarget.checked)}
+            />
+          </label>
+          <fieldset className="social-section" aria-label="Pin post">
+            <h2>Pin post</h2>
+            {PIN_CHOICES.map((p, i) => (
+              <label key={p.code} className="social-radio">
+                <input
+                  type="radio"
+                  name="pin"
+                  checked={this.pinIndex === i}
+                  onChange={() => this.choosePin(i)}
+                />
+                {p.label}
+              </label>
+            ))}
+          </fieldset>
+          <fieldset className="social-section" aria-label="Schedule">
+            <h2>Schedule</h2>
+            <label className="social-radio">
+              <input
+                type="radio"
+                name="schedule"
+                checked={this.scheduleChoice === 0}
+                onChange={() => this.chooseNow()}
+              />
+              Now
+            </label>
+            <label className="social-radio">
+              <input
+                type="radio"
+                name="schedule"
+                checked={this.scheduleChoice === 1}
+                onChange={() => this.openSchedule()}
+                onClick={() => this.scheduleChoice === 1 && this.openSchedule()}
+              />
+              {this.scheduleLabel}
+            </label>
+          </fieldset>
+          {this.isPosting ? appCircularProgressIndicator() : null}
+        </div>
+        {this.post.isSent ? null : (
+          <div className="social-bottom">
+            <button
+              type="button"
+              className={counting ? 'social-button social-button--counting' : 'social-button'}
+              aria-busy={counting}
+              onClick={() => this.send()}
+            >
+              POST
+              {counting ? <span className="app-loader__card" aria-hidden="true" /> : null}
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+}
+
+export const FeedSettingView = definePage('FeedSettingView', FeedSettingViewState);

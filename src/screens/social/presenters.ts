@@ -1,0 +1,379 @@
+// The social pages' server calls. First pages are shown from the cache first; writes go exactly once
+// (a repeat after a lost answer could post, invite or join twice). Cache names: type first, parts apart.
+import { DepartmentApi } from '../../api/DepartmentApi';
+import { FeedApi } from '../../api/FeedApi';
+import { FriendsApi } from '../../api/FriendsApi';
+import { GroupsApi } from '../../api/GroupsApi';
+import { ProfileApi } from '../../api/ProfileApi';
+import { UserApi } from '../../api/UserApi';
+import { AppCache } from '../../core/AppCache';
+import { report } from '../../core/AppExceptionHandler';
+import { errorText, requestHeaders, type RequestHeaders } from '../../core/calendar/requests';
+import type { MessagingInterface } from '../../core/calendar/types';
+import { getNetworkType } from '../../base/general/appIdentity';
+import type { FriendsGetRes } from '../../models/user/friends';
+import type { PostFeed } from '../../models/user/feed';
+import type {
+  GroupDetailsGetRes,
+  GroupMembersGetRes,
+  GroupsGetRes,
+  UserGroupsGetRes,
+} from '../../models/user/groups';
+
+export const SocialTags = {
+  friends: 'getMyFriend',
+  unfriend: 'unfriend',
+  search: 'friendsSearchGet',
+  invite: 'inviteFriend',
+  withdrawInvite: 'inviteWithdraw',
+  userGroups: 'getUserGroups',
+  createPost: 'feedCreatePost',
+  deletePost: 'feedDeletePost',
+  counts: 'feedNotificationAndMessageCounts',
+  myGroups: 'getMyGroups',
+  departmentGroups: 'fitnessCenterDepartmentDepartmentGroupGet',
+  join: 'groupIdJoinPost',
+  withdrawJoin: 'groupIdJoinWithdrawDelete',
+  leave: 'groupIdLeaveDelete',
+  group: 'groupIdGet',
+  members: 'groupIdMembersGet',
+  like: 'feedPostLike',
+  unlike: 'feedPostUnLike',
+} as const;
+
+/** A cache name: the type first, each part encoded on its own. */
+export function cacheName(typeName: string, ...parts: (string | number | null | undefined)[]): string {
+  return [typeName, ...parts.filter((p) => p != null && p !== '')]
+    .map((p) => encodeURIComponent(String(p)))
+    .join('/');
+}
+
+export const CacheNames = {
+  friends: () => 'profileFriendsGet',
+  userGroups: () => 'UserGroupsGetRes',
+  myGroups: () => 'MyGroupsGetRes',
+  // Keyed by club too: two clubs' groups of one department are different lists.
+  departmentGroups: (department: string | null | undefined, clubId: number | null | undefined) =>
+    cacheName('GroupsGetRes', department, clubId),
+  group: (groupId: number | null | undefined) => cacheName('GroupDetailsGetRes', groupId),
+  members: (groupId: number | null | undefined) => cacheName('GroupMembersGetRes', groupId),
+};
+
+async function logEvent(name: string, params: Record<string, unknown>): Promise<void> {
+  try {
+    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+    const log = (AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<void>>)[name];
+    await log?.(params);
+  } catch (e) {
+    report(e, `social: ${name}`);
+  }
+}
+
+/** Hands the cached first page over (when there is one), then the server's, which is cached. */
+async function cachedRead<R>(
+  view: MessagingInterface,
+  tag: string,
+  typeName: string,
+  name: string | null,
+  send: (h: RequestHeaders) => Promise<R>,
+): Promise<R | null> {
+  if (name) {
+    const cached = await AppCache.getCachedResponse<R>(typeName, name);
+    if (cached) view.onSuccess(tag, cached);
+  }
+  let reply: R;
+  try {
+    reply = await send(await requestHeaders());
+  } catch (e) {
+    view.onFailure(tag, errorText(e));
+    return null;
+  }
+  view.onSuccess(tag, reply);
+  if (name) AppCache.cacheResponseOf(name, reply);
+  return reply;
+}
+
+/** Runs a write once and reports its reply's message (or the failure text) under the tag. */
+async function write(
+  view: MessagingInterface,
+  tag: string,
+  send: (h: RequestHeaders) => Promise<{ message?: string | null }>,
+): Promise<boolean> {
+  let message: string | null | undefined;
+  try {
+    message = (await send(await requestHeaders())).message;
+  } catch (e) {
+    view.onFailure(tag, errorText(e));
+    return false;
+  }
+  view.onSuccess(tag, message ?? '');
+  return true;
+}
+
+// ---- friends
+
+export class FriendListPresenter {
+  async getMyFriend(
+    view: MessagingInterface,
+    skip: number,
+    { trackOnAnalytics = false, isRetry = false } = {},
+  ): Promise<void> {
+    if (skip === 0) {
+      const cached = await AppCache.getCachedResponse<FriendsGetRes>('FriendsGetRes', CacheNames.friends());
+      if (cached) view.onSuccess(SocialTags.friends, cached);
+    }
+    let reply: FriendsGetRes;
+    try {
+      const h = await requestHeaders();
+      reply = await new ProfileApi().profileFriendsGet(h.login, skip, h.version, h.build);
+    } catch (e) {
+      if (isRetry) return this.getMyFriend(view, skip, { trackOnAnalytics, isRetry: false });
+      view.onFailure(SocialTags.friends, errorText(e));
+      return;
+    }
+    view.onSuccess(SocialTags.friends, reply);
+    if (!reply.skip) AppCache.cacheResponseOf(CacheNames.friends(), reply);
+    if (trackOnAnalytics && reply.friends.length > 0)
+      void logEvent('logEvent_HomeFriends', { FriendsCount: reply.friends.length });
+  }
+}
+
+export const FriendDetailPresenter = {
+  unFriendMethod(view: MessagingInterface, userId: number | null | undefined): Promise<boolean> {
+    return write(view, SocialTags.unfriend, (h) =>
+      new FriendsApi().friendsUnfriendUserIdDelete(h.login, userId, h.version, h.build),
+    );
+  },
+};
+
+export class InviteFriendPresenter {
+  /** The page searches with 3 characters at least, so the empty-text cache is never involved here. */
+  async searchFriends(view: MessagingInterface, skip: number, search: string, isRetry = true): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await new FriendsApi().friendsSearchGet(h.login, skip, h.version, h.build, { search });
+      view.onSuccess(SocialTags.search, reply);
+    } catch (e) {
+      if (isRetry) return this.searchFriends(view, skip, search, false);
+      view.onFailure(SocialTags.search, errorText(e));
+    }
+  }
+
+  sendInviteRequest(view: MessagingInterface, userId: number | null | undefined): Promise<boolean> {
+    return write(view, SocialTags.invite, (h) =>
+      new FriendsApi().friendsInviteUserIdPost(h.login, userId, h.version, h.build),
+    );
+  }
+
+  withDrawFriendRequest(view: MessagingInterface, userId: number | null | undefined): Promise<boolean> {
+    return write(view, SocialTags.withdrawInvite, (h) =>
+      new FriendsApi().friendsInvitationWithdrawUserIdDelete(h.login, userId, h.version, h.build),
+    );
+  }
+}
+
+// ---- post creation
+
+export class FeedPostCreatePresenter {
+  getUserGroups(view: MessagingInterface): Promise<unknown> {
+    return cachedRead<UserGroupsGetRes>(
+      view,
+      SocialTags.userGroups,
+      'UserGroupsGetRes',
+      CacheNames.userGroups(),
+      (h) => new UserApi().userGroupsGet(h.login, h.version, h.build),
+    );
+  }
+
+  async createPost(view: MessagingInterface, post: PostFeed): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await new FeedApi().feedsPost(h.login, post, h.version, h.build);
+      view.onSuccess(SocialTags.createPost, reply);
+    } catch (e) {
+      view.onFailure(SocialTags.createPost, errorText(e));
+    }
+  }
+
+  async getPushAndNotificationCount(
+    view: MessagingInterface,
+    groupIds: string | null | undefined,
+    filterBy: string,
+    ageGroups: string | null | undefined,
+    genders: string | null | undefined,
+  ): Promise<void> {
+    try {
+      const h = await requestHeaders();
+      const reply = await new FeedApi().feedsNotificationCountGet(
+        h.login,
+        groupIds,
+        filterBy,
+        h.version,
+        h.build,
+        { xDeviceNetwork: await getNetworkType(), ageGroupIds: ageGroups, genders },
+      );
+      view.onSuccess(SocialTags.counts, reply);
+    } catch (e) {
+      view.onFailure(SocialTags.counts, errorText(e));
+    }
+  }
+
+  /** The undo of a new post: deletes it and the cached feed page that may hold it. */
+  async deletePost(view: MessagingInterface, postId: number | null | undefined): Promise<void> {
+    const ok = await write(view, SocialTags.deletePost, (h) =>
+      new FeedApi().feedsPostIdDelete(h.login, postId, h.version, h.build),
+    );
+    if (ok) void AppCache.deleteCachedServerResponseFor('FeedsGetRes');
+  }
+}
+
+// ---- groups
+
+export class GroupPagePresenter {
+  getMyGroups(
+    view: MessagingInterface,
+    skip: number,
+    { trackOnAnalytics = false, launchingSource = '' } = {},
+  ): Promise<unknown> {
+    return cachedRead<GroupsGetRes>(
+      view,
+      SocialTags.myGroups,
+      'GroupsGetRes',
+      skip === 0 ? CacheNames.myGroups() : null,
+      async (h) => {
+        const reply = await new ProfileApi().profileGroupsGet(h.login, skip, h.version, h.build);
+        if (trackOnAnalytics) void logEvent('logEvent_HomeGroups', { LaunchingSource: launchingSource });
+        return reply;
+      },
+    );
+  }
+
+  getDepartmentGroups(
+    view: MessagingInterface,
+    department: string | null | undefined,
+    clubId: number | null | undefined,
+    skip: number,
+    { trackOnAnalytics = false, launchingSource = '' } = {},
+  ): Promise<unknown> {
+    return cachedRead<GroupsGetRes>(
+      view,
+      SocialTags.departmentGroups,
+      'GroupsGetRes',
+      skip === 0 ? CacheNames.departmentGroups(department, clubId) : null,
+      async (h) => {
+        const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentGroupsGet(
+          h.login,
+          clubId,
+          department,
+          skip,
+          h.version,
+          h.build,
+        );
+        if (trackOnAnalytics)
+          void logEvent('logEvent_ClubGroups', { Department: department, LaunchingSource: launchingSource });
+        return reply;
+      },
+    );
+  }
+
+  async groupJoin(
+    view: MessagingInterface,
+    groupId: number | null | undefined,
+    department: string | null | undefined,
+    clubId?: number | null,
+  ): Promise<boolean> {
+    const ok = await write(view, SocialTags.join, (h) =>
+      new GroupsApi().groupsGroupIdJoinPost(h.login, groupId, h.version, h.build),
+    );
+    if (ok) clearCachedGroup(groupId, department, clubId);
+    return ok;
+  }
+
+  async groupWithdraw(view: MessagingInterface, groupId: number | null | undefined): Promise<boolean> {
+    const ok = await write(view, SocialTags.withdrawJoin, (h) =>
+      new GroupsApi().groupsGroupIdJoinWithdrawDelete(h.login, groupId, h.version, h.build),
+    );
+    if (ok) clearCachedGroup(groupId, null);
+    return ok;
+  }
+
+  async groupLeave(view: MessagingInterface, groupId: number | null | undefined): Promise<boolean> {
+    const ok = await write(view, SocialTags.leave, (h) =>
+      new GroupsApi().groupsGroupIdLeaveDelete(h.login, groupId, h.version, h.build),
+    );
+    if (ok) clearCachedGroup(groupId, null);
+    return ok;
+  }
+}
+
+/** Drops the cached copies a membership change makes stale. */
+export function clearCachedGroup(
+  groupId: number | null | undefined,
+  department: string | null | undefined,
+  clubId?: number | null,
+): void {
+  const drop = (name: string) => void AppCache.deleteCachedServerResponseFor(name);
+  if (groupId != null) drop(CacheNames.group(groupId));
+  if (department) drop(CacheNames.departmentGroups(department, clubId));
+  else drop(CacheNames.myGroups());
+}
+
+export class GroupDetailsPagePresenter {
+  getGroupDetails(
+    view: MessagingInterface,
+    groupId: number | null | undefined,
+    trackFrom: string,
+    { trackOnAnalytics = false, launchingSource = '' } = {},
+  ): Promise<unknown> {
+    return cachedRead<GroupDetailsGetRes>(
+      view,
+      SocialTags.group,
+      'GroupDetailsGetRes',
+      CacheNames.group(groupId),
+      async (h) => {
+        const reply = await new GroupsApi().groupsGroupIdGet(h.login, groupId, h.version, h.build, {
+          trackFrom,
+        });
+        if (trackOnAnalytics)
+          void logEvent(
+            trackFrom === 'Club-Groups' ? 'logEvent_ClubGroupDetailsPage' : 'logEvent_HomeGroupDetailsPage',
+            {
+              Department: reply.Department,
+              GroupName: reply.GroupName,
+              OwnerDesignation: reply.OwnerDesignation,
+              OwnerFullName: reply.OwnerFullName,
+              LaunchingSource: launchingSource,
+            },
+          );
+        return reply;
+      },
+    );
+  }
+
+  like(view: MessagingInterface, postId: number | null | undefined, unlike: boolean): Promise<boolean> {
+    return write(view, unlike ? SocialTags.unlike : SocialTags.like, (h) =>
+      unlike
+        ? new FeedApi().feedsPostIdUnlikePost(h.login, postId, h.version, h.build)
+        : new FeedApi().feedsPostIdLikePost(h.login, postId, h.version, h.build),
+    );
+  }
+}
+
+export class GroupMemberPresenter {
+  /** A failure reaches the page as a failure, so the page can say why the list is empty. */
+  getGroupMember(
+    view: MessagingInterface,
+    skip: number,
+    groupId: number | null | undefined,
+    trackFrom: string,
+  ): Promise<unknown> {
+    return cachedRead<GroupMembersGetRes>(
+      view,
+      SocialTags.members,
+      'GroupMembersGetRes',
+      skip === 0 ? CacheNames.members(groupId) : null,
+      (h) =>
+        new GroupsApi().groupsGroupIdMembersGet(h.login, skip, groupId, h.version, h.build, { trackFrom }),
+    );
+  }
+}

@@ -1,0 +1,293 @@
+// The social pages' states and presenters in Node against the local club server: the server's post
+// rights, the latest search and the tapped row, counts of the latest request, a failed send that keeps
+// every choice, department groups per club, and a members load that fails with its reason.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ClubServer, startClubServer } from '../../../server/app.mjs';
+import { AppConfig } from '../../core/AppConfig';
+import { viewRecorder } from '../../core/calendar/testSupport';
+import { freshCore, settle } from '../../core/testSupport';
+import '../../models';
+import { PostFeed } from '../../models/user/feed';
+import type { Friends } from '../../models/user/friends';
+import { settings } from '../../platform/settings';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
+import { InviteFriendViewModel, type InviteFriendViewModelState } from './friends/InviteFriendViewModel';
+import { GroupMemeberPageView, type GroupMemeberPageViewState } from './groups/GroupMemeberPageView';
+import { GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
+import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
+import { FeedSettingView, type FeedSettingViewState } from './post/FeedSettingView';
+import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags } from './presenters';
+
+class OtherState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Other = definePage('Other', OtherState);
+
+let server: ClubServer;
+let token = '';
+beforeAll(async () => {
+  server = await startClubServer({ port: 0 });
+  const res = await fetch(`${server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: settings.clientCredential, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  token = `Bearer ${(await res.json()).ActiveLoginId}`;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  const core = await freshCore();
+  AppConfig.serverURL = server.baseUrl;
+  await core.prefs.set('ActiveLoginId', token);
+  overlays.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  overlays.reset();
+});
+
+const social = () => (server.state as any).social;
+
+function pageState<S>(page: Page<any>): S {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(page);
+  const state = createPageState(route.page, route) as PageViewState & S;
+  state.mounted = true;
+  return state;
+}
+
+const post = (fields: Partial<PostFeed>) => Object.assign(new PostFeed(), { PostText: 'Hello', ...fields });
+
+describe('the server checks who may post what', () => {
+  it.each([
+    ['a group the member may not post in', { GroupIds: '304' }, 'You cannot post in Announcements.'],
+    [
+      'admin choices in a group the member only belongs to',
+      { GroupIds: '305', IsPushNotificationAllowed: true },
+      'Only an admin of every chosen group can set its audience, notifications, pin or schedule.',
+    ],
+    [
+      'a pin with one administered and one other group',
+      { GroupIds: '301,305', StickyPostDuration: 4 },
+      'Only an admin of every chosen group can set its audience, notifications, pin or schedule.',
+    ],
+  ])('refuses %s and the page hears why', async (_name, fields, message) => {
+    const v = viewRecorder();
+    await new FeedPostCreatePresenter().createPost(v, post(fields));
+    expect(v.calls).toEqual([{ tag: SocialTags.createPost, result: message, ok: false }]);
+  });
+
+  it('takes a post to a member group and one with every admin choice, newest first', async () => {
+    const before = (server.state as any).createdFeedPosts.length;
+    const v = viewRecorder();
+    const p = new FeedPostCreatePresenter();
+    await p.createPost(v, post({ GroupIds: '305', PostText: 'to the testers' }));
+    await p.createPost(v, post({ GroupIds: '301', IsPushNotificationAllowed: true, StickyPostDuration: 4 }));
+    expect(v.calls.map((c) => c.ok)).toEqual([true, true]);
+    const created = (server.state as any).createdFeedPosts;
+    expect(created.length).toBe(before + 2);
+    expect(created[0]).toMatchObject({ GroupId: 301, IsStickyPost: true, CanDelete: true });
+    expect(created[1]).toMatchObject({ GroupId: 305, PostText: 'to the testers' });
+  });
+});
+
+describe('invite friends', () => {
+  it('applies only the latest search, typed 2 s after the last keystroke', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = pageState<InviteFriendViewModelState>(InviteFriendViewModel());
+    const searches = () => social().log.filter((e: any) => e.kind === 'search').length;
+    const before = searches();
+    s.onText('mo');
+    vi.advanceTimersByTime(2500);
+    expect(searches()).toBe(before);
+    social().delays['search:mor'] = [400];
+    s.onText('mor');
+    vi.advanceTimersByTime(2000);
+    vi.useRealTimers();
+    await settle(50);
+    s.onText('morg');
+    await new Promise((ok) => setTimeout(ok, 2100));
+    await vi.waitFor(() => expect(s.foundMembers.length).toBeGreaterThan(0));
+    await settle(600);
+    // "mor" answered last, after "morg": its members do not replace the latest search's.
+    expect(s.foundMembers.every((m) => (m.FullName ?? '').toLowerCase().includes('morg'))).toBe(true);
+    expect(social().log.filter((e: any) => e.kind === 'search').length).toBe(before + 2);
+  });
+
+  it('flips the tapped row even when a new search replaced the list meanwhile', async () => {
+    const s = pageState<InviteFriendViewModelState>(InviteFriendViewModel());
+    await s.presenter.searchFriends(s, 0, 'Oakley');
+    const row = s.foundMembers[0] as Friends;
+    expect([row.FullName, row.CanInvite]).toEqual(['Oakley Reed', true]);
+    social().delays.invite = [300];
+    s.tap(row);
+    s.tap(row);
+    // Another member's list arrives while the invitation runs.
+    await s.presenter.searchFriends(s, 0, 'Parker');
+    s.foundMembers.push(row);
+    await vi.waitFor(() => expect(row.CanWithdraw).toBe(true));
+    expect(row.CanInvite).toBe(false);
+    expect(s.foundMembers[0].CanWithdraw).toBe(false);
+    expect(social().log.filter((e: any) => e.kind === 'invite' && e.userId === row.UserId)).toHaveLength(1);
+  });
+});
+
+describe('post in group', () => {
+  it('keeps the choice through a later groups reply and posts at once to a group it does not administer', async () => {
+    const s = pageState<FeedGroupFiltersViewState>(
+      FeedSelectGroupPageView({
+        groupId: 301,
+        composed: { postText: 'Hi testers', isVideo: false, mediaData: '', mediaExtension: '' },
+        reloadOpeningFeeds: null,
+      }),
+    );
+    s.initState();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(s.choice.chosenPublic.map((g) => g.GroupName)).toEqual(['Morning Runners']);
+    const testers = s.choice.publicGroups.find((g) => g.GroupId === 305);
+    s.toggle(s.choice.chosenPublic[0], false);
+    s.toggle(testers!, false);
+    // The server's reply after the cached one leaves the member's choice alone.
+    s.onSuccess(SocialTags.userGroups, s.groupsResponse);
+    expect(s.choice.chosenPublic.map((g) => g.GroupId)).toEqual([305]);
+    await s.press();
+    await vi.waitFor(() => expect(s.post.reply?.postId).toBeGreaterThan(0));
+    expect(
+      social()
+        .log.filter((e: any) => e.kind === 'post')
+        .at(-1).body,
+    ).toMatchObject({
+      GroupIds: '305',
+      IsPushNotificationAllowed: false,
+      PostText: 'Hi testers',
+    });
+  });
+});
+
+describe('post settings', () => {
+  const settingsPage = () => {
+    const p = post({ GroupIds: '301', AgeGroups: '1,2,3,4' });
+    const s = pageState<FeedSettingViewState>(FeedSettingView({ postFeed: p, reloadOpeningFeeds: null }));
+    return s;
+  };
+
+  it('shows the counts of the latest request though an earlier one answers after it', async () => {
+    social().delays.count = [500, 0];
+    const s = settingsPage();
+    s.initState();
+    await settle(100);
+    s.setEmail(true);
+    await vi.waitFor(() => expect(s.countsResponse).not.toBeNull());
+    expect(s.counts.counting).toBe(true);
+    const latest = s.countsResponse;
+    await vi.waitFor(() => expect(s.counts.counting).toBe(false));
+    expect(s.countsResponse).toBe(latest);
+    expect(latest?.Emails).toBeGreaterThan(0);
+    // Neither channel ticked: no request, and nothing left counting.
+    const counted = social().log.filter((e: any) => e.kind === 'count').length;
+    s.setPush(false);
+    s.setEmail(false);
+    await settle(100);
+    expect(social().log.filter((e: any) => e.kind === 'count').length).toBe(counted + 1);
+    await vi.waitFor(() => expect(s.counts.counting).toBe(false));
+  });
+
+  it('a failed send keeps every choice and can be sent again', async () => {
+    const s = settingsPage();
+    s.setEmail(true);
+    s.choosePin(2);
+    s.pickSchedule(new Date(Date.now() + 86_400_000));
+    s.scheduleChoice = 1;
+    social().failNext.post = 1;
+    s.send();
+    await vi.waitFor(() => expect(s.isPosting).toBe(false));
+    expect([s.post.isSent, s.isEmailAllowed, s.pinCode, s.scheduleChoice]).toEqual([false, true, 4, 1]);
+    s.send();
+    await vi.waitFor(() => expect(s.post.reply?.postId).toBeGreaterThan(0));
+    const sent = social()
+      .log.filter((e: any) => e.kind === 'post')
+      .at(-1).body;
+    expect(sent).toMatchObject({
+      StickyPostDuration: 4,
+      IsEmailNotificationAllowed: true,
+      AgeGroups: '1,2,3,4',
+    });
+    expect(Date.parse(sent.ScheduledPostDateTime)).toBe(s.scheduledDateTime?.getTime());
+  });
+});
+
+describe('groups', () => {
+  it("keeps each club's department groups apart, and a first page replaces the cards", async () => {
+    const p = new GroupPagePresenter();
+    await p.getDepartmentGroups(viewRecorder(), 'PersonalTraining', 101, 0);
+    await settle(50);
+    const other = viewRecorder();
+    await p.getDepartmentGroups(other, 'PersonalTraining', 102, 0);
+    // No cached copy of club 101 shows first for club 102.
+    expect(other.calls).toHaveLength(1);
+    expect((other.calls[0].result as any).groups.map((g: any) => g.GroupName)).toEqual([
+      'Riverside Swimmers',
+    ]);
+
+    const s = pageState<GroupPageViewState>(
+      GroupPageView({
+        launchingSource: 'Club_Department',
+        isFromClub: true,
+        departmentIs: 'PersonalTraining',
+      }),
+    );
+    s.fitnessCenterId = 101;
+    s.getGroups();
+    await vi.waitFor(() => expect(s.rows.length).toBe(3));
+    s.isLoadingMore = true;
+    s.onSuccess(SocialTags.departmentGroups, { groups: [{ GroupId: 301 }], skip: 0, nextSkip: 0 });
+    expect(s.rows.map((r) => r.group.GroupId)).toEqual([301]);
+  });
+
+  it('a join lands on its own card: a private group turns to WITHDRAW', async () => {
+    const s = pageState<GroupPageViewState>(
+      GroupPageView({
+        launchingSource: 'Club_Department',
+        isFromClub: true,
+        departmentIs: 'PersonalTraining',
+      }),
+    );
+    s.fitnessCenterId = 101;
+    s.getGroups();
+    await vi.waitFor(() => expect(s.rows.length).toBe(3));
+    const row = s.rows.find((r) => r.group.GroupId === 307);
+    expect(row?.group.CanJoin).toBe(true);
+    s.act(row!);
+    s.act(row!);
+    await vi.waitFor(() => expect(row?.busy).toBe(false));
+    expect([row?.group.CanJoin, row?.group.CanWithdraw, row?.message]).toEqual([
+      false,
+      true,
+      'Group join request sent.',
+    ]);
+    expect(social().log.filter((e: any) => e.kind === 'join' && e.groupId === 307)).toHaveLength(1);
+  });
+
+  it('a failed members load says why instead of showing an empty group', async () => {
+    social().failNext.members = 1;
+    const s = pageState<GroupMemeberPageViewState>(
+      GroupMemeberPageView({ groupId: 302, trackFrom: 'Home-Groups' }),
+    );
+    s.initState();
+    await vi.waitFor(() => expect(s.isTopLoading).toBe(false));
+    expect(s.failure).toBe('An error has occurred.');
+    s.initState();
+    await vi.waitFor(() => expect(s.members.length).toBe(4));
+    expect(s.failure).toBeNull();
+    expect(
+      social()
+        .log.filter((e: any) => e.kind === 'members')
+        .at(-1).trackFrom,
+    ).toBe('Home-Groups-GroupMembers');
+  });
+});

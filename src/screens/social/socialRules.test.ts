@@ -1,0 +1,202 @@
+// The social pages' pure rules: paging, the audience choice of a new post and its body, the age and
+// gender filter, the schedule's first position and instant, the count bookkeeping and the group cards.
+import { describe, expect, it } from 'vitest';
+import '../../models';
+import { writeJson } from '../../rest/json';
+import { DateTime } from '../../rest/DateTime';
+import { UserGroups, UserGroupsGetRes } from '../../models/user/groups';
+import {
+  afterJoinReply,
+  applyFilter,
+  applyPage,
+  audienceSummary,
+  cardAction,
+  CountBook,
+  detailsAction,
+  emptyChoice,
+  groupPageAction,
+  groupsHeader,
+  initialScheduleTime,
+  preparePost,
+  settingsPost,
+  sortGroups,
+  toggleChosen,
+  wantsNextPage,
+} from './socialRules';
+
+const group = (
+  GroupId: number,
+  GroupName: string,
+  Type: boolean,
+  IsAdmin: boolean,
+  CanPost: boolean | null = true,
+) => Object.assign(new UserGroups(), { GroupId, GroupName, Type, IsAdmin, CanPost });
+const reply = (...groups: UserGroups[]) => Object.assign(new UserGroupsGetRes(), { groups });
+const names = (gs: UserGroups[]) => gs.map((g) => g.GroupName);
+
+describe('paging', () => {
+  it.each([
+    [[1, 2], 0, [3], [3]],
+    [[1, 2], null, [3], [3]],
+    [[1, 2], 2, [3], [1, 2, 3]],
+    [[1, 2], 2, [], [1, 2]],
+  ])('shown %j with skip %j and %j gives %j', (shown, skip, items, out) => {
+    expect(applyPage(shown, skip, items)).toEqual(out);
+  });
+
+  it.each([
+    [{ nextSkip: 10 }, 10, 10, false, true],
+    [{ nextSkip: 0 }, 10, 10, false, false],
+    [{ nextSkip: 10 }, 10, 9, false, false],
+    [{ nextSkip: 10 }, 0, 10, false, false],
+    [{ nextSkip: 10 }, 10, 10, true, false],
+    [null, 0, 0, false, false],
+  ])(
+    'next page after %j (last %i rows, %i shown, loading %j): %j',
+    (last, lastCount, shown, loading, out) => {
+      expect(wantsNextPage(last, lastCount, shown, loading)).toBe(out);
+    },
+  );
+});
+
+describe('the audience of a new post', () => {
+  const all = reply(
+    group(1, 'Beta', false, true),
+    group(2, 'alpha', false, false),
+    group(3, 'Zeta', true, true),
+    group(4, 'Hidden', false, true, false),
+    group(5, 'NoRight', true, true, null),
+  );
+
+  it('offers only groups the member may post in, private and public apart, by name ignoring case', () => {
+    const c = sortGroups(all, emptyChoice(), null, false);
+    expect(names(c.publicGroups)).toEqual(['alpha', 'Beta']);
+    expect(names(c.privateGroups)).toEqual(['Zeta']);
+    expect(sortGroups(reply(), c, null, false)).toBe(c);
+  });
+
+  it("preselects the group feed's group, and a later reply keeps a choice the member made", () => {
+    const first = sortGroups(all, emptyChoice(), 3, false);
+    expect(names(first.chosenPrivate)).toEqual(['Zeta']);
+    const changed = { ...first, chosenPrivate: [], chosenPublic: [first.publicGroups[0]] };
+    const later = sortGroups(all, changed, 3, true);
+    expect(names(later.chosenPublic)).toEqual(['alpha']);
+    expect(later.chosenPrivate).toEqual([]);
+    // A chosen group the new reply no longer offers is dropped.
+    expect(sortGroups(reply(group(1, 'Beta', false, true)), changed, 3, true).chosenPublic).toEqual([]);
+  });
+
+  it.each<[number[], number[], string]>([
+    [[], [], 'POST'],
+    [[1], [], 'NEXT'],
+    [[1, 2], [], 'POST'],
+    [[], [3], 'NEXT'],
+  ])('public %j, private %j: %s', (pub, priv, label) => {
+    const c = sortGroups(all, emptyChoice(), null, false);
+    const choice = {
+      ...c,
+      chosenPublic: c.publicGroups.filter((g) => pub.includes(g.GroupId ?? -1)),
+      chosenPrivate: c.privateGroups.filter((g) => priv.includes(g.GroupId ?? -1)),
+    };
+    expect(groupPageAction(choice)).toBe(label);
+  });
+
+  it('prepares the body: friends only carry no group ids; a video goes with its extension', () => {
+    const c = sortGroups(all, emptyChoice(), null, false);
+    expect(audienceSummary(true, c)).toBe('All My Friends');
+    const friendsOnly = preparePost({ postText: ' ', isVideo: false, mediaData: '', mediaExtension: '' }, c);
+    expect(friendsOnly.GroupIds).toBeNull();
+    expect(friendsOnly.PostText).toBe(' ');
+    const withGroups = { ...c, chosenPublic: [c.publicGroups[1], c.publicGroups[0]] };
+    expect(audienceSummary(true, withGroups)).toBe('All My Friends, Beta, alpha');
+    const video = preparePost(
+      { postText: '', isVideo: true, mediaData: 'QUJD', mediaExtension: 'mov' },
+      withGroups,
+    );
+    expect([video.GroupIds, video.VideoData, video.VideoExt, video.PicData]).toEqual([
+      '1,2',
+      'QUJD',
+      'mov',
+      null,
+    ]);
+  });
+
+  it('writes ages in the order chosen and genders as labels; an empty choice leaves the key', () => {
+    const post = preparePost(
+      { postText: 'x', isVideo: false, mediaData: '', mediaExtension: '' },
+      emptyChoice(),
+    );
+    let ages = ['17 and Younger', '18 - 34', '35 - 50', '51 and Over'];
+    ages = toggleChosen(toggleChosen(ages, '18 - 34'), '18 - 34');
+    const out = applyFilter(post, ages, ['Male', 'Female']);
+    expect([out.AgeGroups, out.Genders]).toEqual(['1,3,4,2', 'Male,Female']);
+    expect(post.AgeGroups).toBeNull();
+    expect(applyFilter(post, [], []).AgeGroups).toBeNull();
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    ['10:50', '13:00'],
+    ['10:00', '12:00'],
+    ['10:01', '12:15'],
+    ['10:46', '13:00'],
+  ])('at %s the schedule wheel opens at %s', (now, at) => {
+    const [h, m] = now.split(':').map(Number);
+    const t = initialScheduleTime(new Date(2024, 2, 5, h, m, 0));
+    expect(`${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`).toBe(at);
+  });
+
+  it('sends the pin only once chosen, and the schedule as the instant of the local time chosen', () => {
+    const base = preparePost(
+      { postText: 'x', isVideo: false, mediaData: '', mediaExtension: '' },
+      emptyChoice(),
+    );
+    const now = settingsPost(base, true, false, null, null);
+    expect(writeJson(now)).toContain('"StickyPostDuration":null');
+    expect(writeJson(now)).toContain('"ScheduledPostDateTime":""');
+    const local = new Date(2024, 2, 5, 14, 15);
+    const later = settingsPost(base, true, true, 4, DateTime.fromDate(local));
+    expect(writeJson(later)).toContain(`"ScheduledPostDateTime":"${local.toISOString()}"`);
+    expect(writeJson(later)).toContain('"StickyPostDuration":4');
+  });
+
+  it('shows the latest request’s counts and stays counting until every request answered', () => {
+    const book = new CountBook();
+    const a = book.start();
+    const b = book.start();
+    const c = book.start();
+    expect(book.answer(c)).toBe(true);
+    expect(book.counting).toBe(true);
+    expect(book.answer(a)).toBe(false);
+    expect(book.answer(b)).toBe(false);
+    expect(book.counting).toBe(false);
+  });
+});
+
+describe('group cards', () => {
+  it.each([
+    [{ CanJoin: true }, 'JOIN', 'JOIN'],
+    [{ CanWithdraw: true }, 'WITHDRAW', 'WITHDRAW'],
+    [{ CanLeave: true, CanWithdraw: true }, 'LEAVE', 'WITHDRAW'],
+    [{ CanLeave: true }, 'LEAVE', 'LEAVE'],
+    [{}, ' ', ''],
+  ])('%j: card %j, details %j', (g, card, details) => {
+    expect(cardAction(g)).toBe(card);
+    expect(detailsAction(g)).toBe(details);
+  });
+
+  it.each([
+    ['join', 'Group join request sent.', {}, { CanJoin: false, CanWithdraw: true }],
+    ['join', 'You have joined the group.', { CanWithdraw: false }, { CanJoin: false, CanWithdraw: false }],
+    ['withdraw', 'Join request withdrawn.', {}, { CanJoin: true, CanWithdraw: false }],
+    ['withdraw', 'Done', { CanJoin: false, CanWithdraw: true }, { CanJoin: false, CanWithdraw: true }],
+  ] as const)('%s answered %j', (tag, message, g, out) => {
+    expect(afterJoinReply(tag, message, g)).toEqual(out);
+  });
+
+  it('leaves the header line out without a count', () => {
+    expect(groupsHeader({ groupCount: 0, sectionName: 'Groups' })).toBeNull();
+    expect(groupsHeader({ groupCount: 2, departmentIs: 'Yoga' })).toBe('There are 2 Groups in Yoga ');
+  });
+});

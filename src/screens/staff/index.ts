@@ -1,0 +1,2 @@
+// The staff feature's chunk: the pages of trainers and club staff.
+export { ManageBookingAndAttendanceView } from './roster/ManageBookingAndAttendanceView';

@@ -1,0 +1,425 @@
+// The class roster on screen: the app bar with the message icon and sort menu, the header line, the hint
+// and tip lines, "Confirmed Members" with their guests, "Waitlisted Members", the people who came without
+// booking, the add button with its dial and the attendance bar.
+import type { ReactNode } from 'react';
+import { canShowAttendanceCountAndFlag } from '../../../core/general/rules';
+import {
+  attendanceButtonText,
+  bookedSubtitle,
+  COMPLETE_TEXT,
+  rosterHeaderText,
+} from '../../../core/staff/rosterRules';
+import { getMonthDayYear, timetoString } from '../../../base/general/dates';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import type {
+  BookingMembers,
+  CalendarEventWaitingMemberListGetResMembers,
+  Events,
+} from '../../../models/calendar';
+import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { WheelPicker } from '../../../ui/core/WheelPicker';
+import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
+import { Icon } from '../../../ui/shared/icons';
+import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
+
+const O = AppSortingPopupMenuOptions;
+const PICKER_ROWS = Array.from({ length: 100 }, (_, i) => String(i));
+
+function Picture({ url, size = 44 }: { url: string | null | undefined; size?: number }) {
+  return (
+    <img
+      className="roster-picture"
+      src={url || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
+      alt=""
+      width={size}
+      height={size}
+    />
+  );
+}
+
+interface BadgeSource {
+  FullName?: string | null;
+  StaffAlertText?: string | null;
+  IsBirthday?: boolean | null;
+  Age?: number | null;
+  TotalAttendance?: number | null;
+  HasUnfilledQelHealthForm?: boolean | null;
+  ExtendedChildProfile?: { HasExtendedChildProfile?: boolean | null } | null;
+}
+
+/** The name with its badges; the booked-only badges only on booked rows. */
+export function TitleUserName({
+  m,
+  event,
+  booked,
+  company,
+  canManageAttendance,
+}: {
+  m: BadgeSource;
+  event: Events;
+  booked: boolean;
+  company: FitnessCompanyGetRes | null;
+  canManageAttendance: boolean;
+}) {
+  const milestone =
+    booked && canShowAttendanceCountAndFlag(m.TotalAttendance, company as never, canManageAttendance);
+  return (
+    <span className="roster-title">
+      <span className="roster-title__name">{m.FullName ?? ''}</span>
+      {milestone && (
+        <span
+          role="img"
+          className="roster-badge"
+          data-testid="badge-milestone"
+          aria-label="Attendance milestone"
+        >
+          {(m.TotalAttendance ?? 0) + 1} 🏅
+        </span>
+      )}
+      {!!m.StaffAlertText && (
+        <span role="img" className="roster-badge" data-testid="badge-alert" aria-label="Staff alert">
+          ⚠
+        </span>
+      )}
+      {m.IsBirthday === true && (
+        <span role="img" className="roster-badge" data-testid="badge-birthday" aria-label="Birthday">
+          🎂
+        </span>
+      )}
+      {m.Age != null && event.IsFamilyMemberBookingAllowed === true && (
+        <span role="img" className="roster-badge" data-testid="badge-age" aria-label={`Age ${m.Age}`}>
+          👤{m.Age}
+        </span>
+      )}
+      {booked && m.ExtendedChildProfile?.HasExtendedChildProfile === true && (
+        <span role="img" className="roster-badge" data-testid="badge-child" aria-label="Child">
+          🧒
+        </span>
+      )}
+      {booked && m.HasUnfilledQelHealthForm === true && (
+        <span
+          role="img"
+          className="roster-badge roster-badge--form"
+          data-testid="badge-form"
+          aria-label="Health form not filled"
+        >
+          📝<span className="roster-badge__x">✕</span>
+        </span>
+      )}
+    </span>
+  );
+}
+
+function swipePane(s: S, label: string, onOpen: () => void, onDelete: () => void) {
+  return {
+    extentRatio: 0.25,
+    motion: (
+      <AppSlidableActionPaneCustomMotion onOpen={onOpen} onClose={() => {}} motion={<DrawerMotion />} />
+    ),
+    children: s.shape.canSlideToCancel ? (
+      <button
+        type="button"
+        className="roster-delete"
+        aria-label={`Cancel booking of ${label}`}
+        onClick={onDelete}
+      >
+        <Icon name="delete" color="#fff" />
+      </button>
+    ) : null,
+  };
+}
+
+function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
+  const e = s.event;
+  const lines = bookedSubtitle(m, e);
+  const tappable = s.bookingMembersResponse?.canShowMemberDetails === true;
+  const name = m.FullName ?? '';
+  const body = (
+    <div className="roster-row" data-testid="booked-row" data-name={name}>
+      <Picture url={m.PicUrl} />
+      <div
+        className="roster-row__text"
+        role={tappable ? 'button' : undefined}
+        tabIndex={tappable ? 0 : undefined}
+        onClick={tappable ? () => s.openMember(m) : undefined}
+        onKeyDown={tappable ? (ev) => ev.key === 'Enter' && s.openMember(m) : undefined}
+      >
+        <TitleUserName
+          m={m}
+          event={e}
+          booked
+          company={s.fitnessCompany}
+          canManageAttendance={s.shape.showAttendanceCheckboxes}
+        />
+        {lines.map((l) => (
+          <span key={l} className="roster-row__subtitle">
+            {l}
+          </span>
+        ))}
+      </div>
+      {s.shape.showAttendanceCheckboxes && (
+        <input
+          type="checkbox"
+          className="roster-check"
+          aria-label={`Attended: ${name}`}
+          checked={m.IsAttendanceMarked === true}
+          onChange={(ev) => s.setMemberMarked(m, ev.target.checked)}
+        />
+      )}
+    </div>
+  );
+  return (
+    <div className="roster-block">
+      <AppSlidable
+        label={name}
+        endActionPane={swipePane(
+          s,
+          name,
+          () => s.onPaneOpened(m.StaffAlertText),
+          () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
+        )}
+      >
+        {body}
+      </AppSlidable>
+      {(m.Guests ?? []).map((g) => (
+        <div key={g.FullName ?? ''} className="roster-guest" data-testid="guest-line">
+          <Picture url={g.PicUrl} size={40} />
+          <div className="roster-row__text">
+            <span className="roster-title__name">
+              {g.FullName ?? ''}{' '}
+              <span role="img" aria-label="Guest">
+                👥
+              </span>
+            </span>
+            {e.IsProgram === true && (
+              <span className="roster-row__subtitle">{`Program - ${g.FullOrDropInBooking ?? ''}`}</span>
+            )}
+          </div>
+        </div>
+      ))}
+      <hr className="roster-divider" />
+    </div>
+  );
+}
+
+function WaitingRow({ s, m }: { s: S; m: CalendarEventWaitingMemberListGetResMembers }) {
+  const name = m.FullName ?? '';
+  return (
+    <div className="roster-block">
+      <AppSlidable
+        label={name}
+        endActionPane={swipePane(
+          s,
+          name,
+          () => s.onPaneOpened(m.StaffAlertText),
+          () => s.askCancel(m.UserId, m.FullName, m.CalendarEventId),
+        )}
+      >
+        <div className="roster-row" data-testid="waiting-row" data-name={name}>
+          <Picture url={m.PicUrl} />
+          <div className="roster-row__text">
+            <TitleUserName
+              m={m}
+              event={s.event}
+              booked={false}
+              company={s.fitnessCompany}
+              canManageAttendance={false}
+            />
+            <span className="roster-row__subtitle">{`Waitlist #${m.WaitlistNumber ?? ''}`}</span>
+          </div>
+        </div>
+      </AppSlidable>
+      <hr className="roster-divider" />
+    </div>
+  );
+}
+
+function attendanceBar(s: S): ReactNode {
+  if (!s.shape.showAttendanceBar) return null;
+  const store = new LocalDatabaseHelper().localAttendanceManager;
+  const busy = s.isSendingAttendance || store?.isSyncRunning === true;
+  const notice = s.attendanceNotice;
+  return (
+    <div className="roster-bar" data-testid="attendance-bar">
+      {notice && notice.message !== '' && (
+        <p
+          className={`roster-notice roster-notice--${notice.outcome}`}
+          data-testid="attendance-outcome"
+          role="status"
+        >
+          {notice.message}
+        </p>
+      )}
+      {busy ? (
+        <div className="roster-bar__busy" role="progressbar" aria-label="Sending attendance" />
+      ) : (
+        <button type="button" className="roster-bar__button" onClick={() => s.onAttendancePressed()}>
+          {attendanceButtonText(s.event)}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function addButton(s: S): ReactNode {
+  if (!s.shape.addButton) return null;
+  if (s.shape.addButton === 'plain') {
+    return (
+      <button
+        type="button"
+        className="roster-fab"
+        aria-label="Book a member"
+        onClick={() => s.onMemberAction()}
+      >
+        +
+      </button>
+    );
+  }
+  return (
+    <div className="roster-dial">
+      {s.isDialOpen && (
+        <>
+          <button type="button" className="roster-dial__action" onClick={() => void s.onGuestAction()}>
+            <span>Guest</span>
+            <span className="roster-dial__icon" aria-hidden="true">
+              👥
+            </span>
+          </button>
+          <button type="button" className="roster-dial__action" onClick={() => s.onMemberAction()}>
+            <span>User</span>
+            <span className="roster-dial__icon" aria-hidden="true">
+              ➕
+            </span>
+          </button>
+        </>
+      )}
+      <button
+        type="button"
+        className="roster-fab"
+        aria-label={s.isDialOpen ? 'Close' : 'Add'}
+        aria-expanded={s.isDialOpen}
+        style={{ transform: `rotate(${s.isDialOpen ? 45 : 0}deg)` }}
+        onClick={() => s.toggleDial()}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+export function renderRoster(s: S): ReactNode {
+  const e = s.event;
+  const booked = s.shownBooked;
+  const waiting = s.waitingMembersResponse?.members ?? [];
+  const count = s.bookingMembersResponse?.bookingMemberCount;
+  const actions = (
+    <>
+      {e.CanMessage === true && (
+        <button
+          type="button"
+          className="roster-icon-button"
+          aria-label="Message attendees"
+          onClick={() =>
+            void s.openFeaturePage('MembersSendMessagePageView', {
+              calendarEventId: e.CalendarEventId,
+              calendarEventType: e.EventType,
+              isPartners: false,
+            })
+          }
+        >
+          <Icon name="message" />
+        </button>
+      )}
+      <AppSortingPopupMenu
+        sortingOptions={[
+          O.alphabeticalOption,
+          ...(e.LayoutId != null ? [O.equipmentNumberOption] : []),
+          O.chronologicalOption,
+        ]}
+        selectedOption={O.alphabeticalOption}
+        onSortingChanged={(k, d) => s.onSortingChanged(k, d)}
+      />
+    </>
+  );
+  return (
+    <div className="roster-page" data-testid="roster-page">
+      <PageAppBar
+        title={s.titleText}
+        onBack={() => s.closeWithEvent()}
+        className="roster-bar-top"
+        actions={actions}
+      />
+      <div className="roster-body">
+        <div className="roster-header">
+          <p className="roster-header__text">
+            {rosterHeaderText(e, s.isCohortRoster, getMonthDayYear, (d) => timetoString(d))}
+          </p>
+          {count != null && (
+            <span className="roster-header__count" data-testid="booked-count">
+              {count}
+            </span>
+          )}
+        </div>
+        {s.shape.canSlideToCancel && <p className="roster-hint">Swipe left to cancel a booking </p>}
+        {s.shape.showAttendanceCheckboxes && e.IsEventCompleted !== true && (
+          <p className="roster-hint" data-testid="attendance-tip">
+            To mark attendance, tap the <span className="roster-hint__strong">{COMPLETE_TEXT}</span> button
+          </p>
+        )}
+        <div className="roster-scroll">
+          {booked.length > 0 && (
+            <>
+              <h2 className="roster-heading">Confirmed Members</h2>
+              {s.shape.showAttendanceCheckboxes && booked.length >= 2 && (
+                <label className="roster-select-all">
+                  <span>Select all members</span>
+                  <input
+                    type="checkbox"
+                    className="roster-check"
+                    checked={s.isAllMembersMarked}
+                    onChange={(ev) => s.setAllMarked(ev.target.checked)}
+                  />
+                </label>
+              )}
+            </>
+          )}
+          {booked.map((m) => (
+            <BookedRow key={`${m.UserId ?? 0}-${m.FullName ?? ''}`} s={s} m={m} />
+          ))}
+          {s.shape.showLists && waiting.length > 0 && <h2 className="roster-heading">Waitlisted Members</h2>}
+          {s.shape.showLists &&
+            waiting.map((m) => <WaitingRow key={`${m.UserId ?? 0}-${m.FullName ?? ''}`} s={s} m={m} />)}
+          <div style={{ height: 72 }} />
+        </div>
+        {s.showNonBookingSection && (
+          <section className="roster-nonbooking" data-testid="non-booking">
+            <h3>Members who did not book this class</h3>
+            <WheelPicker
+              key={s.pickerGeneration}
+              rows={PICKER_ROWS}
+              initialIndex={s.nonBookingPickerIndex}
+              rowHeight={36}
+              height={100}
+              label="Members who did not book this class"
+              onChange={(i) => s.setNonBookingIndex(i)}
+            />
+          </section>
+        )}
+      </div>
+      {addButton(s)}
+      {attendanceBar(s)}
+      {s.isDialOpen && (
+        <button
+          type="button"
+          className="roster-scrim"
+          aria-label="Close the add choices"
+          onClick={() => s.toggleDial()}
+        />
+      )}
+      {s.isLoading && <div className="roster-loader" role="progressbar" aria-label="Loading" />}
+    </div>
+  );
+}

@@ -1,0 +1,301 @@
+// The roster's and the member search's page states in Node, with their calls stubbed: the latest load's
+// replies win, unsaved ticks hold the booked list and the timer, the attendance button sends once until
+// its outcome, guest refusals by status, cancellations by kind, one booking chain at a time.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../../models';
+import { freshCore } from '../../../base/testSupport';
+import { BookingTags } from '../../../core/calendar/bookingCalls';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { RosterTags } from '../../../core/staff/rosterPresenter';
+import { CalendarEventBookingMemberListGetRes, Events } from '../../../models/calendar';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import {
+  ManageBookingAndAttendanceView,
+  type StateManageBookingAndAttendanceView,
+} from './ManageBookingAndAttendanceView';
+import { SearchMemberView, type SearchMemberViewState, SearchTags } from './SearchMemberView';
+
+const LISTS = [
+  'Instructors',
+  'EcommercePackages',
+  'GuestMandatoryFields',
+  'CohortSessions',
+  'DropInCohortSessions',
+];
+const event = (json: Record<string, unknown> = {}) =>
+  Events.fromJson({
+    ...Object.fromEntries(LISTS.map((k) => [k, []])),
+    CalendarEventId: 9101,
+    EventType: 'class',
+    ...json,
+  });
+const booked = (...names: string[]) =>
+  CalendarEventBookingMemberListGetRes.fromJson({
+    members: names.map((n, i) => ({ UserId: 100 + i, FullName: n, Guests: [] })),
+    bookingMemberCount: names.length,
+  });
+
+class OtherState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Other = definePage('Other', OtherState);
+
+let nav: AppNavigator;
+beforeEach(async () => {
+  await freshCore();
+  nav = new AppNavigator({ initialPage: Other() });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The roster with its calls recorded (each call's view kept, answered by the test). */
+function roster(json: Record<string, unknown> = {}, options: Record<string, unknown> = {}) {
+  const route = nav.pushRoute(
+    ManageBookingAndAttendanceView({
+      event: event({ CanManageAttendance: true, CanManageBooking: true, IsStaffMember: true, ...json }),
+      fitnessCenterId: 101,
+      department: 'GroupExercise',
+      isFromMarkAttendance: false,
+      ...options,
+    }),
+  );
+  const s = createPageState(route.page, route) as StateManageBookingAndAttendanceView;
+  const bookedViews: MessagingInterface[] = [];
+  const waitingViews: MessagingInterface[] = [];
+  const sent: unknown[] = [];
+  const cancels: { kind: string; args: unknown[] }[] = [];
+  s.presenter.getBookingMembers = async (v) => void bookedViews.push(v);
+  s.presenter.getWaitListMembers = async (v) => void waitingViews.push(v);
+  s.presenter.getCohortList = async (v, kind) =>
+    void (kind === 'booked' ? bookedViews : waitingViews).push(v);
+  s.presenter.getProgramDetails = async () => {};
+  s.presenter.markBulkAttendance = async (_v, body) => void sent.push(body);
+  s.calendarPresenter.getCalendarDetailsAPI = async () => {};
+  s.calendarPresenter.calendarCancelBooking = async (...args) => void cancels.push({ kind: 'member', args });
+  s.calendarPresenter.cancelGuestBooking = async (...args) => void cancels.push({ kind: 'guest', args });
+  s.attachHost(() => s.build());
+  s.mountHost();
+  return { s, route, bookedViews, waitingViews, sent, cancels };
+}
+
+const names = (s: StateManageBookingAndAttendanceView) =>
+  (s.bookingMembersResponse?.members ?? []).map((m) => m.FullName);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('class roster', () => {
+  it('applies only the replies of the latest load of each list', async () => {
+    const { s, bookedViews } = roster();
+    s.onSortingChanged('chronological', 'desc');
+    expect(bookedViews).toHaveLength(2);
+    bookedViews[1].onSuccess(RosterTags.booked, booked('Newer'));
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Older'));
+    await flush();
+    expect(names(s)).toEqual(['Newer']);
+  });
+
+  it('with unsaved ticks skips the 5-s reload and drops booked replies, but still takes the waitlist', async () => {
+    vi.useFakeTimers();
+    const { s, bookedViews, waitingViews } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam', 'Riley'));
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(bookedViews).toHaveLength(2);
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(bookedViews).toHaveLength(2);
+    bookedViews[1].onSuccess(RosterTags.booked, booked('Server'));
+    waitingViews[1].onSuccess(RosterTags.waiting, { members: [{ UserId: 7, FullName: 'Waiting' }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names(s)).toEqual(['Sam', 'Riley']);
+    expect(s.bookingMembersResponse!.members[0].IsAttendanceMarked).toBe(true);
+    expect(s.waitingMembersResponse?.members[0].FullName).toBe('Waiting');
+    s.unmountHost();
+  });
+
+  it('never reloads a cohort roster by timer', async () => {
+    vi.useFakeTimers();
+    const { bookedViews, s } = roster({ IsProgram: true }, { isFromProgramDetails: true });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(bookedViews).toHaveLength(1);
+    expect(s.titleText).toBe('Manage Booking');
+    s.unmountHost();
+  });
+
+  it('sends one roster per press until its outcome, and forgets the unsaved ticks after it', async () => {
+    const { s, bookedViews, sent } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    s.setMemberMarked(s.bookingMembersResponse!.members[0], true);
+    s.onAttendancePressed();
+    s.onAttendancePressed();
+    expect(sent).toHaveLength(1);
+    s.onFailure(RosterTags.bulkAttendance, { outcome: 'refused', message: 'Event is closed.' });
+    expect(s.hasUnsavedAttendance).toBe(false);
+    expect(s.attendanceNotice).toEqual({ outcome: 'refused', message: 'Event is closed.' });
+    s.onAttendancePressed();
+    expect(sent).toHaveLength(2);
+    s.onSuccess(RosterTags.bulkAttendance, { outcome: 'kept', message: 'kept' });
+    expect(s.isSendingAttendance).toBe(false);
+    expect(s.attendanceNotice?.outcome).toBe('kept');
+  });
+
+  it.each([
+    [{ statusCode: 409, message: 'Full' }, 'alert', 'Waitlisted'],
+    [{ statusCode: 411, message: 'Too often' }, 'alert', 'Booking Frequency'],
+    [{ statusCode: 500, message: 'Sorry, you are number 3 on the waitlist' }, 'alert', 'Waitlisted'],
+    [{ statusCode: 414, message: '' }, 'confirm', 'Alert'],
+    [{ statusCode: 400, message: 'Bad guest' }, 'none', null],
+  ])('a refused guest (%o) shows %s %s', (failure, kind, title) => {
+    const alert = vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
+    const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s } = roster();
+    s.isActionInProgress = true;
+    s.onFailure(BookingTags.addGuestBooking, failure);
+    expect(s.isActionInProgress).toBe(false);
+    expect(alert.mock.calls.map((c) => c[1])).toEqual(kind === 'alert' ? [title] : []);
+    expect(confirm.mock.calls.map((c) => [c[1], c[2]])).toEqual(
+      kind === 'confirm' ? [[title, 'Do you want to sync with your Card on File?']] : [],
+    );
+  });
+
+  it('asks the card question of a 414 only while the roster is on top', () => {
+    const confirm = vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s } = roster();
+    nav.push(Other());
+    s.onFailure(BookingTags.addGuestBooking, { statusCode: 414, message: 'Add a card' });
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('cancels a member by id and a guest by name, one at a time; a failure keeps the lists', async () => {
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, bookedViews, cancels } = roster();
+    bookedViews[0].onSuccess(RosterTags.booked, booked('Sam'));
+    await flush();
+    s.askCancel(0, 'Ann / Lee', 9101);
+    s.onNegativeButton('Cancel Booking Confirmation');
+    s.onNegativeButton('Cancel Booking Confirmation');
+    await flush();
+    expect(cancels.map((c) => [c.kind, c.args[2]])).toEqual([['guest', 'Ann / Lee']]);
+    s.onFailure(BookingTags.cancelGuestBooking, 'No such guest');
+    expect(names(s)).toEqual(['Sam']);
+    s.askCancel(5001, 'Sam', 9101);
+    s.onNegativeButton('Cancel Booking Confirmation');
+    await flush();
+    expect(cancels.at(-1)).toMatchObject({ kind: 'member' });
+    expect(cancels.at(-1)?.args[2]).toBe(5001);
+  });
+
+  it('hands the refreshed event back by the app bar, nothing by the system back', async () => {
+    const { s, route } = roster();
+    const fresh = event({ EventName: 'Fresh' });
+    s.onSuccess('CalendarEventDetailsApi', { response: { events: [fresh] }, isFromServer: true });
+    s.onSuccess('CalendarEventDetailsApi', { response: { events: [] }, isFromServer: true });
+    expect(s.event.EventName).toBe('Fresh');
+    const closed = route.popped;
+    s.closeWithEvent();
+    expect(await closed).toEqual({ isEvents: fresh });
+    const other = roster();
+    const closedBySystem = other.route.popped;
+    other.s.onWillPop();
+    expect(await closedBySystem).toEqual({});
+  });
+});
+
+/** The member search with its calls recorded. */
+function search(json: Record<string, unknown> = {}) {
+  const reload: unknown[] = [];
+  const route = nav.pushRoute(
+    SearchMemberView({
+      event: event(json),
+      department: 'GroupExercise',
+      fitnessCenterId: 101,
+      applyDropInPrice: false,
+      manageBookingAndAttendanceView: { getNavigationBackData: (e) => void reload.push(e) },
+    }),
+  );
+  const s = createPageState(route.page, route) as SearchMemberViewState;
+  const searches: { skip: number; text: string; resolve: (r: unknown) => void }[] = [];
+  s.calendar.calendarApi.calendarCalendarEventIdSearchMembersGet = (_l, _id, _t, skip, _v, _b, o = {}) =>
+    new Promise((resolve) =>
+      searches.push({
+        skip: skip as number,
+        text: o.search as string,
+        resolve: resolve as (r: unknown) => void,
+      }),
+    );
+  const checks: unknown[] = [];
+  s.calendar.checkUserBookingConstraintAndBalance = async (...args) => void checks.push(args);
+  s.calendar.calendarBookASpot = async () => {};
+  s.attachHost(() => s.build());
+  s.mountHost();
+  return { s, route, searches, checks };
+}
+
+const page = (skip: number, ...n: string[]) => ({
+  skip,
+  nextSkip: 0,
+  members: n.map((x, i) => ({ UserId: i + 1, FullName: x })),
+});
+
+describe('member search', () => {
+  it('searches once, 2 s after the last keystroke, and applies only the latest search', async () => {
+    vi.useFakeTimers();
+    const { s, searches } = search();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(searches.map((q) => q.text)).toEqual(['']);
+    s.field.text = 'jo';
+    s.onTyped();
+    await vi.advanceTimersByTimeAsync(1_000);
+    s.field.text = 'jon';
+    s.onTyped();
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(searches).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(searches.map((q) => q.text)).toEqual(['', 'jon']);
+    searches[1].resolve(page(0, 'Jon'));
+    await vi.advanceTimersByTimeAsync(0);
+    searches[0].resolve(page(0, 'Everybody', 'Else'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.searchedMembers.map((m) => m.FullName)).toEqual(['Jon']);
+    s.unmountHost();
+  });
+
+  it('starts one booking chain at a time', async () => {
+    const { s, checks } = search();
+    const m = { UserId: 7, FullName: 'Quinn' } as never;
+    s.onMemberTapped(m);
+    s.onMemberTapped(m);
+    expect(checks).toHaveLength(1);
+    s.onSuccess(BookingTags.constraint, { status: 'neither' });
+    s.onMemberTapped(m);
+    expect(checks).toHaveLength(2);
+  });
+
+  it('closes with true on a waitlisting (409), and 3 s after a 412 with false unless left before', async () => {
+    vi.useFakeTimers();
+    const alert = vi.spyOn(AppDialog, 'alertDialog').mockImplementation(() => {});
+    const { s, route } = search();
+    const rootPop = vi.spyOn((await import('../../../ui/navigation/rootNavigator')).rootNavigator, 'pop');
+    rootPop.mockImplementation(() => true);
+    s.onFailure(BookingTags.booking, { statusCode: 409, message: 'You are number 1 on the waitlist' });
+    expect(rootPop).toHaveBeenLastCalledWith(true);
+    expect(alert.mock.calls[0][1]).toBe('Waitlisted');
+    s.onFailure(BookingTags.constraint, { statusCode: 412, message: 'Already booked' });
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(rootPop).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rootPop).toHaveBeenLastCalledWith(false);
+    s.onFailure(BookingTags.constraint, { statusCode: 412, message: 'Already booked' });
+    route.navigator.pop();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(rootPop).toHaveBeenCalledTimes(2);
+    expect(SearchTags.search).toBe('getCalenderMember');
+  });
+});

@@ -1,0 +1,187 @@
+// The delete and cancel flows shared by the day calendar and the form: first the booking check, then a
+// confirmation with the server's message when the item has bookings, then the write. The owner receives
+// every reply and routes dialog answers back here.
+import type { MessagingInterface } from '../../core/calendar/types';
+import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
+import { CalendarBookingAvailablePostReqBody } from '../../models/calendar/eventCreation';
+import type { DialogInterface } from '../../ui/dialogs/AppDialog';
+import { type CalendarDay, addDays } from './calendarDays';
+import { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
+import {
+  type CreateCalendarOperation,
+  type CustomCalendarBookingAvailableGetRes,
+  type DeleteConfirmationDialogReturnModel,
+  DialogKeys,
+  type EventCancellationDialogReturnModel,
+} from './dialogModels';
+
+export interface CalendarFlowOwner extends MessagingInterface, DialogInterface {
+  /** Shows the yes-or-no question that reports `value` under `key` to this owner. */
+  showConfirmation(title: string, message: string | null | undefined, key: string, value: unknown): void;
+}
+
+type Item = CalendarAvailabilitiesAndEvents | null | undefined;
+
+const bookingsOf = (reply: CustomCalendarBookingAvailableGetRes | null | undefined) => {
+  const a = reply?.response?.calendarBookingAvailable;
+  return { has: a?.bookingCount != null && a.bookingCount >= 1, message: a?.message ?? null };
+};
+
+export class CreateCalendarCommonApi {
+  constructor(readonly presenter: CreateCalendarPagePresenter = new CreateCalendarPagePresenter()) {}
+
+  /** Whether the trainer has an event on the club days. */
+  async isEventPresentForDate(
+    clubId: number | null,
+    from: CalendarDay,
+    to: CalendarDay = from,
+  ): Promise<boolean> {
+    if (clubId === null) return false;
+    const list = await this.presenter.getOnlyEventByDate(clubId, from, to);
+    return !!list && list.length > 0;
+  }
+
+  async getEventPresentForDate(clubId: number | null, from: CalendarDay, to: CalendarDay = from) {
+    if (clubId === null) return [];
+    return (await this.presenter.getOnlyEventByDate(clubId, from, to)) ?? [];
+  }
+
+  /** The days before and after, as the dots by "PREV DAY" and "NEXT DAY" ask them. */
+  neighbours(clubId: number | null, day: CalendarDay): Promise<[boolean, boolean]> {
+    return Promise.all([
+      this.isEventPresentForDate(clubId, addDays(day, -1)),
+      this.isEventPresentForDate(clubId, addDays(day, 1)),
+    ]);
+  }
+
+  createCalendarCheckIsBookingAvailableForEvent(
+    view: MessagingInterface,
+    item: Item,
+    models: {
+      deleteConfirmationDialogReturn?: DeleteConfirmationDialogReturnModel | null;
+      eventCancellationDialogReturn?: EventCancellationDialogReturnModel | null;
+    },
+  ): void {
+    if (!item) return;
+    void this.presenter.createCalendarCheckIsBookingAvailable(view, {
+      fitnessCenterId: item.fitnessCenterId,
+      department: item.department,
+      calendarType: item.bookingType,
+      eventId: item.id,
+      // A single event has no series: the server takes an empty parent.
+      parentEventId: item.recurringEventId ?? '',
+      cancellation: models.eventCancellationDialogReturn ?? null,
+      deletion: models.deleteConfirmationDialogReturn ?? null,
+    });
+  }
+
+  createCalendarDeleteOrCancelEventAfterCheckEventBookingAvailabilityApi(
+    owner: CalendarFlowOwner,
+    item: Item,
+    reply: CustomCalendarBookingAvailableGetRes | null | undefined,
+  ): void {
+    if (!item) return;
+    const { has, message } = bookingsOf(reply);
+    if (!reply || reply.isCancel) {
+      const model = reply?.eventCancellationDialogReturn;
+      if (!model) return;
+      if (has)
+        owner.showConfirmation('Do you want to cancel this event ?', message, DialogKeys.cancelEvent, model);
+      else this.createCalendarCancelEventPost(owner, item, model);
+      return;
+    }
+    const model = reply.deleteConfirmationDialogReturn;
+    if (!model) return;
+    if (has)
+      owner.showConfirmation('Do you want to delete this event ?', message, DialogKeys.deleteEvent, model);
+    else this.deleteCreateCalendarEvent(owner, item, model);
+  }
+
+  deleteCreateCalendarEvent(
+    view: MessagingInterface,
+    item: Item,
+    model: DeleteConfirmationDialogReturnModel | null,
+  ): void {
+    if (!item || !model) return;
+    void this.presenter.deleteCreateCalendarEvent(view, {
+      fitnessCenterId: item.fitnessCenterId,
+      eventId: String(item.id),
+      recurringType: model.recurringType,
+      department: item.department,
+      calendarType: item.bookingType,
+      bookingSubType: item.bookingSubType,
+      returnOrRefundSessionOption: model.returnOrRefundSessionOption,
+    });
+  }
+
+  createCalendarCancelEventPost(
+    view: MessagingInterface,
+    item: Item,
+    model: EventCancellationDialogReturnModel | null,
+  ): void {
+    if (!item || !model) return;
+    void this.presenter.createCalendarCancelEventPost(view, {
+      fitnessCenterId: item.fitnessCenterId,
+      eventId: String(item.id),
+      department: item.department,
+      calendarType: item.bookingType,
+      bookingSubType: item.bookingSubType,
+      body: model.cancelEventPostReqBody,
+      returnOrRefundSessionOption: model.returnOrRefundSessionOption,
+    });
+  }
+
+  createCalendarTrainerCheckIsBookingAvailable(
+    view: MessagingInterface,
+    item: Item,
+    recurringType: string | null | undefined,
+    operation: CreateCalendarOperation,
+  ): void {
+    if (!item || !recurringType) return;
+    const body = new CalendarBookingAvailablePostReqBody();
+    body.id = item.id;
+    body.recurringType = recurringType;
+    body.type = item.availabilityType;
+    body.recurringAvailabilityId = item.recurringAvailabilityId;
+    body.startTime = item.start;
+    body.endTime = item.end;
+    body.operation = operation;
+    void this.presenter.createCalendarTrainerCheckIsBookingAvailable(
+      view,
+      item.fitnessCenterId,
+      recurringType,
+      item.department,
+      body,
+    );
+  }
+
+  createCalendarDeleteAvailabilityAfterCheckTrainerAvailabilityBookingAvailabilityApi(
+    owner: CalendarFlowOwner,
+    item: Item,
+    reply: CustomCalendarBookingAvailableGetRes | null | undefined,
+  ): void {
+    if (!item || !reply?.recurringType) return;
+    const count = reply.response?.calendarBookingAvailable?.bookingCount;
+    if (count != null && count > 0) {
+      owner.showConfirmation(
+        'Do you want to delete this availability ?',
+        reply.response?.calendarBookingAvailable?.message,
+        DialogKeys.deleteAvailability,
+        reply.recurringType,
+      );
+    } else {
+      this.deleteCreateCalendarTrainerAvailability(owner, item, reply.recurringType);
+    }
+  }
+
+  deleteCreateCalendarTrainerAvailability(view: MessagingInterface, item: Item, type: string): void {
+    if (!item) return;
+    void this.presenter.deleteCreateCalendarTrainerAvailability(view, {
+      fitnessCenterId: item.fitnessCenterId,
+      type,
+      availabilityId: String(item.id),
+      availabilityType: item.availabilityType,
+      department: item.department,
+    });
+  }
+}

@@ -1,0 +1,100 @@
+// The page's own rules, with its presenter replaced: which day reply it draws, how far back it goes, and
+// what a write's answer does to the open dialogs.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppPreferences } from '../../core/AppPreferences';
+import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { freshCore, settle } from '../../core/testSupport';
+import { CalendarAvailabilitiesAndEventsGetRes } from '../../models/calendar/availability';
+import { overlays } from '../../ui/overlays/OverlayService';
+import type { CalendarDay } from './calendarDays';
+import { CreateCalendarPageViewState } from './CreateCalendarPageView';
+import { CustomCalendarAvailabilitiesAndEventsGetRes } from './CreateCalendarPagePresenter';
+import { Tags } from './dialogModels';
+
+function page() {
+  const s = new CreateCalendarPageViewState();
+  s.options = {};
+  s.mounted = true;
+  const loads: { day: CalendarDay; request: number }[] = [];
+  s.presenter = {
+    getCreateCalendarTrainerAvailabilitiesAndEvents: async (
+      _v: unknown,
+      _c: number,
+      day: CalendarDay,
+      request: number,
+    ) => {
+      loads.push({ day, request });
+    },
+  } as never;
+  s.commonApi = { neighbours: async () => [false, false] } as never;
+  return { s, loads };
+}
+
+const dayReply = (day: CalendarDay, request: number, ids: number[]) =>
+  new CustomCalendarAvailabilitiesAndEventsGetRes(
+    CalendarAvailabilitiesAndEventsGetRes.fromJson({
+      calendarAvailabilitiesAndEvents: ids.map((id) => ({
+        id,
+        isAvailability: false,
+        start: '2026-03-05T09:00:00Z',
+        end: '2026-03-05T10:00:00Z',
+        instructors: [],
+        layoutItems: [],
+      })),
+    }),
+    day,
+    request,
+  );
+
+beforeEach(async () => {
+  await freshCore();
+  await AppPreferences.setValue('FavouriteClubID', '101');
+  AppSingletonClass.isConnected = true;
+  overlays.reset();
+});
+
+describe('staff day calendar page', () => {
+  it('draws only the reply to its latest day request, also for the same day of another month', async () => {
+    const { s, loads } = page();
+    s.day = { year: 2026, month: 2, day: 5 };
+    await s.getAvailabilitiesAndEvents();
+    s.day = { year: 2026, month: 3, day: 5 };
+    await s.getAvailabilitiesAndEvents();
+    expect(loads.map((l) => l.request)).toEqual([1, 2]);
+    s.onSuccess(Tags.day, dayReply(loads[1].day, 2, [2]));
+    s.onSuccess(Tags.day, dayReply(loads[0].day, 1, [1]));
+    expect(s.eventRecords.map((r) => r.item.id)).toEqual([2]);
+  });
+
+  it('goes two club days back at most, and forward without limit', async () => {
+    const { s, loads } = page();
+    s.today = { year: 2026, month: 3, day: 1 };
+    s.day = s.today;
+    for (let i = 0; i < 3; i++) s.goToPrevDay();
+    await settle();
+    expect(s.day).toEqual({ year: 2026, month: 2, day: 27 });
+    expect(s.canGoPrevDay).toBe(false);
+    for (let i = 0; i < 5; i++) s.goToNextDay();
+    expect(s.day).toEqual({ year: 2026, month: 3, day: 4 });
+    await settle();
+    expect(loads).toHaveLength(7);
+  });
+
+  it('keeps the dialogs open on a failed write and closes them all on a successful one, then reloads', async () => {
+    const { s, loads } = page();
+    s.showDialog('details', () => null);
+    s.showDialog('confirm', () => null);
+    expect(s.gate.take()).toBe(true);
+    s.onFailure(Tags.deleteEvent, 'The event could not be deleted.');
+    expect(overlays.getSnapshot().modals).toHaveLength(2);
+    expect(overlays.getSnapshot().snackBar?.content).toBe('The event could not be deleted.');
+    expect(s.gate.busy).toBe(false);
+
+    s.onSuccess(Tags.deleteEvent, { message: 'The event was deleted.' });
+    await settle();
+    expect(overlays.getSnapshot().modals).toHaveLength(0);
+    overlays.hideCurrentSnackBar();
+    expect(overlays.getSnapshot().snackBar?.content).toBe('The event was deleted.');
+    expect(loads).toHaveLength(1);
+  });
+});

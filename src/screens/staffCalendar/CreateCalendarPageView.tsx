@@ -1,0 +1,540 @@
+// The trainer's own day calendar at the home club: one club day at a time, moved by "PREV DAY" (two days
+// back at most), "NEXT DAY" or the date picker; items open their details dialog or the event page, and
+// the add menu opens the event and availability form.
+import type { ReactNode } from 'react';
+import { report } from '../../core/AppExceptionHandler';
+import { Themes, withColor } from '../../core/Themes';
+import { AppColor } from '../../core/AppColor';
+import { getFavouriteClubTimeZone } from '../../core/general/dates';
+import { getFavouriteClubID, getUserFullName } from '../../base/general/userValues';
+import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
+import { Events } from '../../models/calendar/events';
+import { DateTime } from '../../rest/DateTime';
+import { snackBar } from '../../ui/general/snackBar';
+import { datePickerWithEventIndicator } from '../../ui/general/ui';
+import { type ModalHandle, overlays } from '../../ui/overlays/OverlayService';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { openPage } from '../routing/registry';
+import { AnswerGate } from './AnswerGate';
+import {
+  addDays,
+  type CalendarDay,
+  calendarDayOf,
+  clubClockAt,
+  clubDayAt,
+  daysBetween,
+  sameDay,
+  zoneOrLocal,
+} from './calendarDays';
+import { type CalendarFlowOwner, CreateCalendarCommonApi } from './CreateCalendarCommonApi';
+import {
+  CreateCalendarPagePresenter,
+  CustomCalendarAvailabilitiesAndEventsGetRes,
+} from './CreateCalendarPagePresenter';
+import { DayCalendarPageView } from './DayCalendarPageView';
+import { type EventRecord, eventRecordsOf } from './dayLayout';
+import {
+  CreateCalendarOperation,
+  CustomCalendarBookingAvailableGetRes,
+  DeleteConfirmationDialogReturnModel,
+  DialogKeys,
+  EventCancellationDialogReturnModel,
+  Tags,
+  WRITE_TAGS,
+} from './dialogModels';
+import { type CalendarDialogOwner, showConfirmation, showItemDetails } from './dialogs';
+import './staffCalendar.css';
+
+export interface CreateCalendarPageOptions {
+  /** The layout entry's title; "Calendar" when absent or empty. */
+  readonly title?: string | null;
+  readonly launchingSource?: string | null;
+}
+
+const FLOW_KEYS: ReadonlySet<string> = new Set(Object.values(DialogKeys));
+
+/** The day calendars on screen (the test hook finds the page it drives here). */
+const shownPages = new Set<CreateCalendarPageViewState>();
+export const shownCreateCalendarPages = (): readonly CreateCalendarPageViewState[] => [...shownPages];
+
+export class CreateCalendarPageViewState
+  extends PageViewState<CreateCalendarPageOptions>
+  implements CalendarFlowOwner, CalendarDialogOwner
+{
+  presenter = new CreateCalendarPagePresenter();
+  commonApi = new CreateCalendarCommonApi();
+  readonly gate = new AnswerGate();
+
+  zone = 'local';
+  /** The club's today when the page opened (the limit of "PREV DAY"). */
+  today: CalendarDay = clubDayAt('local');
+  day: CalendarDay = this.today;
+  clubId: number | null = null;
+  isLoading = true;
+  eventRecords: EventRecord[] = [];
+  /** A new day view for every load (its first scroll runs once). */
+  dayViewKey = 0;
+  isPrevDayEventPresent = false;
+  isNextDayEventPresent = false;
+  isAddMenuOpen = false;
+  selectedItem: CalendarAvailabilitiesAndEvents | null = null;
+  /** Only the reply to the latest day request (and dots request) is drawn. */
+  private dayRequest = 0;
+  private dotsRequest = 0;
+  private dialogs: ModalHandle<unknown>[] = [];
+  private ready: Promise<void> = Promise.resolve();
+
+  get title(): string {
+    return this.options.title || 'Calendar';
+  }
+
+  get canGoPrevDay(): boolean {
+    return daysBetween(this.day, this.today) < 2;
+  }
+
+  override initState(): void {
+    shownPages.add(this);
+    this.ready = getFavouriteClubTimeZone()
+      .catch(() => null)
+      .then((zone) => {
+        this.zone = zoneOrLocal(zone);
+        this.today = clubDayAt(this.zone);
+        this.day = this.today;
+      });
+    void this.ready.then(() => this.getAvailabilitiesAndEvents());
+    void getUserFullName()
+      .catch(() => '')
+      .then(async (name) => {
+        const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
+        await AppAnalyticsEvents.logEvent_DashboardCalendar({
+          PageTitle: this.options.title || null,
+          TrainerName: name || null,
+          LaunchingSource: this.options.launchingSource ?? null,
+        });
+      })
+      .catch((e: unknown) => report(e, 'CreateCalendarPageView.logEvent_DashboardCalendar'));
+  }
+
+  override dispose(): void {
+    shownPages.delete(this);
+    this.closeAllDialogs();
+  }
+
+  // ---- loading
+
+  async getAvailabilitiesAndEvents(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const text = await getFavouriteClubID();
+    if (!text || !/^\s*-?\d+\s*$/.test(text)) {
+      report(new Error(`The home club id is not a number: ${text ?? 'none'}`), 'CreateCalendarPageView');
+      return;
+    }
+    const clubId = Number.parseInt(text, 10);
+    this.clubId = clubId;
+    const request = ++this.dayRequest;
+    void this.presenter.getCreateCalendarTrainerAvailabilitiesAndEvents(this, clubId, this.day, request);
+    const dots = ++this.dotsRequest;
+    const day = this.day;
+    void this.commonApi.neighbours(clubId, day).then(([prev, next]) => {
+      if (dots !== this.dotsRequest) return;
+      this.setState(() => {
+        this.isPrevDayEventPresent = prev;
+        this.isNextDayEventPresent = next;
+      });
+    });
+  }
+
+  private showDay(day: CalendarDay): void {
+    this.setState(() => {
+      this.day = day;
+      this.eventRecords = [];
+      this.dayViewKey++;
+    });
+    void this.getAvailabilitiesAndEvents();
+  }
+
+  goToPrevDay(): void {
+    if (!this.canGoPrevDay) return;
+    this.showDay(addDays(this.day, -1));
+  }
+
+  goToNextDay(): void {
+    this.showDay(addDays(this.day, 1));
+  }
+
+  async openDatePicker(): Promise<void> {
+    const first = addDays(this.today, -2);
+    const picked = await datePickerWithEventIndicator(
+      this,
+      DateTime.utc(this.day.year, this.day.month, this.day.day),
+      DateTime.utc(first.year, first.month, first.day),
+    );
+    if (picked && this.mounted) this.showDay(calendarDayOf(picked));
+  }
+
+  reload(): void {
+    this.setState(() => {
+      this.eventRecords = [];
+      this.dayViewKey++;
+    });
+    void this.getAvailabilitiesAndEvents();
+  }
+
+  // ---- items and pages
+
+  onItemTap(record: EventRecord): void {
+    const item = record.item;
+    this.selectedItem = item;
+    if (
+      (item.isAvailability === true && item.availabilityType === 'trainer') ||
+      item.eventStatus === 'cancelled'
+    ) {
+      showItemDetails(this, item, false);
+      return;
+    }
+    void this.goToEventDetailsPageView(item);
+  }
+
+  async goToEventDetailsPageView(item: CalendarAvailabilitiesAndEvents): Promise<void> {
+    const event = new Events();
+    event.CalendarEventId = item.id;
+    event.EventName = item.title;
+    event.EventType = item.eventType;
+    event.FitnessCenterId = item.fitnessCenterId;
+    const page = await openPage('CalendarDetailsPageView', {
+      sourceList: null,
+      event,
+      headerIndex: 0,
+      index: 0,
+      department: item.department,
+      fitnessCenterId: item.fitnessCenterId,
+      calendarType: item.bookingType,
+      // The event page makes the chain's record (its flags false, one page to close) when given none.
+      dataHolderWhileTransitioningRouteOfCalendar: null,
+      isFromCreateCalendarEvent: true,
+      calendarAvailabilitiesAndEvents: item,
+    });
+    const result = await this.navigator.push(page);
+    if (result === true && this.mounted) this.reload();
+  }
+
+  async openForm(args: {
+    isEvent: boolean;
+    calendarItem?: CalendarAvailabilitiesAndEvents | null;
+  }): Promise<void> {
+    const clock = clubClockAt(this.zone);
+    const page = await openPage('AddAvailabilityOrEventPageView', {
+      isEvent: args.isEvent,
+      selectedDate: DateTime.local(this.day.year, this.day.month, this.day.day, clock.hour, clock.minute),
+      calendarItem: args.calendarItem ?? null,
+    });
+    const result = await this.navigator.push(page);
+    if (result === true && this.mounted) this.reload();
+  }
+
+  toggleAddMenu(): void {
+    this.setState(() => {
+      this.isAddMenuOpen = !this.isAddMenuOpen;
+    });
+  }
+
+  chooseAdd(isEvent: boolean): void {
+    this.toggleAddMenu();
+    void this.openForm({ isEvent });
+  }
+
+  // ---- dialogs
+
+  showDialog<T>(label: string, render: (close: (result?: T) => void) => ReactNode): ModalHandle<T> {
+    const handle = overlays.showDialog<T>({
+      dismissible: true,
+      label,
+      render: render as (close: (result?: unknown) => void) => ReactNode,
+    });
+    const h = handle as ModalHandle<unknown>;
+    this.dialogs.push(h);
+    void handle.result.then(() => {
+      this.dialogs = this.dialogs.filter((d) => d !== h);
+    });
+    return handle;
+  }
+
+  showConfirmation(title: string, message: string | null | undefined, key: string, value: unknown): void {
+    // The question takes the next answer; the dialogs under it wait.
+    this.gate.release();
+    showConfirmation(this, title, message, key, value);
+  }
+
+  private closeTopDialog(): void {
+    this.dialogs[this.dialogs.length - 1]?.close(true);
+  }
+
+  private closeAllDialogs(): void {
+    for (const d of [...this.dialogs].reverse()) d.close(true);
+    this.dialogs = [];
+  }
+
+  onPositiveButton(key: string, value: unknown): void {
+    const item = this.selectedItem;
+    try {
+      switch (key) {
+        case DialogKeys.edit:
+          this.closeTopDialog();
+          this.gate.release();
+          if (value)
+            void this.openForm({
+              isEvent: (value as CalendarAvailabilitiesAndEvents).isAvailability !== true,
+              calendarItem: value as CalendarAvailabilitiesAndEvents,
+            });
+          return;
+        case DialogKeys.checkEvent:
+          if (value instanceof DeleteConfirmationDialogReturnModel)
+            this.commonApi.createCalendarCheckIsBookingAvailableForEvent(this, item, {
+              deleteConfirmationDialogReturn: value,
+            });
+          else if (value instanceof EventCancellationDialogReturnModel)
+            this.commonApi.createCalendarCheckIsBookingAvailableForEvent(this, item, {
+              eventCancellationDialogReturn: value,
+            });
+          else throw new TypeError('Unexpected answer of the booking check dialog');
+          return;
+        case DialogKeys.deleteEvent:
+          if (!(value instanceof DeleteConfirmationDialogReturnModel))
+            throw new TypeError('Unexpected delete answer');
+          this.commonApi.deleteCreateCalendarEvent(this, item, value);
+          return;
+        case DialogKeys.checkAvailability:
+          if (typeof value !== 'string') throw new TypeError('Unexpected scope');
+          this.commonApi.createCalendarTrainerCheckIsBookingAvailable(
+            this,
+            item,
+            value,
+            CreateCalendarOperation.delete,
+          );
+          return;
+        case DialogKeys.deleteAvailability:
+          if (typeof value !== 'string') throw new TypeError('Unexpected scope');
+          this.commonApi.deleteCreateCalendarTrainerAvailability(this, item, value);
+          return;
+        case DialogKeys.cancelEvent:
+          if (!(value instanceof EventCancellationDialogReturnModel))
+            throw new TypeError('Unexpected cancel answer');
+          this.commonApi.createCalendarCancelEventPost(this, item, value);
+          return;
+        default:
+          this.gate.release();
+      }
+    } catch (e) {
+      this.gate.release();
+      report(e, `CreateCalendarPageView.onPositiveButton(${key})`);
+    }
+  }
+
+  onNegativeButton(key: string, _value: unknown): void {
+    if (FLOW_KEYS.has(key)) this.closeTopDialog();
+    this.gate.release();
+  }
+
+  // ---- replies
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      if (tag === Tags.day) {
+        if (
+          !(result instanceof CustomCalendarAvailabilitiesAndEventsGetRes) ||
+          result.request !== this.dayRequest
+        )
+          return;
+        this.setState(() => {
+          this.isLoading = false;
+          this.eventRecords = eventRecordsOf(result.response?.calendarAvailabilitiesAndEvents ?? []);
+          this.dayViewKey++;
+        });
+        return;
+      }
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      if (tag === Tags.checkEvent && result instanceof CustomCalendarBookingAvailableGetRes) {
+        this.commonApi.createCalendarDeleteOrCancelEventAfterCheckEventBookingAvailabilityApi(
+          this,
+          this.selectedItem,
+          result,
+        );
+      } else if (tag === Tags.checkAvailability && result instanceof CustomCalendarBookingAvailableGetRes) {
+        this.commonApi.createCalendarDeleteAvailabilityAfterCheckTrainerAvailabilityBookingAvailabilityApi(
+          this,
+          this.selectedItem,
+          result,
+        );
+      } else if (WRITE_TAGS.has(tag)) {
+        this.closeAllDialogs();
+        this.gate.release();
+        snackBar(this, (result as { message?: string | null } | null)?.message ?? '');
+        void this.getAvailabilitiesAndEvents();
+      }
+    } catch (e) {
+      this.gate.release();
+      report(e, `CreateCalendarPageView.onSuccess(${tag})`);
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    const text = typeof message === 'string' ? message : String(message ?? '');
+    this.setState(() => {
+      this.isLoading = false;
+    });
+    this.gate.release();
+    if (tag === Tags.day || tag === Tags.checkEvent) snackBar(this, text);
+    else if (WRITE_TAGS.has(tag)) snackBar(this, text, { isForPostAPIResponse: true });
+  }
+
+  // ---- screen
+
+  onBack(): void {
+    this.eventRecords = [];
+    this.navigator.pop();
+  }
+
+  build(): ReactNode {
+    const onPrimary = AppColor.textOnPrimary();
+    const barText = withColor(Themes.button(), onPrimary);
+    const isToday = sameDay(this.day, clubDayAt(this.zone));
+    return (
+      <div className="staff-calendar" data-testid="staff-calendar-page">
+        <PageAppBar
+          className="staff-calendar__bar"
+          style={{ background: AppColor.primaryColor.toCss(), color: onPrimary.toCss() }}
+          title={this.title}
+          titleStyle={withColor(Themes.subtitle1(), onPrimary)}
+          onBack={() => this.onBack()}
+          backTestId="page-back"
+        />
+        <div className="staff-calendar__days" style={{ background: AppColor.primaryColor.toCss() }}>
+          <button
+            type="button"
+            className="staff-calendar__move"
+            data-testid="staff-prev-day"
+            style={barText}
+            disabled={!this.canGoPrevDay}
+            onClick={() => this.goToPrevDay()}
+          >
+            {this.isPrevDayEventPresent && this.canGoPrevDay ? (
+              <span
+                className="staff-calendar__dot"
+                data-testid="staff-prev-dot"
+                style={{ background: onPrimary.toCss() }}
+              />
+            ) : null}
+            PREV DAY
+          </button>
+          <button
+            type="button"
+            className="staff-calendar__date"
+            data-testid="staff-date"
+            style={barText}
+            onClick={() => void this.openDatePicker()}
+          >
+            {dayText(this.day)} ▾
+          </button>
+          <button
+            type="button"
+            className="staff-calendar__move"
+            data-testid="staff-next-day"
+            style={barText}
+            onClick={() => this.goToNextDay()}
+          >
+            NEXT DAY
+            {this.isNextDayEventPresent ? (
+              <span
+                className="staff-calendar__dot"
+                data-testid="staff-next-dot"
+                style={{ background: onPrimary.toCss() }}
+              />
+            ) : null}
+          </button>
+        </div>
+        <div className="staff-calendar__body">
+          <DayCalendarPageView
+            key={this.dayViewKey}
+            records={this.eventRecords}
+            isToday={isToday}
+            clock={clubClockAt(this.zone)}
+            onItemTap={(r) => this.onItemTap(r)}
+          />
+          {this.isLoading ? (
+            <div
+              className="staff-calendar__busy"
+              role="progressbar"
+              aria-label="Loading"
+              data-testid="staff-busy"
+            />
+          ) : null}
+          {this.isAddMenuOpen ? (
+            <button
+              type="button"
+              className="staff-calendar__dim"
+              aria-label="Close the add menu"
+              style={{ background: AppColor.primaryColor.withOpacity(0.8).toCss() }}
+              onClick={() => this.toggleAddMenu()}
+            />
+          ) : null}
+        </div>
+        <div className="staff-calendar__add">
+          {this.isAddMenuOpen ? (
+            <>
+              <button
+                type="button"
+                className="staff-calendar__add-entry"
+                onClick={() => this.chooseAdd(true)}
+              >
+                <span style={barText}>Add Event</span>
+                <span className="staff-calendar__add-icon" aria-hidden="true">
+                  📅
+                </span>
+              </button>
+              <button
+                type="button"
+                className="staff-calendar__add-entry"
+                onClick={() => this.chooseAdd(false)}
+              >
+                <span style={barText}>Add Availability</span>
+                <span className="staff-calendar__add-icon" aria-hidden="true">
+                  🕒
+                </span>
+              </button>
+            </>
+          ) : null}
+          <button
+            type="button"
+            className="staff-calendar__add-main"
+            data-testid="staff-add"
+            aria-label={this.isAddMenuOpen ? 'Close' : 'Add'}
+            aria-expanded={this.isAddMenuOpen}
+            style={{ background: AppColor.primaryColor.toCss(), color: onPrimary.toCss() }}
+            onClick={() => this.toggleAddMenu()}
+          >
+            <span style={{ transform: `rotate(${this.isAddMenuOpen ? 45 : 90}deg)` }}>+</span>
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** "Sun, Dec 27" ("MMMEd" in the app's locale). */
+function dayText(d: CalendarDay): string {
+  return new Intl.DateTimeFormat('en-US', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(Date.UTC(d.year, d.month - 1, d.day)));
+}
+
+export const CreateCalendarPageView = definePage('CreateCalendarPageView', CreateCalendarPageViewState);

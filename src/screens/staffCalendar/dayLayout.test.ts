@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
+import { addDays, clubDayBounds } from './calendarDays';
+import { type EventRecord, eventRecordsOf, getAvailabilityTitle, placeRecords } from './dayLayout';
+
+const W = 380;
+const item = (json: Record<string, unknown>) =>
+  CalendarAvailabilitiesAndEvents.fromJson({ instructors: [], layoutItems: [], ...json });
+const at = (hhmm: string) => `2026-03-02T${hhmm}:00Z`;
+const ev = (id: number, from: string, to: string) => ({
+  id,
+  isAvailability: false,
+  start: at(from),
+  end: at(to),
+});
+const av = (id: number, from: string, to: string) => ({
+  id,
+  isAvailability: true,
+  start: at(from),
+  end: at(to),
+});
+const place = (...json: Record<string, unknown>[]) => {
+  const placed = placeRecords(eventRecordsOf(json.map(item)), W);
+  return Object.fromEntries(placed.map((p) => [p.record.item.id, p]));
+};
+
+describe('day grid placement', () => {
+  it('places an hour at 61.1 per hour, from the time column to the right edge', () => {
+    const p = place(ev(1, '09:00', '10:00'))[1];
+    expect(p.top).toBeCloseTo(549.9, 6);
+    expect(p.height).toBeCloseTo(61.1, 6);
+    expect([p.left, p.width]).toEqual([50, W - 50]);
+  });
+
+  it.each([
+    [
+      'overlapping events share columns, then reach the right edge',
+      [ev(1, '09:00', '10:00'), ev(2, '09:30', '10:30')],
+      { 1: 50, 2: 50 + (W - 50) / 2 },
+    ],
+    ['touching events do not overlap', [ev(1, '09:00', '10:00'), ev(2, '10:00', '11:00')], { 1: 50, 2: 50 }],
+    [
+      'an event inside a strip starts 10 right of it',
+      [av(1, '09:00', '12:00'), ev(2, '10:00', '11:00')],
+      { 1: 50, 2: 90 },
+    ],
+    [
+      'overlapping strips stand side by side',
+      [av(1, '09:00', '12:00'), av(2, '09:30', '10:30'), av(3, '10:00', '11:00')],
+      { 1: 50, 2: 90, 3: 130 },
+    ],
+    // Starting before the strip and ending inside it overlaps too: each starts before the other ends.
+    [
+      'an event ending inside a strip moves right of it',
+      [av(1, '09:00', '12:00'), ev(2, '08:00', '09:30')],
+      { 1: 50, 2: 90 },
+    ],
+    [
+      'an event ending where a strip starts stays',
+      [av(1, '09:00', '12:00'), ev(2, '08:00', '09:00')],
+      { 1: 50, 2: 50 },
+    ],
+  ])('%s', (_, json, lefts) => {
+    const placed = place(...json);
+    for (const [id, left] of Object.entries(lefts)) {
+      expect(placed[id].left).toBeCloseTo(left, 6);
+      expect(placed[id].width).toBeCloseTo(placed[id].record.isAvailability ? 30 : W - left, 6);
+    }
+  });
+
+  it('cuts an item past midnight at the grid end', () => {
+    const p = place({ id: 1, isAvailability: false, start: at('23:00'), end: '2026-03-03T01:00:00Z' })[1];
+    expect(p.height).toBeCloseTo(2 * 61.1 - 60, 6);
+  });
+});
+
+describe('the records of a day', () => {
+  it('shows availabilities first, then events, each by start; leaves out only the items it cannot place', () => {
+    const records: EventRecord[] = eventRecordsOf(
+      [
+        ev(1, '12:00', '13:00'),
+        av(2, '11:00', '12:00'),
+        ev(3, '08:00', '09:00'),
+        { id: 4, start: at('08:00'), end: at('09:00') },
+        { id: 5, isAvailability: false, start: at('07:00') },
+        { id: 6, isAvailability: true, end: at('07:00') },
+        av(7, '06:30', '07:15'),
+      ].map(item),
+    );
+    expect(records.map((r) => r.item.id)).toEqual([7, 2, 3, 1]);
+    expect(records[0]).toMatchObject({ startHour: 6.5, durationHours: 0.75 });
+  });
+
+  it('titles a strip with its times, resource and seats', () => {
+    const strip = item({
+      ...av(1, '09:30', '10:30'),
+      resourceName: 'Studio A',
+      layoutItems: [{ SeatTitle: '1' }, { SeatTitle: '2' }],
+    });
+    expect(getAvailabilityTitle(strip)).toBe('9:30 AM - 10:30 AM | Studio A (1, 2)');
+    expect(getAvailabilityTitle(item({ isAvailability: true, start: at('14:05') }))).toBe('2:05 PM');
+  });
+});
+
+describe('club days', () => {
+  it('steps calendar days across a change of daylight time and bounds them by the club midnights', () => {
+    const day = { year: 2026, month: 3, day: 7 };
+    const next = addDays(day, 1);
+    expect(next).toEqual({ year: 2026, month: 3, day: 8 });
+    // The 8th has 23 hours in New York: its bounds follow the club's clock, not 24-hour steps.
+    const b = clubDayBounds(next, next, 'America/New_York');
+    expect(b.start.toIso8601Utc()).toBe('2026-03-08T05:00:00.000Z');
+    expect(b.end.toIso8601Utc()).toBe('2026-03-09T03:59:59.000Z');
+    expect(addDays({ year: 2026, month: 12, day: 31 }, 1)).toEqual({ year: 2027, month: 1, day: 1 });
+  });
+});

@@ -1,0 +1,351 @@
+// The screen of the staff event and availability form.
+import type { ReactNode } from 'react';
+import { appCircularProgressIndicatorCenter } from '../../../ui/core/builders';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { Icon } from '../../../ui/shared/icons';
+import type { AddAvailabilityOrEventPageViewState as State } from './AddAvailabilityOrEventPageViewState';
+import { RecurringTypeRadioButtons } from './RecurrenceOptionPageView';
+import './staffForm.css';
+
+function Label({ text, required, valid = true }: { text: string; required?: boolean; valid?: boolean }) {
+  return (
+    <span className="staff-form__label">
+      {text}
+      {required ? (
+        <span className={valid ? 'staff-form__mark' : 'staff-form__mark staff-form__mark--error'}>*</span>
+      ) : null}
+    </span>
+  );
+}
+
+function Select<T>({
+  testId,
+  label,
+  required,
+  valid,
+  items,
+  selected,
+  text,
+  disabled,
+  onChoose,
+}: {
+  testId: string;
+  label: string;
+  required?: boolean;
+  valid?: boolean;
+  items: readonly T[];
+  selected: T | null;
+  text: (t: T) => string;
+  disabled?: boolean;
+  onChoose: (t: T) => void;
+}) {
+  const index = selected ? items.indexOf(selected) : -1;
+  return (
+    <label className={`staff-form__field${valid === false ? ' staff-form__field--error' : ''}`}>
+      <Label text={label} required={required} valid={valid} />
+      <select
+        data-testid={testId}
+        aria-label={label}
+        disabled={disabled}
+        value={index >= 0 ? String(index) : ''}
+        onChange={(e) => {
+          const i = Number(e.target.value);
+          if (e.target.value !== '' && items[i] !== undefined) onChoose(items[i]);
+        }}
+      >
+        <option value="" disabled>
+          {`${label}${required ? '*' : ''}`}
+        </option>
+        {items.map((it, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the options are positional
+          <option key={`${i}-${text(it)}`} value={String(i)}>
+            {text(it)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function TapField({
+  testId,
+  label,
+  value,
+  icon,
+  disabled,
+  valid,
+  onTap,
+}: {
+  testId: string;
+  label: string;
+  value: string;
+  icon: ReactNode;
+  disabled?: boolean;
+  valid?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <label className={`staff-form__field${valid === false ? ' staff-form__field--error' : ''}`}>
+      <Label text={label} required valid={valid} />
+      <button
+        type="button"
+        className="staff-form__tap"
+        data-testid={testId}
+        disabled={disabled}
+        onClick={onTap}
+      >
+        <span className={value ? '' : 'staff-form__hint'}>{value || `${label}*`}</span>
+        <span aria-hidden="true" className="staff-form__icon">
+          {icon}
+        </span>
+      </button>
+    </label>
+  );
+}
+
+function Clients({ s }: { s: State }): ReactNode {
+  if (!s.isEvent || !s.selectedClassOrService) return null;
+  if (!s.isServiceOfTypeSemiPrivate) {
+    return (
+      <TapField
+        testId="staff-form-client"
+        label="Search Client"
+        value={s.clientNameText}
+        icon={<Icon name="search" size={18} />}
+        disabled={s.isServicesTextFieldDisabled}
+        valid={s.isValid('client')}
+        onTap={() => void s.searchClient(null)}
+      />
+    );
+  }
+  return (
+    <div className="staff-form__rows" data-testid="staff-form-client-rows">
+      {s.semiPrivateClientTexts.map((text, i) => {
+        const locked = s.isSemiPrivateSearchFieldEnabled(i);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: client rows are positional
+          <div className="staff-form__row" key={`row-${i}`}>
+            <TapField
+              testId={`staff-form-client-${i}`}
+              label="Search Client"
+              value={text}
+              icon={<Icon name="search" size={18} />}
+              disabled={locked}
+              valid={s.semiPrivateClientValidity[i] !== false}
+              onTap={() => void s.searchClient(i)}
+            />
+            <button
+              type="button"
+              className="staff-form__round"
+              title="Add Guest"
+              aria-label="Add Guest"
+              data-testid={`staff-form-guest-${i}`}
+              disabled={locked}
+              onClick={() => void s.addGuest(i)}
+            >
+              <span className="staff-form__guest">Guest</span>
+            </button>
+            {i === 0 ? (
+              <button
+                type="button"
+                className="staff-form__round"
+                aria-label="Add client"
+                data-testid="staff-form-add-row"
+                onClick={() => s.addClientSearchFields()}
+              >
+                +
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="staff-form__round staff-form__round--remove"
+                aria-label="Remove client"
+                data-testid={`staff-form-remove-row-${i}`}
+                onClick={() => s.removeClientSearchFields(i)}
+              >
+                −
+              </button>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Spots({ s }: { s: State }): ReactNode {
+  if (!s.layoutItems.length) return null;
+  const disabled = s.isLayoutItemChipWidgetDisabled;
+  return (
+    <section
+      className="staff-form__spots"
+      style={disabled ? { opacity: 0.6 } : undefined}
+      aria-label="Available spots"
+    >
+      <h3 className="staff-form__heading">Available spots</h3>
+      <div className="staff-form__chips">
+        {s.layoutItems.map((spot) => {
+          const on = s.selectedLayoutItems.some((x) => x.SeatId === spot.SeatId);
+          const enabled = !disabled && s.chipEnabled(spot);
+          return (
+            <button
+              key={spot.SeatId ?? spot.Title ?? ''}
+              type="button"
+              className={`staff-form__chip${on ? ' staff-form__chip--on' : ''}${s.chipChosen(spot) ? ' staff-form__chip--taken' : ''}`}
+              aria-pressed={on}
+              data-seat={spot.SeatId ?? ''}
+              disabled={!enabled}
+              onClick={() => s.toggleSpot(spot)}
+            >
+              {spot.Title ?? ''}
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+export function FormView({ s }: { s: State }) {
+  const dept = s.selectedDepartment;
+  const classes = dept?.CalendarType === 'classes';
+  const department = (
+    <Select
+      testId="staff-form-department"
+      label="Department"
+      required
+      valid={s.isValid('department')}
+      items={s.departments}
+      selected={s.selectedDepartment}
+      text={(d) => d.DepartmentTitle ?? ''}
+      disabled={s.isEditing}
+      onChoose={(d) => s.chooseDepartment(d)}
+    />
+  );
+  const resource = (
+    <Select
+      testId="staff-form-resource"
+      label={s.isEvent ? 'Resource/Studio/Room' : 'Resource Name'}
+      required={!s.isEvent}
+      valid={s.isValid('resource')}
+      items={s.resources}
+      selected={s.selectedResource}
+      text={(r) => r.ResourceName ?? ''}
+      disabled={s.isResourceTextFieldDisabled}
+      onChoose={(r) => s.chooseResource(r)}
+    />
+  );
+  const when = (
+    <>
+      <TapField
+        testId="staff-form-date"
+        label="Date"
+        value={s.dateText}
+        icon={<Icon name="arrowForward" size={18} />}
+        disabled={s.isDateTextFieldDisabled}
+        valid={s.isValid('date')}
+        onTap={() => void s.pickDate()}
+      />
+      <div className="staff-form__pair">
+        <TapField
+          testId="staff-form-from"
+          label="From Time"
+          value={s.fromTimeText}
+          icon={<Icon name="arrowForward" size={18} />}
+          disabled={s.isDateTextFieldDisabled}
+          valid={s.isValid('fromTime')}
+          onTap={() => void s.pickTime('from')}
+        />
+        <TapField
+          testId="staff-form-to"
+          label="To Time"
+          value={s.toTimeText}
+          icon={<Icon name="arrowForward" size={18} />}
+          disabled={s.isToTimeTextFieldDisabled}
+          valid={s.isValid('toTime')}
+          onTap={() => void s.pickTime('to')}
+        />
+      </div>
+      <hr />
+      <h3 className="staff-form__heading">Recurring Option</h3>
+      <button
+        type="button"
+        className="staff-form__tap"
+        data-testid="staff-form-recurrence"
+        disabled={s.isToTimeTextFieldDisabled}
+        onClick={() => void s.openRecurrence()}
+      >
+        <span>{s.recurrenceOption?.title ?? 'Do not repeat'}</span>
+        <Icon name="chevronRight" size={18} />
+      </button>
+      <hr />
+    </>
+  );
+  const scope = s.showsRecurringScope ? (
+    <RecurringTypeRadioButtons
+      groupValue={s.recurringType}
+      isAvailability={s.item?.isAvailability === true}
+      isFormStyle
+      onChanged={(v) => s.changed(() => (s.recurringType = v))}
+    />
+  ) : null;
+  return (
+    <div className="staff-form" data-testid="staff-form-page">
+      <PageAppBar title={s.title} onBack={() => s.close()} />
+      <div className="staff-form__body">
+        {department}
+        {s.isEvent ? (
+          <>
+            <Select
+              testId="staff-form-service"
+              label={classes ? 'Class Name' : 'Service Name'}
+              required={!classes}
+              valid={s.isValid('service')}
+              items={s.classesOrServices}
+              selected={s.selectedClassOrService}
+              text={(c) => c.ClassName ?? ''}
+              disabled={s.isServicesTextFieldDisabled}
+              onChoose={(c) => s.chooseClassOrService(c)}
+            />
+            <Clients s={s} />
+            {when}
+            {resource}
+            <Spots s={s} />
+            <label className="staff-form__field">
+              <Label text="Description" />
+              <textarea
+                data-testid="staff-form-description"
+                rows={5}
+                maxLength={32}
+                placeholder="Description"
+                autoCapitalize="words"
+                disabled={s.isEventEndTimePass30Minute}
+                value={s.descriptionText}
+                onChange={(e) => s.changed(() => (s.descriptionText = e.target.value))}
+              />
+            </label>
+            {scope}
+          </>
+        ) : (
+          <>
+            {resource}
+            <Spots s={s} />
+            {when}
+            {scope}
+          </>
+        )}
+      </div>
+      {s.isLoading ? <div className="staff-form__busy">{appCircularProgressIndicatorCenter()}</div> : null}
+      <footer className="staff-form__footer">
+        <button
+          type="button"
+          data-testid="staff-form-save"
+          disabled={s.isLoading}
+          onClick={() => s.submission.submitForm()}
+        >
+          SAVE
+        </button>
+      </footer>
+    </div>
+  );
+}

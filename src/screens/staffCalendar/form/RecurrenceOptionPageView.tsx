@@ -1,0 +1,343 @@
+// The page "Recurring Option": the repeat choices of the form's date and, under "Custom", the form that
+// composes a rule from frequency, interval, weekdays and an end. Also the this / following choice.
+import { report } from '../../../core/AppExceptionHandler';
+import { AppExceptionHandler } from '../../../core/AppExceptionHandler';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { datePicker } from '../../../ui/core/pickers';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { PageViewState, definePage } from '../../../ui/page/PageViewState';
+import {
+  type Day,
+  EndRecurrenceType,
+  FREQUENCIES,
+  type Frequency,
+  RecurrenceOptionModel,
+  RecurrenceOptionType,
+  getRecurringOptions,
+  parseRule,
+  ruleTitle,
+  untilForDay,
+  writeRule,
+} from './recurrence';
+import { dayText } from './formRules';
+import './staffForm.css';
+
+export interface RecurrenceOptionPageOptions {
+  readonly alreadySelectedOption?: RecurrenceOptionModel | null;
+  readonly date: Day;
+  /** The club's zone: an end date is the end of that club day. */
+  readonly clubTimeZone?: string | null;
+}
+
+const FREQUENCY_LABELS: Record<Frequency, string> = {
+  DAILY: 'Day',
+  WEEKLY: 'Week',
+  MONTHLY: 'Month',
+  YEARLY: 'Year',
+};
+/** Chip order and weekday numbers (1 Monday ... 7 Sunday). */
+const WEEKDAY_CHIPS: [string, number][] = [
+  ['SUN', 7],
+  ['MON', 1],
+  ['TUE', 2],
+  ['WED', 3],
+  ['THU', 4],
+  ['FRI', 5],
+  ['SAT', 6],
+];
+
+const todayIsoWeekday = () => {
+  const d = new Date().getDay();
+  return d === 0 ? 7 : d;
+};
+
+export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptionPageOptions> {
+  choices: RecurrenceOptionModel[] = [];
+  selected!: RecurrenceOptionModel;
+  interval = '1';
+  frequency: Frequency | null = 'DAILY';
+  weekdays: number[] = [todayIsoWeekday()];
+  end: EndRecurrenceType = EndRecurrenceType.never;
+  endDay: Day | null = null;
+  occurrences = '';
+  failed = new Set<string>();
+
+  private setUp(): void {
+    if (this.selected) return;
+    const o = this.options;
+    this.choices = getRecurringOptions(o.date, o.alreadySelectedOption);
+    const prev = this.choices.find((c) => c.type === RecurrenceOptionType.prevSelected);
+    this.selected = o.alreadySelectedOption ? (prev ?? o.alreadySelectedOption) : this.choices[0];
+    if (this.selected.type === RecurrenceOptionType.custom && o.alreadySelectedOption) {
+      try {
+        const r = parseRule(this.selected.rule, o.clubTimeZone);
+        this.interval = String(r.interval);
+        this.frequency = r.frequency;
+        if (r.weekdays?.length) this.weekdays = [...r.weekdays];
+        this.endDay = r.untilDay ?? null;
+        this.occurrences = r.count != null ? String(r.count) : '';
+        this.end =
+          r.count != null
+            ? EndRecurrenceType.afterOccurrences
+            : r.until
+              ? EndRecurrenceType.onDate
+              : EndRecurrenceType.never;
+      } catch (e) {
+        report(e, 'RecurrenceOptionPageView rule');
+      }
+    }
+  }
+
+  private change(fn: () => void): void {
+    this.setState(() => {
+      fn();
+      this.failed.clear();
+    });
+  }
+
+  chooseEnd(end: EndRecurrenceType): void {
+    this.setState(() => {
+      this.end = end;
+      if (end !== EndRecurrenceType.afterOccurrences) this.failed.delete('Occurrences');
+      if (end !== EndRecurrenceType.onDate) this.failed.delete('Date');
+    });
+  }
+
+  toggleWeekday(n: number): void {
+    this.change(() => {
+      const next = this.weekdays.includes(n) ? this.weekdays.filter((w) => w !== n) : [...this.weekdays, n];
+      this.weekdays = next.length ? next : [todayIsoWeekday()];
+    });
+  }
+
+  async pickEndDate(): Promise<void> {
+    if (this.end !== EndRecurrenceType.onDate) return;
+    const at = this.endDay ? new Date(this.endDay.year, this.endDay.month - 1, this.endDay.day) : null;
+    const picked = await datePicker(this, at);
+    if (!picked || !this.mounted) return;
+    const j = picked.toDate();
+    this.change(() => (this.endDay = { year: j.getFullYear(), month: j.getMonth() + 1, day: j.getDate() }));
+  }
+
+  save(): void {
+    if (this.selected.type !== RecurrenceOptionType.custom) {
+      this.navigator.pop(this.selected);
+      return;
+    }
+    const names: string[] = [];
+    if (!this.interval.trim()) names.push('Interval');
+    if (!this.frequency) names.push('Frequency');
+    if (this.end === EndRecurrenceType.onDate && !this.endDay) names.push('Date');
+    if (this.end === EndRecurrenceType.afterOccurrences && !this.occurrences.trim())
+      names.push('Occurrences');
+    this.failed = new Set(names);
+    if (names.length) {
+      AppDialog.formValidationErrorDialog(this, names, 'Ok');
+      this.rebuild();
+      return;
+    }
+    try {
+      const rule = {
+        frequency: this.frequency as Frequency,
+        interval: Number.parseInt(this.interval, 10),
+        weekdays: this.frequency === 'WEEKLY' ? this.weekdays : [],
+        until:
+          this.end === EndRecurrenceType.onDate && this.endDay
+            ? untilForDay(this.endDay, this.options.clubTimeZone)
+            : null,
+        count: this.end === EndRecurrenceType.afterOccurrences ? Number.parseInt(this.occurrences, 10) : null,
+      };
+      this.navigator.pop(
+        new RecurrenceOptionModel(ruleTitle(rule), writeRule(rule), RecurrenceOptionType.custom),
+      );
+    } catch (e) {
+      void AppExceptionHandler.handleErrorMessage(this, String(e instanceof Error ? e.message : e));
+      report(e, 'RecurrenceOptionPageView save');
+    }
+  }
+
+  private field(name: string): string {
+    return this.failed.has(name) ? 'staff-form__field staff-form__field--error' : 'staff-form__field';
+  }
+
+  private customForm() {
+    const digits = (t: string) => t.replace(/\D/g, '').slice(0, 3);
+    return (
+      <section className="staff-form__custom" data-testid="recurrence-custom">
+        <div className="staff-form__pair">
+          <label className={this.field('Interval')}>
+            <span className="staff-form__label">Interval*</span>
+            <input
+              aria-label="Interval"
+              inputMode="numeric"
+              value={this.interval}
+              onChange={(e) => this.change(() => (this.interval = digits(e.target.value)))}
+            />
+          </label>
+          <label className={this.field('Frequency')}>
+            <span className="staff-form__label">Frequency*</span>
+            <select
+              aria-label="Frequency"
+              value={this.frequency ?? ''}
+              onChange={(e) =>
+                this.change(() => (this.frequency = (e.target.value || null) as Frequency | null))
+              }
+            >
+              {FREQUENCIES.map((f) => (
+                <option key={f} value={f}>
+                  {FREQUENCY_LABELS[f]}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
+        {this.frequency === 'WEEKLY' ? (
+          <>
+            <hr />
+            <p>Repeat on</p>
+            <div className="staff-form__chips">
+              {WEEKDAY_CHIPS.map(([label, n]) => (
+                <button
+                  key={label}
+                  type="button"
+                  className={`staff-form__chip${this.weekdays.includes(n) ? ' staff-form__chip--on' : ''}`}
+                  aria-pressed={this.weekdays.includes(n)}
+                  onClick={() => this.toggleWeekday(n)}
+                >
+                  {this.weekdays.includes(n) ? `✓ ${label}` : label}
+                </button>
+              ))}
+            </div>
+          </>
+        ) : null}
+        <hr />
+        <p>Ends </p>
+        <div role="radiogroup" aria-label="Ends">
+          <label>
+            <input
+              type="radio"
+              name="ends"
+              checked={this.end === EndRecurrenceType.never}
+              onChange={() => this.chooseEnd(EndRecurrenceType.never)}
+            />
+            Never
+          </label>
+          <label>
+            <input
+              type="radio"
+              name="ends"
+              checked={this.end === EndRecurrenceType.onDate}
+              onChange={() => this.chooseEnd(EndRecurrenceType.onDate)}
+            />
+            ON
+          </label>
+          <label className={this.field('Date')}>
+            <span className="staff-form__label">Date*</span>
+            <button
+              type="button"
+              className="staff-form__tap"
+              data-testid="recurrence-end-date"
+              disabled={this.end !== EndRecurrenceType.onDate}
+              onClick={() => void this.pickEndDate()}
+            >
+              {this.endDay ? dayText(this.endDay) : 'Date*'}
+            </button>
+          </label>
+          <label>
+            <input
+              type="radio"
+              name="ends"
+              checked={this.end === EndRecurrenceType.afterOccurrences}
+              onChange={() => this.chooseEnd(EndRecurrenceType.afterOccurrences)}
+            />
+            After
+          </label>
+          <label className={this.field('Occurrences')}>
+            <span className="staff-form__label">Occurrences*</span>
+            <input
+              aria-label="Occurrences"
+              inputMode="numeric"
+              disabled={this.end !== EndRecurrenceType.afterOccurrences}
+              value={this.occurrences}
+              onChange={(e) => this.change(() => (this.occurrences = digits(e.target.value)))}
+            />
+          </label>
+        </div>
+      </section>
+    );
+  }
+
+  build() {
+    this.setUp();
+    return (
+      <div className="staff-form" data-testid="recurrence-page">
+        <PageAppBar title="Recurring Option" onBack={() => this.navigator.pop()} />
+        <div className="staff-form__body">
+          <div role="radiogroup" aria-label="Recurring Option">
+            {this.choices.map((c) => (
+              <label key={`${c.type}-${c.title}`} className="staff-form__choice">
+                <input
+                  type="radio"
+                  name="recurrence"
+                  checked={c.equals(this.selected)}
+                  onChange={() => this.setState(() => (this.selected = c))}
+                />
+                {c.title}
+              </label>
+            ))}
+          </div>
+          {this.selected.type === RecurrenceOptionType.custom ? this.customForm() : null}
+        </div>
+        <footer className="staff-form__footer">
+          <button type="button" data-testid="recurrence-save" onClick={() => this.save()}>
+            SAVE
+          </button>
+        </footer>
+      </div>
+    );
+  }
+}
+
+export const RecurrenceOptionPageView = definePage('RecurrenceOptionPageView', RecurrenceOptionPageViewState);
+
+/** "This" or "This And Following ..." for a change of a recurring item. */
+export function RecurringTypeRadioButtons({
+  groupValue,
+  onChanged,
+  isAvailability,
+  isFormStyle,
+}: {
+  groupValue: string;
+  onChanged: (v: string) => void;
+  isAvailability: boolean;
+  isFormStyle: boolean;
+}) {
+  const options: [string, string][] = isAvailability
+    ? [
+        ['this', 'This'],
+        ['thisAndFollowing', 'This And Following \nAvailabilities'],
+      ]
+    : [
+        ['thisEvent', 'This'],
+        ['thisAndFollowingEvents', 'This And Following Events'],
+      ];
+  return (
+    <div
+      className={`staff-form__radios${isFormStyle ? ' staff-form__radios--form' : ''}`}
+      role="radiogroup"
+      aria-label="Recurring type"
+    >
+      {options.map(([value, label]) => (
+        <label key={value}>
+          <input
+            type="radio"
+            name="recurring-type"
+            checked={groupValue === value}
+            onChange={() => onChanged(value)}
+          />
+          {label}
+        </label>
+      ))}
+    </div>
+  );
+}

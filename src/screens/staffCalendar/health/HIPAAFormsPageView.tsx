@@ -1,0 +1,379 @@
+// The health forms page: the user's forms to fill, the filled forms and the trainers' notes, each list
+// paged; embedded in a booked member's record it shows only that member's forms for the event, read-only.
+import type { ReactNode } from 'react';
+import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
+import { AppCache } from '../../../base/AppCache';
+import { AppConfig } from '../../../base/AppConfig';
+import { report } from '../../../core/AppExceptionHandler';
+import { type RequestHeaders, errorText, requestHeaders } from '../../../core/calendar/requests';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
+import { getMonthDayYearFromString, getMonthDayYearTimeFromString } from '../../../core/general/dates';
+import { getFavouriteClubID } from '../../../core/general/session';
+import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
+import { getActiveLogin } from '../../../core/LoginSession';
+import { logEvent } from '../../../core/presenterParts';
+import type { Events } from '../../../models/calendar';
+import type {
+  ClientNote,
+  ClientNotesGetRes,
+  ClientQuestionnaireGetRes,
+  Questionnaire,
+} from '../../../models/user/questionnaires';
+import type { SecondaryMembers } from '../../../models/user/family';
+import { settings } from '../../../platform/settings';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { snackBar } from '../../../ui/general/snackBar';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { PageViewState, definePage } from '../../../ui/page/PageViewState';
+import { openPage } from '../../routing/registry';
+import '../form/staffForm.css';
+
+export interface HIPAAFormsPageOptions {
+  readonly title?: string | null;
+  readonly isFromFamilyMember?: boolean;
+  readonly isEmbedded?: boolean;
+  readonly event?: Events | null;
+  readonly member?: SecondaryMembers | null;
+}
+
+export const HealthTags = {
+  forms: 'questionnaireGetAllClientQuestionnairesGet',
+  notes: 'questionnaireGetNotesGet',
+} as const;
+
+export const TABS = ['FORMS TO FILL', 'FILLED FORMS', 'NOTES'] as const;
+
+export interface HIPAAFormsAPIRespModel {
+  readonly response: ClientQuestionnaireGetRes | null;
+  readonly isFromServer: boolean;
+  readonly index: number;
+}
+
+const PREFIX = 'Bearer ';
+
+/** Whether a form's address may carry the login value: https on one of the club's own hosts. */
+export function isClubHost(address: URL): boolean {
+  if (address.protocol !== 'https:' || address.username || address.password) return false;
+  const host = address.hostname.toLowerCase();
+  const own = new Set(settings.operatorHosts.map((h) => h.toLowerCase()));
+  try {
+    own.add(new URL(AppConfig.serverURL).hostname.toLowerCase());
+  } catch {
+    // no base address yet: only the configured hosts count
+  }
+  return own.has(host);
+}
+
+/** The address a form opens at; none when it has none or it does not parse. */
+export function formAddress(
+  form: Pick<Questionnaire, 'FormType' | 'FormUrl' | 'DocumentURL'>,
+  login: string | null,
+): string | null {
+  const type = form.FormType ?? '';
+  if (type === 'LiabilityWaiver') return form.DocumentURL || null;
+  if (!['Assessment', 'Intake', 'Miscellaneous'].includes(type)) return form.FormUrl || null;
+  if (!form.FormUrl) return null;
+  let url: URL;
+  try {
+    url = new URL(form.FormUrl);
+  } catch {
+    return null;
+  }
+  url.searchParams.set('isIframe', 'true');
+  if (login?.startsWith(PREFIX) && isClubHost(url))
+    url.searchParams.set('activeLoginId', login.slice(PREFIX.length));
+  return url.toString();
+}
+
+const clubIdOf = (text: string | null) =>
+  text && /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+
+export class HIPAAFormsPageViewPresenter {
+  constructor(private readonly api = new QuestionnaireApi()) {}
+
+  private where() {
+    const execution = getHipaaFormsExecutionUrl();
+    return { serverUrl: getServerUrl(), executionServerUrl: execution || null };
+  }
+
+  async getAllClientQuestionnaires(
+    view: MessagingInterface,
+    skip: number,
+    index: number,
+    o: {
+      bookingType?: string | null;
+      bookingTypeId?: number | null;
+      clientUserId?: number | null;
+      status?: string;
+      trackOnAnalytics?: boolean;
+    } = {},
+  ): Promise<void> {
+    const status = o.status ?? '';
+    const key = `ClientQuestionnaireGetRes${status}`;
+    try {
+      const clubId = clubIdOf(await getFavouriteClubID());
+      if (skip === 0) {
+        const cached = await AppCache.getCachedResponse<ClientQuestionnaireGetRes>(
+          'ClientQuestionnaireGetRes',
+          key,
+        );
+        if (cached) view.onSuccess(HealthTags.forms, { response: cached, isFromServer: false, index });
+      }
+      const h: RequestHeaders = await requestHeaders();
+      const w = this.where();
+      const reply = await this.api.questionnaireGetAllClientQuestionnairesGet(
+        h.login,
+        w.serverUrl,
+        clubId,
+        skip,
+        h.version,
+        h.build,
+        {
+          clientUserId: o.clientUserId ?? null,
+          bookingType: o.bookingType ?? null,
+          bookingTypeId: o.bookingTypeId ?? null,
+          status,
+          executionServerUrl: w.executionServerUrl,
+        },
+      );
+      view.onSuccess(HealthTags.forms, { response: reply, isFromServer: true, index });
+      AppCache.cacheResponseOf(key, reply);
+      if (o.trackOnAnalytics) logEvent('logEvent_ClientQuestionnaires', {});
+    } catch (e) {
+      view.onFailure(HealthTags.forms, errorText(e));
+    }
+  }
+
+  async getQuestionnaireNotes(view: MessagingInterface, skip = 0): Promise<void> {
+    try {
+      const clubId = clubIdOf(await getFavouriteClubID());
+      const h = await requestHeaders();
+      const w = this.where();
+      const reply = await this.api.questionnaireGetNotesGet(
+        h.login,
+        w.serverUrl,
+        clubId,
+        skip,
+        h.version,
+        h.build,
+        {
+          executionServerUrl: w.executionServerUrl,
+        },
+      );
+      view.onSuccess(HealthTags.notes, reply);
+    } catch (e) {
+      view.onFailure(HealthTags.notes, errorText(e));
+    }
+  }
+}
+
+export class HIPAAFormsPageViewState
+  extends PageViewState<HIPAAFormsPageOptions>
+  implements MessagingInterface
+{
+  tab = 0;
+  isLoading = true;
+  isBottomLoading = false;
+  lastFormsReply: ClientQuestionnaireGetRes | null = null;
+  forms: Questionnaire[] = [];
+  lastNotesReply: ClientNotesGetRes | null = null;
+  notes: ClientNote[] = [];
+  presenter = new HIPAAFormsPageViewPresenter();
+
+  private get filters() {
+    const o = this.options;
+    if (!o.isEmbedded) return {};
+    return {
+      bookingType: o.event?.BookingType ?? null,
+      bookingTypeId: o.event?.BookingTypeId ?? null,
+      clientUserId: o.member?.UserId ?? null,
+    };
+  }
+
+  override initState(): void {
+    void this.presenter.getAllClientQuestionnaires(this, 0, 0, { ...this.filters, trackOnAnalytics: true });
+  }
+
+  selectTab(i: number): void {
+    if (i === this.tab) return;
+    this.setState(() => {
+      this.tab = i;
+      this.forms = [];
+      this.isLoading = true;
+      this.isBottomLoading = false;
+    });
+    if (i === 0) void this.presenter.getAllClientQuestionnaires(this, 0, 0);
+    else if (i === 1) void this.presenter.getAllClientQuestionnaires(this, 0, 1, { status: 'Completed' });
+    else void this.presenter.getQuestionnaireNotes(this);
+  }
+
+  onScrolledToEnd(): void {
+    if (this.isBottomLoading) return;
+    const notes = this.tab === 2 && !this.options.isEmbedded;
+    const last = notes ? this.lastNotesReply : this.lastFormsReply;
+    const rows = notes ? this.notes.length : this.forms.length;
+    const lastRows = notes
+      ? this.lastNotesReply?.notes.length
+      : this.lastFormsReply?.clientQuestionnaires.length;
+    const next = last?.nextSkip;
+    if (!last || next == null || next === 0 || rows < next || !lastRows) return;
+    this.setState(() => (this.isBottomLoading = true));
+    if (notes) void this.presenter.getQuestionnaireNotes(this, next);
+    else
+      void this.presenter.getAllClientQuestionnaires(this, next, this.tab, {
+        ...this.filters,
+        status: this.tab === 1 ? 'Completed' : '',
+      });
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      if (tag === HealthTags.forms) {
+        const r = result as HIPAAFormsAPIRespModel;
+        // A reply for a tab that was left meanwhile is dropped.
+        if (r.index !== this.tab) return;
+        if (r.response) {
+          this.lastFormsReply = r.response;
+          if (r.isFromServer && !r.response.skip) this.forms = [];
+          if (!r.isFromServer) this.forms = [];
+          this.forms = [...this.forms, ...r.response.clientQuestionnaires];
+        }
+      } else if (tag === HealthTags.notes) {
+        if (this.tab !== 2) return;
+        const r = result as ClientNotesGetRes | null;
+        this.lastNotesReply = r;
+        if (r?.notes.length) this.notes = r.skip ? [...this.notes, ...r.notes] : [...r.notes];
+      } else return;
+    } catch (e) {
+      report(e, 'HIPAAFormsPageView reply');
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.isBottomLoading = false;
+    });
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.isBottomLoading = false;
+    });
+    if (tag === HealthTags.forms || tag === HealthTags.notes)
+      snackBar(this, typeof message === 'string' ? message : '');
+  }
+
+  async openForm(form: Questionnaire): Promise<void> {
+    if (this.options.isEmbedded) return;
+    const address = formAddress(form, await getActiveLogin());
+    if (!address) return;
+    const page = await openPage('AppLoadWebView', { title: '', url: address, source: 'HIPAAFormsPageView' });
+    await rootNavigator.push(page);
+  }
+
+  private formCard(f: Questionnaire, i: number): ReactNode {
+    const description = removeWhitespaceAndSpecialCharacters(f.Description);
+    const body = (
+      <>
+        <span className="staff-list__text">
+          {f.LogoUrl ? <img src={f.LogoUrl} alt="" width={50} height={50} /> : null}
+          <strong>{f.Title ?? ''}</strong>
+          <span>{f.FormTypeLabel ?? ''}</span>
+          {description ? <span>{description}</span> : null}
+          {(this.tab === 0 || this.options.isEmbedded) && f.Status ? (
+            <span className="health-status">{f.Status}</span>
+          ) : null}
+          {this.tab === 1 && f.CompletedDateTime ? (
+            <span>{getMonthDayYearFromString(f.CompletedDateTime)}</span>
+          ) : null}
+        </span>
+      </>
+    );
+    return (
+      <li key={`${f.ClientQuestionnaireId ?? ''}-${i}`}>
+        {this.options.isEmbedded ? (
+          <div className="staff-list__row" data-testid="health-form-card">
+            {body}
+          </div>
+        ) : (
+          <button
+            type="button"
+            className="staff-list__row"
+            data-testid="health-form-card"
+            onClick={() => void this.openForm(f)}
+          >
+            {body}
+          </button>
+        )}
+      </li>
+    );
+  }
+
+  private noteCard(n: ClientNote, i: number): ReactNode {
+    return (
+      <li key={`${n.NoteId ?? ''}-${i}`}>
+        <button
+          type="button"
+          className="staff-list__row"
+          data-testid="health-note-card"
+          onClick={() => void AppDialog.hipaaNoteDialog(this, n)}
+        >
+          <span className="staff-list__text">
+            <strong>Note from Trainer</strong>
+            {n.Note ? <span>{n.Note}</span> : null}
+            {n.TimeCreated ? <span>{getMonthDayYearTimeFromString(n.TimeCreated)}</span> : null}
+          </span>
+        </button>
+      </li>
+    );
+  }
+
+  private list(): ReactNode {
+    const notes = this.tab === 2 && !this.options.isEmbedded;
+    return (
+      <ul
+        style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrolledToEnd();
+        }}
+      >
+        {notes
+          ? this.notes.map((n, i) => this.noteCard(n, i))
+          : this.forms.map((f, i) => this.formCard(f, i))}
+        {this.isBottomLoading ? <li className="staff-list__end">Loading…</li> : null}
+      </ul>
+    );
+  }
+
+  build() {
+    if (this.options.isEmbedded) return <div data-testid="health-forms-embedded">{this.list()}</div>;
+    return (
+      <div className="staff-list" data-testid="health-forms-page">
+        <PageAppBar title={this.options.title ?? ''} onBack={() => this.navigator.pop()} />
+        <div role="tablist" className="staff-form__radios">
+          {TABS.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              className="health-tab"
+              aria-selected={this.tab === i}
+              onClick={() => this.selectTab(i)}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+        {this.list()}
+        {this.isLoading ? appCircularProgressIndicator() : null}
+      </div>
+    );
+  }
+}
+
+export const HIPAAFormsPageView = definePage('HIPAAFormsPageView', HIPAAFormsPageViewState);

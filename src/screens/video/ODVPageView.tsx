@@ -1,0 +1,235 @@
+// One department tab of the on-demand catalogue: the first page of every section at once (a failed one
+// repeated silently up to three times), each section a header and a row of cards, the "all" section in
+// natural order and narrowed by the catalogue's filters, whose chips show in its header.
+import type { ClassesGetRes } from '../../models/club/classes';
+import type { HorizontalScrollResFilters } from '../../models/club/onDemand';
+import { report } from '../../core/AppExceptionHandler';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import type {
+  LocalOnDemandVideoClassesRes,
+  NestedFilterMainMenuOption,
+} from '../../ui/menus/onDemandFilterOptions';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Icon } from '../../ui/shared/icons';
+import { ODVBySectionPageView } from './ODVBySectionPageView';
+import { ODVTabPagePresenter, type SectionReceiver } from './ODVTabPagePresenter';
+import { ODVTilePageView } from './ODVTilePageView';
+import {
+  type FilterValues,
+  filterText,
+  filterValues,
+  type OnDemandVideoDepartmentAnsSettings,
+  sortAllSections,
+} from './odvRules';
+
+/** A failed section is asked again while its attempt count is at most this (four requests in all). */
+export const SECTION_REPEATS = 3;
+
+/** What the catalogue reaches of a tab: its applied filters and the filter change. */
+export interface ODVTabHandle {
+  page: ODVPageViewState | null;
+}
+
+export interface ODVPageOptions {
+  readonly departmentSettings: OnDemandVideoDepartmentAnsSettings;
+  readonly filters: HorizontalScrollResFilters | null;
+  readonly fitnessCenterId: number | null;
+  readonly department: string | null;
+  readonly searchText: string;
+  readonly deepLinkedURL: string;
+  readonly handle: ODVTabHandle;
+}
+
+export class ODVPageViewState extends PageViewState<ODVPageOptions> implements SectionReceiver {
+  presenter = new ODVTabPagePresenter();
+  appliedFilters: NestedFilterMainMenuOption[] = [];
+  isLoading = false;
+  isClassFilterApplied = false;
+  // Each section's latest request: an earlier reply (a cached copy after a filter change) is dropped.
+  private latest = new Map<number, number>();
+  private requests = 0;
+
+  override initState(): void {
+    this.options.handle.page = this;
+    this.options.departmentSettings.onDemandVideoSettings.forEach((s, i) => {
+      this.request(s.videoSettings.Type, i, 1, {}, this.options.searchText);
+    });
+  }
+
+  override dispose(): void {
+    if (this.options.handle.page === this) this.options.handle.page = null;
+  }
+
+  private request(
+    type: string | null,
+    index: number,
+    attempt: number,
+    filters: FilterValues,
+    searchText: string,
+  ): void {
+    const id = ++this.requests;
+    this.latest.set(index, id);
+    const live = () => this.mounted && this.latest.get(index) === id;
+    void this.presenter.getOnDemandVideoList(
+      {
+        onSuccess: (_t, r) => {
+          if (live()) this.delivered(r);
+        },
+        onFailure: (_t, r) => {
+          if (!live()) return;
+          this.isLoading = false;
+          this.rebuild();
+          if (r.apiAttemptCount <= SECTION_REPEATS)
+            this.request(type, index, r.apiAttemptCount + 1, filters, searchText);
+        },
+      },
+      {
+        type,
+        skip: 0,
+        fitnessCenterId: this.options.fitnessCenterId,
+        department: this.options.department,
+        indexNumber: index,
+        apiAttemptCount: attempt,
+        filters,
+        searchText,
+      },
+    );
+  }
+
+  onSuccess(): void {}
+  onFailure(): void {}
+
+  private delivered(r: LocalOnDemandVideoClassesRes): void {
+    this.isLoading = false;
+    try {
+      const sections = this.options.departmentSettings.onDemandVideoSettings;
+      const s = sections[r.indexNumber];
+      if (s && r.classesRes) s.classesRes = r.classesRes;
+      sortAllSections(sections);
+    } catch (e) {
+      report(e, 'ODVPageView.delivered');
+    }
+    this.rebuild();
+  }
+
+  /** The filter panel's Apply: the chosen options narrow the "all" section. */
+  onFilterChange = (mainOptions: readonly NestedFilterMainMenuOption[]): void => {
+    this.isClassFilterApplied = false;
+    this.appliedFilters = mainOptions.filter((o) => o.isApplied);
+    this.applyFilters();
+  };
+
+  private applyFilters(): void {
+    const values = filterValues(this.appliedFilters);
+    this.isClassFilterApplied = values.classId != null;
+    const sections = this.options.departmentSettings.onDemandVideoSettings;
+    const index = sections.findIndex((s) => s.videoSettings.Type === 'all');
+    if (index < 0) {
+      this.rebuild();
+      return;
+    }
+    const all = sections[index];
+    if (all.classesRes) all.classesRes.classes.length = 0;
+    this.isLoading = true;
+    this.rebuild();
+    this.request(all.videoSettings.Type, index, 1, values, '');
+  }
+
+  private removeChip(option: NestedFilterMainMenuOption): void {
+    this.appliedFilters = this.appliedFilters.filter((o) => o !== option);
+    this.applyFilters();
+  }
+
+  private openSection(index: number, page: ClassesGetRes): void {
+    const o = this.options;
+    const s = o.departmentSettings.onDemandVideoSettings[index];
+    void rootNavigator.push(
+      ODVBySectionPageView({
+        fitnessCenterId: o.fitnessCenterId,
+        classesGetRes: page,
+        title: s.videoSettings.Title ?? 'All',
+        type: s.videoSettings.Type ?? '',
+        department: o.department,
+        indexNumber: index,
+        filterInfoText: filterText(this.appliedFilters),
+        searchText: o.searchText,
+      }),
+    );
+  }
+
+  build() {
+    const o = this.options;
+    const filterInfo = filterText(this.appliedFilters);
+    return (
+      <div className="odv-sections" data-testid="odv-page">
+        {o.departmentSettings.onDemandVideoSettings.map((s, i) => {
+          const page = s.classesRes;
+          if (!page) return null;
+          const isAll = s.videoSettings.Type === 'all';
+          const empty = page.classes.length === 0;
+          if (!isAll && empty) return null;
+          const title = s.videoSettings.Title ?? (filterInfo === '' ? 'All videos' : '');
+          return (
+            <section
+              // biome-ignore lint/suspicious/noArrayIndexKey: the sections in their order
+              key={i}
+              className="odv-section"
+              data-testid="odv-section"
+              data-type={s.videoSettings.Type ?? ''}
+            >
+              <div className="odv-section__header">
+                <button
+                  type="button"
+                  className="odv-section__title"
+                  onClick={() => this.openSection(i, page)}
+                >
+                  <span>{title}</span>
+                  <Icon name="chevronRight" size={18} />
+                </button>
+                {isAll && this.appliedFilters.length > 0 ? (
+                  <span className="odv-chips" data-testid="odv-chips">
+                    {this.appliedFilters.map((f) => (
+                      <span key={f.kind.name} className="odv-chip" data-testid="odv-chip">
+                        {f.selectedSubMenuOption?.title ?? ''}
+                        <button
+                          type="button"
+                          aria-label={`Remove ${f.selectedSubMenuOption?.title ?? ''}`}
+                          onClick={() => this.removeChip(f)}
+                        >
+                          ×
+                        </button>
+                      </span>
+                    ))}
+                  </span>
+                ) : null}
+              </div>
+              {isAll && empty ? (
+                <div className="odv-section__empty">
+                  {this.isLoading ? appCircularProgressIndicator() : <p>No results</p>}
+                </div>
+              ) : (
+                <div className="odv-row" data-testid="odv-row">
+                  {page.classes.map((c, ci) => (
+                    <ODVTilePageView
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat a class
+                      key={`${c.ClassId}-${ci}`}
+                      classes={c}
+                      isFromSectionPage={false}
+                      fitnessCenterId={o.fitnessCenterId}
+                      isClassFilterApplied={this.isClassFilterApplied}
+                      deepLinkedURL={o.deepLinkedURL}
+                    />
+                  ))}
+                </div>
+              )}
+            </section>
+          );
+        })}
+        <div style={{ height: 32 }} />
+      </div>
+    );
+  }
+}
+
+export const ODVPageView = definePage('ODVPageView', ODVPageViewState);

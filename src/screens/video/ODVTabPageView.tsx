@@ -1,0 +1,382 @@
+// The on-demand video catalogue: the settings (cached copy first), one tab per department with its
+// section page, the search (2 s after the last change, over the search sections), the filter side panel
+// of the tab shown, and the member's watch list. Opened from a link it asks for the club first.
+import { report } from '../../core/AppExceptionHandler';
+import { getFavouriteClubID } from '../../core/general/session';
+import type { DepartmentDetailsGetRes } from '../../models/club/departments';
+import type { HorizontalScrollRes, HorizontalScrollResFilters } from '../../models/club/onDemand';
+import { ClubPicker } from '../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { AppBarSearchControl } from '../../ui/controls/BasicControls';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { TextEditingController } from '../../ui/core/dialogs/forms';
+import { snackBar } from '../../ui/general/snackBar';
+import { LogDateTabs } from '../../ui/logging/LogDateTabs';
+import { AppFilterNestedMenuSheet } from '../../ui/menus/AppFilterNestedMenuSheet';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { PageHost } from '../../ui/page/PageHost';
+import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
+import { Icon } from '../../ui/shared/icons';
+import { emptyClassesPage, ODVBySectionPageView } from './ODVBySectionPageView';
+import { ODVPageView, type ODVTabHandle } from './ODVPageView';
+import {
+  type MessagingInterface,
+  ODVTabPagePresenter,
+  ODVTags,
+  type SettingsServerResp,
+} from './ODVTabPagePresenter';
+import {
+  catalogueOf,
+  DEFAULT_DEPARTMENT_KEY,
+  departmentsDiffer,
+  departmentsOf,
+  type OnDemandVideoDepartmentAnsSettings,
+  WATCH_LIST_TYPE,
+} from './odvRules';
+import './video.css';
+
+export const SEARCH_WAIT_MS = 2000;
+export const SEARCH_BUSY_MS = 1500;
+
+export interface ODVTabPageOptions {
+  readonly fitnessCenterId?: number | null;
+  readonly isDepartment?: boolean;
+  readonly departmentDetails?: DepartmentDetailsGetRes | null;
+  readonly title?: string | null;
+  readonly deepLinkedURL?: string | null;
+  readonly section?: string | null;
+  readonly launchingSource?: string | null;
+}
+
+interface Tab {
+  readonly settings: OnDemandVideoDepartmentAnsSettings;
+  readonly handle: ODVTabHandle;
+  readonly page: Page<unknown>;
+}
+
+export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implements MessagingInterface {
+  readonly searchController = new TextEditingController();
+  isSearchMode = false;
+  isLoading = true;
+  presenter = new ODVTabPagePresenter();
+  shownList: OnDemandVideoDepartmentAnsSettings[] = [];
+  catalogueList: OnDemandVideoDepartmentAnsSettings[] = [];
+  searchList: OnDemandVideoDepartmentAnsSettings[] = [];
+  filters: HorizontalScrollResFilters | null = null;
+  tabs: Tab[] = [];
+  tabIndex = 0;
+  generation = 0;
+  isFilterOpen = false;
+  fitnessCenterId: number | null = null;
+  clubPicker: ClubPicker | null = null;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private busyTimer: ReturnType<typeof setTimeout> | undefined;
+  // Only the replies of the latest settings request count (a club chosen later starts a new one).
+  private settingsRequest = 0;
+
+  get title(): string {
+    return this.options.title ? this.options.title : 'On Demand';
+  }
+
+  private get isLinked(): boolean {
+    return !!this.options.deepLinkedURL;
+  }
+
+  override initState(): void {
+    this.searchController.text = '';
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const o = this.options;
+    if (o.fitnessCenterId != null) this.fitnessCenterId = o.fitnessCenterId;
+    else {
+      const raw = (await getFavouriteClubID()) ?? '';
+      this.fitnessCenterId = /^\s*-?\d+\s*$/.test(raw) ? Number.parseInt(raw, 10) : null;
+    }
+    if (!this.mounted) return;
+    this.isLoading = true;
+    if (!this.isLinked) {
+      this.requestSettings();
+      return;
+    }
+    this.clubPicker = new ClubPicker({
+      fitnessCentersDropdownType: 'OnDemand',
+      department: o.departmentDetails?.Department ?? '',
+      section: o.section ?? null,
+      onLocationSelected: (location) => {
+        try {
+          this.isLoading = true;
+          this.fitnessCenterId = location.FitnessCenterId ?? null;
+          this.rebuild();
+          this.requestSettings();
+        } catch (e) {
+          report(e, 'ODVTabPageView club chosen');
+        }
+      },
+      onStatusChanged: () => this.setState(() => (this.isLoading = false)),
+      showMessage: (m) => snackBar(this, m),
+    });
+    this.clubPicker.onChange(() => this.rebuild());
+    void this.clubPicker.fetchFitnessCentres();
+    this.rebuild();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.searchTimer);
+    clearTimeout(this.busyTimer);
+    if (this.clubPicker) this.clubPicker.shown = false;
+  }
+
+  private requestSettings(): void {
+    const id = ++this.settingsRequest;
+    const key = this.options.isDepartment
+      ? (this.options.departmentDetails?.Type ?? '')
+      : DEFAULT_DEPARTMENT_KEY;
+    void this.presenter.getOnDemandVideoSettings(
+      {
+        onSuccess: (t, r) => {
+          if (id === this.settingsRequest) this.onSuccess(t, r);
+        },
+        onFailure: (t, m) => {
+          if (id === this.settingsRequest) this.onFailure(t, String(m ?? ''));
+        },
+      },
+      key,
+      this.fitnessCenterId,
+    );
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted || tag !== ODVTags.settings) return;
+    this.isLoading = false;
+    this.rebuild();
+    try {
+      const { reply, fromServer } = result as SettingsServerResp;
+      this.delivered(reply, fromServer);
+    } catch (e) {
+      report(e, 'ODVTabPageView.onSuccess');
+    }
+  }
+
+  private delivered(reply: HorizontalScrollRes, fromServer: boolean): void {
+    const o = this.options;
+    this.filters = reply.filters ?? null;
+    const departments = departmentsOf(reply, o.departmentDetails, o.isDepartment === true);
+    const catalogue = catalogueOf(departments, reply.horizontalScrolls);
+    const replaced = !fromServer || departmentsDiffer(this.catalogueList, departments);
+    if (replaced) this.catalogueList = catalogue;
+    this.searchList = catalogueOf(departments, reply.horizontalScrollsForSearch);
+    if (replaced && !this.isSearchMode) {
+      // New section pages; the same departments keep the ones loading or loaded.
+      this.generation++;
+      this.shownList = this.catalogueList;
+      this.prepareTabs('');
+    }
+    this.tabIndex = 0;
+    this.rebuild();
+  }
+
+  onFailure(_tag: string, message: string): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    snackBar(this, message);
+    this.rebuild();
+  }
+
+  /** One section page per tab shown; a new generation starts every section page afresh. */
+  private prepareTabs(searchText: string): void {
+    this.tabIndex = 0;
+    this.tabs = this.shownList.map((settings) => {
+      const handle: ODVTabHandle = { page: null };
+      return {
+        settings,
+        handle,
+        page: ODVPageView({
+          departmentSettings: settings,
+          filters: this.filters,
+          fitnessCenterId: this.fitnessCenterId,
+          department: settings.onDemandVideoDepartments.Department ?? null,
+          searchText,
+          deepLinkedURL: this.options.deepLinkedURL ?? '',
+          handle,
+        }),
+      };
+    });
+  }
+
+  // ---- search
+
+  private openSearch = () => this.setState(() => (this.isSearchMode = true));
+
+  searchUsingApi = (text: string): void => {
+    clearTimeout(this.searchTimer);
+    if (text === '') {
+      this.resetToOriginalHorizontalScrolls();
+      return;
+    }
+    this.searchTimer = setTimeout(() => {
+      if (!this.mounted) return;
+      this.isLoading = true;
+      this.generation++;
+      this.shownList = this.searchList;
+      this.prepareTabs(text);
+      this.rebuild();
+      clearTimeout(this.busyTimer);
+      this.busyTimer = setTimeout(() => this.setState(() => (this.isLoading = false)), SEARCH_BUSY_MS);
+    }, SEARCH_WAIT_MS);
+  };
+
+  private resetToOriginalHorizontalScrolls(): void {
+    this.generation++;
+    this.shownList = this.catalogueList;
+    this.prepareTabs('');
+    this.rebuild();
+  }
+
+  private leaveSearch(): void {
+    clearTimeout(this.searchTimer);
+    this.isSearchMode = false;
+    this.searchController.text = '';
+    this.resetToOriginalHorizontalScrolls();
+  }
+
+  private back = () => {
+    if (this.isSearchMode) this.leaveSearch();
+    else this.navigator.pop(true);
+  };
+
+  private select(index: number): void {
+    if (index === this.tabIndex) return;
+    this.isFilterOpen = false;
+    if (this.isSearchMode) {
+      this.leaveSearch();
+      return;
+    }
+    this.tabIndex = index;
+    this.rebuild();
+  }
+
+  // ---- watch list and filters
+
+  private openWatchList = () => {
+    void rootNavigator.push(
+      ODVBySectionPageView({
+        fitnessCenterId: this.fitnessCenterId,
+        classesGetRes: emptyClassesPage(),
+        title: 'Watch list',
+        type: WATCH_LIST_TYPE,
+        isFormWatchList: true,
+      }),
+    );
+  };
+
+  private filterPanel() {
+    const tab = this.tabs[this.tabIndex];
+    const page = tab?.handle.page;
+    if (!this.isFilterOpen || !this.filters || !page) return null;
+    const close = () => this.setState(() => (this.isFilterOpen = false));
+    return (
+      <div className="odv-drawer" data-testid="odv-filter-panel">
+        <button type="button" className="odv-drawer__scrim" aria-label="Close filters" onClick={close} />
+        <div className="odv-drawer__panel">
+          <AppFilterNestedMenuSheet
+            filters={this.filters}
+            department={tab.settings.onDemandVideoDepartments.Department}
+            appliedOptions={page.appliedFilters}
+            onApply={(options) => page.onFilterChange(options)}
+            onClose={close}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  build() {
+    const single = this.options.isDepartment === true || this.shownList.length <= 1;
+    const actions = (
+      <>
+        {this.isSearchMode ? null : (
+          <button
+            type="button"
+            className="odv-bar__icon"
+            aria-label="Search videos"
+            onClick={this.openSearch}
+          >
+            <Icon name="search" size={24} />
+          </button>
+        )}
+        {this.isSearchMode || !this.filters ? null : (
+          <button
+            type="button"
+            className="odv-bar__icon"
+            aria-label="Filter videos"
+            data-testid="odv-filter-icon"
+            onClick={() => this.setState(() => (this.isFilterOpen = true))}
+          >
+            ⚲
+          </button>
+        )}
+        <button
+          type="button"
+          className="odv-bar__icon"
+          aria-label="Watch list"
+          data-testid="odv-watch-list-icon"
+          onClick={this.openWatchList}
+        >
+          ☰✓
+        </button>
+      </>
+    );
+    const panels = this.tabs.map((t, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab and generation
+      <PageHost key={`${this.generation}-${i}`} page={t.page} />
+    ));
+    return (
+      <div
+        className="odv-page"
+        data-testid="odv-tab-page"
+        data-form={single ? 'collapsing' : 'tabs'}
+        data-loading={this.isLoading ? 'true' : 'false'}
+      >
+        <PageAppBar
+          title={
+            this.isSearchMode ? (
+              <AppBarSearchControl
+                autofocus
+                onChanged={this.searchUsingApi}
+                controller={this.searchController}
+                hintText="Search"
+              />
+            ) : (
+              this.title
+            )
+          }
+          titleAs={this.isSearchMode ? 'none' : 'h1'}
+          onBack={this.back}
+          className="page-app-bar odv-bar"
+          actions={actions}
+        />
+        {this.isLinked && this.clubPicker ? clubPickerView(this.clubPicker) : null}
+        <div className="odv-body">
+          {single ? (
+            (panels[0] ?? null)
+          ) : (
+            <LogDateTabs
+              testId="odv-tabs"
+              labels={this.tabs.map((t) => t.settings.onDemandVideoDepartments.DepartmentTitle ?? '')}
+              index={this.tabIndex}
+              onSelect={(i) => this.select(i)}
+              panels={panels}
+            />
+          )}
+          {this.isLoading ? <div className="odv-busy">{appCircularProgressIndicator()}</div> : null}
+        </div>
+        {this.filterPanel()}
+      </div>
+    );
+  }
+}
+
+export const ODVTabPageView = definePage('ODVTabPageView', ODVTabPageViewState);

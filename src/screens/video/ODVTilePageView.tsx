@@ -1,0 +1,242 @@
+// The card of one on-demand class. A tap decides whether the member may watch: a premium class only
+// shows the upgrade message; a class with a package to buy asks the member's balance first and offers
+// the purchase when there is none; every other case opens the class page, where the episodes play.
+import { useEffect, useReducer, useState } from 'react';
+import { report } from '../../core/AppExceptionHandler';
+import { Events } from '../../models/calendar';
+import type { Classes } from '../../models/club/classes';
+import { FitnessCenterDepartmentSection } from '../../models/club/departments';
+import { AppDialog } from '../../ui/dialogs/AppDialog';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { snackBar } from '../../ui/general/snackBar';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { Icon } from '../../ui/shared/icons';
+import { openPage } from '../routing/registry';
+import { logOnDemandVideo } from './analytics';
+import { type CheckBalanceCustomModal, ODVTabPagePresenter, ODVTags } from './ODVTabPagePresenter';
+import {
+  firstEpisode,
+  isEpisodes,
+  lengthText,
+  shownName,
+  tileTap,
+  viewsText,
+  watchedShare,
+} from './odvRules';
+
+export const PREMIUM_TEXT =
+  'You need to upgrade your membership to view this video. Please contact the front desk.';
+export const PURCHASE_TEXT = 'Do you want to purchase this On Demand Video';
+const PURCHASE_KEY = 'OnDemandVideoPurchaseKey';
+
+export interface ODVTileProps {
+  readonly classes: Classes;
+  readonly isFromSectionPage: boolean;
+  readonly fitnessCenterId: number | null;
+  readonly isClassFilterApplied: boolean;
+  readonly deepLinkedURL?: string | null;
+}
+
+/** The card's state: one presenter, one balance check at a time, nothing after it left the screen. */
+export class ODVTileState {
+  isBusy = false;
+  shown = true;
+  readonly presenter = new ODVTabPagePresenter();
+
+  constructor(
+    public props: ODVTileProps,
+    private readonly refresh: () => void,
+  ) {}
+
+  private set(fn: () => void) {
+    fn();
+    if (this.shown) this.refresh();
+  }
+
+  onTap = (): void => {
+    const c = this.props.classes;
+    const tap = tileTap(c);
+    if (tap.kind === 'premium') {
+      AppDialog.alertDialog(
+        this,
+        '',
+        PREMIUM_TEXT,
+        'Ok',
+        { onPositiveButton() {}, onNegativeButton() {} },
+        '',
+      );
+      return;
+    }
+    if (tap.kind === 'details') {
+      void this.openClassDetails();
+      return;
+    }
+    if (this.isBusy || c.ClassId == null) return;
+    this.set(() => (this.isBusy = true));
+    void this.presenter.checkVideoBalance(this, c.ClassId, tap.videoId, tap.videoUrl);
+  };
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.shown || tag !== ODVTags.balance) return;
+    this.set(() => (this.isBusy = false));
+    const status = (result as CheckBalanceCustomModal | null)?.balanceRes?.status ?? null;
+    if (status === 'available') void this.openClassDetails();
+    else if (status === 'not-available')
+      AppDialog.confirmationDialog(this, '', PURCHASE_TEXT, 'Yes', 'NO', this, PURCHASE_KEY);
+  }
+
+  onFailure(_tag: string, message: string): void {
+    if (!this.shown) return;
+    this.set(() => (this.isBusy = false));
+    snackBar(this, message);
+  }
+
+  onPositiveButton(key: string): void {
+    if (key === PURCHASE_KEY) void this.purchase();
+  }
+
+  onNegativeButton(): void {}
+
+  private async purchase(): Promise<void> {
+    try {
+      const c = this.props.classes;
+      const event = new Events();
+      event.EcommercePackages = c.EcommercePackages;
+      event.EventName = c.ClassName;
+      event.BookingTypeId = c.ClassId;
+      event.IsClubAccountSynced = c.IsClubAccountSynced;
+      event.ClubAccountSyncMessage = c.ClubAccountSyncMessage;
+      event.FitnessCenterId = this.props.fitnessCenterId;
+      event.Department = c.Department;
+      const holder: { pagesToPop: number; isPurchaseOnly: boolean; transactionId?: string | null } = {
+        pagesToPop: 1,
+        isPurchaseOnly: true,
+      };
+      const page = await openPage('OrderSummaryView', {
+        event,
+        purchaseTitle: 'Class Information',
+        dataHolderWhileTransitioningRouteOfCalendar: holder,
+        deepLinkedURL: this.props.deepLinkedURL ?? '',
+      });
+      const result = await rootNavigator.push(page);
+      // Only a purchase that went through opens the class.
+      if (result === true || holder.transactionId) await this.openClassDetails();
+    } catch (e) {
+      report(e, 'ODVTilePageView.purchase');
+    }
+  }
+
+  async openClassDetails(): Promise<void> {
+    const c = this.props.classes;
+    if (c.ClassId == null) return;
+    const section = new FitnessCenterDepartmentSection();
+    section.FitnessCenterId = this.props.fitnessCenterId;
+    section.Department = c.Department;
+    const episode = firstEpisode(c);
+    const episodeMode = isEpisodes(c)
+      ? episode
+        ? { isForMiniPlayer: true, selectedEpisode: episode }
+        : { isForMiniPlayer: false }
+      : {};
+    if (isEpisodes(c) && episode) {
+      logOnDemandVideo({
+        ClassName: c.ClassName,
+        Department: c.Department,
+        DepartmentTitle: c.DepartmentTitle,
+        EpisodeName: episode.Name,
+      });
+    }
+    try {
+      const page = await openPage('ClassDetailPageView', {
+        classId: c.ClassId,
+        department: c.Department,
+        isFromOnDemand: true,
+        sectionDetail: section,
+        classType: 'on-demand',
+        deepLinkedURL: this.props.deepLinkedURL ?? '',
+        ...episodeMode,
+      });
+      await rootNavigator.push(page);
+    } catch (e) {
+      report(e, 'ODVTilePageView.openClassDetails');
+    }
+  }
+}
+
+export function ODVTilePageView(props: ODVTileProps) {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ODVTileState(props, refresh));
+  state.props = props;
+  useEffect(() => {
+    state.shown = true;
+    return () => {
+      state.shown = false;
+    };
+  }, [state]);
+  const c = props.classes;
+  const episode = isEpisodes(c) ? firstEpisode(c) : null;
+  const picture = isEpisodes(c) ? episode?.ThumbnailUrl : c.Media?.thumbnailUrl;
+  const icon = props.isFromSectionPage ? 20 : 16;
+  const share = episode ? watchedShare(episode) : null;
+  const rating = c.Ratings;
+  return (
+    <button
+      type="button"
+      className={props.isFromSectionPage ? 'odv-tile odv-tile--wide' : 'odv-tile'}
+      data-testid="odv-tile"
+      data-class-id={String(c.ClassId ?? '')}
+      aria-busy={state.isBusy}
+      onClick={state.onTap}
+      style={picture ? { backgroundImage: `url("${encodeURI(picture)}")` } : undefined}
+    >
+      {picture ? null : <span className="odv-tile__no-picture" aria-hidden="true" />}
+      <span className="odv-tile__details">
+        <span className="odv-tile__line">
+          {c.CanReview === true ? (
+            <span className="odv-tile__rating">
+              {rating != null ? (
+                <>
+                  <Icon name="star" size={icon} /> {`${rating.toFixed(1)}/5`}
+                  {c.TotalRatings != null ? ` (${c.TotalRatings})` : ''}
+                </>
+              ) : null}
+            </span>
+          ) : (
+            <span />
+          )}
+          {c.TotalOnDemandVideoViews != null ? (
+            <span className="odv-tile__views" data-testid="odv-views">
+              <span aria-hidden="true">👁</span> {viewsText(c, props.isClassFilterApplied)}
+            </span>
+          ) : null}
+        </span>
+        <span className="odv-tile__line">
+          <span className="odv-tile__name">
+            <span className="odv-tile__title">{shownName(c)}</span>
+            {c.IsPremium === true ? (
+              <span className="odv-tile__crown" data-testid="odv-premium" role="img" aria-label="Premium">
+                ♛
+              </span>
+            ) : null}
+            {c.IsFree !== true ? <span className="odv-tile__fee">(Fee)</span> : null}
+          </span>
+          {episode ? (
+            <span className="odv-tile__length" data-testid="odv-length">
+              {lengthText(episode.TotalDuration)}
+            </span>
+          ) : c.OnDemandVideoType === 'series' ? (
+            <span className="odv-tile__series" role="img" aria-label="Series">
+              ▤
+            </span>
+          ) : null}
+        </span>
+      </span>
+      {share !== null ? (
+        <span className="odv-tile__watched" data-testid="odv-watched">
+          <span style={{ width: `${share * 100}%` }} />
+        </span>
+      ) : null}
+      {state.isBusy ? <span className="odv-tile__busy">{appCircularProgressIndicator()}</span> : null}
+    </button>
+  );
+}

@@ -1,0 +1,2 @@
+// The video feature's chunk: the on-demand catalogue pages.
+export { ODVTabPageView } from './ODVTabPageView';

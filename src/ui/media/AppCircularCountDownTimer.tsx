@@ -1,0 +1,158 @@
+// A round countdown of a number of seconds, once a second, with the time left inside a ring whose arc
+// shrinks with it. The caller keeps the timer object and pauses, resumes and moves it (a video beside it
+// does); it reports "completed" one step after reaching zero.
+import { useEffect, useReducer, useState } from 'react';
+import { AppColor } from '../../core/AppColor';
+import './media.css';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm:ss" (hours not limited to 24) or "mm:ss" (minutes within the hour). */
+export function countdownTextOf(seconds: number, format: 'HH:mm:ss' | 'mm:ss'): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  return format === 'HH:mm:ss' ? `${two(h)}:${two(m)}:${two(s % 60)}` : `${two(m)}:${two(s % 60)}`;
+}
+
+/** The running state of one timer: its ticker, the seconds left and the ring. */
+export class AppCircularCountDownTimerState {
+  ticker: ReturnType<typeof setInterval> | null = null;
+  secondsLeft = 0;
+  progress = 1;
+  isPaused = false;
+  format: 'HH:mm:ss' | 'mm:ss' = 'mm:ss';
+  text = '';
+
+  constructor(
+    readonly timer: AppCircularCountDownTimer,
+    private readonly rebuild: () => void = () => {},
+  ) {}
+
+  start(): void {
+    const total = this.timer.totalSeconds;
+    this.format = total > 3599 ? 'HH:mm:ss' : 'mm:ss';
+    this.secondsLeft = total;
+    this.ticker = setInterval(() => this.step(), 1000);
+    this.timer.state = this;
+  }
+
+  step(): void {
+    if (this.isPaused) return;
+    const total = this.timer.totalSeconds;
+    if (this.secondsLeft > 0) {
+      this.secondsLeft -= 1;
+      this.progress = total === 0 ? 0 : this.secondsLeft / total;
+    } else {
+      this.stopTicker();
+      this.timer.onChange?.('completed');
+    }
+    this.text = countdownTextOf(this.secondsLeft, this.format);
+    this.timer.currentSeconds = this.secondsLeft;
+    this.rebuild();
+  }
+
+  pause(): void {
+    if (this.ticker === null) return;
+    this.isPaused = true;
+    this.rebuild();
+  }
+
+  resume(): void {
+    if (this.ticker === null) return;
+    this.isPaused = false;
+    this.rebuild();
+  }
+
+  seekToTime(seconds: number): void {
+    const total = this.timer.totalSeconds;
+    this.secondsLeft = Math.min(Math.max(0, Math.trunc(seconds)), total);
+    this.progress = total === 0 ? 0 : this.secondsLeft / total;
+    this.timer.currentSeconds = this.secondsLeft;
+    this.rebuild();
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  dispose(): void {
+    this.stopTicker();
+    if (this.timer.state === this) this.timer.state = null;
+  }
+}
+
+/** What the caller creates and keeps; its operations act on the running state, none before it runs. */
+export class AppCircularCountDownTimer {
+  currentSeconds: number | null = null;
+  state: AppCircularCountDownTimerState | null = null;
+
+  constructor(
+    readonly totalSeconds: number,
+    readonly onChange?: (event: string) => void,
+  ) {}
+
+  pause(): void {
+    this.state?.pause();
+  }
+  resume(): void {
+    this.state?.resume();
+  }
+  seekToTime(seconds: number): void {
+    this.state?.seekToTime(seconds);
+  }
+  syncTimerFormat(): void {
+    this.state?.step();
+  }
+}
+
+const SIZE = 120;
+const STROKE = 10;
+
+export function AppCircularCountDownTimerView({ timer }: { timer: AppCircularCountDownTimer }) {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new AppCircularCountDownTimerState(timer, refresh));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  // Nothing shows until the first step has written the text.
+  if (state.text === '') return <div className="app-countdown" data-testid="app-countdown" />;
+  const r = (SIZE - STROKE) / 2;
+  const length = 2 * Math.PI * r;
+  const primary = AppColor.primaryColor.toCss();
+  return (
+    <div
+      className="app-countdown"
+      data-testid="app-countdown"
+      data-paused={state.isPaused ? 'true' : 'false'}
+    >
+      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
+        <circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={r}
+          fill="none"
+          stroke={primary}
+          strokeOpacity={0.3}
+          strokeWidth={STROKE}
+        />
+        <circle
+          cx={SIZE / 2}
+          cy={SIZE / 2}
+          r={r}
+          fill="none"
+          stroke={primary}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+          strokeDasharray={`${length * state.progress} ${length}`}
+          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+        />
+      </svg>
+      <span className="app-countdown__text" data-testid="app-countdown-text">
+        {state.text}
+      </span>
+    </div>
+  );
+}
