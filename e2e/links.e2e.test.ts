@@ -62,9 +62,6 @@ function openPush(page: Page, data: Record<string, unknown>) {
   );
 }
 
-const soon = (page: Page, name: string) =>
-  page.locator(`[data-testid="coming-soon-page"][data-page="${name}"]`);
-
 afterEach(() => {
   setCampaign(h.server.state, null);
   setTrackingStatus(h.server.state, 200);
@@ -135,8 +132,10 @@ describe('links and pushes', () => {
     await page.getByTestId('goals-page').waitFor();
     await expect.poll(() => trackingHits(h.server.state, 'push-1')).toBe(2);
     await page.getByTestId('page-back').click();
-    await openPush(page, { type: 'post-comment', param: '88' });
-    await soon(page, 'FeedPostDetailViewModal').waitFor();
+    await openPush(page, { type: 'post-comment', param: '1002' });
+    const post = page.getByTestId('post-detail-page');
+    await post.waitFor();
+    await post.getByText('Great turnout at the 6 AM run today.', { exact: false }).waitFor();
   });
 
   it('a club link asks first: declined changes nothing, confirmed switches the club tab', async () => {

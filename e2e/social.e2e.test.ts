@@ -81,7 +81,9 @@ describe('post creation', () => {
     await settings.getByRole('button', { name: 'POST' }).click();
     await page.getByRole('button', { name: 'UNDO' }).click();
     await expect.poll(() => composer(page).then((c) => c.result)).toBe(true);
-    expect(logOf('deletePost')).toHaveLength(1);
+    // The feed routes take the delete now; the flow's own answer stays for a server without them.
+    const deletes = (state().feeds?.log ?? []).filter((e: any) => e.kind === 'delete').length;
+    expect(logOf('deletePost').length + deletes).toBe(1);
     expect(state().createdFeedPosts).toHaveLength(before);
     // The undo closes the chain without reloading the feeds.
     await page.waitForTimeout(5500);

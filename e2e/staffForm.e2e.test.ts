@@ -59,6 +59,30 @@ async function openForm(
     .toBeGreaterThan(1);
 }
 
+/** The day calendar from the trainer's tile, then the event form from its add menu. */
+async function addEventFromDayCalendar(page: Page): Promise<void> {
+  // The home may lay its tiles out again as its layout arrives: tap until the calendar opens.
+  const tile = page.locator('[data-testid="level-two-tile"][aria-label="My Calendar"]:visible');
+  const calendar = page.getByTestId('staff-calendar-page');
+  for (let i = 0; i < 20 && !(await calendar.isVisible()); i++) {
+    if (await tile.count())
+      await tile
+        .first()
+        .click({ timeout: 1000 })
+        .catch(() => {});
+    else await page.getByTestId('tab-home').click();
+    await page.waitForTimeout(300);
+  }
+  await calendar.waitFor();
+  // The form takes the day the calendar shows, whatever day the test runs on.
+  await page.getByTestId('staff-add').click();
+  await page.getByRole('button', { name: 'Add Event' }).click();
+  await page.getByTestId('staff-form-page').waitFor();
+  await expect
+    .poll(() => page.getByTestId('staff-form-department').locator('option').count())
+    .toBeGreaterThan(1);
+}
+
 async function choose(page: Page, testId: string, label: string): Promise<void> {
   await page.getByTestId(testId).selectOption({ label });
 }
@@ -69,21 +93,26 @@ async function pickTime(page: Page, testId: string, hhmm: string): Promise<void>
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
-/** The event form with a personal session for Ana Client in Studio A on spot 12, from 9:00. */
-async function fillAppointment(page: Page, from: string): Promise<void> {
+/** The event form with a personal session for a client in Studio A on one spot, from a time. */
+async function fillAppointment(
+  page: Page,
+  from: string,
+  o: { client?: string; spot?: string } = {},
+): Promise<void> {
+  const client = o.client ?? 'Ana Client';
   await choose(page, 'staff-form-department', 'Personal Training');
   await expect.poll(() => page.getByTestId('staff-form-service').locator('option').count()).toBe(3);
   await choose(page, 'staff-form-service', 'Personal Session');
   await page.getByTestId('staff-form-client').click();
   await page.getByTestId('search-client-page').waitFor();
-  await page
-    .getByTestId('search-client-row')
-    .filter({ hasText: /\bAna Client/ })
-    .click();
-  await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+  const row = page.getByTestId('search-client-row').filter({ hasText: new RegExp(`\\b${client}`) });
+  // Past the first page: the search asks the server for the name.
+  if (!(await row.count())) await page.getByPlaceholder('Search Client').fill(client.split(' ')[0]);
+  await row.click();
+  await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain(client);
   await pickTime(page, 'staff-form-from', from);
   await choose(page, 'staff-form-resource', 'Studio A');
-  await page.locator('[data-seat="12"]').click();
+  await page.locator(`[data-seat="${o.spot ?? '12'}"]`).click();
 }
 
 const nyParts = (d: Date) => {
@@ -125,6 +154,75 @@ describe('staff event form', () => {
     expect(await page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
     expect(saved().length).toBe(before);
     expect(log().filter((e) => e.kind.startsWith('create'))).toHaveLength(0);
+    await page.context().close();
+  });
+
+  it('saves an appointment with a client and a spot, and the day calendar shows it', async () => {
+    const page = await openTrainerApp();
+    await addEventFromDayCalendar(page);
+    await fillAppointment(page, '09:00', { spot: '12' });
+    const before = saved().length;
+    await page.getByTestId('staff-form-save').click();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    expect(saved().length).toBe(before + 1);
+    const item = saved().at(-1)!;
+    expect(item).toMatchObject({
+      title: 'Personal Session',
+      layoutItemIds: '12',
+      bookedUserFullName: 'Ana Client',
+    });
+    expect(item.start.slice(11, 16)).toBe('09:00');
+    const create = log()
+      .filter((e) => e.kind === 'create-event')
+      .at(-1);
+    expect(create?.body).toMatchObject({ clientId: 7001, classId: 701, resourceLayoutItems: ['12'] });
+    // Back on the day calendar, reloaded with the new event.
+    const shown = page.locator(`[data-item-id="${item.id}"]`);
+    await shown.waitFor();
+    expect(await shown.innerText()).toContain('Personal Session');
+    await page.context().close();
+  });
+
+  it('charges a not-available client through the order summary and saves with the proxy fields', async () => {
+    const page = await openTrainerApp();
+    await addEventFromDayCalendar(page);
+    await fillAppointment(page, '10:00', { client: 'Nora Payless', spot: '5' });
+    const before = saved().length;
+    await page.getByTestId('staff-form-save').click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    expect(await summary.innerText()).toContain('Service Information');
+    expect(await summary.innerText()).toContain('Nora Payless');
+    // Nothing is saved while the purchase is open.
+    expect(saved().length).toBe(before);
+    await summary.getByTestId('order-summary-button').click();
+    const purchases = () => (server.state as any).ecommerce.purchases as Item[];
+    await expect.poll(() => purchases().length).toBe(1);
+    expect(purchases()[0].body).toMatchObject({
+      UserId: 7201,
+      ProxyPurchaseType: 'giveSessionsAndChargeClubAccount',
+    });
+    // Leaving the purchase's pages goes back to the form, which then saves.
+    await page.getByTestId('purchase-success-page').waitFor();
+    await page.getByTestId('purchase-success-page').getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => saved().length).toBe(before + 1);
+    const create = log()
+      .filter((e) => e.kind === 'create-event')
+      .at(-1);
+    expect(create?.body).toMatchObject({
+      clientId: 7201,
+      proxyPurchaseType: 'giveSessionsAndChargeClubAccount',
+      proxySessionBalanceId: purchases()[0].sessionBalanceId,
+    });
+    const check = (server.state as any).serviceBalance.log.at(-1);
+    expect(check).toMatchObject({
+      kind: 'trainerAppointment',
+      params: { serviceId: '701', userId: '7201' },
+      query: { familyHeadUserId: '7201', isUpdate: 'false' },
+    });
+    // The purchase pages closed down to the form only: the day calendar is back and shows the event.
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    await page.locator(`[data-item-id="${saved().at(-1)!.id}"]`).waitFor();
     await page.context().close();
   });
 

@@ -145,7 +145,10 @@ function viewOf(state, id, entry, userId) {
   } else {
     event.BottomSheetButton = c.IsFull ? 'waitlist-book-spot' : 'book-spot';
   }
-  return state.staffRoster ? state.staffRoster.viewFor(event, userId) : event;
+  // Events of other areas may offer their own action to this user (staffLive.mjs); staff see the roster's
+  // rights (staffRoster.mjs).
+  const own = entry.viewFor ? entry.viewFor(event, userId) : event;
+  return state.staffRoster ? state.staffRoster.viewFor(own, userId) : own;
 }
 
 function wallClockIsPast(text, zone, now) {

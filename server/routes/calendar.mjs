@@ -202,7 +202,8 @@ export const routes = [
         w.from,
         w.to,
       );
-      return { events: events.filter((e) => matches(e, search)), ...w.next };
+      const all = ctx.state.calendar.withExtra?.(ctx, events, ctx.params.department, w) ?? events;
+      return { events: all.filter((e) => matches(e, search)), ...w.next };
     },
   },
   {

@@ -137,6 +137,10 @@ function field(letter: string, count: number, f: Fields): string {
 }
 
 /** Writes the fields with a field-letter pattern in US English; text in single quotes is literal. */
+export function formatDate(d: DateTime, pattern: string): string {
+  return format(d, pattern);
+}
+
 function format(d: DateTime, pattern: string): string {
   return formatFields(fieldsOf(d), pattern);
 }

@@ -176,7 +176,7 @@ export const EventsLayoutItemIdTitles = model('EventsLayoutItemIdTitles', 'lenie
 export type EventsLayoutItemIdTitles = ModelOf<typeof EventsLayoutItemIdTitles>;
 
 export const EventsLiveStreaming = model('EventsLiveStreaming', 'lenient', {
-  RtmpUrl: f.text(),
+  RtmpUrl: f.text({ secret: MASKED }),
   HlsUrl: f.text(),
   CameraType: f.text(),
   ApplicationName: f.text(),

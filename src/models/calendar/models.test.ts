@@ -139,6 +139,8 @@ describe('stream keys', () => {
       'StreamKey',
       { RtmpUrl: 'rtmp://ingest.example/live', StreamKey: 'sk-live-123' },
     ],
+    // The publishing address often carries the key itself.
+    [calendar.EventsLiveStreaming, 'RtmpUrl', { RtmpUrl: 'rtmp://ingest.example/live/sk-live-123' }],
     [calendar.CheckStreamStatusPostReq, 'streamKey', { applicationName: 'live', streamKey: 'sk-live-123' }],
     [
       calendar.GetServiceResourcesGetResGetServiceResources,
@@ -162,7 +164,7 @@ describe('stream keys', () => {
     const text = String(o);
     expect(text).not.toContain('sk-live-123');
     expect(text).toContain(`${key}=${calendar.MASKED}, `);
-    expect(o.toJson()[key]).toBe('sk-live-123');
+    expect(o.toJson()[key]).toBe(json[key]);
     // An absent key still reads as absent, so logs show whether one was set.
     expect(String(new cls())).toContain(`${key}=null, `);
   });

@@ -17,6 +17,7 @@ import type {
   BookSemiPrivateAppointmentPostReqBody,
 } from '../../models/calendar/partners';
 import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
+import { logEvent } from '../../core/presenterParts';
 
 export const CourtTags = {
   partners: 'BookAppointmentGet',
@@ -34,16 +35,6 @@ export const CourtTags = {
   reviews: 'hourlyDealsHourlyDealIdReviewAndRatingGet',
   rating: 'apiReviewAndRatingPost',
 } as const;
-
-async function logEvent(name: string, params: Record<string, unknown>): Promise<void> {
-  try {
-    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
-    const log = (AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<void>>)[name];
-    await log?.(params);
-  } catch (e) {
-    report(e, `courts: ${name}`);
-  }
-}
 
 /** Runs a read, once more after a failure, and reports it under the tag. */
 async function read<R>(

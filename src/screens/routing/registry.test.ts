@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import '../../models';
 import { freshCore } from '../../core/testSupport';
 import { uiSeams } from '../../ui/seams';
-import { hasPage, openPage, type PageName } from './registry';
+import { hasPage, openPage, pageNames } from './registry';
 
 describe('page registry', () => {
   // The feature's whole module graph loads inside the test: more time on a loaded machine.
@@ -45,19 +45,8 @@ describe('page registry', () => {
     expect(list.options).toMatchObject({ isFromFamilyMembersButton: true });
   });
 
-  it.each<[PageName, object, string]>([
-    [
-      'MembersSendMessagePageView',
-      { calendarEventId: 1, calendarEventType: 'x', isPartners: true },
-      'Send a message to all Invitees',
-    ],
-    ['FeedViewModal', { isFromGroup: false, isGroupFeed: false }, 'Feed'],
-    ['CreateCalendarPageView', { title: 'Log', launchingSource: 'Level_2' }, 'Log'],
-  ])('opens %s, which has not landed, as "Coming soon" under its name', async (name, args, title) => {
-    const page = await openPage(name, args as never);
-    expect(hasPage(name)).toBe(false);
-    expect(page.name).toBe('ComingSoonPageView');
-    expect(page.options).toEqual({ pageName: name, title, args });
+  it('has every page of the app landed: none opens as "Coming soon"', () => {
+    expect(pageNames().filter((n) => !hasPage(n))).toEqual([]);
   });
 
   it("gives the shared contact controls the conversation page with the message icon's options", async () => {

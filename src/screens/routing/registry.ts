@@ -69,6 +69,14 @@ import type { GoalsPageViewOptions } from '../goals/GoalsPageView';
 import type { AddAvailabilityOrEventOptions } from '../staffCalendar/form/AddAvailabilityOrEventPageViewState';
 import type { HIPAAFormsPageOptions } from '../staffCalendar/health/HIPAAFormsPageView';
 import type { ManageBookingAndAttendanceOptions } from '../staff/roster/options';
+import type { SubstitutionListOptions } from '../staff/substitution/SubstitutionListView';
+import type {
+  FeedLikeListOptions,
+  FeedPostDetailOptions,
+  FeedPostInGroupOptions,
+  FeedViewModalOptions,
+  GroupListViewOptions,
+} from '../feed/options';
 import type { FriendListViewModelOptions } from '../social/friends/FriendListViewModel';
 import type { CreateCalendarPageOptions } from '../staffCalendar/CreateCalendarPageView';
 import type { ODVTabPageOptions } from '../video/ODVTabPageView';
@@ -196,7 +204,11 @@ export interface PageArgs {
   PlanDetailsPageView: Readonly<PlanDetailsPageOptions>;
   NotificationsMainPageView: { readonly title?: string; readonly deepLinkedURL?: string | null };
   MessagesListPageView: Titled;
-  FeedViewModal: { readonly title?: string; readonly isFromGroup: boolean; readonly isGroupFeed: boolean };
+  // social feed
+  FeedViewModal: FeedViewModalOptions;
+  FeedPostInGroup: FeedPostInGroupOptions;
+  GroupListView: GroupListViewOptions;
+  FeedLikeListViewModal: FeedLikeListOptions;
   CheckinsChartPageView: Readonly<CheckinsChartPageOptions>;
   HIPAAFormsPageView: Titled & Readonly<HIPAAFormsPageOptions>;
   FitnessCenterDetailsPageView: { readonly fitnessCenterId: number | null };
@@ -267,7 +279,7 @@ export interface PageArgs {
   };
   AppLoadWebView: { readonly title?: string | null; readonly url: string; readonly source: string };
   // opened by the link router and push routing
-  FeedPostDetailViewModal: { readonly postIdText: string | null; readonly isOpenedById: boolean };
+  FeedPostDetailViewModal: FeedPostDetailOptions;
   /** The post composer; it closes with true once a post was made, and the feeds that opened it reload. */
   FeedPostCreateView: {
     /** Given when opened from a group feed: that group, preselected. */
@@ -321,6 +333,7 @@ export interface PageArgs {
     readonly streamUrl?: string | null;
     readonly isBroadcaster: boolean;
   };
+  SubstitutionListView: Readonly<SubstitutionListOptions>;
 }
 
 export type PageName = keyof PageArgs;
@@ -354,6 +367,7 @@ const courts = () => import('../courts/index');
 const goals = () => import('../goals/index');
 const progress = () => import('../progress/index');
 const staff = () => import('../staff/index');
+const feed = () => import('../feed/index');
 const social = () => import('../social/index');
 const staffCalendar = () => import('../staffCalendar/index');
 const video = () => import('../video/index');
@@ -419,7 +433,10 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   PurchaseHistoryTab: { load: () => shop().then((m) => m.PurchaseHistoryTab) },
   NotificationsMainPageView: { load: () => messaging().then((m) => m.NotificationsMainPage) },
   MessagesListPageView: { load: () => messaging().then((m) => m.MessagesListPage) },
-  FeedViewModal: { soonTitle: (a) => a.title || 'Feed' },
+  FeedViewModal: { load: () => feed().then((m) => m.FeedViewModal) },
+  FeedPostInGroup: { load: () => feed().then((m) => m.FeedPostInGroup) },
+  GroupListView: { load: () => feed().then((m) => m.GroupListView) },
+  FeedLikeListViewModal: { load: () => feed().then((m) => m.FeedLikeListViewModal) },
   CheckinsChartPageView: { load: () => progress().then((m) => m.CheckinsChartPageView) },
   HIPAAFormsPageView: { load: () => staffCalendar().then((m) => m.HIPAAFormsPageView) },
   FitnessCenterDetailsPageView: { load: () => settings().then((m) => m.FitnessCenterDetailsPageView) },
@@ -442,7 +459,7 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   FamilyMembersWidget: { load: () => profile().then((m) => m.FamilyMembersWidget) },
   GuestPassCreateFamilyPageView: { load: () => profile().then((m) => m.GuestPassCreateFamilyPageView) },
   AppLoadWebView: { load: () => messaging().then((m) => m.AppLoadWebView) },
-  FeedPostDetailViewModal: { soonTitle: () => 'Post' },
+  FeedPostDetailViewModal: { load: () => feed().then((m) => m.FeedPostDetailViewModal) },
   FeedPostCreateView: { load: () => social().then((m) => m.FeedPostCreateView) },
   FriendListViewModel: { load: () => social().then((m) => m.FriendListViewModel) },
   GroupPageView: { load: () => social().then((m) => m.GroupPageView) },
@@ -454,20 +471,26 @@ const entries: { readonly [N in PageName]: Entry<N> } = {
   RateAndReviewDetail: { load: () => ratings().then((m) => m.RateAndReviewDetail) },
   TrainerDetailPageView: { load: () => departments().then((m) => m.TrainerDetailPageView) },
   ManageBookingAndAttendanceView: { load: () => staff().then((m) => m.ManageBookingAndAttendanceView) },
-  BookingMembersPageView: { soonTitle: () => 'Club Booking' },
-  EventBookedMembersPageView: { soonTitle: () => 'Booked Members' },
+  BookingMembersPageView: { load: () => staff().then((m) => m.BookingMembersPageView) },
+  EventBookedMembersPageView: { load: () => staff().then((m) => m.EventBookedMembersPageView) },
   AddAvailabilityOrEventPageView: {
     load: () => staffCalendar().then((m) => m.AddAvailabilityOrEventPageView),
   },
-  SubstitutionInProgressView: { soonTitle: () => 'Substitution In Progress' },
-  MembersSendMessagePageView: { soonTitle: () => 'Send a message to all Invitees' },
-  RtmpVideoPlayerTabView: { soonTitle: (a) => a.event.EventName ?? '' },
+  SubstitutionInProgressView: { load: () => staff().then((m) => m.SubstitutionInProgressView) },
+  MembersSendMessagePageView: { load: () => staff().then((m) => m.MembersSendMessagePageView) },
+  RtmpVideoPlayerTabView: { load: () => staff().then((m) => m.RtmpVideoPlayerTabView) },
+  SubstitutionListView: { load: () => staff().then((m) => m.SubstitutionListView) },
 };
 
 const defaultTitle = (args: unknown): string => {
   const a = (args ?? {}) as { title?: unknown; appBarTitle?: unknown };
   return String(a.title ?? a.appBarTitle ?? '');
 };
+
+/** Every page name the registry knows. */
+export function pageNames(): PageName[] {
+  return Object.keys(entries) as PageName[];
+}
 
 /** True when the page's feature is in the app (false: it opens as "Coming soon"). */
 export function hasPage(name: PageName): boolean {

@@ -75,7 +75,7 @@ export const pageKeyRoutes: Readonly<Record<string, Opens>> = {
   'order-and-booking-history': titled('PurchaseHistoryTab'),
   notifications: titled('NotificationsMainPageView'),
   messages: titled('MessagesListPageView'),
-  feeds: titled('FeedViewModal', { isFromGroup: false, isGroupFeed: false }),
+  feeds: titled('FeedViewModal', {}),
   streak: titled('CheckinsChartPageView'),
   'hippa-forms': titled('HIPAAFormsPageView', { isFromFamilyMember: false }),
 };
@@ -87,7 +87,7 @@ export function openTopBarPage(item: MobileAppLayoutGetResTopAppBar): Promise<Pa
     case 'barcodes':
       return openFeaturePage('BarcodePageView', { title, launchingSource: 'Level_1_App_Bar' });
     case 'feeds':
-      return openFeaturePage('FeedViewModal', { isFromGroup: false, isGroupFeed: false, title });
+      return openFeaturePage('FeedViewModal', { title });
     case 'messages':
       return openFeaturePage('MessagesListPageView', { title });
     case 'notifications':

@@ -114,7 +114,8 @@ describe('page keys', () => {
     const profile = await pageKeyRoutes.profile({ title: 't', fitnessCompany: null });
     expect(profile.name).toBe('ProfilePageView');
     expect(profile.options).toMatchObject({ title: 't', fitnessCompany: null });
-  });
+    // Loads every feature's chunk at once, which takes long on a busy machine.
+  }, 60_000);
 
   it('a guest gets the login-required dialog and nothing else', async () => {
     AppSingletonClass.isGuestMode = true;

@@ -356,7 +356,7 @@ export class BottomTabPageViewState
         else
           void pushFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: Number.parseInt(id, 10) });
       } else if (target.open === 'news-feed') {
-        void pushFeaturePage('FeedViewModal', { isFromGroup: false, isGroupFeed: false });
+        void pushFeaturePage('FeedViewModal', {});
       }
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;

@@ -19,6 +19,7 @@ import type {
   GroupsGetRes,
   UserGroupsGetRes,
 } from '../../models/user/groups';
+import { logEvent } from '../../core/presenterParts';
 
 export const SocialTags = {
   friends: 'getMyFriend',
@@ -58,16 +59,6 @@ export const CacheNames = {
   group: (groupId: number | null | undefined) => cacheName('GroupDetailsGetRes', groupId),
   members: (groupId: number | null | undefined) => cacheName('GroupMembersGetRes', groupId),
 };
-
-async function logEvent(name: string, params: Record<string, unknown>): Promise<void> {
-  try {
-    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
-    const log = (AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<void>>)[name];
-    await log?.(params);
-  } catch (e) {
-    report(e, `social: ${name}`);
-  }
-}
 
 /** Hands the cached first page over (when there is one), then the server's, which is cached. */
 async function cachedRead<R>(

@@ -1,6 +1,6 @@
 // Texts of a calendar item: the details dialog's sections and the questions of the delete and cancel
 // dialogs, chosen from the item's return and refund flags.
-import { fieldsOf } from '../../core/general/dates';
+import { formatDate } from '../../core/general/dates';
 import { reportUiFailure } from '../../core/uiFailures';
 import type {
   CalendarAvailabilitiesAndEvents,
@@ -9,30 +9,6 @@ import type {
 } from '../../models/calendar/availability';
 import type { DateTime } from '../../rest/DateTime';
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "09:30 AM" from the time's own clock fields. */
-function hhmma(d: DateTime): string {
-  const f = fieldsOf(d);
-  const h12 = f.hour % 12 === 0 ? 12 : f.hour % 12;
-  return `${two(h12)}:${two(f.minute)} ${f.hour < 12 ? 'AM' : 'PM'}`;
-}
-
 /** "Monday, March 02 . 09:30 AM - 10:30 AM"; "" when either time is absent. */
 export function getFormattedDateTimeString(
   start: DateTime | null | undefined,
@@ -40,8 +16,7 @@ export function getFormattedDateTimeString(
 ): string {
   if (start == null || end == null) return '';
   try {
-    const f = fieldsOf(start);
-    return `${WEEKDAYS[f.weekday]}, ${MONTHS[f.month - 1]} ${two(f.day)} . ${hhmma(start)} - ${hhmma(end)}`;
+    return `${formatDate(start, "EEEE, MMMM dd '.' hh:mm a")} - ${formatDate(end, 'hh:mm a')}`;
   } catch (e) {
     reportUiFailure(e);
     return '';

@@ -23,6 +23,7 @@ import {
   canShowTrainerFeedback,
   cardioEntry,
   followVideo,
+  pausedPlace,
   isExerciseVideo,
   minutesFilter,
   secondsOfMinutes,
@@ -158,6 +159,30 @@ export class EditExerciseCardioState
       }
     }
     this.setState();
+  };
+
+  /**
+   * Full screen on or off. A video the member paused is set back, a second later, to where it was paused,
+   * and the countdown with it, which stays paused.
+   */
+  onFullScreenChanged = (full: boolean): void => {
+    this.setState(() => (this.isFullScreen = full));
+    const controller = this.playerController;
+    if (!controller || controller.isPlaying) return;
+    this.later(1000, () => {
+      void controller
+        .getTotalVideoTimeInSeconds()
+        .then((total) => {
+          if (!this.mounted) return;
+          const length = total ?? this.exerciseSeconds;
+          const place = pausedPlace(length, controller.currentPlayingTimeInSeconds);
+          if (this.countdown) this.countdown.left = Math.min(this.countdown.total, place.countdownLeft);
+          this.videoPaused = true;
+          this.setState();
+          return controller.jumpTo(place.jumpToMs);
+        })
+        .catch((e) => report(e, 'EditExerciseCardio.onFullScreenChanged'));
+    });
   };
 
   private moveVideoToEnd(): void {
@@ -470,7 +495,7 @@ export class EditExerciseCardioState
             <AppExerciseVideoPlayer
               exercise={o.exercise}
               isFullScreen={this.isFullScreen}
-              onFullScreenChanged={(full) => this.setState(() => (this.isFullScreen = full))}
+              onFullScreenChanged={this.onFullScreenChanged}
               onPlayerCreated={(c) => this.setState(() => (this.playerController = c))}
               onPlayerChanged={this.onPlayerChanged}
             />

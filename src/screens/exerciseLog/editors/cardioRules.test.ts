@@ -7,6 +7,7 @@ import {
   cardioEntry,
   exerciseVideoClassId,
   followVideo,
+  pausedPlace,
   minutesFilter,
   secondsOfMinutes,
 } from './cardioRules';
@@ -70,6 +71,17 @@ describe('the cardio editor', () => {
   ])('a countdown at %d over a video of %d at %d stands at %d', (left, length, position, expected) => {
     expect(followVideo(left, length, position)).toBe(expected);
   });
+
+  it.each([
+    [120, 30.4, 90, 30_000],
+    [120, null, 120, 0],
+    [120, 150, 0, 150_000],
+  ])(
+    'a paused video of %d at %s goes back to a countdown of %d and the video to %d ms',
+    (length, position, left, ms) => {
+      expect(pausedPlace(length, position)).toEqual({ countdownLeft: left, jumpToMs: ms });
+    },
+  );
 });
 
 describe('the exercise video', () => {

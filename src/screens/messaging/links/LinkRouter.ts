@@ -281,7 +281,7 @@ async function openLevelTwo(
     case 'top-app-bar-notifications':
       return push('NotificationsMainPageView', { deepLinkedURL: link });
     case 'top-app-bar-feeds':
-      return push('FeedViewModal', { isFromGroup: false, isGroupFeed: false });
+      return push('FeedViewModal', {});
     case 'home-edit-profile':
       return push('ProfilePageView', { ...t, fitnessCompany: AppSingletonClass.fitnessCompany });
     case 'home-goals':

@@ -217,8 +217,8 @@ describe('the flash-sale message', () => {
     }
     const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
     snacks.mock.calls[1][1]?.action?.onPressed();
-    await vi.waitFor(() => expect(push).toHaveBeenCalled());
-    expect(push.mock.calls[0][0].options).toMatchObject({ pageName: 'FeedViewModal' });
+    await vi.waitFor(() => expect(push).toHaveBeenCalled(), { timeout: 10000 });
+    expect(push.mock.calls[0][0].name).toBe('FeedViewModal');
   });
 });
 

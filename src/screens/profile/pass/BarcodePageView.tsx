@@ -481,7 +481,7 @@ export class BarcodePageViewState
 
   onSnackBarAction(key: string): void {
     if (key !== FLASH_SALE_KEY) return;
-    void openOtherPage('FeedViewModal', { isFromGroup: false, isGroupFeed: false })
+    void openOtherPage('FeedViewModal', {})
       .then((p) => rootNavigator.push(p))
       .catch((e) => report(e, 'BarcodePageView: feed'));
   }

@@ -157,7 +157,9 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
     const r = this.reply;
     void openPage('FeedViewModal', {
       title: r?.GroupName ?? '',
-      isFromGroup: this.options.isFromClub,
+      groupId: r?.GroupId ?? null,
+      groupName: r?.GroupName ?? null,
+      isFromClub: this.options.isFromClub,
       isGroupFeed: true,
     }).then((p) => rootNavigator.push(p));
   }

@@ -1,0 +1,206 @@
+// The social feed on the phone against the local club server: likes one request at a time, the campaign
+// post's script that never runs and its impression, a comment with a picture, paging with the scheduled
+// posts kept, deleting one's own post, and a refused like.
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fileHarness, openSignedInHome } from './harness';
+
+const h = fileHarness();
+const feeds = () => (h.server.state as any).feeds;
+const count = (kind: string) => feeds().log.filter((e: any) => e.kind === kind).length;
+
+beforeEach(() => {
+  feeds().delays = {};
+  feeds().impressions = new Map();
+  feeds().impressionFailures = { holiday: 1 };
+  feeds().log.length = 0;
+  h.errors.length = 0;
+});
+
+async function openFeed(): Promise<Page> {
+  const page = await openSignedInHome(h);
+  await page.getByTestId('tab-home').click();
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label="Club Feed"]')
+    .click();
+  await page.getByTestId('feed-page').waitFor();
+  await card(page, 1002).waitFor();
+  return page;
+}
+
+const card = (page: Page, postId: number) =>
+  page.locator(`[data-testid="feed-card"][data-post-id="${postId}"]`);
+const snack = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const serverPost = async (postId: number) => {
+  const list = [...(h.server.state as any).createdFeedPosts, ...feeds().posts];
+  return list.find((p: any) => p.PostId === postId);
+};
+
+describe('feed', () => {
+  it("ends quick heart taps at the server's count, one like request at a time", async () => {
+    const page = await openFeed();
+    feeds().delays.like = 400;
+    feeds().maxLikesInFlight = 0;
+    const heart = card(page, 1002).getByTestId('feed-like');
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    const before = Number((await heart.getByTestId('feed-like-count').textContent())?.replace(/\D/g, ''));
+    await heart.tap();
+    await heart.tap();
+    await heart.tap();
+    await expect.poll(() => count('like') + count('unlike'), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+    expect(feeds().maxLikesInFlight).toBe(1);
+    expect(await heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await heart.getByTestId('feed-like-count').textContent()).toBe(`(${before + 1})`);
+    expect(feeds().likes.get(1002).has(5001)).toBe(true);
+    // Two quick taps: a like, then the unlike the second tap asked for once the first answered.
+    await heart.tap();
+    await heart.tap();
+    await expect.poll(() => count('unlike') + count('like'), { timeout: 10000 }).toBe(3);
+    await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+    expect(feeds().maxLikesInFlight).toBe(1);
+    expect(await heart.getAttribute('aria-pressed')).toBe('true');
+    expect(await heart.getByTestId('feed-like-count').textContent()).toBe(`(${before + 1})`);
+    // The campaign post's tracking address answers 500 once on purpose.
+    expect(h.errors.filter((e) => !e.includes('/feedImpressions/'))).toEqual([]);
+  });
+
+  it('never runs the campaign script and counts its impression once, with one retry after the failure', async () => {
+    const page = await openFeed();
+    const html = card(page, 1003).getByTestId('feed-post-html');
+    await html.scrollIntoViewIfNeeded();
+    await expect.poll(() => (feeds().impressions.get('holiday') ?? []).length, { timeout: 10000 }).toBe(2);
+    const list = page.getByTestId('feed-list');
+    for (let i = 0; i < 3; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+      await page.waitForTimeout(200);
+      await html.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+    }
+    expect(feeds().impressions.get('holiday')).toEqual([{ credentials: false }, { credentials: false }]);
+    const frame = html.locator('iframe');
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    const doc = (await frame.getAttribute('srcdoc')) ?? '';
+    expect(doc).toContain('Holiday offer');
+    expect(doc).not.toContain('feedCanary');
+    expect(doc).not.toContain('onerror');
+    await page.waitForTimeout(500);
+    expect(feeds().canary).toEqual([]);
+    expect(await page.title()).not.toBe('hacked');
+    expect(h.errors.filter((e) => !e.includes('/feedImpressions/'))).toEqual([]);
+  });
+
+  it('posts a comment with a picture, shows it, then deletes it', async () => {
+    const page = await openFeed();
+    await card(page, 1002).getByTestId('feed-post-text').click();
+    await page.getByTestId('post-detail-page').waitFor();
+    await expect.poll(() => page.getByTestId('comment-row').count(), { timeout: 10000 }).toBe(10);
+    await page.getByTestId('post-comment').click();
+    await page.getByTestId('comment-send').click();
+    await snack(page, 'Cannot Post Empty Comment').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('comment-add-media').click();
+    await page.getByRole('button', { name: 'Select image from phone' }).click();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'run.png', mimeType: 'image/png', buffer: png });
+    await page.getByTestId('comment-preview').waitFor();
+    await page.getByTestId('comment-field').fill('Look at this');
+    await page.getByTestId('comment-send').click();
+    const first = page.getByTestId('comment-row').first();
+    await expect.poll(() => first.textContent(), { timeout: 10000 }).toContain('Look at this');
+    await expect.poll(() => page.getByTestId('comment-field').inputValue()).toBe('');
+    expect(await page.getByTestId('comment-preview').count()).toBe(0);
+    const sent = feeds().log.find((e: any) => e.kind === 'commentBody').body;
+    expect(sent).toMatchObject({
+      CommentText: 'Look at this',
+      PicData: `${png.toString('base64').length} chars`,
+    });
+    expect(await first.locator('img').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('post-comment-count').textContent()).toBe('10 Comments');
+    const id = Number(await first.getAttribute('data-comment-id'));
+    await first.getByTestId('comment-delete').click();
+    await expect.poll(() => page.locator(`[data-comment-id="${id}"]`).count(), { timeout: 10000 }).toBe(0);
+    expect(
+      feeds()
+        .comments.get(1002)
+        .some((c: any) => c.CommentId === id),
+    ).toBe(false);
+    expect(h.errors.filter((e) => !e.includes('/feedImpressions/'))).toEqual([]);
+  });
+
+  it('pages the feed to its second page and keeps the scheduled posts of both', async () => {
+    const page = await openFeed();
+    const scheduled = page.getByTestId('feed-scheduled');
+    await expect.poll(() => scheduled.getByTestId('feed-card').count()).toBe(1);
+    await page.getByTestId('feed-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await card(page, 1012).waitFor({ timeout: 10000 });
+    expect(
+      await scheduled
+        .locator('[data-testid="feed-card"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id'))),
+    ).toEqual(['1001', '1011']);
+    expect(await scheduled.getByTestId('feed-time-line').first().textContent()).toContain(
+      'This post is scheduled',
+    );
+    expect(await page.getByTestId('feed-posted').getByTestId('feed-card').count()).toBe(18);
+    expect(feeds().log.filter((e: any) => e.kind === 'feeds').length).toBe(2);
+  });
+
+  it("deletes the member's own post after the question", async () => {
+    const page = await openFeed();
+    await card(page, 1004).getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete Post' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Are you sure want to delete this post ?' });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await snack(page, 'Your post has been deleted.').waitFor();
+    await expect.poll(() => card(page, 1004).count()).toBe(0);
+    expect(await serverPost(1004)).toBeUndefined();
+    // The menu's choice opened nothing else: the feed is still the page on top.
+    expect(await page.getByTestId('post-detail-page').count()).toBe(0);
+  });
+
+  it('keeps a post whose like the server refuses and says why', async () => {
+    const page = await openFeed();
+    const row = card(page, 1010);
+    await row.scrollIntoViewIfNeeded();
+    const heart = row.getByTestId('feed-like');
+    await heart.tap();
+    await snack(page, 'This post no longer takes likes.').waitFor();
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    expect(await heart.getByTestId('feed-like-count').textContent()).toBe('(0)');
+    expect(await row.getByTestId('feed-card-busy').count()).toBe(0);
+  });
+
+  it("opens the groups of a post, one group's feed, and who liked; a failed likers load says why", async () => {
+    const page = await openFeed();
+    const row = card(page, 1009);
+    await row.scrollIntoViewIfNeeded();
+    await row.getByRole('button', { name: 'Multiple Groups' }).click();
+    await page.getByTestId('group-list-page').waitFor();
+    await expect.poll(() => page.getByTestId('posted-group').count(), { timeout: 10000 }).toBe(3);
+    await page.getByTestId('posted-group').filter({ hasText: 'Yoga Circle' }).click();
+    const group = page.getByTestId('group-feed-page');
+    await group.waitFor();
+    await group.locator('[data-testid="feed-card"][data-post-id="1011"]').waitFor({ timeout: 10000 });
+    expect(await group.getByRole('heading').first().textContent()).toBe('Yoga Circle');
+    // Reached from the member's own feed (not in group mode), it offers the composer.
+    expect(await group.getByTestId('feed-create').count()).toBe(1);
+    await group.locator('[data-testid="feed-card"][data-post-id="1009"]').click();
+    const detail = page.getByTestId('post-detail-page');
+    await detail.waitFor();
+    await detail.getByTestId('post-like-line').click();
+    await page.getByTestId('likers-page').waitFor();
+    await expect.poll(() => page.getByTestId('liker-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(await page.getByTestId('liker-row').first().textContent()).toContain('Sam Member');
+    await page.getByTestId('likers-page').getByRole('button').first().click();
+    await page.getByTestId('likers-page').waitFor({ state: 'detached' });
+    // The cached list shows, and the failed load says why.
+    feeds().failNext.likeUsers = 'The likers cannot be shown now.';
+    await detail.getByTestId('post-like-line').click();
+    await snack(page, 'The likers cannot be shown now.').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('liker-row').count()).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,206 @@
+// Staff class flows: a substitute's approval goes out once, 5 s after the press, and UNDO sends nothing;
+// a member watches a live class (join, viewers "(1)", leave); the trainer refused the camera is told so,
+// and with it publishes only after startStream and stops on YES; a double-tapped SEND sends one message;
+// the club's members page leaves out the member whose class began 20 minutes ago.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { fileHarness, openSignedInHome } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
+const log = () => (h.server.state as any).staffLive.log as any[];
+const kinds = (kind: string, match: Record<string, unknown> = {}) =>
+  log().filter((e) => e.kind === kind && Object.entries(match).every(([k, v]) => e[k] === v));
+
+async function signedIn(trainer: boolean): Promise<Page> {
+  const page = await openSignedInHome(h, trainer ? TRAINER : {});
+  await page.context().grantPermissions(['camera', 'microphone']);
+  await page.waitForFunction(
+    () => (window as any).__clubTest?.staffLive && (window as any).__clubTest?.calendarDetail,
+  );
+  return page;
+}
+
+async function openEvent(page: Page, id: number, name: string): Promise<void> {
+  await page.evaluate(
+    ({ id, name }) =>
+      (window as any).__clubTest.calendarDetail.open(
+        { CalendarEventId: id, EventName: name, EventType: 'class', Department: 'group-exercise' },
+        { fitnessCenterId: 101, department: 'group-exercise', calendarType: 'byDate' },
+      ),
+    { id, name },
+  );
+  await page.getByTestId('calendar-details-page').waitFor();
+}
+
+const action = (page: Page, text: string) =>
+  page.getByTestId('event-action').getByRole('button', { name: text, exact: false });
+
+describe('substitute selection', () => {
+  it('UNDO within 5 s sends nothing; without it the approval goes out once, 5 s after the press', async () => {
+    const page = await signedIn(true);
+    const open = () =>
+      page.evaluate(() =>
+        (window as any).__clubTest.staffLive.openSubstitutionList(9901, 'Spin Express', '<b>Pick</b> one'),
+      );
+    await open();
+    const list = page.getByTestId('substitution-list-page');
+    await list.getByRole('radio', { name: 'Chloe Kim' }).check();
+    await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
+    await page.getByRole('button', { name: 'UNDO' }).click();
+    await page.getByText('Substitution Discarded').waitFor();
+    await page.waitForTimeout(6000);
+    expect(log().filter((e) => e.substitutionId === 9901)).toEqual([]);
+    expect(await list.getByRole('radio', { name: 'Chloe Kim' }).isChecked()).toBe(false);
+
+    // A trainer who has not answered is approved by that entry's own id.
+    await list.getByRole('radio', { name: 'Dev Patel' }).check();
+    const pressed = Date.now();
+    await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
+    await page.getByText('Updating calendar').waitFor();
+    await expect.poll(() => kinds('approve').length, { timeout: 9000, interval: 100 }).toBe(1);
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(5000);
+    expect(kinds('approve')[0]).toMatchObject({ substitutionId: 9901, instructorId: 7004 });
+    await list.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    expect(kinds('approve')).toHaveLength(1);
+  });
+});
+
+describe('substitution status', () => {
+  it('shows the volunteers of the event’s request and sends it again from the start', async () => {
+    const page = await signedIn(true);
+    await openEvent(page, 7251, 'Sunset Yoga');
+    await action(page, 'Substitution In Progress').click();
+    const status = page.getByTestId('substitution-status-page');
+    await status
+      .getByText('Instructors who have volunteered to be the substitute for Sunset Yoga', { exact: false })
+      .waitFor();
+    await status.getByText('Chloe Kim').waitFor();
+    await status.getByText('No Result').waitFor();
+    await status.getByRole('button', { name: 'REQUEST SUBSTITUTE AGAIN' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => kinds('restart', { substitutionId: 9911, eventId: 7251 }).length).toBe(1);
+    // Everyone asked is waiting for an answer again; nobody has volunteered.
+    await expect.poll(() => status.getByText('No Result').count()).toBe(1);
+    await status.getByText('Chloe Kim').waitFor();
+  });
+});
+
+describe('live stream', () => {
+  it('a member watches: "join" is logged, the tab reads "(1)", back sends "leave"', async () => {
+    const page = await signedIn(false);
+    const mine = { eventId: 7252, userId: 5001 };
+    const joins = kinds('join', mine).length;
+    const leaves = kinds('leave', mine).length;
+    await openEvent(page, 7252, 'Live Cycle');
+    await action(page, 'Join Live Stream').click();
+    const live = page.getByTestId('live-stream-page');
+    await live.waitFor();
+    await expect.poll(() => kinds('join', mine).length).toBe(joins + 1);
+    await expect.poll(() => live.getByTestId('viewers-tab').innerText()).toContain('(1)');
+    await live.getByText('Sam Carter').waitFor();
+    await expect
+      .poll(() => live.locator('video').first().getAttribute('data-src'))
+      .toContain(`${h.server.url}/media/video/intro.m3u8`);
+    // The member's page never asks for the camera.
+    expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.permissionRequests)).toBe(0);
+    await live.getByRole('button', { name: 'Back' }).click();
+    await live.waitFor({ state: 'detached' });
+    await expect.poll(() => kinds('leave', mine).length).toBe(leaves + 1);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(kinds('leave', mine)).toHaveLength(leaves + 1);
+    expect(kinds('join', mine)).toHaveLength(joins + 1);
+  });
+
+  it('a trainer refused the camera is told so and no camera opens', async () => {
+    const page = await signedIn(true);
+    await page.evaluate(() => {
+      (window as any).__clubTest.staffLive.camera.script = { permission: 'Denied' };
+    });
+    await openEvent(page, 7252, 'Live Cycle');
+    await action(page, 'Start Streaming').click();
+    const live = page.getByTestId('live-stream-page');
+    await live.waitFor();
+    await page.getByText('The camera permission was not given', { exact: false }).first().waitFor();
+    // The phone-camera offer comes at once; YES still opens no camera.
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.waitForTimeout(500);
+    expect(await live.getByLabel('Camera preview').count()).toBe(0);
+    expect(await live.getByRole('button', { name: 'START STREAMING' }).count()).toBe(1);
+    await live.getByRole('button', { name: 'START STREAMING' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([]);
+  });
+
+  it('granted, the trainer publishes only after startStream, and YES stops it', async () => {
+    const page = await signedIn(true);
+    await page.evaluate(() => {
+      (window as any).__clubTest.staffLive.camera.script = {};
+    });
+    await openEvent(page, 7252, 'Live Cycle');
+    await action(page, 'Start Streaming').click();
+    const live = page.getByTestId('live-stream-page');
+    await live.waitFor();
+    await page.getByText('Do you want to start streaming with a phone camera?').waitFor();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await live.getByLabel('Camera preview').waitFor();
+    await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming started');
+    const startsBefore = kinds('start', { eventId: 7252 }).length;
+    const stopsBefore = kinds('stop', { eventId: 7252 }).length;
+    expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([]);
+    await live.getByRole('button', { name: 'START STREAMING' }).dblclick();
+    await live.getByRole('button', { name: 'STOP STREAMING' }).waitFor();
+    expect(kinds('start', { eventId: 7252 })).toHaveLength(startsBefore + 1);
+    expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([
+      'rtmp://stream.invalid/live/cycle-7252',
+    ]);
+    await live.getByRole('button', { name: 'STOP STREAMING' }).click();
+    await page.getByText('Do you want to Stop Streaming?').waitFor();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await live.getByRole('button', { name: 'START STREAMING' }).waitFor();
+    await expect.poll(() => kinds('stop', { eventId: 7252 }).length).toBe(stopsBefore + 1);
+    expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.publishing)).toBeNull();
+    expect(JSON.stringify(log())).not.toContain('cycle-7252-key');
+  });
+});
+
+describe('attendees and club members', () => {
+  it('a double-tapped SEND sends one message, 1 s later, and empties the field', async () => {
+    const page = await signedIn(true);
+    await page.evaluate(() => (window as any).__clubTest.staffLive.openSendMessage(7252, 'class'));
+    const sheet = page.getByTestId('send-message-page');
+    await sheet.getByRole('button', { name: 'SEND' }).click();
+    await page.getByText('Cannot send empty message').waitFor();
+    const sentBefore = kinds('message').length;
+    await sheet.getByLabel('Message').fill('Bring a towel');
+    await sheet.getByRole('button', { name: 'SEND' }).dblclick();
+    await page.getByText('Your message was sent to all booked and waitlisted members.').waitFor();
+    expect(kinds('message').slice(sentBefore)).toEqual([
+      { kind: 'message', eventId: 7252, text: 'Bring a towel' },
+    ]);
+    expect(await sheet.getByLabel('Message').inputValue()).toBe('');
+  });
+
+  it('lists the club’s booked members by time, without the member whose class began 20 minutes ago', async () => {
+    const page = await signedIn(true);
+    await openEvent(page, 7251, 'Sunset Yoga');
+    await page.getByText('Club Booking').click();
+    const members = page.getByTestId('club-members-page');
+    // Times count from the server's start; a member 30 minutes ahead is listed however long the file runs.
+    await members.getByText('Avery Stone').waitFor();
+    // The first page shows fewer than 15, so the second page comes without a scroll.
+    await members.getByText('Blake Shore').waitFor();
+    expect(await members.getByText('Riley Late').count()).toBe(0);
+    const reads = () => kinds('clubMembersRead', { skip: 0 }).length;
+    const before = reads();
+    await expect.poll(reads, { timeout: 8000 }).toBeGreaterThan(before);
+  });
+});
+
+describe('the pages above', () => {
+  it('raised no page errors and no content-policy refusals', () => {
+    expect(h.errors).toEqual([]);
+  });
+});

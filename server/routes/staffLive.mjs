@@ -1,0 +1,320 @@
+// Staff class tools that are not the roster: the substitution list of a request and its decisions, the
+// members booked on a club's coming events, the message to an event's booked and waitlisted members,
+// and live streams (start, stop, status, who joined). Events of fixtures/staffLive.json are seeded
+// relative to the server's start in the club's wall clock and join the booking area's events, each with
+// the action the signed-in user is offered. Every write goes to state.staffLive.log (never a stream
+// key); tests may fail the next request of a kind: state.staffLive.failNext.add(kind).
+import { checkStaff, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { clubWallClock } from './booking.mjs';
+
+const MINUTE = 60_000;
+
+function seedEvent(f, now, zone) {
+  const start = now + f._startsInMinutes * MINUTE;
+  const end = start + f._durationMinutes * MINUTE;
+  const event = { ...f, EventTimeZone: zone };
+  for (const k of Object.keys(event)) if (k.startsWith('_')) delete event[k];
+  event.StartDate = clubWallClock(start, zone);
+  event.StartTime = event.StartDate;
+  event.EndDate = clubWallClock(end, zone);
+  event.EndTime = event.EndDate;
+  return event;
+}
+
+/** The event as one user sees it: the trainer's flags and the action offered to that user. */
+function viewFor(f, event, userId) {
+  const isTrainer = f._trainers.includes(userId);
+  const view = { ...event, IsEventTrainer: isTrainer };
+  view.BottomSheetButton = f._buttons[String(userId)] ?? '';
+  if (isTrainer) Object.assign(view, f._staffFields ?? {});
+  return view;
+}
+
+/** @param {any} state */
+export function init(state) {
+  const data = state.data.staffLive;
+  const zone = data.clubZone;
+  const now = Date.now();
+  const events = new Map();
+  for (const f of data.events) {
+    const event = seedEvent(f, now, zone);
+    events.set(f.CalendarEventId, { fixture: f, event });
+    if (state.booking?.events.has(f.CalendarEventId)) {
+      throw new Error(`staffLive.json event ${f.CalendarEventId} is already another area's event`);
+    }
+    state.booking?.events.set(f.CalendarEventId, {
+      event,
+      otherBookings: 0,
+      otherWaiting: 0,
+      balance: 'available',
+      viewFor: (shown, userId) => viewFor(f, shown, userId),
+    });
+  }
+  const substitutions = new Map();
+  for (const [id, s] of Object.entries(data.substitutions)) {
+    const entry = (x) => ({
+      SubstitutionId: Number(id),
+      InstructorId: x.InstructorId,
+      InstructorFullName: x.InstructorFullName,
+      TimeCreated: new Date(now - x._hoursAgo * 3_600_000).toISOString(),
+    });
+    substitutions.set(Number(id), {
+      calendarEventId: s.calendarEventId,
+      trainerSectionSingularTitle: s.trainerSectionSingularTitle,
+      trainerSectionPluralTitle: s.trainerSectionPluralTitle,
+      instructors: s.instructors.map(entry),
+      nonRespondedSubstitutors: s.nonRespondedSubstitutors.map(entry),
+      discardedSubstitutors: s.discardedSubstitutors.map(entry),
+      status: 'open',
+    });
+  }
+  const clubMembers = data.clubMembers.map((m) => {
+    const { _startsInMinutes, ...rest } = m;
+    return {
+      UserPicUrl: null,
+      Location: null,
+      ...rest,
+      StartTime: clubWallClock(now + _startsInMinutes * MINUTE, zone),
+    };
+  });
+  state.staffLive = {
+    events,
+    substitutions,
+    clubMembers,
+    streams: new Map(),
+    viewers: new Map(),
+    log: [],
+    failNext: new Set(),
+  };
+  // The calendar lists of the event's department show these events too (a member sees those offered).
+  if (state.calendar) {
+    state.calendar.withExtra = (ctx, list, department, window) => {
+      let out = list;
+      for (const { fixture, event } of events.values()) {
+        const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
+        if (fixture.Department !== department || day < window.from || day > window.to) continue;
+        const view = viewFor(fixture, event, ctx.user.UserId);
+        if (!view.BottomSheetButton) continue;
+        const at = out.findIndex((e) => String(e.StartDate).slice(0, 19) > event.StartDate);
+        out = at < 0 ? [...out, view] : [...out.slice(0, at), view, ...out.slice(at)];
+      }
+      return out;
+    };
+  }
+}
+
+function failIfAsked(ctx, kind) {
+  if (ctx.state.staffLive.failNext.delete(kind)) fail(500, `The ${kind} request failed.`);
+}
+
+function eventOf(ctx) {
+  const id = intParam(ctx.params.calendarEventId, 'calendarEventId');
+  const found = ctx.state.staffLive.events.get(id);
+  if (!found) fail(404, 'This event is no longer available.');
+  return { id, ...found };
+}
+
+function substitutionOf(ctx) {
+  checkStaff(ctx, 'Only trainers can see substitutions.');
+  const id = intParam(ctx.params.substitutionId, 'substitutionId');
+  const s = ctx.state.staffLive.substitutions.get(id);
+  if (!s) fail(404, 'This substitution request no longer exists.');
+  return { id, s };
+}
+
+function checkOpen(s) {
+  if (s.status !== 'open') fail(409, 'This substitution request is already settled.');
+}
+
+function checkTrainerOf(ctx, fixture) {
+  checkStaff(ctx, 'Only the trainer can stream this class.');
+  if (!fixture._trainers.includes(ctx.user.UserId)) fail(403, 'Only the trainer can stream this class.');
+}
+
+function streamOf(state, id) {
+  let s = state.staffLive.streams.get(id);
+  if (!s) {
+    s = { status: 'streaming-not-started', message: 'Streaming not started' };
+    state.staffLive.streams.set(id, s);
+  }
+  return s;
+}
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/calendar/{substitutionId}',
+    handler: (ctx) => {
+      const { s } = substitutionOf(ctx);
+      const { status: _, calendarEventId: __, ...list } = s;
+      return copy(list);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{substitutionId}',
+    handler: (ctx) => {
+      const { id, s } = substitutionOf(ctx);
+      const body = expectBody(ctx.body, { InstructorId: 'int' });
+      checkOpen(s);
+      const chosen = [...s.instructors, ...s.nonRespondedSubstitutors].find(
+        (x) => x.InstructorId === body.InstructorId,
+      );
+      if (!chosen) fail(400, 'This trainer was not asked to substitute.');
+      failIfAsked(ctx, 'approve');
+      s.status = 'approved';
+      ctx.state.staffLive.log.push({ kind: 'approve', substitutionId: id, instructorId: body.InstructorId });
+      return { message: `${chosen.InstructorFullName} will substitute.` };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/calendar/{substitutionId}',
+    handler: (ctx) => {
+      const { id, s } = substitutionOf(ctx);
+      checkOpen(s);
+      failIfAsked(ctx, 'discard');
+      s.status = 'discarded';
+      ctx.state.staffLive.log.push({ kind: 'discard', substitutionId: id });
+      return { message: 'The substitution was discarded.' };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/calendar/{substitutionId}/cancelSubstitution',
+    handler: (ctx) => {
+      const { id, s } = substitutionOf(ctx);
+      checkOpen(s);
+      failIfAsked(ctx, 'cancel');
+      s.status = 'cancelled';
+      ctx.state.staffLive.log.push({ kind: 'cancel', substitutionId: id });
+      return { message: 'The substitution request was cancelled.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/substitute/{substitutionId}/restart',
+    handler: (ctx) => {
+      const { id, s } = substitutionOf(ctx);
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      if (s.calendarEventId !== eventId) fail(404, 'This substitution request is for another event.');
+      intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
+      if (!ctx.query.department) fail(400, 'department is required.');
+      failIfAsked(ctx, 'restart');
+      const now = new Date().toISOString();
+      s.nonRespondedSubstitutors = [
+        ...s.instructors,
+        ...s.nonRespondedSubstitutors,
+        ...s.discardedSubstitutors,
+      ].map((x) => ({ ...x, TimeCreated: now }));
+      s.instructors = [];
+      s.discardedSubstitutors = [];
+      s.status = 'open';
+      ctx.state.staffLive.log.push({ kind: 'restart', substitutionId: id, eventId });
+      return { message: 'The substitution request was sent again.' };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/fitnesscenter/{fitnessCenterId}/members',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can see the club’s booked members.');
+      const club = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const skip = intParam(ctx.query.skip, 'skip');
+      failIfAsked(ctx, 'clubMembers');
+      const all = club === 101 ? ctx.state.staffLive.clubMembers : [];
+      const size = ctx.state.data.staffLive.clubMembersPageSize;
+      const members = copy(all.slice(skip, skip + size));
+      const nextPage = skip + size < all.length;
+      ctx.state.staffLive.log.push({ kind: 'clubMembersRead', club, skip });
+      return { members, skip, nextSkip: nextPage ? skip + size : 0, nextPage };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/sendMessageToBookingAndWaitingMembers',
+    handler: (ctx) => {
+      checkStaff(ctx, 'Only staff can message the attendees.');
+      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      if (!ctx.query.calendarEventType) fail(400, 'calendarEventType is required.');
+      const body = expectBody(ctx.body, { MessageText: 'string' });
+      if (body.MessageText === '') fail(400, 'MessageText is required.');
+      failIfAsked(ctx, 'message');
+      ctx.state.staffLive.log.push({ kind: 'message', eventId, text: body.MessageText });
+      return { message: 'Your message was sent to all booked and waitlisted members.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/startStream',
+    handler: (ctx) => {
+      const { id, fixture } = eventOf(ctx);
+      checkTrainerOf(ctx, fixture);
+      intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
+      failIfAsked(ctx, 'start');
+      Object.assign(streamOf(ctx.state, id), { status: 'streaming-started', message: 'Streaming started' });
+      ctx.state.staffLive.log.push({ kind: 'start', eventId: id });
+      return { message: 'The stream was started.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/stopStream',
+    handler: (ctx) => {
+      const { id, fixture } = eventOf(ctx);
+      checkTrainerOf(ctx, fixture);
+      failIfAsked(ctx, 'stop');
+      Object.assign(streamOf(ctx.state, id), { status: 'recording-stopped', message: 'Streaming stopped' });
+      ctx.state.staffLive.log.push({ kind: 'stop', eventId: id });
+      return { message: 'The stream was stopped.' };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/checkStreamStatus',
+    handler: (ctx) => {
+      const body = expectBody(ctx.body, {
+        applicationName: 'string?',
+        streamKey: 'nonEmptyString',
+        calendarEventId: 'int',
+      });
+      const found = ctx.state.staffLive.events.get(body.calendarEventId);
+      if (!found || found.event.LiveStreaming?.StreamKey !== body.streamKey) {
+        fail(404, 'No such stream.');
+      }
+      failIfAsked(ctx, 'status');
+      return copy(streamOf(ctx.state, body.calendarEventId));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/calendar/{calendarEventId}/liveStream/join/{status}',
+    handler: (ctx) => {
+      const { id } = eventOf(ctx);
+      const status = ctx.params.status;
+      if (status !== 'join' && status !== 'leave') fail(400, 'status is invalid.');
+      failIfAsked(ctx, status);
+      const account = ctx.state.data.users.accounts.find((a) => a.UserId === ctx.user.UserId);
+      let viewers = ctx.state.staffLive.viewers.get(id);
+      if (!viewers) ctx.state.staffLive.viewers.set(id, (viewers = new Map()));
+      if (status === 'join') {
+        viewers.set(ctx.user.UserId, {
+          UserId: ctx.user.UserId,
+          FullName: account ? `${account.FirstName} ${account.LastName}` : '',
+          UserPicUrl: null,
+        });
+      } else viewers.delete(ctx.user.UserId);
+      ctx.state.staffLive.log.push({ kind: status, eventId: id, userId: ctx.user.UserId });
+      return { message: status === 'join' ? 'Joined.' : 'Left.' };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/calendar/{calendarEventId}/liveStream/members',
+    handler: (ctx) => {
+      const { id } = eventOf(ctx);
+      failIfAsked(ctx, 'viewers');
+      return { members: copy([...(ctx.state.staffLive.viewers.get(id)?.values() ?? [])]) };
+    },
+  },
+];

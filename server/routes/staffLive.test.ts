@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { clubServerForTests } from './routeTestClient';
+
+const c = clubServerForTests();
+const log = () => (c.server.state as any).staffLive.log as any[];
+
+describe('staff class routes', () => {
+  it.each([
+    ['GET', '/calendar/9901'],
+    ['POST', '/calendar/9901'],
+    ['DELETE', '/calendar/9901'],
+    ['DELETE', '/calendar/9901/cancelSubstitution'],
+    ['POST', '/calendar/7251/substitute/9911/restart?fitnessCenterId=101&department=group-exercise'],
+    ['GET', '/fitnesscenter/101/members?skip=0'],
+    ['POST', '/calendar/7252/sendMessageToBookingAndWaitingMembers?calendarEventType=class'],
+    ['POST', '/calendar/7252/startStream?fitnessCenterId=101'],
+    ['POST', '/calendar/7252/stopStream'],
+  ])('refuses a member %s %s', async (method, path) => {
+    const r = await c.call(
+      method,
+      path,
+      c.member,
+      method === 'GET' ? undefined : { InstructorId: 7001, MessageText: 'x' },
+    );
+    expect(r.status).toBe(403);
+  });
+
+  it('matches the stream status before the substitution path and checks the stream key', async () => {
+    const ok = await c.call('POST', '/calendar/checkStreamStatus', c.member, {
+      applicationName: 'live',
+      streamKey: 'cycle-7252-key',
+      calendarEventId: 7252,
+    });
+    expect(ok.body).toEqual({ status: 'streaming-not-started', message: 'Streaming not started' });
+    const wrong = await c.call('POST', '/calendar/checkStreamStatus', c.member, {
+      streamKey: 'guess',
+      calendarEventId: 7252,
+    });
+    expect(wrong.status).toBe(404);
+    await c.call('POST', '/calendar/7252/startStream?fitnessCenterId=101', c.trainer);
+    const started = await c.call('POST', '/calendar/checkStreamStatus', c.trainer, {
+      streamKey: 'cycle-7252-key',
+      calendarEventId: 7252,
+    });
+    expect(started.body.status).toBe('streaming-started');
+    expect(JSON.stringify(log())).not.toContain('cycle-7252-key');
+  });
+
+  it('settles a substitution once, only for a trainer who was asked', async () => {
+    const list = await c.call('GET', '/calendar/9901', c.trainer);
+    expect(list.body.instructors.map((x: any) => x.InstructorFullName)).toEqual(['Ana Lopez', 'Chloe Kim']);
+    expect((await c.call('POST', '/calendar/9901', c.trainer, { InstructorId: 1 })).status).toBe(400);
+    expect((await c.call('POST', '/calendar/9901', c.trainer, { InstructorId: 7004 })).status).toBe(200);
+    expect((await c.call('DELETE', '/calendar/9901', c.trainer)).status).toBe(409);
+    expect(log().filter((e) => e.substitutionId === 9901)).toEqual([
+      { kind: 'approve', substitutionId: 9901, instructorId: 7004 },
+    ]);
+  });
+
+  it('pages the club members and keeps join and leave per viewer', async () => {
+    const first = await c.call('GET', '/fitnesscenter/101/members?skip=0', c.trainer);
+    expect(first.body).toMatchObject({ skip: 0, nextSkip: 10, nextPage: true });
+    const second = await c.call('GET', '/fitnesscenter/101/members?skip=10', c.trainer);
+    expect(second.body).toMatchObject({ nextPage: false });
+    await c.call('POST', '/calendar/7252/liveStream/join/join', c.member);
+    const viewers = await c.call('GET', '/calendar/7252/liveStream/members', c.trainer);
+    expect(viewers.body.members.map((m: any) => m.FullName)).toEqual(['Sam Carter']);
+    await c.call('POST', '/calendar/7252/liveStream/join/leave', c.member);
+    expect((await c.call('GET', '/calendar/7252/liveStream/members', c.trainer)).body.members).toEqual([]);
+    expect((await c.call('POST', '/calendar/7252/liveStream/join/other', c.member)).status).toBe(400);
+  });
+
+  it('offers each user the action of the event on its page and in the calendar list', async () => {
+    const path = '/fitnesscenter/101/department/group-exercise/calendar/7252?calendarEventType=class';
+    expect((await c.call('GET', path, c.trainer)).body.events[0]).toMatchObject({
+      BottomSheetButton: 'start-stop-streaming',
+      IsEventTrainer: true,
+    });
+    expect((await c.call('GET', path, c.member)).body.events[0].BottomSheetButton).toBe('join-streaming');
+    const list = await c.call(
+      'GET',
+      '/calendar/group-exercise/events?type=byDate&fitnessCenterIds=101',
+      c.member,
+    );
+    const names = list.body.events.map((e: any) => e.EventName);
+    expect(names).toContain('Live Cycle');
+    expect(names).not.toContain('Sunset Yoga');
+  });
+});

@@ -1,0 +1,266 @@
+// One post's card on the feed list and the group feed: author row with its menu or close control, media,
+// text (campaign HTML sanitised, in the sandboxed web view), and the like and comment controls.
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { AppColor } from '../../core/AppColor';
+import { CardDescription, CardView, ProfileRowWidget } from '../../ui/cards/Cards';
+import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
+import { WebViewAutoHeightAdjustable } from '../../ui/core/WebViewAutoHeightAdjustable';
+import { MediaView } from '../../ui/media/MediaView';
+import { PopupMenu } from '../../ui/shared/PopupMenu';
+import { ApiStatusCheck, type FeedRow, isHtmlPost, postStamp, readOnlyCounts } from './feedRules';
+import { postHtml } from './postHtml';
+
+export interface FeedCardProps {
+  readonly row: FeedRow;
+  /** The feed list outside group mode: the "in Multiple Groups" and "in <group>" links. */
+  readonly showGroupLinks: boolean;
+  /** Campaign and flash-sale posts as HTML, with their impression (the feed list only). */
+  readonly htmlBody: boolean;
+  /** The read-only count lines for a post without like rights. */
+  readonly readOnlyCountsWhenNoLike: boolean;
+  /** The feed list's menu ("Delete Post" or "Report Post"), or the group feed's close control. */
+  readonly trailing: 'menu' | 'close';
+  readonly onCard: () => void;
+  /** A tap on the text body; the card's tap when absent. */
+  readonly onText?: () => void;
+  readonly onComment: () => void;
+  readonly onLike: () => void;
+  readonly onDelete: () => void;
+  readonly onReport: () => void;
+  readonly onMultipleGroups: () => void;
+  readonly onGroup: () => void;
+  /** An HTML body became more than half visible. */
+  readonly onHalfVisible?: () => void;
+}
+
+const stop = (fn: () => void) => (e: { stopPropagation(): void }) => {
+  e.stopPropagation();
+  fn();
+};
+
+export function FeedCard(props: FeedCardProps) {
+  const { row } = props;
+  const post = row.feed;
+  const liked = post.CanLike !== true && post.CanUnlike === true;
+  const html = props.htmlBody && isHtmlPost(post);
+  const hasLikeRights = post.CanLike === true || post.CanUnlike === true;
+  const trailing =
+    props.trailing === 'menu' ? (
+      <PopupMenu
+        className="feed-card__menu"
+        buttonLabel="Post options"
+        icon={<AppIcon icon={faSolid(0xf142)} size={18} color={AppColor.onCardColor.toCss()} />}
+        entries={() => [
+          post.CanDelete === true
+            ? {
+                key: 'delete',
+                label: 'Delete Post',
+                height: 48,
+                content: <MenuEntry icon={0xf1f8} text="Delete Post" />,
+                onSelect: props.onDelete,
+              }
+            : {
+                key: 'report',
+                label: 'Report Post',
+                height: 48,
+                content: <MenuEntry icon={0xf024} text="Report Post" />,
+                onSelect: props.onReport,
+              },
+        ]}
+      />
+    ) : post.CanDelete === true ? (
+      <button
+        type="button"
+        className="feed-card__close"
+        aria-label="Delete Post"
+        data-testid="feed-post-delete"
+        onClick={stop(props.onDelete)}
+      >
+        <AppIcon icon={faSolid(0xf00d)} size={18} color={AppColor.accent1.toCss()} />
+      </button>
+    ) : null;
+  return (
+    <div className="feed-card" data-testid="feed-card" data-post-id={post.PostId ?? ''}>
+      <CardView left={16} top={16} right={16}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
+        <div
+          className="feed-card__body"
+          role="button"
+          tabIndex={0}
+          aria-label={`Post by ${post.UserFullName ?? ''}`}
+          onClick={props.onCard}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') props.onCard();
+          }}
+        >
+          <ProfileRowWidget
+            leadingProfileImageUrl={post.UserPicUrl}
+            leftMarginWhenProfileEmpty={16}
+            titleProfileName={post.UserFullName}
+            widgetSubTitle={
+              <TimeLine
+                row={row}
+                showGroupLinks={props.showGroupLinks}
+                onMultipleGroups={props.onMultipleGroups}
+                onGroup={props.onGroup}
+              />
+            }
+            trailing={
+              // The menu's entries live in a portal, whose clicks still bubble to the card in React.
+              <span
+                className="feed-card__trailing"
+                onClick={(e) => e.stopPropagation()}
+                onKeyDown={(e) => e.stopPropagation()}
+              >
+                {trailing}
+              </span>
+            }
+          />
+          {post.Media ? (
+            <div className="feed-card__media">
+              <MediaView media={post.Media} top={16} isMediaFromFeed />
+            </div>
+          ) : null}
+          {html ? (
+            <HtmlBody row={row} onHalfVisible={props.onHalfVisible} />
+          ) : (
+            <div
+              className="feed-card__text"
+              data-testid="feed-post-text"
+              onClick={props.onText ? stop(props.onText) : undefined}
+            >
+              <CardDescription
+                text={post.PostText}
+                left={16}
+                top={16}
+                right={16}
+                bottom={0}
+                pageName="DeepLink_FeedPost"
+              />
+            </div>
+          )}
+          {post.IsScheduled === true ? null : (
+            <div className="feed-card__controls">
+              {hasLikeRights ? (
+                <button
+                  type="button"
+                  className="feed-card__like"
+                  data-testid="feed-like"
+                  aria-pressed={liked}
+                  aria-label={liked ? 'Unlike' : 'Like'}
+                  onClick={stop(props.onLike)}
+                >
+                  <AppIcon
+                    icon={liked ? faSolid(0xf004) : faRegular(0xf004)}
+                    size={20}
+                    color={(liked ? AppColor.primaryColor : AppColor.primaryWithOpacityForToggle).toCss()}
+                  />
+                  <span data-testid="feed-like-count">({post.TotalLikes ?? 0})</span>
+                </button>
+              ) : null}
+              {hasLikeRights && post.CanComment === true ? <span style={{ width: 40 }} /> : null}
+              {post.CanComment === true ? (
+                <button
+                  type="button"
+                  className="feed-card__comment"
+                  data-testid="feed-comment"
+                  aria-label="Comments"
+                  onClick={stop(props.onComment)}
+                >
+                  <AppIcon icon={faRegular(0xf075)} size={20} color={AppColor.onCardColor.toCss()} />
+                  <span>({post.TotalComments ?? 0})</span>
+                </button>
+              ) : null}
+              {!hasLikeRights && props.readOnlyCountsWhenNoLike
+                ? readOnlyCounts(post).map((line) => (
+                    <div key={line} className="feed-card__count-line">
+                      {line}
+                    </div>
+                  ))
+                : null}
+            </div>
+          )}
+          <div style={{ height: 16 }} />
+        </div>
+      </CardView>
+      {row.status === ApiStatusCheck.OnGoing ? (
+        <div className="feed-card__busy" data-testid="feed-card-busy" role="status" aria-label="Working">
+          <span className="feed-card__spinner" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function MenuEntry({ icon, text }: { icon: number; text: string }) {
+  return (
+    <span className="feed-card__menu-entry">
+      <AppIcon icon={faSolid(icon)} size={18} />
+      {text}
+    </span>
+  );
+}
+
+export function TimeLine({
+  row,
+  showGroupLinks,
+  onMultipleGroups,
+  onGroup,
+}: {
+  row: FeedRow;
+  showGroupLinks: boolean;
+  onMultipleGroups: () => void;
+  onGroup: () => void;
+}): ReactNode {
+  const post = row.feed;
+  return (
+    <div className="feed-time-line" data-testid="feed-time-line">
+      {postStamp(post)}
+      {showGroupLinks && post.IsPostInMultipleGroup === true ? (
+        <>
+          {'in '}
+          <button type="button" className="feed-link" onClick={stop(onMultipleGroups)}>
+            Multiple Groups
+          </button>{' '}
+        </>
+      ) : null}
+      {showGroupLinks && post.GroupName ? (
+        <>
+          {'in '}
+          <button type="button" className="feed-link" onClick={stop(onGroup)}>
+            {post.GroupName}
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The campaign HTML, sanitised, in the sandboxed web view; reports when more than half of it shows. */
+function HtmlBody({ row, onHalfVisible }: { row: FeedRow; onHalfVisible?: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const callback = useRef(onHalfVisible);
+  callback.current = onHalfVisible;
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) if (e.intersectionRatio * 100 > 50) callback.current?.();
+      },
+      { threshold: [0, 0.51, 0.75, 1] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const text = row.feed.PostText;
+  const safe = useMemo(() => ({ PostText: postHtml(text) }), [text]);
+  return (
+    <div className="feed-card__html" ref={box} data-testid="feed-post-html" key={String(row.feed.PostId)}>
+      <div className="feed-card__html-frame">
+        <WebViewAutoHeightAdjustable post={safe} isFixedHeight pageName="Feed_Post" />
+      </div>
+      <span className="feed-card__more">...</span>
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+// One group's posts under its name: scheduled and posted in one list (a divider after the last scheduled
+// one while the last page began with one), likes and delete, no reports and no campaign HTML.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { report } from '../../core/AppExceptionHandler';
+import type { Feeds, FeedsGetRes } from '../../models/user/feed';
+import { bottomLoaderForListView, dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
+import { AppIcon, faSolid } from '../../ui/core/icons';
+import { snackBar } from '../../ui/general/snackBar';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage } from '../../ui/page/PageViewState';
+import { FeedCard } from './FeedCard';
+import { FeedListState } from './FeedListState';
+import { FeedRow } from './feedRules';
+import type { FeedPageRef, FeedPostInGroupOptions } from './options';
+import { FeedTags } from './presenters';
+import './feed.css';
+
+/** Whether a divider follows the row: the last reply began with a scheduled post and this row ends them. */
+export function dividerAfter(reply: FeedsGetRes, scheduledPosts: readonly Feeds[], row: FeedRow): boolean {
+  const last = scheduledPosts[scheduledPosts.length - 1];
+  return (
+    reply.feeds.length > 0 &&
+    reply.feeds[0].IsScheduled === true &&
+    last !== undefined &&
+    row.feed.PostId === last.PostId
+  );
+}
+
+export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> {
+  feedRows: FeedRow[] = [];
+  scheduledPosts: Feeds[] = [];
+
+  get groupId(): number | null {
+    return this.options.groupId ?? null;
+  }
+  get flags() {
+    return { isFromClub: this.options.isFromClub === true, isGroupFeed: this.options.isGroupFeed === true };
+  }
+  get feedPage(): FeedPageRef | null {
+    return this.options.feedPage ?? null;
+  }
+
+  override initState(): void {
+    this.setState(() => {
+      this.isLoadingMore = false;
+      this.isLoading = true;
+    });
+    this.getFeeds(0, { trackOnAnalytics: true, groupName: this.options.groupName });
+  }
+
+  onScroll(el: HTMLElement): void {
+    if (!this.atEnd(el)) return;
+    const r = this.feedsResponse;
+    const next = r.nextSkip;
+    if (!next || this.feedRows.length < next || r.feeds.length === 0 || this.isLoadingMore) return;
+    this.setState(() => (this.isLoadingMore = true));
+    this.getFeeds(next);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      this.isLoading = false;
+      this.isLoadingMore = false;
+      switch (tag) {
+        case FeedTags.feeds: {
+          const reply = result as FeedsGetRes;
+          this.feedsResponse = reply;
+          if (reply.feeds.length > 0 && reply.feeds[0].IsScheduled === true)
+            this.scheduledPosts = reply.feeds.filter((f) => f.IsScheduled === true);
+          const rows = reply.feeds.map((f) => new FeedRow(f));
+          this.feedRows = reply.skip === 0 ? rows : [...this.feedRows, ...rows];
+          break;
+        }
+        case FeedTags.like:
+        case FeedTags.unlike:
+          this.likeAnswered(tag, result);
+          break;
+        case FeedTags.deletePost:
+          this.deleteAnswered(result);
+          break;
+      }
+    } catch (e) {
+      report(e, 'FeedPostInGroupState.onSuccess');
+    }
+    this.rebuild();
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    if (tag === FeedTags.feeds) snackBar(this, typeof message === 'string' ? message : '');
+    else if (tag === FeedTags.like || tag === FeedTags.unlike || tag === FeedTags.deletePost)
+      this.rowFailed(message);
+    this.rebuild();
+  }
+
+  protected dropRow(row: FeedRow): void {
+    const i = this.feedRows.findIndex((r) => r.feed.PostId === row.feed.PostId);
+    if (i >= 0) this.feedRows = [...this.feedRows.slice(0, i), ...this.feedRows.slice(i + 1)];
+  }
+
+  protected findRow(postId: number | null | undefined): FeedRow | undefined {
+    return this.feedRows.find((r) => r.feed.PostId === postId);
+  }
+
+  build() {
+    const o = this.options;
+    const showCreate = o.isFromClub !== true && o.isGroupFeed !== true;
+    return (
+      <div className="feed-page" data-testid="group-feed-page">
+        <PageAppBar className="feed-bar" title={o.groupName} onBack={() => this.navigator.pop(true)} />
+        <div className="feed-body">
+          {this.feedRows.length > 0 ? (
+            <div
+              className="feed-scroll"
+              data-testid="feed-list"
+              onScroll={(e) => this.onScroll(e.currentTarget)}
+            >
+              {this.feedRows.map((row) => (
+                <div key={`${row.feed.PostId}`}>
+                  <FeedCard
+                    row={row}
+                    showGroupLinks={false}
+                    htmlBody={false}
+                    readOnlyCountsWhenNoLike
+                    trailing="close"
+                    onCard={() => this.onCardTap(row, true)}
+                    onComment={() => this.onCardTap(row, true)}
+                    onLike={() => this.onLikeTap(row)}
+                    onDelete={() => this.confirmDelete(row, 'FeedDeleteKey')}
+                    onReport={() => {}}
+                    onMultipleGroups={() => {}}
+                    onGroup={() => {}}
+                  />
+                  {dividerAfter(this.feedsResponse, this.scheduledPosts, row)
+                    ? dividerWidget({ top: 16 })
+                    : null}
+                </div>
+              ))}
+              {this.isLoadingMore ? bottomLoaderForListView(this) : null}
+              <div style={{ height: 72 }} />
+            </div>
+          ) : (
+            noResult(this)
+          )}
+          {topInitialloader(this, this.isLoading)}
+          <AppNetworkConnectivityHandler />
+          {showCreate ? (
+            <button
+              type="button"
+              className="feed-fab"
+              aria-label="Create Post"
+              data-testid="feed-create"
+              onClick={() => this.openComposer(this.groupId, () => this.feedPage?.getNavigationBackData())}
+            >
+              <AppIcon icon={faSolid(0xf304)} size={22} />
+            </button>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const FeedPostInGroup = definePage('FeedPostInGroup', FeedPostInGroupState);

@@ -1,0 +1,267 @@
+// The member's social feed, or one group's in group mode: the scheduled posts apart under "Scheduled
+// Posts", the posted ones page by page, likes, delete and report, campaign posts with their impression.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { AppIcon, faSolid } from '../../ui/core/icons';
+import { dividerWidget, noResult, topInitialloader, bottomLoaderForListView } from '../../ui/core/builders';
+import { AppDialog } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/snackBar';
+import { PageAppBar } from '../../ui/page/PageAppBar';
+import { definePage } from '../../ui/page/PageViewState';
+import { UgcReportPost } from '../../models/user/friends';
+import type { FeedsGetRes } from '../../models/user/feed';
+import { report } from '../../core/AppExceptionHandler';
+import { getUserID } from '../../core/general/session';
+import { FeedCard } from './FeedCard';
+import { FeedListState } from './FeedListState';
+import { ApiStatusCheck, FeedRow, trackingAddress } from './feedRules';
+import { ImpressionList } from './impressions';
+import type { FeedPageRef, FeedViewModalOptions } from './options';
+import { FeedTags, ReportPresenter } from './presenters';
+import './feed.css';
+
+export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
+  reportPresenter = new ReportPresenter();
+  feedRows: FeedRow[] = [];
+  scheduledFeedRows: FeedRow[] = [];
+  hasResult = false;
+  impressions = new ImpressionList();
+
+  get groupId(): number | null {
+    return this.options.groupId ?? null;
+  }
+  get flags() {
+    return { isFromClub: this.options.isFromClub === true, isGroupFeed: this.options.isGroupFeed === true };
+  }
+  get feedPage(): FeedPageRef {
+    return this;
+  }
+  get trackedImpressionPostIds(): readonly number[] {
+    return this.impressions.trackedImpressionPostIds;
+  }
+
+  override initState(): void {
+    this.setState(() => {
+      this.isLoadingMore = false;
+      this.isLoading = true;
+    });
+    this.getFeeds(0, { trackOnAnalytics: true, groupName: this.options.groupName ?? null });
+  }
+
+  onScroll(el: HTMLElement): void {
+    if (!this.atEnd(el)) return;
+    const r = this.feedsResponse;
+    if (!r.nextSkip || r.nextPage !== true || r.feeds.length === 0 || this.isLoadingMore) return;
+    this.setState(() => (this.isLoadingMore = true));
+    this.getFeeds(r.nextSkip);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      this.isLoading = false;
+      this.isLoadingMore = false;
+      switch (tag) {
+        case FeedTags.feeds:
+          this.pageArrived(result as FeedsGetRes);
+          break;
+        case FeedTags.like:
+        case FeedTags.unlike:
+          this.likeAnswered(tag, result);
+          break;
+        case FeedTags.deletePost:
+          this.deleteAnswered(result);
+          break;
+        case FeedTags.report:
+          if (result instanceof FeedRow) {
+            result.status = ApiStatusCheck.Success;
+            snackBar(this, result.message);
+          }
+          break;
+      }
+    } catch (e) {
+      report(e, 'FeedViewModalState.onSuccess');
+    }
+    this.rebuild();
+  }
+
+  /** A first page replaces both lists; a later page adds its posted and its scheduled posts. */
+  private pageArrived(reply: FeedsGetRes): void {
+    this.hasResult = true;
+    this.feedsResponse = reply;
+    const first = reply.skip === 0;
+    const rows = reply.feeds.map((f) => new FeedRow(f));
+    const scheduled = rows.filter((r) => r.feed.IsScheduled === true);
+    const posted = rows.filter((r) => r.feed.IsScheduled !== true);
+    this.feedRows = first ? posted : [...this.feedRows, ...posted];
+    if (reply.feeds.length === 0) return;
+    if (first) this.scheduledFeedRows = scheduled;
+    else {
+      const known = new Set(this.scheduledFeedRows.map((r) => r.feed.PostId));
+      this.scheduledFeedRows = [
+        ...this.scheduledFeedRows,
+        ...scheduled.filter((r) => !known.has(r.feed.PostId)),
+      ];
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.hasResult = true;
+    switch (tag) {
+      case FeedTags.feeds:
+        snackBar(this, typeof message === 'string' ? message : '');
+        break;
+      case FeedTags.like:
+      case FeedTags.unlike:
+      case FeedTags.deletePost:
+        this.rowFailed(message);
+        break;
+      case FeedTags.report:
+        if (message instanceof FeedRow) {
+          message.status = ApiStatusCheck.Failure;
+          snackBar(this, message.message, { isForPostAPIResponse: true });
+        }
+        break;
+    }
+    this.rebuild();
+  }
+
+  protected dropRow(row: FeedRow): void {
+    const id = row.feed.PostId;
+    if (row.isScheduled || row.feed.IsScheduled === true) {
+      this.scheduledFeedRows = this.scheduledFeedRows.filter((r) => r.feed.PostId !== id);
+    } else {
+      const i = this.feedRows.findIndex((r) => r.feed.PostId === id);
+      if (i >= 0) this.feedRows = [...this.feedRows.slice(0, i), ...this.feedRows.slice(i + 1)];
+    }
+  }
+
+  protected findRow(postId: number | null | undefined): FeedRow | undefined {
+    return this.feedRows.find((r) => r.feed.PostId === postId);
+  }
+
+  // ---- the row's menu
+
+  onDelete(row: FeedRow, scheduled: boolean): void {
+    this.confirmDelete(row, scheduled ? 'FeedScheduleDeleteKey' : 'FeedDeleteKey');
+  }
+
+  onReport(row: FeedRow): void {
+    AppDialog.confirmationDialogWithTextField(
+      this,
+      'Report Post',
+      '',
+      "What's your reason to report?",
+      '',
+      'Submit',
+      'Cancel',
+      {
+        onPositiveButton: (_key, value) => void this.sendReport(row, String(value ?? '')),
+        onNegativeButton: () => {},
+      },
+      'FeedReportDialogKey',
+      { isTextFieldRequired: true },
+    );
+  }
+
+  private async sendReport(row: FeedRow, reason: string): Promise<void> {
+    try {
+      const body = new UgcReportPost();
+      body.UserId = await getUserID();
+      body.UgcType = 'Feed';
+      body.UgcTypeId = row.feed.PostId;
+      body.ContentMessage = reason;
+      this.setState(() => (row.status = ApiStatusCheck.OnGoing));
+      await this.reportPresenter.ugcReportPost(this, body, row);
+    } catch (e) {
+      report(e, 'feed report');
+    }
+  }
+
+  onHalfVisible(row: FeedRow): void {
+    this.impressions.track(row.feed.PostId, trackingAddress(row.feed));
+  }
+
+  private card(row: FeedRow, scheduled: boolean) {
+    const groupMode = this.options.isGroupFeed === true;
+    return (
+      <FeedCard
+        key={`${row.feed.PostId}`}
+        row={row}
+        showGroupLinks={!groupMode}
+        htmlBody
+        readOnlyCountsWhenNoLike={groupMode}
+        trailing="menu"
+        onCard={() => this.onCardTap(row, false)}
+        onText={() => this.openDetail(row, false)}
+        onComment={() => this.openDetail(row, false)}
+        onLike={() => this.onLikeTap(row)}
+        onDelete={() => this.onDelete(row, scheduled)}
+        onReport={() => this.onReport(row)}
+        onMultipleGroups={() => this.openMultipleGroups(row)}
+        onGroup={() => this.openGroup(row)}
+        onHalfVisible={() => this.onHalfVisible(row)}
+      />
+    );
+  }
+
+  build() {
+    const o = this.options;
+    const title = o.title || 'Feeds';
+    const groupMode = o.isGroupFeed === true;
+    const hasRows = this.feedRows.length > 0 || this.scheduledFeedRows.length > 0;
+    const showCreate = o.isFromClub !== true && !groupMode;
+    return (
+      <div className="feed-page" data-testid="feed-page">
+        <PageAppBar className="feed-bar" title={title} onBack={() => this.navigator.pop(true)} />
+        <div className="feed-body">
+          {hasRows || !this.hasResult ? (
+            <div
+              className="feed-scroll"
+              data-testid="feed-list"
+              onScroll={(e) => this.onScroll(e.currentTarget)}
+            >
+              {groupMode ? (
+                <h2 className="feed-heading">{`Posts in ${o.groupName ? `${o.groupName} ` : ''}group.`}</h2>
+              ) : null}
+              {this.scheduledFeedRows.length > 0 ? (
+                <section data-testid="feed-scheduled">
+                  <h2 className="feed-heading">Scheduled Posts</h2>
+                  {this.scheduledFeedRows.map((r) => this.card(r, true))}
+                </section>
+              ) : null}
+              {this.scheduledFeedRows.length > 0 && this.feedRows.length > 0 ? (
+                <>
+                  {dividerWidget({ top: 16 })}
+                  <h2 className="feed-heading">Posted</h2>
+                </>
+              ) : null}
+              <section data-testid="feed-posted">{this.feedRows.map((r) => this.card(r, false))}</section>
+              {this.isLoadingMore ? bottomLoaderForListView(this) : null}
+              <div style={{ height: 72 }} />
+            </div>
+          ) : (
+            noResult(this)
+          )}
+          {topInitialloader(this, this.isLoading)}
+          <AppNetworkConnectivityHandler />
+          {showCreate ? (
+            <button
+              type="button"
+              className="feed-fab"
+              aria-label="Create Post"
+              data-testid="feed-create"
+              onClick={() => this.openComposer(null, () => {})}
+            >
+              <AppIcon icon={faSolid(0xf304)} size={22} />
+            </button>
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const FeedViewModal = definePage('FeedViewModal', FeedViewModalState);

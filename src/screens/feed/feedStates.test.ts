@@ -1,0 +1,253 @@
+// The feed pages' states in Node with their presenters stubbed: what the lists hold after each reply,
+// that actions land on the post they started for, and the post detail's refusals.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testSupport';
+import type { MessagingInterface } from '../../core/calendar/types';
+import '../../models';
+import { Feeds, FeedsGetRes, PostCommentsGetRes } from '../../models/user/feed';
+import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { AppNavigator } from '../../ui/navigation/AppNavigator';
+import { overlays } from '../../ui/overlays/OverlayService';
+import { createPageState } from '../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import {
+  FeedPostDetailViewModal,
+  type FeedPostDetailViewModalState,
+  NOT_A_POST_ID,
+} from './FeedPostDetailViewModal';
+import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
+import { ApiStatusCheck, FeedRow } from './feedRules';
+import { FeedTags } from './presenters';
+
+class OtherState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Other = definePage('Other', OtherState);
+
+beforeEach(async () => {
+  await freshCore();
+  overlays.reset();
+});
+afterEach(() => {
+  overlays.reset();
+  vi.restoreAllMocks();
+});
+
+const snack = () => String(overlays.getSnapshot().snackBar?.content ?? '');
+const post = (PostId: number, fields: object = {}) =>
+  Feeds.fromJson({ PostId, CanLike: true, CanUnlike: false, TotalLikes: 0, ...fields }) as Feeds;
+const page = (skip: number | null, posts: Feeds[], nextSkip = 0) =>
+  Object.assign(FeedsGetRes.fromJson({ skip, nextSkip, nextPage: nextSkip > 0, feeds: [] }) as FeedsGetRes, {
+    feeds: posts,
+  });
+
+/** A feed page whose requests are recorded; each call keeps the view it answers to. */
+function feedPage() {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(FeedViewModal({}));
+  const state = createPageState(route.page, route) as FeedViewModalState;
+  state.mounted = true;
+  const loads: { skip: number; view: MessagingInterface }[] = [];
+  const writes: { kind: string; postId: number; row?: FeedRow }[] = [];
+  state.presenter = {
+    getFeeds: async (view: MessagingInterface, skip: number) => void loads.push({ skip, view }),
+    feedPostLike: async (_v: unknown, postId: number, row?: FeedRow) =>
+      void writes.push({ kind: 'like', postId, row }),
+    feedPostUnLike: async (_v: unknown, postId: number, row?: FeedRow) =>
+      void writes.push({ kind: 'unlike', postId, row }),
+  } as never;
+  state.detailPresenter = {
+    postAPIForDeletePost: async (_v: unknown, postId: number, o: { feedRow?: FeedRow }) =>
+      void writes.push({ kind: 'delete', postId, row: o.feedRow }),
+  } as never;
+  const ids = () => ({
+    scheduled: state.scheduledFeedRows.map((r) => r.feed.PostId),
+    posted: state.feedRows.map((r) => r.feed.PostId),
+  });
+  return { state, loads, writes, ids };
+}
+
+describe('feed list', () => {
+  it('keeps the scheduled posts of every page and lets only a first page replace them', () => {
+    const { state, loads, ids } = feedPage();
+    state.getFeeds(0);
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1, { IsScheduled: true }), post(2), post(3)], 3));
+    state.getFeeds(3);
+    loads[1].view.onSuccess(FeedTags.feeds, page(3, [post(4), post(5, { IsScheduled: true })], 5));
+    expect(ids()).toEqual({ scheduled: [1, 5], posted: [2, 3, 4] });
+    // A page whose skip is absent is added too; a first page without posts leaves the scheduled ones.
+    state.getFeeds(0);
+    loads[2].view.onSuccess(FeedTags.feeds, page(0, []));
+    expect(ids()).toEqual({ scheduled: [1, 5], posted: [] });
+    state.getFeeds(0);
+    loads[3].view.onSuccess(FeedTags.feeds, page(0, [post(9), post(5, { IsScheduled: true })]));
+    expect(ids()).toEqual({ scheduled: [5], posted: [9] });
+  });
+
+  it('drops the replies of a request that a later first page superseded', () => {
+    const { state, loads, ids } = feedPage();
+    state.getFeeds(0);
+    state.getFeeds(0);
+    loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(2)]));
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1)]));
+    expect(ids().posted).toEqual([2]);
+  });
+
+  it('sends one like at a time and ends at the state the member tapped last', () => {
+    const { state, loads, writes } = feedPage();
+    state.getFeeds(0);
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
+    const row = state.feedRows[0];
+    state.onLikeTap(row);
+    state.onLikeTap(row);
+    state.onLikeTap(row);
+    state.onLikeTap(row);
+    expect(writes.map((w) => w.kind)).toEqual(['like']);
+    state.onSuccess(FeedTags.like, row);
+    expect(writes.map((w) => w.kind)).toEqual(['like', 'unlike']);
+    expect(row.status).toBe(ApiStatusCheck.OnGoing);
+    row.message = 'This post no longer takes likes.';
+    state.onFailure(FeedTags.unlike, row);
+    expect(row).toMatchObject({ status: ApiStatusCheck.Failure, wantedLiked: null });
+    expect(row.feed).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 });
+    expect(snack()).toBe('This post no longer takes likes.');
+  });
+
+  it('deletes the post the dialog was opened for, though a reload moved the rows meanwhile', () => {
+    const { state, loads, writes, ids } = feedPage();
+    let dialog: DialogInterface | null = null;
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation((...args) => {
+      dialog = args[5];
+    });
+    state.getFeeds(0);
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1), post(2), post(3)]));
+    state.onDelete(state.feedRows[1], false);
+    state.getFeeds(0);
+    loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(0), post(1), post(2), post(3)]));
+    (dialog as DialogInterface | null)?.onPositiveButton('FeedDeleteKey', true);
+    expect(writes.map((w) => [w.kind, w.postId])).toEqual([['delete', 2]]);
+    const sent = writes[0].row as FeedRow;
+    sent.message = 'Your post has been deleted.';
+    state.onSuccess(FeedTags.deletePost, sent);
+    expect(ids().posted).toEqual([0, 1, 3]);
+    expect(snack()).toBe('Your post has been deleted.');
+  });
+
+  it('takes a post deleted on its detail page out of the scheduled posts', () => {
+    const { state, loads, ids } = feedPage();
+    state.getFeeds(0);
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(1, { IsScheduled: true }), post(2)]));
+    const removed = new FeedRow(state.scheduledFeedRows[0].feed);
+    removed.isRemoved = true;
+    (state as unknown as { detailClosed(id: number, r: unknown): void }).detailClosed(1, removed);
+    expect(ids()).toEqual({ scheduled: [], posted: [2] });
+  });
+});
+
+function detailPage(options: Parameters<typeof FeedPostDetailViewModal>[0]) {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(FeedPostDetailViewModal(options));
+  const state = createPageState(route.page, route) as FeedPostDetailViewModalState;
+  state.mounted = true;
+  const calls: { kind: string; args: unknown[]; view: MessagingInterface }[] = [];
+  const record =
+    (kind: string) =>
+    async (view: MessagingInterface, ...args: unknown[]) =>
+      void calls.push({ kind, args, view });
+  state.detailPresenter = {
+    getFeedPostDetail: record('details'),
+    getPostCommented: record('comments'),
+    writeCommentsToPost: record('comment'),
+    postAPIForLikePostComment: record('likeComment'),
+    postAPIForUnlikePostComment: record('unlikeComment'),
+    postAPIForDeletePostComments: record('deleteComment'),
+    postAPIForDeletePost: record('delete'),
+  } as never;
+  state.initState();
+  return { state, calls };
+}
+
+const comments = (skip: number, ids: number[]) =>
+  PostCommentsGetRes.fromJson({
+    skip,
+    nextSkip: 0,
+    comments: ids.map((CommentId) => ({ CommentId, CanLike: true, TotalLikes: 0, CanDelete: true })),
+  }) as PostCommentsGetRes;
+
+describe('post detail', () => {
+  it('stops with the reason for a post id that is no number, and asks nothing', async () => {
+    const { state, calls } = detailPage({ postIdText: '12a', isOpenedById: true });
+    await new Promise((r) => setTimeout(r, 350));
+    expect(calls).toEqual([]);
+    expect(state).toMatchObject({ isLoading: false, failure: NOT_A_POST_ID });
+    expect(snack()).toBe(NOT_A_POST_ID);
+    state.dispose();
+  });
+
+  it('applies a comment like and a delete to the comment they started for, after a reload', () => {
+    const held = post(5, { TotalComments: 3 });
+    const { state, calls } = detailPage({ post: held });
+    state.onSuccess(FeedTags.comments, comments(0, [11, 12, 13]));
+    state.onCommentLikeTap(state.comments[1]);
+    state.onSuccess(FeedTags.comments, comments(0, [10, 11, 12, 13]));
+    calls.at(-1)?.view.onSuccess(FeedTags.likeComment, 'ok');
+    expect(state.comments.map((c) => [c.CommentId, c.TotalLikes, c.CanUnlike === true])).toEqual([
+      [10, 0, false],
+      [11, 0, false],
+      [12, 1, true],
+      [13, 0, false],
+    ]);
+    state.onCommentDelete(state.comments[3]);
+    calls.at(-1)?.view.onSuccess(FeedTags.deleteComment, 'gone');
+    expect(state.comments.map((c) => c.CommentId)).toEqual([10, 11, 12]);
+    expect([state.commentCount, held.TotalComments]).toEqual([3, 3]);
+  });
+
+  it('sends a picture alone with an empty text, refuses an empty comment and keeps a refused one', () => {
+    const { state, calls } = detailPage({ post: post(5, { CanComment: true }) });
+    state.onSend();
+    expect(snack()).toBe('Cannot Post Empty Comment');
+    expect(calls).toEqual([]);
+    state.onAppMediaPicker(
+      'feedPostComments',
+      Object.assign(state.commentMedia, {
+        isImage: true,
+        imageFile: { name: 'a.png', path: 'a.png', mimeType: 'image/png', size: 3 },
+        base64Data: 'iVBO',
+      }),
+    );
+    state.onSend();
+    expect(calls.map((c) => c.kind)).toEqual(['comment']);
+    expect((calls[0].args[1] as { toJson(): object }).toJson()).toEqual({
+      CommentText: '',
+      YouTubeUrl: null,
+      VirtualTourUrl: null,
+      PicData: 'iVBO',
+      VideoData: null,
+      VideoExt: null,
+    });
+    state.onSend();
+    expect(calls).toHaveLength(1);
+    state.onFailure(FeedTags.postComment, 'The file is too large.');
+    expect(state.commentMedia.base64Data).toBe('iVBO');
+    state.commentText = 'Nice';
+    state.onSuccess(FeedTags.postComment, 'Your comment has been posted.');
+    expect([state.commentText, state.commentMedia.isImage]).toEqual(['', false]);
+    expect(calls.at(-1)?.kind).toBe('comments');
+  });
+
+  it('hands back the removed post after a delete, 300 ms after the message', async () => {
+    const held = post(5, { CanDelete: true });
+    const { state } = detailPage({ post: held });
+    const popped: unknown[] = [];
+    state.navigator.pop = ((r: unknown) => void popped.push(r)) as never;
+    state.onSuccess(FeedTags.deletePost, 'Your post has been deleted.');
+    expect(snack()).toBe('Your post has been deleted.');
+    expect(popped).toEqual([]);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(popped).toHaveLength(1);
+    expect(popped[0]).toMatchObject({ isRemoved: true, feed: held });
+  });
+});

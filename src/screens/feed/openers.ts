@@ -1,0 +1,54 @@
+// The pages the feed opens, all on the root navigator and through the page registry (the feed's own
+// pages open each other round about, so they meet there too), and the store-rating prompt.
+import { report } from '../../core/AppExceptionHandler';
+import { appStoreRatingAndReviewDialog } from '../../ui/alerts/prompts';
+import { nativePrompts } from '../../ui/alerts/nativePrompts';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { openPage, type PageArgs, type PageName } from '../routing/registry';
+import { type AnyPost, flyerTarget } from './feedRules';
+
+export async function pushPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
+  return rootNavigator.push(await openPage(name, args));
+}
+
+/** Opens the page a flyer post advertises (not awaited by the feed); false for any other post. */
+export function openFlyer(post: AnyPost): boolean {
+  const target = flyerTarget(post);
+  if (!target) return false;
+  const opened = (() => {
+    switch (target.page) {
+      case 'PlanDetailsPageView':
+        return pushPage('PlanDetailsPageView', { planId: target.id, deepLinkedURL: '' });
+      case 'ClassDetailPageView':
+        return pushPage('ClassDetailPageView', { classId: target.id });
+      case 'ServiceDetailsPageView':
+        return pushPage('ServiceDetailsPageView', { serviceId: target.id });
+      case 'ProductDetailsPageView':
+        return pushPage('ProductDetailsPageView', {
+          productId: target.id,
+          deepLinkedURL: '',
+          launchingSource: '',
+          canShowFitnessCenterDropDown: false,
+        });
+    }
+  })();
+  void opened.catch((e: unknown) => report(e, 'feed flyer'));
+  return true;
+}
+
+/** The store-rating prompt after a like or an accepted comment; nothing waits for it. */
+export function callAppStoreRatingReviewFlow(key: string): void {
+  void appStoreRatingAndReviewDialog(key)
+    .then((yes) => (yes ? nativePrompts().inAppRatingAndReview() : undefined))
+    .catch((e: unknown) => report(e, 'InAppRatingAndReview'));
+}
+
+/** One reload however often it is asked for: the composer may both call it and close with true. */
+export function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}

@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedApi } from '../../api/FeedApi';
+import { AppCache } from '../../core/AppCache';
+import { freshCore } from '../../core/testSupport';
+import '../../models';
+import { FeedsGetRes } from '../../models/user/feed';
+import { Feeds } from '../../models/user/feed';
+import { FeedRow } from './feedRules';
+import { ImpressionList, sendImpression, setImpressionGet } from './impressions';
+import { FeedPostDetailViewPresenter, FeedTags } from './presenters';
+
+beforeEach(async () => {
+  await freshCore();
+  vi.restoreAllMocks();
+  setImpressionGet(null);
+});
+
+const view = () => ({ onSuccess: vi.fn(), onFailure: vi.fn() });
+const feedsPage = (ids: number[]) =>
+  FeedsGetRes.fromJson({ skip: 0, feeds: ids.map((PostId) => ({ PostId })) });
+
+async function cached(name: string): Promise<number[] | null> {
+  const r = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
+  return r ? r.feeds.map((p) => p.PostId ?? -1) : null;
+}
+
+describe('deleting a post', () => {
+  it("drops it from its group's cached page and the member's cached feed, the other groups' pages stay", async () => {
+    AppCache.cacheResponseOf('FeedsGetRes', feedsPage([1, 2]));
+    AppCache.cacheResponseOf('FeedsGetRes301', feedsPage([2, 3]));
+    AppCache.cacheResponseOf('FeedsGetRes302', feedsPage([2, 4]));
+    await expect.poll(() => cached('FeedsGetRes302')).toEqual([2, 4]);
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdDelete').mockResolvedValue({ message: 'Deleted.' } as never);
+    const row = new FeedRow(Feeds.fromJson({ PostId: 2, GroupId: 301 }) as Feeds);
+    const v = view();
+    await new FeedPostDetailViewPresenter().postAPIForDeletePost(v, 2, { feedRow: row });
+    expect(v.onSuccess).toHaveBeenCalledWith(FeedTags.deletePost, row);
+    expect(row.message).toBe('Deleted.');
+    await expect.poll(() => cached('FeedsGetRes301')).toEqual([3]);
+    expect(await cached('FeedsGetRes')).toBeNull();
+    expect(await cached('FeedsGetRes302')).toEqual([2, 4]);
+  });
+
+  it('hands the row back with the failure text, and keeps every cache', async () => {
+    AppCache.cacheResponseOf('FeedsGetRes', feedsPage([1]));
+    await expect.poll(() => cached('FeedsGetRes')).toEqual([1]);
+    vi.spyOn(FeedApi.prototype, 'feedsPostIdDelete').mockRejectedValue(new Error('boom'));
+    const row = new FeedRow(Feeds.fromJson({ PostId: 1 }) as Feeds);
+    const v = view();
+    await new FeedPostDetailViewPresenter().postAPIForDeletePost(v, 1, { feedRow: row });
+    expect(v.onFailure).toHaveBeenCalledWith(FeedTags.deletePost, row);
+    expect(row.message).not.toBe('');
+    expect(await cached('FeedsGetRes')).toEqual([1]);
+  });
+});
+
+describe('impressions', () => {
+  it.each<[string, (number | Error)[], number]>([
+    ['a 200', [200], 1],
+    ['a 500, then anything', [500, 500], 2],
+    ['a failure, then another', [new Error('down'), new Error('down')], 2],
+  ])('%s: %d GETs', async (_name, answers, count) => {
+    const get = vi.fn(async () => {
+      const a = answers.shift();
+      if (a instanceof Error) throw a;
+      return a ?? 200;
+    });
+    setImpressionGet(get);
+    await sendImpression('https://track.example.com/x');
+    expect(get).toHaveBeenCalledTimes(count);
+  });
+
+  it('goes out once per post and visit, and not without an address', async () => {
+    const get = vi.fn(async () => 200);
+    setImpressionGet(get);
+    const list = new ImpressionList();
+    expect([list.track(7, 'https://t/1'), list.track(7, 'https://t/1'), list.track(8, null)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    await expect.poll(() => get.mock.calls.length).toBe(1);
+  });
+
+  it('refuses an address that is not https', async () => {
+    setImpressionGet(null);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await sendImpression('http://tracker.example.com/x');
+    await sendImpression('javascript:alert(1)');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});

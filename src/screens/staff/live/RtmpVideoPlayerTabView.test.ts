@@ -1,0 +1,132 @@
+import '../../../models/index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Events } from '../../../models/calendar';
+import { setLiveCamera, WebLiveCamera } from '../../../platform/liveCamera';
+import { setVideoPlayerChannel } from '../../../platform/videoPlayer';
+import { LiveStreamJoinStatusRes, LiveTags } from './RtmpVideoPlayerTabPresenter';
+import { RtmpVideoPlayerTabViewState } from './RtmpVideoPlayerTabView';
+
+const LISTS = [
+  'Instructors',
+  'LayoutItemIdTitles',
+  'EcommercePackages',
+  'DropInEcommercePackages',
+  'CohortSessions',
+  'DropInCohortSessions',
+  'PrerequisiteClasses',
+  'GuestMandatoryFields',
+];
+const wall = (ms: number) => {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+function page(live: Record<string, unknown>, times: { start: number; end: number }, isBroadcaster = false) {
+  let emit: (e: unknown) => void = () => {};
+  setVideoPlayerChannel({
+    invokeMethod: async () => null,
+    listen(onEvent) {
+      emit = onEvent;
+      return { cancel() {} };
+    },
+  });
+  const camera = new WebLiveCamera();
+  setLiveCamera(camera);
+  const event = Events.fromJson({
+    ...Object.fromEntries(LISTS.map((k) => [k, []])),
+    CalendarEventId: 7202,
+    EventType: 'virtual',
+    StartDate: wall(times.start),
+    EndDate: wall(times.end),
+    Instructors: [{ InstructorFullName: 'Alex Morgan' }],
+    LiveStreaming: live,
+  } as never);
+  const s = new RtmpVideoPlayerTabViewState();
+  const sent: string[] = [];
+  s.presenter = {
+    setLiveStreamJoinStatus: async (_v: unknown, _id: unknown, status: string) => sent.push(status),
+    checkLiveStreamStatus: async () => sent.push('status'),
+    startStreamPost: async () => sent.push('start'),
+    stopStreamPost: async () => sent.push('stop'),
+    getLiveStreamMemberList: async () => sent.push('members'),
+  } as never;
+  const record = vi.spyOn(s.watchTimeRecorder, 'insertLiveStreamWatchTimeLocally').mockResolvedValue();
+  s.options = { event, isBroadcaster };
+  s.mountHost();
+  return { s, sent, camera, record, emit: (e: string) => emit(e) };
+}
+
+const LIVE = { StreamingType: 'live-streaming', HlsUrl: 'https://cdn.example/live.m3u8' };
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setVideoPlayerChannel();
+  setLiveCamera(null);
+});
+
+describe('the live-stream page', () => {
+  it('joins on start; a failed "leave" is not followed by a "join"', async () => {
+    const now = Date.now();
+    const { s, sent, camera } = page(LIVE, { start: now - 60_000, end: now + 3_600_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['members', 'join']);
+    s.didChangeAppLifecycleState('paused');
+    expect(sent.at(-1)).toBe('leave');
+    s.onFailure(LiveTags.join, new LiveStreamJoinStatusRes('leave'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent.filter((x) => x === 'join')).toHaveLength(1);
+    // A member's page asks for no camera and starts no stream.
+    expect(camera.permissionRequests).toBe(0);
+    expect(sent).not.toContain('start');
+    s.unmountHost();
+  });
+
+  it('records watch time from the first playing event only, and hides the banner for good', async () => {
+    const now = Date.now();
+    const { s, record, emit } = page(LIVE, { start: now - 60_000, end: now + 3_600_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    emit('PLAYING');
+    emit('NOT_PLAYING');
+    emit('PLAYING');
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(s.isWaitingForFirstPlay).toBe(false);
+    s.unmountHost();
+  });
+
+  it.each([
+    ['after its end never plays and is over', -7_200_000, -3_600_000, { over: true, player: false }],
+    ['during it plays at once', -600_000, 3_600_000, { over: false, player: true }],
+    ['90 s before its start plays a minute later', 90_000, 3_600_000, { over: false, player: false }],
+  ])('a rebroadcast opened %s', async (_n, start, end, expected) => {
+    const now = Date.now();
+    const { s } = page(
+      { StreamingType: 'rebroadcast', StreamingMedia: { url: 'https://cdn.example/rec.m3u8' } },
+      { start: now + start, end: now + end },
+    );
+    expect({ over: s.isEventOver, player: s.hasPlayer }).toEqual(expected);
+    expect(s.streamUrl).toBe('https://cdn.example/rec.m3u8');
+    if (start > 0) {
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(s.hasPlayer).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(s.hasPlayer).toBe(true);
+    }
+    s.unmountHost();
+  });
+
+  it('the trainer’s page starts the stream and asks for the camera', async () => {
+    const now = Date.now();
+    const { s, sent, camera } = page(
+      { ...LIVE, RtmpUrl: 'rtmp://x/y' },
+      { start: now, end: now + 3_600_000 },
+      true,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent[0]).toBe('start');
+    expect(camera.permissionRequests).toBe(1);
+    s.unmountHost();
+    expect(sent.at(-1)).toBe('leave');
+  });
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import '../../../models/index';
+import { CheckStreamStatusPostRes, Events } from '../../../models/calendar';
+import {
+  bannerText,
+  cameraNames,
+  cameraTap,
+  closingResult,
+  rebroadcastPlan,
+  scrubbed,
+  statusMark,
+  stepBack,
+} from './liveRules';
+
+const event = (json: Record<string, unknown>) =>
+  Events.fromJson({ Instructors: [{ InstructorFullName: 'Ana Lopez' }], ...json } as never);
+const status = (s: string) => CheckStreamStatusPostRes.fromJson({ status: s } as never);
+
+describe('live-stream rules', () => {
+  it.each([
+    [{ IsEventTrainer: true }, null, false, 'Please start live streaming from the camera.'],
+    [{}, 'recording-stopped', false, 'The live streamed class by Ana Lopez has finished.'],
+    [{}, null, true, 'Sorry, this event is over.'],
+    [{}, 'streaming-started', false, 'Please wait for Ana Lopez to start the live stream'],
+  ])('banner for %o, status %s, over %s', (json, s, over, text) => {
+    expect(bannerText(event(json), s ? status(s) : null, over)).toContain(text);
+  });
+
+  it.each([
+    ['application-created', 'yellow'],
+    ['streaming-not-started', 'yellow'],
+    ['streaming-started', 'green'],
+    ['recording-started', 'red'],
+    ['recording-stopped', null],
+    [null, null],
+  ])('status %s has the mark %s', (s, mark) => expect(statusMark(s)).toBe(mark));
+
+  it.each([
+    [1, 30, { kind: 'later', minutes: 1 }],
+    [0, 30, { kind: 'now' }],
+    [0, 0, { kind: 'over' }],
+    [-200, -5, { kind: 'over' }],
+  ])('a rebroadcast %i min to start, %i to end: %o', (start, end, plan) =>
+    expect(rebroadcastPlan(start, end)).toEqual(plan),
+  );
+
+  it('closes with false during the event and with the event, its stream offer gone, after it', () => {
+    const now = new Date(2026, 11, 27, 10, 0, 0).getTime();
+    expect(closingResult(event({ EndDate: '2026-12-27T10:30:00' }), now)).toBe(false);
+    expect(closingResult(event({}), now)).toBe(false);
+    const ended = event({ EndDate: '2026-12-27T09:30:00', BottomSheetButton: 'join-streaming' });
+    expect(closingResult(ended, now)).toEqual({ isEvents: ended });
+    expect(ended.BottomSheetButton).toBe('');
+  });
+
+  it('cycles the camera button through the location and up to two cameras; NO steps back', () => {
+    expect(cameraNames('Studio A', true, 3)).toEqual(['Studio A', 'Primary Camera', 'Secondary camera']);
+    expect(cameraNames(null, true, 2)).toEqual(['Primary Camera', 'Secondary camera']);
+    expect(cameraNames('Studio A', false, 2)).toEqual([]);
+    // One camera, no location: the first tap finds the end and goes to the player, later taps offer it.
+    expect(cameraTap(1, 1)).toEqual({ toPlayer: true, next: 0 });
+    expect(cameraTap(0, 1)).toEqual({ offer: 0, next: 0 });
+    expect(cameraTap(1, 3)).toEqual({ offer: 1, next: 2 });
+    expect(cameraTap(2, 3)).toEqual({ offer: 2, next: 0 });
+    expect(stepBack(0, 3)).toBe(2);
+    expect(stepBack(2, 3)).toBe(1);
+  });
+
+  it('masks the publishing address and the stream key in any text', () => {
+    const text = scrubbed('cannot reach rtmp://host/live/abc with key k-123 (k-123)', [
+      'rtmp://host/live/abc',
+      'k-123',
+    ]);
+    expect(text).not.toContain('abc');
+    expect(text).not.toContain('k-123');
+    expect(scrubbed('failed rtmps://other/x', [])).toBe('failed rtmp://***');
+  });
+});

@@ -1,0 +1,235 @@
+// The members booked on the club's events from now on, under sticky "h:mm a" headers. The club's own
+// cached copy shows first, the server's replaces it; it reloads every 5 s while in front and in the
+// foreground, and leaves out members whose event began over 15 minutes ago on the club's clock.
+import type { ReactNode } from 'react';
+import { AppCache } from '../../../base/AppCache';
+import { dateTimeToString, getFavouriteClubTimeZone } from '../../../base/general/dates';
+import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
+import { cacheName } from '../../../core/cacheName';
+import { failureText } from '../../../core/calendar/requests';
+import type { Events } from '../../../models/calendar';
+import {
+  FitnessCenterEventBookingMembersGetRes,
+  type FitnessCenterEventBookingMembersGetResMembers,
+} from '../../../models/club/staffClubs';
+import type { AppLifecycleState } from '../../../platform/appState';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { report, type StaffView, staffCall } from '../shared';
+import {
+  clubClockValue,
+  groupByTime,
+  type MemberGroup,
+  mergePage,
+  needsNextPage,
+  withoutLateMembers,
+} from './memberRules';
+import '../staff.css';
+
+export interface BookingMembersOptions {
+  readonly event: Events;
+  readonly fitnessCenterId?: number | null;
+  readonly department?: string | null;
+}
+
+export const CLUB_MEMBERS_TAG = 'clubBookingMemberGet';
+const TYPE = 'FitnessCenterEventBookingMembersGetRes';
+export const REFRESH_MS = 5000;
+
+export class BookingMembersServerResponse {
+  constructor(
+    readonly isFromServer: boolean,
+    readonly response: FitnessCenterEventBookingMembersGetRes,
+  ) {}
+}
+
+/** One cache entry per club, so another club's members never show. */
+export const clubMembersCacheName = (clubId: number | null | undefined) => cacheName(TYPE, clubId);
+
+export class BookingMembersPagePresenter {
+  constructor(private readonly api = new FitnessCenterApi()) {}
+
+  async getMemberList(
+    view: StaffView,
+    fitnessCenterId: number | null,
+    skip: number,
+    { trackOnAnalytics = false, event = null }: { trackOnAnalytics?: boolean; event?: Events | null } = {},
+  ): Promise<void> {
+    if (skip === 0) {
+      const cached = await AppCache.getCachedResponse<FitnessCenterEventBookingMembersGetRes>(
+        TYPE,
+        clubMembersCacheName(fitnessCenterId),
+      );
+      if (cached) view.onSuccess(CLUB_MEMBERS_TAG, new BookingMembersServerResponse(false, cached));
+    }
+    const reply = await staffCall(view, CLUB_MEMBERS_TAG, async (h) => {
+      const r = await this.api.fitnesscenterFitnessCenterIdMembersGet(
+        h.login,
+        fitnessCenterId,
+        skip,
+        h.version,
+        h.build,
+      );
+      return new BookingMembersServerResponse(true, r);
+    });
+    if (!reply) return;
+    if ((reply.response.skip ?? 0) === 0)
+      AppCache.cacheResponseOf(clubMembersCacheName(fitnessCenterId), reply.response);
+    if (trackOnAnalytics) {
+      try {
+        const { AppAnalyticsEvents } = await import('../../../local/analytics');
+        await AppAnalyticsEvents.logEvent_CalendarEventBookingMembers({
+          MembersCount: reply.response.members.length,
+          ...(event?.Department ? { Department: event.Department } : {}),
+          ...(event?.DepartmentTitle ? { DepartmentTitle: event.DepartmentTitle } : {}),
+          ...(event?.EventName ? { CalendarEventName: event.EventName } : {}),
+        } as never);
+      } catch (e) {
+        report(e, 'BookingMembersPagePresenter.analytics');
+      }
+    }
+  }
+}
+
+export class _BookingMembersPageView extends PageViewState<BookingMembersOptions> {
+  memberList = new FitnessCenterEventBookingMembersGetRes();
+  headerList: MemberGroup[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  presenter = new BookingMembersPagePresenter();
+  private zone: string | null = null;
+  private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get clubId(): number | null {
+    return this.options.fitnessCenterId ?? this.options.event.FitnessCenterId ?? null;
+  }
+
+  override initState(): void {
+    this.zone = this.options.event.EventTimeZone ?? null;
+    if (!this.zone) void getFavouriteClubTimeZone().then((z) => (this.zone ??= z));
+    this.setState(() => {
+      this.isLoading = true;
+      this.isLoadingMore = false;
+    });
+    void this.presenter.getMemberList(this, this.clubId, 0, {
+      trackOnAnalytics: true,
+      event: this.options.event,
+    });
+    this.isEnablePeriodicTimeAPI(true);
+  }
+
+  override dispose(): void {
+    this.isEnablePeriodicTimeAPI(false);
+    if (this.nextPageTimer !== null) clearTimeout(this.nextPageTimer);
+  }
+
+  override didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this.isEnablePeriodicTimeAPI(true);
+    else if (state === 'paused') this.isEnablePeriodicTimeAPI(false);
+  }
+
+  isEnablePeriodicTimeAPI(enable: boolean): void {
+    if (enable && this.refreshTimer === null && this.mounted) {
+      this.refreshTimer = setInterval(
+        () => void this.presenter.getMemberList(this, this.clubId, 0),
+        REFRESH_MS,
+      );
+    } else if (!enable && this.refreshTimer !== null) {
+      clearInterval(this.refreshTimer);
+      this.refreshTimer = null;
+    }
+  }
+
+  onScrollEnd(): void {
+    if (this.memberList.nextPage === true && !this.isLoadingMore) {
+      this.setState(() => (this.isLoadingMore = true));
+      void this.presenter.getMemberList(this, this.clubId, this.memberList.nextSkip ?? 0);
+    }
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted || tag !== CLUB_MEMBERS_TAG) return;
+    try {
+      const r = result as BookingMembersServerResponse;
+      this.isLoading = false;
+      this.isLoadingMore = false;
+      this.memberList = mergePage(this.memberList, r.response);
+      this.memberList.members = withoutLateMembers(
+        this.memberList.members,
+        clubClockValue(Date.now(), this.zone),
+      );
+      if (r.isFromServer && needsNextPage(r.response, this.memberList.members.length)) {
+        if (this.nextPageTimer !== null) clearTimeout(this.nextPageTimer);
+        this.nextPageTimer = setTimeout(() => {
+          this.nextPageTimer = null;
+          if (!this.mounted) return;
+          this.setState(() => {
+            this.isLoading = true;
+            this.isLoadingMore = false;
+          });
+          void this.presenter.getMemberList(this, this.clubId, this.memberList.nextSkip ?? 0);
+        }, 300);
+      }
+      this.headerList = groupByTime(this.memberList.members);
+      this.rebuild();
+    } catch (e) {
+      report(e, 'BookingMembersPageView.onSuccess');
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.isLoadingMore = false;
+    });
+    if (tag === CLUB_MEMBERS_TAG) snackBar(this, failureText(message));
+  }
+
+  private row(m: FitnessCenterEventBookingMembersGetResMembers, i: number): ReactNode {
+    return (
+      <div key={`${m.UserId}-${i}`} className="staff-row" data-testid="club-member-row">
+        <img className="staff-avatar" alt="" src={m.UserPicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)} />
+        <div className="staff-row__text">
+          <span className="staff-row__title">{m.FullName ?? ''}</span>
+          <span className="staff-row__subtitle">{m.EventName ?? ''}</span>
+        </div>
+        {m.TrainerName && <span className="staff-row__trailing">{m.TrainerName}</span>}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    this.isEnablePeriodicTimeAPI(this.isCurrent());
+    return (
+      <div className="staff-page" data-testid="club-members-page">
+        <PageAppBar className="staff-bar" title="Members" onBack={() => this.navigator.pop()} />
+        <div
+          className="staff-body"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrollEnd();
+          }}
+        >
+          {this.headerList.length === 0
+            ? !this.isLoading && <p className="staff-empty">No Result</p>
+            : this.headerList.map((g) => (
+                <section key={dateTimeToString(g.time) ?? ''} aria-label={dateTimeToString(g.time) ?? ''}>
+                  <h2 className="staff-sticky">{dateTimeToString(g.time)}</h2>
+                  {g.members.map((m, i) => this.row(m, i))}
+                  {this.isLoadingMore && (
+                    <div className="staff-loader" role="progressbar" aria-label="Loading more" />
+                  )}
+                </section>
+              ))}
+          {this.isLoading && <div className="staff-loader" role="progressbar" aria-label="Loading" />}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const BookingMembersPageView = definePage('BookingMembersPageView', _BookingMembersPageView);

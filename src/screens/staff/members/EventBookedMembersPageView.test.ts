@@ -1,0 +1,47 @@
+import '../../../models/index';
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../rest/ApiException';
+import {
+  BOOKED_MEMBERS_TAG,
+  EventBookedMembersPageViewState,
+  getBookingMembers,
+  getSubtitle,
+} from './EventBookedMembersPageView';
+import { clubMembersCacheName } from './BookingMembersPageView';
+
+describe('class roster (read-only)', () => {
+  it.each([
+    [{ EquipmentName: 'Bike', SeatTitle: '7' }, 'Bike 7'],
+    [{ SeatTitle: '7' }, '7'],
+    [{ EquipmentName: 'Bike' }, 'Bike '],
+    [{}, ''],
+  ])('subtitle of %o is "%s"', (m, text) => expect(getSubtitle(m as never)).toBe(text));
+
+  it('a failed load stops the loader and hands on the message', async () => {
+    const s = new EventBookedMembersPageViewState();
+    s.options = { event: { CalendarEventId: 1 } as never };
+    s.mounted = true;
+    s.isLoading = true;
+    const failures: unknown[] = [];
+    const view = {
+      onSuccess() {},
+      onFailure: (tag: string, m: unknown) => {
+        failures.push([tag, m]);
+        s.onFailure(tag, m);
+      },
+    };
+    const api = {
+      calendarCalendarEventIdBookingMembersGet: async () => {
+        throw new ApiException(403, '{"message":"Only staff can see who booked this event."}');
+      },
+    };
+    await getBookingMembers(view, s.options, api as never);
+    expect(failures).toEqual([[BOOKED_MEMBERS_TAG, 'Only staff can see who booked this event.']]);
+    expect(s.isLoading).toBe(false);
+  });
+
+  it('keeps the club booked members of each club apart in the cache', () => {
+    expect(clubMembersCacheName(101)).not.toBe(clubMembersCacheName(1));
+    expect(clubMembersCacheName(101)).toMatch(/^FitnessCenterEventBookingMembersGetRes\|/);
+  });
+});

@@ -1,0 +1,137 @@
+// The read-only roster of one event ("Class Roster"), for people who may see who is booked. It loads
+// once from the server, never from the roster's cached copy; a failed load stops the loader and says so.
+import type { ReactNode } from 'react';
+import { CalendarApi } from '../../../api/CalendarApi';
+import { failureText } from '../../../core/calendar/requests';
+import type { BookingMembers, CalendarEventBookingMemberListGetRes, Events } from '../../../models/calendar';
+import { SecondaryMembers } from '../../../models/user/family';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { openPage } from '../../routing/registry';
+import { report, type StaffView, staffCall } from '../shared';
+import '../staff.css';
+
+export interface EventBookedMembersOptions {
+  readonly event: Events;
+  readonly department?: string | null;
+  readonly fitnessCenterId?: number | null;
+}
+
+export const BOOKED_MEMBERS_TAG = 'apiCalendarEventBookingMembersGet';
+
+/** Equipment, a blank and the seat; each only when present. */
+export function getSubtitle(m: Pick<BookingMembers, 'EquipmentName' | 'SeatTitle'>): string {
+  return `${m.EquipmentName ? `${m.EquipmentName} ` : ''}${m.SeatTitle ?? ''}`;
+}
+
+/** The member's record for the profile form, from the fields both records share. */
+export function secondaryMemberOf(m: BookingMembers): SecondaryMembers {
+  const json = m.toJson() as Record<string, unknown>;
+  const keys = Object.keys(new SecondaryMembers().toJson() as Record<string, unknown>);
+  return SecondaryMembers.fromJson(
+    Object.fromEntries(keys.filter((k) => k in json).map((k) => [k, json[k]])) as never,
+  );
+}
+
+export function getBookingMembers(view: StaffView, o: EventBookedMembersOptions, api = new CalendarApi()) {
+  return staffCall(view, BOOKED_MEMBERS_TAG, (h) =>
+    api.calendarCalendarEventIdBookingMembersGet(
+      h.login,
+      o.event.CalendarEventId ?? null,
+      o.event.EventType ?? null,
+      o.fitnessCenterId ?? o.event.FitnessCenterId ?? null,
+      o.department ?? o.event.Department ?? null,
+      'alphabetical',
+      'asc',
+      h.version,
+      h.build,
+    ),
+  );
+}
+
+export class EventBookedMembersPageViewState extends PageViewState<EventBookedMembersOptions> {
+  bookingMembers: CalendarEventBookingMemberListGetRes | null = null;
+  isLoading = false;
+
+  override initState(): void {
+    this.setState(() => (this.isLoading = true));
+    void getBookingMembers(this, this.options);
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted || tag !== BOOKED_MEMBERS_TAG) return;
+    this.setState(() => {
+      this.isLoading = false;
+      this.bookingMembers = result as CalendarEventBookingMemberListGetRes;
+    });
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted || tag !== BOOKED_MEMBERS_TAG) return;
+    this.setState(() => (this.isLoading = false));
+    snackBar(this, failureText(message));
+  }
+
+  async openMember(m: BookingMembers): Promise<void> {
+    try {
+      const page = await openPage('CreateFamilyMemberPageView', {
+        source: 'Event_Class_Roster',
+        member: secondaryMemberOf(m),
+        isFromManageBooking: true,
+      });
+      await this.navigator.push(page);
+    } catch (e) {
+      report(e, 'EventBookedMembersPageView.openMember');
+    }
+  }
+
+  build(): ReactNode {
+    const r = this.bookingMembers;
+    const canOpen = r?.canShowMemberDetails === true;
+    return (
+      <div className="staff-page" data-testid="class-roster-page">
+        <PageAppBar className="staff-bar" title="Class Roster" onBack={() => this.navigator.pop(true)} />
+        <div className="staff-body">
+          {(r?.members ?? []).map((m) => {
+            const key = `${m.UserId ?? m.FullName}`;
+            const content = (
+              <>
+                <img
+                  className="staff-avatar"
+                  alt=""
+                  src={m.PicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
+                />
+                <div className="staff-row__text">
+                  <span className="staff-row__title">{m.FullName ?? ''}</span>
+                  <span className="staff-row__subtitle">{getSubtitle(m)}</span>
+                </div>
+              </>
+            );
+            return canOpen ? (
+              <button
+                key={key}
+                type="button"
+                className="staff-row staff-row--button"
+                onClick={() => void this.openMember(m)}
+              >
+                {content}
+              </button>
+            ) : (
+              <div key={key} className="staff-row">
+                {content}
+              </div>
+            );
+          })}
+          {this.isLoading && <div className="staff-loader" role="progressbar" aria-label="Loading" />}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const EventBookedMembersPageView = definePage(
+  'EventBookedMembersPageView',
+  EventBookedMembersPageViewState,
+);

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { FitnessCenterEventBookingMembersGetRes } from '../../../models/club/staffClubs';
+import { clubClockValue, groupByTime, mergePage, needsNextPage, withoutLateMembers } from './memberRules';
+
+const reply = (json: unknown) => FitnessCenterEventBookingMembersGetRes.fromJson(json as never);
+const member = (name: string, start: string) => ({ FullName: name, StartTime: start });
+
+describe('club booked members', () => {
+  const now = Date.UTC(2026, 11, 27, 10, 0, 0);
+  it.each([
+    ['started 15 min 1 s ago', '2026-12-27T09:44:59', false],
+    ['started exactly 15 min ago', '2026-12-27T09:45:00', true],
+    ['starts later', '2026-12-27T11:00:00', true],
+  ])('a member whose event %s is shown: %s', (_n, start, shown) => {
+    const r = reply({ members: [member('A', start)] });
+    expect(withoutLateMembers(r.members, now)).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('reads the cut-off on the club’s clock, not the device’s', () => {
+    // 15:00 UTC is 10:00 in New York: a 9:50 class there is still shown, whatever the device's zone.
+    const clubNow = clubClockValue(Date.UTC(2026, 11, 27, 15, 0, 0), 'America/New_York');
+    expect(clubNow).toBe(Date.UTC(2026, 11, 27, 10, 0, 0));
+    const r = reply({ members: [member('A', '2026-12-27T09:50:00'), member('B', '2026-12-27T09:40:00')] });
+    expect(withoutLateMembers(r.members, clubNow).map((m) => m.FullName)).toEqual(['A']);
+  });
+
+  it('groups by hour and minute across days, headed by the earliest', () => {
+    const r = reply({
+      members: [
+        member('Later day', '2026-12-28T10:00:00'),
+        member('Half past', '2026-12-27T09:30:00'),
+        member('Ten', '2026-12-27T10:00:00'),
+      ],
+    });
+    const groups = groupByTime(r.members);
+    expect(groups.map((g) => g.members.map((m) => m.FullName))).toEqual([
+      ['Half past'],
+      ['Ten', 'Later day'],
+    ]);
+    expect(groups[1]?.time).toBe(r.members[2]?.StartTime);
+  });
+
+  it('merges further pages and asks for the next one only while few are shown', () => {
+    const first = reply({
+      members: [member('A', '2026-12-27T11:00:00')],
+      skip: 0,
+      nextSkip: 20,
+      nextPage: true,
+    });
+    const second = reply({
+      members: [member('B', '2026-12-27T12:00:00')],
+      skip: 20,
+      nextSkip: 0,
+      nextPage: false,
+    });
+    expect(needsNextPage(first, 12)).toBe(true);
+    expect(needsNextPage(first, 15)).toBe(false);
+    const held = mergePage(reply({ members: [] }), first);
+    expect(mergePage(held, second).members.map((m) => m.FullName)).toEqual(['A', 'B']);
+    expect(needsNextPage(reply({ nextPage: true, nextSkip: 0 }), 0)).toBe(false);
+  });
+});

@@ -1,0 +1,100 @@
+// The rules of the club's booked-members page: which members are still shown (their event began at most
+// 15 minutes ago on the club's clock), how further pages merge, and the groups under one time header.
+import { fieldsOf } from '../../../base/general/dates';
+import type {
+  FitnessCenterEventBookingMembersGetRes,
+  FitnessCenterEventBookingMembersGetResMembers,
+} from '../../../models/club/staffClubs';
+import type { DateTime } from '../../../rest/DateTime';
+
+export const LATE_CUT_OFF_MS = 15 * 60_000;
+
+type Member = FitnessCenterEventBookingMembersGetResMembers;
+
+/** The wall-clock fields of a date-time as they read, as one comparable number (no zone applied). */
+export function wallClockValue(d: DateTime | null | undefined): number | null {
+  if (!d) return null;
+  const f = fieldsOf(d);
+  return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
+}
+
+/** The club's wall clock at an instant, as the same kind of number; the device's clock without a zone. */
+export function clubClockValue(nowMs: number, zone: string | null | undefined): number {
+  const local = () => {
+    const d = new Date(nowMs);
+    return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
+  };
+  if (!zone) return local();
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    }).formatToParts(new Date(nowMs));
+    const p = Object.fromEntries(parts.map((x) => [x.type, Number(x.value)]));
+    return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  } catch {
+    return local();
+  }
+}
+
+/** Members whose event began 15 minutes ago or later (to the second); one without a start stays. */
+export function withoutLateMembers(members: readonly Member[], clubNow: number): Member[] {
+  const cutOff = clubNow - LATE_CUT_OFF_MS;
+  return members.filter((m) => {
+    const start = wallClockValue(m.StartTime);
+    return start === null || start >= cutOff;
+  });
+}
+
+/**
+ * The held reply after a delivery: a first page replaces it, a further page adds its members and its
+ * paging values.
+ */
+export function mergePage(
+  held: FitnessCenterEventBookingMembersGetRes,
+  page: FitnessCenterEventBookingMembersGetRes,
+): FitnessCenterEventBookingMembersGetRes {
+  if ((page.skip ?? 0) === 0) return page;
+  held.nextSkip = page.nextSkip;
+  held.skip = page.skip;
+  held.nextPage = page.nextPage;
+  held.members = [...held.members, ...page.members];
+  return held;
+}
+
+/** Whether a further page loads at once, without a scroll to the end. */
+export function needsNextPage(page: FitnessCenterEventBookingMembersGetRes, heldCount: number): boolean {
+  return page.nextPage === true && heldCount < 15 && (page.nextSkip ?? 0) > 0;
+}
+
+export interface MemberGroup {
+  readonly time: DateTime | null;
+  readonly members: Member[];
+}
+
+const hourMinute = (d: DateTime | null | undefined) => {
+  if (!d) return 'none';
+  const f = fieldsOf(d);
+  return `${f.hour}:${f.minute}`;
+};
+
+/** Groups by the start's hour and minute (any day), in the order of each group's earliest member. */
+export function groupByTime(members: readonly Member[]): MemberGroup[] {
+  const byStart = (a: Member, b: Member) =>
+    (wallClockValue(a.StartTime) ?? 0) - (wallClockValue(b.StartTime) ?? 0);
+  const sorted = [...members].sort(byStart);
+  const groups = new Map<string, Member[]>();
+  for (const m of sorted) {
+    const key = hourMinute(m.StartTime);
+    const g = groups.get(key);
+    if (g) g.push(m);
+    else groups.set(key, [m]);
+  }
+  return [...groups.values()].map((g) => ({ time: g[0]?.StartTime ?? null, members: g }));
+}

@@ -1,0 +1,169 @@
+// One message from staff to everyone on an event: its booked and waitlisted members, or the partners of
+// a court booking. The request leaves 1 s after SEND; SEND stays busy until the answer, so a second
+// press never sends the same message twice.
+import type { ReactNode } from 'react';
+import { CalendarApi } from '../../../api/CalendarApi';
+import { failureText } from '../../../core/calendar/requests';
+import { hideKeyBoard } from '../../../core/general/app';
+import {
+  SendMessageToAllPartnersPostReqBody,
+  SendMessageToBookingAndWaitingPostReqBody,
+} from '../../../models/calendar';
+import { snackBar } from '../../../ui/general/snackBar';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { report, type StaffView, staffCall } from '../shared';
+import '../staff.css';
+
+export interface MembersSendMessageOptions {
+  readonly calendarEventId: number | null;
+  readonly calendarEventType: string | null;
+  readonly isPartners: boolean;
+}
+
+export const MessageTags = {
+  booked: 'messageToManageBookingPost',
+  partners: 'calendarCalendarEventIdSendMessageToAllPartnersPost',
+} as const;
+
+export const SEND_DELAY_MS = 1000;
+
+export class MembersSendMessagePresenter {
+  constructor(private readonly api = new CalendarApi()) {}
+
+  sendMessageToManageBooking(
+    view: StaffView,
+    calendarEventId: number | null,
+    body: SendMessageToBookingAndWaitingPostReqBody,
+    calendarEventType: string | null,
+  ) {
+    return staffCall(view, MessageTags.booked, async (h) => {
+      const r = await this.api.calendarCalendarEventIdSendMessageToBookingAndWaitingMembersPost(
+        h.login,
+        calendarEventId,
+        calendarEventType,
+        body,
+        h.version,
+        h.build,
+      );
+      return r.message ?? '';
+    });
+  }
+
+  sendMessageToPartners(
+    view: StaffView,
+    body: SendMessageToAllPartnersPostReqBody,
+    calendarEventId: number | null,
+    calendarEventType: string | null,
+  ) {
+    return staffCall(view, MessageTags.partners, async (h) => {
+      const r = await this.api.calendarCalendarEventIdSendMessageToAllPartnersPost(
+        h.login,
+        calendarEventId,
+        calendarEventType,
+        body,
+        h.version,
+        h.build,
+      );
+      return r.message ?? '';
+    });
+  }
+}
+
+export class _MembersSendMessagePageView extends PageViewState<MembersSendMessageOptions> {
+  presenter = new MembersSendMessagePresenter();
+  text = '';
+  isSending = false;
+
+  onSend(): void {
+    if (this.isSending) return;
+    if (this.text === '') {
+      hideKeyBoard(this);
+      snackBar(this, 'Cannot send empty message');
+      return;
+    }
+    if (!this.mounted) return;
+    const text = this.text;
+    this.setState(() => (this.isSending = true));
+    setTimeout(() => {
+      this.send(text);
+      hideKeyBoard(this);
+    }, SEND_DELAY_MS);
+  }
+
+  private send(text: string): void {
+    const o = this.options;
+    try {
+      if (o.isPartners) {
+        const body = new SendMessageToAllPartnersPostReqBody();
+        body.MessageText = text;
+        void this.presenter.sendMessageToPartners(this, body, o.calendarEventId, o.calendarEventType);
+      } else {
+        const body = new SendMessageToBookingAndWaitingPostReqBody();
+        body.MessageText = text;
+        void this.presenter.sendMessageToManageBooking(this, o.calendarEventId, body, o.calendarEventType);
+      }
+    } catch (e) {
+      report(e, 'MembersSendMessagePageView.send');
+      this.setState(() => (this.isSending = false));
+    }
+  }
+
+  onSuccess(_tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    snackBar(this, String(message ?? ''));
+    this.setState(() => {
+      this.text = '';
+      this.isSending = false;
+    });
+  }
+
+  onFailure(_tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isSending = false));
+    snackBar(this, failureText(message), { isForPostAPIResponse: true });
+  }
+
+  build(): ReactNode {
+    const heading = this.options.isPartners
+      ? 'Send a message to all Invitees'
+      : 'Send a message to all the booked and waitlisted members';
+    return (
+      <div className="staff-page" data-testid="send-message-page">
+        <PageAppBar className="staff-bar" title="Send Message" onBack={() => this.navigator.pop(true)} />
+        <div
+          className="staff-body"
+          onPointerDown={(e) => {
+            if ((e.target as HTMLElement).tagName !== 'TEXTAREA') hideKeyBoard(this);
+          }}
+        >
+          <p>{heading}</p>
+        </div>
+        <div className="staff-bottom" style={{ position: 'relative' }}>
+          <textarea
+            className="staff-field"
+            aria-label="Message"
+            placeholder="Type here..."
+            value={this.text}
+            readOnly={this.isSending}
+            onChange={(e) => this.setState(() => (this.text = e.currentTarget.value))}
+          />
+          <button
+            type="button"
+            className="staff-button"
+            aria-busy={this.isSending}
+            onClick={() => this.onSend()}
+          >
+            SEND
+          </button>
+          {this.isSending && <div className="staff-loader" role="progressbar" aria-label="Sending" />}
+        </div>
+      </div>
+    );
+  }
+}
+
+export const MembersSendMessagePageView = definePage(
+  'MembersSendMessagePageView',
+  _MembersSendMessagePageView,
+);
