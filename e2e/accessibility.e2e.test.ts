@@ -145,11 +145,7 @@ describe('main screens', () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
     await openTile(page, 'log', 'Exercise Log', 'exercise-log-page');
-    await page
-      .getByTestId('log-date-panel-0')
-      .waitFor()
-      .catch(() => {});
-    await page.waitForTimeout(500);
+    await page.getByTestId('exercise-row').first().waitFor();
     found.exerciseLog = await accessibilityFindings(page);
     await back(page, 'exercise-log-page');
     await openTile(page, 'log', 'Food Log', 'log-food-page');
