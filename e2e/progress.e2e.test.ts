@@ -50,7 +50,9 @@ async function openHome(preferences: Record<string, string> = {}): Promise<Page>
 
 async function openTile(page: Page, tab: string, title: string, id: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
-  await visibleTab(page).locator(`[data-testid="level-two-tile"][aria-label="${title}"]`).click();
+  // A streak tile's name starts with the number it shows.
+  const name = new RegExp(`^(\\d+ )?${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await visibleTab(page).getByTestId('level-two-tile').and(page.getByRole('button', { name })).click();
   await top(page, id).waitFor();
 }
 

@@ -146,7 +146,8 @@ describe('the home', () => {
     await page.getByTestId('tab-log').click();
     await expect
       .poll(() => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
-      .toEqual(['Exercise Log', 'Food Log', 'Weight', 'Check-in Streak']);
+      // The streak tile is named with the number it shows.
+      .toEqual(['Exercise Log', 'Food Log', 'Weight', '12 Check-in Streak']);
     expect(await visibleTab(page).getByTestId('streak-number').innerText()).toBe('12');
     await page.getByTestId('tab-club').click();
     // The club tab: the club picker and the company's banners above the department tiles.

@@ -106,19 +106,13 @@ export function labelOfLevelTwoIconForIndex(host: TileHost, index: number): Reac
 }
 
 /**
- * A tile's name. A tile that draws its title is named by what it shows (its texts apart by spaces); a
- * picture tile by its title and the texts it shows (the streak number, the count badge), so that the
- * name holds every text the member sees on it.
+ * A tile's name: every text it draws, in the order drawn (the streak number, the title, the count badge),
+ * so that what the member sees is part of what a screen reader says.
  */
-function tileName(
-  host: TileHost,
-  entry: MobileAppLayoutGetResLevelTwoPages,
-  badge: number | null,
-): string | undefined {
-  if (host.mobileAppLayout?.appLayout?.IsTiledIcon === false) return undefined;
+function tileName(entry: MobileAppLayoutGetResLevelTwoPages, badge: number | null): string {
   const streak = entry.Page === 'streak' ? (entry.StreakNumber ?? null) : null;
   const title = entry.PageTitle ?? entry.Page ?? '';
-  return [title, streak, badge].filter((x) => x !== null && x !== '').join(' ');
+  return [streak, title, badge].filter((x) => x !== null && x !== '').join(' ');
 }
 
 function tap(host: TileHost, entry: MobileAppLayoutGetResLevelTwoPages) {
@@ -155,7 +149,7 @@ export function getGridItemWidgetAtIndex(host: TileHost, index: number): ReactNo
       className="shell-tile"
       data-testid="level-two-tile"
       data-page={entry.Page ?? ''}
-      aria-label={tileName(host, entry, badge)}
+      aria-label={tileName(entry, badge)}
       onClick={tap(host, entry)}
     >
       {picture} {labelOfLevelTwoIconForIndex(host, index)}{' '}
@@ -210,7 +204,7 @@ export function listViewFor1ColumnLayout(host: TileHost): ReactNode {
             className="shell-tile shell-tile--row"
             data-testid="level-two-tile"
             data-page={entry.Page ?? ''}
-            aria-label={tileName(host, entry, badge)}
+            aria-label={tileName(entry, badge)}
             onClick={tap(host, entry)}
           >
             {iconOfLevelTwoForIndex(host, i, { height: `calc(100vw * ${share})` })}{' '}
