@@ -169,10 +169,12 @@ describe('campaigns and the in-app web page', () => {
     // The next start asks again.
     const again = await openHome({ ServerThresholdValue: '0' });
     const second = again.locator('[data-testid="tab-view"]:not([hidden])').getByTestId('campaign-banner');
+    // Counted from here, so that a second run of the flow counts its own tap.
+    const hits = trackingHits(h.server.state, 'campaign-1');
     await second.getByRole('button', { name: 'SEE CLASSES' }).click();
     await again.getByTestId('classes-list-page').waitFor();
-    await expect.poll(() => trackingHits(h.server.state, 'campaign-1')).toBe(1);
-    expect(await second.count()).toBe(0);
+    await expect.poll(() => trackingHits(h.server.state, 'campaign-1')).toBe(hits + 1);
+    await second.waitFor({ state: 'detached' });
   });
 
   it('an operator page gets the login as a header only and routes a tapped class link', async () => {

@@ -102,6 +102,7 @@ describe('the palette', () => {
         expect(css, prop).toContain(`${prop}: ${c.toCss()};`);
       });
     }
+    expect(css).toContain(`--color-textOnPrimary: ${AppColor.textOnPrimary().toCss()};`);
   });
 });
 

@@ -7,7 +7,6 @@ import { HourlyDealsApi } from '../../api/HourlyDealsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
 import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
 import { errorText, requestHeaders, type RequestHeaders } from '../../core/calendar/requests';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getUserID } from '../../core/general/session';

@@ -222,7 +222,6 @@ export function PickerField({ picker, host, suffix, scrollBox, testId }: PickerF
       type="button"
       className="goals-field goals-picker-field"
       data-testid={testId}
-      aria-label={label}
       onMouseUp={keepAboveSheet}
       onClick={(e) => {
         (e.currentTarget as HTMLElement).blur();

@@ -410,7 +410,7 @@ export class AlertTabPageViewState
             className="settings-action"
             data-testid="alerts-done"
             disabled={!ready}
-            style={{ color: AppColor.onPrimary.toCss() }}
+            style={{ color: AppColor.textOnPrimary().toCss() }}
             onClick={() => this.callAlertPostApi()}
           >
             Done

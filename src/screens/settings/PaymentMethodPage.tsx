@@ -305,7 +305,7 @@ export class PaymentMethodPageState
           className="card-fab"
           aria-label="Add a card"
           data-testid="card-add"
-          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.onPrimary.toCss() }}
+          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
           onClick={() => this.openAddCard()}
         >
           +

@@ -28,7 +28,7 @@ export function SettingsPage({
     <div className="settings-page" data-testid={testId} aria-busy={busy}>
       <PageAppBar
         className="page-app-bar settings-bar"
-        style={{ background: AppColor.primaryColor.toCss(), color: AppColor.onPrimary.toCss() }}
+        style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
         title={title}
         onBack={onBack}
         actions={actions}

@@ -281,7 +281,10 @@ export function LevelOneAppBar({ data }: { data: AppBarData }) {
               type="button"
               className="shell-app-bar-icon"
               data-testid={`top-bar-${item.Page}`}
-              aria-label={item.PageTitle ?? item.Page ?? ''}
+              // The count shown is part of the name, as it is part of what the member sees.
+              aria-label={[item.PageTitle ?? item.Page ?? '', badge]
+                .filter((x) => x !== null && x !== '')
+                .join(' ')}
               style={{ color: item.Page === 'barcodes' ? undefined : color }}
               onClick={() => void AppBarForLevelOne.instance.openIconPage(item)}
             >

@@ -129,7 +129,13 @@ function ImageBannerView({
 
   if (!banner.url) return <div className="shell-banner" />;
   return (
-    <button type="button" className="shell-banner" data-testid="banner" onClick={() => void onTap()}>
+    <button
+      type="button"
+      className="shell-banner"
+      data-testid="banner"
+      aria-label="Banner"
+      onClick={() => void onTap()}
+    >
       <img src={banner.url} alt="" draggable={false} />
     </button>
   );

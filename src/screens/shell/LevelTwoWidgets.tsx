@@ -105,6 +105,22 @@ export function labelOfLevelTwoIconForIndex(host: TileHost, index: number): Reac
   }
 }
 
+/**
+ * A tile's name. A tile that draws its title is named by what it shows (its texts apart by spaces); a
+ * picture tile by its title and the texts it shows (the streak number, the count badge), so that the
+ * name holds every text the member sees on it.
+ */
+function tileName(
+  host: TileHost,
+  entry: MobileAppLayoutGetResLevelTwoPages,
+  badge: number | null,
+): string | undefined {
+  if (host.mobileAppLayout?.appLayout?.IsTiledIcon === false) return undefined;
+  const streak = entry.Page === 'streak' ? (entry.StreakNumber ?? null) : null;
+  const title = entry.PageTitle ?? entry.Page ?? '';
+  return [title, streak, badge].filter((x) => x !== null && x !== '').join(' ');
+}
+
 function tap(host: TileHost, entry: MobileAppLayoutGetResLevelTwoPages) {
   return () => host.goToPage?.(entry);
 }
@@ -139,11 +155,10 @@ export function getGridItemWidgetAtIndex(host: TileHost, index: number): ReactNo
       className="shell-tile"
       data-testid="level-two-tile"
       data-page={entry.Page ?? ''}
-      aria-label={entry.PageTitle ?? entry.Page ?? ''}
+      aria-label={tileName(host, entry, badge)}
       onClick={tap(host, entry)}
     >
-      {picture}
-      {labelOfLevelTwoIconForIndex(host, index)}
+      {picture} {labelOfLevelTwoIconForIndex(host, index)}{' '}
       {badge !== null ? <TileBadge count={badge} /> : null}
     </button>
   );
@@ -195,12 +210,11 @@ export function listViewFor1ColumnLayout(host: TileHost): ReactNode {
             className="shell-tile shell-tile--row"
             data-testid="level-two-tile"
             data-page={entry.Page ?? ''}
-            aria-label={entry.PageTitle ?? entry.Page ?? ''}
+            aria-label={tileName(host, entry, badge)}
             onClick={tap(host, entry)}
           >
-            {iconOfLevelTwoForIndex(host, i, { height: `calc(100vw * ${share})` })}
-            {labelOfLevelTwoIconForIndex(host, i)}
-            {badge !== null ? <TileBadge count={badge} /> : null}
+            {iconOfLevelTwoForIndex(host, i, { height: `calc(100vw * ${share})` })}{' '}
+            {labelOfLevelTwoIconForIndex(host, i)} {badge !== null ? <TileBadge count={badge} /> : null}
           </button>
         );
       })}

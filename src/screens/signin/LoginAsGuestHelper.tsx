@@ -29,7 +29,7 @@ export const LoginAsGuestHelper = {
           data-testid="guest-button"
           className="signin-button"
           style={{
-            ...withColor(Themes.button(), AppColor.onPrimary.withOpacity(0.87)),
+            ...withColor(Themes.button(), AppColor.textOnPrimary().withOpacity(0.87)),
             background: AppColor.primaryColor.toCss(),
           }}
           onClick={onEnter}

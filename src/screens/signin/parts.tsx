@@ -189,7 +189,8 @@ export function WideButton({
       disabled={!enabled}
       onClick={enabled ? onPress : undefined}
       style={{
-        ...withColor(Themes.button(), AppColor.onPrimary.withOpacity(0.87)),
+        // The operator's primary colour decides between its own text colour and black or white.
+        ...withColor(Themes.button(), AppColor.textOnPrimary()),
         background: enabled
           ? AppColor.primaryColor.toCss()
           : AppColor.primaryColorLight.withOpacity(0.38).toCss(),

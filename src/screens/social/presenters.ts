@@ -7,7 +7,6 @@ import { GroupsApi } from '../../api/GroupsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
 import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
 import { errorText, requestHeaders, type RequestHeaders } from '../../core/calendar/requests';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getNetworkType } from '../../base/general/appIdentity';

@@ -4,7 +4,7 @@
 //
 // The builders return the bar as the first children of the page's scrolling content: a sticky toolbar,
 // the flexible area under it and, when asked for, the club-picker strip that stays pinned below it.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { Themes } from '../../core/Themes';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
@@ -47,7 +47,15 @@ function bar(spec: BarSpec): ReactNode {
         data-kind={spec.kind}
         data-expanded-height={spec.expandedHeight}
         data-toolbar-height={spec.toolbarHeight}
-        style={{ height: toolbar, marginBottom: -toolbar, paddingTop: T }}
+        style={
+          {
+            height: toolbar,
+            marginBottom: -toolbar,
+            paddingTop: T,
+            // The title is drawn for the primary band; until the band shows, it sits on the page.
+            ...(spec.isShrink ? {} : { '--app-sliver-title': AppColor.onBackground.toCss() }),
+          } as CSSProperties
+        }
       >
         <div
           className="app-sliver-bar__band"
@@ -95,13 +103,18 @@ function headerMedia(media: DepartmentDetailsGetResMedia | null | undefined): Re
   );
 }
 
+function titleCss(maxLines: number): CSSProperties {
+  const theme = Themes.actionBarTextTheme();
+  return {
+    ...textCss(theme, undefined, clampLines(maxLines)),
+    color: `var(--app-sliver-title, ${theme.color})`,
+  };
+}
+
 function titleText(title: string | null | undefined, maxLines = 1): ReactNode {
   if (!title) return <div className="app-empty-box" />;
   return (
-    <h1
-      className="app-sliver-bar__title-text"
-      style={textCss(Themes.actionBarTextTheme(), undefined, clampLines(maxLines))}
-    >
+    <h1 className="app-sliver-bar__title-text" style={titleCss(maxLines)}>
       {title}
     </h1>
   );
@@ -297,10 +310,7 @@ function sliverActionBarWithAddButton(
     toolbarHeight: TOOLBAR_HEIGHT,
     leading: leadingButton,
     title: (
-      <h1
-        className="app-sliver-bar__title-text"
-        style={textCss(Themes.actionBarTextTheme(), undefined, clampLines(1))}
-      >
+      <h1 className="app-sliver-bar__title-text" style={titleCss(1)}>
         {title ?? ''}
       </h1>
     ),

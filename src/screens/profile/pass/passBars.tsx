@@ -4,7 +4,10 @@ import { AppColor } from '../../../core/AppColor';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 
-const colours = () => ({ background: AppColor.primaryColor.toCss(), color: AppColor.onPrimary.toCss() });
+const colours = () => ({
+  background: AppColor.primaryColor.toCss(),
+  color: AppColor.textOnPrimary().toCss(),
+});
 
 export function PassAppBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
   const style = colours();
