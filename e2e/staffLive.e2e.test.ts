@@ -156,10 +156,24 @@ describe('live stream', () => {
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([
       'rtmp://stream.invalid/live/cycle-7252',
     ]);
+    // Turned while publishing: the layout follows, the stream and its camera stay.
+    const cam = () => page.evaluate(() => (window as any).__clubTest.staffLive.camera);
+    const released = (await cam()).released;
+    await live.getByRole('button', { name: 'Full screen' }).click();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => live.getByTestId('camera-preview').getAttribute('data-layout')).toBe('landscape');
+    await page.waitForTimeout(2200);
+    expect((await cam()).publishing).toBe('rtmp://stream.invalid/live/cycle-7252');
+    expect((await cam()).released).toBe(released);
     await live.getByRole('button', { name: 'STOP STREAMING' }).click();
     await page.getByText('Do you want to Stop Streaming?').waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByRole('button', { name: 'START STREAMING' }).waitFor();
+    // Not publishing, a turn back reopens the camera for the new shape.
+    await live.getByRole('button', { name: 'Exit full screen' }).click();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await cam()).released, { timeout: 5000 }).toBe(released + 1);
+    await live.getByLabel('Camera preview').waitFor();
     await expect.poll(() => kinds('stop', { eventId: 7252 }).length).toBe(stopsBefore + 1);
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.publishing)).toBeNull();
     expect(JSON.stringify(log())).not.toContain('cycle-7252-key');

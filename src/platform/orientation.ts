@@ -65,3 +65,33 @@ export function orientationControl(): OrientationControl {
 export function setOrientationControl(c: OrientationControl): void {
   current = c;
 }
+
+/** The screen's size and its changes (rotation, window resize). */
+export interface ScreenMetrics {
+  size(): { width: number; height: number };
+  /** Calls fn on every change; gives the function that stops listening. */
+  listen(fn: () => void): () => void;
+}
+
+const windowMetrics: ScreenMetrics = {
+  size: () =>
+    typeof window === 'undefined'
+      ? { width: 390, height: 844 }
+      : { width: window.innerWidth, height: window.innerHeight },
+  listen(fn) {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('resize', fn);
+    return () => window.removeEventListener('resize', fn);
+  },
+};
+
+let metrics: ScreenMetrics = windowMetrics;
+
+export function screenMetrics(): ScreenMetrics {
+  return metrics;
+}
+
+/** Replaces the metrics source (tests); null restores the window's. */
+export function setScreenMetrics(m: ScreenMetrics | null): void {
+  metrics = m ?? windowMetrics;
+}

@@ -32,6 +32,8 @@ export class CameraPublisher implements StaffView {
   camera: DeviceCamera | null = null;
   cameras: DeviceCamera[] = [];
   isCameraOn = false;
+  /** The preview's layout, switched by its full-screen button. */
+  isPortrait = true;
   isLoading = false;
   permission: 'unknown' | 'granted' | 'refused' = 'unknown';
   streamStatus: CheckStreamStatusPostRes | null = null;

@@ -1,7 +1,13 @@
 import '../../../models/index';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Events } from '../../../models/calendar';
-import { setLiveCamera, WebLiveCamera } from '../../../platform/liveCamera';
+import {
+  type LiveCameraController,
+  type LiveCameraValue,
+  setLiveCamera,
+  WebLiveCamera,
+} from '../../../platform/liveCamera';
+import { type Orientation, setOrientationControl, setScreenMetrics } from '../../../platform/orientation';
 import { setVideoPlayerChannel } from '../../../platform/videoPlayer';
 import { LiveStreamJoinStatusRes, LiveTags } from './RtmpVideoPlayerTabPresenter';
 import { RtmpVideoPlayerTabViewState } from './RtmpVideoPlayerTabView';
@@ -64,6 +70,7 @@ afterEach(() => {
   vi.useRealTimers();
   setVideoPlayerChannel();
   setLiveCamera(null);
+  setScreenMetrics(null);
 });
 
 describe('the live-stream page', () => {
@@ -128,5 +135,132 @@ describe('the live-stream page', () => {
     expect(camera.permissionRequests).toBe(1);
     s.unmountHost();
     expect(sent.at(-1)).toBe('leave');
+  });
+});
+
+/** A camera that opens at once and remembers where it publishes. */
+function quickController(): LiveCameraController & { publishing: string | null } {
+  let value: LiveCameraValue = {
+    isInitialized: false,
+    isStreamingVideoRtmp: false,
+    errorDescription: null,
+    aspectRatio: 1,
+  };
+  const listeners = new Set<() => void>();
+  const set = (v: Partial<LiveCameraValue>) => {
+    value = { ...value, ...v };
+    for (const l of listeners) l();
+  };
+  return {
+    publishing: null,
+    get value() {
+      return value;
+    },
+    addListener(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    initialize: async () => set({ isInitialized: true }),
+    attachPreview() {},
+    async startVideoStreaming(url) {
+      this.publishing = url;
+      set({ isStreamingVideoRtmp: true });
+    },
+    async stopVideoStreaming() {
+      this.publishing = null;
+      set({ isStreamingVideoRtmp: false });
+    },
+    dispose: async () => {},
+  };
+}
+
+describe('the trainer’s camera and the screen', () => {
+  async function trainerOnCamera() {
+    let size = { width: 390, height: 844 };
+    let changed = () => {};
+    setScreenMetrics({
+      size: () => size,
+      listen(fn) {
+        changed = fn;
+        return () => {
+          changed = () => {};
+        };
+      },
+    });
+    const allowed: (readonly Orientation[])[] = [];
+    setOrientationControl({
+      setAllowed: async (o) => void allowed.push(o),
+      allowed: () => allowed.at(-1) ?? [],
+    });
+    const now = Date.now();
+    const p = page({ ...LIVE, RtmpUrl: 'rtmp://x/y' }, { start: now, end: now + 3_600_000 }, true);
+    p.camera.script = { cameras: [{ id: 'back', name: 'Back camera' }] };
+    p.s.camera.presenter = p.s.presenter;
+    const first = quickController();
+    const opened = vi.spyOn(p.camera, 'createController').mockImplementation(quickController);
+    opened.mockImplementationOnce(() => first);
+    await vi.advanceTimersByTimeAsync(0);
+    p.s.changeUpStreamOrVideoPlayer(true, 0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveBeenCalledTimes(1);
+    opened.mockClear();
+    const turn = async (width: number, height: number, wait = 1800) => {
+      size = { width, height };
+      changed();
+      await vi.advanceTimersByTimeAsync(wait);
+    };
+    return { ...p, first, opened, turn, allowed };
+  }
+
+  it('reopens the chosen camera 1800 ms after the screen turns, only when the shape changed', async () => {
+    const { s, opened, turn } = await trainerOnCamera();
+    expect(s.camera.value?.isInitialized).toBe(true);
+    await turn(844, 390, 1799);
+    expect(opened).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.lastOrientation).toBe('landscape');
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls[0][0].id).toBe('back');
+    // A resize that keeps the shape opens nothing.
+    await turn(900, 400);
+    expect(opened).toHaveBeenCalledTimes(1);
+    await turn(390, 844);
+    expect(opened).toHaveBeenCalledTimes(2);
+    s.unmountHost();
+    // Gone: a late change reopens nothing.
+    await turn(844, 390);
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps publishing through a turn, and the player mode opens no camera', async () => {
+    const { s, first, opened, turn } = await trainerOnCamera();
+    s.camera.onSuccess(LiveTags.start);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.publishing).toBe('rtmp://x/y');
+    await turn(844, 390);
+    expect(s.lastOrientation).toBe('landscape');
+    expect(opened).not.toHaveBeenCalled();
+    expect(first.publishing).toBe('rtmp://x/y');
+    await s.camera.stop();
+    s.changeUpStreamOrVideoPlayer(false, 0);
+    await turn(390, 844);
+    expect(opened).not.toHaveBeenCalled();
+    expect(s.camera.controller).toBeNull();
+    s.unmountHost();
+  });
+
+  it('the full-screen button switches both layouts and the allowed orientations; the player restores portrait', async () => {
+    const { s, allowed } = await trainerOnCamera();
+    s.switchCameraLayout();
+    expect([s.isPortrait, s.camera.isPortrait]).toEqual([false, false]);
+    expect(allowed.at(-1)).toEqual(['landscapeLeft', 'landscapeRight']);
+    s.switchCameraLayout();
+    expect([s.isPortrait, s.camera.isPortrait]).toEqual([true, true]);
+    expect(allowed.at(-1)).toEqual(['portraitUp', 'portraitDown']);
+    s.switchCameraLayout();
+    s.changeUpStreamOrVideoPlayer(false, 0);
+    expect([s.isPortrait, s.camera.isPortrait]).toEqual([true, true]);
+    expect(allowed.at(-1)).toEqual(['portraitUp', 'portraitDown']);
+    s.unmountHost();
   });
 });

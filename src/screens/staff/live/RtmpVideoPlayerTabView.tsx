@@ -13,6 +13,8 @@ import { LiveStreamWatchTimeDbOperation } from '../../../local/watchTime/LiveStr
 import type { CheckStreamStatusPostRes, Events, LiveStreamMembersGetRes } from '../../../models/calendar';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { allowScreenOff, keepScreenOn } from '../../../platform/keepAwake';
+import type { DeviceCamera } from '../../../platform/liveCamera';
+import { screenMetrics } from '../../../platform/orientation';
 import { settings } from '../../../platform/settings';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -27,7 +29,9 @@ import {
   cameraTap,
   closingResult,
   instructorName,
+  orientationOf,
   rebroadcastPlan,
+  type ScreenOrientation,
   statusMark,
   stepBack,
 } from './liveRules';
@@ -51,6 +55,7 @@ export const STOP_KEY = 'ConfirmLiveStream';
 export const CAMERA_KEY = 'ConfirmLiveStreamCamera';
 export const STATUS_PERIOD_MS = 5000;
 export const STALL_PERIOD_MS = 12_000;
+export const ORIENTATION_DELAY_MS = 1800;
 const VIEWER_RETRY_MS = 2000;
 const VIEWER_RETRIES = 3;
 
@@ -67,19 +72,49 @@ export function StatusRow({ status }: { status: CheckStreamStatusPostRes | null 
   );
 }
 
-function CameraPreview({ publisher }: { publisher: CameraPublisher }) {
+const INSETS = 'env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px)';
+
+function CameraPreview({
+  publisher,
+  onFullScreen,
+}: {
+  publisher: CameraPublisher;
+  onFullScreen: () => void;
+}) {
   const ref = useRef<HTMLVideoElement>(null);
   const c = publisher.controller;
-  useEffect(() => {
-    c?.attachPreview(ref.current);
-    return () => c?.attachPreview(null);
-  }, [c]);
   const v = publisher.value;
+  const shown = publisher.isCameraOn && v?.isInitialized === true;
+  useEffect(() => {
+    c?.attachPreview(shown ? ref.current : null);
+    return () => c?.attachPreview(null);
+  }, [c, shown]);
+  const portrait = publisher.isPortrait;
   return (
-    <div className="live-video" style={{ aspectRatio: '4 / 3' }} data-testid="camera-preview">
-      {publisher.isCameraOn && v?.isInitialized && (
-        <video ref={ref} muted playsInline aria-label="Camera preview" />
+    <div
+      className="live-video live-camera"
+      style={{ height: portrait ? '75vw' : `calc(100vh - ${INSETS} - 112px)` }}
+      data-testid="camera-preview"
+      data-layout={portrait ? 'portrait' : 'landscape'}
+    >
+      {shown && (
+        <video
+          ref={ref}
+          muted
+          playsInline
+          aria-label="Camera preview"
+          style={{ aspectRatio: String(v?.aspectRatio ?? 16 / 9) }}
+        />
       )}
+      <button
+        type="button"
+        className="live-fullscreen"
+        aria-label={portrait ? 'Full screen' : 'Exit full screen'}
+        style={portrait ? { top: 'calc(75vw - 64px)' } : { bottom: 70 }}
+        onClick={onFullScreen}
+      >
+        {portrait ? '⛶' : '🗗'}
+      </button>
     </div>
   );
 }
@@ -108,6 +143,10 @@ export class RtmpVideoPlayerTabViewState
   cameraNameList: string[] = [];
   cameraPosition = 1;
   selectedCameraName = '';
+  selectedCamera: DeviceCamera | null = null;
+  isPortrait = true;
+  lastOrientation: ScreenOrientation = 'portrait';
+  private stopMetrics: (() => void) | null = null;
   private viewerFailures = 0;
   private oneShots = new Set<ReturnType<typeof setTimeout>>();
   private holdsAwake = false;
@@ -193,6 +232,7 @@ export class RtmpVideoPlayerTabViewState
   }
 
   private deferredStart(): void {
+    if (this.isTrainer) this.stopMetrics = screenMetrics().listen(() => this.didChangeMetrics());
     AppSingletonClass.subscribeForOnMessageForTypeRTMPDownStream(() => this.getAndRefreshMemberList());
     this.getAndRefreshMemberList();
     void keepScreenOn();
@@ -211,6 +251,8 @@ export class RtmpVideoPlayerTabViewState
     // Closing after the back control or a pause already told the server; one "leave" is enough.
     if (this.lastJoinStatus !== 'leave') this.setLiveStreamJoinStatus('leave');
     denyLandscape();
+    this.stopMetrics?.();
+    this.stopMetrics = null;
     this.player.dispose();
     if (this.holdsAwake) void allowScreenOff();
     this.holdsAwake = false;
@@ -241,6 +283,33 @@ export class RtmpVideoPlayerTabViewState
     } catch (e) {
       report(e, 'RtmpVideoPlayerTabView.lifecycle');
     }
+  }
+
+  /** The screen size changed: once it settles, a turned screen reopens the camera for its new shape. */
+  didChangeMetrics(): void {
+    this.later(ORIENTATION_DELAY_MS, () => {
+      // Only the shown camera is reopened: in player mode it stays released.
+      if (!this.isTrainer || !this.isCameraMode) return;
+      const o = orientationOf(screenMetrics().size());
+      if (o === this.lastOrientation) return;
+      this.lastOrientation = o;
+      const cam = this.selectedCamera;
+      // Reopening would cut a running stream, or one whose start call is under way.
+      if (!cam || this.camera.isPublishing || this.camera.isLoading) return;
+      this.camera.isCameraOn = true;
+      void this.camera.onNewCameraSelected(cam);
+    });
+  }
+
+  /** The camera preview's full-screen button. */
+  switchCameraLayout(): void {
+    const toLandscape = this.camera.isPortrait;
+    this.setState(() => {
+      this.camera.isPortrait = !toLandscape;
+      this.isPortrait = !toLandscape;
+    });
+    if (toLandscape) allowLandscape();
+    else denyLandscape();
   }
 
   // ---- server calls
@@ -366,6 +435,8 @@ export class RtmpVideoPlayerTabViewState
     this.isCameraMode = toCamera;
     if (!toCamera) {
       void this.camera.disposeCameraController();
+      this.isPortrait = true;
+      this.camera.isPortrait = true;
       denyLandscape();
       this.startStreamPost();
       void this.player.play().catch(() => {});
@@ -373,6 +444,7 @@ export class RtmpVideoPlayerTabViewState
       const cam = this.camera.cameras[index] ?? this.camera.cameras[0] ?? null;
       this.camera.isCameraOn = true;
       void this.player.pause().catch(() => {});
+      this.selectedCamera = cam;
       if (cam) void this.camera.onNewCameraSelected(cam);
       else void this.listAndOpen(index);
     }
@@ -384,6 +456,7 @@ export class RtmpVideoPlayerTabViewState
       const { liveCamera } = await import('../../../platform/liveCamera');
       this.camera.cameras = await liveCamera().availableCameras();
       const cam = this.camera.cameras[index] ?? this.camera.cameras[0];
+      this.selectedCamera = cam ?? null;
       if (cam) await this.camera.onNewCameraSelected(cam);
     } catch (e) {
       report(e, 'RtmpVideoPlayerTabView.listAndOpen');
@@ -623,33 +696,47 @@ export class RtmpVideoPlayerTabViewState
 
   build(): ReactNode {
     const showCameraButton = this.isTrainer && this.isLiveStreaming;
+    const landscape = !this.isPortrait;
+    const topBar = (
+      <div className="live-topbar">
+        <button type="button" aria-label="Back" onClick={() => this.onBackControl()}>
+          ←
+        </button>
+        {showCameraButton && (
+          <button type="button" aria-label="Camera" onClick={() => this.onCameraButton()}>
+            📷
+          </button>
+        )}
+      </div>
+    );
     return (
-      <div className="live-page" data-testid="live-stream-page">
-        <div style={{ position: 'relative' }}>
+      <div
+        className="live-page"
+        data-testid="live-stream-page"
+        // Landscape: the video beside the viewers, both under the top bar.
+        style={
+          landscape
+            ? { flexDirection: 'row', paddingTop: 'calc(56px + env(safe-area-inset-top, 0px))' }
+            : undefined
+        }
+      >
+        <div style={{ position: 'relative', width: landscape ? '46%' : undefined }}>
           {this.isCameraMode ? (
             <>
-              <CameraPreview publisher={this.camera} />
+              <CameraPreview publisher={this.camera} onFullScreen={() => this.switchCameraLayout()} />
               <StatusRow status={this.camera.streamStatus} />
             </>
           ) : (
             this.playerArea()
           )}
           {this.banner()}
-          <div className="live-topbar">
-            <button type="button" aria-label="Back" onClick={() => this.onBackControl()}>
-              ←
-            </button>
-            {showCameraButton && (
-              <button type="button" aria-label="Camera" onClick={() => this.onCameraButton()}>
-                📷
-              </button>
-            )}
-          </div>
+          {!landscape && topBar}
         </div>
         {!this.isCameraMode && this.event.IsEventTrainer === true && (
           <StatusRow status={this.lastStreamStatus} />
         )}
         {!this.isFullScreen && this.viewersTab()}
+        {landscape && topBar}
       </div>
     );
   }

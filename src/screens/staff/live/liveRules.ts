@@ -95,3 +95,9 @@ export function scrubbed(text: string, secrets: readonly (string | null | undefi
   for (const s of secrets) if (s) out = out.split(s).join('***');
   return out.replace(/rtmps?:\/\/\S+/gi, 'rtmp://***');
 }
+
+export type ScreenOrientation = 'portrait' | 'landscape';
+
+export function orientationOf(size: { width: number; height: number }): ScreenOrientation {
+  return size.width > size.height ? 'landscape' : 'portrait';
+}
