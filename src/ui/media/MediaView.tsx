@@ -22,7 +22,6 @@ import {
 } from '../viewers/Viewers';
 import './media.css';
 import { fetchVimeoThumbnail, lastPathPart } from './vimeoThumbnail';
-import './VideoViewFullScreen';
 
 export type MediaKind = 'video' | 'image' | 'web' | 'vimeoWebViewThumbnail';
 
@@ -115,11 +114,11 @@ function push(page: Parameters<typeof rootNavigator.push>[0]): void {
 }
 
 function openVideo(address: string): void {
-  try {
-    push(uiSeams().videoViewFullScreen(address));
-  } catch (e) {
-    reportUiFailure(e);
-  }
+  // The full-screen video page (which registers itself) loads with the first video opened, not with the
+  // first screen.
+  void import('./VideoViewFullScreen')
+    .then(() => push(uiSeams().videoViewFullScreen(address)))
+    .catch(reportUiFailure);
 }
 
 /** Hands the address to the URL launcher; a failed launch is reported and tried once more. */

@@ -87,7 +87,7 @@ describe('media view and full-screen picture', () => {
     );
     expect(screen.getByRole('button').elements()).toHaveLength(1);
     await screen.getByRole('button', { name: 'Play video' }).click();
-    expect(videos).toEqual(['https://club.example/clip.mp4']);
+    await expect.poll(() => videos).toEqual(['https://club.example/clip.mp4']);
     MediaView.mediaViewAction(media({ type: 'photo', url: 'a', thumbnailUrl: 'b' }));
     MediaView.mediaViewAction(media({ type: 'image', url: 'a' }));
     expect(push).toHaveBeenCalledTimes(1);
