@@ -7,7 +7,7 @@
 //     await page.getByTestId('landing-page').waitFor();
 //   });
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
@@ -56,7 +56,7 @@ export interface Harness {
 export interface HarnessOptions {
   /** The build the club server serves: dist/ as users get it (default), or the test-hooks build. */
   dist?: string;
-  /** The club server's fault mode (a spec of server/faults.mjs, e.g. "moderate,seed=3"); none by default. */
+  /** The club server's fault mode (fault settings of server/faults.mjs, e.g. "moderate,seed=3"); none by default. */
   faults?: string | null;
 }
 
@@ -268,4 +268,34 @@ export interface SignedInOptions {
   email?: string;
   password?: string;
   timezoneId?: string;
+}
+
+/** A finger drawn from the row's right end to the left, through the browser's touch input. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no row');
+  const y = box.y + Math.min(30, box.height / 2);
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ ...p, id })),
+    } as never);
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', [{ x: x - i * 25, y }]);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Swipes the row until its pane shows the action, then taps it (a swipe during a redraw may not take). */
+export async function revealRowAction(page: Page, target: Locator, button: Locator): Promise<void> {
+  for (let i = 0; i < 3 && !(await button.isVisible()); i++) {
+    await swipeLeft(page, target);
+    await page.waitForTimeout(400);
+  }
+  await button.click();
 }

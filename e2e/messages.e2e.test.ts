@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar, revealRowAction } from './harness';
 
 // A foreground push is a native event, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -25,32 +25,6 @@ async function openMessages(page: Page) {
 
 const conversation = (list: ReturnType<typeof top>, name: string) =>
   list.getByTestId('conversation-row').filter({ hasText: name });
-
-async function swipeLeft(page: Page, target: ReturnType<typeof top>) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no row');
-  const y = box.y + Math.min(30, box.height / 2);
-  const x = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) } as any);
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= 8; i++) {
-    await touch('touchMove', [{ x: x - i * 25, y }]);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
-}
-
-/** Swipes the row until its pane shows the action (a swipe during a redraw of the list may not take). */
-async function reveal(page: Page, target: ReturnType<typeof top>, button: ReturnType<typeof top>) {
-  for (let i = 0; i < 3 && !(await button.isVisible()); i++) {
-    await swipeLeft(page, target);
-    await page.waitForTimeout(400);
-  }
-  await button.click();
-}
 
 function pushMessage(page: Page) {
   return page.evaluate(() =>
@@ -84,7 +58,7 @@ describe('messages', () => {
     await conversation(list, 'Alex Morgan').waitFor();
     await list.getByRole('textbox', { name: 'Search' }).fill('');
     await conversation(list, 'Jordan Lee').waitFor();
-    await reveal(
+    await revealRowAction(
       page,
       conversation(list, 'Jordan Lee'),
       list.getByRole('button', { name: 'Delete conversation' }),
@@ -120,7 +94,7 @@ describe('messages', () => {
       { Type: 'individual', UserId: 5002, MessageText: 'On my way', Department: null },
     ]);
     // A row swiped away is deleted on the server; a row that cannot be deleted offers nothing.
-    await reveal(
+    await revealRowAction(
       page,
       chat.getByTestId('message-row').filter({ hasText: 'See you on Friday?' }),
       chat.getByRole('button', { name: 'Delete message' }),

@@ -6,7 +6,7 @@
 // sub-cards sort into their sections page by page.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar, revealRowAction } from './harness';
 
 const h = fileHarness();
 const state = () => (h.server.state as any).notifications;
@@ -35,33 +35,6 @@ async function openCard(page: Page, title: string, shown?: ReturnType<typeof top
 const row = (list: ReturnType<typeof top>, text: string) =>
   list.getByTestId('notification-row').filter({ hasText: text });
 
-/** A finger drawn from the row's right end to the left, through the browser's touch input. */
-async function swipeLeft(page: Page, target: ReturnType<typeof top>) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no row');
-  const y = box.y + Math.min(30, box.height / 2);
-  const x = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) } as any);
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= 8; i++) {
-    await touch('touchMove', [{ x: x - i * 25, y }]);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
-}
-
-/** Swipes the row until its pane shows the action (a swipe during a redraw of the list may not take). */
-async function reveal(page: Page, target: ReturnType<typeof top>, button: ReturnType<typeof top>) {
-  for (let i = 0; i < 3 && !(await button.isVisible()); i++) {
-    await swipeLeft(page, target);
-    await page.waitForTimeout(400);
-  }
-  await button.click();
-}
-
 describe('notifications', () => {
   it('a list loses its dots once read marks are confirmed; a row is swiped away; the cards lose theirs after mark all', async () => {
     const page = await openHome();
@@ -75,7 +48,7 @@ describe('notifications', () => {
     // Server HTML is sanitised: the script of the row never runs nor shows.
     await row(list, 'Your purchase').waitFor();
     expect(await list.locator('script').count()).toBe(0);
-    await reveal(
+    await revealRowAction(
       page,
       row(list, 'Purchase failed'),
       list.getByRole('button', { name: 'Delete notification' }),

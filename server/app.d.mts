@@ -14,8 +14,8 @@ export interface ClubServer {
   baseUrl: string;
   port: number;
   state: ClubServerState;
-  /** Changes the fault mode while the server runs (a spec of faults.mjs; null for none). */
-  setFaults(spec: string | null): void;
+  /** Changes the fault mode while the server runs (fault settings of faults.mjs; null for none). */
+  setFaults(settings: string | null): void;
   close(): Promise<void>;
 }
 
@@ -24,7 +24,7 @@ export function startClubServer(options?: {
   host?: string;
   dist?: string;
   log?: boolean;
-  /** A fault spec (faults.mjs), e.g. "moderate,seed=3". */
+  /** The fault settings (faults.mjs), e.g. "moderate,seed=3". */
   faults?: string | null;
 }): Promise<ClubServer>;
 

@@ -245,16 +245,16 @@ async function serveStatic(dist, pathname, res, headOnly, extra) {
 
 /**
  * Starts the server on loopback. port 0 picks a free port. dist is the folder of the built app served at
- * "/" (optional). faults is a fault spec (see faults.mjs) or none. Returns its origin as url, the REST
- * base address as baseUrl, setFaults(spec) to change the fault mode while it runs, and close().
+ * "/" (optional). faults holds the fault settings (see faults.mjs) or none. Returns its origin as url, the REST
+ * base address as baseUrl, setFaults(settings) to change the fault mode while it runs, and close().
  * state.faultLog lists the faults answered ({ method, path, kind }).
  */
 export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, log = false, faults } = {}) {
   const { table, inits } = await loadRoutes();
   const state = { data: {}, sessions: new Map(), clientCredentials: [], origin: '', faultLog: [] };
   let picker = null;
-  const setFaults = (spec) => {
-    const config = parseFaults(spec);
+  const setFaults = (settings) => {
+    const config = parseFaults(settings);
     picker = config ? faultPicker(config) : null;
   };
   setFaults(faults);

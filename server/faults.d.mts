@@ -5,7 +5,7 @@ export interface FaultConfig {
   kinds: string[];
   lateMs: number;
 }
-export function parseFaults(spec: string | Partial<FaultConfig> | null | undefined): FaultConfig | null;
+export function parseFaults(settings: string | Partial<FaultConfig> | null | undefined): FaultConfig | null;
 export function faultPicker(config: FaultConfig): {
   config: FaultConfig;
   next(method: string, path: string, signedIn: boolean): { kind: string; delayMs: number } | null;

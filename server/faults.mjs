@@ -1,7 +1,7 @@
 // Fault mode of the local club server: a share of the REST requests is answered the way a phone on a bad
 // network and a struggling server answer them, so the app can be proven against what it meets every day.
 //
-// A fault spec is a comma-separated list: a preset ("moderate", "heavy") and/or key=value settings:
+// The fault settings are a comma-separated list: a preset ("moderate", "heavy") and/or key=value settings:
 //   seed=7            which requests fail (the same seed and the same requests give the same faults)
 //   rate=0.15         the share of requests that fail (0..1)
 //   kinds=late+500    the kinds to draw from (default: all of KINDS)
@@ -31,14 +31,14 @@ const PRESETS = {
 };
 
 /**
- * Reads a fault spec into { seed, rate, kinds, lateMs }; null for no spec. Throws on a setting it does
+ * Reads the fault settings into { seed, rate, kinds, lateMs }; null for none. Throws on a setting it does
  * not know, so a typo does not silently run without faults.
  */
-export function parseFaults(spec) {
-  if (spec === undefined || spec === null || spec === false || spec === '') return null;
-  if (typeof spec === 'object') return normalise(spec);
+export function parseFaults(settings) {
+  if (settings === undefined || settings === null || settings === false || settings === '') return null;
+  if (typeof settings === 'object') return normalise(settings);
   const out = { seed: 1, rate: 0.1, kinds: [...KINDS], lateMs: 2500 };
-  for (const raw of String(spec).split(',')) {
+  for (const raw of String(settings).split(',')) {
     const part = raw.trim();
     if (part === '') continue;
     if (part in PRESETS) {
@@ -69,7 +69,7 @@ export function parseFaults(spec) {
 function normalise(f) {
   const kinds = f.kinds ?? [...KINDS];
   for (const k of kinds) if (!KINDS.includes(k)) throw new Error(`Unknown fault kind "${k}"`);
-  if (kinds.length === 0) throw new Error('A fault spec needs at least one kind');
+  if (kinds.length === 0) throw new Error('The fault settings need at least one kind');
   return { seed: f.seed ?? 1, rate: f.rate ?? 0.1, kinds, lateMs: f.lateMs ?? 2500 };
 }
 

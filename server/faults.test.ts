@@ -4,17 +4,17 @@ import { faultPicker, KINDS, parseFaults } from './faults.mjs';
 
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 
-describe('fault spec', () => {
+describe('fault settings', () => {
   it.each([
     ['moderate', { rate: 0.1, seed: 1, kinds: [...KINDS] }],
     ['heavy,seed=9', { rate: 0.3, seed: 9 }],
     ['rate=0.5,kinds=late+502,late=900', { rate: 0.5, kinds: ['late', '502'], lateMs: 900 }],
-  ])('%s', (spec, expected) => {
-    expect(parseFaults(spec)).toMatchObject(expected);
+  ])('%s', (settings, expected) => {
+    expect(parseFaults(settings)).toMatchObject(expected);
   });
 
-  it.each(['rate=2', 'kinds=slow', 'speed=1', 'seed=-1', 'kinds='])('refuses %s', (spec) => {
-    expect(() => parseFaults(spec)).toThrow();
+  it.each(['rate=2', 'kinds=slow', 'speed=1', 'seed=-1', 'kinds='])('refuses %s', (settings) => {
+    expect(() => parseFaults(settings)).toThrow();
   });
 
   it('draws the same faults for the same seed and requests, whatever their order', () => {

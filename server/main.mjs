@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The local club server from the command line:
-//   node server/main.mjs [--port 8787 | --port 0] [--host 127.0.0.1] [--dist dist] [--log] [--faults spec]
-// --faults answers a share of the REST requests late, broken or failed (see faults.mjs for the spec).
+//   node server/main.mjs [--port 8787 | --port 0] [--host 127.0.0.1] [--dist dist] [--log] [--faults <faults>]
+// --faults answers a share of the REST requests late, broken or failed (faults.mjs lists the settings).
 // Prints the address to open on its own line and runs until stopped.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
