@@ -5,7 +5,12 @@ export interface ClubServerState {
   origin: string;
   /** The faults answered so far in fault mode. */
   faultLog: { method: string; path: string; kind: string }[];
+  /** In fault mode, the writes that reached their handler (body as sent, at in ms since the epoch). */
+  writeLog: { method: string; path: string; body: string; at: number }[];
 }
+
+/** The states of this process's running servers. */
+export const runningServers: Set<ClubServerState>;
 
 export interface ClubServer {
   /** The origin, e.g. http://127.0.0.1:8787 (the app is served at url + "/"). */
@@ -24,7 +29,7 @@ export function startClubServer(options?: {
   host?: string;
   dist?: string;
   log?: boolean;
-  /** The fault settings (faults.mjs), e.g. "moderate,seed=3". */
+  /** The fault settings (faults.mjs), e.g. "moderate,seed=3"; CLUB_FAULTS when not given. */
   faults?: string | null;
 }): Promise<ClubServer>;
 

@@ -243,15 +243,26 @@ async function serveStatic(dist, pathname, res, headOnly, extra) {
   res.end(bytes);
 }
 
+/** The states of the servers of this process that are running (the flows' fault pass reads their write logs). */
+export const runningServers = new Set();
+
 /**
  * Starts the server on loopback. port 0 picks a free port. dist is the folder of the built app served at
  * "/" (optional). faults holds the fault settings (see faults.mjs) or none. Returns its origin as url, the REST
  * base address as baseUrl, setFaults(settings) to change the fault mode while it runs, and close().
- * state.faultLog lists the faults answered ({ method, path, kind }).
+ * state.faultLog lists the faults answered ({ method, path, kind }); in fault mode state.writeLog lists the
+ * writes that reached their handler ({ method, path, body, at }), so that a flow can tell a write taken twice.
+ * Without faults given, the fault settings of CLUB_FAULTS hold (the flows' fault pass sets it).
  */
-export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, log = false, faults } = {}) {
+export async function startClubServer({
+  port = 8787,
+  host = '127.0.0.1',
+  dist,
+  log = false,
+  faults = process.env.CLUB_FAULTS,
+} = {}) {
   const { table, inits } = await loadRoutes();
-  const state = { data: {}, sessions: new Map(), clientCredentials: [], origin: '', faultLog: [] };
+  const state = { data: {}, sessions: new Map(), clientCredentials: [], origin: '', faultLog: [], writeLog: [] };
   let picker = null;
   const setFaults = (settings) => {
     const config = parseFaults(settings);
@@ -318,6 +329,8 @@ export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, l
       checkAuth(route.auth, auth);
 
       const raw = await readBody(req);
+      if (picker && method !== 'GET' && method !== 'HEAD')
+        state.writeLog.push({ method, path: pathname, body: raw.toString('utf8'), at: Date.now() });
       let body;
       const type = String(req.headers['content-type'] ?? '');
       if (raw.length > 0 && (type.includes('json') || type === '')) {
@@ -367,6 +380,7 @@ export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, l
     ...(process.env.CLUB_SERVER_CLIENT_CREDENTIAL ? [process.env.CLUB_SERVER_CLIENT_CREDENTIAL] : []),
   ];
   for (const init of inits) await init(state);
+  runningServers.add(state);
 
   return {
     url: state.origin,
@@ -376,6 +390,7 @@ export async function startClubServer({ port = 8787, host = '127.0.0.1', dist, l
     setFaults,
     close: () =>
       new Promise((ok) => {
+        runningServers.delete(state);
         server.close(() => ok(undefined));
         server.closeAllConnections?.();
       }),
