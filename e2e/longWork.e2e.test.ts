@@ -6,11 +6,20 @@ import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
 
-const h = fileHarness({ dist: HOOKS_DIST });
+// Every answer of the file may come late (the work is slow enough to leave); the flows that need it
+// slower set their own faults and put these back.
+const FAULTS = 'kinds=late,rate=0.5,late=400,seed=5';
+const h = fileHarness({ dist: HOOKS_DIST, faults: FAULTS });
 const state = () => h.server.state as any;
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
 // A refused request shows in the console as a failed load; anything else is a fault of the page.
 const pageErrors = () => h.errors.filter((e) => !e.includes('Failed to load resource'));
+// The trainer's tiles draw no titles; their names are their labels.
+const tile = (page: Page, name: string) =>
+  visibleTab(page)
+    .getByTestId('level-two-tile')
+    .and(page.getByLabel(name, { exact: false }))
+    .first();
 const back = (page: Page, testId: string) =>
   page.getByTestId(testId).getByRole('button', { name: 'Back' }).first().click();
 
@@ -115,6 +124,141 @@ describe('a picture upload', () => {
         .slice(before)
         .map((e: any) => e.body.PicData),
     ).toEqual([sent]);
+    expect(pageErrors()).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a sync of many marks', () => {
+  it('counts on the strip of every page, goes on while its page is left, and each mark arrives once', async () => {
+    const MARKS = 60;
+    const page = await openSignedInHome(h, { email: 'trainer@example.com', password: 'Trainer#2026' });
+    await page.waitForFunction(() => (window as any).__clubTest?.local);
+    const local = (fn: string, ...args: unknown[]) =>
+      page.evaluate(
+        ([f, a]) => (window as any).__clubTest.local[f as string](...(a as unknown[])),
+        [fn, args],
+      );
+    const attendance = state().attendance;
+    const before = attendance.log.length;
+
+    // Marks taken while the club server cannot be reached wait on the device.
+    const offline = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**/v2/calendar/**', offline);
+    for (let i = 0; i < MARKS; i++) {
+      const stored = await local('markAttendance', {
+        calendarEventId: 4545,
+        userId: 7000 + i,
+        fitnessCenterId: 101,
+        department: 'Calendar',
+        eventType: 'class',
+        attended: true,
+      });
+      expect(stored).toBe(true);
+    }
+    await expect.poll(async () => (await local('syncState')).running, { timeout: 20_000 }).toBe(false);
+    await page.unroute('**/v2/calendar/**', offline);
+
+    // Back online against a slow server that holds one mark's answer until let go: the rest go on
+    // around it, and the run waits for that one at its end.
+    h.server.setFaults('kinds=late,rate=1,late=300');
+    let gate!: () => void;
+    const open = new Promise<void>((r) => (gate = r));
+    let taken = 0;
+    attendance.beforeTake = async () => {
+      taken += 1;
+      if (taken === 30) await open;
+    };
+    void page.evaluate(() => (window as any).__clubTest.local.syncAndWait()).catch(() => {});
+    const strip = visibleTab(page).getByTestId('connectivity-strip');
+    await strip.getByText(`of ${MARKS} marks`, { exact: false }).waitFor();
+    const waiting = `Sending ${MARKS - 1} of ${MARKS} marks`;
+    await expect
+      .poll(() => strip.getByRole('progressbar').getAttribute('aria-valuenow'), { timeout: 30_000 })
+      .toBe(String(MARKS - 1));
+    expect(await strip.innerText()).toContain(waiting);
+
+    // Away to another tab and a page of it, and back, while the upload waits: still there, counted.
+    await page.getByTestId('tab-library').click();
+    await visibleTab(page).getByTestId('connectivity-strip').getByText(waiting).waitFor();
+    await tile(page, 'Exercise Library').click();
+    await page.getByTestId('exercise-library-page').waitFor();
+    await back(page, 'exercise-library-page');
+    await page.getByTestId('exercise-library-page').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-home').click();
+    await strip.getByText(waiting).waitFor();
+
+    gate();
+    await strip.getByText('Attendance sync complete').waitFor({ timeout: 30_000 });
+    attendance.beforeTake = null;
+    h.server.setFaults(FAULTS);
+    const who = attendance.log.slice(before).map((e: any) => e.who);
+    expect(who).toHaveLength(MARKS);
+    expect(new Set(who).size).toBe(MARKS);
+    await expect.poll(() => local('marks')).toEqual([]);
+    expect(pageErrors()).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a long list load', () => {
+  it('is dropped cleanly when its page is left, and a failed page offers a retry that fills the list', async () => {
+    const page = await openSignedInHome(h, { email: 'trainer@example.com', password: 'Trainer#2026' });
+    const list = page.getByTestId('exercise-list');
+    const openLibrary = async () => {
+      await page.getByTestId('tab-library').click();
+      await tile(page, 'Exercise Library').click();
+      await page.getByTestId('exercise-library-page').waitFor();
+    };
+
+    // The first page is slow: the list says what it waits for; leaving drops it without a trace.
+    const first = await hold(page, '**/v2/exercises/find?*', 'GET');
+    await openLibrary();
+    await list.getByTestId('exercise-list-progress').getByText('Loading exercises ...').waitFor();
+    await expect.poll(first.count).toBe(1);
+    await back(page, 'exercise-library-page');
+    await page.getByTestId('exercise-library-page').waitFor({ state: 'detached' });
+    await first.release();
+
+    // Opened again, its first page fails: the error text with "Retry", which loads it.
+    const failing = await hold(page, '**/v2/exercises/find?*', 'GET');
+    await openLibrary();
+    await expect.poll(failing.count).toBe(1);
+    await failing.refuse(503);
+    const outcome = list.getByTestId('exercise-list-outcome');
+    await outcome.waitFor();
+    expect(await list.getByTestId('exercise-row').count()).toBe(0);
+    await outcome.getByRole('button', { name: 'Retry' }).click();
+    await list.getByTestId('exercise-row').first().waitFor();
+    await outcome.waitFor({ state: 'detached' });
+
+    // A later page shows its own label while it comes, then the whole list is there, once each.
+    const more = await hold(page, '**/v2/exercises/find?*', 'GET');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return more.count();
+      })
+      .toBeGreaterThan(0);
+    await list.getByTestId('exercise-list-progress').getByText('Loading more exercises ...').waitFor();
+    await more.release();
+    // Scrolled to the end until no page is left to ask: every row once.
+    let shown = 0;
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          const now = await list.getByTestId('exercise-row').count();
+          const settled = now === shown && (await list.getByTestId('exercise-list-progress').count()) === 0;
+          shown = now;
+          return settled;
+        },
+        { interval: 500 },
+      )
+      .toBe(true);
+    expect(shown).toBeGreaterThan(40);
+    const names = await list.getByTestId('exercise-row').allInnerTexts();
+    expect(new Set(names).size).toBe(shown);
     expect(pageErrors()).toEqual([]);
     await page.context().close();
   });

@@ -117,6 +117,7 @@ export class LocalAttendanceManager {
 
   private readonly listeners = new Set<() => void>();
   private readonly progressListeners = new Set<() => void>();
+  private statusTimer: ReturnType<typeof setTimeout> | null = null;
   /** The last upload's answer per event, for the one who handed the roster in. */
   private readonly rosterAnswers = new Map<number, RosterOutcome>();
 
@@ -538,12 +539,14 @@ export class LocalAttendanceManager {
   async syncRestartIfRequired(ids: string, owner: number | null = null): Promise<boolean> {
     try {
       const left = await this.queuedRowsOf(owner);
-      if (this.sameRoundCount > 2) {
-        await this.onSyncProcessComplete(false);
+      // Nothing left is a success, even after earlier runs of the same rows failed.
+      if (left.length === 0) {
+        this.sameRoundCount = 0;
+        await this.onSyncProcessComplete(true);
         return false;
       }
-      if (left.length === 0) {
-        await this.onSyncProcessComplete(true);
+      if (this.sameRoundCount > 2) {
+        await this.onSyncProcessComplete(false);
         return false;
       }
       if (ids === this.lastRoundIds) this.sameRoundCount += 1;
@@ -614,7 +617,11 @@ export class LocalAttendanceManager {
       void showLocalNotification(null, result ? SYNC_COMPLETE_TEXT : SYNC_FAILED_TEXT);
     }
     this.notifyListeners();
-    setTimeout(() => {
+    // An earlier run's timer must not hide the state of a run that started since.
+    if (this.statusTimer) clearTimeout(this.statusTimer);
+    this.statusTimer = setTimeout(() => {
+      this.statusTimer = null;
+      if (this.isSyncRunning) return;
       this.isSyncStatusShown = false;
       this.notifyListeners();
     }, SYNC_STATUS_MS);

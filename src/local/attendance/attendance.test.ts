@@ -237,6 +237,28 @@ describe('single marks', () => {
     expect(await rows()).toHaveLength(2);
   });
 
+  it("an earlier run's end neither hides nor fails a run that started since", async () => {
+    server.attendance.beforeTake = () => 500;
+    await mark(5001);
+    await login();
+    const failed = completion();
+    await h.syncLocalDBWithServer();
+    expect(await failed).toBe(false);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.attendance.beforeTake = () => held;
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    await until(async () => m.isSyncRunning && m.isSyncStatusShown);
+    // Past the first run's time on the strip, the second still shows while it runs.
+    await new Promise((r) => setTimeout(r, 5200));
+    expect([m.isSyncRunning, m.isSyncStatusShown]).toEqual([true, true]);
+    release();
+    // Everything went: a success, though the same row failed in the runs before.
+    expect(await done).toBe(true);
+    expect(m.isSyncStatusShown).toBe(true);
+  }, 15_000);
+
   it('with nothing to send completes with success and shows no notification', async () => {
     await login();
     const done = completion();
