@@ -42,9 +42,6 @@ export function subscribeLayers(listener: () => void): () => void {
 
 const CANDIDATES =
   'a[href], area[href], button, input, select, textarea, iframe, summary, audio[controls], video[controls], [contenteditable=""], [contenteditable="true"], [tabindex]';
-const TEXT_ENTRY =
-  'textarea, input:not([type]), input[type="text"], input[type="email"], input[type="tel"], input[type="number"], input[type="search"], input[type="password"], input[type="url"]';
-
 function usable(el: HTMLElement): boolean {
   if (el.matches(':disabled') || el.closest('[inert]')) return false;
   if ((el as HTMLInputElement).type === 'hidden') return false;
@@ -59,13 +56,13 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
 }
 
 function focusInto(el: HTMLElement): void {
-  // A text field takes focus at once; otherwise the dialog itself, so that a screen reader reads its
-  // name and nothing (least of all a destructive button) is one Enter away.
-  const field = [...el.querySelectorAll<HTMLElement>(`[data-autofocus], ${TEXT_ENTRY}`)].find(usable);
+  // The dialog itself, unless a control asks for it: a screen reader reads the dialog's name, no soft
+  // keyboard jumps up, and no button (least of all a destructive one) is one Enter away.
+  const asked = [...el.querySelectorAll<HTMLElement>('[data-autofocus]')].find(usable);
   const box = el.matches('[role="dialog"], [role="alertdialog"]')
     ? el
     : (el.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? el);
-  const target = field ?? box;
+  const target = asked ?? box;
   if (target === box && !box.hasAttribute('tabindex')) box.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
