@@ -270,10 +270,10 @@ describe('stacked and fixed overlays', () => {
 });
 
 describe('focus ring', () => {
-  it('shows for the keyboard and not for a tap', async () => {
+  it('shows for the keyboard, not for a tap, nor on the opener a tapped dialog gives focus back to', async () => {
     const screen = await app(
       <>
-        <button type="button">First</button>
+        <ServiceOpener open={() => void AppDialog.genericConfirmationDialog(null, 'Today?', quiet, 'k', 1)} />
         <button type="button">Second</button>
       </>,
     );
@@ -281,8 +281,10 @@ describe('focus ring', () => {
       const s = getComputedStyle(screen.getByRole('button', { name }).element());
       return `${s.outlineStyle} ${s.outlineWidth}`;
     };
-    await screen.getByRole('button', { name: 'First' }).click();
-    expect(ring('First')).toMatch(/^none/);
+    await screen.getByRole('button', { name: 'Open' }).click();
+    await screen.getByRole('button', { name: 'NO' }).click();
+    await expect.poll(() => active()?.textContent).toBe('Open');
+    expect(ring('Open')).toMatch(/^none/);
     await userEvent.keyboard('{Tab}');
     expect(active()?.textContent).toBe('Second');
     expect(ring('Second')).toBe('solid 2px');
