@@ -1,0 +1,30 @@
+export interface FaultRecord {
+  failureTexts: string[];
+  pageErrors: string[];
+  spinnerLeft: string[];
+  blankPages: string[];
+  writesTwice: string[];
+}
+
+export function faultVerdict(status: string, record?: Partial<FaultRecord>): { ok: boolean; why: string };
+
+export function judgeFaultPass(
+  report: unknown,
+  root?: string,
+): {
+  rows: { file: string; name: string; ok: boolean; why: string; error: string }[];
+  passed: number;
+  failed: number;
+};
+
+export function writesTakenTwice(
+  log: readonly {
+    method: string;
+    path: string;
+    body: string;
+    at: number;
+    broken: boolean;
+    status?: number;
+  }[],
+  inputs: readonly number[],
+): string[];
