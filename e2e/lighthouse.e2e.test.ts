@@ -8,34 +8,16 @@ import { resolve } from 'node:path';
 import { type Flags, startFlow } from 'lighthouse';
 import * as constants from 'lighthouse/core/config/constants.js';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
-import { PREFERENCE_PREFIX } from './harness';
+import { PREFERENCE_PREFIX, underFaults } from './harness';
 
 const CATEGORIES = ['accessibility', 'best-practices'];
 const CLIENT_AUTH = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 
 let server: ClubServer;
 let browser: Browser;
-
-beforeAll(async () => {
-  // Scored against a sound server: the flows' fault pass would only measure the faults it makes.
-  server = await startClubServer({ port: 0, dist: resolve('dist'), faults: null });
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  // Unsandboxed as the other flows' browser runs (Playwright's default), which a root user needs.
-  browser = await puppeteer.launch({
-    executablePath,
-    args: [...chromiumArgs(), '--no-sandbox'],
-    headless: true,
-  });
-});
-
-afterAll(async () => {
-  await browser?.close().catch(() => {});
-  await server?.close();
-});
 
 /** The preferences of a member signed in through the club server, as the app keeps them. */
 async function memberPreferences(): Promise<Record<string, string>> {
@@ -84,15 +66,35 @@ function detail(audit: { details?: unknown }): string {
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).wait();
 
-it('the landing page, the home and the calendar score 100 for accessibility and best practices', async () => {
-  // Its own storage, so that a second run starts signed out as the first did.
-  const context = await browser.createBrowserContext();
-  try {
-    await measure(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}, 300_000);
+// Scored against a sound server only: under the fault pass's broken replies the scores would measure the faults.
+describe.skipIf(underFaults())('Lighthouse on a phone', () => {
+  beforeAll(async () => {
+    server = await startClubServer({ port: 0, dist: resolve('dist'), faults: null });
+    const executablePath = chromiumPath();
+    if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+    // Unsandboxed as the other flows' browser runs (Playwright's default), which a root user needs.
+    browser = await puppeteer.launch({
+      executablePath,
+      args: [...chromiumArgs(), '--no-sandbox'],
+      headless: true,
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close().catch(() => {});
+    await server?.close();
+  });
+
+  it('the landing page, the home and the calendar score 100 for accessibility and best practices', async () => {
+    // Its own storage, so that a second run starts signed out as the first did.
+    const context = await browser.createBrowserContext();
+    try {
+      await measure(await context.newPage());
+    } finally {
+      await context.close();
+    }
+  }, 300_000);
+});
 
 async function measure(page: Page): Promise<void> {
   const flags: Flags = { onlyCategories: CATEGORIES, logLevel: 'error' };
