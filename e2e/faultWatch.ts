@@ -32,6 +32,7 @@ interface Watch {
   inputs: number[];
   pageErrors: string[];
   writesFrom: Map<object, number>;
+  faultsFrom: Map<object, number>;
 }
 
 let watch: Watch | null = null;
@@ -133,8 +134,12 @@ async function blank(page: Page): Promise<boolean> {
 
 beforeEach(() => {
   const writesFrom = new Map<object, number>();
-  for (const s of runningServers) writesFrom.set(s, s.writeLog.length);
-  watch = { failureTexts: new Set(), inputs: [], pageErrors: [], writesFrom };
+  const faultsFrom = new Map<object, number>();
+  for (const s of runningServers) {
+    writesFrom.set(s, s.writeLog.length);
+    faultsFrom.set(s, s.faultLog.length);
+  }
+  watch = { failureTexts: new Set(), inputs: [], pageErrors: [], writesFrom, faultsFrom };
 });
 
 afterEach(async (ctx) => {
@@ -147,7 +152,11 @@ afterEach(async (ctx) => {
     spinnerLeft: [],
     blankPages: [],
     writesTwice: [],
+    faults: [],
   };
+  for (const s of runningServers)
+    for (const f of s.faultLog.slice(w.faultsFrom.get(s) ?? 0))
+      record.faults.push(`${f.kind} ${f.method} ${f.path}`);
   for (const s of runningServers)
     record.writesTwice.push(...writesTakenTwice(s.writeLog.slice(w.writesFrom.get(s) ?? 0), w.inputs));
   // What the page was left showing matters only when the flow did not end as it expected.

@@ -41,6 +41,7 @@ function printFaultVerdicts({ rows, passed, failed }) {
     console.log(
       `${r.ok ? 'ok  ' : 'FAIL'} ${r.file} > ${r.name}: ${r.why}${r.ok ? '' : r.error ? ` (${r.error.slice(0, 160)})` : ''}`,
     );
+    if (!r.ok && r.faults.length > 0) console.log(`     faults answered: ${r.faults.join(', ')}`);
   }
 }
 
