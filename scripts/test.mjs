@@ -98,6 +98,8 @@ for (const step of steps) {
   }
   if (res.status !== 0) {
     stepFailed = true;
+    // A check without tests of its own (types, lint, layers) counts as one failure in the summary line.
+    if (!step.vitest) failed += 1;
     console.error(`\n${step.name} failed (exit ${res.status ?? res.signal}).`);
   }
 }
