@@ -3,6 +3,16 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
+const flows = {
+  environment: 'node' as const,
+  retry: 1,
+  include: ['e2e/**/*.e2e.test.ts'],
+  globalSetup: ['./e2e/globalSetup.ts'],
+  testTimeout: 60_000,
+  hookTimeout: 120_000,
+  fileParallelism: true,
+};
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -37,19 +47,9 @@ export default defineConfig({
           },
         },
       },
-      {
-        extends: true,
-        test: {
-          name: 'e2e',
-          environment: 'node',
-          retry: 1,
-          include: ['e2e/**/*.e2e.test.ts'],
-          globalSetup: ['./e2e/globalSetup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
-          fileParallelism: true,
-        },
-      },
+      { extends: true, test: { name: 'e2e', ...flows } },
+      // The flows once more with the phone's text at 130 %.
+      { extends: true, test: { name: 'e2e-text', ...flows, env: { CLUB_TEXT_SCALE: '1.3' } } },
     ],
   },
 });

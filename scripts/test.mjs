@@ -16,12 +16,16 @@ const steps = [
   { name: 'node', vitest: 'node' },
   { name: 'browser', vitest: 'browser', chromium: true },
   { name: 'e2e', vitest: 'e2e', chromium: true },
+  // The flows again at the phone's largest text size the app follows, on the builds the e2e step made.
+  { name: 'e2e-text', vitest: 'e2e-text', chromium: true, reuses: 'e2e' },
 ].filter((s) => only.length === 0 || only.includes(s.name));
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
+/** Steps of this run whose vitest report was written (their builds are there). */
+const reported = new Set();
 
 for (const step of steps) {
   if (step.chromium) requireChromium();
@@ -42,12 +46,16 @@ for (const step of steps) {
       '--passWithNoTests',
     ];
   }
-  const res = spawnSync(cmd[0], cmd.slice(1), { stdio: 'inherit', env: process.env });
+  const env = step.reuses && reported.has(step.reuses) ? { ...process.env, SKIP_BUILD: '1' } : process.env;
+  const started = Date.now();
+  const res = spawnSync(cmd[0], cmd.slice(1), { stdio: 'inherit', env });
+  if (step.vitest) console.log(`${step.name}: ${Math.round((Date.now() - started) / 1000)} s`);
   if (step.vitest) {
     try {
       const report = JSON.parse(readFileSync(out, 'utf8'));
       passed += report.numPassedTests ?? 0;
       failed += report.numFailedTests ?? 0;
+      reported.add(step.name);
     } catch {
       // No report means the run itself broke; the exit code below says so.
     }
