@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 /**
  * The texts of the page that do not fit, each with where it is and why.
  *
- * Cut: a text that lies partly inside and partly outside a box that hides its overflow on that axis. A
- * text wholly outside is hidden on purpose (a slide off to the side, a folded panel); a one-line text that
- * ends in an ellipsis, or lines clamped with one, is shortened on purpose.
+ * Cut: a text that lies partly inside and partly outside a box that hides its overflow on that axis, or
+ * that sends a page sideways. A text wholly outside is hidden on purpose (a slide off to the side, a folded
+ * panel); a one-line text that ends in an ellipsis, or lines clamped with one, is shortened on purpose.
  *
  * Covered: a text under a fixed or sticky bar (a layer less than half the screen high, across most of its
  * width) while its scroller is at the end that bar sits at, so no scrolling can bring it out.
@@ -68,7 +68,9 @@ export async function textThatDoesNotFit(page: Page): Promise<string[]> {
         const vertical = s.writingMode.startsWith('vertical');
         const ellipsis = s.textOverflow === 'ellipsis' && s.whiteSpace.startsWith('nowrap');
         const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
-        const okX = scrolls(s.overflowX) || (ellipsis && !vertical) || (clamped && vertical);
+        // Only a strip scrolls sideways on purpose; a page that does has text it cannot show.
+        const strip = b.height < vh / 2;
+        const okX = (scrolls(s.overflowX) && strip) || (ellipsis && !vertical) || (clamped && vertical);
         const okY = scrolls(s.overflowY) || (ellipsis && vertical) || (clamped && !vertical);
         const outX = hx && !okX && (x0 < left - slack || x1 > right + slack);
         const outY = hy && !okY && (y0 < top - slack || y1 > bottom + slack);

@@ -82,6 +82,16 @@ describe('the fit check', () => {
       [],
     ],
     [
+      'a field pushed past the side of a scrolling page',
+      '<div style="height:100vh;overflow-y:auto"><div style="display:flex;width:600px"><label style="width:300px">Country</label><label>Phone Number</label></div></div>',
+      ['cut'],
+    ],
+    [
+      'a chip row that scrolls sideways',
+      '<div style="overflow-x:auto;white-space:nowrap;width:200px"><span style="padding:0 100px">One</span><span>Two</span></div>',
+      [],
+    ],
+    [
       'the last line under a fixed bar',
       `<div style="height:100vh;overflow:auto"><p style="height:150vh"></p><p>Last line</p></div>${BAR}`,
       ['covered'],
@@ -93,7 +103,9 @@ describe('the fit check', () => {
     ],
   ])('%s', async (_, html, kinds) => {
     const page = await h.newPage();
-    await page.setContent(`<body style="margin:0;font:16px sans-serif">${html}</body>`);
+    await page.setContent(
+      `<meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${html}</body>`,
+    );
     expect((await textThatDoesNotFit(page)).map((f) => f.split(':')[0])).toEqual(kinds);
     await page.close();
   });
