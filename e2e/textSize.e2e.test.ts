@@ -131,7 +131,7 @@ describe('text at the phone text size', () => {
     noneIn({ landing, login: await textThatDoesNotFit(page) });
   });
 
-  it('fits on the home tabs, messages and notifications', async () => {
+  it('fits on the home tabs, the feed and a post, messages and notifications', async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
     for (const tab of await page.getByRole('tab').all()) {
@@ -140,6 +140,13 @@ describe('text at the phone text size', () => {
       await page.waitForTimeout(500);
       found[name] = await textThatDoesNotFit(page);
     }
+    await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
+    await page.locator('[data-post-id="1002"] [data-testid="feed-post-text"]').click();
+    await page.getByTestId('comment-row').first().waitFor();
+    found.post = await textThatDoesNotFit(page);
+    await back(page, 'post-detail-page');
+    found.feed = await textThatDoesNotFit(page);
+    await back(page, 'feed-page');
     await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
     found.messages = await textThatDoesNotFit(page);
     await page.getByRole('button', { name: 'Back' }).first().click();
@@ -219,7 +226,9 @@ describe('text at the phone text size', () => {
     noneIn(found);
   });
 
-  it('fits on the settings, and the day calendar and roster of a trainer', { timeout: 120_000 }, async () => {
+  it('fits on the settings, and the day calendar, event form and roster of a trainer', {
+    timeout: 120_000,
+  }, async () => {
     const member = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
     await openTile(member, 'settings', 'Account', 'account-page');
@@ -232,6 +241,11 @@ describe('text at the phone text size', () => {
     await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
     await page.waitForTimeout(1000);
     found.dayCalendar = await textThatDoesNotFit(page);
+    await page.getByTestId('staff-add').click();
+    await page.getByRole('button', { name: 'Add Event' }).click();
+    await page.getByTestId('staff-form-department').locator('option').nth(1).waitFor({ state: 'attached' });
+    found.eventForm = await textThatDoesNotFit(page);
+    await back(page, 'staff-form-page');
     await back(page, 'staff-calendar-page');
     await openEvent(page, SPIN);
     await page.getByTestId('calendar-details-page').waitFor();
