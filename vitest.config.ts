@@ -13,6 +13,30 @@ const flows = {
   fileParallelism: true,
 };
 
+/**
+ * The journeys through the main screens, run again with the phone's text at 130 % (the whole flow set
+ * takes too long for a second pass within the suite's time).
+ */
+const textSizeJourneys = [
+  'journey',
+  'shell',
+  'signin',
+  'calendarList',
+  'calendarDetail',
+  'checkout',
+  'pass',
+  'feed',
+  'messages',
+  'staffRoster',
+  'staffCalendar',
+  'exerciseLog',
+  'foodLog',
+  'settings',
+  'profile',
+  'accessibility',
+  'textSize',
+].map((name) => `e2e/${name}.e2e.test.ts`);
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -48,8 +72,10 @@ export default defineConfig({
         },
       },
       { extends: true, test: { name: 'e2e', ...flows } },
-      // The flows once more with the phone's text at 130 %.
-      { extends: true, test: { name: 'e2e-text', ...flows, env: { CLUB_TEXT_SCALE: '1.3' } } },
+      {
+        extends: true,
+        test: { name: 'e2e-text', ...flows, include: textSizeJourneys, env: { CLUB_TEXT_SCALE: '1.3' } },
+      },
     ],
   },
 });
