@@ -1,8 +1,9 @@
 // Calendar list: time to the first rows and time to scroll through a by-date list of 2,000 events, with
 // the long tasks seen while scrolling, in headless Chromium with the CPU slowed down 4x, against the same
-// rows written as plain static HTML in the same run. Prints the ratios. Scrolling is also compared with
-// the app's own rows and headers written once as static HTML ("rows": same markup and style sheet, a
-// list of the app list's height), which shows what the row markup costs without the list around it.
+// rows written as plain static HTML in the same run, in a list of the app list's height (one screen is
+// as much in both). Prints the ratios. Scrolling is also compared with the app's own rows and headers
+// written once as static HTML ("rows": same markup and style sheet), which shows what the row markup
+// costs without the list around it.
 // Run: npm run bench (or node bench/calendar.bench.mjs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -54,7 +55,7 @@ async function once(mode) {
       }
     }).observe(document, { childList: true, subtree: true });
   }, rowSelector);
-  await page.goto(`${server.url}/?mode=${mode}${mode === 'rows' ? `&height=${listHeight}` : ''}`);
+  await page.goto(`${server.url}/?mode=${mode}${mode === 'app' ? '' : `&height=${listHeight}`}`);
   await page.waitForFunction(() => window.__firstRowsAt !== undefined, null, { timeout: 60_000 });
   const first = await page.evaluate(() => window.__firstRowsAt);
   const scrollerSel = mode === 'app' ? '[data-testid="calendar-sections"]' : '#scroller';

@@ -1,7 +1,7 @@
 // The page the calendar bench times: ?mode=app shows a by-date event list of 2,000 events as the app
 // does (grouping, virtualised rows, sticky headers); ?mode=static writes the same texts as plain static
 // HTML rows; ?mode=rows writes all of the app's own rows and headers (same markup and style sheet) once
-// as static HTML, in a list of the app list's height (?height=).
+// as static HTML. Both static lists take the height of the app's list (?height=), below the strips.
 import { Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -67,6 +67,7 @@ const params = new URLSearchParams(location.search);
 const mode = params.get('mode');
 const root = document.getElementById('root')!;
 const events = makeEvents();
+const height = Number(params.get('height')) || window.innerHeight;
 
 if (mode === 'rows') {
   const list = new CalendarEventsPageView('byDate', null, host, { departmentName: 'group-exercise' });
@@ -92,12 +93,11 @@ if (mode === 'rows') {
     `--cal-header-bg:${AppColor.background.toCss()};--cal-row-bg:${AppColor.flatColor.toCss()};` +
     `--cal-error:${AppColor.error.toCss()};--cal-accent:${AppColor.accent1.toCss()};` +
     `--cal-primary:${AppColor.primaryColor.toCss()}`;
-  const height = Number(params.get('height')) || window.innerHeight;
   root.innerHTML =
     `<div class="cal-list" style="${colours}"><div id="scroller" class="cal-sections"` +
     ` style="flex:none;height:${height}px">${rows}</div></div>`;
 } else if (mode === 'static') {
-  let html = '<div id="scroller" style="height:100%;overflow-y:auto">';
+  let html = `<div id="scroller" style="height:${height}px;overflow-y:auto">`;
   let day = '';
   for (const e of events) {
     const t = rowTexts(e, 'byDate');
