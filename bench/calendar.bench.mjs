@@ -1,6 +1,9 @@
 // Calendar list: time to the first rows and time to scroll through a by-date list of 2,000 events, with
 // the long tasks seen while scrolling, in headless Chromium with the CPU slowed down 4x, against the same
-// rows written as plain static HTML in the same run. Prints the ratios.
+// rows written as plain static HTML in the same run, in a list of the app list's height (one screen is
+// as much in both). Prints the ratios. Scrolling is also compared with the app's own rows and headers
+// written once as static HTML ("rows": same markup and style sheet), which shows what the row markup
+// costs without the list around it.
 // Run: npm run bench (or node bench/calendar.bench.mjs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +30,9 @@ const browser = await chromium.launch({
   headless: true,
 });
 
+// The height of the app's list, which the static list takes.
+let listHeight = 0;
+
 async function once(mode) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -36,7 +42,7 @@ async function once(mode) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const rowSelector = mode === 'app' ? '[data-testid="calendar-row"]' : '[data-row]';
+  const rowSelector = mode === 'static' ? '[data-row]' : '[data-testid="calendar-row"]';
   await page.addInitScript((sel) => {
     window.__longTasks = [];
     new PerformanceObserver((l) => {
@@ -49,13 +55,14 @@ async function once(mode) {
       }
     }).observe(document, { childList: true, subtree: true });
   }, rowSelector);
-  await page.goto(`${server.url}/?mode=${mode}`);
+  await page.goto(`${server.url}/?mode=${mode}${mode === 'app' ? '' : `&height=${listHeight}`}`);
   await page.waitForFunction(() => window.__firstRowsAt !== undefined, null, { timeout: 60_000 });
   const first = await page.evaluate(() => window.__firstRowsAt);
   const scrollerSel = mode === 'app' ? '[data-testid="calendar-sections"]' : '#scroller';
   const scroll = await page.evaluate(async (sel) => {
     const el = document.querySelector(sel);
     window.__longTasks = [];
+    const height = el.clientHeight;
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
     const t0 = performance.now();
     let steps = 0;
@@ -65,20 +72,25 @@ async function once(mode) {
       steps++;
     }
     await frame();
-    return { ms: performance.now() - t0, steps, longTasks: window.__longTasks.filter((d) => d > 50).length };
+    return {
+      ms: performance.now() - t0,
+      steps,
+      height,
+      longTasks: window.__longTasks.filter((d) => d > 50).length,
+    };
   }, scrollerSel);
   await context.close();
+  if (mode === 'app') listHeight = scroll.height;
   return { first, ...scroll };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const runs = { app: [], static: [] };
+const modes = ['app', 'static', 'rows'];
+const runs = { app: [], static: [], rows: [] };
 try {
-  await once('app');
-  await once('static');
+  for (const mode of modes) await once(mode);
   for (let i = 0; i < RUNS; i++) {
-    runs.app.push(await once('app'));
-    runs.static.push(await once('static'));
+    for (const mode of modes) runs[mode].push(await once(mode));
   }
 } finally {
   await browser.close();
@@ -87,13 +99,18 @@ try {
 }
 
 const m = (mode, key) => median(runs[mode].map((r) => r[key]));
+const through = (mode) =>
+  `${mode} ${m(mode, 'ms').toFixed(0)} ms (${m(mode, 'steps')} screens of ${m(mode, 'height')} px)`;
 console.log(
   `calendar list, 2,000 events (4x CPU slowdown, median of ${RUNS}): first rows app ${m('app', 'first').toFixed(0)} ms,` +
-    ` static ${m('static', 'first').toFixed(0)} ms; scroll through app ${m('app', 'ms').toFixed(0)} ms` +
-    ` (${m('app', 'steps')} screens), static ${m('static', 'ms').toFixed(0)} ms (${m('static', 'steps')} screens)`,
+    ` static ${m('static', 'first').toFixed(0)} ms; scroll through ${through('app')}, ${through('static')}, ${through('rows')}`,
 );
 console.log(`calendar first rows ratio app/static: ${(m('app', 'first') / m('static', 'first')).toFixed(2)}`);
 console.log(`calendar scroll ratio app/static: ${(m('app', 'ms') / m('static', 'ms')).toFixed(2)}`);
 console.log(
   `calendar long tasks over 50 ms while scrolling (median): app ${m('app', 'longTasks')}, static ${m('static', 'longTasks')}`,
+);
+console.log(
+  `calendar scroll ratio app/rows (the app's rows as static HTML): ${(m('app', 'ms') / m('rows', 'ms')).toFixed(2)},` +
+    ` long tasks ${m('rows', 'longTasks')}`,
 );

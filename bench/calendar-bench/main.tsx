@@ -1,15 +1,23 @@
 // The page the calendar bench times: ?mode=app shows a by-date event list of 2,000 events as the app
-// does (grouping, virtualised rows, sticky headers); ?mode=static writes the same rows as plain HTML.
+// does (grouping, virtualised rows, sticky headers); ?mode=static writes the same texts as plain static
+// HTML rows; ?mode=rows writes all of the app's own rows and headers (same markup and style sheet) once
+// as static HTML. Both static lists take the height of the app's list (?height=), below the strips.
+import { Fragment } from 'react';
 import { createRoot } from 'react-dom/client';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AppColor } from '../../src/core/AppColor';
 import { PageHost } from '../../src/ui/page/PageHost';
 import { CalendarGetRes, Events } from '../../src/models/calendar';
 import { ClassDetailsResInstructors } from '../../src/models/club/cohorts';
 import { DateTime } from '../../src/rest/DateTime';
 import {
   CalendarEventsPageView,
+  type CalendarEventsPageViewState,
   type CalendarTabHost,
 } from '../../src/screens/calendar/CalendarEventsPageView';
-import { rowTexts } from '../../src/screens/calendar/rows';
+import { eventSortByDate } from '../../src/screens/calendar/grouping';
+import { CalendarChildRowWidget, CalendarHeaderRowWidget, rowTexts } from '../../src/screens/calendar/rows';
+import '../../src/screens/calendar/calendar.css';
 
 const COUNT = 2000;
 const PER_DAY = 10;
@@ -55,12 +63,41 @@ const host: CalendarTabHost = {
   clearTabsData: () => {},
 };
 
-const mode = new URLSearchParams(location.search).get('mode');
+const params = new URLSearchParams(location.search);
+const mode = params.get('mode');
 const root = document.getElementById('root')!;
 const events = makeEvents();
+const height = Number(params.get('height')) || window.innerHeight;
 
-if (mode === 'static') {
-  let html = '<div id="scroller" style="height:100%;overflow-y:auto">';
+if (mode === 'rows') {
+  const list = new CalendarEventsPageView('byDate', null, host, { departmentName: 'group-exercise' });
+  // The rows read only the page's options from their state.
+  const state = { pageView: list } as unknown as CalendarEventsPageViewState;
+  const sections = eventSortByDate([...events], []);
+  const rows = renderToStaticMarkup(
+    sections.map((s, i) => (
+      <Fragment key={s.StartDate?.epochMs ?? i}>
+        <CalendarHeaderRowWidget
+          count={s.events.length}
+          listType="byDate"
+          section={s}
+          firstEvent={s.events[0]}
+        />
+        {s.events.map((e) => (
+          <CalendarChildRowWidget key={e.CalendarEventId} state={state} event={e} onTap={() => {}} />
+        ))}
+      </Fragment>
+    )),
+  );
+  const colours =
+    `--cal-header-bg:${AppColor.background.toCss()};--cal-row-bg:${AppColor.flatColor.toCss()};` +
+    `--cal-error:${AppColor.error.toCss()};--cal-accent:${AppColor.accent1.toCss()};` +
+    `--cal-primary:${AppColor.primaryColor.toCss()}`;
+  root.innerHTML =
+    `<div class="cal-list" style="${colours}"><div id="scroller" class="cal-sections"` +
+    ` style="flex:none;height:${height}px">${rows}</div></div>`;
+} else if (mode === 'static') {
+  let html = `<div id="scroller" style="height:${height}px;overflow-y:auto">`;
   let day = '';
   for (const e of events) {
     const t = rowTexts(e, 'byDate');
