@@ -185,4 +185,211 @@ describe('main screens', () => {
     found.roster = await accessibilityFindings(page);
     noneIn(found);
   });
+
+  it('the feed, a post, who liked and a group feed', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
+    const post = (id: number) => page.locator(`[data-testid="feed-card"][data-post-id="${id}"]`).last();
+    await post(1002).waitFor();
+    found.feed = await accessibilityFindings(page);
+    await post(1002).click();
+    const detail = page.getByTestId('post-detail-page').last();
+    await detail.getByTestId('post-like-line').waitFor();
+    found.post = await accessibilityFindings(page);
+    await detail.getByTestId('post-like-line').click();
+    await page.getByTestId('liker-row').first().waitFor();
+    found.whoLiked = await accessibilityFindings(page);
+    await back(page, 'likers-page');
+    await back(page, 'post-detail-page');
+    await post(1009).scrollIntoViewIfNeeded();
+    await post(1009).getByRole('button', { name: 'Multiple Groups' }).click();
+    await page.getByTestId('posted-group').first().waitFor();
+    found.postedInGroups = await accessibilityFindings(page);
+    await page.getByTestId('posted-group').filter({ hasText: 'Yoga Circle' }).click();
+    await page.getByTestId('group-feed-page').locator('[data-testid="feed-card"]').first().waitFor();
+    found.groupFeed = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('a conversation, the contacts and the post composer', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
+    const list = page.getByTestId('messages-list-page').last();
+    await list.getByTestId('conversation-row').filter({ hasText: 'Alex Morgan' }).click();
+    await page.getByTestId('conversation-page').getByTestId('message-row').first().waitFor();
+    found.conversation = await accessibilityFindings(page);
+    await back(page, 'conversation-page');
+    await list.getByTestId('contacts-button').click();
+    await page.getByTestId('contacts-page').getByTestId('contact-row').first().waitFor();
+    found.contacts = await accessibilityFindings(page);
+    await back(page, 'contacts-page');
+    await page.waitForFunction(() => (window as any).__clubTest?.social);
+    await page.evaluate(() => (window as any).__clubTest.social.openComposer(null));
+    await page.getByTestId('feed-post-create-page').waitFor();
+    await page.waitForTimeout(500);
+    found.composer = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the event form and its repeat page, member search and the substitute choice of a trainer', {
+    timeout: 120_000,
+  }, async () => {
+    const page = await openSignedInHome(h, TRAINER);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    await page.getByTestId('staff-add').click();
+    await page.getByRole('button', { name: 'Add Event' }).click();
+    await page.getByTestId('staff-form-page').waitFor();
+    await expect
+      .poll(() => page.getByTestId('staff-form-department').locator('option').count())
+      .toBeGreaterThan(1);
+    found.eventForm = await accessibilityFindings(page);
+    await page.getByTestId('staff-form-recurrence').click();
+    await page.getByTestId('recurrence-page').waitFor();
+    found.repeat = await accessibilityFindings(page);
+    await page.getByLabel('Custom').check();
+    found.repeatCustom = await accessibilityFindings(page);
+    await back(page, 'recurrence-page');
+    await back(page, 'staff-form-page');
+    await back(page, 'staff-calendar-page');
+    await openEvent(page, SPIN);
+    await page.getByTestId('calendar-details-page').waitFor();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await page.getByTestId('booked-row').first().waitFor();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^User/ }).click();
+    await page.getByTestId('search-member-row').first().waitFor();
+    found.memberSearch = await accessibilityFindings(page);
+    await back(page, 'search-member-page');
+    await page.waitForFunction(() => (window as any).__clubTest?.staffLive);
+    await page.evaluate(() =>
+      (window as any).__clubTest.staffLive.openSubstitutionList(9901, 'Spin Express', '<b>Pick</b> one'),
+    );
+    await page.getByTestId('substitution-list-page').getByRole('radio').first().waitFor();
+    found.substitutes = await accessibilityFindings(page);
+    await back(page, 'substitution-list-page');
+    await back(page, 'roster-page');
+    await back(page, 'calendar-details-page');
+    await openEvent(page, { ...SPIN, CalendarEventId: 7251, EventName: 'Sunset Yoga' });
+    await page.getByTestId('event-action').getByRole('button', { name: 'Substitution In Progress' }).click();
+    await page.getByTestId('substitution-status-page').getByText('Chloe Kim').waitFor();
+    found.substitutionStatus = await accessibilityFindings(page);
+    await back(page, 'substitution-status-page');
+    await page.evaluate(() => (window as any).__clubTest.staffLive.openSendMessage(7252, 'class'));
+    await page.getByTestId('send-message-page').waitFor();
+    await page.waitForTimeout(500);
+    found.messageAttendees = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the food library, a class of episodes and its video', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
+    await page.evaluate(() => (window as any).__clubTest.libraries.openFoodList(''));
+    await page.getByTestId('food-library-page').getByTestId('food-row').first().waitFor();
+    found.foodLibrary = await accessibilityFindings(page);
+    await back(page, 'food-library-page');
+    await page.waitForFunction(() => (window as any).__clubTest?.departments);
+    await page.evaluate(() => {
+      void (window as any).__clubTest.departments.openClass({
+        classId: 7003,
+        department: 'Yoga',
+        isFromOnDemand: true,
+      });
+    });
+    const detail = page.getByTestId('class-detail-page').last();
+    await detail.getByTestId('episode-row').first().waitFor();
+    found.episodes = await accessibilityFindings(page);
+    await detail
+      .locator('[data-testid="episode-row"][data-episode-id="9101"]')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
+    await page.getByTestId('video-view-full-screen').waitFor();
+    await page.waitForTimeout(1000);
+    found.video = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('a department, its trainers, testimonials and groups', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', '[aria-label="Personal Training"]', 'department-page');
+    const section = (name: string) =>
+      page.getByTestId('department-page').last().getByTestId('section-card').filter({ hasText: name });
+    await section('Stories').waitFor();
+    found.department = await accessibilityFindings(page);
+    await section('Stories').click();
+    await page.getByTestId('testimonial-card').first().waitFor();
+    found.testimonials = await accessibilityFindings(page);
+    await page.getByTestId('testimonial-card').first().click();
+    await page.getByTestId('testimonial-text').waitFor();
+    found.testimonial = await accessibilityFindings(page);
+    await back(page, 'testimonial-detail-page');
+    await back(page, 'testimonial-list-page');
+    await section('Coaches').click();
+    await page.getByRole('button', { name: 'Ana Lima', exact: true }).click();
+    await page.getByTestId('trainer-hours').waitFor();
+    found.trainer = await accessibilityFindings(page);
+    await back(page, 'trainer-detail-page');
+    found.trainers = await accessibilityFindings(page);
+    await back(page, 'trainers-list-page');
+    await section('Groups').click();
+    await page.getByTestId('group-card').first().waitFor();
+    found.groups = await accessibilityFindings(page);
+    await page.getByTestId('group-card').first().click();
+    await page.getByTestId('group-details-page').waitFor();
+    await page.waitForTimeout(500);
+    found.group = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the shop, plans and order history', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', 'Club Shop', 'product-category-page');
+    await page.getByTestId('category-Smoothies').waitFor();
+    found.shop = await accessibilityFindings(page);
+    await back(page, 'product-category-page');
+    await openTile(page, 'settings', 'My Plans', 'plans-page');
+    await page.getByTestId('plan-card').first().waitFor();
+    found.plans = await accessibilityFindings(page);
+    await page.getByTestId('plan-card').first().click();
+    await page.getByTestId('plan-details-page').getByRole('button', { name: 'Contact' }).waitFor();
+    found.plan = await accessibilityFindings(page);
+    await back(page, 'plan-details-page');
+    await back(page, 'plans-page');
+    await openTile(page, 'settings', 'Order History', 'purchase-history-page');
+    await page.waitForTimeout(1000);
+    found.bookings = await accessibilityFindings(page);
+    await page.getByTestId('history-tab-1').click();
+    await page.waitForTimeout(1000);
+    found.orders = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('friends, check-ins, challenges and achievements', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', '[aria-label="My Friends"]', 'friend-list-page');
+    await page.getByTestId('friend-row').first().waitFor();
+    found.friends = await accessibilityFindings(page);
+    await back(page, 'friend-list-page');
+    await openTile(page, 'log', 'Check-in Streak', 'checkins-chart-page');
+    await page.waitForTimeout(1000);
+    found.checkins = await accessibilityFindings(page);
+    await back(page, 'checkins-chart-page');
+    await openTile(page, 'club', 'My Challenges', 'challenges-page');
+    await page.getByTestId('challenge-row').first().waitFor();
+    found.challenges = await accessibilityFindings(page);
+    await back(page, 'challenges-page');
+    await openTile(page, 'club', 'Achievements', 'achievements-page');
+    await page.getByTestId('achievement-row').first().waitFor();
+    found.achievements = await accessibilityFindings(page);
+    noneIn(found);
+  });
 });
