@@ -392,4 +392,43 @@ describe('main screens', () => {
     found.achievements = await accessibilityFindings(page);
     noneIn(found);
   });
+
+  it('sign-up and a forgotten password of a guest', async () => {
+    const page = await h.openApp();
+    const found: Record<string, string[]> = {};
+    await page.getByTestId('landing-signup').click();
+    await page.getByTestId('signup-first-name').waitFor();
+    found.signUp = await accessibilityFindings(page);
+    await page.goto(h.server.url);
+    await page.getByTestId('landing-login').click();
+    await page.getByTestId('forgot-password').click();
+    await page.getByTestId('forgot-email').waitFor();
+    found.forgotPassword = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('services, a service, programs and a program', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', '[aria-label="Services"]', 'services-list-page');
+    await page.getByTestId('service-card').first().waitFor();
+    found.services = await accessibilityFindings(page);
+    await page.getByTestId('service-card').first().locator('.dept-class-card__title').click();
+    await page.getByTestId('service-detail-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.service = await accessibilityFindings(page);
+    await page.waitForFunction(() => (window as any).__clubTest?.programs);
+    await page.evaluate(() =>
+      (window as any).__clubTest.programs.openList(
+        { FitnessCenterId: 101, Department: 'youth', Count: 12, Title: null },
+        'Kids',
+      ),
+    );
+    await page.getByTestId('programs-page').getByTestId('program-card').first().waitFor();
+    found.programs = await accessibilityFindings(page);
+    await page.evaluate(() => (window as any).__clubTest.programs.openDetail(901, 'youth', 101));
+    await page.getByTestId('program-detail-page').getByRole('heading', { level: 1 }).waitFor();
+    found.program = await accessibilityFindings(page);
+    noneIn(found);
+  });
 });
