@@ -431,4 +431,138 @@ describe('main screens', () => {
     found.program = await accessibilityFindings(page);
     noneIn(found);
   });
+
+  it('the exercise editors and search, the weight log and workouts', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'log', 'Exercise Log', 'exercise-log-page');
+    const today = page.getByTestId('log-date-panel-2');
+    const exercise = (name: string) =>
+      today.getByTestId('exercise-row').filter({ hasText: name }).getByText(name, { exact: true });
+    await exercise('Bench Press').click();
+    await page.getByTestId('strength-editor-page').getByRole('heading').first().waitFor();
+    found.strength = await accessibilityFindings(page);
+    await back(page, 'strength-editor-page');
+    await exercise('Treadmill Run').click();
+    await page.getByTestId('cardio-editor-page').getByRole('heading').first().waitFor();
+    found.cardio = await accessibilityFindings(page);
+    await back(page, 'cardio-editor-page');
+    await today.getByText('Add Exercise', { exact: true }).click();
+    await today.getByTestId('exercise-type-row').filter({ hasText: 'Cardio' }).click();
+    await page.getByTestId('exercise-search-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.exerciseSearch = await accessibilityFindings(page);
+    await back(page, 'exercise-search-page');
+    await back(page, 'exercise-log-page');
+    await openTile(page, 'log', 'Weight', 'weight-log-page');
+    await page.waitForTimeout(500);
+    found.weight = await accessibilityFindings(page);
+    await back(page, 'weight-log-page');
+    await openTile(page, 'club', 'Workouts', 'workout-tab-page');
+    await page.getByTestId('workout-tile').first().waitFor();
+    found.workouts = await accessibilityFindings(page);
+    await page.getByTestId('workout-tile').first().click();
+    await page.getByTestId('workout-details-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.workout = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the food search, adding a food, a meal and the grocery list', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'log', 'Food Log', 'log-food-page');
+    await page.getByTestId('food-meal').first().waitFor();
+    await page.getByTestId('food-add-button').click();
+    await page.getByTestId('food-meal-button-1').click();
+    const search = page.getByTestId('food-search-page');
+    await search.getByTestId('food-search-row').first().waitFor();
+    found.foodSearch = await accessibilityFindings(page);
+    await search.getByTestId('food-search-row').first().click();
+    await page.getByTestId('food-add-page').getByTestId('food-add-done').waitFor();
+    found.addFood = await accessibilityFindings(page);
+    await back(page, 'food-add-page');
+    await back(page, 'food-search-page');
+    await page
+      .locator('[data-testid="food-meal"][data-meal="4"]')
+      .first()
+      .getByRole('button', { name: 'Snack 1' })
+      .click();
+    await page.getByTestId('food-meal-page').waitFor();
+    await page.waitForTimeout(500);
+    found.meal = await accessibilityFindings(page);
+    await back(page, 'food-meal-page');
+    await page.getByTestId('food-grocery').click();
+    await page.getByTestId('grocery-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.grocery = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the clubs, a club, cards on file, app sync, support and privacy', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', 'Our Clubs', 'company-page');
+    const club = page.getByTestId('company-page').locator('[data-testid="club-tile"][data-club-id="102"]');
+    await club.waitFor();
+    found.clubs = await accessibilityFindings(page);
+    await club.click();
+    await page.getByTestId('club-details-page').getByRole('heading', { name: 'Harbor Riverside' }).waitFor();
+    found.club = await accessibilityFindings(page);
+    await back(page, 'club-details-page');
+    await back(page, 'company-page');
+    await openTile(page, 'settings', 'Account', 'account-page');
+    await page.getByRole('button', { name: 'Cards on File' }).click();
+    await page.getByTestId('cards-on-file-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.cardsOnFile = await accessibilityFindings(page);
+    await back(page, 'cards-on-file-page');
+    await back(page, 'account-page');
+    await openTile(page, 'settings', 'App Sync', 'app-sync-page');
+    await page.waitForTimeout(500);
+    found.appSync = await accessibilityFindings(page);
+    await back(page, 'app-sync-page');
+    await openTile(page, 'settings', '[aria-label="Support"]', 'support-page');
+    await page.waitForTimeout(1000);
+    found.support = await accessibilityFindings(page);
+    await back(page, 'support-page');
+    await openTile(page, 'settings', '[aria-label="Privacy"]', 'privacy-page');
+    await page.getByRole('combobox', { name: 'Profile' }).waitFor();
+    found.privacy = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('a class with its ratings, the rate page and all reviews', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await page.waitForFunction(() => (window as any).__clubTest?.departments);
+    await page.evaluate(() => {
+      void (window as any).__clubTest.departments.openClass({
+        classId: 7001,
+        department: 'Yoga',
+        sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
+      });
+    });
+    const section = page.getByTestId('class-detail-page').last().getByTestId('rating-section');
+    await section.getByTestId('rating-count').waitFor();
+    found.class = await accessibilityFindings(page);
+    await section.getByRole('button', { name: 'Write Review' }).click();
+    await page.getByTestId('rate-and-review-page').getByTestId('rate-label').waitFor();
+    found.rate = await accessibilityFindings(page);
+    await back(page, 'rate-and-review-page');
+    await page.evaluate(() => {
+      void (window as any).__clubTest.ratings.openAllReviews({
+        reviewAndRatingTypeId: 9101,
+        allReviewsType: 'Products',
+        averageRating: 3,
+        department: null,
+        itemName: 'Protein Bar',
+        totalRatings: 25,
+      });
+    });
+    await page.getByTestId('all-reviews-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.allReviews = await accessibilityFindings(page);
+    noneIn(found);
+  });
 });
