@@ -40,10 +40,14 @@ export async function accessibilityFindings(page: Page, options: FindingOptions 
             })
             .join(', ')}`,
       );
-    // axe checks only SVGs that say they are pictures; a bare one is read out as an unnamed group.
+    // axe checks only SVGs that say they are pictures; a bare one, neither named nor hidden, is read
+    // out as an unnamed graphic.
     const bare = [...document.querySelectorAll('svg')].filter((svg) => {
       if (svg.closest('[aria-hidden="true"], [hidden], svg svg')) return false;
-      if (svg.getAttribute('role') === 'img' || svg.getAttribute('role') === 'presentation') return false;
+      if (['presentation', 'none'].includes(svg.getAttribute('role') ?? '')) return false;
+      if (svg.getAttribute('aria-label') || svg.getAttribute('aria-labelledby')) return false;
+      if ([...svg.children].some((c) => c.tagName.toLowerCase() === 'title' && c.textContent?.trim()))
+        return false;
       const box = svg.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(svg).visibility !== 'hidden';
     });

@@ -565,4 +565,84 @@ describe('main screens', () => {
     found.allReviews = await accessibilityFindings(page);
     noneIn(found);
   });
+
+  it("a product and its options, a department's classes, the partner page and hourly deals", {
+    timeout: 120_000,
+  }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', 'Club Shop', 'product-category-page');
+    await page.getByTestId('category-Smoothies').getByTestId('product-row-9201').click();
+    const product = page.getByTestId('product-details-page');
+    await expect.poll(() => product.getByTestId('product-purchase').innerText()).toBe('OPTIONS AND ADD-ONS');
+    found.product = await accessibilityFindings(page);
+    await product.getByTestId('product-purchase').click();
+    await page.getByTestId('smoothie-options-page').waitFor();
+    await page.waitForTimeout(500);
+    found.options = await accessibilityFindings(page);
+    await back(page, 'smoothie-options-page');
+    await back(page, 'product-details-page');
+    await back(page, 'product-category-page');
+    await openTile(page, 'club', '[aria-label="Yoga Studio"]', 'department-page');
+    await page.getByTestId('department-page').getByTestId('section-card').first().click();
+    await page
+      .getByTestId('classes-list-page')
+      .getByText('There are 24 Yoga Classes in Yoga Studio')
+      .waitFor();
+    found.classes = await accessibilityFindings(page);
+    await back(page, 'classes-list-page');
+    await back(page, 'department-page');
+    await page.waitForFunction(() => (window as any).__clubTest?.courts);
+    const slot = (h.server.state as any).courts.newSlot;
+    await page.evaluate(
+      ([e, b]) =>
+        (window as any).__clubTest.courts.openInvite(e, b, { isHost: true, isFromSelectCourt: true }),
+      [slot.event, slot.body],
+    );
+    const partners = page.getByTestId('invite-partners-page');
+    await partners.getByRole('checkbox', { name: 'Jordan Lee' }).waitFor();
+    found.partners = await accessibilityFindings(page);
+    await partners.getByRole('button', { name: 'FIND SUITABLE PARTNERS' }).click();
+    await page.getByTestId('find-partners-page').getByRole('button', { name: 'FIND PARTNER' }).waitFor();
+    await page.waitForTimeout(500);
+    found.findPartners = await accessibilityFindings(page);
+    await back(page, 'find-partners-page');
+    await back(page, 'invite-partners-page');
+    await openTile(page, 'club', '[aria-label="Hourly Deals"]', 'hourly-deals-page');
+    await page.getByTestId('hourly-deals-page').getByText('Trainer Happy Hour').waitFor();
+    found.hourlyDeals = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the seat layout, the guests of a booking and the guest form', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    const openSeats = (id: number) =>
+      page.evaluate(
+        (eventId) =>
+          (window as any).__clubTest.checkoutSeats.openEvent({
+            eventId,
+            clubId: 101,
+            department: 'GroupExercise',
+            eventType: 'class',
+          }),
+        id,
+      );
+    await page.waitForFunction(() => (window as any).__clubTest?.checkoutSeats);
+    await openSeats(7201);
+    await page.getByRole('button', { name: 'Book a seat' }).click();
+    await page.getByTestId('spot-layout-page').getByText('Book a Bike').waitFor();
+    found.seats = await accessibilityFindings(page);
+    await back(page, 'spot-layout-page');
+    await openSeats(7202);
+    await page.getByTestId('test-event-page').last().getByRole('button', { name: 'Bring guests' }).click();
+    const guests = page.getByTestId('manage-guest-booking-page');
+    await guests.getByTestId('favourite-person').first().waitFor();
+    found.guests = await accessibilityFindings(page);
+    await guests.getByRole('button', { name: 'Add Guest' }).click();
+    await page.getByTestId('guest-information-page').waitFor();
+    await page.waitForTimeout(500);
+    found.guestForm = await accessibilityFindings(page);
+    noneIn(found);
+  });
 });
