@@ -645,4 +645,45 @@ describe('main screens', () => {
     found.guestForm = await accessibilityFindings(page);
     noneIn(found);
   });
+
+  it("the composer's group, filter and settings pages", { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await page.waitForFunction(() => (window as any).__clubTest?.social);
+    await page.evaluate(() => (window as any).__clubTest.social.openComposer(null));
+    const create = page.getByTestId('feed-post-create-page').last();
+    await create.getByRole('textbox', { name: 'Post text' }).fill('Sunday ride');
+    await create.getByRole('button', { name: 'Next' }).click();
+    const groups = page.getByTestId('feed-select-group-page').last();
+    await groups.getByRole('button', { name: 'Morning Runners' }).click();
+    found.groups = await accessibilityFindings(page);
+    await groups.getByRole('button', { name: 'NEXT' }).click();
+    const filter = page.getByTestId('feed-filter-by-page').last();
+    await filter.getByRole('button', { name: 'NEXT' }).waitFor();
+    await page.waitForTimeout(500);
+    found.filter = await accessibilityFindings(page);
+    await filter.getByRole('button', { name: 'NEXT' }).click();
+    await expect
+      .poll(() => page.getByTestId('feed-setting-page').last().getByTestId('member-count').innerText())
+      .toMatch(/sent to [1-9]\d* members/);
+    found.settings = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the family accounts and a new child account', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'home', 'My Profile', 'profile-page');
+    await page.getByTestId('family-section').getByTestId('family-card').first().waitFor();
+    await page.getByTestId('manage-family').click();
+    await page.getByTestId('family-accounts-page').getByTestId('family-card').first().waitFor();
+    found.family = await accessibilityFindings(page);
+    await page.getByRole('button', { name: 'Add family member' }).click();
+    await page.getByRole('button', { name: 'Add Child Account' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'NO' }).click();
+    await page.getByTestId('create-family-member-page').waitFor();
+    await page.waitForTimeout(500);
+    found.newChild = await accessibilityFindings(page);
+    noneIn(found);
+  });
 });
