@@ -686,4 +686,43 @@ describe('main screens', () => {
     found.newChild = await accessibilityFindings(page);
     noneIn(found);
   });
+
+  it("the pass's full lists, a notification list, an on-demand section and the watch list", {
+    timeout: 120_000,
+  }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    await page.getByRole('button', { name: 'VIEW ALL DEALS' }).click();
+    await page.getByTestId('deal-list-page').waitFor();
+    await page.waitForTimeout(500);
+    found.deals = await accessibilityFindings(page);
+    await back(page, 'deal-list-page');
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    await page.getByTestId('booking-list-page').waitFor();
+    await page.waitForTimeout(500);
+    found.bookings = await accessibilityFindings(page);
+    await back(page, 'booking-list-page');
+    await back(page, 'barcode-page');
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await page.getByTestId('notification-card').first().click();
+    await page.getByTestId('notifications-list-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.notificationList = await accessibilityFindings(page);
+    await back(page, 'notifications-list-page');
+    await back(page, 'notifications-main-page');
+    await openTile(page, 'club', 'On Demand', 'odv-tab-page');
+    await page
+      .locator('[data-testid="odv-section"][data-type="all"]:visible')
+      .getByRole('button', { name: 'All videos' })
+      .click();
+    await page.getByTestId('odv-section-page').locator('.odv-tile__title').first().waitFor();
+    found.videoSection = await accessibilityFindings(page);
+    await back(page, 'odv-section-page');
+    await page.getByTestId('odv-watch-list-icon').click();
+    await page.getByTestId('odv-watch-list-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.watchList = await accessibilityFindings(page);
+    noneIn(found);
+  });
 });
