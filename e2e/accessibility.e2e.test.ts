@@ -725,4 +725,69 @@ describe('main screens', () => {
     found.watchList = await accessibilityFindings(page);
     noneIn(found);
   });
+
+  it('a friend, inviting friends, a challenge, a referral and an appreciation', {
+    timeout: 120_000,
+  }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', '[aria-label="My Friends"]', 'friend-list-page');
+    const list = page.getByTestId('friend-list-page');
+    await list.getByTestId('friend-row').filter({ hasText: 'Jordan Lee' }).click();
+    await page.getByTestId('friend-details-page').getByRole('button', { name: 'UNFRIEND' }).waitFor();
+    found.friend = await accessibilityFindings(page);
+    await back(page, 'friend-details-page');
+    await list.getByRole('button', { name: 'Invite Friends' }).click();
+    await page.getByTestId('invite-friend-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.inviteFriends = await accessibilityFindings(page);
+    await back(page, 'invite-friend-page');
+    await back(page, 'friend-list-page');
+    await openTile(page, 'club', 'My Challenges', 'challenges-page');
+    await page.getByTestId('challenge-row').first().click();
+    await page.getByTestId('challenge-details-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.challenge = await accessibilityFindings(page);
+    await back(page, 'challenge-details-page');
+    await back(page, 'challenges-page');
+    await openTile(page, 'club', 'Refer a Friend', 'referral-page');
+    await page.waitForTimeout(1000);
+    found.referral = await accessibilityFindings(page);
+    await back(page, 'referral-page');
+    await openTile(page, 'club', 'Appreciate an Employee', 'employee-appreciation-page');
+    await page.waitForTimeout(1000);
+    found.appreciation = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the live stream, the health forms and the client search of a trainer', {
+    timeout: 120_000,
+  }, async () => {
+    const page = await openSignedInHome(h, TRAINER);
+    const found: Record<string, string[]> = {};
+    await page.waitForFunction(() => (window as any).__clubTest?.staffForm);
+    await page.evaluate(() => (window as any).__clubTest.staffForm.openHealthForms());
+    await page.getByTestId('health-forms-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.healthForms = await accessibilityFindings(page);
+    await back(page, 'health-forms-page');
+    await page.evaluate(() => (window as any).__clubTest.staffForm.open({ isEvent: true }));
+    await expect
+      .poll(() => page.getByTestId('staff-form-department').locator('option').count())
+      .toBeGreaterThan(1);
+    await page.getByTestId('staff-form-department').selectOption({ label: 'Personal Training' });
+    await expect.poll(() => page.getByTestId('staff-form-service').locator('option').count()).toBe(3);
+    await page.getByTestId('staff-form-service').selectOption({ label: 'Personal Session' });
+    await page.getByTestId('staff-form-client').click();
+    await page.getByTestId('search-client-page').getByTestId('search-client-row').first().waitFor();
+    found.clientSearch = await accessibilityFindings(page);
+    await back(page, 'search-client-page');
+    await back(page, 'staff-form-page');
+    await openEvent(page, { ...SPIN, CalendarEventId: 7252, EventName: 'Live Cycle' });
+    await page.getByTestId('event-action').getByRole('button', { name: 'Start Streaming' }).click();
+    await page.getByTestId('live-stream-page').waitFor();
+    await page.waitForTimeout(1500);
+    found.liveStream = await accessibilityFindings(page);
+    noneIn(found);
+  });
 });
