@@ -790,4 +790,42 @@ describe('main screens', () => {
     found.liveStream = await accessibilityFindings(page);
     noneIn(found);
   });
+
+  it("a library exercise, its editor and a new one, a food's details and its editor", {
+    timeout: 120_000,
+  }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
+    await page.evaluate(() => (window as any).__clubTest.libraries.openExerciseList('Exercise Library'));
+    const list = page.getByTestId('exercise-library-page').last();
+    await list.getByTestId('exercise-row').filter({ hasText: 'My Plank Hold' }).click();
+    await page.getByTestId('exercise-detail-page').getByTestId('exercise-edit').waitFor();
+    found.exercise = await accessibilityFindings(page);
+    await page.getByTestId('exercise-detail-page').getByTestId('exercise-edit').click();
+    await expect
+      .poll(() => page.getByTestId('exercise-edit-page').getByTestId('field-units').inputValue())
+      .toBe('kg');
+    found.exerciseEditor = await accessibilityFindings(page);
+    await back(page, 'exercise-edit-page');
+    await back(page, 'exercise-detail-page');
+    await list.getByTestId('exercise-add').click();
+    await expect
+      .poll(() => page.getByTestId('exercise-add-page').getByRole('radio', { name: 'Cardio' }).isChecked())
+      .toBe(true);
+    found.newExercise = await accessibilityFindings(page);
+    await back(page, 'exercise-add-page');
+    await back(page, 'exercise-library-page');
+    await page.evaluate(
+      (g) => (window as any).__clubTest.libraries.openFoodDetail(700, g),
+      ['Grains', 'Breakfast', 'Drinks', 'Snacks', 'Vegetables', 'Fruit'],
+    );
+    const food = page.getByTestId('food-detail-page');
+    await food.getByTestId('food-name').waitFor();
+    found.food = await accessibilityFindings(page);
+    await food.getByTestId('food-edit').click();
+    await expect.poll(() => page.getByTestId('food-edit-page').getByTestId('group-chip').count()).toBe(2);
+    found.foodEditor = await accessibilityFindings(page);
+    noneIn(found);
+  });
 });
