@@ -1,6 +1,7 @@
 // Every main screen is usable by everyone: axe finds no serious or critical problem on it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { mailTo } from '../server/routes/signin.mjs';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
@@ -826,6 +827,33 @@ describe('main screens', () => {
     await food.getByTestId('food-edit').click();
     await expect.poll(() => page.getByTestId('food-edit-page').getByTestId('group-chip').count()).toBe(2);
     found.foodEditor = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the code check and the intro slides of a new member', { timeout: 120_000 }, async () => {
+    const page = await h.openApp();
+    const found: Record<string, string[]> = {};
+    const email = `casey.${Date.now()}@example.com`;
+    await page.getByTestId('landing-signup').click();
+    await page.getByTestId('signup-first-name').fill('Casey');
+    await page.getByTestId('signup-last-name').fill('New');
+    await page.getByTestId('signup-email').fill(email);
+    await page.getByTestId('signup-password').fill('Casey#2026');
+    await page.getByTestId('signup-terms').check();
+    await page.getByTestId('signup-button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('verify-otp-page').waitFor();
+    found.codeCheck = await accessibilityFindings(page);
+    await page.getByTestId('otp-code').fill(mailTo(h.server.state, email).at(-1)?.code ?? '');
+    await page.getByTestId('verify-button').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    const login = page.getByTestId('login-page').last();
+    await login.getByTestId('login-email').fill(email);
+    await login.getByTestId('login-password').fill('Casey#2026');
+    await login.getByTestId('login-button').click();
+    await page.getByTestId('intro-slide-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.intro = await accessibilityFindings(page);
     noneIn(found);
   });
 });
