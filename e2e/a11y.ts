@@ -1,20 +1,32 @@
 // The accessibility check of the flows: axe over the whole page as it stands, every rule on, colour
-// contrast included, failing on serious and critical findings.
+// contrast included, failing on serious and critical findings. Two rules axe leaves off are turned on:
+// touch targets of at least 24 x 24 CSS px, and a visible label that is part of the accessible name.
+// One finding of our own: a picture drawn as SVG is either named (role "img" and a text) or hidden.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
+export interface FindingOptions {
+  /** axe rules to turn off for this page, each with the reason in the caller. */
+  skip?: string[];
+}
+
 /** The serious and critical axe findings of the page, each with the elements and colours it names. */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+export async function accessibilityFindings(page: Page, options: FindingOptions = {}): Promise<string[]> {
   // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (skip) => {
     // Measured on the settled page, not halfway through a fade.
     await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
     const axe = (window as any).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
+    const rules: Record<string, { enabled: boolean }> = {
+      'target-size': { enabled: true },
+      'label-content-name-mismatch': { enabled: true },
+    };
+    for (const id of skip) rules[id] = { enabled: false };
+    const result = await axe.run(document, { resultTypes: ['violations'], rules });
+    const found: string[] = result.violations
       .filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical')
       .map(
         (v: { id: string; nodes: { target: string[]; any: { data?: any }[] }[] }) =>
@@ -28,5 +40,26 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
             })
             .join(', ')}`,
       );
-  });
+    // axe checks only SVGs that say they are pictures; a bare one, neither named nor hidden, is read
+    // out as an unnamed graphic.
+    const bare = [...document.querySelectorAll('svg')].filter((svg) => {
+      if (svg.closest('[aria-hidden="true"], [hidden], svg svg')) return false;
+      if (['presentation', 'none'].includes(svg.getAttribute('role') ?? '')) return false;
+      if (svg.getAttribute('aria-label') || svg.getAttribute('aria-labelledby')) return false;
+      if ([...svg.children].some((c) => c.tagName.toLowerCase() === 'title' && c.textContent?.trim()))
+        return false;
+      const box = svg.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(svg).visibility !== 'hidden';
+    });
+    if (bare.length > 0 && !skip.includes('svg-hidden-or-named'))
+      found.push(
+        `svg-hidden-or-named: ${bare
+          .map((s) => {
+            const owner = s.closest('[data-testid]');
+            return `${owner ? `[data-testid="${owner.getAttribute('data-testid')}"] ` : ''}svg.${s.getAttribute('class') ?? ''}`;
+          })
+          .join(', ')}`,
+      );
+    return found;
+  }, options.skip ?? []);
 }

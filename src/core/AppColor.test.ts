@@ -103,6 +103,7 @@ describe('the palette', () => {
       });
     }
     expect(css).toContain(`--color-textOnPrimary: ${AppColor.textOnPrimary().toCss()};`);
+    expect(css).toContain(`--color-primaryTextOnWhite: ${AppColor.primaryTextOnWhite().toCss()};`);
   });
 });
 

@@ -165,6 +165,10 @@ export class AppColor {
   static textOnPrimary(): Color {
     return readableOn(AppColor.primaryColor, AppColor.onPrimary);
   }
+  /** The primary colour as text on the white cards: itself where it reads there, else black or white. */
+  static primaryTextOnWhite(): Color {
+    return readableOn(white(), AppColor.primaryColor);
+  }
   static get primaryColor() {
     return primary();
   }

@@ -82,17 +82,9 @@ export function FeedCard(props: FeedCardProps) {
   return (
     <div className="feed-card" data-testid="feed-card" data-post-id={post.PostId ?? ''}>
       <CardView left={16} top={16} right={16}>
-        {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
-        <div
-          className="feed-card__body"
-          role="button"
-          tabIndex={0}
-          aria-label={`Post by ${post.UserFullName ?? ''}`}
-          onClick={props.onCard}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') props.onCard();
-          }}
-        >
+        {/* A tap anywhere on the card opens it; the stamp is the button that keys and readers use, as
+            the card holds buttons of its own. */}
+        <div className="feed-card__body" onClick={props.onCard}>
           <ProfileRowWidget
             leadingProfileImageUrl={post.UserPicUrl}
             leftMarginWhenProfileEmpty={16}
@@ -100,6 +92,8 @@ export function FeedCard(props: FeedCardProps) {
             widgetSubTitle={
               <TimeLine
                 row={row}
+                author={post.UserFullName ?? ''}
+                onOpen={props.onCard}
                 showGroupLinks={props.showGroupLinks}
                 onMultipleGroups={props.onMultipleGroups}
                 onGroup={props.onGroup}
@@ -147,9 +141,9 @@ export function FeedCard(props: FeedCardProps) {
                   className="feed-card__like"
                   data-testid="feed-like"
                   aria-pressed={liked}
-                  aria-label={liked ? 'Unlike' : 'Like'}
                   onClick={stop(props.onLike)}
                 >
+                  <span className="app-visually-hidden">{liked ? 'Unlike' : 'Like'}</span>
                   <AppIcon
                     icon={liked ? faSolid(0xf004) : faRegular(0xf004)}
                     size={20}
@@ -164,9 +158,9 @@ export function FeedCard(props: FeedCardProps) {
                   type="button"
                   className="feed-card__comment"
                   data-testid="feed-comment"
-                  aria-label="Comments"
                   onClick={stop(props.onComment)}
                 >
+                  <span className="app-visually-hidden">Comments</span>
                   <AppIcon icon={faRegular(0xf075)} size={20} color={AppColor.onCardColor.toCss()} />
                   <span>({post.TotalComments ?? 0})</span>
                 </button>
@@ -206,16 +200,23 @@ export function TimeLine({
   showGroupLinks,
   onMultipleGroups,
   onGroup,
+  author,
+  onOpen,
 }: {
   row: FeedRow;
   showGroupLinks: boolean;
   onMultipleGroups: () => void;
   onGroup: () => void;
+  author: string;
+  onOpen: () => void;
 }): ReactNode {
   const post = row.feed;
   return (
     <div className="feed-time-line" data-testid="feed-time-line">
-      {postStamp(post)}
+      <button type="button" className="feed-stamp" onClick={stop(onOpen)}>
+        {postStamp(post).trimEnd()}
+        <span className="app-visually-hidden">{` by ${author}`}</span>
+      </button>{' '}
       {showGroupLinks && post.IsPostInMultipleGroup === true ? (
         <>
           {'in '}

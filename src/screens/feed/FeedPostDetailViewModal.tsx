@@ -538,9 +538,9 @@ export class FeedPostDetailViewModalState
                 className="feed-card__like"
                 data-testid="post-like"
                 aria-pressed={liked}
-                aria-label={liked ? 'Unlike' : 'Like'}
                 onClick={() => this.onHeartTap()}
               >
+                <span className="app-visually-hidden">{liked ? 'Unlike' : 'Like'}</span>
                 <AppIcon
                   icon={liked ? faSolid(0xf004) : faRegular(0xf004)}
                   size={20}
@@ -555,9 +555,9 @@ export class FeedPostDetailViewModalState
                 type="button"
                 className="feed-card__comment"
                 data-testid="post-comment"
-                aria-label="Write a comment"
                 onClick={() => this.setState(() => (this.isCommentBarShown = true))}
               >
+                <span className="app-visually-hidden">Write a comment</span>
                 <AppIcon icon={faRegular(0xf075)} size={20} />
                 <span>{this.commentCount}</span>
               </button>

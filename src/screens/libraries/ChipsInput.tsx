@@ -95,7 +95,7 @@ export function ChipsInput(p: {
             key={c}
             className="app-chip"
             data-testid="group-chip"
-            style={{ padding: '4px 8px', borderRadius: 16, background: '#eee' }}
+            style={{ padding: '4px 8px', borderRadius: 16, background: '#eee', color: 'rgb(0 0 0 / 87%)' }}
           >
             {c}
             <button

@@ -185,7 +185,12 @@ export class LibraryFoodDetailViewState
               <span
                 key={g}
                 className="app-chip"
-                style={{ padding: '4px 10px', borderRadius: 16, background: '#eee' }}
+                style={{
+                  padding: '4px 10px',
+                  borderRadius: 16,
+                  background: '#eee',
+                  color: 'rgb(0 0 0 / 87%)',
+                }}
               >
                 {g}
               </span>

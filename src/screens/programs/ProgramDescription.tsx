@@ -2,7 +2,8 @@
 // text needs more at the width it is laid out in ("SEE LESS" folds it again).
 import { useLayoutEffect, useRef, useState } from 'react';
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
-import { Themes } from '../../core/Themes';
+import { AppColor } from '../../core/AppColor';
+import { Themes, withColor } from '../../core/Themes';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 
 export function ProgramDescription({ text, testId }: { text: string | null | undefined; testId?: string }) {
@@ -19,7 +20,9 @@ export function ProgramDescription({ text, testId }: { text: string | null | und
   return (
     <div className="program-description" data-testid={testId}>
       <div ref={ref} className="programs-text">
-        {AppLinkifyTextView.Text(cleaned, Themes.body1(), { maxLines: expanded ? 1000 : 3 })}
+        {AppLinkifyTextView.Text(cleaned, withColor(Themes.body1(), AppColor.onBackground), {
+          maxLines: expanded ? 1000 : 3,
+        })}
       </div>
       {overflows || expanded ? (
         <button type="button" className="program-see-more" onClick={() => setExpanded(!expanded)}>

@@ -1,6 +1,6 @@
 // Parts the progress pages share: a text cut to 3 lines with "... SEE MORE", and a person's picture.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Themes } from '../../core/Themes';
+import { Themes, withColor } from '../../core/Themes';
 import { prepareTextForAppLinkify } from '../../core/general/text';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { profileImage } from '../../ui/core/builders';
@@ -17,7 +17,8 @@ export function SeeMoreText({ text, pageName, testId }: { text: string; pageName
   return (
     <div className={open ? 'progress-more is-open' : 'progress-more'} data-testid={testId}>
       <div ref={box} className="progress-more__text">
-        {AppLinkifyTextView.Text(prepareTextForAppLinkify(text), Themes.body2(), {
+        {/* The text colour of the place it stands in: the page or a card. */}
+        {AppLinkifyTextView.Text(prepareTextForAppLinkify(text), withColor(Themes.body2(), 'inherit'), {
           maxLines: open ? 1000 : 3,
           pageName,
         })}

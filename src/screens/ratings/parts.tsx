@@ -39,7 +39,7 @@ export function RatingsPage(p: {
   backLabel?: 'back' | 'close';
   busy?: boolean;
   sheet?: ReactNode;
-  onScroll?: (el: HTMLDivElement) => void;
+  onScroll?: (el: HTMLElement) => void;
   children?: ReactNode;
 }) {
   return (
@@ -51,13 +51,17 @@ export function RatingsPage(p: {
         onBack={p.onBack}
       />
       <div className="ratings-page__body">
-        <div
+        {/* A list of plain texts scrolls by keys only with a focus stop. */}
+        <section
           className="ratings-scroll"
+          aria-label={typeof p.title === 'string' ? p.title : 'List'}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+          tabIndex={0}
           data-testid={`${p.testId}-scroll`}
           onScroll={p.onScroll ? (e) => p.onScroll?.(e.currentTarget) : undefined}
         >
           {p.children}
-        </div>
+        </section>
         {p.busy ? (
           <div className="ratings-busy" data-testid="busy">
             {appCircularProgressIndicator()}

@@ -3,8 +3,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
 import { prepareTextForAppLinkify, removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
-import { Themes } from '../../core/Themes';
+import { type TextStyle, Themes, withColor } from '../../core/Themes';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
+
+/** The texts stand on the page itself: the theme's text colour for it. */
+const onPage = (style: TextStyle) => withColor(style, AppColor.onBackground);
 
 export function Bullets({ items }: { items: readonly (string | null | undefined)[] }) {
   const shown = items.filter((t): t is string => !!t);
@@ -14,7 +17,7 @@ export function Bullets({ items }: { items: readonly (string | null | undefined)
       {shown.map((t) => (
         <div key={t} className="club-bullet">
           <span aria-hidden="true">•</span>
-          {AppLinkifyTextView.Text(t, Themes.body1())}
+          {AppLinkifyTextView.Text(t, onPage(Themes.body1()))}
         </div>
       ))}
     </div>
@@ -39,7 +42,7 @@ export function ClubDescription({ text }: { text: string | null | undefined }) {
         ref={box}
         className={expanded ? 'club-description' : 'club-description club-description--collapsed'}
       >
-        {AppLinkifyTextView.Text(prepareTextForAppLinkify(cleaned), Themes.body1(), {
+        {AppLinkifyTextView.Text(prepareTextForAppLinkify(cleaned), onPage(Themes.body1()), {
           maxLines: expanded ? 1000 : 3,
         })}
       </div>

@@ -131,9 +131,13 @@ export function IntroductionPageView({
   const primary = AppColor.primaryColor;
   return (
     <div style={{ position: 'absolute', inset: 0 }} data-testid="intro-slides">
-      <div
+      {/* Swiped by touch; keys scroll it once it has focus. */}
+      <section
         ref={track}
         className="intro-slides"
+        aria-label="Introduction"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+        tabIndex={0}
         onScroll={(e) => {
           const el = e.currentTarget;
           setCurrent(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
@@ -179,7 +183,7 @@ export function IntroductionPageView({
             </div>
           </section>
         ))}
-      </div>
+      </section>
       <div className="intro-dots" aria-hidden="true">
         {slides.map((_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position

@@ -248,7 +248,10 @@ export class VerifyOtpViewState
         <AppLogo />
         <Title>Email Verification</Title>
         <Gap size={8} />
-        <p className="signin-one-line" style={{ ...Themes.body2(), whiteSpace: 'normal' }}>
+        <p
+          className="signin-one-line"
+          style={{ ...withColor(Themes.body2(), AppColor.onBackground), whiteSpace: 'normal' }}
+        >
           Enter the Temporary Password sent to registered email address
         </p>
         <Gap size={16} />

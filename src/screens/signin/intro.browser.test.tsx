@@ -40,7 +40,7 @@ describe('intro slides', () => {
     const state = rootNavigator.currentRoute?.state as IntroSlidePageState;
     state.onSuccess(INTRO_TAG, { isFromServer: true, fitnessCompany: companyWithSlides(7) });
     await expect.element(screen.getByTestId('intro-slides')).toBeVisible();
-    const slides = screen.getByRole('region');
+    const slides = screen.getByRole('region', { name: /^Slide / });
     expect(slides.elements().map((e) => e.getAttribute('data-background')?.match(/slide_(\d)/)?.[1])).toEqual(
       ['1', '2', '3', '4', '5', '1', '1'],
     );

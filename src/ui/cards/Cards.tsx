@@ -143,6 +143,12 @@ export interface ProfileRowWidgetProps {
   readonly widgetSubTitle?: ReactNode;
   readonly trailing?: ReactNode;
   readonly profileWidgetEnum?: ProfileWidgetKind;
+  /**
+   * Makes the title a button: the way keys and screen readers open a card that otherwise takes taps
+   * anywhere (a card holding buttons of its own cannot be one). `openHint` follows the title unseen.
+   */
+  readonly onOpen?: () => void;
+  readonly openHint?: string;
 }
 
 /** A person or item with its round picture, title, subtitle and an optional trailing element. */
@@ -161,6 +167,8 @@ export function ProfileRowWidget({
   widgetSubTitle,
   trailing,
   profileWidgetEnum = ProfileWidgetEnum.onCard,
+  onOpen,
+  openHint,
 }: ProfileRowWidgetProps) {
   const color = profileTextColor(profileWidgetEnum);
   const size = isComment ? 42 : 50;
@@ -186,11 +194,25 @@ export function ProfileRowWidget({
       <div className="app-profile-row__gap" style={gap} />
       <div className="app-profile-row__text">
         <div style={{ height: headlineTopHeight }} />
-        {widgetProfileName ?? (
-          <div style={textCss(Themes.subtitle1(), color.withOpacity(0.87), clampLines(2))}>
-            {titleProfileName ?? ''}
-          </div>
-        )}
+        {widgetProfileName ??
+          (onOpen ? (
+            <button
+              type="button"
+              className="app-profile-row__open"
+              style={textCss(Themes.subtitle1(), color.withOpacity(0.87), clampLines(2))}
+              onClick={(e) => {
+                e.stopPropagation();
+                onOpen();
+              }}
+            >
+              {titleProfileName ?? ''}
+              {openHint ? <span className="app-visually-hidden">{` ${openHint}`}</span> : null}
+            </button>
+          ) : (
+            <div style={textCss(Themes.subtitle1(), color.withOpacity(0.87), clampLines(2))}>
+              {titleProfileName ?? ''}
+            </div>
+          ))}
         {subTitle !== undefined && subTitle !== null ? (
           <div style={textCss(Themes.body2(), color, { ...clampLines(2), margin: '6px 0' })}>{subTitle}</div>
         ) : null}

@@ -5,7 +5,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import type { TextStyle } from '../../core/Themes';
 import { appLinkRouter, openableLink } from '../core/webViewLinks';
 import { reportUiFailure } from '../../core/uiFailures';
-import { AppColor } from '../../core/AppColor';
+import { AppColor, type Color } from '../../core/AppColor';
 import { prepareTextForAppLinkify } from '../../core/general/text';
 
 export type LinkifyPiece = { readonly text: string } | { readonly text: string; readonly href: string };
@@ -68,11 +68,13 @@ function AppLinkify({
   style,
   maxLines,
   pageName,
+  linkColor,
 }: {
   text: string;
   style: TextStyle;
   maxLines: number;
   pageName: string;
+  linkColor?: Color;
 }) {
   // Prepared once, when the part is created.
   const [pieces] = useState(() => linkifyPieces(prepareTextForAppLinkify(text)));
@@ -86,7 +88,11 @@ function AppLinkify({
     WebkitLineClamp: maxLines,
     overflow: 'hidden',
   };
-  const link: CSSProperties = { ...style, color: AppColor.primaryColor.toCss(), textDecoration: 'underline' };
+  const link: CSSProperties = {
+    ...style,
+    color: (linkColor ?? AppColor.primaryColor).toCss(),
+    textDecoration: 'underline',
+  };
   const onTap = (e: MouseEvent<HTMLAnchorElement>, href: string) => {
     e.preventDefault();
     openLinkifyLink(e.currentTarget, pageName, href);
@@ -113,7 +119,7 @@ export class AppLinkifyTextView {
   static Text(
     text: string,
     style: TextStyle,
-    options: { maxLines?: number; pageName?: string } = {},
+    options: { maxLines?: number; pageName?: string; linkColor?: Color } = {},
   ): ReactNode {
     return (
       <AppLinkify
@@ -121,6 +127,7 @@ export class AppLinkifyTextView {
         style={style}
         maxLines={options.maxLines ?? 10000}
         pageName={options.pageName ?? ''}
+        linkColor={options.linkColor}
       />
     );
   }

@@ -8,7 +8,8 @@ import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForD
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { Spinner } from '../../../ui/core/Spinner';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
-import { Themes } from '../../../core/Themes';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
 
 /** An item page without its details: the club picker (link mode) or a bare bar, a spinner or a refresh. */
 export function NoDetailsPage(p: {
@@ -70,7 +71,9 @@ export function ExpandableDescription({
   return (
     <div className="dept-description" data-testid={testId}>
       <div ref={ref} className="dept-description__text">
-        {AppLinkifyTextView.Text(cleaned, Themes.body1(), { maxLines: expanded ? 1000 : 3 })}
+        {AppLinkifyTextView.Text(cleaned, withColor(Themes.body1(), AppColor.onBackground), {
+          maxLines: expanded ? 1000 : 3,
+        })}
       </div>
       {(overflows || expanded) && (
         <button type="button" className="dept-link-button" onClick={() => setExpanded(!expanded)}>

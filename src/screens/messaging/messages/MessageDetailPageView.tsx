@@ -2,7 +2,7 @@
 // send runs, the text stays when it fails), delete a message by swiping it, and forward chosen messages
 // to the support team where the server allows it (touch and hold selects). A message push reloads the
 // page. Without the person of an individual conversation nothing is loaded or sent, and the page says so.
-import { AppColor } from '../../../core/AppColor';
+import { AppColor, colorFromHexString, readableOn } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { report } from '../../../core/AppExceptionHandler';
 import { dateTimeToString, getMonthWithDay } from '../../../core/general/dates';
@@ -36,6 +36,9 @@ import {
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
 import './messages.css';
+
+/** The bubbles' fill (messages.css): links take the primary colour only where it reads on it. */
+const BUBBLE_FILL = colorFromHexString('#f4f4f4');
 
 export type { MessageDetailOptions };
 
@@ -313,13 +316,13 @@ export class MessageDetailPageViewState
             ) : null,
         }}
       >
-        {/* biome-ignore lint/a11y/useSemanticElements: a row that takes a touch and hold */}
+        {/* Only a selection makes the row a control: otherwise a tap does nothing, and the links in the
+            message are the controls. */}
         <div
           className={cls}
           data-testid="message-row"
           data-sent={sent ? 'true' : 'false'}
-          role="button"
-          tabIndex={0}
+          {...(this.isSelectionMode ? { role: 'checkbox', 'aria-checked': selected, tabIndex: 0 } : {})}
           onPointerDown={() => {
             for (const [k, s] of this.slidables)
               if (k !== m.MessageId && s.animation.value > 0) void s.close();
@@ -330,7 +333,7 @@ export class MessageDetailPageViewState
           onPointerCancel={() => this.cancelPress()}
           onContextMenu={(e) => e.preventDefault()}
           onClick={() => this.tap(m)}
-          onKeyDown={(e) => e.key === 'Enter' && this.tap(m)}
+          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && this.tap(m)}
         >
           {this.isSelectionMode ? (
             <span
@@ -343,7 +346,9 @@ export class MessageDetailPageViewState
           ) : null}
           <span className="message-row__stack">
             <span className="message-bubble">
-              {AppLinkifyTextView.Text(m.MessageText ?? '', Themes.body2())}
+              {AppLinkifyTextView.Text(m.MessageText ?? '', Themes.body2(), {
+                linkColor: readableOn(BUBBLE_FILL, AppColor.primaryColor),
+              })}
             </span>
             <span className="message-row__time">{time}</span>
           </span>

@@ -445,7 +445,8 @@ export function FullListFrame({
   topLoader?: boolean;
   children: ReactNode;
 }) {
-  const onPrimary = AppColor.onPrimary.toCss();
+  // The bar's text and icon in the colour that reads on the primary fill.
+  const onPrimary = AppColor.textOnPrimary().toCss();
   return (
     <div className="pass-page" data-testid={testId} style={{ background: AppColor.background.toCss() }}>
       <PageAppBar

@@ -69,7 +69,7 @@ export function DealCard({ deal: d }: { deal: HourlyDeals }) {
   const primary = AppColor.primaryColor.toCss();
   return (
     <div className="pass-card pass-deal" data-testid="deal-card" style={cardStyle()}>
-      <button type="button" className="pass-tap" onClick={open} aria-label={d.HourlyDealName ?? 'Deal'}>
+      <button type="button" className="pass-tap" onClick={open}>
         <div className="pass-card__row">
           <span
             className="pass-deal__ring"

@@ -111,6 +111,9 @@ function barShape(kind: 'day' | 'week') {
   };
 }
 
+/** The chart as one picture named by its values: it has no tooltips to reach by keys. */
+const chartPicture = (title: string) => ({ accessibilityLayer: false, role: 'img', title });
+
 /** The value scale drawn on its own at the right edge, lined up with the plot area. */
 function MyChartYAxis({ max, height }: { max: number; height: number }) {
   const ticks = Array.from({ length: max + 1 }, (_, i) => i);
@@ -207,6 +210,7 @@ export function WeeklyCheckinsBarChartPageView({ height, checkins, onRange }: Ch
           data={data}
           barCategoryGap="30%"
           margin={{ top: 5, right: 32, left: 0, bottom: 0 }}
+          {...chartPicture(`Check-ins by day: ${data.map((d) => `${d.label} ${d.value}`).join(', ')}`)}
         >
           <CartesianGrid stroke={GRID} strokeWidth={0.2} />
           <XAxis dataKey="label" strokeWidth={0.5} interval={0} />
@@ -260,6 +264,7 @@ export function MonthlyCheckinsBarChartPageView({ height, checkins, onRange }: C
           height={h}
           data={data}
           barCategoryGap="30%"
+          {...chartPicture(`Check-ins by week: ${data.map((d) => `${d.label} ${d.value}`).join(', ')}`)}
           margin={{ top: 5, right: 32, left: 0, bottom: 0 }}
         >
           <CartesianGrid stroke={GRID} strokeWidth={0.2} vertical={false} />

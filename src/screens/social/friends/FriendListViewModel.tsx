@@ -3,7 +3,8 @@
 // returning from a friend's page only after an unfriend.
 import type { UIEvent } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
-import { Themes } from '../../../core/Themes';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
 import type { Friends, FriendsGetRes } from '../../../models/user/friends';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
@@ -113,7 +114,9 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
             <span className="social-row__name">{f.FullName ?? ''}</span>
             {f.BioDescription != null ? (
               <span className="social-row__bio">
-                {AppLinkifyTextView.Text(f.BioDescription, Themes.body2(), { maxLines: 1 })}
+                {AppLinkifyTextView.Text(f.BioDescription, withColor(Themes.body2(), AppColor.onBackground), {
+                  maxLines: 1,
+                })}
               </span>
             ) : null}
           </span>

@@ -1,7 +1,8 @@
 // One group: header with its media, call and message, the owner, the description, its latest posts and
 // the one action the member may take. It closes with {refresh, group, index} so the card can follow.
 import { report } from '../../../core/AppExceptionHandler';
-import { Themes } from '../../../core/Themes';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
 import { doCall } from '../../../core/general/app';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { Groups, type GroupDetailsGetRes, type GroupDetailsGetResFeeds } from '../../../models/user/groups';
@@ -212,25 +213,19 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
   }
 
   private post(p: GroupDetailsGetResFeeds, i: number) {
+    const open = () =>
+      void openPage('FeedPostDetailViewModal', {
+        postIdText: String(p.PostId ?? ''),
+        isOpenedById: true,
+      }).then((page) => rootNavigator.push(page));
     return (
-      // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-      <div
-        key={`${p.PostId ?? 'n'}-${i}`}
-        className="social-card"
-        role="button"
-        tabIndex={0}
-        data-testid="group-post"
-        onClick={() =>
-          void openPage('FeedPostDetailViewModal', {
-            postIdText: String(p.PostId ?? ''),
-            isOpenedById: true,
-          }).then((page) => rootNavigator.push(page))
-        }
-        onKeyDown={() => {}}
-      >
+      // A tap anywhere opens the post; its title is the button that keys and readers use.
+      <div key={`${p.PostId ?? 'n'}-${i}`} className="social-card" data-testid="group-post" onClick={open}>
         <ProfileRowWidget
           leadingProfileImageUrl={p.UserPicUrl || PLACEHOLDER_PROFILE}
           titleProfileName={p.UserFullName ?? ''}
+          onOpen={open}
+          openHint="post"
           subTitle={`Posted ${p.PostedDateTimeText ?? ''}`}
         />
         {p.Media ? (
@@ -248,16 +243,19 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
             <button
               type="button"
               className="social-text-button"
-              aria-label={p.CanLike ? 'Like' : 'Unlike'}
               aria-pressed={p.CanLike !== true}
               onClick={(e) => {
                 e.stopPropagation();
                 this.like(p);
               }}
             >
-              {p.CanLike ? '♡' : '♥'} {p.TotalLikes ?? 0}
+              <span className="app-visually-hidden">{p.CanLike ? 'Like' : 'Unlike'}</span>
+              <span aria-hidden="true">{p.CanLike ? '♡' : '♥'}</span> {p.TotalLikes ?? 0}
             </button>
-            <span>💬 {p.TotalComments ?? 0}</span>
+            <span>
+              <span aria-hidden="true">💬</span>
+              <span className="app-visually-hidden">Comments</span> {p.TotalComments ?? 0}
+            </span>
           </div>
         ) : null}
         {(p.TotalLikes ?? 0) > 0 ? (
@@ -307,7 +305,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
           />
           {description ? (
             <div className="social-section">
-              {AppLinkifyTextView.Text(description, Themes.body2(), {
+              {AppLinkifyTextView.Text(description, withColor(Themes.body2(), AppColor.onBackground), {
                 maxLines: this.isDescriptionExpanded ? 1000 : 3,
               })}
               <button

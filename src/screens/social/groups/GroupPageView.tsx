@@ -267,20 +267,17 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
     const label = cardAction(g);
     const hasAction = g.CanJoin === true || g.CanWithdraw === true;
     return (
-      // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+      // A tap anywhere opens the card; its title is the button that keys and readers use.
       <div
         key={`${g.GroupId ?? 'n'}-${i}`}
         className="social-card"
-        role="button"
-        tabIndex={0}
         data-testid="group-card"
-        aria-label={g.GroupName ?? ''}
         onClick={() => void this.openDetails(row, i)}
-        onKeyDown={(e) => e.key === 'Enter' && void this.openDetails(row, i)}
       >
         <ProfileRowWidget
           leadingProfileImageUrl={g.OwnerPicUrl || PLACEHOLDER_PROFILE}
           titleProfileName={g.GroupName ?? ''}
+          onOpen={() => void this.openDetails(row, i)}
           subTitle={g.OwnerFullName ?? ''}
           profileWidgetEnum={ProfileWidgetEnum.onCard}
         />
