@@ -247,12 +247,7 @@ export async function openSignedInHome(
   h: Harness,
   { email = 'member@example.com', password = 'Member#2026', timezoneId }: SignedInOptions = {},
 ): Promise<Page> {
-  const res = await fetch(`${h.server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT_AUTH, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: email, Password: password }),
-  });
-  const reply = await res.json();
+  const reply = await loginOnServer(h, email, password);
   const page = await h.openApp({
     ...(timezoneId ? { timezoneId } : {}),
     preferences: {
@@ -265,7 +260,63 @@ export async function openSignedInHome(
   });
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  // A sign-in in the app keeps the password for the silent re-login after "__LOGIN_REQUIRED"; the fault
+  // pass answers a share of requests so, and without it each one would sign the member out.
+  if (underFaults()) await keepPasswordForRelogin(page, password);
   return page;
+}
+
+/** The club server's login reply; under faults a login its faults broke is asked again (the test's own setup). */
+async function loginOnServer(h: Harness, email: string, password: string): Promise<any> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const res = await fetch(`${h.server.baseUrl}/user/login`, {
+        method: 'POST',
+        headers: { Authorization: CLIENT_AUTH, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ Email: email, Password: password }),
+      });
+      const reply = await res.json();
+      if (res.ok || !underFaults() || attempt >= 5) return reply;
+    } catch (e) {
+      if (!underFaults() || attempt >= 5) throw e;
+    }
+  }
+}
+
+/** Stores the password as the app's secure store keeps it in a browser (AES-GCM, the entry name bound in). */
+async function keepPasswordForRelogin(page: Page, password: string): Promise<void> {
+  await page.evaluate(async (value) => {
+    const name = 'userPassword ';
+    const db = await new Promise<IDBDatabase>((ok, ko) => {
+      const req = indexedDB.open('club-app-secure', 1);
+      req.onupgradeneeded = () => {
+        for (const s of ['keys', 'entries'])
+          if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s);
+      };
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => ko(req.error);
+    });
+    const step = <T>(store: string, op: (s: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
+      new Promise<T>((ok, ko) => {
+        const tx = db.transaction(store, mode);
+        const req = op(tx.objectStore(store));
+        tx.oncomplete = () => ok(req.result);
+        tx.onerror = () => ko(tx.error);
+      });
+    let key = await step<CryptoKey | undefined>('keys', (s) => s.get('main'), 'readonly');
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await step('keys', (s) => s.put(key, 'main'), 'readwrite');
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    await step('entries', (s) => s.put({ iv, data }, name), 'readwrite');
+    db.close();
+  }, password);
 }
 
 export interface SignedInOptions {

@@ -110,6 +110,26 @@ describe('profile', () => {
   });
 });
 
+describe('a profile that cannot be read', () => {
+  it('says why in place of the form, also for a broken connection, and reads it again on Refresh', async () => {
+    const page = await memberApp();
+    await page.getByTestId('tab-home').click();
+    server.setFaults('kinds=dropBody,rate=1');
+    try {
+      await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'My Profile' }).first().click();
+      const failure = page.getByTestId('profile-page').getByTestId('load-failure');
+      await failure.getByText('Server connection lost. Please try after some time.').waitFor();
+      server.setFaults(process.env.CLUB_FAULTS ?? null);
+      await failure.getByRole('button', { name: 'Refresh' }).click();
+      // The first flow of the file renamed the member.
+      await expect.poll(() => page.getByLabel('Nick Name*').inputValue()).toMatch(/^Sam/);
+      expect(await page.getByTestId('load-failure').count()).toBe(0);
+    } finally {
+      server.setFaults(process.env.CLUB_FAULTS ?? null);
+    }
+  });
+});
+
 describe('picture', () => {
   it('sends the square the member moved the crop to, at most 700 x 700', async () => {
     const page = await memberApp();
