@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { keepPasswordForRelogin, PHONE, seedPreferences, underFaults } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -43,6 +43,7 @@ async function memberApp(): Promise<Page> {
     FavouriteClubName: 'Harbor Downtown',
     userIsAuthenticated: 'true',
   });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { keepPasswordForRelogin, PHONE, seedPreferences, underFaults } from './harness';
 
 const TOKEN = 'services-member';
 let server: ClubServer;
@@ -49,6 +49,7 @@ async function openHome(): Promise<Page> {
     FavouriteClubID: '101',
     FavouriteClubName: 'Harbor Downtown',
   });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
