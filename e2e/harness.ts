@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { BEFORE_HANDLER } from '../server/faults.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
@@ -58,6 +59,13 @@ export interface Harness {
 /** The flows run in the fault pass (the club servers answer a share of requests broken). */
 export function underFaults(): boolean {
   return Boolean(process.env.CLUB_FAULTS);
+}
+
+/** Under faults: whether a request to that path was answered by a fault before the server took it. */
+export function faultRefused(server: ClubServer, method: string, path: string): boolean {
+  return server.state.faultLog.some(
+    (f) => f.method === method && f.path === path && BEFORE_HANDLER.has(f.kind),
+  );
 }
 
 // Under faults an answer may come a few seconds late: a flow's polls wait that long before they fail.
