@@ -32,10 +32,13 @@ interface Watch {
   inputs: number[];
   pageErrors: string[];
   writesFrom: Map<object, number>;
+  faultsFrom: Map<object, number>;
 }
 
 let watch: Watch | null = null;
 const pages = new Set<Page>();
+/** The pages opened during the running flow: the ones its screenshots show. */
+const opened = new Set<Page>();
 
 // A network failure the browser logs is what the fault mode is for; what counts is what the app does next.
 // A non-fatal crash record is a failure the app caught and handled.
@@ -43,6 +46,7 @@ const NETWORK_NOISE = /Failed to load resource|net::ERR_|^\[crash\] non-fatal/;
 
 function watchPage(page: Page): void {
   pages.add(page);
+  if (watch) opened.add(page);
   page.on('close', () => pages.delete(page));
   page.on('pageerror', (e) => watch?.pageErrors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
@@ -133,8 +137,13 @@ async function blank(page: Page): Promise<boolean> {
 
 beforeEach(() => {
   const writesFrom = new Map<object, number>();
-  for (const s of runningServers) writesFrom.set(s, s.writeLog.length);
-  watch = { failureTexts: new Set(), inputs: [], pageErrors: [], writesFrom };
+  const faultsFrom = new Map<object, number>();
+  for (const s of runningServers) {
+    writesFrom.set(s, s.writeLog.length);
+    faultsFrom.set(s, s.faultLog.length);
+  }
+  watch = { failureTexts: new Set(), inputs: [], pageErrors: [], writesFrom, faultsFrom };
+  opened.clear();
 });
 
 afterEach(async (ctx) => {
@@ -147,13 +156,23 @@ afterEach(async (ctx) => {
     spinnerLeft: [],
     blankPages: [],
     writesTwice: [],
+    faults: [],
   };
+  for (const s of runningServers)
+    for (const f of s.faultLog.slice(w.faultsFrom.get(s) ?? 0))
+      record.faults.push(`${f.kind} ${f.method} ${f.path}`);
   for (const s of runningServers)
     record.writesTwice.push(...writesTakenTwice(s.writeLog.slice(w.writesFrom.get(s) ?? 0), w.inputs));
   // What the page was left showing matters only when the flow did not end as it expected.
   if (ctx.task.result?.state === 'fail') {
+    let n = 0;
     for (const page of [...pages]) {
       if (page.isClosed()) continue;
+      // What the flow's own pages showed at the end, to tell why (test-results/faults/).
+      if (opened.has(page) || opened.size === 0) {
+        const name = `${ctx.task.name.replace(/[^\w]+/g, '-').slice(0, 80)}-${n++}.png`;
+        await page.screenshot({ path: `test-results/faults/${name}` }).catch(() => {});
+      }
       if (await spinning(page)) record.spinnerLeft.push(page.url());
       if (await blank(page)) record.blankPages.push(page.url());
     }

@@ -4,6 +4,8 @@ export interface FaultRecord {
   spinnerLeft: string[];
   blankPages: string[];
   writesTwice: string[];
+  /** The faults the servers answered during the flow ("kind METHOD path"), to tell why it ended so. */
+  faults: string[];
 }
 
 export function faultVerdict(status: string, record?: Partial<FaultRecord>): { ok: boolean; why: string };
@@ -12,7 +14,7 @@ export function judgeFaultPass(
   report: unknown,
   root?: string,
 ): {
-  rows: { file: string; name: string; ok: boolean; why: string; error: string }[];
+  rows: { file: string; name: string; ok: boolean; why: string; error: string; faults: string[] }[];
   passed: number;
   failed: number;
 };

@@ -42,7 +42,14 @@ export function judgeFaultPass(report, root = '') {
       if (t.status === 'skipped' || t.status === 'pending' || t.status === 'todo') continue;
       const v = faultVerdict(t.status, t.meta?.fault);
       const error = t.status === 'failed' ? String(t.failureMessages?.[0] ?? '').split('\n')[0] : '';
-      rows.push({ file: name, name: t.fullName, ok: v.ok, why: v.why, error });
+      rows.push({
+        file: name,
+        name: t.fullName,
+        ok: v.ok,
+        why: v.why,
+        error,
+        faults: t.meta?.fault?.faults ?? [],
+      });
     }
     // A file that broke before its tests ran (its server or browser did not start) is a failure of its own.
     if ((file.assertionResults ?? []).length === 0 && file.status === 'failed')

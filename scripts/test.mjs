@@ -41,6 +41,7 @@ function printFaultVerdicts({ rows, passed, failed }) {
     console.log(
       `${r.ok ? 'ok  ' : 'FAIL'} ${r.file} > ${r.name}: ${r.why}${r.ok ? '' : r.error ? ` (${r.error.slice(0, 160)})` : ''}`,
     );
+    if (!r.ok && r.faults.length > 0) console.log(`     faults answered: ${r.faults.join(', ')}`);
   }
 }
 
@@ -97,6 +98,8 @@ for (const step of steps) {
   }
   if (res.status !== 0) {
     stepFailed = true;
+    // A check without tests of its own (types, lint, layers) counts as one failure in the summary line.
+    if (!step.vitest) failed += 1;
     console.error(`\n${step.name} failed (exit ${res.status ?? res.signal}).`);
   }
 }
