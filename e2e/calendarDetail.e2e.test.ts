@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 
 const TOKEN = 'detail-member';
 const STAFF_TOKEN = 'detail-staff';
@@ -41,6 +41,7 @@ async function openEvent(eventId: number, name: string): Promise<Page> {
     LastName: 'Carter',
     FavouriteClubID: '101',
   });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);

@@ -7,12 +7,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 
 const TOKEN = 'departments-member';
 let server: ClubServer;
 let browser: Browser;
 const errors: string[] = [];
+/** What the content policy refused, as the browser logs it. */
+const refused: string[] = [];
 
 beforeAll(async () => {
   server = await startClubServer({ port: 0, dist: HOOKS_DIST });
@@ -46,6 +48,9 @@ async function openHome(): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
   await seedPreferences(page, {
     ActiveLoginId: `Bearer ${TOKEN}`,
     'userID ': '5001',
@@ -54,6 +59,7 @@ async function openHome(): Promise<Page> {
     FavouriteClubID: '101',
     FavouriteClubName: 'Harbor Downtown',
   });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
@@ -88,6 +94,8 @@ describe('department page and classes', () => {
     await expect.poll(() => department.getByTestId('department-feature').count()).toBe(3);
     expect(await department.getByTestId('department-feature').first().innerText()).toContain('Heated studio');
     expect(await page.evaluate(() => (window as any).__featureScript)).toBeUndefined();
+    // Its handler does not even reach a parser, so the content policy has nothing to refuse.
+    expect(refused).toEqual([]);
     const cards = department.getByTestId('section-card');
     await expect.poll(() => cards.count()).toBe(3);
     expect(await cards.first().innerText()).toMatch(/Yoga Classes\s*24/);

@@ -4,7 +4,7 @@
 // search's one request per pause, its second page and the latest reply winning.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, underFaults } from './harness';
 
 const h = fileHarness();
 const ex = () => (h.server.state as any).exerciseLog;
@@ -59,6 +59,10 @@ describe('exercise log', () => {
     try {
       const page = await openLog();
       const today = panel(page, 2);
+      await today.getByTestId('exercise-workout').first().waitFor();
+      // Help messages are read once at launch and their failure is not told: a broken read leaves no banner.
+      if (underFaults() && h.server.state.faultLog.some((f) => f.path === '/v2/help' && f.kind !== 'late'))
+        return;
       const banner = today.locator('[data-testid="help-banner"][data-help-id="12"]');
       await banner.getByText('How do I log a workout?').waitFor();
       await today.getByTestId('exercise-workout').first().waitFor();
@@ -110,11 +114,17 @@ describe('exercise log', () => {
     // Yesterday has no trainer to write to.
     await page.getByTestId('exercise-trainer-mail').waitFor({ state: 'detached' });
     expect(h.errors).toEqual([]);
-    // A day that can be neither read from the cache nor loaded says so.
+    // A day that can be neither read from the cache nor loaded says why (it is not known to be empty), and
+    // loads on Refresh.
     ex().control.failNext.log = 'Server unavailable';
     await page.getByTestId('log-date-tab-0').click();
-    await panel(page, 0).getByText('No Result', { exact: true }).waitFor();
+    const failure = panel(page, 0).getByTestId('load-failure');
+    await failure.getByText('Server unavailable', { exact: true }).waitFor();
+    expect(await panel(page, 0).getByText('No Result').count()).toBe(0);
     h.errors.length = 0;
+    await failure.getByRole('button', { name: 'Refresh' }).click();
+    await panel(page, 0).locator('.exercise-day--loaded').waitFor();
+    expect(await panel(page, 0).getByTestId('load-failure').count()).toBe(0);
   });
 
   it('a workout check sends one add of its unlogged entries, moves "Start Workout" and asks no statistics', async () => {

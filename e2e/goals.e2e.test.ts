@@ -7,7 +7,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { failNextGoalsCall } from '../server/routes/goals.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -26,8 +26,22 @@ const state = () => server.state as any;
 const posts = (path: string) => state().goals.log.filter((e: any) => e.path === path);
 
 const PEOPLE = {
-  member: { id: 5001, email: 'member@example.com', first: 'Sam', last: 'Carter', gender: '1' },
-  trainer: { id: 5002, email: 'trainer@example.com', first: 'Alex', last: 'Morgan', gender: '2' },
+  member: {
+    id: 5001,
+    email: 'member@example.com',
+    password: 'Member#2026',
+    first: 'Sam',
+    last: 'Carter',
+    gender: '1',
+  },
+  trainer: {
+    id: 5002,
+    email: 'trainer@example.com',
+    password: 'Trainer#2026',
+    first: 'Alex',
+    last: 'Morgan',
+    gender: '2',
+  },
 };
 
 let sessions = 0;
@@ -50,6 +64,7 @@ async function openGoals(who: keyof typeof PEOPLE): Promise<Page> {
     FavouriteClubName: 'Harbor Downtown',
     userIsAuthenticated: 'true',
   });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, p.email, p.password);
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });

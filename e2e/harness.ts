@@ -8,8 +8,9 @@
 //   });
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { BEFORE_HANDLER } from '../server/faults.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
@@ -90,6 +91,8 @@ export interface OpenOptions {
   waitFor?: string;
   /** The device's time zone; America/New_York by default. */
   timezoneId?: string;
+  /** Runs on the new page before the app's first load (e.g. to fill its stores). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface Harness {
@@ -108,6 +111,16 @@ export interface Harness {
 export function underFaults(): boolean {
   return Boolean(process.env.CLUB_FAULTS);
 }
+
+/** Under faults: whether a request to that path was answered by a fault before the server took it. */
+export function faultRefused(server: ClubServer, method: string, path: string): boolean {
+  return server.state.faultLog.some(
+    (f) => f.method === method && f.path === path && BEFORE_HANDLER.has(f.kind),
+  );
+}
+
+// Under faults an answer may come a few seconds late: a flow's polls wait that long before they fail.
+if (underFaults()) vi.setConfig({ expect: { poll: { timeout: 5000, interval: 50 } } });
 
 export interface HarnessOptions {
   /** The build the club server serves: dist/ as users get it (default), or the test-hooks build. */
@@ -146,6 +159,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
   const openApp = async (options: OpenOptions = {}) => {
     const page = await newPage(options.timezoneId);
+    if (options.beforeLoad) await options.beforeLoad(page);
     const seeded = { ...options.preferences, ...(options.session ? { [LOGIN_ENTRY]: options.session } : {}) };
     if (Object.keys(seeded).length > 0) await seedPreferences(page, seeded);
     await page.goto(server.url + (options.path ?? '/'));
@@ -298,14 +312,14 @@ export async function openSignedInHome(
   h: Harness,
   { email = 'member@example.com', password = 'Member#2026', timezoneId }: SignedInOptions = {},
 ): Promise<Page> {
-  const res = await fetch(`${h.server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT_AUTH, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: email, Password: password }),
-  });
-  const reply = await res.json();
+  const reply = await loginOnServer(h, email, password);
   const page = await h.openApp({
     ...(timezoneId ? { timezoneId } : {}),
+    // A sign-in in the app keeps the password for the silent re-login after "__LOGIN_REQUIRED"; the fault
+    // pass answers a share of requests so, and without it each one would sign the member out.
+    ...(underFaults()
+      ? { beforeLoad: (p: Page) => keepPasswordForRelogin(p, h.server.url, reply.Email, password) }
+      : {}),
     preferences: {
       ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
       'userID ': String(reply.UserId),
@@ -317,6 +331,76 @@ export async function openSignedInHome(
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   return page;
+}
+
+/** The club server's login reply; under faults a login its faults broke is asked again (the test's own setup). */
+async function loginOnServer(h: Harness, email: string, password: string): Promise<any> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const res = await fetch(`${h.server.baseUrl}/user/login`, {
+        method: 'POST',
+        headers: { Authorization: CLIENT_AUTH, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ Email: email, Password: password }),
+      });
+      const reply = await res.json();
+      if (res.ok || !underFaults() || attempt >= 5) return reply;
+    } catch (e) {
+      if (!underFaults() || attempt >= 5) throw e;
+    }
+  }
+}
+
+/**
+ * Keeps the e-mail and password as a sign-in in the app does, before the app's first load (on a page of the
+ * server's origin that is not the app): the password as the app's secure store keeps it in a browser,
+ * AES-GCM under the store's key with the entry name bound in.
+ */
+export async function keepPasswordForRelogin(
+  page: Page,
+  origin: string,
+  email: string,
+  password: string,
+): Promise<void> {
+  await page.goto(`${origin}/relogin-seed.txt`);
+  await page.evaluate(
+    async ({ email, value, prefix }) => {
+      localStorage.setItem(`${prefix}userEmail `, email);
+      const name = 'userPassword ';
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const req = indexedDB.open('club-app-secure', 1);
+        req.onupgradeneeded = () => {
+          for (const s of ['keys', 'entries'])
+            if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s);
+        };
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => ko(req.error);
+      });
+      const step = <T>(store: string, op: (s: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode) =>
+        new Promise<T>((ok, ko) => {
+          const tx = db.transaction(store, mode);
+          const req = op(tx.objectStore(store));
+          tx.oncomplete = () => ok(req.result);
+          tx.onerror = () => ko(tx.error);
+        });
+      let key = await step<CryptoKey | undefined>('keys', (s) => s.get('main'), 'readonly');
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await step('keys', (s) => s.put(key, 'main'), 'readwrite');
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await step('entries', (s) => s.put({ iv, data }, name), 'readwrite');
+      db.close();
+    },
+    { email, value: password, prefix: PREFERENCE_PREFIX },
+  );
 }
 
 export interface SignedInOptions {

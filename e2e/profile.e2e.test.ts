@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -43,6 +43,7 @@ async function memberApp(): Promise<Page> {
     FavouriteClubName: 'Harbor Downtown',
     userIsAuthenticated: 'true',
   });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
@@ -107,6 +108,26 @@ describe('profile', () => {
       .poll(() => page.getByTestId('profile-page').getByLabel('Phone Number').inputValue())
       .toBe('(212) 555-0199');
     await page.context().close();
+  });
+});
+
+describe('a profile that cannot be read', () => {
+  it('says why in place of the form, also for a broken connection, and reads it again on Refresh', async () => {
+    const page = await memberApp();
+    await page.getByTestId('tab-home').click();
+    server.setFaults('kinds=dropBody,rate=1');
+    try {
+      await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'My Profile' }).first().click();
+      const failure = page.getByTestId('profile-page').getByTestId('load-failure');
+      await failure.getByText('Server connection lost. Please try after some time.').waitFor();
+      server.setFaults(process.env.CLUB_FAULTS ?? null);
+      await failure.getByRole('button', { name: 'Refresh' }).click();
+      // The first flow of the file renamed the member.
+      await expect.poll(() => page.getByLabel('Nick Name*').inputValue()).toMatch(/^Sam/);
+      expect(await page.getByTestId('load-failure').count()).toBe(0);
+    } finally {
+      server.setFaults(process.env.CLUB_FAULTS ?? null);
+    }
   });
 });
 

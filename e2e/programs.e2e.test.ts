@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness } from './harness';
+import { fileHarness, keepPasswordForRelogin, underFaults } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const MEMBER = 'programs-member';
@@ -10,7 +10,12 @@ const state = () => h.server.state as any;
 
 async function open(token: string, userId: number): Promise<Page> {
   h.server.state.sessions.set(token, userId);
+  const [email, password] =
+    userId === 5001 ? ['member@example.com', 'Member#2026'] : ['trainer@example.com', 'Trainer#2026'];
   const page = await h.openApp({
+    ...(underFaults()
+      ? { beforeLoad: (p: Page) => keepPasswordForRelogin(p, h.server.url, email, password) }
+      : {}),
     session: `Bearer ${token}`,
     preferences: {
       'userID ': String(userId),

@@ -6,7 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import {
+  faultRefused,
+  keepPasswordForRelogin,
+  newPhoneContext,
+  seedPreferences,
+  underFaults,
+} from './harness';
 
 const TOKEN = 'services-member';
 let server: ClubServer;
@@ -49,6 +55,7 @@ async function openHome(): Promise<Page> {
     FavouriteClubID: '101',
     FavouriteClubName: 'Harbor Downtown',
   });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
@@ -248,10 +255,43 @@ describe('trainers', () => {
     const ben = list.getByRole('button', { name: 'Kudos for Ben Okafor' });
     await ben.click();
     await ben.click({ force: true, timeout: 500 }).catch(() => {});
+    if (underFaults()) {
+      // A kudos the faults kept from the server is told as failed (after the undo time), not counted.
+      await expect
+        .poll(() => log('like').length + Number(faultRefused(server, 'POST', '/v2/trainers/2102/like')), {
+          timeout: 8000,
+        })
+        .toBe(1);
+      if (log('like').length === 0) {
+        await page.getByText(/^Ben Okafor\S|^Auto login successful/).waitFor();
+        expect(await ben.innerText()).toContain('(4)');
+        return;
+      }
+    }
     await expect.poll(() => log('like').length, { timeout: 8000 }).toBe(1);
     await expect.poll(() => ben.innerText()).toContain('(5)');
     await page.waitForTimeout(1000);
     expect(log('like')).toEqual([{ kind: 'like', trainerId: 2102 }]);
+  });
+
+  it('acts on a session code that answers a kudos instead of showing it after the name', async () => {
+    const page = await openHome();
+    await page.route('**/v2/trainers/2101/like', (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: '__LOGIN_REQUIRED' }),
+      }),
+    );
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
+    await top(page, 'trainers-list-page').getByRole('button', { name: 'Kudos for Ana Lima' }).click();
+    // Without a kept password the session ends on the landing page; with one, the member is signed in again.
+    await page
+      .getByText(/^Auto login successful|^One App for all your fitness needs/)
+      .waitFor({ timeout: 15_000 });
+    expect(await page.getByText('Ana Lima__LOGIN_REQUIRED').count()).toBe(0);
   });
 
   it('hires a trainer from the trainer page: SELECT sets one appointment up and shows the server message', async () => {

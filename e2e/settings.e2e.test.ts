@@ -6,7 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { getPreference, newPhoneContext, seedPreferences } from './harness';
+import {
+  getPreference,
+  keepPasswordForRelogin,
+  newPhoneContext,
+  seedPreferences,
+  underFaults,
+} from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -49,6 +55,8 @@ async function memberApp(userId = 5001, email = 'member@example.com'): Promise<P
     FavouriteClubID: '101',
     FavouriteClubName: 'Harbor Downtown',
   });
+  if (underFaults() && userId === 5001)
+    await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });

@@ -224,6 +224,25 @@ describe('the home', () => {
     expect(await bar.getByTestId('top-bar-messages').getByTestId('count-badge').count()).toBe(0);
   });
 
+  it('a layout whose answer breaks off says so beside the retry button, and the retry brings the tabs', async () => {
+    const preferences = await loginPreferences('member@example.com', 'Member#2026');
+    // A broken connection is a text a snack bar leaves out after a read; the empty home must still say it.
+    h.server.setFaults('kinds=dropBody,rate=1');
+    try {
+      const page = await h.openApp({ preferences });
+      await page.getByTestId('shell-retry').waitFor();
+      expect(await page.getByTestId('shell-failure').innerText()).toBe(
+        'Server connection lost. Please try after some time.',
+      );
+      h.server.setFaults(process.env.CLUB_FAULTS ?? null);
+      await page.getByTestId('shell-retry').click();
+      await expect.poll(() => tabs(page).count()).toBeGreaterThan(1);
+      expect(await page.getByTestId('shell-failure').count()).toBe(0);
+    } finally {
+      h.server.setFaults(process.env.CLUB_FAULTS ?? null);
+    }
+  });
+
   it("uploads the push token, and a foreground push refreshes the badge with the server's new counts", async () => {
     setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 2 });
     const before = fcmTokens(h.server.state).length;

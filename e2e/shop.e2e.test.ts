@@ -6,7 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { getPreference, newPhoneContext, seedPreferences } from './harness';
+import {
+  getPreference,
+  keepPasswordForRelogin,
+  newPhoneContext,
+  seedPreferences,
+  underFaults,
+} from './harness';
 
 const TOKEN = 'shop-member';
 let server: ClubServer;
@@ -36,6 +42,7 @@ async function openHome(): Promise<Page> {
     FavouriteClubID: '101',
     FavouriteClubName: 'Harbor Downtown',
   });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
   await page.goto(server.url + '/');
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.waitForFunction(() => (window as any).__clubTest?.shop);

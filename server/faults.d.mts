@@ -10,3 +10,5 @@ export function faultPicker(config: FaultConfig): {
   config: FaultConfig;
   next(method: string, path: string, signedIn: boolean): { kind: string; delayMs: number } | null;
 };
+/** Kinds answered before the request reaches its handler (the server never takes it). */
+export const BEFORE_HANDLER: ReadonlySet<string>;

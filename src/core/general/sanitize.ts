@@ -1,6 +1,7 @@
 // The sanitiser every screen puts displayed server HTML through (DOMPurify), in its own module so that
 // only the screens that show server HTML load it.
 import DOMPurify from 'dompurify';
+import { withoutEventHandlers } from './handlers';
 
 const SAFE_LINK = /^(?:https?|mailto|tel):/i;
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -37,7 +38,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   const p = getPurifier();
   if (!p) return escapeHtml(html);
-  return p.sanitize(html, {
+  return p.sanitize(withoutEventHandlers(html), {
     ALLOWED_URI_REGEXP: SAFE_LINK,
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     FORBID_ATTR: ['style'],

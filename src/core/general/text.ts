@@ -3,6 +3,7 @@
 // amount and phone fields. The sanitiser of displayed server HTML is ./sanitize.ts.
 import { report } from '../AppExceptionHandler';
 import { settings } from '../../platform/settings';
+import { withoutEventHandlers } from './handlers';
 
 // ---- patterns (case-sensitive, single-line)
 
@@ -41,7 +42,7 @@ function bodyText(html: string): string {
   if (typeof DOMParser === 'undefined') {
     return decodeEntities(html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '').replace(ANY_TAG, ''));
   }
-  return new DOMParser().parseFromString(html, 'text/html').body?.textContent ?? html;
+  return new DOMParser().parseFromString(withoutEventHandlers(html), 'text/html').body?.textContent ?? html;
 }
 
 /** Plain text of server HTML; "<br>" and "<br/>" become line breaks; "" for none. */

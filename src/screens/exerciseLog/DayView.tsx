@@ -12,6 +12,7 @@ import {
   topInitialloader,
 } from '../../ui/general/ui';
 import { AppIcon } from '../../ui/core/icons';
+import { LoadFailure } from '../../ui/general/LoadFailure';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { detailLine, isSourceAvailable } from './dayRules';
 import type { ExerciseListView } from './ExerciseListView';
@@ -210,7 +211,13 @@ export function DayView({ day }: { day: ExerciseListView }) {
     return (
       <div className="exercise-day" data-testid="exercise-day" data-date={day.logDate}>
         {topInitialloader(null, day.loading)}
-        {day.failed && !day.loading ? noResult() : null}
+        {day.failed && !day.loading ? (
+          day.failureText ? (
+            <LoadFailure message={day.failureText} onRetry={() => day.retryDayLog()} />
+          ) : (
+            noResult()
+          )
+        ) : null}
       </div>
     );
   }

@@ -2,7 +2,7 @@
 // unchecks on their way, and what a tap does (check, uncheck, the past-date question, the editors, the
 // search). The tab page owns five of these and redraws when one changes.
 import { AppCache } from '../../core/AppCache';
-import { report } from '../../core/AppExceptionHandler';
+import { AppExceptionHandler, isSessionCode, report } from '../../core/AppExceptionHandler';
 import type {
   ExerciseLogs,
   ExerciseLogsAddPostRes,
@@ -81,6 +81,8 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
   loading = false;
   /** True once a load of the day log failed while nothing was shown. */
   failed = false;
+  /** Why that load failed: shown in place of the day, which is not known to be empty. */
+  failureText: string | null = null;
   /** The 1-based position of the first workout not logged, or -1. */
   firstOpenWorkout = -1;
   private readonly presenter: ExercisePresenter;
@@ -135,6 +137,13 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     this.loadDayLog(trackOnAnalytics);
   }
 
+  /** The member asks again after a failed load. */
+  retryDayLog(): void {
+    this.failed = false;
+    this.failureText = null;
+    this.fetchExercise();
+  }
+
   private loadDayLog(trackOnAnalytics = false): void {
     const load = ++this.logLoad;
     void this.presenter.getExerciseLogs(
@@ -185,6 +194,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
         case ExerciseTags.dayLog:
           this.loading = false;
           this.failed = false;
+          this.failureText = null;
           this.log = result as ExerciseLogsGetRes;
           this.afterNewLog();
           break;
@@ -234,7 +244,12 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     this.loading = false;
     switch (tag) {
       case ExerciseTags.dayLog:
-        if (!this.log) this.failed = true;
+        if (!this.log) {
+          this.failed = true;
+          this.failureText = isSessionCode(message) ? null : message;
+        }
+        // A session code (a sign-in that ran out) is acted on as on every page.
+        void AppExceptionHandler.handleErrorMessage(this.host.context, message);
         break;
       case ExerciseTags.add:
       case ExerciseTags.remove:

@@ -106,6 +106,8 @@ export class BottomTabPageViewState
   isIntroShown = false;
   lastBackPressTime: number | null = null;
   listeners: SplashPageView | null = null;
+  /** Why the layout could not be read, shown with the retry button while there is no layout at all. */
+  failureText: string | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private walkDone = false;
 
@@ -230,6 +232,7 @@ export class BottomTabPageViewState
   fetchDataFromServer(): void {
     this.setState(() => {
       this.isBusy = true;
+      this.failureText = null;
     });
     void this.presenter.getFitnessCompanyLevelTwoPages(this);
   }
@@ -263,6 +266,9 @@ export class BottomTabPageViewState
     this.setState(() => {
       this.isLoading = false;
       this.isBusy = false;
+      // With no layout the page has nothing else to show: the reason stays beside the retry button, also
+      // for the connection texts a snack bar leaves out.
+      this.failureText = message;
     });
     if (!this.layoutRes) snackBar(this, message);
     else void AppExceptionHandler.handleErrorMessage(this, message);
@@ -552,6 +558,11 @@ export class BottomTabPageViewState
     } else if (!this.layoutRes) {
       busyLayer = (
         <div className="shell-layer shell-layer--retry" style={{ background }}>
+          {this.failureText ? (
+            <p className="shell-retry-text" role="alert" data-testid="shell-failure">
+              {this.failureText}
+            </p>
+          ) : null}
           <button
             type="button"
             className="shell-retry"

@@ -3,7 +3,7 @@
 // closes with the trainer's latest record whichever way it is left, so the list row is never stale.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
+import { isSessionCode, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import {
@@ -139,11 +139,13 @@ export class TrainerDetailPageViewState
     this.isKudosInProgress = false;
     if (!this.mounted) return;
     this.isLoading = false;
-    if (tag === TrainerTags.like)
-      snackBar(this, `${this.trainer?.FullName ?? ''}${(message as KudosAnswer).message}`, {
+    if (tag === TrainerTags.like) {
+      const m = (message as KudosAnswer).message;
+      // A session code goes on alone, so that it is acted on rather than shown.
+      snackBar(this, isSessionCode(m) ? m : `${this.trainer?.FullName ?? ''}${m}`, {
         isForPostAPIResponse: true,
       });
-    else snackBar(this, typeof message === 'string' ? message : null);
+    } else snackBar(this, typeof message === 'string' ? message : null);
     this.rebuild();
   }
 

@@ -2,7 +2,7 @@
 // kudos with a 5 s Undo (only where the company has kudos on). A card opens the trainer's page.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
+import { isSessionCode, report } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import type {
   DepartmentDetailsGetRes,
@@ -165,7 +165,9 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
     if (tag === TrainerTags.like) {
       const r = message as { trainerId: number; message: string };
       const t = this.trainers.find((x) => x.UserId === r.trainerId);
-      snackBar(this, `${t?.FullName ?? ''}${r.message}`, { isForPostAPIResponse: true });
+      // A session code goes on alone, so that it is acted on rather than shown.
+      const text = isSessionCode(r.message) ? r.message : `${t?.FullName ?? ''}${r.message}`;
+      snackBar(this, text, { isForPostAPIResponse: true });
     } else snackBar(this, typeof message === 'string' ? message : null);
     this.rebuild();
   }

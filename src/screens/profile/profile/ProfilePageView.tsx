@@ -3,7 +3,7 @@
 // The cached copy shows first; the server's copy then fills every field the member has not changed since.
 import type { ReactNode } from 'react';
 import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
+import { isSessionCode, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { getFormattedPhoneNo } from '../../../core/general/text';
@@ -19,6 +19,7 @@ import {
   profilePostInterestOf,
 } from '../../../models/user/profile';
 import { forgetWork, type LongWork, startWork, workOf } from '../../../core/longWork';
+import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { ProgressView, WorkOutcomeView } from '../../../ui/progress/ProgressView';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -98,6 +99,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   busy = false;
   validateAlways = false;
   reply: ProfileGetRes | null = null;
+  /** Why the profile could not be read while there is none to show. */
+  loadFailure: string | null = null;
   interests: ProfileTags[] = [];
   f: Record<FieldKey, string> = {
     dateOfBirth: '',
@@ -189,6 +192,14 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     this.setState(() => (this.saveWork = null));
   }
 
+  private reload(): void {
+    this.setState(() => {
+      this.loadFailure = null;
+      this.busy = true;
+    });
+    void this.presenter.getProfile(this);
+  }
+
   private edit(k: FieldKey, v: string): void {
     this.f[k] = v;
     this.edited.add(k);
@@ -203,8 +214,10 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     if (!this.mounted) return;
     this.busy = false;
     try {
-      if (tag === TAGS.profileGet) this.onProfile(result as ProfileGetRes);
-      else if (tag === TAGS.countries) this.onCountries((result as MiscCountriesGetRes)?.countries ?? []);
+      if (tag === TAGS.profileGet) {
+        this.loadFailure = null;
+        this.onProfile(result as ProfileGetRes);
+      } else if (tag === TAGS.countries) this.onCountries((result as MiscCountriesGetRes)?.countries ?? []);
       else if (tag === TAGS.profilePost) this.onSaved(result as string | null);
     } catch (e) {
       report(e, `ProfilePageView.onSuccess ${tag}`);
@@ -215,6 +228,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
     this.busy = false;
+    if (tag === TAGS.profileGet && !this.reply && message && !isSessionCode(message))
+      this.loadFailure = message;
     if (tag === TAGS.profileGet || tag === TAGS.countries) snackBar(this, message);
     this.rebuild();
   }
@@ -674,6 +689,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
         footer={this.saveView()}
       >
         <HelpBanner helpMessageId={2} />
+        {this.loadFailure ? <LoadFailure message={this.loadFailure} onRetry={() => this.reload()} /> : null}
         <div hidden={courts && this.tab !== 0}>{this.mainForm()}</div>
         {this.sheetView()}
         {courts ? (

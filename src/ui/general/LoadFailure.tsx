@@ -1,0 +1,27 @@
+// What a page shows in place of its content when its first load failed and it has nothing else to show: why,
+// and a way to ask again. The snack bar leaves the connection texts of a read out (a cached copy usually
+// stays on screen); a page with no copy would otherwise be left empty and silent.
+import { AppColor } from '../../core/AppColor';
+import { Icon } from '../shared/icons';
+
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="load-failure"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '48px 24px' }}
+    >
+      <p role="alert" style={{ margin: '0 0 8px', textAlign: 'center' }}>
+        {message}
+      </p>
+      <button
+        type="button"
+        aria-label="Refresh"
+        data-testid="load-failure-retry"
+        style={{ display: 'flex', padding: 12, border: 0, borderRadius: '50%', background: 'transparent' }}
+        onClick={onRetry}
+      >
+        <Icon name="restore" size={36} color={AppColor.primaryColor.toCss()} />
+      </button>
+    </div>
+  );
+}
