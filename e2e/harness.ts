@@ -303,3 +303,45 @@ export async function revealRowAction(page: Page, target: Locator, button: Locat
   }
   await button.click();
 }
+
+/**
+ * Keeps the password for the silent re-login in the app's secure store before the app's first load, as a
+ * sign-in in the app leaves it: a page of the origin that is not the app (a media file) writes the entry as
+ * the browser store seals it (AES-GCM, the entry name bound in). Then a "__LOGIN_REQUIRED" at start-up logs
+ * in again instead of signing the person out.
+ */
+export async function keepPasswordBeforeStart(page: Page, origin: string, password: string): Promise<void> {
+  await page.goto(`${origin}/media/company.svg`);
+  await page.evaluate(async (value) => {
+    const name = 'userPassword ';
+    const db = await new Promise<IDBDatabase>((ok, ko) => {
+      const req = indexedDB.open('club-app-secure', 1);
+      req.onupgradeneeded = () => {
+        for (const s of ['keys', 'entries'])
+          if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s);
+      };
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => ko(req.error);
+    });
+    const put = (store: string, key: string, v: unknown) =>
+      new Promise<void>((ok, ko) => {
+        const tx = db.transaction(store, 'readwrite');
+        tx.objectStore(store).put(v, key);
+        tx.oncomplete = () => ok();
+        tx.onerror = () => ko(tx.error);
+      });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await put('keys', 'main', key);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    await put('entries', name, { iv, data });
+    db.close();
+  }, password);
+}
