@@ -78,8 +78,9 @@ describe('staff day calendar', () => {
         ),
       )
       .toEqual([50, 90, 130]);
-    const [hiit, strength] = [await placed(page, 73001), await placed(page, 73002)];
     const width = 390 - 10;
+    await expect.poll(async () => Math.round((await placed(page, 73001)).left)).toBe(50);
+    const [hiit, strength] = [await placed(page, 73001), await placed(page, 73002)];
     expect(hiit.top).toBeCloseTo(13 * 61.1, 0);
     expect(strength.top).toBeCloseTo(13.5 * 61.1, 0);
     expect(hiit.left).toBeCloseTo(50, 0);

@@ -13,7 +13,7 @@ import {
   isCreateCalendarEventRecurring,
 } from '../../../core/general/rules';
 import { getFavouriteClubID, getUserID } from '../../../core/general/session';
-import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
+import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
 import {
   type CalendarAvailabilitiesAndEvents,
   type CalendarDepartmentDetailsGetRes,
@@ -206,9 +206,7 @@ export class AddAvailabilityOrEventPageViewState
     if (this.clubTimeZone) return Promise.resolve(this.clubTimeZone);
     this.zoneLookup ??= (async () => {
       try {
-        let zone = await getFavouriteClubTimeZone();
-        if (!zone && (await CompanyPageViewPresenter.fetchCompanyDetails()))
-          zone = await getFavouriteClubTimeZone();
+        const zone = await homeClubTimeZone();
         if (zone && !this.clubTimeZone) this.clubTimeZone = zone;
         return this.clubTimeZone;
       } finally {
