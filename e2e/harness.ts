@@ -39,6 +39,8 @@ export interface OpenOptions {
   waitFor?: string;
   /** The device's time zone; America/New_York by default. */
   timezoneId?: string;
+  /** Runs on the new page before the app's first load (after the preferences are seeded). */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 export interface Harness {
@@ -97,6 +99,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     const page = await newPage(options.timezoneId);
     const seeded = { ...options.preferences, ...(options.session ? { [LOGIN_ENTRY]: options.session } : {}) };
     if (Object.keys(seeded).length > 0) await seedPreferences(page, seeded);
+    if (options.beforeStart) await options.beforeStart(page);
     await page.goto(server.url + (options.path ?? '/'));
     if (options.waitFor) await page.getByTestId(options.waitFor).waitFor();
     return page;
@@ -262,6 +265,11 @@ export async function openSignedInHome(
       FavouriteClubID: '101',
       IsFirstTimeLogin: 'false',
     },
+    // A sign-in in the app keeps the password for the silent re-login; under faults a "__LOGIN_REQUIRED"
+    // may answer the very first requests, so it is there before the app starts.
+    ...(underFaults()
+      ? { beforeStart: (p: Page) => keepPasswordBeforeStart(p, h.server.url, password) }
+      : {}),
   });
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
