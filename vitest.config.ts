@@ -3,6 +3,40 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 
+const flows = {
+  environment: 'node' as const,
+  retry: 1,
+  include: ['e2e/**/*.e2e.test.ts'],
+  globalSetup: ['./e2e/globalSetup.ts'],
+  testTimeout: 60_000,
+  hookTimeout: 120_000,
+  fileParallelism: true,
+};
+
+/**
+ * The journeys through the main screens, run again with the phone's text at 130 % (the whole flow set
+ * takes too long for a second pass within the suite's time).
+ */
+const textSizeJourneys = [
+  'journey',
+  'shell',
+  'signin',
+  'calendarList',
+  'calendarDetail',
+  'checkout',
+  'pass',
+  'feed',
+  'messages',
+  'staffRoster',
+  'staffCalendar',
+  'exerciseLog',
+  'foodLog',
+  'settings',
+  'profile',
+  'accessibility',
+  'textSize',
+].map((name) => `e2e/${name}.e2e.test.ts`);
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -37,33 +71,19 @@ export default defineConfig({
           },
         },
       },
+      { extends: true, test: { name: 'e2e', ...flows } },
       {
         extends: true,
-        test: {
-          name: 'e2e',
-          environment: 'node',
-          retry: 1,
-          include: ['e2e/**/*.e2e.test.ts'],
-          globalSetup: ['./e2e/globalSetup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
-          fileParallelism: true,
-        },
+        test: { name: 'e2e-text', ...flows, include: textSizeJourneys, env: { CLUB_TEXT_SCALE: '1.3' } },
       },
       {
         extends: true,
         test: {
           // The same flows against the club server in fault mode, each judged by scripts/faultVerdict.mjs.
           name: 'e2e-faults',
-          environment: 'node',
-          retry: 1,
-          include: ['e2e/**/*.e2e.test.ts'],
-          globalSetup: ['./e2e/globalSetup.ts'],
+          ...flows,
           setupFiles: ['./e2e/faultWatch.ts'],
           env: { CLUB_FAULTS: process.env.CLUB_FAULTS || 'moderate' },
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
-          fileParallelism: true,
         },
       },
     ],

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 const TOKEN = 'detail-member';
 const STAFF_TOKEN = 'detail-staff';
@@ -31,7 +31,7 @@ const writes = (eventId: number, kind?: string) =>
 
 /** Opens the app as the member and the event page with the copy of the event a list would hold. */
 async function openEvent(eventId: number, name: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await seedPreferences(page, {
@@ -223,7 +223,7 @@ describe('event page', () => {
   });
 
   it('staff mark a trainer appointment’s member and complete it in one request, and see the trainer', async () => {
-    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
     await seedPreferences(page, {

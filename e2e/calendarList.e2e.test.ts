@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 const ENTRY = 'src/screens/calendar/testing/calendarTest.html';
 const TOKEN = 'calendar-member';
@@ -29,7 +29,7 @@ const requests = () => (server.state as any).calendar.requests as Record<string,
 async function openCalendar(options: Record<string, unknown>, page?: Page): Promise<Page> {
   let p = page;
   if (!p) {
-    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+    const context = await newPhoneContext(browser);
     p = await context.newPage();
     p.on('pageerror', (e) => errors.push(e.message));
     await seedPreferences(p, { ActiveLoginId: `Bearer ${TOKEN}`, FavouriteClubID: '101', 'userID ': '5001' });

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 const TOKEN = 'checkout-member';
 const fixtures = JSON.parse(readFileSync('server/fixtures/ecommerce.json', 'utf8'));
@@ -58,7 +58,7 @@ const booked = (eventId: number) =>
   );
 
 async function openOrderSummary(eventJson: ReturnType<typeof event>): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await seedPreferences(page, {

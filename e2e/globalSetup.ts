@@ -10,7 +10,12 @@ function viteBuild(args: string[], env: NodeJS.ProcessEnv): void {
   if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
 }
 
+/** Set once built, so that a run of several flow projects builds once. */
+const BUILT = Symbol.for('club.e2e.built');
+
 export function setup(): void {
+  const marks = globalThis as { [BUILT]?: boolean };
+  if (marks[BUILT]) return;
   if (process.env.SKIP_BUILD === '1') {
     for (const file of ['dist/index.html', `${HOOKS_DIST}/index.html`]) {
       if (!existsSync(file)) throw new Error(`SKIP_BUILD=1 but ${file} does not exist`);
@@ -25,4 +30,5 @@ export function setup(): void {
     VITE_TEST_HOOKS: '1',
     CLUB_TEST_ENTRIES: TEST_ENTRIES.join(','),
   });
+  marks[BUILT] = true;
 }

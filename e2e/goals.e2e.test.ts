@@ -7,7 +7,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { failNextGoalsCall } from '../server/routes/goals.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -35,7 +35,7 @@ async function openGoals(who: keyof typeof PEOPLE): Promise<Page> {
   const p = PEOPLE[who];
   const token = `goals-${p.id}-${++sessions}`;
   state().sessions.set(token, p.id);
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await seedPreferences(page, {
     ActiveLoginId: `Bearer ${token}`,

@@ -22,6 +22,57 @@ export const PHONE = {
   deviceScaleFactor: 2,
 };
 
+/**
+ * The phone's text size for this run (CLUB_TEXT_SCALE, e.g. 1.3; 1 when unset). A flow that measures
+ * text in pixels reads it.
+ */
+export function textScale(): number {
+  const value = Number.parseFloat(process.env.CLUB_TEXT_SCALE ?? '');
+  return Number.isFinite(value) && value > 0 ? value : 1;
+}
+
+/** The text scale the app uses in this run: the browser's whole-pixel font size against 16, capped at 1.3. */
+export function appTextScale(): number {
+  return Math.min(Math.round(16 * textScale()) / 16, 1.3);
+}
+
+/**
+ * A phone's browser context: viewport, touch, US English, the time zone, and the text size of the run.
+ * The text size is the browser's default font size, as a person sets it in the browser's settings; the
+ * app reads it at start-up through its root font size, as it would on such a browser.
+ */
+export async function newPhoneContext(
+  browser: Browser,
+  timezoneId = 'America/New_York',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId });
+  const scale = textScale();
+  if (scale === 1) return context;
+  const sized = new WeakMap<Page, Promise<void>>();
+  const size = (page: Page) => {
+    let done = sized.get(page);
+    if (!done) {
+      done = context.newCDPSession(page).then(async (cdp) => {
+        await cdp.send('Page.setFontSizes', {
+          fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
+        });
+      });
+      sized.set(page, done);
+    }
+    return done;
+  };
+  // The session stays open: the browser drops the size when it closes. Popups get the size too; a page
+  // this context opens is sized before it is handed out.
+  context.on('page', (page) => void size(page).catch(() => {}));
+  const open = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await open();
+    await size(page);
+    return page;
+  };
+  return context;
+}
+
 /** The name of the login value in the app's secure store, and of the plain preference it replaced. */
 export const LOGIN_ENTRY = 'ActiveLoginId';
 
@@ -77,7 +128,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const errors: string[] = [];
 
   const newPage = async (timezoneId = 'America/New_York') => {
-    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId });
+    const context = await newPhoneContext(browser, timezoneId);
     contexts.push(context);
     const page = await context.newPage();
     // Anything the content policy refuses counts as an error of the page.

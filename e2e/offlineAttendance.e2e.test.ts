@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 const TOKEN = 'offline-trainer';
 let dist: string;
@@ -48,7 +48,7 @@ async function syncUntilSent(run: () => Promise<unknown>, tries = 10): Promise<b
 
 describe('offline attendance', () => {
   it('a mark made offline survives a reload and reaches the club server exactly once', async () => {
-    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
     await seedPreferences(page, { ActiveLoginId: `Bearer ${TOKEN}`, 'userID ': '5002' });
@@ -99,7 +99,7 @@ describe('offline attendance', () => {
     server.state.sessions.set(token, 5002);
     const attendance = (server.state as any).attendance;
     const before = taken().length;
-    const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
     await seedPreferences(page, {

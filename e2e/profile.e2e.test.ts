@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -28,7 +28,7 @@ let sessions = 0;
 async function memberApp(): Promise<Page> {
   const token = `profile-5001-${++sessions}`;
   state().sessions.set(token, 5001);
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'Asia/Tokyo' });
+  const context = await newPhoneContext(browser, 'Asia/Tokyo');
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await seedPreferences(page, {

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -39,7 +39,7 @@ let sessions = 0;
 async function openHome(userId = 5001): Promise<Page> {
   const token = `ratings-${userId}-${++sessions}`;
   state().sessions.set(token, userId);
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const context = await newPhoneContext(browser);
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 const TOKEN = 'services-member';
 let server: ClubServer;
@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 async function openHome(): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const context = await newPhoneContext(browser);
   contexts.push(context);
   const page = await context.newPage();
   await seedPreferences(page, {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { getPreference, PHONE, seedPreferences } from './harness';
+import { getPreference, newPhoneContext, seedPreferences } from './harness';
 
 const TOKEN = 'shop-member';
 let server: ClubServer;
@@ -27,7 +27,7 @@ afterAll(async () => {
 const state = () => server.state as any;
 
 async function openHome(): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await seedPreferences(page, {

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { appTextScale, fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const sc = () => (h.server.state as any).staffCalendar;
@@ -70,23 +70,24 @@ describe('staff day calendar', () => {
     expect(await page.getByTestId('staff-event').count()).toBe(5);
     await page.getByRole('button', { name: '9:30 AM - 10:30 AM | Studio A (1, 2)' }).waitFor();
     // Strips side by side from the time column; the two overlapping events in columns to the right edge.
-    // Measured once the page's opening transition has settled.
+    // Measured once the page's opening transition has settled. The time column grows with the text.
+    const column = 50 * appTextScale();
     await expect
       .poll(async () =>
         (await Promise.all([74001, 74010, 74020].map((id) => placed(page, id)))).map((s) =>
           Math.round(s.left),
         ),
       )
-      .toEqual([50, 90, 130]);
+      .toEqual([column, column + 40, column + 80].map(Math.round));
     const width = 390 - 10;
-    await expect.poll(async () => Math.round((await placed(page, 73001)).left)).toBe(50);
+    await expect.poll(async () => Math.round((await placed(page, 73001)).left)).toBe(Math.round(column));
     const [hiit, strength] = [await placed(page, 73001), await placed(page, 73002)];
     expect(hiit.top).toBeCloseTo(13 * 61.1, 0);
     expect(strength.top).toBeCloseTo(13.5 * 61.1, 0);
-    expect(hiit.left).toBeCloseTo(50, 0);
-    expect(strength.left).toBeCloseTo(50 + (width - 50) / 2, 0);
+    expect(hiit.left).toBeCloseTo(column, 0);
+    expect(strength.left).toBeCloseTo(column + (width - column) / 2, 0);
     expect(strength.width).toBeCloseTo(width - strength.left, 0);
-    expect(hiit.width).toBeCloseTo(width - 50, 0);
+    expect(hiit.width).toBeCloseTo(width - column, 0);
     // The cancelled class is struck through; today has the time line; the next day has events.
     expect(await item(page, 73003).getAttribute('data-cancelled')).toBe('true');
     expect(

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { keepPasswordBeforeStart, PHONE, seedPreferences, underFaults } from './harness';
+import { keepPasswordBeforeStart, newPhoneContext, seedPreferences, underFaults } from './harness';
 
 const STAFF_TOKEN = 'staff-form-trainer';
 const ZONE = 'America/New_York';
@@ -30,7 +30,7 @@ const saved = (): Item[] => (server.state as any).staffCalendarSaved;
 const log = (): Item[] => (server.state as any).staffForm.log;
 
 async function openTrainerApp(): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: ZONE });
+  const context = await newPhoneContext(browser, ZONE);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await seedPreferences(page, {

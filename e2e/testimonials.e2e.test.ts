@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { PHONE, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences } from './harness';
 
 const TOKEN = 'testimonials-member';
 let server: ClubServer;
@@ -30,7 +30,7 @@ afterEach(async () => {
 const requests = () => (server.state as any).testimonials.log as { key: string; skip: number }[];
 
 async function openDepartment(): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'America/New_York' });
+  const context = await newPhoneContext(browser);
   contexts.push(context);
   const page = await context.newPage();
   await seedPreferences(page, {

@@ -21,8 +21,10 @@ const steps = [
   { name: 'node', vitest: 'node' },
   { name: 'browser', vitest: 'browser', chromium: true },
   { name: 'e2e', vitest: 'e2e', chromium: true },
+  // The main journeys again at the phone's largest text size the app follows.
+  { name: 'e2e-text', vitest: 'e2e-text', chromium: true, reuses: 'e2e' },
   // As in the e2e step a flow that failed runs once more (timing on a loaded machine); its last run is judged.
-  { name: 'faults', vitest: 'e2e-faults', chromium: true, judged: true, optIn: true },
+  { name: 'faults', vitest: 'e2e-faults', chromium: true, judged: true, optIn: true, reuses: 'e2e' },
 ].filter((s) => (only.length === 0 ? !s.optIn : only.includes(s.name)));
 
 mkdirSync('test-results', { recursive: true });
@@ -65,9 +67,11 @@ for (const step of steps) {
       ...files,
     ];
   }
-  // The fault pass reuses the flows' builds when the e2e step made them in this run.
-  const env = step.judged && ran.has('e2e') ? { ...process.env, SKIP_BUILD: '1' } : process.env;
+  // The text-size and fault passes reuse the flows' builds when the e2e step made them in this run.
+  const env = step.reuses && ran.has(step.reuses) ? { ...process.env, SKIP_BUILD: '1' } : process.env;
+  const started = Date.now();
   const res = spawnSync(cmd[0], cmd.slice(1), { stdio: 'inherit', env });
+  if (step.vitest) console.log(`${step.name}: ${Math.round((Date.now() - started) / 1000)} s`);
   ran.add(step.name);
   if (step.judged) {
     let judged = null;
@@ -98,6 +102,8 @@ for (const step of steps) {
   }
   if (res.status !== 0) {
     stepFailed = true;
+    // A check without tests of its own (types, lint, layers) counts as one failure in the summary line.
+    if (!step.vitest) failed += 1;
     console.error(`\n${step.name} failed (exit ${res.status ?? res.signal}).`);
   }
 }

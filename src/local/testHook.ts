@@ -54,6 +54,11 @@ export const localTestHook = {
   async clearSession(confirmLossOfUnsent: boolean): Promise<boolean> {
     return (await helper()).deleteAllLocalDBData(confirmLossOfUnsent);
   },
+  /** Where the attendance upload stands. */
+  async syncState() {
+    const m = (await helper()).localAttendanceManager!;
+    return { running: m.isSyncRunning, progress: m.syncProgress, kept: m.keptAfterSync };
+  },
   /** Starts the uploads and resolves with the outcome of the attendance run. */
   async syncAndWait(): Promise<boolean> {
     const h = await helper();

@@ -69,6 +69,7 @@ export {
   useEnclosingSlidable,
 } from './painters/Slidable';
 export { PageAppBar, type PageAppBarProps } from './page/PageAppBar';
+export { ProgressBar, ProgressView, WorkOutcomeView } from './progress/ProgressView';
 export { CustomPaint, TrianglePainterWithAngle } from './painters/TrianglePainterWithAngle';
 export { type LiveStreamWatchTimeRecorder, type MessageDetailArgs, setUiSeams, uiSeams } from './seams';
 export { AppStackOfCards, MeasureUtil } from './stack/AppStackOfCards';

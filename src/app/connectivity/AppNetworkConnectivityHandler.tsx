@@ -7,6 +7,7 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { Themes, withColor } from '../../core/Themes';
 import { afterFirstScreen } from '../../platform/idle';
 import { connectivity } from '../../platform/network';
+import { ProgressBar } from '../../ui/progress/ProgressView';
 import { isOnline, stripContent } from './stripState';
 import './connectivity.css';
 
@@ -62,6 +63,7 @@ export function AppNetworkConnectivityHandler() {
           if (!shown) return;
           manager = attendanceManager();
           manager?.addListener(onSync);
+          manager?.addProgressListener?.(onSync);
           rebuild();
         })
         .catch((e) => report(e, 'AppNetworkConnectivityHandler: local data'));
@@ -72,6 +74,7 @@ export function AppNetworkConnectivityHandler() {
       cancelLoad();
       offChange?.();
       manager?.removeListener(onSync);
+      manager?.removeProgressListener?.(onSync);
     };
   }, []);
 
@@ -87,7 +90,16 @@ export function AppNetworkConnectivityHandler() {
     >
       <span className="app-connectivity-strip__text" style={style}>
         {content.text}
+        {content.detail ? ` ${content.detail}` : ''}
       </span>
+      {content.progress ? (
+        <ProgressBar
+          className="app-connectivity-strip__bar"
+          label={content.detail ?? content.text}
+          done={content.progress.done}
+          total={content.progress.total}
+        />
+      ) : null}
     </div>
   );
 }

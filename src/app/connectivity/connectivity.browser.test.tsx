@@ -14,8 +14,12 @@ function fakeManager() {
     isSyncRunning: false,
     isSyncStatusShown: false,
     lastSyncSucceeded: false,
+    syncProgress: null as { sent: number; total: number } | null,
+    keptAfterSync: 0,
     addListener: (fn: () => void) => listeners.add(fn),
     removeListener: (fn: () => void) => listeners.delete(fn),
+    addProgressListener: (fn: () => void) => listeners.add(fn),
+    removeProgressListener: (fn: () => void) => listeners.delete(fn),
     notify: () => {
       for (const l of [...listeners]) l();
     },
@@ -71,6 +75,38 @@ describe('the connectivity strip', () => {
     manager.isSyncStatusShown = false;
     manager.notify();
     await expect.poll(() => screen.container.textContent).toBe('');
+  });
+
+  it('counts a run of marks with a bar inside its 15, and tells what a failed run kept', async () => {
+    const screen = await render(<AppNetworkConnectivityHandler />);
+    await expect.poll(() => manager.listeners.size).toBeGreaterThan(0);
+    Object.assign(manager, {
+      isSyncRunning: true,
+      isSyncStatusShown: true,
+      syncProgress: { sent: 12, total: 200 },
+    });
+    manager.notify();
+    await expect
+      .element(screen.getByText('Attendance sync in progress ... Sending 12 of 200 marks'))
+      .toBeVisible();
+    const bar = screen.getByRole('progressbar');
+    expect(bar.element().getAttribute('aria-valuenow')).toBe('12');
+    expect(bar.element().getAttribute('aria-valuemax')).toBe('200');
+    const strip = screen.getByTestId('connectivity-strip').element().getBoundingClientRect();
+    const box = bar.element().getBoundingClientRect();
+    expect(strip.height).toBe(15);
+    expect(box.bottom).toBeLessThanOrEqual(strip.bottom);
+    Object.assign(manager, {
+      isSyncRunning: false,
+      lastSyncSucceeded: false,
+      syncProgress: null,
+      keptAfterSync: 3,
+    });
+    manager.notify();
+    await expect
+      .element(screen.getByText('Attendance sync failed. Please launch the App later. 3 kept on this device'))
+      .toBeVisible();
+    expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('a strip that is gone changes neither the flag nor listens any more', async () => {

@@ -38,6 +38,26 @@ describe('connectivity strip', () => {
   });
 
   it.each([
+    ['a counted run', { syncProgress: { sent: 12, total: 200 } }, 'Sending 12 of 200 marks', [12, 200]],
+    ['a run of one', { syncProgress: { sent: 0, total: 1 } }, 'Sending 0 of 1 mark', [0, 1]],
+    ['a roster run, not counted', { syncProgress: null }, undefined, undefined],
+    ['a count past its total', { syncProgress: { sent: 5, total: 4 } }, 'Sending 4 of 4 marks', [4, 4]],
+  ] as const)('the strip of %s', (_n, extra, detail, progress) => {
+    const c = stripContent(true, { ...sync(true, true, false), ...extra });
+    expect(c?.text).toBe(SYNC_IN_PROGRESS_TEXT);
+    expect(c?.detail).toBe(detail);
+    expect(c?.progress ? [c.progress.done, c.progress.total] : undefined).toEqual(progress);
+  });
+
+  it('a failed run tells what it kept; a run that failed with nothing kept only fails', () => {
+    expect(stripContent(true, { ...sync(false, true, false), keptAfterSync: 3 })?.detail).toBe(
+      '3 kept on this device',
+    );
+    expect(stripContent(true, { ...sync(false, true, false), keptAfterSync: 0 })?.detail).toBeUndefined();
+    expect(stripContent(true, { ...sync(false, true, true), keptAfterSync: 3 })?.detail).toBeUndefined();
+  });
+
+  it.each([
     ['wifi', true],
     ['mobile', true],
     ['none', false],

@@ -4,17 +4,25 @@ import type { Color } from '../../core/AppColor';
 import { AppColor } from '../../core/AppColor';
 import type { ConnectionType } from '../../platform/network';
 
-/** The three values of the attendance sync the strip reads. */
+/** The values of the attendance sync the strip reads. */
 export interface AttendanceSyncStatus {
   readonly isSyncRunning: boolean;
   readonly isSyncStatusShown: boolean;
   readonly lastSyncSucceeded: boolean;
+  /** The run of single marks, counted (none for a roster run). */
+  readonly syncProgress?: { readonly sent: number; readonly total: number } | null;
+  /** Rows still queued after the last run. */
+  readonly keptAfterSync?: number;
 }
 
 export interface StripContent {
   readonly text: string;
   readonly background: Color;
   readonly color: Color;
+  /** The count of a run that knows it ("Sending 12 of 200 marks"), or what a failed run kept. */
+  readonly detail?: string;
+  /** A determinate progress: marks sent of all the run has to send. */
+  readonly progress?: { readonly done: number; readonly total: number };
 }
 
 export const NO_CONNECTION_TEXT = 'No connection';
@@ -37,11 +45,32 @@ export function stripContent(
   }
   if (!manager) return null;
   if (manager.isSyncRunning && manager.isSyncStatusShown) {
-    return { text: SYNC_IN_PROGRESS_TEXT, background: AppColor.error, color: AppColor.onError };
+    const p = manager.syncProgress;
+    const counted = p && p.total > 0 ? { done: Math.min(p.sent, p.total), total: p.total } : null;
+    return {
+      text: SYNC_IN_PROGRESS_TEXT,
+      background: AppColor.error,
+      color: AppColor.onError,
+      ...(counted ? { detail: sendingText(counted.done, counted.total), progress: counted } : {}),
+    };
   }
   if (!manager.isSyncStatusShown) return null;
   if (manager.lastSyncSucceeded) {
     return { text: SYNC_COMPLETE_TEXT, background: AppColor.primaryColor, color: AppColor.onPrimary };
   }
-  return { text: SYNC_FAILED_TEXT, background: AppColor.error, color: AppColor.onError };
+  const kept = manager.keptAfterSync ?? 0;
+  return {
+    text: SYNC_FAILED_TEXT,
+    background: AppColor.error,
+    color: AppColor.onError,
+    ...(kept > 0 ? { detail: keptText(kept) } : {}),
+  };
+}
+
+export function sendingText(done: number, total: number): string {
+  return `Sending ${done} of ${total} ${total === 1 ? 'mark' : 'marks'}`;
+}
+
+export function keptText(kept: number): string {
+  return `${kept} kept on this device`;
 }

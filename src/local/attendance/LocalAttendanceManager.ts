@@ -52,6 +52,12 @@ export type RosterOutcome =
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'notStored' };
 
+/** How far a run of single marks has got: marks the server took, of all it had to send in this run. */
+export interface SyncProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
 /** A row as it was put into a request: deleted after success only if it has not changed since. */
 interface SentRow {
   id: number;
@@ -104,7 +110,14 @@ export class LocalAttendanceManager {
   lastRoundIds = '';
   sameRoundCount = 0;
 
+  /** The run of single marks under way, counted; null when none runs (or a roster run goes). */
+  syncProgress: SyncProgress | null = null;
+  /** The session's rows still queued after the last run ended; they go in a later run. */
+  keptAfterSync = 0;
+
   private readonly listeners = new Set<() => void>();
+  private readonly progressListeners = new Set<() => void>();
+  private statusTimer: ReturnType<typeof setTimeout> | null = null;
   /** The last upload's answer per event, for the one who handed the roster in. */
   private readonly rosterAnswers = new Map<number, RosterOutcome>();
 
@@ -116,6 +129,26 @@ export class LocalAttendanceManager {
 
   removeListener(fn: () => void): void {
     this.listeners.delete(fn);
+  }
+
+  /** Told at each mark the server takes; the run's end goes to the plain listeners. */
+  addProgressListener(fn: () => void): void {
+    this.progressListeners.add(fn);
+  }
+
+  removeProgressListener(fn: () => void): void {
+    this.progressListeners.delete(fn);
+  }
+
+  private setProgress(progress: SyncProgress | null): void {
+    this.syncProgress = progress;
+    for (const fn of [...this.progressListeners]) {
+      try {
+        fn();
+      } catch (e) {
+        report(e, 'LocalAttendanceManager progress listener');
+      }
+    }
   }
 
   private notifyListeners(): void {
@@ -271,6 +304,8 @@ export class LocalAttendanceManager {
    * keeps the rows: the session is renewed once and the run goes on.
    */
   async syncAttendanceWithServer(isFromOnLaunch = false): Promise<void> {
+    // Marks the server took in this call's rounds: a later round counts on from them.
+    let sent = 0;
     try {
       if (isFromOnLaunch) void this.syncBulkAttendanceWithServer();
       for (;;) {
@@ -283,7 +318,12 @@ export class LocalAttendanceManager {
         this.lastSyncSucceeded = false;
         const owner = await this.helper.sessionUserId();
         const rows = (await this.queuedRowsOf(owner)).filter((r) => !r.isForBulk);
-        const outcome = await this.sendMarks(rows);
+        if (rows.length > 0) this.setProgress({ sent, total: sent + rows.length });
+        const outcome = await this.sendMarks(rows, () => {
+          sent += 1;
+          const total = Math.max(this.syncProgress?.total ?? 0, sent);
+          this.setProgress({ sent, total });
+        });
         if (outcome === 'loggedOut') {
           this.stopLoggedOut();
           return;
@@ -305,6 +345,7 @@ export class LocalAttendanceManager {
       }
     } catch (e) {
       this.isSyncRunning = false;
+      if (this.syncProgress) this.setProgress(null);
       report(e, 'LocalAttendanceManager.syncAttendanceWithServer');
     }
   }
@@ -328,7 +369,10 @@ export class LocalAttendanceManager {
    * A crash then repeats at most the marks on the way and the answers of the group being saved, each with
    * its stored time.
    */
-  private async sendMarks(rows: MarkAttendanceLocalModel[]): Promise<'done' | 'loggedOut' | 'loginRefused'> {
+  private async sendMarks(
+    rows: MarkAttendanceLocalModel[],
+    onSent: () => void,
+  ): Promise<'done' | 'loggedOut' | 'loginRefused'> {
     const slots = new Set<Promise<void>>();
     const unrecorded = new Set<Promise<void>>();
     let streak = 0;
@@ -356,6 +400,7 @@ export class LocalAttendanceManager {
         }
         streak += 1;
         this.renewedInSequence = false;
+        onSent();
         const recorded = this.recordSent(row, !grouped);
         if (!grouped) return recorded;
         const tracked: Promise<void> = recorded.finally(() => unrecorded.delete(tracked));
@@ -484,6 +529,7 @@ export class LocalAttendanceManager {
   private stopLoggedOut(): void {
     this.isSyncRunning = false;
     this.isSyncStatusShown = false;
+    if (this.syncProgress) this.setProgress(null);
   }
 
   /**
@@ -493,12 +539,14 @@ export class LocalAttendanceManager {
   async syncRestartIfRequired(ids: string, owner: number | null = null): Promise<boolean> {
     try {
       const left = await this.queuedRowsOf(owner);
-      if (this.sameRoundCount > 2) {
-        await this.onSyncProcessComplete(false);
+      // Nothing left is a success, even after earlier runs of the same rows failed.
+      if (left.length === 0) {
+        this.sameRoundCount = 0;
+        await this.onSyncProcessComplete(true);
         return false;
       }
-      if (left.length === 0) {
-        await this.onSyncProcessComplete(true);
+      if (this.sameRoundCount > 2) {
+        await this.onSyncProcessComplete(false);
         return false;
       }
       if (ids === this.lastRoundIds) this.sameRoundCount += 1;
@@ -559,11 +607,21 @@ export class LocalAttendanceManager {
   async onSyncProcessComplete(result: boolean): Promise<void> {
     this.isSyncRunning = false;
     this.lastSyncSucceeded = result;
+    this.syncProgress = null;
+    try {
+      this.keptAfterSync = result ? 0 : await this.countUnsent(await this.helper.sessionUserId());
+    } catch (e) {
+      report(e, 'LocalAttendanceManager.keptAfterSync');
+    }
     if (this.isSyncStatusShown && !this.isDetailPageVisible) {
       void showLocalNotification(null, result ? SYNC_COMPLETE_TEXT : SYNC_FAILED_TEXT);
     }
     this.notifyListeners();
-    setTimeout(() => {
+    // An earlier run's timer must not hide the state of a run that started since.
+    if (this.statusTimer) clearTimeout(this.statusTimer);
+    this.statusTimer = setTimeout(() => {
+      this.statusTimer = null;
+      if (this.isSyncRunning) return;
       this.isSyncStatusShown = false;
       this.notifyListeners();
     }, SYNC_STATUS_MS);

@@ -209,6 +209,56 @@ describe('single marks', () => {
     expect(await rows()).toHaveLength(1);
   });
 
+  it('counts its run as the server takes the marks, a mark made meanwhile included, and tells what it kept', async () => {
+    for (let id = 6001; id <= 6020; id++) await mark(id);
+    const seen: [number, number][] = [];
+    m.addProgressListener(() => {
+      if (m.syncProgress) seen.push([m.syncProgress.sent, m.syncProgress.total]);
+    });
+    let late = false;
+    server.attendance.beforeTake = async (entry: { who: number }) => {
+      if (entry.who === 6005 && !late) {
+        late = true;
+        await mark(6099);
+      }
+      return entry.who === 6007 || entry.who === 6008 ? 500 : undefined;
+    };
+    await login();
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    expect(await done).toBe(false);
+    // Counted up one by one; the mark made during the run joins the total of the next round.
+    expect(seen[0]).toEqual([0, 20]);
+    expect(seen.map(([sent]) => sent)).toEqual([...seen.map(([sent]) => sent)].sort((a, b) => a - b));
+    expect(seen.filter(([, total]) => total === 20).at(-1)).toEqual([18, 20]);
+    expect(seen.at(-1)).toEqual([19, 21]);
+    expect(m.syncProgress).toBeNull();
+    expect(m.keptAfterSync).toBe(2);
+    expect(await rows()).toHaveLength(2);
+  });
+
+  it("an earlier run's end neither hides nor fails a run that started since", async () => {
+    server.attendance.beforeTake = () => 500;
+    await mark(5001);
+    await login();
+    const failed = completion();
+    await h.syncLocalDBWithServer();
+    expect(await failed).toBe(false);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.attendance.beforeTake = () => held;
+    const done = completion();
+    await h.syncLocalDBWithServer();
+    await until(async () => m.isSyncRunning && m.isSyncStatusShown);
+    // Past the first run's time on the strip, the second still shows while it runs.
+    await new Promise((r) => setTimeout(r, 5200));
+    expect([m.isSyncRunning, m.isSyncStatusShown]).toEqual([true, true]);
+    release();
+    // Everything went: a success, though the same row failed in the runs before.
+    expect(await done).toBe(true);
+    expect(m.isSyncStatusShown).toBe(true);
+  }, 15_000);
+
   it('with nothing to send completes with success and shows no notification', async () => {
     await login();
     const done = completion();

@@ -1,6 +1,7 @@
 // The exercise library list: pages of the library by search text and filter, chips that take single
 // filter choices away again, the filter side panel, and the add and detail pages. Every request carries
 // the search text and the filter of the moment, and only the reply to the latest request is shown.
+import { ProgressView, WorkOutcomeView } from '../../ui/progress/ProgressView';
 import { AppColor } from '../../core/AppColor';
 import type {
   ExerciseEquipmentsGetRes,
@@ -27,6 +28,9 @@ export interface ExerciseListViewOptions {
 }
 
 const SEARCH_DELAY_MS = 2_000;
+export const LOADING_TEXT = 'Loading exercises ...';
+export const LOADING_MORE_TEXT = 'Loading more exercises ...';
+export const LIST_FAILED_TEXT = 'The exercises could not be loaded.';
 
 export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> implements MessagingInterface {
   presenter = new LibraryExerciseListPresenter();
@@ -47,6 +51,9 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
   private requestSeq = 0;
   private typeRetries = 0;
   private listElement: HTMLElement | null = null;
+  /** The failed list request (its error text and page), offered again by "Retry". */
+  loadFailure: { message: string; skip: number } | null = null;
+  private askedSkip = 0;
 
   override initState(): void {
     void this.presenter.getEquipmentList(this);
@@ -64,6 +71,8 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
     opts: { trackOnAnalytics?: boolean; showCached?: boolean; isSearch?: boolean } = {},
   ): void {
     const seq = ++this.requestSeq;
+    this.askedSkip = skip;
+    this.loadFailure = null;
     this.searchPending = opts.isSearch === true;
     const view: MessagingInterface = {
       onSuccess: (tag, result) => {
@@ -130,6 +139,7 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
         this.loadingMore = false;
         this.searchPending = false;
         this.noResult = true;
+        this.loadFailure = { message: message || LIST_FAILED_TEXT, skip: this.askedSkip };
       });
       General.snackBar(this, message);
     } else if (tag === LibraryTags.types && this.typeRetries < 3) {
@@ -151,10 +161,22 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
     }, SEARCH_DELAY_MS);
   };
 
+  /** Asks the failed page again: the first one as a fresh load, a later one as "more". */
+  retryLoad(): void {
+    const failed = this.loadFailure;
+    if (!failed || this.loading || this.loadingMore) return;
+    this.setState(() => {
+      if (failed.skip === 0) this.loading = true;
+      else this.loadingMore = true;
+      this.noResult = false;
+    });
+    this.askPage(failed.skip);
+  }
+
   onScroll(el: HTMLElement): void {
     if (el.scrollTop + el.clientHeight < el.scrollHeight - 8) return;
     const next = this.lastReply?.nextSkip;
-    if (this.loadingMore || this.loading || !next) return;
+    if (this.loadingMore || this.loading || this.loadFailure || !next) return;
     this.setState(() => {
       this.loadingMore = true;
     });
@@ -277,8 +299,16 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
           }}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
-          {General.topInitialloader(this, this.loading)}
-          {showNoResult
+          {this.loading ? <ProgressView label={LOADING_TEXT} testId="exercise-list-progress" /> : null}
+          {this.loadFailure && !this.loading && !this.loadingMore ? (
+            <WorkOutcomeView
+              phase="failed"
+              message={this.loadFailure.message}
+              onRetry={() => this.retryLoad()}
+              testId="exercise-list-outcome"
+            />
+          ) : null}
+          {showNoResult && !this.loadFailure
             ? General.noResult(this)
             : rows.map((e, i) => (
                 <div key={e.ActivityId ?? `row-${e.ActivityName}`}>
@@ -302,7 +332,9 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
                   {General.dividerWidget({ left: 16, right: 16 })}
                 </div>
               ))}
-          {this.loadingMore ? General.bottomLoaderForListView(this) : null}
+          {this.loadingMore ? (
+            <ProgressView label={LOADING_MORE_TEXT} testId="exercise-list-progress" />
+          ) : null}
         </div>
         {this.panelOpen && this.filter ? (
           <>

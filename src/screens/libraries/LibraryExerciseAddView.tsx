@@ -391,7 +391,7 @@ export class LibraryExerciseAddViewState
                     if (/^\d{0,3}$/.test(v)) this.setText('calories', v);
                   }}
                 />
-                <p style={{ fontSize: 12 }}>
+                <p style={{ fontSize: 'calc(12px * var(--app-text-scale, 1))' }}>
                   *While creating or editing the Cardiovascular exercise, estimate Calories burned and METS
                   for a user weighing 175 lbs.
                 </p>

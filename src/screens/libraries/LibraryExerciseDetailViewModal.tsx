@@ -203,7 +203,7 @@ export class LibraryExerciseDetailViewState
       <div>
         {pic ? <img src={pic} alt="" /> : null}
         <div>{text ?? ''}</div>
-        <div style={{ fontSize: 12, opacity: 0.7 }}>{caption}</div>
+        <div style={{ fontSize: 'calc(12px * var(--app-text-scale, 1))', opacity: 0.7 }}>{caption}</div>
       </div>
     );
     return (

@@ -323,7 +323,9 @@ export class LibraryExerciseEditViewState
                     }}
                   />
                 ))}
-                <p style={{ fontSize: 12 }}>*while editing or creating weight considered as 175 lb.</p>
+                <p style={{ fontSize: 'calc(12px * var(--app-text-scale, 1))' }}>
+                  *while editing or creating weight considered as 175 lb.
+                </p>
               </>
             ) : (
               <StrengthForm

@@ -1,6 +1,7 @@
 // One day of the staff calendar: the 24-hour grid, the availabilities as strips, the events as blocks,
 // and on today's page the tint and the red current-time line. A new view is made for every load.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { AppTextScale } from '../../core/AppTextScale';
 import { Themes, withColor } from '../../core/Themes';
 import { reportUiFailure } from '../../core/uiFailures';
 import {
@@ -82,7 +83,7 @@ export function DayCalendarPageView({ records, isToday, clock, onItemTap }: DayC
     }
   }, []);
 
-  const placed = placeRecords(records, availableWidth);
+  const placed = placeRecords(records, availableWidth, TIME_COLUMN_WIDTH * AppTextScale.current);
   return (
     <div className="staff-day" ref={scroller} data-testid="staff-day">
       <div className="staff-day__box" style={{ height: DAY_BOX_HEIGHT }}>

@@ -32,6 +32,18 @@ describe('day grid placement', () => {
     expect([p.left, p.width]).toEqual([50, W - 50]);
   });
 
+  it('starts strips and events after a time column widened for a larger text size', () => {
+    const placed = placeRecords(
+      eventRecordsOf([av(1, '09:00', '12:00'), ev(2, '10:00', '11:00')].map(item)),
+      W,
+      65,
+    );
+    expect(placed.map((p) => [p.left, p.width])).toEqual([
+      [65, 30],
+      [105, W - 105],
+    ]);
+  });
+
   it.each([
     [
       'overlapping events share columns, then reach the right edge',

@@ -86,8 +86,15 @@ export function eventRecordsOf(items: readonly CalendarAvailabilitiesAndEvents[]
 
 const oneDecimal = (n: number) => Number(n.toFixed(1));
 
-/** Places every record in order (the day view draws them in this order, later ones on top). */
-export function placeRecords(records: readonly EventRecord[], availableWidth: number): PlacedRecord[] {
+/**
+ * Places every record in order (the day view draws them in this order, later ones on top). The time column
+ * widens with the text size, so that its hour labels fit.
+ */
+export function placeRecords(
+  records: readonly EventRecord[],
+  availableWidth: number,
+  timeColumn = TIME_COLUMN_WIDTH,
+): PlacedRecord[] {
   const placed: PlacedRecord[] = [];
   for (const record of records) {
     const s = record.startHour;
@@ -95,10 +102,10 @@ export function placeRecords(records: readonly EventRecord[], availableWidth: nu
     let height = 60 * d + d * 1.1;
     // Past midnight the grid ends: 60 per hour beyond it is taken off.
     if (s + d >= 24) height -= (s + d - 24) * ROW_HEIGHT * 2;
-    const width = record.isAvailability ? STRIP_WIDTH : availableWidth - TIME_COLUMN_WIDTH;
+    const width = record.isAvailability ? STRIP_WIDTH : availableWidth - timeColumn;
     const top = 60 * s + s * 1.1;
     const bottom = top + height;
-    let left = TIME_COLUMN_WIDTH;
+    let left = timeColumn;
     const overlapping: PlacedRecord[] = [];
     for (const p of placed) {
       // Rounded so that the sums' tiny errors do not make touching items overlap.

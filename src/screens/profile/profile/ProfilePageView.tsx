@@ -18,7 +18,9 @@ import {
   type ProfileTags,
   profilePostInterestOf,
 } from '../../../models/user/profile';
-import { snackBar } from '../../../ui/general/snackBar';
+import { forgetWork, type LongWork, startWork, workOf } from '../../../core/longWork';
+import { snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
+import { ProgressView, WorkOutcomeView } from '../../../ui/progress/ProgressView';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { companyOf } from '../family/company';
 import { FamilyMembersSection } from '../family/FamilyMembersWidget';
@@ -55,6 +57,32 @@ type FieldKey =
   | 'phone'
   | 'country'
   | 'smartTag';
+
+/** The one profile save of the app: it goes on when the page is left, and a page opened again shows it. */
+export const PROFILE_SAVE_WORK = 'profile-save';
+export const UPLOADING_PICTURE_TEXT = 'Uploading picture ...';
+export const SAVING_PROFILE_TEXT = 'Saving profile ...';
+
+/** What an accepted save changes beyond the page: the cached copies and the stored user values. */
+function afterProfileSaved(saved: ProfilePost, stored: ProfileGetRes['profile'] | null | undefined): void {
+  void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
+  void AppCache.deleteCachedServerResponseFor('BarcodeAndDealsGetRes');
+  if (saved.Gender) {
+    void AppPreferences.setValue('userGender', String(saved.Gender))
+      .then(() => AppSingletonClass.updateGender())
+      .catch((e: unknown) => report(e, 'ProfilePageView.updateGenderInAppPreferences'));
+  }
+  void updateUserMetadata({
+    email: stored?.Email ?? null,
+    nickname: saved.Nickname ?? null,
+    firstName: saved.FirstName ?? null,
+    lastName: saved.LastName ?? null,
+    profilePicUrl: stored?.PicUrl ?? null,
+    userId: stored?.UserId ?? null,
+    isAuthenticated: stored?.IsAuthenticated ?? null,
+    gender: saved.Gender ?? null,
+  }).catch((e: unknown) => report(e, 'ProfilePageView.updateUserMetadata'));
+}
 
 /** The rules "Done" checks: required texts and a phone of none or ten digits. */
 export function profileFormErrors(f: Record<FieldKey, string>): FieldKey[] {
@@ -99,8 +127,17 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   /** The picker sheet that is open. */
   sheet: 'date' | 'gender' | 'country' | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The save this page shows (its own, or one still running from an earlier visit). */
+  saveWork: LongWork | null = null;
+  private unwatchSave: (() => void) | null = null;
+
+  get isSaving(): boolean {
+    return this.saveWork?.state.phase === 'running';
+  }
 
   override initState(): void {
+    const running = workOf(PROFILE_SAVE_WORK);
+    if (running) this.watchSave(running, true);
     this.busy = true;
     void companyOf().then((c) => {
       this.company = c;
@@ -115,6 +152,41 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
 
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
+    this.unwatchSave?.();
+    this.unwatchSave = null;
+  }
+
+  /**
+   * Shows the save's state on this page. A save found when the page opens was started on an earlier
+   * visit: once it is taken, the profile is read again so the new picture shows.
+   */
+  private watchSave(work: LongWork, fromEarlierVisit: boolean): void {
+    this.unwatchSave?.();
+    this.saveWork = work;
+    this.unwatchSave = work.subscribe((state) => {
+      if (!this.mounted) return;
+      if (state.phase === 'done') {
+        forgetWork(PROFILE_SAVE_WORK);
+        this.saveWork = null;
+        this.busy = false;
+        this.onSaved(state.message);
+        if (fromEarlierVisit) void this.presenter.getProfile(this);
+      } else if (state.phase === 'failed') {
+        this.busy = false;
+        snackBar(this, state.message, { isForPostAPIResponse: true });
+      }
+      this.rebuild();
+    });
+  }
+
+  private retrySave(): void {
+    this.saveWork?.retry();
+    this.rebuild();
+  }
+
+  private closeSaveOutcome(): void {
+    forgetWork(PROFILE_SAVE_WORK);
+    this.setState(() => (this.saveWork = null));
   }
 
   private edit(k: FieldKey, v: string): void {
@@ -144,7 +216,6 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     if (!this.mounted) return;
     this.busy = false;
     if (tag === TAGS.profileGet || tag === TAGS.countries) snackBar(this, message);
-    else if (tag === TAGS.profilePost) snackBar(this, message, { isForPostAPIResponse: true });
     this.rebuild();
   }
 
@@ -195,7 +266,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   private pendingPayG: boolean | null = null;
 
   updateUserProfile(selectedPayG?: number): void {
-    if (this.busy) return;
+    if (this.busy || this.isSaving) return;
     const errors = profileFormErrors(this.f);
     if (errors.length > 0) {
       this.validateAlways = true;
@@ -236,7 +307,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       const req = new ProfilePostReq();
       req.profile = p;
       this.lastSaved = p;
-      void this.presenter.updateProfile(this, req, this.barcodeShown);
+      this.startSave(req, p);
     } catch (e) {
       report(e, 'ProfilePageView.updateProfile');
       this.busy = false;
@@ -246,9 +317,56 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
 
   private lastSaved: ProfilePost | null = null;
 
+  /**
+   * Sends the save as work of its own: leaving the page does not stop it, and its outcome is told by a
+   * snack bar when no page shows it (a failure with "Retry", which sends the same request again).
+   */
+  private startSave(req: ProfilePostReq, saved: ProfilePost): void {
+    const presenter = this.presenter;
+    const requestBarcode = this.barcodeShown;
+    const stored = this.reply?.profile ?? null;
+    const label = (saved.PicData ?? '').length > 1 ? UPLOADING_PICTURE_TEXT : SAVING_PROFILE_TEXT;
+    const work = startWork(
+      PROFILE_SAVE_WORK,
+      label,
+      (w) =>
+        new Promise<void>((resolve) => {
+          void presenter.updateProfile(
+            {
+              onSuccess: (_tag, result) => {
+                const message = typeof result === 'string' ? result : '';
+                afterProfileSaved(saved, stored);
+                w.succeed(message);
+                if (!w.watched) {
+                  forgetWork(PROFILE_SAVE_WORK);
+                  snackBar(w, message);
+                }
+                resolve();
+              },
+              onFailure: (_tag, message) => {
+                const text = typeof message === 'string' ? message : '';
+                w.fail(text);
+                if (!w.watched) {
+                  snackBarWithAction(
+                    w,
+                    text,
+                    'Retry',
+                    { onSnackBarAction: () => w.retry() },
+                    PROFILE_SAVE_WORK,
+                  );
+                }
+                resolve();
+              },
+            },
+            req,
+            requestBarcode,
+          );
+        }),
+    );
+    this.watchSave(work, false);
+  }
+
   private onSaved(message: string | null): void {
-    void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
-    void AppCache.deleteCachedServerResponseFor('BarcodeAndDealsGetRes');
     snackBar(this, message);
     const p = this.reply?.profile;
     // The choice the accepted save carried, never a flip of whatever is stored.
@@ -257,18 +375,6 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       this.payG = this.pendingPayG ? 1 : 0;
     }
     this.pendingPayG = null;
-    const s = this.lastSaved;
-    if (s?.Gender) void this.updateGenderInAppPreferences(s.Gender);
-    void updateUserMetadata({
-      email: p?.Email ?? null,
-      nickname: s?.Nickname ?? null,
-      firstName: s?.FirstName ?? null,
-      lastName: s?.LastName ?? null,
-      profilePicUrl: p?.PicUrl ?? null,
-      userId: p?.UserId ?? null,
-      isAuthenticated: p?.IsAuthenticated ?? null,
-      gender: s?.Gender ?? null,
-    }).catch((e: unknown) => report(e, 'ProfilePageView.updateUserMetadata'));
   }
 
   private onDone(): void {
@@ -515,6 +621,22 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     );
   }
 
+  /** The save's state: running with its label, or failed with the error text and a retry. */
+  private saveView(): ReactNode {
+    const state = this.saveWork?.state;
+    if (!state || state.phase === 'done') return null;
+    if (state.phase === 'running') return <ProgressView label={state.label} testId="profile-save-progress" />;
+    return (
+      <WorkOutcomeView
+        phase="failed"
+        message={state.message || 'Your profile could not be saved.'}
+        onRetry={() => this.retrySave()}
+        onClose={() => this.closeSaveOutcome()}
+        testId="profile-save-outcome"
+      />
+    );
+  }
+
   build(): ReactNode {
     const courts = this.reply?.IsShowCourtProfile === true;
     const tabs = courts ? (
@@ -540,10 +662,16 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
         onBack={() => void this.navigator.maybePop()}
         tabs={tabs}
         actions={
-          <button type="button" data-testid="profile-done" disabled={this.busy} onClick={() => this.onDone()}>
+          <button
+            type="button"
+            data-testid="profile-done"
+            disabled={this.busy || this.isSaving}
+            onClick={() => this.onDone()}
+          >
             Done
           </button>
         }
+        footer={this.saveView()}
       >
         <HelpBanner helpMessageId={2} />
         <div hidden={courts && this.tab !== 0}>{this.mainForm()}</div>

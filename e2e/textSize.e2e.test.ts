@@ -1,0 +1,257 @@
+// The app follows the phone's text size (up to its cap) and the main screens' text still fits: no text is
+// cut and none stays under a bar. Runs at the text size of the pass (CLUB_TEXT_SCALE).
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HOOKS_DIST } from './builds';
+import { appTextScale, fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { textThatDoesNotFit } from './textFit';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
+
+/** Opens a tile of a home tab (by its title, its page key after "=", or an attribute selector) and waits for its page. */
+async function openTile(page: Page, tab: string, title: string, pageId: string): Promise<void> {
+  const tiles = page.locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]');
+  const tile = (
+    title.startsWith('=') || title.startsWith('[')
+      ? tiles.and(page.locator(title.startsWith('=') ? `[data-page="${title.slice(1)}"]` : title))
+      : tiles.filter({ hasText: title })
+  ).first();
+  for (let i = 0; i < 5 && !(await tile.isVisible()); i++) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await page.waitForTimeout(300);
+  }
+  await tile.click();
+  await page.getByTestId(pageId).last().waitFor();
+}
+
+async function back(page: Page, pageId: string): Promise<void> {
+  await page.getByTestId(pageId).last().getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId(pageId).waitFor({ state: 'detached' });
+}
+
+/** Every list empty, named by screen so a failure says where. */
+const noneIn = (found: Record<string, string[]>) =>
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+
+const openEvent = (page: Page, event: Record<string, unknown>) =>
+  page.evaluate(
+    (e) =>
+      (window as any).__clubTest.calendarDetail.open(e, {
+        fitnessCenterId: 101,
+        department: 'GroupExercise',
+        calendarType: 'byDate',
+      }),
+    event,
+  );
+const SPIN = {
+  CalendarEventId: 9101,
+  EventName: 'Evening Spin',
+  EventType: 'class',
+  Department: 'GroupExercise',
+};
+
+const LONG = 'A label long enough to need a second line on a narrow phone screen';
+const BAR = '<div style="position:fixed;left:0;right:0;bottom:0;height:60px;background:#fff">Book</div>';
+
+describe('the fit check', () => {
+  it.each([
+    [
+      'a wrapped text in a fixed-height box',
+      `<div style="width:120px;height:20px;overflow:hidden">${LONG}</div>`,
+      ['cut'],
+    ],
+    [
+      'a line too tall for its box',
+      '<button style="height:14px;overflow:hidden;font-size:20px;white-space:nowrap;text-overflow:ellipsis">Book</button>',
+      ['cut'],
+    ],
+    [
+      'a wrapped text whose box grows',
+      `<div style="width:120px;min-height:20px;overflow:hidden">${LONG}</div>`,
+      [],
+    ],
+    [
+      'a one-line title with an ellipsis',
+      `<div style="width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">${LONG}</div>`,
+      [],
+    ],
+    [
+      'a slide wholly outside its track',
+      '<div style="width:200px;overflow:hidden;white-space:nowrap"><span style="display:inline-block;width:200px">One</span><span>Two</span></div>',
+      [],
+    ],
+    [
+      'a field pushed past the side of a scrolling page',
+      '<div style="height:100vh;overflow-y:auto"><div style="display:flex;width:600px"><label style="width:300px">Country</label><label>Phone Number</label></div></div>',
+      ['cut'],
+    ],
+    [
+      'a chip row that scrolls sideways',
+      '<div style="overflow-x:auto;white-space:nowrap;width:200px"><span style="padding:0 100px">One</span><span>Two</span></div>',
+      [],
+    ],
+    [
+      'the last line under a fixed bar',
+      `<div style="height:100vh;overflow:auto"><p style="height:150vh"></p><p>Last line</p></div>${BAR}`,
+      ['covered'],
+    ],
+    [
+      'the last line above a fixed bar',
+      `<div style="box-sizing:border-box;height:100vh;overflow:auto;padding-bottom:70px"><p style="height:150vh"></p><p>Last line</p></div>${BAR}`,
+      [],
+    ],
+  ])('%s', async (_, html, kinds) => {
+    const page = await h.newPage();
+    await page.setContent(
+      `<meta name="viewport" content="width=device-width"><body style="margin:0;font:16px sans-serif">${html}</body>`,
+    );
+    expect((await textThatDoesNotFit(page)).map((f) => f.split(':')[0])).toEqual(kinds);
+    await page.close();
+  });
+});
+
+describe('text at the phone text size', () => {
+  it('takes the size (capped) and fits on the landing and login pages', async () => {
+    const page = await h.openApp();
+    await page.getByTestId('landing-page').waitFor();
+    const applied = await page.evaluate(() => ({
+      scale: getComputedStyle(document.documentElement).getPropertyValue('--app-text-scale').trim(),
+      body: getComputedStyle(document.body).fontSize,
+    }));
+    const capped = appTextScale();
+    expect(Number(applied.scale || 1)).toBeCloseTo(capped, 5);
+    expect(Number.parseFloat(applied.body)).toBeCloseTo(14 * capped, 1);
+    const landing = await textThatDoesNotFit(page);
+    await page
+      .getByRole('button', { name: /log ?in/i })
+      .first()
+      .click();
+    await page.getByTestId('login-page').waitFor();
+    noneIn({ landing, login: await textThatDoesNotFit(page) });
+  });
+
+  it('fits on the home tabs, the feed and a post, messages and notifications', async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    for (const tab of await page.getByRole('tab').all()) {
+      const name = (await tab.innerText()).trim();
+      await tab.click();
+      await page.waitForTimeout(500);
+      found[name] = await textThatDoesNotFit(page);
+    }
+    await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
+    await page.locator('[data-post-id="1002"] [data-testid="feed-post-text"]').click();
+    await page.getByTestId('comment-row').first().waitFor();
+    found.post = await textThatDoesNotFit(page);
+    await back(page, 'post-detail-page');
+    found.feed = await textThatDoesNotFit(page);
+    await back(page, 'feed-page');
+    await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
+    found.messages = await textThatDoesNotFit(page);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    found.notifications = await textThatDoesNotFit(page);
+    noneIn(found);
+  });
+
+  it('fits on the calendar, an event and its order summary', async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
+    await page.getByTestId('calendar-row').first().waitFor();
+    found.calendar = await textThatDoesNotFit(page);
+    await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
+    await openEvent(page, SPIN);
+    await page.getByTestId('event-action').waitFor();
+    found.event = await textThatDoesNotFit(page);
+    await page.waitForFunction(() => (window as any).__clubTest?.checkout);
+    await page.evaluate(() =>
+      (window as any).__clubTest.checkout.open(
+        {
+          CalendarEventId: 3101,
+          EventName: 'Evening Spin',
+          EventType: 'class',
+          Department: 'Calendar',
+          DepartmentTitle: 'Group Exercise',
+          FitnessCenterId: 101,
+          Location: 'Studio B',
+          BookingTypeId: 55,
+          StartDate: '2026-06-01T18:00:00.000Z',
+          Instructors: [],
+          BottomSheetButton: 'book-spot',
+          IsClubAccountSynced: true,
+          EcommercePackages: [],
+        },
+        'Class Information',
+      ),
+    );
+    await page.getByTestId('order-summary-page').waitFor();
+    await page.waitForTimeout(500);
+    found.orderSummary = await textThatDoesNotFit(page);
+    noneIn(found);
+  });
+
+  it('fits on the pass, profile, goals, logs, library and videos', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    await page.waitForTimeout(500);
+    found.pass = await textThatDoesNotFit(page);
+    await back(page, 'barcode-page');
+    await openTile(page, 'home', 'My Profile', 'profile-page');
+    await page.getByLabel('Nick Name*').waitFor();
+    found.profile = await textThatDoesNotFit(page);
+    await back(page, 'profile-page');
+    await openTile(page, 'home', '=goals', 'goals-page');
+    await page.waitForTimeout(500);
+    found.goals = await textThatDoesNotFit(page);
+    await back(page, 'goals-page');
+    await openTile(page, 'log', 'Exercise Log', 'exercise-log-page');
+    await page.getByTestId('exercise-row').first().waitFor();
+    found.exerciseLog = await textThatDoesNotFit(page);
+    await back(page, 'exercise-log-page');
+    await openTile(page, 'log', 'Food Log', 'log-food-page');
+    await page.getByTestId('food-meal').first().waitFor();
+    found.foodLog = await textThatDoesNotFit(page);
+    await back(page, 'log-food-page');
+    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
+    await page.evaluate(() => (window as any).__clubTest.libraries.openExerciseList('Exercise Library'));
+    await page.getByTestId('exercise-library-page').last().getByTestId('exercise-row').first().waitFor();
+    found.exerciseLibrary = await textThatDoesNotFit(page);
+    await back(page, 'exercise-library-page');
+    await openTile(page, 'club', 'On Demand', 'odv-tab-page');
+    await page.getByTestId('odv-section').first().waitFor();
+    found.video = await textThatDoesNotFit(page);
+    noneIn(found);
+  });
+
+  it('fits on the settings, and the day calendar, event form and roster of a trainer', {
+    timeout: 120_000,
+  }, async () => {
+    const member = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(member, 'settings', 'Account', 'account-page');
+    found.account = await textThatDoesNotFit(member);
+    await back(member, 'account-page');
+    await openTile(member, 'settings', 'Alerts', 'alerts-page');
+    await member.waitForTimeout(500);
+    found.alerts = await textThatDoesNotFit(member);
+    const page = await openSignedInHome(h, TRAINER);
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    await page.waitForTimeout(1000);
+    found.dayCalendar = await textThatDoesNotFit(page);
+    await page.getByTestId('staff-add').click();
+    await page.getByRole('button', { name: 'Add Event' }).click();
+    await page.getByTestId('staff-form-department').locator('option').nth(1).waitFor({ state: 'attached' });
+    found.eventForm = await textThatDoesNotFit(page);
+    await back(page, 'staff-form-page');
+    await back(page, 'staff-calendar-page');
+    await openEvent(page, SPIN);
+    await page.getByTestId('calendar-details-page').waitFor();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await page.getByTestId('booked-row').first().waitFor();
+    found.roster = await textThatDoesNotFit(page);
+    noneIn(found);
+  });
+});
