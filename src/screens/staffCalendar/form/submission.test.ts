@@ -234,7 +234,8 @@ describe('local checks', () => {
     const f = form({ createCalendarCheckTrainerAvailabilityPost: () => ({ ok: null }) });
     f.s.clubTimeZone = null;
     f.s.submission.submitForm();
-    await settle();
+    // The lookup reads preferences and maybe fetches: wait for its outcome, not a fixed time.
+    await vi.waitFor(() => expect(f.calls.length + shown.snacks.length).toBeGreaterThan(0));
     AppSingletonClass.fitnessCompany = null;
     expect(fetch).toHaveBeenCalledTimes(held ? 0 : 1);
     if (sends) {
