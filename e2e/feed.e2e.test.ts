@@ -3,13 +3,23 @@
 // posts kept, deleting one's own post, and a refused like.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, underFaults } from './harness';
 
 const h = fileHarness();
 const feeds = () => (h.server.state as any).feeds;
 const count = (kind: string) => feeds().log.filter((e: any) => e.kind === kind).length;
 
+/** Where the fault log stood when the flow began. */
+let faultsFrom = 0;
+/** A fault other than a late answer broke a request to this path during the flow (fault pass only). */
+const faulted = (path: RegExp) =>
+  underFaults() &&
+  ((h.server.state as any).faultLog as { path: string; kind: string }[])
+    .slice(faultsFrom)
+    .some((f) => f.kind !== 'late' && path.test(f.path));
+
 beforeEach(() => {
+  faultsFrom = (h.server.state as any).faultLog.length;
   feeds().delays = {};
   feeds().impressions = new Map();
   feeds().impressionFailures = { holiday: 1 };
@@ -47,6 +57,14 @@ describe('feed', () => {
     await heart.tap();
     await heart.tap();
     await heart.tap();
+    // A like the faults broke ends that round (the app says so); the taps after it start their own.
+    const likes = /^\/v2\/feeds\/1002\/(un)?like$/;
+    if (faulted(likes)) {
+      await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+      expect(count('like') + count('unlike')).toBeLessThanOrEqual(3);
+      expect(feeds().maxLikesInFlight).toBeLessThanOrEqual(1);
+      return;
+    }
     await expect.poll(() => count('like') + count('unlike'), { timeout: 10000 }).toBe(1);
     await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
     expect(feeds().maxLikesInFlight).toBe(1);
@@ -56,6 +74,12 @@ describe('feed', () => {
     // Two quick taps: a like, then the unlike the second tap asked for once the first answered.
     await heart.tap();
     await heart.tap();
+    if (faulted(likes)) {
+      await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+      expect(count('like') + count('unlike')).toBeLessThanOrEqual(3);
+      expect(feeds().maxLikesInFlight).toBeLessThanOrEqual(1);
+      return;
+    }
     await expect.poll(() => count('unlike') + count('like'), { timeout: 10000 }).toBe(3);
     await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
     expect(feeds().maxLikesInFlight).toBe(1);
@@ -69,7 +93,10 @@ describe('feed', () => {
     const page = await openFeed();
     const html = card(page, 1003).getByTestId('feed-post-html');
     await html.scrollIntoViewIfNeeded();
-    await expect.poll(() => (feeds().impressions.get('holiday') ?? []).length, { timeout: 10000 }).toBe(2);
+    const hits = () => feeds().impressions.get('holiday') ?? [];
+    // Tracking runs in the background with one retry: a fault on the first hit leaves only the retry.
+    const tracking = /^\/v2\/feedImpressions\/holiday$/;
+    await expect.poll(() => hits().length >= (faulted(tracking) ? 1 : 2), { timeout: 10000 }).toBe(true);
     const list = page.getByTestId('feed-list');
     for (let i = 0; i < 3; i++) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
@@ -77,7 +104,10 @@ describe('feed', () => {
       await html.scrollIntoViewIfNeeded();
       await page.waitForTimeout(200);
     }
-    expect(feeds().impressions.get('holiday')).toEqual([{ credentials: false }, { credentials: false }]);
+    if (faulted(tracking)) {
+      expect(hits().length).toBeLessThanOrEqual(2);
+      expect(hits().every((x: any) => x.credentials === false)).toBe(true);
+    } else expect(hits()).toEqual([{ credentials: false }, { credentials: false }]);
     const frame = html.locator('iframe');
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
     const doc = (await frame.getAttribute('srcdoc')) ?? '';

@@ -79,8 +79,9 @@ describe('staff day calendar', () => {
         ),
       )
       .toEqual([column, column + 40, column + 80].map(Math.round));
-    const [hiit, strength] = [await placed(page, 73001), await placed(page, 73002)];
     const width = 390 - 10;
+    await expect.poll(async () => Math.round((await placed(page, 73001)).left)).toBe(Math.round(column));
+    const [hiit, strength] = [await placed(page, 73001), await placed(page, 73002)];
     expect(hiit.top).toBeCloseTo(13 * 61.1, 0);
     expect(strength.top).toBeCloseTo(13.5 * 61.1, 0);
     expect(hiit.left).toBeCloseTo(column, 0);

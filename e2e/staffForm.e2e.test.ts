@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 
 const STAFF_TOKEN = 'staff-form-trainer';
 const ZONE = 'America/New_York';
@@ -36,11 +36,14 @@ async function openTrainerApp(): Promise<Page> {
   await seedPreferences(page, {
     ActiveLoginId: `Bearer ${STAFF_TOKEN}`,
     'userID ': '5002',
+    'userEmail ': 'trainer@example.com',
     FirstName: 'Alex',
     LastName: 'Morgan',
     FavouriteClubID: '101',
     IsFirstTimeLogin: 'false',
   });
+  // The fault pass answers some requests "__LOGIN_REQUIRED": the kept password logs in again.
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'trainer@example.com', 'Trainer#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.waitForFunction(() => (window as any).__clubTest?.staffForm);

@@ -40,6 +40,9 @@ export const routes = [
   {
     method: 'POST',
     path: '/user/login',
+    // A second login only opens another session: not a write a press could have doubled (the flows sign in
+    // before the app starts, and the silent re-login sends the same body).
+    idempotent: true,
     auth: 'client',
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Email: 'nonEmptyString', Password: 'nonEmptyString' });

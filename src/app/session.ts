@@ -64,8 +64,21 @@ function logLoginRequired(): void {
   AppAnalyticsEvents.logEvent_LoginRequired().catch((e) => report(e, 'Login_Required event'));
 }
 
-/** Logs in again silently with the kept credentials, or goes back to the landing page. */
-export async function goToLandingPage(context: unknown): Promise<void> {
+let reloginRunning: Promise<void> | null = null;
+
+/**
+ * Logs in again silently with the kept credentials, or goes back to the landing page. Requests that answer
+ * "__LOGIN_REQUIRED" together share one re-login: the first takes the kept credentials away while it runs,
+ * so a second one would find none and sign the member out although the first logged in again.
+ */
+export function goToLandingPage(context: unknown): Promise<void> {
+  reloginRunning ??= reloginOrLanding(context).finally(() => {
+    reloginRunning = null;
+  });
+  return reloginRunning;
+}
+
+async function reloginOrLanding(context: unknown): Promise<void> {
   try {
     const mail = await preferenceStore().get(PreferenceKeys.userEmail);
     const password = await secureCredentialStore().read(PASSWORD_ENTRY);

@@ -281,6 +281,21 @@ describe('session codes', () => {
     expect(await core.secure.read('userPassword ')).toBe('Member#2026');
   });
 
+  it('__LOGIN_REQUIRED from several requests at once logs in again once and keeps the member in', async () => {
+    core.prefs.raw.set('userEmail ', 'member@example.com');
+    await core.secure.write('ActiveLoginId', 'Bearer old');
+    await core.secure.write('userPassword ', 'Member#2026');
+    const first = AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
+    // The second code arrives while the first re-login is on its way, its credentials taken out.
+    await new Promise((r) => setTimeout(r, 0));
+    const second = AppExceptionHandler.handleErrorMessage({}, '__LOGIN_REQUIRED');
+    await Promise.all([first, second]);
+    await settle(100);
+    expect(stack()).toEqual(['Base']);
+    expect(core.secure.entries.get('ActiveLoginId')).toMatch(/^Bearer (?!old)/);
+    expect(await core.secure.read('userPassword ')).toBe('Member#2026');
+  });
+
   it('__LOGIN_REQUIRED with a failed re-login removes the login, e-mail and password', async () => {
     core.prefs.raw.set('userEmail ', 'member@example.com');
     await core.secure.write('ActiveLoginId', 'Bearer old');

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { Themes, withColor } from '../../core/Themes';
 import { AppColor } from '../../core/AppColor';
-import { getFavouriteClubTimeZone } from '../../core/general/dates';
+import { homeClubTimeZone } from '../../core/seams/CompanyPageViewPresenter';
 import { getFavouriteClubID, getUserFullName } from '../../base/general/userValues';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import { Events } from '../../models/calendar/events';
@@ -95,7 +95,8 @@ export class CreateCalendarPageViewState
 
   override initState(): void {
     shownPages.add(this);
-    this.ready = getFavouriteClubTimeZone()
+    // The club's days and hours, not the device's: the zone is fetched with the company when not held yet.
+    this.ready = homeClubTimeZone()
       .catch(() => null)
       .then((zone) => {
         this.zone = zoneOrLocal(zone);

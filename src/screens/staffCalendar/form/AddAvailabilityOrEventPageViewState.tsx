@@ -13,6 +13,7 @@ import {
   isCreateCalendarEventRecurring,
 } from '../../../core/general/rules';
 import { getFavouriteClubID, getUserID } from '../../../core/general/session';
+import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
 import {
   type CalendarAvailabilitiesAndEvents,
   type CalendarDepartmentDetailsGetRes,
@@ -182,6 +183,8 @@ export class AddAvailabilityOrEventPageViewState
       this.fitnessCenterId = home && /^\s*\d+\s*$/.test(home) ? Number.parseInt(home, 10) : null;
     }
     this.clubTimeZone = item?.timeZone ? item.timeZone : await getFavouriteClubTimeZone();
+    // The company record may still be on its way from the start-up: the zone is asked again when needed.
+    if (!this.clubTimeZone) void this.ensureClubTimeZone();
     this.recurringType = this.isEvent ? RecurringScope.thisEvent : RecurringScope.thisAvailability;
     if (!item) {
       if (this.options.selectedDate) this.date = dayOf(this.options.selectedDate);
@@ -191,6 +194,26 @@ export class AddAvailabilityOrEventPageViewState
     }
     this.setState(() => (this.isLoading = true));
     void this.presenter.getDepartments(this);
+  }
+
+  private zoneLookup: Promise<string | null> | null = null;
+
+  /**
+   * The club's zone, read again when it was not known yet (the company record arrives with the start-up),
+   * and fetched with the company when it is still missing; none when the club has none.
+   */
+  ensureClubTimeZone(): Promise<string | null> {
+    if (this.clubTimeZone) return Promise.resolve(this.clubTimeZone);
+    this.zoneLookup ??= (async () => {
+      try {
+        const zone = await homeClubTimeZone();
+        if (zone && !this.clubTimeZone) this.clubTimeZone = zone;
+        return this.clubTimeZone;
+      } finally {
+        this.zoneLookup = null;
+      }
+    })();
+    return this.zoneLookup;
   }
 
   /** The edited item's date, times, description and repetition, once its details are in. */
@@ -519,6 +542,23 @@ export class AddAvailabilityOrEventPageViewState
     if (!r || r.LayoutId == null) {
       this.presenter.dropLayoutData();
       this.rebuild();
+      return;
+    }
+    if (!this.item && !this.clubTimeZone) {
+      // The spots free at the form's times need the club's zone to tell those times.
+      this.setState(() => (this.isLoading = true));
+      void this.ensureClubTimeZone().then(() => {
+        if (this.mounted) this.sendSpotsRequest();
+      });
+      return;
+    }
+    this.sendSpotsRequest();
+  }
+
+  private sendSpotsRequest(): void {
+    const r = this.selectedResource;
+    if (!r || r.LayoutId == null) {
+      this.setState(() => (this.isLoading = false));
       return;
     }
     try {

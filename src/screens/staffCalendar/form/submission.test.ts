@@ -11,6 +11,9 @@ import {
   GetServiceResourcesGetResGetServiceResources,
 } from '../../../models/calendar';
 import { loadModels } from '../../../models/loadModels';
+import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import { CalendarAvailabilitiesAndEvents } from '../../../models/calendar/availability';
 import { convertToClubTimeZone } from '../../../core/general/clubTime';
 import { DateTime } from '../../../rest/DateTime';
@@ -211,13 +214,41 @@ describe('local checks', () => {
     expect(shown.dialogs).toEqual([['Search Client (1st)', 'Search Client (3rd)']]);
   });
 
-  it("sends nothing without the club's zone and says why", async () => {
-    const f = form({});
+  // The form may open before the start-up's company record is in: SAVE looks the zone up again.
+  const company = () =>
+    FitnessCompanyGetRes.fromJson({
+      FitnessCenters: [{ FitnessCenterId: 101, TimeZone: 'America/New_York' }],
+      TrainerExerciseFeedbackOptions: [],
+    });
+  it.each([
+    { when: 'the company arrived after the form opened', held: true, fetched: false, sends: true },
+    { when: 'only a new company fetch has it', held: false, fetched: true, sends: true },
+    { when: 'no zone is to be had', held: false, fetched: false, sends: false },
+  ])("SAVE without the club's zone at opening: $when", async ({ held, fetched, sends }) => {
+    await AppPreferences.setValue('FavouriteClubID', '101');
+    AppSingletonClass.fitnessCompany = held ? company() : null;
+    const fetch = vi.spyOn(CompanyPageViewPresenter, 'fetchCompanyDetails').mockImplementation(async () => {
+      if (fetched) AppSingletonClass.fitnessCompany = company();
+      return fetched ? company() : null;
+    });
+    const f = form({ createCalendarCheckTrainerAvailabilityPost: () => ({ ok: null }) });
     f.s.clubTimeZone = null;
     f.s.submission.submitForm();
-    await settle();
-    expect(shown.snacks).toEqual([NO_CLUB_ZONE]);
-    expect(f.calls).toEqual([]);
+    // The lookup reads preferences and maybe fetches: wait for its outcome, not a fixed time.
+    await vi.waitFor(() => expect(f.calls.length + shown.snacks.length).toBeGreaterThan(0));
+    AppSingletonClass.fitnessCompany = null;
+    expect(fetch).toHaveBeenCalledTimes(held ? 0 : 1);
+    if (sends) {
+      expect(f.names()).toEqual(['createCalendarCheckTrainerAvailabilityPost']);
+      expect((f.calls[0].args[2] as { startTime: DateTime }).startTime.toDate().toISOString()).toBe(
+        '2026-01-05T14:00:00.000Z',
+      );
+      expect(shown.snacks).toEqual([]);
+    } else {
+      expect(f.calls).toEqual([]);
+      expect(shown.snacks).toEqual([NO_CLUB_ZONE]);
+      expect(f.s.isLoading).toBe(false);
+    }
   });
 
   it('checks the trainer before the overlap for an event, never for an availability', async () => {

@@ -114,12 +114,26 @@ export class FormSubmission {
       snackBar(s, failure.text);
       return;
     }
-    // Without the club's zone there is no instant to send; the server would get empty times.
-    if (!this.requestTime(s.fromTime) || !this.requestTime(s.toTime)) {
-      snackBar(s, NO_CLUB_ZONE);
+    if (this.requestTime(s.fromTime) && this.requestTime(s.toTime)) {
+      this.startChecks();
       return;
     }
-    if (s.isEvent) void this.checkTrainerAvailability();
+    // The zone may not have been known when the form opened: it is looked up once more before giving up.
+    this.busy();
+    void s.ensureClubTimeZone().then(() => {
+      if (!s.mounted) return;
+      if (this.requestTime(s.fromTime) && this.requestTime(s.toTime)) {
+        this.startChecks();
+        return;
+      }
+      // Without the club's zone there is no instant to send; the server would get empty times.
+      s.setState(() => (s.isLoading = false));
+      snackBar(s, NO_CLUB_ZONE);
+    });
+  }
+
+  private startChecks(): void {
+    if (this.s.isEvent) void this.checkTrainerAvailability();
     else void this.checkOverlappingOfEventOrAvailability();
   }
 
