@@ -23,7 +23,7 @@ import { DateTime } from '../../rest/DateTime';
 import { afterFirstScreen } from '../../platform/idle';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Icon } from '../../ui/shared/icons';
-import { openPage } from '../routing/registry';
+import { openPage } from '../routing/open';
 import { pushFeaturePage } from '../routing/routes';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
