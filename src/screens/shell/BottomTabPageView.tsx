@@ -24,7 +24,6 @@ import { afterFirstScreen } from '../../platform/idle';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/open';
-import { pushFeaturePage } from '../routing/routes';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import { type LevelTwoPageHandle, LevelTwoPageView, type LevelTwoPageViewOptions } from './LevelTwoPageView';
@@ -32,6 +31,10 @@ import { startCampaigns, wireWebViewLinks } from './linkRouting';
 import { SplashPageView } from './SplashPageView';
 import { helpMessages } from './shellSeams';
 import './shell.css';
+
+// The shell's routes are a chunk of their own, fetched at the first page they open.
+const pushFeaturePage: typeof import('../routing/routes').pushFeaturePage = (name, args) =>
+  import('../routing/routes').then((m) => m.pushFeaturePage(name, args));
 
 export interface BottomTabPageViewOptions {
   /** The page replaces a screen the user already sees: no splash, no root restart after a club link. */
