@@ -50,6 +50,22 @@ export default defineConfig({
           fileParallelism: true,
         },
       },
+      {
+        extends: true,
+        test: {
+          // The same flows against the club server in fault mode, each judged by scripts/faultVerdict.mjs.
+          name: 'e2e-faults',
+          environment: 'node',
+          retry: 1,
+          include: ['e2e/**/*.e2e.test.ts'],
+          globalSetup: ['./e2e/globalSetup.ts'],
+          setupFiles: ['./e2e/faultWatch.ts'],
+          env: { CLUB_FAULTS: process.env.CLUB_FAULTS || 'moderate' },
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: true,
+        },
+      },
     ],
   },
 });

@@ -53,6 +53,11 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** The flows run in the fault pass (the club servers answer a share of requests broken). */
+export function underFaults(): boolean {
+  return Boolean(process.env.CLUB_FAULTS);
+}
+
 export interface HarnessOptions {
   /** The build the club server serves: dist/ as users get it (default), or the test-hooks build. */
   dist?: string;
@@ -61,11 +66,8 @@ export interface HarnessOptions {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const server = await startClubServer({
-    port: 0,
-    dist: options.dist ?? resolve('dist'),
-    faults: options.faults ?? process.env.CLUB_FAULTS ?? null,
-  });
+  const faults = options.faults ?? process.env.CLUB_FAULTS ?? null;
+  const server = await startClubServer({ port: 0, dist: options.dist ?? resolve('dist'), faults });
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
@@ -84,6 +86,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     );
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
+      // Under faults the browser logs each failed request; what counts is what the app does next.
+      if (faults && /Failed to load resource|net::ERR_/.test(m.text())) return;
       if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`.trim());
     });
     return page;

@@ -5,7 +5,7 @@
 // journey ends with the paid booking.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, underFaults } from './harness';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -131,7 +131,8 @@ describe("a member's journey", () => {
     expect(await detail.innerText()).toContain('Spin Express');
     expect(bookedByJourney().map(([, status]) => status)).toEqual(['confirmed', 'confirmed']);
 
-    expect(failed).toEqual([]);
+    // Under faults some requests fail on purpose; the journey still ended well.
+    if (!underFaults()) expect(failed).toEqual([]);
     expect(h.errors).toEqual([]);
   });
 });

@@ -146,8 +146,9 @@ describe('exercise library', () => {
     await sheet.getByTestId('muscle-row').filter({ hasText: 'Chest' }).click();
     await sheet.getByTestId('muscle-row').filter({ hasText: 'Calves' }).click();
     await snack(page, 'Only three muscles can be selected');
+    // Escape closes the sheet without a choice.
     await page.keyboard.press('Escape');
-    await page.mouse.click(10, 10);
+    await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => edit.getByTestId('field-muscles').inputValue()).toBe('Abdominals, Biceps, Chest');
     const before = log('find').length;
     await edit.getByTestId('exercise-done').click();

@@ -24,6 +24,27 @@ afterAll(async () => {
 });
 
 const taken = () => (server.state as any).attendance.log as any[];
+// Each mark the server took, once: a mark whose answer was lost on the way is sent once more with its own
+// time, which the server takes as the same mark.
+const distinct = (log: any[]) => {
+  const seen = new Set<string>();
+  return log.filter((e) => {
+    const key = `${e.kind}/${e.eventId}/${e.who}/${e.at}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+};
+// The answers the club server's fault mode broke after taking a mark (none without faults).
+const brokenAnswers = () =>
+  server.state.faultLog.filter(
+    (f) => (f.kind === 'cut' || f.kind === 'dropBody') && /Attendance/.test(f.path),
+  ).length;
+/** Syncs until the store reports all sent: under faults a run may end early and the next one goes on. */
+async function syncUntilSent(run: () => Promise<unknown>, tries = 10): Promise<boolean> {
+  for (let i = 0; i < tries; i++) if ((await run()) === true) return true;
+  return false;
+}
 
 describe('offline attendance', () => {
   it('a mark made offline survives a reload and reaches the club server exactly once', async () => {
@@ -59,13 +80,16 @@ describe('offline attendance', () => {
 
     // Back online.
     await page.unroute('**/v2/calendar/**', offline);
-    expect(await page.evaluate(() => (window as any).__clubTest.local.syncAndWait())).toBe(true);
+    expect(
+      await syncUntilSent(() => page.evaluate(() => (window as any).__clubTest.local.syncAndWait())),
+    ).toBe(true);
     await expect.poll(() => page.evaluate(() => (window as any).__clubTest.local.marks())).toEqual([]);
     // Later runs send nothing more.
     await page.evaluate(() => (window as any).__clubTest.local.syncAndWait());
-    expect(taken()).toMatchObject([
+    expect(distinct(taken())).toMatchObject([
       { kind: 'member', attended: true, eventId: 4242, who: 5001, fitnessCenterId: 101 },
     ]);
+    expect(taken().length - distinct(taken()).length).toBeLessThanOrEqual(brokenAnswers());
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -109,19 +133,12 @@ describe('offline attendance', () => {
       server.state.sessions.delete(token);
       attendance.beforeTake = null;
     };
-    await local('syncAndWait');
+    await syncUntilSent(() => local('syncAndWait'));
     await expect.poll(() => local('marks')).toEqual([]);
-    const sent = () =>
-      taken()
-        .slice(before)
-        .map((e) => e.who);
+    const sent = () => distinct(taken().slice(before)).map((e) => e.who);
     expect(sent()).toEqual([6001, 6002, 6003]);
     // Each went in a session of the trainer: the one that ended, then the one of the silent re-login.
-    expect(
-      taken()
-        .slice(before)
-        .map((e) => e.by),
-    ).toEqual([5002, 5002, 5002]);
+    expect(distinct(taken().slice(before)).map((e) => e.by)).toEqual([5002, 5002, 5002]);
     expect(server.state.sessions.has(token)).toBe(false);
 
     // Logout while the server cannot take two more marks: they are counted and kept until confirmed.
@@ -132,9 +149,12 @@ describe('offline attendance', () => {
     expect(await local('clearSession', false)).toBe(false);
     expect(await local('marks')).toHaveLength(2);
     attendance.beforeTake = null;
-    expect(await local('flushBeforeLogout')).toEqual({ unsent: 0 });
+    await expect.poll(() => local('flushBeforeLogout'), { timeout: 20_000 }).toEqual({ unsent: 0 });
     expect(await local('clearSession', false)).toBe(true);
     expect(sent()).toEqual([6001, 6002, 6003, 6004, 6005]);
+    expect(taken().length - before - distinct(taken().slice(before)).length).toBeLessThanOrEqual(
+      brokenAnswers(),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,8 +5,11 @@ export interface ClubServerState {
   origin: string;
   /** The faults answered so far in fault mode. */
   faultLog: { method: string; path: string; kind: string }[];
-  /** In fault mode, the writes that reached their handler (body as sent, at in ms since the epoch). */
-  writeLog: { method: string; path: string; body: string; at: number }[];
+  /**
+   * In fault mode, the writes that reached their handler (body as sent, at in ms since the epoch, broken when
+   * the fault mode broke its answer, status once answered).
+   */
+  writeLog: { method: string; path: string; body: string; at: number; broken: boolean; status?: number }[];
 }
 
 /** The states of this process's running servers. */

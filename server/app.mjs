@@ -105,6 +105,8 @@ async function loadRoutes() {
         full,
         match: compilePath(full),
         auth: r.auth ?? 'user',
+        // A request that changes nothing when taken twice (a read sent by POST, an upsert).
+        idempotent: r.idempotent === true,
         handler: r.handler,
         file,
       });
@@ -251,7 +253,9 @@ export const runningServers = new Set();
  * "/" (optional). faults holds the fault settings (see faults.mjs) or none. Returns its origin as url, the REST
  * base address as baseUrl, setFaults(settings) to change the fault mode while it runs, and close().
  * state.faultLog lists the faults answered ({ method, path, kind }); in fault mode state.writeLog lists the
- * writes that reached their handler ({ method, path, body, at }), so that a flow can tell a write taken twice.
+ * writes that reached their handler ({ method, path, body, at, broken: its answer was broken on purpose,
+ * status: of the answer once sent }), so that a flow can tell a write taken twice; routes marked idempotent
+ * are left out.
  * Without faults given, the fault settings of CLUB_FAULTS hold (the flows' fault pass sets it).
  */
 export async function startClubServer({
@@ -262,7 +266,14 @@ export async function startClubServer({
   faults = process.env.CLUB_FAULTS,
 } = {}) {
   const { table, inits } = await loadRoutes();
-  const state = { data: {}, sessions: new Map(), clientCredentials: [], origin: '', faultLog: [], writeLog: [] };
+  const state = {
+    data: {},
+    sessions: new Map(),
+    clientCredentials: [],
+    origin: '',
+    faultLog: [],
+    writeLog: [],
+  };
   let picker = null;
   const setFaults = (settings) => {
     const config = parseFaults(settings);
@@ -329,8 +340,19 @@ export async function startClubServer({
       checkAuth(route.auth, auth);
 
       const raw = await readBody(req);
-      if (picker && method !== 'GET' && method !== 'HEAD')
-        state.writeLog.push({ method, path: pathname, body: raw.toString('utf8'), at: Date.now() });
+      if (picker && method !== 'GET' && method !== 'HEAD' && !route.idempotent) {
+        const entry = {
+          method,
+          path: pathname,
+          body: raw.toString('utf8'),
+          at: Date.now(),
+          broken: broken !== null,
+        };
+        state.writeLog.push(entry);
+        res.on('finish', () => {
+          entry.status = res.statusCode;
+        });
+      }
       let body;
       const type = String(req.headers['content-type'] ?? '');
       if (raw.length > 0 && (type.includes('json') || type === '')) {

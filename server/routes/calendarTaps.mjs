@@ -148,6 +148,7 @@ export const routes = [
   {
     method: 'POST',
     path: '/services/{serviceId}/checkBookingConstraintAndBalance/{userId}',
+    idempotent: true,
     handler: (ctx) => {
       const userId = intParam(ctx.params.userId, 'userId');
       checkMember(ctx, userId);

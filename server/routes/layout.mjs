@@ -66,6 +66,7 @@ export const routes = [
   {
     method: 'POST',
     path: '/device/updateFcmToken',
+    idempotent: true,
     auth: 'client',
     handler: (ctx) => {
       const body = expectBody(ctx.body, { Token: 'nonEmptyString' });

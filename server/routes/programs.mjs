@@ -122,6 +122,7 @@ export const routes = [
   {
     method: 'POST',
     path: '/programs/{programId}/ecommercePackages',
+    idempotent: true,
     handler: (ctx) => {
       const p = programOf(ctx, ctx.params.programId);
       requireQuery(ctx, ['programType', 'fitnessCenterId', 'department', 'userId']);

@@ -272,6 +272,7 @@ export const routes = [
   {
     method: 'POST',
     path: '/calendar/checkStreamStatus',
+    idempotent: true,
     handler: (ctx) => {
       const body = expectBody(ctx.body, {
         applicationName: 'string?',

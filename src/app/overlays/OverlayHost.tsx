@@ -1,5 +1,5 @@
 // Draws the overlay service: stacked modals over a barrier, the busy overlay, and the snack bar.
-import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type PointerEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { Spinner } from '../../ui/core/Spinner';
 import {
   type ModalEntry,
@@ -7,6 +7,7 @@ import {
   overlays,
   type SnackBarEntry,
 } from '../../ui/overlays/OverlayService';
+import { useFocusLayer } from '../../ui/overlays/useFocusLayer';
 import './overlays.css';
 
 export function OverlayHost({ service = overlays }: { service?: OverlayService }) {
@@ -28,11 +29,8 @@ export function OverlayHost({ service = overlays }: { service?: OverlayService }
 
 function Modal({ entry, service, top }: { entry: ModalEntry; service: OverlayService; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Move focus into the modal so keyboard and screen-reader users land in it.
-    const el = ref.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  }, []);
+  // Focus goes in and comes back; Escape and back close it only when the back button may.
+  useFocusLayer(ref, { dismiss: entry.backDismissible ? () => entry.handle.close(undefined) : undefined });
   const close = (result?: unknown) => entry.handle.close(result);
   const isSheet = entry.kind === 'sheet';
   return (

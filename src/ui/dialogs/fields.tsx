@@ -106,11 +106,22 @@ export function FormattedField(props: FormattedFieldProps) {
         autoCapitalize={props.autoCapitalize}
         autoComplete="off"
         readOnly={props.readOnly}
-        tabIndex={props.readOnly ? -1 : undefined}
+        // A read-only field that opens a picker stays in the Tab order and opens it with Enter or Space.
+        tabIndex={props.readOnly && !props.onTap ? -1 : undefined}
+        aria-haspopup={props.readOnly && props.onTap ? 'dialog' : undefined}
         data-testid={props.testId}
         onChange={onChange}
         onMouseDown={props.readOnly ? (e: ReactMouseEvent) => e.preventDefault() : undefined}
         onClick={props.readOnly ? props.onTap : undefined}
+        onKeyDown={
+          props.readOnly && props.onTap
+            ? (e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                props.onTap?.();
+              }
+            : undefined
+        }
       />
       {props.error && (
         <span

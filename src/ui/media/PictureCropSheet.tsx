@@ -1,9 +1,10 @@
 // The crop of a picked picture to a fixed aspect (a square for the profile, 16:9 for library media): the
 // member drags and zooms it under the frame; "Done" hands the chosen area of the original picture's
 // pixels on, "Cancel" none (the caller then takes the centred area).
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
+import { useFocusLayer } from '../overlays/useFocusLayer';
 import './crop.css';
 
 export type CropArea = { x: number; y: number; width: number; height: number };
@@ -41,13 +42,22 @@ export function PictureCropSheet({
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusLayer(ref, { dismiss: onCancel });
   useEffect(() => {
     const u = URL.createObjectURL(file);
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [file]);
   return (
-    <div className="picture-crop" role="dialog" aria-label="Crop picture" data-testid="picture-crop">
+    <div
+      ref={ref}
+      className="picture-crop"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Crop picture"
+      data-testid="picture-crop"
+    >
       <div className="picture-crop__area">
         {url ? (
           <Cropper

@@ -1,6 +1,7 @@
 // Back presses (phone button and browser history), the active tab, and replacing the app root.
 import type { ReactNode } from 'react';
 import { addBackButtonListener, exitApp } from '../../platform/appState';
+import { dismissTopLayer, hasLayer, subscribeLayers } from '../overlays/focusLayers';
 import { overlays } from '../overlays/OverlayService';
 import { elementPage, type Page } from '../page/PageViewState';
 import type { AppNavigator } from './AppNavigator';
@@ -28,10 +29,12 @@ export function currentNavigator(): AppNavigator {
 }
 
 /**
- * One back press: an open modal first, then the root's pushed pages, then the active tab's pages, then
- * the base page's own `onWillPop`. True when something handled (or absorbed) it.
+ * One back press: the top dialog, sheet or menu on screen first (focusLayers), then a modal of the
+ * service not drawn yet, then the root's pushed pages, then the active tab's pages, then the base page's
+ * own `onWillPop`. True when something handled (or absorbed) it.
  */
 export async function handleBack(): Promise<boolean> {
+  if (dismissTopLayer()) return true;
   if (overlays.handleBack()) return true;
   if (rootNavigator.canPop()) return rootNavigator.maybePop();
   const tab = activeTabNavigator();
@@ -83,7 +86,7 @@ function armGuard(): void {
 
 function wantsGuard(): boolean {
   const tab = activeTabNavigator();
-  return overlays.hasModal() || rootNavigator.canPop() || !!(tab?.isOnScreen() && tab.canPop());
+  return overlays.hasModal() || hasLayer() || rootNavigator.canPop() || !!(tab?.isOnScreen() && tab.canPop());
 }
 
 /**
@@ -110,11 +113,13 @@ export function installBackHandling(): () => void {
   window.addEventListener('popstate', onPopState);
   const offNav = rootNavigator.subscribe(sync);
   const offOverlays = overlays.subscribe(sync);
+  const offLayers = subscribeLayers(sync);
   sync();
   return () => {
     offButton();
     offNav();
     offOverlays();
+    offLayers();
     window.removeEventListener('popstate', onPopState);
   };
 }

@@ -1,17 +1,10 @@
 // The popup menu of app-bar buttons (sorting, filters, contact): a button that opens a list of entries
 // next to it; choosing an entry closes the list first and then runs the entry's action. A tap outside or
 // Escape closes it without a choice.
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppColor } from '../../core/AppColor';
+import { useFocusLayer } from '../overlays/useFocusLayer';
 import './popupMenu.css';
 
 export interface PopupMenuEntry {
@@ -55,20 +48,13 @@ export function PopupMenu({
     const left = Math.min(Math.max(8, r.right - m.width), window.innerWidth - m.width - 8);
     const top = Math.min(Math.max(8, r.top), Math.max(8, window.innerHeight - m.height - 8));
     setPlace({ top, left: Math.max(8, left) });
-    menu.current.querySelector<HTMLElement>('[role^="menuitem"]')?.focus({ preventScroll: true });
   }, [open]);
-
-  useEffect(() => {
-    if (!open) return undefined;
-    const onKey = (e: globalThis.KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        setOpen(false);
-        button.current?.focus();
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
+  // The first entry takes focus once placed: a hidden menu cannot hold it.
+  const placed = open && place !== null;
+  useLayoutEffect(() => {
+    if (placed)
+      menu.current?.querySelector<HTMLElement>('[role^="menuitem"]')?.focus({ preventScroll: true });
+  }, [placed]);
 
   const list = open ? entries() : [];
   const choose = (entry: PopupMenuEntry) => {
@@ -97,7 +83,7 @@ export function PopupMenu({
       </button>
       {open
         ? createPortal(
-            <div className="app-popup-layer">
+            <MenuLayer onDismiss={() => setOpen(false)}>
               <div
                 className="app-popup-barrier"
                 data-testid="popup-barrier"
@@ -148,10 +134,22 @@ export function PopupMenu({
                   );
                 })}
               </div>
-            </div>,
+            </MenuLayer>,
             document.body,
           )
         : null}
     </>
+  );
+}
+
+// Escape and the back button close the menu before anything under it, and focus goes back to its
+// button; the menu places focus on its first entry itself.
+function MenuLayer({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusLayer(ref, { dismiss: onDismiss, focusOnOpen: false, trap: false });
+  return (
+    <div className="app-popup-layer" ref={ref}>
+      {children}
+    </div>
   );
 }

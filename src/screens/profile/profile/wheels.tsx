@@ -2,6 +2,7 @@
 // there is chosen (a tap on a row chooses it too). Every change is reported at once; a tap outside the
 // sheet closes it, leaving the field as the last change made it.
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { useFocusLayer } from '../../../ui/overlays/useFocusLayer';
 
 export function BottomSheet({
   label,
@@ -12,10 +13,12 @@ export function BottomSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusLayer(ref, { dismiss: onClose });
   return (
-    <div className="wheel-sheet" data-testid="wheel-sheet">
+    <div className="wheel-sheet" data-testid="wheel-sheet" ref={ref}>
       <button type="button" className="wheel-sheet__scrim" aria-label="Close" onClick={onClose} />
-      <div className="wheel-sheet__panel" role="dialog" aria-label={label}>
+      <div className="wheel-sheet__panel" role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>
     </div>

@@ -20,7 +20,9 @@ export function DialogFrame({
   return (
     <div className="app-dialog-frame">
       {title !== undefined && title !== null && title !== '' ? (
-        <div className="app-dialog-frame__title">{title}</div>
+        <div className="app-dialog-frame__title" data-dialog-title="">
+          {title}
+        </div>
       ) : (
         <div className="app-dialog-frame__title app-dialog-frame__title--blank" />
       )}

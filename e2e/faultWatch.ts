@@ -1,0 +1,181 @@
+// The watch of the flows' fault pass (the flows run once more against the club server in fault mode): for
+// each flow it notes what a person would have seen go wrong, for the verdict of scripts/faultVerdict.mjs.
+// A flow under faults may fail its own steps; it still ends well when the app told the person (a failure
+// text of the app's error table was shown), raised no page error, left no spinner turning and no blank
+// page, and no write reached the server twice from one press.
+//
+// It wraps the browsers the flows launch, so it sees the harness's pages and those of the files that start
+// their own browser alike, and it reads the write logs of the club servers running in this worker.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { afterEach, beforeEach } from 'vitest';
+import { runningServers } from '../server/app.mjs';
+import { type FaultRecord, writesTakenTwice } from '../scripts/faultVerdict.mjs';
+import { AUTO_LOGIN_SUCCESS_TEXT, ErrorTexts } from '../src/base/AppExceptionHandler';
+
+/** What the person may be told of a failure: the error table's texts, the re-login one and the server's own. */
+export const FAILURE_TEXTS = [
+  ...Object.values(ErrorTexts),
+  AUTO_LOGIN_SUCCESS_TEXT,
+  'An error has occurred.',
+];
+
+declare module 'vitest' {
+  interface TaskMeta {
+    fault?: FaultRecord;
+  }
+}
+
+interface Watch {
+  failureTexts: Set<string>;
+  /** When the person touched, clicked or typed (ms since the epoch, the server's clock too). */
+  inputs: number[];
+  pageErrors: string[];
+  writesFrom: Map<object, number>;
+  faultsFrom: Map<object, number>;
+}
+
+let watch: Watch | null = null;
+const pages = new Set<Page>();
+/** The pages opened during the running flow: the ones its screenshots show. */
+const opened = new Set<Page>();
+
+// A network failure the browser logs is what the fault mode is for; what counts is what the app does next.
+// A non-fatal crash record is a failure the app caught and handled.
+const NETWORK_NOISE = /Failed to load resource|net::ERR_|^\[crash\] non-fatal/;
+
+function watchPage(page: Page): void {
+  pages.add(page);
+  if (watch) opened.add(page);
+  page.on('close', () => pages.delete(page));
+  page.on('pageerror', (e) => watch?.pageErrors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !NETWORK_NOISE.test(m.text())) watch?.pageErrors.push(`console: ${m.text()}`);
+  });
+}
+
+async function watchContext(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__clubFailureShown', (_source, text: string) => {
+    watch?.failureTexts.add(text);
+  });
+  await context.exposeBinding('__clubInput', (_source, at: number) => {
+    watch?.inputs.push(at);
+  });
+  await context.addInitScript((texts: string[]) => {
+    const w = window as unknown as { __clubFailureShown(t: string): void; __clubInput(at: number): void };
+    for (const type of ['pointerdown', 'touchstart', 'keydown', 'input'])
+      window.addEventListener(type, () => w.__clubInput(Date.now()), { capture: true, passive: true });
+    const seen = new Set<string>();
+    const look = (node: Node | null) => {
+      const text = node?.textContent ?? '';
+      if (text === '') return;
+      for (const t of texts) {
+        if (!seen.has(t) && text.includes(t)) {
+          seen.add(t);
+          w.__clubFailureShown(t);
+        }
+      }
+    };
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.type === 'characterData') look(c.target);
+        else for (const n of c.addedNodes) look(n);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, FAILURE_TEXTS);
+  for (const p of context.pages()) watchPage(p);
+  context.on('page', watchPage);
+}
+
+const WRAPPED = Symbol.for('club.faultWatch');
+type Launch = typeof chromium.launch;
+const launcher = chromium as typeof chromium & { [WRAPPED]?: true };
+if (!launcher[WRAPPED]) {
+  launcher[WRAPPED] = true;
+  const launch: Launch = chromium.launch.bind(chromium);
+  chromium.launch = (async (...args: Parameters<Launch>) => {
+    const browser: Browser = await launch(...args);
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (...a: Parameters<Browser['newContext']>) => {
+      const context = await newContext(...a);
+      await watchContext(context);
+      return context;
+    };
+    return browser;
+  }) as Launch;
+}
+
+async function spinning(page: Page): Promise<boolean> {
+  // Late answers take up to a few seconds; a spinner still turning after that is left.
+  return page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[role="progressbar"]')].some((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+        }),
+      null,
+      { timeout: 6000, polling: 250 },
+    )
+    .then(
+      () => false,
+      () => !page.isClosed(),
+    );
+}
+
+async function blank(page: Page): Promise<boolean> {
+  return page
+    .evaluate(() => {
+      const body = document.body;
+      if (!body) return true;
+      // biome-ignore lint/performance/useDomNodeTextContent: what shows counts, not hidden text
+      if (body.innerText.trim() !== '') return false;
+      return !document.querySelector('img, canvas, video, svg, iframe');
+    })
+    .catch(() => false);
+}
+
+beforeEach(() => {
+  const writesFrom = new Map<object, number>();
+  const faultsFrom = new Map<object, number>();
+  for (const s of runningServers) {
+    writesFrom.set(s, s.writeLog.length);
+    faultsFrom.set(s, s.faultLog.length);
+  }
+  watch = { failureTexts: new Set(), inputs: [], pageErrors: [], writesFrom, faultsFrom };
+  opened.clear();
+});
+
+afterEach(async (ctx) => {
+  const w = watch;
+  watch = null;
+  if (!w) return;
+  const record: FaultRecord = {
+    failureTexts: [...w.failureTexts],
+    pageErrors: w.pageErrors,
+    spinnerLeft: [],
+    blankPages: [],
+    writesTwice: [],
+    faults: [],
+  };
+  for (const s of runningServers)
+    for (const f of s.faultLog.slice(w.faultsFrom.get(s) ?? 0))
+      record.faults.push(`${f.kind} ${f.method} ${f.path}`);
+  for (const s of runningServers)
+    record.writesTwice.push(...writesTakenTwice(s.writeLog.slice(w.writesFrom.get(s) ?? 0), w.inputs));
+  // What the page was left showing matters only when the flow did not end as it expected.
+  if (ctx.task.result?.state === 'fail') {
+    let n = 0;
+    for (const page of [...pages]) {
+      if (page.isClosed()) continue;
+      // What the flow's own pages showed at the end, to tell why (test-results/faults/).
+      if (opened.has(page) || opened.size === 0) {
+        const name = `${ctx.task.name.replace(/[^\w]+/g, '-').slice(0, 80)}-${n++}.png`;
+        await page.screenshot({ path: `test-results/faults/${name}` }).catch(() => {});
+      }
+      if (await spinning(page)) record.spinnerLeft.push(page.url());
+      if (await blank(page)) record.blankPages.push(page.url());
+    }
+  }
+  ctx.task.meta.fault = record;
+});

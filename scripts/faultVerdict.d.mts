@@ -1,0 +1,32 @@
+export interface FaultRecord {
+  failureTexts: string[];
+  pageErrors: string[];
+  spinnerLeft: string[];
+  blankPages: string[];
+  writesTwice: string[];
+  /** The faults the servers answered during the flow ("kind METHOD path"), to tell why it ended so. */
+  faults: string[];
+}
+
+export function faultVerdict(status: string, record?: Partial<FaultRecord>): { ok: boolean; why: string };
+
+export function judgeFaultPass(
+  report: unknown,
+  root?: string,
+): {
+  rows: { file: string; name: string; ok: boolean; why: string; error: string; faults: string[] }[];
+  passed: number;
+  failed: number;
+};
+
+export function writesTakenTwice(
+  log: readonly {
+    method: string;
+    path: string;
+    body: string;
+    at: number;
+    broken: boolean;
+    status?: number;
+  }[],
+  inputs: readonly number[],
+): string[];

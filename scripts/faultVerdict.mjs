@@ -1,0 +1,86 @@
+// The verdict of the flows' fault pass. Under faults a flow may fail its own steps; it still ends well when
+// the person was told: a failure text was shown, and no spinner was left turning nor a page left blank.
+// In any case it raised no page error and no write reached the server twice from one press.
+
+/**
+ * The verdict of one flow from its outcome ("passed" or "failed") and the fault watch's record of it
+ * (e2e/faultWatch.ts); ok, and why in a few words.
+ */
+export function faultVerdict(status, record) {
+  const r = {
+    failureTexts: [],
+    pageErrors: [],
+    spinnerLeft: [],
+    blankPages: [],
+    writesTwice: [],
+    ...record,
+  };
+  const faults = [];
+  if (r.pageErrors.length > 0) faults.push(`page error: ${r.pageErrors[0]}`);
+  if (r.writesTwice.length > 0) faults.push(`write taken twice: ${r.writesTwice.join(', ')}`);
+  if (status === 'passed') {
+    return faults.length === 0 ? { ok: true, why: 'passed' } : { ok: false, why: faults.join('; ') };
+  }
+  if (status !== 'failed') return { ok: true, why: status };
+  if (r.failureTexts.length === 0) faults.push('failed without showing a failure text');
+  if (r.spinnerLeft.length > 0) faults.push('a spinner left turning');
+  if (r.blankPages.length > 0) faults.push('a blank page');
+  return faults.length === 0
+    ? { ok: true, why: `ended on "${r.failureTexts[0]}"` }
+    : { ok: false, why: faults.join('; ') };
+}
+
+/**
+ * Judges every flow of a vitest JSON report of the fault pass. Returns the rows ({ file, name, ok, why,
+ * error }) and the counts.
+ */
+export function judgeFaultPass(report, root = '') {
+  const rows = [];
+  for (const file of report.testResults ?? []) {
+    const name = file.name.startsWith(root) ? file.name.slice(root.length).replace(/^\//, '') : file.name;
+    for (const t of file.assertionResults ?? []) {
+      if (t.status === 'skipped' || t.status === 'pending' || t.status === 'todo') continue;
+      const v = faultVerdict(t.status, t.meta?.fault);
+      const error = t.status === 'failed' ? String(t.failureMessages?.[0] ?? '').split('\n')[0] : '';
+      rows.push({
+        file: name,
+        name: t.fullName,
+        ok: v.ok,
+        why: v.why,
+        error,
+        faults: t.meta?.fault?.faults ?? [],
+      });
+    }
+    // A file that broke before its tests ran (its server or browser did not start) is a failure of its own.
+    if ((file.assertionResults ?? []).length === 0 && file.status === 'failed')
+      rows.push({
+        file: name,
+        name: '(the file)',
+        ok: false,
+        why: String(file.message ?? 'failed'),
+        error: '',
+      });
+  }
+  const passed = rows.filter((r) => r.ok).length;
+  return { rows, passed, failed: rows.length - passed };
+}
+
+/**
+ * Writes the app sent again by itself ("METHOD path"), from a server's write log ({ method, path, body, at,
+ * broken, status }) and when the person touched, clicked or typed (ms since the epoch): the same write taken twice
+ * with no input between, although the first copy was taken (answered below 400) and its answer reached the
+ * app whole. A copy refused, or whose answer the faults broke, may be sent once more.
+ */
+export function writesTakenTwice(log, inputs) {
+  const last = new Map();
+  const twice = new Set();
+  for (const w of log) {
+    const key = `${w.method} ${w.path} ${w.body}`;
+    const before = last.get(key);
+    if (before && !inputs.some((t) => t > before.at && t <= w.at)) twice.add(`${w.method} ${w.path}`);
+    // Only a copy the server took and whose answer reached the app whole makes a resend a second write.
+    if (!w.broken && w.status !== undefined && w.status < 400) last.set(key, w);
+    else last.delete(key);
+  }
+  return [...twice];
+}
