@@ -64,6 +64,10 @@ export async function main(): Promise<void> {
   } catch (e) {
     report(e, 'main: network address');
   }
+  // The page registry: fetched once the first screen is up, so that a first tap does not wait for it.
+  whenFirstScreenIsUp(() => {
+    void import('./screens/routing/registry').catch((e) => report(e, 'main: page registry'));
+  });
   // The root's own prerequisites (home club, base address) run beside the last steps and the chunk load.
   const home = new HomeState();
   void home.prepare(login, firstFeature);

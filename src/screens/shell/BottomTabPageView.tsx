@@ -168,6 +168,13 @@ export class BottomTabPageViewState
         .catch((e) => report(e, 'BottomTabPageView: local sync'));
     });
     AppSingletonClass.streamListenerForOnMessage(() => this.onNotificationReceived());
+    // The routes of the tiles and the top bar: fetched once the first screen is up, so that a first tap
+    // does not wait for them (main.tsx does the same for the registry under them).
+    afterFirstScreen(() => {
+      void Promise.all([import('../routing/routes'), import('../routing/LevelTwoRoutings')]).catch((e) =>
+        report(e, 'BottomTabPageView: routes'),
+      );
+    });
     afterFirstScreen(() => void helpMessages().getHelpMessagesOnLaunch());
     afterFirstScreen(() => void this.appLaunchCountFunction());
     void AppSingletonClass.updateGender();
