@@ -37,10 +37,25 @@ function contentPolicy(mode: string): Plugin {
   };
 }
 
+// A lazily imported chunk's own imports are fetched beside it when the importer lists them (a preload
+// list); every list is text in the importing chunk. Lists are kept where a wait follows: the two start
+// pages (the first screen waits for them) and the registry's feature chunks (a tap waits). Other lazy
+// imports load their imports as they come, and the first screen carries no lists of what it loads later.
+const START_PAGE = /\/(?:shell|LandingPageView)-[\w-]+\.js$/;
+const REGISTRY = /\/registry-[\w-]+\.js$/;
+
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentPolicy(mode)],
-  build: { target: 'es2022', sourcemap: false, rollupOptions: { input } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostId }) =>
+        START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
+    },
+    rollupOptions: { input },
+  },
   // In development the page's own origin is the club server's address: pass its paths on to the local
   // club server (npm run server).
   server: {

@@ -87,12 +87,19 @@ async function once(url, selector, { preferences = null, dist = null } = {}) {
     new MutationObserver((_, obs) => {
       if (document.querySelector(sel)) {
         window.__firstScreenAt = performance.now();
+        console.debug('bench: first screen');
         obs.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
   }, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
+  // Told by a console line, not by polling: a wait in the page would run the harness's own script on the
+  // main thread while the app is still starting (and after the bare page has finished).
+  const shown = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench: first screen',
+    timeout: 60_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await shown;
   const ms = await page.evaluate(() => window.__firstScreenAt);
   const scripts = dist ? await firstScreenScripts(page, dist) : 0;
   await context.close();

@@ -16,6 +16,8 @@ import { crashSink } from './platform/crash';
 import { afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
 import { orientationControl } from './platform/orientation';
 import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
+import { preferenceStore } from './platform/preferences';
+import { PreferenceKeys } from './core/constants';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
 import { codegen } from './rest/codec';
 import { setRatingPages } from './ui/ratings/ratingPages';
@@ -37,6 +39,12 @@ export async function main(): Promise<void> {
   const loadShell = () => import('./screens/shell/index').then((m) => void (shell = m));
   const login = getActiveLogin();
   const startsSignedIn = login.then(isLoggedInValue, () => false);
+  // The login is read from the secure store, which takes a while; a member's id (a plain preference) says
+  // which start page to fetch beside that read. Only the fetch starts early: the login still decides.
+  void preferenceStore()
+    .get(PreferenceKeys.userID)
+    .then((id) => (id ? loadShell() : loadSignin()))
+    .catch(() => {});
   const firstFeature = startsSignedIn.then((member) => (member ? loadShell() : loadSignin()));
   // The served app's content policy allows no code made from text: the model readers keep their loop.
   if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
@@ -56,6 +64,10 @@ export async function main(): Promise<void> {
   } catch (e) {
     report(e, 'main: network address');
   }
+  // The page registry: fetched once the first screen is up, so that a first tap does not wait for it.
+  whenFirstScreenIsUp(() => {
+    void import('./screens/routing/registry').catch((e) => report(e, 'main: page registry'));
+  });
   // The root's own prerequisites (home club, base address) run beside the last steps and the chunk load.
   const home = new HomeState();
   void home.prepare(login, firstFeature);

@@ -1,7 +1,11 @@
 // The key-value preference store of texts (and the few lists of texts). On the phone and in the browser it
 // is Capacitor Preferences (localStorage on the web, keys prefixed "CapacitorStorage."); Node tests get an
 // in-memory store.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// In a browser the plugin's own web class, bundled with the start-up code: through the plugin it is a chunk
+// of its own, fetched at the first read, and the login read at start waits for it.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The store holds texts only; a list is kept as one text behind this mark. */
 const LIST_MARK = '\u0000list\u0000';
@@ -49,10 +53,13 @@ function typed(raw: RawStore): PreferenceStore {
 }
 
 export function capacitorPreferenceStore(): PreferenceStore {
+  const plugin: Pick<typeof Preferences, 'get' | 'set' | 'remove'> = Capacitor.isNativePlatform()
+    ? Preferences
+    : new PreferencesWeb();
   return typed({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
   });
 }
 

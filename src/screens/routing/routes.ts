@@ -9,7 +9,8 @@ import type {
   MobileAppLayoutGetResLevelTwoPages,
   MobileAppLayoutGetResTopAppBar,
 } from '../../models/club/layout';
-import { openPage, type PageArgs, type PageName } from './registry';
+import { openPage } from './open';
+import type { PageArgs, PageName } from './registry';
 
 export const LEVEL_2 = 'Level_2';
 

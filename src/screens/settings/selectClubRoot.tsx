@@ -6,7 +6,6 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { elementPage } from '../../ui/page/PageViewState';
-import { openPage } from '../routing/registry';
 
 export function installSelectClubRoot(): void {
   registerSessionPage('SelectClub', () => {
@@ -14,7 +13,9 @@ export function installSelectClubRoot(): void {
       <div data-testid="select-club-loading">{appCircularProgressIndicator()}</div>,
       'SelectClub',
     );
-    openPage('CompanyPageView', { isSelectClub: true })
+    // The registry is a chunk of its own: the first screen opens no page of another feature.
+    import('../routing/registry')
+      .then((m) => m.openPage('CompanyPageView', { isSelectClub: true }))
       .then((page) => {
         if (rootNavigator.currentRoute?.page === waiting) rootNavigator.resetTo(page);
       })

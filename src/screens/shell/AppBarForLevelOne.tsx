@@ -11,7 +11,6 @@ import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../.
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
-import { openTopBarPage } from '../routing/routes';
 import { onGuestLogout } from '../../app/guestMode';
 import type { LevelTwoPageHandle } from './LevelTwoPageView';
 
@@ -217,6 +216,8 @@ export class AppBarForLevelOne {
   /** Opens a top-bar page on the root navigator and runs its follow-up when it closes. */
   async openIconPage(item: MobileAppLayoutGetResTopAppBar): Promise<void> {
     try {
+      // The shell's routes are a chunk of their own, fetched at the first tap.
+      const { openTopBarPage } = await import('../routing/routes');
       const opening = openTopBarPage(item);
       if (!opening) return;
       await rootNavigator.push(await opening);

@@ -23,8 +23,7 @@ import { DateTime } from '../../rest/DateTime';
 import { afterFirstScreen } from '../../platform/idle';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Icon } from '../../ui/shared/icons';
-import { openPage } from '../routing/registry';
-import { pushFeaturePage } from '../routing/routes';
+import { openPage } from '../routing/open';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import { type LevelTwoPageHandle, LevelTwoPageView, type LevelTwoPageViewOptions } from './LevelTwoPageView';
@@ -32,6 +31,10 @@ import { startCampaigns, wireWebViewLinks } from './linkRouting';
 import { SplashPageView } from './SplashPageView';
 import { helpMessages } from './shellSeams';
 import './shell.css';
+
+// The shell's routes are a chunk of their own, fetched at the first page they open.
+const pushFeaturePage: typeof import('../routing/routes').pushFeaturePage = (name, args) =>
+  import('../routing/routes').then((m) => m.pushFeaturePage(name, args));
 
 export interface BottomTabPageViewOptions {
   /** The page replaces a screen the user already sees: no splash, no root restart after a club link. */
@@ -167,6 +170,13 @@ export class BottomTabPageViewState
         .catch((e) => report(e, 'BottomTabPageView: local sync'));
     });
     AppSingletonClass.streamListenerForOnMessage(() => this.onNotificationReceived());
+    // The routes of the tiles and the top bar: fetched once the first screen is up, so that a first tap
+    // does not wait for them (main.tsx does the same for the registry under them).
+    afterFirstScreen(() => {
+      void Promise.all([import('../routing/routes'), import('../routing/LevelTwoRoutings')]).catch((e) =>
+        report(e, 'BottomTabPageView: routes'),
+      );
+    });
     afterFirstScreen(() => void helpMessages().getHelpMessagesOnLaunch());
     afterFirstScreen(() => void this.appLaunchCountFunction());
     void AppSingletonClass.updateGender();

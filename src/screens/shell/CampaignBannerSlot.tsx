@@ -2,7 +2,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { messagingServices } from '../routing/registry';
+import { messagingServices } from '../routing/open';
 
 type Banner = ComponentType<{ onClose?: () => void }>;
 let loaded: Banner | null = null;

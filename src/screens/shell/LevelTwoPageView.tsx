@@ -20,7 +20,7 @@ import type { FitnessCompanyGetRes, FitnessCompanyGetResBanners } from '../../mo
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import type { AppLifecycleState } from '../../platform/appState';
-import { goToEntry, type LevelTwoRoutingHost } from '../routing/LevelTwoRoutings';
+import type { LevelTwoRoutingHost } from '../routing/LevelTwoRoutings';
 import { AppBarForLevelOne, LevelOneAppBar } from './AppBarForLevelOne';
 import { CampaignBannerSlot } from './CampaignBannerSlot';
 import { BannersView } from './BannersView';
@@ -209,7 +209,10 @@ export class LevelTwoPageViewState
   }
 
   goToPage = (entry: MobileAppLayoutGetResLevelTwoPages): void => {
-    void goToEntry(this, entry);
+    // The tiles' routes are a chunk of their own, fetched at the first tap.
+    import('../routing/LevelTwoRoutings')
+      .then((m) => m.goToEntry(this, entry))
+      .catch((e) => report(e, 'LevelTwoPageView.goToPage'));
   };
 
   onSuccess(tag: string, result: unknown): void {

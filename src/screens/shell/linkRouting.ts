@@ -4,7 +4,7 @@ import { report } from '../../core/AppExceptionHandler';
 import { AppDeepLinkHandler } from '../../core/links/AppDeepLinkHandler';
 import { openableLink, setAppLinkRouter } from '../../ui/core/webViewLinks';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { messagingServices, openPage } from '../routing/registry';
+import { messagingServices, openPage } from '../routing/open';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 
 export { AppDeepLinkHandler };

@@ -2,7 +2,7 @@
 // without its splash.
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import type { Page } from '../../ui/page/PageViewState';
-import { openPage } from '../routing/registry';
+import { openPage } from '../routing/open';
 
 /** The bottom-tab page as the sign-in sequence opens it. */
 export function bottomTabPage(isGuest: boolean): Promise<Page<any>> {

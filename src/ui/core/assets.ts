@@ -2,7 +2,7 @@
 // SVG drawing of ours; the lookup ignores the file extension.
 const files = import.meta.glob('../../assets/images/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
 }) as Record<string, string>;
 

@@ -13,13 +13,7 @@ import { uiSeams } from '../seams';
 import { uiAsset } from '../shared/assets';
 import { Icon } from '../shared/icons';
 import { WebFrame } from '../shared/WebFrame';
-import {
-  EmbeddedVimeoVideoPage,
-  ImageViewFullScreen,
-  ImageViewLocalFullScreen,
-  type LocalPictureFile,
-  VirtualViewFullscreen,
-} from '../viewers/Viewers';
+import type { LocalPictureFile } from '../viewers/Viewers';
 import './media.css';
 import { fetchVimeoThumbnail, lastPathPart } from './vimeoThumbnail';
 
@@ -113,6 +107,13 @@ function push(page: Parameters<typeof rootNavigator.push>[0]): void {
   void rootNavigator.push(page);
 }
 
+type Viewers = typeof import('../viewers/Viewers');
+
+/** Opens a full-screen viewer: they are a chunk of their own, fetched at the first tap, not with a page. */
+function pushViewer(make: (v: Viewers) => Parameters<typeof rootNavigator.push>[0]): void {
+  import('../viewers/Viewers').then((v) => push(make(v))).catch(reportUiFailure);
+}
+
 function openVideo(address: string): void {
   // The full-screen video page (which registers itself) loads with the first video opened, not with the
   // first screen.
@@ -157,7 +158,7 @@ function TapArea({ label, onTap, children }: { label: string; onTap: () => void;
 /** A picture tile that opens the full-screen viewer on the same address. */
 function mediaViewImageUrl(address: string, context?: unknown): ReactNode {
   return (
-    <TapArea label="View picture" onTap={() => push(ImageViewFullScreen({ url: address }))}>
+    <TapArea label="View picture" onTap={() => pushViewer((v) => v.ImageViewFullScreen({ url: address }))}>
       {viewByType('image', address, context)}
     </TapArea>
   );
@@ -185,7 +186,7 @@ function mediaViewVideoLibrary(address: string, context?: unknown): ReactNode {
 }
 
 function mediaViewImageUrlAction(file: LocalPictureFile, _context?: unknown): void {
-  push(ImageViewLocalFullScreen({ file }));
+  pushViewer((v) => v.ImageViewLocalFullScreen({ file }));
 }
 
 /** Opens the viewer of an item with both a thumbnail and an address. */
@@ -194,13 +195,13 @@ function mediaViewAction(media: DepartmentDetailsGetResMedia | null | undefined,
   const url = media.url;
   switch (media.type) {
     case 'image':
-      push(ImageViewFullScreen({ url }));
+      pushViewer((v) => v.ImageViewFullScreen({ url }));
       return;
     case 'video':
       openVideo(url);
       return;
     case 'three-sixty-degree':
-      push(VirtualViewFullscreen({ url }));
+      pushViewer((v) => v.VirtualViewFullscreen({ url }));
       return;
     case 'youtube':
     case 'vimeo':
@@ -231,7 +232,7 @@ function choose(
       return {
         tile: viewByType('image', original && url ? url : thumb, undefined, feed),
         label: 'View picture',
-        onTap: () => push(ImageViewFullScreen({ url: url || thumb })),
+        onTap: () => pushViewer((v) => v.ImageViewFullScreen({ url: url || thumb })),
       };
     case 'video':
       return {
@@ -243,7 +244,7 @@ function choose(
       return {
         tile: viewByType('web', thumb, undefined, feed),
         label: 'Open 360-degree view',
-        onTap: () => (url ? push(VirtualViewFullscreen({ url })) : undefined),
+        onTap: () => (url ? pushViewer((v) => v.VirtualViewFullscreen({ url })) : undefined),
       };
     case 'youtube':
       return {
@@ -255,7 +256,7 @@ function choose(
       return {
         tile: viewByType('video', thumb, undefined, feed),
         label: 'Play video',
-        onTap: () => push(EmbeddedVimeoVideoPage({ videoUrl: url ?? '' })),
+        onTap: () => pushViewer((v) => v.EmbeddedVimeoVideoPage({ videoUrl: url ?? '' })),
       };
     default:
       return null;

@@ -1,0 +1,16 @@
+// The registry for the first screen's own modules: the registry holds every feature's loader, so it is a
+// chunk of its own, fetched at the first page opened (the pages it opens load their chunk then anyway).
+import type { Page } from '../../ui/page/PageViewState';
+import type { PageArgs, PageName } from './registry';
+
+const registry = () => import('./registry');
+
+/** The page of that name with its options (see the registry's `openPage`). */
+export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<Page<any>> {
+  return (await registry()).openPage(name, args);
+}
+
+/** The link router, push routing and campaigns of the messaging feature. */
+export async function messagingServices() {
+  return (await registry()).messagingServices();
+}
