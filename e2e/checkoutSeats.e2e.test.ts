@@ -33,7 +33,8 @@ async function openEvent(eventId: number): Promise<Page> {
     ActiveLoginId: `Bearer ${TOKEN}`,
     'userID ': '5001',
     FirstName: 'Sam',
-    LastName: 'Rivera',
+    // As the club server's profile has the member: the app stores the profile's names once it reads it.
+    LastName: 'Carter',
     FavouriteClubID: '101',
   });
   await page.goto(`${server.url}/`);
@@ -175,7 +176,7 @@ describe('guests', () => {
     await success.getByTestId('booking-message').locator('b', { hasText: 'Partner Bootcamp' }).waitFor();
     const [booked] = state().guests.log;
     expect(booked.body.users.map((u: any) => [u.UserId, u.FullName, u.IsGuest])).toEqual([
-      [5001, 'Sam Rivera', false],
+      [5001, 'Sam Carter', false],
       [6101, 'Robin Park', true],
       [0, 'Taylor Quinn', true],
     ]);
