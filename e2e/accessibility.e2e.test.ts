@@ -1,62 +1,12 @@
 // Every main screen is usable by everyone: axe finds no serious or critical problem on it.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mailTo } from '../server/routes/signin.mjs';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
+import { back, noneIn, openEvent, openOrderSummary, openTile, SPIN, TRAINER } from './mainScreens';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
-const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
-
-/** Opens a tile of a home tab (by its title, its page key after "=", or an attribute selector) and waits for its page; the start-up walk may move the tabs meanwhile. */
-async function openTile(page: Page, tab: string, title: string, pageId: string): Promise<void> {
-  const tile = page
-    .locator('[data-testid="tab-view"]:not([hidden])')
-    .locator(
-      title.startsWith('[')
-        ? `[data-testid="level-two-tile"]${title}`
-        : title.startsWith('=')
-          ? `[data-testid="level-two-tile"][data-page="${title.slice(1)}"]`
-          : '[data-testid="level-two-tile"]',
-    )
-    .filter(/^[=[]/.test(title) ? {} : { hasText: title })
-    .first();
-  for (let i = 0; i < 5 && !(await tile.isVisible()); i++) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await page.waitForTimeout(300);
-  }
-  await tile.click();
-  await page.getByTestId(pageId).last().waitFor();
-}
-
-/** Leaves the top page by its bar's back button. */
-async function back(page: Page, pageId: string): Promise<void> {
-  await page.getByTestId(pageId).last().getByRole('button', { name: 'Back' }).first().click();
-  await page.getByTestId(pageId).waitFor({ state: 'detached' });
-}
-
-/** Every list of findings empty, named by screen so a failure says where. */
-const noneIn = (found: Record<string, string[]>) =>
-  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
-
-const openEvent = (page: Page, event: Record<string, unknown>) =>
-  page.evaluate(
-    (e) =>
-      (window as any).__clubTest.calendarDetail.open(e, {
-        fitnessCenterId: 101,
-        department: 'GroupExercise',
-        calendarType: 'byDate',
-      }),
-    event,
-  );
-const SPIN = {
-  CalendarEventId: 9101,
-  EventName: 'Evening Spin',
-  EventType: 'class',
-  Department: 'GroupExercise',
-};
-
 describe('main screens', () => {
   it('landing and login', async () => {
     const page = await h.openApp();
@@ -98,28 +48,7 @@ describe('main screens', () => {
     await page.getByTestId('calendar-details-page').waitFor();
     await page.getByTestId('event-action').waitFor();
     found.event = await accessibilityFindings(page);
-    await page.waitForFunction(() => (window as any).__clubTest?.checkout);
-    await page.evaluate(() =>
-      (window as any).__clubTest.checkout.open(
-        {
-          CalendarEventId: 3101,
-          EventName: 'Evening Spin',
-          EventType: 'class',
-          Department: 'Calendar',
-          DepartmentTitle: 'Group Exercise',
-          FitnessCenterId: 101,
-          Location: 'Studio B',
-          BookingTypeId: 55,
-          StartDate: '2026-06-01T18:00:00.000Z',
-          Instructors: [],
-          BottomSheetButton: 'book-spot',
-          IsClubAccountSynced: true,
-          EcommercePackages: [],
-        },
-        'Class Information',
-      ),
-    );
-    await page.getByTestId('order-summary-page').waitFor();
+    await openOrderSummary(page);
     await page.waitForTimeout(500);
     found.orderSummary = await accessibilityFindings(page);
     noneIn(found);

@@ -208,7 +208,10 @@ describe('the home', () => {
     await expect
       .poll(() => tabs(page).allInnerTexts())
       .toEqual(['Today', 'My Club', 'Track', 'Learn', 'More']);
-    await expect.poll(() => page.getByTestId('tab-club').getAttribute('aria-selected')).toBe('true');
+    // The landing tab is chosen once the layout and the shell's routes are in, which a loaded machine slows.
+    await expect
+      .poll(() => page.getByTestId('tab-club').getAttribute('aria-selected'), { timeout: 10_000 })
+      .toBe('true');
     await page.getByTestId('tab-library').click();
     await expect.poll(() => tiles(page).count()).toBe(3);
     const grid = visibleTab(page).getByTestId('tile-grid');

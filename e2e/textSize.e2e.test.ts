@@ -1,56 +1,12 @@
 // The app follows the phone's text size (up to its cap) and the main screens' text still fits: no text is
 // cut and none stays under a bar. Runs at the text size of the pass (CLUB_TEXT_SCALE).
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
+import { back, noneIn, openEvent, openOrderSummary, openTile, SPIN, TRAINER } from './mainScreens';
 import { appTextScale, fileHarness, openSignedInHome, tapTopBar } from './harness';
 import { textThatDoesNotFit } from './textFit';
 
 const h = fileHarness({ dist: HOOKS_DIST });
-const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
-
-/** Opens a tile of a home tab (by its title, its page key after "=", or an attribute selector) and waits for its page. */
-async function openTile(page: Page, tab: string, title: string, pageId: string): Promise<void> {
-  const tiles = page.locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]');
-  const tile = (
-    title.startsWith('=') || title.startsWith('[')
-      ? tiles.and(page.locator(title.startsWith('=') ? `[data-page="${title.slice(1)}"]` : title))
-      : tiles.filter({ hasText: title })
-  ).first();
-  for (let i = 0; i < 5 && !(await tile.isVisible()); i++) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await page.waitForTimeout(300);
-  }
-  await tile.click();
-  await page.getByTestId(pageId).last().waitFor();
-}
-
-async function back(page: Page, pageId: string): Promise<void> {
-  await page.getByTestId(pageId).last().getByRole('button', { name: 'Back' }).first().click();
-  await page.getByTestId(pageId).waitFor({ state: 'detached' });
-}
-
-/** Every list empty, named by screen so a failure says where. */
-const noneIn = (found: Record<string, string[]>) =>
-  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
-
-const openEvent = (page: Page, event: Record<string, unknown>) =>
-  page.evaluate(
-    (e) =>
-      (window as any).__clubTest.calendarDetail.open(e, {
-        fitnessCenterId: 101,
-        department: 'GroupExercise',
-        calendarType: 'byDate',
-      }),
-    event,
-  );
-const SPIN = {
-  CalendarEventId: 9101,
-  EventName: 'Evening Spin',
-  EventType: 'class',
-  Department: 'GroupExercise',
-};
-
 const LONG = 'A label long enough to need a second line on a narrow phone screen';
 const BAR = '<div style="position:fixed;left:0;right:0;bottom:0;height:60px;background:#fff">Book</div>';
 
@@ -165,28 +121,7 @@ describe('text at the phone text size', () => {
     await openEvent(page, SPIN);
     await page.getByTestId('event-action').waitFor();
     found.event = await textThatDoesNotFit(page);
-    await page.waitForFunction(() => (window as any).__clubTest?.checkout);
-    await page.evaluate(() =>
-      (window as any).__clubTest.checkout.open(
-        {
-          CalendarEventId: 3101,
-          EventName: 'Evening Spin',
-          EventType: 'class',
-          Department: 'Calendar',
-          DepartmentTitle: 'Group Exercise',
-          FitnessCenterId: 101,
-          Location: 'Studio B',
-          BookingTypeId: 55,
-          StartDate: '2026-06-01T18:00:00.000Z',
-          Instructors: [],
-          BottomSheetButton: 'book-spot',
-          IsClubAccountSynced: true,
-          EcommercePackages: [],
-        },
-        'Class Information',
-      ),
-    );
-    await page.getByTestId('order-summary-page').waitFor();
+    await openOrderSummary(page);
     await page.waitForTimeout(500);
     found.orderSummary = await textThatDoesNotFit(page);
     noneIn(found);

@@ -1,0 +1,79 @@
+// The walk through the main screens that the screen sweeps share (the accessibility sweep and the text fit
+// check): opening tiles, going back, the event page and the order summary of the fixtures' Evening Spin.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
+
+/**
+ * Opens a tile of a home tab (by its title, its page key after "=", or an attribute selector) and waits for
+ * its page; the start-up walk may move the tabs meanwhile.
+ */
+export async function openTile(page: Page, tab: string, title: string, pageId: string): Promise<void> {
+  const tiles = page.locator('[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]');
+  const tile = (
+    title.startsWith('=') || title.startsWith('[')
+      ? tiles.and(page.locator(title.startsWith('=') ? `[data-page="${title.slice(1)}"]` : title))
+      : tiles.filter({ hasText: title })
+  ).first();
+  for (let i = 0; i < 5 && !(await tile.isVisible()); i++) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await page.waitForTimeout(300);
+  }
+  await tile.click();
+  await page.getByTestId(pageId).last().waitFor();
+}
+
+/** Leaves the top page by its bar's back button. */
+export async function back(page: Page, pageId: string): Promise<void> {
+  await page.getByTestId(pageId).last().getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId(pageId).waitFor({ state: 'detached' });
+}
+
+/** Every list of findings empty, named by screen so a failure says where. */
+export const noneIn = (found: Record<string, string[]>) =>
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+
+export const openEvent = (page: Page, event: Record<string, unknown>) =>
+  page.evaluate(
+    (e) =>
+      (window as any).__clubTest.calendarDetail.open(e, {
+        fitnessCenterId: 101,
+        department: 'GroupExercise',
+        calendarType: 'byDate',
+      }),
+    event,
+  );
+
+export const SPIN = {
+  CalendarEventId: 9101,
+  EventName: 'Evening Spin',
+  EventType: 'class',
+  Department: 'GroupExercise',
+};
+
+/** The order summary of a paid Evening Spin, opened through the checkout's test entry. */
+export async function openOrderSummary(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__clubTest?.checkout);
+  await page.evaluate(() =>
+    (window as any).__clubTest.checkout.open(
+      {
+        CalendarEventId: 3101,
+        EventName: 'Evening Spin',
+        EventType: 'class',
+        Department: 'Calendar',
+        DepartmentTitle: 'Group Exercise',
+        FitnessCenterId: 101,
+        Location: 'Studio B',
+        BookingTypeId: 55,
+        StartDate: '2026-06-01T18:00:00.000Z',
+        Instructors: [],
+        BottomSheetButton: 'book-spot',
+        IsClubAccountSynced: true,
+        EcommercePackages: [],
+      },
+      'Class Information',
+    ),
+  );
+  await page.getByTestId('order-summary-page').waitFor();
+}
