@@ -321,7 +321,6 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       p.Interests = this.interests.map(profilePostInterestOf);
       const req = new ProfilePostReq();
       req.profile = p;
-      this.lastSaved = p;
       this.startSave(req, p);
     } catch (e) {
       report(e, 'ProfilePageView.updateProfile');
@@ -329,8 +328,6 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       this.rebuild();
     }
   }
-
-  private lastSaved: ProfilePost | null = null;
 
   /**
    * Sends the save as work of its own: leaving the page does not stop it, and its outcome is told by a
