@@ -115,6 +115,67 @@ describe('feed list', () => {
     expect(snack()).toBe('This post no longer takes likes.');
   });
 
+  it.each([
+    ['read before the like, in before its answer', false, true],
+    ['read before the like, in after its answer', false, false],
+    ['read after the like, in before its answer', true, true],
+    ['read after the like, in after its answer', true, false],
+  ])('keeps one like at a time across a reload whose copy was %s', (_case, counted, pageFirst) => {
+    const { state, loads, writes } = feedPage();
+    state.getFeeds(0);
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
+    state.onLikeTap(state.feedRows[0]);
+    state.getFeeds(0);
+    const copy = counted ? { TotalLikes: 5, CanLike: false, CanUnlike: true } : { TotalLikes: 4 };
+    const reload = () => loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(7, copy), post(8)]));
+    const answer = () => state.onSuccess(FeedTags.like, writes[0].row);
+    if (pageFirst) {
+      reload();
+      // Taps on the new row wait for the running request: they only change what is wanted.
+      state.onLikeTap(state.feedRows[0]);
+      state.onLikeTap(state.feedRows[0]);
+      expect(state.feedRows[0].status).toBe(ApiStatusCheck.OnGoing);
+      answer();
+    } else {
+      answer();
+      reload();
+    }
+    expect(writes.map((w) => [w.kind, w.postId])).toEqual([['like', 7]]);
+    expect(state.feedRows[0].status).toBe(ApiStatusCheck.Success);
+    expect(state.feedRows[0].feed).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 });
+    // A page asked after the answer is the server's word again.
+    state.getFeeds(0);
+    loads[2].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 9 })]));
+    expect(state.feedRows[0].feed).toMatchObject({ CanLike: true, TotalLikes: 9 });
+  });
+
+  it('sends the wish tapped on the reloaded row once the running like is answered, or drops it on failure', () => {
+    const { state, loads, writes } = feedPage();
+    state.getFeeds(0);
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
+    state.onLikeTap(state.feedRows[0]);
+    state.getFeeds(0);
+    loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
+    const fresh = state.feedRows[0];
+    state.onLikeTap(fresh);
+    state.onSuccess(FeedTags.like, writes[0].row);
+    expect(writes.map((w) => w.kind)).toEqual(['like', 'unlike']);
+    expect(writes[1].row).toBe(fresh);
+    state.getFeeds(0);
+    loads[2].view.onSuccess(
+      FeedTags.feeds,
+      page(0, [post(7, { TotalLikes: 5, CanLike: false, CanUnlike: true })]),
+    );
+    const third = state.feedRows[0];
+    expect(third.status).toBe(ApiStatusCheck.OnGoing);
+    fresh.message = 'This post no longer takes likes.';
+    state.onFailure(FeedTags.unlike, fresh);
+    expect(third).toMatchObject({ status: ApiStatusCheck.Failure, wantedLiked: null });
+    expect(third.feed).toMatchObject({ CanUnlike: true, TotalLikes: 5 });
+    state.onLikeTap(third);
+    expect(writes.map((w) => w.kind)).toEqual(['like', 'unlike', 'unlike']);
+  });
+
   it('deletes the post the dialog was opened for, though a reload moved the rows meanwhile', () => {
     const { state, loads, writes, ids } = feedPage();
     let dialog: DialogInterface | null = null;
