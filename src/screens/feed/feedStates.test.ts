@@ -1,10 +1,12 @@
 // The feed pages' states in Node with their presenters stubbed: what the lists hold after each reply,
 // that actions land on the post they started for, and the post detail's refusals.
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import type { MessagingInterface } from '../../core/calendar/types';
 import '../../models';
-import { Feeds, FeedsGetRes, PostCommentsGetRes } from '../../models/user/feed';
+import { Feeds, FeedsGetRes, PostCommentsGetRes, PostGroupsGetRes } from '../../models/user/feed';
+import { ErrorTexts } from '../../core/AppExceptionHandler';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -16,6 +18,7 @@ import {
   NOT_A_POST_ID,
 } from './FeedPostDetailViewModal';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
+import { GroupListView, type GroupListViewState } from './GroupListView';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { FeedTags } from './presenters';
 
@@ -310,5 +313,30 @@ describe('post detail', () => {
     await new Promise((r) => setTimeout(r, 350));
     expect(popped).toHaveLength(1);
     expect(popped[0]).toMatchObject({ isRemoved: true, feed: held });
+  });
+});
+
+describe('posted-in groups', () => {
+  it('says why when the first page fails, a broken connection too, and Refresh asks again', () => {
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(GroupListView({ postId: 5 }));
+    const state = createPageState(route.page, route) as GroupListViewState;
+    state.mounted = true;
+    const asked: number[] = [];
+    state.presenter = {
+      getGroupList: async (_v: unknown, _id: number, skip: number) => void asked.push(skip),
+    } as never;
+    const shown = () => renderToStaticMarkup(state.build());
+    state.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
+    expect(shown()).toContain(ErrorTexts.connectionLost);
+    state.loadFirstPage();
+    expect([asked, shown().includes('load-failure')]).toEqual([[0], false]);
+    state.onSuccess(
+      FeedTags.groups,
+      PostGroupsGetRes.fromJson({ postGroups: [{ GroupId: 1, GroupName: 'Yoga' }] }),
+    );
+    state.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
+    expect(shown()).toContain('Yoga');
+    expect(shown()).not.toContain('load-failure');
   });
 });

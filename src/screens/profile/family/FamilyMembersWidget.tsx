@@ -2,7 +2,7 @@
 // its own ("Manage Family Accounts") with the add menu. A card opens the editor; its radio buttons switch
 // the account between child and adult.
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { isSessionCode, report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../core/AppExceptionHandler';
 import { isAdultMember } from '../../../core/general/rules';
 import { getUserID } from '../../../core/general/session';
 import type { Events } from '../../../models/calendar';
@@ -17,7 +17,7 @@ import {
 import type { Profile, ProfileGetRes } from '../../../models/user/profile';
 import { settings } from '../../../platform/settings';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { LoadFailure } from '../../../ui/general/LoadFailure';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -173,15 +173,13 @@ export class FamilyMembersWidgetState
     this.busy = this.busyAdult = this.busyChild = false;
     if (tag === TAGS.familyMembers) {
       // The snack bar leaves a read's connection texts out; a list with nothing to show must still say why.
-      if (!this.reply && message && !isSessionCode(message)) this.loadFailure = message;
+      this.loadFailure = firstLoadFailure(message, this.reply !== null);
       snackBar(this, message);
     } else if (tag === TAGS.setup) {
       this.showAddButton = true;
       // Nothing is read after a failed setup: the page says why in place of the list.
-      if (!this.reply && message && !isSessionCode(message)) {
-        this.loadFailure = message;
-        this.setupFailed = true;
-      }
+      this.loadFailure = firstLoadFailure(message, this.reply !== null);
+      this.setupFailed = this.loadFailure !== null;
       snackBar(this, message);
     } else if (tag === TAGS.updateMembers) {
       this.pending = null;
