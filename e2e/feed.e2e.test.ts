@@ -49,7 +49,8 @@ const serverPost = async (postId: number) => {
 describe('feed', () => {
   it("ends quick heart taps at the server's count, one like request at a time", async () => {
     const page = await openFeed();
-    feeds().delays.like = 400;
+    // Long enough that the taps land while the like runs, also on a loaded machine.
+    feeds().delays.like = 2000;
     feeds().maxLikesInFlight = 0;
     const heart = card(page, 1002).getByTestId('feed-like');
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
