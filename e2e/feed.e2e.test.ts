@@ -49,7 +49,8 @@ const serverPost = async (postId: number) => {
 describe('feed', () => {
   it("ends quick heart taps at the server's count, one like request at a time", async () => {
     const page = await openFeed();
-    feeds().delays.like = 400;
+    // Long enough that the taps land while the like runs, also on a loaded machine.
+    feeds().delays.like = 2000;
     feeds().maxLikesInFlight = 0;
     const heart = card(page, 1002).getByTestId('feed-like');
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
@@ -60,13 +61,17 @@ describe('feed', () => {
     // A like the faults broke ends that round (the app says so); the taps after it start their own.
     const likes = /^\/v2\/feeds\/1002\/(un)?like$/;
     if (faulted(likes)) {
-      await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+      await expect
+        .poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10000 })
+        .toBe(0);
       expect(count('like') + count('unlike')).toBeLessThanOrEqual(3);
       expect(feeds().maxLikesInFlight).toBeLessThanOrEqual(1);
       return;
     }
     await expect.poll(() => count('like') + count('unlike'), { timeout: 10000 }).toBe(1);
-    await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+    await expect
+      .poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10000 })
+      .toBe(0);
     expect(feeds().maxLikesInFlight).toBe(1);
     expect(await heart.getAttribute('aria-pressed')).toBe('true');
     expect(await heart.getByTestId('feed-like-count').textContent()).toBe(`(${before + 1})`);
@@ -75,13 +80,17 @@ describe('feed', () => {
     await heart.tap();
     await heart.tap();
     if (faulted(likes)) {
-      await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+      await expect
+        .poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10000 })
+        .toBe(0);
       expect(count('like') + count('unlike')).toBeLessThanOrEqual(3);
       expect(feeds().maxLikesInFlight).toBeLessThanOrEqual(1);
       return;
     }
     await expect.poll(() => count('unlike') + count('like'), { timeout: 10000 }).toBe(3);
-    await expect.poll(() => card(page, 1002).getByTestId('feed-card-busy').count()).toBe(0);
+    await expect
+      .poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10000 })
+      .toBe(0);
     expect(feeds().maxLikesInFlight).toBe(1);
     expect(await heart.getAttribute('aria-pressed')).toBe('true');
     expect(await heart.getByTestId('feed-like-count').textContent()).toBe(`(${before + 1})`);

@@ -8,7 +8,7 @@ import { FEED_LIKE_KEY } from '../../ui/alerts/prompts';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageViewState } from '../../ui/page/PageViewState';
-import { ApiStatusCheck, applyLike, FeedRow, type LikeRequest, likeTap, nextLikeRequest } from './feedRules';
+import { ApiStatusCheck, FeedRow, LikeLedger, type LikeRequest, likeTap, nextLikeRequest } from './feedRules';
 import { callAppStoreRatingReviewFlow, once, openFlyer, pushPage } from './openers';
 import type { FeedPageRef } from './options';
 import { FeedPostDetailViewPresenter, FeedTags, FeedViewPresenter, type GetFeedsOptions } from './presenters';
@@ -24,6 +24,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
   isLoadingMore = false;
   /** Each first-page request starts a new generation; replies of an older one are dropped. */
   private generation = 0;
+  private readonly likes = new LikeLedger();
 
   abstract get groupId(): number | null;
   /** The flags handed to the pages opened from here. */
@@ -52,6 +53,13 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
     void this.presenter.getFeeds(view, skip, { ...options, groupId: this.groupId });
   }
 
+  /** The rows of an arrived page; a post whose like is on its way keeps waiting for it. */
+  protected rowsOf(reply: FeedsGetRes): FeedRow[] {
+    const rows = reply.feeds.map((f) => new FeedRow(f));
+    this.likes.adopt(rows, this.generation);
+    return rows;
+  }
+
   getAndRefreshData(): void {
     this.getFeeds(0);
   }
@@ -76,6 +84,7 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
     const postId = row.feed.PostId;
     if (postId === null || postId === undefined) return;
     this.setState(() => (row.status = ApiStatusCheck.OnGoing));
+    this.likes.sent(row);
     if (request === 'like') void this.presenter.feedPostLike(this, postId, row);
     else void this.presenter.feedPostUnLike(this, postId, row);
   }
@@ -83,19 +92,20 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
   /** The server took the like or unlike: the row follows it, then goes on to what the member tapped for. */
   protected likeAnswered(tag: string, result: unknown): void {
     if (result instanceof FeedRow) {
-      result.status = ApiStatusCheck.Success;
-      applyLike(result.feed, tag === FeedTags.like ? 'like' : 'unlike');
-      const next = nextLikeRequest(result);
-      if (next) this.sendLike(result, next);
+      const row = this.likes.answer(result, tag === FeedTags.like ? 'like' : 'unlike', this.generation);
+      row.status = ApiStatusCheck.Success;
+      const next = nextLikeRequest(row);
+      if (next) this.sendLike(row, next);
     }
     if (tag === FeedTags.like) callAppStoreRatingReviewFlow(FEED_LIKE_KEY);
   }
 
   /** A refused like, unlike or delete: the row stays as it was and the reason shows. */
-  protected rowFailed(result: unknown): void {
+  protected rowFailed(tag: string, result: unknown): void {
     if (result instanceof FeedRow) {
-      result.status = ApiStatusCheck.Failure;
-      result.wantedLiked = null;
+      const row = tag === FeedTags.deletePost ? result : this.likes.answer(result, null, this.generation);
+      row.status = ApiStatusCheck.Failure;
+      row.wantedLiked = null;
       snackBar(this, result.message, { isForPostAPIResponse: true });
     } else snackBar(this, typeof result === 'string' ? result : '', { isForPostAPIResponse: true });
   }

@@ -10,7 +10,7 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage } from '../../ui/page/PageViewState';
 import { FeedCard } from './FeedCard';
 import { FeedListState } from './FeedListState';
-import { FeedRow } from './feedRules';
+import type { FeedRow } from './feedRules';
 import type { FeedPageRef, FeedPostInGroupOptions } from './options';
 import { FeedTags } from './presenters';
 import './feed.css';
@@ -68,7 +68,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
           this.feedsResponse = reply;
           if (reply.feeds.length > 0 && reply.feeds[0].IsScheduled === true)
             this.scheduledPosts = reply.feeds.filter((f) => f.IsScheduled === true);
-          const rows = reply.feeds.map((f) => new FeedRow(f));
+          const rows = this.rowsOf(reply);
           this.feedRows = reply.skip === 0 ? rows : [...this.feedRows, ...rows];
           break;
         }
@@ -92,7 +92,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
     this.isLoadingMore = false;
     if (tag === FeedTags.feeds) snackBar(this, typeof message === 'string' ? message : '');
     else if (tag === FeedTags.like || tag === FeedTags.unlike || tag === FeedTags.deletePost)
-      this.rowFailed(message);
+      this.rowFailed(tag, message);
     this.rebuild();
   }
 

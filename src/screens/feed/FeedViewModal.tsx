@@ -89,7 +89,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     this.hasResult = true;
     this.feedsResponse = reply;
     const first = reply.skip === 0;
-    const rows = reply.feeds.map((f) => new FeedRow(f));
+    const rows = this.rowsOf(reply);
     const scheduled = rows.filter((r) => r.feed.IsScheduled === true);
     const posted = rows.filter((r) => r.feed.IsScheduled !== true);
     this.feedRows = first ? posted : [...this.feedRows, ...posted];
@@ -116,7 +116,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
       case FeedTags.like:
       case FeedTags.unlike:
       case FeedTags.deletePost:
-        this.rowFailed(message);
+        this.rowFailed(tag, message);
         break;
       case FeedTags.report:
         if (message instanceof FeedRow) {

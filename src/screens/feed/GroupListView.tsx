@@ -4,6 +4,7 @@ import type { PostGroups, PostGroupsGetRes } from '../../models/user/feed';
 import { appCircularProgressIndicator, bottomloader, dividerWidget } from '../../ui/core/builders';
 import { resolveAsset } from '../../ui/core/assets';
 import { AppIcon, faSolid } from '../../ui/core/icons';
+import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -21,11 +22,21 @@ export class GroupListViewState extends PageViewState<GroupListViewOptions> {
   groups: PostGroups[] = [];
   isTopLoader = false;
   isBottomLoader = false;
+  /** Why the first page could not be read while no group is shown. */
+  loadFailure: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
     this.setState(() => (this.isTopLoader = true));
-    this.timer = setTimeout(() => void this.presenter.getGroupList(this, this.options.postId, 0), 300);
+    this.timer = setTimeout(() => this.loadFirstPage(), 300);
+  }
+
+  loadFirstPage(): void {
+    this.setState(() => {
+      this.isTopLoader = true;
+      this.loadFailure = null;
+    });
+    void this.presenter.getGroupList(this, this.options.postId, 0);
   }
 
   override dispose(): void {
@@ -55,6 +66,7 @@ export class GroupListViewState extends PageViewState<GroupListViewOptions> {
         this.groups = [...this.groups, ...reply.postGroups];
       } else this.groups = [...reply.postGroups];
       this.isTopLoader = false;
+      this.loadFailure = null;
     } catch (e) {
       report(e, 'GroupListViewState.onSuccess');
     }
@@ -66,6 +78,7 @@ export class GroupListViewState extends PageViewState<GroupListViewOptions> {
     this.setState(() => {
       this.isTopLoader = false;
       this.isBottomLoader = false;
+      if (tag === FeedTags.groups) this.loadFailure = firstLoadFailure(message, this.lastReply !== null);
     });
     if (tag === FeedTags.groups) snackBar(this, typeof message === 'string' ? message : '');
   }
@@ -123,6 +136,9 @@ export class GroupListViewState extends PageViewState<GroupListViewOptions> {
               );
             })}
           </div>
+          {this.loadFailure && !this.isTopLoader ? (
+            <LoadFailure message={this.loadFailure} onRetry={() => this.loadFirstPage()} />
+          ) : null}
           {this.isTopLoader ? appCircularProgressIndicator() : null}
         </div>
       </div>

@@ -172,3 +172,58 @@ export function applyLike(post: AnyPost, request: LikeRequest): void {
   post.CanUnlike = like;
   post.TotalLikes = (post.TotalLikes ?? 0) + (like ? 1 : -1);
 }
+
+/**
+ * The server took a like or an unlike: the post shows it. The count moves only when the copy did not show
+ * it yet (a copy read after the server took it counts it already).
+ */
+export function settleLike(post: AnyPost, request: LikeRequest): void {
+  if (isLiked(post) !== (request === 'like')) applyLike(post, request);
+}
+
+/**
+ * Likes by post id across reloads, which replace the rows: the running request of a post (its new row
+ * waits for it rather than sending beside it), and the answers taken since a first page was asked (that
+ * page may have been read before the server took them). A generation counts the first pages asked.
+ */
+export class LikeLedger {
+  private readonly running = new Map<number, FeedRow>();
+  private readonly answered = new Map<number, { request: LikeRequest; generation: number }>();
+
+  sent(row: FeedRow): void {
+    const id = row.feed.PostId;
+    if (id !== null && id !== undefined) this.running.set(id, row);
+  }
+
+  /**
+   * The row shown now for the post of an answer (the reload's, if one came), brought to what the server
+   * took; a failure (request null) changes nothing on the post.
+   */
+  answer(row: FeedRow, request: LikeRequest | null, generation: number): FeedRow {
+    const id = row.feed.PostId;
+    if (id === null || id === undefined) return row;
+    const current = this.running.get(id) ?? row;
+    this.running.delete(id);
+    if (request) {
+      settleLike(current.feed, request);
+      this.answered.set(id, { request, generation });
+    }
+    return current;
+  }
+
+  /** New rows of a page of the generation take over the running likes and the answers the page may miss. */
+  adopt(rows: readonly FeedRow[], generation: number): void {
+    for (const [id, a] of this.answered) if (a.generation < generation) this.answered.delete(id);
+    for (const row of rows) {
+      const id = row.feed.PostId;
+      if (id === null || id === undefined) continue;
+      const a = this.answered.get(id);
+      if (a) settleLike(row.feed, a.request);
+      const old = this.running.get(id);
+      if (!old || old === row) continue;
+      row.status = ApiStatusCheck.OnGoing;
+      row.wantedLiked = old.wantedLiked;
+      this.running.set(id, row);
+    }
+  }
+}

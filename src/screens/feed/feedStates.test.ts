@@ -1,10 +1,12 @@
 // The feed pages' states in Node with their presenters stubbed: what the lists hold after each reply,
 // that actions land on the post they started for, and the post detail's refusals.
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import type { MessagingInterface } from '../../core/calendar/types';
 import '../../models';
-import { Feeds, FeedsGetRes, PostCommentsGetRes } from '../../models/user/feed';
+import { Feeds, FeedsGetRes, PostCommentsGetRes, PostGroupsGetRes } from '../../models/user/feed';
+import { ErrorTexts } from '../../core/AppExceptionHandler';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
@@ -16,6 +18,7 @@ import {
   NOT_A_POST_ID,
 } from './FeedPostDetailViewModal';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
+import { GroupListView, type GroupListViewState } from './GroupListView';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { FeedTags } from './presenters';
 
@@ -113,6 +116,67 @@ describe('feed list', () => {
     expect(row).toMatchObject({ status: ApiStatusCheck.Failure, wantedLiked: null });
     expect(row.feed).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 });
     expect(snack()).toBe('This post no longer takes likes.');
+  });
+
+  it.each([
+    ['read before the like, in before its answer', false, true],
+    ['read before the like, in after its answer', false, false],
+    ['read after the like, in before its answer', true, true],
+    ['read after the like, in after its answer', true, false],
+  ])('keeps one like at a time across a reload whose copy was %s', (_case, counted, pageFirst) => {
+    const { state, loads, writes } = feedPage();
+    state.getFeeds(0);
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
+    state.onLikeTap(state.feedRows[0]);
+    state.getFeeds(0);
+    const copy = counted ? { TotalLikes: 5, CanLike: false, CanUnlike: true } : { TotalLikes: 4 };
+    const reload = () => loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(7, copy), post(8)]));
+    const answer = () => state.onSuccess(FeedTags.like, writes[0].row);
+    if (pageFirst) {
+      reload();
+      // Taps on the new row wait for the running request: they only change what is wanted.
+      state.onLikeTap(state.feedRows[0]);
+      state.onLikeTap(state.feedRows[0]);
+      expect(state.feedRows[0].status).toBe(ApiStatusCheck.OnGoing);
+      answer();
+    } else {
+      answer();
+      reload();
+    }
+    expect(writes.map((w) => [w.kind, w.postId])).toEqual([['like', 7]]);
+    expect(state.feedRows[0].status).toBe(ApiStatusCheck.Success);
+    expect(state.feedRows[0].feed).toMatchObject({ CanLike: false, CanUnlike: true, TotalLikes: 5 });
+    // A page asked after the answer is the server's word again.
+    state.getFeeds(0);
+    loads[2].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 9 })]));
+    expect(state.feedRows[0].feed).toMatchObject({ CanLike: true, TotalLikes: 9 });
+  });
+
+  it('sends the wish tapped on the reloaded row once the running like is answered, or drops it on failure', () => {
+    const { state, loads, writes } = feedPage();
+    state.getFeeds(0);
+    loads[0].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
+    state.onLikeTap(state.feedRows[0]);
+    state.getFeeds(0);
+    loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(7, { TotalLikes: 4 })]));
+    const fresh = state.feedRows[0];
+    state.onLikeTap(fresh);
+    state.onSuccess(FeedTags.like, writes[0].row);
+    expect(writes.map((w) => w.kind)).toEqual(['like', 'unlike']);
+    expect(writes[1].row).toBe(fresh);
+    state.getFeeds(0);
+    loads[2].view.onSuccess(
+      FeedTags.feeds,
+      page(0, [post(7, { TotalLikes: 5, CanLike: false, CanUnlike: true })]),
+    );
+    const third = state.feedRows[0];
+    expect(third.status).toBe(ApiStatusCheck.OnGoing);
+    fresh.message = 'This post no longer takes likes.';
+    state.onFailure(FeedTags.unlike, fresh);
+    expect(third).toMatchObject({ status: ApiStatusCheck.Failure, wantedLiked: null });
+    expect(third.feed).toMatchObject({ CanUnlike: true, TotalLikes: 5 });
+    state.onLikeTap(third);
+    expect(writes.map((w) => w.kind)).toEqual(['like', 'unlike', 'unlike']);
   });
 
   it('deletes the post the dialog was opened for, though a reload moved the rows meanwhile', () => {
@@ -249,5 +313,30 @@ describe('post detail', () => {
     await new Promise((r) => setTimeout(r, 350));
     expect(popped).toHaveLength(1);
     expect(popped[0]).toMatchObject({ isRemoved: true, feed: held });
+  });
+});
+
+describe('posted-in groups', () => {
+  it('says why when the first page fails, a broken connection too, and Refresh asks again', () => {
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(GroupListView({ postId: 5 }));
+    const state = createPageState(route.page, route) as GroupListViewState;
+    state.mounted = true;
+    const asked: number[] = [];
+    state.presenter = {
+      getGroupList: async (_v: unknown, _id: number, skip: number) => void asked.push(skip),
+    } as never;
+    const shown = () => renderToStaticMarkup(state.build());
+    state.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
+    expect(shown()).toContain(ErrorTexts.connectionLost);
+    state.loadFirstPage();
+    expect([asked, shown().includes('load-failure')]).toEqual([[0], false]);
+    state.onSuccess(
+      FeedTags.groups,
+      PostGroupsGetRes.fromJson({ postGroups: [{ GroupId: 1, GroupName: 'Yoga' }] }),
+    );
+    state.onFailure(FeedTags.groups, ErrorTexts.connectionLost);
+    expect(shown()).toContain('Yoga');
+    expect(shown()).not.toContain('load-failure');
   });
 });

@@ -2,6 +2,7 @@
 // and a way to ask again. The snack bar leaves the connection texts of a read out (a cached copy usually
 // stays on screen); a page with no copy would otherwise be left empty and silent.
 import { AppColor } from '../../core/AppColor';
+import { isSessionCode } from '../../core/AppExceptionHandler';
 import { Icon } from '../shared/icons';
 
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -24,4 +25,13 @@ export function LoadFailure({ message, onRetry }: { message: string; onRetry: ()
       </button>
     </div>
   );
+}
+
+/**
+ * The text to show in place of a page's content after a failed load: none while something is shown, and
+ * none for a session code (the silent re-login acts on it).
+ */
+export function firstLoadFailure(message: unknown, somethingShown: boolean): string | null {
+  if (somethingShown || typeof message !== 'string' || message === '' || isSessionCode(message)) return null;
+  return message;
 }

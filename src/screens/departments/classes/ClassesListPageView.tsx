@@ -11,6 +11,7 @@ import type {
   FitnessCenterDepartmentSection,
   FitnessCompanyGetRes,
 } from '../../../models/club';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -58,6 +59,8 @@ export class ClassesListPageViewState
   sortBy = 'relevance';
   sortOrder = 'asc';
   last: ClassesGetRes | null = null;
+  /** Why the first page could not be read while no class (not even a cached copy) is shown. */
+  loadFailure: string | null = null;
   classes: Classes[] = [];
   canSortByPopularity = false;
   fitnessCenterId: number | null = null;
@@ -145,6 +148,12 @@ export class ClassesListPageViewState
     );
   }
 
+  retryFirstPage(): void {
+    this.loadFailure = null;
+    this.showBusy(true);
+    this.firstPage();
+  }
+
   loadNextPage(): void {
     const view = this.pageView;
     if (!shouldLoadNextPage(this.last, this.classes.length, true, this.isLoadingNext) || !view) return;
@@ -165,6 +174,7 @@ export class ClassesListPageViewState
       const record = result as DepartmentClassesServerResponse;
       if (tag === CLASSES_TAG && record.sortBy === this.sortBy && record.sortByAscOrDesc === this.sortOrder) {
         this.last = record.classesGetRes;
+        this.loadFailure = null;
         if (this.last) {
           if ((this.last.skip ?? 0) === 0) {
             this.classes = [];
@@ -181,8 +191,9 @@ export class ClassesListPageViewState
     this.showBusy(false);
   }
 
-  onFailure(_tag: string, message: unknown): void {
+  onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
+    if (tag === CLASSES_TAG) this.loadFailure = firstLoadFailure(message, this.last !== null);
     snackBar(this, typeof message === 'string' ? message : null);
     this.showBusy(false);
   }
@@ -267,6 +278,9 @@ export class ClassesListPageViewState
         >
           {s.Count != null && <p className="dept-count-line">{countLine(s, this.options.departmentTitle)}</p>}
           <ExpandableDescription text={s.Description} />
+          {this.loadFailure && !this.isBusy ? (
+            <LoadFailure message={this.loadFailure} onRetry={() => this.retryFirstPage()} />
+          ) : null}
           <ul className="dept-class-list" aria-label="Classes">
             {this.classes.map((c, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order

@@ -6,6 +6,7 @@ import type { NotificationsGetCardsRes, NotificationsGetCardsResCards } from '..
 import { CardView } from '../../../ui/cards/Cards';
 import { cardImage, topInitialloader } from '../../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -38,13 +39,16 @@ export class NotificationsMainPageViewState
   presenter = new NotificationViewPresenter();
   isLoading = false;
   reply: NotificationsGetCardsRes | null = null;
+  /** Why the cards could not be read while none (not even a cached copy) is shown. */
+  loadFailure: string | null = null;
 
   override initState(): void {
     this.load();
   }
 
-  private load(): void {
+  load(): void {
     this.isLoading = true;
+    this.loadFailure = null;
     this.setState();
     void this.presenter.getNotificationCards(this);
   }
@@ -52,8 +56,10 @@ export class NotificationsMainPageViewState
   onSuccess(tag: string, result: unknown): void {
     if (!this.mounted) return;
     this.isLoading = false;
-    if (tag === NotificationTags.cards) this.reply = result as NotificationsGetCardsRes;
-    else if (tag === NotificationTags.markAll || tag === NotificationTags.deleteAll) {
+    if (tag === NotificationTags.cards) {
+      this.reply = result as NotificationsGetCardsRes;
+      this.loadFailure = null;
+    } else if (tag === NotificationTags.markAll || tag === NotificationTags.deleteAll) {
       snackBar(this, (result as { message?: string } | null)?.message);
       this.load();
     }
@@ -63,7 +69,10 @@ export class NotificationsMainPageViewState
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
     this.isLoading = false;
-    if (tag === NotificationTags.cards) snackBar(this, String(message ?? ''));
+    if (tag === NotificationTags.cards) {
+      this.loadFailure = firstLoadFailure(message, this.reply !== null);
+      snackBar(this, String(message ?? ''));
+    }
     this.setState();
   }
 
@@ -132,6 +141,9 @@ export class NotificationsMainPageViewState
           }
         />
         {topInitialloader(this, this.isLoading)}
+        {this.loadFailure && !this.isLoading ? (
+          <LoadFailure message={this.loadFailure} onRetry={() => this.load()} />
+        ) : null}
         <div className="notifications-page__list">
           {cards.map((c, _i) => (
             <button

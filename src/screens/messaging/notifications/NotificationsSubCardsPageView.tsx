@@ -9,6 +9,7 @@ import {
 import { CardView } from '../../../ui/cards/Cards';
 import { bottomLoaderForListView, topInitialloader } from '../../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -48,6 +49,9 @@ export class NotificationsPageViewPageViewState
   reply = new NotificationsGetSubCardsRes();
   pending: NotificationsGetSubCardsResCards[] = [];
   completed: NotificationsGetSubCardsResCards[] = [];
+  /** Why the first page could not be read while nothing (not even a cached copy) is shown. */
+  loadFailure: string | null = null;
+  private answered = false;
 
   private get cardType(): string {
     return this.options.notificationCard.Type ?? '';
@@ -62,8 +66,9 @@ export class NotificationsPageViewPageViewState
     return true;
   }
 
-  private load(): void {
+  load(): void {
     this.isLoading = true;
+    this.loadFailure = null;
     this.setState();
     void this.presenter.getNotificationSubCards(this, this.cardType, 0);
   }
@@ -87,6 +92,8 @@ export class NotificationsPageViewPageViewState
     if (tag === NotificationTags.subCards && result) {
       try {
         const r = result as NotificationsGetSubCardsRes;
+        this.answered = true;
+        this.loadFailure = null;
         if (r.skip == null || r.skip === 0) this.reply = r;
         else {
           this.reply.cards = [...(this.reply.cards ?? []), ...(r.cards ?? [])];
@@ -107,10 +114,11 @@ export class NotificationsPageViewPageViewState
     this.setState();
   }
 
-  onFailure(_tag: string, message: unknown): void {
+  onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
     this.isLoading = false;
     this.isLoadingMore = false;
+    if (tag === NotificationTags.subCards) this.loadFailure = firstLoadFailure(message, this.answered);
     snackBar(this, String(message ?? ''));
     this.setState();
   }
@@ -204,6 +212,9 @@ export class NotificationsPageViewPageViewState
           }
         />
         <div className="notifications-page__list" onScroll={(e) => this.onScroll(e.currentTarget)}>
+          {this.loadFailure && !this.isLoading ? (
+            <LoadFailure message={this.loadFailure} onRetry={() => this.load()} />
+          ) : null}
           {this.pending.length > 0 ? (
             <section data-testid="pending-section">
               <div className="subcards-header">Pending</div>

@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppConfig } from '../../../core/AppConfig';
@@ -6,7 +7,10 @@ import { freshCore, settle } from '../../../core/testSupport';
 import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
 import { Notifications, NotificationsGetSubCardsResCards } from '../../../models/user';
 import { NotificationDetailsGetResData } from '../../../models/user/notifications';
+import { ErrorTexts } from '../../../core/AppExceptionHandler';
 import { settings } from '../../../platform/settings';
+import { NotificationsMainPageViewState } from './NotificationsMainPageView';
+import { NotificationsPageViewPageViewState } from './NotificationsSubCardsPageView';
 import { NotificationTags, NotificationViewPresenter } from './NotificationViewPresenter';
 import { buttonStep, buttonsOf, cardNames, strictInt, subCardSections, tapTarget } from './notificationRules';
 
@@ -278,4 +282,44 @@ describe('notification presenter', () => {
       message: 'The last spot of Power Cycle was taken a moment ago.',
     });
   });
+});
+
+describe('notification pages whose first load fails with nothing cached', () => {
+  const pages = {
+    cards: () => {
+      const s = new NotificationsMainPageViewState();
+      s.options = {};
+      return { s, tag: NotificationTags.cards, ask: 'getNotificationCards', reply: { cards: [] } };
+    },
+    'sub-cards': () => {
+      const s = new NotificationsPageViewPageViewState();
+      s.options = { notificationCard: { Type: 'social' } as never };
+      return {
+        s,
+        tag: NotificationTags.subCards,
+        ask: 'getNotificationSubCards',
+        reply: { skip: 0, cards: [] },
+      };
+    },
+  };
+  it.each(Object.keys(pages) as (keyof typeof pages)[])(
+    'the %s say why, a broken connection too, and Refresh asks again',
+    async (kind) => {
+      await freshCore();
+      const { s, tag, ask, reply } = pages[kind]();
+      const asked: string[] = [];
+      s.presenter = new Proxy({} as never, { get: (_t, name: string) => async () => void asked.push(name) });
+      s.mounted = true;
+      s.initState();
+      s.onFailure(tag, ErrorTexts.connectionLost);
+      expect(renderToStaticMarkup(s.build())).toContain(ErrorTexts.connectionLost);
+      s.load();
+      expect(asked).toEqual([ask, ask]);
+      expect(renderToStaticMarkup(s.build())).not.toContain('load-failure');
+      s.onSuccess(tag, Object.assign(Object.create(null), reply));
+      // A later failure (a cached copy or a list shown) leaves the list in place.
+      s.onFailure(tag, ErrorTexts.connectionLost);
+      expect(renderToStaticMarkup(s.build())).not.toContain('load-failure');
+    },
+  );
 });

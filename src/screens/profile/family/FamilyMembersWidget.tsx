@@ -17,6 +17,7 @@ import {
 import type { Profile, ProfileGetRes } from '../../../models/user/profile';
 import { settings } from '../../../platform/settings';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -55,6 +56,9 @@ export class FamilyMembersWidgetState
   company: FitnessCompanyGetRes | null = null;
   isFamilyAllowed = false;
   reply: FamilyMembersGetRes | null = null;
+  /** Why the list could not be read while there is none to show. */
+  loadFailure: string | null = null;
+  private setupFailed = false;
   familyExists = true;
   flags: ListFlags = NO_LIST_FLAGS;
   private pending: { status: string; index: number; isAdultList: boolean } | null = null;
@@ -80,9 +84,7 @@ export class FamilyMembersWidgetState
     this.company = await companyOf();
     this.isFamilyAllowed = this.company?.Policies?.IsAllowedToCreateFamilyAccount === true;
     if (this.options.isFromSetupButton) {
-      this.showAddButton = false;
-      this.rebuild();
-      void this.presenter.setupFamilyAccounts(this, await this.actingUserId);
+      await this.setUp();
     } else {
       await this.getFamilyMembers(true);
     }
@@ -90,6 +92,22 @@ export class FamilyMembersWidgetState
       this.busy = false;
       this.rebuild();
     }
+  }
+
+  private async setUp(): Promise<void> {
+    this.showAddButton = false;
+    this.busy = true;
+    this.rebuild();
+    void this.presenter.setupFamilyAccounts(this, await this.actingUserId);
+  }
+
+  /** Asks again for what failed: the setup the page opened with, else the list. */
+  retry(): void {
+    this.loadFailure = null;
+    if (this.setupFailed) {
+      this.setupFailed = false;
+      void this.setUp();
+    } else void this.getFamilyMembers();
   }
 
   async getFamilyMembers(trackOnAnalytics = false): Promise<void> {
@@ -119,6 +137,7 @@ export class FamilyMembersWidgetState
         case TAGS.familyMembers: {
           const r = result as FamilyMembersGetRes;
           this.reply = r;
+          this.loadFailure = null;
           this.familyExists = (r?.adults?.length ?? 0) + (r?.childs?.length ?? 0) > 0;
           if (this.profile) {
             const adult = this.isAdultViewer;
@@ -152,9 +171,15 @@ export class FamilyMembersWidgetState
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
     this.busy = this.busyAdult = this.busyChild = false;
-    if (tag === TAGS.familyMembers) snackBar(this, message);
-    else if (tag === TAGS.setup) {
+    if (tag === TAGS.familyMembers) {
+      // The snack bar leaves a read's connection texts out; a list with nothing to show must still say why.
+      this.loadFailure = firstLoadFailure(message, this.reply !== null);
+      snackBar(this, message);
+    } else if (tag === TAGS.setup) {
       this.showAddButton = true;
+      // Nothing is read after a failed setup: the page says why in place of the list.
+      this.loadFailure = firstLoadFailure(message, this.reply !== null);
+      this.setupFailed = this.loadFailure !== null;
       snackBar(this, message);
     } else if (tag === TAGS.updateMembers) {
       this.pending = null;
@@ -417,6 +442,7 @@ export class FamilyMembersWidgetState
     if (!this.isFamilyAllowed) return null;
     const r = this.reply;
     const embedded = !this.isPage;
+    const failure = !r && !this.busy ? this.loadFailure : null;
     return (
       <div className="family-list">
         {this.isPage && r && !this.familyExists ? <p>Please create a family account</p> : null}
@@ -426,6 +452,7 @@ export class FamilyMembersWidgetState
             <h2 className="family-heading">Family accounts</h2>
           </>
         ) : null}
+        {failure ? <LoadFailure message={failure} onRetry={() => this.retry()} /> : null}
         {this.profile && !this.isAdultViewer ? (
           embedded ? (
             <p>

@@ -1,5 +1,7 @@
 import '../../../models/index';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import { ErrorTexts } from '../../../core/AppExceptionHandler';
 import { ApiException } from '../../../rest/ApiException';
 import {
   BOOKED_MEMBERS_TAG,
@@ -38,6 +40,19 @@ describe('class roster (read-only)', () => {
     await getBookingMembers(view, s.options, api as never);
     expect(failures).toEqual([[BOOKED_MEMBERS_TAG, 'Only staff can see who booked this event.']]);
     expect(s.isLoading).toBe(false);
+  });
+
+  it('says why in place of the roster, a broken connection too, and not after a roster was shown', () => {
+    const s = new EventBookedMembersPageViewState();
+    s.options = { event: { CalendarEventId: 1 } as never };
+    s.mounted = true;
+    s.onFailure(BOOKED_MEMBERS_TAG, ErrorTexts.connectionLost);
+    const shown = renderToStaticMarkup(s.build());
+    expect(shown).toContain(ErrorTexts.connectionLost);
+    expect(shown).toContain('aria-label="Refresh"');
+    s.onSuccess(BOOKED_MEMBERS_TAG, { members: [] });
+    s.onFailure(BOOKED_MEMBERS_TAG, ErrorTexts.connectionLost);
+    expect(renderToStaticMarkup(s.build())).not.toContain('load-failure');
   });
 
   it('keeps the club booked members of each club apart in the cache', () => {

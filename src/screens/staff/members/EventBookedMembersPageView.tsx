@@ -6,6 +6,7 @@ import { failureText } from '../../../core/calendar/requests';
 import type { BookingMembers, CalendarEventBookingMemberListGetRes, Events } from '../../../models/calendar';
 import { SecondaryMembers } from '../../../models/user/family';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -54,9 +55,18 @@ export function getBookingMembers(view: StaffView, o: EventBookedMembersOptions,
 export class EventBookedMembersPageViewState extends PageViewState<EventBookedMembersOptions> {
   bookingMembers: CalendarEventBookingMemberListGetRes | null = null;
   isLoading = false;
+  /** Why the roster could not be read; there is no copy to show instead. */
+  loadFailure: string | null = null;
 
   override initState(): void {
-    this.setState(() => (this.isLoading = true));
+    this.load();
+  }
+
+  load(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailure = null;
+    });
     void getBookingMembers(this, this.options);
   }
 
@@ -70,8 +80,12 @@ export class EventBookedMembersPageViewState extends PageViewState<EventBookedMe
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted || tag !== BOOKED_MEMBERS_TAG) return;
-    this.setState(() => (this.isLoading = false));
-    snackBar(this, failureText(message));
+    const text = failureText(message);
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadFailure = firstLoadFailure(text, this.bookingMembers !== null);
+    });
+    snackBar(this, text);
   }
 
   async openMember(m: BookingMembers): Promise<void> {
@@ -124,6 +138,9 @@ export class EventBookedMembersPageViewState extends PageViewState<EventBookedMe
               </div>
             );
           })}
+          {this.loadFailure && !this.isLoading ? (
+            <LoadFailure message={this.loadFailure} onRetry={() => this.load()} />
+          ) : null}
           {this.isLoading && <div className="staff-loader" role="progressbar" aria-label="Loading" />}
         </div>
       </div>

@@ -1,6 +1,6 @@
 // The staff form that adds or edits one event or availability of the signed-in trainer: its fields, the
 // data behind them and the client fields. What SAVE does lives in submission.ts.
-import { report } from '../../../core/AppExceptionHandler';
+import { AppExceptionHandler, isSessionCode, report } from '../../../core/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { convertToClubTimeZone } from '../../../core/general/clubTime';
 import {
@@ -57,6 +57,15 @@ import {
 import { type Day, RecurrenceOptionModel, RecurringScope, optionForStoredRule } from './recurrence';
 import { RecurrenceOptionPageView } from './RecurrenceOptionPageView';
 import { FormSubmission } from './submission';
+
+/** The reads that fill the form; every other answer belongs to SAVE. */
+const LOAD_TAGS: ReadonlySet<string> = new Set([
+  Tags.departments,
+  Tags.departmentDetails,
+  Tags.serviceInformation,
+  Tags.layoutData,
+  Tags.clientBookings,
+]);
 
 export interface AddAvailabilityOrEventOptions {
   readonly isEvent: boolean;
@@ -126,7 +135,12 @@ export class AddAvailabilityOrEventPageViewState
   bookedClients: ClientBookingsGetResClients[] = [];
   serviceInformation: CreateServiceDetailGetRes | null = null;
 
-  isLoading = false;
+  /** The reads still out, by tag: the spinner turns until the last of them is in. */
+  private readonly loads = new Set<string>();
+  /** The reads that failed, by tag, in the order they failed. */
+  readonly loadFailures = new Map<string, string>();
+  /** SAVE's checks and writes are running. */
+  submitting = false;
   invalidFieldNames: string[] = [];
   valid: Record<string, boolean> = {};
 
@@ -138,6 +152,14 @@ export class AddAvailabilityOrEventPageViewState
 
   /** Settles once an edited item's details (and, for an event, its service and clients) are in. */
   private detailsDone: Promise<void> = Promise.resolve();
+
+  get isLoading(): boolean {
+    return this.loads.size > 0 || this.submitting;
+  }
+  /** What the first failed read said; shown with a Refresh, since the form has no copy to fall back on. */
+  get loadFailureText(): string | null {
+    return this.loadFailures.values().next().value ?? null;
+  }
 
   get item(): CalendarAvailabilitiesAndEvents | null {
     return this.options.calendarItem ?? null;
@@ -192,8 +214,37 @@ export class AddAvailabilityOrEventPageViewState
       this.fromTime = roundSelectedTime(timeOfDate(now));
       this.toTime = roundSelectedTime(timeOfDate(now.addMilliseconds(1_800_000)));
     }
-    this.setState(() => (this.isLoading = true));
+    this.loadDepartments();
+  }
+
+  private loadDepartments(): void {
+    this.setState(() => this.loadStarted(Tags.departments));
     void this.presenter.getDepartments(this);
+  }
+
+  private loadStarted(tag: string): void {
+    this.loads.add(tag);
+    this.loadFailures.delete(tag);
+  }
+
+  /** A read of the kind that will not answer (a later choice needs none): it no longer holds the spinner. */
+  private loadDropped(tag: string): void {
+    this.loads.delete(tag);
+    this.loadFailures.delete(tag);
+  }
+
+  /** Refresh after failed reads: the first that failed again (a department's details bring what follows). */
+  retryLoads(): void {
+    const failed = new Set(this.loadFailures.keys());
+    this.setState(() => this.loadFailures.clear());
+    if (failed.has(Tags.departments)) this.loadDepartments();
+    else if (failed.has(Tags.departmentDetails))
+      void (this.item ? this.loadDetailsThenFill() : this.loadDepartmentDetails());
+    else {
+      if (failed.has(Tags.serviceInformation)) void this.loadServiceInformation();
+      if (failed.has(Tags.layoutData)) this.loadSpots();
+      if (failed.has(Tags.clientBookings)) void this.loadClientBookings();
+    }
   }
 
   private zoneLookup: Promise<string | null> | null = null;
@@ -341,7 +392,10 @@ export class AddAvailabilityOrEventPageViewState
 
   onSuccess(tag: string, result: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => {
+      if (LOAD_TAGS.has(tag)) this.loadDropped(tag);
+      else this.submitting = false;
+    });
     try {
       switch (tag) {
         case Tags.departments:
@@ -371,11 +425,19 @@ export class AddAvailabilityOrEventPageViewState
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
     const text = typeof message === 'string' ? message : String(message ?? '');
+    this.setState(() => {
+      if (!LOAD_TAGS.has(tag)) {
+        this.submitting = false;
+        return;
+      }
+      this.loads.delete(tag);
+      // A session code is acted on (the silent re-login) rather than shown.
+      if (text && !isSessionCode(text)) this.loadFailures.set(tag, text);
+    });
     switch (tag) {
       case Tags.departments:
-      case Tags.availabilityBookings:
+        void AppExceptionHandler.handleErrorMessage(this, text);
         return;
       case Tags.layoutData:
         this.setState(() => (this.layoutItems = []));
@@ -384,9 +446,12 @@ export class AddAvailabilityOrEventPageViewState
       case Tags.departmentDetails:
       case Tags.serviceInformation:
       case Tags.clientBookings:
+        snackBar(this, text);
+        return;
       case Tags.trainerBalance:
       case Tags.semiPrivateBalance:
-        snackBar(this, text);
+        // A check of SAVE: it answers the member's press, so a broken connection is said too.
+        snackBar(this, text, { isForPostAPIResponse: true });
         return;
       default:
         snackBar(this, text, { isForPostAPIResponse: true });
@@ -423,7 +488,9 @@ export class AddAvailabilityOrEventPageViewState
 
   private loadDepartmentDetails(): Promise<unknown> {
     this.setState(() => {
-      this.isLoading = true;
+      this.loadStarted(Tags.departmentDetails);
+      this.loadDropped(Tags.layoutData);
+      this.loadDropped(Tags.serviceInformation);
       this.resources = [];
       this.classesOrServices = [];
       this.layoutItems = [];
@@ -497,11 +564,12 @@ export class AddAvailabilityOrEventPageViewState
     if (!s || serviceType == null) {
       // The server needs a service type; outside trainer appointments there is none to ask with.
       this.presenter.dropServiceInformation();
+      this.loadDropped(Tags.serviceInformation);
       this.serviceInformation = null;
       this.resetClientRows();
       return Promise.resolve();
     }
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => this.loadStarted(Tags.serviceInformation));
     return this.presenter.getServiceInformationByServiceId(
       this,
       this.fitnessCenterId,
@@ -515,7 +583,7 @@ export class AddAvailabilityOrEventPageViewState
   private loadClientBookings(): Promise<unknown> {
     const item = this.item;
     if (!item) return Promise.resolve();
-    this.setState(() => (this.isLoading = true));
+    this.setState(() => this.loadStarted(Tags.clientBookings));
     return this.presenter.getCreateCalendarClientBookingsByCalendarEventId(
       this,
       item.fitnessCenterId ?? null,
@@ -541,12 +609,13 @@ export class AddAvailabilityOrEventPageViewState
     const r = this.selectedResource;
     if (!r || r.LayoutId == null) {
       this.presenter.dropLayoutData();
+      this.loadDropped(Tags.layoutData);
       this.rebuild();
       return;
     }
     if (!this.item && !this.clubTimeZone) {
       // The spots free at the form's times need the club's zone to tell those times.
-      this.setState(() => (this.isLoading = true));
+      this.setState(() => this.loadStarted(Tags.layoutData));
       void this.ensureClubTimeZone().then(() => {
         if (this.mounted) this.sendSpotsRequest();
       });
@@ -558,13 +627,13 @@ export class AddAvailabilityOrEventPageViewState
   private sendSpotsRequest(): void {
     const r = this.selectedResource;
     if (!r || r.LayoutId == null) {
-      this.setState(() => (this.isLoading = false));
+      this.setState(() => this.loadDropped(Tags.layoutData));
       return;
     }
     try {
       const item = this.item;
       const d = this.selectedDepartment;
-      this.setState(() => (this.isLoading = true));
+      this.setState(() => this.loadStarted(Tags.layoutData));
       void this.presenter.getCreateCalendarLayoutData(this, r.LayoutId, {
         fitnessCenterId: this.fitnessCenterId,
         department: d?.Department ?? null,
@@ -578,6 +647,7 @@ export class AddAvailabilityOrEventPageViewState
       });
     } catch (e) {
       report(e, 'AddAvailabilityOrEventPageView spots');
+      this.setState(() => this.loads.delete(Tags.layoutData));
     }
   }
 

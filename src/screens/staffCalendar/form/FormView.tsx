@@ -1,6 +1,7 @@
 // The screen of the staff event and availability form.
 import type { ReactNode } from 'react';
 import { appCircularProgressIndicatorCenter } from '../../../ui/core/builders';
+import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 import type { AddAvailabilityOrEventPageViewState as State } from './AddAvailabilityOrEventPageViewState';
@@ -294,6 +295,9 @@ export function FormView({ s }: { s: State }) {
       <PageAppBar title={s.title} onBack={() => s.close()} />
       <div className="staff-form__body">
         {department}
+        {s.loadFailureText ? (
+          <LoadFailure message={s.loadFailureText} onRetry={() => s.retryLoads()} />
+        ) : null}
         {s.isEvent ? (
           <>
             <Select

@@ -127,7 +127,7 @@ export class FormSubmission {
         return;
       }
       // Without the club's zone there is no instant to send; the server would get empty times.
-      s.setState(() => (s.isLoading = false));
+      s.setState(() => (s.submitting = false));
       snackBar(s, NO_CLUB_ZONE);
     });
   }
@@ -138,7 +138,7 @@ export class FormSubmission {
   }
 
   private busy(): void {
-    this.s.setState(() => (this.s.isLoading = true));
+    this.s.setState(() => (this.s.submitting = true));
   }
 
   private async checkTrainerAvailability(): Promise<void> {
@@ -486,7 +486,7 @@ export class FormSubmission {
       await this.callCheckServiceBalanceApiForSemiPrivateClients();
     } catch (e) {
       report(e, 'AddAvailabilityOrEventPageView semi-private flow');
-      s.setState(() => (s.isLoading = false));
+      s.setState(() => (s.submitting = false));
     }
   }
 

@@ -1,0 +1,110 @@
+// The family list's state in Node with its requests stubbed: a first load that fails with nothing to show
+// says why (the connection texts too, which a snack bar leaves out after a read) and asks again on Refresh.
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { freshCore } from '../../../core/testSupport';
+import '../../../models';
+import { type FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
+import { FamilyMembersGetRes } from '../../../models/user/family';
+import { Profile } from '../../../models/user/profile';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { createPageState } from '../../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { TAGS } from '../profile/ProfilePagePresenter';
+import { FamilyMembersWidget, type FamilyMembersWidgetState } from './FamilyMembersWidget';
+
+class OtherState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Other = definePage('Other', OtherState);
+
+beforeEach(async () => {
+  await freshCore();
+  overlays.reset();
+  AppSingletonClass.fitnessCompany = {
+    Policies: FitnessCompanyGetResPolicies.fromJson({ IsAllowedToCreateFamilyAccount: true }),
+  } as unknown as FitnessCompanyGetRes;
+});
+afterEach(() => {
+  overlays.reset();
+  vi.restoreAllMocks();
+});
+
+const family = () =>
+  FamilyMembersGetRes.fromJson({
+    adults: [{ UserId: 7, FirstName: 'Riley', LastName: 'Carter', Email: 'riley@example.com' }],
+    childs: [],
+    guardians: [],
+    mandatoryFields: [],
+  }) as FamilyMembersGetRes;
+
+/** The family page with its reads and the setup recorded; each call keeps the view it answers to. */
+async function familyPage(options: { isFromSetupButton?: boolean } = {}) {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const profile = Profile.fromJson({ IsAdultMember: true, PrimaryMemberFullName: 'Sam Carter' }) as Profile;
+  const route = nav.pushRoute(
+    FamilyMembersWidget({ profile, userId: 5001, isFromFamilyMembersButton: true, ...options }),
+  );
+  const state = createPageState(route.page, route) as FamilyMembersWidgetState;
+  const calls: { kind: string; view: MessagingInterface }[] = [];
+  state.presenter.getFamilyMembers = async (view) => void calls.push({ kind: 'list', view });
+  state.presenter.setupFamilyAccounts = async (view) => void calls.push({ kind: 'setup', view });
+  state.presenter.getProfile = async () => {};
+  state.attachHost(() => {});
+  state.mountHost();
+  await vi.waitFor(() => expect(calls).toHaveLength(1));
+  const shown = () => renderToStaticMarkup(state.build());
+  return { state, calls, shown };
+}
+
+describe('family list whose first load fails', () => {
+  it.each([
+    ['a broken connection', ErrorTexts.connectionLost],
+    ['a server failure', 'An error has occurred.'],
+  ])('says why for %s, and Refresh reads the list again', async (_case, text) => {
+    const { calls, shown, state } = await familyPage();
+    calls[0].view.onFailure(TAGS.familyMembers, text);
+    expect(shown()).toContain('data-testid="load-failure"');
+    expect(shown()).toContain(text);
+    state.retry();
+    await vi.waitFor(() => expect(calls.map((c) => c.kind)).toEqual(['list', 'list']));
+    expect(shown()).not.toContain('load-failure');
+    calls[1].view.onSuccess(TAGS.familyMembers, family());
+    expect(shown()).toContain('Riley Carter');
+    expect(shown()).not.toContain('load-failure');
+  });
+
+  it('keeps a shown list on a later failure, and leaves a session code to the re-login', async () => {
+    const { calls, shown, state } = await familyPage();
+    calls[0].view.onSuccess(TAGS.familyMembers, family());
+    void state.getFamilyMembers();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    calls[1].view.onFailure(TAGS.familyMembers, ErrorTexts.connectionLost);
+    expect(shown()).toContain('Riley Carter');
+    expect(shown()).not.toContain('load-failure');
+
+    const other = await familyPage();
+    other.calls[0].view.onFailure(TAGS.familyMembers, '__LOGIN_REQUIRED');
+    expect(other.shown()).not.toContain('load-failure');
+  });
+
+  it('after a failed setup says why, and Refresh sends the setup again', async () => {
+    const { calls, shown, state } = await familyPage({ isFromSetupButton: true });
+    expect(calls.map((c) => c.kind)).toEqual(['setup']);
+    calls[0].view.onFailure(TAGS.setup, ErrorTexts.unableToContact);
+    expect(shown()).toContain(ErrorTexts.unableToContact);
+    state.retry();
+    await vi.waitFor(() => expect(calls.map((c) => c.kind)).toEqual(['setup', 'setup']));
+    calls[1].view.onSuccess(TAGS.setup, 'Family accounts are set up.');
+    await vi.waitFor(() => expect(calls.map((c) => c.kind)).toEqual(['setup', 'setup', 'list']));
+    calls[2].view.onSuccess(TAGS.familyMembers, family());
+    expect(shown()).toContain('Riley Carter');
+    expect(shown()).not.toContain('load-failure');
+  });
+});
