@@ -51,10 +51,18 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     modulePreload: {
-      resolveDependencies: (file, deps, { hostId }) =>
-        START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
+      // The page itself lists the entry's own imports, so that they load beside it, not after it.
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'html' || START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
     },
-    rollupOptions: { input },
+    rollupOptions: {
+      input,
+      // Small shared chunks are copied into the chunks that import them: each chunk the first screen
+      // waits for is a request and a module of its own to compile, and the many tiny ones cost more
+      // than the copies (they need an entry that keeps no exports).
+      preserveEntrySignatures: false,
+      output: { codeSplitting: { inlineChunks: { maxSize: 8192 } } },
+    },
   },
   // In development the page's own origin is the club server's address: pass its paths on to the local
   // club server (npm run server).
