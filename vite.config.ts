@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+
+type OutputChunk = Rolldown.OutputChunk;
 
 // Test builds may add entry pages (CLUB_TEST_ENTRIES, comma-separated) beside index.html.
 const testEntries = (process.env.CLUB_TEST_ENTRIES ?? '').split(',').filter(Boolean);
@@ -44,9 +47,41 @@ function contentPolicy(mode: string): Plugin {
 const START_PAGE = /\/(?:shell|LandingPageView)-[\w-]+\.js$/;
 const REGISTRY = /\/registry-[\w-]+\.js$/;
 
+/**
+ * The chunks the first screen runs (the entry's and the two start pages', with their own imports) ask the
+ * engine to compile every function while the file streams in, off the main thread; otherwise each function
+ * is compiled on the main thread when it is first called, which is most of the start's script time.
+ * Other chunks stay lazily compiled: most of their code never runs in a session.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'club-first-screen-compile-hints',
+    apply: 'build',
+    // The hint is read only as the file's first line, and the build puts its preload lists on top of the
+    // chunks in its last step: the written files get it.
+    writeBundle({ dir }, bundle) {
+      const chunks = new Map<string, OutputChunk>();
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+      const first = new Set<string>();
+      const add = (chunk: OutputChunk | undefined) => {
+        if (!chunk || first.has(chunk.fileName)) return;
+        first.add(chunk.fileName);
+        for (const imported of chunk.imports) add(chunks.get(imported));
+      };
+      for (const chunk of chunks.values())
+        if (chunk.isEntry || START_PAGE.test(`/${chunk.fileName}`)) add(chunk);
+      for (const name of first) {
+        const path = resolve(dir ?? 'dist', name);
+        writeFileSync(path, `${EAGER_COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+      }
+    },
+  };
+}
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicy(mode)],
+  plugins: [react(), contentPolicy(mode), compileFirstScreenEagerly()],
   build: {
     target: 'es2022',
     sourcemap: false,
