@@ -34,6 +34,9 @@ const textSizeJourneys = [
   'settings',
   'profile',
   'accessibility',
+  'accessibilitySocial',
+  'accessibilityHealth',
+  'accessibilityShop',
   'textSize',
 ].map((name) => `e2e/${name}.e2e.test.ts`);
 
@@ -82,6 +85,8 @@ export default defineConfig({
           // The same flows against the club server in fault mode, each judged by scripts/faultVerdict.mjs.
           name: 'e2e-faults',
           ...flows,
+          // The screen sweeps (accessibility, text fit, Lighthouse) only look again at screens the flows walk.
+          exclude: ['e2e/accessibility*.e2e.test.ts', 'e2e/textSize.e2e.test.ts', 'e2e/lighthouse.e2e.test.ts'],
           setupFiles: ['./e2e/faultWatch.ts'],
           env: { CLUB_FAULTS: process.env.CLUB_FAULTS || 'moderate' },
         },

@@ -23,6 +23,8 @@ export const FAILURE_TEXTS = [
 declare module 'vitest' {
   interface TaskMeta {
     fault?: FaultRecord;
+    /** Every run's record when a failed flow ran once more. */
+    faultRuns?: FaultRecord[];
   }
 }
 
@@ -178,4 +180,5 @@ afterEach(async (ctx) => {
     }
   }
   ctx.task.meta.fault = record;
+  ctx.task.meta.faultRuns = [...(ctx.task.meta.faultRuns ?? []), record];
 });

@@ -10,6 +10,11 @@ export interface FaultRecord {
 
 export function faultVerdict(status: string, record?: Partial<FaultRecord>): { ok: boolean; why: string };
 
+export function faultVerdictOfRuns(
+  status: string,
+  runs: (Partial<FaultRecord> | undefined)[],
+): { ok: boolean; why: string };
+
 export function judgeFaultPass(
   report: unknown,
   root?: string,

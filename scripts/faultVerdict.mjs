@@ -7,6 +7,12 @@
  * (e2e/faultWatch.ts); ok, and why in a few words.
  */
 export function faultVerdict(status, record) {
+  const v = judgeRun(status, record);
+  return { ok: v.ok, why: v.why };
+}
+
+// One run's verdict, and whether it broke a rule that holds whatever the flow's steps did.
+function judgeRun(status, record) {
   const r = {
     failureTexts: [],
     pageErrors: [],
@@ -18,8 +24,9 @@ export function faultVerdict(status, record) {
   const faults = [];
   if (r.pageErrors.length > 0) faults.push(`page error: ${r.pageErrors[0]}`);
   if (r.writesTwice.length > 0) faults.push(`write taken twice: ${r.writesTwice.join(', ')}`);
+  const always = faults.length > 0;
   if (status === 'passed') {
-    return faults.length === 0 ? { ok: true, why: 'passed' } : { ok: false, why: faults.join('; ') };
+    return faults.length === 0 ? { ok: true, why: 'passed' } : { ok: false, why: faults.join('; '), always };
   }
   if (status !== 'failed') return { ok: true, why: status };
   if (r.failureTexts.length === 0) faults.push('failed without showing a failure text');
@@ -27,7 +34,20 @@ export function faultVerdict(status, record) {
   if (r.blankPages.length > 0) faults.push('a blank page');
   return faults.length === 0
     ? { ok: true, why: `ended on "${r.failureTexts[0]}"` }
-    : { ok: false, why: faults.join('; ') };
+    : { ok: false, why: faults.join('; '), always };
+}
+
+/**
+ * The verdict of a flow run more than once (a failed flow runs once more; every run but the last failed):
+ * a page error or a write taken twice in any run fails it; otherwise it ends well when one of its runs
+ * did. A second run meets the server as the first left it (a class already booked), so its own steps may
+ * fail where the first run told the person what went wrong.
+ */
+export function faultVerdictOfRuns(status, runs) {
+  const list = runs.length > 0 ? runs : [undefined];
+  const verdicts = list.map((r, i) => judgeRun(i === list.length - 1 ? status : 'failed', r));
+  const v = verdicts.find((x) => x.always) ?? verdicts.findLast((x) => x.ok) ?? verdicts[verdicts.length - 1];
+  return { ok: v.ok, why: v.why };
 }
 
 /**
@@ -40,7 +60,8 @@ export function judgeFaultPass(report, root = '') {
     const name = file.name.startsWith(root) ? file.name.slice(root.length).replace(/^\//, '') : file.name;
     for (const t of file.assertionResults ?? []) {
       if (t.status === 'skipped' || t.status === 'pending' || t.status === 'todo') continue;
-      const v = faultVerdict(t.status, t.meta?.fault);
+      const runs = t.meta?.faultRuns ?? (t.meta?.fault ? [t.meta.fault] : []);
+      const v = faultVerdictOfRuns(t.status, runs);
       const error = t.status === 'failed' ? String(t.failureMessages?.[0] ?? '').split('\n')[0] : '';
       rows.push({
         file: name,
@@ -48,7 +69,7 @@ export function judgeFaultPass(report, root = '') {
         ok: v.ok,
         why: v.why,
         error,
-        faults: t.meta?.fault?.faults ?? [],
+        faults: runs.flatMap((r) => r?.faults ?? []),
       });
     }
     // A file that broke before its tests ran (its server or browser did not start) is a failure of its own.

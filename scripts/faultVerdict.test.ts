@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faultVerdict, judgeFaultPass, writesTakenTwice } from './faultVerdict.mjs';
+import { faultVerdict, faultVerdictOfRuns, judgeFaultPass, writesTakenTwice } from './faultVerdict.mjs';
 
 const shown = { failureTexts: ['Service unavailable. Please try after some time.'] };
 
@@ -17,6 +17,26 @@ describe('the fault pass verdict', () => {
     expect(faultVerdict(status, record)).toEqual({ ok, why });
   });
 
+  it.each([
+    ['a first run that told, a second that met the state the first left', 'failed', [shown, {}], true],
+    ['two silent runs', 'failed', [{}, {}], false],
+    ['a retry that passed after a silent run', 'passed', [{}, {}], true],
+    [
+      'a page error in the first run, though the second passed',
+      'passed',
+      [{ pageErrors: ['pageerror: x'] }, {}],
+      false,
+    ],
+    [
+      'a write taken twice in the first run, though it told',
+      'failed',
+      [{ ...shown, writesTwice: ['POST /v2/a'] }, shown],
+      false,
+    ],
+  ])('runs: %s', (_, status, runs, ok) => {
+    expect(faultVerdictOfRuns(status, runs).ok).toBe(ok);
+  });
+
   it('judges every flow of a report and counts a file that broke before its flows', () => {
     const report = {
       testResults: [
@@ -32,6 +52,12 @@ describe('the fault pass verdict', () => {
               meta: { fault: shown },
             },
             { fullName: 'a silent', status: 'failed', failureMessages: ['Timeout'], meta: {} },
+            {
+              fullName: 'a told, then retried',
+              status: 'failed',
+              failureMessages: ['Timeout'],
+              meta: { fault: {}, faultRuns: [shown, {}] },
+            },
             { fullName: 'a skipped', status: 'skipped' },
           ],
         },
@@ -48,9 +74,10 @@ describe('the fault pass verdict', () => {
       ['e2e/a.e2e.test.ts', 'a ok', true],
       ['e2e/a.e2e.test.ts', 'a told', true],
       ['e2e/a.e2e.test.ts', 'a silent', false],
+      ['e2e/a.e2e.test.ts', 'a told, then retried', true],
       ['e2e/b.e2e.test.ts', '(the file)', false],
     ]);
-    expect([judged.passed, judged.failed]).toEqual([2, 2]);
+    expect([judged.passed, judged.failed]).toEqual([3, 2]);
     expect(judged.rows[1].error).toBe('Timeout');
   });
 });

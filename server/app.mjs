@@ -269,6 +269,8 @@ export async function startClubServer({
   const state = {
     data: {},
     sessions: new Map(),
+    // The sessions the login route started (not the ones a test put in `sessions` itself).
+    loginSessions: new Set(),
     clientCredentials: [],
     origin: '',
     faultLog: [],
@@ -323,10 +325,11 @@ export async function startClubServer({
       if (!route) return send(res, 405, { message: `The method ${method} is not allowed here.` }, cors);
 
       const auth = parseAuthorization(req.headers.authorization, state);
-      // Media and the app's own files stay whole: the faults are those of the REST server.
+      // Media and the app's own files stay whole: the faults are those of the REST server. A "401" needs a
+      // session a login started: only then does the app keep the password its silent re-login takes.
       fault =
         picker && !route.full.startsWith('/media')
-          ? picker.next(method, pathname, auth.kind === 'user')
+          ? picker.next(method, pathname, auth.kind === 'user' && state.loginSessions.has(auth.token))
           : null;
       if (fault) {
         state.faultLog.push({ method, path: pathname, kind: fault.kind });

@@ -90,8 +90,8 @@ function draw(seed, text) {
 
 /**
  * The fault picker of one server: `next(method, path, signedIn)` gives the fault of that request
- * ({ kind, delayMs }) or null. A "401" is drawn only for a signed-in request; the other kinds take its
- * turn otherwise.
+ * ({ kind, delayMs }) or null. A "401" is drawn only for a request of a session a login started; the
+ * other kinds take its turn otherwise.
  */
 export function faultPicker(config) {
   const seen = new Map();

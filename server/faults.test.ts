@@ -109,6 +109,18 @@ describe('fault mode of the club server', () => {
     expect(server.state.sessions.has(token)).toBe(true);
   });
 
+  it('gives no "401" to a session a test put in place, which no kept password can renew', async () => {
+    server.state.sessions.set('seeded', 5001);
+    server.setFaults('rate=1,kinds=401+500');
+    const statuses = [];
+    for (let i = 0; i < 6; i++)
+      statuses.push(
+        (await fetch(`${server.baseUrl}/profile`, { headers: { Authorization: 'Bearer seeded' } })).status,
+      );
+    server.setFaults(null);
+    expect(statuses).toEqual([500, 500, 500, 500, 500, 500]);
+  });
+
   it('leaves media whole', async () => {
     server.setFaults('rate=1,kinds=500');
     const res = await fetch(`${server.url}/media/none.mp4`);

@@ -33,6 +33,7 @@ export function findAccount(state, email) {
 export function startSession(state, account) {
   const token = randomBytes(24).toString('base64url');
   state.sessions.set(token, account.UserId);
+  state.loginSessions.add(token);
   return token;
 }
 

@@ -1,0 +1,228 @@
+// Every main screen is usable by everyone: axe finds no serious or critical problem on it.
+import { describe, expect, it } from 'vitest';
+import { accessibilityFindings } from './a11y';
+import { HOOKS_DIST } from './builds';
+import { back, noneIn, openTile } from './mainScreens';
+import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+
+const h = fileHarness({ dist: HOOKS_DIST });
+describe('buying and booking', () => {
+  it('the shop, plans and order history', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', 'Club Shop', 'product-category-page');
+    await page.getByTestId('category-Smoothies').waitFor();
+    found.shop = await accessibilityFindings(page);
+    await back(page, 'product-category-page');
+    await openTile(page, 'settings', 'My Plans', 'plans-page');
+    await page.getByTestId('plan-card').first().waitFor();
+    found.plans = await accessibilityFindings(page);
+    await page.getByTestId('plan-card').first().click();
+    await page.getByTestId('plan-details-page').getByRole('button', { name: 'Contact' }).waitFor();
+    found.plan = await accessibilityFindings(page);
+    await back(page, 'plan-details-page');
+    await back(page, 'plans-page');
+    await openTile(page, 'settings', 'Order History', 'purchase-history-page');
+    await page.waitForTimeout(1000);
+    found.bookings = await accessibilityFindings(page);
+    await page.getByTestId('history-tab-1').click();
+    await page.waitForTimeout(1000);
+    found.orders = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('services, a service, programs and a program', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', '[aria-label="Services"]', 'services-list-page');
+    await page.getByTestId('service-card').first().waitFor();
+    found.services = await accessibilityFindings(page);
+    await page.getByTestId('service-card').first().locator('.dept-class-card__title').click();
+    await page.getByTestId('service-detail-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.service = await accessibilityFindings(page);
+    await page.waitForFunction(() => (window as any).__clubTest?.programs);
+    await page.evaluate(() =>
+      (window as any).__clubTest.programs.openList(
+        { FitnessCenterId: 101, Department: 'youth', Count: 12, Title: null },
+        'Kids',
+      ),
+    );
+    await page.getByTestId('programs-page').getByTestId('program-card').first().waitFor();
+    found.programs = await accessibilityFindings(page);
+    await page.evaluate(() => (window as any).__clubTest.programs.openDetail(901, 'youth', 101));
+    await page.getByTestId('program-detail-page').getByRole('heading', { level: 1 }).waitFor();
+    found.program = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('a class with its ratings, the rate page and all reviews', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await page.waitForFunction(() => (window as any).__clubTest?.departments);
+    await page.evaluate(() => {
+      void (window as any).__clubTest.departments.openClass({
+        classId: 7001,
+        department: 'Yoga',
+        sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
+      });
+    });
+    const section = page.getByTestId('class-detail-page').last().getByTestId('rating-section');
+    await section.getByTestId('rating-count').waitFor();
+    found.class = await accessibilityFindings(page);
+    await section.getByRole('button', { name: 'Write Review' }).click();
+    await page.getByTestId('rate-and-review-page').getByTestId('rate-label').waitFor();
+    found.rate = await accessibilityFindings(page);
+    await back(page, 'rate-and-review-page');
+    await page.evaluate(() => {
+      void (window as any).__clubTest.ratings.openAllReviews({
+        reviewAndRatingTypeId: 9101,
+        allReviewsType: 'Products',
+        averageRating: 3,
+        department: null,
+        itemName: 'Protein Bar',
+        totalRatings: 25,
+      });
+    });
+    await page.getByTestId('all-reviews-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.allReviews = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it("a product and its options, a department's classes, the partner page and hourly deals", {
+    timeout: 120_000,
+  }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'club', 'Club Shop', 'product-category-page');
+    await page.getByTestId('category-Smoothies').getByTestId('product-row-9201').click();
+    const product = page.getByTestId('product-details-page');
+    await expect.poll(() => product.getByTestId('product-purchase').innerText()).toBe('OPTIONS AND ADD-ONS');
+    found.product = await accessibilityFindings(page);
+    await product.getByTestId('product-purchase').click();
+    await page.getByTestId('smoothie-options-page').waitFor();
+    await page.waitForTimeout(500);
+    found.options = await accessibilityFindings(page);
+    await back(page, 'smoothie-options-page');
+    await back(page, 'product-details-page');
+    await back(page, 'product-category-page');
+    await openTile(page, 'club', '[aria-label="Yoga Studio"]', 'department-page');
+    await page.getByTestId('department-page').getByTestId('section-card').first().click();
+    await page
+      .getByTestId('classes-list-page')
+      .getByText('There are 24 Yoga Classes in Yoga Studio')
+      .waitFor();
+    found.classes = await accessibilityFindings(page);
+    await back(page, 'classes-list-page');
+    await back(page, 'department-page');
+    await page.waitForFunction(() => (window as any).__clubTest?.courts);
+    const slot = (h.server.state as any).courts.newSlot;
+    await page.evaluate(
+      ([e, b]) =>
+        (window as any).__clubTest.courts.openInvite(e, b, { isHost: true, isFromSelectCourt: true }),
+      [slot.event, slot.body],
+    );
+    const partners = page.getByTestId('invite-partners-page');
+    await partners.getByRole('checkbox', { name: 'Jordan Lee' }).waitFor();
+    found.partners = await accessibilityFindings(page);
+    await partners.getByRole('button', { name: 'FIND SUITABLE PARTNERS' }).click();
+    await page.getByTestId('find-partners-page').getByRole('button', { name: 'FIND PARTNER' }).waitFor();
+    await page.waitForTimeout(500);
+    found.findPartners = await accessibilityFindings(page);
+    await back(page, 'find-partners-page');
+    await back(page, 'invite-partners-page');
+    await openTile(page, 'club', '[aria-label="Hourly Deals"]', 'hourly-deals-page');
+    await page.getByTestId('hourly-deals-page').getByText('Trainer Happy Hour').waitFor();
+    found.hourlyDeals = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the seat layout, the guests of a booking and the guest form', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    const openSeats = (id: number) =>
+      page.evaluate(
+        (eventId) =>
+          (window as any).__clubTest.checkoutSeats.openEvent({
+            eventId,
+            clubId: 101,
+            department: 'GroupExercise',
+            eventType: 'class',
+          }),
+        id,
+      );
+    await page.waitForFunction(() => (window as any).__clubTest?.checkoutSeats);
+    await openSeats(7201);
+    await page.getByRole('button', { name: 'Book a seat' }).click();
+    await page.getByTestId('spot-layout-page').getByText('Book a Bike').waitFor();
+    found.seats = await accessibilityFindings(page);
+    await back(page, 'spot-layout-page');
+    await openSeats(7202);
+    await page.getByTestId('test-event-page').last().getByRole('button', { name: 'Bring guests' }).click();
+    const guests = page.getByTestId('manage-guest-booking-page');
+    await guests.getByTestId('favourite-person').first().waitFor();
+    found.guests = await accessibilityFindings(page);
+    await guests.getByRole('button', { name: 'Add Guest' }).click();
+    await page.getByTestId('guest-information-page').waitFor();
+    await page.waitForTimeout(500);
+    found.guestForm = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it('the family accounts and a new child account', { timeout: 120_000 }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await openTile(page, 'home', 'My Profile', 'profile-page');
+    await page.getByTestId('family-section').getByTestId('family-card').first().waitFor();
+    await page.getByTestId('manage-family').click();
+    await page.getByTestId('family-accounts-page').getByTestId('family-card').first().waitFor();
+    found.family = await accessibilityFindings(page);
+    await page.getByRole('button', { name: 'Add family member' }).click();
+    await page.getByRole('button', { name: 'Add Child Account' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'NO' }).click();
+    await page.getByTestId('create-family-member-page').waitFor();
+    await page.waitForTimeout(500);
+    found.newChild = await accessibilityFindings(page);
+    noneIn(found);
+  });
+
+  it("the pass's full lists, a notification list, an on-demand section and the watch list", {
+    timeout: 120_000,
+  }, async () => {
+    const page = await openSignedInHome(h);
+    const found: Record<string, string[]> = {};
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    await page.getByRole('button', { name: 'VIEW ALL DEALS' }).click();
+    await page.getByTestId('deal-list-page').waitFor();
+    await page.waitForTimeout(500);
+    found.deals = await accessibilityFindings(page);
+    await back(page, 'deal-list-page');
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    await page.getByTestId('booking-list-page').waitFor();
+    await page.waitForTimeout(500);
+    found.bookings = await accessibilityFindings(page);
+    await back(page, 'booking-list-page');
+    await back(page, 'barcode-page');
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await page.getByTestId('notification-card').first().click();
+    await page.getByTestId('notifications-list-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.notificationList = await accessibilityFindings(page);
+    await back(page, 'notifications-list-page');
+    await back(page, 'notifications-main-page');
+    await openTile(page, 'club', 'On Demand', 'odv-tab-page');
+    await page
+      .locator('[data-testid="odv-section"][data-type="all"]:visible')
+      .getByRole('button', { name: 'All videos' })
+      .click();
+    await page.getByTestId('odv-section-page').locator('.odv-tile__title').first().waitFor();
+    found.videoSection = await accessibilityFindings(page);
+    await back(page, 'odv-section-page');
+    await page.getByTestId('odv-watch-list-icon').click();
+    await page.getByTestId('odv-watch-list-page').waitFor();
+    await page.waitForTimeout(1000);
+    found.watchList = await accessibilityFindings(page);
+    noneIn(found);
+  });
+});
