@@ -86,7 +86,11 @@ export default defineConfig({
           name: 'e2e-faults',
           ...flows,
           // The screen sweeps (accessibility, text fit, Lighthouse) only look again at screens the flows walk.
-          exclude: ['e2e/accessibility*.e2e.test.ts', 'e2e/textSize.e2e.test.ts', 'e2e/lighthouse.e2e.test.ts'],
+          exclude: [
+            'e2e/accessibility*.e2e.test.ts',
+            'e2e/textSize.e2e.test.ts',
+            'e2e/lighthouse.e2e.test.ts',
+          ],
           setupFiles: ['./e2e/faultWatch.ts'],
           env: { CLUB_FAULTS: process.env.CLUB_FAULTS || 'moderate' },
         },
