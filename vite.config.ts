@@ -150,14 +150,7 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (file, deps, { hostId, hostType }) =>
         hostType === 'html' || START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
     },
-    rollupOptions: {
-      input,
-      // Small shared chunks are copied into the chunks that import them: each chunk the first screen
-      // waits for is a request and a module of its own to compile, and the many tiny ones cost more
-      // than the copies (they need an entry that keeps no exports).
-      preserveEntrySignatures: false,
-      output: { codeSplitting: { inlineChunks: { maxSize: 8192 } } },
-    },
+    rollupOptions: { input },
   },
   // In development the page's own origin is the club server's address: pass its paths on to the local
   // club server (npm run server).
