@@ -160,6 +160,14 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const openApp = async (options: OpenOptions = {}) => {
     const page = await newPage(options.timezoneId);
     if (options.beforeLoad) await options.beforeLoad(page);
+    else if (faults) {
+      // A "401" fault leads to the silent re-login, which takes the password a sign-in keeps: a member
+      // seeded as signed in keeps the club server account's own, as the sign-in would have.
+      const email = options.preferences?.['userEmail ']?.toLowerCase();
+      const accounts: { Email: string; Password: string }[] = server.state.data.users.accounts;
+      const account = email ? accounts.find((a) => a.Email.toLowerCase() === email) : undefined;
+      if (account) await keepPasswordForRelogin(page, server.url, account.Email, account.Password);
+    }
     const seeded = { ...options.preferences, ...(options.session ? { [LOGIN_ENTRY]: options.session } : {}) };
     if (Object.keys(seeded).length > 0) await seedPreferences(page, seeded);
     await page.goto(server.url + (options.path ?? '/'));

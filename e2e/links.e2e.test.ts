@@ -9,7 +9,7 @@ import {
   trackingHits,
 } from '../server/routes/links.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, getPreference } from './harness';
+import { fileHarness, getPreference, getSession, underFaults } from './harness';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -186,12 +186,17 @@ describe('campaigns and the in-app web page', () => {
     await page.getByTestId('app-web-view').waitFor();
     const frame = page.frameLocator('[data-testid="app-web-view-frame"]');
     await frame.getByTestId('survey-auth').getByText('Signed in').waitFor();
-    expect(surveyAuthorizations(h.server.state).slice(before)).toEqual([`Bearer ${token}`]);
+    const sent = surveyAuthorizations(h.server.state).slice(before);
+    // Under faults a "401" may have renewed the login on the way: the page gets the one the app holds.
+    const logins = underFaults() ? [`Bearer ${token}`, await getSession(page)] : [`Bearer ${token}`];
+    expect(sent).toHaveLength(1);
+    expect(logins).toContain(sent[0]);
 
     await frame.locator('#class-link').click();
     await page.getByTestId('class-detail-page').waitFor();
     // The survey page closed first.
     expect(await page.getByTestId('app-web-view').count()).toBe(0);
-    expect(addresses.filter((a) => a.includes(token))).toEqual([]);
+    const tokens = logins.map((l) => String(l).replace(/^Bearer /, ''));
+    expect(addresses.filter((a) => tokens.some((t) => a.includes(t)))).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // and a long list load each show their state, and leaving their page mid-way neither loses nor repeats
 // what must finish, nor leaves anything behind of what belonged to the page.
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
 
@@ -164,6 +164,8 @@ describe('a sync of many marks', () => {
     h.server.setFaults('kinds=late,rate=1,late=300');
     let gate!: () => void;
     const open = new Promise<void>((r) => (gate = r));
+    // A flow that fails before it lets the held answer go still lets it go, so the sync can end.
+    onTestFinished(() => gate());
     let taken = 0;
     attendance.beforeTake = async () => {
       taken += 1;

@@ -6,8 +6,8 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { requireChromium } from './chromium.mjs';
 import { judgeFaultPass } from './faultVerdict.mjs';
 
-// Step names choose the steps (all but the fault pass by default until every flow ends well under faults);
-// test files after them narrow the vitest steps, e.g. `node scripts/test.mjs faults e2e/feed.e2e.test.ts`.
+// Step names choose the steps (all by default); test files after them narrow the vitest steps, e.g.
+// `node scripts/test.mjs faults e2e/feed.e2e.test.ts`.
 const files = process.argv.slice(2).filter((a) => a.endsWith('.ts'));
 const only = process.argv.slice(2).filter((a) => !a.endsWith('.ts'));
 const steps = [
@@ -24,8 +24,8 @@ const steps = [
   // The main journeys again at the phone's largest text size the app follows.
   { name: 'e2e-text', vitest: 'e2e-text', chromium: true, reuses: 'e2e' },
   // As in the e2e step a flow that failed runs once more (timing on a loaded machine); its last run is judged.
-  { name: 'faults', vitest: 'e2e-faults', chromium: true, judged: true, optIn: true, reuses: 'e2e' },
-].filter((s) => (only.length === 0 ? !s.optIn : only.includes(s.name)));
+  { name: 'faults', vitest: 'e2e-faults', chromium: true, judged: true, reuses: 'e2e' },
+].filter((s) => only.length === 0 || only.includes(s.name));
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
