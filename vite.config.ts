@@ -131,6 +131,9 @@ function compileFirstScreenEagerly(): Plugin {
       for (const chunk of chunks.values())
         if (chunk.isEntry || START_PAGE.test(`/${chunk.fileName}`)) add(chunk);
       for (const name of first) {
+        // A small file is compiled on the main thread when it arrives: compiling all of it there costs more
+        // than the functions it runs.
+        if (chunks.get(name)!.code.length < STREAMED_SIZE) continue;
         const path = resolve(dir ?? 'dist', name);
         writeFileSync(path, `${EAGER_COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
       }
@@ -138,6 +141,8 @@ function compileFirstScreenEagerly(): Plugin {
   };
 }
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** Files from about this size on are compiled off the main thread as they stream in. */
+const STREAMED_SIZE = 30_000;
 
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig(({ mode }) => ({
