@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+
+type OutputChunk = Rolldown.OutputChunk;
 
 // Test builds may add entry pages (CLUB_TEST_ENTRIES, comma-separated) beside index.html.
 const testEntries = (process.env.CLUB_TEST_ENTRIES ?? '').split(',').filter(Boolean);
@@ -17,24 +20,84 @@ function contentPolicy(mode: string): Plugin {
   return {
     name: 'club-content-policy',
     apply: 'build',
-    async transformIndexHtml(html) {
-      Object.assign(process.env, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
-      const [{ settings }, { FRAME_BRIDGE_SCRIPT }, policy] = await Promise.all([
-        import('./src/platform/settings'),
-        import('./src/ui/core/frameBridge'),
-        import('./src/core/contentPolicy'),
-      ]);
-      const bridge = createHash('sha256').update(FRAME_BRIDGE_SCRIPT).digest('base64');
-      const content = policy.contentSecurityPolicy(policy.policySourcesFromSettings(settings, [bridge]));
-      // Right after the character set, before anything the policy governs.
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error('A page of the build has no <meta charset>');
-      return html.replace(
-        charset,
-        (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
-      );
+    // After the build has written its tags into the page, so that the page's own inline scripts are there.
+    transformIndexHtml: { order: 'post', handler: writePolicy },
+  };
+  async function writePolicy(html: string) {
+    Object.assign(process.env, { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    const [{ settings }, { FRAME_BRIDGE_SCRIPT }, policy] = await Promise.all([
+      import('./src/platform/settings'),
+      import('./src/ui/core/frameBridge'),
+      import('./src/core/contentPolicy'),
+    ]);
+    const digest = (script: string) => createHash('sha256').update(script).digest('base64');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => digest(m[1]!));
+    const hashes = [digest(FRAME_BRIDGE_SCRIPT), ...inline];
+    const content = policy.contentSecurityPolicy(policy.policySourcesFromSettings(settings, hashes));
+    // Right after the character set, before anything the policy governs.
+    const charset = /<meta charset="[^"]*"\s*\/?>/i;
+    if (!charset.test(html)) throw new Error('A page of the build has no <meta charset>');
+    return html.replace(
+      charset,
+      (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+    );
+  }
+}
+
+/**
+ * The start page's chunks are fetched while the entry's load and run: in a browser the page itself guesses
+ * the start page from the plain member id (as main.tsx does beside the login read) and lists its chunks
+ * and styles. The login still decides; a wrong guess only fetches a page early. On the phone the
+ * preferences are not in the page's storage, and main.tsx fetches the start page as before.
+ */
+function startPageEarly(): Plugin {
+  let base = '/';
+  return {
+    name: 'club-start-page-early',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || ctx.filename !== resolve('index.html')) return html;
+        const chunks = new Map<string, OutputChunk>();
+        for (const file of Object.values(ctx.bundle))
+          if (file.type === 'chunk') chunks.set(file.fileName, file);
+        const closure = (from: OutputChunk[]) => {
+          const seen = new Set<string>();
+          const add = (chunk: OutputChunk | undefined) => {
+            if (!chunk || seen.has(chunk.fileName)) return;
+            seen.add(chunk.fileName);
+            for (const imported of chunk.imports) add(chunks.get(imported));
+          };
+          from.forEach(add);
+          return seen;
+        };
+        const entry = closure([...chunks.values()].filter((c) => c.isEntry));
+        const files = (page: RegExp) => {
+          const start = [...chunks.values()].find((c) => page.test(`/${c.fileName}`));
+          if (!start) throw new Error(`The build has no start page ${page}`);
+          const own = [...closure([start])].filter((f) => !entry.has(f));
+          const styles = own.flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])]);
+          return [...own, ...new Set(styles)].map((f) => base + f);
+        };
+        const { PreferenceKeys } = await import('./src/base/constants');
+        const script = earlyStartScript(
+          `CapacitorStorage.${PreferenceKeys.userID}`,
+          files(/\/shell-[\w-]+\.js$/),
+          files(/\/LandingPageView-[\w-]+\.js$/),
+        );
+        return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
+      },
     },
   };
+}
+
+/** Styles are only fetched here (the import adds them in its own order); modules are fetched and compiled. */
+function earlyStartScript(memberKey: string, member: string[], visitor: string[]): string {
+  return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
 }
 
 // A lazily imported chunk's own imports are fetched beside it when the importer lists them (a preload
@@ -44,15 +107,53 @@ function contentPolicy(mode: string): Plugin {
 const START_PAGE = /\/(?:shell|LandingPageView)-[\w-]+\.js$/;
 const REGISTRY = /\/registry-[\w-]+\.js$/;
 
+/**
+ * The chunks the first screen runs (the entry's and the two start pages', with their own imports) ask the
+ * engine to compile every function while the file streams in, off the main thread; otherwise each function
+ * is compiled on the main thread when it is first called, which is most of the start's script time.
+ * Other chunks stay lazily compiled: most of their code never runs in a session.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  return {
+    name: 'club-first-screen-compile-hints',
+    apply: 'build',
+    // The hint is read only as the file's first line, and the build puts its preload lists on top of the
+    // chunks in its last step: the written files get it.
+    writeBundle({ dir }, bundle) {
+      const chunks = new Map<string, OutputChunk>();
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+      const first = new Set<string>();
+      const add = (chunk: OutputChunk | undefined) => {
+        if (!chunk || first.has(chunk.fileName)) return;
+        first.add(chunk.fileName);
+        for (const imported of chunk.imports) add(chunks.get(imported));
+      };
+      for (const chunk of chunks.values())
+        if (chunk.isEntry || START_PAGE.test(`/${chunk.fileName}`)) add(chunk);
+      for (const name of first) {
+        // A small file is compiled on the main thread when it arrives: compiling all of it there costs more
+        // than the functions it runs.
+        if (chunks.get(name)!.code.length < STREAMED_SIZE) continue;
+        const path = resolve(dir ?? 'dist', name);
+        writeFileSync(path, `${EAGER_COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+      }
+    },
+  };
+}
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** Files from about this size on are compiled off the main thread as they stream in. */
+const STREAMED_SIZE = 30_000;
+
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentPolicy(mode)],
+  plugins: [react(), startPageEarly(), contentPolicy(mode), compileFirstScreenEagerly()],
   build: {
     target: 'es2022',
     sourcemap: false,
     modulePreload: {
-      resolveDependencies: (file, deps, { hostId }) =>
-        START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
+      // The page itself lists the entry's own imports, so that they load beside it, not after it.
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'html' || START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
     },
     rollupOptions: { input },
   },
