@@ -88,7 +88,8 @@ export class ODVTileState {
   onFailure(_tag: string, message: string): void {
     if (!this.shown) return;
     this.set(() => (this.isBusy = false));
-    snackBar(this, message);
+    // The check answers the member's tap: a broken connection is said too, or the tap did nothing.
+    snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {

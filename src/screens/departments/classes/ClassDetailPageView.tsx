@@ -260,13 +260,10 @@ export class ClassDetailPageViewState
     if (tag === ClassTags.balance) this.balanceFor = null;
     if (WRITE_TAGS.has(tag)) this.actions.settle(tag === RatingTags.post ? STAR : WATCH);
     const text = typeof message === 'string' ? message : null;
-    if (WRITE_TAGS.has(tag)) snackBar(this, text, { isForPostAPIResponse: true });
-    else if (
-      tag === ClassTags.balance ||
-      tag === ClassTags.details ||
-      tag === RatingTags.get ||
-      tag === RatingTags.user
-    )
+    // The balance check answers the member's tap, so a broken connection is said as for a write.
+    if (WRITE_TAGS.has(tag) || tag === ClassTags.balance)
+      snackBar(this, text, { isForPostAPIResponse: true });
+    else if (tag === ClassTags.details || tag === RatingTags.get || tag === RatingTags.user)
       snackBar(this, text);
     this.rebuild();
   }
