@@ -60,14 +60,15 @@ describe('feed', () => {
     await heart.tap();
     // A like the faults broke ends that round (the app says so); the taps after it start their own.
     const likes = /^\/v2\/feeds\/1002\/(un)?like$/;
-    if (faulted(likes)) {
+    // Once a fault broke a like the round ends: the card settles and no two likes ran at once.
+    const endsFaultedRound = async () => {
       await expect
         .poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10000 })
         .toBe(0);
       expect(count('like') + count('unlike')).toBeLessThanOrEqual(3);
       expect(feeds().maxLikesInFlight).toBeLessThanOrEqual(1);
-      return;
-    }
+    };
+    if (faulted(likes)) return endsFaultedRound();
     await expect.poll(() => count('like') + count('unlike'), { timeout: 10000 }).toBe(1);
     await expect
       .poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10000 })
@@ -79,14 +80,7 @@ describe('feed', () => {
     // Two quick taps: a like, then the unlike the second tap asked for once the first answered.
     await heart.tap();
     await heart.tap();
-    if (faulted(likes)) {
-      await expect
-        .poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10000 })
-        .toBe(0);
-      expect(count('like') + count('unlike')).toBeLessThanOrEqual(3);
-      expect(feeds().maxLikesInFlight).toBeLessThanOrEqual(1);
-      return;
-    }
+    if (faulted(likes)) return endsFaultedRound();
     await expect.poll(() => count('unlike') + count('like'), { timeout: 10000 }).toBe(3);
     await expect
       .poll(() => card(page, 1002).getByTestId('feed-card-busy').count(), { timeout: 10000 })

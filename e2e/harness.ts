@@ -11,6 +11,7 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 import { afterAll, beforeAll, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { BEFORE_HANDLER } from '../server/faults.mjs';
+import { findAccount } from '../server/routes/user.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
@@ -163,9 +164,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     else if (faults) {
       // A "401" fault leads to the silent re-login, which takes the password a sign-in keeps: a member
       // seeded as signed in keeps the club server account's own, as the sign-in would have.
-      const email = options.preferences?.['userEmail ']?.toLowerCase();
-      const accounts: { Email: string; Password: string }[] = server.state.data.users.accounts;
-      const account = email ? accounts.find((a) => a.Email.toLowerCase() === email) : undefined;
+      const email = options.preferences?.['userEmail '];
+      const account = email ? findAccount(server.state, email) : null;
       if (account) await keepPasswordForRelogin(page, server.url, account.Email, account.Password);
     }
     const seeded = { ...options.preferences, ...(options.session ? { [LOGIN_ENTRY]: options.session } : {}) };

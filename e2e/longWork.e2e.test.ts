@@ -72,18 +72,24 @@ async function pickPicture(page: Page) {
   await crop.waitFor({ state: 'detached' });
 }
 
+/** A picked picture saved with "Done", its request held by the browser until released. */
+async function startPictureSave() {
+  const page = await openSignedInHome(h);
+  await openProfile(page);
+  await pickPicture(page);
+  const before = pictureSaves().length;
+  const post = await hold(page, '**/v2/profile', 'POST');
+  await page.getByTestId('profile-done').click();
+  await expect.poll(post.count).toBe(1);
+  return { page, before, post };
+}
+
 const pictureSaves = () =>
   state().profile.log.filter((e: any) => e.path === '/profile' && typeof e.body.PicData === 'string');
 
 describe('a picture upload', () => {
   it('goes on when the page is left, shows where it is on coming back, and is taken once', async () => {
-    const page = await openSignedInHome(h);
-    await openProfile(page);
-    await pickPicture(page);
-    const before = pictureSaves().length;
-    const post = await hold(page, '**/v2/profile', 'POST');
-    await page.getByTestId('profile-done').click();
-    await expect.poll(post.count).toBe(1);
+    const { page, before, post } = await startPictureSave();
     await page.getByTestId('profile-save-progress').getByText('Uploading picture ...').waitFor();
 
     await back(page, 'profile-page');
@@ -102,13 +108,7 @@ describe('a picture upload', () => {
   });
 
   it('tells a failure after the page was left, and its retry sends the same picture once', async () => {
-    const page = await openSignedInHome(h);
-    await openProfile(page);
-    await pickPicture(page);
-    const before = pictureSaves().length;
-    const post = await hold(page, '**/v2/profile', 'POST');
-    await page.getByTestId('profile-done').click();
-    await expect.poll(post.count).toBe(1);
+    const { page, before, post } = await startPictureSave();
     const sent = post.held[0].request().postDataJSON().profile.PicData as string;
     await back(page, 'profile-page');
     await page.getByTestId('profile-page').waitFor({ state: 'detached' });
