@@ -760,9 +760,29 @@ export class CalendarEventsPageViewState
 
   getSectionIndex = (): number => this.sectionIndex;
 
+  private sectionListeners = new Map<number, Set<() => void>>();
+
+  /**
+   * Listens to the section index on behalf of one section: told only when the index comes to it or
+   * leaves it, so that a list of hundreds of dates checks two chips per change, not all of them.
+   */
+  subscribeSectionIndexOf(index: number, listener: () => void): () => void {
+    let set = this.sectionListeners.get(index);
+    if (!set) this.sectionListeners.set(index, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.sectionListeners.get(index) === set) this.sectionListeners.delete(index);
+    };
+  }
+
   private publishSectionIndex(index: number): void {
+    const was = this.sectionIndex;
     this.sectionIndex = index;
     for (const l of [...this.sectionIndexListeners]) l();
+    for (const at of was === index ? [index] : [was, index]) {
+      for (const l of [...(this.sectionListeners.get(at) ?? [])]) l();
+    }
   }
 
   chooseTrainer(t: Trainers): void {

@@ -1,8 +1,8 @@
 // What an event list shows: the strips above, the top loader, and either the slot chooser or the
-// sectioned list. The sectioned list is virtualised (only the rows in view are in the document) and the
-// header of the section under the top edge stays pinned.
+// sectioned list. The sectioned list keeps only the sections around the view in the document (in
+// normal flow, with spacers for the rest) and the header of the section under the top edge stays pinned
+// by the browser itself (each header is sticky inside its own section).
 import { HelpBanner } from '../../ui/help/HelpBanner';
-import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   memo,
@@ -11,8 +11,8 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -20,47 +20,21 @@ import { AppColor } from '../../core/AppColor';
 import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
 import { bottomLoaderForListView, topInitialloader } from '../../ui/core/builders';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
-import { CalendarChildRowWidget, CalendarHeaderRowWidget, type RowPlace, SectionContent } from './rows';
+import { CalendarChildRowWidget, CalendarHeaderRowWidget, SectionContent } from './rows';
 import { DaySessionStrip, EventChips, ResourceStrip, TrainerStrip } from './SlotChooser';
 import type { CalendarEventRes } from '../../core/calendar/types';
+import {
+  type Chunk,
+  chunksOf,
+  covers,
+  type Layout,
+  layoutOf,
+  type Range,
+  type SectionShape,
+  sizeKey,
+  windowOf,
+} from './listWindow';
 import './calendar.css';
-
-type Item =
-  | { kind: 'header'; section: number }
-  | { kind: 'content'; section: number }
-  | { kind: 'row'; section: number; row: number }
-  | { kind: 'sectionMore'; section: number }
-  | { kind: 'dateMore' };
-
-const ESTIMATES: Record<Item['kind'], number> = {
-  header: 38,
-  content: 40,
-  row: 81,
-  sectionMore: 41,
-  dateMore: 120,
-};
-
-function keyOf(it: Item | undefined): string {
-  if (!it) return '';
-  if (it.kind === 'row') return `r${it.section}-${it.row}`;
-  return it.kind === 'dateMore' ? 'more' : `${it.kind}${it.section}`;
-}
-
-function flatten(state: CalendarEventsPageViewState, sections: CalendarEventRes[]): Item[] {
-  const page = state.pageView;
-  const items: Item[] = [];
-  const sectionMore = !!page.calendarTabPageView.deepLinkedURL || page.listType !== 'byDate';
-  sections.forEach((s, i) => {
-    items.push({ kind: 'header', section: i });
-    if (page.listType !== 'byDate') items.push({ kind: 'content', section: i });
-    s.events.forEach((_, r) => {
-      items.push({ kind: 'row', section: i, row: r });
-    });
-    if (sectionMore && s.events.length > 0) items.push({ kind: 'sectionMore', section: i });
-  });
-  if (page.listType === 'byDate' && sections.length > 0) items.push({ kind: 'dateMore' });
-  return items;
-}
 
 export function renderEventList(state: CalendarEventsPageViewState): ReactNode {
   return <EventList state={state} version={{}} />;
@@ -183,8 +157,12 @@ const DateChip = memo(function DateChip({
   index: number;
   selected: CalendarEventRes | null;
 }) {
+  const subscribe = useCallback(
+    (listener: () => void) => state.subscribeSectionIndexOf(index, listener),
+    [state, index],
+  );
   const on = useSyncExternalStore(
-    state.subscribeSectionIndex,
+    subscribe,
     () => (state.pageView.eventsList[state.getSectionIndex()] ?? state.selectedDateSection) === section,
   );
   return (
@@ -201,297 +179,413 @@ const DateChip = memo(function DateChip({
   );
 });
 
-// How far past the rows in view the list keeps rows in the document, in heights of the list: more ahead
-// in the scroll direction, so that a scroll of up to a screen per frame finds its rows already there.
+// How far past the view the list keeps sections in the document, in heights of the list: more ahead in
+// the scroll direction, so that a scroll of up to a screen per frame finds its rows already there.
 const AHEAD = 1.5;
 const BEHIND = 0.5;
 /** The first build keeps a screen below the view, so that a first scroll finds its rows there. */
 const FIRST_AHEAD = 1;
 
+const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
+
 function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const page = state.pageView;
   const sections = page.eventsList;
-  const parentRef = useRef<HTMLDivElement>(null);
-  // Rebuilt at every build: cheap next to rendering, and always in step with the sections.
+  const listType = page.listType;
   const build = state.buildCount;
-  const { items, headerIndexes } = useMemo(() => {
-    const items = flatten(state, sections);
-    return { items, headerIndexes: items.flatMap((it, i) => (it.kind === 'header' ? [i] : [])) };
-  }, [state, sections, build]);
-  const headers = useRef(headerIndexes);
-  headers.current = headerIndexes;
-  const activeSticky = useRef(0);
-  const scrollingToSection = useRef(false);
-  const virtualizerRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
-  // The first build holds only the rows in view and a screen below, placed from the estimates. After the
-  // first paint, where the layout is done anyway, the virtualiser takes the list (reading its size and
-  // place), and in a task after that adds the rows kept around the view.
-  const attached = useRef(false);
-  const full = useRef(false);
-  const rangeExtractor = useCallback((range: Range) => {
-    const extra = full.current ? range.overscan : 0;
-    let start = Math.max(0, range.startIndex - extra);
-    let end = Math.min(range.count - 1, range.endIndex + extra);
-    const v = virtualizerRef.current;
-    const m = v?.measurementsCache;
-    const view = v?.scrollRect?.height ?? 0;
-    if (v && m && m.length === range.count && view > 0) {
-      const back = v.scrollDirection === 'backward';
-      const [ahead, behind] = full.current ? [AHEAD, BEHIND] : [FIRST_AHEAD, 0];
-      const top = m[range.startIndex].start - view * (back ? ahead : behind);
-      const bottom = m[range.endIndex].end + view * (back ? behind : ahead);
-      while (start > 0 && m[start - 1].end > top) start--;
-      while (end < range.count - 1 && m[end + 1].start < bottom) end++;
-    }
-    let active = 0;
-    for (const h of headers.current) if (h <= range.startIndex) active = h;
-    activeSticky.current = active;
-    const out: number[] = active < start ? [active] : [];
-    for (let i = start; i <= end; i++) out.push(i);
-    return out;
-  }, []);
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
-  // Stable callbacks, so that the virtualiser keeps its measurements between builds.
-  const estimateSize = useCallback((i: number) => ESTIMATES[itemsRef.current[i]?.kind ?? 'row'], []);
-  const getItemKey = useCallback((i: number) => keyOf(itemsRef.current[i]), []);
-  // A scroll whose rows in view are already in the document renders the new rows in a task of its own
-  // after the frame; one that is not (a jump, a fling faster than the rows kept ahead) renders them at
-  // once, before the frame is painted, as do size changes that moved the scroll position.
-  const [, renderNow] = useReducer((n: number) => n + 1, 0);
-  const committed = useRef<{ start: number; end: number } | null>(null);
-  const seenOffset = useRef<number | null>(null);
-  const measuring = useRef(false);
-  const styleAfterCommit = useRef(false);
-  const onChange = useCallback((v: Virtualizer<HTMLDivElement, Element>, sync: boolean) => {
-    const offset = v.scrollOffset;
-    const moved = offset !== seenOffset.current;
-    seenOffset.current = offset;
-    if (!sync || measuring.current) return;
-    const range = v.range;
-    const shown = committed.current;
-    if (moved && range && shown && range.startIndex >= shown.start && range.endIndex <= shown.end) {
-      styleAfterCommit.current = true;
-      return;
-    }
-    flushSync(renderNow);
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => (attached.current ? parentRef.current : null),
-    estimateSize,
-    overscan: 6,
-    rangeExtractor,
-    getItemKey,
-    useFlushSync: false,
-    onChange,
-    // Sizes come from the resize observer after the browser's own layout: reading a row's height while
-    // its render is committed would lay the list out once more inside that task.
-    measureElement: sizeAfterLayout,
-    // The first build places the rows in at most the window's height, from the top.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-  });
-  virtualizerRef.current = virtualizer;
-  const measure = useCallback(
-    (node: HTMLElement | null) => {
-      measuring.current = true;
-      try {
-        virtualizer.measureElement(node);
-      } finally {
-        measuring.current = false;
-      }
-    },
-    [virtualizer],
+  const ref = useRef<HTMLDivElement>(null);
+  const sectionMore = !!page.calendarTabPageView.deepLinkedURL || listType !== 'byDate';
+  const { shapes, chunks } = useMemo(() => {
+    const shapes: SectionShape[] = sections.map((s) => ({
+      rows: s.events.length,
+      content: listType !== 'byDate',
+      more: sectionMore && s.events.length > 0,
+    }));
+    return { shapes, chunks: chunksOf(shapes) };
+  }, [sections, listType, sectionMore, build]);
+  // Sizes of the parts measured while they were mounted; they outlive rebuilds, as the parts' names do.
+  const sizes = useRef(new Map<string, number>()).current;
+  // The places are worked out again only when a size or the sections changed.
+  const sizesVersion = useRef(0);
+  const laidOut = useRef<{ chunks: Chunk[]; version: number; layout: Layout } | null>(null);
+  const layoutNow = useCallback((): Layout => {
+    const c = laidOut.current;
+    if (c && c.chunks === chunks && c.version === sizesVersion.current) return c.layout;
+    const layout = layoutOf(shapes, chunks, sizes);
+    laidOut.current = { chunks, version: sizesVersion.current, layout };
+    return layout;
+  }, [shapes, chunks, sizes]);
+
+  // The first build holds the rows in view and a screen below, placed from the estimates and the
+  // window's height; the rows kept around the view follow after the first paint.
+  const [range, setRange] = useState<Range>(() =>
+    windowOf(layoutNow(), 0, window.innerHeight, 0, window.innerHeight * FIRST_AHEAD),
   );
-  state.scrollToSection = (index: number) => {
-    const at = headerIndexes[index];
-    if (at === undefined) return;
-    scrollingToSection.current = true;
-    virtualizer.scrollToIndex(at, { align: 'start' });
-    setTimeout(() => {
-      scrollingToSection.current = false;
-    }, 300);
-  };
-  const virtualItems = virtualizer.getVirtualItems();
-  // The contiguous rows in the document (the pinned header may stand apart before them).
-  const first = virtualItems.length > 1 && virtualItems[1].index !== virtualItems[0].index + 1 ? 1 : 0;
-  const shownStart = virtualItems[first]?.index ?? 0;
-  const shownEnd = virtualItems[virtualItems.length - 1]?.index ?? -1;
-  useLayoutEffect(() => {
-    committed.current = { start: shownStart, end: shownEnd };
-    // Rows rendered in their own task get their styles there too, which leaves the frame that shows
-    // them less to do.
-    if (styleAfterCommit.current) {
-      styleAfterCommit.current = false;
-      const last = parentRef.current?.firstElementChild?.lastElementChild;
-      if (last) void getComputedStyle(last).color;
-    }
-  });
-  // The section in view is worked out after the rows of a scroll were committed, so that the dates
-  // strip renders after them, not together with them inside the scroll's frame.
-  const checkedOffset = useRef<number | null>(null);
+  const shown = useRef(range);
+  shown.current = range;
+  const lastTop = useRef(0);
+  const scrollingToSection = useRef(false);
+  const scrolled = useRef(false);
+
+  /** The window for the list's place now; `now` renders it before the frame is painted. */
+  const follow = useCallback(
+    (now: boolean) => {
+      const el = ref.current;
+      if (!el) return;
+      const top = el.scrollTop;
+      const height = el.clientHeight;
+      const back = top < lastTop.current;
+      lastTop.current = top;
+      const l = layoutNow();
+      const want = windowOf(l, top, height, height * (back ? AHEAD : BEHIND), height * (back ? BEHIND : AHEAD));
+      if (sameRange(want, shown.current)) return;
+      // A scroll whose view is already in the document renders the new sections in a task after the
+      // frame; a jump past them (or a fling faster than the sections kept ahead) renders them at once.
+      if (now || !covers(l, shown.current, top, height)) {
+        pending.current = null;
+        flushSync(() => setRange(want));
+        return;
+      }
+      if (!pending.current) afterFrame.current?.port2.postMessage(null);
+      pending.current = want;
+    },
+    [layoutNow],
+  );
+  // The task after the frame that renders the sections kept ahead.
+  const pending = useRef<Range | null>(null);
+  const afterFrame = useRef<MessageChannel | null>(null);
   useEffect(() => {
-    const top = virtualizer.scrollOffset ?? 0;
-    if (checkedOffset.current === null || checkedOffset.current === top) {
-      checkedOffset.current = top;
-      return;
-    }
-    checkedOffset.current = top;
-    if (scrollingToSection.current) return;
-    const line = top + (virtualizer.scrollRect?.height ?? 0) * 0.01;
-    const visible = virtualizer.getVirtualItems().find((v) => v.start <= line && v.end > line);
-    const it = visible ? itemsRef.current[visible.index] : undefined;
-    if (it && it.kind !== 'dateMore') state.onSectionInView(it.section);
-  });
-  const fill = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const takeList = useCallback(() => {
-    if (attached.current) return;
-    attached.current = true;
-    renderNow();
-    fill.current = setTimeout(() => {
-      full.current = true;
-      renderNow();
-    }, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const want = pending.current;
+      pending.current = null;
+      if (want && !sameRange(want, shown.current)) flushSync(() => setRange(want));
+    };
+    afterFrame.current = channel;
+    return () => {
+      channel.port1.close();
+      afterFrame.current = null;
+    };
   }, []);
+
+  // Sizes come from one resize observer, after the browser's own layout: nothing is read while the
+  // rows are committed, and nothing renders again when a size is known.
+  const [observers] = useState(() => {
+    const resize = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const key = (e.target as HTMLElement).dataset.size;
+        const box = e.borderBoxSize?.[0];
+        if (key && box && e.target.isConnected && sizes.get(key) !== box.blockSize) {
+          sizes.set(key, box.blockSize);
+          sizesVersion.current++;
+        }
+      }
+    });
+    return { resize };
+  });
+  const inView = useRef(new Set<number>());
+  const [sectionObserver, setSectionObserver] = useState<IntersectionObserver | null>(null);
+  const [endObserver, setEndObserver] = useState<IntersectionObserver | null>(null);
+  // The section in view is the one under a line at the top of the list, told by an intersection
+  // observer after the frame: the dates strip follows it without any reading of places while scrolling.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const takeRoot = useCallback((node: HTMLDivElement | null) => {
+    ref.current = node;
+    setRoot(node);
+  }, []);
+  useLayoutEffect(() => {
+    if (!root) return;
+    const sectionsSeen = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const index = Number((e.target as HTMLElement).dataset.sec);
+          if (e.isIntersecting) inView.current.add(index);
+          else inView.current.delete(index);
+        }
+        if (scrollingToSection.current || inView.current.size === 0) return;
+        state.onSectionInView(Math.min(...inView.current));
+      },
+      { root, rootMargin: '0px 0px -99% 0px' },
+    );
+    const endSeen = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        // Only a scroll reaches the end: a short list that fits asks for nothing by itself.
+        if (e?.isIntersecting && scrolled.current) state.onScrolledToEnd(false);
+      },
+      { root, rootMargin: '0px 0px 1px 0px' },
+    );
+    setSectionObserver(sectionsSeen);
+    setEndObserver(endSeen);
+    return () => {
+      sectionsSeen.disconnect();
+      endSeen.disconnect();
+      inView.current.clear();
+    };
+  }, [state, root]);
+  useEffect(() => () => observers.resize.disconnect(), [observers]);
+
+  // After the first paint the window takes the rows kept around the view, in a task of its own.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(takeList, 0);
+      timer = setTimeout(() => follow(false), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      clearTimeout(fill.current);
     };
-  }, [takeList]);
-  // The end of the list is checked once per frame of scrolling, from the virtualiser's own numbers.
-  const endCheck = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
+  }, [follow]);
+  // A rebuild with other sections may leave the window past the end of the list.
+  useLayoutEffect(() => {
+    if (range.start >= chunks.length && chunks.length > 0) follow(true);
+  }, [range, chunks, follow]);
+
+  state.scrollToSection = (index: number) => {
+    const el = ref.current;
+    if (!el || index < 0 || index >= sections.length) return;
+    scrollingToSection.current = true;
+    const l = layoutNow();
+    const height = el.clientHeight;
+    const want = windowOf(l, l.sectionStart[index], height, height * BEHIND, height * AHEAD);
+    if (!sameRange(want, shown.current)) flushSync(() => setRange(want));
+    const section = el.querySelector<HTMLElement>(`[data-sec="${index}"]`);
+    const top = section
+      ? el.scrollTop + section.getBoundingClientRect().top - el.getBoundingClientRect().top
+      : l.sectionStart[index];
+    el.scrollTop = top;
+    lastTop.current = el.scrollTop;
+    setTimeout(() => {
+      scrollingToSection.current = false;
+    }, 300);
+  };
+
   if (sections.length === 0) return null;
+  const l = layoutNow();
+  const start = Math.min(range.start, chunks.length - 1);
+  const end = Math.min(Math.max(range.end, start + 1), chunks.length);
+  const firstSection = chunks[start].section;
+  const lastSection = chunks[end - 1].section;
+  const blocks: ReactNode[] = [];
+  for (let s = firstSection; s <= lastSection; s++) {
+    let first = start;
+    while (chunks[first].section < s) first++;
+    let from = first;
+    while (from > 0 && chunks[from - 1].section === s) from--;
+    let last = first;
+    while (last + 1 < end && chunks[last + 1].section === s) last++;
+    let to = last;
+    while (to + 1 < chunks.length && chunks[to + 1].section === s) to++;
+    let before = 0;
+    for (let i = from; i < first; i++) before += l.rows[i];
+    let after = 0;
+    for (let i = last + 1; i <= to; i++) after += l.rows[i];
+    blocks.push(
+      <SectionBlock
+        key={s}
+        state={state}
+        section={s}
+        chunks={chunks.slice(first, last + 1)}
+        before={before}
+        after={after}
+        shape={shapes[s]}
+        build={build}
+        resize={observers.resize}
+        sectionObserver={sectionObserver}
+      />,
+    );
+  }
   const onScroll = () => {
-    // A scroll before then finds the screen below in place, and the virtualiser takes the list.
-    takeList();
-    if (endCheck.current) return;
-    endCheck.current = requestAnimationFrame(() => {
-      endCheck.current = 0;
-      const top = virtualizer.scrollOffset ?? 0;
-      const height = virtualizer.scrollRect?.height ?? 0;
-      if (top + height >= virtualizer.getTotalSize() - 1) state.onScrolledToEnd(false);
-    });
+    scrolled.current = true;
+    follow(false);
   };
   return (
-    <div className="cal-sections" ref={parentRef} onScroll={onScroll} data-testid="calendar-sections">
-      <div className="cal-sections__inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualItems.map((v) => {
-          const it = items[v.index];
-          if (it.kind === 'row') {
-            return (
-              <RowItem
-                key={v.key}
-                state={state}
-                item={it}
-                build={build}
-                place={{ index: v.index, start: v.start, measure }}
-              />
-            );
-          }
-          const sticky = it.kind === 'header' && activeSticky.current === v.index;
-          return (
-            <div
-              key={v.key}
-              data-index={v.index}
-              ref={measure}
-              className={sticky ? 'cal-item cal-item--sticky' : 'cal-item'}
-              style={sticky ? undefined : { transform: `translateY(${v.start}px)` }}
-            >
-              <ItemView state={state} item={it} build={build} />
-            </div>
-          );
-        })}
-      </div>
+    <div className="cal-sections" ref={takeRoot} onScroll={onScroll} data-testid="calendar-sections">
+      <div style={{ height: l.sectionStart[firstSection] }} />
+      {blocks}
+      <div style={{ height: l.total - l.sectionEnd[lastSection] }} />
+      {listType === 'byDate' ? <DateMore state={state} /> : null}
+      <EndMark observer={endObserver} />
     </div>
   );
 }
 
-function sizeAfterLayout(
-  node: Element,
-  entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = v.indexFromElement(node);
-  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+/** Observes an element while it is mounted. */
+function useObserved(observer: ResizeObserver | IntersectionObserver | null) {
+  return useCallback(
+    (node: HTMLElement | null) => {
+      if (!node || !observer) return;
+      observer.observe(node);
+      return () => observer.unobserve(node);
+    },
+    [observer],
+  );
 }
 
-// An event row is its own list item; it renders again only when the state was rebuilt or the row
-// moved, not while the list merely scrolls.
-const RowItem = memo(
-  function RowItem({
-    state,
-    item,
-    place,
-  }: {
-    state: CalendarEventsPageViewState;
-    item: Extract<Item, { kind: 'row' }>;
-    build: number;
-    place: RowPlace;
-  }) {
-    const event = state.pageView.eventsList[item.section]?.events[item.row];
-    if (!event) return null;
-    return (
-      <CalendarChildRowWidget
-        state={state}
-        event={event}
-        place={place}
-        onTap={() => state.handleOnTapEvent(event, { headerIndex: item.section, index: item.row })}
-      />
-    );
-  },
-  (a, b) =>
-    a.build === b.build &&
-    a.state === b.state &&
-    keyOf(a.item) === keyOf(b.item) &&
-    a.place.index === b.place.index &&
-    a.place.start === b.place.start &&
-    a.place.measure === b.place.measure,
-);
+function EndMark({ observer }: { observer: IntersectionObserver | null }) {
+  return <div className="cal-sections__end" ref={useObserved(observer)} />;
+}
 
-// A row renders again only when the state was rebuilt, not while the list merely scrolls.
-const ItemView = memo(
-  ItemViewOf,
-  (a, b) => a.build === b.build && a.state === b.state && keyOf(a.item) === keyOf(b.item),
-);
+// One section: its header (sticky inside the section), its content, its chunks of rows in the
+// document (spacers for the others) and its SHOW MORE. It renders again only when the state was rebuilt
+// or its chunks changed, not while the list merely scrolls.
+interface SectionBlockProps {
+  state: CalendarEventsPageViewState;
+  section: number;
+  chunks: Chunk[];
+  before: number;
+  after: number;
+  shape: SectionShape;
+  build: number;
+  resize: ResizeObserver;
+  sectionObserver: IntersectionObserver | null;
+}
 
-function ItemViewOf({ state, item }: { state: CalendarEventsPageViewState; item: Item; build: number }) {
+const SectionBlock = memo(function SectionBlock({
+  state,
+  section,
+  chunks,
+  before,
+  after,
+  shape,
+  build,
+  resize,
+  sectionObserver,
+}: SectionBlockProps) {
   const page = state.pageView;
-  if (item.kind === 'dateMore') return <DateMore state={state} />;
-  const section = page.eventsList[item.section];
-  if (!section) return null;
-  switch (item.kind) {
-    case 'header':
-      return (
-        <CalendarHeaderRowWidget
-          count={section.events.length}
-          listType={page.listType}
-          section={section}
-          firstEvent={section.events[0]}
-        />
-      );
-    case 'content':
-      return <SectionContent listType={page.listType} section={section} />;
-    case 'row':
-      // Rendered as their own items (RowItem).
-      return null;
-    case 'sectionMore':
-      return (
-        <div className="cal-more cal-more--section">
-          <button type="button" onClick={() => state.showMoreForSection(item.section)}>
+  const s = page.eventsList[section];
+  const measured = useObserved(resize);
+  const seen = useObserved(sectionObserver);
+  if (!s) return null;
+  return (
+    <section className="cal-sec" data-sec={section} ref={seen}>
+      <SectionHeader state={state} section={section} build={build} resize={resize} />
+      {shape.content ? (
+        <div data-size={sizeKey.content(section)} ref={measured}>
+          <SectionContent listType={page.listType} section={s} />
+        </div>
+      ) : null}
+      {before > 0 ? <div style={{ height: before }} /> : null}
+      {chunks.map((c) => (
+        <RowChunk key={c.index} state={state} chunk={c} build={build} resize={resize} />
+      ))}
+      {after > 0 ? <div style={{ height: after }} /> : null}
+      {shape.more ? (
+        <div className="cal-more cal-more--section" data-size={sizeKey.more(section)} ref={measured}>
+          <button type="button" onClick={() => state.showMoreForSection(section)}>
             SHOW MORE
           </button>
         </div>
-      );
+      ) : null}
+    </section>
+  );
+}, sameChunks);
+
+function sameChunks(a: SectionBlockProps, b: SectionBlockProps) {
+  return (
+    a.state === b.state &&
+    a.section === b.section &&
+    a.build === b.build &&
+    a.before === b.before &&
+    a.after === b.after &&
+    a.shape === b.shape &&
+    a.resize === b.resize &&
+    a.sectionObserver === b.sectionObserver &&
+    a.chunks.length === b.chunks.length &&
+    a.chunks.every((c, i) => c.index === b.chunks[i].index && c.end === b.chunks[i].end)
+  );
+}
+
+// The header of the section in view is the pinned one: it alone listens to the section index, so
+// that scrolling into another section renders two headers and no rows.
+function SectionHeader({
+  state,
+  section,
+  build,
+  resize,
+}: {
+  state: CalendarEventsPageViewState;
+  section: number;
+  build: number;
+  resize: ResizeObserver;
+}) {
+  const subscribe = useCallback(
+    (listener: () => void) => state.subscribeSectionIndexOf(section, listener),
+    [state, section],
+  );
+  const pinned = useSyncExternalStore(subscribe, () => state.getSectionIndex() === section);
+  return (
+    <div
+      className={pinned ? 'cal-sec__header cal-item--sticky' : 'cal-sec__header'}
+      data-size={sizeKey.header(section)}
+      ref={useObserved(resize)}
+    >
+      <HeaderOf state={state} section={section} build={build} />
+    </div>
+  );
+}
+
+const HeaderOf = memo(function HeaderOf({
+  state,
+  section,
+}: {
+  state: CalendarEventsPageViewState;
+  section: number;
+  build: number;
+}) {
+  const page = state.pageView;
+  const s = page.eventsList[section];
+  if (!s) return null;
+  return (
+    <CalendarHeaderRowWidget
+      count={s.events.length}
+      listType={page.listType}
+      section={s}
+      firstEvent={s.events[0]}
+    />
+  );
+});
+
+// A chunk of rows, measured as one part.
+interface RowChunkProps {
+  state: CalendarEventsPageViewState;
+  chunk: Chunk;
+  build: number;
+  resize: ResizeObserver;
+}
+
+const RowChunk = memo(function RowChunk({ state, chunk, resize }: RowChunkProps) {
+  const events = state.pageView.eventsList[chunk.section]?.events ?? [];
+  const rows: ReactNode[] = [];
+  for (let r = chunk.first; r < chunk.end; r++) {
+    const event = events[r];
+    if (!event) continue;
+    rows.push(
+      <CalendarChildRowWidget
+        key={r}
+        state={state}
+        event={event}
+        onTap={() => state.handleOnTapEvent(event, { headerIndex: chunk.section, index: r })}
+      />,
+    );
   }
+  return (
+    <div className="cal-sec__rows" data-size={sizeKey.chunk(chunk)} ref={useObserved(resize)}>
+      {rows}
+    </div>
+  );
+}, sameRowChunk);
+
+function sameRowChunk(a: RowChunkProps, b: RowChunkProps) {
+  return (
+    a.state === b.state &&
+    a.build === b.build &&
+    a.resize === b.resize &&
+    a.chunk.section === b.chunk.section &&
+    a.chunk.index === b.chunk.index &&
+    a.chunk.first === b.chunk.first &&
+    a.chunk.end === b.chunk.end
+  );
 }
 
 function DateMore({ state }: { state: CalendarEventsPageViewState }) {

@@ -233,25 +233,16 @@ function statusMark(event: Events, onAddToCalendar: () => void): Mark | null {
   return null;
 }
 
-/** Where the list puts a row: the row's button is the list item itself. */
-export interface RowPlace {
-  index: number;
-  start: number;
-  measure: (node: HTMLButtonElement | null) => void;
-}
-
 // A row is a button with few boxes: the colour bar is drawn by the button itself, the colours come
 // from classes, and only the two lines of the body lay out their parts side by side.
 export function CalendarChildRowWidget({
   state,
   event,
   onTap,
-  place,
 }: {
   state: CalendarEventsPageViewState;
   event: Events;
   onTap: () => void;
-  place?: RowPlace;
 }) {
   const page = state.pageView;
   const listType = page.listType;
@@ -325,16 +316,13 @@ export function CalendarChildRowWidget({
   }
   const bar = event.ColorHex ? safeColor(event.ColorHex) : 'transparent';
   const style = { '--cal-bar': bar } as CSSProperties;
-  if (place) style.transform = `translateY(${place.start}px)`;
   const mark = status ?? (price ? { kind: '', content: price } : null);
   return (
     <button
       type="button"
-      className={place ? 'cal-item cal-row' : 'cal-row'}
+      className="cal-row"
       onClick={onTap}
       data-testid="calendar-row"
-      data-index={place?.index}
-      ref={place?.measure}
       style={style}
     >
       <span className="cal-row__left">

@@ -1,0 +1,124 @@
+// Which part of a sectioned list is in the document. A section is one block of the page (its header,
+// its content, its rows, its SHOW MORE); big sections are cut into chunks of rows, so that a section of
+// hundreds of events is mounted only around the view while its header stays in its own element.
+// Sizes are the ones measured while a part was mounted, estimates before that.
+
+/** Rows per chunk: a by-date section (a day) is one chunk; a trainer's or a class's may be many. */
+export const ROWS_PER_CHUNK = 12;
+
+export const ESTIMATES = { header: 38, content: 40, row: 81, more: 41 } as const;
+
+export interface SectionShape {
+  rows: number;
+  /** A trainer's or a class's description under the header. */
+  content: boolean;
+  /** The section's own SHOW MORE under its rows. */
+  more: boolean;
+}
+
+/** Rows [first, end) of a section. */
+export interface Chunk {
+  section: number;
+  /** The chunk's place in its section. */
+  index: number;
+  first: number;
+  end: number;
+}
+
+export function chunksOf(shapes: readonly SectionShape[], perChunk = ROWS_PER_CHUNK): Chunk[] {
+  const out: Chunk[] = [];
+  shapes.forEach((s, section) => {
+    // A section without rows still has a chunk, so that its header has a place in the window.
+    const n = Math.max(1, Math.ceil(s.rows / perChunk));
+    for (let index = 0; index < n; index++) {
+      out.push({ section, index, first: index * perChunk, end: Math.min(s.rows, (index + 1) * perChunk) });
+    }
+  });
+  return out;
+}
+
+/** The names under which the parts' sizes are kept. */
+export const sizeKey = {
+  header: (s: number) => `h${s}`,
+  content: (s: number) => `c${s}`,
+  more: (s: number) => `m${s}`,
+  chunk: (c: Chunk) => `r${c.section}:${c.index}`,
+};
+
+/**
+ * Where each chunk lies. A chunk's span takes its section's header and content when it is the first,
+ * and its SHOW MORE when it is the last, so that the chunks tile the whole list.
+ */
+export interface Layout {
+  chunks: Chunk[];
+  /** Height of each chunk's rows alone. */
+  rows: Float64Array;
+  spanStart: Float64Array;
+  spanEnd: Float64Array;
+  sectionStart: Float64Array;
+  sectionEnd: Float64Array;
+  total: number;
+}
+
+export function layoutOf(
+  shapes: readonly SectionShape[],
+  chunks: Chunk[],
+  sizes: ReadonlyMap<string, number>,
+): Layout {
+  const n = chunks.length;
+  const rows = new Float64Array(n);
+  const spanStart = new Float64Array(n);
+  const spanEnd = new Float64Array(n);
+  const sectionStart = new Float64Array(shapes.length);
+  const sectionEnd = new Float64Array(shapes.length);
+  const size = (key: string, estimate: number) => sizes.get(key) ?? estimate;
+  let y = 0;
+  for (let i = 0; i < n; i++) {
+    const c = chunks[i];
+    const shape = shapes[c.section];
+    spanStart[i] = y;
+    if (c.index === 0) {
+      sectionStart[c.section] = y;
+      y += size(sizeKey.header(c.section), ESTIMATES.header);
+      if (shape.content) y += size(sizeKey.content(c.section), ESTIMATES.content);
+    }
+    rows[i] = size(sizeKey.chunk(c), (c.end - c.first) * ESTIMATES.row);
+    y += rows[i];
+    const last = i === n - 1 || chunks[i + 1].section !== c.section;
+    if (last) {
+      if (shape.more) y += size(sizeKey.more(c.section), ESTIMATES.more);
+      sectionEnd[c.section] = y;
+    }
+    spanEnd[i] = y;
+  }
+  return { chunks, rows, spanStart, spanEnd, sectionStart, sectionEnd, total: y };
+}
+
+/** Chunks [start, end) in the document. */
+export interface Range {
+  start: number;
+  end: number;
+}
+
+/** The chunks that meet [top - above, top + height + below]. */
+export function windowOf(l: Layout, top: number, height: number, above: number, below: number): Range {
+  const n = l.chunks.length;
+  if (n === 0) return { start: 0, end: 0 };
+  const lo = top - above;
+  const hi = top + height + below;
+  let start = 0;
+  while (start < n - 1 && l.spanEnd[start] <= lo) start++;
+  let end = start + 1;
+  while (end < n && l.spanStart[end] < hi) end++;
+  return { start, end };
+}
+
+/** True when the chunks in the document fill the view [top, top + height]. */
+export function covers(l: Layout, r: Range, top: number, height: number): boolean {
+  const n = l.chunks.length;
+  if (n === 0) return true;
+  if (r.end <= r.start || r.start >= n) return false;
+  const topOk = r.start === 0 || l.spanStart[r.start] <= top;
+  const bottomOk = r.end >= n || l.spanEnd[r.end - 1] >= top + height;
+  return topOk && bottomOk;
+}
