@@ -126,6 +126,30 @@ describe('the by-date list while scrolling', () => {
     expect(chosenChip(strip)).toBe('Sat03 Jan');
   });
 
+  it('shows each day with its own rows after scrolling down and back, and keeps the days in order at rest', async () => {
+    const { scroller, strip } = await openList(30);
+    const day = 38 + PER_DAY * 81;
+    for (let i = 0; i < 20; i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+    }
+    // Back up by steps: the elements of the days left behind now show other days.
+    while (scroller.scrollTop > 6 * day + 200) {
+      scroller.scrollTop -= scroller.clientHeight;
+      await frame();
+    }
+    scroller.scrollTop = 6 * day + 200;
+    await expect.poll(() => chosenChip(strip)).toBe('Wed07 Jan');
+    expect(visibleTitles(scroller)).toContain('Class 62');
+    const days = () =>
+      [...scroller.querySelectorAll<HTMLElement>('section')].map((s) => Number(s.dataset.sec));
+    for (const s of scroller.querySelectorAll('section')) {
+      const sec = Number((s as HTMLElement).dataset.sec);
+      expect(rowTitles(s)).toEqual(Array.from({ length: PER_DAY }, (_, i) => `Class ${sec * PER_DAY + i}`));
+    }
+    await expect.poll(days).toEqual([...days()].sort((a, b) => a - b));
+  });
+
   it('asks for the next window at the end of the list and at the end of the strip', async () => {
     const { scroller, strip, state } = await openList(12, true);
     const more = vi.spyOn(state, 'loadMoreEventsApi').mockImplementation(() => {});

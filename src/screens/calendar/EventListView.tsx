@@ -11,6 +11,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -27,6 +28,7 @@ import {
   type Chunk,
   chunksOf,
   covers,
+  estimateOf,
   type Layout,
   layoutOf,
   type Range,
@@ -186,6 +188,9 @@ const BEHIND = 0.5;
 /** The first build keeps a screen below the view, so that a first scroll finds its rows there. */
 const FIRST_AHEAD = 1;
 
+/** How long the list stays still before its sections are put back in order. */
+const REST_MS = 250;
+
 const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
 
 function SectionList({ state }: { state: CalendarEventsPageViewState }) {
@@ -225,6 +230,19 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   shown.current = range;
   const lastTop = useRef(0);
   const scrollingToSection = useRef(false);
+  const slotsRef = useRef<number[]>([]);
+  const inOrder = useRef(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [, renderAgain] = useReducer((n: number) => n + 1, 0);
+  const putInOrder = useCallback(() => {
+    const slots = slotsRef.current.filter((sec) => sec >= 0);
+    if (slots.every((sec, i) => i === 0 || sec > slots[i - 1])) return;
+    // A focused row keeps its element, so the order waits for the next rest.
+    if (ref.current?.contains(document.activeElement)) return;
+    inOrder.current = true;
+    renderAgain();
+  }, []);
+  useEffect(() => () => clearTimeout(rest.current), []);
   const scrolled = useRef(false);
 
   /** The window for the list's place now; `now` renders it before the frame is painted. */
@@ -237,7 +255,13 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
       const back = top < lastTop.current;
       lastTop.current = top;
       const l = layoutNow();
-      const want = windowOf(l, top, height, height * (back ? AHEAD : BEHIND), height * (back ? BEHIND : AHEAD));
+      const want = windowOf(
+        l,
+        top,
+        height,
+        height * (back ? AHEAD : BEHIND),
+        height * (back ? BEHIND : AHEAD),
+      );
       if (sameRange(want, shown.current)) return;
       // A scroll whose view is already in the document renders the new sections in a task after the
       // frame; a jump past them (or a fling faster than the sections kept ahead) renders them at once.
@@ -272,18 +296,33 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   // rows are committed, and nothing renders again when a size is known.
   const [observers] = useState(() => {
     const resize = new ResizeObserver((entries) => {
+      const el = ref.current;
+      const top = el?.scrollTop ?? 0;
+      const l = laidOut.current?.layout;
+      let shift = 0;
       for (const e of entries) {
-        const key = (e.target as HTMLElement).dataset.size;
+        const target = e.target as HTMLElement;
+        const key = target.dataset.size;
         const box = e.borderBoxSize?.[0];
-        if (key && box && e.target.isConnected && sizes.get(key) !== box.blockSize) {
-          sizes.set(key, box.blockSize);
-          sizesVersion.current++;
-        }
+        if (!key || !box || !target.isConnected) continue;
+        const was = sizes.get(key);
+        if (was === box.blockSize) continue;
+        // A part above the view that turned out taller or shorter than thought moves what is in view:
+        // the list scrolls by as much, so that the view stays where it was.
+        const sec = Number(target.closest<HTMLElement>('[data-sec]')?.dataset.sec);
+        const before = was ?? (l ? estimateOf(key, l.chunks) : undefined);
+        if (l && before !== undefined && l.sectionStart[sec] + 1 < top) shift += box.blockSize - before;
+        sizes.set(key, box.blockSize);
+        sizesVersion.current++;
+      }
+      if (el && shift !== 0) {
+        el.scrollTop = top + shift;
+        lastTop.current = el.scrollTop;
       }
     });
     return { resize };
   });
-  const inView = useRef(new Set<number>());
+  const inView = useRef(new Map<Element, number>());
   const [sectionObserver, setSectionObserver] = useState<IntersectionObserver | null>(null);
   const [endObserver, setEndObserver] = useState<IntersectionObserver | null>(null);
   // The section in view is the one under a line at the top of the list, told by an intersection
@@ -297,13 +336,19 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     if (!root) return;
     const sectionsSeen = new IntersectionObserver(
       (entries) => {
+        // By element: a section element that takes another section is observed anew, and its new
+        // report replaces the old one.
         for (const e of entries) {
-          const index = Number((e.target as HTMLElement).dataset.sec);
-          if (e.isIntersecting) inView.current.add(index);
-          else inView.current.delete(index);
+          if (e.isIntersecting) inView.current.set(e.target, Number((e.target as HTMLElement).dataset.sec));
+          else inView.current.delete(e.target);
         }
-        if (scrollingToSection.current || inView.current.size === 0) return;
-        state.onSectionInView(Math.min(...inView.current));
+        let index = Number.POSITIVE_INFINITY;
+        for (const [el, at] of inView.current) {
+          if (el.isConnected) index = Math.min(index, at);
+          else inView.current.delete(el);
+        }
+        if (scrollingToSection.current || index === Number.POSITIVE_INFINITY) return;
+        state.onSectionInView(index);
       },
       { root, rootMargin: '0px 0px -99% 0px' },
     );
@@ -366,8 +411,31 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const end = Math.min(Math.max(range.end, start + 1), chunks.length);
   const firstSection = chunks[start].section;
   const lastSection = chunks[end - 1].section;
+  // Each mounted section takes a slot; a section that left the window hands its slot (and its rows'
+  // elements) to one that came in, so that scrolling updates rows in place instead of making them anew.
+  const slots = slotsRef.current;
+  if (inOrder.current) {
+    // At rest the slots are put back in the sections' order, which is then the order a screen reader
+    // and the keyboard follow.
+    inOrder.current = false;
+    slots.length = 0;
+    for (let sec = firstSection; sec <= lastSection; sec++) slots.push(sec);
+  }
+  for (let i = 0; i < slots.length; i++) if (slots[i] < firstSection || slots[i] > lastSection) slots[i] = -1;
+  const slotOf = new Map<number, number>();
+  slots.forEach((sec, i) => {
+    if (sec >= 0) slotOf.set(sec, i);
+  });
+  for (let sec = firstSection; sec <= lastSection; sec++) {
+    if (slotOf.has(sec)) continue;
+    let free = slots.indexOf(-1);
+    if (free < 0) free = slots.push(-1) - 1;
+    slots[free] = sec;
+    slotOf.set(sec, free);
+  }
   const blocks: ReactNode[] = [];
   for (let s = firstSection; s <= lastSection; s++) {
+    const slot = slotOf.get(s) ?? 0;
     let first = start;
     while (chunks[first].section < s) first++;
     let from = first;
@@ -380,9 +448,9 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     for (let i = from; i < first; i++) before += l.rows[i];
     let after = 0;
     for (let i = last + 1; i <= to; i++) after += l.rows[i];
-    blocks.push(
+    blocks[slot] = (
       <SectionBlock
-        key={s}
+        key={slot}
         state={state}
         section={s}
         chunks={chunks.slice(first, last + 1)}
@@ -392,17 +460,19 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
         build={build}
         resize={observers.resize}
         sectionObserver={sectionObserver}
-      />,
+      />
     );
   }
   const onScroll = () => {
     scrolled.current = true;
     follow(false);
+    clearTimeout(rest.current);
+    rest.current = setTimeout(putInOrder, REST_MS);
   };
   return (
     <div className="cal-sections" ref={takeRoot} onScroll={onScroll} data-testid="calendar-sections">
       <div style={{ height: l.sectionStart[firstSection] }} />
-      {blocks}
+      <div className="cal-sections__slots">{blocks.filter(Boolean)}</div>
       <div style={{ height: l.total - l.sectionEnd[lastSection] }} />
       {listType === 'byDate' ? <DateMore state={state} /> : null}
       <EndMark observer={endObserver} />
@@ -411,14 +481,15 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
 }
 
 /** Observes an element while it is mounted. */
-function useObserved(observer: ResizeObserver | IntersectionObserver | null) {
+function useObserved(observer: ResizeObserver | IntersectionObserver | null, what?: string) {
   return useCallback(
     (node: HTMLElement | null) => {
       if (!node || !observer) return;
       observer.observe(node);
       return () => observer.unobserve(node);
     },
-    [observer],
+    // An element that shows another part is observed anew, so that its size is told for that part.
+    [observer, what],
   );
 }
 
@@ -454,11 +525,11 @@ const SectionBlock = memo(function SectionBlock({
 }: SectionBlockProps) {
   const page = state.pageView;
   const s = page.eventsList[section];
-  const measured = useObserved(resize);
-  const seen = useObserved(sectionObserver);
+  const measured = useObserved(resize, String(section));
+  const seen = useObserved(sectionObserver, String(section));
   if (!s) return null;
   return (
-    <section className="cal-sec" data-sec={section} ref={seen}>
+    <section className="cal-sec" data-sec={section} ref={seen} style={{ order: section }}>
       <SectionHeader state={state} section={section} build={build} resize={resize} />
       {shape.content ? (
         <div data-size={sizeKey.content(section)} ref={measured}>
@@ -518,7 +589,7 @@ function SectionHeader({
     <div
       className={pinned ? 'cal-sec__header cal-item--sticky' : 'cal-sec__header'}
       data-size={sizeKey.header(section)}
-      ref={useObserved(resize)}
+      ref={useObserved(resize, String(section))}
     >
       <HeaderOf state={state} section={section} build={build} />
     </div>
@@ -570,7 +641,11 @@ const RowChunk = memo(function RowChunk({ state, chunk, resize }: RowChunkProps)
     );
   }
   return (
-    <div className="cal-sec__rows" data-size={sizeKey.chunk(chunk)} ref={useObserved(resize)}>
+    <div
+      className="cal-sec__rows"
+      data-size={sizeKey.chunk(chunk)}
+      ref={useObserved(resize, sizeKey.chunk(chunk))}
+    >
       {rows}
     </div>
   );

@@ -45,6 +45,17 @@ export const sizeKey = {
   chunk: (c: Chunk) => `r${c.section}:${c.index}`,
 };
 
+/** The size a part is taken to have before it was measured, by its name. */
+export function estimateOf(key: string, chunks: readonly Chunk[]): number | undefined {
+  const m = /^([hcmr])(\d+)(?::(\d+))?$/.exec(key);
+  if (!m) return undefined;
+  if (m[1] === 'h') return ESTIMATES.header;
+  if (m[1] === 'c') return ESTIMATES.content;
+  if (m[1] === 'm') return ESTIMATES.more;
+  const c = chunks.find((c) => c.section === Number(m[2]) && c.index === Number(m[3]));
+  return c ? (c.end - c.first) * ESTIMATES.row : undefined;
+}
+
 /**
  * Where each chunk lies. A chunk's span takes its section's header and content when it is the first,
  * and its SHOW MORE when it is the last, so that the chunks tile the whole list.

@@ -318,13 +318,7 @@ export function CalendarChildRowWidget({
   const style = { '--cal-bar': bar } as CSSProperties;
   const mark = status ?? (price ? { kind: '', content: price } : null);
   return (
-    <button
-      type="button"
-      className="cal-row"
-      onClick={onTap}
-      data-testid="calendar-row"
-      style={style}
-    >
+    <button type="button" className="cal-row" onClick={onTap} data-testid="calendar-row" style={style}>
       <span className="cal-row__left">
         {t.left1 ? (
           <>
