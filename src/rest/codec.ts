@@ -195,6 +195,8 @@ export interface ReadingPlan {
   readonly index: Map<string, number>;
   /** No key holds a quotation mark or backslash, so that each is written in a text as it stands. */
   readonly plainKeys: boolean;
+  /** The plans of the classes of object and list fields, by field position, as a reader resolves them. */
+  readonly nested: (ReadingPlan | null | undefined)[];
   /** False once fromJson was replaced: the class then reads only through it. */
   own(): boolean;
   /** A new object whose fields are then set by assign, in declaration order. */
@@ -280,6 +282,7 @@ export function model<const F extends Fields>(
         fields: compiled,
         index: new Map(compiled.map((c, i) => [c.key, i])),
         plainKeys: keys.every((k) => !/["\\]/.test(k)),
+        nested: compiled.map(() => undefined),
         own: () => Cls.fromJson === ownFromJson,
         make: () => new Cls(READING) as unknown as Record<string | symbol, unknown>,
         assign: makeAssign(compiled),

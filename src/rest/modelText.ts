@@ -74,27 +74,27 @@ class ModelReader extends Reader {
     if (c !== 125) {
       for (;;) {
         if (c !== 34) this.fail();
-        let at: number | undefined;
+        let at = -1;
         if (expect < fields.length) {
           const k = fields[expect].key;
           const start = this.i + 1;
-          // A short slice compared whole is cheaper here than startsWith.
+          // A short slice compared whole is cheaper here than startsWith or a look-up.
           if (s.charCodeAt(start + k.length) === 34 && s.slice(start, start + k.length) === k) {
             at = expect;
             this.i = start + k.length + 1;
           }
         }
-        at ??= plan.index.get(this.key());
+        if (at < 0) at = plan.index.get(this.key()) ?? -1;
         if (this.next() !== 58) this.fail();
         this.i++;
         c = this.next();
-        if (at === undefined) this.value();
+        if (at < 0) this.value();
         else {
           // With a key twice JSON.parse keeps the last; rare enough to leave to the long way.
           if (values[at] !== undefined) this.fail();
           if (plan.plainKeys) expect = at + 1;
           const f = fields[at];
-          values[at] = this.field(f, c);
+          values[at] = this.field(plan, at, c);
           if (this.whole) {
             this.whole = false;
             (reals ??= {})[f.key] = values[at] as number;
@@ -120,7 +120,8 @@ class ModelReader extends Reader {
   private whole = false;
 
   /** The value of one field, at its first character c, as fromJson makes it. */
-  private field(f: Compiled, c: number): unknown {
+  private field(plan: ReadingPlan, at: number, c: number): unknown {
+    const f = plan.fields[at];
     if (c === 110) {
       this.word('null', null);
       return nullOf(f);
@@ -154,17 +155,14 @@ class ModelReader extends Reader {
       }
       case K_OBJ: {
         if (c !== 123) this.fail();
-        const cls = fieldClass(f);
-        const plan = readingPlan(cls);
-        if (plan === undefined || !plan.own()) return cls.fromJson(this.value());
-        return this.model(plan);
+        const inner = nestedPlan(plan, at);
+        return inner === null ? fieldClass(f).fromJson(this.value()) : this.model(inner);
       }
       case K_LIST: {
         if (c !== 91) this.fail();
+        const inner = nestedPlan(plan, at);
         const cls = fieldClass(f);
-        const plan = readingPlan(cls);
-        if (plan === undefined || !plan.own()) return cls.listFromJson(this.value());
-        return this.items(cls, plan);
+        return inner === null ? cls.listFromJson(this.value()) : this.items(cls, inner);
       }
       case K_TEXTS:
         return c === 91 ? this.texts(f.nullItems === true) : this.fail();
@@ -248,6 +246,17 @@ class ModelReader extends Reader {
       } else this.fail();
     }
   }
+}
+
+// The plan of the class of an object or list field, or null when that class reads only through its
+// own fromJson (the subtree then goes to it as JSON values).
+function nestedPlan(plan: ReadingPlan, at: number): ReadingPlan | null {
+  let inner = plan.nested[at];
+  if (inner === undefined) {
+    inner = readingPlan(fieldClass(plan.fields[at])) ?? null;
+    plan.nested[at] = inner;
+  }
+  return inner?.own() ? inner : null;
 }
 
 // A field written as null or left out (fromJson reads both alike): nested objects and lists through their
