@@ -199,9 +199,8 @@ export interface ReadingPlan {
   readonly nested: (ReadingPlan | null | undefined)[];
   /** False once fromJson was replaced: the class then reads only through it. */
   own(): boolean;
-  /** A new object whose fields are then set by assign, in declaration order. */
-  make(): Record<string | symbol, unknown>;
-  assign(o: Record<string | symbol, unknown>, values: unknown[]): void;
+  /** A new object with the field values given by position, set in declaration order. */
+  build(values: unknown[]): Record<string | symbol, unknown>;
 }
 
 export function readingPlan(cls: ModelClass<any>): ReadingPlan | undefined {
@@ -219,14 +218,17 @@ export function setReals(o: object, reals: Record<string, number>): void {
   Object.defineProperty(o, REALS, { value: reals, enumerable: false });
 }
 
-function makeAssign(compiled: Compiled[]): ReadingPlan['assign'] {
-  const generic: ReadingPlan['assign'] = (o, values) => {
+function makeBuild(cls: new (mark: typeof READING) => object, compiled: Compiled[]): ReadingPlan['build'] {
+  const generic: ReadingPlan['build'] = (values) => {
+    const o = new cls(READING) as Record<string, unknown>;
     for (let i = 0; i < compiled.length; i++) o[compiled[i].key] = values[i];
+    return o;
   };
   if (!codegen.enabled) return generic;
   const body = compiled.map((c, i) => `o[${JSON.stringify(c.key)}] = v[${i}];`).join(' ');
   try {
-    return new Function(`return function assign(o, v) { ${body} };`)() as ReadingPlan['assign'];
+    const make = new Function('K', 'R', `return function build(v) { var o = new K(R); ${body} return o; };`);
+    return make(cls, READING) as ReadingPlan['build'];
   } catch {
     codegen.enabled = false;
     return generic;
@@ -284,8 +286,7 @@ export function model<const F extends Fields>(
         plainKeys: keys.every((k) => !/["\\]/.test(k)),
         nested: compiled.map(() => undefined),
         own: () => Cls.fromJson === ownFromJson,
-        make: () => new Cls(READING) as unknown as Record<string | symbol, unknown>,
-        assign: makeAssign(compiled),
+        build: makeBuild(Cls, compiled),
       };
       return plan;
     }

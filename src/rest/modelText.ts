@@ -110,8 +110,7 @@ class ModelReader extends Reader {
     }
     this.i++;
     for (let k = 0; k < fields.length; k++) if (values[k] === undefined) values[k] = nullOf(fields[k]);
-    const o = plan.make();
-    plan.assign(o, values);
+    const o = plan.build(values);
     if (reals !== undefined) setReals(o, reals);
     return o;
   }
