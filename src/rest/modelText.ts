@@ -2,9 +2,10 @@
 // scan for whole reals is needed, since the reader sees each number as it is written.
 //
 // It only takes the path on which nothing goes wrong. At anything else (a syntax error, a value of the
-// wrong type, a duplicate key, a class whose fromJson was replaced, a date that does not read) it gives up
-// and the caller reads the text the long way (JSON values, then fromJson), which gives the result or
-// the failure exactly as before. So what this reader builds must always equal what fromJson builds.
+// wrong type, a duplicate key, a date that does not read, a reply whose own class has a replaced fromJson)
+// it gives up and the caller reads the text the long way (JSON values, then fromJson), which gives the
+// result or the failure exactly as before. So what this reader builds must always equal what fromJson
+// builds. A nested class with a replaced fromJson gets its part of the text as JSON values through it.
 
 import * as codec from './codec';
 import type { Compiled, ModelClass, ReadingPlan } from './codec';
