@@ -140,6 +140,49 @@ function compileFirstScreenEagerly(): Plugin {
     },
   };
 }
+/**
+ * The first screen in as few files as the two starts allow: the entry's modules in one chunk ("main",
+ * beside the small entry itself), what both start pages need beyond it ("start"), and each start page
+ * with what only it needs ("LandingPageView", "shell"). Every module stays in exactly one chunk (a module
+ * with state must not be copied); later pages import these chunks as they import any shared chunk.
+ */
+function startChunks(): Rolldown.CodeSplittingGroup[] {
+  type Info = Rolldown.ModuleInfo;
+  let groups: Map<string, string> | null = null;
+  const closure = (from: string[], get: (id: string) => Info | null, stop: Set<string> = new Set()) => {
+    const seen = new Set<string>();
+    const walk = (id: string) => {
+      if (seen.has(id) || stop.has(id)) return;
+      seen.add(id);
+      for (const next of get(id)?.importedIds ?? []) walk(next);
+    };
+    from.forEach(walk);
+    return seen;
+  };
+  const groupOf = (id: string, ctx: Rolldown.ChunkingContext) => {
+    if (!groups) {
+      const get = (m: string) => ctx.getModuleInfo(m);
+      const main = resolve('src/main.tsx');
+      const entry = closure([main], get);
+      const visitor = closure([resolve('src/screens/signin/LandingPageView.tsx')], get, entry);
+      const member = closure([resolve('src/screens/shell/index.ts')], get, entry);
+      groups = new Map();
+      // The entry module itself stays in the entry chunk: a test page that shares modules with it must not
+      // start the app.
+      for (const m of entry) if (m !== main) groups.set(m, 'main');
+      for (const m of visitor) groups.set(m, member.has(m) ? 'start' : 'LandingPageView');
+      for (const m of member) if (!visitor.has(m)) groups.set(m, 'shell');
+    }
+    return groups.get(id) ?? null;
+  };
+  const group = (name: string, priority: number): Rolldown.CodeSplittingGroup => ({
+    name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
+    debugName: name,
+    priority,
+  });
+  return [group('main', 3), group('start', 2), group('LandingPageView', 1), group('shell', 1)];
+}
+
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** Files from about this size on are compiled off the main thread as they stream in. */
 const STREAMED_SIZE = 30_000;
@@ -155,7 +198,7 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (file, deps, { hostId, hostType }) =>
         hostType === 'html' || START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
     },
-    rollupOptions: { input },
+    rollupOptions: { input, output: { codeSplitting: { groups: startChunks() } } },
   },
   // In development the page's own origin is the club server's address: pass its paths on to the local
   // club server (npm run server).
