@@ -163,12 +163,18 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
     if (!groups) {
       const get = (m: string) => ctx.getModuleInfo(m);
       const main = resolve('src/main.tsx');
-      const entry = closure([main], get);
-      const visitor = closure([resolve('src/screens/signin/LandingPageView.tsx')], get, entry);
-      const member = closure([resolve('src/screens/shell/index.ts')], get, entry);
+      // What a test build's own pages share with the app is left to the usual splitting, so that such a
+      // page loads what it shares as before, not the app's start chunks.
+      const tests = closure(
+        testEntries.map((e) => resolve(e)),
+        get,
+      );
+      const entry = closure([main], get, tests);
+      const outside = new Set([...entry, ...tests]);
+      const visitor = closure([resolve('src/screens/signin/LandingPageView.tsx')], get, outside);
+      const member = closure([resolve('src/screens/shell/index.ts')], get, outside);
       groups = new Map();
-      // The entry module itself stays in the entry chunk: a test page that shares modules with it must not
-      // start the app.
+      // The entry module itself stays in the small entry chunk.
       for (const m of entry) if (m !== main) groups.set(m, 'main');
       for (const m of visitor) groups.set(m, member.has(m) ? 'start' : 'LandingPageView');
       for (const m of member) if (!visitor.has(m)) groups.set(m, 'shell');
@@ -183,13 +189,32 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
   return [group('main', 3), group('start', 2), group('LandingPageView', 1), group('shell', 1)];
 }
 
+/** Fails the build when a module is in two chunks: each copy would keep state of its own. */
+function oneChunkPerModule(): Plugin {
+  return {
+    name: 'club-one-chunk-per-module',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const owner = new Map<string, string>();
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue;
+        for (const id of Object.keys(file.modules)) {
+          const other = owner.get(id);
+          if (other) this.error(`${id} is in two chunks: ${other} and ${file.fileName}`);
+          owner.set(id, file.fileName);
+        }
+      }
+    },
+  };
+}
+
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** Files from about this size on are compiled off the main thread as they stream in. */
 const STREAMED_SIZE = 30_000;
 
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPageEarly(), contentPolicy(mode), compileFirstScreenEagerly()],
+  plugins: [react(), startPageEarly(), contentPolicy(mode), compileFirstScreenEagerly(), oneChunkPerModule()],
   build: {
     target: 'es2022',
     sourcemap: false,
