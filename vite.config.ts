@@ -176,7 +176,8 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
       groups = new Map();
       // The entry module itself stays in the small entry chunk.
       for (const m of entry) if (m !== main) groups.set(m, 'main');
-      for (const m of visitor) groups.set(m, member.has(m) ? 'start' : 'LandingPageView');
+      // What both start pages need goes with the entry's imports: both starts load it anyway.
+      for (const m of visitor) groups.set(m, member.has(m) ? 'main' : 'LandingPageView');
       for (const m of member) if (!visitor.has(m)) groups.set(m, 'shell');
     }
     return groups.get(id) ?? null;
@@ -186,7 +187,7 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
     debugName: name,
     priority,
   });
-  return [group('main', 3), group('start', 2), group('LandingPageView', 1), group('shell', 1)];
+  return [group('main', 2), group('LandingPageView', 1), group('shell', 1)];
 }
 
 /** Fails the build when a module is in two chunks: each copy would keep state of its own. */
