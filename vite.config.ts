@@ -141,10 +141,10 @@ function compileFirstScreenEagerly(): Plugin {
   };
 }
 /**
- * The first screen in as few files as the two starts allow: the entry's modules in one chunk ("main",
- * beside the small entry itself), what both start pages need beyond it ("start"), and each start page
- * with what only it needs ("LandingPageView", "shell"). Every module stays in exactly one chunk (a module
- * with state must not be copied); later pages import these chunks as they import any shared chunk.
+ * The first screen in as few files as the two starts allow: the entry's imports and what both start pages
+ * need in one chunk ("main", beside the small entry module itself), and each start page with what only it
+ * needs ("LandingPageView", "shell"). Every module stays in exactly one chunk (a module with state must not
+ * be copied); later pages import these chunks as they import any shared chunk.
  */
 function startChunks(): Rolldown.CodeSplittingGroup[] {
   type Info = Rolldown.ModuleInfo;
