@@ -140,13 +140,82 @@ function compileFirstScreenEagerly(): Plugin {
     },
   };
 }
+/**
+ * The first screen in as few files as the two starts allow: the entry's imports and what both start pages
+ * need in one chunk ("main", beside the small entry module itself), and each start page with what only it
+ * needs ("LandingPageView", "shell"). Every module stays in exactly one chunk (a module with state must not
+ * be copied); later pages import these chunks as they import any shared chunk.
+ */
+function startChunks(): Rolldown.CodeSplittingGroup[] {
+  type Info = Rolldown.ModuleInfo;
+  let groups: Map<string, string> | null = null;
+  const closure = (from: string[], get: (id: string) => Info | null, stop: Set<string> = new Set()) => {
+    const seen = new Set<string>();
+    const walk = (id: string) => {
+      if (seen.has(id) || stop.has(id)) return;
+      seen.add(id);
+      for (const next of get(id)?.importedIds ?? []) walk(next);
+    };
+    from.forEach(walk);
+    return seen;
+  };
+  const groupOf = (id: string, ctx: Rolldown.ChunkingContext) => {
+    if (!groups) {
+      const get = (m: string) => ctx.getModuleInfo(m);
+      const main = resolve('src/main.tsx');
+      // What a test build's own pages share with the app is left to the usual splitting, so that such a
+      // page loads what it shares as before, not the app's start chunks.
+      const tests = closure(
+        testEntries.map((e) => resolve(e)),
+        get,
+      );
+      const entry = closure([main], get, tests);
+      const outside = new Set([...entry, ...tests]);
+      const visitor = closure([resolve('src/screens/signin/LandingPageView.tsx')], get, outside);
+      const member = closure([resolve('src/screens/shell/index.ts')], get, outside);
+      groups = new Map();
+      // The entry module itself stays in the small entry chunk.
+      for (const m of entry) if (m !== main) groups.set(m, 'main');
+      // What both start pages need goes with the entry's imports: both starts load it anyway.
+      for (const m of visitor) groups.set(m, member.has(m) ? 'main' : 'LandingPageView');
+      for (const m of member) if (!visitor.has(m)) groups.set(m, 'shell');
+    }
+    return groups.get(id) ?? null;
+  };
+  const group = (name: string, priority: number): Rolldown.CodeSplittingGroup => ({
+    name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
+    debugName: name,
+    priority,
+  });
+  return [group('main', 2), group('LandingPageView', 1), group('shell', 1)];
+}
+
+/** Fails the build when a module is in two chunks: each copy would keep state of its own. */
+function oneChunkPerModule(): Plugin {
+  return {
+    name: 'club-one-chunk-per-module',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const owner = new Map<string, string>();
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue;
+        for (const id of Object.keys(file.modules)) {
+          const other = owner.get(id);
+          if (other) this.error(`${id} is in two chunks: ${other} and ${file.fileName}`);
+          owner.set(id, file.fileName);
+        }
+      }
+    },
+  };
+}
+
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** Files from about this size on are compiled off the main thread as they stream in. */
 const STREAMED_SIZE = 30_000;
 
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPageEarly(), contentPolicy(mode), compileFirstScreenEagerly()],
+  plugins: [react(), startPageEarly(), contentPolicy(mode), compileFirstScreenEagerly(), oneChunkPerModule()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -155,7 +224,7 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (file, deps, { hostId, hostType }) =>
         hostType === 'html' || START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
     },
-    rollupOptions: { input },
+    rollupOptions: { input, output: { codeSplitting: { groups: startChunks() } } },
   },
   // In development the page's own origin is the club server's address: pass its paths on to the local
   // club server (npm run server).

@@ -36,7 +36,21 @@ export async function main(): Promise<void> {
   const loadSignin = () => import('./screens/signin/LandingPageView').then((m) => void (signin = m));
   // The rest of the sign-in pages (and the session pages they register) come after the first screen.
   const loadSigninSteps = () => import('./screens/signin/index').then(() => undefined);
-  const loadShell = () => import('./screens/shell/index').then((m) => void (shell = m));
+  // The shell's help seam is set before its pages are built; it shares the shell's chunk.
+  const loadShell = () =>
+    Promise.all([import('./screens/shell/index'), import('./screens/shell/shellSeams')]).then(
+      ([m, seams]) => {
+        seams.setHelpMessages({
+          getHelpMessagesOnLaunch: () =>
+            import('./core/help/HelpPagePresenter').then((h) =>
+              h.HelpPagePresenter.getHelpMessagesOnLaunch(),
+            ),
+          prepareHelpMessage: (id) =>
+            void import('./ui/help/HelpBanner').then((h) => h.prepareHelpMessage(id)),
+        });
+        shell = m;
+      },
+    );
   const login = getActiveLogin();
   const startsSignedIn = login.then(isLoggedInValue, () => false);
   // The login is read from the secure store, which takes a while; a member's id (a plain preference) says
@@ -137,15 +151,6 @@ export async function main(): Promise<void> {
         .then((m) => m.AppBarForLevelOne.instance.refresh())
         .catch((e) => report(e, 'main: badges')),
   );
-  void import('./screens/shell/shellSeams')
-    .then(({ setHelpMessages }) =>
-      setHelpMessages({
-        getHelpMessagesOnLaunch: () =>
-          import('./core/help/HelpPagePresenter').then((m) => m.HelpPagePresenter.getHelpMessagesOnLaunch()),
-        prepareHelpMessage: (id) => void import('./ui/help/HelpBanner').then((m) => m.prepareHelpMessage(id)),
-      }),
-    )
-    .catch((e) => report(e, 'main: help seam'));
 
   const root = createRoot(document.getElementById('root')!, {
     // Errors of the screen framework: the uncaught handling first, then a non-fatal framework record.

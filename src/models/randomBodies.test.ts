@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../rest/ApiClient';
 import { ApiException } from '../rest/ApiException';
 import { type ModelClass, ModelTypeError } from '../rest/codec';
+import { parseJson, writeJson } from '../rest/json';
 import * as calendar from './calendar';
 import * as club from './club';
 import * as commerce from './commerce';
@@ -114,9 +115,11 @@ function body(r: Rng, c: ModelClass<any>, depth = 0): Record<string, unknown> {
   return out;
 }
 
-function text(v: unknown): string {
-  return JSON.stringify(v, (_k, x) =>
-    x && typeof x === 'object' && REAL in x ? `@@${x[REAL]}@@` : x,
+function text(v: unknown, space?: number): string {
+  return JSON.stringify(
+    v,
+    (_k, x) => (x && typeof x === 'object' && REAL in x ? `@@${x[REAL]}@@` : x),
+    space,
   ).replace(/"@@(-?\d+)@@"/g, '$1.0');
 }
 
@@ -133,7 +136,7 @@ function randomBody(r: Rng, c: ModelClass<any>): { body: string; type: string } 
   } else if (shape < 0.25) {
     v = r.pick(ODD);
   }
-  let s = text(v);
+  let s = text(v, r.next() < 0.1 ? 1 : undefined);
   if (r.next() < 0.03) s = s.slice(0, Math.floor(r.next() * s.length));
   return { body: s, type };
 }
@@ -172,5 +175,32 @@ describe('random bodies of every model family', () => {
     // The bodies reach both sides: many decode, and each promised failure kind is met.
     expect(seen.decoded).toBeGreaterThan(BODIES_PER_FAMILY / 20);
     expect(Math.min(seen.type, seen.format, seen.decoding)).toBeGreaterThan(0);
+  });
+});
+
+// The client reads models straight from the text where it can; the long way (JSON values, then fromJson)
+// is the reference: the same objects, the same reals written back, or the same failure.
+function outcome(read: () => unknown): unknown {
+  try {
+    const v = read();
+    return { value: v, written: writeJson(v), shown: String(v) };
+  } catch (e) {
+    const cause = e instanceof ApiException ? (e.innerException as Error) : null;
+    const inner = cause && [cause.constructor, cause.message];
+    return { failure: (e as Error).constructor, message: (e as Error).message, inner };
+  }
+}
+
+describe('reading models straight from the text', () => {
+  it.each(Object.keys(families))('%s: as the long way reads them', (name) => {
+    const classes = modelsOf(families[name]);
+    fc.assert(
+      fc.property(fc.nat({ max: classes.length - 1 }), fc.integer(), (i, seed) => {
+        const { body: b, type } = randomBody(rng(seed), classes[i]);
+        const long = outcome(() => client._deserialize(parseJson(b), type));
+        expect(outcome(() => client.deserialize(b, type))).toStrictEqual(long);
+      }),
+      { numRuns: 3000, seed: 20261228, endOnFailure: true },
+    );
   });
 });

@@ -2,6 +2,9 @@
 // device's network interfaces (none in a browser, which cannot see them).
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+// In a browser the plugin's own web class, bundled with the start-up code: through the plugin it is a chunk
+// of its own, fetched at the first status read, which both start pages make.
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 
 export type ConnectionType = 'wifi' | 'mobile' | 'none';
 
@@ -31,13 +34,14 @@ interface NativeInterfaces {
 
 export function capacitorConnectivity(): Connectivity {
   const native = Capacitor.isNativePlatform() ? registerPlugin<NativeInterfaces>('NetworkInterfaces') : null;
+  const plugin: Pick<typeof Network, 'getStatus' | 'addListener'> = native ? Network : new NetworkWeb();
   return {
     async current() {
-      const s = await Network.getStatus();
+      const s = await plugin.getStatus();
       return mapStatus(s.connected, s.connectionType);
     },
     onChange(callback) {
-      const handle = Network.addListener('networkStatusChange', (s) =>
+      const handle = plugin.addListener('networkStatusChange', (s) =>
         callback(mapStatus(s.connected, s.connectionType)),
       );
       return () => {

@@ -21,6 +21,14 @@ function lockFor(o: readonly Orientation[]): LockType {
   return o.length === 1 && o[0] === 'portraitUp' ? 'portrait-primary' : 'portrait';
 }
 
+function mayLock(): boolean {
+  if (typeof document !== 'undefined' && document.fullscreenElement) return true;
+  return (
+    typeof matchMedia === 'function' &&
+    matchMedia('(display-mode: fullscreen), (display-mode: standalone)').matches
+  );
+}
+
 export function webOrientationControl(): OrientationControl {
   let allowed: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
   return {
@@ -33,7 +41,9 @@ export function webOrientationControl(): OrientationControl {
       if (!so?.lock) return;
       try {
         if (lockFor(o) === 'any') so.unlock();
-        else await so.lock(lockFor(o));
+        // Outside full screen (or an installed app's own window) the browser refuses at once; asking
+        // anyway costs the start an error of the browser's making.
+        else if (mayLock()) await so.lock(lockFor(o));
       } catch {
         // Not in full screen: the browser refuses to lock.
       }

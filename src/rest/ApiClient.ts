@@ -6,6 +6,7 @@ import { ApiException } from './ApiException';
 import { type ModelClass, ModelTypeError, typeTable } from './codec';
 import { CharsetFormatError, FormatException } from './FormatException';
 import { isJsonInt, JsonReal, parseJson, realText, writeJson } from './json';
+import { readModelListText, readModelText, UNDECIDED } from './modelText';
 import type { QueryParam } from './QueryParam';
 import { classifyFetchFailure, InsecureAddressError, TransportError } from './TransportError';
 import { encodeFormComponent, encodeQueryComponent, isLoopbackHost, isSafeServerAddress } from './urls';
@@ -209,6 +210,13 @@ export class ApiClient {
   deserialize(body: string, typeName: string): any {
     const name = typeName.replaceAll(' ', '');
     if (name === 'String') return body;
+    // Models straight from the text where that reader can; anything it leaves goes the long way.
+    const cls = typeTable.get(name);
+    const item = cls === undefined ? typeTable.get(LIST_PATTERN.exec(name)?.[1] ?? '') : undefined;
+    if (cls !== undefined || item !== undefined) {
+      const v = cls !== undefined ? readModelText(body, cls) : readModelListText(body, item!);
+      if (v !== UNDECIDED) return v;
+    }
     return this._deserialize(parseJson(body), name);
   }
 

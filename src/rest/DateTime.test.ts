@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './DateTime';
+import { DateTime, parseCommonDate } from './DateTime';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const leap = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
@@ -40,6 +40,11 @@ describe('DateTime.parse', () => {
         const a = DateTime.parse(extended);
         const b = DateTime.parse(basic);
         expect([a.epochMs, a.isUtc, a.micro]).toEqual([b.epochMs, b.isUtc, b.micro]);
+        // Read where it stands in a longer text (digits on both sides), as the reply reader does.
+        const at = parseCommonDate(`99${extended}99`, 2, 2 + extended.length);
+        expect(at && [at.epochMs, at.isUtc, at.micro]).toEqual(
+          parseCommonDate(extended) && [a.epochMs, a.isUtc, a.micro],
+        );
         if (p.zone !== '' && p.y >= 100) {
           const ms = Date.parse(
             extended

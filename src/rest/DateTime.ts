@@ -63,7 +63,7 @@ export class DateTime {
    * Without a zone the text is a local time of the device.
    */
   static parse(text: string): DateTime {
-    const quick = parseCommon(text);
+    const quick = parseCommonDate(text);
     if (quick !== null) return quick;
     const m = ISO.exec(text);
     if (!m) throw new DateTimeFormatError(`Invalid date format ${text}`);
@@ -200,35 +200,36 @@ function daysInMonth(year: number, month: number): number {
  * The form servers write nearly always, read without a regular expression:
  * YYYY-MM-DD[T ]HH:MM:SS, an optional fraction, and Z, a +HH:MM offset or nothing.
  * Returns null for anything else (also for values a calendar does not have), leaving it to the full rule.
+ * Reads s from o to end, so that a reader of JSON text can read a date where it stands.
  */
-function parseCommon(s: string): DateTime | null {
-  const n = s.length;
+export function parseCommonDate(s: string, o = 0, end = s.length): DateTime | null {
+  const n = end - o;
   if (n < 19) return null;
-  const t = s.charCodeAt(10);
+  const t = s.charCodeAt(o + 10);
   if (
-    s.charCodeAt(4) !== 45 ||
-    s.charCodeAt(7) !== 45 ||
-    s.charCodeAt(13) !== 58 ||
-    s.charCodeAt(16) !== 58 ||
+    s.charCodeAt(o + 4) !== 45 ||
+    s.charCodeAt(o + 7) !== 45 ||
+    s.charCodeAt(o + 13) !== 58 ||
+    s.charCodeAt(o + 16) !== 58 ||
     (t !== 84 && t !== 32)
   ) {
     return null;
   }
   // Each digit as its value; a character that is no digit gives a value outside 0..9.
-  const y0 = s.charCodeAt(0) - 48;
-  const y1 = s.charCodeAt(1) - 48;
-  const y2 = s.charCodeAt(2) - 48;
-  const y3 = s.charCodeAt(3) - 48;
-  const mo0 = s.charCodeAt(5) - 48;
-  const mo1 = s.charCodeAt(6) - 48;
-  const d0 = s.charCodeAt(8) - 48;
-  const d1 = s.charCodeAt(9) - 48;
-  const h0 = s.charCodeAt(11) - 48;
-  const h1 = s.charCodeAt(12) - 48;
-  const mi0 = s.charCodeAt(14) - 48;
-  const mi1 = s.charCodeAt(15) - 48;
-  const s0 = s.charCodeAt(17) - 48;
-  const s1 = s.charCodeAt(18) - 48;
+  const y0 = s.charCodeAt(o) - 48;
+  const y1 = s.charCodeAt(o + 1) - 48;
+  const y2 = s.charCodeAt(o + 2) - 48;
+  const y3 = s.charCodeAt(o + 3) - 48;
+  const mo0 = s.charCodeAt(o + 5) - 48;
+  const mo1 = s.charCodeAt(o + 6) - 48;
+  const d0 = s.charCodeAt(o + 8) - 48;
+  const d1 = s.charCodeAt(o + 9) - 48;
+  const h0 = s.charCodeAt(o + 11) - 48;
+  const h1 = s.charCodeAt(o + 12) - 48;
+  const mi0 = s.charCodeAt(o + 14) - 48;
+  const mi1 = s.charCodeAt(o + 15) - 48;
+  const s0 = s.charCodeAt(o + 17) - 48;
+  const s1 = s.charCodeAt(o + 18) - 48;
   if (
     y0 >>> 0 > 9 ||
     y1 >>> 0 > 9 ||
@@ -255,14 +256,14 @@ function parseCommon(s: string): DateTime | null {
   const second = s0 * 10 + s1;
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
   if (day > 28 && day > daysInMonth(year, month)) return null;
-  let i = 19;
+  let i = o + 19;
   let ms = 0;
   let micro = 0;
-  let c = i < n ? s.charCodeAt(i) : -1;
+  let c = i < end ? s.charCodeAt(i) : -1;
   if (c === 46 || c === 44) {
     const start = ++i;
     let frac = 0;
-    for (; i < n; i++) {
+    for (; i < end; i++) {
       const dgt = s.charCodeAt(i) - 48;
       if (dgt >>> 0 > 9) break;
       if (i - start < 6) frac = frac * 10 + dgt;
@@ -272,7 +273,7 @@ function parseCommon(s: string): DateTime | null {
     for (let k = len; k < 6; k++) frac *= 10;
     ms = (frac / 1000) | 0;
     micro = frac - ms * 1000;
-    c = i < n ? s.charCodeAt(i) : -1;
+    c = i < end ? s.charCodeAt(i) : -1;
   }
   let offsetMin = 0;
   if (c === -1) {
@@ -280,8 +281,8 @@ function parseCommon(s: string): DateTime | null {
     return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false, micro);
   }
   if (c === 90 || c === 122) {
-    if (i + 1 !== n) return null;
-  } else if ((c === 43 || c === 45) && i + 6 === n && s.charCodeAt(i + 3) === 58) {
+    if (i + 1 !== end) return null;
+  } else if ((c === 43 || c === 45) && i + 6 === end && s.charCodeAt(i + 3) === 58) {
     const oh0 = s.charCodeAt(i + 1) - 48;
     const oh1 = s.charCodeAt(i + 2) - 48;
     const om0 = s.charCodeAt(i + 4) - 48;

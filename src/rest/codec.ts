@@ -121,17 +121,17 @@ function inexact(cls: string, key: string, v: number): FormatException {
 // Reals whose value is whole, per object, so that toJson writes 7.0 back as 7.0.
 const REALS = Symbol('reals');
 
-// Field kinds as small integers for the reading loop.
-const K_TEXT = 0;
-const K_INT = 1;
-const K_NUM = 2;
-const K_BOOL = 3;
-const K_DATE = 4;
-const K_REAL = 5;
-const K_OBJ = 6;
-const K_LIST = 7;
-const K_TEXTS = 8;
-const K_INTS = 9;
+// Field kinds as small integers for the reading loops.
+export const K_TEXT = 0;
+export const K_INT = 1;
+export const K_NUM = 2;
+export const K_BOOL = 3;
+export const K_DATE = 4;
+export const K_REAL = 5;
+export const K_OBJ = 6;
+export const K_LIST = 7;
+export const K_TEXTS = 8;
+export const K_INTS = 9;
 const KIND_CODE: Record<Kind, number> = {
   text: K_TEXT,
   int: K_INT,
@@ -145,7 +145,7 @@ const KIND_CODE: Record<Kind, number> = {
   ints: K_INTS,
 };
 
-interface Compiled {
+export interface Compiled {
   key: string;
   kind: Kind;
   code: number;
@@ -185,6 +185,56 @@ function isMap(v: unknown): v is Record<string, unknown> {
 // Handed to the constructor by fromJson, so that it leaves the fields to the reader.
 const READING = Symbol('reading');
 
+const PLAN = Symbol('plan');
+
+/** What a reader of reply texts needs to build objects of a class without going through fromJson. */
+export interface ReadingPlan {
+  readonly name: string;
+  readonly fields: readonly Compiled[];
+  /** Field position by key. */
+  readonly index: Map<string, number>;
+  /** No key holds a quotation mark or backslash, so that each is written in a text as it stands. */
+  readonly plainKeys: boolean;
+  /** The plans of the classes of object and list fields, by field position, as a reader resolves them. */
+  readonly nested: (ReadingPlan | null | undefined)[];
+  /** False once fromJson was replaced: the class then reads only through it. */
+  own(): boolean;
+  /** A new object with the field values given by position, set in declaration order. */
+  build(values: unknown[]): Record<string | symbol, unknown>;
+}
+
+export function readingPlan(cls: ModelClass<any>): ReadingPlan | undefined {
+  const get = (cls as unknown as { [PLAN]?: () => ReadingPlan })[PLAN];
+  return get?.();
+}
+
+/** The class of an object or list field. */
+export function fieldClass(c: Compiled): ModelClass<any> {
+  return classOf(c);
+}
+
+/** Records the fields whose whole reals should be written back as reals (7.0). */
+export function setReals(o: object, reals: Record<string, number>): void {
+  Object.defineProperty(o, REALS, { value: reals, enumerable: false });
+}
+
+function makeBuild(cls: new (mark: typeof READING) => object, compiled: Compiled[]): ReadingPlan['build'] {
+  const generic: ReadingPlan['build'] = (values) => {
+    const o = new cls(READING) as Record<string, unknown>;
+    for (let i = 0; i < compiled.length; i++) o[compiled[i].key] = values[i];
+    return o;
+  };
+  if (!codegen.enabled) return generic;
+  const body = compiled.map((c, i) => `o[${JSON.stringify(c.key)}] = v[${i}];`).join(' ');
+  try {
+    const make = new Function('K', 'R', `return function build(v) { var o = new K(R); ${body} return o; };`);
+    return make(cls, READING) as ReadingPlan['build'];
+  } catch {
+    codegen.enabled = false;
+    return generic;
+  }
+}
+
 export function model<const F extends Fields>(
   name: string,
   form: Form,
@@ -214,6 +264,7 @@ export function model<const F extends Fields>(
   };
 
   let reader: Reader | undefined;
+  let plan: ReadingPlan | undefined;
 
   const Cls = class extends ModelObject {
     static readonly className = name;
@@ -225,6 +276,19 @@ export function model<const F extends Fields>(
     constructor(mark?: typeof READING) {
       super();
       if (mark !== READING) init(this as unknown as Record<string, unknown>);
+    }
+
+    static [PLAN](): ReadingPlan {
+      plan ??= {
+        name,
+        fields: compiled,
+        index: new Map(compiled.map((c, i) => [c.key, i])),
+        plainKeys: keys.every((k) => !/["\\]/.test(k)),
+        nested: compiled.map(() => undefined),
+        own: () => Cls.fromJson === ownFromJson,
+        build: makeBuild(Cls, compiled),
+      };
+      return plan;
     }
 
     static fromJson(json: unknown): Model<F> {
@@ -419,7 +483,7 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
         let reals = o[REALS] as Record<string, number> | undefined;
         if (!reals) {
           reals = {};
-          Object.defineProperty(o, REALS, { value: reals, enumerable: false });
+          setReals(o, reals);
         }
         reals[c.key] = v.value;
         return v.value;

@@ -180,11 +180,14 @@ export function parseJsonExact(text: string): JsonValue {
 
 const POW10 = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
-/** The JSON reader for texts that hold whole reals; a strict RFC 8259 reader like JSON.parse. */
-class Reader {
-  private i = 0;
-  private readonly s: string;
-  private readonly n: number;
+/**
+ * The JSON reader for texts that hold whole reals; a strict RFC 8259 reader like JSON.parse. The reader of
+ * replies straight into models builds on it.
+ */
+export class Reader {
+  protected i = 0;
+  protected readonly s: string;
+  protected readonly n: number;
   constructor(s: string) {
     this.s = s;
     this.n = s.length;
@@ -198,12 +201,12 @@ class Reader {
     return v;
   }
 
-  private fail(msg: string): never {
+  protected fail(msg: string): never {
     if (this.i >= this.n) msg = 'Unexpected end of input';
     throw new JsonFormatError(msg, this.i);
   }
 
-  private ws(): void {
+  protected ws(): void {
     const s = this.s;
     let i = this.i;
     for (;;) {
@@ -214,7 +217,7 @@ class Reader {
     this.i = i;
   }
 
-  private value(): JsonValue {
+  protected value(): JsonValue {
     const c = this.s.charCodeAt(this.i);
     switch (c) {
       case 123: // {
@@ -235,7 +238,7 @@ class Reader {
     }
   }
 
-  private word<T extends JsonValue>(w: string, v: T): T {
+  protected word<T extends JsonValue>(w: string, v: T): T {
     if (this.s.startsWith(w, this.i)) {
       this.i += w.length;
       return v;
@@ -244,7 +247,7 @@ class Reader {
   }
 
   // The next character after any blanks; most replies have none, so the blank loop is seldom entered.
-  private next(): number {
+  protected next(): number {
     const c = this.s.charCodeAt(this.i);
     if (c > 32) return c;
     this.ws();
@@ -300,7 +303,7 @@ class Reader {
   // Keys repeat from object to object; a small cache hands back the same string without slicing it again.
   private readonly keys: string[] = new Array(256);
 
-  private key(): string {
+  protected key(): string {
     const s = this.s;
     const start = this.i + 1;
     const end = s.indexOf('"', start);
@@ -321,7 +324,7 @@ class Reader {
     return this.string();
   }
 
-  private string(): string {
+  protected string(): string {
     const s = this.s;
     const start = ++this.i;
     // Fast scan for a string with no escapes.
@@ -332,7 +335,8 @@ class Reader {
         this.i = j + 1;
         return s.slice(start, j);
       }
-      if (c === 92 || c < 32 || j >= this.n) break;
+      // Past the end charCodeAt gives NaN, which also stops here.
+      if (c === 92 || !(c >= 32)) break;
       j++;
     }
     // Slow path: let the engine decode escapes of this one token.
@@ -360,7 +364,7 @@ class Reader {
     }
   }
 
-  private number(): number | JsonReal {
+  protected number(): number | JsonReal {
     const s = this.s;
     const start = this.i;
     let i = start;

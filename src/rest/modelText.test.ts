@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import '../models/testing/samples';
+import { ApiClient } from './ApiClient';
+import { ApiException } from './ApiException';
+import { f, model, typeTable } from './codec';
+import { parseJson, writeJson } from './json';
+import { readModelListText, readModelText, UNDECIDED } from './modelText';
+
+const client = new ApiClient();
+
+function outcome(read: () => unknown): unknown {
+  try {
+    const v = read();
+    return { value: v, written: writeJson(v), shown: String(v) };
+  } catch (e) {
+    const cause = e instanceof ApiException ? (e.innerException as Error) : null;
+    return { failure: (e as Error).constructor, message: (e as Error).message, inner: cause?.message };
+  }
+}
+
+function direct(body: string, type: string): unknown {
+  const list = /^List<(.*)>$/.exec(type);
+  return list ? readModelListText(body, typeTable.get(list[1])!) : readModelText(body, typeTable.get(type)!);
+}
+
+const hours = (opens: string) => `{"Day":"Mon","Opens":${opens},"Closes":null,"IsClosed":false}`;
+
+// Replaced fromJson, as a family does for a field the server leaves out.
+const Wrapped = model('TestWrappedNote', 'lenient', { Note: f.text(), Count: f.int() });
+const ownRead = Wrapped.fromJson;
+Object.defineProperty(Wrapped, 'fromJson', {
+  value: (json: unknown) => ownRead(json && typeof json === 'object' ? { Count: 1, ...json } : json),
+});
+model('TestHolder', 'lenient', { Inner: f.obj(() => Wrapped), All: f.list(() => Wrapped), Rate: f.num() });
+
+describe('models straight from the text', () => {
+  // [what, body, type, read without the long way]
+  it.each([
+    [
+      'keys out of order, unknown keys between',
+      '{"Lng":2,"x":[1,{"a":null}],"Lat":1.5}',
+      'SampleGeoPoint',
+      true,
+    ],
+    ['blanks everywhere', ' { "Lat" : 1 ,\n\t"Lng" :\r-2.5 } ', 'SampleGeoPoint', true],
+    ['whole reals and exponents kept as reals', '{"Lat":7.0,"Lng":1e2}', 'SampleGeoPoint', true],
+    ['an escaped key and escaped text', '{"mess\\u0061ge":"a \\"b\\" \\u00e9"}', 'SampleMessageRes', true],
+    ['a key twice: the last one', '{"message":"a","message":"b"}', 'SampleMessageRes', false],
+    ['an empty object: nested objects and lists of lenient classes', '{}', 'SampleCompanyRes', true],
+    ['a list of texts left out', '{}', 'SampleClub', false],
+    ['null for a strict nested object', '{"Location":null}', 'SampleScheduleRes', false],
+    [
+      'dates: microseconds, offset, blank, no zone, escaped, no such day',
+      `[${[
+        '"2024-02-01T00:15:00.123456-05:00"',
+        '"2024-02-01 00:15:00Z"',
+        '"2024-02-01T00:15:00"',
+        '"2024-02-01T00:15:00\\u005a"',
+      ]
+        .map(hours)
+        .join(',')}]`,
+      'List<SampleOpeningHours>',
+      true,
+    ],
+    ['a date that does not exist', `[${hours('"2024-02-30T00:00:00Z"')}]`, 'List<SampleOpeningHours>', false],
+    ['a real for an integer', '{"TagId":1.0}', 'SampleTag', false],
+    ['an integer past the safe range', '{"TagId":9007199254740993}', 'SampleTag', false],
+    [
+      'a null item in a list of models and in texts',
+      '[null,{"Labels":["a",null]}]',
+      'List<SampleSlot>',
+      false,
+    ],
+    ['a null text in a list of texts', '{"Amenities":["a",null]}', 'SampleClub', false],
+    ['a number for a text', '{"message":5}', 'SampleMessageRes', false],
+    ['text after the value', '{"message":"a"} x', 'SampleMessageRes', false],
+    ['cut short', '{"message":"a', 'SampleMessageRes', false],
+    ['a control character in a text', '{"message":"a\tb"}', 'SampleMessageRes', false],
+    [
+      'a class whose fromJson was replaced, nested',
+      '{"Inner":{"Note":"n"},"All":[{},null],"Rate":2.0}',
+      'TestHolder',
+      true,
+    ],
+    ['that class itself', '{"Note":"n"}', 'TestWrappedNote', false],
+  ])('%s', (_what, body, type, decided) => {
+    expect(outcome(() => client.deserialize(body, type))).toStrictEqual(
+      outcome(() => client._deserialize(parseJson(body), type)),
+    );
+    expect(direct(body, type) !== UNDECIDED).toBe(decided);
+  });
+
+  it('writes whole reals back as it read them, also for a num field', () => {
+    const v = client.deserialize('{"Lat":7.0,"Lng":7}', 'SampleGeoPoint');
+    expect(writeJson(v)).toBe('{"Lat":7.0,"Lng":7}');
+  });
+});
