@@ -150,6 +150,38 @@ describe('the by-date list while scrolling', () => {
     await expect.poll(days).toEqual([...days()].sort((a, b) => a - b));
   });
 
+  it('never leaves the focus on a row element that went on to show another event', async () => {
+    const { screen, scroller } = await openList(30);
+    const day = 38 + PER_DAY * 81;
+    const focusedTitle = () =>
+      document.activeElement?.closest('[data-testid="calendar-row"]')?.querySelector('.cal-row__title')
+        ?.textContent ?? null;
+    const rowOf = (title: string) =>
+      [...screen.container.querySelectorAll<HTMLElement>('[data-testid="calendar-row"]')].find(
+        (r) => r.querySelector('.cal-row__title')?.textContent === title,
+      )!;
+    // A focused row scrolled far away lets go of the focus, as an unmounted row did.
+    rowOf('Class 3').focus();
+    for (let i = 0; i < 20; i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frame();
+      expect([null, 'Class 3']).toContain(focusedTitle());
+    }
+    // Back to a day whose elements came from other days: putting the days in order at rest keeps the
+    // focus on the same event.
+    while (scroller.scrollTop > 6 * day + 200) {
+      scroller.scrollTop -= scroller.clientHeight;
+      await frame();
+    }
+    scroller.scrollTop = 6 * day + 200;
+    await frames(2);
+    rowOf('Class 62').focus();
+    const days = () =>
+      [...scroller.querySelectorAll<HTMLElement>('section')].map((s) => Number(s.dataset.sec));
+    await expect.poll(days).toEqual([...days()].sort((a, b) => a - b));
+    expect(focusedTitle()).toBe('Class 62');
+  });
+
   it('asks for the next window at the end of the list and at the end of the strip', async () => {
     const { scroller, strip, state } = await openList(12, true);
     const more = vi.spyOn(state, 'loadMoreEventsApi').mockImplementation(() => {});

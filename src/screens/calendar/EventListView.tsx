@@ -234,13 +234,34 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   const inOrder = useRef(false);
   const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [, renderAgain] = useReducer((n: number) => n + 1, 0);
+  // Putting the slots in order gives their elements other sections: the focused control is found again
+  // by its section and its place among the section's controls, and takes the focus back.
+  const refocus = useRef<{ section: number; at: number } | null>(null);
   const putInOrder = useCallback(() => {
     const slots = slotsRef.current.filter((sec) => sec >= 0);
     if (slots.every((sec, i) => i === 0 || sec > slots[i - 1])) return;
-    // A focused row keeps its element, so the order waits for the next rest.
-    if (ref.current?.contains(document.activeElement)) return;
+    refocus.current = focusedPlace(ref.current);
     inOrder.current = true;
     renderAgain();
+  }, []);
+  useLayoutEffect(() => {
+    const was = refocus.current;
+    if (!was) return;
+    refocus.current = null;
+    const section = ref.current?.querySelector<HTMLElement>(`[data-sec="${was.section}"]`);
+    section?.querySelectorAll<HTMLElement>(CONTROLS)[was.at]?.focus({ preventScroll: true });
+  });
+  /** Shows a window; a focused control whose section leaves it lets go of the focus, since its element
+   * is about to show another section. */
+  const showRange = useCallback((want: Range) => {
+    const focused = focusedPlace(ref.current);
+    const chunksNow = laidOut.current?.layout.chunks;
+    if (focused && chunksNow) {
+      const from = chunksNow[Math.min(want.start, chunksNow.length - 1)]?.section ?? 0;
+      const to = chunksNow[Math.max(0, Math.min(want.end, chunksNow.length) - 1)]?.section ?? -1;
+      if (focused.section < from || focused.section > to) (document.activeElement as HTMLElement).blur();
+    }
+    flushSync(() => setRange(want));
   }, []);
   useEffect(() => () => clearTimeout(rest.current), []);
   const scrolled = useRef(false);
@@ -267,13 +288,13 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
       // frame; a jump past them (or a fling faster than the sections kept ahead) renders them at once.
       if (now || !covers(l, shown.current, top, height)) {
         pending.current = null;
-        flushSync(() => setRange(want));
+        showRange(want);
         return;
       }
       if (!pending.current) afterFrame.current?.port2.postMessage(null);
       pending.current = want;
     },
-    [layoutNow],
+    [layoutNow, showRange],
   );
   // The task after the frame that renders the sections kept ahead.
   const pending = useRef<Range | null>(null);
@@ -283,14 +304,14 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     channel.port1.onmessage = () => {
       const want = pending.current;
       pending.current = null;
-      if (want && !sameRange(want, shown.current)) flushSync(() => setRange(want));
+      if (want && !sameRange(want, shown.current)) showRange(want);
     };
     afterFrame.current = channel;
     return () => {
       channel.port1.close();
       afterFrame.current = null;
     };
-  }, []);
+  }, [showRange]);
 
   // Sizes come from one resize observer, after the browser's own layout: nothing is read while the
   // rows are committed, and nothing renders again when a size is known.
@@ -393,7 +414,7 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     const l = layoutNow();
     const height = el.clientHeight;
     const want = windowOf(l, l.sectionStart[index], height, height * BEHIND, height * AHEAD);
-    if (!sameRange(want, shown.current)) flushSync(() => setRange(want));
+    if (!sameRange(want, shown.current)) showRange(want);
     const section = el.querySelector<HTMLElement>(`[data-sec="${index}"]`);
     const top = section
       ? el.scrollTop + section.getBoundingClientRect().top - el.getBoundingClientRect().top
@@ -478,6 +499,18 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
       <EndMark observer={endObserver} />
     </div>
   );
+}
+
+const CONTROLS = 'button, a[href], [tabindex]';
+
+/** The section of the list's focused control and its place among that section's controls. */
+function focusedPlace(list: HTMLElement | null): { section: number; at: number } | null {
+  const focused = document.activeElement;
+  if (!list || !focused || !list.contains(focused)) return null;
+  const section = focused.closest<HTMLElement>('[data-sec]');
+  if (!section) return null;
+  const at = [...section.querySelectorAll(CONTROLS)].indexOf(focused);
+  return at < 0 ? null : { section: Number(section.dataset.sec), at };
 }
 
 /** Observes an element while it is mounted. */
