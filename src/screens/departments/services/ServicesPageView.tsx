@@ -260,8 +260,10 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
           this.onBalance(result as CheckBalanceGetRes | null);
           break;
         case ServiceTags.setUp:
-          this.actions.settle(SELECT);
-          void this.openSuccess((result as { message?: string | null } | null)?.message ?? null);
+          // SELECT stays held until the success page is up: a tap while it loads would set up another.
+          void this.openSuccess((result as { message?: string | null } | null)?.message ?? null).then(() =>
+            this.actions.settle(SELECT),
+          );
           break;
       }
     } catch (e) {
