@@ -64,6 +64,15 @@ interface BarItem {
   dot: boolean;
 }
 
+/**
+ * The landing choice: a club link's club, else the stored choice, else the layout's. The tabs' own pages
+ * store the layout's choice when their reply comes, which on a first start can be after the tab walk.
+ */
+export function landingChoice(stored: string | null, layout: string | null, fromClubLink: boolean): string {
+  if (fromClubLink) return 'my-club';
+  return stored || layout || 'my-home';
+}
+
 /** The tab a landing choice selects and the page it opens above the tabs. */
 export function landingTarget(
   choice: string,
@@ -359,9 +368,11 @@ export class BottomTabPageViewState
   async redirectToLandingPage(): Promise<void> {
     if (this.isIntroShown || AppSingletonClass.isGuestMode) return;
     try {
-      let choice = (await AppPreferences.getValue(K.LandingPage)) ?? '';
-      if (this.options.clubLinkUrl) choice = 'my-club';
-      else if (choice === '') choice = 'my-home';
+      const choice = landingChoice(
+        await AppPreferences.getValue(K.LandingPage),
+        this.layoutRes?.landingPage ?? null,
+        !!this.options.clubLinkUrl,
+      );
       const target = landingTarget(choice, (s) => this.getTabIndexOfSection(s));
       // "company" and "center" want the fifth tab; with fewer tabs, the last one.
       this.currentIndex = this.clampTab(target.tab);

@@ -19,7 +19,7 @@ import { setUrlLauncher } from '../../platform/urlLauncher';
 import { ApiClient } from '../../rest/ApiClient';
 import { badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
 import { bannerAddress } from './BannersView';
-import { landingTarget } from './BottomTabPageView';
+import { landingChoice, landingTarget } from './BottomTabPageView';
 import { chooseClub, getCompanyAndClubLocation } from './FitnessCentersDropdown';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import {
@@ -247,6 +247,21 @@ describe('layout reading', () => {
     ];
     for (const [choice, tab, open] of cases)
       expect([choice, landingTarget(choice, tabOf)]).toEqual([choice, { tab, open }]);
+    // Nothing stored yet (a first start whose tab pages answer after the walk): the layout's choice.
+    const choices: [string | null, string | null, boolean, string][] = [
+      ['', 'my-club', false, 'my-club'],
+      [null, 'my-club', false, 'my-club'],
+      ['logs', 'my-club', false, 'logs'],
+      ['', null, false, 'my-home'],
+      ['logs', 'my-home', true, 'my-club'],
+    ];
+    for (const [stored, layout, link, want] of choices)
+      expect([stored, layout, link, landingChoice(stored, layout, link)]).toEqual([
+        stored,
+        layout,
+        link,
+        want,
+      ]);
 
     const company = server.state.data.company;
     expect(getCompanyAndClubLocation(company, '102')).toBe(
