@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../rest/ApiClient';
 import { ApiException } from '../rest/ApiException';
 import { type ModelClass, ModelTypeError } from '../rest/codec';
-import { parseJson, writeJson } from '../rest/json';
+import { parseJson } from '../rest/json';
+import { readOutcome as outcome } from '../rest/testing/readOutcome';
 import * as calendar from './calendar';
 import * as club from './club';
 import * as commerce from './commerce';
@@ -180,17 +181,6 @@ describe('random bodies of every model family', () => {
 
 // The client reads models straight from the text where it can; the long way (JSON values, then fromJson)
 // is the reference: the same objects, the same reals written back, or the same failure.
-function outcome(read: () => unknown): unknown {
-  try {
-    const v = read();
-    return { value: v, written: writeJson(v), shown: String(v) };
-  } catch (e) {
-    const cause = e instanceof ApiException ? (e.innerException as Error) : null;
-    const inner = cause && [cause.constructor, cause.message];
-    return { failure: (e as Error).constructor, message: (e as Error).message, inner };
-  }
-}
-
 describe('reading models straight from the text', () => {
   it.each(Object.keys(families))('%s: as the long way reads them', (name) => {
     const classes = modelsOf(families[name]);

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import '../models/testing/samples';
 import { ApiClient } from './ApiClient';
-import { ApiException } from './ApiException';
 import { f, model, typeTable } from './codec';
 import { parseJson, writeJson } from './json';
 import { readModelListText, readModelText, UNDECIDED } from './modelText';
+import { readOutcome as outcome } from './testing/readOutcome';
 
 const client = new ApiClient();
-
-function outcome(read: () => unknown): unknown {
-  try {
-    const v = read();
-    return { value: v, written: writeJson(v), shown: String(v) };
-  } catch (e) {
-    const cause = e instanceof ApiException ? (e.innerException as Error) : null;
-    return { failure: (e as Error).constructor, message: (e as Error).message, inner: cause?.message };
-  }
-}
 
 function direct(body: string, type: string): unknown {
   const list = /^List<(.*)>$/.exec(type);
