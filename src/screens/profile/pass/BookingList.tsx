@@ -17,6 +17,7 @@ import {
 import { ClassDetailsResInstructors } from '../../../models/club';
 import { PackagePurchasePostRes, PackagePurchasePostResCohortBookedDates } from '../../../models/commerce';
 import { bottomLoaderForListView, topInitialloader } from '../../../ui/core/builders';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
 import { AppStackOfCards } from '../../../ui/stack/AppStackOfCards';
@@ -313,11 +314,13 @@ export interface BookingListOptions {
   isViewAll: true;
 }
 
-class BookingListState extends PageViewState<BookingListOptions> implements MessagingInterface {
+export class BookingListState extends PageViewState<BookingListOptions> implements MessagingInterface {
   presenter = new BarcodePagePresenter();
   groupedBookings: ProfileBookings[][] = [];
   showBottomLoader = false;
   showTopLoader = false;
+  /** Why a read failed while no booking is shown. */
+  loadFailure: string | null = null;
   /** The request whose reply may apply; older ones are ignored. */
   private asked = 0;
   private applying = 0;
@@ -340,6 +343,7 @@ class BookingListState extends PageViewState<BookingListOptions> implements Mess
     this.asked += 1;
     const mine = this.asked;
     this.askedSkip = skip;
+    this.loadFailure = null;
     void this.presenter.getUpcomingBooking(
       {
         onSuccess: (tag, result, fromCache?: boolean) => {
@@ -366,6 +370,7 @@ class BookingListState extends PageViewState<BookingListOptions> implements Mess
     try {
       const r = result as UpcomingBookingGetRes;
       const reply = this.reply;
+      this.loadFailure = null;
       if (reply) {
         if (this.askedSkip === 0) {
           // A first page replaces the list, also when it holds no bookings.
@@ -384,12 +389,22 @@ class BookingListState extends PageViewState<BookingListOptions> implements Mess
     this.sortBookings();
   }
 
-  onFailure(_tag: string, _message: string): void {
+  onFailure(tag: string, message: string): void {
     this.setState(() => {
       this.showBottomLoader = false;
       this.showTopLoader = false;
+      if (tag === PassTags.bookings)
+        this.loadFailure = firstLoadFailure(message, this.groupedBookings.length > 0);
     });
   }
+
+  /** Refresh after a failed read with nothing shown: the whole list again. */
+  reload = (): void => {
+    this.setState(() => {
+      this.showTopLoader = true;
+    });
+    this.ask(0);
+  };
 
   private onTap = async (stack: ProfileBookings[], position: number): Promise<void> => {
     const reply = this.reply;
@@ -422,6 +437,9 @@ class BookingListState extends PageViewState<BookingListOptions> implements Mess
       >
         <BookingStacks stacks={this.groupedBookings} onTap={(s, p) => void this.onTap(s, p)} />
         {this.showBottomLoader ? bottomLoaderForListView(this) : null}
+        {this.loadFailure && !this.showTopLoader ? (
+          <LoadFailure message={this.loadFailure} onRetry={this.reload} />
+        ) : null}
       </FullListFrame>
     );
   }

@@ -11,6 +11,7 @@ import type { BarcodeAndDealsGetRes } from '../../../models/user';
 import { CallIconSetup, MessageIconSetup } from '../../../ui/cards/Cards';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { bottomLoaderForListView } from '../../../ui/core/builders';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { Icon } from '../../../ui/shared/icons';
 import { BarcodePagePresenter, latestOnly, type MessagingInterface, PassTags } from './BarcodePagePresenter';
 import { cardStyle, FullListFrame } from './BookingList';
@@ -139,10 +140,13 @@ export interface DealListOptions {
   isViewAll: true;
 }
 
-class DealListState extends PageViewState<DealListOptions> implements MessagingInterface {
+export class DealListState extends PageViewState<DealListOptions> implements MessagingInterface {
   presenter = new BarcodePagePresenter();
   showBottomLoader = false;
+  /** Why a read failed while no deal is shown. */
+  loadFailure: string | null = null;
   private asked = 0;
+  private askedSkip = 0;
 
   get reply(): BarcodeAndDealsGetRes | null {
     return this.options.barcodeAndDealsGetRes;
@@ -151,16 +155,25 @@ class DealListState extends PageViewState<DealListOptions> implements MessagingI
   scrollListener = (el: HTMLElement): void => {
     const reply = this.reply;
     if (!canAskNextPage(isAtEnd(el), reply, this.showBottomLoader)) return;
+    this.ask(reply?.nextSkip ?? 0);
+  };
+
+  /** Refresh after a failed read with nothing shown: the page that failed. */
+  reload = (): void => this.ask(this.askedSkip);
+
+  private ask(skip: number): void {
     this.asked += 1;
     const mine = this.asked;
+    this.askedSkip = skip;
     void this.presenter.getBarcodeAndDeal(
       latestOnly(this, () => mine === this.asked),
-      reply?.nextSkip ?? 0,
+      skip,
     );
     this.setState(() => {
       this.showBottomLoader = true;
+      this.loadFailure = null;
     });
-  };
+  }
 
   onSuccess(tag: string, result: unknown): void {
     if (tag !== PassTags.barcodeAndDeals) return;
@@ -176,12 +189,15 @@ class DealListState extends PageViewState<DealListOptions> implements MessagingI
     }
     this.setState(() => {
       this.showBottomLoader = false;
+      this.loadFailure = null;
     });
   }
 
-  onFailure(_tag: string, _message: string): void {
+  onFailure(tag: string, message: string): void {
     this.setState(() => {
       this.showBottomLoader = false;
+      if (tag === PassTags.barcodeAndDeals)
+        this.loadFailure = firstLoadFailure(message, (this.reply?.deals.length ?? 0) > 0);
     });
   }
 
@@ -195,6 +211,7 @@ class DealListState extends PageViewState<DealListOptions> implements MessagingI
       >
         <DealCards deals={(this.reply?.deals ?? []) as HourlyDeals[]} />
         {this.showBottomLoader ? bottomLoaderForListView(this) : null}
+        {this.loadFailure ? <LoadFailure message={this.loadFailure} onRetry={this.reload} /> : null}
       </FullListFrame>
     );
   }

@@ -1,0 +1,76 @@
+// The full bookings and deals lists in Node, their requests stubbed: a failed read with nothing shown says
+// why (a broken connection too) and Refresh asks again; a list already shown stays as it is.
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import '../../../models';
+import { UpcomingBookingGetRes } from '../../../models/calendar';
+import { BarcodeAndDealsGetRes } from '../../../models/user';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { PassTags } from './BarcodePagePresenter';
+import { BookingList, type BookingListState } from './BookingList';
+import { DealList, type DealListState } from './DealList';
+
+class OtherState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Other = definePage('Other', OtherState);
+
+function mount<S extends PageViewState<object>>(page: ReturnType<typeof BookingList | typeof DealList>): S {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(page);
+  const state = createPageState(route.page, route) as unknown as S;
+  state.attachHost(() => state.build());
+  state.mountHost();
+  return state;
+}
+
+const atEnd = { scrollTop: 500, clientHeight: 500, scrollHeight: 1000 } as HTMLElement;
+const booking = { CalendarEventId: 4, CalendarEventName: 'Spin', BookingType: 'classes', BookedFor: [] };
+const deal = { HourlyDealId: 9, HourlyDealName: 'Happy hour' };
+
+describe.each([ErrorTexts.connectionLost, 'The bookings could not be read.'])('on "%s"', (text) => {
+  it('the bookings list says why with nothing shown, and Refresh reads the whole list again', () => {
+    const reply = UpcomingBookingGetRes.fromJson({ bookings: [], nextSkip: 10, nextPage: true });
+    const state = mount<BookingListState>(BookingList({ upcomingBookingGetRes: reply, isViewAll: true }));
+    const asked: number[] = [];
+    state.presenter = {
+      getUpcomingBooking: async (_v: unknown, skip: number) => void asked.push(skip),
+    } as never;
+    const shown = () => renderToStaticMarkup(state.build() as never);
+    state.scrollListener(atEnd);
+    state.onFailure(PassTags.bookings, text);
+    expect(shown()).toContain(text);
+    expect(shown()).toContain('load-failure');
+    state.reload();
+    expect([asked, state.showTopLoader, shown().includes('load-failure')]).toEqual([[10, 0], true, false]);
+    state.onSuccess(PassTags.bookings, UpcomingBookingGetRes.fromJson({ bookings: [booking] }));
+    state.onFailure(PassTags.bookings, text);
+    expect(shown()).toContain('Spin');
+    expect(shown()).not.toContain('load-failure');
+  });
+
+  it('the deals list says why with nothing shown, and Refresh asks the failed page again', () => {
+    const reply = BarcodeAndDealsGetRes.fromJson({ deals: [], nextSkip: 3, nextPage: true });
+    const state = mount<DealListState>(DealList({ barcodeAndDealsGetRes: reply, isViewAll: true }));
+    const asked: number[] = [];
+    state.presenter = {
+      getBarcodeAndDeal: async (_v: unknown, skip: number) => void asked.push(skip),
+    } as never;
+    const shown = () => renderToStaticMarkup(state.build() as never);
+    state.scrollListener(atEnd);
+    state.onFailure(PassTags.barcodeAndDeals, text);
+    expect(shown()).toContain(text);
+    expect(shown()).toContain('load-failure');
+    state.reload();
+    expect([asked, shown().includes('load-failure')]).toEqual([[3, 3], false]);
+    state.onSuccess(PassTags.barcodeAndDeals, BarcodeAndDealsGetRes.fromJson({ deals: [deal], nextSkip: 0 }));
+    state.onFailure(PassTags.barcodeAndDeals, text);
+    expect(shown()).toContain('Happy hour');
+    expect(shown()).not.toContain('load-failure');
+  });
+});
