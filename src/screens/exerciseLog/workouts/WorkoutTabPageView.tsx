@@ -9,6 +9,7 @@ import type { Workout, WorkoutsGetRes } from '../../../models/logging/workouts';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { LogDateTabs } from '../../../ui/logging/LogDateTabs';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
@@ -25,6 +26,7 @@ import {
   departmentsChanged,
   departmentsOf,
   ROW_ATTEMPTS,
+  tabShowsWorkouts,
   type WorkoutDepartmentAndSettings,
 } from './workoutRules';
 import '../exerciseLog.css';
@@ -76,6 +78,12 @@ export class WorkoutTabPageViewState
   tabIndex = 0;
   presenter = new WorkoutTabPagePresenter();
   private loadedTabs = new Set<WorkoutDepartmentAndSettings>();
+  // Each tab's latest load: rows of an earlier one (before a Refresh) are dropped.
+  private tabRuns = new Map<WorkoutDepartmentAndSettings, number>();
+  /** Why a tab shows nothing: a row's last try failed and no row has workouts. */
+  readonly tabFailures = new Map<WorkoutDepartmentAndSettings, string>();
+  /** Tabs asked again by Refresh whose rows have not answered yet. */
+  private refreshing = new Set<WorkoutDepartmentAndSettings>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private searchRequest = 0;
 
@@ -125,21 +133,43 @@ export class WorkoutTabPageViewState
     const tab = this.departments[index];
     if (!tab || this.loadedTabs.has(tab)) return;
     this.loadedTabs.add(tab);
+    const run = (this.tabRuns.get(tab) ?? 0) + 1;
+    this.tabRuns.set(tab, run);
     tab.rows.forEach((_r, i) => {
-      this.loadRow(tab, i, 1);
+      this.loadRow(tab, run, i, 1);
     });
   }
 
-  private loadRow(tab: WorkoutDepartmentAndSettings, index: number, attempt: number): void {
+  /** Refresh of a tab whose rows all failed: every row is asked again. */
+  reloadTab(tab: WorkoutDepartmentAndSettings): void {
+    this.tabFailures.delete(tab);
+    this.loadedTabs.delete(tab);
+    this.refreshing.add(tab);
+    this.loadTab(this.departments.indexOf(tab));
+    this.setState();
+  }
+
+  private loadRow(tab: WorkoutDepartmentAndSettings, run: number, index: number, attempt: number): void {
     const row = tab.rows[index];
+    const live = () => this.mounted && this.tabRuns.get(tab) === run;
     const view = {
       onSuccess: (_tag: string, r: LocalWorkoutRes) => {
-        if (!this.mounted || !r.workoutsGetRes) return;
+        if (!live() || !r.workoutsGetRes) return;
         row.workoutsGetRes = r.workoutsGetRes;
+        this.refreshing.delete(tab);
+        if (tabShowsWorkouts(tab)) this.tabFailures.delete(tab);
         this.setState();
       },
       onFailure: (_tag: string, r: LocalWorkoutRes) => {
-        if (this.mounted && r.apiAttemptCount < ROW_ATTEMPTS) this.loadRow(tab, index, r.apiAttemptCount + 1);
+        if (!live()) return;
+        if (r.apiAttemptCount < ROW_ATTEMPTS) {
+          this.loadRow(tab, run, index, r.apiAttemptCount + 1);
+          return;
+        }
+        this.refreshing.delete(tab);
+        const text = firstLoadFailure(r.message, tabShowsWorkouts(tab));
+        if (text !== null) this.tabFailures.set(tab, text);
+        this.setState();
       },
     };
     void this.presenter.getWorkoutList(
@@ -221,6 +251,11 @@ export class WorkoutTabPageViewState
           <Strip workouts={this.results.workouts} fitnessCenterId={club} />
         </div>
       );
+    }
+    if (!tabShowsWorkouts(tab)) {
+      const failure = this.tabFailures.get(tab);
+      if (failure) return <LoadFailure message={failure} onRetry={() => this.reloadTab(tab)} />;
+      if (this.refreshing.has(tab)) return appCircularProgressIndicator();
     }
     return (
       <div className="workout-rows">

@@ -22,6 +22,11 @@ export interface WorkoutDepartmentAndSettings {
 /** Tries of a row's first page: the first and three silent repeats. */
 export const ROW_ATTEMPTS = 4;
 
+/** Some row of the tab has workouts to show. */
+export function tabShowsWorkouts(tab: WorkoutDepartmentAndSettings): boolean {
+  return tab.rows.some((r) => (r.workoutsGetRes?.workouts.length ?? 0) > 0);
+}
+
 /** The tabs of a settings reply: one per department, each with every row sorted by "Sr". */
 export function departmentsOf(reply: HorizontalScrollRes): WorkoutDepartmentAndSettings[] {
   const rows = [...reply.horizontalScrolls].sort((a, b) => {

@@ -1,0 +1,80 @@
+// The workouts tab in Node, its requests stubbed: a row whose every try failed leaves the tab saying why
+// (a broken connection too) only while no row shows workouts, and Refresh asks every row of the tab again.
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorTexts } from '../../../core/AppExceptionHandler';
+import '../../../models';
+import { HorizontalScrollRes } from '../../../models/club/onDemand';
+import { WorkoutsGetRes } from '../../../models/logging/workouts';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { WorkoutTabPageView, type WorkoutTabPageViewState } from './WorkoutTabPageView';
+import { type LocalWorkoutRes, WorkoutTags } from './WorkoutTabPagePresenter';
+import { ROW_ATTEMPTS } from './workoutRules';
+
+class OtherState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Other = definePage('Other', OtherState);
+
+const settings = HorizontalScrollRes.fromJson({
+  departments: [{ Department: 'gym', DepartmentTitle: 'Gym' }],
+  horizontalScrolls: [
+    { Type: 'featured', Title: 'Featured', Sr: 1 },
+    { Type: 'new', Title: 'New Workouts', Sr: 2 },
+  ],
+});
+const page = (names: string[]) =>
+  WorkoutsGetRes.fromJson({
+    workouts: names.map((WorkoutName, i) => ({ WorkoutId: i + 1, WorkoutName, Features: [] })),
+  });
+
+/** The tab with each row answered at once: a page, or a failure with the given text. */
+function workoutsTab(answer: (type: string | null) => WorkoutsGetRes | string) {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(WorkoutTabPageView({ fitnessCenterId: 3 }));
+  const state = createPageState(route.page, route) as WorkoutTabPageViewState;
+  const asked: (string | null)[] = [];
+  state.presenter.getOnDemandVideoSettings = async (view) =>
+    view.onSuccess(WorkoutTags.settings, { reply: settings, fromServer: true });
+  state.presenter.getWorkoutList = async (view, type, _skip, _club, _dep, index, apiAttemptCount) => {
+    asked.push(type);
+    const a = answer(type);
+    const r: LocalWorkoutRes = { index, apiAttemptCount, type, workoutsGetRes: null };
+    if (typeof a === 'string') view.onFailure(WorkoutTags.row, { ...r, message: a });
+    else view.onSuccess(WorkoutTags.row, { ...r, workoutsGetRes: a });
+  };
+  state.attachHost(() => state.build());
+  state.mountHost();
+  const shown = () => renderToStaticMarkup(state.build());
+  return { state, asked, shown };
+}
+
+// A tile's muscle map reads the screen width as it first draws.
+beforeEach(() => vi.stubGlobal('window', { innerWidth: 390 }));
+afterEach(() => vi.unstubAllGlobals());
+
+describe.each([ErrorTexts.connectionLost, 'Workouts are not available.'])('on "%s"', (text) => {
+  it('says why once the last try failed and no row shows workouts; Refresh asks every row again', () => {
+    let down = true;
+    const { state, asked, shown } = workoutsTab((type) =>
+      down && type === 'featured' ? text : type === 'featured' ? page(['Core Blast']) : page([]),
+    );
+    expect(asked.filter((t) => t === 'featured')).toHaveLength(ROW_ATTEMPTS);
+    expect(shown()).toContain(text);
+    down = false;
+    state.reloadTab(state.departments[0]);
+    expect(asked.slice(-2).sort()).toEqual(['featured', 'new']);
+    expect(shown()).toContain('Core Blast');
+    expect(shown()).not.toContain('load-failure');
+  });
+
+  it('keeps the rows shown when another row fails every try', () => {
+    const { shown } = workoutsTab((type) => (type === 'featured' ? text : page(['Leg Day'])));
+    expect(shown()).toContain('Leg Day');
+    expect(shown()).not.toContain('load-failure');
+  });
+});
