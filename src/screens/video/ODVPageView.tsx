@@ -1,10 +1,12 @@
 // One department tab of the on-demand catalogue: the first page of every section at once (a failed one
-// repeated silently up to three times), each section a header and a row of cards, the "all" section in
-// natural order and narrowed by the catalogue's filters, whose chips show in its header.
+// repeated silently up to three times, then said in place of the tab while nothing shows), each section a
+// header and a row of cards, the "all" section in natural order and narrowed by the catalogue's filters,
+// whose chips show in its header.
 import type { ClassesGetRes } from '../../models/club/classes';
 import type { HorizontalScrollResFilters } from '../../models/club/onDemand';
 import { report } from '../../core/AppExceptionHandler';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import type {
   LocalOnDemandVideoClassesRes,
   NestedFilterMainMenuOption,
@@ -49,12 +51,35 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
   // Each section's latest request: an earlier reply (a cached copy after a filter change) is dropped.
   private latest = new Map<number, number>();
   private requests = 0;
+  // What each section was last asked with, for a Refresh to ask the same.
+  private asked = new Map<number, { filters: FilterValues; searchText: string }>();
+  /** Why no section shows: a section's last try failed and none has anything to show. */
+  loadFailure: string | null = null;
+  private refreshing = false;
 
   override initState(): void {
     this.options.handle.page = this;
     this.options.departmentSettings.onDemandVideoSettings.forEach((s, i) => {
       this.request(s.videoSettings.Type, i, 1, {}, this.options.searchText);
     });
+  }
+
+  /** Refresh after every try failed with nothing shown: each section is asked again. */
+  reload(): void {
+    this.loadFailure = null;
+    this.refreshing = true;
+    this.options.departmentSettings.onDemandVideoSettings.forEach((s, i) => {
+      const a = this.asked.get(i) ?? { filters: {}, searchText: this.options.searchText };
+      this.request(s.videoSettings.Type, i, 1, a.filters, a.searchText);
+    });
+    this.rebuild();
+  }
+
+  /** A section has a header to show (the "all" one also when empty). */
+  private showsSomething(): boolean {
+    return this.options.departmentSettings.onDemandVideoSettings.some(
+      (s) => s.classesRes != null && (s.videoSettings.Type === 'all' || s.classesRes.classes.length > 0),
+    );
   }
 
   override dispose(): void {
@@ -70,6 +95,7 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
   ): void {
     const id = ++this.requests;
     this.latest.set(index, id);
+    this.asked.set(index, { filters, searchText });
     const live = () => this.mounted && this.latest.get(index) === id;
     void this.presenter.getOnDemandVideoList(
       {
@@ -79,9 +105,14 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
         onFailure: (_t, r) => {
           if (!live()) return;
           this.isLoading = false;
-          this.rebuild();
-          if (r.apiAttemptCount <= SECTION_REPEATS)
+          if (r.apiAttemptCount <= SECTION_REPEATS) {
+            this.rebuild();
             this.request(type, index, r.apiAttemptCount + 1, filters, searchText);
+            return;
+          }
+          this.refreshing = false;
+          this.loadFailure = firstLoadFailure(r.errorMessage, this.showsSomething());
+          this.rebuild();
         },
       },
       {
@@ -107,6 +138,8 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
       const s = sections[r.indexNumber];
       if (s && r.classesRes) s.classesRes = r.classesRes;
       sortAllSections(sections);
+      this.refreshing = false;
+      if (this.showsSomething()) this.loadFailure = null;
     } catch (e) {
       report(e, 'ODVPageView.delivered');
     }
@@ -163,6 +196,10 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
     const filterInfo = filterText(this.appliedFilters);
     return (
       <div className="odv-sections" data-testid="odv-page">
+        {this.loadFailure && !this.showsSomething() ? (
+          <LoadFailure message={this.loadFailure} onRetry={() => this.reload()} />
+        ) : null}
+        {this.refreshing && !this.showsSomething() ? appCircularProgressIndicator() : null}
         {o.departmentSettings.onDemandVideoSettings.map((s, i) => {
           const page = s.classesRes;
           if (!page) return null;

@@ -1,7 +1,7 @@
 // The workouts catalogue: one tab per workout department (the section settings, cached copy first), one
-// strip per section in each tab (its first page cached first, repeated silently up to four attempts), a
-// section as a full page that loads further pages at its very end, and a search over all workouts 2 s
-// after the last change (only the reply to the latest search applies).
+// strip per section in each tab (its first page cached first, repeated silently up to four attempts, then
+// said in place of a tab that shows nothing), a section as a full page that loads further pages at its very
+// end, and a search over all workouts 2 s after the last change (only the latest search's reply applies).
 import type { UIEvent } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
 import type { HorizontalScrollRes } from '../../../models/club/onDemand';
