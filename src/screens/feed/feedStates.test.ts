@@ -89,6 +89,25 @@ describe('feed list', () => {
     expect(ids()).toEqual({ scheduled: [5], posted: [9] });
   });
 
+  it.each([
+    ['a broken connection', ErrorTexts.connectionLost],
+    ['a server refusal', 'The feed is not available right now.'],
+  ])('says why when the first page fails with %s, Refresh asks again, and posts shown stay', (_n, text) => {
+    const { state, loads } = feedPage();
+    const shown = () => renderToStaticMarkup(state.build());
+    state.initState();
+    loads[0].view.onFailure(FeedTags.feeds, text);
+    expect(shown()).toContain(text);
+    expect(shown()).not.toContain('No Result');
+    state.loadFirstPage();
+    expect([loads.map((l) => l.skip), shown().includes('load-failure')]).toEqual([[0, 0], false]);
+    loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(1, { PostText: 'Morning run' })], 1));
+    state.getFeeds(0);
+    loads[2].view.onFailure(FeedTags.feeds, text);
+    expect(shown()).toContain('Morning run');
+    expect(shown()).not.toContain('load-failure');
+  });
+
   it('drops the replies of a request that a later first page superseded', () => {
     const { state, loads, ids } = feedPage();
     state.getFeeds(0);
