@@ -5,6 +5,7 @@ import { report } from '../../core/AppExceptionHandler';
 import type { Feeds, FeedsGetRes } from '../../models/user/feed';
 import { bottomLoaderForListView, dividerWidget, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, faSolid } from '../../ui/core/icons';
+import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage } from '../../ui/page/PageViewState';
@@ -29,6 +30,9 @@ export function dividerAfter(reply: FeedsGetRes, scheduledPosts: readonly Feeds[
 export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> {
   feedRows: FeedRow[] = [];
   scheduledPosts: Feeds[] = [];
+  /** Why the first page could not be read while no post is shown. */
+  loadFailure: string | null = null;
+  private feedsArrived = false;
 
   get groupId(): number | null {
     return this.options.groupId ?? null;
@@ -41,9 +45,14 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
   }
 
   override initState(): void {
+    this.loadFirstPage();
+  }
+
+  loadFirstPage(): void {
     this.setState(() => {
       this.isLoadingMore = false;
       this.isLoading = true;
+      this.loadFailure = null;
     });
     this.getFeeds(0, { trackOnAnalytics: true, groupName: this.options.groupName });
   }
@@ -65,6 +74,8 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
       switch (tag) {
         case FeedTags.feeds: {
           const reply = result as FeedsGetRes;
+          this.feedsArrived = true;
+          this.loadFailure = null;
           this.feedsResponse = reply;
           if (reply.feeds.length > 0 && reply.feeds[0].IsScheduled === true)
             this.scheduledPosts = reply.feeds.filter((f) => f.IsScheduled === true);
@@ -90,8 +101,10 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
     if (!this.mounted) return;
     this.isLoading = false;
     this.isLoadingMore = false;
-    if (tag === FeedTags.feeds) snackBar(this, typeof message === 'string' ? message : '');
-    else if (tag === FeedTags.like || tag === FeedTags.unlike || tag === FeedTags.deletePost)
+    if (tag === FeedTags.feeds) {
+      this.loadFailure = firstLoadFailure(message, this.feedsArrived);
+      snackBar(this, typeof message === 'string' ? message : '');
+    } else if (tag === FeedTags.like || tag === FeedTags.unlike || tag === FeedTags.deletePost)
       this.rowFailed(tag, message);
     this.rebuild();
   }
@@ -142,6 +155,8 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
               {this.isLoadingMore ? bottomLoaderForListView(this) : null}
               <div style={{ height: 72 }} />
             </div>
+          ) : this.loadFailure && !this.isLoading ? (
+            <LoadFailure message={this.loadFailure} onRetry={() => this.loadFirstPage()} />
           ) : (
             noResult(this)
           )}

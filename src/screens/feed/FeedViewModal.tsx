@@ -4,6 +4,7 @@ import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetwork
 import { AppIcon, faSolid } from '../../ui/core/icons';
 import { dividerWidget, noResult, topInitialloader, bottomLoaderForListView } from '../../ui/core/builders';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
+import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage } from '../../ui/page/PageViewState';
@@ -24,6 +25,9 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   feedRows: FeedRow[] = [];
   scheduledFeedRows: FeedRow[] = [];
   hasResult = false;
+  /** Why the first page could not be read while no post is shown. */
+  loadFailure: string | null = null;
+  private feedsArrived = false;
   impressions = new ImpressionList();
 
   get groupId(): number | null {
@@ -40,9 +44,15 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   }
 
   override initState(): void {
+    this.loadFirstPage();
+  }
+
+  loadFirstPage(): void {
     this.setState(() => {
       this.isLoadingMore = false;
       this.isLoading = true;
+      this.hasResult = false;
+      this.loadFailure = null;
     });
     this.getFeeds(0, { trackOnAnalytics: true, groupName: this.options.groupName ?? null });
   }
@@ -87,6 +97,8 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   /** A first page replaces both lists; a later page adds its posted and its scheduled posts. */
   private pageArrived(reply: FeedsGetRes): void {
     this.hasResult = true;
+    this.feedsArrived = true;
+    this.loadFailure = null;
     this.feedsResponse = reply;
     const first = reply.skip === 0;
     const rows = this.rowsOf(reply);
@@ -111,6 +123,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
     this.hasResult = true;
     switch (tag) {
       case FeedTags.feeds:
+        this.loadFailure = firstLoadFailure(message, this.feedsArrived);
         snackBar(this, typeof message === 'string' ? message : '');
         break;
       case FeedTags.like:
@@ -242,6 +255,8 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
               {this.isLoadingMore ? bottomLoaderForListView(this) : null}
               <div style={{ height: 72 }} />
             </div>
+          ) : this.loadFailure && !this.isLoading ? (
+            <LoadFailure message={this.loadFailure} onRetry={() => this.loadFirstPage()} />
           ) : (
             noResult(this)
           )}

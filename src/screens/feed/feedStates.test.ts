@@ -17,6 +17,7 @@ import {
   type FeedPostDetailViewModalState,
   NOT_A_POST_ID,
 } from './FeedPostDetailViewModal';
+import { FeedPostInGroup } from './FeedPostInGroup';
 import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { ApiStatusCheck, FeedRow } from './feedRules';
@@ -46,11 +47,14 @@ const page = (skip: number | null, posts: Feeds[], nextSkip = 0) =>
     feeds: posts,
   });
 
-/** A feed page whose requests are recorded; each call keeps the view it answers to. */
-function feedPage() {
+/** A feed page (the feed, or one group's posts) whose requests are recorded; each call keeps the view it answers to. */
+function feedPage(group = false) {
   const nav = new AppNavigator({ initialPage: Other() });
-  const route = nav.pushRoute(FeedViewModal({}));
+  const route = nav.pushRoute(
+    group ? FeedPostInGroup({ groupId: 7, groupName: 'Runners' }) : FeedViewModal({}),
+  );
   const state = createPageState(route.page, route) as FeedViewModalState;
+  // A group's page answers the same reads; its tests use only what both pages have.
   state.mounted = true;
   const loads: { skip: number; view: MessagingInterface }[] = [];
   const writes: { kind: string; postId: number; row?: FeedRow }[] = [];
@@ -88,6 +92,29 @@ describe('feed list', () => {
     loads[3].view.onSuccess(FeedTags.feeds, page(0, [post(9), post(5, { IsScheduled: true })]));
     expect(ids()).toEqual({ scheduled: [5], posted: [9] });
   });
+
+  it.each([
+    ['the feed', 'a broken connection', false, ErrorTexts.connectionLost],
+    ['the feed', 'a server refusal', false, 'The feed is not available right now.'],
+    ["a group's posts", 'a broken connection', true, ErrorTexts.connectionLost],
+  ])(
+    '%s says why when the first page fails with %s, Refresh asks again, and posts shown stay',
+    (_p, _n, group, text) => {
+      const { state, loads } = feedPage(group);
+      const shown = () => renderToStaticMarkup(state.build());
+      state.initState();
+      loads[0].view.onFailure(FeedTags.feeds, text);
+      expect(shown()).toContain(text);
+      expect(shown()).not.toContain('No Result');
+      state.loadFirstPage();
+      expect([loads.map((l) => l.skip), shown().includes('load-failure')]).toEqual([[0, 0], false]);
+      loads[1].view.onSuccess(FeedTags.feeds, page(0, [post(1, { PostText: 'Morning run' })], 1));
+      state.getFeeds(0);
+      loads[2].view.onFailure(FeedTags.feeds, text);
+      expect(shown()).toContain('Morning run');
+      expect(shown()).not.toContain('load-failure');
+    },
+  );
 
   it('drops the replies of a request that a later first page superseded', () => {
     const { state, loads, ids } = feedPage();

@@ -9,6 +9,7 @@ import {
 } from '../../core/ratings/presenters';
 import { applyPage, nextSkip, ONE_PAGE_TYPES } from '../../core/ratings/rules';
 import { ReviewAndRatingGetRes, type Reviews } from '../../models/user/friends';
+import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage } from '../../ui/page/PageViewState';
 import { AverageLine, ReviewRows } from '../../ui/ratings/RatingSection';
@@ -30,11 +31,20 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
   shown: Reviews[] = [];
   isBusy = false;
   isLoadingMore = false;
+  /** Why the first page could not be read while no review is shown. */
+  loadFailure: string | null = null;
 
   override initState(): void {
-    const id = this.options.reviewAndRatingTypeId;
-    if (id == null) return;
-    if (this.requestPage(0)) this.setState(() => (this.isBusy = true));
+    this.loadFirstPage();
+  }
+
+  loadFirstPage(): void {
+    if (this.options.reviewAndRatingTypeId == null) return;
+    if (this.requestPage(0))
+      this.setState(() => {
+        this.isBusy = true;
+        this.loadFailure = null;
+      });
   }
 
   /** Asks for the page at skip; false when the type word has no request. */
@@ -80,6 +90,7 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
         const reply = result instanceof ReviewAndRatingGetRes ? result : new ReviewAndRatingGetRes();
         this.last = reply;
         this.shown = applyPage(this.shown, reply);
+        this.loadFailure = null;
       } catch (e) {
         report(e, 'ViewAllRatingsAndReviewPage.onSuccess');
       }
@@ -91,7 +102,10 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
     if (!this.mounted) return;
     this.isBusy = false;
     this.isLoadingMore = false;
-    if (TAGS.has(tag)) snackBar(this, message);
+    if (TAGS.has(tag)) {
+      this.loadFailure = firstLoadFailure(message, this.last !== null);
+      snackBar(this, message);
+    }
     this.rebuild();
   }
 
@@ -111,6 +125,9 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
         />
         <div style={{ height: 16 }} />
         <ReviewRows reviews={this.shown} shortForm={false} showLoadingRow={this.isLoadingMore} />
+        {this.loadFailure && !this.isBusy ? (
+          <LoadFailure message={this.loadFailure} onRetry={() => this.loadFirstPage()} />
+        ) : null}
       </RatingsPage>
     );
   }

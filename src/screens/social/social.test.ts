@@ -1,9 +1,12 @@
 // The social pages' states and presenters in Node against the local club server: the server's post
 // rights, the latest search and the tapped row, counts of the latest request, a failed send that keeps
-// every choice, department groups per club, and a members load that fails with its reason.
+// every choice, department groups per club, a members load that fails with its reason, and a groups read
+// that fails says why.
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../server/app.mjs';
 import { AppConfig } from '../../core/AppConfig';
+import { ErrorTexts } from '../../core/AppExceptionHandler';
 import { viewRecorder } from '../../core/calendar/testSupport';
 import { freshCore, settle } from '../../core/testSupport';
 import '../../models';
@@ -166,6 +169,37 @@ describe('post in group', () => {
       IsPushNotificationAllowed: false,
       PostText: 'Hi testers',
     });
+  });
+
+  it.each([
+    ['a broken connection', ErrorTexts.connectionLost],
+    ['a server refusal', 'Your groups are not available right now.'],
+  ])('says why when the groups cannot be read with %s, and Refresh reads them', async (_n, text) => {
+    const s = pageState<FeedGroupFiltersViewState>(
+      FeedSelectGroupPageView({
+        groupId: null,
+        composed: { postText: 'Hi', isVideo: false, mediaData: '', mediaExtension: '' },
+        reloadOpeningFeeds: null,
+      }),
+    );
+    vi.spyOn(s.post.presenter, 'getUserGroups').mockImplementationOnce(async (v) =>
+      v.onFailure(SocialTags.userGroups, text),
+    );
+    const shown = () => renderToStaticMarkup(s.build());
+    s.initState();
+    await vi.waitFor(() => expect(shown()).toContain(text));
+    expect(shown()).toContain('All My Friends');
+    s.loadGroups();
+    expect(shown()).not.toContain('load-failure');
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect(shown()).toContain('Morning Runners');
+    // A later failure leaves the groups shown.
+    vi.spyOn(s.post.presenter, 'getUserGroups').mockImplementationOnce(async (v) =>
+      v.onFailure(SocialTags.userGroups, text),
+    );
+    s.loadGroups();
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    expect([shown().includes('Morning Runners'), shown().includes('load-failure')]).toEqual([true, false]);
   });
 });
 

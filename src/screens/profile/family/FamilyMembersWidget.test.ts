@@ -2,14 +2,17 @@
 // says why (the connection texts too, which a snack bar leaves out after a read) and asks again on Refresh.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
 import { ErrorTexts } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { freshCore } from '../../../core/testSupport';
 import '../../../models';
-import { type FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
+import { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
 import { FamilyMembersGetRes } from '../../../models/user/family';
 import { Profile } from '../../../models/user/profile';
+import { ApiException } from '../../../rest/ApiException';
+import { TransportError } from '../../../rest/TransportError';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
@@ -45,7 +48,7 @@ const family = () =>
   }) as FamilyMembersGetRes;
 
 /** The family page with its reads and the setup recorded; each call keeps the view it answers to. */
-async function familyPage(options: { isFromSetupButton?: boolean } = {}) {
+async function familyPage(options: { isFromSetupButton?: boolean } = {}, calledOnStart = 1) {
   const nav = new AppNavigator({ initialPage: Other() });
   const profile = Profile.fromJson({ IsAdultMember: true, PrimaryMemberFullName: 'Sam Carter' }) as Profile;
   const route = nav.pushRoute(
@@ -58,7 +61,7 @@ async function familyPage(options: { isFromSetupButton?: boolean } = {}) {
   state.presenter.getProfile = async () => {};
   state.attachHost(() => {});
   state.mountHost();
-  await vi.waitFor(() => expect(calls).toHaveLength(1));
+  await vi.waitFor(() => expect(calls).toHaveLength(calledOnStart));
   const shown = () => renderToStaticMarkup(state.build());
   return { state, calls, shown };
 }
@@ -107,4 +110,40 @@ describe('family list whose first load fails', () => {
     expect(shown()).toContain('Riley Carter');
     expect(shown()).not.toContain('load-failure');
   });
+});
+
+describe('family page whose company record cannot be read', () => {
+  it.each([
+    [
+      'a broken connection',
+      new TransportError('protocol', 'cut off', '/fitnesscompany'),
+      ErrorTexts.connectionLost,
+    ],
+    [
+      'a server failure',
+      new ApiException(503, '{"message":"Company is unavailable."}'),
+      'Company is unavailable.',
+    ],
+  ])(
+    'says why for %s, sends no setup, and Refresh reads the company, then sets up',
+    async (_c, error, text) => {
+      AppSingletonClass.fitnessCompany = null;
+      const company = FitnessCompanyGetRes.fromJson({
+        Policies: { IsAllowedToCreateFamilyAccount: true },
+        TrainerExerciseFeedbackOptions: [],
+      });
+      const read = vi
+        .spyOn(FitnessCompanyApi.prototype, 'fitnesscompanyGet')
+        .mockRejectedValueOnce(error)
+        .mockResolvedValueOnce(company as FitnessCompanyGetRes);
+      const { calls, shown, state } = await familyPage({ isFromSetupButton: true }, 0);
+      await vi.waitFor(() => expect(shown()).toContain(text));
+      expect(shown()).toContain('data-testid="load-failure"');
+      expect(calls).toEqual([]);
+      state.retry();
+      await vi.waitFor(() => expect(calls.map((c) => c.kind)).toEqual(['setup']));
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(shown()).not.toContain('load-failure');
+    },
+  );
 });

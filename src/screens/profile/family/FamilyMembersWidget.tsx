@@ -22,7 +22,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ProfilePagePresenter, TAGS } from '../profile/ProfilePagePresenter';
-import { companyOf } from './company';
+import { readCompany } from './company';
 import { CreateFamilyMemberPageView, type CreateFamilyMemberOptions } from './CreateFamilyMemberPageView';
 import { FamilyMemberSearchPageView } from './FamilyMemberSearchPageView';
 import { GuestPassCreateFamilyPageView } from './GuestPassCreateFamilyPageView';
@@ -59,6 +59,8 @@ export class FamilyMembersWidgetState
   /** Why the list could not be read while there is none to show. */
   loadFailure: string | null = null;
   private setupFailed = false;
+  /** Why the company record, which the page needs before anything else, could not be read. */
+  companyFailure: string | null = null;
   familyExists = true;
   flags: ListFlags = NO_LIST_FLAGS;
   private pending: { status: string; index: number; isAdultList: boolean } | null = null;
@@ -81,7 +83,15 @@ export class FamilyMembersWidgetState
   }
 
   private async start(): Promise<void> {
-    this.company = await companyOf();
+    const read = await readCompany();
+    this.company = read.company;
+    // Without the company's policies the page can neither set up nor list; it says why and stops there.
+    this.companyFailure = this.isPage ? firstLoadFailure(read.failure, false) : null;
+    if (this.companyFailure) {
+      this.busy = false;
+      this.rebuild();
+      return;
+    }
     this.isFamilyAllowed = this.company?.Policies?.IsAllowedToCreateFamilyAccount === true;
     if (this.options.isFromSetupButton) {
       await this.setUp();
@@ -101,10 +111,15 @@ export class FamilyMembersWidgetState
     void this.presenter.setupFamilyAccounts(this, await this.actingUserId);
   }
 
-  /** Asks again for what failed: the setup the page opened with, else the list. */
+  /** Asks again for what failed: the company record, the setup the page opened with, else the list. */
   retry(): void {
     this.loadFailure = null;
-    if (this.setupFailed) {
+    if (this.companyFailure) {
+      this.companyFailure = null;
+      this.busy = true;
+      this.rebuild();
+      void this.start();
+    } else if (this.setupFailed) {
       this.setupFailed = false;
       void this.setUp();
     } else void this.getFamilyMembers();
@@ -439,6 +454,8 @@ export class FamilyMembersWidgetState
   }
 
   familyWidget(): ReactNode {
+    if (this.companyFailure && !this.busy)
+      return <LoadFailure message={this.companyFailure} onRetry={() => this.retry()} />;
     if (!this.isFamilyAllowed) return null;
     const r = this.reply;
     const embedded = !this.isPage;

@@ -3,18 +3,40 @@
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { errorText } from '../../../core/presenterParts';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
+import { fitnesscompanyGet } from '../../../core/seams/fitnessCompanyRequest';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+
+async function heldCompany(): Promise<FitnessCompanyGetRes | null> {
+  return (
+    AppSingletonClass.fitnessCompany ??
+    (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes')) ??
+    null
+  );
+}
 
 export async function companyOf(): Promise<FitnessCompanyGetRes | null> {
   try {
-    return (
-      AppSingletonClass.fitnessCompany ??
-      (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes')) ??
-      (await CompanyPageViewPresenter.fetchCompanyDetails())
-    );
+    return (await heldCompany()) ?? (await CompanyPageViewPresenter.fetchCompanyDetails());
   } catch (e) {
     report(e, 'family companyOf');
     return null;
+  }
+}
+
+/** The company, or, with no copy held, why the server's could not be read (for the page to say). */
+export async function readCompany(): Promise<{
+  company: FitnessCompanyGetRes | null;
+  failure: string | null;
+}> {
+  try {
+    const held = await heldCompany();
+    if (held) return { company: held, failure: null };
+    const company = await fitnesscompanyGet();
+    AppSingletonClass.fitnessCompany = company;
+    return { company, failure: null };
+  } catch (e) {
+    return { company: null, failure: errorText(e) };
   }
 }

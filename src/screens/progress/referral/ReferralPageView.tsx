@@ -7,6 +7,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import { ProfilereferReferralUsers, type ReferralGetRes } from '../../../models/user/friends';
 import { contactPicker } from '../../../platform/contacts';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
@@ -68,6 +69,8 @@ export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOpt
   presenter = new ReferralPageViewPresenter();
   content: ReferralGetRes | null = null;
   busy = false;
+  /** Why the club's referral content could not be read while none is shown. */
+  loadFailure: string | null = null;
   private unsubscribe: (() => void) | null = null;
 
   get list(): ProfilereferReferralUsers[] {
@@ -78,7 +81,14 @@ export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOpt
     this.unsubscribe = onReferralSent((list) => {
       if (list === this.list) this.setState();
     });
-    this.setState(() => (this.busy = true));
+    this.load();
+  }
+
+  load(): void {
+    this.setState(() => {
+      this.busy = true;
+      this.loadFailure = null;
+    });
     void this.presenter.getReferral(this);
   }
 
@@ -90,13 +100,19 @@ export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOpt
     if (!this.mounted) return;
     this.setState(() => {
       this.busy = false;
-      if (tag === ReferralTags.content && result) this.content = result as ReferralGetRes;
+      if (tag === ReferralTags.content && result) {
+        this.content = result as ReferralGetRes;
+        this.loadFailure = null;
+      }
     });
   }
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.busy = false));
+    this.setState(() => {
+      this.busy = false;
+      if (tag === ReferralTags.content) this.loadFailure = firstLoadFailure(message, this.content !== null);
+    });
     if (tag === ReferralTags.content) snackBar(this, typeof message === 'string' ? message : '');
   }
 
@@ -185,6 +201,9 @@ export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOpt
                 </>
               ) : null}
             </>
+          ) : null}
+          {this.loadFailure && !this.busy ? (
+            <LoadFailure message={this.loadFailure} onRetry={() => this.load()} />
           ) : null}
           {this.busy ? appCircularProgressIndicator() : null}
         </div>

@@ -4,6 +4,7 @@
 import { report } from '../../../core/AppExceptionHandler';
 import type { UserGroups, UserGroupsGetRes } from '../../../models/user/groups';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -33,6 +34,8 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
   choice: GroupChoice = emptyChoice();
   isAllFriendsSelected = false;
   isLoading = true;
+  /** Why the groups could not be read while none is shown. */
+  loadFailure: string | null = null;
   /** The member changed the choice: later replies keep it. */
   private touched = false;
   post = new UndoablePost({
@@ -44,6 +47,14 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
   });
 
   override initState(): void {
+    this.loadGroups();
+  }
+
+  loadGroups(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadFailure = null;
+    });
     void this.post.presenter.getUserGroups(this);
   }
 
@@ -53,6 +64,7 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
     try {
       this.setState(() => {
         this.isLoading = false;
+        this.loadFailure = null;
         this.groupsResponse = result as UserGroupsGetRes;
         this.choice = sortGroups(this.groupsResponse, this.choice, this.options.groupId, this.touched);
       });
@@ -63,7 +75,11 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
-    this.setState(() => (this.isLoading = false));
+    this.setState(() => {
+      this.isLoading = false;
+      if (tag === SocialTags.userGroups)
+        this.loadFailure = firstLoadFailure(message, this.groupsResponse !== null);
+    });
     if (tag === SocialTags.userGroups) snackBar(this, typeof message === 'string' ? message : '');
   }
 
@@ -137,6 +153,9 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
           </div>
           {this.section('Private Groups', this.choice.privateGroups, this.choice.chosenPrivate, true)}
           {this.section('Public Groups', this.choice.publicGroups, this.choice.chosenPublic, false)}
+          {this.loadFailure && !this.isLoading ? (
+            <LoadFailure message={this.loadFailure} onRetry={() => this.loadGroups()} />
+          ) : null}
           {this.isLoading ? appCircularProgressIndicator() : null}
         </div>
         {this.post.isSent ? null : (
