@@ -11,7 +11,7 @@ import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Other } from '../../ui/page/testing/blankPage';
 import {
   FeedPostDetailViewModal,
   type FeedPostDetailViewModalState,
@@ -22,13 +22,6 @@ import { FeedViewModal, type FeedViewModalState } from './FeedViewModal';
 import { GroupListView, type GroupListViewState } from './GroupListView';
 import { ApiStatusCheck, FeedRow } from './feedRules';
 import { FeedTags } from './presenters';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 beforeEach(async () => {
   await freshCore();

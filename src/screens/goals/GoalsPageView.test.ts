@@ -16,15 +16,8 @@ import {
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Other } from '../../ui/page/testing/blankPage';
 import { GoalsPageView, type GoalsPageViewState, MACROS_NOT_100 } from './GoalsPageView';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 const MEMBER = {
   heightCoarse: 5,

@@ -10,18 +10,11 @@ import { ReviewAndRatingGetRes } from '../../models/user/friends';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Other } from '../../ui/page/testing/blankPage';
 import {
   ViewAllRatingsAndReviewPage,
   type ViewAllRatingsAndReviewPageState,
 } from './ViewAllRatingsAndReviewPage';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 beforeEach(async () => {
   await freshCore();

@@ -16,20 +16,14 @@ import { settings } from '../../platform/settings';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
-import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
+import type { Page, PageViewState } from '../../ui/page/PageViewState';
+import { Other } from '../../ui/page/testing/blankPage';
 import { InviteFriendViewModel, type InviteFriendViewModelState } from './friends/InviteFriendViewModel';
 import { GroupMemeberPageView, type GroupMemeberPageViewState } from './groups/GroupMemeberPageView';
 import { GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
 import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
 import { FeedSettingView, type FeedSettingViewState } from './post/FeedSettingView';
 import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags } from './presenters';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 let server: ClubServer;
 let token = '';

@@ -9,16 +9,9 @@ import { HorizontalScrollResHorizontalScrolls } from '../../models/club/onDemand
 import { LocalOnDemandVideoClassesRes } from '../../ui/menus/onDemandFilterOptions';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { createPageState } from '../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { Other } from '../../ui/page/testing/blankPage';
 import { ODVPageView, type ODVPageViewState, SECTION_REPEATS } from './ODVPageView';
 import { ODVTags } from './ODVTabPagePresenter';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 const classes = (names: string[]) =>
   ClassesGetRes.fromJson({

@@ -7,7 +7,7 @@ import '../../../models';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Other } from '../../../ui/page/testing/blankPage';
 import { AppCache } from '../../../core/AppCache';
 import { AppConfig } from '../../../core/AppConfig';
 import { freshCore, settle } from '../../../core/testSupport';
@@ -35,13 +35,6 @@ const LISTS = [
 ];
 const event = (json: Record<string, unknown>) =>
   Events.fromJson({ ...Object.fromEntries(LISTS.map((k) => [k, []])), ...json });
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 describe('the 5 s reload', () => {
   afterEach(() => vi.useRealTimers());

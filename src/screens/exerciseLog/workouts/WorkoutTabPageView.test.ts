@@ -8,17 +8,10 @@ import { HorizontalScrollRes } from '../../../models/club/onDemand';
 import { WorkoutsGetRes } from '../../../models/logging/workouts';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Other } from '../../../ui/page/testing/blankPage';
 import { WorkoutTabPageView, type WorkoutTabPageViewState } from './WorkoutTabPageView';
 import { type LocalWorkoutRes, WorkoutTags } from './WorkoutTabPagePresenter';
 import { ROW_ATTEMPTS } from './workoutRules';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 const settings = HorizontalScrollRes.fromJson({
   departments: [{ Department: 'gym', DepartmentTitle: 'Gym' }],

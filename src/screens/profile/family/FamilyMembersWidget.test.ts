@@ -16,16 +16,9 @@ import { TransportError } from '../../../rest/TransportError';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Other } from '../../../ui/page/testing/blankPage';
 import { TAGS } from '../profile/ProfilePagePresenter';
 import { FamilyMembersWidget, type FamilyMembersWidgetState } from './FamilyMembersWidget';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 beforeEach(async () => {
   await freshCore();

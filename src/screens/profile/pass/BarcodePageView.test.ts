@@ -7,7 +7,7 @@ import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Other } from '../../../ui/page/testing/blankPage';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { freshCore } from '../../../core/testSupport';
@@ -25,13 +25,6 @@ import {
   localDateTimeText,
 } from './BarcodePageView';
 import { passClock } from './passRules';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 interface Calls {
   barcodeAndDeals: number;

@@ -8,17 +8,11 @@ import { UpcomingBookingGetRes } from '../../../models/calendar';
 import { BarcodeAndDealsGetRes } from '../../../models/user';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import type { PageViewState } from '../../../ui/page/PageViewState';
+import { Other } from '../../../ui/page/testing/blankPage';
 import { PassTags } from './BarcodePagePresenter';
 import { BookingList, type BookingListState } from './BookingList';
 import { DealList, type DealListState } from './DealList';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 function mount<S extends PageViewState<object>>(page: ReturnType<typeof BookingList | typeof DealList>): S {
   const nav = new AppNavigator({ initialPage: Other() });

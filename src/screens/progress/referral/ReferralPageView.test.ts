@@ -9,16 +9,9 @@ import { ReferralGetRes } from '../../../models/user/friends';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { createPageState } from '../../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Other } from '../../../ui/page/testing/blankPage';
 import { ReferralPageView, type ReferralPageViewPageViewState } from './ReferralPageView';
 import { ReferralTags } from './ReferralPageViewPresenter';
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 beforeEach(async () => {
   await freshCore();

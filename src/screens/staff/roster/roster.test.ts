@@ -11,7 +11,7 @@ import { CalendarEventBookingMemberListGetRes, Events } from '../../../models/ca
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { createPageState } from '../../../ui/page/PageHost';
-import { definePage, PageViewState } from '../../../ui/page/PageViewState';
+import { Other } from '../../../ui/page/testing/blankPage';
 import {
   ManageBookingAndAttendanceView,
   type StateManageBookingAndAttendanceView,
@@ -37,13 +37,6 @@ const booked = (...names: string[]) =>
     members: names.map((n, i) => ({ UserId: 100 + i, FullName: n, Guests: [] })),
     bookingMemberCount: names.length,
   });
-
-class OtherState extends PageViewState {
-  build() {
-    return null;
-  }
-}
-const Other = definePage('Other', OtherState);
 
 let nav: AppNavigator;
 beforeEach(async () => {
