@@ -10,6 +10,7 @@ import { clubPickerView } from '../../ui/clubPicker/FitnessCenterDropDownForDeep
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
+import { firstLoadFailure, LoadFailure } from '../../ui/general/LoadFailure';
 import { snackBar } from '../../ui/general/snackBar';
 import { LogDateTabs } from '../../ui/logging/LogDateTabs';
 import { AppFilterNestedMenuSheet } from '../../ui/menus/AppFilterNestedMenuSheet';
@@ -129,8 +130,19 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
     if (this.clubPicker) this.clubPicker.shown = false;
   }
 
+  /** Why the section settings could not be read while no section is shown. */
+  settingsFailure: string | null = null;
+
+  /** Refresh after a failed settings read. */
+  retrySettings(): void {
+    this.isLoading = true;
+    this.requestSettings();
+    this.rebuild();
+  }
+
   private requestSettings(): void {
     const id = ++this.settingsRequest;
+    this.settingsFailure = null;
     const key = this.options.isDepartment
       ? (this.options.departmentDetails?.Type ?? '')
       : DEFAULT_DEPARTMENT_KEY;
@@ -151,6 +163,7 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
   onSuccess(tag: string, result: unknown): void {
     if (!this.mounted || tag !== ODVTags.settings) return;
     this.isLoading = false;
+    this.settingsFailure = null;
     this.rebuild();
     try {
       const { reply, fromServer } = result as SettingsServerResp;
@@ -178,9 +191,10 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
     this.rebuild();
   }
 
-  onFailure(_tag: string, message: string): void {
+  onFailure(tag: string, message: string): void {
     if (!this.mounted) return;
     this.isLoading = false;
+    if (tag === ODVTags.settings) this.settingsFailure = firstLoadFailure(message, this.tabs.length > 0);
     snackBar(this, message);
     this.rebuild();
   }
@@ -371,6 +385,9 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
               panels={panels}
             />
           )}
+          {this.settingsFailure && !this.isLoading ? (
+            <LoadFailure message={this.settingsFailure} onRetry={() => this.retrySettings()} />
+          ) : null}
           {this.isLoading ? <div className="odv-busy">{appCircularProgressIndicator()}</div> : null}
         </div>
         {this.filterPanel()}

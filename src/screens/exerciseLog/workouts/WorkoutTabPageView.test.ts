@@ -25,14 +25,22 @@ const page = (names: string[]) =>
     workouts: names.map((WorkoutName, i) => ({ WorkoutId: i + 1, WorkoutName, Features: [] })),
   });
 
-/** The tab with each row answered at once: a page, or a failure with the given text. */
-function workoutsTab(answer: (type: string | null) => WorkoutsGetRes | string) {
+/** The tab with each row answered at once: a page, or a failure with the given text; the settings likewise. */
+function workoutsTab(
+  answer: (type: string | null) => WorkoutsGetRes | string,
+  settingsAnswer: () => HorizontalScrollRes | string = () => settings,
+) {
   const nav = new AppNavigator({ initialPage: Other() });
   const route = nav.pushRoute(WorkoutTabPageView({ fitnessCenterId: 3 }));
   const state = createPageState(route.page, route) as WorkoutTabPageViewState;
   const asked: (string | null)[] = [];
-  state.presenter.getOnDemandVideoSettings = async (view) =>
-    view.onSuccess(WorkoutTags.settings, { reply: settings, fromServer: true });
+  let settingsAsked = 0;
+  state.presenter.getOnDemandVideoSettings = async (view) => {
+    settingsAsked++;
+    const a = settingsAnswer();
+    if (typeof a === 'string') view.onFailure(WorkoutTags.settings, a);
+    else view.onSuccess(WorkoutTags.settings, { reply: a, fromServer: true });
+  };
   state.presenter.getWorkoutList = async (view, type, _skip, _club, _dep, index, apiAttemptCount) => {
     asked.push(type);
     const a = answer(type);
@@ -43,7 +51,7 @@ function workoutsTab(answer: (type: string | null) => WorkoutsGetRes | string) {
   state.attachHost(() => state.build());
   state.mountHost();
   const shown = () => renderToStaticMarkup(state.build());
-  return { state, asked, shown };
+  return { state, asked, shown, settingsAsked: () => settingsAsked };
 }
 
 // A tile's muscle map reads the screen width as it first draws.
@@ -63,6 +71,20 @@ describe.each([ErrorTexts.connectionLost, 'Workouts are not available.'])('on "%
     expect(asked.slice(-2).sort()).toEqual(['featured', 'new']);
     expect(shown()).toContain('Core Blast');
     expect(shown()).not.toContain('load-failure');
+  });
+
+  it('says why when the section settings cannot be read with none held; Refresh reads them again', () => {
+    let down = true;
+    const { state, asked, shown, settingsAsked } = workoutsTab(
+      () => page(['Core Blast']),
+      () => (down ? text : settings),
+    );
+    expect(shown()).toContain(text);
+    expect(shown()).toContain('load-failure');
+    down = false;
+    state.initState();
+    expect([settingsAsked(), asked.length > 0, shown().includes('load-failure')]).toEqual([2, true, false]);
+    expect(shown()).toContain('Core Blast');
   });
 
   it('keeps the rows shown when another row fails every try', () => {

@@ -86,6 +86,8 @@ export class WorkoutTabPageViewState
   private refreshing = new Set<WorkoutDepartmentAndSettings>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private searchRequest = 0;
+  /** Why the section settings could not be read while no tab is shown. */
+  settingsFailure: string | null = null;
 
   get title(): string {
     return this.options.appTitle ? this.options.appTitle : 'Workout';
@@ -93,6 +95,7 @@ export class WorkoutTabPageViewState
 
   override initState(): void {
     this.loading = true;
+    this.settingsFailure = null;
     this.setState();
     void this.presenter.getOnDemandVideoSettings(this);
   }
@@ -106,6 +109,7 @@ export class WorkoutTabPageViewState
     this.loading = false;
     try {
       if (tag === WorkoutTags.settings) {
+        this.settingsFailure = null;
         const { reply, fromServer } = result as { reply: HorizontalScrollRes; fromServer: boolean };
         if (!fromServer || departmentsChanged(this.departments, reply)) {
           this.departments = departmentsOf(reply);
@@ -120,9 +124,12 @@ export class WorkoutTabPageViewState
     this.setState();
   }
 
-  onFailure(_tag: string, message: string): void {
+  onFailure(tag: string, message: string): void {
     if (!this.mounted) return;
     this.loading = false;
+    if (tag === WorkoutTags.settings) {
+      this.settingsFailure = firstLoadFailure(message, this.departments.length > 0);
+    }
     snackBar(this, message);
     this.setState();
   }
@@ -331,6 +338,9 @@ export class WorkoutTabPageViewState
             onSelect={(i) => this.select(i)}
             panels={this.departments.map((d) => this.tab(d))}
           />
+          {this.settingsFailure && !this.loading ? (
+            <LoadFailure message={this.settingsFailure} onRetry={() => this.initState()} />
+          ) : null}
           {this.loading ? (
             <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
           ) : null}
