@@ -196,6 +196,13 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && !isLeapYear(year) ? 28 : DAYS_IN_MONTH[month - 1];
 }
 
+/** The two digits at `at` as a number, or -1 when either is no digit. */
+function twoDigits(s: string, at: number): number {
+  const a = s.charCodeAt(at) - 48;
+  const b = s.charCodeAt(at + 1) - 48;
+  return a >>> 0 > 9 || b >>> 0 > 9 ? -1 : a * 10 + b;
+}
+
 /**
  * The form servers write nearly always, read without a regular expression:
  * YYYY-MM-DD[T ]HH:MM:SS, an optional fraction, and Z, a +HH:MM offset or nothing.
@@ -215,46 +222,29 @@ export function parseCommonDate(s: string, o = 0, end = s.length): DateTime | nu
   ) {
     return null;
   }
-  // Each digit as its value; a character that is no digit gives a value outside 0..9.
-  const y0 = s.charCodeAt(o) - 48;
-  const y1 = s.charCodeAt(o + 1) - 48;
-  const y2 = s.charCodeAt(o + 2) - 48;
-  const y3 = s.charCodeAt(o + 3) - 48;
-  const mo0 = s.charCodeAt(o + 5) - 48;
-  const mo1 = s.charCodeAt(o + 6) - 48;
-  const d0 = s.charCodeAt(o + 8) - 48;
-  const d1 = s.charCodeAt(o + 9) - 48;
-  const h0 = s.charCodeAt(o + 11) - 48;
-  const h1 = s.charCodeAt(o + 12) - 48;
-  const mi0 = s.charCodeAt(o + 14) - 48;
-  const mi1 = s.charCodeAt(o + 15) - 48;
-  const s0 = s.charCodeAt(o + 17) - 48;
-  const s1 = s.charCodeAt(o + 18) - 48;
+  const yearHigh = twoDigits(s, o);
+  const yearLow = twoDigits(s, o + 2);
+  const month = twoDigits(s, o + 5);
+  const day = twoDigits(s, o + 8);
+  const hour = twoDigits(s, o + 11);
+  const minute = twoDigits(s, o + 14);
+  const second = twoDigits(s, o + 17);
   if (
-    y0 >>> 0 > 9 ||
-    y1 >>> 0 > 9 ||
-    y2 >>> 0 > 9 ||
-    y3 >>> 0 > 9 ||
-    mo0 >>> 0 > 9 ||
-    mo1 >>> 0 > 9 ||
-    d0 >>> 0 > 9 ||
-    d1 >>> 0 > 9 ||
-    h0 >>> 0 > 9 ||
-    h1 >>> 0 > 9 ||
-    mi0 >>> 0 > 9 ||
-    mi1 >>> 0 > 9 ||
-    s0 >>> 0 > 9 ||
-    s1 >>> 0 > 9
+    yearHigh < 0 ||
+    yearLow < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59
   ) {
     return null;
   }
-  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
-  const month = mo0 * 10 + mo1;
-  const day = d0 * 10 + d1;
-  const hour = h0 * 10 + h1;
-  const minute = mi0 * 10 + mi1;
-  const second = s0 * 10 + s1;
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const year = yearHigh * 100 + yearLow;
   if (day > 28 && day > daysInMonth(year, month)) return null;
   let i = o + 19;
   let ms = 0;
@@ -283,12 +273,10 @@ export function parseCommonDate(s: string, o = 0, end = s.length): DateTime | nu
   if (c === 90 || c === 122) {
     if (i + 1 !== end) return null;
   } else if ((c === 43 || c === 45) && i + 6 === end && s.charCodeAt(i + 3) === 58) {
-    const oh0 = s.charCodeAt(i + 1) - 48;
-    const oh1 = s.charCodeAt(i + 2) - 48;
-    const om0 = s.charCodeAt(i + 4) - 48;
-    const om1 = s.charCodeAt(i + 5) - 48;
-    if (oh0 >>> 0 > 9 || oh1 >>> 0 > 9 || om0 >>> 0 > 9 || om1 >>> 0 > 9) return null;
-    offsetMin = (oh0 * 600 + oh1 * 60 + om0 * 10 + om1) * (c === 45 ? -1 : 1);
+    const oh = twoDigits(s, i + 1);
+    const om = twoDigits(s, i + 4);
+    if (oh < 0 || om < 0) return null;
+    offsetMin = (oh * 60 + om) * (c === 45 ? -1 : 1);
   } else return null;
   const epoch =
     ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute - offsetMin) * 60_000 + second * 1000 + ms;

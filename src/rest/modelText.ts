@@ -176,8 +176,8 @@ class ModelReader extends Reader {
     return c === 45 || (c >= 48 && c <= 57) ? this.number() : this.fail();
   }
 
-  /** At "[": objects of the class; a null item as fromJson reads it (listFromJson does the same). */
-  private items(cls: ModelClass<any>, plan: ReadingPlan): unknown[] {
+  /** At "[": what `item` reads of each item, from its first character, up to the closing "]". */
+  private list(item: (c: number) => unknown): unknown[] {
     const out: unknown[] = [];
     this.i++;
     let c = this.next();
@@ -186,11 +186,7 @@ class ModelReader extends Reader {
       return out;
     }
     for (;;) {
-      if (c === 123) out.push(this.model(plan));
-      else if (c === 110) {
-        this.word('null', null);
-        out.push(cls.fromJson(null));
-      } else this.fail();
+      out.push(item(c));
       c = this.next();
       if (c === 44) {
         this.i++;
@@ -200,51 +196,33 @@ class ModelReader extends Reader {
         return out;
       } else this.fail();
     }
+  }
+
+  /** Objects of the class; a null item as fromJson reads it (listFromJson does the same). */
+  private items(cls: ModelClass<any>, plan: ReadingPlan): unknown[] {
+    return this.list((c) => {
+      if (c === 123) return this.model(plan);
+      if (c === 110) {
+        this.word('null', null);
+        return cls.fromJson(null);
+      }
+      return this.fail();
+    });
   }
 
   private texts(nullItems: boolean): unknown[] {
-    const out: unknown[] = [];
-    this.i++;
-    let c = this.next();
-    if (c === 93) {
-      this.i++;
-      return out;
-    }
-    for (;;) {
-      if (c === 34) out.push(this.string());
-      else if (nullItems && c === 110) out.push(this.word('null', null));
-      else this.fail();
-      c = this.next();
-      if (c === 44) {
-        this.i++;
-        c = this.next();
-      } else if (c === 93) {
-        this.i++;
-        return out;
-      } else this.fail();
-    }
+    return this.list((c) => {
+      if (c === 34) return this.string();
+      if (nullItems && c === 110) return this.word('null', null);
+      return this.fail();
+    });
   }
 
   private ints(): unknown[] {
-    const out: unknown[] = [];
-    this.i++;
-    let c = this.next();
-    if (c === 93) {
-      this.i++;
-      return out;
-    }
-    for (;;) {
+    return this.list((c) => {
       const v = this.numberAt(c);
-      out.push(typeof v === 'number' && Number.isSafeInteger(v) ? v : this.fail());
-      c = this.next();
-      if (c === 44) {
-        this.i++;
-        c = this.next();
-      } else if (c === 93) {
-        this.i++;
-        return out;
-      } else this.fail();
-    }
+      return typeof v === 'number' && Number.isSafeInteger(v) ? v : this.fail();
+    });
   }
 }
 
