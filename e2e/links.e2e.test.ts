@@ -1,6 +1,6 @@
 // Links, pushes and campaigns of a signed-in member against the local club server: links from outside the
 // app, tapped pushes, the campaign banner, the in-app web page and club links.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   setCampaign,
@@ -157,23 +157,52 @@ describe('links and pushes', () => {
   });
 });
 
+/** Under faults: whether a request to that path met a fault (other than a late answer) since `from`. */
+function faultedSince(from: number, path: string): boolean {
+  return (
+    underFaults() && h.server.state.faultLog.slice(from).some((f) => f.path === path && f.kind !== 'late')
+  );
+}
+
+/** Waits for the campaign banner; false when, under faults, its read failed, which the app shows nothing of. */
+async function bannerShown(banner: Locator, from: number): Promise<boolean> {
+  await expect
+    .poll(async () => (await banner.count()) > 0 || faultedSince(from, '/v2/user/inAppMessage'), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  return (await banner.count()) > 0;
+}
+
 describe('campaigns and the in-app web page', () => {
   it('with threshold 0 the banner shows; "HIDE" hides it; its call-to-action tracks and routes', async () => {
     setCampaign(h.server.state, {}, 0);
+    let from = h.server.state.faultLog.length;
     const page = await openHome({ ServerThresholdValue: '0' });
     const banner = page.locator('[data-testid="tab-view"]:not([hidden])').getByTestId('campaign-banner');
+    if (!(await bannerShown(banner, from))) return;
     await banner.getByText('Spring swim week').waitFor();
     await banner.getByRole('button', { name: 'HIDE' }).click();
     await banner.waitFor({ state: 'detached' });
 
     // The next start asks again.
+    from = h.server.state.faultLog.length;
     const again = await openHome({ ServerThresholdValue: '0' });
     const second = again.locator('[data-testid="tab-view"]:not([hidden])').getByTestId('campaign-banner');
+    if (!(await bannerShown(second, from))) return;
     // Counted from here, so that a second run of the flow counts its own tap.
     const hits = trackingHits(h.server.state, 'campaign-1');
+    from = h.server.state.faultLog.length;
     await second.getByRole('button', { name: 'SEE CLASSES' }).click();
     await again.getByTestId('classes-list-page').waitFor();
-    await expect.poll(() => trackingHits(h.server.state, 'campaign-1')).toBe(hits + 1);
+    // A tracking call a fault refused is not counted; the app tells nobody of it.
+    await expect
+      .poll(
+        () =>
+          trackingHits(h.server.state, 'campaign-1') === hits + 1 ||
+          faultedSince(from, '/links/track/campaign-1'),
+      )
+      .toBe(true);
     await second.waitFor({ state: 'detached' });
   });
 
