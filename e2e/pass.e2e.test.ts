@@ -58,7 +58,8 @@ async function openPass(
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await page.getByTestId('top-bar-barcodes').first().click();
-  await page.getByTestId('barcode-page').waitFor();
+  // A pass that opens its tamper-proof page by itself may cover the pass before it is seen.
+  await page.getByTestId('barcode-page').or(page.getByTestId('tamper-proof-page')).first().waitFor();
   return { page, token: `Bearer ${reply.ActiveLoginId}`, userId: reply.UserId };
 }
 
