@@ -59,7 +59,12 @@ async function openPass(
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await page.getByTestId('top-bar-barcodes').first().click();
   // A pass that opens its tamper-proof page by itself may cover the pass before it is seen.
-  await page.getByTestId('barcode-page').or(page.getByTestId('tamper-proof-page')).first().waitFor();
+  await page
+    .getByTestId('barcode-page')
+    .or(page.getByTestId('tamper-proof-page'))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   return { page, token: `Bearer ${reply.ActiveLoginId}`, userId: reply.UserId };
 }
 
