@@ -4,7 +4,7 @@
 // search's one request per pause, its second page and the latest reply winning.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome, underFaults } from './harness';
+import { faultBroke, fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness();
 const ex = () => (h.server.state as any).exerciseLog;
@@ -61,8 +61,7 @@ describe('exercise log', () => {
       const today = panel(page, 2);
       await today.getByTestId('exercise-workout').first().waitFor();
       // Help messages are read once at launch and their failure is not told: a broken read leaves no banner.
-      if (underFaults() && h.server.state.faultLog.some((f) => f.path === '/v2/help' && f.kind !== 'late'))
-        return;
+      if (faultBroke(h.server, '/v2/help')) return;
       const banner = today.locator('[data-testid="help-banner"][data-help-id="12"]');
       await banner.getByText('How do I log a workout?').waitFor();
       await today.getByTestId('exercise-workout').first().waitFor();

@@ -3,7 +3,7 @@
 // posts kept, deleting one's own post, and a refused like.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome, underFaults } from './harness';
+import { faultBroke, fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness();
 const feeds = () => (h.server.state as any).feeds;
@@ -12,11 +12,7 @@ const count = (kind: string) => feeds().log.filter((e: any) => e.kind === kind).
 /** Where the fault log stood when the flow began. */
 let faultsFrom = 0;
 /** A fault other than a late answer broke a request to this path during the flow (fault pass only). */
-const faulted = (path: RegExp) =>
-  underFaults() &&
-  ((h.server.state as any).faultLog as { path: string; kind: string }[])
-    .slice(faultsFrom)
-    .some((f) => f.kind !== 'late' && path.test(f.path));
+const faulted = (path: RegExp) => faultBroke(h.server, path, faultsFrom);
 
 beforeEach(() => {
   faultsFrom = (h.server.state as any).faultLog.length;

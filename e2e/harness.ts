@@ -120,6 +120,19 @@ export function faultRefused(server: ClubServer, method: string, path: string): 
   );
 }
 
+/**
+ * Under faults: whether a request to that path (a text is the whole path) met a fault other than a late
+ * answer, from entry `from` of the fault log on.
+ */
+export function faultBroke(server: ClubServer, path: string | RegExp, from = 0): boolean {
+  return (
+    underFaults() &&
+    server.state.faultLog
+      .slice(from)
+      .some((f) => f.kind !== 'late' && (typeof path === 'string' ? f.path === path : path.test(f.path)))
+  );
+}
+
 // Under faults an answer may come a few seconds late: a flow's polls wait that long before they fail.
 if (underFaults()) vi.setConfig({ expect: { poll: { timeout: 5000, interval: 50 } } });
 

@@ -9,7 +9,7 @@ import {
   trackingHits,
 } from '../server/routes/links.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, getPreference, getSession, underFaults } from './harness';
+import { faultBroke, fileHarness, getPreference, getSession, underFaults } from './harness';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -157,17 +157,10 @@ describe('links and pushes', () => {
   });
 });
 
-/** Under faults: whether a request to that path met a fault (other than a late answer) since `from`. */
-function faultedSince(from: number, path: string): boolean {
-  return (
-    underFaults() && h.server.state.faultLog.slice(from).some((f) => f.path === path && f.kind !== 'late')
-  );
-}
-
 /** Waits for the campaign banner; false when, under faults, its read failed, which the app shows nothing of. */
 async function bannerShown(banner: Locator, from: number): Promise<boolean> {
   await expect
-    .poll(async () => (await banner.count()) > 0 || faultedSince(from, '/v2/user/inAppMessage'), {
+    .poll(async () => (await banner.count()) > 0 || faultBroke(h.server, '/v2/user/inAppMessage', from), {
       timeout: 15_000,
     })
     .toBe(true);
@@ -200,7 +193,7 @@ describe('campaigns and the in-app web page', () => {
       .poll(
         () =>
           trackingHits(h.server.state, 'campaign-1') === hits + 1 ||
-          faultedSince(from, '/links/track/campaign-1'),
+          faultBroke(h.server, '/links/track/campaign-1', from),
       )
       .toBe(true);
     await second.waitFor({ state: 'detached' });
