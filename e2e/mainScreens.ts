@@ -16,11 +16,19 @@ export async function openTile(page: Page, tab: string, title: string, pageId: s
       ? tiles.and(page.locator(title.startsWith('=') ? `[data-page="${title.slice(1)}"]` : title))
       : tiles.filter({ hasText: title })
   ).first();
-  for (let i = 0; i < 5 && !(await tile.isVisible()); i++) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await page.waitForTimeout(300);
+  // The walk may also move the tabs between the look and the click: then the tile is looked for again.
+  for (let attempt = 1; ; attempt++) {
+    for (let i = 0; i < 5 && !(await tile.isVisible()); i++) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.waitForTimeout(300);
+    }
+    try {
+      await tile.click({ timeout: 5_000 });
+      break;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
   }
-  await tile.click();
   await page.getByTestId(pageId).last().waitFor();
 }
 
