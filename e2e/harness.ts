@@ -148,11 +148,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const server = await startClubServer({ port: 0, dist: options.dist ?? resolve('dist'), faults });
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const launch = () => chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  let browser = await launch();
   const contexts: BrowserContext[] = [];
   const errors: string[] = [];
 
   const newPage = async (timezoneId = 'America/New_York') => {
+    // A browser that died under a loaded machine fails only the flow it was in: the next one (or the
+    // retry) starts a new one instead of failing on the dead one.
+    if (!browser.isConnected()) browser = await launch();
     const context = await newPhoneContext(browser, timezoneId);
     contexts.push(context);
     const page = await context.newPage();
@@ -190,7 +194,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
   return {
     server,
-    browser,
+    get browser() {
+      return browser;
+    },
     errors,
     openApp,
     newPage,
