@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
-import { fileHarness } from './harness';
+import { faultBroke, fileHarness } from './harness';
 import { HOOKS_DIST } from './builds';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
@@ -249,10 +249,16 @@ describe('the home', () => {
   it("uploads the push token, and a foreground push refreshes the badge with the server's new counts", async () => {
     setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 2 });
     const before = fcmTokens(h.server.state).length;
+    const from = h.server.state.faultLog.length;
     const page = await openHome('member@example.com', 'Member#2026');
+    // The upload is sent once and a refused one is let go silently: under faults that is its outcome.
+    const upload = '/v2/device/updateFcmToken';
     await expect
-      .poll(() => fcmTokens(h.server.state).slice(before))
-      .toEqual([{ userId: 5001, token: 'web-push-token' }]);
+      .poll(() => fcmTokens(h.server.state).length > before || faultBroke(h.server, upload, from))
+      .toBe(true);
+    if (!faultBroke(h.server, upload, from)) {
+      expect(fcmTokens(h.server.state).slice(before)).toEqual([{ userId: 5001, token: 'web-push-token' }]);
+    }
     const bell = visibleTab(page).getByTestId('level-one-app-bar').getByTestId('top-bar-notifications');
     await expect.poll(() => bell.getByTestId('count-badge').innerText()).toBe('2');
     setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 5 });
