@@ -154,8 +154,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const errors: string[] = [];
 
   const newPage = async (timezoneId = 'America/New_York') => {
-    // A browser that died under a loaded machine fails only the flow it was in: the next one (or the
-    // retry) starts a new one instead of failing on the dead one.
+    // A browser that died fails only the flow it was in: the next flow (or its retry) starts a new
+    // one instead of failing on the dead one.
     if (!browser.isConnected()) browser = await launch();
     const context = await newPhoneContext(browser, timezoneId);
     contexts.push(context);
