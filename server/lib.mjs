@@ -187,7 +187,9 @@ function isMemberOfClub(state, userId, fitnessCenterId) {
   const accounts = state.data.users?.accounts ?? [];
   const inClub = (id) =>
     accounts.some(
-      (a) => a.UserId === id && (fitnessCenterId == null || a.FitnessCenterId == null || a.FitnessCenterId === fitnessCenterId),
+      (a) =>
+        a.UserId === id &&
+        (fitnessCenterId == null || a.FitnessCenterId == null || a.FitnessCenterId === fitnessCenterId),
     );
   if (inClub(userId)) return true;
   const families = state.data.users?.families ?? {};
@@ -204,4 +206,17 @@ export function clubOf(state, fitnessCenterId) {
 /** Refuses with 403 unless the signed-in user is staff. */
 export function checkStaff(ctx, message = 'Only staff can do this.') {
   if (!isStaff(ctx)) fail(403, message);
+}
+
+/**
+ * Refuses with 404 an event id that no area of the server knows: the booking hub's events (which the
+ * rosters and the calendar lists join) and the live classes.
+ */
+export function checkEvent(state, calendarEventId) {
+  const known =
+    state.booking?.events?.has(calendarEventId) ||
+    (typeof state.booking?.lookup === 'function' && state.booking.lookup(calendarEventId) != null) ||
+    state.staffLive?.events?.has(calendarEventId);
+  if (!known) fail(404, 'This event is no longer available.');
+  return calendarEventId;
 }

@@ -6,7 +6,7 @@
 // Flows steer it through state.exerciseLog.control: `failNext[kind] = message` fails the next request of
 // a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note", "weightLog", "logWeight", "logBfp") with 400 and that message;
 // `searchDelays[text] = ms` holds the replies of a search text back. `log` records every request.
-import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkActsFor, copy, expectBody, fail, intParam, own } from '../lib.mjs';
 
 const DAY = 86_400_000;
 const PAGE = 20;
@@ -289,7 +289,7 @@ function goalsAndStatistics(ctx) {
   const from = dateOf(ctx, 'fromDate');
   const to = dateOf(ctx, 'toDate');
   if (to < from) fail(400, 'toDate is invalid.');
-  const of = ctx.state.goalsAndStatistics?.[ctx.params.goalsAndStatisticsType];
+  const of = own(ctx.state.goalsAndStatistics, ctx.params.goalsAndStatisticsType);
   if (!of) fail(400, 'goalsAndStatisticsType is invalid.');
   return of(ctx, userId, from, to);
 }

@@ -5,6 +5,7 @@
 // favourite meals and the grocery list with its printable copy. Every request is
 // kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply and
 // state.foodLog.postDelays[foodId] a log write holding that food.
+import { randomBytes } from 'node:crypto';
 import { checkActsFor, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const DAY = 86_400_000;
@@ -397,7 +398,11 @@ routes.push(
     path: '/grocery/print',
     handler: (ctx) => {
       record(ctx, 'print');
-      return { fileUrl: `${ctx.origin}/v2/grocery/files/GroceryList.html?user=${ctx.user.UserId}` };
+      // The file is fetched without the login, so its address carries a key that only this member got.
+      const key = randomBytes(18).toString('base64url');
+      ctx.state.foodLog.printKeys ??= new Map();
+      ctx.state.foodLog.printKeys.set(key, ctx.user.UserId);
+      return { fileUrl: `${ctx.origin}/v2/grocery/files/GroceryList.html?key=${key}` };
     },
   },
   {
@@ -406,7 +411,9 @@ routes.push(
     path: '/grocery/files/GroceryList.html',
     auth: 'none',
     handler: (ctx) => {
-      const items = ctx.state.foodLog.groceries.get(Number(ctx.query.user)) ?? [];
+      const userId = ctx.state.foodLog.printKeys?.get(String(ctx.query.key ?? ''));
+      if (userId === undefined) fail(404, 'Not found.');
+      const items = ctx.state.foodLog.groceries.get(userId) ?? [];
       const rows = items.map(
         (g) => `<li>${escapeHtml(g.FoodName)} ${escapeHtml(g.Qty ?? '')} ${escapeHtml(g.QtyUnit ?? '')}</li>`,
       );

@@ -7,7 +7,7 @@
 // booking routes; the member is on the waitlist of each waitlist event.
 // State: state.notifications.byUser (Map userId -> notifications, newest first), .log (every answer and
 // write, in order), .listRequests (pages asked), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500).
-import { checkActsFor, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import { checkActsFor, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 
 const HOUR = 3_600_000;
 const PAGE = 10;
@@ -170,7 +170,7 @@ export const routes = [
     handler: (ctx) => {
       failOnce(ctx, 'subCards');
       const skip = skipOf(ctx);
-      const all = ctx.state.data.notifications.subCards[ctx.params.cardType] ?? [];
+      const all = own(ctx.state.data.notifications.subCards, ctx.params.cardType) ?? [];
       const list = listOf(ctx);
       const cards = all.slice(skip, skip + SUB_PAGE).map((c) => ({
         ...c,

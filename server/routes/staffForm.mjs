@@ -6,7 +6,7 @@
 // day; an update replaces its items. Every body sent is kept in state.staffForm.log. Staff only (403).
 import { DateTime as Zoned } from 'luxon';
 import rrule from 'rrule';
-import { checkStaff, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkStaff, copy, expectBody, fail, intParam, own } from '../lib.mjs';
 
 const { RRule } = rrule;
 const PAGE = 20;
@@ -118,7 +118,7 @@ function overlapReply(ctx, body, zone, rule) {
 
 function resourceOf(ctx, department, resourceId) {
   if (resourceId == null) return null;
-  const r = data(ctx).details[department]?.locations.find((l) => l.ResourceId === resourceId);
+  const r = own(data(ctx).details, department)?.locations.find((l) => l.ResourceId === resourceId);
   if (!r) fail(400, 'The resource is not in this department.');
   return r;
 }
@@ -271,7 +271,7 @@ export const routes = [
       required(ctx, 'fitnessCenterId', 'department', 'calendarType');
       clubOf(ctx, intParam(ctx.query.fitnessCenterId, 'fitnessCenterId'));
       departmentOf(ctx, ctx.query.department);
-      const details = data(ctx).details[ctx.query.department] ?? {
+      const details = own(data(ctx).details, ctx.query.department) ?? {
         classes: [],
         locations: [],
         instructors: [],
