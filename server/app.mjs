@@ -20,7 +20,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { answerBefore, answerBroken, BEFORE_HANDLER, faultPicker, parseFaults } from './faults.mjs';
-import { HttpError, Reply } from './lib.mjs';
+import { checkRequest, HttpError, Reply } from './lib.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const ROUTES_DIR = join(HERE, 'routes');
@@ -399,6 +399,7 @@ export async function startClubServer({
         user: auth.user ?? null,
         token: auth.token ?? null,
       };
+      checkRequest(ctx);
       const result = await route.handler(ctx);
       if (result instanceof Reply)
         return send(res, result.status, result.body, { ...cors, ...result.headers }, broken);

@@ -220,3 +220,16 @@ export function checkEvent(state, calendarEventId) {
   if (!known) fail(404, 'This event is no longer available.');
   return calendarEventId;
 }
+
+/**
+ * The checks every request passes before its handler: a club id in the path or the query names one of
+ * the company's clubs (404 otherwise; one that is no number is left to the route's 400).
+ */
+export function checkRequest(ctx) {
+  const clubs = ctx.state.data.company?.FitnessCenters;
+  if (!Array.isArray(clubs)) return;
+  for (const v of [ctx.params?.fitnessCenterId, ctx.query?.fitnessCenterId]) {
+    if (typeof v === 'string' && /^\d+$/.test(v) && !clubs.some((c) => String(c.FitnessCenterId) === v))
+      fail(404, 'The club does not exist.');
+  }
+}

@@ -7,7 +7,7 @@
 // impressionFailures (name -> how many next hits answer 500), canary (hits of the address a post's script
 // would call), delays (kind -> ms: "like", "comments"), failNext (kind -> message: one refusal),
 // maxLikesInFlight (the most like and unlike requests seen at once).
-import { copy, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { checkText, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const OTHER_LIKERS = ['Jordan Lee', 'Priya Shah', 'Chris Park', 'Dana Wu', 'Lee Moss'];
 
@@ -110,7 +110,7 @@ function canSee(ctx, p) {
   if (ids.length > 0) {
     const open = ids.some((id) => {
       const g = groups.find((x) => x.GroupId === id);
-      return !g || g.Type !== true || g._members.has(me(ctx)) || g._admins.has(me(ctx));
+      return g?.Type !== true || g._members.has(me(ctx)) || g._admins.has(me(ctx));
     });
     if (!open) return false;
   }
@@ -380,6 +380,7 @@ export const routes = [
       const post = findPost(ctx, postIdOf(ctx));
       if (post.IsScheduled) fail(400, 'A scheduled post cannot take comments yet.');
       const body = expectBody(ctx.body, { CommentText: 'string?' });
+      checkText(body.CommentText, 'CommentText', 'comment');
       const media = mediaOf(ctx, body);
       if ((body.CommentText ?? '') === '' && !media) fail(400, 'Cannot Post Empty Comment');
       const c = {

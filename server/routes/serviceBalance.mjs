@@ -25,7 +25,9 @@ function boolQuery(ctx, name) {
 
 function optionalInt(ctx, name) {
   const v = ctx.query[name];
-  return v === undefined || v === '' ? null : intParam(v, name);
+  if (v === undefined || v === '') return null;
+  // The app sends a family head of 0 for a client who is their own.
+  return v === '0' ? 0 : intParam(v, name);
 }
 
 function requiredText(ctx, name) {

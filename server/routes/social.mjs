@@ -9,7 +9,7 @@
 // state.social.log records every write and count; state.social.failNext[kind] fails the next n requests of
 // a kind ("members", "groups", "search", "post", "count", "invite"); state.social.delays[kind] = [ms, ...]
 // holds the next requests of a kind back ("count", "search:<text>").
-import { copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
 
 const HIDDEN = /^_/;
 const ADMIN_ONLY =
@@ -489,6 +489,7 @@ export const routes = [
         VideoData: 'string?',
         VideoExt: 'string?',
       });
+      checkText(body.PostText, 'PostText', 'post');
       if (!(body.PostText ?? '') && !body.PicData && !body.VideoData)
         fail(400, 'A post needs a text, a picture or a video.');
       const max = ctx.state.data.social.mediaMaxBytes;
