@@ -1,6 +1,6 @@
 // Links and campaigns: the in-app campaign message, a counted tracking address with a settable status,
 // the club lists of services and products, a "/v4" survey page and a small PDF.
-import { copy, fail, own, reply } from '../lib.mjs';
+import { copy, fail, intParam, own, reply } from '../lib.mjs';
 
 export const prefix = '';
 
@@ -54,6 +54,7 @@ const escapeHtml = (s) =>
   );
 
 function surveyPage(ctx) {
+  intParam(ctx.params.id, 'id');
   const auth = ctx.headers.authorization ?? '';
   ctx.state.links.surveyAuthorizations.push(auth);
   const link = ctx.state.data.links.surveyClassLink;
