@@ -233,3 +233,16 @@ export function checkRequest(ctx) {
       fail(404, 'The club does not exist.');
   }
 }
+
+/**
+ * Refuses with 404 a person staff name that the club does not know: an account, one of an account's
+ * family, or a client of the staff's client list.
+ */
+export function checkPerson(state, userId) {
+  const known =
+    (state.data.users?.accounts ?? []).some((a) => a.UserId === userId) ||
+    Object.values(state.data.users?.families ?? {}).some((ids) => ids.includes(userId)) ||
+    (state.data.staffForm?.clients ?? []).some((c) => c.UserId === userId);
+  if (!known) fail(404, 'The member does not exist.');
+  return userId;
+}

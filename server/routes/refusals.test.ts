@@ -170,6 +170,13 @@ describe('ids that name nothing', () => {
       undefined,
     ],
     ['staff acting for nobody', 'GET', '/exercises/999999999/logs/2026-01-05', 'trainer', undefined],
+    [
+      'the balance of a client nobody knows',
+      'GET',
+      '/services/880/checkServiceBalanceForTrainerAppointment/999999999?startTime=2026-03-05T14%3A30%3A00Z&endTime=2026-03-05T15%3A30%3A00Z&isUpdate=false',
+      'trainer',
+      undefined,
+    ],
     ['a form that does not exist', 'GET', '/questionnaire/questionnaire/form/q-999', 'member', undefined],
   ])('%s is 404', async (_what, method, path, who, body) => {
     const prefix = path.startsWith('/questionnaire') ? '' : '/v2';
