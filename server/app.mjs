@@ -20,7 +20,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { answerBefore, answerBroken, BEFORE_HANDLER, faultPicker, parseFaults } from './faults.mjs';
-import { HttpError, Reply } from './lib.mjs';
+import { checkRequest, HttpError, Reply } from './lib.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const ROUTES_DIR = join(HERE, 'routes');
@@ -70,7 +70,7 @@ export function compilePath(pattern) {
   return (path) => {
     const m = re.exec(path);
     if (!m) return null;
-    const params = {};
+    const params = Object.create(null);
     names.forEach((n, i) => {
       try {
         params[n] = decodeURIComponent(m[i + 1]);
@@ -135,10 +135,13 @@ function readBody(req) {
     const chunks = [];
     let size = 0;
     req.on('data', (c) => {
+      if (size > MAX_BODY) return;
       size += c.length;
       if (size > MAX_BODY) {
+        // Answered at once; the rest is read and dropped so that the answer arrives before the
+        // connection closes (closing with unread data resets it).
+        chunks.length = 0;
         reject(new HttpError(413, 'The request is too large.'));
-        req.destroy();
         return;
       }
       chunks.push(c);
@@ -146,6 +149,21 @@ function readBody(req) {
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** A JSON body naming "__proto__" would change the prototype of whatever it is merged into. */
+function refuseProtoKey(key, value) {
+  if (key === '__proto__') throw new Error('__proto__ in a body');
+  return value;
+}
+
+/** The address of a request, or null when it is none (a request line such as "GET http://a:99999/"). */
+function requestUrl(target, origin) {
+  try {
+    return new URL(target ?? '/', origin);
+  } catch {
+    return null;
+  }
 }
 
 function parseAuthorization(header, state) {
@@ -286,8 +304,8 @@ export async function startClubServer({
   const server = createServer(async (req, res) => {
     const started = Date.now();
     const cors = corsHeaders(req);
-    const url = new URL(req.url ?? '/', state.origin);
-    const pathname = url.pathname;
+    const url = requestUrl(req.url, state.origin);
+    const pathname = url?.pathname ?? '(bad address)';
     const method = (req.method ?? 'GET').toUpperCase();
     let fault = null;
     const logLine = (status) => {
@@ -302,6 +320,7 @@ export async function startClubServer({
       if (!res.writableFinished) logLine('closed');
     });
     try {
+      if (!url) throw new HttpError(400, 'The request is invalid.');
       if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
         return send(res, 204, undefined, {
           ...cors,
@@ -360,7 +379,7 @@ export async function startClubServer({
       const type = String(req.headers['content-type'] ?? '');
       if (raw.length > 0 && (type.includes('json') || type === '')) {
         try {
-          body = JSON.parse(raw.toString('utf8'));
+          body = JSON.parse(raw.toString('utf8'), refuseProtoKey);
         } catch {
           throw new HttpError(400, 'The request is invalid.');
         }
@@ -369,7 +388,7 @@ export async function startClubServer({
         method,
         path: pathname,
         params: route.match(pathname),
-        query: Object.fromEntries(url.searchParams),
+        query: Object.assign(Object.create(null), Object.fromEntries(url.searchParams)),
         searchParams: url.searchParams,
         headers: req.headers,
         body,
@@ -380,15 +399,22 @@ export async function startClubServer({
         user: auth.user ?? null,
         token: auth.token ?? null,
       };
+      checkRequest(ctx);
       const result = await route.handler(ctx);
       if (result instanceof Reply)
         return send(res, result.status, result.body, { ...cors, ...result.headers }, broken);
       return send(res, 200, result === undefined ? { message: 'Done' } : result, cors, broken);
     } catch (e) {
-      if (e instanceof HttpError) return send(res, e.status, { message: e.message }, cors);
-      console.error(`club server: ${method} ${pathname} failed:`, e);
-      if (!res.headersSent) send(res, 500, { message: 'An error has occurred.' }, cors);
-      else res.end();
+      try {
+        if (res.headersSent) return void res.end();
+        if (e instanceof HttpError) return send(res, e.status, { message: e.message }, cors);
+        console.error(`club server: ${method} ${pathname} failed:`, e);
+        send(res, 500, { message: 'An error has occurred.' }, cors);
+      } catch (sendError) {
+        // The answer itself failed (a closed socket): nothing is left to tell the client.
+        console.error(`club server: ${method} ${pathname} could not be answered:`, sendError);
+        res.destroy();
+      }
     }
   });
 

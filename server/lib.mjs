@@ -76,10 +76,86 @@ function hasKind(v, kind) {
   }
 }
 
-/** A path or query value read as a whole number; 400 when it is not one. */
+/**
+ * A path or query value read as a whole number; 400 when it is not one, when it is negative or past what a
+ * double holds exactly, and for an id (a name ending in "Id", "Ids" or "Sr") when it is not 1 or more.
+ */
 export function intParam(value, name) {
-  if (typeof value !== 'string' || !/^-?\d+$/.test(value)) fail(400, `${name} is invalid.`);
-  return Number(value);
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) fail(400, `${name} is invalid.`);
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || (n < 1 && isIdName(name))) fail(400, `${name} is invalid.`);
+  return n;
+}
+
+const isIdName = (name) => /(id|ids|sr)$/i.test(name);
+
+/** An id sent in a body: a whole number of 1 or more that a double holds exactly; 400 otherwise. */
+export function checkId(value, name) {
+  if (!Number.isSafeInteger(value) || value < 1) fail(400, `${name} is invalid.`);
+  return value;
+}
+
+/**
+ * The entry of a table for a key sent from outside: a Map's entry or an object's own property, never one
+ * it inherits ("constructor", "__proto__", "toString" name the prototype's, not the table's).
+ */
+export function own(table, key) {
+  if (table instanceof Map) return table.get(key);
+  if (table == null || (typeof key !== 'string' && typeof key !== 'number')) return undefined;
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** A table of the allowed keys only, with no prototype for a key from outside to reach. */
+export function keyed(entries) {
+  return Object.assign(Object.create(null), entries);
+}
+
+/** Longest texts the club server keeps, per kind of field; a longer one is refused with 413. */
+export const TEXT_LIMITS = keyed({
+  post: 5000,
+  comment: 2000,
+  message: 2000,
+  review: 2000,
+  support: 5000,
+  name: 200,
+  note: 2000,
+});
+
+/** Refuses a text longer than the limit of its kind with 413 and the server's message. */
+export function checkText(value, name, kind) {
+  const max = TEXT_LIMITS[kind];
+  if (max === undefined) throw new Error(`Unknown text kind ${kind}`);
+  if (typeof value === 'string' && value.length > max)
+    fail(413, `${name} is too long (at most ${max} characters).`);
+  return value;
+}
+
+/** Checks every item of a body's list against a shape (as expectBody): a null or a wrong type is 400. */
+export function expectItems(list, name, shape = {}) {
+  if (!Array.isArray(list)) fail(400, `${name} is invalid.`);
+  for (const item of list) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) fail(400, `${name} is invalid.`);
+    expectBody(item, shape);
+  }
+  return list;
+}
+
+/** A calendar date "yyyy-MM-dd" that exists; 400 otherwise. */
+export function dateParam(value, name) {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  const d = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
+  if (!d || d.toISOString().slice(0, 10) !== value) fail(400, `${name} is invalid.`);
+  return value;
+}
+
+/** The longest range of days a report covers. */
+export const MAX_RANGE_DAYS = 366;
+
+/** Refuses a range whose end is before its start or that covers more than MAX_RANGE_DAYS days. */
+export function checkRange(from, to, name = 'toDate') {
+  const days = (Date.parse(to) - Date.parse(from)) / 86_400_000;
+  if (!(days >= 0)) fail(400, `${name} is invalid.`);
+  if (days > MAX_RANGE_DAYS) fail(400, `The range is too long (at most ${MAX_RANGE_DAYS} days).`);
 }
 
 /** A deep copy of fixture data, so a handler can hand it out and change its own copy. */
@@ -94,17 +170,79 @@ export function isStaff(ctx) {
 
 /** The members a member may book for: the family of fixtures/users.json ("families": { id: [ids] }). */
 export function familyOf(state, userId) {
-  return state.data.users?.families?.[String(userId)] ?? [];
+  return own(state.data.users?.families, String(userId)) ?? [];
 }
 
-/** Refuses with 403 unless the signed-in user may act for this member: themselves, staff, or family. */
+/**
+ * Refuses with 403 unless the signed-in user may act for this member: themselves, family, or staff for a
+ * member of their club (an account there or one of its family); 404 when staff name nobody there.
+ */
 export function checkActsFor(ctx, userId, message = 'You are not allowed to act for this member.') {
-  if (userId === ctx.user.UserId || isStaff(ctx) || familyOf(ctx.state, ctx.user.UserId).includes(userId))
-    return;
-  fail(403, message);
+  if (userId === ctx.user.UserId || familyOf(ctx.state, ctx.user.UserId).includes(userId)) return;
+  if (!isStaff(ctx)) fail(403, message);
+  if (!isMemberOfClub(ctx.state, userId, ctx.user.FitnessCenterId)) fail(404, 'The member does not exist.');
+}
+
+function isMemberOfClub(state, userId, fitnessCenterId) {
+  const accounts = state.data.users?.accounts ?? [];
+  const inClub = (id) =>
+    accounts.some(
+      (a) =>
+        a.UserId === id &&
+        (fitnessCenterId == null || a.FitnessCenterId == null || a.FitnessCenterId === fitnessCenterId),
+    );
+  if (inClub(userId)) return true;
+  const families = state.data.users?.families ?? {};
+  return Object.keys(families).some((host) => own(families, host).includes(userId) && inClub(Number(host)));
+}
+
+/** The club of the company with this id; 404 when there is none. */
+export function clubOf(state, fitnessCenterId) {
+  const club = state.data.company?.FitnessCenters?.find((c) => c.FitnessCenterId === fitnessCenterId);
+  if (!club) fail(404, 'The club does not exist.');
+  return club;
 }
 
 /** Refuses with 403 unless the signed-in user is staff. */
 export function checkStaff(ctx, message = 'Only staff can do this.') {
   if (!isStaff(ctx)) fail(403, message);
+}
+
+/**
+ * Refuses with 404 an event id that no area of the server knows: the booking hub's events (which the
+ * rosters and the calendar lists join) and the live classes.
+ */
+export function checkEvent(state, calendarEventId) {
+  const known =
+    state.booking?.events?.has(calendarEventId) ||
+    (typeof state.booking?.lookup === 'function' && state.booking.lookup(calendarEventId) != null) ||
+    state.staffLive?.events?.has(calendarEventId);
+  if (!known) fail(404, 'This event is no longer available.');
+  return calendarEventId;
+}
+
+/**
+ * The checks every request passes before its handler: a club id in the path or the query names one of
+ * the company's clubs (404 otherwise; one that is no number is left to the route's 400).
+ */
+export function checkRequest(ctx) {
+  const clubs = ctx.state.data.company?.FitnessCenters;
+  if (!Array.isArray(clubs)) return;
+  for (const v of [ctx.params?.fitnessCenterId, ctx.query?.fitnessCenterId]) {
+    if (typeof v === 'string' && /^\d+$/.test(v) && !clubs.some((c) => String(c.FitnessCenterId) === v))
+      fail(404, 'The club does not exist.');
+  }
+}
+
+/**
+ * Refuses with 404 a person staff name that the club does not know: an account, one of an account's
+ * family, or a client of the staff's client list.
+ */
+export function checkPerson(state, userId) {
+  const known =
+    (state.data.users?.accounts ?? []).some((a) => a.UserId === userId) ||
+    Object.values(state.data.users?.families ?? {}).some((ids) => ids.includes(userId)) ||
+    (state.data.staffForm?.clients ?? []).some((c) => c.UserId === userId);
+  if (!known) fail(404, 'The member does not exist.');
+  return userId;
 }

@@ -5,7 +5,7 @@
 // State per server: state.calendarTaps.bookings (one per member and slot) and .log of every request.
 // Tests may make the balance check of a service refuse: state.calendarTaps.refusals.set(serviceId,
 // { status, message, clubAccountUrl }) (kept until deleted, since the app repeats a failed check).
-import { expectBody, fail, intParam, reply } from '../lib.mjs';
+import { expectBody, fail, intParam, own, reply } from '../lib.mjs';
 import { serviceBalance } from './services.mjs';
 
 const HOUR = 3_600_000;
@@ -195,7 +195,7 @@ export const routes = [
         EndDateTime: 'nonEmptyString',
         Invitees: 'array?',
       });
-      const s = SERVICES[body.serviceId];
+      const s = own(SERVICES, body.serviceId);
       if (!s) fail(404, 'Service not found.');
       ctx.state.calendarTaps.log.push({ kind: 'book', trainerId, body });
       const key = `${ctx.user.UserId}/${body.serviceId}/${body.StartDateTime}`;

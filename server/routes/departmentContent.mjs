@@ -1,7 +1,7 @@
 // Content outside the REST paths that the department pages show: the "Club Website" external pages (with
 // a PDF, an office document, an app link and a plain link), the documents themselves, a stand-in for the
 // online document viewer, and the HLS playlists of the on-demand episodes.
-import { fail, reply } from '../lib.mjs';
+import { fail, own, reply } from '../lib.mjs';
 
 export const prefix = '/dept-content';
 
@@ -76,7 +76,7 @@ export const routes = [
     path: '/docs/{name}',
     auth: 'none',
     handler: (ctx) => {
-      const make = DOCS[ctx.params.name];
+      const make = own(DOCS, ctx.params.name);
       if (!make) fail(404, 'Not found.');
       return make();
     },

@@ -6,7 +6,7 @@
 //   delays[kind] = [ms, ...]  (each request of the kind takes the next delay), failures[kind] = n (the
 //   next n requests answer 500). Kinds: details, sections, classes, classDetail, classDetail:<club>,
 //   locations, balance, watchList.
-import { copy, fail, intParam } from '../lib.mjs';
+import { copy, fail, intParam, own } from '../lib.mjs';
 
 export const PAGE_SIZE = 10;
 
@@ -194,7 +194,7 @@ export const routes = [
       if (skip < 0) fail(400, 'skip is invalid.');
       const sortBy = ctx.query.sortBy ?? 'relevance';
       const order = ctx.query.sortByAscOrDesc ?? 'asc';
-      if (!SORTS[sortBy]) fail(400, 'sortBy is invalid.');
+      if (!own(SORTS, sortBy)) fail(400, 'sortBy is invalid.');
       if (order !== 'asc' && order !== 'desc') fail(400, 'sortByAscOrDesc is invalid.');
       await gate(ctx.state, 'classes', `classes:${sortBy}`);
       ctx.state.departments.log.push({ kind: 'classes', clubId, sortBy, order, skip });

@@ -6,7 +6,17 @@
 // Flows steer it through state.exerciseLog.control: `failNext[kind] = message` fails the next request of
 // a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note", "weightLog", "logWeight", "logBfp") with 400 and that message;
 // `searchDelays[text] = ms` holds the replies of a search text back. `log` records every request.
-import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
+import {
+  checkActsFor,
+  checkRange,
+  copy,
+  dateParam,
+  expectBody,
+  expectItems,
+  fail,
+  intParam,
+  own,
+} from '../lib.mjs';
 
 const DAY = 86_400_000;
 const PAGE = 20;
@@ -90,10 +100,7 @@ function userOf(ctx) {
 }
 
 function dateOf(ctx, name = 'logDate') {
-  const d = ctx.params[name];
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(d) || Number.isNaN(Date.parse(`${d}T00:00:00Z`)))
-    fail(400, `${name} is invalid.`);
-  return d;
+  return dateParam(ctx.params[name], name);
 }
 
 /** The stored day of a member: made from the fixture's day at that distance from today on first use. */
@@ -159,13 +166,28 @@ function totals(ctx, day) {
 
 const percent = (log, goal) => (goal > 0 ? Math.round((log / goal) * 100) : 0);
 
+// What a logged entry and each of its sets hold; anything else of another type would break the totals.
+const ENTRY = {
+  ActivityId: 'int',
+  ActivityType: 'int',
+  SetDetails: 'array?',
+  SetCount: 'int?',
+  DurationInMin: 'number?',
+  TotalDurationInMin: 'number?',
+  Distance: 'number?',
+  TotalCalorieBurned: 'number?',
+  Comment: 'string?',
+};
+const SET = { weight: 'number?', weightUnit: 'int?', repCount: 'number?' };
+
 function addEntries(ctx) {
   const userId = userOf(ctx);
   const date = dateOf(ctx);
   const body = expectBody(ctx.body, { exercises: 'array' });
   if (body.exercises.length === 0) fail(400, 'exercises is required.');
+  expectItems(body.exercises, 'exercises', ENTRY);
   for (const e of body.exercises) {
-    expectBody(e, { ActivityId: 'int', ActivityType: 'int', SetDetails: 'array?' });
+    if (e.SetDetails != null) expectItems(e.SetDetails, 'SetDetails', SET);
     if (!typeOf(ctx, e.ActivityType)) fail(400, 'ActivityType is invalid.');
   }
   const s = ctx.state.exerciseLog;
@@ -234,7 +256,8 @@ function editEntry(ctx) {
   const userId = userOf(ctx);
   const date = dateOf(ctx);
   const sr = intParam(ctx.params.sr, 'sr');
-  const body = expectBody(ctx.body, { ActivityId: 'int', ActivityType: 'int', SetDetails: 'array?' });
+  const body = expectBody(ctx.body, ENTRY);
+  if (body.SetDetails != null) expectItems(body.SetDetails, 'SetDetails', SET);
   ctx.state.exerciseLog.log.push({ kind: 'edit', userId, date, sr, body: copy(body) });
   control(ctx, 'edit');
   const day = dayOf(ctx, userId, date);
@@ -259,7 +282,7 @@ function deleteEntries(ctx) {
   const date = dateOf(ctx);
   const body = expectBody(ctx.body, { exercises: 'array' });
   if (body.exercises.length === 0) fail(400, 'exercises is required.');
-  for (const e of body.exercises) expectBody(e, { Sr: 'int', ActivityType: 'int' });
+  expectItems(body.exercises, 'exercises', { Sr: 'int', ActivityType: 'int' });
   ctx.state.exerciseLog.log.push({ kind: 'delete', userId, date, body: copy(body) });
   control(ctx, 'delete');
   const day = dayOf(ctx, userId, date);
@@ -288,8 +311,8 @@ function goalsAndStatistics(ctx) {
   const userId = userOf(ctx);
   const from = dateOf(ctx, 'fromDate');
   const to = dateOf(ctx, 'toDate');
-  if (to < from) fail(400, 'toDate is invalid.');
-  const of = ctx.state.goalsAndStatistics?.[ctx.params.goalsAndStatisticsType];
+  checkRange(from, to);
+  const of = own(ctx.state.goalsAndStatistics, ctx.params.goalsAndStatisticsType);
   if (!of) fail(400, 'goalsAndStatisticsType is invalid.');
   return of(ctx, userId, from, to);
 }

@@ -7,7 +7,7 @@
 // impressionFailures (name -> how many next hits answer 500), canary (hits of the address a post's script
 // would call), delays (kind -> ms: "like", "comments"), failNext (kind -> message: one refusal),
 // maxLikesInFlight (the most like and unlike requests seen at once).
-import { copy, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { checkText, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const OTHER_LIKERS = ['Jordan Lee', 'Priya Shah', 'Chris Park', 'Dana Wu', 'Lee Moss'];
 
@@ -94,7 +94,31 @@ async function delay(ctx, kind) {
 /** Every post, the created ones first; a scheduled post only for its author. */
 function allPosts(ctx) {
   const created = ctx.state.createdFeedPosts ?? [];
-  return [...created, ...feeds(ctx).posts].filter((p) => !p.IsScheduled || p.UserId === me(ctx));
+  return [...created, ...feeds(ctx).posts].filter(
+    (p) => (!p.IsScheduled || p.UserId === me(ctx)) && canSee(ctx, p),
+  );
+}
+
+/**
+ * Whether the signed-in member may see a post (and so like or comment on it): their own; one shared only
+ * in private groups, by those groups' members; one for friends only (`_friendsOnly`), by the author's friends.
+ */
+function canSee(ctx, p) {
+  if (p.UserId === me(ctx)) return true;
+  const groups = ctx.state.social?.groups ?? [];
+  const ids = groupIdsOf(p);
+  if (ids.length > 0) {
+    const open = ids.some((id) => {
+      const g = groups.find((x) => x.GroupId === id);
+      return g?.Type !== true || g._members.has(me(ctx)) || g._admins.has(me(ctx));
+    });
+    if (!open) return false;
+  }
+  if (p._friendsOnly === true) {
+    const friends = ctx.state.social?.friends;
+    return !!(friends?.get(p.UserId)?.includes(me(ctx)) || friends?.get(me(ctx))?.includes(p.UserId));
+  }
+  return true;
 }
 
 function findPost(ctx, postId) {
@@ -131,7 +155,7 @@ function viewOf(ctx, p) {
   const base = feeds(ctx).baseLikes.get(p.PostId) ?? 0;
   const author = person(ctx, p.UserId);
   const groups = ctx.state.data.feeds.groups;
-  const { _refuseLike, GroupIds, likedBy, ...rest } = p;
+  const { _refuseLike, _friendsOnly, GroupIds, likedBy, ...rest } = p;
   const scheduled = p.IsScheduled === true;
   const ids = groupIdsOf(p);
   const liked = likes.has(me(ctx));
@@ -356,6 +380,7 @@ export const routes = [
       const post = findPost(ctx, postIdOf(ctx));
       if (post.IsScheduled) fail(400, 'A scheduled post cannot take comments yet.');
       const body = expectBody(ctx.body, { CommentText: 'string?' });
+      checkText(body.CommentText, 'CommentText', 'comment');
       const media = mediaOf(ctx, body);
       if ((body.CommentText ?? '') === '' && !media) fail(400, 'Cannot Post Empty Comment');
       const c = {

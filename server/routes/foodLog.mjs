@@ -5,7 +5,17 @@
 // favourite meals and the grocery list with its printable copy. Every request is
 // kept in state.foodLog.requests; state.foodLog.delays[logDate] slows down that day's log reply and
 // state.foodLog.postDelays[foodId] a log write holding that food.
-import { checkActsFor, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { randomBytes } from 'node:crypto';
+import {
+  checkActsFor,
+  copy,
+  dateParam as calendarDate,
+  expectBody,
+  expectItems,
+  fail,
+  intParam,
+  reply,
+} from '../lib.mjs';
 
 const DAY = 86_400_000;
 
@@ -40,12 +50,8 @@ export function init(state) {
   };
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
 function dateParam(value, name = 'logDate') {
-  if (typeof value !== 'string' || !DATE.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`)))
-    fail(400, `${name} is invalid.`);
-  return value;
+  return calendarDate(value, name);
 }
 
 function userParam(ctx) {
@@ -149,6 +155,7 @@ export const routes = [
       const body = expectBody(ctx.body, { foods: 'array' });
       record(ctx, 'log');
       if (body.foods.length === 0) fail(400, 'foods is required.');
+      expectItems(body.foods, 'foods', { FoodId: 'int', MealTypeId: 'int', Qty: 'number?' });
       const delay = Math.max(0, ...body.foods.map((f) => ctx.state.foodLog.postDelays[f.FoodId] ?? 0));
       if (delay) await new Promise((r) => setTimeout(r, delay));
       const refused = ctx.state.data.foodLog.refusedFoodIds;
@@ -195,6 +202,10 @@ export const routes = [
       const body = expectBody(ctx.body, { FoodId: 'int', MealTypeId: 'int', Qty: 'number' });
       record(ctx, 'edit');
       if (body.Qty <= 0) fail(400, 'Qty is invalid.');
+      for (const k of ['Cals', 'Carb', 'Fat', 'Protein', 'Sugar', 'Fiber']) {
+        if (body[k] != null && (typeof body[k] !== 'number' || !Number.isFinite(body[k])))
+          fail(400, `${k} is invalid.`);
+      }
       const meal = mealOf(dayLog(ctx.state, userId, date), body.MealTypeId);
       const entry = meal.Foods.find((e) => e.Sr === sr && e.IsLogged === true);
       if (!entry) fail(400, 'The food is not logged.');
@@ -212,6 +223,7 @@ export const routes = [
       const date = dateParam(ctx.params.logDate);
       const body = expectBody(ctx.body, { foods: 'array' });
       record(ctx, 'unlog');
+      expectItems(body.foods, 'foods', { Sr: 'int', MealTypeId: 'int' });
       const log = dayLog(ctx.state, userId, date);
       for (const d of body.foods) {
         expectBody(d, { Sr: 'int', MealTypeId: 'int' });
@@ -397,7 +409,11 @@ routes.push(
     path: '/grocery/print',
     handler: (ctx) => {
       record(ctx, 'print');
-      return { fileUrl: `${ctx.origin}/v2/grocery/files/GroceryList.html?user=${ctx.user.UserId}` };
+      // The file is fetched without the login, so its address carries a key that only this member got.
+      const key = randomBytes(18).toString('base64url');
+      ctx.state.foodLog.printKeys ??= new Map();
+      ctx.state.foodLog.printKeys.set(key, ctx.user.UserId);
+      return { fileUrl: `${ctx.origin}/v2/grocery/files/GroceryList.html?key=${key}` };
     },
   },
   {
@@ -406,7 +422,9 @@ routes.push(
     path: '/grocery/files/GroceryList.html',
     auth: 'none',
     handler: (ctx) => {
-      const items = ctx.state.foodLog.groceries.get(Number(ctx.query.user)) ?? [];
+      const userId = ctx.state.foodLog.printKeys?.get(String(ctx.query.key ?? ''));
+      if (userId === undefined) fail(404, 'Not found.');
+      const items = ctx.state.foodLog.groceries.get(userId) ?? [];
       const rows = items.map(
         (g) => `<li>${escapeHtml(g.FoodName)} ${escapeHtml(g.Qty ?? '')} ${escapeHtml(g.QtyUnit ?? '')}</li>`,
       );

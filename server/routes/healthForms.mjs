@@ -8,6 +8,11 @@ export const prefix = '/questionnaire';
 const PAGE = 20;
 
 const data = (ctx) => ctx.state.data.staffForm;
+// The forms and notes of the fixtures are the trainer's (the account the flows open them with), unless
+// an item names its own `_userId`: each person sees only their own.
+const FORMS_OWNER = 5002;
+const ownedBy = (list, userId) =>
+  list.filter((x) => (x._userId ?? FORMS_OWNER) === userId).map(({ _userId, ...x }) => x);
 
 function page(list, ctx) {
   const skip = intParam(ctx.query.skip ?? '', 'skip');
@@ -28,9 +33,15 @@ export const routes = [
     path: '/questionnaire/getAllClientQuestionnaires',
     handler: (ctx) => {
       club(ctx);
-      if (ctx.query.clientUserId != null) checkStaff(ctx, 'Only staff can see a client’s forms.');
+      let userId = ctx.user.UserId;
+      if (ctx.query.clientUserId != null) {
+        checkStaff(ctx, 'Only staff can see a client’s forms.');
+        userId = intParam(ctx.query.clientUserId, 'clientUserId');
+      }
       const completed = ctx.query.status === 'Completed';
-      const forms = data(ctx).questionnaires.filter((q) => (q.Status === 'Completed') === completed);
+      const forms = ownedBy(data(ctx).questionnaires, userId).filter(
+        (q) => (q.Status === 'Completed') === completed,
+      );
       const p = page(forms, ctx);
       return { clientQuestionnaires: p.rows, skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
     },
@@ -40,7 +51,7 @@ export const routes = [
     path: '/questionnaire/getNotes',
     handler: (ctx) => {
       club(ctx);
-      const p = page(data(ctx).notes, ctx);
+      const p = page(ownedBy(data(ctx).notes, ctx.user.UserId), ctx);
       return { notes: p.rows, nextSr: 0, skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
     },
   },
@@ -49,7 +60,8 @@ export const routes = [
     path: '/questionnaire/form/{id}',
     auth: 'none',
     handler: (ctx) => {
-      const id = ctx.params.id.replace(/[^\w-]/g, '');
+      const id = ctx.params.id;
+      if (!data(ctx).questionnaires.some((q) => q.ClientQuestionnaireId === id)) fail(404, 'Not found.');
       return reply(200, `<!doctype html><title>Form ${id}</title><h1>Form ${id}</h1>`, {
         'Content-Type': 'text/html; charset=utf-8',
       });

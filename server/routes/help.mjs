@@ -6,7 +6,7 @@
 // state.help.log records hides, privacy saves and deletes; state.help.failures[kind] = n fails the next
 // n requests of a kind ("help", "hide", "privacy", "support", "delete") with 500, and
 // state.help.delays[kind] = [ms, ...] slows the next hides ("hide") and privacy reads ("privacy").
-import { copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import { checkText, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
 
 const PRIVACY_KEYS = ['ViewMyProfile', 'ViewMyGoal', 'ViewFoodLog', 'ViewActivityLog', 'ViewPlan'];
 
@@ -199,6 +199,7 @@ export const routes = [
         MessageText: 'nonEmptyString',
         UserId: 'int?',
       });
+      checkText(body.MessageText, 'MessageText', 'support');
       const team = isStaff(ctx);
       let c = findConversation(ctx, body.Type, body.UserId ?? null);
       if (!c) {

@@ -30,10 +30,19 @@ function failIfAsked(ctx, kind) {
 const mine = (ctx, item) => item.OwnerId === ctx.user.UserId;
 const visible = (ctx, item) => mine(ctx, item) || [2, 3, 4].includes(item.Visibility);
 
-/** The item as the member sees it: the owner's id stays on the server. */
-function shown(item) {
+/**
+ * The item as this member sees it: the owner's id stays on the server, and the item's edit and delete
+ * rights are its owner's only.
+ */
+function shown(ctx, item) {
   const { OwnerId: _owner, ...rest } = copy(item);
+  if (!mine(ctx, item)) Object.assign(rest, { CanEdit: false, CanDelete: false });
   return rest;
+}
+
+/** Refuses with 403 unless the signed-in user owns the item and its rights allow the change. */
+function checkRight(ctx, item, right, message) {
+  if (!mine(ctx, item) || !item[right]) fail(403, message);
 }
 
 function page(items, skip) {
@@ -172,7 +181,7 @@ function addExercise(ctx) {
 function updateExercise(ctx) {
   failIfAsked(ctx, 'updateExercise');
   const e = exercise(ctx);
-  if (!e.CanEdit) fail(403, 'You are not allowed to edit this exercise.');
+  checkRight(ctx, e, 'CanEdit', 'You are not allowed to edit this exercise.');
   exerciseFields(ctx, ctx.body, e);
   lib(ctx).log.push({ kind: 'updateExercise', id: e.ActivityId, body: copy(ctx.body) });
   return { message: 'The exercise was updated.' };
@@ -180,7 +189,7 @@ function updateExercise(ctx) {
 
 function deleteExercise(ctx) {
   const e = exercise(ctx);
-  if (!e.CanDelete) fail(403, 'You are not allowed to delete this exercise.');
+  checkRight(ctx, e, 'CanDelete', 'You are not allowed to delete this exercise.');
   lib(ctx).exercises.delete(e.ActivityId);
   lib(ctx).log.push({ kind: 'deleteExercise', id: e.ActivityId });
   return { message: 'The exercise was deleted.' };
@@ -257,7 +266,7 @@ function addFood(ctx) {
 function updateFood(ctx) {
   failIfAsked(ctx, 'updateFood');
   const f = food(ctx);
-  if (!f.CanEdit) fail(403, 'You are not allowed to edit this food.');
+  checkRight(ctx, f, 'CanEdit', 'You are not allowed to edit this food.');
   foodFields(ctx, ctx.body, f);
   lib(ctx).log.push({ kind: 'updateFood', id: f.FoodId, body: copy(ctx.body) });
   return { message: 'The food was updated.' };
@@ -265,7 +274,7 @@ function updateFood(ctx) {
 
 function deleteFood(ctx) {
   const f = food(ctx);
-  if (!f.CanDelete) fail(403, 'You are not allowed to delete this food.');
+  checkRight(ctx, f, 'CanDelete', 'You are not allowed to delete this food.');
   lib(ctx).foods.delete(f.FoodId);
   lib(ctx).log.push({ kind: 'deleteFood', id: f.FoodId });
   return { message: 'The food was deleted.' };
@@ -308,7 +317,7 @@ function foodExists(ctx) {
 export const routes = [
   { method: 'GET', path: '/exercises/find', handler: find },
   { method: 'GET', path: '/exercises/exists', handler: exerciseExists },
-  { method: 'GET', path: '/exercises/{exerciseId}', handler: (ctx) => shown(exercise(ctx)) },
+  { method: 'GET', path: '/exercises/{exerciseId}', handler: (ctx) => shown(ctx, exercise(ctx)) },
   { method: 'POST', path: '/exercises', handler: addExercise },
   { method: 'POST', path: '/exercises/{exerciseId}', handler: updateExercise },
   { method: 'DELETE', path: '/exercises/{exerciseId}', handler: deleteExercise },
@@ -324,7 +333,7 @@ export const routes = [
     path: '/foods/groups',
     handler: (ctx) => ({ foodGroups: copy(ctx.state.data.libraries.foodGroups) }),
   },
-  { method: 'GET', path: '/foods/{foodId}', handler: (ctx) => shown(food(ctx)) },
+  { method: 'GET', path: '/foods/{foodId}', handler: (ctx) => shown(ctx, food(ctx)) },
   { method: 'POST', path: '/foods', handler: addFood },
   { method: 'POST', path: '/foods/{foodId}', handler: updateFood },
   { method: 'DELETE', path: '/foods/{foodId}', handler: deleteFood },

@@ -1,6 +1,6 @@
 // Links and campaigns: the in-app campaign message, a counted tracking address with a settable status,
 // the club lists of services and products, a "/v4" survey page and a small PDF.
-import { copy, fail, reply } from '../lib.mjs';
+import { copy, fail, intParam, own, reply } from '../lib.mjs';
 
 export const prefix = '';
 
@@ -10,7 +10,7 @@ export function init(state) {
      * flows of other areas never meet a banner; `npm start` and the campaign flows turn it on. */
     message: null,
     /** Tracking hits by name, and the status the tracking address answers. */
-    hits: {},
+    hits: Object.create(null),
     trackingStatus: 200,
     /** The Authorization headers the survey page received (empty text when none came). */
     surveyAuthorizations: [],
@@ -28,7 +28,7 @@ export function setTrackingStatus(state, status) {
 }
 
 export function trackingHits(state, name) {
-  return state.links.hits[name] ?? 0;
+  return own(state.links.hits, name) ?? 0;
 }
 
 export function surveyAuthorizations(state) {
@@ -54,6 +54,7 @@ const escapeHtml = (s) =>
   );
 
 function surveyPage(ctx) {
+  intParam(ctx.params.id, 'id');
   const auth = ctx.headers.authorization ?? '';
   ctx.state.links.surveyAuthorizations.push(auth);
   const link = ctx.state.data.links.surveyClassLink;
@@ -90,7 +91,7 @@ export const routes = [
     handler: (ctx) => {
       const name = ctx.params.name;
       if (!/^[\w-]{1,64}$/.test(name)) fail(400, 'Bad tracking name.');
-      ctx.state.links.hits[name] = (ctx.state.links.hits[name] ?? 0) + 1;
+      ctx.state.links.hits[name] = (own(ctx.state.links.hits, name) ?? 0) + 1;
       const status = ctx.state.links.trackingStatus;
       return reply(status, Buffer.from(status === 200 ? 'ok' : 'error'), { 'Content-Type': 'text/plain' });
     },

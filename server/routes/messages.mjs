@@ -5,7 +5,7 @@
 // "booking-message/<department>").
 // State: state.messages.byUser (Map userId -> conversations), .log (every write, in order), .sent (the
 // bodies of sent messages), .searches (the search texts asked), .nextId.
-import { copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkText, copy, expectBody, expectItems, fail, intParam } from '../lib.mjs';
 
 const MEMBER_PAGE = 5;
 const INDIVIDUAL = new Set(['individual', 'booking-message']);
@@ -88,6 +88,7 @@ function details(ctx, key) {
 function send(ctx) {
   const body = expectBody(ctx.body, { Type: 'nonEmptyString', MessageText: 'string' });
   if (body.MessageText === '') fail(400, 'Cannot send an empty message.');
+  checkText(body.MessageText, 'MessageText', 'message');
   if (!INDIVIDUAL.has(body.Type)) fail(400, 'Type is invalid.');
   const userId = body.UserId ?? null;
   if (body.Type === 'individual') {
@@ -172,6 +173,7 @@ export const routes = [
     handler: (ctx) => {
       const body = expectBody(ctx.body, { conversations: 'array' });
       if (body.conversations.length === 0) fail(400, 'Choose the messages to forward.');
+      expectItems(body.conversations, 'conversations', { MessageId: 'int' });
       ctx.state.messages.log.push({ kind: 'forward', ids: body.conversations.map((m) => m.MessageId) });
       return { message: 'The messages were forwarded to the support team.' };
     },

@@ -7,7 +7,7 @@
 // booking routes; the member is on the waitlist of each waitlist event.
 // State: state.notifications.byUser (Map userId -> notifications, newest first), .log (every answer and
 // write, in order), .listRequests (pages asked), .failNext (a kind: "list", "cards", "subCards" or "answer" fails once with 500).
-import { checkActsFor, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import { checkActsFor, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 
 const HOUR = 3_600_000;
 const PAGE = 10;
@@ -130,6 +130,12 @@ function cardFilter(ctx) {
 }
 
 /** Marks the answered notification of that type whose parameter matches, so its buttons go. */
+/** Refuses with 404 an answer to an invitation or request that the member was never sent. */
+function checkAsked(ctx, types, match) {
+  if (!listOf(ctx).some((e) => types.includes(e.n.Type) && e.n.Data && match(e.n.Data)))
+    fail(404, 'This invitation no longer exists.');
+}
+
 function answered(ctx, types, match) {
   for (const e of listOf(ctx)) {
     if (types.includes(e.n.Type) && e.n.Data && match(e.n.Data)) e.n.IsActionTaken = true;
@@ -170,7 +176,7 @@ export const routes = [
     handler: (ctx) => {
       failOnce(ctx, 'subCards');
       const skip = skipOf(ctx);
-      const all = ctx.state.data.notifications.subCards[ctx.params.cardType] ?? [];
+      const all = own(ctx.state.data.notifications.subCards, ctx.params.cardType) ?? [];
       const list = listOf(ctx);
       const cards = all.slice(skip, skip + SUB_PAGE).map((c) => ({
         ...c,
@@ -278,6 +284,7 @@ export const routes = [
     path: '/friends/invitation/accept/{userId}',
     handler: (ctx) => {
       const userId = intParam(ctx.params.userId, 'userId');
+      checkAsked(ctx, ['friend-request'], (d) => d.param === String(userId));
       const r = answer(ctx, 'friendAccept', { userId }, 'You are now friends.');
       answered(ctx, ['friend-request'], (d) => d.param === String(userId));
       return r;
@@ -288,6 +295,7 @@ export const routes = [
     path: '/friends/invitation/decline/{userId}',
     handler: (ctx) => {
       const userId = intParam(ctx.params.userId, 'userId');
+      checkAsked(ctx, ['friend-request'], (d) => d.param === String(userId));
       const r = answer(ctx, 'friendDecline', { userId }, 'Friend request declined.');
       answered(ctx, ['friend-request'], (d) => d.param === String(userId));
       return r;
@@ -301,6 +309,11 @@ export const routes = [
       const userId = intParam(ctx.params.userId, 'userId');
       checkActsFor(ctx, userId);
       if (groupId === 302) fail(403, 'This group no longer takes new members.');
+      checkAsked(
+        ctx,
+        ['group-joining-invitation', 'group-joining-invitation-admin'],
+        (d) => d.param === String(groupId),
+      );
       const r = answer(
         ctx,
         `group-${verb}`,
@@ -320,6 +333,7 @@ export const routes = [
     path: `/trainers/{userId}/${verb}`,
     handler: (ctx) => {
       const userId = intParam(ctx.params.userId, 'userId');
+      checkAsked(ctx, ['coach-request'], (d) => d.param === String(userId));
       const r = answer(
         ctx,
         `coach-${verb}`,
@@ -337,6 +351,7 @@ export const routes = [
       const substitutionId = intParam(ctx.params.substitutionId, 'substitutionId');
       const body = expectBody(ctx.body, { ThankYouNote: 'string?' });
       if ((body.ThankYouNote ?? '').length > 64) fail(400, 'The note may hold at most 64 characters.');
+      checkAsked(ctx, ['trainer-substitution-sub-found'], (d) => d.param === String(substitutionId));
       const r = answer(
         ctx,
         'thanks',

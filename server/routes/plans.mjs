@@ -4,9 +4,12 @@
 // by pool type and phase, and the subscription changes of an order: cancel, freeze, change the freeze
 // dates, unfreeze. Dates are relative to the server's start. Every body posted here is kept in
 // state.plans.log, in order.
-import { checkActsFor, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkActsFor, copy, expectBody, fail, intParam, own } from '../lib.mjs';
 
 const DAY = 86_400_000;
+// The history of the fixtures is the member's, unless an item names its own `_userId`.
+const HISTORY_OWNER = 5001;
+const owned = ({ _userId, ...item }) => ({ ...item, _userId: _userId ?? HISTORY_OWNER });
 
 /** @param {any} state */
 export function init(state) {
@@ -35,19 +38,19 @@ export function init(state) {
     booking.EventDateTime = at(-_daysAgo);
     booking.BookingTime = at(-_daysAgo - 2);
     if (_expiresInDays != null) booking.Expiry = at(_expiresInDays);
-    return booking;
+    return owned(booking);
   });
   const orders = data.orders.map((o) => {
     const { _daysAgo, _expiresInDays, ...order } = o;
     order.OrderTime = at(-_daysAgo);
     if (_expiresInDays != null) order.ExpiryDate = at(_expiresInDays);
-    return order;
+    return owned(order);
   });
-  const balances = {};
+  const balances = Object.create(null);
   for (const [type, phases] of Object.entries(data.balances)) {
-    balances[type] = {};
+    balances[type] = Object.create(null);
     for (const [phase, list] of Object.entries(phases)) {
-      balances[type][phase] = list.map(({ _inDays, ...b }) => ({ ...b, ExpiryDateTime: at(_inDays) }));
+      balances[type][phase] = list.map(({ _inDays, ...b }) => owned({ ...b, ExpiryDateTime: at(_inDays) }));
     }
   }
   state.plans = { own, departments, bookings, orders, balances, log: [] };
@@ -80,7 +83,7 @@ function skipOf(ctx) {
 }
 
 function page(list, skip, size, key) {
-  const items = list.slice(skip, skip + size);
+  const items = list.slice(skip, skip + size).map(({ _userId, ...item }) => item);
   const more = skip + size < list.length;
   return { [key]: copy(items), skip, nextSkip: more ? skip + size : null, nextPage: more };
 }
@@ -129,7 +132,7 @@ function orderOf(ctx) {
   const userId = intParam(ctx.params.userId, 'userId');
   checkActsFor(ctx, userId, 'You are not allowed to change this subscription.');
   const transactionId = intParam(ctx.params.transactionId, 'transactionId');
-  const order = ctx.state.plans.orders.find((o) => o.TransactionId === transactionId);
+  const order = ctx.state.plans.orders.find((o) => o.TransactionId === transactionId && o._userId === userId);
   if (!order) fail(404, 'Order not found.');
   return order;
 }
@@ -162,7 +165,7 @@ export const routes = [
     handler: (ctx) => {
       const sortBy = ctx.query.sortBy ?? 'relevance';
       const order = ctx.query.sortByAscOrDesc ?? 'asc';
-      if (!SORTS[sortBy] || !['asc', 'desc'].includes(order)) fail(400, 'The sort is invalid.');
+      if (!own(SORTS, sortBy) || !['asc', 'desc'].includes(order)) fail(400, 'The sort is invalid.');
       const list = [...(ctx.state.plans.departments.get(ctx.params.department) ?? [])].sort(SORTS[sortBy]);
       if (order === 'desc') list.reverse();
       return page(list.map(visible), skipOf(ctx), ctx.state.data.plans.planPageSize, 'plans');
@@ -193,7 +196,12 @@ export const routes = [
     method: 'GET',
     path: '/profile/bookingHistory',
     handler: (ctx) =>
-      page(ctx.state.plans.bookings, skipOf(ctx), ctx.state.data.plans.historyPageSize, 'bookings'),
+      page(
+        ctx.state.plans.bookings.filter((b) => b._userId === ctx.user.UserId),
+        skipOf(ctx),
+        ctx.state.data.plans.historyPageSize,
+        'bookings',
+      ),
   },
   {
     method: 'GET',
@@ -201,7 +209,9 @@ export const routes = [
     handler: (ctx) => {
       const filterBy = ctx.query.filterBy;
       if (filterBy !== undefined && filterBy !== 'success') fail(400, 'filterBy is invalid.');
-      const list = ctx.state.plans.orders.filter((o) => !filterBy || o.OrderStatus === filterBy);
+      const list = ctx.state.plans.orders.filter(
+        (o) => o._userId === ctx.user.UserId && (!filterBy || o.OrderStatus === filterBy),
+      );
       return page(list, skipOf(ctx), ctx.state.data.plans.historyPageSize, 'orderHistory');
     },
   },
@@ -216,7 +226,7 @@ export const routes = [
       const skip = skipOf(ctx);
       ctx.state.plans.log.push({ kind: 'balances', type, phase, skip });
       return page(
-        ctx.state.plans.balances[type][phase],
+        ctx.state.plans.balances[type][phase].filter((b) => b._userId === ctx.user.UserId),
         skip,
         ctx.state.data.plans.balancePageSize,
         'sessionBalance',

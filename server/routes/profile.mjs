@@ -3,7 +3,7 @@
 // family's member ids live in users.json "families", so the booking routes see the same family), the
 // country and state lists and the club's member search by barcode. Every write is kept in
 // state.profile.log. A family other than one's own is only for staff; a family member only of that family.
-import { copy, expectBody, fail, familyOf, intParam, isStaff } from '../lib.mjs';
+import { copy, expectBody, fail, familyOf, intParam, isStaff, own } from '../lib.mjs';
 
 const PROFILE_KEYS = [
   'UserId',
@@ -107,7 +107,7 @@ function checkMember(body, { create }) {
   }
   if (body.Email != null && body.Email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.Email))
     fail(400, 'Email is invalid.');
-  if (body.Gender != null && !GENDERS[body.Gender]) fail(400, 'Gender is invalid.');
+  if (body.Gender != null && !own(GENDERS, body.Gender)) fail(400, 'Gender is invalid.');
   if (body.Status !== 'confirmed' && body.Status !== 'cancelled') fail(400, 'Status is invalid.');
   if (body.Status === 'confirmed' && !body.Email) fail(400, 'An adult account needs a unique email address.');
   checkPhone(body.PhoneNo);
@@ -121,7 +121,7 @@ function apply(ctx, m, body) {
     m[k] = v;
   }
   if (body.PicData) m.PicUrl = `${ctx.origin ?? ''}/media/profile-member.svg`;
-  if (body.Gender != null) m.GenderTitle = GENDERS[body.Gender];
+  if (body.Gender != null) m.GenderTitle = own(GENDERS, body.Gender);
   if (body.PhoneCountryCode)
     m.PhoneCountryDialCode = dialCode(ctx, body.PhoneCountryCode) ?? m.PhoneCountryDialCode;
   if (body.PhoneNo != null) m.PhoneNo = digits(body.PhoneNo);
@@ -150,7 +150,7 @@ function profileOf(ctx) {
   profile.CanShowMember = true;
   profile.PrimaryMemberFullName = `${a.FirstName} ${a.LastName}`;
   Object.assign(profile, ctx.state.profile.saved.get(a.UserId) ?? {});
-  if (profile.Gender != null) profile.GenderTitle = GENDERS[profile.Gender] ?? null;
+  if (profile.Gender != null) profile.GenderTitle = own(GENDERS, profile.Gender) ?? null;
   if (profile.PhoneCountryCode) profile.PhoneCountryDialCode = dialCode(ctx, profile.PhoneCountryCode) ?? '1';
   return profile;
 }
@@ -179,7 +179,7 @@ export const routes = [
       for (const key of ['Nickname', 'FirstName', 'LastName']) {
         if (typeof body[key] !== 'string' || !NAME.test(body[key])) fail(400, `${key} is invalid.`);
       }
-      if (body.Gender == null || !GENDERS[body.Gender]) fail(400, 'Gender is required.');
+      if (body.Gender == null || !own(GENDERS, body.Gender)) fail(400, 'Gender is required.');
       if (body.MembershipId != null && !/^[A-Za-z0-9]{0,30}$/.test(body.MembershipId))
         fail(400, 'MembershipId is invalid.');
       checkPhone(body.PhoneNo);

@@ -2,7 +2,7 @@
 // the packages for the people of a booking, the clubs of a program, and the staff pages of a cohort.
 // Programs name their packages by inventory item (fixtures/ecommerce.json), so the order summary can buy
 // them. `state.programs.failNext` ({ status, message }) makes the next packages request fail once.
-import { checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import { checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -97,7 +97,7 @@ export const routes = [
       const skip = intParam(ctx.query.skip ?? '0', 'skip');
       const sortBy = String(ctx.query.sortBy ?? 'relevance').toLowerCase();
       const order = String(ctx.query.sortByAscOrDesc ?? 'asc');
-      if (!SORTS[sortBy]) fail(400, 'sortBy is invalid.');
+      if (!own(SORTS, sortBy)) fail(400, 'sortBy is invalid.');
       if (order !== 'asc' && order !== 'desc') fail(400, 'sortByAscOrDesc is invalid.');
       let list = [];
       if (club === data.fitnessCenterId && ctx.params.department === data.department) {

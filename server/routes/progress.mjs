@@ -6,7 +6,7 @@
 // state.progress.now (ms) is the clock the check-ins are dated from: the server's start, or what a test
 // sets. state.progress.log records what was asked; state.progress.delays[kind] = [ms, ...] slows the
 // next requests of a kind ("challenges:<department>"), state.progress.failures[kind] fails the next one.
-import { copy, expectBody, fail, intParam } from '../lib.mjs';
+import { copy, expectBody, fail, intParam, own } from '../lib.mjs';
 
 const DAY = 86_400_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -230,7 +230,7 @@ export const routes = [
     handler: async (ctx) => {
       const { date, workoutname } = ctx.params;
       if (Number.isNaN(Date.parse(date.replace(' ', 'T')))) fail(400, 'date is invalid.');
-      const exercises = ctx.state.data.progress.achievements.exercises[workoutname];
+      const exercises = own(ctx.state.data.progress.achievements.exercises, workoutname);
       if (!exercises) fail(404, 'Workout not found.');
       ctx.state.progress.log.push({ kind: 'achievementDetails', date, workoutname });
       await control(ctx.state, 'achievementDetails');

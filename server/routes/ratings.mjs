@@ -5,7 +5,7 @@
 //
 // state.ratings.log records posts and decisions; state.ratings.delays[kind] = [ms, ...] slows a kind
 // ("post", "page").
-import { copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import { checkText, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
 
 export const REVIEW_PAGE_SIZE = 10;
 
@@ -84,6 +84,7 @@ function decide(approve) {
   return async (ctx) => {
     const review = pendingReview(ctx);
     const body = expectBody(ctx.body ?? {}, { ReviewResponse: 'string?' });
+    checkText(body.ReviewResponse, 'ReviewResponse', 'review');
     const response = (body.ReviewResponse ?? '').trim();
     if (!approve && response === '') fail(400, 'Please give your reasons for rejecting this review.');
     const s = ctx.state.ratings;
@@ -116,6 +117,7 @@ export const routes = [
     handler: async (ctx) => {
       const key = itemKey(ctx);
       const body = expectBody(ctx.body, { Rating: 'number', Review: 'string?' });
+      checkText(body.Review, 'Review', 'review');
       if (!Number.isInteger(body.Rating) || body.Rating < 0 || body.Rating > 5)
         fail(400, 'Rating is invalid.');
       if (body.Rating === 0 && !(body.Review ?? '').trim()) fail(400, 'Please rate or review.');

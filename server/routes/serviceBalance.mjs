@@ -3,7 +3,7 @@
 // answer for somebody else's account. A package bought for a user (the ecommerce area's purchases) covers
 // that user from then on, and the unpaid bookings of the user and their family become paid.
 // State per server: state.serviceBalance.log of every request (kind, params, query).
-import { checkStaff, copy, fail, intParam } from '../lib.mjs';
+import { checkPerson, checkStaff, copy, fail, intParam } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -25,7 +25,9 @@ function boolQuery(ctx, name) {
 
 function optionalInt(ctx, name) {
   const v = ctx.query[name];
-  return v === undefined || v === '' ? null : intParam(v, name);
+  if (v === undefined || v === '') return null;
+  // The app sends a family head of 0 for a client who is their own.
+  return v === '0' ? 0 : intParam(v, name);
 }
 
 function requiredText(ctx, name) {
@@ -69,7 +71,7 @@ export const routes = [
     handler: (ctx) => {
       checkStaff(ctx, 'Only staff can check a client balance.');
       const serviceId = intParam(ctx.params.serviceId, 'serviceId');
-      const userId = intParam(ctx.params.userId, 'userId');
+      const userId = checkPerson(ctx.state, intParam(ctx.params.userId, 'userId'));
       dateQuery(ctx, 'startTime');
       dateQuery(ctx, 'endTime');
       boolQuery(ctx, 'isUpdate');
@@ -85,7 +87,7 @@ export const routes = [
     handler: (ctx) => {
       checkStaff(ctx, 'Only staff can check a client balance.');
       const serviceId = intParam(ctx.params.serviceId, 'serviceId');
-      const userId = intParam(ctx.params.userId, 'userId');
+      const userId = checkPerson(ctx.state, intParam(ctx.params.userId, 'userId'));
       dateQuery(ctx, 'startTime');
       dateQuery(ctx, 'endTime');
       boolQuery(ctx, 'isUpdate');

@@ -3,7 +3,7 @@
 // these services answers through the calendar's check route (calendarTaps.mjs asks `serviceBalance`).
 // State per server: state.services.log of every request, .refusals (serviceId -> { status, message }) that
 // make the balance check fail, .appointments set up.
-import { copy, fail, intParam, reply } from '../lib.mjs';
+import { copy, fail, intParam, own, reply } from '../lib.mjs';
 import { locationsOf } from './links.mjs';
 
 export const SERVICES_PAGE_SIZE = 10;
@@ -174,7 +174,7 @@ export const routes = [
     path: '/services/{serviceId}/locations',
     handler: (ctx) => {
       // The services a link test offers at several clubs (fixtures/links.json) answer with those clubs.
-      if (ctx.state.data.links?.locations?.services?.[ctx.params.serviceId]) {
+      if (own(ctx.state.data.links?.locations?.services, ctx.params.serviceId)) {
         return locationsOf(ctx.state, 'services', Number(ctx.params.serviceId));
       }
       found(ctx);

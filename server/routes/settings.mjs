@@ -2,7 +2,7 @@
 // (through a web sign-in that redirects with a code) and MyZone, and the cards on file kept at the
 // payment provider.
 import { randomBytes } from 'node:crypto';
-import { checkActsFor, copy, expectBody, fail, intParam, reply } from '../lib.mjs';
+import { checkActsFor, copy, expectBody, expectItems, fail, intParam, own, reply } from '../lib.mjs';
 
 /** Per-server state of this area; tests may change it (`refuseAlertSave`, the logs). */
 function area(state) {
@@ -174,6 +174,8 @@ export const routes = [
         AlertDayOfWeek: 'int',
         AlertDayOfMonth: 'int',
       });
+      expectItems(a.categories, 'categories', { types: 'array?' });
+      for (const c of a.categories) if (c.types != null) expectItems(c.types, 'types');
       if (!inRange(a.AlertHourOfDay, 0, 23)) fail(400, 'AlertHourOfDay is invalid.');
       if (!inRange(a.AlertInterval, 0, 2)) fail(400, 'AlertInterval is invalid.');
       if (!inRange(a.AlertDayOfWeek, 0, 6)) fail(400, 'AlertDayOfWeek is invalid.');
@@ -347,7 +349,7 @@ export const routes = [
       const body = expectBody(ctx.body, { Token: 'nonEmptyString', UserId: 'int?', SetDefault: 'boolean?' });
       const userId = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, userId, 'You are not allowed to add a card for this member.');
-      const method = ctx.state.data.settings.testPaymentMethods[body.Token];
+      const method = own(ctx.state.data.settings.testPaymentMethods, body.Token);
       if (!method) fail(400, 'The card could not be added.');
       const list = cardsOf(ctx, userId);
       const s = area(ctx.state);

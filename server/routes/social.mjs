@@ -9,7 +9,7 @@
 // state.social.log records every write and count; state.social.failNext[kind] fails the next n requests of
 // a kind ("members", "groups", "search", "post", "count", "invite"); state.social.delays[kind] = [ms, ...]
 // holds the next requests of a kind back ("count", "search:<text>").
-import { copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
 
 const HIDDEN = /^_/;
 const ADMIN_ONLY =
@@ -144,7 +144,11 @@ function groupRecord(ctx, g) {
   };
 }
 
+/** A private group's posts and members are its members' to see. */
+const seesInside = (ctx, g) => g.Type !== true || rightsOf(g, ctx.user.UserId).IsMember;
+
 function groupPosts(ctx, g) {
+  if (!seesInside(ctx, g)) return [];
   const fixed = copy(ctx.state.data.social.groupPosts[String(g.GroupId)] ?? []);
   const created = ctx.state.createdFeedPosts.filter((p) => p.GroupId === g.GroupId && !p.IsScheduled);
   return [...copy(created), ...fixed].slice(0, 3).map((p) => ({ PostComments: [], ...p }));
@@ -381,6 +385,7 @@ export const routes = [
     path: '/groups/{groupId}/members',
     handler: async (ctx) => {
       const g = groupOf(ctx, intParam(ctx.params.groupId, 'groupId'));
+      if (!seesInside(ctx, g)) fail(403, 'Only the members of this group can see who is in it.');
       const skip = skipOf(ctx);
       ctx.state.social.log.push({
         kind: 'members',
@@ -484,6 +489,7 @@ export const routes = [
         VideoData: 'string?',
         VideoExt: 'string?',
       });
+      checkText(body.PostText, 'PostText', 'post');
       if (!(body.PostText ?? '') && !body.PicData && !body.VideoData)
         fail(400, 'A post needs a text, a picture or a video.');
       const max = ctx.state.data.social.mediaMaxBytes;

@@ -6,7 +6,7 @@
 // day; an update replaces its items. Every body sent is kept in state.staffForm.log. Staff only (403).
 import { DateTime as Zoned } from 'luxon';
 import rrule from 'rrule';
-import { checkStaff, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkStaff, copy, expectBody, expectItems, fail, intParam, own } from '../lib.mjs';
 
 const { RRule } = rrule;
 const PAGE = 20;
@@ -118,7 +118,7 @@ function overlapReply(ctx, body, zone, rule) {
 
 function resourceOf(ctx, department, resourceId) {
   if (resourceId == null) return null;
-  const r = data(ctx).details[department]?.locations.find((l) => l.ResourceId === resourceId);
+  const r = own(data(ctx).details, department)?.locations.find((l) => l.ResourceId === resourceId);
   if (!r) fail(400, 'The resource is not in this department.');
   return r;
 }
@@ -134,6 +134,7 @@ function seatsOf(ctx, layoutId, ids) {
 
 /** Day calendar items of one saved event or availability, one per day of its series. */
 function itemsOf(ctx, b, kind, clubId, department) {
+  if (b.clients != null) expectItems(b.clients, 'clients', { UserId: 'int?', FullName: 'string?' });
   const club = clubOf(ctx, clubId);
   const zone = club.TimeZone;
   const start = wallClock(b.startTime, zone);
@@ -243,12 +244,15 @@ const EVENT_BODY = {
   classId: 'int',
   instructors: 'array',
   recurringType: 'string?',
+  recurring: 'string?',
+  clients: 'array?',
 };
 const AVAILABILITY_BODY = {
   startTime: 'nonEmptyString',
   endTime: 'nonEmptyString',
   availabilityType: 'nonEmptyString',
   recurringType: 'string?',
+  recurringRule: 'string?',
 };
 
 function staffOnly(handler) {
@@ -271,7 +275,7 @@ export const routes = [
       required(ctx, 'fitnessCenterId', 'department', 'calendarType');
       clubOf(ctx, intParam(ctx.query.fitnessCenterId, 'fitnessCenterId'));
       departmentOf(ctx, ctx.query.department);
-      const details = data(ctx).details[ctx.query.department] ?? {
+      const details = own(data(ctx).details, ctx.query.department) ?? {
         classes: [],
         locations: [],
         instructors: [],
@@ -433,6 +437,11 @@ export const routes = [
     path: '/members/createMemberAccounts',
     handler: staffOnly((ctx) => {
       const b = expectBody(ctx.body, { Clients: 'array' });
+      expectItems(b.Clients, 'Clients', {
+        FullName: 'nonEmptyString',
+        Email: 'nonEmptyString',
+        PhoneNo: 'string?',
+      });
       const made = b.Clients.map((c) => {
         expectBody(c, { FullName: 'nonEmptyString', Email: 'nonEmptyString', PhoneNo: 'string?' });
         const account = {

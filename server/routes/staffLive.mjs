@@ -4,7 +4,7 @@
 // relative to the server's start in the club's wall clock and join the booking area's events, each with
 // the action the signed-in user is offered. Every write goes to state.staffLive.log (never a stream
 // key); tests may fail the next request of a kind: state.staffLive.failNext.add(kind).
-import { checkStaff, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkEvent, checkStaff, checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 
 const MINUTE = 60_000;
@@ -235,10 +235,11 @@ export const routes = [
     path: '/calendar/{calendarEventId}/sendMessageToBookingAndWaitingMembers',
     handler: (ctx) => {
       checkStaff(ctx, 'Only staff can message the attendees.');
-      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
       if (!ctx.query.calendarEventType) fail(400, 'calendarEventType is required.');
       const body = expectBody(ctx.body, { MessageText: 'string' });
       if (body.MessageText === '') fail(400, 'MessageText is required.');
+      checkText(body.MessageText, 'MessageText', 'message');
       failIfAsked(ctx, 'message');
       ctx.state.staffLive.log.push({ kind: 'message', eventId, text: body.MessageText });
       return { message: 'Your message was sent to all booked and waitlisted members.' };
@@ -313,7 +314,10 @@ export const routes = [
     method: 'GET',
     path: '/calendar/{calendarEventId}/liveStream/members',
     handler: (ctx) => {
-      const { id } = eventOf(ctx);
+      const { id, fixture } = eventOf(ctx);
+      // The viewers are listed to the class's trainer and to those watching it.
+      const viewers = ctx.state.staffLive.viewers.get(id);
+      if (!viewers?.has(ctx.user.UserId)) checkTrainerOf(ctx, fixture);
       failIfAsked(ctx, 'viewers');
       return { members: copy([...(ctx.state.staffLive.viewers.get(id)?.values() ?? [])]) };
     },

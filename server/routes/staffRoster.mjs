@@ -7,7 +7,7 @@
 // State per server: state.staffRoster.log of every request, .cancelledGuests (of the fixture), and .guestRefusals
 // (eventId -> { status, message }, used once) that a test may queue.
 import { clubWallClock } from './booking.mjs';
-import { checkStaff, copy, fail, intParam } from '../lib.mjs';
+import { checkStaff, copy, fail, intParam, own } from '../lib.mjs';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -127,7 +127,7 @@ const SORTS = {
 };
 
 function sorted(list, ctx) {
-  const by = SORTS[ctx.query.sortBy] ?? SORTS.alphabetical;
+  const by = own(SORTS, ctx.query.sortBy) ?? SORTS.alphabetical;
   const out = [...list].sort(by);
   return ctx.query.sortByAscOrDesc === 'desc' ? out.reverse() : out;
 }

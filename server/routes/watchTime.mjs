@@ -1,6 +1,6 @@
 // Watch time of live streams (per event and viewer) and of on-demand videos (per viewing session),
 // kept in memory with a log of every upload.
-import { checkActsFor, expectBody, intParam } from '../lib.mjs';
+import { checkActsFor, checkEvent, expectBody, fail, intParam } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -12,7 +12,7 @@ export const routes = [
     method: 'POST',
     path: '/calendar/{calendarEventId}/streaming/watchHistory/{userId}',
     handler: (ctx) => {
-      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
       const userId = intParam(ctx.params.userId, 'userId');
       checkActsFor(ctx, userId, 'You are not allowed to record for this member.');
       const body = expectBody(ctx.body, {
@@ -20,6 +20,9 @@ export const routes = [
         StartDateTime: 'string?',
         EndDateTime: 'string?',
       });
+      if (body.DurationInSeconds < 0) fail(400, 'DurationInSeconds is invalid.');
+      for (const key of ['StartDateTime', 'EndDateTime'])
+        if (body[key] != null && Number.isNaN(Date.parse(body[key]))) fail(400, `${key} is invalid.`);
       const entry = { kind: 'live', eventId, userId, seconds: body.DurationInSeconds };
       ctx.state.watchTime.live.push(entry);
       ctx.state.watchTime.log.push(entry);
@@ -36,6 +39,7 @@ export const routes = [
         DurationInSec: 'number',
         VideoDurationInSec: 'number',
       });
+      if (body.DurationInSec < 0 || body.VideoDurationInSec < 0) fail(400, 'The watch time is invalid.');
       const entry = {
         kind: 'video',
         videoId,

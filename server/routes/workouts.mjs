@@ -5,7 +5,7 @@
 // refused with 406). GET /fitnesscompany/horizontalScrolls/{type} asks the area of its type
 // (`state.horizontalScrolls[type]`; this area registers "workout"). `state.workouts.log` records requests;
 // `state.workouts.failRows` fails that many next row requests.
-import { copy, fail, intParam } from '../lib.mjs';
+import { copy, fail, intParam, own } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -81,7 +81,7 @@ export const routes = [
     method: 'GET',
     path: '/fitnesscompany/horizontalScrolls/{horizontalScrollType}',
     handler: (ctx) => {
-      const of = ctx.state.horizontalScrolls?.[ctx.params.horizontalScrollType];
+      const of = own(ctx.state.horizontalScrolls, ctx.params.horizontalScrollType);
       if (!of) fail(400, 'horizontalScrollType is invalid.');
       return of(ctx);
     },
