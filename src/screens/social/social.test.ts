@@ -116,6 +116,21 @@ describe('invite friends', () => {
     expect(social().log.filter((e: any) => e.kind === 'search').length).toBe(before + 2);
   });
 
+  it('drops the busy mark when the text is cut below three characters while a search runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = pageState<InviteFriendViewModelState>(InviteFriendViewModel());
+    social().delays['search:oak'] = [300];
+    s.onText('oak');
+    vi.advanceTimersByTime(2000);
+    vi.useRealTimers();
+    expect(s.isLoading).toBe(true);
+    s.onText('oa');
+    expect(s.isLoading).toBe(false);
+    await settle(500);
+    // The late reply neither brings the mark back nor fills the list.
+    expect([s.isLoading, s.foundMembers.length]).toEqual([false, 0]);
+  });
+
   it('flips the tapped row even when a new search replaced the list meanwhile', async () => {
     const s = pageState<InviteFriendViewModelState>(InviteFriendViewModel());
     await s.presenter.searchFriends(s, 0, 'Oakley');
