@@ -331,8 +331,9 @@ export function rescaleNutrient(
   chosenUnit: string | null | undefined,
   chosenQty: number,
 ): number | null {
-  const from = units.find((u) => u.Unit === storedUnit)?.ConvFactor;
-  const to = units.find((u) => u.Unit === chosenUnit)?.ConvFactor;
+  // A name listed twice counts by its last entry.
+  const from = units.findLast((u) => u.Unit === storedUnit)?.ConvFactor;
+  const to = units.findLast((u) => u.Unit === chosenUnit)?.ConvFactor;
   if (!from || !to || !storedQty) return null;
   const v = (((stored ?? 0) / from) * to * chosenQty) / storedQty;
   return Number.isFinite(v) ? v : null;
