@@ -22,7 +22,7 @@ import { InviteFriendViewModel, type InviteFriendViewModelState } from './friend
 import { GroupMemeberPageView, type GroupMemeberPageViewState } from './groups/GroupMemeberPageView';
 import { GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
 import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
-import { FeedSettingView, type FeedSettingViewState } from './post/FeedSettingView';
+import { FeedSettingView, type FeedSettingViewState, fromInputValue } from './post/FeedSettingView';
 import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags } from './presenters';
 
 let server: ClubServer;
@@ -90,6 +90,18 @@ describe('the server checks who may post what', () => {
     expect(created.length).toBe(before + 2);
     expect(created[0]).toMatchObject({ GroupId: 301, IsStickyPost: true, CanDelete: true });
     expect(created[1]).toMatchObject({ GroupId: 305, PostText: 'to the testers' });
+  });
+});
+
+describe('the schedule picker', () => {
+  it.each([
+    ['2027-03-01T10:00', [10, 0, 1]],
+    ['2027-03-01T10:01', [10, 15, 1]],
+    ['2027-03-01T10:15', [10, 15, 1]],
+    ['2027-03-01T23:50', [0, 0, 2]],
+  ])('takes %s up to the next quarter hour', (value, [hour, minute, day]) => {
+    const d = fromInputValue(value)!;
+    expect([d.getHours(), d.getMinutes(), d.getDate()]).toEqual([hour, minute, day]);
   });
 });
 
