@@ -173,6 +173,7 @@ export class CreateFamilyMemberPageViewState
     void this.presenter.getStates(this);
     if (this.countries.length > 0) this.setCountryData();
     else void this.presenter.getCountriesCode(this);
+    if (this.isStaffView) this.prepareDataForManageBooking();
     this.editable = !this.isStaffView;
     if (this.isCreate) this.disableFieldIfValueExist();
     this.setMemberData();
@@ -213,6 +214,36 @@ export class CreateFamilyMemberPageViewState
     }
     list.push({ Nickname: OTHER } as GuardianMembers);
     this.emergencyContactList = list;
+  }
+
+  /**
+   * Staff view: the staff member's own family is not the member's, so the guardian and the emergency
+   * contact are built from the member's own record.
+   */
+  private prepareDataForManageBooking(): void {
+    const m = this.member;
+    if (!m) return;
+    this.guardians = [
+      Object.assign(new GuardianMembers(), {
+        UserId: m.GuardianUserId,
+        FirstName: m.GuardianUserFullName,
+        Email: m.GuardianUserEmailAddress,
+        PhoneNoToDisplay: m.GuardianPhoneNoToDisplay,
+        PhoneCountryDialCode: m.GuardianPhoneCountryDialCode,
+        PhoneCountryCode: m.GuardianPhoneCountryCode,
+        PhoneNo: m.GuardianPhoneNo,
+      }),
+    ];
+    this.emergencyContactList = [
+      Object.assign(new GuardianMembers(), {
+        FirstName: m.EmergencyContactFullName,
+        PhoneNoToDisplay: m.EmergencyContactPhoneNoToDisplay,
+        PhoneCountryDialCode: m.EmergencyContactPhoneCountryDialCode,
+        PhoneCountryCode: m.EmergencyContactPhoneCountryCode,
+        PhoneNo: m.EmergencyContactPhoneNo,
+        UserId: m.EmergencyContactUserId,
+      }),
+    ];
   }
 
   private disableFieldIfValueExist(): void {
@@ -290,7 +321,9 @@ export class CreateFamilyMemberPageViewState
       const last = this.emergencyContactList.length - 1;
       this.emergency =
         this.emergencyContactList.find(
-          (e, i) => i !== last && (e.UserId ?? null) === (m.EmergencyContactUserId ?? null),
+          // The "Other" entry (last, outside the staff view, which has none) is never taken.
+          (e, i) =>
+            (this.isStaffView || i !== last) && (e.UserId ?? null) === (m.EmergencyContactUserId ?? null),
         ) ?? null;
       this.emergencyPhone = {
         code: m.EmergencyContactPhoneCountryCode ?? '',
