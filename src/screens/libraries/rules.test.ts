@@ -13,6 +13,7 @@ import {
   metsForCalories,
   numberOrNull,
   nutrientValueText,
+  nextExercisePage,
   rescaleNutrient,
   searchDelayFor,
   servingParts,
@@ -24,6 +25,19 @@ import {
 
 const detail = (j: Record<string, unknown>) => ExerciseDetailsGetRes.fromJson({ MuscleTargeted: [], ...j });
 const filter = (f: Partial<ExerciseFilter>) => Object.assign(new ExerciseFilter(), f);
+
+describe('exercise list paging', () => {
+  const rows = (n: number) => Array.from({ length: n }, () => ({}));
+  it.each([
+    ['the next page', { nextSkip: 20, exercises: rows(20) }, 20, 20],
+    ['none at a nextSkip of 0', { nextSkip: 0, exercises: rows(5) }, 25, null],
+    ['none past an empty page that names a next one', { nextSkip: 40, exercises: [] }, 40, null],
+    ['none while the rows do not reach nextSkip', { nextSkip: 40, exercises: rows(5) }, 25, null],
+    ['none without a reply', null, 0, null],
+  ])('%s', (_name, reply, shown, want) => {
+    expect(nextExercisePage(reply, shown)).toBe(want);
+  });
+});
 
 describe('exercise list requests', () => {
   it.each([

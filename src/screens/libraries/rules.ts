@@ -55,6 +55,24 @@ export class ExerciseFilter {
   get isEmpty(): boolean {
     return this.typeId === 0 && this.muscle === 'All' && this.equipment == null;
   }
+
+  /** A draft for the filter panel: the list keeps its own filter until "Apply". */
+  copy(): ExerciseFilter {
+    return Object.assign(new ExerciseFilter(), this);
+  }
+}
+
+/**
+ * The skip of the next library page, or null: none past a page without rows, at a "nextSkip" of 0, or
+ * while the shown rows do not reach "nextSkip" (a server that answers so would be asked without end).
+ */
+export function nextExercisePage(
+  reply: { readonly nextSkip: number | null; readonly exercises: readonly unknown[] | null } | null,
+  shown: number,
+): number | null {
+  const next = reply?.nextSkip;
+  if (!reply || next == null || next === 0 || next > shown) return null;
+  return (reply.exercises ?? []).length > 0 ? next : null;
 }
 
 export const equipmentName = (e: ExerciseEquipmentsGetResEquipments | null | undefined): string =>
