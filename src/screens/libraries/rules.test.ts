@@ -13,6 +13,7 @@ import {
   metsForCalories,
   numberOrNull,
   nutrientValueText,
+  foodActions,
   nextExercisePage,
   rescaleNutrient,
   searchDelayFor,
@@ -25,6 +26,25 @@ import {
 
 const detail = (j: Record<string, unknown>) => ExerciseDetailsGetRes.fromJson({ MuscleTargeted: [], ...j });
 const filter = (f: Partial<ExerciseFilter>) => Object.assign(new ExerciseFilter(), f);
+
+describe('food detail icons', () => {
+  const T = true;
+  const F = false;
+  it.each([
+    // CanDelete, CanEdit, club, global -> edit, delete
+    [T, F, F, F, F, T],
+    [T, T, F, F, T, T],
+    [T, T, T, F, T, T],
+    [T, F, F, T, F, T],
+    [F, T, F, T, T, F],
+    [F, T, F, F, F, F],
+    [F, F, T, T, F, F],
+    [null, T, T, T, F, F],
+  ])('delete %s, edit %s, donate %s/%s', (CanDelete, CanEdit, club, global, edit, del) => {
+    const f = { CanDelete, CanEdit, CanDonateInClubLibrary: club, CanDonateInGlobalLibrary: global };
+    expect(foodActions(f)).toEqual({ edit, delete: del });
+  });
+});
 
 describe('exercise list paging', () => {
   const rows = (n: number) => Array.from({ length: n }, () => ({}));

@@ -148,12 +148,23 @@ export function exerciseActions(d: ExerciseDetailsGetRes | null): { edit: boolea
   return { edit: d?.CanEdit === true, delete: d?.CanDelete === true };
 }
 
-/** A food's icons: edit with "CanEdit", delete with "CanDelete"; the donate rights change nothing here. */
-export function foodActions(f: { CanEdit?: boolean | null; CanDelete?: boolean | null } | null): {
-  edit: boolean;
-  delete: boolean;
-} {
-  return { edit: f?.CanEdit === true, delete: f?.CanDelete === true };
+/**
+ * A food's icons: delete with "CanDelete"; edit with "CanEdit" where the food may also be deleted or
+ * donated to a library ("CanEdit" alone offers nothing). An absent edit or delete right offers no icon.
+ */
+export function foodActions(
+  f: {
+    CanEdit?: boolean | null;
+    CanDelete?: boolean | null;
+    CanDonateInClubLibrary?: boolean | null;
+    CanDonateInGlobalLibrary?: boolean | null;
+  } | null,
+): { edit: boolean; delete: boolean } {
+  const del = f?.CanDelete;
+  const edit = f?.CanEdit;
+  if (typeof del !== 'boolean' || typeof edit !== 'boolean') return { edit: false, delete: false };
+  const donate = f?.CanDonateInClubLibrary === true || f?.CanDonateInGlobalLibrary === true;
+  return { edit: edit && (del || donate), delete: del };
 }
 
 export function isParentTypeCardio(
