@@ -1,5 +1,5 @@
-// The log searches' new-item entries where the caller may create one, and a food entry edit that keeps
-// every nutrient it is sent.
+// The log searches' new-item entries where the caller may create one, a food entry edit that keeps
+// every nutrient it is sent, and a group page's post that opens in the feed.
 import { describe, expect, it } from 'vitest';
 import { clubServerForTests } from './routeTestClient';
 
@@ -73,6 +73,21 @@ describe('a food entry edit', () => {
       Iron: 'lots',
     });
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('a group page post', () => {
+  it('opens by id with its comments, and is not listed in the feed', async () => {
+    const post = await c.call('GET', '/feeds/93011', c.member);
+    expect(post.status).toBe(200);
+    expect(post.body).toMatchObject({ PostId: 93011, GroupId: 301, TotalComments: 2, TotalLikes: 3 });
+    const comments = await c.call('GET', '/feeds/93011/comments?skip=0', c.member);
+    expect(comments.body.comments.map((x: any) => [x.UserFullName, x.CommentText])).toEqual([
+      ['Blake Ford', 'Count me in'],
+      ['Sam', 'See you there'],
+    ]);
+    const feed = await c.call('GET', '/feeds?skip=0', c.member);
+    expect(JSON.stringify(feed.body)).not.toContain('93011');
   });
 });
 
