@@ -1,11 +1,12 @@
 // Flows of the exercise log, the libraries and a post, each from where a person starts: the trainer's mail
 // icon sends; one tap on "Done" saves an edited exercise and food whatever had the focus; an unticked
 // unplanned entry moves the Burn donut to the server's figure; a filter closed without "Apply" changes
-// nothing; a post opened from a notification shows its own count of comments and pages the rest.
+// nothing; a post opened from a notification shows its own count of comments and pages the rest; a
+// trainer reads a booked child's guardian and emergency contact.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
-import { back, openTile } from './mainScreens';
+import { back, openTile, TRAINER } from './mainScreens';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -126,5 +127,27 @@ describe('a post from a notification', () => {
       await expect.poll(() => post.getByTestId('comment-row').count()).toBe(shown);
     }
     expect(await post.getByTestId('post-comment-count').innerText()).toBe('25 Comments');
+  });
+});
+
+describe('a trainer at the roster', () => {
+  it('opens a booked child record with the guardian and the emergency contact', async () => {
+    const page = await openSignedInHome(h, TRAINER);
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    await page.locator('[data-item-id="73002"]').click();
+    await top(page, 'calendar-details-page').getByText('Manage Booking', { exact: true }).click();
+    const roster = top(page, 'roster-page');
+    await roster
+      .locator('[data-testid="booked-row"][data-name="Riley Carter"]')
+      .getByText('Riley Carter')
+      .click();
+    const record = top(page, 'create-family-member-page');
+    await record.waitFor();
+    const chosen = (id: string) =>
+      record.getByTestId(id).evaluate((el) => (el as HTMLSelectElement).selectedOptions[0]?.textContent);
+    await expect.poll(() => chosen('family-guardian')).toBe('Sam Carter');
+    expect(await record.getByLabel(/^Parent\/Guardian Email/).inputValue()).toBe('member@example.com');
+    expect(await record.getByLabel(/^Parent\/Guardian Phone Number/).inputValue()).not.toBe('');
+    expect(await chosen('family-emergency')).toBe('Pat Carter');
   });
 });

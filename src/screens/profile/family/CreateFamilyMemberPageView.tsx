@@ -39,7 +39,7 @@ import {
   type MemberForm,
   mandatoryOf,
   nameInput,
-  nameOf,
+  getName,
   phoneInput,
   barcodeInput,
   shownDay,
@@ -201,7 +201,7 @@ export class CreateFamilyMemberPageViewState
     if (
       !this.isCreate &&
       m?.EmergencyContactFullName &&
-      !list.some((g) => nameOf(g) === m.EmergencyContactFullName)
+      !list.some((g) => getName(g) === m.EmergencyContactFullName)
     ) {
       list.push({
         Nickname: m.EmergencyContactFullName,
@@ -506,7 +506,7 @@ export class CreateFamilyMemberPageViewState
     b.MemberStatus = f.membershipStatus.trim();
     if (!adult) {
       if (this.emergency) {
-        b.EmergencyContactFullName = nameOf(this.emergency);
+        b.EmergencyContactFullName = getName(this.emergency);
         b.EmergencyContactUserId = this.emergency.UserId;
       }
       b.EmergencyContactPhoneCountryCode = this.emergencyPhone.code;
@@ -591,7 +591,7 @@ export class CreateFamilyMemberPageViewState
 
   getAppBarTitle(): string {
     if (this.isCreate) return this.isAdult() ? 'Adult account' : 'Child account';
-    return this.member ? nameOf(this.member) : '';
+    return this.member ? getName(this.member) : '';
   }
 
   private removeDialog(): void {
@@ -991,7 +991,7 @@ export class CreateFamilyMemberPageViewState
             disabled={!this.enabled('GuardianUserFullName')}
             options={[
               ...(this.guardian ? [] : [{ value: '', label: '' }]),
-              ...this.guardians.map((g, i) => ({ value: String(i), label: nameOf(g) })),
+              ...this.guardians.map((g, i) => ({ value: String(i), label: getName(g) })),
             ]}
             onChange={(v) => this.change(() => this.selectGuardian(this.guardians[Number(v)] ?? null))}
           />
@@ -1050,7 +1050,7 @@ export class CreateFamilyMemberPageViewState
           disabled={!this.enabled('EmergencyContactFullName')}
           options={[
             ...(this.emergency ? [] : [{ value: '', label: '' }]),
-            ...this.emergencyContactList.map((g, i) => ({ value: String(i), label: nameOf(g) })),
+            ...this.emergencyContactList.map((g, i) => ({ value: String(i), label: getName(g) })),
           ]}
           onChange={(v) => {
             const i = Number(v);
