@@ -436,6 +436,8 @@ describe('family accounts', () => {
       window.dispatchEvent(new CustomEvent('app-barcode-scan', { detail: 'B10001' })),
     );
     await expect.poll(() => search.getByTestId('family-search-barcode').inputValue()).toBe('B10001');
+    // The row tells the member apart by e-mail too.
+    await search.getByTestId('family-search-email').getByText('casey.lee@example.com').waitFor();
     await search.getByRole('button', { name: 'ADD CASEY LEE, 05/20/1995 TO MY FAMILY' }).click();
     const editor = page.getByTestId('create-family-member-page');
     await editor.waitFor();

@@ -147,7 +147,14 @@ describe('the home', () => {
     await expect
       .poll(() => tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
       // The streak tile is named with the number it shows.
-      .toEqual(['Exercise Log', 'Food Log', 'Weight', '12 Check-in Streak']);
+      .toEqual([
+        'Exercise Log',
+        'Food Log',
+        'Weight',
+        '12 Check-in Streak',
+        'Exercise Library',
+        'Food Library',
+      ]);
     expect(await visibleTab(page).getByTestId('streak-number').innerText()).toBe('12');
     await page.getByTestId('tab-club').click();
     // The club tab: the club picker and the company's banners above the department tiles.

@@ -361,12 +361,27 @@ async function search(ctx) {
   );
   const page = all.slice(skip, skip + PAGE);
   const more = skip + PAGE < all.length;
+  const exercises = page.map(({ _recent, ...e }) => ({
+    Value: e.ActivityId,
+    Label: e.ActivityName,
+    Exercise: { ...e, MuscleTargeted: [], Media: null },
+  }));
+  // Where the caller may create exercises, the last page ends with the entry that starts a new one.
+  if (ctx.query.isAllowedToCreate === '1' && text.trim() !== '' && !more) {
+    exercises.push({
+      Value: 0,
+      Label: 'Add new exercise',
+      Exercise: {
+        ActivityId: 0,
+        ActivityName: text.trim(),
+        ActivityType: type,
+        MuscleTargeted: [],
+        Media: null,
+      },
+    });
+  }
   return {
-    exercises: page.map(({ _recent, ...e }) => ({
-      Value: e.ActivityId,
-      Label: e.ActivityName,
-      Exercise: { ...e, MuscleTargeted: [], Media: null },
-    })),
+    exercises,
     skip,
     nextSkip: more ? skip + PAGE : 0,
     nextPage: more,

@@ -25,9 +25,29 @@ export function init(state) {
   }
   const comments = new Map();
   for (const [postId, c] of Object.entries(f.commentsOf)) comments.set(Number(postId), commentFillers(c));
+  // The posts a group's page shows (fixtures/social.json) are feed posts too: opened from that page they
+  // load here, with their comments. They are not listed in the feed pages.
+  const groupPosts = [];
+  for (const [groupId, list] of Object.entries(state.data.social?.groupPosts ?? {})) {
+    for (const g of list) {
+      const { PostComments, TotalLikes, TotalComments, CanLike, CanUnlike, CanComment, ...post } = copy(g);
+      groupPosts.push({ ...post, GroupId: Number(groupId) });
+      likes.set(post.PostId, new Set());
+      baseLikes.set(post.PostId, TotalLikes ?? 0);
+      comments.set(
+        post.PostId,
+        (PostComments ?? []).map((c, i) => ({
+          UserId: 0,
+          ...c,
+          CommentId: post.PostId * 100 + (c.CommentId ?? i),
+        })),
+      );
+    }
+  }
   state.createdFeedPosts ??= [];
   state.feeds = {
     posts,
+    groupPosts,
     likes,
     baseLikes,
     comments,
@@ -122,7 +142,8 @@ function canSee(ctx, p) {
 }
 
 function findPost(ctx, postId) {
-  const p = allPosts(ctx).find((x) => x.PostId === postId);
+  const p =
+    allPosts(ctx).find((x) => x.PostId === postId) ?? feeds(ctx).groupPosts.find((x) => x.PostId === postId);
   if (!p) fail(404, 'This post is no longer available.');
   return p;
 }
@@ -206,7 +227,7 @@ function commentView(ctx, post, c) {
   return {
     CommentId: c.CommentId,
     CommentDateTimeText: c.CommentDateTimeText,
-    UserFullName: author.FullName,
+    UserFullName: c.UserFullName || author.FullName,
     UserPicUrl: author.PicUrl,
     CommentText: c.CommentText,
     TotalLikes: likes.size,

@@ -17,6 +17,27 @@ import {
   reply,
 } from '../lib.mjs';
 
+/** The seventeen nutrients of a food entry. */
+const NUTRIENT_KEYS = [
+  'Cals',
+  'Carb',
+  'Sugar',
+  'Fiber',
+  'Fat',
+  'SaturatedFat',
+  'PolyunsaturatedFat',
+  'MonounsaturatedFat',
+  'TransFat',
+  'Protein',
+  'Cholesterol',
+  'VitaminA',
+  'VitaminC',
+  'Sodium',
+  'Potassium',
+  'Calcium',
+  'Iron',
+];
+
 const DAY = 86_400_000;
 
 function localDate(d = new Date()) {
@@ -209,7 +230,12 @@ export const routes = [
       const meal = mealOf(dayLog(ctx.state, userId, date), body.MealTypeId);
       const entry = meal.Foods.find((e) => e.Sr === sr && e.IsLogged === true);
       if (!entry) fail(400, 'The food is not logged.');
-      for (const k of ['Qty', 'QtyUnit', 'Cals', 'Carb', 'Fat', 'Protein', 'Sugar', 'Fiber']) {
+      // Every nutrient sent is kept, as the add keeps them.
+      for (const k of NUTRIENT_KEYS) {
+        if (body[k] != null && (typeof body[k] !== 'number' || !Number.isFinite(body[k])))
+          fail(400, `${k} is invalid.`);
+      }
+      for (const k of ['Qty', 'QtyUnit', ...NUTRIENT_KEYS]) {
         if (body[k] !== undefined) entry[k] = body[k];
       }
       return { message: 'Food log updated successfully.' };
@@ -355,8 +381,18 @@ export const routes = [
       const size = data.searchPageSize;
       const items = list.slice(skip, skip + size);
       const more = skip + size < list.length;
+      const foods = items.map((f) => ({ Value: f.FoodId, Label: f.FoodName, Food: searchable(copy(f)) }));
+      // Where the caller may create foods, the last page of a typed search ends with the new-food entry.
+      const typed = String(q.search ?? '').trim();
+      if (q.isAllowedToCreate === '1' && typed !== '' && !q.upc && !more) {
+        foods.push({
+          Value: 0,
+          Label: 'Add new food',
+          Food: { FoodId: 0, FoodName: typed, FoodGroups: [], Units: [], Qty: null, QtyUnit: null },
+        });
+      }
       return {
-        foods: items.map((f) => ({ Value: f.FoodId, Label: f.FoodName, Food: searchable(copy(f)) })),
+        foods,
         skip,
         nextSkip: more ? skip + size : 0,
         nextPage: more,

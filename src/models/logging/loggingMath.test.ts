@@ -120,6 +120,9 @@ describe('food quantities', () => {
     expect(servingScale({ ...zero, Qty: 1, QtyUnit: 'oz' }, 1, 'cup')).toBeNull();
     // Same unit without a factor: the factors cancel.
     expect(servingScale({ Qty: 2, QtyUnit: 'slice', Units: [] }, 3, 'slice')).toBe(1.5);
+    // A unit listed twice converts by its last entry.
+    const twice = [...food.Units, { Unit: 'tbsp', ConvFactor: 20 }] as typeof food.Units;
+    expect(servingScale({ ...food, Units: twice }, 3, 'tbsp')).toBe(0.25);
   });
 
   it('scales every nutrient without binary noise, absent values staying absent', () => {

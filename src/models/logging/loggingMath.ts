@@ -68,7 +68,8 @@ export interface Serving {
 /** The conversion factor of the named unit, or null when the food does not list it (or lists no factor). */
 export function unitFactor(units: readonly FoodGetResUnits[], unit: string | null): number | null {
   if (unit == null) return null;
-  const u = units.find((x) => x.Unit === unit);
+  // A name listed twice counts by its last entry, as the food's entry and editor pages read it.
+  const u = units.findLast((x) => x.Unit === unit);
   return u?.ConvFactor ?? null;
 }
 

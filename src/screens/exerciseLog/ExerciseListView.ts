@@ -161,7 +161,10 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     void this.presenter.getAllExerciseTypes(this);
   }
 
-  /** The statistics: from the server at a load, recounted from the cached copy after a change. */
+  /**
+   * The statistics: from the server at a load; after a change recounted from the cached copy at once, and
+   * then asked of the server, whose figures count (an unplanned entry's change is beyond the recount).
+   */
   getExerciseStatistics(isFirstTimeCall = false): void {
     const load = ++this.statsLoad;
     void this.presenter.getExerciseStatistics(
@@ -171,6 +174,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
         exerciseLogsGetRes: this.log,
         exerciseTypeGetRes: this.types,
         isFetchFromServer: isFirstTimeCall,
+        thenFromServer: true,
       },
     );
   }
@@ -205,6 +209,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
           this.loading = false;
           if (!this.log || !addLockLog(this.log, this.holding, result as ExerciseLogsAddPostRes)) {
             this.loadDayLog();
+            this.getExerciseStatistics(true);
           } else {
             this.writeLog();
             this.getExerciseStatistics();
@@ -217,6 +222,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
           const holder = result as DeleteExercise;
           if (!this.log || !unCheckExercise(this.log, this.holding, holder.exerciseLogDeletePostReqBody)) {
             this.loadDayLog();
+            this.getExerciseStatistics(true);
           } else {
             this.writeLog();
             this.getExerciseStatistics();

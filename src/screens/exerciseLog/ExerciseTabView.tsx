@@ -61,10 +61,10 @@ export class ExerciseTabViewState extends PageViewState<ExerciseTabViewOptions> 
     try {
       await rootNavigator.push(
         await openPage('MessageDetailPageView', {
-          isFromNotification: false,
-          notificationUserId: String(id),
-          notificationType: null,
+          userId: id,
           fullName: name,
+          isFromMessageIcon: false,
+          isFromNotification: false,
         }),
       );
     } catch (e) {

@@ -115,6 +115,11 @@ export class FeedPostDetailViewModalState
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** Each first comments page starts a new generation; older replies are dropped. */
   private commentsGeneration = 0;
+  /**
+   * The post's own number of comments as the server gave it, kept in step with this page's comments: the
+   * loaded pages may hold fewer until the list has been scrolled to its end.
+   */
+  private commentTotal = 0;
 
   override initState(): void {
     const o = this.options;
@@ -127,6 +132,7 @@ export class FeedPostDetailViewModalState
         this.trackHTMLFeedImpression({ groupFeedObj: o.groupPost });
       }
       if (this.post) this.loadedPost = this.post;
+      this.commentTotal = this.heldPost()?.TotalComments ?? 0;
     }
     this.timers.push(setTimeout(() => this.start(), 300));
   }
@@ -206,7 +212,13 @@ export class FeedPostDetailViewModalState
           this.post = postFromDetails(reply);
           this.comments = reply.PostComments.length > 0 ? [...this.comments, ...reply.PostComments] : [];
           this.loadedPost = this.post;
+          this.commentTotal = this.post.TotalComments ?? 0;
           this.updateCommentCount();
+          // The comments then load as from a feed row, so that the list pages on.
+          if (this.post.PostId != null) {
+            this.isLoading = true;
+            this.loadComments(this.post.PostId, 0);
+          }
           break;
         }
         case FeedTags.like:
@@ -221,6 +233,8 @@ export class FeedPostDetailViewModalState
           if (!reply) break;
           if (!reply.skip) this.comments = [...reply.comments];
           else if (reply.comments.length > 0) this.comments = [...this.comments, ...reply.comments];
+          // The last page: what is loaded is the whole list.
+          if (!reply.nextSkip || reply.comments.length === 0) this.commentTotal = this.comments.length;
           this.updateCommentCount();
           break;
         }
@@ -241,6 +255,7 @@ export class FeedPostDetailViewModalState
           this.commentMedia = new AppMediaPickerResponse();
           this.commentText = '';
           this.isLoading = true;
+          this.commentTotal += 1;
           const id = this.heldPost()?.PostId;
           if (id !== null && id !== undefined) this.loadComments(id, 0);
           this.updateCommentCount();
@@ -266,7 +281,7 @@ export class FeedPostDetailViewModalState
   }
 
   private updateCommentCount(): void {
-    this.commentCount = this.comments.length;
+    this.commentCount = Math.max(this.comments.length, this.commentTotal);
     if (this.post) this.post.TotalComments = this.commentCount;
   }
 
@@ -293,8 +308,10 @@ export class FeedPostDetailViewModalState
         }
       } else if (tag === FeedTags.deleteComment) {
         void AppCache.deleteCachedServerResponseFor(commentsCacheName(this.heldPost()?.PostId));
+        const before = this.comments.length;
         this.comments = this.comments.filter((x) => x.CommentId !== commentId);
-        this.commentCount = this.comments.length;
+        this.commentTotal = Math.max(0, this.commentTotal - (before - this.comments.length));
+        this.commentCount = Math.max(this.comments.length, this.commentTotal);
         for (const p of [this.post, this.groupPost]) if (p) p.TotalComments = this.commentCount;
       }
     } catch (e) {

@@ -5,7 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import type { MessagingInterface } from '../../core/calendar/types';
 import '../../models';
-import { Feeds, FeedsGetRes, PostCommentsGetRes, PostGroupsGetRes } from '../../models/user/feed';
+import {
+  FeedDetailsGetRes,
+  Feeds,
+  FeedsGetRes,
+  PostCommentsGetRes,
+  PostGroupsGetRes,
+} from '../../models/user/feed';
 import { ErrorTexts } from '../../core/AppExceptionHandler';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppNavigator } from '../../ui/navigation/AppNavigator';
@@ -287,6 +293,33 @@ describe('post detail', () => {
     calls.at(-1)?.view.onSuccess(FeedTags.deleteComment, 'gone');
     expect(state.comments.map((c) => c.CommentId)).toEqual([10, 11, 12]);
     expect([state.commentCount, held.TotalComments]).toEqual([3, 3]);
+  });
+
+  it('opened by id shows the post own count and pages its comments on from the details', async () => {
+    const { state, calls } = detailPage({ postIdText: '1002', isOpenedById: true });
+    await vi.waitFor(() => expect(calls.map((c) => c.kind)).toEqual(['details']));
+    const ten = Array.from({ length: 10 }, (_, i) => ({ CommentId: 100 + i }));
+    calls[0].view.onSuccess(
+      FeedTags.details,
+      FeedDetailsGetRes.fromJson({ PostId: 1002, TotalComments: 25, PostComments: ten }),
+    );
+    expect(state.commentCount).toBe(25);
+    expect(calls.at(-1)).toMatchObject({ kind: 'comments', args: [1002, 0] });
+    const pageOf = (skip: number, n: number, nextSkip: number) =>
+      PostCommentsGetRes.fromJson({
+        skip,
+        nextSkip,
+        comments: Array.from({ length: n }, (_, i) => ({ CommentId: 100 + skip + i })),
+      }) as PostCommentsGetRes;
+    calls.at(-1)?.view.onSuccess(FeedTags.comments, pageOf(0, 10, 10));
+    const end = { scrollTop: 500, clientHeight: 300, scrollHeight: 800 } as HTMLElement;
+    state.onScroll(end);
+    expect(calls.at(-1)).toMatchObject({ kind: 'comments', args: [1002, 10] });
+    calls.at(-1)?.view.onSuccess(FeedTags.comments, pageOf(10, 10, 20));
+    state.onScroll(end);
+    calls.at(-1)?.view.onSuccess(FeedTags.comments, pageOf(20, 5, 0));
+    expect([state.comments.length, state.commentCount, state.post?.TotalComments]).toEqual([25, 25, 25]);
+    state.dispose();
   });
 
   it('sends a picture alone with an empty text, refuses an empty comment and keeps a refused one', () => {

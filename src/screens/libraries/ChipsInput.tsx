@@ -61,6 +61,8 @@ export function ChipsInput(p: {
   readonly initialChips: readonly string[];
   readonly findSuggestions: (query: string) => Promise<string[]>;
   readonly onChanged: (chips: string[]) => void;
+  /** The typed text that is not (yet) a chip. */
+  readonly onTextChanged?: (text: string) => void;
   readonly focusCallback?: (focused: boolean) => void;
 }) {
   const model = useRef(new ChipsModel(p.initialChips)).current;
@@ -83,6 +85,7 @@ export function ChipsInput(p: {
     const q = model.updateEditingValue(next);
     redraw((n) => n + 1);
     p.onChanged([...model.chips]);
+    p.onTextChanged?.(q);
     runSearch(q);
   };
   const boxHeight = suggestions == null ? 0 : suggestions.length < 4 ? suggestions.length * 60 : 200;
@@ -152,6 +155,7 @@ export function ChipsInput(p: {
                 setSuggestions(null);
                 redraw((n) => n + 1);
                 p.onChanged([...model.chips]);
+                p.onTextChanged?.(model.text);
               }}
             >
               {s}

@@ -21,7 +21,7 @@ import { openPage } from '../routing/registry';
 import { ExerciseFilterView } from './ExerciseFilterView';
 import { BarButton, Glyph } from './parts';
 import { LibraryExerciseListPresenter, LibraryTags, type MessagingInterface } from './presenters';
-import { ExerciseFilter, filterChips, findQuery, searchDelayFor } from './rules';
+import { ExerciseFilter, filterChips, findQuery, nextExercisePage, searchDelayFor } from './rules';
 
 export interface ExerciseListViewOptions {
   readonly title?: string | null;
@@ -45,11 +45,14 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
   equipments: ExerciseEquipmentsGetRes | null = null;
   exerciseTypes: ExerciseTypeGetRes | null = null;
   filter: ExerciseFilter | null = null;
+  /** What the open filter panel changes; it becomes the list's filter only by "Apply". */
+  draftFilter: ExerciseFilter | null = null;
   panelOpen = false;
   private searchTimer: number | undefined;
   /** The number of the latest list request; replies to older ones are dropped. */
   private requestSeq = 0;
   private typeRetries = 0;
+  private equipmentRetries = 0;
   private listElement: HTMLElement | null = null;
   /** The failed list request (its error text and page), offered again by "Retry". */
   loadFailure: { message: string; skip: number } | null = null;
@@ -145,6 +148,10 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
     } else if (tag === LibraryTags.types && this.typeRetries < 3) {
       this.typeRetries += 1;
       void this.presenter.getAllExerciseTypes(this);
+    } else if (tag === LibraryTags.equipments && this.equipmentRetries < 3) {
+      // Without the equipment the filter has nothing to offer: asked again, a few times at most.
+      this.equipmentRetries += 1;
+      void this.presenter.getEquipmentList(this);
     }
   }
 
@@ -175,8 +182,8 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
 
   onScroll(el: HTMLElement): void {
     if (el.scrollTop + el.clientHeight < el.scrollHeight - 8) return;
-    const next = this.lastReply?.nextSkip;
-    if (this.loadingMore || this.loading || this.loadFailure || !next) return;
+    const next = nextExercisePage(this.lastReply, this.exercises?.length ?? 0);
+    if (this.loadingMore || this.loading || this.loadFailure || next == null) return;
     this.setState(() => {
       this.loadingMore = true;
     });
@@ -215,6 +222,24 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
     if (result === true && this.mounted) this.askPage(0);
   }
 
+  private applyFilter(f: ExerciseFilter): void {
+    this.filter = f.copy();
+    this.fetchExercise();
+  }
+
+  /** Closed without "Apply": the choice is dropped, only where the lists were left is kept. */
+  private closePanel(): void {
+    this.setState(() => {
+      const draft = this.draftFilter;
+      if (draft && this.filter) {
+        this.filter.muscleListOffset = draft.muscleListOffset;
+        this.filter.equipmentListOffset = draft.equipmentListOffset;
+      }
+      this.draftFilter = null;
+      this.panelOpen = false;
+    });
+  }
+
   private typeName(id: number | null | undefined): string {
     return this.exerciseTypes?.exerciseTypes.find((t) => t.ExerciseTypeId === id)?.TypeName ?? '';
   }
@@ -242,7 +267,11 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
           label="Filter"
           testId="exercise-filter-open"
           onPress={() => {
-            if (this.filter) this.setState(() => (this.panelOpen = true));
+            if (this.filter)
+              this.setState(() => {
+                this.draftFilter = this.filter?.copy() ?? null;
+                this.panelOpen = true;
+              });
           }}
         >
           {Glyph.filter}
@@ -336,18 +365,15 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
             <ProgressView label={LOADING_MORE_TEXT} testId="exercise-list-progress" />
           ) : null}
         </div>
-        {this.panelOpen && this.filter ? (
+        {this.panelOpen && this.draftFilter ? (
           <>
-            <div
-              className="lib-panel-backdrop"
-              onClick={() => this.setState(() => (this.panelOpen = false))}
-            />
+            <div className="lib-panel-backdrop" onClick={() => this.closePanel()} />
             <ExerciseFilterView
-              filter={this.filter}
+              filter={this.draftFilter}
               exerciseTypes={this.exerciseTypes?.exerciseTypes ?? []}
               equipments={this.equipments}
-              onApply={() => this.fetchExercise()}
-              onClose={() => this.setState(() => (this.panelOpen = false))}
+              onApply={(f) => this.applyFilter(f)}
+              onClose={() => this.closePanel()}
             />
           </>
         ) : null}

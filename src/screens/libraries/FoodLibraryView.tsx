@@ -51,6 +51,8 @@ export class FoodLibraryViewState
   foodGroupNames: string[] = ['All'];
   findFoodReply: FindFoodGetRes | null = null;
   private requestSeq = 0;
+  /** The search text the shown list was asked with: its later pages carry the same. */
+  private listSearch = '';
   private listElement: HTMLElement | null = null;
 
   override initState(): void {
@@ -74,6 +76,7 @@ export class FoodLibraryViewState
   /** Asks one page for the group shown; a reply to an older request only counts for the busy strip. */
   private ask(skip: number, search: string, trackOnAnalytics = false): void {
     const seq = ++this.requestSeq;
+    if (skip === 0) this.listSearch = search;
     const view: MessagingInterface = {
       onSuccess: (tag, result) =>
         seq === this.requestSeq ? this.onSuccess(tag, result) : this.countSearch(),
@@ -158,7 +161,7 @@ export class FoodLibraryViewState
     const next = nextFoodPage(this.findFoodReply, this.foods.length, this.isLoadingMore);
     if (next == null) return;
     this.setState(() => (this.isLoadingMore = true));
-    this.ask(next, this.searchTextController.text);
+    this.ask(next, this.listSearch);
   }
 
   private chooseGroup(group: string): void {

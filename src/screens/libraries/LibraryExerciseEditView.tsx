@@ -58,6 +58,9 @@ export class LibraryExerciseEditViewState
   isNameChecking = false;
   isNameTaken = false;
   isNameEmpty = false;
+  /** "Done" was tapped while the name check ran: the save follows its answer. */
+  private doneAfterCheck = false;
+  private nameCheckSeq = 0;
   private closeTimer: number | undefined;
 
   get equipments(): ExerciseEquipmentsGetRes | null {
@@ -147,7 +150,17 @@ export class LibraryExerciseEditViewState
       this.isNameEmpty = false;
       this.isNameChecking = true;
     });
-    void this.presenter.exerciseNameExist(this, this.options.exerciseDetail.ActivityId ?? 0, name);
+    // Only the latest check's answer counts: an earlier name's answer would free or block the wrong name.
+    const seq = ++this.nameCheckSeq;
+    const view: MessagingInterface = {
+      onSuccess: (t, r) => {
+        if (seq === this.nameCheckSeq) this.onSuccess(t, r);
+      },
+      onFailure: (t, m) => {
+        if (seq === this.nameCheckSeq) this.onFailure(t, m);
+      },
+    };
+    void this.presenter.exerciseNameExist(view, this.options.exerciseDetail.ActivityId ?? 0, name);
   }
 
   /** Done shows for a name that is neither empty nor taken (donate rights keep it for a taken name). */
@@ -201,8 +214,13 @@ export class LibraryExerciseEditViewState
   }
 
   private done(): void {
-    if (this.isBusy || this.crop.busy || this.isNameChecking || !this.canShowDone) return;
+    if (this.isBusy || this.crop.busy || !this.canShowDone) return;
+    // Leaving the name field starts its check; the tap that left it still saves, once the name is free.
     (document.activeElement as HTMLElement | null)?.blur?.();
+    if (this.isNameChecking) {
+      this.doneAfterCheck = true;
+      return;
+    }
     let post: ExercisePost;
     try {
       post = this.buildPost();
@@ -225,7 +243,10 @@ export class LibraryExerciseEditViewState
         this.isNameTaken = (result as ExerciseExistsGetRes)?.isExists === true;
       if (tag === LibraryTags.exerciseDelete) this.isBusy = true;
     });
-    if (tag === LibraryTags.exerciseUpdate) this.navigator.pop(true);
+    if (tag === LibraryTags.exerciseNameExist && this.doneAfterCheck) {
+      this.doneAfterCheck = false;
+      this.done();
+    } else if (tag === LibraryTags.exerciseUpdate) this.navigator.pop(true);
     else if (tag === LibraryTags.exerciseDelete) {
       General.snackBar(this, result as string | null);
       this.closeTimer = window.setTimeout(() => {
@@ -236,6 +257,7 @@ export class LibraryExerciseEditViewState
 
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
+    this.doneAfterCheck = false;
     this.setState(() => {
       this.isBusy = false;
       this.isNameChecking = false;
@@ -268,7 +290,7 @@ export class LibraryExerciseEditViewState
               <BarButton
                 label="Done"
                 testId="exercise-done"
-                disabled={this.isBusy || this.isNameChecking}
+                disabled={this.isBusy}
                 onPress={() => this.done()}
               >
                 Done

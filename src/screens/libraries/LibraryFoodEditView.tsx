@@ -45,6 +45,8 @@ import {
 const CANNOT_CONVERT_TEXT = 'This amount cannot be converted; the nutrients are kept as they were.';
 export const FOOD_NAME_TAKEN_TEXT =
   'Please use another name since another food of the same name is already present';
+export const GROUP_TEXT_LEFT =
+  'Choose the food group from the list, or clear the text typed after the groups.';
 const SEARCH_DELAY_MS = 2_000;
 const FRACTION_VALUES = [0, 1 / 8, 1 / 4, 1 / 3, 3 / 8, 1 / 2, 5 / 8, 2 / 3, 3 / 4, 7 / 8];
 const WHOLE = Array.from({ length: 10_000 }, (_, i) => String(i));
@@ -99,6 +101,11 @@ export class LibraryEditViewState
   media: AppMediaPickerResponse | null = null;
   private searchTimer: number | undefined;
   private searchSeq = 0;
+  private nameCheckSeq = 0;
+  /** "Done" was tapped while the name check ran: the save follows its answer. */
+  private doneAfterCheck = false;
+  /** Text in the food group field that is not yet a chip. */
+  groupText = '';
 
   private started = false;
 
@@ -236,7 +243,17 @@ export class LibraryEditViewState
   private onNameBlur(): void {
     if (!this.options.isEdit || this.name.trim() === '') return;
     this.setState(() => (this.isCheckingName = true));
-    void this.presenter.foodNameExist(this, this.options.food?.FoodId ?? 0, this.name.trim());
+    // Only the latest check's answer counts.
+    const seq = ++this.nameCheckSeq;
+    const view: MessagingInterface = {
+      onSuccess: (t, r) => {
+        if (seq === this.nameCheckSeq) this.onSuccess(t, r);
+      },
+      onFailure: (t, m) => {
+        if (seq === this.nameCheckSeq) this.onFailure(t, m);
+      },
+    };
+    void this.presenter.foodNameExist(view, this.options.food?.FoodId ?? 0, this.name.trim());
   }
 
   private pick(s: FoodSearch, index: number): void {
@@ -338,8 +355,7 @@ export class LibraryEditViewState
   }
 
   get canEnableDone(): boolean {
-    if (this.name.trim() === '' || this.nameExists || this.groups.length === 0 || this.isCheckingName)
-      return false;
+    if (this.name.trim() === '' || this.nameExists || this.groups.length === 0) return false;
     if (!this.options.isEdit && (this.isNameSearchMode || !this.chosenSuggestion)) return false;
     return this.unit.trim() !== '';
   }
@@ -376,7 +392,16 @@ export class LibraryEditViewState
 
   private done(): void {
     if (this.isBusy || this.crop.busy || !this.canEnableDone) return;
+    // Leaving the name field starts its check; the tap that left it still saves, once the name is free.
     (document.activeElement as HTMLElement | null)?.blur?.();
+    if (this.groupText.trim() !== '') {
+      General.snackBar(this, GROUP_TEXT_LEFT);
+      return;
+    }
+    if (this.isCheckingName) {
+      this.doneAfterCheck = true;
+      return;
+    }
     let post: FoodPost;
     try {
       post = this.buildPost();
@@ -402,11 +427,16 @@ export class LibraryEditViewState
         this.suggestions = suggestionList(this.suggestions, result as FoodSearchGetRes);
     });
     if (tag === LibraryTags.foodSearch) this.countSearchReply();
+    if (tag === LibraryTags.foodNameExist && this.doneAfterCheck) {
+      this.doneAfterCheck = false;
+      this.done();
+    }
     if (tag === LibraryTags.foodAdd || tag === LibraryTags.foodUpdate) this.navigator.pop(true);
   }
 
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
+    if (tag === LibraryTags.foodNameExist) this.doneAfterCheck = false;
     this.setState(() => {
       this.isBusy = false;
       this.isCheckingName = false;
@@ -475,6 +505,7 @@ export class LibraryEditViewState
                 initialChips={this.groups}
                 findSuggestions={this.findGroups}
                 onChanged={(chips) => this.setState(() => (this.groups = chips))}
+                onTextChanged={(text) => (this.groupText = text)}
               />
             ) : null}
             <TextField

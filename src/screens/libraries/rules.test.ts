@@ -13,6 +13,8 @@ import {
   metsForCalories,
   numberOrNull,
   nutrientValueText,
+  foodActions,
+  nextExercisePage,
   rescaleNutrient,
   searchDelayFor,
   servingParts,
@@ -24,6 +26,38 @@ import {
 
 const detail = (j: Record<string, unknown>) => ExerciseDetailsGetRes.fromJson({ MuscleTargeted: [], ...j });
 const filter = (f: Partial<ExerciseFilter>) => Object.assign(new ExerciseFilter(), f);
+
+describe('food detail icons', () => {
+  const T = true;
+  const F = false;
+  it.each([
+    // CanDelete, CanEdit, club, global -> edit, delete
+    [T, F, F, F, F, T],
+    [T, T, F, F, T, T],
+    [T, T, T, F, T, T],
+    [T, F, F, T, F, T],
+    [F, T, F, T, T, F],
+    [F, T, F, F, F, F],
+    [F, F, T, T, F, F],
+    [null, T, T, T, F, F],
+  ])('delete %s, edit %s, donate %s/%s', (CanDelete, CanEdit, club, global, edit, del) => {
+    const f = { CanDelete, CanEdit, CanDonateInClubLibrary: club, CanDonateInGlobalLibrary: global };
+    expect(foodActions(f)).toEqual({ edit, delete: del });
+  });
+});
+
+describe('exercise list paging', () => {
+  const rows = (n: number) => Array.from({ length: n }, () => ({}));
+  it.each([
+    ['the next page', { nextSkip: 20, exercises: rows(20) }, 20, 20],
+    ['none at a nextSkip of 0', { nextSkip: 0, exercises: rows(5) }, 25, null],
+    ['none past an empty page that names a next one', { nextSkip: 40, exercises: [] }, 40, null],
+    ['none while the rows do not reach nextSkip', { nextSkip: 40, exercises: rows(5) }, 25, null],
+    ['none without a reply', null, 0, null],
+  ])('%s', (_name, reply, shown, want) => {
+    expect(nextExercisePage(reply, shown)).toBe(want);
+  });
+});
 
 describe('exercise list requests', () => {
   it.each([
@@ -163,5 +197,8 @@ describe('food rules', () => {
     expect(
       [150, 40, -3].map((v) => decimalUpToOnePlace(rescaleNutrient(v, half, 'serving', 2, 'half', 3)!)),
     ).toEqual(['112.50', '30', '2.25']);
+    // A unit listed twice counts by its last entry, on both sides of the conversion.
+    const twice = [...half, { Unit: 'half', ConvFactor: 0.25 }, { Unit: 'serving', ConvFactor: 2 }];
+    expect(rescaleNutrient(150, twice, 'serving', 2, 'half', 3)).toBe(28.125);
   });
 });

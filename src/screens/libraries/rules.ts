@@ -55,6 +55,24 @@ export class ExerciseFilter {
   get isEmpty(): boolean {
     return this.typeId === 0 && this.muscle === 'All' && this.equipment == null;
   }
+
+  /** A draft for the filter panel: the list keeps its own filter until "Apply". */
+  copy(): ExerciseFilter {
+    return Object.assign(new ExerciseFilter(), this);
+  }
+}
+
+/**
+ * The skip of the next library page, or null: none past a page without rows, at a "nextSkip" of 0, or
+ * while the shown rows do not reach "nextSkip" (a server that answers so would be asked without end).
+ */
+export function nextExercisePage(
+  reply: { readonly nextSkip: number | null; readonly exercises: readonly unknown[] | null } | null,
+  shown: number,
+): number | null {
+  const next = reply?.nextSkip;
+  if (!reply || next == null || next === 0 || next > shown) return null;
+  return (reply.exercises ?? []).length > 0 ? next : null;
 }
 
 export const equipmentName = (e: ExerciseEquipmentsGetResEquipments | null | undefined): string =>
@@ -130,12 +148,23 @@ export function exerciseActions(d: ExerciseDetailsGetRes | null): { edit: boolea
   return { edit: d?.CanEdit === true, delete: d?.CanDelete === true };
 }
 
-/** A food's icons: edit with "CanEdit", delete with "CanDelete"; the donate rights change nothing here. */
-export function foodActions(f: { CanEdit?: boolean | null; CanDelete?: boolean | null } | null): {
-  edit: boolean;
-  delete: boolean;
-} {
-  return { edit: f?.CanEdit === true, delete: f?.CanDelete === true };
+/**
+ * A food's icons: delete with "CanDelete"; edit with "CanEdit" where the food may also be deleted or
+ * donated to a library ("CanEdit" alone offers nothing). An absent edit or delete right offers no icon.
+ */
+export function foodActions(
+  f: {
+    CanEdit?: boolean | null;
+    CanDelete?: boolean | null;
+    CanDonateInClubLibrary?: boolean | null;
+    CanDonateInGlobalLibrary?: boolean | null;
+  } | null,
+): { edit: boolean; delete: boolean } {
+  const del = f?.CanDelete;
+  const edit = f?.CanEdit;
+  if (typeof del !== 'boolean' || typeof edit !== 'boolean') return { edit: false, delete: false };
+  const donate = f?.CanDonateInClubLibrary === true || f?.CanDonateInGlobalLibrary === true;
+  return { edit: edit && (del || donate), delete: del };
 }
 
 export function isParentTypeCardio(
@@ -331,8 +360,9 @@ export function rescaleNutrient(
   chosenUnit: string | null | undefined,
   chosenQty: number,
 ): number | null {
-  const from = units.find((u) => u.Unit === storedUnit)?.ConvFactor;
-  const to = units.find((u) => u.Unit === chosenUnit)?.ConvFactor;
+  // A name listed twice counts by its last entry.
+  const from = units.findLast((u) => u.Unit === storedUnit)?.ConvFactor;
+  const to = units.findLast((u) => u.Unit === chosenUnit)?.ConvFactor;
   if (!from || !to || !storedQty) return null;
   const v = (((stored ?? 0) / from) * to * chosenQty) / storedQty;
   return Number.isFinite(v) ? v : null;

@@ -22,7 +22,7 @@ import { InviteFriendViewModel, type InviteFriendViewModelState } from './friend
 import { GroupMemeberPageView, type GroupMemeberPageViewState } from './groups/GroupMemeberPageView';
 import { GroupPageView, type GroupPageViewState } from './groups/GroupPageView';
 import { FeedSelectGroupPageView, type FeedGroupFiltersViewState } from './post/FeedSelectGroupPageView';
-import { FeedSettingView, type FeedSettingViewState } from './post/FeedSettingView';
+import { FeedSettingView, type FeedSettingViewState, fromInputValue } from './post/FeedSettingView';
 import { FeedPostCreatePresenter, GroupPagePresenter, SocialTags } from './presenters';
 
 let server: ClubServer;
@@ -93,6 +93,18 @@ describe('the server checks who may post what', () => {
   });
 });
 
+describe('the schedule picker', () => {
+  it.each([
+    ['2027-03-01T10:00', [10, 0, 1]],
+    ['2027-03-01T10:01', [10, 15, 1]],
+    ['2027-03-01T10:15', [10, 15, 1]],
+    ['2027-03-01T23:50', [0, 0, 2]],
+  ])('takes %s up to the next quarter hour', (value, [hour, minute, day]) => {
+    const d = fromInputValue(value)!;
+    expect([d.getHours(), d.getMinutes(), d.getDate()]).toEqual([hour, minute, day]);
+  });
+});
+
 describe('invite friends', () => {
   it('applies only the latest search, typed 2 s after the last keystroke', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -114,6 +126,21 @@ describe('invite friends', () => {
     // "mor" answered last, after "morg": its members do not replace the latest search's.
     expect(s.foundMembers.every((m) => (m.FullName ?? '').toLowerCase().includes('morg'))).toBe(true);
     expect(social().log.filter((e: any) => e.kind === 'search').length).toBe(before + 2);
+  });
+
+  it('drops the busy mark when the text is cut below three characters while a search runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = pageState<InviteFriendViewModelState>(InviteFriendViewModel());
+    social().delays['search:oak'] = [300];
+    s.onText('oak');
+    vi.advanceTimersByTime(2000);
+    vi.useRealTimers();
+    expect(s.isLoading).toBe(true);
+    s.onText('oa');
+    expect(s.isLoading).toBe(false);
+    await settle(500);
+    // The late reply neither brings the mark back nor fills the list.
+    expect([s.isLoading, s.foundMembers.length]).toEqual([false, 0]);
   });
 
   it('flips the tapped row even when a new search replaced the list meanwhile', async () => {

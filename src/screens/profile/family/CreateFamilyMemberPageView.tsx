@@ -39,7 +39,7 @@ import {
   type MemberForm,
   mandatoryOf,
   nameInput,
-  nameOf,
+  getName,
   phoneInput,
   barcodeInput,
   shownDay,
@@ -173,6 +173,7 @@ export class CreateFamilyMemberPageViewState
     void this.presenter.getStates(this);
     if (this.countries.length > 0) this.setCountryData();
     else void this.presenter.getCountriesCode(this);
+    if (this.isStaffView) this.prepareDataForManageBooking();
     this.editable = !this.isStaffView;
     if (this.isCreate) this.disableFieldIfValueExist();
     this.setMemberData();
@@ -200,7 +201,7 @@ export class CreateFamilyMemberPageViewState
     if (
       !this.isCreate &&
       m?.EmergencyContactFullName &&
-      !list.some((g) => nameOf(g) === m.EmergencyContactFullName)
+      !list.some((g) => getName(g) === m.EmergencyContactFullName)
     ) {
       list.push({
         Nickname: m.EmergencyContactFullName,
@@ -213,6 +214,36 @@ export class CreateFamilyMemberPageViewState
     }
     list.push({ Nickname: OTHER } as GuardianMembers);
     this.emergencyContactList = list;
+  }
+
+  /**
+   * Staff view: the staff member's own family is not the member's, so the guardian and the emergency
+   * contact are built from the member's own record.
+   */
+  private prepareDataForManageBooking(): void {
+    const m = this.member;
+    if (!m) return;
+    this.guardians = [
+      Object.assign(new GuardianMembers(), {
+        UserId: m.GuardianUserId,
+        FirstName: m.GuardianUserFullName,
+        Email: m.GuardianUserEmailAddress,
+        PhoneNoToDisplay: m.GuardianPhoneNoToDisplay,
+        PhoneCountryDialCode: m.GuardianPhoneCountryDialCode,
+        PhoneCountryCode: m.GuardianPhoneCountryCode,
+        PhoneNo: m.GuardianPhoneNo,
+      }),
+    ];
+    this.emergencyContactList = [
+      Object.assign(new GuardianMembers(), {
+        FirstName: m.EmergencyContactFullName,
+        PhoneNoToDisplay: m.EmergencyContactPhoneNoToDisplay,
+        PhoneCountryDialCode: m.EmergencyContactPhoneCountryDialCode,
+        PhoneCountryCode: m.EmergencyContactPhoneCountryCode,
+        PhoneNo: m.EmergencyContactPhoneNo,
+        UserId: m.EmergencyContactUserId,
+      }),
+    ];
   }
 
   private disableFieldIfValueExist(): void {
@@ -290,7 +321,9 @@ export class CreateFamilyMemberPageViewState
       const last = this.emergencyContactList.length - 1;
       this.emergency =
         this.emergencyContactList.find(
-          (e, i) => i !== last && (e.UserId ?? null) === (m.EmergencyContactUserId ?? null),
+          // The "Other" entry (last, outside the staff view, which has none) is never taken.
+          (e, i) =>
+            (this.isStaffView || i !== last) && (e.UserId ?? null) === (m.EmergencyContactUserId ?? null),
         ) ?? null;
       this.emergencyPhone = {
         code: m.EmergencyContactPhoneCountryCode ?? '',
@@ -473,7 +506,7 @@ export class CreateFamilyMemberPageViewState
     b.MemberStatus = f.membershipStatus.trim();
     if (!adult) {
       if (this.emergency) {
-        b.EmergencyContactFullName = nameOf(this.emergency);
+        b.EmergencyContactFullName = getName(this.emergency);
         b.EmergencyContactUserId = this.emergency.UserId;
       }
       b.EmergencyContactPhoneCountryCode = this.emergencyPhone.code;
@@ -558,7 +591,7 @@ export class CreateFamilyMemberPageViewState
 
   getAppBarTitle(): string {
     if (this.isCreate) return this.isAdult() ? 'Adult account' : 'Child account';
-    return this.member ? nameOf(this.member) : '';
+    return this.member ? getName(this.member) : '';
   }
 
   private removeDialog(): void {
@@ -958,7 +991,7 @@ export class CreateFamilyMemberPageViewState
             disabled={!this.enabled('GuardianUserFullName')}
             options={[
               ...(this.guardian ? [] : [{ value: '', label: '' }]),
-              ...this.guardians.map((g, i) => ({ value: String(i), label: nameOf(g) })),
+              ...this.guardians.map((g, i) => ({ value: String(i), label: getName(g) })),
             ]}
             onChange={(v) => this.change(() => this.selectGuardian(this.guardians[Number(v)] ?? null))}
           />
@@ -1017,7 +1050,7 @@ export class CreateFamilyMemberPageViewState
           disabled={!this.enabled('EmergencyContactFullName')}
           options={[
             ...(this.emergency ? [] : [{ value: '', label: '' }]),
-            ...this.emergencyContactList.map((g, i) => ({ value: String(i), label: nameOf(g) })),
+            ...this.emergencyContactList.map((g, i) => ({ value: String(i), label: getName(g) })),
           ]}
           onChange={(v) => {
             const i = Number(v);

@@ -162,7 +162,7 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
         {this.showResults || this.results.length > 0 ? (
           <ul className="family-results">
             {this.results.map((m) => (
-              <li key={m.UserId ?? searchName(m)}>
+              <li key={m.UserId ?? searchName(m)} data-testid="family-search-row">
                 <label className="family-card__open">
                   <input
                     type="radio"
@@ -173,6 +173,7 @@ export class FamilyMemberSearchPageViewState extends PageViewState<FamilyMemberS
                   <span className="family-card__text">
                     <span className="family-card__title">{searchName(m)}</span>
                     <span>{m.DateOfBirth ? getMonthDateYear(m.DateOfBirth, { separator: '/' }) : ''}</span>
+                    <span data-testid="family-search-email">{m.Email ?? ''}</span>
                   </span>
                 </label>
               </li>

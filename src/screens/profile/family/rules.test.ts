@@ -12,6 +12,7 @@ import {
   mandatoryOf,
   NO_LIST_FLAGS,
   nameInput,
+  getName,
   nameOf,
   phoneInput,
   validateMemberForm,
@@ -186,6 +187,8 @@ describe('family list', () => {
   ])('names %o', (p, card, search) => {
     expect(nameOf(p)).toBe(card);
     expect(searchName(p as SecondaryMembers)).toBe(search);
+    // The editor's choices (and the contact name it saves) carry no trailing blank.
+    expect(getName(p)).toBe(search);
   });
 
   it('writes an empty date into the add button of a member without one', () => {

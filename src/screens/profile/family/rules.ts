@@ -273,6 +273,18 @@ export function nameOf(p: {
   return t === '' || t === ' ' ? (p.Nickname ?? '') : t;
 }
 
+/**
+ * The name of a member, guardian or emergency contact in the member editor: "First Last" (no trailing
+ * blank without a last name), else the nickname.
+ */
+export function getName(
+  p: { FirstName?: string | null; LastName?: string | null; Nickname?: string | null } | null,
+): string {
+  if (!p) return '';
+  if (p.FirstName) return p.LastName ? `${p.FirstName} ${p.LastName}` : p.FirstName;
+  return p.Nickname ?? '';
+}
+
 /** A calendar date typed as YYYY-MM-DD, sent as that day at midnight UTC whatever the device's zone. */
 export function utcDateOf(isoDay: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDay);

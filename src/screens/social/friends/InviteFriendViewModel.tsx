@@ -45,6 +45,9 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
         this.foundMembers = [];
         this.searchResponse = null;
         this.isLoadingMore = false;
+        // The running search's reply no longer counts, so it cannot end the busy mark: it ends here,
+        // unless an invitation or withdrawal still runs.
+        if (this.running.size === 0) this.isLoading = false;
       });
       return;
     }

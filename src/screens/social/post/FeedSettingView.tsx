@@ -33,11 +33,14 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localInputValue = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
-/** The local time of a "datetime-local" value, the minute moved down to a quarter hour. */
+/**
+ * The local time of a "datetime-local" value, the minute moved up to a quarter hour: moved down, a time
+ * picked as "now" would lie in the past and be refused.
+ */
 export function fromInputValue(value: string): Date | null {
   const m = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(value);
   if (!m) return null;
-  const minute = Math.floor(Number(m[5]) / 15) * 15;
+  const minute = Math.ceil(Number(m[5]) / 15) * 15;
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), minute, 0, 0);
 }
 

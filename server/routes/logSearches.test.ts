@@ -1,0 +1,108 @@
+// The log searches' new-item entries where the caller may create one, a food entry edit that keeps
+// every nutrient it is sent, and a group page's post that opens in the feed.
+import { describe, expect, it } from 'vitest';
+import { clubServerForTests } from './routeTestClient';
+
+const c = clubServerForTests();
+const today = () =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'America/New_York',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
+
+describe('the new-item entry of the searches', () => {
+  it.each([
+    [
+      'an exercise search that may create',
+      '/exercises/search?skip=0&search=Plank&type=3&isAllowedToCreate=1',
+      'exercises',
+      'Add new exercise',
+    ],
+    ['one that may not', '/exercises/search?skip=0&search=Plank&type=3', 'exercises', null],
+    [
+      'a food search that may create',
+      '/foods/search?skip=0&search=Apple%20Pie&isRecent=0&isAllowedToCreate=1',
+      'foods',
+      'Add new food',
+    ],
+    ['one that may not', '/foods/search?skip=0&search=Apple&isRecent=0&isAllowedToCreate=0', 'foods', null],
+    ['an empty text', '/foods/search?skip=0&search=&isRecent=0&isAllowedToCreate=1', 'foods', null],
+  ])('%s', async (_name, path, key, label) => {
+    const r = await c.call('GET', path, c.member);
+    expect(r.status).toBe(200);
+    const last = r.body[key].at(-1);
+    if (label) expect(last).toMatchObject({ Value: 0, Label: label });
+    else expect(r.body[key].some((e: any) => /Add new/.test(e.Label))).toBe(false);
+  });
+});
+
+describe('a food entry edit', () => {
+  it('keeps every nutrient it is sent, and refuses one that is no number', async () => {
+    const date = today();
+    const logged = await c.call('POST', `/foods/5001/logs/${date}`, c.member, {
+      foods: [{ FoodId: 3000, FoodName: 'Apple', MealTypeId: 1, Qty: 1, QtyUnit: 'serving', Cals: 95 }],
+    });
+    expect(logged.status).toBe(200);
+    const sr = logged.body.foods[0].Sr;
+    const values = {
+      Cals: 190,
+      SaturatedFat: 0.1,
+      TransFat: 0,
+      Cholesterol: 2,
+      VitaminA: 3,
+      Iron: 0.4,
+      Sodium: 4,
+    };
+    const edit = await c.call('POST', `/foods/5001/logs/${date}/sr/${sr}`, c.member, {
+      FoodId: 3000,
+      MealTypeId: 1,
+      Qty: 2,
+      QtyUnit: 'serving',
+      ...values,
+    });
+    expect(edit.status).toBe(200);
+    const day = await c.call('GET', `/foods/5001/logs/${date}`, c.member);
+    const entry = findEntry(day.body, sr);
+    expect(entry).toMatchObject({ Qty: 2, ...values });
+    const bad = await c.call('POST', `/foods/5001/logs/${date}/sr/${sr}`, c.member, {
+      FoodId: 3000,
+      MealTypeId: 1,
+      Qty: 2,
+      Iron: 'lots',
+    });
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('a group page post', () => {
+  it('opens by id with its comments, and is not listed in the feed', async () => {
+    const post = await c.call('GET', '/feeds/93011', c.member);
+    expect(post.status).toBe(200);
+    expect(post.body).toMatchObject({ PostId: 93011, GroupId: 301, TotalComments: 2, TotalLikes: 3 });
+    const comments = await c.call('GET', '/feeds/93011/comments?skip=0', c.member);
+    expect(comments.body.comments.map((x: any) => [x.UserFullName, x.CommentText])).toEqual([
+      ['Blake Ford', 'Count me in'],
+      ['Sam', 'See you there'],
+    ]);
+    const feed = await c.call('GET', '/feeds?skip=0', c.member);
+    expect(JSON.stringify(feed.body)).not.toContain('93011');
+  });
+});
+
+function findEntry(node: any, sr: number): any {
+  if (Array.isArray(node)) {
+    for (const n of node) {
+      const f = findEntry(n, sr);
+      if (f) return f;
+    }
+  } else if (node && typeof node === 'object') {
+    if (node.Sr === sr && 'FoodId' in node) return node;
+    for (const v of Object.values(node)) {
+      const f = findEntry(v, sr);
+      if (f) return f;
+    }
+  }
+  return null;
+}
