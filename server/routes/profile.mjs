@@ -198,7 +198,7 @@ export const routes = [
     handler: (ctx) => {
       const head = familyHead(ctx);
       // A booking page asks with its booking context: the programs area answers those with its own family.
-      const forBooking = ctx.query.BookingType ? ctx.state.familyMembers?.(ctx) : null;
+      const forBooking = ctx.query.BookingType ? ctx.state.familyMembers?.(ctx, head) : null;
       if (forBooking) return forBooking;
       const data = ctx.state.data.profile ?? {};
       const people = familyOf(ctx.state, head)

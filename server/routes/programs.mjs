@@ -14,12 +14,19 @@ export function init(state) {
     acceptedInvites: [],
   };
   // The family of a member as the member selection pages read it (served by guests.mjs).
-  state.familyMembers = (ctx) => {
-    const family = state.data.programs.families[String(ctx.user.UserId)];
+  // `head` is the booking member: the signed-in member, or the client a trainer books for.
+  state.familyMembers = (ctx, head = ctx.user.UserId) => {
+    const family = state.data.programs.families[String(head)];
     if (!family) return null;
     const reply = copy(family);
     if (ctx.query.IncludeFamilyHead === 'true') {
-      const u = ctx.user;
+      const u =
+        head === ctx.user.UserId
+          ? ctx.user
+          : (state.data.users.accounts.find((a) => a.UserId === head) ?? {
+              ...(family.head ?? {}),
+              UserId: head,
+            });
       reply.adults.unshift({
         UserId: u.UserId,
         FirstName: u.FirstName,

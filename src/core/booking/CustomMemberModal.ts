@@ -27,6 +27,11 @@ export class CustomMemberModal {
   }
 }
 
+/** The phone under either name: the guest form fills `phoneNumber`, the lists `phoneNo`. */
+export function phoneOf(p: Pick<CustomMemberModal, 'phoneNo' | 'phoneNumber'>): string | null {
+  return p.phoneNo ?? p.phoneNumber ?? null;
+}
+
 export function isCustomMemberModal(v: unknown): v is CustomMemberModal {
   return v instanceof CustomMemberModal;
 }

@@ -219,10 +219,8 @@ export class InvitePartnersPageViewState
   }
 
   override dispose(): void {
-    // A waiting action ends with its page: it is never sent after the member left.
-    this.undoTimer?.undo();
-    this.undoTimer = null;
-    this.undoSnack?.close();
+    // A waiting action outlives its page: leaving is not an undo, so it is still sent when its 5 s
+    // run out (its UNDO stays on screen until then); its reply finds the page gone.
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
@@ -591,14 +589,14 @@ export class InvitePartnersPageViewState
     this.undoSnack?.close();
     this.setState(() => (this.bottomBusy = true));
     void isDeviceOnline().then((online) => {
-      if (!this.mounted || this.undone) return;
+      if (this.undone) return;
       if (!online) return this.offline();
       this.undoSnack = snackBarWithAction(this, text, 'UNDO', this, key);
       this.undoTimer = new UndoTimer(() => {
         this.undoTimer = null;
-        if (!this.mounted || this.undone) return;
+        if (this.undone) return;
         void isDeviceOnline().then((stillOnline) => {
-          if (!this.mounted || this.undone) return;
+          if (this.undone) return;
           if (!stillOnline) return this.offline();
           this.setState(() => (this.busy = true));
           send();
@@ -613,7 +611,8 @@ export class InvitePartnersPageViewState
   }
 
   onSnackBarAction(key: string): void {
-    if (!this.mounted || !UNDO_KEYS.has(key)) return;
+    // Also after the page closed: the waiting action is still the member's to take back.
+    if (!UNDO_KEYS.has(key)) return;
     this.undone = true;
     this.undoTimer?.undo();
     this.undoTimer = null;

@@ -6,7 +6,7 @@ import { AppCache } from '../../core/AppCache';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { report } from '../../core/AppExceptionHandler';
-import { CustomMemberModal, isCustomMemberModal } from '../../core/booking/CustomMemberModal';
+import { CustomMemberModal, isCustomMemberModal, phoneOf } from '../../core/booking/CustomMemberModal';
 import { BookingTags, CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
 import { errorText, failureStatus, failureText, requestHeaders } from '../../core/calendar/requests';
 import { getFamilyButtonText } from '../../core/general/rules';
@@ -392,15 +392,7 @@ export class FamilyMembersPageViewState
       }
       this.completedMemberId = entry.userId;
       this.selectCompletedMember = true;
-      const reply = this.familyMembersGetRes;
-      const page = await openPage('CreateFamilyMemberPageView', {
-        source: 'Booking_Member_Selection_Flow',
-        member: m,
-        guardians: reply?.guardians ?? [],
-        familyMembersGetRes: reply,
-        canShowIncompleteSnackbar: true,
-      });
-      const result = await rootNavigator.push(page);
+      const result = await rootNavigator.push(await this.profileCompletionPage(m));
       if (!this.mounted) return;
       if (result === true) {
         this.reloadedAfterCompletion = true;
@@ -438,6 +430,30 @@ export class FamilyMembersPageViewState
     }
   }
 
+  /**
+   * The form that completes a family member's profile, for the booking member's family: in staff flows
+   * that is the client's, never the signed-in trainer's.
+   */
+  profileCompletionPage(m: SecondaryMembers) {
+    const reply = this.familyMembersGetRes;
+    if (this.options.isGuestOrDayPass)
+      return openPage('GuestPassCreateFamilyPageView', {
+        mandatoryFields: reply?.mandatoryFields ?? [],
+        member: m,
+        userId: this.hostUserId,
+        canShowIncompleteSnackbar: true,
+      });
+    return openPage('CreateFamilyMemberPageView', {
+      source: 'Booking_Member_Selection_Flow',
+      member: m,
+      guardians: reply?.guardians ?? [],
+      familyMembersGetRes: reply,
+      isGuestOrDayPass: false,
+      userId: this.hostUserId,
+      canShowIncompleteSnackbar: true,
+    });
+  }
+
   async addGuest(): Promise<void> {
     const page = await openPage('AddGuestInformationPageView', {
       guestMandatoryFields: (this.event?.GuestMandatoryFields ?? []) as unknown as MandatoryField[],
@@ -456,6 +472,9 @@ export class FamilyMembersPageViewState
     const page = await openPage('FamilyMembersWidget', {
       isFromFamilyMembersButton: true,
       isFromSetupButton: this.familyMembersGetRes?.familyMemberButton === 'setup-family-accounts',
+      isGuestOrDayPass: this.options.isGuestOrDayPass === true,
+      userId: this.hostUserId,
+      includeFamilyHead: true,
       event: this.event,
     });
     const result = await rootNavigator.push(page);
@@ -530,7 +549,7 @@ export class FamilyMembersPageViewState
         return Object.assign(new Partner(), {
           UserId: p.userId,
           FullName: p.fullName,
-          PhoneNo: p.phoneNo,
+          PhoneNo: phoneOf(p),
           PicUrl: p.picUrl,
           DateOfBirth: p.dateOfBirth,
           IsFamilyMember: !host && p.isFamilyMember,
@@ -581,7 +600,7 @@ export class FamilyMembersPageViewState
         UserId: p.userId,
         FullName: p.fullName,
         PicUrl: p.picUrl,
-        PhoneNo: p.phoneNo,
+        PhoneNo: phoneOf(p),
         Email: p.email,
         DateOfBirth: p.dateOfBirth,
         BirthYear: p.birthYear,
@@ -619,7 +638,7 @@ export class FamilyMembersPageViewState
       Object.assign(new CalendarcalendarEventIdmemberGuestbookingsUsers(), {
         UserId: p.userId,
         FullName: p.fullName,
-        PhoneNo: p.phoneNo,
+        PhoneNo: phoneOf(p),
         DateOfBirth: p.dateOfBirth,
         BirthYear: p.birthYear,
         Email: p.email,
@@ -942,6 +961,8 @@ export class FamilyMembersPageViewState
       isFromSemiPrivatePurchaseDeeplink: o.isFromSemiPrivatePurchaseDeeplink === true,
       bookedMembers: o.bookedMembers ? [...o.bookedMembers] : null,
       isFromProxyBooking: o.isFromProxyBooking === true,
+      // Staff buy for the client, never for themselves.
+      proxyUser: (o.proxyUser ?? null) as never,
       isFromManageGuestBooking: false,
       onPurchaseComplete: () => this.classBookingFlow(),
       isGuestOrDayPass: o.isGuestOrDayPass === true,

@@ -1,6 +1,6 @@
 // The rules of the member selection page: who the people of a booking are, how the family list is
 // ordered, which profiles must be completed before a person may be chosen, and what a booking sends.
-import { CustomMemberModal } from '../../core/booking/CustomMemberModal';
+import { CustomMemberModal, phoneOf } from '../../core/booking/CustomMemberModal';
 import type { FitnessCompanyGetRes } from '../../models/club';
 import type { SecondaryMembers } from '../../models/user';
 
@@ -145,7 +145,7 @@ export function isGuestProfileIncomplete(g: CustomMemberModal, fields: ReadonlyS
     (fields.has('LastName') && last === '') ||
     (fields.has('BirthYear') && g.birthYear == null) ||
     (fields.has('Email') && empty(g.email)) ||
-    (fields.has('PhoneNo') && empty(g.phoneNo ?? g.phoneNumber))
+    (fields.has('PhoneNo') && empty(phoneOf(g)))
   );
 }
 

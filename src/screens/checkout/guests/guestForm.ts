@@ -84,7 +84,8 @@ export function guestTexts(guest: CustomMemberModal | null | undefined): FieldTe
   }
   if (guest.birthYear != null) texts.birthYear = String(guest.birthYear);
   if (guest.email != null) texts.email = guest.email;
-  if (guest.phoneNumber != null) texts.phoneNumber = guest.phoneNumber;
+  const phone = guest.phoneNumber ?? guest.phoneNo;
+  if (phone != null) texts.phoneNumber = phone;
   return texts;
 }
 
@@ -152,6 +153,8 @@ export function buildGuest(texts: FieldTexts): CustomMemberModal {
     birthYear: texts.birthYear === '' ? null : Number.parseInt(texts.birthYear, 10),
     email: texts.email,
     phoneNumber: texts.phoneNumber,
+    // The lists and booking bodies read the phone under this name.
+    phoneNo: texts.phoneNumber,
     picUrl: null,
     isGuest: true,
     isFamilyMember: false,

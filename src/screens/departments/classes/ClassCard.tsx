@@ -1,7 +1,12 @@
-// One class of the classes list: name, fee marker, picture with the episode count, description, the
-// prerequisite and age lines and the rating stars. A tap anywhere opens the class.
+// One class of the classes list: name, live-stream marker, fee marker, picture with the episode count,
+// description, the prerequisite and age lines, then the rating stars and the call and message icons.
+// A tap on the card opens the class; the stars open the rating page and the icons call or message.
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
+import type { RatingReviewRes } from '../../../core/ratings/presenters';
 import type { Classes } from '../../../models/club';
+import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
+import { virtualEventIndicator } from '../../../ui/core/builders';
+import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
 
 export function feeMarker(c: Pick<Classes, 'IsPremium' | 'IsFree'>): 'crown' | 'Fee' | null {
   if (c.IsPremium === true) return 'crown';
@@ -12,7 +17,18 @@ export function feeMarker(c: Pick<Classes, 'IsPremium' | 'IsFree'>): 'crown' | '
 export const episodesLabel = (n: number | null | undefined): string | null =>
   n != null && n >= 1 ? `${n} Episodes ` : null;
 
-export function ClassCard({ item, onOpen }: { item: Classes; onOpen: () => void }) {
+export function ClassCard({
+  item,
+  department,
+  onOpen,
+  onRated,
+}: {
+  item: Classes;
+  /** The section's department, which the rating is filed under. */
+  department: string | null;
+  onOpen: () => void;
+  onRated: (result: RatingReviewRes) => void;
+}) {
   const fee = feeMarker(item);
   const episodes = episodesLabel(item.TotalOnDemandVideos);
   const thumb = item.Media?.thumbnailUrl;
@@ -21,35 +37,58 @@ export function ClassCard({ item, onOpen }: { item: Classes; onOpen: () => void 
       ? getMinMaxAgeText(item.MinimumAge, item.MaximumAge)
       : null;
   return (
-    <button type="button" className="dept-class-card" data-testid="class-card" onClick={onOpen}>
-      <span className="dept-class-card__title">
-        <span className="dept-class-card__name">{item.ClassName ?? ''}</span>
-        {fee === 'crown' ? (
-          <span className="dept-crown" role="img" aria-label="Premium">
-            ♛
+    <div className="dept-class-card" data-testid="class-card">
+      <button type="button" className="dept-class-card__open" onClick={onOpen}>
+        <span className="dept-class-card__title">
+          <span className="dept-class-card__name">
+            {item.ClassName ?? ''}
+            {item.CanHeldAsLivestreaming === true ? (
+              <span className="dept-live" data-testid="class-live">
+                {virtualEventIndicator()}
+              </span>
+            ) : null}
           </span>
-        ) : fee ? (
-          <span className="dept-fee">Fee</span>
+          {fee === 'crown' ? (
+            <span className="dept-crown" role="img" aria-label="Premium">
+              ♛
+            </span>
+          ) : fee ? (
+            <span className="dept-fee">Fee</span>
+          ) : null}
+        </span>
+        {thumb ? (
+          <span className="dept-class-card__media">
+            <img src={thumb} alt="" />
+            {episodes ? <span className="dept-episodes">{episodes}</span> : null}
+          </span>
+        ) : episodes ? (
+          <span className="dept-episodes dept-episodes--line">{episodes}</span>
         ) : null}
-      </span>
-      {thumb ? (
-        <span className="dept-class-card__media">
-          <img src={thumb} alt="" />
-          {episodes ? <span className="dept-episodes">{episodes}</span> : null}
-        </span>
-      ) : episodes ? (
-        <span className="dept-episodes dept-episodes--line">{episodes}</span>
-      ) : null}
-      {item.Description ? <span className="dept-class-card__text">{item.Description}</span> : null}
-      {item.PrerequisiteClasses.length > 0 && (
-        <span className="dept-small">{getPrerequisiteClassesText(item.PrerequisiteClasses)}</span>
-      )}
-      {age ? <span className="dept-small">{age}</span> : null}
-      {item.CanReview === true && (
-        <span className="dept-small" role="img" aria-label={`Rated ${item.Ratings ?? 0}`}>
-          {'★'.repeat(Math.round(item.Ratings ?? 0)).padEnd(5, '☆')} ({item.TotalRatings ?? 0})
-        </span>
-      )}
-    </button>
+        {item.Description ? <span className="dept-class-card__text">{item.Description}</span> : null}
+        {item.PrerequisiteClasses.length > 0 && (
+          <span className="dept-small">{getPrerequisiteClassesText(item.PrerequisiteClasses)}</span>
+        )}
+        {age ? <span className="dept-small">{age}</span> : null}
+      </button>
+      <div className="dept-service-card__bottom">
+        {item.CanReview === true ? (
+          <StarListWithUserCount
+            rating={item.Ratings}
+            count={item.TotalRatings}
+            rate={{
+              itemName: item.ClassName,
+              reviewType: 'classes',
+              department,
+              itemId: item.ClassId,
+              rating: item.UserReviewAndRating?.Rating ?? 0,
+            }}
+            onRated={onRated}
+          />
+        ) : (
+          <span />
+        )}
+        <CallAndMessageRowWidget {...contactOf(item, 'Class')} />
+      </div>
+    </div>
   );
 }

@@ -285,7 +285,15 @@ export class ClassesListPageViewState
             {this.classes.map((c, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
               <li key={`${c.ClassId ?? 'c'}-${i}`}>
-                <ClassCard item={c} onOpen={() => this.openClass(c)} />
+                <ClassCard
+                  item={c}
+                  department={this.options.sectionDetail?.Department ?? null}
+                  onOpen={() => this.openClass(c)}
+                  onRated={() => {
+                    this.showBusy(true);
+                    this.firstPage();
+                  }}
+                />
               </li>
             ))}
           </ul>

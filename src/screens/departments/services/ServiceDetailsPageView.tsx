@@ -18,6 +18,7 @@ import type { PlanDetailsGetResEcommercePackages, PlanDetailsGetResReviews } fro
 import { ConfettiController, confettiAnimation } from '../../../ui/core/charts';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import {
+  ecommercePackagesForCourt,
   ecommercePackagesForSemiPrivate,
   sessionPackageWithValidity,
 } from '../../../ui/general/priceSections';
@@ -41,9 +42,18 @@ import {
   newBalanceBody,
   purchasablePackages,
   SERVICE_PURCHASE_TITLE,
+  serviceEvent,
   showBalanceFailure,
 } from './appointment';
-import { chooseSheet, familyFirst, partnerCounts, type ServiceSheet, sheetText } from './serviceRules';
+import {
+  bookingKind,
+  chooseSheet,
+  familyFirst,
+  getMaxGuests,
+  partnerCounts,
+  type ServiceSheet,
+  sheetText,
+} from './serviceRules';
 import {
   type ServiceDetailsResponse,
   ServiceTags,
@@ -246,8 +256,13 @@ export class ServiceDetailPageViewState
     if (!this.calendarSubType && d.ServiceProviderCalendarSubType)
       this.calendarSubType = d.ServiceProviderCalendarSubType;
     this.selectedNumberOfPartners = -1;
-    this.isSemiPrivate = d.BottomSheetButton === 'semi-private';
-    this.isSelectCourt = d.BottomSheetButton === 'select-court';
+    const kind = bookingKind({
+      bottomSheetButton: d.BottomSheetButton,
+      isPurchaseDeepLink: this.isPurchaseDeepLink,
+      isFromTrainerDetailsHireMe: this.options.isFromTrainerDetailsHireMe === true,
+    });
+    this.isSemiPrivate = kind.isSemiPrivate;
+    this.isSelectCourt = kind.isSelectCourt;
     this.isGuestOrDayPass = d.ServiceType === GUEST_OR_DAY_PASS_SERVICE_TYPE;
     this.isServiceTypeOne = d.ServiceType === 1;
     this.canManageFamilyMemberBooking = d.CanManageFamilyMemberBooking === true;
@@ -265,6 +280,11 @@ export class ServiceDetailPageViewState
       this.options.sectionDetail?.Department ?? d.Department,
     );
     this.event.EcommercePackages = this.ecommercePackages;
+    serviceEvent(this.event, d, {
+      serviceId: this.options.serviceId ?? null,
+      isGuestOrDayPass: this.isGuestOrDayPass,
+      maxGuests: d.BottomSheetButton === 'select-court' ? getMaxGuests(d) : null,
+    });
     if (this.isFromServer && this.hasDiscountedPackage && this.confettiPending) {
       this.confettiPending = false;
       this.confettiController.play();
@@ -514,6 +534,9 @@ export class ServiceDetailPageViewState
       serviceDetail: this.serviceDetails,
       numberOfPersons: this.options.numberOfPersons ?? null,
       numberOfPagePop: this.numberOfPagePop,
+      isFromSemiPrivatePurchaseDeeplink: this.isFromSemiPrivatePurchaseDeeplink,
+      bookedMembers: this.serviceDetails?.BookedMembers ?? [],
+      isGuestOrDayPass: this.isGuestOrDayPass,
       deepLinkedURL: this.options.deepLinkedURL ?? '',
     });
     this.afterCheckout(await show(page));
@@ -646,7 +669,9 @@ export class ServiceDetailPageViewState
           <div data-testid="service-packages">
             {this.isSemiPrivate
               ? this.partners(d)
-              : sessionPackageWithValidity(this, this.ecommercePackages, { canShowRecurring: true })}
+              : this.isSelectCourt
+                ? ecommercePackagesForCourt(this, this.ecommercePackages, d.IsHostPayingForAllPartners)
+                : sessionPackageWithValidity(this, this.ecommercePackages, { canShowRecurring: true })}
           </div>
           {used.length > 0 && (
             <section>

@@ -120,4 +120,25 @@ export function appointmentEvent(
   return event;
 }
 
+/**
+ * What the later booking pages read of the service on its event: the booking kind and sub-type, who
+ * the member may bring and how many, and the guest fields that must be filled.
+ */
+export function serviceEvent(
+  event: Events,
+  d: ServiceDetailsRes,
+  v: { serviceId: number | null; isGuestOrDayPass: boolean; maxGuests: number | null },
+): Events {
+  event.BookingType = 'services';
+  event.BookingTypeId = v.serviceId ?? d.ServiceId;
+  event.EventType = d.ServiceSubType;
+  event.CanManageFamilyMemberBooking = d.CanManageFamilyMemberBooking === true;
+  event.CanManageGuestBooking = d.CanManageGuestBooking === true;
+  event.GuestMandatoryFields = d.GuestMandatoryFields;
+  event.IsHostMandatory = d.IsHostMandatory;
+  if (v.isGuestOrDayPass) event.MaxGuests = d.MaxGuests;
+  if (v.maxGuests != null) event.MaxGuests = v.maxGuests;
+  return event;
+}
+
 export { Events };

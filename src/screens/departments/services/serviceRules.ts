@@ -72,3 +72,34 @@ export function partnerCounts(min: number | null | undefined, max: number | null
   if (min == null || max == null || min <= 0 || max <= 0 || max < min) return [];
   return Array.from({ length: max - min + 1 }, (_, i) => min + i);
 }
+
+/**
+ * How many people a court takes: the most persons of its packages (all of them, purchasable or not);
+ * packages without an id, or with -1, do not count.
+ */
+type PersonsPackage = { PackageId?: number | null; NumberOfPersons?: number | null };
+
+export function getMaxGuests(
+  d: { EcommercePackages?: readonly unknown[] | null } | null | undefined,
+): number {
+  const list = (d?.EcommercePackages ?? []) as readonly PersonsPackage[];
+  const kept = list.filter((p) => p.PackageId != null && p.PackageId !== -1);
+  if (kept.length === 0) return 0;
+  // The largest count; a package without one counts as 0 (an order by persons would depend on where
+  // such a package stood).
+  return Math.max(...kept.map((p) => p.NumberOfPersons ?? 0));
+}
+
+/** How the service is booked: semi-private or as a court, unless a purchase link only buys it. */
+export function bookingKind(v: {
+  bottomSheetButton: string | null | undefined;
+  isPurchaseDeepLink: boolean;
+  isFromTrainerDetailsHireMe: boolean;
+}): { isSemiPrivate: boolean; isSelectCourt: boolean } {
+  if (v.isPurchaseDeepLink) return { isSemiPrivate: false, isSelectCourt: false };
+  if (v.bottomSheetButton === 'semi-private') return { isSemiPrivate: true, isSelectCourt: false };
+  return {
+    isSemiPrivate: false,
+    isSelectCourt: !v.isFromTrainerDetailsHireMe && v.bottomSheetButton === 'select-court',
+  };
+}

@@ -2,8 +2,15 @@ import { describe, expect, it } from 'vitest';
 import '../../../models';
 import { MobileAppLayoutGetResLevelTwoPages, ServiceDetailsRes, ServicesGetRes } from '../../../models/club';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
-import { purchasablePackages } from './appointment';
-import { chooseSheet, familyFirst, partnerCounts, sheetText } from './serviceRules';
+import { Events, purchasablePackages, serviceEvent } from './appointment';
+import {
+  bookingKind,
+  chooseSheet,
+  familyFirst,
+  getMaxGuests,
+  partnerCounts,
+  sheetText,
+} from './serviceRules';
 import {
   serviceDetailsCacheName,
   servicesCacheName,
@@ -129,5 +136,62 @@ describe('services list', () => {
     expect(headerLine({ department: 'Yoga', launchingSource: '', count: 3, subDepartmentTitle: '' })).toBe(
       'There are 3 Services in Yoga ',
     );
+  });
+});
+
+describe('the event a service stands for in the booking pages', () => {
+  const pkg = (PackageId: number | null, NumberOfPersons: number | null) => ({ PackageId, NumberOfPersons });
+
+  it.each([
+    ['no packages', [], 0],
+    ['only packages without an id or with -1', [pkg(-1, 4), pkg(null, 6)], 0],
+    ['the most persons, in any order', [pkg(3, 2), pkg(4, 4), pkg(-1, 8), pkg(5, 1)], 4],
+    ['a package without persons among others', [pkg(3, 2), pkg(4, null)], 2],
+  ])('a court takes at most: %s', (_n, list, max) => {
+    expect(getMaxGuests({ EcommercePackages: list })).toBe(max);
+  });
+
+  it.each([
+    ['semi-private', false, false, { isSemiPrivate: true, isSelectCourt: false }],
+    ['select-court', false, false, { isSemiPrivate: false, isSelectCourt: true }],
+    ['select-court', false, true, { isSemiPrivate: false, isSelectCourt: false }],
+    ['semi-private', true, false, { isSemiPrivate: false, isSelectCourt: false }],
+    ['select-court', true, false, { isSemiPrivate: false, isSelectCourt: false }],
+  ])('%s, from a purchase link %s, from hire-me %s', (button, link, hireMe, kind) => {
+    expect(
+      bookingKind({
+        bottomSheetButton: button,
+        isPurchaseDeepLink: link,
+        isFromTrainerDetailsHireMe: hireMe,
+      }),
+    ).toEqual(kind);
+  });
+
+  it('carries the kind, the rights, the places and the guest fields of a guest pass', () => {
+    const d = details(null, {
+      ServiceId: 9,
+      ServiceSubType: 'guest-pass',
+      ServiceType: 6,
+      CanManageGuestBooking: true,
+      CanManageFamilyMemberBooking: true,
+      IsHostMandatory: true,
+      MaxGuests: 3,
+      GuestMandatoryFields: [{ FieldName: 'PhoneNo', IsMandatory: true }],
+    });
+    const e = serviceEvent(new Events(), d, { serviceId: 9, isGuestOrDayPass: true, maxGuests: null });
+    expect(e).toMatchObject({
+      BookingType: 'services',
+      BookingTypeId: 9,
+      EventType: 'guest-pass',
+      CanManageGuestBooking: true,
+      CanManageFamilyMemberBooking: true,
+      IsHostMandatory: true,
+      MaxGuests: 3,
+    });
+    expect(e.GuestMandatoryFields.map((f) => f.FieldName)).toEqual(['PhoneNo']);
+    // Another kind of service leaves the places to its own flow.
+    expect(
+      serviceEvent(new Events(), d, { serviceId: 9, isGuestOrDayPass: false, maxGuests: null }).MaxGuests,
+    ).toBeNull();
   });
 });

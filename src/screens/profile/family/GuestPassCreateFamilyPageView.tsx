@@ -1,7 +1,10 @@
 // The short "Family Profile" form of guest and day-pass bookings: birth year, gender, names and e-mail of
 // a new family member, or of one whose profile needs completing.
 import type { ReactNode } from 'react';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { isAdultMember } from '../../../core/general/rules';
 import { getUserID } from '../../../core/general/session';
+import type { FitnessCompanyGetRes } from '../../../models/club';
 import type { FamilyMembersGetResMandatoryFields } from '../../../models/user/common';
 import {
   CreateFamilyAccountPost,
@@ -38,6 +41,23 @@ export function guestPassValidity(
     lastName: !m.lastName || v.lastName.trim() !== '',
     email: v.email.trim() === '' || isValidEmail(v.email.trim()),
   };
+}
+
+/**
+ * "confirmed" for an adult, "cancelled" for a child: a member being completed keeps the kind the server
+ * gave; a new one is an adult when the company's age rule says so of the data entered.
+ */
+export function guestPassStatus(
+  member: Pick<SecondaryMembers, 'Status'> | null | undefined,
+  entered: { BirthYear?: number | null; Email?: string | null },
+  company: FitnessCompanyGetRes | null | undefined,
+): 'confirmed' | 'cancelled' {
+  if (member?.Status === 'confirmed' || member?.Status === 'cancelled') return member.Status;
+  const adult = isAdultMember(
+    { BirthYear: entered.BirthYear ?? null, Email: entered.Email ?? null },
+    company,
+  );
+  return adult ? 'confirmed' : 'cancelled';
 }
 
 export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassCreateFamilyOptions> {
@@ -116,6 +136,8 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
         b.Email = this.email.trim();
         b.FirstName = this.firstName.trim();
         b.LastName = this.lastName.trim();
+        // The server takes no family account without its kind: adult or child.
+        b.Status = guestPassStatus(m, b, AppSingletonClass.fitnessCompany);
       };
       if (!m) {
         const b = new CreateFamilyAccountPost();

@@ -271,9 +271,17 @@ export class ProductCategoryPageViewState
     }
   }
 
+  /** Keeps the category's element as shown now: a block drawn again replaces the one it was. */
+  trackBlock(categoryId: number | null, el: HTMLElement | null): void {
+    if (categoryId == null) return;
+    if (el) this.blocks.set(categoryId, el);
+    else this.blocks.delete(categoryId);
+  }
+
   jumpTo(categoryId: number | null): void {
     if (categoryId == null) return;
-    this.blocks.get(categoryId)?.scrollIntoView({ block: 'start' });
+    const el = this.blocks.get(categoryId);
+    if (el?.isConnected) el.scrollIntoView({ block: 'start' });
   }
 
   private title(): string {
@@ -335,11 +343,7 @@ export class ProductCategoryPageViewState
                 key={e.category.CategoryId ?? e.categoryName}
                 className="shop-category"
                 data-testid={`category-${e.categoryName ?? ''}`}
-                ref={(el) => {
-                  if (el && e.category.CategoryId != null && !this.blocks.has(e.category.CategoryId)) {
-                    this.blocks.set(e.category.CategoryId, el);
-                  }
-                }}
+                ref={(el) => this.trackBlock(e.category.CategoryId, el)}
               >
                 <div className="shop-category__head">
                   <div className="shop-category__picture">

@@ -1,0 +1,80 @@
+// Club services booked from the Services tile against the local club server: a guest day pass bought for
+// family and a new guest through the member selection page, and a court with its per-partner fees.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, openSignedInHome } from './harness';
+
+const h = fileHarness();
+const state = () => h.server.state as any;
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** Club tab, the Services tile, then a service of Personal Training by its name. */
+async function openServiceFromTile(page: Page, name: string) {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+  const list = top(page, 'services-list-page');
+  await list.getByLabel('Department').selectOption({ label: 'Personal Training' });
+  await list.getByRole('button', { name }).click();
+  const detail = top(page, 'service-detail-page');
+  await detail.locator('[data-state="details"]').or(detail).first().waitFor();
+  return detail;
+}
+
+describe('services booked from the Services tile', () => {
+  it('buys a guest day pass for a child and a new guest, whose phone reaches the club', async () => {
+    const page = await openSignedInHome(h);
+    const detail = await openServiceFromTile(page, 'Guest Day Pass');
+    await detail.getByRole('button', { name: 'PURCHASE' }).click();
+
+    // The pass lets the member bring family and guests: both are listed, within the pass's places.
+    const members = page.getByTestId('family-members-page');
+    await members.getByTestId('member-family').first().waitFor();
+    await members.getByTestId('member-guest').first().waitFor();
+    await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('3');
+    expect(await members.getByText('Favorite guests', { exact: true }).count()).toBe(1);
+
+    await members.getByRole('checkbox', { name: 'zoe Carter' }).click();
+    await members.getByTestId('add-guest').click();
+    const form = page.getByTestId('guest-information-page');
+    await form.getByLabel('First Name', { exact: false }).first().fill('Gia');
+    await form.getByLabel('Last Name', { exact: false }).first().fill('Moss');
+    await form.getByLabel('Phone Number', { exact: false }).fill('5552013344');
+    await form.getByRole('button', { name: 'ADD' }).click();
+    await members.getByRole('checkbox', { name: 'Gia Moss' }).click();
+    await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('1');
+
+    const purchases = () => state().ecommerce.purchases as any[];
+    const before = purchases().length;
+    await members.getByTestId('members-next').click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.waitFor();
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    await page.getByTestId('purchase-success-page').waitFor();
+    const bought = purchases().slice(before);
+    expect(bought).toHaveLength(1);
+    expect(bought[0].itemId).toBe(8113);
+    const people = bought[0].body.FamilyMembers.map((m: any) => [m.FullName, m.PhoneNo]);
+    expect(people).toEqual([
+      ['zoe Carter', null],
+      ['Gia Moss', '(555) 201-3344'],
+    ]);
+  });
+
+  it('shows a court’s per-partner fees by the number of partners, and books it through the calendar', async () => {
+    const page = await openSignedInHome(h);
+    const detail = await openServiceFromTile(page, 'Squash Court');
+    const fees = detail.getByTestId('service-packages');
+    await fees
+      .getByText('The Court fees will be equally shared by all partners who accept the invite.')
+      .waitFor();
+    const rows = await fees.locator('.package-entry').allInnerTexts();
+    expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+      'Per partner court fee for 2 partners $20.00',
+      'Per partner court fee for 4 partners $12.00',
+    ]);
+    await detail.getByRole('button', { name: 'SELECT A COURT' }).click();
+    await top(page, 'calendar-tab-page').waitFor();
+  });
+});

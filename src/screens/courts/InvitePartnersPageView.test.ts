@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testSupport';
+import '../../models';
+import { Events } from '../../models/calendar';
+import { createPageState } from '../../ui/page/PageHost';
+import { InvitePartnersPageView, type InvitePartnersPageViewState } from './InvitePartnersPageView';
+
+const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'];
+
+function shownPage() {
+  const event = Events.fromJson({
+    ...Object.fromEntries(LISTS.map((k) => [k, []])),
+    CalendarEventId: 8801,
+    EventType: 'court',
+    EventName: 'Court 1',
+  });
+  const state = createPageState(InvitePartnersPageView({ event } as never)) as InvitePartnersPageViewState;
+  // On screen without its loads: the undo wait is what is under test.
+  (state as unknown as { mounted: boolean }).mounted = true;
+  const sent = { decline: vi.fn(async () => true), accept: vi.fn(async () => true) };
+  state.presenter.declineInvite = sent.decline;
+  state.presenter.acceptInvite = sent.accept;
+  return { state, sent };
+}
+
+describe('the partner page: an action waiting behind UNDO', () => {
+  beforeEach(async () => {
+    await freshCore();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['stays on the page', false, false, 1],
+    ['leaves the page within the 5 s', true, false, 1],
+    ['leaves, then taps UNDO', true, true, 0],
+    ['taps UNDO on the page', false, true, 0],
+  ])('the member %s', async (_name, leave, undo, times) => {
+    const { state, sent } = shownPage();
+    state.decline();
+    await vi.advanceTimersByTimeAsync(1000);
+    if (leave) state.unmountHost();
+    if (undo) state.onSnackBarAction('DeclineInvite');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent.decline).toHaveBeenCalledTimes(times);
+  });
+});

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../../core/testSupport';
+import '../../models';
+import { Events } from '../../models/calendar';
+import { FamilyMembersGetRes } from '../../models/user';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { createPageState } from '../../ui/page/PageHost';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { buildGuest } from '../checkout/guests/guestForm';
+import { FamilyMembersPageView, type FamilyMembersPageViewState } from './FamilyMembersPageView';
+
+const LISTS = ['Instructors', 'LayoutItemIdTitles', 'EcommercePackages', 'GuestMandatoryFields'];
+const event = (json: Record<string, unknown> = {}) =>
+  Events.fromJson({
+    ...Object.fromEntries(LISTS.map((k) => [k, []])),
+    CalendarEventId: 7401,
+    EventType: 'class',
+    MaxGuests: 3,
+    CanManageGuestBooking: true,
+    CanManageFamilyMemberBooking: true,
+    ...json,
+  });
+
+class HomeState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Home = definePage('Home', HomeState);
+
+/** Waits for the page the member selection opens (its feature loads lazily). */
+const pushed = () =>
+  vi.waitFor(() => expect(rootNavigator.currentRoute?.page.name).not.toBe('Home'), { timeout: 15_000 });
+
+/** The page on screen without its loads, its booking member known. */
+function shown(options: Parameters<typeof FamilyMembersPageView>[0], hostUserId = 5001) {
+  const state = createPageState(FamilyMembersPageView(options)) as FamilyMembersPageViewState;
+  (state as unknown as { mounted: boolean }).mounted = true;
+  state.hostUserId = hostUserId;
+  state.remainingCount = 3;
+  return state;
+}
+
+describe('member selection', () => {
+  beforeEach(async () => {
+    await freshCore();
+    rootNavigator.resetTo(Home());
+  });
+  afterEach(() => rootNavigator.resetTo(Home()));
+
+  it('books a guest from the guest form with the phone entered there', () => {
+    const page = shown({ event: event() });
+    const guest = buildGuest({
+      firstName: 'Gia',
+      lastName: 'Moss',
+      birthYear: '1990',
+      email: 'gia@example.com',
+      phoneNumber: '(555) 201-3344',
+    });
+    page.selectedMembers.push(guest);
+    const post = vi.fn(async (..._a: unknown[]) => {});
+    page.calendar.postBookingGuestMembers = post as never;
+    page.classBookingFlow();
+    const body = post.mock.calls[0]?.[2] as { users: { PhoneNo: string | null; IsGuest: boolean }[] };
+    expect(body.users).toEqual([expect.objectContaining({ PhoneNo: '(555) 201-3344', IsGuest: true })]);
+  });
+
+  const child = { UserId: 6101, FirstName: 'Kid', LastName: 'Ray', BirthYear: 2016 };
+  const familyJson = (childs: unknown[]) => ({
+    adults: [],
+    childs,
+    guardians: [],
+    mandatoryFields: [
+      { FieldName: 'SchoolName', IsMandatory: true },
+      { FieldName: 'LastName', IsMandatory: true },
+      { FieldName: 'BirthYear', IsMandatory: true },
+    ],
+    familyMemberButton: 'manage-family-accounts',
+  });
+  const family = FamilyMembersGetRes.fromJson(familyJson([child]));
+
+  it.each([
+    ['a booking', false, 'CreateFamilyMemberPageView'],
+    ['a guest or day pass', true, 'GuestPassCreateFamilyPageView'],
+  ])('completes a child profile in %s for the client a trainer books for', async (_n, pass, form) => {
+    const page = shown(
+      { event: event(), isFromProxyBooking: true, isGuestOrDayPass: pass, proxyUser: { UserId: 7001 } },
+      7001,
+    );
+    // A child whose school is missing is incomplete in a booking; in a pass the short form asks nothing more.
+    page.takeFamily(FamilyMembersGetRes.fromJson(familyJson([{ ...child, LastName: pass ? '' : 'Ray' }])));
+    void page.handleCheckbox(true, 0, { isFamilyMember: true });
+    await pushed();
+    const top = rootNavigator.currentRoute?.page;
+    expect(top?.name).toBe(form);
+    expect(top?.options).toMatchObject({ userId: 7001, member: { UserId: 6101 } });
+  });
+
+  it('opens the family accounts of the client a trainer books for', async () => {
+    const page = shown({ event: event(), isFromProxyBooking: true, proxyUser: { UserId: 7001 } }, 7001);
+    page.takeFamily(family);
+    void page.openFamilyAccounts();
+    await pushed();
+    const top = rootNavigator.currentRoute?.page;
+    expect(top?.name).toBe('FamilyMembersWidget');
+    expect(top?.options).toMatchObject({ userId: 7001, includeFamilyHead: true });
+  });
+});

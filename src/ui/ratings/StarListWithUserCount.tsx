@@ -1,0 +1,45 @@
+// The stars of a list card: the average and "(count)"; a tap opens the member's rating page with the
+// member's own rating, and the list hears of a saved rating so it can load the counts again.
+import { RatingReviewRes } from '../../core/ratings/presenters';
+import type { RatePageArgs } from './ratingPages';
+import { pushRatingPage } from './ratingPages';
+import { DisplayStars } from './RatingSection';
+
+export function StarListWithUserCount(p: {
+  rating: number | null | undefined;
+  count: number | null | undefined;
+  /** Without it the stars only show. */
+  rate?: RatePageArgs | null;
+  onRated?: (result: RatingReviewRes) => void;
+}) {
+  const count = p.count ?? 0;
+  const stars = (
+    <>
+      <DisplayStars rating={p.rating ?? 0} size={16} />
+      <span className="rating-card-count" data-testid="card-rating-count">
+        ({count})
+      </span>
+    </>
+  );
+  const rate = p.rate;
+  if (!rate) return <span className="rating-card-stars">{stars}</span>;
+  const open = async () => {
+    const result = await pushRatingPage('rate', { ...rate, rating: Math.trunc(rate.rating ?? 0) });
+    if (result instanceof RatingReviewRes) p.onRated?.(result);
+  };
+  return (
+    <button
+      type="button"
+      className="rating-card-stars"
+      data-testid="card-rating"
+      aria-label={`Rate ${rate.itemName ?? ''}: ${p.rating ?? 0} out of 5 from ${count}`}
+      onClick={(e) => {
+        // The card under the stars opens the item; the stars open the rating.
+        e.stopPropagation();
+        void open();
+      }}
+    >
+      {stars}
+    </button>
+  );
+}
