@@ -1,5 +1,7 @@
 // The accessibility check of the flows: axe over the whole page as it stands, every rule on, colour
-// contrast included, failing on serious and critical findings. Two rules axe leaves off are turned on:
+// contrast included, failing on serious and critical findings. axe files text whose colours it measured
+// but doubts (text as light as its ground, a one-letter label) under "incomplete": a measured ratio below
+// the minimum counts there too. Two rules axe leaves off are turned on:
 // touch targets of at least 24 x 24 CSS px, and a visible label that is part of the accessible name.
 // One finding of our own: a picture drawn as SVG is either named (role "img" and a text) or hidden.
 import { readFileSync } from 'node:fs';
@@ -25,21 +27,38 @@ export async function accessibilityFindings(page: Page, options: FindingOptions 
       'label-content-name-mismatch': { enabled: true },
     };
     for (const id of skip) rules[id] = { enabled: false };
-    const result = await axe.run(document, { resultTypes: ['violations'], rules });
-    const found: string[] = result.violations
-      .filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical')
-      .map(
-        (v: { id: string; nodes: { target: string[]; any: { data?: any }[] }[] }) =>
-          `${v.id}: ${v.nodes
-            .map((n) => {
-              const d = n.any[0]?.data;
-              return (
-                n.target.join(' ') +
-                (d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1)` : '')
-              );
-            })
-            .join(', ')}`,
-      );
+    const result = await axe.run(document, { resultTypes: ['violations', 'incomplete'], rules });
+    const unreadable = result.incomplete
+      .filter((v: { id: string }) => v.id === 'color-contrast')
+      .map((v: { nodes: { any: { data?: any }[] }[] }) => ({
+        ...v,
+        nodes: v.nodes.filter((n) => {
+          const d = n.any[0]?.data;
+          return (
+            d?.fgColor &&
+            d.bgColor &&
+            typeof d.contrastRatio === 'number' &&
+            d.contrastRatio < Number.parseFloat(d.expectedContrastRatio)
+          );
+        }),
+      }))
+      .filter((v: { nodes: unknown[] }) => v.nodes.length > 0);
+    const found: string[] = [
+      ...result.violations.filter(
+        (v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical',
+      ),
+      ...unreadable,
+    ].map(
+      (v: { id: string; nodes: { target: string[]; any: { data?: any }[] }[] }) =>
+        `${v.id}: ${v.nodes
+          .map((n) => {
+            const d = n.any[0]?.data;
+            return (
+              n.target.join(' ') + (d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio}:1)` : '')
+            );
+          })
+          .join(', ')}`,
+    );
     // axe checks only SVGs that say they are pictures; a bare one, neither named nor hidden, is read
     // out as an unnamed graphic.
     const bare = [...document.querySelectorAll('svg')].filter((svg) => {

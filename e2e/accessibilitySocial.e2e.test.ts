@@ -186,6 +186,15 @@ describe('the social screens', () => {
     await page.getByTestId('staff-form-service').selectOption({ label: 'Personal Session' });
     await page.getByTestId('staff-form-client').click();
     await page.getByTestId('search-client-page').getByTestId('search-client-row').first().waitFor();
+    // Every avatar shows a picture: a client without one gets the app's placeholder, which is served.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('search-client-row')
+          .locator('img')
+          .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
+      )
+      .toBe(0);
     found.clientSearch = await accessibilityFindings(page);
     await back(page, 'search-client-page');
     await back(page, 'staff-form-page');

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
-import { faultBroke, fileHarness } from './harness';
+import { faultBroke, fileHarness, getPreference } from './harness';
 import { HOOKS_DIST } from './builds';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
@@ -178,6 +178,30 @@ describe('the home', () => {
     expect(await visibleTab(page).getByTestId('banners').getAttribute('data-index')).toBe('1');
   });
 
+  it("the club tab's picker opens over the banners on the surface colour, and a tapped club becomes the home club", async () => {
+    const page = await openHome('member@example.com', 'Member#2026');
+    await page.getByTestId('tab-club').click();
+    const picker = visibleTab(page).getByTestId('club-dropdown');
+    await picker.getByTestId('club-dropdown-button').click();
+    const option = picker.getByRole('option', { name: 'Harbor Riverside' });
+    await option.waitFor();
+    // What a finger at the option's middle meets is the option itself, drawn on the surface colour.
+    const { hit, fill } = await option.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        hit: top === el || el.contains(top),
+        fill: getComputedStyle(el.closest('[role="listbox"]') as Element).backgroundColor,
+      };
+    });
+    expect({ hit, fill }).toEqual({ hit: true, fill: 'rgb(18, 17, 23)' });
+    await option.tap();
+    await expect
+      .poll(() => picker.getByTestId('club-dropdown-button').innerText())
+      .toContain(' - Harbor Riverside');
+    await expect.poll(() => getPreference(page, 'FavouriteClubID')).toBe('102');
+  });
+
   it('shows the unread counts of the server on the top bar and the tiles', async () => {
     setUnreadCounts(h.server.state, 5001, { MessageCount: 3, NotificationCount: 7 });
     const page = await openHome('member@example.com', 'Member#2026');
@@ -232,6 +256,14 @@ describe('the home', () => {
       .poll(() => bar.getByTestId('top-bar-notifications').getByTestId('count-badge').innerText())
       .toBe('123');
     expect(await bar.getByTestId('top-bar-messages').getByTestId('count-badge').count()).toBe(0);
+    // A three-digit count grows away from the bell: it covers at most the bell's top-right corner.
+    const bell = await bar.getByTestId('top-bar-notifications').locator('[data-code-point]').boundingBox();
+    const count = await bar.getByTestId('top-bar-notifications').getByTestId('count-badge').boundingBox();
+    if (!bell || !count) throw new Error('no bell or badge');
+    const overlap =
+      Math.max(0, Math.min(bell.x + bell.width, count.x + count.width) - Math.max(bell.x, count.x)) *
+      Math.max(0, Math.min(bell.y + bell.height, count.y + count.height) - Math.max(bell.y, count.y));
+    expect(overlap / (bell.width * bell.height)).toBeLessThan(0.2);
   });
 
   it('a layout whose answer breaks off says so beside the retry button, and the retry brings the tabs', async () => {

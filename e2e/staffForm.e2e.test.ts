@@ -301,6 +301,13 @@ describe('staff event form', () => {
     await pickTime(page, 'staff-form-to', '10:00');
     await page.getByTestId('staff-form-recurrence').click();
     await page.getByTestId('recurrence-page').waitFor();
+    // The choices stand one under the other, each on its own line.
+    const tops = await page
+      .getByRole('radiogroup', { name: 'Recurring Option' })
+      .getByRole('radio')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(tops.length).toBeGreaterThan(2);
+    expect(new Set(tops).size).toBe(tops.length);
     await page.getByLabel('Custom').check();
     await page.getByLabel('Frequency').selectOption({ label: 'Week' });
     const chip = (day: string) =>

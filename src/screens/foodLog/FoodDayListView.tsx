@@ -20,6 +20,7 @@ import {
   type SwipeAction,
   swipeActions,
 } from './foodRules';
+import { FaIcon } from '../../ui/core/icons';
 
 export interface DayListActions {
   onMealHeader(meal: FoodLogsGetResMealTypes): void;
@@ -149,7 +150,7 @@ function FoodRow({
                 data-testid={`food-row-${a}`}
                 onClick={() => actions.onSwipeAction(a, meal, food)}
               >
-                {a === 'exchange' ? '⇄' : '🗑'}
+                {a === 'exchange' ? '⇄' : <FaIcon name="trash" />}
               </button>
             ))}
           </div>

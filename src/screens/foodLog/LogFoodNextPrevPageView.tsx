@@ -33,6 +33,7 @@ import { entryShares } from './foodRules';
 import { CANNOT_CONVERT } from './LogFoodAddPageView';
 import { FoodEditPagePresenter, FoodTags, LogFoodViewPresenter } from './LogFoodViewPresenter';
 import './foodLog.css';
+import { FaIcon } from '../../ui/core/icons';
 
 export const FOOD_ADDED = 'Food added successfully.';
 const LEAVE_KEY = 'LogExerciseCardioStrength';
@@ -324,7 +325,7 @@ export class LogFoodNextPrevPageViewState
                   disabled={this.isLoading}
                   onClick={() => this.remove()}
                 >
-                  🗑
+                  <FaIcon name="trash" />
                 </button>
               ) : null}
               {this.isQuantityZero ? null : (

@@ -5,6 +5,7 @@ import { AppColor } from '../../core/AppColor';
 import type { NutrientKey } from '../../models/logging/foodLibrary';
 import { donutGraphWidget } from '../../ui/core/charts';
 import { DONUT_LABELS, NUTRIENT_ROWS, nutrientText, shareText } from './foodRules';
+import { FaIcon } from '../../ui/core/icons';
 
 /** Only a picture over https (or the local server's loopback http) is shown. */
 export function pictureUrl(address: string | null | undefined): string | null {
@@ -33,8 +34,7 @@ export function EntryPicture({
 export function MealLine({ meal, day }: { meal: string; day: string }) {
   return (
     <p className="food-entry__meal" data-testid="food-entry-meal">
-      <span aria-hidden="true">📅 </span>
-      {`${meal} for ${day}`}
+      <FaIcon name="calendar" /> {`${meal} for ${day}`}
     </p>
   );
 }

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import './libraries.css';
+import { FaIcon } from '../../ui/core/icons';
 
 export function BarButton(p: {
   readonly label: string;
@@ -29,8 +30,8 @@ export function BarButton(p: {
 export const Glyph = {
   add: <span aria-hidden>＋</span>,
   filter: <span aria-hidden>⏷</span>,
-  edit: <span aria-hidden>✎</span>,
-  delete: <span aria-hidden>🗑</span>,
+  edit: <FaIcon name="pen" />,
+  delete: <FaIcon name="trash" />,
   done: <span aria-hidden>Done</span>,
 };
 

@@ -45,6 +45,7 @@ import {
 } from './dialogModels';
 import { type CalendarDialogOwner, showConfirmation, showItemDetails } from './dialogs';
 import './staffCalendar.css';
+import { FaIcon } from '../../ui/core/icons';
 
 export interface CreateCalendarPageOptions {
   /** The layout entry's title; "Calendar" when absent or empty. */
@@ -496,7 +497,7 @@ export class CreateCalendarPageViewState
               >
                 <span style={barText}>Add Event</span>
                 <span className="staff-calendar__add-icon" aria-hidden="true">
-                  📅
+                  <FaIcon name="calendar" />
                 </span>
               </button>
               <button
@@ -506,7 +507,7 @@ export class CreateCalendarPageViewState
               >
                 <span style={barText}>Add Availability</span>
                 <span className="staff-calendar__add-icon" aria-hidden="true">
-                  🕒
+                  <FaIcon name="clock" />
                 </span>
               </button>
             </>

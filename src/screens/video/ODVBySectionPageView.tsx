@@ -24,6 +24,7 @@ import {
 } from './ODVTabPagePresenter';
 import { ODVTilePageView } from './ODVTilePageView';
 import { applyPage, canLoadMore, watchListRemoval } from './odvRules';
+import { FaIcon } from '../../ui/core/icons';
 
 export interface ODVBySectionOptions {
   readonly fitnessCenterId: number | null;
@@ -208,7 +209,7 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
                             this.remove(i);
                           }}
                         >
-                          🗑
+                          <FaIcon name="trash" />
                         </button>
                       ),
                     }}

@@ -23,6 +23,7 @@ import {
   viewsText,
   watchedShare,
 } from './odvRules';
+import { FaIcon } from '../../ui/core/icons';
 
 export const PREMIUM_TEXT =
   'You need to upgrade your membership to view this video. Please contact the front desk.';
@@ -207,7 +208,7 @@ export function ODVTilePageView(props: ODVTileProps) {
           )}
           {c.TotalOnDemandVideoViews != null ? (
             <span className="odv-tile__views" data-testid="odv-views">
-              <span aria-hidden="true">👁</span> {viewsText(c, props.isClassFilterApplied)}
+              <FaIcon name="eye" label="Views" /> {viewsText(c, props.isClassFilterApplied)}
             </span>
           ) : null}
         </span>

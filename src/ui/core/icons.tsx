@@ -56,6 +56,51 @@ export function hasGlyph(codePoint: number): boolean {
   return codePoint in GLYPHS;
 }
 
+/** The Font Awesome Free (solid) icons the screens use by name, where a phone may lack an emoji font. */
+const FA = {
+  back: 0xf060,
+  cake: 0xf1fd,
+  calendar: 0xf133,
+  camera: 0xf030,
+  card: 0xf09d,
+  chair: 0xf6c0,
+  child: 0xf1ae,
+  clock: 0xf017,
+  comment: 0xf075,
+  eye: 0xf06e,
+  location: 0xf3c5,
+  medal: 0xf5a2,
+  mute: 0xf6a9,
+  note: 0xf249,
+  pen: 0xf304,
+  plus: 0x2b,
+  restore: 0xf2d2,
+  search: 0xf002,
+  sound: 0xf028,
+  thumbsUp: 0xf164,
+  trash: 0xf2ed,
+  user: 0xf007,
+  users: 0xf0c0,
+} as const;
+
+export type FaName = keyof typeof FA;
+
+/**
+ * A named icon at the size of the text around it, in its colour. With `label` it is read out as a picture
+ * of that name; without, it is decoration beside a text (or inside a control) that names it.
+ */
+export function FaIcon({
+  name,
+  label,
+  size = '1em',
+}: {
+  name: FaName;
+  label?: string;
+  size?: number | string;
+}) {
+  return <AppIcon icon={faSolid(FA[name])} size={size} label={label} />;
+}
+
 export function AppIcon({
   icon,
   size = 24,
@@ -64,7 +109,7 @@ export function AppIcon({
   style,
 }: {
   icon: IconData;
-  size?: number;
+  size?: number | string;
   /** CSS colour; the current text colour by default. */
   color?: string;
   /** Accessible name; decorative when absent. */

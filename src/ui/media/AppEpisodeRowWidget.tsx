@@ -6,6 +6,7 @@ import { dayMonthDay, timetoString } from '../../base/general/dates';
 import type { ClassDetailsResVideos } from '../../models/club';
 import { Icon } from '../shared/icons';
 import './media.css';
+import { FaIcon } from '../core/icons';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -83,7 +84,7 @@ export function AppEpisodeRowWidget({
           <div className="app-episode-row__line">
             <span className="app-episode-row__name">{episode.Name ?? ''}</span>
             <span className="app-episode-row__views">
-              <span aria-hidden="true">👁</span> {String(episode.TotalViews ?? 0)}
+              <FaIcon name="eye" label="Views" /> {String(episode.TotalViews ?? 0)}
             </span>
           </div>
           {episode.InstructorName ? (

@@ -5,6 +5,7 @@ import type { AppNativePlayerController } from '../../core/video/AppNativePlayer
 import type { CastDevice } from '../../platform/cast';
 import { DialogButton, DialogFrame } from '../core/dialogs/DialogFrame';
 import { showAppDialog } from '../dialogs/AppDialog';
+import { FaIcon } from '../core/icons';
 
 function useCast(): AppMediaCastManager {
   const m = AppMediaCastManager.instance;
@@ -166,7 +167,7 @@ export function CastMiniController() {
           aria-label={m.isMuted ? 'Unmute cast' : 'Mute cast'}
           onClick={() => m.muteMedia()}
         >
-          {m.isMuted ? '🔇' : '🔊'}
+          {m.isMuted ? <FaIcon name="mute" /> : <FaIcon name="sound" />}
         </button>
       </div>
       <div className="app-player__row">

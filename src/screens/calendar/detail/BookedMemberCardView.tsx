@@ -41,6 +41,7 @@ import { showAppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/ui';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface BookedMemberCardProps {
   readonly event: Events;
@@ -347,7 +348,7 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
       <span>{m.FullName}</span>
       {canShowAttendanceCountAndFlag(m.TotalAttendance, s.fitnessCompany as never, s.canManageAttendance) && (
         <span role="img" aria-label="Attendance milestone">
-          {(m.TotalAttendance ?? 0) + 1} 🏅
+          {(m.TotalAttendance ?? 0) + 1} <FaIcon name="medal" />
         </span>
       )}
       {!!m.StaffAlertText && (
@@ -357,17 +358,18 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
       )}
       {m.IsBirthday === true && (
         <span role="img" aria-label="Birthday">
-          🎂
+          <FaIcon name="cake" />
         </span>
       )}
       {m.Age != null && e.IsFamilyMemberBookingAllowed === true && (
         <span role="img" aria-label={`Age ${m.Age}`}>
-          👤{m.Age}
+          <FaIcon name="user" />
+          {m.Age}
         </span>
       )}
       {m.ExtendedChildProfile?.HasExtendedChildProfile === true && (
         <span role="img" aria-label="Child">
-          🧒
+          <FaIcon name="child" />
         </span>
       )}
     </span>

@@ -10,6 +10,7 @@ import { BookedMemberCardView } from './BookedMemberCardView';
 import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar';
 import { mainUI } from './content';
 import { staffAttendanceText } from './staffAttendance';
+import { FaIcon } from '../../../ui/core/icons';
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
@@ -220,7 +221,7 @@ export function renderDetailPage(s: S): ReactNode {
         aria-label="Booked members"
         onClick={() => void s.actions.openFeaturePage('EventBookedMembersPageView', s.actions.eventArgs())}
       >
-        👥
+        <FaIcon name="users" />
       </button>,
     );
   }
@@ -243,13 +244,13 @@ export function renderDetailPage(s: S): ReactNode {
             })
         }
       >
-        ✎
+        <FaIcon name="pen" />
       </button>,
     );
   }
   const back = (
     <button type="button" className="detail-icon-button" aria-label="Back" onClick={() => s.leavePage()}>
-      ←
+      <FaIcon name="back" />
     </button>
   );
   const sheet = bottomSheet(s);

@@ -16,6 +16,7 @@ import type { Events } from '../../../models/calendar';
 import { ProfileRowWidget } from '../../../ui/cards/Cards';
 import type { Package } from './packages';
 import { formatPrice } from '../../../models/commerce/commerceMath';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface ContentState {
   event: Events;
@@ -243,7 +244,11 @@ export function mainUI(s: ContentState): ReactNode {
           {e.EventType === 'virtual' ? ` (${Intl.DateTimeFormat().resolvedOptions().timeZone})` : ''}
         </p>
       )}
-      {location !== '' && <p className="detail-location">📍 {location}</p>}
+      {location !== '' && (
+        <p className="detail-location">
+          <FaIcon name="location" label="Location" /> {location}
+        </p>
+      )}
       {!s.isFromCreateCalendarEvent && instructors.length > 0 && (
         <section className="detail-section">
           {s.isFromAppointmentBasedCalendar && !s.isFromBarCode ? (

@@ -24,6 +24,7 @@ import { SafeHtml } from '../../../ui/html/SafeHtml';
 import { AmountRows, type PurchaseReplyLike, SuccessHeader } from './parts';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import './confirmation.css';
+import { FaIcon, type FaName } from '../../../ui/core/icons';
 
 export interface BookingSuccessfulOptions {
   event: Events;
@@ -411,7 +412,7 @@ export class BookingSuccessfulViewState
                   aria-label="Add to calendar"
                   onClick={() => this.openAddToCalendar()}
                 >
-                  📅
+                  <FaIcon name="calendar" />
                 </button>
               ) : null
             }
@@ -530,12 +531,12 @@ export class BookingSuccessfulViewState
         <hr />
         <h3>Purchase Details</h3>
         {p.IsPurchaseFailedInClubAccount === true
-          ? eventRow('💳', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
+          ? eventRow('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
           : p.TransactionId != null
-            ? eventRow('💳', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
+            ? eventRow('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
             : null}
         <hr />
-        {eventRow('🕒', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
+        {eventRow('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
       </section>
     );
   }
@@ -566,19 +567,19 @@ export class BookingSuccessfulViewState
         {e.LayoutId != null ? (
           <>
             <div data-testid="booked-seat">
-              {eventRow('💺', e.EquipmentName ?? '', seatTitleText(e, o.selectedSpots))}
+              {eventRow('chair', e.EquipmentName ?? '', seatTitleText(e, o.selectedSpots))}
             </div>
             <hr />
           </>
         ) : null}
-        {eventRow('🕒', 'Date Time', e.StartDate ? formatStart(e.StartDate) : null)}
+        {eventRow('clock', 'Date Time', e.StartDate ? formatStart(e.StartDate) : null)}
         <hr />
-        {eventRow('📍', 'Location', locationName(e))}
+        {eventRow('location', 'Location', locationName(e))}
         {o.isFromSemiPrivate && partners.length > 0 ? (
           <>
             <hr />
             {eventRow(
-              '👥',
+              'users',
               'Invited Partners',
               invitedPartnersText(
                 e.EventName ?? '',
@@ -635,7 +636,7 @@ function formatStart(d: DateTime): string {
 export { formatStart };
 
 function eventRow(
-  icon: string,
+  icon: FaName,
   title: string,
   value: string | null | undefined,
   showPaymentNote = false,
@@ -643,7 +644,7 @@ function eventRow(
   return (
     <div className="bs-row">
       <span className="bs-row-icon" aria-hidden>
-        {icon}
+        <FaIcon name={icon} />
       </span>
       <div>
         <div className="bs-row-title">{title}</div>

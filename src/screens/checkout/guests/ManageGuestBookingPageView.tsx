@@ -53,6 +53,7 @@ import {
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './guests.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface ManageGuestBookingOptions {
   classSearch?: string | null;
@@ -681,7 +682,7 @@ export class ManageGuestBookingPageViewState
               {this.isLoadingMore ? <div>{General.appCircularProgressIndicatorSmall()}</div> : null}
               {e.MaxGuests != null && remaining > 0 ? (
                 <button type="button" className="guest-add-card" onClick={() => void this.onAddGuest()}>
-                  <span aria-hidden>➕</span> Add Guest
+                  <FaIcon name="plus" /> Add Guest
                 </button>
               ) : null}
             </>

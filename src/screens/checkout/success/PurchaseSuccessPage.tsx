@@ -12,6 +12,7 @@ import { SafeHtml } from '../../../ui/html/SafeHtml';
 import { AmountRows, type PurchaseReplyLike, SuccessHeader } from '../confirmation/parts';
 import '../confirmation/confirmation.css';
 import { formatPrice } from '../../../models/commerce/commerceMath';
+import { FaIcon, type FaName } from '../../../ui/core/icons';
 
 export interface PackageLike {
   IsRecurring?: boolean | null;
@@ -294,12 +295,12 @@ export class PurchaseSuccessPageState
         <hr />
         <h3>Purchase Details</h3>
         {p.IsPurchaseFailedInClubAccount === true
-          ? row('💳', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
+          ? row('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
           : p.TransactionId != null
-            ? row('💳', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
+            ? row('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
             : null}
         <hr />
-        {row('🕒', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
+        {row('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
       </section>
     );
   }
@@ -341,11 +342,11 @@ export class PurchaseSuccessPageState
 
 const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
 
-function row(icon: string, title: string, value: string | null | undefined, note = false): ReactNode {
+function row(icon: FaName, title: string, value: string | null | undefined, note = false): ReactNode {
   return (
     <div className="bs-row">
       <span className="bs-row-icon" aria-hidden>
-        {icon}
+        <FaIcon name={icon} />
       </span>
       <div>
         <div className="bs-row-title">{title}</div>

@@ -48,6 +48,7 @@ import { AppEpisodeRowWidget } from '../../../ui/media/AppEpisodeRowWidget';
 import { EpisodePlayerPageView } from '../../../ui/media/EpisodePlayerPageView';
 import { VideoViewFullScreen } from '../../../ui/media/VideoViewFullScreen';
 import '../departments.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export type { ClassDetailPageOptions };
 
@@ -648,7 +649,7 @@ export class ClassDetailPageViewState
             : undefined
         }
       >
-        👁 {viewsText(totalViews(d))}
+        <FaIcon name="eye" label="Views" /> {viewsText(totalViews(d))}
       </span>
     ) : null;
     const contact = <PopUpMenuCallAndMessage key="contact" {...contactOf(d, 'Class')} />;

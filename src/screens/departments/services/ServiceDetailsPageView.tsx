@@ -61,6 +61,7 @@ import {
 } from '../../../core/services/ServicesPagePresenter';
 import type { ServiceDetailsPageOptions } from './ServicesPageOptions';
 import '../departments.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export type { ServiceDetailsPageOptions };
 
@@ -643,7 +644,11 @@ export class ServiceDetailPageViewState
                 {'★'.repeat(Math.round(d.Ratings ?? 0)).padEnd(5, '☆')} ({d.TotalRatings ?? 0})
               </span>
             ) : null}
-            {!thumb && d.Location ? <span className="dept-small">📍 {d.Location}</span> : null}
+            {!thumb && d.Location ? (
+              <span className="dept-small">
+                <FaIcon name="location" label="Location" /> {d.Location}
+              </span>
+            ) : null}
           </div>
           <ExpandableDescription text={d.Description} testId="service-description" />
           {d.MinimumAge != null || d.MaximumAge != null ? (

@@ -33,6 +33,7 @@ import type { Sections } from '../shared/sections';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import '../departments.css';
 import { BusyOverlay, ExpandableDescription } from '../shared/parts';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface TrainerDetailPageOptions {
   department?: string | null;
@@ -261,7 +262,8 @@ export class TrainerDetailPageViewState
     if (t.CanLike !== true && t.CanUnlike !== true)
       return (
         <span className="dept-small" data-testid="kudos" style={{ opacity: 0.6 }}>
-          👍{count}
+          <FaIcon name="thumbsUp" />
+          {count}
         </span>
       );
     const waiting = t.UserId != null && this.kudos.isWaiting(t.UserId);
@@ -275,7 +277,8 @@ export class TrainerDetailPageViewState
         disabled={waiting}
         onClick={() => this.giveKudos()}
       >
-        👍{count}
+        <FaIcon name="thumbsUp" />
+        {count}
       </button>
     );
   }

@@ -29,6 +29,7 @@ import {
   TrainerViewPresenter,
 } from '../../../core/trainers/TrainerPresenters';
 import '../departments.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface TrainerPageOptions {
   department: string | null;
@@ -280,7 +281,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
                       disabled={t.CanLike !== true || (t.UserId != null && this.kudos.isWaiting(t.UserId))}
                       onClick={() => this.giveKudos(t)}
                     >
-                      👍 ({t.TotalKudos ?? 0})
+                      <FaIcon name="thumbsUp" /> ({t.TotalKudos ?? 0})
                     </button>
                   )}
                 </div>

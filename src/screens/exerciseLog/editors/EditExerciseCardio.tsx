@@ -39,6 +39,7 @@ import {
 import { countdownText } from './strengthRules';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
 import '../exerciseLog.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export const NO_MINUTES_TEXT = 'Enter the minutes of the exercise to save it.';
 
@@ -421,7 +422,7 @@ export class EditExerciseCardioState
               aria-label="Edit minutes"
               onClick={() => this.setState(() => (this.isEditingMinutes = true))}
             >
-              ✎
+              <FaIcon name="pen" />
             </button>
           )}
         </>

@@ -10,7 +10,7 @@ import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { failureStatus, failureText, reportCall } from '../../../core/calendar/requests';
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { getUserFullName, getUserID } from '../../../core/general/session';
-import { Themes } from '../../../core/Themes';
+import { Themes, withColor } from '../../../core/Themes';
 import { CalendarApi } from '../../../api/CalendarApi';
 import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
 import { Events } from '../../../models/calendar/events';
@@ -911,7 +911,10 @@ export class NotificationViewModalState
                   className="notification-row__title-text"
                   onClick={() => this.handleNotificationTap(n)}
                 >
-                  {AppLinkifyTextView.Text(n.NotificationTitle ?? '', Themes.body1())}
+                  {AppLinkifyTextView.Text(
+                    n.NotificationTitle ?? '',
+                    withColor(Themes.body1(), AppColor.onSurface),
+                  )}
                 </button>
                 <span className="notification-row__date">
                   {formatNotificationDate(n.NotificationDateTime)}

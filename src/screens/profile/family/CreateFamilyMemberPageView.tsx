@@ -46,6 +46,7 @@ import {
   utcDateOf,
   validateMemberForm,
 } from './rules';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface CreateFamilyMemberOptions {
   readonly launchingSource: string;
@@ -769,7 +770,7 @@ export class CreateFamilyMemberPageViewState
               aria-label={this.options.isEmailExists ? 'Remove Account' : 'Delete Account'}
               onClick={() => this.removeDialog()}
             >
-              🗑
+              <FaIcon name="trash" />
             </button>
           ) : null
         }

@@ -5,6 +5,8 @@ import { report } from '../../../core/AppExceptionHandler';
 import { imagePicker } from '../../../platform/camera';
 import { MAX_INPUT_BYTES, PictureTooLargeError, toProfilePicture } from './picture';
 import { type CropArea, PictureCropSheet } from '../../../ui/media/PictureCropSheet';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { FaIcon } from '../../../ui/core/icons';
 
 /** The square inside the cropper's area, in whole pixels. */
 export function squareOf(a: CropArea): { x: number; y: number; side: number } {
@@ -52,14 +54,14 @@ export function ProfilePicture({
   return (
     <div className="profile-pic">
       <img
-        src={shown ?? (url || '/assets/images/icon_placeholder_profile.png')}
+        src={shown ?? (url || resolveAsset(PROFILE_PLACEHOLDER_ASSET))}
         alt="Profile"
         data-testid="profile-picture"
       />
       {picker ? (
         <>
           <button type="button" aria-label="Change picture" onClick={() => setSheet(!sheet)}>
-            📷
+            <FaIcon name="camera" />
           </button>
           {sheet ? (
             <div role="menu">
@@ -88,7 +90,9 @@ export function ProfilePicture({
         </>
       ) : (
         <label>
-          <span>📷 Select image from phone</span>
+          <span>
+            <FaIcon name="camera" /> Select image from phone
+          </span>
           <input
             type="file"
             accept="image/*"

@@ -25,6 +25,7 @@ import {
 } from './presenters';
 import { firstPackagePrice, pictureOf } from './rules';
 import './shop.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface ProductCategoryOptions {
   readonly launchingSource?: string | null;
@@ -443,7 +444,7 @@ function CategoryMenu({
         data-testid="category-search"
         onClick={() => setOpen(!open)}
       >
-        🔍
+        <FaIcon name="search" />
       </button>
     </>
   );

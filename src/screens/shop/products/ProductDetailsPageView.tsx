@@ -30,6 +30,7 @@ import { starTaps } from '../../../core/ratings/presenters';
 import { RatingSection } from '../../../ui/ratings/RatingSection';
 import { bottomButton, checkCanPurchase, isSmoothie, productFromDetails } from './rules';
 import './shop.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface ProductDetailsOptions {
   readonly product?: Products | null;
@@ -330,7 +331,11 @@ export class ProductDetailsPageViewState
           <div className="shop-details__content">
             <div className="shop-details__row">
               {onImage ? null : rating}
-              {p.Location ? <span className="shop-details__location">📍 {p.Location}</span> : null}
+              {p.Location ? (
+                <span className="shop-details__location">
+                  <FaIcon name="location" label="Location" /> {p.Location}
+                </span>
+              ) : null}
             </div>
             {p.Description ? (
               <FoldedText

@@ -1,7 +1,8 @@
 // One friend: picture, name and description under a collapsing header, and "UNFRIEND" (no question
 // asked) when the friendship may end; the page closes with true after the server accepted it.
 import { report } from '../../../core/AppExceptionHandler';
-import { Themes } from '../../../core/Themes';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
 import type { Friends } from '../../../models/user/friends';
 import { bottomloader } from '../../../ui/core/builders';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
@@ -69,7 +70,9 @@ export class FriendDetailsViewModelState extends PageViewState<FriendDetailsView
           onBack={() => this.navigator.pop(false)}
         >
           {f.BioDescription ? (
-            <div className="social-section">{AppLinkifyTextView.Text(f.BioDescription, Themes.body1())}</div>
+            <div className="social-section">
+              {AppLinkifyTextView.Text(f.BioDescription, withColor(Themes.body1(), AppColor.onBackground))}
+            </div>
           ) : null}
         </CollapsingDetailScroll>
         {f.CanUnfriend === true ? (

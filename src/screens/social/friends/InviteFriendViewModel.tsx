@@ -3,7 +3,8 @@
 // the row it was tapped on, whatever searches or taps came since.
 import type { UIEvent } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
-import { Themes } from '../../../core/Themes';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
 import type { Friends, FriendsGetRes } from '../../../models/user/friends';
 import { appCircularProgressIndicator, bottomLoaderForListView, noResult } from '../../../ui/core/builders';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
@@ -192,7 +193,11 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
                 <span className="social-row__name">{m.FullName ?? ''}</span>
                 {m.BioDescription ? (
                   <span className="social-row__bio">
-                    {AppLinkifyTextView.Text(m.BioDescription, Themes.body2(), { maxLines: 1 })}
+                    {AppLinkifyTextView.Text(
+                      m.BioDescription,
+                      withColor(Themes.body2(), AppColor.onBackground),
+                      { maxLines: 1 },
+                    )}
                   </span>
                 ) : null}
               </span>

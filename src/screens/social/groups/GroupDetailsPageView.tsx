@@ -22,6 +22,7 @@ import { detailsAction } from '../socialRules';
 import { PLACEHOLDER_PROFILE } from '../views';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface GroupDetailsPageViewOptions {
   readonly groupId: number | null;
@@ -235,7 +236,10 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
         ) : null}
         {p.PostText ? (
           <div className="social-section">
-            {AppLinkifyTextView.Text(removeWhitespaceAndSpecialCharacters(p.PostText), Themes.body2())}
+            {AppLinkifyTextView.Text(
+              removeWhitespaceAndSpecialCharacters(p.PostText),
+              withColor(Themes.body2(), AppColor.onCardColor),
+            )}
           </div>
         ) : null}
         {p.CanLike || p.CanComment ? (
@@ -253,7 +257,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
               <span aria-hidden="true">{p.CanLike ? '♡' : '♥'}</span> {p.TotalLikes ?? 0}
             </button>
             <span>
-              <span aria-hidden="true">💬</span>
+              <FaIcon name="comment" />
               <span className="app-visually-hidden">Comments</span> {p.TotalComments ?? 0}
             </span>
           </div>
@@ -274,7 +278,9 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
               subTitle={`Posted ${c.CommentDateTimeText ?? ''}`}
             />
             <div style={{ marginLeft: 72 }}>
-              {c.CommentText ? AppLinkifyTextView.Text(c.CommentText, Themes.body2()) : null}
+              {c.CommentText
+                ? AppLinkifyTextView.Text(c.CommentText, withColor(Themes.body2(), AppColor.onCardColor))
+                : null}
               {(c.TotalLikes ?? 0) >= 1 ? <p>{`${c.TotalLikes} People like this.`}</p> : null}
             </div>
           </div>

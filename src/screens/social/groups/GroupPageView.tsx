@@ -3,7 +3,8 @@
 // new state. Department groups are cached per club, and a first page always replaces the cards.
 import type { UIEvent } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
-import { Themes } from '../../../core/Themes';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
 import { getFavouriteClubID } from '../../../base/general/userValues';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import type { Groups, GroupsGetRes } from '../../../models/user/groups';
@@ -246,7 +247,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
         {line ? <p>{line}</p> : null}
         {summary ? (
           <div>
-            {AppLinkifyTextView.Text(summary, Themes.body2(), {
+            {AppLinkifyTextView.Text(summary, withColor(Themes.body2(), AppColor.onCardColor), {
               maxLines: this.isSummaryExpanded ? 1000 : 3,
             })}
             <button
@@ -288,7 +289,10 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
         ) : null}
         {g.Description ? (
           <div className="social-section">
-            {AppLinkifyTextView.Text(removeWhitespaceAndSpecialCharacters(g.Description), Themes.body2())}
+            {AppLinkifyTextView.Text(
+              removeWhitespaceAndSpecialCharacters(g.Description),
+              withColor(Themes.body2(), AppColor.onCardColor),
+            )}
           </div>
         ) : null}
         <div className="social-card__line">

@@ -41,6 +41,7 @@ import {
   RtmpVideoPlayerTabPresenter,
 } from './RtmpVideoPlayerTabPresenter';
 import '../staff.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface RtmpVideoPlayerTabOptions {
   readonly event: Events;
@@ -113,7 +114,7 @@ function CameraPreview({
         style={portrait ? { top: 'calc(75vw - 64px)' } : { bottom: 70 }}
         onClick={onFullScreen}
       >
-        {portrait ? '⛶' : '🗗'}
+        {portrait ? '⛶' : <FaIcon name="restore" />}
       </button>
     </div>
   );
@@ -663,7 +664,7 @@ export class RtmpVideoPlayerTabViewState
     return (
       <div className="live-tab" data-testid="viewers">
         <div className="live-tab__label" data-testid="viewers-tab">
-          👥 {this.viewerCountText}
+          <FaIcon name="users" label="Viewers" /> {this.viewerCountText}
         </div>
         <h2 className="staff-header" style={{ padding: '0 16px' }}>
           Viewers
@@ -700,11 +701,11 @@ export class RtmpVideoPlayerTabViewState
     const topBar = (
       <div className="live-topbar">
         <button type="button" aria-label="Back" onClick={() => this.onBackControl()}>
-          ←
+          <FaIcon name="back" />
         </button>
         {showCameraButton && (
           <button type="button" aria-label="Camera" onClick={() => this.onCameraButton()}>
-            📷
+            <FaIcon name="camera" />
           </button>
         )}
       </div>

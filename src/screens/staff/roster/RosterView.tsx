@@ -24,6 +24,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
+import { FaIcon } from '../../../ui/core/icons';
 
 const O = AppSortingPopupMenuOptions;
 const PICKER_ROWS = Array.from({ length: 100 }, (_, i) => String(i));
@@ -76,7 +77,7 @@ export function TitleUserName({
           data-testid="badge-milestone"
           aria-label="Attendance milestone"
         >
-          {(m.TotalAttendance ?? 0) + 1} 🏅
+          {(m.TotalAttendance ?? 0) + 1} <FaIcon name="medal" />
         </span>
       )}
       {!!m.StaffAlertText && (
@@ -86,17 +87,18 @@ export function TitleUserName({
       )}
       {m.IsBirthday === true && (
         <span role="img" className="roster-badge" data-testid="badge-birthday" aria-label="Birthday">
-          🎂
+          <FaIcon name="cake" />
         </span>
       )}
       {m.Age != null && event.IsFamilyMemberBookingAllowed === true && (
         <span role="img" className="roster-badge" data-testid="badge-age" aria-label={`Age ${m.Age}`}>
-          👤{m.Age}
+          <FaIcon name="user" />
+          {m.Age}
         </span>
       )}
       {booked && m.ExtendedChildProfile?.HasExtendedChildProfile === true && (
         <span role="img" className="roster-badge" data-testid="badge-child" aria-label="Child">
-          🧒
+          <FaIcon name="child" />
         </span>
       )}
       {booked && m.HasUnfilledQelHealthForm === true && (
@@ -106,7 +108,8 @@ export function TitleUserName({
           data-testid="badge-form"
           aria-label="Health form not filled"
         >
-          📝<span className="roster-badge__x">✕</span>
+          <FaIcon name="note" />
+          <span className="roster-badge__x">✕</span>
         </span>
       )}
     </span>
@@ -189,10 +192,7 @@ function BookedRow({ s, m }: { s: S; m: BookingMembers }) {
           <Picture url={g.PicUrl} size={40} />
           <div className="roster-row__text">
             <span className="roster-title__name">
-              {g.FullName ?? ''}{' '}
-              <span role="img" aria-label="Guest">
-                👥
-              </span>
+              {g.FullName ?? ''} <FaIcon name="users" label="Guest" />
             </span>
             {e.IsProgram === true && (
               <span className="roster-row__subtitle">{`Program - ${g.FullOrDropInBooking ?? ''}`}</span>
@@ -285,13 +285,13 @@ function addButton(s: S): ReactNode {
           <button type="button" className="roster-dial__action" onClick={() => void s.onGuestAction()}>
             <span>Guest</span>
             <span className="roster-dial__icon" aria-hidden="true">
-              👥
+              <FaIcon name="users" />
             </span>
           </button>
           <button type="button" className="roster-dial__action" onClick={() => s.onMemberAction()}>
             <span>User</span>
             <span className="roster-dial__icon" aria-hidden="true">
-              ➕
+              <FaIcon name="plus" />
             </span>
           </button>
         </>

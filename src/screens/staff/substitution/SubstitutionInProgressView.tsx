@@ -13,6 +13,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { report } from '../shared';
 import { CANCEL_KEY, header, Loader, SubstituteRow } from './SubstitutionListView';
 import { SubstitutionPresenter, SubstitutionTags } from './SubstitutionPresenter';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface SubstitutionInProgressOptions {
   readonly event: Events;
@@ -130,7 +131,7 @@ export class SubstitutionInProgressViewState
               aria-label="Cancel request"
               onClick={() => this.onDeleteIcon()}
             >
-              🗑
+              <FaIcon name="trash" />
             </button>
           }
         />

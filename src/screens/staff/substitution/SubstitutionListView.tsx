@@ -18,6 +18,7 @@ import { failureText } from '../../../core/calendar/requests';
 import { report } from '../shared';
 import { DO_NOT_SUBSTITUTE, SubstitutionPresenter, SubstitutionTags } from './SubstitutionPresenter';
 import '../staff.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface SubstitutionListOptions {
   readonly substitutionId: number;
@@ -250,7 +251,7 @@ export class SubstitutionListViewState
                 aria-label="Cancel request"
                 onClick={() => this.onDeleteIcon()}
               >
-                🗑
+                <FaIcon name="trash" />
               </button>
             )
           }

@@ -8,6 +8,7 @@ import type {
   SearchUserGetResSearchUser,
   SearchUserGetResSearchUserMembers,
 } from '../../../models/calendar';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { noResult, topInitialloader } from '../../../ui/core/builders';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
@@ -20,7 +21,7 @@ export interface SearchClientPageOptions {
 }
 
 export const SEARCH_WAIT_MS = 2000;
-const PLACEHOLDER = 'assets/images/icon_placeholder_profile.png';
+const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
 
 export class SearchClientPageViewState
   extends PageViewState<SearchClientPageOptions>
