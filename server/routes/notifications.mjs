@@ -32,6 +32,12 @@ const ACTIONABLE = new Set([
   'event-cancellation-to-head',
   'trainer-substitution-request',
   'auto-account-creation-change-email',
+  'family-group-joining-request',
+  'event-booking-partners-invite',
+  'event-booking-partners-invite-accept-request-to-host',
+  'review-rating',
+  'review-rating-head',
+  'trainer-substitution-request-to-head',
 ]);
 
 /** @param {any} state */
@@ -130,7 +136,7 @@ function cardFilter(ctx) {
 }
 
 /** Marks the answered notification of that type whose parameter matches, so its buttons go. */
-function answered(ctx, types, match) {
+export function answered(ctx, types, match) {
   for (const e of listOf(ctx)) {
     if (types.includes(e.n.Type) && e.n.Data && match(e.n.Data)) e.n.IsActionTaken = true;
   }
