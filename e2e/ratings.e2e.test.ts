@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { newPhoneContext, seedPreferences, tapTopBar } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -240,15 +240,24 @@ describe('all reviews', () => {
 });
 
 describe('review moderation', () => {
-  const openReview = (page: Page, id: number) =>
-    page.evaluate((r) => {
-      void (window as any).__clubTest.ratings.openReview(r);
-    }, id);
+  // The review opens from its notification: the top bar's bell, the card, the row's "YES".
+  const openReview = async (page: Page, card: string, text: string) => {
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await top(page, 'notifications-main-page')
+      .getByTestId('notification-card')
+      .filter({ hasText: card })
+      .click();
+    const row = top(page, 'notifications-list-page')
+      .getByTestId('notification-row')
+      .filter({ hasText: text });
+    await row.getByRole('button', { name: 'YES', exact: true }).click();
+    return row;
+  };
   const decisions = () => state().ratings.log.filter((e: any) => e.kind !== 'post');
 
   it('as the trainer: "Approve" then "Undo" sends nothing; "Reject" with a reason sends it after 5 s', async () => {
     const page = await openHome(5002);
-    await openReview(page, 801);
+    const row = await openReview(page, 'Club News', 'Sam Carter reviewed Morning Flow');
     const review = top(page, 'review-details-page');
     await review.getByTestId('review-heading').getByText('Review for Morning Flow By Sam Carter').waitFor();
     await review.getByRole('button', { name: 'REJECT' }).click();
@@ -271,19 +280,20 @@ describe('review moderation', () => {
       .toEqual([{ kind: 'disapprove', reviewId: 801, response: 'Temperature is kept at 28 C.' }]);
     await page.getByText('The review is rejected.').waitFor();
     await review.waitFor({ state: 'detached', timeout: 6000 });
-    expect(await page.evaluate(() => (window as any).__clubTest.ratings.lastResult)).toBe(true);
+    // Back on the list, which reloaded: the decided review's notification asks no more.
+    await expect.poll(() => row.getByRole('button', { name: 'YES', exact: true }).count()).toBe(0);
   });
 
   it('as a member the refusal shows', async () => {
     const page = await openHome(5001);
-    await openReview(page, 802);
+    await openReview(page, 'Friends & Groups', 'A review of Morning Flow');
     await page.getByText('Only staff can moderate reviews.').waitFor();
     expect(await top(page, 'review-details-page').getByTestId('review-heading').count()).toBe(0);
   });
 
   it('closing the page during the wait sends the decision at once and still shows its outcome', async () => {
     const page = await openHome(5002);
-    await openReview(page, 802);
+    await openReview(page, 'Club News', 'A review of Morning Flow waits');
     const review = top(page, 'review-details-page');
     await review.getByTestId('review-heading').waitFor();
     await review.getByRole('textbox', { name: 'Review response' }).fill('We start on time now.');

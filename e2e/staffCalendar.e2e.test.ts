@@ -1,6 +1,6 @@
 // The trainer's day calendar against the local club server: the day's items placed on the hour grid,
-// the two-day limit back, the cancel with a refund, the delete of a series with a failure that is not
-// re-sent, a single event deleted without a refund, a single availability deleted straight away, and a
+// the two-day limit back, the delete and cancel reached from an event's edit form, the cancel with a
+// refund, the delete of a series with a failure that is not re-sent, a single event deleted without a refund, a single availability deleted straight away, and a
 // member refused. The fixture is laid out again from "now" before each test, so the server's day is the
 // page's day whenever the suite runs.
 import type { Page } from 'playwright-core';
@@ -58,8 +58,15 @@ async function placed(page: Page, id: number) {
   return { left: b.x - box.x, top: b.y - box.y, width: b.width };
 }
 
-function openDetails(page: Page, id: number) {
-  return page.evaluate((i) => (window as any).__clubTest.staffCalendar.openItemDetails(i), id);
+/** An event's details dialog as the trainer reaches it: the event's page, its edit icon, the form's delete icon. */
+async function openDetails(page: Page, id: number): Promise<boolean> {
+  await item(page, id).click();
+  const detail = page.getByTestId('calendar-details-page').last();
+  await detail.getByRole('button', { name: 'Edit' }).click();
+  const form = page.getByTestId('staff-form-page').last();
+  await form.getByTestId('staff-form-delete').click();
+  await dialog(page, 'staff-item-dialog').waitFor();
+  return true;
 }
 
 describe('staff day calendar', () => {
@@ -224,6 +231,33 @@ describe('staff day calendar', () => {
       }),
     ]);
     await expect.poll(() => item(page, 73300).count()).toBe(0);
+  });
+
+  it('deletes and cancels an event from its edit form: the form and the event page close, the day shows it', async () => {
+    const page = await openCalendar();
+    await openDetails(page, 73001);
+    const details = dialog(page, 'staff-item-dialog');
+    // Opened from the form: no EDIT of its own.
+    expect(await details.getByRole('button', { name: 'EDIT' }).count()).toBe(0);
+    await details.getByRole('button', { name: 'Delete Event' }).click();
+    await dialog(page, 'staff-delete-event-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+    await snack(page, 'The event was deleted.').waitFor();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    await page.getByTestId('calendar-details-page').waitFor({ state: 'detached' });
+    await expect.poll(() => item(page, 73001).count()).toBe(0);
+
+    await openDetails(page, 73002);
+    await dialog(page, 'staff-item-dialog').getByRole('button', { name: 'Cancel Event' }).click();
+    const cancel = dialog(page, 'staff-cancel-dialog');
+    await cancel.getByRole('textbox').fill('Studio closed');
+    await cancel.getByRole('button', { name: 'Yes', exact: true }).click();
+    await snack(page, 'The event was cancelled.').waitFor();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    await expect.poll(() => item(page, 73002).getAttribute('data-cancelled')).toBe('true');
+    expect(logOf('deleteEvent').map((d: any) => d.eventId)).toEqual([73001]);
+    expect(logOf('cancelEvent')).toEqual([
+      expect.objectContaining({ eventId: 73002, reason: 'Studio closed' }),
+    ]);
   });
 
   it('opens a trainer availability in its dialog and deletes a single one straight to ".../this"', async () => {

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -40,12 +40,28 @@ const action = (page: Page, text: string) =>
 describe('substitute selection', () => {
   it('UNDO within 5 s sends nothing; without it the approval goes out once, 5 s after the press', async () => {
     const page = await signedIn(true);
-    const open = () =>
-      page.evaluate(() =>
-        (window as any).__clubTest.staffLive.openSubstitutionList(9901, 'Spin Express', '<b>Pick</b> one'),
-      );
-    await open();
+    // The head trainer's notification: the bell, the sub-card of the request, "SHOW LIST".
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await page
+      .getByTestId('notifications-main-page')
+      .last()
+      .getByTestId('notification-card')
+      .filter({ hasText: 'Substitutions' })
+      .click();
+    await page
+      .getByTestId('notifications-subcards-page')
+      .last()
+      .getByTestId('sub-card')
+      .filter({ hasText: 'Spin Express on Friday' })
+      .click();
+    const ask = page
+      .getByTestId('notifications-list-page')
+      .last()
+      .getByTestId('notification-row')
+      .filter({ hasText: 'Volunteers answered for Spin Express' });
+    await ask.getByRole('button', { name: 'SHOW LIST' }).click();
     const list = page.getByTestId('substitution-list-page');
+    await list.getByText('Spin Express').first().waitFor();
     await list.getByRole('radio', { name: 'Chloe Kim' }).check();
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
     await page.getByRole('button', { name: 'UNDO' }).click();
@@ -65,6 +81,8 @@ describe('substitute selection', () => {
     await list.waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     expect(kinds('approve')).toHaveLength(1);
+    // The list reloaded: the settled request asks no more.
+    await expect.poll(() => ask.getByRole('button', { name: 'SHOW LIST' }).count()).toBe(0);
   });
 });
 

@@ -32,6 +32,12 @@ const ACTIONABLE = new Set([
   'event-cancellation-to-head',
   'trainer-substitution-request',
   'auto-account-creation-change-email',
+  'family-group-joining-request',
+  'event-booking-partners-invite',
+  'event-booking-partners-invite-accept-request-to-host',
+  'review-rating',
+  'review-rating-head',
+  'trainer-substitution-request-to-head',
 ]);
 
 /** @param {any} state */
@@ -129,14 +135,14 @@ function cardFilter(ctx) {
   return (e) => cardType == null || cardType === '' || e.card === cardType;
 }
 
-/** Marks the answered notification of that type whose parameter matches, so its buttons go. */
 /** Refuses with 404 an answer to an invitation or request that the member was never sent. */
 function checkAsked(ctx, types, match) {
   if (!listOf(ctx).some((e) => types.includes(e.n.Type) && e.n.Data && match(e.n.Data)))
     fail(404, 'This invitation no longer exists.');
 }
 
-function answered(ctx, types, match) {
+/** Marks the answered notification of that type whose parameter matches, so its buttons go. */
+export function answered(ctx, types, match) {
   for (const e of listOf(ctx)) {
     if (types.includes(e.n.Type) && e.n.Data && match(e.n.Data)) e.n.IsActionTaken = true;
   }

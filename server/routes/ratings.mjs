@@ -5,6 +5,7 @@
 //
 // state.ratings.log records posts and decisions; state.ratings.delays[kind] = [ms, ...] slows a kind
 // ("post", "page").
+import { answered } from './notifications.mjs';
 import { checkText, copy, expectBody, fail, intParam, isStaff } from '../lib.mjs';
 
 export const REVIEW_PAGE_SIZE = 10;
@@ -91,6 +92,7 @@ function decide(approve) {
     s.pending = s.pending.filter((r) => r !== review);
     s.decided.push({ ...review, approved: approve, ReviewResponse: response });
     s.log.push({ kind: approve ? 'approve' : 'disapprove', reviewId: review.ReviewId, response });
+    answered(ctx, ['review-rating', 'review-rating-head'], (d) => d.param === String(review.ReviewId));
     if (approve) {
       const { key, TypeId: _t, TypeName: _n, ...rest } = review;
       const list = ctx.state.departments.ratings.get(key) ?? [];

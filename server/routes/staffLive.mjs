@@ -4,6 +4,7 @@
 // relative to the server's start in the club's wall clock and join the booking area's events, each with
 // the action the signed-in user is offered. Every write goes to state.staffLive.log (never a stream
 // key); tests may fail the next request of a kind: state.staffLive.failNext.add(kind).
+import { answered } from './notifications.mjs';
 import { checkEvent, checkStaff, checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 
@@ -164,6 +165,7 @@ export const routes = [
       failIfAsked(ctx, 'approve');
       s.status = 'approved';
       ctx.state.staffLive.log.push({ kind: 'approve', substitutionId: id, instructorId: body.InstructorId });
+      answered(ctx, ['trainer-substitution-request-to-head'], (d) => d.param === String(id));
       return { message: `${chosen.InstructorFullName} will substitute.` };
     },
   },

@@ -3,6 +3,7 @@
 // the session's stores are cleared and the app returns to the landing page.
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
+import { errorText } from '../../core/calendar/requests';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { settings } from '../../platform/settings';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
@@ -149,8 +150,13 @@ export class AccountPageViewState
     try {
       message = await this.presenter.userLogout();
     } catch (e) {
-      // Offline or refused: the member is still signed out on this device.
+      // The server still holds the login: nothing is cleared and the member stays signed in. The member
+      // pressed YES, so the reason shows even when it is the lost connection.
       report(e, 'AccountPageView.userLogout');
+      this.signingOut = false;
+      this.setBusy(false);
+      snackBar(this, errorText(e), { isForPostAPIResponse: true });
+      return;
     }
     this.setBusy(false);
     await clearSignIn(confirmedLoss, { logEvent: true });

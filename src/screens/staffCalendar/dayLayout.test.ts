@@ -80,6 +80,22 @@ describe('day grid placement', () => {
     }
   });
 
+  it('never puts back-to-back items side by side, wherever in the day they fall', () => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const hhmm = (m: number) => `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
+    for (const length of [15, 60]) {
+      for (let m = 0; m + 2 * length < 24 * 60; m += 15) {
+        const p = place(ev(1, hhmm(m), hhmm(m + length)), ev(2, hhmm(m + length), hhmm(m + 2 * length)));
+        expect([p[1].left, p[2].left], `${hhmm(m)} for ${length} min`).toEqual([50, 50]);
+      }
+    }
+  });
+
+  it('skips an item of no length before the same-start test; an item of no length inside another shares it', () => {
+    expect(place(ev(1, '09:00', '09:00'), ev(2, '09:00', '10:00'))[2].left).toBe(50);
+    expect(place(ev(1, '09:00', '10:00'), ev(2, '09:30', '09:30'))[2].left).toBeCloseTo(50 + (W - 50) / 2, 6);
+  });
+
   it('cuts an item past midnight at the grid end', () => {
     const p = place({ id: 1, isAvailability: false, start: at('23:00'), end: '2026-03-03T01:00:00Z' })[1];
     expect(p.height).toBeCloseTo(2 * 61.1 - 60, 6);

@@ -84,7 +84,8 @@ export function eventRecordsOf(items: readonly CalendarAvailabilitiesAndEvents[]
   return [...availabilities, ...events].map(recordOf);
 }
 
-const oneDecimal = (n: number) => Number(n.toFixed(1));
+// Positions a minute apart differ by about 1; closer than this they stand for the same time.
+const TOUCH = 0.01;
 
 /**
  * Places every record in order (the day view draws them in this order, later ones on top). The time column
@@ -108,10 +109,9 @@ export function placeRecords(
     let left = timeColumn;
     const overlapping: PlacedRecord[] = [];
     for (const p of placed) {
-      // Rounded so that the sums' tiny errors do not make touching items overlap.
-      if (top >= oneDecimal(p.bottom) || p.top >= oneDecimal(bottom)) {
-        if (!(left === p.left && top === p.top)) continue;
-      }
+      // An item that starts where P ends (or ends where P starts) does not overlap it, however the sums
+      // round; an item of no length overlaps nothing that starts with it. Only then is sharing a start tested.
+      if (top >= p.bottom - TOUCH || (height > 0 && p.top >= bottom - TOUCH)) continue;
       if (p.record.isAvailability) {
         left = p.left + p.width + 10;
       } else {

@@ -128,7 +128,7 @@ export class EventActions {
 
   askSubstituteNote(): void {
     const title = this.s.isDepartmentManager ? `Find a Substitute for ${this.s.selectedInstructorName}` : '';
-    const message = `Do you need a substitute ${this.s.event.TrainerSectionSingularTitle ?? ''} for this.s class?`;
+    const message = `Do you need a substitute ${this.s.event.TrainerSectionSingularTitle ?? ''} for this class?`;
     AppDialog.confirmationDialogWithTextField(
       this.s,
       title,
@@ -190,7 +190,7 @@ export class EventActions {
         AppDialog.alertDialog(
           this.s,
           'Alert',
-          'Sorry, due to technical difficulties, this.s class is not available today',
+          'Sorry, due to technical difficulties, this class is not available today',
           'OK',
           this.s,
           'rebroadcastMessage',

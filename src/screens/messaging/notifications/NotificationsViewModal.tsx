@@ -504,8 +504,12 @@ export class NotificationViewModalState
         this.strip(true);
         void this.calendarPresenter.getCalendarEventId(this.viewFor(n), step.eventId, step.eventType);
         return;
-      case 'page':
-        return this.openItemPage(n, step.page);
+      case 'review':
+        return this.openReviewDetail(step.reviewId);
+      case 'substitutions':
+        return this.openSubstitutionList(n, step.substitutionId);
+      case 'program':
+        return this.openProgramDetail(n, step.programId);
       case 'waitlist':
         return this.startWaitlist(n);
       case 'semiPrivate':
@@ -523,29 +527,45 @@ export class NotificationViewModalState
     if (r === true && this.mounted) this.initCalling();
   }
 
-  private async openItemPage(n: Notifications, kind: 'program' | 'review' | 'substitutions'): Promise<void> {
+  // Each page the list opens, with its own options; a fault while it is open is reported and let go.
+  private async pushAndReload(open: () => ReturnType<typeof openPage>, where: string): Promise<void> {
     try {
-      const d = n.Data;
-      const page =
-        kind === 'program'
-          ? await openPage('ProgramsDetailPageView', {
-              department: d?.param4 ?? null,
-              programId: strictInt(d?.param3),
-              deepLinkedURL: this.options.deepLinkedURL ?? '',
-              launchingSource: '',
-              canShowFitnessCenterDropDown: false,
-            } as any)
-          : await openPage('RateAndReviewByUser', {
-              itemName: d?.param1 ?? null,
-              reviewType: kind,
-              department: null,
-              itemId: strictInt(d?.param),
-            });
-      const r = await rootNavigator.push(page);
+      const r = await rootNavigator.push(await open());
       if (r === true && this.mounted) this.initCalling();
     } catch (e) {
-      report(e, 'NotificationsViewModal: item page');
+      report(e, `NotificationsViewModal: ${where}`);
     }
+  }
+
+  private openReviewDetail(reviewId: number): Promise<void> {
+    return this.pushAndReload(() => openPage('RateAndReviewDetail', { reviewId }), 'review');
+  }
+
+  private openSubstitutionList(n: Notifications, substitutionId: number): Promise<void> {
+    return this.pushAndReload(
+      () =>
+        openPage('SubstitutionListView', {
+          substitutionId,
+          title: n.Data?.param1 ?? null,
+          notificationText: n.NotificationText ?? null,
+        }),
+      'substitutions',
+    );
+  }
+
+  private openProgramDetail(n: Notifications, programId: number): Promise<void> {
+    return this.pushAndReload(
+      () =>
+        openPage('ProgramsDetailPageView', {
+          department: n.Data?.param4 ?? null,
+          programId,
+          sectionDetail: null,
+          deepLinkedURL: this.options.deepLinkedURL ?? '',
+          launchingSource: '',
+          canShowFitnessCenterDropDown: false,
+        }),
+      'program',
+    );
   }
 
   // ---- bookings

@@ -113,7 +113,9 @@ export type ButtonStep =
   | { kind: 'semiPrivate' }
   | { kind: 'conversation' }
   | { kind: 'addToCalendar'; eventId: number; eventType: string | null }
-  | { kind: 'page'; page: 'program' | 'review' | 'substitutions' }
+  | { kind: 'review'; reviewId: number }
+  | { kind: 'substitutions'; substitutionId: number }
+  | { kind: 'program'; programId: number }
   | { kind: 'nothing' };
 
 const up = (s: string) => s.toUpperCase();
@@ -297,11 +299,13 @@ export function buttonStep(n: Notifications, first: boolean): ButtonStep {
       );
     case 'review-rating':
     case 'review-rating-head':
-      return id == null ? nothing : { kind: 'page', page: 'review' };
+      return id == null ? nothing : { kind: 'review', reviewId: id };
     case 'trainer-substitution-request-to-head':
-      return id == null ? nothing : { kind: 'page', page: 'substitutions' };
-    case 'program-spot-available-to-waitlist-members':
-      return strictInt(d?.param3) == null ? nothing : { kind: 'page', page: 'program' };
+      return id == null ? nothing : { kind: 'substitutions', substitutionId: id };
+    case 'program-spot-available-to-waitlist-members': {
+      const programId = strictInt(d?.param3);
+      return programId == null ? nothing : { kind: 'program', programId };
+    }
     case 'spot-available-to-waitlist-members':
       return { kind: 'waitlist' };
     case 'trainer-substitution-approved-to-subinstructor': {

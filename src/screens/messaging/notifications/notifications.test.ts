@@ -140,6 +140,25 @@ describe('notification rules', () => {
     });
   });
 
+  it.each([
+    ['review-rating', { param: '12' }, { kind: 'review', reviewId: 12 }],
+    ['review-rating-head', { param: '13' }, { kind: 'review', reviewId: 13 }],
+    ['review-rating', { param: '1x' }, { kind: 'nothing' }],
+    [
+      'trainer-substitution-request-to-head',
+      { param: '7', param1: 'Yoga' },
+      { kind: 'substitutions', substitutionId: 7 },
+    ],
+    ['trainer-substitution-request-to-head', {}, { kind: 'nothing' }],
+    [
+      'program-spot-available-to-waitlist-members',
+      { param3: '44', param4: 'programs' },
+      { kind: 'program', programId: 44 },
+    ],
+  ] as const)('%s %j opens its own page: %j', (type, data, expected) => {
+    expect(buttonStep(note(type, data as any), true)).toEqual(expected);
+  });
+
   it('gives buttons by type, none once answered; "Book this" carries its text', () => {
     expect(buttonsOf(note('friend-request', {}))).toEqual({ first: 'ACCEPT', second: 'DECLINE' });
     expect(buttonsOf(note('friend-request', {}, { IsActionTaken: true }))).toBeNull();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { CalendarApi } from '../../../api/CalendarApi';
 import { failureText } from '../../../core/calendar/requests';
 import type { BookingMembers, CalendarEventBookingMemberListGetRes, Events } from '../../../models/calendar';
-import { SecondaryMembers } from '../../../models/user/family';
+import { secondaryMemberObject } from '../../../core/staff/rosterRules';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -25,15 +25,6 @@ export const BOOKED_MEMBERS_TAG = 'apiCalendarEventBookingMembersGet';
 /** Equipment, a blank and the seat; each only when present. */
 export function getSubtitle(m: Pick<BookingMembers, 'EquipmentName' | 'SeatTitle'>): string {
   return `${m.EquipmentName ? `${m.EquipmentName} ` : ''}${m.SeatTitle ?? ''}`;
-}
-
-/** The member's record for the profile form, from the fields both records share. */
-export function secondaryMemberOf(m: BookingMembers): SecondaryMembers {
-  const json = m.toJson() as Record<string, unknown>;
-  const keys = Object.keys(new SecondaryMembers().toJson() as Record<string, unknown>);
-  return SecondaryMembers.fromJson(
-    Object.fromEntries(keys.filter((k) => k in json).map((k) => [k, json[k]])) as never,
-  );
 }
 
 export function getBookingMembers(view: StaffView, o: EventBookedMembersOptions, api = new CalendarApi()) {
@@ -92,7 +83,8 @@ export class EventBookedMembersPageViewState extends PageViewState<EventBookedMe
     try {
       const page = await openPage('CreateFamilyMemberPageView', {
         source: 'Event_Class_Roster',
-        member: secondaryMemberOf(m),
+        // The same record as the class roster builds, whatever the entry leaves out.
+        member: secondaryMemberObject(m),
         isFromManageBooking: true,
       });
       await this.navigator.push(page);

@@ -56,6 +56,7 @@ import {
 } from './formRules';
 import { type Day, RecurrenceOptionModel, RecurringScope, optionForStoredRule } from './recurrence';
 import { RecurrenceOptionPageView } from './RecurrenceOptionPageView';
+import { FormDeleteFlow } from './formDelete';
 import { FormSubmission } from './submission';
 
 /** The reads that fill the form; every other answer belongs to SAVE. */
@@ -116,6 +117,8 @@ export class AddAvailabilityOrEventPageViewState
   clubTimeZone: string | null = null;
   presenter = new CreateCalendarPagePresenter();
   submission = new FormSubmission(this);
+  /** The title bar's delete icon: the edited item's delete and cancel. */
+  readonly deleteFlow = new FormDeleteFlow(this);
 
   descriptionText = '';
   clientNameText = '';
@@ -169,6 +172,10 @@ export class AddAvailabilityOrEventPageViewState
   }
   get isEditing(): boolean {
     return this.item != null;
+  }
+  /** Only an edited item the trainer may delete offers the delete icon. */
+  get canDelete(): boolean {
+    return this.item?.canDelete === true;
   }
   get title(): string {
     if (this.isEvent) return this.isEditing ? TITLES.editEvent : TITLES.addEvent;

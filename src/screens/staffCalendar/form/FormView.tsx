@@ -292,7 +292,23 @@ export function FormView({ s }: { s: State }) {
   ) : null;
   return (
     <div className="staff-form" data-testid="staff-form-page">
-      <PageAppBar title={s.title} onBack={() => s.close()} />
+      <PageAppBar
+        title={s.title}
+        onBack={() => s.close()}
+        actions={
+          s.canDelete ? (
+            <button
+              type="button"
+              className="staff-form__delete"
+              aria-label={s.isEvent ? 'Delete Event' : 'Delete Availability'}
+              data-testid="staff-form-delete"
+              onClick={() => s.deleteFlow.open()}
+            >
+              <Icon name="delete" />
+            </button>
+          ) : null
+        }
+      />
       <div className="staff-form__body">
         {department}
         {s.loadFailureText ? (

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HIPAAFormsPageViewState, HealthTags, formAddress } from './HIPAAFormsPageView';
+import { HIPAAFormsPageViewState, HealthTags, formAddress, formsCacheName } from './HIPAAFormsPageView';
 
 vi.mock('../../../ui/general/snackBar', () => ({ snackBar: () => {} }));
 
@@ -77,5 +77,23 @@ describe('tabs', () => {
     s.onSuccess(HealthTags.notes, { notes: [{ Note: 'Keep going' }], skip: 0 });
     s.onSuccess(HealthTags.notes, { notes: [], skip: 0 });
     expect(s.notes.map((n) => n.Note)).toEqual(['Keep going']);
+  });
+});
+
+describe('the forms cache', () => {
+  it('keeps one entry per signed-in user, client, status and booking filter', () => {
+    const names = [
+      formsCacheName(5002, '', { clientUserId: 5001, bookingType: 'classes', bookingTypeId: 9 }),
+      formsCacheName(5002, '', { clientUserId: 5101, bookingType: 'classes', bookingTypeId: 9 }),
+      formsCacheName(5002, '', { clientUserId: 5001, bookingType: 'classes', bookingTypeId: 10 }),
+      formsCacheName(5002, '', { clientUserId: 5001, bookingType: 'services', bookingTypeId: 9 }),
+      formsCacheName(5002, 'Completed', {}),
+      formsCacheName(5002, '', {}),
+      formsCacheName(5001, '', {}),
+      // An id that reads like two parts run together stays apart.
+      formsCacheName(50, '', { clientUserId: 25001 }),
+      formsCacheName(502, '', { clientUserId: 5001 }),
+    ];
+    expect(new Set(names).size).toBe(names.length);
   });
 });

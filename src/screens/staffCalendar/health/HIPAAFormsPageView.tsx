@@ -9,7 +9,8 @@ import { type RequestHeaders, errorText, requestHeaders } from '../../../core/ca
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
 import { getMonthDayYearFromString, getMonthDayYearTimeFromString } from '../../../core/general/dates';
-import { getFavouriteClubID } from '../../../core/general/session';
+import { getFavouriteClubID, getUserID } from '../../../core/general/session';
+import { cacheName } from '../../../core/cacheName';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { getActiveLogin } from '../../../core/LoginSession';
 import { logEvent } from '../../../core/presenterParts';
@@ -88,6 +89,25 @@ export function formAddress(
   return url.toString();
 }
 
+/**
+ * The cache entry of a forms list: one per signed-in user, client, status and booking filter, so that one
+ * person's health forms never paint on another's list, online or off.
+ */
+export function formsCacheName(
+  userId: number | null,
+  status: string,
+  o: { clientUserId?: number | null; bookingType?: string | null; bookingTypeId?: number | null },
+): string {
+  return cacheName(
+    'ClientQuestionnaireGetRes',
+    userId,
+    status,
+    o.clientUserId ?? null,
+    o.bookingType ?? null,
+    o.bookingTypeId ?? null,
+  );
+}
+
 const clubIdOf = (text: string | null) =>
   text && /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 
@@ -112,9 +132,9 @@ export class HIPAAFormsPageViewPresenter {
     } = {},
   ): Promise<void> {
     const status = o.status ?? '';
-    const key = `ClientQuestionnaireGetRes${status}`;
     try {
       const clubId = clubIdOf(await getFavouriteClubID());
+      const key = formsCacheName(await getUserID(), status, o);
       if (skip === 0) {
         const cached = await AppCache.getCachedResponse<ClientQuestionnaireGetRes>(
           'ClientQuestionnaireGetRes',

@@ -1,0 +1,161 @@
+// The edited item's delete and cancel from the form's title bar: its details dialog (without EDIT), then
+// the same booking check, confirmation and write as on the day calendar. The replies come back here, not
+// to the form, so the form's own checks of SAVE never see them. A done write closes every dialog, and the
+// details dialog closing with that result closes the form with true (the opener reloads).
+import { report } from '../../../core/AppExceptionHandler';
+import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar/availability';
+import { snackBar } from '../../../ui/general/snackBar';
+import { type ModalHandle, overlays } from '../../../ui/overlays/OverlayService';
+import type { ReactNode } from 'react';
+import { AnswerGate } from '../AnswerGate';
+import { type CalendarFlowOwner, CreateCalendarCommonApi } from '../CreateCalendarCommonApi';
+import {
+  CreateCalendarOperation,
+  CustomCalendarBookingAvailableGetRes,
+  DeleteConfirmationDialogReturnModel,
+  DialogKeys,
+  EventCancellationDialogReturnModel,
+  Tags,
+  WRITE_TAGS,
+} from '../dialogModels';
+import { type CalendarDialogOwner, showConfirmation, showItemDetails } from '../dialogs';
+
+/** What the flow needs of the form. */
+export interface FormDeleteHost {
+  readonly item: CalendarAvailabilitiesAndEvents | null;
+  readonly mounted: boolean;
+  close(result?: unknown): void;
+}
+
+const FLOW_KEYS: ReadonlySet<string> = new Set(Object.values(DialogKeys));
+
+export class FormDeleteFlow implements CalendarFlowOwner, CalendarDialogOwner {
+  readonly gate = new AnswerGate();
+  private dialogs: ModalHandle<unknown>[] = [];
+
+  constructor(
+    private readonly host: FormDeleteHost,
+    readonly commonApi = new CreateCalendarCommonApi(),
+  ) {}
+
+  /** The delete icon: the item's details dialog; its closing with a result closes the form. */
+  open(): void {
+    const item = this.host.item;
+    if (item?.canDelete !== true || this.dialogs.length > 0) return;
+    const details = showItemDetails(this, item, true);
+    void details.result.then((r) => {
+      if (r !== undefined && this.host.mounted) this.host.close(true);
+    });
+  }
+
+  showDialog<T>(label: string, render: (close: (result?: T) => void) => ReactNode): ModalHandle<T> {
+    const handle = overlays.showDialog<T>({
+      dismissible: true,
+      label,
+      render: render as (close: (result?: unknown) => void) => ReactNode,
+    });
+    const h = handle as ModalHandle<unknown>;
+    this.dialogs.push(h);
+    void handle.result.then(() => {
+      this.dialogs = this.dialogs.filter((d) => d !== h);
+    });
+    return handle;
+  }
+
+  showConfirmation(title: string, message: string | null | undefined, key: string, value: unknown): void {
+    this.gate.release();
+    showConfirmation(this, title, message, key, value);
+  }
+
+  closeAllPopUps(): void {
+    for (const d of [...this.dialogs].reverse()) d.close(true);
+    this.dialogs = [];
+  }
+
+  onPositiveButton(key: string, value: unknown): void {
+    const item = this.host.item;
+    try {
+      switch (key) {
+        case DialogKeys.checkEvent:
+          if (value instanceof DeleteConfirmationDialogReturnModel)
+            this.commonApi.createCalendarCheckIsBookingAvailableForEvent(this, item, {
+              deleteConfirmationDialogReturn: value,
+            });
+          else if (value instanceof EventCancellationDialogReturnModel)
+            this.commonApi.createCalendarCheckIsBookingAvailableForEvent(this, item, {
+              eventCancellationDialogReturn: value,
+            });
+          else throw new TypeError('Unexpected answer of the booking check dialog');
+          return;
+        case DialogKeys.deleteEvent:
+          if (!(value instanceof DeleteConfirmationDialogReturnModel))
+            throw new TypeError('Unexpected delete answer');
+          this.commonApi.deleteCreateCalendarEvent(this, item, value);
+          return;
+        case DialogKeys.checkAvailability:
+          if (typeof value !== 'string') throw new TypeError('Unexpected scope');
+          this.commonApi.createCalendarTrainerCheckIsBookingAvailable(
+            this,
+            item,
+            value,
+            CreateCalendarOperation.delete,
+          );
+          return;
+        case DialogKeys.deleteAvailability:
+          if (typeof value !== 'string') throw new TypeError('Unexpected scope');
+          this.commonApi.deleteCreateCalendarTrainerAvailability(this, item, value);
+          return;
+        case DialogKeys.cancelEvent:
+          if (!(value instanceof EventCancellationDialogReturnModel))
+            throw new TypeError('Unexpected cancel answer');
+          this.commonApi.createCalendarCancelEventPost(this, item, value);
+          return;
+        default:
+          this.gate.release();
+      }
+    } catch (e) {
+      this.gate.release();
+      report(e, `AddAvailabilityOrEventPageView.onPositiveButton(${key})`);
+    }
+  }
+
+  onNegativeButton(key: string, _value: unknown): void {
+    if (FLOW_KEYS.has(key)) this.dialogs[this.dialogs.length - 1]?.close(true);
+    this.gate.release();
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.host.mounted) return;
+    const item = this.host.item;
+    try {
+      if (tag === Tags.checkEvent && result instanceof CustomCalendarBookingAvailableGetRes) {
+        this.commonApi.createCalendarDeleteOrCancelEventAfterCheckEventBookingAvailabilityApi(
+          this,
+          item,
+          result,
+        );
+      } else if (tag === Tags.checkAvailability && result instanceof CustomCalendarBookingAvailableGetRes) {
+        this.commonApi.createCalendarDeleteAvailabilityAfterCheckTrainerAvailabilityBookingAvailabilityApi(
+          this,
+          item,
+          result,
+        );
+      } else if (WRITE_TAGS.has(tag)) {
+        this.gate.release();
+        snackBar(this, (result as { message?: string | null } | null)?.message ?? '');
+        this.closeAllPopUps();
+      }
+    } catch (e) {
+      this.gate.release();
+      report(e, `AddAvailabilityOrEventPageView.onSuccess(${tag})`);
+    }
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.host.mounted) return;
+    const text = typeof message === 'string' ? message : String(message ?? '');
+    this.gate.release();
+    if (tag === Tags.checkEvent) snackBar(this, text);
+    else snackBar(this, text, { isForPostAPIResponse: true });
+  }
+}
