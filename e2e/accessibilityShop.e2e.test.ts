@@ -10,7 +10,7 @@ describe('buying and booking', () => {
   it('the shop, plans and order history', { timeout: 120_000 }, async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
-    await openTile(page, 'club', 'Club Shop', 'product-category-page');
+    await openTile(page, 'club', 'Food & Drinks', 'product-category-page');
     await page.getByTestId('category-Smoothies').waitFor();
     found.shop = await accessibilityFindings(page);
     await back(page, 'product-category-page');
@@ -95,7 +95,7 @@ describe('buying and booking', () => {
   }, async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
-    await openTile(page, 'club', 'Club Shop', 'product-category-page');
+    await openTile(page, 'club', 'Food & Drinks', 'product-category-page');
     await page.getByTestId('category-Smoothies').getByTestId('product-row-9201').click();
     const product = page.getByTestId('product-details-page');
     await expect.poll(() => product.getByTestId('product-purchase').innerText()).toBe('OPTIONS AND ADD-ONS');

@@ -39,7 +39,7 @@ async function openCalendar(options: Record<string, unknown>, page?: Page): Prom
   return p;
 }
 
-const DEPARTMENT = { isFromLevelTwoDepartment: true, departmentName: 'group-exercise' };
+const DEPARTMENT = { isFromLevelTwoDepartment: true, departmentName: 'GroupExercise' };
 
 describe('club calendar lists', () => {
   it('browses by date, by trainer and by class', async () => {

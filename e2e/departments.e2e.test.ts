@@ -83,6 +83,46 @@ const sunrise = {
   sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
 };
 
+describe('club tiles', () => {
+  /** The club tab's tile of this title, tapped; then back to the tab once its page was judged. */
+  const tile = async (page: Page, title: string) => {
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: title, exact: true }).click();
+  };
+  const back = async (page: Page, testId: string) => {
+    await top(page, testId).getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId(testId).waitFor({ state: 'detached' });
+  };
+
+  it('each opens the page it names, with content', async () => {
+    const page = await openHome();
+    // Group Exercise: the group-exercise calendar of the clubs, with its classes.
+    await tile(page, 'Group Exercise');
+    const groupEx = top(page, 'calendar-tab-page');
+    await groupEx.getByTestId('calendar-row').first().waitFor();
+    await back(page, 'calendar-tab-page');
+    // Club Shop: the shop's gear, not the smoothie bar.
+    await tile(page, 'Club Shop');
+    const shop = top(page, 'department-page');
+    await shop.getByRole('heading', { name: 'Club Shop' }).waitFor();
+    await shop.getByTestId('section-card').filter({ hasText: 'Gear' }).click();
+    const gear = top(page, 'product-list-page');
+    await expect.poll(() => gear.locator('[data-testid^="product-card-"]').count()).toBeGreaterThan(0);
+    expect(await gear.innerText()).not.toContain('Berry Blast');
+    await back(page, 'product-list-page');
+    await back(page, 'department-page');
+    // Personal Training's calendar lists its classes.
+    await tile(page, 'Personal Training');
+    const training = top(page, 'department-page');
+    await training
+      .getByTestId('section-card')
+      .filter({ hasText: /^Calendar/ })
+      .click();
+    const calendar = top(page, 'calendar-tab-page');
+    await calendar.getByTestId('calendar-row').filter({ hasText: 'Small Group Strength' }).first().waitFor();
+  });
+});
+
 describe('department page and classes', () => {
   it('opens Yoga Studio from its tile, pages and sorts its classes and opens one', async () => {
     const page = await openHome();

@@ -340,8 +340,8 @@ describe('weight log', () => {
       .first()
       .click();
     const log = page.getByTestId('weight-log-page');
-    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight182 lbs');
-    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose7 lbs');
+    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight200 lbs');
+    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose20 lbs');
     expect(await log.getByTestId('weight-bfp').textContent()).toBe('Current Body Fat Percentage21.5 %');
 
     await log.getByTestId('weight-menu').click();
@@ -349,13 +349,13 @@ describe('weight log', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Value Cant Be Empty', { exact: true }).waitFor();
     const field = page.getByPlaceholder('Weight', { exact: true });
-    await field.pressSequentially('0180');
-    expect(await field.inputValue()).toBe('180');
+    await field.pressSequentially('0190');
+    expect(await field.inputValue()).toBe('190');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Weight logged successfully.', { exact: true }).waitFor();
-    expect(requests('logWeight').map((r: any) => r.body)).toEqual([{ Weight: 180, WeightUnit: 1 }]);
-    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight180 lbs');
-    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose5 lbs');
+    expect(requests('logWeight').map((r: any) => r.body)).toEqual([{ Weight: 190, WeightUnit: 1 }]);
+    await expect.poll(() => log.getByTestId('weight-current').textContent()).toBe('Current Weight190 lbs');
+    expect(await log.getByTestId('weight-difference').textContent()).toBe('Need to lose10 lbs');
 
     await log.getByTestId('weight-menu').click();
     await log.getByRole('button', { name: 'Log Body Fat Percentage', exact: true }).click();
@@ -365,6 +365,17 @@ describe('weight log', () => {
       .poll(() => log.getByTestId('weight-bfp').textContent())
       .toBe('Current Body Fat Percentage19.55 %');
     expect(requests('logBfp').map((r: any) => r.body)).toEqual([{ Bfp: 19.55 }]);
+
+    // The goals show the same current weight, the one logged last.
+    await log.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByTestId('tab-home').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .filter({ hasText: 'Goals' })
+      .first()
+      .click();
+    await expect.poll(() => page.getByLabel('Current Weight').inputValue()).toBe('190.00');
   });
 });
 

@@ -68,15 +68,6 @@ async function openPass(
   return { page, token: `Bearer ${reply.ActiveLoginId}`, userId: reply.UserId };
 }
 
-async function book(token: string, eventId: number, userId: number): Promise<void> {
-  const res = await fetch(`${h.server.baseUrl}/calendar/${eventId}/spotBooking/${userId}`, {
-    method: 'POST',
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fitnessCenterId: 101, calendarEventType: 'class', department: 'GroupExercise' }),
-  });
-  expect(res.status).toBe(200);
-}
-
 describe('member pass', () => {
   it('opens from the top bar with greeting, visits, barcode and lists; the full deals list loads page two', async () => {
     const { page } = await openPass();
@@ -126,12 +117,12 @@ describe('member pass', () => {
     for (const [k] of held) state.booking.bookings.delete(k);
     withPolicies({ ShowBarcodeMinutes: 60 });
     try {
-      const { page, token, userId } = await openPass();
+      const { page, userId } = await openPass();
       await page.getByTestId('pass-greeting').waitFor();
       await page.getByTestId('section-bookings').waitFor();
       expect(await page.getByTestId('barcode-card').count()).toBe(0);
-      // A class that started a quarter of an hour ago, booked in the calendar.
-      await book(token, 7105, userId);
+      // A class that started a quarter of an hour ago, booked before it began.
+      state.booking.bookings.set(`7105/${userId}`, 'confirmed');
       await page.getByTestId('barcode-photo').waitFor({ timeout: 12_000 });
     } finally {
       for (const [k, v] of held) state.booking.bookings.set(k, v);

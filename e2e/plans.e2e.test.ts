@@ -110,6 +110,19 @@ describe('plans', () => {
 });
 
 describe('purchase history', () => {
+  it('lists the bookings, those without a "Booked for" list among them, and opens one', async () => {
+    const page = await openHome();
+    await openTile(page, 'Order History', 'purchase-history-page');
+    const cards = top(page, 'history-bookings').getByTestId('booking-card');
+    // Most of the server's bookings carry no "BookedFor"; they still list, in the server's order.
+    await expect.poll(() => cards.count()).toBe(5);
+    expect(await cards.first().innerText()).toContain('Morning Flow');
+    await expect(page.getByText('Something went wrong', { exact: false }).count()).resolves.toBe(0);
+    await cards.filter({ hasText: 'Swim School' }).click();
+    const detail = top(page, 'booking-details-page');
+    await detail.getByText('Sam Member, Riley Member').waitFor();
+  });
+
   it('toggles the orders filter, then cancels a subscription with a reason', async () => {
     const page = await openOrders(await openHome());
     const orders = top(page, 'history-orders');

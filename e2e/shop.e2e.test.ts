@@ -104,15 +104,29 @@ describe('shop', () => {
     await summary.waitFor();
     await summary.getByTestId('order-summary-smoothie').waitFor();
     await summary.getByTestId('order-summary-card').waitFor();
+    const total = summary.getByTestId('order-summary-smoothie').getByTestId('order-summary-total');
+    await expect.poll(() => total.innerText()).toContain('$8.25');
     await summary.getByTestId('order-summary-button').click();
     await expect.poll(() => purchasesOf(7921).length).toBe(1);
     expect(purchasesOf(7921)[0].body).toMatchObject({ PackageId: 9921, UserId: 5001 });
+    // The receipt charges what the summary said, and the purchase stays in the order history.
+    const receipt = page.getByTestId('booking-successful-page');
+    await expect.poll(() => receipt.locator('.bs-total').innerText()).toContain('$8.25');
+    // The member starts the app again and looks the purchase up.
+    await page.reload();
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await page.getByTestId('tab-settings').click();
+    await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: 'Order History' }).click();
+    await page.getByTestId('history-tab-1').click();
+    const first = page.getByTestId('history-orders').getByTestId('order-card').first();
+    await expect.poll(() => first.innerText()).toContain('Berry Blast');
+    expect(await first.getByTestId('money-total').innerText()).toBe('$8.25');
     expect(errors).toEqual([]);
   });
 
   it('the drop-down keeps the member’s department and lists that club’s products', async () => {
     const page = await openHome();
-    await openTile(page, 'Club Shop');
+    await openTile(page, 'Food & Drinks');
     await page.getByTestId('category-Smoothies').getByText('Berry Blast').waitFor();
     await page.getByTestId('food-and-beverages-departments').selectOption({ label: 'Riverside Cafe' });
     await page.getByTestId('category-Coffee').getByText('Espresso').waitFor();

@@ -26,8 +26,8 @@ async function openEvent(page: Page, id: number, name: string): Promise<void> {
   await page.evaluate(
     ({ id, name }) =>
       (window as any).__clubTest.calendarDetail.open(
-        { CalendarEventId: id, EventName: name, EventType: 'class', Department: 'group-exercise' },
-        { fitnessCenterId: 101, department: 'group-exercise', calendarType: 'byDate' },
+        { CalendarEventId: id, EventName: name, EventType: 'class', Department: 'GroupExercise' },
+        { fitnessCenterId: 101, department: 'GroupExercise', calendarType: 'byDate' },
       ),
     { id, name },
   );

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
+import { openTile } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -18,20 +19,18 @@ const SPIN = {
 const rosters = (eventId: number) =>
   (state().attendance.log as any[]).filter((e) => e.kind === 'roster' && e.eventId === eventId);
 
-/** The trainer's roster of Evening Spin, opened from the event page's "Manage Booking". */
-async function openRoster(): Promise<Page> {
+/** The trainer's own class Evening Spin, opened from the Class Calendar tile of the home. */
+async function openClass(): Promise<Page> {
   const page = await openSignedInHome(h, TRAINER);
-  await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
-  await page.evaluate(
-    (e) =>
-      (window as any).__clubTest.calendarDetail.open(e, {
-        fitnessCenterId: 101,
-        department: 'GroupExercise',
-        calendarType: 'byDate',
-      }),
-    SPIN,
-  );
+  await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+  await page.getByTestId('calendar-row').filter({ hasText: SPIN.EventName }).first().click();
   await page.getByTestId('calendar-details-page').waitFor();
+  return page;
+}
+
+/** The trainer's roster of Evening Spin, opened from the class page's "Manage Booking". */
+async function openRoster(): Promise<Page> {
+  const page = await openClass();
   await page.getByText('Manage Booking', { exact: true }).click();
   await page.getByTestId('roster-page').waitFor();
   await bookedRow(page, 'Sam Carter').waitFor();
@@ -157,6 +156,49 @@ describe('class roster', () => {
     await success.getByRole('button', { name: 'Back' }).first().click();
     await bookedRow(page, 'Quinn Jones').waitFor();
     await page.context().close();
+  });
+
+  it('lists the booked members from the class page and messages them from the roster', async () => {
+    const page = await openClass();
+    await page.getByRole('button', { name: 'Booked members' }).click();
+    const members = page.getByTestId('class-roster-page');
+    await members.getByText('Sam Carter').first().waitFor();
+    await members.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await page.getByTestId('roster-page').waitFor();
+    await page.getByRole('button', { name: 'Message attendees' }).click();
+    const form = page.getByTestId('send-message-page');
+    await form.getByLabel('Message').fill('Bring a towel, please.');
+    await form.getByRole('button', { name: 'SEND' }).click();
+    await page.getByText('Your message was sent to all booked and waitlisted members.').waitFor();
+    expect(
+      (state().staffLive.log as any[]).filter(
+        (l) => l.kind === 'message' && l.eventId === SPIN.CalendarEventId,
+      ),
+    ).toEqual([{ kind: 'message', eventId: SPIN.CalendarEventId, text: 'Bring a towel, please.' }]);
+    await page.context().close();
+  });
+
+  it('is refused a spot in its own class once the class has begun, and told why', async () => {
+    // The server's state: Evening Spin began at midnight today on the club's clock.
+    const event = state().booking.events.get(SPIN.CalendarEventId).event;
+    const [start, time] = [event.StartDate, event.StartTime];
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: event.EventTimeZone }).format(new Date());
+    event.StartDate = `${today}T00:00:00`;
+    event.StartTime = event.StartDate;
+    try {
+      const page = await openClass();
+      await page
+        .getByTestId('event-action')
+        .getByRole('button', { name: /^BOOK A/ })
+        .click();
+      await page.getByText('Evening Spin has already started and can no longer be booked.').waitFor();
+      expect(state().booking.bookings.get(`${SPIN.CalendarEventId}/5002`)).toBeUndefined();
+      await page.context().close();
+    } finally {
+      event.StartDate = start;
+      event.StartTime = time;
+    }
   });
 
   it('refuses the roster to a member account', async () => {

@@ -141,7 +141,7 @@ describe('calendar fixtures on any day', () => {
     try {
       s.state.sessions.set('tok-any-day', 5001);
       const res = await fetch(
-        `${s.baseUrl}/calendar/group-exercise/events?type=byClass&fitnessCenterIds=101`,
+        `${s.baseUrl}/calendar/GroupExercise/events?type=byClass&fitnessCenterIds=101`,
         {
           headers: { Authorization: 'Bearer tok-any-day' },
         },

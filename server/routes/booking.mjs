@@ -120,7 +120,7 @@ const EVENT_LISTS = [
 ];
 
 /** The event as this member sees it: counts, booking status and the one action the page offers. */
-function viewOf(state, id, entry, userId) {
+export function viewOf(state, id, entry, userId) {
   const c = counts(state, id, entry);
   const status = state.booking.bookings.get(`${id}/${userId}`) ?? null;
   const event = { ...entry.event, ...c };
@@ -251,6 +251,14 @@ export const routes = [
       state.booking.log.push({ kind: 'book', eventId: id, userId, body });
       const current = state.booking.bookings.get(key);
       if (current === 'confirmed') fail(412, 'You have already booked this class.');
+      // The club server takes no booking once the class has begun (a waitlisted member neither).
+      const zone = entry.event.EventTimeZone ?? state.data.booking?.clubZone ?? 'America/New_York';
+      if (wallClockIsPast(entry.event.StartDate, zone, Date.now())) {
+        fail(
+          400,
+          `${entry.event.EventName ?? 'This class'} has already started and can no longer be booked.`,
+        );
+      }
       const refusal = refusalFor(state, id, 'book');
       if (refusal) {
         if (refusal.status === 409) state.booking.bookings.set(key, 'waitlisted');

@@ -1,6 +1,7 @@
 // Package purchases, store-purchase confirmations and the member's cards on file. A card purchase needs a
 // card the member has on file; the package marked "declineWith415" answers as a card that must be updated.
 import { checkActsFor, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
+import { clubWallClock } from './booking.mjs';
 
 const BILLED_ELSEWHERE = ['giveSessionsAndChargeClubAccount', 'giveAndSendPaymentLink', 'complimentary'];
 
@@ -16,16 +17,60 @@ function cardsOf(state, userId) {
   return state.data.ecommerce.stripe.cards[String(userId)] ?? [];
 }
 
-function purchaseReply(state, pkg, body, sessionBalanceId) {
+const cents = (x) => Math.round(x * 100);
+
+/** The product a package item is sold as (smoothies carry their add-ons there), or null. */
+function productOf(state, itemId) {
+  return state.data.shop?.products?.find((p) => (p.packageItems ?? []).includes(itemId)) ?? null;
+}
+
+/** The chosen add-ons at the product's own prices; an add-on the product lacks is refused. */
+function addOnsOf(state, itemId, body) {
+  const chosen = (body.SmoothieAddons ?? []).flatMap((g) => g?.Addons ?? []);
+  if (chosen.length === 0) return [];
+  const offered = (productOf(state, itemId)?.SmoothieAddons ?? []).flatMap((g) =>
+    (g.Addons ?? []).map((a) => ({ ...a, AddonCategoryId: g.AddonCategoryId })),
+  );
+  return chosen.map((c) => {
+    const found = offered.find((a) => a.SubCategoryId === c?.SubCategoryId);
+    if (!found) fail(400, 'This add-on is not offered with this product.');
+    return found;
+  });
+}
+
+/**
+ * The amounts charged, as the order summary computes them: the price less its discount, plus the add-ons,
+ * plus the tax on that, for each item bought. In cents.
+ */
+function amountsOf(pkg, addOns, count) {
+  const price = cents(pkg.Price ?? 0);
+  const value = pkg.DiscountValue ?? 0;
+  const discount =
+    value > 0 ? (pkg.DiscountType === 'percent' ? Math.round((price * value) / 100) : cents(value)) : 0;
+  const extras = addOns.reduce((sum, a) => sum + cents(a.Price ?? 0), 0);
+  const net = price - discount + extras;
+  const tax = Math.round((net * (pkg.TaxPercent ?? 0)) / 100);
+  return {
+    amount: (price + extras) * count,
+    discount: discount * count,
+    tax: tax * count,
+    total: (net + tax) * count,
+    extras,
+  };
+}
+
+function purchaseReply(state, pkg, body, sessionBalanceId, sums) {
   const transactionId = state.ecommerce.nextTransactionId++;
-  const price = pkg.Price ?? 0;
   return {
     Message: `Thank you! Your purchase of ${pkg.SubTypeName} is complete.`,
     TransactionId: transactionId,
-    Amount: price,
-    TotalDiscountAmount: 0,
-    TotalTaxAmount: Math.round(((price * (pkg.TaxPercent ?? 0)) / 100) * 100) / 100,
-    TotalAmount: pkg.TotalPrice ?? price,
+    Amount: sums.amount / 100,
+    DiscountType: (pkg.DiscountValue ?? 0) > 0 ? (pkg.DiscountType ?? null) : null,
+    DiscountPercentage: pkg.DiscountType === 'percent' ? (pkg.DiscountValue ?? 0) : 0,
+    TotalDiscountAmount: sums.discount / 100,
+    TaxPercent: pkg.TaxPercent ?? 0,
+    TotalTaxAmount: sums.tax / 100,
+    TotalAmount: sums.total / 100,
     PaymentMethod: pkg.PaymentMethod,
     SessionBalanceId: sessionBalanceId,
     ProxyPurchaseType: body.ProxyPurchaseType ?? '',
@@ -33,6 +78,66 @@ function purchaseReply(state, pkg, body, sessionBalanceId) {
     SessionsLeft: pkg.Quantity ?? 1,
   };
 }
+
+const ORDER_TYPES = { session: 'Class', product: 'Product', plan: 'Plan' };
+
+/** The purchase where the member's order history and, for a smoothie, the smoothie orders read it. */
+function recordPurchase(ctx, pkg, body, reply, addOns) {
+  const state = ctx.state;
+  const now = Date.now();
+  const product = productOf(state, pkg.InventoryPoolItemId);
+  const name = product?.ProductName ?? pkg.SubTypeName;
+  state.plans?.orders.unshift({
+    TransactionId: reply.TransactionId,
+    Type: ORDER_TYPES[pkg.PackageType] ?? 'Product',
+    PackageTypeId: pkg.PackageId,
+    OrderName: name,
+    Amount: reply.Amount,
+    DiscountType: reply.DiscountType,
+    DiscountValue: (pkg.DiscountValue ?? 0) > 0 ? pkg.DiscountValue : null,
+    TaxPercent: pkg.TaxPercent ?? null,
+    TotalAmount: reply.TotalAmount,
+    Quantity: pkg.Quantity ?? 1,
+    InventoryPoolName: pkg.SubTypeName,
+    OrderStatus: 'success',
+    OrderTime: new Date(now).toISOString(),
+    PaymentMethodTitle: pkg.PaymentMethod === 'stripe' ? 'Card on file' : null,
+    OrderByFullName: `${ctx.user.FirstName} ${ctx.user.LastName}`,
+  });
+  if (body.IsSmoothiePurchase === true && state.pass) {
+    const zone = state.pass.zone;
+    const club = state.data.company?.FitnessCenters?.find((c) => c.FitnessCenterId === body.FitnessCenterId);
+    const orders = state.pass.orders;
+    state.pass.orders.unshift({
+      OrderId: Math.max(0, ...orders.map((o) => o.OrderId ?? 0)) + 1,
+      TransactionId: reply.TransactionId,
+      OrderName: name,
+      OrderStatus: 'placed',
+      Location: club?.FitnessCenterName ?? null,
+      OrderPlacedDateTime: clubWallClock(now, zone),
+      OrderReceivedDateTime: null,
+      OrderCompletedDateTime: null,
+      BaseAmount: (reply.Amount * 100 - reply.TotalDiscountAmount * 100 - sumsExtras(addOns)) / 100,
+      AddonAmount: sumsExtras(addOns) / 100,
+      TotalAmount: reply.TotalAmount,
+      Options: (body.SmoothieOptions ?? []).flatMap((g) =>
+        (g?.Options ?? []).map((o) => ({
+          CategoryId: g.CategoryId,
+          SubCategoryId: o?.SubCategoryId ?? null,
+          SubCategoryName: o?.SubCategoryName ?? null,
+        })),
+      ),
+      Addons: addOns.map((a) => ({
+        AddonCategoryId: a.AddonCategoryId,
+        SubCategoryId: a.SubCategoryId,
+        SubCategoryName: a.SubCategoryName,
+        Price: a.Price,
+      })),
+    });
+  }
+}
+
+const sumsExtras = (addOns) => addOns.reduce((sum, a) => sum + cents(a.Price ?? 0), 0);
 
 export const routes = [
   {
@@ -59,9 +164,15 @@ export const routes = [
           });
         }
       }
+      const addOns = addOnsOf(ctx.state, itemId, body);
+      // One item for each person bought for (or each package staff buy to cover an event's sessions).
+      const people = body.CohortId == null ? (body.FamilyMembers ?? []).length : 0;
+      const count = Math.max(1, body.TotalNoOfInventoryItemsToPurchase ?? people);
       const sessionBalanceId = 30000 + ctx.state.ecommerce.purchases.length + 1;
       ctx.state.ecommerce.purchases.push({ itemId, body, by: ctx.user.UserId, sessionBalanceId });
-      return purchaseReply(ctx.state, pkg, body, sessionBalanceId);
+      const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, amountsOf(pkg, addOns, count));
+      recordPurchase(ctx, pkg, body, result, addOns);
+      return result;
     },
   },
   {
@@ -98,7 +209,7 @@ export const routes = [
         itemId: pkg.InventoryPoolItemId,
         by: ctx.user.UserId,
       });
-      return purchaseReply(ctx.state, pkg, {}, sessionBalanceId);
+      return purchaseReply(ctx.state, pkg, {}, sessionBalanceId, amountsOf(pkg, [], 1));
     },
   },
   // The card list and its writes are served by settings.mjs from the same store.

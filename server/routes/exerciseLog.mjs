@@ -17,6 +17,7 @@ import {
   intParam,
   own,
 } from '../lib.mjs';
+import { goalsRecordOf, logCurrentWeight } from './goals.mjs';
 
 const DAY = 86_400_000;
 const PAGE = 20;
@@ -418,6 +419,13 @@ function weightOf(ctx) {
     );
     s.weights.set(id, r);
   }
+  // The goals hold the member's current and target weight, so that both pages show the same.
+  const { goals: g } = goalsRecordOf(ctx.state, id);
+  if (g.weight != null) {
+    const isUs = g.isUnitInUs !== false;
+    Object.assign(r, { IsUnitInUs: isUs, WeightUnit: isUs ? 'lbs' : 'kg', Weight: g.weight });
+    if (g.targetWeight != null) r.TargetWeight = Math.round(g.targetWeight * 10) / 10;
+  }
   const diff = r.Weight != null && r.TargetWeight != null ? r.TargetWeight - r.Weight : null;
   return {
     IsUnitInUs: r.IsUnitInUs ?? null,
@@ -487,6 +495,7 @@ export const routes = [
       const r = weightOf(ctx)._record;
       r.Weight = body.Weight;
       if (body.WeightUnit != null) r.WeightUnit = body.WeightUnit === 2 ? 'kg' : 'lbs';
+      logCurrentWeight(ctx.state, ctx.user.UserId, body.Weight, r.WeightUnit !== 'kg');
       return { message: 'Weight logged successfully.' };
     },
   },

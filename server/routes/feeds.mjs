@@ -56,7 +56,8 @@ export function init(state) {
     reports: [],
     log: [],
     impressions: new Map(),
-    impressionFailures: { holiday: 1 },
+    // None by default: a flow that checks the repeat after a failure asks for one.
+    impressionFailures: {},
     canary: [],
     delays: {},
     failNext: {},

@@ -21,13 +21,29 @@ export function failNextGoalsCall(state, method, path, status = 500, message = '
 }
 
 function recordOf(ctx) {
-  const key = String(ctx.user.UserId);
-  const records = ctx.state.goals.records;
+  return goalsRecordOf(ctx.state, ctx.user.UserId);
+}
+
+/** The member's measurements and goals; the weight log reads and logs the current weight here too. */
+export function goalsRecordOf(state, userId) {
+  const key = String(userId);
+  const records = state.goals.records;
   if (!records[key]) {
-    const seed = ctx.state.data.goals.byUserId[key];
+    const seed = state.data.goals.byUserId[key];
     records[key] = seed ? copy(seed) : { measurements: {}, goals: {} };
   }
   return records[key];
+}
+
+/** A newly logged weight (in pounds when `isUs`) becomes the member's current weight, in the goals' unit. */
+export function logCurrentWeight(state, userId, weight, isUs) {
+  const { measurements: m, goals: g } = goalsRecordOf(state, userId);
+  if (m.weight == null && g.weight == null) return;
+  const inUs = (m.isUnitInUs ?? g.isUnitInUs) !== false;
+  const value = inUs === isUs ? weight : inUs ? weight / KG_PER_LB : weight * KG_PER_LB;
+  const rounded = Math.round(value * 10) / 10;
+  if (m.weight != null) m.weight = rounded;
+  if (g.weight != null) g.weight = rounded;
 }
 
 function checkFailure(ctx, method, path) {

@@ -66,4 +66,19 @@ describe('measurements and goals routes', () => {
     expect(goals).toMatchObject({ ...r.body, weight: 150, isUnitInUs: true });
     expect((await call('POST', '/goals', trainer, { goal })).status).toBe(200);
   });
+
+  it('the weight log and the goals share the current weight: the one logged last, in either unit', async () => {
+    const weight = async () => (await call('GET', '/weightAndBfp/logs/2026-01-01/2026-01-31', member)).body;
+    expect(await weight()).toMatchObject({ Weight: 200, TargetWeight: 180, WeightDiff: 20, WeightGoal: -1 });
+    expect(
+      (await call('POST', '/weightAndBfp/logWeight', member, { Weight: 190, WeightUnit: 1 })).status,
+    ).toBe(200);
+    expect((await call('GET', '/goals', member)).body.weight).toBe(190);
+    expect((await call('GET', '/measurements', member)).body.weight).toBe(190);
+    expect(await weight()).toMatchObject({ Weight: 190, WeightDiff: 10 });
+    // 85 kg logged is 187.4 lbs in the goals, kept in pounds.
+    await call('POST', '/weightAndBfp/logWeight', member, { Weight: 85, WeightUnit: 2 });
+    expect((await call('GET', '/goals', member)).body.weight).toBe(187.4);
+    expect(await weight()).toMatchObject({ Weight: 187.4, WeightUnit: 'lbs' });
+  });
 });

@@ -10,7 +10,7 @@ describe('staff class routes', () => {
     ['POST', '/calendar/9901'],
     ['DELETE', '/calendar/9901'],
     ['DELETE', '/calendar/9901/cancelSubstitution'],
-    ['POST', '/calendar/7251/substitute/9911/restart?fitnessCenterId=101&department=group-exercise'],
+    ['POST', '/calendar/7251/substitute/9911/restart?fitnessCenterId=101&department=GroupExercise'],
     ['GET', '/fitnesscenter/101/members?skip=0'],
     ['POST', '/calendar/7252/sendMessageToBookingAndWaitingMembers?calendarEventType=class'],
     ['POST', '/calendar/7252/startStream?fitnessCenterId=101'],
@@ -71,7 +71,7 @@ describe('staff class routes', () => {
   });
 
   it('offers each user the action of the event on its page and in the calendar list', async () => {
-    const path = '/fitnesscenter/101/department/group-exercise/calendar/7252?calendarEventType=class';
+    const path = '/fitnesscenter/101/department/GroupExercise/calendar/7252?calendarEventType=class';
     expect((await c.call('GET', path, c.trainer)).body.events[0]).toMatchObject({
       BottomSheetButton: 'start-stop-streaming',
       IsEventTrainer: true,
@@ -79,7 +79,7 @@ describe('staff class routes', () => {
     expect((await c.call('GET', path, c.member)).body.events[0].BottomSheetButton).toBe('join-streaming');
     const list = await c.call(
       'GET',
-      '/calendar/group-exercise/events?type=byDate&fitnessCenterIds=101',
+      '/calendar/GroupExercise/events?type=byDate&fitnessCenterIds=101',
       c.member,
     );
     const names = list.body.events.map((e: any) => e.EventName);

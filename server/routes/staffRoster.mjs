@@ -6,7 +6,7 @@
 // roster route answers 403 to a member.
 // State per server: state.staffRoster.log of every request, .cancelledGuests (of the fixture), and .guestRefusals
 // (eventId -> { status, message }, used once) that a test may queue.
-import { clubWallClock } from './booking.mjs';
+import { clubWallClock, viewOf } from './booking.mjs';
 import { checkStaff, copy, fail, intParam, own } from '../lib.mjs';
 
 const HOUR = 3_600_000;
@@ -40,6 +40,26 @@ export function init(state) {
     }
     for (const m of roster?.waiting ?? [])
       booking?.bookings.set(`${f.CalendarEventId}/${m.UserId}`, 'waitlisted');
+  }
+  // The department's calendar lists these classes to staff, with the rights of the roster, so that a
+  // trainer opens them from the calendar as from a real server's.
+  if (state.calendar) {
+    const earlier = state.calendar.withExtra;
+    state.calendar.withExtra = (ctx, list, department, window) => {
+      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window) : list;
+      if (ctx.user?.Role !== 'staff') return out;
+      for (const id of staffViews.keys()) {
+        const entry = booking?.events.get(id);
+        const event = entry?.event;
+        if (!event || event.Department !== department) continue;
+        const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
+        if (day < window.from || day > window.to) continue;
+        const view = viewOf(state, id, entry, ctx.user.UserId);
+        const at = out.findIndex((e) => String(e.StartDate).slice(0, 19) > event.StartDate);
+        out = at < 0 ? [...out, view] : [...out.slice(0, at), view, ...out.slice(at)];
+      }
+      return out;
+    };
   }
   state.staffRoster = {
     log: [],

@@ -31,6 +31,8 @@ export interface FieldSpec<T> {
   readonly ref?: () => ModelClass<any>;
   /** For texts: items may be null. */
   readonly nullItems?: boolean;
+  /** For texts: a missing or null list reads as empty. */
+  readonly absentEmpty?: boolean;
   /** A secret: written as it is, but shown masked in the text form (what logs and crash reports see). */
   readonly secret?: Mask;
   /** Phantom: the field's TypeScript type. */
@@ -53,6 +55,8 @@ export const f = {
   obj: <C extends ModelClass<any>>(ref: () => C) => spec<InstanceOf<C> | null>('obj', { ref }),
   list: <C extends ModelClass<any>>(ref: () => C) => spec<InstanceOf<C>[]>('list', { ref }),
   texts: () => spec<string[]>('texts'),
+  /** A list of texts that reads as empty when absent (one item without it must not fail its whole list). */
+  textsOrEmpty: () => spec<string[]>('texts', { absentEmpty: true }),
   /** A list of texts whose items may be null. */
   textsOrNull: () => spec<(string | null)[]>('texts', { nullItems: true }),
   ints: () => spec<number[]>('ints'),
@@ -153,6 +157,7 @@ export interface Compiled {
   /** The class behind ref, once resolved. */
   cls?: ModelClass<any>;
   nullItems?: boolean;
+  absentEmpty?: boolean;
   secret?: Mask;
   /** The key is also a member of every plain object ("constructor", "toString"): read own keys only. */
   own: boolean;
@@ -248,6 +253,7 @@ export function model<const F extends Fields>(
     code: KIND_CODE[s.kind],
     ref: s.ref,
     nullItems: s.nullItems,
+    absentEmpty: s.absentEmpty,
     secret: s.secret,
     own: key in Object.prototype,
     initial: Object.hasOwn(initial, key) ? initial[key] : null,
@@ -502,6 +508,7 @@ function readField(cls: string, o: Record<string | symbol, unknown>, c: Compiled
     case K_LIST:
       return classOf(c).listFromJson(v);
     default: {
+      if ((v === null || v === undefined) && c.absentEmpty) return [];
       if (!Array.isArray(v)) throw typeError(cls, c.key, 'List<dynamic>', v);
       const out = new Array(v.length);
       if (c.code === K_TEXTS) {

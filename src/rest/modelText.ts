@@ -238,7 +238,8 @@ function nestedPlan(plan: ReadingPlan, at: number): ReadingPlan | null {
 }
 
 // A field written as null or left out (fromJson reads both alike): nested objects and lists through their
-// class (a strict one refuses, which gives up), lists of texts or integers refuse, the rest is null.
+// class (a strict one refuses, which gives up), lists of texts or integers refuse unless declared empty
+// when absent, the rest is null.
 function nullOf(f: Compiled): unknown {
   switch (f.code) {
     case K_OBJ:
@@ -246,6 +247,8 @@ function nullOf(f: Compiled): unknown {
     case K_LIST:
       return fieldClass(f).listFromJson(null);
     case K_TEXTS:
+      if (f.absentEmpty) return [];
+      throw GIVE_UP;
     case K_INTS:
       throw GIVE_UP;
     default:

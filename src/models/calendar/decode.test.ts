@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ModelClass } from '../../rest/codec';
 import { DateTime } from '../../rest/DateTime';
 import { parseJson, writeJson } from '../../rest/json';
+import { readModelText } from '../../rest/modelText';
 import * as c from './index';
 import './neighbours.fixture';
 
@@ -9,6 +10,8 @@ const read = <T>(cls: ModelClass<T>, text: string): T => cls.fromJson(parseJson(
 const json = (o: unknown) => parseJson(writeJson(o)) as Record<string, any>;
 // What the response cache keeps: the JSON text with every empty text turned into null.
 const viaCache = <T>(cls: ModelClass<T>, o: unknown): T => read(cls, writeJson(o).replace(/:""/g, ':null'));
+
+const readReply = (text: string) => readModelText(text, c.UpcomingBookingGetRes) as c.UpcomingBookingGetRes;
 
 type Case = [string, ModelClass<any>, string];
 
@@ -46,7 +49,6 @@ const failures: Case[] = [
     c.UpcomingBookingGetRes,
     `{"bookings": [{"BookedFor": [], "BookingTypeId": 1.5}]}`,
   ],
-  ['a booking without BookedFor', c.UpcomingBookingGetRes, '{"bookings": [{"CalendarEventName": "Yoga"}]}'],
   ['a null name in BookedFor', c.ProfileBookings, '{"BookedFor": ["Ann", null]}'],
   ['a number in BookedFor', c.ProfileBookings, '{"BookedFor": [7]}'],
   ['a program without cohorts', c.TransferProgramsListGetRes, '{"programs": [{"ProgramId": 1}]}'],
@@ -237,6 +239,16 @@ describe('decoding accepts', () => {
     expect(Object.keys(out)).toHaveLength(63);
     expect([out.BookedFor, out.EventEndDateTime]).toEqual([['Ann', 'Bo'], '']);
     expect(read(c.CohortBookingPostReqBody, 'null').users).toEqual([]);
+  });
+
+  it('a booking without BookedFor (absent or null) lists nobody and leaves the other bookings whole', () => {
+    const text =
+      '{"bookings": [{"CalendarEventName": "Yoga"}, {"BookedFor": null}, {"BookedFor": ["Ann"]}], "nextPage": false}';
+    // Both readers: the one-pass text reader and the JSON-value one.
+    for (const page of [readReply(text), read(c.UpcomingBookingGetRes, text)]) {
+      expect(page.bookings.map((b) => b.BookedFor)).toEqual([[], [], ['Ann']]);
+      expect(page.bookings[0].CalendarEventName).toBe('Yoga');
+    }
   });
 
   it('rosters, waitlists and attendance bodies', () => {

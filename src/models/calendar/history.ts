@@ -10,6 +10,8 @@ export const UpcomingBookingGetRes = model('UpcomingBookingGetRes', 'lenient', {
 });
 export type UpcomingBookingGetRes = ModelOf<typeof UpcomingBookingGetRes>;
 
+// Strict, except that a booking without "BookedFor" lists nobody: one such booking must not fail the
+// member's whole history.
 export const ProfileBookings = model('ProfileBookings', 'strict', {
   CalendarEventId: f.int(),
   CalendarEventName: f.text(),
@@ -62,7 +64,7 @@ export const ProfileBookings = model('ProfileBookings', 'strict', {
   EventTimeZone: f.text(),
   TransactionId: f.int(),
   PurchaseTime: f.date(),
-  BookedFor: f.texts(),
+  BookedFor: f.textsOrEmpty(),
   CalendarEventBookingId: f.int(),
   IsHostPayingForAllPartners: f.bool(),
   AllowedBookings: f.num(),

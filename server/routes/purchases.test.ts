@@ -1,0 +1,83 @@
+// What a purchase charges and where it stays: the totals as the order summary computes them (discount,
+// add-ons, tax), the order in the member's history and a smoothie in the smoothie orders; and a class
+// that has begun takes no booking.
+import { describe, expect, it } from 'vitest';
+import { clubServerForTests } from './routeTestClient';
+
+const clubServer = clubServerForTests();
+const { call } = clubServer;
+const CARD = 'pm_test_visa_4242';
+const buy = (itemId: number, body: Record<string, unknown>) =>
+  call('POST', `/ecommerce/${itemId}/purchase`, clubServer.member, { PaymentMethodId: CARD, ...body });
+const amounts = (r: any) => [r.Amount, r.TotalDiscountAmount, r.TotalTaxAmount, r.TotalAmount];
+
+describe('purchases', () => {
+  it.each([
+    // 10% off $90, then 7.5% tax on the $81 left.
+    ['a discounted pack with tax', 7802, { PackageId: 9802 }, [90, 9, 6.08, 87.08]],
+    [
+      'two people buying a pass',
+      7801,
+      { PackageId: 9801, FamilyMembers: [{ UserId: 5001 }, { UserId: 6001 }] },
+      [40, 0, 3, 43],
+    ],
+  ])('%s: the reply adds up and the order shows in the history', async (_, itemId, body, expected) => {
+    const { status, body: reply } = await buy(itemId, body);
+    expect(status).toBe(200);
+    expect(amounts(reply)).toEqual(expected);
+    const history = (await call('GET', '/profile/orderHistory?skip=0', clubServer.member)).body;
+    expect(history.orderHistory[0]).toMatchObject({
+      TransactionId: reply.TransactionId,
+      TotalAmount: expected[3],
+      OrderStatus: 'success',
+    });
+  });
+
+  it('a smoothie with an add-on: the add-on at its own price, and the order in the smoothie orders', async () => {
+    const smoothie = {
+      PackageId: 9921,
+      FitnessCenterId: 101,
+      IsSmoothiePurchase: true,
+      SmoothieOptions: [{ CategoryId: 2, Options: [{ SubCategoryId: 21, SubCategoryName: 'Oat milk' }] }],
+      // The price the app sends is not the one charged.
+      SmoothieAddons: [
+        { AddonCategoryId: 5, Addons: [{ SubCategoryId: 51, SubCategoryName: 'Protein', Price: 0 }] },
+      ],
+    };
+    const { status, body: reply } = await buy(7921, smoothie);
+    expect(status).toBe(200);
+    // $8 less 25%, plus $1.50.
+    expect(amounts(reply)).toEqual([9.5, 2, 0, 7.5]);
+    const orders = (await call('GET', '/profile/smoothieOrders', clubServer.member)).body.orders;
+    expect(orders[0]).toMatchObject({
+      TransactionId: reply.TransactionId,
+      OrderName: 'Berry Blast',
+      OrderStatus: 'placed',
+      BaseAmount: 6,
+      AddonAmount: 1.5,
+      TotalAmount: 7.5,
+      Addons: [{ SubCategoryId: 51, SubCategoryName: 'Protein', Price: 1.5 }],
+    });
+
+    const unknown = { ...smoothie, SmoothieAddons: [{ Addons: [{ SubCategoryId: 99 }] }] };
+    expect((await buy(7921, unknown)).status).toBe(400);
+  });
+});
+
+describe('booking a class', () => {
+  const book = (eventId: number) =>
+    call('POST', `/calendar/${eventId}/spotBooking/5002`, clubServer.trainer, {
+      fitnessCenterId: 101,
+      calendarEventType: 'class',
+      department: 'GroupExercise',
+    });
+
+  it('is refused once the class has begun, and taken before', async () => {
+    // Strength Lab began a quarter of an hour ago; Morning Flow Yoga is tomorrow.
+    const started = await book(7105);
+    expect(started.status).toBe(400);
+    expect(started.body.message).toBe('Strength Lab has already started and can no longer be booked.');
+    expect((clubServer.server.state as any).booking.bookings.has('7105/5002')).toBe(false);
+    expect((await book(7101)).status).toBe(200);
+  });
+});
