@@ -8,9 +8,13 @@ const flows = {
   retry: 1,
   include: ['e2e/**/*.e2e.test.ts'],
   globalSetup: ['./e2e/globalSetup.ts'],
+  // A retried flow starts from fresh server state and pages.
+  setupFiles: ['./e2e/freshRetry.ts'],
   testTimeout: 60_000,
   hookTimeout: 120_000,
   fileParallelism: true,
+  // A poll waits for a state; on a loaded machine the state can be many seconds away.
+  expect: { poll: { timeout: 15_000, interval: 50 } },
 };
 
 /**
@@ -49,8 +53,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'e2e/**/*.e2e.test.ts'],
           setupFiles: ['./src/test/nodeSetup.ts'],
           env: { TZ: 'America/New_York' },
           // Suites that load whole feature chunks take seconds to transform on a busy machine.
@@ -62,8 +66,10 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          // Real-browser timing on a loaded machine: a failed test gets one more run.
+          // Real-browser timing on a loaded machine: a failed test gets one more run, and a poll waits
+          // long for its state (a chunk fetched at the first tap is transformed then).
           retry: 1,
+          expect: { poll: { timeout: 15_000 } },
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           setupFiles: ['./src/test/browserSetup.ts'],
           browser: {
@@ -91,7 +97,7 @@ export default defineConfig({
             'e2e/textSize.e2e.test.ts',
             'e2e/lighthouse.e2e.test.ts',
           ],
-          setupFiles: ['./e2e/faultWatch.ts'],
+          setupFiles: ['./e2e/freshRetry.ts', './e2e/faultWatch.ts'],
           env: { CLUB_FAULTS: process.env.CLUB_FAULTS || 'moderate' },
         },
       },

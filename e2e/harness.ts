@@ -8,7 +8,7 @@
 //   });
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { BEFORE_HANDLER } from '../server/faults.mjs';
 import { findAccount } from '../server/routes/user.mjs';
@@ -132,9 +132,6 @@ export function faultBroke(server: ClubServer, path: string | RegExp, from = 0):
       .some((f) => f.kind !== 'late' && (typeof path === 'string' ? f.path === path : path.test(f.path)))
   );
 }
-
-// Under faults an answer may come a few seconds late: a flow's polls wait that long before they fail.
-if (underFaults()) vi.setConfig({ expect: { poll: { timeout: 5000, interval: 50 } } });
 
 export interface HarnessOptions {
   /** The build the club server serves: dist/ as users get it (default), or the test-hooks build. */
@@ -293,6 +290,10 @@ export function fileHarness(options: HarnessOptions = {}): Harness {
   });
   afterAll(async () => {
     await h?.close();
+  });
+  // A retried flow does not see the errors of its failed run (e2e/freshRetry.ts renews pages and state).
+  beforeEach((ctx) => {
+    if (h && (ctx.task.result?.retryCount ?? 0) > 0) h.errors.length = 0;
   });
   const get = () => {
     if (!h) throw new Error('The harness is used before it started (use it inside a test)');

@@ -8,8 +8,9 @@ import { judgeFaultPass } from './faultVerdict.mjs';
 
 // Step names choose the steps (all by default); test files after them narrow the vitest steps, e.g.
 // `node scripts/test.mjs faults e2e/feed.e2e.test.ts`.
-const files = process.argv.slice(2).filter((a) => a.endsWith('.ts'));
-const only = process.argv.slice(2).filter((a) => !a.endsWith('.ts'));
+const isFile = (a) => /\.tsx?$/.test(a);
+const files = process.argv.slice(2).filter(isFile);
+const only = process.argv.slice(2).filter((a) => !isFile(a));
 const steps = [
   { name: 'typecheck', cmd: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'lint', cmd: ['npx', 'biome', 'check', '.'] },

@@ -42,12 +42,26 @@ function rng(seed: number) {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Opens the store as a process that a reload ends: its writes and its further uploads stop. */
+/**
+ * Opens the store as a process that a reload ends: its writes and its further uploads stop. A write it had
+ * under way when it ended is over before the next process opens the file, as in the browser, where a new
+ * page's transactions on the store wait for the old page's to commit or abort. (Letting it land later
+ * would put an older image over the next process's file: a loss the app could not cause.)
+ */
+let lastWrites: Promise<unknown> = Promise.resolve();
 async function openProcess() {
+  await lastWrites;
   let dead = false;
+  const writes = new Set<Promise<void>>();
   const store: DbFileStore = {
     ...env.files,
-    write: (path, bytes) => (dead ? Promise.reject(new Error('reloaded')) : env.files.write(path, bytes)),
+    write: (path, bytes) => {
+      if (dead) return Promise.reject(new Error('reloaded'));
+      const write = env.files.write(path, bytes);
+      const tracked = write.finally(() => writes.delete(tracked)).catch(() => {});
+      writes.add(tracked);
+      return write;
+    },
   };
   LocalDatabaseHelper.dropForTests();
   LocalDatabaseHelper.setFileStoreForTests(store);
@@ -57,6 +71,7 @@ async function openProcess() {
     dead = true;
     helper.isUserLoggedIn = async () => false;
     LocalDatabaseHelper.dropForTests();
+    lastWrites = Promise.all(writes);
   };
   return { helper, reload };
 }
@@ -122,7 +137,7 @@ it(`loses nothing and repeats only honest resends across ${RELOADS} reloads duri
   await sleep(400);
   server.setFaults(null);
   const { helper } = await openProcess();
-  for (let pass = 0; pass < 20; pass++) {
+  for (let pass = 0; pass < 100; pass++) {
     await helper.syncLocalDBWithServer();
     await sleep(150);
     const videosLeft = (await helper.onDemandVideoWatchTimeManager!.getWatchTimeLocalRecordList()).filter(
@@ -161,4 +176,5 @@ it(`loses nothing and repeats only honest resends across ${RELOADS} reloads duri
   const videos = server.watchTime.videos as Map<string, { played: number }>;
   console.log(`watch-time sessions: made ${made.videos.size}, received ${videos.size}`);
   expect(new Map([...videos].map(([k, v]) => [k, v.played]))).toEqual(made.videos);
-}, 120_000);
+  // About 10 s on a quiet machine; a loaded one (and its slow fsync) takes many times that.
+}, 300_000);

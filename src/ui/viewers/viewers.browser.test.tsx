@@ -86,6 +86,9 @@ describe('media view and full-screen picture', () => {
       </>,
     );
     expect(screen.getByRole('button').elements()).toHaveLength(1);
+    // The video page is a chunk fetched at the first tap; fetched here first, so that a slow fetch cannot
+    // open it after this test has ended (in a retry's seam).
+    await import('../media/VideoViewFullScreen');
     await screen.getByRole('button', { name: 'Play video' }).click();
     await expect.poll(() => videos).toEqual(['https://club.example/clip.mp4']);
     MediaView.mediaViewAction(media({ type: 'photo', url: 'a', thumbnailUrl: 'b' }));
