@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { precompress } from './scripts/precompress.mjs';
 
 type OutputChunk = Rolldown.OutputChunk;
 
@@ -209,13 +210,35 @@ function oneChunkPerModule(): Plugin {
   };
 }
 
+/** Compressed copies of the written files for the club server, once every other plugin has written its own. */
+function compressedCopies(): Plugin {
+  return {
+    name: 'club-compressed-copies',
+    apply: 'build',
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler({ dir }) {
+        await precompress(dir ?? resolve('dist'));
+      },
+    },
+  };
+}
+
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** Files from about this size on are compiled off the main thread as they stream in. */
 const STREAMED_SIZE = 30_000;
 
 // The app is one static bundle; every feature folder is split into its own chunk by lazy imports.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPageEarly(), contentPolicy(mode), compileFirstScreenEagerly(), oneChunkPerModule()],
+  plugins: [
+    react(),
+    startPageEarly(),
+    contentPolicy(mode),
+    compileFirstScreenEagerly(),
+    oneChunkPerModule(),
+    compressedCopies(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

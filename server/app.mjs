@@ -15,40 +15,20 @@
 // HttpError / fail(status, message) for an error reply {"message": ...}. Fixtures are server/fixtures/*.json,
 // read into state.data[<file name>] with "{{origin}}" replaced by this server's origin.
 
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { answerBefore, answerBroken, BEFORE_HANDLER, faultPicker, parseFaults } from './faults.mjs';
 import { checkRequest, HttpError, Reply } from './lib.mjs';
+import { serveStatic } from './static.mjs';
+
+export { pagePolicy } from './static.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const ROUTES_DIR = join(HERE, 'routes');
 const FIXTURES_DIR = join(HERE, 'fixtures');
 const MAX_BODY = 20 * 1024 * 1024;
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.pdf': 'application/pdf',
-  '.mp4': 'video/mp4',
-};
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?$/i;
 
@@ -215,54 +195,6 @@ function send(res, status, body, headers = {}, broken = null) {
   res.end(payload);
 }
 
-const DEFAULT_PAGE_POLICY = "default-src 'self'; object-src 'none'; base-uri 'self'";
-
-/**
- * The content policy of a page of the build, sent as a header too: the one its meta tag names (made by
- * the build from its settings), or only its own origin; never framed by another page.
- */
-export function pagePolicy(html) {
-  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  const policy = m ? m[1].replaceAll('&#39;', "'").replaceAll('&amp;', '&') : DEFAULT_PAGE_POLICY;
-  return `${policy}; frame-ancestors 'none'`;
-}
-
-async function serveStatic(dist, pathname, res, headOnly, extra) {
-  let rel;
-  try {
-    rel = decodeURIComponent(pathname);
-  } catch {
-    return send(res, 400, { message: 'The request is invalid.' }, extra);
-  }
-  const root = resolve(dist);
-  let file = resolve(root, '.' + (rel.endsWith('/') ? rel + 'index.html' : rel));
-  if (file !== root && !file.startsWith(root + sep)) return send(res, 404, { message: 'Not found.' }, extra);
-  let info = await stat(file).catch(() => null);
-  if (!info?.isFile()) {
-    // Browsers ask for an icon the app does not ship; no content is the honest answer.
-    if (rel === '/favicon.ico') return send(res, 204, undefined, extra);
-    // A page path of the app (no file extension) gets the app itself.
-    if (extname(rel) !== '') return send(res, 404, { message: 'Not found.' }, extra);
-    file = join(root, 'index.html');
-    info = await stat(file).catch(() => null);
-    if (!info?.isFile())
-      return send(res, 404, { message: 'The app is not built (run npm run build).' }, extra);
-  }
-  const isIndex = file.endsWith('index.html');
-  const isPage = extname(file).toLowerCase() === '.html';
-  const bytes = await readFile(file);
-  const headers = {
-    ...extra,
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(bytes.length),
-    'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-    ...(isPage ? { 'Content-Security-Policy': pagePolicy(bytes.toString('utf8')) } : {}),
-  };
-  res.writeHead(200, headers);
-  if (headOnly) return res.end();
-  res.end(bytes);
-}
-
 /** The states of the servers of this process that are running (the flows' fault pass reads their write logs). */
 export const runningServers = new Set();
 
@@ -336,7 +268,7 @@ export async function startClubServer({
           return send(res, 404, { message: `No such operation: ${method} ${pathname}` }, cors);
         }
         if (dist && (method === 'GET' || method === 'HEAD')) {
-          return await serveStatic(dist, pathname, res, method === 'HEAD', cors);
+          return await serveStatic(dist, pathname, req, res, cors);
         }
         return send(res, 404, { message: 'Not found.' }, cors);
       }

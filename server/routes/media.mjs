@@ -18,7 +18,11 @@ export const routes = [
       if (!m) fail(404, 'Not found.');
       const bytes = await readFile(DIR + ctx.params.name).catch(() => null);
       if (!bytes) fail(404, 'Not found.');
-      return reply(200, bytes, { 'Content-Type': TYPES[m[1]], 'Cache-Control': 'public, max-age=3600' });
+      return reply(200, bytes, {
+        'Content-Type': TYPES[m[1]],
+        // As a picture host serves them: a picture keeps its name only while it stays the same.
+        'Cache-Control': 'public, max-age=31536000',
+      });
     },
   },
 ];

@@ -72,6 +72,8 @@ export class LandingPageViewState
   static now: () => number = () => Date.now();
 
   company: FitnessCompanyGetRes = new FitnessCompanyGetRes();
+  /** Until the company (its policies) is known, the page holds the room of the buttons they may add. */
+  companyKnown = false;
   lastBackPress: number | null = null;
   private alertTimer: ReturnType<typeof setTimeout> | undefined;
   private releaseHostBack: (() => void) | undefined;
@@ -82,6 +84,7 @@ export class LandingPageViewState
 
   override initState(): void {
     this.company = this.options.fitnessCompanyRes ?? this.options.company ?? new FitnessCompanyGetRes();
+    this.companyKnown = this.company.Policies != null;
     AppCache.deleteAllCachedServerResponse();
     // One request serves the page and the intro-slide pictures.
     const request = fitnesscompanyGet();
@@ -133,11 +136,13 @@ export class LandingPageViewState
     if (tag !== COMPANY_TAG || !this.mounted || !result) return;
     this.setState(() => {
       this.company = result as FitnessCompanyGetRes;
+      this.companyKnown = true;
     });
   }
 
   onFailure(tag: string, message: string | null): void {
     if (tag !== COMPANY_TAG || !this.mounted) return;
+    if (!this.companyKnown) this.setState(() => (this.companyKnown = true));
     snackBar(this, message);
   }
 
@@ -196,6 +201,7 @@ export class LandingPageViewState
           </>
         )}
         {LoginAsGuestHelper.getLoginAsGuestOption(this.company, () => this.enterGuestMode())}
+        {!this.companyKnown && <ReservedPolicyButtons />}
         <Gap size={16} />
       </SignInScaffold>
     );
@@ -208,3 +214,29 @@ export const LandingPageView = definePage('LandingPageView', LandingPageViewStat
 registerSessionPage('LandingPageView', (company, isFirstPage) =>
   LandingPageView({ fitnessCompanyRes: company, canFetchIntroSlides: isFirstPage }),
 );
+
+/**
+ * The room of SIGN UP WITH EMAIL and LOGIN AS A GUEST while the company loads, unseen and out of reach, so
+ * that the centred content does not jump when they arrive.
+ */
+function ReservedPolicyButtons() {
+  const text = withColor(Themes.body2(), AppColor.onBackground);
+  return (
+    <div aria-hidden="true" style={{ display: 'contents', visibility: 'hidden' }}>
+      <Gap size={64} />
+      <p className="signin-one-line" style={text}>
+        Don't have an account?
+      </p>
+      <Gap size={8} />
+      <div className="signin-button" />
+      <Gap size={64} />
+      <div className="signin-divider-row">
+        <hr />
+        <span style={text}> OR </span>
+        <hr />
+      </div>
+      <Gap size={16} />
+      <div className="signin-button" />
+    </div>
+  );
+}

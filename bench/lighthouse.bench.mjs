@@ -1,0 +1,105 @@
+// Lighthouse's performance category (its default mobile settings: slow 4G and 4x CPU slowdown, simulated)
+// on the built app served by the local club server: the landing page of a visitor and the home of a
+// signed-in member, each loaded cold (storage and cache cleared). Prints the median score of RUNS loads
+// of each, with the median first and largest contentful paint, layout shift and unused JavaScript.
+// The score moves with the machine's load: a benchmark, not a test.
+// Run: npm run bench (or node bench/lighthouse.bench.mjs). REBUILD=1 builds the app even when dist/ exists.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
+import { startClubServer } from '../server/app.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
+
+if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
+  const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (res.status !== 0) process.exit(1);
+}
+
+const server = await startClubServer({ port: 0, dist: resolve('dist'), faults: null });
+const browser = await puppeteer.launch({
+  executablePath: requireChromium(),
+  args: [...chromiumArgs(), '--no-sandbox'],
+  headless: true,
+});
+
+/** The stored login of a signed-in member, as the app keeps it. */
+async function memberPreferences() {
+  const res = await fetch(`${server.baseUrl}/user/login`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+  });
+  const reply = await res.json();
+  return {
+    ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
+    'userID ': String(reply.UserId),
+    'userEmail ': reply.Email,
+    FavouriteClubID: String(reply.FitnessCenterId),
+    IsFirstTimeLogin: 'false',
+  };
+}
+
+async function once(prefs) {
+  const context = await browser.createBrowserContext();
+  try {
+    const page = await context.newPage();
+    // Lighthouse clears the origin's storage before it loads the page: the login is written as each
+    // document of the app starts, before the app reads it.
+    if (prefs)
+      await page.evaluateOnNewDocument(
+        (p, origin) => {
+          if (location.origin !== origin) return;
+          for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        },
+        prefs,
+        server.url,
+      );
+    const result = await lighthouse(
+      `${server.url}/`,
+      { onlyCategories: ['performance'], logLevel: 'error', output: 'json' },
+      undefined,
+      page,
+    );
+    const { categories, audits } = result.lhr;
+    return {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      fcp: audits['first-contentful-paint'].numericValue,
+      lcp: audits['largest-contentful-paint'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      unusedJs: audits['unused-javascript'].details?.overallSavingsBytes ?? 0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const summary = (runs) => {
+  const m = (k) => median(runs.map((r) => r[k]));
+  return (
+    `${m('score')} (runs ${runs.map((r) => r.score).join(', ')}; first contentful paint ` +
+    `${(m('fcp') / 1000).toFixed(1)} s, largest ${(m('lcp') / 1000).toFixed(1)} s, layout shift ` +
+    `${m('cls').toFixed(3)}, unused JavaScript ${(m('unusedJs') / 1024).toFixed(0)} KiB)`
+  );
+};
+
+const landing = [];
+const home = [];
+try {
+  const prefs = await memberPreferences();
+  // Alternated, so that the machine's load hits both alike.
+  for (let i = 0; i < RUNS; i++) {
+    landing.push(await once(null));
+    home.push(await once(prefs));
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+console.log(`lighthouse performance (mobile, median of ${RUNS}): landing page ${summary(landing)}`);
+console.log(`lighthouse performance (mobile, median of ${RUNS}): member home ${summary(home)}`);
