@@ -89,12 +89,6 @@ export function intParam(value, name) {
 
 const isIdName = (name) => /(id|ids|sr)$/i.test(name);
 
-/** An id sent in a body: a whole number of 1 or more that a double holds exactly; 400 otherwise. */
-export function checkId(value, name) {
-  if (!Number.isSafeInteger(value) || value < 1) fail(400, `${name} is invalid.`);
-  return value;
-}
-
 /**
  * The entry of a table for a key sent from outside: a Map's entry or an object's own property, never one
  * it inherits ("constructor", "__proto__", "toString" name the prototype's, not the table's).
@@ -175,32 +169,30 @@ export function familyOf(state, userId) {
 
 /**
  * Refuses with 403 unless the signed-in user may act for this member: themselves, family, or staff for a
- * member of their club (an account there or one of its family); 404 when staff name nobody there.
+ * person their club knows (404 for anyone else: see knowsPerson).
  */
 export function checkActsFor(ctx, userId, message = 'You are not allowed to act for this member.') {
   if (userId === ctx.user.UserId || familyOf(ctx.state, ctx.user.UserId).includes(userId)) return;
   if (!isStaff(ctx)) fail(403, message);
-  if (!isMemberOfClub(ctx.state, userId, ctx.user.FitnessCenterId)) fail(404, 'The member does not exist.');
+  if (!knowsPerson(ctx.state, userId, ctx.user.FitnessCenterId)) fail(404, 'The member does not exist.');
 }
 
-function isMemberOfClub(state, userId, fitnessCenterId) {
-  const accounts = state.data.users?.accounts ?? [];
-  const inClub = (id) =>
-    accounts.some(
-      (a) =>
-        a.UserId === id &&
-        (fitnessCenterId == null || a.FitnessCenterId == null || a.FitnessCenterId === fitnessCenterId),
+/**
+ * Whether a club knows a person: an account (of that club, when both name one), one of an account's
+ * family, or a client of the staff's client list.
+ */
+function knowsPerson(state, userId, fitnessCenterId) {
+  const account = (state.data.users?.accounts ?? []).find((a) => a.UserId === userId);
+  if (account)
+    return (
+      fitnessCenterId == null ||
+      account.FitnessCenterId == null ||
+      account.FitnessCenterId === fitnessCenterId
     );
-  if (inClub(userId)) return true;
-  const families = state.data.users?.families ?? {};
-  return Object.keys(families).some((host) => own(families, host).includes(userId) && inClub(Number(host)));
-}
-
-/** The club of the company with this id; 404 when there is none. */
-export function clubOf(state, fitnessCenterId) {
-  const club = state.data.company?.FitnessCenters?.find((c) => c.FitnessCenterId === fitnessCenterId);
-  if (!club) fail(404, 'The club does not exist.');
-  return club;
+  return (
+    Object.values(state.data.users?.families ?? {}).some((ids) => ids.includes(userId)) ||
+    (state.data.staffForm?.clients ?? []).some((c) => c.UserId === userId)
+  );
 }
 
 /** Refuses with 403 unless the signed-in user is staff. */
@@ -234,15 +226,8 @@ export function checkRequest(ctx) {
   }
 }
 
-/**
- * Refuses with 404 a person staff name that the club does not know: an account, one of an account's
- * family, or a client of the staff's client list.
- */
+/** Refuses with 404 a person staff name that the club does not know (see knowsPerson). */
 export function checkPerson(state, userId) {
-  const known =
-    (state.data.users?.accounts ?? []).some((a) => a.UserId === userId) ||
-    Object.values(state.data.users?.families ?? {}).some((ids) => ids.includes(userId)) ||
-    (state.data.staffForm?.clients ?? []).some((c) => c.UserId === userId);
-  if (!known) fail(404, 'The member does not exist.');
+  if (!knowsPerson(state, userId, null)) fail(404, 'The member does not exist.');
   return userId;
 }

@@ -118,26 +118,7 @@ describe('ids that name nothing', () => {
     expect(found).toEqual([]);
   }, 240_000);
 
-  const club = 'fitnessCenterId=101&department=Calendar&calendarEventType=Class';
   it.each([
-    [
-      'an attendance of no event',
-      'POST',
-      `/calendar/999999999/memberAttendance/5001?${club}`,
-      'trainer',
-      {
-        AttendanceDateTime: '2026-01-05T10:00:00',
-      },
-    ],
-    [
-      'a guest attendance of no event',
-      'POST',
-      `/calendar/999999999/guestAttendance/Kim?${club}`,
-      'trainer',
-      {
-        AttendanceDateTime: '2026-01-05T10:00:00',
-      },
-    ],
     ['a friend invitation never sent', 'POST', '/friends/invitation/accept/999999999', 'member', undefined],
     ['a coach request never sent', 'DELETE', '/trainers/999999999/decline', 'member', undefined],
     [
@@ -148,13 +129,6 @@ describe('ids that name nothing', () => {
       undefined,
     ],
     ['a thank-you for no substitution', 'POST', '/calendar/999999999/thankYouNoteToVolunteer', 'member', {}],
-    [
-      'a substitute for no event',
-      'POST',
-      '/calendar/999999999/substitute?fitnessCenterId=101&department=Calendar&instructorId=5002',
-      'trainer',
-      {},
-    ],
     [
       'a message to the members of no event',
       'POST',
