@@ -30,6 +30,7 @@ import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
 import type { LibraryFoodEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
+import { LibraryMediaHeader } from './mediaHeader';
 import { BarButton } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import {
@@ -489,7 +490,7 @@ export class LibraryEditViewState
           }
         />
         <div className="lib-scroll">
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+          <LibraryMediaHeader stored={edit ? this.options.food?.Media : null} attached={this.media}>
             <button
               type="button"
               className="lib-wide-button"
@@ -498,7 +499,7 @@ export class LibraryEditViewState
             >
               {edit ? 'EDIT' : 'ADD'}
             </button>
-          </div>
+          </LibraryMediaHeader>
           <div className="lib-form">
             {showForm ? (
               <ChipsInput
