@@ -404,6 +404,7 @@ export class LibraryExerciseAddViewState
                 customWeight={type?.HasCustomWeight === true}
                 readOnly={type?.HasOnlyOneRep === true}
                 weightDigits={3}
+                isAddForm
               />
             )}
           </div>
