@@ -24,6 +24,7 @@ import {
 } from './exerciseForm';
 import type { LibraryExerciseAddOptions } from './options';
 import { PictureCrop } from './pictureCrop';
+import { LibraryMediaHeader } from './mediaHeader';
 import { BarButton } from './parts';
 import {
   ExerciseLibraryEditAddViewPresenter,
@@ -307,7 +308,7 @@ export class LibraryExerciseAddViewState
         />
         <div className="lib-scroll">
           {this.isNameSearchMode ? null : (
-            <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+            <LibraryMediaHeader stored={null} attached={this.form.media}>
               <button
                 type="button"
                 className="lib-wide-button"
@@ -316,7 +317,7 @@ export class LibraryExerciseAddViewState
               >
                 ADD
               </button>
-            </div>
+            </LibraryMediaHeader>
           )}
           <div
             role="radiogroup"
@@ -403,6 +404,7 @@ export class LibraryExerciseAddViewState
                 customWeight={type?.HasCustomWeight === true}
                 readOnly={type?.HasOnlyOneRep === true}
                 weightDigits={3}
+                isAddForm
               />
             )}
           </div>

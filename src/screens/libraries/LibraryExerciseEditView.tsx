@@ -24,6 +24,7 @@ import {
 } from './exerciseForm';
 import type { LibraryExerciseEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
+import { LibraryMediaHeader } from './mediaHeader';
 import { BarButton } from './parts';
 import {
   ExerciseDetailViewPresenter,
@@ -299,10 +300,7 @@ export class LibraryExerciseEditViewState
           }
         />
         <div className="lib-scroll">
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-            <span style={{ flex: 1 }} data-testid="exercise-media">
-              {media ? (media.isVideo ? media.videoFile?.name : media.imageFile?.name) : ''}
-            </span>
+          <LibraryMediaHeader stored={this.options.exerciseDetail.Media} attached={media}>
             <button
               type="button"
               className="lib-wide-button"
@@ -311,7 +309,7 @@ export class LibraryExerciseEditViewState
             >
               EDIT
             </button>
-          </div>
+          </LibraryMediaHeader>
           <div className="lib-form">
             <TextField
               label="Exercise Name"

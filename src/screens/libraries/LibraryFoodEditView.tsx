@@ -30,7 +30,8 @@ import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
 import type { LibraryFoodEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
-import { BarButton } from './parts';
+import { LibraryMediaHeader } from './mediaHeader';
+import { BarButton, ThinDivider } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import {
   FieldError,
@@ -48,6 +49,15 @@ export const FOOD_NAME_TAKEN_TEXT =
 export const GROUP_TEXT_LEFT =
   'Choose the food group from the list, or clear the text typed after the groups.';
 const SEARCH_DELAY_MS = 2_000;
+/** The nutrient fields in their groups: a divider between groups, the carb and fat groups headed. */
+const EDITOR_SECTIONS: readonly { heading: string | null; keys: readonly NutrientKey[] }[] = [
+  { heading: null, keys: ['Cals'] },
+  { heading: 'Carb', keys: ['Carb', 'Sugar', 'Fiber'] },
+  { heading: 'Fat', keys: ['Fat', 'SaturatedFat', 'PolyunsaturatedFat', 'MonounsaturatedFat'] },
+  { heading: null, keys: ['TransFat', 'Protein'] },
+  { heading: null, keys: ['Cholesterol', 'VitaminA', 'VitaminC'] },
+  { heading: null, keys: ['Sodium', 'Potassium', 'Calcium', 'Iron'] },
+];
 const FRACTION_VALUES = [0, 1 / 8, 1 / 4, 1 / 3, 3 / 8, 1 / 2, 5 / 8, 2 / 3, 3 / 4, 7 / 8];
 const WHOLE = Array.from({ length: 10_000 }, (_, i) => String(i));
 
@@ -489,7 +499,7 @@ export class LibraryEditViewState
           }
         />
         <div className="lib-scroll">
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+          <LibraryMediaHeader stored={edit ? this.options.food?.Media : null} attached={this.media}>
             <button
               type="button"
               className="lib-wide-button"
@@ -498,7 +508,7 @@ export class LibraryEditViewState
             >
               {edit ? 'EDIT' : 'ADD'}
             </button>
-          </div>
+          </LibraryMediaHeader>
           <div className="lib-form">
             {showForm ? (
               <ChipsInput
@@ -573,18 +583,27 @@ export class LibraryEditViewState
                     ) : null}
                   </div>
                 )}
-                {FOOD_ROWS.map(([, label, key, unit]) => (
-                  <TextField
-                    key={key}
-                    label={label}
-                    suffix={unit}
-                    decimal
-                    value={this.nutrients[key]}
-                    testId={`food-${key}`}
-                    onChange={(v) => {
-                      if (decimalFilter(v, 5, 2)) this.setState(() => (this.nutrients[key] = v));
-                    }}
-                  />
+                {EDITOR_SECTIONS.map((section, i) => (
+                  <div key={section.keys[0]} data-testid="food-nutrient-section">
+                    {i > 0 ? <ThinDivider /> : null}
+                    {section.heading ? <h3 className="lib-heading">{section.heading}</h3> : null}
+                    {section.keys.map((key) => {
+                      const row = FOOD_ROWS.find((r) => r[2] === key);
+                      return (
+                        <TextField
+                          key={key}
+                          label={row?.[1] ?? key}
+                          suffix={row?.[3]}
+                          decimal
+                          value={this.nutrients[key]}
+                          testId={`food-${key}`}
+                          onChange={(v) => {
+                            if (decimalFilter(v, 5, 2)) this.setState(() => (this.nutrients[key] = v));
+                          }}
+                        />
+                      );
+                    })}
+                  </div>
                 ))}
               </>
             )}

@@ -155,19 +155,27 @@ export function StrengthForm(p: {
   readonly customWeight: boolean;
   readonly readOnly: boolean;
   readonly weightDigits: number;
+  /**
+   * The add page's form: only "Reps" follows `readOnly`, and "Calories Burned" takes at most three
+   * digits; the edit page locks every number and takes 5 digits and 2 decimals.
+   */
+  readonly isAddForm?: boolean;
 }): ReactNode {
   const { form } = p.host;
   const t = form.texts;
+  const locked = p.readOnly && p.isAddForm !== true;
   const number = (key: keyof FormTexts, label: string, suffix?: string) => (
     <TextField
       label={label}
       suffix={suffix}
       value={t[key]}
-      decimal
-      readOnly={p.readOnly}
+      decimal={!(p.isAddForm && key === 'calories')}
+      readOnly={key === 'reps' ? p.readOnly : locked}
+      maxLength={p.isAddForm && key === 'calories' ? 3 : undefined}
       testId={`field-${key}`}
       onChange={(v) => {
-        if (decimalFilter(v, 5, 2)) p.host.setText(key, v);
+        const ok = p.isAddForm && key === 'calories' ? /^\d{0,3}$/.test(v) : decimalFilter(v, 5, 2);
+        if (ok) p.host.setText(key, v);
       }}
     />
   );
@@ -183,7 +191,7 @@ export function StrengthForm(p: {
             label="Weight"
             value={t.weight}
             decimal
-            readOnly={p.readOnly}
+            readOnly={locked}
             testId="field-weight"
             onChange={(v) => {
               if (decimalFilter(v, p.weightDigits, p.weightDigits === 3 ? 0 : 2)) p.host.setText('weight', v);

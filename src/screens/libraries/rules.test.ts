@@ -198,7 +198,11 @@ describe('food rules', () => {
       [150, 40, -3].map((v) => decimalUpToOnePlace(rescaleNutrient(v, half, 'serving', 2, 'half', 3)!)),
     ).toEqual(['112.50', '30', '2.25']);
     // A unit listed twice counts by its last entry, on both sides of the conversion.
-    const twice = [...half, { Unit: 'half', ConvFactor: 0.25 }, { Unit: 'serving', ConvFactor: 2 }];
+    const twice = [
+      ...half,
+      { Unit: 'half', ConvFactor: 0.25 },
+      { Unit: 'serving', ConvFactor: 2 },
+    ] as FoodGetResUnits[];
     expect(rescaleNutrient(150, twice, 'serving', 2, 'half', 3)).toBe(28.125);
   });
 });

@@ -1,0 +1,86 @@
+// The picture area at the top of the library editors: the picture or video attached on the page, else the
+// item's stored media, else the default image; a tap views it full screen (an attached video plays). The
+// editor's EDIT/ADD button stands over its lower right corner.
+import { type ReactNode, useEffect, useMemo } from 'react';
+import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import { MediaView } from '../../ui/media/MediaView';
+import { uiAsset } from '../../ui/shared/assets';
+
+/** What an attached file shows: a local address of its bytes, and its kind. */
+export function attachedPreview(
+  r: AppMediaPickerResponse | null,
+): { kind: 'image' | 'video'; type: string; base64: string } | null {
+  if (!r?.base64Data) return null;
+  if (r.isVideo) return { kind: 'video', type: r.videoFile?.mimeType || 'video/mp4', base64: r.base64Data };
+  if (r.isImage) return { kind: 'image', type: r.imageFile?.mimeType || 'image/jpeg', base64: r.base64Data };
+  return null;
+}
+
+function blobOf(base64: string, type: string): Blob {
+  const bin = atob(base64);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+function Tap({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="lib-media__tap" aria-label={label} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+export function LibraryMediaHeader(p: {
+  /** The item's stored media ("Media"), absent for a new item. */
+  readonly stored: { thumbnailUrl?: string | null; url?: string | null } | null | undefined;
+  readonly attached: AppMediaPickerResponse | null;
+  readonly children?: ReactNode;
+}) {
+  const preview = attachedPreview(p.attached);
+  const blob = useMemo(() => (preview ? blobOf(preview.base64, preview.type) : null), [preview?.base64]);
+  const address = useMemo(() => (blob ? URL.createObjectURL(blob) : null), [blob]);
+  useEffect(
+    () => () => {
+      if (address) URL.revokeObjectURL(address);
+    },
+    [address],
+  );
+  let body: ReactNode;
+  if (preview && address && blob) {
+    body =
+      preview.kind === 'video' ? (
+        <Tap label="Play video" onTap={() => MediaView.mediaViewVideoLibraryAction(address)}>
+          <video
+            className="lib-media__fill"
+            src={address}
+            muted
+            playsInline
+            preload="metadata"
+            data-testid="media-video"
+          />
+        </Tap>
+      ) : (
+        <Tap label="View picture" onTap={() => MediaView.mediaViewImageUrlAction(blob)}>
+          <img className="lib-media__fill" src={address} alt="" data-testid="media-picture" />
+        </Tap>
+      );
+  } else if (p.stored && (p.stored.thumbnailUrl || p.stored.url)) {
+    body = <MediaView media={p.stored as never} isShowOriginalImage />;
+  } else {
+    body = (
+      <img
+        className="lib-media__fill"
+        src={uiAsset('assets/images/default-image.png')}
+        alt=""
+        data-testid="media-default"
+      />
+    );
+  }
+  return (
+    <div className="lib-media" data-testid="library-media">
+      {body}
+      {p.children ? <div className="lib-media__action">{p.children}</div> : null}
+    </div>
+  );
+}
