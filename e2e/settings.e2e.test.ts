@@ -163,7 +163,10 @@ describe('account', () => {
     await page.route('**/v2/user/logout', (r) => r.abort('internetdisconnected'));
     await page.getByTestId('account-logout').click();
     await dialog(page).getByRole('button', { name: 'YES' }).click();
-    await page.getByText(/Unable to contact server|Server connection lost/).first().waitFor();
+    await page
+      .getByText(/Communication error|Unable to contact server|Server connection lost/)
+      .first()
+      .waitFor();
     expect(await page.getByTestId('account-page').isVisible()).toBe(true);
     expect(await idbKeys(page, 'club-app-secure', 'entries')).toContain('ActiveLoginId');
     expect(await getPreference(page, 'FirstName')).not.toBeNull();

@@ -41,13 +41,33 @@ async function deleteThroughSharedList(page: Page): Promise<void> {
   });
 }
 
+/** The feed's first pages asked since the page opened (each reload of the feed asks one). */
+const feedLoads = new WeakMap<Page, number>();
+function countFeedLoads(page: Page): void {
+  if (feedLoads.has(page)) return;
+  feedLoads.set(page, 0);
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname === '/v2/feeds' && url.searchParams.get('skip') === '0')
+      feedLoads.set(page, (feedLoads.get(page) ?? 0) + 1);
+  });
+}
+
+/** The composer as the member opens it: the home's "Club Feed" tile, then the feed's "Create Post". */
 async function openComposer(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__clubTest?.social);
-  await page.evaluate(() => (window as any).__clubTest.social.openComposer(null));
+  countFeedLoads(page);
+  const feed = top(page, 'feed-page');
+  if (!(await feed.isVisible())) {
+    await page.getByTestId('tab-home').click();
+    await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Club Feed"]').click();
+  }
+  await feed.getByRole('button', { name: 'Create Post' }).click();
   await top(page, 'feed-post-create-page').waitFor();
 }
 
-const composer = (page: Page) => page.evaluate(() => ({ ...(window as any).__clubTest.social }));
+/** The chain has closed back to the feed. */
+const chainClosed = (page: Page) =>
+  page.getByTestId('feed-post-create-page').waitFor({ state: 'detached', timeout: 10_000 });
 
 /** Composer → "Post In Group" (Morning Runners, administered) → "Filter By" → the settings page. */
 async function toSettings(page: Page, text: string) {
@@ -79,21 +99,24 @@ describe('post creation', () => {
 
     let settings = await toSettings(page, 'First try');
     await settings.getByRole('button', { name: 'POST' }).click();
+    const loads = feedLoads.get(page) ?? 0;
     await page.getByRole('button', { name: 'UNDO' }).click();
-    await expect.poll(() => composer(page).then((c) => c.result)).toBe(true);
+    await chainClosed(page);
     // The feed routes take the delete now; the flow's own answer stays for a server without them.
     const deletes = (state().feeds?.log ?? []).filter((e: any) => e.kind === 'delete').length;
     expect(logOf('deletePost').length + deletes).toBe(1);
     expect(state().createdFeedPosts).toHaveLength(before);
     // The undo closes the chain without reloading the feeds.
     await page.waitForTimeout(5500);
-    expect((await composer(page)).reloads).toBe(0);
+    expect(feedLoads.get(page)).toBe(loads);
 
     settings = await toSettings(page, 'Second try');
     await settings.getByRole('button', { name: 'POST' }).click();
     await page.getByText('Your post has been published.').waitFor();
-    await expect.poll(() => composer(page).then((c) => c.result), { timeout: 8000 }).toBe(true);
-    expect((await composer(page)).reloads).toBe(1);
+    await chainClosed(page);
+    await expect.poll(() => feedLoads.get(page)).toBe(loads + 1);
+    await page.waitForTimeout(1000);
+    expect(feedLoads.get(page)).toBe(loads + 1);
     const posts = (state().createdFeedPosts as any[]).filter((p) => p.PostText === 'Second try');
     expect(posts).toHaveLength(1);
     expect(posts[0]).toMatchObject({ GroupId: 301, IsScheduled: false });

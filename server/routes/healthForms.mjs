@@ -1,6 +1,6 @@
 // The health forms of the questionnaire service (fixtures/staffForm.json): the signed-in user's forms to
 // fill or, with the status "Completed", the filled ones (a booked client's with "clientUserId", staff
-// only), the trainers' notes to the user, and a plain page standing for each form. The service answers
+// only, narrowed by the booking filters), the trainers' notes to the user, and a plain page standing for each form. The service answers
 // under its own host: the questionnaire host of the settings, "/questionnaire" on the local club server.
 import { checkStaff, fail, intParam, reply } from '../lib.mjs';
 
@@ -27,21 +27,33 @@ function club(ctx) {
   intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
 }
 
+/**
+ * The signed-in user's own forms, or with "clientUserId" (staff only) that client's, narrowed by
+ * "bookingType" and "bookingTypeId" to the forms asked for that kind of booking ("_bookingType" and
+ * "_bookingTypeId" of a form; a form without them is asked for every booking).
+ */
+function formsOf(ctx) {
+  const { clientUserId, bookingType, bookingTypeId } = ctx.query;
+  if (clientUserId == null) return ownedBy(data(ctx).questionnaires, ctx.user.UserId);
+  checkStaff(ctx, 'Only staff can see a client’s forms.');
+  const id = intParam(clientUserId, 'clientUserId');
+  const typeId = bookingTypeId == null ? null : intParam(bookingTypeId, 'bookingTypeId');
+  const clients = data(ctx).clientQuestionnaires ?? {};
+  const ofClient = Object.hasOwn(clients, String(id)) ? clients[String(id)] : [];
+  return [...ownedBy(data(ctx).questionnaires, id), ...ofClient]
+    .filter((q) => bookingType == null || q._bookingType == null || q._bookingType === bookingType)
+    .filter((q) => typeId == null || q._bookingTypeId == null || q._bookingTypeId === typeId)
+    .map(({ _bookingType, _bookingTypeId, ...q }) => q);
+}
+
 export const routes = [
   {
     method: 'GET',
     path: '/questionnaire/getAllClientQuestionnaires',
     handler: (ctx) => {
       club(ctx);
-      let userId = ctx.user.UserId;
-      if (ctx.query.clientUserId != null) {
-        checkStaff(ctx, 'Only staff can see a client’s forms.');
-        userId = intParam(ctx.query.clientUserId, 'clientUserId');
-      }
       const completed = ctx.query.status === 'Completed';
-      const forms = ownedBy(data(ctx).questionnaires, userId).filter(
-        (q) => (q.Status === 'Completed') === completed,
-      );
+      const forms = formsOf(ctx).filter((q) => (q.Status === 'Completed') === completed);
       const p = page(forms, ctx);
       return { clientQuestionnaires: p.rows, skip: p.skip, nextSkip: p.nextSkip, nextPage: p.nextPage };
     },

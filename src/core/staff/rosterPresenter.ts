@@ -68,6 +68,7 @@ export class ManageBookingAndAttendancePresenter {
     sortByAscOrDesc: string,
     skipCache: boolean,
     eventType: string | null | undefined,
+    o: { event?: Events | null; trackOnAnalytics?: boolean } = {},
   ): Promise<void> {
     const key = bookedListCacheName(eventId);
     try {
@@ -92,6 +93,16 @@ export class ManageBookingAndAttendancePresenter {
       );
       view.onSuccess(RosterTags.booked, reply);
       AppCache.cacheResponseOf(key, reply);
+      if (o.trackOnAnalytics)
+        void logRosterEvent('logEvent_CalendarEventManageAttendanceBookingMembers', {
+          CalendarType: eventType ?? null,
+          Department: department ?? null,
+          DepartmentTitle: o.event?.DepartmentTitle ?? null,
+          CalendarEventName: o.event?.EventName ?? null,
+          MembersCount: reply?.members?.length ?? 0,
+          BookingMemberCount: reply?.bookingMemberCount ?? null,
+          NonBookingUserCount: reply?.nonBookingUserCount ?? null,
+        });
     } catch (e) {
       view.onFailure(RosterTags.booked, errorText(e));
     }
@@ -101,8 +112,23 @@ export class ManageBookingAndAttendancePresenter {
     view: MessagingInterface,
     eventId: number | null | undefined,
     eventType: string | null | undefined,
+    o: { event?: Events | null; trackOnAnalytics?: boolean } = {},
   ): Promise<void> {
-    return reportCall(view, RosterTags.waiting, (h) =>
+    const logged: MessagingInterface = {
+      onSuccess: (tag, reply) => {
+        view.onSuccess(tag, reply);
+        if (o.trackOnAnalytics)
+          void logRosterEvent('logEvent_CalendarEventManageAttendanceWaitingMembers', {
+            CalendarType: eventType ?? null,
+            Department: o.event?.Department ?? null,
+            DepartmentTitle: o.event?.DepartmentTitle ?? null,
+            CalendarEventName: o.event?.EventName ?? null,
+            MembersCount: (reply as { members?: unknown[] } | null)?.members?.length ?? 0,
+          });
+      },
+      onFailure: (tag, message) => view.onFailure(tag, message),
+    };
+    return reportCall(logged, RosterTags.waiting, (h) =>
       this.calendarApi.calendarCalendarEventIdWaitingListMembersGet(
         h.login,
         eventId,
@@ -209,5 +235,17 @@ export class ManageBookingAndAttendancePresenter {
     } catch (e) {
       view.onFailure(tag, { outcome: 'refused', message: errorText(e) } satisfies AttendanceResult);
     }
+  }
+}
+
+/** Logs a roster analytics event; a failure there is only reported. */
+export async function logRosterEvent(name: string, fields: Record<string, unknown>): Promise<void> {
+  try {
+    const { AppAnalyticsEvents } = await import('../../local/analytics');
+    const log = (AppAnalyticsEvents as unknown as Record<string, (f: unknown) => Promise<void>>)[name];
+    const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v != null));
+    await log.call(AppAnalyticsEvents, given);
+  } catch (e) {
+    report(e, `roster analytics ${name}`);
   }
 }

@@ -202,17 +202,18 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
     );
   }
 
-  /** The composer; its chain closes with true after a post, and the feeds that opened it reload once. */
+  /**
+   * The composer. Its chain closes with true after a post and after an undone one alike, so the result says
+   * nothing: the feeds reload once only when the chain asks (a post kept past its undo window).
+   */
   openComposer(groupId: number | null, reloadOthers: () => void): void {
     const reload = once(() => {
       this.getNavigationBackData();
       reloadOthers();
     });
-    void pushPage('FeedPostCreateView', { groupId, reloadOpeningFeeds: reload })
-      .then((result) => {
-        if (result === true) reload();
-      })
-      .catch((e: unknown) => report(e, 'feed composer'));
+    void pushPage('FeedPostCreateView', { groupId, reloadOpeningFeeds: reload }).catch((e: unknown) =>
+      report(e, 'feed composer'),
+    );
   }
 
   /** The end of the scrolling body reached exactly: the listener of each page decides on a next page. */

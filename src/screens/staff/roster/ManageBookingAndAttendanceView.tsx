@@ -146,7 +146,7 @@ export class StateManageBookingAndAttendanceView
   override initState(): void {
     this.nonBookingCount = 0;
     this.activityIndicatorShowHide(true);
-    this.getAndRefreshData(false);
+    this.getAndRefreshData(false, { trackOnAnalytics: true });
     this.isEnablePeriodicTimeAPI(true);
     void this.getCompanyDetails();
   }
@@ -196,7 +196,7 @@ export class StateManageBookingAndAttendanceView
   }
 
   /** Loads both lists (and a cohort's program); each list keeps only the replies of this load. */
-  getAndRefreshData(skipCache: boolean): void {
+  getAndRefreshData(skipCache: boolean, { trackOnAnalytics = false } = {}): void {
     this.isBookingListLoaded = false;
     this.isWaitingListLoaded = false;
     const booking = ++this.bookingLoad;
@@ -220,8 +220,12 @@ export class StateManageBookingAndAttendanceView
       this.sortByAscOrDesc,
       skipCache,
       e.EventType,
+      { event: e, trackOnAnalytics },
     );
-    void this.presenter.getWaitListMembers(waitingView, e.CalendarEventId, e.EventType);
+    void this.presenter.getWaitListMembers(waitingView, e.CalendarEventId, e.EventType, {
+      event: e,
+      trackOnAnalytics,
+    });
   }
 
   /** Called by the booking pages that return to the roster: their event, then both lists afresh. */

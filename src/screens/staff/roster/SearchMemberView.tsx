@@ -3,6 +3,7 @@
 // check, the spot layout, a direct booking, or a package bought on his behalf through the order summary.
 // One booking chain at a time: a tap while one runs starts nothing.
 import type { ReactNode } from 'react';
+import { logRosterEvent } from '../../../core/staff/rosterPresenter';
 import { ProgramsApi } from '../../../api/ProgramsApi';
 import { report } from '../../../core/AppExceptionHandler';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
@@ -73,6 +74,7 @@ async function searchMembers(
   skip: number,
   text: string,
   api: { calendar: CalendarBookingPresenter; programs: ProgramsApi },
+  trackOnAnalytics = false,
 ): Promise<void> {
   const program = yes(e.IsProgram);
   const tag = program ? SearchTags.cohortSearch : SearchTags.search;
@@ -100,6 +102,14 @@ async function searchMembers(
             { search: text },
           );
       view.onSuccess(tag, reply);
+      if (trackOnAnalytics && !program && reply)
+        void logRosterEvent('logEvent_CalendarEventMemberSearch', {
+          CalendarType: e.EventType ?? null,
+          Department: e.Department ?? null,
+          DepartmentTitle: e.DepartmentTitle ?? null,
+          CalendarEventName: e.EventName ?? null,
+          MembersCount: (reply as { members?: unknown[] | null }).members?.length ?? 0,
+        });
       return;
     } catch (err) {
       if (attempt === 0) continue;
@@ -147,7 +157,8 @@ export class SearchMemberViewState
       if (!this.mounted) return;
       this.isBusy = true;
       this.rebuild();
-      this.search(0, '');
+      // Only this first search is logged.
+      this.search(0, '', true);
     }, 300);
   }
 
@@ -157,7 +168,7 @@ export class SearchMemberViewState
   }
 
   /** A new list request: the replies of every earlier one are dropped from now on. */
-  private search(skip: number, text: string): void {
+  private search(skip: number, text: string, trackOnAnalytics = false): void {
     const id = ++this.request;
     void searchMembers(
       latestOnly(this, () => id === this.request),
@@ -165,6 +176,7 @@ export class SearchMemberViewState
       skip,
       text,
       { calendar: this.calendar, programs: this.programs },
+      trackOnAnalytics,
     );
   }
 

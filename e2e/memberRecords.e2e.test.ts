@@ -1,0 +1,83 @@
+// A trainer opens booked members' records from a class: the day calendar, the event, its roster or its
+// "Class Roster" list, a member. Each record lists only that member's health forms for the booking, also
+// when the records are opened again offline from the cached copies; a member without a birth date opens.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fileHarness, openSignedInHome } from './harness';
+
+const h = fileHarness();
+const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
+
+/** The trainer's Evening Spin event page, reached from the home's "My Calendar" two days ahead. */
+async function openEveningSpin(): Promise<Page> {
+  const page = await openSignedInHome(h, TRAINER);
+  const tile = page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
+  for (let i = 0; i < 5 && !(await tile.first().isVisible()); i++) {
+    await page.getByTestId('tab-home').click();
+    await page.waitForTimeout(300);
+  }
+  await tile.first().click();
+  await page.getByTestId('staff-calendar-page').waitFor();
+  const spin = page.locator('[data-item-id="9101"]');
+  // Two days ahead of the club day the calendar opened on (midnight may pass while it opens).
+  for (let i = 0; i < 3 && !(await spin.isVisible()); i++) {
+    await page.getByTestId('staff-next-day').click();
+    await spin.waitFor({ timeout: 5000 }).catch(() => {});
+  }
+  await spin.click();
+  await page.getByTestId('calendar-details-page').waitFor();
+  return page;
+}
+
+const record = (page: Page) => page.getByTestId('create-family-member-page').last();
+
+async function openFromRoster(page: Page, name: string) {
+  await page.locator(`[data-testid="booked-row"][data-name="${name}"]`).getByText(name).first().click();
+  const r = record(page);
+  await r.getByTestId('health-forms').waitFor();
+  return r;
+}
+
+async function back(page: Page) {
+  const r = record(page);
+  await r.getByRole('button', { name: 'Back' }).first().click();
+  await r.waitFor({ state: 'detached' });
+}
+
+describe("booked members' records", () => {
+  it("member A's record, then B's: only B's forms, also offline", async () => {
+    const page = await openEveningSpin();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await page.getByTestId('roster-page').waitFor();
+
+    const forms = (r: ReturnType<typeof record>) => r.getByTestId('health-forms');
+    for (const offline of [false, true]) {
+      if (offline) await page.context().setOffline(true);
+      let r = await openFromRoster(page, 'Sam Carter');
+      // The class's forms only: the appointment's form is not asked for this booking.
+      await forms(r).getByText('Knee Injury Questionnaire').waitFor();
+      expect(await forms(r).getByText('Personal Training Goals').count()).toBe(0);
+      await back(page);
+
+      r = await openFromRoster(page, 'Riley Carter');
+      await forms(r).getByText('Youth Activity Waiver').waitFor();
+      expect(await forms(r).getByText('Knee Injury Questionnaire').count()).toBe(0);
+      await back(page);
+    }
+    await page.context().setOffline(false);
+  });
+
+  it('a "Class Roster" row whose member has no birth date opens the member', async () => {
+    const page = await openEveningSpin();
+    await page.getByRole('button', { name: 'Booked members' }).click();
+    const list = page.getByTestId('class-roster-page');
+    await list.getByRole('button', { name: /Sam Carter/ }).click();
+    await record(page).waitFor();
+    await back(page);
+    // A child whose profile carries a birth date opens as well.
+    await list.getByRole('button', { name: /Riley Carter/ }).click();
+    await record(page).waitFor();
+  });
+});
