@@ -1,5 +1,6 @@
 // A club department's lists as a member reaches them: the classes of Yoga Studio from its tile, rated
-// from a card and messaged from a card, the live-stream class marked.
+// from a card and messaged from a card, the live-stream class marked; the department messaged from its
+// services list.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -48,6 +49,18 @@ describe('a department’s classes', () => {
     expect(await page.getByTestId('class-detail-page').count()).toBe(0);
 
     await card.getByRole('button', { name: 'Message' }).click();
+    await top(page, 'conversation-page').waitFor();
+  });
+
+  it('messages the department from its services list', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    const department = top(page, 'department-page');
+    await department.getByTestId('section-card').filter({ hasText: 'Sessions' }).click();
+    const list = top(page, 'services-list-page');
+    await list.getByTestId('service-card').first().waitFor();
+    await list.locator('.dept-bar').getByRole('button', { name: 'Message' }).click();
     await top(page, 'conversation-page').waitFor();
   });
 });

@@ -206,8 +206,9 @@ export const routes = [
       const skip = intParam(ctx.query.skip ?? '0', 'skip');
       const { department } = ctx.params;
       ctx.state.services.log.push({ kind: 'trainers', club, department, skip, sortBy: ctx.query.sortBy });
-      const list =
-        club === HOME ? ctx.state.services.trainers.filter((t) => t.departments.includes(department)) : [];
+      const list = ctx.state.services.trainers.filter(
+        (t) => (t.clubs ?? [HOME]).includes(club) && t.departments.includes(department),
+      );
       const sorted =
         ctx.query.sortBy === 'alphabetical'
           ? [...list].sort((a, b) => a.FullName.localeCompare(b.FullName))
@@ -307,7 +308,7 @@ routes.push({
 });
 
 function trainerRecord(ctx, t) {
-  const { departments: _d, ...rest } = copy(t);
+  const { departments: _d, clubs: _c, ...rest } = copy(t);
   const given = ctx.state.services.kudos.has(`${ctx.user.UserId}/${t.UserId}`);
   return { Certificates: [], ...rest, CanLike: rest.CanLike && !given, CanUnlike: given };
 }

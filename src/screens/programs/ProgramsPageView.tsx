@@ -1,5 +1,6 @@
 // The programs of one club department section, page by page in the order the member chooses. Only the
 // reply to the latest request is applied, so a late reply of an older sort never replaces the list.
+import { CallAndMessageRowWidget, contactOf } from '../../ui/cards/Cards';
 import { AppCache } from '../../core/AppCache';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { report } from '../../core/AppExceptionHandler';
@@ -263,30 +264,35 @@ function ProgramCard({ program: p, onOpen }: { program: Classes; onOpen: () => v
   const age =
     p.MinimumAge != null || p.MaximumAge != null ? getMinMaxAgeText(p.MinimumAge, p.MaximumAge) : null;
   return (
-    <button type="button" className="program-card" data-testid="program-card" onClick={onOpen}>
-      <span className="program-card__title">
-        <span className="program-card__name">{p.ClassName ?? ''}</span>
-        {p.IsPremium === true ? (
-          <span className="program-card__fee" role="img" aria-label="Premium">
-            ★
-          </span>
-        ) : p.IsFree === false ? (
-          <span className="program-card__fee">Fee</span>
-        ) : null}
-      </span>
-      {p.Media?.thumbnailUrl ? (
-        <img className="program-card__media" alt="" src={p.Media.thumbnailUrl} />
-      ) : null}
-      {p.Description ? (
-        <span className="program-card__text programs-clamp">
-          {removeWhitespaceAndSpecialCharacters(p.Description)}
+    <div className="program-card" data-testid="program-card">
+      <button type="button" className="program-card__open" onClick={onOpen}>
+        <span className="program-card__title">
+          <span className="program-card__name">{p.ClassName ?? ''}</span>
+          {p.IsPremium === true ? (
+            <span className="program-card__fee" role="img" aria-label="Premium">
+              ★
+            </span>
+          ) : p.IsFree === false ? (
+            <span className="program-card__fee">Fee</span>
+          ) : null}
         </span>
-      ) : null}
-      {p.PrerequisiteClasses.length > 0 ? (
-        <span className="program-card__line">{getPrerequisiteClassesText(p.PrerequisiteClasses)}</span>
-      ) : null}
-      {age ? <span className="program-card__line">{age}</span> : null}
-    </button>
+        {p.Media?.thumbnailUrl ? (
+          <img className="program-card__media" alt="" src={p.Media.thumbnailUrl} />
+        ) : null}
+        {p.Description ? (
+          <span className="program-card__text programs-clamp">
+            {removeWhitespaceAndSpecialCharacters(p.Description)}
+          </span>
+        ) : null}
+        {p.PrerequisiteClasses.length > 0 ? (
+          <span className="program-card__line">{getPrerequisiteClassesText(p.PrerequisiteClasses)}</span>
+        ) : null}
+        {age ? <span className="program-card__line">{age}</span> : null}
+      </button>
+      <div className="program-card__foot">
+        <CallAndMessageRowWidget {...contactOf(p, 'Class')} />
+      </div>
+    </div>
   );
 }
 

@@ -24,6 +24,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
 import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
+import { DepartmentContactIcons } from '../shared/DepartmentContactIcons';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { ExpandableDescription } from '../shared/parts';
@@ -524,30 +525,29 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
       ) : null;
     return (
       <div className="dept-class-card" data-testid="service-card">
-        <button
-          type="button"
-          className="dept-link-button dept-class-card__title"
-          onClick={() => this.openService(row)}
-        >
-          <span className="dept-class-card__name">
-            {row.ServiceName ?? ''}
-            {row.ServiceSubType === 'video-conferencing' ? ' ▶' : ''}
-          </span>
-          {fee === 'crown' ? (
-            <span className="dept-crown" role="img" aria-label="Premium">
-              ♛
+        {/* The whole card opens the service; only its bottom row acts on its own. */}
+        <button type="button" className="dept-class-card__open" onClick={() => this.openService(row)}>
+          <span className="dept-class-card__title">
+            <span className="dept-class-card__name">
+              {row.ServiceName ?? ''}
+              {row.ServiceSubType === 'video-conferencing' ? ' ▶' : ''}
             </span>
-          ) : fee ? (
-            <span className="dept-fee">Fee</span>
-          ) : null}
-        </button>
-        {thumb ? (
-          <span className="dept-class-card__media">
-            <img src={thumb} alt="" />
+            {fee === 'crown' ? (
+              <span className="dept-crown" role="img" aria-label="Premium">
+                ♛
+              </span>
+            ) : fee ? (
+              <span className="dept-fee">Fee</span>
+            ) : null}
           </span>
-        ) : null}
-        {row.Description ? <span className="dept-class-card__text">{row.Description}</span> : null}
-        {age ? <span className="dept-small">{age}</span> : null}
+          {thumb ? (
+            <span className="dept-class-card__media">
+              <img src={thumb} alt="" />
+            </span>
+          ) : null}
+          {row.Description ? <span className="dept-class-card__text">{row.Description}</span> : null}
+          {age ? <span className="dept-small">{age}</span> : null}
+        </button>
         <span className="dept-service-card__bottom">
           {this.trainerMode ? (
             <button
@@ -590,6 +590,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
           actions={
             <>
               {this.isShowFitnessCenterDropDown && this.dropDown ? clubPickerView(this.dropDown) : null}
+              <DepartmentContactIcons department={this.options.departmentDetail} />
               {sortMenu}
             </>
           }

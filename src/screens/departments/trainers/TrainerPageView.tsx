@@ -15,6 +15,12 @@ import type {
 import { appStoreRatingAndReviewDialog } from '../../../ui/alerts/prompts';
 import { nativePrompts } from '../../../ui/alerts/nativePrompts';
 import { Spinner } from '../../../ui/core/Spinner';
+import { ProfileRowWidget } from '../../../ui/cards/Cards';
+import { DepartmentContactIcons } from '../shared/DepartmentContactIcons';
+import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { MediaView } from '../../../ui/media/MediaView';
+import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/menus/AppSortingPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -43,6 +49,9 @@ export interface TrainerPageOptions {
   summary?: string;
   departmentTitle?: string;
   departmentDetail?: DepartmentDetailsGetRes | null;
+  /** A "Coaches" link: the member chooses the club first. */
+  deepLinkedURL?: string | null;
+  deepLinkSection?: string | null;
 }
 
 export const KUDOS_KEY = 'Trainer Kudos';
@@ -57,6 +66,10 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   sortBy = 'relevance';
   sortByAscOrDesc = 'asc';
   fitnessCenterId: number | null = null;
+  /** The club picker of a page opened from a link; nothing loads before a club is chosen. */
+  fitnessCenterDropDown: ClubPicker | null = null;
+  /** A first page has been answered (else "No Result" would show before anything came). */
+  answered = false;
   private pending: PendingKudos | null = null;
   private readonly latest = new LatestOnly((): MessagingInterface | null => (this.mounted ? this : null));
   private pageView: MessagingInterface | null = null;
@@ -78,10 +91,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
         ));
       this.isKudosEnabled = company?.Policies?.IsKudosEnabled === true;
       this.rebuild();
-      this.timer = setTimeout(() => {
-        this.setState(() => (this.isLoading = true));
-        this.firstPage();
-      }, 300);
+      this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
     })().catch((e) => report(e, 'TrainerPageView.initState'));
   }
 
@@ -89,7 +99,35 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
     clearTimeout(this.timer);
   }
 
-  firstPage(): void {
+  fetchDataFromServer(): void {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = true));
+    const o = this.options;
+    if (!o.deepLinkedURL) {
+      this.firstPage({ trackOnAnalytics: true, launchingSource: o.launchingSource ?? '' });
+      return;
+    }
+    this.fitnessCenterDropDown = new ClubPicker({
+      fitnessCentersDropdownType: 'Trainers',
+      department: o.department ?? '',
+      section: o.deepLinkSection ?? 'Coaches',
+      onLocationSelected: (location) => {
+        this.setState(() => {
+          this.isLoading = true;
+          this.fitnessCenterId = location.FitnessCenterId;
+        });
+        this.firstPage({ trackOnAnalytics: true, launchingSource: o.launchingSource ?? '' });
+      },
+      onStatusChanged: (status) => {
+        if (status !== 'set_state') this.setState(() => (this.isLoading = false));
+      },
+      showMessage: (message) => snackBar(this, message),
+    });
+    void this.fitnessCenterDropDown.fetchFitnessCentres();
+    this.rebuild();
+  }
+
+  firstPage(options: { trackOnAnalytics?: boolean; launchingSource?: string } = {}): void {
     this.pageView = this.latest.next();
     void this.presenter.getTrainerList(
       this.pageView,
@@ -98,6 +136,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
       this.sortBy,
       this.sortByAscOrDesc,
       0,
+      options,
     );
   }
 
@@ -147,6 +186,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
         const r = result as DepartmentTrainersServerResponse;
         if (r.sortBy !== this.sortBy || r.sortByAscOrDesc !== this.sortByAscOrDesc) return;
         this.last = r.trainersGetRes;
+        this.answered = true;
         const page = r.trainersGetRes;
         if (page)
           this.trainers = (page.skip ?? 0) === 0 ? [...page.trainers] : [...this.trainers, ...page.trainers];
@@ -163,6 +203,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
     if (!this.mounted) return;
     this.isLoading = false;
     this.isLoadingMore = false;
+    if (tag === TrainerTags.list) this.answered = true;
     if (tag === TrainerTags.like) {
       const r = message as { trainerId: number; message: string };
       const t = this.trainers.find((x) => x.UserId === r.trainerId);
@@ -224,7 +265,8 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
 
   build() {
     const o = this.options;
-    const title = o.sectionName ?? o.trainerSectionPluralTitle;
+    const title = o.sectionName || o.trainerSectionPluralTitle || 'Trainers';
+    const d = o.departmentDetail;
     const count = o.count ?? o.sectionDetail?.Count ?? null;
     const where = o.departmentTitle || o.department || '';
     return (
@@ -234,15 +276,19 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
           title={title}
           onBack={() => this.navigator.pop()}
           actions={
-            <AppSortingPopupMenu
-              sortingOptions={[
-                AppSortingPopupMenuOptions.alphabeticalOption,
-                AppSortingPopupMenuOptions.relevanceOption,
-                ...(this.isKudosEnabled ? [AppSortingPopupMenuOptions.popularityOption] : []),
-              ]}
-              selectedOption={AppSortingPopupMenuOptions.relevanceOption}
-              onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
-            />
+            <>
+              {this.fitnessCenterDropDown ? clubPickerView(this.fitnessCenterDropDown) : null}
+              <DepartmentContactIcons department={d} />
+              <AppSortingPopupMenu
+                sortingOptions={[
+                  AppSortingPopupMenuOptions.alphabeticalOption,
+                  AppSortingPopupMenuOptions.relevanceOption,
+                  ...(this.isKudosEnabled ? [AppSortingPopupMenuOptions.popularityOption] : []),
+                ]}
+                selectedOption={AppSortingPopupMenuOptions.relevanceOption}
+                onSortingChanged={(k, order) => this.onSortingChanged(k, order)}
+              />
+            </>
           }
         />
         {this.isLoading && (
@@ -251,13 +297,21 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
           </div>
         )}
         <div className="dept-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
-          {count != null && count > 0 && (
+          {this.trainers.length > 0 && count != null && (
             <p className="dept-count-line">
-              There are {count} {count > 1 ? o.trainerSectionPluralTitle : o.trainerSectionSingularTitle} in{' '}
+              There are {count} {count >= 2 ? o.trainerSectionPluralTitle : o.trainerSectionSingularTitle} in{' '}
               {where}
             </p>
           )}
-          <ExpandableDescription text={o.summary} />
+          {this.trainers.length === 0 ? (
+            this.answered && !this.isLoading ? (
+              <p className="dept-no-result" data-testid="no-result">
+                No Result
+              </p>
+            ) : null
+          ) : (
+            <ExpandableDescription text={o.summary} />
+          )}
           <ul className="dept-class-list" aria-label={title}>
             {this.trainers.map((t, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
@@ -265,12 +319,29 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
                 <div className="dept-class-card" data-testid="trainer-card">
                   <button
                     type="button"
-                    className="dept-link-button dept-class-card__title"
+                    className="dept-class-card__open"
+                    aria-label={t.FullName ?? 'Trainer'}
                     onClick={() => this.openTrainer(t)}
                   >
-                    <span className="dept-class-card__name">{t.FullName ?? ''}</span>
+                    <ProfileRowWidget
+                      leadingProfileImageUrl={t.PicUrl}
+                      titleProfileName={t.FullName ?? ''}
+                      subTitle={t.Designation}
+                      top={0}
+                      left={0}
+                      headlineTopHeight={0}
+                    />
+                    {t.Media?.thumbnailUrl ? (
+                      <span className="dept-trainer-media">
+                        <MediaView media={t.Media} />
+                      </span>
+                    ) : null}
+                    {t.BioDescription ? (
+                      <span className="dept-class-card__text">
+                        {removeWhitespaceAndSpecialCharacters(t.BioDescription)}
+                      </span>
+                    ) : null}
                   </button>
-                  {t.Designation ? <span className="dept-small">{t.Designation}</span> : null}
                   {this.isKudosEnabled && (t.CanLike === true || t.CanUnlike === true) && (
                     <button
                       type="button"

@@ -4,13 +4,8 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetw
 import { report } from '../../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { PlansGetRes, type Plans } from '../../../models/commerce';
-import {
-  CallAndMessageRowWidget,
-  CardDescription,
-  CardView,
-  ShowRatingsOnImage,
-  contactOf,
-} from '../../../ui/cards/Cards';
+import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
+import { CallAndMessageRowWidget, CardDescription, CardView, contactOf } from '../../../ui/cards/Cards';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -240,10 +235,17 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
             {plan.IsExpired !== true ? (
               <div className="plan-card__foot">
                 {plan.CanReview === true ? (
-                  <ShowRatingsOnImage
-                    rating={plan.Ratings ?? 0}
-                    ratingCount={plan.TotalRatings ?? 0}
-                    overImage={false}
+                  <StarListWithUserCount
+                    rating={plan.Ratings}
+                    count={plan.TotalRatings}
+                    rate={{
+                      itemName: plan.PlanName,
+                      reviewType: 'plan',
+                      department: plan.Department,
+                      itemId: plan.PlanId,
+                      rating: plan.UserReviewAndRating?.Rating ?? 0,
+                    }}
+                    onRated={() => this.getPlans()}
                   />
                 ) : (
                   <span />

@@ -12,7 +12,9 @@ import { Spinner } from '../../../ui/core/Spinner';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { openPage } from '../../routing/registry';
-import { FoldedText, Picture, RefreshBody, Stars } from './parts';
+import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
+import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
+import { FoldedText, Picture, RefreshBody } from './parts';
 import { homeClubId, type MessagingInterface, ProductPageViewPresenter } from './presenters';
 import { pictureOf, priceMarker, productCountSentence } from './rules';
 import './shop.css';
@@ -210,39 +212,51 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
       url?: string | null;
     } | null;
     return (
-      <button
-        type="button"
-        key={p.ProductId}
-        className="shop-card"
-        data-testid={`product-card-${p.ProductId}`}
-        onClick={() => void this.openProduct(p)}
-      >
-        <div className="shop-card__head">
-          <span className="shop-two-lines shop-card__name">{p.ProductName ?? ''}</span>
-          <span className="shop-card__marker">
-            {marker === 'crown' ? (
-              <span role="img" aria-label="Premium">
-                ♛
-              </span>
-            ) : marker === 'Fee' ? (
-              'Fee'
-            ) : null}
-          </span>
+      <div key={p.ProductId} className="shop-card" data-testid={`product-card-${p.ProductId}`}>
+        <button type="button" className="shop-card__open" onClick={() => void this.openProduct(p)}>
+          <div className="shop-card__head">
+            <span className="shop-two-lines shop-card__name">{p.ProductName ?? ''}</span>
+            <span className="shop-card__marker">
+              {marker === 'crown' ? (
+                <span role="img" aria-label="Premium">
+                  ♛
+                </span>
+              ) : marker === 'Fee' ? (
+                'Fee'
+              ) : null}
+            </span>
+          </div>
+          {p.QuantityOrAmount ? <span>{p.QuantityOrAmount}</span> : null}
+          {media?.thumbnailUrl && media.type && media.url ? (
+            <div className="shop-card__media">
+              <Picture src={pictureOf(media)} />
+            </div>
+          ) : null}
+          {p.Description ? <FoldedText text={p.Description} lines={2} /> : null}
+        </button>
+        <div className="shop-card__foot">
+          {p.CanReview === true ? (
+            <StarListWithUserCount
+              rating={p.Ratings}
+              count={p.TotalRatings}
+              rate={{
+                itemName: p.ProductName,
+                reviewType: 'product',
+                department: this.options.department,
+                itemId: p.ProductId,
+                rating: p.UserReviewAndRating?.Rating ?? 0,
+              }}
+              onRated={() => {
+                this.setState(() => (this.loading = true));
+                this.initPageData();
+              }}
+            />
+          ) : (
+            <span />
+          )}
+          <CallAndMessageRowWidget {...contactOf(p, 'Product')} />
         </div>
-        {p.QuantityOrAmount ? <span>{p.QuantityOrAmount}</span> : null}
-        {media?.thumbnailUrl && media.type && media.url ? (
-          <div className="shop-card__media">
-            <Picture src={pictureOf(media)} />
-          </div>
-        ) : null}
-        {p.Description ? <FoldedText text={p.Description} lines={2} /> : null}
-        {p.CanReview === true && (
-          <div className="shop-card__rating">
-            <Stars average={p.Ratings ?? 0} />
-            <span>({p.TotalRatings ?? 0})</span>
-          </div>
-        )}
-      </button>
+      </div>
     );
   }
 
