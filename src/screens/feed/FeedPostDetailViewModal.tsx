@@ -525,6 +525,7 @@ export class FeedPostDetailViewModalState
               { ...Themes.body1(), color: AppColor.onBackground.withOpacity(0.87).toCss() },
               {
                 pageName: 'DeepLink_FeedPost',
+                asTyped: true,
               },
             )
           ) : null}
@@ -636,6 +637,7 @@ export class FeedPostDetailViewModalState
             { ...Themes.body2(), color: AppColor.onBackground.toCss() },
             {
               pageName: 'DeepLink_FeedPost',
+              asTyped: true,
             },
           )}
         </div>

@@ -274,7 +274,9 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
               subTitle={`Posted ${c.CommentDateTimeText ?? ''}`}
             />
             <div style={{ marginLeft: 72 }}>
-              {c.CommentText ? AppLinkifyTextView.Text(c.CommentText, Themes.body2()) : null}
+              {c.CommentText
+                ? AppLinkifyTextView.Text(c.CommentText, Themes.body2(), { asTyped: true })
+                : null}
               {(c.TotalLikes ?? 0) >= 1 ? <p>{`${c.TotalLikes} People like this.`}</p> : null}
             </div>
           </div>
