@@ -1,7 +1,8 @@
-// The connectivity strip on the landing page follows the browser going offline and back, and snack bars
-// stay quiet while offline.
+// The connectivity strip on the landing page follows the browser going offline and back; offline, a tap
+// that needs the server says it cannot be done, and nothing says it was refreshed.
 import { describe, expect, it } from 'vitest';
-import { fileHarness } from './harness';
+import { fileHarness, openSignedInHome } from './harness';
+import { openTile } from './mainScreens';
 
 const h = fileHarness();
 
@@ -32,5 +33,23 @@ describe('connectivity strip', () => {
     await page.getByTestId('connectivity-strip').waitFor();
     await page.context().setOffline(false);
     await page.getByTestId('connectivity-strip').waitFor({ state: 'detached' });
+  });
+
+  it('offline, booking a class says it cannot be done, and the calendar says nothing was refreshed', async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
+    await page.getByTestId('calendar-row').filter({ hasText: 'Morning Yoga' }).first().click();
+    const book = page.getByTestId('event-action').getByRole('button', { name: 'BOOK A SPOT' });
+    await book.waitFor();
+    await page.context().setOffline(true);
+    await page.getByTestId('connectivity-strip').first().waitFor({ state: 'attached' });
+    await book.click();
+    await page.getByText('You are offline. This can not be done until you are back online.').waitFor();
+    // Back on the list, its reload cannot reach the server: nothing was refreshed, and nothing says so.
+    await page.getByTestId('calendar-details-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('calendar-details-page').waitFor({ state: 'detached' });
+    await page.getByTestId('calendar-row').first().waitFor();
+    expect(await page.getByText('Calendar refreshed.').count()).toBe(0);
+    await page.context().setOffline(false);
   });
 });

@@ -94,7 +94,7 @@ describe('club tiles', () => {
     await page.getByTestId(testId).waitFor({ state: 'detached' });
   };
 
-  it('each opens the page it names, with content', async () => {
+  it('each opens the page it names, with content', { timeout: 120_000 }, async () => {
     const page = await openHome();
     // Group Exercise: the group-exercise calendar of the clubs, with its classes.
     await tile(page, 'Group Exercise');

@@ -160,6 +160,26 @@ describe('feed', () => {
     expect(h.errors.filter((e) => !e.includes('/feedImpressions/'))).toEqual([]);
   });
 
+  it('shows a comment with tags in it as it was typed, drawing and running none of them', async () => {
+    const page = await openFeed();
+    await card(page, 1002).getByTestId('feed-post-text').click();
+    await page.getByTestId('post-detail-page').waitFor();
+    await page.getByTestId('comment-row').first().waitFor({ timeout: 10000 });
+    const typed = 'So <b>strong</b> today <img src=x onerror="window.__typed=1">';
+    await page.getByTestId('post-comment').click();
+    await page.getByTestId('comment-field').fill(typed);
+    await page.getByTestId('comment-send').click();
+    const first = page.getByTestId('comment-row').first();
+    await expect
+      .poll(() => first.locator('.feed-comment__text').textContent(), { timeout: 10000 })
+      .toBe(typed);
+    expect(await first.locator('.feed-comment__text b, .feed-comment__text img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__typed)).toBeUndefined();
+    const id = Number(await first.getAttribute('data-comment-id'));
+    await first.getByTestId('comment-delete').click();
+    await expect.poll(() => page.locator(`[data-comment-id="${id}"]`).count(), { timeout: 10000 }).toBe(0);
+  });
+
   it('pages the feed to its second page and keeps the scheduled posts of both', async () => {
     const page = await openFeed();
     const scheduled = page.getByTestId('feed-scheduled');

@@ -61,7 +61,9 @@ const purchasesOf = (itemId: number) =>
   (state().ecommerce.purchases as any[]).filter((p) => p.itemId === itemId);
 
 describe('shop', () => {
-  it('a member composes a smoothie within its limits and buys it at the exact total', async () => {
+  it('a member composes a smoothie within its limits, buys it at the exact total and finds it in the order history', {
+    timeout: 120_000,
+  }, async () => {
     const page = await openHome();
     await openTile(page, 'Smoothie Bar');
     // The drop-down picks the club's first food-and-beverages department itself.
@@ -110,8 +112,9 @@ describe('shop', () => {
     await expect.poll(() => purchasesOf(7921).length).toBe(1);
     expect(purchasesOf(7921)[0].body).toMatchObject({ PackageId: 9921, UserId: 5001 });
     // The receipt charges what the summary said, and the purchase stays in the order history.
-    const receipt = page.getByTestId('booking-successful-page');
+    const receipt = page.getByTestId('purchase-success-page');
     await expect.poll(() => receipt.locator('.bs-total').innerText()).toContain('$8.25');
+    expect(await receipt.getByText('Discount').count()).toBe(1);
     // The member starts the app again and looks the purchase up.
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();

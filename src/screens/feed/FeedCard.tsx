@@ -130,6 +130,7 @@ export function FeedCard(props: FeedCardProps) {
                 right={16}
                 bottom={0}
                 pageName="DeepLink_FeedPost"
+                asTyped={!isHtmlPost(post)}
               />
             </div>
           )}

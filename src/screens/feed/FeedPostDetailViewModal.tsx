@@ -542,6 +542,7 @@ export class FeedPostDetailViewModalState
               { ...Themes.body1(), color: AppColor.onBackground.withOpacity(0.87).toCss() },
               {
                 pageName: 'DeepLink_FeedPost',
+                asTyped: true,
               },
             )
           ) : null}
@@ -653,6 +654,7 @@ export class FeedPostDetailViewModalState
             { ...Themes.body2(), color: AppColor.onBackground.toCss() },
             {
               pageName: 'DeepLink_FeedPost',
+              asTyped: true,
             },
           )}
         </div>

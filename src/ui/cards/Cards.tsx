@@ -47,6 +47,8 @@ export interface CardDescriptionProps {
   readonly right?: number;
   readonly bottom?: number;
   readonly pageName?: string;
+  /** Text a person typed: shown as typed, tags included. */
+  readonly asTyped?: boolean;
 }
 
 /** Two lines of the item's description with tappable links; only the bottom margin when there is none. */
@@ -57,6 +59,7 @@ export function CardDescription({
   right = 0,
   bottom = 0,
   pageName = '',
+  asTyped = false,
 }: CardDescriptionProps) {
   if (!text) return <div className="app-card-description--empty" style={{ marginBottom: bottom }} />;
   return (
@@ -64,7 +67,7 @@ export function CardDescription({
       {AppLinkifyTextView.Text(
         text,
         { ...Themes.body2(), color: AppColor.onCardColor.toCss() },
-        { maxLines: 2, pageName },
+        { maxLines: 2, pageName, asTyped },
       )}
     </div>
   );

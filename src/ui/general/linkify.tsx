@@ -1,5 +1,6 @@
 // Server text shown with tappable web and e-mail addresses. Links are parsed as URLs; only http, https,
 // mailto and tel ever open. The app's own links go to the link router, any other opens outside the app.
+// Text a person typed (a post, a comment, a message) keeps what looks like tags, shown as typed.
 import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { TextStyle } from '../../core/Themes';
@@ -69,15 +70,20 @@ function AppLinkify({
   maxLines,
   pageName,
   linkColor,
+  asTyped,
 }: {
   text: string;
   style: TextStyle;
   maxLines: number;
   pageName: string;
   linkColor?: Color;
+  asTyped: boolean;
 }) {
-  // Prepared once, when the part is created.
-  const [pieces] = useState(() => linkifyPieces(prepareTextForAppLinkify(text)));
+  // Prepared once, when the part is created. Typed text is only split at its links: React shows every
+  // character of it as text, never as markup.
+  const [pieces] = useState(() =>
+    linkifyPieces(asTyped ? text.replaceAll('\r', '') : prepareTextForAppLinkify(text)),
+  );
   const box: CSSProperties = {
     ...style,
     textAlign: 'left',
@@ -115,11 +121,14 @@ function AppLinkify({
 }
 
 export class AppLinkifyTextView {
-  /** The text with its links tappable, left-aligned, at most `maxLines` lines. */
+  /**
+   * The text with its links tappable, left-aligned, at most `maxLines` lines. `asTyped`: text a person
+   * typed, whose tags are shown as the characters they are instead of being removed.
+   */
   static Text(
     text: string,
     style: TextStyle,
-    options: { maxLines?: number; pageName?: string; linkColor?: Color } = {},
+    options: { maxLines?: number; pageName?: string; linkColor?: Color; asTyped?: boolean } = {},
   ): ReactNode {
     return (
       <AppLinkify
@@ -128,6 +137,7 @@ export class AppLinkifyTextView {
         maxLines={options.maxLines ?? 10000}
         pageName={options.pageName ?? ''}
         linkColor={options.linkColor}
+        asTyped={options.asTyped === true}
       />
     );
   }

@@ -6,6 +6,7 @@ import { ErrorTexts } from '../../core/AppExceptionHandler';
 import { installSessionHandler, registerSessionPage } from '../../app/session';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
+import { OFFLINE_TAP_TEXT } from './snackBar';
 import { snackBar, snackBarWithAction } from './ui';
 
 const shown = () => overlays.getSnapshot().snackBar;
@@ -98,5 +99,17 @@ describe('snack bars', () => {
     expect(shown()?.content).toBe('__INVALID_CLIENT_AUTHORIZATION');
     await settle();
     expect(rootNavigator.currentRoute?.name).toBe('Landing');
+  });
+
+  it('offline, the answer to a tap says it cannot be done offline; a read says nothing', () => {
+    AppSingletonClass.isConnected = false;
+    snackBar({}, 'Your spot in Yoga is booked.');
+    expect(shown()).toBeUndefined();
+    for (const message of [ErrorTexts.unableToContact, 'Your spot in Yoga is booked.']) {
+      snackBar({}, message, { isForPostAPIResponse: true });
+      expect(shown()?.content).toBe(OFFLINE_TAP_TEXT);
+      overlays.hideCurrentSnackBar();
+    }
+    AppSingletonClass.isConnected = true;
   });
 });

@@ -1,5 +1,5 @@
-// Snack bars through the overlay service: one at a time, HTML reduced to text, nothing offline, and the
-// server's session codes acted on first.
+// Snack bars through the overlay service: one at a time, HTML reduced to text, and the server's session
+// codes acted on first. Offline, only the answer to something the person did shows, as the offline text.
 import {
   overlays,
   SNACK_BAR_MS,
@@ -27,13 +27,18 @@ export interface SnackBarOptions {
 // snack bar would only be noise. A write still says that it did not go through.
 const SILENT_READ_TEXTS = new Set<string>([ErrorTexts.unableToContact, ErrorTexts.connectionLost]);
 
+/** What the answer to a tap says while the device is offline: the tap needed the server. */
+export const OFFLINE_TAP_TEXT = 'You are offline. This can not be done until you are back online.';
+
 const reportSnackBarFailure = (e: unknown) =>
   void AppExceptionHandler.sendCrashlytics(e, { stackTrace: new Error().stack ?? null });
 
 /**
  * Shows a failure or information text in a black snack bar for 4 s (86400 s when it must not be
- * dismissed), the HTML reduced to text. Starts the session-code action of the text. Shows nothing while
- * offline or without a page, and nothing for the two connection texts unless the message answers a write.
+ * dismissed), the HTML reduced to text. Starts the session-code action of the text. Shows nothing without
+ * a page, and nothing for the two connection texts unless the message answers a write. While offline a
+ * read's message shows nothing and a write's answer says that it cannot be done offline, so that a tap is
+ * never left without a word.
  */
 export function snackBar(
   context: unknown,
@@ -42,7 +47,12 @@ export function snackBar(
 ): void {
   try {
     if (!options.isForPostAPIResponse && message != null && SILENT_READ_TEXTS.has(message)) return;
-    if (!context || !AppSingletonClass.isConnected) return;
+    if (!context) return;
+    if (!AppSingletonClass.isConnected) {
+      if (!options.isForPostAPIResponse) return;
+      overlays.showSnackBar(OFFLINE_TAP_TEXT, { durationMs: SNACK_BAR_MS, swipeable: false });
+      return;
+    }
     void AppExceptionHandler.handleErrorMessage(context, message);
     overlays.showSnackBar(parseHtmlContent(message ?? ''), {
       durationMs: options.isNonDismissible ? SNACK_BAR_NON_DISMISSIBLE_MS : SNACK_BAR_MS,

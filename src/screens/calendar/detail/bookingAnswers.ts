@@ -35,7 +35,12 @@ export class BookingAnswers {
   }
 
   onConstraintFailure(failure: unknown, current: boolean): void {
-    if (!isApiFailure(failure) || this.onAccountFailure(failure, current)) return;
+    // A check that did not reach the server answers the tap too (offline: that it cannot be done).
+    if (!isApiFailure(failure)) {
+      if (current) snackBar(this.s, failureText(failure), { isForPostAPIResponse: true });
+      return;
+    }
+    if (this.onAccountFailure(failure, current)) return;
     snackBar(this.s, failureText(failure), { isForPostAPIResponse: true });
   }
 

@@ -348,6 +348,7 @@ export class MessageDetailPageViewState
             <span className="message-bubble">
               {AppLinkifyTextView.Text(m.MessageText ?? '', Themes.body2(), {
                 linkColor: readableOn(BUBBLE_FILL, AppColor.primaryColor),
+                asTyped: true,
               })}
             </span>
             <span className="message-row__time">{time}</span>

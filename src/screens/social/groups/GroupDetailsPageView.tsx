@@ -279,7 +279,9 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
             />
             <div style={{ marginLeft: 72 }}>
               {c.CommentText
-                ? AppLinkifyTextView.Text(c.CommentText, withColor(Themes.body2(), AppColor.onCardColor))
+                ? AppLinkifyTextView.Text(c.CommentText, withColor(Themes.body2(), AppColor.onCardColor), {
+                    asTyped: true,
+                  })
                 : null}
               {(c.TotalLikes ?? 0) >= 1 ? <p>{`${c.TotalLikes} People like this.`}</p> : null}
             </div>
