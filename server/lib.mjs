@@ -111,7 +111,6 @@ export const TEXT_LIMITS = keyed({
   message: 2000,
   review: 2000,
   support: 5000,
-  name: 200,
   note: 2000,
 });
 

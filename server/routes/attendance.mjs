@@ -1,7 +1,7 @@
 // Attendance taken by trainers and staff: a member's or guest's mark and unmark, and a whole roster that
 // also completes the event. Kept in memory: the current mark of each person per event, and a log of every
 // request taken (tests count it).
-import { checkActsFor, checkStaff, expectBody, fail, intParam } from '../lib.mjs';
+import { checkActsFor, checkStaff, expectBody, fail, intParam, isStaff } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -41,7 +41,9 @@ function single(kind, attended) {
     const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
     const who = kind === 'member' ? intParam(ctx.params.userId, 'userId') : ctx.params.guestName;
     // Members mark their own attendance at the club; anyone else's is for trainers and staff.
-    if (kind === 'member') checkActsFor(ctx, who, 'Only trainers and staff can take attendance.');
+    // Staff mark anyone on their rosters (the offline queue sends marks of people the rosters had).
+    if (kind === 'member' && !isStaff(ctx))
+      checkActsFor(ctx, who, 'Only trainers and staff can take attendance.');
     else checkStaff(ctx, 'Only trainers and staff can take attendance.');
     if (kind === 'guest' && String(who).trim() === '') fail(400, 'guestName is required.');
     const q = query(ctx, ['fitnessCenterId', 'department', 'calendarEventType']);

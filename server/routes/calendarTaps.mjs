@@ -88,6 +88,9 @@ function clubTomorrow() {
 
 const iso = (ms) => new Date(ms).toISOString().replace('.000Z', 'Z');
 
+/** The trainer of a slot; the app sends 0 for a slot without one (courts, equipment). */
+const trainerOf = (ctx) => (ctx.params.trainerId === '0' ? 0 : intParam(ctx.params.trainerId, 'trainerId'));
+
 function slotsOf(serviceId, trainerId, clubId) {
   const s = SERVICES[serviceId];
   if (!s) return [];
@@ -135,7 +138,7 @@ export const routes = [
     method: 'GET',
     path: '/trainers/{trainerId}/availableSlots/{serviceId}',
     handler: (ctx) => {
-      const trainerId = intParam(ctx.params.trainerId, 'trainerId');
+      const trainerId = trainerOf(ctx);
       const serviceId = intParam(ctx.params.serviceId, 'serviceId');
       const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       if (!ctx.query.department) fail(400, 'department is required.');
@@ -187,7 +190,7 @@ export const routes = [
     method: 'POST',
     path: '/trainers/{trainerId}/bookAppointment',
     handler: (ctx) => {
-      const trainerId = intParam(ctx.params.trainerId, 'trainerId');
+      const trainerId = trainerOf(ctx);
       const body = expectBody(ctx.body, {
         fitnessCenterId: 'int',
         serviceId: 'int',

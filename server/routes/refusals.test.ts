@@ -109,6 +109,8 @@ describe('ids that name nothing', () => {
       if (r.path.startsWith('/media')) continue;
       for (const n of [...r.path.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).filter((x) => /id$/i.test(x))) {
         for (const v of ['-1', '0', '9007199254740993']) {
+          // A slot without a trainer (courts, equipment) is sent with trainer 0.
+          if (v === '0' && n === 'trainerId' && /availableSlots|bookAppointment/.test(r.path)) continue;
           const res = await raw(r.method, fill(r.path, n, v), c.trainer, r.method === 'GET' ? undefined : {});
           if (res.status < 400 || res.status >= 500 || res.status === 401)
             found.push(`${r.method} ${r.path} ${n}=${v}: ${res.status}`);

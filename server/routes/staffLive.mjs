@@ -5,7 +5,7 @@
 // the action the signed-in user is offered. Every write goes to state.staffLive.log (never a stream
 // key); tests may fail the next request of a kind: state.staffLive.failNext.add(kind).
 import { answered } from './notifications.mjs';
-import { checkEvent, checkStaff, checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { checkEvent, checkStaff, checkText, copy, expectBody, fail, intParam, own } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 
 const MINUTE = 60_000;
@@ -317,9 +317,10 @@ export const routes = [
     path: '/calendar/{calendarEventId}/liveStream/members',
     handler: (ctx) => {
       const { id, fixture } = eventOf(ctx);
-      // The viewers are listed to the class's trainer and to those watching it.
-      const viewers = ctx.state.staffLive.viewers.get(id);
-      if (!viewers?.has(ctx.user.UserId)) checkTrainerOf(ctx, fixture);
+      // The viewers are listed to the class's trainer and to those it is offered to or who watch it.
+      const me = ctx.user.UserId;
+      const offered = !!own(fixture._buttons, String(me)) || ctx.state.staffLive.viewers.get(id)?.has(me);
+      if (!offered) checkTrainerOf(ctx, fixture);
       failIfAsked(ctx, 'viewers');
       return { members: copy([...(ctx.state.staffLive.viewers.get(id)?.values() ?? [])]) };
     },
