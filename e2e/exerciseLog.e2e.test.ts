@@ -436,11 +436,16 @@ describe('workouts', () => {
     await page.getByTestId('workout-tile').filter({ hasText: 'Power Hour' }).first().click();
     const details = page.getByTestId('workout-details-page');
     await details.getByTestId('workout-rating').waitFor();
-    await details.getByRole('button', { name: '4 stars' }).click();
+    await details.getByRole('button', { name: 'Rate 4 stars' }).click();
     await page.getByText('Thank you for your rating.', { exact: true }).waitFor();
     await expect
-      .poll(() => details.getByRole('button', { name: '4 stars' }).getAttribute('aria-pressed'))
+      .poll(() => details.getByRole('button', { name: 'Rate 4 stars' }).getAttribute('aria-pressed'))
       .toBe('true');
+    // The header's rate icon opens the rate page with the member's rating.
+    await details.getByTestId('workout-rate').click();
+    await page.getByTestId('rate-and-review-page').waitFor();
+    await page.getByTestId('rate-and-review-page').getByRole('button', { name: 'Back' }).first().click();
+    await page.getByTestId('rate-and-review-page').waitFor({ state: 'detached' });
     await details.getByTestId('workout-get').click();
     await page.getByText('This workout is already in your plan.', { exact: true }).waitFor();
     await page.getByTestId('exercise-log-page').last().waitFor({ timeout: 10_000 });

@@ -136,6 +136,11 @@ describe('feed', () => {
     );
     await (await chooser).setFiles({ name: 'run.png', mimeType: 'image/png', buffer: png });
     await page.getByTestId('comment-preview').waitFor();
+    // The picked picture opens full screen and closes back to the comment.
+    await page.getByTestId('comment-preview').getByRole('button', { name: 'View picture' }).click();
+    const viewer = page.getByTestId('image-view-local-full-screen');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached' });
     await page.getByTestId('comment-field').fill('Look at this');
     await page.getByTestId('comment-send').click();
     const first = page.getByTestId('comment-row').first();

@@ -51,6 +51,13 @@ import { FeedPostDetailViewPresenter, FeedTags, FeedViewPresenter } from './pres
 import './feed.css';
 
 export const EMPTY_COMMENT = 'Cannot Post Empty Comment';
+
+/** The picked file's bytes as an address the preview and the full-screen views can show. */
+function pickedAddress(m: AppMediaPickerResponse): string {
+  const type =
+    (m.isVideo ? m.videoFile?.mimeType : m.imageFile?.mimeType) || (m.isVideo ? 'video/mp4' : 'image/jpeg');
+  return `data:${type};base64,${m.base64Data}`;
+}
 export const NOT_A_POST_ID = 'This post cannot be opened: its id is not a number.';
 
 /** The fields of a loaded post that the page keeps (not its tracking addresses, groups or liker name). */
@@ -711,9 +718,19 @@ export class FeedPostDetailViewModalState
         {picked ? (
           <div className="feed-comment-box__preview" data-testid="comment-preview">
             {m.isImage ? (
-              <img alt="Picked" src={`data:${m.imageFile?.mimeType || 'image/*'};base64,${m.base64Data}`} />
+              <button
+                type="button"
+                className="feed-comment-box__picture"
+                aria-label="View picture"
+                onClick={() => MediaView.mediaViewImageUrlAction(pickedAddress(m))}
+              >
+                <img alt="Picked" src={pickedAddress(m)} />
+              </button>
             ) : (
-              <div className="feed-comment-box__video">{`Video: ${m.videoFile?.name ?? ''}`}</div>
+              // The video's own tile; a tap plays it full screen.
+              <div className="feed-comment-box__video" data-testid="comment-preview-video">
+                {MediaView.mediaViewVideoLibrary(pickedAddress(m))}
+              </div>
             )}
             <button
               type="button"

@@ -15,6 +15,9 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { BodyMuscleMap } from '../../ui/muscles/BodyMuscleMap';
+import { AppPlayerExtendedAppBar } from '../../ui/media/AppPlayerExtendedAppBar';
+import { CaptionModal as PlayerCaption } from '../../core/video/captions';
+import { Icon } from '../../ui/shared/icons';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
 import { ExerciseDetailViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { exerciseActions, isParentTypeCardio, numberText, visibilityBadge, weightRow } from './rules';
@@ -43,6 +46,18 @@ export class LibraryExerciseDetailViewState
   loading = true;
   detail: ExerciseDetailsGetRes | null = null;
   captions: CaptionModal[] = [];
+  private playerCaptionsOf: { from: CaptionModal[]; list: PlayerCaption[] } | null = null;
+
+  /** The captions in the player's form, made once per list (the player fills in missing ends). */
+  get playerCaptions(): PlayerCaption[] {
+    if (this.playerCaptionsOf?.from !== this.captions) {
+      this.playerCaptionsOf = {
+        from: this.captions,
+        list: this.captions.map((c) => new PlayerCaption(c.start, c.text, c.end)),
+      };
+    }
+    return this.playerCaptionsOf.list;
+  }
   private closeTimer: number | undefined;
 
   override initState(): void {
@@ -155,40 +170,103 @@ export class LibraryExerciseDetailViewState
         data-testid="exercise-detail-page"
         data-layout={cardio ? 'cardio' : 'strength'}
       >
-        <CollapsingDetailScroll
-          className="lib-scroll"
-          media={d.Media}
-          title={name}
-          onBack={() => this.navigator.pop(false)}
-          actions={actions}
-        >
-          <div className="lib-name-line">
-            {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
-            <span data-testid="exercise-name">{name}</span>
-          </div>
-          {d.Media?.type === 'video' && this.captions.length > 0 ? (
-            <ol className="lib-suggestions" data-testid="exercise-captions">
-              {this.captions.map((c) => (
-                <li key={`${c.start}-${c.text}`} style={{ padding: '4px 16px' }}>
-                  {c.text}
-                </li>
-              ))}
-            </ol>
-          ) : null}
-          {cardio ? this.cardio(d) : this.strength(d, muscles)}
-          <ThinDivider />
-          <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
-            {d.OwnerFullName ? `Owner - ${d.OwnerFullName}` : ''}
-          </div>
-          <div style={{ height: 16 }} />
-        </CollapsingDetailScroll>
+        {d.Media?.type === 'video' ? (
+          // A video plays in the pinned bar with the instructions as its timed captions.
+          <>
+            <AppPlayerExtendedAppBar
+              key={d.Media.url ?? ''}
+              media={d.Media}
+              captions={this.playerCaptions}
+              title={name}
+              isShrink={false}
+              leading={
+                <button
+                  type="button"
+                  className="page-app-bar__back"
+                  aria-label="Back"
+                  data-testid="page-back"
+                  onClick={() => this.navigator.pop(false)}
+                >
+                  <Icon name="chevronLeft" size={24} />
+                </button>
+              }
+              actions={actions}
+            />
+            <div className="lib-scroll">
+              <div className="lib-name-line">
+                {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
+                <span data-testid="exercise-name">{name}</span>
+              </div>
+              {d.Media?.type === 'video' && this.captions.length > 0 ? (
+                <ol className="lib-suggestions" data-testid="exercise-captions">
+                  {this.captions.map((c) => (
+                    <li key={`${c.start}-${c.text}`} style={{ padding: '4px 16px' }}>
+                      {c.text}
+                    </li>
+                  ))}
+                </ol>
+              ) : null}
+              {cardio ? this.cardio(d) : this.strength(d, muscles)}
+              <ThinDivider />
+              <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
+                {d.OwnerFullName ? `Owner - ${d.OwnerFullName}` : ''}
+              </div>
+              <div style={{ height: 16 }} />
+            </div>
+          </>
+        ) : (
+          <CollapsingDetailScroll
+            className="lib-scroll"
+            media={d.Media}
+            title={name}
+            onBack={() => this.navigator.pop(false)}
+            actions={actions}
+          >
+            <div className="lib-name-line">
+              {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
+              <span data-testid="exercise-name">{name}</span>
+            </div>
+            {d.Media?.type === 'video' && this.captions.length > 0 ? (
+              <ol className="lib-suggestions" data-testid="exercise-captions">
+                {this.captions.map((c) => (
+                  <li key={`${c.start}-${c.text}`} style={{ padding: '4px 16px' }}>
+                    {c.text}
+                  </li>
+                ))}
+              </ol>
+            ) : null}
+            {cardio ? this.cardio(d) : this.strength(d, muscles)}
+            <ThinDivider />
+            <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
+              {d.OwnerFullName ? `Owner - ${d.OwnerFullName}` : ''}
+            </div>
+            <div style={{ height: 16 }} />
+          </CollapsingDetailScroll>
+        )}
       </div>
+    );
+  }
+
+  /** The muscles line and their map, for an exercise that names its muscles. */
+  private muscles(muscles: readonly string[]) {
+    if (muscles.length === 0) return null;
+    return (
+      <>
+        <div style={{ padding: '8px 16px' }}>
+          Muscles used{' '}
+          <span style={{ color: AppColor.primaryColor.toCss() }} data-testid="exercise-muscles">
+            {muscles.join(', ')}
+          </span>
+        </div>
+        <BodyMuscleMap primaryMuscles={muscles} />
+      </>
     );
   }
 
   private cardio(d: ExerciseDetailsGetRes) {
     return (
       <>
+        {this.muscles(d.MuscleTargeted ?? [])}
         {(d.MuscleTargeted ?? []).length > 0 ? <ThinDivider /> : null}
         <ValueRow label="Duration" value={numberText(d.DurationInMin)} unit="min" />
         <ValueRow label="Calories Burned" value={numberText(d.CalorieBurned)} unit="Cal" />
@@ -208,17 +286,7 @@ export class LibraryExerciseDetailViewState
     );
     return (
       <>
-        {muscles.length > 0 ? (
-          <>
-            <div style={{ padding: '8px 16px' }}>
-              Muscles used{' '}
-              <span style={{ color: AppColor.primaryColor.toCss() }} data-testid="exercise-muscles">
-                {muscles.join(', ')}
-              </span>
-            </div>
-            <BodyMuscleMap primaryMuscles={muscles} />
-          </>
-        ) : null}
+        {this.muscles(muscles)}
         <ThinDivider />
         <div className="lib-columns" data-testid="exercise-columns">
           {column(d.DifficultyLevelPicUrl, d.Level, 'Difficulty level')}

@@ -33,6 +33,21 @@ describe('the circular countdown', () => {
     expect(events).toEqual(['completed', 'completed']);
   });
 
+  it('a driven timer draws at once, moves only when its owner says, and never ends by itself', () => {
+    const events: string[] = [];
+    const timer = new AppCircularCountDownTimer(90, (e) => events.push(e), { driven: true });
+    const state = new AppCircularCountDownTimerState(timer);
+    state.start();
+    expect(state.text).toBe('01:30');
+    vi.advanceTimersByTime(5000);
+    expect([state.text, state.progress]).toEqual(['01:30', 1]);
+    timer.seekToTime(45);
+    expect([state.text, state.progress, timer.currentSeconds]).toEqual(['00:45', 0.5, 45]);
+    timer.seekToTime(0);
+    vi.advanceTimersByTime(5000);
+    expect([state.text, events]).toEqual(['00:00', []]);
+  });
+
   it('a total of 0 completes at the first step and reads 00:00', () => {
     const { state, events } = running(0);
     vi.advanceTimersByTime(1000);

@@ -33,8 +33,14 @@ export class AppCircularCountDownTimerState {
     const total = this.timer.totalSeconds;
     this.format = total > 3599 ? 'HH:mm:ss' : 'mm:ss';
     this.secondsLeft = total;
-    this.ticker = setInterval(() => this.step(), 1000);
     this.timer.state = this;
+    if (this.timer.isDriven) {
+      // Moved by its owner's clock through seekToTime: drawn at once, no ticker of its own.
+      this.text = countdownTextOf(total, this.format);
+      this.timer.currentSeconds = total;
+      return;
+    }
+    this.ticker = setInterval(() => this.step(), 1000);
   }
 
   step(): void {
@@ -69,6 +75,7 @@ export class AppCircularCountDownTimerState {
     this.secondsLeft = Math.min(Math.max(0, Math.trunc(seconds)), total);
     this.progress = total === 0 ? 0 : this.secondsLeft / total;
     this.timer.currentSeconds = this.secondsLeft;
+    if (this.timer.isDriven) this.text = countdownTextOf(this.secondsLeft, this.format);
     this.rebuild();
   }
 
@@ -88,10 +95,16 @@ export class AppCircularCountDownTimer {
   currentSeconds: number | null = null;
   state: AppCircularCountDownTimerState | null = null;
 
+  /** Driven: the owner's clock moves it (seekToTime); it keeps no ticker and reports no end. */
+  readonly isDriven: boolean;
+
   constructor(
     readonly totalSeconds: number,
     readonly onChange?: (event: string) => void,
-  ) {}
+    options: { driven?: boolean } = {},
+  ) {
+    this.isDriven = options.driven === true;
+  }
 
   pause(): void {
     this.state?.pause();

@@ -8,12 +8,11 @@ import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
 import type { VideoStatus } from '../../../ui/media/VideoViewFullScreen';
-import { AppPlayerExtendedAppBar } from '../../../ui/media/AppPlayerExtendedAppBar';
+import { ExerciseEditorHeader } from './editorHeader';
+import { CountdownRing } from './countdownRing';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { AppExerciseVideoPlayer } from './AppExerciseVideoPlayer';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { Icon } from '../../../ui/shared/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { ExerciseEditorOptions } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
@@ -36,7 +35,6 @@ import {
   NEXT_EXERCISE_MS,
   pushStrengthOrCardioPage,
 } from './EditExerciseStrength';
-import { countdownText } from './strengthRules';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
 import '../exerciseLog.css';
 import { FaIcon } from '../../../ui/core/icons';
@@ -380,9 +378,7 @@ export class EditExerciseCardioState
         <>
           <span>Exercise for</span>
           {this.countdown && this.exerciseSeconds >= 1 ? (
-            <span className="workout-countdown" data-testid="workout-countdown">
-              {countdownText(this.countdown.left, this.countdown.total)}
-            </span>
+            <CountdownRing left={this.countdown.left} total={this.countdown.total} label="Time left" />
           ) : null}
         </>
       );
@@ -461,36 +457,13 @@ export class EditExerciseCardioState
     );
     return (
       <div className="exercise-editor" data-testid="cardio-editor-page">
-        {media?.type === 'video' ? (
-          <AppPlayerExtendedAppBar
-            media={media}
-            captions={this.captions}
-            title={o.exercise.ActivityName ?? ''}
-            isShrink={false}
-            leading={
-              <button
-                type="button"
-                className="page-app-bar__back"
-                aria-label="Back"
-                onClick={() => this.close()}
-              >
-                <Icon name="chevronLeft" size={24} />
-              </button>
-            }
-            actions={counter}
-          />
-        ) : (
-          <PageAppBar
-            title={o.exercise.ActivityName ?? ''}
-            onBack={() => this.close()}
-            className="page-app-bar exercise-log__bar"
-            actions={
-              o.isFromSearch ? null : (
-                <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
-              )
-            }
-          />
-        )}
+        <ExerciseEditorHeader
+          media={media}
+          captions={this.captions}
+          title={o.exercise.ActivityName ?? ''}
+          onBack={() => this.close()}
+          trailing={counter}
+        />
         <div className="exercise-editor__body">
           {this.hasExerciseVideo && hlsUrl && this.videoVisible ? (
             <AppExerciseVideoPlayer
@@ -503,7 +476,12 @@ export class EditExerciseCardioState
           ) : null}
           {this.isFullScreen && this.countdown && this.exerciseSeconds >= 1 ? (
             <div className="cardio-video__countdown" data-testid="exercise-video-countdown">
-              {countdownText(this.countdown.left, this.countdown.total)}
+              <CountdownRing
+                left={this.countdown.left}
+                total={this.countdown.total}
+                label="Time left"
+                testId="exercise-video-countdown-ring"
+              />
             </div>
           ) : null}
           {this.minutesRow()}

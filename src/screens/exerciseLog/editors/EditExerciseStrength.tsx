@@ -8,21 +8,16 @@ import { weightUnitText } from '../../../models/logging/exerciseLibrary';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { captionsFromInstructions } from '../../../core/video/captions';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { isSourceAvailable, typeOfEntry } from '../dayRules';
 import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
 import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
-import {
-  countdownText,
-  REP_LIST,
-  StrengthRun,
-  strengthEntry,
-  WEIGHT_LIST,
-  type WorkoutSingleSet,
-} from './strengthRules';
+import { ExerciseEditorHeader } from './editorHeader';
+import { CountdownRing } from './countdownRing';
+import { REP_LIST, StrengthRun, strengthEntry, WEIGHT_LIST, type WorkoutSingleSet } from './strengthRules';
 import '../exerciseLog.css';
 
 export const ADDED_TEXT = 'Exercise added successfully.';
@@ -54,11 +49,7 @@ export function Countdown({ seconds, onEnd, label }: { seconds: number; onEnd: (
     }, 1000);
     return () => clearInterval(t);
   }, [seconds]);
-  return (
-    <span className="workout-countdown" data-testid="workout-countdown" role="timer" aria-label={label}>
-      {countdownText(left, seconds)}
-    </span>
-  );
+  return <CountdownRing left={left} total={seconds} label={label} />;
 }
 
 export class EditExerciseStrengthState
@@ -67,6 +58,19 @@ export class EditExerciseStrengthState
 {
   run!: StrengthRun;
   isLoading = false;
+  private captionList: ReturnType<typeof captionsFromInstructions> | null = null;
+  /** The exercise video's timed instructions, for the player in the header. */
+  get captions(): ReturnType<typeof captionsFromInstructions> {
+    if (!this.captionList) {
+      try {
+        this.captionList = captionsFromInstructions(this.options.exercise.Media?.instructions ?? null);
+      } catch (e) {
+        report(e, 'EditExerciseStrength.captions');
+        this.captionList = [];
+      }
+    }
+    return this.captionList;
+  }
   /** The position in the workout; moved by the arrows just before the page closes. */
   exerciseIndex: number | null = null;
   private saving = false;
@@ -390,11 +394,12 @@ export class EditExerciseStrengthState
     const showAddSet = o.isFromSearch || !completed || (!lastExercise && o.exercise.IsLogged !== true);
     return (
       <div className="exercise-editor" data-testid="strength-editor-page">
-        <PageAppBar
+        <ExerciseEditorHeader
+          media={o.exercise.Media}
+          captions={this.captions}
           title={o.exercise.ActivityName ?? ''}
           onBack={this.back}
-          className="page-app-bar exercise-log__bar"
-          actions={
+          trailing={
             o.isFromSearch ? null : (
               <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
             )

@@ -2,11 +2,12 @@
 // ratings, with "Get" at the bottom. "Get" goes through the terms when the workout has them, buys the
 // first package once (one purchase at a time), shows the server's message and 5 s later opens the
 // exercise log; a 406 or 415 refusal shows its message and leads there too.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../base/general/userValues';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import { PackagePurchasePostReqBody, type PackagePurchasePostRes } from '../../../models/commerce/purchase';
+import type { PlanDetailsGetResReviews } from '../../../models/commerce';
 import type { WorkoutDetailsGetRes } from '../../../models/logging/workouts';
 import { ReviewAndRatingPostReqBody } from '../../../models/user/friends';
 import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
@@ -15,6 +16,9 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
+import { type RatedItem, RatingSection } from '../../../ui/ratings/RatingSection';
+import { pushRatingPage } from '../../../ui/ratings/ratingPages';
+import { RatingReviewRes } from '../../../core/ratings/presenters';
 import { openPage } from '../../routing/registry';
 import type { MessagingInterface } from '../ExercisePresenter';
 import { ExerciseTabView } from '../ExerciseTabView';
@@ -32,10 +36,22 @@ export interface WorkoutDetailsOptions {
 
 function Description({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
-  const long = text.length > 160 || text.split('\n').length > 3;
+  const [long, setLong] = useState(false);
+  const clamped = useRef<HTMLParagraphElement>(null);
+  // The toggle shows only where the text, laid out, runs past its three lines.
+  useLayoutEffect(() => {
+    const el = clamped.current;
+    if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
+  }, [text, open]);
   return (
     <div className="workout-details__description">
-      <p className={open ? undefined : 'workout-details__clamp'}>{text}</p>
+      <p
+        ref={clamped}
+        className={open ? undefined : 'workout-details__clamp'}
+        data-testid="workout-description"
+      >
+        {text}
+      </p>
       {long ? (
         <button type="button" className="exercise-editor__add-set" onClick={() => setOpen(!open)}>
           {open ? 'SEE LESS' : '... SEE MORE'}
@@ -178,6 +194,29 @@ export class WorkoutDetailsPageViewState
     }
   }
 
+  private ratedItem(w: WorkoutDetailsGetRes): RatedItem {
+    return {
+      type: 'workout',
+      id: w.WorkoutId ?? null,
+      name: w.WorkoutName ?? null,
+      department: w.Department ?? this.options.department,
+      allReviewsType: 'workout',
+    };
+  }
+
+  /** The header's rate icon: the rate page; a rating posted there reloads the workout. */
+  private async openRatePage(w: WorkoutDetailsGetRes, mine: number): Promise<void> {
+    const item = this.ratedItem(w);
+    const result = await pushRatingPage('rate', {
+      itemName: item.name,
+      reviewType: item.type,
+      department: item.department,
+      itemId: item.id,
+      rating: mine,
+    });
+    if (result instanceof RatingReviewRes && this.mounted) this.getWorkoutDetails();
+  }
+
   private rate(rating: number): void {
     const w = this.workout;
     if (!w?.WorkoutId || this.loading) return;
@@ -230,6 +269,19 @@ export class WorkoutDetailsPageViewState
           title={w.WorkoutName ?? ''}
           onBack={() => this.navigator.pop()}
           className="page-app-bar exercise-log__bar"
+          actions={
+            w.CanReview === true ? (
+              <button
+                type="button"
+                className="page-app-bar__action"
+                aria-label="Rate this workout"
+                data-testid="workout-rate"
+                onClick={() => void this.openRatePage(w, mine)}
+              >
+                <Icon name="starBorder" size={24} />
+              </button>
+            ) : null
+          }
         />
         <div className="exercise-editor__body">
           {thumb ? <img className="workout-details__picture" src={thumb} alt="" /> : null}
@@ -261,23 +313,15 @@ export class WorkoutDetailsPageViewState
           ) : null}
           {w.CanReview === true ? (
             <div className="workout-details__text" data-testid="workout-rating">
-              <h3>Ratings</h3>
-              <p>{`${(w.Ratings ?? 0).toFixed(1)}/5 (${w.TotalRatings ?? 0})`}</p>
-              <fieldset className="workout-details__stars">
-                <legend>Your rating</legend>
-                {[1, 2, 3, 4, 5].map((n) => (
-                  <button
-                    key={n}
-                    type="button"
-                    aria-pressed={mine === n}
-                    aria-label={`${n} stars`}
-                    className="workout-details__star"
-                    onClick={() => this.rate(n)}
-                  >
-                    <Icon name={n <= mine ? 'star' : 'starBorder'} size={28} />
-                  </button>
-                ))}
-              </fieldset>
+              <RatingSection
+                item={this.ratedItem(w)}
+                totalRatings={w.TotalRatings}
+                average={w.Ratings}
+                ownRating={mine}
+                reviews={(w.Reviews ?? []) as PlanDetailsGetResReviews[]}
+                onStar={(n) => this.rate(n)}
+                onRated={() => this.getWorkoutDetails()}
+              />
             </div>
           ) : null}
           {this.loading ? (

@@ -12,6 +12,7 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { SocialBar } from '../views';
 import { FeedSelectGroupPageView } from './FeedSelectGroupPageView';
+import { MediaView } from '../../../ui/media/MediaView';
 import '../social.css';
 
 export interface FeedPostCreateViewOptions {
@@ -120,7 +121,14 @@ export class FeedPostCreateViewState
           // biome-ignore lint/a11y/useMediaCaption: the member's own video, before it is posted
           <video src={src} controls />
         ) : (
-          <img src={src} alt="To post" />
+          <button
+            type="button"
+            className="social-preview__picture"
+            aria-label="View picture"
+            onClick={() => MediaView.mediaViewImageUrlAction(src)}
+          >
+            <img src={src} alt="To post" />
+          </button>
         )}
         <button
           type="button"
