@@ -1,5 +1,6 @@
 // One group: header with its media, call and message, the owner, the description, its latest posts and
 // the one action the member may take. It closes with {refresh, group, index} so the card can follow.
+import { FoldedText } from '../../../ui/general/FoldedText';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
@@ -305,18 +306,19 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
           />
           {description ? (
             <div className="social-section">
-              {AppLinkifyTextView.Text(description, withColor(Themes.body2(), AppColor.onBackground), {
-                maxLines: this.isDescriptionExpanded ? 1000 : 3,
-              })}
-              <button
-                type="button"
-                className="social-text-button"
-                onClick={() =>
+              <FoldedText
+                lines={3}
+                isExpanded={this.isDescriptionExpanded}
+                onToggle={() =>
                   this.setState(() => (this.isDescriptionExpanded = !this.isDescriptionExpanded))
                 }
-              >
-                {this.isDescriptionExpanded ? 'SEE LESS' : '... SEE MORE'}
-              </button>
+                render={(maxLines) =>
+                  AppLinkifyTextView.Text(description, withColor(Themes.body2(), AppColor.onBackground), {
+                    maxLines,
+                  })
+                }
+                buttonClassName="social-text-button"
+              />
             </div>
           ) : null}
           {r.Feeds.length ? (
