@@ -206,7 +206,7 @@ describe('campaigns and the in-app web page', () => {
     await second.waitFor({ state: 'detached' });
   });
 
-  it('an operator page gets the login as a header only and routes a tapped class link', async () => {
+  it('an operator page gets the login in its own address only and routes a tapped class link', async () => {
     const page = await openHome();
     const addresses: string[] = [];
     page.on('request', (r) => addresses.push(r.url()));
@@ -225,7 +225,14 @@ describe('campaigns and the in-app web page', () => {
     await page.getByTestId('class-detail-page').waitFor();
     // The survey page closed first.
     expect(await page.getByTestId('app-web-view').count()).toBe(0);
+    // The login rides only in the survey page's address, as "activeLoginId" (the club's site reads it there).
     const tokens = logins.map((l) => String(l).replace(/^Bearer /, ''));
-    expect(addresses.filter((a) => tokens.some((t) => a.includes(t)))).toEqual([]);
+    const carrying = addresses.filter((a) => tokens.some((t) => a.includes(encodeURIComponent(t))));
+    expect(carrying.length).toBeGreaterThan(0);
+    for (const a of carrying) {
+      const u = new URL(a);
+      expect(`${u.origin}${u.pathname}`).toBe(`${origin()}/v4/survey-link/7`);
+      expect(tokens).toContain(u.searchParams.get('activeLoginId'));
+    }
   });
 });

@@ -20,7 +20,9 @@ describe('in-app web page rules', () => {
       [`${O}/v4/page`, null, `${O}/v4/page`, null],
       ['https://example.org/v4/survey-link/7', LOGIN, 'https://example.org/v4/survey-link/7', null],
       ['http://example.org/v4/page', LOGIN, 'http://example.org/v4/page', null],
-      ['http://127.0.0.1/v4/page', LOGIN, 'http://127.0.0.1/v4/page', null],
+      // The loopback club server is the one plain-http host that takes it.
+      ['http://127.0.0.1/v4/page', LOGIN, `http://127.0.0.1/v4/page?isIframe=true&${token}`, LOGIN],
+      ['http://localhost.example.org/v4/page', LOGIN, 'http://localhost.example.org/v4/page', null],
       [`${O}/v2/page`, LOGIN, `${O}/v2/page`, null],
     ];
     for (const [url, login, loads, auth] of cases) {
