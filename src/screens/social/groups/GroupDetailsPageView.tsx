@@ -1,5 +1,6 @@
 // One group: header with its media, call and message, the owner, the description, its latest posts and
 // the one action the member may take. It closes with {refresh, group, index} so the card can follow.
+import { nativePrompts } from '../../../ui/alerts/nativePrompts';
 import { FoldedText } from '../../../ui/general/FoldedText';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
@@ -143,9 +144,11 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
         p.CanUnlike = !unlike;
         p.TotalLikes = (p.TotalLikes ?? 0) + (unlike ? -1 : 1);
       });
+      // A like may bring the store's rating sheet; a yes asks the phone for it.
       if (!unlike)
         void import('../../../ui/alerts/prompts')
           .then((m) => m.appStoreRatingAndReviewDialog('feed_like_key'))
+          .then((yes) => (yes ? nativePrompts().inAppRatingAndReview() : undefined))
           .catch((e) => report(e, 'GroupDetailsPageView.rating'));
     };
     void this.presenter.like(
@@ -215,10 +218,10 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
 
   private post(p: GroupDetailsGetResFeeds, i: number) {
     const open = () =>
-      void openPage('FeedPostDetailViewModal', {
-        postIdText: String(p.PostId ?? ''),
-        isOpenedById: true,
-      }).then((page) => rootNavigator.push(page));
+      // The post as the group holds it (the detail page counts a campaign post's impression).
+      void openPage('FeedPostDetailViewModal', { groupPost: p, isFromClub: false })
+        .then((page) => rootNavigator.push(page))
+        .catch((e) => report(e, 'GroupDetailsPageView.post'));
     return (
       // A tap anywhere opens the post; its title is the button that keys and readers use.
       <div key={`${p.PostId ?? 'n'}-${i}`} className="social-card" data-testid="group-post" onClick={open}>
