@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 describe('links and pushes', () => {
-  it('an outside link opens its page; the same path on another host opens outside the app', async () => {
+  it('an outside link opens its page; the same path on another host opens in the in-app web page', async () => {
     const page = await openHome();
     await appLink(page, `${origin()}/v2/home-goals`);
     await page.getByTestId('goals-page').waitFor();
@@ -78,10 +78,17 @@ describe('links and pushes', () => {
     await page.getByTestId('class-detail-page').getByTestId('club-picker').waitFor();
     await page.getByTestId('class-detail-page').getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('class-detail-page').waitFor({ state: 'detached' });
-    const popup = page.waitForEvent('popup');
+    await page.route('https://example.org/**', (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Elsewhere</title>' }),
+    );
     await appLink(page, 'https://example.org/v2/home-goals');
-    await popup;
+    const web = page.getByTestId('app-web-view');
+    await expect
+      .poll(() => web.getByTestId('app-web-view-frame').getAttribute('src'))
+      .toBe('https://example.org/v2/home-goals');
     expect(await page.getByTestId('goals-page').count()).toBe(0);
+    await web.getByTestId('page-back').click();
+    await web.waitFor({ state: 'detached' });
 
     // A class's calendar shows the club picker of the class's clubs; a lone club is chosen at once.
     await appLink(page, `${origin()}/v2/class/301/events`);
@@ -199,7 +206,7 @@ describe('campaigns and the in-app web page', () => {
     await second.waitFor({ state: 'detached' });
   });
 
-  it('an operator page gets the login as a header only and routes a tapped class link', async () => {
+  it('an operator page gets the login in its own address only and routes a tapped class link', async () => {
     const page = await openHome();
     const addresses: string[] = [];
     page.on('request', (r) => addresses.push(r.url()));
@@ -218,7 +225,14 @@ describe('campaigns and the in-app web page', () => {
     await page.getByTestId('class-detail-page').waitFor();
     // The survey page closed first.
     expect(await page.getByTestId('app-web-view').count()).toBe(0);
+    // The login rides only in the survey page's address, as "activeLoginId" (the club's site reads it there).
     const tokens = logins.map((l) => String(l).replace(/^Bearer /, ''));
-    expect(addresses.filter((a) => tokens.some((t) => a.includes(t)))).toEqual([]);
+    const carrying = addresses.filter((a) => tokens.some((t) => a.includes(encodeURIComponent(t))));
+    expect(carrying.length).toBeGreaterThan(0);
+    for (const a of carrying) {
+      const u = new URL(a);
+      expect(`${u.origin}${u.pathname}`).toBe(`${origin()}/v4/survey-link/7`);
+      expect(tokens).toContain(u.searchParams.get('activeLoginId'));
+    }
   });
 });

@@ -34,3 +34,29 @@ describe.each([ErrorTexts.connectionLost, 'Videos are not available.'])('on "%s"
     expect(shown()).not.toContain('load-failure');
   });
 });
+
+describe('a club chosen in the picker', () => {
+  it("rebuilds the section pages for that club, even when the server's departments are the same", async () => {
+    const nav = new AppNavigator({ initialPage: Other() });
+    const route = nav.pushRoute(ODVTabPageView({ fitnessCenterId: 3 }));
+    const state = createPageState(route.page, route) as ODVTabPageViewState;
+    const asked: MessagingInterface[] = [];
+    state.presenter.getOnDemandVideoSettings = async (view) => void asked.push(view);
+    state.attachHost(() => state.build());
+    state.mountHost();
+    await expect.poll(() => asked.length).toBe(1);
+    const reply = () =>
+      HorizontalScrollRes.fromJson({ departments: [{ Department: 'Yoga', DepartmentTitle: 'Yoga' }] });
+    const clubsOfTabs = () =>
+      state.tabs.map((t) => (t.page.options as { fitnessCenterId: number }).fitnessCenterId);
+    asked[0].onSuccess(ODVTags.settings, { reply: reply(), fromServer: true });
+    expect(clubsOfTabs()).toEqual([3]);
+    // The same departments again for the same club keep the pages that are loading or loaded.
+    const first = state.tabs[0].page;
+    asked[0].onSuccess(ODVTags.settings, { reply: reply(), fromServer: true });
+    expect(state.tabs[0].page).toBe(first);
+    state.fitnessCenterId = 4;
+    asked[0].onSuccess(ODVTags.settings, { reply: reply(), fromServer: true });
+    expect(clubsOfTabs()).toEqual([4]);
+  });
+});

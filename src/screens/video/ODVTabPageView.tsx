@@ -70,6 +70,8 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
   generation = 0;
   isFilterOpen = false;
   fitnessCenterId: number | null = null;
+  /** The club the section pages shown were made for. */
+  private tabsClubId: number | null | undefined = undefined;
   clubPicker: ClubPicker | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
@@ -178,7 +180,11 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
     this.filters = reply.filters ?? null;
     const departments = departmentsOf(reply, o.departmentDetails, o.isDepartment === true);
     const catalogue = catalogueOf(departments, reply.horizontalScrolls);
-    const replaced = !fromServer || departmentsDiffer(this.catalogueList, departments);
+    // Section pages built for another club (one chosen since in the picker) never stay.
+    const replaced =
+      !fromServer ||
+      this.tabsClubId !== this.fitnessCenterId ||
+      departmentsDiffer(this.catalogueList, departments);
     if (replaced) this.catalogueList = catalogue;
     this.searchList = catalogueOf(departments, reply.horizontalScrollsForSearch);
     if (replaced && !this.isSearchMode) {
@@ -202,6 +208,7 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
   /** One section page per tab shown; a new generation starts every section page afresh. */
   private prepareTabs(searchText: string): void {
     this.tabIndex = 0;
+    this.tabsClubId = this.fitnessCenterId;
     this.tabs = this.shownList.map((settings) => {
       const handle: ODVTabHandle = { page: null };
       return {

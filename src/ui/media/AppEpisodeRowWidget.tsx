@@ -1,7 +1,8 @@
 // The row of one on-demand episode in a class's episode list: the thumbnail with a play or "Playing"
 // mark, its length and how far the member watched it, its name, views, instructor and date, and its
 // description folded to two lines. A tap on the thumbnail asks the page to play the episode.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useOverflows } from '../general/useOverflows';
 import { dayMonthDay, timetoString } from '../../base/general/dates';
 import type { ClassDetailsResVideos } from '../../models/club';
 import { Icon } from '../shared/icons';
@@ -37,6 +38,8 @@ export function AppEpisodeRowWidget({
   textColor,
 }: AppEpisodeRowWidgetProps) {
   const [expanded, setExpanded] = useState(false);
+  const descriptionText = useRef<HTMLSpanElement>(null);
+  const isCut = useOverflows(descriptionText);
   const watched = episode.LastWatchedDurationInSec;
   const total = episode.TotalDuration;
   const share =
@@ -101,10 +104,15 @@ export function AppEpisodeRowWidget({
             expanded ? 'app-episode-row__desc' : 'app-episode-row__desc app-episode-row__desc--folded'
           }
         >
-          <span data-testid="episode-description">{description}</span>
-          <button type="button" className="app-episode-row__more" onClick={() => setExpanded((e) => !e)}>
-            {expanded ? 'SEE LESS' : '… SEE MORE'}
-          </button>
+          <span ref={descriptionText} data-testid="episode-description">
+            {description}
+          </span>
+          {/* Only a text longer than its two lines folds. */}
+          {expanded || isCut ? (
+            <button type="button" className="app-episode-row__more" onClick={() => setExpanded((e) => !e)}>
+              {expanded ? 'SEE LESS' : '… SEE MORE'}
+            </button>
+          ) : null}
         </p>
       ) : null}
     </div>

@@ -129,6 +129,14 @@ export function CastMiniController() {
     );
   }
   const total = m.playerController?.totalVideoTimeInSeconds ?? 0;
+  const commitVolume = () => {
+    if (volume !== null) m.changeMediaVolume(volume);
+    setVolume(null);
+  };
+  const commitSeek = () => {
+    if (seek !== null) m.seekMedia(seek);
+    setSeek(null);
+  };
   return (
     <div className="app-cast__strip" data-testid="cast-mini-controller">
       <div className="app-player__row">
@@ -156,10 +164,9 @@ export function CastMiniController() {
             step={0.05}
             value={volume ?? m.volumeLevel}
             onChange={(e) => setVolume(Number(e.currentTarget.value))}
-            onPointerUp={() => {
-              if (volume !== null) m.changeMediaVolume(volume);
-              setVolume(null);
-            }}
+            // A drag is sent when it ends; a key press (arrows, Home, End, Page keys) when the key is let go.
+            onPointerUp={commitVolume}
+            onKeyUp={commitVolume}
           />
         )}
         <button
@@ -183,10 +190,8 @@ export function CastMiniController() {
             max={total ?? 0}
             value={seek ?? m.progress}
             onChange={(e) => setSeek(Number(e.currentTarget.value))}
-            onPointerUp={() => {
-              if (seek !== null) m.seekMedia(seek);
-              setSeek(null);
-            }}
+            onPointerUp={commitSeek}
+            onKeyUp={commitSeek}
           />
         ) : (
           <span className="app-player__seek" />

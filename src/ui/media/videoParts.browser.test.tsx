@@ -48,6 +48,20 @@ describe('the episode row', () => {
     await expect.element(screen.getByRole('button', { name: 'SEE LESS' })).toBeVisible();
     expect(text.getBoundingClientRect().height).toBeGreaterThan(folded);
   });
+
+  it('offers no SEE MORE for a description that fits its two lines', async () => {
+    const screen = await render(
+      <div style={{ width: 320 }}>
+        <AppEpisodeRowWidget
+          episode={episode({ Description: 'One line.' })}
+          isPlaying={false}
+          onClickPlayVideo={() => {}}
+        />
+      </div>,
+    );
+    await expect.element(screen.getByTestId('episode-description')).toBeVisible();
+    expect(screen.container.querySelector('.app-episode-row__more')).toBeNull();
+  });
 });
 
 describe('the circular countdown', () => {

@@ -21,7 +21,6 @@ import { AppAnalyticsEvents } from '../../../local/analytics';
 import { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../../models/club/departments';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { MobileAppLayoutGetResLevelTwoPages, type MobileAppLayoutGetRes } from '../../../models/club/layout';
-import { urlLauncher } from '../../../platform/urlLauncher';
 import { isSafeServerAddress } from '../../../rest/urls';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
@@ -151,14 +150,13 @@ async function showsProductCategories(department: string | null): Promise<boolea
   );
 }
 
-/** An address of no kind: the in-app web page on an operator host, outside for other web links. */
+/**
+ * An address of no kind: any web page opens in the in-app web page (which sends the login only to an
+ * operator host, and runs the page apart from the app); other schemes open nothing.
+ */
 async function openOtherLink(link: string): Promise<void> {
-  if (operatorUrl(link)) {
-    await push('AppLoadWebView', { title: '', url: link, source: 'In_App_Web_View' });
-    return;
-  }
-  const url = webUrl(link);
-  if (url) await urlLauncher().launch(url.href);
+  const url = operatorUrl(link) ?? webUrl(link);
+  if (url) await push('AppLoadWebView', { title: '', url: url.href, source: 'In_App_Web_View' });
 }
 
 async function route(link: string, source: string, options: RouteOptions): Promise<void> {

@@ -132,11 +132,14 @@ describe('link router', () => {
     expect(core.crash.records.length - before).toBe(2);
   });
 
-  it('links of no kind: outside for other hosts, never for other schemes', async () => {
-    expect(await opened('https://example.org/v2/class/1')).toBeNull();
+  it('links of no kind: the in-app web page for a web page of any host, nothing for other schemes', async () => {
+    expect(await opened('https://example.org/v2/class/1')).toMatchObject({
+      name: 'AppLoadWebView',
+      args: { url: 'https://example.org/v2/class/1' },
+    });
     expect(await opened('javascript:alert(1)')).toBeNull();
     expect(await opened('file:///etc/passwd')).toBeNull();
-    expect(launched).toEqual(['https://example.org/v2/class/1']);
+    expect(launched).toEqual([]);
   });
 
   it('tracks first, once on 200, twice on another status or an error, and routes all the same', async () => {

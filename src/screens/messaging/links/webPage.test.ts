@@ -6,25 +6,29 @@ const O = 'https://127.0.0.1';
 const LOGIN = 'Bearer tok/en+1';
 
 describe('in-app web page rules', () => {
-  it('the login goes only to an operator "/v4" page, as a header, never in the address', () => {
+  it('the login goes only to an operator "/v4" page over https, as "activeLoginId" in its address', () => {
+    const token = `activeLoginId=${encodeURIComponent('tok/en+1')}`;
     const cases: [string, string | null, string, string | null][] = [
       [
         `${O}/v4/survey-link/7?a=1`,
         LOGIN,
-        `${O}/v4/survey-link/7?a=1&isIframe=true&isRedirectToDeepLink=true`,
+        `${O}/v4/survey-link/7?a=1&isIframe=true&${token}&isRedirectToDeepLink=true`,
         LOGIN,
       ],
-      [`${O}/v4/page`, LOGIN, `${O}/v4/page?isIframe=true`, LOGIN],
+      [`${O}/v4/page`, LOGIN, `${O}/v4/page?isIframe=true&${token}`, LOGIN],
       [`${O}/v4/page`, 'Basic abc', `${O}/v4/page`, null],
       [`${O}/v4/page`, null, `${O}/v4/page`, null],
       ['https://example.org/v4/survey-link/7', LOGIN, 'https://example.org/v4/survey-link/7', null],
       ['http://example.org/v4/page', LOGIN, 'http://example.org/v4/page', null],
+      // The loopback club server is the one plain-http host that takes it.
+      ['http://127.0.0.1/v4/page', LOGIN, `http://127.0.0.1/v4/page?isIframe=true&${token}`, LOGIN],
+      ['http://localhost.example.org/v4/page', LOGIN, 'http://localhost.example.org/v4/page', null],
       [`${O}/v2/page`, LOGIN, `${O}/v2/page`, null],
     ];
     for (const [url, login, loads, auth] of cases) {
       const p = preparePage(url, login);
       expect([url, p.url, p.authorization]).toEqual([url, loads, auth]);
-      expect(p.url).not.toContain('tok');
+      if (auth === null) expect(p.url).not.toContain('tok');
     }
   });
 

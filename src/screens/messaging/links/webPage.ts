@@ -1,6 +1,6 @@
 // The rules of the in-app web page, apart from its view: what address it loads, whether the login token
-// goes along (as the Authorization header, only to an operator host over https), and what a tapped
-// address does.
+// goes along (in the address, as the club's site reads it, only to an operator host over https), and what
+// a tapped address does.
 import { AppDeepLinkHandler as H, operatorUrl } from '../../../core/links/AppDeepLinkHandler';
 import { settings } from '../../../platform/settings';
 
@@ -18,8 +18,11 @@ export function preparePage(address: string, login: string | null): PreparedPage
   let url = address;
   let authorization: string | null = null;
   const operator = operatorUrl(address);
+  // The club's site reads the login from the address ("activeLoginId"): it goes only to a "/v4" page of
+  // an operator host over https (plain http only to the loopback club server).
   if (operator && H.isV4DeepLink(address) && login?.startsWith('Bearer ')) {
     operator.searchParams.append('isIframe', 'true');
+    operator.searchParams.append('activeLoginId', login.slice('Bearer '.length));
     url = operator.href;
     authorization = login;
   }

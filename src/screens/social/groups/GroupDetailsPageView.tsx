@@ -1,5 +1,7 @@
 // One group: header with its media, call and message, the owner, the description, its latest posts and
 // the one action the member may take. It closes with {refresh, group, index} so the card can follow.
+import { nativePrompts } from '../../../ui/alerts/nativePrompts';
+import { FoldedText } from '../../../ui/general/FoldedText';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
@@ -143,9 +145,11 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
         p.CanUnlike = !unlike;
         p.TotalLikes = (p.TotalLikes ?? 0) + (unlike ? -1 : 1);
       });
+      // A like may bring the store's rating sheet; a yes asks the phone for it.
       if (!unlike)
         void import('../../../ui/alerts/prompts')
           .then((m) => m.appStoreRatingAndReviewDialog('feed_like_key'))
+          .then((yes) => (yes ? nativePrompts().inAppRatingAndReview() : undefined))
           .catch((e) => report(e, 'GroupDetailsPageView.rating'));
     };
     void this.presenter.like(
@@ -215,10 +219,10 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
 
   private post(p: GroupDetailsGetResFeeds, i: number) {
     const open = () =>
-      void openPage('FeedPostDetailViewModal', {
-        postIdText: String(p.PostId ?? ''),
-        isOpenedById: true,
-      }).then((page) => rootNavigator.push(page));
+      // The post as the group holds it (the detail page counts a campaign post's impression).
+      void openPage('FeedPostDetailViewModal', { groupPost: p, isFromClub: false })
+        .then((page) => rootNavigator.push(page))
+        .catch((e) => report(e, 'GroupDetailsPageView.post'));
     return (
       // A tap anywhere opens the post; its title is the button that keys and readers use.
       <div key={`${p.PostId ?? 'n'}-${i}`} className="social-card" data-testid="group-post" onClick={open}>
@@ -313,18 +317,19 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
           />
           {description ? (
             <div className="social-section">
-              {AppLinkifyTextView.Text(description, withColor(Themes.body2(), AppColor.onBackground), {
-                maxLines: this.isDescriptionExpanded ? 1000 : 3,
-              })}
-              <button
-                type="button"
-                className="social-text-button"
-                onClick={() =>
+              <FoldedText
+                lines={3}
+                isExpanded={this.isDescriptionExpanded}
+                onToggle={() =>
                   this.setState(() => (this.isDescriptionExpanded = !this.isDescriptionExpanded))
                 }
-              >
-                {this.isDescriptionExpanded ? 'SEE LESS' : '... SEE MORE'}
-              </button>
+                render={(maxLines) =>
+                  AppLinkifyTextView.Text(description, withColor(Themes.body2(), AppColor.onBackground), {
+                    maxLines,
+                  })
+                }
+                buttonClassName="social-text-button"
+              />
             </div>
           ) : null}
           {r.Feeds.length ? (

@@ -2,6 +2,7 @@
 // header. Join and withdraw act on the card they were tapped on; the details page hands back the card's
 // new state. Department groups are cached per club, and a first page always replaces the cards.
 import type { UIEvent } from 'react';
+import { FoldedText } from '../../../ui/general/FoldedText';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
@@ -246,18 +247,13 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
       <div className="social-header" data-testid="groups-header">
         {line ? <p>{line}</p> : null}
         {summary ? (
-          <div>
-            {AppLinkifyTextView.Text(summary, withColor(Themes.body2(), AppColor.onCardColor), {
-              maxLines: this.isSummaryExpanded ? 1000 : 3,
-            })}
-            <button
-              type="button"
-              className="social-text-button"
-              onClick={() => this.setState(() => (this.isSummaryExpanded = !this.isSummaryExpanded))}
-            >
-              {this.isSummaryExpanded ? 'SEE LESS' : '... SEE MORE'}
-            </button>
-          </div>
+          <FoldedText
+            lines={3}
+            isExpanded={this.isSummaryExpanded}
+            onToggle={() => this.setState(() => (this.isSummaryExpanded = !this.isSummaryExpanded))}
+            render={(maxLines) => AppLinkifyTextView.Text(summary, withColor(Themes.body2(), AppColor.onCardColor), { maxLines })}
+            buttonClassName="social-text-button"
+          />
         ) : null}
       </div>
     );
