@@ -20,6 +20,9 @@ export function init(state) {
     const family = state.data.programs.families[String(head)];
     if (!family) return null;
     const reply = copy(family);
+    // What the family pages saved of a member shows here too.
+    for (const m of [...reply.adults, ...reply.childs])
+      Object.assign(m, state.profile?.members.get(m.UserId));
     if (ctx.query.IncludeFamilyHead === 'true') {
       const u =
         head === ctx.user.UserId
