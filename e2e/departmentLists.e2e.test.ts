@@ -64,3 +64,34 @@ describe('a department’s classes', () => {
     await top(page, 'conversation-page').waitFor();
   });
 });
+
+describe('a department’s programs', () => {
+  it('goes from the Programs section to a program, its cohorts, the member selection and the order summary', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    const department = top(page, 'department-page');
+    await department.getByTestId('section-card').filter({ hasText: 'Programs' }).click();
+    const list = top(page, 'programs-page');
+    const cards = list.getByTestId('program-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    await cards.filter({ hasText: 'Junior Tennis Academy' }).getByRole('button').first().click();
+
+    const detail = top(page, 'program-detail-page');
+    await detail.getByRole('heading', { level: 1 }).waitFor();
+    await expect.poll(() => detail.getByTestId('cohort-row').count()).toBeGreaterThan(0);
+    await page.getByTestId('program-action').click();
+    const terms = page.getByTestId('terms-and-condition-page');
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+
+    const members = page.getByTestId('family-members-page');
+    await members.getByRole('checkbox', { name: 'zoe Carter' }).click();
+    await members.getByTestId('members-next').click();
+    const summary = page.getByTestId('order-summary-page');
+    await summary.getByText('Program Information').first().waitFor();
+    const asked = (h.server.state as any).programs.packageRequests.at(-1);
+    expect(asked.programId).toBe(901);
+    expect(asked.body.users.map((u: any) => u.UserId)).toEqual([5101]);
+  });
+});

@@ -256,23 +256,24 @@ export const routes = [
       const { members } = expectBody(ctx.body, { members: 'array' });
       if (members.length === 0) fail(400, 'members is required.');
       const ids = familyIds(ctx, head);
-      const known = ctx.state.data.profile?.backendMembers ?? {};
+      // The family the booking pages list for the head (programs.mjs) is the head's family too.
+      const booking = ctx.state.familyMembers?.({ ...ctx, query: {} }, head);
+      const known = [
+        ...Object.values(ctx.state.data.profile?.backendMembers ?? {}).flat(),
+        ...(booking ? [...booking.adults, ...booking.childs] : []),
+      ];
       for (const body of members) {
         if (!body || typeof body !== 'object' || !Number.isInteger(body.UserId))
           fail(400, 'UserId is required.');
         checkMember(body, { create: false });
         const inFamily = ids.includes(body.UserId);
-        const found = Object.values(known)
-          .flat()
-          .find((x) => x.UserId === body.UserId);
+        const found = known.find((x) => x.UserId === body.UserId);
         if (!inFamily && !found) fail(403, 'This member is not in your family.');
       }
       for (const body of members) {
         let m = ctx.state.profile.members.get(body.UserId);
         if (!m) {
-          const found = Object.values(known)
-            .flat()
-            .find((x) => x.UserId === body.UserId);
+          const found = known.find((x) => x.UserId === body.UserId);
           m = {
             ...copy(found),
             CanChangeFamilyAccountType: true,

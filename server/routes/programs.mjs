@@ -1,7 +1,8 @@
 // Programs of a club department: the paged and sorted list, one program with its cohorts and packages,
 // the packages for the people of a booking, the clubs of a program, and the staff pages of a cohort.
 // Programs name their packages by inventory item (fixtures/ecommerce.json), so the order summary can buy
-// them. `state.programs.failNext` ({ status, message }) makes the next packages request fail once.
+// them; `listedIn` names the programs another department's Programs section lists too.
+// `state.programs.failNext` ({ status, message }) makes the next packages request fail once.
 import { checkActsFor, checkStaff, copy, expectBody, fail, intParam, isStaff, own } from '../lib.mjs';
 
 /** @param {any} state */
@@ -19,6 +20,9 @@ export function init(state) {
     const family = state.data.programs.families[String(head)];
     if (!family) return null;
     const reply = copy(family);
+    // What the family pages saved of a member shows here too.
+    for (const m of [...reply.adults, ...reply.childs])
+      Object.assign(m, state.profile?.members.get(m.UserId));
     if (ctx.query.IncludeFamilyHead === 'true') {
       const u =
         head === ctx.user.UserId
@@ -107,8 +111,10 @@ export const routes = [
       if (!own(SORTS, sortBy)) fail(400, 'sortBy is invalid.');
       if (order !== 'asc' && order !== 'desc') fail(400, 'sortByAscOrDesc is invalid.');
       let list = [];
-      if (club === data.fitnessCenterId && ctx.params.department === data.department) {
-        list = [...data.programs].sort(SORTS[sortBy]);
+      // Another department's Programs section may list some of them too (`listedIn`).
+      const listed = own(data.listedIn, ctx.params.department);
+      if (club === data.fitnessCenterId && (ctx.params.department === data.department || listed)) {
+        list = [...data.programs].filter((p) => !listed || listed.includes(p.ClassId)).sort(SORTS[sortBy]);
         if (order === 'desc') list.reverse();
       }
       const programs = list.slice(skip, skip + data.pageSize).map((p) => programView(ctx, p));

@@ -2,6 +2,9 @@
 // bottom action: buy or waitlist for oneself, for family members and guests (through the member selection
 // page), or, for staff who manage the program, pick a cohort and reach its roster. Purchases end on the
 // order summary; a program with terms shows them first and the next page replaces them.
+import { getDiscountExpiry } from '../../core/general/prices';
+import { contactOf, PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
+import { ConfettiController, confettiAnimation } from '../../ui/core/charts';
 import { AppPreferences } from '../../core/AppPreferences';
 import { B2BAnalyticsManger } from '../../local/b2b/B2BAnalyticsManger';
 import { report } from '../../core/AppExceptionHandler';
@@ -76,7 +79,8 @@ export class ProgramsDetailPageViewState
   /** The club picker of a page opened from a link: nothing loads until a club is chosen. */
   clubPicker: ClubPicker | null = null;
   confettiArmed = true;
-  showConfetti = false;
+  /** One 2 s burst for a discount seen fresh from the server. */
+  readonly confettiController = new ConfettiController({ durationMs: 2000 });
   /** A packages request is under way: a second press sends nothing. */
   packagesPending = false;
   /** The terms page the next page replaces, while it is open. */
@@ -129,6 +133,7 @@ export class ProgramsDetailPageViewState
 
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
+    this.confettiController.dispose();
     if (this.clubPicker) this.clubPicker.shown = false;
   }
 
@@ -193,8 +198,7 @@ export class ProgramsDetailPageViewState
     this.derived = d;
     if (fromServer && d.hasDiscount && this.confettiArmed) {
       this.confettiArmed = false;
-      this.showConfetti = true;
-      setTimeout(() => this.setState(() => (this.showConfetti = false)), 2000);
+      this.confettiController.play();
     }
     const e = new Events();
     e.IsProgram = true;
@@ -463,13 +467,15 @@ export class ProgramsDetailPageViewState
         data-testid="program-detail-page"
         data-from-server={String(this.fromServer)}
       >
-        <ProgramsAppBar onBack={back} title={p.ClassName ?? this.options.department ?? ''} />
+        <ProgramsAppBar
+          onBack={back}
+          title={p.ClassName ?? this.options.department ?? ''}
+          actions={<PopUpMenuCallAndMessage {...contactOf(p, 'Class')} />}
+        />
         {picker}
         <div className="programs-list">
           {p.Media?.thumbnailUrl ? <img className="program-media" alt="" src={p.Media.thumbnailUrl} /> : null}
-          {this.showConfetti ? (
-            <div className="program-confetti" data-testid="program-confetti" aria-hidden />
-          ) : null}
+          {confettiAnimation(this.confettiController)}
           {d ? <DetailBody details={p} d={d} /> : null}
         </div>
         {d?.canPurchase ? <BottomAction state={this} d={d} details={p} /> : null}
@@ -512,7 +518,9 @@ function DetailBody({ details: p, d }: { details: ProgramDetailsRes; d: ProgramD
       ) : null}
       <div className="program-tiles">
         {duration ? <Tile value={duration.value} label={duration.label} /> : null}
-        {p.DifficultyLevel ? <Tile value={p.DifficultyLevel} label="Difficulty level" /> : null}
+        {p.DifficultyLevel ? (
+          <Tile value={p.DifficultyLevel} label="Difficulty level" picture={p.DifficultyLevelPicUrl} />
+        ) : null}
         {third.value ? <Tile value={third.value} label={third.label} /> : null}
       </div>
       {p.Features.length > 0 ? (
@@ -557,9 +565,12 @@ function DetailBody({ details: p, d }: { details: ProgramDetailsRes; d: ProgramD
   );
 }
 
-function Tile({ value, label }: { value: string; label: string }) {
+function Tile({ value, label, picture }: { value: string; label: string; picture?: string | null }) {
   return (
     <div className="program-tile">
+      {picture ? (
+        <img className="program-tile__picture" src={picture} alt="" data-testid="tile-picture" />
+      ) : null}
       <strong>{value}</strong>
       <span>{label}</span>
     </div>
@@ -584,6 +595,7 @@ function CohortRow({
   if (d.hasDiscount && pkg) {
     discountLine =
       pkg.DiscountType === 'percent' ? `After ${pkg.DiscountValue}% discount` : 'Discounted price';
+    if (pkg.DiscountExpiryDateTime) discountLine += ` ${getDiscountExpiry(pkg.DiscountExpiryDateTime)}`;
   }
   return (
     <div className="cohort-row" data-testid="cohort-row">

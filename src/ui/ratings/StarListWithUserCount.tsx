@@ -3,6 +3,7 @@
 import { RatingReviewRes } from '../../core/ratings/presenters';
 import type { RatePageArgs } from './ratingPages';
 import { pushRatingPage } from './ratingPages';
+import { Icon } from '../shared/icons';
 import { DisplayStars } from './RatingSection';
 
 export function StarListWithUserCount(p: {
@@ -40,6 +41,32 @@ export function StarListWithUserCount(p: {
       }}
     >
       {stars}
+    </button>
+  );
+}
+
+/**
+ * The outlined star of a detail page's header: opens the member's rating page with the member's own
+ * rating. `onClosed` hears what the page closed with (a `RatingReviewRes` once a rating was saved).
+ */
+export function HeaderRateStar(p: {
+  rate: RatePageArgs;
+  onClosed: (result: unknown) => void;
+  /** Before the rating page opens (a player pauses). */
+  onPushOfNextPage?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="app-kit-icon-button"
+      data-testid="header-rate-star"
+      aria-label="Rate"
+      onClick={() => {
+        p.onPushOfNextPage?.();
+        void pushRatingPage('rate', { ...p.rate, rating: Math.trunc(p.rate.rating ?? 0) }).then(p.onClosed);
+      }}
+    >
+      <Icon name="starBorder" size={24} />
     </button>
   );
 }

@@ -18,14 +18,22 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { contactOf, hasContact, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { contactOf, hasContact, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import { HeaderRateStar } from '../../../ui/ratings/StarListWithUserCount';
+import { AppMediaCastManager } from '../../../core/video/AppMediaCastManager';
+import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime, logEvent } from '../shared/calls';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
-import { RatingAndReviewsByUserPresenter, RatingTags, starTaps } from '../../../core/ratings/presenters';
+import {
+  RatingAndReviewsByUserPresenter,
+  RatingReviewRes,
+  RatingTags,
+  starTaps,
+} from '../../../core/ratings/presenters';
 import { RatingSection } from '../../../ui/ratings/RatingSection';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import {
@@ -542,7 +550,22 @@ export class ClassDetailPageViewState
   }
 
   close(): void {
+    // Leaving the class ends what it cast to a receiver.
+    AppMediaCastManager.instance.stopAndUnloadMediaOnCast();
     this.navigator.pop(this.isDataChanged);
+  }
+
+  /** The inline episode player, paused before another page (the rating page) covers it. */
+  playerController: AppNativePlayerController | null = null;
+
+  onPushOfNextPage(): void {
+    if (this.isForMiniPlayer) this.playerController?.pause();
+  }
+
+  afterHeaderRatePage(result: unknown): void {
+    if (result == null || result === false || !this.mounted) return;
+    this.isDataChanged = true;
+    if (result instanceof RatingReviewRes) this.afterRatePage();
   }
 
   // ---- screen
@@ -668,8 +691,34 @@ export class ClassDetailPageViewState
           title={this.getAppBarName()}
           multilineTitle={this.isForMiniPlayer}
           onBack={() => this.close()}
-          actions={hasContact(d) ? [contact] : []}
-          bottomLeft={media ? viewsBadge : null}
+          actions={[
+            ...(d.CanReview === true
+              ? [
+                  <HeaderRateStar
+                    key="rate"
+                    rate={{
+                      itemName: this.ratingSubject().name,
+                      reviewType: this.ratingSubject().type,
+                      department: d.Department ?? null,
+                      itemId: this.ratingSubject().id,
+                      rating: own ?? 0,
+                    }}
+                    onPushOfNextPage={() => this.onPushOfNextPage()}
+                    onClosed={(result) => this.afterHeaderRatePage(result)}
+                  />,
+                ]
+              : []),
+            ...(hasContact(d) ? [contact] : []),
+          ]}
+          bottomLeft={
+            media ? (
+              onDemand ? (
+                viewsBadge
+              ) : (
+                <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage />
+              )
+            ) : null
+          }
           bottomRight={media && onDemand ? this.watchListButton() : null}
           clubPicker={
             this.showFitnessCenterDropDown && this.fitnessCenterDropDown
@@ -683,17 +732,19 @@ export class ClassDetailPageViewState
                 key={this.playerKey}
                 classDetailsRes={d}
                 selectedEpisode={episode}
+                onCreate={(c) => {
+                  this.playerController = c;
+                }}
                 classId={this.options.classId}
                 classDetailsCacheKey={this.cacheKey}
               />
             ) : null}
             <div className="dept-row">
-              {media ? null : viewsBadge}
-              {!onDemand && d.CanReview === true ? (
-                <span className="dept-small">
-                  {'★'.repeat(Math.round(d.Ratings ?? 0)).padEnd(5, '☆')} ({d.TotalRatings ?? 0})
-                </span>
-              ) : null}
+              {media ? null : onDemand ? (
+                viewsBadge
+              ) : (
+                <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage={false} />
+              )}
               {onDemand && !media ? this.watchListButton() : null}
             </div>
             {this.episodes(d)}
@@ -751,6 +802,7 @@ export class ClassDetailPageViewState
                 reviews={d.Reviews as PlanDetailsGetResReviews[]}
                 onStar={(n) => this.onStar(n)}
                 onRated={() => this.afterRatePage()}
+                onPushOfNextPage={() => this.onPushOfNextPage()}
               />
             )}
           </div>

@@ -27,11 +27,17 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
-import { contactOf, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { contactOf, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import { HeaderRateStar } from '../../../ui/ratings/StarListWithUserCount';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
-import { RatingAndReviewsByUserPresenter, RatingTags, starTaps } from '../../../core/ratings/presenters';
+import {
+  RatingAndReviewsByUserPresenter,
+  RatingReviewRes,
+  RatingTags,
+  starTaps,
+} from '../../../core/ratings/presenters';
 import { RatingSection } from '../../../ui/ratings/RatingSection';
 import {
   appointmentEvent,
@@ -632,24 +638,42 @@ export class ServiceDetailPageViewState
               {this.isShowFitnessCenterDropDown && this.fitnessCenterDropDown
                 ? clubPickerView(this.fitnessCenterDropDown)
                 : null}
+              {d.CanReview === true ? (
+                <HeaderRateStar
+                  rate={{
+                    itemName: d.ServiceName,
+                    reviewType: 'service',
+                    department: d.Department,
+                    itemId: this.options.serviceId ?? null,
+                    rating: own,
+                  }}
+                  onClosed={(result) => {
+                    if (result == null || result === false || !this.mounted) return;
+                    this.isDataChanged = true;
+                    if (result instanceof RatingReviewRes) this.getServiceDetails();
+                  }}
+                />
+              ) : null}
               <PopUpMenuCallAndMessage {...contactOf(d, 'Service')} />
             </>
           }
         />
         <div className="dept-body">
-          {thumb ? <img className="dept-media" src={thumb} alt="" /> : null}
-          <div className="dept-row">
-            {d.CanReview === true ? (
-              <span className="dept-small">
-                {'★'.repeat(Math.round(d.Ratings ?? 0)).padEnd(5, '☆')} ({d.TotalRatings ?? 0})
-              </span>
-            ) : null}
-            {!thumb && d.Location ? (
-              <span className="dept-small">
-                <FaIcon name="location" label="Location" /> {d.Location}
-              </span>
-            ) : null}
-          </div>
+          {thumb ? (
+            <div className="dept-media-frame">
+              <img className="dept-media" src={thumb} alt="" />
+              <div className="dept-media-badge" data-testid="rating-on-image">
+                <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage />
+              </div>
+            </div>
+          ) : (
+            <div className="dept-row">
+              <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage={false} />
+              {d.Location ? <span className="dept-small">
+                  <FaIcon name="location" label="Location" /> {d.Location}
+                </span> : null}
+            </div>
+          )}
           <ExpandableDescription text={d.Description} testId="service-description" />
           {d.MinimumAge != null || d.MaximumAge != null ? (
             <p className="dept-small">{getMinMaxAgeText(d.MinimumAge, d.MaximumAge)}</p>

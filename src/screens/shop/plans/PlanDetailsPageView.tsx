@@ -21,7 +21,8 @@ import { appCircularProgressIndicator, bullet } from '../../../ui/core/builders'
 import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
-import { starTaps } from '../../../core/ratings/presenters';
+import { RatingReviewRes, starTaps } from '../../../core/ratings/presenters';
+import { HeaderRateStar } from '../../../ui/ratings/StarListWithUserCount';
 import { RatingSection } from '../../../ui/ratings/RatingSection';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -109,6 +110,7 @@ export class PlanDetailsPageViewState
   readonly ratingAnswers = {
     onSuccess: (_tag: string, message: unknown) => {
       if (!this.mounted) return;
+      this.isChanged = true;
       snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
       this.getPlanDetails();
     },
@@ -340,6 +342,13 @@ export class PlanDetailsPageViewState
     );
   }
 
+  /** Anything but nothing or false from the rating page changed the plan; a saved rating reloads it. */
+  afterRatingPage(result: unknown): void {
+    if (result == null || result === false || !this.mounted) return;
+    this.isChanged = true;
+    if (result instanceof RatingReviewRes) this.getPlanDetails();
+  }
+
   private close(): void {
     this.navigator.pop(this.isChanged);
   }
@@ -398,9 +407,26 @@ export class PlanDetailsPageViewState
           media={media}
           title={plan.PlanName ?? ''}
           onBack={() => this.close()}
-          actions={
-            hasContact(plan) ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(plan, 'Class')} />] : []
-          }
+          actions={[
+            ...(plan.CanReview === true
+              ? [
+                  <HeaderRateStar
+                    key="rate"
+                    rate={{
+                      itemName: plan.PlanName,
+                      reviewType: 'plan',
+                      department: plan.Department,
+                      itemId: plan.PlanId,
+                      rating: plan.UserReviewAndRating?.Rating ?? 0,
+                    }}
+                    onClosed={(result) => this.afterRatingPage(result)}
+                  />,
+                ]
+              : []),
+            ...(hasContact(plan)
+              ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(plan, 'Class')} />]
+              : []),
+          ]}
           bottomLeft={hasThumb ? badge : null}
         >
           <div className="plan-details__content">
@@ -463,7 +489,10 @@ export class PlanDetailsPageViewState
                 ownRating={plan.UserReviewAndRating?.Rating}
                 reviews={plan.Reviews ?? []}
                 onStar={(n) => starTaps.tap(this.ratingAnswers, 'plan', plan.PlanId ?? null, n, {})}
-                onRated={() => this.getPlanDetails()}
+                onRated={() => {
+                  this.isChanged = true;
+                  this.getPlanDetails();
+                }}
               />
             )}
           </div>
