@@ -39,13 +39,13 @@ describe('cache names', () => {
 
   it('a typed search text cannot move the cache file out of its folder', async () => {
     const view = viewRecorder();
-    await new CalendarPagePresenter().getEvents(view, 'group-exercise', 'byDate', null, 101, null, {
+    await new CalendarPagePresenter().getEvents(view, 'GroupExercise', 'byDate', null, 101, null, {
       search: '../../escape/yoga',
     });
     await settle(80);
     const folder = join(core.dir, 'JsonFilesDirectory');
     const files = await readdir(folder);
-    const name = eventsCacheName('byDate', 'group-exercise', '../../escape/yoga', 101);
+    const name = eventsCacheName('byDate', 'GroupExercise', '../../escape/yoga', 101);
     expect(files).toEqual([`${encodeFileName(name)}.json`]);
     expect(files[0]).not.toContain('/');
     expect(await readdir(core.dir)).toEqual(['JsonFilesDirectory']);
@@ -58,11 +58,11 @@ describe('getEvents', () => {
     const e = new Events();
     e.EventName = 'Cached class';
     cached.events = [e];
-    AppCache.cacheResponseOf(eventsCacheName('byDate', 'group-exercise', null, 101), cached);
+    AppCache.cacheResponseOf(eventsCacheName('byDate', 'GroupExercise', null, 101), cached);
     await settle();
     const view = viewRecorder();
-    await new CalendarPagePresenter().getEvents(view, 'group-exercise', 'byDate', null, 101, null);
-    expect(view.calls.map((c) => c.tag)).toEqual(['byDate+group-exercise', 'byDate+group-exercise']);
+    await new CalendarPagePresenter().getEvents(view, 'GroupExercise', 'byDate', null, 101, null);
+    expect(view.calls.map((c) => c.tag)).toEqual(['byDate+GroupExercise', 'byDate+GroupExercise']);
     const [first, second] = view.calls.map((c) => c.result as CalendarResponse);
     expect(first.isFromServer).toBe(false);
     expect(first.response?.events[0].EventName).toBe('Cached class');
@@ -71,17 +71,17 @@ describe('getEvents', () => {
     await settle();
     const again = await AppCache.getCachedResponse<CalendarGetRes>(
       'CalendarGetRes',
-      eventsCacheName('byDate', 'group-exercise', null, 101),
+      eventsCacheName('byDate', 'GroupExercise', null, 101),
     );
     expect(again?.events.length).toBe(second.response!.events.length);
   });
 
   it('sends "All" for all clubs, the home club without a club id, and leaves a later window uncached', async () => {
     const p = new CalendarPagePresenter();
-    await p.getEvents(viewRecorder(), 'group-exercise', 'byDate', null, -101, null);
+    await p.getEvents(viewRecorder(), 'GroupExercise', 'byDate', null, -101, null);
     expect(lastRequest().fitnessCenterIds).toBe('All');
     const view = viewRecorder();
-    await p.getEvents(view, 'group-exercise', 'byClass', '2099-01-07', null, '2099-01-01');
+    await p.getEvents(view, 'GroupExercise', 'byClass', '2099-01-07', null, '2099-01-01');
     expect(lastRequest()).toMatchObject({
       fitnessCenterIds: '101',
       startDate: '2099-01-01',
@@ -91,15 +91,15 @@ describe('getEvents', () => {
     expect((view.calls[0].result as CalendarResponse).startDate).toBe('2099-01-01');
     await settle();
     expect(
-      await AppCache.getCachedResponse('CalendarGetRes', eventsCacheName('byClass', 'group-exercise')),
+      await AppCache.getCachedResponse('CalendarGetRes', eventsCacheName('byClass', 'GroupExercise')),
     ).toBeNull();
   });
 
   it('with canDeleteCache gives no cached copy and does not mark the reply as the server copy', async () => {
-    AppCache.cacheResponseOf(eventsCacheName('byDate', 'group-exercise', null, 101), new CalendarGetRes());
+    AppCache.cacheResponseOf(eventsCacheName('byDate', 'GroupExercise', null, 101), new CalendarGetRes());
     await settle();
     const view = viewRecorder();
-    await new CalendarPagePresenter().getEvents(view, 'group-exercise', 'byDate', null, 101, null, {
+    await new CalendarPagePresenter().getEvents(view, 'GroupExercise', 'byDate', null, 101, null, {
       canDeleteCache: true,
     });
     expect(view.calls).toHaveLength(1);
@@ -108,7 +108,7 @@ describe('getEvents', () => {
 
   it('reports a failure under the list type alone', async () => {
     const view = viewRecorder();
-    await new CalendarPagePresenter().getEvents(view, 'group-exercise', 'byWeek', null, 101, null);
+    await new CalendarPagePresenter().getEvents(view, 'GroupExercise', 'byWeek', null, 101, null);
     expect(view.calls).toEqual([{ tag: 'byWeek', result: 'type is invalid.', ok: false }]);
   });
 });
