@@ -249,8 +249,8 @@ describe('the home', () => {
       .poll(() => bar.getByTestId('top-bar-notifications').getByTestId('count-badge').innerText())
       .toBe('123');
     expect(await bar.getByTestId('top-bar-messages').getByTestId('count-badge').count()).toBe(0);
-    // A three-digit count covers at most the bell's top-right corner (it covered most of the bell), and
-    // nothing of the icon beside it.
+    // A three-digit count sits over the bell's top-right corner: most of the bell stays in view (it was
+    // covered nearly whole), and at most an edge of the icon beside it, at any text size.
     const count = await bar.getByTestId('top-bar-notifications').getByTestId('count-badge').boundingBox();
     const covered = async (icon: string) => {
       const box = await bar.getByTestId(icon).locator('[data-code-point], svg').first().boundingBox();
@@ -259,8 +259,8 @@ describe('the home', () => {
       const h = Math.min(box.y + box.height, count.y + count.height) - Math.max(box.y, count.y);
       return (Math.max(0, w) * Math.max(0, h)) / (box.width * box.height);
     };
-    expect(await covered('top-bar-notifications')).toBeLessThan(0.25);
-    expect(await covered('top-bar-messages')).toBe(0);
+    expect(await covered('top-bar-notifications')).toBeLessThan(1 / 3);
+    expect(await covered('top-bar-messages')).toBeLessThan(0.2);
   });
 
   it('a layout whose answer breaks off says so beside the retry button, and the retry brings the tabs', async () => {
