@@ -94,6 +94,7 @@ export default defineConfig({
           // The screen sweeps (accessibility, text fit, Lighthouse) only look again at screens the flows walk.
           exclude: [
             'e2e/accessibility*.e2e.test.ts',
+            'e2e/sweep*.e2e.test.ts',
             'e2e/textSize.e2e.test.ts',
             'e2e/lighthouse.e2e.test.ts',
           ],

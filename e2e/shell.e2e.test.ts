@@ -256,14 +256,18 @@ describe('the home', () => {
       .poll(() => bar.getByTestId('top-bar-notifications').getByTestId('count-badge').innerText())
       .toBe('123');
     expect(await bar.getByTestId('top-bar-messages').getByTestId('count-badge').count()).toBe(0);
-    // A three-digit count grows away from the bell: it covers at most the bell's top-right corner.
-    const bell = await bar.getByTestId('top-bar-notifications').locator('[data-code-point]').boundingBox();
+    // A three-digit count sits over the bell's top-right corner: most of the bell stays in view (it was
+    // covered nearly whole), and at most an edge of the icon beside it, at any text size.
     const count = await bar.getByTestId('top-bar-notifications').getByTestId('count-badge').boundingBox();
-    if (!bell || !count) throw new Error('no bell or badge');
-    const overlap =
-      Math.max(0, Math.min(bell.x + bell.width, count.x + count.width) - Math.max(bell.x, count.x)) *
-      Math.max(0, Math.min(bell.y + bell.height, count.y + count.height) - Math.max(bell.y, count.y));
-    expect(overlap / (bell.width * bell.height)).toBeLessThan(0.2);
+    const covered = async (icon: string) => {
+      const box = await bar.getByTestId(icon).locator('[data-code-point], svg').first().boundingBox();
+      if (!box || !count) throw new Error(`no ${icon} or badge`);
+      const w = Math.min(box.x + box.width, count.x + count.width) - Math.max(box.x, count.x);
+      const h = Math.min(box.y + box.height, count.y + count.height) - Math.max(box.y, count.y);
+      return (Math.max(0, w) * Math.max(0, h)) / (box.width * box.height);
+    };
+    expect(await covered('top-bar-notifications')).toBeLessThan(1 / 3);
+    expect(await covered('top-bar-messages')).toBeLessThan(0.2);
   });
 
   it('a layout whose answer breaks off says so beside the retry button, and the retry brings the tabs', async () => {

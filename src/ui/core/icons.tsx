@@ -67,6 +67,8 @@ const FA = {
   child: 0xf1ae,
   clock: 0xf017,
   comment: 0xf075,
+  crown: 0xf521,
+  dollar: 0x24,
   eye: 0xf06e,
   location: 0xf3c5,
   medal: 0xf5a2,

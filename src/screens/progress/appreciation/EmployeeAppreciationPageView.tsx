@@ -13,6 +13,7 @@ import { Avatar } from '../parts';
 import { AppreciationTags, EmployeeAppreciationPagePresenter } from './EmployeeAppreciationPagePresenter';
 import { EmployeeSearchView } from './EmployeeSearchView';
 import '../progress.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export const NOTE_MAX = 1024;
 
@@ -151,7 +152,7 @@ export class EmployeeAppreciationPageViewState extends PageViewState<EmployeeApp
           data-testid="employee-search-button"
           onClick={() => void this.navigateEmployeeSearchScreen()}
         >
-          &#x1F50D;
+          <FaIcon name="search" />
         </button>
         {e ? (
           <div className="progress-sheet">

@@ -30,6 +30,7 @@ import {
 } from './historyRules';
 import { MoneyBlock, OrderHead, PurchasedOn } from './lists';
 import './history.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -51,17 +52,33 @@ export class BookingDetailsState extends PageViewState<{ booking: ProfileBooking
           <span className="history-card__kind">{kindLine(b)}</span>
           <span className="history-card__name">{name}</span>
           {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
-          {b.BookingTime ? <span>&#x1F551; Booking on: {getDayMonthYearTime(b.BookingTime)}</span> : null}
+          {b.BookingTime ? (
+            <span>
+              <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
+            </span>
+          ) : null}
           {b.BookingStatusTitle ? <Line label="Booking status">{b.BookingStatusTitle}</Line> : null}
           {sessionText(b) ? <Line label="Session">{sessionText(b)}</Line> : null}
           {(b.BookedFor ?? []).length > 0 ? (
             <Line label="Booked for">{(b.BookedFor ?? []).join(', ')}</Line>
           ) : null}
           {b.BookedBy ? <Line label="Booked by">{b.BookedBy}</Line> : null}
-          {b.SeatTitle ? <span>&#x1FA91; {b.SeatTitle}</span> : null}
-          {b.Location ? <span>&#x1F4CD; {b.Location}</span> : null}
+          {b.SeatTitle ? (
+            <span>
+              <FaIcon name="chair" label="Seat" /> {b.SeatTitle}
+            </span>
+          ) : null}
+          {b.Location ? (
+            <span>
+              <FaIcon name="location" label="Location" /> {b.Location}
+            </span>
+          ) : null}
           {b.PaymentStatus ? <Line label="Payment Status">{b.PaymentStatus}</Line> : null}
-          {b.Price != null ? <span>&#x1F4B2; Amount paid: ${b.Price}</span> : null}
+          {b.Price != null ? (
+            <span>
+              <FaIcon name="dollar" /> Amount paid: ${b.Price}
+            </span>
+          ) : null}
           {b.IsProgram !== true && b.Expiry ? (
             <Line label="Valid till">{getDayMonthYearTime(b.Expiry)}</Line>
           ) : null}

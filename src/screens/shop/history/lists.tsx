@@ -23,6 +23,7 @@ import {
   quantityText,
   statusText,
 } from './historyRules';
+import { FaIcon } from '../../../ui/core/icons';
 
 export const FIRST_LOAD_MS = 300;
 
@@ -134,7 +135,11 @@ export class BookingsList implements MessagingInterface {
             <span className="history-card__kind">{kindLine(b)}</span>
             <span className="history-card__name">{eventName(b)}</span>
             {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
-            {b.BookingTime ? <span>&#x1F551; Booking on: {getDayMonthYearTime(b.BookingTime)}</span> : null}
+            {b.BookingTime ? (
+              <span>
+                <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
+              </span>
+            ) : null}
             {b.BookingStatusTitle ? (
               <span>
                 <strong>Booking status: </strong>
@@ -196,7 +201,11 @@ export function OrderHead({ order }: { order: OrderHistory }) {
 }
 
 export function PurchasedOn({ order }: { order: OrderHistory }) {
-  return <span>&#x1F4B2; Purchased on: {order.OrderTime ? getDayMonthYearTime(order.OrderTime) : ''}</span>;
+  return (
+    <span>
+      <FaIcon name="dollar" /> Purchased on: {order.OrderTime ? getDayMonthYearTime(order.OrderTime) : ''}
+    </span>
+  );
 }
 
 export class OrdersList implements MessagingInterface {

@@ -26,6 +26,7 @@ import {
 import { countLine, planDateLine, plansTitle } from './planRules';
 import '../products/shop.css';
 import './plans.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 export interface PlanPageViewOptions {
   isHome?: boolean;
@@ -207,7 +208,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
     const dates = planDateLine(plan);
     const badge = this.isDepartment
       ? plan.IsPremium === true
-        ? '\u{1F451}'
+        ? 'crown'
         : plan.IsFree === false
           ? 'Fee'
           : ''
@@ -220,7 +221,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
               <div className="plan-card__head">
                 <span className="plan-card__name">{plan.PlanName ?? ''}</span>
                 <span className="plan-card__badge">
-                  {badge === '\u{1F451}' ? <span title="Premium">{badge}</span> : badge}
+                  {badge === 'crown' ? <FaIcon name="crown" label="Premium" /> : badge}
                 </span>
               </div>
               {dates ? <div className="plan-card__dates">{dates}</div> : null}
