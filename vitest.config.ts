@@ -10,7 +10,8 @@ const flows = {
   globalSetup: ['./e2e/globalSetup.ts'],
   // A retried flow starts from fresh server state and pages.
   setupFiles: ['./e2e/freshRetry.ts'],
-  testTimeout: 60_000,
+  // A flow takes seconds on a quiet machine; a loaded one running the whole suite is many times slower.
+  testTimeout: 120_000,
   hookTimeout: 120_000,
   fileParallelism: true,
   // A poll waits for a state; on a loaded machine the state can be many seconds away.

@@ -110,10 +110,21 @@ describe('help banner', () => {
     await details.getByText('How do I change my settings?').first().waitFor();
     await details.getByRole('button', { name: 'Back' }).click();
     await details.waitFor({ state: 'detached' });
-    state().help.delays.hide = [600];
+    // The hide waits in the browser until the spinner has been seen, however slow the machine.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const hidePath = /\/v2\/help\/18$/;
+    await page.route(hidePath, async (route) => {
+      await held;
+      await route.continue();
+    });
     await banner.getByRole('button', { name: 'HIDE' }).click();
     await banner.getByTestId('help-banner-busy').waitFor();
+    release();
     await banner.waitFor({ state: 'detached' });
+    await page.unroute(hidePath);
     expect(state().help.log.filter((e: any) => e.kind === 'hide')).toEqual([
       { kind: 'hide', userId: 5001, id: 18 },
     ]);

@@ -2,7 +2,7 @@
 // tab with its own stack, a tile opening its page above the tabs, the unread badges from the server, and
 // the second, five-tab layout of the trainer's account.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
 import { faultBroke, fileHarness, getPreference } from './harness';
@@ -207,18 +207,22 @@ describe('the home', () => {
     const page = await openHome('member@example.com', 'Member#2026');
     const bar = visibleTab(page).getByTestId('level-one-app-bar');
     const badge = (name: string) => bar.getByTestId(`top-bar-${name}`).getByTestId('count-badge');
-    await expect.poll(() => badge('notifications').innerText()).toBe('7');
-    expect(await badge('messages').innerText()).toBe('3');
+    // Each look is short, so that the poll, not one look, waits for the counts.
+    const text = (l: Locator) => l.textContent({ timeout: 1000 }).catch(() => null);
+    await expect.poll(() => text(badge('notifications'))).toBe('7');
+    await expect.poll(() => text(badge('messages'))).toBe('3');
     // Three top-bar items: one empty slot first.
     expect(await bar.locator('.shell-app-bar-icon--empty').count()).toBe(1);
     await page.getByTestId('tab-settings').click();
-    const badges = await tiles(page).evaluateAll((els) =>
-      els.map((e) => [
-        e.getAttribute('data-page'),
-        e.querySelector('[data-testid="tile-badge"]')?.textContent ?? null,
-      ]),
-    );
-    expect(badges).toEqual([
+    const badges = () =>
+      tiles(page).evaluateAll((els) =>
+        els.map((e) => [
+          e.getAttribute('data-page'),
+          e.querySelector('[data-testid="tile-badge"]')?.textContent ?? null,
+        ]),
+      );
+    // The tiles and their badges come in as the settings tab is drawn.
+    await expect.poll(badges).toEqual([
       ['account', null],
       ['notifications', '7'],
       ['messages', '3'],

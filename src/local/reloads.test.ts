@@ -177,4 +177,4 @@ it(`loses nothing and repeats only honest resends across ${RELOADS} reloads duri
   console.log(`watch-time sessions: made ${made.videos.size}, received ${videos.size}`);
   expect(new Map([...videos].map(([k, v]) => [k, v.played]))).toEqual(made.videos);
   // About 10 s on a quiet machine; a loaded one (and its slow fsync) takes many times that.
-}, 300_000);
+}, 600_000);

@@ -48,6 +48,13 @@ describe('help messages', () => {
     expect(second.heard).toEqual([['failure', 'helpGet', null]]);
   });
 
+  it('two banners looking up at once both get the list: the second shares the fetch the throttle allowed', async () => {
+    const p = HelpPagePresenter.getInstance();
+    const [first, second] = await Promise.all([p.getHelpMessages(), p.getHelpMessages()]);
+    expect(first?.helpMessages?.length).toBeGreaterThan(0);
+    expect(second).toEqual(first);
+  });
+
   it('sends one hide per id while one runs', async () => {
     const log = (server.state as any).help.log;
     log.length = 0;

@@ -10,6 +10,22 @@ import { errorText, headers, logEvent, type MessagingInterface } from '../rating
 export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;
 export const HELP_CACHE = 'HelpMessagesGetRes';
 
+/** The help list request under way, if any. */
+let listInFlight: Promise<HelpMessagesGetRes> | null = null;
+
+function fetchList(): Promise<HelpMessagesGetRes> {
+  const load = (async () => {
+    const h = await headers();
+    return new HelpApi().helpGet(h.login, h.version, h.build);
+  })();
+  listInFlight = load;
+  const clear = () => {
+    if (listInFlight === load) listInFlight = null;
+  };
+  load.then(clear, clear);
+  return load;
+}
+
 export class HelpPagePresenter {
   private static shared: HelpPagePresenter | null = null;
   private readonly hiding = new Set<number>();
@@ -35,12 +51,17 @@ export class HelpPagePresenter {
     const cached = await AppCache.getCachedResponse<HelpMessagesGetRes>(HELP_CACHE);
     if (cached && page) page.onSuccess(HelpTags.get, cached);
     if (!AppSingletonClass.canHitHelpGetAPI()) {
+      // A fetch that is on its way (the launch's, another banner's) has what the cache has not yet.
+      const reply = cached ? null : await listInFlight?.catch(() => null);
+      if (reply) {
+        page?.onSuccess(HelpTags.get, reply);
+        return page ? null : reply;
+      }
       if (!cached) page?.onFailure(HelpTags.get, null);
       return null;
     }
     try {
-      const h = await headers();
-      const reply = await new HelpApi().helpGet(h.login, h.version, h.build);
+      const reply = await fetchList();
       AppCache.cacheResponseOf(HELP_CACHE, reply);
       if (!page) return reply;
       page.onSuccess(HelpTags.get, reply);
@@ -56,8 +77,7 @@ export class HelpPagePresenter {
   /** The launch fetch: caches the list; a failure drops the cached copy. */
   static async getHelpMessagesOnLaunch(): Promise<void> {
     try {
-      const h = await headers();
-      const reply = await new HelpApi().helpGet(h.login, h.version, h.build);
+      const reply = await fetchList();
       AppCache.cacheResponseOf(HELP_CACHE, reply);
     } catch (e) {
       void AppCache.deleteCachedServerResponseFor(HELP_CACHE);

@@ -31,6 +31,9 @@ export const Tags = {
 } as const;
 
 /** The company reply with the club id it was asked for. */
+/** The counts request under way, which the pages that ask while it runs share. */
+let countsInFlight: Promise<NotificationAndMessageCountGetRes> | null = null;
+
 export class LevelTwoFitnessCompanyRes {
   constructor(
     readonly fitnessCompany: FitnessCompanyGetRes | null,
@@ -135,20 +138,32 @@ export class LevelTwoPagePresenter {
 
   async getNotificationAndMessageCount(view: MessagingInterface): Promise<void> {
     if (AppSingletonClass.canHitGetNotificationCountAPI()) {
-      try {
-        const reply = await new UserApi().userNotificationAndMessageCountGet(
+      const load = (async () =>
+        new UserApi().userNotificationAndMessageCountGet(
           await getActiveLogin(),
           await getAppVersion(),
           await getAppBuild(),
-        );
+        ))();
+      countsInFlight = load;
+      try {
+        const reply = await load;
         view.onSuccess(Tags.counts, reply);
         AppCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
       } catch (e) {
         view.onFailure(Tags.counts, AppExceptionHandler.getErrorMessage(e).message);
+      } finally {
+        if (countsInFlight === load) countsInFlight = null;
       }
       return;
     }
     try {
+      // Another tab's page asked first and its answer is on the way (the cache has none yet): take that.
+      const pending = countsInFlight;
+      const reply = pending ? await pending.catch(() => null) : null;
+      if (reply) {
+        view.onSuccess(Tags.counts, reply);
+        return;
+      }
       const cached = await AppCache.getCachedResponse<NotificationAndMessageCountGetRes>(
         'NotificationAndMessageCountGetRes',
       );

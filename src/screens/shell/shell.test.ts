@@ -137,6 +137,21 @@ describe('level-two presenter', () => {
     expect((fresh.seen[0][2] as { NotificationCount: number }).NotificationCount).toBe(1);
   });
 
+  it("two tab pages asking for the counts at once both get the server's answer", async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    setUnreadCounts(server.state, 5001, { MessageCount: 2, NotificationCount: 9 });
+    AppSingletonClass.now = () => 2_000_000;
+    const presenter = new LevelTwoPagePresenter();
+    const [first, second] = [receiver(), receiver()];
+    // The second asks while the first one's request is on its way and nothing is cached yet.
+    await Promise.all([
+      presenter.getNotificationAndMessageCount(first.view),
+      presenter.getNotificationAndMessageCount(second.view),
+    ]);
+    for (const r of [first, second])
+      expect(r.seen).toEqual([['ok', Tags.counts, expect.objectContaining({ NotificationCount: 9 })]]);
+  });
+
   it('a company with one club becomes the favourite club even when none is stored', async () => {
     const saved = server.state.data.company.FitnessCenters;
     server.state.data.company.FitnessCenters = [saved[1]];
