@@ -669,9 +669,11 @@ export class ServiceDetailPageViewState
           ) : (
             <div className="dept-row">
               <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage={false} />
-              {d.Location ? <span className="dept-small">
+              {d.Location ? (
+                <span className="dept-small">
                   <FaIcon name="location" label="Location" /> {d.Location}
-                </span> : null}
+                </span>
+              ) : null}
             </div>
           )}
           <ExpandableDescription text={d.Description} testId="service-description" />

@@ -251,7 +251,9 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
             lines={3}
             isExpanded={this.isSummaryExpanded}
             onToggle={() => this.setState(() => (this.isSummaryExpanded = !this.isSummaryExpanded))}
-            render={(maxLines) => AppLinkifyTextView.Text(summary, withColor(Themes.body2(), AppColor.onCardColor), { maxLines })}
+            render={(maxLines) =>
+              AppLinkifyTextView.Text(summary, withColor(Themes.body2(), AppColor.onCardColor), { maxLines })
+            }
             buttonClassName="social-text-button"
           />
         ) : null}
