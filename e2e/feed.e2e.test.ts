@@ -153,7 +153,10 @@ describe('feed', () => {
       PicData: `${png.toString('base64').length} chars`,
     });
     expect(await first.locator('img').count()).toBeGreaterThan(0);
-    await expect.poll(() => page.getByTestId('post-comment-count').textContent()).toBe('10 Comments');
+    // The count is the post's own, not the ten comments loaded so far.
+    await expect
+      .poll(() => page.getByTestId('post-comment-count').textContent())
+      .toBe(`${feeds().comments.get(1002).length} Comments`);
     const id = Number(await first.getAttribute('data-comment-id'));
     await first.getByTestId('comment-delete').click();
     await expect.poll(() => page.locator(`[data-comment-id="${id}"]`).count(), { timeout: 10000 }).toBe(0);
