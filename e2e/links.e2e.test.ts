@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 describe('links and pushes', () => {
-  it('an outside link opens its page; the same path on another host opens in the in-app web page', async () => {
+  it('an outside link opens its page; the same path on another host opens outside the app', async () => {
     const page = await openHome();
     await appLink(page, `${origin()}/v2/home-goals`);
     await page.getByTestId('goals-page').waitFor();
@@ -78,17 +78,12 @@ describe('links and pushes', () => {
     await page.getByTestId('class-detail-page').getByTestId('club-picker').waitFor();
     await page.getByTestId('class-detail-page').getByRole('button', { name: 'Back' }).first().click();
     await page.getByTestId('class-detail-page').waitFor({ state: 'detached' });
-    await page.route('https://example.org/**', (r) =>
-      r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Elsewhere</title>' }),
-    );
+    // In the browser the in-app web page is a frame, which the app's content policy keeps to the club's
+    // hosts: another host's page opens outside (on the phone it opens in the in-app browser view).
+    const popup = page.waitForEvent('popup');
     await appLink(page, 'https://example.org/v2/home-goals');
-    const web = page.getByTestId('app-web-view');
-    await expect
-      .poll(() => web.getByTestId('app-web-view-frame').getAttribute('src'))
-      .toBe('https://example.org/v2/home-goals');
+    await popup;
     expect(await page.getByTestId('goals-page').count()).toBe(0);
-    await web.getByTestId('page-back').click();
-    await web.waitFor({ state: 'detached' });
 
     // A class's calendar shows the club picker of the class's clubs; a lone club is chosen at once.
     await appLink(page, `${origin()}/v2/class/301/events`);

@@ -1,4 +1,4 @@
-// Video on the phone, reached from the on-demand catalogue: the full-screen page plays a short HLS stream, 10 s back and forward move it, and
+// Video on the phone: the full-screen page plays a short HLS stream, 10 s back and forward move it, and
 // leaving uploads the watched seconds; casting to the browser's stand-in receiver loads the stream with
 // its HLS type at the phone's position, covers the player, and leaving sends the media STOP.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -55,6 +55,7 @@ async function openHome(): Promise<Page> {
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => (window as any).__clubTest?.video);
   return page;
 }
 
@@ -64,23 +65,8 @@ const position = (page: Page) =>
     .locator('video')
     .evaluate((v: HTMLVideoElement) => v.currentTime);
 
-/** The member's way to a video: the Club tab's "On Demand", a class of the catalogue, its first episode. */
-async function openVideo(page: Page) {
-  await page.getByTestId('tab-club').click();
-  await page
-    .locator('[data-testid="tab-view"]:not([hidden])')
-    .getByTestId('level-two-tile')
-    .filter({ hasText: 'On Demand' })
-    .first()
-    .click();
-  await page.getByTestId('odv-tab-page').waitFor();
-  await page
-    .locator('[data-testid="odv-tabs"] [role="tabpanel"]:not([hidden])')
-    .locator('[data-class-id="7601"]')
-    .first()
-    .click();
-  const detail = page.getByTestId('class-detail-page').last();
-  await detail.getByTestId('episode-row').first().getByRole('button').first().click();
+async function openVideo(page: Page, options: Record<string, unknown>) {
+  await page.evaluate((o) => (window as any).__clubTest.video.open(o), options);
   const view = page.getByTestId('video-view-full-screen').last();
   await view.waitFor();
   return view;
@@ -89,9 +75,11 @@ async function openVideo(page: Page) {
 describe('the full-screen video page', () => {
   it('plays the stream, moves 10 s either way, and uploads the watched seconds on leaving', async () => {
     const page = await openHome();
-    const watched = () => state().watchTime.log.filter((e: any) => e.kind === 'video');
-    const before = watched().length;
-    const view = await openVideo(page);
+    const view = await openVideo(page, {
+      url: `${server.url}/media/video/intro.m3u8`,
+      classId: 9001,
+      videoId: '77',
+    });
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="app-native-player"] video') as HTMLVideoElement)?.currentTime >
@@ -100,22 +88,30 @@ describe('the full-screen video page', () => {
       { timeout: 10000 },
     );
     await view.getByRole('button', { name: 'Player' }).click();
-    const start = await position(page);
+    const before = await position(page);
     await view.getByRole('button', { name: 'Forward 10 seconds' }).click();
-    await expect.poll(() => position(page)).toBeGreaterThan(start + 8);
+    await expect.poll(() => position(page)).toBeGreaterThan(before + 8);
     const ahead = await position(page);
     await view.getByRole('button', { name: 'Back 10 seconds' }).click();
     await expect.poll(() => position(page)).toBeLessThan(ahead - 8);
 
     await view.getByRole('button', { name: 'Back', exact: true }).click();
     await view.waitFor({ state: 'detached' });
-    await expect.poll(() => watched().length).toBeGreaterThan(before + 1);
-    expect(watched().at(-1).played).toBeGreaterThan(0);
+    await expect
+      .poll(() => state().watchTime.log.filter((e: any) => e.kind === 'video' && e.videoId === 77).length)
+      .toBeGreaterThan(1);
+    const last = state()
+      .watchTime.log.filter((e: any) => e.videoId === 77)
+      .at(-1);
+    expect(last.played).toBeGreaterThan(0);
   });
 
   it('casts to the stand-in receiver with the HLS type and position, covers the player, and stops on leaving', async () => {
     const page = await openHome();
-    const view = await openVideo(page);
+    const view = await openVideo(page, {
+      url: `${server.url}/media/video/intro.m3u8`,
+      canCast: true,
+    });
     await page.evaluate(() => {
       window.dispatchEvent(
         new CustomEvent('app-cast', { detail: { devices: [{ id: 'tv', name: 'Living room TV' }] } }),

@@ -21,6 +21,8 @@ import { AppAnalyticsEvents } from '../../../local/analytics';
 import { DepartmentDetailsGetRes, FitnessCenterDepartmentSection } from '../../../models/club/departments';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { MobileAppLayoutGetResLevelTwoPages, type MobileAppLayoutGetRes } from '../../../models/club/layout';
+import { urlLauncher } from '../../../platform/urlLauncher';
+import { inAppWebView } from '../../../platform/webView';
 import { isSafeServerAddress } from '../../../rest/urls';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
@@ -151,12 +153,20 @@ async function showsProductCategories(department: string | null): Promise<boolea
 }
 
 /**
- * An address of no kind: any web page opens in the in-app web page (which sends the login only to an
- * operator host, and runs the page apart from the app); other schemes open nothing.
+ * An address of no kind: a web page opens in the in-app web page (which sends the login only to an
+ * operator host, and runs the page apart from the app); other schemes open nothing. Where that page is a
+ * frame of the app's own document (the browser build), the app's content policy lets it frame only the
+ * club's hosts, so a page of another host opens outside instead.
  */
 async function openOtherLink(link: string): Promise<void> {
-  const url = operatorUrl(link) ?? webUrl(link);
-  if (url) await push('AppLoadWebView', { title: '', url: url.href, source: 'In_App_Web_View' });
+  const operator = operatorUrl(link);
+  const url = operator ?? webUrl(link);
+  if (!url) return;
+  if (operator || !inAppWebView().embedded) {
+    await push('AppLoadWebView', { title: '', url: url.href, source: 'In_App_Web_View' });
+    return;
+  }
+  await urlLauncher().launch(url.href);
 }
 
 async function route(link: string, source: string, options: RouteOptions): Promise<void> {

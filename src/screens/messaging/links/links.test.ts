@@ -7,6 +7,7 @@ import { freshCore, settle } from '../../../core/testSupport';
 import { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { MobileAppLayoutGetRes } from '../../../models/club/layout';
 import { setUrlLauncher } from '../../../platform/urlLauncher';
+import { inAppWebView, setInAppWebView } from '../../../platform/webView';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { elementPage } from '../../../ui/page/PageViewState';
 import { routerSources, setTrackingGet, trackURLAndRedirectToPage } from './LinkRouter';
@@ -132,14 +133,22 @@ describe('link router', () => {
     expect(core.crash.records.length - before).toBe(2);
   });
 
-  it('links of no kind: the in-app web page for a web page of any host, nothing for other schemes', async () => {
-    expect(await opened('https://example.org/v2/class/1')).toMatchObject({
-      name: 'AppLoadWebView',
-      args: { url: 'https://example.org/v2/class/1' },
-    });
-    expect(await opened('javascript:alert(1)')).toBeNull();
-    expect(await opened('file:///etc/passwd')).toBeNull();
-    expect(launched).toEqual([]);
+  it('links of no kind: the in-app web page on the phone, outside where it is a framed page; never other schemes', async () => {
+    const framed = inAppWebView();
+    try {
+      setInAppWebView({ ...framed, embedded: false });
+      expect(await opened('https://example.org/v2/class/1')).toMatchObject({
+        name: 'AppLoadWebView',
+        args: { url: 'https://example.org/v2/class/1' },
+      });
+      setInAppWebView({ ...framed, embedded: true });
+      expect(await opened('https://example.org/v2/class/2')).toBeNull();
+      expect(await opened('javascript:alert(1)')).toBeNull();
+      expect(await opened('file:///etc/passwd')).toBeNull();
+      expect(launched).toEqual(['https://example.org/v2/class/2']);
+    } finally {
+      setInAppWebView(framed);
+    }
   });
 
   it('tracks first, once on 200, twice on another status or an error, and routes all the same', async () => {
