@@ -236,7 +236,7 @@ describe('hourly deals', () => {
     const detail = page.getByTestId('hourly-deal-detail-page');
     await detail.getByRole('button', { name: 'Rate 4 stars' }).click();
     await page.getByText('Thank you for your rating.').waitFor();
-    await detail.getByTestId('deal-review').getByText('Sam Carter').waitFor();
+    await detail.getByTestId('review-row').getByText('Sam Carter').waitFor();
     await expect
       .poll(() => detail.getByRole('button', { name: 'Rate 4 stars' }).getAttribute('aria-pressed'))
       .toBe('true');

@@ -1,5 +1,6 @@
-// One hourly deal: dates, price, place, description and, when it takes reviews, its ratings. A star is
-// posted at once; the reviews then reload into the deal's own record, which the deals list shows too.
+// One hourly deal: dates, price, place, description and, when it takes reviews, the shared ratings
+// section (the club's responses, "All Ratings & Reviews"). A star is posted at once; the reviews then
+// reload into the deal's own record, which the deals list shows too.
 import { AppColor } from '../../core/AppColor';
 import { dayMonthDay } from '../../core/general/dates';
 import { getUserID } from '../../core/general/session';
@@ -13,7 +14,8 @@ import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
-import { ExpandableText, Stars } from './dealViews';
+import { ExpandableText } from './dealViews';
+import { type ReviewRow, RatingSection } from '../../ui/ratings/RatingSection';
 import { applyReviews } from './partnerRules';
 import { CourtTags, HourlyDealPagePresenter, logEvent } from './presenters';
 import './courts.css';
@@ -21,27 +23,6 @@ import './courts.css';
 export interface HourlyDealDetailOptions {
   readonly hourlyDealDetail: HourlyDeals;
   readonly launchingSource?: string | null;
-}
-
-function StarPicker({ own, busy, onStar }: { own: number; busy: boolean; onStar: (n: number) => void }) {
-  return (
-    <fieldset className="courts-starpick" data-testid="deal-rate">
-      <legend>{own > 0 ? 'Write Review' : 'Tap to Rate'}</legend>
-      {[1, 2, 3, 4, 5].map((n) => (
-        <button
-          key={n}
-          type="button"
-          className={n <= own ? 'courts-star is-full' : 'courts-star'}
-          aria-label={`Rate ${n} ${n === 1 ? 'star' : 'stars'}`}
-          aria-pressed={n <= own}
-          disabled={busy}
-          onClick={() => onStar(n)}
-        >
-          {n <= own ? '★' : '☆'}
-        </button>
-      ))}
-    </fieldset>
-  );
 }
 
 export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetailOptions> {
@@ -158,22 +139,23 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
               </>
             ) : null}
             {d.CanReview === true ? (
-              <section className="courts-section" data-testid="deal-ratings">
-                <h2 className="courts-heading">Ratings &amp; Reviews</h2>
-                {total > 0 ? (
-                  <p className="courts-note" data-testid="deal-rated">
-                    Rated <Stars average={d.Ratings ?? 0} /> by {total} {total === 1 ? 'member' : 'members'}
-                  </p>
-                ) : null}
-                <StarPicker own={own} busy={this.busy} onStar={(n) => this.rateBy(n)} />
-                {d.Reviews.map((r, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: reviews of one reply in order
-                  <div key={`${r.UserId ?? 'u'}-${i}`} className="courts-review" data-testid="deal-review">
-                    <strong>{r.FullName ?? ''}</strong> <Stars average={r.Rating ?? 0} />
-                    {r.Review ? <p>{r.Review}</p> : null}
-                  </div>
-                ))}
-              </section>
+              <div data-testid="deal-ratings">
+                <RatingSection
+                  item={{
+                    type: 'hourly-deal',
+                    id: d.HourlyDealId ?? null,
+                    name: d.HourlyDealName ?? null,
+                    department: d.Department ?? null,
+                    allReviewsType: 'Deals',
+                  }}
+                  totalRatings={total}
+                  average={d.Ratings}
+                  ownRating={own}
+                  reviews={d.Reviews as ReviewRow[]}
+                  onStar={(n) => this.rateBy(n)}
+                  onRated={() => this.reload()}
+                />
+              </div>
             ) : null}
           </div>
         </CollapsingDetailScroll>
