@@ -58,9 +58,10 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'e2e/**/*.e2e.test.ts'],
           setupFiles: ['./src/test/nodeSetup.ts'],
           env: { TZ: 'America/New_York' },
-          // Suites that load whole feature chunks take seconds to transform on a busy machine.
-          testTimeout: 20_000,
-          hookTimeout: 60_000,
+          // Suites that load whole feature chunks take seconds to transform, and many times that on a
+          // machine busy with other work.
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
         },
       },
       {

@@ -52,7 +52,7 @@ async function opened(link: string, source = 'src', options = {}) {
     finished = true;
   });
   // A page that opens keeps the call running until it closes; one that does not lets it finish.
-  await vi.waitFor(() => expect(finished || top() !== null).toBe(true), { timeout: 15_000 });
+  await vi.waitFor(() => expect(finished || top() !== null).toBe(true), { timeout: 45_000 });
   const t = top();
   rootNavigator.resetTo(elementPage(null, 'Home'));
   await done;
