@@ -16,6 +16,7 @@ import {
   intParam,
   reply,
 } from '../lib.mjs';
+import { clubWallClock } from './booking.mjs';
 
 /** The seventeen nutrients of a food entry. */
 const NUTRIENT_KEYS = [
@@ -40,16 +41,16 @@ const NUTRIENT_KEYS = [
 
 const DAY = 86_400_000;
 
-function localDate(d = new Date()) {
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+// The day at the clubs, not on the server's own clock: a phone in the clubs' zone asks for that day.
+function clubToday(state) {
+  return clubWallClock(Date.now(), state.data.booking?.clubZone ?? 'America/New_York').slice(0, 10);
 }
 
 /** @param {any} state */
 export function init(state) {
   let nextSr = 1000;
   state.foodLog = {
-    today: localDate(),
+    today: clubToday(state),
     logs: new Map(),
     requests: [],
     delays: {},
