@@ -96,38 +96,6 @@ function startPageEarly(): Plugin {
   };
 }
 
-/**
- * The app's two text faces are fetched with the page, not once the first screen's styles ask for them:
- * the first screen is drawn by script, so they are in before it and no text moves when they come.
- */
-function preloadTextFaces(): Plugin {
-  let base = '/';
-  return {
-    name: 'club-preload-text-faces',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html;
-        const faces = Object.values(ctx.bundle)
-          .filter(
-            (f) =>
-              f.type === 'asset' &&
-              /\/montserrat-latin-(?:400|700)-normal-[\w-]+\.woff2$/.test(`/${f.fileName}`),
-          )
-          .map(
-            (f) =>
-              `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f.fileName}" />`,
-          );
-        return html.replace('</head>', `${faces.map((l) => `  ${l}\n  `).join('')}</head>`);
-      },
-    },
-  };
-}
-
 /** Styles are only fetched here (the import adds them in its own order); modules are fetched and compiled. */
 function earlyStartScript(memberKey: string, member: string[], visitor: string[]): string {
   return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
@@ -266,7 +234,6 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startPageEarly(),
-    preloadTextFaces(),
     contentPolicy(mode),
     compileFirstScreenEagerly(),
     oneChunkPerModule(),
