@@ -214,7 +214,8 @@ function oneChunkPerModule(): Plugin {
 function compressedCopies(): Plugin {
   return {
     name: 'club-compressed-copies',
-    apply: 'build',
+    // A phone build is served from the package itself: no copies to carry (scripts/phone.mjs).
+    apply: () => process.env.CLUB_PHONE_BUILD !== '1',
     writeBundle: {
       sequential: true,
       order: 'post',
