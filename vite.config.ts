@@ -1,3 +1,11 @@
+// The app's build. The first screen is CPU-bound on the main thread, and every file it loads costs a
+// request, a compile task and a preload there, so the build puts it in as few files as the two starts
+// allow (`startChunks`), never copies a module into two chunks (`oneChunkPerModule`: a copied module with
+// state would keep a state of its own), compiles only the large first-screen chunks eagerly (small ones are
+// compiled on the main thread anyway), and keeps preload lists only where a wait follows (each list is text
+// in the importing chunk). It also writes the content policy into every page and no source maps.
+// `npm run bench` measures the result (at most 150 KB gzipped for either start page); bench/README.md
+// keeps what was tried.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -1,6 +1,12 @@
 // The one owner of the local SQL database: opens the file, creates and upgrades the six tables, holds the
 // five table managers, starts their uploads, and at logout sends what is queued before it clears the
 // session's rows.
+//
+// What every queue keeps to: a row is durable (the file saved) before the app says it is stored; it goes
+// only in the session of the user who queued it ("userID "; a row of no one in any); it is removed only as
+// it was sent, so a change made during the send stays queued; a refusal keeps it, and a 401 keeps it
+// behind one silent re-login shared by the queues (`renewLogin`). reloads.test.ts holds these across
+// reloads at random moments against the club server's fault mode.
 import { AppExceptionHandler } from '../base/AppExceptionHandler';
 import { LocalAttendanceManager } from './attendance/LocalAttendanceManager';
 import { type DbFileStore, dbFileStore } from './db/dbFiles';

@@ -1,6 +1,12 @@
 // Offline attendance: single marks of a member or guest and whole rosters, kept in the local database and
-// sent to the club server one at a time. One run at a time for both kinds; the outcome goes to a system
-// notification and to listeners (the connectivity strip).
+// sent to the club server. One run at a time for both kinds; the outcome goes to a system notification
+// and to listeners (the connectivity strip).
+//
+// Single marks go one at a time, each answer saved before the next request, until RAMP_UP answers came in
+// a row; then SEND_WIDTH are on the way and their answers are saved together (one transaction and one file
+// save per GROUP_SIZE, or whenever the sender waits). So a crash repeats only the marks on the way and the
+// answers of the group being saved, with their stored time, which the server takes as the same mark
+// (groupCommit.test.ts, kill.test.ts). A roster goes as one request per event and stays whole until taken.
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import {
