@@ -499,7 +499,10 @@ export class LibraryEditViewState
           }
         />
         <div className="lib-scroll">
-          <LibraryMediaHeader stored={edit ? this.options.food?.Media : null} attached={this.media}>
+          <LibraryMediaHeader
+            stored={edit ? this.options.food?.Media : this.chosenSuggestion?.Food?.Media}
+            attached={this.media}
+          >
             <button
               type="button"
               className="lib-wide-button"
