@@ -1,6 +1,7 @@
-// Video on the phone: the full-screen page plays a short HLS stream, 10 s back and forward move it, and
-// leaving uploads the watched seconds; casting to the browser's stand-in receiver loads the stream with
-// its HLS type at the phone's position, covers the player, and leaving sends the media STOP.
+// Video on the phone: the full-screen page of a series' video, opened from the on-demand catalogue,
+// plays a short HLS stream, 10 s back and forward move it, and leaving uploads the watched seconds;
+// casting to the browser's stand-in receiver loads the stream with its HLS type at the phone's position,
+// covers the player, and leaving sends the media STOP.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -55,7 +56,6 @@ async function openHome(): Promise<Page> {
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => (window as any).__clubTest?.video);
   return page;
 }
 
@@ -65,21 +65,34 @@ const position = (page: Page) =>
     .locator('video')
     .evaluate((v: HTMLVideoElement) => v.currentTime);
 
-async function openVideo(page: Page, options: Record<string, unknown>) {
-  await page.evaluate((o) => (window as any).__clubTest.video.open(o), options);
+/** The member's way to a series' video: the Club tab's "On Demand", the class, its first video. */
+async function openVideoFromCatalogue(page: Page) {
+  await page.getByTestId('tab-club').click();
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .getByTestId('level-two-tile')
+    .filter({ hasText: 'On Demand' })
+    .first()
+    .click();
+  await page.getByTestId('odv-tab-page').waitFor();
+  await page
+    .locator('[data-testid="odv-tabs"] [role="tabpanel"]:not([hidden])')
+    .locator('[data-class-id="7602"]')
+    .first()
+    .click();
+  const detail = page.getByTestId('class-detail-page').last();
+  await detail.getByTestId('episode-row').first().getByRole('button').first().click();
   const view = page.getByTestId('video-view-full-screen').last();
-  await view.waitFor();
+  await view.getByRole('button', { name: 'Player' }).waitFor();
   return view;
 }
 
 describe('the full-screen video page', () => {
   it('plays the stream, moves 10 s either way, and uploads the watched seconds on leaving', async () => {
     const page = await openHome();
-    const view = await openVideo(page, {
-      url: `${server.url}/media/video/intro.m3u8`,
-      classId: 9001,
-      videoId: '77',
-    });
+    const watched = () => state().watchTime.log.filter((e: any) => e.kind === 'video');
+    const before = watched().length;
+    const view = await openVideoFromCatalogue(page);
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="app-native-player"] video') as HTMLVideoElement)?.currentTime >
@@ -88,30 +101,22 @@ describe('the full-screen video page', () => {
       { timeout: 10000 },
     );
     await view.getByRole('button', { name: 'Player' }).click();
-    const before = await position(page);
+    const start = await position(page);
     await view.getByRole('button', { name: 'Forward 10 seconds' }).click();
-    await expect.poll(() => position(page)).toBeGreaterThan(before + 8);
+    await expect.poll(() => position(page)).toBeGreaterThan(start + 8);
     const ahead = await position(page);
     await view.getByRole('button', { name: 'Back 10 seconds' }).click();
     await expect.poll(() => position(page)).toBeLessThan(ahead - 8);
 
     await view.getByRole('button', { name: 'Back', exact: true }).click();
     await view.waitFor({ state: 'detached' });
-    await expect
-      .poll(() => state().watchTime.log.filter((e: any) => e.kind === 'video' && e.videoId === 77).length)
-      .toBeGreaterThan(1);
-    const last = state()
-      .watchTime.log.filter((e: any) => e.videoId === 77)
-      .at(-1);
-    expect(last.played).toBeGreaterThan(0);
+    await expect.poll(() => watched().length).toBeGreaterThan(before + 1);
+    expect(watched().at(-1).played).toBeGreaterThan(0);
   });
 
   it('casts to the stand-in receiver with the HLS type and position, covers the player, and stops on leaving', async () => {
     const page = await openHome();
-    const view = await openVideo(page, {
-      url: `${server.url}/media/video/intro.m3u8`,
-      canCast: true,
-    });
+    const view = await openVideoFromCatalogue(page);
     await page.evaluate(() => {
       window.dispatchEvent(
         new CustomEvent('app-cast', { detail: { devices: [{ id: 'tv', name: 'Living room TV' }] } }),

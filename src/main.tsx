@@ -183,11 +183,9 @@ if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS ===
   void import('./screens/libraries/testEntry').then((m) => m.installLibrariesTestHook());
   void import('./screens/ratings/testEntry').then((m) => m.installRatingsTestHook());
   void import('./screens/courts/testEntry').then((m) => m.installCourtsTestHook());
-  void import('./screens/video/testEntry').then((m) => m.installVideoTestHook());
   void import('./screens/staffCalendar/form/testEntry').then((m) => m.installStaffFormTestHook());
   void import('./screens/staff/liveTestEntry').then((m) => m.installStaffLiveTestHook());
   void import('./screens/social/testEntry').then((m) => m.installSocialTestHook());
-  void import('./screens/staffCalendar/testEntry').then((m) => m.installStaffCalendarTestHook());
 }
 
 void main();

@@ -1,4 +1,5 @@
-// Test builds only: lets browser flows open the rating pages, which no route opens yet.
+// Test builds only: lets browser flows open the rating pages that no route opens yet (the moderation page
+// opens from its notification).
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { openPage, type PageArgs } from '../routing/registry';
 
@@ -10,9 +11,6 @@ export function installRatingsTestHook(): void {
     },
     async openAllReviews(args: PageArgs['ViewAllRatingsAndReviewPage']) {
       ratings.lastResult = await rootNavigator.push(await openPage('ViewAllRatingsAndReviewPage', args));
-    },
-    async openReview(reviewId: number) {
-      ratings.lastResult = await rootNavigator.push(await openPage('RateAndReviewDetail', { reviewId }));
     },
   };
   const w = window as unknown as { __clubTest?: Record<string, unknown> };

@@ -55,10 +55,6 @@ export interface CreateCalendarPageOptions {
 
 const FLOW_KEYS: ReadonlySet<string> = new Set(Object.values(DialogKeys));
 
-/** The day calendars on screen (the test hook finds the page it drives here). */
-const shownPages = new Set<CreateCalendarPageViewState>();
-export const shownCreateCalendarPages = (): readonly CreateCalendarPageViewState[] => [...shownPages];
-
 export class CreateCalendarPageViewState
   extends PageViewState<CreateCalendarPageOptions>
   implements CalendarFlowOwner, CalendarDialogOwner
@@ -95,7 +91,6 @@ export class CreateCalendarPageViewState
   }
 
   override initState(): void {
-    shownPages.add(this);
     // The club's days and hours, not the device's: the zone is fetched with the company when not held yet.
     this.ready = homeClubTimeZone()
       .catch(() => null)
@@ -119,7 +114,6 @@ export class CreateCalendarPageViewState
   }
 
   override dispose(): void {
-    shownPages.delete(this);
     this.closeAllDialogs();
   }
 
