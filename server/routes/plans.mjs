@@ -102,12 +102,25 @@ function followed(state, userId) {
   return state.plans.follows.get(userId);
 }
 
+/** The plan with the ratings members gave it (ratings.mjs keeps them under "plan/{id}"). */
+function withRatings(ctx, plan) {
+  const reviews = ctx.state.departments?.ratings?.get(`plan/${plan.PlanId}`) ?? [];
+  if (reviews.length > 0) {
+    plan.Reviews = copy(reviews);
+    plan.TotalRatings = reviews.length;
+    plan.Ratings = reviews.reduce((sum, r) => sum + r.Rating, 0) / reviews.length;
+  }
+  const mine = reviews.find((r) => r.UserId === ctx.user.UserId);
+  if (mine) plan.UserReviewAndRating = { Rating: mine.Rating, Review: mine.Review ?? null };
+  return plan;
+}
+
 /** The plan as this member sees it: own plans carry the member's follow state. */
 function planFor(ctx, planId) {
   const mine = ctx.state.plans.own.get(ctx.user.UserId) ?? [];
   const own = mine.find((p) => p.PlanId === planId);
   if (own) {
-    const plan = visible(copy(own));
+    const plan = withRatings(ctx, visible(copy(own)));
     const isFollowed = followed(ctx.state, ctx.user.UserId).has(planId);
     if (own.CanFollow || own.CanUnfollow) {
       plan.CanFollow = !isFollowed;
@@ -118,7 +131,7 @@ function planFor(ctx, planId) {
   for (const plans of ctx.state.plans.departments.values()) {
     const p = plans.find((x) => x.PlanId === planId);
     if (p) {
-      const plan = visible(copy(p));
+      const plan = withRatings(ctx, visible(copy(p)));
       plan.EcommercePackages = (p._packages ?? []).map((itemId) =>
         copy(ctx.state.data.ecommerce.packages.find((k) => k.InventoryPoolItemId === itemId)),
       );
@@ -168,7 +181,8 @@ export const routes = [
       if (!own(SORTS, sortBy) || !['asc', 'desc'].includes(order)) fail(400, 'The sort is invalid.');
       const list = [...(ctx.state.plans.departments.get(ctx.params.department) ?? [])].sort(SORTS[sortBy]);
       if (order === 'desc') list.reverse();
-      return page(list.map(visible), skipOf(ctx), ctx.state.data.plans.planPageSize, 'plans');
+      const shown = list.map((p) => withRatings(ctx, visible(p)));
+      return page(shown, skipOf(ctx), ctx.state.data.plans.planPageSize, 'plans');
     },
   },
   {

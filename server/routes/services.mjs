@@ -283,6 +283,14 @@ routes.push(
       const list = ctx.state.services.services.filter(
         (s) => s.trainers.includes(id) && (!department || s.Department === department),
       );
+      // Sorted as asked; relevance keeps the club's own order.
+      const sortBy = ctx.query.sortBy ?? 'alphabetical';
+      if (!['alphabetical', 'relevance', 'popularity'].includes(sortBy)) fail(400, 'sortBy is invalid.');
+      if (ctx.query.sortByAscOrDesc && !['asc', 'desc'].includes(ctx.query.sortByAscOrDesc))
+        fail(400, 'sortByAscOrDesc is invalid.');
+      if (sortBy === 'alphabetical') list.sort((a, b) => a.ServiceName.localeCompare(b.ServiceName));
+      if (sortBy === 'popularity') list.sort((a, b) => (b.Popularity ?? 0) - (a.Popularity ?? 0));
+      if (ctx.query.sortByAscOrDesc === 'desc') list.reverse();
       const p = page(list, skip);
       return { ...p, services: p.services.map((s) => record(ctx.state, s, HOME)) };
     },

@@ -1,6 +1,7 @@
 // One trainer: bio, hours and kudos (cache first, then the server). A "hire-me" trainer opened from a
 // department (not from the calendar) has a bottom button to the services the trainer gives. The page
 // closes with the trainer's latest record whichever way it is left, so the list row is never stale.
+import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppCache } from '../../../core/AppCache';
 import { isSessionCode, report } from '../../../core/AppExceptionHandler';
@@ -312,7 +313,14 @@ export class TrainerDetailPageViewState
             <>
               {media?.thumbnailUrl ? <img className="dept-media" src={media.thumbnailUrl} alt="" /> : null}
               <div className="dept-trainer-head">
-                <div>{t.Designation ? <p className="dept-small">{t.Designation}</p> : null}</div>
+                <ProfileRowWidget
+                  leadingProfileImageUrl={t.PicUrl}
+                  titleProfileName={t.FullName ?? ''}
+                  subTitle={t.Designation}
+                  profileWidgetEnum={ProfileWidgetEnum.onBackground}
+                  left={0}
+                  top={16}
+                />
                 {this.kudosControl(t)}
               </div>
               {(t.Certificates ?? []).length > 0 && (

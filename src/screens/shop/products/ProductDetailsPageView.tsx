@@ -1,13 +1,15 @@
 // One product or smoothie: picture, rating, location, description, features, prices and ratings, and the
 // bottom button that starts the purchase (terms first when the product has them, then the smoothie
 // options or the order summary). One press opens one page; the purchase chain runs once at a time.
+import { RatingReviewRes } from '../../../core/ratings/presenters';
+import { HeaderRateStar } from '../../../ui/ratings/StarListWithUserCount';
 import { report } from '../../../core/AppExceptionHandler';
 import { Events } from '../../../models/calendar';
 import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { contactOf, hasContact, PopUpMenuCallAndMessage } from '../../../ui/cards/Cards';
+import { contactOf, hasContact, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
@@ -17,7 +19,7 @@ import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewS
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { Spinner } from '../../../ui/core/Spinner';
 import { openPage } from '../../routing/registry';
-import { FoldedText, RefreshBody, Stars } from './parts';
+import { FoldedText, RefreshBody } from './parts';
 import {
   CompanyPageViewPresenter,
   homeClubId,
@@ -303,12 +305,11 @@ export class ProductDetailsPageViewState
     const button = bottomButton(p, this.actionEnabled);
     const media = p.Media as DepartmentDetailsGetResMedia | null;
     const onImage = !!media?.thumbnailUrl;
-    const rating =
-      p.CanReview === true ? (
-        <span className="shop-details__rating">
-          <Stars average={p.Ratings ?? 0} /> ({p.TotalRatings ?? 0})
-        </span>
-      ) : null;
+    const rating = (
+      <span className="shop-details__rating">
+        <ShowRatingsOnImage rating={p.Ratings} ratingCount={p.TotalRatings} overImage={onImage} />
+      </span>
+    );
     return (
       <div
         className="shop-page"
@@ -322,9 +323,30 @@ export class ProductDetailsPageViewState
           media={media}
           title={p.ProductName || 'Product Details'}
           onBack={() => this.navigator.pop(this.changed)}
-          actions={
-            hasContact(p) ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(p, 'Product')} />] : []
-          }
+          actions={[
+            ...(p.CanReview === true
+              ? [
+                  <HeaderRateStar
+                    key="rate"
+                    rate={{
+                      itemName: p.ProductName,
+                      reviewType: 'product',
+                      department: p.Department,
+                      itemId: p.ProductId,
+                      rating: p.UserReviewAndRating?.Rating ?? 0,
+                    }}
+                    onClosed={(result) => {
+                      if (result == null || result === false || !this.mounted) return;
+                      this.changed = true;
+                      if (result instanceof RatingReviewRes) void this.getProductDetails();
+                    }}
+                  />,
+                ]
+              : []),
+            ...(hasContact(p)
+              ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(p, 'Product')} />]
+              : []),
+          ]}
           bottomLeft={onImage ? rating : null}
           clubPicker={this.showClubPicker && this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
         >
