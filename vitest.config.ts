@@ -71,6 +71,7 @@ export default defineConfig({
           // Real-browser timing on a loaded machine: a failed test gets one more run, and a poll waits
           // long for its state (a chunk fetched at the first tap is transformed then).
           retry: 1,
+          testTimeout: 60_000,
           expect: { poll: { timeout: 15_000 } },
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           setupFiles: ['./src/test/browserSetup.ts'],

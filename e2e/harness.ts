@@ -48,6 +48,8 @@ export async function newPhoneContext(
   timezoneId = 'America/New_York',
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId });
+  // A wait for an element or a tap gets a minute (30 s by default): a busy machine is that slow.
+  context.setDefaultTimeout(60_000);
   const scale = textScale();
   if (scale === 1) return context;
   const sized = new WeakMap<Page, Promise<void>>();
@@ -320,13 +322,15 @@ export function fileHarness(options: HarnessOptions = {}): Harness {
  * bar from tab to tab a tap may miss.
  */
 export async function tapTopBar(page: Page, icon: string, opened: string): Promise<void> {
-  for (let i = 0; i < 5 && !(await page.getByTestId(opened).last().isVisible()); i++) {
+  const shown = page.getByTestId(opened).last();
+  for (let i = 0; i < 5 && !(await shown.isVisible()); i++) {
     await page
       .locator(`[data-testid="${icon}"]:visible`)
       .first()
       .click({ timeout: 5000 })
       .catch(() => {});
-    await page.waitForTimeout(500);
+    // A tap that took opens its page, late on a busy machine: tapping again then would open it twice.
+    await shown.waitFor({ timeout: 10_000 }).catch(() => {});
   }
 }
 

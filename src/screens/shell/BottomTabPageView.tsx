@@ -128,6 +128,8 @@ export class BottomTabPageViewState
   }
 
   /** Runs fn after ms unless the page is gone by then. */
+  private stopDotWatch: (() => void) | undefined;
+
   private later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
@@ -213,6 +215,7 @@ export class BottomTabPageViewState
   }
 
   override dispose(): void {
+    this.stopDotWatch?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.listeners?.stop();
@@ -272,7 +275,13 @@ export class BottomTabPageViewState
         if (!reply || reply.bottomNavigationBar.length === 0) this.setState(() => (this.isLoading = false));
         else void this.preLoadTabs();
       }
-      this.later(SETTINGS_BADGE_DELAY_MS, () => this.showBadgeIndicatorForSettingsTabIfRequired());
+      this.later(SETTINGS_BADGE_DELAY_MS, () => {
+        this.showBadgeIndicatorForSettingsTabIfRequired();
+        // Counts that come in later (a slow answer, a push) set the dot as they change the bar.
+        this.stopDotWatch ??= AppBarForLevelOne.instance.subscribe(() => {
+          if (this.mounted) this.showBadgeIndicatorForSettingsTabIfRequired(true);
+        });
+      });
       this.refreshLevelTwoPage();
     } catch (e) {
       report(e, 'BottomTabPageView.onSuccess');
@@ -445,7 +454,7 @@ export class BottomTabPageViewState
     if (state) void state.presenter.getNotificationAndMessageCount(state.latestOnly(Tags.counts));
   }
 
-  showBadgeIndicatorForSettingsTabIfRequired(): void {
+  showBadgeIndicatorForSettingsTabIfRequired(onlyOnChange = false): void {
     const i = this.barItems.findIndex((b) => b.item.Page === 'settings');
     const at = Math.max(i, 0);
     const bar = this.barItems[at];
@@ -453,6 +462,7 @@ export class BottomTabPageViewState
     const dot =
       bar.item.Page === 'settings' &&
       AppBarForLevelOne.instance.isShowBadgeIndicationToTabIcon(this.layoutRes);
+    if (onlyOnChange && dot === bar.dot) return;
     this.barItems = this.barItems.map((b, j) => (j === at ? { ...b, dot } : b));
     this.rebuild();
   }
