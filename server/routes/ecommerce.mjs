@@ -82,7 +82,7 @@ function purchaseReply(state, pkg, body, sessionBalanceId, sums) {
 const ORDER_TYPES = { session: 'Class', product: 'Product', plan: 'Plan' };
 
 /** The purchase where the member's order history and, for a smoothie, the smoothie orders read it. */
-function recordPurchase(ctx, pkg, body, reply, addOns) {
+function recordPurchase(ctx, pkg, body, reply, addOns, buyer) {
   const state = ctx.state;
   const now = Date.now();
   const product = productOf(state, pkg.InventoryPoolItemId);
@@ -103,6 +103,8 @@ function recordPurchase(ctx, pkg, body, reply, addOns) {
     OrderTime: new Date(now).toISOString(),
     PaymentMethodTitle: pkg.PaymentMethod === 'stripe' ? 'Card on file' : null,
     OrderByFullName: `${ctx.user.FirstName} ${ctx.user.LastName}`,
+    // The history is the buyer's own, also when staff bought on their behalf.
+    _userId: buyer,
   });
   if (body.IsSmoothiePurchase === true && state.pass) {
     const zone = state.pass.zone;
@@ -171,7 +173,7 @@ export const routes = [
       const sessionBalanceId = 30000 + ctx.state.ecommerce.purchases.length + 1;
       ctx.state.ecommerce.purchases.push({ itemId, body, by: ctx.user.UserId, sessionBalanceId });
       const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, amountsOf(pkg, addOns, count));
-      recordPurchase(ctx, pkg, body, result, addOns);
+      recordPurchase(ctx, pkg, body, result, addOns, buyer);
       return result;
     },
   },

@@ -21,8 +21,10 @@ export const routes = [
         EndDateTime: 'string?',
       });
       if (body.DurationInSeconds < 0) fail(400, 'DurationInSeconds is invalid.');
+      // The app writes an absent date as "".
       for (const key of ['StartDateTime', 'EndDateTime'])
-        if (body[key] != null && Number.isNaN(Date.parse(body[key]))) fail(400, `${key} is invalid.`);
+        if (body[key] != null && body[key] !== '' && Number.isNaN(Date.parse(body[key])))
+          fail(400, `${key} is invalid.`);
       const entry = { kind: 'live', eventId, userId, seconds: body.DurationInSeconds };
       ctx.state.watchTime.live.push(entry);
       ctx.state.watchTime.log.push(entry);

@@ -29,7 +29,7 @@ class FakePlayer implements WatchTimePlayerController {
 
 function event(interval: number | null = null) {
   const e = new Events();
-  Object.assign(e, { CalendarEventId: 77, FitnessCenterId: 101, Department: 'Calendar' });
+  Object.assign(e, { CalendarEventId: 7251, FitnessCenterId: 101, Department: 'Calendar' });
   if (interval !== null) {
     e.LiveStreaming = new EventsLiveStreaming();
     e.LiveStreaming.WatchLogTimeInMin = interval;
@@ -69,11 +69,11 @@ describe('live-stream watch time', () => {
     op.isEnablePeriodicTimeForLogWatchTime(false);
     await seconds(op, player, 90);
     expect(await rows()).toMatchObject([
-      { durationInSec: 90, isSync: false, userId: 5001, calendarEventId: 77 },
+      { durationInSec: 90, isSync: false, userId: 5001, calendarEventId: 7251 },
     ]);
     await h.captureLiveStreamWatchTimeManager!.syncCaptureTimeWithServer();
     await until(async () => (await rows())[0].isSync);
-    expect(server.watchTime.live).toEqual([{ kind: 'live', eventId: 77, userId: 5001, seconds: 90 }]);
+    expect(server.watchTime.live).toEqual([{ kind: 'live', eventId: 7251, userId: 5001, seconds: 90 }]);
   });
 
   it('with the live flag the position raises the total and never lowers it; a paused tick changes nothing', async () => {

@@ -331,13 +331,13 @@ describe('groups', () => {
   it('a failed members load says why instead of showing an empty group', async () => {
     social().failNext.members = 1;
     const s = pageState<GroupMemeberPageViewState>(
-      GroupMemeberPageView({ groupId: 302, trackFrom: 'Home-Groups' }),
+      GroupMemeberPageView({ groupId: 303, trackFrom: 'Home-Groups' }),
     );
     s.initState();
     await vi.waitFor(() => expect(s.isTopLoading).toBe(false));
     expect(s.failure).toBe('An error has occurred.');
     s.initState();
-    await vi.waitFor(() => expect(s.members.length).toBe(4));
+    await vi.waitFor(() => expect(s.members.length).toBe(3));
     expect(s.failure).toBeNull();
     expect(
       social()
