@@ -320,7 +320,6 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
                   <button
                     type="button"
                     className="dept-class-card__open"
-                    aria-label={t.FullName ?? 'Trainer'}
                     onClick={() => this.openTrainer(t)}
                   >
                     <ProfileRowWidget
