@@ -17,27 +17,7 @@ import {
   reply,
 } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
-
-/** The seventeen nutrients of a food entry. */
-const NUTRIENT_KEYS = [
-  'Cals',
-  'Carb',
-  'Sugar',
-  'Fiber',
-  'Fat',
-  'SaturatedFat',
-  'PolyunsaturatedFat',
-  'MonounsaturatedFat',
-  'TransFat',
-  'Protein',
-  'Cholesterol',
-  'VitaminA',
-  'VitaminC',
-  'Sodium',
-  'Potassium',
-  'Calcium',
-  'Iron',
-];
+import { NUTRIENTS as NUTRIENT_KEYS } from './libraries.mjs';
 
 const DAY = 86_400_000;
 

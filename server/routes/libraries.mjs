@@ -206,7 +206,8 @@ function exerciseExists(ctx) {
 
 // ---- foods
 
-const NUTRIENTS = [
+/** The seventeen nutrients of a food, as the library and the food log keep them. */
+export const NUTRIENTS = [
   'Cals',
   'Carb',
   'Sugar',

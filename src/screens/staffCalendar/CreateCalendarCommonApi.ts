@@ -8,11 +8,11 @@ import type { DialogInterface } from '../../ui/dialogs/AppDialog';
 import { type CalendarDay, addDays } from './calendarDays';
 import { CreateCalendarPagePresenter } from './CreateCalendarPagePresenter';
 import {
-  type CreateCalendarOperation,
+  CreateCalendarOperation,
   type CustomCalendarBookingAvailableGetRes,
-  type DeleteConfirmationDialogReturnModel,
+  DeleteConfirmationDialogReturnModel,
   DialogKeys,
-  type EventCancellationDialogReturnModel,
+  EventCancellationDialogReturnModel,
 } from './dialogModels';
 
 export interface CalendarFlowOwner extends MessagingInterface, DialogInterface {
@@ -52,6 +52,46 @@ export class CreateCalendarCommonApi {
       this.isEventPresentForDate(clubId, addDays(day, -1)),
       this.isEventPresentForDate(clubId, addDays(day, 1)),
     ]);
+  }
+
+  /**
+   * Takes a delete or cancel dialog's answer one step on (the day calendar and the form route their
+   * answers here); false for a key that is not one of those steps. A wrong answer type throws.
+   */
+  answerDeleteStep(owner: CalendarFlowOwner, item: Item, key: string, value: unknown): boolean {
+    switch (key) {
+      case DialogKeys.checkEvent:
+        if (value instanceof DeleteConfirmationDialogReturnModel)
+          this.createCalendarCheckIsBookingAvailableForEvent(owner, item, {
+            deleteConfirmationDialogReturn: value,
+          });
+        else if (value instanceof EventCancellationDialogReturnModel)
+          this.createCalendarCheckIsBookingAvailableForEvent(owner, item, {
+            eventCancellationDialogReturn: value,
+          });
+        else throw new TypeError('Unexpected answer of the booking check dialog');
+        return true;
+      case DialogKeys.deleteEvent:
+        if (!(value instanceof DeleteConfirmationDialogReturnModel))
+          throw new TypeError('Unexpected delete answer');
+        this.deleteCreateCalendarEvent(owner, item, value);
+        return true;
+      case DialogKeys.checkAvailability:
+        if (typeof value !== 'string') throw new TypeError('Unexpected scope');
+        this.createCalendarTrainerCheckIsBookingAvailable(owner, item, value, CreateCalendarOperation.delete);
+        return true;
+      case DialogKeys.deleteAvailability:
+        if (typeof value !== 'string') throw new TypeError('Unexpected scope');
+        this.deleteCreateCalendarTrainerAvailability(owner, item, value);
+        return true;
+      case DialogKeys.cancelEvent:
+        if (!(value instanceof EventCancellationDialogReturnModel))
+          throw new TypeError('Unexpected cancel answer');
+        this.createCalendarCancelEventPost(owner, item, value);
+        return true;
+      default:
+        return false;
+    }
   }
 
   createCalendarCheckIsBookingAvailableForEvent(

@@ -9,15 +9,7 @@ import { type ModalHandle, overlays } from '../../../ui/overlays/OverlayService'
 import type { ReactNode } from 'react';
 import { AnswerGate } from '../AnswerGate';
 import { type CalendarFlowOwner, CreateCalendarCommonApi } from '../CreateCalendarCommonApi';
-import {
-  CreateCalendarOperation,
-  CustomCalendarBookingAvailableGetRes,
-  DeleteConfirmationDialogReturnModel,
-  DialogKeys,
-  EventCancellationDialogReturnModel,
-  Tags,
-  WRITE_TAGS,
-} from '../dialogModels';
+import { CustomCalendarBookingAvailableGetRes, DialogKeys, Tags, WRITE_TAGS } from '../dialogModels';
 import { type CalendarDialogOwner, showConfirmation, showItemDetails } from '../dialogs';
 
 /** What the flow needs of the form. */
@@ -75,44 +67,7 @@ export class FormDeleteFlow implements CalendarFlowOwner, CalendarDialogOwner {
   onPositiveButton(key: string, value: unknown): void {
     const item = this.host.item;
     try {
-      switch (key) {
-        case DialogKeys.checkEvent:
-          if (value instanceof DeleteConfirmationDialogReturnModel)
-            this.commonApi.createCalendarCheckIsBookingAvailableForEvent(this, item, {
-              deleteConfirmationDialogReturn: value,
-            });
-          else if (value instanceof EventCancellationDialogReturnModel)
-            this.commonApi.createCalendarCheckIsBookingAvailableForEvent(this, item, {
-              eventCancellationDialogReturn: value,
-            });
-          else throw new TypeError('Unexpected answer of the booking check dialog');
-          return;
-        case DialogKeys.deleteEvent:
-          if (!(value instanceof DeleteConfirmationDialogReturnModel))
-            throw new TypeError('Unexpected delete answer');
-          this.commonApi.deleteCreateCalendarEvent(this, item, value);
-          return;
-        case DialogKeys.checkAvailability:
-          if (typeof value !== 'string') throw new TypeError('Unexpected scope');
-          this.commonApi.createCalendarTrainerCheckIsBookingAvailable(
-            this,
-            item,
-            value,
-            CreateCalendarOperation.delete,
-          );
-          return;
-        case DialogKeys.deleteAvailability:
-          if (typeof value !== 'string') throw new TypeError('Unexpected scope');
-          this.commonApi.deleteCreateCalendarTrainerAvailability(this, item, value);
-          return;
-        case DialogKeys.cancelEvent:
-          if (!(value instanceof EventCancellationDialogReturnModel))
-            throw new TypeError('Unexpected cancel answer');
-          this.commonApi.createCalendarCancelEventPost(this, item, value);
-          return;
-        default:
-          this.gate.release();
-      }
+      if (!this.commonApi.answerDeleteStep(this, item, key, value)) this.gate.release();
     } catch (e) {
       this.gate.release();
       report(e, `AddAvailabilityOrEventPageView.onPositiveButton(${key})`);
