@@ -164,6 +164,30 @@ export class LibraryExerciseDetailViewState
     const cardio = isParentTypeCardio(this.options.exerciseTypes?.exerciseTypes, this.options.typeId);
     const muscles = d.MuscleTargeted ?? [];
     const name = d.ActivityName ?? 'Exercise Details';
+    // The same content under either header.
+    const body = (
+      <>
+        <div className="lib-name-line">
+          {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
+          <span data-testid="exercise-name">{name}</span>
+        </div>
+        {d.Media?.type === 'video' && this.captions.length > 0 ? (
+          <ol className="lib-suggestions" data-testid="exercise-captions">
+            {this.captions.map((c) => (
+              <li key={`${c.start}-${c.text}`} style={{ padding: '4px 16px' }}>
+                {c.text}
+              </li>
+            ))}
+          </ol>
+        ) : null}
+        {cardio ? this.cardio(d) : this.strength(d, muscles)}
+        <ThinDivider />
+        <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
+          {d.OwnerFullName ? `Owner - ${d.OwnerFullName}` : ''}
+        </div>
+        <div style={{ height: 16 }} />
+      </>
+    );
     return (
       <div
         className="lib-page"
@@ -192,27 +216,7 @@ export class LibraryExerciseDetailViewState
               }
               actions={actions}
             />
-            <div className="lib-scroll">
-              <div className="lib-name-line">
-                {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
-                <span data-testid="exercise-name">{name}</span>
-              </div>
-              {d.Media?.type === 'video' && this.captions.length > 0 ? (
-                <ol className="lib-suggestions" data-testid="exercise-captions">
-                  {this.captions.map((c) => (
-                    <li key={`${c.start}-${c.text}`} style={{ padding: '4px 16px' }}>
-                      {c.text}
-                    </li>
-                  ))}
-                </ol>
-              ) : null}
-              {cardio ? this.cardio(d) : this.strength(d, muscles)}
-              <ThinDivider />
-              <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
-                {d.OwnerFullName ? `Owner - ${d.OwnerFullName}` : ''}
-              </div>
-              <div style={{ height: 16 }} />
-            </div>
+            <div className="lib-scroll">{body}</div>
           </>
         ) : (
           <CollapsingDetailScroll
@@ -222,25 +226,7 @@ export class LibraryExerciseDetailViewState
             onBack={() => this.navigator.pop(false)}
             actions={actions}
           >
-            <div className="lib-name-line">
-              {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
-              <span data-testid="exercise-name">{name}</span>
-            </div>
-            {d.Media?.type === 'video' && this.captions.length > 0 ? (
-              <ol className="lib-suggestions" data-testid="exercise-captions">
-                {this.captions.map((c) => (
-                  <li key={`${c.start}-${c.text}`} style={{ padding: '4px 16px' }}>
-                    {c.text}
-                  </li>
-                ))}
-              </ol>
-            ) : null}
-            {cardio ? this.cardio(d) : this.strength(d, muscles)}
-            <ThinDivider />
-            <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
-              {d.OwnerFullName ? `Owner - ${d.OwnerFullName}` : ''}
-            </div>
-            <div style={{ height: 16 }} />
+            {body}
           </CollapsingDetailScroll>
         )}
       </div>
