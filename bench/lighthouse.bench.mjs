@@ -11,9 +11,9 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { startClubServer } from '../server/app.mjs';
+import { memberPreferences } from '../server/memberLogin.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 
 if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
   const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -26,23 +26,6 @@ const browser = await puppeteer.launch({
   args: [...chromiumArgs(), '--no-sandbox'],
   headless: true,
 });
-
-/** The stored login of a signed-in member, as the app keeps it. */
-async function memberPreferences() {
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  const reply = await res.json();
-  return {
-    ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-    'userID ': String(reply.UserId),
-    'userEmail ': reply.Email,
-    FavouriteClubID: String(reply.FitnessCenterId),
-    IsFirstTimeLogin: 'false',
-  };
-}
 
 async function once(prefs) {
   const context = await browser.createBrowserContext();
@@ -91,7 +74,7 @@ const summary = (runs) => {
 const landing = [];
 const home = [];
 try {
-  const prefs = await memberPreferences();
+  const prefs = await memberPreferences(server.baseUrl);
   // Alternated, so that the machine's load hits both alike.
   for (let i = 0; i < RUNS; i++) {
     landing.push(await once(null));

@@ -12,6 +12,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startClubServer } from '../server/app.mjs';
+import { memberPreferences } from '../server/memberLogin.mjs';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
@@ -38,25 +39,6 @@ const browser = await chromium.launch({
   args: chromiumArgs(),
   headless: true,
 });
-
-const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
-
-/** The stored login of a signed-in member, as the app keeps it. */
-async function memberLogin() {
-  const res = await fetch(`${app.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  const reply = await res.json();
-  return {
-    ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-    'userID ': String(reply.UserId),
-    'userEmail ': reply.Email,
-    FavouriteClubID: String(reply.FitnessCenterId),
-    IsFirstTimeLogin: 'false',
-  };
-}
 
 /** Gzipped bytes of the scripts the page had loaded when its first screen showed. */
 async function firstScreenScripts(page, dist) {
@@ -118,7 +100,7 @@ try {
     member: (
       await once(app.url + '/', '[data-testid="bottom-tab-page"]', {
         dist: appDist,
-        preferences: await memberLogin(),
+        preferences: await memberPreferences(app.baseUrl),
       })
     ).scripts,
     bare: (await once(bare.url + '/', BASE_SCREEN, { dist: baseOut })).scripts,

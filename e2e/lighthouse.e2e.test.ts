@@ -11,30 +11,13 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
+import { memberPreferences } from '../server/memberLogin.mjs';
 import { PREFERENCE_PREFIX, underFaults } from './harness';
 
 const CATEGORIES = ['accessibility', 'best-practices'];
-const CLIENT_AUTH = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
 
 let server: ClubServer;
 let browser: Browser;
-
-/** The preferences of a member signed in through the club server, as the app keeps them. */
-async function memberPreferences(): Promise<Record<string, string>> {
-  const res = await fetch(`${server.baseUrl}/user/login`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT_AUTH, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
-  });
-  const reply = await res.json();
-  return {
-    ActiveLoginId: `Bearer ${reply.ActiveLoginId}`,
-    'userID ': String(reply.UserId),
-    'userEmail ': reply.Email,
-    FavouriteClubID: '101',
-    IsFirstTimeLogin: 'false',
-  };
-}
 
 /**
  * A snapshot measures the tab as it is set, and the end of a timespan drops Lighthouse's own emulation:
@@ -106,7 +89,7 @@ async function measure(page: Page): Promise<void> {
   await flow.snapshot({ name: 'landing' });
 
   // Signed in as a member, the app opens on the home.
-  const prefs = await memberPreferences();
+  const prefs = await memberPreferences(server.baseUrl);
   await page.evaluate(
     (p, prefix) => {
       for (const [k, v] of Object.entries(p)) localStorage.setItem(prefix + k, v);

@@ -1,0 +1,1 @@
+export function memberPreferences(baseUrl: string): Promise<Record<string, string>>;
