@@ -1,6 +1,6 @@
 // The goals page's state in Node with its requests stubbed: the goals save's checks (macros, the calorie
 // alert, an empty target), "Done" in order, positions kept inside their lists, and the unit switch.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../core/AppPreferences';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
@@ -108,13 +108,14 @@ describe('goals save', () => {
   it('"Done" sends the measurements first and then the goals; an empty target sends the measurements only', async () => {
     const { state, sent } = await goalsPage();
     state.onDone();
-    await state.onDone();
-    await new Promise((r) => setTimeout(r, 50));
+    state.onDone();
+    // A save is over once the page is no longer saving; a second tap meanwhile adds nothing.
+    await vi.waitFor(() => expect(state.isSaving).toBe(false));
     expect(sent.map(([k]) => k)).toEqual(['measurements', 'goals']);
     state.targetWeightController = '';
     sent.length = 0;
     state.onDone();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(state.isSaving).toBe(false));
     expect(sent.map(([k]) => k)).toEqual(['measurements']);
   });
 });
