@@ -71,7 +71,7 @@ describe('the social screens', () => {
     await back(page, 'testimonial-detail-page');
     await back(page, 'testimonial-list-page');
     await section('Coaches').click();
-    await page.getByRole('button', { name: 'Ana Lima', exact: true }).click();
+    await page.getByRole('button', { name: /^Ana Lima/ }).click();
     await page.getByTestId('trainer-hours').waitFor();
     found.trainer = await accessibilityFindings(page);
     await back(page, 'trainer-detail-page');
