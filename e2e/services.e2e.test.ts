@@ -299,7 +299,9 @@ describe('trainers', () => {
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
     await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
-    await top(page, 'trainers-list-page').getByRole('button', { name: /^Ana Lima/ }).click();
+    await top(page, 'trainers-list-page')
+      .getByRole('button', { name: /^Ana Lima/ })
+      .click();
     const trainerPage = top(page, 'trainer-detail-page');
     await trainerPage.getByText('Strength and mobility.').waitFor();
     await trainerPage.getByRole('button', { name: 'BOOK A SESSION' }).click();

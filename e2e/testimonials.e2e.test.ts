@@ -92,7 +92,9 @@ describe('testimonials', () => {
   it("shows a trainer's hours and certificates and leads to the trainer's testimonials", async () => {
     const page = await openDepartment();
     await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
-    await top(page, 'trainers-list-page').getByRole('button', { name: /^Ana Lima/ }).click();
+    await top(page, 'trainers-list-page')
+      .getByRole('button', { name: /^Ana Lima/ })
+      .click();
     const trainer = top(page, 'trainer-detail-page');
     await trainer.getByTestId('trainer-hours').getByText('Sat 8:00 - 12:00').waitFor();
     await trainer.getByTestId('trainer-certificates').getByText('NASM Certified Personal Trainer').waitFor();

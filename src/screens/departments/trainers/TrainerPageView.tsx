@@ -317,11 +317,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
               <li key={`${t.UserId ?? 't'}-${i}`}>
                 <div className="dept-class-card" data-testid="trainer-card">
-                  <button
-                    type="button"
-                    className="dept-class-card__open"
-                    onClick={() => this.openTrainer(t)}
-                  >
+                  <button type="button" className="dept-class-card__open" onClick={() => this.openTrainer(t)}>
                     <ProfileRowWidget
                       leadingProfileImageUrl={t.PicUrl}
                       titleProfileName={t.FullName ?? ''}
