@@ -12,7 +12,7 @@ import { Events } from '../../models/calendar/events';
 import { DateTime } from '../../rest/DateTime';
 import { snackBar } from '../../ui/general/snackBar';
 import { datePickerWithEventIndicator } from '../../ui/general/ui';
-import { type ModalHandle, overlays } from '../../ui/overlays/OverlayService';
+import type { ModalHandle } from '../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
@@ -35,7 +35,7 @@ import {
 import { DayCalendarPageView } from './DayCalendarPageView';
 import { type EventRecord, eventRecordsOf } from './dayLayout';
 import { CustomCalendarBookingAvailableGetRes, DialogKeys, Tags, WRITE_TAGS } from './dialogModels';
-import { type CalendarDialogOwner, showConfirmation, showItemDetails } from './dialogs';
+import { type CalendarDialogOwner, showConfirmation, showItemDetails, showTrackedDialog } from './dialogs';
 import './staffCalendar.css';
 import { FaIcon } from '../../ui/core/icons';
 
@@ -71,7 +71,7 @@ export class CreateCalendarPageViewState
   /** Only the reply to the latest day request (and dots request) is drawn. */
   private dayRequest = 0;
   private dotsRequest = 0;
-  private dialogs: ModalHandle<unknown>[] = [];
+  dialogs: ModalHandle<unknown>[] = [];
   private ready: Promise<void> = Promise.resolve();
 
   get title(): string {
@@ -237,17 +237,7 @@ export class CreateCalendarPageViewState
   // ---- dialogs
 
   showDialog<T>(label: string, render: (close: (result?: T) => void) => ReactNode): ModalHandle<T> {
-    const handle = overlays.showDialog<T>({
-      dismissible: true,
-      label,
-      render: render as (close: (result?: unknown) => void) => ReactNode,
-    });
-    const h = handle as ModalHandle<unknown>;
-    this.dialogs.push(h);
-    void handle.result.then(() => {
-      this.dialogs = this.dialogs.filter((d) => d !== h);
-    });
-    return handle;
+    return showTrackedDialog(this, label, render);
   }
 
   showConfirmation(title: string, message: string | null | undefined, key: string, value: unknown): void {

@@ -10,7 +10,7 @@ import { parseHtmlContent } from '../../core/general/text';
 import { Themes, withColor } from '../../core/Themes';
 import type { CalendarAvailabilitiesAndEvents } from '../../models/calendar/availability';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
-import type { ModalHandle } from '../../ui/overlays/OverlayService';
+import { type ModalHandle, overlays } from '../../ui/overlays/OverlayService';
 import type { AnswerGate } from './AnswerGate';
 import {
   type AvailabilityScope,
@@ -95,6 +95,25 @@ function Frame({
       <div className="staff-dialog__actions">{actions}</div>
     </div>
   );
+}
+
+/** Shows a dismissible dialog and keeps it in the owner's open dialogs until it closes. */
+export function showTrackedDialog<T>(
+  owner: { dialogs: ModalHandle<unknown>[] },
+  label: string,
+  render: (close: (result?: T) => void) => ReactNode,
+): ModalHandle<T> {
+  const handle = overlays.showDialog<T>({
+    dismissible: true,
+    label,
+    render: render as (close: (result?: unknown) => void) => ReactNode,
+  });
+  const h = handle as ModalHandle<unknown>;
+  owner.dialogs.push(h);
+  void handle.result.then(() => {
+    owner.dialogs = owner.dialogs.filter((d) => d !== h);
+  });
+  return handle;
 }
 
 // ---- the yes-or-no question with the server's message

@@ -5,12 +5,12 @@
 import { report } from '../../../core/AppExceptionHandler';
 import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar/availability';
 import { snackBar } from '../../../ui/general/snackBar';
-import { type ModalHandle, overlays } from '../../../ui/overlays/OverlayService';
+import type { ModalHandle } from '../../../ui/overlays/OverlayService';
 import type { ReactNode } from 'react';
 import { AnswerGate } from '../AnswerGate';
 import { type CalendarFlowOwner, CreateCalendarCommonApi } from '../CreateCalendarCommonApi';
 import { CustomCalendarBookingAvailableGetRes, DialogKeys, Tags, WRITE_TAGS } from '../dialogModels';
-import { type CalendarDialogOwner, showConfirmation, showItemDetails } from '../dialogs';
+import { type CalendarDialogOwner, showConfirmation, showItemDetails, showTrackedDialog } from '../dialogs';
 
 /** What the flow needs of the form. */
 export interface FormDeleteHost {
@@ -23,7 +23,7 @@ const FLOW_KEYS: ReadonlySet<string> = new Set(Object.values(DialogKeys));
 
 export class FormDeleteFlow implements CalendarFlowOwner, CalendarDialogOwner {
   readonly gate = new AnswerGate();
-  private dialogs: ModalHandle<unknown>[] = [];
+  dialogs: ModalHandle<unknown>[] = [];
 
   constructor(
     private readonly host: FormDeleteHost,
@@ -41,17 +41,7 @@ export class FormDeleteFlow implements CalendarFlowOwner, CalendarDialogOwner {
   }
 
   showDialog<T>(label: string, render: (close: (result?: T) => void) => ReactNode): ModalHandle<T> {
-    const handle = overlays.showDialog<T>({
-      dismissible: true,
-      label,
-      render: render as (close: (result?: unknown) => void) => ReactNode,
-    });
-    const h = handle as ModalHandle<unknown>;
-    this.dialogs.push(h);
-    void handle.result.then(() => {
-      this.dialogs = this.dialogs.filter((d) => d !== h);
-    });
-    return handle;
+    return showTrackedDialog(this, label, render);
   }
 
   showConfirmation(title: string, message: string | null | undefined, key: string, value: unknown): void {
