@@ -6,10 +6,10 @@
 //
 // It wraps the browsers the flows launch, so it sees the harness's pages and those of the files that start
 // their own browser alike, and it reads the write logs of the club servers running in this worker.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach } from 'vitest';
 import { runningServers } from '../server/app.mjs';
+import { onEveryNewContext } from './contextHooks';
 import { type FaultRecord, writesTakenTwice } from '../scripts/faultVerdict.mjs';
 import { AUTO_LOGIN_SUCCESS_TEXT, ErrorTexts } from '../src/base/AppExceptionHandler';
 
@@ -89,23 +89,7 @@ async function watchContext(context: BrowserContext): Promise<void> {
   context.on('page', watchPage);
 }
 
-const WRAPPED = Symbol.for('club.faultWatch');
-type Launch = typeof chromium.launch;
-const launcher = chromium as typeof chromium & { [WRAPPED]?: true };
-if (!launcher[WRAPPED]) {
-  launcher[WRAPPED] = true;
-  const launch: Launch = chromium.launch.bind(chromium);
-  chromium.launch = (async (...args: Parameters<Launch>) => {
-    const browser: Browser = await launch(...args);
-    const newContext = browser.newContext.bind(browser);
-    browser.newContext = async (...a: Parameters<Browser['newContext']>) => {
-      const context = await newContext(...a);
-      await watchContext(context);
-      return context;
-    };
-    return browser;
-  }) as Launch;
-}
+onEveryNewContext(watchContext);
 
 async function spinning(page: Page): Promise<boolean> {
   // Late answers take up to a few seconds; a spinner still turning after that is left.

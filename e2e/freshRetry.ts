@@ -3,33 +3,19 @@
 // before a retry it closes the browser contexts (pages and their storage) that the failed run opened and
 // puts the servers' state back to the checkpoint. Server state and pages set up before the flow (in
 // beforeAll) are kept as they were then.
-import type { Browser, BrowserContext } from 'playwright-core';
-import { chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { beforeEach } from 'vitest';
 import { runningServers } from '../server/app.mjs';
+import { onEveryNewContext } from './contextHooks';
 import { checkpoint } from './stateCheckpoint';
 
 /** The contexts opened since the running flow's first run began. */
 let opened: Set<BrowserContext> | null = null;
 let restores: (() => void)[] = [];
 
-const WRAPPED = Symbol.for('club.freshRetry');
-type Launch = typeof chromium.launch;
-const launcher = chromium as typeof chromium & { [WRAPPED]?: true };
-if (!launcher[WRAPPED]) {
-  launcher[WRAPPED] = true;
-  const launch: Launch = chromium.launch.bind(chromium);
-  chromium.launch = (async (...args: Parameters<Launch>) => {
-    const browser: Browser = await launch(...args);
-    const newContext = browser.newContext.bind(browser);
-    browser.newContext = async (...a: Parameters<Browser['newContext']>) => {
-      const context = await newContext(...a);
-      opened?.add(context);
-      return context;
-    };
-    return browser;
-  }) as Launch;
-}
+onEveryNewContext((context) => {
+  opened?.add(context);
+});
 
 beforeEach(async (ctx) => {
   if ((ctx.task.result?.retryCount ?? 0) === 0) {
