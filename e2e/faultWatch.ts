@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach } from 'vitest';
 import { runningServers } from '../server/app.mjs';
 import { onEveryNewContext } from './contextHooks';
-import { type FaultRecord, writesTakenTwice } from '../scripts/faultVerdict.mjs';
+import { endedWell, type FaultRecord, writesTakenTwice } from '../scripts/faultVerdict.mjs';
 import { AUTO_LOGIN_SUCCESS_TEXT, ErrorTexts } from '../src/base/AppExceptionHandler';
 
 /** What the person may be told of a failure: the error table's texts, the re-login one and the server's own. */
@@ -29,15 +29,36 @@ declare module 'vitest' {
 }
 
 interface Watch {
+  /** The flow's name, for its screenshots. */
+  name: string;
   failureTexts: Set<string>;
   /** When the person touched, clicked or typed (ms since the epoch, the server's clock too). */
   inputs: number[];
   pageErrors: string[];
   writesFrom: Map<object, number>;
   faultsFrom: Map<object, number>;
+  /** The contexts the flow opened: closing them ends its waits. */
+  contexts: Set<BrowserContext>;
+  cutTimer?: ReturnType<typeof setTimeout>;
+  /** What the pages showed when the flow was cut short (or is being looked at). */
+  endState?: Promise<EndState>;
 }
 
+interface EndState {
+  spinnerLeft: string[];
+  blankPages: string[];
+}
+
+/**
+ * Once the person was told of a failure, the flow's next state is seldom coming. A flow that then makes no
+ * input for this long is cut short (its end state noted, its pages closed, so its waits end), rather than
+ * waiting out the minute a busy machine needs for each step.
+ */
+const TOLD_TIMEOUT = 15_000;
+
 let watch: Watch | null = null;
+/** The record of the run before this one, when it ended well on a failure text: a retry could only repeat it. */
+let toldBefore: FaultRecord | null = null;
 const pages = new Set<Page>();
 /** The pages opened during the running flow: the ones its screenshots show. */
 const opened = new Set<Page>();
@@ -58,10 +79,14 @@ function watchPage(page: Page): void {
 
 async function watchContext(context: BrowserContext): Promise<void> {
   await context.exposeBinding('__clubFailureShown', (_source, text: string) => {
-    watch?.failureTexts.add(text);
+    if (!watch) return;
+    watch.failureTexts.add(text);
+    armCut(watch);
   });
   await context.exposeBinding('__clubInput', (_source, at: number) => {
-    watch?.inputs.push(at);
+    if (!watch) return;
+    watch.inputs.push(at);
+    if (watch.failureTexts.size > 0) armCut(watch);
   });
   await context.addInitScript((texts: string[]) => {
     const w = window as unknown as { __clubFailureShown(t: string): void; __clubInput(at: number): void };
@@ -89,7 +114,39 @@ async function watchContext(context: BrowserContext): Promise<void> {
   context.on('page', watchPage);
 }
 
-onEveryNewContext(watchContext);
+onEveryNewContext((context) => {
+  watch?.contexts.add(context);
+  return watchContext(context);
+});
+
+function armCut(w: Watch): void {
+  if (w.endState || w.contexts.size === 0) return;
+  clearTimeout(w.cutTimer);
+  w.cutTimer = setTimeout(() => {
+    if (watch !== w || w.endState) return;
+    w.endState = lookAtPages(w).then(async (state) => {
+      await Promise.all([...w.contexts].map((c) => c.close().catch(() => {})));
+      return state;
+    });
+  }, TOLD_TIMEOUT);
+}
+
+/** What the flow's pages show now: a spinner left turning, a blank page; screenshots to tell why. */
+async function lookAtPages(w: Watch): Promise<EndState> {
+  const state: EndState = { spinnerLeft: [], blankPages: [] };
+  let n = 0;
+  for (const page of [...pages]) {
+    if (page.isClosed()) continue;
+    // What the flow's own pages showed at the end, to tell why (test-results/faults/).
+    if (opened.has(page) || opened.size === 0) {
+      const name = `${w.name.replace(/[^\w]+/g, '-').slice(0, 80)}-${n++}.png`;
+      await page.screenshot({ path: `test-results/faults/${name}` }).catch(() => {});
+    }
+    if (await spinning(page)) state.spinnerLeft.push(page.url());
+    if (await blank(page)) state.blankPages.push(page.url());
+  }
+  return state;
+}
 
 async function spinning(page: Page): Promise<boolean> {
   // Late answers take up to a few seconds; a spinner still turning after that is left.
@@ -121,18 +178,36 @@ async function blank(page: Page): Promise<boolean> {
     .catch(() => false);
 }
 
-beforeEach(() => {
+beforeEach((ctx) => {
+  const runs = ctx.task.meta.faultRuns ?? [];
+  const last = (ctx.task.result?.retryCount ?? 0) > 0 ? runs[runs.length - 1] : undefined;
+  toldBefore = last && endedWell(last) ? last : null;
+  // The failed run already told the person what went wrong; it stands as the flow's verdict.
+  if (toldBefore) throw new Error(`not run again: the run before ended on "${toldBefore.failureTexts[0]}"`);
   const writesFrom = new Map<object, number>();
   const faultsFrom = new Map<object, number>();
   for (const s of runningServers) {
     writesFrom.set(s, s.writeLog.length);
     faultsFrom.set(s, s.faultLog.length);
   }
-  watch = { failureTexts: new Set(), inputs: [], pageErrors: [], writesFrom, faultsFrom };
+  watch = {
+    name: ctx.task.name,
+    failureTexts: new Set(),
+    inputs: [],
+    pageErrors: [],
+    writesFrom,
+    faultsFrom,
+    contexts: new Set(),
+  };
   opened.clear();
 });
 
 afterEach(async (ctx) => {
+  if (toldBefore) {
+    ctx.task.meta.faultRuns = [...(ctx.task.meta.faultRuns ?? []), toldBefore];
+    toldBefore = null;
+    return;
+  }
   const w = watch;
   watch = null;
   if (!w) return;
@@ -149,19 +224,13 @@ afterEach(async (ctx) => {
       record.faults.push(`${f.kind} ${f.method} ${f.path}`);
   for (const s of runningServers)
     record.writesTwice.push(...writesTakenTwice(s.writeLog.slice(w.writesFrom.get(s) ?? 0), w.inputs));
+  clearTimeout(w.cutTimer);
   // What the page was left showing matters only when the flow did not end as it expected.
   if (ctx.task.result?.state === 'fail') {
-    let n = 0;
-    for (const page of [...pages]) {
-      if (page.isClosed()) continue;
-      // What the flow's own pages showed at the end, to tell why (test-results/faults/).
-      if (opened.has(page) || opened.size === 0) {
-        const name = `${ctx.task.name.replace(/[^\w]+/g, '-').slice(0, 80)}-${n++}.png`;
-        await page.screenshot({ path: `test-results/faults/${name}` }).catch(() => {});
-      }
-      if (await spinning(page)) record.spinnerLeft.push(page.url());
-      if (await blank(page)) record.blankPages.push(page.url());
-    }
+    w.endState ??= lookAtPages(w);
+    const state = await w.endState;
+    record.spinnerLeft = state.spinnerLeft;
+    record.blankPages = state.blankPages;
   }
   ctx.task.meta.fault = record;
   ctx.task.meta.faultRuns = [...(ctx.task.meta.faultRuns ?? []), record];

@@ -10,6 +10,9 @@ export interface FaultRecord {
 
 export function faultVerdict(status: string, record?: Partial<FaultRecord>): { ok: boolean; why: string };
 
+/** Whether a failed run ended well: the person was told, and it broke no rule. */
+export function endedWell(record: Partial<FaultRecord>): boolean;
+
 export function faultVerdictOfRuns(
   status: string,
   runs: (Partial<FaultRecord> | undefined)[],

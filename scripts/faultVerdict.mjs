@@ -37,6 +37,11 @@ function judgeRun(status, record) {
     : { ok: false, why: faults.join('; '), always };
 }
 
+/** Whether a failed run ended well: the person was told, and it broke no rule. */
+export function endedWell(record) {
+  return judgeRun('failed', record).ok;
+}
+
 /**
  * The verdict of a flow run more than once (a failed flow runs once more; every run but the last failed):
  * a page error or a write taken twice in any run fails it; otherwise it ends well when one of its runs
