@@ -9,6 +9,7 @@ import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../../core/constants';
 import { getFavouriteClubID, updateFitnessCenterData } from '../../../core/general/session';
+import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import {
   AppDeepLinkHandler as H,
   CLUB_KIND,
@@ -119,10 +120,12 @@ function confirmHomeClub(clubName: string): Promise<boolean> {
   });
 }
 
+/** The company's clubs; a link that comes before the start-up's company reply asks for it. */
 async function companyReply(): Promise<FitnessCompanyGetRes | null> {
   return (
     AppSingletonClass.fitnessCompany ??
-    (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'))
+    (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes')) ??
+    (await CompanyPageViewPresenter.fetchCompanyDetails())
   );
 }
 

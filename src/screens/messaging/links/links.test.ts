@@ -195,6 +195,15 @@ describe('link router', () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['BottomTabPageView']);
     expect(rootNavigator.routes[0].page.options).toEqual({ isFromLogin: true, clubLinkUrl: link });
   });
+
+  it('a club link that comes before the company reply asks for the company and still asks first', async () => {
+    AppSingletonClass.fitnessCompany = null;
+    const asked: string[] = [];
+    routerSources.confirmHomeClub = async (name) => Boolean(asked.push(name)) && false;
+    await trackURLAndRedirectToPage(null, 's', `${O}/v2/deeplink/myclub/fitnessCenter/102`);
+    expect(asked).toEqual(['Harbor Riverside']);
+    expect(await core.prefs.get('FavouriteClubID')).toBe('101');
+  });
 });
 
 describe('push routing', () => {
