@@ -25,6 +25,8 @@ declare module 'vitest' {
     fault?: FaultRecord;
     /** Every run's record when a failed flow ran once more. */
     faultRuns?: FaultRecord[];
+    /** Set on the flows of the fault pass, which the test runner judges apart from the others of its report. */
+    faultPass?: boolean;
   }
 }
 
@@ -179,6 +181,7 @@ async function blank(page: Page): Promise<boolean> {
 }
 
 beforeEach((ctx) => {
+  ctx.task.meta.faultPass = true;
   const runs = ctx.task.meta.faultRuns ?? [];
   const last = (ctx.task.result?.retryCount ?? 0) > 0 ? runs[runs.length - 1] : undefined;
   toldBefore = last && endedWell(last) ? last : null;

@@ -130,7 +130,9 @@ describe('a picture upload', () => {
 });
 
 describe('a sync of many marks', () => {
-  it('counts on the strip of every page, goes on while its page is left, and each mark arrives once', async () => {
+  it('counts on the strip of every page, goes on while its page is left, and each mark arrives once', {
+    timeout: 300_000,
+  }, async () => {
     const MARKS = 60;
     const page = await openSignedInHome(h, { email: 'trainer@example.com', password: 'Trainer#2026' });
     await page.waitForFunction(() => (window as any).__clubTest?.local);
@@ -156,7 +158,9 @@ describe('a sync of many marks', () => {
       });
       expect(stored).toBe(true);
     }
-    await expect.poll(async () => (await local('syncState')).running, { timeout: 20_000 }).toBe(false);
+    // Each queued mark's start tries them all against the dead line, some rounds each: on a busy machine
+    // those rounds take a while to give up.
+    await expect.poll(async () => (await local('syncState')).running, { timeout: 60_000 }).toBe(false);
     await page.unroute('**/v2/calendar/**', offline);
 
     // Back online against a slow server that holds one mark's answer until let go: the rest go on
@@ -176,7 +180,7 @@ describe('a sync of many marks', () => {
     await strip.getByText(`of ${MARKS} marks`, { exact: false }).waitFor();
     const waiting = `Sending ${MARKS - 1} of ${MARKS} marks`;
     await expect
-      .poll(() => strip.getByRole('progressbar').getAttribute('aria-valuenow'), { timeout: 30_000 })
+      .poll(() => strip.getByRole('progressbar').getAttribute('aria-valuenow'), { timeout: 60_000 })
       .toBe(String(MARKS - 1));
     expect(await strip.innerText()).toContain(waiting);
 
@@ -191,7 +195,7 @@ describe('a sync of many marks', () => {
     await strip.getByText(waiting).waitFor();
 
     gate();
-    await strip.getByText('Attendance sync complete').waitFor({ timeout: 30_000 });
+    await strip.getByText('Attendance sync complete').waitFor({ timeout: 60_000 });
     attendance.beforeTake = null;
     h.server.setFaults(FAULTS);
     const who = attendance.log.slice(before).map((e: any) => e.who);

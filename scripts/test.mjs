@@ -1,6 +1,6 @@
 // Runs every check: types, lint, the layer rule, the Node suites, the component suites in Chromium and the browser flows.
-// The flows then run once more against the club server in fault mode ("faults"), each judged by its own
-// verdict (faultVerdict.mjs). Ends with one summary line "N passed, N failed".
+// The flows also run against the club server in fault mode ("faults"), each judged by its own verdict
+// (faultVerdict.mjs). Ends with one summary line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { requireChromium } from './chromium.mjs';
@@ -19,20 +19,35 @@ const steps = [
     name: 'layers',
     cmd: ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
   },
-  { name: 'node', vitest: 'node' },
-  { name: 'browser', vitest: 'browser', chromium: true },
-  { name: 'e2e', vitest: 'e2e', chromium: true },
-  // The main journeys again at the phone's largest text size the app follows.
-  { name: 'e2e-text', vitest: 'e2e-text', chromium: true, reuses: 'e2e' },
-  // As in the e2e step a flow that failed runs once more (timing on a loaded machine); its last run is judged.
-  { name: 'faults', vitest: 'e2e-faults', chromium: true, judged: true, reuses: 'e2e' },
+  { name: 'node', vitest: ['node'] },
+  { name: 'browser', vitest: ['browser'], chromium: true },
+  // The browser flows; the main journeys again at the phone's largest text size the app follows ("e2e-text");
+  // and every flow once more against the club server in fault mode ("faults": as in the e2e step a flow that
+  // failed runs once more, and its runs are judged). The three run side by side in one vitest run when all
+  // are asked, so that no pass waits for the slowest file of the one before.
+  { name: 'e2e', vitest: ['e2e'], chromium: true },
+  { name: 'e2e-text', vitest: ['e2e-text'], chromium: true },
+  { name: 'faults', vitest: ['e2e-faults'], chromium: true, judged: true },
 ].filter((s) => only.length === 0 || only.includes(s.name));
+
+const FLOW_STEPS = ['e2e', 'e2e-text', 'faults'];
+const flowSteps = steps.filter((s) => FLOW_STEPS.includes(s.name));
+if (flowSteps.length > 1) {
+  const first = steps.indexOf(flowSteps[0]);
+  const together = {
+    name: flowSteps.map((s) => s.name).join(' + '),
+    report: 'flows',
+    vitest: flowSteps.flatMap((s) => s.vitest),
+    chromium: true,
+    judged: flowSteps.some((s) => s.judged),
+  };
+  steps.splice(first, flowSteps.length, together);
+}
 
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
-const ran = new Set();
 
 /** The flows the faults broke: how each ended, those that did not end well first. */
 function printFaultVerdicts({ rows, passed, failed }) {
@@ -48,19 +63,31 @@ function printFaultVerdicts({ rows, passed, failed }) {
   }
 }
 
+/** Passed and failed flows of a report's files; a file that broke before its tests ran is one failure. */
+function countFiles(files) {
+  let ok = 0;
+  let bad = 0;
+  for (const file of files) {
+    const tests = file.assertionResults ?? [];
+    ok += tests.filter((t) => t.status === 'passed').length;
+    bad += tests.filter((t) => t.status === 'failed').length;
+    if (tests.length === 0 && file.status === 'failed') bad += 1;
+  }
+  return { ok, bad };
+}
+
 for (const step of steps) {
   if (step.chromium) requireChromium();
   console.log(`\n=== ${step.name} ===`);
   let cmd = step.cmd;
-  const out = `test-results/${step.name}.json`;
+  const out = `test-results/${step.report ?? step.name}.json`;
   if (step.vitest) {
     rmSync(out, { force: true });
     cmd = [
       'npx',
       'vitest',
       'run',
-      '--project',
-      step.vitest,
+      ...step.vitest.flatMap((p) => ['--project', p]),
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${out}`,
@@ -68,28 +95,30 @@ for (const step of steps) {
       ...files,
     ];
   }
-  // The text-size and fault passes reuse the flows' builds when the e2e step made them in this run.
-  const env = step.reuses && ran.has(step.reuses) ? { ...process.env, SKIP_BUILD: '1' } : process.env;
   const started = Date.now();
-  const res = spawnSync(cmd[0], cmd.slice(1), { stdio: 'inherit', env });
+  const res = spawnSync(cmd[0], cmd.slice(1), { stdio: 'inherit' });
   if (step.vitest) console.log(`${step.name}: ${Math.round((Date.now() - started) / 1000)} s`);
-  ran.add(step.name);
   if (step.judged) {
-    let judged = null;
+    let report = null;
     try {
-      judged = judgeFaultPass(JSON.parse(readFileSync(out, 'utf8')), process.cwd());
+      report = JSON.parse(readFileSync(out, 'utf8'));
     } catch {
       // No report means the run itself broke.
     }
-    if (!judged) {
+    if (!report) {
       stepFailed = true;
       console.error(`\n${step.name} failed (exit ${res.status ?? res.signal}, no report).`);
       continue;
     }
+    // The fault pass's flows carry the fault watch's mark; the others are judged by their own outcome.
+    const isFaultFile = (f) => (f.assertionResults ?? []).some((t) => t.meta?.faultPass);
+    const faultFiles = report.testResults.filter(isFaultFile);
+    const plain = countFiles(report.testResults.filter((f) => !isFaultFile(f)));
+    const judged = judgeFaultPass({ testResults: faultFiles }, process.cwd());
     printFaultVerdicts(judged);
-    passed += judged.passed;
-    failed += judged.failed;
-    if (judged.failed > 0) stepFailed = true;
+    passed += judged.passed + plain.ok;
+    failed += judged.failed + plain.bad;
+    if (judged.failed + plain.bad > 0) stepFailed = true;
     continue;
   }
   if (step.vitest) {
