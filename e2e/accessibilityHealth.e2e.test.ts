@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openEvent, openTile, SPIN, TRAINER } from './mainScreens';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 describe('the logs, libraries and staff forms', () => {
@@ -195,15 +195,35 @@ describe('the logs, libraries and staff forms', () => {
     await page.getByTestId('search-member-row').first().waitFor();
     found.memberSearch = await accessibilityFindings(page);
     await back(page, 'search-member-page');
-    await page.waitForFunction(() => (window as any).__clubTest?.staffLive);
-    await page.evaluate(() =>
-      (window as any).__clubTest.staffLive.openSubstitutionList(9901, 'Spin Express', '<b>Pick</b> one'),
-    );
+    await back(page, 'roster-page');
+    await back(page, 'calendar-details-page');
+    // The head trainer's way to the substitutes: the bell, the request's notification, "SHOW LIST".
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await page
+      .getByTestId('notifications-main-page')
+      .last()
+      .getByTestId('notification-card')
+      .filter({ hasText: 'Substitutions' })
+      .click();
+    await page
+      .getByTestId('notifications-subcards-page')
+      .last()
+      .getByTestId('sub-card')
+      .filter({ hasText: 'Spin Express on Friday' })
+      .click();
+    await page
+      .getByTestId('notifications-list-page')
+      .last()
+      .getByTestId('notification-row')
+      .filter({ hasText: 'Volunteers answered for Spin Express' })
+      .getByRole('button', { name: 'SHOW LIST' })
+      .click();
     await page.getByTestId('substitution-list-page').getByRole('radio').first().waitFor();
     found.substitutes = await accessibilityFindings(page);
     await back(page, 'substitution-list-page');
-    await back(page, 'roster-page');
-    await back(page, 'calendar-details-page');
+    await back(page, 'notifications-list-page');
+    await back(page, 'notifications-subcards-page');
+    await back(page, 'notifications-main-page');
     await openEvent(page, { ...SPIN, CalendarEventId: 7251, EventName: 'Sunset Yoga' });
     await page.getByTestId('event-action').getByRole('button', { name: 'Substitution In Progress' }).click();
     await page.getByTestId('substitution-status-page').getByText('Chloe Kim').waitFor();

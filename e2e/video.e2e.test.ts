@@ -1,7 +1,8 @@
 // Video on the phone: the full-screen page of a series' video, opened from the on-demand catalogue,
 // plays a short HLS stream, 10 s back and forward move it, and leaving uploads the watched seconds;
 // casting to the browser's stand-in receiver loads the stream with its HLS type at the phone's position,
-// covers the player, and leaving sends the media STOP.
+// covers the player, its volume and progress sliders send what the arrow keys set, and leaving sends the
+// media STOP.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
@@ -162,6 +163,33 @@ describe('the full-screen video page', () => {
       ),
     );
     await expect.poll(() => view.getByTestId('cast-position').textContent()).toBe('00:12');
+
+    // The sliders take the keyboard: an arrow key moves the value and the change goes to the receiver.
+    const sentOf = (type: string) =>
+      page.evaluate(
+        (t) => (window as any).__castSent.map((s: any) => s.message).filter((m: any) => m.type === t),
+        type,
+      );
+    // Each slider: the value moves while the key is down and goes out once the key is let go.
+    const volume = view.getByRole('slider', { name: 'Cast volume' });
+    expect(Number(await volume.inputValue())).toBeCloseTo(0.5);
+    await volume.focus();
+    await page.keyboard.down('ArrowRight');
+    const level = Number(await volume.inputValue());
+    expect(level).toBeCloseTo(0.55);
+    expect(await sentOf('SET_VOLUME')).toEqual([]);
+    await page.keyboard.up('ArrowRight');
+    await expect
+      .poll(async () => (await sentOf('SET_VOLUME')).map((m: any) => m.volume.level))
+      .toEqual([level]);
+    const progress = view.getByRole('slider', { name: 'Cast progress' });
+    const from = Number(await progress.inputValue());
+    await progress.focus();
+    await page.keyboard.down('ArrowRight');
+    const to = Number(await progress.inputValue());
+    expect(to).toBeGreaterThan(from);
+    await page.keyboard.up('ArrowRight');
+    await expect.poll(async () => (await sentOf('SEEK')).map((m: any) => m.currentTime)).toEqual([to]);
     await view.getByRole('button', { name: 'Back', exact: true }).click();
     await view.waitFor({ state: 'detached' });
     const after = await page.evaluate(() => (window as any).__castSent.map((s: any) => s.message));

@@ -52,6 +52,14 @@ const SERVICES = {
       },
     ],
   },
+  // The Squash Court of the Services tile: the slot holds six, the court's packages four (the cap).
+  1103: {
+    name: 'Squash Court',
+    department: 'PersonalTraining',
+    eventType: 'court',
+    balance: 'available',
+    slot: { Location: 'Squash Court 2', LayoutId: 12, MaxGuests: 6 },
+  },
   903: {
     name: 'Rowing Machine',
     department: 'equipment',

@@ -113,6 +113,23 @@ function record(state, s, clubId) {
   };
 }
 
+/**
+ * The ratings members gave here join the service's own count and average; the member's own rating comes
+ * with it, as the list and the page open the rating with it.
+ */
+function rated(ctx, rec) {
+  const given = ctx.state.departments?.ratings?.get(`service/${rec.ServiceId}`) ?? [];
+  if (given.length > 0) {
+    const count = rec.TotalRatings ?? 0;
+    const sum = (rec.Ratings ?? 0) * count + given.reduce((t, r) => t + r.Rating, 0);
+    rec.TotalRatings = count + given.length;
+    rec.Ratings = Math.round((sum / rec.TotalRatings) * 10) / 10;
+  }
+  const own = given.find((r) => r.UserId === ctx.user?.UserId);
+  rec.UserReviewAndRating = own ? { Rating: own.Rating, Review: own.Review ?? null } : null;
+  return rec;
+}
+
 export function serviceById(state, id) {
   return state.services?.services.find((s) => s.ServiceId === id) ?? null;
 }
@@ -155,7 +172,7 @@ export const routes = [
           ? ctx.state.services.services.filter((s) => department === 'all' || s.Department === department)
           : [];
       const p = page(list, skip);
-      return { ...p, services: p.services.map((s) => record(ctx.state, s, club)) };
+      return { ...p, services: p.services.map((s) => rated(ctx, record(ctx.state, s, club))) };
     },
   },
   {
@@ -166,7 +183,7 @@ export const routes = [
       if (!ctx.query.serviceSubType) fail(400, 'serviceSubType is required.');
       const club = ctx.query.fitnessCenterId ? intParam(ctx.query.fitnessCenterId, 'fitnessCenterId') : HOME;
       ctx.state.services.log.push({ kind: 'details', serviceId: id, club });
-      return record(ctx.state, s, club);
+      return rated(ctx, record(ctx.state, s, club));
     },
   },
   {
@@ -292,7 +309,7 @@ routes.push(
       if (sortBy === 'popularity') list.sort((a, b) => (b.Popularity ?? 0) - (a.Popularity ?? 0));
       if (ctx.query.sortByAscOrDesc === 'desc') list.reverse();
       const p = page(list, skip);
-      return { ...p, services: p.services.map((s) => record(ctx.state, s, HOME)) };
+      return { ...p, services: p.services.map((s) => rated(ctx, record(ctx.state, s, HOME))) };
     },
   },
 );

@@ -4,7 +4,7 @@
 // order summary; a program with terms shows them first and the next page replaces them.
 import { getDiscountExpiry } from '../../core/general/prices';
 import { contactOf, PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
-import { ConfettiController, confettiAnimation } from '../../ui/core/charts';
+import { ConfettiController, confettiAnimation, playConfettiAt } from '../../ui/core/charts';
 import { AppPreferences } from '../../core/AppPreferences';
 import { B2BAnalyticsManger } from '../../local/b2b/B2BAnalyticsManger';
 import { report } from '../../core/AppExceptionHandler';
@@ -81,6 +81,9 @@ export class ProgramsDetailPageViewState
   confettiArmed = true;
   /** One 2 s burst for a discount seen fresh from the server. */
   readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  /** The page and its cohort sections, where the discount confetti starts. */
+  private rootEl: HTMLElement | null = null;
+  private cohortsEl: HTMLElement | null = null;
   /** A packages request is under way: a second press sends nothing. */
   packagesPending = false;
   /** The terms page the next page replaces, while it is open. */
@@ -198,7 +201,11 @@ export class ProgramsDetailPageViewState
     this.derived = d;
     if (fromServer && d.hasDiscount && this.confettiArmed) {
       this.confettiArmed = false;
-      this.confettiController.play();
+      playConfettiAt(
+        this.confettiController,
+        () => this.cohortsEl,
+        () => this.rootEl,
+      );
     }
     const e = new Events();
     e.IsProgram = true;
@@ -466,6 +473,9 @@ export class ProgramsDetailPageViewState
         className="programs-page"
         data-testid="program-detail-page"
         data-from-server={String(this.fromServer)}
+        ref={(el) => {
+          this.rootEl = el;
+        }}
       >
         <ProgramsAppBar
           onBack={back}
@@ -476,7 +486,15 @@ export class ProgramsDetailPageViewState
         <div className="programs-list">
           {p.Media?.thumbnailUrl ? <img className="program-media" alt="" src={p.Media.thumbnailUrl} /> : null}
           {confettiAnimation(this.confettiController)}
-          {d ? <DetailBody details={p} d={d} /> : null}
+          {d ? (
+            <DetailBody
+              details={p}
+              d={d}
+              cohortsRef={(el) => {
+                this.cohortsEl = el;
+              }}
+            />
+          ) : null}
         </div>
         {d?.canPurchase ? <BottomAction state={this} d={d} details={p} /> : null}
         {this.busy ? (
@@ -489,7 +507,15 @@ export class ProgramsDetailPageViewState
   }
 }
 
-function DetailBody({ details: p, d }: { details: ProgramDetailsRes; d: ProgramDerivation }) {
+function DetailBody({
+  details: p,
+  d,
+  cohortsRef,
+}: {
+  details: ProgramDetailsRes;
+  d: ProgramDerivation;
+  cohortsRef: (el: HTMLElement | null) => void;
+}) {
   const description = removeWhitespaceAndSpecialCharacters(p.Description);
   const age =
     p.MinimumAge != null || p.MaximumAge != null ? getMinMaxAgeText(p.MinimumAge, p.MaximumAge) : '';
@@ -545,22 +571,24 @@ function DetailBody({ details: p, d }: { details: ProgramDetailsRes; d: ProgramD
           <p>{p.Equipment}</p>
         </section>
       ) : null}
-      {d.upcomingCohorts.length > 0 ? (
-        <section className="program-section" data-testid="cohorts-upcoming">
-          <h2>{`Upcoming ${title}`}</h2>
-          {d.upcomingCohorts.map((c, i) => (
-            <CohortRow key={c.CohortId ?? i} c={c} d={d} upcoming />
-          ))}
-        </section>
-      ) : null}
-      {d.activeCohorts.length > 0 ? (
-        <section className="program-section" data-testid="cohorts-active">
-          <h2>{`Active ${title}`}</h2>
-          {d.activeCohorts.map((c, i) => (
-            <CohortRow key={c.CohortId ?? i} c={c} d={d} upcoming={false} />
-          ))}
-        </section>
-      ) : null}
+      <div ref={cohortsRef} data-testid="program-cohorts">
+        {d.upcomingCohorts.length > 0 ? (
+          <section className="program-section" data-testid="cohorts-upcoming">
+            <h2>{`Upcoming ${title}`}</h2>
+            {d.upcomingCohorts.map((c, i) => (
+              <CohortRow key={c.CohortId ?? i} c={c} d={d} upcoming />
+            ))}
+          </section>
+        ) : null}
+        {d.activeCohorts.length > 0 ? (
+          <section className="program-section" data-testid="cohorts-active">
+            <h2>{`Active ${title}`}</h2>
+            {d.activeCohorts.map((c, i) => (
+              <CohortRow key={c.CohortId ?? i} c={c} d={d} upcoming={false} />
+            ))}
+          </section>
+        ) : null}
+      </div>
     </>
   );
 }

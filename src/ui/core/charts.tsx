@@ -229,7 +229,11 @@ function ConfettiEmitter({ controller }: { controller: ConfettiController }) {
     };
   }, [controller]);
   return (
-    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      aria-hidden="true"
+      data-testid="confetti-layer"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
     </div>
   );
@@ -237,18 +241,27 @@ function ConfettiEmitter({ controller }: { controller: ConfettiController }) {
 
 /**
  * Plays the burst from the top of `target` (the price section), measured against `layer`, the element
- * whose box the emitter fills; after the next frame, so the section is laid out.
+ * whose box the emitter fills; after the next frame, so the section is laid out. A section not on the
+ * screen yet is waited for a few frames before the burst starts from the middle.
  */
 export function playConfettiAt(
   controller: ConfettiController,
   target: () => HTMLElement | null,
   layer: () => HTMLElement | null,
 ): void {
-  requestAnimationFrame(() => {
+  let frames = 0;
+  const measure = () => {
     const t = target();
     const l = layer();
-    controller.play(t && l ? t.getBoundingClientRect().top - l.getBoundingClientRect().top : null);
-  });
+    if ((!t?.isConnected || !l?.isConnected) && ++frames < 10) {
+      requestAnimationFrame(measure);
+      return;
+    }
+    controller.play(
+      t?.isConnected && l?.isConnected ? t.getBoundingClientRect().top - l.getBoundingClientRect().top : null,
+    );
+  };
+  requestAnimationFrame(measure);
 }
 
 /** A confetti emitter that the caller starts through its controller. */

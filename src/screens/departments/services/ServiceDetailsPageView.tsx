@@ -15,7 +15,7 @@ import {
   type ServiceDetailsRes,
 } from '../../../models/club';
 import type { PlanDetailsGetResEcommercePackages, PlanDetailsGetResReviews } from '../../../models/commerce';
-import { ConfettiController, confettiAnimation } from '../../../ui/core/charts';
+import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import {
   ecommercePackagesForCourt,
@@ -108,6 +108,9 @@ export class ServiceDetailPageViewState
   /** The calendar sub-type of the department: the page's, else the first details answer's. */
   calendarSubType: string | null = null;
   readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  /** The page and its package list, where the discount confetti starts. */
+  private rootEl: HTMLElement | null = null;
+  private pricesEl: HTMLElement | null = null;
   readonly actions = new OneAtATime();
   private readonly detailsLatest = new LatestOnly((): MessagingInterface | null =>
     this.mounted ? this : null,
@@ -294,7 +297,11 @@ export class ServiceDetailPageViewState
     });
     if (this.isFromServer && this.hasDiscountedPackage && this.confettiPending) {
       this.confettiPending = false;
-      this.confettiController.play();
+      playConfettiAt(
+        this.confettiController,
+        () => this.pricesEl,
+        () => this.rootEl,
+      );
     }
   }
 
@@ -628,7 +635,14 @@ export class ServiceDetailPageViewState
     const sheetDisabled =
       this.actions.busy(SHEET) || (sheet === 'semi-private' && this.selectedNumberOfPartners === -1);
     return (
-      <div className="dept-page" data-testid="service-detail-page" data-state="details">
+      <div
+        className="dept-page"
+        data-testid="service-detail-page"
+        data-state="details"
+        ref={(el) => {
+          this.rootEl = el;
+        }}
+      >
         <PageAppBar
           className="dept-bar"
           title={d.ServiceName || 'Service Details'}
@@ -697,13 +711,19 @@ export class ServiceDetailPageViewState
               </ul>
             </section>
           )}
-          <div data-testid="service-packages">
+          <div
+            data-testid="service-packages"
+            ref={(el) => {
+              this.pricesEl = el;
+            }}
+          >
             {this.isSemiPrivate
               ? this.partners(d)
               : this.isSelectCourt
                 ? ecommercePackagesForCourt(this, this.ecommercePackages, d.IsHostPayingForAllPartners)
                 : sessionPackageWithValidity(this, this.ecommercePackages, { canShowRecurring: true })}
           </div>
+          {this.canPurchase ? <hr className="dept-divider" data-testid="service-packages-divider" /> : null}
           {used.length > 0 && (
             <section>
               <h3 className="dept-section-title">Can Book Or Purchase</h3>

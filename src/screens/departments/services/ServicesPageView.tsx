@@ -24,6 +24,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
 import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
+import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
 import { DepartmentContactIcons } from '../shared/DepartmentContactIcons';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
@@ -453,22 +454,11 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
     }
   }
 
-  openRating(row: Services): void {
-    const navigator = this.navigator;
-    void openPage('RateAndReviewByUser', {
-      itemName: row.ServiceName,
-      reviewType: 'service',
-      department: this.options.department,
-      itemId: row.ServiceId,
-    })
-      .then((p) => navigator.push(p))
-      .then((r) => {
-        if (r && typeof r === 'object' && this.mounted) {
-          this.activityIndicatorShowHide(true);
-          this.firstPage();
-        }
-      })
-      .catch((e) => report(e, 'ServicesPageView.openRating'));
+  /** A rating saved from a card: the first page again, with the new counts. */
+  onRated(): void {
+    if (!this.mounted) return;
+    this.activityIndicatorShowHide(true);
+    this.firstPage();
   }
 
   // ---- screen
@@ -511,17 +501,18 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
         : null;
     const stars =
       row.CanReview === true ? (
-        <button
-          type="button"
-          className="dept-link-button dept-small"
-          aria-label={`Rate ${row.ServiceName ?? ''}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            this.openRating(row);
+        <StarListWithUserCount
+          rating={row.Ratings}
+          count={row.TotalRatings}
+          rate={{
+            itemName: row.ServiceName,
+            reviewType: 'service',
+            department: this.options.department ?? null,
+            itemId: row.ServiceId,
+            rating: row.UserReviewAndRating?.Rating ?? 0,
           }}
-        >
-          {'★'.repeat(Math.round(row.Ratings ?? 0)).padEnd(5, '☆')} ({row.TotalRatings ?? 0})
-        </button>
+          onRated={() => this.onRated()}
+        />
       ) : null;
     return (
       <div className="dept-class-card" data-testid="service-card">
