@@ -1,6 +1,6 @@
 // The item details dialog and the delete, cancel and confirmation dialogs. Dialogs that report to their
 // owner stay open until the owner closes them; those that return a result close themselves with it.
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useId, useState, useSyncExternalStore } from 'react';
 import { AppColor, colorFromHexString } from '../../core/AppColor';
 import {
   isCreateCalendarAvailabilityRecurring,
@@ -287,6 +287,9 @@ function RecurringSelectionDialog(p: {
         { value: 'thisAndFollowingEvents', label: 'This And Following Events' },
       ];
   const [selected, setSelected] = useState(choices[0].value);
+  // The form under the dialog has radios of its own: a shared name would make them one group, and the
+  // form's checked one would take this one's check back.
+  const group = useId();
   const yes = () =>
     answer(p.owner, () =>
       p.owner.onPositiveButton(
@@ -314,7 +317,7 @@ function RecurringSelectionDialog(p: {
           <label key={c.value} className="staff-dialog__radio">
             <input
               type="radio"
-              name="recurring-type"
+              name={group}
               value={c.value}
               checked={selected === c.value}
               onChange={() => setSelected(c.value)}
