@@ -103,6 +103,17 @@ describe('names of the prototype', () => {
 });
 
 describe('ids that name nothing', () => {
+  const CLUB = 'fitnessCenterId=101&department=Calendar&calendarEventType=class';
+  const AT = '2026-01-05T09:00:00Z';
+  const ROSTER = {
+    Users: [{ UserId: 5001, MarkAttendance: true }],
+    FitnessCenterId: 101,
+    Department: 'Calendar',
+    CalendarEventType: 'class',
+    AttendanceDateTime: AT,
+    MarkEventAsComplete: true,
+  };
+
   it('are refused on every route that takes one in its path: -1, 0 and one past 2^53', async () => {
     const found: string[] = [];
     for (const r of await allRoutes()) {
@@ -154,10 +165,33 @@ describe('ids that name nothing', () => {
       undefined,
     ],
     ['a form that does not exist', 'GET', '/questionnaire/questionnaire/form/q-999', 'member', undefined],
+    ...(
+      [
+        ['POST', `/calendar/999999999/memberAttendance/5001?${CLUB}`, { AttendanceDateTime: AT }],
+        ['DELETE', `/calendar/999999999/memberAttendance/5001?${CLUB}`, undefined],
+        ['POST', `/calendar/999999999/guestAttendance/Ann?${CLUB}`, { AttendanceDateTime: AT }],
+        ['DELETE', `/calendar/999999999/guestAttendance/Ann?${CLUB}`, undefined],
+        ['POST', '/calendar/999999999/markAttendanceAndCompleteEvent', ROSTER],
+        [
+          'POST',
+          '/calendar/999999999/substitute?fitnessCenterId=101&department=Calendar&instructorId=5002',
+          { NoteToVolunteer: 'Cover' },
+        ],
+      ] as const
+    ).map(([method, path, body]) => [
+      `${method} ${path.split('?')[0]} of no event`,
+      method,
+      path,
+      'trainer',
+      body,
+    ]),
   ])('%s is 404', async (_what, method, path, who, body) => {
     const prefix = path.startsWith('/questionnaire') ? '' : '/v2';
     const auth = who === 'trainer' ? c.trainer : c.member;
+    const taken = () => state().attendance.log.length + state().substitutes.log.length;
+    const before = taken();
     expect((await raw(method, prefix + path, auth, body)).status).toBe(404);
+    expect(taken()).toBe(before);
   });
 });
 
