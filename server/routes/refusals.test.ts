@@ -195,6 +195,39 @@ describe('ids that name nothing', () => {
   });
 });
 
+describe('ratings', () => {
+  it.each([
+    ['classes', 7001],
+    ['episode', 9501],
+    ['service', 1101],
+    ['plan', 511],
+    ['product', 9101],
+    ['workout', 701],
+    ['hourly-deal', 9001],
+  ])('of a %s are taken for one the club has (%i) and 404 for one it has not', async (kind, id) => {
+    const rate = (itemId: number) =>
+      c.call('POST', `/reviewrating/${kind}/${itemId}`, c.member, { Rating: 4, Review: 'Fine' });
+    const posts = () => state().ratings.log.length;
+    const before = posts();
+    expect((await rate(999999999)).status).toBe(404);
+    expect((await rate(1)).status).toBe(404);
+    expect(posts()).toBe(before);
+    for (const path of [`/reviewrating/${kind}/999999999`, `/user/reviewrating/${kind}/999999999`])
+      expect((await c.call('GET', path, c.member)).status).toBe(404);
+    expect((await rate(id)).status).toBe(200);
+    expect((await c.call('GET', `/user/reviewrating/${kind}/${id}`, c.member)).body.Rating).toBe(4);
+  });
+
+  it.each([
+    '/classes/999999999/reviewAndRating?skip=0',
+    '/services/999999999/reviewAndRating?skip=0',
+    '/products/999999999/reviewAndRating?skip=0',
+    '/hourlyDeals/999999999/reviewAndRating?skip=0',
+  ])('the reviews of no item, %s, are 404', async (path) => {
+    expect((await c.call('GET', path, c.member)).status).toBe(404);
+  });
+});
+
 describe('each person’s data', () => {
   it('the order, booking and balance history is the member’s alone, and so are the subscriptions', async () => {
     const mine = await c.call('GET', '/profile/orderHistory?skip=0', c.member);
@@ -395,7 +428,7 @@ describe('bad input', () => {
     ['a post', '/feeds', { PostText: long(5000) }],
     ['a comment', '/feeds/1004/comments', { CommentText: long(2000) }],
     ['a message', '/messages/conversations', { Type: 'individual', UserId: 5002, MessageText: long(2000) }],
-    ['a review', '/reviewrating/classes/1', { Rating: 4, Review: long(2000) }],
+    ['a review', '/reviewrating/classes/7001', { Rating: 4, Review: long(2000) }],
     ['a support message', '/support/conversations', { Type: 'individual', MessageText: long(5000) }],
   ])('%s over its limit is 413 with the server’s message', async (_what, path, body) => {
     const res = await c.call('POST', path, c.member, body);
