@@ -6,7 +6,7 @@
 // Tests may make the balance check of a service refuse: state.calendarTaps.refusals.set(serviceId,
 // { status, message, clubAccountUrl }) (kept until deleted, since the app repeats a failed check).
 import { expectBody, fail, intParam, own, reply } from '../lib.mjs';
-import { serviceBalance } from './services.mjs';
+import { serviceBalance, serviceById } from './services.mjs';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -117,6 +117,15 @@ function slotsOf(serviceId, trainerId, clubId) {
   });
 }
 
+/** A trainer of the services' list, a staff account, or an instructor of the calendar's classes. */
+function knownTrainer(state, id) {
+  return (
+    (state.services?.trainers ?? []).some((t) => t.UserId === id) ||
+    (state.data.users?.accounts ?? []).some((a) => a.UserId === id && a.Role === 'staff') ||
+    Object.hasOwn(state.data.calendar?.trainers ?? {}, String(id))
+  );
+}
+
 function serviceOf(ctx) {
   const id = intParam(ctx.params.serviceId, 'serviceId');
   const s = SERVICES[id];
@@ -140,6 +149,8 @@ export const routes = [
     handler: (ctx) => {
       const trainerId = trainerOf(ctx);
       const serviceId = intParam(ctx.params.serviceId, 'serviceId');
+      if (!SERVICES[serviceId] && !serviceById(ctx.state, serviceId)) fail(404, 'Service not found.');
+      if (trainerId !== 0 && !knownTrainer(ctx.state, trainerId)) fail(404, 'Trainer not found.');
       const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       if (!ctx.query.department) fail(400, 'department is required.');
       // One window holds every slot.

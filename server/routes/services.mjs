@@ -277,6 +277,7 @@ routes.push(
     path: '/trainers/{trainerId}/services',
     handler: (ctx) => {
       const id = intParam(ctx.params.trainerId, 'trainerId');
+      if (!ctx.state.services.trainers.some((t) => t.UserId === id)) fail(404, 'Trainer not found.');
       const skip = intParam(ctx.query.skip ?? '0', 'skip');
       const { department } = ctx.query;
       ctx.state.services.log.push({ kind: 'trainerServices', trainerId: id, skip, department });
