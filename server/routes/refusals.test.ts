@@ -70,7 +70,10 @@ describe('names of the prototype', () => {
       const names = [...r.path.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
       const tries = names.flatMap((n) => PROTO.map((p) => fill(r.path, n, p)));
       for (const p of PROTO)
-        tries.push(`${fill(r.path)}?${p}=1&type=${p}&sortBy=${p}&department=${p}&search=${p}&skip=0`);
+        tries.push(
+          `${fill(r.path)}?${p}=1&type=${p}&sortBy=${p}&department=${p}&search=${p}&skip=0` +
+            `&searchText=${p}&membershipId=${p}&bundleId=${p}&status=${p}`,
+        );
       for (const path of tries) {
         const body = r.method === 'GET' || r.method === 'DELETE' ? undefined : { Token: 'constructor' };
         const res = await raw(r.method, path, c.member, body);
@@ -80,6 +83,19 @@ describe('names of the prototype', () => {
     }
     expect(found).toEqual([]);
   }, 240_000);
+
+  it('as a key of a lookup find nothing', async () => {
+    for (const p of PROTO) {
+      const app = await raw('GET', `/store/lookup?bundleId=${p}`, '');
+      expect(JSON.parse(app.text).resultCount, p).toBe(0);
+      const members = await c.call(
+        'GET',
+        `/user/searchMembersFromBackendSoftware?membershipId=${p}`,
+        c.trainer,
+      );
+      expect(members.body.members ?? [], p).toEqual([]);
+    }
+  });
 
   it('as body values are refused and store nothing', async () => {
     const cards = async () => (await c.call('GET', '/user/getCards', c.member)).body;
@@ -165,6 +181,45 @@ describe('ids that name nothing', () => {
       undefined,
     ],
     ['a form that does not exist', 'GET', '/questionnaire/questionnaire/form/q-999', 'member', undefined],
+    ['the services of no trainer', 'GET', '/trainers/999999999/services?skip=0', 'member', undefined],
+    [
+      'the slots of no trainer',
+      'GET',
+      '/trainers/999999999/availableSlots/901?fitnessCenterId=101&department=courts',
+      'member',
+      undefined,
+    ],
+    [
+      'the slots of no service',
+      'GET',
+      '/trainers/0/availableSlots/999999999?fitnessCenterId=101&department=courts',
+      'member',
+      undefined,
+    ],
+    ['the exchange list of no food', 'GET', '/foods/999999999/exchange', 'member', undefined],
+    [
+      'the events of no class',
+      'GET',
+      '/classes/999999999/eventsByClassIdAndFitnesscenterId?fitnessCenterId=101',
+      'member',
+      undefined,
+    ],
+    [
+      'the members to pick for no service',
+      'GET',
+      '/create/service/999999999/searchUsers?skip=0&serviceSubType=x',
+      'trainer',
+      undefined,
+    ],
+    ['the feed of no group', 'GET', '/feeds?skip=0&groupId=999999999', 'member', undefined],
+    [
+      'a trainer calendar of no service',
+      'GET',
+      '/trainers/2101/calendar?fitnessCenterId=101&department=PersonalTraining&serviceId=999999999',
+      'member',
+      undefined,
+    ],
+    ['a survey that does not exist', 'GET', '/v4/survey-link/999999999', 'member', undefined],
     ...(
       [
         ['POST', `/calendar/999999999/memberAttendance/5001?${CLUB}`, { AttendanceDateTime: AT }],
@@ -186,7 +241,7 @@ describe('ids that name nothing', () => {
       body,
     ]),
   ])('%s is 404', async (_what, method, path, who, body) => {
-    const prefix = path.startsWith('/questionnaire') ? '' : '/v2';
+    const prefix = /^\/(questionnaire|v4)\//.test(path) ? '' : '/v2';
     const auth = who === 'trainer' ? c.trainer : c.member;
     const taken = () => state().attendance.log.length + state().substitutes.log.length;
     const before = taken();

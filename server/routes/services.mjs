@@ -308,6 +308,7 @@ routes.push({
     const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
     if (!ctx.query.department) fail(400, 'department is required.');
     const serviceId = ctx.query.serviceId ? intParam(ctx.query.serviceId, 'serviceId') : null;
+    if (serviceId !== null && !serviceById(ctx.state, serviceId)) fail(404, 'Service not found.');
     ctx.state.services.log.push({ kind: 'trainerCalendar', trainerId: id, serviceId, club });
     // One window holds every slot; later windows are empty.
     const events = ctx.query.startDate || club !== HOME ? [] : trainerSlots(ctx.state, t, serviceId, club);
