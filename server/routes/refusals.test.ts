@@ -147,7 +147,7 @@ describe('ids that name nothing', () => {
     expect(found).toEqual([]);
   }, 240_000);
 
-  it.each([
+  it.each<[string, string, string, string, unknown]>([
     ['a friend invitation never sent', 'POST', '/friends/invitation/accept/999999999', 'member', undefined],
     ['a coach request never sent', 'DELETE', '/trainers/999999999/decline', 'member', undefined],
     [
@@ -232,8 +232,8 @@ describe('ids that name nothing', () => {
           '/calendar/999999999/substitute?fitnessCenterId=101&department=Calendar&instructorId=5002',
           { NoteToVolunteer: 'Cover' },
         ],
-      ] as const
-    ).map(([method, path, body]) => [
+      ] as [string, string, unknown][]
+    ).map(([method, path, body]): [string, string, string, string, unknown] => [
       `${method} ${path.split('?')[0]} of no event`,
       method,
       path,
