@@ -194,6 +194,34 @@ function knowsPerson(state, userId, fitnessCenterId) {
   );
 }
 
+const peopleOfData = new WeakMap();
+
+/**
+ * Whether the server knows a person at all: one its data names (an account, a member, a trainer, an
+ * author, a client) or one signed in. For what anyone may send to anyone, such as a message.
+ */
+export function knowsAnyone(state, userId) {
+  let ids = peopleOfData.get(state.data);
+  if (!ids) {
+    ids = new Set();
+    const walk = (v) => {
+      if (Array.isArray(v)) for (const x of v) walk(x);
+      else if (v && typeof v === 'object')
+        for (const [k, x] of Object.entries(v)) {
+          if ((k === 'UserId' || k === 'InstructorId') && Number.isInteger(x)) ids.add(x);
+          else walk(x);
+        }
+    };
+    walk(state.data);
+    peopleOfData.set(state.data, ids);
+  }
+  return (
+    ids.has(userId) ||
+    knowsPerson(state, userId, null) ||
+    [...(state.sessions?.values() ?? [])].includes(userId)
+  );
+}
+
 /** Refuses with 403 unless the signed-in user is staff. */
 export function checkStaff(ctx, message = 'Only staff can do this.') {
   if (!isStaff(ctx)) fail(403, message);

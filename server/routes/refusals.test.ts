@@ -213,6 +213,13 @@ describe('ids that name nothing', () => {
     ],
     ['the feed of no group', 'GET', '/feeds?skip=0&groupId=999999999', 'member', undefined],
     [
+      'a message to nobody',
+      'POST',
+      '/messages/conversations',
+      'member',
+      { Type: 'individual', UserId: 999999999, MessageText: 'Hi' },
+    ],
+    [
       'a trainer calendar of no service',
       'GET',
       '/trainers/2101/calendar?fitnessCenterId=101&department=PersonalTraining&serviceId=999999999',
