@@ -354,7 +354,8 @@ describe('staff event form', () => {
 describe('health forms', () => {
   it('lists the tabs and opens an Intake form on a plain http host without the login token', async () => {
     const page = await openTrainerApp();
-    // The trainer's home tile, named by its label.
+    // The tile of the trainer's home tab, named by its label.
+    await page.getByTestId('tab-home').click();
     await page
       .locator('[data-testid="tab-view"]:not([hidden])')
       .getByTestId('level-two-tile')
