@@ -211,6 +211,7 @@ export const routes = [
       });
       const s = own(SERVICES, body.serviceId);
       if (!s) fail(404, 'Service not found.');
+      if (trainerId !== 0 && !knownTrainer(ctx.state, trainerId)) fail(404, 'Trainer not found.');
       ctx.state.calendarTaps.log.push({ kind: 'book', trainerId, body });
       const key = `${ctx.user.UserId}/${body.serviceId}/${body.StartDateTime}`;
       if (ctx.state.calendarTaps.bookings.has(key)) fail(409, 'You have already booked this time.');

@@ -196,6 +196,18 @@ describe('ids that name nothing', () => {
       'member',
       undefined,
     ],
+    [
+      'an appointment with no trainer',
+      'POST',
+      '/trainers/999999999/bookAppointment',
+      'member',
+      {
+        fitnessCenterId: 101,
+        serviceId: 902,
+        StartDateTime: '2026-03-05T09:00:00Z',
+        EndDateTime: '2026-03-05T10:00:00Z',
+      },
+    ],
     ['the exchange list of no food', 'GET', '/foods/999999999/exchange', 'member', undefined],
     [
       'the events of no class',
