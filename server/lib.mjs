@@ -141,6 +141,17 @@ export function dateParam(value, name) {
   return value;
 }
 
+/** A day "yyyy-MM-dd" or an instant on it ("yyyy-MM-ddTHH:mm[:ss[.SSS]][Z|±HH:mm]"); 400 otherwise. */
+export function dateTimeParam(value, name) {
+  const m =
+    typeof value === 'string'
+      ? /^(\d{4}-\d{2}-\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/.exec(value)
+      : null;
+  if (!m || Number.isNaN(Date.parse(value))) fail(400, `${name} is invalid.`);
+  dateParam(m[1], name);
+  return value;
+}
+
 /** The longest range of days a report covers. */
 export const MAX_RANGE_DAYS = 366;
 

@@ -5,7 +5,7 @@
 // State per server: state.calendarTaps.bookings (one per member and slot) and .log of every request.
 // Tests may make the balance check of a service refuse: state.calendarTaps.refusals.set(serviceId,
 // { status, message, clubAccountUrl }) (kept until deleted, since the app repeats a failed check).
-import { expectBody, fail, intParam, own, reply } from '../lib.mjs';
+import { dateTimeParam, expectBody, fail, intParam, own, reply } from '../lib.mjs';
 import { serviceBalance, serviceById } from './services.mjs';
 
 const HOUR = 3_600_000;
@@ -153,6 +153,7 @@ export const routes = [
       if (trainerId !== 0 && !knownTrainer(ctx.state, trainerId)) fail(404, 'Trainer not found.');
       const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       if (!ctx.query.department) fail(400, 'department is required.');
+      for (const n of ['startDate', 'endDate']) if (ctx.query[n]) dateTimeParam(ctx.query[n], n);
       // One window holds every slot.
       const events = ctx.query.startDate ? [] : slotsOf(serviceId, trainerId, club);
       const next = clubTomorrow() + DAY;

@@ -442,6 +442,20 @@ describe('bad input', () => {
     ['a day that does not exist', 'GET', '/exercises/5001/logs/2026-02-30', 'member', undefined],
     ['a food day that is no date', 'GET', '/foods/5001/logs/someday', 'member', undefined],
     [
+      'a slot window that is no date',
+      'GET',
+      '/trainers/0/availableSlots/901?fitnessCenterId=101&department=courts&startDate=someday',
+      'member',
+      undefined,
+    ],
+    [
+      'a trainer calendar window that is no date',
+      'GET',
+      '/trainers/2101/calendar?fitnessCenterId=101&department=PersonalTraining&startDate=2026-02-30',
+      'member',
+      undefined,
+    ],
+    [
       'a statistics range of a century',
       'GET',
       '/goalsAndStatistics/5001/1926-01-01/2026-01-01/exercise',
