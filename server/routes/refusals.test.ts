@@ -130,12 +130,12 @@ describe('ids that name nothing', () => {
     MarkEventAsComplete: true,
   };
 
-  it('are refused on every route that takes one in its path: -1, 0 and one past 2^53', async () => {
+  it('are refused on every route that takes one in its path: -1, 0, one past 2^53, and on reads one nobody has', async () => {
     const found: string[] = [];
     for (const r of await allRoutes()) {
       if (r.path.startsWith('/media')) continue;
       for (const n of [...r.path.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).filter((x) => /id$/i.test(x))) {
-        for (const v of ['-1', '0', '9007199254740993']) {
+        for (const v of ['-1', '0', '9007199254740993', ...(r.method === 'GET' ? ['999999999'] : [])]) {
           // A slot without a trainer (courts, equipment) is sent with trainer 0.
           if (v === '0' && n === 'trainerId' && /availableSlots|bookAppointment/.test(r.path)) continue;
           const res = await raw(r.method, fill(r.path, n, v), c.trainer, r.method === 'GET' ? undefined : {});
