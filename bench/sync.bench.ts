@@ -18,6 +18,8 @@ import { DateTime } from '../src/rest/DateTime';
 const MARKS = 1000;
 const RUNS = 6;
 const TOKEN = 'bench-trainer';
+// Events of the club server's fixtures.
+const EVENTS = [7101, 7102, 7103, 7104, 7105, 7106, 7107];
 
 await freshCore();
 setNotificationShower(async () => {});
@@ -40,7 +42,7 @@ async function queuedImage(): Promise<Uint8Array> {
     for (let i = 0; i < MARKS; i++) {
       tx.insert('mark_attendance_local_table', {
         dateTimeWhenMarked: '2024-05-01 09:30:00.000',
-        calendarEventId: 9000 + (i % 50),
+        calendarEventId: EVENTS[i % EVENTS.length],
         userId: 10_000 + i,
         fitnessCenterId: 101,
         department: 'Calendar',
@@ -82,7 +84,7 @@ async function syncQueued(): Promise<void> {
 async function plainRequests(): Promise<void> {
   const body = JSON.stringify({ AttendanceDateTime: DateTime.local(2024, 5, 1, 9, 30).toIso8601Utc() });
   for (let i = 0; i < MARKS; i++) {
-    const url = `${server.baseUrl}/calendar/${9000 + (i % 50)}/memberAttendance/${10_000 + i}?fitnessCenterId=101&department=Calendar&calendarEventType=class`;
+    const url = `${server.baseUrl}/calendar/${EVENTS[i % EVENTS.length]}/memberAttendance/${10_000 + i}?fitnessCenterId=101&department=Calendar&calendarEventType=class`;
     const res = await fetch(url, {
       method: 'POST',
       headers: {

@@ -90,7 +90,7 @@ describe('booking slots from a calendar list', () => {
     const page = await openCalendar({
       isFromSemiPrivate: true,
       serviceId: 902,
-      trainerId: 42,
+      trainerId: 2101,
       classProviderName: 'Ana',
       numberOfPersons: 2,
       departmentName: 'personal-training',
@@ -112,7 +112,7 @@ describe('booking slots from a calendar list', () => {
     const page = await openCalendar({
       isFromSemiPrivate: true,
       serviceId: 902,
-      trainerId: 42,
+      trainerId: 2101,
       classProviderName: 'Ana',
       numberOfPersons: 1,
       departmentName: 'personal-training',

@@ -102,6 +102,19 @@ describe('links and pushes', () => {
     await expect.poll(() => lone.inputValue()).toBe('101');
   });
 
+  it('a link to the calendar of a class the club does not have shows the server’s answer', async () => {
+    const page = await openHome();
+    await appLink(page, `${origin()}/v2/class/999999/events`);
+    await page.getByTestId('calendar-tab-page').last().waitFor();
+    await page.getByText('Class not found.', { exact: true }).first().waitFor();
+    // A survey that is gone shows the operator's page saying so.
+    await appLink(page, `${origin()}/v4/survey-link/999999`);
+    await page
+      .frameLocator('[data-testid="app-web-view-frame"]')
+      .getByRole('heading', { name: 'This survey is no longer available.' })
+      .waitFor();
+  });
+
   it("a department's plans link lets the picker choose the lone club, then lists that club's plans", async () => {
     const page = await openHome();
     await appLink(page, `${origin()}/v2/deeplink/myclub/department/PersonalTraining?tab=Plans`);

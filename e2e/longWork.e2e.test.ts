@@ -149,7 +149,7 @@ describe('a sync of many marks', () => {
     await page.route('**/v2/calendar/**', offline);
     for (let i = 0; i < MARKS; i++) {
       const stored = await local('markAttendance', {
-        calendarEventId: 4545,
+        calendarEventId: 7103,
         userId: 7000 + i,
         fitnessCenterId: 101,
         department: 'Calendar',

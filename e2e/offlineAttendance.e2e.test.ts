@@ -60,7 +60,7 @@ describe('offline attendance', () => {
     await page.waitForFunction(() => (window as any).__clubTest?.local);
     const stored = await page.evaluate(() =>
       (window as any).__clubTest.local.markAttendance({
-        calendarEventId: 4242,
+        calendarEventId: 7101,
         userId: 5001,
         fitnessCenterId: 101,
         department: 'Calendar',
@@ -74,7 +74,7 @@ describe('offline attendance', () => {
     await page.reload();
     await page.waitForFunction(() => (window as any).__clubTest?.local);
     expect(await page.evaluate(() => (window as any).__clubTest.local.marks())).toMatchObject([
-      { calendarEventId: 4242, userId: 5001, isAttended: true, isSynced: false },
+      { calendarEventId: 7101, userId: 5001, isAttended: true, isSynced: false },
     ]);
     expect(taken()).toEqual([]);
 
@@ -87,7 +87,7 @@ describe('offline attendance', () => {
     // Later runs send nothing more.
     await page.evaluate(() => (window as any).__clubTest.local.syncAndWait());
     expect(distinct(taken())).toMatchObject([
-      { kind: 'member', attended: true, eventId: 4242, who: 5001, fitnessCenterId: 101 },
+      { kind: 'member', attended: true, eventId: 7101, who: 5001, fitnessCenterId: 101 },
     ]);
     expect(taken().length - distinct(taken()).length).toBeLessThanOrEqual(brokenAnswers());
     expect(errors).toEqual([]);
@@ -117,7 +117,7 @@ describe('offline attendance', () => {
     await local('rememberPassword', 'Trainer#2026');
     const mark = (userId: number) =>
       local('markAttendance', {
-        calendarEventId: 4343,
+        calendarEventId: 7102,
         userId,
         fitnessCenterId: 101,
         department: 'Calendar',

@@ -95,7 +95,8 @@ const cachedReplies = async (page: Page) =>
 
 describe('account', () => {
   it('counts a mark queued offline and keeps everything on "Cancel"; online, sends it, logs out and clears the sign-in', async () => {
-    const eventId = 4310 + ++marks;
+    // A fixture event of the club server (7101 on, one per run of the flow).
+    const eventId = 7100 + ++marks;
     const page = await memberApp();
     await openTile(page, 'settings', 'Account', 'account-page');
     await page.context().setOffline(true);

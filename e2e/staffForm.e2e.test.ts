@@ -354,7 +354,14 @@ describe('staff event form', () => {
 describe('health forms', () => {
   it('lists the tabs and opens an Intake form on a plain http host without the login token', async () => {
     const page = await openTrainerApp();
-    await page.evaluate(() => (window as any).__clubTest.staffForm.openHealthForms());
+    // The tile of the trainer's home tab, named by its label.
+    await page.getByTestId('tab-home').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .and(page.getByLabel('Health Forms', { exact: false }))
+      .first()
+      .click();
     await page.getByTestId('health-forms-page').waitFor();
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['FORMS TO FILL', 'FILLED FORMS', 'NOTES']);
     await expect.poll(() => page.getByTestId('health-form-card').count()).toBe(2);
@@ -376,6 +383,11 @@ describe('health forms', () => {
     expect(src.startsWith('http://127.0.0.1')).toBe(true);
     expect(src).not.toContain('activeLoginId');
     expect(src).not.toContain(STAFF_TOKEN);
+    // The form's own page loads in the frame.
+    await page
+      .frameLocator('[data-testid="app-web-view-frame"]')
+      .getByRole('heading', { name: 'Form q-1' })
+      .waitFor();
     await page.context().close();
   });
 });

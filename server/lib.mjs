@@ -141,6 +141,17 @@ export function dateParam(value, name) {
   return value;
 }
 
+/** A day "yyyy-MM-dd" or an instant on it ("yyyy-MM-ddTHH:mm[:ss[.SSS]][Z|±HH:mm]"); 400 otherwise. */
+export function dateTimeParam(value, name) {
+  const m =
+    typeof value === 'string'
+      ? /^(\d{4}-\d{2}-\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/.exec(value)
+      : null;
+  if (!m || Number.isNaN(Date.parse(value))) fail(400, `${name} is invalid.`);
+  dateParam(m[1], name);
+  return value;
+}
+
 /** The longest range of days a report covers. */
 export const MAX_RANGE_DAYS = 366;
 
@@ -191,6 +202,34 @@ function knowsPerson(state, userId, fitnessCenterId) {
   return (
     Object.values(state.data.users?.families ?? {}).some((ids) => ids.includes(userId)) ||
     (state.data.staffForm?.clients ?? []).some((c) => c.UserId === userId)
+  );
+}
+
+const peopleOfData = new WeakMap();
+
+/**
+ * Whether the server knows a person at all: one its data names (an account, a member, a trainer, an
+ * author, a client) or one signed in. For what anyone may send to anyone, such as a message.
+ */
+export function knowsAnyone(state, userId) {
+  let ids = peopleOfData.get(state.data);
+  if (!ids) {
+    ids = new Set();
+    const walk = (v) => {
+      if (Array.isArray(v)) for (const x of v) walk(x);
+      else if (v && typeof v === 'object')
+        for (const [k, x] of Object.entries(v)) {
+          if ((k === 'UserId' || k === 'InstructorId') && Number.isInteger(x)) ids.add(x);
+          else walk(x);
+        }
+    };
+    walk(state.data);
+    peopleOfData.set(state.data, ids);
+  }
+  return (
+    ids.has(userId) ||
+    knowsPerson(state, userId, null) ||
+    [...(state.sessions?.values() ?? [])].includes(userId)
   );
 }
 

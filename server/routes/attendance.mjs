@@ -1,7 +1,7 @@
 // Attendance taken by trainers and staff: a member's or guest's mark and unmark, and a whole roster that
 // also completes the event. Kept in memory: the current mark of each person per event, and a log of every
 // request taken (tests count it).
-import { checkActsFor, checkStaff, expectBody, fail, intParam, isStaff } from '../lib.mjs';
+import { checkActsFor, checkEvent, checkStaff, expectBody, fail, intParam, isStaff } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -38,7 +38,7 @@ async function take(ctx, entry) {
 
 function single(kind, attended) {
   return async (ctx) => {
-    const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+    const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
     const who = kind === 'member' ? intParam(ctx.params.userId, 'userId') : ctx.params.guestName;
     // Members mark their own attendance at the club; anyone else's is for trainers and staff.
     // Staff mark anyone on their rosters (the offline queue sends marks of people the rosters had).
@@ -85,7 +85,7 @@ export const routes = [
     path: '/calendar/{calendarEventId}/markAttendanceAndCompleteEvent',
     handler: async (ctx) => {
       checkStaff(ctx, 'Only trainers and staff can take attendance.');
-      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
       const body = expectBody(ctx.body, {
         Users: 'array',
         FitnessCenterId: 'int',

@@ -211,6 +211,7 @@ export const routes = [
     path: '/classes/{classId}/eventsByClassIdAndFitnesscenterId',
     handler: (ctx) => {
       const classId = intParam(ctx.params.classId, 'classId');
+      if (!ctx.state.data.calendar.classes.some((x) => x.ClassId === classId)) fail(404, 'Class not found.');
       const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       const w = windowOf(ctx.state, ctx.query);
       return {

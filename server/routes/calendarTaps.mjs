@@ -5,8 +5,8 @@
 // State per server: state.calendarTaps.bookings (one per member and slot) and .log of every request.
 // Tests may make the balance check of a service refuse: state.calendarTaps.refusals.set(serviceId,
 // { status, message, clubAccountUrl }) (kept until deleted, since the app repeats a failed check).
-import { expectBody, fail, intParam, own, reply } from '../lib.mjs';
-import { serviceBalance } from './services.mjs';
+import { dateTimeParam, expectBody, fail, intParam, own, reply } from '../lib.mjs';
+import { serviceBalance, serviceById } from './services.mjs';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -125,6 +125,15 @@ function slotsOf(serviceId, trainerId, clubId) {
   });
 }
 
+/** A trainer of the services' list, a staff account, or an instructor of the calendar's classes. */
+function knownTrainer(state, id) {
+  return (
+    (state.services?.trainers ?? []).some((t) => t.UserId === id) ||
+    (state.data.users?.accounts ?? []).some((a) => a.UserId === id && a.Role === 'staff') ||
+    Object.hasOwn(state.data.calendar?.trainers ?? {}, String(id))
+  );
+}
+
 function serviceOf(ctx) {
   const id = intParam(ctx.params.serviceId, 'serviceId');
   const s = SERVICES[id];
@@ -148,8 +157,11 @@ export const routes = [
     handler: (ctx) => {
       const trainerId = trainerOf(ctx);
       const serviceId = intParam(ctx.params.serviceId, 'serviceId');
+      if (!SERVICES[serviceId] && !serviceById(ctx.state, serviceId)) fail(404, 'Service not found.');
+      if (trainerId !== 0 && !knownTrainer(ctx.state, trainerId)) fail(404, 'Trainer not found.');
       const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
       if (!ctx.query.department) fail(400, 'department is required.');
+      for (const n of ['startDate', 'endDate']) if (ctx.query[n]) dateTimeParam(ctx.query[n], n);
       // One window holds every slot.
       const events = ctx.query.startDate ? [] : slotsOf(serviceId, trainerId, club);
       const next = clubTomorrow() + DAY;
@@ -208,6 +220,7 @@ export const routes = [
       });
       const s = own(SERVICES, body.serviceId);
       if (!s) fail(404, 'Service not found.');
+      if (trainerId !== 0 && !knownTrainer(ctx.state, trainerId)) fail(404, 'Trainer not found.');
       ctx.state.calendarTaps.log.push({ kind: 'book', trainerId, body });
       const key = `${ctx.user.UserId}/${body.serviceId}/${body.StartDateTime}`;
       if (ctx.state.calendarTaps.bookings.has(key)) fail(409, 'You have already booked this time.');

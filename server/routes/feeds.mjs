@@ -298,6 +298,8 @@ export const routes = [
       control(ctx, 'feeds');
       const skip = skipOf(ctx);
       const groupId = ctx.query.groupId === undefined ? null : intParam(ctx.query.groupId, 'groupId');
+      if (groupId !== null && !(ctx.state.social?.groups ?? []).some((g) => g.GroupId === groupId))
+        fail(404, 'The group does not exist.');
       const list = allPosts(ctx).filter((p) => groupId === null || groupIdsOf(p).includes(groupId));
       const p = page(list, skip, ctx.state.data.feeds.pageSize);
       return {

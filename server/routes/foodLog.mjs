@@ -133,6 +133,19 @@ const record = (ctx, kind, extra = {}) =>
 const searchable = ({ FoodGroups, ...food }) => ({ ...food, FoodGroups });
 const byId = (state, id) => state.data.foodLog.catalogue.find((f) => f.FoodId === id);
 
+/** Whether the club server knows a food: its catalogue's, the library's, or one of a day's meals. */
+function knownFood(state, id) {
+  const data = state.data.foodLog;
+  const inMeals = (meals) => meals.some((m) => (m.Foods ?? []).some((f) => f.FoodId === id));
+  return (
+    byId(state, id) != null ||
+    Object.hasOwn(data.exchange, String(id)) ||
+    state.libraries?.foods?.has?.(id) === true ||
+    Object.values(data.days).some(inMeals) ||
+    [...state.foodLog.logs.values()].some((log) => inMeals(log.mealTypes))
+  );
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -385,6 +398,7 @@ export const routes = [
     path: '/foods/{foodId}/exchange',
     handler: (ctx) => {
       const foodId = intParam(ctx.params.foodId, 'foodId');
+      if (!knownFood(ctx.state, foodId)) fail(404, 'The food does not exist.');
       record(ctx, 'exchangeList');
       const ids = ctx.state.data.foodLog.exchange[String(foodId)] ?? [];
       return {

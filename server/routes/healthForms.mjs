@@ -73,7 +73,11 @@ export const routes = [
     auth: 'none',
     handler: (ctx) => {
       const id = ctx.params.id;
-      if (!data(ctx).questionnaires.some((q) => q.ClientQuestionnaireId === id)) fail(404, 'Not found.');
+      const all = [
+        ...data(ctx).questionnaires,
+        ...Object.values(data(ctx).clientQuestionnaires ?? {}).flat(),
+      ];
+      if (!all.some((q) => q.ClientQuestionnaireId === id)) fail(404, 'Not found.');
       return reply(200, `<!doctype html><title>Form ${id}</title><h1>Form ${id}</h1>`, {
         'Content-Type': 'text/html; charset=utf-8',
       });

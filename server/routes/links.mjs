@@ -54,7 +54,9 @@ const escapeHtml = (s) =>
   );
 
 function surveyPage(ctx) {
-  intParam(ctx.params.id, 'id');
+  const id = intParam(ctx.params.id, 'id');
+  if (!ctx.state.data.links.surveyIds.includes(id))
+    return reply(404, Buffer.from(NO_SURVEY), { 'Content-Type': 'text/html; charset=utf-8' });
   const auth = ctx.headers.authorization ?? '';
   ctx.state.links.surveyAuthorizations.push(auth);
   const link = ctx.state.data.links.surveyClassLink;
@@ -68,6 +70,10 @@ function surveyPage(ctx) {
 </body></html>`;
   return reply(200, Buffer.from(html), { 'Content-Type': 'text/html; charset=utf-8' });
 }
+
+const NO_SURVEY = `<!doctype html><html><head><meta charset="utf-8"><title>Survey</title></head><body>
+<h1>This survey is no longer available.</h1>
+</body></html>`;
 
 // Taps are posted to the app: the page runs in a frame without an origin of its own to navigate with.
 const SURVEY_SCRIPT = `document.addEventListener('click', function (e) {

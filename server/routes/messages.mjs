@@ -5,7 +5,7 @@
 // "booking-message/<department>").
 // State: state.messages.byUser (Map userId -> conversations), .log (every write, in order), .sent (the
 // bodies of sent messages), .searches (the search texts asked), .nextId.
-import { checkText, copy, expectBody, expectItems, fail, intParam } from '../lib.mjs';
+import { checkText, copy, expectBody, expectItems, fail, intParam, knowsAnyone } from '../lib.mjs';
 
 const MEMBER_PAGE = 5;
 const INDIVIDUAL = new Set(['individual', 'booking-message']);
@@ -94,6 +94,7 @@ function send(ctx) {
   if (body.Type === 'individual') {
     if (!Number.isInteger(userId) || userId <= 0) fail(400, 'UserId is invalid.');
     if (userId === ctx.user.UserId) fail(400, 'You cannot write to yourself.');
+    if (!knowsAnyone(ctx.state, userId)) fail(404, 'This member was not found.');
   }
   const s = ctx.state.messages;
   const key = keyOf(body.Type, userId, body.Department ?? null);

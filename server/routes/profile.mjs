@@ -357,7 +357,7 @@ export const routes = [
     handler: (ctx) => {
       const id = String(ctx.query.membershipId ?? '').trim();
       if (!/^[A-Za-z0-9]{1,30}$/.test(id)) fail(400, 'membershipId is invalid.');
-      return { members: copy(ctx.state.data.profile?.backendMembers?.[id] ?? []) };
+      return { members: copy(own(ctx.state.data.profile?.backendMembers, id) ?? []) };
     },
   },
 ];

@@ -46,13 +46,63 @@ async function slow(state, kind) {
 function itemKey(ctx) {
   const type = ctx.params.reviewAndRatingType;
   if (!TYPES.has(type)) fail(400, 'reviewAndRatingType is invalid.');
-  return `${type}/${intParam(ctx.params.reviewAndRatingTypeId, 'reviewAndRatingTypeId')}`;
+  const id = intParam(ctx.params.reviewAndRatingTypeId, 'reviewAndRatingTypeId');
+  checkRateable(ctx.state, type, id);
+  return `${type}/${id}`;
+}
+
+// The fields that name a rateable item of each kind in the fixtures ("Id" only within a video's list).
+const ID_FIELDS = {
+  classes: ['ClassId'],
+  episode: ['Videos.Id'],
+  service: ['ServiceId', 'serviceId'],
+  plan: ['PlanId'],
+  product: ['ProductId'],
+  workout: ['WorkoutId'],
+  'hourly-deal': ['HourlyDealId'],
+};
+
+const fixtureIds = new WeakMap();
+
+/** The ids per kind that the fixtures name anywhere, gathered once per server. */
+function idsOfFixtures(data) {
+  let ids = fixtureIds.get(data);
+  if (ids) return ids;
+  ids = new Map(Object.keys(ID_FIELDS).map((t) => [t, new Set()]));
+  const fields = Object.entries(ID_FIELDS).flatMap(([t, names]) => names.map((n) => [t, n]));
+  const walk = (v, parent) => {
+    if (Array.isArray(v)) for (const x of v) walk(x, parent);
+    else if (v && typeof v === 'object')
+      for (const [k, x] of Object.entries(v)) {
+        for (const [t, n] of fields)
+          if ((n === k || n === `${parent}.${k}`) && Number.isInteger(x)) ids.get(t).add(x);
+        walk(x, k);
+      }
+  };
+  walk(data, '');
+  fixtureIds.set(data, ids);
+  return ids;
+}
+
+/**
+ * Refuses with 404 an item that the club server does not know: one its fixtures name, a workout of the
+ * catalogue, an event's class, or one with reviews or ratings already.
+ */
+function checkRateable(state, type, id) {
+  const known =
+    idsOfFixtures(state.data).get(type).has(id) ||
+    state.departments.ratings.has(`${type}/${id}`) ||
+    state.ratings.pending.some((r) => r.key === `${type}/${id}`) ||
+    (type === 'workout' && (state.workouts?.all ?? []).some((w) => w.WorkoutId === id)) ||
+    (type === 'classes' && [...(state.booking?.events?.values() ?? [])].some((e) => e.event?.ClassId === id));
+  if (!known) fail(404, 'This item does not exist.');
 }
 
 const shown = ({ ReviewId: _id, ...r }) => r;
 
 function page(ctx, type, param) {
   const id = intParam(ctx.params[param], param);
+  checkRateable(ctx.state, type, id);
   if (ctx.query.skip === undefined) fail(400, 'Missing required param: skip');
   const skip = intParam(ctx.query.skip, 'skip');
   if (skip < 0) fail(400, 'skip is invalid.');

@@ -70,7 +70,10 @@ describe('names of the prototype', () => {
       const names = [...r.path.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
       const tries = names.flatMap((n) => PROTO.map((p) => fill(r.path, n, p)));
       for (const p of PROTO)
-        tries.push(`${fill(r.path)}?${p}=1&type=${p}&sortBy=${p}&department=${p}&search=${p}&skip=0`);
+        tries.push(
+          `${fill(r.path)}?${p}=1&type=${p}&sortBy=${p}&department=${p}&search=${p}&skip=0` +
+            `&searchText=${p}&membershipId=${p}&bundleId=${p}&status=${p}`,
+        );
       for (const path of tries) {
         const body = r.method === 'GET' || r.method === 'DELETE' ? undefined : { Token: 'constructor' };
         const res = await raw(r.method, path, c.member, body);
@@ -80,6 +83,19 @@ describe('names of the prototype', () => {
     }
     expect(found).toEqual([]);
   }, 240_000);
+
+  it('as a key of a lookup find nothing', async () => {
+    for (const p of PROTO) {
+      const app = await raw('GET', `/store/lookup?bundleId=${p}`, '');
+      expect(JSON.parse(app.text).resultCount, p).toBe(0);
+      const members = await c.call(
+        'GET',
+        `/user/searchMembersFromBackendSoftware?membershipId=${p}`,
+        c.trainer,
+      );
+      expect(members.body.members ?? [], p).toEqual([]);
+    }
+  });
 
   it('as body values are refused and store nothing', async () => {
     const cards = async () => (await c.call('GET', '/user/getCards', c.member)).body;
@@ -103,12 +119,23 @@ describe('names of the prototype', () => {
 });
 
 describe('ids that name nothing', () => {
-  it('are refused on every route that takes one in its path: -1, 0 and one past 2^53', async () => {
+  const CLUB = 'fitnessCenterId=101&department=Calendar&calendarEventType=class';
+  const AT = '2026-01-05T09:00:00Z';
+  const ROSTER = {
+    Users: [{ UserId: 5001, MarkAttendance: true }],
+    FitnessCenterId: 101,
+    Department: 'Calendar',
+    CalendarEventType: 'class',
+    AttendanceDateTime: AT,
+    MarkEventAsComplete: true,
+  };
+
+  it('are refused on every route that takes one in its path: -1, 0, one past 2^53, and on reads one nobody has', async () => {
     const found: string[] = [];
     for (const r of await allRoutes()) {
       if (r.path.startsWith('/media')) continue;
       for (const n of [...r.path.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).filter((x) => /id$/i.test(x))) {
-        for (const v of ['-1', '0', '9007199254740993']) {
+        for (const v of ['-1', '0', '9007199254740993', ...(r.method === 'GET' ? ['999999999'] : [])]) {
           // A slot without a trainer (courts, equipment) is sent with trainer 0.
           if (v === '0' && n === 'trainerId' && /availableSlots|bookAppointment/.test(r.path)) continue;
           const res = await raw(r.method, fill(r.path, n, v), c.trainer, r.method === 'GET' ? undefined : {});
@@ -120,7 +147,7 @@ describe('ids that name nothing', () => {
     expect(found).toEqual([]);
   }, 240_000);
 
-  it.each([
+  it.each<[string, string, string, string, unknown]>([
     ['a friend invitation never sent', 'POST', '/friends/invitation/accept/999999999', 'member', undefined],
     ['a coach request never sent', 'DELETE', '/trainers/999999999/decline', 'member', undefined],
     [
@@ -154,10 +181,124 @@ describe('ids that name nothing', () => {
       undefined,
     ],
     ['a form that does not exist', 'GET', '/questionnaire/questionnaire/form/q-999', 'member', undefined],
+    ['the services of no trainer', 'GET', '/trainers/999999999/services?skip=0', 'member', undefined],
+    [
+      'the slots of no trainer',
+      'GET',
+      '/trainers/999999999/availableSlots/901?fitnessCenterId=101&department=courts',
+      'member',
+      undefined,
+    ],
+    [
+      'the slots of no service',
+      'GET',
+      '/trainers/0/availableSlots/999999999?fitnessCenterId=101&department=courts',
+      'member',
+      undefined,
+    ],
+    [
+      'an appointment with no trainer',
+      'POST',
+      '/trainers/999999999/bookAppointment',
+      'member',
+      {
+        fitnessCenterId: 101,
+        serviceId: 902,
+        StartDateTime: '2026-03-05T09:00:00Z',
+        EndDateTime: '2026-03-05T10:00:00Z',
+      },
+    ],
+    ['the exchange list of no food', 'GET', '/foods/999999999/exchange', 'member', undefined],
+    [
+      'the events of no class',
+      'GET',
+      '/classes/999999999/eventsByClassIdAndFitnesscenterId?fitnessCenterId=101',
+      'member',
+      undefined,
+    ],
+    [
+      'the members to pick for no service',
+      'GET',
+      '/create/service/999999999/searchUsers?skip=0&serviceSubType=x',
+      'trainer',
+      undefined,
+    ],
+    ['the feed of no group', 'GET', '/feeds?skip=0&groupId=999999999', 'member', undefined],
+    [
+      'a message to nobody',
+      'POST',
+      '/messages/conversations',
+      'member',
+      { Type: 'individual', UserId: 999999999, MessageText: 'Hi' },
+    ],
+    [
+      'a trainer calendar of no service',
+      'GET',
+      '/trainers/2101/calendar?fitnessCenterId=101&department=PersonalTraining&serviceId=999999999',
+      'member',
+      undefined,
+    ],
+    ['a survey that does not exist', 'GET', '/v4/survey-link/999999999', 'member', undefined],
+    ...(
+      [
+        ['POST', `/calendar/999999999/memberAttendance/5001?${CLUB}`, { AttendanceDateTime: AT }],
+        ['DELETE', `/calendar/999999999/memberAttendance/5001?${CLUB}`, undefined],
+        ['POST', `/calendar/999999999/guestAttendance/Ann?${CLUB}`, { AttendanceDateTime: AT }],
+        ['DELETE', `/calendar/999999999/guestAttendance/Ann?${CLUB}`, undefined],
+        ['POST', '/calendar/999999999/markAttendanceAndCompleteEvent', ROSTER],
+        [
+          'POST',
+          '/calendar/999999999/substitute?fitnessCenterId=101&department=Calendar&instructorId=5002',
+          { NoteToVolunteer: 'Cover' },
+        ],
+      ] as [string, string, unknown][]
+    ).map(([method, path, body]): [string, string, string, string, unknown] => [
+      `${method} ${path.split('?')[0]} of no event`,
+      method,
+      path,
+      'trainer',
+      body,
+    ]),
   ])('%s is 404', async (_what, method, path, who, body) => {
-    const prefix = path.startsWith('/questionnaire') ? '' : '/v2';
+    const prefix = /^\/(questionnaire|v4)\//.test(path) ? '' : '/v2';
     const auth = who === 'trainer' ? c.trainer : c.member;
+    const taken = () => state().attendance.log.length + state().substitutes.log.length;
+    const before = taken();
     expect((await raw(method, prefix + path, auth, body)).status).toBe(404);
+    expect(taken()).toBe(before);
+  });
+});
+
+describe('ratings', () => {
+  it.each([
+    ['classes', 7001],
+    ['episode', 9501],
+    ['service', 1101],
+    ['plan', 511],
+    ['product', 9101],
+    ['workout', 701],
+    ['hourly-deal', 9001],
+  ])('of a %s are taken for one the club has (%i) and 404 for one it has not', async (kind, id) => {
+    const rate = (itemId: number) =>
+      c.call('POST', `/reviewrating/${kind}/${itemId}`, c.member, { Rating: 4, Review: 'Fine' });
+    const posts = () => state().ratings.log.length;
+    const before = posts();
+    expect((await rate(999999999)).status).toBe(404);
+    expect((await rate(1)).status).toBe(404);
+    expect(posts()).toBe(before);
+    for (const path of [`/reviewrating/${kind}/999999999`, `/user/reviewrating/${kind}/999999999`])
+      expect((await c.call('GET', path, c.member)).status).toBe(404);
+    expect((await rate(id)).status).toBe(200);
+    expect((await c.call('GET', `/user/reviewrating/${kind}/${id}`, c.member)).body.Rating).toBe(4);
+  });
+
+  it.each([
+    '/classes/999999999/reviewAndRating?skip=0',
+    '/services/999999999/reviewAndRating?skip=0',
+    '/products/999999999/reviewAndRating?skip=0',
+    '/hourlyDeals/999999999/reviewAndRating?skip=0',
+  ])('the reviews of no item, %s, are 404', async (path) => {
+    expect((await c.call('GET', path, c.member)).status).toBe(404);
   });
 });
 
@@ -301,6 +442,20 @@ describe('bad input', () => {
     ['a day that does not exist', 'GET', '/exercises/5001/logs/2026-02-30', 'member', undefined],
     ['a food day that is no date', 'GET', '/foods/5001/logs/someday', 'member', undefined],
     [
+      'a slot window that is no date',
+      'GET',
+      '/trainers/0/availableSlots/901?fitnessCenterId=101&department=courts&startDate=someday',
+      'member',
+      undefined,
+    ],
+    [
+      'a trainer calendar window that is no date',
+      'GET',
+      '/trainers/2101/calendar?fitnessCenterId=101&department=PersonalTraining&startDate=2026-02-30',
+      'member',
+      undefined,
+    ],
+    [
       'a statistics range of a century',
       'GET',
       '/goalsAndStatistics/5001/1926-01-01/2026-01-01/exercise',
@@ -361,7 +516,7 @@ describe('bad input', () => {
     ['a post', '/feeds', { PostText: long(5000) }],
     ['a comment', '/feeds/1004/comments', { CommentText: long(2000) }],
     ['a message', '/messages/conversations', { Type: 'individual', UserId: 5002, MessageText: long(2000) }],
-    ['a review', '/reviewrating/classes/1', { Rating: 4, Review: long(2000) }],
+    ['a review', '/reviewrating/classes/7001', { Rating: 4, Review: long(2000) }],
     ['a support message', '/support/conversations', { Type: 'individual', MessageText: long(5000) }],
   ])('%s over its limit is 413 with the server’s message', async (_what, path, body) => {
     const res = await c.call('POST', path, c.member, body);

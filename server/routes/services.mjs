@@ -3,7 +3,7 @@
 // these services answers through the calendar's check route (calendarTaps.mjs asks `serviceBalance`).
 // State per server: state.services.log of every request, .refusals (serviceId -> { status, message }) that
 // make the balance check fail, .appointments set up.
-import { copy, fail, intParam, own, reply } from '../lib.mjs';
+import { copy, dateTimeParam, fail, intParam, own, reply } from '../lib.mjs';
 import { locationsOf } from './links.mjs';
 
 export const SERVICES_PAGE_SIZE = 10;
@@ -294,6 +294,7 @@ routes.push(
     path: '/trainers/{trainerId}/services',
     handler: (ctx) => {
       const id = intParam(ctx.params.trainerId, 'trainerId');
+      if (!ctx.state.services.trainers.some((t) => t.UserId === id)) fail(404, 'Trainer not found.');
       const skip = intParam(ctx.query.skip ?? '0', 'skip');
       const { department } = ctx.query;
       ctx.state.services.log.push({ kind: 'trainerServices', trainerId: id, skip, department });
@@ -324,7 +325,9 @@ routes.push({
     const club = intParam(ctx.query.fitnessCenterId, 'fitnessCenterId');
     if (!ctx.query.department) fail(400, 'department is required.');
     const serviceId = ctx.query.serviceId ? intParam(ctx.query.serviceId, 'serviceId') : null;
+    if (serviceId !== null && !serviceById(ctx.state, serviceId)) fail(404, 'Service not found.');
     ctx.state.services.log.push({ kind: 'trainerCalendar', trainerId: id, serviceId, club });
+    for (const n of ['startDate', 'endDate']) if (ctx.query[n]) dateTimeParam(ctx.query[n], n);
     // One window holds every slot; later windows are empty.
     const events = ctx.query.startDate || club !== HOME ? [] : trainerSlots(ctx.state, t, serviceId, club);
     const next = clubTomorrow() + DAY;

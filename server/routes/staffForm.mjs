@@ -19,6 +19,12 @@ export function init(state) {
 
 const data = (ctx) => ctx.state.data.staffForm;
 
+/** A service or class that staff can pick in the form: one with its set-up, or one a department lists. */
+function knownService(ctx, id) {
+  if (Object.hasOwn(data(ctx).services, String(id))) return true;
+  return Object.values(data(ctx).details).some((d) => (d.classes ?? []).some((c) => c.ClassId === id));
+}
+
 function required(ctx, ...names) {
   for (const n of names) {
     if (ctx.query[n] == null || ctx.query[n] === '') fail(400, `${n} is required.`);
@@ -297,7 +303,8 @@ export const routes = [
     method: 'GET',
     path: '/create/service/{serviceId}/searchUsers',
     handler: staffOnly((ctx) => {
-      intParam(ctx.params.serviceId, 'serviceId');
+      const serviceId = intParam(ctx.params.serviceId, 'serviceId');
+      if (!knownService(ctx, serviceId)) fail(404, 'The service was not found.');
       const skip = intParam(ctx.query.skip ?? '', 'skip');
       const text = (ctx.query.searchText ?? '').toLowerCase();
       const all = data(ctx).clients.filter(

@@ -1,4 +1,6 @@
 // The app store's version lookup (the address of settings.storeLookupUrl).
+import { own } from '../lib.mjs';
+
 export const prefix = '/store';
 
 export const routes = [
@@ -7,7 +9,7 @@ export const routes = [
     path: '/lookup',
     auth: 'none',
     handler: (ctx) => {
-      const app = ctx.state.data.store.apps[ctx.query.bundleId ?? ''];
+      const app = own(ctx.state.data.store.apps, ctx.query.bundleId ?? '');
       const results = app ? [{ bundleId: ctx.query.bundleId, ...app }] : [];
       return { resultCount: results.length, results };
     },

@@ -1,6 +1,6 @@
 // Substitute requests of instructors, kept in memory per event (the last note wins) with a log of every
 // request taken.
-import { checkStaff, checkText, expectBody, fail, intParam } from '../lib.mjs';
+import { checkEvent, checkStaff, checkText, expectBody, fail, intParam } from '../lib.mjs';
 
 /** @param {any} state */
 export function init(state) {
@@ -13,7 +13,7 @@ export const routes = [
     path: '/calendar/{calendarEventId}/substitute',
     handler: (ctx) => {
       checkStaff(ctx, 'Only trainers can ask for a substitute.');
-      const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
+      const eventId = checkEvent(ctx.state, intParam(ctx.params.calendarEventId, 'calendarEventId'));
       for (const n of ['fitnessCenterId', 'department', 'instructorId']) {
         if (!ctx.query[n]) fail(400, `${n} is required.`);
       }

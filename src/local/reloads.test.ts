@@ -9,7 +9,7 @@ import { AppPreferences } from '../core/AppPreferences';
 import { DateTime } from '../rest/DateTime';
 import type { DbFileStore } from './db/dbFiles';
 import { LocalDatabaseHelper } from './LocalDatabaseHelper';
-import { freshLocal, localClubServer, TRAINER_TOKEN } from './testSupport';
+import { addEvents, freshLocal, localClubServer, TRAINER_TOKEN } from './testSupport';
 import { OnDemandVideoWatchTimeModal } from './watchTime/OnDemandVideoWatchTimeManager';
 
 type Server = Awaited<ReturnType<typeof localClubServer>>;
@@ -22,6 +22,12 @@ const USERS = [5001, 5003, 5004, 5005, 5006];
 beforeEach(async () => {
   env = await freshLocal();
   server = await localClubServer();
+  // An event per round for the marks and another for the substitute requests.
+  const rounds = [...Array(RELOADS).keys()];
+  addEvents(
+    server,
+    rounds.flatMap((r) => [2000 + r, 3000 + r]),
+  );
   await AppPreferences.setValue('ActiveLoginId', `Bearer ${TRAINER_TOKEN}`);
   await AppPreferences.setValue('userID ', '5002');
 });

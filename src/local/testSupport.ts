@@ -45,6 +45,20 @@ export async function localClubServer(): Promise<
   });
 }
 
+/** Events of the club server's fixtures, which it takes attendance and substitute requests for. */
+export const EVENTS = [7101, 7102, 7103, 7104, 7105, 7106, 7107];
+
+/**
+ * Makes the club server know more events, copies of a fixture event under the given ids, for a test that
+ * needs more distinct events than the fixtures have.
+ */
+export function addEvents(server: ClubServer, ids: number[]): void {
+  const events = (server.state as any).booking.events as Map<number, any>;
+  const model = events.get(EVENTS[0]);
+  for (const id of ids)
+    events.set(id, { ...structuredClone(model), event: { ...model.event, CalendarEventId: id } });
+}
+
 /** Waits until the check holds (polling), or fails after the time limit. */
 export async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
   const end = Date.now() + ms;

@@ -20,6 +20,8 @@ import { InvitePartnersPagePresenter, ServicesPagePresenter } from '../../screen
 import { viewRecorder } from './testSupport';
 
 const SERVICE = 901;
+// A trainer of the club server's services.
+const TRAINER = 2101;
 
 describe('booking rules per page', () => {
   let server: ClubServer;
@@ -90,7 +92,7 @@ describe('booking rules per page', () => {
     await settle(50);
     const presenter = make();
     const view = viewRecorder();
-    await presenter.bookAppointmentPost(view, 12, body);
+    await presenter.bookAppointmentPost(view, TRAINER, body);
     await settle(50);
     expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([[BookingTags.appointment, true]]);
     const cached = await AppCache.getCachedResponse('CalendarGetRes', 'UpcomingBookingGetRes');
@@ -98,7 +100,7 @@ describe('booking rules per page', () => {
 
     // The same slot again is refused; a page that repeats writes sends it twice.
     log().length = 0;
-    await presenter.bookAppointmentPost(view, 12, body);
+    await presenter.bookAppointmentPost(view, TRAINER, body);
     expect(count('book')).toBe(rule.book);
     expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([
       [BookingTags.appointment, true],

@@ -23,7 +23,7 @@ let m: LocalAttendanceManager;
 
 const login = (token = TRAINER_TOKEN) => AppPreferences.setValue('ActiveLoginId', `Bearer ${token}`);
 const at = DateTime.local(2024, 5, 1, 9, 30, 0, 125);
-const mark = (userId: number, attended = true, eventId = 77) =>
+const mark = (userId: number, attended = true, eventId = 7101) =>
   m.markAttendanceLocally(eventId, at, 'Calendar', 'class', 101, attended, userId);
 const rows = () => m.getMarkAttendanceLocalRecordList();
 const log = () => server.attendance.log as any[];
@@ -92,7 +92,7 @@ describe('single marks', () => {
       {
         kind: 'member',
         attended: false,
-        eventId: 77,
+        eventId: 7101,
         who: 5001,
         fitnessCenterId: 101,
         department: 'Calendar',
@@ -106,7 +106,7 @@ describe('single marks', () => {
   it('sends members and guests by their own operations, in table order, and removes the sent rows', async () => {
     await mark(5001);
     const guest = new MarkAttendanceLocalModel({
-      calendarEventId: 77,
+      calendarEventId: 7101,
       fitnessCenterId: 101,
       department: 'Calendar',
       eventType: 'class',
@@ -136,7 +136,7 @@ describe('single marks', () => {
   it('a guest is found by name, whatever its user id', async () => {
     await m.insertMarkAttendanceLocalRecord(
       new MarkAttendanceLocalModel({
-        calendarEventId: 77,
+        calendarEventId: 7101,
         fitnessCenterId: 101,
         department: 'Calendar',
         isGuestMarkAttendance: true,
@@ -147,7 +147,7 @@ describe('single marks', () => {
     );
     const found = await m.getUserAttendaceRecordIfExists(
       new MarkAttendanceLocalModel({
-        calendarEventId: 77,
+        calendarEventId: 7101,
         fitnessCenterId: 101,
         department: 'Calendar',
         isGuestMarkAttendance: true,
@@ -159,7 +159,7 @@ describe('single marks', () => {
     expect(
       await m.getUserAttendaceRecordIfExists(
         new MarkAttendanceLocalModel({
-          calendarEventId: 77,
+          calendarEventId: 7101,
           fitnessCenterId: 101,
           department: 'Calendar',
           userId: 999,
@@ -305,7 +305,7 @@ describe('rosters', () => {
     await mark(6001, false);
     await m.insertMarkAttendanceLocalRecord(
       new MarkAttendanceLocalModel({
-        calendarEventId: 77,
+        calendarEventId: 7101,
         fitnessCenterId: 101,
         department: 'Calendar',
         userId: 6002,
@@ -320,7 +320,7 @@ describe('rosters', () => {
           [5001, true],
           [null, true, 'Ann Lee'],
         ]),
-        77,
+        7101,
       ),
     ).toBe(true);
     const sent = log().filter((e) => e.kind === 'roster');
@@ -330,7 +330,7 @@ describe('rosters', () => {
       { UserId: 5001, MarkAttendance: true, IsGuest: false, UserName: null },
       { UserId: null, MarkAttendance: true, IsGuest: true, UserName: 'Ann Lee' },
     ]);
-    expect(server.attendance.completedEvents.has(77)).toBe(true);
+    expect(server.attendance.completedEvents.has(7101)).toBe(true);
     expect(await rows()).toEqual([]);
     expect(await m.getEvents_LocalRecordList()).toEqual([]);
     expect(shownNotifications.at(-1)?.body).toBe(SYNC_COMPLETE_TEXT);
@@ -339,7 +339,7 @@ describe('rosters', () => {
   it('a roster the server refuses stays queued, says so, and goes at the next launch', async () => {
     server.attendance.beforeTake = () => 500;
     await login();
-    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 77)).toBe(true);
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 7101)).toBe(true);
     expect(shownNotifications.at(-1)?.body).toBe(SYNC_FAILED_TEXT);
     expect(await m.getEvents_LocalRecordList()).toHaveLength(1);
     server.attendance.beforeTake = null;
@@ -357,13 +357,13 @@ describe('rosters', () => {
           [5001, true],
           [5002, true],
         ]),
-        77,
+        7101,
       ),
     ).toBe(true);
     const later = DateTime.local(2024, 5, 1, 10, 0);
     await m.markBulkAttendanceLocally(
       roster([[5001, false]], { NonBookingUserCount: 5, AttendanceDateTime: later, Department: 'Calendar' }),
-      77,
+      7101,
     );
     const events = await m.getEvents_LocalRecordList();
     expect(events).toHaveLength(1);
@@ -388,8 +388,8 @@ describe('rosters', () => {
 
   it('an empty roster still stores the event and sends an empty list that completes it', async () => {
     await login();
-    expect(await m.markBulkAttendanceLocally(roster([]), 88)).toBe(true);
-    expect(log()).toMatchObject([{ kind: 'roster', eventId: 88, users: [] }]);
+    expect(await m.markBulkAttendanceLocally(roster([]), 7104)).toBe(true);
+    expect(log()).toMatchObject([{ kind: 'roster', eventId: 7104, users: [] }]);
   });
 
   it.each([
@@ -399,7 +399,7 @@ describe('rosters', () => {
     'Department',
     'MarkEventAsComplete',
   ] as const)('a body without %s stores nothing and answers false', async (key) => {
-    expect(await m.markBulkAttendanceLocally(roster([[5001, true]], { [key]: null }), 77)).toBe(false);
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]], { [key]: null }), 7101)).toBe(false);
     expect(await rows()).toEqual([]);
     expect(await m.getEvents_LocalRecordList()).toEqual([]);
   });
@@ -417,7 +417,7 @@ describe('rosters', () => {
           [5001, true],
           [5002, true],
         ]),
-        77,
+        7101,
       ),
     ).toBe(false);
     expect(writes).toBe(1);
@@ -433,7 +433,7 @@ describe('rosters', () => {
         release = r;
       });
     await login();
-    const stored = m.markBulkAttendanceLocally(roster([[5001, true]]), 77);
+    const stored = m.markBulkAttendanceLocally(roster([[5001, true]]), 7101);
     await until(() => release !== undefined);
     server.attendance.beforeTake = null;
     await mark(5009);
@@ -504,8 +504,8 @@ describe('the session a mark belongs to', () => {
       return true;
     });
     await login('no-such-session');
-    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 79)).toBe(true);
-    expect(log().map((e) => [e.kind, e.eventId])).toEqual([['roster', 79]]);
+    expect(await m.markBulkAttendanceLocally(roster([[5001, true]]), 7103)).toBe(true);
+    expect(log().map((e) => [e.kind, e.eventId])).toEqual([['roster', 7103]]);
     await until(async () => (await m.getEvents_LocalRecordList()).length === 0);
   });
 
@@ -533,7 +533,7 @@ describe('the session a mark belongs to', () => {
     await login();
     server.attendance.beforeTake = () => 503;
     await mark(5001);
-    await m.markBulkAttendanceLocally(roster([[5003, true]]), 78);
+    await m.markBulkAttendanceLocally(roster([[5003, true]]), 7102);
     await until(() => !m.isSyncRunning);
     // The roster's event and entry, and the single mark.
     expect(await h.flushBeforeLogout()).toEqual({ unsent: 3 });
@@ -543,8 +543,8 @@ describe('the session a mark belongs to', () => {
     server.attendance.beforeTake = null;
     expect(await h.flushBeforeLogout()).toEqual({ unsent: 0 });
     expect(log().map((e) => [e.kind, e.eventId])).toEqual([
-      ['roster', 78],
-      ['member', 77],
+      ['roster', 7102],
+      ['member', 7101],
     ]);
     expect(await h.deleteAllLocalDBData()).toBe(true);
   });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../../core/AppPreferences';
 import type { DbFileStore } from '../db/dbFiles';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
-import { freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
+import { EVENTS, freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
 import { MAX_UNRECORDED, RAMP_UP, SEND_WIDTH } from './LocalAttendanceManager';
 
 type Server = Awaited<ReturnType<typeof localClubServer>>;
@@ -59,7 +59,7 @@ describe('a crash while a group of answers is saved', () => {
       for (const [i, userId] of users.entries()) {
         tx.insert('mark_attendance_local_table', {
           dateTimeWhenMarked: `2024-05-01 09:${String(i % 60).padStart(2, '0')}:00.000`,
-          calendarEventId: 900 + (i % 7),
+          calendarEventId: EVENTS[i % EVENTS.length],
           userId,
           fitnessCenterId: 101,
           department: 'Calendar',

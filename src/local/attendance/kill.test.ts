@@ -5,7 +5,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { DateTime } from '../../rest/DateTime';
 import type { DbFileStore } from '../db/dbFiles';
 import { LocalDatabaseHelper } from '../LocalDatabaseHelper';
-import { freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
+import { EVENTS, freshLocal, localClubServer, TRAINER_TOKEN, until } from '../testSupport';
 
 type Server = Awaited<ReturnType<typeof localClubServer>>;
 let server: Server;
@@ -48,7 +48,7 @@ async function queueMarks(helper: LocalDatabaseHelper) {
   for (const [i, id] of USERS.entries()) {
     expect(
       await m.markAttendanceLocally(
-        70 + i,
+        EVENTS[i],
         DateTime.local(2024, 5, 1, 9, i),
         'Calendar',
         'class',
@@ -114,7 +114,7 @@ describe('a sync cut off by the end of the process', () => {
     expect(repeated).toHaveLength(2);
     expect(repeated[0].at).toBe(repeated[1].at);
     for (const [i, id] of USERS.entries()) {
-      expect(server.attendance.marks.get(`${70 + i}/member/${id}`)?.attended).toBe(true);
+      expect(server.attendance.marks.get(`${EVENTS[i]}/member/${id}`)?.attended).toBe(true);
     }
   });
 });

@@ -34,9 +34,9 @@ afterEach(async () => {
 
 describe('substitute requests', () => {
   it('a request stored offline goes at the next sync, exactly once, and is then gone from the table', async () => {
-    expect(await ask(77)).toBe(true);
+    expect(await ask(7101)).toBe(true);
     expect(await stored()).toMatchObject([
-      { calendarEventId: 77, noteToVolunteer: 'Please cover', userId: null, instructorId: 9 },
+      { calendarEventId: 7101, noteToVolunteer: 'Please cover', userId: null, instructorId: 9 },
     ]);
     expect(server.substitutes.log).toEqual([]);
     await login();
@@ -44,7 +44,7 @@ describe('substitute requests', () => {
     await until(() => server.substitutes.log.length === 1);
     await idle();
     expect(server.substitutes.log).toEqual([
-      { eventId: 77, fitnessCenterId: 101, department: 'Calendar', instructorId: 9, note: 'Please cover' },
+      { eventId: 7101, fitnessCenterId: 101, department: 'Calendar', instructorId: 9, note: 'Please cover' },
     ]);
     expect(await stored()).toEqual([]);
     // More runs do not send it again.
@@ -56,19 +56,19 @@ describe('substitute requests', () => {
   it('a sent request is still found for 10 s, and not afterwards', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await login();
-    await ask(77);
+    await ask(7101);
     await vi.waitUntil(() => server.substitutes.log.length === 1 && !m.isSyncRunning);
-    expect((await find(77))?.noteToVolunteer).toBe('Please cover');
+    expect((await find(7101))?.noteToVolunteer).toBe('Please cover');
     // A second request in that time is the same request.
-    expect(await ask(77, 'Another note')).toBe(true);
+    expect(await ask(7101, 'Another note')).toBe(true);
     vi.advanceTimersByTime(10_000);
-    expect(await find(77)).toBeNull();
+    expect(await find(7101)).toBeNull();
     expect(server.substitutes.log).toHaveLength(1);
   });
 
   it('a second request for a stored event keeps the stored one and answers true', async () => {
-    await ask(77, 'First');
-    expect(await ask(77, 'Second')).toBe(true);
+    await ask(7101, 'First');
+    expect(await ask(7101, 'Second')).toBe(true);
     expect((await stored()).map((r) => r.noteToVolunteer)).toEqual(['First']);
   });
 
@@ -82,7 +82,7 @@ describe('substitute requests', () => {
       if (renewed) await login();
       return renewed;
     });
-    await ask(77);
+    await ask(7101);
     await login('no-such-session');
     await m.syncSubstitutionRequestsWithServer();
     await idle();
@@ -92,7 +92,7 @@ describe('substitute requests', () => {
   });
 
   it('a request the server cannot take stays after a bounded number of runs', async () => {
-    await ask(77, 'note', null); // no instructor: refused before anything is sent
+    await ask(7101, 'note', null); // no instructor: refused before anything is sent
     await login();
     await m.syncSubstitutionRequestsWithServer();
     await until(() => m.sameRoundCount >= 5 && !m.isSyncRunning);
@@ -100,7 +100,7 @@ describe('substitute requests', () => {
   });
 
   it('without a login value nothing is sent', async () => {
-    await ask(77);
+    await ask(7101);
     await m.syncSubstitutionRequestsWithServer();
     expect(m.isSyncRunning).toBe(false);
     expect(server.substitutes.log).toEqual([]);

@@ -128,7 +128,7 @@ describe('booking after a purchase', () => {
     const s = orderSummary({
       event: eventOf({ EventName: 'Tennis Court', EventType: 'court' }),
       isFromAvailabilityBasedCalendar: true,
-      trainerId: 12,
+      trainerId: 2101, // a trainer of the club server
       bookAppointmentPostBody: body,
     });
     await settle();
