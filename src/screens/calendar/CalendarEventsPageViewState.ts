@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { PageViewState } from '../../ui/page/PageViewState';
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
-import { isDateGreaterThan30Days, StringConstants, getYearMonthDate } from '../../core/general/dates';
+import { StringConstants, getYearMonthDate } from '../../core/general/dates';
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
 import { CalendarGetRes, type Events } from '../../models/calendar';
@@ -17,7 +17,7 @@ import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter
 import { renderEventList } from './EventListView';
 import { eventSortByClass, eventSortByDate, eventSortByInstructor, prepareSlotList } from './grouping';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
-import { applyListReply } from './listReplies';
+import { applyListReply, isSameDay } from './listReplies';
 import { trainerChoices } from './listTrainers';
 import { ListSearch } from './listSearch';
 import { sendListRequest } from './listRequests';
@@ -293,25 +293,6 @@ export class CalendarEventsPageViewState
     }
   }
 
-  /** After every chips reply: count the trainers' replies, stop at the 30-day horizon, else go on. */
-  loadMoreChipsEvents(): void {
-    const r = this.pageView.calendarGetRes;
-    this.trainerReplyCount++;
-    if (r == null || r.nextPage !== true) {
-      this.canShowMoreDates = false;
-    } else if (isDateGreaterThan30Days(r.nextStartDate)) {
-      this.canShowMoreDates = true;
-      this.activityIndicatorShowHide(false);
-      this.bottomLoaderByDateShowHide(false);
-    } else if (this.trainerList.length === 0) {
-      this.loadMoreEventsApi();
-    } else if (this.trainerReplyCount + 1 === this.trainerList.length) {
-      this.trainerReplyCount = 0;
-      this.loadMoreEventsApi();
-    }
-    this.updateSetState();
-  }
-
   onDepartmentChange(department: string | null, clubId: number | null): void {
     const page = this.pageView;
     page.departmentName = department;
@@ -360,7 +341,7 @@ export class CalendarEventsPageViewState
   private afterDateGrouping(sections: CalendarEventRes[]): void {
     if (sections.length === 0) return;
     const sel = this.selectedDateSection;
-    const keep = sel?.StartDate && sections[0].StartDate && !sameDay(sel.StartDate, sections[0].StartDate);
+    const keep = sel?.StartDate && sections[0].StartDate && !isSameDay(sel.StartDate, sections[0].StartDate);
     if (!keep) {
       this.selectedDateSection = sections[0];
       this.selectedDaySession ??= StringConstants.daySessions[0];
@@ -546,14 +527,4 @@ export class CalendarEventsPageViewState
       stackTrace: e instanceof Error ? (e.stack ?? null) : null,
     });
   }
-}
-
-function sameDay(a: { epochMs: number; isUtc: boolean }, b: { epochMs: number; isUtc: boolean }): boolean {
-  const x = new Date(a.epochMs);
-  const y = new Date(b.epochMs);
-  return a.isUtc
-    ? x.getUTCFullYear() === y.getUTCFullYear() &&
-        x.getUTCMonth() === y.getUTCMonth() &&
-        x.getUTCDate() === y.getUTCDate()
-    : x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }

@@ -3,6 +3,7 @@
 // extends that section, and a date list with few sections asks for the next window at once.
 import type { CalendarResponse } from '../../core/calendar/types';
 import { CalendarGetRes } from '../../models/calendar';
+import { isDateGreaterThan30Days } from '../../core/general/dates';
 import { snackBar } from '../../ui/general/snackBar';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { addResources, dropEndedEvents, moveVirtualEventsToDeviceTime, sortByStartDate } from './grouping';
@@ -61,7 +62,7 @@ export function applyListReply(s: CalendarEventsPageViewState, tag: string, r: C
   }
   s.isLastReplyEmpty = page.calendarGetRes != null && page.calendarGetRes.events.length === 0;
   if (!extendsSection) s.setDataToControls();
-  if (page.isChipsCalendar) s.loadMoreChipsEvents();
+  if (page.isChipsCalendar) loadMoreChipsEvents(s);
   const sections = page.eventsList.length;
   if (
     page.listType === 'byDate' &&
@@ -109,4 +110,37 @@ export function extendSection(s: CalendarEventsPageViewState, res: CalendarGetRe
     kept.nextStartDate = res.nextStartDate;
     kept.nextEndDate = res.nextEndDate;
   }
+}
+
+/** After every chips reply: count the trainers' replies, stop at the 30-day horizon, else go on. */
+export function loadMoreChipsEvents(s: CalendarEventsPageViewState): void {
+  const r = s.pageView.calendarGetRes;
+  s.trainerReplyCount++;
+  if (r == null || r.nextPage !== true) {
+    s.canShowMoreDates = false;
+  } else if (isDateGreaterThan30Days(r.nextStartDate)) {
+    s.canShowMoreDates = true;
+    s.activityIndicatorShowHide(false);
+    s.bottomLoaderByDateShowHide(false);
+  } else if (s.trainerList.length === 0) {
+    s.loadMoreEventsApi();
+  } else if (s.trainerReplyCount + 1 === s.trainerList.length) {
+    s.trainerReplyCount = 0;
+    s.loadMoreEventsApi();
+  }
+  s.updateSetState();
+}
+
+/** True when both instants fall on the same calendar day (in UTC for a UTC value). */
+export function isSameDay(
+  a: { epochMs: number; isUtc: boolean },
+  b: { epochMs: number; isUtc: boolean },
+): boolean {
+  const x = new Date(a.epochMs);
+  const y = new Date(b.epochMs);
+  return a.isUtc
+    ? x.getUTCFullYear() === y.getUTCFullYear() &&
+        x.getUTCMonth() === y.getUTCMonth() &&
+        x.getUTCDate() === y.getUTCDate()
+    : x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
