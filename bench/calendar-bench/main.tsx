@@ -12,9 +12,9 @@ import { ClassDetailsResInstructors } from '../../src/models/club/cohorts';
 import { DateTime } from '../../src/rest/DateTime';
 import {
   CalendarEventsPageView,
-  type CalendarEventsPageViewState,
   type CalendarTabHost,
 } from '../../src/screens/calendar/CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from '../../src/screens/calendar/CalendarEventsPageViewState';
 import { eventSortByDate } from '../../src/screens/calendar/grouping';
 import { CalendarChildRowWidget, CalendarHeaderRowWidget, rowTexts } from '../../src/screens/calendar/rows';
 import '../../src/screens/calendar/calendar.css';

@@ -5,11 +5,8 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';
 import { CalendarGetRes, Events } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
-import {
-  CalendarEventsPageView,
-  type CalendarEventsPageViewState,
-  type CalendarTabHost,
-} from './CalendarEventsPageView';
+import { CalendarEventsPageView, type CalendarTabHost } from './CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import { CalendarResponse, type MessagingInterface } from '../../core/calendar/types';
 

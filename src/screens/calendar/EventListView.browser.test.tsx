@@ -7,11 +7,8 @@ import { PageHost } from '../../ui/page/PageHost';
 import { CalendarGetRes, Events } from '../../models/calendar';
 import { ClassDetailsResInstructors } from '../../models/club/cohorts';
 import { DateTime } from '../../rest/DateTime';
-import {
-  CalendarEventsPageView,
-  type CalendarEventsPageViewState,
-  type CalendarTabHost,
-} from './CalendarEventsPageView';
+import { CalendarEventsPageView, type CalendarTabHost } from './CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 
 const DAY = 86_400_000;
 const PER_DAY = 10;

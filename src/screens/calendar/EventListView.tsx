@@ -20,7 +20,7 @@ import { flushSync } from 'react-dom';
 import { AppColor } from '../../core/AppColor';
 import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
 import { bottomLoaderForListView, topInitialloader } from '../../ui/core/builders';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { CalendarChildRowWidget, CalendarHeaderRowWidget, SectionContent } from './rows';
 import { DaySessionStrip, EventChips, ResourceStrip, TrainerStrip } from './SlotChooser';
 import type { CalendarEventRes } from '../../core/calendar/types';
@@ -76,7 +76,7 @@ function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
   // on their own, and the strip is scrolled in the next frame, where the layout is due anyway (reading a
   // chip's place inside the scroll event forced an extra layout of the whole list).
   useEffect(() => {
-    let shown = state.getSectionIndex();
+    let shown = state.sectionIndex.value;
     let frame = 0;
     const follow = () => {
       frame = 0;
@@ -85,8 +85,8 @@ function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
       if (strip && chip) strip.scrollTo({ left: Math.max(0, chip.offsetLeft - 16 - 20) });
     };
     follow();
-    const stop = state.subscribeSectionIndex(() => {
-      const index = state.getSectionIndex();
+    const stop = state.sectionIndex.subscribe(() => {
+      const index = state.sectionIndex.value;
       if (index === shown) return;
       shown = index;
       if (!frame) frame = requestAnimationFrame(follow);
@@ -160,12 +160,12 @@ const DateChip = memo(function DateChip({
   selected: CalendarEventRes | null;
 }) {
   const subscribe = useCallback(
-    (listener: () => void) => state.subscribeSectionIndexOf(index, listener),
+    (listener: () => void) => state.sectionIndex.subscribeOf(index, listener),
     [state, index],
   );
   const on = useSyncExternalStore(
     subscribe,
-    () => (state.pageView.eventsList[state.getSectionIndex()] ?? state.selectedDateSection) === section,
+    () => (state.pageView.eventsList[state.sectionIndex.value] ?? state.selectedDateSection) === section,
   );
   return (
     <button
@@ -614,10 +614,10 @@ function SectionHeader({
   resize: ResizeObserver;
 }) {
   const subscribe = useCallback(
-    (listener: () => void) => state.subscribeSectionIndexOf(section, listener),
+    (listener: () => void) => state.sectionIndex.subscribeOf(section, listener),
     [state, section],
   );
-  const pinned = useSyncExternalStore(subscribe, () => state.getSectionIndex() === section);
+  const pinned = useSyncExternalStore(subscribe, () => state.sectionIndex.value === section);
   return (
     <div
       className={pinned ? 'cal-sec__header cal-item--sticky' : 'cal-sec__header'}

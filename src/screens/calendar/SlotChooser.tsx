@@ -4,7 +4,7 @@ import { getDayDateMonthFromDate, getHoursAMPM, StringConstants } from '../../co
 import type { Events } from '../../models/calendar';
 import { faRegular, faSolid, AppIcon } from '../../ui/core/icons';
 import { noResult } from '../../ui/core/builders';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { firstInstructor } from './grouping';
 
 function Chips<T>({

@@ -1,5 +1,6 @@
 // The club calendar: the tab page of a department's calendar, its event lists and the one presenter.
-export { CalendarEventsPageView, CalendarEventsPageViewState } from './CalendarEventsPageView';
+export { CalendarEventsPageView } from './CalendarEventsPageView';
+export { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 export {
   ALL_CLUBS_ID,
   CalendarPagePresenter,

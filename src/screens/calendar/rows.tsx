@@ -11,7 +11,7 @@ import type { Events } from '../../models/calendar';
 import { faRegular, faSolid } from '../../ui/core/icons';
 import { AppIcon } from '../../ui/core/icons';
 import { instructorKudosHorizontal, virtualEventIndicator } from '../../ui/core/builders';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { firstInstructor, instructorsOf, instructorText } from './grouping';
 import type { CalendarEventRes } from '../../core/calendar/types';
 

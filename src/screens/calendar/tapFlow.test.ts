@@ -20,9 +20,9 @@ import { DateTime } from '../../rest/DateTime';
 import {
   type CalendarEventsPageOptions,
   CalendarEventsPageView,
-  type CalendarEventsPageViewState,
   type CalendarTabHost,
 } from './CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { NotificationChannel } from '../../core/calendar/notificationChannel';
 import { tapControllerOf } from './tapFlow';
 import { resetTapServices, tapServices } from './taps/pages';

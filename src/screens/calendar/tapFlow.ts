@@ -3,7 +3,7 @@
 // taps/TapFlow.ts. Each tap works on its own event and request bodies, and only the list's latest tap
 // acts on an answer, so a tap that follows while an earlier one waits never books the wrong slot.
 import type { Events } from '../../models/calendar';
-import type { CalendarEventsPageViewState } from './CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { TapFlow, type TapIndexes, tapControllerOf } from './taps/TapFlow';
 
 export {

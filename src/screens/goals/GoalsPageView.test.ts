@@ -17,7 +17,8 @@ import { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import { Other } from '../../ui/page/testing/blankPage';
-import { GoalsPageView, type GoalsPageViewState, MACROS_NOT_100 } from './GoalsPageView';
+import { GoalsPageView, type GoalsPageViewState } from './GoalsPageView';
+import { MACROS_NOT_100 } from './goalsRules';
 
 const MEMBER = {
   heightCoarse: 5,

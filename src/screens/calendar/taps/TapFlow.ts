@@ -21,7 +21,8 @@ import type {
 import type { ServiceEcommercePackagesGetRes } from '../../../models/club/services';
 import { type EcommercePackages, toOfferedPackage } from '../../../models/commerce';
 import { failureText } from '../../../core/calendar/requests';
-import type { CalendarEventsPageView, CalendarEventsPageViewState } from '../CalendarEventsPageView';
+import type { CalendarEventsPageView } from '../CalendarEventsPageView';
+import type { CalendarEventsPageViewState } from '../CalendarEventsPageViewState';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../detail/DataHolder';
 import { firstInstructor } from '../grouping';
 import type { MessagingInterface } from '../../../core/calendar/types';

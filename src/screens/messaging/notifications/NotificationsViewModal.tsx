@@ -1,34 +1,21 @@
 // The notifications of one card type (or sub-card, or all of a filter): paged, each loaded page marked as
 // read (a dot goes once the server confirmed it), a row swiped away, a tap by type, the buttons of each
-// type with their answers, and the two bookings a notification can start. Every request keeps the
-// notification it was started for, so a second action never takes over the first one's row; only the
-// replies of the latest reload count. The page always closes with true.
-import { AppColor } from '../../../core/AppColor';
-import { AppPreferences } from '../../../core/AppPreferences';
+// type with their answers (the two bookings a notification can start run in notificationBookings.ts, a
+// row is drawn by NotificationRow). Every request keeps the notification it was started for, so a second
+// action never takes over the first one's row; only the replies of the latest reload count. The page
+// always closes with true.
 import { report } from '../../../core/AppExceptionHandler';
-import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
-import { failureStatus, failureText, reportCall } from '../../../core/calendar/requests';
-import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
-import { getUserFullName, getUserID } from '../../../core/general/session';
-import { Themes, withColor } from '../../../core/Themes';
-import { CalendarApi } from '../../../api/CalendarApi';
-import { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
+import { failureStatus, failureText } from '../../../core/calendar/requests';
+import type { MessagingInterface } from '../../../core/calendar/types';
+import { getUserID } from '../../../core/general/session';
+import type { CalendarEventDetailGetRes } from '../../../models/calendar';
 import { Events } from '../../../models/calendar/events';
-import { BookSemiPrivateAppointmentPostReqBody, Partner } from '../../../models/calendar/partners';
-import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce/packages';
 import { NotificationsGetRes, NotificationsPostReq, type Notifications } from '../../../models/user';
 import { ClassDetailsResInstructors } from '../../../models/club';
 import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
-import {
-  bottomLoaderForListView,
-  bulletCalendar,
-  noResult,
-  profileImage,
-  topInitialloader,
-} from '../../../ui/core/builders';
+import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { Icon } from '../../../ui/shared/icons';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import {
   hideCurrentSnackBar,
   snackBar,
@@ -36,14 +23,13 @@ import {
   type SnackBarInterface,
 } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { SafeHtml } from '../../../ui/html/SafeHtml';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { AppSlidable, DrawerMotion, SlidableController } from '../../../ui/painters/Slidable';
-import { formatNotificationDate } from './dates';
+import { SlidableController } from '../../../ui/painters/Slidable';
+import { NotificationBookings } from './notificationBookings';
+import { NotificationRow } from './NotificationRow';
 import { NotificationTags, NotificationViewPresenter } from './NotificationViewPresenter';
 import {
-  buttonsOf,
   buttonStep,
   canPage,
   deleteAllMessage,
@@ -51,6 +37,8 @@ import {
   strictInt,
   tapTarget,
 } from './notificationRules';
+import { openConversation, openStepPage } from './notificationPages';
+import { ACTION_TAGS, failureNotice } from './replyRules';
 import { openPage } from '../../routing/registry';
 import { trackURLAndRedirectToPage } from '../links/LinkRouter';
 import { rowKey } from '../rowKeys';
@@ -72,79 +60,8 @@ const CALENDAR_KEY = 'Add To Calendar Confirmation';
 const CLUB_SYNC_KEY = 'Club Account Sync';
 const BOOK_SNACK_KEY = 'NotificationBookASpotSnackBarAction';
 
-const ACTION_TAGS = new Set([
-  'groupJoiningInvitation',
-  'groupJoiningRequest',
-  'coachJoiningRequest',
-  'coachRejectRequest',
-  'friendsJoiningRequest',
-  'donateInLibraryExercise',
-  'donateInLibraryFood',
-  'donateInClass',
-  'donateInGroups',
-  'donateInHourlyDeals',
-  'donateInPlans',
-  'donateInProducts',
-  'donateInServices',
-  'donateInWorkout',
-  'planDeleteFoodRequest',
-  'planExchangeFoodRequest',
-  'planassignFoodRequest',
-  'calendarSubstitutionIdAcceptPost',
-  'calendarSubstitutionIdDeclinePost',
-  'sendThanksNoteToVolunteerPost',
-  'userAccountCreationChangeEmailPost',
-  'notificationCalendarEventCancellationToHead',
-  'calendarCalendarEventIdAcceptPartnerInvitePost',
-  'calendarCalendarEventIdDeclinePartnerInviteDelete',
-  'guestBookingInviteAccept',
-  'guestBookingInviteDecline',
-  'familyGroupInviteAccept',
-  'familyGroupInviteDecline',
-  'calendarEventIdDeclineSemiPrivateInvite',
-  'apiAcceptRoleRequest',
-  'apiDeclineRoleRequest',
-]);
-
-// The package fields the checkout reads of a service package.
-const PACKAGE_KEYS = [
-  'PackageId',
-  'InventoryPoolId',
-  'InventoryPoolItemId',
-  'EcommercePackageId',
-  'PackageSubType',
-  'PackageType',
-  'IsFree',
-  'Price',
-  'Quantity',
-  'QuantityLabel',
-  'Validity',
-  'ValidityLabel',
-  'SubTypeName',
-  'SubTypeId',
-  'InventoryPoolType',
-  'PaymentMethod',
-  'TaxPercent',
-  'TotalPrice',
-  'SubscriptionType',
-  'DiscountId',
-  'DiscountName',
-  'DiscountType',
-  'DiscountValue',
-  'IsRecurring',
-  'SubscriptionMessage',
-  'CanPurchase',
-  'AlternatePaymentTypes',
-] as const;
-
-/** One booking started from a notification: its own event, invitees and user id. */
-interface Flow {
-  readonly item: Notifications;
-  event: Events;
-  body: BookSemiPrivateAppointmentPostReqBody;
-  /** Whom the spot is booked for: the member, or that booking's own "param7". */
-  bookingUserId: number | null;
-}
+const messageOf = (reply: unknown): string | null =>
+  (reply as { message?: string | null } | null)?.message ?? null;
 
 export class NotificationViewModalState
   extends PageViewState<NotificationsViewModalOptions>
@@ -156,13 +73,13 @@ export class NotificationViewModalState
   notificationsResponse = new NotificationsGetRes();
   notifications: Notifications[] = [];
   presenter = new NotificationViewPresenter();
-  calendarPresenter = new CalendarBookingPresenter();
+  readonly bookings = new NotificationBookings(this);
   userId: number | null = null;
   /** The notifications whose answer is on its way: their buttons are off. */
   answering = new Set<number | null>();
   /** The row whose thank-you question is open. */
   private thanksFor: Notifications | null = null;
-  private calendarFor: { detail: any } | null = null;
+  private calendarFor: CalendarEventDetailGetRes | null = null;
   private reload = 0;
   private busy = 0;
   private slidables = new Map<number | null, SlidableController>();
@@ -180,18 +97,22 @@ export class NotificationViewModalState
     return false;
   }
 
+  get deepLinkedURL(): string | null {
+    return this.options.deepLinkedURL ?? null;
+  }
+
   private get cardType(): string | null {
     return this.options.notificationCardType ?? null;
   }
 
-  private strip(on: boolean): void {
+  strip(on: boolean): void {
     this.busy = Math.max(0, this.busy + (on ? 1 : -1));
     this.isShowActivityIndicator = this.busy > 0;
     this.setState();
   }
 
   /** A view for one request: its results come back with the notification it was started for. */
-  private viewFor(item: Notifications | null, reload = this.reload): MessagingInterface {
+  viewFor(item: Notifications | null, reload = this.reload): MessagingInterface {
     return {
       onSuccess: (tag, result) => this.onResult(tag, result, item, reload, true),
       onFailure: (tag, failure) => this.onResult(tag, failure, item, reload, false),
@@ -278,14 +199,14 @@ export class NotificationViewModalState
     if (item) this.answering.delete(item.NotificationId);
     try {
       if (ok) this.succeeded(tag, result, item);
-      else this.failed(tag, result, item);
+      else this.failed(tag, result);
     } catch (e) {
       report(e, `NotificationsViewModal: ${tag}`);
     }
     this.setState();
   }
 
-  private succeeded(tag: string, result: any, item: Notifications | null): unknown {
+  private succeeded(tag: string, result: unknown, item: Notifications | null): unknown {
     switch (tag) {
       case NotificationTags.list:
       case NotificationTags.listByCard:
@@ -293,10 +214,10 @@ export class NotificationViewModalState
       case NotificationTags.markRead:
         return this.updateNotificationsStatus();
       case NotificationTags.markAll:
-        snackBar(this, result?.message);
+        snackBar(this, messageOf(result));
         return this.updateNotificationsStatus();
       case NotificationTags.deleteAll:
-        snackBar(this, result?.message);
+        snackBar(this, messageOf(result));
         return this.initCalling();
       case NotificationTags.remove:
         if (item) this.notifications = this.notifications.filter((n) => n !== item);
@@ -305,12 +226,12 @@ export class NotificationViewModalState
         return;
       case NotificationTags.eventForCalendar:
         if (result) {
-          this.calendarFor = { detail: result };
+          this.calendarFor = result as CalendarEventDetailGetRes;
           AppDialog.addToCalendar(this, 'Alert', this);
         }
         return;
       case NotificationTags.bookASpot:
-        snackBarWithAction(this, result, 'OK', this, BOOK_SNACK_KEY);
+        snackBarWithAction(this, result as string | null, 'OK', this, BOOK_SNACK_KEY);
         return this.initCalling();
     }
     if (ACTION_TAGS.has(tag)) {
@@ -319,28 +240,12 @@ export class NotificationViewModalState
     }
   }
 
-  private failed(tag: string, failure: unknown, _item: Notifications | null): unknown {
+  private failed(tag: string, failure: unknown): void {
     const text = failureText(failure);
-    switch (tag) {
-      case NotificationTags.list:
-      case NotificationTags.listByCard:
-      case NotificationTags.markRead:
-      case NotificationTags.markAll:
-      case NotificationTags.deleteAll:
-        return snackBar(this, text);
-      case NotificationTags.bookASpot:
-      case 'checkUserBookingConstraintAndBalance':
-        if (failureStatus(failure) === 409) {
-          snackBarWithAction(this, text, 'OK', this, BOOK_SNACK_KEY);
-          return;
-        }
-        return snackBar(this, text, { isForPostAPIResponse: true });
-      case 'CalendarEventDetailsApi':
-      case 'calendarCalendarEventIdCheckBalanceUserIdGet':
-      case 'servicesGetEcommercePackages':
-        return snackBar(this, text);
-    }
-    snackBar(this, text, { isForPostAPIResponse: true });
+    const notice = failureNotice(tag, failureStatus(failure));
+    if (notice === 'withOk') snackBarWithAction(this, text, 'OK', this, BOOK_SNACK_KEY);
+    else if (notice === 'plain') snackBar(this, text);
+    else snackBar(this, text, { isForPostAPIResponse: true });
   }
 
   // ---- taps, deletes, bulk actions
@@ -355,7 +260,7 @@ export class NotificationViewModalState
     if (target.to === 'pass') {
       void openPage('BarcodePageView', {
         launchingSource: 'Level_1_Notification_Appointment_Booking',
-      } as any).then((p) => rootNavigator.push(p));
+      }).then((p) => rootNavigator.push(p));
     } else if (target.to === 'post' || target.to === 'link') {
       if (target.to === 'post' || n.Type !== 'b2b-post')
         void this.presenter.updateIsOpenedNotification(this.viewFor(n), n.NotificationId);
@@ -436,7 +341,7 @@ export class NotificationViewModalState
   }
 
   private async addToDeviceCalendar(reminder: number): Promise<void> {
-    const d = this.calendarFor?.detail;
+    const d = this.calendarFor;
     if (!d) return;
     const event = new Events();
     event.EventName = d.EventName;
@@ -490,30 +395,25 @@ export class NotificationViewModalState
           CLUB_SYNC_KEY,
         );
         return;
-      case 'conversation': {
-        const page = await openPage('MessageDetailPageView', {
-          isFromNotification: true,
-          notificationType: 'individual',
-          notificationUserId: n.Data?.param ?? null,
-          fullName: n.SenderFullName ?? null,
-        });
-        await rootNavigator.push(page);
+      case 'conversation':
+        await rootNavigator.push(await openConversation(n));
         return;
-      }
       case 'addToCalendar':
         this.strip(true);
-        void this.calendarPresenter.getCalendarEventId(this.viewFor(n), step.eventId, step.eventType);
+        void this.bookings.calendarPresenter.getCalendarEventId(
+          this.viewFor(n),
+          step.eventId,
+          step.eventType,
+        );
         return;
       case 'review':
-        return this.openReviewDetail(step.reviewId);
       case 'substitutions':
-        return this.openSubstitutionList(n, step.substitutionId);
       case 'program':
-        return this.openProgramDetail(n, step.programId);
+        return this.pushAndReload(() => openStepPage(step, n, this.deepLinkedURL), step.kind);
       case 'waitlist':
-        return this.startWaitlist(n);
+        return this.bookings.startWaitlist(n);
       case 'semiPrivate':
-        return this.startSemiPrivate(n);
+        return this.bookings.startSemiPrivate(n);
       case 'nothing':
         return;
     }
@@ -537,292 +437,6 @@ export class NotificationViewModalState
     }
   }
 
-  private openReviewDetail(reviewId: number): Promise<void> {
-    return this.pushAndReload(() => openPage('RateAndReviewDetail', { reviewId }), 'review');
-  }
-
-  private openSubstitutionList(n: Notifications, substitutionId: number): Promise<void> {
-    return this.pushAndReload(
-      () =>
-        openPage('SubstitutionListView', {
-          substitutionId,
-          title: n.Data?.param1 ?? null,
-          notificationText: n.NotificationText ?? null,
-        }),
-      'substitutions',
-    );
-  }
-
-  private openProgramDetail(n: Notifications, programId: number): Promise<void> {
-    return this.pushAndReload(
-      () =>
-        openPage('ProgramsDetailPageView', {
-          department: n.Data?.param4 ?? null,
-          programId,
-          sectionDetail: null,
-          deepLinkedURL: this.options.deepLinkedURL ?? '',
-          launchingSource: '',
-          canShowFitnessCenterDropDown: false,
-        }),
-      'program',
-    );
-  }
-
-  // ---- bookings
-
-  private newFlow(n: Notifications): Flow {
-    return {
-      item: n,
-      event: new Events(),
-      body: new BookSemiPrivateAppointmentPostReqBody(),
-      bookingUserId: this.userId,
-    };
-  }
-
-  private flowView(flow: Flow): MessagingInterface {
-    const base = this.viewFor(flow.item);
-    return {
-      onSuccess: (tag, result) => {
-        if (!this.mounted) return;
-        const next = this.bookingStep(flow, tag, result);
-        base.onSuccess(tag, next ? null : result);
-      },
-      onFailure: base.onFailure,
-    };
-  }
-
-  private startWaitlist(n: Notifications): void {
-    const d = n.Data;
-    const eventId = strictInt(d?.param);
-    if (!d || eventId == null) return;
-    const flow = this.newFlow(n);
-    const e = flow.event;
-    e.CalendarEventId = eventId;
-    if (d.param1) e.LayoutId = strictInt(d.param1);
-    if (d.param2) e.FitnessCenterId = strictInt(d.param2);
-    e.Department = d.param4 ?? null;
-    e.EventType = d.param6 ?? null;
-    this.answering.add(n.NotificationId);
-    this.strip(true);
-    void this.calendarPresenter.checkUserBookingConstraintAndBalance(
-      this.flowView(flow),
-      e.CalendarEventId,
-      e.EventType,
-      this.userId,
-      e.FitnessCenterId,
-      e.Department,
-      String(this.userId ?? ''),
-    );
-  }
-
-  private async startSemiPrivate(n: Notifications): Promise<void> {
-    const d = n.Data;
-    if (!d) return;
-    const flow = this.newFlow(n);
-    const e = flow.event;
-    if (d.param) e.CalendarEventId = strictInt(d.param);
-    if (d.param2) e.FitnessCenterId = strictInt(d.param2);
-    e.Department = d.param3 ?? null;
-    e.EventType = d.param1 ?? null;
-    const me = new Partner();
-    me.UserId = this.userId;
-    me.FullName = await getUserFullName();
-    me.PicUrl = (await AppPreferences.getValue('userProfilePic')) || null;
-    me.Email = (await AppPreferences.getValue('Email')) || null;
-    flow.body.invitees = [me];
-    this.answering.add(n.NotificationId);
-    this.getCalendarDetails(flow);
-  }
-
-  private getCalendarDetails(flow: Flow): void {
-    const e = flow.event;
-    this.strip(true);
-    void this.calendarPresenter.getCalendarDetailsAPI(
-      this.flowView(flow),
-      e.CalendarEventId,
-      e.FitnessCenterId,
-      e.Department,
-      e.EventType,
-      { isRetry: true },
-    );
-  }
-
-  /** Moves a booking on; true when the step started the next request (the strip stays on). */
-  private bookingStep(flow: Flow, tag: string, result: any): boolean {
-    switch (tag) {
-      case 'checkUserBookingConstraintAndBalance':
-        if (result?.status === 'available') {
-          this.calendarBookingApi(flow);
-          return true;
-        }
-        if (result?.status === 'not-available') {
-          this.getCalendarDetails(flow);
-          return true;
-        }
-        return false;
-      case 'CalendarEventDetailsApi': {
-        const first = (result as CalendarDetailsResponse | null)?.response?.events?.[0];
-        if (!first) return false;
-        flow.event = first;
-        if (flow.item.Type === 'event-booking-semi-private-partners-invite')
-          void this.semiPrivateAcceptFlow(flow);
-        else void this.goToOrderSummaryPage(flow);
-        return false;
-      }
-      case 'calendarCalendarEventIdCheckBalanceUserIdGet':
-        this.checkedBalance(flow, result);
-        return true;
-      case 'servicesGetEcommercePackages':
-        this.addNewPackagesInEventObject(flow, result?.ecommercePackages ?? []);
-        return false;
-      case 'calendarEventIdAcceptSemiPrivateInvite':
-        void this.openBookingSuccessful(flow, result);
-        return false;
-    }
-    return false;
-  }
-
-  private calendarBookingApi(flow: Flow): void {
-    const d = flow.item.Data;
-    const eventId = strictInt(d?.param);
-    if (!d || eventId == null) return;
-    const body = new CalendarEventBookingPostReqBody();
-    body.department = d.param4 ?? null;
-    body.isWaitlistMember = true;
-    body.seatId = d.param3 ?? null;
-    body.calendarEventType = d.param6 ?? null;
-    body.notificationId = flow.item.NotificationId;
-    if (d.param2) body.fitnessCenterId = strictInt(d.param2);
-    if (d.param1) body.layoutId = strictInt(d.param1);
-    // "param7" names whom this one booking is for; the page's member stays who it is.
-    if (d.param7) flow.bookingUserId = strictInt(d.param7);
-    this.strip(true);
-    void this.presenter.calendarBookASpot(this.viewFor(flow.item), eventId, flow.bookingUserId, body);
-  }
-
-  private async goToOrderSummaryPage(flow: Flow): Promise<void> {
-    const e = flow.event;
-    const page = await openPage('OrderSummaryView', {
-      event: e,
-      purchaseTitle: 'Class Information',
-      departmentName: e.Department,
-      fitnessCenterID: e.FitnessCenterId,
-      calendarType: e.EventType,
-      isFree: e.IsFree === true,
-      canPagePop: true,
-      deepLinkedURL: this.options.deepLinkedURL ?? null,
-    });
-    const r = await rootNavigator.push(page);
-    if (r === true && this.mounted) this.calendarBookingApi(flow);
-  }
-
-  private async semiPrivateAcceptFlow(flow: Flow): Promise<void> {
-    const e = flow.event;
-    e.MaxGuests = (flow.item.Data?.allowedBookings as number | null) ?? null;
-    if (e.CanManageFamilyMemberBooking === true) {
-      const page = await openPage('FamilyMembersPageView', {
-        event: e,
-        purchaseTitle: 'Service Information',
-        numberOfPersons: e.TotalSpots,
-        isFromSemiPrivate: true,
-        isFromSemiPrivateNotification: true,
-        numberOfPagePop: 1,
-        deepLinkedURL: this.options.deepLinkedURL ?? null,
-      });
-      await rootNavigator.push(page);
-      if (this.mounted) this.initCalling();
-      return;
-    }
-    this.strip(true);
-    const userId = this.userId;
-    void reportCall(this.flowView(flow), 'calendarCalendarEventIdCheckBalanceUserIdGet', (h) =>
-      new CalendarApi().calendarCalendarEventIdCheckBalanceUserIdGet(
-        h.login,
-        e.CalendarEventId,
-        e.EventType,
-        userId,
-        e.FitnessCenterId,
-        e.Department,
-        h.version,
-        h.build,
-        {
-          requiredSessionBalance: 1,
-          numberOfParticipants: e.TotalSpots,
-        },
-      ),
-    );
-  }
-
-  private checkedBalance(flow: Flow, result: any): void {
-    const e = flow.event;
-    const userId = this.userId;
-    this.strip(true);
-    if (result?.status === 'available') {
-      void reportCall(this.flowView(flow), 'calendarEventIdAcceptSemiPrivateInvite', (h) =>
-        new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
-          h.login,
-          e.CalendarEventId,
-          e.EventType,
-          userId,
-          flow.body,
-          h.version,
-          h.build,
-        ),
-      );
-      return;
-    }
-    void this.calendarPresenter.getServiceEcommercePackages(
-      this.flowView(flow),
-      e.BookingTypeId,
-      userId,
-      e.FitnessCenterId,
-      e.Department,
-      e.TotalSpots,
-      e.Instructors?.[0]?.InstructorId ?? null,
-    );
-  }
-
-  private addNewPackagesInEventObject(flow: Flow, packages: readonly any[]): void {
-    flow.event.EcommercePackages = packages.map((p) => {
-      const out: any = new PlanDetailsGetResEcommercePackages();
-      for (const k of PACKAGE_KEYS) out[k] = p[k] ?? null;
-      return out;
-    });
-    void (async () => {
-      const page = await openPage('OrderSummaryView', {
-        event: flow.event,
-        purchaseTitle: 'Service Information',
-        isFromSemiPrivate: true,
-        isFromSemiPrivateNotification: true,
-        numberOfPersons: flow.event.TotalSpots,
-        numberOfPagePop: 1,
-        bookSemiPrivateAppointmentPostBody: flow.body,
-        deepLinkedURL: this.options.deepLinkedURL ?? null,
-      });
-      await rootNavigator.push(page);
-      if (this.mounted) this.initCalling();
-    })();
-  }
-
-  private async openBookingSuccessful(flow: Flow, reply: any): Promise<void> {
-    const e = flow.event;
-    const page = await openPage('BookingSuccessfulView', {
-      event: e,
-      department: e.Department,
-      clubId: e.FitnessCenterId,
-      classSearch: '',
-      selectedSpots: null,
-      confirmationMessage: reply?.message ?? null,
-      cancellationMessage: reply?.cancellationMessage ?? null,
-      isShowAddToCalendarOption: true,
-      calendarEventSpotBookingOrCancelGetRes: reply,
-      isFromSemiPrivate: true,
-      numberOfPagePop: 1,
-    });
-    await rootNavigator.push(page);
-    if (this.mounted) this.initCalling();
-  }
-
   // ---- view
 
   private slidable(id: number | null): SlidableController {
@@ -836,124 +450,6 @@ export class NotificationViewModalState
 
   private closeOthers(id: number | null): void {
     for (const [k, c] of this.slidables) if (k !== id && c.animation.value > 0) void c.close();
-  }
-
-  private body(n: Notifications) {
-    const buttons = buttonsOf(n);
-    const text = n.NotificationText;
-    if (n.Type === 'coach-kudos' || buttons) {
-      const html =
-        n.Type === 'coach-kudos'
-          ? text
-          : text != null && n.NotificationSubText != null
-            ? `${text} ${n.NotificationSubText}`
-            : text;
-      const off = this.answering.has(n.NotificationId);
-      return (
-        <div className="notification-row__body">
-          {html != null ? <SafeHtml className="notification-row__html" html={html ?? ''} /> : null}
-          {n.Type === 'coach-kudos' && n.NotificationSubText != null ? (
-            <SafeHtml className="notification-row__html" html={n.NotificationSubText ?? ''} />
-          ) : null}
-          {buttons ? (
-            <div className="notification-row__buttons">
-              <button
-                type="button"
-                className="notification-button"
-                disabled={off}
-                onClick={() => void this.buttonAction(n, true)}
-              >
-                {buttons.first}
-              </button>
-              {buttons.second ? (
-                <button
-                  type="button"
-                  className="notification-button"
-                  disabled={off}
-                  onClick={() => void this.buttonAction(n, false)}
-                >
-                  {buttons.second}
-                </button>
-              ) : null}
-            </div>
-          ) : null}
-        </div>
-      );
-    }
-    return (
-      // biome-ignore lint/a11y/useSemanticElements: the texts hold server HTML, which a button cannot
-      <div
-        className="notification-row__texts"
-        role="button"
-        tabIndex={0}
-        onClick={() => this.handleNotificationTap(n)}
-        onKeyDown={(e) => e.key === 'Enter' && this.handleNotificationTap(n)}
-      >
-        {n.NotificationText != null ? (
-          <SafeHtml className="notification-row__text" html={n.NotificationText ?? ''} />
-        ) : null}
-        {n.NotificationSubText != null ? (
-          <SafeHtml className="notification-row__text" html={n.NotificationSubText ?? ''} />
-        ) : null}
-      </div>
-    );
-  }
-
-  private row(n: Notifications, _i: number) {
-    const id = n.NotificationId;
-    return (
-      <div key={rowKey(n)} data-testid="notification-row" data-id={id ?? ''}>
-        <AppSlidable
-          controller={this.slidable(id)}
-          label={n.NotificationTitle ?? ''}
-          endActionPane={{
-            extentRatio: 0.25,
-            motion: <DrawerMotion />,
-            children: (
-              <button
-                type="button"
-                className="notification-delete"
-                aria-label="Delete notification"
-                style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
-                onClick={() => this.deleteRow(n)}
-              >
-                <Icon name="delete" size={22} />
-              </button>
-            ),
-          }}
-        >
-          <div className="notification-row" onPointerDown={() => this.closeOthers(id)}>
-            <div className="notification-row__picture">{profileImage(n.SenderPicUrl)}</div>
-            <div className="notification-row__main">
-              <div className="notification-row__title">
-                <button
-                  type="button"
-                  className="notification-row__title-text"
-                  onClick={() => this.handleNotificationTap(n)}
-                >
-                  {AppLinkifyTextView.Text(
-                    n.NotificationTitle ?? '',
-                    withColor(Themes.body1(), AppColor.onSurface),
-                  )}
-                </button>
-                <span className="notification-row__date">
-                  {formatNotificationDate(n.NotificationDateTime)}
-                </span>
-              </div>
-              <div className="notification-row__content">
-                {this.body(n)}
-                <span className="notification-row__dot">
-                  {n.Status === 'unread' ? (
-                    <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span>
-                  ) : null}
-                </span>
-              </div>
-            </div>
-          </div>
-        </AppSlidable>
-        <hr className="notification-divider" />
-      </div>
-    );
   }
 
   build() {
@@ -995,7 +491,22 @@ export class NotificationViewModalState
         />
         {topInitialloader(this, this.isShowActivityIndicator)}
         <div className="notifications-page__list" onScroll={(e) => this.onScroll(e.currentTarget)}>
-          {showList ? rows.map((n, i) => this.row(n, i)) : this.hasResult ? noResult(this) : null}
+          {showList
+            ? rows.map((n) => (
+                <NotificationRow
+                  key={rowKey(n)}
+                  n={n}
+                  controller={this.slidable(n.NotificationId)}
+                  answering={this.answering.has(n.NotificationId)}
+                  onTap={(x) => this.handleNotificationTap(x)}
+                  onButton={(x, first) => void this.buttonAction(x, first)}
+                  onDelete={(x) => this.deleteRow(x)}
+                  onTouch={(id) => this.closeOthers(id)}
+                />
+              ))
+            : this.hasResult
+              ? noResult(this)
+              : null}
           {showList && this.isLoadingMore ? bottomLoaderForListView(this) : null}
         </div>
       </div>

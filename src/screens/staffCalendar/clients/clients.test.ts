@@ -5,7 +5,8 @@ import {
   CreateServiceDetailGetRes,
   DepartmentDetailsClasses,
 } from '../../../models/calendar';
-import { AddAvailabilityOrEventPageViewState, newClient } from '../form/AddAvailabilityOrEventPageViewState';
+import { AddAvailabilityOrEventPageViewState } from '../form/AddAvailabilityOrEventPageViewState';
+import { newClient } from '../form/formClients';
 import { Tags } from '../form/CreateCalendarPagePresenter';
 import { SEARCH_WAIT_MS, SearchClientPageViewState } from './SearchClientPageView';
 
@@ -24,7 +25,7 @@ function form(maxGuests: number | null, over: Partial<AddAvailabilityOrEventPage
   s.serviceInformation = CreateServiceDetailGetRes.fromJson({
     service: { MinGuests: 2, MaxGuests: maxGuests },
   });
-  s.resetClientRows();
+  s.clients.resetClientRows();
   return s;
 }
 
@@ -35,12 +36,12 @@ beforeEach(() => {
 describe('semi-private rows', () => {
   it('grow up to the service maximum, then say so', () => {
     const s = form(2);
-    expect(s.addClientSearchFields()).toBe(true);
-    expect(s.addClientSearchFields()).toBe(false);
+    expect(s.clients.addClientSearchFields()).toBe(true);
+    expect(s.clients.addClientSearchFields()).toBe(false);
     expect(s.semiPrivateClientTexts).toHaveLength(2);
     expect(snacks).toEqual(['Maximum 2 clients allowed.']);
     const none = form(null);
-    none.addClientSearchFields();
+    none.clients.addClientSearchFields();
     expect(snacks.at(-1)).toBe('Maximum 0 clients allowed.');
   });
 
@@ -52,11 +53,11 @@ describe('semi-private rows', () => {
     s.onSuccess(Tags.clientBookings, { clients: booked });
     expect(s.semiPrivateClientTexts).toEqual(['C7001', 'C7002', 'C7003']);
     expect(s.semiPrivateClients.map((c) => c?.FamilyHeadUserId)).toEqual([7001, 7002, 7003]);
-    expect(s.addClientSearchFields()).toBe(false);
+    expect(s.clients.addClientSearchFields()).toBe(false);
     expect(snacks).toEqual(['Please delete existing participant to add new client.']);
-    expect(s.isSemiPrivateSearchFieldEnabled(0)).toBe(true);
+    expect(s.clients.isSemiPrivateSearchFieldEnabled(0)).toBe(true);
     s.semiPrivateClients[0] = newClient({ UserId: 9999 });
-    expect(s.isSemiPrivateSearchFieldEnabled(0)).toBe(false);
+    expect(s.clients.isSemiPrivateSearchFieldEnabled(0)).toBe(false);
   });
 
   it('lock every named row of a family service once there are two rows', () => {
@@ -68,12 +69,12 @@ describe('semi-private rows', () => {
       CanBookFamilyMember: true,
     });
     s.semiPrivateClientTexts = ['Bea'];
-    expect(s.isSemiPrivateSearchFieldEnabled(0)).toBe(false);
+    expect(s.clients.isSemiPrivateSearchFieldEnabled(0)).toBe(false);
     s.semiPrivateClientTexts = ['Bea', ''];
-    expect([s.isSemiPrivateSearchFieldEnabled(0), s.isSemiPrivateSearchFieldEnabled(1)]).toEqual([
-      true,
-      false,
-    ]);
+    expect([
+      s.clients.isSemiPrivateSearchFieldEnabled(0),
+      s.clients.isSemiPrivateSearchFieldEnabled(1),
+    ]).toEqual([true, false]);
   });
 });
 

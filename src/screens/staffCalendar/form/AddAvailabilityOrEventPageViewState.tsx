@@ -1,6 +1,7 @@
-// The staff form that adds or edits one event or availability of the signed-in trainer: its fields, the
-// data behind them and the client fields. What SAVE does lives in submission.ts.
-import { AppExceptionHandler, isSessionCode, report } from '../../../core/AppExceptionHandler';
+// The staff form that adds or edits one event or availability of the signed-in trainer: its fields and
+// what enables them. The reads behind the fields run in formLoads.ts, the client field and rows in
+// formClients.ts, and what SAVE does in submission.ts.
+import { report } from '../../../core/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { convertToClubTimeZone } from '../../../core/general/clubTime';
 import {
@@ -12,31 +13,22 @@ import {
   isCreateCalendarAvailabilityRecurring,
   isCreateCalendarEventRecurring,
 } from '../../../core/general/rules';
-import { getFavouriteClubID, getUserID } from '../../../core/general/session';
+import { getFavouriteClubID } from '../../../core/general/session';
 import { homeClubTimeZone } from '../../../core/seams/CompanyPageViewPresenter';
-import {
-  type CalendarAvailabilitiesAndEvents,
-  type CalendarDepartmentDetailsGetRes,
-  type CalendarDepartmentsGetRes,
-  type CalendarDepartmentsGetResCalendarDepartments,
-  CalendarEventMembers,
-  type CalendarLayoutDataGetRes,
-  type CalendarLayoutDataGetResLayoutItems,
-  type ClientBookingsGetRes,
-  type ClientBookingsGetResClients,
-  type CreateServiceDetailGetRes,
-  type DepartmentDetailsClasses,
-  Events,
-  type GetServiceResourcesGetResGetServiceResources,
-  SearchUserGetResSearchUserMembers,
+import type {
+  CalendarAvailabilitiesAndEvents,
+  CalendarDepartmentsGetResCalendarDepartments,
+  CalendarLayoutDataGetResLayoutItems,
+  ClientBookingsGetResClients,
+  CreateServiceDetailGetRes,
+  DepartmentDetailsClasses,
+  GetServiceResourcesGetResGetServiceResources,
 } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
-import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
+import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { datePicker, timePicker } from '../../../ui/core/pickers';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
-import { openPage } from '../../routing/registry';
-import { SearchClientPageView } from '../clients/SearchClientPageView';
 import { CreateCalendarPagePresenter, Tags } from './CreateCalendarPagePresenter';
 import { FormView } from './FormView';
 import {
@@ -47,10 +39,6 @@ import {
   clientRowName,
   dayText,
   isServiceOfTypeSemiPrivate,
-  preselectedSpots,
-  serviceSubTypeOf,
-  serviceTypeOf,
-  sortSpots,
   type SpotContext,
   type TimeOfDay,
 } from './formRules';
@@ -58,15 +46,8 @@ import { type Day, RecurrenceOptionModel, RecurringScope, optionForStoredRule } 
 import { RecurrenceOptionPageView } from './RecurrenceOptionPageView';
 import { FormDeleteFlow } from './formDelete';
 import { FormSubmission } from './submission';
-
-/** The reads that fill the form; every other answer belongs to SAVE. */
-const LOAD_TAGS: ReadonlySet<string> = new Set([
-  Tags.departments,
-  Tags.departmentDetails,
-  Tags.serviceInformation,
-  Tags.layoutData,
-  Tags.clientBookings,
-]);
+import { type Client, FormClients } from './formClients';
+import { FormLoads, LOAD_TAGS } from './formLoads';
 
 export interface AddAvailabilityOrEventOptions {
   readonly isEvent: boolean;
@@ -74,7 +55,7 @@ export interface AddAvailabilityOrEventOptions {
   readonly selectedDate?: DateTime | null;
 }
 
-export type Client = SearchUserGetResSearchUserMembers;
+export type { Client } from './formClients';
 
 export const TITLES = {
   addEvent: 'Add Event',
@@ -103,12 +84,6 @@ const wallMs = (d: DateTime): number => {
     : Date.UTC(j.getFullYear(), j.getMonth(), j.getDate(), j.getHours(), j.getMinutes(), j.getSeconds());
 };
 
-export function newClient(values: Partial<Record<keyof Client, unknown>>): Client {
-  const c = new SearchUserGetResSearchUserMembers();
-  Object.assign(c, values);
-  return c;
-}
-
 export class AddAvailabilityOrEventPageViewState
   extends PageViewState<AddAvailabilityOrEventOptions>
   implements MessagingInterface, DialogInterface
@@ -119,6 +94,10 @@ export class AddAvailabilityOrEventPageViewState
   submission = new FormSubmission(this);
   /** The title bar's delete icon: the edited item's delete and cancel. */
   readonly deleteFlow = new FormDeleteFlow(this);
+  /** The client field, or the semi-private rows. */
+  readonly clients = new FormClients(this);
+  /** The reads that fill the form. */
+  readonly loads = new FormLoads(this);
 
   descriptionText = '';
   clientNameText = '';
@@ -138,10 +117,6 @@ export class AddAvailabilityOrEventPageViewState
   bookedClients: ClientBookingsGetResClients[] = [];
   serviceInformation: CreateServiceDetailGetRes | null = null;
 
-  /** The reads still out, by tag: the spinner turns until the last of them is in. */
-  private readonly loads = new Set<string>();
-  /** The reads that failed, by tag, in the order they failed. */
-  readonly loadFailures = new Map<string, string>();
   /** SAVE's checks and writes are running. */
   submitting = false;
   invalidFieldNames: string[] = [];
@@ -153,15 +128,12 @@ export class AddAvailabilityOrEventPageViewState
   recurrenceOption: RecurrenceOptionModel | null = null;
   recurringType: string = RecurringScope.thisEvent;
 
-  /** Settles once an edited item's details (and, for an event, its service and clients) are in. */
-  private detailsDone: Promise<void> = Promise.resolve();
-
   get isLoading(): boolean {
-    return this.loads.size > 0 || this.submitting;
+    return this.loads.busy || this.submitting;
   }
   /** What the first failed read said; shown with a Refresh, since the form has no copy to fall back on. */
   get loadFailureText(): string | null {
-    return this.loadFailures.values().next().value ?? null;
+    return this.loads.failureText;
   }
 
   get item(): CalendarAvailabilitiesAndEvents | null {
@@ -221,37 +193,7 @@ export class AddAvailabilityOrEventPageViewState
       this.fromTime = roundSelectedTime(timeOfDate(now));
       this.toTime = roundSelectedTime(timeOfDate(now.addMilliseconds(1_800_000)));
     }
-    this.loadDepartments();
-  }
-
-  private loadDepartments(): void {
-    this.setState(() => this.loadStarted(Tags.departments));
-    void this.presenter.getDepartments(this);
-  }
-
-  private loadStarted(tag: string): void {
-    this.loads.add(tag);
-    this.loadFailures.delete(tag);
-  }
-
-  /** A read of the kind that will not answer (a later choice needs none): it no longer holds the spinner. */
-  private loadDropped(tag: string): void {
-    this.loads.delete(tag);
-    this.loadFailures.delete(tag);
-  }
-
-  /** Refresh after failed reads: the first that failed again (a department's details bring what follows). */
-  retryLoads(): void {
-    const failed = new Set(this.loadFailures.keys());
-    this.setState(() => this.loadFailures.clear());
-    if (failed.has(Tags.departments)) this.loadDepartments();
-    else if (failed.has(Tags.departmentDetails))
-      void (this.item ? this.loadDetailsThenFill() : this.loadDepartmentDetails());
-    else {
-      if (failed.has(Tags.serviceInformation)) void this.loadServiceInformation();
-      if (failed.has(Tags.layoutData)) this.loadSpots();
-      if (failed.has(Tags.clientBookings)) void this.loadClientBookings();
-    }
+    this.loads.loadDepartments();
   }
 
   private zoneLookup: Promise<string | null> | null = null;
@@ -275,7 +217,7 @@ export class AddAvailabilityOrEventPageViewState
   }
 
   /** The edited item's date, times, description and repetition, once its details are in. */
-  private fillFromItem(): void {
+  fillFromItem(): void {
     const item = this.item;
     if (!item) return;
     if (item.start) {
@@ -399,31 +341,14 @@ export class AddAvailabilityOrEventPageViewState
 
   onSuccess(tag: string, result: unknown): void {
     if (!this.mounted) return;
+    const read = LOAD_TAGS.has(tag);
     this.setState(() => {
-      if (LOAD_TAGS.has(tag)) this.loadDropped(tag);
+      if (read) this.loads.loadDropped(tag);
       else this.submitting = false;
     });
     try {
-      switch (tag) {
-        case Tags.departments:
-          this.onDepartments(result as CalendarDepartmentsGetRes | null);
-          break;
-        case Tags.departmentDetails:
-          this.detailsDone = this.onDepartmentDetails(result as CalendarDepartmentDetailsGetRes | null);
-          break;
-        case Tags.serviceInformation:
-          this.serviceInformation = result as CreateServiceDetailGetRes;
-          this.resetClientRows();
-          break;
-        case Tags.layoutData:
-          this.onLayoutData(result as CalendarLayoutDataGetRes | null);
-          break;
-        case Tags.clientBookings:
-          this.onClientBookings(result as ClientBookingsGetRes | null);
-          break;
-        default:
-          this.submission.onSuccess(tag, result);
-      }
+      if (read) this.loads.onAnswer(tag, result);
+      else this.submission.onSuccess(tag, result);
     } catch (e) {
       report(e, `AddAvailabilityOrEventPageView ${tag}`);
     }
@@ -433,37 +358,16 @@ export class AddAvailabilityOrEventPageViewState
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
     const text = typeof message === 'string' ? message : String(message ?? '');
-    this.setState(() => {
-      if (!LOAD_TAGS.has(tag)) {
-        this.submitting = false;
-        return;
-      }
-      this.loads.delete(tag);
-      // A session code is acted on (the silent re-login) rather than shown.
-      if (text && !isSessionCode(text)) this.loadFailures.set(tag, text);
-    });
-    switch (tag) {
-      case Tags.departments:
-        void AppExceptionHandler.handleErrorMessage(this, text);
-        return;
-      case Tags.layoutData:
-        this.setState(() => (this.layoutItems = []));
-        snackBar(this, text);
-        return;
-      case Tags.departmentDetails:
-      case Tags.serviceInformation:
-      case Tags.clientBookings:
-        snackBar(this, text);
-        return;
-      case Tags.trainerBalance:
-      case Tags.semiPrivateBalance:
-        // A check of SAVE: it answers the member's press, so a broken connection is said too.
-        snackBar(this, text, { isForPostAPIResponse: true });
-        return;
-      default:
-        snackBar(this, text, { isForPostAPIResponse: true });
-        this.submission.onFailure(tag);
+    if (LOAD_TAGS.has(tag)) {
+      this.loads.onFailure(tag, text);
+      return;
     }
+    this.setState(() => {
+      this.submitting = false;
+    });
+    // A check or a write of SAVE: it answers the member's press, so a broken connection is said too.
+    snackBar(this, text, { isForPostAPIResponse: true });
+    if (tag !== Tags.trainerBalance && tag !== Tags.semiPrivateBalance) this.submission.onFailure(tag);
   }
 
   onPositiveButton(key: string, value: unknown): void {
@@ -473,80 +377,10 @@ export class AddAvailabilityOrEventPageViewState
     this.submission.onNegativeButton(key, value);
   }
 
-  private onDepartments(reply: CalendarDepartmentsGetRes | null): void {
-    const list = reply?.calendarDepartments ?? [];
-    this.departments = list.filter((d) => d.AvailabilityType != null && d.AvailabilityType !== 'resource');
-    if (!this.item || list.length === 0) return;
-    this.selectedDepartment = this.departments.find((d) => d.Department === this.item?.department) ?? null;
-    void this.loadDetailsThenFill();
-  }
-
-  private async loadDetailsThenFill(): Promise<void> {
-    await this.loadDepartmentDetails();
-    await this.detailsDone;
-    this.fillFromItem();
-  }
-
   chooseDepartment(d: CalendarDepartmentsGetResCalendarDepartments): void {
     if (this.isEditing) return;
     this.changed(() => (this.selectedDepartment = d));
-    void this.loadDepartmentDetails();
-  }
-
-  private loadDepartmentDetails(): Promise<unknown> {
-    this.setState(() => {
-      this.loadStarted(Tags.departmentDetails);
-      this.loadDropped(Tags.layoutData);
-      this.loadDropped(Tags.serviceInformation);
-      this.resources = [];
-      this.classesOrServices = [];
-      this.layoutItems = [];
-      this.selectedLayoutItems = [];
-      this.semiPrivateClients = [];
-      this.semiPrivateClientTexts = [];
-      this.semiPrivateClientValidity = [];
-      this.bookedClients = [];
-      this.submission.allSearchedSemiPrivateClients = [];
-      this.selectedClassOrService = null;
-      this.selectedResource = null;
-      this.selectedClient = null;
-      this.clientNameText = '';
-      this.serviceInformation = null;
-    });
-    this.presenter.dropLayoutData();
-    this.presenter.dropServiceInformation();
-    const d = this.selectedDepartment;
-    return this.presenter.getDepartmentDetails(
-      this,
-      this.fitnessCenterId,
-      d?.Department ?? null,
-      d?.CalendarType ?? null,
-      d?.AvailabilityType ?? null,
-    );
-  }
-
-  private async onDepartmentDetails(reply: CalendarDepartmentDetailsGetRes | null): Promise<void> {
-    const details = reply?.departmentDetails;
-    if (!details) return;
-    const item = this.item;
-    this.resources = details.locations;
-    if (item) {
-      const name = item.isAvailability === true ? item.resourceName : item.location;
-      this.selectedResource = this.resources.find((r) => r.ResourceName === name) ?? null;
-      if (this.selectedResource) this.loadSpots();
-    }
-    const userId = await getUserID();
-    const me = details.instructors.find((i) => i.UserId === userId);
-    this.classesOrServices = me
-      ? details.classes.filter((c) => c.ClassId != null && me.ServiceIds.includes(c.ClassId))
-      : [];
-    if (item)
-      this.selectedClassOrService = this.classesOrServices.find((c) => c.ClassId === item.classId) ?? null;
-    this.rebuild();
-    if (item && item.isAvailability === false) {
-      await this.loadServiceInformation();
-      await this.loadClientBookings();
-    }
+    void this.loads.loadDepartmentDetails();
   }
 
   chooseClassOrService(c: DepartmentDetailsClasses): void {
@@ -554,118 +388,18 @@ export class AddAvailabilityOrEventPageViewState
       this.selectedClassOrService = c;
       this.setToFromDuration();
     });
-    void this.loadServiceInformation();
-    this.loadSpots();
-  }
-
-  private loadServiceInformation(): Promise<unknown> {
-    this.setState(() => {
-      this.semiPrivateClients = [];
-      this.semiPrivateClientTexts = [];
-      this.semiPrivateClientValidity = [];
-      this.submission.allSearchedSemiPrivateClients = [];
-    });
-    const s = this.selectedClassOrService;
-    const d = this.selectedDepartment;
-    const serviceType = serviceTypeOf(d, s);
-    if (!s || serviceType == null) {
-      // The server needs a service type; outside trainer appointments there is none to ask with.
-      this.presenter.dropServiceInformation();
-      this.loadDropped(Tags.serviceInformation);
-      this.serviceInformation = null;
-      this.resetClientRows();
-      return Promise.resolve();
-    }
-    this.setState(() => this.loadStarted(Tags.serviceInformation));
-    return this.presenter.getServiceInformationByServiceId(
-      this,
-      this.fitnessCenterId,
-      s.ClassId ?? null,
-      d?.Department ?? null,
-      serviceType,
-      d?.CalendarSubType ?? null,
-    );
-  }
-
-  private loadClientBookings(): Promise<unknown> {
-    const item = this.item;
-    if (!item) return Promise.resolve();
-    this.setState(() => this.loadStarted(Tags.clientBookings));
-    return this.presenter.getCreateCalendarClientBookingsByCalendarEventId(
-      this,
-      item.fitnessCenterId ?? null,
-      item.id ?? null,
-      item.department ?? null,
-      item.eventType ?? null,
-    );
+    void this.loads.loadServiceInformation();
+    this.loads.loadSpots();
   }
 
   chooseResource(r: GetServiceResourcesGetResGetServiceResources): void {
     this.changed(() => (this.selectedResource = r));
-    this.loadSpots();
+    this.loads.loadSpots();
   }
 
   /** Wall-clock date and time of the club as a UTC value, then the club instant. */
   wallClock(t: TimeOfDay): DateTime {
     return DateTime.utc(this.date.year, this.date.month, this.date.day, t.hour, t.minute, 0);
-  }
-
-  loadSpots(): void {
-    this.selectedLayoutItems = [];
-    this.layoutItems = [];
-    const r = this.selectedResource;
-    if (!r || r.LayoutId == null) {
-      this.presenter.dropLayoutData();
-      this.loadDropped(Tags.layoutData);
-      this.rebuild();
-      return;
-    }
-    if (!this.item && !this.clubTimeZone) {
-      // The spots free at the form's times need the club's zone to tell those times.
-      this.setState(() => this.loadStarted(Tags.layoutData));
-      void this.ensureClubTimeZone().then(() => {
-        if (this.mounted) this.sendSpotsRequest();
-      });
-      return;
-    }
-    this.sendSpotsRequest();
-  }
-
-  private sendSpotsRequest(): void {
-    const r = this.selectedResource;
-    if (!r || r.LayoutId == null) {
-      this.setState(() => this.loadDropped(Tags.layoutData));
-      return;
-    }
-    try {
-      const item = this.item;
-      const d = this.selectedDepartment;
-      this.setState(() => this.loadStarted(Tags.layoutData));
-      void this.presenter.getCreateCalendarLayoutData(this, r.LayoutId, {
-        fitnessCenterId: this.fitnessCenterId,
-        department: d?.Department ?? null,
-        calendarType: d?.CalendarType ?? null,
-        bookingSubType: this.bookingSubType,
-        fromDateTime: item ? null : this.submission.requestTime(this.fromTime),
-        toDateTime: item ? null : this.submission.requestTime(this.toTime),
-        calendarEventId: item && item.isAvailability === false ? (item.id ?? null) : null,
-        resourceId: r.ResourceId ?? null,
-        isResourceChanged: !!item && item.layoutId != null && item.layoutId !== r.LayoutId,
-      });
-    } catch (e) {
-      report(e, 'AddAvailabilityOrEventPageView spots');
-      this.setState(() => this.loads.delete(Tags.layoutData));
-    }
-  }
-
-  private onLayoutData(reply: CalendarLayoutDataGetRes | null): void {
-    if (!reply) return;
-    this.layoutItems = sortSpots(reply.layoutItems);
-    const item = this.item;
-    const r = this.selectedResource;
-    if (item && r && (item.resourceName === r.ResourceName || item.location === r.ResourceName)) {
-      this.selectedLayoutItems = preselectedSpots(this.spotContext(), this.layoutItems);
-    }
   }
 
   toggleSpot(s: CalendarLayoutDataGetResLayoutItems): void {
@@ -698,7 +432,7 @@ export class AddAvailabilityOrEventPageViewState
     const picked = await datePicker(this, DateTime.local(this.date.year, this.date.month, this.date.day));
     if (!picked || !this.mounted) return;
     this.changed(() => (this.date = dayOf(picked)));
-    if (this.isEvent) this.loadSpots();
+    if (this.isEvent) this.loads.loadSpots();
   }
 
   async pickTime(which: 'from' | 'to'): Promise<void> {
@@ -717,7 +451,7 @@ export class AddAvailabilityOrEventPageViewState
         }
       }
     });
-    if (this.isEvent) this.loadSpots();
+    if (this.isEvent) this.loads.loadSpots();
   }
 
   async openRecurrence(): Promise<void> {
@@ -746,229 +480,6 @@ export class AddAvailabilityOrEventPageViewState
     return this.isEvent
       ? isCreateCalendarEventRecurring(item, { checkForUpdateEvent: true })
       : isCreateCalendarAvailabilityRecurring(item);
-  }
-
-  // ---- clients
-
-  /** Rows emptied, then one empty row (no limit checks). */
-  resetClientRows(): void {
-    this.semiPrivateClients = [null];
-    this.semiPrivateClientTexts = [''];
-    this.semiPrivateClientValidity = [true];
-  }
-
-  isNewBooking(userId: number | null | undefined): boolean {
-    if (!this.isEditing || this.bookedClients.length === 0) return true;
-    return !this.bookedClients.some((b) => b.UserId === userId);
-  }
-
-  /** True when row i is locked. */
-  isSemiPrivateSearchFieldEnabled(i: number): boolean {
-    if (this.selectedClassOrService?.CanBookFamilyMember === true) {
-      return this.semiPrivateClientTexts.length > 1 && this.semiPrivateClientTexts[i] !== '';
-    }
-    const c = this.semiPrivateClients[i];
-    return !!c && !this.isNewBooking(c.UserId);
-  }
-
-  addClientSearchFields(opts: { isFromButtonClick?: boolean; member?: Client | null } = {}): boolean {
-    const { isFromButtonClick = true, member = null } = opts;
-    if (isFromButtonClick || member) {
-      const service = this.serviceInformation?.service;
-      if (!service) return false;
-      const max = service.MaxGuests ?? 0;
-      if (this.semiPrivateClientTexts.length >= max) {
-        snackBar(this, `Maximum ${max} clients allowed.`);
-        return false;
-      }
-      if (this.isEditing && this.semiPrivateClientTexts.length >= this.bookedClients.length) {
-        snackBar(this, 'Please delete existing participant to add new client.');
-        return false;
-      }
-    }
-    this.changed(() => {
-      this.semiPrivateClientTexts.push(member?.FullName ?? '');
-      this.semiPrivateClients.push(member);
-      this.semiPrivateClientValidity.push(true);
-    });
-    return true;
-  }
-
-  removeClientSearchFields(index: number): void {
-    void AppDialog.genericConfirmationDialog(
-      this,
-      'Are you sure you want to delete this Client?',
-      this,
-      'deleteCreateCalendarSemiPrivateClientDialogKey',
-      index,
-    );
-  }
-
-  removeClientRow(index: number): void {
-    this.changed(() => {
-      this.semiPrivateClientTexts.splice(index, 1);
-      if (this.semiPrivateClients.length) this.semiPrivateClients.splice(index, 1);
-      if (this.semiPrivateClientValidity.length) this.semiPrivateClientValidity.splice(index, 1);
-    });
-  }
-
-  /** Client search for the single field (row absent) or a semi-private row. */
-  async searchClient(row: number | null): Promise<void> {
-    const s = this.selectedClassOrService;
-    if (!s) return;
-    if (row == null && this.isServicesTextFieldDisabled) return;
-    if (row != null && this.isSemiPrivateSearchFieldEnabled(row)) return;
-    const member = (await this.navigator.push(
-      SearchClientPageView({ serviceId: s.ClassId ?? null, serviceSubType: serviceSubTypeOf(s) }),
-    )) as Client | null | undefined;
-    if (!member || !this.mounted) return;
-    if (s.CanBookFamilyMember === true) {
-      const people = await this.goToFamilyMemberPageAndGetSelectedMembers(member);
-      if (!people?.length || !this.mounted) return;
-      const chosen = people.map((p) =>
-        newClient({
-          UserId: p.userId ?? null,
-          Email: p.email ?? null,
-          FullName: p.fullName ?? null,
-          PicUrl: p.picUrl ?? null,
-          FamilyHeadUserId: member.UserId,
-          FamilyHeadEmail: member.Email,
-          FamilyHeadFullName: member.FullName,
-          FamilyHeadPicUrl: member.PicUrl,
-        }),
-      );
-      if (row == null) {
-        this.changed(() => {
-          for (const c of chosen) {
-            this.selectedClient = c;
-            this.clientNameText = c.FullName ?? '';
-          }
-        });
-      } else {
-        this.changed(() => this.setRow(row, chosen[0]));
-        for (const c of chosen.slice(1)) this.addClientSearchFields({ isFromButtonClick: false, member: c });
-      }
-      return;
-    }
-    const own = (member.FamilyHeadUserId ?? 0) < 1;
-    const c = newClient({
-      UserId: member.UserId,
-      FullName: member.FullName,
-      PhoneNo: member.PhoneNo,
-      Email: member.Email,
-      PicUrl: member.PicUrl,
-      FamilyHeadUserId: own ? member.UserId : member.FamilyHeadUserId,
-      FamilyHeadFullName: own ? member.FullName : member.FamilyHeadFullName,
-      FamilyHeadEmail: own ? member.Email : member.FamilyHeadEmail,
-      FamilyHeadPicUrl: own ? member.PicUrl : member.FamilyHeadPicUrl,
-    });
-    this.changed(() => {
-      if (row == null) {
-        this.selectedClient = c;
-        this.clientNameText = c.FullName ?? '';
-      } else this.setRow(row, c);
-    });
-  }
-
-  private setRow(i: number, c: Client): void {
-    this.semiPrivateClients[i] = c;
-    this.semiPrivateClientTexts[i] = c.FullName ?? '';
-  }
-
-  async goToFamilyMemberPageAndGetSelectedMembers(
-    member: Client,
-  ): Promise<
-    | { userId?: number | null; fullName?: string | null; email?: string | null; picUrl?: string | null }[]
-    | null
-  > {
-    const s = this.selectedClassOrService;
-    const e = new Events();
-    e.IsFamilyMemberBookingAllowed = true;
-    e.CanManageFamilyMemberBooking = true;
-    e.BookingType = this.selectedDepartment?.CalendarType ?? null;
-    e.BookingTypeId = s?.ClassId ?? null;
-    const rows = this.semiPrivateClientTexts;
-    const max = this.serviceInformation?.service?.MaxGuests ?? 1;
-    e.MaxGuests = this.isServiceOfTypeSemiPrivate
-      ? this.isEditing && this.bookedClients.length
-        ? this.bookedClients.length - rows.filter((t) => t === '').length
-        : max - rows.length + 1
-      : max;
-    const proxy = new CalendarEventMembers();
-    proxy.UserId = member.UserId;
-    proxy.FullName = member.FullName;
-    proxy.Email = member.Email;
-    proxy.PicUrl = member.PicUrl;
-    const page = await openPage('FamilyMembersPageView', {
-      event: e,
-      proxyUser: proxy,
-      isFromDashboardCalendarEvent: true,
-      isFromProxyBooking: true,
-    });
-    const result = await this.navigator.push(page);
-    return Array.isArray(result) ? (result as never) : null;
-  }
-
-  async addGuest(row: number): Promise<void> {
-    if (this.isSemiPrivateSearchFieldEnabled(row)) return;
-    const page = await openPage('AddGuestInformationPageView', {
-      isEveryFieldMandatory: true,
-      isBirthYearShown: false,
-    });
-    const person = (await this.navigator.push(page)) as
-      | {
-          fullName?: string | null;
-          email?: string | null;
-          picUrl?: string | null;
-          phoneNo?: string | null;
-          phoneNumber?: string | null;
-        }
-      | boolean
-      | null
-      | undefined;
-    if (!person || typeof person !== 'object' || !this.mounted) return;
-    const guest = newClient({
-      FullName: person.fullName ?? null,
-      Email: person.email ?? null,
-      PicUrl: person.picUrl ?? null,
-      PhoneNo: person.phoneNo ?? person.phoneNumber ?? null,
-    });
-    this.changed(() => this.setRow(row, guest));
-  }
-
-  private onClientBookings(reply: ClientBookingsGetRes | null): void {
-    const clients = reply?.clients ?? [];
-    if (!clients.length) return;
-    this.bookedClients = clients;
-    const family = this.selectedClassOrService?.CanBookFamilyMember === true;
-    const asClient = (b: ClientBookingsGetResClients, useHead: boolean) =>
-      newClient({
-        UserId: b.UserId,
-        FullName: b.FullName,
-        PicUrl: b.PicUrl,
-        Email: b.Email,
-        ...(useHead && (b.FamilyHeadUserId ?? 0) >= 1
-          ? {
-              FamilyHeadUserId: b.FamilyHeadUserId,
-              FamilyHeadFullName: b.FamilyHeadFullName,
-              FamilyHeadEmail: b.FamilyHeadEmail,
-              FamilyHeadPicUrl: b.FamilyHeadPicUrl,
-            }
-          : {
-              FamilyHeadUserId: b.UserId,
-              FamilyHeadFullName: b.FullName,
-              FamilyHeadEmail: b.Email,
-              FamilyHeadPicUrl: b.PicUrl,
-            }),
-      });
-    if (this.isServiceOfTypeSemiPrivate) {
-      this.semiPrivateClients = clients.map((b) => asClient(b, true));
-      this.semiPrivateClientTexts = clients.map((b) => b.FullName ?? '');
-      this.semiPrivateClientValidity = clients.map(() => true);
-    } else {
-      this.selectedClient = asClient(clients[0], family);
-      this.clientNameText = clients[0].FullName ?? '';
-    }
   }
 
   // ---- page

@@ -115,14 +115,14 @@ function Clients({ s }: { s: State }): ReactNode {
         icon={<Icon name="search" size={18} />}
         disabled={s.isServicesTextFieldDisabled}
         valid={s.isValid('client')}
-        onTap={() => void s.searchClient(null)}
+        onTap={() => void s.clients.searchClient(null)}
       />
     );
   }
   return (
     <div className="staff-form__rows" data-testid="staff-form-client-rows">
       {s.semiPrivateClientTexts.map((text, i) => {
-        const locked = s.isSemiPrivateSearchFieldEnabled(i);
+        const locked = s.clients.isSemiPrivateSearchFieldEnabled(i);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: client rows are positional
           <div className="staff-form__row" key={`row-${i}`}>
@@ -133,7 +133,7 @@ function Clients({ s }: { s: State }): ReactNode {
               icon={<Icon name="search" size={18} />}
               disabled={locked}
               valid={s.semiPrivateClientValidity[i] !== false}
-              onTap={() => void s.searchClient(i)}
+              onTap={() => void s.clients.searchClient(i)}
             />
             <button
               type="button"
@@ -142,7 +142,7 @@ function Clients({ s }: { s: State }): ReactNode {
               aria-label="Add Guest"
               data-testid={`staff-form-guest-${i}`}
               disabled={locked}
-              onClick={() => void s.addGuest(i)}
+              onClick={() => void s.clients.addGuest(i)}
             >
               <span className="staff-form__guest">Guest</span>
             </button>
@@ -152,7 +152,7 @@ function Clients({ s }: { s: State }): ReactNode {
                 className="staff-form__round"
                 aria-label="Add client"
                 data-testid="staff-form-add-row"
-                onClick={() => s.addClientSearchFields()}
+                onClick={() => s.clients.addClientSearchFields()}
               >
                 +
               </button>
@@ -162,7 +162,7 @@ function Clients({ s }: { s: State }): ReactNode {
                 className="staff-form__round staff-form__round--remove"
                 aria-label="Remove client"
                 data-testid={`staff-form-remove-row-${i}`}
-                onClick={() => s.removeClientSearchFields(i)}
+                onClick={() => s.clients.removeClientSearchFields(i)}
               >
                 −
               </button>
@@ -312,7 +312,7 @@ export function FormView({ s }: { s: State }) {
       <div className="staff-form__body">
         {department}
         {s.loadFailureText ? (
-          <LoadFailure message={s.loadFailureText} onRetry={() => s.retryLoads()} />
+          <LoadFailure message={s.loadFailureText} onRetry={() => s.loads.retryLoads()} />
         ) : null}
         {s.isEvent ? (
           <>

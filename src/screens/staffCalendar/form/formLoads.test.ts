@@ -74,7 +74,7 @@ describe('staff form reads', () => {
     expect(shown()).toContain(ErrorTexts.connectionLost);
     expect(shown()).toContain('aria-label="Refresh"');
 
-    s.retryLoads();
+    s.loads.retryLoads();
     expect(asked.slice(3)).toEqual(['getServiceInformationByServiceId']);
     expect([s.isLoading, s.loadFailureText]).toEqual([true, null]);
     s.onSuccess(Tags.serviceInformation, null);
@@ -105,7 +105,7 @@ describe('staff form reads', () => {
     s.onFailure(Tags.departments, ErrorTexts.unableToContact);
     expect(s.isLoading).toBe(false);
     expect(shown()).toContain(ErrorTexts.unableToContact);
-    s.retryLoads();
+    s.loads.retryLoads();
     expect(asked).toEqual(['getDepartments', 'getDepartments']);
     s.onSuccess(
       Tags.departments,

@@ -18,7 +18,8 @@ import { CalendarAvailabilitiesAndEvents } from '../../../models/calendar/availa
 import { convertToClubTimeZone } from '../../../core/general/clubTime';
 import { DateTime } from '../../../rest/DateTime';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { AddAvailabilityOrEventPageViewState, newClient } from './AddAvailabilityOrEventPageViewState';
+import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
+import { newClient } from './formClients';
 import { Tags } from './CreateCalendarPagePresenter';
 import { DialogKeys, NO_CLUB_ZONE } from './submission';
 

@@ -305,7 +305,7 @@ export class FormSubmission {
             void this.checkAvailabilityBookings(value.recurringType);
           return;
         case DialogKeys.deleteClient:
-          if (typeof value === 'number') this.s.removeClientRow(value);
+          if (typeof value === 'number') this.s.clients.removeClientRow(value);
           return;
       }
     } catch (e) {
@@ -473,7 +473,7 @@ export class FormSubmission {
           member: c,
           proxySessionBalanceId: null,
           proxyPurchaseType: null,
-          isNewBooking: s.isNewBooking(c.UserId),
+          isNewBooking: s.clients.isNewBooking(c.UserId),
         };
       });
       this.semiPrivateClientsByFamilyHead = new Map();

@@ -1,0 +1,530 @@
+// The state of one event list of the calendar tab page: it loads window after window through the
+// presenter, merges and groups the replies, and answers the strips' choices; the local search runs in
+// listSearch.ts, taps go on through tapFlow.ts. The page object it draws keeps the data across mounts.
+//
+// Only the reply to the list's latest request is applied: a late reply of an earlier window, search or
+// department (or of a reload) is dropped, so it never replaces what a newer request brought.
+import type { ReactNode } from 'react';
+import { PageViewState } from '../../ui/page/PageViewState';
+import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+import { AppPreferences } from '../../core/AppPreferences';
+import { StringConstants, getYearMonthDate } from '../../core/general/dates';
+import { getUserFullName, getUserID } from '../../core/general/session';
+import { snackBar } from '../../ui/general/snackBar';
+import { CalendarGetRes, type Events } from '../../models/calendar';
+import { Trainers, TrainersGetRes } from '../../models/club/trainers';
+import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
+import { renderEventList } from './EventListView';
+import { eventSortByClass, eventSortByDate, eventSortByInstructor, prepareSlotList } from './grouping';
+import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
+import { applyListReply, isSameDay } from './listReplies';
+import { trainerChoices } from './listTrainers';
+import { ListSearch } from './listSearch';
+import { sendListRequest } from './listRequests';
+import { SectionIndex } from './sectionIndex';
+import { openEventFromList } from './tapFlow';
+import type { CalendarEventsPageView } from './CalendarEventsPageView';
+import { TrainerViewPresenter } from '../../core/trainers/TrainerPresenters';
+import {
+  type CalendarEventRes,
+  type CalendarResponse,
+  type CustomDaySession,
+  CustomResource,
+  type MessagingInterface,
+} from '../../core/calendar/types';
+
+export interface GetCalendarEventsArgs {
+  startDate?: string | null;
+  endDate?: string | null;
+  search?: string | null;
+  trainerId?: number | null;
+  trainerName?: string | null;
+  isBottomLoader?: boolean;
+  canDeleteCache?: boolean;
+  trackOnAnalytics?: boolean;
+  /** @internal requests of one batch (the trainers of one window) share a generation. */
+  generation?: number;
+}
+
+const REFRESH_OBSERVER_KEY = 1;
+
+export class CalendarEventsPageViewState
+  extends PageViewState<CalendarEventsPageView>
+  implements MessagingInterface
+{
+  get pageView(): CalendarEventsPageView {
+    return this.options;
+  }
+
+  isActivityIndicatorShown = false;
+  isBottomLoaderShown = false;
+  isLastReplyEmpty = false;
+  isSearchActive = false;
+  isLoadingMoreForSection = false;
+  headerListIndex = 0;
+  sectionTrainerName: string | null = null;
+  sectionClassName: string | null = null;
+  /** Index of the section in view or chosen (the dates strip follows it). */
+  readonly sectionIndex = new SectionIndex();
+  calendarPagePresenter = new CalendarPagePresenter();
+  readonly localSearch = new ListSearch(this);
+  trainerViewPresenter = new TrainerViewPresenter();
+  lastCalendarResponse: CalendarResponse | null = null;
+  trainersGetRes: TrainersGetRes = new TrainersGetRes();
+  trainerList: Trainers[] = [];
+  resourceList: CustomResource[] = [];
+  slotList: Events[] = [];
+  trainerReplyCount = 0;
+  selectedTrainer: Trainers | null = null;
+  selectedResource: CustomResource | null = null;
+  selectedDateSection: CalendarEventRes | null = null;
+  selectedDaySession: CustomDaySession | null = null;
+  daySessionAutoIndex = 0;
+  isDaySessionChosenByUser = false;
+  canShowMoreDates = false;
+  isRefreshedMessageShown = false;
+  searchQuery: string | null = null;
+  searchWindowCount = 0;
+  userId: number | null = null;
+  fullName: string | null = null;
+  picUrl: string | null = null;
+  email: string | null = null;
+  selectedEvent: Events | null = null;
+  /** Set by the view: scrolls the section list so that the section is at the top. */
+  scrollToSection?: (index: number) => void;
+  /** Set by the view: scrolls the slot chooser to its top. */
+  scrollChipsToTop?: () => void;
+
+  private generation = 0;
+  private refreshCallback = () => this.onRefreshPosted();
+
+  // ---- start and end
+
+  override initState(): void {
+    const page = this.pageView;
+    page.currentStateCalendarEventsPageViewState = this;
+    if (page.isCourtOrEquipment) this.addAllResourceInList();
+    this.setCustomTrainerObject();
+    if (page.calendarGetRes == null) {
+      this.isActivityIndicatorShown = true;
+      if (page.canShowTrainers) this.getListOfTrainers();
+      else this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });
+    } else {
+      this.setDataToControls();
+    }
+    // The list counts itself once: its state starts again each time its tab is shown, and a count that
+    // grew with every start would make a booking close pages below the calendar.
+    if (!page.countedInPagePop) {
+      page.numberOfPagePop = (page.numberOfPagePop ?? 0) + 1;
+      page.countedInPagePop = true;
+    }
+    void this.getUserDetails();
+    NotificationChannel.register(NOTIFICATION_LISTENER);
+    NotificationChannel.removeObserver(REFRESH_OBSERVER_KEY);
+    NotificationChannel.subscribe(NOTIFICATION_LISTENER, REFRESH_OBSERVER_KEY, this.refreshCallback);
+  }
+
+  override dispose(): void {
+    this.localSearch.cancelSearchTimer(false);
+    NotificationChannel.unsubscribe(NOTIFICATION_LISTENER, REFRESH_OBSERVER_KEY, this.refreshCallback);
+  }
+
+  /** Counts the builds, so that the rows know when the state changed. */
+  buildCount = 0;
+
+  override build(): ReactNode {
+    this.buildCount++;
+    this.pageView.pageState = this;
+    return renderEventList(this);
+  }
+
+  updateSetState(): void {
+    if (this.mounted) this.setState();
+  }
+
+  /** The list counts as current while its tab page is the page on screen. */
+  isListCurrent(): boolean {
+    return this.pageView.calendarTabPageView.isCurrent();
+  }
+
+  private async getUserDetails(): Promise<void> {
+    try {
+      this.userId = await getUserID();
+      this.fullName = await getUserFullName();
+      this.picUrl = await AppPreferences.getValue('userProfilePic');
+      this.email = await AppPreferences.getValue('userEmail ');
+    } catch (e) {
+      this.crash(e, 'getUserDetails');
+    }
+  }
+
+  private onRefreshPosted(): void {
+    if (!this.mounted) return;
+    snackBar(this, 'Refreshing calendar...');
+    this.getCalendarEvents({ canDeleteCache: true });
+  }
+
+  // ---- loading
+
+  newGeneration(): number {
+    return ++this.generation;
+  }
+
+  /** A view for one request: its replies count only while no newer request was made. */
+  viewFor(generation: number): MessagingInterface {
+    return {
+      onSuccess: (tag, result) => {
+        if (generation === this.generation) this.onSuccess(tag, result);
+      },
+      onFailure: (tag, message) => {
+        if (generation === this.generation) this.onFailure(tag, message);
+      },
+    };
+  }
+
+  getCalendarEvents(args: GetCalendarEventsArgs = {}): void {
+    const page = this.pageView;
+    const {
+      startDate = null,
+      endDate = null,
+      search = null,
+      isBottomLoader = false,
+      canDeleteCache = false,
+      trackOnAnalytics = false,
+    } = args;
+    if (isBottomLoader) this.bottomLoaderByDateShowHide(true);
+    else if (!page.calendarGetRes || page.calendarGetRes.events.length === 0)
+      this.activityIndicatorShowHide(true);
+    const view = this.viewFor(args.generation ?? this.newGeneration());
+    const sent = sendListRequest(this.calendarPagePresenter, view, page, {
+      startDate,
+      endDate,
+      search,
+      trainerId: args.trainerId ?? null,
+      trainerName: args.trainerName ?? null,
+      canDeleteCache,
+      trackOnAnalytics,
+    });
+    if (!sent) this.activityIndicatorShowHide(false);
+  }
+
+  /** The dates of the next window of the whole list. */
+  windowDates(): { startDate: string; endDate: string } {
+    const r = this.pageView.calendarGetRes;
+    return { startDate: getYearMonthDate(r?.nextStartDate), endDate: getYearMonthDate(r?.nextEndDate) };
+  }
+
+  loadMoreEventsApi(options: { isBottomLoader?: boolean } = {}): void {
+    if (!this.isListCurrent()) return;
+    const isBottomLoader = options.isBottomLoader ?? false;
+    const page = this.pageView;
+    if (page.canShowTrainers && this.trainerList.length > 0) {
+      const generation = this.newGeneration();
+      for (const t of this.trainerList.slice(1)) {
+        this.getCalendarEvents({
+          trainerId: t.UserId,
+          trainerName: t.FullName,
+          ...this.windowDates(),
+          isBottomLoader,
+          generation,
+        });
+      }
+    } else {
+      this.getCalendarEvents({ ...this.windowDates(), isBottomLoader });
+    }
+  }
+
+  activityIndicatorShowHide(show: boolean): void {
+    if (this.isActivityIndicatorShown === show) return;
+    this.isActivityIndicatorShown = show;
+    this.updateSetState();
+  }
+
+  bottomLoaderByDateShowHide(show: boolean): void {
+    if (this.isBottomLoaderShown === show) return;
+    this.isBottomLoaderShown = show;
+    this.updateSetState();
+  }
+
+  stopLoadingIndicator(): void {
+    const r = this.pageView.calendarGetRes;
+    if (this.pageView.isChipsCalendar && (r?.events.length ?? 0) === 0) {
+      if (r == null || r.nextPage == null || r.nextPage === true) return;
+    }
+    this.activityIndicatorShowHide(false);
+    this.bottomLoaderByDateShowHide(false);
+  }
+
+  /** The list or the dates strip reached its end. */
+  onScrolledToEnd(fromDatesStrip = false): void {
+    const page = this.pageView;
+    if (page.listType !== 'byDate' || this.isSearchActive) return;
+    if (fromDatesStrip && page.isChipsCalendar) return;
+    if (page.calendarGetRes?.nextPage !== true || this.isBottomLoaderShown) return;
+    if (page.eventsList.length < 10) return;
+    this.loadMoreEventsApi({ isBottomLoader: true });
+  }
+
+  // ---- replies
+
+  onSuccess(tag: string, result: unknown): void {
+    if (!this.mounted) return;
+    try {
+      if (tag === 'trainersTrainerIdServicesGet') {
+        this.onTrainersReply(result as { trainersGetRes?: TrainersGetRes } | TrainersGetRes);
+      } else {
+        applyListReply(this, tag, result as CalendarResponse);
+      }
+    } catch (e) {
+      this.crash(e, `onSuccess(${tag})`);
+    }
+    this.stopLoadingIndicator();
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    if (!this.mounted) return;
+    this.activityIndicatorShowHide(false);
+    this.bottomLoaderByDateShowHide(false);
+    this.isLoadingMoreForSection = false;
+    try {
+      snackBar(this, typeof message === 'string' ? message : String(message ?? ''));
+    } catch (e) {
+      this.crash(e, `onFailure(${tag})`);
+    }
+  }
+
+  onDepartmentChange(department: string | null, clubId: number | null): void {
+    const page = this.pageView;
+    page.departmentName = department;
+    page.fitnessCenterId = clubId;
+    page.eventsList = [];
+    page.calendarGetRes = new CalendarGetRes();
+    this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });
+  }
+
+  onTabChange(department: string | null): void {
+    const page = this.pageView;
+    this.searchWindowCount = 0;
+    if (page.calendarGetRes == null) {
+      page.departmentName = department;
+      page.eventsList = [];
+      page.calendarGetRes = new CalendarGetRes();
+      this.getCalendarEvents();
+    } else {
+      this.setDataToControls();
+    }
+  }
+
+  // ---- grouping
+
+  setDataToControls(): void {
+    const page = this.pageView;
+    if (this.isLoadingMoreForSection && (page.listType === 'byInstructor' || page.listType === 'byClass'))
+      return;
+    const res = page.calendarGetRes;
+    if (!res) return;
+    const target = this.isSearchActive ? page.unfilteredEventsList : page.eventsList;
+    try {
+      const events = [...res.events];
+      const window = { nextStartDate: res.nextStartDate, nextEndDate: res.nextEndDate };
+      if (page.listType === 'byDate') {
+        eventSortByDate(events, target);
+        this.afterDateGrouping(target);
+      } else if (page.listType === 'byClass') eventSortByClass(events, target, window);
+      else if (page.listType === 'byInstructor') eventSortByInstructor(events, target, window);
+    } catch (e) {
+      this.crash(e, 'setDataToControls');
+    }
+    this.updateSetState();
+  }
+
+  private afterDateGrouping(sections: CalendarEventRes[]): void {
+    if (sections.length === 0) return;
+    const sel = this.selectedDateSection;
+    const keep = sel?.StartDate && sections[0].StartDate && !isSameDay(sel.StartDate, sections[0].StartDate);
+    if (!keep) {
+      this.selectedDateSection = sections[0];
+      this.selectedDaySession ??= StringConstants.daySessions[0];
+    }
+    this.prepareEventsList();
+  }
+
+  prepareEventsList(): void {
+    const page = this.pageView;
+    this.slotList = prepareSlotList(this, {
+      isCourtOrEquipment: page.isCourtOrEquipment,
+      canShowTrainers: page.canShowTrainers,
+    });
+    this.updateSetState();
+  }
+
+  getListOfTrainers(): void {
+    const page = this.pageView;
+    const generation = this.newGeneration();
+    void this.trainerViewPresenter.getTrainersListOfSelectedService(
+      this.viewFor(generation),
+      page.serviceId,
+      page.fitnessCenterId,
+      page.departmentName,
+      true,
+      page.serviceDetail?.ServiceName ?? null,
+      page.calendarTabPageView.canTrackAnalytics,
+    );
+  }
+
+  private onTrainersReply(result: { trainersGetRes?: TrainersGetRes } | TrainersGetRes): void {
+    const page = this.pageView;
+    this.activityIndicatorShowHide(false);
+    this.bottomLoaderByDateShowHide(false);
+    const reply = ('trainersGetRes' in result ? result.trainersGetRes : result) ?? new TrainersGetRes();
+    this.trainersGetRes = reply as TrainersGetRes;
+    this.trainerList = [];
+    page.eventsList = [];
+    page.calendarGetRes = null;
+    const { list, selected } = trainerChoices(this.trainersGetRes);
+    this.trainerList = list;
+    if (list.length === 0) return;
+    this.selectedTrainer = selected;
+    const generation = this.newGeneration();
+    for (const t of this.trainerList.slice(1)) {
+      this.getCalendarEvents({ trainerId: t.UserId, trainerName: t.FullName, generation });
+    }
+  }
+
+  setCustomTrainerObject(): void {
+    const page = this.pageView;
+    if (page.canShowTrainers) return;
+    if (!(page.isFromAvailabilityBasedCalendar || page.isFromServicesAndTrainer || page.isFromSemiPrivate))
+      return;
+    const t = new Trainers();
+    t.UserId = page.trainerId;
+    t.FullName = page.classProviderName;
+    this.selectedTrainer = t;
+  }
+
+  addAllResourceInList(): void {
+    this.resourceList.unshift(new CustomResource(0, 'All'));
+  }
+
+  prepareResourceSelection(): void {
+    if (this.selectedResource?.id != null) return;
+    const n = this.resourceList.length;
+    if (n === 2) this.selectedResource = this.resourceList[1];
+    else if (n >= 3) this.selectedResource = this.resourceList[0];
+  }
+
+  listScrollUp(): void {
+    this.scrollChipsToTop?.();
+  }
+
+  // ---- choices of the strips
+
+  chooseDateSection(index: number): void {
+    const section = this.pageView.eventsList[index];
+    if (!section || section === this.selectedDateSection) return;
+    this.isDaySessionChosenByUser = false;
+    this.daySessionAutoIndex = 0;
+    this.selectedDateSection = section;
+    this.listScrollUp();
+    this.prepareEventsList();
+    this.scrollToSection?.(index);
+    this.sectionIndex.publish(index);
+    this.updateSetState();
+  }
+
+  /**
+   * The section list scrolled another section into view. Only the dates strip follows (through the
+   * section index listeners), so scrolling never rebuilds the whole list.
+   */
+  onSectionInView(index: number): void {
+    if (index === this.sectionIndex.value) return;
+    const section = this.pageView.eventsList[index];
+    if (!section) return;
+    this.sectionIndex.publish(index);
+    this.selectedDateSection = section;
+  }
+
+  chooseTrainer(t: Trainers): void {
+    if (t === this.selectedTrainer) return;
+    this.isDaySessionChosenByUser = false;
+    this.daySessionAutoIndex = 0;
+    this.selectedTrainer = t;
+    this.listScrollUp();
+    this.prepareEventsList();
+  }
+
+  chooseResource(r: CustomResource): void {
+    if (r === this.selectedResource) return;
+    this.isDaySessionChosenByUser = false;
+    this.daySessionAutoIndex = 0;
+    this.selectedResource = r;
+    this.listScrollUp();
+    this.prepareEventsList();
+  }
+
+  chooseDaySession(s: CustomDaySession): void {
+    if (s === this.selectedDaySession) return;
+    this.isDaySessionChosenByUser = true;
+    this.selectedDaySession = s;
+    this.listScrollUp();
+    this.prepareEventsList();
+  }
+
+  /** A section's SHOW MORE: its next window, with the section's name as search text. */
+  showMoreForSection(index: number): void {
+    const page = this.pageView;
+    const section = page.eventsList[index];
+    if (!section) return;
+    this.headerListIndex = index;
+    this.isLoadingMoreForSection = true;
+    let text: string;
+    if (page.listType === 'byInstructor') {
+      text = section.InstructorFullName ?? '';
+      this.sectionTrainerName = text;
+    } else {
+      text = section.EventName ?? '';
+      this.sectionClassName = text;
+    }
+    this.getCalendarEvents({
+      search: text,
+      startDate: getYearMonthDate(section.nextStartDate),
+      endDate: getYearMonthDate(section.nextEndDate),
+      isBottomLoader: true,
+    });
+  }
+
+  /** The SHOW MORE after the last date section, and of an empty list. */
+  showMoreWindow(): void {
+    if (this.pageView.calendarGetRes?.nextPage !== true) return;
+    this.getCalendarEvents({ ...this.windowDates(), isBottomLoader: true });
+  }
+
+  // ---- local search
+
+  onSearchQueryChange(text: string): void {
+    this.searchQuery = text;
+    this.localSearch.searchEvent(text);
+  }
+
+  updateOriginalEvent(): void {
+    this.localSearch.updateOriginalEvent();
+  }
+
+  // ---- taps
+
+  /** A tap on a row (with its section and row index) or on a slot chip (without). */
+  handleOnTapEvent(
+    event: Events,
+    options: { headerIndex?: number | null; index?: number | null } = {},
+  ): void {
+    this.selectedEvent = event;
+    void openEventFromList(this, event, options);
+  }
+
+  crash(e: unknown, where: string): void {
+    void AppExceptionHandler.sendCrashlytics(e, {
+      description: `CalendarEventsPageViewState.${where}`,
+      stackTrace: e instanceof Error ? (e.stack ?? null) : null,
+    });
+  }
+}

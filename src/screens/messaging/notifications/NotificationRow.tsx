@@ -1,0 +1,135 @@
+// One notification row: the swipe to delete, the sender's picture, the title, the date, the texts (server
+// HTML, sanitised), the unread dot and the buttons of its type. What a tap or a button does is the page's.
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
+import type { Notifications } from '../../../models/user';
+import { bulletCalendar, profileImage } from '../../../ui/core/builders';
+import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { SafeHtml } from '../../../ui/html/SafeHtml';
+import { AppSlidable, DrawerMotion, type SlidableController } from '../../../ui/painters/Slidable';
+import { Icon } from '../../../ui/shared/icons';
+import { formatNotificationDate } from './dates';
+import { buttonsOf } from './notificationRules';
+
+export interface NotificationRowProps {
+  readonly n: Notifications;
+  readonly controller: SlidableController;
+  /** Its answer is on its way: the buttons are off. */
+  readonly answering: boolean;
+  onTap(n: Notifications): void;
+  onButton(n: Notifications, first: boolean): void;
+  onDelete(n: Notifications): void;
+  onTouch(id: number | null): void;
+}
+
+function RowBody({ n, answering, onTap, onButton }: NotificationRowProps) {
+  const buttons = buttonsOf(n);
+  const text = n.NotificationText;
+  if (n.Type === 'coach-kudos' || buttons) {
+    const html =
+      n.Type === 'coach-kudos'
+        ? text
+        : text != null && n.NotificationSubText != null
+          ? `${text} ${n.NotificationSubText}`
+          : text;
+    return (
+      <div className="notification-row__body">
+        {html != null ? <SafeHtml className="notification-row__html" html={html ?? ''} /> : null}
+        {n.Type === 'coach-kudos' && n.NotificationSubText != null ? (
+          <SafeHtml className="notification-row__html" html={n.NotificationSubText ?? ''} />
+        ) : null}
+        {buttons ? (
+          <div className="notification-row__buttons">
+            <button
+              type="button"
+              className="notification-button"
+              disabled={answering}
+              onClick={() => onButton(n, true)}
+            >
+              {buttons.first}
+            </button>
+            {buttons.second ? (
+              <button
+                type="button"
+                className="notification-button"
+                disabled={answering}
+                onClick={() => onButton(n, false)}
+              >
+                {buttons.second}
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the texts hold server HTML, which a button cannot
+    <div
+      className="notification-row__texts"
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(n)}
+      onKeyDown={(e) => e.key === 'Enter' && onTap(n)}
+    >
+      {n.NotificationText != null ? (
+        <SafeHtml className="notification-row__text" html={n.NotificationText ?? ''} />
+      ) : null}
+      {n.NotificationSubText != null ? (
+        <SafeHtml className="notification-row__text" html={n.NotificationSubText ?? ''} />
+      ) : null}
+    </div>
+  );
+}
+
+export function NotificationRow(props: NotificationRowProps) {
+  const { n, controller, onTap, onDelete, onTouch } = props;
+  const id = n.NotificationId;
+  return (
+    <div data-testid="notification-row" data-id={id ?? ''}>
+      <AppSlidable
+        controller={controller}
+        label={n.NotificationTitle ?? ''}
+        endActionPane={{
+          extentRatio: 0.25,
+          motion: <DrawerMotion />,
+          children: (
+            <button
+              type="button"
+              className="notification-delete"
+              aria-label="Delete notification"
+              style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+              onClick={() => onDelete(n)}
+            >
+              <Icon name="delete" size={22} />
+            </button>
+          ),
+        }}
+      >
+        <div className="notification-row" onPointerDown={() => onTouch(id)}>
+          <div className="notification-row__picture">{profileImage(n.SenderPicUrl)}</div>
+          <div className="notification-row__main">
+            <div className="notification-row__title">
+              <button type="button" className="notification-row__title-text" onClick={() => onTap(n)}>
+                {AppLinkifyTextView.Text(
+                  n.NotificationTitle ?? '',
+                  withColor(Themes.body1(), AppColor.onSurface),
+                )}
+              </button>
+              <span className="notification-row__date">{formatNotificationDate(n.NotificationDateTime)}</span>
+            </div>
+            <div className="notification-row__content">
+              <RowBody {...props} />
+              <span className="notification-row__dot">
+                {n.Status === 'unread' ? (
+                  <span data-testid="unread-dot">{bulletCalendar(AppColor.primaryColor)}</span>
+                ) : null}
+              </span>
+            </div>
+          </div>
+        </div>
+      </AppSlidable>
+      <hr className="notification-divider" />
+    </div>
+  );
+}
