@@ -16,6 +16,10 @@ function seedEvent(f, now, zone) {
   const event = { ...f, EventTimeZone: zone };
   for (const k of Object.keys(event)) if (k.startsWith('_')) delete event[k];
   event.StartDate = clubWallClock(start, zone);
+  // A class under way is one of the club's today at any hour: one that would have begun before the club's
+  // midnight begins at it, so the day's lists hold it just after midnight too.
+  const today = clubWallClock(now, zone).slice(0, 10);
+  if (start <= now && end > now && event.StartDate.slice(0, 10) < today) event.StartDate = `${today}T00:00:00`;
   event.StartTime = event.StartDate;
   event.EndDate = clubWallClock(end, zone);
   event.EndTime = event.EndDate;
