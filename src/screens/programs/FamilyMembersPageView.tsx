@@ -86,6 +86,8 @@ export interface FamilyMembersPageOptions {
   readonly classSearch?: string | null;
   /** Semi-private link mode: the people already booked. */
   readonly bookedMembers?: readonly ServiceDetailsResBookedMembers[] | null;
+  /** Staff booking from a roster: the roster the seat layout tells to reload. */
+  readonly manageBookingAndAttendanceView?: { getNavigationBackData(event: unknown): void } | null;
 }
 
 type MandatoryField = { FieldName: string | null; IsMandatory: boolean | null };
@@ -658,6 +660,7 @@ export class FamilyMembersPageViewState
         isFromProxyBooking: true,
         deepLinkedURL: this.options.deepLinkedURL ?? '',
         memberUserId: this.hostUserId,
+        manageBookingAndAttendanceView: this.options.manageBookingAndAttendanceView ?? null,
         isFromManageGuestBooking: true,
         memberGuestBookingPostReqBody: body,
       }).then(() => this.setState());
