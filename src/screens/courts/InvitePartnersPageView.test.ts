@@ -37,7 +37,7 @@ describe('the partner page: an action waiting behind UNDO', () => {
     ['taps UNDO on the page', false, true, 0],
   ])('the member %s', async (_name, leave, undo, times) => {
     const { state, sent } = shownPage();
-    state.decline();
+    state.answers.decline();
     await vi.advanceTimersByTimeAsync(1000);
     if (leave) state.unmountHost();
     if (undo) state.onSnackBarAction('DeclineInvite');
