@@ -33,6 +33,7 @@ import {
   validateMemberForm,
 } from './rules';
 import { MemberFormView } from './CreateFamilyMemberView';
+import { DELETE_KEY, EMERGENCY_KEY, type Phone, REMOVE_KEY } from './editorKeys';
 import { MemberFormFill } from './memberFormFill';
 import { MemberSave } from './memberSave';
 
@@ -54,18 +55,12 @@ export interface CreateFamilyMemberOptions {
   readonly canShowQelHealthForm?: boolean;
 }
 
-export const REMOVE_KEY = 'RemoveFamilyMemberKey';
-export const DELETE_KEY = 'DeleteFamilyMemberKey';
-const EMERGENCY_KEY = 'EmergencyContactDialogKey';
 const WRITE_TAGS: readonly string[] = [
   TAGS.createMember,
   TAGS.updateMembers,
   TAGS.removeMember,
   TAGS.deleteMember,
 ];
-export const OTHER = 'Other';
-
-export type Phone = { code: string; text: string; number: string };
 
 export class CreateFamilyMemberPageViewState
   extends PageViewState<CreateFamilyMemberOptions>

@@ -12,13 +12,8 @@ import { FamilyPage, FormField, SelectField } from './parts';
 import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
 import { GENDERS, type Mandatory, nameInput, getName, phoneInput, barcodeInput, shownDay } from './rules';
 import { FaIcon } from '../../../ui/core/icons';
-import {
-  type CreateFamilyMemberPageViewState,
-  DELETE_KEY,
-  OTHER,
-  type Phone,
-  REMOVE_KEY,
-} from './CreateFamilyMemberPageView';
+import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
+import { DELETE_KEY, OTHER, type Phone, REMOVE_KEY } from './editorKeys';
 
 export class MemberFormView {
   constructor(private readonly s: CreateFamilyMemberPageViewState) {}

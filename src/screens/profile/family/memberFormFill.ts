@@ -3,7 +3,8 @@ import { getFormattedPhoneNo } from '../../../core/general/text';
 import { getUserEmailID } from '../../../core/general/session';
 import { GuardianMembers, type SecondaryMembers } from '../../../models/user/family';
 import { genderLabel, isoDayOf, getName } from './rules';
-import { type CreateFamilyMemberPageViewState, OTHER } from './CreateFamilyMemberPageView';
+import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
+import { OTHER } from './editorKeys';
 
 export class MemberFormFill {
   constructor(private readonly s: CreateFamilyMemberPageViewState) {}
