@@ -1,5 +1,4 @@
 import { report } from '../../core/AppExceptionHandler';
-import { CustomMemberModal } from '../../core/booking/CustomMemberModal';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
 import { BookAppointmentPutReqBody, type Partner } from '../../models/calendar/partners';
 import { PlanDetailsGetResEcommercePackages } from '../../models/commerce/packages';
@@ -11,6 +10,8 @@ import {
   isPlaceholder,
   prepareInvitation,
   recalledPartners,
+  balanceCheckOf,
+  bookedFamilyMember,
 } from './partnerRules';
 import type { InvitePartnersPageViewState, ServiceLike } from './InvitePartnersPageView';
 
@@ -102,29 +103,12 @@ export class PartnerBooking {
       this.s.busy = true;
     });
     const accepted = this.s.reply.PartnersAccepted;
-    let required = 0;
-    if (accepted.length) {
+    const check = balanceCheckOf(accepted, this.s.reply.PartnersNotResponded);
+    if (accepted.length)
       this.s.bookedFamilyMembers =
-        this.s.event?.CanManageFamilyMemberBooking === true
-          ? accepted.map(
-              (p) =>
-                new CustomMemberModal({
-                  userId: p.UserId,
-                  fullName: p.FullName,
-                  phoneNo: p.PhoneNo,
-                  email: p.Email,
-                  picUrl: p.PicUrl,
-                  isFamilyMember: p.IsFamilyMember === true,
-                }),
-            )
-          : [];
-      required = accepted.length;
-    }
-    body.requiredSessionBalance = required;
-    body.bookingUserId = [...accepted, ...this.s.reply.PartnersNotResponded]
-      .filter((p) => p.UserId != null)
-      .map((p) => p.UserId)
-      .join(',');
+        this.s.event?.CanManageFamilyMemberBooking === true ? accepted.map(bookedFamilyMember) : [];
+    body.requiredSessionBalance = check.requiredSessionBalance;
+    body.bookingUserId = check.bookingUserId;
     void this.s.booking.checkServiceBookingConstraintAndBalance(
       this.s,
       this.s.event?.BookingTypeId,
