@@ -76,25 +76,20 @@ describe('a trainer booking a member through the family page', () => {
     expect(booked[0].hostId).toBe(7012);
     expect(booked[0].body.users).toMatchObject([{ UserId: 7012, IsGuest: false, SeatId: 'A-1' }]);
 
-    // Back from the confirmation, then back through whatever of the chain is still open, to the roster.
+    // The confirmation closes to the layout; each page of the chain is left by its own back, the layout
+    // telling the roster to reload once more, and the roster lists the member.
     await success.getByRole('button', { name: 'Back' }).first().click();
     await success.waitFor({ state: 'detached' });
-    const quinn = page.locator('[data-testid="booked-row"][data-name="Quinn Jones"]');
-    await expect
-      .poll(
-        async () => {
-          if (await quinn.isVisible()) return true;
-          const back = page.getByRole('button', { name: 'Back', exact: true });
-          if ((await back.count()) > 0)
-            await back
-              .last()
-              .click({ timeout: 2000 })
-              .catch(() => {});
-          return false;
-        },
-        { timeout: 30_000, interval: 1500 },
-      )
-      .toBe(true);
+    const loadsBeforeLeaving = rosterLoads();
+    await layout.getByRole('button', { name: 'Back' }).first().click();
+    await layout.waitFor({ state: 'detached' });
+    await expect.poll(rosterLoads, { timeout: 10_000 }).toBeGreaterThan(loadsBeforeLeaving);
+    await members.getByTestId('page-back').click();
+    await members.waitFor({ state: 'detached' });
+    const search = page.getByTestId('search-member-page');
+    await search.getByRole('button', { name: 'Back' }).first().click();
+    await search.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="booked-row"][data-name="Quinn Jones"]').waitFor({ timeout: 15_000 });
     await page.context().close();
   });
 });
