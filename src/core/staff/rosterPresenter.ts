@@ -1,6 +1,6 @@
-// The class roster's calls: the booked members (cache first, then the server), the waitlist, the lists of
-// a program cohort, the program's cohorts, and the roster handed to the attendance store. Nothing here is
-// repeated except the cohort lists, which the program pages repeat once too.
+// The class roster's calls: the booked members (cache first, then the server), the waitlist, the lists and
+// transfer list of a program cohort (through the program calls), the program's cohorts, and the roster handed to the attendance store. Nothing here is
+// repeated except the cohort lists.
 import { AppCache } from '../../base/AppCache';
 import { CalendarApi } from '../../api/CalendarApi';
 import { ProgramsApi } from '../../api/ProgramsApi';
@@ -13,14 +13,16 @@ import type {
   Events,
 } from '../../models/calendar';
 import { report } from '../AppExceptionHandler';
+import { ProgramCohortCalls, ProgramCohortTags } from '../programs/ProgramCohortCalls';
 import { errorText, reportCall, requestHeaders } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
 
 export const RosterTags = {
   booked: 'apiCalendarEventBookingMembersGet',
   waiting: 'calendarCalendarEventIdWaitingListMembersGet',
-  cohortBooked: 'programsCohortCohortIdBookingMembersGet',
-  cohortWaiting: 'programsCohortCohortIdWaitingListMembersGet',
+  cohortBooked: ProgramCohortTags.booked,
+  cohortWaiting: ProgramCohortTags.waiting,
+  transferList: ProgramCohortTags.transfer,
   programDetails: 'fitnessCenterDepartmentDepartmentProgramsProgramIdGet',
   bulkAttendance: 'calendarCalendarEventIdMemberAttendanceUserIdPost',
 } as const;
@@ -54,6 +56,7 @@ export function latestOnly(view: MessagingInterface, isLatest: () => boolean): M
 export class ManageBookingAndAttendancePresenter {
   private readonly calendarApi = new CalendarApi();
   private readonly programsApi = new ProgramsApi();
+  readonly programCalls = new ProgramCohortCalls();
 
   static deleteMemberBookingListCachedData(eventId: number | null | undefined): Promise<void> {
     return deleteMemberBookingListCachedData(eventId ?? null);
@@ -139,41 +142,32 @@ export class ManageBookingAndAttendancePresenter {
     );
   }
 
-  /** A cohort's booked members or waitlist; a failure is repeated once before it is reported. */
-  async getCohortList(
+  /** A cohort's booked members or waitlist, with the event's values; a failure is repeated once. */
+  getCohortList(
     view: MessagingInterface,
     kind: 'booked' | 'waiting',
     e: Events,
     sortBy: string,
     sortByAscOrDesc: string,
   ): Promise<void> {
-    const tag = kind === 'booked' ? RosterTags.cohortBooked : RosterTags.cohortWaiting;
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const h = await requestHeaders();
-        const args = [
-          h.login,
-          e.CohortId,
-          e.EventType,
-          e.FitnessCenterId,
-          e.Department,
-          sortBy,
-          sortByAscOrDesc,
-          h.version,
-          h.build,
-        ] as const;
-        const reply =
-          kind === 'booked'
-            ? await this.programsApi.programsCohortCohortIdBookingMembersGet(...args)
-            : await this.programsApi.programsCohortCohortIdWaitingListMembersGet(...args);
-        view.onSuccess(tag, reply);
-        return;
-      } catch (err) {
-        if (attempt === 0) continue;
-        view.onFailure(tag, errorText(err));
-        return;
-      }
-    }
+    const args = [
+      view,
+      e.CohortId,
+      e.EventType,
+      e.FitnessCenterId,
+      e.Department,
+      sortBy,
+      sortByAscOrDesc,
+      true,
+    ] as const;
+    return kind === 'booked'
+      ? this.programCalls.getProgramCohortBookingMembers(...args)
+      : this.programCalls.getProgramCohortWaitingMembers(...args);
+  }
+
+  /** The programs of the event's club and department that a cohort booking can move to (never repeated). */
+  getProgramsTransferList(view: MessagingInterface, e: Events): Promise<void> {
+    return this.programCalls.getProgramsTransferList(view, e.FitnessCenterId, e.Department);
   }
 
   /** The program of a cohort roster (its cohorts' spot counts and sessions), from the server. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
 import { Events } from '../../models/calendar';
+import { Friends } from '../../models/user/friends';
 import { createPageState } from '../../ui/page/PageHost';
 import { InvitePartnersPageView, type InvitePartnersPageViewState } from './InvitePartnersPageView';
 
@@ -37,11 +38,43 @@ describe('the partner page: an action waiting behind UNDO', () => {
     ['taps UNDO on the page', false, true, 0],
   ])('the member %s', async (_name, leave, undo, times) => {
     const { state, sent } = shownPage();
-    state.decline();
+    state.answers.decline();
     await vi.advanceTimersByTimeAsync(1000);
     if (leave) state.unmountHost();
     if (undo) state.onSnackBarAction('DeclineInvite');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sent.decline).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the partner page: editing the lists', () => {
+  beforeEach(async () => {
+    await freshCore();
+  });
+
+  it('a ticked friend takes a place until taken out again, and goes back among the friends', () => {
+    const { state } = shownPage();
+    state.remaining = 2;
+    const friend = Object.assign(new Friends(), { UserId: 7001, FullName: 'Avery Jones', Status: 'Friends' });
+    state.friends.friends = [friend];
+    state.lists.tickFriend(friend);
+    expect(state.remaining).toBe(1);
+    expect(state.friends.friends).toEqual([]);
+    const pending = state.reply.PartnersNotResponded;
+    expect(pending.map((p) => p.UserId)).toEqual([7001]);
+    state.lists.deletePartner(pending[0], 'pending');
+    expect(state.remaining).toBe(2);
+    expect(state.reply.PartnersNotResponded).toEqual([]);
+    expect(state.friends.friends.map((f) => [f.UserId, f.Status])).toEqual([[7001, 'Friends']]);
+  });
+
+  it('no friend is ticked once the places are taken', () => {
+    const { state } = shownPage();
+    state.remaining = 0;
+    const friend = Object.assign(new Friends(), { UserId: 7001, FullName: 'Avery Jones' });
+    state.friends.friends = [friend];
+    state.lists.tickFriend(friend);
+    expect(state.reply.PartnersNotResponded).toEqual([]);
+    expect(state.friends.friends).toEqual([friend]);
   });
 });

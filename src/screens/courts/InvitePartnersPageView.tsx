@@ -1,17 +1,18 @@
 // The partner page of a court or semi-private booking: who accepted, declined or has not answered, and
 // whom to invite (friends, family members, partners the club should find). It books a new slot with the
-// invitations, sends changed invitations, answers an invitation, or cancels, each after a 5 s undo.
-// A waiting action belongs to the page: leaving the page ends it unsent, and nothing waits offline.
+// invitations, sends changed invitations, answers an invitation, or cancels, each after a 5 s undo; a
+// waiting action is still sent after the page closed, and nothing waits offline. The page holds the lists,
+// the loads and the undo; the list edits, the main button and the answers are in partnerLists.tsx,
+// partnerBooking.ts and partnerAnswers.ts.
 import { isOnline } from '../../app/connectivity/stripState';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { connectivity } from '../../platform/network';
 import { AppPreferences } from '../../core/AppPreferences';
 import { report } from '../../core/AppExceptionHandler';
-import { CustomMemberModal } from '../../core/booking/CustomMemberModal';
+import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
 import { CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
 import { failureStatus, failureText } from '../../core/calendar/requests';
 import type { CalendarDetailsResponse } from '../../core/calendar/types';
-import { isAdultMember } from '../../core/general/rules';
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
@@ -19,48 +20,37 @@ import type { CheckBookingConstraintAndBalancePostReqBody } from '../../models/c
 import type { Events } from '../../models/calendar/events';
 import {
   BookAppointmentGetRes,
-  BookAppointmentPutReqBody,
   BookSemiPrivateAppointmentPostReqBody,
   Partner,
   type BookAppointmentPostReqBody,
 } from '../../models/calendar/partners';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import { PlanDetailsGetResEcommercePackages } from '../../models/commerce/packages';
 import type { FamilyMembersGetRes, SecondaryMembers } from '../../models/user/family';
-import { Friends, FriendsGetRes } from '../../models/user/friends';
+import { FriendsGetRes } from '../../models/user/friends';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar, snackBarWithAction, type SnackBarInterface } from '../../ui/general/snackBar';
 import { overlays, type SnackBarController } from '../../ui/overlays/OverlayService';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../routing/registry';
-import { AddFriendPageView } from './AddFriendPageView';
-import { FindPartnersPageView, type FindPartnersResult } from './FindPartnersPageView';
-import { InviteFriendsPageView } from './InviteFriendsPageView';
-import { CountDialog, InvitePartnersBody } from './partnerViews';
+import { InvitePartnersBody } from './partnerViews';
 import {
   addMandatoryFlags,
   applyPartnersReply,
   barMode,
   canShowFriends,
-  familyRow,
   familyRows,
-  gameTypeText,
-  inviteSnackText,
   isButtonEnabled,
   isPlaceholder,
-  isUserProfileIncomplete,
   type MandatoryFlag,
-  partnerNames,
-  partnerOfFriend,
   PlaceholderNumbers,
-  placesOf,
-  prepareInvitation,
-  recalledPartners,
   withoutPartners,
 } from './partnerRules';
 import { CourtTags, InvitePartnersPagePresenter } from './presenters';
 import { UNDO_WINDOW_MS, UndoTimer } from '../../core/general/UndoTimer';
 import './courts.css';
+import { PartnerAnswers } from './partnerAnswers';
+import { PartnerBooking } from './partnerBooking';
+import { PartnerLists } from './partnerLists';
 
 export interface InvitePartnersPageOptions {
   readonly event?: Events | null;
@@ -81,7 +71,6 @@ export interface InvitePartnersPageOptions {
 
 /** Said when an action would have waited behind its undo while the device is offline. */
 export const OFFLINE_TEXT = 'You are offline. Nothing was sent.';
-export const CLOSE_AFTER_MS = 3_000;
 export const FRIENDS_AFTER_MS = 2_000;
 
 /** Asks the platform afresh: the app-wide flag is only kept up to date where a connectivity strip shows. */
@@ -95,7 +84,7 @@ async function isDeviceOnline(): Promise<boolean> {
 
 const UNDO_KEYS = new Set(['InformPartners', 'AcceptInvite', 'DeclineInvite', 'CancelCourtBooking']);
 
-interface ServiceLike {
+export interface ServiceLike {
   BottomSheetButton?: string | null;
   IsFree?: boolean | null;
   IsHostPayingForAllPartners?: boolean | null;
@@ -107,6 +96,9 @@ export class InvitePartnersPageViewState
 {
   presenter = new InvitePartnersPagePresenter();
   booking = new CalendarBookingPresenter();
+  readonly lists = new PartnerLists(this);
+  readonly bookingFlow = new PartnerBooking(this);
+  readonly answers = new PartnerAnswers(this);
   event: Events | null = null;
   reply = new BookAppointmentGetRes();
   loadedPending: Partner[] = [];
@@ -180,7 +172,7 @@ export class InvitePartnersPageViewState
     return this.semiPrivate ? 'Select Partners' : 'Invite Partners';
   }
 
-  private later(ms: number, fn: () => void): void {
+  later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
       if (this.mounted) fn();
@@ -286,7 +278,7 @@ export class InvitePartnersPageViewState
           break;
         case 'BookAppointmentPost':
         case CourtTags.acceptSemiPrivate:
-          void this.onBooked(result as CalendarEventSpotBookingOrCancelGetRes);
+          void this.bookingFlow.onBooked(result as CalendarEventSpotBookingOrCancelGetRes);
           break;
         case CourtTags.update:
           this.loadedPending = this.reply.PartnersNotResponded.filter((p) => !isPlaceholder(p));
@@ -294,28 +286,28 @@ export class InvitePartnersPageViewState
           snackBar(this, result as string, { isForPostAPIResponse: true });
           break;
         case CourtTags.accept:
-          this.answered(result as string, 'inviteActionAccepted');
+          this.answers.answered(result as string, 'inviteActionAccepted');
           break;
         case CourtTags.decline:
-          this.answered(result as string, 'inviteActionDeclined');
+          this.answers.answered(result as string, 'inviteActionDeclined');
           break;
         case 'calendarCalendarEventIdCancelSpotBookingDelete':
-          this.answered(result as string, 'eventCancel');
+          this.answers.answered(result as string, 'eventCancel');
           break;
         case CourtTags.declineSemiPrivate:
-          this.answered(result as string, null);
+          this.answers.answered(result as string, null);
           break;
         case 'checkServiceBookingConstraintAndBalance':
-          this.onServiceBalance(result as CheckBalanceGetRes);
+          this.bookingFlow.onServiceBalance(result as CheckBalanceGetRes);
           break;
         case CourtTags.balance:
-          this.onAcceptBalance(result as CheckBalanceGetRes | null);
+          this.answers.onAcceptBalance(result as CheckBalanceGetRes | null);
           break;
         case 'servicesGetEcommercePackages':
-          this.onPackages(result as { ecommercePackages?: unknown[] } | null);
+          this.bookingFlow.onPackages(result as { ecommercePackages?: unknown[] } | null);
           break;
         case 'CalendarEventDetailsApi':
-          this.onEventDetails(result as CalendarDetailsResponse);
+          this.answers.onEventDetails(result as CalendarDetailsResponse);
           break;
         default:
           this.setState();
@@ -399,190 +391,10 @@ export class InvitePartnersPageViewState
 
   // ---- the lists
 
-  tickFriend(friend: Friends): void {
-    if (this.remaining <= 0) return;
-    const entry = partnerOfFriend(friend);
-    this.setState(() => {
-      this.reply.PartnersNotResponded.push(entry);
-      this.friends.friends = this.friends.friends.filter((f) => f !== friend);
-    });
-    if (this.canShowCount && this.remaining > 1) {
-      void this.askCount(entry.FullName ?? '', 1, this.remaining).then((n) =>
-        this.setState(() => {
-          // "Cancel" still takes the one place the entry holds.
-          entry.AllowedBookings = n ?? 1;
-          this.remaining -= n ?? 1;
-        }),
-      );
-    } else this.setState(() => (this.remaining -= 1));
-  }
-
-  /** The count field of a pending row: how many the partner brings, within the places left. */
-  editCount(entry: Partner): void {
-    const old = placesOf(entry);
-    void this.askCount(entry.FullName ?? '', old, old + this.remaining).then((n) => {
-      if (n == null) return;
-      this.setState(() => {
-        this.remaining += old - n;
-        entry.AllowedBookings = n;
-      });
-    });
-  }
-
-  private async askCount(name: string, count: number, highest: number): Promise<number | null> {
-    const handle = overlays.showDialog<number>({
-      label: 'Number of partners',
-      render: (close) => <CountDialog name={name} first={count} highest={highest} close={close} />,
-    });
-    const n = await handle.result;
-    return typeof n === 'number' ? n : null;
-  }
-
-  tickFamily(row: CustomMemberModal): void {
-    if (this.remaining <= 0) return;
-    const member = this.familyMembers.find((m) => m.UserId === row.userId);
-    const adult = (m: SecondaryMembers) => isAdultMember(m as never, this.company as never);
-    if (member && isUserProfileIncomplete(member, this.mandatory, adult)) {
-      void this.push('CreateFamilyMemberPageView', {
-        source: 'Booking_Member_Selection_Flow',
-        member,
-        guardians: this.familyReply?.guardians ?? null,
-        familyMembersGetRes: this.familyReply,
-        userId: this.ownUserId,
-        canShowIncompleteSnackbar: true,
-      }).then((r) => {
-        if (r === true) this.getFamilyMembers();
-      });
-      return;
-    }
-    const p = new Partner();
-    p.UserId = row.userId;
-    p.FullName = row.fullName;
-    p.PicUrl = row.picUrl;
-    p.Email = row.email;
-    p.PhoneNo = row.phoneNo;
-    p.AllowedBookings = 1;
-    p.IsFamilyMember = true;
-    this.setState(() => {
-      this.reply.PartnersAccepted.push(p);
-      this.familyRows = this.familyRows.filter((r) => r !== row);
-      this.remaining -= 1;
-    });
-  }
-
-  /** The delete action of a partner row; nothing is sent until the main button. */
-  deletePartner(p: Partner, list: 'accepted' | 'pending'): void {
-    this.setState(() => {
-      if (list === 'accepted') {
-        const member = this.familyMembers.find((m) => m.UserId === p.UserId);
-        if (member) this.familyRows = [...this.familyRows, familyRow(member)];
-        this.reply.PartnersAccepted = this.reply.PartnersAccepted.filter((x) => x !== p);
-        this.remaining += 1;
-        return;
-      }
-      if (!isPlaceholder(p)) {
-        const f = new Friends();
-        f.UserId = p.UserId;
-        f.FullName = p.FullName;
-        f.PicUrl = p.PicUrl;
-        f.PhoneNo = p.PhoneNo;
-        f.Email = p.Email;
-        f.Status = p.UserId == null ? null : 'Friends';
-        this.friends.friends = [...this.friends.friends, f];
-      }
-      this.remaining += placesOf(p);
-      this.reply.PartnersNotResponded = this.reply.PartnersNotResponded.filter((x) => x !== p);
-    });
-  }
-
-  private removingFriend: Friends | null = null;
-
-  askRemoveFriend(f: Friends): void {
-    this.removingFriend = f;
-    AppDialog.confirmationDialog(
-      this,
-      'Remove Friend',
-      'Are you sure you want to remove friend?',
-      'NO',
-      'Yes',
-      this,
-      'Remove Friend Confirmation',
-    );
-  }
-
-  private removeFriend(): void {
-    const f = this.removingFriend;
-    this.removingFriend = null;
-    if (!f) return;
-    const drop = () => {
-      this.knownUserIds.delete(f.UserId);
-      this.friends.friends = this.friends.friends.filter((x) => x !== f);
-    };
-    if (f.Status === 'Friends') {
-      this.setState(() => (this.busy = true));
-      void this.presenter.unfriend(this, f.UserId).then((ok) => {
-        if (ok && this.mounted) this.setState(drop);
-      });
-    } else this.setState(drop);
-  }
-
-  async inviteFriends(): Promise<void> {
-    const e = this.event;
-    if (this.semiPrivate && e?.CanManageFamilyMemberBooking === true && e.CanManageGuestBooking === true) {
-      const choice = await overlays.showBottomSheet<string>({
-        label: 'Invite',
-        render: (close) => (
-          <div className="courts-sheet">
-            <button type="button" onClick={() => close('member')}>
-              Member
-            </button>
-            <button type="button" onClick={() => close('non-member')}>
-              Non-member
-            </button>
-          </div>
-        ),
-      }).result;
-      if (choice === 'non-member') return this.addNonMember();
-      if (choice !== 'member') return;
-    }
-    const r = await this.navigator.push(InviteFriendsPageView({ invitedUserIds: [...this.knownUserIds] }));
-    const list = (r as { inviteFriendsList?: Friends[] } | null)?.inviteFriendsList;
-    if (!this.mounted || !Array.isArray(list)) return;
-    this.setState(() => {
-      for (const f of list) {
-        this.friends.friends.push(f);
-        if (f.UserId != null) this.knownUserIds.add(f.UserId);
-      }
-    });
-  }
-
-  async addNonMember(): Promise<void> {
-    const r = await this.navigator.push(AddFriendPageView());
-    if (!this.mounted || !(r instanceof Friends)) return;
-    this.setState(() => this.friends.friends.push(r));
-  }
-
-  async findPartners(): Promise<void> {
-    const r = (await this.navigator.push(FindPartnersPageView({ maxPartners: this.remaining }))) as
-      | FindPartnersResult
-      | false
-      | undefined;
-    if (!this.mounted || !r || typeof r !== 'object') return;
-    this.setState(() => {
-      this.gameType = r.radioButtonValue;
-      const added = [
-        ...this.numbers.make('male', r.findPartnerMaleCount),
-        ...this.numbers.make('female', r.findPartnerFemaleCount),
-      ];
-      this.reply.PartnersNotResponded.push(...added);
-      this.remaining -= added.length;
-    });
-  }
-
   // ---- undo
 
   /** Starts an action that waits 5 s behind "UNDO"; offline nothing waits and nothing goes. */
-  private undoable(key: string, text: string, send: () => void): void {
+  undoable(key: string, text: string, send: () => void): void {
     this.undone = false;
     this.undoTimer?.undo();
     this.undoTimer = null;
@@ -621,351 +433,19 @@ export class InvitePartnersPageViewState
 
   // ---- the main button
 
-  private clubAccountNeeded(): boolean {
-    if (this.options.canSyncClubAccount === true && this.event?.IsClubAccountSynced === false) {
-      AppDialog.confirmationDialog(
-        this,
-        'Club Account not synced',
-        'Do you want to sync with your Club Account?',
-        'NO',
-        'Yes',
-        this,
-        'Club Account Sync',
-      );
-      return true;
-    }
-    return false;
-  }
-
-  private prepared = prepareInvitation([], [], false);
-
-  pressMain(): void {
-    if (this.bottomBusy || !this.buttonEnabled) return;
-    if (this.clubAccountNeeded()) return;
-    this.prepared = prepareInvitation(
-      this.reply.PartnersNotResponded,
-      this.reply.PartnersAccepted,
-      this.semiPrivate,
-    );
-    const body = this.options.bookAppointmentPostBody;
-    if (body) {
-      body.Invitees = [...this.prepared.invitees];
-      body.GameType = gameTypeText(this.gameType);
-      body.MalePartnersCount = this.prepared.male;
-      body.FemalePartnersCount = this.prepared.female;
-    }
-    if (!this.semiPrivate || this.isFromBarcode) this.sendInvitations();
-    else this.checkServiceBalance();
-  }
-
-  private sendInvitations(): void {
-    const pending = this.reply.PartnersNotResponded;
-    let recalled: Partner[] = [];
-    try {
-      recalled = recalledPartners(this.loadedPending, pending);
-    } catch (e) {
-      report(e, 'InvitePartnersPageView.recall');
-    }
-    this.undoable('InformPartners', inviteSnackText(pending, recalled), () => {
-      const e = this.event;
-      if (e?.CalendarEventId != null) {
-        const r = this.reply;
-        const put = new BookAppointmentPutReqBody();
-        put.fitnessCenterId = r.fitnessCenterId;
-        put.department = r.department;
-        put.serviceId = r.serviceId;
-        put.resourceId = r.resourceId;
-        put.StartDateTime = r.StartDateTime;
-        put.EndDateTime = r.EndDateTime;
-        put.calendarEventType = e.EventType;
-        put.PartnersNotResponded = [...this.prepared.invitees];
-        put.GameType = gameTypeText(this.gameType);
-        put.MalePartnersCount = this.prepared.male;
-        put.FemalePartnersCount = this.prepared.female;
-        void this.presenter.updateAppointmentPost(this, e.CalendarEventId, put, e.EventName);
-      } else {
-        void this.booking.bookAppointmentPost(
-          this,
-          this.options.trainerId,
-          this.options.bookAppointmentPostBody,
-        );
-      }
-    });
-  }
-
-  private checkServiceBalance(): void {
-    const body = this.options.bookingConstraintPostBody;
-    if (!body) {
-      snackBar(this, 'This booking cannot be checked. Please start it again.', {
-        isForPostAPIResponse: true,
-      });
-      return;
-    }
-    this.setState(() => {
-      this.bottomBusy = true;
-      this.busy = true;
-    });
-    const accepted = this.reply.PartnersAccepted;
-    let required = 0;
-    if (accepted.length) {
-      this.bookedFamilyMembers =
-        this.event?.CanManageFamilyMemberBooking === true
-          ? accepted.map(
-              (p) =>
-                new CustomMemberModal({
-                  userId: p.UserId,
-                  fullName: p.FullName,
-                  phoneNo: p.PhoneNo,
-                  email: p.Email,
-                  picUrl: p.PicUrl,
-                  isFamilyMember: p.IsFamilyMember === true,
-                }),
-            )
-          : [];
-      required = accepted.length;
-    }
-    body.requiredSessionBalance = required;
-    body.bookingUserId = [...accepted, ...this.reply.PartnersNotResponded]
-      .filter((p) => p.UserId != null)
-      .map((p) => p.UserId)
-      .join(',');
-    void this.booking.checkServiceBookingConstraintAndBalance(
-      this,
-      this.event?.BookingTypeId,
-      this.ownUserId,
-      body,
-    );
-  }
-
-  private onServiceBalance(reply: CheckBalanceGetRes): void {
-    this.setState();
-    if (reply?.status === 'available') this.sendInvitations();
-    else if (reply?.status === 'not-available') this.getPackages();
-  }
-
-  private getPackages(): void {
-    const e = this.event;
-    if (!e) return;
-    this.setState(() => (this.busy = true));
-    const trainer =
-      this.options.trainerId ??
-      (e.Instructors?.[0] as { InstructorId?: number | null } | undefined)?.InstructorId ??
-      null;
-    void this.booking.getServiceEcommercePackages(
-      this,
-      e.BookingTypeId,
-      this.ownUserId,
-      e.FitnessCenterId,
-      e.Department,
-      this.numberOfPersons,
-      trainer,
-    );
-  }
-
-  private onPackages(reply: { ecommercePackages?: unknown[] } | null): void {
-    const e = this.event;
-    if (!e) return;
-    e.EcommercePackages = (reply?.ecommercePackages ?? []).map((p) =>
-      PlanDetailsGetResEcommercePackages.fromJson((p as { toJson(): unknown }).toJson() as never),
-    );
-    this.setState();
-    void this.goToOrderSummary();
-  }
-
-  private async goToOrderSummary(): Promise<void> {
-    const e = this.event;
-    if (!e) return;
-    const o = this.options;
-    const r = await this.push('OrderSummaryView', {
-      event: e,
-      purchaseTitle: 'Service Information',
-      isFromSemiPrivate: this.semiPrivate,
-      familyMembers: this.bookedFamilyMembers,
-      numberOfPagePop: this.pagesToPop,
-      trainerId: o.trainerId,
-      numberOfPersons: this.numberOfPersons,
-      isFromSemiPrivateNotification: this.semiPrivate ? this.isFromBarcode : false,
-      bookAppointmentPostBody: o.bookAppointmentPostBody,
-      bookSemiPrivateAppointmentPostBody: this.semiPrivateBody,
-      deepLinkedURL: o.deepLinkedURL,
-      selectedResourceSpots: o.selectedResourceSpots as never,
-    });
-    if (!this.mounted) return;
-    if (this.isFromBarcode && this.semiPrivate) this.getEventPartners(false);
-    else if (r === true) this.navigator.pop(true);
-  }
-
-  private async onBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
-    this.loadedPending = this.reply.PartnersNotResponded.filter((p) => !isPlaceholder(p));
-    this.setState();
-    const e = this.event;
-    if (!e) return;
-    const o = this.options;
-    const service = o.serviceDetail as ServiceLike | null | undefined;
-    await this.push('BookingSuccessfulView', {
-      event: e,
-      department: e.Department,
-      clubId: e.FitnessCenterId,
-      classSearch: '',
-      selectedSpots: o.selectedResourceSpots as never,
-      confirmationMessage: reply?.message ?? null,
-      cancellationMessage: reply?.cancellationMessage ?? null,
-      isShowAddToCalendarOption: true,
-      isFromCourtBooking: o.isFromSelectCourt === true,
-      calendarEventSpotBookingOrCancelGetRes: reply,
-      isFromSemiPrivate: this.semiPrivate,
-      numberOfPagePop: this.pagesToPop,
-      canShowFeePolicy: service?.IsHostPayingForAllPartners === true,
-      deepLinkedURL: o.deepLinkedURL,
-    });
-    if (this.mounted) this.getEventPartners(false);
-  }
-
   // ---- answering and cancelling
-
-  accept(): void {
-    if (this.bottomBusy || this.clubAccountNeeded()) return;
-    if (this.semiPrivate) {
-      void this.getCalendarDetails();
-      return;
-    }
-    this.undoable(
-      'AcceptInvite',
-      'Informing partners that you have accepted this invite',
-      () => void this.presenter.acceptInvite(this, this.event?.CalendarEventId),
-    );
-  }
-
-  decline(): void {
-    if (this.bottomBusy) return;
-    this.undoable('DeclineInvite', 'Informing partners that you have declined this invite', () => {
-      const e = this.event;
-      if (this.semiPrivate) void this.presenter.declineSemiPrivate(this, e?.CalendarEventId, e?.EventType);
-      else void this.presenter.declineInvite(this, e?.CalendarEventId);
-    });
-  }
-
-  cancelBooking(): void {
-    if (this.bottomBusy) return;
-    const name = this.event?.EventName ?? '';
-    if (this.semiPrivate) {
-      AppDialog.confirmationDialog(
-        this,
-        `Cancelling your ${name} booking.`,
-        `Cancelling this booking will return 1 session to ${partnerNames(this.reply.PartnersAccepted, this.ownUserId)} each`,
-        'Yes',
-        'NO',
-        this,
-        'Cancel Booking Confirmation',
-      );
-      return;
-    }
-    this.undoable('CancelCourtBooking', `Cancelling your ${name} booking.`, () => this.sendCancel());
-  }
-
-  private sendCancel(): void {
-    const e = this.event;
-    if (!e) return;
-    this.setState(() => (this.busy = true));
-    void this.booking.calendarCancelBooking(
-      this,
-      e.CalendarEventId,
-      this.ownUserId,
-      e.Department,
-      '',
-      e,
-      false,
-      e.FitnessCenterId,
-      e.EventType,
-    );
-  }
-
-  private answered(message: string, closeKey: string | null): void {
-    this.setState(() => (this.reply.BottomSheetButton = ''));
-    snackBar(this, message, { isForPostAPIResponse: true });
-    if (!closeKey) return;
-    this.later(CLOSE_AFTER_MS, () =>
-      this.navigator.pop({
-        eventCancel: closeKey === 'eventCancel',
-        inviteActionAccepted: closeKey === 'inviteActionAccepted',
-        inviteActionDeclined: closeKey === 'inviteActionDeclined',
-      }),
-    );
-  }
-
-  private async getCalendarDetails(): Promise<void> {
-    const e = this.event;
-    if (!e) return;
-    this.setState(() => (this.busy = true));
-    const me = new Partner();
-    me.UserId = this.ownUserId;
-    me.FullName = await getUserFullName();
-    me.PicUrl = (await AppPreferences.getValue('userProfilePic')) || null;
-    me.Email = (await AppPreferences.getValue('Email')) || null;
-    this.semiPrivateBody.invitees = [me];
-    void this.booking.getCalendarDetailsAPI(
-      this,
-      e.CalendarEventId,
-      e.FitnessCenterId,
-      e.Department,
-      e.EventType,
-      {
-        isRetry: true,
-      },
-    );
-  }
-
-  private onEventDetails(r: CalendarDetailsResponse): void {
-    const first = r?.response?.events?.[0];
-    if (first && this.event) {
-      first.MaxGuests = this.event.MaxGuests;
-      this.event = first;
-      this.numberOfPersons = first.TotalSpots;
-    }
-    void this.semiPrivateAcceptFlow();
-  }
-
-  private async semiPrivateAcceptFlow(): Promise<void> {
-    const e = this.event;
-    if (!e) return;
-    if (e.CanManageFamilyMemberBooking === true) {
-      this.setState();
-      await this.push('FamilyMembersPageView', {
-        event: e,
-        purchaseTitle: 'Service Information',
-        numberOfPersons: e.TotalSpots,
-        isFromSemiPrivate: true,
-        isFromSemiPrivateNotification: true,
-        numberOfPagePop: 1,
-        deepLinkedURL: this.options.deepLinkedURL,
-      });
-      if (this.mounted) this.getEventPartners(false);
-      return;
-    }
-    this.setState(() => (this.busy = true));
-    void this.presenter.checkBalance(this, e, this.ownUserId);
-  }
-
-  private onAcceptBalance(reply: CheckBalanceGetRes | null): void {
-    const e = this.event;
-    if (!e) return;
-    this.setState(() => (this.busy = true));
-    if (reply?.status === 'available')
-      void this.presenter.acceptSemiPrivate(this, e, this.ownUserId, this.semiPrivateBody);
-    else this.getPackages();
-  }
 
   // ---- dialogs
 
   onPositiveButton(key: string): void {
     if (!this.mounted) return;
     this.setState(() => (this.busy = false));
-    if (key === 'Cancel Booking Confirmation') this.sendCancel();
+    if (key === 'Cancel Booking Confirmation') this.answers.sendCancel();
   }
 
   onNegativeButton(key: string): void {
     if (!this.mounted) return;
-    if (key === 'Remove Friend Confirmation') this.removeFriend();
+    if (key === 'Remove Friend Confirmation') this.lists.removeFriend();
     else if (key === 'Club Account Sync') {
       this.setState(() => (this.busy = true));
       void this.push('AppSyncPageView', { isFromBookingDialog: true, event: this.event ?? undefined }).then(

@@ -6,6 +6,8 @@ import { ReviewAndRatingGetRes } from '../../models/user/friends';
 import {
   applyPartnersReply,
   applyReviews,
+  balanceCheckOf,
+  bookedFamilyMember,
   buttonTitle,
   formatPhone,
   friendsSubtitle,
@@ -212,5 +214,34 @@ describe('the undo wait', () => {
     expect(undone.undo()).toBe(true);
     vi.advanceTimersByTime(10_000);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the semi-private balance check of the main button', () => {
+  const partner = (UserId: number | null, IsFamilyMember = false) =>
+    Object.assign(new Partner(), { UserId, FullName: `P${UserId ?? ''}`, IsFamilyMember });
+  it.each([
+    ['nobody accepted yet', [], [partner(7)], 0, '7'],
+    [
+      'the accepted and the invited, without the placeholders',
+      [partner(1), partner(2, true)],
+      [partner(null), partner(7)],
+      2,
+      '1,2,7',
+    ],
+    ['one person alone', [partner(1)], [], 1, '1'],
+  ])('%s', (_n, accepted, pending, required, ids) => {
+    expect(balanceCheckOf(accepted, pending)).toEqual({
+      requiredSessionBalance: required,
+      bookingUserId: ids,
+    });
+  });
+
+  it('an accepted family member keeps saying so for the order summary', () => {
+    expect(bookedFamilyMember(partner(2, true))).toMatchObject({
+      userId: 2,
+      fullName: 'P2',
+      isFamilyMember: true,
+    });
   });
 });

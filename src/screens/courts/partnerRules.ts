@@ -436,3 +436,32 @@ export function familyRow(m: Member): CustomMemberModal {
     isPrerequisiteCompleted: m.IsPrerequisiteCompleted === true,
   });
 }
+
+/**
+ * The semi-private balance check of the main button: one session for each accepted person, and the ids
+ * of everyone accepted or invited (those with an id) joined by ",".
+ */
+export function balanceCheckOf(
+  accepted: readonly Partner[],
+  pending: readonly Partner[],
+): { requiredSessionBalance: number; bookingUserId: string } {
+  return {
+    requiredSessionBalance: accepted.length,
+    bookingUserId: [...accepted, ...pending]
+      .filter((p) => p.UserId != null)
+      .map((p) => p.UserId)
+      .join(','),
+  };
+}
+
+/** An accepted partner as a person of the order summary. */
+export function bookedFamilyMember(p: Partner): CustomMemberModal {
+  return new CustomMemberModal({
+    userId: p.UserId,
+    fullName: p.FullName,
+    phoneNo: p.PhoneNo,
+    email: p.Email,
+    picUrl: p.PicUrl,
+    isFamilyMember: p.IsFamilyMember === true,
+  });
+}

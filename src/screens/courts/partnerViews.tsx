@@ -108,7 +108,7 @@ function PartnerList({
           testId="partner-row"
           onDelete={
             canDelete(p) && which !== 'declined'
-              ? () => s.deletePartner(p, which === 'accepted' ? 'accepted' : 'pending')
+              ? () => s.lists.deletePartner(p, which === 'accepted' ? 'accepted' : 'pending')
               : undefined
           }
         >
@@ -117,7 +117,7 @@ function PartnerList({
               type="button"
               className="courts-count"
               aria-label={`Places for ${p.FullName ?? ''}`}
-              onClick={() => which === 'pending' && s.editCount(p)}
+              onClick={() => which === 'pending' && s.lists.editCount(p)}
             >
               {p.AllowedBookings ?? 1}
             </button>
@@ -198,14 +198,14 @@ function FriendsSection({ s }: { s: InvitePartnersPageViewState }) {
           url={f.PicUrl}
           testId="friend-row"
           deleteLabel={`Remove friend ${f.FullName ?? ''}`}
-          onDelete={() => s.askRemoveFriend(f)}
+          onDelete={() => s.lists.askRemoveFriend(f)}
         >
           {s.remaining !== 0 ? (
             <input
               type="checkbox"
               aria-label={f.FullName ?? 'Friend'}
               checked={false}
-              onChange={() => s.tickFriend(f)}
+              onChange={() => s.lists.tickFriend(f)}
             />
           ) : null}
         </PersonRow>
@@ -214,7 +214,7 @@ function FriendsSection({ s }: { s: InvitePartnersPageViewState }) {
       <button
         type="button"
         className="courts-button courts-button--outline"
-        onClick={() => void s.inviteFriends()}
+        onClick={() => void s.lists.inviteFriends()}
       >
         INVITE FRIENDS
       </button>
@@ -235,7 +235,7 @@ function FamilySection({ s }: { s: InvitePartnersPageViewState }) {
                 type="checkbox"
                 aria-label={m.fullName ?? ''}
                 checked={false}
-                onChange={() => s.tickFamily(m)}
+                onChange={() => s.lists.tickFamily(m)}
               />
             ) : null
           ) : (
@@ -288,7 +288,7 @@ function BottomBar({ s }: { s: InvitePartnersPageViewState }) {
           type="button"
           className="courts-button courts-button--outline"
           data-testid="partners-decline"
-          onClick={() => s.decline()}
+          onClick={() => s.answers.decline()}
         >
           DECLINE
         </button>
@@ -296,7 +296,7 @@ function BottomBar({ s }: { s: InvitePartnersPageViewState }) {
           type="button"
           className="courts-button"
           data-testid="partners-accept"
-          onClick={() => s.accept()}
+          onClick={() => s.answers.accept()}
         >
           ACCEPT
         </button>
@@ -322,7 +322,7 @@ function BottomBar({ s }: { s: InvitePartnersPageViewState }) {
         className="courts-button"
         data-testid="partners-main"
         disabled={!s.buttonEnabled}
-        onClick={() => s.pressMain()}
+        onClick={() => s.bookingFlow.pressMain()}
       >
         {buttonTitle(s.semiPrivate, s.reply).toUpperCase()}
       </button>
@@ -353,7 +353,7 @@ export function InvitePartnersBody({ s }: { s: InvitePartnersPageViewState }) {
                 className="courts-back"
                 aria-label="Cancel booking"
                 data-testid="partners-cancel"
-                onClick={() => s.cancelBooking()}
+                onClick={() => s.answers.cancelBooking()}
               >
                 <Icon name="delete" size={24} />
               </button>
@@ -399,7 +399,7 @@ export function InvitePartnersBody({ s }: { s: InvitePartnersPageViewState }) {
             <button
               type="button"
               className="courts-button courts-button--outline"
-              onClick={() => void s.findPartners()}
+              onClick={() => void s.lists.findPartners()}
             >
               FIND SUITABLE PARTNERS
             </button>

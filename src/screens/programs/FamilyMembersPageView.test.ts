@@ -59,8 +59,8 @@ describe('member selection', () => {
     });
     page.selectedMembers.push(guest);
     const post = vi.fn(async (..._a: unknown[]) => {});
-    page.calendar.postBookingGuestMembers = post as never;
-    page.classBookingFlow();
+    page.flows.calendar.postBookingGuestMembers = post as never;
+    page.flows.classBookingFlow();
     const body = post.mock.calls[0]?.[2] as { users: { PhoneNo: string | null; IsGuest: boolean }[] };
     expect(body.users).toEqual([expect.objectContaining({ PhoneNo: '(555) 201-3344', IsGuest: true })]);
   });

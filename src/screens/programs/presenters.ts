@@ -1,13 +1,13 @@
 // The REST calls of the program pages: a department's programs (cached first page), one program (cached,
-// one retry), the packages for the people of a booking, and the staff roster calls of a cohort.
+// one retry) and the packages for the people of a booking; the cohort calls of other screens are inherited.
 import { CalendarApi } from '../../api/CalendarApi';
 import { DepartmentApi } from '../../api/DepartmentApi';
-import { ProgramsApi } from '../../api/ProgramsApi';
 import { AppCache } from '../../core/AppCache';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { report } from '../../core/AppExceptionHandler';
 import { errorText, failureModel, requestHeaders } from '../../core/calendar/requests';
 import { getUserID } from '../../core/general/session';
+import { ProgramCohortCalls, ProgramCohortTags } from '../../core/programs/ProgramCohortCalls';
 import type { BookSemiPrivateAppointmentPostReqBody } from '../../models/calendar';
 import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
 import type { ProgramEcommercePackagesPost } from '../../models/commerce';
@@ -22,11 +22,7 @@ export const ProgramTags = {
   list: 'fitnessCenterDepartmentDepartmentProgramsGet',
   detail: 'fitnessCenterDepartmentDepartmentProgramsProgramIdGet',
   packages: 'programsEcommercePackagesPost',
-  waiting: 'programsCohortCohortIdWaitingListMembersGet',
-  booked: 'programsCohortCohortIdBookingMembersGet',
-  search: 'programsCohortCohortIdSearchMembersGet',
-  transfer: 'programsFitnessCenterIdDepartmentDepartmentTransferListGet',
-  locations: 'programsProgramIdLocationsGet',
+  ...ProgramCohortTags,
 } as const;
 
 /** A list reply with the sort values it was asked for, so the page can drop a reply of an older sort. */
@@ -86,9 +82,8 @@ export class ProgramsPagePresenter {
   }
 }
 
-export class ProgramsDetailPagePresenter {
-  readonly api = new ProgramsApi();
-
+/** The program pages' own calls; the cohort and location calls other screens make come from the base. */
+export class ProgramsDetailPagePresenter extends ProgramCohortCalls {
   /** Delivers `{ details, fromServer }`: the cached copy first (when there is one), then the server's. */
   async programsDetail(
     view: MessagingInterface,
@@ -181,118 +176,6 @@ export class ProgramsDetailPagePresenter {
       }
       view.onFailure(ProgramTags.packages, options.withStatus ? failureModel(e) : errorText(e));
     }
-  }
-
-  // ---- the staff roster of a cohort, the member search and the clubs of a program
-
-  private async once<T>(
-    view: MessagingInterface,
-    tag: string,
-    retry: boolean,
-    call: (h: Awaited<ReturnType<typeof requestHeaders>>) => Promise<T>,
-  ): Promise<void> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const h = await requestHeaders();
-        const reply = await call(h);
-        view.onSuccess(tag, reply);
-        return;
-      } catch (e) {
-        if (retry && attempt === 0) continue;
-        try {
-          view.onFailure(tag, errorText(e));
-        } catch (inner) {
-          report(inner, `ProgramsDetailPagePresenter(${tag})`);
-        }
-        return;
-      }
-    }
-  }
-
-  getProgramCohortWaitingMembers(
-    view: MessagingInterface,
-    cohortId: number | null,
-    cohortType: string | null,
-    clubId: number | null,
-    department: string | null,
-    sortBy: string,
-    sortByAscOrDesc: string,
-    retry: boolean,
-  ): Promise<void> {
-    return this.once(view, ProgramTags.waiting, retry, (h) =>
-      this.api.programsCohortCohortIdWaitingListMembersGet(
-        h.login,
-        cohortId,
-        cohortType,
-        clubId,
-        department,
-        sortBy,
-        sortByAscOrDesc,
-        h.version,
-        h.build,
-      ),
-    );
-  }
-
-  getProgramCohortBookingMembers(
-    view: MessagingInterface,
-    cohortId: number | null,
-    cohortType: string | null,
-    clubId: number | null,
-    department: string | null,
-    sortBy: string,
-    sortByAscOrDesc: string,
-    retry: boolean,
-  ): Promise<void> {
-    return this.once(view, ProgramTags.booked, retry, (h) =>
-      this.api.programsCohortCohortIdBookingMembersGet(
-        h.login,
-        cohortId,
-        cohortType,
-        clubId,
-        department,
-        sortBy,
-        sortByAscOrDesc,
-        h.version,
-        h.build,
-      ),
-    );
-  }
-
-  programCohortSearchMembers(
-    view: MessagingInterface,
-    cohortId: number | null,
-    skip: number,
-    retry: boolean,
-    options: { searchText?: string } = {},
-  ): Promise<void> {
-    return this.once(view, ProgramTags.search, retry, (h) =>
-      this.api.programsCohortCohortIdSearchMembersGet(h.login, skip, cohortId, h.version, h.build, {
-        search: options.searchText ?? '',
-      }),
-    );
-  }
-
-  getProgramsTransferList(view: MessagingInterface, clubId: number | null, department: string | null) {
-    return this.once(view, ProgramTags.transfer, false, (h) =>
-      this.api.programsFitnessCenterIdDepartmentDepartmentTransferListGet(
-        h.login,
-        clubId,
-        department,
-        h.version,
-        h.build,
-      ),
-    );
-  }
-
-  getProgramLocations(
-    view: MessagingInterface,
-    programId: number | null,
-    options: { isRetry?: boolean } = {},
-  ) {
-    return this.once(view, ProgramTags.locations, options.isRetry ?? true, (h) =>
-      this.api.programsProgramIdLocationsGet(h.login, programId, h.version, h.build),
-    );
   }
 }
 

@@ -5,13 +5,13 @@
 import { ClassesApi } from '../../api/ClassesApi';
 import { DepartmentApi } from '../../api/DepartmentApi';
 import { ProductsApi } from '../../api/ProductsApi';
-import { ProgramsApi } from '../../api/ProgramsApi';
 import { ServicesApi } from '../../api/ServicesApi';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys as K } from '../../core/constants';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getActiveLogin } from '../../core/LoginSession';
+import { ProgramCohortCalls, ProgramCohortTags } from '../../core/programs/ProgramCohortCalls';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
 import type { LocationsGetRes } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -56,7 +56,12 @@ export interface ClubPickerArgs {
   readonly showMessage?: (message: string | null) => void;
 }
 
-type Lookup = { readonly tag: string; readonly load: () => Promise<LocationsGetRes> };
+type Lookup = {
+  readonly tag: string;
+  readonly load: () => Promise<LocationsGetRes>;
+  /** The load repeats a failure itself; otherwise the picker sends it once more. */
+  readonly repeats?: boolean;
+};
 
 async function heads() {
   return { login: (await getActiveLogin()) || null, v: await getAppVersion(), b: await getAppBuild() };
@@ -84,10 +89,20 @@ export function lookupOf(a: ClubPickerArgs): Lookup | 'smoothies' | null {
     return api('classesEventsLocationsGet', (h) =>
       new ClassesApi().classesClassIdEventLocationsGet(h.login, a.classIdForEvents, h.v, h.b),
     );
-  if (a.programId != null)
-    return api('programsProgramIdLocationsGet', (h) =>
-      new ProgramsApi().programsProgramIdLocationsGet(h.login, a.programId, h.v, h.b),
-    );
+  if (a.programId != null) {
+    const programId = a.programId;
+    return {
+      tag: ProgramCohortTags.locations,
+      repeats: true,
+      load: () =>
+        new Promise<LocationsGetRes>((resolve, reject) => {
+          void new ProgramCohortCalls().getProgramLocations(
+            { onSuccess: (_t, r) => resolve(r as LocationsGetRes), onFailure: (_t, m) => reject(m) },
+            programId,
+          );
+        }),
+    };
+  }
   const type = a.fitnessCentersDropdownType;
   if (!type) return null;
   if (type === 'ProductsWithSmoothies') return 'smoothies';
@@ -180,9 +195,9 @@ export class ClubPicker {
     if (lookup === 'smoothies') return this.loadCompany();
     let reply: LocationsGetRes;
     try {
-      reply = await lookup.load().catch(() => lookup.load());
+      reply = await (lookup.repeats ? lookup.load() : lookup.load().catch(() => lookup.load()));
     } catch (e) {
-      this.onFailure(AppExceptionHandler.getErrorMessage(e).message ?? null);
+      this.onFailure(typeof e === 'string' ? e : (AppExceptionHandler.getErrorMessage(e).message ?? null));
       return;
     }
     this.onSuccess(reply);

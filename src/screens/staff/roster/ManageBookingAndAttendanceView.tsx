@@ -35,6 +35,7 @@ import type {
   Events,
 } from '../../../models/calendar';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
+import type { TransferProgramsListGetRes } from '../../../models/calendar';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { DateTime } from '../../../rest/DateTime';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
@@ -44,7 +45,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import type { ManageBookingAndAttendanceOptions } from './options';
 import { renderRoster } from './RosterView';
-import { SearchMemberView } from './SearchMemberView';
+import { type SearchMemberOptions, SearchMemberView } from './SearchMemberView';
 import './roster.css';
 
 export const REFRESH_MS = 5_000;
@@ -116,6 +117,8 @@ export class StateManageBookingAndAttendanceView
   /** A staff alert is on screen: the pane's opening reported twice shows it once. */
   isAlertShown = false;
   returnedEvent: Events | null = null;
+  /** A cohort roster's programs that a booking can move to. */
+  transferProgramsListGetRes: TransferProgramsListGetRes | null = null;
   private shownEvent: Events | null = null;
   private bookingLoad = 0;
   private waitingLoad = 0;
@@ -207,6 +210,7 @@ export class StateManageBookingAndAttendanceView
     if (this.isCohortRoster) {
       void this.presenter.getCohortList(bookedView, 'booked', e, this.sortBy, this.sortByAscOrDesc);
       void this.presenter.getCohortList(waitingView, 'waiting', e, this.sortBy, this.sortByAscOrDesc);
+      void this.presenter.getProgramsTransferList(this, e);
       this.activityIndicatorShowHide(true);
       void this.presenter.getProgramDetails(this, e);
       return;
@@ -304,6 +308,9 @@ export class StateManageBookingAndAttendanceView
           return;
         case RosterTags.programDetails:
           this.onProgramDetails(result as { response?: unknown; isFromServer?: boolean });
+          return;
+        case RosterTags.transferList:
+          this.transferProgramsListGetRes = result as TransferProgramsListGetRes;
           return;
         case RosterTags.bulkAttendance:
           this.onAttendanceAnswer(result as AttendanceResult, false);
@@ -628,6 +635,8 @@ export class StateManageBookingAndAttendanceView
           deepLinkedURL: this.options.deepLinkedURL,
           applyDropInPrice: this.isDropInBooking,
           manageBookingAndAttendanceView: this,
+          dataHolderWhileTransitioningRouteOfCalendar: this.options
+            .dataHolderWhileTransitioningRouteOfCalendar as SearchMemberOptions['dataHolderWhileTransitioningRouteOfCalendar'],
         }),
       );
     } catch (e) {

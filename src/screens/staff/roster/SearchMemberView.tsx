@@ -10,6 +10,7 @@ import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bo
 import { errorText, failureStatus, failureText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { latestOnly } from '../../../core/staff/rosterPresenter';
+import { ProgramCohortCalls, ProgramCohortTags } from '../../../core/programs/ProgramCohortCalls';
 import { canAskNextPage, rowsAfter } from '../../../core/staff/searchRules';
 import {
   type CalendarEventMemberSearchGetRes,
@@ -39,7 +40,7 @@ import { openPage } from '../../routing/registry';
 export const SEARCH_DELAY_MS = 2_000;
 export const SearchTags = {
   search: 'getCalenderMember',
-  cohortSearch: 'programsCohortCohortIdSearchMembersGet',
+  cohortSearch: ProgramCohortTags.search,
   packages: 'programsEcommercePackagesPost',
 } as const;
 const KEYS = {
@@ -63,7 +64,11 @@ export interface SearchMemberOptions {
   /** The roster's drop-in choice for a program event. */
   readonly applyDropInPrice: boolean;
   readonly manageBookingAndAttendanceView: RosterPageLike;
+  /** The roster's chain record; the booking pages write into it. */
+  readonly dataHolderWhileTransitioningRouteOfCalendar?: ChainHolder | null;
 }
+
+type ChainHolder = { pagesToPop?: number | null; isCalendarChanged?: boolean; transactionId?: string | null };
 
 const yes = (v: boolean | null | undefined) => v === true;
 
@@ -73,36 +78,27 @@ async function searchMembers(
   e: Events,
   skip: number,
   text: string,
-  api: { calendar: CalendarBookingPresenter; programs: ProgramsApi },
+  api: { calendar: CalendarBookingPresenter; programs: ProgramCohortCalls },
   trackOnAnalytics = false,
 ): Promise<void> {
-  const program = yes(e.IsProgram);
-  const tag = program ? SearchTags.cohortSearch : SearchTags.search;
+  if (yes(e.IsProgram)) {
+    return api.programs.programCohortSearchMembers(view, e.CohortId, skip, true, { searchText: text });
+  }
+  const tag = SearchTags.search;
   for (let attempt = 0; ; attempt++) {
     try {
       const h = await requestHeaders();
-      const reply = program
-        ? await api.programs.programsCohortCohortIdSearchMembersGet(
-            h.login,
-            skip,
-            e.CohortId,
-            h.version,
-            h.build,
-            {
-              search: text,
-            },
-          )
-        : await api.calendar.calendarApi.calendarCalendarEventIdSearchMembersGet(
-            h.login,
-            e.CalendarEventId,
-            e.EventType,
-            skip,
-            h.version,
-            h.build,
-            { search: text },
-          );
+      const reply = await api.calendar.calendarApi.calendarCalendarEventIdSearchMembersGet(
+        h.login,
+        e.CalendarEventId,
+        e.EventType,
+        skip,
+        h.version,
+        h.build,
+        { search: text },
+      );
       view.onSuccess(tag, reply);
-      if (trackOnAnalytics && !program && reply)
+      if (trackOnAnalytics && reply)
         void logRosterEvent('logEvent_CalendarEventMemberSearch', {
           CalendarType: e.EventType ?? null,
           Department: e.Department ?? null,
@@ -124,7 +120,8 @@ export class SearchMemberViewState
   implements MessagingInterface, DialogInterface
 {
   readonly calendar = new CalendarBookingPresenter();
-  readonly programs = new ProgramsApi();
+  readonly programs = new ProgramCohortCalls();
+  readonly programsApi = new ProgramsApi();
   readonly field = new TextEditingController();
   searchedMembers: CalendarEventMembers[] = [];
   memberSearchResponse: CalendarEventMemberSearchGetRes | null = null;
@@ -141,14 +138,15 @@ export class SearchMemberViewState
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private request = 0;
-  /** The chain record the booking pages share. */
-  readonly holder = { isCalendarChanged: false, pagesToPop: 1, transactionId: null as string | null };
+  /** The chain record the booking pages share: the roster's, else one of this search. */
+  holder: ChainHolder = { isCalendarChanged: false, pagesToPop: 1, transactionId: null };
 
   get event(): Events {
     return this.options.event;
   }
 
   override initState(): void {
+    this.holder = this.options.dataHolderWhileTransitioningRouteOfCalendar ?? this.holder;
     this.field.text = '';
     this.programBookingRecurringTypes.CanBookThisEvent = this.options.applyDropInPrice;
     this.programBookingRecurringTypes.CanBookThisAndFutureEvent = !this.options.applyDropInPrice;
@@ -258,6 +256,7 @@ export class SearchMemberViewState
         isFromProxyBooking: true,
         proxyUser: this.selectedMember,
         classSearch: this.options.classSearch,
+        manageBookingAndAttendanceView: this.options.manageBookingAndAttendanceView,
         deepLinkedURL: this.options.deepLinkedURL,
         applyDropInPrice: this.options.applyDropInPrice,
       }),
@@ -343,7 +342,7 @@ export class SearchMemberViewState
     void (async () => {
       try {
         const h = await requestHeaders();
-        const reply = await this.programs.programsProgramIdEcommercePackagesPost(
+        const reply = await this.programsApi.programsProgramIdEcommercePackagesPost(
           h.login,
           e.BookingTypeId,
           e.EventType,

@@ -69,13 +69,16 @@ function roster(json: Record<string, unknown> = {}, options: Record<string, unkn
   s.presenter.getCohortList = async (v, kind) =>
     void (kind === 'booked' ? bookedViews : waitingViews).push(v);
   s.presenter.getProgramDetails = async () => {};
+  const transfers: { view: MessagingInterface; args: unknown[] }[] = [];
+  s.presenter.programCalls.getProgramsTransferList = async (view, ...args) =>
+    void transfers.push({ view, args });
   s.presenter.markBulkAttendance = async (_v, body) => void sent.push(body);
   s.calendarPresenter.getCalendarDetailsAPI = async () => {};
   s.calendarPresenter.calendarCancelBooking = async (...args) => void cancels.push({ kind: 'member', args });
   s.calendarPresenter.cancelGuestBooking = async (...args) => void cancels.push({ kind: 'guest', args });
   s.attachHost(() => s.build());
   s.mountHost();
-  return { s, route, bookedViews, waitingViews, sent, cancels };
+  return { s, route, bookedViews, waitingViews, sent, cancels, transfers };
 }
 
 const names = (s: StateManageBookingAndAttendanceView) =>
@@ -110,6 +113,20 @@ describe('class roster', () => {
     expect(s.bookingMembersResponse!.members[0].IsAttendanceMarked).toBe(true);
     expect(s.waitingMembersResponse?.members[0].FullName).toBe('Waiting');
     s.unmountHost();
+  });
+
+  it("asks a cohort roster's transfer list with the event's club and department, and keeps it", () => {
+    const { s, transfers } = roster(
+      { IsProgram: true, FitnessCenterId: 102, Department: 'Swim' },
+      { isFromProgramDetails: true },
+    );
+    expect(transfers.map((t) => t.args)).toEqual([[102, 'Swim']]);
+    const reply = { programs: [] };
+    transfers[0].view.onSuccess(RosterTags.transferList, reply);
+    expect(s.transferProgramsListGetRes).toBe(reply);
+    s.unmountHost();
+    // A calendar event's roster has none.
+    expect(roster().transfers).toEqual([]);
   });
 
   it('never reloads a cohort roster by timer', async () => {

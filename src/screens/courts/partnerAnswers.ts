@@ -1,0 +1,149 @@
+import { AppPreferences } from '../../core/AppPreferences';
+import type { CalendarDetailsResponse } from '../../core/calendar/types';
+import { getUserFullName } from '../../core/general/session';
+import type { CheckBalanceGetRes } from '../../models/calendar';
+import { Partner } from '../../models/calendar/partners';
+import { AppDialog } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/snackBar';
+import { partnerNames } from './partnerRules';
+import type { InvitePartnersPageViewState } from './InvitePartnersPageView';
+
+/** How long a sent answer stays on screen before the page closes. */
+export const CLOSE_AFTER_MS = 3_000;
+
+export class PartnerAnswers {
+  constructor(private readonly s: InvitePartnersPageViewState) {}
+
+  accept(): void {
+    if (this.s.bottomBusy || this.s.bookingFlow.clubAccountNeeded()) return;
+    if (this.s.semiPrivate) {
+      void this.getCalendarDetails();
+      return;
+    }
+    this.s.undoable(
+      'AcceptInvite',
+      'Informing partners that you have accepted this invite',
+      () => void this.s.presenter.acceptInvite(this.s, this.s.event?.CalendarEventId),
+    );
+  }
+
+  decline(): void {
+    if (this.s.bottomBusy) return;
+    this.s.undoable('DeclineInvite', 'Informing partners that you have declined this invite', () => {
+      const e = this.s.event;
+      if (this.s.semiPrivate)
+        void this.s.presenter.declineSemiPrivate(this.s, e?.CalendarEventId, e?.EventType);
+      else void this.s.presenter.declineInvite(this.s, e?.CalendarEventId);
+    });
+  }
+
+  cancelBooking(): void {
+    if (this.s.bottomBusy) return;
+    const name = this.s.event?.EventName ?? '';
+    if (this.s.semiPrivate) {
+      AppDialog.confirmationDialog(
+        this.s,
+        `Cancelling your ${name} booking.`,
+        `Cancelling this booking will return 1 session to ${partnerNames(this.s.reply.PartnersAccepted, this.s.ownUserId)} each`,
+        'Yes',
+        'NO',
+        this.s,
+        'Cancel Booking Confirmation',
+      );
+      return;
+    }
+    this.s.undoable('CancelCourtBooking', `Cancelling your ${name} booking.`, () => this.sendCancel());
+  }
+
+  sendCancel(): void {
+    const e = this.s.event;
+    if (!e) return;
+    this.s.setState(() => (this.s.busy = true));
+    void this.s.booking.calendarCancelBooking(
+      this.s,
+      e.CalendarEventId,
+      this.s.ownUserId,
+      e.Department,
+      '',
+      e,
+      false,
+      e.FitnessCenterId,
+      e.EventType,
+    );
+  }
+
+  answered(message: string, closeKey: string | null): void {
+    this.s.setState(() => (this.s.reply.BottomSheetButton = ''));
+    snackBar(this.s, message, { isForPostAPIResponse: true });
+    if (!closeKey) return;
+    this.s.later(CLOSE_AFTER_MS, () =>
+      this.s.navigator.pop({
+        eventCancel: closeKey === 'eventCancel',
+        inviteActionAccepted: closeKey === 'inviteActionAccepted',
+        inviteActionDeclined: closeKey === 'inviteActionDeclined',
+      }),
+    );
+  }
+
+  async getCalendarDetails(): Promise<void> {
+    const e = this.s.event;
+    if (!e) return;
+    this.s.setState(() => (this.s.busy = true));
+    const me = new Partner();
+    me.UserId = this.s.ownUserId;
+    me.FullName = await getUserFullName();
+    me.PicUrl = (await AppPreferences.getValue('userProfilePic')) || null;
+    me.Email = (await AppPreferences.getValue('Email')) || null;
+    this.s.semiPrivateBody.invitees = [me];
+    void this.s.booking.getCalendarDetailsAPI(
+      this.s,
+      e.CalendarEventId,
+      e.FitnessCenterId,
+      e.Department,
+      e.EventType,
+      {
+        isRetry: true,
+      },
+    );
+  }
+
+  onEventDetails(r: CalendarDetailsResponse): void {
+    const first = r?.response?.events?.[0];
+    if (first && this.s.event) {
+      first.MaxGuests = this.s.event.MaxGuests;
+      this.s.event = first;
+      this.s.numberOfPersons = first.TotalSpots;
+    }
+    void this.semiPrivateAcceptFlow();
+  }
+
+  async semiPrivateAcceptFlow(): Promise<void> {
+    const e = this.s.event;
+    if (!e) return;
+    if (e.CanManageFamilyMemberBooking === true) {
+      this.s.setState();
+      await this.s.push('FamilyMembersPageView', {
+        event: e,
+        purchaseTitle: 'Service Information',
+        numberOfPersons: e.TotalSpots,
+        isFromSemiPrivate: true,
+        isFromSemiPrivateNotification: true,
+        numberOfPagePop: 1,
+        deepLinkedURL: this.s.options.deepLinkedURL,
+      });
+      if (this.s.mounted) this.s.getEventPartners(false);
+      return;
+    }
+    this.s.setState(() => (this.s.busy = true));
+    void this.s.presenter.checkBalance(this.s, e, this.s.ownUserId);
+  }
+
+  onAcceptBalance(reply: CheckBalanceGetRes | null): void {
+    const e = this.s.event;
+    if (!e) return;
+    this.s.setState(() => (this.s.busy = true));
+    if (reply?.status === 'available')
+      void this.s.presenter.acceptSemiPrivate(this.s, e, this.s.ownUserId, this.s.semiPrivateBody);
+    else this.s.bookingFlow.getPackages();
+  }
+}

@@ -1,0 +1,203 @@
+import { report } from '../../core/AppExceptionHandler';
+import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
+import { BookAppointmentPutReqBody, type Partner } from '../../models/calendar/partners';
+import { PlanDetailsGetResEcommercePackages } from '../../models/commerce/packages';
+import { AppDialog } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/snackBar';
+import {
+  gameTypeText,
+  inviteSnackText,
+  isPlaceholder,
+  prepareInvitation,
+  recalledPartners,
+  balanceCheckOf,
+  bookedFamilyMember,
+} from './partnerRules';
+import type { InvitePartnersPageViewState, ServiceLike } from './InvitePartnersPageView';
+
+export class PartnerBooking {
+  constructor(private readonly s: InvitePartnersPageViewState) {}
+
+  clubAccountNeeded(): boolean {
+    if (this.s.options.canSyncClubAccount === true && this.s.event?.IsClubAccountSynced === false) {
+      AppDialog.confirmationDialog(
+        this.s,
+        'Club Account not synced',
+        'Do you want to sync with your Club Account?',
+        'NO',
+        'Yes',
+        this.s,
+        'Club Account Sync',
+      );
+      return true;
+    }
+    return false;
+  }
+
+  prepared = prepareInvitation([], [], false);
+
+  pressMain(): void {
+    if (this.s.bottomBusy || !this.s.buttonEnabled) return;
+    if (this.clubAccountNeeded()) return;
+    this.prepared = prepareInvitation(
+      this.s.reply.PartnersNotResponded,
+      this.s.reply.PartnersAccepted,
+      this.s.semiPrivate,
+    );
+    const body = this.s.options.bookAppointmentPostBody;
+    if (body) {
+      body.Invitees = [...this.prepared.invitees];
+      body.GameType = gameTypeText(this.s.gameType);
+      body.MalePartnersCount = this.prepared.male;
+      body.FemalePartnersCount = this.prepared.female;
+    }
+    if (!this.s.semiPrivate || this.s.isFromBarcode) this.sendInvitations();
+    else this.checkServiceBalance();
+  }
+
+  sendInvitations(): void {
+    const pending = this.s.reply.PartnersNotResponded;
+    let recalled: Partner[] = [];
+    try {
+      recalled = recalledPartners(this.s.loadedPending, pending);
+    } catch (e) {
+      report(e, 'InvitePartnersPageView.recall');
+    }
+    this.s.undoable('InformPartners', inviteSnackText(pending, recalled), () => {
+      const e = this.s.event;
+      if (e?.CalendarEventId != null) {
+        const r = this.s.reply;
+        const put = new BookAppointmentPutReqBody();
+        put.fitnessCenterId = r.fitnessCenterId;
+        put.department = r.department;
+        put.serviceId = r.serviceId;
+        put.resourceId = r.resourceId;
+        put.StartDateTime = r.StartDateTime;
+        put.EndDateTime = r.EndDateTime;
+        put.calendarEventType = e.EventType;
+        put.PartnersNotResponded = [...this.prepared.invitees];
+        put.GameType = gameTypeText(this.s.gameType);
+        put.MalePartnersCount = this.prepared.male;
+        put.FemalePartnersCount = this.prepared.female;
+        void this.s.presenter.updateAppointmentPost(this.s, e.CalendarEventId, put, e.EventName);
+      } else {
+        void this.s.booking.bookAppointmentPost(
+          this.s,
+          this.s.options.trainerId,
+          this.s.options.bookAppointmentPostBody,
+        );
+      }
+    });
+  }
+
+  checkServiceBalance(): void {
+    const body = this.s.options.bookingConstraintPostBody;
+    if (!body) {
+      snackBar(this.s, 'This booking cannot be checked. Please start it again.', {
+        isForPostAPIResponse: true,
+      });
+      return;
+    }
+    this.s.setState(() => {
+      this.s.bottomBusy = true;
+      this.s.busy = true;
+    });
+    const accepted = this.s.reply.PartnersAccepted;
+    const check = balanceCheckOf(accepted, this.s.reply.PartnersNotResponded);
+    if (accepted.length)
+      this.s.bookedFamilyMembers =
+        this.s.event?.CanManageFamilyMemberBooking === true ? accepted.map(bookedFamilyMember) : [];
+    body.requiredSessionBalance = check.requiredSessionBalance;
+    body.bookingUserId = check.bookingUserId;
+    void this.s.booking.checkServiceBookingConstraintAndBalance(
+      this.s,
+      this.s.event?.BookingTypeId,
+      this.s.ownUserId,
+      body,
+    );
+  }
+
+  onServiceBalance(reply: CheckBalanceGetRes): void {
+    this.s.setState();
+    if (reply?.status === 'available') this.sendInvitations();
+    else if (reply?.status === 'not-available') this.getPackages();
+  }
+
+  getPackages(): void {
+    const e = this.s.event;
+    if (!e) return;
+    this.s.setState(() => (this.s.busy = true));
+    const trainer =
+      this.s.options.trainerId ??
+      (e.Instructors?.[0] as { InstructorId?: number | null } | undefined)?.InstructorId ??
+      null;
+    void this.s.booking.getServiceEcommercePackages(
+      this.s,
+      e.BookingTypeId,
+      this.s.ownUserId,
+      e.FitnessCenterId,
+      e.Department,
+      this.s.numberOfPersons,
+      trainer,
+    );
+  }
+
+  onPackages(reply: { ecommercePackages?: unknown[] } | null): void {
+    const e = this.s.event;
+    if (!e) return;
+    e.EcommercePackages = (reply?.ecommercePackages ?? []).map((p) =>
+      PlanDetailsGetResEcommercePackages.fromJson((p as { toJson(): unknown }).toJson() as never),
+    );
+    this.s.setState();
+    void this.goToOrderSummary();
+  }
+
+  async goToOrderSummary(): Promise<void> {
+    const e = this.s.event;
+    if (!e) return;
+    const o = this.s.options;
+    const r = await this.s.push('OrderSummaryView', {
+      event: e,
+      purchaseTitle: 'Service Information',
+      isFromSemiPrivate: this.s.semiPrivate,
+      familyMembers: this.s.bookedFamilyMembers,
+      numberOfPagePop: this.s.pagesToPop,
+      trainerId: o.trainerId,
+      numberOfPersons: this.s.numberOfPersons,
+      isFromSemiPrivateNotification: this.s.semiPrivate ? this.s.isFromBarcode : false,
+      bookAppointmentPostBody: o.bookAppointmentPostBody,
+      bookSemiPrivateAppointmentPostBody: this.s.semiPrivateBody,
+      deepLinkedURL: o.deepLinkedURL,
+      selectedResourceSpots: o.selectedResourceSpots as never,
+    });
+    if (!this.s.mounted) return;
+    if (this.s.isFromBarcode && this.s.semiPrivate) this.s.getEventPartners(false);
+    else if (r === true) this.s.navigator.pop(true);
+  }
+
+  async onBooked(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
+    this.s.loadedPending = this.s.reply.PartnersNotResponded.filter((p) => !isPlaceholder(p));
+    this.s.setState();
+    const e = this.s.event;
+    if (!e) return;
+    const o = this.s.options;
+    const service = o.serviceDetail as ServiceLike | null | undefined;
+    await this.s.push('BookingSuccessfulView', {
+      event: e,
+      department: e.Department,
+      clubId: e.FitnessCenterId,
+      classSearch: '',
+      selectedSpots: o.selectedResourceSpots as never,
+      confirmationMessage: reply?.message ?? null,
+      cancellationMessage: reply?.cancellationMessage ?? null,
+      isShowAddToCalendarOption: true,
+      isFromCourtBooking: o.isFromSelectCourt === true,
+      calendarEventSpotBookingOrCancelGetRes: reply,
+      isFromSemiPrivate: this.s.semiPrivate,
+      numberOfPagePop: this.s.pagesToPop,
+      canShowFeePolicy: service?.IsHostPayingForAllPartners === true,
+      deepLinkedURL: o.deepLinkedURL,
+    });
+    if (this.s.mounted) this.s.getEventPartners(false);
+  }
+}

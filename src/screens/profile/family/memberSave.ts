@@ -1,0 +1,107 @@
+import { report } from '../../../core/AppExceptionHandler';
+import { getUserID } from '../../../core/general/session';
+import { CreateFamilyAccountPost, FamilyGroupPost, SecondaryMembersPost } from '../../../models/user/family';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { snackBar } from '../../../ui/general/snackBar';
+import { GENDERS, getName, validateMemberForm } from './rules';
+import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
+
+export class MemberSave {
+  constructor(private readonly s: CreateFamilyMemberPageViewState) {}
+
+  validate(): boolean {
+    const r = validateMemberForm(this.s.formValues(), this.s.mandatory, new Date().getFullYear());
+    this.s.errorNames = r.names;
+    this.s.genderMissing = r.genderMissing;
+    return r.names.length === 0 && !r.genderMissing;
+  }
+
+  onDone(): void {
+    if (this.s.submitting) return;
+    this.s.validateAlways = true;
+    if (this.validate()) {
+      this.s.submitting = true;
+      this.s.rebuild();
+      void this.createFamilyMember();
+    } else {
+      if (this.s.errorNames.length > 0) AppDialog.formValidationErrorDialog(this.s, this.s.errorNames, 'OK');
+      this.s.rebuild();
+    }
+  }
+
+  async createFamilyMember(): Promise<void> {
+    this.s.busy = true;
+    this.s.rebuild();
+    try {
+      const userId = this.s.options.userId ?? (await getUserID());
+      const m = this.s.member;
+      const isNew = this.s.isCreate && (!m || m.UserId == null || m.UserId === 0);
+      const body = this.buildBody(isNew);
+      if (isNew) void this.s.presenter.createFamilyMember(this.s, body as CreateFamilyAccountPost, userId);
+      else {
+        const group = new FamilyGroupPost();
+        group.members = [body as SecondaryMembersPost];
+        void this.s.presenter.updateSecondaryMembers(this.s, group, userId);
+      }
+    } catch (e) {
+      // Nothing was sent: the page is usable again.
+      report(e, 'CreateFamilyMemberPageView.createFamilyMember');
+      this.s.busy = false;
+      this.s.submitting = false;
+      snackBar(this.s, 'Your changes could not be prepared. Please try again.', {
+        isForPostAPIResponse: true,
+      });
+      this.s.rebuild();
+    }
+  }
+
+  buildBody(isNew: boolean): CreateFamilyAccountPost | SecondaryMembersPost {
+    const f = this.s.f;
+    const m = this.s.member;
+    const b = isNew ? new CreateFamilyAccountPost() : new SecondaryMembersPost();
+    if (!isNew) {
+      (b as SecondaryMembersPost).UserId = m?.UserId ?? null;
+      b.PhoneExt = '';
+    }
+    b.Nickname = f.nickname.trim();
+    b.FirstName = f.firstName.trim();
+    b.LastName = f.lastName.trim();
+    b.Email = f.email.trim();
+    const dob = this.s.options.isGuestOrDayPass ? null : this.s.dobValue();
+    if (dob) {
+      b.DateOfBirth = dob;
+      b.BirthYear = new Date(dob.epochMs).getUTCFullYear();
+    } else if (f.birthYear.trim() !== '') b.BirthYear = Number.parseInt(f.birthYear, 10);
+    const g = GENDERS.indexOf(f.gender as (typeof GENDERS)[number]);
+    if (g >= 0) b.Gender = g + 1;
+    b.PhoneCountryCode = this.s.phone.code;
+    b.PhoneNo = this.s.phone.number.trim();
+    b.MembershipId = f.barcode.trim();
+    const adult = this.s.isAdult();
+    b.Status = adult ? 'confirmed' : 'cancelled';
+    if (m) b.MemberId = m.MemberId;
+    b.MembershipTypes = f.membershipType.trim();
+    b.MemberStatus = f.membershipStatus.trim();
+    if (!adult) {
+      if (this.s.emergency) {
+        b.EmergencyContactFullName = getName(this.s.emergency);
+        b.EmergencyContactUserId = this.s.emergency.UserId;
+      }
+      b.EmergencyContactPhoneCountryCode = this.s.emergencyPhone.code;
+      b.EmergencyContactPhoneNo = this.s.emergencyPhone.number.trim();
+      b.SchoolName = isNew ? f.schoolName.trim() : f.schoolName;
+      b.AllergiesOrMedications = f.allergies.trim();
+      b.ParticipationLimitationOrRestrictions = f.participation.trim();
+      if (this.s.guardian) b.GuardianUserId = this.s.guardian.UserId;
+      b.GuardianPhoneCountryCode = this.s.guardianPhone.code;
+      b.GuardianPhoneNo = this.s.guardianPhone.number.trim();
+      b.GuardianStreetAddress = f.street.trim();
+      b.GuardianApartment = f.apartment.trim();
+      b.GuardianCity = f.city.trim();
+      b.GuardianState = f.state.trim();
+      b.GuardianCountry = f.country.trim();
+      b.GuardianPostalCode = f.zip.trim();
+    }
+    return b;
+  }
+}

@@ -1,0 +1,489 @@
+// What NEXT of the member selection does, by the flow the page was opened for: an equipment or appointment
+// booking, a semi-private acceptance, a program purchase, a guest or day-pass purchase, a staff choice of a
+// client's family, or a booking of several people. It sends the balance checks and bookings, answers their
+// replies and failures (dialogs by HTTP status), and opens the spot layout, order summary and success
+// pages. While a request of NEXT runs a second press sends nothing.
+import { report } from '../../core/AppExceptionHandler';
+import type { CustomMemberModal } from '../../core/booking/CustomMemberModal';
+import { BookingTags, CalendarBookingPresenter } from '../../core/calendar/bookingCalls';
+import { failureStatus, failureText } from '../../core/calendar/requests';
+import {
+  BookSemiPrivateAppointmentPostReqBody,
+  type CalendarEventSpotBookingOrCancelGetRes,
+  type CheckBalanceGetRes,
+  type Events,
+  type EventsProgramBookingRecurringTypes,
+} from '../../models/calendar';
+import type { ClassDetailsResCohorts } from '../../models/club';
+import {
+  type EcommercePackages,
+  type EcommercePackagesGetRes,
+  toOfferedPackage,
+} from '../../models/commerce';
+import { AppDialog } from '../../ui/dialogs/AppDialog';
+import { snackBar } from '../../ui/general/snackBar';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { openPage } from '../routing/registry';
+import type { FamilyMembersPageViewState } from './FamilyMembersPageView';
+import { bookingUserIds, membersForBooking } from './memberRules';
+import {
+  ProgramsDetailPagePresenter,
+  ProgramTags,
+  SelectionTags,
+  SemiPrivateInvitePresenter,
+} from './presenters';
+import {
+  equipmentInvitees,
+  guestBookingBody,
+  programPackagesBody,
+  semiPrivateInvitees,
+  staffPaymentOptions,
+} from './selectionBodies';
+
+export const MemberTags = {
+  family: 'apiGetFamilyMembers',
+  favourites: 'profileFavoriteGet',
+  constraint: 'checkUserBookingConstraintAndBalance',
+} as const;
+export const WAITLISTED_KEY = 'Waitlisted';
+const CARD_ON_FILE_KEY = 'Do you want to sync with your Card on File?';
+const CLUB_SYNC_KEY = 'Club Account Sync';
+
+export class MemberSelectionFlows {
+  programs = new ProgramsDetailPagePresenter();
+  calendar = new CalendarBookingPresenter();
+  semiPrivate = new SemiPrivateInvitePresenter();
+  /** The invitees of a semi-private acceptance, made anew at each press. */
+  semiPrivatePostBody = new BookSemiPrivateAppointmentPostReqBody();
+  /** The packages reply handed to the order summary. */
+  packagesReply: EcommercePackagesGetRes | null = null;
+  private holderRaised = false;
+
+  constructor(private readonly s: FamilyMembersPageViewState) {}
+
+  private get event(): Events | null {
+    return this.s.event;
+  }
+
+  private people(): CustomMemberModal[] {
+    const s = this.s;
+    return membersForBooking(s.selectedMembers, s.hostUser, s.isHostRowShown, s.isHostSelected);
+  }
+
+  handleDoneButton(): void {
+    const s = this.s;
+    if (!s.isButtonEnabled) return;
+    const people = this.people();
+    const e = this.event;
+    const o = s.options;
+    if (o.isFromBookEquipment) {
+      this.equipmentFlow(people);
+      return;
+    }
+    if (o.isFromSemiPrivatePurchaseDeeplink || o.isGuestOrDayPass) {
+      void this.goToOrderSummaryPage(null, null);
+      return;
+    }
+    if (o.isFromSemiPrivateNotification) {
+      this.acceptSemiPrivateFlow(people);
+      return;
+    }
+    const holder = o.dataHolderWhileTransitioningRouteOfCalendar;
+    if (e?.IsProgram === true && holder) {
+      // The chain closes this page too: counted once per page.
+      if (!this.holderRaised) {
+        this.holderRaised = true;
+        holder.pagesToPop = (holder.pagesToPop ?? 0) + 1;
+      }
+      this.getEcommercePackages(people);
+      return;
+    }
+    if (o.isFromDashboardCalendarEvent) {
+      void s.navigator.maybePop(s.selectedMembers);
+      return;
+    }
+    this.checkSessionBalance(people);
+  }
+
+  equipmentFlow(people: CustomMemberModal[]): void {
+    const s = this.s;
+    const o = s.options;
+    const e = this.event;
+    if (!e) return;
+    const appointment = o.bookAppointmentPostBody;
+    if (appointment) appointment.Invitees = equipmentInvitees(people, s.hostUserId);
+    const constraint = o.bookingConstraintPostBody;
+    if (constraint) {
+      constraint.requiredSessionBalance = people.length;
+      constraint.bookingUserId = bookingUserIds(people);
+    }
+    if (e.ResourceId != null) {
+      void this.openPage('ResourceLayoutPageView', {
+        event: e,
+        department: e.Department,
+        fitnessCenterId: e.FitnessCenterId,
+        calendarType: e.EventType,
+        classSearch: '',
+        deepLinkedURL: o.deepLinkedURL ?? '',
+        serviceDetail: (o.serviceDetail ?? null) as never,
+        isFromBookEquipment: true,
+        bookAppointmentPostBody: appointment ?? null,
+        numberOfPagePop: s.numberOfPagePop,
+        bookingConstraintPostBody: constraint ?? null,
+      });
+      return;
+    }
+    this.send(() =>
+      this.calendar.checkServiceBookingConstraintAndBalance(
+        s,
+        o.serviceDetail?.ServiceId ?? null,
+        s.hostUserId,
+        constraint ?? null,
+      ),
+    );
+  }
+
+  acceptSemiPrivateFlow(people: CustomMemberModal[]): void {
+    const s = this.s;
+    const e = this.event;
+    if (!e) return;
+    e.MaxGuests = s.remainingCount;
+    // Exactly the people of this press: a repeat after a failure invites each once.
+    const body = new BookSemiPrivateAppointmentPostReqBody();
+    body.invitees = semiPrivateInvitees(people);
+    this.semiPrivatePostBody = body;
+    this.send(() =>
+      this.semiPrivate.checkUserBalance(
+        s,
+        e.CalendarEventId,
+        e.EventType,
+        e.FitnessCenterId,
+        e.Department,
+        s.options.numberOfPersons ?? null,
+        people.length,
+      ),
+    );
+  }
+
+  /** The people booked at once; through the seat layout first when the event has free seats to choose. */
+  classBookingFlow(): void {
+    const s = this.s;
+    const e = this.event;
+    if (!e) return;
+    const body = guestBookingBody(e, this.people(), s.hostUserId);
+    if (e.CanShowLayout === true && e.LayoutId != null && e.IsFull !== true) {
+      void this.openPage('ResourceLayoutPageView', {
+        event: e,
+        department: e.Department,
+        fitnessCenterId: e.FitnessCenterId,
+        calendarType: e.EventType,
+        classSearch: s.options.classSearch ?? '',
+        dataHolderWhileTransitioningRouteOfCalendar: s.options
+          .dataHolderWhileTransitioningRouteOfCalendar as never,
+        isFromProxyBooking: true,
+        deepLinkedURL: s.options.deepLinkedURL ?? '',
+        memberUserId: s.hostUserId,
+        manageBookingAndAttendanceView: s.options.manageBookingAndAttendanceView ?? null,
+        isFromManageGuestBooking: true,
+        memberGuestBookingPostReqBody: body,
+      }).then(() => s.setState());
+      return;
+    }
+    this.send(() => this.calendar.postBookingGuestMembers(s, e.CalendarEventId, body, s.hostUserId));
+  }
+
+  private async openPage<N extends 'ResourceLayoutPageView' | 'BookingSuccessfulView'>(
+    name: N,
+    args: Parameters<typeof openPage<N>>[1],
+  ): Promise<unknown> {
+    try {
+      return await rootNavigator.push(await openPage(name, args));
+    } catch (err) {
+      report(err, `FamilyMembersPageView open ${name}`);
+      return undefined;
+    }
+  }
+
+  private openSuccess(reply: CalendarEventSpotBookingOrCancelGetRes | null, guests: boolean): void {
+    const s = this.s;
+    const e = this.event;
+    if (!e) return;
+    const r = (reply ?? {}) as { message?: string | null; cancellationMessage?: string | null };
+    void this.openPage('BookingSuccessfulView', {
+      event: e,
+      department: e.Department,
+      clubId: e.FitnessCenterId,
+      classSearch: guests ? (s.options.classSearch ?? '') : '',
+      selectedSpots: null,
+      confirmationMessage: r.message ?? null,
+      cancellationMessage: r.cancellationMessage ?? null,
+      deepLinkedURL: s.options.deepLinkedURL ?? '',
+      ...(guests
+        ? {
+            isFromManageGuestBooking: true,
+            dataHolderWhileTransitioningRouteOfCalendar: s.options
+              .dataHolderWhileTransitioningRouteOfCalendar as never,
+          }
+        : {
+            calendarEventSpotBookingOrCancelGetRes: reply,
+            numberOfPagePop: s.numberOfPagePop,
+            isFromSemiPrivate: s.options.isFromSemiPrivate === true,
+          }),
+    } as never);
+  }
+
+  getEcommercePackages(people: CustomMemberModal[]): void {
+    const s = this.s;
+    const e = this.event as Events;
+    const body = programPackagesBody(e, people, s.hostUserId);
+    this.send(() =>
+      this.programs.programsEcommercePackagesPost(
+        s,
+        e.BookingTypeId,
+        'in-person',
+        e.FitnessCenterId,
+        e.Department,
+        s.hostUserId,
+        body,
+        s.options.applyDropInPrice === true,
+        { isRetry: true, withStatus: true },
+      ),
+    );
+  }
+
+  checkSessionBalance(people: CustomMemberModal[]): void {
+    const s = this.s;
+    const e = this.event;
+    if (!e) return;
+    this.send(() =>
+      this.calendar.checkUserBookingConstraintAndBalance(
+        s,
+        e.CalendarEventId,
+        e.EventType,
+        s.hostUserId,
+        e.FitnessCenterId,
+        e.Department,
+        bookingUserIds(people),
+        { requiredSessionBalance: people.length },
+      ),
+    );
+  }
+
+  private send(call: () => Promise<void>): void {
+    this.s.setState(() => {
+      this.s.submitting = true;
+      this.s.loads++;
+    });
+    void call().catch((err) => report(err, 'FamilyMembersPageView.send'));
+  }
+
+  /** A reply came: the busy overlay goes and NEXT may be pressed again. */
+  settle(): void {
+    this.s.setState(() => {
+      this.s.submitting = false;
+      this.s.loads = Math.max(0, this.s.loads - 1);
+    });
+  }
+
+  private block(): void {
+    this.s.setState(() => (this.s.submitting = true));
+  }
+
+  onSuccess(tag: string, result: unknown): void {
+    const s = this.s;
+    try {
+      if (tag === ProgramTags.packages) {
+        const reply = result as EcommercePackagesGetRes | null;
+        this.packagesReply = reply;
+        void this.goToOrderSummaryPage(reply?.ecommercePackages ?? [], null);
+      } else if (tag === BookingTags.serviceBalance) {
+        const r = result as CheckBalanceGetRes | null;
+        const status = r?.status?.toLowerCase();
+        if (status === 'available') {
+          this.send(() => this.calendar.bookAppointmentPost(s, 0, s.options.bookAppointmentPostBody));
+        } else if (status === 'not-available') void this.goToOrderSummaryPage(null, null);
+      } else if (tag === BookingTags.appointment || tag === SelectionTags.acceptInvite) {
+        // Booked: the button stays blocked, also while the success page loads.
+        this.block();
+        this.openSuccess(result as CalendarEventSpotBookingOrCancelGetRes | null, false);
+      } else if (tag === SelectionTags.userBalance) {
+        this.onAcceptBalance(result as CheckBalanceGetRes | null);
+      } else if (tag === BookingTags.servicePackages) {
+        const r = result as { ecommercePackages?: EcommercePackages[] | null } | null;
+        void this.goToOrderSummaryPage(r?.ecommercePackages ?? [], null);
+      } else if (tag === BookingTags.memberGuestBooking) {
+        this.block();
+        this.openSuccess(result as CalendarEventSpotBookingOrCancelGetRes | null, true);
+      } else if (tag === MemberTags.constraint) {
+        const r = result as CheckBalanceGetRes;
+        if (r.status?.toLowerCase() === 'available') {
+          this.classBookingFlow();
+        } else if (r.status === 'not-available') {
+          void this.goToOrderSummaryPage(r.ecommercePackages as EcommercePackages[], staffPaymentOptions(r));
+        }
+      }
+    } catch (e) {
+      report(e, 'FamilyMembersPageView.onSuccess');
+    }
+  }
+
+  private onAcceptBalance(r: CheckBalanceGetRes | null): void {
+    const s = this.s;
+    const e = this.event;
+    if (!e) return;
+    if (r?.status?.toLowerCase() === 'available') {
+      this.send(() =>
+        this.semiPrivate.acceptSemiPrivateInvite(
+          s,
+          e.CalendarEventId,
+          e.EventType,
+          s.hostUserId,
+          this.semiPrivatePostBody,
+        ),
+      );
+    } else {
+      this.send(() =>
+        this.calendar.getServiceEcommercePackages(
+          s,
+          e.BookingTypeId,
+          s.hostUserId,
+          e.FitnessCenterId,
+          e.Department,
+          s.options.numberOfPersons ?? null,
+          e.Instructors?.[0]?.InstructorId ?? null,
+        ),
+      );
+    }
+  }
+
+  onFailure(tag: string, failure: unknown): void {
+    const s = this.s;
+    try {
+      const message = failureText(failure);
+      if (tag === SelectionTags.userBalance || tag === BookingTags.servicePackages) {
+        snackBar(s, message);
+        return;
+      }
+      if (tag === SelectionTags.acceptInvite || tag === BookingTags.appointment) {
+        snackBar(s, message, { isForPostAPIResponse: true });
+        return;
+      }
+      if (
+        tag !== ProgramTags.packages &&
+        tag !== MemberTags.constraint &&
+        tag !== BookingTags.memberGuestBooking &&
+        tag !== BookingTags.serviceBalance
+      )
+        return;
+      const status = failureStatus(failure);
+      if (status === 409) {
+        AppDialog.alertDialog(s, 'Waitlisted', message, 'Ok', s, WAITLISTED_KEY);
+        return;
+      }
+      // The other answers concern this page only while it is on top.
+      if (!s.isCurrent()) return;
+      if (status === 414) {
+        AppDialog.confirmationDialog(
+          s,
+          'Alert',
+          message || CARD_ON_FILE_KEY,
+          'Cancel',
+          'Add',
+          s,
+          CARD_ON_FILE_KEY,
+        );
+      } else if (status === 413) {
+        const text = message || 'Do you want to sync with your Club Account?';
+        AppDialog.confirmationDialog(s, 'Alert', text, 'Cancel', 'Sync App', s, CLUB_SYNC_KEY);
+      } else if (status === 415) {
+        AppDialog.confirmationDialog(
+          s,
+          'Update Credit Card',
+          message,
+          'Cancel',
+          'Update',
+          s,
+          'Update Credit Card',
+        );
+      } else {
+        snackBar(s, message, { isForPostAPIResponse: true });
+      }
+    } catch (e) {
+      report(e, 'FamilyMembersPageView.onFailure');
+    }
+  }
+
+  onPositiveButton(key: string): void {
+    if (key === WAITLISTED_KEY) void this.s.navigator.maybePop(true);
+  }
+
+  onNegativeButton(key: string): void {
+    if (key === CARD_ON_FILE_KEY) {
+      void openPage('PaymentMethodPage', {}).then((p) => rootNavigator.push(p));
+    } else if (key === CLUB_SYNC_KEY) {
+      void openPage('AppSyncPageView', { isFromBookingDialog: true, event: this.event ?? undefined })
+        .then((p) => rootNavigator.push(p))
+        .then(() => this.s.setState());
+    }
+  }
+
+  /** The order summary; `packages` null keeps the packages the opener put on the event. */
+  async goToOrderSummaryPage(
+    packages: readonly EcommercePackages[] | null,
+    staffFlags: EcommercePackagesGetRes | null,
+  ): Promise<void> {
+    const e = this.event;
+    if (!e) return;
+    // NEXT stays blocked from here until the order summary closes.
+    this.block();
+    try {
+      await this.openOrderSummary(e, packages, staffFlags);
+    } finally {
+      if (this.s.mounted) this.s.setState(() => (this.s.submitting = false));
+    }
+  }
+
+  private async openOrderSummary(
+    e: Events,
+    packages: readonly EcommercePackages[] | null,
+    staffFlags: EcommercePackagesGetRes | null,
+  ): Promise<void> {
+    const s = this.s;
+    if (packages) e.EcommercePackages = packages.map((p) => toOfferedPackage(p, { keepProratedPrice: true }));
+    if (staffFlags) this.packagesReply = staffFlags;
+    const o = s.options;
+    const people = this.people();
+    const page = await openPage('OrderSummaryView', {
+      event: e,
+      purchaseTitle: o.purchaseTitle ?? null,
+      dataHolderWhileTransitioningRouteOfCalendar: o.dataHolderWhileTransitioningRouteOfCalendar as never,
+      activeCohorts: (o.activeCohorts ?? null) as ClassDetailsResCohorts[] | null,
+      upcomingCohorts: (o.upcomingCohorts ?? null) as ClassDetailsResCohorts[] | null,
+      isFree: o.isFree === true,
+      programBookingRecurringTypes: (o.programBookingRecurringTypes ??
+        null) as EventsProgramBookingRecurringTypes | null,
+      deepLinkedURL: o.deepLinkedURL ?? '',
+      applyDropInPrice: o.applyDropInPrice === true,
+      familyMembers: people,
+      numberOfPersons: people.length,
+      numberOfPagePop: s.numberOfPagePop,
+      ecommercePackagesGetRes: this.packagesReply,
+      isFromSemiPrivate: o.isFromSemiPrivate === true,
+      isFromSemiPrivateNotification: o.isFromSemiPrivateNotification === true,
+      isFromSemiPrivatePurchaseDeeplink: o.isFromSemiPrivatePurchaseDeeplink === true,
+      bookedMembers: o.bookedMembers ? [...o.bookedMembers] : null,
+      isFromProxyBooking: o.isFromProxyBooking === true,
+      // Staff buy for the client, never for themselves.
+      proxyUser: (o.proxyUser ?? null) as never,
+      isFromManageGuestBooking: false,
+      onPurchaseComplete: () => this.classBookingFlow(),
+      isGuestOrDayPass: o.isGuestOrDayPass === true,
+      isFromBookEquipment: o.isFromBookEquipment === true,
+      trainerId: 0,
+      bookAppointmentPostBody: o.bookAppointmentPostBody ?? null,
+      bookSemiPrivateAppointmentPostBody: this.semiPrivatePostBody,
+    });
+    const result = await rootNavigator.push(page);
+    if (result === true && s.mounted) void s.navigator.maybePop(true);
+  }
+}
