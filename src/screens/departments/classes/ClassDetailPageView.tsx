@@ -18,12 +18,7 @@ import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../
 import type { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
-import {
-  RatingAndReviewsByUserPresenter,
-  RatingReviewRes,
-  RatingTags,
-  starTaps,
-} from '../../../core/ratings/presenters';
+import { RatingReviewRes, RatingTags } from '../../../core/ratings/presenters';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import {
   type CheckBalanceCustomModal,
@@ -50,6 +45,7 @@ import {
 } from './classFlows';
 import { joinClass, purchaseClass } from './classCheckout';
 import { AttendanceFlag } from './attendanceFlag';
+import { ClassRatings } from './classRatings';
 import { classClubPicker } from './classClubPicker';
 import { applyWatchListed, isWatchListed, toggleWatchList } from './classWatchList';
 import { ClassActions, ClassBadge, ClassEpisodes, ClassInfo, WatchListButton } from './ClassDetailParts';
@@ -66,7 +62,7 @@ export class ClassDetailPageViewState
   implements MessagingInterface
 {
   presenter = new ClassDetailPagePresenter();
-  ratingPresenter = new RatingAndReviewsByUserPresenter();
+  readonly ratings = new ClassRatings(() => this.live());
   classDetailsRes: ClassDetailsRes | null = null;
   cacheKey = '';
   isFromServer = false;
@@ -75,7 +71,6 @@ export class ClassDetailPageViewState
   canPurchase = false;
   hasDiscountedPackage = false;
   canPositionConfetti = true;
-  selectedRating = 0;
   playerKey = 0;
   selectedEpisode: ClassDetailsResVideos | null = null;
   fitnessCenterId: number | null = null;
@@ -88,7 +83,6 @@ export class ClassDetailPageViewState
   readonly actions = new OneAtATime();
   private readonly detailsLatest = new LatestOnly(() => this.live());
   private readonly balanceLatest = new LatestOnly(() => this.live());
-  private readonly ratingsLatest = new LatestOnly(() => this.live());
   /** The episode whose balance check is running (a second tap on it starts nothing). */
   private balanceFor: number | null = null;
   private playerPrepared = false;
@@ -257,9 +251,7 @@ export class ClassDetailPageViewState
   }
 
   private loadEpisodeRatings(episode: ClassDetailsResVideos): void {
-    const view = this.ratingsLatest.next();
-    void this.ratingPresenter.getRatings(view, 'episode', episode.Id);
-    void this.ratingPresenter.getUserRatingAndReview(view, episode.Id);
+    this.ratings.loadEpisode(episode);
   }
 
   updateEpisodeRatingReviewData(reply: ReviewAndRatingGetRes | null): void {
@@ -341,33 +333,19 @@ export class ClassDetailPageViewState
   }
 
   onStar(stars: number): void {
-    const subject = this.ratingSubject();
-    this.selectedRating = stars;
-    // One post at a time per item; the last tap stands.
-    starTaps.tap(this, subject.type, subject.id, stars, {
-      department: this.classDetailsRes?.Department,
-      itemName: subject.name,
-    });
+    this.ratings.tap(this, this.ratingSubject(), stars);
   }
 
-  /** The rate page posted: the item's ratings are read again. */
   private afterRatePage(): void {
     this.isDataChanged = true;
-    if (this.isForMiniPlayer && this.selectedEpisode) this.loadEpisodeRatings(this.selectedEpisode);
-    else this.getClassDetails();
+    this.ratings.reread(this);
   }
 
   private onRatingSaved(message: string | null): void {
     this.actions.settle(STAR);
     this.isDataChanged = true;
     snackBar(this, message, { isForPostAPIResponse: true });
-    const d = this.classDetailsRes;
-    if (this.isForMiniPlayer && this.selectedEpisode && d) {
-      applyOwnRating(d, { Rating: this.selectedRating });
-      void this.ratingPresenter.getRatings(this.ratingsLatest.next(), 'episode', this.selectedEpisode.Id);
-    } else {
-      this.getClassDetails();
-    }
+    this.ratings.saved(this);
     this.rebuild();
   }
 
