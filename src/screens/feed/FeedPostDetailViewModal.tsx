@@ -9,95 +9,56 @@ import {
   type Comments,
   type FeedDetailsGetRes,
   Feeds,
-  PostComment,
   type PostCommentsGetRes,
 } from '../../models/user/feed';
 import type { GroupDetailsGetResFeeds } from '../../models/user/groups';
 import { FEED_COMMENT_KEY, FEED_LIKE_KEY } from '../../ui/alerts/prompts';
-import { ProfileRowWidget } from '../../ui/cards/Cards';
 import {
   AppMediaPicker,
   type AppMediaPickerInterface,
   AppMediaPickerResponse,
 } from '../../ui/core/AppMediaPicker';
 import { appCircularProgressIndicator, bottomLoaderForListView, dividerWidget } from '../../ui/core/builders';
-import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
-import { WebViewAutoHeightAdjustable } from '../../ui/core/WebViewAutoHeightAdjustable';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
-import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { snackBar } from '../../ui/general/snackBar';
 import { MediaView } from '../../ui/media/MediaView';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppColor } from '../../core/AppColor';
-import { Themes } from '../../core/Themes';
 import {
   type AnyPost,
   applyLike,
-  commentLikeLine,
-  commentStamp,
   commentsCacheName,
   FeedRow,
-  isHtmlPost,
   postLikeLine,
-  postStamp,
   trackingAddress,
 } from './feedRules';
 import { sendImpression } from './impressions';
 import { postHtml } from './postHtml';
-import { callAppStoreRatingReviewFlow, openFlyer, pushPage } from './openers';
+import {
+  callAppStoreRatingReviewFlow,
+  openFlyer,
+  openLikers,
+  openPostGroup,
+  openPostGroups,
+} from './openers';
 import type { FeedPostDetailOptions } from './options';
 import { FeedPostDetailViewPresenter, FeedTags, FeedViewPresenter } from './presenters';
+import { CommentBox, CommentRow, PostAuthor, PostIcons, PostText } from './PostDetailParts';
+import {
+  afterCommentDeleted,
+  afterCommentsPage,
+  applyCommentLike,
+  commentCountOf,
+  EMPTY_COMMENT,
+  NOT_A_POST_ID,
+  newComment,
+  nextCommentsSkip,
+  postFromDetails,
+  postIdOf,
+} from './postDetailRules';
 import './feed.css';
 
-export const EMPTY_COMMENT = 'Cannot Post Empty Comment';
-
-/** The picked file's bytes as an address the preview and the full-screen views can show. */
-function pickedAddress(m: AppMediaPickerResponse): string {
-  const type =
-    (m.isVideo ? m.videoFile?.mimeType : m.imageFile?.mimeType) || (m.isVideo ? 'video/mp4' : 'image/jpeg');
-  return `data:${type};base64,${m.base64Data}`;
-}
-export const NOT_A_POST_ID = 'This post cannot be opened: its id is not a number.';
-
-/** The fields of a loaded post that the page keeps (not its tracking addresses, groups or liker name). */
-const COPIED = [
-  'CanComment',
-  'CanDelete',
-  'CanLike',
-  'CanShare',
-  'CanUnlike',
-  'CanVisitProfile',
-  'CanVisitProfileLog',
-  'FlyerId',
-  'FlyerType',
-  'GroupId',
-  'GroupName',
-  'IsFlyerPost',
-  'IsMyTrainer',
-  'IsScheduled',
-  'IsStickyPost',
-  'IsCampaignPost',
-  'IsFlashSalePost',
-  'Media',
-  'PostedDateTime',
-  'PostedDateTimeText',
-  'PostId',
-  'PostText',
-  'TotalComments',
-  'TotalLikes',
-  'UserFullName',
-  'UserId',
-  'UserPicUrl',
-] as const;
-
-export function postFromDetails(reply: FeedDetailsGetRes): Feeds {
-  const post = new Feeds();
-  const into = post as unknown as Record<string, unknown>;
-  const from = reply as unknown as Record<string, unknown>;
-  for (const key of COPIED) into[key] = from[key];
-  return post;
-}
+export { EMPTY_COMMENT, NOT_A_POST_ID, postFromDetails } from './postDetailRules';
 
 export class FeedPostDetailViewModalState
   extends PageViewState<FeedPostDetailOptions>
@@ -151,15 +112,15 @@ export class FeedPostDetailViewModalState
   private start(): void {
     try {
       if (this.options.isOpenedById === true) {
-        const text = (this.options.postIdText ?? '').trim();
-        if (!/^\d{1,15}$/.test(text)) {
+        const postId = postIdOf(this.options.postIdText);
+        if (postId === null) {
           // Nothing can load: say why instead of spinning.
           this.setState(() => (this.failure = NOT_A_POST_ID));
           snackBar(this, NOT_A_POST_ID);
           return;
         }
         this.setState(() => (this.isLoading = true));
-        void this.detailPresenter.getFeedPostDetail(this, Number(text));
+        void this.detailPresenter.getFeedPostDetail(this, postId);
         return;
       }
       const id = this.heldPost()?.PostId;
@@ -199,12 +160,11 @@ export class FeedPostDetailViewModalState
 
   onScroll(el: HTMLElement): void {
     if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
-    const r = this.commentsResponse;
     const id = this.heldPost()?.PostId;
-    if (this.isLoadingMore || !r || id === null || id === undefined) return;
-    if (!r.nextSkip || r.nextSkip > this.comments.length || r.comments.length === 0) return;
+    const skip = nextCommentsSkip(this.commentsResponse, this.comments.length);
+    if (this.isLoadingMore || skip === null || id === null || id === undefined) return;
     this.setState(() => (this.isLoadingMore = true));
-    this.loadComments(id, r.nextSkip);
+    this.loadComments(id, skip);
   }
 
   onSuccess(tag: string, result: unknown): void {
@@ -238,10 +198,9 @@ export class FeedPostDetailViewModalState
           const reply = result as PostCommentsGetRes | null;
           this.commentsResponse = reply;
           if (!reply) break;
-          if (!reply.skip) this.comments = [...reply.comments];
-          else if (reply.comments.length > 0) this.comments = [...this.comments, ...reply.comments];
-          // The last page: what is loaded is the whole list.
-          if (!reply.nextSkip || reply.comments.length === 0) this.commentTotal = this.comments.length;
+          const next = afterCommentsPage(this.comments, this.commentTotal, reply);
+          this.comments = next.comments;
+          this.commentTotal = next.total;
           this.updateCommentCount();
           break;
         }
@@ -288,7 +247,7 @@ export class FeedPostDetailViewModalState
   }
 
   private updateCommentCount(): void {
-    this.commentCount = Math.max(this.comments.length, this.commentTotal);
+    this.commentCount = commentCountOf(this.comments.length, this.commentTotal);
     if (this.post) this.post.TotalComments = this.commentCount;
   }
 
@@ -307,18 +266,13 @@ export class FeedPostDetailViewModalState
     try {
       if (tag === FeedTags.likeComment || tag === FeedTags.unlikeComment) {
         const c = this.comments.find((x) => x.CommentId === commentId);
-        if (c) {
-          const like = tag === FeedTags.likeComment;
-          c.CanLike = !like;
-          c.CanUnlike = like;
-          c.TotalLikes = (c.TotalLikes ?? 0) + (like ? 1 : -1);
-        }
+        if (c) applyCommentLike(c, tag === FeedTags.likeComment);
       } else if (tag === FeedTags.deleteComment) {
         void AppCache.deleteCachedServerResponseFor(commentsCacheName(this.heldPost()?.PostId));
-        const before = this.comments.length;
-        this.comments = this.comments.filter((x) => x.CommentId !== commentId);
-        this.commentTotal = Math.max(0, this.commentTotal - (before - this.comments.length));
-        this.commentCount = Math.max(this.comments.length, this.commentTotal);
+        const next = afterCommentDeleted(this.comments, this.commentTotal, commentId);
+        this.comments = next.comments;
+        this.commentTotal = next.total;
+        this.commentCount = commentCountOf(this.comments.length, this.commentTotal);
         for (const p of [this.post, this.groupPost]) if (p) p.TotalComments = this.commentCount;
       }
     } catch (e) {
@@ -351,11 +305,7 @@ export class FeedPostDetailViewModalState
   openLikers(commentId: number | null): void {
     const postId = this.heldPost()?.PostId;
     if (postId === null || postId === undefined) return;
-    void pushPage('FeedLikeListViewModal', {
-      postId,
-      isForPost: commentId === null,
-      commentId,
-    }).catch((e: unknown) => report(e, 'likers'));
+    openLikers(postId, commentId);
   }
 
   // ---- the post
@@ -426,17 +376,10 @@ export class FeedPostDetailViewModalState
     const id = p?.PostId;
     if (!p || id === null || id === undefined || this.isLoading) return;
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
-    const m = this.commentMedia;
-    if (this.commentText === '' && !m.imageFile && !m.videoFile) {
+    const comment = newComment(this.commentText, this.commentMedia);
+    if (!comment) {
       snackBar(this, EMPTY_COMMENT);
       return;
-    }
-    const comment = new PostComment();
-    comment.CommentText = this.commentText;
-    if (m.isImage && m.imageFile && m.base64Data) comment.PicData = m.base64Data;
-    if (m.isVideo && m.videoFile && m.base64Data) {
-      comment.VideoData = m.base64Data;
-      comment.VideoExt = m.videoExtension ?? 'mp4';
     }
     this.setState(() => (this.isLoading = true));
     void this.detailPresenter.writeCommentsToPost(this, id, comment);
@@ -473,50 +416,17 @@ export class FeedPostDetailViewModalState
   private postBlock(p: AnyPost) {
     const scheduled = p.IsScheduled === true;
     const hasHeart = p.CanLike === true || p.CanUnlike === true;
-    const liked = !(p.CanLike === true && p.CanUnlike !== true);
     const feedPost = this.post;
     const links =
       feedPost !== null && this.options.isFromGroupFeed !== true && this.options.isGroupFeed === false;
     return (
       <>
-        <ProfileRowWidget
-          leadingProfileImageUrl={p.UserPicUrl}
-          leftMarginWhenProfileEmpty={16}
-          titleProfileName={p.UserFullName}
-          widgetSubTitle={
-            <div className="feed-time-line" data-testid="feed-time-line">
-              {postStamp(p)}
-              {links && feedPost.IsPostInMultipleGroup === true ? (
-                <>
-                  {'in '}
-                  <button type="button" className="feed-link" onClick={() => this.openGroups(feedPost)}>
-                    Multiple Groups
-                  </button>{' '}
-                </>
-              ) : null}
-              {links && feedPost.GroupName ? (
-                <>
-                  {'in '}
-                  <button type="button" className="feed-link" onClick={() => this.openGroup(feedPost)}>
-                    {feedPost.GroupName}
-                  </button>
-                </>
-              ) : null}
-            </div>
-          }
-          trailing={
-            p.CanDelete === true ? (
-              <button
-                type="button"
-                className="feed-card__close"
-                aria-label="Delete Post"
-                data-testid="post-delete"
-                onClick={() => this.onDeleteTap()}
-              >
-                <AppIcon icon={faSolid(0xf00d)} size={18} color={AppColor.accent1.toCss()} />
-              </button>
-            ) : undefined
-          }
+        <PostAuthor
+          post={p}
+          linked={links ? feedPost : null}
+          onGroup={(post) => openPostGroup(post, this.options)}
+          onGroups={(post) => openPostGroups(post, this.options)}
+          onDelete={() => this.onDeleteTap()}
         />
         {p.Media ? (
           <div
@@ -530,64 +440,21 @@ export class FeedPostDetailViewModalState
             </div>
           </div>
         ) : null}
-        <div
-          className="feed-detail__text"
-          data-testid="post-text"
-          onClick={() => {
+        <PostText
+          post={p}
+          safeHtml={(text) => this.safeHtml(text)}
+          onTap={() => {
             if (feedPost) openFlyer(feedPost);
           }}
-        >
-          {isHtmlPost(p) ? (
-            <WebViewAutoHeightAdjustable
-              post={{ PostText: this.safeHtml(p.PostText) }}
-              isFixedHeight={false}
-              pageName="Feed_Post"
-            />
-          ) : p.PostText ? (
-            AppLinkifyTextView.Text(
-              p.PostText,
-              { ...Themes.body1(), color: AppColor.onBackground.withOpacity(0.87).toCss() },
-              {
-                pageName: 'DeepLink_FeedPost',
-                asTyped: true,
-              },
-            )
-          ) : null}
-        </div>
+        />
         {!scheduled && (p.CanLike === true || p.CanComment === true) ? dividerWidget() : null}
         {scheduled ? null : (
-          <div className="feed-detail__icons">
-            {hasHeart ? (
-              <button
-                type="button"
-                className="feed-card__like"
-                data-testid="post-like"
-                aria-pressed={liked}
-                onClick={() => this.onHeartTap()}
-              >
-                <span className="app-visually-hidden">{liked ? 'Unlike' : 'Like'}</span>
-                <AppIcon
-                  icon={liked ? faSolid(0xf004) : faRegular(0xf004)}
-                  size={20}
-                  color={(liked ? AppColor.primaryColor : AppColor.primaryWithOpacityForToggle).toCss()}
-                />
-                <span data-testid="post-like-count">{p.TotalLikes ?? 0}</span>
-              </button>
-            ) : null}
-            {hasHeart && p.CanComment === true ? <span style={{ width: 40 }} /> : null}
-            {p.CanComment === true ? (
-              <button
-                type="button"
-                className="feed-card__comment"
-                data-testid="post-comment"
-                onClick={() => this.setState(() => (this.isCommentBarShown = true))}
-              >
-                <span className="app-visually-hidden">Write a comment</span>
-                <AppIcon icon={faRegular(0xf075)} size={20} />
-                <span>{this.commentCount}</span>
-              </button>
-            ) : null}
-          </div>
+          <PostIcons
+            post={p}
+            commentCount={this.commentCount}
+            onHeart={() => this.onHeartTap()}
+            onComment={() => this.setState(() => (this.isCommentBarShown = true))}
+          />
         )}
         {scheduled ? (
           <div style={{ height: 8 }} />
@@ -608,7 +475,15 @@ export class FeedPostDetailViewModalState
               {`${this.commentCount} Comments`}
             </div>
             <div data-testid="comment-list">
-              {this.comments.map((c) => this.commentRow(c))}
+              {this.comments.map((c) => (
+                <CommentRow
+                  key={`${c.CommentId}`}
+                  c={c}
+                  onLike={(x) => this.onCommentLikeTap(x)}
+                  onLikers={(id) => this.openLikers(id)}
+                  onDelete={(x) => this.onCommentDelete(x)}
+                />
+              ))}
               {this.isLoadingMore ? bottomLoaderForListView(this) : null}
             </div>
           </>
@@ -626,147 +501,16 @@ export class FeedPostDetailViewModalState
     return made.safe;
   }
 
-  private commentRow(c: Comments) {
-    const line = commentLikeLine(c);
-    return (
-      <div
-        key={`${c.CommentId}`}
-        className="feed-comment"
-        data-testid="comment-row"
-        data-comment-id={c.CommentId ?? ''}
-      >
-        <ProfileRowWidget
-          isComment
-          leadingProfileImageUrl={c.UserPicUrl}
-          leftMarginWhenProfileEmpty={16}
-          titleProfileName={c.UserFullName}
-          subTitle={commentStamp(c)}
-          trailing={
-            c.CanDelete === true ? (
-              <button
-                type="button"
-                className="feed-card__close"
-                aria-label="Delete comment"
-                data-testid="comment-delete"
-                onClick={() => this.onCommentDelete(c)}
-              >
-                <AppIcon icon={faSolid(0xf00d)} size={16} color={AppColor.accent1.toCss()} />
-              </button>
-            ) : undefined
-          }
-        />
-        <div className="feed-comment__text">
-          {AppLinkifyTextView.Text(
-            c.CommentText ?? '',
-            { ...Themes.body2(), color: AppColor.onBackground.toCss() },
-            {
-              pageName: 'DeepLink_FeedPost',
-              asTyped: true,
-            },
-          )}
-        </div>
-        {c.Media ? <MediaView media={c.Media} isMediaFromFeed isShowOriginalImage /> : null}
-        <div className="feed-comment__likes">
-          <button
-            type="button"
-            className="feed-like-line"
-            data-testid="comment-like"
-            onClick={() => this.onCommentLikeTap(c)}
-          >
-            {line.action}
-          </button>
-          <button
-            type="button"
-            className="feed-like-line"
-            data-testid="comment-like-count"
-            disabled={!c.TotalLikes}
-            onClick={() => this.openLikers(c.CommentId ?? null)}
-          >
-            {line.count}
-          </button>
-        </div>
-        {dividerWidget({ top: 8 })}
-      </div>
-    );
-  }
-
-  private openGroup(post: Feeds): void {
-    void pushPage('FeedPostInGroup', {
-      groupId: post.GroupId ?? null,
-      groupName: post.GroupName ?? '',
-      isFromClub: this.options.isFromClub,
-      isGroupFeed: this.options.isGroupFeed,
-      feedPage: this.options.feedPage ?? null,
-    }).catch((e: unknown) => report(e, 'post group'));
-  }
-
-  private openGroups(post: Feeds): void {
-    if (post.PostId === null || post.PostId === undefined) return;
-    void pushPage('GroupListView', {
-      postId: post.PostId,
-      isFromClub: this.options.isFromClub,
-      isGroupFeed: this.options.isGroupFeed,
-      feedPage: this.options.feedPage ?? null,
-    }).catch((e: unknown) => report(e, 'post groups'));
-  }
-
   private commentBox() {
-    const m = this.commentMedia;
-    const picked = m.imageFile ?? m.videoFile;
     return (
-      <div className="feed-comment-box" data-testid="comment-box">
-        {picked ? (
-          <div className="feed-comment-box__preview" data-testid="comment-preview">
-            {m.isImage ? (
-              <button
-                type="button"
-                className="feed-comment-box__picture"
-                aria-label="View picture"
-                onClick={() => MediaView.mediaViewImageUrlAction(pickedAddress(m))}
-              >
-                <img alt="Picked" src={pickedAddress(m)} />
-              </button>
-            ) : (
-              // The video's own tile; a tap plays it full screen.
-              <div className="feed-comment-box__video" data-testid="comment-preview-video">
-                {MediaView.mediaViewVideoLibrary(pickedAddress(m))}
-              </div>
-            )}
-            <button
-              type="button"
-              className="feed-comment-box__clear"
-              aria-label="Remove the picture or video"
-              onClick={() => this.setState(() => (this.commentMedia = new AppMediaPickerResponse()))}
-            >
-              <AppIcon icon={faSolid(0xf00d)} size={16} />
-            </button>
-          </div>
-        ) : null}
-        <div className="feed-comment-box__bar">
-          <button
-            type="button"
-            aria-label="Add a photo or video"
-            data-testid="comment-add-media"
-            onClick={() => this.onAddMedia()}
-          >
-            <AppIcon icon={faSolid(0xf067)} size={20} />
-          </button>
-          <input
-            className="feed-comment-box__field"
-            data-testid="comment-field"
-            placeholder="Add your comment"
-            autoCapitalize="sentences"
-            value={this.commentText}
-            onChange={(e) => {
-              const v = e.currentTarget.value;
-              this.setState(() => (this.commentText = v));
-            }}
-          />
-          <button type="button" aria-label="Send" data-testid="comment-send" onClick={() => this.onSend()}>
-            <AppIcon icon={faSolid(0xf1d8)} size={20} />
-          </button>
-        </div>
-      </div>
+      <CommentBox
+        media={this.commentMedia}
+        text={this.commentText}
+        onText={(v) => this.setState(() => (this.commentText = v))}
+        onAddMedia={() => this.onAddMedia()}
+        onClearMedia={() => this.setState(() => (this.commentMedia = new AppMediaPickerResponse()))}
+        onSend={() => this.onSend()}
+      />
     );
   }
 }

@@ -1,11 +1,14 @@
 // The pages the feed opens, all on the root navigator and through the page registry (the feed's own
 // pages open each other round about, so they meet there too), and the store-rating prompt.
+// A post's groups and likers open from here as well.
 import { report } from '../../core/AppExceptionHandler';
 import { appStoreRatingAndReviewDialog } from '../../ui/alerts/prompts';
 import { nativePrompts } from '../../ui/alerts/nativePrompts';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { openPage, type PageArgs, type PageName } from '../routing/registry';
+import type { Feeds } from '../../models/user/feed';
 import { type AnyPost, flyerTarget } from './feedRules';
+import type { FeedPostDetailOptions } from './options';
 
 export async function pushPage<N extends PageName>(name: N, args: PageArgs[N]): Promise<unknown> {
   return rootNavigator.push(await openPage(name, args));
@@ -51,4 +54,37 @@ export function once(fn: () => void): () => void {
     done = true;
     fn();
   };
+}
+
+type GroupContext = Pick<FeedPostDetailOptions, 'isFromClub' | 'isGroupFeed' | 'feedPage'>;
+
+/** The group a post was posted in. */
+export function openPostGroup(post: Feeds, o: GroupContext): void {
+  void pushPage('FeedPostInGroup', {
+    groupId: post.GroupId ?? null,
+    groupName: post.GroupName ?? '',
+    isFromClub: o.isFromClub,
+    isGroupFeed: o.isGroupFeed,
+    feedPage: o.feedPage ?? null,
+  }).catch((e: unknown) => report(e, 'post group'));
+}
+
+/** The groups of a post posted in several. */
+export function openPostGroups(post: Feeds, o: GroupContext): void {
+  if (post.PostId === null || post.PostId === undefined) return;
+  void pushPage('GroupListView', {
+    postId: post.PostId,
+    isFromClub: o.isFromClub,
+    isGroupFeed: o.isGroupFeed,
+    feedPage: o.feedPage ?? null,
+  }).catch((e: unknown) => report(e, 'post groups'));
+}
+
+/** Who liked the post, or one of its comments. */
+export function openLikers(postId: number, commentId: number | null): void {
+  void pushPage('FeedLikeListViewModal', {
+    postId,
+    isForPost: commentId === null,
+    commentId,
+  }).catch((e: unknown) => report(e, 'likers'));
 }

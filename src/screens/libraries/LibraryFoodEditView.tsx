@@ -5,14 +5,7 @@
 // amount sheet. Done stays inactive until the food can be saved.
 import { AppColor } from '../../core/AppColor';
 import type { FoodExistsGetRes } from '../../models/logging';
-import {
-  type FoodGetResUnits,
-  FoodPost,
-  type FoodSearch,
-  type FoodSearchGetRes,
-  NUTRIENT_KEYS,
-  type NutrientKey,
-} from '../../models/logging/foodLibrary';
+import type { FoodPost, FoodSearch, FoodSearchGetRes, NutrientKey } from '../../models/logging/foodLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { AppMediaPicker } from '../../ui/core/AppMediaPicker';
 import { WheelPicker } from '../../ui/core/WheelPicker';
@@ -33,15 +26,8 @@ import { PictureCrop } from './pictureCrop';
 import { LibraryMediaHeader } from './mediaHeader';
 import { BarButton, ThinDivider } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
-import {
-  FieldError,
-  FOOD_FRACTION_TEXTS,
-  FOOD_ROWS,
-  numberOrNull,
-  numberText,
-  rescaleNutrient,
-  servingParts,
-} from './rules';
+import { FieldError, FOOD_FRACTION_TEXTS, FOOD_ROWS } from './rules';
+import { FoodForm } from './foodForm';
 
 const CANNOT_CONVERT_TEXT = 'This amount cannot be converted; the nutrients are kept as they were.';
 export const FOOD_NAME_TAKEN_TEXT =
@@ -58,16 +44,7 @@ const EDITOR_SECTIONS: readonly { heading: string | null; keys: readonly Nutrien
   { heading: null, keys: ['Cholesterol', 'VitaminA', 'VitaminC'] },
   { heading: null, keys: ['Sodium', 'Potassium', 'Calcium', 'Iron'] },
 ];
-const FRACTION_VALUES = [0, 1 / 8, 1 / 4, 1 / 3, 3 / 8, 1 / 2, 5 / 8, 2 / 3, 3 / 4, 7 / 8];
 const WHOLE = Array.from({ length: 10_000 }, (_, i) => String(i));
-
-/** The food whose stored serving the nutrients are scaled from. */
-interface Serving {
-  readonly Qty: number | null;
-  readonly QtyUnit: string | null;
-  readonly Units: readonly FoodGetResUnits[];
-  readonly values: Partial<Record<NutrientKey, number | null>>;
-}
 
 /**
  * The suggestions after a reply: a later page appends, any other replaces; the entry that creates a new
@@ -91,62 +68,33 @@ export class LibraryEditViewState
   private searchesFired = 0;
   private searchReplies = 0;
   presenter = new FoodLibraryEditAddViewPresenter();
-  name = '';
-  nameExists = false;
   isCheckingName = false;
-  groups: string[] = [];
-  nutrients: Record<NutrientKey, string> = Object.fromEntries(NUTRIENT_KEYS.map((k) => [k, ''])) as Record<
-    NutrientKey,
-    string
-  >;
-  qty: number | null = null;
-  unit = '';
-  units: FoodGetResUnits[] = [];
-  serving: Serving | null = null;
   isBusy = false;
   isNameSearchMode = false;
   suggestions: FoodSearch[] = [];
-  chosenSuggestion: FoodSearch | null = null;
-  selectedSuggestionIndex = -1;
-  media: AppMediaPickerResponse | null = null;
   private searchTimer: number | undefined;
   private searchSeq = 0;
   private nameCheckSeq = 0;
   /** "Done" was tapped while the name check ran: the save follows its answer. */
   private doneAfterCheck = false;
-  /** Text in the food group field that is not yet a chip. */
-  groupText = '';
+  private formState: FoodForm | null = null;
 
-  private started = false;
-
-  /** Fills the form from the options before the first drawing, so the chips start with the groups. */
-  private start(): void {
-    this.started = true;
-    const f = this.options.food;
-    this.groups = [...(this.options.selectedGroups ?? [])];
-    if (this.options.isEdit && f) {
-      this.name = f.FoodName ?? '';
-      this.fillFrom({ Qty: f.Qty, QtyUnit: f.QtyUnit, Units: f.Units ?? [], values: f });
+  /** The form, filled from the options on first use (the first drawing), so the chips start with the groups. */
+  get form(): FoodForm {
+    if (!this.formState) {
+      this.formState = new FoodForm(this.options);
+      this.setUpPicker();
     }
+    return this.formState;
   }
 
   override dispose(): void {
     window.clearTimeout(this.searchTimer);
   }
 
-  private fillFrom(s: Serving, absentAs = ''): void {
-    this.serving = s;
-    this.qty = s.Qty;
-    this.unit = s.QtyUnit ?? '';
-    this.units = [...s.Units];
-    for (const k of NUTRIENT_KEYS)
-      this.nutrients[k] = s.values[k] == null ? absentAs : numberText(s.values[k]);
-    this.setUpPicker();
-  }
-
   /** Puts the picker's wheels and field on the stored serving (afresh, so a second pick starts anew). */
   private setUpPicker(): void {
-    const s = this.serving;
+    const s = this.form.serving;
     if (s?.Qty == null) return;
     const start = startingQuantity(s.Qty, s.QtyUnit);
     this.picker.setUp(
@@ -160,25 +108,6 @@ export class LibraryEditViewState
     );
   }
 
-  /** The amount and unit changed: each nutrient follows, unless the amount cannot be converted. */
-  private rescale(qty: number, unit: string): boolean {
-    const s = this.serving;
-    if (!s) return false;
-    const next: Partial<Record<NutrientKey, string>> = {};
-    for (const k of NUTRIENT_KEYS) {
-      const v = rescaleNutrient(s.values[k], s.Units, s.QtyUnit, s.Qty, unit, qty);
-      if (v == null) {
-        General.snackBar(this, CANNOT_CONVERT_TEXT);
-        return false;
-      }
-      next[k] = General.decimalUpToOnePlace(v);
-    }
-    Object.assign(this.nutrients, next);
-    this.qty = qty;
-    this.unit = unit;
-    return true;
-  }
-
   onPickerDidTapped(): void {}
 
   onPickerValueChange(): void {
@@ -189,14 +118,16 @@ export class LibraryEditViewState
   onPickerModalClose(picker: FoodQuantityPicker): void {
     if (!this.mounted || picker.quantity == null) return;
     const qty = picker.quantity;
-    const unit = this.serving?.Units[picker.unitIndex]?.Unit ?? null;
+    const f = this.form;
+    const unit = f.serving?.Units[picker.unitIndex]?.Unit ?? null;
     this.setState(() => {
-      if (unit == null || !this.rescale(qty, unit)) {
-        if (unit == null) General.snackBar(this, CANNOT_CONVERT_TEXT);
-        const keep = this.serving;
-        if (keep) this.serving = { ...keep, Qty: this.qty, QtyUnit: this.unit };
+      if (unit == null || !f.rescale(qty, unit)) {
+        General.snackBar(this, CANNOT_CONVERT_TEXT);
+        // The wheels go back to the amount the nutrients stand for.
+        const keep = f.serving;
+        if (keep) f.serving = { ...keep, Qty: f.qty, QtyUnit: f.unit };
         this.setUpPicker();
-        this.serving = keep;
+        f.serving = keep;
       }
     });
   }
@@ -209,8 +140,8 @@ export class LibraryEditViewState
 
   private onName(text: string): void {
     this.setState(() => {
-      this.name = text;
-      this.nameExists = false;
+      this.form.name = text;
+      this.form.nameExists = false;
     });
     if (this.options.isEdit) return;
     window.clearTimeout(this.searchTimer);
@@ -251,7 +182,8 @@ export class LibraryEditViewState
   }
 
   private onNameBlur(): void {
-    if (!this.options.isEdit || this.name.trim() === '') return;
+    const name = this.form.name.trim();
+    if (!this.options.isEdit || name === '') return;
     this.setState(() => (this.isCheckingName = true));
     // Only the latest check's answer counts.
     const seq = ++this.nameCheckSeq;
@@ -263,52 +195,27 @@ export class LibraryEditViewState
         if (seq === this.nameCheckSeq) this.onFailure(t, m);
       },
     };
-    void this.presenter.foodNameExist(view, this.options.food?.FoodId ?? 0, this.name.trim());
+    void this.presenter.foodNameExist(view, this.options.food?.FoodId ?? 0, name);
   }
 
   private pick(s: FoodSearch, index: number): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
     this.setState(() => {
       this.isNameSearchMode = false;
-      this.chosenSuggestion = s;
-      this.selectedSuggestionIndex = index;
-      const food = s.Food;
-      this.name = food?.FoodName ?? '';
-      if (food?.FoodId) {
-        this.fillFrom({ Qty: food.Qty, QtyUnit: food.QtyUnit, Units: food.Units ?? [], values: food }, '0');
-        // Every pick shows its own food's groups.
-        if ((food.FoodGroups ?? []).length > 0) this.groups = [...new Set(food.FoodGroups)];
-      } else {
-        this.serving = null;
-        this.qty = 1;
-        this.unit = '';
-        this.units = [];
-        for (const k of NUTRIENT_KEYS) this.nutrients[k] = '';
-      }
+      this.form.pick(s, index);
+      this.setUpPicker();
     });
   }
 
   /** The amount sheet: whole number and fraction, and the unit when the food has units. */
   private openSheet(): void {
-    const start = this.qty ?? 0;
-    let whole = Math.min(9999, Math.floor(start));
-    const frac = start - whole;
-    let fraction = FRACTION_VALUES.reduce(
-      (best, v, i) => (Math.abs(v - frac) < Math.abs(FRACTION_VALUES[best] - frac) ? i : best),
-      0,
-    );
-    let unitIndex = Math.max(
-      0,
-      this.units.findIndex((u) => u.Unit === this.unit),
-    );
+    const form = this.form;
+    let { whole, fraction, unitIndex } = form.sheetStart();
     let open = true;
     // A closing sheet's wheels may still report scrolling: only changes while it is open count.
     const apply = () => {
       if (!open) return;
-      this.setState(() => {
-        this.qty = whole + FRACTION_VALUES[fraction];
-        if (this.units.length > 0) this.unit = this.units[unitIndex]?.Unit ?? this.unit;
-      });
+      this.setState(() => form.applySheet(whole, fraction, unitIndex));
     };
     const sheet = overlays.showBottomSheet({
       label: 'Quantity',
@@ -336,12 +243,12 @@ export class LibraryEditViewState
               apply();
             }}
           />
-          {this.units.length > 0 ? (
+          {form.units.length > 0 ? (
             <WheelPicker
               height={200}
               label="Unit"
               initialIndex={unitIndex}
-              rows={this.units.map((u) => u.Unit ?? '')}
+              rows={form.units.map((u) => u.Unit ?? '')}
               onChange={(i) => {
                 unitIndex = i;
                 apply();
@@ -356,55 +263,19 @@ export class LibraryEditViewState
     });
   }
 
-  get quantityText(): string {
-    if (this.qty == null) return '';
-    const whole = Math.floor(this.qty);
-    const i = FRACTION_VALUES.findIndex((v) => Math.abs(v - (this.qty! - whole)) < 0.005);
-    const fraction = i >= 0 ? FOOD_FRACTION_TEXTS[i] : String(Math.round((this.qty - whole) * 100) / 100);
-    return `${whole} ${fraction} ${this.unit}`.trim();
-  }
-
   get canEnableDone(): boolean {
-    if (this.name.trim() === '' || this.nameExists || this.groups.length === 0) return false;
-    if (!this.options.isEdit && (this.isNameSearchMode || !this.chosenSuggestion)) return false;
-    return this.unit.trim() !== '';
+    return this.form.canSave(this.isNameSearchMode);
   }
 
   buildPost(): FoodPost {
-    const post = new FoodPost();
-    const edit = this.options.isEdit;
-    post.FoodId = edit ? (this.options.food?.FoodId ?? 0) : 0;
-    post.CopiedFrom = edit ? null : (this.chosenSuggestion?.Food?.FoodId ?? 0);
-    post.FoodName = this.name.trim();
-    post.DonateInClubLibrary = false;
-    post.DonateInGlobalLibrary = false;
-    post.FoodGroups = [...this.groups];
-    post.DontCopyMedia = edit ? true : null;
-    post.IsMediaDeleted = null;
-    post.YouTubeUrl = null;
-    post.VirtualTourUrl = null;
-    const qty = this.qty ?? this.options.food?.Qty ?? null;
-    if (qty == null) throw new FieldError('Quantity');
-    const parts = servingParts(qty);
-    post.Qty = qty;
-    post.QtyFloored = parts.QtyFloored;
-    post.QtyFraction = parts.QtyFraction;
-    post.QtyUnit = this.unit.trim();
-    const labels = Object.fromEntries(FOOD_ROWS.map(([, label, key]) => [key, label]));
-    for (const k of NUTRIENT_KEYS) post[k] = numberOrNull(this.nutrients[k], labels[k] ?? k);
-    const m = this.media;
-    post.PicData = m?.isImage && m.base64Data ? m.base64Data : null;
-    post.VideoData = m?.isVideo && m.base64Data ? m.base64Data : null;
-    post.VideoExt = m?.isVideo && m.base64Data ? (m.videoExtension ?? 'mp4') : null;
-    post.Units = [];
-    return post;
+    return this.form.buildPost();
   }
 
   private done(): void {
     if (this.isBusy || this.crop.busy || !this.canEnableDone) return;
     // Leaving the name field starts its check; the tap that left it still saves, once the name is free.
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (this.groupText.trim() !== '') {
+    if (this.form.groupText.trim() !== '') {
       General.snackBar(this, GROUP_TEXT_LEFT);
       return;
     }
@@ -423,7 +294,7 @@ export class LibraryEditViewState
     }
     this.setState(() => (this.isBusy = true));
     if (this.options.isEdit) void this.presenter.updateFood(this, this.options.food?.FoodId ?? 0, post);
-    else void this.presenter.addFood(this, post, this.name, this.selectedSuggestionIndex);
+    else void this.presenter.addFood(this, post, this.form.name, this.form.selectedSuggestionIndex);
   }
 
   onSuccess(tag: string, result: unknown): void {
@@ -432,7 +303,7 @@ export class LibraryEditViewState
       this.isBusy = false;
       this.isCheckingName = false;
       if (tag === LibraryTags.foodNameExist)
-        this.nameExists = (result as FoodExistsGetRes)?.isExists === true;
+        this.form.nameExists = (result as FoodExistsGetRes)?.isExists === true;
       if (tag === LibraryTags.foodSearch)
         this.suggestions = suggestionList(this.suggestions, result as FoodSearchGetRes);
     });
@@ -461,7 +332,7 @@ export class LibraryEditViewState
 
   private crop = new PictureCrop(
     (change) => this.setState(change),
-    (r) => this.setState(() => (this.media = r)),
+    (r) => this.setState(() => (this.form.media = r)),
   );
 
   onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
@@ -477,10 +348,10 @@ export class LibraryEditViewState
   };
 
   build() {
-    if (!this.started) this.start();
+    const form = this.form;
     const edit = this.options.isEdit;
     const showForm = edit || !this.isNameSearchMode;
-    const newFood = !edit && !this.chosenSuggestion?.Food?.FoodId;
+    const newFood = !edit && !form.chosenSuggestion?.Food?.FoodId;
     return (
       <div className="lib-page" data-testid="food-edit-page" data-busy={this.isBusy ? 'true' : undefined}>
         <PageAppBar
@@ -500,8 +371,8 @@ export class LibraryEditViewState
         />
         <div className="lib-scroll">
           <LibraryMediaHeader
-            stored={edit ? this.options.food?.Media : this.chosenSuggestion?.Food?.Media}
-            attached={this.media}
+            stored={edit ? this.options.food?.Media : form.chosenSuggestion?.Food?.Media}
+            attached={form.media}
           >
             <button
               type="button"
@@ -515,22 +386,22 @@ export class LibraryEditViewState
           <div className="lib-form">
             {showForm ? (
               <ChipsInput
-                initialChips={this.groups}
+                initialChips={form.groups}
                 findSuggestions={this.findGroups}
-                onChanged={(chips) => this.setState(() => (this.groups = chips))}
-                onTextChanged={(text) => (this.groupText = text)}
+                onChanged={(chips) => this.setState(() => (form.groups = chips))}
+                onTextChanged={(text) => (form.groupText = text)}
               />
             ) : null}
             <TextField
               label="Food Name"
-              value={this.name}
+              value={form.name}
               testId="food-name-field"
-              error={this.nameExists ? FOOD_NAME_TAKEN_TEXT : null}
+              error={form.nameExists ? FOOD_NAME_TAKEN_TEXT : null}
               busy={this.isCheckingName}
               onFocus={() => {
                 if (edit) return;
                 this.setState(() => (this.isNameSearchMode = true));
-                if (this.name === '') this.search('');
+                if (form.name === '') this.search('');
               }}
               onChange={(v) => this.onName(v)}
               onBlur={() => this.onNameBlur()}
@@ -555,7 +426,7 @@ export class LibraryEditViewState
               </ul>
             ) : (
               <>
-                {this.serving?.Qty != null ? (
+                {form.serving?.Qty != null ? (
                   <QuantityField picker={this.picker} inert={false} />
                 ) : (
                   <div className="lib-two">
@@ -564,7 +435,7 @@ export class LibraryEditViewState
                       <input
                         readOnly
                         tabIndex={-1}
-                        value={this.quantityText}
+                        value={form.quantityText}
                         data-testid="food-quantity"
                         aria-label="Quantity"
                       />
@@ -579,9 +450,9 @@ export class LibraryEditViewState
                     {newFood ? (
                       <TextField
                         label="e.g piece, bowl"
-                        value={this.unit}
+                        value={form.unit}
                         testId="food-unit"
-                        onChange={(v) => this.setState(() => (this.unit = v))}
+                        onChange={(v) => this.setState(() => (form.unit = v))}
                       />
                     ) : null}
                   </div>
@@ -598,10 +469,10 @@ export class LibraryEditViewState
                           label={row?.[1] ?? key}
                           suffix={row?.[3]}
                           decimal
-                          value={this.nutrients[key]}
+                          value={form.nutrients[key]}
                           testId={`food-${key}`}
                           onChange={(v) => {
-                            if (decimalFilter(v, 5, 2)) this.setState(() => (this.nutrients[key] = v));
+                            if (decimalFilter(v, 5, 2)) this.setState(() => (form.nutrients[key] = v));
                           }}
                         />
                       );

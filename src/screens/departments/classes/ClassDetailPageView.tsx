@@ -2,39 +2,23 @@
 // (terms when it has them, then the order summary); an on-demand class lists its episodes, which play
 // after the member's balance has been checked. In episode mode the page is about one episode, played inline.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
-import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
-import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
-import { Events } from '../../../models/calendar';
 import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/club';
-import {
-  type PlanDetailsGetResEcommercePackages,
-  type PlanDetailsGetResReviews,
-  PlanDetailsGetResUserReviewAndRating,
-} from '../../../models/commerce';
+import type { PlanDetailsGetResEcommercePackages, PlanDetailsGetResReviews } from '../../../models/commerce';
 import type { ReviewAndRatingGetRes, UserReviewAndRatingGetRes } from '../../../models/user';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
-import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { contactOf, hasContact, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
-import { HeaderRateStar } from '../../../ui/ratings/StarListWithUserCount';
+import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { AppMediaCastManager } from '../../../core/video/AppMediaCastManager';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
-import { openPage } from '../../routing/registry';
-import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime, logEvent } from '../shared/calls';
-import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
+import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
+import type { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { BusyOverlay, ExpandableDescription, NoDetailsPage } from '../shared/parts';
-import {
-  RatingAndReviewsByUserPresenter,
-  RatingReviewRes,
-  RatingTags,
-  starTaps,
-} from '../../../core/ratings/presenters';
-import { RatingSection } from '../../../ui/ratings/RatingSection';
+import { RatingReviewRes, RatingTags } from '../../../core/ratings/presenters';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import {
   type CheckBalanceCustomModal,
@@ -45,48 +29,40 @@ import {
 import {
   checkCanPurchase,
   classTypeOf,
-  durationColumn,
-  episodeRatings,
-  setEpisodeWatchListed,
-  totalViews,
-  viewsText,
+  applyEpisodeRatings,
+  applyOwnRating,
   watchListedInDetails,
 } from './classRules';
-import { AppEpisodeRowWidget } from '../../../ui/media/AppEpisodeRowWidget';
+import {
+  actionOfWrite,
+  balanceOutcome,
+  failureSnack,
+  JOIN,
+  PURCHASE,
+  ratingSubject,
+  STAR,
+  WATCH,
+} from './classFlows';
+import { joinClass, purchaseClass } from './classCheckout';
+import { AttendanceFlag } from './attendanceFlag';
+import { ClassRatings } from './classRatings';
+import { classClubPicker } from './classClubPicker';
+import { applyWatchListed, isWatchListed, toggleWatchList } from './classWatchList';
+import { ClassActions, ClassBadge, ClassEpisodes, ClassInfo, WatchListButton } from './ClassDetailParts';
 import { EpisodePlayerPageView } from '../../../ui/media/EpisodePlayerPageView';
-import { VideoViewFullScreen } from '../../../ui/media/VideoViewFullScreen';
+import { logEpisodePlay, playFullScreen, showPremium } from './episodePlayback';
 import '../departments.css';
-import { FaIcon } from '../../../ui/core/icons';
 
 export type { ClassDetailPageOptions };
 
-export const PREMIUM_TITLE = 'Premium service';
-export const PREMIUM_TEXT = 'Please contact the Front Desk to purchase this On demand video service';
-const WATCH = 'watch';
-const STAR = 'star';
-const JOIN = 'join';
-const PURCHASE = 'purchase';
-
-const WRITE_TAGS = new Set<string>([
-  ClassTags.addClass,
-  ClassTags.removeClass,
-  ClassTags.addEpisode,
-  ClassTags.removeEpisode,
-  RatingTags.post,
-]);
-
-/** The quiet flag of the offline attendance store while an episode page is on screen. */
-async function attendanceManager() {
-  const { LocalDatabaseHelper } = await import('../../../local/LocalDatabaseHelper');
-  return new LocalDatabaseHelper().localAttendanceManager;
-}
+export { PREMIUM_TEXT, PREMIUM_TITLE } from './episodePlayback';
 
 export class ClassDetailPageViewState
   extends PageViewState<ClassDetailPageOptions>
   implements MessagingInterface
 {
   presenter = new ClassDetailPagePresenter();
-  ratingPresenter = new RatingAndReviewsByUserPresenter();
+  readonly ratings = new ClassRatings(() => this.live());
   classDetailsRes: ClassDetailsRes | null = null;
   cacheKey = '';
   isFromServer = false;
@@ -95,7 +71,6 @@ export class ClassDetailPageViewState
   canPurchase = false;
   hasDiscountedPackage = false;
   canPositionConfetti = true;
-  selectedRating = 0;
   playerKey = 0;
   selectedEpisode: ClassDetailsResVideos | null = null;
   fitnessCenterId: number | null = null;
@@ -108,14 +83,12 @@ export class ClassDetailPageViewState
   readonly actions = new OneAtATime();
   private readonly detailsLatest = new LatestOnly(() => this.live());
   private readonly balanceLatest = new LatestOnly(() => this.live());
-  private readonly ratingsLatest = new LatestOnly(() => this.live());
   /** The episode whose balance check is running (a second tap on it starts nothing). */
   private balanceFor: number | null = null;
   private playerPrepared = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The event page held the quiet attendance flag before this page set it. */
-  private attendanceFlagWasHeld: boolean | null = null;
+  private readonly attendanceFlag = new AttendanceFlag();
 
   private live(): MessagingInterface | null {
     return this.mounted ? this : null;
@@ -130,7 +103,7 @@ export class ClassDetailPageViewState
     void this.setFitnessCenterId().then(() => {
       this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
     });
-    if (this.options.isForMiniPlayer) this.holdAttendanceFlag();
+    if (this.options.isForMiniPlayer) this.attendanceFlag.hold(() => this.mounted);
     // The campaign click of a page opened from a link (nothing for a page opened otherwise).
     import('../../../local/b2b')
       .then(({ B2BAnalyticsManger }) =>
@@ -143,23 +116,7 @@ export class ClassDetailPageViewState
     clearTimeout(this.timer);
     clearTimeout(this.reloadTimer);
     this.confettiController.dispose();
-    if (this.attendanceFlagWasHeld === false) {
-      void attendanceManager()
-        .then((m) => {
-          if (m) m.isDetailPageVisible = false;
-        })
-        .catch((e) => report(e, 'ClassDetailPageView attendance flag'));
-    }
-  }
-
-  private holdAttendanceFlag(): void {
-    void attendanceManager()
-      .then((m) => {
-        if (!m) return;
-        if (this.attendanceFlagWasHeld === null) this.attendanceFlagWasHeld = m.isDetailPageVisible;
-        if (this.mounted) m.isDetailPageVisible = true;
-      })
-      .catch((e) => report(e, 'ClassDetailPageView attendance flag'));
+    this.attendanceFlag.release();
   }
 
   async setFitnessCenterId(): Promise<void> {
@@ -174,24 +131,16 @@ export class ClassDetailPageViewState
     this.showHideActivityIndicator(true);
     if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) {
       this.showFitnessCenterDropDown = true;
-      const classId = this.options.classId;
-      this.fitnessCenterDropDown = new ClubPicker({
-        classId,
-        onLocationSelected: (location) => {
-          try {
-            this.showHideActivityIndicator(true);
-            this.classDetailsRes = null;
-            this.fitnessCenterId = location.FitnessCenterId;
-            this.rebuild();
-            this.getClassDetails({ trackOnAnalytics: true });
-          } catch (e) {
-            report(e, 'ClassDetailPageView club chosen');
-          }
+      this.fitnessCenterDropDown = classClubPicker(this.options.classId, {
+        chosen: (fitnessCenterId) => {
+          this.showHideActivityIndicator(true);
+          this.classDetailsRes = null;
+          this.fitnessCenterId = fitnessCenterId;
+          this.rebuild();
+          this.getClassDetails({ trackOnAnalytics: true });
         },
-        onStatusChanged: (status) => {
-          if (status !== 'set_state') this.showHideActivityIndicator(false);
-        },
-        showMessage: (message) => snackBar(this, message),
+        settled: () => this.showHideActivityIndicator(false),
+        message: (text) => snackBar(this, text),
       });
       void this.fitnessCenterDropDown.fetchFitnessCentres();
       this.rebuild();
@@ -247,13 +196,10 @@ export class ClassDetailPageViewState
         case RatingTags.user: {
           this.isLoading = false;
           const reply = result as UserReviewAndRatingGetRes | null;
-          const d = this.classDetailsRes;
-          if (d) {
-            const own = d.UserReviewAndRating ?? new PlanDetailsGetResUserReviewAndRating();
-            own.Rating = reply?.Rating ?? null;
-            own.Review = reply?.Review ?? null;
-            d.UserReviewAndRating = own;
-          }
+          applyOwnRating(this.classDetailsRes, {
+            Rating: reply?.Rating ?? null,
+            Review: reply?.Review ?? null,
+          });
           this.rebuild();
           return;
         }
@@ -267,13 +213,12 @@ export class ClassDetailPageViewState
     if (!this.mounted) return;
     this.isLoading = false;
     if (tag === ClassTags.balance) this.balanceFor = null;
-    if (WRITE_TAGS.has(tag)) this.actions.settle(tag === RatingTags.post ? STAR : WATCH);
+    const freed = actionOfWrite(tag);
+    if (freed) this.actions.settle(freed);
     const text = typeof message === 'string' ? message : null;
-    // The balance check answers the member's tap, so a broken connection is said as for a write.
-    if (WRITE_TAGS.has(tag) || tag === ClassTags.balance)
-      snackBar(this, text, { isForPostAPIResponse: true });
-    else if (tag === ClassTags.details || tag === RatingTags.get || tag === RatingTags.user)
-      snackBar(this, text);
+    const say = failureSnack(tag);
+    if (say === 'post') snackBar(this, text, { isForPostAPIResponse: true });
+    else if (say === 'read') snackBar(this, text);
     this.rebuild();
   }
 
@@ -306,18 +251,11 @@ export class ClassDetailPageViewState
   }
 
   private loadEpisodeRatings(episode: ClassDetailsResVideos): void {
-    const view = this.ratingsLatest.next();
-    void this.ratingPresenter.getRatings(view, 'episode', episode.Id);
-    void this.ratingPresenter.getUserRatingAndReview(view, episode.Id);
+    this.ratings.loadEpisode(episode);
   }
 
   updateEpisodeRatingReviewData(reply: ReviewAndRatingGetRes | null): void {
-    const d = this.classDetailsRes;
-    if (!d) return;
-    const { totalRatings, ratings, reviews } = episodeRatings(reply);
-    d.TotalRatings = totalRatings;
-    d.Ratings = ratings;
-    d.Reviews = reviews;
+    applyEpisodeRatings(this.classDetailsRes, reply);
   }
 
   // ---- episodes
@@ -343,91 +281,41 @@ export class ClassDetailPageViewState
   private onBalance(answer: CheckBalanceCustomModal): void {
     this.isLoading = false;
     const episode = this.selectedEpisode;
-    // Only the answer for the episode on screen counts; one for an earlier tap plays nothing.
-    if (!episode || String(episode.Id) !== answer.videoId) {
+    const outcome = balanceOutcome(episode, answer, this.isForMiniPlayer);
+    // One for an earlier tap plays nothing.
+    if (outcome === 'stale' || !episode) {
       this.rebuild();
       return;
     }
     this.balanceFor = null;
-    const status = answer.balanceRes?.status ?? null;
-    if (status === 'available') {
+    if (outcome === 'playInline' || outcome === 'playFullScreen') {
       const d = this.classDetailsRes;
-      logEvent('logEvent_OnDemandVideo', {
-        ClassName: d?.ClassName,
-        Department: d?.Department,
-        DepartmentTitle: d?.DepartmentTitle,
-        EpisodeName: episode.Name,
-      });
-      if (this.isForMiniPlayer) {
+      logEpisodePlay(d, episode);
+      if (outcome === 'playInline') {
         this.playerKey = Date.now();
         this.getClassDetails({ isFetchCachedOnly: true });
-        this.rebuild();
-        return;
-      }
-      this.rebuild();
-      const navigator = this.navigator;
-      void navigator
-        .push(
-          VideoViewFullScreen({
-            url: answer.videoUrl,
-            isLiveStreamUrl: true,
-            classId: this.options.classId,
-            videoId: answer.videoId,
-            classDetailsRes: d,
-            classDetailsCacheKey: this.cacheKey,
-            selectedEpisode: episode,
-            playFromSecond: Math.max(0, episode.LastWatchedDurationInSec ?? 0),
-          }),
-        )
-        .then(() => {
+      } else {
+        const o = { classId: this.options.classId, d, cacheKey: this.cacheKey, episode };
+        void playFullScreen(this.navigator, answer, o).then(() => {
           this.reloadTimer = setTimeout(() => this.getClassDetails({ isFetchCachedOnly: true }), 2000);
         });
-      return;
-    }
-    if (status === 'not-available') {
-      AppDialog.alertDialog(
-        this,
-        PREMIUM_TITLE,
-        PREMIUM_TEXT,
-        'Ok',
-        { onPositiveButton() {}, onNegativeButton() {} },
-        'PremiumService',
-      );
-    }
+      }
+    } else if (outcome === 'premium') showPremium(this);
     this.rebuild();
   }
 
   // ---- watch list
 
   checkIsAddedInWatchlist(): boolean {
-    if (this.isForMiniPlayer) return this.selectedEpisode?.IsAddedInWatchList === true;
-    return this.classDetailsRes?.IsAddedInWatchList === true;
+    return isWatchListed(this);
   }
 
   toggleWatchList(): void {
-    const d = this.classDetailsRes;
-    if (!d) return;
-    const listed = this.checkIsAddedInWatchlist();
-    const episode = this.selectedEpisode;
-    this.actions.run(WATCH, () => {
-      this.showHideActivityIndicator(true);
-      const view = this;
-      if (this.isForMiniPlayer && episode?.Id != null) {
-        if (listed) void this.presenter.removeEpisodeFromWatchList(view, episode.Id);
-        else void this.presenter.addEpisodeToWatchList(view, episode.Id);
-      } else if (listed) void this.presenter.removeFromWatchListPost(view, this.options.classId);
-      else void this.presenter.addToWatchListPost(view, this.options.classId);
-    });
+    toggleWatchList(this);
   }
 
   private onWatchListChanged(value: boolean, message: string | null): void {
-    this.actions.settle(WATCH);
-    if (this.isForMiniPlayer && this.selectedEpisode) {
-      this.selectedEpisode.IsAddedInWatchList = value;
-      setEpisodeWatchListed(this.classDetailsRes, this.selectedEpisode.Id, value);
-    } else if (this.classDetailsRes) {
-      this.classDetailsRes.IsAddedInWatchList = value;
-    }
+    applyWatchListed(this, value);
     snackBar(this, message, { isForPostAPIResponse: true });
     this.isLoading = false;
     this.rebuild();
@@ -436,117 +324,39 @@ export class ClassDetailPageViewState
   // ---- ratings
 
   private ratingSubject(): { type: string; id: number | null; name: string | null } {
-    if (this.isForMiniPlayer && this.selectedEpisode)
-      return { type: 'episode', id: this.selectedEpisode.Id, name: this.selectedEpisode.Name };
-    return { type: 'classes', id: this.options.classId, name: this.classDetailsRes?.ClassName ?? null };
+    return ratingSubject(
+      this.isForMiniPlayer,
+      this.selectedEpisode,
+      this.options.classId,
+      this.classDetailsRes?.ClassName,
+    );
   }
 
   onStar(stars: number): void {
-    const subject = this.ratingSubject();
-    this.selectedRating = stars;
-    // One post at a time per item; the last tap stands.
-    starTaps.tap(this, subject.type, subject.id, stars, {
-      department: this.classDetailsRes?.Department,
-      itemName: subject.name,
-    });
+    this.ratings.tap(this, this.ratingSubject(), stars);
   }
 
-  /** The rate page posted: the item's ratings are read again. */
   private afterRatePage(): void {
     this.isDataChanged = true;
-    if (this.isForMiniPlayer && this.selectedEpisode) this.loadEpisodeRatings(this.selectedEpisode);
-    else this.getClassDetails();
+    this.ratings.reread(this);
   }
 
   private onRatingSaved(message: string | null): void {
     this.actions.settle(STAR);
     this.isDataChanged = true;
     snackBar(this, message, { isForPostAPIResponse: true });
-    const d = this.classDetailsRes;
-    if (this.isForMiniPlayer && this.selectedEpisode && d) {
-      const own = d.UserReviewAndRating ?? new PlanDetailsGetResUserReviewAndRating();
-      own.Rating = this.selectedRating;
-      d.UserReviewAndRating = own;
-      void this.ratingPresenter.getRatings(this.ratingsLatest.next(), 'episode', this.selectedEpisode.Id);
-    } else {
-      this.getClassDetails();
-    }
+    this.ratings.saved(this);
     this.rebuild();
   }
 
   // ---- join and purchase
 
   join(): void {
-    const d = this.classDetailsRes;
-    if (!d) return;
-    const navigator = this.navigator;
-    this.actions.run(JOIN, () => {
-      openPage('CalendarTabPageView', {
-        departmentName: this.options.department || d.Department,
-        className: d.ClassName,
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-      })
-        .then((page) => navigator.push(page))
-        .catch((e) => report(e, 'ClassDetailPageView.join'))
-        .finally(() => this.actions.settle(JOIN));
-    });
+    if (this.classDetailsRes) joinClass(this, this.classDetailsRes);
   }
 
   purchase(): void {
-    const d = this.classDetailsRes;
-    if (!d) return;
-    const navigator = this.navigator;
-    this.actions.run(PURCHASE, () => {
-      const done = () => this.actions.settle(PURCHASE);
-      const termsId = d.TermsAndConditionId;
-      if (termsId == null) {
-        this.goToOrderSummary(d, (page) => navigator.push(page)).finally(done);
-        return;
-      }
-      let agreed = false;
-      openPage('TermsAndConditionView', {
-        termsAndConditionId: termsId,
-        onAgree: () => {
-          if (agreed) return;
-          agreed = true;
-          this.goToOrderSummary(d, (page) => navigator.pushReplacement(page)).finally(done);
-        },
-      })
-        .then((page) => navigator.push(page))
-        .then(() => {
-          if (!agreed) done();
-        })
-        .catch((e) => {
-          done();
-          report(e, 'ClassDetailPageView.purchase');
-        });
-    });
-  }
-
-  private async goToOrderSummary(
-    d: ClassDetailsRes,
-    show: (page: Awaited<ReturnType<typeof openPage>>) => Promise<unknown>,
-  ): Promise<void> {
-    try {
-      const event = new Events();
-      event.EcommercePackages = d.EcommercePackages;
-      event.EventName = d.ClassName;
-      event.BookingTypeId = d.ClassId;
-      event.IsClubAccountSynced = d.IsClubAccountSynced;
-      event.ClubAccountSyncMessage = d.ClubAccountSyncMessage;
-      event.FitnessCenterId = this.fitnessCenterId;
-      event.Department = this.options.sectionDetail ? this.options.sectionDetail.Department : d.Department;
-      const page = await openPage('OrderSummaryView', {
-        event,
-        purchaseTitle: 'Class Information',
-        dataHolderWhileTransitioningRouteOfCalendar: { isPurchaseOnly: true },
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-      });
-      const result = await show(page);
-      if (result !== false && this.mounted) this.getClassDetails();
-    } catch (e) {
-      report(e, 'ClassDetailPageView.goToOrderSummary');
-    }
+    if (this.classDetailsRes) purchaseClass(this, this.classDetailsRes);
   }
 
   close(): void {
@@ -587,67 +397,13 @@ export class ClassDetailPageViewState
     );
   }
 
-  private episodes(d: ClassDetailsRes) {
-    const sections = d.OnDemandVideos ?? [];
-    if (sections.length === 0) return null;
-    const playingId = this.isForMiniPlayer ? this.selectedEpisode?.Id : undefined;
-    return (
-      <section className="dept-episodes-list" aria-label="Episodes">
-        {sections.map((s, si) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
-          <div key={`s${si}`}>
-            <h3 className="dept-section-title">{s.SectionName ?? ''}</h3>
-            {(s.Videos ?? []).map((v, vi) => (
-              <AppEpisodeRowWidget
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
-                key={`v${si}-${vi}`}
-                episode={v}
-                isPlaying={v.Id === playingId}
-                onClickPlayVideo={(e) => this.onClickPlayVideo(e)}
-              />
-            ))}
-            <hr className="dept-divider" />
-          </div>
-        ))}
-      </section>
-    );
-  }
-
   private watchListButton() {
-    const listed = this.checkIsAddedInWatchlist();
     return (
-      <button
-        type="button"
-        className="dept-watch"
-        data-testid="watchlist-button"
-        aria-pressed={listed}
-        disabled={this.actions.busy(WATCH)}
-        onClick={() => this.toggleWatchList()}
-      >
-        {listed ? '✓' : '+'} WATCHLIST
-      </button>
-    );
-  }
-
-  private facts(d: ClassDetailsRes) {
-    const duration = durationColumn(d);
-    const columns = [
-      duration ? { value: duration.value, caption: duration.caption } : null,
-      d.DifficultyLevel ? { value: d.DifficultyLevel, caption: 'Difficulty level' } : null,
-      d.ApproxCalorieBurned != null
-        ? { value: String(d.ApproxCalorieBurned), caption: 'Calories Spent' }
-        : null,
-    ].filter((c): c is { value: string; caption: string } => c !== null);
-    if (columns.length === 0) return null;
-    return (
-      <div className="dept-facts">
-        {columns.map((c) => (
-          <div key={c.caption} className="dept-fact">
-            <strong>{c.value}</strong>
-            <span className="dept-small">{c.caption}</span>
-          </div>
-        ))}
-      </div>
+      <WatchListButton
+        listed={this.checkIsAddedInWatchlist()}
+        busy={this.actions.busy(WATCH)}
+        onToggle={() => this.toggleWatchList()}
+      />
     );
   }
 
@@ -657,25 +413,12 @@ export class ClassDetailPageViewState
     const onDemand = this.options.isFromOnDemand === true;
     const media = !this.isForMiniPlayer ? d.Media?.thumbnailUrl : null;
     const episode = this.selectedEpisode;
-    const own = d.UserReviewAndRating?.Rating ?? 0;
     const canJoin = d.CanJoin === true;
-    const viewsBadge = onDemand ? (
-      <span
-        data-testid="total-views"
-        className={media ? 'dept-views dept-views--on-image' : 'dept-views'}
-        style={
-          media
-            ? {
-                background: `color-mix(in srgb, ${AppColor.primaryColor.toCss()} 70%, transparent)`,
-                color: AppColor.textOnPrimary().toCss(),
-              }
-            : undefined
-        }
-      >
-        <FaIcon name="eye" label="Views" /> {viewsText(totalViews(d))}
-      </span>
-    ) : null;
-    const contact = <PopUpMenuCallAndMessage key="contact" {...contactOf(d, 'Class')} />;
+    const rated = {
+      ...this.ratingSubject(),
+      department: d.Department ?? null,
+      allReviewsType: this.isForMiniPlayer && this.selectedEpisode ? 'episode' : 'Classes',
+    };
     return (
       <div
         className="dept-page"
@@ -691,34 +434,11 @@ export class ClassDetailPageViewState
           title={this.getAppBarName()}
           multilineTitle={this.isForMiniPlayer}
           onBack={() => this.close()}
-          actions={[
-            ...(d.CanReview === true
-              ? [
-                  <HeaderRateStar
-                    key="rate"
-                    rate={{
-                      itemName: this.ratingSubject().name,
-                      reviewType: this.ratingSubject().type,
-                      department: d.Department ?? null,
-                      itemId: this.ratingSubject().id,
-                      rating: own ?? 0,
-                    }}
-                    onPushOfNextPage={() => this.onPushOfNextPage()}
-                    onClosed={(result) => this.afterHeaderRatePage(result)}
-                  />,
-                ]
-              : []),
-            ...(hasContact(d) ? [contact] : []),
-          ]}
-          bottomLeft={
-            media ? (
-              onDemand ? (
-                viewsBadge
-              ) : (
-                <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage />
-              )
-            ) : null
-          }
+          actions={ratedHeaderActions(d, rated, 'Class', {
+            onPushOfNextPage: () => this.onPushOfNextPage(),
+            onClosed: (result) => this.afterHeaderRatePage(result),
+          })}
+          bottomLeft={media ? <ClassBadge d={d} onDemand={onDemand} onImage /> : null}
           bottomRight={media && onDemand ? this.watchListButton() : null}
           clubPicker={
             this.showFitnessCenterDropDown && this.fitnessCenterDropDown
@@ -740,45 +460,16 @@ export class ClassDetailPageViewState
               />
             ) : null}
             <div className="dept-row">
-              {media ? null : onDemand ? (
-                viewsBadge
-              ) : (
-                <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage={false} />
-              )}
+              {media ? null : <ClassBadge d={d} onDemand={onDemand} onImage={false} />}
               {onDemand && !media ? this.watchListButton() : null}
             </div>
-            {this.episodes(d)}
+            <ClassEpisodes
+              d={d}
+              playingId={this.isForMiniPlayer ? this.selectedEpisode?.Id : undefined}
+              onPlay={(e) => this.onClickPlayVideo(e)}
+            />
             <ExpandableDescription text={d.Description} testId="class-description" />
-            {d.PrerequisiteClasses.length > 0 && (
-              <p className="dept-small">{getPrerequisiteClassesText(d.PrerequisiteClasses)}</p>
-            )}
-            {d.MinimumAge != null || d.MaximumAge != null ? (
-              <p className="dept-small">{getMinMaxAgeText(d.MinimumAge, d.MaximumAge)}</p>
-            ) : null}
-            {this.facts(d)}
-            {d.Features.length > 0 && (
-              <section>
-                <h3 className="dept-section-title">Class benefits/features</h3>
-                <ul>
-                  {d.Features.map((f, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
-                    <li key={`b${i}`}>{f}</li>
-                  ))}
-                </ul>
-              </section>
-            )}
-            {d.PreRegistration != null && (
-              <section>
-                <h3 className="dept-section-title">Pre Registration</h3>
-                <p>{d.PreRegistration}</p>
-              </section>
-            )}
-            {d.Equipment ? (
-              <section>
-                <h3 className="dept-section-title">Equipment needed and Class etiquette</h3>
-                <p>{d.Equipment}</p>
-              </section>
-            ) : null}
+            <ClassInfo d={d} />
             <div
               data-testid="class-packages"
               ref={(el) => {
@@ -789,48 +480,24 @@ export class ClassDetailPageViewState
                 canShowRecurring: true,
               })}
             </div>
-            {d.CanReview === true && (
-              <RatingSection
-                item={{
-                  ...this.ratingSubject(),
-                  department: d.Department ?? null,
-                  allReviewsType: this.isForMiniPlayer && this.selectedEpisode ? 'episode' : 'Classes',
-                }}
-                totalRatings={d.TotalRatings}
-                average={d.Ratings}
-                ownRating={own}
-                reviews={d.Reviews as PlanDetailsGetResReviews[]}
-                onStar={(n) => this.onStar(n)}
-                onRated={() => this.afterRatePage()}
-                onPushOfNextPage={() => this.onPushOfNextPage()}
-              />
-            )}
+            <RatedDetailSection
+              reply={d}
+              item={rated}
+              reviews={d.Reviews as PlanDetailsGetResReviews[]}
+              onStar={(n) => this.onStar(n)}
+              onRated={() => this.afterRatePage()}
+              onPushOfNextPage={() => this.onPushOfNextPage()}
+            />
           </div>
         </CollapsingDetailScroll>
-        {(canJoin || this.canPurchase) && (
-          <div className="dept-bottom-sheet" data-testid="class-actions">
-            {canJoin && (
-              <button
-                type="button"
-                className="dept-wide"
-                disabled={this.actions.busy(JOIN)}
-                onClick={() => this.join()}
-              >
-                JOIN
-              </button>
-            )}
-            {this.canPurchase && (
-              <button
-                type="button"
-                className="dept-wide"
-                disabled={this.actions.busy(PURCHASE)}
-                onClick={() => this.purchase()}
-              >
-                PURCHASE
-              </button>
-            )}
-          </div>
-        )}
+        <ClassActions
+          canJoin={canJoin}
+          canPurchase={this.canPurchase}
+          joinBusy={this.actions.busy(JOIN)}
+          purchaseBusy={this.actions.busy(PURCHASE)}
+          onJoin={() => this.join()}
+          onPurchase={() => this.purchase()}
+        />
         {confettiAnimation(this.confettiController)}
         <BusyOverlay shown={this.isLoading} />
         <AppNetworkConnectivityHandler />

@@ -2,7 +2,7 @@
 // the class type asked for, the watch-list copies of an episode and an episode's ratings.
 import { DurationExtension } from '../../../core/general/dates';
 import type { ReviewAndRatingGetRes } from '../../../models/user';
-import { PlanDetailsGetResReviews } from '../../../models/commerce';
+import { PlanDetailsGetResReviews, PlanDetailsGetResUserReviewAndRating } from '../../../models/commerce';
 import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/club';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 
@@ -81,6 +81,30 @@ export function episodeRatings(reply: ReviewAndRatingGetRes | null): {
     return row;
   });
   return { totalRatings: list.length, ratings: list.length ? sum / list.length : 0, reviews };
+}
+
+/** The details take the episode's reviews in place of the class's. */
+export function applyEpisodeRatings(
+  details: ClassDetailsRes | null,
+  reply: ReviewAndRatingGetRes | null,
+): void {
+  if (!details) return;
+  const { totalRatings, ratings, reviews } = episodeRatings(reply);
+  details.TotalRatings = totalRatings;
+  details.Ratings = ratings;
+  details.Reviews = reviews;
+}
+
+/** The member's own rating (and review, when given) in the details; an absent review is left as it was. */
+export function applyOwnRating(
+  details: ClassDetailsRes | null,
+  own: { Rating: number | null; Review?: string | null },
+): void {
+  if (!details) return;
+  const row = details.UserReviewAndRating ?? new PlanDetailsGetResUserReviewAndRating();
+  row.Rating = own.Rating;
+  if (own.Review !== undefined) row.Review = own.Review;
+  details.UserReviewAndRating = row;
 }
 
 /** The duration column: "1:30" over "Hour"; none with episodes or without a duration. */

@@ -12,7 +12,7 @@ import {
   type PlanDetailsGetRes,
   applyFollowReply,
 } from '../../../models/commerce';
-import { contactOf, hasContact, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import { ShowRatingsOnImage } from '../../../ui/cards/Cards';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
@@ -22,8 +22,7 @@ import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { RatingReviewRes, starTaps } from '../../../core/ratings/presenters';
-import { HeaderRateStar } from '../../../ui/ratings/StarListWithUserCount';
-import { RatingSection } from '../../../ui/ratings/RatingSection';
+import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
@@ -381,6 +380,13 @@ export class PlanDetailsPageViewState
         </div>
       );
     }
+    const rated = {
+      type: 'plan',
+      id: plan.PlanId ?? null,
+      name: plan.PlanName ?? null,
+      department: plan.Department ?? null,
+      allReviewsType: 'plan',
+    };
     const tiles = totalsTiles(plan);
     const features = plan.Features ?? [];
     const media = plan.Media as DepartmentDetailsGetResMedia | null;
@@ -407,26 +413,9 @@ export class PlanDetailsPageViewState
           media={media}
           title={plan.PlanName ?? ''}
           onBack={() => this.close()}
-          actions={[
-            ...(plan.CanReview === true
-              ? [
-                  <HeaderRateStar
-                    key="rate"
-                    rate={{
-                      itemName: plan.PlanName,
-                      reviewType: 'plan',
-                      department: plan.Department,
-                      itemId: plan.PlanId,
-                      rating: plan.UserReviewAndRating?.Rating ?? 0,
-                    }}
-                    onClosed={(result) => this.afterRatingPage(result)}
-                  />,
-                ]
-              : []),
-            ...(hasContact(plan)
-              ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(plan, 'Class')} />]
-              : []),
-          ]}
+          actions={ratedHeaderActions(plan, rated, 'Class', {
+            onClosed: (result) => this.afterRatingPage(result),
+          })}
           bottomLeft={hasThumb ? badge : null}
         >
           <div className="plan-details__content">
@@ -475,26 +464,16 @@ export class PlanDetailsPageViewState
             >
               {sessionPackageWithValidity(this, plan.EcommercePackages, { canShowRecurring: false })}
             </div>
-            {plan.CanReview === true && (
-              <RatingSection
-                item={{
-                  type: 'plan',
-                  id: plan.PlanId ?? null,
-                  name: plan.PlanName ?? null,
-                  department: plan.Department ?? null,
-                  allReviewsType: 'plan',
-                }}
-                totalRatings={plan.TotalRatings}
-                average={plan.Ratings}
-                ownRating={plan.UserReviewAndRating?.Rating}
-                reviews={plan.Reviews ?? []}
-                onStar={(n) => starTaps.tap(this.ratingAnswers, 'plan', plan.PlanId ?? null, n, {})}
-                onRated={() => {
-                  this.isChanged = true;
-                  this.getPlanDetails();
-                }}
-              />
-            )}
+            <RatedDetailSection
+              reply={plan}
+              item={rated}
+              reviews={plan.Reviews}
+              onStar={(n) => starTaps.tap(this.ratingAnswers, 'plan', plan.PlanId ?? null, n, {})}
+              onRated={() => {
+                this.isChanged = true;
+                this.getPlanDetails();
+              }}
+            />
           </div>
         </CollapsingDetailScroll>
         {this.bar()}

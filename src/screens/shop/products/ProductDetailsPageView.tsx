@@ -2,20 +2,20 @@
 // bottom button that starts the purchase (terms first when the product has them, then the smoothie
 // options or the order summary). One press opens one page; the purchase chain runs once at a time.
 import { RatingReviewRes } from '../../../core/ratings/presenters';
-import { HeaderRateStar } from '../../../ui/ratings/StarListWithUserCount';
+import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { report } from '../../../core/AppExceptionHandler';
 import { Events } from '../../../models/calendar';
 import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { contactOf, hasContact, PopUpMenuCallAndMessage, ShowRatingsOnImage } from '../../../ui/cards/Cards';
+import { ShowRatingsOnImage } from '../../../ui/cards/Cards';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../ui/core/charts';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
-import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
+import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { Spinner } from '../../../ui/core/Spinner';
 import { openPage } from '../../routing/registry';
@@ -29,7 +29,6 @@ import {
   RatingAndReviewsByUserPresenter,
 } from './presenters';
 import { starTaps } from '../../../core/ratings/presenters';
-import { RatingSection } from '../../../ui/ratings/RatingSection';
 import { bottomButton, checkCanPurchase, isSmoothie, productFromDetails } from './rules';
 import './shop.css';
 import { FaIcon } from '../../../ui/core/icons';
@@ -223,7 +222,7 @@ export class ProductDetailsPageViewState
   }
 
   /** The page after the terms: the smoothie's options, or the order summary. */
-  private async nextPage(p: Products): Promise<Page<any>> {
+  private async nextPage(p: Products): Promise<Awaited<ReturnType<typeof openPage>>> {
     if (isSmoothie(p)) {
       return openPage('OptionsAndAddOnsPageView', {
         product: p,
@@ -303,6 +302,13 @@ export class ProductDetailsPageViewState
     const p = this.product;
     if (!p) return this.bareBody();
     const button = bottomButton(p, this.actionEnabled);
+    const rated = {
+      type: 'product',
+      id: p.ProductId ?? null,
+      name: p.ProductName ?? null,
+      department: p.Department ?? null,
+      allReviewsType: 'Products',
+    };
     const media = p.Media as DepartmentDetailsGetResMedia | null;
     const onImage = !!media?.thumbnailUrl;
     const rating = (
@@ -323,30 +329,13 @@ export class ProductDetailsPageViewState
           media={media}
           title={p.ProductName || 'Product Details'}
           onBack={() => this.navigator.pop(this.changed)}
-          actions={[
-            ...(p.CanReview === true
-              ? [
-                  <HeaderRateStar
-                    key="rate"
-                    rate={{
-                      itemName: p.ProductName,
-                      reviewType: 'product',
-                      department: p.Department,
-                      itemId: p.ProductId,
-                      rating: p.UserReviewAndRating?.Rating ?? 0,
-                    }}
-                    onClosed={(result) => {
-                      if (result == null || result === false || !this.mounted) return;
-                      this.changed = true;
-                      if (result instanceof RatingReviewRes) void this.getProductDetails();
-                    }}
-                  />,
-                ]
-              : []),
-            ...(hasContact(p)
-              ? [<PopUpMenuCallAndMessage key="contact" {...contactOf(p, 'Product')} />]
-              : []),
-          ]}
+          actions={ratedHeaderActions(p, rated, 'Product', {
+            onClosed: (result) => {
+              if (result == null || result === false || !this.mounted) return;
+              this.changed = true;
+              if (result instanceof RatingReviewRes) void this.getProductDetails();
+            },
+          })}
           bottomLeft={onImage ? rating : null}
           clubPicker={this.showClubPicker && this.clubPicker ? clubPickerView(this.clubPicker) : undefined}
         >
@@ -387,26 +376,16 @@ export class ProductDetailsPageViewState
             >
               {sessionPackageWithValidity(this, p.EcommercePackages)}
             </div>
-            {p.CanReview === true && (
-              <RatingSection
-                item={{
-                  type: 'product',
-                  id: p.ProductId ?? null,
-                  name: p.ProductName ?? null,
-                  department: p.Department ?? null,
-                  allReviewsType: 'Products',
-                }}
-                totalRatings={p.TotalRatings}
-                average={p.Ratings}
-                ownRating={p.UserReviewAndRating?.Rating}
-                reviews={p.Reviews ?? []}
-                onStar={(n) => this.rate(n)}
-                onRated={() => {
-                  this.changed = true;
-                  void this.getProductDetails();
-                }}
-              />
-            )}
+            <RatedDetailSection
+              reply={p}
+              item={rated}
+              reviews={p.Reviews}
+              onStar={(n) => this.rate(n)}
+              onRated={() => {
+                this.changed = true;
+                void this.getProductDetails();
+              }}
+            />
           </div>
         </CollapsingDetailScroll>
         {this.purchasable && (
