@@ -46,7 +46,12 @@ describe('what the member selection sends for the people of a press', () => {
       [true, false],
     ];
     expect(flags(equipmentInvitees(people, HOST))).toEqual(expected);
-    expect(flags(programPackagesBody(event, people, HOST).users)).toEqual(expected);
+    expect(flags(programPackagesBody(event, people, HOST).users)).toEqual([
+      [null, false],
+      [null, true],
+      [null, true],
+      [null, true],
+    ]);
     expect(guestBookingBody(event, people, HOST).users.map((u) => u.IsGuest)).toEqual([
       false,
       false,

@@ -1,7 +1,7 @@
 // What the member selection sends for the people of one press: the invitees of an equipment booking or a
 // semi-private acceptance, the members-and-guests booking, the program packages request, and the staff
 // payment options a "not-available" balance carries. The booking member is neither a guest nor a family
-// member; everyone else says what they are.
+// member; everyone else says what they are (the program packages request only says who is not the booker).
 import { type CustomMemberModal, phoneOf } from '../../core/booking/CustomMemberModal';
 import {
   CalendarcalendarEventIdmemberGuestbookingsUsers,
@@ -89,8 +89,8 @@ export function programPackagesBody(
     const host = isHostOf(p, hostUserId);
     u.UserId = p.userId;
     u.FullName = p.fullName;
-    u.IsFamilyMember = !host && p.isFamilyMember;
-    u.IsGuest = !host && p.isGuest;
+    // Here every person but the booking member counts as family, and guests are not told apart.
+    u.IsFamilyMember = !host;
     return u;
   });
   body.calendarEventId = e.CalendarEventId;
