@@ -1,9 +1,12 @@
 // Lighthouse's performance category (its default mobile settings: slow 4G and 4x CPU slowdown, simulated)
 // on the built app served by the local club server: the landing page of a visitor and the home of a
 // signed-in member, each loaded cold (storage and cache cleared). Prints the median score of RUNS loads
-// of each, with the median first and largest contentful paint, layout shift and unused JavaScript.
+// of each, with the median first and largest contentful paint, layout shift, total blocking time and
+// unused JavaScript.
 // The score moves with the machine's load: a benchmark, not a test.
-// Run: npm run bench (or node bench/lighthouse.bench.mjs). REBUILD=1 builds the app even when dist/ exists.
+// Run: npm run bench (or node bench/lighthouse.bench.mjs). REBUILD=1 builds the app even when dist/ exists;
+// BASELINE_DIST=<folder of another build> loads that build too, alternated with this one, for a before and
+// after of one run.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -20,14 +23,17 @@ if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
   if (res.status !== 0) process.exit(1);
 }
 
-const server = await startClubServer({ port: 0, dist: resolve('dist'), faults: null });
+const builds = [{ name: '', dist: resolve('dist') }];
+if (process.env.BASELINE_DIST)
+  builds.push({ name: ' (baseline build)', dist: resolve(process.env.BASELINE_DIST) });
+for (const b of builds) b.server = await startClubServer({ port: 0, dist: b.dist, faults: null });
 const browser = await puppeteer.launch({
   executablePath: requireChromium(),
   args: [...chromiumArgs(), '--no-sandbox'],
   headless: true,
 });
 
-async function once(prefs) {
+async function once(server, prefs) {
   const context = await browser.createBrowserContext();
   try {
     const page = await context.newPage();
@@ -54,6 +60,7 @@ async function once(prefs) {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
       unusedJs: audits['unused-javascript'].details?.overallSavingsBytes ?? 0,
     };
   } finally {
@@ -67,22 +74,30 @@ const summary = (runs) => {
   return (
     `${m('score')} (runs ${runs.map((r) => r.score).join(', ')}; first contentful paint ` +
     `${(m('fcp') / 1000).toFixed(1)} s, largest ${(m('lcp') / 1000).toFixed(1)} s, layout shift ` +
-    `${m('cls').toFixed(3)}, unused JavaScript ${(m('unusedJs') / 1024).toFixed(0)} KiB)`
+    `${m('cls').toFixed(3)}, total blocking time ${Math.round(m('tbt'))} ms, unused JavaScript ${(m('unusedJs') / 1024).toFixed(0)} KiB)`
   );
 };
 
-const landing = [];
-const home = [];
 try {
-  const prefs = await memberPreferences(server.baseUrl);
-  // Alternated, so that the machine's load hits both alike.
+  for (const b of builds) {
+    b.prefs = await memberPreferences(b.server.baseUrl);
+    b.landing = [];
+    b.home = [];
+  }
+  // Alternated, so that the machine's load hits all alike.
   for (let i = 0; i < RUNS; i++) {
-    landing.push(await once(null));
-    home.push(await once(prefs));
+    for (const b of builds) {
+      b.landing.push(await once(b.server, null));
+      b.home.push(await once(b.server, b.prefs));
+    }
   }
 } finally {
   await browser.close();
-  await server.close();
+  for (const b of builds) await b.server.close();
 }
-console.log(`lighthouse performance (mobile, median of ${RUNS}): landing page ${summary(landing)}`);
-console.log(`lighthouse performance (mobile, median of ${RUNS}): member home ${summary(home)}`);
+for (const b of builds) {
+  console.log(
+    `lighthouse performance (mobile, median of ${RUNS}): landing page${b.name} ${summary(b.landing)}`,
+  );
+  console.log(`lighthouse performance (mobile, median of ${RUNS}): member home${b.name} ${summary(b.home)}`);
+}

@@ -1,6 +1,6 @@
 // The app starts against the local club server: the splash, then the landing page or the bottom-tab page.
 import { describe, expect, it } from 'vitest';
-import { fileHarness, getPreference, getSession } from './harness';
+import { faultBroke, fileHarness, getPreference, getSession } from './harness';
 import { HOOKS_DIST } from './builds';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
@@ -53,6 +53,46 @@ describe('start-up', () => {
 
     const guest = await h.openApp({ preferences: { ActiveLoginId: 'Basic bG9jYWw=' } });
     await guest.getByTestId('landing-page').waitFor();
+  });
+
+  it("a member's cold start asks for the home layout once for all its tabs", async () => {
+    const res = await fetch(`${h.server.baseUrl}/user/login`, {
+      method: 'POST',
+      headers: {
+        Authorization: 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ Email: 'member@example.com', Password: 'Member#2026' }),
+    });
+    const reply = await res.json();
+    const from = h.server.state.faultLog.length;
+    const layouts: string[] = [];
+    const member = await h.openApp({
+      session: `Bearer ${reply.ActiveLoginId}`,
+      preferences: { FavouriteClubID: String(reply.FitnessCenterId), IsFirstTimeLogin: 'false' },
+      beforeLoad: async (page) => {
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === '/v2/fitnesscompany/mobileAppLayout') layouts.push(r.url());
+        });
+      },
+    });
+    // Every tab's page has been built (the walk through the tabs) and shows the tiles. A layout answer
+    // broken by the fault pass leaves the retry button, which a person taps.
+    const walked = member.locator('[data-testid="bottom-tab-page"][data-walk-done]');
+    const retry = member.getByTestId('shell-retry');
+    for (let i = 0; i < 5 && !(await walked.count()); i++) {
+      await walked.or(retry).first().waitFor();
+      if (!(await walked.count()) && (await retry.count())) await retry.click();
+    }
+    await walked.waitFor();
+    await member
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByTestId('level-two-tile')
+      .first()
+      .waitFor();
+    // A broken answer is asked for again, as the retry button does.
+    if (!faultBroke(h.server, '/v2/fitnesscompany/mobileAppLayout', from)) expect(layouts).toHaveLength(1);
+    expect(h.errors).toEqual([]);
   });
 
   it('restores the home club a club link replaced, and a geofence entry restarts on the bottom-tab page', async () => {

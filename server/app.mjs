@@ -19,6 +19,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { compressReply } from './compress.mjs';
 import { answerBefore, answerBroken, BEFORE_HANDLER, faultPicker, parseFaults } from './faults.mjs';
 import { checkRequest, HttpError, Reply } from './lib.mjs';
 import { serveStatic } from './static.mjs';
@@ -191,8 +192,9 @@ function send(res, status, body, headers = {}, broken = null) {
   }
   if (typeof payload === 'string') h['Content-Type'] ??= 'text/plain; charset=utf-8';
   if (broken) return answerBroken(broken, res, status, payload, h);
-  res.writeHead(status, h);
-  res.end(payload);
+  const out = compressReply(res.req?.headers['accept-encoding'], payload, h);
+  res.writeHead(status, out.headers);
+  res.end(out.payload);
 }
 
 /** The states of the servers of this process that are running (the flows' fault pass reads their write logs). */

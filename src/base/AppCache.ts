@@ -168,16 +168,20 @@ function lastPart(address: string): string {
 }
 
 export class AppCache {
-  /** Starts writing the reply under the name; an absent reply writes nothing. */
-  static cacheResponseOf(name: string, reply: unknown): void {
-    if (reply === null || reply === undefined) return;
+  /**
+   * Starts writing the reply under the name; an absent reply writes nothing. Settles (never fails) once
+   * the write is done or has failed.
+   */
+  static cacheResponseOf(name: string, reply: unknown): Promise<void> {
+    if (reply === null || reply === undefined) return Promise.resolve();
     try {
       const text = withoutSecrets(new ApiClient().serialize(reply).replaceAll(':""', ':null'));
-      StoreFileLocally.instance
+      return StoreFileLocally.instance
         .createAndStoreJsonFile(text, `${encodeFileName(name)}.json`)
         .catch((e) => report(e, `AppCache.cacheResponseOf(${name})`));
     } catch (e) {
       report(e, `AppCache.cacheResponseOf(${name})`);
+      return Promise.resolve();
     }
   }
 

@@ -14,9 +14,38 @@ const firstScreenShown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 
+let rootShown = false;
+let holds = 0;
+
 /** The app root calls this once its first page is on screen. */
 export function markFirstScreen(): void {
-  markShown();
+  rootShown = true;
+  if (holds === 0) markShown();
+}
+
+const nextPaint = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(() => setTimeout(fn, 0))
+    : setTimeout(fn, 0);
+
+/**
+ * A first page whose content comes with a reply (the member's home and its tiles) holds the first
+ * screen until that content is drawn, so that the work waiting for the first screen does not run
+ * before it: the first screen is marked once the root is up and every hold is released (the time
+ * limit of firstScreen still applies). The release takes effect after the next paint; a second call
+ * does nothing.
+ */
+export function holdFirstScreen(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    nextPaint(() => {
+      holds--;
+      if (holds === 0 && rootShown) markShown();
+    });
+  };
 }
 
 /** Settles once the first screen is marked, or after the time limit. */

@@ -1,12 +1,69 @@
-// GET "/fitnesscompany" with the pre-login client credential and this app's version and build.
+// GET "/fitnesscompany" (with the pre-login client credential by default) and GET
+// "/fitnesscompany/mobileAppLayout", with this app's version and build. The pages of a start all ask for
+// both at once: each request under way is shared by whoever asks for the same reply meanwhile.
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { appInfo } from '../../platform/appInfo';
 import { settings } from '../../platform/settings';
 
-export async function fitnesscompanyGet(
+const underWay = new Map<string, Promise<unknown>>();
+
+/**
+ * The request of key under way, or a new one made by start. A request stays shared until its reply is
+ * in and hold(reply) (its cache write) is done, so that whoever asks after it finds the stored copy; a
+ * failed one is dropped at once, and the next ask tries again.
+ */
+export function sharedRequest<T>(
+  key: string,
+  start: () => Promise<T>,
+  hold?: (reply: T) => Promise<unknown> | undefined,
+): Promise<T> {
+  const known = underWay.get(key);
+  if (known) return known as Promise<T>;
+  const request = start();
+  underWay.set(key, request);
+  const drop = () => {
+    if (underWay.get(key) === request) underWay.delete(key);
+  };
+  request.then((reply) => hold?.(reply)).then(drop, drop);
+  return request;
+}
+
+/** True while a request of key is shared. */
+export function isRequestUnderWay(key: string): boolean {
+  return underWay.has(key);
+}
+
+export function fitnesscompanyGet(
   authorization: string = settings.clientCredential,
 ): Promise<FitnessCompanyGetRes> {
-  const info = await appInfo().get();
-  return new FitnessCompanyApi().fitnesscompanyGet(authorization, info.version, info.build);
+  return sharedRequest(`fitnesscompany ${authorization}`, async () => {
+    const info = await appInfo().get();
+    return new FitnessCompanyApi().fitnesscompanyGet(authorization, info.version, info.build);
+  });
+}
+
+/** The key of a layout request: the login asking and the club (the server's layout is the club's). */
+export const layoutRequestKey = (authorization: string, clubId: string): string =>
+  `mobileAppLayout ${clubId} ${authorization}`;
+
+/** The home layout; hold is given the reply (the caller's cache write) before the request stops being shared. */
+export function mobileAppLayoutGet(
+  authorization: string,
+  clubId: string,
+  hold?: (reply: MobileAppLayoutGetRes) => Promise<unknown> | undefined,
+): Promise<MobileAppLayoutGetRes> {
+  return sharedRequest(
+    layoutRequestKey(authorization, clubId),
+    async () => {
+      const info = await appInfo().get();
+      return new FitnessCompanyApi().fitnesscompanyMobileAppLayoutGet(
+        authorization,
+        info.version,
+        info.build,
+      );
+    },
+    hold,
+  );
 }

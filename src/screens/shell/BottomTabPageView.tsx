@@ -20,7 +20,8 @@ import { analyticsEvents, analyticsUserProperties } from './analytics';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import { pushMessaging } from '../../platform/push';
 import { DateTime } from '../../rest/DateTime';
-import { afterFirstScreen } from '../../platform/idle';
+import { afterFirstScreen, holdFirstScreen } from '../../platform/idle';
+import { preloadPictures } from '../../ui/core/preloadPictures';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/open';
@@ -98,6 +99,15 @@ export function landingTarget(
   }
 }
 
+/** The pictures the tabs draw first: the logo and the tiles of the tabs in the bar. */
+export function layoutPictures(layout: MobileAppLayoutGetRes): (string | null)[] {
+  const tabs = new Set(layout.bottomNavigationBar.filter((b) => b.IsShowcased === true).map((b) => b.Page));
+  return [
+    layout.appLayout?.AppLogo ?? null,
+    ...layout.levelTwoPages.filter((p) => tabs.has(p.Section)).map((p) => p.IconUrl),
+  ];
+}
+
 export class BottomTabPageViewState
   extends PageViewState<BottomTabPageViewOptions>
   implements MessagingInterface
@@ -148,7 +158,11 @@ export class BottomTabPageViewState
     return made;
   }
 
+  /** The first screen is the home with its tiles: the start-up work after it waits for the layout. */
+  private releaseFirstScreen: () => void = () => {};
+
   override initState(): void {
+    this.releaseFirstScreen = holdFirstScreen();
     // The tab navigators sit inside this page's route: made while it is the root's current page.
     this.navigators = Array.from(
       { length: TAB_SLOTS },
@@ -215,6 +229,7 @@ export class BottomTabPageViewState
   }
 
   override dispose(): void {
+    this.releaseFirstScreen();
     this.stopDotWatch?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -261,7 +276,11 @@ export class BottomTabPageViewState
 
   onSuccess(tag: string, result: unknown): void {
     if (tag !== Tags.layout || !this.mounted) return;
+    // The tab pages draw the same reply (their request is this one's) in the next frame.
+    this.releaseFirstScreen();
     try {
+      const layout = result as MobileAppLayoutGetRes | null;
+      if (layout) preloadPictures(layoutPictures(layout));
       this.setState(() => {
         this.isBusy = false;
       });
@@ -291,6 +310,7 @@ export class BottomTabPageViewState
 
   onFailure(tag: string, message: string | null): void {
     if (tag !== Tags.layout || !this.mounted) return;
+    this.releaseFirstScreen();
     this.setState(() => {
       this.isLoading = false;
       this.isBusy = false;

@@ -2,6 +2,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
+import { afterFirstScreen } from '../../platform/idle';
 import { messagingServices } from '../routing/open';
 
 type Banner = ComponentType<{ onClose?: () => void }>;
@@ -12,14 +13,18 @@ export function CampaignBannerSlot({ onClose }: { onClose?: () => void }) {
   useEffect(() => {
     if (Banner) return;
     let live = true;
-    messagingServices()
-      .then((s) => {
-        loaded = s.InAppMessageBanner;
-        if (live) setBanner(() => s.InAppMessageBanner);
-      })
-      .catch((e) => report(e, 'CampaignBannerSlot'));
+    // The messaging chunk is not part of the first screen: it comes once that is drawn.
+    const cancel = afterFirstScreen(() => {
+      messagingServices()
+        .then((s) => {
+          loaded = s.InAppMessageBanner;
+          if (live) setBanner(() => s.InAppMessageBanner);
+        })
+        .catch((e) => report(e, 'CampaignBannerSlot'));
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [Banner]);
   // A guest gets no campaigns.

@@ -9,7 +9,12 @@ import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
 import { settings } from '../../platform/settings';
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
-import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
+import {
+  fitnesscompanyGet,
+  isRequestUnderWay,
+  layoutRequestKey,
+  mobileAppLayoutGet,
+} from '../../core/seams/fitnessCompanyRequest';
 import { UserApi } from '../../api/UserApi';
 import type { GroupExFitnessCenterGetRes } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -59,19 +64,19 @@ export class LevelTwoPagePresenter {
   async getFitnessCompanyLevelTwoPages(view: MessagingInterface): Promise<void> {
     let clearMark = false;
     try {
-      const key = `${Tags.layout}${await clubKey()}`;
+      const club = await clubKey();
+      const key = `${Tags.layout}${club}`;
       const cached = await AppCache.getCachedResponse<MobileAppLayoutGetRes>('MobileAppLayoutGetRes', key);
       if (cached) view.onSuccess(Tags.layout, cached);
-      if (!AppSingletonClass.canHitLevelTwoAPI() && cached) return;
-      clearMark = true;
-      this.postLocalLog().catch((e) => report(e, 'LevelTwoPagePresenter.postLocalLog'));
-      const reply = await new FitnessCompanyApi().fitnesscompanyMobileAppLayoutGet(
-        await loginOrClient(),
-        await getAppVersion(),
-        await getAppBuild(),
-      );
+      const login = await loginOrClient();
+      // Another page's request for the same layout is on its way: its reply serves this page too.
+      if (!isRequestUnderWay(layoutRequestKey(login, club))) {
+        if (!AppSingletonClass.canHitLevelTwoAPI() && cached) return;
+        clearMark = true;
+        this.postLocalLog().catch((e) => report(e, 'LevelTwoPagePresenter.postLocalLog'));
+      }
+      const reply = await mobileAppLayoutGet(login, club, (r) => AppCache.cacheResponseOf(key, r));
       view.onSuccess(Tags.layout, reply);
-      AppCache.cacheResponseOf(key, reply);
     } catch (e) {
       view.onFailure(Tags.layout, AppExceptionHandler.getErrorMessage(e).message);
       if (clearMark) AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
@@ -89,11 +94,7 @@ export class LevelTwoPagePresenter {
       // Without a stored club id the copy cannot be matched to a club, so it is not delivered.
       if (copy && id !== null) view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(copy, id));
       if (!AppSingletonClass.canHitFitnessCompanyGetAPI() && copy && id !== null) return;
-      const reply = await new FitnessCompanyApi().fitnesscompanyGet(
-        settings.clientCredential,
-        await getAppVersion(),
-        await getAppBuild(),
-      );
+      const reply = await fitnesscompanyGet(settings.clientCredential);
       const clubs = reply.FitnessCenters ?? [];
       if (clubs.length === 1) {
         const only = clubs[0];

@@ -5,6 +5,7 @@ import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { createPageState } from '../../ui/page/PageHost';
 import { elementPage } from '../../ui/page/PageViewState';
+import { AppCache, StoreFileLocally } from '../../core/AppCache';
 import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore, settle } from '../../core/testSupport';
@@ -150,6 +151,67 @@ describe('level-two presenter', () => {
     ]);
     for (const r of [first, second])
       expect(r.seen).toEqual([['ok', Tags.counts, expect.objectContaining({ NotificationCount: 9 })]]);
+  });
+
+  it('pages of a start asking for the layout and the company at once share one request of each', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    await core.prefs.set('FavouriteClubID', '101');
+    // A cold start: nothing stored, no throttle marks.
+    AppCache.deleteAllCachedServerResponse();
+    await StoreFileLocally.instance.whenIdle();
+    AppSingletonClass.fitnessCompany = null;
+    AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+    AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+    const asked: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      asked.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
+      return realFetch(input, init);
+    });
+    try {
+      const pages = Array.from({ length: 5 }, () => ({
+        presenter: new LevelTwoPagePresenter(),
+        r: receiver(),
+      }));
+      await Promise.all(
+        pages.flatMap(({ presenter, r }) => [
+          presenter.getFitnessCompanyLevelTwoPages(r.view),
+          presenter.getFitnessCompanyRes(r.view),
+        ]),
+      );
+      // One asking after the shared reply is in: the stored copy, no request within the throttle.
+      const late = receiver();
+      await new LevelTwoPagePresenter().getFitnessCompanyLevelTwoPages(late.view);
+      expect(asked.filter((p) => p.endsWith('/fitnesscompany/mobileAppLayout'))).toHaveLength(1);
+      expect(asked.filter((p) => p.endsWith('/fitnesscompany'))).toHaveLength(1);
+      for (const { r } of pages)
+        expect(r.seen.map(([k, t]) => `${k}:${t}`).sort()).toEqual([
+          `ok:${Tags.company}`,
+          `ok:${Tags.layout}`,
+        ]);
+      expect(late.seen.map(([k, t]) => `${k}:${t}`)).toEqual([`ok:${Tags.layout}`]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a failed shared layout request fails every page that waited on it, and the next ask goes out again', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    // A club without a stored layout, and no throttle mark left by the tests before.
+    await core.prefs.set('FavouriteClubID', '102');
+    AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+    const realBase = AppConfig.serverURL;
+    AppConfig.serverURL = 'http://127.0.0.1:1/v2';
+    const [a, b] = [receiver(), receiver()];
+    await Promise.all([
+      new LevelTwoPagePresenter().getFitnessCompanyLevelTwoPages(a.view),
+      new LevelTwoPagePresenter().getFitnessCompanyLevelTwoPages(b.view),
+    ]);
+    AppConfig.serverURL = realBase;
+    for (const r of [a, b]) expect(r.seen.map(([k]) => k)).toEqual(['fail']);
+    const again = receiver();
+    await new LevelTwoPagePresenter().getFitnessCompanyLevelTwoPages(again.view);
+    expect(again.seen.map(([k]) => k)).toEqual(['ok']);
   });
 
   it('a company with one club becomes the favourite club even when none is stored', async () => {

@@ -78,7 +78,7 @@ describe('client search cache', () => {
     const read = vi
       .spyOn(AppCache, 'getCachedResponse')
       .mockResolvedValue({ searchUser: { members: ['cached'] } });
-    const write = vi.spyOn(AppCache, 'cacheResponseOf').mockImplementation(() => {});
+    const write = vi.spyOn(AppCache, 'cacheResponseOf').mockImplementation(async () => {});
     const api = {
       createServiceServiceIdSearchUsersGet: vi
         .fn()

@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The module keeps one first screen per process: each case loads it afresh.
+let idle: typeof import('./idle');
+beforeEach(async () => {
+  vi.resetModules();
+  idle = await import('./idle');
+});
+
+const settled = async (p: Promise<unknown>) => {
+  let done = false;
+  void p.then(() => (done = true));
+  // Past the release's paint step (a timer where there are no frames).
+  await new Promise((r) => setTimeout(r, 20));
+  return done;
+};
+
+describe('first screen', () => {
+  it('is marked when the root is up, unless a first page holds it until its content is drawn', async () => {
+    const release = idle.holdFirstScreen();
+    const other = idle.holdFirstScreen();
+    idle.markFirstScreen();
+    const shown = idle.firstScreen(60_000);
+    expect(await settled(shown)).toBe(false);
+    release();
+    release(); // a second release counts once
+    expect(await settled(shown)).toBe(false);
+    other();
+    expect(await settled(shown)).toBe(true);
+  });
+
+  it('a released hold does not mark it before the root is up; the root alone marks it', async () => {
+    idle.holdFirstScreen()();
+    const shown = idle.firstScreen(60_000);
+    expect(await settled(shown)).toBe(false);
+    idle.markFirstScreen();
+    expect(await settled(shown)).toBe(true);
+  });
+});
