@@ -35,7 +35,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
+  // The server may still be writing a compressed copy of a file it served into the folder.
+  if (dist) await rm(dist, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 });
 
 const taps = () =>

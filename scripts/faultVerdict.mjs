@@ -77,8 +77,9 @@ export function judgeFaultPass(report, root = '') {
         faults: runs.flatMap((r) => r?.faults ?? []),
       });
     }
-    // A file that broke before its tests ran (its server or browser did not start) is a failure of its own.
-    if ((file.assertionResults ?? []).length === 0 && file.status === 'failed')
+    // A file that broke before its tests ran (its server or browser did not start), or whose own hooks
+    // failed around them (its clean-up), is a failure of its own.
+    if (file.status === 'failed' && ((file.assertionResults ?? []).length === 0 || file.message))
       rows.push({
         file: name,
         name: '(the file)',

@@ -37,7 +37,7 @@ describe('the fault pass verdict', () => {
     expect(faultVerdictOfRuns(status, runs).ok).toBe(ok);
   });
 
-  it('judges every flow of a report and counts a file that broke before its flows', () => {
+  it('judges every flow of a report and counts a file that broke before or around its flows', () => {
     const report = {
       testResults: [
         {
@@ -67,6 +67,12 @@ describe('the fault pass verdict', () => {
           message: 'server did not start',
           assertionResults: [],
         },
+        {
+          name: '/repo/e2e/c.e2e.test.ts',
+          status: 'failed',
+          message: 'ENOTEMPTY: directory not empty',
+          assertionResults: [{ fullName: 'c ok', status: 'passed', meta: { fault: {} } }],
+        },
       ],
     };
     const judged = judgeFaultPass(report, '/repo');
@@ -76,8 +82,10 @@ describe('the fault pass verdict', () => {
       ['e2e/a.e2e.test.ts', 'a silent', false],
       ['e2e/a.e2e.test.ts', 'a told, then retried', true],
       ['e2e/b.e2e.test.ts', '(the file)', false],
+      ['e2e/c.e2e.test.ts', 'c ok', true],
+      ['e2e/c.e2e.test.ts', '(the file)', false],
     ]);
-    expect([judged.passed, judged.failed]).toEqual([3, 2]);
+    expect([judged.passed, judged.failed]).toEqual([4, 3]);
     expect(judged.rows[1].error).toBe('Timeout');
   });
 });

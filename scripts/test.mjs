@@ -63,7 +63,10 @@ function printFaultVerdicts({ rows, passed, failed }) {
   }
 }
 
-/** Passed and failed flows of a report's files; a file that broke before its tests ran is one failure. */
+/**
+ * Passed and failed flows of a report's files; a file that broke before its tests ran, or whose own hooks
+ * failed, is one failure more.
+ */
 function countFiles(files) {
   let ok = 0;
   let bad = 0;
@@ -71,7 +74,7 @@ function countFiles(files) {
     const tests = file.assertionResults ?? [];
     ok += tests.filter((t) => t.status === 'passed').length;
     bad += tests.filter((t) => t.status === 'failed').length;
-    if (tests.length === 0 && file.status === 'failed') bad += 1;
+    if (file.status === 'failed' && (tests.length === 0 || file.message)) bad += 1;
   }
   return { ok, bad };
 }
