@@ -38,7 +38,7 @@ export function installCourtsTestHook(): void {
         .then(() =>
           rootNavigator.push(
             InvitePartnersPageView({
-              event: Events.fromJson({ ...EVENT_LISTS, ...event } as never),
+              event: Events.fromJson({ ...EVENT_LISTS, ...event }),
               bookAppointmentPostBody: body ? BookAppointmentPostReqBody.fromJson(body as never) : null,
               isFromSelectCourt: true,
               trainerId: 0,

@@ -80,7 +80,8 @@ export class PurchaseSuccessPageState
     try {
       const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
       const e = this.event;
-      const params: Record<string, unknown> = {
+      // An absent value is left out of the event.
+      await AppAnalyticsEvents.logEvent_PurchaseSuccess({
         CalendarEventName: e.EventName,
         Department: this.options.departmentName,
         DepartmentTitle: e.DepartmentTitle,
@@ -88,10 +89,7 @@ export class PurchaseSuccessPageState
         TrainerName:
           (e.Instructors?.[0] as { InstructorFullName?: string } | undefined)?.InstructorFullName ?? '',
         Type: this.options.purchaseTitle,
-      };
-      for (const k of Object.keys(params)) if (params[k] == null) delete params[k];
-      const log = (AppAnalyticsEvents as any).logEvent_PurchaseSuccess;
-      if (typeof log === 'function') await log.call(AppAnalyticsEvents, params);
+      });
     } catch (e) {
       report(e, 'PurchaseSuccessPage.logPurchase');
     }
