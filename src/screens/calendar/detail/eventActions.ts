@@ -361,9 +361,7 @@ async function logCancelAnalytics(e: Events): Promise<void> {
   try {
     const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
     const first = (e.Instructors ?? [])[0] as { InstructorFullName?: string | null } | undefined;
-    await (
-      AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<void>>
-    ).logEvent_CalendarCancelBookSpot({
+    await AppAnalyticsEvents.logEvent_CalendarCancelBookSpot({
       BookingSubType: e.BookingSubType,
       BookingType: e.BookingType,
       CalendarEventName: e.EventName,
