@@ -39,7 +39,7 @@ export function installCourtsTestHook(): void {
           rootNavigator.push(
             InvitePartnersPageView({
               event: Events.fromJson({ ...EVENT_LISTS, ...event }),
-              bookAppointmentPostBody: body ? BookAppointmentPostReqBody.fromJson(body as never) : null,
+              bookAppointmentPostBody: body ? BookAppointmentPostReqBody.fromJson(body) : null,
               isFromSelectCourt: true,
               trainerId: 0,
               ...flags,

@@ -3,6 +3,7 @@
 // editor's EDIT/ADD button stands over its lower right corner.
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { MediaView } from '../../ui/media/MediaView';
 import { uiAsset } from '../../ui/shared/assets';
 
@@ -33,7 +34,7 @@ function Tap({ label, onTap, children }: { label: string; onTap: () => void; chi
 
 export function LibraryMediaHeader(p: {
   /** The item's stored media ("Media"), absent for a new item. */
-  readonly stored: { thumbnailUrl?: string | null; url?: string | null } | null | undefined;
+  readonly stored: DepartmentDetailsGetResMedia | null | undefined;
   readonly attached: AppMediaPickerResponse | null;
   readonly children?: ReactNode;
 }) {
@@ -66,7 +67,7 @@ export function LibraryMediaHeader(p: {
         </Tap>
       );
   } else if (p.stored && (p.stored.thumbnailUrl || p.stored.url)) {
-    body = <MediaView media={p.stored as never} isShowOriginalImage />;
+    body = <MediaView media={p.stored} isShowOriginalImage />;
   } else {
     body = (
       <img

@@ -247,7 +247,7 @@ export class PurchaseSuccessPageState
     ) {
       return profile(b.PicUrl, b.FullName, b.Email);
     }
-    const i = (e.Instructors?.[0] ?? null) as Record<string, string | null> | null;
+    const i = e.Instructors?.[0] ?? null;
     if (i && (i.InstructorFullName || i.InstructorDesignation || i.InstructorPicUrl)) {
       return profile(i.InstructorPicUrl, i.InstructorFullName, i.InstructorDesignation);
     }
