@@ -3,6 +3,7 @@
 import { AppExceptionHandler, report } from './AppExceptionHandler';
 import { getAppBuild, getAppVersion } from './general/app';
 import { getActiveLogin } from './LoginSession';
+import type { CatalogueOperation, EventParameters } from '../local/analytics';
 
 export async function deviceHeaders(): Promise<{ version: string; build: string }> {
   return { version: await getAppVersion(), build: await getAppBuild() };
@@ -16,14 +17,11 @@ export function errorText(e: unknown): string | null {
   return AppExceptionHandler.getErrorMessage(e).message ?? null;
 }
 
-type Loggers = typeof import('../local/analytics/AppAnalyticsEvents').AppAnalyticsEvents;
-export type LoggerName = { [K in keyof Loggers]: K extends `logEvent_${string}` ? K : never }[keyof Loggers];
+export type LoggerName = CatalogueOperation;
 
 /** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */
-export function logEvent(name: LoggerName, parameters: Record<string, unknown>): void {
+export function logEvent<Op extends LoggerName>(name: Op, parameters: EventParameters<Op>): void {
   import('../local/analytics/AppAnalyticsEvents')
-    .then(({ AppAnalyticsEvents }) =>
-      (AppAnalyticsEvents[name] as (p: Record<string, unknown>) => Promise<void>)(parameters),
-    )
+    .then(({ logCatalogueEvent }) => logCatalogueEvent(name, parameters))
     .catch((e) => report(e, `analytics ${name}`));
 }

@@ -12,6 +12,7 @@ import { AppExceptionHandler, report } from '../AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../general/app';
 import { getFavouriteClubID, getUserEmailID } from '../general/session';
 import { getActiveLogin } from '../LoginSession';
+import type { EventParameters } from '../../local/analytics/AppAnalyticsEvents';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
 
@@ -53,16 +54,23 @@ function firstInstructorName(e: Events | undefined): string {
   return i?.InstructorFullName ?? '';
 }
 
-async function logClubCalendar(params: Record<string, unknown>): Promise<void> {
+type ClubCalendarParameters = EventParameters<'logEvent_ClubCalendar'>;
+/** What a list adds to its first event's values. */
+type ClubCalendarList = Pick<
+  ClubCalendarParameters,
+  'CalendarTabType' | 'CalendarEventsCategory' | 'LaunchingSource' | 'TrainerName' | 'ServiceName'
+>;
+
+async function logClubCalendar(params: ClubCalendarParameters): Promise<void> {
   try {
     const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
-    await (AppAnalyticsEvents as any).logEvent_ClubCalendar(params);
+    await AppAnalyticsEvents.logEvent_ClubCalendar(params);
   } catch (e) {
     report(e, 'CalendarPagePresenter: Club_Calendar');
   }
 }
 
-function calendarParams(first: Events, extra: Record<string, unknown>): Record<string, unknown> {
+function calendarParams(first: Events, extra: ClubCalendarList): ClubCalendarParameters {
   return {
     BookingSubType: first.BookingSubType,
     BookingType: first.BookingType,
@@ -305,7 +313,7 @@ export class CalendarPagePresenter {
     startDate: string | null | undefined,
     repeat: boolean,
     load: () => Promise<CalendarGetRes>,
-    analytics: Record<string, unknown> | false,
+    analytics: ClubCalendarList | false,
   ): Promise<void> {
     const tag = `${listType}+${department ?? ''}`;
     for (let tries = repeat ? 2 : 1; ; tries--) {
@@ -368,7 +376,7 @@ export class CalendarPagePresenter {
         void (async () => {
           try {
             const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
-            await (AppAnalyticsEvents as any).logEvent_ClubCalendarEventDetails({
+            await AppAnalyticsEvents.logEvent_ClubCalendarEventDetails({
               BookingSubType: first.BookingSubType,
               BookingType: first.BookingType,
               CalendarEventName: first.EventName,

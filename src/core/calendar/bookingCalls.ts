@@ -26,6 +26,7 @@ import { errorText, failureModel, type RequestHeaders, reportCall, requestHeader
 import { CalendarPagePresenter } from './CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
 import type { MessagingInterface } from './types';
+import type { EventParameters } from '../../local/analytics';
 
 export const BookingTags = {
   constraint: 'checkUserBookingConstraintAndBalance',
@@ -89,15 +90,13 @@ async function logSpotBooking(event: Events): Promise<void> {
   try {
     const params = spotBookingParams(event);
     const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
-    await (
-      AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<void>>
-    ).logEvent_CalendarBookSpot(params);
+    await AppAnalyticsEvents.logEvent_CalendarBookSpot(params);
   } catch (e) {
     report(e, 'CalendarBookingPresenter: logEvent_CalendarBookSpot');
   }
 }
 
-function spotBookingParams(event: Events): Record<string, unknown> {
+function spotBookingParams(event: Events): EventParameters<'logEvent_CalendarBookSpot'> {
   let start = event.StartDate;
   let end = event.EndDate;
   if (event.EventType === 'virtual' && event.EventTimeZone) {

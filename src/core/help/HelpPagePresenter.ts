@@ -65,7 +65,7 @@ export class HelpPagePresenter {
       AppCache.cacheResponseOf(HELP_CACHE, reply);
       if (!page) return reply;
       page.onSuccess(HelpTags.get, reply);
-      if (options.trackOnAnalytics) logEvent('logEvent_SettingsHelp');
+      if (options.trackOnAnalytics) logEvent('logEvent_SettingsHelp', {});
     } catch (e) {
       if (!page) return null;
       report(e, 'HelpPagePresenter.getHelpMessages');

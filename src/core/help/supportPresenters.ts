@@ -26,7 +26,7 @@ export class PrivacyPresenter {
     }
     view.onSuccess(PrivacyTags.get, reply);
     AppCache.cacheResponseOf(PRIVACY_CACHE, reply);
-    logEvent('logEvent_SettingsPrivacy');
+    logEvent('logEvent_SettingsPrivacy', {});
   }
 
   async userSetPrivacy(view: MessagingInterface, request: PrivacyPostReq): Promise<void> {

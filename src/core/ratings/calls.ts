@@ -3,6 +3,7 @@ import { AppExceptionHandler, report } from '../AppExceptionHandler';
 import type { MessagingInterface } from '../calendar/types';
 import { getAppBuild, getAppVersion } from '../general/app';
 import { getActiveLogin } from '../LoginSession';
+import type { CatalogueOperation, EventParameters } from '../../local/analytics';
 
 export type { MessagingInterface };
 
@@ -49,14 +50,11 @@ export function cacheName(
   return [typeName, ...parts.map((p) => (p == null ? '%' : encodeURIComponent(String(p))))].join('|');
 }
 
-type Loggers = typeof import('../../local/analytics/AppAnalyticsEvents').AppAnalyticsEvents;
-type LoggerName = { [K in keyof Loggers]: K extends `logEvent_${string}` ? K : never }[keyof Loggers];
+type LoggerName = CatalogueOperation;
 
 /** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */
-export function logEvent(name: LoggerName, parameters: Record<string, unknown> = {}): void {
+export function logEvent<Op extends LoggerName>(name: Op, parameters: EventParameters<Op>): void {
   import('../../local/analytics/AppAnalyticsEvents')
-    .then(({ AppAnalyticsEvents }) =>
-      (AppAnalyticsEvents[name] as (p: Record<string, unknown>) => Promise<void>)(parameters),
-    )
+    .then(({ logCatalogueEvent }) => logCatalogueEvent(name, parameters))
     .catch((e) => report(e, `analytics ${name}`));
 }

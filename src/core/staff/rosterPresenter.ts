@@ -16,6 +16,7 @@ import { report } from '../AppExceptionHandler';
 import { ProgramCohortCalls, ProgramCohortTags } from '../programs/ProgramCohortCalls';
 import { errorText, reportCall, requestHeaders } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
+import type { CatalogueOperation, EventParameters } from '../../local/analytics';
 
 export const RosterTags = {
   booked: 'apiCalendarEventBookingMembersGet',
@@ -233,12 +234,13 @@ export class ManageBookingAndAttendancePresenter {
 }
 
 /** Logs a roster analytics event; a failure there is only reported. */
-export async function logRosterEvent(name: string, fields: Record<string, unknown>): Promise<void> {
+export async function logRosterEvent<Op extends CatalogueOperation>(
+  name: Op,
+  fields: EventParameters<Op>,
+): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../local/analytics');
-    const log = (AppAnalyticsEvents as unknown as Record<string, (f: unknown) => Promise<void>>)[name];
-    const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v != null));
-    await log.call(AppAnalyticsEvents, given);
+    const { logCatalogueEvent } = await import('../../local/analytics');
+    await logCatalogueEvent(name, fields);
   } catch (e) {
     report(e, `roster analytics ${name}`);
   }

@@ -8,7 +8,7 @@ import {
   type RecordingAnalyticsService,
 } from '../../platform/analytics';
 import { setAppInfo } from '../../platform/appInfo';
-import { AppAnalyticsEvents } from './AppAnalyticsEvents';
+import { AppAnalyticsEvents, logCatalogueEvent } from './AppAnalyticsEvents';
 import { EVENT_CATALOGUE } from './catalogue';
 
 let sink: RecordingAnalyticsService;
@@ -129,6 +129,28 @@ describe('event catalogue', () => {
     expect(own(event.parameters)).toEqual(expected);
     // Own parameters first, in catalogue order, then the defaults.
     expect(Object.keys(event.parameters)).toEqual([...Object.keys(expected), ...DEFAULT_KEYS]);
+  });
+
+  it('an event picked at run time logs as its own logger does', async () => {
+    await logCatalogueEvent('logEvent_ClubClasses', { LaunchingSource: 'Level_2' });
+    expect(sink.events.map((e) => [e.name, own(e.parameters)])).toEqual([
+      ['Club_Classes', { LaunchingSource: 'Level_2' }],
+    ]);
+  });
+
+  it('a key the event does not name, or a missing always-put one, does not compile', () => {
+    // Never run: the typecheck holds each line to its error.
+    const wrong = () => {
+      // @ts-expect-error no such key on the event
+      void AppAnalyticsEvents.logEvent_LogWeight({ LogDate: 'x', Weight: 1 });
+      // @ts-expect-error WorkoutsCount is always put
+      void AppAnalyticsEvents.logEvent_LogExercise({ LogDate: 'x' });
+      // @ts-expect-error an event with always-put keys is not called bare
+      void AppAnalyticsEvents.logEvent_LogWeight();
+      // @ts-expect-error the same through the run-time picker
+      void logCatalogueEvent('logEvent_LogWeight', { LogDat: 'x' });
+    };
+    expect(typeof wrong).toBe('function');
   });
 
   it('the order summary logs one parameter set under the name of each moment', async () => {

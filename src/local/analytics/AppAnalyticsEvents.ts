@@ -173,18 +173,29 @@ async function logWithDefaults(
 // ---- the catalogue loggers
 
 type Catalogue = typeof EVENT_CATALOGUE;
-type CatalogueLoggers = {
-  [Op in CatalogueOperation]: (input?: EventInput<Catalogue[Op][1]>) => Promise<void>;
-};
+/** The parameters of one catalogue event, for callers that build them before logging. */
+export type EventParameters<Op extends CatalogueOperation> = EventInput<Catalogue[Op][1]>;
+// An event with always-put parameters must be handed them; one without may be called bare.
+type Logger<I> = {} extends I ? (input?: I) => Promise<void> : (input: I) => Promise<void>;
+type CatalogueLoggers = { [Op in CatalogueOperation]: Logger<EventParameters<Op>> };
 
-const catalogueLoggers = Object.fromEntries(
+const loggerTable: Record<string, (input?: unknown) => Promise<void>> = Object.fromEntries(
   (Object.entries(EVENT_CATALOGUE) as [CatalogueOperation, readonly [string, string]][]).map(
     ([op, [eventName, notation]]) => {
       const specs = parseParameters(notation);
       return [op, (input?: unknown) => logWithDefaults(op, eventName, specs, input)];
     },
   ),
-) as CatalogueLoggers;
+);
+const catalogueLoggers = loggerTable as CatalogueLoggers;
+
+/** Logs the event of `op`, for callers that pick the event at run time; the parameters are its own. */
+export function logCatalogueEvent<Op extends CatalogueOperation>(
+  op: Op,
+  input: EventParameters<Op>,
+): Promise<void> {
+  return loggerTable[op](input);
+}
 
 const orderSummarySpecs = parseParameters(ORDER_SUMMARY_PARAMETERS);
 

@@ -317,16 +317,25 @@ type Entries<S extends string> = S extends `${infer H} ${infer R}`
   : S extends ''
     ? never
     : S;
-type InputKey<E> = E extends `[${infer K}]`
+type OptionalKey<E> = E extends `[${infer K}]`
   ? K
   : E extends `${string}=${string}`
     ? never
     : E extends `${infer K}|${string}`
       ? K
-      : E;
+      : never;
+type RequiredKey<E> = E extends `[${string}]` | `${string}=${string}` | `${string}|${string}` ? never : E;
 
-/** What a caller may hand over for a row: one optional value per parameter it supplies. */
-export type EventInput<S extends string> = { [K in InputKey<Entries<S>>]?: string | number | null };
+/** One value a caller hands over. */
+export type EventValue = string | number | null;
+
+/**
+ * What a caller hands over for a row: a value (or null) for every always-put parameter, and the ones put
+ * only when given or defaulted as it has them. A key the event does not name is refused.
+ */
+export type EventInput<S extends string> = {
+  [K in RequiredKey<Entries<S>>]: EventValue;
+} & { [K in OptionalKey<Entries<S>>]?: EventValue };
 
 export interface ParameterSpec {
   key: string;

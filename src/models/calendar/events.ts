@@ -3,6 +3,8 @@
 
 import { f, type ModelOf, model } from '../../rest/codec';
 import { MASKED } from './secrets';
+import type { ClassDetailsResInstructors } from '../club/cohorts';
+import type { FamilyMembersGetResMandatoryFields } from '../user/common';
 
 export const CalendarGetRes = model('CalendarGetRes', 'lenient', {
   events: f.list(() => Events),
@@ -29,7 +31,7 @@ export const Events = model('Events', 'lenient', {
   FitnessCenterId: f.int(),
   FitnessCenterName: f.text(),
   EventTimeZone: f.text(),
-  Instructors: f.listNamed('ClassDetailsResInstructors'),
+  Instructors: f.listNamed<ClassDetailsResInstructors>('ClassDetailsResInstructors'),
   TrainerSectionSingularTitle: f.text(),
   TrainerSectionPluralTitle: f.text(),
   CanFindPartnersAutomatically: f.bool(),
@@ -133,7 +135,7 @@ export const Events = model('Events', 'lenient', {
   CanShowGiveSessionAndChargeClubAccount: f.bool(),
   CanShowSendPaymentLink: f.bool(),
   PrerequisiteClasses: f.listNamed('ClassDetailsResPrerequisiteClasses'),
-  GuestMandatoryFields: f.listNamed('FamilyMembersGetResMandatoryFields'),
+  GuestMandatoryFields: f.listNamed<FamilyMembersGetResMandatoryFields>('FamilyMembersGetResMandatoryFields'),
 });
 export type Events = ModelOf<typeof Events>;
 

@@ -2,6 +2,7 @@
 // with the same record as a class (`IsProgram` tells them apart).
 
 import { f, type ModelOf, model } from '../../rest/codec';
+import type { FamilyMembersGetResMandatoryFields } from '../user/common';
 import {
   ClassDetailsResCohorts,
   ClassDetailsResOnDemandVideos,
@@ -76,7 +77,7 @@ const classFields = {
   CohortTitle: f.text(),
   Cohorts: f.list(() => ClassDetailsResCohorts),
   PrerequisiteClasses: f.list(() => ClassDetailsResPrerequisiteClasses),
-  GuestMandatoryFields: f.listNamed('FamilyMembersGetResMandatoryFields'),
+  GuestMandatoryFields: f.listNamed<FamilyMembersGetResMandatoryFields>('FamilyMembersGetResMandatoryFields'),
   IsDropInEventBookingAvailable: f.bool(),
   IsFullProgramEventBookingAvailable: f.bool(),
 };

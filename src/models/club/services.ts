@@ -2,6 +2,7 @@
 // packages can also be used, the packages for a number of persons, and the service link pages.
 
 import { f, type ModelOf, model } from '../../rest/codec';
+import type { FamilyMembersGetResMandatoryFields } from '../user/common';
 import { UserGetClassDeepLinksDeepLinks } from './links';
 import { DepartmentDetailsGetResMedia } from './media';
 
@@ -123,7 +124,7 @@ const serviceFields = {
   MaximumAge: f.int(),
   MinGuests: f.int(),
   MaxGuests: f.int(),
-  GuestMandatoryFields: f.listNamed('FamilyMembersGetResMandatoryFields'),
+  GuestMandatoryFields: f.listNamed<FamilyMembersGetResMandatoryFields>('FamilyMembersGetResMandatoryFields'),
   PaymentOption: f.int(),
   PackagesUsedIn: f.obj(() => ServiceDetailsResPackagesUsedIn),
 };

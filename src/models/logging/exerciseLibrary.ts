@@ -2,8 +2,9 @@
 // name check, and the company's exercise types (with their preset weights) and equipment.
 
 import { f, type ModelOf, model } from '../../rest/codec';
+import type { DepartmentDetailsGetResMedia } from '../club/media';
 
-const Media = () => f.objNamed<any>('DepartmentDetailsGetResMedia');
+const Media = () => f.objNamed<DepartmentDetailsGetResMedia>('DepartmentDetailsGetResMedia');
 
 export const ExerciseSearchExercise = model('ExerciseSearchExercise', 'lenient', {
   ActivityId: f.int(),

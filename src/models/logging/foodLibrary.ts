@@ -2,8 +2,9 @@
 // groups and the name check. `FoodGetResUnits` and the nutrient keys are shared by every food model.
 
 import { f, type ModelOf, model } from '../../rest/codec';
+import type { DepartmentDetailsGetResMedia } from '../club/media';
 
-const Media = () => f.objNamed<any>('DepartmentDetailsGetResMedia');
+const Media = () => f.objNamed<DepartmentDetailsGetResMedia>('DepartmentDetailsGetResMedia');
 
 /** One unit a food can be measured in, with its size in the food's common base. */
 export const FoodGetResUnits = model('FoodGetResUnits', 'lenient', {

@@ -64,7 +64,8 @@ const compiledOf = (c: ModelClass<any>) => (c as unknown as { compiled: Compiled
 /** The declared model classes among a module's exports. */
 export function modelsOf(mod: Record<string, unknown>): ModelClass<any>[] {
   return Object.values(mod).filter(
-    (v): v is ModelClass<any> => typeof v === 'function' && typeof (v as any).className === 'string',
+    (v): v is ModelClass<any> =>
+      typeof v === 'function' && typeof (v as { className?: unknown }).className === 'string',
   );
 }
 

@@ -38,8 +38,8 @@ export function installCourtsTestHook(): void {
         .then(() =>
           rootNavigator.push(
             InvitePartnersPageView({
-              event: Events.fromJson({ ...EVENT_LISTS, ...event } as never),
-              bookAppointmentPostBody: body ? BookAppointmentPostReqBody.fromJson(body as never) : null,
+              event: Events.fromJson({ ...EVENT_LISTS, ...event }),
+              bookAppointmentPostBody: body ? BookAppointmentPostReqBody.fromJson(body) : null,
               isFromSelectCourt: true,
               trainerId: 0,
               ...flags,

@@ -103,7 +103,7 @@ export class ExercisePresenter {
           LogDate: date,
           TrainerName: reply.trainerName,
           WorkoutsCount: String(reply.workouts.length),
-        } as never).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
+        }).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
       }
     } catch (e) {
       view.onFailure(ExerciseTags.dayLog, errorText(e));
@@ -165,7 +165,7 @@ export class ExercisePresenter {
         DurationInMin: text(first.DurationInMin),
         Distance: String(first.Distance),
         TotalCalorieBurned: String(first.TotalCalorieBurned),
-      } as never).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
+      }).catch((e: unknown) => report(e, 'ExercisePresenter: analytics'));
     }
   }
 
@@ -303,7 +303,7 @@ export class EditExercisePresenter {
       DurationInMin: text(entry.DurationInMin),
       Distance: String(entry.Distance),
       TotalCalorieBurned: String(entry.TotalCalorieBurned),
-    } as never).catch((e: unknown) => report(e, 'EditExercisePresenter: analytics'));
+    }).catch((e: unknown) => report(e, 'EditExercisePresenter: analytics'));
   }
 }
 

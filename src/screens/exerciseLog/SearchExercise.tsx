@@ -148,7 +148,7 @@ export class SearchExerciseState extends PageViewState<SearchExerciseOptions> im
         ActivityType: result.Exercise?.ActivityType == null ? null : String(result.Exercise.ActivityType),
         Platform: 'android',
         SearchedString: this.controller.text,
-      } as never).catch((e: unknown) => report(e, 'SearchExercise: analytics'));
+      }).catch((e: unknown) => report(e, 'SearchExercise: analytics'));
       const value = await openExerciseEditor(kind, {
         exercises: null,
         exercise: preparedEntry(result, kind === 'Cardio'),

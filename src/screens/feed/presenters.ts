@@ -16,6 +16,7 @@ import type {
 } from '../../models/user/feed';
 import type { UgcReportPost } from '../../models/user/friends';
 import { commentsCacheName, FEEDS_CACHE, type FeedRow, feedsCacheName, likersCacheName } from './feedRules';
+import type { EventParameters } from '../../local/analytics';
 
 export const FeedTags = {
   feeds: 'feedGetFeeds',
@@ -216,7 +217,7 @@ export class FeedPostDetailViewPresenter {
       view.onFailure(FeedTags.details, errorText(e));
       return;
     }
-    const params: Record<string, string> = {};
+    const params: EventParameters<'logEvent_NewsFeedDetails'> = {};
     if (reply.GroupName) params.GroupName = reply.GroupName;
     if (reply.IsMyTrainer !== null && reply.IsMyTrainer !== undefined)
       params.IsMyTrainer = String(reply.IsMyTrainer);

@@ -119,7 +119,7 @@ export class GroceryListPageViewState extends PageViewState<Record<never, never>
       this.onList(reply);
       if (reply && reply.groceries.length > 0) {
         AppCache.cacheResponseOf('GroceriesGetRes', reply);
-        void logEvent('HomeGrocery', { GroceriesCount: reply.groceries.length });
+        void logEvent('logEvent_HomeGrocery', { GroceriesCount: reply.groceries.length });
       }
     } catch (e) {
       if (!this.mounted) return;

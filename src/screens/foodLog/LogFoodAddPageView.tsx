@@ -144,7 +144,7 @@ export class LogFoodAddPageViewState
       o.searchStringText,
       o.selectedIndex,
     );
-    void logEvent('LogFoodSearchAdd', {
+    void logEvent('logEvent_LogFoodSearchAdd', {
       ...(entry.FoodName != null ? { FoodName: entry.FoodName } : {}),
       SearchedString: o.searchStringText,
     });

@@ -31,6 +31,7 @@ import {
   mealStatisticsCacheName,
   summaryCacheName,
 } from './foodRules';
+import type { CatalogueOperation, EventParameters } from '../../local/analytics';
 
 export interface MessagingInterface {
   onSuccess(tag: string, result: unknown): void;
@@ -61,12 +62,15 @@ export function errorText(e: unknown): string {
   return typeof m === 'string' ? m : String(m ?? '');
 }
 
-export async function logEvent(name: string, params: Record<string, unknown>): Promise<void> {
+export async function logEvent<Op extends CatalogueOperation>(
+  op: Op,
+  params: EventParameters<Op>,
+): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../local/analytics/AppAnalyticsEvents');
-    await (AppAnalyticsEvents as any)[`logEvent_${name}`]?.(params);
+    const { logCatalogueEvent } = await import('../../local/analytics/AppAnalyticsEvents');
+    await logCatalogueEvent(op, params);
   } catch (e) {
-    report(e, `foodLog: ${name} event`);
+    report(e, `foodLog: ${op} event`);
   }
 }
 
@@ -104,7 +108,7 @@ export class LogFoodViewPresenter {
       view.onSuccess(FoodTags.logs, reply);
       AppCache.cacheResponseOf(logCacheName(logDate), reply);
       if (trackOnAnalytics && reply && reply.mealTypes.length > 0) {
-        void logEvent('LogFood', {
+        void logEvent('logEvent_LogFood', {
           LogDate: logDate,
           ...(reply.dietitianName != null ? { DietitianName: reply.dietitianName } : {}),
           MealTypesCount: reply.mealTypes.length,
@@ -294,7 +298,7 @@ export class LogFoodViewPresenter {
         h.version,
         h.build,
       );
-      void logEvent('FoodExchanged', {
+      void logEvent('logEvent_FoodExchanged', {
         ...(fromFoodName != null ? { FromFood: fromFoodName } : {}),
         ...(toFoodName != null ? { ToFood: toFoodName } : {}),
       });

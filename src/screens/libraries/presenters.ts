@@ -102,7 +102,7 @@ export class LibraryExerciseListPresenter {
     if (query.cacheName && reply.skip === 0) AppCache.cacheResponseOf(query.cacheName, reply);
     if (trackOnAnalytics && reply.exercises.length > 0) {
       logQuietly(
-        AppAnalyticsEvents.logEvent_LibraryExercise({ ExercisesCount: reply.exercises.length } as never),
+        AppAnalyticsEvents.logEvent_LibraryExercise({ ExercisesCount: reply.exercises.length }),
         'logEvent_LibraryExercise',
       );
     }
@@ -156,7 +156,7 @@ export class ExerciseDetailViewPresenter {
         ActivityName: reply.ActivityName,
         ActivityType: reply.ActivityType,
         OwnerFullName: reply.OwnerFullName,
-      } as never),
+      }),
       'logEvent_LibraryExerciseDetails',
     );
   }
@@ -189,7 +189,7 @@ export class ExerciseLibraryEditAddViewPresenter {
         AppAnalyticsEvents.logEvent_LibraryExerciseAdd({
           ActivityName: post.ActivityName,
           ActivityType: post.ActivityType,
-        } as never),
+        }),
         'logEvent_LibraryExerciseAdd',
       );
     }
@@ -206,7 +206,7 @@ export class ExerciseLibraryEditAddViewPresenter {
         AppAnalyticsEvents.logEvent_LibraryExerciseEdit({
           ActivityName: post.ActivityName,
           ActivityType: post.ActivityType,
-        } as never),
+        }),
         'logEvent_LibraryExerciseEdit',
       );
     }
@@ -258,7 +258,7 @@ export class FoodLibraryDetailViewPresenter {
       AppAnalyticsEvents.logEvent_LibraryFoodDetails({
         FoodName: reply.FoodName,
         OwnerFullName: reply.OwnerFullName,
-      } as never),
+      }),
       'logEvent_LibraryFoodDetails',
     );
   }
@@ -286,7 +286,7 @@ export class FoodLibraryEditAddViewPresenter {
         AppAnalyticsEvents.logEvent_LibraryFoodAdd({
           FoodName: post.FoodName,
           SearchStringText: searchStringText,
-        } as never),
+        }),
         'logEvent_LibraryFoodAdd',
       );
     }
@@ -300,7 +300,7 @@ export class FoodLibraryEditAddViewPresenter {
     if (reply) {
       void AppCache.deleteCachedServerResponseFor(foodDetailCacheName(foodId));
       logQuietly(
-        AppAnalyticsEvents.logEvent_LibraryFoodEdit({ FoodName: post.FoodName } as never),
+        AppAnalyticsEvents.logEvent_LibraryFoodEdit({ FoodName: post.FoodName }),
         'logEvent_LibraryFoodEdit',
       );
     }
@@ -372,7 +372,7 @@ export class FoodLibraryViewPresenter {
     if (name && (reply.skip ?? 0) === 0) AppCache.cacheResponseOf(name, reply);
     if (trackOnAnalytics && (reply.foods ?? []).length > 0) {
       logQuietly(
-        AppAnalyticsEvents.logEvent_LibraryFood({ FoodsCount: reply.foods.length } as never),
+        AppAnalyticsEvents.logEvent_LibraryFood({ FoodsCount: reply.foods.length }),
         'logEvent_LibraryFood',
       );
     }

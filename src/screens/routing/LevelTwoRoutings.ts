@@ -84,18 +84,17 @@ export function getDepartmentsOfEnabledServiceType(
   }
 }
 
-function departmentLogParameters(entry: MobileAppLayoutGetResLevelTwoPages) {
-  const p: Record<string, string> = {};
-  if (entry.Department != null) p.Department = entry.Department;
-  if (entry.PageTitle != null) p.DepartmentTitle = entry.PageTitle;
-  if (entry.DepartmentType != null) p.DepartmentType = entry.DepartmentType;
-  return p;
-}
+// An absent value is left out of the event.
+const departmentLogParameters = (entry: MobileAppLayoutGetResLevelTwoPages) => ({
+  Department: entry.Department,
+  DepartmentTitle: entry.PageTitle,
+  DepartmentType: entry.DepartmentType,
+});
 
 function logClubDepartment(entry: MobileAppLayoutGetResLevelTwoPages): void {
   // The analytics loggers are their own chunk, not needed for the tiles to show.
   import('../../local/analytics')
-    .then((m) => m.AppAnalyticsEvents.logEvent_ClubDepartment(departmentLogParameters(entry) as never))
+    .then((m) => m.AppAnalyticsEvents.logEvent_ClubDepartment(departmentLogParameters(entry)))
     .catch((e) => report(e, 'LevelTwoDepartmentRoutings: Club_Department'));
 }
 

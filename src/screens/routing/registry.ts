@@ -17,6 +17,7 @@ import type { PurchaseSuccessOptions } from '../checkout/success/PurchaseSuccess
 import type { BarcodePageViewOptions } from '../profile/pass/BarcodePageView';
 import type { TermsAndConditionOptions } from '../checkout/terms/TermsAndConditionView';
 import type { DepartmentDetailPageOptions } from '../departments/DepartmentDetailPageView';
+import type { Sections } from '../departments/shared/sections';
 import type { ClassDetailPageOptions } from '../departments/classes/ClassDetailPageOptions';
 import type { ClassesListPageOptions } from '../departments/classes/ClassesListPageView';
 import type {
@@ -184,7 +185,7 @@ export interface PageArgs {
   AlertTabPageView: Titled & { readonly isFromBooking: boolean };
   HelpPageView: Titled;
   HelpDetailsPageView: { readonly message: HelpMessages };
-  CompanyPageView: { readonly isSelectClub: boolean };
+  CompanyPageView: { readonly isSelectMode: boolean };
   BarcodePageView: Readonly<BarcodePageViewOptions>;
   SupportTabPageView: Titled;
   ChallengesPageView: Readonly<ChallengesPageOptions>;
@@ -234,7 +235,7 @@ export interface PageArgs {
       readonly trainerSectionSingularTitle: string;
       readonly trainerSectionPluralTitle: string;
       /** The department's testimonial section, shared with the trainer pages. */
-      readonly trainerSections: unknown;
+      readonly trainerSections: Sections | null;
     };
   ServicesPageView: Readonly<ServicesPageOptions>;
   ServiceDetailsPageView: Readonly<ServiceDetailsPageOptions>;
@@ -316,8 +317,8 @@ export interface PageArgs {
     readonly sectionDetail?: FitnessCenterDepartmentSection | null;
     readonly isKudosEnabled?: boolean;
     readonly departmentDetail?: DepartmentDetailsGetRes | null;
-    /** The department's testimonial section (`Sections` of the department pages). */
-    readonly trainerSections?: unknown;
+    /** The department's testimonial section, shared with the trainer list. */
+    readonly trainerSections?: Sections | null;
   };
   ManageBookingAndAttendanceView: ManageBookingAndAttendanceOptions;
   BookingMembersPageView: EventPageArgs;

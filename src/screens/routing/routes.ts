@@ -64,7 +64,7 @@ export const pageKeyRoutes: Readonly<Record<string, Opens>> = {
   privacy: titled('PrivacyPageView'),
   alerts: titled('AlertTabPageView', { isFromBooking: false }),
   help: titled('HelpPageView'),
-  company: () => openFeaturePage('CompanyPageView', { isSelectClub: false }),
+  company: () => openFeaturePage('CompanyPageView', { isSelectMode: false }),
   barcode: titled('BarcodePageView', { launchingSource: LEVEL_2 }),
   barcodes: titled('BarcodePageView', { launchingSource: LEVEL_2 }),
   support: titled('SupportTabPageView'),

@@ -26,7 +26,7 @@ import { restartApp } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
-import { openPage } from '../routing/registry';
+import { openPage, type PageArgs } from '../routing/registry';
 import { Bullets, ClubDescription } from './clubParts';
 import { SettingsPage } from './parts';
 import { CompanyPageViewPresenter, errorText, type MessagingInterface } from './presenters';
@@ -34,9 +34,7 @@ import { CompanyPageViewPresenter, errorText, type MessagingInterface } from './
 export const WEBSITE_ERROR = 'Error occurred please try latter.';
 const PLACEHOLDER = 'assets/images/default-image.png';
 
-export interface CompanyPageViewOptions {
-  isSelectMode: boolean;
-}
+export type CompanyPageViewOptions = PageArgs['CompanyPageView'];
 
 /** The app restarted at its root: the home of a signed-in member, else the landing page. */
 async function restartAtHome(): Promise<void> {

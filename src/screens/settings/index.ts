@@ -13,8 +13,7 @@ export const AlertTabPageView = (a: PageArgs['AlertTabPageView']) =>
   AlertTabPage({ title: a.title, isFromNotificationsPrompt: a.isFromBooking });
 export const AppSyncPageView = (a: PageArgs['AppSyncPageView']) =>
   AppSyncPage({ pageTitle: a.title ?? null, isFromBooking: a.isFromBookingDialog, event: a.event ?? null });
-export const CompanyPageView = (a: PageArgs['CompanyPageView']) =>
-  CompanyPage({ isSelectMode: a.isSelectClub });
+export const CompanyPageView = (a: PageArgs['CompanyPageView']) => CompanyPage(a);
 export const FitnessCenterDetailsPageView = (a: PageArgs['FitnessCenterDetailsPageView']) =>
   ClubPage({ fitnessCenterId: a.fitnessCenterId });
 export const PaymentMethodPage = (a: PageArgs['PaymentMethodPage']) =>

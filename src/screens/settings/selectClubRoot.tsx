@@ -15,7 +15,7 @@ export function installSelectClubRoot(): void {
     );
     // The registry is a chunk of its own: the first screen opens no page of another feature.
     import('../routing/registry')
-      .then((m) => m.openPage('CompanyPageView', { isSelectClub: true }))
+      .then((m) => m.openPage('CompanyPageView', { isSelectMode: true }))
       .then((page) => {
         if (rootNavigator.currentRoute?.page === waiting) rootNavigator.resetTo(page);
       })

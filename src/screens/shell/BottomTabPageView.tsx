@@ -405,10 +405,10 @@ export class BottomTabPageViewState
       const target = landingTarget(choice, (s) => this.getTabIndexOfSection(s));
       // "company" and "center" want the fifth tab; with fewer tabs, the last one.
       this.currentIndex = this.clampTab(target.tab);
-      if (target.open === 'company') void pushFeaturePage('CompanyPageView', { isSelectClub: false });
+      if (target.open === 'company') void pushFeaturePage('CompanyPageView', { isSelectMode: false });
       else if (target.open === 'center') {
         const id = (await getFavouriteClubID()) ?? '';
-        if (id === '') void pushFeaturePage('CompanyPageView', { isSelectClub: false });
+        if (id === '') void pushFeaturePage('CompanyPageView', { isSelectMode: false });
         else
           void pushFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: Number.parseInt(id, 10) });
       } else if (target.open === 'news-feed') {

@@ -346,7 +346,7 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
   return (
     <span className="booked-member-card__title">
       <span>{m.FullName}</span>
-      {canShowAttendanceCountAndFlag(m.TotalAttendance, s.fitnessCompany as never, s.canManageAttendance) && (
+      {canShowAttendanceCountAndFlag(m.TotalAttendance, s.fitnessCompany, s.canManageAttendance) && (
         <span role="img" aria-label="Attendance milestone">
           {(m.TotalAttendance ?? 0) + 1} <FaIcon name="medal" />
         </span>

@@ -209,8 +209,7 @@ export function renderDetailPage(s: S): ReactNode {
   s.isEnablePeriodicTimeAPI(current);
   if (current) s.setAttendancePageVisible(true);
   const e = s.event;
-  const firstInstructor = (e.Instructors ?? [])[0] as { InstructorMedia?: unknown } | undefined;
-  const media = s.o.calendarType === 'byInstructor' ? (firstInstructor?.InstructorMedia ?? null) : null;
+  const media = s.o.calendarType === 'byInstructor' ? (e.Instructors?.[0]?.InstructorMedia ?? null) : null;
   const actions: ReactNode[] = [];
   if (e.CanShowBookedMembers === true) {
     actions.push(
@@ -225,7 +224,7 @@ export function renderDetailPage(s: S): ReactNode {
       </button>,
     );
   }
-  const item = s.o.calendarAvailabilitiesAndEvents as { canEdit?: boolean } | null | undefined;
+  const item = s.o.calendarAvailabilitiesAndEvents;
   if (item?.canEdit === true) {
     actions.push(
       <button
@@ -237,7 +236,7 @@ export function renderDetailPage(s: S): ReactNode {
           void s.actions
             .openFeaturePage('AddAvailabilityOrEventPageView', {
               isEvent: true,
-              calendarItem: s.o.calendarAvailabilitiesAndEvents as never,
+              calendarItem: item,
             })
             .then((r) => {
               if (r === true && s.mounted) s.navigator.pop(true);
@@ -257,7 +256,7 @@ export function renderDetailPage(s: S): ReactNode {
   return (
     <div className="detail-page" data-testid="calendar-details-page">
       <div className="detail-scroll" onScroll={(ev) => onScroll(s, ev.currentTarget.scrollTop)}>
-        {AppSliverActionBar.sliverActionBar(media as never, e.EventName, s, back, actions, {
+        {AppSliverActionBar.sliverActionBar(media, e.EventName, s, back, actions, {
           isShrink: isShrink(s),
         })}
         {mainUI({
@@ -269,7 +268,7 @@ export function renderDetailPage(s: S): ReactNode {
           isFromGroupExerciseAll: s.o.isFromGroupExerciseAll === true,
           isFromServicesAndTrainer: s.o.isFromServicesAndTrainer === true,
           isFromAvailabilityBasedCalendar: s.o.isFromAvailabilityBasedCalendar === true,
-          isTrainerAppointment: isEventOfTypeTrainerAppointment(s.o.calendarAvailabilitiesAndEvents as never),
+          isTrainerAppointment: isEventOfTypeTrainerAppointment(s.o.calendarAvailabilitiesAndEvents),
           selectedPackage: s.selectedPackage,
           isStripePayment: s.isStripePayment,
           hasRecurringPackage: s.hasRecurringPackage,

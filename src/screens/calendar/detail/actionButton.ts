@@ -1,7 +1,7 @@
 // What the event page's bottom action offers for the event's "BottomSheetButton", and the texts of the
 // book and substitute controls. Kept apart from the page so the rules are checked without a screen.
 import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
-import type { Events } from '../../../models/calendar';
+import type { CalendarAvailabilitiesAndEvents, Events } from '../../../models/calendar';
 
 export type ActionControl =
   | { kind: 'none' }
@@ -20,13 +20,13 @@ export interface ChooseInput {
   event: Events;
   isEventDetailsLoaded: boolean;
   isLoading: boolean;
-  calendarAvailabilitiesAndEvents?: unknown;
+  calendarAvailabilitiesAndEvents?: CalendarAvailabilitiesAndEvents | null;
   isFromAvailabilityBasedCalendar?: boolean;
 }
 
 /** True for a trainer appointment seen from the staff day calendar. */
-export function isStaffAppointmentPage(item: unknown): boolean {
-  return isEventOfTypeTrainerAppointment(item as Parameters<typeof isEventOfTypeTrainerAppointment>[0]);
+export function isStaffAppointmentPage(item: CalendarAvailabilitiesAndEvents | null | undefined): boolean {
+  return isEventOfTypeTrainerAppointment(item);
 }
 
 /**

@@ -9,6 +9,7 @@ import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
 import { dateTimeYYYYMMDD_HHMMSS, dayMonthDay, timetoString } from '../../../core/general/dates';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/ui';
 import { Events, SubstitutionNoteToVolunteerPostReqBody } from '../../../models/calendar';
+import type { ClassDetailsResInstructors } from '../../../models/club/cohorts';
 import { DateTime } from '../../../rest/DateTime';
 import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
@@ -102,19 +103,15 @@ export class EventActions {
 
   // ---- Substitute, streams, conference, device calendar --------------------------------------------
 
-  instructors(): {
-    InstructorId?: number | null;
-    InstructorFullName?: string | null;
-    InstructorNickname?: string | null;
-  }[] {
-    return (this.s.event.Instructors ?? []) as never;
+  instructors(): ClassDetailsResInstructors[] {
+    return this.s.event.Instructors ?? [];
   }
 
   onSubstitutePressed(): void {
     if (this.s.undoTimer?.isRunning || this.s.isLoading) return;
     const list = this.instructors();
     if (this.s.isDepartmentManager && list.length >= 2) {
-      AppDialog.instructorListDialogWithRadioButtons(this.s, list as never, this.s);
+      AppDialog.instructorListDialogWithRadioButtons(this.s, list, this.s);
       return;
     }
     if (this.s.isDepartmentManager) {
@@ -361,9 +358,7 @@ async function logCancelAnalytics(e: Events): Promise<void> {
   try {
     const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
     const first = (e.Instructors ?? [])[0] as { InstructorFullName?: string | null } | undefined;
-    await (
-      AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<void>>
-    ).logEvent_CalendarCancelBookSpot({
+    await AppAnalyticsEvents.logEvent_CalendarCancelBookSpot({
       BookingSubType: e.BookingSubType,
       BookingType: e.BookingType,
       CalendarEventName: e.EventName,

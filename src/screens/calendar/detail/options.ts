@@ -1,6 +1,7 @@
 // What the event page is opened with, and the texts and keys its flows share.
 import type {
   BookAppointmentPostReqBody,
+  CalendarAvailabilitiesAndEvents,
   CheckBookingConstraintAndBalancePostReqBody,
   Events,
 } from '../../../models/calendar';
@@ -19,7 +20,7 @@ export interface CalendarDetailsPageOptions {
   dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
   bookingConstraintPostBody?: CheckBookingConstraintAndBalancePostReqBody | null;
-  calendarAvailabilitiesAndEvents?: unknown;
+  calendarAvailabilitiesAndEvents?: CalendarAvailabilitiesAndEvents | null;
   calendarEventsPageView?: { getNavigationBackData(list: unknown): void } | null;
   calendarResponse?: unknown;
   classSearch?: string | null;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../models';
-import { BookingMembers, Events } from '../../../models/calendar';
+import { BookingMembers, CalendarAvailabilitiesAndEvents, Events } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { fakeGeolocation, setGeolocationService } from '../../../platform/geolocation';
 import { chooseAction, getPullDownButtonText, programBookingType } from './actionButton';
@@ -97,7 +97,12 @@ describe('the action control', () => {
 
   it('clears the action of a staff appointment whose attendance cannot be managed', () => {
     const e = ev({ BottomSheetButton: 'cancel-booked-spot', CanManageAttendance: false });
-    const item = { availabilityType: 'trainer', bookingSubType: 'trainer-appointment' };
+    const item = CalendarAvailabilitiesAndEvents.fromJson({
+      availabilityType: 'trainer',
+      bookingSubType: 'trainer-appointment',
+      instructors: [],
+      layoutItems: [],
+    });
     expect(
       chooseAction({
         event: e,

@@ -20,24 +20,28 @@ const EVENT_LISTS = [
 
 export const calendarDetailTestHook = {
   /** Pushes the event page on the root navigator with the event as the list would hand it over. */
-  open(eventJson: unknown, options: Partial<Omit<CalendarDetailsPageOptions, 'event'>> = {}): void {
+  open(
+    eventJson: unknown,
+    options: Partial<Omit<CalendarDetailsPageOptions, 'event' | 'calendarAvailabilitiesAndEvents'>> & {
+      calendarAvailabilitiesAndEvents?: unknown;
+    } = {},
+  ): void {
     const json = { ...(eventJson as Record<string, unknown>) };
     for (const k of EVENT_LISTS) json[k] ??= [];
-    const item = options.calendarAvailabilitiesAndEvents;
+    const { calendarAvailabilitiesAndEvents: item, ...rest } = options;
     void Promise.resolve(loadModels('Events')).then(() =>
       rootNavigator.push(
         CalendarDetailsPageView({
-          ...options,
+          ...rest,
           // A staff calendar item arrives as its JSON; the page holds it decoded.
-          ...(item && !(item instanceof CalendarAvailabilitiesAndEvents)
-            ? {
-                calendarAvailabilitiesAndEvents: CalendarAvailabilitiesAndEvents.fromJson({
+          calendarAvailabilitiesAndEvents:
+            item == null || item instanceof CalendarAvailabilitiesAndEvents
+              ? item
+              : CalendarAvailabilitiesAndEvents.fromJson({
                   instructors: [],
                   layoutItems: [],
                   ...(item as Record<string, unknown>),
                 }),
-              }
-            : {}),
           event: Events.fromJson(json),
         }),
       ),

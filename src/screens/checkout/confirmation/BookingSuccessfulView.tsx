@@ -448,7 +448,7 @@ export class BookingSuccessfulViewState
     const msg = this.options.confirmationMessage;
     const data = this.options.calendarEventSpotBookingOrCancelGetRes?.data;
     const e = this.event;
-    const instructor = (e.Instructors?.[0] ?? null) as Record<string, string | null> | null;
+    const instructor = e.Instructors?.[0] ?? null;
     return (
       <>
         {msg ? (

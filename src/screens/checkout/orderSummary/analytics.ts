@@ -45,7 +45,7 @@ export function logOrderSummary(
       PurchaseType: p.PaymentMethod ?? undefined,
       TotalUsers: String(s.totalUsers),
       TrainerName: first?.InstructorFullName ?? '',
-    } as never).catch((err) => report(err, 'OrderSummaryView.logAnalytics'));
+    }).catch((err) => report(err, 'OrderSummaryView.logAnalytics'));
   } catch (err) {
     report(err, 'OrderSummaryView.logAnalytics');
   }

@@ -3,6 +3,7 @@ import { UserApi } from '../../../api/UserApi';
 import { AppExceptionHandler } from '../../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import type { InAppPurchaseConfirmationPostReqBody, UserGetCardsRes } from '../../../models/commerce';
+import type { BookSemiPrivateAppointmentPostReqBody } from '../../../models/calendar';
 import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
@@ -90,7 +91,7 @@ export class OrderSummaryBookingPresenter extends CalendarBookingPresenter {
     calendarEventId: number | null | undefined,
     eventType: string | null | undefined,
     userId: number | null | undefined,
-    body: unknown,
+    body: BookSemiPrivateAppointmentPostReqBody | null | undefined,
   ): Promise<void> {
     try {
       const h = await headers();
@@ -99,7 +100,7 @@ export class OrderSummaryBookingPresenter extends CalendarBookingPresenter {
         calendarEventId ?? null,
         eventType ?? null,
         userId ?? null,
-        body as never,
+        body ?? null,
         h.version,
         h.build,
       );

@@ -2,6 +2,7 @@
 // purchase is for.
 import type {
   BookAppointmentPostReqBody,
+  BookSemiPrivateAppointmentPostReqBody,
   BookingLayout,
   CalendarEventMembers,
   Events,
@@ -57,7 +58,7 @@ export interface OrderSummaryNamedOptions {
   activeCohorts?: ClassDetailsResCohorts[] | null;
   applyDropInPrice?: boolean;
   bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
-  bookSemiPrivateAppointmentPostBody?: unknown;
+  bookSemiPrivateAppointmentPostBody?: BookSemiPrivateAppointmentPostReqBody | null;
   bookedMembers?: ServiceDetailsResBookedMembers[] | null;
   calendarType?: string | null;
   canPagePop?: boolean;

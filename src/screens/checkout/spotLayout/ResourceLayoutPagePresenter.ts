@@ -90,14 +90,14 @@ export class ResourceLayoutPagePresenter {
 async function logLayoutPage(event: Events): Promise<void> {
   try {
     const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
-    const params: Record<string, unknown> = {};
-    if (event.EventName != null) params.CalendarEventName = event.EventName;
-    if (event.Department != null) params.Department = event.Department;
-    if (event.DepartmentTitle != null) params.DepartmentTitle = event.DepartmentTitle;
-    if (event.EventType != null) params.EventType = event.EventType;
-    if (event.LayoutId != null) params.LayoutId = event.LayoutId;
-    const log = (AppAnalyticsEvents as any).logEvent_CalendarEventLayoutPage;
-    if (typeof log === 'function') await log.call(AppAnalyticsEvents, params);
+    // An absent value is left out of the event.
+    await AppAnalyticsEvents.logEvent_CalendarEventLayoutPage({
+      CalendarEventName: event.EventName,
+      Department: event.Department,
+      DepartmentTitle: event.DepartmentTitle,
+      EventType: event.EventType,
+      LayoutId: event.LayoutId,
+    });
   } catch (e) {
     report(e, 'ResourceLayoutPagePresenter: Calendar_Event_Layout_Page');
   }

@@ -80,7 +80,8 @@ export class PurchaseSuccessPageState
     try {
       const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
       const e = this.event;
-      const params: Record<string, unknown> = {
+      // An absent value is left out of the event.
+      await AppAnalyticsEvents.logEvent_PurchaseSuccess({
         CalendarEventName: e.EventName,
         Department: this.options.departmentName,
         DepartmentTitle: e.DepartmentTitle,
@@ -88,10 +89,7 @@ export class PurchaseSuccessPageState
         TrainerName:
           (e.Instructors?.[0] as { InstructorFullName?: string } | undefined)?.InstructorFullName ?? '',
         Type: this.options.purchaseTitle,
-      };
-      for (const k of Object.keys(params)) if (params[k] == null) delete params[k];
-      const log = (AppAnalyticsEvents as any).logEvent_PurchaseSuccess;
-      if (typeof log === 'function') await log.call(AppAnalyticsEvents, params);
+      });
     } catch (e) {
       report(e, 'PurchaseSuccessPage.logPurchase');
     }
@@ -249,7 +247,7 @@ export class PurchaseSuccessPageState
     ) {
       return profile(b.PicUrl, b.FullName, b.Email);
     }
-    const i = (e.Instructors?.[0] ?? null) as Record<string, string | null> | null;
+    const i = e.Instructors?.[0] ?? null;
     if (i && (i.InstructorFullName || i.InstructorDesignation || i.InstructorPicUrl)) {
       return profile(i.InstructorPicUrl, i.InstructorFullName, i.InstructorDesignation);
     }

@@ -5,6 +5,7 @@ import type { MessagingInterface } from '../../../core/calendar/types';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { getActiveLogin } from '../../../core/LoginSession';
+import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
 
 export type { MessagingInterface };
 
@@ -73,14 +74,11 @@ export class OneAtATime {
   }
 }
 
-type Loggers = typeof import('../../../local/analytics/AppAnalyticsEvents').AppAnalyticsEvents;
-type LoggerName = { [K in keyof Loggers]: K extends `logEvent_${string}` ? K : never }[keyof Loggers];
+type LoggerName = CatalogueOperation;
 
 /** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */
-export function logEvent(name: LoggerName, parameters: Record<string, unknown>): void {
+export function logEvent<Op extends LoggerName>(name: Op, parameters: EventParameters<Op>): void {
   import('../../../local/analytics/AppAnalyticsEvents')
-    .then(({ AppAnalyticsEvents }) =>
-      (AppAnalyticsEvents[name] as (p: Record<string, unknown>) => Promise<void>)(parameters),
-    )
+    .then(({ logCatalogueEvent }) => logCatalogueEvent(name, parameters))
     .catch((e) => report(e, `analytics ${name}`));
 }

@@ -46,7 +46,7 @@ export interface TrainerDetailPageOptions {
   sectionDetail?: FitnessCenterDepartmentSection | null;
   isKudosEnabled?: boolean;
   departmentDetail?: DepartmentDetailsGetRes | null;
-  trainerSections?: unknown;
+  trainerSections?: Sections | null;
 }
 
 export class TrainerDetailPageViewState
@@ -230,7 +230,7 @@ export class TrainerDetailPageViewState
   private testimonialCard() {
     const count = this.options.trainersObj?.TestimonialCount;
     if (!count) return null;
-    const section = (this.options.trainerSections as Sections | null | undefined)?.testimonial ?? null;
+    const section = this.options.trainerSections?.testimonial ?? null;
     const icon = section?.iconUrl || this.testimonialIconUrl;
     return (
       <button

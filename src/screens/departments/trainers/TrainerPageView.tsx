@@ -28,6 +28,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
 import { ExpandableDescription } from '../shared/parts';
+import type { Sections } from '../shared/sections';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import {
   type DepartmentTrainersServerResponse,
@@ -43,7 +44,7 @@ export interface TrainerPageOptions {
   sectionDetail?: FitnessCenterDepartmentSection;
   trainerSectionSingularTitle: string;
   trainerSectionPluralTitle: string;
-  trainerSections: unknown;
+  trainerSections: Sections | null;
   sectionName?: string;
   count?: number;
   summary?: string;

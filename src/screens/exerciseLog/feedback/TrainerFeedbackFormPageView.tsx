@@ -136,7 +136,7 @@ export class TrainerFeedbackFormPageViewState extends PageViewState<TrainerFeedb
         ActivityName: this.options.workoutName,
         Feedback: this.chosen?.feedback ?? '',
         Note: this.note,
-      } as never).catch((e: unknown) => report(e, 'TrainerFeedbackFormPageView: analytics'));
+      }).catch((e: unknown) => report(e, 'TrainerFeedbackFormPageView: analytics'));
       if (this.firstMessage) snackBar(this, this.firstMessage, { isForPostAPIResponse: true });
       this.timer = setTimeout(() => {
         if (this.mounted && this.route) this.navigator.removeRoute(this.route, true);

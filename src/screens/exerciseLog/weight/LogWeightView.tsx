@@ -77,15 +77,15 @@ export class LogWeightPresenter {
       LogDate: date,
       Weight: String(body.Weight),
       WeightUnit: body.WeightUnit == null ? null : String(body.WeightUnit),
-    } as never).catch((e: unknown) => report(e, 'LogWeightPresenter: analytics'));
+    }).catch((e: unknown) => report(e, 'LogWeightPresenter: analytics'));
   }
 
   async addLogBFP(view: MessagingInterface, body: BfpLogPostReqBody, date: string): Promise<void> {
     await this.write(view, WeightTags.bfp, date, async (h) =>
       this.logs.weightAndBfpLogBfpPost(h.login, body, h.version, h.build),
     );
-    AppAnalyticsEvents.logEvent_LogBfpNew({ LogDate: date, BFP: String(body.Bfp) } as never).catch(
-      (e: unknown) => report(e, 'LogWeightPresenter: analytics'),
+    AppAnalyticsEvents.logEvent_LogBfpNew({ LogDate: date, BFP: String(body.Bfp) }).catch((e: unknown) =>
+      report(e, 'LogWeightPresenter: analytics'),
     );
   }
 
@@ -135,7 +135,7 @@ export class LogWeightViewState
 
   override initState(): void {
     this.fetchLogWeight();
-    AppAnalyticsEvents.logEvent_LogWeight({ LogDate: this.today() } as never).catch((e: unknown) =>
+    AppAnalyticsEvents.logEvent_LogWeight({ LogDate: this.today() }).catch((e: unknown) =>
       report(e, 'LogWeightView: analytics'),
     );
   }

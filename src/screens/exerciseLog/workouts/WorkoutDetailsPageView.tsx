@@ -125,7 +125,7 @@ export class WorkoutDetailsPageViewState
           EcommercePackageId: first?.EcommercePackageId == null ? null : String(first.EcommercePackageId),
           PackageType: first?.PackageType ?? null,
           WorkoutName: w?.WorkoutName ?? null,
-        } as never).catch((e: unknown) => report(e, 'WorkoutDetailsPageView: analytics'));
+        }).catch((e: unknown) => report(e, 'WorkoutDetailsPageView: analytics'));
         this.later(OPEN_LOG_AFTER_MS, () => this.openLog());
       }
     } catch (e) {

@@ -167,7 +167,7 @@ export class WorkoutTabPagePresenter {
           DifficultyLevel: reply.DifficultyLevel,
           TotalViews: reply.TotalViews == null ? null : String(reply.TotalViews),
           AverageRating: String(reply.Ratings),
-        } as never).catch((e: unknown) => report(e, 'WorkoutTabPagePresenter: analytics'));
+        }).catch((e: unknown) => report(e, 'WorkoutTabPagePresenter: analytics'));
       }
     } catch (e) {
       view.onFailure(WorkoutTags.details, errorText(e));

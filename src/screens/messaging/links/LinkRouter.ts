@@ -331,7 +331,7 @@ async function openLevelTwo(
     case 'dashboard-my-clients':
       return push('CreateCalendarPageView', { ...t, launchingSource: source });
     case 'settings-fitness-company':
-      return push('CompanyPageView', { isSelectClub: false });
+      return push('CompanyPageView', { isSelectMode: false });
     case 'settings-support':
       return push('SupportTabPageView', t);
     case 'settings-alerts':

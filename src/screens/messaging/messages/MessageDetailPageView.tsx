@@ -185,7 +185,7 @@ export class MessageDetailPageViewState
   private async logFirstMessage(body: SendMessagePostReqBody): Promise<void> {
     try {
       const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
-      await (AppAnalyticsEvents as any).logEvent_MessagesNew?.({
+      await AppAnalyticsEvents.logEvent_MessagesNew({
         From: await getUserNickName(),
         To: this.recipientName,
         Department: body.Department,

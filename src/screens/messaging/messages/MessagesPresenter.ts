@@ -17,6 +17,7 @@ import type {
 } from '../../../models/user';
 import { refreshTopBarBadges } from '../../routing/registry';
 import { type ConversationTarget, conversationCacheName } from './messageRules';
+import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
 
 export type { MessagingInterface };
 
@@ -77,12 +78,12 @@ async function cached<T>(type: string, name: string): Promise<T | null> {
 
 const messageOf = (r: { message?: string | null } | null) => r?.message ?? null;
 
-async function logEvent(name: string, params: Record<string, unknown> = {}): Promise<void> {
+async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventParameters<Op>): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
-    await (AppAnalyticsEvents as any)[`logEvent_${name}`]?.(params);
+    const { logCatalogueEvent } = await import('../../../local/analytics/AppAnalyticsEvents');
+    await logCatalogueEvent(op, params);
   } catch (e) {
-    report(e, `messages: ${name} event`);
+    report(e, `messages: ${op} event`);
   }
 }
 
@@ -99,7 +100,7 @@ export class MessagesPresenter {
     if (!reply) return;
     refreshTopBarBadges();
     AppCache.cacheResponseOf(LIST_CACHE, reply);
-    if (trackOnAnalytics) void logEvent('Messages');
+    if (trackOnAnalytics) void logEvent('logEvent_Messages', {});
   }
 
   deleteIndividualConversation(

@@ -31,6 +31,8 @@ import {
 } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
+import { ThankYouNoteToVolunteerPostReqBody } from '../../../models/calendar/substitution';
+import { AccountCreationChangeEmailPostReqBody } from '../../../models/user/account';
 import type {
   NotificationsGetCardsRes,
   NotificationsGetSubCardsRes,
@@ -316,7 +318,7 @@ function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
       return new CalendarApi().calendarSubstitutionIdThankYouNoteToVolunteerPost(
         login,
         a.id,
-        a.body as any,
+        Object.assign(new ThankYouNoteToVolunteerPostReqBody(), a.body),
         version,
         build,
       );
@@ -357,7 +359,12 @@ function sendOf(a: Answer, h: RequestHeaders): Promise<unknown> {
         department: a.department || undefined,
       });
     case 'changeEmail':
-      return new UserApi().userAccountCreationChangeEmailPost(login, a.body as any, version, build);
+      return new UserApi().userAccountCreationChangeEmailPost(
+        login,
+        Object.assign(new AccountCreationChangeEmailPostReqBody(), a.body),
+        version,
+        build,
+      );
     case 'planExchangeApprove':
       return new PlansApi().plansPlanIdFoodSrExchangeApprovePost(login, a.id, a.sr, version, build);
     case 'planExchangeDisapprove':

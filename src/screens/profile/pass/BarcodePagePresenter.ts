@@ -159,7 +159,7 @@ export class BarcodePagePresenter {
 async function logBarcode(launchingSource: string): Promise<void> {
   try {
     const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
-    await (AppAnalyticsEvents as any).logEvent_Barcode({ LaunchingSource: launchingSource });
+    await AppAnalyticsEvents.logEvent_Barcode({ LaunchingSource: launchingSource });
   } catch (e) {
     report(e, 'BarcodePagePresenter: Barcode event');
   }

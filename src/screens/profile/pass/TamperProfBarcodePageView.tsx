@@ -91,7 +91,7 @@ class TamperProfBarcodePageViewState extends PageViewState<TamperProfBarcodePage
   private async logOpening(): Promise<void> {
     try {
       const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
-      await (AppAnalyticsEvents as any).logEvent_TamperProofBarcode({});
+      await AppAnalyticsEvents.logEvent_TamperProofBarcode({});
     } catch (e) {
       report(e, 'TamperProfBarcodePageView: Tamper_Proof_Barcode');
     }

@@ -9,7 +9,7 @@ import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getActiveLogin } from '../../../core/LoginSession';
-import { AppAnalyticsEvents } from '../../../local';
+import { type CatalogueOperation, type EventParameters, logCatalogueEvent } from '../../../local/analytics';
 import type {
   CreateFamilyAccountPost,
   FamilyGroupPost,
@@ -38,15 +38,19 @@ export const TAGS = {
   search: 'userSearchMembersFromBackendSoftwareGet',
 } as const;
 
-type Logger = (p: Record<string, unknown>) => Promise<unknown>;
+type ChildEvent =
+  'logEvent_ChildProfileCreate' | 'logEvent_ChildProfileUpdate' | 'logEvent_ChildProfileDelete';
 
 /**
  * Logs a profile or family event without waiting. Names, e-mails, phones, birth dates and barcodes stay
  * out of analytics: only the gender and the status travel.
  */
-export function logProfileEvent(name: string, parameters: Record<string, unknown>): void {
+export function logProfileEvent<Op extends CatalogueOperation>(
+  name: Op,
+  parameters: EventParameters<Op>,
+): void {
   void Promise.resolve()
-    .then(() => (AppAnalyticsEvents as unknown as Record<string, Logger>)[name]?.(parameters))
+    .then(() => logCatalogueEvent(name, parameters))
     .catch((e: unknown) => report(e, `${name} event`));
 }
 
@@ -145,9 +149,7 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
         // Counts only: the family's names and contacts stay out of analytics.
         void Promise.resolve()
           .then(() =>
-            (
-              AppAnalyticsEvents as unknown as Record<string, (p: unknown) => Promise<unknown>>
-            ).logEvent_GetFamilyMembers?.({
+            logCatalogueEvent('logEvent_GetFamilyMembers', {
               AdultCount: reply?.adults?.length ?? 0,
               ChildCount: reply?.childs?.length ?? 0,
               FamilyMemberButton: reply?.familyMemberButton ?? '',
@@ -168,7 +170,7 @@ export class ProfilePagePresenter extends SharedProfilePresenter {
     view: PresenterView,
     tag: string,
     call: (login: string | null, version: string, build: string) => Promise<MessageRes>,
-    event?: readonly [string, Record<string, unknown>],
+    event?: readonly [ChildEvent, EventParameters<ChildEvent>],
   ): Promise<void> {
     let reply: MessageRes;
     try {

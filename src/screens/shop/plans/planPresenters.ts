@@ -9,6 +9,7 @@ import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getActiveLogin } from '../../../core/LoginSession';
 import type { PlanDetailsGetRes, PlansGetRes } from '../../../models/commerce';
 import { departmentPlansCacheName, PLANS_CACHE, planDetailsCacheName } from './planRules';
+import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
 
 export interface MessagingInterface {
   onSuccess(tag: string, result: unknown): void;
@@ -51,12 +52,12 @@ export function errorText(e: unknown): string {
   return typeof m === 'string' ? m : String(m ?? '');
 }
 
-async function logEvent(name: string, params: Record<string, unknown>): Promise<void> {
+async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventParameters<Op>): Promise<void> {
   try {
-    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
-    await (AppAnalyticsEvents as any)[`logEvent_${name}`]?.(params);
+    const { logCatalogueEvent } = await import('../../../local/analytics/AppAnalyticsEvents');
+    await logCatalogueEvent(op, params);
   } catch (e) {
-    report(e, `plans: ${name} event`);
+    report(e, `plans: ${op} event`);
   }
 }
 
@@ -83,7 +84,7 @@ export class PlanPageViewPresenter {
       '',
       trackOnAnalytics,
       launchingSource,
-      'HomePlans',
+      'logEvent_HomePlans',
       async (h) => new ProfileApi().profilePlansGet(h.login, skip, h.version, h.build),
     );
   }
@@ -106,7 +107,7 @@ export class PlanPageViewPresenter {
       sortOrder,
       trackOnAnalytics,
       launchingSource,
-      'ClubPlans',
+      'logEvent_ClubPlans',
       (h) =>
         new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentPlansGet(
           h.login,
@@ -129,7 +130,7 @@ export class PlanPageViewPresenter {
     sortOrder: string,
     track: boolean,
     launchingSource: string,
-    event: string,
+    event: 'logEvent_HomePlans' | 'logEvent_ClubPlans',
     call: (h: { login: string; version: string; build: string }) => Promise<PlansGetRes>,
   ): Promise<void> {
     if (skip === 0) {
@@ -209,7 +210,7 @@ export class PlanDetailsPageViewPresenter {
     view.onSuccess(PlanTags.detail, new PlanDetailsResponse(reply ?? null, true));
     if (reply) AppCache.cacheResponseOf(name, reply);
     if (trackOnAnalytics && reply) {
-      void logEvent(isDepartment ? 'ClubPlanDetails' : 'HomePlanDetails', {
+      void logEvent(isDepartment ? 'logEvent_ClubPlanDetails' : 'logEvent_HomePlanDetails', {
         Department: reply.Department,
         DepartmentTitle: reply.DepartmentTitle,
         LaunchingSource: launchingSource,

@@ -233,7 +233,7 @@ export class ProductCategoryPageViewState
         AppAnalyticsEvents.logEvent_ClubProducts({
           Department: first.Department,
           DepartmentTitle: first.DepartmentTitle,
-        } as never),
+        }),
       )
       .catch((e) => report(e, 'ProductCategoryPageView.logAnalytics'));
   }

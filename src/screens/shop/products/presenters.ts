@@ -165,7 +165,7 @@ export class ProductPageViewPresenter {
           Department: first.Department,
           DepartmentTitle: first.DepartmentTitle,
           LaunchingSource: o.launchingSource ?? '',
-        } as never).catch((e: unknown) => report(e, 'ProductPageViewPresenter.getProduct: analytics'));
+        }).catch((e: unknown) => report(e, 'ProductPageViewPresenter.getProduct: analytics'));
       }
     } catch (e) {
       view.onFailure(tag, errorText(e));
@@ -197,7 +197,7 @@ export class ProductPageViewPresenter {
           ProductName: reply.ProductName,
           ProductType: reply.ProductType,
           LaunchingSource: o.launchingSource ?? '',
-        } as never).catch((e: unknown) => report(e, 'ProductPageViewPresenter.getProductDetails: analytics'));
+        }).catch((e: unknown) => report(e, 'ProductPageViewPresenter.getProductDetails: analytics'));
       }
     } catch (e) {
       view.onFailure(tag, errorText(e));

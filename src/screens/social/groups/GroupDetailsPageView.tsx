@@ -26,6 +26,15 @@ import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { FaIcon } from '../../../ui/core/icons';
 
+/** The group's writes: their failures show as a post reply. */
+const POST_REPLY_TAGS: readonly string[] = [
+  SocialTags.join,
+  SocialTags.withdrawJoin,
+  SocialTags.leave,
+  SocialTags.like,
+  SocialTags.unlike,
+];
+
 export interface GroupDetailsPageViewOptions {
   readonly groupId: number | null;
   readonly isFromClub: boolean;
@@ -85,16 +94,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
     this.setState(() => (this.isLoading = false));
     const text = typeof message === 'string' ? message : '';
     if (tag === SocialTags.group) snackBar(this, text);
-    else if (
-      [
-        SocialTags.join,
-        SocialTags.withdrawJoin,
-        SocialTags.leave,
-        SocialTags.like,
-        SocialTags.unlike,
-      ].includes(tag as never)
-    )
-      snackBar(this, text, { isForPostAPIResponse: true });
+    else if (POST_REPLY_TAGS.includes(tag)) snackBar(this, text, { isForPostAPIResponse: true });
   }
 
   /** The close result; none before the first reply. */

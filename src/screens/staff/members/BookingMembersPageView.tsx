@@ -85,7 +85,7 @@ export class BookingMembersPagePresenter {
           ...(event?.Department ? { Department: event.Department } : {}),
           ...(event?.DepartmentTitle ? { DepartmentTitle: event.DepartmentTitle } : {}),
           ...(event?.EventName ? { CalendarEventName: event.EventName } : {}),
-        } as never);
+        });
       } catch (e) {
         report(e, 'BookingMembersPagePresenter.analytics');
       }

@@ -539,7 +539,7 @@ export class StateManageBookingAndAttendanceView
         this.rebuild();
       } else {
         const guest = (await this.openFeaturePage('AddGuestInformationPageView', {
-          guestMandatoryFields: e.GuestMandatoryFields as never,
+          guestMandatoryFields: e.GuestMandatoryFields,
           guest: null,
           isEveryFieldMandatory: false,
           isBirthYearShown: true,

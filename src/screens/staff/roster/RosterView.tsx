@@ -65,8 +65,7 @@ export function TitleUserName({
   company: FitnessCompanyGetRes | null;
   canManageAttendance: boolean;
 }) {
-  const milestone =
-    booked && canShowAttendanceCountAndFlag(m.TotalAttendance, company as never, canManageAttendance);
+  const milestone = booked && canShowAttendanceCountAndFlag(m.TotalAttendance, company, canManageAttendance);
   return (
     <span className="roster-title">
       <span className="roster-title__name">{m.FullName ?? ''}</span>

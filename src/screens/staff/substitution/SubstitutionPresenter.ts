@@ -72,7 +72,7 @@ async function logList(reply: InstructorSubstitutionListGetRes, substitutionId: 
       RespondedCount: reply.instructors.filter((x) => x.InstructorFullName !== DO_NOT_SUBSTITUTE).length,
       NonRespondedCount: reply.nonRespondedSubstitutors.length,
       DiscardedCount: reply.discardedSubstitutors.length,
-    } as never);
+    });
   } catch (e) {
     report(e, 'SubstitutionPresenter.logList');
   }
