@@ -77,11 +77,20 @@ async function openClass(page: Page, options: Record<string, unknown>): Promise<
   await top(page, 'class-detail-page').waitFor();
 }
 
-const sunrise = {
-  classId: 7001,
-  department: 'Yoga',
-  sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
-};
+/** A class of Yoga Studio's class list, opened from its card. */
+async function openYogaClass(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).getByRole('button', { name: 'Yoga Studio' }).click();
+  await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Yoga Classes' }).click();
+  await top(page, 'classes-list-page').getByTestId('class-card').filter({ hasText: name }).first().click();
+  await top(page, 'class-detail-page').waitFor();
+}
+
+/** A link handed to the app, as the phone passes one on. */
+function appLink(page: Page, link: string) {
+  const url = `clubapp://open?mobile_app_deeplink_url=${encodeURIComponent(link)}`;
+  return page.evaluate((u) => window.dispatchEvent(new CustomEvent('app-link', { detail: { url: u } })), url);
+}
 
 describe('club tiles', () => {
   /** The club tab's tile of this title, tapped; then back to the tab once its page was judged. */
@@ -179,7 +188,7 @@ describe('department page and classes', () => {
 
   it('buys a class through its terms and the order summary and reloads it; JOIN opens its calendar', async () => {
     const page = await openHome();
-    await openClass(page, sunrise);
+    await openYogaClass(page, 'Sunrise Flow');
     const detail = top(page, 'class-detail-page');
     const packages = detail.getByTestId('class-packages');
     await packages.getByText('Five class pack').waitFor();
@@ -306,7 +315,7 @@ describe('episodes', () => {
 describe('class header', () => {
   it("collapses once scrolled past 50 points and offers the owner's call and message", async () => {
     const page = await openHome();
-    await openClass(page, { classId: 7001, department: 'Yoga' });
+    await openYogaClass(page, 'Sunrise Flow');
     const detail = top(page, 'class-detail-page');
     await detail.getByRole('heading', { name: 'Sunrise Flow' }).waitFor();
     const band = detail.getByTestId('shrink-band');
@@ -324,13 +333,7 @@ describe('opened from a link', () => {
   it('waits for the club and applies only the reply of the club chosen last', async () => {
     const page = await openHome();
     dept().control.delays['classDetail:101'] = [1500];
-    await page.evaluate(() => {
-      void (window as any).__clubTest.departments.openClass({
-        classId: 7001,
-        deepLinkedURL: 'http://127.0.0.1/deeplink/class/7001',
-        canShowFitnessCenterDropDown: true,
-      });
-    });
+    await appLink(page, `${server.url}/v2/class/7001/type/in-person`);
     const detail = top(page, 'class-detail-page');
     const picker = detail.getByTestId('club-picker');
     await picker.waitFor();
@@ -395,26 +398,39 @@ describe('external content', () => {
   });
 
   it('a document address opens through the document viewer', async () => {
-    const page = await openHome();
-    // The ending of the path counts whatever its letter case.
-    await page.evaluate((url) => {
-      void (window as any).__clubTest.departments.openExternal('Rules', url);
-    }, `${server.url}/dept-content/docs/rules.DOCX`);
-    const frame = page.frameLocator('[data-testid="external-frame"]');
-    await frame.locator('#document').waitFor();
-    expect(await frame.locator('#document').innerText()).toBe(`${server.url}/dept-content/docs/rules.DOCX`);
+    // The club's website tile points at a document; the ending of its path counts whatever its letter case.
+    const rules = `${server.url}/dept-content/docs/rules.DOCX`;
+    const tiles = websiteTiles((server.state as any).data.layouts.layouts);
+    const before = tiles.map((t) => t.ExternalUrl);
+    for (const t of tiles) t.ExternalUrl = rules;
+    try {
+      const page = await openHome();
+      await page.getByTestId('tab-club').click();
+      await visibleTab(page).getByRole('button', { name: 'Club Website' }).click();
+      const frame = page.frameLocator('[data-testid="external-frame"]');
+      await frame.locator('#document').waitFor();
+      expect(await frame.locator('#document').innerText()).toBe(rules);
+    } finally {
+      tiles.forEach((t, i) => {
+        t.ExternalUrl = before[i];
+      });
+    }
   });
 });
+
+/** The website tiles anywhere in a layout. */
+function websiteTiles(node: any): any[] {
+  if (Array.isArray(node)) return node.flatMap(websiteTiles);
+  if (!node || typeof node !== 'object') return [];
+  if (node.DepartmentType === 'Virtual-External' && node.Department === 'Website') return [node];
+  return Object.values(node).flatMap(websiteTiles);
+}
 
 describe('failures', () => {
   it('a failed class load offers refresh, and refresh retries', async () => {
     const page = await openHome();
     dept().control.failures.classDetail = 1;
-    await openClass(page, {
-      classId: 7002,
-      department: 'Yoga',
-      sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
-    });
+    await openYogaClass(page, 'Yin Basics');
     const detail = top(page, 'class-detail-page');
     await page.getByText('An error has occurred.').filter({ visible: true }).first().waitFor();
     await detail.getByRole('button', { name: 'Refresh' }).click();

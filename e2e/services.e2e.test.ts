@@ -59,25 +59,32 @@ async function openHome(): Promise<Page> {
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => (window as any).__clubTest?.departments);
   return page;
 }
 
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-async function openService(page: Page, options: Record<string, unknown>): Promise<void> {
-  await page.evaluate((o) => {
-    void (window as any).__clubTest.departments.openService(o);
-  }, options);
-  await top(page, 'service-detail-page')
-    .locator('[data-state="details"], :scope[data-state="details"]')
-    .or(top(page, 'service-detail-page'))
-    .first()
-    .waitFor();
+/** A service of the Services tile's list, opened from its row. */
+async function openService(page: Page, name: string): Promise<void> {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+  await top(page, 'services-list-page').getByRole('button', { name }).first().click();
+  await top(page, 'service-detail-page').waitFor();
 }
 
-const trainer = { UserId: 2101, FullName: 'Ana Lima', Designation: 'Head coach' };
+/** A service of a coach, from the coach's page: Personal Training, Coaches, the coach, BOOK A SESSION. */
+async function openCoachService(page: Page, coach: string, name: string): Promise<void> {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+  await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Coaches' }).click();
+  await top(page, 'trainers-list-page')
+    .getByRole('button', { name: new RegExp(`^${coach}`) })
+    .click();
+  await top(page, 'trainer-detail-page').getByRole('button', { name: 'BOOK A SESSION' }).click();
+  await top(page, 'services-list-page').getByRole('button', { name }).first().click();
+  await top(page, 'service-detail-page').waitFor();
+}
 
 describe('services list', () => {
   it('changes department from the Services tile, reopens on it, pages and opens a service', async () => {
@@ -129,10 +136,7 @@ describe('services list', () => {
 describe('service page', () => {
   it('buys a priced service through its terms and the order summary, then reloads it', async () => {
     const page = await openHome();
-    await openService(page, {
-      serviceId: 1106,
-      sectionDetail: { FitnessCenterId: 101, Department: 'PersonalTraining' },
-    });
+    await openService(page, 'Body Composition Scan');
     const detail = top(page, 'service-detail-page');
     const packages = detail.getByTestId('service-packages');
     await packages.getByText('Body scan session').waitFor();
@@ -166,7 +170,7 @@ describe('service page', () => {
 
   it('opens the semi-private calendar only once a partner count is chosen', async () => {
     const page = await openHome();
-    await openService(page, { serviceId: 1104 });
+    await openService(page, 'Partner Training');
     const detail = top(page, 'service-detail-page');
     const book = detail.getByRole('button', { name: 'BOOK A TRAINER' });
     await book.waitFor();
@@ -184,7 +188,7 @@ describe('service page', () => {
 
   it('shows only "Premium service" for a premium trainer service', async () => {
     const page = await openHome();
-    await openService(page, { serviceId: 1102 });
+    await openService(page, 'Premium Coaching');
     const detail = top(page, 'service-detail-page');
     await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
     await page.getByRole('dialog').getByText('Premium service').waitFor();
@@ -194,19 +198,9 @@ describe('service page', () => {
 });
 
 describe('appointment set up by the trainer', () => {
-  const hireMe = {
-    serviceId: 1101,
-    isFromTrainerDetailsHireMe: true,
-    canMemberBookAnAppointment: false,
-    trainerId: 2101,
-    trainerName: 'Ana Lima',
-    trainerDetails: trainer,
-    fitnessCenterId: 101,
-  };
-
   it('checks the balance, sets the appointment up once and shows the server message', async () => {
     const page = await openHome();
-    await openService(page, hireMe);
+    await openCoachService(page, 'Ana Lima', 'Personal Training Session');
     const detail = top(page, 'service-detail-page');
     const select = detail.getByRole('button', { name: 'SELECT' });
     await select.waitFor();
@@ -227,7 +221,7 @@ describe('appointment set up by the trainer', () => {
   ])('answers a %i refusal with its dialog', async (status, message, button) => {
     services().refusals.set(1101, { status, message });
     const page = await openHome();
-    await openService(page, hireMe);
+    await openCoachService(page, 'Ana Lima', 'Personal Training Session');
     const detail = top(page, 'service-detail-page');
     await detail.getByRole('button', { name: 'SELECT' }).click();
     const dialog = page.getByRole('dialog');

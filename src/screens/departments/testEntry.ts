@@ -1,5 +1,5 @@
-// Test builds only: lets browser flows open the department pages the way a link or another area would.
-import { FitnessCenterDepartmentSection, MobileAppLayoutGetResLevelTwoPages } from '../../models/club';
+// Test builds only: lets browser flows open a class page with options no link carries.
+import { FitnessCenterDepartmentSection } from '../../models/club';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { openPage } from '../routing/registry';
 import type { ClassDetailPageOptions } from './classes/ClassDetailPageOptions';
@@ -11,30 +11,6 @@ export function installDepartmentsTestHook(): void {
       const page = await openPage('ClassDetailPageView', {
         ...rest,
         sectionDetail: sectionDetail ? FitnessCenterDepartmentSection.fromJson(sectionDetail) : null,
-      });
-      return rootNavigator.push(page).then((r) => {
-        departments.lastResult = r;
-      });
-    },
-    async openDepartment(entry: Record<string, unknown>, deepLinkedURL = '') {
-      const page = await openPage('DepartmentDetailPageView', {
-        levelTwoPage: MobileAppLayoutGetResLevelTwoPages.fromJson(entry),
-        deepLinkedURL,
-        launchingSource: 'Level_2',
-      });
-      void rootNavigator.push(page);
-    },
-    async openExternal(title: string, url: string) {
-      void rootNavigator.push(await openPage('VirtualExternalView', { title, url }));
-    },
-    async openService(options: Record<string, unknown>) {
-      const { sectionDetail, ...rest } = options;
-      const page = await openPage('ServiceDetailsPageView', {
-        serviceId: null,
-        ...rest,
-        sectionDetail: sectionDetail
-          ? FitnessCenterDepartmentSection.fromJson(sectionDetail as Record<string, unknown>)
-          : null,
       });
       return rootNavigator.push(page).then((r) => {
         departments.lastResult = r;
