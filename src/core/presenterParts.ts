@@ -1,8 +1,35 @@
-// What the presenters of the club's item pages share: the device headers, the login value, the user text
-// of a failure and analytics logged without waiting.
+// What every presenter shares: how it answers its page, the request headers, the user text of a failure
+// and analytics logged without waiting. One home, so a change of any of them reaches every page at once.
 import { AppExceptionHandler, report } from './AppExceptionHandler';
 import { getAppBuild, getAppVersion } from './general/app';
 import { getActiveLogin } from './LoginSession';
+
+/**
+ * How a presenter answers its page: the reply or the failure, under the request's tag. Most pages get the
+ * failure's user text; pages that answer statuses with dialogs get the failure model.
+ */
+export interface MessagingInterface<Failure = unknown> {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, failure: Failure): void;
+}
+
+/** The login value and the device's version and build, which nearly every request sends. */
+export interface RequestHeaders<Login extends string | null = string> {
+  readonly login: Login;
+  readonly version: string;
+  readonly build: string;
+}
+
+/**
+ * The request headers. Without a login the request goes with an empty login (the server answers it as
+ * signed out), or with none at all where `absentLogin` is null (the request then fails before it is sent).
+ */
+export function headers(): Promise<RequestHeaders>;
+export function headers(absentLogin: null): Promise<RequestHeaders<string | null>>;
+export async function headers(absentLogin: '' | null = ''): Promise<RequestHeaders<string | null>> {
+  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
+  return { login: login || absentLogin, version, build };
+}
 
 export async function deviceHeaders(): Promise<{ version: string; build: string }> {
   return { version: await getAppVersion(), build: await getAppBuild() };
@@ -12,15 +39,21 @@ export async function loginValue(): Promise<string | null> {
   return (await getActiveLogin()) || null;
 }
 
-export function errorText(e: unknown): string | null {
-  return AppExceptionHandler.getErrorMessage(e).message ?? null;
+/**
+ * The user text of a failure: none where the server's error said nothing, or `absent` where the page
+ * needs a text.
+ */
+export function errorText(e: unknown): string | null;
+export function errorText(e: unknown, absent: string): string;
+export function errorText(e: unknown, absent: string | null = null): string | null {
+  return AppExceptionHandler.getErrorMessage(e).message ?? absent;
 }
 
 type Loggers = typeof import('../local/analytics/AppAnalyticsEvents').AppAnalyticsEvents;
 export type LoggerName = { [K in keyof Loggers]: K extends `logEvent_${string}` ? K : never }[keyof Loggers];
 
 /** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */
-export function logEvent(name: LoggerName, parameters: Record<string, unknown>): void {
+export function logEvent(name: LoggerName, parameters: Record<string, unknown> = {}): void {
   import('../local/analytics/AppAnalyticsEvents')
     .then(({ AppAnalyticsEvents }) =>
       (AppAnalyticsEvents[name] as (p: Record<string, unknown>) => Promise<void>)(parameters),

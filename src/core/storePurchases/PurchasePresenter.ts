@@ -6,12 +6,9 @@ import { ApiException } from '../../rest/ApiException';
 import { AppExceptionHandler, appApiExceptionModelOf } from '../AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../general/app';
 import { getActiveLogin } from '../LoginSession';
+import type { MessagingInterface } from '../presenterParts';
 
-/** The callbacks of the page a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, failure: unknown): void;
-}
+export type { MessagingInterface };
 
 export const PurchaseTags = {
   purchase: 'ecommercePackageIdPurchasePost',

@@ -19,11 +19,10 @@ import type {
 import type { ExerciseTypeGetRes } from '../../models/logging/exerciseLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { recountExerciseStatistics } from '../../models/logging/loggingMath';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string>;
 
 export const ExerciseTags = {
   dayLog: 'exercisesUserIdLogsLogDateGet',

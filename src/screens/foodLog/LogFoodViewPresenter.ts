@@ -31,11 +31,10 @@ import {
   mealStatisticsCacheName,
   summaryCacheName,
 } from './foodRules';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string>;
 
 export const FoodTags = {
   logs: 'apiLogFoodLogs',

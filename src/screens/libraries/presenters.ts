@@ -24,11 +24,10 @@ import type {
 } from '../../models/logging';
 import { sortPresetWeights } from '../../models/logging/exerciseLibrary';
 import type { FindQuery } from './rules';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 export const LibraryTags = {
   find: 'libraryExerciseFindName',

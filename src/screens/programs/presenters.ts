@@ -12,11 +12,9 @@ import type { BookSemiPrivateAppointmentPostReqBody } from '../../models/calenda
 import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
 import type { ProgramEcommercePackagesPost } from '../../models/commerce';
 import { programCacheName, programsListCacheName } from './programRules';
+import type { MessagingInterface } from '../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, failure: unknown): void;
-}
+export type { MessagingInterface };
 
 export const ProgramTags = {
   list: 'fitnessCenterDepartmentDepartmentProgramsGet',

@@ -26,12 +26,10 @@ import type {
 import type { UserAddCardPostReq } from '../../models/commerce/cards';
 import type { AlertsGetRes, AlertsPostReq } from '../../models/user/settings';
 import { AppAnalyticsEvents } from '../../local';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 
-/** The callbacks of a page state that a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 export const errorText = (e: unknown): string | null =>
   AppExceptionHandler.getErrorMessage(e).message ?? null;

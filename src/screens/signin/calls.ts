@@ -4,11 +4,9 @@ import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getActiveLogin } from '../../core/LoginSession';
 
-/** The callbacks of a page that a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 /** The build first, then the version, as the requests send them. */
 export async function versionAndBuild(): Promise<{ version: string; build: string }> {

@@ -7,12 +7,9 @@ import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
 import { getActiveLogin } from '../../../core/LoginSession';
+import type { MessagingInterface } from '../../../core/presenterParts';
 
-/** The callbacks of the page a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, failure: unknown): void;
-}
+export type { MessagingInterface };
 
 async function headers(): Promise<{ login: string; version: string; build: string }> {
   const login = (await getActiveLogin()) ?? '';

@@ -11,12 +11,13 @@ import { getActiveLogin } from '../../../core/LoginSession';
 import type { UpcomingBookingGetRes } from '../../../models/calendar';
 import { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce';
 import type { BarcodeAndDealsGetRes } from '../../../models/user';
+import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
 
-export interface MessagingInterface {
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string> & {
   /** `fromCache` is true for the cached copy delivered before the server's reply. */
   onSuccess(tag: string, result: unknown, fromCache?: boolean): void;
-  onFailure(tag: string, message: string): void;
-}
+};
 
 /** `view` as the view of a request whose answers count only while `latest()` holds (an older one's are dropped). */
 export function latestOnly(view: MessagingInterface, latest: () => boolean): MessagingInterface {

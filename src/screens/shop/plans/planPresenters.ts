@@ -9,11 +9,10 @@ import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getActiveLogin } from '../../../core/LoginSession';
 import type { PlanDetailsGetRes, PlansGetRes } from '../../../models/commerce';
 import { departmentPlansCacheName, PLANS_CACHE, planDetailsCacheName } from './planRules';
+import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string>;
 
 export const PlanTags = {
   list: 'fitnessCenterDepartmentDepartmentPlansGet',

@@ -23,11 +23,10 @@ import {
   foodAndBeveragesCacheName,
   productDetailsCacheName,
 } from './rules';
+import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 export const ShopTags = {
   categories: 'apiGetFitnessCompanyCategories',
