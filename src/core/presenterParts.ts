@@ -40,12 +40,12 @@ export async function loginValue(): Promise<string | null> {
 }
 
 /**
- * The user text of a failure: none where the server's error said nothing, or `absent` where the page
- * needs a text.
+ * The user text of a failure; an empty text where the server's error said nothing, or null where the
+ * page tells "nothing said" apart (`absent` null).
  */
-export function errorText(e: unknown): string | null;
-export function errorText(e: unknown, absent: string): string;
-export function errorText(e: unknown, absent: string | null = null): string | null {
+export function errorText(e: unknown): string;
+export function errorText(e: unknown, absent: null): string | null;
+export function errorText(e: unknown, absent: '' | null = ''): string | null {
   return AppExceptionHandler.getErrorMessage(e).message ?? absent;
 }
 

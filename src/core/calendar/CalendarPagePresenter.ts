@@ -9,11 +9,10 @@ import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache } from '../AppCache';
 import { AppExceptionHandler, report } from '../AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../general/app';
 import { getFavouriteClubID, getUserEmailID } from '../general/session';
-import { getActiveLogin } from '../LoginSession';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
+import { headers, errorText } from '../presenterParts';
 
 /** The id that stands for all clubs; sent to the server as "All". */
 export const ALL_CLUBS_ID = -101;
@@ -38,15 +37,6 @@ export const classEventsCacheName = (classId: number | null | undefined, clubId:
 
 export const eventDetailCacheName = (eventId: number | string | null | undefined) =>
   `CalendarEventGetRes${eventId ?? ''}`;
-
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await getActiveLogin()) ?? '';
-  const version = await getAppVersion();
-  const build = await getAppBuild();
-  return { login, version, build };
-}
-
-const errorText = (e: unknown) => AppExceptionHandler.getErrorMessage(e).message;
 
 function firstInstructorName(e: Events | undefined): string {
   const i = e?.Instructors?.[0] as { InstructorFullName?: string | null } | undefined;
@@ -145,7 +135,7 @@ export class CalendarPagePresenter {
         );
       }
     } catch (e) {
-      view.onFailure(listType, errorText(e));
+      view.onFailure(listType, errorText(e, null));
     }
   }
 
@@ -195,7 +185,7 @@ export class CalendarPagePresenter {
         );
       }
     } catch (e) {
-      view.onFailure('byClass', errorText(e));
+      view.onFailure('byClass', errorText(e, null));
     }
   }
 
@@ -314,7 +304,7 @@ export class CalendarPagePresenter {
         res = await load();
       } catch (e) {
         if (tries > 1) continue;
-        view.onFailure(tag, errorText(e));
+        view.onFailure(tag, errorText(e, null));
         return;
       }
       const r = new CalendarResponse();
@@ -389,7 +379,7 @@ export class CalendarPagePresenter {
           isRetry: false,
         });
       }
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -406,7 +396,7 @@ export class CalendarPagePresenter {
       );
       view.onSuccess(tag, res);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -429,7 +419,7 @@ export class CalendarPagePresenter {
       view.onSuccess(tag, res);
     } catch (e) {
       if (isRetry) return this.getClassEventsLocations(view, classId, { isRetry: false });
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -451,7 +441,7 @@ export class CalendarPagePresenter {
       );
       view.onSuccess(tag, res);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 

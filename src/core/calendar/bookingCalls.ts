@@ -22,10 +22,11 @@ import type { Events } from '../../models/calendar/events';
 import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
 import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
 import { ApiException } from '../../rest/ApiException';
-import { errorText, failureModel, type RequestHeaders, reportCall, requestHeaders } from './requests';
+import { failureModel, reportCall } from './requests';
 import { CalendarPagePresenter } from './CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
 import type { MessagingInterface } from './types';
+import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
 export const BookingTags = {
   constraint: 'checkUserBookingConstraintAndBalance',
@@ -187,7 +188,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     body.proxySessionBalanceId = options.sessionBalanceId ?? null;
     let reply: CountsReply;
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       reply = await this.calendarApi.calendarCalendarEventIdSpotBookingUserIdPost(
         h.login,
         event.CalendarEventId,
@@ -258,7 +259,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
   ): Promise<void> {
     let reply: CountsReply;
     try {
-      reply = await send(await requestHeaders());
+      reply = await send(await headers());
     } catch (e) {
       view.onFailure(tag, o.failure(e));
       return;
@@ -402,7 +403,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
   ): Promise<void> {
     let reply: unknown;
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const uid = userId ?? (await getUserID());
       reply = await this.calendarApi.calendarCalendarEventIdMemberGuestBookingsPost(
         h.login,
@@ -429,7 +430,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     options: { isRetry?: boolean } = {},
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ServicesApi().servicesServiceIdCheckBookingConstraintAndBalanceUserIdPost(
         h.login,
         serviceId,
@@ -483,7 +484,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     body: BookAppointmentPostReqBody | null | undefined,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new TrainerApi().trainersTrainerIdBookAppointmentPost(
         h.login,
         trainerId ?? 0,

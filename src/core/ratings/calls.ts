@@ -1,41 +1,22 @@
 // What every rating, help, privacy and support request reads first, and how its answer is handed on.
-import { AppExceptionHandler, report } from '../AppExceptionHandler';
+import { report } from '../AppExceptionHandler';
 import type { MessagingInterface } from '../calendar/types';
-import { getAppBuild, getAppVersion } from '../general/app';
-import { getActiveLogin } from '../LoginSession';
+import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
 export type { MessagingInterface };
-
-export interface Headers {
-  readonly login: string | null;
-  readonly version: string;
-  readonly build: string;
-}
-
-export async function headers(): Promise<Headers> {
-  return {
-    login: (await getActiveLogin()) || null,
-    version: await getAppVersion(),
-    build: await getAppBuild(),
-  };
-}
-
-export function errorText(e: unknown): string | null {
-  return AppExceptionHandler.getErrorMessage(e).message ?? null;
-}
 
 /** Sends one request and reports its reply, or the user text of its failure, under the tag. */
 export async function reportTo<R>(
   view: MessagingInterface,
   tag: string,
-  send: (h: Headers) => Promise<R>,
+  send: (h: RequestHeaders<string | null>) => Promise<R>,
   map: (reply: R) => unknown = (r) => r,
 ): Promise<void> {
   let reply: R;
   try {
-    reply = await send(await headers());
+    reply = await send(await headers(null));
   } catch (e) {
-    view.onFailure(tag, errorText(e));
+    view.onFailure(tag, errorText(e, null));
     return;
   }
   view.onSuccess(tag, map(reply));

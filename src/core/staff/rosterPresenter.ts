@@ -13,8 +13,9 @@ import type {
   Events,
 } from '../../models/calendar';
 import { report } from '../AppExceptionHandler';
-import { errorText, reportCall, requestHeaders } from '../calendar/requests';
+import { reportCall } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
+import { errorText, headers } from '../presenterParts';
 
 export const RosterTags = {
   booked: 'apiCalendarEventBookingMembersGet',
@@ -79,7 +80,7 @@ export class ManageBookingAndAttendancePresenter {
         );
         if (cached) view.onSuccess(RosterTags.booked, cached);
       }
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.calendarApi.calendarCalendarEventIdBookingMembersGet(
         h.login,
         eventId,
@@ -150,7 +151,7 @@ export class ManageBookingAndAttendancePresenter {
     const tag = kind === 'booked' ? RosterTags.cohortBooked : RosterTags.cohortWaiting;
     for (let attempt = 0; ; attempt++) {
       try {
-        const h = await requestHeaders();
+        const h = await headers();
         const args = [
           h.login,
           e.CohortId,
@@ -220,7 +221,7 @@ export class ManageBookingAndAttendancePresenter {
         return;
     }
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.calendarApi.calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
         h.login,
         eventId,

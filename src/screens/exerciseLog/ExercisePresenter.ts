@@ -5,10 +5,8 @@ import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { LogsApi } from '../../api/LogsApi';
 import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { report } from '../../core/AppExceptionHandler';
 import { getUserID } from '../../base/general/userValues';
-import { getActiveLogin } from '../../core/LoginSession';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
   AddOrEditExerciseLog,
@@ -20,6 +18,7 @@ import type { ExerciseTypeGetRes } from '../../models/logging/exerciseLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { recountExerciseStatistics } from '../../models/logging/loggingMath';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { errorText, headers } from '../../core/presenterParts';
 
 /** This area's pages get the failure's user text. */
 export type MessagingInterface = Messaging<string>;
@@ -50,19 +49,10 @@ export class DeleteExercise {
   constructor(readonly exerciseLogDeletePostReqBody: ExerciseLogDeletePostReqBody) {}
 }
 
-async function headers() {
-  const [login, userId, version, build] = await Promise.all([
-    getActiveLogin(),
-    getUserID(),
-    getAppVersion(),
-    getAppBuild(),
-  ]);
-  return { login: login ?? '', userId, version, build };
-}
-
-export function errorText(e: unknown): string {
-  const m = AppExceptionHandler.getErrorMessage(e).message;
-  return typeof m === 'string' ? m : String(m ?? '');
+/** The request headers and the user the log belongs to. */
+async function userHeaders() {
+  const [h, userId] = await Promise.all([headers(), getUserID()]);
+  return { ...h, userId };
 }
 
 export class ExercisePresenter {
@@ -87,7 +77,7 @@ export class ExercisePresenter {
       report(e, 'ExercisePresenter: cached day log');
     }
     try {
-      const h = await headers();
+      const h = await userHeaders();
       const reply = await this.logs.exercisesUserIdLogsLogDateGet(
         h.login,
         h.userId,
@@ -111,7 +101,7 @@ export class ExercisePresenter {
 
   async getAllExerciseTypes(view: MessagingInterface): Promise<void> {
     try {
-      const h = await headers();
+      const h = await userHeaders();
       view.onSuccess(
         ExerciseTags.types,
         await this.company.fitnesscompanyExerciseTypesGet(h.login, h.version, h.build),
@@ -133,7 +123,7 @@ export class ExercisePresenter {
   ): Promise<void> {
     let reply: unknown;
     try {
-      const h = await headers();
+      const h = await userHeaders();
       reply = await this.logs.exercisesUserIdLogsLogDatePost(
         h.login,
         h.userId,
@@ -171,7 +161,7 @@ export class ExercisePresenter {
   /** Un-logs entries; the view gets the holder back with the success. */
   async deleteExercise(view: MessagingInterface, date: string, holder: DeleteExercise): Promise<void> {
     try {
-      const h = await headers();
+      const h = await userHeaders();
       await this.logs.exercisesUserIdLogsLogDateDeletePost(
         h.login,
         h.userId,
@@ -245,7 +235,7 @@ export class ExercisePresenter {
     }
     if (cached && !recounted) view.onSuccess(ExerciseTags.statistics, cached);
     try {
-      const h = await headers();
+      const h = await userHeaders();
       const reply = await this.logs.goalsAndStatisticsUserIdFromDateToDateGoalsAndStatisticsTypeGet(
         h.login,
         h.userId,
@@ -275,7 +265,7 @@ export class EditExercisePresenter {
   ): Promise<void> {
     let message: string | null;
     try {
-      const h = await headers();
+      const h = await userHeaders();
       const reply = await this.logs.exercisesUserIdLogsLogDateSrSrPost(
         h.login,
         h.userId,
@@ -318,7 +308,7 @@ export class SearchExercisePagePresenter {
     isRecent: 0 | 1,
   ): Promise<void> {
     try {
-      const h = await headers();
+      const h = await userHeaders();
       const reply = await this.api.exercisesSearchGet(h.login, skip, type, h.version, h.build, {
         search,
         isRecent,

@@ -17,8 +17,9 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { LogFoodAddPageView } from './LogFoodAddPageView';
 import { barcodeCacheName, caloriesText, recentCacheName } from './foodRules';
-import { errorText, FoodTags, headers, type MessagingInterface } from './LogFoodViewPresenter';
+import { FoodTags, type MessagingInterface } from './LogFoodViewPresenter';
 import './foodLog.css';
+import { errorText, headers } from '../../core/presenterParts';
 
 export const SEARCH_DELAY_MS = 2000;
 export const CAMERA_PERMISSION_DENIED = 'Camera Permission Denied';

@@ -5,9 +5,7 @@ import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../core/AppCache';
 import { cacheName } from '../../core/cacheName';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { getActiveLogin } from '../../core/LoginSession';
+import { report } from '../../core/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
   ExerciseDetailsGetRes,
@@ -25,6 +23,7 @@ import type {
 import { sortPresetWeights } from '../../models/logging/exerciseLibrary';
 import type { FindQuery } from './rules';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { headers, errorText } from '../../core/presenterParts';
 
 /** This area's pages get the failure's user text. */
 export type MessagingInterface = Messaging<string | null>;
@@ -49,13 +48,6 @@ export const LibraryTags = {
   foodGroups: 'libraryFoodGroupName',
 } as const;
 
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await getActiveLogin()) ?? '';
-  return { login, build: await getAppBuild(), version: await getAppVersion() };
-}
-
-const errorText = (e: unknown): string | null => AppExceptionHandler.getErrorMessage(e).message ?? null;
-
 const logQuietly = (p: Promise<unknown> | unknown, where: string) =>
   void Promise.resolve(p).catch((e) => report(e, where));
 
@@ -65,7 +57,7 @@ async function run<T>(view: MessagingInterface, tag: string, call: () => Promise
   try {
     reply = await call();
   } catch (e) {
-    view.onFailure(tag, errorText(e));
+    view.onFailure(tag, errorText(e, null));
     return undefined;
   }
   view.onSuccess(tag, reply);
@@ -172,7 +164,7 @@ export class ExerciseDetailViewPresenter {
       void AppCache.deleteCachedServerResponseFor(exerciseDetailCacheName(exerciseId));
       view.onSuccess(LibraryTags.exerciseDelete, reply?.message ?? null);
     } catch (e) {
-      view.onFailure(LibraryTags.exerciseDelete, errorText(e));
+      view.onFailure(LibraryTags.exerciseDelete, errorText(e, null));
     }
   }
 }
@@ -269,7 +261,7 @@ export class FoodLibraryDetailViewPresenter {
       void AppCache.deleteCachedServerResponseFor(foodDetailCacheName(foodId));
       view.onSuccess(LibraryTags.foodDelete, reply?.message ?? null);
     } catch (e) {
-      view.onFailure(LibraryTags.foodDelete, errorText(e));
+      view.onFailure(LibraryTags.foodDelete, errorText(e, null));
     }
   }
 }

@@ -6,13 +6,14 @@ import { ProgramsApi } from '../../api/ProgramsApi';
 import { AppCache } from '../../core/AppCache';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { report } from '../../core/AppExceptionHandler';
-import { errorText, failureModel, requestHeaders } from '../../core/calendar/requests';
+import { failureModel } from '../../core/calendar/requests';
 import { getUserID } from '../../core/general/session';
 import type { BookSemiPrivateAppointmentPostReqBody } from '../../models/calendar';
 import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
 import type { ProgramEcommercePackagesPost } from '../../models/commerce';
 import { programCacheName, programsListCacheName } from './programRules';
 import type { MessagingInterface } from '../../core/presenterParts';
+import { errorText, headers } from '../../core/presenterParts';
 
 export type { MessagingInterface };
 
@@ -57,7 +58,7 @@ export class ProgramsPagePresenter {
         const cached = await AppCache.getCachedResponse<ProgramsGetRes>('ProgramsGetRes', name);
         if (cached) deliver(cached);
       }
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentProgramsGet(
         h.login,
         fitnessCenterId,
@@ -100,7 +101,7 @@ export class ProgramsDetailPagePresenter {
       const name = programCacheName(department, programId, fitnessCenterId);
       const cached = await AppCache.getCachedResponse<ProgramDetailsRes>('ProgramDetailsRes', name);
       if (cached) view.onSuccess(ProgramTags.detail, { details: cached, fromServer: false });
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.api.programsProgramIdGet(h.login, programId, h.version, h.build, {
         fitnessCenterId: fitnessCenterId ?? undefined,
         department: department ?? undefined,
@@ -149,7 +150,7 @@ export class ProgramsDetailPagePresenter {
     options: { isRetry?: boolean; withStatus?: boolean } = {},
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.api.programsProgramIdEcommercePackagesPost(
         h.login,
         programId,
@@ -187,11 +188,11 @@ export class ProgramsDetailPagePresenter {
     view: MessagingInterface,
     tag: string,
     retry: boolean,
-    call: (h: Awaited<ReturnType<typeof requestHeaders>>) => Promise<T>,
+    call: (h: Awaited<ReturnType<typeof headers>>) => Promise<T>,
   ): Promise<void> {
     for (let attempt = 0; ; attempt++) {
       try {
-        const h = await requestHeaders();
+        const h = await headers();
         const reply = await call(h);
         view.onSuccess(tag, reply);
         return;
@@ -312,7 +313,7 @@ export class SemiPrivateInvitePresenter {
     requiredSessionBalance: number,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new CalendarApi().calendarCalendarEventIdCheckBalanceUserIdGet(
         h.login,
         calendarEventId,
@@ -339,7 +340,7 @@ export class SemiPrivateInvitePresenter {
     body: BookSemiPrivateAppointmentPostReqBody,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
         h.login,
         calendarEventId,

@@ -1,6 +1,3 @@
-// What every sign-in presenter does around its one request: the app's build and version for the headers,
-// the stored login value, and the user text of a failure.
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getActiveLogin } from '../../core/LoginSession';
 
@@ -17,11 +14,6 @@ export async function versionAndBuild(): Promise<{ version: string; build: strin
 
 export async function loginValue(): Promise<string> {
   return (await getActiveLogin()) ?? '';
-}
-
-/** The user text of a failure (the app's error texts; the server's message for an HTTP error). */
-export function errorText(error: unknown): string | null {
-  return AppExceptionHandler.getErrorMessage(error).message ?? null;
 }
 
 export function stackOf(error: unknown): string | null {

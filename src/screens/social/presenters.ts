@@ -7,7 +7,6 @@ import { GroupsApi } from '../../api/GroupsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
 import { AppCache } from '../../core/AppCache';
-import { errorText, requestHeaders, type RequestHeaders } from '../../core/calendar/requests';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getNetworkType } from '../../base/general/appIdentity';
 import type { FriendsGetRes } from '../../models/user/friends';
@@ -18,7 +17,7 @@ import type {
   GroupsGetRes,
   UserGroupsGetRes,
 } from '../../models/user/groups';
-import { logEvent } from '../../core/presenterParts';
+import { logEvent, errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 
 export const SocialTags = {
   friends: 'getMyFriend',
@@ -73,7 +72,7 @@ async function cachedRead<R>(
   }
   let reply: R;
   try {
-    reply = await send(await requestHeaders());
+    reply = await send(await headers());
   } catch (e) {
     view.onFailure(tag, errorText(e));
     return null;
@@ -91,7 +90,7 @@ async function write(
 ): Promise<boolean> {
   let message: string | null | undefined;
   try {
-    message = (await send(await requestHeaders())).message;
+    message = (await send(await headers())).message;
   } catch (e) {
     view.onFailure(tag, errorText(e));
     return false;
@@ -114,7 +113,7 @@ export class FriendListPresenter {
     }
     let reply: FriendsGetRes;
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       reply = await new ProfileApi().profileFriendsGet(h.login, skip, h.version, h.build);
     } catch (e) {
       if (isRetry) return this.getMyFriend(view, skip, { trackOnAnalytics, isRetry: false });
@@ -140,7 +139,7 @@ export class InviteFriendPresenter {
   /** The page searches with 3 characters at least, so the empty-text cache is never involved here. */
   async searchFriends(view: MessagingInterface, skip: number, search: string, isRetry = true): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FriendsApi().friendsSearchGet(h.login, skip, h.version, h.build, { search });
       view.onSuccess(SocialTags.search, reply);
     } catch (e) {
@@ -177,7 +176,7 @@ export class FeedPostCreatePresenter {
 
   async createPost(view: MessagingInterface, post: PostFeed): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsPost(h.login, post, h.version, h.build);
       view.onSuccess(SocialTags.createPost, reply);
     } catch (e) {
@@ -193,7 +192,7 @@ export class FeedPostCreatePresenter {
     genders: string | null | undefined,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsNotificationCountGet(
         h.login,
         groupIds,

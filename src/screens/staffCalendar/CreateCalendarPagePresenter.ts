@@ -4,7 +4,6 @@
 import { CreateApi } from '../../api/CreateApi';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../core/calendar/requests';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getFavouriteClubTimeZone } from '../../core/general/dates';
 import { getUserFullName, getUserID } from '../../base/general/userValues';
@@ -24,6 +23,7 @@ import {
   type EventCancellationDialogReturnModel,
   Tags,
 } from './dialogModels';
+import { errorText, headers } from '../../core/presenterParts';
 
 /** The day load's reply with the day and the request it answers (only the latest request's is drawn). */
 export class CustomCalendarAvailabilitiesAndEventsGetRes {
@@ -63,7 +63,7 @@ export class CreateCalendarPagePresenter {
 
   /** The trainer's items of the club days from `from` to `to`, as the day and the dots ask them. */
   private async itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
-    const [h, trainerId, zone] = await Promise.all([requestHeaders(), getUserID(), this.deps.zone()]);
+    const [h, trainerId, zone] = await Promise.all([headers(), getUserID(), this.deps.zone()]);
     const bounds = clubDayBounds(from, to, zoneOrLocal(zone));
     return this.deps
       .api()
@@ -127,7 +127,7 @@ export class CreateCalendarPagePresenter {
     const eventType = a.cancellation ? 'thisEvent' : (a.deletion?.recurringType ?? null);
     try {
       const reply = await twice(async () => {
-        const h = await requestHeaders();
+        const h = await headers();
         return this.deps
           .api()
           .createCalendarCheckIsBookingAvailableGet(
@@ -159,7 +159,7 @@ export class CreateCalendarPagePresenter {
     body: CalendarBookingAvailablePostReqBody,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.deps
         .api()
         .createCalendarTrainerCheckIsBookingAvailablePost(
@@ -297,12 +297,12 @@ export class CreateCalendarPagePresenter {
   private async write(
     view: MessagingInterface,
     tag: string,
-    send: (h: Awaited<ReturnType<typeof requestHeaders>>) => Promise<unknown>,
+    send: (h: Awaited<ReturnType<typeof headers>>) => Promise<unknown>,
     log: (m: Analytics, trainerName: string) => Promise<void>,
   ): Promise<void> {
     let reply: unknown;
     try {
-      reply = await send(await requestHeaders());
+      reply = await send(await headers());
     } catch (e) {
       view.onFailure(tag, errorText(e));
       return;

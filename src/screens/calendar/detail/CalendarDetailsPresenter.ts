@@ -12,10 +12,10 @@ import {
 } from '../../../models/calendar';
 import { MessageRes } from '../../../models/user';
 import { DateTime } from '../../../rest/DateTime';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { CalendarPagePresenter, eventDetailCacheName } from '../../../core/calendar/CalendarPagePresenter';
 import type { MessagingInterface } from '../../../core/calendar/types';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export const DetailTags = {
   details: 'CalendarEventDetailsApi',
@@ -95,7 +95,7 @@ export class CalendarDetailsPresenter extends CalendarBookingPresenter {
       if (stored) {
         view.onSuccess(tag, attended ? MARKED_TEXT : UNMARKED_TEXT);
       } else {
-        const h = await requestHeaders();
+        const h = await headers();
         const body = new MemberOrGuestAttendancePostReq();
         body.AttendanceDateTime = DateTime.now();
         const call = attended
@@ -150,7 +150,7 @@ export class CalendarDetailsPresenter extends CalendarBookingPresenter {
         view.onSuccess(DetailTags.substitute, new MessageRes());
         void AppCache.deleteCachedServerResponseFor(eventDetailCacheName(eventId));
       } else {
-        const h = await requestHeaders();
+        const h = await headers();
         const reply = await this.calendarApi.calendarCalendarEventIdSubstitutePost(
           h.login,
           eventId,

@@ -25,11 +25,9 @@ import { hasPage, openPage } from '../../routing/registry';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import {
   type AppAPIExceptionModel,
-  errorText,
   failureStatus,
   failureText,
   reportCall,
-  requestHeaders,
 } from '../../../core/calendar/requests';
 import { AddGuestInformationPageView } from './AddGuestInformationPageView';
 import { isCustomMemberModal } from './CustomMemberModal';
@@ -54,6 +52,7 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './guests.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export interface ManageGuestBookingOptions {
   classSearch?: string | null;
@@ -107,7 +106,7 @@ export class ManageGuestBookingPresenter extends BookingCalls {
     isRetry = true,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileFavoriteGet(h.login, skip, h.version, h.build, {
         UserId: userId ?? undefined,
         CalendarEventId: eventId ?? undefined,

@@ -3,14 +3,8 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { AppCache } from '../../../core/AppCache';
 import type { ClassesGetRes } from '../../../models/club';
-import {
-  cacheName,
-  deviceHeaders,
-  errorText,
-  loginValue,
-  logEvent,
-  type MessagingInterface,
-} from '../shared/calls';
+import { cacheName, logEvent, type MessagingInterface } from '../shared/calls';
+import { deviceHeaders, errorText, loginValue } from '../../../core/presenterParts';
 
 export const CLASSES_TAG = 'fitnessCenterDepartmentDepartmentClassesGet';
 
@@ -65,7 +59,7 @@ export class ClassesPagePresenter {
       view.onSuccess(CLASSES_TAG, new DepartmentClassesServerResponse(reply, sortBy, sortByAscOrDesc, skip));
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(CLASSES_TAG, errorText(e));
+      view.onFailure(CLASSES_TAG, errorText(e, null));
       return;
     }
     const first = reply?.classes?.[0];

@@ -1,26 +1,10 @@
 // What every presenter of the department pages shares: the device headers, the user text of a failure,
 // cache names that cannot collide, and receivers that let only the latest request's replies through.
-import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../core/AppExceptionHandler';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getFavouriteClubID } from '../../../core/general/session';
-import { getActiveLogin } from '../../../core/LoginSession';
 
 export type { MessagingInterface };
-
-export async function deviceHeaders(): Promise<{ version: string; build: string }> {
-  const build = await getAppBuild();
-  const version = await getAppVersion();
-  return { version, build };
-}
-
-export async function loginValue(): Promise<string | null> {
-  return (await getActiveLogin()) || null;
-}
-
-export function errorText(e: unknown): string | null {
-  return AppExceptionHandler.getErrorMessage(e).message ?? null;
-}
 
 /** The home club id as an integer; absent when unset or not a number. */
 export async function homeClubId(): Promise<number | null> {

@@ -3,14 +3,8 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { AppCache } from '../../../core/AppCache';
 import type { TestimonialsGetRes } from '../../../models/club';
-import {
-  cacheName,
-  deviceHeaders,
-  errorText,
-  loginValue,
-  logEvent,
-  type MessagingInterface,
-} from '../shared/calls';
+import { cacheName, logEvent, type MessagingInterface } from '../shared/calls';
+import { deviceHeaders, errorText, loginValue } from '../../../core/presenterParts';
 
 export const TestimonialTags = {
   department: 'fitnessCenterDepartmentDepartmentTestimonialsGet',
@@ -51,7 +45,7 @@ export class TestimonialPagePresenter {
           LaunchingSource: options.launchingSource ?? '',
         });
     } catch (e) {
-      view.onFailure(TestimonialTags.department, errorText(e));
+      view.onFailure(TestimonialTags.department, errorText(e, null));
     }
   }
 }

@@ -6,7 +6,6 @@ import { MessageApi } from '../../../api/MessageApi';
 import { SupportApi } from '../../../api/SupportApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, type RequestHeaders, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type {
   AllConversationListGetRes,
@@ -17,6 +16,7 @@ import type {
 } from '../../../models/user';
 import { refreshTopBarBadges } from '../../routing/registry';
 import { type ConversationTarget, conversationCacheName } from './messageRules';
+import { errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
 
 export type { MessagingInterface };
 
@@ -53,7 +53,7 @@ async function run<R>(
 ) {
   let reply: R;
   try {
-    reply = await send(await requestHeaders());
+    reply = await send(await headers());
   } catch (e) {
     try {
       view.onFailure(tag, errorText(e));

@@ -3,10 +3,10 @@
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { AchievementDetailsGetRes, AchievementsGetRes } from '../../../models/logging';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export const AchievementTags = {
   list: 'profileAchievementsGet',
@@ -24,7 +24,7 @@ export class AchievementsPagePresenter {
         const cached = await AppCache.getCachedResponse<AchievementsGetRes>('AchievementsGetRes');
         if (cached) view.onSuccess(AchievementTags.list, { reply: cached, skip });
       }
-      const h = await requestHeaders();
+      const h = await headers();
       reply = await new ProfileApi().profileAchievementsGet(h.login, skip, h.version, h.build);
       view.onSuccess(AchievementTags.list, { reply, skip });
       if (skip === 0) AppCache.cacheResponseOf('AchievementsGetRes', reply);
@@ -53,7 +53,7 @@ export class AchievementsPagePresenter {
         name,
       );
       if (cached) view.onSuccess(AchievementTags.details, { key, reply: cached });
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileAchievementDateDetailsWorkoutnameGet(
         h.login,
         date,

@@ -3,9 +3,9 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../core/AppCache';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { ChallengesGetRes, MyChallengesGetRes } from '../../../models/logging';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export const ChallengeTags = {
   own: 'profileChallengesGet',
@@ -20,7 +20,7 @@ export class ChallengesPagePresenter {
     try {
       const cached = await AppCache.getCachedResponse<MyChallengesGetRes>('MyChallengesGetRes');
       if (cached) view.onSuccess(ChallengeTags.own, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileChallengesGet(h.login, h.version, h.build);
       view.onSuccess(ChallengeTags.own, reply);
       AppCache.cacheResponseOf('MyChallengesGetRes', reply);
@@ -38,7 +38,7 @@ export class ChallengesPagePresenter {
     try {
       const cached = await AppCache.getCachedResponse<ChallengesGetRes>('ChallengesGetRes', name);
       if (cached) view.onSuccess(ChallengeTags.department, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentChallengesGet(
         h.login,
         fitnessCenterId,

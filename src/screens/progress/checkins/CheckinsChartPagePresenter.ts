@@ -3,10 +3,10 @@
 import { StreakApi } from '../../../api/StreakApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { StreakCheckinsGetRes } from '../../../models/logging';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export const CheckinTags = {
   week: 'streaksCheckinsGetForWeek',
@@ -43,7 +43,7 @@ export class CheckinsChartPagePresenter {
     try {
       const cached = await AppCache.getCachedResponse<StreakCheckinsGetRes>('StreakCheckinsGetRes', name);
       if (cached) view.onSuccess(tag, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new StreakApi().streakCheckinsGet(h.login, fromDate, toDate, h.version, h.build);
       view.onSuccess(tag, reply);
       AppCache.cacheResponseOf(name, reply);

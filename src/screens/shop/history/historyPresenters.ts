@@ -12,7 +12,8 @@ import type {
   OrderHistoryGetRes,
 } from '../../../models/commerce';
 import { cacheName } from '../plans/planRules';
-import { errorText, headers, type MessagingInterface } from '../plans/planPresenters';
+import type { MessagingInterface } from '../plans/planPresenters';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export type { MessagingInterface };
 

@@ -7,7 +7,7 @@ import { logRosterEvent } from '../../../core/staff/rosterPresenter';
 import { ProgramsApi } from '../../../api/ProgramsApi';
 import { report } from '../../../core/AppExceptionHandler';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
-import { errorText, failureStatus, failureText, requestHeaders } from '../../../core/calendar/requests';
+import { failureStatus, failureText } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { latestOnly } from '../../../core/staff/rosterPresenter';
 import { canAskNextPage, rowsAfter } from '../../../core/staff/searchRules';
@@ -35,6 +35,7 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { openPage } from '../../routing/registry';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export const SEARCH_DELAY_MS = 2_000;
 export const SearchTags = {
@@ -80,7 +81,7 @@ async function searchMembers(
   const tag = program ? SearchTags.cohortSearch : SearchTags.search;
   for (let attempt = 0; ; attempt++) {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = program
         ? await api.programs.programsCohortCohortIdSearchMembersGet(
             h.login,
@@ -342,7 +343,7 @@ export class SearchMemberViewState
     body.calendarEventId = e.CalendarEventId;
     void (async () => {
       try {
-        const h = await requestHeaders();
+        const h = await headers();
         const reply = await this.programs.programsProgramIdEcommercePackagesPost(
           h.login,
           e.BookingTypeId,

@@ -7,10 +7,9 @@ import { MemberApi } from '../../../api/MemberApi';
 import { ServicesApi } from '../../../api/ServicesApi';
 import { AppCache } from '../../../base/AppCache';
 import { cacheName } from '../../../core/cacheName';
-import { type RequestHeaders, errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getFavouriteClubID, getUserFullName } from '../../../core/general/session';
-import { logEvent } from '../../../core/presenterParts';
+import { logEvent, errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
 import type {
   AvailabilityPostReqBody,
   CalendarBookingAvailablePostReqBody,
@@ -80,7 +79,7 @@ export class CreateCalendarPagePresenter {
     let attempts = opts.retry ? 2 : 1;
     for (;;) {
       try {
-        const reply = await call(await requestHeaders());
+        const reply = await call(await headers());
         if (current()) view.onSuccess(tag, opts.map ? opts.map(reply) : reply);
         return reply;
       } catch (e) {
@@ -458,7 +457,7 @@ export class CreateCalendarPagePresenter {
       if (cached && current()) view.onSuccess(Tags.searchUsers, cached);
     }
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.api.createServiceServiceIdSearchUsersGet(
         h.login,
         serviceId,

@@ -5,7 +5,6 @@ import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
 import { AppCache } from '../../../base/AppCache';
 import { AppConfig } from '../../../base/AppConfig';
 import { report } from '../../../core/AppExceptionHandler';
-import { type RequestHeaders, errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
 import { getMonthDayYearFromString, getMonthDayYearTimeFromString } from '../../../core/general/dates';
@@ -13,7 +12,7 @@ import { getFavouriteClubID, getUserID } from '../../../core/general/session';
 import { cacheName } from '../../../core/cacheName';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { getActiveLogin } from '../../../core/LoginSession';
-import { logEvent } from '../../../core/presenterParts';
+import { logEvent, errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
 import type { Events } from '../../../models/calendar';
 import type {
   ClientNote,
@@ -142,7 +141,7 @@ export class HIPAAFormsPageViewPresenter {
         );
         if (cached) view.onSuccess(HealthTags.forms, { response: cached, isFromServer: false, index });
       }
-      const h: RequestHeaders = await requestHeaders();
+      const h: RequestHeaders = await headers();
       const w = this.where();
       const reply = await this.api.questionnaireGetAllClientQuestionnairesGet(
         h.login,
@@ -170,7 +169,7 @@ export class HIPAAFormsPageViewPresenter {
   async getQuestionnaireNotes(view: MessagingInterface, skip = 0): Promise<void> {
     try {
       const clubId = clubIdOf(await getFavouriteClubID());
-      const h = await requestHeaders();
+      const h = await headers();
       const w = this.where();
       const reply = await this.api.questionnaireGetNotesGet(
         h.login,
