@@ -13,6 +13,7 @@ import { getFavouriteClubID, getUserEmailID } from '../general/session';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
 import { headers, errorText } from '../presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 /** The id that stands for all clubs; sent to the server as "All". */
 export const ALL_CLUBS_ID = -101;
@@ -26,17 +27,14 @@ export function eventsCacheName(
   search?: string | null,
   clubId?: number | null,
 ): string {
-  let name = `CalendarGetRes${listType}${department ?? ''}`;
-  if (search != null) name += search;
-  if (clubId != null) name += String(clubId);
-  return name;
+  return cacheName('CalendarGetRes', listType, department, search, clubId);
 }
 
 export const classEventsCacheName = (classId: number | null | undefined, clubId: number | null | undefined) =>
-  `CalendarGetRes${classId ?? ''}${clubId ?? ''}`;
+  cacheName('CalendarGetRes', 'class', classId, clubId);
 
 export const eventDetailCacheName = (eventId: number | string | null | undefined) =>
-  `CalendarEventGetRes${eventId ?? ''}`;
+  cacheName('CalendarEventGetRes', eventId);
 
 function firstInstructorName(e: Events | undefined): string {
   const i = e?.Instructors?.[0] as { InstructorFullName?: string | null } | undefined;

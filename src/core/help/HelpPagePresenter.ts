@@ -5,8 +5,8 @@ import type { HelpMessagesGetRes } from '../../models/user/conversations';
 import { AppCache } from '../AppCache';
 import { report } from '../AppExceptionHandler';
 import { AppSingletonClass } from '../AppSingletonClass';
-import { logEvent, type MessagingInterface } from '../ratings/calls';
-import { errorText, headers } from '../presenterParts';
+import type { MessagingInterface } from '../ratings/calls';
+import { errorText, headers, logEvent } from '../presenterParts';
 
 export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;
 export const HELP_CACHE = 'HelpMessagesGetRes';

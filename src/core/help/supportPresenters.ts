@@ -7,8 +7,8 @@ import type { MessageRes } from '../../models/user/common';
 import type { PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
 import { AppCache } from '../AppCache';
 import { refreshBadges } from './badges';
-import { logEvent, type MessagingInterface, reportTo } from '../ratings/calls';
-import { errorText, headers } from '../presenterParts';
+import { type MessagingInterface, reportTo } from '../ratings/calls';
+import { errorText, headers, logEvent } from '../presenterParts';
 
 export const PrivacyTags = { get: 'userPrivacyGet', post: 'userPrivacyPost' } as const;
 export const PRIVACY_CACHE = 'PrivacyGetRes';

@@ -1,5 +1,4 @@
-// What every rating, help, privacy and support request reads first, and how its answer is handed on.
-import { report } from '../AppExceptionHandler';
+// How every rating, help, privacy and support request is sent and its answer handed on.
 import type { MessagingInterface } from '../calendar/types';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
@@ -20,24 +19,4 @@ export async function reportTo<R>(
     return;
   }
   view.onSuccess(tag, map(reply));
-}
-
-/** A response-cache name: the type name, then each part percent-encoded and kept apart. */
-export function cacheName(
-  typeName: string,
-  ...parts: readonly (string | number | null | undefined)[]
-): string {
-  return [typeName, ...parts.map((p) => (p == null ? '%' : encodeURIComponent(String(p))))].join('|');
-}
-
-type Loggers = typeof import('../../local/analytics/AppAnalyticsEvents').AppAnalyticsEvents;
-type LoggerName = { [K in keyof Loggers]: K extends `logEvent_${string}` ? K : never }[keyof Loggers];
-
-/** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */
-export function logEvent(name: LoggerName, parameters: Record<string, unknown> = {}): void {
-  import('../../local/analytics/AppAnalyticsEvents')
-    .then(({ AppAnalyticsEvents }) =>
-      (AppAnalyticsEvents[name] as (p: Record<string, unknown>) => Promise<void>)(parameters),
-    )
-    .catch((e) => report(e, `analytics ${name}`));
 }

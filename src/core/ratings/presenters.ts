@@ -14,8 +14,9 @@ import {
   ReviewRatingPostReqBody,
 } from '../../models/user/friends';
 import { AppCache } from '../AppCache';
-import { cacheName, logEvent, type MessagingInterface, reportTo } from './calls';
-import { errorText, headers, type RequestHeaders } from '../presenterParts';
+import { type MessagingInterface, reportTo } from './calls';
+import { errorText, headers, type RequestHeaders, logEvent } from '../presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const RatingTags = {
   post: 'apiReviewAndRatingPost',

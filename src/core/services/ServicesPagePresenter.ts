@@ -7,7 +7,7 @@ import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache } from '../AppCache';
 import { BookingTags, CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from '../calendar/bookingCalls';
 import type { ServiceDetailsRes, ServicesGetRes } from '../../models/club';
-import { cacheName } from '../cacheName';
+import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../calendar/types';
 import { deviceHeaders, errorText, loginValue, logEvent } from '../presenterParts';
 

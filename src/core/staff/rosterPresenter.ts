@@ -16,6 +16,7 @@ import { report } from '../AppExceptionHandler';
 import { reportCall } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
 import { errorText, headers } from '../presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const RosterTags = {
   booked: 'apiCalendarEventBookingMembersGet',
@@ -27,7 +28,7 @@ export const RosterTags = {
 } as const;
 
 export const bookedListCacheName = (eventId: number | null | undefined) =>
-  `CalendarEventBookingMemberListGetRes${eventId ?? ''}`;
+  cacheName('CalendarEventBookingMemberListGetRes', eventId);
 
 /** What the attendance button achieved, as the roster tells it. */
 export interface AttendanceResult {

@@ -6,7 +6,7 @@ import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import type { TestimonialsGetRes, TrainerDetailsGetRes, TrainersGetRes } from '../../models/club';
 import { AppCache } from '../AppCache';
-import { cacheName } from '../cacheName';
+import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../calendar/types';
 import { errorText, logEvent as logTrainerEvent, headers } from '../presenterParts';
 

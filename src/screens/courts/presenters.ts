@@ -16,6 +16,7 @@ import type {
 } from '../../models/calendar/partners';
 import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
 import { logEvent, errorText, headers, type RequestHeaders } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const CourtTags = {
   partners: 'BookAppointmentGet',
@@ -70,13 +71,6 @@ async function write(
 }
 
 const calendar = () => new CalendarApi();
-
-/** A cache name: the type first, each part encoded on its own (an absent part left out). */
-export function cacheName(typeName: string, ...parts: (string | number | null | undefined)[]): string {
-  return [typeName, ...parts.filter((p) => p != null && p !== '')]
-    .map((p) => encodeURIComponent(String(p)))
-    .join('/');
-}
 
 export { logEvent };
 

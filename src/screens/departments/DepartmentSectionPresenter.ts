@@ -5,8 +5,9 @@ import { AppCache } from '../../core/AppCache';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import type { DepartmentDetailsGetRes, DepartmentSectionsGetRes } from '../../models/club';
 import { settings } from '../../platform/settings';
-import { cacheName, logEvent, type MessagingInterface } from './shared/calls';
-import { deviceHeaders, errorText, loginValue } from '../../core/presenterParts';
+import type { MessagingInterface } from './shared/calls';
+import { deviceHeaders, errorText, loginValue, logEvent } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const DepartmentTags = {
   details: 'fitnessCenterFitnessCenterIdDepartmentDepartmentGet',

@@ -19,6 +19,7 @@ import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { recountExerciseStatistics } from '../../models/logging/loggingMath';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 import { errorText, headers } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 /** This area's pages get the failure's user text. */
 export type MessagingInterface = Messaging<string>;
@@ -35,11 +36,6 @@ export const ExerciseTags = {
 
 const DAY_LOG_TYPE = 'ExerciseLogsGetRes';
 const STATISTICS_TYPE = 'GoalsAndStatisticsGetRes';
-
-/** A cache name: the type name first, then each part encoded on its own. */
-export function cacheName(typeName: string, ...parts: (string | number)[]): string {
-  return [typeName, ...parts].map((p) => encodeURIComponent(String(p))).join('/');
-}
 
 export const dayLogCacheName = (date: string) => cacheName('exercisesUserIdLogsLogDateGet', date);
 export const statisticsCacheName = (date: string) => cacheName('GoalsAndStatisticsGetRes', date);

@@ -15,12 +15,9 @@ import {
 } from '../../models/logging/foodLogs';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { cleanNumber, roundHalfAway, roundOrZero } from '../../models/logging/loggingMath';
+import { cacheName } from '../../base/cacheName';
 
-// ---- cache names: the type name first, each part encoded on its own
-
-export function cacheName(typeName: string, ...parts: (string | number)[]): string {
-  return [typeName, ...parts].map((p) => encodeURIComponent(String(p))).join('/');
-}
+// ---- cache names
 
 export const logCacheName = (logDate: string) => cacheName('FoodLogsGetRes', logDate);
 export const summaryCacheName = (from: string, to: string) => cacheName('GoalsAndStatisticsGetRes', from, to);

@@ -4,7 +4,7 @@ import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../core/AppCache';
-import { cacheName } from '../../core/cacheName';
+import { cacheName } from '../../base/cacheName';
 import { report } from '../../core/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
@@ -124,12 +124,11 @@ export class LibraryExerciseListPresenter {
   }
 }
 
-export const exerciseDetailCacheName = (id: number) =>
-  `ExerciseDetailsGetRes/${encodeURIComponent(String(id))}`;
+export const exerciseDetailCacheName = (id: number) => cacheName('ExerciseDetailsGetRes', id);
 export const exerciseSearchCacheName = (typeId: number) =>
   cacheName('ExerciseSearchGetRes', 'library', typeId);
 const FOOD_SEARCH_CACHE = cacheName('FoodSearchGetRes', 'library');
-export const foodDetailCacheName = (id: number) => `FoodGetRes/${encodeURIComponent(String(id))}`;
+export const foodDetailCacheName = (id: number) => cacheName('FoodGetRes', id);
 
 export class ExerciseDetailViewPresenter {
   async getExerciseDetailFromID(view: MessagingInterface, exerciseId: number): Promise<void> {

@@ -27,6 +27,7 @@ import type { AlertsGetRes, AlertsPostReq } from '../../models/user/settings';
 import { AppAnalyticsEvents } from '../../local';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 import { headers, errorText } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 /** This area's pages get the failure's user text. */
 export type MessagingInterface = Messaging<string | null>;
@@ -288,7 +289,7 @@ export class StripeCardList {
 }
 
 export const cardsCacheName = (userId: number | null | undefined) =>
-  userId == null ? 'UserGetCardsRes' : `UserGetCardsRes${userId}`;
+  userId == null ? cacheName('UserGetCardsRes') : cacheName('UserGetCardsRes', userId);
 
 export class PaymentMethodPresenter {
   private api = new UserApi();

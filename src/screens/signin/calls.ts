@@ -1,3 +1,5 @@
+// What every sign-in presenter does around its one request: the app's build and version for the headers
+// and the stored login value.
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getActiveLogin } from '../../core/LoginSession';
 

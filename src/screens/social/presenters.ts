@@ -18,6 +18,7 @@ import type {
   UserGroupsGetRes,
 } from '../../models/user/groups';
 import { logEvent, errorText, headers, type RequestHeaders } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const SocialTags = {
   friends: 'getMyFriend',
@@ -39,13 +40,6 @@ export const SocialTags = {
   like: 'feedPostLike',
   unlike: 'feedPostUnLike',
 } as const;
-
-/** A cache name: the type first, each part encoded on its own. */
-export function cacheName(typeName: string, ...parts: (string | number | null | undefined)[]): string {
-  return [typeName, ...parts.filter((p) => p != null && p !== '')]
-    .map((p) => encodeURIComponent(String(p)))
-    .join('/');
-}
 
 export const CacheNames = {
   friends: () => 'profileFriendsGet',

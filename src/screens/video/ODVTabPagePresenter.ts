@@ -6,7 +6,7 @@ import { HorizontalScrollApi } from '../../api/HorizontalScrollApi';
 import { VideosApi } from '../../api/VideosApi';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { cacheName } from '../../core/cacheName';
+import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../../core/calendar/types';
 import type { CheckOnDemandVideoBalanceGetRes } from '../../models/calendar';
 import type { ClassesGetRes } from '../../models/club/classes';

@@ -7,8 +7,9 @@ import { AppCache } from '../../../core/AppCache';
 import type { CheckOnDemandVideoBalanceGetRes } from '../../../models/calendar';
 import type { ClassDetailsRes } from '../../../models/club';
 import type { MessageRes } from '../../../models/user';
-import { cacheName, logEvent, type MessagingInterface } from '../shared/calls';
-import { deviceHeaders, errorText, loginValue } from '../../../core/presenterParts';
+import type { MessagingInterface } from '../shared/calls';
+import { deviceHeaders, errorText, loginValue, logEvent } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const ClassTags = {
   details: 'fitnessCenterDepartmentDepartmentClassClassIdGet',

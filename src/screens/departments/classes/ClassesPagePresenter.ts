@@ -3,8 +3,9 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { AppCache } from '../../../core/AppCache';
 import type { ClassesGetRes } from '../../../models/club';
-import { cacheName, logEvent, type MessagingInterface } from '../shared/calls';
-import { deviceHeaders, errorText, loginValue } from '../../../core/presenterParts';
+import type { MessagingInterface } from '../shared/calls';
+import { deviceHeaders, errorText, loginValue, logEvent } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const CLASSES_TAG = 'fitnessCenterDepartmentDepartmentClassesGet';
 

@@ -1,6 +1,5 @@
-// What every presenter of the department pages shares: the device headers, the user text of a failure,
-// cache names that cannot collide, and receivers that let only the latest request's replies through.
-import { report } from '../../../core/AppExceptionHandler';
+// What the presenters of the department pages share: the home club id, and receivers that let only the
+// latest request's replies through or one write at a time.
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getFavouriteClubID } from '../../../core/general/session';
 
@@ -12,7 +11,8 @@ export async function homeClubId(): Promise<number | null> {
   return /^\s*-?\d+\s*$/.test(raw) ? Number.parseInt(raw, 10) : null;
 }
 
-export { cacheName } from '../../../core/cacheName';
+// The class page still imports the analytics logger from here; it lives in presenterParts.
+export { logEvent } from '../../../core/presenterParts';
 
 /**
  * Hands out receivers for requests; a receiver passes replies on only while no later request has been
@@ -55,16 +55,4 @@ export class OneAtATime {
   settle(key: string): void {
     this.running.delete(key);
   }
-}
-
-type Loggers = typeof import('../../../local/analytics/AppAnalyticsEvents').AppAnalyticsEvents;
-type LoggerName = { [K in keyof Loggers]: K extends `logEvent_${string}` ? K : never }[keyof Loggers];
-
-/** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */
-export function logEvent(name: LoggerName, parameters: Record<string, unknown>): void {
-  import('../../../local/analytics/AppAnalyticsEvents')
-    .then(({ AppAnalyticsEvents }) =>
-      (AppAnalyticsEvents[name] as (p: Record<string, unknown>) => Promise<void>)(parameters),
-    )
-    .catch((e) => report(e, `analytics ${name}`));
 }

@@ -18,10 +18,11 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { cacheName, type MessagingInterface } from '../ExercisePresenter';
+import type { MessagingInterface } from '../ExercisePresenter';
 import { BFP_FILTERS, differenceLabel, WEIGHT_FILTERS, weightUnitCode } from './weightRules';
 import '../exerciseLog.css';
 import { headers, errorText } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const WeightTags = {
   record: 'exercisesUserIdLogsLogDateGet',

@@ -14,8 +14,9 @@ import type { PackagePurchasePostReqBody } from '../../../models/commerce/purcha
 import type { WorkoutDetailsGetRes, WorkoutsGetRes } from '../../../models/logging/workouts';
 import type { ReviewAndRatingPostReqBody } from '../../../models/user/friends';
 import { ApiException } from '../../../rest/ApiException';
-import { cacheName, type MessagingInterface } from '../ExercisePresenter';
+import type { MessagingInterface } from '../ExercisePresenter';
 import { headers, errorText } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const WorkoutTags = {
   settings: 'fitnessCompanyOnDemandVideoSettingsGet',

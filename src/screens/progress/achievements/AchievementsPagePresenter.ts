@@ -7,6 +7,7 @@ import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { AchievementDetailsGetRes, AchievementsGetRes } from '../../../models/logging';
 import { errorText, headers } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const AchievementTags = {
   list: 'profileAchievementsGet',
@@ -14,7 +15,7 @@ export const AchievementTags = {
 } as const;
 
 export const detailsCacheName = (date: string, workoutName: string): string =>
-  JSON.stringify(['AchievementDetailsGetRes', date, workoutName]);
+  cacheName('AchievementDetailsGetRes', date, workoutName);
 
 export class AchievementsPagePresenter {
   async getAchievements(view: MessagingInterface, skip: number, trackOnAnalytics = false): Promise<void> {

@@ -6,6 +6,7 @@ import { AppCache } from '../../../core/AppCache';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { ChallengesGetRes, MyChallengesGetRes } from '../../../models/logging';
 import { errorText, headers } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const ChallengeTags = {
   own: 'profileChallengesGet',
@@ -13,7 +14,7 @@ export const ChallengeTags = {
 } as const;
 
 export const departmentChallengesCacheName = (department: string | null, clubId: number | null): string =>
-  JSON.stringify(['ChallengesGetRes', department, clubId]);
+  cacheName('ChallengesGetRes', department, clubId);
 
 export class ChallengesPagePresenter {
   async getProfileChallenges(view: MessagingInterface): Promise<void> {

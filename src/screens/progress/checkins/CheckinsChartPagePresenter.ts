@@ -7,6 +7,7 @@ import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { StreakCheckinsGetRes } from '../../../models/logging';
 import { errorText, headers } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const CheckinTags = {
   week: 'streaksCheckinsGetForWeek',
@@ -15,7 +16,7 @@ export const CheckinTags = {
 
 /** The cache name of a range's reply: the type name, then the two request texts, kept apart. */
 export const checkinsCacheName = (fromDate: string, toDate: string): string =>
-  JSON.stringify(['StreakCheckinsGetResMonth', fromDate, toDate]);
+  cacheName('StreakCheckinsGetResMonth', fromDate, toDate);
 
 export class CheckinsChartPagePresenter {
   loadStreakApiForWeek(view: MessagingInterface, fromDate: string, toDate: string, trackOnAnalytics = false) {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { dateTimeToString, getFavouriteClubTimeZone } from '../../../base/general/dates';
 import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
-import { cacheName } from '../../../core/cacheName';
+import { cacheName } from '../../../base/cacheName';
 import { failureText } from '../../../core/calendar/requests';
 import type { Events } from '../../../models/calendar';
 import {

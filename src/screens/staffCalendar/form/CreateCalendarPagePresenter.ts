@@ -6,7 +6,7 @@ import { CreateApi } from '../../../api/CreateApi';
 import { MemberApi } from '../../../api/MemberApi';
 import { ServicesApi } from '../../../api/ServicesApi';
 import { AppCache } from '../../../base/AppCache';
-import { cacheName } from '../../../core/cacheName';
+import { cacheName } from '../../../base/cacheName';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getFavouriteClubID, getUserFullName } from '../../../core/general/session';
 import { logEvent, errorText, headers, type RequestHeaders } from '../../../core/presenterParts';

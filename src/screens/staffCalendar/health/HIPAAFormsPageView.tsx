@@ -9,7 +9,7 @@ import type { MessagingInterface } from '../../../core/calendar/types';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
 import { getMonthDayYearFromString, getMonthDayYearTimeFromString } from '../../../core/general/dates';
 import { getFavouriteClubID, getUserID } from '../../../core/general/session';
-import { cacheName } from '../../../core/cacheName';
+import { cacheName } from '../../../base/cacheName';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { getActiveLogin } from '../../../core/LoginSession';
 import { logEvent, errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
