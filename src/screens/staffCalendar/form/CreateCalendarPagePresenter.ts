@@ -15,13 +15,13 @@ import type {
   CalendarBookingAvailablePostReqBody,
   CheckAvailabilityOverlapping,
   CheckEventOverlapping,
-  CheckServiceBalanceForAppointmentGetRes,
   CheckTrainerAvailabilityPostReqBody,
   CreateCalendarEventPostReqBody,
   SearchUserGetRes,
 } from '../../../models/calendar';
 import type { CreateMemberAccountsPostReqBody } from '../../../models/user';
 import type { DateTime } from '../../../rest/DateTime';
+import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
 
 export const Tags = {
   departments: 'createCalendarDepartmentsGet',
@@ -42,12 +42,6 @@ export const Tags = {
   availabilityBookings: 'createCalendarTrainerCheckIsBookingAvailablePost',
   searchUsers: 'createCalendarSearchUsersSearchTextGet',
 } as const;
-
-/** What a balance check hands on: the family head it was made for and the server's reply. */
-export interface CustomCheckServiceBalanceForAppointmentGetRes {
-  readonly familyHeadUserId: number | null;
-  readonly response: CheckServiceBalanceForAppointmentGetRes | null;
-}
 
 /** The cache name of a service's unfiltered first page of clients. */
 export const searchUsersCacheName = (serviceId: number | null) => cacheName('SearchUserGetRes', serviceId);
