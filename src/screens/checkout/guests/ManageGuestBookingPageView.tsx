@@ -53,6 +53,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './guests.css';
 import { FaIcon } from '../../../ui/core/icons';
 import { errorText, headers } from '../../../core/presenterParts';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface ManageGuestBookingOptions {
   classSearch?: string | null;
@@ -449,7 +450,7 @@ export class ManageGuestBookingPageViewState
   onListScroll(el: HTMLElement): void {
     const r = this.favouritesRes;
     if (!r || this.isLoadingMore) return;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight) return;
+    if (!scrolledToEnd(el)) return;
     const next = r.nextSkip;
     if (next == null || next === 0 || next > this.lists.favourites.length || r.favorites.length === 0) return;
     this.setState(() => {

@@ -24,7 +24,7 @@ import { AppStackOfCards } from '../../../ui/stack/AppStackOfCards';
 import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
 import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
-import { isAtEnd } from './scrolling';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 /** The theme's card colours. */
 export function cardStyle(): { background: string; color: string } {
@@ -358,7 +358,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   }
 
   scrollListener = (el: HTMLElement): void => {
-    if (!canAskNextPage(isAtEnd(el), this.reply, this.showBottomLoader || this.showTopLoader)) return;
+    if (!canAskNextPage(scrolledToEnd(el), this.reply, this.showBottomLoader || this.showTopLoader)) return;
     this.ask(this.reply?.nextSkip ?? 0);
     this.setState(() => {
       this.showBottomLoader = true;

@@ -17,7 +17,7 @@ import { BarcodePagePresenter, latestOnly, type MessagingInterface, PassTags } f
 import { cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
 import { canAskNextPage } from './passRules';
-import { isAtEnd } from './scrolling';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 /** "9:00 AM To 11:00 AM"; empty when either end is missing. */
 export function dealTimeWindow(d: Pick<HourlyDeals, 'StartDateTime' | 'EndDateTime'>): string {
@@ -154,7 +154,7 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
 
   scrollListener = (el: HTMLElement): void => {
     const reply = this.reply;
-    if (!canAskNextPage(isAtEnd(el), reply, this.showBottomLoader)) return;
+    if (!canAskNextPage(scrolledToEnd(el), reply, this.showBottomLoader)) return;
     this.ask(reply?.nextSkip ?? 0);
   };
 

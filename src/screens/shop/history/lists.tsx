@@ -24,6 +24,7 @@ import {
   statusText,
 } from './historyRules';
 import { FaIcon } from '../../../ui/core/icons';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const FIRST_LOAD_MS = 300;
 
@@ -34,8 +35,6 @@ export interface ListHost {
   openBooking(b: ProfileBookings): void;
   openOrder(o: OrderHistory): void;
 }
-
-const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 
 /** A view that hands on only the replies of the request it was made for. */
 function latest(list: { asked: number }, target: MessagingInterface): MessagingInterface {
@@ -82,7 +81,7 @@ export class BookingsList implements MessagingInterface {
 
   onScroll(el: HTMLElement): void {
     const l = this.last;
-    if (!atEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
+    if (!scrolledToEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
     if (this.isTopLoading || this.isBottomLoading) return;
     this.isBottomLoading = true;
     this.host.rebuild();
@@ -248,7 +247,7 @@ export class OrdersList implements MessagingInterface {
 
   onScroll(el: HTMLElement): void {
     const l = this.last;
-    if (!atEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
+    if (!scrolledToEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
     if (this.isTopLoading || this.isBottomLoading) return;
     this.load(l.nextSkip, false);
   }

@@ -27,6 +27,7 @@ import {
   withoutLateMembers,
 } from './memberRules';
 import '../staff.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface BookingMembersOptions {
   readonly event: Events;
@@ -211,7 +212,7 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
           className="staff-body"
           onScroll={(e) => {
             const el = e.currentTarget;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrollEnd();
+            if (scrolledToEnd(el)) this.onScrollEnd();
           }}
         >
           {this.headerList.length === 0

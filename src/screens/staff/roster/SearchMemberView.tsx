@@ -36,6 +36,7 @@ import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewS
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { openPage } from '../../routing/registry';
 import { errorText, headers } from '../../../core/presenterParts';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const SEARCH_DELAY_MS = 2_000;
 export const SearchTags = {
@@ -195,7 +196,7 @@ export class SearchMemberViewState
   }
 
   onScroll(el: HTMLElement): void {
-    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
+    if (!scrolledToEnd(el)) return;
     const next = canAskNextPage(this.memberSearchResponse, this.searchedMembers.length, this.isLoadingMore);
     if (next == null) return;
     this.isLoadingMore = true;

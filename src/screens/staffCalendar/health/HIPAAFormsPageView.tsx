@@ -30,6 +30,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import '../form/staffForm.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface HIPAAFormsPageOptions {
   readonly title?: string | null;
@@ -358,7 +359,7 @@ export class HIPAAFormsPageViewState
         style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrolledToEnd();
+          if (scrolledToEnd(el)) this.onScrolledToEnd();
         }}
       >
         {notes
