@@ -60,3 +60,30 @@ export function logEvent(name: LoggerName, parameters: Record<string, unknown> =
     )
     .catch((e) => report(e, `analytics ${name}`));
 }
+
+/** Numbers the requests of one kind: a request's answers count while no newer one was started. */
+export class LatestRequest {
+  private newest = 0;
+
+  /** Starts a request; gives the test of whether it is still the newest. */
+  next(): () => boolean {
+    const mine = ++this.newest;
+    return () => this.newest === mine;
+  }
+}
+
+/**
+ * `view` as the view of one request: its answers are handed on only while `isLatest()` holds, so a slow
+ * answer to an older request never replaces a newer one's. Every argument of an answer goes through.
+ */
+export function latestOnly<F>(view: MessagingInterface<F>, isLatest: () => boolean): MessagingInterface<F> {
+  const success = view.onSuccess as (...answer: unknown[]) => void;
+  return {
+    onSuccess: (...answer: unknown[]) => {
+      if (isLatest()) success.apply(view, answer);
+    },
+    onFailure: (tag, failure) => {
+      if (isLatest()) view.onFailure(tag, failure);
+    },
+  };
+}

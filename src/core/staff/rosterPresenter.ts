@@ -41,18 +41,6 @@ export const SENT_TEXT = 'Attendance marked successfully';
 export const KEPT_TEXT =
   'No connection: the attendance is kept on this device and will be sent when you are online.';
 
-/** A view that takes the replies of its latest request only (an earlier request's replies are dropped). */
-export function latestOnly(view: MessagingInterface, isLatest: () => boolean): MessagingInterface {
-  return {
-    onSuccess: (tag, result) => {
-      if (isLatest()) view.onSuccess(tag, result);
-    },
-    onFailure: (tag, message) => {
-      if (isLatest()) view.onFailure(tag, message);
-    },
-  };
-}
-
 export class ManageBookingAndAttendancePresenter {
   private readonly calendarApi = new CalendarApi();
   private readonly programsApi = new ProgramsApi();

@@ -2,6 +2,7 @@
 // latest request's replies through or one write at a time.
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getFavouriteClubID } from '../../../core/general/session';
+import { LatestRequest, latestOnly } from '../../../core/presenterParts';
 
 export type { MessagingInterface };
 
@@ -19,16 +20,19 @@ export { logEvent } from '../../../core/presenterParts';
  * started with `next()`, so a slow earlier reply never replaces a newer one.
  */
 export class LatestOnly {
-  private current = 0;
+  private readonly requests = new LatestRequest();
   constructor(private readonly target: () => MessagingInterface | null) {}
 
   next(): MessagingInterface {
-    const mine = ++this.current;
-    const live = () => (this.current === mine ? this.target() : null);
-    return {
-      onSuccess: (tag, result) => live()?.onSuccess(tag, result),
-      onFailure: (tag, message) => live()?.onFailure(tag, message),
-    };
+    const isLatest = this.requests.next();
+    // The page is asked for at each answer: one that is gone by then hears nothing.
+    return latestOnly(
+      {
+        onSuccess: (tag, result) => this.target()?.onSuccess(tag, result),
+        onFailure: (tag, message) => this.target()?.onFailure(tag, message),
+      },
+      isLatest,
+    );
   }
 }
 

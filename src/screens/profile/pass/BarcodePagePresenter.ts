@@ -19,18 +19,6 @@ export type MessagingInterface = Messaging<string> & {
   onSuccess(tag: string, result: unknown, fromCache?: boolean): void;
 };
 
-/** `view` as the view of a request whose answers count only while `latest()` holds (an older one's are dropped). */
-export function latestOnly(view: MessagingInterface, latest: () => boolean): MessagingInterface {
-  return {
-    onSuccess: (tag, result) => {
-      if (latest()) view.onSuccess(tag, result);
-    },
-    onFailure: (tag, message) => {
-      if (latest()) view.onFailure(tag, message);
-    },
-  };
-}
-
 export const PassTags = {
   barcodeAndDeals: 'profileBarcodeAndDealsGet',
   barcode: 'profileBarcodeGet',

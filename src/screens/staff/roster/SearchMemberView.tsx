@@ -9,7 +9,6 @@ import { report } from '../../../core/AppExceptionHandler';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { latestOnly } from '../../../core/staff/rosterPresenter';
 import { canAskNextPage, rowsAfter } from '../../../core/staff/searchRules';
 import {
   type CalendarEventMemberSearchGetRes,
@@ -35,7 +34,7 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { openPage } from '../../routing/registry';
-import { errorText, headers } from '../../../core/presenterParts';
+import { errorText, headers, latestOnly } from '../../../core/presenterParts';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const SEARCH_DELAY_MS = 2_000;

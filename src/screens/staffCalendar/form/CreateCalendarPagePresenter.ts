@@ -9,7 +9,13 @@ import { AppCache } from '../../../base/AppCache';
 import { cacheName } from '../../../base/cacheName';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getFavouriteClubID, getUserFullName } from '../../../core/general/session';
-import { logEvent, errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
+import {
+  logEvent,
+  errorText,
+  headers,
+  type RequestHeaders,
+  LatestRequest,
+} from '../../../core/presenterParts';
 import type {
   AvailabilityPostReqBody,
   CalendarBookingAvailablePostReqBody,
@@ -47,7 +53,7 @@ export const Tags = {
 export const searchUsersCacheName = (serviceId: number | null) => cacheName('SearchUserGetRes', serviceId);
 
 export class CreateCalendarPagePresenter {
-  private readonly latest = new Map<string, number>();
+  private readonly latest = new Map<string, LatestRequest>();
 
   constructor(
     private readonly api = new CreateApi(),
@@ -57,9 +63,9 @@ export class CreateCalendarPagePresenter {
 
   /** A ticket for a new request of the kind; its reply counts only while no newer one was asked. */
   private ticket(kind: string): () => boolean {
-    const n = (this.latest.get(kind) ?? 0) + 1;
-    this.latest.set(kind, n);
-    return () => this.latest.get(kind) === n;
+    let requests = this.latest.get(kind);
+    if (!requests) this.latest.set(kind, (requests = new LatestRequest()));
+    return requests.next();
   }
 
   /** One call, reported under the tag; a read repeats once before its failure counts. */
