@@ -12,7 +12,7 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { noResult, topInitialloader } from '../../../ui/core/builders';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
-import { CreateCalendarPagePresenter, Tags } from '../form/CreateCalendarPagePresenter';
+import { CreateCalendarPagePresenter, Tags } from '../CreateCalendarPagePresenter';
 import '../form/staffForm.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 

@@ -6,7 +6,7 @@ import {
   DepartmentDetailsClasses,
 } from '../../../models/calendar';
 import { AddAvailabilityOrEventPageViewState, newClient } from '../form/AddAvailabilityOrEventPageViewState';
-import { Tags } from '../form/CreateCalendarPagePresenter';
+import { Tags } from '../CreateCalendarPagePresenter';
 import { SEARCH_WAIT_MS, SearchClientPageViewState } from './SearchClientPageView';
 
 const snacks = vi.hoisted(() => [] as string[]);

@@ -19,7 +19,7 @@ import { convertToClubTimeZone } from '../../../core/general/clubTime';
 import { DateTime } from '../../../rest/DateTime';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AddAvailabilityOrEventPageViewState, newClient } from './AddAvailabilityOrEventPageViewState';
-import { Tags } from './CreateCalendarPagePresenter';
+import { Tags } from '../CreateCalendarPagePresenter';
 import { DialogKeys, NO_CLUB_ZONE } from './submission';
 
 const shown = vi.hoisted(() => ({
