@@ -29,7 +29,7 @@ import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/
 import { isStaffAppointmentPage } from './actionButton';
 import { BookingAnswers } from './bookingAnswers';
 import { BookingFlow } from './bookingFlow';
-import { CalendarDetailsPresenter, DetailTags } from './CalendarDetailsPresenter';
+import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
 import { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
 import { renderDetailPage } from './DetailPageView';
 import { EventActions } from './eventActions';
