@@ -39,13 +39,13 @@ import {
   CANCEL_KEY,
   RELOAD_MS,
   type CalendarDetailsPageOptions,
-  failureText,
   SILENT_LOAD_FAILURES,
   SUBSTITUTE_KEY,
 } from './options';
 import { emptyPackage, type Package, sortEcommercePackages } from './packages';
 import type { UndoTimer } from '../../../core/general/UndoTimer';
 import './detail.css';
+import { failureText } from '../../../core/calendar/requests';
 
 export { CANCEL_KEY, type CalendarDetailsPageOptions, RELOAD_MS, SUBSTITUTE_KEY } from './options';
 
