@@ -19,7 +19,8 @@ function seedEvent(f, now, zone) {
   // A class under way is one of the club's today at any hour: one that would have begun before the club's
   // midnight begins at it, so the day's lists hold it just after midnight too.
   const today = clubWallClock(now, zone).slice(0, 10);
-  if (start <= now && end > now && event.StartDate.slice(0, 10) < today) event.StartDate = `${today}T00:00:00`;
+  if (start <= now && end > now && event.StartDate.slice(0, 10) < today)
+    event.StartDate = `${today}T00:00:00`;
   event.StartTime = event.StartDate;
   event.EndDate = clubWallClock(end, zone);
   event.EndTime = event.EndDate;

@@ -7,6 +7,7 @@ import { ApiClient } from '../rest/ApiClient';
 import { type TempFiles, tempFiles } from '../platform/files';
 import { report } from './AppExceptionHandler';
 import { AppSingletonClass } from './AppSingletonClass';
+import { formerCacheNames } from './cacheName';
 import { CACHE_FOLDER, INTRO_SLIDES_FOLDER } from './constants';
 import { fitnesscompanyGet } from './seams/fitnessCompanyRequest';
 
@@ -176,8 +177,13 @@ export class AppCache {
     if (reply === null || reply === undefined) return Promise.resolve();
     try {
       const text = withoutSecrets(new ApiClient().serialize(reply).replaceAll(':""', ':null'));
-      return StoreFileLocally.instance
+      const store = StoreFileLocally.instance;
+      // The entry under a name of an earlier version goes once the fresh reply is stored.
+      return store
         .createAndStoreJsonFile(text, `${encodeFileName(name)}.json`)
+        .then(async () => {
+          await Promise.all(formerCacheNames(name).map((n) => store.deleteCachedServerResponseFor(n)));
+        })
         .catch((e) => report(e, `AppCache.cacheResponseOf(${name})`));
     } catch (e) {
       report(e, `AppCache.cacheResponseOf(${name})`);
@@ -192,10 +198,8 @@ export class AppCache {
   static async getCachedResponse<T = any>(typeName: string, key = 'key'): Promise<T | null> {
     const name = key === 'key' ? typeName : key;
     try {
-      const file = await StoreFileLocally.instance.getJsonFile(`${encodeFileName(name)}.json`);
-      const bytes = await file.readBytes();
-      if (bytes === null) return null;
-      const text = new TextDecoder().decode(bytes);
+      const text = await AppCache.storedText(name);
+      if (text === null) return null;
       if (text === '') return null;
       await loadModels(typeName);
       return (new ApiClient().deserialize(text, typeName) as T) ?? null;
@@ -205,9 +209,24 @@ export class AppCache {
     }
   }
 
+  /** The entry's text; an entry an earlier version stored under another name is read from there. */
+  private static async storedText(name: string): Promise<string | null> {
+    for (const n of [name, ...formerCacheNames(name)]) {
+      const bytes = await (
+        await StoreFileLocally.instance.getJsonFile(`${encodeFileName(n)}.json`)
+      ).readBytes();
+      if (bytes !== null) return new TextDecoder().decode(bytes);
+    }
+    return null;
+  }
+
   static async deleteCachedServerResponseFor(name: string): Promise<boolean> {
     try {
-      return await StoreFileLocally.instance.deleteCachedServerResponseFor(name);
+      const store = StoreFileLocally.instance;
+      const former = await Promise.all(
+        formerCacheNames(name).map((n) => store.deleteCachedServerResponseFor(n)),
+      );
+      return (await store.deleteCachedServerResponseFor(name)) || former.includes(true);
     } catch (e) {
       report(e, `AppCache.deleteCachedServerResponseFor(${name})`);
       return false;

@@ -1,9 +1,36 @@
-// What the presenters of the club's item pages share: the device headers, the login value, the user text
-// of a failure and analytics logged without waiting.
+// What every presenter shares: how it answers its page, the request headers, the user text of a failure
+// and analytics logged without waiting. One home, so a change of any of them reaches every page at once.
 import { AppExceptionHandler, report } from './AppExceptionHandler';
 import { getAppBuild, getAppVersion } from './general/app';
 import { getActiveLogin } from './LoginSession';
 import type { CatalogueOperation, EventParameters } from '../local/analytics';
+
+/**
+ * How a presenter answers its page: the reply or the failure, under the request's tag. Most pages get the
+ * failure's user text; pages that answer statuses with dialogs get the failure model.
+ */
+export interface MessagingInterface<Failure = unknown> {
+  onSuccess(tag: string, result: unknown): void;
+  onFailure(tag: string, failure: Failure): void;
+}
+
+/** The login value and the device's version and build, which nearly every request sends. */
+export interface RequestHeaders<Login extends string | null = string> {
+  readonly login: Login;
+  readonly version: string;
+  readonly build: string;
+}
+
+/**
+ * The request headers. Without a login the request goes with an empty login (the server answers it as
+ * signed out), or with none at all where `absentLogin` is null (the request then fails before it is sent).
+ */
+export function headers(): Promise<RequestHeaders>;
+export function headers(absentLogin: null): Promise<RequestHeaders<string | null>>;
+export async function headers(absentLogin: '' | null = ''): Promise<RequestHeaders<string | null>> {
+  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
+  return { login: login || absentLogin, version, build };
+}
 
 export async function deviceHeaders(): Promise<{ version: string; build: string }> {
   return { version: await getAppVersion(), build: await getAppBuild() };
@@ -13,8 +40,14 @@ export async function loginValue(): Promise<string | null> {
   return (await getActiveLogin()) || null;
 }
 
-export function errorText(e: unknown): string | null {
-  return AppExceptionHandler.getErrorMessage(e).message ?? null;
+/**
+ * The user text of a failure; an empty text where the server's error said nothing, or null where the
+ * page tells "nothing said" apart (`absent` null).
+ */
+export function errorText(e: unknown): string;
+export function errorText(e: unknown, absent: null): string | null;
+export function errorText(e: unknown, absent: '' | null = ''): string | null {
+  return AppExceptionHandler.getErrorMessage(e).message ?? absent;
 }
 
 export type LoggerName = CatalogueOperation;
@@ -24,4 +57,31 @@ export function logEvent<Op extends LoggerName>(name: Op, parameters: EventParam
   import('../local/analytics/AppAnalyticsEvents')
     .then(({ logCatalogueEvent }) => logCatalogueEvent(name, parameters))
     .catch((e) => report(e, `analytics ${name}`));
+}
+
+/** Numbers the requests of one kind: a request's answers count while no newer one was started. */
+export class LatestRequest {
+  private newest = 0;
+
+  /** Starts a request; gives the test of whether it is still the newest. */
+  next(): () => boolean {
+    const mine = ++this.newest;
+    return () => this.newest === mine;
+  }
+}
+
+/**
+ * `view` as the view of one request: its answers are handed on only while `isLatest()` holds, so a slow
+ * answer to an older request never replaces a newer one's. Every argument of an answer goes through.
+ */
+export function latestOnly<F>(view: MessagingInterface<F>, isLatest: () => boolean): MessagingInterface<F> {
+  const success = view.onSuccess as (...answer: unknown[]) => void;
+  return {
+    onSuccess: (...answer: unknown[]) => {
+      if (isLatest()) success.apply(view, answer);
+    },
+    onFailure: (tag, failure) => {
+      if (isLatest()) view.onFailure(tag, failure);
+    },
+  };
 }

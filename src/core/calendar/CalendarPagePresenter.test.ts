@@ -30,9 +30,9 @@ const lastRequest = () => (server.state as any).calendar.requests.at(-1);
 
 describe('cache names', () => {
   it.each([
-    ['byDate', 'yoga', null, null, 'CalendarGetResbyDateyoga'],
-    ['byClass', 'yoga', 'Spin', 101, 'CalendarGetResbyClassyogaSpin101'],
-    ['byInstructor', null, null, -101, 'CalendarGetResbyInstructor-101'],
+    ['byDate', 'yoga', null, null, 'CalendarGetRes|byDate|yoga|%|%'],
+    ['byClass', 'yoga', 'Spin', 101, 'CalendarGetRes|byClass|yoga|Spin|101'],
+    ['byInstructor', null, null, -101, 'CalendarGetRes|byInstructor|%|%|-101'],
   ])('%s %s %s %s gives %s', (type, dept, search, club, name) => {
     expect(eventsCacheName(type, dept, search, club)).toBe(name);
   });

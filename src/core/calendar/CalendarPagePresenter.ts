@@ -9,12 +9,12 @@ import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache } from '../AppCache';
 import { AppExceptionHandler, report } from '../AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../general/app';
 import { getFavouriteClubID, getUserEmailID } from '../general/session';
-import { getActiveLogin } from '../LoginSession';
 import type { EventParameters } from '../../local/analytics/AppAnalyticsEvents';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
+import { headers, errorText } from '../presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 /** The id that stands for all clubs; sent to the server as "All". */
 export const ALL_CLUBS_ID = -101;
@@ -28,26 +28,14 @@ export function eventsCacheName(
   search?: string | null,
   clubId?: number | null,
 ): string {
-  let name = `CalendarGetRes${listType}${department ?? ''}`;
-  if (search != null) name += search;
-  if (clubId != null) name += String(clubId);
-  return name;
+  return cacheName('CalendarGetRes', listType, department, search, clubId);
 }
 
 export const classEventsCacheName = (classId: number | null | undefined, clubId: number | null | undefined) =>
-  `CalendarGetRes${classId ?? ''}${clubId ?? ''}`;
+  cacheName('CalendarGetRes', 'class', classId, clubId);
 
 export const eventDetailCacheName = (eventId: number | string | null | undefined) =>
-  `CalendarEventGetRes${eventId ?? ''}`;
-
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await getActiveLogin()) ?? '';
-  const version = await getAppVersion();
-  const build = await getAppBuild();
-  return { login, version, build };
-}
-
-const errorText = (e: unknown) => AppExceptionHandler.getErrorMessage(e).message;
+  cacheName('CalendarEventGetRes', eventId);
 
 function firstInstructorName(e: Events | undefined): string {
   const i = e?.Instructors?.[0] as { InstructorFullName?: string | null } | undefined;
@@ -153,7 +141,7 @@ export class CalendarPagePresenter {
         );
       }
     } catch (e) {
-      view.onFailure(listType, errorText(e));
+      view.onFailure(listType, errorText(e, null));
     }
   }
 
@@ -203,7 +191,7 @@ export class CalendarPagePresenter {
         );
       }
     } catch (e) {
-      view.onFailure('byClass', errorText(e));
+      view.onFailure('byClass', errorText(e, null));
     }
   }
 
@@ -322,7 +310,7 @@ export class CalendarPagePresenter {
         res = await load();
       } catch (e) {
         if (tries > 1) continue;
-        view.onFailure(tag, errorText(e));
+        view.onFailure(tag, errorText(e, null));
         return;
       }
       const r = new CalendarResponse();
@@ -397,7 +385,7 @@ export class CalendarPagePresenter {
           isRetry: false,
         });
       }
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -414,7 +402,7 @@ export class CalendarPagePresenter {
       );
       view.onSuccess(tag, res);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -437,7 +425,7 @@ export class CalendarPagePresenter {
       view.onSuccess(tag, res);
     } catch (e) {
       if (isRetry) return this.getClassEventsLocations(view, classId, { isRetry: false });
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -459,7 +447,7 @@ export class CalendarPagePresenter {
       );
       view.onSuccess(tag, res);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 

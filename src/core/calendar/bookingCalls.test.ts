@@ -15,7 +15,7 @@ import {
 } from '../../models/calendar';
 import { BookingCalls } from '../../screens/checkout/spotLayout/ResourceLayoutPagePresenter';
 import { BookingTags, type CalendarBookingPresenter } from './bookingCalls';
-import { CalendarDetailsPresenter } from '../../screens/calendar/detail/CalendarDetailsPresenter';
+import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
 import { InvitePartnersPagePresenter, ServicesPagePresenter } from '../../screens/calendar/taps/presenters';
 import { viewRecorder } from './testSupport';
 

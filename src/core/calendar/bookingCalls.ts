@@ -22,11 +22,12 @@ import type { Events } from '../../models/calendar/events';
 import type { MemberGuestBookingPostReqBody } from '../../models/calendar/multiBooking';
 import type { BookAppointmentPostReqBody } from '../../models/calendar/partners';
 import { ApiException } from '../../rest/ApiException';
-import { errorText, failureModel, type RequestHeaders, reportCall, requestHeaders } from './requests';
+import { failureModel, reportCall } from './requests';
 import { CalendarPagePresenter } from './CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from './notificationChannel';
 import type { MessagingInterface } from './types';
 import type { EventParameters } from '../../local/analytics';
+import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
 export const BookingTags = {
   constraint: 'checkUserBookingConstraintAndBalance',
@@ -186,7 +187,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     body.proxySessionBalanceId = options.sessionBalanceId ?? null;
     let reply: CountsReply;
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       reply = await this.calendarApi.calendarCalendarEventIdSpotBookingUserIdPost(
         h.login,
         event.CalendarEventId,
@@ -257,7 +258,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
   ): Promise<void> {
     let reply: CountsReply;
     try {
-      reply = await send(await requestHeaders());
+      reply = await send(await headers());
     } catch (e) {
       view.onFailure(tag, o.failure(e));
       return;
@@ -401,7 +402,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
   ): Promise<void> {
     let reply: unknown;
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const uid = userId ?? (await getUserID());
       reply = await this.calendarApi.calendarCalendarEventIdMemberGuestBookingsPost(
         h.login,
@@ -428,7 +429,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     options: { isRetry?: boolean } = {},
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ServicesApi().servicesServiceIdCheckBookingConstraintAndBalanceUserIdPost(
         h.login,
         serviceId,
@@ -482,7 +483,7 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     body: BookAppointmentPostReqBody | null | undefined,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new TrainerApi().trainersTrainerIdBookAppointmentPost(
         h.login,
         trainerId ?? 0,

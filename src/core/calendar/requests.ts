@@ -1,31 +1,10 @@
 // What every booking call of the checkout pages reads first, and how its failures are handed on.
-import {
-  AppExceptionHandler,
-  appApiExceptionModelOf,
-  type AppAPIExceptionModel,
-} from '../AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../general/app';
-import { getActiveLogin } from '../LoginSession';
+import { appApiExceptionModelOf, type AppAPIExceptionModel } from '../AppExceptionHandler';
 import type { MessagingInterface } from './types';
+import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
-export interface RequestHeaders {
-  login: string;
-  version: string;
-  build: string;
-}
-
-export async function requestHeaders(): Promise<RequestHeaders> {
-  const login = (await getActiveLogin()) ?? '';
-  const version = await getAppVersion();
-  const build = await getAppBuild();
-  return { login, version, build };
-}
-
-/** The user text of a failure. */
-export const errorText = (e: unknown): string => {
-  const m = AppExceptionHandler.getErrorMessage(e).message;
-  return typeof m === 'string' ? m : String(m ?? '');
-};
+// The names the family booking page still imports; the helpers live in presenterParts.
+export { errorText, headers as requestHeaders, type RequestHeaders } from '../presenterParts';
 
 /** The failure with its status, for pages that answer statuses with dialogs. */
 export const failureModel = (e: unknown): AppAPIExceptionModel => appApiExceptionModelOf(e);
@@ -44,7 +23,7 @@ export async function reportCall<R>(
   failure: (e: unknown) => unknown = errorText,
 ): Promise<void> {
   try {
-    const reply = await send(await requestHeaders());
+    const reply = await send(await headers());
     view.onSuccess(tag, reply);
   } catch (e) {
     view.onFailure(tag, failure(e));

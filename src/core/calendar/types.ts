@@ -5,11 +5,7 @@ import type { DateTime } from '../../rest/DateTime';
 
 export { CustomDaySession, StringConstants } from '../general/dates';
 
-/** The callbacks of a page state that a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: unknown): void;
-}
+export type { MessagingInterface } from '../presenterParts';
 
 /** The reply of a list request, with whether it is the server's copy. */
 export class CalendarResponse {

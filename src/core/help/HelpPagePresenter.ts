@@ -5,7 +5,8 @@ import type { HelpMessagesGetRes } from '../../models/user/conversations';
 import { AppCache } from '../AppCache';
 import { report } from '../AppExceptionHandler';
 import { AppSingletonClass } from '../AppSingletonClass';
-import { errorText, headers, logEvent, type MessagingInterface } from '../ratings/calls';
+import type { MessagingInterface } from '../ratings/calls';
+import { errorText, headers, logEvent } from '../presenterParts';
 
 export const HelpTags = { get: 'helpGet', hide: 'helpHelpMessageIdPost' } as const;
 export const HELP_CACHE = 'HelpMessagesGetRes';
@@ -15,7 +16,7 @@ let listInFlight: Promise<HelpMessagesGetRes> | null = null;
 
 function fetchList(): Promise<HelpMessagesGetRes> {
   const load = (async () => {
-    const h = await headers();
+    const h = await headers(null);
     return new HelpApi().helpGet(h.login, h.version, h.build);
   })();
   listInFlight = load;
@@ -90,11 +91,11 @@ export class HelpPagePresenter {
     if (this.hiding.has(helpMessageId)) return;
     this.hiding.add(helpMessageId);
     try {
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new HelpApi().helpHelpMessageIdPost(h.login, helpMessageId, h.version, h.build);
       view.onSuccess(HelpTags.hide, reply?.message ?? null);
     } catch (e) {
-      view.onFailure(HelpTags.hide, errorText(e));
+      view.onFailure(HelpTags.hide, errorText(e, null));
     } finally {
       this.hiding.delete(helpMessageId);
     }

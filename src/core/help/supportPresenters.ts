@@ -7,7 +7,8 @@ import type { MessageRes } from '../../models/user/common';
 import type { PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
 import { AppCache } from '../AppCache';
 import { refreshBadges } from './badges';
-import { errorText, headers, logEvent, type MessagingInterface, reportTo } from '../ratings/calls';
+import { type MessagingInterface, reportTo } from '../ratings/calls';
+import { errorText, headers, logEvent } from '../presenterParts';
 
 export const PrivacyTags = { get: 'userPrivacyGet', post: 'userPrivacyPost' } as const;
 export const PRIVACY_CACHE = 'PrivacyGetRes';
@@ -18,10 +19,10 @@ export class PrivacyPresenter {
     if (cached) view.onSuccess(PrivacyTags.get, cached);
     let reply: PrivacyGetRes;
     try {
-      const h = await headers();
+      const h = await headers(null);
       reply = await new UserApi().userPrivacyGet(h.login, h.version, h.build);
     } catch (e) {
-      view.onFailure(PrivacyTags.get, errorText(e));
+      view.onFailure(PrivacyTags.get, errorText(e, null));
       return;
     }
     view.onSuccess(PrivacyTags.get, reply);
@@ -32,10 +33,10 @@ export class PrivacyPresenter {
   async userSetPrivacy(view: MessagingInterface, request: PrivacyPostReq): Promise<void> {
     let reply: MessageRes;
     try {
-      const h = await headers();
+      const h = await headers(null);
       reply = await new UserApi().userPrivacyPost(h.login, request, h.version, h.build);
     } catch (e) {
-      view.onFailure(PrivacyTags.post, errorText(e));
+      view.onFailure(PrivacyTags.post, errorText(e, null));
       return;
     }
     view.onSuccess(PrivacyTags.post, reply?.message ?? null);
@@ -61,10 +62,10 @@ export class SupportPagePresenter {
     if (cached) view.onSuccess(SupportTags.list, cached);
     let reply: ConversationGetRes;
     try {
-      const h = await headers();
+      const h = await headers(null);
       reply = await new SupportApi().supportConversationsGet(h.login, h.version, h.build);
     } catch (e) {
-      view.onFailure(SupportTags.list, errorText(e));
+      view.onFailure(SupportTags.list, errorText(e, null));
       return;
     }
     view.onSuccess(SupportTags.list, reply);

@@ -14,15 +14,9 @@ import {
   ReviewRatingPostReqBody,
 } from '../../models/user/friends';
 import { AppCache } from '../AppCache';
-import {
-  cacheName,
-  errorText,
-  headers,
-  type Headers,
-  logEvent,
-  type MessagingInterface,
-  reportTo,
-} from './calls';
+import { type MessagingInterface, reportTo } from './calls';
+import { errorText, headers, type RequestHeaders, logEvent } from '../presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const RatingTags = {
   post: 'apiReviewAndRatingPost',
@@ -60,7 +54,7 @@ export class RatingAndReviewsByUserPresenter {
   ): Promise<void> {
     let reply: MessageRes;
     try {
-      const h = await headers();
+      const h = await headers(null);
       reply = await new ReviewAndRatingsApi().reviewratingReviewAndRatingTypeReviewAndRatingTypeIdPost(
         h.login,
         type,
@@ -70,7 +64,7 @@ export class RatingAndReviewsByUserPresenter {
         h.build,
       );
     } catch (e) {
-      view.onFailure(RatingTags.post, errorText(e));
+      view.onFailure(RatingTags.post, errorText(e, null));
       return;
     }
     view.onSuccess(RatingTags.post, reply?.message ?? null);
@@ -107,7 +101,11 @@ export class RatingAndReviewsByUserPresenter {
   }
 }
 
-type PageRead = (h: Headers, id: number | null, skip: number) => Promise<ReviewAndRatingGetRes>;
+type PageRead = (
+  h: RequestHeaders<string | null>,
+  id: number | null,
+  skip: number,
+) => Promise<ReviewAndRatingGetRes>;
 
 export class ViewAllRateAndReviewPresenter {
   getClassReviewAndRatings(view: MessagingInterface, classId: number | null, skip: number): Promise<void> {
@@ -162,9 +160,9 @@ export class ViewAllRateAndReviewPresenter {
     }
     let reply: ReviewAndRatingGetRes;
     try {
-      reply = await read(await headers(), id, skip);
+      reply = await read(await headers(null), id, skip);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
       return;
     }
     view.onSuccess(tag, reply);

@@ -7,7 +7,7 @@ import { TrainerApi } from '../../api/TrainerApi';
 import { AppCache } from '../AppCache';
 import { BookingTags, CALENDAR_BOOKING_RULES, CalendarBookingPresenter } from '../calendar/bookingCalls';
 import type { ServiceDetailsRes, ServicesGetRes } from '../../models/club';
-import { cacheName } from '../cacheName';
+import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../calendar/types';
 import { deviceHeaders, errorText, loginValue, logEvent } from '../presenterParts';
 
@@ -65,7 +65,7 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
       view.onSuccess(ServiceTags.list, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(ServiceTags.list, errorText(e));
+      view.onFailure(ServiceTags.list, errorText(e, null));
       return;
     }
     const first = reply?.services?.[0];
@@ -101,7 +101,7 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
       );
       view.onSuccess(ServiceTags.trainerServices, reply);
     } catch (e) {
-      view.onFailure(ServiceTags.trainerServices, errorText(e));
+      view.onFailure(ServiceTags.trainerServices, errorText(e, null));
       return;
     }
     const first = reply?.services?.[0];
@@ -159,7 +159,7 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
           ...o,
           isRetry: false,
         });
-      view.onFailure(ServiceTags.details, errorText(e));
+      view.onFailure(ServiceTags.details, errorText(e, null));
       return;
     }
     if (o.trackOnAnalytics && reply)
@@ -189,7 +189,7 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
       view.onSuccess(ServiceTags.locations, reply);
     } catch (e) {
       if (isRetry) return this.getServiceLocations(view, serviceId, false);
-      view.onFailure(ServiceTags.locations, errorText(e));
+      view.onFailure(ServiceTags.locations, errorText(e, null));
     }
   }
 
@@ -209,7 +209,7 @@ export class ServicesPagePresenter extends CalendarBookingPresenter {
       );
       view.onSuccess(ServiceTags.setUp, reply);
     } catch (e) {
-      view.onFailure(ServiceTags.setUp, errorText(e));
+      view.onFailure(ServiceTags.setUp, errorText(e, null));
     }
   }
 }

@@ -8,8 +8,8 @@ import type {
   CheckServiceBalanceForAppointmentGetRes,
   ClientBookingsGetResClients,
 } from '../../models/calendar';
-import { errorText, requestHeaders, type RequestHeaders } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
+import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
 export const BalanceTags = {
   clientBookings: 'createCalendarCalendarEventIdGetClientBookingsByCalendarEventIdGet',
@@ -149,9 +149,9 @@ type Item = CalendarAvailabilitiesAndEvents;
 
 async function twice<R>(send: (h: RequestHeaders) => Promise<R>): Promise<R> {
   try {
-    return await send(await requestHeaders());
+    return await send(await headers());
   } catch {
-    return await send(await requestHeaders());
+    return await send(await headers());
   }
 }
 

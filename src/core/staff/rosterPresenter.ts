@@ -14,9 +14,11 @@ import type {
 } from '../../models/calendar';
 import { report } from '../AppExceptionHandler';
 import { ProgramCohortCalls, ProgramCohortTags } from '../programs/ProgramCohortCalls';
-import { errorText, reportCall, requestHeaders } from '../calendar/requests';
-import type { MessagingInterface } from '../calendar/types';
 import type { CatalogueOperation, EventParameters } from '../../local/analytics';
+import { reportCall } from '../calendar/requests';
+import type { MessagingInterface } from '../calendar/types';
+import { errorText, headers } from '../presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const RosterTags = {
   booked: 'apiCalendarEventBookingMembersGet',
@@ -29,7 +31,7 @@ export const RosterTags = {
 } as const;
 
 export const bookedListCacheName = (eventId: number | null | undefined) =>
-  `CalendarEventBookingMemberListGetRes${eventId ?? ''}`;
+  cacheName('CalendarEventBookingMemberListGetRes', eventId);
 
 /** What the attendance button achieved, as the roster tells it. */
 export interface AttendanceResult {
@@ -41,18 +43,6 @@ export interface AttendanceResult {
 export const SENT_TEXT = 'Attendance marked successfully';
 export const KEPT_TEXT =
   'No connection: the attendance is kept on this device and will be sent when you are online.';
-
-/** A view that takes the replies of its latest request only (an earlier request's replies are dropped). */
-export function latestOnly(view: MessagingInterface, isLatest: () => boolean): MessagingInterface {
-  return {
-    onSuccess: (tag, result) => {
-      if (isLatest()) view.onSuccess(tag, result);
-    },
-    onFailure: (tag, message) => {
-      if (isLatest()) view.onFailure(tag, message);
-    },
-  };
-}
 
 export class ManageBookingAndAttendancePresenter {
   private readonly calendarApi = new CalendarApi();
@@ -83,7 +73,7 @@ export class ManageBookingAndAttendancePresenter {
         );
         if (cached) view.onSuccess(RosterTags.booked, cached);
       }
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.calendarApi.calendarCalendarEventIdBookingMembersGet(
         h.login,
         eventId,
@@ -215,7 +205,7 @@ export class ManageBookingAndAttendancePresenter {
         return;
     }
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.calendarApi.calendarCalendarEventIdMarkAttendanceAndCompleteEventPost(
         h.login,
         eventId,

@@ -3,29 +3,16 @@
 import { ECommerceApi } from '../../api/ECommerceApi';
 import { CancelSubscriptionPostReqBody, type PackagePurchasePostReqBody } from '../../models/commerce';
 import { ApiException } from '../../rest/ApiException';
-import { AppExceptionHandler, appApiExceptionModelOf } from '../AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../general/app';
-import { getActiveLogin } from '../LoginSession';
+import { appApiExceptionModelOf } from '../AppExceptionHandler';
+import type { MessagingInterface } from '../presenterParts';
+import { headers, errorText } from '../presenterParts';
 
-/** The callbacks of the page a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, failure: unknown): void;
-}
+export type { MessagingInterface };
 
 export const PurchaseTags = {
   purchase: 'ecommercePackageIdPurchasePost',
   cancel: 'ecommerceCancelSubscriptionPost',
 } as const;
-
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await getActiveLogin()) ?? '';
-  const build = await getAppBuild();
-  const version = await getAppVersion();
-  return { login, version, build };
-}
-
-const errorText = (e: unknown): string | null => AppExceptionHandler.getErrorMessage(e).message ?? null;
 
 export class PurchasePresenter {
   readonly api = new ECommerceApi();
@@ -40,7 +27,7 @@ export class PurchasePresenter {
       if (e instanceof ApiException && (e.code === 406 || e.code === 415)) {
         view.onFailure(PurchaseTags.purchase, appApiExceptionModelOf(e));
       } else {
-        view.onFailure(PurchaseTags.purchase, errorText(e));
+        view.onFailure(PurchaseTags.purchase, errorText(e, null));
       }
     }
   }
@@ -66,7 +53,7 @@ export class PurchasePresenter {
       );
       view.onSuccess(PurchaseTags.cancel, res?.message ?? '');
     } catch (e) {
-      view.onFailure(PurchaseTags.cancel, errorText(e));
+      view.onFailure(PurchaseTags.cancel, errorText(e, null));
     }
   }
 }

@@ -6,9 +6,9 @@ import { ServicesApi } from '../../api/ServicesApi';
 import { TrainerApi } from '../../api/TrainerApi';
 import type { TestimonialsGetRes, TrainerDetailsGetRes, TrainersGetRes } from '../../models/club';
 import { AppCache } from '../AppCache';
-import { cacheName } from '../cacheName';
+import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../calendar/types';
-import { deviceHeaders, errorText, loginValue, logEvent as logTrainerEvent } from '../presenterParts';
+import { errorText, logEvent as logTrainerEvent, headers } from '../presenterParts';
 
 export const TrainerTags = {
   list: 'fitnessCenterDepartmentDepartmentTrainerGet',
@@ -49,10 +49,6 @@ export const trainerDetailsCacheName = (
 export const trainerTestimonialsCacheName = (department: string | null, trainerId: number | null) =>
   cacheName('TestimonialsGetRes', 'trainer', department, trainerId);
 
-async function headers(): Promise<{ login: string | null; version: string; build: string }> {
-  return { login: await loginValue(), ...(await deviceHeaders()) };
-}
-
 export class TrainerViewPresenter {
   async getTrainerList(
     view: MessagingInterface,
@@ -73,7 +69,7 @@ export class TrainerViewPresenter {
             new DepartmentTrainersServerResponse(cached, sortBy, sortByAscOrDesc),
           );
       }
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentTrainersGet(
         h.login,
         fitnessCenterId,
@@ -93,7 +89,7 @@ export class TrainerViewPresenter {
           TrainersCount: reply.trainers.length,
         });
     } catch (e) {
-      view.onFailure(TrainerTags.list, errorText(e));
+      view.onFailure(TrainerTags.list, errorText(e, null));
     }
   }
 
@@ -108,7 +104,7 @@ export class TrainerViewPresenter {
     trackOnAnalytics: boolean,
   ): Promise<void> {
     try {
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new ServicesApi().servicesServiceIdTrainersGet(
         h.login,
         serviceId,
@@ -139,7 +135,7 @@ export class TrainerViewPresenter {
         );
         return;
       }
-      view.onFailure(TrainerTags.serviceTrainers, errorText(e));
+      view.onFailure(TrainerTags.serviceTrainers, errorText(e, null));
     }
   }
 
@@ -151,12 +147,15 @@ export class TrainerViewPresenter {
     designation: string | null,
   ): Promise<void> {
     try {
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new TrainerApi().trainersTrainerIdLikePost(h.login, trainerId, h.version, h.build);
       view.onSuccess(TrainerTags.like, { trainerId, message: reply?.message ?? '' } satisfies KudosAnswer);
       logTrainerEvent('logEvent_ClubTrainerKudos', { Designation: designation, TrainerName: trainerName });
     } catch (e) {
-      view.onFailure(TrainerTags.like, { trainerId, message: errorText(e) ?? '' } satisfies KudosAnswer);
+      view.onFailure(TrainerTags.like, {
+        trainerId,
+        message: errorText(e, null) ?? '',
+      } satisfies KudosAnswer);
     }
   }
 }
@@ -173,7 +172,7 @@ export class TrainerDetailPageViewPresenter {
     try {
       const cached = await AppCache.getCachedResponse<TrainerDetailsGetRes>('TrainerDetailsGetRes', name);
       if (cached) view.onSuccess(TrainerTags.details, cached);
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new TrainerApi().trainersTrainerIdGet(
         h.login,
         trainerId,
@@ -191,7 +190,7 @@ export class TrainerDetailPageViewPresenter {
           TrainerName: reply.FullName,
         });
     } catch (e) {
-      view.onFailure(TrainerTags.details, errorText(e));
+      view.onFailure(TrainerTags.details, errorText(e, null));
     }
   }
 
@@ -208,7 +207,7 @@ export class TrainerDetailPageViewPresenter {
         const cached = await AppCache.getCachedResponse<TestimonialsGetRes>('TestimonialsGetRes', name);
         if (cached) view.onSuccess(TrainerTags.testimonials, cached);
       }
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new TrainerApi().trainersTrainerIdTestimonialsGet(
         h.login,
         skip,
@@ -226,7 +225,7 @@ export class TrainerDetailPageViewPresenter {
           TestimonialsCount: reply.testimonials?.length ?? 0,
         });
     } catch (e) {
-      view.onFailure(TrainerTags.testimonials, errorText(e));
+      view.onFailure(TrainerTags.testimonials, errorText(e, null));
     }
   }
 }

@@ -419,3 +419,20 @@ export function isIntakeBelowMinimum(intake: number, genderCode: number | null |
   const min = genderCode == null ? undefined : MINIMUM_DAILY_INTAKE.get(genderCode);
   return min !== undefined && intake < min;
 }
+
+/** The ten fractions a food quantity is told in ("1 1/2 cup"), in the picker's order. */
+export const FRACTION_TEXTS = ['0', '1/8', '1/4', '1/3', '3/8', '1/2', '5/8', '2/3', '3/4', '7/8'] as const;
+
+/** Each fraction's value to two decimals, position for position with FRACTION_TEXTS. */
+export const FRACTION_DECIMALS = [
+  '0.00',
+  '0.13',
+  '0.25',
+  '0.33',
+  '0.38',
+  '0.50',
+  '0.63',
+  '0.67',
+  '0.75',
+  '0.88',
+] as const;

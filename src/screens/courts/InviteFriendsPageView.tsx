@@ -11,6 +11,7 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Avatar } from './partnerViews';
 import { CourtTags, InviteFriendPresenter } from './presenters';
 import './courts.css';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface InviteFriendsOptions {
   readonly invitedUserIds: readonly (number | null)[];
@@ -68,7 +69,7 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
 
   onScroll(ev: UIEvent<HTMLDivElement>): void {
     const el = ev.currentTarget;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight > 1) return;
+    if (!scrolledToEnd(el)) return;
     const r = this.last;
     if (!r?.nextSkip || r.nextPage !== true || this.loadingMore) return;
     this.setState(() => (this.loadingMore = true));

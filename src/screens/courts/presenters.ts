@@ -7,7 +7,6 @@ import { HourlyDealsApi } from '../../api/HourlyDealsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { ReviewAndRatingsApi } from '../../api/ReviewAndRatingsApi';
 import { AppCache } from '../../core/AppCache';
-import { errorText, requestHeaders, type RequestHeaders } from '../../core/calendar/requests';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getUserID } from '../../core/general/session';
 import type { Events } from '../../models/calendar/events';
@@ -16,7 +15,8 @@ import type {
   BookSemiPrivateAppointmentPostReqBody,
 } from '../../models/calendar/partners';
 import { ReviewAndRatingPostReqBody } from '../../models/user/friends';
-import { logEvent } from '../../core/presenterParts';
+import { logEvent, errorText, headers, type RequestHeaders } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const CourtTags = {
   partners: 'BookAppointmentGet',
@@ -43,7 +43,7 @@ async function read<R>(
   retry = true,
 ): Promise<R | null> {
   try {
-    const reply = await send(await requestHeaders());
+    const reply = await send(await headers());
     view.onSuccess(tag, reply);
     return reply;
   } catch (e) {
@@ -61,7 +61,7 @@ async function write(
 ): Promise<boolean> {
   let message: string | null;
   try {
-    message = (await send(await requestHeaders())).message;
+    message = (await send(await headers())).message;
   } catch (e) {
     view.onFailure(tag, errorText(e));
     return false;
@@ -71,13 +71,6 @@ async function write(
 }
 
 const calendar = () => new CalendarApi();
-
-/** A cache name: the type first, each part encoded on its own (an absent part left out). */
-export function cacheName(typeName: string, ...parts: (string | number | null | undefined)[]): string {
-  return [typeName, ...parts.filter((p) => p != null && p !== '')]
-    .map((p) => encodeURIComponent(String(p)))
-    .join('/');
-}
 
 export { logEvent };
 
@@ -183,7 +176,7 @@ export class InvitePartnersPagePresenter {
     body: BookSemiPrivateAppointmentPostReqBody,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await calendar().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
         h.login,
         event.CalendarEventId,
@@ -256,7 +249,7 @@ export class HourlyDealPagePresenter {
     try {
       const cached = await AppCache.getCachedResponse('HourlyDealsGetRes', key);
       if (cached) view.onSuccess(CourtTags.deals, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentHourlydealsGet(
         h.login,
         clubId,
@@ -283,7 +276,7 @@ export class HourlyDealPagePresenter {
     try {
       const cached = await AppCache.getCachedResponse('ReviewAndRatingGetRes', key);
       if (cached) view.onSuccess(CourtTags.reviews, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new HourlyDealsApi().hourlyDealsHourlyDealIdReviewAndRatingGet(
         h.login,
         dealId,

@@ -5,14 +5,9 @@ import { AppCache } from '../../core/AppCache';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import type { DepartmentDetailsGetRes, DepartmentSectionsGetRes } from '../../models/club';
 import { settings } from '../../platform/settings';
-import {
-  cacheName,
-  deviceHeaders,
-  errorText,
-  loginValue,
-  logEvent,
-  type MessagingInterface,
-} from './shared/calls';
+import type { MessagingInterface } from './shared/calls';
+import { deviceHeaders, errorText, loginValue, logEvent } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const DepartmentTags = {
   details: 'fitnessCenterFitnessCenterIdDepartmentDepartmentGet',
@@ -54,7 +49,7 @@ export class DepartmentSectionPresenter {
       view.onSuccess(tag, reply);
       AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
       AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
       return;
     }
@@ -89,7 +84,7 @@ export class DepartmentSectionPresenter {
       view.onSuccess(tag, reply);
       AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -110,7 +105,7 @@ export class DepartmentSectionPresenter {
       view.onSuccess(DepartmentTags.sectionLocations, reply);
     } catch (e) {
       if (isRetry) return this.getDepartmentSectionLocations(view, department, section, false);
-      view.onFailure(DepartmentTags.sectionLocations, errorText(e));
+      view.onFailure(DepartmentTags.sectionLocations, errorText(e, null));
     }
   }
 
@@ -125,7 +120,7 @@ export class DepartmentSectionPresenter {
       view.onSuccess(DepartmentTags.locations, reply);
     } catch (e) {
       if (isRetry) return this.getDepartmentLocations(view, department, false);
-      view.onFailure(DepartmentTags.locations, errorText(e));
+      view.onFailure(DepartmentTags.locations, errorText(e, null));
     }
   }
 }

@@ -5,10 +5,8 @@ import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { LogsApi } from '../../api/LogsApi';
 import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { report } from '../../core/AppExceptionHandler';
 import { getUserID } from '../../base/general/userValues';
-import { getActiveLogin } from '../../core/LoginSession';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
   AddOrEditExerciseLog,
@@ -19,11 +17,12 @@ import type {
 import type { ExerciseTypeGetRes } from '../../models/logging/exerciseLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { recountExerciseStatistics } from '../../models/logging/loggingMath';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { errorText, headers } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string>;
 
 export const ExerciseTags = {
   dayLog: 'exercisesUserIdLogsLogDateGet',
@@ -38,11 +37,6 @@ export const ExerciseTags = {
 const DAY_LOG_TYPE = 'ExerciseLogsGetRes';
 const STATISTICS_TYPE = 'GoalsAndStatisticsGetRes';
 
-/** A cache name: the type name first, then each part encoded on its own. */
-export function cacheName(typeName: string, ...parts: (string | number)[]): string {
-  return [typeName, ...parts].map((p) => encodeURIComponent(String(p))).join('/');
-}
-
 export const dayLogCacheName = (date: string) => cacheName('exercisesUserIdLogsLogDateGet', date);
 export const statisticsCacheName = (date: string) => cacheName('GoalsAndStatisticsGetRes', date);
 
@@ -51,19 +45,10 @@ export class DeleteExercise {
   constructor(readonly exerciseLogDeletePostReqBody: ExerciseLogDeletePostReqBody) {}
 }
 
-async function headers() {
-  const [login, userId, version, build] = await Promise.all([
-    getActiveLogin(),
-    getUserID(),
-    getAppVersion(),
-    getAppBuild(),
-  ]);
-  return { login: login ?? '', userId, version, build };
-}
-
-export function errorText(e: unknown): string {
-  const m = AppExceptionHandler.getErrorMessage(e).message;
-  return typeof m === 'string' ? m : String(m ?? '');
+/** The request headers and the user the log belongs to. */
+async function userHeaders() {
+  const [h, userId] = await Promise.all([headers(), getUserID()]);
+  return { ...h, userId };
 }
 
 export class ExercisePresenter {
@@ -88,7 +73,7 @@ export class ExercisePresenter {
       report(e, 'ExercisePresenter: cached day log');
     }
     try {
-      const h = await headers();
+      const h = await userHeaders();
       const reply = await this.logs.exercisesUserIdLogsLogDateGet(
         h.login,
         h.userId,
@@ -112,7 +97,7 @@ export class ExercisePresenter {
 
   async getAllExerciseTypes(view: MessagingInterface): Promise<void> {
     try {
-      const h = await headers();
+      const h = await userHeaders();
       view.onSuccess(
         ExerciseTags.types,
         await this.company.fitnesscompanyExerciseTypesGet(h.login, h.version, h.build),
@@ -134,7 +119,7 @@ export class ExercisePresenter {
   ): Promise<void> {
     let reply: unknown;
     try {
-      const h = await headers();
+      const h = await userHeaders();
       reply = await this.logs.exercisesUserIdLogsLogDatePost(
         h.login,
         h.userId,
@@ -172,7 +157,7 @@ export class ExercisePresenter {
   /** Un-logs entries; the view gets the holder back with the success. */
   async deleteExercise(view: MessagingInterface, date: string, holder: DeleteExercise): Promise<void> {
     try {
-      const h = await headers();
+      const h = await userHeaders();
       await this.logs.exercisesUserIdLogsLogDateDeletePost(
         h.login,
         h.userId,
@@ -246,7 +231,7 @@ export class ExercisePresenter {
     }
     if (cached && !recounted) view.onSuccess(ExerciseTags.statistics, cached);
     try {
-      const h = await headers();
+      const h = await userHeaders();
       const reply = await this.logs.goalsAndStatisticsUserIdFromDateToDateGoalsAndStatisticsTypeGet(
         h.login,
         h.userId,
@@ -276,7 +261,7 @@ export class EditExercisePresenter {
   ): Promise<void> {
     let message: string | null;
     try {
-      const h = await headers();
+      const h = await userHeaders();
       const reply = await this.logs.exercisesUserIdLogsLogDateSrSrPost(
         h.login,
         h.userId,
@@ -319,7 +304,7 @@ export class SearchExercisePagePresenter {
     isRecent: 0 | 1,
   ): Promise<void> {
     try {
-      const h = await headers();
+      const h = await userHeaders();
       const reply = await this.api.exercisesSearchGet(h.login, skip, type, h.version, h.build, {
         search,
         isRecent,

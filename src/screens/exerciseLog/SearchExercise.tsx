@@ -26,6 +26,7 @@ import {
   SEARCH_WAIT_MS,
 } from './searchRules';
 import './exerciseLog.css';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface SearchExerciseOptions {
   readonly logDate: string;
@@ -98,7 +99,7 @@ export class SearchExerciseState extends PageViewState<SearchExerciseOptions> im
 
   onScroll = (e: UIEvent<HTMLElement>): void => {
     const el = e.currentTarget;
-    const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
+    const atEnd = scrolledToEnd(el);
     if (
       !canLoadNextPage({
         atEnd,

@@ -215,9 +215,4 @@ export abstract class FeedListState<O> extends PageViewState<O> implements Messa
       report(e, 'feed composer'),
     );
   }
-
-  /** The end of the scrolling body reached exactly: the listener of each page decides on a next page. */
-  protected atEnd(el: HTMLElement): boolean {
-    return Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
-  }
 }

@@ -15,6 +15,7 @@ import type { FeedRow } from './feedRules';
 import type { FeedPageRef, FeedPostInGroupOptions } from './options';
 import { FeedTags } from './presenters';
 import './feed.css';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 /** Whether a divider follows the row: the last reply began with a scheduled post and this row ends them. */
 export function dividerAfter(reply: FeedsGetRes, scheduledPosts: readonly Feeds[], row: FeedRow): boolean {
@@ -58,7 +59,7 @@ export class FeedPostInGroupState extends FeedListState<FeedPostInGroupOptions> 
   }
 
   onScroll(el: HTMLElement): void {
-    if (!this.atEnd(el)) return;
+    if (!scrolledToEnd(el)) return;
     const r = this.feedsResponse;
     const next = r.nextSkip;
     if (!next || this.feedRows.length < next || r.feeds.length === 0 || this.isLoadingMore) return;

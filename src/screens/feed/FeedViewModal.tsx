@@ -19,6 +19,7 @@ import { ImpressionList } from './impressions';
 import type { FeedPageRef, FeedViewModalOptions } from './options';
 import { FeedTags, ReportPresenter } from './presenters';
 import './feed.css';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   reportPresenter = new ReportPresenter();
@@ -58,7 +59,7 @@ export class FeedViewModalState extends FeedListState<FeedViewModalOptions> {
   }
 
   onScroll(el: HTMLElement): void {
-    if (!this.atEnd(el)) return;
+    if (!scrolledToEnd(el)) return;
     const r = this.feedsResponse;
     if (!r.nextSkip || r.nextPage !== true || r.feeds.length === 0 || this.isLoadingMore) return;
     this.setState(() => (this.isLoadingMore = true));

@@ -13,6 +13,7 @@ import { pushPage } from './openers';
 import type { GroupListViewOptions } from './options';
 import { FeedTags, GroupListViewPresenter } from './presenters';
 import './feed.css';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/icon_placeholder_profile.png';
 
@@ -48,7 +49,7 @@ export class GroupListViewState extends PageViewState<GroupListViewOptions> {
   }
 
   onScroll(el: HTMLElement): void {
-    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
+    if (!scrolledToEnd(el)) return;
     const r = this.lastReply;
     if (!r || r.nextSkip === null || r.nextSkip === undefined || r.nextPage !== true || this.isBottomLoader)
       return;

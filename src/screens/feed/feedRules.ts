@@ -3,6 +3,7 @@
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import type { Comments, Feeds } from '../../models/user/feed';
 import type { GroupDetailsGetResFeeds } from '../../models/user/groups';
+import { cacheName } from '../../base/cacheName';
 
 export enum ApiStatusCheck {
   OnGoing = 'OnGoing',
@@ -26,13 +27,15 @@ export class FeedRow {
 
 export const FEEDS_CACHE = 'FeedsGetRes';
 
-/** "FeedsGetRes", or "FeedsGetRes" directly followed by the group id. */
+/** The company feed's entry, or a group feed's. */
 export function feedsCacheName(groupId?: number | null): string {
-  return groupId === null || groupId === undefined ? FEEDS_CACHE : `${FEEDS_CACHE}${groupId}`;
+  return groupId == null ? cacheName(FEEDS_CACHE) : cacheName(FEEDS_CACHE, groupId);
 }
 
-export const commentsCacheName = (postId: number | null | undefined) => `PostCommentsGetRes${postId ?? ''}`;
-export const likersCacheName = (postId: number | null | undefined) => `PostLikeUsersGetRes${postId ?? ''}`;
+export const commentsCacheName = (postId: number | null | undefined) =>
+  cacheName('PostCommentsGetRes', postId);
+export const likersCacheName = (postId: number | null | undefined) =>
+  cacheName('PostLikeUsersGetRes', postId);
 
 /** The time-stamp line before any group part. */
 export function postStamp(post: Pick<AnyPost, 'PostedDateTimeText' | 'IsScheduled'>): string {

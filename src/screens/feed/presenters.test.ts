@@ -5,7 +5,7 @@ import { freshCore } from '../../core/testSupport';
 import '../../models';
 import { FeedsGetRes } from '../../models/user/feed';
 import { Feeds } from '../../models/user/feed';
-import { FeedRow } from './feedRules';
+import { FeedRow, feedsCacheName } from './feedRules';
 import { ImpressionList, sendImpression, setImpressionGet } from './impressions';
 import { FeedPostDetailViewPresenter, FeedTags } from './presenters';
 
@@ -27,18 +27,18 @@ async function cached(name: string): Promise<number[] | null> {
 describe('deleting a post', () => {
   it("drops it from its group's cached page and the member's cached feed, the other groups' pages stay", async () => {
     AppCache.cacheResponseOf('FeedsGetRes', feedsPage([1, 2]));
-    AppCache.cacheResponseOf('FeedsGetRes301', feedsPage([2, 3]));
-    AppCache.cacheResponseOf('FeedsGetRes302', feedsPage([2, 4]));
-    await expect.poll(() => cached('FeedsGetRes302')).toEqual([2, 4]);
+    AppCache.cacheResponseOf(feedsCacheName(301), feedsPage([2, 3]));
+    AppCache.cacheResponseOf(feedsCacheName(302), feedsPage([2, 4]));
+    await expect.poll(() => cached(feedsCacheName(302))).toEqual([2, 4]);
     vi.spyOn(FeedApi.prototype, 'feedsPostIdDelete').mockResolvedValue({ message: 'Deleted.' } as never);
     const row = new FeedRow(Feeds.fromJson({ PostId: 2, GroupId: 301 }) as Feeds);
     const v = view();
     await new FeedPostDetailViewPresenter().postAPIForDeletePost(v, 2, { feedRow: row });
     expect(v.onSuccess).toHaveBeenCalledWith(FeedTags.deletePost, row);
     expect(row.message).toBe('Deleted.');
-    await expect.poll(() => cached('FeedsGetRes301')).toEqual([3]);
+    await expect.poll(() => cached(feedsCacheName(301))).toEqual([3]);
     expect(await cached('FeedsGetRes')).toBeNull();
-    expect(await cached('FeedsGetRes302')).toEqual([2, 4]);
+    expect(await cached(feedsCacheName(302))).toEqual([2, 4]);
   });
 
   it('hands the row back with the failure text, and keeps every cache', async () => {

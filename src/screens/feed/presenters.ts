@@ -4,7 +4,6 @@ import { FeedApi } from '../../api/FeedApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../core/calendar/requests';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import type {
@@ -17,6 +16,7 @@ import type {
 import type { UgcReportPost } from '../../models/user/friends';
 import { commentsCacheName, FEEDS_CACHE, type FeedRow, feedsCacheName, likersCacheName } from './feedRules';
 import type { EventParameters } from '../../local/analytics';
+import { errorText, headers } from '../../core/presenterParts';
 
 export const FeedTags = {
   feeds: 'feedGetFeeds',
@@ -42,11 +42,11 @@ async function rowWrite(
   view: MessagingInterface,
   tag: string,
   feedRow: FeedRow | undefined,
-  send: (h: Awaited<ReturnType<typeof requestHeaders>>) => Promise<{ message?: string | null }>,
+  send: (h: Awaited<ReturnType<typeof headers>>) => Promise<{ message?: string | null }>,
 ): Promise<boolean> {
   let text: string;
   try {
-    text = messageOf(await send(await requestHeaders()));
+    text = messageOf(await send(await headers()));
   } catch (e) {
     const failure = errorText(e);
     if (feedRow) {
@@ -76,7 +76,7 @@ export class FeedViewPresenter {
         const cached = await AppCache.getCachedResponse<FeedsGetRes>('FeedsGetRes', name);
         if (cached) view.onSuccess(FeedTags.feeds, cached);
       }
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsGet(h.login, skip, h.version, h.build, {
         groupId: options.groupId ?? undefined,
       });
@@ -110,7 +110,7 @@ export class FeedViewPresenter {
     try {
       const cached = await AppCache.getCachedResponse<PostLikeUsersGetRes>('PostLikeUsersGetRes', name);
       if (cached) view.onSuccess(FeedTags.postLikers, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsPostIdLikeUsersGet(h.login, postId, h.version, h.build);
       view.onSuccess(FeedTags.postLikers, reply);
       if (reply.users.length > 0) AppCache.cacheResponseOf(name, reply);
@@ -125,7 +125,7 @@ export class FeedViewPresenter {
     commentId: number,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsPostIdCommentsCommentIdLikeUsersGet(
         h.login,
         postId,
@@ -148,7 +148,7 @@ export class FeedPostDetailViewPresenter {
         const cached = await AppCache.getCachedResponse<PostCommentsGetRes>('PostCommentsGetRes', name);
         if (cached) view.onSuccess(FeedTags.comments, cached);
       }
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsPostIdCommentsGet(h.login, postId, skip, h.version, h.build);
       view.onSuccess(FeedTags.comments, reply);
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
@@ -210,7 +210,7 @@ export class FeedPostDetailViewPresenter {
   async getFeedPostDetail(view: MessagingInterface, postId: number): Promise<void> {
     let reply: FeedDetailsGetRes;
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       reply = await new FeedApi().feedsPostIdGet(h.login, postId, h.version, h.build);
       view.onSuccess(FeedTags.details, reply);
     } catch (e) {
@@ -240,7 +240,7 @@ async function dropFromCachedPage(name: string, postId: number): Promise<void> {
 export class GroupListViewPresenter {
   async getGroupList(view: MessagingInterface, postId: number, skip: number): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsPostIdGroupsGet(h.login, postId, skip, h.version, h.build);
       view.onSuccess(FeedTags.groups, reply);
     } catch (e) {

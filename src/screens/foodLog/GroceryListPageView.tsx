@@ -21,8 +21,9 @@ import { appCircularProgressIndicatorSmall, noResult, topInitialloader } from '.
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
-import { errorText, headers, logEvent } from './LogFoodViewPresenter';
+import { logEvent } from './LogFoodViewPresenter';
 import './foodLog.css';
+import { errorText, headers } from '../../core/presenterParts';
 
 export const GROCERY_FILE = 'GroceryList.html';
 export const NO_DIET_PLAN =

@@ -4,10 +4,8 @@
 import { FoodsApi } from '../../api/FoodsApi';
 import { LogsApi } from '../../api/LogsApi';
 import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
+import { report } from '../../core/AppExceptionHandler';
 import { getUserID } from '../../core/general/session';
-import { getActiveLogin } from '../../core/LoginSession';
 import type { FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import type { FoodLogs } from '../../models/logging/foodLogs';
 import {
@@ -32,11 +30,11 @@ import {
   summaryCacheName,
 } from './foodRules';
 import type { CatalogueOperation, EventParameters } from '../../local/analytics';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { headers, errorText } from '../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string>;
 
 export const FoodTags = {
   logs: 'apiLogFoodLogs',
@@ -51,16 +49,6 @@ export const FoodTags = {
   exchangeList: 'logFoodExchangeList',
   search: 'FoodSearchGetRes',
 } as const;
-
-export async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
-  return { login: login ?? '', version, build };
-}
-
-export function errorText(e: unknown): string {
-  const m = AppExceptionHandler.getErrorMessage(e).message;
-  return typeof m === 'string' ? m : String(m ?? '');
-}
 
 export async function logEvent<Op extends CatalogueOperation>(
   op: Op,

@@ -17,8 +17,10 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { LogFoodAddPageView } from './LogFoodAddPageView';
 import { barcodeCacheName, caloriesText, recentCacheName } from './foodRules';
-import { errorText, FoodTags, headers, type MessagingInterface } from './LogFoodViewPresenter';
+import { FoodTags, type MessagingInterface } from './LogFoodViewPresenter';
 import './foodLog.css';
+import { errorText, headers } from '../../core/presenterParts';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export const SEARCH_DELAY_MS = 2000;
 export const CAMERA_PERMISSION_DENIED = 'Camera Permission Denied';
@@ -264,7 +266,7 @@ export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
           data-testid="food-search-scroll"
           onScroll={(e) => {
             const el = e.currentTarget;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrollEnd();
+            if (scrolledToEnd(el)) this.onScrollEnd();
           }}
         >
           {this.list()}

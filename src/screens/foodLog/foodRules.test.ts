@@ -15,7 +15,6 @@ import {
   applyRowLogged,
   applyRowUnlogged,
   caloriesText,
-  cacheName,
   donutLabel,
   donutShare,
   donutText,
@@ -80,13 +79,6 @@ describe('entry texts', () => {
     [{ IsLogged: false, CanDelete: true }, ['delete']],
     [{ IsLogged: false }, []],
   ])('swipe actions of %j', (f, actions) => expect(swipeActions(food(f))).toEqual(actions));
-
-  it('keeps cache name parts apart', () => {
-    expect(cacheName('FoodLogsGetRes', '2024-05-01')).toBe('FoodLogsGetRes/2024-05-01');
-    expect(cacheName('MealStatisticsGetRes', '2024-05-01', 1)).not.toBe(
-      cacheName('MealStatisticsGetRes', '2024-05-0', 11),
-    );
-  });
 });
 
 describe('meal check boxes', () => {

@@ -14,13 +14,16 @@ import {
   postFoodLogFromLog,
 } from '../../models/logging/foodLogs';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
-import { cleanNumber, roundHalfAway, roundOrZero } from '../../models/logging/loggingMath';
+import {
+  cleanNumber,
+  roundHalfAway,
+  roundOrZero,
+  FRACTION_DECIMALS,
+  FRACTION_TEXTS,
+} from '../../models/logging/loggingMath';
+import { cacheName } from '../../base/cacheName';
 
-// ---- cache names: the type name first, each part encoded on its own
-
-export function cacheName(typeName: string, ...parts: (string | number)[]): string {
-  return [typeName, ...parts].map((p) => encodeURIComponent(String(p))).join('/');
-}
+// ---- cache names
 
 export const logCacheName = (logDate: string) => cacheName('FoodLogsGetRes', logDate);
 export const summaryCacheName = (from: string, to: string) => cacheName('GoalsAndStatisticsGetRes', from, to);
@@ -53,9 +56,6 @@ export function isMealLogged(meal: FoodLogsGetResMealTypes): boolean {
 
 // ---- entry texts
 
-const TWO_DECIMALS = ['0.00', '0.13', '0.25', '0.33', '0.38', '0.50', '0.63', '0.67', '0.75', '0.88'];
-const FRACTIONS = ['0', '1/8', '1/4', '1/3', '3/8', '1/2', '5/8', '2/3', '3/4', '7/8'];
-
 /**
  * A quantity as a whole number and one of the ten fractions: 1.5 gives "1 1/2", 0.25 "1/4", 2.0 "2".
  * A fraction that is none of the ten shows as its short decimal (1.1 gives "1.1"), not as "0".
@@ -66,11 +66,11 @@ export function quantityText(q: number): string {
   const two = roundHalfAway(Math.abs(q), 2).toFixed(2);
   const [whole, frac] = two.split('.');
   const sign = q < 0 ? '-' : '';
-  const i = TWO_DECIMALS.indexOf(`0.${frac}`);
+  const i = (FRACTION_DECIMALS as readonly string[]).indexOf(`0.${frac}`);
   if (i < 0) return String(cleanNumber(roundHalfAway(q, 2)));
   if (frac === '00') return `${sign}${whole}`;
-  if (whole === '0') return `${sign}${FRACTIONS[i]}`;
-  return `${sign}${whole} ${FRACTIONS[i]}`;
+  if (whole === '0') return `${sign}${FRACTION_TEXTS[i]}`;
+  return `${sign}${whole} ${FRACTION_TEXTS[i]}`;
 }
 
 /** "1 1/2 cup of Rice"; "cup of Rice" without a quantity, "1 1/2 Rice" without a unit. */

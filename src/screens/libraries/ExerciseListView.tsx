@@ -22,6 +22,7 @@ import { ExerciseFilterView } from './ExerciseFilterView';
 import { BarButton, Glyph } from './parts';
 import { LibraryExerciseListPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { ExerciseFilter, filterChips, findQuery, nextExercisePage, searchDelayFor } from './rules';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface ExerciseListViewOptions {
   readonly title?: string | null;
@@ -181,7 +182,7 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
   }
 
   onScroll(el: HTMLElement): void {
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 8) return;
+    if (!scrolledToEnd(el, 8)) return;
     const next = nextExercisePage(this.lastReply, this.exercises?.length ?? 0);
     if (this.loadingMore || this.loading || this.loadFailure || next == null) return;
     this.setState(() => {

@@ -14,6 +14,7 @@ import { openPage } from '../routing/registry';
 import { BarButton, Glyph } from './parts';
 import { FoodLibraryViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { searchDelayFor } from './rules';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface FoodLibraryViewOptions {
   readonly title?: string | null;
@@ -157,7 +158,7 @@ export class FoodLibraryViewState
   };
 
   onScroll(el: HTMLElement): void {
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (!scrolledToEnd(el)) return;
     const next = nextFoodPage(this.findFoodReply, this.foods.length, this.isLoadingMore);
     if (next == null) return;
     this.setState(() => (this.isLoadingMore = true));

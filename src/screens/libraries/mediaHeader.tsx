@@ -4,7 +4,6 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
-import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { MediaView } from '../../ui/media/MediaView';
 import { uiAsset } from '../../ui/shared/assets';
 

@@ -4,10 +4,8 @@ import { ExerciseApi } from '../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../core/AppCache';
-import { cacheName } from '../../core/cacheName';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { getActiveLogin } from '../../core/LoginSession';
+import { cacheName } from '../../base/cacheName';
+import { report } from '../../core/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics';
 import type {
   ExerciseDetailsGetRes,
@@ -24,11 +22,11 @@ import type {
 } from '../../models/logging';
 import { sortPresetWeights } from '../../models/logging/exerciseLibrary';
 import type { FindQuery } from './rules';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { headers, errorText } from '../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 export const LibraryTags = {
   find: 'libraryExerciseFindName',
@@ -50,13 +48,6 @@ export const LibraryTags = {
   foodGroups: 'libraryFoodGroupName',
 } as const;
 
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await getActiveLogin()) ?? '';
-  return { login, build: await getAppBuild(), version: await getAppVersion() };
-}
-
-const errorText = (e: unknown): string | null => AppExceptionHandler.getErrorMessage(e).message ?? null;
-
 const logQuietly = (p: Promise<unknown> | unknown, where: string) =>
   void Promise.resolve(p).catch((e) => report(e, where));
 
@@ -66,7 +57,7 @@ async function run<T>(view: MessagingInterface, tag: string, call: () => Promise
   try {
     reply = await call();
   } catch (e) {
-    view.onFailure(tag, errorText(e));
+    view.onFailure(tag, errorText(e, null));
     return undefined;
   }
   view.onSuccess(tag, reply);
@@ -133,12 +124,11 @@ export class LibraryExerciseListPresenter {
   }
 }
 
-export const exerciseDetailCacheName = (id: number) =>
-  `ExerciseDetailsGetRes/${encodeURIComponent(String(id))}`;
+export const exerciseDetailCacheName = (id: number) => cacheName('ExerciseDetailsGetRes', id);
 export const exerciseSearchCacheName = (typeId: number) =>
   cacheName('ExerciseSearchGetRes', 'library', typeId);
 const FOOD_SEARCH_CACHE = cacheName('FoodSearchGetRes', 'library');
-export const foodDetailCacheName = (id: number) => `FoodGetRes/${encodeURIComponent(String(id))}`;
+export const foodDetailCacheName = (id: number) => cacheName('FoodGetRes', id);
 
 export class ExerciseDetailViewPresenter {
   async getExerciseDetailFromID(view: MessagingInterface, exerciseId: number): Promise<void> {
@@ -173,7 +163,7 @@ export class ExerciseDetailViewPresenter {
       void AppCache.deleteCachedServerResponseFor(exerciseDetailCacheName(exerciseId));
       view.onSuccess(LibraryTags.exerciseDelete, reply?.message ?? null);
     } catch (e) {
-      view.onFailure(LibraryTags.exerciseDelete, errorText(e));
+      view.onFailure(LibraryTags.exerciseDelete, errorText(e, null));
     }
   }
 }
@@ -270,7 +260,7 @@ export class FoodLibraryDetailViewPresenter {
       void AppCache.deleteCachedServerResponseFor(foodDetailCacheName(foodId));
       view.onSuccess(LibraryTags.foodDelete, reply?.message ?? null);
     } catch (e) {
-      view.onFailure(LibraryTags.foodDelete, errorText(e));
+      view.onFailure(LibraryTags.foodDelete, errorText(e, null));
     }
   }
 }

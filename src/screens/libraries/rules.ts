@@ -281,30 +281,8 @@ export function positionIn(list: readonly string[], text: string | null | undefi
 
 // ---- food
 
-export const FOOD_FRACTION_TEXTS = [
-  '0',
-  '1/8',
-  '1/4',
-  '1/3',
-  '3/8',
-  '1/2',
-  '5/8',
-  '2/3',
-  '3/4',
-  '7/8',
-] as const;
-export const FOOD_FRACTION_DECIMALS = [
-  '0.00',
-  '0.13',
-  '0.25',
-  '0.33',
-  '0.38',
-  '0.50',
-  '0.63',
-  '0.67',
-  '0.75',
-  '0.88',
-] as const;
+// The food edit page still imports the fractions under this name; they live in loggingMath.
+export { FRACTION_TEXTS as FOOD_FRACTION_TEXTS } from '../../models/logging/loggingMath';
 
 /** The 17 rows of the food details: group, label, key, unit, indented. */
 export const FOOD_ROWS = [

@@ -20,6 +20,7 @@ import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCen
 import { ProgramDescription } from './ProgramDescription';
 import { type DepartmentProgramsServerResponse, ProgramsPagePresenter, ProgramTags } from './presenters';
 import './programs.css';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface ProgramsPageOptions {
   readonly sectionDetail: FitnessCenterDepartmentSection;
@@ -161,7 +162,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   }
 
   onScroll(el: HTMLDivElement): void {
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (!scrolledToEnd(el)) return;
     if (this.loadingMore || this.busy) return;
     if (this.nextSkip === 0 || this.programs.length < this.nextSkip || !this.lastHadPrograms) return;
     this.setState(() => (this.loadingMore = true));

@@ -5,18 +5,17 @@ import { DepartmentApi } from '../../api/DepartmentApi';
 import { AppCache } from '../../core/AppCache';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { report } from '../../core/AppExceptionHandler';
-import { errorText, failureModel, requestHeaders } from '../../core/calendar/requests';
+import { failureModel } from '../../core/calendar/requests';
 import { getUserID } from '../../core/general/session';
 import { ProgramCohortCalls, ProgramCohortTags } from '../../core/programs/ProgramCohortCalls';
 import type { BookSemiPrivateAppointmentPostReqBody } from '../../models/calendar';
 import type { ProgramDetailsRes, ProgramsGetRes } from '../../models/club';
 import type { ProgramEcommercePackagesPost } from '../../models/commerce';
 import { programCacheName, programsListCacheName } from './programRules';
+import type { MessagingInterface } from '../../core/presenterParts';
+import { errorText, headers } from '../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, failure: unknown): void;
-}
+export type { MessagingInterface };
 
 export const ProgramTags = {
   list: 'fitnessCenterDepartmentDepartmentProgramsGet',
@@ -55,7 +54,7 @@ export class ProgramsPagePresenter {
         const cached = await AppCache.getCachedResponse<ProgramsGetRes>('ProgramsGetRes', name);
         if (cached) deliver(cached);
       }
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentProgramsGet(
         h.login,
         fitnessCenterId,
@@ -97,7 +96,7 @@ export class ProgramsDetailPagePresenter extends ProgramCohortCalls {
       const name = programCacheName(department, programId, fitnessCenterId);
       const cached = await AppCache.getCachedResponse<ProgramDetailsRes>('ProgramDetailsRes', name);
       if (cached) view.onSuccess(ProgramTags.detail, { details: cached, fromServer: false });
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.api.programsProgramIdGet(h.login, programId, h.version, h.build, {
         fitnessCenterId: fitnessCenterId ?? undefined,
         department: department ?? undefined,
@@ -146,7 +145,7 @@ export class ProgramsDetailPagePresenter extends ProgramCohortCalls {
     options: { isRetry?: boolean; withStatus?: boolean } = {},
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.api.programsProgramIdEcommercePackagesPost(
         h.login,
         programId,
@@ -197,7 +196,7 @@ export class SemiPrivateInvitePresenter {
     requiredSessionBalance: number,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new CalendarApi().calendarCalendarEventIdCheckBalanceUserIdGet(
         h.login,
         calendarEventId,
@@ -224,7 +223,7 @@ export class SemiPrivateInvitePresenter {
     body: BookSemiPrivateAppointmentPostReqBody,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new CalendarApi().calendarCalendarEventIdAcceptSemiPrivateInvitePost(
         h.login,
         calendarEventId,

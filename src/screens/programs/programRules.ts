@@ -10,6 +10,7 @@ import {
 } from '../../models/commerce';
 import { getAvailableSpotTextForCohorts } from '../../core/general/rules';
 import type { DateTime } from '../../rest/DateTime';
+import { cacheName } from '../../base/cacheName';
 
 type Package = PlanDetailsGetResEcommercePackages;
 
@@ -211,9 +212,9 @@ export function durationTile(minutes: number | null): { value: string; label: st
   return { value: String(minutes), label: minutes === 1 ? 'Minute' : 'Minutes' };
 }
 
-/** The cache name of one program: its parts kept apart (the cache encodes each name whole). */
+/** The cache name of one program. */
 export function programCacheName(department: string | null, programId: number | null, clubId: number | null) {
-  return JSON.stringify(['ProgramDetailsRes', department ?? null, programId, clubId ?? null]);
+  return cacheName('ProgramDetailsRes', department, programId, clubId);
 }
 
 /** The cache name of a department's first programs page in one sort order. */
@@ -223,7 +224,7 @@ export function programsListCacheName(
   order: string,
   clubId: number | null,
 ) {
-  return JSON.stringify(['ProgramsGetRes', department ?? null, sortBy, order, clubId ?? null]);
+  return cacheName('ProgramsGetRes', department, sortBy, order, clubId);
 }
 
 export { ClassDetailsResCohorts };

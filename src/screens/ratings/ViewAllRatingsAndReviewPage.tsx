@@ -14,7 +14,8 @@ import { snackBar } from '../../ui/general/snackBar';
 import { definePage } from '../../ui/page/PageViewState';
 import { AverageLine, ReviewRows } from '../../ui/ratings/RatingSection';
 import type { AllReviewsPageArgs } from '../../ui/ratings/ratingPages';
-import { atEnd, RatingsPage, TimedPageState } from './parts';
+import { RatingsPage, TimedPageState } from './parts';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 const TAGS: ReadonlySet<string> = new Set([
   RatingTags.classes,
@@ -74,7 +75,7 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
   }
 
   onScroll(el: HTMLElement): void {
-    if (!atEnd(el)) return;
+    if (!scrolledToEnd(el)) return;
     const skip = nextSkip(this.last, this.shown.length, this.isLoadingMore);
     if (skip === null || this.options.reviewAndRatingTypeId == null) return;
     if (!ONE_PAGE_TYPES[this.options.allReviewsType] && this.requestPage(skip))

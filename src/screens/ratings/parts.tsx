@@ -72,8 +72,3 @@ export function RatingsPage(p: {
     </div>
   );
 }
-
-/** True when the list is scrolled to its very end. */
-export function atEnd(el: HTMLElement): boolean {
-  return Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
-}

@@ -3,7 +3,6 @@
 // the session's stores are cleared and the app returns to the landing page.
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { errorText } from '../../core/calendar/requests';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { settings } from '../../platform/settings';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
@@ -19,6 +18,7 @@ import { SettingsPage, SettingsRow } from './parts';
 import { AccountPagePresenter, CompanyPageViewPresenter, type MessagingInterface } from './presenters';
 import { clearSignIn, sendQueuedWork, toLandingPageSoon, unsentMessage } from './signOut';
 import { PaymentMethodPage } from './PaymentMethodPage';
+import { errorText } from '../../core/presenterParts';
 
 export const DELETE_ACCOUNT_MESSAGE =
   'By deleting this account you may lose the below data:<br>1. All your plans, classes, services, products, workouts, and hourly deals.<br>2. All your food, exercise, and workout logs. <br><br>Note: This action is irreversible. <br><br>Please type your email to confirm.';

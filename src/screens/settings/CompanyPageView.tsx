@@ -29,7 +29,8 @@ import { Icon } from '../../ui/shared/icons';
 import { openPage, type PageArgs } from '../routing/registry';
 import { Bullets, ClubDescription } from './clubParts';
 import { SettingsPage } from './parts';
-import { CompanyPageViewPresenter, errorText, type MessagingInterface } from './presenters';
+import { CompanyPageViewPresenter, type MessagingInterface } from './presenters';
+import { errorText } from '../../core/presenterParts';
 
 export const WEBSITE_ERROR = 'Error occurred please try latter.';
 const PLACEHOLDER = 'assets/images/default-image.png';
@@ -184,7 +185,7 @@ export class CompanyPageViewState
       void rootNavigator.push(verify);
     } catch (e) {
       this.activityIndicatorShowHide(false);
-      snackBar(this, errorText(e));
+      snackBar(this, errorText(e, null));
       void AppExceptionHandler.sendCrashlytics(
         e,
         'CompanyPage > after selecting club > userSignupPost API',

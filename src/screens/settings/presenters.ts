@@ -5,12 +5,11 @@ import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { SyncApi } from '../../api/SyncApi';
 import { UserApi } from '../../api/UserApi';
 import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
+import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { getActiveLogin } from '../../core/LoginSession';
 import { PreferenceKeys } from '../../core/constants';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { CompanyPageViewPresenter as CoreCompanyPresenter } from '../../core/seams/CompanyPageViewPresenter';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
 import type { CompanyCategoriesGetRes, FitnessCenterGetRes } from '../../models/club/clubs';
@@ -26,20 +25,12 @@ import type {
 import type { UserAddCardPostReq } from '../../models/commerce/cards';
 import type { AlertsGetRes, AlertsPostReq } from '../../models/user/settings';
 import { AppAnalyticsEvents } from '../../local';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+import { headers, errorText } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
-/** The callbacks of a page state that a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
-
-export const errorText = (e: unknown): string | null =>
-  AppExceptionHandler.getErrorMessage(e).message ?? null;
-
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await getActiveLogin()) ?? '';
-  return { login, version: await getAppVersion(), build: await getAppBuild() };
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 const logged = (what: Promise<unknown>, where: string) => void what.catch((e) => report(e, where));
 
@@ -66,7 +57,7 @@ export class CompanyPageViewPresenter extends CoreCompanyPresenter {
       AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
       if (company) AppSingletonClass.fitnessCompany = company;
     } catch (e) {
-      view.onFailure('fitnessCompanyGet', errorText(e));
+      view.onFailure('fitnessCompanyGet', errorText(e, null));
       AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
     }
   }
@@ -78,7 +69,7 @@ export class CompanyPageViewPresenter extends CoreCompanyPresenter {
       if (company) AppSingletonClass.fitnessCompany = company;
       view.onSuccess('fitnessCompanyGet', company);
     } catch (e) {
-      view.onFailure('fitnessCompanyGet', errorText(e));
+      view.onFailure('fitnessCompanyGet', errorText(e, null));
     }
   }
 
@@ -110,7 +101,7 @@ export class CompanyPageViewPresenter extends CoreCompanyPresenter {
       view.onSuccess(tag, new CustomCategoryModal(res, true));
       AppCache.cacheResponseOf(name, res);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -121,7 +112,7 @@ export class CompanyPageViewPresenter extends CoreCompanyPresenter {
       view.onSuccess('apiGetSmoothieOptionsAddOns', res);
     } catch (e) {
       if (isRetry) await this.getSmoothieOptionsAddOns(view, false);
-      else view.onFailure('apiGetSmoothieOptionsAddOns', errorText(e));
+      else view.onFailure('apiGetSmoothieOptionsAddOns', errorText(e, null));
     }
   }
 }
@@ -142,7 +133,7 @@ export class FitnessCenterDetailsPagePresenter {
       view.onSuccess('key', res);
       AppCache.cacheResponseOf(name, res);
     } catch (e) {
-      view.onFailure('key', errorText(e));
+      view.onFailure('key', errorText(e, null));
     }
   }
 
@@ -161,7 +152,7 @@ export class FitnessCenterDetailsPagePresenter {
       dropdown.onSuccess(tag, res);
       AppCache.cacheResponseOf(name, res);
     } catch (e) {
-      dropdown.onFailure(tag, errorText(e));
+      dropdown.onFailure(tag, errorText(e, null));
     }
   }
 }
@@ -175,7 +166,7 @@ export class AccountPagePresenter {
       const res = await new UserApi().userDeleteDelete(login, version, build);
       view.onSuccess('deleteAccount', res?.message ?? null);
     } catch (e) {
-      view.onFailure('deleteAccount', errorText(e));
+      view.onFailure('deleteAccount', errorText(e, null));
     }
   }
 
@@ -200,7 +191,7 @@ export class AlertPresenter {
       AppCache.cacheResponseOf('AlertsGetRes', res);
       logged(AppAnalyticsEvents.logEvent_SettingsAlerts(), 'Settings_Alerts event');
     } catch (e) {
-      view.onFailure('userAlertsGet', errorText(e));
+      view.onFailure('userAlertsGet', errorText(e, null));
     }
   }
 
@@ -211,7 +202,7 @@ export class AlertPresenter {
       view.onSuccess('userAlertsPost', res?.message ?? null);
       await AppCache.deleteCachedServerResponseFor('AlertsGetRes');
     } catch (e) {
-      view.onFailure('userAlertsPost', errorText(e));
+      view.onFailure('userAlertsPost', errorText(e, null));
     }
   }
 }
@@ -231,7 +222,7 @@ export class AppSyncPagePresenter {
       AppCache.cacheResponseOf('SyncGetRes', res);
       logged(AppAnalyticsEvents.logEvent_SettingsSync(), 'Settings_Sync event');
     } catch (e) {
-      view.onFailure('syncDetails', errorText(e));
+      view.onFailure('syncDetails', errorText(e, null));
     }
   }
 
@@ -244,7 +235,7 @@ export class AppSyncPagePresenter {
       view.onSuccess('syncClubAccountGet', res);
       AppCache.cacheResponseOf('ClubAccountSyncRes', res);
     } catch (e) {
-      view.onFailure('syncClubAccountGet', errorText(e));
+      view.onFailure('syncClubAccountGet', errorText(e, null));
     }
   }
 
@@ -254,7 +245,7 @@ export class AppSyncPagePresenter {
       const res = await this.api.syncClubAccountChangeStatusPost(login, request, version, build);
       view.onSuccess('syncClubAccountChangeStatusPost', res?.message ?? null);
     } catch (e) {
-      view.onFailure('syncClubAccountChangeStatusPost', errorText(e));
+      view.onFailure('syncClubAccountChangeStatusPost', errorText(e, null));
     }
   }
 
@@ -264,7 +255,7 @@ export class AppSyncPagePresenter {
       const res = await this.api.syncMyZoneChangeStatusPost(login, request, version, build);
       view.onSuccess('syncMyZoneChangeStatusPost', res?.message ?? null);
     } catch (e) {
-      view.onFailure('syncMyZoneChangeStatusPost', errorText(e));
+      view.onFailure('syncMyZoneChangeStatusPost', errorText(e, null));
     }
   }
 
@@ -274,7 +265,7 @@ export class AppSyncPagePresenter {
       const res = await this.api.syncClubAccountPost(login, body, version, build);
       view.onSuccess('syncClubAccountPost', res);
     } catch (e) {
-      view.onFailure('syncClubAccountPost', errorText(e));
+      view.onFailure('syncClubAccountPost', errorText(e, null));
     }
   }
 
@@ -284,7 +275,7 @@ export class AppSyncPagePresenter {
       const res = await this.api.syncMyZonePost(login, body, version, build);
       view.onSuccess('syncMyZonePost', res);
     } catch (e) {
-      view.onFailure('syncMyZonePost', errorText(e));
+      view.onFailure('syncMyZonePost', errorText(e, null));
     }
   }
 }
@@ -298,7 +289,7 @@ export class StripeCardList {
 }
 
 export const cardsCacheName = (userId: number | null | undefined) =>
-  userId == null ? 'UserGetCardsRes' : `UserGetCardsRes${userId}`;
+  userId == null ? cacheName('UserGetCardsRes') : cacheName('UserGetCardsRes', userId);
 
 export class PaymentMethodPresenter {
   private api = new UserApi();
@@ -325,7 +316,7 @@ export class PaymentMethodPresenter {
       view.onSuccess('UserGetCardsRes', fresh);
       AppCache.cacheResponseOf(name, res);
     } catch (e) {
-      view.onFailure('UserGetCardsRes', errorText(e));
+      view.onFailure('UserGetCardsRes', errorText(e, null));
     }
   }
 
@@ -341,7 +332,7 @@ export class PaymentMethodPresenter {
       await this.afterWrite(request.UserId);
       view.onSuccess('UserAddCard', res?.message ?? null);
     } catch (e) {
-      view.onFailure('UserAddCard', errorText(e));
+      view.onFailure('UserAddCard', errorText(e, null));
     }
   }
 
@@ -352,7 +343,7 @@ export class PaymentMethodPresenter {
       await this.afterWrite(userId);
       view.onSuccess('UserMakeDefaultCard', res?.message ?? null);
     } catch (e) {
-      view.onFailure('UserMakeDefaultCard', errorText(e));
+      view.onFailure('UserMakeDefaultCard', errorText(e, null));
     }
   }
 
@@ -363,7 +354,7 @@ export class PaymentMethodPresenter {
       await this.afterWrite(userId);
       view.onSuccess('UserRemoveStripeCard', res?.message ?? null);
     } catch (e) {
-      view.onFailure('UserRemoveStripeCard', errorText(e));
+      view.onFailure('UserRemoveStripeCard', errorText(e, null));
     }
   }
 }

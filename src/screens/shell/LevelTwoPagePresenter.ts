@@ -22,11 +22,10 @@ import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { LogMessagePostReq } from '../../models/user/account';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { getActiveLogin } from '../../core/LoginSession';
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 export const Tags = {
   layout: 'fitnessCompanyMobileAppLayoutGet',

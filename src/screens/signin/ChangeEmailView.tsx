@@ -6,10 +6,11 @@ import { ChangeEmailPostReq } from '../../models/user/account';
 import type { MessageRes } from '../../models/user/common';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
-import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';
+import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { AppBarPage, Field } from './parts';
 import { EmailRequestViewState } from './emailRequest';
 import { VerifyOtpView } from './VerifyOtpView';
+import { errorText } from '../../core/presenterParts';
 
 export const CHANGE_EMAIL_TAG = 'userChangeEmailPost';
 
@@ -21,7 +22,7 @@ export class ChangeEmailPresenter {
       const { version, build } = await versionAndBuild();
       reply = await new UserApi().userChangeEmailPost(auth, request, version, build);
     } catch (e) {
-      view.onFailure(CHANGE_EMAIL_TAG, errorText(e));
+      view.onFailure(CHANGE_EMAIL_TAG, errorText(e, null));
       return;
     }
     view.onSuccess(CHANGE_EMAIL_TAG, reply);

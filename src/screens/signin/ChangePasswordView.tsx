@@ -15,9 +15,10 @@ import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { Themes, withColor } from '../../core/Themes';
 import { AppColor } from '../../core/AppColor';
-import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';
+import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { showBottomTabsAfterSignIn } from './navigation';
 import { AppBarPage, Field, Gap } from './parts';
+import { errorText } from '../../core/presenterParts';
 
 export const CHANGE_PASSWORD_TAG = 'userChangePasswordPost';
 export const SET_PASSWORD_TAG = 'userSetPasswordPost';
@@ -52,7 +53,7 @@ export class ChangePasswordPresenter {
       const { version, build } = await versionAndBuild();
       reply = await call(auth, version, build);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
       return;
     }
     view.onSuccess(tag, reply);

@@ -4,10 +4,11 @@ import { definePage } from '../../ui/page/PageViewState';
 import { UserApi } from '../../api/UserApi';
 import { ForgotPasswordReq } from '../../models/user/account';
 import type { MessageRes } from '../../models/user/common';
-import { errorText, type MessagingInterface, versionAndBuild } from './calls';
+import { type MessagingInterface, versionAndBuild } from './calls';
 import { openPage } from '../routing/registry';
 import { AppLogo, Field, Gap, SignInScaffold, Title, WideButton } from './parts';
 import { EmailRequestViewState } from './emailRequest';
+import { errorText } from '../../core/presenterParts';
 
 export const FORGOT_PASSWORD_TAG = 'userForgotPasswordPost';
 
@@ -18,7 +19,7 @@ export class ForgotPasswordPresenter {
       const { version, build } = await versionAndBuild();
       reply = await new UserApi().userForgotPasswordPost(request, version, build);
     } catch (e) {
-      view.onFailure(FORGOT_PASSWORD_TAG, errorText(e));
+      view.onFailure(FORGOT_PASSWORD_TAG, errorText(e, null));
       return;
     }
     view.onSuccess(FORGOT_PASSWORD_TAG, reply);

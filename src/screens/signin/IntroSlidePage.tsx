@@ -20,8 +20,9 @@ import slide2 from './assets/intro_background_slide_2.svg?url';
 import slide3 from './assets/intro_background_slide_3.svg?url';
 import slide4 from './assets/intro_background_slide_4.svg?url';
 import slide5 from './assets/intro_background_slide_5.svg?url';
-import { errorText, type MessagingInterface } from './calls';
+import type { MessagingInterface } from './calls';
 import './signin.css';
+import { errorText } from '../../core/presenterParts';
 
 export const INTRO_TAG = 'FitnessCompanyGetRes';
 const REFRESH_ICON = 0xf021;
@@ -42,7 +43,7 @@ export class IntroSlidePresenter {
       AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
       AppSingletonClass.fitnessCompany = company;
     } catch (e) {
-      view.onFailure(INTRO_TAG, errorText(e));
+      view.onFailure(INTRO_TAG, errorText(e, null));
     }
   }
 }

@@ -12,10 +12,11 @@ import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
 import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
-import { errorText, type MessagingInterface } from './calls';
+import type { MessagingInterface } from './calls';
 import { LoginAsGuestHelper } from './LoginAsGuestHelper';
 import { bottomTabPage } from './navigation';
 import { AppLogo, Gap, SignInScaffold, WideButton } from './parts';
+import { errorText } from '../../core/presenterParts';
 
 export const COMPANY_TAG = 'fitnessCompanyGet';
 export const BACK_PRESS_WINDOW_MS = 2000;
@@ -49,7 +50,7 @@ export async function getCompanyAndList(
     AppSingletonClass.fitnessCompany = company;
   } catch (e) {
     AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
-    listener.onFailure(COMPANY_TAG, errorText(e));
+    listener.onFailure(COMPANY_TAG, errorText(e, null));
   }
 }
 

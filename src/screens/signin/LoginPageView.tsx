@@ -12,13 +12,14 @@ import { setLoginStatus, updateUserMetadata } from '../../core/general/session';
 import { UserApi } from '../../api/UserApi';
 import { UserLoginPostReq, type UserLoginPostRes } from '../../models/user/account';
 import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
-import { errorText, type MessagingInterface, stackOf, versionAndBuild } from './calls';
+import { type MessagingInterface, stackOf, versionAndBuild } from './calls';
 import { ChangePasswordView } from './ChangePasswordView';
 import { ForgotPasswordView } from './ForgotPasswordView';
 import { showBottomTabsAfterSignIn } from './navigation';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn, validateEmail } from './rules';
 import { VerifyOtpView } from './VerifyOtpView';
+import { errorText } from '../../core/presenterParts';
 
 export const LOGIN_TAG = 'userLogin';
 const CRASH_DESCRIPTION = 'LoginPage > func:userLoginWithEmail >  > userLoginPost API';
@@ -101,7 +102,7 @@ export class LoginPagePresenter {
   }
 
   private async failed(view: MessagingInterface, request: UserLoginPostReq, e: unknown): Promise<void> {
-    const message = errorText(e);
+    const message = errorText(e, null);
     if (message === '__SELECT_FITNESS_CENTER') pendingSignIn.pendingLoginRequest = request;
     view.onFailure(LOGIN_TAG, message);
     try {

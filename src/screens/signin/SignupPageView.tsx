@@ -11,11 +11,12 @@ import { Themes, withColor } from '../../core/Themes';
 import { UserApi } from '../../api/UserApi';
 import { UserSignupPostReq, type UserSignupPostRes } from '../../models/user/account';
 import { AppAnalyticsEvents, AppAnalyticsUserProperties } from '../../platform/analytics';
-import { errorText, type MessagingInterface, stackOf, versionAndBuild } from './calls';
+import { type MessagingInterface, stackOf, versionAndBuild } from './calls';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { filterName, filterSignupEmail, INVALID_EMAIL_MESSAGE, isSignupEmail, pendingSignIn } from './rules';
 import { TermsOfServicePageView } from './TermsOfServicePageView';
 import { VerifyOtpView } from './VerifyOtpView';
+import { errorText } from '../../core/presenterParts';
 
 export const SIGNUP_TAG = 'userSignupPost';
 
@@ -26,7 +27,7 @@ export class SignUpPagePresenter {
       const { version, build } = await versionAndBuild();
       reply = await new UserApi().userSignupPost(request, version, build);
     } catch (e) {
-      const message = errorText(e);
+      const message = errorText(e, null);
       if (message === '__SELECT_FITNESS_CENTER') pendingSignIn.pendingSignUpRequest = request;
       view.onFailure(SIGNUP_TAG, message);
       void AppExceptionHandler.sendCrashlytics(

@@ -19,10 +19,11 @@ import {
 import type { MessageRes } from '../../models/user/common';
 import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
-import { errorText, loginValue, type MessagingInterface, versionAndBuild } from './calls';
+import { loginValue, type MessagingInterface, versionAndBuild } from './calls';
 import { openPage } from '../routing/registry';
 import { AppBarPage, AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn } from './rules';
+import { errorText } from '../../core/presenterParts';
 
 export const VERIFY_EMAIL_TAG = 'userVerifyEmail';
 export const VERIFY_CHANGE_EMAIL_TAG = 'userVerifyChangeEmail';
@@ -67,7 +68,7 @@ export class VerifyOtpPresenter {
       const { version, build } = await versionAndBuild();
       reply = await call(auth, version, build);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
       return;
     }
     view.onSuccess(tag, reply);

@@ -1,14 +1,11 @@
-// What every sign-in presenter does around its one request: the app's build and version for the headers,
-// the stored login value, and the user text of a failure.
-import { AppExceptionHandler } from '../../core/AppExceptionHandler';
+// What every sign-in presenter does around its one request: the app's build and version for the headers
+// and the stored login value.
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getActiveLogin } from '../../core/LoginSession';
 
-/** The callbacks of a page that a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+import type { MessagingInterface as Messaging } from '../../core/presenterParts';
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 /** The build first, then the version, as the requests send them. */
 export async function versionAndBuild(): Promise<{ version: string; build: string }> {
@@ -19,11 +16,6 @@ export async function versionAndBuild(): Promise<{ version: string; build: strin
 
 export async function loginValue(): Promise<string> {
   return (await getActiveLogin()) ?? '';
-}
-
-/** The user text of a failure (the app's error texts; the server's message for an HTTP error). */
-export function errorText(error: unknown): string | null {
-  return AppExceptionHandler.getErrorMessage(error).message ?? null;
 }
 
 export function stackOf(error: unknown): string | null {

@@ -7,7 +7,6 @@ import { GroupsApi } from '../../api/GroupsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import { UserApi } from '../../api/UserApi';
 import { AppCache } from '../../core/AppCache';
-import { errorText, requestHeaders, type RequestHeaders } from '../../core/calendar/requests';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getNetworkType } from '../../base/general/appIdentity';
 import type { FriendsGetRes } from '../../models/user/friends';
@@ -18,7 +17,8 @@ import type {
   GroupsGetRes,
   UserGroupsGetRes,
 } from '../../models/user/groups';
-import { logEvent } from '../../core/presenterParts';
+import { logEvent, errorText, headers, type RequestHeaders } from '../../core/presenterParts';
+import { cacheName } from '../../base/cacheName';
 
 export const SocialTags = {
   friends: 'getMyFriend',
@@ -40,13 +40,6 @@ export const SocialTags = {
   like: 'feedPostLike',
   unlike: 'feedPostUnLike',
 } as const;
-
-/** A cache name: the type first, each part encoded on its own. */
-export function cacheName(typeName: string, ...parts: (string | number | null | undefined)[]): string {
-  return [typeName, ...parts.filter((p) => p != null && p !== '')]
-    .map((p) => encodeURIComponent(String(p)))
-    .join('/');
-}
 
 export const CacheNames = {
   friends: () => 'profileFriendsGet',
@@ -73,7 +66,7 @@ async function cachedRead<R>(
   }
   let reply: R;
   try {
-    reply = await send(await requestHeaders());
+    reply = await send(await headers());
   } catch (e) {
     view.onFailure(tag, errorText(e));
     return null;
@@ -91,7 +84,7 @@ async function write(
 ): Promise<boolean> {
   let message: string | null | undefined;
   try {
-    message = (await send(await requestHeaders())).message;
+    message = (await send(await headers())).message;
   } catch (e) {
     view.onFailure(tag, errorText(e));
     return false;
@@ -114,7 +107,7 @@ export class FriendListPresenter {
     }
     let reply: FriendsGetRes;
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       reply = await new ProfileApi().profileFriendsGet(h.login, skip, h.version, h.build);
     } catch (e) {
       if (isRetry) return this.getMyFriend(view, skip, { trackOnAnalytics, isRetry: false });
@@ -140,7 +133,7 @@ export class InviteFriendPresenter {
   /** The page searches with 3 characters at least, so the empty-text cache is never involved here. */
   async searchFriends(view: MessagingInterface, skip: number, search: string, isRetry = true): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FriendsApi().friendsSearchGet(h.login, skip, h.version, h.build, { search });
       view.onSuccess(SocialTags.search, reply);
     } catch (e) {
@@ -177,7 +170,7 @@ export class FeedPostCreatePresenter {
 
   async createPost(view: MessagingInterface, post: PostFeed): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsPost(h.login, post, h.version, h.build);
       view.onSuccess(SocialTags.createPost, reply);
     } catch (e) {
@@ -193,7 +186,7 @@ export class FeedPostCreatePresenter {
     genders: string | null | undefined,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FeedApi().feedsNotificationCountGet(
         h.login,
         groupIds,

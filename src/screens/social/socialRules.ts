@@ -35,11 +35,6 @@ export function wantsNextPage(
   return !!next && next > 0 && shown >= next && lastCount > 0 && !loadingMore;
 }
 
-/** Whether a scroll box is at its maximum extent (a pixel of rounding allowed). */
-export function atEnd(el: { scrollHeight: number; scrollTop: number; clientHeight: number }): boolean {
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
-}
-
 // ---- the audience of a new post
 
 export interface GroupChoice {

@@ -2,7 +2,7 @@
 // app's version and build, one call, then `onSuccess` or `onFailure` with the user text. A page that
 // throws while taking an answer is reported, never answered a second time.
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
-import { errorText, type RequestHeaders, requestHeaders } from '../../core/calendar/requests';
+import { errorText, headers, type RequestHeaders } from '../../core/presenterParts';
 
 export interface StaffView {
   onSuccess(tag: string, result: unknown): void;
@@ -19,7 +19,7 @@ export async function staffCall<R>(
 ): Promise<R | null> {
   let reply: R;
   try {
-    reply = await send(await requestHeaders());
+    reply = await send(await headers());
   } catch (e) {
     try {
       view.onFailure(tag, failure(e));

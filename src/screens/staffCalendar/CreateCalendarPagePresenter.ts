@@ -1,10 +1,11 @@
-// The staff calendar's server calls. Reads (the day, the event's booking check) try once more before a
-// failure is reported, so a failure shows only when the repeat failed too; writes go once per
-// confirmation and are never re-sent on their own.
+// The staff calendar's server calls: the trainer's day, the event and availability form and the client
+// search. Reads try once more before a failure is reported, so a failure shows only when the repeat failed
+// too; writes go once per confirmation and are never re-sent on their own, so a failure can never leave a
+// second copy of an item behind. Of each kind of form read only the latest request's reply is handed on:
+// a slow answer for an earlier choice cannot overwrite a later one.
 import { CreateApi } from '../../api/CreateApi';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../core/calendar/requests';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { getFavouriteClubTimeZone } from '../../core/general/dates';
 import { getUserFullName, getUserID } from '../../base/general/userValues';
@@ -22,8 +23,24 @@ import {
   CustomCalendarBookingAvailableGetRes,
   type DeleteConfirmationDialogReturnModel,
   type EventCancellationDialogReturnModel,
-  Tags,
+  Tags as DayTags,
 } from './dialogModels';
+import { MemberApi } from '../../api/MemberApi';
+import { ServicesApi } from '../../api/ServicesApi';
+import { cacheName } from '../../base/cacheName';
+import { getFavouriteClubID } from '../../core/general/session';
+import { errorText, headers, LatestRequest, logEvent, type RequestHeaders } from '../../core/presenterParts';
+import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../core/staff/clientBalance';
+import type {
+  AvailabilityPostReqBody,
+  CheckAvailabilityOverlapping,
+  CheckEventOverlapping,
+  CheckTrainerAvailabilityPostReqBody,
+  CreateCalendarEventPostReqBody,
+  SearchUserGetRes,
+} from '../../models/calendar';
+import type { CreateMemberAccountsPostReqBody } from '../../models/user';
+import type { DateTime } from '../../rest/DateTime';
 
 /** The day load's reply with the day and the request it answers (only the latest request's is drawn). */
 export class CustomCalendarAvailabilitiesAndEventsGetRes {
@@ -38,6 +55,8 @@ type Analytics = typeof import('../../local/analytics/AppAnalyticsEvents').AppAn
 
 export interface PresenterDeps {
   api: () => CreateApi;
+  services: () => ServicesApi;
+  members: () => MemberApi;
   /** The club's zone name (null when it has none). */
   zone: () => Promise<string | null>;
   analytics: () => Promise<Analytics>;
@@ -45,6 +64,8 @@ export interface PresenterDeps {
 
 const defaultDeps: PresenterDeps = {
   api: () => new CreateApi(),
+  services: () => new ServicesApi(),
+  members: () => new MemberApi(),
   zone: getFavouriteClubTimeZone,
   analytics: async () => (await import('../../local/analytics/AppAnalyticsEvents')).AppAnalyticsEvents,
 };
@@ -58,12 +79,40 @@ async function twice<T>(send: () => Promise<T>, retry: boolean): Promise<T> {
   }
 }
 
+export const Tags = {
+  departments: 'createCalendarDepartmentsGet',
+  departmentDetails: 'createCalendarDepartmentGet',
+  serviceInformation: 'createServiceServiceIdGet',
+  layoutData: 'createCalendarLayoutDataGet',
+  trainerAvailability: 'createCalendarCheckTrainerAvailabilityPost',
+  eventOverlap: 'createCalendarCheckEventOverlappingPost',
+  availabilityOverlap: 'createCalendarTrainerCheckAvailabilityOverlappingPost',
+  trainerBalance: 'servicesServiceIdCheckServiceBalanceForTrainerAppointmentUserIdGet',
+  semiPrivateBalance: 'servicesServiceIdCheckSemiPrivateServiceBalanceForAppointmentUserIdGet',
+  memberAccounts: 'membersCreateMemberAccountsPost',
+  clientBookings: 'createCalendarCalendarEventIdGetClientBookingsByCalendarEventIdGet',
+  createEvent: 'createCalendarCreateEventPost',
+  updateEvent: 'createCalendarUpdateEventPost',
+  createAvailability: 'createCalendarTrainerAvailabilityCreatePost',
+  updateAvailability: 'createCalendarTrainerAvailabilityUpdatePost',
+  availabilityBookings: 'createCalendarTrainerCheckIsBookingAvailablePost',
+  searchUsers: 'createCalendarSearchUsersSearchTextGet',
+} as const;
+
+/** The cache name of a service's unfiltered first page of clients. */
+export const searchUsersCacheName = (serviceId: number | null) => cacheName('SearchUserGetRes', serviceId);
+
 export class CreateCalendarPagePresenter {
-  constructor(private readonly deps: PresenterDeps = defaultDeps) {}
+  private readonly deps: PresenterDeps;
+  private readonly latest = new Map<string, LatestRequest>();
+
+  constructor(deps: Partial<PresenterDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
 
   /** The trainer's items of the club days from `from` to `to`, as the day and the dots ask them. */
   private async itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
-    const [h, trainerId, zone] = await Promise.all([requestHeaders(), getUserID(), this.deps.zone()]);
+    const [h, trainerId, zone] = await Promise.all([headers(), getUserID(), this.deps.zone()]);
     const bounds = clubDayBounds(from, to, zoneOrLocal(zone));
     return this.deps
       .api()
@@ -90,10 +139,10 @@ export class CreateCalendarPagePresenter {
     try {
       reply = await twice(() => this.itemsOf(fitnessCenterId, day, day), true);
     } catch (e) {
-      view.onFailure(Tags.day, errorText(e));
+      view.onFailure(DayTags.day, errorText(e));
       return;
     }
-    view.onSuccess(Tags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(reply, day, request));
+    view.onSuccess(DayTags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(reply, day, request));
     AppCache.cacheResponseOf('CalendarAvailabilitiesAndEventsGetRes', reply);
   }
 
@@ -127,7 +176,7 @@ export class CreateCalendarPagePresenter {
     const eventType = a.cancellation ? 'thisEvent' : (a.deletion?.recurringType ?? null);
     try {
       const reply = await twice(async () => {
-        const h = await requestHeaders();
+        const h = await headers();
         return this.deps
           .api()
           .createCalendarCheckIsBookingAvailableGet(
@@ -143,11 +192,11 @@ export class CreateCalendarPagePresenter {
           );
       }, true);
       view.onSuccess(
-        Tags.checkEvent,
+        DayTags.checkEvent,
         new CustomCalendarBookingAvailableGetRes(reply, a.cancellation !== null, a.cancellation, a.deletion),
       );
     } catch (e) {
-      view.onFailure(Tags.checkEvent, errorText(e));
+      view.onFailure(DayTags.checkEvent, errorText(e));
     }
   }
 
@@ -159,7 +208,7 @@ export class CreateCalendarPagePresenter {
     body: CalendarBookingAvailablePostReqBody,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await this.deps
         .api()
         .createCalendarTrainerCheckIsBookingAvailablePost(
@@ -174,11 +223,11 @@ export class CreateCalendarPagePresenter {
         Object.values(CreateCalendarOperation).find((o) => o === body.operation) ??
         CreateCalendarOperation.delete;
       view.onSuccess(
-        Tags.checkAvailability,
+        DayTags.checkAvailability,
         new CustomCalendarBookingAvailableGetRes(reply, false, null, null, recurringType, operation),
       );
     } catch (e) {
-      view.onFailure(Tags.checkAvailability, errorText(e));
+      view.onFailure(DayTags.checkAvailability, errorText(e));
     }
   }
 
@@ -197,7 +246,7 @@ export class CreateCalendarPagePresenter {
     const type = a.recurringType === 'thisAndFollowingEvents' ? 'withFollowing' : 'single';
     await this.write(
       view,
-      Tags.deleteEvent,
+      DayTags.deleteEvent,
       (h) =>
         this.deps
           .api()
@@ -236,7 +285,7 @@ export class CreateCalendarPagePresenter {
   ): Promise<void> {
     await this.write(
       view,
-      Tags.cancelEvent,
+      DayTags.cancelEvent,
       (h) =>
         this.deps
           .api()
@@ -275,7 +324,7 @@ export class CreateCalendarPagePresenter {
   ): Promise<void> {
     await this.write(
       view,
-      Tags.deleteAvailability,
+      DayTags.deleteAvailability,
       (h) =>
         this.deps
           .api()
@@ -297,12 +346,12 @@ export class CreateCalendarPagePresenter {
   private async write(
     view: MessagingInterface,
     tag: string,
-    send: (h: Awaited<ReturnType<typeof requestHeaders>>) => Promise<unknown>,
+    send: (h: Awaited<ReturnType<typeof headers>>) => Promise<unknown>,
     log: (m: Analytics, trainerName: string) => Promise<void>,
   ): Promise<void> {
     let reply: unknown;
     try {
-      reply = await send(await requestHeaders());
+      reply = await send(await headers());
     } catch (e) {
       view.onFailure(tag, errorText(e));
       return;
@@ -315,4 +364,431 @@ export class CreateCalendarPagePresenter {
       report(e, `CreateCalendarPagePresenter.${tag}`);
     }
   }
+
+  /** A ticket for a new request of the kind; its reply counts only while no newer one was asked. */
+  private ticket(kind: string): () => boolean {
+    let requests = this.latest.get(kind);
+    if (!requests) this.latest.set(kind, (requests = new LatestRequest()));
+    return requests.next();
+  }
+
+  /** One call, reported under the tag; a read repeats once before its failure counts. */
+  private async send<R>(
+    view: MessagingInterface,
+    tag: string,
+    call: (h: RequestHeaders) => Promise<R>,
+    opts: { retry?: boolean; latestOf?: string; map?: (r: R) => unknown } = {},
+  ): Promise<R | null> {
+    const current = opts.latestOf ? this.ticket(opts.latestOf) : () => true;
+    let attempts = opts.retry ? 2 : 1;
+    for (;;) {
+      try {
+        const reply = await call(await headers());
+        if (current()) view.onSuccess(tag, opts.map ? opts.map(reply) : reply);
+        return reply;
+      } catch (e) {
+        attempts -= 1;
+        if (attempts > 0 && current()) continue;
+        if (current()) view.onFailure(tag, errorText(e));
+        return null;
+      }
+    }
+  }
+
+  getDepartments(view: MessagingInterface) {
+    return this.send(
+      view,
+      Tags.departments,
+      (h) => this.deps.api().createCalendarDepartmentsGet(h.login, h.version, h.build),
+      {
+        retry: true,
+      },
+    );
+  }
+
+  getDepartmentDetails(
+    view: MessagingInterface,
+    clubId: number | null,
+    department: string | null,
+    calendarType: string | null,
+    availabilityType: string | null,
+  ) {
+    return this.send(
+      view,
+      Tags.departmentDetails,
+      (h) =>
+        this.deps
+          .api()
+          .createCalendarDepartmentGet(h.login, clubId, department, calendarType, h.version, h.build, {
+            availabilityType,
+          }),
+      { latestOf: Tags.departmentDetails },
+    );
+  }
+
+  getServiceInformationByServiceId(
+    view: MessagingInterface,
+    clubId: number | null,
+    serviceId: number | null,
+    department: string | null,
+    serviceType: string | null,
+    serviceSubType: string | null,
+  ) {
+    return this.send(
+      view,
+      Tags.serviceInformation,
+      (h) =>
+        this.deps
+          .api()
+          .createServiceServiceIdGet(
+            h.login,
+            serviceId,
+            clubId,
+            department,
+            serviceType,
+            serviceSubType,
+            h.version,
+            h.build,
+          ),
+      { retry: true, latestOf: Tags.serviceInformation },
+    );
+  }
+
+  /** A choice that needs no service information still supersedes an earlier request's answer. */
+  dropServiceInformation(): void {
+    this.ticket(Tags.serviceInformation);
+  }
+
+  getCreateCalendarLayoutData(
+    view: MessagingInterface,
+    layoutId: number | null,
+    q: {
+      fitnessCenterId: number | null;
+      department: string | null;
+      calendarType: string | null;
+      bookingSubType: string | null;
+      fromDateTime: DateTime | null;
+      toDateTime: DateTime | null;
+      calendarEventId: number | null;
+      resourceId: number | null;
+      isResourceChanged: boolean;
+    },
+  ) {
+    return this.send(
+      view,
+      Tags.layoutData,
+      (h) => this.deps.api().createCalendarLayoutDataGet(h.login, layoutId, h.version, h.build, q),
+      {
+        retry: true,
+        latestOf: Tags.layoutData,
+      },
+    );
+  }
+
+  /** A spot load that was not sent (no layout) still supersedes an earlier one. */
+  dropLayoutData(): void {
+    this.ticket(Tags.layoutData);
+  }
+
+  createCalendarCheckTrainerAvailabilityPost(
+    view: MessagingInterface,
+    clubId: number | null,
+    department: string | null,
+    body: CheckTrainerAvailabilityPostReqBody,
+  ) {
+    return this.send(view, Tags.trainerAvailability, (h) =>
+      this.deps
+        .api()
+        .createCalendarTrainerCheckTrainerAvailabilityPost(
+          h.login,
+          clubId,
+          department,
+          body,
+          h.version,
+          h.build,
+        ),
+    );
+  }
+
+  checkEventOverlappingPost(view: MessagingInterface, body: CheckEventOverlapping) {
+    return this.send(view, Tags.eventOverlap, (h) =>
+      this.deps.api().createCalendarCheckEventOverlappingPost(h.login, body, h.version, h.build),
+    );
+  }
+
+  createCalendarTrainerCheckAvailabilityOverlappingPost(
+    view: MessagingInterface,
+    body: CheckAvailabilityOverlapping,
+  ) {
+    return this.send(view, Tags.availabilityOverlap, (h) =>
+      this.deps
+        .api()
+        .createCalendarTrainerCheckAvailabilityOverlappingPost(h.login, body, h.version, h.build),
+    );
+  }
+
+  checkServiceBalanceForTrainerAppointmentClient(
+    view: MessagingInterface,
+    a: {
+      serviceId: number | null;
+      userId: number | null;
+      startTime: DateTime | null;
+      endTime: DateTime | null;
+      isUpdate: boolean;
+      customParentEventId: string | null;
+      familyHeadUserId: number | null;
+      fitnessCenterId: number | null;
+      recurring: string | null;
+      calendarEventId: number | null;
+    },
+  ) {
+    return this.send(
+      view,
+      Tags.trainerBalance,
+      (h) =>
+        this.deps
+          .services()
+          .servicesServiceIdCheckServiceBalanceForTrainerAppointmentUserIdGet(
+            h.login,
+            a.serviceId,
+            a.userId,
+            a.startTime,
+            a.endTime,
+            a.isUpdate,
+            h.version,
+            h.build,
+            {
+              recurring: a.recurring,
+              customParentEventId: a.customParentEventId,
+              calendarEventId: a.calendarEventId,
+              fitnessCenterId: a.fitnessCenterId,
+              familyHeadUserId: a.familyHeadUserId,
+            },
+          ),
+      {
+        map: (r): CustomCheckServiceBalanceForAppointmentGetRes => ({
+          familyHeadUserId: a.familyHeadUserId,
+          response: r,
+        }),
+      },
+    );
+  }
+
+  checkServiceBalanceForSemiPrivateAppointmentUser(
+    view: MessagingInterface,
+    a: {
+      serviceId: number | null;
+      userId: number;
+      startTime: DateTime | null;
+      endTime: DateTime | null;
+      numberOfFamilyMember: number;
+      numberOfParticipants: number;
+      isUpdate: boolean;
+      bookingUserIds: string;
+      calendarEventId: number | null;
+      customParentEventId: string | null;
+      fitnessCenterId: number | null;
+      oldEventBookedUserIds: string | null;
+      recurring: string | null;
+    },
+  ) {
+    return this.send(
+      view,
+      Tags.semiPrivateBalance,
+      (h) =>
+        this.deps
+          .services()
+          .servicesServiceIdCheckSemiPrivateServiceBalanceForAppointmentUserIdGet(
+            h.login,
+            a.serviceId,
+            a.userId,
+            a.startTime,
+            a.endTime,
+            a.numberOfFamilyMember,
+            a.numberOfParticipants,
+            a.isUpdate,
+            a.bookingUserIds,
+            h.version,
+            h.build,
+            {
+              recurring: a.recurring,
+              customParentEventId: a.customParentEventId,
+              oldEventBookedUserIds: a.oldEventBookedUserIds,
+              calendarEventId: a.calendarEventId,
+              fitnessCenterId: a.fitnessCenterId,
+            },
+          ),
+      {
+        map: (r): CustomCheckServiceBalanceForAppointmentGetRes => ({
+          familyHeadUserId: a.userId,
+          response: r,
+        }),
+      },
+    );
+  }
+
+  postCreateMemberAccount(view: MessagingInterface, body: CreateMemberAccountsPostReqBody) {
+    return this.send(view, Tags.memberAccounts, (h) =>
+      this.deps.members().membersCreateMemberAccountsPost(h.login, body, h.version, h.build),
+    );
+  }
+
+  getCreateCalendarClientBookingsByCalendarEventId(
+    view: MessagingInterface,
+    clubId: number | null,
+    calendarEventId: number | null,
+    department: string | null,
+    calendarEventType: string | null,
+  ) {
+    return this.send(
+      view,
+      Tags.clientBookings,
+      (h) =>
+        this.deps
+          .api()
+          .createCalendarCalendarEventIdGetClientBookingsByCalendarEventIdGet(
+            h.login,
+            calendarEventId,
+            clubId,
+            department,
+            calendarEventType,
+            h.version,
+            h.build,
+          ),
+      { retry: true, latestOf: Tags.clientBookings },
+    );
+  }
+
+  async createCalendarCreateEventPost(
+    view: MessagingInterface,
+    clubId: number | null,
+    department: string | null,
+    calendarType: string | null,
+    body: CreateCalendarEventPostReqBody,
+    availabilityType: string | null,
+  ) {
+    const r = await this.send(view, Tags.createEvent, (h) =>
+      this.deps
+        .api()
+        .createCalendarCreateEventPost(h.login, clubId, department, calendarType, body, h.version, h.build, {
+          availabilityType,
+        }),
+    );
+    if (r) logEvent('logEvent_DashboardCalendarCreateEvent', eventParameters(department, calendarType, body));
+  }
+
+  async createCalendarUpdateEventPost(
+    view: MessagingInterface,
+    clubId: number | null,
+    department: string | null,
+    body: CreateCalendarEventPostReqBody,
+  ) {
+    const r = await this.send(view, Tags.updateEvent, (h) =>
+      this.deps.api().createCalendarUpdateEventPost(h.login, clubId, department, body, h.version, h.build),
+    );
+    if (r)
+      logEvent('logEvent_DashboardCalendarUpdateEvent', eventParameters(department, body.calendarType, body));
+  }
+
+  async createCalendarTrainerAvailabilityCreatePost(
+    view: MessagingInterface,
+    department: string | null,
+    body: AvailabilityPostReqBody,
+  ) {
+    const home = await getFavouriteClubID();
+    const clubId = home && /^\s*\d+\s*$/.test(home) ? Number.parseInt(home, 10) : null;
+    const r = await this.send(view, Tags.createAvailability, (h) =>
+      this.deps
+        .api()
+        .createCalendarTrainerAvailabilityCreatePost(h.login, clubId, department, body, h.version, h.build),
+    );
+    if (r) logEvent('logEvent_DashboardCalendarCreateAvailability', await availabilityParameters(department));
+  }
+
+  async createCalendarTrainerAvailabilityUpdatePost(
+    view: MessagingInterface,
+    clubId: number | null,
+    department: string | null,
+    body: AvailabilityPostReqBody,
+  ) {
+    const r = await this.send(view, Tags.updateAvailability, (h) =>
+      this.deps
+        .api()
+        .createCalendarTrainerAvailabilityUpdatePost(h.login, clubId, department, body, h.version, h.build),
+    );
+    if (r) logEvent('logEvent_DashboardCalendarUpdateAvailability', await availabilityParameters(department));
+  }
+
+  createCalendarTrainerCheckIsBookingAvailablePost(
+    view: MessagingInterface,
+    clubId: number | null,
+    department: string | null,
+    body: CalendarBookingAvailablePostReqBody,
+  ) {
+    return this.send(view, Tags.availabilityBookings, (h) =>
+      this.deps
+        .api()
+        .createCalendarTrainerCheckIsBookingAvailablePost(
+          h.login,
+          clubId,
+          department,
+          body,
+          h.version,
+          h.build,
+        ),
+    );
+  }
+
+  /**
+   * A page of a service's clients. Only the unfiltered first page is cached, per service, and only that
+   * page is shown from the cache first: a filtered search never shows another search's rows.
+   */
+  async getCreateCalendarSearchUsers(
+    view: MessagingInterface,
+    serviceId: number | null,
+    serviceSubType: string,
+    searchText: string,
+    skip: number,
+  ) {
+    const cacheable = skip === 0 && searchText === '';
+    const current = this.ticket(Tags.searchUsers);
+    if (cacheable) {
+      const cached = await AppCache.getCachedResponse<SearchUserGetRes>(
+        'SearchUserGetRes',
+        searchUsersCacheName(serviceId),
+      );
+      if (cached && current()) view.onSuccess(Tags.searchUsers, cached);
+    }
+    try {
+      const h = await headers();
+      const reply = await this.deps
+        .api()
+        .createServiceServiceIdSearchUsersGet(h.login, serviceId, serviceSubType, skip, h.version, h.build, {
+          searchText,
+        });
+      if (current()) view.onSuccess(Tags.searchUsers, reply);
+      if (cacheable) AppCache.cacheResponseOf(searchUsersCacheName(serviceId), reply);
+    } catch (e) {
+      if (current()) view.onFailure(Tags.searchUsers, errorText(e));
+    }
+  }
+}
+
+function eventParameters(
+  department: string | null,
+  bookingType: string | null | undefined,
+  body: CreateCalendarEventPostReqBody,
+) {
+  return {
+    Department: department,
+    TrainerName: body.instructors[0]?.InstructorName ?? null,
+    BookingSubType: body.bookingSubType,
+    BookingType: bookingType ?? null,
+    ServiceName: body.className,
+    ResourceName: body.locationName,
+  };
+}
+
+async function availabilityParameters(department: string | null) {
+  return { Department: department, TrainerName: await getUserFullName() };
 }

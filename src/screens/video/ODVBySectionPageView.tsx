@@ -25,6 +25,7 @@ import {
 import { ODVTilePageView } from './ODVTilePageView';
 import { applyPage, canLoadMore, watchListRemoval } from './odvRules';
 import { FaIcon } from '../../ui/core/icons';
+import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface ODVBySectionOptions {
   readonly fitnessCenterId: number | null;
@@ -93,7 +94,7 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
   /** A list that does not fill its box is at its end too, so its next page comes without a scroll. */
   private loadMoreAtEnd(el: HTMLElement | null): void {
     if (!el || !this.mounted) return;
-    const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
+    const atEnd = scrolledToEnd(el);
     if (!canLoadMore(this.shownPage, atEnd, this.isLoadingMore)) return;
     this.isLoadingMore = true;
     this.rebuild();

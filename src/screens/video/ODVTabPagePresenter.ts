@@ -5,17 +5,16 @@ import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { HorizontalScrollApi } from '../../api/HorizontalScrollApi';
 import { VideosApi } from '../../api/VideosApi';
 import { AppCache } from '../../core/AppCache';
-import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
-import { cacheName } from '../../core/cacheName';
+import { report } from '../../core/AppExceptionHandler';
+import { cacheName } from '../../base/cacheName';
 import type { MessagingInterface } from '../../core/calendar/types';
-import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { getActiveLogin } from '../../core/LoginSession';
 import type { CheckOnDemandVideoBalanceGetRes } from '../../models/calendar';
 import type { ClassesGetRes } from '../../models/club/classes';
 import type { HorizontalScrollRes } from '../../models/club/onDemand';
 import type { MessageRes } from '../../models/user';
 import { LocalOnDemandVideoClassesRes } from '../../ui/menus/onDemandFilterOptions';
 import type { FilterValues } from './odvRules';
+import { headers, errorText } from '../../core/presenterParts';
 
 export type { MessagingInterface };
 
@@ -43,15 +42,6 @@ export interface CheckBalanceCustomModal {
 export interface RemoveFromWatchListCustomModal {
   readonly classId: number | null;
   readonly messageRes: MessageRes | null;
-}
-
-export function errorText(e: unknown): string {
-  return AppExceptionHandler.getErrorMessage(e).message ?? '';
-}
-
-async function headers() {
-  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
-  return { login: login || null, version, build };
 }
 
 export const settingsCacheName = (departmentKey: string, club: number | null | undefined) =>
@@ -95,7 +85,7 @@ export class ODVTabPagePresenter {
       report(e, 'ODVTabPagePresenter: cached settings');
     }
     try {
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new FitnessCompanyApi().fitnesscompanyHorizontalScrollsHorizontalScrollTypeGet(
         h.login,
         'ondemand',
@@ -130,7 +120,7 @@ export class ODVTabPagePresenter {
       }
     }
     try {
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new HorizontalScrollApi().horizontalscrollTypeClassesGet(
         h.login,
         r.type,
@@ -178,7 +168,7 @@ export class ODVTabPagePresenter {
     videoUrl: string | null,
   ): Promise<void> {
     try {
-      const h = await headers();
+      const h = await headers(null);
       const reply = await new ClassesApi().classesClassIdCheckOnDemandVideoBalanceGet(
         h.login,
         classId,
@@ -199,7 +189,7 @@ export class ODVTabPagePresenter {
   ): Promise<void> {
     const tag = removal.kind === 'class' ? ODVTags.removeClass : ODVTags.removeEpisode;
     try {
-      const h = await headers();
+      const h = await headers(null);
       const reply =
         removal.kind === 'class'
           ? await new ClassesApi().classesClassIdRemoveFromWatchListDelete(

@@ -6,9 +6,8 @@ import { report } from '../../core/AppExceptionHandler';
 import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
 import { overlays } from '../overlays/OverlayService';
 import './logging.css';
+import { FRACTION_DECIMALS, FRACTION_TEXTS } from '../../models/logging/loggingMath';
 
-export const FRACTION_TEXTS = ['0', '1/8', '1/4', '1/3', '3/8', '1/2', '5/8', '2/3', '3/4', '7/8'] as const;
-const TWO_DECIMALS = ['0.00', '0.13', '0.25', '0.33', '0.38', '0.50', '0.63', '0.67', '0.75', '0.88'];
 export const WHOLE_COUNT = 10_000;
 
 export interface PickerFoodQtyMessagingInterface {
@@ -43,7 +42,7 @@ export function startingQuantity(
   const [whole, decimals] = String(qty).split('.');
   const u = unit ?? '';
   if (!decimals) return { whole, fraction: '0', text: `${whole}  0  ${u}` };
-  const i = TWO_DECIMALS.indexOf(Number(`0.${decimals}`).toFixed(2));
+  const i = (FRACTION_DECIMALS as readonly string[]).indexOf(Number(`0.${decimals}`).toFixed(2));
   if (i < 0) return { whole, fraction: '', text: `${qty}  ${u}` };
   if (i === 0) return { whole, fraction: '0', text: `${whole}  0  ${u}` };
   return { whole, fraction: FRACTION_TEXTS[i], text: `${whole}  ${FRACTION_TEXTS[i]}  ${u}` };

@@ -20,7 +20,7 @@ import {
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import { CalendarDetailsResponse, CalendarEventRes } from '../../../core/calendar/types';
 import { CalendarDetailsPageView, type CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
-import { CalendarDetailsPresenter, DetailTags } from './CalendarDetailsPresenter';
+import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
 import { viewRecorder } from '../../../core/calendar/testSupport';
 
 const LISTS = [

@@ -29,7 +29,7 @@ import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/
 import { isStaffAppointmentPage } from './actionButton';
 import { BookingAnswers } from './bookingAnswers';
 import { BookingFlow } from './bookingFlow';
-import { CalendarDetailsPresenter, DetailTags } from './CalendarDetailsPresenter';
+import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
 import { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
 import { renderDetailPage } from './DetailPageView';
 import { EventActions } from './eventActions';
@@ -39,13 +39,13 @@ import {
   CANCEL_KEY,
   RELOAD_MS,
   type CalendarDetailsPageOptions,
-  failureText,
   SILENT_LOAD_FAILURES,
   SUBSTITUTE_KEY,
 } from './options';
 import { emptyPackage, type Package, sortEcommercePackages } from './packages';
 import type { UndoTimer } from '../../../core/general/UndoTimer';
 import './detail.css';
+import { failureText } from '../../../core/calendar/requests';
 
 export { CANCEL_KEY, type CalendarDetailsPageOptions, RELOAD_MS, SUBSTITUTE_KEY } from './options';
 

@@ -6,7 +6,8 @@ import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import { snackBar } from '../../../ui/general/ui';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../../models/calendar';
 import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
-import { failureText, isApiFailure } from './options';
+import { isApiFailure } from './options';
+import { failureText } from '../../../core/calendar/requests';
 
 export class BookingAnswers {
   constructor(readonly s: CalendarDetailsPageViewState) {}

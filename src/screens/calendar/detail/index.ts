@@ -4,6 +4,6 @@ export {
   CalendarDetailsPageView,
   CalendarDetailsPageViewState,
 } from './CalendarDetailsPageViewState';
-export { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
+export { CalendarDetailsPresenter } from '../../../core/calendar/CalendarDetailsPresenter';
 export { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
 export { GeoFencing, type LocationObject } from './GeoFencing';

@@ -53,9 +53,3 @@ export const GEOFENCE_TEXT =
 export function isApiFailure(f: unknown): f is AppAPIExceptionModel {
   return !!f && typeof f === 'object' && 'statusCode' in f;
 }
-
-export function failureText(f: unknown): string {
-  if (typeof f === 'string') return f;
-  const m = (f as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
-}

@@ -25,11 +25,9 @@ import { hasPage, openPage } from '../../routing/registry';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import {
   type AppAPIExceptionModel,
-  errorText,
   failureStatus,
   failureText,
   reportCall,
-  requestHeaders,
 } from '../../../core/calendar/requests';
 import { AddGuestInformationPageView } from './AddGuestInformationPageView';
 import { isCustomMemberModal } from './CustomMemberModal';
@@ -54,6 +52,8 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './guests.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { errorText, headers } from '../../../core/presenterParts';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface ManageGuestBookingOptions {
   classSearch?: string | null;
@@ -107,7 +107,7 @@ export class ManageGuestBookingPresenter extends BookingCalls {
     isRetry = true,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileFavoriteGet(h.login, skip, h.version, h.build, {
         UserId: userId ?? undefined,
         CalendarEventId: eventId ?? undefined,
@@ -450,7 +450,7 @@ export class ManageGuestBookingPageViewState
   onListScroll(el: HTMLElement): void {
     const r = this.favouritesRes;
     if (!r || this.isLoadingMore) return;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight) return;
+    if (!scrolledToEnd(el)) return;
     const next = r.nextSkip;
     if (next == null || next === 0 || next > this.lists.favourites.length || r.favorites.length === 0) return;
     this.setState(() => {

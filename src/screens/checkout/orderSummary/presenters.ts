@@ -1,28 +1,14 @@
 import { ECommerceApi } from '../../../api/ECommerceApi';
 import { UserApi } from '../../../api/UserApi';
-import { AppExceptionHandler } from '../../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import type { InAppPurchaseConfirmationPostReqBody, UserGetCardsRes } from '../../../models/commerce';
 import type { BookSemiPrivateAppointmentPostReqBody } from '../../../models/calendar';
 import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { f, type ModelOf, model } from '../../../rest/codec';
 import { Tags } from './types';
-import { getActiveLogin } from '../../../core/LoginSession';
+import type { MessagingInterface } from '../../../core/presenterParts';
+import { headers, errorText } from '../../../core/presenterParts';
 
-/** The callbacks of the page a presenter reports to. */
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, failure: unknown): void;
-}
-
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await getActiveLogin()) ?? '';
-  const build = await getAppBuild();
-  const version = await getAppVersion();
-  return { login, version, build };
-}
-
-const errorText = (e: unknown): string | null => AppExceptionHandler.getErrorMessage(e).message ?? null;
+export type { MessagingInterface };
 
 export const UpdateCreditCardExceptionData = model('UpdateCreditCardExceptionData', 'lenient', {
   ClubAccountUrl: f.text(),
@@ -54,7 +40,7 @@ export class InAppPresenter {
       view.onSuccess(Tags.storeConfirmation, res);
     } catch (e) {
       if (isRetry) return this.confirmInAppPurchasePost(body, view, false);
-      view.onFailure(Tags.storeConfirmation, errorText(e));
+      view.onFailure(Tags.storeConfirmation, errorText(e, null));
     }
   }
 }
@@ -76,7 +62,7 @@ export class PaymentMethodPresenter {
       const res = await this.api.userGetCardsGet(h.login, userId ?? null, h.version, h.build);
       view.onSuccess(Tags.cards, new StripeCardList(res, true));
     } catch (e) {
-      view.onFailure(Tags.cards, errorText(e));
+      view.onFailure(Tags.cards, errorText(e, null));
     }
   }
 }
@@ -106,7 +92,7 @@ export class OrderSummaryBookingPresenter extends CalendarBookingPresenter {
       );
       view.onSuccess(Tags.acceptSemiPrivate, res);
     } catch (e) {
-      view.onFailure(Tags.acceptSemiPrivate, errorText(e));
+      view.onFailure(Tags.acceptSemiPrivate, errorText(e, null));
     }
   }
 }

@@ -12,7 +12,7 @@ import {
   CalendarBookingPresenter,
 } from '../../../core/calendar/bookingCalls';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export { copySpotCounts } from '../../../core/calendar/bookingCalls';
 
@@ -55,7 +55,7 @@ export class ResourceLayoutPagePresenter {
     trackOnAnalytics: boolean,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       let reply: unknown;
       if (event.CalendarEventId == null) {
         if (!event.StartDate || !event.EndDate)

@@ -7,14 +7,9 @@ import { AppCache } from '../../../core/AppCache';
 import type { CheckOnDemandVideoBalanceGetRes } from '../../../models/calendar';
 import type { ClassDetailsRes } from '../../../models/club';
 import type { MessageRes } from '../../../models/user';
-import {
-  cacheName,
-  deviceHeaders,
-  errorText,
-  loginValue,
-  logEvent,
-  type MessagingInterface,
-} from '../shared/calls';
+import type { MessagingInterface } from '../shared/calls';
+import { deviceHeaders, errorText, loginValue, logEvent } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const ClassTags = {
   details: 'fitnessCenterDepartmentDepartmentClassClassIdGet',
@@ -83,7 +78,7 @@ export class ClassDetailPagePresenter {
       view.onSuccess(ClassTags.details, new ClassDetailsResponse(reply, true, key));
       if (reply) AppCache.cacheResponseOf(key, reply);
     } catch (e) {
-      view.onFailure(ClassTags.details, errorText(e));
+      view.onFailure(ClassTags.details, errorText(e, null));
       return;
     }
     if (trackOnAnalytics && reply) {
@@ -114,7 +109,7 @@ export class ClassDetailPagePresenter {
       );
       view.onSuccess(ClassTags.balance, new CheckBalanceCustomModal(videoId, videoUrl, reply));
     } catch (e) {
-      view.onFailure(ClassTags.balance, errorText(e));
+      view.onFailure(ClassTags.balance, errorText(e, null));
     }
   }
 
@@ -129,7 +124,7 @@ export class ClassDetailPagePresenter {
       const reply = await send(await loginValue(), version, build);
       view.onSuccess(tag, wrap(reply));
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -189,7 +184,7 @@ export class ClassDetailPagePresenter {
       view.onSuccess(ClassTags.locations, reply);
     } catch (e) {
       if (isRetry) return this.getClassLocations(view, classId, false);
-      view.onFailure(ClassTags.locations, errorText(e));
+      view.onFailure(ClassTags.locations, errorText(e, null));
     }
   }
 

@@ -30,6 +30,7 @@ import {
 } from './ClassesPagePresenter';
 import { ClassCard } from './ClassCard';
 import '../departments.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface ClassesListPageOptions {
   sectionDetail: FitnessCenterDepartmentSection;
@@ -234,7 +235,7 @@ export class ClassesListPageViewState
   /** Scrolled exactly to the end of the list: the next page, when there is one. */
   onScroll(el: HTMLElement): void {
     if (this.isBusy) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.loadNextPage();
+    if (scrolledToEnd(el)) this.loadNextPage();
   }
 
   build() {

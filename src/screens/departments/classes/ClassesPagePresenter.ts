@@ -3,14 +3,9 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { AppCache } from '../../../core/AppCache';
 import type { ClassesGetRes } from '../../../models/club';
-import {
-  cacheName,
-  deviceHeaders,
-  errorText,
-  loginValue,
-  logEvent,
-  type MessagingInterface,
-} from '../shared/calls';
+import type { MessagingInterface } from '../shared/calls';
+import { deviceHeaders, errorText, loginValue, logEvent } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const CLASSES_TAG = 'fitnessCenterDepartmentDepartmentClassesGet';
 
@@ -65,7 +60,7 @@ export class ClassesPagePresenter {
       view.onSuccess(CLASSES_TAG, new DepartmentClassesServerResponse(reply, sortBy, sortByAscOrDesc, skip));
       if (skip === 0) AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(CLASSES_TAG, errorText(e));
+      view.onFailure(CLASSES_TAG, errorText(e, null));
       return;
     }
     const first = reply?.classes?.[0];

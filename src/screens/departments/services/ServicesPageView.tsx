@@ -46,6 +46,7 @@ import {
 } from '../../../core/services/ServicesPagePresenter';
 import type { ServicesPageOptions } from './ServicesPageOptions';
 import '../departments.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export type { ServicesPageOptions };
 
@@ -239,7 +240,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   }
 
   onScroll(el: HTMLElement): void {
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.loadNextPage();
+    if (scrolledToEnd(el)) this.loadNextPage();
   }
 
   onSuccess(tag: string, result: unknown): void {

@@ -1,27 +1,10 @@
-// What every presenter of the department pages shares: the device headers, the user text of a failure,
-// cache names that cannot collide, and receivers that let only the latest request's replies through.
-import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+// What the presenters of the department pages share: the home club id, and receivers that let only the
+// latest request's replies through or one write at a time.
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getFavouriteClubID } from '../../../core/general/session';
-import { getActiveLogin } from '../../../core/LoginSession';
-import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
+import { LatestRequest, latestOnly } from '../../../core/presenterParts';
 
 export type { MessagingInterface };
-
-export async function deviceHeaders(): Promise<{ version: string; build: string }> {
-  const build = await getAppBuild();
-  const version = await getAppVersion();
-  return { version, build };
-}
-
-export async function loginValue(): Promise<string | null> {
-  return (await getActiveLogin()) || null;
-}
-
-export function errorText(e: unknown): string | null {
-  return AppExceptionHandler.getErrorMessage(e).message ?? null;
-}
 
 /** The home club id as an integer; absent when unset or not a number. */
 export async function homeClubId(): Promise<number | null> {
@@ -29,23 +12,27 @@ export async function homeClubId(): Promise<number | null> {
   return /^\s*-?\d+\s*$/.test(raw) ? Number.parseInt(raw, 10) : null;
 }
 
-export { cacheName } from '../../../core/cacheName';
+// The class page still imports the analytics logger from here; it lives in presenterParts.
+export { logEvent } from '../../../core/presenterParts';
 
 /**
  * Hands out receivers for requests; a receiver passes replies on only while no later request has been
  * started with `next()`, so a slow earlier reply never replaces a newer one.
  */
 export class LatestOnly {
-  private current = 0;
+  private readonly requests = new LatestRequest();
   constructor(private readonly target: () => MessagingInterface | null) {}
 
   next(): MessagingInterface {
-    const mine = ++this.current;
-    const live = () => (this.current === mine ? this.target() : null);
-    return {
-      onSuccess: (tag, result) => live()?.onSuccess(tag, result),
-      onFailure: (tag, message) => live()?.onFailure(tag, message),
-    };
+    const isLatest = this.requests.next();
+    // The page is asked for at each answer: one that is gone by then hears nothing.
+    return latestOnly(
+      {
+        onSuccess: (tag, result) => this.target()?.onSuccess(tag, result),
+        onFailure: (tag, message) => this.target()?.onFailure(tag, message),
+      },
+      isLatest,
+    );
   }
 }
 
@@ -72,13 +59,4 @@ export class OneAtATime {
   settle(key: string): void {
     this.running.delete(key);
   }
-}
-
-type LoggerName = CatalogueOperation;
-
-/** Logs an analytics event without waiting; a failure of the logging goes to crash reporting only. */
-export function logEvent<Op extends LoggerName>(name: Op, parameters: EventParameters<Op>): void {
-  import('../../../local/analytics/AppAnalyticsEvents')
-    .then(({ logCatalogueEvent }) => logCatalogueEvent(name, parameters))
-    .catch((e) => report(e, `analytics ${name}`));
 }

@@ -21,6 +21,7 @@ import { TestimonialPagePresenter, TestimonialTags } from './TestimonialPagePres
 import { afterDelivery, headerSentence, listTitle, shouldLoadNext } from './testimonialRules';
 import { TestimonialsDetailPageView } from './TestimonialsDetailPageView';
 import '../departments.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface TestimonialListPageOptions {
   launchingSource?: string | null;
@@ -117,7 +118,7 @@ export class TestimonialListPageViewState
   }
 
   onScroll(el: HTMLElement): void {
-    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const atEnd = scrolledToEnd(el);
     const view = this.pageView;
     if (!view || !shouldLoadNext(this.lastResponse, this.testimonialList.length, atEnd, this.isLoadingMore))
       return;

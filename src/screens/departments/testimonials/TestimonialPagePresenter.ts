@@ -3,14 +3,9 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { AppCache } from '../../../core/AppCache';
 import type { TestimonialsGetRes } from '../../../models/club';
-import {
-  cacheName,
-  deviceHeaders,
-  errorText,
-  loginValue,
-  logEvent,
-  type MessagingInterface,
-} from '../shared/calls';
+import type { MessagingInterface } from '../shared/calls';
+import { deviceHeaders, errorText, loginValue, logEvent } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const TestimonialTags = {
   department: 'fitnessCenterDepartmentDepartmentTestimonialsGet',
@@ -51,7 +46,7 @@ export class TestimonialPagePresenter {
           LaunchingSource: options.launchingSource ?? '',
         });
     } catch (e) {
-      view.onFailure(TestimonialTags.department, errorText(e));
+      view.onFailure(TestimonialTags.department, errorText(e, null));
     }
   }
 }

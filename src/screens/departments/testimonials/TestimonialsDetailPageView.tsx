@@ -5,9 +5,9 @@ import type { Testimonials } from '../../../models/club';
 import { MediaView } from '../../../ui/media/MediaView';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { logEvent } from '../shared/calls';
 import { ExpandableDescription } from '../shared/parts';
 import '../departments.css';
+import { logEvent } from '../../../core/presenterParts';
 
 export interface TestimonialsDetailPageOptions {
   testimonial: Testimonials;

@@ -37,6 +37,7 @@ import {
 } from '../../../core/trainers/TrainerPresenters';
 import '../departments.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface TrainerPageOptions {
   department: string | null;
@@ -142,7 +143,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   }
 
   onScroll(el: HTMLElement): void {
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (!scrolledToEnd(el)) return;
     const last = this.last;
     const view = this.pageView;
     if (!view || !last || this.isLoadingMore || !last.nextSkip || last.trainers.length === 0) return;

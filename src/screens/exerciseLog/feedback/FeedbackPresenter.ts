@@ -3,27 +3,17 @@
 import { ExerciseApi } from '../../../api/ExerciseApi';
 import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
 import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
-import {
-  getAppBuild,
-  getAppVersion,
-  getHipaaFormsExecutionUrl,
-  getServerUrl,
-} from '../../../core/general/app';
-import { getActiveLogin } from '../../../core/LoginSession';
+import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { TrainerExerciseFeedbackPostReqBody } from '../../../models/logging/workouts';
 import type { ClientAddNotePostReqBody } from '../../../models/user/questionnaires';
-import { errorText, type MessagingInterface } from '../ExercisePresenter';
+import type { MessagingInterface } from '../ExercisePresenter';
+import { headers, errorText } from '../../../core/presenterParts';
 
 export const FeedbackTags = {
   feedback: 'apiLogExerciseTrainerFeedbackPost',
   note: 'questionnaireAddNotePost',
 } as const;
-
-async function headers() {
-  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
-  return { login: login ?? '', version, build };
-}
 
 export class FeedbackPresenter {
   constructor(

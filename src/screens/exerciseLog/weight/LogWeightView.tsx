@@ -4,8 +4,6 @@
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
 import { getYearMonthDate } from '../../../core/general/dates';
-import { getActiveLogin } from '../../../core/LoginSession';
-import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { LogsApi } from '../../../api/LogsApi';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import {
@@ -20,9 +18,11 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { cacheName, errorText, type MessagingInterface } from '../ExercisePresenter';
+import type { MessagingInterface } from '../ExercisePresenter';
 import { BFP_FILTERS, differenceLabel, WEIGHT_FILTERS, weightUnitCode } from './weightRules';
 import '../exerciseLog.css';
+import { headers, errorText } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const WeightTags = {
   record: 'exercisesUserIdLogsLogDateGet',
@@ -34,11 +34,6 @@ const WEIGHT_KEY = 'userInputWeight';
 const BFP_KEY = 'userInputBfp';
 
 const recordCacheName = (date: string) => cacheName('WeightAndBfpLogsGetRes', date);
-
-async function headers() {
-  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
-  return { login: login ?? '', version, build };
-}
 
 export class LogWeightPresenter {
   constructor(private readonly logs = new LogsApi()) {}

@@ -8,15 +8,15 @@ import { ReviewAndRatingsApi } from '../../../api/ReviewAndRatingsApi';
 import { WorkoutApi } from '../../../api/WorkoutApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { getActiveLogin } from '../../../core/LoginSession';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import type { HorizontalScrollRes } from '../../../models/club/onDemand';
 import type { PackagePurchasePostReqBody } from '../../../models/commerce/purchase';
 import type { WorkoutDetailsGetRes, WorkoutsGetRes } from '../../../models/logging/workouts';
 import type { ReviewAndRatingPostReqBody } from '../../../models/user/friends';
 import { ApiException } from '../../../rest/ApiException';
-import { cacheName, errorText, type MessagingInterface } from '../ExercisePresenter';
+import type { MessagingInterface } from '../ExercisePresenter';
+import { headers, errorText } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const WorkoutTags = {
   settings: 'fitnessCompanyOnDemandVideoSettingsGet',
@@ -34,11 +34,6 @@ export interface LocalWorkoutRes {
   readonly type: string | null;
   readonly workoutsGetRes: WorkoutsGetRes | null;
   readonly message?: string;
-}
-
-async function headers() {
-  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
-  return { login: login ?? '', version, build };
 }
 
 export const rowCacheName = (type: string | null, department: string | null, index: number) =>

@@ -30,6 +30,7 @@ import {
   type WorkoutDepartmentAndSettings,
 } from './workoutRules';
 import '../exerciseLog.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const SEARCH_WAIT_MS = 2_000;
 
@@ -369,7 +370,7 @@ export class WorkoutBySectionPageViewState extends PageViewState<WorkoutBySectio
 
   private onScroll = (e: UIEvent<HTMLElement>) => {
     const el = e.currentTarget;
-    const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
+    const atEnd = scrolledToEnd(el);
     const page = this.options.workoutsGetRes;
     if (!canLoadMoreWorkouts({ atEnd, page, loading: this.loadingMore })) return;
     this.loadingMore = true;

@@ -15,6 +15,7 @@ import { canPage } from '../notifications/notificationRules';
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
 import './messages.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const SEARCH_DELAY_MS = 2000;
 
@@ -84,7 +85,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
   }
 
   onScroll(el: HTMLElement): void {
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    if (!scrolledToEnd(el)) return;
     const r = this.reply;
     if (!canPage(r.nextSkip, this.members.length) || (r.members ?? []).length === 0 || this.isLoadingNextPage)
       return;

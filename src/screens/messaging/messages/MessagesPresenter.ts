@@ -6,7 +6,6 @@ import { MessageApi } from '../../../api/MessageApi';
 import { SupportApi } from '../../../api/SupportApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, type RequestHeaders, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type {
   AllConversationListGetRes,
@@ -18,6 +17,7 @@ import type {
 import { refreshTopBarBadges } from '../../routing/registry';
 import { type ConversationTarget, conversationCacheName } from './messageRules';
 import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
+import { errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
 
 export type { MessagingInterface };
 
@@ -54,7 +54,7 @@ async function run<R>(
 ) {
   let reply: R;
   try {
-    reply = await send(await requestHeaders());
+    reply = await send(await headers());
   } catch (e) {
     try {
       view.onFailure(tag, errorText(e));

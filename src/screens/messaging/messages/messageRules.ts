@@ -3,7 +3,8 @@
 // and the cache name of a conversation.
 import type { ConversationDetails, ConversationList, SearchMembers } from '../../../models/user';
 import type { DateTime } from '../../../rest/DateTime';
-import { cacheName, strictInt } from '../notifications/notificationRules';
+import { strictInt } from '../notifications/notificationRules';
+import { cacheName } from '../../../base/cacheName';
 
 export const isMessagesTab = (type: string | null | undefined) =>
   type === 'individual' || type === 'booking-message';

@@ -23,12 +23,7 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { TrainerApi } from '../../../api/TrainerApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import {
-  errorText,
-  failureModel,
-  type RequestHeaders,
-  requestHeaders,
-} from '../../../core/calendar/requests';
+import { failureModel } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { CalendarEventBookingPostReqBody } from '../../../models/calendar/bookingCheck';
 import { ThankYouNoteToVolunteerPostReqBody } from '../../../models/calendar/substitution';
@@ -41,6 +36,7 @@ import type {
 import { refreshTopBarBadges } from '../../routing/registry';
 import type { Answer, LibraryKind } from './notificationRules';
 import { subCardsCacheName } from './notificationRules';
+import { errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
 
 export type { MessagingInterface };
 
@@ -93,7 +89,7 @@ async function run<R>(
 ): Promise<R | undefined> {
   let reply: R;
   try {
-    reply = await send(await requestHeaders());
+    reply = await send(await headers());
   } catch (e) {
     if (o.retry) return run(view, tag, send, { ...o, retry: false });
     tell(view, tag, (o.failure ?? errorText)(e));

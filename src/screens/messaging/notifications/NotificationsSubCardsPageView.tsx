@@ -30,6 +30,7 @@ import {
 } from './notificationRules';
 import { rowKey } from '../rowKeys';
 import './notifications.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface NotificationsSubCardsPageOptions {
   notificationCard: NotificationsGetCardsResCards;
@@ -82,7 +83,7 @@ export class NotificationsPageViewPageViewState
   }
 
   onScroll(el: HTMLElement): void {
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.more();
+    if (scrolledToEnd(el)) this.more();
   }
 
   onSuccess(tag: string, result: unknown): void {

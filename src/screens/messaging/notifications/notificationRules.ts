@@ -6,13 +6,7 @@ import type {
   NotificationsGetSubCardsResCards,
   Notifications,
 } from '../../../models/user';
-
-/** A cache name: the type name, then each part encoded on its own. */
-export function cacheName(typeName: string, ...parts: (string | number | null | undefined)[]): string {
-  return [typeName, ...parts.map((p) => (p == null ? '%' : String(p)))]
-    .map((p, i) => (i === 0 ? p : encodeURIComponent(p)))
-    .join('/');
-}
+import { cacheName } from '../../../base/cacheName';
 
 /** One cache entry per card type, so a card type never first shows another's sub-cards. */
 export const subCardsCacheName = (cardType: string) =>

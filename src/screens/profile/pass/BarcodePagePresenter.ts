@@ -5,30 +5,19 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { SmoothiesApi } from '../../../api/SmoothiesApi';
 import { UserApi } from '../../../api/UserApi';
 import { AppCache } from '../../../core/AppCache';
-import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
+import { report } from '../../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { getActiveLogin } from '../../../core/LoginSession';
 import type { UpcomingBookingGetRes } from '../../../models/calendar';
 import { SendSmoothieBarStatusReminderNotificationPostReqBody } from '../../../models/commerce';
 import type { BarcodeAndDealsGetRes } from '../../../models/user';
+import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
+import { headers, errorText } from '../../../core/presenterParts';
 
-export interface MessagingInterface {
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string> & {
   /** `fromCache` is true for the cached copy delivered before the server's reply. */
   onSuccess(tag: string, result: unknown, fromCache?: boolean): void;
-  onFailure(tag: string, message: string): void;
-}
-
-/** `view` as the view of a request whose answers count only while `latest()` holds (an older one's are dropped). */
-export function latestOnly(view: MessagingInterface, latest: () => boolean): MessagingInterface {
-  return {
-    onSuccess: (tag, result) => {
-      if (latest()) view.onSuccess(tag, result);
-    },
-    onFailure: (tag, message) => {
-      if (latest()) view.onFailure(tag, message);
-    },
-  };
-}
+};
 
 export const PassTags = {
   barcodeAndDeals: 'profileBarcodeAndDealsGet',
@@ -44,16 +33,6 @@ export const BARCODE_GENERATED_TEXT = 'barcode generated successfully';
 export const BARCODE_NOT_FOUND_TEXT = 'User barcode not found.';
 const PASS_CACHE = 'BarcodeAndDealsGetRes';
 const BOOKINGS_CACHE = 'UpcomingBookingGetRes';
-
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
-  return { login: login ?? '', version, build };
-}
-
-function errorText(e: unknown): string {
-  const m = AppExceptionHandler.getErrorMessage(e).message;
-  return typeof m === 'string' ? m : String(m ?? '');
-}
 
 /** Runs the request and hands its reply to the view; any failure, the view's own included, as a failure. */
 async function send<T>(view: MessagingInterface, tag: string, call: () => Promise<T>): Promise<void> {

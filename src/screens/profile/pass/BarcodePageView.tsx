@@ -30,7 +30,6 @@ import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import {
   BARCODE_NOT_FOUND_TEXT,
   BarcodePagePresenter,
-  latestOnly,
   type MessagingInterface,
   PassTags,
 } from './BarcodePagePresenter';
@@ -49,6 +48,7 @@ import { PassAppBar, PassStrips } from './passBars';
 import { OrderCards, SmoothieOrdersList } from './SmoothieOrdersList';
 import { BarcodeScanAnimatedWidget, TamperProfBarcodePageView } from './TamperProfBarcodePageView';
 import './pass.css';
+import { latestOnly, LatestRequest } from '../../../core/presenterParts';
 
 export interface BarcodePageViewOptions {
   appBarTitle?: string | null;
@@ -107,9 +107,9 @@ export class BarcodePageViewState
   private tamperProofOpened = false;
   private fullListOpen = false;
   private appResumed = true;
-  private bookingsAsked = 0;
+  private readonly bookingsAsked = new LatestRequest();
   private bookingsOut = false;
-  private ordersAsked = 0;
+  private readonly ordersAsked = new LatestRequest();
   private ordersOut = false;
   private barStatusFailures = 0;
   private barStatusRetry: ReturnType<typeof setTimeout> | null = null;
@@ -225,9 +225,7 @@ export class BarcodePageViewState
 
   getUpcomingBooking({ showLoading = false } = {}): void {
     if (showLoading) this.setState(() => (this.isBookingsLoading = true));
-    this.bookingsAsked += 1;
-    const mine = this.bookingsAsked;
-    const latest = () => mine === this.bookingsAsked;
+    const latest = this.bookingsAsked.next();
     this.bookingsOut = true;
     void this.presenter.getUpcomingBooking(latestOnly(this, latest), 0).finally(() => {
       if (latest()) this.bookingsOut = false;
@@ -235,9 +233,7 @@ export class BarcodePageViewState
   }
 
   getSmoothieOrders(): void {
-    this.ordersAsked += 1;
-    const mine = this.ordersAsked;
-    const latest = () => mine === this.ordersAsked;
+    const latest = this.ordersAsked.next();
     this.ordersOut = true;
     void this.presenter.getSmoothieOrders(latestOnly(this, latest)).finally(() => {
       if (latest()) this.ordersOut = false;

@@ -24,7 +24,8 @@ import { AppStackOfCards } from '../../../ui/stack/AppStackOfCards';
 import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
 import { openOtherPage } from './openers';
 import { bookingRoute, canAskNextPage, groupBookings } from './passRules';
-import { isAtEnd } from './scrolling';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { LatestRequest } from '../../../core/presenterParts';
 
 /** The theme's card colours. */
 export function cardStyle(): { background: string; color: string } {
@@ -322,7 +323,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   /** Why a read failed while no booking is shown. */
   loadFailure: string | null = null;
   /** The request whose reply may apply; older ones are ignored. */
-  private asked = 0;
+  private readonly asked = new LatestRequest();
   private applying = 0;
   private askedSkip = 0;
 
@@ -340,17 +341,16 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   }
 
   private ask(skip: number): void {
-    this.asked += 1;
-    const mine = this.asked;
+    const isLatest = this.asked.next();
     this.askedSkip = skip;
     this.loadFailure = null;
     void this.presenter.getUpcomingBooking(
       {
         onSuccess: (tag, result, fromCache?: boolean) => {
-          if (mine === this.asked && !fromCache) this.onSuccess(tag, result);
+          if (isLatest() && !fromCache) this.onSuccess(tag, result);
         },
         onFailure: (tag, message) => {
-          if (mine === this.asked) this.onFailure(tag, message);
+          if (isLatest()) this.onFailure(tag, message);
         },
       } as MessagingInterface,
       skip,
@@ -358,7 +358,7 @@ export class BookingListState extends PageViewState<BookingListOptions> implemen
   }
 
   scrollListener = (el: HTMLElement): void => {
-    if (!canAskNextPage(isAtEnd(el), this.reply, this.showBottomLoader || this.showTopLoader)) return;
+    if (!canAskNextPage(scrolledToEnd(el), this.reply, this.showBottomLoader || this.showTopLoader)) return;
     this.ask(this.reply?.nextSkip ?? 0);
     this.setState(() => {
       this.showBottomLoader = true;

@@ -13,11 +13,12 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { bottomLoaderForListView } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { Icon } from '../../../ui/shared/icons';
-import { BarcodePagePresenter, latestOnly, type MessagingInterface, PassTags } from './BarcodePagePresenter';
+import { BarcodePagePresenter, type MessagingInterface, PassTags } from './BarcodePagePresenter';
 import { cardStyle, FullListFrame } from './BookingList';
 import { openOtherPage } from './openers';
 import { canAskNextPage } from './passRules';
-import { isAtEnd } from './scrolling';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { latestOnly, LatestRequest } from '../../../core/presenterParts';
 
 /** "9:00 AM To 11:00 AM"; empty when either end is missing. */
 export function dealTimeWindow(d: Pick<HourlyDeals, 'StartDateTime' | 'EndDateTime'>): string {
@@ -145,7 +146,7 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
   showBottomLoader = false;
   /** Why a read failed while no deal is shown. */
   loadFailure: string | null = null;
-  private asked = 0;
+  private readonly asked = new LatestRequest();
   private askedSkip = 0;
 
   get reply(): BarcodeAndDealsGetRes | null {
@@ -154,7 +155,7 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
 
   scrollListener = (el: HTMLElement): void => {
     const reply = this.reply;
-    if (!canAskNextPage(isAtEnd(el), reply, this.showBottomLoader)) return;
+    if (!canAskNextPage(scrolledToEnd(el), reply, this.showBottomLoader)) return;
     this.ask(reply?.nextSkip ?? 0);
   };
 
@@ -162,13 +163,8 @@ export class DealListState extends PageViewState<DealListOptions> implements Mes
   reload = (): void => this.ask(this.askedSkip);
 
   private ask(skip: number): void {
-    this.asked += 1;
-    const mine = this.asked;
     this.askedSkip = skip;
-    void this.presenter.getBarcodeAndDeal(
-      latestOnly(this, () => mine === this.asked),
-      skip,
-    );
+    void this.presenter.getBarcodeAndDeal(latestOnly(this, this.asked.next()), skip);
     this.setState(() => {
       this.showBottomLoader = true;
       this.loadFailure = null;

@@ -3,10 +3,11 @@
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { AchievementDetailsGetRes, AchievementsGetRes } from '../../../models/logging';
+import { errorText, headers } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const AchievementTags = {
   list: 'profileAchievementsGet',
@@ -14,7 +15,7 @@ export const AchievementTags = {
 } as const;
 
 export const detailsCacheName = (date: string, workoutName: string): string =>
-  JSON.stringify(['AchievementDetailsGetRes', date, workoutName]);
+  cacheName('AchievementDetailsGetRes', date, workoutName);
 
 export class AchievementsPagePresenter {
   async getAchievements(view: MessagingInterface, skip: number, trackOnAnalytics = false): Promise<void> {
@@ -24,7 +25,7 @@ export class AchievementsPagePresenter {
         const cached = await AppCache.getCachedResponse<AchievementsGetRes>('AchievementsGetRes');
         if (cached) view.onSuccess(AchievementTags.list, { reply: cached, skip });
       }
-      const h = await requestHeaders();
+      const h = await headers();
       reply = await new ProfileApi().profileAchievementsGet(h.login, skip, h.version, h.build);
       view.onSuccess(AchievementTags.list, { reply, skip });
       if (skip === 0) AppCache.cacheResponseOf('AchievementsGetRes', reply);
@@ -53,7 +54,7 @@ export class AchievementsPagePresenter {
         name,
       );
       if (cached) view.onSuccess(AchievementTags.details, { key, reply: cached });
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileAchievementDateDetailsWorkoutnameGet(
         h.login,
         date,

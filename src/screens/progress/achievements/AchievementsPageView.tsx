@@ -13,6 +13,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AchievementsPagePresenter, AchievementTags } from './AchievementsPagePresenter';
 import '../progress.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface AchievementsPageOptions {
   readonly title?: string;
@@ -86,7 +87,7 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
   }
 
   onScroll(el: HTMLElement): void {
-    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
+    if (!scrolledToEnd(el)) return;
     const r = this.last;
     if (!r?.nextSkip || r.nextPage !== true || r.achievements.length === 0) return;
     if (!this.bottomBusy) void this.presenter.getAchievements(this, r.nextSkip);

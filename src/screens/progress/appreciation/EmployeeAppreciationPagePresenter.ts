@@ -4,11 +4,11 @@ import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
 import { UserApi } from '../../../api/UserApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { FitnessCenterEmployeesGetResEmployees } from '../../../models/club/staffClubs';
 import type { AppreciationGetRes, AppreciationPostReqBody } from '../../../models/user/friends';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export const AppreciationTags = {
   content: 'appreciationGetRes',
@@ -24,7 +24,7 @@ export class EmployeeAppreciationPagePresenter {
     try {
       const cached = await AppCache.getCachedResponse<AppreciationGetRes>('AppreciationGetRes');
       if (cached) view.onSuccess(AppreciationTags.content, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       reply = await new UserApi().userAppreciationGet(h.login, h.version, h.build);
       view.onSuccess(AppreciationTags.content, reply);
       AppCache.cacheResponseOf('AppreciationGetRes', reply);
@@ -46,7 +46,7 @@ export class EmployeeAppreciationPagePresenter {
     employee: FitnessCenterEmployeesGetResEmployees,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new UserApi().userAppreciationPost(h.login, body, h.version, h.build);
       view.onSuccess(AppreciationTags.post, reply?.message ?? null);
     } catch (e) {
@@ -71,7 +71,7 @@ export class EmployeeAppreciationPagePresenter {
     search: string,
   ): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new FitnessCenterApi().fitnesscenterFitnessCenterIdEmployeesGet(
         h.login,
         fitnessCenterId,

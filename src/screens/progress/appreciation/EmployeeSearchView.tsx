@@ -15,6 +15,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { Avatar } from '../parts';
 import { AppreciationTags, EmployeeAppreciationPagePresenter } from './EmployeeAppreciationPagePresenter';
 import '../progress.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const SEARCH_DELAY_MS = 2000;
 
@@ -87,7 +88,7 @@ export class EmployeeSearchViewState extends PageViewState<Record<never, never>>
   }
 
   onScroll(el: HTMLElement): void {
-    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
+    if (!scrolledToEnd(el)) return;
     const r = this.last;
     if (!r?.nextSkip || r.nextSkip > this.rows.length || r.employees.length === 0 || this.loadingMore) return;
     this.send(r.nextSkip, this.rowsSearch);

@@ -3,9 +3,10 @@
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../core/AppCache';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { ChallengesGetRes, MyChallengesGetRes } from '../../../models/logging';
+import { errorText, headers } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const ChallengeTags = {
   own: 'profileChallengesGet',
@@ -13,14 +14,14 @@ export const ChallengeTags = {
 } as const;
 
 export const departmentChallengesCacheName = (department: string | null, clubId: number | null): string =>
-  JSON.stringify(['ChallengesGetRes', department, clubId]);
+  cacheName('ChallengesGetRes', department, clubId);
 
 export class ChallengesPagePresenter {
   async getProfileChallenges(view: MessagingInterface): Promise<void> {
     try {
       const cached = await AppCache.getCachedResponse<MyChallengesGetRes>('MyChallengesGetRes');
       if (cached) view.onSuccess(ChallengeTags.own, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileChallengesGet(h.login, h.version, h.build);
       view.onSuccess(ChallengeTags.own, reply);
       AppCache.cacheResponseOf('MyChallengesGetRes', reply);
@@ -38,7 +39,7 @@ export class ChallengesPagePresenter {
     try {
       const cached = await AppCache.getCachedResponse<ChallengesGetRes>('ChallengesGetRes', name);
       if (cached) view.onSuccess(ChallengeTags.department, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentChallengesGet(
         h.login,
         fitnessCenterId,

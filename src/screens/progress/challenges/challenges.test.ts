@@ -11,7 +11,7 @@ describe('challenges', () => {
       departmentChallengesCacheName('Yoga', null),
     ];
     expect(new Set(names).size).toBe(4);
-    expect(JSON.parse(names[0])[0]).toBe('ChallengesGetRes');
+    expect(names[0].startsWith('ChallengesGetRes|')).toBe(true);
   });
 
   it.each([

@@ -3,10 +3,11 @@
 import { StreakApi } from '../../../api/StreakApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { StreakCheckinsGetRes } from '../../../models/logging';
+import { errorText, headers } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export const CheckinTags = {
   week: 'streaksCheckinsGetForWeek',
@@ -15,7 +16,7 @@ export const CheckinTags = {
 
 /** The cache name of a range's reply: the type name, then the two request texts, kept apart. */
 export const checkinsCacheName = (fromDate: string, toDate: string): string =>
-  JSON.stringify(['StreakCheckinsGetResMonth', fromDate, toDate]);
+  cacheName('StreakCheckinsGetResMonth', fromDate, toDate);
 
 export class CheckinsChartPagePresenter {
   loadStreakApiForWeek(view: MessagingInterface, fromDate: string, toDate: string, trackOnAnalytics = false) {
@@ -43,7 +44,7 @@ export class CheckinsChartPagePresenter {
     try {
       const cached = await AppCache.getCachedResponse<StreakCheckinsGetRes>('StreakCheckinsGetRes', name);
       if (cached) view.onSuccess(tag, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new StreakApi().streakCheckinsGet(h.login, fromDate, toDate, h.version, h.build);
       view.onSuccess(tag, reply);
       AppCache.cacheResponseOf(name, reply);

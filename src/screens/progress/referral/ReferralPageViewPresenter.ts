@@ -2,10 +2,10 @@
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { AppAnalyticsEvents } from '../../../local/analytics/AppAnalyticsEvents';
 import type { ReferPostReq, ReferralGetRes } from '../../../models/user/friends';
+import { errorText, headers } from '../../../core/presenterParts';
 
 export const ReferralTags = { content: 'getReferral', post: 'ReferralShareStatus' } as const;
 
@@ -14,7 +14,7 @@ export class ReferralPageViewPresenter {
     try {
       const cached = await AppCache.getCachedResponse<ReferralGetRes>('ReferralGetRes');
       if (cached) view.onSuccess(ReferralTags.content, cached);
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileReferGet(h.login, h.version, h.build);
       view.onSuccess(ReferralTags.content, reply);
       AppCache.cacheResponseOf('ReferralGetRes', reply);
@@ -25,7 +25,7 @@ export class ReferralPageViewPresenter {
 
   async postReferral(view: MessagingInterface, request: ReferPostReq): Promise<void> {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileReferPost(h.login, request, h.version, h.build);
       view.onSuccess(ReferralTags.post, reply);
     } catch (e) {

@@ -11,8 +11,9 @@ import type {
   FreezeSubscriptionPostReqBody,
   OrderHistoryGetRes,
 } from '../../../models/commerce';
-import { cacheName } from '../plans/planRules';
-import { errorText, headers, type MessagingInterface } from '../plans/planPresenters';
+import type { MessagingInterface } from '../plans/planPresenters';
+import { errorText, headers } from '../../../core/presenterParts';
+import { cacheName } from '../../../base/cacheName';
 
 export type { MessagingInterface };
 

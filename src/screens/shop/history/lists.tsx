@@ -24,6 +24,8 @@ import {
   statusText,
 } from './historyRules';
 import { FaIcon } from '../../../ui/core/icons';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { LatestRequest, latestOnly } from '../../../core/presenterParts';
 
 export const FIRST_LOAD_MS = 300;
 
@@ -35,27 +37,12 @@ export interface ListHost {
   openOrder(o: OrderHistory): void;
 }
 
-const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-
-/** A view that hands on only the replies of the request it was made for. */
-function latest(list: { asked: number }, target: MessagingInterface): MessagingInterface {
-  const n = ++list.asked;
-  return {
-    onSuccess: (tag, r) => {
-      if (n === list.asked) target.onSuccess(tag, r);
-    },
-    onFailure: (tag, m) => {
-      if (n === list.asked) target.onFailure(tag, m);
-    },
-  };
-}
-
 export class BookingsList implements MessagingInterface {
   bookings: ProfileBookings[] = [];
   last: UpcomingBookingGetRes | null = null;
   isTopLoading = false;
   isBottomLoading = false;
-  asked = 0;
+  private readonly requests = new LatestRequest();
   presenter = new PurchaseHistoryPresenter();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -65,7 +52,7 @@ export class BookingsList implements MessagingInterface {
     this.timer = setTimeout(() => {
       this.isTopLoading = true;
       this.host.rebuild();
-      void this.presenter.getBookingHistory(latest(this, this), 0, true);
+      void this.presenter.getBookingHistory(latestOnly(this, this.requests.next()), 0, true);
     }, FIRST_LOAD_MS);
   }
 
@@ -77,16 +64,16 @@ export class BookingsList implements MessagingInterface {
     if (this.isTopLoading || this.isBottomLoading) return;
     this.isTopLoading = true;
     this.host.rebuild();
-    void this.presenter.getBookingHistory(latest(this, this), 0, false);
+    void this.presenter.getBookingHistory(latestOnly(this, this.requests.next()), 0, false);
   }
 
   onScroll(el: HTMLElement): void {
     const l = this.last;
-    if (!atEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
+    if (!scrolledToEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
     if (this.isTopLoading || this.isBottomLoading) return;
     this.isBottomLoading = true;
     this.host.rebuild();
-    void this.presenter.getBookingHistory(latest(this, this), l.nextSkip, false);
+    void this.presenter.getBookingHistory(latestOnly(this, this.requests.next()), l.nextSkip, false);
   }
 
   onSuccess(tag: string, result: unknown): void {
@@ -214,7 +201,7 @@ export class OrdersList implements MessagingInterface {
   filterBy: string | null = 'success';
   isTopLoading = false;
   isBottomLoading = false;
-  asked = 0;
+  private readonly requests = new LatestRequest();
   presenter = new PurchaseHistoryPresenter();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -232,7 +219,12 @@ export class OrdersList implements MessagingInterface {
     if (skip === 0) this.isTopLoading = true;
     else this.isBottomLoading = true;
     this.host.rebuild();
-    void this.presenter.getOrderHistory(latest(this, this), skip, useCache, this.filterBy);
+    void this.presenter.getOrderHistory(
+      latestOnly(this, this.requests.next()),
+      skip,
+      useCache,
+      this.filterBy,
+    );
   }
 
   onFilterChange(filterBy: string | null): void {
@@ -248,7 +240,7 @@ export class OrdersList implements MessagingInterface {
 
   onScroll(el: HTMLElement): void {
     const l = this.last;
-    if (!atEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
+    if (!scrolledToEnd(el) || !l || l.nextSkip == null || l.nextPage !== true) return;
     if (this.isTopLoading || this.isBottomLoading) return;
     this.load(l.nextSkip, false);
   }
@@ -317,7 +309,7 @@ export class SessionBalancesList implements MessagingInterface {
   last: UserSessionBalanceGetRes | null = null;
   isBusy = false;
   isTopLoading = false;
-  asked = 0;
+  private readonly requests = new LatestRequest();
   presenter = new PurchaseHistoryPresenter();
   private pages = 0;
   private lastSkip = -1;
@@ -336,7 +328,12 @@ export class SessionBalancesList implements MessagingInterface {
     }
     this.pages++;
     this.lastSkip = skip;
-    void this.presenter.getSessionBalances(latest(this, this), this.poolType, skip, this.isActive);
+    void this.presenter.getSessionBalances(
+      latestOnly(this, this.requests.next()),
+      this.poolType,
+      skip,
+      this.isActive,
+    );
   }
 
   refresh(): void {

@@ -37,6 +37,7 @@ import {
 import { checkCanPurchase, deliveryInformation, type PurchaseFlags, totalsTiles } from './planRules';
 import '../products/shop.css';
 import './plans.css';
+import { failureText } from '../../../core/calendar/requests';
 
 export interface PlanDetailsPageOptions {
   planId: number;
@@ -49,13 +50,6 @@ export interface PlanDetailsPageOptions {
 
 export const FOLLOWED_TEXT = 'You have successfully followed';
 export const UNFOLLOWED_TEXT = 'You have successfully Unfollowed';
-
-/** What a failed purchase says: the text, or a failure record's message. */
-function failureText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  const m = (message as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
-}
 
 export class PlanDetailsPageViewState
   extends PageViewState<PlanDetailsPageOptions>

@@ -27,6 +27,7 @@ import { countLine, planDateLine, plansTitle } from './planRules';
 import '../products/shop.css';
 import './plans.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface PlanPageViewOptions {
   isHome?: boolean;
@@ -167,7 +168,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
   }
 
   onScroll(el: HTMLElement): void {
-    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const atEnd = scrolledToEnd(el);
     const s = this.shown;
     if (!atEnd || this.isNextPageLoading || s.nextSkip == null || s.nextPage !== true) return;
     if ((s.plans ?? []).length === 0) return;

@@ -4,17 +4,15 @@ import { DepartmentApi } from '../../../api/DepartmentApi';
 import { PlansApi } from '../../../api/PlansApi';
 import { ProfileApi } from '../../../api/ProfileApi';
 import { AppCache } from '../../../core/AppCache';
-import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../../core/general/app';
-import { getActiveLogin } from '../../../core/LoginSession';
+import { report } from '../../../core/AppExceptionHandler';
 import type { PlanDetailsGetRes, PlansGetRes } from '../../../models/commerce';
 import { departmentPlansCacheName, PLANS_CACHE, planDetailsCacheName } from './planRules';
 import type { CatalogueOperation, EventParameters } from '../../../local/analytics';
+import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
+import { headers, errorText } from '../../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string>;
 
 export const PlanTags = {
   list: 'fitnessCenterDepartmentDepartmentPlansGet',
@@ -40,16 +38,6 @@ export class PlanDetailsResponse {
     readonly plan: PlanDetailsGetRes | null,
     readonly isFromServer: boolean,
   ) {}
-}
-
-export async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
-  return { login: login ?? '', version, build };
-}
-
-export function errorText(e: unknown): string {
-  const m = AppExceptionHandler.getErrorMessage(e).message;
-  return typeof m === 'string' ? m : String(m ?? '');
 }
 
 async function logEvent<Op extends CatalogueOperation>(op: Op, params: EventParameters<Op>): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
-import { cacheName, cardioTexts, checkCanPurchase, countLine, deliveryInformation } from './planRules';
+import { cardioTexts, checkCanPurchase, countLine, deliveryInformation } from './planRules';
 
 const pkg = (o: Partial<PlanDetailsGetResEcommercePackages>) =>
   Object.assign(new PlanDetailsGetResEcommercePackages(), o);
@@ -39,12 +39,6 @@ describe('plan rules', () => {
     [null, ['', '']],
   ] as const)('%s minutes of cardio read %j', (minutes, expected) => {
     expect(cardioTexts(minutes)).toEqual(expected);
-  });
-
-  it('keeps cache name parts apart and encoded', () => {
-    expect(cacheName('PlanDetailsGetRes', 1, 23)).not.toBe(cacheName('PlanDetailsGetRes', 12, 3));
-    expect(cacheName('PlansGetRes', 'a/b', 'relevance')).toBe('PlansGetRes/a%2Fb/relevance');
-    expect(cacheName('PlanDetailsGetRes', 7, null)).toBe('PlanDetailsGetRes/7');
   });
 
   it.each([

@@ -4,16 +4,7 @@
 import { dayMonthDay, DurationExtension, getMonthDayYear } from '../../../core/general/dates';
 import { getRoundOfValue } from '../../../core/general/prices';
 import type { PlanDetailsGetResEcommercePackages, Plans } from '../../../models/commerce';
-
-/**
- * A cache name: the type name first, then each part, every part encoded on its own, so that plan 1 of
- * club 23 and plan 12 of club 3 never share a name, whatever a department key holds.
- */
-export function cacheName(typeName: string, ...parts: (string | number | null | undefined)[]): string {
-  return [typeName, ...parts.filter((p) => p != null && p !== '')]
-    .map((p) => encodeURIComponent(String(p)))
-    .join('/');
-}
+import { cacheName } from '../../../base/cacheName';
 
 export const PLANS_CACHE = 'PlansGetRes';
 

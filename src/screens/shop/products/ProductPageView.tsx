@@ -18,6 +18,7 @@ import { FoldedText, Picture, RefreshBody } from './parts';
 import { homeClubId, type MessagingInterface, ProductPageViewPresenter } from './presenters';
 import { pictureOf, priceMarker, productCountSentence } from './rules';
 import './shop.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface ProductListOptions {
   readonly department: string | null;
@@ -151,7 +152,7 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
   onScroll(): void {
     const el = this.scroller;
     if (!el || !this.mounted || this.loading || this.loadingNextPage) return;
-    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const atEnd = scrolledToEnd(el);
     const next = this.lastReply.nextSkip;
     if (!atEnd || next == null || next === 0 || this.products.length < next || !this.isCurrent()) return;
     this.setState(() => (this.loadingNextPage = true));

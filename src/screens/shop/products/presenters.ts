@@ -7,10 +7,8 @@ import { ProductsApi } from '../../../api/ProductsApi';
 import { ReviewAndRatingsApi } from '../../../api/ReviewAndRatingsApi';
 import { SmoothiesApi } from '../../../api/SmoothiesApi';
 import { AppCache } from '../../../core/AppCache';
-import { AppExceptionHandler, report } from '../../../core/AppExceptionHandler';
-import { getAppBuild, getAppVersion } from '../../../core/general/app';
+import { report } from '../../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../core/general/session';
-import { getActiveLogin } from '../../../core/LoginSession';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import type { CompanyCategoriesGetRes, FoodAndBeveragesDepartmentsGetRes } from '../../../models/club';
 import { type ProductDetailsRes, type Products, ProductsGetRes } from '../../../models/commerce';
@@ -23,11 +21,11 @@ import {
   foodAndBeveragesCacheName,
   productDetailsCacheName,
 } from './rules';
+import type { MessagingInterface as Messaging } from '../../../core/presenterParts';
+import { headers, errorText } from '../../../core/presenterParts';
 
-export interface MessagingInterface {
-  onSuccess(tag: string, result: unknown): void;
-  onFailure(tag: string, message: string | null): void;
-}
+/** This area's pages get the failure's user text. */
+export type MessagingInterface = Messaging<string | null>;
 
 export const ShopTags = {
   categories: 'apiGetFitnessCompanyCategories',
@@ -40,16 +38,6 @@ export const ShopTags = {
   foodAndBeverages: 'apiGetFoodAndBeveragesDepartments',
   barStatus: 'apiGetSmoothieBarStatus',
 } as const;
-
-async function headers(): Promise<{ login: string; version: string; build: string }> {
-  const login = (await getActiveLogin()) ?? '';
-  const build = await getAppBuild();
-  const version = await getAppVersion();
-  return { login, version, build };
-}
-
-export const errorText = (e: unknown): string | null =>
-  AppExceptionHandler.getErrorMessage(e).message ?? null;
 
 /** The home club id as a whole number; none when it is missing or not a number. */
 export async function homeClubId(): Promise<number | null> {
@@ -118,7 +106,7 @@ export class ProductPageViewPresenter {
         ),
       );
       if (!result.complete) {
-        view.onFailure(tag, errorText(result.lastError));
+        view.onFailure(tag, errorText(result.lastError, null));
         return;
       }
       view.onSuccess(tag, new CustomProductCategoryModal(o.categoryName, result.products));
@@ -126,7 +114,7 @@ export class ProductPageViewPresenter {
       reply.products = result.products;
       AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -168,7 +156,7 @@ export class ProductPageViewPresenter {
         }).catch((e: unknown) => report(e, 'ProductPageViewPresenter.getProduct: analytics'));
       }
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -200,7 +188,7 @@ export class ProductPageViewPresenter {
         }).catch((e: unknown) => report(e, 'ProductPageViewPresenter.getProductDetails: analytics'));
       }
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -212,7 +200,7 @@ export class ProductPageViewPresenter {
       view.onSuccess('productsProductIdLocationsGet', reply);
     } catch (e) {
       if (isRetry) return this.getProductLocations(view, productId, false);
-      view.onFailure('productsProductIdLocationsGet', errorText(e));
+      view.onFailure('productsProductIdLocationsGet', errorText(e, null));
     }
   }
 }
@@ -235,7 +223,7 @@ export class CompanyPageViewPresenter {
       view.onSuccess(tag, new CustomCategoryModal(reply, true));
       AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 
@@ -247,7 +235,7 @@ export class CompanyPageViewPresenter {
       view.onSuccess('apiGetSmoothieOptionsAddOns', reply);
     } catch (e) {
       if (isRetry) return this.getSmoothieOptionsAddOns(view, false);
-      view.onFailure('apiGetSmoothieOptionsAddOns', errorText(e));
+      view.onFailure('apiGetSmoothieOptionsAddOns', errorText(e, null));
     }
   }
 }
@@ -274,7 +262,7 @@ export class FitnessCenterDetailsPagePresenter {
       view.onSuccess(tag, reply);
       AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(tag, errorText(e));
+      view.onFailure(tag, errorText(e, null));
     }
   }
 }
@@ -292,7 +280,7 @@ export class SmoothiesPresenter {
       );
       view.onSuccess('apiGetSmoothieBarStatus', reply);
     } catch (e) {
-      view.onFailure('apiGetSmoothieBarStatus', errorText(e));
+      view.onFailure('apiGetSmoothieBarStatus', errorText(e, null));
     }
   }
 }
@@ -319,7 +307,7 @@ export class RatingAndReviewsByUserPresenter {
       );
       view.onSuccess('apiReviewAndRatingPost', reply?.message ?? null);
     } catch (e) {
-      view.onFailure('apiReviewAndRatingPost', errorText(e));
+      view.onFailure('apiReviewAndRatingPost', errorText(e, null));
     }
   }
 }

@@ -37,7 +37,7 @@ describe('cache names', () => {
       categoryProductsCacheName('Shop', 1, 'Gear', null),
     );
     expect(productDetailsCacheName(9, 101)).not.toBe(productDetailsCacheName(9, 102));
-    expect(categoryProductsCacheName('a/b', 1, 'c', null)).toBe('ProductsGetRes/category/a%2Fb/1/c/');
+    expect(categoryProductsCacheName('a/b', 1, 'c', null)).toBe('ProductsGetRes|category|a%2Fb|1|c|%');
   });
 });
 

@@ -16,36 +16,28 @@ import {
   Products,
   type ProductsGetRes,
 } from '../../../models/commerce';
+import { cacheName } from '../../../base/cacheName';
 
 // ---- cache names
-
-/**
- * A cache name: the reply's type first, then each part encoded on its own and set apart by "/", so
- * "Gear" at club 10 and "Gear1" at club 0 never share a name. The cache encodes the whole name again
- * for the file system.
- */
-export function shopCacheName(typeName: string, ...parts: (string | number | null | undefined)[]): string {
-  return [typeName, ...parts.map((p) => encodeURIComponent(p == null ? '' : String(p)))].join('/');
-}
 
 export const categoryProductsCacheName = (
   department: string | null | undefined,
   clubId: number | null | undefined,
   category: string | null | undefined,
   productType: string | null | undefined,
-) => shopCacheName('ProductsGetRes', 'category', department, clubId, category, productType);
+) => cacheName('ProductsGetRes', 'category', department, clubId, category, productType);
 
 export const departmentProductsCacheName = (department: string | null | undefined, clubId: number | null) =>
-  shopCacheName('ProductsGetRes', 'department', department, clubId);
+  cacheName('ProductsGetRes', 'department', department, clubId);
 
 export const productDetailsCacheName = (productId: number, clubId: number | null | undefined) =>
-  shopCacheName('ProductDetailsRes', productId, clubId);
+  cacheName('ProductDetailsRes', productId, clubId);
 
 export const categoriesCacheName = (clubId: string | null | undefined) =>
-  shopCacheName('CompanyCategoriesGetRes', clubId, 'products');
+  cacheName('CompanyCategoriesGetRes', clubId, 'products');
 
 export const foodAndBeveragesCacheName = (clubId: number) =>
-  shopCacheName('FoodAndBeveragesDepartmentsGetRes', clubId);
+  cacheName('FoodAndBeveragesDepartmentsGetRes', clubId);
 
 // ---- the category page loop
 

@@ -13,11 +13,12 @@ import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { FriendListPresenter, SocialTags } from '../presenters';
-import { applyPage, atEnd, wantsNextPage } from '../socialRules';
+import { applyPage, wantsNextPage } from '../socialRules';
 import { Avatar, SocialBar } from '../views';
 import { FriendDetailsViewModel } from './FriendDetailsViewModel';
 import { InviteFriendViewModel } from './InviteFriendViewModel';
 import '../social.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface FriendListViewModelOptions {
   readonly title?: string | null;
@@ -56,7 +57,7 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
   }
 
   onScroll(el: HTMLElement): void {
-    if (!atEnd(el)) return;
+    if (!scrolledToEnd(el)) return;
     const last = this.friendsResponse;
     if (!wantsNextPage(last, last?.friends.length ?? 0, this.friends.length, this.isLoadingMore)) return;
     this.setState(() => (this.isLoadingMore = true));

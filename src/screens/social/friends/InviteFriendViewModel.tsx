@@ -11,9 +11,10 @@ import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { InviteFriendPresenter, SocialTags } from '../presenters';
-import { applyPage, atEnd, wantsNextPage } from '../socialRules';
+import { applyPage, wantsNextPage } from '../socialRules';
 import { Avatar, SocialBar } from '../views';
 import '../social.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const SEARCH_WAIT_MS = 2_000;
 export const MIN_SEARCH_LENGTH = 3;
@@ -76,7 +77,7 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
   }
 
   onScroll(el: HTMLElement): void {
-    if (!atEnd(el)) return;
+    if (!scrolledToEnd(el)) return;
     const last = this.searchResponse;
     if (!wantsNextPage(last, last?.friends.length ?? 0, this.foundMembers.length, this.isLoadingMore)) return;
     this.setState(() => (this.isLoadingMore = true));

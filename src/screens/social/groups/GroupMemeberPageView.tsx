@@ -7,9 +7,10 @@ import { bottomLoaderForListView, topInitialloader } from '../../../ui/core/buil
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { GroupMemberPresenter, SocialTags } from '../presenters';
-import { applyPage, atEnd, wantsNextPage } from '../socialRules';
+import { applyPage, wantsNextPage } from '../socialRules';
 import { PLACEHOLDER_PROFILE, SocialBar } from '../views';
 import '../social.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface GroupMemeberPageViewOptions {
   readonly groupId: number | null;
@@ -32,7 +33,7 @@ export class GroupMemeberPageViewState extends PageViewState<GroupMemeberPageVie
   }
 
   onScroll(el: HTMLElement): void {
-    if (!atEnd(el)) return;
+    if (!scrolledToEnd(el)) return;
     const last = this.last;
     if (!wantsNextPage(last, last?.groupMembers.length ?? 0, this.members.length, this.isBottomLoading))
       return;

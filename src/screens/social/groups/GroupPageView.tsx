@@ -23,11 +23,12 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { PageArgs } from '../../routing/registry';
 import { GroupPagePresenter, SocialTags } from '../presenters';
-import { afterJoinReply, applyPage, atEnd, cardAction, groupsHeader, groupsTitle } from '../socialRules';
+import { afterJoinReply, applyPage, cardAction, groupsHeader, groupsTitle } from '../socialRules';
 import { PLACEHOLDER_PROFILE } from '../views';
 import { GroupDetailsPageView, type GroupDetailsResult } from './GroupDetailsPageView';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export type GroupPageViewOptions = PageArgs['GroupPageView'];
 
@@ -130,7 +131,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
   }
 
   onScroll(el: HTMLElement): void {
-    if (!atEnd(el)) return;
+    if (!scrolledToEnd(el)) return;
     const last = this.groupsResponse;
     if (!last?.nextSkip || last.nextSkip <= 0 || last.nextPage !== true || this.isLoadingMore) return;
     this.setState(() => (this.isLoadingMore = true));

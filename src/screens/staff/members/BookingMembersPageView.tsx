@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { dateTimeToString, getFavouriteClubTimeZone } from '../../../base/general/dates';
 import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
-import { cacheName } from '../../../core/cacheName';
+import { cacheName } from '../../../base/cacheName';
 import { failureText } from '../../../core/calendar/requests';
 import type { Events } from '../../../models/calendar';
 import {
@@ -27,6 +27,7 @@ import {
   withoutLateMembers,
 } from './memberRules';
 import '../staff.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface BookingMembersOptions {
   readonly event: Events;
@@ -211,7 +212,7 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
           className="staff-body"
           onScroll={(e) => {
             const el = e.currentTarget;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrollEnd();
+            if (scrolledToEnd(el)) this.onScrollEnd();
           }}
         >
           {this.headerList.length === 0

@@ -12,7 +12,6 @@ import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/
 import { getUserID } from '../../../base/general/userValues';
 import {
   type AttendanceResult,
-  latestOnly,
   ManageBookingAndAttendancePresenter,
   RosterTags,
 } from '../../../core/staff/rosterPresenter';
@@ -47,6 +46,7 @@ import type { ManageBookingAndAttendanceOptions } from './options';
 import { renderRoster } from './RosterView';
 import { type SearchMemberOptions, SearchMemberView } from './SearchMemberView';
 import './roster.css';
+import { latestOnly } from '../../../core/presenterParts';
 
 export const REFRESH_MS = 5_000;
 export const DialogKeys = {

@@ -7,9 +7,8 @@ import { logRosterEvent } from '../../../core/staff/rosterPresenter';
 import { ProgramsApi } from '../../../api/ProgramsApi';
 import { report } from '../../../core/AppExceptionHandler';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
-import { errorText, failureStatus, failureText, requestHeaders } from '../../../core/calendar/requests';
+import { failureStatus, failureText } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { latestOnly } from '../../../core/staff/rosterPresenter';
 import { ProgramCohortCalls, ProgramCohortTags } from '../../../core/programs/ProgramCohortCalls';
 import { canAskNextPage, rowsAfter } from '../../../core/staff/searchRules';
 import {
@@ -36,6 +35,8 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { openPage } from '../../routing/registry';
+import { errorText, headers, latestOnly } from '../../../core/presenterParts';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const SEARCH_DELAY_MS = 2_000;
 export const SearchTags = {
@@ -87,7 +88,7 @@ async function searchMembers(
   const tag = SearchTags.search;
   for (let attempt = 0; ; attempt++) {
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await api.calendar.calendarApi.calendarCalendarEventIdSearchMembersGet(
         h.login,
         e.CalendarEventId,
@@ -192,7 +193,7 @@ export class SearchMemberViewState
   }
 
   onScroll(el: HTMLElement): void {
-    if (Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight) return;
+    if (!scrolledToEnd(el)) return;
     const next = canAskNextPage(this.memberSearchResponse, this.searchedMembers.length, this.isLoadingMore);
     if (next == null) return;
     this.isLoadingMore = true;
@@ -341,7 +342,7 @@ export class SearchMemberViewState
     body.calendarEventId = e.CalendarEventId;
     void (async () => {
       try {
-        const h = await requestHeaders();
+        const h = await headers();
         const reply = await this.programsApi.programsProgramIdEcommercePackagesPost(
           h.login,
           e.BookingTypeId,

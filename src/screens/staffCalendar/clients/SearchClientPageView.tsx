@@ -12,8 +12,9 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { noResult, topInitialloader } from '../../../ui/core/builders';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
-import { CreateCalendarPagePresenter, Tags } from '../form/CreateCalendarPagePresenter';
+import { CreateCalendarPagePresenter, Tags } from '../CreateCalendarPagePresenter';
 import '../form/staffForm.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface SearchClientPageOptions {
   readonly serviceId: number | null;
@@ -176,7 +177,7 @@ export class SearchClientPageViewState
             style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
             onScroll={(e) => {
               const el = e.currentTarget;
-              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrolledToEnd();
+              if (scrolledToEnd(el)) this.onScrolledToEnd();
             }}
           >
             {this.clients.map((m, i) => this.row(m, i))}

@@ -7,7 +7,7 @@ import {
 } from '../../../models/calendar';
 import { AddAvailabilityOrEventPageViewState } from '../form/AddAvailabilityOrEventPageViewState';
 import { newClient } from '../form/formClients';
-import { Tags } from '../form/CreateCalendarPagePresenter';
+import { Tags } from '../CreateCalendarPagePresenter';
 import { SEARCH_WAIT_MS, SearchClientPageViewState } from './SearchClientPageView';
 
 const snacks = vi.hoisted(() => [] as string[]);

@@ -13,7 +13,7 @@ import {
   GetServiceResourcesGetResGetServiceResources,
 } from '../../../models/calendar';
 import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
-import { Tags } from './CreateCalendarPagePresenter';
+import { Tags } from '../CreateCalendarPagePresenter';
 
 beforeEach(async () => {
   await freshCore();

@@ -20,7 +20,7 @@ import { DateTime } from '../../../rest/DateTime';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
 import { newClient } from './formClients';
-import { Tags } from './CreateCalendarPagePresenter';
+import { Tags } from '../CreateCalendarPagePresenter';
 import { DialogKeys, NO_CLUB_ZONE } from './submission';
 
 const shown = vi.hoisted(() => ({

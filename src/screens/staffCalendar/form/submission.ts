@@ -37,9 +37,10 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { type PageArgs, openPage } from '../../routing/registry';
 import type { AddAvailabilityOrEventPageViewState, Client } from './AddAvailabilityOrEventPageViewState';
-import { type CustomCheckServiceBalanceForAppointmentGetRes, Tags } from './CreateCalendarPagePresenter';
+import { Tags } from '../CreateCalendarPagePresenter';
 import { firstLocalFailure, overlapMessage, type TimeOfDay } from './formRules';
 import { showWarningDialog, type WarningHandle } from './WarningDialog';
+import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
 
 export const DialogKeys = {
   eventWarning: 'checkServiceBalanceForTrainerAppointmentUserDialogKey',

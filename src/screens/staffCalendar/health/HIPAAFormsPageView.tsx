@@ -5,15 +5,14 @@ import { QuestionnaireApi } from '../../../api/QuestionnaireApi';
 import { AppCache } from '../../../base/AppCache';
 import { AppConfig } from '../../../base/AppConfig';
 import { report } from '../../../core/AppExceptionHandler';
-import { type RequestHeaders, errorText, requestHeaders } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import { getHipaaFormsExecutionUrl, getServerUrl } from '../../../core/general/app';
 import { getMonthDayYearFromString, getMonthDayYearTimeFromString } from '../../../core/general/dates';
 import { getFavouriteClubID, getUserID } from '../../../core/general/session';
-import { cacheName } from '../../../core/cacheName';
+import { cacheName } from '../../../base/cacheName';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { getActiveLogin } from '../../../core/LoginSession';
-import { logEvent } from '../../../core/presenterParts';
+import { logEvent, errorText, headers, type RequestHeaders } from '../../../core/presenterParts';
 import type { Events } from '../../../models/calendar';
 import type {
   ClientNote,
@@ -31,6 +30,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import '../form/staffForm.css';
+import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface HIPAAFormsPageOptions {
   readonly title?: string | null;
@@ -142,7 +142,7 @@ export class HIPAAFormsPageViewPresenter {
         );
         if (cached) view.onSuccess(HealthTags.forms, { response: cached, isFromServer: false, index });
       }
-      const h: RequestHeaders = await requestHeaders();
+      const h: RequestHeaders = await headers();
       const w = this.where();
       const reply = await this.api.questionnaireGetAllClientQuestionnairesGet(
         h.login,
@@ -170,7 +170,7 @@ export class HIPAAFormsPageViewPresenter {
   async getQuestionnaireNotes(view: MessagingInterface, skip = 0): Promise<void> {
     try {
       const clubId = clubIdOf(await getFavouriteClubID());
-      const h = await requestHeaders();
+      const h = await headers();
       const w = this.where();
       const reply = await this.api.questionnaireGetNotesGet(
         h.login,
@@ -359,7 +359,7 @@ export class HIPAAFormsPageViewState
         style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) this.onScrolledToEnd();
+          if (scrolledToEnd(el)) this.onScrolledToEnd();
         }}
       >
         {notes

@@ -2,20 +2,20 @@
 // and un-marking attendance (queued on the device first) and the substitute request (queued first). Each
 // reports to the page with its tag; the event object handed in is changed in place before the callback
 // runs. The reads are the calendar presenter's own.
-import { AppCache } from '../../../core/AppCache';
-import { report } from '../../../core/AppExceptionHandler';
-import { getUserID } from '../../../core/general/session';
-import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import { AppCache } from '../AppCache';
+import { report } from '../AppExceptionHandler';
+import { getUserID } from '../general/session';
+import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import {
   MemberOrGuestAttendancePostReq,
   type SubstitutionNoteToVolunteerPostReqBody,
-} from '../../../models/calendar';
-import { MessageRes } from '../../../models/user';
-import { DateTime } from '../../../rest/DateTime';
-import { errorText, requestHeaders } from '../../../core/calendar/requests';
-import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
-import { CalendarPagePresenter, eventDetailCacheName } from '../../../core/calendar/CalendarPagePresenter';
-import type { MessagingInterface } from '../../../core/calendar/types';
+} from '../../models/calendar';
+import { MessageRes } from '../../models/user';
+import { DateTime } from '../../rest/DateTime';
+import { BookingTags, CalendarBookingPresenter } from './bookingCalls';
+import { CalendarPagePresenter, eventDetailCacheName } from './CalendarPagePresenter';
+import type { MessagingInterface } from './types';
+import { errorText, headers } from '../presenterParts';
 
 export const DetailTags = {
   details: 'CalendarEventDetailsApi',
@@ -95,7 +95,7 @@ export class CalendarDetailsPresenter extends CalendarBookingPresenter {
       if (stored) {
         view.onSuccess(tag, attended ? MARKED_TEXT : UNMARKED_TEXT);
       } else {
-        const h = await requestHeaders();
+        const h = await headers();
         const body = new MemberOrGuestAttendancePostReq();
         body.AttendanceDateTime = DateTime.now();
         const call = attended
@@ -150,7 +150,7 @@ export class CalendarDetailsPresenter extends CalendarBookingPresenter {
         view.onSuccess(DetailTags.substitute, new MessageRes());
         void AppCache.deleteCachedServerResponseFor(eventDetailCacheName(eventId));
       } else {
-        const h = await requestHeaders();
+        const h = await headers();
         const reply = await this.calendarApi.calendarCalendarEventIdSubstitutePost(
           h.login,
           eventId,

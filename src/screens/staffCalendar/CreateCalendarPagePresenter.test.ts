@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppCache } from '../../../base/AppCache';
+import { AppCache } from '../../base/AppCache';
 import { CreateCalendarPagePresenter, Tags, searchUsersCacheName } from './CreateCalendarPagePresenter';
 
 function view() {
@@ -30,7 +30,7 @@ describe('reads', () => {
     const second = later<string>();
     const replies = [first.p, second.p];
     const api = { createCalendarDepartmentGet: vi.fn(() => replies.shift()) };
-    const p = new CreateCalendarPagePresenter(api as never);
+    const p = new CreateCalendarPagePresenter({ api: () => api as never });
     const v = view();
     const a = p.getDepartmentDetails(v, 101, 'A', 'services', null);
     const b = p.getDepartmentDetails(v, 101, 'B', 'services', null);
@@ -49,7 +49,11 @@ describe('reads', () => {
         .mockResolvedValueOnce({ layoutItems: [] }),
     };
     const v = view();
-    await new CreateCalendarPagePresenter(api as never).getCreateCalendarLayoutData(v, 901, {} as never);
+    await new CreateCalendarPagePresenter({ api: () => api as never }).getCreateCalendarLayoutData(
+      v,
+      901,
+      {} as never,
+    );
     expect(api.createCalendarLayoutDataGet).toHaveBeenCalledTimes(2);
     expect(v.heard).toEqual([['ok', Tags.layoutData, { layoutItems: [] }]]);
   });
@@ -60,7 +64,7 @@ describe('writes', () => {
     const api = { createCalendarCreateEventPost: vi.fn().mockRejectedValue(new Error('Server down')) };
     const v = view();
     const body = { instructors: [], bookingSubType: null, className: null, locationName: null };
-    await new CreateCalendarPagePresenter(api as never).createCalendarCreateEventPost(
+    await new CreateCalendarPagePresenter({ api: () => api as never }).createCalendarCreateEventPost(
       v,
       101,
       'PT',
@@ -84,7 +88,7 @@ describe('client search cache', () => {
         .fn()
         .mockResolvedValue({ searchUser: { members: ['server'] } }),
     };
-    const p = new CreateCalendarPagePresenter(api as never);
+    const p = new CreateCalendarPagePresenter({ api: () => api as never });
     const v = view();
     await p.getCreateCalendarSearchUsers(v, 701, 'in-person', '', 0);
     expect(read).toHaveBeenCalledWith('SearchUserGetRes', searchUsersCacheName(701));

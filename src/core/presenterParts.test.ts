@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../rest/ApiException';
+import { errorText, headers, LatestRequest, latestOnly, type MessagingInterface } from './presenterParts';
+import { setActiveLogin } from './LoginSession';
+import { freshCore } from './testSupport';
+
+beforeEach(async () => {
+  await freshCore();
+});
+
+describe('the latest request only', () => {
+  it('hands on only the newest request of a kind, every argument of an answer included', () => {
+    const heard: unknown[][] = [];
+    const view: MessagingInterface = {
+      onSuccess: (...a: unknown[]) => heard.push(['ok', ...a]),
+      onFailure: (...a: unknown[]) => heard.push(['failed', ...a]),
+    };
+    const requests = new LatestRequest();
+    const older = latestOnly(view, requests.next());
+    const newer = latestOnly(view, requests.next());
+    older.onSuccess('list', 'old');
+    older.onFailure('list', 'old failure');
+    (newer.onSuccess as (...a: unknown[]) => void)('list', 'cached', true);
+    newer.onFailure('list', 'new failure');
+    expect(heard).toEqual([
+      ['ok', 'list', 'cached', true],
+      ['failed', 'list', 'new failure'],
+    ]);
+  });
+});
+
+describe('request parts', () => {
+  it('send an empty login, or none where asked, when no one is signed in', async () => {
+    expect((await headers()).login).toBe('');
+    expect((await headers(null)).login).toBeNull();
+    await setActiveLogin('Bearer abc');
+    expect((await headers(null)).login).toBe('Bearer abc');
+  });
+
+  it('give the failure text, empty or null where the server said nothing', () => {
+    const silent = new ApiException(400, '{"message":null}');
+    expect(errorText(silent)).toBe('');
+    expect(errorText(silent, null)).toBeNull();
+    expect(errorText(new ApiException(400, '{"message":"Full"}'), null)).toBe('Full');
+  });
+});
