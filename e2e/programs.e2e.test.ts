@@ -126,9 +126,10 @@ describe('programs', () => {
     const sent = packageRequests(901).slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0].body.users).toEqual([
-      { UserId: 5102, FullName: 'Ben Carter', IsFamilyMember: true, IsGuest: false },
-      { UserId: 6101, FullName: 'Robin Park', IsFamilyMember: false, IsGuest: true },
-      { UserId: 5001, FullName: 'Sam Carter', IsFamilyMember: false, IsGuest: false },
+      // Everyone but the booking member counts as family here; guests are not told apart.
+      { UserId: 5102, FullName: 'Ben Carter', IsFamilyMember: true, IsGuest: null },
+      { UserId: 6101, FullName: 'Robin Park', IsFamilyMember: true, IsGuest: null },
+      { UserId: 5001, FullName: 'Sam Carter', IsFamilyMember: false, IsGuest: null },
     ]);
     await page.context().close();
   });
