@@ -2,8 +2,8 @@
 // after its end); the event's trainer also starts the server's stream, follows its status every 5 s and
 // may switch to the phone's camera and publish from it. The page tells the server when the user joins
 // and leaves, restarts a stalled player, records the watch time, keeps the screen awake and lists the
-// viewers in its one tab.
-import { useEffect, useRef, type ReactNode } from 'react';
+// viewers in its one tab. The camera button's flows live in cameraFlows.ts, the drawn parts in liveBodies.tsx.
+import type { ReactNode } from 'react';
 import { getRemainingMinToEndEvent, getRemainingMinToStartEvent } from '../../../core/general/clubTime';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { allowLandscape, denyLandscape } from '../../../core/general/app';
@@ -15,32 +15,30 @@ import type { AppLifecycleState } from '../../../platform/appState';
 import { allowScreenOff, keepScreenOn } from '../../../platform/keepAwake';
 import type { DeviceCamera } from '../../../platform/liveCamera';
 import { screenMetrics } from '../../../platform/orientation';
-import { settings } from '../../../platform/settings';
-import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
-import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
+import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
-import { AppNativePlayer } from '../../../ui/media/AppNativePlayer';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { report } from '../shared';
 import { CameraPublisher } from './CameraPublisher';
-import {
-  bannerText,
-  cameraNames,
-  cameraTap,
-  closingResult,
-  instructorName,
-  orientationOf,
-  rebroadcastPlan,
-  type ScreenOrientation,
-  statusMark,
-  stepBack,
-} from './liveRules';
+import { closingResult, orientationOf, rebroadcastPlan, type ScreenOrientation } from './liveRules';
 import {
   type LiveStreamJoinStatusRes,
   LiveTags,
   RtmpVideoPlayerTabPresenter,
 } from './RtmpVideoPlayerTabPresenter';
 import '../staff.css';
+import {
+  askStop,
+  changeUpStreamOrVideoPlayer,
+  onCameraButton,
+  onDialogNegative,
+  onDialogPositive,
+  setUpCameraButton,
+} from './cameraFlows';
+import { banner, CameraPreview, playerArea, StatusRow, viewersTab } from './liveBodies';
+
+export { CAMERA_KEY, STOP_KEY } from './cameraFlows';
+export { StatusRow } from './liveBodies';
 import { FaIcon } from '../../../ui/core/icons';
 
 export interface RtmpVideoPlayerTabOptions {
@@ -52,73 +50,11 @@ export interface RtmpVideoPlayerTabOptions {
   readonly isBroadcaster: boolean;
 }
 
-export const STOP_KEY = 'ConfirmLiveStream';
-export const CAMERA_KEY = 'ConfirmLiveStreamCamera';
 export const STATUS_PERIOD_MS = 5000;
 export const STALL_PERIOD_MS = 12_000;
 export const ORIENTATION_DELAY_MS = 1800;
 const VIEWER_RETRY_MS = 2000;
 const VIEWER_RETRIES = 3;
-
-const MARK_COLOURS = { yellow: '#f9a825', green: '#2e7d32', red: '#c62828' } as const;
-
-export function StatusRow({ status }: { status: CheckStreamStatusPostRes | null }) {
-  if (!status) return null;
-  const mark = statusMark(status.status);
-  return (
-    <div className="live-status" data-testid="live-status">
-      <span>{status.message ?? ''}</span>
-      {mark && <span className="live-mark" data-mark={mark} style={{ background: MARK_COLOURS[mark] }} />}
-    </div>
-  );
-}
-
-const INSETS = 'env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px)';
-
-function CameraPreview({
-  publisher,
-  onFullScreen,
-}: {
-  publisher: CameraPublisher;
-  onFullScreen: () => void;
-}) {
-  const ref = useRef<HTMLVideoElement>(null);
-  const c = publisher.controller;
-  const v = publisher.value;
-  const shown = publisher.isCameraOn && v?.isInitialized === true;
-  useEffect(() => {
-    c?.attachPreview(shown ? ref.current : null);
-    return () => c?.attachPreview(null);
-  }, [c, shown]);
-  const portrait = publisher.isPortrait;
-  return (
-    <div
-      className="live-video live-camera"
-      style={{ height: portrait ? '75vw' : `calc(100vh - ${INSETS} - 112px)` }}
-      data-testid="camera-preview"
-      data-layout={portrait ? 'portrait' : 'landscape'}
-    >
-      {shown && (
-        <video
-          ref={ref}
-          muted
-          playsInline
-          aria-label="Camera preview"
-          style={{ aspectRatio: String(v?.aspectRatio ?? 16 / 9) }}
-        />
-      )}
-      <button
-        type="button"
-        className="live-fullscreen"
-        aria-label={portrait ? 'Full screen' : 'Exit full screen'}
-        style={portrait ? { top: 'calc(75vw - 64px)' } : { bottom: 70 }}
-        onClick={onFullScreen}
-      >
-        {portrait ? '⛶' : <FaIcon name="restore" />}
-      </button>
-    </div>
-  );
-}
 
 export class RtmpVideoPlayerTabViewState
   extends PageViewState<RtmpVideoPlayerTabOptions>
@@ -152,7 +88,8 @@ export class RtmpVideoPlayerTabViewState
   private oneShots = new Set<ReturnType<typeof setTimeout>>();
   private holdsAwake = false;
   private closing = false;
-  private stopLeaves = false;
+  /** The stop question was asked by leaving: its YES closes the page. */
+  stopLeaves = false;
   private lastJoinStatus: 'join' | 'leave' | null = null;
 
   get event(): Events {
@@ -168,7 +105,8 @@ export class RtmpVideoPlayerTabViewState
     return this.live?.StreamingType === 'live-streaming';
   }
 
-  private later(ms: number, fn: () => void): void {
+  /** Runs `fn` after `ms` unless the page has gone; dispose clears what is still waiting. */
+  later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
       this.oneShots.delete(t);
       if (!this.mounted) return;
@@ -430,128 +368,31 @@ export class RtmpVideoPlayerTabViewState
     }
   }
 
-  // ---- camera and player
+  // ---- camera and player (cameraFlows.ts)
 
   changeUpStreamOrVideoPlayer(toCamera: boolean, index: number): void {
-    this.isCameraMode = toCamera;
-    if (!toCamera) {
-      void this.camera.disposeCameraController();
-      this.isPortrait = true;
-      this.camera.isPortrait = true;
-      denyLandscape();
-      this.startStreamPost();
-      void this.player.play().catch(() => {});
-    } else {
-      const cam = this.camera.cameras[index] ?? this.camera.cameras[0] ?? null;
-      this.camera.isCameraOn = true;
-      void this.player.pause().catch(() => {});
-      this.selectedCamera = cam;
-      if (cam) void this.camera.onNewCameraSelected(cam);
-      else void this.listAndOpen(index);
-    }
-    this.rebuild();
-  }
-
-  private async listAndOpen(index: number): Promise<void> {
-    try {
-      const { liveCamera } = await import('../../../platform/liveCamera');
-      this.camera.cameras = await liveCamera().availableCameras();
-      const cam = this.camera.cameras[index] ?? this.camera.cameras[0];
-      this.selectedCamera = cam ?? null;
-      if (cam) await this.camera.onNewCameraSelected(cam);
-    } catch (e) {
-      report(e, 'RtmpVideoPlayerTabView.listAndOpen');
-    }
+    changeUpStreamOrVideoPlayer(this, toCamera, index);
   }
 
   private setUpCameraButton(): void {
-    const rtmp = !!this.live?.RtmpUrl;
-    if (!rtmp) return;
-    const started = Date.now();
-    void (async () => {
-      try {
-        const { liveCamera } = await import('../../../platform/liveCamera');
-        const cams = await liveCamera().availableCameras();
-        if (!this.mounted) return;
-        this.camera.cameras = cams;
-        this.cameraNameList = cameraNames(this.event.Location, rtmp, cams.length);
-        this.rebuild();
-        // The phone camera is offered 300 ms after the start, or once the cameras are known if later.
-        this.later(Math.max(0, 300 - (Date.now() - started)), () => {
-          if (this.live?.CameraType === 'phone-camera' && this.cameraPosition < this.cameraNameList.length) {
-            this.offer(this.cameraPosition);
-            this.cameraPosition = 2;
-          }
-        });
-      } catch (e) {
-        report(e, 'RtmpVideoPlayerTabView.cameraList');
-      }
-    })();
+    setUpCameraButton(this);
   }
 
   onCameraButton(): void {
-    try {
-      const tap = cameraTap(this.cameraPosition, this.cameraNameList.length);
-      if ('toPlayer' in tap) {
-        this.cameraPosition = 0;
-        this.changeUpStreamOrVideoPlayer(false, 0);
-        return;
-      }
-      this.offer(tap.offer);
-      this.cameraPosition = tap.next;
-    } catch (e) {
-      report(e, 'RtmpVideoPlayerTabView.onCameraButton');
-    }
-  }
-
-  private offer(position: number): void {
-    this.selectedCameraName = this.cameraNameList[position] ?? '';
-    this.rebuild();
-    if (this.selectedCameraName === this.event.Location) {
-      this.changeUpStreamOrVideoPlayer(false, 0);
-      return;
-    }
-    AppDialog.confirmationDialog(
-      this,
-      'Are you sure ?',
-      'Do you want to start streaming with a phone camera?',
-      'YES',
-      'NO',
-      this,
-      CAMERA_KEY,
-    );
+    onCameraButton(this);
   }
 
   /** The stop question; `leaving` when the user is leaving the page (its YES closes the page too). */
   askStop(leaving: boolean): void {
-    this.stopLeaves = leaving;
-    AppDialog.confirmationDialog(
-      this,
-      'Are you sure ?',
-      'Do you want to Stop Streaming?',
-      'YES',
-      'NO',
-      this,
-      STOP_KEY,
-    );
+    askStop(this, leaving);
   }
 
   onPositiveButton(key: string): void {
-    if (key === CAMERA_KEY) {
-      this.changeUpStreamOrVideoPlayer(true, this.selectedCameraName.includes('Secondary camera') ? 1 : 0);
-    } else if (key === STOP_KEY && !this.stopLeaves) {
-      void this.camera.stop();
-    } else if (key === STOP_KEY) {
-      this.setLiveStreamJoinStatus('leave');
-      // The camera part tells the server first, then stops publishing and lets the camera go.
-      void this.camera.stop().then(() => this.camera.disposeCameraController());
-      void this.player.pause().catch(() => {});
-      this.later(100, () => this.navigator.pop());
-    }
+    onDialogPositive(this, key);
   }
 
   onNegativeButton(key: string): void {
-    if (key === CAMERA_KEY) this.cameraPosition = stepBack(this.cameraPosition, this.cameraNameList.length);
+    onDialogNegative(this, key);
   }
 
   // ---- leaving
@@ -590,110 +431,7 @@ export class RtmpVideoPlayerTabViewState
     return false;
   }
 
-  // ---- screen
-
-  private playerArea(): ReactNode {
-    const type = this.live?.StreamingType;
-    if (type !== 'live-streaming' && type !== 'rebroadcast') return null;
-    return (
-      <div
-        className="live-video"
-        style={{ height: this.isFullScreen ? '100vh' : 'calc(75vw + env(safe-area-inset-top, 0px))' }}
-      >
-        {this.hasPlayer && (
-          <AppNativePlayer
-            key={this.playerKey}
-            controller={this.player}
-            url={this.streamUrl}
-            isAutoPlay={this.isLiveStreaming}
-            isShowMediaControls={!this.isLiveStreaming}
-            isLiveStreamUrl={this.isLiveStreaming}
-            isPageCurrent={() => this.isCurrent()}
-          />
-        )}
-        {this.isLiveStreaming && (
-          <div className="live-controls">
-            <button
-              type="button"
-              aria-label={this.player.isPlaying ? 'Pause' : 'Play'}
-              onClick={() =>
-                void (this.player.isPlaying ? this.player.pause() : this.player.play()).then(() =>
-                  this.rebuild(),
-                )
-              }
-            >
-              {this.player.isPlaying ? '❚❚' : '▶'}
-            </button>
-            <button
-              type="button"
-              aria-label={this.isFullScreen ? 'Exit full screen' : 'Full screen'}
-              onClick={() =>
-                this.setState(() => {
-                  if (this.isFullScreen) denyLandscape();
-                  else allowLandscape();
-                  this.isFullScreen = !this.isFullScreen;
-                })
-              }
-            >
-              ⛶
-            </button>
-          </div>
-        )}
-      </div>
-    );
-  }
-
-  private banner(): ReactNode {
-    if (!this.isWaitingForFirstPlay || this.isCameraMode || !instructorName(this.event)) return null;
-    return (
-      <div className="live-banner" data-testid="live-banner">
-        <img
-          alt=""
-          src={resolveAsset('assets/images/default_app_images/app_logo.png')}
-          style={{ height: 60, width: 150 }}
-        />
-        <strong>{settings.brandName}</strong>
-        <p>{bannerText(this.event, this.lastStreamStatus, this.isEventOver)}</p>
-      </div>
-    );
-  }
-
-  private viewersTab(): ReactNode {
-    const showBar = this.isTrainer && this.isCameraMode;
-    const c = this.camera;
-    return (
-      <div className="live-tab" data-testid="viewers">
-        <div className="live-tab__label" data-testid="viewers-tab">
-          <FaIcon name="users" label="Viewers" /> {this.viewerCountText}
-        </div>
-        <h2 className="staff-header" style={{ padding: '0 16px' }}>
-          Viewers
-        </h2>
-        {this.members.map((m) => (
-          <div key={m.UserId ?? m.FullName ?? ''} className="staff-row" style={{ padding: '0 16px' }}>
-            <img
-              className="staff-avatar"
-              alt=""
-              src={m.UserPicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
-            />
-            <span className="staff-row__title">{m.FullName ?? ''}</span>
-          </div>
-        ))}
-        <div style={{ height: 30 }} />
-        {showBar && (
-          <div className="staff-bottom" style={{ marginTop: 'auto' }}>
-            {c.isLoading ? (
-              <div className="staff-loader" role="progressbar" aria-label="Starting" />
-            ) : (
-              <button type="button" className="staff-button" onClick={() => c.onButton()}>
-                {c.isPublishing ? 'STOP STREAMING' : 'START STREAMING'}
-              </button>
-            )}
-          </div>
-        )}
-      </div>
-    );
-  }
+  // ---- screen (its parts in liveBodies.tsx)
 
   build(): ReactNode {
     const showCameraButton = this.isTrainer && this.isLiveStreaming;
@@ -728,15 +466,15 @@ export class RtmpVideoPlayerTabViewState
               <StatusRow status={this.camera.streamStatus} />
             </>
           ) : (
-            this.playerArea()
+            playerArea(this)
           )}
-          {this.banner()}
+          {banner(this)}
           {!landscape && topBar}
         </div>
         {!this.isCameraMode && this.event.IsEventTrainer === true && (
           <StatusRow status={this.lastStreamStatus} />
         )}
-        {!this.isFullScreen && this.viewersTab()}
+        {!this.isFullScreen && viewersTab(this)}
         {landscape && topBar}
       </div>
     );

@@ -2,72 +2,51 @@
 // waitlist, cached copy first, reloaded every 5 s while the roster is in front (never for a cohort, never
 // while ticks are unsaved). Staff tick attendance and send it once through the device's attendance store,
 // add guests or members, and swipe bookings away. Each list applies only the replies of its latest load.
+// The page keeps the state, the loads and the ticks; the replies live in rosterReplies.ts and the booking
+// flows and their dialogs in bookingFlows.ts.
 import type { ReactNode } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
 import { report } from '../../../core/AppExceptionHandler';
-import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
-import { failureStatus, failureText } from '../../../core/calendar/requests';
-import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
-import { getUserID } from '../../../base/general/userValues';
+import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
+import type { MessagingInterface } from '../../../core/calendar/types';
 import {
   type AttendanceResult,
   ManageBookingAndAttendancePresenter,
-  RosterTags,
 } from '../../../core/staff/rosterPresenter';
-import {
-  allMarked,
-  applyStoredMarks,
-  cancelConfirmation,
-  isMemberId,
-  type RosterShape,
-  rosterBody,
-  rosterShape,
-  secondaryMemberObject,
-} from '../../../core/staff/rosterRules';
-import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
-import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
+import { allMarked, type RosterShape, rosterBody, rosterShape } from '../../../core/staff/rosterRules';
 import type {
   BookingMembers,
   CalendarEventBookingMemberListGetRes,
   CalendarEventWaitingMemberListGetRes,
   Events,
+  TransferProgramsListGetRes,
 } from '../../../models/calendar';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
-import type { TransferProgramsListGetRes } from '../../../models/calendar';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { DateTime } from '../../../rest/DateTime';
-import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { snackBar } from '../../../ui/general/ui';
+import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
+import {
+  askCancel,
+  goToSearchMembersPage,
+  onDialogNegative,
+  onDialogPositive,
+  onGuestAction,
+  onMemberAction,
+  onPaneOpened,
+  openMember,
+} from './bookingFlows';
 import type { ManageBookingAndAttendanceOptions } from './options';
 import { renderRoster } from './RosterView';
-import { type SearchMemberOptions, SearchMemberView } from './SearchMemberView';
+import { onRosterFailure, onRosterReply } from './rosterReplies';
 import './roster.css';
 import { latestOnly } from '../../../core/presenterParts';
 
 export const REFRESH_MS = 5_000;
-export const DialogKeys = {
-  cancel: 'Cancel Booking Confirmation',
-  staffAlert: 'ManageBookingMemberWarning',
-  eventType: 'EventTypeAppDialogKey',
-  waitlisted: 'Waitlisted',
-  frequency: 'Booking_Frequency',
-  cardOnFile: 'Do you want to sync with your Card on File?',
-} as const;
-
-const yes = (v: boolean | null | undefined) => v === true;
-
-/** The guest the guest form closes with. */
-interface GuestLike {
-  fullName?: string | null;
-  phoneNo?: string | null;
-  phoneNumber?: string | null;
-  birthYear?: number | null;
-  email?: string | null;
-}
+export { DialogKeys } from './bookingFlows';
 
 export class StateManageBookingAndAttendanceView
   extends PageViewState<ManageBookingAndAttendanceOptions>
@@ -120,9 +99,11 @@ export class StateManageBookingAndAttendanceView
   /** A cohort roster's programs that a booking can move to. */
   transferProgramsListGetRes: TransferProgramsListGetRes | null = null;
   private shownEvent: Events | null = null;
-  private bookingLoad = 0;
+  /** The latest load of each list: a reply of an earlier one is dropped. */
+  bookingLoad = 0;
   private waitingLoad = 0;
-  private bookedReplies: Promise<void> = Promise.resolve();
+  /** Booked replies apply one after the other (each waits for the device's marks). */
+  bookedReplies: Promise<void> = Promise.resolve();
 
   get event(): Events {
     return this.shownEvent ?? this.options.event;
@@ -257,7 +238,7 @@ export class StateManageBookingAndAttendanceView
   }
 
   /** Both lists arrived and no action waits for its reply: the loader goes. */
-  private loaderRule(): void {
+  loaderRule(): void {
     if (this.isBookingListLoaded && this.isWaitingListLoaded && !this.isActionInProgress) {
       this.activityIndicatorShowHide(false);
     }
@@ -284,175 +265,11 @@ export class StateManageBookingAndAttendanceView
   // ---- Replies ------------------------------------------------------------------------------------
 
   onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted) return;
-    try {
-      switch (tag) {
-        case RosterTags.booked:
-        case RosterTags.cohortBooked: {
-          if (this.hasUnsavedAttendance) return;
-          const load = this.bookingLoad;
-          const reply = result as CalendarEventBookingMemberListGetRes;
-          this.bookedReplies = this.bookedReplies.then(() => this.applyBooked(reply, load));
-          return;
-        }
-        case RosterTags.waiting:
-        case RosterTags.cohortWaiting:
-          this.isWaitingListLoaded = true;
-          this.loaderRule();
-          this.waitingMembersResponse = result as CalendarEventWaitingMemberListGetRes;
-          this.uiControl();
-          this.rebuild();
-          return;
-        case 'CalendarEventDetailsApi':
-          this.onEventRefreshed(result as CalendarDetailsResponse);
-          return;
-        case RosterTags.programDetails:
-          this.onProgramDetails(result as { response?: unknown; isFromServer?: boolean });
-          return;
-        case RosterTags.transferList:
-          this.transferProgramsListGetRes = result as TransferProgramsListGetRes;
-          return;
-        case RosterTags.bulkAttendance:
-          this.onAttendanceAnswer(result as AttendanceResult, false);
-          return;
-        case BookingTags.addGuestBooking:
-          snackBar(this, (result as { message?: string | null } | null)?.message ?? '');
-          this.afterAction();
-          return;
-        case BookingTags.cancel:
-        case BookingTags.cancelGuestBooking:
-          snackBar(this, String(result ?? ''));
-          this.afterAction();
-          return;
-        default:
-          return;
-      }
-    } catch (e) {
-      report(e, `roster: onSuccess(${tag})`);
-    }
-  }
-
-  private afterAction(): void {
-    this.isActionInProgress = false;
-    this.activityIndicatorShowHide(true);
-    this.getAndRefreshData(true);
-    this.uiControl();
-    this.rebuild();
-  }
-
-  private async applyBooked(reply: CalendarEventBookingMemberListGetRes, load: number): Promise<void> {
-    try {
-      await this.applyLocalMarks(reply);
-      // A later load started meanwhile, or ticks began: this reply is stale.
-      if (!this.mounted || load !== this.bookingLoad || this.hasUnsavedAttendance) return;
-      this.bookingMembersResponse = reply;
-      if (reply.nonBookingUserCount != null && this.isFirstBookingLoad) {
-        const count = reply.nonBookingUserCount;
-        if (count >= 0 && count <= 99) {
-          this.nonBookingPickerIndex = count;
-          this.nonBookingCount = count;
-          this.pickerGeneration++;
-        }
-        this.isFirstBookingLoad = false;
-      }
-      this.canShowNonBookingMembers = reply.canShowNonBookingMembers === true;
-      this.uiControl();
-      this.isBookingListLoaded = true;
-      this.loaderRule();
-      this.rebuild();
-    } catch (e) {
-      report(e, 'roster: booked members');
-    }
-  }
-
-  /** The marks the device still holds override the server's ticks. */
-  private async applyLocalMarks(reply: CalendarEventBookingMemberListGetRes): Promise<void> {
-    const store = new LocalDatabaseHelper().localAttendanceManager;
-    if (!store) return;
-    const e = this.event;
-    await applyStoredMarks(reply.members ?? [], (m) =>
-      store.getUserAttendaceRecordIfExists(
-        new MarkAttendanceLocalModel({
-          calendarEventId: e.CalendarEventId,
-          userId: m.UserId,
-          fitnessCenterId: e.FitnessCenterId,
-          department: e.Department,
-          isGuestMarkAttendance: m.IsGuest === true,
-          guestName: m.FullName,
-        }),
-      ),
-    );
-  }
-
-  private onEventRefreshed(reply: CalendarDetailsResponse): void {
-    if (!this.isCurrent()) return;
-    const first = reply?.response?.events?.[0];
-    if (first) {
-      this.event = first;
-      this.returnedEvent = first;
-      const { calendarList, headerIndex, index } = this.options;
-      if (calendarList && headerIndex != null && index != null) {
-        const group = calendarList[headerIndex];
-        if (group && index >= 0 && index < group.events.length) group.events[index] = first;
-      }
-    }
-    this.uiControl();
-    this.rebuild();
-  }
-
-  private onProgramDetails(r: { response?: unknown; isFromServer?: boolean }): void {
-    if (r.isFromServer !== true) return;
-    const cohorts = (r.response as { Cohorts?: Record<string, unknown>[] } | null)?.Cohorts;
-    const e = this.event as unknown as Record<string, unknown>;
-    if (cohorts) {
-      const c = cohorts.find((x) => x.CohortId === this.event.CohortId);
-      for (const k of ['TotalAvailableSpots', 'TotalSpots', 'TotalBooked', 'IsFull']) e[k] = c?.[k] ?? null;
-      e.CohortSessions = (c?.CohortSessions as unknown[]) ?? [];
-      e.DropInCohortSessions = (c?.DropInCohortSessions as unknown[]) ?? [];
-    }
-    this.activityIndicatorShowHide(false);
-    this.rebuild();
+    onRosterReply(this, tag, result);
   }
 
   onFailure(tag: string, message: unknown): void {
-    if (!this.mounted) return;
-    try {
-      switch (tag) {
-        case RosterTags.booked:
-        case RosterTags.cohortBooked:
-          this.isBookingListLoaded = true;
-          this.loaderRule();
-          snackBar(this, failureText(message));
-          return;
-        case RosterTags.waiting:
-        case RosterTags.cohortWaiting:
-          this.isWaitingListLoaded = true;
-          this.loaderRule();
-          snackBar(this, failureText(message));
-          return;
-        case 'CalendarEventDetailsApi':
-        case RosterTags.programDetails:
-          if (tag === RosterTags.programDetails) this.activityIndicatorShowHide(false);
-          snackBar(this, failureText(message));
-          return;
-        case RosterTags.bulkAttendance:
-          this.onAttendanceAnswer(message as AttendanceResult, true);
-          return;
-        case BookingTags.addGuestBooking:
-          this.onGuestRefused(message);
-          return;
-        case BookingTags.cancel:
-        case BookingTags.cancelGuestBooking:
-          this.isActionInProgress = false;
-          this.activityIndicatorShowHide(false);
-          snackBar(this, failureText(message), { isForPostAPIResponse: true });
-          return;
-        default:
-          return;
-      }
-    } catch (e) {
-      report(e, `roster: onFailure(${tag})`);
-    }
+    onRosterFailure(this, tag, message);
   }
 
   // ---- Attendance ---------------------------------------------------------------------------------
@@ -499,18 +316,7 @@ export class StateManageBookingAndAttendanceView
     this.rebuild();
   }
 
-  private onAttendanceAnswer(result: AttendanceResult | null, failed: boolean): void {
-    this.hasUnsavedAttendance = false;
-    this.isSendingAttendance = false;
-    this.isActionInProgress = false;
-    this.attendanceNotice = result ?? { outcome: failed ? 'refused' : 'sent', message: '' };
-    this.activityIndicatorShowHide(false);
-    if (failed) snackBar(this, result?.message ?? '', { isForPostAPIResponse: true });
-    this.uiControl();
-    this.rebuild();
-  }
-
-  // ---- Guests and member bookings -----------------------------------------------------------------
+  // ---- Bookings, cancellations and their dialogs (bookingFlows.ts) ---------------------------------- -----------------------------------------------------------------
 
   toggleDial(): void {
     this.isDialOpen = !this.isDialOpen;
@@ -521,143 +327,20 @@ export class StateManageBookingAndAttendanceView
     return rootNavigator.push(await openPage(name, args));
   }
 
-  async onGuestAction(): Promise<void> {
-    const e = this.event;
-    try {
-      if (yes(e.CanShowLayout) && e.LayoutId != null && !yes(e.IsFull)) {
-        await this.openFeaturePage('ResourceLayoutPageView', {
-          event: e,
-          department: this.department,
-          fitnessCenterId: this.fitnessCenterId,
-          calendarType: this.options.calendarType,
-          classSearch: this.options.classSearch,
-          isFromProxyBooking: true,
-          isGuest: true,
-          deepLinkedURL: this.options.deepLinkedURL,
-          manageBookingAndAttendanceView: this,
-        });
-        this.rebuild();
-      } else {
-        const guest = (await this.openFeaturePage('AddGuestInformationPageView', {
-          guestMandatoryFields: e.GuestMandatoryFields,
-          guest: null,
-          isEveryFieldMandatory: false,
-          isBirthYearShown: true,
-        })) as GuestLike | null | undefined;
-        if (guest && typeof guest === 'object' && guest.fullName) {
-          this.isActionInProgress = true;
-          this.activityIndicatorShowHide(true);
-          void this.addGuestBooking(guest);
-        }
-      }
-    } catch (err) {
-      report(err, 'roster: guest');
-    }
-    if (this.isDialOpen) this.toggleDial();
+  onGuestAction(): Promise<void> {
+    return onGuestAction(this);
   }
 
-  private async addGuestBooking(guest: GuestLike): Promise<void> {
-    const e = this.event;
-    await this.calendarPresenter.addGuestBooking(
-      this,
-      e,
-      this.department,
-      this.options.classSearch,
-      this.fitnessCenterId,
-      {
-        fullName: guest.fullName,
-        phoneNo: guest.phoneNo ?? guest.phoneNumber,
-        birthYear: guest.birthYear,
-        email: guest.email,
-      },
-      e.LayoutItemId,
-    );
-    await ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(e.CalendarEventId);
-  }
-
-  private onGuestRefused(message: unknown): void {
-    this.isActionInProgress = false;
-    this.activityIndicatorShowHide(false);
-    if (typeof message === 'string') {
-      snackBar(this, message, { isForPostAPIResponse: true });
-      return;
-    }
-    const status = failureStatus(message);
-    const text = failureText(message);
-    if (status === 409 || (status !== 411 && status !== 414 && text.includes('Sorry, you are number'))) {
-      AppDialog.alertDialog(this, 'Waitlisted', text, 'Ok', this, DialogKeys.waitlisted);
-    } else if (status === 411) {
-      AppDialog.alertDialog(this, 'Booking Frequency', text, 'Ok', this, DialogKeys.frequency);
-    } else if (status === 414) {
-      if (this.isCurrent()) {
-        AppDialog.confirmationDialog(
-          this,
-          'Alert',
-          text || DialogKeys.cardOnFile,
-          'Cancel',
-          'Add',
-          this,
-          DialogKeys.cardOnFile,
-        );
-      }
-    } else snackBar(this, text, { isForPostAPIResponse: true });
-  }
-
-  /** "User" on the dial, or the plain add button: the member search (a cohort may ask which booking). */
   onMemberAction(): void {
-    const types = this.event.ProgramBookingRecurringTypes;
-    if (this.isCohortRoster && yes(types?.CanBookThisEvent) && yes(types?.CanBookThisAndFutureEvent)) {
-      AppDialog.confirmationDialog(
-        this,
-        'Event type',
-        'How would you like to book the user?',
-        'DROP IN EVENT',
-        'FULL PROGRAM',
-        this,
-        DialogKeys.eventType,
-      );
-    } else {
-      this.isDropInBooking = yes(types?.CanBookThisEvent);
-      void this.goToSearchMembersPage();
-    }
-    if (this.isDialOpen) this.toggleDial();
+    onMemberAction(this);
   }
 
-  async goToSearchMembersPage(): Promise<void> {
-    try {
-      await rootNavigator.push(
-        SearchMemberView({
-          event: this.event,
-          department: this.department,
-          fitnessCenterId: this.fitnessCenterId,
-          listType: this.options.calendarType,
-          classSearch: this.options.classSearch,
-          deepLinkedURL: this.options.deepLinkedURL,
-          applyDropInPrice: this.isDropInBooking,
-          manageBookingAndAttendanceView: this,
-          dataHolderWhileTransitioningRouteOfCalendar: this.options
-            .dataHolderWhileTransitioningRouteOfCalendar as SearchMemberOptions['dataHolderWhileTransitioningRouteOfCalendar'],
-        }),
-      );
-    } catch (e) {
-      report(e, 'roster: member search');
-    }
-    if (!this.mounted) return;
-    this.activityIndicatorShowHide(true);
-    this.getAndRefreshData(true);
-    this.rebuild();
+  goToSearchMembersPage(): Promise<void> {
+    return goToSearchMembersPage(this);
   }
 
-  // ---- Cancellations and member details -----------------------------------------------------------
-
-  /** A swipe pane opened: the member's staff alert, when he has one. */
   onPaneOpened(alert: string | null | undefined): void {
-    if (!alert || this.isAlertShown) return;
-    this.isAlertShown = true;
-    setTimeout(() => {
-      if (this.mounted) AppDialog.alertDialog(this, '', alert, 'Ok', this, DialogKeys.staffAlert);
-      else this.isAlertShown = false;
-    }, 100);
+    onPaneOpened(this, alert);
   }
 
   askCancel(
@@ -665,112 +348,19 @@ export class StateManageBookingAndAttendanceView
     fullName: string | null | undefined,
     eventId: number | null | undefined,
   ): void {
-    this.cancelUserId = userId ?? null;
-    this.cancelFullName = fullName ?? '';
-    this.cancelCalendarEventId = eventId ?? null;
-    const c = cancelConfirmation(this.event, this.cancelFullName);
-    AppDialog.confirmationDialog(
-      this,
-      'Cancel Booking',
-      c.message,
-      c.first,
-      c.second,
-      this,
-      DialogKeys.cancel,
-    );
-  }
-
-  private async cancelBooking(): Promise<void> {
-    if (this.isActionInProgress) return;
-    this.isActionInProgress = true;
-    this.activityIndicatorShowHide(true);
-    const e = this.event;
-    if (e.CalendarEventId != null) this.cancelCalendarEventId = e.CalendarEventId;
-    if (isMemberId(this.cancelUserId)) {
-      const own = this.cancelUserId === (await getUserID());
-      void this.calendarPresenter.calendarCancelBooking(
-        this,
-        this.cancelCalendarEventId,
-        this.cancelUserId,
-        this.department,
-        this.options.classSearch,
-        e,
-        own,
-        this.fitnessCenterId,
-        e.EventType,
-        { memberName: this.cancelFullName },
-      );
-    } else {
-      void this.calendarPresenter.cancelGuestBooking(
-        this,
-        this.cancelCalendarEventId,
-        this.cancelFullName,
-        this.department,
-        this.options.classSearch,
-        e,
-        this.fitnessCenterId,
-        e.EventType,
-      );
-    }
+    askCancel(this, userId, fullName, eventId);
   }
 
   openMember(m: BookingMembers): void {
-    if (this.bookingMembersResponse?.canShowMemberDetails !== true) return;
-    void this.openFeaturePage('CreateFamilyMemberPageView', {
-      source: 'Manage_Booking_And_Attendance',
-      member: secondaryMemberObject(m),
-      isFromManageBooking: true,
-      canShowQelHealthForm: m.HasUnfilledQelHealthForm === true,
-      event: this.event,
-    });
+    openMember(this, m);
   }
 
-  // ---- Dialog answers -----------------------------------------------------------------------------
-
   onPositiveButton(key: string): void {
-    try {
-      switch (key) {
-        case DialogKeys.eventType:
-          this.isDropInBooking = true;
-          void this.goToSearchMembersPage();
-          return;
-        case DialogKeys.waitlisted:
-          this.activityIndicatorShowHide(true);
-          this.getAndRefreshData(true);
-          return;
-        case DialogKeys.frequency:
-          this.navigator.pop({});
-          return;
-        case DialogKeys.staffAlert:
-          this.isAlertShown = false;
-          return;
-        default:
-          return;
-      }
-    } catch (e) {
-      report(e, `roster: onPositiveButton(${key})`);
-    }
+    onDialogPositive(this, key);
   }
 
   onNegativeButton(key: string): void {
-    try {
-      switch (key) {
-        case DialogKeys.cancel:
-          void this.cancelBooking();
-          return;
-        case DialogKeys.eventType:
-          this.isDropInBooking = false;
-          void this.goToSearchMembersPage();
-          return;
-        case DialogKeys.cardOnFile:
-          void this.openFeaturePage('PaymentMethodPage', { closeAfterAdding: true });
-          return;
-        default:
-          return;
-      }
-    } catch (e) {
-      report(e, `roster: onNegativeButton(${key})`);
-    }
+    onDialogNegative(this, key);
   }
 
   build(): ReactNode {

@@ -1,0 +1,173 @@
+// The live page's parts: the stream player with its controls, the camera preview, the stream status row,
+// the waiting banner and the viewers tab with the trainer's start/stop bar.
+import { type ReactNode, useEffect, useRef } from 'react';
+import { allowLandscape, denyLandscape } from '../../../core/general/app';
+import type { CheckStreamStatusPostRes } from '../../../models/calendar';
+import { settings } from '../../../platform/settings';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { FaIcon } from '../../../ui/core/icons';
+import { AppNativePlayer } from '../../../ui/media/AppNativePlayer';
+import type { CameraPublisher } from './CameraPublisher';
+import { bannerText, instructorName, statusMark } from './liveRules';
+import type { RtmpVideoPlayerTabViewState as S } from './RtmpVideoPlayerTabView';
+
+const MARK_COLOURS = { yellow: '#f9a825', green: '#2e7d32', red: '#c62828' } as const;
+
+export function StatusRow({ status }: { status: CheckStreamStatusPostRes | null }) {
+  if (!status) return null;
+  const mark = statusMark(status.status);
+  return (
+    <div className="live-status" data-testid="live-status">
+      <span>{status.message ?? ''}</span>
+      {mark && <span className="live-mark" data-mark={mark} style={{ background: MARK_COLOURS[mark] }} />}
+    </div>
+  );
+}
+
+const INSETS = 'env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px)';
+
+export function CameraPreview({
+  publisher,
+  onFullScreen,
+}: {
+  publisher: CameraPublisher;
+  onFullScreen: () => void;
+}) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const c = publisher.controller;
+  const v = publisher.value;
+  const shown = publisher.isCameraOn && v?.isInitialized === true;
+  useEffect(() => {
+    c?.attachPreview(shown ? ref.current : null);
+    return () => c?.attachPreview(null);
+  }, [c, shown]);
+  const portrait = publisher.isPortrait;
+  return (
+    <div
+      className="live-video live-camera"
+      style={{ height: portrait ? '75vw' : `calc(100vh - ${INSETS} - 112px)` }}
+      data-testid="camera-preview"
+      data-layout={portrait ? 'portrait' : 'landscape'}
+    >
+      {shown && (
+        <video
+          ref={ref}
+          muted
+          playsInline
+          aria-label="Camera preview"
+          style={{ aspectRatio: String(v?.aspectRatio ?? 16 / 9) }}
+        />
+      )}
+      <button
+        type="button"
+        className="live-fullscreen"
+        aria-label={portrait ? 'Full screen' : 'Exit full screen'}
+        style={portrait ? { top: 'calc(75vw - 64px)' } : { bottom: 70 }}
+        onClick={onFullScreen}
+      >
+        {portrait ? '⛶' : <FaIcon name="restore" />}
+      </button>
+    </div>
+  );
+}
+
+export function playerArea(s: S): ReactNode {
+  const type = s.live?.StreamingType;
+  if (type !== 'live-streaming' && type !== 'rebroadcast') return null;
+  return (
+    <div
+      className="live-video"
+      style={{ height: s.isFullScreen ? '100vh' : 'calc(75vw + env(safe-area-inset-top, 0px))' }}
+    >
+      {s.hasPlayer && (
+        <AppNativePlayer
+          key={s.playerKey}
+          controller={s.player}
+          url={s.streamUrl}
+          isAutoPlay={s.isLiveStreaming}
+          isShowMediaControls={!s.isLiveStreaming}
+          isLiveStreamUrl={s.isLiveStreaming}
+          isPageCurrent={() => s.isCurrent()}
+        />
+      )}
+      {s.isLiveStreaming && (
+        <div className="live-controls">
+          <button
+            type="button"
+            aria-label={s.player.isPlaying ? 'Pause' : 'Play'}
+            onClick={() =>
+              void (s.player.isPlaying ? s.player.pause() : s.player.play()).then(() => s.rebuild())
+            }
+          >
+            {s.player.isPlaying ? '❚❚' : '▶'}
+          </button>
+          <button
+            type="button"
+            aria-label={s.isFullScreen ? 'Exit full screen' : 'Full screen'}
+            onClick={() =>
+              s.setState(() => {
+                if (s.isFullScreen) denyLandscape();
+                else allowLandscape();
+                s.isFullScreen = !s.isFullScreen;
+              })
+            }
+          >
+            ⛶
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function banner(s: S): ReactNode {
+  if (!s.isWaitingForFirstPlay || s.isCameraMode || !instructorName(s.event)) return null;
+  return (
+    <div className="live-banner" data-testid="live-banner">
+      <img
+        alt=""
+        src={resolveAsset('assets/images/default_app_images/app_logo.png')}
+        style={{ height: 60, width: 150 }}
+      />
+      <strong>{settings.brandName}</strong>
+      <p>{bannerText(s.event, s.lastStreamStatus, s.isEventOver)}</p>
+    </div>
+  );
+}
+
+export function viewersTab(s: S): ReactNode {
+  const showBar = s.isTrainer && s.isCameraMode;
+  const c = s.camera;
+  return (
+    <div className="live-tab" data-testid="viewers">
+      <div className="live-tab__label" data-testid="viewers-tab">
+        <FaIcon name="users" label="Viewers" /> {s.viewerCountText}
+      </div>
+      <h2 className="staff-header" style={{ padding: '0 16px' }}>
+        Viewers
+      </h2>
+      {s.members.map((m) => (
+        <div key={m.UserId ?? m.FullName ?? ''} className="staff-row" style={{ padding: '0 16px' }}>
+          <img
+            className="staff-avatar"
+            alt=""
+            src={m.UserPicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
+          />
+          <span className="staff-row__title">{m.FullName ?? ''}</span>
+        </div>
+      ))}
+      <div style={{ height: 30 }} />
+      {showBar && (
+        <div className="staff-bottom" style={{ marginTop: 'auto' }}>
+          {c.isLoading ? (
+            <div className="staff-loader" role="progressbar" aria-label="Starting" />
+          ) : (
+            <button type="button" className="staff-button" onClick={() => c.onButton()}>
+              {c.isPublishing ? 'STOP STREAMING' : 'START STREAMING'}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

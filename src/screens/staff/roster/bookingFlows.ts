@@ -1,0 +1,296 @@
+// The roster's booking flows: a guest (by the spot layout or the guest form, refusals answered by HTTP
+// status), a member through the member search (a cohort asks drop-in or full program), the swipe pane's
+// staff alert and cancellation, the member's record, and the answers of the dialogs these open.
+import { report } from '../../../core/AppExceptionHandler';
+import { failureStatus, failureText } from '../../../core/calendar/requests';
+import { getUserID } from '../../../base/general/userValues';
+import { ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
+import { cancelConfirmation, isMemberId, secondaryMemberObject } from '../../../core/staff/rosterRules';
+import type { BookingMembers } from '../../../models/calendar';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { snackBar } from '../../../ui/general/ui';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
+import { type SearchMemberOptions, SearchMemberView } from './SearchMemberView';
+
+export const DialogKeys = {
+  cancel: 'Cancel Booking Confirmation',
+  staffAlert: 'ManageBookingMemberWarning',
+  eventType: 'EventTypeAppDialogKey',
+  waitlisted: 'Waitlisted',
+  frequency: 'Booking_Frequency',
+  cardOnFile: 'Do you want to sync with your Card on File?',
+} as const;
+
+const yes = (v: boolean | null | undefined) => v === true;
+
+/** The guest the guest form closes with. */
+interface GuestLike {
+  fullName?: string | null;
+  phoneNo?: string | null;
+  phoneNumber?: string | null;
+  birthYear?: number | null;
+  email?: string | null;
+}
+
+/** How a refused guest booking is answered: a waitlisting (409, or the server's waitlist words), the
+ * booking frequency (411), the card on file question (414), or the server's text. */
+export function guestRefusal(
+  status: number | null | undefined,
+  text: string,
+): 'waitlisted' | 'frequency' | 'cardOnFile' | 'text' {
+  if (status === 409) return 'waitlisted';
+  if (status === 411) return 'frequency';
+  if (status === 414) return 'cardOnFile';
+  return text.includes('Sorry, you are number') ? 'waitlisted' : 'text';
+}
+
+export async function onGuestAction(s: S): Promise<void> {
+  const e = s.event;
+  try {
+    if (yes(e.CanShowLayout) && e.LayoutId != null && !yes(e.IsFull)) {
+      await s.openFeaturePage('ResourceLayoutPageView', {
+        event: e,
+        department: s.department,
+        fitnessCenterId: s.fitnessCenterId,
+        calendarType: s.options.calendarType,
+        classSearch: s.options.classSearch,
+        isFromProxyBooking: true,
+        isGuest: true,
+        deepLinkedURL: s.options.deepLinkedURL,
+        manageBookingAndAttendanceView: s,
+      });
+      s.rebuild();
+    } else {
+      const guest = (await s.openFeaturePage('AddGuestInformationPageView', {
+        guestMandatoryFields: e.GuestMandatoryFields,
+        guest: null,
+        isEveryFieldMandatory: false,
+        isBirthYearShown: true,
+      })) as GuestLike | null | undefined;
+      if (guest && typeof guest === 'object' && guest.fullName) {
+        s.isActionInProgress = true;
+        s.activityIndicatorShowHide(true);
+        void addGuestBooking(s, guest);
+      }
+    }
+  } catch (err) {
+    report(err, 'roster: guest');
+  }
+  if (s.isDialOpen) s.toggleDial();
+}
+
+async function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
+  const e = s.event;
+  await s.calendarPresenter.addGuestBooking(
+    s,
+    e,
+    s.department,
+    s.options.classSearch,
+    s.fitnessCenterId,
+    {
+      fullName: guest.fullName,
+      phoneNo: guest.phoneNo ?? guest.phoneNumber,
+      birthYear: guest.birthYear,
+      email: guest.email,
+    },
+    e.LayoutItemId,
+  );
+  await ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(e.CalendarEventId);
+}
+
+export function onGuestRefused(s: S, message: unknown): void {
+  s.isActionInProgress = false;
+  s.activityIndicatorShowHide(false);
+  if (typeof message === 'string') {
+    snackBar(s, message, { isForPostAPIResponse: true });
+    return;
+  }
+  const text = failureText(message);
+  switch (guestRefusal(failureStatus(message), text)) {
+    case 'waitlisted':
+      AppDialog.alertDialog(s, 'Waitlisted', text, 'Ok', s, DialogKeys.waitlisted);
+      return;
+    case 'frequency':
+      AppDialog.alertDialog(s, 'Booking Frequency', text, 'Ok', s, DialogKeys.frequency);
+      return;
+    case 'cardOnFile':
+      if (s.isCurrent()) {
+        AppDialog.confirmationDialog(
+          s,
+          'Alert',
+          text || DialogKeys.cardOnFile,
+          'Cancel',
+          'Add',
+          s,
+          DialogKeys.cardOnFile,
+        );
+      }
+      return;
+    default:
+      snackBar(s, text, { isForPostAPIResponse: true });
+  }
+}
+
+/** "User" on the dial, or the plain add button: the member search (a cohort may ask which booking). */
+export function onMemberAction(s: S): void {
+  const types = s.event.ProgramBookingRecurringTypes;
+  if (s.isCohortRoster && yes(types?.CanBookThisEvent) && yes(types?.CanBookThisAndFutureEvent)) {
+    AppDialog.confirmationDialog(
+      s,
+      'Event type',
+      'How would you like to book the user?',
+      'DROP IN EVENT',
+      'FULL PROGRAM',
+      s,
+      DialogKeys.eventType,
+    );
+  } else {
+    s.isDropInBooking = yes(types?.CanBookThisEvent);
+    void goToSearchMembersPage(s);
+  }
+  if (s.isDialOpen) s.toggleDial();
+}
+
+export async function goToSearchMembersPage(s: S): Promise<void> {
+  try {
+    await rootNavigator.push(
+      SearchMemberView({
+        event: s.event,
+        department: s.department,
+        fitnessCenterId: s.fitnessCenterId,
+        listType: s.options.calendarType,
+        classSearch: s.options.classSearch,
+        deepLinkedURL: s.options.deepLinkedURL,
+        applyDropInPrice: s.isDropInBooking,
+        manageBookingAndAttendanceView: s,
+        dataHolderWhileTransitioningRouteOfCalendar: s.options
+          .dataHolderWhileTransitioningRouteOfCalendar as SearchMemberOptions['dataHolderWhileTransitioningRouteOfCalendar'],
+      }),
+    );
+  } catch (e) {
+    report(e, 'roster: member search');
+  }
+  if (!s.mounted) return;
+  s.activityIndicatorShowHide(true);
+  s.getAndRefreshData(true);
+  s.rebuild();
+}
+
+// ---- Cancellations and member details -----------------------------------------------------------
+
+/** A swipe pane opened: the member's staff alert, when he has one. */
+export function onPaneOpened(s: S, alert: string | null | undefined): void {
+  if (!alert || s.isAlertShown) return;
+  s.isAlertShown = true;
+  setTimeout(() => {
+    if (s.mounted) AppDialog.alertDialog(s, '', alert, 'Ok', s, DialogKeys.staffAlert);
+    else s.isAlertShown = false;
+  }, 100);
+}
+
+export function askCancel(
+  s: S,
+  userId: number | null | undefined,
+  fullName: string | null | undefined,
+  eventId: number | null | undefined,
+): void {
+  s.cancelUserId = userId ?? null;
+  s.cancelFullName = fullName ?? '';
+  s.cancelCalendarEventId = eventId ?? null;
+  const c = cancelConfirmation(s.event, s.cancelFullName);
+  AppDialog.confirmationDialog(s, 'Cancel Booking', c.message, c.first, c.second, s, DialogKeys.cancel);
+}
+
+async function cancelBooking(s: S): Promise<void> {
+  if (s.isActionInProgress) return;
+  s.isActionInProgress = true;
+  s.activityIndicatorShowHide(true);
+  const e = s.event;
+  if (e.CalendarEventId != null) s.cancelCalendarEventId = e.CalendarEventId;
+  if (isMemberId(s.cancelUserId)) {
+    const own = s.cancelUserId === (await getUserID());
+    void s.calendarPresenter.calendarCancelBooking(
+      s,
+      s.cancelCalendarEventId,
+      s.cancelUserId,
+      s.department,
+      s.options.classSearch,
+      e,
+      own,
+      s.fitnessCenterId,
+      e.EventType,
+      { memberName: s.cancelFullName },
+    );
+  } else {
+    void s.calendarPresenter.cancelGuestBooking(
+      s,
+      s.cancelCalendarEventId,
+      s.cancelFullName,
+      s.department,
+      s.options.classSearch,
+      e,
+      s.fitnessCenterId,
+      e.EventType,
+    );
+  }
+}
+
+export function openMember(s: S, m: BookingMembers): void {
+  if (s.bookingMembersResponse?.canShowMemberDetails !== true) return;
+  void s.openFeaturePage('CreateFamilyMemberPageView', {
+    source: 'Manage_Booking_And_Attendance',
+    member: secondaryMemberObject(m),
+    isFromManageBooking: true,
+    canShowQelHealthForm: m.HasUnfilledQelHealthForm === true,
+    event: s.event,
+  });
+}
+
+// ---- Dialog answers -----------------------------------------------------------------------------
+
+export function onDialogPositive(s: S, key: string): void {
+  try {
+    switch (key) {
+      case DialogKeys.eventType:
+        s.isDropInBooking = true;
+        void goToSearchMembersPage(s);
+        return;
+      case DialogKeys.waitlisted:
+        s.activityIndicatorShowHide(true);
+        s.getAndRefreshData(true);
+        return;
+      case DialogKeys.frequency:
+        s.navigator.pop({});
+        return;
+      case DialogKeys.staffAlert:
+        s.isAlertShown = false;
+        return;
+      default:
+        return;
+    }
+  } catch (e) {
+    report(e, `roster: onPositiveButton(${key})`);
+  }
+}
+
+export function onDialogNegative(s: S, key: string): void {
+  try {
+    switch (key) {
+      case DialogKeys.cancel:
+        void cancelBooking(s);
+        return;
+      case DialogKeys.eventType:
+        s.isDropInBooking = false;
+        void goToSearchMembersPage(s);
+        return;
+      case DialogKeys.cardOnFile:
+        void s.openFeaturePage('PaymentMethodPage', { closeAfterAdding: true });
+        return;
+      default:
+        return;
+    }
+  } catch (e) {
+    report(e, `roster: onNegativeButton(${key})`);
+  }
+}
