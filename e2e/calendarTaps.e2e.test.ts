@@ -30,7 +30,8 @@ beforeAll(async () => {
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5001);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
-});
+  // A build of its own: minutes on a machine busy with other work.
+}, 300_000);
 
 afterAll(async () => {
   await browser?.close();
