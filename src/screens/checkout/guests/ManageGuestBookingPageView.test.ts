@@ -38,7 +38,7 @@ describe('booking guests through the terms page', () => {
     const post = vi.fn(async (..._args: unknown[]) => {});
     guests.presenter.postBookingGuestMembers = post;
 
-    await guests.bookSpotFlow('available');
+    await guests.flows.bookSpotFlow('available');
     const route = rootNavigator.currentRoute!;
     expect(route.page.name).toBe('TermsAndConditionView');
     const terms = createPageState(route.page, route) as TermsAndConditionState;

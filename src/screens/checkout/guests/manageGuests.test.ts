@@ -3,6 +3,7 @@ import { BookingMembers, Events } from '../../../models/calendar';
 import { SecondaryMembers } from '../../../models/user';
 import {
   addGuest,
+  bookingFailureDialog,
   buildRequest,
   clearBooked,
   doneStep,
@@ -124,5 +125,20 @@ describe('guest and family booking', () => {
       [1, 'Amy Lee'],
       [2, 'Guest 2'],
     ]);
+  });
+});
+
+describe('a refused booking is told', () => {
+  it.each([
+    [409, true, 'waitlisted'],
+    [409, false, 'waitlisted'],
+    [414, true, 'syncCard'],
+    [415, true, 'updateCard'],
+    [500, true, 'snackBar'],
+    [null, true, 'snackBar'],
+    [414, false, 'none'],
+    [500, false, 'none'],
+  ] as const)('status %s, page on top %s: %s', (status, isCurrent, told) => {
+    expect(bookingFailureDialog(status, isCurrent)).toBe(told);
   });
 });

@@ -220,6 +220,17 @@ export function doneStep(
   };
 }
 
+export type BookingFailureDialog = 'waitlisted' | 'syncCard' | 'updateCard' | 'snackBar' | 'none';
+
+/** How a refused booking is told: a waitlist always, the rest only while the page is on top. */
+export function bookingFailureDialog(status: number | null, isCurrent: boolean): BookingFailureDialog {
+  if (status === 409) return 'waitlisted';
+  if (!isCurrent) return 'none';
+  if (status === 414) return 'syncCard';
+  if (status === 415) return 'updateCard';
+  return 'snackBar';
+}
+
 /** The twelve profile fields an event may demand of family members. */
 export const PROFILE_FIELDS = [
   'DateOfBirth',

@@ -1,0 +1,193 @@
+// The guest booking page as drawn: the places left, the member's row (included, a checkbox or why the member
+// cannot book), the booked people, the family members and favourite guests to add, "Add Guest" and DONE.
+import type { ReactNode } from 'react';
+import type { BookingMembers, Events } from '../../../models/calendar';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { FaIcon } from '../../../ui/core/icons';
+import { General } from '../../../ui/General';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import type { ManageGuestBookingPageViewState } from './ManageGuestBookingPageView';
+import { type FavoriteGuestCustomModel, familyBookingOn, guestBookingOn } from './manageGuests';
+
+const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
+
+function pageTitle(e: Events): string {
+  if (e.IsFull === true) return 'Select family member to book/waitlist';
+  if (familyBookingOn(e) && guestBookingOn(e)) return 'Add Family member or Guest';
+  if (familyBookingOn(e)) return 'Add Family member';
+  return 'Add Guest';
+}
+
+export function renderManageGuestBooking(s: ManageGuestBookingPageViewState): ReactNode {
+  const e = s.event;
+  const family = familyBookingOn(e);
+  const guests = guestBookingOn(e);
+  const remaining = s.remaining;
+  return (
+    <div className="guest-page" data-testid="manage-guest-booking-page">
+      <PageAppBar
+        className="guest-bar"
+        onBack={() => s.onBack()}
+        backClassName="guest-back"
+        backIcon="‹"
+        title={pageTitle(s.event)}
+      />
+      <div className="guest-list" onScroll={(ev) => s.onListScroll(ev.currentTarget)}>
+        <div className="guest-limit">
+          <span>
+            {family && guests
+              ? 'Total number of family members and guests you can bring'
+              : family
+                ? 'Total number of family members you can bring'
+                : 'Including yourself the number of guests you can bring'}
+          </span>
+          <strong data-testid="remaining-places">{remaining}</strong>
+        </div>
+        <div className="guest-row" data-testid="host-row">
+          <img src={s.hostPicUrl || PLACEHOLDER} alt="" />
+          <div className="guest-row-text">
+            <span>{s.hostName ?? ''}</span>
+            <small>{s.hostSeatTitle ?? ''}</small>
+          </div>
+          {hostTrailing(s)}
+        </div>
+        <div className="guest-section-label">
+          {family && guests
+            ? 'Booked family members or guests'
+            : family
+              ? 'Booked family members'
+              : 'Booked guests'}
+        </div>
+        {s.lists.booked.map((b, i) => bookedRow(s, b, i))}
+        {family ? (
+          <>
+            <div className="guest-section-label">Family members</div>
+            {s.lists.family.map((r, i) => personRow(s, r, i, true))}
+            {s.familyMembersRes?.familyMemberButton ? (
+              <div>
+                <p>Do not see your family member?</p>
+                <button type="button" className="guest-outline" onClick={() => void s.openFamilyWidget()}>
+                  {General.getFamilyButtonText()}
+                </button>
+              </div>
+            ) : null}
+          </>
+        ) : null}
+        {guests ? (
+          <>
+            <div className="guest-section-label guest-limit">
+              <span>Favorite guests allowed</span>
+              <span>{remaining}</span>
+            </div>
+            {s.lists.favourites.map((r, i) => personRow(s, r, i, false))}
+            {s.isLoadingMore ? <div>{General.appCircularProgressIndicatorSmall()}</div> : null}
+            {e.MaxGuests != null && remaining > 0 ? (
+              <button type="button" className="guest-add-card" onClick={() => void s.onAddGuest()}>
+                <FaIcon name="plus" /> Add Guest
+              </button>
+            ) : null}
+          </>
+        ) : null}
+      </div>
+      {s.isLoading ? <div className="guest-busy">{General.appCircularProgressIndicator()}</div> : null}
+      <div className="guest-bottom">
+        <button type="button" className="guest-primary" disabled={s.isLoading} onClick={() => s.onDone()}>
+          Done
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function restrictions(withinAge: boolean | null, prerequisites: boolean | null): ReactNode {
+  return (
+    <div className="guest-restriction">
+      {withinAge !== true ? <div>Not age appropriate</div> : null}
+      {prerequisites !== true ? <div>Incomplete Prerequisite</div> : null}
+    </div>
+  );
+}
+
+function hostTrailing(s: ManageGuestBookingPageViewState): ReactNode {
+  const e = s.event;
+  const check = (
+    <span role="img" aria-label="Included">
+      ✔
+    </span>
+  );
+  const box = (
+    <label className="guest-limit">
+      {s.lists.isHostSelected && s.hostBookingStatusLabel ? <small>{s.hostBookingStatusLabel}</small> : null}
+      <input
+        type="checkbox"
+        aria-label="Include me"
+        checked={s.lists.isHostSelected}
+        onChange={(ev) => s.onHostCheckbox(ev.currentTarget.checked)}
+      />
+    </label>
+  );
+  if (e.CanManageFamilyMemberBooking === true) {
+    if (!s.hostCanBook) return restrictions(s.hostIsWithInAgeLimit, s.hostIsPrerequisiteCompleted);
+    return e.IsHostMandatory === true ? check : box;
+  }
+  return e.IsHostMandatory === true ? check : box;
+}
+
+function bookedRow(s: ManageGuestBookingPageViewState, b: BookingMembers, i: number): ReactNode {
+  return (
+    <div
+      className="guest-row"
+      key={`b${i}-${b.UserId ?? ''}-${b.FullName ?? ''}`}
+      data-testid="booked-person"
+    >
+      <img src={b.PicUrl || PLACEHOLDER} alt="" />
+      <div className="guest-row-text">
+        <span>
+          {b.FullName ?? ''}
+          {b.ExtendedChildProfile?.HasExtendedChildProfile ? (
+            <img className="guest-child" src="/assets/images/child_face.png" alt="" />
+          ) : null}
+        </span>
+        <small>{b.SeatTitle ?? ''}</small>
+      </div>
+      {b.BookingStatusLabel ? <small>{b.BookingStatusLabel}</small> : null}
+      <input
+        type="checkbox"
+        aria-label={`Booked ${b.FullName ?? ''}`}
+        checked
+        onChange={() => s.onClearBooked(i)}
+      />
+    </div>
+  );
+}
+
+function personRow(
+  s: ManageGuestBookingPageViewState,
+  r: FavoriteGuestCustomModel,
+  i: number,
+  isFamily: boolean,
+): ReactNode {
+  return (
+    <div
+      className="guest-row"
+      key={`${isFamily ? 'f' : 'g'}${r.userId ?? i}`}
+      data-testid={isFamily ? 'family-person' : 'favourite-person'}
+    >
+      <img src={r.picUrl || PLACEHOLDER} alt="" />
+      <div className="guest-row-text">
+        <span>{r.fullName ?? ''}</span>
+        <small>{r.seatTitle ?? ''}</small>
+      </div>
+      {r.canBook === true ? (
+        <input
+          type="checkbox"
+          aria-label={`Add ${r.fullName ?? ''}`}
+          checked={false}
+          onChange={() => s.onTick(i, isFamily)}
+        />
+      ) : isFamily ? (
+        restrictions(r.isWithInAgeLimit, r.isPrerequisiteCompleted)
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// What "DONE" of the guest booking does: books the chosen people with one request, or checks the balance
+// first and goes on through the terms, the spot layout or the order summary; then the confirmation (or a
+// short message and close when everyone was taken off), and the dialogs of a refused booking.
+import { type AppAPIExceptionModel, failureStatus, failureText } from '../../../core/calendar/requests';
+import type { GuestBookingMessageRes } from '../../../models/calendar';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { General } from '../../../ui/General';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { hasPage, openPage } from '../../routing/registry';
+import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
+import type { ManageGuestBookingPageViewState } from './ManageGuestBookingPageView';
+import { bookingFailureDialog, buildRequest, doneStep } from './manageGuests';
+
+export const SYNC_CARD_KEY = 'Do you want to sync with your Card on File?';
+
+export class GuestBookingFlows {
+  constructor(private readonly s: ManageGuestBookingPageViewState) {}
+
+  onDone(): void {
+    const s = this.s;
+    s.bookingRequest = buildRequest(
+      s.lists,
+      { userId: s.userId, name: s.hostName, seatId: s.hostSeatId },
+      s.options.clubId ?? null,
+      s.options.department ?? null,
+    );
+    s.setState(() => {
+      s.isLoading = true;
+    });
+    const step = doneStep(s.event, s.bookingRequest, s.initialBookedCount, s.hostSeatId);
+    if (step.kind === 'book') {
+      s.isPopPageCountOne = true;
+      void s.presenter.postBookingGuestMembers(s, s.event.CalendarEventId, s.bookingRequest, s.userId);
+    } else {
+      void s.presenter.checkUserBookingConstraintAndBalance(
+        s,
+        s.event.CalendarEventId,
+        s.event.EventType,
+        s.userId,
+        s.event.FitnessCenterId,
+        s.event.Department,
+        s.bookingRequest.users.map((u) => u.UserId).join(','),
+        { requiredSessionBalance: step.requiredSessionBalance, isMemberGuest: true },
+      );
+    }
+  }
+
+  // ---- after the balance check
+
+  async bookSpotFlow(status: string): Promise<void> {
+    const termsId = this.s.event.TermsAndConditionId;
+    if (termsId == null) {
+      if (status === 'available') void this.layoutPageAndApiCall();
+      else if (status === 'not-available') void this.gotoOrderSummaryPage();
+      return;
+    }
+    void rootNavigator.push(
+      await openPage('TermsAndConditionView', {
+        termsAndConditionId: termsId,
+        onAgree: () => {
+          if (status === 'available') void this.layoutPageAndApiCall({ isPushReplacement: true });
+          else if (status === 'not-available') void this.gotoOrderSummaryPage({ isPushReplacement: true });
+        },
+      }),
+    );
+  }
+
+  async layoutPageAndApiCall(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    const s = this.s;
+    const e = s.event;
+    if (e.CanShowLayout === true) {
+      const { ResourceLayoutPageView } = await import('../spotLayout/ResourceLayoutPageView');
+      const page = ResourceLayoutPageView({
+        event: e,
+        department: e.Department,
+        clubId: e.FitnessCenterId,
+        calendarType: s.options.calendarType,
+        classSearch: s.options.classSearch,
+        dataHolderWhileTransitioningRouteOfCalendar: s.options.dataHolderWhileTransitioningRouteOfCalendar,
+        isFromProxyBooking: true,
+        isGuest: true,
+        deepLinkedURL: s.options.deepLinkedURL,
+        isFromManageGuestBooking: true,
+        memberGuestBookingPostReqBody: s.bookingRequest,
+        memberUserId: s.userId,
+      });
+      if (options.isPushReplacement) void rootNavigator.pushReplacement(page);
+      else void rootNavigator.push(page).then(() => s.setState(() => (s.isLoading = false)));
+      return;
+    }
+    if (options.isPushReplacement) rootNavigator.pop();
+    s.setState(() => {
+      s.isLoading = true;
+    });
+    for (const u of s.bookingRequest.users) u.SeatId = e.LayoutItemId;
+    void s.presenter.postBookingGuestMembers(s, e.CalendarEventId, s.bookingRequest, s.userId);
+  }
+
+  async gotoOrderSummaryPage(options: { isPushReplacement?: boolean } = {}): Promise<void> {
+    const s = this.s;
+    const page = await openPage('OrderSummaryView', {
+      event: s.event,
+      purchaseTitle: 'Class Information',
+      isFromManageGuestBooking: true,
+      deepLinkedURL: s.options.deepLinkedURL,
+      onPurchaseComplete: () => void this.layoutPageAndApiCall({ isPushReplacement: true }),
+    });
+    const done = options.isPushReplacement ? rootNavigator.pushReplacement(page) : rootNavigator.push(page);
+    void done.then(() => s.setState(() => (s.isLoading = false)));
+  }
+
+  // ---- the booking's answer
+
+  async bookingAnswer(reply: GuestBookingMessageRes): Promise<void> {
+    const s = this.s;
+    if (s.bookingRequest.users.length > 0) {
+      const { BookingSuccessfulView } = await import('../confirmation/BookingSuccessfulView');
+      void rootNavigator.push(
+        BookingSuccessfulView({
+          event: s.event,
+          department: s.options.department,
+          clubId: s.options.clubId,
+          classSearch: s.options.classSearch,
+          selectedSpots: null,
+          dataHolderWhileTransitioningRouteOfCalendar: s.options.dataHolderWhileTransitioningRouteOfCalendar,
+          confirmationMessage: reply?.message ?? null,
+          cancellationMessage: reply?.cancellationMessage ?? null,
+          isFromManageGuestBooking: true,
+          isShowAddToCalendarOption: true,
+          isPopPageCountOne: s.isPopPageCountOne,
+          deepLinkedURL: s.options.deepLinkedURL,
+        }),
+      );
+      return;
+    }
+    if (reply?.message) General.snackBar(s, reply.message, { isForPostAPIResponse: true });
+    setTimeout(() => {
+      if (s.route?.isActive) s.navigator.removeRoute(s.route, true);
+    }, 2_000);
+  }
+
+  /** A refused balance check or booking; other tags are not the flows'. */
+  onFailure(tag: string, failure: unknown): void {
+    const s = this.s;
+    if (tag !== TAGS.memberGuestBooking && tag !== TAGS.balanceCheck) return;
+    if (typeof failure === 'string') {
+      General.snackBar(s, failure, { isForPostAPIResponse: true });
+      return;
+    }
+    const f = failure as AppAPIExceptionModel;
+    const text = failureText(f);
+    switch (bookingFailureDialog(failureStatus(f), s.isCurrent())) {
+      case 'waitlisted':
+        AppDialog.alertDialog(s, 'Waitlisted', text, 'Ok', s, 'Waitlisted');
+        break;
+      case 'syncCard':
+        AppDialog.confirmationDialog(s, 'Alert', text || SYNC_CARD_KEY, 'Cancel', 'Add', s, SYNC_CARD_KEY);
+        break;
+      case 'updateCard':
+        AppDialog.confirmationDialog(
+          s,
+          'Update Credit Card',
+          text,
+          'Cancel',
+          'Update',
+          s,
+          'Update Credit Card',
+        );
+        break;
+      case 'snackBar':
+        General.snackBar(s, text, { isForPostAPIResponse: true });
+        break;
+      case 'none':
+    }
+  }
+
+  onNegativeButton(key: string): void {
+    if (key === SYNC_CARD_KEY) {
+      if (hasPage('PaymentMethodPage'))
+        void openPage('PaymentMethodPage', { isFromCalendar: true }).then((p) => rootNavigator.push(p));
+    }
+  }
+}

@@ -1,0 +1,151 @@
+// The spot layout as drawn: the room's grid of spots (with scroll hints), the legend and what is chosen,
+// or the one spot being booked where the layout is not shown; the bottom button and the busy overlay.
+import type { ReactNode } from 'react';
+import type { BookingLayout } from '../../../models/calendar';
+import { report } from '../../../core/AppExceptionHandler';
+import { General } from '../../../ui/General';
+import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { formatStart } from '../confirmation/BookingSuccessfulView';
+import { bookButtonTitle } from './layoutRules';
+import type { ResourceLayoutPageViewState } from './ResourceLayoutPageView';
+import { equipmentName, equipmentTitleText, firstBookable, type SpotLook, spotLook } from './seatGrid';
+
+export function renderResourceLayout(s: ResourceLayoutPageViewState): ReactNode {
+  const e = s.event;
+  const name = equipmentName(e);
+  return (
+    <div className="rl-page" data-testid="spot-layout-page">
+      <PageAppBar
+        className="rl-bar"
+        onBack={s.layoutShown ? () => s.onBackPress() : undefined}
+        backClassName="rl-back"
+        backIcon="‹"
+        title={`Book a ${e.EquipmentName ?? 'Spot'}`}
+      />
+      {s.layoutShown ? layoutBody(s, name) : spotDetails(s, name)}
+      {s.isBusy ? <div className="rl-busy">{General.appCircularProgressIndicator()}</div> : null}
+      {s.layoutShown ? bottomSheetBookASpot(s) : null}
+    </div>
+  );
+}
+
+function spotDetails(s: ResourceLayoutPageViewState, name: string): ReactNode {
+  if (!s.layout || s.layout.data.length === 0) return <div className="rl-body" />;
+  return (
+    <div className="rl-body rl-center" data-testid="spot-details">
+      {`Booking ${name} #${firstBookable(s.layout)?.Title ?? ''}`}
+    </div>
+  );
+}
+
+function layoutBody(s: ResourceLayoutPageViewState, name: string): ReactNode {
+  const e = s.event;
+  const start = e.StartDate ? formatStart(e.StartDate) : '';
+  const text =
+    s.selected.length === 0
+      ? `${e.EventName ?? ''} class on ${start}`
+      : `You are now booked on ${name} ${equipmentTitleText(s.selected)} in the ${e.EventName ?? ''} class on ${start}`;
+  return (
+    <div className="rl-body">
+      <p className="rl-title" data-testid="spot-title">{`Please select ${s.choice.spotsLeft} ${name}`}</p>
+      <div className="rl-grid-area">
+        <div
+          className="rl-scroll"
+          ref={(el) => {
+            s.scroller = el;
+          }}
+          onScroll={() => s.onGridScroll()}
+        >
+          {s.grid ? (
+            <div className="rl-grid" style={{ width: s.grid.width, minHeight: s.grid.height }}>
+              {s.grid.rows.map((row, r) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions
+                <div className="rl-row" key={r}>
+                  {row.map((cell, c) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
+                    <div className="rl-cell" key={c}>
+                      {seatButton(s, cell)}
+                    </div>
+                  ))}
+                </div>
+              ))}
+            </div>
+          ) : null}
+        </div>
+        {s.downArrow ? <div className="rl-arrow rl-arrow-down" aria-hidden /> : null}
+        {s.rightArrow ? <div className="rl-arrow rl-arrow-right" aria-hidden /> : null}
+      </div>
+      <hr />
+      <div className="rl-legend">
+        {(['Available', 'Booked', 'Unavailable'] as const).map((l) => (
+          <span key={l} className="rl-legend-entry">
+            <span className={`rl-legend-box rl-legend-${l.toLowerCase()}`} />
+            {l}
+          </span>
+        ))}
+      </div>
+      <p className="rl-event-text" data-testid="spot-event-text">
+        {text}
+      </p>
+    </div>
+  );
+}
+
+function seatButton(s: ResourceLayoutPageViewState, cell: BookingLayout): ReactNode {
+  let look: SpotLook;
+  try {
+    look = spotLook(cell, s.choice);
+    const labelShown = cell.IsBooked === true || cell.CanBook === true || cell.IsUnavailable === true;
+    if (labelShown && cell.Title == null) throw new TypeError('BookingLayout.Title is absent');
+    if ((look === 'selected' || look === 'booked' || look === 'available') && cell.ImageUrlOfBooked == null)
+      throw new TypeError('BookingLayout.ImageUrlOfBooked is absent');
+  } catch (e) {
+    report(e, 'ResourceLayoutPageView.seatButton');
+    return <div className="rl-seat-empty" />;
+  }
+  const label =
+    cell.IsBooked === true || cell.CanBook === true || cell.IsUnavailable === true ? (cell.Title ?? '') : '';
+  const img = cell.ImageUrlOfBooked;
+  return (
+    <>
+      <div className="rl-seat-title">{label}</div>
+      <button
+        type="button"
+        className={`rl-seat rl-seat-${look}`}
+        data-testid={`seat-${cell.SeatId ?? ''}`}
+        data-look={look}
+        aria-label={`${label || 'Spot'} ${look}`}
+        aria-pressed={look === 'selected'}
+        onClick={() => s.onSpotTap(cell)}
+      >
+        {look === 'unavailable' ? (
+          <span className="rl-cross">✕</span>
+        ) : img ? (
+          look === 'plain' ? (
+            <img src={img} alt="" />
+          ) : (
+            <span
+              className="rl-picture"
+              style={{ maskImage: `url("${encodeURI(img)}")`, WebkitMaskImage: `url("${encodeURI(img)}")` }}
+            />
+          )
+        ) : null}
+      </button>
+    </>
+  );
+}
+
+function bottomSheetBookASpot(s: ResourceLayoutPageViewState): ReactNode {
+  return (
+    <div className="rl-bottom">
+      <button
+        type="button"
+        className="rl-button"
+        disabled={!s.canBook}
+        onClick={() => s.flows.callBookingApi()}
+      >
+        {bookButtonTitle(s.options)}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,434 @@
+// What booking the chosen spots does, by how the layout was opened: a class spot, a staff guest booking, the
+// guests of a member's booking, a court or semi-private booking (through the partner invitation), or an
+// appointment after its service balance check. It sends the requests, answers their replies (the
+// confirmation, the order summary) and failures (dialogs by HTTP status) and the dialogs' buttons.
+import { type AppAPIExceptionModel, failureStatus, failureText } from '../../../core/calendar/requests';
+import type {
+  CalendarEventSpotBookingOrCancelGetRes,
+  CheckBalanceGetRes,
+  GuestBookingMessageRes,
+} from '../../../models/calendar';
+import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
+import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { General } from '../../../ui/General';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
+import { hasPage, openPage, type PageArgs, type PageName } from '../../routing/registry';
+import { AddGuestInformationPageView } from '../guests/AddGuestInformationPageView';
+import { isCustomMemberModal } from '../guests/CustomMemberModal';
+import type { MandatoryFieldLike } from '../guests/guestForm';
+import {
+  bookingRoute,
+  canShowInvitePartners,
+  DialogKeys,
+  frequencyPagesToClose,
+  keptPackageJson,
+  layoutTimings,
+  maxGuestsCount,
+  opensConfirmation,
+} from './layoutRules';
+import type { ResourceLayoutPageViewState } from './ResourceLayoutPageView';
+import { TAGS } from './ResourceLayoutPagePresenter';
+import { assignSeats, cloneGuestBody, firstBookable } from './seatGrid';
+
+const BOOKING_TAGS = new Set<string>([
+  TAGS.spotBooking,
+  TAGS.addGuestBooking,
+  TAGS.appointment,
+  TAGS.memberGuestBooking,
+  TAGS.serviceBalance,
+]);
+
+export class SpotBookingFlows {
+  last415: AppAPIExceptionModel | null = null;
+
+  constructor(private readonly s: ResourceLayoutPageViewState) {}
+
+  private get selected() {
+    return this.s.selected;
+  }
+
+  async checkForAtLeastOneSpaceAvailable(): Promise<void> {
+    const s = this.s;
+    if (s.freeSpotDrawn || s.event.IsFull !== true) return;
+    if (s.options.isGuest) {
+      const guest = await this.openGuestForm();
+      if (!guest) return;
+      void s.calls.addGuestBooking(s, s.event, s.department, s.options.classSearch, s.clubId, guest, null);
+      s.rebuild();
+      return;
+    }
+    this.callBookSpotApi();
+  }
+
+  private async openGuestForm() {
+    const result = await rootNavigator.push(
+      AddGuestInformationPageView({
+        guestMandatoryFields: (this.s.event.GuestMandatoryFields ?? []) as MandatoryFieldLike[],
+        guest: null,
+        isEveryFieldMandatory: false,
+        isBirthYearShown: true,
+      }),
+    );
+    if (!isCustomMemberModal(result)) return null;
+    return {
+      fullName: result.fullName,
+      phoneNo: result.phoneNumber,
+      birthYear: result.birthYear,
+      email: result.email,
+    };
+  }
+
+  // ---- booking
+
+  callBookingApi(): void {
+    const s = this.s;
+    if (s.isBusy && s.layoutShown) return;
+    s.showActivityIndicator(true);
+    let wait = 0;
+    if (!s.layoutShown && s.layout && s.layout.data.length > 0) {
+      const first = firstBookable(s.layout);
+      s.choice.selected = first ? [first] : [];
+      if (first) wait = layoutTimings.autoBookMs;
+    }
+    const seat = this.selected[0]?.SeatId ?? null;
+    if (this.selected.length > 0) {
+      if (s.options.bookAppointmentPostBody) s.options.bookAppointmentPostBody.seatId = seat;
+      if (s.options.bookingConstraintPostBody) s.options.bookingConstraintPostBody.seatId = seat;
+    }
+    const go = () => void this.bookingStep();
+    if (wait > 0) s.later(wait, go);
+    else go();
+  }
+
+  private async bookingStep(): Promise<void> {
+    const s = this.s;
+    const o = s.options;
+    switch (bookingRoute(o)) {
+      case 'guestMembers':
+        this.postBookingGuestMembersApi();
+        return;
+      case 'guest': {
+        const guest = await this.openGuestForm();
+        if (guest) {
+          void s.calls.addGuestBooking(
+            s,
+            s.event,
+            s.department,
+            o.classSearch,
+            s.clubId,
+            guest,
+            this.selected[0]?.SeatId ?? null,
+          );
+        }
+        s.rebuild();
+        return;
+      }
+      case 'partners':
+        s.event.MaxGuests = this.getMaxGuestsCount();
+        // Without the partner invitation in the app, the booking goes on as if it were not offered.
+        if (this.canShowInvitePartnerPage() && hasPage('InvitePartnersPageView')) {
+          void this.pushNamed('InvitePartnersPageView', {
+            event: s.event,
+            isFromSelectCourt: o.isFromSelectCourt === true,
+            isFromSemiPrivate: o.isFromSemiPrivate === true,
+            isHost: true,
+            selectedResourceSpots: this.selected,
+            trainerId: o.trainerId,
+            numberOfPersons: o.numberOfPersons,
+            numberOfPagePop: s.numberOfPagePop,
+            serviceDetail: o.serviceDetail,
+            bookAppointmentPostBody: o.bookAppointmentPostBody,
+            deepLinkedURL: o.deepLinkedURL,
+            bookingConstraintPostBody: o.bookingConstraintPostBody,
+          });
+        } else if (o.isFromSelectCourt) this.callBookAppointmentApi();
+        else this.checkServiceBalance();
+        return;
+      case 'serviceBalance':
+        this.checkServiceBalance();
+        return;
+      case 'spot':
+        this.callBookSpotApi();
+    }
+  }
+
+  callBookSpotApi(): void {
+    void (async () => {
+      const s = this.s;
+      const o = s.options;
+      const seat = this.selected[0]?.SeatId ?? '';
+      const userId = o.isFromProxyBooking ? o.memberUserId : await General.getUserID();
+      await s.calls.calendarBookASpot(
+        s,
+        userId,
+        s.event,
+        s.department,
+        o.classSearch,
+        s.clubId,
+        !o.manageBookingAndAttendanceView,
+        seat,
+        {
+          proxyPurchaseType: o.packagePurchasePostRes?.ProxyPurchaseType ?? '',
+          sessionBalanceId: o.packagePurchasePostRes?.SessionBalanceId ?? null,
+        },
+      );
+    })();
+  }
+
+  checkServiceBalance(): void {
+    void (async () => {
+      const s = this.s;
+      const userId = await General.getUserID();
+      await s.calls.checkServiceBookingConstraintAndBalance(
+        s,
+        s.event.BookingTypeId,
+        userId,
+        s.options.bookingConstraintPostBody,
+      );
+    })();
+  }
+
+  callBookAppointmentApi(): void {
+    const s = this.s;
+    s.showActivityIndicator(true);
+    void s.calls.bookAppointmentPost(s, s.options.trainerId ?? 0, s.options.bookAppointmentPostBody);
+  }
+
+  postBookingGuestMembersApi(): void {
+    const s = this.s;
+    const body = s.guestBody ?? cloneGuestBody(s.options.memberGuestBookingPostReqBody);
+    if (!body) {
+      s.showActivityIndicator(false);
+      return;
+    }
+    assignSeats(body, this.selected, s.event.CanAccommodateMultipleSpot === true);
+    void s.calls.postBookingGuestMembers(s, s.event.CalendarEventId, body, s.options.memberUserId);
+  }
+
+  getMaxGuestsCount(): number | null {
+    return maxGuestsCount(this.s.options, this.s.event, this.selected[0]?.MaxGuests ?? null);
+  }
+
+  canShowInvitePartnerPage(): boolean {
+    return canShowInvitePartners(this.s.options, this.s.event, this.getMaxGuestsCount());
+  }
+
+  // ---- replies
+
+  onSuccess(tag: string, result: unknown): void {
+    if (tag === TAGS.spotBooking || tag === TAGS.addGuestBooking || tag === TAGS.appointment) {
+      void this.openConfirmation(result as CalendarEventSpotBookingOrCancelGetRes);
+    } else if (tag === TAGS.memberGuestBooking) {
+      void this.openGuestConfirmation(result as GuestBookingMessageRes);
+    } else if (tag === TAGS.serviceBalance) {
+      const status = (result as CheckBalanceGetRes | null)?.status;
+      if (status === 'available') this.callBookAppointmentApi();
+      else if (status === 'not-available') {
+        if (this.s.options.isFromSemiPrivate) this.getEcommercePackages();
+        else void this.goToOrderSummaryPage();
+      }
+    } else if (tag === TAGS.servicePackages) {
+      const packs = (result as { ecommercePackages?: unknown[] } | null)?.ecommercePackages ?? [];
+      this.addNewPackagesInEventObject(packs as Record<string, unknown>[]);
+    }
+  }
+
+  private async openConfirmation(reply: CalendarEventSpotBookingOrCancelGetRes): Promise<void> {
+    const s = this.s;
+    const o = s.options;
+    if (!opensConfirmation(o)) {
+      if (s.route?.isActive) s.navigator.removeRoute(s.route);
+      return;
+    }
+    const { BookingSuccessfulView } = await import('../confirmation/BookingSuccessfulView');
+    const back = await rootNavigator.push<{ isEvents?: unknown }>(
+      BookingSuccessfulView({
+        event: s.event,
+        department: s.department,
+        clubId: s.clubId,
+        classSearch: o.classSearch,
+        selectedSpots: this.selected,
+        dataHolderWhileTransitioningRouteOfCalendar: o.dataHolderWhileTransitioningRouteOfCalendar,
+        confirmationMessage: reply?.message ?? null,
+        cancellationMessage: reply?.cancellationMessage ?? null,
+        isGuest: o.isGuest === true,
+        isShowAddToCalendarOption: o.isFromCalendarDetails === true,
+        isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
+        packagePurchasePostRes: o.packagePurchasePostRes,
+        calendarEventSpotBookingOrCancelGetRes: reply,
+        numberOfPagePop: s.numberOfPagePop,
+        isFromSemiPrivate: o.isFromSemiPrivate === true,
+        deepLinkedURL: o.deepLinkedURL,
+        isFromCourtBooking: o.isFromSelectCourt === true,
+        canShowFeePolicy: o.serviceDetail?.IsHostPayingForAllPartners === true,
+      }),
+    );
+    if (o.isFromCalendarDetails && back != null && s.route?.isActive) {
+      s.navigator.removeRoute(s.route, { isEvents: back.isEvents });
+    }
+    s.rebuild();
+  }
+
+  private async openGuestConfirmation(reply: GuestBookingMessageRes): Promise<void> {
+    const s = this.s;
+    const o = s.options;
+    const { BookingSuccessfulView } = await import('../confirmation/BookingSuccessfulView');
+    void rootNavigator.push(
+      BookingSuccessfulView({
+        event: s.event,
+        department: s.event.Department,
+        clubId: s.event.FitnessCenterId,
+        classSearch: o.classSearch,
+        selectedSpots: this.selected,
+        dataHolderWhileTransitioningRouteOfCalendar: o.dataHolderWhileTransitioningRouteOfCalendar,
+        confirmationMessage: reply?.message ?? null,
+        cancellationMessage: reply?.cancellationMessage ?? null,
+        isFromManageGuestBooking: true,
+        isShowAddToCalendarOption: true,
+        packagePurchasePostRes: o.packagePurchasePostRes,
+        deepLinkedURL: o.deepLinkedURL,
+        numberOfPagePop: s.numberOfPagePop,
+      }),
+    );
+  }
+
+  getEcommercePackages(): void {
+    const s = this.s;
+    s.showActivityIndicator(true);
+    void (async () => {
+      const o = s.options;
+      await s.calls.getServiceEcommercePackages(
+        s,
+        s.event.BookingTypeId,
+        await General.getUserID(),
+        s.event.FitnessCenterId,
+        s.event.Department,
+        o.numberOfPersons,
+        o.trainerId,
+      );
+    })();
+  }
+
+  addNewPackagesInEventObject(packages: Record<string, unknown>[]): void {
+    this.s.event.EcommercePackages = packages.map((p) =>
+      PlanDetailsGetResEcommercePackages.fromJson(keptPackageJson(p)),
+    );
+    void this.goToOrderSummaryPage();
+  }
+
+  async goToOrderSummaryPage(): Promise<void> {
+    const s = this.s;
+    const o = s.options;
+    await rootNavigator.push(
+      await openPage('OrderSummaryView', {
+        event: s.event,
+        purchaseTitle: 'Service Information',
+        isFromSemiPrivate: o.isFromSemiPrivate === true,
+        isFromBookEquipment: o.isFromBookEquipment === true,
+        isFromAvailabilityBasedCalendar: o.isFromAvailabilityBasedCalendar === true,
+        numberOfPagePop: s.numberOfPagePop,
+        trainerId: o.trainerId,
+        numberOfPersons: o.numberOfPersons,
+        bookAppointmentPostBody: o.bookAppointmentPostBody,
+        deepLinkedURL: o.deepLinkedURL,
+        selectedResourceSpots: this.selected,
+      }),
+    );
+  }
+
+  onFailure(tag: string, message: unknown): void {
+    const s = this.s;
+    if (tag === TAGS.layout || tag === TAGS.servicePackages) {
+      General.snackBar(s, failureText(message));
+      return;
+    }
+    if (!BOOKING_TAGS.has(tag)) return;
+    if (typeof message === 'string') General.snackBar(s, message, { isForPostAPIResponse: true });
+    else this.failureByStatus(message as AppAPIExceptionModel);
+    if (s.layoutShown) s.fetchLayoutData();
+    else s.later(layoutTimings.closeAfterFailureMs, () => this.closeTop());
+  }
+
+  /** Closes the top page of this page's navigator (this page when nothing lies over it). */
+  private closeTop(result?: unknown): void {
+    const s = this.s;
+    if (!s.route?.isActive) return;
+    s.navigator.pop(result);
+  }
+
+  private failureByStatus(f: AppAPIExceptionModel): void {
+    const s = this.s;
+    const text = failureText(f);
+    switch (failureStatus(f)) {
+      case 409:
+        this.closeTop(false);
+        AppDialog.alertDialog(s, 'Waitlisted', text, 'Ok', s, DialogKeys.waitlisted);
+        break;
+      case 411:
+        AppDialog.alertDialog(s, 'Booking Frequency', text, 'Ok', s, DialogKeys.bookingFrequency);
+        break;
+      case 412:
+        if (s.isCurrent()) {
+          General.snackBar(s, text, { isForPostAPIResponse: true });
+          s.later(layoutTimings.closeAfter412Ms, () => {
+            if (s.options.dataHolderWhileTransitioningRouteOfCalendar) this.closeTop();
+          });
+        }
+        break;
+      case 414:
+        if (s.isCurrent())
+          AppDialog.confirmationDialog(
+            s,
+            'Alert',
+            text || 'Do you want to sync with your Card on File?',
+            'Cancel',
+            'Add',
+            s,
+            DialogKeys.syncCardOnFile,
+          );
+        break;
+      case 415:
+        this.last415 = f;
+        if (s.isCurrent())
+          AppDialog.confirmationDialog(
+            s,
+            'Update Credit Card',
+            text,
+            'Cancel',
+            'Update',
+            s,
+            DialogKeys.updateCreditCard,
+          );
+        break;
+      default:
+        General.snackBar(s, text, { isForPostAPIResponse: true });
+    }
+  }
+
+  onPositiveButton(key: string): void {
+    const s = this.s;
+    if (key === DialogKeys.waitlisted) s.onBackPress();
+    else if (key === DialogKeys.bookingFrequency) {
+      const n = frequencyPagesToClose(s.options);
+      const at = s.navigator.routes.indexOf(s.route!);
+      if (at >= 0) s.navigator.popN(n + (s.navigator.routes.length - 1 - at));
+    }
+  }
+
+  onNegativeButton(key: string): void {
+    if (key === DialogKeys.syncCardOnFile) void this.openNamed('PaymentMethodPage', { isFromCalendar: true });
+    else if (key === DialogKeys.updateCreditCard) {
+      const url = this.last415?.clubAccountUrl;
+      if (url) void this.openNamed('AppLoadWebView', { title: '', url, source: 'Resource_Layout' });
+    }
+  }
+
+  private async openNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<void> {
+    // Pages that are not in the app yet open nothing here.
+    if (hasPage(name)) await this.pushNamed(name, options);
+  }
+
+  private async pushNamed<N extends PageName>(name: N, options: PageArgs[N]): Promise<unknown> {
+    return rootNavigator.push(await openPage(name, options));
+  }
+}
