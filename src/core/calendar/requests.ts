@@ -3,9 +3,6 @@ import { appApiExceptionModelOf, type AppAPIExceptionModel } from '../AppExcepti
 import type { MessagingInterface } from './types';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
-// The names the family booking page still imports; the helpers live in presenterParts.
-export { errorText, headers as requestHeaders, type RequestHeaders } from '../presenterParts';
-
 /** The failure with its status, for pages that answer statuses with dialogs. */
 export const failureModel = (e: unknown): AppAPIExceptionModel => appApiExceptionModelOf(e);
 

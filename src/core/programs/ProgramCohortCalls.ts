@@ -5,7 +5,7 @@
 // failure of the call.
 import { ProgramsApi } from '../../api/ProgramsApi';
 import { report } from '../AppExceptionHandler';
-import { errorText, type RequestHeaders, requestHeaders } from '../calendar/requests';
+import { errorText, headers, type RequestHeaders } from '../presenterParts';
 import type { MessagingInterface } from '../calendar/types';
 
 export const ProgramCohortTags = {
@@ -27,7 +27,7 @@ export class ProgramCohortCalls {
   ): Promise<void> {
     for (let attempt = 0; ; attempt++) {
       try {
-        const reply = await call(await requestHeaders());
+        const reply = await call(await headers());
         view.onSuccess(tag, reply);
         return;
       } catch (e) {

@@ -26,7 +26,8 @@ import { PictureCrop } from './pictureCrop';
 import { LibraryMediaHeader } from './mediaHeader';
 import { BarButton, ThinDivider } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
-import { FieldError, FOOD_FRACTION_TEXTS, FOOD_ROWS } from './rules';
+import { FieldError, FOOD_ROWS } from './rules';
+import { FRACTION_TEXTS } from '../../models/logging/loggingMath';
 import { FoodForm } from './foodForm';
 
 const CANNOT_CONVERT_TEXT = 'This amount cannot be converted; the nutrients are kept as they were.';
@@ -237,7 +238,7 @@ export class LibraryEditViewState
             height={200}
             label="Fraction"
             initialIndex={fraction}
-            rows={FOOD_FRACTION_TEXTS}
+            rows={FRACTION_TEXTS}
             onChange={(i) => {
               fraction = i;
               apply();

@@ -11,15 +11,8 @@ import {
 } from '../../models/logging/foodLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import type { LibraryFoodEditOptions } from './options';
-import {
-  FieldError,
-  FOOD_FRACTION_TEXTS,
-  FOOD_ROWS,
-  numberOrNull,
-  numberText,
-  rescaleNutrient,
-  servingParts,
-} from './rules';
+import { FRACTION_TEXTS } from '../../models/logging/loggingMath';
+import { FieldError, FOOD_ROWS, numberOrNull, numberText, rescaleNutrient, servingParts } from './rules';
 
 /** The amounts of the amount sheet's fraction wheel, in its order. */
 export const FRACTION_VALUES = [0, 1 / 8, 1 / 4, 1 / 3, 3 / 8, 1 / 2, 5 / 8, 2 / 3, 3 / 4, 7 / 8];
@@ -127,7 +120,7 @@ export class FoodForm {
     const whole = Math.floor(this.qty);
     const rest = this.qty - whole;
     const i = FRACTION_VALUES.findIndex((v) => Math.abs(v - rest) < 0.005);
-    const fraction = i >= 0 ? FOOD_FRACTION_TEXTS[i] : String(Math.round(rest * 100) / 100);
+    const fraction = i >= 0 ? FRACTION_TEXTS[i] : String(Math.round(rest * 100) / 100);
     return `${whole} ${fraction} ${this.unit}`.trim();
   }
 

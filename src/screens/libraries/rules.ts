@@ -281,9 +281,6 @@ export function positionIn(list: readonly string[], text: string | null | undefi
 
 // ---- food
 
-// The food edit page still imports the fractions under this name; they live in loggingMath.
-export { FRACTION_TEXTS as FOOD_FRACTION_TEXTS } from '../../models/logging/loggingMath';
-
 /** The 17 rows of the food details: group, label, key, unit, indented. */
 export const FOOD_ROWS = [
   [1, 'Calories', 'Cals', 'Cal', false],

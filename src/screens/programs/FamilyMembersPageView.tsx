@@ -7,7 +7,7 @@ import { AppCache } from '../../core/AppCache';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { CustomMemberModal, isCustomMemberModal } from '../../core/booking/CustomMemberModal';
-import { errorText, requestHeaders } from '../../core/calendar/requests';
+import { errorText, headers } from '../../core/presenterParts';
 import { getUserID } from '../../core/general/session';
 import type {
   BookAppointmentPostReqBody,
@@ -200,7 +200,7 @@ export class FamilyMembersPageViewState
     this.loading(1);
     await this.hostRead;
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply = await new ProfileApi().profileFamilyMembersGet(
         h.login,
         !this.isHostRowShown,
@@ -227,7 +227,7 @@ export class FamilyMembersPageViewState
     if (e?.CanManageGuestBooking !== true) return;
     this.loading(1);
     try {
-      const h = await requestHeaders();
+      const h = await headers();
       const reply: FavoritesGetRes = await new ProfileApi().profileFavoriteGet(
         h.login,
         0,

@@ -4,7 +4,7 @@ import type { ClassDetailsRes, ClassDetailsResVideos } from '../../../models/clu
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { VideoViewFullScreen } from '../../../ui/media/VideoViewFullScreen';
 import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
-import { logEvent } from '../shared/calls';
+import { logEvent } from '../../../core/presenterParts';
 import type { CheckBalanceCustomModal } from './ClassDetailPagePresenter';
 
 export const PREMIUM_TITLE = 'Premium service';

@@ -12,9 +12,6 @@ export async function homeClubId(): Promise<number | null> {
   return /^\s*-?\d+\s*$/.test(raw) ? Number.parseInt(raw, 10) : null;
 }
 
-// The class page still imports the analytics logger from here; it lives in presenterParts.
-export { logEvent } from '../../../core/presenterParts';
-
 /**
  * Hands out receivers for requests; a receiver passes replies on only while no later request has been
  * started with `next()`, so a slow earlier reply never replaces a newer one.

@@ -29,7 +29,7 @@ import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { datePicker, timePicker } from '../../../ui/core/pickers';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
-import { CreateCalendarPagePresenter, Tags } from './CreateCalendarPagePresenter';
+import { CreateCalendarPagePresenter, Tags } from '../CreateCalendarPagePresenter';
 import { FormView } from './FormView';
 import {
   addMinutes,

@@ -13,7 +13,7 @@ import type {
 } from '../../../models/calendar';
 import { snackBar } from '../../../ui/general/snackBar';
 import type { AddAvailabilityOrEventPageViewState } from './AddAvailabilityOrEventPageViewState';
-import { Tags } from './CreateCalendarPagePresenter';
+import { Tags } from '../CreateCalendarPagePresenter';
 import { preselectedSpots, serviceTypeOf, sortSpots } from './formRules';
 
 /** The reads that fill the form; every other answer belongs to SAVE. */
