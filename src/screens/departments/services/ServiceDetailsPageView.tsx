@@ -1,7 +1,8 @@
 // The page of one service: its facts, packages and ratings, and one bottom button chosen by how the
 // service is booked: the club calendars (trainer, court, equipment, semi-private once a partner count is
 // chosen), the balance check and an appointment set up by the trainer, or the purchase through the terms,
-// the family page or the order summary.
+// the family page or the order summary. Those flows live beside it: serviceCalendars.ts,
+// servicePurchase.ts, appointmentFlow.ts; its blocks are drawn by ServiceDetailParts.tsx.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import { report } from '../../../core/AppExceptionHandler';
@@ -192,9 +193,11 @@ export class ServiceDetailPageViewState
           break;
         case ServiceTags.setUp:
           this.isShowActivityIndicator = false;
-          void openSuccess(this, (result as { message?: string | null } | null)?.message ?? null).finally(
-            () => this.actions.settle(SHEET),
-          );
+          void openSuccess(
+            this,
+            (result as { message?: string | null } | null)?.message ?? null,
+            'ServiceDetailsPageView',
+          ).finally(() => this.actions.settle(SHEET));
           break;
         case RatingTags.post:
           this.actions.settle(STAR);
@@ -227,7 +230,7 @@ export class ServiceDetailPageViewState
   onPositiveButton(): void {}
 
   onNegativeButton(key: string): void {
-    openBalanceFix(this, key);
+    openBalanceFix(this, key, 'ServiceDetailsPageView');
   }
 
   /** Every answer rebuilds what the page derives from the service from scratch. */

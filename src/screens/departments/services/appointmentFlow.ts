@@ -5,6 +5,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
 import type { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
 import type { CheckBalanceGetRes } from '../../../models/calendar';
+import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { openPage } from '../../routing/registry';
 import type { MessagingInterface, OneAtATime } from '../shared/calls';
 import { balanceBody, CARD_ON_FILE_KEY, CLUB_ACCOUNT_KEY, type newBalanceBody } from './appointment';
@@ -81,17 +82,21 @@ export function onBalance(page: AppointmentPage, answer: CheckBalanceGetRes | nu
 }
 
 /** The balance dialog's second button: the card on file or the club account sync. */
-export function openBalanceFix(page: AppointmentPage, key: string): void {
+export function openBalanceFix(
+  page: { readonly navigator: AppNavigator; rebuild(): void },
+  key: string,
+  where: string,
+): void {
   const navigator = page.navigator;
   if (key === CARD_ON_FILE_KEY)
     void openPage('PaymentMethodPage', { isFromCalendar: true })
       .then((p) => navigator.push(p))
-      .catch((e) => report(e, 'ServiceDetailsPageView card on file'));
+      .catch((e) => report(e, `${where} card on file`));
   else if (key === CLUB_ACCOUNT_KEY)
     void openPage('AppSyncPageView', { isFromBookingDialog: true })
       .then((p) => navigator.push(p))
       .then((r) => {
         if (r != null) page.rebuild();
       })
-      .catch((e) => report(e, 'ServiceDetailsPageView club account'));
+      .catch((e) => report(e, `${where} club account`));
 }

@@ -53,7 +53,12 @@ export async function purchaseFlow(page: PurchasingPage): Promise<void> {
   }
 }
 
-export async function openSuccess(page: PurchasingPage, message: string | null): Promise<void> {
+/** The success page of an appointment set up by the trainer. */
+export async function openSuccess(
+  page: { readonly navigator: AppNavigator; readonly event: Events },
+  message: string | null,
+  where: string,
+): Promise<void> {
   try {
     const success = await openPage('PurchaseSuccessPage', {
       event: page.event,
@@ -64,7 +69,7 @@ export async function openSuccess(page: PurchasingPage, message: string | null):
     });
     await page.navigator.push(success);
   } catch (e) {
-    report(e, 'ServiceDetailsPageView.openSuccess');
+    report(e, `${where}.openSuccess`);
   }
 }
 
