@@ -1,18 +1,16 @@
 // The services of a department (from its section card, or the "Services" tile with a drop-down of the
 // departments) or of one trainer (from the trainer's page: each row's SELECT leads to an appointment).
 // A row opens the service; the next page is asked only at the very end of the list.
+// SELECT's flow is trainerSelect.ts; the rows are ServiceCard.tsx; the list's rules servicesListRules.ts.
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppPreferences } from '../../../core/AppPreferences';
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import { report } from '../../../core/AppExceptionHandler';
 import { PreferenceKeys as K } from '../../../core/constants';
-import { getMinMaxAgeText } from '../../../core/general/rules';
-import { getUserID } from '../../../core/general/session';
 import type { CheckBalanceGetRes } from '../../../models/calendar';
 import {
   FitnessCenterDepartmentSection,
-  MobileAppLayoutGetResLevelTwoPages,
-  serviceDetailsFromRow,
+  type MobileAppLayoutGetResLevelTwoPages,
   type Services,
   type ServicesGetRes,
 } from '../../../models/club';
@@ -23,58 +21,26 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
-import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
-import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
 import { DepartmentContactIcons } from '../shared/DepartmentContactIcons';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { ExpandableDescription } from '../shared/parts';
-import {
-  appointmentEvent,
-  balanceBody,
-  CARD_ON_FILE_KEY,
-  CLUB_ACCOUNT_KEY,
-  Events,
-  newBalanceBody,
-  SERVICE_PURCHASE_TITLE,
-  showBalanceFailure,
-} from './appointment';
+import { Events, newBalanceBody, showBalanceFailure } from './appointment';
 import {
   ServiceTags,
   ServicesPagePresenter,
   shouldLoadNextServices,
 } from '../../../core/services/ServicesPagePresenter';
 import type { ServicesPageOptions } from './ServicesPageOptions';
+import { openBalanceFix } from './appointmentFlow';
+import { DepartmentSelect, ServiceCard } from './ServiceCard';
+import { headerLine, withAllDepartments } from './servicesListRules';
+import { openSuccess } from './servicePurchase';
+import { onSelectBalance, SELECT, select } from './trainerSelect';
 import '../departments.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export type { ServicesPageOptions };
-
-export const ALL_DEPARTMENTS = 'all';
-const SELECT = 'select';
-
-/** The drop-down entries: "All Departments" first, exactly once. */
-export function withAllDepartments(
-  list: readonly MobileAppLayoutGetResLevelTwoPages[],
-  clubId: number | null,
-): MobileAppLayoutGetResLevelTwoPages[] {
-  if (list[0]?.Department === ALL_DEPARTMENTS) return [...list];
-  const all = new MobileAppLayoutGetResLevelTwoPages();
-  all.PageTitle = 'All Departments';
-  all.Department = ALL_DEPARTMENTS;
-  all.FitnessCenterId = clubId;
-  return [all, ...list.filter((e) => e.Department !== ALL_DEPARTMENTS)];
-}
-
-/** The line above the list; none in department mode without a count. */
-export function headerLine(o: ServicesPageOptions): string | null {
-  const count = o.serviceCount ?? o.count ?? null;
-  const name = o.sectionName ?? 'Services';
-  if (o.isFromTrainerDetailsHireMe)
-    return `Select one of the ${count ?? ''} ${name} that ${o.trainerName ?? ''} provides`;
-  if (count == null || count <= 0) return null;
-  return `There are ${count} ${name} in ${o.subDepartmentTitle || o.department || ''} `;
-}
 
 export class ServicesPageViewState extends PageViewState<ServicesPageOptions> implements MessagingInterface {
   presenter = new ServicesPagePresenter();
@@ -260,13 +226,15 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
           break;
         }
         case ServiceTags.balance:
-          this.onBalance(result as CheckBalanceGetRes | null);
+          onSelectBalance(this, result as CheckBalanceGetRes | null);
           break;
         case ServiceTags.setUp:
           // SELECT stays held until the success page is up: a tap while it loads would set up another.
-          void this.openSuccess((result as { message?: string | null } | null)?.message ?? null).then(() =>
-            this.actions.settle(SELECT),
-          );
+          void openSuccess(
+            this,
+            (result as { message?: string | null } | null)?.message ?? null,
+            'ServicesPageView',
+          ).then(() => this.actions.settle(SELECT));
           break;
       }
     } catch (e) {
@@ -293,18 +261,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
   onPositiveButton(): void {}
 
   onNegativeButton(key: string): void {
-    const navigator = this.navigator;
-    if (key === CARD_ON_FILE_KEY)
-      void openPage('PaymentMethodPage', { isFromCalendar: true })
-        .then((p) => navigator.push(p))
-        .catch((e) => report(e, 'ServicesPageView card on file'));
-    else if (key === CLUB_ACCOUNT_KEY)
-      void openPage('AppSyncPageView', { isFromBookingDialog: true })
-        .then((p) => navigator.push(p))
-        .then((r) => {
-          if (r != null) this.rebuild();
-        })
-        .catch((e) => report(e, 'ServicesPageView club account'));
+    openBalanceFix(this, key, 'ServicesPageView');
   }
 
   // ---- rows
@@ -349,110 +306,7 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
 
   /** SELECT on a trainer's service: its calendar, or (when the member may not book) the balance check. */
   select(row: Services): void {
-    const o = this.options;
-    const navigator = this.navigator;
-    if (row.BottomSheetButton === 'semi-private') {
-      this.openService(row);
-      return;
-    }
-    const subType = o.departmentDetail?.ServiceProviderCalendarSubType;
-    if (o.canMemberBookAnAppointment !== false) {
-      this.actions.run(SELECT, () => {
-        openPage('CalendarTabPageView', {
-          departmentName: o.department,
-          fitnessCenterID: this.fitnessCenterId,
-          serviceId: row.ServiceId,
-          trainerId: o.trainerId ?? null,
-          className: row.ServiceName,
-          classProviderName: o.trainerName ?? null,
-          serviceDetail: serviceDetailsFromRow(row),
-          launchingSource: 'Club_Service_Details',
-          deepLinkedURL: o.deepLinkedURL ?? '',
-          numberOfPagePop: this.numberOfPagePop,
-          ...(subType === 'availability'
-            ? { isFromAvailabilityBasedCalendar: true }
-            : { isFromServicesAndTrainer: true }),
-        })
-          .then((page) => navigator.push(page))
-          .catch((e) => report(e, 'ServicesPageView.select'))
-          .finally(() => this.actions.settle(SELECT));
-      });
-      return;
-    }
-    this.actions.run(SELECT, () => {
-      appointmentEvent(this.event, row, o.trainerDetails, this.fitnessCenterId, o.department);
-      this.activityIndicatorShowHide(true);
-      void (async () => {
-        const uid = await getUserID();
-        balanceBody(this.bookingConstraintPostBody, {
-          fitnessCenterId: this.fitnessCenterId,
-          department: o.department,
-          serviceId: row.ServiceId,
-          calendarEventType: row.ServiceSubType,
-          trainerId: o.trainerId ?? null,
-          calendarSubType: subType,
-          userId: uid,
-        });
-        await this.presenter.checkServiceBookingConstraintAndBalance(
-          this,
-          row.ServiceId,
-          uid,
-          this.bookingConstraintPostBody,
-        );
-      })().catch((e) => {
-        this.actions.settle(SELECT);
-        report(e, 'ServicesPageView balance');
-      });
-    });
-  }
-
-  private onBalance(answer: CheckBalanceGetRes | null): void {
-    const status = answer?.status ?? null;
-    if (status === 'available') {
-      this.activityIndicatorShowHide(true);
-      void this.presenter.setUpAppointment(
-        this,
-        this.event.BookingTypeId ?? null,
-        this.options.trainerDetails?.UserId ?? null,
-      );
-      return;
-    }
-    this.actions.settle(SELECT);
-    if (status === 'not-available') void this.gotoOrderSummaryPage();
-  }
-
-  private async gotoOrderSummaryPage(): Promise<void> {
-    try {
-      const page = await openPage('OrderSummaryView', {
-        event: this.event,
-        purchaseTitle: SERVICE_PURCHASE_TITLE,
-        canShowBookASpotButton: false,
-        departmentName: this.event.Department,
-        fitnessCenterID: this.event.FitnessCenterId,
-        trainerId: this.event.Instructors?.[0]?.InstructorId ?? null,
-        dataHolderWhileTransitioningRouteOfCalendar: { isPurchaseOnly: true },
-        deepLinkedURL: this.options.deepLinkedURL ?? '',
-      });
-      await this.navigator.push(page);
-      this.rebuild();
-    } catch (e) {
-      report(e, 'ServicesPageView.gotoOrderSummaryPage');
-    }
-  }
-
-  private async openSuccess(message: string | null): Promise<void> {
-    try {
-      const page = await openPage('PurchaseSuccessPage', {
-        event: this.event,
-        purchaseTitle: SERVICE_PURCHASE_TITLE,
-        confirmationMessage: message,
-        departmentName: this.event.Department,
-        isFromAppointment: true,
-      });
-      await this.navigator.push(page);
-    } catch (e) {
-      report(e, 'ServicesPageView.openSuccess');
-    }
+    select(this, row);
   }
 
   /** A rating saved from a card: the first page again, with the new counts. */
@@ -468,94 +322,6 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
     const o = this.options;
     if (this.trainerMode) return `${o.sectionName ?? 'Services'} offered by ${o.trainerName ?? ''}`;
     return o.sectionName ?? 'Services';
-  }
-
-  private dropDownView() {
-    if (!this.selectedDepartment) return null;
-    const at = this.departments.indexOf(this.selectedDepartment);
-    return (
-      <select
-        className="dept-department-select"
-        aria-label="Department"
-        value={String(at)}
-        onChange={(e) => {
-          const entry = this.departments[Number(e.currentTarget.value)];
-          if (entry) this.onDepartmentChanged(entry);
-        }}
-      >
-        {this.departments.map((d, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the entries in their order
-          <option key={i} value={String(i)}>
-            {d.PageTitle ?? d.Department ?? ''}
-          </option>
-        ))}
-      </select>
-    );
-  }
-
-  private card(row: Services) {
-    const fee = row.IsPremium === true ? 'crown' : row.IsFree === false ? 'Fee' : null;
-    const thumb = row.Media?.thumbnailUrl;
-    const age =
-      row.MinimumAge != null || row.MaximumAge != null
-        ? getMinMaxAgeText(row.MinimumAge, row.MaximumAge)
-        : null;
-    const stars =
-      row.CanReview === true ? (
-        <StarListWithUserCount
-          rating={row.Ratings}
-          count={row.TotalRatings}
-          rate={{
-            itemName: row.ServiceName,
-            reviewType: 'service',
-            department: this.options.department ?? null,
-            itemId: row.ServiceId,
-            rating: row.UserReviewAndRating?.Rating ?? 0,
-          }}
-          onRated={() => this.onRated()}
-        />
-      ) : null;
-    return (
-      <div className="dept-class-card" data-testid="service-card">
-        {/* The whole card opens the service; only its bottom row acts on its own. */}
-        <button type="button" className="dept-class-card__open" onClick={() => this.openService(row)}>
-          <span className="dept-class-card__title">
-            <span className="dept-class-card__name">
-              {row.ServiceName ?? ''}
-              {row.ServiceSubType === 'video-conferencing' ? ' ▶' : ''}
-            </span>
-            {fee === 'crown' ? (
-              <span className="dept-crown" role="img" aria-label="Premium">
-                ♛
-              </span>
-            ) : fee ? (
-              <span className="dept-fee">Fee</span>
-            ) : null}
-          </span>
-          {thumb ? (
-            <span className="dept-class-card__media">
-              <img src={thumb} alt="" />
-            </span>
-          ) : null}
-          {row.Description ? <span className="dept-class-card__text">{row.Description}</span> : null}
-          {age ? <span className="dept-small">{age}</span> : null}
-        </button>
-        <span className="dept-service-card__bottom">
-          {this.trainerMode ? (
-            <button
-              type="button"
-              className="dept-link-button"
-              disabled={this.actions.busy(SELECT)}
-              onClick={() => this.select(row)}
-            >
-              SELECT
-            </button>
-          ) : null}
-          {stars}
-          {this.trainerMode ? null : <CallAndMessageRowWidget {...contactOf(row, 'Service')} />}
-        </span>
-      </div>
-    );
   }
 
   build() {
@@ -577,7 +343,17 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
         <PageAppBar
           className="dept-bar"
           titleAs={this.hasDropDown ? 'none' : 'h1'}
-          title={this.hasDropDown ? this.dropDownView() : this.title()}
+          title={
+            this.hasDropDown ? (
+              <DepartmentSelect
+                departments={this.departments}
+                selected={this.selectedDepartment}
+                onChange={(entry) => this.onDepartmentChanged(entry)}
+              />
+            ) : (
+              this.title()
+            )
+          }
           onBack={() => (this.hasDropDown ? this.navigator.pop(true) : this.navigator.pop())}
           actions={
             <>
@@ -608,7 +384,17 @@ export class ServicesPageViewState extends PageViewState<ServicesPageOptions> im
               <ul className="dept-class-list" aria-label="Services">
                 {this.services.map((s, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
-                  <li key={`${s.ServiceId ?? 's'}-${i}`}>{this.card(s)}</li>
+                  <li key={`${s.ServiceId ?? 's'}-${i}`}>
+                    <ServiceCard
+                      row={s}
+                      department={this.options.department ?? null}
+                      trainerMode={this.trainerMode}
+                      selectBusy={this.actions.busy(SELECT)}
+                      onOpen={() => this.openService(s)}
+                      onSelect={() => this.select(s)}
+                      onRated={() => this.onRated()}
+                    />
+                  </li>
                 ))}
               </ul>
               {this.isLoadingMore && (

@@ -16,7 +16,7 @@ import {
   servicesCacheName,
   shouldLoadNextServices,
 } from '../../../core/services/ServicesPagePresenter';
-import { headerLine, withAllDepartments } from './ServicesPageView';
+import { headerLine, withAllDepartments } from './servicesListRules';
 
 const ROW = {
   Features: [],

@@ -1,0 +1,102 @@
+// The appointment a trainer sets up from the service page: the booking rules and balance are checked
+// first; an available balance sets the appointment up, none leads to the purchase, and the balance
+// dialog's second button opens the card-on-file or club-account page.
+import { report } from '../../../core/AppExceptionHandler';
+import { getUserID } from '../../../core/general/session';
+import type { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
+import type { CheckBalanceGetRes } from '../../../models/calendar';
+import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { openPage } from '../../routing/registry';
+import type { MessagingInterface, OneAtATime } from '../shared/calls';
+import { balanceBody, CARD_ON_FILE_KEY, CLUB_ACCOUNT_KEY, type newBalanceBody } from './appointment';
+import { type PurchasingPage, purchaseFlow } from './servicePurchase';
+
+/** The bottom button's one-at-a-time action. */
+export const SHEET = 'sheet';
+
+export interface AppointmentPage extends PurchasingPage, MessagingInterface {
+  readonly presenter: ServicesPagePresenter;
+  readonly actions: OneAtATime;
+  readonly bookingConstraintPostBody: ReturnType<typeof newBalanceBody>;
+  readonly fitnessCenterId: number | null;
+  readonly calendarSubType: string | null;
+  isShowActivityIndicator: boolean;
+  showHideActivityIndicator(show: boolean): void;
+  rebuild(): void;
+}
+
+export type BalanceStep = 'setUp' | 'purchase' | 'done';
+
+/** What a balance answer leads to: an available balance sets up, a missing one buys, else nothing. */
+export function balanceStep(answer: CheckBalanceGetRes | null): BalanceStep {
+  const status = answer?.status ?? null;
+  if (status === 'available') return 'setUp';
+  if (status === 'not-available') return 'purchase';
+  return 'done';
+}
+
+export function checkBookingConstraintAndBalance(page: AppointmentPage): void {
+  const d = page.serviceDetails;
+  if (!d) return;
+  page.showHideActivityIndicator(true);
+  void (async () => {
+    const userId = await getUserID();
+    balanceBody(page.bookingConstraintPostBody, {
+      fitnessCenterId: page.fitnessCenterId,
+      department: d.Department,
+      serviceId: page.options.serviceId,
+      calendarEventType: d.ServiceSubType,
+      trainerId: page.options.trainerId ?? null,
+      calendarSubType: page.calendarSubType,
+      userId,
+    });
+    await page.presenter.checkServiceBookingConstraintAndBalance(
+      page,
+      page.options.serviceId,
+      userId,
+      page.bookingConstraintPostBody,
+    );
+  })().catch((e) => {
+    page.actions.settle(SHEET);
+    report(e, 'ServiceDetailsPageView balance');
+  });
+}
+
+export function onBalance(page: AppointmentPage, answer: CheckBalanceGetRes | null): void {
+  page.isShowActivityIndicator = false;
+  switch (balanceStep(answer)) {
+    case 'setUp':
+      page.isShowActivityIndicator = true;
+      void page.presenter.setUpAppointment(
+        page,
+        page.options.serviceId,
+        page.options.trainerDetails?.UserId ?? null,
+      );
+      return;
+    case 'purchase':
+      purchaseFlow(page).finally(() => page.actions.settle(SHEET));
+      return;
+    default:
+      page.actions.settle(SHEET);
+  }
+}
+
+/** The balance dialog's second button: the card on file or the club account sync. */
+export function openBalanceFix(
+  page: { readonly navigator: AppNavigator; rebuild(): void },
+  key: string,
+  where: string,
+): void {
+  const navigator = page.navigator;
+  if (key === CARD_ON_FILE_KEY)
+    void openPage('PaymentMethodPage', { isFromCalendar: true })
+      .then((p) => navigator.push(p))
+      .catch((e) => report(e, `${where} card on file`));
+  else if (key === CLUB_ACCOUNT_KEY)
+    void openPage('AppSyncPageView', { isFromBookingDialog: true })
+      .then((p) => navigator.push(p))
+      .then((r) => {
+        if (r != null) page.rebuild();
+      })
+      .catch((e) => report(e, `${where} club account`));
+}

@@ -1,0 +1,123 @@
+// SELECT on a row of a trainer's services: a semi-private service opens its page; otherwise the
+// trainer's calendar, or (when the member may not book) the balance check, whose available balance sets
+// the appointment up and whose missing one leads to the order summary.
+import { report } from '../../../core/AppExceptionHandler';
+import { getUserID } from '../../../core/general/session';
+import type { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
+import type { CheckBalanceGetRes, Events } from '../../../models/calendar';
+import { serviceDetailsFromRow, type Services } from '../../../models/club';
+import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { openPage } from '../../routing/registry';
+import type { MessagingInterface, OneAtATime } from '../shared/calls';
+import { appointmentEvent, balanceBody, type newBalanceBody, SERVICE_PURCHASE_TITLE } from './appointment';
+import { balanceStep } from './appointmentFlow';
+import type { ServicesPageOptions } from './ServicesPageOptions';
+
+/** SELECT's one-at-a-time action. */
+export const SELECT = 'select';
+
+export interface SelectingPage extends MessagingInterface {
+  readonly options: ServicesPageOptions;
+  readonly navigator: AppNavigator;
+  readonly presenter: ServicesPagePresenter;
+  readonly actions: OneAtATime;
+  readonly event: Events;
+  readonly bookingConstraintPostBody: ReturnType<typeof newBalanceBody>;
+  readonly fitnessCenterId: number | null;
+  readonly numberOfPagePop: number;
+  openService(row: Services): void;
+  activityIndicatorShowHide(show: boolean): void;
+  rebuild(): void;
+}
+
+export function select(page: SelectingPage, row: Services): void {
+  const o = page.options;
+  if (row.BottomSheetButton === 'semi-private') {
+    page.openService(row);
+    return;
+  }
+  const subType = o.departmentDetail?.ServiceProviderCalendarSubType;
+  if (o.canMemberBookAnAppointment !== false) {
+    page.actions.run(SELECT, () => {
+      const navigator = page.navigator;
+      openPage('CalendarTabPageView', {
+        departmentName: o.department,
+        fitnessCenterID: page.fitnessCenterId,
+        serviceId: row.ServiceId,
+        trainerId: o.trainerId ?? null,
+        className: row.ServiceName,
+        classProviderName: o.trainerName ?? null,
+        serviceDetail: serviceDetailsFromRow(row),
+        launchingSource: 'Club_Service_Details',
+        deepLinkedURL: o.deepLinkedURL ?? '',
+        numberOfPagePop: page.numberOfPagePop,
+        ...(subType === 'availability'
+          ? { isFromAvailabilityBasedCalendar: true }
+          : { isFromServicesAndTrainer: true }),
+      })
+        .then((p) => navigator.push(p))
+        .catch((e) => report(e, 'ServicesPageView.select'))
+        .finally(() => page.actions.settle(SELECT));
+    });
+    return;
+  }
+  page.actions.run(SELECT, () => {
+    appointmentEvent(page.event, row, o.trainerDetails, page.fitnessCenterId, o.department);
+    page.activityIndicatorShowHide(true);
+    void (async () => {
+      const uid = await getUserID();
+      balanceBody(page.bookingConstraintPostBody, {
+        fitnessCenterId: page.fitnessCenterId,
+        department: o.department,
+        serviceId: row.ServiceId,
+        calendarEventType: row.ServiceSubType,
+        trainerId: o.trainerId ?? null,
+        calendarSubType: subType,
+        userId: uid,
+      });
+      await page.presenter.checkServiceBookingConstraintAndBalance(
+        page,
+        row.ServiceId,
+        uid,
+        page.bookingConstraintPostBody,
+      );
+    })().catch((e) => {
+      page.actions.settle(SELECT);
+      report(e, 'ServicesPageView balance');
+    });
+  });
+}
+
+export function onSelectBalance(page: SelectingPage, answer: CheckBalanceGetRes | null): void {
+  const step = balanceStep(answer);
+  if (step === 'setUp') {
+    page.activityIndicatorShowHide(true);
+    void page.presenter.setUpAppointment(
+      page,
+      page.event.BookingTypeId ?? null,
+      page.options.trainerDetails?.UserId ?? null,
+    );
+    return;
+  }
+  page.actions.settle(SELECT);
+  if (step === 'purchase') void gotoOrderSummaryPage(page);
+}
+
+async function gotoOrderSummaryPage(page: SelectingPage): Promise<void> {
+  try {
+    const summary = await openPage('OrderSummaryView', {
+      event: page.event,
+      purchaseTitle: SERVICE_PURCHASE_TITLE,
+      canShowBookASpotButton: false,
+      departmentName: page.event.Department,
+      fitnessCenterID: page.event.FitnessCenterId,
+      trainerId: page.event.Instructors?.[0]?.InstructorId ?? null,
+      dataHolderWhileTransitioningRouteOfCalendar: { isPurchaseOnly: true },
+      deepLinkedURL: page.options.deepLinkedURL ?? '',
+    });
+    await page.navigator.push(summary);
+    page.rebuild();
+  } catch (e) {
+    report(e, 'ServicesPageView.gotoOrderSummaryPage');
+  }
+}
