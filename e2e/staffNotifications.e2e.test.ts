@@ -2,9 +2,9 @@
 // approved, a role request given, the e-mail change refused, a donation of a kind the app does not know
 // sending nothing, and a substitution taken from its sub-card; each answered row loses its buttons. The
 // message tabs show their help banners.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { faultBroke, fileHarness, openSignedInHome, tapTopBar } from './harness';
 
 const h = fileHarness();
 const state = () => (h.server.state as any).notifications;
@@ -76,10 +76,20 @@ describe('staff notifications', () => {
   });
 
   it("the trainer's message tabs show their help messages", async () => {
+    const from = h.server.state.faultLog.length;
     const page = await openTrainerHome();
     await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
     const messages = top(page, 'messages-list-page');
-    await messages.getByTestId('messages-tab-0').getByText('How do I message someone?').waitFor();
+    // Help messages are read once at launch and their failure is not told: a broken read leaves none.
+    const shown = async (text: Locator) => {
+      await expect
+        .poll(async () => (await text.count()) > 0 || faultBroke(h.server, '/v2/help', from), {
+          timeout: 60_000,
+        })
+        .toBe(true);
+      return (await text.count()) > 0;
+    };
+    if (!(await shown(messages.getByTestId('messages-tab-0').getByText('How do I message someone?')))) return;
     await messages.getByTestId('messages-tab-button-1').click();
     await messages.getByTestId('messages-tab-1').getByText('How do I reach support?').waitFor();
   });
