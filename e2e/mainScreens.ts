@@ -2,6 +2,7 @@
 // check): opening tiles, going back, the event page and the order summary of the fixtures' Evening Spin.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settled } from './homeSweep';
 
 export const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 
@@ -20,7 +21,7 @@ export async function openTile(page: Page, tab: string, title: string, pageId: s
   for (let attempt = 1; ; attempt++) {
     for (let i = 0; i < 5 && !(await tile.isVisible()); i++) {
       await page.getByTestId(`tab-${tab}`).click();
-      await page.waitForTimeout(300);
+      await settled(page);
     }
     try {
       await tile.click({ timeout: 5_000 });
