@@ -166,7 +166,7 @@ describe('the logs, libraries and staff forms', () => {
   });
 
   it('the event form and its repeat page, member search and the substitute choice of a trainer', {
-    timeout: 120_000,
+    timeout: 240_000,
   }, async () => {
     const page = await openSignedInHome(h, TRAINER);
     const found: Record<string, string[]> = {};

@@ -118,8 +118,7 @@ describe('text at the phone text size', () => {
     await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
     await page.getByTestId('calendar-row').first().waitFor();
     found.calendar = await textThatDoesNotFit(page);
-    await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
-    await openEvent(page, SPIN);
+    await openEvent(page);
     await page.getByTestId('event-action').waitFor();
     found.event = await textThatDoesNotFit(page);
     await openOrderSummary(page);
