@@ -197,6 +197,7 @@ describe('the logs, libraries and staff forms', () => {
     await back(page, 'search-member-page');
     await back(page, 'roster-page');
     await back(page, 'calendar-details-page');
+    await back(page, 'calendar-tab-page');
     // The head trainer's way to the substitutes: the bell, the request's notification, "SHOW LIST".
     await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
     await page
