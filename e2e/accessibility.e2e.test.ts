@@ -43,8 +43,7 @@ describe('main screens', () => {
     await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
     await page.getByTestId('calendar-row').first().waitFor();
     found.calendar = await accessibilityFindings(page);
-    await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
-    await openEvent(page, SPIN);
+    await openEvent(page);
     await page.getByTestId('calendar-details-page').waitFor();
     await page.getByTestId('event-action').waitFor();
     found.event = await accessibilityFindings(page);

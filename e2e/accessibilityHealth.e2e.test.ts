@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openEvent, openTile, SPIN, TRAINER } from './mainScreens';
+import { settled } from './homeSweep';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -18,8 +19,7 @@ describe('the logs, libraries and staff forms', () => {
     await page.getByTestId('food-meal').first().waitFor();
     found.foodLog = await accessibilityFindings(page);
     await back(page, 'log-food-page');
-    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
-    await page.evaluate(() => (window as any).__clubTest.libraries.openExerciseList('Exercise Library'));
+    await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
     await page.getByTestId('exercise-library-page').last().getByTestId('exercise-row').first().waitFor();
     found.exerciseLibrary = await accessibilityFindings(page);
     await back(page, 'exercise-library-page');
@@ -32,8 +32,7 @@ describe('the logs, libraries and staff forms', () => {
   it('the food library, a class of episodes and its video', { timeout: 120_000 }, async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
-    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
-    await page.evaluate(() => (window as any).__clubTest.libraries.openFoodList(''));
+    await openTile(page, 'log', 'Food Library', 'food-library-page');
     await page.getByTestId('food-library-page').getByTestId('food-row').first().waitFor();
     found.foodLibrary = await accessibilityFindings(page);
     await back(page, 'food-library-page');
@@ -55,7 +54,7 @@ describe('the logs, libraries and staff forms', () => {
       .first()
       .click();
     await page.getByTestId('video-view-full-screen').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.video = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -78,12 +77,12 @@ describe('the logs, libraries and staff forms', () => {
     await today.getByText('Add Exercise', { exact: true }).click();
     await today.getByTestId('exercise-type-row').filter({ hasText: 'Cardio' }).click();
     await page.getByTestId('exercise-search-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.exerciseSearch = await accessibilityFindings(page);
     await back(page, 'exercise-search-page');
     await back(page, 'exercise-log-page');
     await openTile(page, 'log', 'Weight', 'weight-log-page');
-    await page.waitForTimeout(500);
+    await settled(page);
     found.weight = await accessibilityFindings(page);
     await back(page, 'weight-log-page');
     await openTile(page, 'club', 'Workouts', 'workout-tab-page');
@@ -91,7 +90,7 @@ describe('the logs, libraries and staff forms', () => {
     found.workouts = await accessibilityFindings(page);
     await page.getByTestId('workout-tile').first().click();
     await page.getByTestId('workout-details-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.workout = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -117,12 +116,12 @@ describe('the logs, libraries and staff forms', () => {
       .getByRole('button', { name: 'Snack 1' })
       .click();
     await page.getByTestId('food-meal-page').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     found.meal = await accessibilityFindings(page);
     await back(page, 'food-meal-page');
     await page.getByTestId('food-grocery').click();
     await page.getByTestId('grocery-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.grocery = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -132,8 +131,7 @@ describe('the logs, libraries and staff forms', () => {
   }, async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
-    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
-    await page.evaluate(() => (window as any).__clubTest.libraries.openExerciseList('Exercise Library'));
+    await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
     const list = page.getByTestId('exercise-library-page').last();
     await list.getByTestId('exercise-row').filter({ hasText: 'My Plank Hold' }).click();
     await page.getByTestId('exercise-detail-page').getByTestId('exercise-edit').waitFor();
@@ -152,10 +150,12 @@ describe('the logs, libraries and staff forms', () => {
     found.newExercise = await accessibilityFindings(page);
     await back(page, 'exercise-add-page');
     await back(page, 'exercise-library-page');
-    await page.evaluate(
-      (g) => (window as any).__clubTest.libraries.openFoodDetail(700, g),
-      ['Grains', 'Breakfast', 'Drinks', 'Snacks', 'Vegetables', 'Fruit'],
-    );
+    await openTile(page, 'log', 'Food Library', 'food-library-page');
+    await page
+      .getByTestId('food-library-page')
+      .getByTestId('food-row')
+      .filter({ hasText: 'Rolled Oats' })
+      .click();
     const food = page.getByTestId('food-detail-page');
     await food.getByTestId('food-name').waitFor();
     found.food = await accessibilityFindings(page);
@@ -166,7 +166,7 @@ describe('the logs, libraries and staff forms', () => {
   });
 
   it('the event form and its repeat page, member search and the substitute choice of a trainer', {
-    timeout: 120_000,
+    timeout: 240_000,
   }, async () => {
     const page = await openSignedInHome(h, TRAINER);
     const found: Record<string, string[]> = {};
@@ -197,6 +197,7 @@ describe('the logs, libraries and staff forms', () => {
     await back(page, 'search-member-page');
     await back(page, 'roster-page');
     await back(page, 'calendar-details-page');
+    await back(page, 'calendar-tab-page');
     // The head trainer's way to the substitutes: the bell, the request's notification, "SHOW LIST".
     await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
     await page
@@ -231,7 +232,7 @@ describe('the logs, libraries and staff forms', () => {
     await back(page, 'substitution-status-page');
     await page.evaluate(() => (window as any).__clubTest.staffLive.openSendMessage(7252, 'class'));
     await page.getByTestId('send-message-page').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     found.messageAttendees = await accessibilityFindings(page);
     noneIn(found);
   });

@@ -1,11 +1,20 @@
 // Every main screen is usable by everyone: axe finds no serious or critical problem on it.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openEvent, openTile, SPIN, TRAINER } from './mainScreens';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
+
+/** The composer as a member opens it: the "Club Feed" tile, then the feed's "Create Post". */
+async function openComposer(page: Page): Promise<void> {
+  await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
+  await page.getByTestId('feed-page').last().getByRole('button', { name: 'Create Post' }).click();
+  await page.getByTestId('feed-post-create-page').last().waitFor();
+}
 describe('the social screens', () => {
   it('the feed, a post, who liked and a group feed', { timeout: 120_000 }, async () => {
     const page = await openSignedInHome(h);
@@ -46,10 +55,10 @@ describe('the social screens', () => {
     await page.getByTestId('contacts-page').getByTestId('contact-row').first().waitFor();
     found.contacts = await accessibilityFindings(page);
     await back(page, 'contacts-page');
-    await page.waitForFunction(() => (window as any).__clubTest?.social);
-    await page.evaluate(() => (window as any).__clubTest.social.openComposer(null));
+    await back(page, 'messages-list-page');
+    await openComposer(page);
     await page.getByTestId('feed-post-create-page').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     found.composer = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -82,7 +91,7 @@ describe('the social screens', () => {
     found.groups = await accessibilityFindings(page);
     await page.getByTestId('group-card').first().click();
     await page.getByTestId('group-details-page').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     found.group = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -95,7 +104,7 @@ describe('the social screens', () => {
     found.friends = await accessibilityFindings(page);
     await back(page, 'friend-list-page');
     await openTile(page, 'log', 'Check-in Streak', 'checkins-chart-page');
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.checkins = await accessibilityFindings(page);
     await back(page, 'checkins-chart-page');
     await openTile(page, 'club', 'My Challenges', 'challenges-page');
@@ -111,8 +120,7 @@ describe('the social screens', () => {
   it("the composer's group, filter and settings pages", { timeout: 120_000 }, async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
-    await page.waitForFunction(() => (window as any).__clubTest?.social);
-    await page.evaluate(() => (window as any).__clubTest.social.openComposer(null));
+    await openComposer(page);
     const create = page.getByTestId('feed-post-create-page').last();
     await create.getByRole('textbox', { name: 'Post text' }).fill('Sunday ride');
     await create.getByRole('button', { name: 'Next' }).click();
@@ -122,7 +130,7 @@ describe('the social screens', () => {
     await groups.getByRole('button', { name: 'NEXT' }).click();
     const filter = page.getByTestId('feed-filter-by-page').last();
     await filter.getByRole('button', { name: 'NEXT' }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     found.filter = await accessibilityFindings(page);
     await filter.getByRole('button', { name: 'NEXT' }).click();
     await expect
@@ -145,23 +153,23 @@ describe('the social screens', () => {
     await back(page, 'friend-details-page');
     await list.getByRole('button', { name: 'Invite Friends' }).click();
     await page.getByTestId('invite-friend-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.inviteFriends = await accessibilityFindings(page);
     await back(page, 'invite-friend-page');
     await back(page, 'friend-list-page');
     await openTile(page, 'club', 'My Challenges', 'challenges-page');
     await page.getByTestId('challenge-row').first().click();
     await page.getByTestId('challenge-details-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.challenge = await accessibilityFindings(page);
     await back(page, 'challenge-details-page');
     await back(page, 'challenges-page');
     await openTile(page, 'club', 'Refer a Friend', 'referral-page');
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.referral = await accessibilityFindings(page);
     await back(page, 'referral-page');
     await openTile(page, 'club', 'Appreciate an Employee', 'employee-appreciation-page');
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.appreciation = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -171,13 +179,14 @@ describe('the social screens', () => {
   }, async () => {
     const page = await openSignedInHome(h, TRAINER);
     const found: Record<string, string[]> = {};
-    await page.waitForFunction(() => (window as any).__clubTest?.staffForm);
-    await page.evaluate(() => (window as any).__clubTest.staffForm.openHealthForms());
-    await page.getByTestId('health-forms-page').waitFor();
-    await page.waitForTimeout(1000);
+    await openTile(page, 'home', '[aria-label*="Health Forms"]', 'health-forms-page');
+    await settled(page);
     found.healthForms = await accessibilityFindings(page);
     await back(page, 'health-forms-page');
-    await page.evaluate(() => (window as any).__clubTest.staffForm.open({ isEvent: true }));
+    // The event form from the day calendar's add menu.
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    await page.getByTestId('staff-add').click();
+    await page.getByRole('button', { name: 'Add Event' }).click();
     await expect
       .poll(() => page.getByTestId('staff-form-department').locator('option').count())
       .toBeGreaterThan(1);
@@ -198,10 +207,11 @@ describe('the social screens', () => {
     found.clientSearch = await accessibilityFindings(page);
     await back(page, 'search-client-page');
     await back(page, 'staff-form-page');
+    await back(page, 'staff-calendar-page');
     await openEvent(page, { ...SPIN, CalendarEventId: 7252, EventName: 'Live Cycle' });
     await page.getByTestId('event-action').getByRole('button', { name: 'Start Streaming' }).click();
     await page.getByTestId('live-stream-page').waitFor();
-    await page.waitForTimeout(1500);
+    await settled(page);
     found.liveStream = await accessibilityFindings(page);
     noneIn(found);
   });

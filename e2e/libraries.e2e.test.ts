@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
+import { openTile } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const libs = () => (h.server.state as any).libraries;
@@ -22,9 +23,16 @@ async function openHome(): Promise<Page> {
   return openSignedInHome(h);
 }
 
+/** Food Details of Rolled Oats, as the food library's row opens it. */
+async function openOats(page: Page) {
+  await openTile(page, 'log', 'Food Library', 'food-library-page');
+  await top(page, 'food-library-page').getByTestId('food-row').filter({ hasText: 'Rolled Oats' }).click();
+  await top(page, 'food-detail-page').getByTestId('food-name').waitFor();
+}
+
+/** The exercise library from its tile on the Log tab. */
 async function openLibrary(page: Page) {
-  await page.waitForFunction(() => (window as any).__clubTest?.libraries);
-  await page.evaluate(() => (window as any).__clubTest.libraries.openExerciseList('Exercise Library'));
+  await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
   const list = top(page, 'exercise-library-page');
   await list.getByTestId('exercise-row').first().waitFor();
   return list;
@@ -237,12 +245,9 @@ function jpegSize(b: Buffer): { width: number; height: number } {
 }
 
 describe('food library', () => {
-  const GROUPS = ['Grains', 'Breakfast', 'Drinks', 'Snacks', 'Vegetables', 'Fruit'];
-
   it('shows Food Details, then edits groups and amount (nutrients follow) behind a name check', async () => {
     const page = await openHome();
-    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
-    await page.evaluate((g) => (window as any).__clubTest.libraries.openFoodDetail(700, g), GROUPS);
+    await openOats(page);
     const detail = top(page, 'food-detail-page');
     await detail.getByTestId('food-name').waitFor();
     expect(await detail.getByTestId('visibility-badge').innerText()).toBe('C');
@@ -325,8 +330,7 @@ describe('food library', () => {
 
   it('lists foods 20 a page, keeps the group on every request and opens a food', async () => {
     const page = await openHome();
-    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
-    await page.evaluate(() => (window as any).__clubTest.libraries.openFoodList(''));
+    await openTile(page, 'log', 'Food Library', 'food-library-page');
     const list = top(page, 'food-library-page');
     await list.getByRole('heading', { name: 'Food Library' }).waitFor();
     await expect.poll(() => list.getByTestId('food-row').count()).toBe(20);
@@ -356,8 +360,7 @@ describe('food library', () => {
 
   it('keeps the form and says why when a save fails; the next Done saves', async () => {
     const page = await openHome();
-    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
-    await page.evaluate(() => (window as any).__clubTest.libraries.openFoodDetail(700, ['Grains']));
+    await openOats(page);
     await top(page, 'food-detail-page').getByTestId('food-edit').click();
     const edit = top(page, 'food-edit-page');
     await edit.getByTestId('food-Cals').fill('700');

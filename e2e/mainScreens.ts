@@ -2,6 +2,7 @@
 // check): opening tiles, going back, the event page and the order summary of the fixtures' Evening Spin.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settled } from './homeSweep';
 
 export const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 
@@ -20,7 +21,7 @@ export async function openTile(page: Page, tab: string, title: string, pageId: s
   for (let attempt = 1; ; attempt++) {
     for (let i = 0; i < 5 && !(await tile.isVisible()); i++) {
       await page.getByTestId(`tab-${tab}`).click();
-      await page.waitForTimeout(300);
+      await settled(page);
     }
     try {
       await tile.click({ timeout: 5_000 });
@@ -42,16 +43,18 @@ export async function back(page: Page, pageId: string): Promise<void> {
 export const noneIn = (found: Record<string, string[]>) =>
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
 
-export const openEvent = (page: Page, event: Record<string, unknown>) =>
-  page.evaluate(
-    (e) =>
-      (window as any).__clubTest.calendarDetail.open(e, {
-        fitnessCenterId: 101,
-        department: 'GroupExercise',
-        calendarType: 'byDate',
-      }),
-    event,
-  );
+/**
+ * Opens an event page from the home's "Class Calendar": the row of the named event (the first row without
+ * a name). The trainer's lists hold the classes they teach and staff rosters.
+ */
+export async function openEvent(page: Page, event: Record<string, unknown> = {}): Promise<void> {
+  const calendar = page.getByTestId('calendar-tab-page').last();
+  if (!(await calendar.isVisible()))
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  const rows = calendar.getByTestId('calendar-row');
+  await (event.EventName ? rows.filter({ hasText: String(event.EventName) }) : rows).first().click();
+  await page.getByTestId('calendar-details-page').last().waitFor();
+}
 
 export const SPIN = {
   CalendarEventId: 9101,

@@ -1,12 +1,13 @@
 // The staff event and availability form and the health forms page, on the phone viewport, against the
-// local club server. The form opens through the test hook; saved items are read from the club server's
-// day calendar. Dates come from the fixture or from the month the test runs in, never from a fixed today.
+// local club server. The form opens from the trainer's day calendar; saved items are read from the club
+// server's day calendar. Dates come from the fixture or from the month the test runs in, never from a fixed today.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
+import { settled } from './homeSweep';
 
 const STAFF_TOKEN = 'staff-form-trainer';
 const ZONE = 'America/New_York';
@@ -46,24 +47,11 @@ async function openTrainerApp(): Promise<Page> {
   if (underFaults()) await keepPasswordForRelogin(page, server.url, 'trainer@example.com', 'Trainer#2026');
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
-  await page.waitForFunction(() => (window as any).__clubTest?.staffForm);
   return page;
 }
 
-async function openForm(
-  page: Page,
-  o: { isEvent: boolean; item?: Item; selectedDate?: string },
-): Promise<void> {
-  await page.evaluate((opts) => (window as any).__clubTest.staffForm.open(opts), o);
-  await page.getByTestId('staff-form-page').waitFor();
-  // The departments have arrived once the list offers them.
-  await expect
-    .poll(() => page.getByTestId('staff-form-department').locator('option').count())
-    .toBeGreaterThan(1);
-}
-
-/** The day calendar from the trainer's tile, then the event form from its add menu. */
-async function addEventFromDayCalendar(page: Page): Promise<void> {
+/** The trainer's day calendar from its tile on the home tab. */
+async function openDayCalendar(page: Page): Promise<void> {
   // The home may lay its tiles out again as its layout arrives: tap until the calendar opens.
   const tile = page.locator('[data-testid="level-two-tile"][aria-label="My Calendar"]:visible');
   const calendar = page.getByTestId('staff-calendar-page');
@@ -74,17 +62,27 @@ async function addEventFromDayCalendar(page: Page): Promise<void> {
         .click({ timeout: 1000 })
         .catch(() => {});
     else await page.getByTestId('tab-home').click();
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await calendar.waitFor();
-  // The form takes the day the calendar shows, whatever day the test runs on.
-  await page.getByTestId('staff-add').click();
-  await page.getByRole('button', { name: 'Add Event' }).click();
+}
+
+/** The departments have arrived once the form's list offers them. */
+async function formReady(page: Page): Promise<void> {
   await page.getByTestId('staff-form-page').waitFor();
   await expect
     .poll(() => page.getByTestId('staff-form-department').locator('option').count())
     .toBeGreaterThan(1);
 }
+
+/** The event (or availability) form from the day calendar's add menu, on the day the calendar shows. */
+async function addFromDayCalendar(page: Page, add: 'Add Event' | 'Add Availability' = 'Add Event') {
+  if (!(await page.getByTestId('staff-calendar-page').isVisible())) await openDayCalendar(page);
+  await page.getByTestId('staff-add').click();
+  await page.getByRole('button', { name: add }).click();
+  await formReady(page);
+}
+const addEventFromDayCalendar = (page: Page) => addFromDayCalendar(page);
 
 async function choose(page: Page, testId: string, label: string): Promise<void> {
   await page.getByTestId(testId).selectOption({ label });
@@ -138,18 +136,22 @@ const nyParts = (d: Date) => {
 describe('staff event form', () => {
   it('keeps the form when the overlap warning is answered NO', async () => {
     const page = await openTrainerApp();
-    await openForm(page, { isEvent: true, selectedDate: '2030-04-01' });
+    await addEventFromDayCalendar(page);
     await fillAppointment(page, '06:00');
     const before = saved().length;
+    const checked = page.waitForResponse((r) => r.url().includes('checkEventOverlapping') && r.ok());
     await page.getByTestId('staff-form-save').click();
     const warning = page.getByTestId('staff-form-warning');
     await warning.waitFor();
+    // The day overlapping is the day the calendar showed, as the server named it.
+    const day = String((await (await checked).json()).instructorsOverLappingEventDates[0].Date).slice(0, 10);
+    expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const text = await warning.innerText();
     expect(text).toContain('Overlapping found');
     expect(text).toContain(
       'Warning: This instructor is already conducting a class/service at or around the same time.',
     );
-    expect(text).toContain('2030-04-01');
+    expect(text).toContain(day);
     expect(text).toContain('This may cause an error');
     await warning.getByRole('button', { name: 'NO' }).click();
     await warning.waitFor({ state: 'detached' });
@@ -231,7 +233,7 @@ describe('staff event form', () => {
 
   it('refuses equal times before anything is sent', async () => {
     const page = await openTrainerApp();
-    await openForm(page, { isEvent: false, selectedDate: '2030-04-02' });
+    await addFromDayCalendar(page, 'Add Availability');
     await choose(page, 'staff-form-department', 'Personal Training');
     await expect.poll(() => page.getByTestId('staff-form-resource').locator('option').count()).toBe(3);
     await choose(page, 'staff-form-resource', 'Room B');
@@ -246,28 +248,16 @@ describe('staff event form', () => {
 
   it('preselects exactly the seats of an edited class event whose ids are "12,15"', async () => {
     const page = await openTrainerApp();
-    const item = {
-      id: 55501,
-      title: 'Spin 45',
-      start: '2030-04-03T09:00:00',
-      end: '2030-04-03T09:45:00',
-      classId: 711,
-      department: 'GroupExercise',
-      location: 'Cycle Studio',
-      resourceName: 'Cycle Studio',
-      layoutId: 911,
-      layoutItemId: '12',
-      layoutItemIds: '12,15',
-      isAvailability: false,
-      timeZone: ZONE,
-      fitnessCenterId: 101,
-      eventType: 'in-person',
-      canDelete: false,
-      instructors: [],
-      layoutItems: [],
-      bookedUserFullNames: [],
-    };
-    await openForm(page, { isEvent: true, item });
+    // Spin 45 is three days on, in the fixture: the trainer steps to its day and edits it.
+    await openDayCalendar(page);
+    const spin = page.locator('[data-item-id="55501"]');
+    for (let i = 0; i < 5 && !(await spin.isVisible()); i++) {
+      await page.getByTestId('staff-next-day').click();
+      await settled(page);
+    }
+    await spin.click();
+    await page.getByTestId('calendar-details-page').last().getByRole('button', { name: 'Edit' }).click();
+    await formReady(page);
     await expect.poll(() => page.locator('[data-seat]').count()).toBe(6);
     expect(await page.locator('[data-seat]').allInnerTexts()).toEqual([
       'Spot 1',
@@ -293,7 +283,13 @@ describe('staff event form', () => {
     const first = { year: now.year, month: now.month, day: 1 };
     const firstWeekday = nyParts(new Date(Date.UTC(first.year, first.month - 1, 1, 12))).weekday;
     const mm = String(first.month).padStart(2, '0');
-    await openForm(page, { isEvent: false, selectedDate: `${first.year}-${mm}-01` });
+    // The day calendar goes back two days only, so no tap reaches the 1st: the form opens on it directly.
+    await page.waitForFunction(() => (window as any).__clubTest?.staffForm);
+    await page.evaluate(
+      (selectedDate) => (window as any).__clubTest.staffForm.open({ isEvent: false, selectedDate }),
+      `${first.year}-${mm}-01`,
+    );
+    await formReady(page);
     await choose(page, 'staff-form-department', 'Personal Training');
     await expect.poll(() => page.getByTestId('staff-form-resource').locator('option').count()).toBe(3);
     await choose(page, 'staff-form-resource', 'Room B');

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { settled } from './homeSweep';
+import { openEvent } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -16,22 +18,8 @@ const kinds = (kind: string, match: Record<string, unknown> = {}) =>
 async function signedIn(trainer: boolean): Promise<Page> {
   const page = await openSignedInHome(h, trainer ? TRAINER : {});
   await page.context().grantPermissions(['camera', 'microphone']);
-  await page.waitForFunction(
-    () => (window as any).__clubTest?.staffLive && (window as any).__clubTest?.calendarDetail,
-  );
+  await page.waitForFunction(() => (window as any).__clubTest?.staffLive);
   return page;
-}
-
-async function openEvent(page: Page, id: number, name: string): Promise<void> {
-  await page.evaluate(
-    ({ id, name }) =>
-      (window as any).__clubTest.calendarDetail.open(
-        { CalendarEventId: id, EventName: name, EventType: 'class', Department: 'GroupExercise' },
-        { fitnessCenterId: 101, department: 'GroupExercise', calendarType: 'byDate' },
-      ),
-    { id, name },
-  );
-  await page.getByTestId('calendar-details-page').waitFor();
 }
 
 const action = (page: Page, text: string) =>
@@ -89,7 +77,7 @@ describe('substitute selection', () => {
 describe('substitution status', () => {
   it('shows the volunteers of the event’s request and sends it again from the start', async () => {
     const page = await signedIn(true);
-    await openEvent(page, 7251, 'Sunset Yoga');
+    await openEvent(page, { EventName: 'Sunset Yoga' });
     await action(page, 'Substitution In Progress').click();
     const status = page.getByTestId('substitution-status-page');
     await status
@@ -112,7 +100,7 @@ describe('live stream', () => {
     const mine = { eventId: 7252, userId: 5001 };
     const joins = kinds('join', mine).length;
     const leaves = kinds('leave', mine).length;
-    await openEvent(page, 7252, 'Live Cycle');
+    await openEvent(page, { EventName: 'Live Cycle' });
     await action(page, 'Join Live Stream').click();
     const live = page.getByTestId('live-stream-page');
     await live.waitFor();
@@ -137,18 +125,18 @@ describe('live stream', () => {
     await page.evaluate(() => {
       (window as any).__clubTest.staffLive.camera.script = { permission: 'Denied' };
     });
-    await openEvent(page, 7252, 'Live Cycle');
+    await openEvent(page, { EventName: 'Live Cycle' });
     await action(page, 'Start Streaming').click();
     const live = page.getByTestId('live-stream-page');
     await live.waitFor();
     await page.getByText('The camera permission was not given', { exact: false }).first().waitFor();
     // The phone-camera offer comes at once; YES still opens no camera.
     await page.getByRole('button', { name: 'YES' }).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await live.getByLabel('Camera preview').count()).toBe(0);
     expect(await live.getByRole('button', { name: 'START STREAMING' }).count()).toBe(1);
     await live.getByRole('button', { name: 'START STREAMING' }).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([]);
   });
 
@@ -157,7 +145,7 @@ describe('live stream', () => {
     await page.evaluate(() => {
       (window as any).__clubTest.staffLive.camera.script = {};
     });
-    await openEvent(page, 7252, 'Live Cycle');
+    await openEvent(page, { EventName: 'Live Cycle' });
     await action(page, 'Start Streaming').click();
     const live = page.getByTestId('live-stream-page');
     await live.waitFor();
@@ -217,7 +205,7 @@ describe('attendees and club members', () => {
 
   it('lists the club’s booked members by time, without the member whose class began 20 minutes ago', async () => {
     const page = await signedIn(true);
-    await openEvent(page, 7251, 'Sunset Yoga');
+    await openEvent(page, { EventName: 'Sunset Yoga' });
     await page.getByText('Club Booking').click();
     const members = page.getByTestId('club-members-page');
     // Times count from the server's start; a member 30 minutes ahead is listed however long the file runs.

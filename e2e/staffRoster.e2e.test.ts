@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
 import { openTile } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -75,7 +76,7 @@ describe('class roster', () => {
     await expect
       .poll(() => page.getByTestId('attendance-outcome').textContent())
       .toBe('Attendance marked successfully');
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(rosters(9101)).toHaveLength(1);
     const users = rosters(9101)[0].users.filter((u: any) => u.MarkAttendance);
     expect(users.map((u: any) => u.UserName || u.UserId)).toEqual(
@@ -101,7 +102,7 @@ describe('class roster', () => {
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
     await expect.poll(() => rosters(9101).length, { timeout: 15000 }).toBe(before + 1);
-    await page.waitForTimeout(1500);
+    await settled(page);
     expect(rosters(9101)).toHaveLength(before + 1);
     const riley = rosters(9101)
       .at(-1)
@@ -217,36 +218,15 @@ describe('class roster', () => {
 
   it('charges an unpaid appointment client in the club account, and the card then shows "PAID"', async () => {
     const page = await openSignedInHome(h, TRAINER);
-    await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
-    await page.evaluate(() =>
-      (window as any).__clubTest.calendarDetail.open(
-        {
-          CalendarEventId: 9201,
-          EventName: 'Personal Training with Alex',
-          EventType: 'appointment',
-          Department: 'PersonalTraining',
-        },
-        {
-          fitnessCenterId: 101,
-          department: 'PersonalTraining',
-          isFromCreateCalendarEvent: true,
-          calendarAvailabilitiesAndEvents: {
-            id: 9201,
-            classId: 880,
-            title: 'Personal Training with Alex',
-            start: '2026-03-05T14:30:00.000Z',
-            end: '2026-03-05T15:30:00.000Z',
-            availabilityType: 'trainer',
-            bookingSubType: 'trainer-appointment',
-            bookedUserFullName: 'Sam Carter',
-            fitnessCenterId: 101,
-            department: 'PersonalTraining',
-            eventType: 'appointment',
-            instructors: [],
-          },
-        },
-      ),
-    );
+    // The appointment is three days on in the trainer's day calendar.
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    const appointment = page.locator('[data-item-id="9201"]');
+    for (let i = 0; i < 5 && !(await appointment.isVisible()); i++) {
+      await page.getByTestId('staff-next-day').click();
+      await settled(page);
+    }
+    await appointment.click();
+    await page.getByTestId('calendar-details-page').waitFor();
     const card = page.getByTestId('booked-member-card');
     await card.waitFor();
     const client = (name: string) => card.locator(`[data-testid="booked-client"][data-name="${name}"]`);
@@ -275,7 +255,7 @@ describe('class roster', () => {
         .last()
         .click()
         .catch(() => {});
-      await page.waitForTimeout(500);
+      await settled(page);
     }
     await expect
       .poll(() => client('Sam Carter').getByTestId('payment-status').textContent(), { timeout: 10000 })

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openEvent, openOrderSummary, openTile, SPIN, TRAINER } from './mainScreens';
 import { appTextScale, fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { settled } from './homeSweep';
 import { textThatDoesNotFit } from './textFit';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -93,7 +94,7 @@ describe('text at the phone text size', () => {
     for (const tab of await page.getByRole('tab').all()) {
       const name = (await tab.innerText()).trim();
       await tab.click();
-      await page.waitForTimeout(500);
+      await settled(page);
       found[name] = await textThatDoesNotFit(page);
     }
     await openTile(page, 'home', '[aria-label="Club Feed"]', 'feed-page');
@@ -117,12 +118,11 @@ describe('text at the phone text size', () => {
     await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
     await page.getByTestId('calendar-row').first().waitFor();
     found.calendar = await textThatDoesNotFit(page);
-    await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
-    await openEvent(page, SPIN);
+    await openEvent(page);
     await page.getByTestId('event-action').waitFor();
     found.event = await textThatDoesNotFit(page);
     await openOrderSummary(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     found.orderSummary = await textThatDoesNotFit(page);
     noneIn(found);
   });
@@ -131,7 +131,7 @@ describe('text at the phone text size', () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
     await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
-    await page.waitForTimeout(500);
+    await settled(page);
     found.pass = await textThatDoesNotFit(page);
     await back(page, 'barcode-page');
     await openTile(page, 'home', 'My Profile', 'profile-page');
@@ -139,7 +139,7 @@ describe('text at the phone text size', () => {
     found.profile = await textThatDoesNotFit(page);
     await back(page, 'profile-page');
     await openTile(page, 'home', '=goals', 'goals-page');
-    await page.waitForTimeout(500);
+    await settled(page);
     found.goals = await textThatDoesNotFit(page);
     await back(page, 'goals-page');
     await openTile(page, 'log', 'Exercise Log', 'exercise-log-page');
@@ -150,8 +150,7 @@ describe('text at the phone text size', () => {
     await page.getByTestId('food-meal').first().waitFor();
     found.foodLog = await textThatDoesNotFit(page);
     await back(page, 'log-food-page');
-    await page.waitForFunction(() => (window as any).__clubTest?.libraries);
-    await page.evaluate(() => (window as any).__clubTest.libraries.openExerciseList('Exercise Library'));
+    await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
     await page.getByTestId('exercise-library-page').last().getByTestId('exercise-row').first().waitFor();
     found.exerciseLibrary = await textThatDoesNotFit(page);
     await back(page, 'exercise-library-page');
@@ -170,11 +169,11 @@ describe('text at the phone text size', () => {
     found.account = await textThatDoesNotFit(member);
     await back(member, 'account-page');
     await openTile(member, 'settings', 'Alerts', 'alerts-page');
-    await member.waitForTimeout(500);
+    await settled(member);
     found.alerts = await textThatDoesNotFit(member);
     const page = await openSignedInHome(h, TRAINER);
     await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.dayCalendar = await textThatDoesNotFit(page);
     await page.getByTestId('staff-add').click();
     await page.getByRole('button', { name: 'Add Event' }).click();

@@ -4,7 +4,6 @@ import { loadModels } from '../../../models/loadModels';
 import { CalendarAvailabilitiesAndEvents } from '../../../models/calendar/availability';
 import { DateTime } from '../../../rest/DateTime';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { HIPAAFormsPageView } from '../health/HIPAAFormsPageView';
 import { AddAvailabilityOrEventPageView } from './AddAvailabilityOrEventPageViewState';
 
 export const staffFormTestHook = {
@@ -20,10 +19,6 @@ export const staffFormTestHook = {
         }),
       );
     });
-  },
-  /** Pushes the health forms page as the trainer's tile opens it. */
-  openHealthForms(title = 'Health Forms'): void {
-    rootNavigator.push(HIPAAFormsPageView({ title, isFromFamilyMember: false }));
   },
 };
 
