@@ -12,6 +12,7 @@ import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import {
   fitnesscompanyGet,
   isRequestUnderWay,
+  sharedRequest,
   layoutRequestKey,
   mobileAppLayoutGet,
 } from '../../core/seams/fitnessCompanyRequest';
@@ -121,15 +122,24 @@ export class LevelTwoPagePresenter {
         key,
       );
       if (cached) view.onSuccess(Tags.groupEx, cached);
-      if (!AppSingletonClass.canHitDepartmentsGetAPI()) return;
-      clearMark = true;
-      const reply = await new FitnessCenterApi().fitnesscenterGroupExerciseGet(
-        await loginOrClient(),
-        await getAppVersion(),
-        await getAppBuild(),
+      // Another tab page's request still out is this page's too: its reply is not in the cache yet, and
+      // without it the page's group-exercise tile would say the department is not set up.
+      const shared = `groupExercise ${key}`;
+      if (!isRequestUnderWay(shared)) {
+        if (!AppSingletonClass.canHitDepartmentsGetAPI()) return;
+        clearMark = true;
+      }
+      const reply = await sharedRequest(
+        shared,
+        async () =>
+          new FitnessCenterApi().fitnesscenterGroupExerciseGet(
+            await loginOrClient(),
+            await getAppVersion(),
+            await getAppBuild(),
+          ),
+        (r) => AppCache.cacheResponseOf(key, r),
       );
       view.onSuccess(Tags.groupEx, reply);
-      AppCache.cacheResponseOf(key, reply);
     } catch (e) {
       view.onFailure(Tags.groupEx, AppExceptionHandler.getErrorMessage(e).message);
       if (clearMark) AppSingletonClass.resetIntervalOfDepartmentsGetAPI();

@@ -195,6 +195,30 @@ describe('level-two presenter', () => {
     }
   });
 
+  it('pages asking for the group-exercise clubs at once all get them from one request', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    await core.prefs.set('FavouriteClubID', '101');
+    AppCache.deleteAllCachedServerResponse();
+    await StoreFileLocally.instance.whenIdle();
+    AppSingletonClass.resetIntervalOfDepartmentsGetAPI();
+    const asked: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      asked.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
+      return realFetch(input, init);
+    });
+    try {
+      // Before, a page whose ask fell within the throttle while the first was out got nothing: its
+      // group-exercise tile then said the department is not set up.
+      const pages = Array.from({ length: 3 }, () => receiver());
+      await Promise.all(pages.map((r) => new LevelTwoPagePresenter().getFitnessCenterClubsName(r.view)));
+      expect(asked.filter((p) => p.endsWith('/fitnesscenter/groupExercise'))).toHaveLength(1);
+      for (const r of pages) expect(r.seen.map(([k, t]) => `${k}:${t}`)).toEqual([`ok:${Tags.groupEx}`]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('a failed shared layout request fails every page that waited on it, and the next ask goes out again', async () => {
     await core.prefs.set('ActiveLoginId', token);
     // A club without a stored layout, and no throttle mark left by the tests before.
