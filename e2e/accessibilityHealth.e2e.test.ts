@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
-import { back, noneIn, openEvent, openTile, SPIN, TRAINER } from './mainScreens';
+import { back, noneIn, openEvent, openSubstituteRequest, openTile, SPIN, TRAINER } from './mainScreens';
 import { settled } from './homeSweep';
-import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 describe('the logs, libraries and staff forms', () => {
@@ -199,26 +199,7 @@ describe('the logs, libraries and staff forms', () => {
     await back(page, 'calendar-details-page');
     await back(page, 'calendar-tab-page');
     // The head trainer's way to the substitutes: the bell, the request's notification, "SHOW LIST".
-    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
-    await page
-      .getByTestId('notifications-main-page')
-      .last()
-      .getByTestId('notification-card')
-      .filter({ hasText: 'Substitutions' })
-      .click();
-    await page
-      .getByTestId('notifications-subcards-page')
-      .last()
-      .getByTestId('sub-card')
-      .filter({ hasText: 'Spin Express on Friday' })
-      .click();
-    await page
-      .getByTestId('notifications-list-page')
-      .last()
-      .getByTestId('notification-row')
-      .filter({ hasText: 'Volunteers answered for Spin Express' })
-      .getByRole('button', { name: 'SHOW LIST' })
-      .click();
+    await (await openSubstituteRequest(page)).getByRole('button', { name: 'SHOW LIST' }).click();
     await page.getByTestId('substitution-list-page').getByRole('radio').first().waitFor();
     found.substitutes = await accessibilityFindings(page);
     await back(page, 'substitution-list-page');

@@ -1,7 +1,8 @@
 // The walk through the main screens that the screen sweeps share (the accessibility sweep and the text fit
 // check): opening tiles, going back, the event page and the order summary of the fixtures' Evening Spin.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { tapTopBar } from './harness';
 import { settled } from './homeSweep';
 
 export const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -87,4 +88,26 @@ export async function openOrderSummary(page: Page): Promise<void> {
     ),
   );
   await page.getByTestId('order-summary-page').waitFor();
+}
+
+/** The head trainer's substitute request for Spin Express, reached from the bell: its notification row. */
+export async function openSubstituteRequest(page: Page): Promise<Locator> {
+  await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+  await page
+    .getByTestId('notifications-main-page')
+    .last()
+    .getByTestId('notification-card')
+    .filter({ hasText: 'Substitutions' })
+    .click();
+  await page
+    .getByTestId('notifications-subcards-page')
+    .last()
+    .getByTestId('sub-card')
+    .filter({ hasText: 'Spin Express on Friday' })
+    .click();
+  return page
+    .getByTestId('notifications-list-page')
+    .last()
+    .getByTestId('notification-row')
+    .filter({ hasText: 'Volunteers answered for Spin Express' });
 }

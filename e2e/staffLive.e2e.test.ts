@@ -5,9 +5,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { fileHarness, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
-import { openEvent } from './mainScreens';
+import { openEvent, openSubstituteRequest } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -29,24 +29,7 @@ describe('substitute selection', () => {
   it('UNDO within 5 s sends nothing; without it the approval goes out once, 5 s after the press', async () => {
     const page = await signedIn(true);
     // The head trainer's notification: the bell, the sub-card of the request, "SHOW LIST".
-    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
-    await page
-      .getByTestId('notifications-main-page')
-      .last()
-      .getByTestId('notification-card')
-      .filter({ hasText: 'Substitutions' })
-      .click();
-    await page
-      .getByTestId('notifications-subcards-page')
-      .last()
-      .getByTestId('sub-card')
-      .filter({ hasText: 'Spin Express on Friday' })
-      .click();
-    const ask = page
-      .getByTestId('notifications-list-page')
-      .last()
-      .getByTestId('notification-row')
-      .filter({ hasText: 'Volunteers answered for Spin Express' });
+    const ask = await openSubstituteRequest(page);
     await ask.getByRole('button', { name: 'SHOW LIST' }).click();
     const list = page.getByTestId('substitution-list-page');
     await list.getByText('Spin Express').first().waitFor();
