@@ -5,12 +5,6 @@ import { webLiveCamera } from '../../platform/liveCamera';
 import { openPage } from '../routing/registry';
 
 export const staffLiveTestHook = {
-  /** The substitute selection page, as the notification list would open it. */
-  openSubstitutionList(substitutionId: number, title?: string, notificationText?: string): void {
-    void openPage('SubstitutionListView', { substitutionId, title, notificationText }).then((p) =>
-      rootNavigator.push(p),
-    );
-  },
   /** The message page in either mode. */
   openSendMessage(calendarEventId: number, calendarEventType: string, isPartners = false): void {
     void openPage('MembersSendMessagePageView', { calendarEventId, calendarEventType, isPartners }).then(
