@@ -1,7 +1,7 @@
 // The shop against the local club server: the smoothie bar's categories and a composed smoothie bought
 // through the order summary, a product with terms, a department's product list page by page, a store
 // purchase whose confirmation fails, and a closed smoothie bar.
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
@@ -51,11 +51,58 @@ async function openHome(): Promise<Page> {
 
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
 
-async function openTile(page: Page, title: string): Promise<void> {
+async function openTile(page: Page, title: string, pageId = 'product-category-page'): Promise<void> {
   await page.getByTestId('tab-club').click();
   await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: title }).click();
-  await page.getByTestId('product-category-page').waitFor();
+  await page.getByTestId(pageId).waitFor();
 }
+
+/** The club tab's "Club Shop" and its "Gear" section: the department's product list. */
+async function openGear(page: Page): Promise<Locator> {
+  await openTile(page, 'Club Shop', 'department-page');
+  await page.getByTestId('department-page').getByTestId('section-card').filter({ hasText: 'Gear' }).click();
+  const list = page.getByTestId('product-list-page');
+  await list.waitFor();
+  return list;
+}
+
+/** Scrolls the list down until the card is there: the list loads its next page as it is scrolled. */
+async function scrollTo(list: Locator, card: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return false;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+}
+
+/** A Gear product's details, opened from its card in the Club Shop's list. */
+async function openGearProduct(page: Page, productId: number): Promise<Locator> {
+  const list = await openGear(page);
+  const card = list.getByTestId(`product-card-${productId}`);
+  await scrollTo(list, card);
+  await card.getByRole('button').first().click();
+  const details = page.getByTestId('product-details-page');
+  await details.waitFor();
+  return details;
+}
+
+/** A link tapped outside the app, as the phone hands it to the app. */
+function openLink(page: Page, path: string): Promise<unknown> {
+  const link = new URL(path, server.url).href;
+  const url = `clubapp://open?mobile_app_deeplink_url=${encodeURIComponent(link)}`;
+  return page.evaluate((u) => window.dispatchEvent(new CustomEvent('app-link', { detail: { url: u } })), url);
+}
+
+/** What the club server logged from here on. */
+const logFrom = () => {
+  const from = (state().shop.log as any[]).length;
+  return () => (state().shop.log as any[]).slice(from);
+};
 
 const purchasesOf = (itemId: number) =>
   (state().ecommerce.purchases as any[]).filter((p) => p.itemId === itemId);
@@ -140,11 +187,14 @@ describe('shop', () => {
 
   it('a termed product is bought once: terms first, a double tap opening one page', async () => {
     const page = await openHome();
-    await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9102));
-    const details = page.getByTestId('product-details-page');
+    const logged = logFrom();
+    const details = await openGearProduct(page, 9102);
     await expect.poll(() => details.getByTestId('product-purchase').innerText()).toBe('PURCHASE');
-    // The details were asked for at the home club, the first request too.
-    expect((state().shop.log as any[]).filter((e) => e.productId === 9102)[0]).toMatchObject({
+    // The details were asked for at the home club, the first request too (the card's own data shows
+    // the button before the reply).
+    const askedFor = () => logged().filter((e) => e.productId === 9102);
+    await expect.poll(() => askedFor().length).toBeGreaterThan(0);
+    expect(askedFor()[0]).toMatchObject({
       fitnessCenterId: '101',
     });
     await details.getByTestId('product-purchase').dblclick();
@@ -163,36 +213,25 @@ describe('shop', () => {
     await button.click();
     await button.click({ force: true }).catch(() => {});
     await expect.poll(() => purchasesOf(7912).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The receipt shows once the purchase went through; a second submit would have been sent by then.
+    await page.getByTestId('purchase-success-page').waitFor();
     expect(purchasesOf(7912)).toHaveLength(1);
   });
 
   it('pages a department list by nextSkip, then a failed first page offers the refresh button', async () => {
     const page = await openHome();
-    const open = () =>
-      page.evaluate(() =>
-        (window as any).__clubTest.shop.openList({
-          department: 'ProShop',
-          sectionDetail: { FitnessCenterId: 101, Department: 'ProShop' },
-          sectionName: 'Gear',
-          count: 7,
-          summary: 'Everything for your training.',
-        }),
-      );
-    await open();
-    const list = page.getByTestId('product-list-page');
-    await list.getByTestId('product-count').getByText('There are 7 Gear in ProShop').waitFor();
+    const logged = logFrom();
+    const list = await openGear(page);
+    await list.getByTestId('product-count').getByText('There are 7 Gear in Club Shop').waitFor();
     const cards = list.locator('[data-testid^="product-card-"]');
-    for (;;) {
-      await list.locator('main').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      if ((await cards.count()) >= 7) break;
-      await page.waitForTimeout(100);
-    }
+    await scrollTo(list, list.getByTestId('product-card-9107'));
     expect(await cards.count()).toBe(7);
     // A premium product shows the crown, a free one no marker.
     expect(await list.getByTestId('product-card-9104').getByRole('img', { name: 'Premium' }).count()).toBe(1);
     expect(await list.getByTestId('product-card-9106').innerText()).not.toContain('Fee');
-    const skips = (state().shop.log as any[]).filter((e) => e.kind === 'department').map((e) => e.skip);
+    const skips = logged()
+      .filter((e) => e.kind === 'department')
+      .map((e) => e.skip);
     expect(skips).toEqual([0, 3, 6]);
 
     // A fresh page whose first request fails shows the refresh button, which loads again.
@@ -200,15 +239,9 @@ describe('shop', () => {
     await list.waitFor({ state: 'detached' });
     const fresh = await openHome();
     state().shop.failDepartmentProducts = 1;
-    await fresh.evaluate(() =>
-      (window as any).__clubTest.shop.openList({
-        department: 'Cafe',
-        sectionDetail: { FitnessCenterId: 102, Department: 'Cafe' },
-      }),
-    );
-    const failed = fresh.getByTestId('product-list-page');
+    const failed = await openGear(fresh);
     await failed.getByRole('button', { name: 'Refresh' }).click();
-    await failed.getByTestId('product-card-9301').waitFor();
+    await failed.getByTestId('product-card-9101').waitFor();
   });
 
   it('a store confirmation that fails twice is kept masked, mailed on request, and not completed', async () => {
@@ -219,8 +252,8 @@ describe('shop', () => {
       if (r.url().startsWith('mailto:')) mails.push(r.url());
       if (r.url().includes('/ecommerce/inAppPurchase/confirmation')) confirmations.push(r.method());
     });
-    await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9105));
-    await page.getByTestId('product-details-page').getByTestId('product-purchase').click();
+    const details = await openGearProduct(page, 9105);
+    await details.getByTestId('product-purchase').click();
     const summary = page.getByTestId('order-summary-page');
     await summary.waitFor();
     await summary.getByTestId('order-summary-button').click();
@@ -241,18 +274,13 @@ describe('shop', () => {
 
   it("a link-opened product waits for its club; its header plays the video and offers its owner's call and message", async () => {
     const page = await openHome();
-    const asked = () =>
-      (state().shop.log as any[]).filter((e) => e.kind === 'details' && e.productId === 9101);
-    await page.evaluate(() =>
-      (window as any).__clubTest.shop.openDetails(9101, {
-        deepLinkedURL: 'http://127.0.0.1/v2/product/9101',
-        canShowFitnessCenterDropDown: true,
-      }),
-    );
+    const logged = logFrom();
+    const asked = () => logged().filter((e) => e.kind === 'details' && e.productId === 9101);
+    await openLink(page, '/v2/product/9101');
     const details = page.getByTestId('product-details-page');
     const picker = details.getByTestId('club-picker').getByRole('combobox');
-    await picker.waitFor();
-    await page.waitForTimeout(400);
+    // The picker offers the product's clubs: the details wait until one is chosen.
+    await picker.locator('option[value="102"]').waitFor({ state: 'attached' });
     expect(asked()).toEqual([]);
     await picker.selectOption('102');
     await details.getByRole('heading', { name: 'Club Water Bottle' }).waitFor();
@@ -267,12 +295,7 @@ describe('shop', () => {
     await chat.getByRole('button', { name: 'Back' }).click();
 
     // A product offered at one club only loads at once for that club; its video plays from the header.
-    await page.evaluate(() =>
-      (window as any).__clubTest.shop.openDetails(9102, {
-        deepLinkedURL: 'http://127.0.0.1/v2/product/9102',
-        canShowFitnessCenterDropDown: true,
-      }),
-    );
+    await openLink(page, '/v2/product/9102');
     const towel = page.getByTestId('product-details-page').last();
     await towel.getByRole('heading', { name: 'Training Towel' }).waitFor();
     expect(await towel.getByRole('button', { name: 'Contact' }).count()).toBe(0);
@@ -282,19 +305,10 @@ describe('shop', () => {
 
   it("a department's product list opened from a link lists the club its picker chose", async () => {
     const page = await openHome();
+    const logged = logFrom();
     const asked = () =>
-      (state().shop.log as any[]).filter(
-        (e) => e.kind === 'department' && e.department === 'PersonalTraining',
-      );
-    await page.evaluate(() =>
-      (window as any).__clubTest.shop.openList({
-        department: 'PersonalTraining',
-        sectionDetail: { FitnessCenterId: 101, Department: 'PersonalTraining' },
-        sectionName: 'Supplements',
-        deepLinkedURL: 'http://127.0.0.1/v2/deeplink/myclub/department/PersonalTraining?tab=Products',
-        deepLinkSection: 'Products',
-      }),
-    );
+      logged().filter((e) => e.kind === 'department' && e.department === 'PersonalTraining');
+    await openLink(page, '/v2/deeplink/myclub/department/PersonalTraining?tab=Products');
     const list = page.getByTestId('product-list-page');
     // The section is offered at one club: the picker chooses it, and only then the list is asked for.
     await expect.poll(() => list.getByTestId('club-picker').getByRole('combobox').inputValue()).toBe('101');
@@ -304,7 +318,8 @@ describe('shop', () => {
 
   it('a closed smoothie bar disables the button', async () => {
     const page = await openHome();
-    await page.evaluate(() => (window as any).__clubTest.shop.openDetails(9202));
+    await openTile(page, 'Smoothie Bar');
+    await page.getByTestId('category-Smoothies').getByTestId('product-row-9202').click();
     const button = page.getByTestId('product-details-page').getByTestId('product-purchase');
     await expect.poll(() => button.innerText()).toBe('SMOOTHIE BAR IS CLOSED');
     expect(await button.isDisabled()).toBe(true);
