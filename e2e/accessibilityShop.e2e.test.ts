@@ -1,11 +1,26 @@
 // Every main screen is usable by everyone: axe finds no serious or critical problem on it.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openTile } from './mainScreens';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
+
+/** Opens a section of the department page on top by its card. */
+async function openSection(page: Page, title: string, pageId: string): Promise<void> {
+  await page
+    .getByTestId('department-page')
+    .last()
+    .getByTestId('section-card')
+    .filter({ hasText: title })
+    .first()
+    .click();
+  await page.getByTestId(pageId).last().waitFor();
+}
+
 describe('buying and booking', () => {
   it('the shop, plans and order history', { timeout: 120_000 }, async () => {
     const page = await openSignedInHome(h);
@@ -23,10 +38,11 @@ describe('buying and booking', () => {
     await back(page, 'plan-details-page');
     await back(page, 'plans-page');
     await openTile(page, 'settings', 'Order History', 'purchase-history-page');
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.bookings = await accessibilityFindings(page);
     await page.getByTestId('history-tab-1').click();
-    await page.waitForTimeout(1000);
+    await page.getByTestId('history-orders').waitFor();
+    await settled(page);
     found.orders = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -39,18 +55,17 @@ describe('buying and booking', () => {
     found.services = await accessibilityFindings(page);
     await page.getByTestId('service-card').first().locator('.dept-class-card__title').click();
     await page.getByTestId('service-detail-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.service = await accessibilityFindings(page);
-    await page.waitForFunction(() => (window as any).__clubTest?.programs);
-    await page.evaluate(() =>
-      (window as any).__clubTest.programs.openList(
-        { FitnessCenterId: 101, Department: 'youth', Count: 12, Title: null },
-        'Kids',
-      ),
-    );
-    await page.getByTestId('programs-page').getByTestId('program-card').first().waitFor();
+    await back(page, 'service-detail-page');
+    await back(page, 'services-list-page');
+    // Personal Training lists its programs in a section of its department page.
+    await openTile(page, 'club', 'Personal Training', 'department-page');
+    await openSection(page, 'Programs', 'programs-page');
+    const programs = page.getByTestId('programs-page').getByTestId('program-card');
+    await programs.first().waitFor();
     found.programs = await accessibilityFindings(page);
-    await page.evaluate(() => (window as any).__clubTest.programs.openDetail(901, 'youth', 101));
+    await programs.first().click();
     await page.getByTestId('program-detail-page').getByRole('heading', { level: 1 }).waitFor();
     found.program = await accessibilityFindings(page);
     noneIn(found);
@@ -59,14 +74,9 @@ describe('buying and booking', () => {
   it('a class with its ratings, the rate page and all reviews', { timeout: 120_000 }, async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
-    await page.waitForFunction(() => (window as any).__clubTest?.departments);
-    await page.evaluate(() => {
-      void (window as any).__clubTest.departments.openClass({
-        classId: 7001,
-        department: 'Yoga',
-        sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
-      });
-    });
+    await openTile(page, 'club', '[aria-label="Yoga Studio"]', 'department-page');
+    await openSection(page, 'Yoga Classes', 'classes-list-page');
+    await page.getByTestId('classes-list-page').getByText('Sunrise Flow').first().click();
     const section = page.getByTestId('class-detail-page').last().getByTestId('rating-section');
     await section.getByTestId('rating-count').waitFor();
     found.class = await accessibilityFindings(page);
@@ -74,18 +84,10 @@ describe('buying and booking', () => {
     await page.getByTestId('rate-and-review-page').getByTestId('rate-label').waitFor();
     found.rate = await accessibilityFindings(page);
     await back(page, 'rate-and-review-page');
-    await page.evaluate(() => {
-      void (window as any).__clubTest.ratings.openAllReviews({
-        reviewAndRatingTypeId: 9101,
-        allReviewsType: 'Products',
-        averageRating: 3,
-        department: null,
-        itemName: 'Protein Bar',
-        totalRatings: 25,
-      });
-    });
-    await page.getByTestId('all-reviews-page').waitFor();
-    await page.waitForTimeout(1000);
+    await section.getByTestId('all-reviews-button').click();
+    const reviews = page.getByTestId('all-reviews-page');
+    await reviews.getByTestId('review-row').first().waitFor();
+    await settled(page);
     found.allReviews = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -101,8 +103,8 @@ describe('buying and booking', () => {
     await expect.poll(() => product.getByTestId('product-purchase').innerText()).toBe('OPTIONS AND ADD-ONS');
     found.product = await accessibilityFindings(page);
     await product.getByTestId('product-purchase').click();
-    await page.getByTestId('smoothie-options-page').waitFor();
-    await page.waitForTimeout(500);
+    await page.getByTestId('smoothie-options-page').getByTestId('smoothie-total').waitFor();
+    await settled(page);
     found.options = await accessibilityFindings(page);
     await back(page, 'smoothie-options-page');
     await back(page, 'product-details-page');
@@ -116,22 +118,33 @@ describe('buying and booking', () => {
     found.classes = await accessibilityFindings(page);
     await back(page, 'classes-list-page');
     await back(page, 'department-page');
-    await page.waitForFunction(() => (window as any).__clubTest?.courts);
-    const slot = (h.server.state as any).courts.newSlot;
-    await page.evaluate(
-      ([e, b]) =>
-        (window as any).__clubTest.courts.openInvite(e, b, { isHost: true, isFromSelectCourt: true }),
-      [slot.event, slot.body],
-    );
+    // A court of the Services tile: its calendar's first slot opens the partner page.
+    await openTile(page, 'club', '[aria-label="Services"]', 'services-list-page');
+    const services = page.getByTestId('services-list-page').last();
+    await services.getByLabel('Department').selectOption({ label: 'Personal Training' });
+    await services.getByRole('button', { name: 'Squash Court' }).click();
+    await page
+      .getByTestId('service-detail-page')
+      .last()
+      .getByRole('button', { name: 'SELECT A COURT' })
+      .click();
+    await page
+      .getByTestId('calendar-tab-page')
+      .last()
+      .getByRole('button', { name: '09:00 AM', exact: true })
+      .click();
     const partners = page.getByTestId('invite-partners-page');
     await partners.getByRole('checkbox', { name: 'Jordan Lee' }).waitFor();
     found.partners = await accessibilityFindings(page);
     await partners.getByRole('button', { name: 'FIND SUITABLE PARTNERS' }).click();
     await page.getByTestId('find-partners-page').getByRole('button', { name: 'FIND PARTNER' }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     found.findPartners = await accessibilityFindings(page);
     await back(page, 'find-partners-page');
     await back(page, 'invite-partners-page');
+    // The partner page may have taken the calendar's place.
+    for (const id of ['calendar-tab-page', 'service-detail-page', 'services-list-page'])
+      if ((await page.getByTestId(id).count()) > 0) await back(page, id);
     await openTile(page, 'club', '[aria-label="Hourly Deals"]', 'hourly-deals-page');
     await page.getByTestId('hourly-deals-page').getByText('Trainer Happy Hour').waitFor();
     found.hourlyDeals = await accessibilityFindings(page);
@@ -164,8 +177,8 @@ describe('buying and booking', () => {
     await guests.getByTestId('favourite-person').first().waitFor();
     found.guests = await accessibilityFindings(page);
     await guests.getByRole('button', { name: 'Add Guest' }).click();
-    await page.getByTestId('guest-information-page').waitFor();
-    await page.waitForTimeout(500);
+    await page.getByTestId('guest-information-page').getByRole('button', { name: 'ADD' }).waitFor();
+    await settled(page);
     found.guestForm = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -181,8 +194,8 @@ describe('buying and booking', () => {
     await page.getByRole('button', { name: 'Add family member' }).click();
     await page.getByRole('button', { name: 'Add Child Account' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'NO' }).click();
-    await page.getByTestId('create-family-member-page').waitFor();
-    await page.waitForTimeout(500);
+    await page.getByTestId('create-family-member-page').getByTestId('family-emergency').waitFor();
+    await settled(page);
     found.newChild = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -195,19 +208,19 @@ describe('buying and booking', () => {
     await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
     await page.getByRole('button', { name: 'VIEW ALL DEALS' }).click();
     await page.getByTestId('deal-list-page').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     found.deals = await accessibilityFindings(page);
     await back(page, 'deal-list-page');
     await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
     await page.getByTestId('booking-list-page').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     found.bookings = await accessibilityFindings(page);
     await back(page, 'booking-list-page');
     await back(page, 'barcode-page');
     await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
     await page.getByTestId('notification-card').first().click();
     await page.getByTestId('notifications-list-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.notificationList = await accessibilityFindings(page);
     await back(page, 'notifications-list-page');
     await back(page, 'notifications-main-page');
@@ -220,8 +233,8 @@ describe('buying and booking', () => {
     found.videoSection = await accessibilityFindings(page);
     await back(page, 'odv-section-page');
     await page.getByTestId('odv-watch-list-icon').click();
-    await page.getByTestId('odv-watch-list-page').waitFor();
-    await page.waitForTimeout(1000);
+    await page.getByTestId('odv-watch-list-page').locator('.odv-tile__title').first().waitFor();
+    await settled(page);
     found.watchList = await accessibilityFindings(page);
     noneIn(found);
   });

@@ -52,13 +52,14 @@ const SERVICES = {
       },
     ],
   },
-  // The Squash Court of the Services tile: the slot holds six, the court's packages four (the cap).
+  // The Squash Court of the Services tile: the slot holds six, the court's packages four (the cap); the
+  // club finds partners for the places the member leaves open.
   1103: {
     name: 'Squash Court',
     department: 'PersonalTraining',
     eventType: 'court',
     balance: 'available',
-    slot: { Location: 'Squash Court 2', LayoutId: 12, MaxGuests: 6 },
+    slot: { Location: 'Squash Court 2', LayoutId: 12, MaxGuests: 6, CanFindPartnersAutomatically: true },
   },
   903: {
     name: 'Rowing Machine',
