@@ -150,9 +150,11 @@ describe('live stream', () => {
     const cam = () => page.evaluate(() => (window as any).__clubTest.staffLive.camera);
     const released = (await cam()).released;
     await live.getByRole('button', { name: 'Full screen' }).click();
+    // The page waits for a turned screen to settle; the test moves the page's clock past that instead.
+    await page.clock.install();
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => live.getByTestId('camera-preview').getAttribute('data-layout')).toBe('landscape');
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2_000);
     expect((await cam()).publishing).toBe('rtmp://stream.invalid/live/cycle-7252');
     expect((await cam()).released).toBe(released);
     await live.getByRole('button', { name: 'STOP STREAMING' }).click();
