@@ -34,22 +34,30 @@ describe('substitute selection', () => {
     const list = page.getByTestId('substitution-list-page');
     await list.getByText('Spin Express').first().waitFor();
     await list.getByRole('radio', { name: 'Chloe Kim' }).check();
+    // The choice waits 5 s behind UNDO: the test holds the page's clock and moves it through them.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
     await page.getByRole('button', { name: 'UNDO' }).click();
     await page.getByText('Substitution Discarded').waitFor();
+    await page.clock.runFor(6_000);
+    await settled(page);
+    expect(log().filter((e) => e.substitutionId === 9901)).toEqual([]);
     expect(await list.getByRole('radio', { name: 'Chloe Kim' }).isChecked()).toBe(false);
 
-    // A trainer who has not answered is approved by that entry's own id. The discarded choice, pressed
-    // first, would have gone out before this one: the one approval that comes is this one.
+    // A trainer who has not answered is approved by that entry's own id, 5 s after the press and once.
     await list.getByRole('radio', { name: 'Dev Patel' }).check();
-    const pressed = Date.now();
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
     await page.getByText('Updating calendar').waitFor();
-    await expect.poll(() => kinds('approve').length, { timeout: 20_000, interval: 100 }).toBe(1);
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(5000);
+    await page.clock.runFor(4_900);
+    await settled(page);
+    expect(kinds('approve')).toEqual([]);
+    await page.clock.runFor(200);
+    await expect.poll(() => kinds('approve').length, { timeout: 20_000 }).toBe(1);
     expect(log().filter((e) => e.substitutionId === 9901)).toEqual([
       { kind: 'approve', substitutionId: 9901, instructorId: 7004 },
     ]);
+    await page.clock.resume();
     await list.waitFor({ state: 'detached' });
     // The list reloaded: the settled request asks no more, and nothing went out twice.
     await expect.poll(() => ask.getByRole('button', { name: 'SHOW LIST' }).count()).toBe(0);
