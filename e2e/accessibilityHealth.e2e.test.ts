@@ -36,14 +36,19 @@ describe('the logs, libraries and staff forms', () => {
     await page.getByTestId('food-library-page').getByTestId('food-row').first().waitFor();
     found.foodLibrary = await accessibilityFindings(page);
     await back(page, 'food-library-page');
-    await page.waitForFunction(() => (window as any).__clubTest?.departments);
-    await page.evaluate(() => {
-      void (window as any).__clubTest.departments.openClass({
-        classId: 7003,
-        department: 'Yoga',
-        isFromOnDemand: true,
-      });
-    });
+    // Yoga Studio's own video catalogue, and its class of episodes.
+    await openTile(page, 'club', '[aria-label="Yoga Studio"]', 'department-page');
+    await page
+      .getByTestId('department-page')
+      .getByTestId('section-card')
+      .filter({ hasText: 'Yoga at home' })
+      .click();
+    await page
+      .getByTestId('odv-tab-page')
+      .locator('[data-testid="odv-tile"][data-class-id="7003"]')
+      .filter({ visible: true })
+      .first()
+      .click();
     const detail = page.getByTestId('class-detail-page').last();
     await detail.getByTestId('episode-row').first().waitFor();
     found.episodes = await accessibilityFindings(page);
@@ -195,6 +200,11 @@ describe('the logs, libraries and staff forms', () => {
     await page.getByTestId('search-member-row').first().waitFor();
     found.memberSearch = await accessibilityFindings(page);
     await back(page, 'search-member-page');
+    await page.getByRole('button', { name: 'Message attendees' }).click();
+    await page.getByTestId('send-message-page').waitFor();
+    await settled(page);
+    found.messageAttendees = await accessibilityFindings(page);
+    await back(page, 'send-message-page');
     await back(page, 'roster-page');
     await back(page, 'calendar-details-page');
     await back(page, 'calendar-tab-page');
@@ -210,11 +220,6 @@ describe('the logs, libraries and staff forms', () => {
     await page.getByTestId('event-action').getByRole('button', { name: 'Substitution In Progress' }).click();
     await page.getByTestId('substitution-status-page').getByText('Chloe Kim').waitFor();
     found.substitutionStatus = await accessibilityFindings(page);
-    await back(page, 'substitution-status-page');
-    await page.evaluate(() => (window as any).__clubTest.staffLive.openSendMessage(7252, 'class'));
-    await page.getByTestId('send-message-page').waitFor();
-    await settled(page);
-    found.messageAttendees = await accessibilityFindings(page);
     noneIn(found);
   });
 });

@@ -70,11 +70,34 @@ async function openHome(): Promise<Page> {
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
-async function openClass(page: Page, options: Record<string, unknown>): Promise<void> {
-  await page.evaluate((o) => {
-    void (window as any).__clubTest.departments.openClass(o);
-  }, options);
+/** An on-demand class of Yoga Studio, opened from its card in the department's own video catalogue. */
+async function openOnDemandClass(page: Page, classId: number): Promise<void> {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).getByRole('button', { name: 'Yoga Studio' }).click();
+  await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Yoga at home' }).click();
+  await top(page, 'odv-tab-page')
+    .locator(`[data-testid="odv-tile"][data-class-id="${classId}"]`)
+    .filter({ visible: true })
+    .first()
+    .click();
   await top(page, 'class-detail-page').waitFor();
+}
+
+/**
+ * Counts the page's requests to addresses holding `part` that have ended (answered or given up); `ended(n)`
+ * resolves once n of them have, and the page has run what their answers started.
+ */
+function endedRequests(page: Page, part: string) {
+  let count = 0;
+  const done = (r: { url(): string }) => {
+    if (r.url().includes(part)) count++;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async (n: number) => {
+    await expect.poll(() => count, { timeout: 20_000 }).toBeGreaterThanOrEqual(n);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  };
 }
 
 /** A class of Yoga Studio's class list, opened from its card. */
@@ -146,7 +169,7 @@ describe('department page and classes', () => {
     // Its handler does not even reach a parser, so the content policy has nothing to refuse.
     expect(refused).toEqual([]);
     const cards = department.getByTestId('section-card');
-    await expect.poll(() => cards.count()).toBe(3);
+    await expect.poll(() => cards.count()).toBe(4);
     expect(await cards.first().innerText()).toMatch(/Yoga Classes\s*24/);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.testimonialIconUrl'))).toContain(
       'tile-messages.svg',
@@ -163,20 +186,21 @@ describe('department page and classes', () => {
     await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBe(24);
     await list.getByTestId('classes-list-end').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    expect(log('classes').map((e) => [e.sortBy, e.order, e.skip])).toEqual([
-      ['relevance', 'asc', 0],
-      ['relevance', 'asc', 10],
-      ['relevance', 'asc', 20],
-    ]);
 
-    // A sort replaces the rows with its own first page.
+    // A sort replaces the rows with its own first page; the scroll past the last page asked nothing before it.
     await list.getByRole('button', { name: 'Sort' }).click();
     await page
       .getByRole('menuitem', { name: 'Alphabetical' })
       .or(page.getByLabel('Alphabetical'))
       .first()
       .click();
+    await expect.poll(() => log('classes').length).toBeGreaterThanOrEqual(4);
+    expect(log('classes').map((e) => [e.sortBy, e.order, e.skip])).toEqual([
+      ['relevance', 'asc', 0],
+      ['relevance', 'asc', 10],
+      ['relevance', 'asc', 20],
+      ['alphabetical', 'asc', 0],
+    ]);
     await expect.poll(() => rows.count()).toBe(10);
     await expect.poll(() => rows.first().innerText()).toContain('Premium Series');
 
@@ -222,11 +246,9 @@ describe('department page and classes', () => {
 });
 
 describe('episodes', () => {
-  const onDemand = { classId: 7003, department: 'Yoga', isFromOnDemand: true };
-
   it('plays an episode from its saved second and shows the progress it reached afterwards', async () => {
     const page = await openHome();
-    await openClass(page, onDemand);
+    await openOnDemandClass(page, 7003);
     const detail = top(page, 'class-detail-page');
     await detail.getByTestId('total-views').getByText('320').waitFor();
     await detail
@@ -259,9 +281,10 @@ describe('episodes', () => {
 
   it('a quick second tap while the first answer is slow plays only the second episode', async () => {
     const page = await openHome();
-    await openClass(page, onDemand);
+    await openOnDemandClass(page, 7003);
     const detail = top(page, 'class-detail-page');
     dept().control.delays.balance = [1500, 0];
+    const balances = endedRequests(page, '/checkOnDemandVideoBalance');
     await detail
       .locator('[data-testid="episode-row"][data-episode-id="9101"]')
       .first()
@@ -277,14 +300,15 @@ describe('episodes', () => {
     const view = page.getByTestId('video-view-full-screen');
     await view.waitFor();
     expect(await view.getAttribute('data-url')).toContain('/media/video/intro.mp3');
-    await page.waitForTimeout(1800);
+    // Once the slow first answer is in too, still the one player of the second episode.
+    await balances(2);
     expect(await page.getByTestId('video-view-full-screen').count()).toBe(1);
     expect(await view.getAttribute('data-url')).toContain('/media/video/intro.mp3');
   });
 
   it('an episode without balance alerts "Premium service" and plays nothing', async () => {
     const page = await openHome();
-    await openClass(page, { classId: 7004, department: 'Yoga', isFromOnDemand: true });
+    await openOnDemandClass(page, 7004);
     await top(page, 'class-detail-page').getByTestId('episode-row').getByRole('button').first().click();
     await page.getByText('Please contact the Front Desk to purchase this On demand video service').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -293,7 +317,7 @@ describe('episodes', () => {
 
   it('the watch list and the stars change only after the server agreed', async () => {
     const page = await openHome();
-    await openClass(page, onDemand);
+    await openOnDemandClass(page, 7003);
     const detail = top(page, 'class-detail-page');
     const watch = detail.getByTestId('watchlist-button');
     dept().control.failures.watchList = 1;
@@ -333,11 +357,12 @@ describe('opened from a link', () => {
   it('waits for the club and applies only the reply of the club chosen last', async () => {
     const page = await openHome();
     dept().control.delays['classDetail:101'] = [1500];
+    const details = endedRequests(page, '/classes/7001?');
     await appLink(page, `${server.url}/v2/class/7001/type/in-person`);
     const detail = top(page, 'class-detail-page');
     const picker = detail.getByTestId('club-picker');
-    await picker.waitFor();
-    await page.waitForTimeout(500);
+    // The clubs to choose from are shown, and still no class was asked for.
+    await picker.getByRole('combobox').locator('option[value="101"]').waitFor({ state: 'attached' });
     expect(log('classDetail')).toEqual([]);
     await picker.getByRole('combobox').selectOption('101');
     await expect.poll(() => log('classDetail').length).toBe(1);
@@ -345,7 +370,8 @@ describe('opened from a link', () => {
     await top(page, 'class-detail-page')
       .getByRole('heading', { name: 'Sunrise Flow (Harbor Riverside)' })
       .waitFor();
-    await page.waitForTimeout(1800);
+    // The slow answer for the first club, once in, changes nothing.
+    await details(2);
     expect(await top(page, 'class-detail-page').getByRole('heading').first().innerText()).toBe(
       'Sunrise Flow (Harbor Riverside)',
     );

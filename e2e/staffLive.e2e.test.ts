@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
-import { openEvent, openSubstituteRequest } from './mainScreens';
+import { openEvent, openSubstituteRequest, SPIN } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -34,26 +34,34 @@ describe('substitute selection', () => {
     const list = page.getByTestId('substitution-list-page');
     await list.getByText('Spin Express').first().waitFor();
     await list.getByRole('radio', { name: 'Chloe Kim' }).check();
+    // The choice waits 5 s behind UNDO: the test holds the page's clock and moves it through them.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
     await page.getByRole('button', { name: 'UNDO' }).click();
     await page.getByText('Substitution Discarded').waitFor();
-    await page.waitForTimeout(6000);
+    await page.clock.runFor(6_000);
+    await settled(page);
     expect(log().filter((e) => e.substitutionId === 9901)).toEqual([]);
     expect(await list.getByRole('radio', { name: 'Chloe Kim' }).isChecked()).toBe(false);
 
-    // A trainer who has not answered is approved by that entry's own id.
+    // A trainer who has not answered is approved by that entry's own id, 5 s after the press and once.
     await list.getByRole('radio', { name: 'Dev Patel' }).check();
-    const pressed = Date.now();
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
     await page.getByText('Updating calendar').waitFor();
-    await expect.poll(() => kinds('approve').length, { timeout: 9000, interval: 100 }).toBe(1);
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(5000);
-    expect(kinds('approve')[0]).toMatchObject({ substitutionId: 9901, instructorId: 7004 });
+    await page.clock.runFor(4_900);
+    await settled(page);
+    expect(kinds('approve')).toEqual([]);
+    await page.clock.runFor(200);
+    await expect.poll(() => kinds('approve').length, { timeout: 20_000 }).toBe(1);
+    expect(log().filter((e) => e.substitutionId === 9901)).toEqual([
+      { kind: 'approve', substitutionId: 9901, instructorId: 7004 },
+    ]);
+    await page.clock.resume();
     await list.waitFor({ state: 'detached' });
-    await page.waitForTimeout(1000);
-    expect(kinds('approve')).toHaveLength(1);
-    // The list reloaded: the settled request asks no more.
+    // The list reloaded: the settled request asks no more, and nothing went out twice.
     await expect.poll(() => ask.getByRole('button', { name: 'SHOW LIST' }).count()).toBe(0);
+    expect(kinds('approve')).toHaveLength(1);
   });
 });
 
@@ -98,7 +106,8 @@ describe('live stream', () => {
     await live.getByRole('button', { name: 'Back' }).click();
     await live.waitFor({ state: 'detached' });
     await expect.poll(() => kinds('leave', mine).length).toBe(leaves + 1);
-    await new Promise((r) => setTimeout(r, 500));
+    // Once the event page has settled, still one of each.
+    await settled(page);
     expect(kinds('leave', mine)).toHaveLength(leaves + 1);
     expect(kinds('join', mine)).toHaveLength(joins + 1);
   });
@@ -149,9 +158,11 @@ describe('live stream', () => {
     const cam = () => page.evaluate(() => (window as any).__clubTest.staffLive.camera);
     const released = (await cam()).released;
     await live.getByRole('button', { name: 'Full screen' }).click();
+    // The page waits for a turned screen to settle; the test moves the page's clock past that instead.
+    await page.clock.install();
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => live.getByTestId('camera-preview').getAttribute('data-layout')).toBe('landscape');
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2_000);
     expect((await cam()).publishing).toBe('rtmp://stream.invalid/live/cycle-7252');
     expect((await cam()).released).toBe(released);
     await live.getByRole('button', { name: 'STOP STREAMING' }).click();
@@ -172,7 +183,10 @@ describe('live stream', () => {
 describe('attendees and club members', () => {
   it('a double-tapped SEND sends one message, 1 s later, and empties the field', async () => {
     const page = await signedIn(true);
-    await page.evaluate(() => (window as any).__clubTest.staffLive.openSendMessage(7252, 'class'));
+    // The trainer's way: the class page of Evening Spin, its "Manage Booking", the roster's message button.
+    await openEvent(page, SPIN);
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await page.getByTestId('roster-page').getByRole('button', { name: 'Message attendees' }).click();
     const sheet = page.getByTestId('send-message-page');
     await sheet.getByRole('button', { name: 'SEND' }).click();
     await page.getByText('Cannot send empty message').waitFor();
@@ -180,8 +194,9 @@ describe('attendees and club members', () => {
     await sheet.getByLabel('Message').fill('Bring a towel');
     await sheet.getByRole('button', { name: 'SEND' }).dblclick();
     await page.getByText('Your message was sent to all booked and waitlisted members.').waitFor();
+    // The answer has come; a second SEND of the double tap would have left with the first.
     expect(kinds('message').slice(sentBefore)).toEqual([
-      { kind: 'message', eventId: 7252, text: 'Bring a towel' },
+      { kind: 'message', eventId: SPIN.CalendarEventId, text: 'Bring a towel' },
     ]);
     expect(await sheet.getByLabel('Message').inputValue()).toBe('');
   });

@@ -21,7 +21,9 @@ export function init(state) {
     EcommercePackages: packageItems.map((id) => copy(packages.find((p) => p.InventoryPoolItemId === id))),
   }));
   state.departments?.classes.push(...classes);
-  state.video = { ids: classes.map((c) => c.ClassId), log: [], failRows: 0 };
+  // Department classes that name catalogue rows are on demand too, in their own department's rows.
+  const fromDepartments = (state.departments?.classes ?? []).filter((c) => c.rows && !classes.includes(c));
+  state.video = { ids: [...classes, ...fromDepartments].map((c) => c.ClassId), log: [], failRows: 0 };
   const settings = () => copy(data.settings);
   state.horizontalScrolls = { ...state.horizontalScrolls, ondemand: settings, OnDemandVideo: settings };
   // The member's watch list to start with (kept in the departments' watch lists).

@@ -30,6 +30,13 @@ describe('on-demand catalogue routes', () => {
     ['/horizontalscroll/all/classes?ClassId=7604&search=&skip=0', ['Power Hour'], false],
     ['/horizontalscroll/all/classes?search=morning&skip=0', ['Sunrise Flow'], false],
     ['/horizontalscroll/upcoming/classes?search=&skip=0', [], false],
+    // A department's own on-demand classes, in that department's catalogue only.
+    [
+      '/horizontalscroll/all/classes?Department=Yoga&search=&skip=0',
+      ['Yoga On Demand', 'Premium Series'],
+      false,
+    ],
+    ['/horizontalscroll/popular/classes?Department=Yoga&search=&skip=0', [], false],
     [
       '/horizontalscroll/watch_list_class/classes?fitnessCenterId=101&search=&skip=0',
       ['Sunrise Flow', 'Flow 10', 'Core Basics'],
