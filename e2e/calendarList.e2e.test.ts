@@ -103,7 +103,10 @@ describe('club calendar lists', () => {
     await expect.poll(() => headers.allTextContents()).toEqual(['Spin Express']);
     await page.getByText('Multiple packages available').waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => headers.first().textContent()).toBe('HIIT Blast');
+    // The whole list is back, not only the classes found.
+    await expect
+      .poll(() => headers.allTextContents())
+      .toEqual(expect.arrayContaining(['HIIT Blast', 'Spin Express', 'Morning Yoga']));
     // A cancelled run says so instead of opening; the first run that is not cancelled opens.
     await page
       .getByTestId('calendar-row')

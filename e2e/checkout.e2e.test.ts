@@ -5,6 +5,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
+import { openTile } from './mainScreens';
 
 const TOKEN = 'checkout-member';
 const fixtures = JSON.parse(readFileSync('server/fixtures/ecommerce.json', 'utf8'));
@@ -14,23 +15,7 @@ const pkg = (itemId: number) => {
   );
   return p;
 };
-// The events are the club server's booking fixtures, as the calendar hands them to the order summary.
-const event = (itemIds: number[], id = 3101, name = 'Evening Spin', extra: Record<string, unknown> = {}) => ({
-  CalendarEventId: id,
-  EventName: name,
-  EventType: 'class',
-  Department: 'Calendar',
-  DepartmentTitle: 'Group Exercise',
-  FitnessCenterId: 101,
-  Location: 'Studio B',
-  BookingTypeId: 55,
-  StartDate: '2026-06-01T18:00:00.000Z',
-  Instructors: [],
-  BottomSheetButton: 'book-spot',
-  IsClubAccountSynced: true,
-  EcommercePackages: itemIds.map(pkg),
-  ...extra,
-});
+const DAY_MS = 86_400_000;
 
 let dist: string;
 let server: ClubServer;
@@ -57,7 +42,27 @@ const booked = (eventId: number) =>
     (l: { kind: string; eventId: number }) => l.kind === 'book' && l.eventId === eventId,
   );
 
-async function openOrderSummary(eventJson: ReturnType<typeof event>): Promise<Page> {
+/**
+ * The club sells these packages for every run of a class of the calendar fixtures (the club server numbers
+ * a run by its class and its day). A run keeps what it offered when its event page first loaded it.
+ */
+function offer(classId: number, itemIds: number[]): void {
+  const overrides = state().calendar.overrides as Map<number, Record<string, unknown>>;
+  const today = Math.floor(Date.now() / DAY_MS);
+  for (let day = today - 2; day <= today + 70; day++) {
+    overrides.set(classId * 100_000 + (day % 100_000), {
+      IsFree: false,
+      EcommercePackages: itemIds.map(pkg),
+    });
+  }
+}
+
+/**
+ * Signs the member in, opens the home's Class Calendar, the run of the class (its `run`-th row: the first
+ * may have begun today) and its book button, which leads a paid class to the order summary. Resolves with
+ * the page and the event id of the run.
+ */
+async function openOrderSummary(className: string, run: number): Promise<{ page: Page; eventId: number }> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
@@ -68,18 +73,24 @@ async function openOrderSummary(eventJson: ReturnType<typeof event>): Promise<Pa
     FavouriteClubName: 'Downtown Club',
   });
   await page.goto(server.url + '/');
-  await page.waitForFunction(() => (window as any).__clubTest?.checkout);
   await page.getByTestId('bottom-tab-page').waitFor();
-  await page.evaluate(([e]) => (window as any).__clubTest.checkout.open(e, 'Class Information'), [
-    eventJson,
-  ] as const);
+  await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  const loaded = page.waitForRequest((r) => /\/department\/[^/]+\/calendar\/\d+\?/.test(r.url()));
+  await page.getByTestId('calendar-row').filter({ hasText: className }).nth(run).click();
+  const eventId = Number(/\/calendar\/(\d+)\?/.exec((await loaded).url())?.[1]);
+  await page.getByTestId('calendar-details-page').waitFor();
+  await page
+    .getByTestId('event-action')
+    .getByRole('button', { name: /^BOOK A/ })
+    .click();
   await page.getByTestId('order-summary-page').waitFor();
-  return page;
+  return { page, eventId };
 }
 
 describe('order summary', () => {
   it('buys a paid class with the card on file and books the spot, sending the purchase once', async () => {
-    const page = await openOrderSummary(event([7801, 7802]));
+    offer(303, [7801, 7802]);
+    const { page, eventId } = await openOrderSummary('Spin Express', 1);
     // The discounted package is chosen first; its price is struck through with the discounted one beside.
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$87.08');
     await expect.poll(() => page.getByTestId('order-summary-package-1').innerText()).toContain('$81.00');
@@ -89,20 +100,20 @@ describe('order summary', () => {
       .toMatch(/Tax \(7\.50%\)\s*\$1\.50/);
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$21.50');
     await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
-    await page.getByTestId('order-summary-delivery').getByText('Downtown Club, Studio B').waitFor();
+    await page.getByTestId('order-summary-delivery').getByText('Downtown Club, Cycle Room').waitFor();
 
     const button = page.getByTestId('order-summary-button');
     await expect.poll(() => button.innerText()).toBe('PLACE YOUR ORDER');
     // A double tap: the second tap lands while the purchase is being sent.
     await button.dblclick();
-    await page.getByText('Your spot in Evening Spin is booked.').filter({ visible: true }).first().waitFor();
+    await page.getByText('Your spot in Spin Express is booked.').filter({ visible: true }).first().waitFor();
 
     // The server booked the spot with what the calendar's booking sends.
-    const sent = booked(3101);
+    const sent = booked(eventId);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({
       fitnessCenterId: 101,
-      department: 'Calendar',
+      department: 'GroupExercise',
       calendarEventType: 'class',
       isWaitlistMember: null,
     });
@@ -115,30 +126,34 @@ describe('order summary', () => {
       UserId: 5001,
       FitnessCenterId: 101,
     });
-    const holder = await page.evaluate(() => (window as any).__clubTest.checkout.holder);
+    // The chain record the event page handed on carries the purchase.
+    const holder = await page.evaluate(() => (window as any).__clubTest.checkout.shownHolder());
     expect(holder.transactionId).toMatch(/^\d+$/);
     expect(errors).toEqual([]);
   });
 
   it('a member who pays for a full class is put on its waitlist, not sent as a waitlist confirmation', async () => {
-    const page = await openOrderSummary(
-      event([7801], 3102, 'Late Spin', { IsFull: true, BottomSheetButton: 'waitlist-book-spot' }),
-    );
+    offer(301, [7801]);
+    const { page, eventId } = await openOrderSummary('Morning Yoga', 1);
     await page.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    // The last spots go to others while the member is on the order summary.
+    const run = state().booking.events.get(eventId);
+    run.otherBookings = run.event.TotalSpots;
     await page.getByTestId('order-summary-button').click();
     await page
-      .getByText('You are on the waitlist for Late Spin.')
+      .getByText('You are on the waitlist for Morning Yoga.')
       .filter({ visible: true })
       .first()
       .waitFor();
-    const sent = booked(3102);
+    const sent = booked(eventId);
     expect(sent).toHaveLength(1);
     expect(sent[0].body.isWaitlistMember ?? null).toBeNull();
-    expect(state().booking.bookings.get('3102/5001')).toBe('waitlisted');
+    expect(state().booking.bookings.get(`${eventId}/5001`)).toBe('waitlisted');
   });
 
   it('a 415 answer opens "Update Credit Card" with the server message and re-enables the order', async () => {
-    const page = await openOrderSummary(event([7803]));
+    offer(301, [7803]);
+    const { page } = await openOrderSummary('Morning Yoga', 2);
     await page.getByTestId('order-summary-card').waitFor();
     const before = state().ecommerce.purchases.length;
     await page.getByTestId('order-summary-button').click();
@@ -151,11 +166,12 @@ describe('order summary', () => {
   });
 
   it('a store purchase is confirmed with the club server before the store is told it was delivered', async () => {
-    const page = await openOrderSummary(event([7804], 3103, 'Sunrise Spin'));
+    offer(303, [7804]);
+    const { page, eventId } = await openOrderSummary('Spin Express', 2);
     await page.getByTestId('order-summary-help').waitFor();
     await page.getByTestId('order-summary-button').click();
-    await page.getByText('Your spot in Sunrise Spin is booked.').filter({ visible: true }).first().waitFor();
-    expect(booked(3103)).toHaveLength(1);
+    await page.getByText('Your spot in Spin Express is booked.').filter({ visible: true }).first().waitFor();
+    expect(booked(eventId)).toHaveLength(1);
     expect(state().ecommerce.storeConfirmations).toHaveLength(1);
     const completed = await page.evaluate(() => (window as any).__clubTest.checkout.store().completed.length);
     expect(completed).toBe(1);

@@ -4,6 +4,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
+import { openTile } from './mainScreens';
 
 const TOKEN = 'seats-member';
 let dist: string;
@@ -25,7 +26,8 @@ afterAll(async () => {
 
 const state = () => server.state as any;
 
-async function openEvent(eventId: number): Promise<Page> {
+/** Signs the member in and opens the event from its row of the home's Class Calendar. */
+async function openEvent(name: string): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
@@ -38,27 +40,21 @@ async function openEvent(eventId: number): Promise<Page> {
     FavouriteClubID: '101',
   });
   await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => (window as any).__clubTest?.checkoutSeats);
   await page.getByTestId('bottom-tab-page').waitFor();
-  await page.evaluate(
-    (id) =>
-      (window as any).__clubTest.checkoutSeats.openEvent({
-        eventId: id,
-        clubId: 101,
-        department: 'GroupExercise',
-        eventType: 'class',
-      }),
-    eventId,
-  );
-  await page.getByTestId('test-event-page').waitFor();
+  await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  await page.getByTestId('calendar-row').filter({ hasText: name }).first().click();
+  await page.getByTestId('calendar-details-page').waitFor();
   return page;
 }
 
+const action = (page: Page) => page.getByTestId('event-action');
+
 describe('seat layout', () => {
   it('books a chosen seat, starting again from fresh choices after a refused booking', async () => {
-    const page = await openEvent(7201);
-    await expect.poll(() => page.getByTestId('event-action').innerText()).toBe('book-spot');
-    await page.getByRole('button', { name: 'Book a seat' }).click();
+    const page = await openEvent('Cycle Studio Ride');
+    await action(page)
+      .getByRole('button', { name: /^Book a Bike$/i })
+      .click();
 
     const layout = page.getByTestId('spot-layout-page');
     await layout.getByText('Book a Bike').waitFor();
@@ -115,11 +111,13 @@ describe('seat layout', () => {
     expect(books.map((b: any) => b.body.seatId)).toEqual(['A-1', 'A-3']);
 
     // Back closes the confirmation and the layout (the count the chain carried), and the event page
-    // reloads the event.
+    // reloads the event: the booking is the member's now.
     await success.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => page.getByTestId('event-handed-back').innerText()).toBe('nothing');
-    await expect.poll(() => page.getByTestId('event-action').innerText()).toBe('cancel-booked-spot');
+    await action(page)
+      .getByRole('button', { name: /^Cancel Booking$/i })
+      .waitFor();
     expect(await page.getByTestId('spot-layout-page').count()).toBe(0);
+    expect(await page.getByTestId('booking-successful-page').count()).toBe(0);
 
     // The seat is taken for everyone now.
     const answer = await page.request.get(`${server.url}/v2/calendar/7201/bookingLayout/31`, {
@@ -133,9 +131,11 @@ describe('seat layout', () => {
 
 describe('guests', () => {
   it('books the member with a favourite and a new guest and returns to the event showing the booking', async () => {
-    const page = await openEvent(7202);
-    await expect.poll(() => page.getByTestId('event-action').innerText()).toBe('book-spot');
-    await page.getByRole('button', { name: 'Bring guests' }).click();
+    const page = await openEvent('Partner Bootcamp');
+    // The wide part of the split book button books with guests.
+    await action(page)
+      .getByRole('button', { name: /^Book a spot for Guest\/s$/i })
+      .click();
 
     const guests = page.getByTestId('manage-guest-booking-page');
     await guests.getByRole('heading', { name: 'Add Guest' }).waitFor();
@@ -192,9 +192,11 @@ describe('guests', () => {
       bookingUserId: '5001,6101,0',
     });
 
+    // Back to the event page, which reloads the event with the booking.
     await success.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => page.getByTestId('event-handed-back').innerText()).toBe('true');
-    await expect.poll(() => page.getByTestId('event-action').innerText()).toBe('cancel-booked-spot');
+    await action(page)
+      .getByRole('button', { name: /^Cancel Booking$/i })
+      .waitFor();
     expect(await page.getByTestId('manage-guest-booking-page').count()).toBe(0);
     expect(errors).toEqual([]);
   });

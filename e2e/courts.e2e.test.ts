@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness } from './harness';
+import { fileHarness, tapTopBar } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TOKEN = 'courts-member';
@@ -41,8 +41,17 @@ async function openInvite(page: Page, event: unknown, body: unknown, flags: Reco
   return p;
 }
 
-const bookingEvent = (id: number) => courts().bookings.get(id).event;
-const result = (page: Page) => page.evaluate(() => (window as any).__clubTest.courts.result);
+/** The member's court booking from the pass's full list of upcoming bookings (the top bar's pass icon). */
+async function openBooking(page: Page, eventId: number) {
+  await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+  await page.getByTestId('section-bookings').waitFor();
+  await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+  const list = page.getByTestId('booking-list-page');
+  await list.locator(`[data-testid="booking-card"][data-event-id="${eventId}"]`).click();
+  const p = page.getByTestId('invite-partners-page');
+  await p.waitFor();
+  return { p, list };
+}
 
 describe('court partners', () => {
   it('books a court with a friend and a male partner after one UNDO', async () => {
@@ -95,25 +104,20 @@ describe('court partners', () => {
 
   it('lets an invited member accept; the page closes 3 s after the answer', async () => {
     const page = await open();
-    const p = await openInvite(page, bookingEvent(8802), null, { isFromBarcode: true, isHost: false });
+    const { p, list } = await openBooking(page, 8802);
     await p.getByTestId('partners-accept').click();
     await page.getByText('Informing partners that you have accepted this invite').waitFor();
     await expect.poll(() => logOf('accept').length, { timeout: 10_000 }).toBe(1);
     await page.getByText('You accepted the invitation. See you on court!').waitFor();
-    // The accept went once, then the page closes with the accepted answer.
-    await expect
-      .poll(() => result(page), { timeout: 6_000 })
-      .toEqual({
-        eventCancel: false,
-        inviteActionAccepted: true,
-        inviteActionDeclined: false,
-      });
+    // The accept went once, then the page closes back to the bookings, where the booking stays.
+    await p.waitFor({ state: 'detached', timeout: 10_000 });
+    await list.locator('[data-testid="booking-card"][data-event-id="8802"]').waitFor();
     expect(logOf('accept')).toHaveLength(1);
   });
 
   it('sends a host’s changed invitations and stays; offline the cancel sends nothing, online it waits and goes once', async () => {
     const page = await open();
-    const p = await openInvite(page, bookingEvent(8801), null, { isFromBarcode: true, isHost: true });
+    const { p, list } = await openBooking(page, 8801);
     // One place left: the member, one friend pending and the male partner still to find.
     await expect
       .poll(() => p.getByTestId('partners-pending').locator('.courts-row__name').allInnerTexts())
@@ -141,7 +145,12 @@ describe('court partners', () => {
     await p.getByTestId('partners-cancel').click();
     await page.getByText('Cancelling your Tennis Court 2 booking.').waitFor();
     await expect.poll(() => cancels().length, { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => result(page), { timeout: 8_000 }).toMatchObject({ eventCancel: true });
+    // The page closes with the cancellation: the bookings list reads "Cancelled" on the card.
+    await p.waitFor({ state: 'detached', timeout: 10_000 });
+    await list
+      .locator('[data-testid="booking-card"][data-event-id="8801"] [data-testid="booking-status"]')
+      .getByText('Cancelled')
+      .waitFor();
     expect(cancels()).toHaveLength(1);
   });
 

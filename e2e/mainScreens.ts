@@ -1,5 +1,5 @@
 // The walk through the main screens that the screen sweeps share (the accessibility sweep and the text fit
-// check): opening tiles, going back, the event page and the order summary of the fixtures' Evening Spin.
+// check): opening tiles, going back, the event page and the order summary of the fixtures' Spin Express.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { tapTopBar } from './harness';
@@ -64,30 +64,28 @@ export const SPIN = {
   Department: 'GroupExercise',
 };
 
-/** The order summary of a paid Evening Spin, opened through the checkout's test entry. */
+/**
+ * The order summary of the fixtures' paid Spin Express, as a member reaches it: its row of the Class
+ * Calendar (back there from an event page that is open) and the event page's book button.
+ */
 export async function openOrderSummary(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__clubTest?.checkout);
-  await page.evaluate(() =>
-    (window as any).__clubTest.checkout.open(
-      {
-        CalendarEventId: 3101,
-        EventName: 'Evening Spin',
-        EventType: 'class',
-        Department: 'Calendar',
-        DepartmentTitle: 'Group Exercise',
-        FitnessCenterId: 101,
-        Location: 'Studio B',
-        BookingTypeId: 55,
-        StartDate: '2026-06-01T18:00:00.000Z',
-        Instructors: [],
-        BottomSheetButton: 'book-spot',
-        IsClubAccountSynced: true,
-        EcommercePackages: [],
-      },
-      'Class Information',
-    ),
-  );
-  await page.getByTestId('order-summary-page').waitFor();
+  if (await page.getByTestId('calendar-details-page').last().isVisible())
+    await back(page, 'calendar-details-page');
+  await openEvent(page, { EventName: 'Spin Express' });
+  const summary = page.getByTestId('order-summary-page');
+  // A balance check that failed (the fault pass) says so and leaves the button to be pressed again.
+  for (let attempt = 1; ; attempt++) {
+    await page
+      .getByTestId('event-action')
+      .getByRole('button', { name: /^BOOK A/ })
+      .click();
+    try {
+      await summary.waitFor({ timeout: 20_000 });
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
 }
 
 /** The head trainer's substitute request for Spin Express, reached from the bell: its notification row. */

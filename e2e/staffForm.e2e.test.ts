@@ -282,14 +282,17 @@ describe('staff event form', () => {
     const now = nyParts(new Date());
     const first = { year: now.year, month: now.month, day: 1 };
     const firstWeekday = nyParts(new Date(Date.UTC(first.year, first.month - 1, 1, 12))).weekday;
-    const mm = String(first.month).padStart(2, '0');
-    // The day calendar goes back two days only, so no tap reaches the 1st: the form opens on it directly.
-    await page.waitForFunction(() => (window as any).__clubTest?.staffForm);
-    await page.evaluate(
-      (selectedDate) => (window as any).__clubTest.staffForm.open({ isEvent: false, selectedDate }),
-      `${first.year}-${mm}-01`,
-    );
-    await formReady(page);
+    // The day calendar goes back two days only: the form opens from its add menu on the day shown, and
+    // the trainer moves the date to the 1st in the form's own date picker.
+    await addFromDayCalendar(page, 'Add Availability');
+    await page.getByTestId('staff-form-date').click();
+    await page
+      .locator('.app-calendar')
+      .getByRole('button', { name: /\b1(st)?\b/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByTestId('staff-form-date').innerText()).toMatch(/\b0?1\b/);
     await choose(page, 'staff-form-department', 'Personal Training');
     await expect.poll(() => page.getByTestId('staff-form-resource').locator('option').count()).toBe(3);
     await choose(page, 'staff-form-resource', 'Room B');

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, getSession, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
 import { openTile } from './mainScreens';
 
@@ -203,16 +203,23 @@ describe('class roster', () => {
   });
 
   it('refuses the roster to a member account', async () => {
+    // A member's app offers no roster (a member's event page has no "Manage Booking"); what stands in
+    // the way is the club server, asked as that member with the login the app keeps.
     const page = await openSignedInHome(h);
-    await page.waitForFunction(() => (window as any).__clubTest?.staffRoster);
-    await page.evaluate(
-      (e) =>
-        (window as any).__clubTest.staffRoster.open(e, { fitnessCenterId: 101, department: 'GroupExercise' }),
-      SPIN,
-    );
-    await page.getByTestId('roster-page').waitFor();
-    await page.getByText('Only staff can see who booked this event.').waitFor();
-    expect(await page.getByTestId('booked-row').count()).toBe(0);
+    const login = await getSession(page);
+    expect(login).toMatch(/^Bearer /);
+    const ask = () =>
+      page.request.get(
+        `${h.server.baseUrl}/calendar/${SPIN.CalendarEventId}/bookingMembers?calendarEventType=class&fitnessCenterId=101&department=GroupExercise`,
+        { headers: { Authorization: String(login) } },
+      );
+    // Under faults a request may be answered broken before the server's own answer: asked again.
+    let answer = await ask();
+    for (let i = 0; i < 10 && answer.status() !== 403; i++) answer = await ask();
+    expect(answer.status()).toBe(403);
+    const body = await answer.json();
+    expect(body.message).toBe('Only staff can see who booked this event.');
+    expect(body).not.toHaveProperty('members');
     await page.context().close();
   });
 

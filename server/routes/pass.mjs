@@ -1,7 +1,8 @@
 // The member pass: the barcode with the visits left and the current deals (paged by skip), barcode
 // generation, the member's upcoming bookings (the booking state's classes, so a class booked in the
-// calendar shows, plus the fixture's program cohort, court and video bookings), the member's smoothie
-// orders, and the smoothie bar's status and reminder (the company's smoothie settings are settings.mjs's).
+// calendar shows, the courts area's court bookings that name the member, plus the fixture's program
+// cohort, court and video bookings), the member's smoothie orders, and the smoothie bar's status and
+// reminder (the company's smoothie settings are settings.mjs's).
 // Times are set relative to the server's start, in the club's wall clock. Tests may call
 // setCompanyPolicies(state, {...}) to change the company's policies, and advanceOrder(state, orderId) to move an
 // order on to its next stage.
@@ -98,7 +99,8 @@ function classBookings(state, userId) {
     const [id, user] = key.split('/').map(Number);
     if (user !== userId) continue;
     const event = state.booking.events.get(id)?.event;
-    if (!event) continue;
+    // A court booking is listed as the court booking it is (courtBookings).
+    if (!event || state.courts?.bookings.has(id)) continue;
     const instructor = event.Instructors?.[0];
     const confirmed = status === 'confirmed';
     out.push({
@@ -130,6 +132,37 @@ function classBookings(state, userId) {
     });
   }
   return out.sort((a, b) => a.EventDateTime.localeCompare(b.EventDateTime));
+}
+
+/** The court bookings of the courts area that name this member among their partners, as court rows. */
+function courtBookings(state, userId) {
+  const out = [];
+  for (const [id, b] of state.courts?.bookings ?? []) {
+    const p = b.partners;
+    const invited = p.PartnersNotResponded.some((x) => x.UserId === userId);
+    if (!invited && !p.PartnersAccepted.some((x) => x.UserId === userId)) continue;
+    const e = b.event;
+    out.push({
+      CalendarEventId: id,
+      CalendarEventName: e.EventName,
+      CalendarEventType: e.EventType,
+      EventDateTime: e.StartDate,
+      EventEndDateTime: e.EndDate,
+      EventTimeZone: e.EventTimeZone,
+      BookingType: 'services',
+      BookingSubType: 'resource-booking',
+      PricingType: 'court',
+      Type: 'Court',
+      BookingStatus: 'confirmed',
+      BookingStatusTitle: invited ? 'Invited' : 'Confirmed',
+      IsHost: b.role === 'host',
+      FitnessCenterId: e.FitnessCenterId,
+      Department: e.Department,
+      MaxGuests: e.MaxGuests ?? null,
+      BookedFor: [],
+    });
+  }
+  return out;
 }
 
 export const routes = [
@@ -168,7 +201,8 @@ export const routes = [
       const userId = ctx.user.UserId;
       // The fixture's program, court and video bookings belong to the member account.
       const own = userId === 5001 ? ctx.state.pass.bookings : [];
-      const all = [...classBookings(ctx.state, userId), ...own];
+      const courts = courtBookings(ctx.state, userId);
+      const all = [...classBookings(ctx.state, userId), ...courts, ...own];
       const { rows, ...paging } = page(all, skip, BOOKING_PAGE);
       ctx.state.pass.log.push({ kind: 'bookings', userId, skip });
       return { bookings: rows, ...paging };

@@ -1,8 +1,9 @@
 // Seat layouts of calendar events and guests booked by staff on them. The events of fixtures/seats.json
-// join the bookable events of booking.mjs (which books and cancels them); a layout marks a seat as taken
-// while the member who booked it with that seat still holds a confirmed booking, or a guest holds it.
+// join the bookable events of booking.mjs (which books and cancels them) and the department's calendar
+// lists; a layout marks a seat as taken while the member who booked it with that seat still holds a
+// confirmed booking, or a guest holds it.
 // Tests may queue a refusal of the next layout request: state.seats.refuseLayout = { status, message }.
-import { clubWallClock } from './booking.mjs';
+import { clubWallClock, viewOf } from './booking.mjs';
 import { expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const HOUR = 3_600_000;
@@ -30,6 +31,24 @@ export function init(state) {
         balance: 'available',
       });
     }
+  }
+  // The department's calendar lists these events, so that a member opens them from the calendar.
+  if (booking && state.calendar) {
+    const earlier = state.calendar.withExtra;
+    state.calendar.withExtra = (ctx, list, department, window) => {
+      let out = typeof earlier === 'function' ? earlier(ctx, list, department, window) : list;
+      for (const f of fixture.events) {
+        const entry = booking.events.get(f.CalendarEventId);
+        const event = entry?.event;
+        if (!event || event.Department !== department) continue;
+        const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
+        if (day < window.from || day > window.to) continue;
+        const view = viewOf(state, f.CalendarEventId, entry, ctx.user.UserId);
+        const at = out.findIndex((e) => String(e.StartDate).slice(0, 19) > event.StartDate);
+        out = at < 0 ? [...out, view] : [...out.slice(0, at), view, ...out.slice(at)];
+      }
+      return out;
+    };
   }
   state.seats = {
     layouts: fixture.layouts ?? {},

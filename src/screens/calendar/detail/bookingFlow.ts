@@ -168,6 +168,8 @@ export class BookingFlow {
       isFromProxyBooking: false,
       deepLinkedURL: this.s.o.deepLinkedURL,
       isFromCalendarDetails: true,
+      // The layout counts itself on this: its confirmation closes both and comes back to this page.
+      numberOfPagePop: 1,
     };
   }
 

@@ -1,11 +1,11 @@
 // Test access for browser flows: window.__clubTest.checkout opens the order summary for an event given as
-// JSON and scripts the web store stand-in. Installed only by development and test builds (see main.tsx).
+// JSON, reads the chain record of the order summary shown, and scripts the web store stand-in. Installed only by development and test builds (see main.tsx).
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { loadModels } from '../../../models/loadModels';
 import { Events } from '../../../models/calendar';
 import { storeBilling, WebStoreBilling } from '../../../platform/storeBilling';
 import { OrderSummaryView } from './OrderSummaryView';
-import type { OrderSummaryNamedOptions } from './types';
+import type { OrderSummaryNamedOptions, OrderSummaryOptions } from './types';
 
 export function installCheckoutTestHook(): void {
   const checkout = {
@@ -25,6 +25,12 @@ export function installCheckoutTestHook(): void {
       );
     },
     holder: null as Record<string, unknown> | null,
+    /** The chain record of the newest order summary on the root navigator, however it was opened. */
+    shownHolder(): Record<string, unknown> | null {
+      const route = [...rootNavigator.routes].reverse().find((r) => r.page.name === 'OrderSummaryView');
+      const options = route?.page.options as OrderSummaryOptions | undefined;
+      return (options?.dataHolderWhileTransitioningRouteOfCalendar as Record<string, unknown> | null) ?? null;
+    },
     store(): WebStoreBilling | null {
       const b = storeBilling();
       return b instanceof WebStoreBilling ? b : null;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppCache } from '../../../core/AppCache';
-import { AppColor } from '../../../core/AppColor';
+import { AppColor, readableOn } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { getDayMonthWithoutSpace, getHoursAMPM } from '../../../core/general/dates';
 import {
@@ -84,7 +84,8 @@ export function BookingCard({ booking: b }: { booking: ProfileBookings }) {
       {showStatus ? (
         <div
           className="pass-card__status"
-          style={{ color: AppColor.errorColor.toCss() }}
+          // The error colour where it reads on the card, else the card's readable text colour.
+          style={{ color: readableOn(AppColor.cardColor, AppColor.errorColor).toCss() }}
           data-testid="booking-status"
         >
           {title}
