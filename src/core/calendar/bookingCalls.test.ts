@@ -16,7 +16,8 @@ import {
 import { BookingCalls } from '../../screens/checkout/spotLayout/ResourceLayoutPagePresenter';
 import { BookingTags, type CalendarBookingPresenter } from './bookingCalls';
 import { CalendarDetailsPresenter } from './CalendarDetailsPresenter';
-import { InvitePartnersPagePresenter, ServicesPagePresenter } from '../../screens/calendar/taps/presenters';
+import { InvitePartnersPagePresenter } from './InvitePartnersPagePresenter';
+import { ServicesPagePresenter } from '../../screens/calendar/taps/presenters';
 import { viewRecorder } from './testSupport';
 
 const SERVICE = 901;

@@ -1,10 +1,31 @@
-// The company fetch of the company page's presenter, as the app core calls it (the settings screens own
-// the page itself): the reply becomes the app-wide fitness-company record.
+// The company's calls, shared by the app core, the settings pages (the company page and the account) and
+// the shop: the company itself (the reply becomes the app-wide fitness-company record), its product
+// categories and its smoothie settings.
+import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
+import { cacheName } from '../../base/cacheName';
 import { getFavouriteClubTimeZone } from '../../base/general/dates';
+import type { CompanyCategoriesGetRes } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import { AppCache } from '../AppCache';
+import { errorText, headers, type MessagingInterface as Messaging } from '../presenterParts';
 import { report } from '../AppExceptionHandler';
 import { AppSingletonClass } from '../AppSingletonClass';
+import { getFavouriteClubID } from '../../base/general/userValues';
+import { getActiveLogin } from '../LoginSession';
 import { fitnesscompanyGet } from './fitnessCompanyRequest';
+
+type MessagingInterface = Messaging<string | null>;
+
+export const categoriesCacheName = (clubId: string | null | undefined) =>
+  cacheName('CompanyCategoriesGetRes', clubId, 'products');
+
+/** The categories as the page receives them, with whether they came from the server. */
+export class CustomCategoryModal {
+  constructor(
+    readonly reply: CompanyCategoriesGetRes | null,
+    readonly fromServer: boolean,
+  ) {}
+}
 
 export class CompanyPageViewPresenter {
   /** The company, or null on failure; a first failure starts one more attempt without waiting. */
@@ -21,6 +42,78 @@ export class CompanyPageViewPresenter {
       if (isRetry) void CompanyPageViewPresenter.fetchCompanyDetails({ isRetry: false });
       else report(e, 'CompanyPageViewPresenter.fetchCompanyDetails');
       return null;
+    }
+  }
+
+  /** The held or cached company first, then the server's. */
+  async getCompanyAndList(view: MessagingInterface): Promise<void> {
+    try {
+      const early =
+        AppSingletonClass.fitnessCompany ??
+        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      if (early) view.onSuccess('fitnessCompanyGet', early);
+      const company = await fitnesscompanyGet();
+      view.onSuccess('fitnessCompanyGet', company);
+      AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
+      if (company) AppSingletonClass.fitnessCompany = company;
+    } catch (e) {
+      view.onFailure('fitnessCompanyGet', errorText(e, null));
+      AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
+    }
+  }
+
+  /** The server's company only (the club selection never shows a cached one). */
+  async selectClub(view: MessagingInterface): Promise<void> {
+    try {
+      const company = await fitnesscompanyGet();
+      if (company) AppSingletonClass.fitnessCompany = company;
+      view.onSuccess('fitnessCompanyGet', company);
+    } catch (e) {
+      view.onFailure('fitnessCompanyGet', errorText(e, null));
+    }
+  }
+
+  /** The company read with the member's own login; none on failure (reported). */
+  static async companyDetailsForActiveUser(): Promise<FitnessCompanyGetRes | null> {
+    try {
+      const login = (await getActiveLogin()) ?? '';
+      const company = await fitnesscompanyGet(login);
+      AppSingletonClass.fitnessCompany = company;
+      return company;
+    } catch (e) {
+      report(e, 'CompanyPageViewPresenter.companyDetailsForActiveUser');
+      return null;
+    }
+  }
+
+  /** The company's product categories: the cached copy for the home club, then the server's. */
+  async getCategories(view: MessagingInterface): Promise<void> {
+    const tag = 'apiGetFitnessCompanyCategories';
+    try {
+      const name = categoriesCacheName(await getFavouriteClubID());
+      const cached = await AppCache.getCachedResponse<CompanyCategoriesGetRes>(
+        'CompanyCategoriesGetRes',
+        name,
+      );
+      if (cached) view.onSuccess(tag, new CustomCategoryModal(cached, false));
+      const h = await headers();
+      const reply = await new FitnessCompanyApi().fitnesscompanyCategoriesGet(h.version, h.build);
+      view.onSuccess(tag, new CustomCategoryModal(reply, true));
+      AppCache.cacheResponseOf(name, reply);
+    } catch (e) {
+      view.onFailure(tag, errorText(e, null));
+    }
+  }
+
+  /** The company's smoothie settings; one more attempt after a failure. */
+  async getSmoothieOptionsAddOns(view: MessagingInterface, isRetry = true): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await new FitnessCompanyApi().fitnesscompanySmoothieOptionsAddonsGet(h.version, h.build);
+      view.onSuccess('apiGetSmoothieOptionsAddOns', reply);
+    } catch (e) {
+      if (isRetry) return this.getSmoothieOptionsAddOns(view, false);
+      view.onFailure('apiGetSmoothieOptionsAddOns', errorText(e, null));
     }
   }
 }

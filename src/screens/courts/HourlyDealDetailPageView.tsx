@@ -17,7 +17,8 @@ import { openPage } from '../routing/registry';
 import { ExpandableText } from './dealViews';
 import { type ReviewRow, RatingSection } from '../../ui/ratings/RatingSection';
 import { applyReviews } from './partnerRules';
-import { CourtTags, HourlyDealPagePresenter, logEvent } from './presenters';
+import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
+import { HourlyDealPagePresenter, logEvent } from './presenters';
 import './courts.css';
 
 export interface HourlyDealDetailOptions {

@@ -17,7 +17,8 @@ import { openPage } from '../routing/registry';
 import { DealCard, ExpandableText } from './dealViews';
 import { HourlyDealDetailPageView } from './HourlyDealDetailPageView';
 import { type DealDay, groupDeals } from './partnerRules';
-import { CourtTags, HourlyDealPagePresenter } from './presenters';
+import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
+import { HourlyDealPagePresenter } from './presenters';
 import './courts.css';
 
 export interface HourlyDealPageOptions {

@@ -9,7 +9,8 @@ import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Avatar } from './partnerViews';
-import { CourtTags, InviteFriendPresenter } from './presenters';
+import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
+import { InviteFriendPresenter } from './presenters';
 import './courts.css';
 import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 

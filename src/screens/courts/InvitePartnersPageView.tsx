@@ -45,7 +45,7 @@ import {
   PlaceholderNumbers,
   withoutPartners,
 } from './partnerRules';
-import { CourtTags, InvitePartnersPagePresenter } from './presenters';
+import { CourtTags, InvitePartnersPagePresenter } from '../../core/calendar/InvitePartnersPagePresenter';
 import { UNDO_WINDOW_MS, UndoTimer } from '../../core/general/UndoTimer';
 import './courts.css';
 import { PartnerAnswers } from './partnerAnswers';

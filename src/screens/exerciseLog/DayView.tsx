@@ -15,6 +15,7 @@ import { AppIcon } from '../../ui/core/icons';
 import { LoadFailure } from '../../ui/general/LoadFailure';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { detailLine, isSourceAvailable } from './dayRules';
+import { openSearch } from './dayPages';
 import type { ExerciseListView } from './ExerciseListView';
 
 // ---- the donuts
@@ -190,7 +191,7 @@ function AddExerciseTile({ day, onOpen }: { day: ExerciseListView; onOpen: () =>
                 type="button"
                 className="exercise-add__type"
                 data-testid="exercise-type-row"
-                onClick={() => void day.openSearch(t)}
+                onClick={() => void openSearch(day, t)}
               >
                 <AppIcon icon={getActivityIconURL(t.TypeKey)} size={24} />
                 <span>{t.TypeName ?? ''}</span>

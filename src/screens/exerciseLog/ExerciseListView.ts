@@ -17,11 +17,8 @@ import {
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import {
   addLockLog,
-  feedbackWorkout,
-  fileUnderOther,
   findStartWorkout,
   generateHoldingList,
   type HoldCheckUncheckExerciseModal,
@@ -32,7 +29,7 @@ import {
   typeOfEntry,
   unCheckExercise,
 } from './dayRules';
-import { openExerciseEditor } from './editorSeam';
+import { askFeedback, navigationOfPage } from './dayPages';
 import {
   DeleteExercise,
   dayLogCacheName,
@@ -41,8 +38,6 @@ import {
   type MessagingInterface,
 } from './ExercisePresenter';
 import type { ExerciseLogAddPostReqBody } from '../../models/logging/exerciseLogs';
-import { SearchExercise } from './SearchExercise';
-import { TrainerFeedbackFormPageView } from './feedback/TrainerFeedbackFormPageView';
 
 export const PAST_DATE_QUESTION = 'Are you doing this workout today?';
 export const PAST_DATE_KEY = 'logPastExerciseForTodayDialogKey';
@@ -90,14 +85,14 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
   private statsLoad = 0;
   private typesTries = 0;
   private typesAsked = false;
-  private alive = true;
+  alive = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly index: number,
     readonly logDate: string,
     readonly tabLabel: string,
-    private readonly host: ExerciseTabHost,
+    readonly host: ExerciseTabHost,
     presenter?: ExercisePresenter,
   ) {
     this.presenter = presenter ?? new ExercisePresenter();
@@ -117,12 +112,12 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     this.timers.add(t);
   }
 
-  private redraw(): void {
+  redraw(): void {
     if (this.alive) this.host.changed();
   }
 
   /** Today's page counts only while its tab is shown. */
-  private isTodayPage(): boolean {
+  isTodayPage(): boolean {
     return this.host.currentIndex === TODAY_INDEX && this.index === TODAY_INDEX;
   }
 
@@ -213,7 +208,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
           } else {
             this.writeLog();
             this.getExerciseStatistics();
-            this.askFeedback(result as ExerciseLogsAddPostRes);
+            askFeedback(this, result as ExerciseLogsAddPostRes);
           }
           this.findStartWorkoutName();
           break;
@@ -286,22 +281,6 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     this.findStartWorkoutName();
   }
 
-  /** After the last exercise video of a workout, the trainer is asked how it went. */
-  private askFeedback(reply: ExerciseLogsAddPostRes): void {
-    const log = this.log;
-    const w = log ? feedbackWorkout(log, this.types, reply) : null;
-    if (!log || !w) return;
-    void rootNavigator.push(
-      TrainerFeedbackFormPageView({
-        trainerId: log.trainerId,
-        trainerName: log.trainerName,
-        workoutId: w.WorkoutId,
-        workoutName: w.WorkoutName,
-        logDate: this.logDate,
-      }),
-    );
-  }
-
   findStartWorkoutName(): void {
     const n = findStartWorkout(this.log);
     if (n !== null) this.firstOpenWorkout = n;
@@ -314,7 +293,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     this.redraw();
   };
 
-  private writeLog(): void {
+  writeLog(): void {
     // The cached copy follows what the page shows.
     if (this.log) AppCache.cacheResponseOf(dayLogCacheName(this.logDate), this.log);
   }
@@ -428,7 +407,8 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
   onPositiveButton(key: string, value: unknown): void {
     if (key !== PAST_DATE_KEY || !this.alive) return;
     if (isOpenEntry(value)) {
-      void this.navigationOfPage(
+      void navigationOfPage(
+        this,
         value.workout.Exercises,
         value.index,
         value.workout.WorkoutId ?? 0,
@@ -449,7 +429,8 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
   onNegativeButton(key: string, value: unknown): void {
     if (key !== PAST_DATE_KEY || !this.alive) return;
     if (isOpenEntry(value)) {
-      void this.navigationOfPage(
+      void navigationOfPage(
+        this,
         value.workout.Exercises,
         value.index,
         value.workout.WorkoutId ?? 0,
@@ -488,7 +469,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
       this.askBeforeOpening(w, exerciseIndex);
       return;
     }
-    void this.navigationOfPage(w.Exercises, exerciseIndex, w.WorkoutId ?? 0, w.WorkoutName ?? '');
+    void navigationOfPage(this, w.Exercises, exerciseIndex, w.WorkoutId ?? 0, w.WorkoutName ?? '');
   }
 
   /** The start-workout button: the first exercise of the first workout not logged. */
@@ -499,7 +480,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
       this.askBeforeOpening(w, 0);
       return;
     }
-    void this.navigationOfPage(w.Exercises, 0, w.WorkoutId ?? 0, w.WorkoutName ?? '');
+    void navigationOfPage(this, w.Exercises, 0, w.WorkoutId ?? 0, w.WorkoutName ?? '');
   }
 
   private askBeforeOpening(w: ExerciseLogsGetResWorkouts, index: number): void {
@@ -511,83 +492,6 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
       PAST_DATE_KEY,
       value,
     );
-  }
-
-  /** Opens the editor of an entry by its type's parent type; then the statistics are recounted. */
-  async navigationOfPage(
-    entries: ExerciseLogs[],
-    index: number,
-    workoutId: number,
-    workoutName: string,
-    isLogForToday = false,
-  ): Promise<void> {
-    const entry = entries[index];
-    if (!entry || !this.types) return;
-    try {
-      const type = typeOfEntry(this.types, entry.ActivityType);
-      const parent = type?.ParentType;
-      const date = isLogForToday ? this.host.today().logDate : this.logDate;
-      if (parent === 'Cardio' || parent === 'Strength') {
-        await openExerciseEditor(parent, {
-          exercises: entries,
-          exercise: entry,
-          logDate: date,
-          workoutId,
-          workoutName,
-          tabLabel: this.tabLabel,
-          exerciseIndex: index,
-          isLogged: entry.IsLogged === true,
-          isFromSearch: false,
-          exerciseType: type,
-          exerciseTypeGetRes: this.types,
-          selectedIndex: index,
-          isReadOnly: isSourceAvailable(entry),
-          // An editor for today must not write into another day's log.
-          exerciseLogsGetRes: isLogForToday && !this.isTodayPage() ? null : this.log,
-          refreshStateOnLogListPage:
-            isLogForToday && !this.isTodayPage() ? null : this.refreshStateOnLogListPage,
-          searchStringText: null,
-        });
-        if (isLogForToday) this.host.moveToToday();
-      }
-    } catch (e) {
-      report(e, 'ExerciseListView.navigationOfPage');
-    }
-    if (!this.alive) return;
-    this.getExerciseStatistics();
-    this.redraw();
-  }
-
-  /** A tap on an exercise type under "Add Exercise": the search, whose add is filed under "Other". */
-  async openSearch(type: ExerciseTypeGetResExerciseTypes): Promise<void> {
-    if (!this.types) return;
-    try {
-      const result = await rootNavigator.push(
-        SearchExercise({
-          logDate: this.logDate,
-          tabLabel: this.tabLabel,
-          exerciseType: type,
-          exerciseTypes: this.types,
-        }),
-      );
-      if (result == null || !this.alive) return;
-      const reply = result as ExerciseLogsAddPostRes;
-      if (!this.log || !Array.isArray(reply.exercises)) {
-        report(
-          new Error('The search closed with something other than an add'),
-          'ExerciseListView.openSearch',
-        );
-        return;
-      }
-      fileUnderOther(this.log, reply);
-      this.holding = generateHoldingList(this.log);
-      this.writeLog();
-      this.findStartWorkoutName();
-      this.redraw();
-      this.getExerciseStatistics();
-    } catch (e) {
-      report(e, 'ExerciseListView.openSearch');
-    }
   }
 
   /** The day's trainer, for the tab page's mail icon. */

@@ -23,12 +23,12 @@ import { snackBar } from '../../ui/general/snackBar';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
+import { isAdultMember } from '../../core/general/rules';
 import { renderFamilyMembers } from './FamilyMembersView';
 import {
   FAMILY_FIELDS,
   familyEntry,
   GUEST_FIELDS,
-  isAdultMember,
   isGuestProfileIncomplete,
   isUserProfileIncomplete,
   mandatoryNames,
@@ -342,7 +342,7 @@ export class FamilyMembersPageViewState
       const entry = this.unselectedFamilyMembers[index];
       if (!entry) return;
       const m = this.allFamilyMembers.find((x) => x.UserId === entry.userId);
-      const adult = m ? isAdultMember(m, this.fitnessCompany, new Date()) : false;
+      const adult = m ? isAdultMember(m, this.fitnessCompany) : false;
       if (
         !m ||
         m.UserId === this.hostUserId ||

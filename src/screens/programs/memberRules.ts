@@ -1,7 +1,6 @@
 // The rules of the member selection page: who the people of a booking are, how the family list is
 // ordered, which profiles must be completed before a person may be chosen, and what a booking sends.
 import { CustomMemberModal, phoneOf } from '../../core/booking/CustomMemberModal';
-import type { FitnessCompanyGetRes } from '../../models/club';
 import type { SecondaryMembers } from '../../models/user';
 
 const empty = (s: string | null | undefined) => s == null || s.length === 0;
@@ -66,25 +65,6 @@ export function mandatoryNames(
   return fields
     .filter((f) => !empty(f.FieldName) && f.IsMandatory === true && known.includes(f.FieldName as string))
     .map((f) => f.FieldName as string);
-}
-
-/** An adult by the company's age rule, with an e-mail address. */
-export function isAdultMember(
-  m: Pick<SecondaryMembers, 'Email' | 'DateOfBirth' | 'BirthYear'>,
-  company: FitnessCompanyGetRes | null,
-  now: Date,
-): boolean {
-  const limit = (company as unknown as { Policies?: { AllowedMemberAge?: number | null } } | null)?.Policies
-    ?.AllowedMemberAge;
-  if (limit == null || empty(m.Email)) return false;
-  if (m.DateOfBirth) {
-    const b = m.DateOfBirth.toDate();
-    let age = now.getFullYear() - b.getFullYear();
-    if (now.getMonth() < b.getMonth() || (now.getMonth() === b.getMonth() && now.getDate() < b.getDate()))
-      age--;
-    if (age >= limit) return true;
-  }
-  return m.BirthYear != null && now.getFullYear() - m.BirthYear >= limit;
 }
 
 /** Whether a family member must complete the profile before being chosen. */

@@ -29,7 +29,8 @@ import { Icon } from '../../ui/shared/icons';
 import { openPage, type PageArgs } from '../routing/registry';
 import { Bullets, ClubDescription } from './clubParts';
 import { SettingsPage } from './parts';
-import { CompanyPageViewPresenter, type MessagingInterface } from './presenters';
+import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
+import type { MessagingInterface } from './presenters';
 import { errorText } from '../../core/presenterParts';
 
 export const WEBSITE_ERROR = 'Error occurred please try latter.';

@@ -1,19 +1,11 @@
 // The server calls of the settings pages. Each presenter reads the login value, version and build, makes
 // one request and answers its view by tag; a cached copy (where there is one) is answered first.
 import { FitnessCenterApi } from '../../api/FitnessCenterApi';
-import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { SyncApi } from '../../api/SyncApi';
 import { UserApi } from '../../api/UserApi';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
-import { AppPreferences } from '../../core/AppPreferences';
-import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { getActiveLogin } from '../../core/LoginSession';
-import { PreferenceKeys } from '../../core/constants';
-import { CompanyPageViewPresenter as CoreCompanyPresenter } from '../../core/seams/CompanyPageViewPresenter';
-import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
-import type { CompanyCategoriesGetRes, FitnessCenterGetRes } from '../../models/club/clubs';
-import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import type { FitnessCenterGetRes } from '../../models/club/clubs';
 import type { UserGetCardsRes } from '../../models/commerce/cards';
 import type {
   ClubAccountSyncPostReqBody,
@@ -35,87 +27,6 @@ export type MessagingInterface = Messaging<string | null>;
 const logged = (what: Promise<unknown>, where: string) => void what.catch((e) => report(e, where));
 
 // ---- the company and its clubs
-
-/** A product-category reply with whether it is the server's copy. */
-export class CustomCategoryModal {
-  constructor(
-    readonly companyCategoriesGetRes: CompanyCategoriesGetRes,
-    readonly isFromServer: boolean,
-  ) {}
-}
-
-export class CompanyPageViewPresenter extends CoreCompanyPresenter {
-  /** The held or cached company first, then the server's. */
-  async getCompanyAndList(view: MessagingInterface): Promise<void> {
-    try {
-      const early =
-        AppSingletonClass.fitnessCompany ??
-        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
-      if (early) view.onSuccess('fitnessCompanyGet', early);
-      const company = await fitnesscompanyGet();
-      view.onSuccess('fitnessCompanyGet', company);
-      AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
-      if (company) AppSingletonClass.fitnessCompany = company;
-    } catch (e) {
-      view.onFailure('fitnessCompanyGet', errorText(e, null));
-      AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
-    }
-  }
-
-  /** The server's company only (the club selection never shows a cached one). */
-  async selectClub(view: MessagingInterface): Promise<void> {
-    try {
-      const company = await fitnesscompanyGet();
-      if (company) AppSingletonClass.fitnessCompany = company;
-      view.onSuccess('fitnessCompanyGet', company);
-    } catch (e) {
-      view.onFailure('fitnessCompanyGet', errorText(e, null));
-    }
-  }
-
-  /** The company read with the member's own login; none on failure (reported). */
-  static async companyDetailsForActiveUser(): Promise<FitnessCompanyGetRes | null> {
-    try {
-      const login = (await getActiveLogin()) ?? '';
-      const company = await fitnesscompanyGet(login);
-      AppSingletonClass.fitnessCompany = company;
-      return company;
-    } catch (e) {
-      report(e, 'CompanyPageViewPresenter.companyDetailsForActiveUser');
-      return null;
-    }
-  }
-
-  async getCategories(view: MessagingInterface): Promise<void> {
-    const tag = 'apiGetFitnessCompanyCategories';
-    try {
-      const clubId = (await AppPreferences.getValue(PreferenceKeys.FavouriteClubID)) ?? '';
-      const name = `CompanyCategoriesGetRes${clubId}products`;
-      const cached = await AppCache.getCachedResponse<CompanyCategoriesGetRes>(
-        'CompanyCategoriesGetRes',
-        name,
-      );
-      if (cached) view.onSuccess(tag, new CustomCategoryModal(cached, false));
-      const { version, build } = await headers();
-      const res = await new FitnessCompanyApi().fitnesscompanyCategoriesGet(version, build);
-      view.onSuccess(tag, new CustomCategoryModal(res, true));
-      AppCache.cacheResponseOf(name, res);
-    } catch (e) {
-      view.onFailure(tag, errorText(e, null));
-    }
-  }
-
-  async getSmoothieOptionsAddOns(view: MessagingInterface, isRetry = true): Promise<void> {
-    try {
-      const { version, build } = await headers();
-      const res = await new FitnessCompanyApi().fitnesscompanySmoothieOptionsAddonsGet(version, build);
-      view.onSuccess('apiGetSmoothieOptionsAddOns', res);
-    } catch (e) {
-      if (isRetry) await this.getSmoothieOptionsAddOns(view, false);
-      else view.onFailure('apiGetSmoothieOptionsAddOns', errorText(e, null));
-    }
-  }
-}
 
 export class FitnessCenterDetailsPagePresenter {
   /** The cached club, then the server's; a failure answers `onFailure` (the page only stops its spinner). */

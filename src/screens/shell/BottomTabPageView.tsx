@@ -8,34 +8,26 @@ import { NavigatorView } from '../../app/navigation/NavigatorView';
 import { restartApp, setActiveTabNavigator } from '../../ui/navigation/navigation';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppColor, readableOn } from '../../core/AppColor';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppLifeCycleManager } from '../../core/AppLifeCycleManager';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
-import { getFavouriteClubID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
-import { analyticsEvents, analyticsUserProperties } from './analytics';
-import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
-import { pushMessaging } from '../../platform/push';
-import { DateTime } from '../../rest/DateTime';
+import { analyticsEvents } from './analytics';
+import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { afterFirstScreen, holdFirstScreen } from '../../platform/idle';
 import { preloadPictures } from '../../ui/core/preloadPictures';
-import { appCircularProgressIndicator } from '../../ui/core/builders';
-import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/open';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
+import { type BarItem, layoutLayer, tabBar } from './BottomTabParts';
+import { followWaitingLinks, landingChoice, landingTarget, layoutPictures, openLandingPage } from './landing';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import { type LevelTwoPageHandle, LevelTwoPageView, type LevelTwoPageViewOptions } from './LevelTwoPageView';
 import { startCampaigns, wireWebViewLinks } from './linkRouting';
 import { SplashPageView } from './SplashPageView';
-import { helpMessages } from './shellSeams';
+import { showDueAlerts, startAfterFirstScreenWork } from './startupWork';
 import './shell.css';
-
-// The shell's routes are a chunk of their own, fetched at the first page they open.
-const pushFeaturePage: typeof import('../routing/routes').pushFeaturePage = (name, args) =>
-  import('../routing/routes').then((m) => m.pushFeaturePage(name, args));
 
 export interface BottomTabPageViewOptions {
   /** The page replaces a screen the user already sees: no splash, no root restart after a club link. */
@@ -58,54 +50,6 @@ export const DOUBLE_BACK_MS = 2000;
 interface Tab {
   page: ReturnType<typeof LevelTwoPageView>['page'];
   handle: LevelTwoPageHandle;
-}
-
-interface BarItem {
-  item: MobileAppLayoutGetResTopAppBar;
-  dot: boolean;
-}
-
-/**
- * The landing choice: a club link's club, else the stored choice, else the layout's. The tabs' own pages
- * store the layout's choice when their reply comes, which on a first start can be after the tab walk.
- */
-export function landingChoice(stored: string | null, layout: string | null, fromClubLink: boolean): string {
-  if (fromClubLink) return 'my-club';
-  return stored || layout || 'my-home';
-}
-
-/** The tab a landing choice selects and the page it opens above the tabs. */
-export function landingTarget(
-  choice: string,
-  tabOf: (section: string) => number,
-): { tab: number; open?: 'company' | 'center' | 'news-feed' } {
-  switch (choice) {
-    case 'my-home':
-      return { tab: tabOf('home') };
-    case 'my-club':
-      return { tab: tabOf('club') };
-    case 'logs':
-    case 'exercise-log':
-    case 'food-log':
-      return { tab: tabOf('log') };
-    case 'company':
-      return { tab: 4, open: 'company' };
-    case 'center':
-      return { tab: 4, open: 'center' };
-    case 'news-feed':
-      return { tab: 0, open: 'news-feed' };
-    default:
-      return { tab: 0 };
-  }
-}
-
-/** The pictures the tabs draw first: the logo and the tiles of the tabs in the bar. */
-export function layoutPictures(layout: MobileAppLayoutGetRes): (string | null)[] {
-  const tabs = new Set(layout.bottomNavigationBar.filter((b) => b.IsShowcased === true).map((b) => b.Page));
-  return [
-    layout.appLayout?.AppLogo ?? null,
-    ...layout.levelTwoPages.filter((p) => tabs.has(p.Section)).map((p) => p.IconUrl),
-  ];
 }
 
 export class BottomTabPageViewState
@@ -176,56 +120,17 @@ export class BottomTabPageViewState
     this.fetchDataFromServer();
     if (AppSingletonClass.isGuestMode) return;
     void this.showIntroSlidesIfRequired();
-    // The analytics loggers load once the first screen is up.
-    afterFirstScreen(() => {
-      analyticsUserProperties()
-        .then((p) => p.updateUserPropertiesIfNeeded())
-        .catch((e) => report(e, 'BottomTabPageView: user properties'));
-    });
+    startAfterFirstScreenWork();
     this.listeners = new SplashPageView({
       context: this,
       hasState: true,
       makeMyClubAsLandingPageAndFetchData: () => this.makeMyClubAsLandingPageAndFetchData(),
     });
     BottomTabPageViewState.syncHealthKit();
-    // The local data is its own chunk: it loads and syncs once the start-up work is done.
-    afterFirstScreen(() => {
-      void import('../../local/LocalDatabaseHelper')
-        .then((m) => new m.LocalDatabaseHelper().syncLocalDBWithServer(true))
-        .catch((e) => report(e, 'BottomTabPageView: local sync'));
-    });
     AppSingletonClass.streamListenerForOnMessage(() => this.onNotificationReceived());
-    // The routes of the tiles and the top bar: fetched once the first screen is up, so that a first tap
-    // does not wait for them (main.tsx does the same for the registry under them).
-    afterFirstScreen(() => {
-      void Promise.all([import('../routing/routes'), import('../routing/LevelTwoRoutings')]).catch((e) =>
-        report(e, 'BottomTabPageView: routes'),
-      );
-    });
-    afterFirstScreen(() => void helpMessages().getHelpMessagesOnLaunch());
-    afterFirstScreen(() => void this.appLaunchCountFunction());
     void AppSingletonClass.updateGender();
     // The two alerts are their own chunks, loaded when they are due.
-    this.later(ALERTS_DELAY_MS, () => {
-      void import('../../ui/alerts/AppNewVersionAlertDialog')
-        .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(this))
-        .catch((e) => report(e, 'new-version alert'));
-      void import('../../ui/alerts/AppUpdateUserInfoAlertDialog')
-        .then(({ AppUpdateUserInfoAlertDialog }) =>
-          AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary(this),
-        )
-        .catch((e) => report(e, 'profile-completion alert'));
-    });
-    afterFirstScreen(() => {
-      void pushMessaging()
-        .permissionState()
-        .then(async (state) =>
-          (await analyticsEvents()).logEvent_MobileAppNotificationPermissionStatus({
-            DeviceNotificationPermissionStatus: state,
-          }),
-        )
-        .catch((e) => report(e, 'BottomTabPageView: permission status'));
-    });
+    this.later(ALERTS_DELAY_MS, () => showDueAlerts(this));
   }
 
   override dispose(): void {
@@ -249,20 +154,6 @@ export class BottomTabPageViewState
       void rootNavigator.push(await openPage('IntroSlidePage', {}));
     } catch (e) {
       report(e, 'BottomTabPageView.showIntroSlidesIfRequired');
-    }
-  }
-
-  private async appLaunchCountFunction(): Promise<void> {
-    try {
-      const { localManagers } = await import('../../local/LocalDatabaseHelper');
-      const helper = localManagers();
-      await helper.initializeRequiredHelpers();
-      const m = helper.appLaunchCountManager;
-      if (!m) return;
-      await m.appLaunchCountLocally(DateTime.now());
-      await m.deleteOldRecords();
-    } catch (e) {
-      report(e, 'BottomTabPageView.appLaunchCountFunction');
     }
   }
 
@@ -405,34 +296,12 @@ export class BottomTabPageViewState
       const target = landingTarget(choice, (s) => this.getTabIndexOfSection(s));
       // "company" and "center" want the fifth tab; with fewer tabs, the last one.
       this.currentIndex = this.clampTab(target.tab);
-      if (target.open === 'company') void pushFeaturePage('CompanyPageView', { isSelectMode: false });
-      else if (target.open === 'center') {
-        const id = (await getFavouriteClubID()) ?? '';
-        if (id === '') void pushFeaturePage('CompanyPageView', { isSelectMode: false });
-        else
-          void pushFeaturePage('FitnessCenterDetailsPageView', { fitnessCenterId: Number.parseInt(id, 10) });
-      } else if (target.open === 'news-feed') {
-        void pushFeaturePage('FeedViewModal', {});
-      }
+      await openLandingPage(target.open);
       this.later(LANDING_SELECT_MS, () => {
         this.isLoading = false;
         this.selectTab(this.currentIndex);
       });
-      const pending = AppSingletonClass.pendingDeepLink;
-      if (pending) {
-        AppSingletonClass.pendingDeepLink = '';
-        const { InAppMessageCampaignsManager } = await import('./linkRouting');
-        void InAppMessageCampaignsManager.trackURLAndRedirectToPage(
-          this,
-          'Deep_Link_TappedOutsideApp',
-          pending,
-        );
-      }
-      const geo = await AppPreferences.getValue(K.DeepGeofencingLandingPage);
-      if (geo) {
-        void pushFeaturePage('BarcodePageView', { launchingSource: 'Push_Notification_Geo_Fencing' });
-        await AppPreferences.setValue(K.DeepGeofencingLandingPage, '');
-      }
+      await followWaitingLinks(this);
     } catch (e) {
       report(e, 'BottomTabPageView.redirectToLandingPage');
     }
@@ -512,64 +381,6 @@ export class BottomTabPageViewState
     return true;
   }
 
-  private tabBar(): ReactNode {
-    if (this.pages.length < 2) return null;
-    // The bar's own colours where they read on it; else black or white, the inactive tabs paler.
-    const readable = readableOn(AppColor.bottomAppBarColor, AppColor.bottomAppBarActiveColor);
-    const active = readable.toCss();
-    const inactive =
-      readable === AppColor.bottomAppBarActiveColor
-        ? AppColor.bottomAppBarInactiveColor.toCss()
-        : readable.withOpacity(0.7).toCss();
-    return (
-      <div
-        className="shell-tab-bar"
-        role="tablist"
-        style={{ background: AppColor.bottomAppBarColor.toCss() }}
-      >
-        {this.barItems.map((b, i) => {
-          const selected = i === this.tabIndex;
-          const color = selected ? active : inactive;
-          const url = b.item.IconUrl ?? '';
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: one item per tab position
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              data-testid={`tab-${b.item.Page}`}
-              className="shell-tab"
-              style={{ color }}
-              onClick={() => this.onTap(i)}
-            >
-              <span className="shell-tab-icon">
-                <span
-                  className="shell-tinted-image"
-                  style={{
-                    width: 24,
-                    height: 24,
-                    backgroundColor: color,
-                    maskImage: `url("${encodeURI(url)}")`,
-                    WebkitMaskImage: `url("${encodeURI(url)}")`,
-                  }}
-                />
-                {b.dot ? (
-                  <span
-                    className="shell-tab-dot"
-                    data-testid="tab-dot"
-                    style={{ background: AppColor.accent1.toCss() }}
-                  />
-                ) : null}
-              </span>
-              <span className="shell-tab-label">{b.item.PageTitle ?? ''}</span>
-            </button>
-          );
-        })}
-      </div>
-    );
-  }
-
   private mainPage(): ReactNode {
     if (!this.hasMainPage) return null;
     return (
@@ -592,40 +403,15 @@ export class BottomTabPageViewState
             );
           })}
         </div>
-        {this.tabBar()}
+        {this.pages.length < 2 ? null : tabBar(this.barItems, this.tabIndex, (i) => this.onTap(i))}
       </div>
     );
   }
 
   build(): ReactNode {
-    const background = AppColor.background.toCss();
-    let busyLayer: ReactNode = null;
-    if (this.isBusy) {
-      busyLayer = (
-        <div className="shell-layer" data-testid="shell-busy" style={{ background }}>
-          {appCircularProgressIndicator()}
-        </div>
-      );
-    } else if (!this.layoutRes) {
-      busyLayer = (
-        <div className="shell-layer shell-layer--retry" style={{ background }}>
-          {this.failureText ? (
-            <p className="shell-retry-text" role="alert" data-testid="shell-failure">
-              {this.failureText}
-            </p>
-          ) : null}
-          <button
-            type="button"
-            className="shell-retry"
-            aria-label="Refresh"
-            data-testid="shell-retry"
-            onClick={() => this.fetchDataFromServer()}
-          >
-            <Icon name="restore" size={36} color={AppColor.primaryColor.toCss()} />
-          </button>
-        </div>
-      );
-    }
+    const busyLayer = layoutLayer(this.isBusy, !!this.layoutRes, this.failureText, () =>
+      this.fetchDataFromServer(),
+    );
     return (
       <div
         className="shell-bottom-tab-page"

@@ -20,7 +20,6 @@ import { setUrlLauncher } from '../../platform/urlLauncher';
 import { ApiClient } from '../../rest/ApiClient';
 import { badgeVerticalPadding, topBarSlots } from './AppBarForLevelOne';
 import { bannerAddress } from './BannersView';
-import { landingChoice, landingTarget } from './BottomTabPageView';
 import { chooseClub, getCompanyAndClubLocation } from './FitnessCentersDropdown';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
 import {
@@ -332,38 +331,10 @@ describe('layout reading', () => {
     expect([1, 12, 123].map((n) => badgeVerticalPadding(String(n)))).toEqual([2, 5, 7]);
   });
 
-  it('help messages by section, landing choices and the company hint', () => {
+  it('help messages by section and the company hint', () => {
     expect(
       ['home', 'club', 'log', 'dashboard', 'library', 'settings', 'other'].map(getOnBoardingPage),
     ).toEqual([14, 15, 16, 16, 17, 18, null]);
-    const tabOf = (s: string) => ['home', 'club', 'log', 'settings'].indexOf(s);
-    const cases: [string, number, string | undefined][] = [
-      ['my-home', 0, undefined],
-      ['my-club', 1, undefined],
-      ['food-log', 2, undefined],
-      ['company', 4, 'company'],
-      ['center', 4, 'center'],
-      ['news-feed', 0, 'news-feed'],
-      ['anything', 0, undefined],
-    ];
-    for (const [choice, tab, open] of cases)
-      expect([choice, landingTarget(choice, tabOf)]).toEqual([choice, { tab, open }]);
-    // Nothing stored yet (a first start whose tab pages answer after the walk): the layout's choice.
-    const choices: [string | null, string | null, boolean, string][] = [
-      ['', 'my-club', false, 'my-club'],
-      [null, 'my-club', false, 'my-club'],
-      ['logs', 'my-club', false, 'logs'],
-      ['', null, false, 'my-home'],
-      ['logs', 'my-home', true, 'my-club'],
-    ];
-    for (const [stored, layout, link, want] of choices)
-      expect([stored, layout, link, landingChoice(stored, layout, link)]).toEqual([
-        stored,
-        layout,
-        link,
-        want,
-      ]);
-
     const company = server.state.data.company;
     expect(getCompanyAndClubLocation(company, '102')).toBe(
       `${company.FitnessCompanyName} - Harbor Riverside`,

@@ -9,7 +9,8 @@ import { urlLauncher } from '../../../platform/urlLauncher';
 import { isSafeServerAddress } from '../../../rest/urls';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from '../detail';
-import { InvitePartnersPagePresenter, ServicesPagePresenter } from './presenters';
+import { InvitePartnersPagePresenter } from '../../../core/calendar/InvitePartnersPagePresenter';
+import { ServicesPagePresenter } from './presenters';
 
 /** The pages a tap opens next, all through the page registry. */
 export type TapPageName = Extract<

@@ -1,14 +1,10 @@
 // The calls a tap on a court, semi-private or equipment slot makes: the service's booking constraints and
 // session balance and the service's packages (the services pages' presenter), and the appointment booking
-// (the calendar's booking presenter). Each reports to the view it is given with its tag.
+// (the partner invitations' presenter, src/core/calendar). Each reports to the view it is given with its tag.
 //
 // The balance check is a read and is repeated once after a failure. The appointment booking is a write:
 // it is sent exactly once, because a repeat after a lost answer could book the member twice.
-import {
-  BookingTags,
-  CALENDAR_BOOKING_RULES,
-  CalendarBookingPresenter,
-} from '../../../core/calendar/bookingCalls';
+import { BookingTags } from '../../../core/calendar/bookingCalls';
 
 export const TapTags = {
   serviceBalance: BookingTags.serviceBalance,
@@ -16,11 +12,5 @@ export const TapTags = {
   appointment: BookingTags.appointment,
 } as const;
 
-const TAP_BOOKING_RULES = CALENDAR_BOOKING_RULES;
-
 // The services pages' own presenter: the balance check, the service packages and the rest of its calls.
 export { ServicesPagePresenter } from '../../../core/services/ServicesPagePresenter';
-
-export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
-  protected override readonly rules = TAP_BOOKING_RULES;
-}

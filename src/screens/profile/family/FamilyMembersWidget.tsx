@@ -12,12 +12,11 @@ import {
   type FamilyMembersGetRes,
   FamilyGroupPost,
   type SecondaryMembers,
-  SecondaryMembersPost,
 } from '../../../models/user/family';
 import type { Profile, ProfileGetRes } from '../../../models/user/profile';
 import { settings } from '../../../platform/settings';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
-import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
+import { firstLoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -26,8 +25,10 @@ import { readCompany } from './company';
 import { CreateFamilyMemberPageView, type CreateFamilyMemberOptions } from './CreateFamilyMemberPageView';
 import { FamilyMemberSearchPageView } from './FamilyMemberSearchPageView';
 import { GuestPassCreateFamilyPageView } from './GuestPassCreateFamilyPageView';
-import { isUserProfileIncomplete, type ListFlags, listFlagsOf, NO_LIST_FLAGS, nameOf } from './rules';
+import { isUserProfileIncomplete, type ListFlags, listFlagsOf, NO_LIST_FLAGS } from './rules';
 import { FamilyPage } from './parts';
+import { accountTypePost } from './accountType';
+import { addMenu, familyWidget } from './FamilyAccountsView';
 import './family.css';
 
 export interface FamilyMembersWidgetOptions {
@@ -41,7 +42,6 @@ export interface FamilyMembersWidgetOptions {
   readonly userId?: number | null;
 }
 
-const BASE64 = /^([A-Za-z0-9+/]{4})*([A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)?$/;
 const ADULT_KEY = 'adult-dialog-key';
 const CHILD_KEY = 'child-dialog-key';
 const SEARCH_KEY = 'CreateFamilySearchKey';
@@ -63,7 +63,7 @@ export class FamilyMembersWidgetState
   companyFailure: string | null = null;
   familyExists = true;
   flags: ListFlags = NO_LIST_FLAGS;
-  private pending: { status: string; index: number; isAdultList: boolean } | null = null;
+  pending: { status: string; index: number; isAdultList: boolean } | null = null;
   busy = false;
   busyAdult = false;
   busyChild = false;
@@ -140,7 +140,7 @@ export class FamilyMembersWidgetState
     });
   }
 
-  private get isAdultViewer(): boolean {
+  get isAdultViewer(): boolean {
     return this.profile?.IsAdultMember === true;
   }
 
@@ -256,7 +256,7 @@ export class FamilyMembersWidgetState
     );
   }
 
-  private async goToGuestPass(): Promise<void> {
+  async goToGuestPass(): Promise<void> {
     await this.reloadOn(
       rootNavigator.push(
         GuestPassCreateFamilyPageView({
@@ -269,7 +269,7 @@ export class FamilyMembersWidgetState
     this.rebuild();
   }
 
-  private async openPageForm(): Promise<void> {
+  async openPageForm(): Promise<void> {
     await rootNavigator.push(
       FamilyMembersWidget({
         profile: this.profile,
@@ -336,43 +336,13 @@ export class FamilyMembersWidgetState
     if (p.isAdultList) this.busyAdult = true;
     else this.busyChild = true;
     this.rebuild();
-    const post = new SecondaryMembersPost();
-    post.UserId = member.UserId;
-    post.Email = member.Email;
-    post.Nickname = member.Nickname;
-    post.FirstName = member.FirstName;
-    post.LastName = member.LastName;
-    post.DateOfBirth = member.DateOfBirth;
-    post.Gender = member.Gender;
-    post.PhoneCountryCode = member.PhoneCountryCode;
-    post.PhoneNo = member.PhoneNo;
-    post.PhoneExt = member.PhoneExt;
-    post.MembershipId = member.MembershipId;
-    post.Status = p.status;
-    if (member.PicUrl && BASE64.test(member.PicUrl)) post.PicData = member.PicUrl;
-    if (p.isAdultList) {
-      post.SchoolName = member.SchoolName;
-      post.EmergencyContactFullName = member.EmergencyContactFullName;
-      post.EmergencyContactPhoneCountryCode = member.EmergencyContactPhoneCountryCode;
-      post.EmergencyContactPhoneNo = member.EmergencyContactPhoneNo;
-      post.AllergiesOrMedications = member.AllergiesOrMedications;
-      post.ParticipationLimitationOrRestrictions = member.ParticipationLimitationOrRestrictions;
-      post.GuardianUserId = member.GuardianUserId;
-      post.GuardianPhoneCountryCode = member.GuardianPhoneCountryCode;
-      post.GuardianPhoneNo = member.GuardianPhoneNo;
-      post.GuardianStreetAddress = member.GuardianStreetAddress;
-      post.GuardianApartment = member.GuardianApartment;
-      post.GuardianCity = member.GuardianCity;
-      post.GuardianState = member.GuardianState;
-      post.GuardianCountry = member.GuardianCountry;
-      post.GuardianPostalCode = member.GuardianPostalCode;
-    }
+    const post = accountTypePost(member, p.status, p.isAdultList);
     const group = new FamilyGroupPost();
     group.members = [post];
     void this.presenter.updateSecondaryMembers(this, group, (await this.actingUserId) ?? null);
   }
 
-  private addFlow(): void {
+  addFlow(): void {
     this.menuOpen = false;
     const r = this.reply;
     if (r?.canSearchFamilyMembers === true && r.checkForMemberNonMemberChild === true) {
@@ -389,188 +359,8 @@ export class FamilyMembersWidgetState
     this.rebuild();
   }
 
-  private card(m: SecondaryMembers, index: number, isAdultList: boolean): ReactNode {
-    const adult = this.isAdult(m);
-    const enabled = m.CanChangeFamilyAccountType === true;
-    const radioName = `family-type-${isAdultList ? 'a' : 'c'}-${index}`;
-    const short = m.FirstName ? m.FirstName : (m.Nickname ?? '');
-    const cardBusy =
-      this.pending?.index === index &&
-      this.pending.isAdultList === isAdultList &&
-      (isAdultList ? this.busyAdult : this.busyChild);
-    const pic = m.PicUrl ? (BASE64.test(m.PicUrl) ? `data:image/jpeg;base64,${m.PicUrl}` : m.PicUrl) : null;
-    return (
-      <div
-        key={`${radioName}-${m.UserId}`}
-        className="family-card"
-        data-testid="family-card"
-        aria-busy={cardBusy}
-      >
-        <button
-          type="button"
-          className="family-card__open"
-          onClick={() =>
-            void this.goToCreateFamilyPage('Profile_Member_Card', {
-              member: m,
-              canShowDeleteIcon: true,
-              isEmailExists: !!m.Email,
-            })
-          }
-        >
-          {pic ? (
-            <img className="family-card__pic" src={pic} alt="" />
-          ) : (
-            <span className="family-card__pic" aria-hidden="true" />
-          )}
-          <span className="family-card__text">
-            <span className="family-card__title">{nameOf(m)}</span>
-            <span className="family-card__subtitle">{m.Email ?? ''}</span>
-          </span>
-        </button>
-        <fieldset className="family-card__types" disabled={!enabled}>
-          <legend className="visually-hidden">Account type of {nameOf(m)}</legend>
-          <label>
-            <input
-              type="radio"
-              name={radioName}
-              checked={!adult}
-              onChange={() => this.radioValueChanged(index, false, isAdultList, short)}
-            />
-            Child account
-          </label>
-          <label>
-            <input
-              type="radio"
-              name={radioName}
-              checked={adult}
-              onChange={() => this.radioValueChanged(index, true, isAdultList, short)}
-            />
-            Adult account
-          </label>
-        </fieldset>
-        {cardBusy ? <span className="family-card__busy" role="progressbar" aria-label="Saving" /> : null}
-      </div>
-    );
-  }
-
-  familyWidget(): ReactNode {
-    if (this.companyFailure && !this.busy)
-      return <LoadFailure message={this.companyFailure} onRetry={() => this.retry()} />;
-    if (!this.isFamilyAllowed) return null;
-    const r = this.reply;
-    const embedded = !this.isPage;
-    const failure = !r && !this.busy ? this.loadFailure : null;
-    return (
-      <div className="family-list">
-        {this.isPage && r && !this.familyExists ? <p>Please create a family account</p> : null}
-        {embedded ? (
-          <>
-            <hr />
-            <h2 className="family-heading">Family accounts</h2>
-          </>
-        ) : null}
-        {failure ? <LoadFailure message={failure} onRetry={() => this.retry()} /> : null}
-        {this.profile && !this.isAdultViewer ? (
-          embedded ? (
-            <p>
-              Do you want to purchase and book, classes and services for your family members?
-              <br />
-              Request {this.profile.PrimaryMemberFullName ?? ''} to add you as an adult family member to the
-              family accounts.
-            </p>
-          ) : null
-        ) : this.profile ? (
-          <>
-            {embedded ? (
-              <>
-                <p>
-                  As the primary account holder, you can create and manage accounts for other family members,
-                  and purchase and book classes and services for them. There are two types of family accounts.
-                </p>
-                <p>
-                  <strong>Adult account: </strong>They can purchase and book, classes and services for all
-                  other family members.
-                </p>
-                <p>
-                  <strong>Child account: </strong>If they have the app, they can purchase and book, classes
-                  and services only for themselves.
-                </p>
-              </>
-            ) : null}
-            {(r?.adults ?? []).map((m, i) => this.card(m, i, true))}
-            {(r?.childs ?? []).map((m, i) => this.card(m, i, false))}
-          </>
-        ) : null}
-        {embedded && r?.familyMemberButton ? (
-          <>
-            <hr />
-            <p>Do not see your family member?</p>
-            <button
-              type="button"
-              className="family-wide-button"
-              data-testid="manage-family"
-              onClick={() => void this.openPageForm()}
-            >
-              MANAGE FAMILY ACCOUNTS
-            </button>
-          </>
-        ) : null}
-      </div>
-    );
-  }
-
-  private addMenu(): ReactNode {
-    if (!this.showAddButton) return null;
-    if (this.options.isGuestOrDayPass) {
-      return (
-        <button
-          type="button"
-          className="family-fab"
-          aria-label="Add"
-          onClick={() => void this.goToGuestPass()}
-        >
-          +
-        </button>
-      );
-    }
-    return (
-      <>
-        {this.menuOpen ? (
-          <button
-            type="button"
-            className="family-layer"
-            aria-label="Close menu"
-            onClick={() => this.setState(() => (this.menuOpen = false))}
-          />
-        ) : null}
-        <div className="family-menu">
-          {this.menuOpen ? (
-            <>
-              <button type="button" className="family-menu__label" onClick={() => this.addFlow()}>
-                Add Child Account
-              </button>
-              <button type="button" className="family-menu__label" onClick={() => this.addFlow()}>
-                Add Adult Account
-              </button>
-            </>
-          ) : null}
-          <button
-            type="button"
-            className="family-fab"
-            aria-label="Add family member"
-            aria-expanded={this.menuOpen}
-            style={{ transform: `rotate(${this.menuOpen ? 45 : 90}deg)` }}
-            onClick={() => this.setState(() => (this.menuOpen = !this.menuOpen))}
-          >
-            +
-          </button>
-        </div>
-      </>
-    );
-  }
-
   build(): ReactNode {
-    if (!this.isPage) return <div data-testid="family-section">{this.familyWidget()}</div>;
+    if (!this.isPage) return <div data-testid="family-section">{familyWidget(this)}</div>;
     return (
       <FamilyPage
         testId="family-accounts-page"
@@ -578,8 +368,8 @@ export class FamilyMembersWidgetState
         busy={this.busy}
         onBack={() => this.navigator.pop(true)}
       >
-        {this.familyWidget()}
-        {this.addMenu()}
+        {familyWidget(this)}
+        {addMenu(this)}
       </FamilyPage>
     );
   }

@@ -18,13 +18,9 @@ import { SmoothieBarGetRes, SmoothieOptionsAddOnGetRes } from '../../../models/c
 import { BarcodeAndDealsGetRes } from '../../../models/user';
 import { DateTime } from '../../../rest/DateTime';
 import { BARCODE_NOT_FOUND_TEXT, type MessagingInterface, PassTags } from './BarcodePagePresenter';
-import {
-  BAR_STATUS_RETRIES,
-  BarcodePageView,
-  type BarcodePageViewState,
-  localDateTimeText,
-} from './BarcodePageView';
+import { BarcodePageView, type BarcodePageViewState } from './BarcodePageView';
 import { passClock } from './passRules';
+import { BAR_STATUS_RETRIES, localDateTimeText } from './smoothieBar';
 
 interface Calls {
   barcodeAndDeals: number;

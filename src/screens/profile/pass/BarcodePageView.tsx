@@ -10,11 +10,10 @@ import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
-import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
+import { type SnackBarInterface, snackBar } from '../../../ui/general/snackBar';
 import type { UpcomingBookingGetRes, ProfileBookings } from '../../../models/calendar';
 import type { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
 import {
-  isSmoothieReminderDue,
   type ProfileSmoothieOrdersGetRes,
   SmoothieBarGetRes,
   SmoothieOptionsAddOnGetRes,
@@ -22,11 +21,7 @@ import {
 import type { HourlyDeals } from '../../../models/commerce';
 import type { BarcodeAndDealsGetRes } from '../../../models/user';
 import type { AppLifecycleState } from '../../../platform/appState';
-import { DateTime } from '../../../rest/DateTime';
 import { appCircularProgressIndicator, topInitialloader } from '../../../ui/core/builders';
-import { resolveAsset } from '../../../ui/core/assets';
-import { Icon } from '../../../ui/shared/icons';
-import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import {
   BARCODE_NOT_FOUND_TEXT,
   BarcodePagePresenter,
@@ -34,8 +29,10 @@ import {
   PassTags,
 } from './BarcodePagePresenter';
 import { BookingList, BookingStacks, handleCardOnTap } from './BookingList';
+import { barcodeCard, passSection, smoothieCard, viewAll } from './PassCards';
+import { barStatusFailed, generateSmoothieNotification, getSmoothieBarStatus } from './smoothieBar';
 import { DealCards, DealList } from './DealList';
-import { openOtherPage } from './openers';
+import { openFlashSaleFeed, showFlashSale } from './openers';
 import {
   barcodeShowsNow,
   greetingFor,
@@ -46,7 +43,7 @@ import {
 } from './passRules';
 import { PassAppBar, PassStrips } from './passBars';
 import { OrderCards, SmoothieOrdersList } from './SmoothieOrdersList';
-import { BarcodeScanAnimatedWidget, TamperProfBarcodePageView } from './TamperProfBarcodePageView';
+import { TamperProfBarcodePageView } from './TamperProfBarcodePageView';
 import './pass.css';
 import { latestOnly, LatestRequest } from '../../../core/presenterParts';
 
@@ -58,21 +55,9 @@ export interface BarcodePageViewOptions {
 }
 
 export const REFRESH_MS = 5_000;
-/** Tries of the smoothie bar's status after a failure, and their spacing. */
-export const BAR_STATUS_RETRIES = 2;
-export const BAR_STATUS_RETRY_MS = 3_000;
 const FLASH_SALE_KEY = 'FlashSaleSnackbarKey';
-const NOT_AVAILABLE_ASSET = 'assets/images/image_not_available.png';
 
 type BarcodeArea = 'none' | 'loading' | 'picture' | 'refresh' | 'missing';
-
-/** Pads a number to two digits. */
-const two = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** The device's local date-time text: "2026-12-26 10:15:07.123". */
-export function localDateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${two(d.getMilliseconds(), 3)}`;
-}
 
 export class BarcodePageViewState
   extends PageViewState<BarcodePageViewOptions>
@@ -111,8 +96,8 @@ export class BarcodePageViewState
   private bookingsOut = false;
   private readonly ordersAsked = new LatestRequest();
   private ordersOut = false;
-  private barStatusFailures = 0;
-  private barStatusRetry: ReturnType<typeof setTimeout> | null = null;
+  barStatusFailures = 0;
+  barStatusRetry: ReturnType<typeof setTimeout> | null = null;
   private offNavigator: (() => void) | null = null;
 
   get title(): string {
@@ -129,9 +114,9 @@ export class BarcodePageViewState
     this.getUpcomingBooking();
     this.getSmoothieOrders();
     this.isEnablePeriodicTimeAPI(true);
-    void this.getSmoothieBarStatus();
+    void getSmoothieBarStatus(this);
     void this.checkIsUserAuthenticated();
-    void this.getFlashSaleData();
+    void showFlashSale(this, FLASH_SALE_KEY);
     this.setState();
   }
 
@@ -213,7 +198,7 @@ export class BarcodePageViewState
   }
 
   /** The refresh card's tap: the names and the barcode again, a generation allowed once more. */
-  private retryBarcode = () => {
+  retryBarcode = () => {
     this.generationAsked = false;
     this.setState(() => {
       this.barcodeArea = 'loading';
@@ -287,7 +272,7 @@ export class BarcodePageViewState
           break;
         case PassTags.optionsAddOns:
           this.smoothieOptionsAddOns = result as SmoothieOptionsAddOnGetRes;
-          void this.generateSmoothieNotification();
+          void generateSmoothieNotification(this);
           break;
         default:
           break;
@@ -353,12 +338,7 @@ export class BarcodePageViewState
           snackBar(this, message);
           break;
         case PassTags.barStatus:
-          // One message, a few spaced tries.
-          if (this.barStatusFailures === 0) snackBar(this, message);
-          this.barStatusFailures += 1;
-          if (this.barStatusFailures <= BAR_STATUS_RETRIES) {
-            this.barStatusRetry = setTimeout(() => void this.getSmoothieBarStatus(), BAR_STATUS_RETRY_MS);
-          }
+          barStatusFailed(this, message);
           break;
         case PassTags.optionsAddOns:
           snackBar(this, message);
@@ -407,84 +387,15 @@ export class BarcodePageViewState
     );
   };
 
-  // ---- smoothie bar
-
-  async getSmoothieBarStatus(): Promise<void> {
-    const id = Number.parseInt((await AppPreferences.getValue('FavouriteClubID')) ?? '', 10);
-    // Without a home club there is no bar to ask about.
-    if (!Number.isFinite(id) || !this.mounted) return;
-    await this.presenter.getSmoothieStatus(this, id);
-  }
-
-  async generateSmoothieNotification(): Promise<void> {
-    const bar = this.smoothieBarStatus;
-    if (bar.Status !== 'opened' || this.smoothieOptionsAddOns.showSmoothieIconOnBarcode !== true) return;
-    try {
-      this.smoothieReminderStatus = (await AppPreferences.getValue('SmoothieReminderStatus')) || null;
-      const stored = await AppPreferences.getValue('SmoothieReminderDateTime');
-      if (this.smoothieReminderStatus != null && this.smoothieReminderStatus !== 'true') return;
-      const last = stored ? DateTime.tryParse(stored) : null;
-      const now = passClock.now();
-      if (last != null && bar.ReminderIntervalInMin == null) {
-        report(
-          new Error('The bar names no reminder interval'),
-          'BarcodePageView.generateSmoothieNotification',
-        );
-        return;
-      }
-      if (!isSmoothieReminderDue(last, now, bar.ReminderIntervalInMin)) return;
-      void AppPreferences.setValue('SmoothieReminderDateTime', localDateTimeText(now.toDate()));
-      if (this.mounted) await this.presenter.sendSmoothieReminder(this, bar.ReminderTriggerDurationInSecs);
-    } catch (e) {
-      report(e, 'BarcodePageView.generateSmoothieNotification');
-    }
-  }
-
-  private toggleReminder = (): void => {
-    const on = this.smoothieReminderStatus == null || this.smoothieReminderStatus === 'true';
-    this.smoothieReminderStatus = on ? 'false' : 'true';
-    const bar = this.smoothieBarStatus;
-    snackBar(this, on ? bar.ReminderOffMessageText : bar.ReminderOnMessageText);
-    void AppPreferences.setValue('SmoothieReminderStatus', this.smoothieReminderStatus);
-    this.setState();
-  };
-
-  goToProductsPage = async (): Promise<void> => {
-    try {
-      await rootNavigator.push(
-        await openOtherPage('ProductCategoryPageView', {
-          launchingSource: 'Barcode_Smoothie_Bar_Status_Tile',
-          productType: 'smoothie',
-          deepLinkedURL: '/smoothies',
-          isFromFoodAndBeveragesDepartment: false,
-        }),
-      );
-    } catch (e) {
-      report(e, 'BarcodePageView.goToProductsPage');
-    }
-  };
-
   // ---- flash sale
 
-  async getFlashSaleData(): Promise<void> {
-    try {
-      const message = await AppPreferences.getValue('FlashSaleAddPersonApiResponseMessage');
-      if (message) setTimeout(() => snackBarWithAction(this, message, 'VIEW', this, FLASH_SALE_KEY), 0);
-    } catch (e) {
-      report(e, 'BarcodePageView.getFlashSaleData');
-    }
-  }
-
   onSnackBarAction(key: string): void {
-    if (key !== FLASH_SALE_KEY) return;
-    void openOtherPage('FeedViewModal', {})
-      .then((p) => rootNavigator.push(p))
-      .catch((e) => report(e, 'BarcodePageView: feed'));
+    if (key === FLASH_SALE_KEY) openFlashSaleFeed();
   }
 
   // ---- full lists
 
-  private async openFullList(page: Page<any>): Promise<void> {
+  async openFullList(page: Page<any>): Promise<void> {
     this.fullListOpen = true;
     this.isEnablePeriodicTimeAPI(false);
     try {
@@ -516,135 +427,6 @@ export class BarcodePageViewState
 
   // ---- drawing
 
-  private barcodeCard(): ReactNode {
-    switch (this.barcodeArea) {
-      case 'none':
-        return null;
-      case 'loading':
-        return (
-          <div className="pass-barcode pass-barcode--short" data-testid="barcode-loading">
-            <span className="pass-spinner" />
-          </div>
-        );
-      case 'refresh':
-        return (
-          <div className="pass-barcode pass-barcode--short">
-            <button
-              type="button"
-              className="pass-refresh"
-              aria-label="Refresh"
-              onClick={this.retryBarcode}
-              data-testid="barcode-refresh"
-            >
-              <Icon name="refresh" size={36} />
-            </button>
-          </div>
-        );
-      case 'missing':
-        return (
-          <div className="pass-barcode pass-barcode--short" data-testid="barcode-missing">
-            {this.barcodeAndDealsRes ? (
-              <>
-                <div className="pass-missing__title">Missing Barcode</div>
-                <div className="pass-missing__text">
-                  Go to Home &gt; Profile page and enter the barcode provided by your club.
-                </div>
-              </>
-            ) : null}
-          </div>
-        );
-      case 'picture': {
-        const url = this.barcodeAndDealsRes?.barcodePicUrl ?? '';
-        if (tamperProofApplies(this.isUserAuthenticated, this.policies)) {
-          return (
-            <div className="pass-barcode" data-testid="barcode-card">
-              <button
-                type="button"
-                className="pass-tile"
-                onClick={this.goToTamperProofBarcode}
-                data-testid="tamper-proof-tile"
-              >
-                <BarcodeScanAnimatedWidget />
-                <span className="pass-tile__caption">Tap to launch</span>
-              </button>
-            </div>
-          );
-        }
-        return (
-          <div className="pass-barcode" data-testid="barcode-card">
-            <button
-              type="button"
-              className="pass-photo"
-              aria-label="Barcode"
-              onClick={() => void rootNavigator.push(ImageViewFullScreen({ url }))}
-            >
-              <img src={url} alt="" data-testid="barcode-photo" />
-            </button>
-          </div>
-        );
-      }
-    }
-  }
-
-  private smoothieCard(): ReactNode {
-    const bar = this.smoothieBarStatus;
-    if (this.smoothieOptionsAddOns.showSmoothieIconOnBarcode !== true || bar.Status !== 'opened') return null;
-    const picture = bar.Media?.url || resolveAsset(NOT_AVAILABLE_ASSET);
-    const on = this.smoothieReminderStatus == null || this.smoothieReminderStatus === 'true';
-    return (
-      <div className="pass-smoothie" data-testid="smoothie-card">
-        <button
-          type="button"
-          className="pass-smoothie__card"
-          onClick={() => void this.goToProductsPage()}
-          aria-label="Smoothie menu"
-        >
-          {picture ? <img src={picture} alt="" /> : null}
-        </button>
-        {bar.CanShowReminderIcon === true ? (
-          <button
-            type="button"
-            className={`pass-bell${on ? '' : ' pass-bell--off'}`}
-            style={{ background: AppColor.primaryColor.withOpacity(0.7).toCss() }}
-            onClick={this.toggleReminder}
-            aria-label={on ? 'Reminder on' : 'Reminder off'}
-            aria-pressed={on}
-            data-testid="smoothie-bell"
-          >
-            {bar.ReminderIconUrl ? (
-              <img src={bar.ReminderIconUrl} alt="" />
-            ) : (
-              <Icon name="notifications" color={AppColor.onPrimary.toCss()} />
-            )}
-            {on ? null : (
-              <svg className="pass-bell__line" viewBox="0 0 32 32" aria-hidden="true">
-                <line x1="2" y1="2" x2="30" y2="30" stroke={AppColor.errorColor.toCss()} strokeWidth="3" />
-              </svg>
-            )}
-          </button>
-        ) : null}
-      </div>
-    );
-  }
-
-  private section(title: string, testId: string, shown: boolean): ReactNode {
-    return shown ? (
-      <div className="pass-section" data-testid={testId}>
-        {title}
-      </div>
-    ) : null;
-  }
-
-  private viewAll(label: string, shown: boolean, open: () => Page<any>): ReactNode {
-    return shown ? (
-      <div className="pass-view-all">
-        <button type="button" onClick={() => void this.openFullList(open())}>
-          {label.toUpperCase()}
-        </button>
-      </div>
-    ) : null;
-  }
-
   build(): ReactNode {
     const res = this.barcodeAndDealsRes;
     const orders = this.smoothieOrdersRes?.orders ?? [];
@@ -669,35 +451,35 @@ export class BarcodePageViewState
               greeting={greetingLine(this.nickname, this.firstName, this.greeting ?? '')}
               availableVisits={res.availableVisits}
             />
-            {this.showBarcode && this.isBarcodeEnabled ? this.barcodeCard() : null}
+            {this.showBarcode && this.isBarcodeEnabled ? barcodeCard(this) : null}
             <div className="pass-rest">
               {topInitialloader(this, this.isLoading)}
               {topInitialloader(this, this.isBookingsLoading)}
               <div className="pass-scroll" data-testid="pass-scroll">
-                {this.smoothieCard()}
-                {this.section('Smoothie Orders', 'section-orders', orders.length > 0)}
+                {smoothieCard(this)}
+                {passSection('Smoothie Orders', 'section-orders', orders.length > 0)}
                 <OrderCards orders={orders} limit={3} />
-                {this.viewAll('View all smoothie orders', orders.length > 0, () =>
+                {viewAll(this, 'View all smoothie orders', orders.length > 0, () =>
                   SmoothieOrdersList({
                     profileSmoothieOrdersGetRes: this.smoothieOrdersRes,
                     isViewAll: true,
                   }),
                 )}
-                {this.section('Upcoming Bookings', 'section-bookings', hasBookings)}
+                {passSection('Upcoming Bookings', 'section-bookings', hasBookings)}
                 <BookingStacks
                   stacks={this.groupedBookings}
                   limit={3}
                   onTap={(s, p) => void this.onBookingTap(s, p)}
                 />
-                {this.viewAll('View All Bookings', hasBookings, () =>
+                {viewAll(this, 'View All Bookings', hasBookings, () =>
                   BookingList({
                     upcomingBookingGetRes: this.upcomingBookingRes,
                     isViewAll: true,
                   }),
                 )}
-                {this.section('Current Deals', 'section-deals', deals.length > 0)}
+                {passSection('Current Deals', 'section-deals', deals.length > 0)}
                 <DealCards deals={deals} limit={3} />
-                {this.viewAll('View All Deals', deals.length > 0, () =>
+                {viewAll(this, 'View All Deals', deals.length > 0, () =>
                   DealList({ barcodeAndDealsGetRes: res, isViewAll: true }),
                 )}
               </div>

@@ -21,26 +21,13 @@ import {
 import { forgetWork, type LongWork, startWork, workOf } from '../../../core/longWork';
 import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
-import { ProgressView, WorkOutcomeView } from '../../../ui/progress/ProgressView';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { companyOf } from '../family/company';
-import { FamilyMembersSection } from '../family/FamilyMembersWidget';
-import { FamilyPage, FormField } from '../family/parts';
-import {
-  barcodeInput,
-  GENDERS,
-  genderLabel,
-  isoDayOf,
-  isValidPhone,
-  nameInput,
-  phoneInput,
-  shownDay,
-  utcDateOf,
-} from '../family/rules';
+import { FamilyPage } from '../family/parts';
+import { GENDERS, genderLabel, isoDayOf, isValidPhone, utcDateOf } from '../family/rules';
 import { CourtProfilePageView, CourtProfilePageViewController } from './CourtProfilePageView';
-import { BottomSheet, DateWheels, PickerField, Wheel } from './wheels';
-import { ProfilePicture } from './ProfilePicture';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
+import { mainForm, saveView, sheetView } from './ProfileView';
 import { ProfilePagePresenter, TAGS } from './ProfilePagePresenter';
 
 export interface ProfilePageViewOptions {
@@ -114,7 +101,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     smartTag: '',
   };
   /** The fields typed since the page opened: a later copy from the server leaves them alone. */
-  private edited = new Set<FieldKey>();
+  edited = new Set<FieldKey>();
   membershipType = '';
   membershipStatus = '';
   email = '';
@@ -182,12 +169,12 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     });
   }
 
-  private retrySave(): void {
+  retrySave(): void {
     this.saveWork?.retry();
     this.rebuild();
   }
 
-  private closeSaveOutcome(): void {
+  closeSaveOutcome(): void {
     forgetWork(PROFILE_SAVE_WORK);
     this.setState(() => (this.saveWork = null));
   }
@@ -200,7 +187,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     void this.presenter.getProfile(this);
   }
 
-  private edit(k: FieldKey, v: string): void {
+  edit(k: FieldKey, v: string): void {
     this.f[k] = v;
     this.edited.add(k);
     this.rebuild();
@@ -394,259 +381,18 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     else this.updateUserProfile();
   }
 
-  private invalid(k: FieldKey): boolean {
+  invalid(k: FieldKey): boolean {
     return this.validateAlways && profileFormErrors(this.f).includes(k);
   }
 
-  private mainForm(): ReactNode {
-    const r = this.reply;
-    const p = r?.profile;
-    if (!p) return null;
-    const f = this.f;
-    const payG = r.isPaygServiceAvailable === true;
-    const barcodeLocked = r.IsBarcodeEditable !== true || (payG && p.IsPaygMember === true);
-    return (
-      <>
-        <div className="profile-top">
-          <div>
-            <PickerField
-              label="Date of Birth"
-              mandatory={false}
-              testId="profile-birth-day"
-              value={shownDay(f.dateOfBirth)}
-              hint="Date of Birth"
-              onOpen={() => this.setState(() => (this.sheet = 'date'))}
-            />
-            <PickerField
-              label="Gender"
-              mandatory
-              invalid={this.invalid('gender')}
-              testId="profile-gender"
-              value={f.gender}
-              onOpen={() => this.setState(() => (this.sheet = 'gender'))}
-            />
-          </div>
-          <ProfilePicture
-            url={this.picUrl}
-            onPicked={(base64) => this.setState(() => (this.picData = base64))}
-            onRefused={(message) => snackBar(this, message, { isForPostAPIResponse: true })}
-          />
-        </div>
-        <p data-testid="profile-email">{this.email}</p>
-        <FormField
-          label="Nick Name"
-          mandatory
-          invalid={this.invalid('nickname')}
-          value={f.nickname}
-          maxLength={32}
-          onChange={(t) => this.edit('nickname', nameInput(t))}
-        />
-        <FormField
-          label="First Name"
-          mandatory
-          invalid={this.invalid('firstName')}
-          value={f.firstName}
-          maxLength={32}
-          onChange={(t) => this.edit('firstName', nameInput(t))}
-        />
-        <FormField
-          label="Last Name"
-          mandatory
-          invalid={this.invalid('lastName')}
-          value={f.lastName}
-          maxLength={32}
-          onChange={(t) => this.edit('lastName', nameInput(t))}
-        />
-        {payG ? (
-          <fieldset className="family-card__types" disabled={this.busy}>
-            <legend>Pay As You Go</legend>
-            <label>
-              <input
-                type="radio"
-                name="payg"
-                checked={this.payG === 0}
-                onChange={() => this.updateUserProfile(0)}
-              />
-              NO
-            </label>
-            <label>
-              <input
-                type="radio"
-                name="payg"
-                checked={this.payG === 1}
-                onChange={() => this.updateUserProfile(1)}
-              />
-              Yes
-            </label>
-          </fieldset>
-        ) : null}
-        {this.barcodeShown ? (
-          <FormField
-            label="Barcode"
-            mandatory={false}
-            value={f.barcode}
-            maxLength={30}
-            readOnly={barcodeLocked}
-            onChange={(t) => this.edit('barcode', barcodeInput(t))}
-          />
-        ) : null}
-        <div className="family-row">
-          <PickerField
-            label="Country"
-            mandatory
-            invalid={this.invalid('country')}
-            testId="profile-country"
-            value={f.country}
-            onOpen={() => this.openCountries()}
-          />
-          <FormField
-            label="Phone Number"
-            mandatory={false}
-            invalid={!isValidPhone(f.phone)}
-            value={f.phone}
-            inputMode="numeric"
-            maxLength={14}
-            onChange={(t) => this.edit('phone', phoneInput(t))}
-          />
-        </div>
-        <FormField
-          label="Membership Type"
-          mandatory={false}
-          value={this.membershipType}
-          readOnly
-          onChange={() => {}}
-        />
-        <FormField
-          label="Membership Status"
-          mandatory={false}
-          value={this.membershipStatus}
-          readOnly
-          onChange={() => {}}
-        />
-        {r.isSmartDevices === true ? (
-          <FormField
-            label="Smart Tag"
-            mandatory={false}
-            value={f.smartTag}
-            onChange={(t) => this.edit('smartTag', t)}
-          />
-        ) : null}
-        {p.CanShowMember === true ? <p>Member {p.IsAuthenticated === true ? 'YES' : 'NO'}</p> : null}
-        {this.interestsSection()}
-        <FamilyMembersSection profile={p} countries={this.countries} />
-      </>
-    );
-  }
-
   /** An empty country field becomes "+1" (US) before its wheel opens. */
-  private openCountries(): void {
+  openCountries(): void {
     if (this.f.country === '') {
       this.f.country = '+1';
       this.countryCode = 'US';
       this.edited.add('country');
     }
     this.setState(() => (this.sheet = 'country'));
-  }
-
-  private sheetView(): ReactNode {
-    const close = () => this.setState(() => (this.sheet = null));
-    if (this.sheet === 'gender') {
-      const i = GENDERS.indexOf(this.f.gender as (typeof GENDERS)[number]);
-      return (
-        <BottomSheet label="Gender" onClose={close}>
-          <Wheel
-            label="Gender"
-            items={GENDERS}
-            index={Math.max(0, i)}
-            onChange={(n) => this.edit('gender', GENDERS[n])}
-          />
-        </BottomSheet>
-      );
-    }
-    if (this.sheet === 'country') {
-      const i = this.countries.findIndex((c) => c.Id === this.countryCode);
-      return (
-        <BottomSheet label="Country" onClose={close}>
-          <Wheel
-            label="Country"
-            items={this.countries.map((c) => `${c.Id} - ${c.Name} (+${c.Code})`)}
-            index={Math.max(0, i)}
-            onChange={(n) => {
-              const c = this.countries[n];
-              this.countryCode = c?.Id ?? '';
-              this.edit('country', `+${c?.Code ?? ''}`);
-            }}
-          />
-        </BottomSheet>
-      );
-    }
-    if (this.sheet === 'date') {
-      const latest = latestBirthDay();
-      const earliestYear = new Date(Date.now() - 3_144_960_000_000).getUTCFullYear();
-      return (
-        <BottomSheet label="Date of Birth" onClose={close}>
-          <DateWheels
-            value={this.f.dateOfBirth || latest}
-            latest={latest}
-            earliestYear={earliestYear}
-            onChange={(day) => this.edit('dateOfBirth', day)}
-            onTap={close}
-          />
-        </BottomSheet>
-      );
-    }
-    return null;
-  }
-
-  private interestsSection(): ReactNode {
-    if (this.interests.length === 0 || this.company?.Policies?.IsMemberMarketingEnabled !== true) return null;
-    const label = (t: ProfileTags) => t.TagLabel || t.TagName || '';
-    return (
-      <>
-        <hr />
-        <h2 className="family-heading">Interests</h2>
-        <p>
-          For the selected interests, you will receive informational and marketing posts, notifications and
-          emails.
-        </p>
-        <div className="profile-chips">
-          {this.interests.map((t) => (
-            <label key={t.TagId ?? label(t)}>
-              <input
-                type="checkbox"
-                checked={t.HasShownInterest === true}
-                disabled={t.CanSelectUnselect !== true}
-                onChange={(e) => {
-                  t.HasShownInterest = e.target.checked;
-                  snackBar(
-                    this,
-                    `${label(t)} is ${e.target.checked ? 'selected from' : 'deselected from'} your interest list`,
-                  );
-                  this.rebuild();
-                }}
-              />
-              {label(t)}
-            </label>
-          ))}
-        </div>
-      </>
-    );
-  }
-
-  /** The save's state: running with its label, or failed with the error text and a retry. */
-  private saveView(): ReactNode {
-    const state = this.saveWork?.state;
-    if (!state || state.phase === 'done') return null;
-    if (state.phase === 'running') return <ProgressView label={state.label} testId="profile-save-progress" />;
-    return (
-      <WorkOutcomeView
-        phase="failed"
-        message={state.message || 'Your profile could not be saved.'}
-        onRetry={() => this.retrySave()}
-        onClose={() => this.closeSaveOutcome()}
-        testId="profile-save-outcome"
-      />
-    );
   }
 
   build(): ReactNode {
@@ -683,12 +429,12 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
             Done
           </button>
         }
-        footer={this.saveView()}
+        footer={saveView(this)}
       >
         <HelpBanner helpMessageId={2} />
         {this.loadFailure ? <LoadFailure message={this.loadFailure} onRetry={() => this.reload()} /> : null}
-        <div hidden={courts && this.tab !== 0}>{this.mainForm()}</div>
-        {this.sheetView()}
+        <div hidden={courts && this.tab !== 0}>{mainForm(this)}</div>
+        {sheetView(this)}
         {courts ? (
           <div hidden={this.tab !== 1}>
             <CourtProfilePageView controller={this.courtController} />
@@ -697,11 +443,6 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       </FamilyPage>
     );
   }
-}
-
-/** Members are at least 13: the latest day the date field offers (4,747 days ago). */
-function latestBirthDay(): string {
-  return new Date(Date.now() - 410_140_800_000).toISOString().slice(0, 10);
 }
 
 export const ProfilePageView = definePage('ProfilePageView', ProfilePageViewState);

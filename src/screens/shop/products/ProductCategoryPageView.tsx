@@ -15,9 +15,8 @@ import { Spinner } from '../../../ui/core/Spinner';
 import { openPage } from '../../routing/registry';
 import { FoodAndBeveragesDepartmentsDropdown } from './FoodAndBeveragesDepartmentsDropdown';
 import { Picture, RefreshBody } from './parts';
+import { CompanyPageViewPresenter, CustomCategoryModal } from '../../../core/seams/CompanyPageViewPresenter';
 import {
-  CompanyPageViewPresenter,
-  CustomCategoryModal,
   type CustomProductCategoryModal,
   homeClubId,
   type MessagingInterface,

@@ -20,8 +20,8 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { Spinner } from '../../../ui/core/Spinner';
 import { openPage } from '../../routing/registry';
 import { FoldedText, RefreshBody } from './parts';
+import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import {
-  CompanyPageViewPresenter,
   homeClubId,
   type MessagingInterface,
   type ProductDetailsResponse,

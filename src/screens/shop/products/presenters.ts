@@ -2,7 +2,6 @@
 // cached copies come first, then the server's reply.
 import { DepartmentApi } from '../../../api/DepartmentApi';
 import { FitnessCenterApi } from '../../../api/FitnessCenterApi';
-import { FitnessCompanyApi } from '../../../api/FitnessCompanyApi';
 import { ProductsApi } from '../../../api/ProductsApi';
 import { ReviewAndRatingsApi } from '../../../api/ReviewAndRatingsApi';
 import { SmoothiesApi } from '../../../api/SmoothiesApi';
@@ -10,11 +9,10 @@ import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../core/general/session';
 import { AppAnalyticsEvents } from '../../../local/analytics';
-import type { CompanyCategoriesGetRes, FoodAndBeveragesDepartmentsGetRes } from '../../../models/club';
+import type { FoodAndBeveragesDepartmentsGetRes } from '../../../models/club';
 import { type ProductDetailsRes, type Products, ProductsGetRes } from '../../../models/commerce';
 import { ReviewAndRatingPostReqBody } from '../../../models/user';
 import {
-  categoriesCacheName,
   categoryProductsCacheName,
   collectCategoryPages,
   departmentProductsCacheName,
@@ -43,14 +41,6 @@ export const ShopTags = {
 export async function homeClubId(): Promise<number | null> {
   const text = (await getFavouriteClubID()) ?? '';
   return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** The categories as the page receives them, with whether they came from the server. */
-export class CustomCategoryModal {
-  constructor(
-    readonly reply: CompanyCategoriesGetRes | null,
-    readonly fromServer: boolean,
-  ) {}
 }
 
 /** A category's products as the page receives them. */
@@ -201,41 +191,6 @@ export class ProductPageViewPresenter {
     } catch (e) {
       if (isRetry) return this.getProductLocations(view, productId, false);
       view.onFailure('productsProductIdLocationsGet', errorText(e, null));
-    }
-  }
-}
-
-export class CompanyPageViewPresenter {
-  readonly api = new FitnessCompanyApi();
-
-  /** The company's product categories: the cached copy for the home club, then the server's. */
-  async getCategories(view: MessagingInterface): Promise<void> {
-    const tag = 'apiGetFitnessCompanyCategories';
-    try {
-      const name = categoriesCacheName(await getFavouriteClubID());
-      const cached = await AppCache.getCachedResponse<CompanyCategoriesGetRes>(
-        'CompanyCategoriesGetRes',
-        name,
-      );
-      if (cached) view.onSuccess(tag, new CustomCategoryModal(cached, false));
-      const h = await headers();
-      const reply = await this.api.fitnesscompanyCategoriesGet(h.version, h.build);
-      view.onSuccess(tag, new CustomCategoryModal(reply, true));
-      AppCache.cacheResponseOf(name, reply);
-    } catch (e) {
-      view.onFailure(tag, errorText(e, null));
-    }
-  }
-
-  /** The company's smoothie settings; one more attempt after a failure. */
-  async getSmoothieOptionsAddOns(view: MessagingInterface, isRetry = true): Promise<void> {
-    try {
-      const h = await headers();
-      const reply = await this.api.fitnesscompanySmoothieOptionsAddonsGet(h.version, h.build);
-      view.onSuccess('apiGetSmoothieOptionsAddOns', reply);
-    } catch (e) {
-      if (isRetry) return this.getSmoothieOptionsAddOns(view, false);
-      view.onFailure('apiGetSmoothieOptionsAddOns', errorText(e, null));
     }
   }
 }

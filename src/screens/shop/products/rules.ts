@@ -33,9 +33,6 @@ export const departmentProductsCacheName = (department: string | null | undefine
 export const productDetailsCacheName = (productId: number, clubId: number | null | undefined) =>
   cacheName('ProductDetailsRes', productId, clubId);
 
-export const categoriesCacheName = (clubId: string | null | undefined) =>
-  cacheName('CompanyCategoriesGetRes', clubId, 'products');
-
 export const foodAndBeveragesCacheName = (clubId: number) =>
   cacheName('FoodAndBeveragesDepartmentsGetRes', clubId);
 

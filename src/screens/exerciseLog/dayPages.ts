@@ -1,0 +1,108 @@
+// The pages a day of the exercise log opens: an entry's editor by its type's parent type, the search under
+// "Add Exercise" (whose add is filed under "Other"), and the trainer's feedback form after a workout's last
+// video. Each counts the day's statistics again when it comes back.
+import { report } from '../../core/AppExceptionHandler';
+import type { ExerciseTypeGetResExerciseTypes } from '../../models/logging/exerciseLibrary';
+import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../models/logging/exerciseLogs';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import {
+  feedbackWorkout,
+  fileUnderOther,
+  generateHoldingList,
+  isSourceAvailable,
+  typeOfEntry,
+} from './dayRules';
+import { openExerciseEditor } from './editorSeam';
+import type { ExerciseListView } from './ExerciseListView';
+import { TrainerFeedbackFormPageView } from './feedback/TrainerFeedbackFormPageView';
+import { SearchExercise } from './SearchExercise';
+
+/** After the last exercise video of a workout, the trainer is asked how it went. */
+export function askFeedback(d: ExerciseListView, reply: ExerciseLogsAddPostRes): void {
+  const log = d.log;
+  const w = log ? feedbackWorkout(log, d.types, reply) : null;
+  if (!log || !w) return;
+  void rootNavigator.push(
+    TrainerFeedbackFormPageView({
+      trainerId: log.trainerId,
+      trainerName: log.trainerName,
+      workoutId: w.WorkoutId,
+      workoutName: w.WorkoutName,
+      logDate: d.logDate,
+    }),
+  );
+}
+
+/** Opens the editor of an entry by its type's parent type; then the statistics are recounted. */
+export async function navigationOfPage(
+  d: ExerciseListView,
+  entries: ExerciseLogs[],
+  index: number,
+  workoutId: number,
+  workoutName: string,
+  isLogForToday = false,
+): Promise<void> {
+  const entry = entries[index];
+  if (!entry || !d.types) return;
+  try {
+    const type = typeOfEntry(d.types, entry.ActivityType);
+    const parent = type?.ParentType;
+    const date = isLogForToday ? d.host.today().logDate : d.logDate;
+    if (parent === 'Cardio' || parent === 'Strength') {
+      await openExerciseEditor(parent, {
+        exercises: entries,
+        exercise: entry,
+        logDate: date,
+        workoutId,
+        workoutName,
+        tabLabel: d.tabLabel,
+        exerciseIndex: index,
+        isLogged: entry.IsLogged === true,
+        isFromSearch: false,
+        exerciseType: type,
+        exerciseTypeGetRes: d.types,
+        selectedIndex: index,
+        isReadOnly: isSourceAvailable(entry),
+        // An editor for today must not write into another day's log.
+        exerciseLogsGetRes: isLogForToday && !d.isTodayPage() ? null : d.log,
+        refreshStateOnLogListPage: isLogForToday && !d.isTodayPage() ? null : d.refreshStateOnLogListPage,
+        searchStringText: null,
+      });
+      if (isLogForToday) d.host.moveToToday();
+    }
+  } catch (e) {
+    report(e, 'ExerciseListView.navigationOfPage');
+  }
+  if (!d.alive) return;
+  d.getExerciseStatistics();
+  d.redraw();
+}
+
+/** A tap on an exercise type under "Add Exercise": the search, whose add is filed under "Other". */
+export async function openSearch(d: ExerciseListView, type: ExerciseTypeGetResExerciseTypes): Promise<void> {
+  if (!d.types) return;
+  try {
+    const result = await rootNavigator.push(
+      SearchExercise({
+        logDate: d.logDate,
+        tabLabel: d.tabLabel,
+        exerciseType: type,
+        exerciseTypes: d.types,
+      }),
+    );
+    if (result == null || !d.alive) return;
+    const reply = result as ExerciseLogsAddPostRes;
+    if (!d.log || !Array.isArray(reply.exercises)) {
+      report(new Error('The search closed with something other than an add'), 'ExerciseListView.openSearch');
+      return;
+    }
+    fileUnderOther(d.log, reply);
+    d.holding = generateHoldingList(d.log);
+    d.writeLog();
+    d.findStartWorkoutName();
+    d.redraw();
+    d.getExerciseStatistics();
+  } catch (e) {
+    report(e, 'ExerciseListView.openSearch');
+  }
+}

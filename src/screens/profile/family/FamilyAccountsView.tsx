@@ -1,0 +1,188 @@
+// The drawing of the family accounts: the cards with their account-type radios, the list (a section of the
+// profile page or a page of its own) and the page's add menu. The list's state answers every tap.
+import type { ReactNode } from 'react';
+import type { SecondaryMembers } from '../../../models/user/family';
+import { LoadFailure } from '../../../ui/general/LoadFailure';
+import { memberPicture } from './accountType';
+import type { FamilyMembersWidgetState } from './FamilyMembersWidget';
+import { nameOf } from './rules';
+
+export function familyCard(
+  s: FamilyMembersWidgetState,
+  m: SecondaryMembers,
+  index: number,
+  isAdultList: boolean,
+): ReactNode {
+  const adult = s.isAdult(m);
+  const enabled = m.CanChangeFamilyAccountType === true;
+  const radioName = `family-type-${isAdultList ? 'a' : 'c'}-${index}`;
+  const short = m.FirstName ? m.FirstName : (m.Nickname ?? '');
+  const cardBusy =
+    s.pending?.index === index &&
+    s.pending.isAdultList === isAdultList &&
+    (isAdultList ? s.busyAdult : s.busyChild);
+  const pic = memberPicture(m.PicUrl);
+  return (
+    <div
+      key={`${radioName}-${m.UserId}`}
+      className="family-card"
+      data-testid="family-card"
+      aria-busy={cardBusy}
+    >
+      <button
+        type="button"
+        className="family-card__open"
+        onClick={() =>
+          void s.goToCreateFamilyPage('Profile_Member_Card', {
+            member: m,
+            canShowDeleteIcon: true,
+            isEmailExists: !!m.Email,
+          })
+        }
+      >
+        {pic ? (
+          <img className="family-card__pic" src={pic} alt="" />
+        ) : (
+          <span className="family-card__pic" aria-hidden="true" />
+        )}
+        <span className="family-card__text">
+          <span className="family-card__title">{nameOf(m)}</span>
+          <span className="family-card__subtitle">{m.Email ?? ''}</span>
+        </span>
+      </button>
+      <fieldset className="family-card__types" disabled={!enabled}>
+        <legend className="visually-hidden">Account type of {nameOf(m)}</legend>
+        <label>
+          <input
+            type="radio"
+            name={radioName}
+            checked={!adult}
+            onChange={() => s.radioValueChanged(index, false, isAdultList, short)}
+          />
+          Child account
+        </label>
+        <label>
+          <input
+            type="radio"
+            name={radioName}
+            checked={adult}
+            onChange={() => s.radioValueChanged(index, true, isAdultList, short)}
+          />
+          Adult account
+        </label>
+      </fieldset>
+      {cardBusy ? <span className="family-card__busy" role="progressbar" aria-label="Saving" /> : null}
+    </div>
+  );
+}
+
+export function familyWidget(s: FamilyMembersWidgetState): ReactNode {
+  if (s.companyFailure && !s.busy)
+    return <LoadFailure message={s.companyFailure} onRetry={() => s.retry()} />;
+  if (!s.isFamilyAllowed) return null;
+  const r = s.reply;
+  const embedded = !s.isPage;
+  const failure = !r && !s.busy ? s.loadFailure : null;
+  return (
+    <div className="family-list">
+      {s.isPage && r && !s.familyExists ? <p>Please create a family account</p> : null}
+      {embedded ? (
+        <>
+          <hr />
+          <h2 className="family-heading">Family accounts</h2>
+        </>
+      ) : null}
+      {failure ? <LoadFailure message={failure} onRetry={() => s.retry()} /> : null}
+      {s.profile && !s.isAdultViewer ? (
+        embedded ? (
+          <p>
+            Do you want to purchase and book, classes and services for your family members?
+            <br />
+            Request {s.profile.PrimaryMemberFullName ?? ''} to add you as an adult family member to the family
+            accounts.
+          </p>
+        ) : null
+      ) : s.profile ? (
+        <>
+          {embedded ? (
+            <>
+              <p>
+                As the primary account holder, you can create and manage accounts for other family members,
+                and purchase and book classes and services for them. There are two types of family accounts.
+              </p>
+              <p>
+                <strong>Adult account: </strong>They can purchase and book, classes and services for all other
+                family members.
+              </p>
+              <p>
+                <strong>Child account: </strong>If they have the app, they can purchase and book, classes and
+                services only for themselves.
+              </p>
+            </>
+          ) : null}
+          {(r?.adults ?? []).map((m, i) => familyCard(s, m, i, true))}
+          {(r?.childs ?? []).map((m, i) => familyCard(s, m, i, false))}
+        </>
+      ) : null}
+      {embedded && r?.familyMemberButton ? (
+        <>
+          <hr />
+          <p>Do not see your family member?</p>
+          <button
+            type="button"
+            className="family-wide-button"
+            data-testid="manage-family"
+            onClick={() => void s.openPageForm()}
+          >
+            MANAGE FAMILY ACCOUNTS
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export function addMenu(s: FamilyMembersWidgetState): ReactNode {
+  if (!s.showAddButton) return null;
+  if (s.options.isGuestOrDayPass) {
+    return (
+      <button type="button" className="family-fab" aria-label="Add" onClick={() => void s.goToGuestPass()}>
+        +
+      </button>
+    );
+  }
+  return (
+    <>
+      {s.menuOpen ? (
+        <button
+          type="button"
+          className="family-layer"
+          aria-label="Close menu"
+          onClick={() => s.setState(() => (s.menuOpen = false))}
+        />
+      ) : null}
+      <div className="family-menu">
+        {s.menuOpen ? (
+          <>
+            <button type="button" className="family-menu__label" onClick={() => s.addFlow()}>
+              Add Child Account
+            </button>
+            <button type="button" className="family-menu__label" onClick={() => s.addFlow()}>
+              Add Adult Account
+            </button>
+          </>
+        ) : null}
+        <button
+          type="button"
+          className="family-fab"
+          aria-label="Add family member"
+          aria-expanded={s.menuOpen}
+          style={{ transform: `rotate(${s.menuOpen ? 45 : 90}deg)` }}
+          onClick={() => s.setState(() => (s.menuOpen = !s.menuOpen))}
+        >
+          +
+        </button>
+      </div>
+    </>
+  );
+}

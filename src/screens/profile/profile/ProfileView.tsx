@@ -1,0 +1,248 @@
+// The drawing of the profile page: the main form with its picker sheets, the interests, and the state of
+// a running or failed save. The page's state holds every value and answers every change.
+import type { ReactNode } from 'react';
+import type { ProfileTags } from '../../../models/user/profile';
+import { snackBar } from '../../../ui/general/snackBar';
+import { ProgressView, WorkOutcomeView } from '../../../ui/progress/ProgressView';
+import { FamilyMembersSection } from '../family/FamilyMembersWidget';
+import { FormField } from '../family/parts';
+import { barcodeInput, GENDERS, isValidPhone, nameInput, phoneInput, shownDay } from '../family/rules';
+import type { ProfilePageViewState } from './ProfilePageView';
+import { ProfilePicture } from './ProfilePicture';
+import { BottomSheet, DateWheels, PickerField, Wheel } from './wheels';
+
+export function mainForm(s: ProfilePageViewState): ReactNode {
+  const r = s.reply;
+  const p = r?.profile;
+  if (!p) return null;
+  const f = s.f;
+  const payG = r.isPaygServiceAvailable === true;
+  const barcodeLocked = r.IsBarcodeEditable !== true || (payG && p.IsPaygMember === true);
+  return (
+    <>
+      <div className="profile-top">
+        <div>
+          <PickerField
+            label="Date of Birth"
+            mandatory={false}
+            testId="profile-birth-day"
+            value={shownDay(f.dateOfBirth)}
+            hint="Date of Birth"
+            onOpen={() => s.setState(() => (s.sheet = 'date'))}
+          />
+          <PickerField
+            label="Gender"
+            mandatory
+            invalid={s.invalid('gender')}
+            testId="profile-gender"
+            value={f.gender}
+            onOpen={() => s.setState(() => (s.sheet = 'gender'))}
+          />
+        </div>
+        <ProfilePicture
+          url={s.picUrl}
+          onPicked={(base64) => s.setState(() => (s.picData = base64))}
+          onRefused={(message) => snackBar(s, message, { isForPostAPIResponse: true })}
+        />
+      </div>
+      <p data-testid="profile-email">{s.email}</p>
+      <FormField
+        label="Nick Name"
+        mandatory
+        invalid={s.invalid('nickname')}
+        value={f.nickname}
+        maxLength={32}
+        onChange={(t) => s.edit('nickname', nameInput(t))}
+      />
+      <FormField
+        label="First Name"
+        mandatory
+        invalid={s.invalid('firstName')}
+        value={f.firstName}
+        maxLength={32}
+        onChange={(t) => s.edit('firstName', nameInput(t))}
+      />
+      <FormField
+        label="Last Name"
+        mandatory
+        invalid={s.invalid('lastName')}
+        value={f.lastName}
+        maxLength={32}
+        onChange={(t) => s.edit('lastName', nameInput(t))}
+      />
+      {payG ? (
+        <fieldset className="family-card__types" disabled={s.busy}>
+          <legend>Pay As You Go</legend>
+          <label>
+            <input type="radio" name="payg" checked={s.payG === 0} onChange={() => s.updateUserProfile(0)} />
+            NO
+          </label>
+          <label>
+            <input type="radio" name="payg" checked={s.payG === 1} onChange={() => s.updateUserProfile(1)} />
+            Yes
+          </label>
+        </fieldset>
+      ) : null}
+      {s.barcodeShown ? (
+        <FormField
+          label="Barcode"
+          mandatory={false}
+          value={f.barcode}
+          maxLength={30}
+          readOnly={barcodeLocked}
+          onChange={(t) => s.edit('barcode', barcodeInput(t))}
+        />
+      ) : null}
+      <div className="family-row">
+        <PickerField
+          label="Country"
+          mandatory
+          invalid={s.invalid('country')}
+          testId="profile-country"
+          value={f.country}
+          onOpen={() => s.openCountries()}
+        />
+        <FormField
+          label="Phone Number"
+          mandatory={false}
+          invalid={!isValidPhone(f.phone)}
+          value={f.phone}
+          inputMode="numeric"
+          maxLength={14}
+          onChange={(t) => s.edit('phone', phoneInput(t))}
+        />
+      </div>
+      <FormField
+        label="Membership Type"
+        mandatory={false}
+        value={s.membershipType}
+        readOnly
+        onChange={() => {}}
+      />
+      <FormField
+        label="Membership Status"
+        mandatory={false}
+        value={s.membershipStatus}
+        readOnly
+        onChange={() => {}}
+      />
+      {r.isSmartDevices === true ? (
+        <FormField
+          label="Smart Tag"
+          mandatory={false}
+          value={f.smartTag}
+          onChange={(t) => s.edit('smartTag', t)}
+        />
+      ) : null}
+      {p.CanShowMember === true ? <p>Member {p.IsAuthenticated === true ? 'YES' : 'NO'}</p> : null}
+      {interestsSection(s)}
+      <FamilyMembersSection profile={p} countries={s.countries} />
+    </>
+  );
+}
+
+export function sheetView(s: ProfilePageViewState): ReactNode {
+  const close = () => s.setState(() => (s.sheet = null));
+  if (s.sheet === 'gender') {
+    const i = GENDERS.indexOf(s.f.gender as (typeof GENDERS)[number]);
+    return (
+      <BottomSheet label="Gender" onClose={close}>
+        <Wheel
+          label="Gender"
+          items={GENDERS}
+          index={Math.max(0, i)}
+          onChange={(n) => s.edit('gender', GENDERS[n])}
+        />
+      </BottomSheet>
+    );
+  }
+  if (s.sheet === 'country') {
+    const i = s.countries.findIndex((c) => c.Id === s.countryCode);
+    return (
+      <BottomSheet label="Country" onClose={close}>
+        <Wheel
+          label="Country"
+          items={s.countries.map((c) => `${c.Id} - ${c.Name} (+${c.Code})`)}
+          index={Math.max(0, i)}
+          onChange={(n) => {
+            const c = s.countries[n];
+            s.countryCode = c?.Id ?? '';
+            s.edit('country', `+${c?.Code ?? ''}`);
+          }}
+        />
+      </BottomSheet>
+    );
+  }
+  if (s.sheet === 'date') {
+    const latest = latestBirthDay();
+    const earliestYear = new Date(Date.now() - 3_144_960_000_000).getUTCFullYear();
+    return (
+      <BottomSheet label="Date of Birth" onClose={close}>
+        <DateWheels
+          value={s.f.dateOfBirth || latest}
+          latest={latest}
+          earliestYear={earliestYear}
+          onChange={(day) => s.edit('dateOfBirth', day)}
+          onTap={close}
+        />
+      </BottomSheet>
+    );
+  }
+  return null;
+}
+
+function interestsSection(s: ProfilePageViewState): ReactNode {
+  if (s.interests.length === 0 || s.company?.Policies?.IsMemberMarketingEnabled !== true) return null;
+  const label = (t: ProfileTags) => t.TagLabel || t.TagName || '';
+  return (
+    <>
+      <hr />
+      <h2 className="family-heading">Interests</h2>
+      <p>
+        For the selected interests, you will receive informational and marketing posts, notifications and
+        emails.
+      </p>
+      <div className="profile-chips">
+        {s.interests.map((t) => (
+          <label key={t.TagId ?? label(t)}>
+            <input
+              type="checkbox"
+              checked={t.HasShownInterest === true}
+              disabled={t.CanSelectUnselect !== true}
+              onChange={(e) => {
+                t.HasShownInterest = e.target.checked;
+                snackBar(
+                  s,
+                  `${label(t)} is ${e.target.checked ? 'selected from' : 'deselected from'} your interest list`,
+                );
+                s.rebuild();
+              }}
+            />
+            {label(t)}
+          </label>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The save's state: running with its label, or failed with the error text and a retry. */
+export function saveView(s: ProfilePageViewState): ReactNode {
+  const state = s.saveWork?.state;
+  if (!state || state.phase === 'done') return null;
+  if (state.phase === 'running') return <ProgressView label={state.label} testId="profile-save-progress" />;
+  return (
+    <WorkOutcomeView
+      phase="failed"
+      message={state.message || 'Your profile could not be saved.'}
+      onRetry={() => s.retrySave()}
+      onClose={() => s.closeSaveOutcome()}
+      testId="profile-save-outcome"
+    />
+  );
+}
+
+/** Members are at least 13: the latest day the date field offers (4,747 days ago). */
+function latestBirthDay(): string {
+  return new Date(Date.now() - 410_140_800_000).toISOString().slice(0, 10);
+}

@@ -1,0 +1,70 @@
+// The app-wide work a signed-in home starts besides its own page: what waits for the first screen (the
+// analytics, the local data, the routes, help messages, the launch count, the push permission) and the two
+// alerts when they are due. Each is a chunk of its own, loaded when its work begins.
+import { report } from '../../core/AppExceptionHandler';
+import { afterFirstScreen } from '../../platform/idle';
+import { pushMessaging } from '../../platform/push';
+import { DateTime } from '../../rest/DateTime';
+import { analyticsEvents, analyticsUserProperties } from './analytics';
+import { helpMessages } from './shellSeams';
+
+/** The work that waits for the first screen, in the order it is started. */
+export function startAfterFirstScreenWork(): void {
+  // The analytics loggers load once the first screen is up.
+  afterFirstScreen(() => {
+    analyticsUserProperties()
+      .then((p) => p.updateUserPropertiesIfNeeded())
+      .catch((e) => report(e, 'BottomTabPageView: user properties'));
+  });
+  // The local data is its own chunk: it loads and syncs once the start-up work is done.
+  afterFirstScreen(() => {
+    void import('../../local/LocalDatabaseHelper')
+      .then((m) => new m.LocalDatabaseHelper().syncLocalDBWithServer(true))
+      .catch((e) => report(e, 'BottomTabPageView: local sync'));
+  });
+  // The routes of the tiles and the top bar: fetched once the first screen is up, so that a first tap
+  // does not wait for them (main.tsx does the same for the registry under them).
+  afterFirstScreen(() => {
+    void Promise.all([import('../routing/routes'), import('../routing/LevelTwoRoutings')]).catch((e) =>
+      report(e, 'BottomTabPageView: routes'),
+    );
+  });
+  afterFirstScreen(() => void helpMessages().getHelpMessagesOnLaunch());
+  afterFirstScreen(() => void appLaunchCountFunction());
+  afterFirstScreen(() => {
+    void pushMessaging()
+      .permissionState()
+      .then(async (state) =>
+        (await analyticsEvents()).logEvent_MobileAppNotificationPermissionStatus({
+          DeviceNotificationPermissionStatus: state,
+        }),
+      )
+      .catch((e) => report(e, 'BottomTabPageView: permission status'));
+  });
+}
+
+/** The new-version and profile-completion alerts, each its own chunk. */
+export function showDueAlerts(context: unknown): void {
+  void import('../../ui/alerts/AppNewVersionAlertDialog')
+    .then(({ AppNewVersionAlertDialog }) => new AppNewVersionAlertDialog().showAlertIfNecessary(context))
+    .catch((e) => report(e, 'new-version alert'));
+  void import('../../ui/alerts/AppUpdateUserInfoAlertDialog')
+    .then(({ AppUpdateUserInfoAlertDialog }) =>
+      AppUpdateUserInfoAlertDialog.instance.showAlertIfNecessary(context),
+    )
+    .catch((e) => report(e, 'profile-completion alert'));
+}
+
+async function appLaunchCountFunction(): Promise<void> {
+  try {
+    const { localManagers } = await import('../../local/LocalDatabaseHelper');
+    const helper = localManagers();
+    await helper.initializeRequiredHelpers();
+    const m = helper.appLaunchCountManager;
+    if (!m) return;
+    await m.appLaunchCountLocally(DateTime.now());
+    await m.deleteOldRecords();
+  } catch (e) {
+    report(e, 'BottomTabPageView.appLaunchCountFunction');
+  }
+}
