@@ -17,6 +17,13 @@ beforeAll(async () => {
   server = await startClubServer({ port: 0, dist });
   server.state.sessions.set(TOKEN, 5001);
   server.state.sessions.set(STAFF_TOKEN, 5002);
+  // The flows' own events of the booking fixture are the Group Exercise calendar here, alone, so that
+  // each is found in the list by its name.
+  const state = server.state as any;
+  state.calendar.listed = new Set([7101, 7102, 7103, 7104, 7105, 7106, 7107]);
+  state.data.calendar.classes = state.data.calendar.classes.filter(
+    (c: any) => c.Department !== 'GroupExercise',
+  );
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 });
 
@@ -29,8 +36,11 @@ const booking = () => (server.state as any).booking;
 const writes = (eventId: number, kind?: string) =>
   (booking().log as any[]).filter((e) => e.eventId === eventId && (kind === undefined || e.kind === kind));
 
-/** Opens the app as the member and the event page with the copy of the event a list would hold. */
-async function openEvent(eventId: number, name: string): Promise<Page> {
+/**
+ * Opens the app as the member, then the event from the home's Class Calendar. With `clock`, the page runs
+ * on a clock the flow can move on (for the undo time of seconds).
+ */
+async function openEvent(name: string, clock = false): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
@@ -42,18 +52,18 @@ async function openEvent(eventId: number, name: string): Promise<Page> {
     FavouriteClubID: '101',
   });
   if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
+  if (clock) await page.clock.install();
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
-  await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
-  await page.evaluate(
-    ({ id, eventName }) =>
-      (window as any).__clubTest.calendarDetail.open(
-        { CalendarEventId: id, EventName: eventName, EventType: 'class', Department: 'GroupExercise' },
-        { fitnessCenterId: 101, department: 'GroupExercise', calendarType: 'byDate' },
-      ),
-    { id: eventId, eventName: name },
-  );
-  await page.getByTestId('calendar-details-page').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .getByTestId('level-two-tile')
+    .filter({ hasText: 'Class Calendar' })
+    .click();
+  const list = page.getByTestId('calendar-tab-page').getByTestId('calendar-list-byDate');
+  await list.getByTestId('calendar-row').filter({ hasText: name }).first().click();
+  await page.getByTestId('calendar-details-page').getByText(name).first().waitFor();
   return page;
 }
 
@@ -69,7 +79,7 @@ async function closeConfirmation(page: Page): Promise<void> {
 
 describe('event page', () => {
   it('books a free class once, however often the button is pressed, and then offers to cancel', async () => {
-    const page = await openEvent(7101, 'Morning Flow Yoga');
+    const page = await openEvent('Morning Flow Yoga');
     const book = action(page).getByRole('button', { name: 'BOOK A SPOT' });
     await book.waitFor();
     await expect.poll(() => page.getByTestId('event-spots').innerText()).toContain('7/12');
@@ -92,21 +102,21 @@ describe('event page', () => {
   });
 
   it('sends nothing when the cancellation is undone within 5 s', async () => {
-    const page = await openEvent(7101, 'Morning Flow Yoga');
+    const page = await openEvent('Morning Flow Yoga', true);
     await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).click();
     const snack = page
       .getByRole('status')
       .filter({ hasText: 'Cancelling your booking for Morning Flow Yoga on' });
     await snack.waitFor();
     await snack.getByRole('button', { name: 'UNDO' }).click();
-    await page.waitForTimeout(6_500);
+    await page.clock.fastForward(6_500);
     expect(writes(7101, 'cancel')).toEqual([]);
     await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
     await page.context().close();
   });
 
   it('warns in the late-cancellation window and cancels exactly once when the undo time runs out', async () => {
-    const page = await openEvent(7106, 'HIIT Blast');
+    const page = await openEvent('HIIT Blast', true);
     await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('You are cancelling in the late cancellation window').waitFor();
@@ -115,17 +125,18 @@ describe('event page', () => {
     // A second press during the undo window (the snack bar lies over the button) starts nothing more.
     await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).dispatchEvent('click');
     expect(writes(7106, 'cancel')).toEqual([]);
-    await expect.poll(() => writes(7106, 'cancel').length, { timeout: 8_000 }).toBe(1);
+    await page.clock.fastForward(5_000);
+    await expect.poll(() => writes(7106, 'cancel').length, { timeout: 15_000 }).toBe(1);
     // This class names no equipment: the button reads "Book a " alone.
     await action(page).getByRole('button', { name: 'BOOK A', exact: true }).waitFor();
     await page.getByRole('status').filter({ hasText: 'Your booking for HIIT Blast is cancelled.' }).waitFor();
-    await page.waitForTimeout(6_000);
+    await page.clock.fastForward(6_000);
     expect(writes(7106, 'cancel')).toHaveLength(1);
     await page.context().close();
   });
 
   it('waitlists a full class straight away, without the constraint check', async () => {
-    const page = await openEvent(7102, 'Spin Express');
+    const page = await openEvent('Spin Express');
     const waitlist = action(page).getByRole('button', { name: 'WAITLIST ME AT #3' });
     await waitlist.click();
     await expect
@@ -139,7 +150,7 @@ describe('event page', () => {
   });
 
   it('takes a paid class without sessions left to the order summary', async () => {
-    const page = await openEvent(7104, 'Boxing Fundamentals');
+    const page = await openEvent('Boxing Fundamentals');
     await page.getByText('Boxing 5-class pack').first().waitFor();
     await action(page).getByRole('button', { name: 'BOOK A', exact: true }).click();
     const summary = page.getByTestId('order-summary-item');
@@ -154,7 +165,7 @@ describe('event page', () => {
       kind: 'book',
       message: 'The last spot just went. You are on the waitlist.',
     });
-    const page = await openEvent(7107, 'Core Express');
+    const page = await openEvent('Core Express');
     await action(page).getByRole('button', { name: 'BOOK A SPOT' }).click();
     const alert = page.getByRole('dialog').filter({ hasText: 'Waitlisted' });
     await alert.getByText('The last spot just went. You are on the waitlist.').waitFor();
@@ -165,7 +176,7 @@ describe('event page', () => {
   });
 
   it('answers a refused constraint check with the sync, card-on-file and update-card dialogs', async () => {
-    const page = await openEvent(7103, 'Pilates Core');
+    const page = await openEvent('Pilates Core');
     const book = action(page).getByRole('button', { name: 'BOOK A', exact: true });
     const cases = [
       { status: 413, title: 'Alert', message: 'Please sync your club account first.', second: 'Sync App' },
@@ -191,7 +202,7 @@ describe('event page', () => {
   });
 
   it('marks attendance only at the club', async () => {
-    const page = await openEvent(7105, 'Strength Lab');
+    const page = await openEvent('Strength Lab');
     const mark = action(page).getByRole('button', { name: 'MARK ATTENDANCE' });
     await mark.waitFor();
     // About 2 km from the club: refused with the alert, nothing stored or sent.

@@ -26,13 +26,37 @@ async function open(token: string, userId: number): Promise<Page> {
     },
     waitFor: 'bottom-tab-page',
   });
-  await page.waitForFunction(() => (window as any).__clubTest?.programs);
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   return page;
 }
 
+const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
+
+/** The club tab's Kids tile, then its Programs card: the youth programs list. */
+async function openKidsPrograms(page: Page) {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).getByRole('button', { name: 'Kids', exact: true }).click();
+  await page
+    .getByTestId('department-page')
+    .getByTestId('section-card')
+    .filter({ hasText: /^Programs/ })
+    .click();
+  return page.getByTestId('programs-page');
+}
+
+/** A program opened from its card in the Kids programs list. */
 async function openDetail(page: Page, programId: number): Promise<void> {
-  await page.evaluate((id) => (window as any).__clubTest.programs.openDetail(id, 'youth', 101), programId);
-  await page.getByTestId('program-detail-page').getByRole('heading', { level: 1 }).waitFor();
+  const name = state().data.programs.programs.find((p: any) => p.ClassId === programId).ClassName;
+  const list = await openKidsPrograms(page);
+  await list.getByTestId('program-card').filter({ hasText: name }).locator('.program-card__open').click();
+  await page.getByTestId('program-detail-page').getByRole('heading', { level: 1, name }).waitFor();
+}
+
+/** A link the app receives from outside, as the phone hands it over. */
+function appLink(page: Page, path: string) {
+  const link = `${new URL(h.server.baseUrl).origin}${path}`;
+  const url = `clubapp://open?mobile_app_deeplink_url=${encodeURIComponent(link)}`;
+  return page.evaluate((u) => window.dispatchEvent(new CustomEvent('app-link', { detail: { url: u } })), url);
 }
 
 const packageRequests = (programId: number) =>
@@ -161,24 +185,22 @@ describe('programs', () => {
       if (url.searchParams.get('sortBy') === 'relevance' && url.searchParams.get('skip') === '0') await held;
       await route.continue();
     });
-    await page.evaluate(() =>
-      (window as any).__clubTest.programs.openList(
-        { FitnessCenterId: 101, Department: 'youth', Count: 12, Title: null },
-        'Kids',
-      ),
-    );
-    const list = page.getByTestId('programs-page');
+    const list = await openKidsPrograms(page);
     await list.getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('menu').getByText('Alphabetical').click();
     await expect.poll(() => list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
     await list.getByText('There are 12 Programs in Kids').waitFor();
+    const lateDone = page.waitForEvent('requestfinished', (r) => {
+      const u = new URL(r.url());
+      return u.searchParams.get('sortBy') === 'relevance' && u.searchParams.get('skip') === '0';
+    });
     release();
-    await page.waitForTimeout(500);
-    expect(await list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
-    // The end of the list loads the second page once.
+    await lateDone;
+    // The end of the list loads the second page once; by then the late reply has long been read.
     await page.unroute('**/department/youth/programs?*');
     await list.getByTestId('programs-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => list.getByTestId('program-card').count()).toBe(12);
+    expect(await list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
     await page.context().close();
   });
 
@@ -214,38 +236,44 @@ describe('programs', () => {
 
   it('a linked list waits for its club (the only one is taken), and a long section description folds', async () => {
     const page = await open(MEMBER, 5001);
-    await page.evaluate(() => (window as any).__clubTest.programs.openLinked('list', 'youth'));
+    await appLink(page, '/v2/deeplink/myclub/department/youth?tab=Programs');
     const list = page.getByTestId('programs-page');
     await list.getByTestId('club-picker').waitFor();
     await list.getByTestId('program-card').first().waitFor();
     expect(await list.getByLabel('Fitness center').inputValue()).toBe('101');
     await page.getByTestId('page-back').click();
 
-    const long = 'Our programs run all year. '.repeat(30);
-    await page.evaluate(
-      (d) =>
-        (window as any).__clubTest.programs.openList(
-          { FitnessCenterId: 101, Department: 'youth', Section: 'Programs', Count: 14, Description: d },
-          'Kids',
-        ),
-      long,
+    await list.waitFor({ state: 'detached' });
+
+    // The club describes its Programs section at length; the Kids tile's list folds it.
+    const section = state().data.departments.sections.find(
+      (s: any) => s.Department === 'youth' && s.Section === 'Programs',
     );
-    const again = page.getByTestId('programs-page');
-    await again.getByTestId('program-card').first().waitFor();
-    const description = again.getByTestId('programs-description');
-    await description.getByRole('button', { name: '... SEE MORE' }).click();
-    await description.getByRole('button', { name: 'SEE LESS' }).waitFor();
+    const kept = section.Description;
+    section.Description = 'Our programs run all year. '.repeat(30);
+    try {
+      const again = await openKidsPrograms(page);
+      await again.getByTestId('program-card').first().waitFor();
+      const description = again.getByTestId('programs-description');
+      await description.getByRole('button', { name: '... SEE MORE' }).click();
+      await description.getByRole('button', { name: 'SEE LESS' }).waitFor();
+    } finally {
+      section.Description = kept;
+    }
     await page.context().close();
   });
 
   it('a linked program asks which club first and loads the one chosen', async () => {
     const page = await open(MEMBER, 5001);
     const before = state().programs.detailRequests.length;
-    await page.evaluate(() => (window as any).__clubTest.programs.openLinked('detail', 'youth', 901));
+    const locations = page.waitForEvent('requestfinished', (r) =>
+      new URL(r.url()).pathname.endsWith('/programs/901/locations'),
+    );
+    await appLink(page, '/v2/program/901?department=youth');
     const detail = page.getByTestId('program-detail-page');
     const picker = detail.getByLabel('Fitness center');
     await expect.poll(() => picker.locator('option').count()).toBe(3);
-    await page.waitForTimeout(300);
+    await locations;
     // Nothing loads, and no refresh is offered, while the clubs wait for a choice.
     expect(state().programs.detailRequests.length).toBe(before);
     expect(await detail.getByRole('button', { name: 'Refresh' }).count()).toBe(0);

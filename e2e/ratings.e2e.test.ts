@@ -36,7 +36,8 @@ const USERS: Record<number, { email: string; first: string; last: string }> = {
 };
 
 let sessions = 0;
-async function openHome(userId = 5001): Promise<Page> {
+/** The signed-in home; with `clock`, the page runs on a clock the flow can move on (for waits of seconds). */
+async function openHome(userId = 5001, clock = false): Promise<Page> {
   const token = `ratings-${userId}-${++sessions}`;
   state().sessions.set(token, userId);
   const context = await newPhoneContext(browser);
@@ -54,17 +55,47 @@ async function openHome(userId = 5001): Promise<Page> {
     FavouriteClubID: '101',
     FavouriteClubName: 'Harbor Downtown',
   });
+  if (clock) await page.clock.install();
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    () => (window as any).__clubTest?.ratings && (window as any).__clubTest?.departments,
-  );
   return page;
 }
 
 const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([hidden])');
 const top = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/** A club tile's department, then one of its section cards. */
+async function openSection(page: Page, tile: string, section: string): Promise<void> {
+  await page.getByTestId('tab-club').click();
+  await visibleTab(page).getByRole('button', { name: tile, exact: true }).click();
+  await top(page, 'department-page').getByTestId('section-card').filter({ hasText: section }).click();
+}
+
+/** A class of a department's class list, opened from its card. */
+async function openClass(page: Page, tile: string, section: string, name: string): Promise<Locator> {
+  await openSection(page, tile, section);
+  await top(page, 'classes-list-page')
+    .getByTestId('class-card')
+    .filter({ hasText: name })
+    .first()
+    .locator('.dept-class-card__open')
+    .click();
+  const detail = top(page, 'class-detail-page');
+  await detail.getByRole('heading', { name }).waitFor();
+  return detail;
+}
+
+/** Goes back from the top page of this test id. */
+async function back(page: Page, testId: string): Promise<void> {
+  const p = top(page, testId);
+  await p.getByRole('button', { name: 'Back' }).first().click();
+  await p.waitFor({ state: 'detached' });
+}
+
+/** Lets the page run its next two frames, so that whatever a scroll or a reply sets off has started. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 async function openSettingsTile(page: Page, title: string, pageId: string): Promise<Locator> {
   await page.getByTestId('tab-settings').click();
@@ -129,11 +160,13 @@ describe('help banner', () => {
       { kind: 'hide', userId: 5001, id: 18 },
     ]);
 
+    const helpRead = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v2/help'));
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
+    await helpRead;
     await page.getByTestId('tab-settings').click();
     await visibleTab(page).getByTestId('level-two-tile').first().waitFor();
-    await page.waitForTimeout(500);
+    await twoFrames(page);
     expect(await visibleTab(page).locator('[data-testid="help-banner"][data-help-id="18"]').count()).toBe(0);
     expect(state().help.log.filter((e: any) => e.kind === 'hide')).toHaveLength(1);
   });
@@ -142,14 +175,7 @@ describe('help banner', () => {
 describe('rating an item', () => {
   it('keeps the last of two fast star taps, posts a double-tapped "Submit" once and shows the new count', async () => {
     const page = await openHome();
-    await page.evaluate(() => {
-      void (window as any).__clubTest.departments.openClass({
-        classId: 7001,
-        department: 'Yoga',
-        sectionDetail: { FitnessCenterId: 101, Department: 'Yoga' },
-      });
-    });
-    const detail = top(page, 'class-detail-page');
+    const detail = await openClass(page, 'Yoga Studio', 'Yoga Classes', 'Sunrise Flow');
     const section = detail.getByTestId('rating-section');
     await section.getByTestId('rating-count').getByText('by 2 members').waitFor();
     const posts = () => state().ratings.log.filter((e: any) => e.kind === 'post' && e.key === 'classes/7001');
@@ -203,18 +229,12 @@ describe('all reviews', () => {
       if (r.url().includes('/reviewAndRating'))
         asked.push(new URL(r.url()).pathname + new URL(r.url()).search);
     });
-    const open = (type: string) =>
-      page.evaluate((t) => {
-        void (window as any).__clubTest.ratings.openAllReviews({
-          reviewAndRatingTypeId: 9101,
-          allReviewsType: t,
-          averageRating: 3,
-          department: null,
-          itemName: 'Protein Bar',
-          totalRatings: 25,
-        });
-      }, type);
-    await open('Products');
+    // The club shop's product 9101, and the first of its reviews on its page.
+    await openSection(page, 'Club Shop', 'Gear');
+    await top(page, 'product-list-page').getByTestId('product-card-9101').locator('.shop-card__open').click();
+    const product = top(page, 'product-details-page');
+    await product.getByRole('heading', { name: 'Club Water Bottle' }).waitFor();
+    await product.getByTestId('all-reviews-button').click();
     const list = top(page, 'all-reviews-page');
     await expect.poll(() => rows(list).count()).toBe(10);
     state().ratings.delays.page = [500];
@@ -224,14 +244,16 @@ describe('all reviews', () => {
     await scrollToEnd(page);
     await expect.poll(() => rows(list).count()).toBe(25);
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    await twoFrames(page);
     expect(asked.filter((a) => a.startsWith('/v2/products/'))).toEqual([
       '/v2/products/9101/reviewAndRating?skip=0',
       '/v2/products/9101/reviewAndRating?skip=10',
       '/v2/products/9101/reviewAndRating?skip=20',
     ]);
-    await list.getByRole('button', { name: 'Back' }).click();
-    await list.waitFor({ state: 'detached' });
+    await back(page, 'all-reviews-page');
+    await back(page, 'product-details-page');
+    await back(page, 'product-list-page');
+    await back(page, 'department-page');
 
     // Watches every row the class page ever shows, so a product review shown first would be caught.
     await page.evaluate(() => {
@@ -241,7 +263,9 @@ describe('all reviews', () => {
           (window as any).__seen.push(el.textContent);
       }).observe(document.body, { childList: true, subtree: true });
     });
-    await open('Classes');
+    // The class of the same id, from Personal Training's class list.
+    const detail = await openClass(page, 'Personal Training', 'Small group classes', 'Mobility Clinic');
+    await detail.getByTestId('all-reviews-button').click();
     const classes = top(page, 'all-reviews-page');
     await expect.poll(() => rows(classes).count()).toBe(2);
     await classes.getByText('A class review <b>not bold</b>.').waitFor();
@@ -267,7 +291,7 @@ describe('review moderation', () => {
   const decisions = () => state().ratings.log.filter((e: any) => e.kind !== 'post');
 
   it('as the trainer: "Approve" then "Undo" sends nothing; "Reject" with a reason sends it after 5 s', async () => {
-    const page = await openHome(5002);
+    const page = await openHome(5002, true);
     const row = await openReview(page, 'Club News', 'Sam Carter reviewed Morning Flow');
     const review = top(page, 'review-details-page');
     await review.getByTestId('review-heading').getByText('Review for Morning Flow By Sam Carter').waitFor();
@@ -277,20 +301,21 @@ describe('review moderation', () => {
     await page.getByText('This Review is now shown on the App.').waitFor();
     await page.getByRole('button', { name: /undo/i }).click();
     await review.getByRole('button', { name: 'APPROVE' }).waitFor();
-    await page.waitForTimeout(5500);
+    await page.clock.fastForward(5500);
     expect(decisions()).toEqual([]);
 
     await review.getByRole('textbox', { name: 'Review response' }).fill('Temperature is kept');
     await review.getByRole('button', { name: 'REJECT' }).click();
-    await page.waitForTimeout(2000);
+    await page.clock.fastForward(2000);
     // Typed during the wait: the response sent is the one there when the 5 s end.
     await review.getByRole('textbox', { name: 'Review response' }).fill('Temperature is kept at 28 C.');
     expect(decisions()).toEqual([]);
+    await page.clock.fastForward(3500);
     await expect
-      .poll(() => decisions(), { timeout: 8000 })
+      .poll(() => decisions(), { timeout: 15_000 })
       .toEqual([{ kind: 'disapprove', reviewId: 801, response: 'Temperature is kept at 28 C.' }]);
     await page.getByText('The review is rejected.').waitFor();
-    await review.waitFor({ state: 'detached', timeout: 6000 });
+    await review.waitFor({ state: 'detached', timeout: 15_000 });
     // Back on the list, which reloaded: the decided review's notification asks no more.
     await expect.poll(() => row.getByRole('button', { name: 'YES', exact: true }).count()).toBe(0);
   });
@@ -303,7 +328,7 @@ describe('review moderation', () => {
   });
 
   it('closing the page during the wait sends the decision at once and still shows its outcome', async () => {
-    const page = await openHome(5002);
+    const page = await openHome(5002, true);
     await openReview(page, 'Club News', 'A review of Morning Flow waits');
     const review = top(page, 'review-details-page');
     await review.getByTestId('review-heading').waitFor();
@@ -315,7 +340,7 @@ describe('review moderation', () => {
       .poll(() => decisions(), { timeout: 2000 })
       .toContainEqual({ kind: 'approve', reviewId: 802, response: 'We start on time now.' });
     await page.getByText('The review is approved.').waitFor();
-    await page.waitForTimeout(5500);
+    await page.clock.fastForward(5500);
     expect(decisions().filter((d: any) => d.reviewId === 802)).toHaveLength(1);
   });
 });
@@ -330,13 +355,12 @@ describe('support', () => {
     await rowNamed(support, 'App Support').waitFor();
     // No delete without "CanDelete".
     await swipeOpen(rowNamed(support, 'App Support'));
-    await page.waitForTimeout(300);
+    const slide = (name: string) =>
+      rowNamed(support, name).locator('.app-slidable').getAttribute('data-slide');
+    await expect.poll(async () => Number(await slide('App Support'))).toBeGreaterThan(0);
     expect(
       await rowNamed(support, 'App Support').getByRole('button', { name: 'Delete conversation' }).count(),
     ).toBe(0);
-    const slide = (name: string) =>
-      rowNamed(support, name).locator('.app-slidable').getAttribute('data-slide');
-    expect(Number(await slide('App Support'))).toBeGreaterThan(0);
     await swipeOpen(rowNamed(support, 'Membership'));
     // Opening one row's pane closes the other open row of the list.
     await expect.poll(() => slide('App Support')).toBe('0.000');
@@ -349,10 +373,15 @@ describe('support', () => {
     await support.waitFor({ state: 'detached' });
 
     await page.context().setOffline(true);
+    const refused = page.waitForEvent('requestfailed', (r) =>
+      new URL(r.url()).pathname.endsWith('/support/conversations'),
+    );
     await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Support"]').first().click();
     const again = top(page, 'support-page');
     await rowNamed(again, 'App Support').waitFor();
-    await page.waitForTimeout(800);
+    // The shown list stays once the offline request has failed.
+    await refused;
+    await twoFrames(page);
     expect(await rowNamed(again, 'App Support').count()).toBe(1);
     expect(await again.getByText('No support available.').count()).toBe(0);
     await page.context().setOffline(false);

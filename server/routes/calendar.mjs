@@ -4,12 +4,14 @@
 // written as UTC, as the club server sends them. Other route files may change an event through
 // state.calendar.overrides (event id -> fields).
 import { copy, fail, intParam } from '../lib.mjs';
+import { viewOf } from './booking.mjs';
 
 const DAY_MS = 86_400_000;
 
 /** @param {any} state */
 export function init(state) {
-  state.calendar = { overrides: new Map(), requests: [] };
+  // `listed`: ids of booking events (routes/booking.mjs) that the lists of their department show too.
+  state.calendar = { overrides: new Map(), requests: [], listed: new Set() };
   // The booking routes (booking.mjs, started before this file) find the events of these lists here.
   if (state.booking) state.booking.lookup = (id) => eventById(state, id);
 }
@@ -202,6 +204,15 @@ export const routes = [
         w.from,
         w.to,
       );
+      for (const id of ctx.state.calendar.listed) {
+        const entry = ctx.state.booking?.events.get(id);
+        const e = entry?.event;
+        if (!e || e.Department !== ctx.params.department || !clubs.includes(e.FitnessCenterId)) continue;
+        const day = Date.parse(`${e.StartDate.slice(0, 10)}T00:00:00Z`);
+        if (day < w.from || day > w.to) continue;
+        const at = events.findIndex((x) => String(x.StartDate).slice(0, 19) > e.StartDate);
+        events.splice(at < 0 ? events.length : at, 0, viewOf(ctx.state, id, entry, ctx.user.UserId));
+      }
       const all = ctx.state.calendar.withExtra?.(ctx, events, ctx.params.department, w) ?? events;
       return { events: all.filter((e) => matches(e, search)), ...w.next };
     },

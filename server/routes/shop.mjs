@@ -40,6 +40,9 @@ function offeredAt(ctx, product, clubId) {
 function productAt(ctx, product, clubId) {
   const { packageItems: _, ...p } = copy(product);
   p.EcommercePackages = packagesOf(ctx, product);
+  // The first reviews of the shared store come with the product, as the class details carry theirs.
+  const reviews = ctx.state.departments?.ratings?.get(`product/${product.ProductId}`) ?? [];
+  if (reviews.length > 0) p.Reviews = copy(reviews.slice(0, 3));
   if (clubId != null) {
     p.FitnessCenterId = clubId;
     p.FitnessCenterName = clubName(ctx, clubId) ?? null;

@@ -1,6 +1,6 @@
-// Test access for browser flows: window.__clubTest.programs opens the programs list or one program (no
-// tile opens them yet) and closes the top page with a value, standing in for a form page that is not in
-// the app yet. Installed only by development and test builds (see main.tsx).
+// Test access for browser flows: window.__clubTest.programs opens the programs list, one program or the
+// member selection with options no page hands over here, and closes the top page with a value, standing
+// in for a form page that is not in the app yet. Installed only by development and test builds (see main.tsx).
 import {
   BookAppointmentPostReqBody,
   CheckBookingConstraintAndBalancePostReqBody,
@@ -35,32 +35,6 @@ export function installProgramsTestHook(): void {
         .then((r) => {
           programs.result = r === undefined ? 'nothing' : r;
         });
-    },
-    /** The list or one program as a link opens them: the club is asked first. */
-    openLinked(kind: 'list' | 'detail', department: string, programId: number | null = null) {
-      const link = 'https://club.example/v2/programs';
-      if (kind === 'list')
-        void rootNavigator.push(
-          ProgramsPageView({
-            sectionDetail: FitnessCenterDepartmentSection.fromJson({
-              Department: department,
-              Section: 'Programs',
-            }),
-            deepLinkedURL: link,
-            deepLinkSection: 'Programs',
-            launchingSource: 'Deep_Link',
-          }),
-        );
-      else
-        void rootNavigator.push(
-          ProgramsDetailPageView({
-            programId,
-            department,
-            deepLinkedURL: link,
-            canShowFitnessCenterDropDown: true,
-            launchingSource: 'Deep_Link',
-          }),
-        );
     },
     /** The member selection in one of its modes, for an event given as the server writes it. */
     openMembers(
