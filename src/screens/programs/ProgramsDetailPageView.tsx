@@ -46,7 +46,7 @@ import {
   spotsText,
   timeText,
 } from './programRules';
-import { ProgramRouteHolder } from './routeHolder';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import './programs.css';
 
 export interface ProgramsDetailPageOptions {
@@ -72,7 +72,7 @@ export class ProgramsDetailPageViewState
   fitnessCenterId: number | null = null;
   derived: ProgramDerivation | null = null;
   event = new Events();
-  holder = new ProgramRouteHolder();
+  holder = new DataHolderWhileTransitioningRouteOfCalendar();
   applyDropInPrice = false;
   isForFamilyOrGuest = false;
   programBookingRecurringTypes = new EventsProgramBookingRecurringTypes();

@@ -18,7 +18,8 @@ import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresen
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
-import type { RosterPageLike, RouteDataHolder } from './chain';
+import type { RosterPageLike } from './chain';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { invitedPartnersText, leavePlan, locationName, seatTitleText } from './leaving';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
 import { AmountRows, type PurchaseReplyLike, SuccessHeader } from './parts';
@@ -32,7 +33,7 @@ export interface BookingSuccessfulOptions {
   clubId?: number | null;
   classSearch?: string | null;
   selectedSpots?: BookingLayout[] | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: RouteDataHolder | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   confirmationMessage?: string | null;
   cancellationMessage?: string | null;
   bookedUserId?: number | null;
@@ -86,7 +87,7 @@ export class BookingSuccessfulViewState
     return this.loadedEvent ?? this.options.event;
   }
 
-  get holder(): RouteDataHolder | null {
+  get holder(): DataHolderWhileTransitioningRouteOfCalendar | null {
     return this.options.dataHolderWhileTransitioningRouteOfCalendar ?? null;
   }
 

@@ -6,12 +6,13 @@ import { Events } from '../../../models/calendar';
 import { storeBilling, WebStoreBilling } from '../../../platform/storeBilling';
 import { OrderSummaryView } from './OrderSummaryView';
 import type { OrderSummaryNamedOptions } from './types';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export function installCheckoutTestHook(): void {
   const checkout = {
     /** Pushes the order summary; the chain record is kept on the hook for the flow to read. */
     open(eventJson: Record<string, unknown>, purchaseTitle: string, named: OrderSummaryNamedOptions = {}) {
-      const holder = { pagesToPop: 1 };
+      const holder = new DataHolderWhileTransitioningRouteOfCalendar();
       checkout.holder = holder;
       void Promise.resolve(loadModels('Events')).then(() =>
         rootNavigator.push(
@@ -24,7 +25,7 @@ export function installCheckoutTestHook(): void {
         ),
       );
     },
-    holder: null as Record<string, unknown> | null,
+    holder: null as DataHolderWhileTransitioningRouteOfCalendar | null,
     store(): WebStoreBilling | null {
       const b = storeBilling();
       return b instanceof WebStoreBilling ? b : null;

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { logRosterEvent } from '../../../core/staff/rosterPresenter';
 import { ProgramsApi } from '../../../api/ProgramsApi';
 import { report } from '../../../core/AppExceptionHandler';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
@@ -66,10 +67,8 @@ export interface SearchMemberOptions {
   readonly applyDropInPrice: boolean;
   readonly manageBookingAndAttendanceView: RosterPageLike;
   /** The roster's chain record; the booking pages write into it. */
-  readonly dataHolderWhileTransitioningRouteOfCalendar?: ChainHolder | null;
+  readonly dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
 }
-
-type ChainHolder = { pagesToPop?: number | null; isCalendarChanged?: boolean; transactionId?: string | null };
 
 const yes = (v: boolean | null | undefined) => v === true;
 
@@ -140,7 +139,7 @@ export class SearchMemberViewState
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private request = 0;
   /** The chain record the booking pages share: the roster's, else one of this search. */
-  holder: ChainHolder = { isCalendarChanged: false, pagesToPop: 1, transactionId: null };
+  holder = new DataHolderWhileTransitioningRouteOfCalendar();
 
   get event(): Events {
     return this.options.event;
