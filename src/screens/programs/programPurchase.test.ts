@@ -5,8 +5,7 @@ import '../../models';
 import { Events, EventsProgramBookingRecurringTypes } from '../../models/calendar';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { ProgramPurchaseFlows } from './programPurchase';
-import type { ProgramsDetailPageViewState } from './ProgramsDetailPageView';
+import { ProgramPurchaseFlows, type ProgramPurchasePage } from './programPurchase';
 import type { ProgramDerivation } from './programRules';
 
 class HomeState extends PageViewState {
@@ -38,7 +37,7 @@ function page(staff: boolean, termsId: number | null) {
   const event = Events.fromJson({ IsProgram: true, EcommercePackages: [], Instructors: [] });
   event.TermsAndConditionId = termsId;
   const packagesPost = vi.fn(async (..._a: unknown[]) => {});
-  const state = {
+  const state: ProgramPurchasePage = {
     derived: derived(staff),
     event,
     holder: new DataHolderWhileTransitioningRouteOfCalendar({ pagesToPop: 4 }),
@@ -52,8 +51,10 @@ function page(staff: boolean, termsId: number | null) {
     busy: false,
     reload: () => {},
     setState: (f?: () => void) => f?.(),
+    onSuccess: () => {},
+    onFailure: () => {},
   };
-  const flows = new ProgramPurchaseFlows(state as unknown as ProgramsDetailPageViewState);
+  const flows = new ProgramPurchaseFlows(state);
   return { state, flows, packagesPost };
 }
 

@@ -14,15 +14,35 @@ import type { Route } from '../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { openPage } from '../routing/registry';
 import type { ProgramsDetailPageViewState } from './ProgramsDetailPageView';
+import type { ProgramsDetailPagePresenter } from './presenters';
 import type { ProgramDerivation } from './programRules';
 
 const PROGRAM_INFORMATION = 'Program Information';
+
+/** What the flows read and set of the program page. */
+export type ProgramPurchasePage = Pick<
+  ProgramsDetailPageViewState,
+  | 'derived'
+  | 'event'
+  | 'holder'
+  | 'options'
+  | 'programBookingRecurringTypes'
+  | 'applyDropInPrice'
+  | 'fitnessCenterId'
+  | 'department'
+  | 'packagesPending'
+  | 'busy'
+  | 'reload'
+  | 'setState'
+  | 'onSuccess'
+  | 'onFailure'
+> & { presenter: Pick<ProgramsDetailPagePresenter, 'programsEcommercePackagesPost'> };
 
 export class ProgramPurchaseFlows {
   /** The terms page the next page replaces, while it is open. */
   private termsRoute: Route | null = null;
 
-  constructor(private readonly s: ProgramsDetailPageViewState) {}
+  constructor(private readonly s: ProgramPurchasePage) {}
 
   async purchaseFlow(forFamilyOrGuests: boolean): Promise<void> {
     const d = this.s.derived;
