@@ -1,14 +1,11 @@
 // The calendar screen of a department: the app bar with its title, department or club drop-down and
 // search field, the tab bar, and one event list per tab ("By Date", "By Trainer", "By Class"), or a single
-// list for an appointment-like calendar.
-import { useEffect, useRef } from 'react';
+// list for an appointment-like calendar. What it draws is in CalendarTabView.tsx.
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { PageHost } from '../../ui/page/PageHost';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys } from '../../core/constants';
 import { getFavouriteClubID } from '../../core/general/session';
-import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
 import type {
   CalendarAllDepartmentsGetRes,
@@ -17,7 +14,6 @@ import type {
 } from '../../models/calendar';
 import type { GroupExFitnessCenterGetResFitnessCenters } from '../../models/club/clubs';
 import type { ServiceDetailsRes } from '../../models/club/services';
-import { faSolid, AppIcon } from '../../ui/core/icons';
 import {
   type CalendarEventsPageOptions,
   CalendarEventsPageView,
@@ -26,9 +22,8 @@ import {
 import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import type { MessagingInterface } from '../../core/calendar/types';
-import { PageAppBar } from '../../ui/page/PageAppBar';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
-import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
+import { CalendarTabPage } from './CalendarTabView';
 import './calendar.css';
 
 export interface CalendarTabPageOptions {
@@ -420,138 +415,6 @@ function restoreSearch(list: CalendarEventsPageView | undefined): void {
     list.eventsList = list.unfilteredEventsList;
     list.unfilteredEventsList = [];
   }
-}
-
-function SearchField({ state }: { state: CalendarTabPageViewState }) {
-  const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (state.searchAutofocus) ref.current?.focus();
-  }, [state.searchAutofocus]);
-  return (
-    <input
-      ref={ref}
-      type="search"
-      placeholder="Search"
-      aria-label="Search"
-      value={state.searchText}
-      onChange={(e) => state.onSearchChanged(e.target.value)}
-    />
-  );
-}
-
-function Title({ state }: { state: CalendarTabPageViewState }) {
-  const o = state.options;
-  if (state.isSearchMode) return <SearchField state={state} />;
-  switch (state.form) {
-    case 'single':
-      return (
-        <div className="cal-appbar__title">
-          {o.className ?? ''}
-          {o.classProviderName ? ` by ${o.classProviderName}` : ''}
-        </div>
-      );
-    case 'link':
-      if (!o.canShowFitnessCenterDropDown || !state.linkClubPicker)
-        return <div className="cal-appbar__title" />;
-      return (
-        <FitnessCenterDropDownForDeepLink
-          picker={state.linkClubPicker}
-          onLocationSelected={() => {}}
-          onStatusChanged={() => {}}
-        />
-      );
-    case 'groupEx': {
-      const clubs = o.groupExFitnessCenterDepartmentList ?? [];
-      return (
-        <select
-          aria-label="Club"
-          className="cal-appbar__title"
-          value={clubs.indexOf(state.selectedGroupExClub!)}
-          onChange={(e) => state.chooseGroupExClub(clubs[Number(e.target.value)])}
-        >
-          {clubs.map((c, i) => (
-            <option key={`${c.FitnessCenterId}-${c.Department}`} value={i}>
-              {c.FitnessCenterName === state.selectedClubName ? '✓ ' : ''}
-              {c.FitnessCenterName ?? c.Department ?? ''}
-            </option>
-          ))}
-        </select>
-      );
-    }
-    default: {
-      if (state.departments.length === 0) {
-        const t = o.sectionName && o.sectionName !== ' ' ? o.sectionName : 'Calendar';
-        return <div className="cal-appbar__title">{t}</div>;
-      }
-      const ds = state.departments;
-      return (
-        <select
-          aria-label="Department"
-          className="cal-appbar__title"
-          value={state.selectedDepartment ? ds.indexOf(state.selectedDepartment) : ''}
-          onChange={(e) => state.chooseDepartment(ds[Number(e.target.value)])}
-        >
-          {ds.map((d, i) => (
-            <option key={`${d.FitnessCenterId}-${d.Department}`} value={i}>
-              {d.DepartmentTitle ?? d.Department ?? ''}
-            </option>
-          ))}
-        </select>
-      );
-    }
-  }
-}
-
-function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) {
-  const form = state.form;
-  const withTabs = state.lists.length === 3 || (state.isLoading && form !== 'single');
-  const searchable = (form === 'groupEx' || form === 'department') && !state.isSearchMode;
-  const list = state.currentList();
-  return (
-    <div className="cal-tabs" data-testid="calendar-tab-page">
-      <PageAppBar
-        className="cal-appbar"
-        onBack={form !== 'link' || state.isSearchMode ? () => state.back() : undefined}
-        backClassName="cal-icon-button"
-        backIcon={<AppIcon icon={faSolid(0xf053)} size={20} />}
-        title={<Title state={state} />}
-        titleAs="none"
-        actions={
-          searchable ? (
-            <button
-              type="button"
-              className="cal-icon-button"
-              aria-label="Search"
-              onClick={() => state.openSearch()}
-            >
-              <AppIcon icon={faSolid(0xf002)} size={20} />
-            </button>
-          ) : form === 'groupEx' || form === 'department' ? (
-            <span style={{ width: 32 }} />
-          ) : null
-        }
-      />
-      {withTabs ? (
-        <div className="cal-tabbar" role="tablist">
-          {state.tabLabels().map((label, i) => (
-            <button
-              type="button"
-              role="tab"
-              key={label}
-              aria-selected={state.currentTab === i}
-              onClick={() => state.chooseTab(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      ) : null}
-      <div className="cal-tabs__body">
-        {list ? <PageHost key={list.id} page={list.asPage()} /> : null}
-        {state.isLoading ? <div className="cal-busy">{appCircularProgressIndicator()}</div> : null}
-      </div>
-    </div>
-  );
 }
 
 export const CalendarTabPageView = definePage('CalendarTabPageView', CalendarTabPageViewState);

@@ -2,10 +2,10 @@
 // sectioned list. The sectioned list keeps only the sections around the view in the document (in
 // normal flow, with spacers for the rest) and the header of the section under the top edge stays pinned
 // by the browser itself (each header is sticky inside its own section).
+// A section's parts are in sectionParts.tsx, the date strip in DatesStrip.tsx.
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import {
   type CSSProperties,
-  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -14,16 +14,14 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { AppColor } from '../../core/AppColor';
-import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
-import { bottomLoaderForListView, topInitialloader } from '../../ui/core/builders';
+import { topInitialloader } from '../../ui/core/builders';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
-import { CalendarChildRowWidget, CalendarHeaderRowWidget, SectionContent } from './rows';
 import { DaySessionStrip, EventChips, ResourceStrip, TrainerStrip } from './SlotChooser';
-import type { CalendarEventRes } from '../../core/calendar/types';
+import { DatesStrip } from './DatesStrip';
+import { CONTROLS, DateMore, EmptyListMore, EndMark, focusedPlace, SectionBlock } from './sectionParts';
 import {
   type Chunk,
   chunksOf,
@@ -33,7 +31,6 @@ import {
   layoutOf,
   type Range,
   type SectionShape,
-  sizeKey,
   windowOf,
 } from './listWindow';
 import './calendar.css';
@@ -68,118 +65,6 @@ function EventList({ state }: { state: CalendarEventsPageViewState; version: obj
     </div>
   );
 }
-
-function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
-  const page = state.pageView;
-  const ref = useRef<HTMLDivElement>(null);
-  // The strip follows the section index without rendering again: the chips whose choice changed render
-  // on their own, and the strip is scrolled in the next frame, where the layout is due anyway (reading a
-  // chip's place inside the scroll event forced an extra layout of the whole list).
-  useEffect(() => {
-    let shown = state.sectionIndex.value;
-    let frame = 0;
-    const follow = () => {
-      frame = 0;
-      const strip = ref.current;
-      const chip = strip?.querySelector<HTMLElement>(`[data-chip="${shown}"]`);
-      if (strip && chip) strip.scrollTo({ left: Math.max(0, chip.offsetLeft - 16 - 20) });
-    };
-    follow();
-    const stop = state.sectionIndex.subscribe(() => {
-      const index = state.sectionIndex.value;
-      if (index === shown) return;
-      shown = index;
-      if (!frame) frame = requestAnimationFrame(follow);
-    });
-    return () => {
-      stop();
-      cancelAnimationFrame(frame);
-    };
-  }, [state]);
-  // The end of the strip is checked in the next frame too: reading its sizes inside the scroll event
-  // would lay out the rows the list has just rendered a second time.
-  const endCheck = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
-  const onStripScroll = () => {
-    if (endCheck.current) return;
-    endCheck.current = requestAnimationFrame(() => {
-      endCheck.current = 0;
-      const el = ref.current;
-      if (el && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) state.onScrolledToEnd(true);
-    });
-  };
-  const sections = page.eventsList;
-  const more = state.canShowMoreDates ? (
-    state.isBottomLoaderShown ? (
-      bottomLoaderForListView()
-    ) : (
-      <button
-        type="button"
-        className="cal-chip cal-chip--more"
-        onClick={() => state.loadMoreEventsApi({ isBottomLoader: true })}
-      >
-        Show
-        <br />
-        More
-      </button>
-    )
-  ) : null;
-  if (sections.length === 0 || page.listType !== 'byDate') {
-    return more ? <div className="cal-dates cal-dates--center">{more}</div> : null;
-  }
-  return (
-    <div className="cal-dates" ref={ref} data-testid="calendar-dates" onScroll={onStripScroll}>
-      {sections.map((s, i) => (
-        <DateChip
-          key={s.StartDate?.epochMs ?? i}
-          state={state}
-          section={s}
-          index={i}
-          selected={state.selectedDateSection}
-        />
-      ))}
-      {state.isBottomLoaderShown && !state.canShowMoreDates ? (
-        <span className="cal-dates__loader">{bottomLoaderForListView()}</span>
-      ) : null}
-      {more}
-    </div>
-  );
-}
-
-// One chip per date. A chip listens to the section index itself, so that scrolling the list renders only
-// the chip that lost the choice and the one that got it. The chosen section is a prop only so that a
-// rebuild after another choice reads the choice again.
-const DateChip = memo(function DateChip({
-  state,
-  section,
-  index,
-}: {
-  state: CalendarEventsPageViewState;
-  section: CalendarEventRes;
-  index: number;
-  selected: CalendarEventRes | null;
-}) {
-  const subscribe = useCallback(
-    (listener: () => void) => state.sectionIndex.subscribeOf(index, listener),
-    [state, index],
-  );
-  const on = useSyncExternalStore(
-    subscribe,
-    () => (state.pageView.eventsList[state.sectionIndex.value] ?? state.selectedDateSection) === section,
-  );
-  return (
-    <button
-      type="button"
-      data-chip={index}
-      className={`cal-chip${on ? ' cal-chip--on' : ''}`}
-      aria-pressed={on}
-      onClick={() => state.chooseDateSection(index)}
-    >
-      <span>{getDayFromDate(section.StartDate)}</span>
-      <span>{getDateMonthFromDate(section.StartDate)}</span>
-    </button>
-  );
-});
 
 // How far past the view the list keeps sections in the document, in heights of the list: more ahead in
 // the scroll direction, so that a scroll of up to a screen per frame finds its rows already there.
@@ -498,227 +383,5 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
       {listType === 'byDate' ? <DateMore state={state} /> : null}
       <EndMark observer={endObserver} />
     </div>
-  );
-}
-
-const CONTROLS = 'button, a[href], [tabindex]';
-
-/** The section of the list's focused control and its place among that section's controls. */
-function focusedPlace(list: HTMLElement | null): { section: number; at: number } | null {
-  const focused = document.activeElement;
-  if (!list || !focused || !list.contains(focused)) return null;
-  const section = focused.closest<HTMLElement>('[data-sec]');
-  if (!section) return null;
-  const at = [...section.querySelectorAll(CONTROLS)].indexOf(focused);
-  return at < 0 ? null : { section: Number(section.dataset.sec), at };
-}
-
-/** Observes an element while it is mounted. */
-function useObserved(observer: ResizeObserver | IntersectionObserver | null, what?: string) {
-  return useCallback(
-    (node: HTMLElement | null) => {
-      if (!node || !observer) return;
-      observer.observe(node);
-      return () => observer.unobserve(node);
-    },
-    // An element that shows another part is observed anew, so that its size is told for that part.
-    [observer, what],
-  );
-}
-
-function EndMark({ observer }: { observer: IntersectionObserver | null }) {
-  return <div className="cal-sections__end" ref={useObserved(observer)} />;
-}
-
-// One section: its header (sticky inside the section), its content, its chunks of rows in the
-// document (spacers for the others) and its SHOW MORE. It renders again only when the state was rebuilt
-// or its chunks changed, not while the list merely scrolls.
-interface SectionBlockProps {
-  state: CalendarEventsPageViewState;
-  section: number;
-  chunks: Chunk[];
-  before: number;
-  after: number;
-  shape: SectionShape;
-  build: number;
-  resize: ResizeObserver;
-  sectionObserver: IntersectionObserver | null;
-}
-
-const SectionBlock = memo(function SectionBlock({
-  state,
-  section,
-  chunks,
-  before,
-  after,
-  shape,
-  build,
-  resize,
-  sectionObserver,
-}: SectionBlockProps) {
-  const page = state.pageView;
-  const s = page.eventsList[section];
-  const measured = useObserved(resize, String(section));
-  const seen = useObserved(sectionObserver, String(section));
-  if (!s) return null;
-  return (
-    <section className="cal-sec" data-sec={section} ref={seen} style={{ order: section }}>
-      <SectionHeader state={state} section={section} build={build} resize={resize} />
-      {shape.content ? (
-        <div data-size={sizeKey.content(section)} ref={measured}>
-          <SectionContent listType={page.listType} section={s} />
-        </div>
-      ) : null}
-      {before > 0 ? <div style={{ height: before }} /> : null}
-      {chunks.map((c) => (
-        <RowChunk key={c.index} state={state} chunk={c} build={build} resize={resize} />
-      ))}
-      {after > 0 ? <div style={{ height: after }} /> : null}
-      {shape.more ? (
-        <div className="cal-more cal-more--section" data-size={sizeKey.more(section)} ref={measured}>
-          <button type="button" onClick={() => state.showMoreForSection(section)}>
-            SHOW MORE
-          </button>
-        </div>
-      ) : null}
-    </section>
-  );
-}, sameChunks);
-
-function sameChunks(a: SectionBlockProps, b: SectionBlockProps) {
-  return (
-    a.state === b.state &&
-    a.section === b.section &&
-    a.build === b.build &&
-    a.before === b.before &&
-    a.after === b.after &&
-    a.shape === b.shape &&
-    a.resize === b.resize &&
-    a.sectionObserver === b.sectionObserver &&
-    a.chunks.length === b.chunks.length &&
-    a.chunks.every((c, i) => c.index === b.chunks[i].index && c.end === b.chunks[i].end)
-  );
-}
-
-// The header of the section in view is the pinned one: it alone listens to the section index, so
-// that scrolling into another section renders two headers and no rows.
-function SectionHeader({
-  state,
-  section,
-  build,
-  resize,
-}: {
-  state: CalendarEventsPageViewState;
-  section: number;
-  build: number;
-  resize: ResizeObserver;
-}) {
-  const subscribe = useCallback(
-    (listener: () => void) => state.sectionIndex.subscribeOf(section, listener),
-    [state, section],
-  );
-  const pinned = useSyncExternalStore(subscribe, () => state.sectionIndex.value === section);
-  return (
-    <div
-      className={pinned ? 'cal-sec__header cal-item--sticky' : 'cal-sec__header'}
-      data-size={sizeKey.header(section)}
-      ref={useObserved(resize, String(section))}
-    >
-      <HeaderOf state={state} section={section} build={build} />
-    </div>
-  );
-}
-
-const HeaderOf = memo(function HeaderOf({
-  state,
-  section,
-}: {
-  state: CalendarEventsPageViewState;
-  section: number;
-  build: number;
-}) {
-  const page = state.pageView;
-  const s = page.eventsList[section];
-  if (!s) return null;
-  return (
-    <CalendarHeaderRowWidget
-      count={s.events.length}
-      listType={page.listType}
-      section={s}
-      firstEvent={s.events[0]}
-    />
-  );
-});
-
-// A chunk of rows, measured as one part.
-interface RowChunkProps {
-  state: CalendarEventsPageViewState;
-  chunk: Chunk;
-  build: number;
-  resize: ResizeObserver;
-}
-
-const RowChunk = memo(function RowChunk({ state, chunk, resize }: RowChunkProps) {
-  const events = state.pageView.eventsList[chunk.section]?.events ?? [];
-  const rows: ReactNode[] = [];
-  for (let r = chunk.first; r < chunk.end; r++) {
-    const event = events[r];
-    if (!event) continue;
-    rows.push(
-      <CalendarChildRowWidget
-        key={r}
-        state={state}
-        event={event}
-        onTap={() => state.handleOnTapEvent(event, { headerIndex: chunk.section, index: r })}
-      />,
-    );
-  }
-  return (
-    <div
-      className="cal-sec__rows"
-      data-size={sizeKey.chunk(chunk)}
-      ref={useObserved(resize, sizeKey.chunk(chunk))}
-    >
-      {rows}
-    </div>
-  );
-}, sameRowChunk);
-
-function sameRowChunk(a: RowChunkProps, b: RowChunkProps) {
-  return (
-    a.state === b.state &&
-    a.build === b.build &&
-    a.resize === b.resize &&
-    a.chunk.section === b.chunk.section &&
-    a.chunk.index === b.chunk.index &&
-    a.chunk.first === b.chunk.first &&
-    a.chunk.end === b.chunk.end
-  );
-}
-
-function DateMore({ state }: { state: CalendarEventsPageViewState }) {
-  if (state.isBottomLoaderShown) return <div className="cal-more__gap">{bottomLoaderForListView()}</div>;
-  if (!state.isSearchActive && state.pageView.eventsList.length >= 10) return <div style={{ height: 1 }} />;
-  return (
-    <div className="cal-more cal-more--bar" style={{ background: AppColor.surface.toCss() }}>
-      <button type="button" onClick={() => state.showMoreWindow()}>
-        SHOW MORE
-      </button>
-    </div>
-  );
-}
-
-function EmptyListMore({ state }: { state: CalendarEventsPageViewState }) {
-  if (state.isBottomLoaderShown) return <div className="cal-more__gap">{bottomLoaderForListView()}</div>;
-  if (state.isActivityIndicatorShown) return null;
-  return (
-    <button
-      type="button"
-      className="cal-more cal-more--bar cal-more--center"
-      style={{ background: AppColor.surface.toCss() }}
-      onClick={() => state.showMoreWindow()}
-    >
-      SHOW MORE
-    </button>
   );
 }

@@ -17,6 +17,7 @@ import { getUserFullName, getUserID } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
 import type { CheckBookingConstraintAndBalancePostReqBody } from '../../models/calendar/bookingCheck';
+import type { BookingLayout } from '../../models/calendar/seatLayout';
 import type { Events } from '../../models/calendar/events';
 import {
   BookAppointmentGetRes,
@@ -64,7 +65,7 @@ export interface InvitePartnersPageOptions {
   readonly isFromBarcode?: boolean;
   readonly numberOfPagePop?: number | null;
   readonly numberOfPersons?: number | null;
-  readonly selectedResourceSpots?: unknown;
+  readonly selectedResourceSpots?: BookingLayout[] | null;
   readonly serviceDetail?: unknown;
   readonly trainerId?: number | null;
 }

@@ -146,7 +146,7 @@ export class PartnerBooking {
     const e = this.s.event;
     if (!e) return;
     e.EcommercePackages = (reply?.ecommercePackages ?? []).map((p) =>
-      PlanDetailsGetResEcommercePackages.fromJson((p as { toJson(): unknown }).toJson() as never),
+      PlanDetailsGetResEcommercePackages.fromJson((p as { toJson(): unknown }).toJson()),
     );
     this.s.setState();
     void this.goToOrderSummary();
@@ -168,7 +168,7 @@ export class PartnerBooking {
       bookAppointmentPostBody: o.bookAppointmentPostBody,
       bookSemiPrivateAppointmentPostBody: this.s.semiPrivateBody,
       deepLinkedURL: o.deepLinkedURL,
-      selectedResourceSpots: o.selectedResourceSpots as never,
+      selectedResourceSpots: o.selectedResourceSpots,
     });
     if (!this.s.mounted) return;
     if (this.s.isFromBarcode && this.s.semiPrivate) this.s.getEventPartners(false);
@@ -187,7 +187,7 @@ export class PartnerBooking {
       department: e.Department,
       clubId: e.FitnessCenterId,
       classSearch: '',
-      selectedSpots: o.selectedResourceSpots as never,
+      selectedSpots: o.selectedResourceSpots,
       confirmationMessage: reply?.message ?? null,
       cancellationMessage: reply?.cancellationMessage ?? null,
       isShowAddToCalendarOption: true,

@@ -57,7 +57,7 @@ export class PartnerLists {
   tickFamily(row: CustomMemberModal): void {
     if (this.s.remaining <= 0) return;
     const member = this.s.familyMembers.find((m) => m.UserId === row.userId);
-    const adult = (m: SecondaryMembers) => isAdultMember(m as never, this.s.company as never);
+    const adult = (m: SecondaryMembers) => isAdultMember(m, this.s.company);
     if (member && isUserProfileIncomplete(member, this.s.mandatory, adult)) {
       void this.s
         .push('CreateFamilyMemberPageView', {

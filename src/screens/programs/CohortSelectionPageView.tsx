@@ -9,7 +9,7 @@ import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { cohortDatesText, isManageableCohort, spotsText, timeText } from './programRules';
-import { ProgramRouteHolder } from './routeHolder';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import './programs.css';
 
 export interface CohortSelectionOptions {
@@ -86,7 +86,7 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
         department: e.Department,
         fitnessCenterId: e.FitnessCenterId,
         calendarType: e.EventType,
-        dataHolderWhileTransitioningRouteOfCalendar: new ProgramRouteHolder(),
+        dataHolderWhileTransitioningRouteOfCalendar: new DataHolderWhileTransitioningRouteOfCalendar(),
         deepLinkedURL: this.options.deepLinkedURL ?? '',
         isFromProgramDetails: true,
         isFromMarkAttendance: false,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
-import { Events } from '../../models/calendar';
+import { CalendarEventMembers, Events } from '../../models/calendar';
 import { FamilyMembersGetRes } from '../../models/user';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { createPageState } from '../../ui/page/PageHost';
@@ -84,7 +84,12 @@ describe('member selection', () => {
     ['a guest or day pass', true, 'GuestPassCreateFamilyPageView'],
   ])('completes a child profile in %s for the client a trainer books for', async (_n, pass, form) => {
     const page = shown(
-      { event: event(), isFromProxyBooking: true, isGuestOrDayPass: pass, proxyUser: { UserId: 7001 } },
+      {
+        event: event(),
+        isFromProxyBooking: true,
+        isGuestOrDayPass: pass,
+        proxyUser: CalendarEventMembers.fromJson({ UserId: 7001 }),
+      },
       7001,
     );
     // A child whose school is missing is incomplete in a booking; in a pass the short form asks nothing more.
@@ -97,7 +102,14 @@ describe('member selection', () => {
   });
 
   it('opens the family accounts of the client a trainer books for', async () => {
-    const page = shown({ event: event(), isFromProxyBooking: true, proxyUser: { UserId: 7001 } }, 7001);
+    const page = shown(
+      {
+        event: event(),
+        isFromProxyBooking: true,
+        proxyUser: CalendarEventMembers.fromJson({ UserId: 7001 }),
+      },
+      7001,
+    );
     page.takeFamily(family);
     void page.openFamilyAccounts();
     await pushed();

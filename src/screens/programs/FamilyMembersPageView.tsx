@@ -7,15 +7,17 @@ import { AppCache } from '../../core/AppCache';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { CustomMemberModal, isCustomMemberModal } from '../../core/booking/CustomMemberModal';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { errorText, headers } from '../../core/presenterParts';
 import { getUserID } from '../../core/general/session';
 import type {
   BookAppointmentPostReqBody,
+  CalendarEventMembers,
   CheckBookingConstraintAndBalancePostReqBody,
   Events,
   EventsProgramBookingRecurringTypes,
 } from '../../models/calendar';
-import type { ServiceDetailsResBookedMembers } from '../../models/club';
+import type { ServiceDetailsRes, ServiceDetailsResBookedMembers } from '../../models/club';
 import type { ClassDetailsResCohorts, FitnessCompanyGetRes } from '../../models/club';
 import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../models/user';
 import type { DialogInterface } from '../../ui/dialogs/AppDialog';
@@ -43,7 +45,7 @@ export interface FamilyMembersPageOptions {
   readonly activeCohorts?: readonly ClassDetailsResCohorts[] | null;
   readonly upcomingCohorts?: readonly ClassDetailsResCohorts[] | null;
   readonly applyDropInPrice?: boolean;
-  readonly dataHolderWhileTransitioningRouteOfCalendar?: { pagesToPop?: number | null } | null;
+  readonly dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   readonly deepLinkedURL?: string | null;
   readonly isFree?: boolean | null;
   readonly isFromDashboardCalendarEvent?: boolean;
@@ -56,8 +58,8 @@ export interface FamilyMembersPageOptions {
   readonly numberOfPagePop?: number | null;
   readonly numberOfPersons?: number | null;
   readonly programBookingRecurringTypes?: EventsProgramBookingRecurringTypes | unknown;
-  readonly proxyUser?: { UserId?: number | null; FullName?: string | null; PicUrl?: string | null } | null;
-  readonly serviceDetail?: { readonly ServiceId?: number | null } | null;
+  readonly proxyUser?: CalendarEventMembers | null;
+  readonly serviceDetail?: ServiceDetailsRes | null;
   readonly bookAppointmentPostBody?: BookAppointmentPostReqBody | null;
   readonly bookingConstraintPostBody?: CheckBookingConstraintAndBalancePostReqBody | null;
   readonly classSearch?: string | null;

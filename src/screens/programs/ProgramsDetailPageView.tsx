@@ -1,52 +1,29 @@
 // One program of a club department: its details and cohorts, the package a member would buy, and the one
 // bottom action: buy or waitlist for oneself, for family members and guests (through the member selection
 // page), or, for staff who manage the program, pick a cohort and reach its roster. Purchases end on the
-// order summary; a program with terms shows them first and the next page replaces them.
-import { getDiscountExpiry } from '../../core/general/prices';
+// order summary; a program with terms shows them first and the next page replaces them. The purchase
+// flows are in programPurchase.ts, the drawn parts in ProgramDetailParts.tsx.
 import { contactOf, PopUpMenuCallAndMessage } from '../../ui/cards/Cards';
 import { ConfettiController, confettiAnimation, playConfettiAt } from '../../ui/core/charts';
-import { AppPreferences } from '../../core/AppPreferences';
 import { B2BAnalyticsManger } from '../../local/b2b/B2BAnalyticsManger';
 import { report } from '../../core/AppExceptionHandler';
-import { getFavouriteClubID, getUserID } from '../../core/general/session';
-import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../core/general/rules';
-import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
+import { getFavouriteClubID } from '../../core/general/session';
 import { Events, EventsProgramBookingRecurringTypes } from '../../models/calendar';
 import type { FitnessCenterDepartmentSection, ProgramDetailsRes } from '../../models/club';
-import {
-  type EcommercePackagesGetRes,
-  formatPrice,
-  ProgramEcommercePackagesPost,
-  ProgramsprogramIdecommercePackagesUsers,
-  toOfferedPackage,
-} from '../../models/commerce';
+import type { EcommercePackagesGetRes } from '../../models/commerce';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
-import type { Route } from '../../ui/navigation/AppNavigator';
-import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { overlays } from '../../ui/overlays/OverlayService';
 import { Spinner } from '../../ui/core/Spinner';
 import { ProgramsAppBar } from './ProgramsAppBar';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
-import { ProgramDescription } from './ProgramDescription';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { openPage } from '../routing/registry';
 import { ProgramsDetailPagePresenter, ProgramTags } from './presenters';
-import {
-  type Audience,
-  cohortDatesText,
-  cohortPriceText,
-  deriveProgram,
-  discountedPriceText,
-  durationTile,
-  isSplitButton,
-  type ProgramDerivation,
-  purchaseButtonText,
-  spotsText,
-  timeText,
-} from './programRules';
-import { ProgramRouteHolder } from './routeHolder';
+import { type Audience, deriveProgram, type ProgramDerivation, purchaseButtonText } from './programRules';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import { BottomAction, DetailBody } from './ProgramDetailParts';
+import { ProgramPurchaseFlows } from './programPurchase';
 import './programs.css';
 
 export interface ProgramsDetailPageOptions {
@@ -59,20 +36,21 @@ export interface ProgramsDetailPageOptions {
 }
 
 export const EVENT_TYPE_KEY = 'EventTypeAppDialogKey';
-const PROGRAM_INFORMATION = 'Program Information';
 
 export class ProgramsDetailPageViewState
   extends PageViewState<ProgramsDetailPageOptions>
   implements DialogInterface
 {
   presenter = new ProgramsDetailPagePresenter();
+  /** What the bottom action's purchase runs. */
+  readonly purchase = new ProgramPurchaseFlows(this);
   details: ProgramDetailsRes | null = null;
   fromServer = false;
   busy = false;
   fitnessCenterId: number | null = null;
   derived: ProgramDerivation | null = null;
   event = new Events();
-  holder = new ProgramRouteHolder();
+  holder = new DataHolderWhileTransitioningRouteOfCalendar();
   applyDropInPrice = false;
   isForFamilyOrGuest = false;
   programBookingRecurringTypes = new EventsProgramBookingRecurringTypes();
@@ -86,8 +64,6 @@ export class ProgramsDetailPageViewState
   private cohortsEl: HTMLElement | null = null;
   /** A packages request is under way: a second press sends nothing. */
   packagesPending = false;
-  /** The terms page the next page replaces, while it is open. */
-  private termsRoute: Route | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private clubRead: Promise<void> = Promise.resolve();
 
@@ -175,7 +151,7 @@ export class ProgramsDetailPageViewState
       } else if (tag === ProgramTags.packages) {
         this.packagesPending = false;
         this.setState(() => (this.busy = false));
-        this.takePackages(result as EcommercePackagesGetRes | null);
+        this.purchase.takePackages(result as EcommercePackagesGetRes | null);
       }
     } catch (e) {
       report(e, 'ProgramsDetailPageView.onSuccess');
@@ -243,7 +219,7 @@ export class ProgramsDetailPageViewState
     const d = this.derived;
     if (!d || !this.details) return;
     if (d.canManageProxyBooking) {
-      void this.purchaseFlow(false);
+      void this.purchase.purchaseFlow(false);
       return;
     }
     this.isForFamilyOrGuest = audience === 'familyOrGuests';
@@ -267,7 +243,7 @@ export class ProgramsDetailPageViewState
       return;
     }
     this.setScope(p.IsDropInEventBookingAvailable === true);
-    void this.purchaseFlow(this.isForFamilyOrGuest);
+    void this.purchase.purchaseFlow(this.isForFamilyOrGuest);
   }
 
   private setScope(dropIn: boolean): void {
@@ -281,138 +257,13 @@ export class ProgramsDetailPageViewState
   onPositiveButton(key: string): void {
     if (key !== EVENT_TYPE_KEY) return;
     this.setScope(true);
-    void this.purchaseFlow(this.isForFamilyOrGuest);
+    void this.purchase.purchaseFlow(this.isForFamilyOrGuest);
   }
 
   onNegativeButton(key: string): void {
     if (key !== EVENT_TYPE_KEY) return;
     this.setScope(false);
-    void this.purchaseFlow(this.isForFamilyOrGuest);
-  }
-
-  async purchaseFlow(forFamilyOrGuests: boolean): Promise<void> {
-    const d = this.derived;
-    if (!d) return;
-    try {
-      if (d.canManageProxyBooking) {
-        this.event.CanManageProgramBooking = true;
-        const page = await openPage('CohortSelectionPageView', {
-          activeCohorts: d.activeCohorts,
-          upcomingCohorts: d.upcomingCohorts,
-          event: this.event,
-          isRecurring: d.isRecurring,
-          selectedPackage: d.selectedPackage,
-          deepLinkedURL: this.options.deepLinkedURL ?? '',
-        });
-        const result = await rootNavigator.push(page);
-        if (result === undefined || result === true) this.reload();
-        return;
-      }
-      this.holder.pagesToPop = 1;
-      const next = () => (forFamilyOrGuests ? this.openMemberSelection() : this.requestPackages());
-      const termsId = this.event.TermsAndConditionId;
-      if (termsId == null) {
-        next();
-        return;
-      }
-      const terms = await openPage('TermsAndConditionView', { termsAndConditionId: termsId, onAgree: next });
-      const route = rootNavigator.pushRoute(terms);
-      this.termsRoute = route;
-      void route.popped.then(() => {
-        if (this.termsRoute === route) this.termsRoute = null;
-      });
-    } catch (e) {
-      report(e, 'ProgramsDetailPageView.purchaseFlow');
-    } finally {
-      this.setState();
-    }
-  }
-
-  /** Opens the page over the detail page, in place of the terms page while that is on top. */
-  private async show(page: Awaited<ReturnType<typeof openPage>>): Promise<void> {
-    const terms = this.termsRoute;
-    this.termsRoute = null;
-    const result = terms?.isCurrent
-      ? await rootNavigator.pushReplacement(page)
-      : await rootNavigator.push(page);
-    if (result === undefined || result === true) this.reload();
-  }
-
-  /** What the member selection and the order summary are opened with: the program and its cohorts. */
-  private purchaseOptions(d: ProgramDerivation) {
-    return {
-      event: this.event,
-      purchaseTitle: PROGRAM_INFORMATION,
-      dataHolderWhileTransitioningRouteOfCalendar: this.holder,
-      activeCohorts: d.activeCohorts,
-      upcomingCohorts: d.upcomingCohorts,
-      isFree: d.isFree,
-      programBookingRecurringTypes: this.programBookingRecurringTypes,
-      deepLinkedURL: this.options.deepLinkedURL ?? '',
-      applyDropInPrice: this.applyDropInPrice,
-    };
-  }
-
-  async openMemberSelection(): Promise<void> {
-    const d = this.derived;
-    if (!d) return;
-    try {
-      this.event.CanManageGuestBooking = d.canManageGuestBooking;
-      this.event.CanManageFamilyMemberBooking = d.canManageFamilyMemberBooking;
-      const page = await openPage('FamilyMembersPageView', this.purchaseOptions(d));
-      await this.show(page);
-    } catch (e) {
-      report(e, 'ProgramsDetailPageView.openMemberSelection');
-    }
-  }
-
-  async requestPackages(): Promise<void> {
-    if (this.packagesPending) return;
-    this.packagesPending = true;
-    this.setState(() => (this.busy = true));
-    try {
-      const userId = await getUserID();
-      const first = (await AppPreferences.getValue('FirstName')) ?? '';
-      const last = (await AppPreferences.getValue('LastName')) ?? '';
-      const user = new ProgramsprogramIdecommercePackagesUsers();
-      user.UserId = userId;
-      user.FullName = `${first} ${last}`;
-      const body = new ProgramEcommercePackagesPost();
-      body.users = [user];
-      this.event.CanManageFamilyMemberBooking = false;
-      this.event.CanManageGuestBooking = false;
-      await this.presenter.programsEcommercePackagesPost(
-        this,
-        this.options.programId ?? null,
-        'in-person',
-        this.fitnessCenterId,
-        this.department,
-        userId,
-        body,
-        this.applyDropInPrice,
-      );
-    } catch (e) {
-      this.packagesPending = false;
-      report(e, 'ProgramsDetailPageView.requestPackages');
-    }
-  }
-
-  private takePackages(reply: EcommercePackagesGetRes | null): void {
-    const first = reply?.ecommercePackages[0];
-    if (!first) return;
-    this.event.EcommercePackages = [toOfferedPackage(first, { keepProratedPrice: true })];
-    void this.openOrderSummary();
-  }
-
-  async openOrderSummary(): Promise<void> {
-    const d = this.derived;
-    if (!d) return;
-    try {
-      const page = await openPage('OrderSummaryView', this.purchaseOptions(d));
-      await this.show(page);
-    } catch (e) {
-      report(e, 'ProgramsDetailPageView.openOrderSummary');
-    }
+    void this.purchase.purchaseFlow(this.isForFamilyOrGuest);
   }
 
   openForMyselfSheet(): void {
@@ -505,201 +356,6 @@ export class ProgramsDetailPageViewState
       </div>
     );
   }
-}
-
-function DetailBody({
-  details: p,
-  d,
-  cohortsRef,
-}: {
-  details: ProgramDetailsRes;
-  d: ProgramDerivation;
-  cohortsRef: (el: HTMLElement | null) => void;
-}) {
-  const description = removeWhitespaceAndSpecialCharacters(p.Description);
-  const age =
-    p.MinimumAge != null || p.MaximumAge != null ? getMinMaxAgeText(p.MinimumAge, p.MaximumAge) : '';
-  const duration = durationTile(p.Duration);
-  const drop = d.dropInPackage;
-  const dropInValue =
-    drop && drop.Price != null && drop.Quantity ? `${formatPrice(drop.Price / drop.Quantity)}/event` : '';
-  const third =
-    p.IsDropInEventBookingAvailable === true
-      ? { value: dropInValue, label: 'Drop In Available' }
-      : {
-          value: p.ApproxCalorieBurned != null ? String(p.ApproxCalorieBurned) : '',
-          label: 'Calories Spent',
-        };
-  const title = p.CohortTitle ?? 'Cohorts';
-  return (
-    <>
-      <ProgramDescription text={description} testId="program-description" />
-      {p.PrerequisiteClasses.length > 0 ? (
-        <p className="program-line">{getPrerequisiteClassesText(p.PrerequisiteClasses)}</p>
-      ) : null}
-      {age ? (
-        <p className="program-line" data-testid="program-age">
-          {age}
-        </p>
-      ) : null}
-      <div className="program-tiles">
-        {duration ? <Tile value={duration.value} label={duration.label} /> : null}
-        {p.DifficultyLevel ? (
-          <Tile value={p.DifficultyLevel} label="Difficulty level" picture={p.DifficultyLevelPicUrl} />
-        ) : null}
-        {third.value ? <Tile value={third.value} label={third.label} /> : null}
-      </div>
-      {p.Features.length > 0 ? (
-        <section className="program-section">
-          <h2>Program benefits/features</h2>
-          <ul>
-            {p.Features.map((f) => (
-              <li key={f}>{f}</li>
-            ))}
-          </ul>
-        </section>
-      ) : null}
-      {p.PreRegistration != null ? (
-        <section className="program-section">
-          <h2>Pre Registration</h2>
-          <p>{p.PreRegistration}</p>
-        </section>
-      ) : null}
-      {p.Equipment ? (
-        <section className="program-section">
-          <h2>Equipment needed and Class etiquette</h2>
-          <p>{p.Equipment}</p>
-        </section>
-      ) : null}
-      <div ref={cohortsRef} data-testid="program-cohorts">
-        {d.upcomingCohorts.length > 0 ? (
-          <section className="program-section" data-testid="cohorts-upcoming">
-            <h2>{`Upcoming ${title}`}</h2>
-            {d.upcomingCohorts.map((c, i) => (
-              <CohortRow key={c.CohortId ?? i} c={c} d={d} upcoming />
-            ))}
-          </section>
-        ) : null}
-        {d.activeCohorts.length > 0 ? (
-          <section className="program-section" data-testid="cohorts-active">
-            <h2>{`Active ${title}`}</h2>
-            {d.activeCohorts.map((c, i) => (
-              <CohortRow key={c.CohortId ?? i} c={c} d={d} upcoming={false} />
-            ))}
-          </section>
-        ) : null}
-      </div>
-    </>
-  );
-}
-
-function Tile({ value, label, picture }: { value: string; label: string; picture?: string | null }) {
-  return (
-    <div className="program-tile">
-      {picture ? (
-        <img className="program-tile__picture" src={picture} alt="" data-testid="tile-picture" />
-      ) : null}
-      <strong>{value}</strong>
-      <span>{label}</span>
-    </div>
-  );
-}
-
-function CohortRow({
-  c,
-  d,
-  upcoming,
-}: {
-  c: ProgramDerivation['activeCohorts'][number];
-  d: ProgramDerivation;
-  upcoming: boolean;
-}) {
-  const pkg = d.selectedPackage;
-  const price = cohortPriceText(c, pkg, d.isRecurring, d.applyProratedPrice);
-  const instructors = c.Instructors.map((i) => i.InstructorFullName ?? '')
-    .filter(Boolean)
-    .join(', ');
-  let discountLine: string | null = null;
-  if (d.hasDiscount && pkg) {
-    discountLine =
-      pkg.DiscountType === 'percent' ? `After ${pkg.DiscountValue}% discount` : 'Discounted price';
-    if (pkg.DiscountExpiryDateTime) discountLine += ` ${getDiscountExpiry(pkg.DiscountExpiryDateTime)}`;
-  }
-  return (
-    <div className="cohort-row" data-testid="cohort-row">
-      <div className="cohort-row__head">
-        <span>{c.CohortName ?? ''}</span>
-        {price ? (
-          <span className={d.hasDiscount ? 'cohort-price cohort-price--struck' : 'cohort-price'}>
-            {price}
-          </span>
-        ) : null}
-      </div>
-      {discountLine && pkg ? (
-        <div className="cohort-row__head">
-          <span>{discountLine}</span>
-          <span className="cohort-price">
-            {discountedPriceText(c, pkg, d.isRecurring, d.applyProratedPrice)}
-          </span>
-        </div>
-      ) : null}
-      <div className="cohort-row__line">{spotsText(c)}</div>
-      {instructors ? <div className="cohort-row__line">{instructors}</div> : null}
-      <div className="cohort-row__line">{cohortDatesText(c, pkg, d.isRecurring, d.applyProratedPrice)}</div>
-      {upcoming && !d.isRecurring ? (
-        <div className="cohort-row__line">{`${timeText(c.StartTime)} - ${timeText(c.EndTime)}`}</div>
-      ) : null}
-    </div>
-  );
-}
-
-function BottomAction({
-  state,
-  d,
-  details,
-}: {
-  state: ProgramsDetailPageViewState;
-  d: ProgramDerivation;
-  details: ProgramDetailsRes;
-}) {
-  const showCount = details.CanShowWaitListCount === true;
-  if (!isSplitButton(d)) {
-    return (
-      <div className="program-bottom">
-        <button
-          type="button"
-          className="program-button"
-          data-testid="program-action"
-          onClick={() => state.onAction('none')}
-        >
-          {purchaseButtonText(d, showCount, 'none')}
-        </button>
-      </div>
-    );
-  }
-  return (
-    <div className="program-bottom">
-      <div className="program-split">
-        <button
-          type="button"
-          className="program-split__main"
-          data-testid="program-action"
-          onClick={() => state.onAction('familyOrGuests')}
-        >
-          {purchaseButtonText(d, showCount, 'familyOrGuests')}
-        </button>
-        <button
-          type="button"
-          className="program-split__arrow"
-          aria-label="More purchase options"
-          data-testid="program-action-more"
-          onClick={() => state.openForMyselfSheet()}
-        >
-          ▾
-        </button>
-      </div>
-    </div>
-  );
 }
 
 export const ProgramsDetailPageView = definePage('ProgramsDetailPageView', ProgramsDetailPageViewState);

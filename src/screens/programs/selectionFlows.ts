@@ -125,7 +125,7 @@ export class MemberSelectionFlows {
         calendarType: e.EventType,
         classSearch: '',
         deepLinkedURL: o.deepLinkedURL ?? '',
-        serviceDetail: (o.serviceDetail ?? null) as never,
+        serviceDetail: o.serviceDetail ?? null,
         isFromBookEquipment: true,
         bookAppointmentPostBody: appointment ?? null,
         numberOfPagePop: s.numberOfPagePop,
@@ -178,8 +178,7 @@ export class MemberSelectionFlows {
         fitnessCenterId: e.FitnessCenterId,
         calendarType: e.EventType,
         classSearch: s.options.classSearch ?? '',
-        dataHolderWhileTransitioningRouteOfCalendar: s.options
-          .dataHolderWhileTransitioningRouteOfCalendar as never,
+        dataHolderWhileTransitioningRouteOfCalendar: s.options.dataHolderWhileTransitioningRouteOfCalendar,
         isFromProxyBooking: true,
         deepLinkedURL: s.options.deepLinkedURL ?? '',
         memberUserId: s.hostUserId,
@@ -221,15 +220,15 @@ export class MemberSelectionFlows {
       ...(guests
         ? {
             isFromManageGuestBooking: true,
-            dataHolderWhileTransitioningRouteOfCalendar: s.options
-              .dataHolderWhileTransitioningRouteOfCalendar as never,
+            dataHolderWhileTransitioningRouteOfCalendar:
+              s.options.dataHolderWhileTransitioningRouteOfCalendar,
           }
         : {
             calendarEventSpotBookingOrCancelGetRes: reply,
             numberOfPagePop: s.numberOfPagePop,
             isFromSemiPrivate: s.options.isFromSemiPrivate === true,
           }),
-    } as never);
+    });
   }
 
   getEcommercePackages(people: CustomMemberModal[]): void {
@@ -456,7 +455,7 @@ export class MemberSelectionFlows {
     const page = await openPage('OrderSummaryView', {
       event: e,
       purchaseTitle: o.purchaseTitle ?? null,
-      dataHolderWhileTransitioningRouteOfCalendar: o.dataHolderWhileTransitioningRouteOfCalendar as never,
+      dataHolderWhileTransitioningRouteOfCalendar: o.dataHolderWhileTransitioningRouteOfCalendar,
       activeCohorts: (o.activeCohorts ?? null) as ClassDetailsResCohorts[] | null,
       upcomingCohorts: (o.upcomingCohorts ?? null) as ClassDetailsResCohorts[] | null,
       isFree: o.isFree === true,
@@ -474,7 +473,7 @@ export class MemberSelectionFlows {
       bookedMembers: o.bookedMembers ? [...o.bookedMembers] : null,
       isFromProxyBooking: o.isFromProxyBooking === true,
       // Staff buy for the client, never for themselves.
-      proxyUser: (o.proxyUser ?? null) as never,
+      proxyUser: o.proxyUser ?? null,
       isFromManageGuestBooking: false,
       onPurchaseComplete: () => this.classBookingFlow(),
       isGuestOrDayPass: o.isGuestOrDayPass === true,

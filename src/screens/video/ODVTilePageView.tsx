@@ -24,6 +24,7 @@ import {
   watchedShare,
 } from './odvRules';
 import { FaIcon } from '../../ui/core/icons';
+import { purchaseOnlyRecord } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export const PREMIUM_TEXT =
   'You need to upgrade your membership to view this video. Please contact the front desk.';
@@ -110,10 +111,7 @@ export class ODVTileState {
       event.ClubAccountSyncMessage = c.ClubAccountSyncMessage;
       event.FitnessCenterId = this.props.fitnessCenterId;
       event.Department = c.Department;
-      const holder: { pagesToPop: number; isPurchaseOnly: boolean; transactionId?: string | null } = {
-        pagesToPop: 1,
-        isPurchaseOnly: true,
-      };
+      const holder = purchaseOnlyRecord();
       const page = await openPage('OrderSummaryView', {
         event,
         purchaseTitle: 'Class Information',

@@ -42,6 +42,7 @@ import { snackBar } from '../../../ui/general/ui';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
 import { FaIcon } from '../../../ui/core/icons';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface BookedMemberCardProps {
   readonly event: Events;
@@ -274,7 +275,7 @@ export class BookedMemberCardState implements MessagingInterface {
       const res = new EcommercePackagesGetRes();
       res.ecommercePackages = packages;
       Object.assign(res, flagsFor(option));
-      const holder = { isCalendarChanged: false, pagesToPop: 1, transactionId: null as string | null };
+      const holder = new DataHolderWhileTransitioningRouteOfCalendar();
       const trainer = (item?.instructors?.[0] as { InstructorId?: number | null } | undefined)?.InstructorId;
       await rootNavigator.push(
         await openPage('OrderSummaryView', {

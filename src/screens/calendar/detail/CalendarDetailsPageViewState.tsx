@@ -30,7 +30,7 @@ import { isStaffAppointmentPage } from './actionButton';
 import { BookingAnswers } from './bookingAnswers';
 import { BookingFlow } from './bookingFlow';
 import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
-import { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { renderDetailPage } from './DetailPageView';
 import { EventActions } from './eventActions';
 import { GeoFencing } from './GeoFencing';

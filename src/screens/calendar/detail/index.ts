@@ -1,9 +1,8 @@
-// The event page of the club calendar and the record that rides along every booking chain.
+// The event page of the club calendar.
 export {
   type CalendarDetailsPageOptions,
   CalendarDetailsPageView,
   CalendarDetailsPageViewState,
 } from './CalendarDetailsPageViewState';
 export { CalendarDetailsPresenter } from '../../../core/calendar/CalendarDetailsPresenter';
-export { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
 export { GeoFencing, type LocationObject } from './GeoFencing';

@@ -7,7 +7,7 @@ import type {
 } from '../../../models/calendar';
 import type { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import type { CalendarEventRes } from '../../../core/calendar/types';
-import type { DataHolderWhileTransitioningRouteOfCalendar } from './DataHolder';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface CalendarDetailsPageOptions {
   sourceList?: CalendarEventRes[] | null;

@@ -23,7 +23,7 @@ import { type EcommercePackages, toOfferedPackage } from '../../../models/commer
 import { failureText } from '../../../core/calendar/requests';
 import type { CalendarEventsPageView } from '../CalendarEventsPageView';
 import type { CalendarEventsPageViewState } from '../CalendarEventsPageViewState';
-import { DataHolderWhileTransitioningRouteOfCalendar } from '../detail/DataHolder';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { firstInstructor } from '../grouping';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import {

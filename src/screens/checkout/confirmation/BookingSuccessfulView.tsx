@@ -1,6 +1,7 @@
 // The booking confirmation: "Success", what was booked and what it cost, the policies, who it is for,
 // when and where, and one bottom action (add to the device calendar, manage the guests, or cancel with
 // a 5 s undo). Leaving it closes the pages of the chain that led here.
+// What it draws is in BookingSuccessfulBody.tsx.
 import type { ReactNode } from 'react';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
@@ -18,13 +19,12 @@ import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresen
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { BookingCalls, TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
-import type { RosterPageLike, RouteDataHolder } from './chain';
-import { invitedPartnersText, leavePlan, locationName, seatTitleText } from './leaving';
-import { SafeHtml } from '../../../ui/html/SafeHtml';
-import { AmountRows, type PurchaseReplyLike, SuccessHeader } from './parts';
-import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import type { RosterPageLike } from './chain';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import { leavePlan } from './leaving';
+import type { PurchaseReplyLike } from './parts';
+import { renderBookingSuccessful } from './BookingSuccessfulBody';
 import './confirmation.css';
-import { FaIcon, type FaName } from '../../../ui/core/icons';
 
 export interface BookingSuccessfulOptions {
   event: Events;
@@ -32,7 +32,7 @@ export interface BookingSuccessfulOptions {
   clubId?: number | null;
   classSearch?: string | null;
   selectedSpots?: BookingLayout[] | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: RouteDataHolder | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   confirmationMessage?: string | null;
   cancellationMessage?: string | null;
   bookedUserId?: number | null;
@@ -60,7 +60,6 @@ export const LATE_CANCELLATION_KEY = 'Event LateCancellation';
 export const NOTIFICATIONS_KEY = 'notifications-dialog-key';
 export const CANCEL_BOOKING_KEY = 'Cancel Booking';
 export const UNDO_MS = 5_000;
-const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
 
 export class BookingSuccessfulViewState
   extends PageViewState<BookingSuccessfulOptions>
@@ -86,7 +85,7 @@ export class BookingSuccessfulViewState
     return this.loadedEvent ?? this.options.event;
   }
 
-  get holder(): RouteDataHolder | null {
+  get holder(): DataHolderWhileTransitioningRouteOfCalendar | null {
     return this.options.dataHolderWhileTransitioningRouteOfCalendar ?? null;
   }
 
@@ -396,263 +395,8 @@ export class BookingSuccessfulViewState
   // ---- screen
 
   build(): ReactNode {
-    const o = this.options;
-    const reply = o.calendarEventSpotBookingOrCancelGetRes;
-    const purchase = o.packagePurchasePostRes ?? null;
-    return (
-      <div className="bs-page" data-testid="booking-successful-page">
-        <div className="bs-scroll">
-          <SuccessHeader
-            onBack={() => this.popThisPage()}
-            action={
-              o.isFromBarcode ? (
-                <button
-                  type="button"
-                  className="bs-icon"
-                  aria-label="Add to calendar"
-                  onClick={() => this.openAddToCalendar()}
-                >
-                  <FaIcon name="calendar" />
-                </button>
-              ) : null
-            }
-          />
-          <div className="bs-body">
-            {this.holder?.isBookingAfterPurchase
-              ? this.eventAndProfile(purchase)
-              : this.classInformation(purchase)}
-            {o.isFromCourtBooking && reply?.bookingFeePolicyMessage ? (
-              <section>
-                <hr />
-                <h3>{o.canShowFeePolicy ? 'Fee Policy' : 'Charge Policy'}</h3>
-                <SafeHtml html={reply.bookingFeePolicyMessage} />
-              </section>
-            ) : null}
-            {o.cancellationMessage ? (
-              <section>
-                <hr />
-                <h3>Cancellation Policy</h3>
-                <SafeHtml html={o.cancellationMessage} />
-              </section>
-            ) : null}
-            {purchase ? this.purchaseDetails(purchase) : null}
-            {this.bookingInformation()}
-          </div>
-        </div>
-        {this.bottomSheet()}
-      </div>
-    );
+    return renderBookingSuccessful(this);
   }
-
-  private confirmationAndBalance(): ReactNode {
-    const msg = this.options.confirmationMessage;
-    const data = this.options.calendarEventSpotBookingOrCancelGetRes?.data;
-    const e = this.event;
-    const instructor = e.Instructors?.[0] ?? null;
-    return (
-      <>
-        {msg ? (
-          <SafeHtml
-            className="bs-message"
-            html={General.replaceTags(msg).replaceAll('\n', '<br>')}
-            testId="booking-message"
-          />
-        ) : null}
-        {data?.IsShowSessionsLeft === true && data.SessionsLeft != null ? (
-          <div>
-            <h4>Sessions left:</h4>
-            <p>{`After this booking there are ${data.SessionsLeft} session/s left`}</p>
-          </div>
-        ) : null}
-        {instructor &&
-        (instructor.InstructorPicUrl || instructor.InstructorNickname || instructor.InstructorDesignation) ? (
-          <>
-            <hr />
-            <div className="bs-profile">
-              {instructor.InstructorPicUrl ? <img src={instructor.InstructorPicUrl} alt="" /> : null}
-              <div>
-                <strong>{instructor.InstructorNickname ?? ''}</strong>
-                <small>{instructor.InstructorDesignation ?? ''}</small>
-              </div>
-            </div>
-          </>
-        ) : null}
-      </>
-    );
-  }
-
-  private packageAtHolderIndex(): Record<string, unknown> | null {
-    const i = this.holder?.selectedPackageIndex;
-    const list = this.event.EcommercePackages ?? [];
-    if (i == null || i < 0 || i >= list.length) return null;
-    return list[i] as unknown as Record<string, unknown>;
-  }
-
-  private classInformation(purchase: PurchaseReplyLike | null): ReactNode {
-    const e = this.event;
-    const isService = e.BookingType === 'Services' || e.BookingType === 'services';
-    const pkg = this.packageAtHolderIndex();
-    return (
-      <section className="bs-card">
-        <h3>{isService ? 'Service Information' : 'Class Information'}</h3>
-        <h2 data-testid="booked-event-name">{e.EventName ?? ''}</h2>
-        <AmountRows purchase={purchase} applicableTax={pkg ? String(pkg.ApplicableTaxText ?? '') : null} />
-        <hr />
-        {this.confirmationAndBalance()}
-      </section>
-    );
-  }
-
-  private eventAndProfile(purchase: PurchaseReplyLike | null): ReactNode {
-    const pkg = this.packageAtHolderIndex();
-    let validity = '';
-    if (pkg) {
-      try {
-        validity = String((General.getPackageValidityText as (p: unknown) => unknown)(pkg) ?? '');
-      } catch (err) {
-        report(err, 'BookingSuccessfulView.validity');
-      }
-    }
-    return (
-      <section className="bs-card">
-        <h3>{this.holder?.purchaseTitle ?? ''}</h3>
-        <h2 data-testid="booked-event-name">{this.event.EventName ?? ' '}</h2>
-        <AmountRows purchase={purchase} applicableTax={null} />
-        <hr />
-        {validity ? <p>{validity}</p> : null}
-        {this.confirmationAndBalance()}
-      </section>
-    );
-  }
-
-  private purchaseDetails(p: PurchaseReplyLike): ReactNode {
-    return (
-      <section>
-        <hr />
-        <h3>Purchase Details</h3>
-        {p.IsPurchaseFailedInClubAccount === true
-          ? eventRow('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
-          : p.TransactionId != null
-            ? eventRow('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
-            : null}
-        <hr />
-        {eventRow('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
-      </section>
-    );
-  }
-
-  private bookingInformation(): ReactNode {
-    const e = this.event;
-    const o = this.options;
-    const partners = o.calendarEventSpotBookingOrCancelGetRes?.data?.InvitedPartners ?? [];
-    return (
-      <section>
-        <hr />
-        <h3>Booking Information</h3>
-        {this.fullName != null ? (
-          <>
-            <div className="bs-member">
-              <img src={this.picUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)} alt="" />
-              <div className="bs-member-text">
-                <div className="bs-member-line">
-                  <strong className="bs-ellipsis">{this.fullName}</strong>
-                  <span>{this.phone ?? ''}</span>
-                </div>
-                <small>{this.email ?? ''}</small>
-              </div>
-            </div>
-            <hr />
-          </>
-        ) : null}
-        {e.LayoutId != null ? (
-          <>
-            <div data-testid="booked-seat">
-              {eventRow('chair', e.EquipmentName ?? '', seatTitleText(e, o.selectedSpots))}
-            </div>
-            <hr />
-          </>
-        ) : null}
-        {eventRow('clock', 'Date Time', e.StartDate ? formatStart(e.StartDate) : null)}
-        <hr />
-        {eventRow('location', 'Location', locationName(e))}
-        {o.isFromSemiPrivate && partners.length > 0 ? (
-          <>
-            <hr />
-            {eventRow(
-              'users',
-              'Invited Partners',
-              invitedPartnersText(
-                e.EventName ?? '',
-                partners.map((p) => p.FullName),
-              ),
-            )}
-          </>
-        ) : null}
-      </section>
-    );
-  }
-
-  private bottomSheet(): ReactNode {
-    const o = this.options;
-    const e = this.event;
-    let content: ReactNode = null;
-    if (o.isFromCalenderDetails || o.isShowAddToCalendarOption) {
-      content = (
-        <button type="button" className="bs-filled" onClick={() => this.openAddToCalendar()}>
-          Add To Calendar
-        </button>
-      );
-    } else if (o.isFromUpcomingBooking && e.BottomSheetButton != null) {
-      const kind = e.BottomSheetButton;
-      if (
-        kind === 'cancel-waitlist-spot' ||
-        kind === 'cancel-booked-spot' ||
-        kind === 'manage-guest-booking'
-      ) {
-        content = this.bottomLoader ? (
-          <div className="bs-loader">{General.bottomloader(this, true)}</div>
-        ) : kind === 'manage-guest-booking' ? (
-          <button type="button" className="bs-outlined" onClick={() => this.onManageBooking()}>
-            Manage Booking
-          </button>
-        ) : (
-          <button type="button" className="bs-outlined" onClick={() => this.onCancelPressed()}>
-            {kind === 'cancel-waitlist-spot' ? 'Cancel Waitlist' : 'Cancel Booking'}
-          </button>
-        );
-      }
-    }
-    if (!content) return null;
-    return <div className="bs-bottom">{content}</div>;
-  }
-}
-
-function formatStart(d: DateTime): string {
-  // "EEE, MMM d, 'at' hh:mm aaa", in the value's own fields as every date text of the app (an event time in
-  // UTC is the club's wall clock, not an instant to move into the device's zone).
-  return `${General.getYearMonthDay(d)}, at ${General.getHoursAMPM(d)}`;
-}
-
-export { formatStart };
-
-function eventRow(
-  icon: FaName,
-  title: string,
-  value: string | null | undefined,
-  showPaymentNote = false,
-): ReactNode {
-  return (
-    <div className="bs-row">
-      <span className="bs-row-icon" aria-hidden>
-        <FaIcon name={icon} />
-      </span>
-      <div>
-        <div className="bs-row-title">{title}</div>
-        <SafeHtml html={value == null ? ' ' : value} />
-        {showPaymentNote ? <small>{BANK_NOTE}</small> : null}
-      </div>
-    </div>
-  );
 }
 
 export const BookingSuccessfulView = definePage('BookingSuccessfulView', BookingSuccessfulViewState);

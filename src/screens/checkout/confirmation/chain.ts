@@ -1,13 +1,5 @@
-// The record a booking or purchase chain hands along, as these pages use it.
-/** The chain record; the page that starts a chain owns it and every page sets its fields in place. */
-export interface RouteDataHolder {
-  isCalendarChanged?: boolean | null;
-  canBookAfterPurchase?: boolean | null;
-  isBookingAfterPurchase?: boolean | null;
-  pagesToPop?: number | null;
-  selectedPackageIndex?: number | null;
-  purchaseTitle?: string | null;
-}
+// What the confirmation pages hand back to the page that opened the chain.
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 /** The staff roster page that started a booking; told to reload when the chain ends. */
 export interface RosterPageLike {
@@ -15,6 +7,9 @@ export interface RosterPageLike {
 }
 
 /** The map the confirmation hands back to the page that opened the chain. */
-export function backData(event: unknown, holder: RouteDataHolder | null | undefined) {
+export function backData(
+  event: unknown,
+  holder: DataHolderWhileTransitioningRouteOfCalendar | null | undefined,
+) {
   return { isAcountSync: false, isEvents: event, clearTabsData: holder ?? null };
 }

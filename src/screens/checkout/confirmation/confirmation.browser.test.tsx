@@ -9,6 +9,7 @@ import { DateTime } from '../../../rest/DateTime';
 import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';
 import { PurchaseSuccessPage } from '../success/PurchaseSuccessPage';
 import { BookingSuccessfulView } from './BookingSuccessfulView';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 class StepState extends PageViewState<{ title: string }> {
   build() {
@@ -159,7 +160,7 @@ describe('purchase confirmation', () => {
 
   it('"Book A Spot" marks the chain to book and closes only itself when opened alone', async () => {
     const screen = await app();
-    const holder = { canBookAfterPurchase: false };
+    const holder = new DataHolderWhileTransitioningRouteOfCalendar();
     void rootNavigator.push(
       PurchaseSuccessPage({
         event: event(),

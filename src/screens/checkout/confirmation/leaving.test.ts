@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookingLayout, Events } from '../../../models/calendar';
 import { invitedPartnersText, leavePlan, locationName, seatTitleText } from './leaving';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 const ev = (o: Partial<Events> = {}) => Object.assign(new Events(), o);
 const spot = (t: string) => Object.assign(new BookingLayout(), { Title: t, SeatId: t });
@@ -16,14 +17,20 @@ describe('leaving the booking confirmation', () => {
         {
           event: layoutEvent,
           isFromAvailabilityBasedCalendar: true,
-          holder: { isBookingAfterPurchase: true },
+          holder: new DataHolderWhileTransitioningRouteOfCalendar({ isBookingAfterPurchase: true }),
         },
         4,
         'map',
       ],
       [
         'after a purchase',
-        { event: ev(), holder: { isBookingAfterPurchase: true, pagesToPop: 3 } },
+        {
+          event: ev(),
+          holder: new DataHolderWhileTransitioningRouteOfCalendar({
+            isBookingAfterPurchase: true,
+            pagesToPop: 3,
+          }),
+        },
         3,
         undefined,
       ],
@@ -59,16 +66,9 @@ describe('leaving the booking confirmation', () => {
 
   it('writes the first chosen seat into the event handed back', () => {
     const e = ev();
-    const plan = leavePlan({
-      event: e,
-      selectedSpots: [spot('7'), spot('9')],
-      holder: { isCalendarChanged: true },
-    });
-    expect(plan.result).toEqual({
-      isAcountSync: false,
-      isEvents: e,
-      clearTabsData: { isCalendarChanged: true },
-    });
+    const holder = new DataHolderWhileTransitioningRouteOfCalendar({ isCalendarChanged: true });
+    const plan = leavePlan({ event: e, selectedSpots: [spot('7'), spot('9')], holder });
+    expect(plan.result).toEqual({ isAcountSync: false, isEvents: e, clearTabsData: holder });
     expect(e.SeatTitle).toBe('7');
   });
 

@@ -1,12 +1,13 @@
 // How the booking confirmation closes the chain behind it: the first matching rule decides how many
 // pages close (this one first) and what the last closed page hands back.
 import type { BookingLayout, Events } from '../../../models/calendar';
-import { backData, type RosterPageLike, type RouteDataHolder } from './chain';
+import { backData, type RosterPageLike } from './chain';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface LeavingInputs {
   event: Events;
   selectedSpots?: readonly BookingLayout[] | null;
-  holder?: RouteDataHolder | null;
+  holder?: DataHolderWhileTransitioningRouteOfCalendar | null;
   numberOfPagePop?: number | null;
   isCancelledBooking?: boolean;
   isFromAvailabilityBasedCalendar?: boolean;

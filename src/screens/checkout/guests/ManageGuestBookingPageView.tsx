@@ -19,7 +19,7 @@ import {
 } from '../../../models/calendar';
 import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../../models/user';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import type { RouteDataHolder } from '../confirmation/chain';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { hasPage, openPage } from '../../routing/registry';
 import { TAGS } from '../spotLayout/ResourceLayoutPagePresenter';
 import { failureText } from '../../../core/calendar/requests';
@@ -49,7 +49,7 @@ export { GUEST_TAGS, ManageGuestBookingPresenter } from './guestCalls';
 
 export interface ManageGuestBookingOptions {
   classSearch?: string | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: RouteDataHolder | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   deepLinkedURL?: string | null;
   department?: string | null;
   event: Events;

@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DataHolderWhileTransitioningRouteOfCalendar,
+  purchaseOnlyRecord,
+} from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 // The fixtures decode models directly, not through a call: every declaration is loaded.
 import '../../../models';
 import { overlays } from '../../../ui/overlays/OverlayService';
@@ -255,7 +259,7 @@ describe('placing the order', () => {
   it('a bought purchase-only order cannot be bought again while its success page is on its way', () => {
     const h = start({
       event: eventOf([pkgJson({})]),
-      dataHolderWhileTransitioningRouteOfCalendar: { pagesToPop: 1, isPurchaseOnly: true },
+      dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
     });
     giveCard(h.state);
     h.state.onOrderButtonPressed();
@@ -269,7 +273,7 @@ describe('placing the order', () => {
   });
 
   it('after a purchase of a class the spot is booked and the holder gets the transaction', async () => {
-    const holder: Record<string, unknown> = { pagesToPop: 1 };
+    const holder = new DataHolderWhileTransitioningRouteOfCalendar();
     const h = start({ event: eventOf([pkgJson({})]), dataHolderWhileTransitioningRouteOfCalendar: holder });
     giveCard(h.state);
     h.state.onOrderButtonPressed();

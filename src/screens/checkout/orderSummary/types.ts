@@ -1,5 +1,4 @@
-// The options every opener of the order summary fills, the chain record it writes into, and the people a
-// purchase is for.
+// The options every opener of the order summary fills, and the people a purchase is for.
 import type {
   BookAppointmentPostReqBody,
   BookSemiPrivateAppointmentPostReqBody,
@@ -15,6 +14,7 @@ import type {
   ProductDetailsResSmoothieOptions,
 } from '../../../models/commerce';
 import type { DateTime } from '../../../rest/DateTime';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 /** The kinds of purchase, shown as the heading of the item card. */
 export const PurchaseTitles = {
@@ -25,21 +25,6 @@ export const PurchaseTitles = {
   productInformation: 'Product Information',
   smoothieInformation: 'Smoothie Information',
 } as const;
-
-/**
- * The record handed along a booking or purchase chain (created by the page that starts the chain). The
- * order summary writes the purchase results into it and never replaces it.
- */
-export interface OrderSummaryChainRecord {
-  pagesToPop?: number | null;
-  isBookingAfterPurchase?: boolean | null;
-  purchaseTitle?: string | null;
-  selectedPackageIndex?: number | null;
-  transactionId?: string | null;
-  proxyPurchaseType?: string | null;
-  proxySessionBalanceId?: number | null;
-  isPurchaseOnly?: boolean | null;
-}
 
 /** One person chosen for a booking: the member, a family member or a guest. */
 export interface CustomMemberModalLike {
@@ -65,7 +50,7 @@ export interface OrderSummaryNamedOptions {
   canShowBookASpotButton?: boolean;
   classSearch?: string | null;
   clientUserId?: number | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: OrderSummaryChainRecord | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   deepLinkedURL?: string | null;
   deliveryInformation?: string | null;
   departmentName?: string | null;

@@ -16,7 +16,8 @@ import type {
   MemberGuestBookingPostReqBody,
 } from '../../../models/calendar';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import type { RosterPageLike, RouteDataHolder } from '../confirmation/chain';
+import type { RosterPageLike } from '../confirmation/chain';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import type { PurchaseReplyLike } from '../confirmation/parts';
 import { BookingCalls, ResourceLayoutPagePresenter, TAGS } from './ResourceLayoutPagePresenter';
 import { SpotBookingFlows } from './bookingFlows';
@@ -51,7 +52,7 @@ export interface ResourceLayoutOptions {
   clubId?: number | null;
   calendarType?: string | null;
   classSearch?: string | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: RouteDataHolder | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   /** Staff books for `memberUserId`. */
   isFromProxyBooking?: boolean;
   /** Staff books a guest: the guest's details are asked before booking. */

@@ -5,7 +5,7 @@ import type { BookingLayout } from '../../../models/calendar';
 import { report } from '../../../core/AppExceptionHandler';
 import { General } from '../../../ui/General';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
-import { formatStart } from '../confirmation/BookingSuccessfulView';
+import { formatStart } from '../confirmation/BookingSuccessfulBody';
 import { bookButtonTitle } from './layoutRules';
 import type { ResourceLayoutPageViewState } from './ResourceLayoutPageView';
 import { equipmentName, equipmentTitleText, firstBookable, type SpotLook, spotLook } from './seatGrid';

@@ -9,6 +9,7 @@ import { CalendarPagePresenter } from '../../../core/calendar/CalendarPagePresen
 import type { CalendarDetailsResponse } from '../../../core/calendar/types';
 import { ManageGuestBookingPageView } from '../guests/ManageGuestBookingPageView';
 import { ResourceLayoutPageView } from './ResourceLayoutPageView';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 interface EventPageOptions {
   eventId: number;
@@ -19,12 +20,7 @@ interface EventPageOptions {
 
 class TestEventPageState extends PageViewState<EventPageOptions> {
   event: Events | null = null;
-  holder = {
-    isCalendarChanged: false,
-    canBookAfterPurchase: false,
-    isBookingAfterPurchase: false,
-    pagesToPop: 1,
-  };
+  holder = new DataHolderWhileTransitioningRouteOfCalendar();
   handedBack = '';
   presenter = new CalendarPagePresenter();
 

@@ -7,7 +7,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import { General } from '../../../ui/General';
 import type { Events } from '../../../models/calendar';
 import { DateTime } from '../../../rest/DateTime';
-import type { RouteDataHolder } from '../confirmation/chain';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
 import { AmountRows, type PurchaseReplyLike, SuccessHeader } from '../confirmation/parts';
 import '../confirmation/confirmation.css';
@@ -28,7 +28,7 @@ export interface PurchaseSuccessOptions {
   purchaseTitle?: string | null;
   confirmationMessage?: string | null;
   departmentName?: string | null;
-  dataHolderWhileTransitioningRouteOfCalendar?: RouteDataHolder | null;
+  dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   canShowBookASpotButton?: boolean;
   deliveryInformation?: string | null;
   clubName?: string | null;

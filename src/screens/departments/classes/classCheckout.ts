@@ -8,6 +8,7 @@ import { openPage } from '../../routing/registry';
 import type { OneAtATime } from '../shared/calls';
 import type { ClassDetailPageOptions } from './ClassDetailPageOptions';
 import { classOrderEvent, JOIN, PURCHASE } from './classFlows';
+import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 /** What the flows need of the page. */
 export interface CheckoutPage {
@@ -73,7 +74,7 @@ async function goToOrderSummary(
     const summary = await openPage('OrderSummaryView', {
       event: classOrderEvent(d, page.fitnessCenterId, page.options.sectionDetail),
       purchaseTitle: 'Class Information',
-      dataHolderWhileTransitioningRouteOfCalendar: { isPurchaseOnly: true },
+      dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
       deepLinkedURL: page.options.deepLinkedURL ?? '',
     });
     const result = await show(summary);

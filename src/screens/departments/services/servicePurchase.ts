@@ -9,6 +9,7 @@ import { openPage } from '../../routing/registry';
 import { SERVICE_PURCHASE_TITLE } from './appointment';
 import type { ServiceDetailsPageOptions } from './ServicesPageOptions';
 import { familyFirst } from './serviceRules';
+import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 /** What the purchase needs of the service page. */
 export interface PurchasingPage {
@@ -89,7 +90,7 @@ async function goToOrderSummary(page: PurchasingPage, show: Show): Promise<void>
     departmentName: page.event.Department,
     fitnessCenterID: page.event.FitnessCenterId,
     trainerId: page.event.Instructors?.[0]?.InstructorId ?? null,
-    dataHolderWhileTransitioningRouteOfCalendar: { isPurchaseOnly: true },
+    dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
     deepLinkedURL: page.options.deepLinkedURL ?? '',
     isFromSemiPrivatePurchaseDeeplink: page.isFromSemiPrivatePurchaseDeeplink,
     bookedMembers: page.serviceDetails?.BookedMembers ?? [],

@@ -12,6 +12,7 @@ import type { MessagingInterface, OneAtATime } from '../shared/calls';
 import { appointmentEvent, balanceBody, type newBalanceBody, SERVICE_PURCHASE_TITLE } from './appointment';
 import { balanceStep } from './appointmentFlow';
 import type { ServicesPageOptions } from './ServicesPageOptions';
+import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 /** SELECT's one-at-a-time action. */
 export const SELECT = 'select';
@@ -112,7 +113,7 @@ async function gotoOrderSummaryPage(page: SelectingPage): Promise<void> {
       departmentName: page.event.Department,
       fitnessCenterID: page.event.FitnessCenterId,
       trainerId: page.event.Instructors?.[0]?.InstructorId ?? null,
-      dataHolderWhileTransitioningRouteOfCalendar: { isPurchaseOnly: true },
+      dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
       deepLinkedURL: page.options.deepLinkedURL ?? '',
     });
     await page.navigator.push(summary);

@@ -1,6 +1,7 @@
 // The member's upcoming bookings as stacks of cards (one per program cohort), embedded in the pass or as
 // its full, paged page. A tap opens the page that fits the booking and applies what that page answers.
 import type { ReactNode } from 'react';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AppCache } from '../../../core/AppCache';
@@ -127,21 +128,6 @@ export function BookingStacks({
   );
 }
 
-function newRouteHolder() {
-  return {
-    isCalendarChanged: false,
-    canBookAfterPurchase: false,
-    isBookingAfterPurchase: false,
-    isPurchaseOnly: null,
-    pagesToPop: 1,
-    transactionId: null,
-    selectedPackageIndex: null,
-    purchaseTitle: null,
-    proxyPurchaseType: null,
-    proxySessionBalanceId: null,
-  };
-}
-
 /** The event the booking's pages read, made from the booking. */
 export function eventOfBooking(b: ProfileBookings): Events {
   const e = new Events();
@@ -192,7 +178,7 @@ export type TapOutcome = 'none' | 'changed' | 'removed' | 'cancelled';
  * Opens the page for the tapped booking and applies its answer to the booking and the reply it stands in.
  */
 export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBookings): Promise<TapOutcome> {
-  const holder = newRouteHolder();
+  const holder = new DataHolderWhileTransitioningRouteOfCalendar();
   const resource = b.BookingSubType === 'resource-booking';
   const semiPrivate = b.BookingSubType === 'semi-private-appointment';
   const event = eventOfBooking(b);
@@ -266,7 +252,7 @@ export async function handleCardOnTap(reply: UpcomingBookingGetRes, b: ProfileBo
           purchaseTitle: 'Program Information',
           confirmationMessage: b.Message,
           departmentName: b.Department,
-          dataHolderWhileTransitioningRouteOfCalendar: newRouteHolder(),
+          dataHolderWhileTransitioningRouteOfCalendar: new DataHolderWhileTransitioningRouteOfCalendar(),
         }),
       );
       return 'none';

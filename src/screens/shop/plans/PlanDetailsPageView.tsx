@@ -38,6 +38,7 @@ import { checkCanPurchase, deliveryInformation, type PurchaseFlags, totalsTiles 
 import '../products/shop.css';
 import './plans.css';
 import { failureText } from '../../../core/calendar/requests';
+import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface PlanDetailsPageOptions {
   planId: number;
@@ -267,7 +268,7 @@ export class PlanDetailsPageViewState
         purchaseTitle: 'Plan Information',
         deliveryInformation: delivery,
         deepLinkedURL: this.options.deepLinkedURL ?? null,
-        dataHolderWhileTransitioningRouteOfCalendar: { pagesToPop: 1, isPurchaseOnly: true },
+        dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
       });
       const result = replaceTerms
         ? await this.navigator.pushReplacement(page)

@@ -18,6 +18,7 @@ import { Picture } from './parts';
 import { discountText, isCheckbox, optionCategoryHeader, pictureOf, SmoothieSelection } from './rules';
 import { addonLabel, selectedAddonsText, selectedOptionsText } from '../../../models/commerce/commerceMath';
 import './shop.css';
+import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface OptionsAndAddOnsOptions {
   readonly product: Products;
@@ -69,7 +70,7 @@ export class OptionsAndAddOnsPageViewState extends PageViewState<OptionsAndAddOn
         event: productEvent(this.product, true),
         purchaseTitle: 'Smoothie Information',
         deepLinkedURL: this.options.deepLinkedURL,
-        dataHolderWhileTransitioningRouteOfCalendar: { pagesToPop: 1, isPurchaseOnly: true },
+        dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
         selectedOptionsList: s.options,
         selectedAddOnsList: s.addons,
         isSmoothie: true,

@@ -32,6 +32,7 @@ import { starTaps } from '../../../core/ratings/presenters';
 import { bottomButton, checkCanPurchase, isSmoothie, productFromDetails } from './rules';
 import './shop.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { purchaseOnlyRecord } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface ProductDetailsOptions {
   readonly product?: Products | null;
@@ -42,8 +43,6 @@ export interface ProductDetailsOptions {
 }
 
 /** The record of a direct purchase handed along the checkout chain. */
-const directPurchaseHolder = () => ({ pagesToPop: 1, isPurchaseOnly: true });
-
 /** The event the order summary sells: the product's packages under its name. */
 export function productEvent(p: Products, withDepartmentTitle = false): Events {
   const e = new Events();
@@ -234,7 +233,7 @@ export class ProductDetailsPageViewState
       event: productEvent(p),
       purchaseTitle: 'Product Information',
       deepLinkedURL: this.options.deepLinkedURL,
-      dataHolderWhileTransitioningRouteOfCalendar: directPurchaseHolder(),
+      dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
       productType: p.ProductType,
     });
   }

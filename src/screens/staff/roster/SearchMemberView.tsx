@@ -1,15 +1,16 @@
 // "Member Search": staff find a member (2 s after the last keystroke; the list applies only the replies of
 // its latest request) and book the roster's event for him: terms, family page, the constraint and balance
 // check, the spot layout, a direct booking, or a package bought on his behalf through the order summary.
-// One booking chain at a time: a tap while one runs starts nothing.
+// One booking chain at a time: a tap while one runs starts nothing. The search request is in
+// memberSearch.ts, what the page draws in SearchMemberBody.tsx.
 import type { ReactNode } from 'react';
-import { logRosterEvent } from '../../../core/staff/rosterPresenter';
 import { ProgramsApi } from '../../../api/ProgramsApi';
 import { report } from '../../../core/AppExceptionHandler';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { BookingTags, CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import { ProgramCohortCalls, ProgramCohortTags } from '../../../core/programs/ProgramCohortCalls';
+import { ProgramCohortCalls } from '../../../core/programs/ProgramCohortCalls';
 import { canAskNextPage, rowsAfter } from '../../../core/staff/searchRules';
 import {
   type CalendarEventMemberSearchGetRes,
@@ -26,24 +27,18 @@ import {
   ProgramsprogramIdecommercePackagesUsers,
   toOfferedPackage,
 } from '../../../models/commerce';
-import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
-import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/ui';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../../ui/page/PageViewState';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { openPage } from '../../routing/registry';
 import { errorText, headers, latestOnly } from '../../../core/presenterParts';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { SearchTags, searchMembers, yes } from './memberSearch';
+import { renderSearchMember } from './SearchMemberBody';
 
 export const SEARCH_DELAY_MS = 2_000;
-export const SearchTags = {
-  search: 'getCalenderMember',
-  cohortSearch: ProgramCohortTags.search,
-  packages: 'programsEcommercePackagesPost',
-} as const;
 const KEYS = {
   waitlisted: 'Waitlisted',
   frequency: 'Booking_Frequency',
@@ -66,54 +61,7 @@ export interface SearchMemberOptions {
   readonly applyDropInPrice: boolean;
   readonly manageBookingAndAttendanceView: RosterPageLike;
   /** The roster's chain record; the booking pages write into it. */
-  readonly dataHolderWhileTransitioningRouteOfCalendar?: ChainHolder | null;
-}
-
-type ChainHolder = { pagesToPop?: number | null; isCalendarChanged?: boolean; transactionId?: string | null };
-
-const yes = (v: boolean | null | undefined) => v === true;
-
-/** The members who may book an event, or a program cohort; one repeat after a failure. */
-async function searchMembers(
-  view: MessagingInterface,
-  e: Events,
-  skip: number,
-  text: string,
-  api: { calendar: CalendarBookingPresenter; programs: ProgramCohortCalls },
-  trackOnAnalytics = false,
-): Promise<void> {
-  if (yes(e.IsProgram)) {
-    return api.programs.programCohortSearchMembers(view, e.CohortId, skip, true, { searchText: text });
-  }
-  const tag = SearchTags.search;
-  for (let attempt = 0; ; attempt++) {
-    try {
-      const h = await headers();
-      const reply = await api.calendar.calendarApi.calendarCalendarEventIdSearchMembersGet(
-        h.login,
-        e.CalendarEventId,
-        e.EventType,
-        skip,
-        h.version,
-        h.build,
-        { search: text },
-      );
-      view.onSuccess(tag, reply);
-      if (trackOnAnalytics && reply)
-        void logRosterEvent('logEvent_CalendarEventMemberSearch', {
-          CalendarType: e.EventType ?? null,
-          Department: e.Department ?? null,
-          DepartmentTitle: e.DepartmentTitle ?? null,
-          CalendarEventName: e.EventName ?? null,
-          MembersCount: (reply as { members?: unknown[] | null }).members?.length ?? 0,
-        });
-      return;
-    } catch (err) {
-      if (attempt === 0) continue;
-      view.onFailure(tag, errorText(err));
-      return;
-    }
-  }
+  readonly dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
 }
 
 export class SearchMemberViewState
@@ -140,7 +88,7 @@ export class SearchMemberViewState
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private request = 0;
   /** The chain record the booking pages share: the roster's, else one of this search. */
-  holder: ChainHolder = { isCalendarChanged: false, pagesToPop: 1, transactionId: null };
+  holder = new DataHolderWhileTransitioningRouteOfCalendar();
 
   get event(): Events {
     return this.options.event;
@@ -533,56 +481,7 @@ export class SearchMemberViewState
   }
 
   build(): ReactNode {
-    const rows = this.searchedMembers;
-    return (
-      <div className="search-member-page" data-testid="search-member-page">
-        <PageAppBar title="Member Search" onBack={() => this.close()} className="roster-bar-top" />
-        <div className="search-member-field">
-          <AppBarSearchControl
-            autofocus={false}
-            controller={this.field}
-            hintText="Email, Nick Name, Full Name or Pin Code"
-            layoutLeftMargin={16}
-            layoutRightMargin={16}
-            layoutBottomMargin={8}
-            onChanged={() => this.onTyped()}
-          />
-        </div>
-        {this.isBusy && <div className="roster-strip" role="progressbar" aria-label="Please wait" />}
-        <ul className="search-member-list" onScroll={(ev) => this.onScroll(ev.currentTarget)}>
-          {rows.length === 0 && this.noResult && <li className="search-member-empty">No Result</li>}
-          {rows.map((m, i) =>
-            i === 0 && this.isSearching ? (
-              <li key="searching" className="roster-strip" role="progressbar" aria-label="Searching" />
-            ) : (
-              <li key={`${m.UserId ?? ''}-${m.Email ?? ''}`}>
-                <button
-                  type="button"
-                  className="search-member-row"
-                  data-testid="search-member-row"
-                  onClick={() => this.onMemberTapped(m)}
-                >
-                  <img
-                    className="roster-picture"
-                    src={m.PicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
-                    alt=""
-                    width={44}
-                    height={44}
-                  />
-                  <span className="roster-row__text">
-                    <span className="roster-title__name">{m.FullName ?? ''}</span>
-                    {m.Email && <span className="roster-row__subtitle">{m.Email}</span>}
-                  </span>
-                </button>
-              </li>
-            ),
-          )}
-          {this.isLoadingMore && rows.length > 0 && (
-            <li className="roster-strip" role="progressbar" aria-label="Loading more" />
-          )}
-        </ul>
-      </div>
-    );
+    return renderSearchMember(this);
   }
 }
 

@@ -11,7 +11,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/ui';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
-import { type SearchMemberOptions, SearchMemberView } from './SearchMemberView';
+import { SearchMemberView } from './SearchMemberView';
 
 export const DialogKeys = {
   cancel: 'Cancel Booking Confirmation',
@@ -164,8 +164,7 @@ export async function goToSearchMembersPage(s: S): Promise<void> {
         deepLinkedURL: s.options.deepLinkedURL,
         applyDropInPrice: s.isDropInBooking,
         manageBookingAndAttendanceView: s,
-        dataHolderWhileTransitioningRouteOfCalendar: s.options
-          .dataHolderWhileTransitioningRouteOfCalendar as SearchMemberOptions['dataHolderWhileTransitioningRouteOfCalendar'],
+        dataHolderWhileTransitioningRouteOfCalendar: s.options.dataHolderWhileTransitioningRouteOfCalendar,
       }),
     );
   } catch (e) {

@@ -2,6 +2,7 @@
 // cohort selection.
 import type { CalendarEventRes } from '../../../core/calendar/types';
 import type { Events } from '../../../models/calendar';
+import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export interface ManageBookingAndAttendanceOptions {
   readonly event: Events;
@@ -14,7 +15,7 @@ export interface ManageBookingAndAttendanceOptions {
   /** The calendar list's type (a cohort roster: the event's type); handed on. */
   readonly calendarType?: string | null;
   readonly classSearch?: string | null;
-  readonly dataHolderWhileTransitioningRouteOfCalendar?: unknown;
+  readonly dataHolderWhileTransitioningRouteOfCalendar?: DataHolderWhileTransitioningRouteOfCalendar | null;
   readonly deepLinkedURL?: string | null;
   /** Opened to take attendance. */
   readonly isFromMarkAttendance: boolean;

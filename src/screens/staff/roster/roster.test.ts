@@ -16,7 +16,8 @@ import {
   ManageBookingAndAttendanceView,
   type StateManageBookingAndAttendanceView,
 } from './ManageBookingAndAttendanceView';
-import { SearchMemberView, type SearchMemberViewState, SearchTags } from './SearchMemberView';
+import { SearchTags } from './memberSearch';
+import { SearchMemberView, type SearchMemberViewState } from './SearchMemberView';
 
 const LISTS = [
   'Instructors',

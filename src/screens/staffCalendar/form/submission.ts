@@ -41,6 +41,7 @@ import { Tags } from '../CreateCalendarPagePresenter';
 import { firstLocalFailure, overlapMessage, type TimeOfDay } from './formRules';
 import { showWarningDialog, type WarningHandle } from './WarningDialog';
 import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export const DialogKeys = {
   eventWarning: 'checkServiceBalanceForTrainerAppointmentUserDialogKey',
@@ -52,8 +53,6 @@ export const DialogKeys = {
 export const NO_CLUB_ZONE =
   "The club's time zone is not known, so the times cannot be sent. Please choose your home club again.";
 
-type ChainRecord = NonNullable<PageArgs['OrderSummaryView']['dataHolderWhileTransitioningRouteOfCalendar']>;
-
 export interface AllSearchedSemiPrivateClients {
   member: Client;
   proxySessionBalanceId: number | null;
@@ -61,17 +60,8 @@ export interface AllSearchedSemiPrivateClients {
   isNewBooking: boolean;
 }
 
-const madePurchase = (h: ChainRecord) =>
+const madePurchase = (h: DataHolderWhileTransitioningRouteOfCalendar) =>
   !!h.transactionId || !!h.proxyPurchaseType || h.proxySessionBalanceId != null;
-
-const newChainRecord = (): ChainRecord => ({
-  pagesToPop: 1,
-  isBookingAfterPurchase: false,
-  isPurchaseOnly: null,
-  transactionId: null,
-  proxyPurchaseType: null,
-  proxySessionBalanceId: null,
-});
 
 export class FormSubmission {
   allSearchedSemiPrivateClients: AllSearchedSemiPrivateClients[] = [];
@@ -377,9 +367,9 @@ export class FormSubmission {
   private async purchaseOnBehalf(
     reply: CheckServiceBalanceForAppointmentGetRes,
     purchaserId: number | null,
-  ): Promise<ChainRecord | null> {
+  ): Promise<DataHolderWhileTransitioningRouteOfCalendar | null> {
     const s = this.s;
-    const holder = newChainRecord();
+    const holder = new DataHolderWhileTransitioningRouteOfCalendar();
     const packages = reply.ecommercePackages as unknown as EcommercePackages[];
     const event = await this.prepareEventObject(packages, purchaserId);
     if (!s.mounted) return null;

@@ -1,0 +1,265 @@
+// What the booking confirmation draws: the booked item and its amounts, the policies, the purchase, who
+// it is for, when and where, and the bottom action.
+import type { ReactNode } from 'react';
+import { report } from '../../../core/AppExceptionHandler';
+import { DateTime } from '../../../rest/DateTime';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { FaIcon, type FaName } from '../../../ui/core/icons';
+import { General } from '../../../ui/General';
+import { SafeHtml } from '../../../ui/html/SafeHtml';
+import type { BookingSuccessfulViewState } from './BookingSuccessfulView';
+import { invitedPartnersText, locationName, seatTitleText } from './leaving';
+import { AmountRows, type PurchaseReplyLike, SuccessHeader } from './parts';
+
+const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
+
+export function renderBookingSuccessful(s: BookingSuccessfulViewState): ReactNode {
+  const o = s.options;
+  const reply = o.calendarEventSpotBookingOrCancelGetRes;
+  const purchase = o.packagePurchasePostRes ?? null;
+  return (
+    <div className="bs-page" data-testid="booking-successful-page">
+      <div className="bs-scroll">
+        <SuccessHeader
+          onBack={() => s.popThisPage()}
+          action={
+            o.isFromBarcode ? (
+              <button
+                type="button"
+                className="bs-icon"
+                aria-label="Add to calendar"
+                onClick={() => s.openAddToCalendar()}
+              >
+                <FaIcon name="calendar" />
+              </button>
+            ) : null
+          }
+        />
+        <div className="bs-body">
+          {s.holder?.isBookingAfterPurchase ? eventAndProfile(s, purchase) : classInformation(s, purchase)}
+          {o.isFromCourtBooking && reply?.bookingFeePolicyMessage ? (
+            <section>
+              <hr />
+              <h3>{o.canShowFeePolicy ? 'Fee Policy' : 'Charge Policy'}</h3>
+              <SafeHtml html={reply.bookingFeePolicyMessage} />
+            </section>
+          ) : null}
+          {o.cancellationMessage ? (
+            <section>
+              <hr />
+              <h3>Cancellation Policy</h3>
+              <SafeHtml html={o.cancellationMessage} />
+            </section>
+          ) : null}
+          {purchase ? purchaseDetails(s, purchase) : null}
+          {bookingInformation(s)}
+        </div>
+      </div>
+      {bottomSheet(s)}
+    </div>
+  );
+}
+
+function confirmationAndBalance(s: BookingSuccessfulViewState): ReactNode {
+  const msg = s.options.confirmationMessage;
+  const data = s.options.calendarEventSpotBookingOrCancelGetRes?.data;
+  const e = s.event;
+  const instructor = e.Instructors?.[0] ?? null;
+  return (
+    <>
+      {msg ? (
+        <SafeHtml
+          className="bs-message"
+          html={General.replaceTags(msg).replaceAll('\n', '<br>')}
+          testId="booking-message"
+        />
+      ) : null}
+      {data?.IsShowSessionsLeft === true && data.SessionsLeft != null ? (
+        <div>
+          <h4>Sessions left:</h4>
+          <p>{`After s booking there are ${data.SessionsLeft} session/s left`}</p>
+        </div>
+      ) : null}
+      {instructor &&
+      (instructor.InstructorPicUrl || instructor.InstructorNickname || instructor.InstructorDesignation) ? (
+        <>
+          <hr />
+          <div className="bs-profile">
+            {instructor.InstructorPicUrl ? <img src={instructor.InstructorPicUrl} alt="" /> : null}
+            <div>
+              <strong>{instructor.InstructorNickname ?? ''}</strong>
+              <small>{instructor.InstructorDesignation ?? ''}</small>
+            </div>
+          </div>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function packageAtHolderIndex(s: BookingSuccessfulViewState): Record<string, unknown> | null {
+  const i = s.holder?.selectedPackageIndex;
+  const list = s.event.EcommercePackages ?? [];
+  if (i == null || i < 0 || i >= list.length) return null;
+  return list[i] as unknown as Record<string, unknown>;
+}
+
+function classInformation(s: BookingSuccessfulViewState, purchase: PurchaseReplyLike | null): ReactNode {
+  const e = s.event;
+  const isService = e.BookingType === 'Services' || e.BookingType === 'services';
+  const pkg = packageAtHolderIndex(s);
+  return (
+    <section className="bs-card">
+      <h3>{isService ? 'Service Information' : 'Class Information'}</h3>
+      <h2 data-testid="booked-event-name">{e.EventName ?? ''}</h2>
+      <AmountRows purchase={purchase} applicableTax={pkg ? String(pkg.ApplicableTaxText ?? '') : null} />
+      <hr />
+      {confirmationAndBalance(s)}
+    </section>
+  );
+}
+
+function eventAndProfile(s: BookingSuccessfulViewState, purchase: PurchaseReplyLike | null): ReactNode {
+  const pkg = packageAtHolderIndex(s);
+  let validity = '';
+  if (pkg) {
+    try {
+      validity = String((General.getPackageValidityText as (p: unknown) => unknown)(pkg) ?? '');
+    } catch (err) {
+      report(err, 'BookingSuccessfulView.validity');
+    }
+  }
+  return (
+    <section className="bs-card">
+      <h3>{s.holder?.purchaseTitle ?? ''}</h3>
+      <h2 data-testid="booked-event-name">{s.event.EventName ?? ' '}</h2>
+      <AmountRows purchase={purchase} applicableTax={null} />
+      <hr />
+      {validity ? <p>{validity}</p> : null}
+      {confirmationAndBalance(s)}
+    </section>
+  );
+}
+
+function purchaseDetails(_s: BookingSuccessfulViewState, p: PurchaseReplyLike): ReactNode {
+  return (
+    <section>
+      <hr />
+      <h3>Purchase Details</h3>
+      {p.IsPurchaseFailedInClubAccount === true
+        ? eventRow('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
+        : p.TransactionId != null
+          ? eventRow('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
+          : null}
+      <hr />
+      {eventRow('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
+    </section>
+  );
+}
+
+function bookingInformation(s: BookingSuccessfulViewState): ReactNode {
+  const e = s.event;
+  const o = s.options;
+  const partners = o.calendarEventSpotBookingOrCancelGetRes?.data?.InvitedPartners ?? [];
+  return (
+    <section>
+      <hr />
+      <h3>Booking Information</h3>
+      {s.fullName != null ? (
+        <>
+          <div className="bs-member">
+            <img src={s.picUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)} alt="" />
+            <div className="bs-member-text">
+              <div className="bs-member-line">
+                <strong className="bs-ellipsis">{s.fullName}</strong>
+                <span>{s.phone ?? ''}</span>
+              </div>
+              <small>{s.email ?? ''}</small>
+            </div>
+          </div>
+          <hr />
+        </>
+      ) : null}
+      {e.LayoutId != null ? (
+        <>
+          <div data-testid="booked-seat">
+            {eventRow('chair', e.EquipmentName ?? '', seatTitleText(e, o.selectedSpots))}
+          </div>
+          <hr />
+        </>
+      ) : null}
+      {eventRow('clock', 'Date Time', e.StartDate ? formatStart(e.StartDate) : null)}
+      <hr />
+      {eventRow('location', 'Location', locationName(e))}
+      {o.isFromSemiPrivate && partners.length > 0 ? (
+        <>
+          <hr />
+          {eventRow(
+            'users',
+            'Invited Partners',
+            invitedPartnersText(
+              e.EventName ?? '',
+              partners.map((p) => p.FullName),
+            ),
+          )}
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+function bottomSheet(s: BookingSuccessfulViewState): ReactNode {
+  const o = s.options;
+  const e = s.event;
+  let content: ReactNode = null;
+  if (o.isFromCalenderDetails || o.isShowAddToCalendarOption) {
+    content = (
+      <button type="button" className="bs-filled" onClick={() => s.openAddToCalendar()}>
+        Add To Calendar
+      </button>
+    );
+  } else if (o.isFromUpcomingBooking && e.BottomSheetButton != null) {
+    const kind = e.BottomSheetButton;
+    if (kind === 'cancel-waitlist-spot' || kind === 'cancel-booked-spot' || kind === 'manage-guest-booking') {
+      content = s.bottomLoader ? (
+        <div className="bs-loader">{General.bottomloader(s, true)}</div>
+      ) : kind === 'manage-guest-booking' ? (
+        <button type="button" className="bs-outlined" onClick={() => s.onManageBooking()}>
+          Manage Booking
+        </button>
+      ) : (
+        <button type="button" className="bs-outlined" onClick={() => s.onCancelPressed()}>
+          {kind === 'cancel-waitlist-spot' ? 'Cancel Waitlist' : 'Cancel Booking'}
+        </button>
+      );
+    }
+  }
+  if (!content) return null;
+  return <div className="bs-bottom">{content}</div>;
+}
+
+export function formatStart(d: DateTime): string {
+  // "EEE, MMM d, 'at' hh:mm aaa", in the value's own fields as every date text of the app (an event time in
+  // UTC is the club's wall clock, not an instant to move into the device's zone).
+  return `${General.getYearMonthDay(d)}, at ${General.getHoursAMPM(d)}`;
+}
+
+function eventRow(
+  icon: FaName,
+  title: string,
+  value: string | null | undefined,
+  showPaymentNote = false,
+): ReactNode {
+  return (
+    <div className="bs-row">
+      <span className="bs-row-icon" aria-hidden>
+        <FaIcon name={icon} />
+      </span>
+      <div>
+        <div className="bs-row-title">{title}</div>
+        <SafeHtml html={value == null ? ' ' : value} />
+        {showPaymentNote ? <small>{BANK_NOTE}</small> : null}
+      </div>
+    </div>
+  );
+}

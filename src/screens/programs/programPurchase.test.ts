@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import { freshCore } from '../../core/testSupport';
+import '../../models';
+import { Events, EventsProgramBookingRecurringTypes } from '../../models/calendar';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { ProgramPurchaseFlows, type ProgramPurchasePage } from './programPurchase';
+import type { ProgramDerivation } from './programRules';
+
+class HomeState extends PageViewState {
+  build() {
+    return null;
+  }
+}
+const Home = definePage('Home', HomeState);
+
+const derived = (staff: boolean): ProgramDerivation => ({
+  selectedPackage: null,
+  dropInPackage: null,
+  isRecurring: false,
+  hasDiscount: false,
+  applyProratedPrice: false,
+  canPurchase: true,
+  isFree: false,
+  activeCohorts: [],
+  upcomingCohorts: [],
+  isWaitlist: false,
+  waitlistPosition: 0,
+  canManageFamilyMemberBooking: true,
+  canManageGuestBooking: true,
+  canManageProxyBooking: staff,
+});
+
+/** The program page as the purchase flows read it: its program, its chain record and its packages call. */
+function page(staff: boolean, termsId: number | null) {
+  const event = Events.fromJson({ IsProgram: true, EcommercePackages: [], Instructors: [] });
+  event.TermsAndConditionId = termsId;
+  const packagesPost = vi.fn(async (..._a: unknown[]) => {});
+  const state: ProgramPurchasePage = {
+    derived: derived(staff),
+    event,
+    holder: new DataHolderWhileTransitioningRouteOfCalendar({ pagesToPop: 4 }),
+    options: { programId: 901 },
+    presenter: { programsEcommercePackagesPost: packagesPost },
+    programBookingRecurringTypes: new EventsProgramBookingRecurringTypes(),
+    applyDropInPrice: false,
+    fitnessCenterId: 101,
+    department: 'youth',
+    packagesPending: false,
+    busy: false,
+    reload: () => {},
+    setState: (f?: () => void) => f?.(),
+    onSuccess: () => {},
+    onFailure: () => {},
+  };
+  const flows = new ProgramPurchaseFlows(state);
+  return { state, flows, packagesPost };
+}
+
+describe('program purchase', () => {
+  beforeEach(async () => {
+    await freshCore();
+    rootNavigator.resetTo(Home());
+  });
+  afterEach(() => rootNavigator.resetTo(Home()));
+
+  it.each([
+    ['staff pick a cohort', true, null, false, 'CohortSelectionPageView', 4],
+    ['terms come first', false, 31, true, 'TermsAndConditionView', 1],
+    ['family and guests are chosen next', false, null, true, 'FamilyMembersPageView', 1],
+  ])('%s', async (_n, staff, terms, forFamily, first, pagesToPop) => {
+    const { state, flows, packagesPost } = page(staff, terms);
+    void flows.purchaseFlow(forFamily);
+    await vi.waitFor(() => expect(rootNavigator.currentRoute?.page.name).toBe(first), { timeout: 15_000 });
+    expect(state.holder.pagesToPop).toBe(pagesToPop);
+    expect(packagesPost).not.toHaveBeenCalled();
+  });
+
+  it('for oneself asks for the packages once, however often it is pressed', async () => {
+    const { flows, packagesPost } = page(false, null);
+    await flows.purchaseFlow(false);
+    await flows.purchaseFlow(false);
+    await vi.waitFor(() => expect(packagesPost).toHaveBeenCalledTimes(1));
+    expect(packagesPost.mock.calls[0]?.[1]).toBe(901);
+    expect(rootNavigator.currentRoute?.page.name).toBe('Home');
+  });
+});
