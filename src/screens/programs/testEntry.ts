@@ -1,41 +1,17 @@
-// Test access for browser flows: window.__clubTest.programs opens the programs list, one program or the
-// member selection with options no page hands over here, and closes the top page with a value, standing
+// Test access for browser flows: window.__clubTest.programs opens the member selection with options no
+// page hands over here, and closes the top page with a value, standing
 // in for a form page that is not in the app yet. Installed only by development and test builds (see main.tsx).
 import {
   BookAppointmentPostReqBody,
   CheckBookingConstraintAndBalancePostReqBody,
   Events,
 } from '../../models/calendar';
-import { FitnessCenterDepartmentSection, ServiceDetailsResBookedMembers } from '../../models/club';
+import { ServiceDetailsResBookedMembers } from '../../models/club';
 import { FamilyMembersPageView, type FamilyMembersPageOptions } from './FamilyMembersPageView';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { ProgramsDetailPageView } from './ProgramsDetailPageView';
-import { ProgramsPageView } from './ProgramsPageView';
 
 export function installProgramsTestHook(): void {
   const programs = {
-    openList(section: Record<string, unknown>, subDepartmentTitle: string | null = null) {
-      void rootNavigator.push(
-        ProgramsPageView({
-          sectionDetail: FitnessCenterDepartmentSection.fromJson(section),
-          subDepartmentTitle,
-          deepLinkedURL: '',
-          launchingSource: 'Club_Department',
-        }),
-      );
-    },
-    openDetail(programId: number, department: string, fitnessCenterId: number) {
-      const section = FitnessCenterDepartmentSection.fromJson({
-        FitnessCenterId: fitnessCenterId,
-        Department: department,
-      });
-      programs.result = null;
-      void rootNavigator
-        .push(ProgramsDetailPageView({ programId, department, sectionDetail: section, deepLinkedURL: '' }))
-        .then((r) => {
-          programs.result = r === undefined ? 'nothing' : r;
-        });
-    },
     /** The member selection in one of its modes, for an event given as the server writes it. */
     openMembers(
       event: Record<string, unknown>,
@@ -68,7 +44,7 @@ export function installProgramsTestHook(): void {
           programs.result = r === undefined ? 'nothing' : r;
         });
     },
-    /** What the detail page closed with. */
+    /** What the member selection closed with. */
     result: null as unknown,
     closeTop(value: unknown) {
       rootNavigator.pop(value);
