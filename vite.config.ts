@@ -115,6 +115,10 @@ function earlyStartScript(memberKey: string, member: string[], visitor: string[]
 // imports load their imports as they come, and the first screen carries no lists of what it loads later.
 const START_PAGE = /\/(?:shell|LandingPageView)-[\w-]+\.js$/;
 const REGISTRY = /\/registry-[\w-]+\.js$/;
+// The messaging chunk is first loaded by the home's campaign banner, just after the first screen, where its
+// list (about seventy links, made in one main-thread task) cost more than the banner gains; the browser
+// fetches its imports as it reads them.
+const NO_LIST = /\/messaging-[\w-]+\.js$/;
 
 /**
  * The chunks the first screen runs (the entry's and the two start pages', with their own imports) ask the
@@ -254,7 +258,11 @@ export default defineConfig(({ mode }) => ({
     modulePreload: {
       // The page itself lists the entry's own imports, so that they load beside it, not after it.
       resolveDependencies: (file, deps, { hostId, hostType }) =>
-        hostType === 'html' || START_PAGE.test(`/${file}`) || REGISTRY.test(`/${hostId}`) ? deps : [],
+        hostType === 'html' ||
+        START_PAGE.test(`/${file}`) ||
+        (REGISTRY.test(`/${hostId}`) && !NO_LIST.test(`/${file}`))
+          ? deps
+          : [],
     },
     rollupOptions: { input, output: { codeSplitting: { groups: startChunks() } } },
   },

@@ -7,6 +7,7 @@
 // Values are always bound parameters; table and column names must be plain identifiers.
 import type { BindParams, Database, SqlJsStatic, SqlValue } from 'sql.js';
 import type { DbFileStore } from './dbFiles';
+import { yieldOnce } from '../yieldOnce';
 import { sqlEngine } from './sqljs';
 
 export type Row = Record<string, SqlValue>;
@@ -69,8 +70,12 @@ export class SqlDatabase {
   static async open(path: string, files: DbFileStore, options: OpenOptions): Promise<SqlDatabase> {
     const SQL = await sqlEngine();
     const bytes = await files.read(path);
+    // The engine's start, reading the file and the creation step are each a task of their own: together
+    // they held the main thread long enough to delay a tap on the page just drawn.
+    await yieldOnce();
     const conn = new SqlDatabase(path, files, SQL, bytes);
     try {
+      await yieldOnce();
       const old = conn.getVersion();
       if (old === 0) await options.onCreate?.(conn, options.version);
       else if (old < options.version) await options.onUpgrade?.(conn, old, options.version);
