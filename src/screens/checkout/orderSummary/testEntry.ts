@@ -1,30 +1,11 @@
-// Test access for browser flows: window.__clubTest.checkout opens the order summary for an event given as
-// JSON, reads the chain record of the order summary shown, and scripts the web store stand-in. Installed only by development and test builds (see main.tsx).
+// Test access for browser flows: window.__clubTest.checkout reads the chain record of the order summary
+// shown and scripts the web store stand-in. Installed only by development and test builds (see main.tsx).
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { loadModels } from '../../../models/loadModels';
-import { Events } from '../../../models/calendar';
 import { storeBilling, WebStoreBilling } from '../../../platform/storeBilling';
-import { OrderSummaryView } from './OrderSummaryView';
-import type { OrderSummaryNamedOptions, OrderSummaryOptions } from './types';
+import type { OrderSummaryOptions } from './types';
 
 export function installCheckoutTestHook(): void {
   const checkout = {
-    /** Pushes the order summary; the chain record is kept on the hook for the flow to read. */
-    open(eventJson: Record<string, unknown>, purchaseTitle: string, named: OrderSummaryNamedOptions = {}) {
-      const holder = { pagesToPop: 1 };
-      checkout.holder = holder;
-      void Promise.resolve(loadModels('Events')).then(() =>
-        rootNavigator.push(
-          OrderSummaryView({
-            event: Events.fromJson(eventJson),
-            purchaseTitle,
-            dataHolderWhileTransitioningRouteOfCalendar: holder,
-            ...named,
-          }),
-        ),
-      );
-    },
-    holder: null as Record<string, unknown> | null,
     /** The chain record of the newest order summary on the root navigator, however it was opened. */
     shownHolder(): Record<string, unknown> | null {
       const route = [...rootNavigator.routes].reverse().find((r) => r.page.name === 'OrderSummaryView');
