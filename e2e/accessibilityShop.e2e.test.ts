@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
-import { back, noneIn, openTile } from './mainScreens';
+import { back, noneIn, openEvent, openTile } from './mainScreens';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
 import { settled } from './homeSweep';
 
@@ -154,25 +154,20 @@ describe('buying and booking', () => {
   it('the seat layout, the guests of a booking and the guest form', { timeout: 120_000 }, async () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
-    const openSeats = (id: number) =>
-      page.evaluate(
-        (eventId) =>
-          (window as any).__clubTest.checkoutSeats.openEvent({
-            eventId,
-            clubId: 101,
-            department: 'GroupExercise',
-            eventType: 'class',
-          }),
-        id,
-      );
-    await page.waitForFunction(() => (window as any).__clubTest?.checkoutSeats);
-    await openSeats(7201);
-    await page.getByRole('button', { name: 'Book a seat' }).click();
+    // The seat-layout classes are rows of the Class Calendar.
+    const action = () => page.getByTestId('calendar-details-page').last().getByTestId('event-action');
+    await openEvent(page, { EventName: 'Cycle Studio Ride' });
+    await action()
+      .getByRole('button', { name: /^Book a Bike$/i })
+      .click();
     await page.getByTestId('spot-layout-page').getByText('Book a Bike').waitFor();
     found.seats = await accessibilityFindings(page);
     await back(page, 'spot-layout-page');
-    await openSeats(7202);
-    await page.getByTestId('test-event-page').last().getByRole('button', { name: 'Bring guests' }).click();
+    await back(page, 'calendar-details-page');
+    await openEvent(page, { EventName: 'Partner Bootcamp' });
+    await action()
+      .getByRole('button', { name: /^Book a spot for Guest\/s$/i })
+      .click();
     const guests = page.getByTestId('manage-guest-booking-page');
     await guests.getByTestId('favourite-person').first().waitFor();
     found.guests = await accessibilityFindings(page);

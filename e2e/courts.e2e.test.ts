@@ -2,7 +2,7 @@
 // and a partner the club should find after one undo, an invitation accepted, an existing booking's
 // invitations sent and the booking cancelled (nothing waits offline), a friend searched and a non-member
 // added, and the hourly deals with their remembered department and a star rating.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, tapTopBar } from './harness';
@@ -26,16 +26,31 @@ async function open(): Promise<Page> {
     },
     waitFor: 'bottom-tab-page',
   });
-  await page.waitForFunction(() => (window as any).__clubTest?.courts);
   return page;
 }
 
-async function openInvite(page: Page, event: unknown, body: unknown, flags: Record<string, boolean>) {
-  await page.evaluate(([e, b, f]) => (window as any).__clubTest.courts.openInvite(e, b, f), [
-    event,
-    body,
-    flags,
-  ] as const);
+/** A service of the Services tile, its calendar from the bottom button, and the first slot's partner page. */
+async function openSlotPartners(page: Page, service: string, pickPartners?: string): Promise<Locator> {
+  await page.getByTestId('tab-club').click();
+  await page
+    .locator('[data-testid="tab-view"]:not([hidden])')
+    .getByRole('button', { name: 'Services', exact: true })
+    .click();
+  const list = page.getByTestId('services-list-page').last();
+  await list.getByLabel('Department').selectOption({ label: 'Personal Training' });
+  await list.getByRole('button', { name: service }).click();
+  const detail = page.getByTestId('service-detail-page').last();
+  if (pickPartners)
+    await detail
+      .getByRole('group', { name: 'Partners' })
+      .getByRole('button', { name: pickPartners, exact: true })
+      .click();
+  await detail.getByTestId('service-actions').getByRole('button').click();
+  await page
+    .getByTestId('calendar-tab-page')
+    .last()
+    .getByRole('button', { name: '09:00 AM', exact: true })
+    .click();
   const p = page.getByTestId('invite-partners-page');
   await p.waitFor();
   return p;
@@ -56,8 +71,8 @@ async function openBooking(page: Page, eventId: number) {
 describe('court partners', () => {
   it('books a court with a friend and a male partner after one UNDO', async () => {
     const page = await open();
-    const slot = courts().newSlot;
-    const p = await openInvite(page, slot.event, slot.body, { isHost: true, isFromSelectCourt: true });
+    // The Squash Court's slot: four places (the court's packages), partners found by the club.
+    const p = await openSlotPartners(page, 'Squash Court');
     // The member is listed as accepted and holds one of the four places.
     await expect.poll(() => p.getByTestId('partners-accepted').innerText()).toContain('Sam Carter');
     expect(await p.getByTestId('partners-accepted-count').innerText()).toBe('1');
@@ -156,21 +171,8 @@ describe('court partners', () => {
 
   it('adds a non-member and a searched friend; friends already known are not offered again', async () => {
     const page = await open();
-    const semi = {
-      EventName: 'Semi-Private Training',
-      EventType: 'semi-private',
-      Department: 'personal-training',
-      FitnessCenterId: 101,
-      BookingTypeId: 902,
-      MaxGuests: 3,
-      CanManageFamilyMemberBooking: true,
-      CanManageGuestBooking: true,
-    };
-    const p = await openInvite(page, semi, null, {
-      isFromSemiPrivate: true,
-      isFromSelectCourt: false,
-      isHost: true,
-    });
+    // Partner Training for three: the member fills the three places with friends and guests.
+    const p = await openSlotPartners(page, 'Partner Training', '3');
     await p.getByTestId('friend-row').first().waitFor();
     // With places to spare, a ticked friend says how many they bring.
     await p.getByRole('checkbox', { name: 'Jordan Lee' }).click();

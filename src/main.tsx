@@ -174,13 +174,9 @@ export async function main(): Promise<void> {
 if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./local/testHook').then((m) => m.installTestHook());
   void import('./screens/calendar/detail/testEntry').then((m) => m.installCalendarDetailTestHook());
-  void import('./screens/staff/testEntry').then((m) => m.installStaffRosterTestHook());
   void import('./screens/checkout/orderSummary/testEntry').then((m) => m.installCheckoutTestHook());
-  void import('./screens/checkout/spotLayout/testEntry').then((m) => m.installCheckoutSeatsTestHook());
   void import('./screens/programs/testEntry').then((m) => m.installProgramsTestHook());
   void import('./screens/shop/testEntry').then((m) => m.installShopTestHook());
-  void import('./screens/courts/testEntry').then((m) => m.installCourtsTestHook());
-  void import('./screens/staffCalendar/form/testEntry').then((m) => m.installStaffFormTestHook());
   void import('./screens/staff/liveTestEntry').then((m) => m.installStaffLiveTestHook());
 }
 

@@ -70,6 +70,9 @@ const SERVICES = {
   },
 };
 
+// Partner Training of the Services tile books as the semi-private service does.
+SERVICES[1104] = { ...SERVICES[902], name: 'Partner Training', department: 'PersonalTraining' };
+
 const TERMS = {
   31: {
     TermsAndConditionId: 31,

@@ -43,12 +43,6 @@ export function init(state) {
       state.booking.bookings.set(`${b.CalendarEventId}/5001`, 'confirmed');
     }
   }
-  const slotStart = now + (f.newSlot._startsInHours ?? 48) * HOUR;
-  const newSlot = copy(f.newSlot);
-  newSlot.event.StartDate = clubWallClock(slotStart, zone);
-  newSlot.event.EndDate = clubWallClock(slotStart + HOUR, zone);
-  newSlot.body.StartDateTime = newSlot.event.StartDate;
-  newSlot.body.EndDateTime = newSlot.event.EndDate;
   const deals = f.deals.map((d) => {
     const { _day, _startHour, _hours, ...deal } = d;
     const midnight = clubMidnight(now, zone) + (_day ?? 0) * DAY;
@@ -58,7 +52,6 @@ export function init(state) {
   });
   state.courts = {
     bookings,
-    newSlot,
     deals,
     log: [],
   };
