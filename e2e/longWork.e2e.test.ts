@@ -159,8 +159,11 @@ describe('a sync of many marks', () => {
       expect(stored).toBe(true);
     }
     // Each queued mark's start tries them all against the dead line, some rounds each: on a busy machine
-    // those rounds take a while to give up.
-    await expect.poll(async () => (await local('syncState')).running, { timeout: 60_000 }).toBe(false);
+    // those rounds take a while to give up. Between two rounds the run is briefly not running but still
+    // counts; it has ended once it counts nothing and tells what it kept.
+    await expect
+      .poll(async () => local('syncState'), { timeout: 60_000 })
+      .toEqual({ running: false, progress: null, kept: MARKS });
     await page.unroute('**/v2/calendar/**', offline);
 
     // Back online against a slow server that holds one mark's answer until let go: the rest go on

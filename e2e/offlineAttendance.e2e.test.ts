@@ -135,7 +135,11 @@ describe('offline attendance', () => {
     };
     await syncUntilSent(() => local('syncAndWait'));
     await expect.poll(() => local('marks')).toEqual([]);
-    const sent = () => distinct(taken().slice(before)).map((e) => e.who);
+    // Each once; a mark whose send a fault broke goes in the next round, after the ones behind it.
+    const sent = () =>
+      distinct(taken().slice(before))
+        .map((e) => e.who as number)
+        .sort((a, b) => a - b);
     expect(sent()).toEqual([6001, 6002, 6003]);
     // Each went in a session of the trainer: the one that ended, then the one of the silent re-login.
     expect(distinct(taken().slice(before)).map((e) => e.by)).toEqual([5002, 5002, 5002]);

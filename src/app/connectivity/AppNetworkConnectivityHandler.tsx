@@ -5,9 +5,9 @@ import { useEffect, useReducer } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { Themes, withColor } from '../../core/Themes';
-import { afterFirstScreen } from '../../platform/idle';
 import { connectivity } from '../../platform/network';
 import { ProgressBar } from '../../ui/progress/ProgressView';
+import { attendanceManager, followAttendanceSync } from './followSync';
 import { isOnline, stripContent } from './stripState';
 import './connectivity.css';
 
@@ -17,16 +17,6 @@ function applyConnection(type: string): boolean {
   AppSingletonClass.isConnected = online;
   return online;
 }
-
-type LocalData = typeof import('../../local/LocalDatabaseHelper');
-
-// The local database is its own chunk: the strip reads the sync state once that has loaded.
-let localData: LocalData | null = null;
-const loadLocalData = (): Promise<LocalData> =>
-  import('../../local/LocalDatabaseHelper').then((m) => (localData = m));
-
-const attendanceManager = () =>
-  localData ? new localData.LocalDatabaseHelper().localAttendanceManager : null;
 
 export function AppNetworkConnectivityHandler() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -52,29 +42,13 @@ export function AppNetworkConnectivityHandler() {
       })
       .catch((e) => report(e, 'AppNetworkConnectivityHandler.checkConnectivity'));
 
-    let manager: ReturnType<typeof attendanceManager> = null;
-    const onSync = () => {
+    const stopFollowing = followAttendanceSync(() => {
       if (shown) rebuild();
-    };
-    // After the first screen: the strip has nothing to show of the local data before.
-    const cancelLoad = afterFirstScreen(() => {
-      loadLocalData()
-        .then(() => {
-          if (!shown) return;
-          manager = attendanceManager();
-          manager?.addListener(onSync);
-          manager?.addProgressListener?.(onSync);
-          rebuild();
-        })
-        .catch((e) => report(e, 'AppNetworkConnectivityHandler: local data'));
     });
-
     return () => {
       shown = false;
-      cancelLoad();
       offChange?.();
-      manager?.removeListener(onSync);
-      manager?.removeProgressListener?.(onSync);
+      stopFollowing();
     };
   }, []);
 

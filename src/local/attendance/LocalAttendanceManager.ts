@@ -115,6 +115,9 @@ export class LocalAttendanceManager {
   lastSyncSucceeded = false;
   lastRoundIds = '';
   sameRoundCount = 0;
+  /** The run going is a roster run; single marks asked for meanwhile go after it. */
+  private rosterRunning = false;
+  private marksAfterRoster = false;
 
   /** The run of single marks under way, counted; null when none runs (or a roster run goes). */
   syncProgress: SyncProgress | null = null;
@@ -319,7 +322,11 @@ export class LocalAttendanceManager {
           this.stopLoggedOut();
           return;
         }
-        if (this.isSyncRunning) return;
+        if (this.isSyncRunning) {
+          // A roster run does not send single marks: they go once it ends, not at some later mark.
+          if (this.rosterRunning) this.marksAfterRoster = true;
+          return;
+        }
         this.isSyncRunning = true;
         this.lastSyncSucceeded = false;
         const owner = await this.helper.sessionUserId();
@@ -534,6 +541,8 @@ export class LocalAttendanceManager {
 
   private stopLoggedOut(): void {
     this.isSyncRunning = false;
+    this.rosterRunning = false;
+    this.marksAfterRoster = false;
     this.isSyncStatusShown = false;
     if (this.syncProgress) this.setProgress(null);
   }
@@ -831,6 +840,7 @@ export class LocalAttendanceManager {
       }
       if (this.isSyncRunning) return true;
       this.isSyncRunning = true;
+      this.rosterRunning = true;
       this.lastSyncSucceeded = false;
       let allSent = true;
       const owner = await this.helper.sessionUserId();
@@ -872,14 +882,24 @@ export class LocalAttendanceManager {
         if (outcome === 'loginRefused') break;
       }
       this.isSyncRunning = false;
+      this.rosterRunning = false;
       // A roster the server did not take is still queued: that is not a completed sync.
       await this.onSyncProcessComplete(allSent);
+      this.marksAfterRosterRun();
       return true;
     } catch (e) {
       this.isSyncRunning = false;
+      this.rosterRunning = false;
       report(e, 'LocalAttendanceManager.syncBulkAttendanceWithServer');
+      this.marksAfterRosterRun();
       return false;
     }
+  }
+
+  private marksAfterRosterRun(): void {
+    if (!this.marksAfterRoster) return;
+    this.marksAfterRoster = false;
+    void this.syncAttendanceWithServer();
   }
 
   /** POST of one roster; on success its rows go. Without `sent`, every row of the event goes. */

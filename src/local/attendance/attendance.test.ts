@@ -301,6 +301,25 @@ describe('single marks', () => {
 });
 
 describe('rosters', () => {
+  it.each([
+    ['the launch, whose roster run goes first', () => h.syncLocalDBWithServer(true)],
+    [
+      'a sync asked for while a roster run is on its way',
+      async () => {
+        void m.syncBulkAttendanceWithServer();
+        await h.syncLocalDBWithServer();
+      },
+    ],
+  ])('single marks queued behind a roster run go once it ends (%s)', async (_, start) => {
+    for (const id of [6001, 6002, 6003]) await mark(id);
+    await login();
+    await start();
+    await until(async () => (await rows()).length === 0);
+    expect(log().map((e) => e.who)).toEqual([6001, 6002, 6003]);
+    await until(() => !m.isSyncRunning);
+    expect(m.lastSyncSucceeded).toBe(true);
+  });
+
   it('stores a roster and sends it with the event’s pending single marks; done rows are left out', async () => {
     await mark(6001, false);
     await m.insertMarkAttendanceLocalRecord(
