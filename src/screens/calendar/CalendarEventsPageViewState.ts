@@ -12,13 +12,13 @@ import { StringConstants, getYearMonthDate } from '../../core/general/dates';
 import { getUserFullName, getUserID } from '../../core/general/session';
 import { snackBar } from '../../ui/general/snackBar';
 import { CalendarGetRes, type Events } from '../../models/calendar';
-import { Trainers, TrainersGetRes } from '../../models/club/trainers';
+import { type Trainers, TrainersGetRes } from '../../models/club/trainers';
 import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter';
 import { renderEventList } from './EventListView';
 import { eventSortByClass, eventSortByDate, eventSortByInstructor, prepareSlotList } from './grouping';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import { applyListReply, isSameDay } from './listReplies';
-import { trainerChoices } from './listTrainers';
+import { applyTrainersReply, customTrainer, loadTrainers } from './listTrainers';
 import { ListSearch } from './listSearch';
 import { sendListRequest } from './listRequests';
 import { SectionIndex } from './sectionIndex';
@@ -104,10 +104,10 @@ export class CalendarEventsPageViewState
     const page = this.pageView;
     page.currentStateCalendarEventsPageViewState = this;
     if (page.isCourtOrEquipment) this.addAllResourceInList();
-    this.setCustomTrainerObject();
+    this.selectedTrainer = customTrainer(page) ?? this.selectedTrainer;
     if (page.calendarGetRes == null) {
       this.isActivityIndicatorShown = true;
-      if (page.canShowTrainers) this.getListOfTrainers();
+      if (page.canShowTrainers) loadTrainers(this);
       else this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });
     } else {
       this.setDataToControls();
@@ -271,7 +271,7 @@ export class CalendarEventsPageViewState
     if (!this.mounted) return;
     try {
       if (tag === 'trainersTrainerIdServicesGet') {
-        this.onTrainersReply(result as { trainersGetRes?: TrainersGetRes } | TrainersGetRes);
+        applyTrainersReply(this, result as { trainersGetRes?: TrainersGetRes } | TrainersGetRes);
       } else {
         applyListReply(this, tag, result as CalendarResponse);
       }
@@ -356,50 +356,6 @@ export class CalendarEventsPageViewState
       canShowTrainers: page.canShowTrainers,
     });
     this.updateSetState();
-  }
-
-  getListOfTrainers(): void {
-    const page = this.pageView;
-    const generation = this.newGeneration();
-    void this.trainerViewPresenter.getTrainersListOfSelectedService(
-      this.viewFor(generation),
-      page.serviceId,
-      page.fitnessCenterId,
-      page.departmentName,
-      true,
-      page.serviceDetail?.ServiceName ?? null,
-      page.calendarTabPageView.canTrackAnalytics,
-    );
-  }
-
-  private onTrainersReply(result: { trainersGetRes?: TrainersGetRes } | TrainersGetRes): void {
-    const page = this.pageView;
-    this.activityIndicatorShowHide(false);
-    this.bottomLoaderByDateShowHide(false);
-    const reply = ('trainersGetRes' in result ? result.trainersGetRes : result) ?? new TrainersGetRes();
-    this.trainersGetRes = reply as TrainersGetRes;
-    this.trainerList = [];
-    page.eventsList = [];
-    page.calendarGetRes = null;
-    const { list, selected } = trainerChoices(this.trainersGetRes);
-    this.trainerList = list;
-    if (list.length === 0) return;
-    this.selectedTrainer = selected;
-    const generation = this.newGeneration();
-    for (const t of this.trainerList.slice(1)) {
-      this.getCalendarEvents({ trainerId: t.UserId, trainerName: t.FullName, generation });
-    }
-  }
-
-  setCustomTrainerObject(): void {
-    const page = this.pageView;
-    if (page.canShowTrainers) return;
-    if (!(page.isFromAvailabilityBasedCalendar || page.isFromServicesAndTrainer || page.isFromSemiPrivate))
-      return;
-    const t = new Trainers();
-    t.UserId = page.trainerId;
-    t.FullName = page.classProviderName;
-    this.selectedTrainer = t;
   }
 
   addAllResourceInList(): void {

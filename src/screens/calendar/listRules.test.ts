@@ -5,7 +5,7 @@ import '../../models';
 import { Trainers, TrainersGetRes } from '../../models/club/trainers';
 import { replyAccepted } from './listReplies';
 import { listRequest } from './listRequests';
-import { trainerChoices } from './listTrainers';
+import { customTrainer, trainerChoices } from './listTrainers';
 
 const host = (
   deepLinkedURL: string | null,
@@ -90,5 +90,26 @@ describe('event list flows', () => {
     const { list: strip, selected } = trainerChoices(reply);
     expect(strip.length).toBe(length);
     expect(selected?.FullName ?? null).toBe(chosen);
+  });
+
+  it.each([
+    ['a trainer strip', null, { canShowTrainers: true, isFromServicesAndTrainer: true }],
+    ['an appointment calendar', 'Ann', { isFromAvailabilityBasedCalendar: true }],
+    ['a trainer of the services page', 'Ann', { isFromServicesAndTrainer: true }],
+    ['a semi-private service', 'Ann', { isFromSemiPrivate: true }],
+    ['a class list', null, {}],
+  ])('%s: the page itself chooses %s', (_, chosen, flags) => {
+    const page = {
+      canShowTrainers: false,
+      isFromAvailabilityBasedCalendar: false,
+      isFromServicesAndTrainer: false,
+      isFromSemiPrivate: false,
+      trainerId: 7,
+      classProviderName: 'Ann',
+      ...flags,
+    };
+    const t = customTrainer(page);
+    expect(t?.FullName ?? null).toBe(chosen);
+    if (t) expect(t.UserId).toBe(7);
   });
 });

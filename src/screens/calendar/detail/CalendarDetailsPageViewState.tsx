@@ -7,13 +7,9 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type AppAPIExceptionModel, report } from '../../../core/AppExceptionHandler';
 import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
-import { canShowAttendanceButton } from '../../../core/general/rules';
-import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
 import { getUserID } from '../../../core/general/session';
 import { hideCurrentSnackBar, type SnackBarInterface, snackBar } from '../../../ui/general/ui';
 import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
-import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
-import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
 import {
   type BookingMembers,
   type CalendarEventBookingMemberListGetRes,
@@ -27,6 +23,7 @@ import type { AppLifecycleState } from '../../../platform/appState';
 import { urlLauncher } from '../../../platform/urlLauncher';
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { isStaffAppointmentPage } from './actionButton';
+import { applyEventReply } from './eventReply';
 import { BookingAnswers } from './bookingAnswers';
 import { BookingFlow } from './bookingFlow';
 import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
@@ -285,7 +282,7 @@ export class CalendarDetailsPageViewState
         case DetailTags.details: {
           // Replies are applied in the order they arrived, each after its local look-ups.
           const reply = result as CalendarDetailsResponse;
-          this.replies = this.replies.then(() => this.applyEventReply(reply));
+          this.replies = this.replies.then(() => applyEventReply(this, reply));
           return;
         }
         case DetailTags.constraint:
@@ -377,77 +374,6 @@ export class CalendarDetailsPageViewState
       }
     } catch (e) {
       report(e, `CalendarDetailsPageViewState.onFailure(${tag})`);
-    }
-  }
-
-  private async applyEventReply(reply: CalendarDetailsResponse): Promise<void> {
-    try {
-      this.isFromServer = reply.isFromServer;
-      const events = (reply.response?.events ?? []).map((ev) => {
-        if (ev.EventType !== 'virtual') return ev;
-        const zone = ev.EventTimeZone;
-        ev.StartDate = convertToUserLocalTimeZone(ev.StartDate, zone);
-        ev.EndDate = convertToUserLocalTimeZone(ev.EndDate, zone);
-        ev.StartTime = convertToUserLocalTimeZone(ev.StartTime, zone);
-        ev.EndTime = convertToUserLocalTimeZone(ev.EndTime, zone);
-        return ev;
-      });
-      const first = events[0];
-      if (first) {
-        this.isEventDetailsLoaded = true;
-        await this.applyLocalCorrections(first);
-        if (this.canRefreshPeriodically) this.event = first;
-        const { sourceList, headerIndex, index } = this.o;
-        if (sourceList && headerIndex != null && index != null) {
-          try {
-            sourceList[headerIndex].events[index] = first;
-          } catch (e) {
-            report(e, 'CalendarDetailsPageViewState: source list');
-          }
-        }
-        this.isDepartmentManager = this.event.IsDepartmentManager === true;
-        this.sortEcommercePackages();
-      }
-    } catch (e) {
-      report(e, 'CalendarDetailsPageViewState.applyEventReply');
-    }
-    if (this.mounted) {
-      this.isFullScreenLoading = false;
-      this.rebuild();
-    }
-  }
-
-  /** A queued substitute request hides "substitute"; a stored attendance mark decides the button. */
-  private async applyLocalCorrections(first: Events): Promise<void> {
-    const helper = new LocalDatabaseHelper();
-    if (first.BottomSheetButton === 'substitute') {
-      const queued = await helper.needASubstituteManager?.getRecordIfExists(
-        new NeedASubstituteLocalModel({ calendarEventId: first.CalendarEventId }),
-      );
-      if (queued) first.BottomSheetButton = '';
-      return;
-    }
-    try {
-      const current = this.event;
-      if (
-        first.BookingStatus === 'confirmed' &&
-        canShowAttendanceButton(current.StartAttendanceDateTime, current.EndAttendanceDateTime) &&
-        current.IsEventTrainer !== true &&
-        current.CanMemberMarkAttendance === true
-      ) {
-        await this.userIdLoaded;
-        const mark = await helper.localAttendanceManager?.getUserAttendaceRecordIfExists(
-          new MarkAttendanceLocalModel({
-            calendarEventId: current.CalendarEventId,
-            userId: this.userId,
-            fitnessCenterId: current.FitnessCenterId,
-            department: current.Department,
-          }),
-        );
-        if (mark) first.BottomSheetButton = mark.isAttended ? 'unmark-attendance' : 'mark-attendance';
-      }
-    } catch (e) {
-      report(e, 'CalendarDetailsPageViewState: stored attendance');
     }
   }
 

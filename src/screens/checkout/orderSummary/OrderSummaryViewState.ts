@@ -35,6 +35,13 @@ import {
 import type { DateTime } from '../../../rest/DateTime';
 import type { AmountContext } from './amounts';
 import { AfterPurchaseFlow } from './afterPurchase';
+import {
+  allowedStaffOptions,
+  bottomSheetButtonText,
+  canShowPullDownBottomSheet,
+  isOrderButtonEnabled,
+  isProgramWaitList,
+} from './bottomBar';
 import { logOrderSummary } from './analytics';
 import { OrderFlow } from './orderFlow';
 import { emptyCohort, emptyPackage, OrderPreparation } from './preparation';
@@ -262,25 +269,18 @@ export class OrderSummaryViewState
     });
   }
 
-  // ---- the bottom bar
+  // ---- the bottom bar (its rules in bottomBar.ts)
 
   get isProgramWaitList(): boolean {
-    return this.isProgram && this.event.IsFull === true && this.o.applyDropInPrice !== true;
+    return isProgramWaitList(this);
   }
 
   get allowedStaffOptions(): string[] {
-    const out: string[] = [];
-    if (this.canShowChargeCardOnFile) out.push('Charge Card On File');
-    if (this.canShowGiveSessionAndChargeClubAccount) out.push('Charge in club account');
-    if (this.canShowSendPaymentLink) out.push('Send Payment Link');
-    if (this.canShowGiveSession) out.push('Alternative Payments');
-    return out;
+    return allowedStaffOptions(this);
   }
 
   get canShowPullDownBottomSheet(): boolean {
-    return (
-      this.o.isFromProxyBooking === true && !this.isProgramWaitList && this.allowedStaffOptions.length > 1
-    );
+    return canShowPullDownBottomSheet(this);
   }
 
   /** The entries of the staff sheet: the allowed options after the first one. */
@@ -289,46 +289,11 @@ export class OrderSummaryViewState
   }
 
   getBottomSheetButtonText(): string {
-    const e = this.event;
-    if (this.o.isFromProxyBooking && !this.isProgramWaitList) return this.allowedStaffOptions[0] ?? '';
-    if (this.isPackagePurchased) {
-      if (e.IsFull === true && e.CanShowWaitListCount !== true) return 'Waitlist me';
-      if (e.IsFull === true) {
-        const n = e.TotalWaitingCount == null ? ' ' : String(e.TotalWaitingCount + 1);
-        return `Waitlist me at #${n}`;
-      }
-      const what = e.EquipmentName ?? (this.o.isFromAvailabilityBasedCalendar ? 'Spot' : '');
-      return `Book a ${what}`;
-    }
-    if (this.isProgram) {
-      if (this.selectedCohort.CanAddToWaitlist !== true && e.IsFull !== true) return 'Place Your Order';
-      const suffix =
-        e.CanManageFamilyMemberBooking === true && e.CanManageGuestBooking === true
-          ? ' for Family Member/s and/or Guest/s'
-          : e.CanManageFamilyMemberBooking === true
-            ? ' for Family Member/s'
-            : e.CanManageGuestBooking === true
-              ? ' for Guest/s'
-              : '';
-      if (e.CanShowWaitListCount !== true) return `Waitlist me${suffix}`;
-      const n =
-        this.selectedCohort.TotalWaitingCount == null
-          ? ''
-          : String(this.selectedCohort.TotalWaitingCount + 1);
-      return `Waitlist me at #${n}${suffix}`;
-    }
-    return 'Place Your Order';
+    return bottomSheetButtonText(this);
   }
 
   isButtonEnabled(): boolean {
-    if (this.isPurchaseInProgress || this.isOrderComplete) return false;
-    if (!this.event || !this.isProgram) return this.packages.length > 0;
-    if (this.o.applyDropInPrice) return this.selectedDropInSession.SessionStartDateTime != null;
-    if (this.o.isFromProxyBooking && this.isProgramWaitList) return true;
-    if (!this.isPackageSelected) return false;
-    if (this.selectedCohort.IsFull === true && this.selectedCohort.CanAddToWaitlist !== true) return false;
-    if (this.selectedPackage.InventoryPoolType !== 'package') return true;
-    return this.o.programBookingRecurringTypes?.CanBookThisEvent !== true;
+    return isOrderButtonEnabled(this);
   }
 
   // ---- what the screen and the store call

@@ -2,35 +2,17 @@
 // their warning, the clients' balance checks with a purchase on a client's behalf, and the create or
 // update call. Every request that writes is sent once; a second SAVE or "Yes" while one runs does nothing.
 import { report } from '../../../core/AppExceptionHandler';
-import { adjustLocalDateTimeByClubTimeOffset } from '../../../core/general/clubTime';
-import { getUserFullName, getUserID } from '../../../core/general/session';
-import { AppPreferences } from '../../../base/AppPreferences';
+import { getUserID } from '../../../core/general/session';
 import {
   AvailabilityPostReqBody,
-  CalendarBookingAvailablePostReqBody,
   type CalendarBookingAvailableGetRes,
-  CheckAvailabilityOverlapping,
-  CheckEventOverlapping,
   type CheckOverlappingGetRes,
   type CheckServiceBalanceForAppointmentGetRes,
   CheckTrainerAvailabilityPostReqBody,
-  CreateCalendarEventPostReqBody,
-  CreatecalendarcreateEventClients,
-  CreatecalendarcreateEventInstructors,
-  Events,
-  EventsBookedMemberDetails,
+  type CreateCalendarEventPostReqBody,
 } from '../../../models/calendar';
-import { ClassDetailsResInstructors } from '../../../models/club/cohorts';
-import {
-  EcommercePackagesGetRes,
-  PlanDetailsGetResEcommercePackages,
-  type EcommercePackages,
-} from '../../../models/commerce/packages';
-import {
-  CreateMemberAccountsPostReqBody,
-  type CreateMemberAccountsPostRes,
-  MemberscreateMemberAccountsClients,
-} from '../../../models/user/memberSearch';
+import { EcommercePackagesGetRes, type EcommercePackages } from '../../../models/commerce/packages';
+import type { CreateMemberAccountsPostRes } from '../../../models/user/memberSearch';
 import type { MessageRes } from '../../../models/user/common';
 import type { DateTime } from '../../../rest/DateTime';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
@@ -38,10 +20,26 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { type PageArgs, openPage } from '../../routing/registry';
 import type { AddAvailabilityOrEventPageViewState, Client } from './AddAvailabilityOrEventPageViewState';
 import { Tags } from '../CreateCalendarPagePresenter';
+import {
+  type AllSearchedSemiPrivateClients,
+  availabilityBody,
+  availabilityBookingsBody,
+  availabilityOverlapBody,
+  balanceQuery,
+  calendarEventBody,
+  eventClients,
+  eventOverlapBody,
+  me,
+  memberAccountsBody,
+  orderSummaryEvent,
+  requestTime,
+} from './formBodies';
 import { firstLocalFailure, overlapMessage, type TimeOfDay } from './formRules';
 import { showWarningDialog, type WarningHandle } from './WarningDialog';
 import type { CustomCheckServiceBalanceForAppointmentGetRes } from '../../../core/staff/clientBalance';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+
+export type { AllSearchedSemiPrivateClients } from './formBodies';
 
 export const DialogKeys = {
   eventWarning: 'checkServiceBalanceForTrainerAppointmentUserDialogKey',
@@ -52,13 +50,6 @@ export const DialogKeys = {
 
 export const NO_CLUB_ZONE =
   "The club's time zone is not known, so the times cannot be sent. Please choose your home club again.";
-
-export interface AllSearchedSemiPrivateClients {
-  member: Client;
-  proxySessionBalanceId: number | null;
-  proxyPurchaseType: string | null;
-  isNewBooking: boolean;
-}
 
 const madePurchase = (h: DataHolderWhileTransitioningRouteOfCalendar) =>
   !!h.transactionId || !!h.proxyPurchaseType || h.proxySessionBalanceId != null;
@@ -74,11 +65,7 @@ export class FormSubmission {
 
   /** A club wall-clock time of the form's date as the instant sent; none without a known club zone. */
   requestTime(t: TimeOfDay): DateTime | null {
-    return adjustLocalDateTimeByClubTimeOffset(this.s.wallClock(t), this.s.clubTimeZone);
-  }
-
-  private get rule(): string | null {
-    return this.s.recurrenceOption?.rule ?? null;
+    return requestTime(this.s, t);
   }
 
   // ---- SAVE
@@ -138,7 +125,7 @@ export class FormSubmission {
     const body = new CheckTrainerAvailabilityPostReqBody();
     body.startTime = this.requestTime(s.fromTime);
     body.endTime = this.requestTime(s.toTime);
-    body.instructors = [await this.me()];
+    body.instructors = [await me()];
     await s.presenter.createCalendarCheckTrainerAvailabilityPost(
       s,
       s.fitnessCenterId,
@@ -147,54 +134,16 @@ export class FormSubmission {
     );
   }
 
-  private async me(): Promise<CreatecalendarcreateEventInstructors> {
-    const i = new CreatecalendarcreateEventInstructors();
-    i.InstructorId = await getUserID();
-    i.InstructorName = await getUserFullName();
-    i.InstructorPayPercentage = 100;
-    return i;
-  }
-
   private async checkOverlappingOfEventOrAvailability(): Promise<void> {
     const s = this.s;
-    const item = s.item;
-    const r = s.selectedResource;
     this.busy();
     const userId = await getUserID();
-    if (s.isEvent) {
-      const b = new CheckEventOverlapping();
-      b.CalendarEventId = item?.id ?? null;
-      b.BookingType = s.selectedDepartment?.CalendarType ?? null;
-      b.BookingTypeId = s.selectedClassOrService?.ClassId ?? null;
-      b.InstructorId = userId;
-      b.IsInPersonEvent = s.selectedClassOrService?.CanAddAsInPersonClass ?? null;
-      b.ResourceId = r?.ResourceId ?? null;
-      b.LayoutId = r?.LayoutId ?? null;
-      b.IsVirtualEvent = s.selectedClassOrService?.CanAddAsVirtualClass ?? null;
-      b.StartTime = this.requestTime(s.fromTime);
-      b.EndTime = this.requestTime(s.toTime);
-      b.RecurringRule = this.rule;
-      b.RecurringType = s.recurringType;
-      b.FitnessCenterId = s.fitnessCenterId;
-      b.Department = s.selectedDepartment?.Department ?? null;
-      b.BookingSubType = s.bookingSubType;
-      await s.presenter.checkEventOverlappingPost(s, b);
-    } else {
-      const b = new CheckAvailabilityOverlapping();
-      b.AvailabilityId = item?.id ?? null;
-      b.AvailabilityType = item
-        ? (item.availabilityType ?? null)
-        : (s.selectedDepartment?.AvailabilityType ?? null);
-      b.InstructorId = userId;
-      b.ResourceId = r?.ResourceId ?? null;
-      b.LayoutId = r?.LayoutId ?? null;
-      b.LayoutItemId = s.selectedLayoutItems[0]?.SeatId ?? null;
-      b.StartTime = this.requestTime(s.fromTime);
-      b.EndTime = this.requestTime(s.toTime);
-      b.RecurringRule = this.rule;
-      b.RecurringType = s.recurringType;
-      await s.presenter.createCalendarTrainerCheckAvailabilityOverlappingPost(s, b);
-    }
+    if (s.isEvent) await s.presenter.checkEventOverlappingPost(s, eventOverlapBody(s, userId));
+    else
+      await s.presenter.createCalendarTrainerCheckAvailabilityOverlappingPost(
+        s,
+        availabilityOverlapBody(s, userId),
+      );
   }
 
   // ---- answers
@@ -264,13 +213,13 @@ export class FormSubmission {
   }
 
   private async onEventOverlap(reply: CheckOverlappingGetRes): Promise<void> {
-    const body = await this.prepareAndGetCalendarEventObject();
+    const body = await calendarEventBody(this.s);
     if (reply.showWarning !== false) this.warn(reply, DialogKeys.eventWarning, body);
     else this.checkBalances();
   }
 
   private async onAvailabilityOverlap(reply: CheckOverlappingGetRes): Promise<void> {
-    const body = await this.prepareAndGetAvailabilityObject();
+    const body = await availabilityBody(this.s);
     const key = this.s.isEditing ? DialogKeys.availabilityBookings : DialogKeys.availabilitySave;
     if (reply.showWarning !== false) this.warn(reply, key, body);
     else if (this.s.isEditing) void this.checkAvailabilityBookings(body.recurringType);
@@ -314,26 +263,12 @@ export class FormSubmission {
 
   // ---- balances
 
-  private common() {
-    const s = this.s;
-    const item = s.item;
-    return {
-      serviceId: s.selectedClassOrService?.ClassId ?? null,
-      startTime: this.requestTime(s.fromTime),
-      endTime: this.requestTime(s.toTime),
-      recurring: s.recurringType === 'thisEvent' ? null : this.rule,
-      calendarEventId: item?.id ?? null,
-      customParentEventId: item?.recurringEventId ?? null,
-      fitnessCenterId: s.fitnessCenterId,
-    };
-  }
-
   private async checkServiceBalanceForTrainerAppointmentClient(): Promise<void> {
     const s = this.s;
     const c = s.selectedClient;
     this.busy();
     await s.presenter.checkServiceBalanceForTrainerAppointmentClient(s, {
-      ...this.common(),
+      ...balanceQuery(this.s),
       userId: c?.UserId ?? null,
       isUpdate: s.isEditing,
       familyHeadUserId:
@@ -347,7 +282,7 @@ export class FormSubmission {
     result: CustomCheckServiceBalanceForAppointmentGetRes | null,
   ): Promise<void> {
     const s = this.s;
-    const body = await this.prepareAndGetCalendarEventObject();
+    const body = await calendarEventBody(this.s);
     body.clientId = s.selectedClient?.UserId ?? null;
     body.familyHeadUserId = result?.familyHeadUserId ?? null;
     const reply = result?.response;
@@ -371,7 +306,7 @@ export class FormSubmission {
     const s = this.s;
     const holder = new DataHolderWhileTransitioningRouteOfCalendar();
     const packages = reply.ecommercePackages as unknown as EcommercePackages[];
-    const event = await this.prepareEventObject(packages, purchaserId);
+    const event = await orderSummaryEvent(s, packages, purchaserId);
     if (!s.mounted) return null;
     const offer = new EcommercePackagesGetRes();
     offer.ecommercePackages = packages;
@@ -394,60 +329,6 @@ export class FormSubmission {
     } as PageArgs['OrderSummaryView']);
     await s.navigator.push(page);
     return madePurchase(holder) ? holder : null;
-  }
-
-  async prepareEventObject(
-    packages: readonly EcommercePackages[],
-    purchaserId: number | null,
-  ): Promise<Events> {
-    const s = this.s;
-    const svc = s.selectedClassOrService;
-    const e = new Events();
-    e.Department = s.selectedDepartment?.Department ?? null;
-    e.DepartmentTitle = s.selectedDepartment?.DepartmentTitle ?? null;
-    e.EventName = svc?.ClassName ?? null;
-    e.BookingTypeId = svc?.ClassId ?? null;
-    e.StartTime = s.wallClock(s.fromTime);
-    e.StartDate = s.wallClock(s.fromTime);
-    const i = new ClassDetailsResInstructors();
-    i.InstructorId = await getUserID();
-    i.InstructorFullName = `${(await AppPreferences.getValue('FirstName')) ?? ''} ${(await AppPreferences.getValue('LastName')) ?? ''}`;
-    i.InstructorPicUrl = (await AppPreferences.getValue('userProfilePic')) ?? null;
-    i.InstructorDesignation = '';
-    e.Instructors = [i];
-    e.IsProgram = svc?.IsProgram ?? null;
-    e.CalendarEventId = s.item?.id ?? null;
-    e.FitnessCenterId = s.fitnessCenterId;
-    const m = new EventsBookedMemberDetails();
-    if (purchaserId != null) {
-      const head = s.semiPrivateClients.find((c) => c?.FamilyHeadUserId === purchaserId);
-      m.UserId = head?.FamilyHeadUserId ?? null;
-      m.FullName = head?.FamilyHeadFullName ?? null;
-      m.Email = head?.FamilyHeadEmail ?? null;
-      m.PicUrl = head?.FamilyHeadPicUrl ?? null;
-      e.BookedMemberDetails = m;
-    } else if (s.selectedClient) {
-      const c = s.selectedClient;
-      const family = svc?.CanBookFamilyMember === true;
-      m.UserId = family ? c.FamilyHeadUserId : c.UserId;
-      m.FullName = family ? c.FamilyHeadFullName : c.FullName;
-      m.Email = family ? c.FamilyHeadEmail : c.Email;
-      m.PicUrl = family ? c.FamilyHeadPicUrl : c.PicUrl;
-      e.BookedMemberDetails = m;
-    }
-    e.EcommercePackages = packages.map((p) => {
-      const json = p.toJson() as Record<string, unknown>;
-      for (const k of [
-        'ApplicableTaxText',
-        'DiscountExpiryDateTime',
-        'ExpiryDateTime',
-        'NumberOfPersons',
-        'ApplyProratedPrice',
-      ])
-        delete json[k];
-      return PlanDetailsGetResEcommercePackages.fromJson(json);
-    });
-    return e;
   }
 
   private async semiPrivateClientBookingFlow(): Promise<void> {
@@ -486,15 +367,7 @@ export class FormSubmission {
     const s = this.s;
     const fresh = s.semiPrivateClients.filter((c): c is Client => !!c && c.UserId == null);
     if (!fresh.length) return true;
-    const body = new CreateMemberAccountsPostReqBody();
-    body.Clients = fresh.map((c) => {
-      const m = new MemberscreateMemberAccountsClients();
-      m.FullName = c.FullName;
-      m.Email = c.Email;
-      m.PhoneNo = c.PhoneNo;
-      return m;
-    });
-    const reply = await s.presenter.postCreateMemberAccount(s, body);
+    const reply = await s.presenter.postCreateMemberAccount(s, memberAccountsBody(fresh));
     return reply != null;
   }
 
@@ -527,7 +400,7 @@ export class FormSubmission {
     const old = s.isEditing ? s.bookedClients.filter((b) => b.FamilyHeadUserId === key) : [];
     this.busy();
     await s.presenter.checkServiceBalanceForSemiPrivateAppointmentUser(s, {
-      ...this.common(),
+      ...balanceQuery(this.s),
       userId: key,
       numberOfFamilyMember: family.length,
       numberOfParticipants: s.semiPrivateClients.length,
@@ -560,89 +433,12 @@ export class FormSubmission {
 
   private async createSemiPrivateEvent(): Promise<void> {
     if (this.semiPrivateClientsByFamilyHead.size) return;
-    const body = await this.prepareAndGetCalendarEventObject();
-    const clients: CreatecalendarcreateEventClients[] = [];
-    for (const c of this.s.semiPrivateClients) {
-      const e = this.allSearchedSemiPrivateClients.find(
-        (x) => x.member.UserId === c?.UserId && x.member.FamilyHeadUserId === c?.FamilyHeadUserId,
-      );
-      if (!e || !c) continue;
-      const out = new CreatecalendarcreateEventClients();
-      out.UserId = c.UserId;
-      out.FullName = c.FullName;
-      out.FamilyHeadUserId = c.UserId === c.FamilyHeadUserId ? 0 : c.FamilyHeadUserId;
-      out.ProxySessionBalanceId = e.proxySessionBalanceId;
-      out.ProxyPurchaseType = e.proxyPurchaseType;
-      out.IsNewBooking = e.isNewBooking;
-      clients.push(out);
-    }
-    body.clients = clients;
+    const body = await calendarEventBody(this.s);
+    body.clients = eventClients(this.s.semiPrivateClients, this.allSearchedSemiPrivateClients);
     void this.createOrUpdateEvent(body);
   }
 
   // ---- bodies and saving
-
-  async prepareAndGetCalendarEventObject(): Promise<CreateCalendarEventPostReqBody> {
-    const s = this.s;
-    const svc = s.selectedClassOrService;
-    const r = s.selectedResource;
-    const b = new CreateCalendarEventPostReqBody();
-    b.startTime = this.requestTime(s.fromTime);
-    b.endTime = this.requestTime(s.toTime);
-    b.description = s.descriptionText;
-    b.recurring = this.rule;
-    b.recurringType = s.recurringType;
-    b.classId = svc?.ClassId ?? null;
-    b.className = svc?.ClassName ?? null;
-    b.instructors = [await this.me()];
-    b.location = r?.ResourceName ?? null;
-    b.locationName = r?.ResourceName ?? null;
-    b.locationId = r?.ResourceId ?? null;
-    b.colorHex = (r as { ColorHex?: string | null } | null)?.ColorHex ?? null;
-    b.layoutId = r?.LayoutId ?? null;
-    if (s.selectedDepartment) {
-      b.calendarType = s.selectedDepartment.CalendarType;
-      b.bookingSubType = s.bookingSubType;
-    }
-    b.isInPersonEvent = svc?.CanAddAsInPersonClass ?? null;
-    b.isVirtualEvent = svc?.CanAddAsVirtualClass ?? null;
-    b.isProgram = svc?.IsProgram ?? null;
-    b.isSemiPrivate = s.isServiceOfTypeSemiPrivate;
-    b.resourceLayoutItems = s.selectedLayoutItems.map((x) => {
-      if (x.SeatId == null) throw new Error('A chosen spot without a seat id');
-      return x.SeatId;
-    });
-    if (s.item) {
-      b.id = s.item.id ?? null;
-      b.recurringEventId = s.item.recurringEventId ?? null;
-    }
-    return b;
-  }
-
-  async prepareAndGetAvailabilityObject(): Promise<AvailabilityPostReqBody> {
-    const s = this.s;
-    const r = s.selectedResource;
-    const b = new AvailabilityPostReqBody();
-    b.availabilityType = s.item
-      ? (s.item.availabilityType ?? null)
-      : (s.selectedDepartment?.AvailabilityType ?? null);
-    b.instructorId = await getUserID();
-    b.resourceId = r?.ResourceId ?? null;
-    b.layoutId = r?.LayoutId ?? null;
-    b.layoutItemId = s.selectedLayoutItems[0]?.SeatId ?? null;
-    b.ServiceProviderResourceLayoutItem = s.selectedLayoutItems.map((x) => x.SeatId ?? '');
-    b.startTime = this.requestTime(s.fromTime);
-    b.endTime = this.requestTime(s.toTime);
-    b.recurringRule = this.rule;
-    b.recurringType = s.recurringType;
-    if (s.item) {
-      b.id = s.item.id ?? null;
-      b.recurringAvailabilityId = s.item.recurringAvailabilityId ?? null;
-    }
-    b.type = s.selectedDepartment?.AvailabilityType ?? null;
-    b.operation = s.item ? 'edit' : 'create';
-    return b;
-  }
 
   private async createOrUpdateEvent(body: CreateCalendarEventPostReqBody): Promise<void> {
     const s = this.s;
@@ -691,25 +487,17 @@ export class FormSubmission {
     const s = this.s;
     const item = s.item;
     if (!item || this.saving) return;
-    const b = new CalendarBookingAvailablePostReqBody();
-    b.id = item.id ?? null;
-    b.type = item.availabilityType ?? null;
-    b.recurringAvailabilityId = item.recurringAvailabilityId ?? null;
-    b.recurringType = recurringType;
-    b.operation = 'edit';
-    b.startTime = item.start ?? null;
-    b.endTime = item.end ?? null;
     this.busy();
     await s.presenter.createCalendarTrainerCheckIsBookingAvailablePost(
       s,
       item.fitnessCenterId ?? null,
       item.department ?? null,
-      b,
+      availabilityBookingsBody(item, recurringType),
     );
   }
 
   private async onAvailabilityBookings(reply: CalendarBookingAvailableGetRes | null): Promise<void> {
-    const body = await this.prepareAndGetAvailabilityObject();
+    const body = await availabilityBody(this.s);
     const info = reply?.calendarBookingAvailable;
     if ((info?.bookingCount ?? 0) < 1) {
       void this.createOrUpdateAvailability(body);

@@ -1,0 +1,86 @@
+// A loaded event on the event page: virtual events' times shown in the user's zone, a queued substitute
+// request or a stored attendance mark deciding the button, and the opener's list kept in step.
+import { report } from '../../../core/AppExceptionHandler';
+import type { CalendarDetailsResponse } from '../../../core/calendar/types';
+import { convertToUserLocalTimeZone } from '../../../core/general/clubTime';
+import { canShowAttendanceButton } from '../../../core/general/rules';
+import { LocalDatabaseHelper } from '../../../local/LocalDatabaseHelper';
+import { MarkAttendanceLocalModel } from '../../../local/attendance/models';
+import { NeedASubstituteLocalModel } from '../../../local/substitute/NeedASubstituteManager';
+import type { Events } from '../../../models/calendar';
+import type { CalendarDetailsPageViewState } from './CalendarDetailsPageViewState';
+
+/** Applies a loaded event: virtual times in the user's zone, local corrections, the opener's list. */
+export async function applyEventReply(
+  s: CalendarDetailsPageViewState,
+  reply: CalendarDetailsResponse,
+): Promise<void> {
+  try {
+    s.isFromServer = reply.isFromServer;
+    const events = (reply.response?.events ?? []).map((ev) => {
+      if (ev.EventType !== 'virtual') return ev;
+      const zone = ev.EventTimeZone;
+      ev.StartDate = convertToUserLocalTimeZone(ev.StartDate, zone);
+      ev.EndDate = convertToUserLocalTimeZone(ev.EndDate, zone);
+      ev.StartTime = convertToUserLocalTimeZone(ev.StartTime, zone);
+      ev.EndTime = convertToUserLocalTimeZone(ev.EndTime, zone);
+      return ev;
+    });
+    const first = events[0];
+    if (first) {
+      s.isEventDetailsLoaded = true;
+      await applyLocalCorrections(s, first);
+      if (s.canRefreshPeriodically) s.event = first;
+      const { sourceList, headerIndex, index } = s.o;
+      if (sourceList && headerIndex != null && index != null) {
+        try {
+          sourceList[headerIndex].events[index] = first;
+        } catch (e) {
+          report(e, 'CalendarDetailsPageViewState: source list');
+        }
+      }
+      s.isDepartmentManager = s.event.IsDepartmentManager === true;
+      s.sortEcommercePackages();
+    }
+  } catch (e) {
+    report(e, 'CalendarDetailsPageViewState.applyEventReply');
+  }
+  if (s.mounted) {
+    s.isFullScreenLoading = false;
+    s.rebuild();
+  }
+}
+
+/** A queued substitute request hides "substitute"; a stored attendance mark decides the button. */
+async function applyLocalCorrections(s: CalendarDetailsPageViewState, first: Events): Promise<void> {
+  const helper = new LocalDatabaseHelper();
+  if (first.BottomSheetButton === 'substitute') {
+    const queued = await helper.needASubstituteManager?.getRecordIfExists(
+      new NeedASubstituteLocalModel({ calendarEventId: first.CalendarEventId }),
+    );
+    if (queued) first.BottomSheetButton = '';
+    return;
+  }
+  try {
+    const current = s.event;
+    if (
+      first.BookingStatus === 'confirmed' &&
+      canShowAttendanceButton(current.StartAttendanceDateTime, current.EndAttendanceDateTime) &&
+      current.IsEventTrainer !== true &&
+      current.CanMemberMarkAttendance === true
+    ) {
+      await s.userIdLoaded;
+      const mark = await helper.localAttendanceManager?.getUserAttendaceRecordIfExists(
+        new MarkAttendanceLocalModel({
+          calendarEventId: current.CalendarEventId,
+          userId: s.userId,
+          fitnessCenterId: current.FitnessCenterId,
+          department: current.Department,
+        }),
+      );
+      if (mark) first.BottomSheetButton = mark.isAttended ? 'unmark-attendance' : 'mark-attendance';
+    }
+  } catch (e) {
+    report(e, 'CalendarDetailsPageViewState: stored attendance');
+  }
+}

@@ -1,0 +1,268 @@
+// The trainer's day page calls: the day's items, the events of a stretch of days, and the checks, deletes
+// and cancels of the day's sheets. Reads try once more before a failure is reported; writes go once.
+import { AppCache } from '../../core/AppCache';
+import { report } from '../../core/AppExceptionHandler';
+import type { MessagingInterface } from '../../core/calendar/types';
+import { getUserID } from '../../base/general/userValues';
+import type {
+  CalendarAvailabilitiesAndEvents,
+  CalendarAvailabilitiesAndEventsGetRes,
+} from '../../models/calendar/availability';
+import type {
+  CalendarBookingAvailablePostReqBody,
+  CancelEventPostReqBody,
+} from '../../models/calendar/eventCreation';
+import { errorText, headers } from '../../core/presenterParts';
+import { CalendarCalls, twice } from './calendarCalls';
+import { type CalendarDay, clubDayBounds, zoneOrLocal } from './calendarDays';
+import {
+  CreateCalendarOperation,
+  CustomCalendarBookingAvailableGetRes,
+  type DeleteConfirmationDialogReturnModel,
+  type EventCancellationDialogReturnModel,
+  Tags as DayTags,
+} from './dialogModels';
+
+/** The day load's reply with the day and the request it answers (only the latest request's is drawn). */
+export class CustomCalendarAvailabilitiesAndEventsGetRes {
+  constructor(
+    readonly response: CalendarAvailabilitiesAndEventsGetRes | null,
+    readonly requestedDay: CalendarDay,
+    readonly request: number,
+  ) {}
+}
+
+export class DayCalendarCalls extends CalendarCalls {
+  /** The trainer's items of the club days from `from` to `to`, as the day and the dots ask them. */
+  private async itemsOf(fitnessCenterId: number, from: CalendarDay, to: CalendarDay) {
+    const [h, trainerId, zone] = await Promise.all([headers(), getUserID(), this.deps.zone()]);
+    const bounds = clubDayBounds(from, to, zoneOrLocal(zone));
+    return this.deps
+      .api()
+      .createCalendarTrainerTrainerIdAvailabilitiesAndEventsGet(
+        h.login,
+        trainerId,
+        fitnessCenterId,
+        h.version,
+        h.build,
+        {
+          startDateTime: bounds.start,
+          endDateTime: bounds.end,
+        },
+      );
+  }
+
+  async getCreateCalendarTrainerAvailabilitiesAndEvents(
+    view: MessagingInterface,
+    fitnessCenterId: number,
+    day: CalendarDay,
+    request: number,
+  ): Promise<void> {
+    let reply: CalendarAvailabilitiesAndEventsGetRes;
+    try {
+      reply = await twice(() => this.itemsOf(fitnessCenterId, day, day), true);
+    } catch (e) {
+      view.onFailure(DayTags.day, errorText(e));
+      return;
+    }
+    view.onSuccess(DayTags.day, new CustomCalendarAvailabilitiesAndEventsGetRes(reply, day, request));
+    AppCache.cacheResponseOf('CalendarAvailabilitiesAndEventsGetRes', reply);
+  }
+
+  /** The events (not availabilities) of the days; null on any failure, which is only reported. */
+  async getOnlyEventByDate(
+    fitnessCenterId: number,
+    from: CalendarDay,
+    to: CalendarDay,
+  ): Promise<CalendarAvailabilitiesAndEvents[] | null> {
+    try {
+      const reply = await this.itemsOf(fitnessCenterId, from, to);
+      return (reply.calendarAvailabilitiesAndEvents ?? []).filter((i) => i.isAvailability === false);
+    } catch (e) {
+      report(e, 'CreateCalendarPagePresenter.getOnlyEventByDate');
+      return null;
+    }
+  }
+
+  async createCalendarCheckIsBookingAvailable(
+    view: MessagingInterface,
+    a: {
+      fitnessCenterId: number | null;
+      department: string | null;
+      calendarType: string | null;
+      eventId: number | null;
+      parentEventId: string;
+      cancellation: EventCancellationDialogReturnModel | null;
+      deletion: DeleteConfirmationDialogReturnModel | null;
+    },
+  ): Promise<void> {
+    const eventType = a.cancellation ? 'thisEvent' : (a.deletion?.recurringType ?? null);
+    try {
+      const reply = await twice(async () => {
+        const h = await headers();
+        return this.deps
+          .api()
+          .createCalendarCheckIsBookingAvailableGet(
+            h.login,
+            a.fitnessCenterId,
+            a.department,
+            a.calendarType,
+            a.eventId,
+            a.parentEventId,
+            eventType,
+            h.version,
+            h.build,
+          );
+      }, true);
+      view.onSuccess(
+        DayTags.checkEvent,
+        new CustomCalendarBookingAvailableGetRes(reply, a.cancellation !== null, a.cancellation, a.deletion),
+      );
+    } catch (e) {
+      view.onFailure(DayTags.checkEvent, errorText(e));
+    }
+  }
+
+  async createCalendarTrainerCheckIsBookingAvailable(
+    view: MessagingInterface,
+    fitnessCenterId: number | null,
+    recurringType: string,
+    department: string | null,
+    body: CalendarBookingAvailablePostReqBody,
+  ): Promise<void> {
+    try {
+      const h = await headers();
+      const reply = await this.deps
+        .api()
+        .createCalendarTrainerCheckIsBookingAvailablePost(
+          h.login,
+          fitnessCenterId,
+          department,
+          body,
+          h.version,
+          h.build,
+        );
+      const operation =
+        Object.values(CreateCalendarOperation).find((o) => o === body.operation) ??
+        CreateCalendarOperation.delete;
+      view.onSuccess(
+        DayTags.checkAvailability,
+        new CustomCalendarBookingAvailableGetRes(reply, false, null, null, recurringType, operation),
+      );
+    } catch (e) {
+      view.onFailure(DayTags.checkAvailability, errorText(e));
+    }
+  }
+
+  async deleteCreateCalendarEvent(
+    view: MessagingInterface,
+    a: {
+      fitnessCenterId: number | null;
+      eventId: string;
+      recurringType: string;
+      department: string | null;
+      calendarType: string | null;
+      bookingSubType: string | null;
+      returnOrRefundSessionOption: string | null;
+    },
+  ): Promise<void> {
+    const type = a.recurringType === 'thisAndFollowingEvents' ? 'withFollowing' : 'single';
+    await this.write(
+      view,
+      DayTags.deleteEvent,
+      (h) =>
+        this.deps
+          .api()
+          .createCalendarDeleteEventEventIdTypeDelete(
+            h.login,
+            a.eventId,
+            type,
+            a.fitnessCenterId,
+            a.department,
+            a.calendarType,
+            h.version,
+            h.build,
+            { returnOrRefundSessionOption: a.returnOrRefundSessionOption },
+          ),
+      (m, name) =>
+        m.logEvent_DashboardCalendarDeleteEvent({
+          Department: a.department,
+          TrainerName: name,
+          BookingType: a.calendarType,
+          BookingSubType: a.bookingSubType,
+        }),
+    );
+  }
+
+  async createCalendarCancelEventPost(
+    view: MessagingInterface,
+    a: {
+      fitnessCenterId: number | null;
+      eventId: string;
+      department: string | null;
+      calendarType: string | null;
+      bookingSubType: string | null;
+      body: CancelEventPostReqBody;
+      returnOrRefundSessionOption: string | null;
+    },
+  ): Promise<void> {
+    await this.write(
+      view,
+      DayTags.cancelEvent,
+      (h) =>
+        this.deps
+          .api()
+          .createCalendarCancelEventPost(
+            h.login,
+            a.fitnessCenterId,
+            a.department,
+            a.calendarType,
+            a.body,
+            h.version,
+            h.build,
+            {
+              id: a.eventId,
+              returnOrRefundSessionOption: a.returnOrRefundSessionOption,
+            },
+          ),
+      (m, name) =>
+        m.logEvent_DashboardCalendarCancelEvent({
+          Department: a.department,
+          TrainerName: name,
+          BookingType: a.calendarType,
+          BookingSubType: a.bookingSubType,
+        }),
+    );
+  }
+
+  async deleteCreateCalendarTrainerAvailability(
+    view: MessagingInterface,
+    a: {
+      fitnessCenterId: number | null;
+      type: string;
+      availabilityId: string;
+      availabilityType: string | null;
+      department: string | null;
+    },
+  ): Promise<void> {
+    await this.write(
+      view,
+      DayTags.deleteAvailability,
+      (h) =>
+        this.deps
+          .api()
+          .createCalendarTrainerAvailabilityAvailabilityIdAvailabilityTypeTypeDelete(
+            h.login,
+            a.availabilityId,
+            a.availabilityType,
+            a.type,
+            a.fitnessCenterId,
+            a.department,
+            h.version,
+            h.build,
+          ),
+      (m, name) =>
+        m.logEvent_DashboardCalendarDeleteAvailability({ Department: a.department, TrainerName: name }),
+    );
+  }
+}
