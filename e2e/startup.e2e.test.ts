@@ -95,6 +95,71 @@ describe('start-up', () => {
     expect(h.errors).toEqual([]);
   });
 
+  // The walk builds every tab under the splash; only the tab the person lands on is ever drawn, so the
+  // first paint and any shift inside the other tabs stay out of what the person sees.
+  it.each([
+    {
+      email: 'member@example.com',
+      password: 'Member#2026',
+      section: 'home',
+      tabs: ['home', 'club', 'log', 'settings'],
+    },
+    // The trainer's layout lands on the club tab and has five tabs.
+    {
+      email: 'trainer@example.com',
+      password: 'Trainer#2026',
+      section: 'club',
+      tabs: ['home', 'club', 'log', 'library', 'settings'],
+    },
+  ])(
+    'draws only the landing tab ($section) while the start-up walk builds the others',
+    async ({ email, password, section, tabs }) => {
+      const res = await fetch(`${h.server.baseUrl}/user/login`, {
+        method: 'POST',
+        headers: {
+          Authorization: 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==',
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ Email: email, Password: password }),
+      });
+      const reply = await res.json();
+      const member = await h.openApp({
+        session: `Bearer ${reply.ActiveLoginId}`,
+        preferences: { FavouriteClubID: String(reply.FitnessCenterId), IsFirstTimeLogin: 'false' },
+        beforeLoad: async (page) => {
+          // Every state of the tab views that could reach the screen: each mutation's final state.
+          await page.addInitScript(() => {
+            const drawn = new Set<string>();
+            (window as any).__drawnTabs = drawn;
+            new MutationObserver(() => {
+              for (const el of document.querySelectorAll<HTMLElement>('[data-testid="tab-view"]'))
+                if (el.checkVisibility({ visibilityProperty: true })) drawn.add(el.dataset.section ?? '');
+            }).observe(document, { childList: true, subtree: true, attributes: true });
+          });
+        },
+      });
+      const walked = member.locator('[data-testid="bottom-tab-page"][data-walk-done]');
+      const retry = member.getByTestId('shell-retry');
+      for (let i = 0; i < 5 && !(await walked.count()); i++) {
+        await walked.or(retry).first().waitFor();
+        if (!(await walked.count()) && (await retry.count())) await retry.click();
+      }
+      await walked.waitFor();
+      await member.getByTestId('splash-screen').waitFor({ state: 'detached' });
+      const shown = member.locator('[data-testid="tab-view"]:not([hidden])');
+      await expect.poll(() => shown.getAttribute('data-section')).toBe(section);
+      // Every tab was built by the walk, and the tab bar marks the one drawn.
+      expect(
+        await member
+          .locator('[data-testid="tab-view"]')
+          .evaluateAll((els) => els.map((e) => e.dataset.section)),
+      ).toEqual(tabs);
+      expect(await member.getByTestId(`tab-${section}`).getAttribute('aria-selected')).toBe('true');
+      expect(await member.evaluate(() => [...(window as any).__drawnTabs])).toEqual([section]);
+      expect(h.errors).toEqual([]);
+    },
+  );
+
   it('restores the home club a club link replaced, and a geofence entry restarts on the bottom-tab page', async () => {
     const page = await h.openApp({
       preferences: {

@@ -68,6 +68,11 @@ export class BottomTabPageViewState
   barItems: BarItem[] = [];
   /** Tabs selected at least once: their navigators are built. */
   builtTabs = new Set<number>();
+  /**
+   * While the walk selects the tabs, the tab the person will land on is the one drawn; the walked tab is
+   * laid out unseen, so the first paint is the landing tab's. Null: the selected tab is drawn.
+   */
+  seenTab: number | null = null;
   hasMainPage = false;
   isIntroShown = false;
   lastBackPressTime: number | null = null;
@@ -249,8 +254,9 @@ export class BottomTabPageViewState
     this.rebuild();
   }
 
-  /** Shows tab i (the tab controller). */
-  private selectTab(i: number): void {
+  /** Shows tab i (the tab controller); the walk's steps keep the landing tab drawn. */
+  private selectTab(i: number, walking = false): void {
+    if (!walking) this.seenTab = null;
     this.tabIndex = i;
     this.builtTabs.add(i);
     if (this.pages.length > 1) setActiveTabNavigator(this.navigators[i]);
@@ -261,11 +267,12 @@ export class BottomTabPageViewState
   async preLoadTabs(): Promise<void> {
     this.walkDone = false;
     this.currentIndex = 0;
+    this.seenTab = this.guessLandingTab();
     while (this.currentIndex < this.barItems.length) {
       await new Promise((r) => setTimeout(r, TAB_WALK_STEP_MS));
       if (!this.mounted) return;
       if (this.currentIndex >= this.barItems.length) break;
-      this.selectTab(this.currentIndex);
+      this.selectTab(this.currentIndex, true);
       this.currentIndex += 1;
     }
     this.currentIndex = Math.min(this.currentIndex, this.barItems.length) - 1;
@@ -273,6 +280,17 @@ export class BottomTabPageViewState
     this.walkDone = true;
     void this.redirectToLandingPage();
     this.later(SPLASH_AFTER_WALK_MS, () => this.setState(() => (this.isLoading = false)));
+  }
+
+  /**
+   * The tab the landing step will select. The tab pages store the layout's choice as they draw it, before
+   * the step reads it, so the layout's choice stands for the stored one.
+   */
+  private guessLandingTab(): number {
+    if (this.isIntroShown || AppSingletonClass.isGuestMode) return this.pages.length - 1;
+    const layout = this.layoutRes?.landingPage ?? null;
+    const choice = landingChoice(layout, layout, !!this.options.clubLinkUrl);
+    return this.clampTab(landingTarget(choice, (s) => this.getTabIndexOfSection(s)).tab);
   }
 
   getTabIndexOfSection(section: string): number {
@@ -286,7 +304,11 @@ export class BottomTabPageViewState
   }
 
   async redirectToLandingPage(): Promise<void> {
-    if (this.isIntroShown || AppSingletonClass.isGuestMode) return;
+    if (this.isIntroShown || AppSingletonClass.isGuestMode) {
+      // No landing step: the walk's last tab is the person's.
+      this.selectTab(this.tabIndex);
+      return;
+    }
     try {
       const choice = landingChoice(
         await AppPreferences.getValue(K.LandingPage),
@@ -304,6 +326,7 @@ export class BottomTabPageViewState
       await followWaitingLinks(this);
     } catch (e) {
       report(e, 'BottomTabPageView.redirectToLandingPage');
+      if (this.seenTab !== null) this.selectTab(this.tabIndex);
     }
   }
 
@@ -383,18 +406,21 @@ export class BottomTabPageViewState
 
   private mainPage(): ReactNode {
     if (!this.hasMainPage) return null;
+    const seen = this.seenTab ?? this.tabIndex;
     return (
       <div className="shell-main">
         <div className="shell-tabs">
           {this.pages.map((_, i) => {
             if (!this.builtTabs.has(i)) return null;
-            const shown = i === this.tabIndex;
+            const shown = i === seen;
             return (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: one view per tab position
                 key={`${i}-${this.pages[i].handle.sectionKey}`}
                 className="shell-tab-view"
                 hidden={!shown}
+                // Selected by the walk but not the person's: built and laid out, not painted.
+                data-unseen={!shown && i === this.tabIndex ? '' : undefined}
                 data-testid="tab-view"
                 data-section={this.pages[i].handle.sectionKey}
               >
@@ -403,7 +429,7 @@ export class BottomTabPageViewState
             );
           })}
         </div>
-        {this.pages.length < 2 ? null : tabBar(this.barItems, this.tabIndex, (i) => this.onTap(i))}
+        {this.pages.length < 2 ? null : tabBar(this.barItems, seen, (i) => this.onTap(i))}
       </div>
     );
   }
