@@ -63,7 +63,6 @@ async function openHome(): Promise<Page> {
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => (window as any).__clubTest?.departments);
   return page;
 }
 
