@@ -4,6 +4,8 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
+import { settled } from './homeSweep';
+import { openTile } from './mainScreens';
 
 const TOKEN = 'detail-member';
 const STAFF_TOKEN = 'detail-staff';
@@ -234,7 +236,7 @@ describe('event page', () => {
     await page.context().close();
   });
 
-  it('staff mark a trainer appointment’s member and complete it in one request, and see the trainer', async () => {
+  it('staff mark a trainer appointment’s member from their calendar and complete it in one request', async () => {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
@@ -245,32 +247,26 @@ describe('event page', () => {
     });
     await page.goto(`${server.url}/`);
     await page.getByTestId('bottom-tab-page').waitFor();
-    await page.waitForFunction(() => (window as any).__clubTest?.calendarDetail);
-    await page.evaluate(() =>
-      (window as any).__clubTest.calendarDetail.open(
-        {
-          CalendarEventId: 7108,
-          EventName: 'Personal Training',
-          EventType: 'appointment',
-          Department: 'PersonalTraining',
-        },
-        {
-          fitnessCenterId: 101,
-          department: 'PersonalTraining',
-          calendarAvailabilitiesAndEvents: {
-            id: 7108,
-            classId: 880,
-            start: '2026-03-05T14:30:00.000Z',
-            end: '2026-03-05T15:30:00.000Z',
-            fitnessCenterId: 101,
-            department: 'PersonalTraining',
-            eventType: 'appointment',
-            availabilityType: 'trainer',
-            bookingSubType: 'trainer-appointment',
-          },
-        },
-      ),
-    );
+    await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+    // The trainer's day calendar lists the appointment, two hours after the roster's own appointment.
+    const calendar = (server.state as any).staffCalendar.items;
+    const roster = calendar.get(9201);
+    const later = (t: string) => new Date(Date.parse(t) + 2 * 3_600_000).toISOString().replace('.000Z', 'Z');
+    calendar.set(7108, {
+      ...roster,
+      id: 7108,
+      title: 'Personal Training',
+      start: later(roster.start),
+      end: later(roster.end),
+    });
+    await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
+    const appointment = page.locator('[data-item-id="7108"]');
+    for (let i = 0; i < 5 && !(await appointment.isVisible()); i++) {
+      await page.getByTestId('staff-next-day').click();
+      await settled(page);
+    }
+    await appointment.click();
+    await page.getByTestId('calendar-details-page').waitFor();
     const card = page.getByTestId('booked-member-card');
     await card.getByText('Sam Carter').waitFor();
     const complete = action(page).getByRole('button', { name: 'MARK ATTENDANCE & EVENT COMPLETE' });
@@ -287,9 +283,8 @@ describe('event page', () => {
     expect(rosters[0].users).toEqual([{ UserId: 5001, MarkAttendance: true, IsGuest: false, UserName: '' }]);
     await complete.waitFor();
 
-    // The trainer's own page opens from the event.
-    await page.getByTestId('trainer-see-more').click();
-    await page.getByTestId('trainer-detail-page').waitFor();
+    // Opened from the trainer's own calendar, the header names the booked member instead of the trainer.
+    expect(await page.getByTestId('trainer-see-more').count()).toBe(0);
     await context.close();
   });
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, keepPasswordForRelogin, underFaults } from './harness';
+import { fileHarness, keepPasswordForRelogin, tapTopBar, underFaults } from './harness';
+import { openTile } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const MEMBER = 'programs-member';
@@ -288,33 +289,76 @@ describe('programs', () => {
   });
 
   it('a semi-private invitation is accepted once the places are used, once for a double NEXT', async () => {
+    // A partner invitation for a service that lets the member bring family: the notification carries the
+    // places, the event its booking type.
+    const start = new Date(Date.now() + 48 * 3_600_000).toISOString().slice(0, 19);
+    state().booking.events.set(7701, {
+      event: {
+        CalendarEventId: 7701,
+        EventName: 'Partner Training',
+        EventType: 'semi-private',
+        BookingType: 'services',
+        BookingTypeId: 1104,
+        CanManageFamilyMemberBooking: true,
+        TotalSpots: 2,
+        FitnessCenterId: 101,
+        FitnessCenterName: 'Downtown Club',
+        Department: 'PersonalTraining',
+        StartDate: start,
+        StartTime: start,
+        EndDate: start,
+        EndTime: start,
+        EventTimeZone: 'America/New_York',
+      },
+      otherBookings: 1,
+      otherWaiting: 0,
+      balance: 'available',
+    });
+    state()
+      .notifications.byUser.get(5001)
+      .unshift({
+        card: 'bookings',
+        typeId: null,
+        n: {
+          NotificationId: 1190,
+          Type: 'event-booking-semi-private-partners-invite',
+          NotificationTitle: 'Partner invitation',
+          NotificationText: 'Alex Morgan invited you to Partner Training',
+          Status: 'unread',
+          NotificationDateTime: new Date().toISOString(),
+          Data: {
+            param: '7701',
+            param1: 'semi-private',
+            param2: '101',
+            param3: 'PersonalTraining',
+            allowedBookings: 1,
+          },
+        },
+      });
     const page = await open(MEMBER, 5001);
     const accepted = state().programs.acceptedInvites.length;
-    await page.evaluate(() =>
-      (window as any).__clubTest.programs.openMembers(
-        {
-          CalendarEventId: 7701,
-          EventName: 'Partner Training',
-          EventType: 'semi-private',
-          BookingType: 'services',
-          BookingTypeId: 1104,
-          MaxGuests: 1,
-          FitnessCenterId: 101,
-          Department: 'PersonalTraining',
-        },
-        {
-          isFromSemiPrivateNotification: true,
-          isFromSemiPrivate: true,
-          numberOfPersons: 2,
-          numberOfPagePop: 1,
-        },
-      ),
-    );
+    await tapTopBar(page, 'top-bar-notifications', 'notifications-main-page');
+    await page
+      .getByTestId('notifications-main-page')
+      .last()
+      .getByTestId('notification-card')
+      .filter({ hasText: 'Bookings' })
+      .click();
+    await page
+      .getByTestId('notifications-list-page')
+      .last()
+      .getByTestId('notification-row')
+      .filter({ hasText: 'Partner invitation' })
+      .getByRole('button', { name: 'ACCEPT' })
+      .click();
     const members = page.getByTestId('family-members-page');
     const next = members.getByTestId('members-next');
-    await members.getByTestId('member-host').waitFor();
+    // The service books family members, so the member is one of the family rows, listed first.
+    const me = members.getByTestId('member-family').first();
+    await expect.poll(() => me.innerText()).toContain('Sam Carter');
+    expect(await members.getByTestId('member-host').count()).toBe(0);
     expect(await next.isDisabled()).toBe(true);
-    await members.getByTestId('member-host').getByRole('checkbox').check();
+    await members.getByRole('checkbox', { name: 'Sam Carter' }).check();
     await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('0');
     await next.click();
     await next.click({ force: true, timeout: 500 }).catch(() => {});
@@ -327,29 +371,17 @@ describe('programs', () => {
   });
 
   it('the semi-private link lists the booked members without tick boxes and goes on to the order summary', async () => {
+    // The partner service read for the appointment of the link: family may come, and who is booked on it.
+    const service = state().services.services.find((s: any) => s.ServiceId === 1104);
+    service.CanManageFamilyMemberBooking = true;
+    service.BookedMembers = [
+      { UserId: 5001, FullName: 'Sam Carter' },
+      { UserId: 6001, FullName: 'Kim Lee' },
+    ];
     const page = await open(MEMBER, 5001);
-    await page.evaluate(() =>
-      (window as any).__clubTest.programs.openMembers(
-        {
-          CalendarEventId: 7702,
-          EventName: 'Partner Training',
-          EventType: 'semi-private',
-          BookingType: 'services',
-          BookingTypeId: 1104,
-          MaxGuests: 2,
-          FitnessCenterId: 101,
-          Department: 'PersonalTraining',
-        },
-        {
-          isFromSemiPrivatePurchaseDeeplink: true,
-          purchaseTitle: 'Service Information',
-          bookedMembers: [
-            { UserId: 5001, FullName: 'Sam Carter' },
-            { UserId: 6001, FullName: 'Kim Lee' },
-          ],
-        },
-      ),
-    );
+    await appLink(page, '/v2/service/1104/type/in-person/purchase?np=2&ceid=7702');
+    const detail = page.getByTestId('service-detail-page');
+    await detail.getByRole('button', { name: 'PURCHASE' }).click();
     const members = page.getByTestId('family-members-page');
     await expect
       .poll(() => members.getByTestId('member-selected').allInnerTexts())
@@ -361,31 +393,44 @@ describe('programs', () => {
   });
 
   it('an available event books the people chosen at once and shows the server message', async () => {
-    const page = await open(MEMBER, 5001);
+    // Staff book a found member and family on Evening Spin (no seat layout); Quinn's family is Quinn.
+    const s = state();
+    Object.assign(s.data.staffRoster.events.find((e: any) => e.CalendarEventId === 9101)._staff, {
+      IsFamilyMemberBookingAllowed: true,
+      MaxGuests: 3,
+    });
+    s.data.programs.families['7012'] = {
+      head: { FirstName: 'Quinn', LastName: 'Jones', Email: 'quinn.jones@example.com' },
+      adults: [],
+      childs: [],
+      guardians: [],
+      mandatoryFields: [],
+      familyMemberButton: null,
+    };
+    const page = await open(TRAINER, 5002);
+    await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
+    await page.getByTestId('calendar-row').filter({ hasText: 'Evening Spin' }).first().click();
+    await page.getByTestId('calendar-details-page').waitFor();
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await page.getByTestId('roster-page').waitFor();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: /^User/ }).click();
+    const search = page.getByTestId('search-member-page');
+    await search.getByRole('searchbox').fill('quinn');
+    await expect.poll(() => search.getByTestId('search-member-row').count()).toBe(1);
+    await search.getByTestId('search-member-row').click();
+
     const before = state().guests.log.length;
-    await page.evaluate(() =>
-      (window as any).__clubTest.programs.openMembers(
-        {
-          CalendarEventId: 7101,
-          EventName: 'Morning Flow Yoga',
-          EventType: 'class',
-          MaxGuests: 3,
-          CanManageGuestBooking: true,
-          FitnessCenterId: 101,
-          Department: 'GroupExercise',
-        },
-        { purchaseTitle: 'Class Information' },
-      ),
-    );
     const members = page.getByTestId('family-members-page');
-    await members.getByTestId('member-host').getByRole('checkbox').check();
+    await members.getByRole('checkbox', { name: 'Quinn Jones' }).click();
     const next = members.getByTestId('members-next');
     await next.click();
     await next.click({ force: true, timeout: 500 }).catch(() => {});
     await page.getByTestId('booking-successful-page').getByText('booked for', { exact: false }).waitFor();
     const sent = state().guests.log.slice(before);
     expect(sent).toHaveLength(1);
-    expect(sent[0].body.users).toMatchObject([{ UserId: 5001, IsGuest: false }]);
+    expect(sent[0].hostId).toBe(7012);
+    expect(sent[0].body.users).toMatchObject([{ UserId: 7012, IsGuest: false }]);
     await page.context().close();
   });
 
@@ -393,41 +438,17 @@ describe('programs', () => {
     const page = await open(MEMBER, 5001);
     const taps = () => state().calendarTaps.log as any[];
     const before = taps().length;
-    const start = '2030-01-02T09:00:00Z';
-    const end = '2030-01-02T10:00:00Z';
-    await page.evaluate(
-      ([s, e]) =>
-        (window as any).__clubTest.programs.openMembers(
-          {
-            EventName: 'Rowing Machine',
-            EventType: 'equipment',
-            MaxGuests: 2,
-            CanManageGuestBooking: true,
-            FitnessCenterId: 101,
-            Department: 'equipment',
-          },
-          {
-            isFromBookEquipment: true,
-            purchaseTitle: 'Service Information',
-            serviceDetail: { ServiceId: 903 },
-            bookAppointmentPostBody: {
-              fitnessCenterId: 101,
-              department: 'equipment',
-              serviceId: 903,
-              calendarEventType: 'equipment',
-              StartDateTime: s,
-              EndDateTime: e,
-            },
-            bookingConstraintPostBody: {
-              fitnessCenterId: 101,
-              department: 'equipment',
-              serviceId: 903,
-              startDateTime: s,
-            },
-          },
-        ),
-      [start, end],
-    );
+    // The rower lets the member bring guests: the member selection comes before the booking.
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+    const list = page.getByTestId('services-list-page').last();
+    await list.getByLabel('Department').selectOption({ label: 'Personal Training' });
+    await list.getByRole('button', { name: 'Rowing Machine' }).click();
+    await page.getByTestId('service-detail-page').getByRole('button', { name: 'SELECT A ROWER' }).click();
+    await page
+      .getByTestId('calendar-tab-page')
+      .getByRole('button', { name: '09:00 AM', exact: true })
+      .click();
     const members = page.getByTestId('family-members-page');
     await members.getByTestId('member-host').getByRole('checkbox').check();
     const next = members.getByTestId('members-next');

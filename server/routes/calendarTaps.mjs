@@ -61,6 +61,14 @@ const SERVICES = {
     balance: 'available',
     slot: { Location: 'Squash Court 2', LayoutId: 12, MaxGuests: 6, CanFindPartnersAutomatically: true },
   },
+  // The Rowing Machine of the Services tile: guests may come along, so the member chooses who first.
+  1105: {
+    name: 'Rowing Machine',
+    department: 'PersonalTraining',
+    eventType: 'equipment',
+    balance: 'available',
+    slot: { Location: 'Cardio Deck', LayoutId: 9, MaxGuests: 2 },
+  },
   903: {
     name: 'Rowing Machine',
     department: 'equipment',
