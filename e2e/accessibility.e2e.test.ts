@@ -5,6 +5,7 @@ import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openEvent, openOrderSummary, openTile, SPIN, TRAINER } from './mainScreens';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 describe('main screens', () => {
@@ -26,7 +27,7 @@ describe('main screens', () => {
     for (const tab of await page.getByRole('tab').all()) {
       const name = (await tab.innerText()).trim();
       await tab.click();
-      await page.waitForTimeout(500);
+      await settled(page);
       found[name] = await accessibilityFindings(page);
     }
     await tapTopBar(page, 'top-bar-messages', 'messages-list-page');
@@ -48,7 +49,7 @@ describe('main screens', () => {
     await page.getByTestId('event-action').waitFor();
     found.event = await accessibilityFindings(page);
     await openOrderSummary(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     found.orderSummary = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -57,7 +58,7 @@ describe('main screens', () => {
     const page = await openSignedInHome(h);
     const found: Record<string, string[]> = {};
     await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
-    await page.waitForTimeout(500);
+    await settled(page);
     found.pass = await accessibilityFindings(page);
     await back(page, 'barcode-page');
     await openTile(page, 'home', 'My Profile', 'profile-page');
@@ -65,7 +66,7 @@ describe('main screens', () => {
     found.profile = await accessibilityFindings(page);
     await back(page, 'profile-page');
     await openTile(page, 'home', '=goals', 'goals-page');
-    await page.waitForTimeout(500);
+    await settled(page);
     found.goals = await accessibilityFindings(page);
     noneIn(found);
   });
@@ -77,11 +78,11 @@ describe('main screens', () => {
     found.account = await accessibilityFindings(member);
     await back(member, 'account-page');
     await openTile(member, 'settings', 'Alerts', 'alerts-page');
-    await member.waitForTimeout(500);
+    await settled(member);
     found.alerts = await accessibilityFindings(member);
     const page = await openSignedInHome(h, TRAINER);
     await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.dayCalendar = await accessibilityFindings(page);
     await back(page, 'staff-calendar-page');
     await openEvent(page, SPIN);
@@ -122,16 +123,16 @@ describe('main screens', () => {
     await openTile(page, 'settings', 'Account', 'account-page');
     await page.getByRole('button', { name: 'Cards on File' }).click();
     await page.getByTestId('cards-on-file-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.cardsOnFile = await accessibilityFindings(page);
     await back(page, 'cards-on-file-page');
     await back(page, 'account-page');
     await openTile(page, 'settings', 'App Sync', 'app-sync-page');
-    await page.waitForTimeout(500);
+    await settled(page);
     found.appSync = await accessibilityFindings(page);
     await back(page, 'app-sync-page');
     await openTile(page, 'settings', '[aria-label="Support"]', 'support-page');
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.support = await accessibilityFindings(page);
     await back(page, 'support-page');
     await openTile(page, 'settings', '[aria-label="Privacy"]', 'privacy-page');
@@ -162,7 +163,7 @@ describe('main screens', () => {
     await login.getByTestId('login-password').fill('Casey#2026');
     await login.getByTestId('login-button').click();
     await page.getByTestId('intro-slide-page').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     found.intro = await accessibilityFindings(page);
     noneIn(found);
   });

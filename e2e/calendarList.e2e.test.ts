@@ -82,8 +82,7 @@ describe('club calendar lists', () => {
     await expect.poll(days).toBe(filled + 7);
     expect(requests().filter((r) => r.startDate).length).toBe(before + 1);
     // Sticky header: after scrolling, the header pinned at the top is a day header.
-    await page.waitForTimeout(200);
-    expect(await page.locator('.cal-item--sticky').count()).toBe(1);
+    await expect.poll(() => page.locator('.cal-item--sticky').count()).toBe(1);
     await openCalendar(DEPARTMENT, page);
     await page.getByText('Calendar refreshed.').waitFor();
   });

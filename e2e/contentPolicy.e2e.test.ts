@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { FRAME_BRIDGE_SCRIPT } from '../src/ui/core/frameBridge';
 import { fileHarness, getPreference, underFaults } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 const refusals = () =>
@@ -49,7 +50,7 @@ describe('content policy of the app as users get it', () => {
       window.dispatchEvent(new CustomEvent('app-channel', { detail: { channel: 'geofencing', event: {} } }));
       window.dispatchEvent(new CustomEvent('app-link', { detail: { url: 'https://evil.example/' } }));
     });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.getByTestId('landing-page').count()).toBe(1);
     expect(await page.getByTestId('bottom-tab-page').count()).toBe(0);
     expect(await getPreference(page, 'Deep-Geofencing-Landing-Page')).toBeNull();

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, tapTopBar } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const TOKEN = 'courts-member';
@@ -102,12 +103,17 @@ describe('court partners', () => {
 
     const books = () => state().calendarTaps.log.filter((l: any) => l.kind === 'book');
     const before = books().length;
+    // The invite waits 5 s behind UNDO: the test holds the page's clock and moves it past them.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await main.click();
     await page.getByText('Sending invite to Jordan Lee, Male Partner 1').waitFor();
     await page.getByRole('button', { name: 'UNDO' }).click();
     await main.waitFor();
-    await page.waitForTimeout(5_500);
+    await page.clock.runFor(5_500);
+    await settled(page);
     expect(books()).toHaveLength(before);
+    await page.clock.resume();
 
     await main.click();
     await page.getByTestId('booking-successful-page').waitFor({ timeout: 15_000 });
@@ -151,10 +157,15 @@ describe('court partners', () => {
 
     const cancels = () => state().booking.log.filter((l: any) => l.kind === 'cancel' && l.eventId === 8801);
     await page.context().setOffline(true);
+    // Nothing may go out later either: the test moves the page's clock well past the undo window.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await p.getByTestId('partners-cancel').click();
     await page.getByText('You are offline. Nothing was sent.').waitFor();
-    await page.waitForTimeout(5_500);
+    await page.clock.runFor(5_500);
+    await settled(page);
     expect(cancels()).toHaveLength(0);
+    await page.clock.resume();
     await page.context().setOffline(false);
 
     await p.getByTestId('partners-cancel').click();

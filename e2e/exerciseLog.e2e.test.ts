@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { faultBroke, fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 const ex = () => (h.server.state as any).exerciseLog;
@@ -239,7 +240,7 @@ describe('exercise log', () => {
     await expect
       .poll(() => search.getByTestId('exercise-search-result').first().innerText(), { timeout: 5_000 })
       .toContain('Swimming');
-    await page.waitForTimeout(3_000);
+    await settled(page);
     expect(await search.getByTestId('exercise-search-result').filter({ hasText: 'Cycling' }).count()).toBe(0);
     expect(await search.getByTestId('exercise-search-result').first().innerText()).toContain('Swimming');
   });
@@ -257,7 +258,7 @@ describe('exercise log', () => {
     await expect.poll(() => main.innerText()).toBe('SKIP REST PERIOD');
     await main.dblclick();
     await page.getByText('Exercise added successfully.', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(requests('add')).toHaveLength(1);
     expect(requests('add')[0].body.exercises[0]).toMatchObject({
       ActivityName: 'Bench Press',
@@ -317,7 +318,7 @@ describe('cardio editor', () => {
     await expect.poll(() => main.innerText()).toBe('EXERCISE COMPLETED');
     await main.dblclick();
     await page.getByText('Exercise added successfully.', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(requests('add')).toHaveLength(1);
     expect(requests('add')[0].body.exercises[0]).toMatchObject({
       ActivityName: 'Treadmill Run',

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { faultBroke, fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 const feeds = () => (h.server.state as any).feeds;
@@ -99,9 +100,9 @@ describe('feed', () => {
     const list = page.getByTestId('feed-list');
     for (let i = 0; i < 3; i++) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-      await page.waitForTimeout(200);
+      await settled(page);
       await html.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(200);
+      await settled(page);
     }
     if (faulted(tracking)) {
       expect(hits().length).toBeLessThanOrEqual(2);
@@ -113,7 +114,7 @@ describe('feed', () => {
     expect(doc).toContain('Holiday offer');
     expect(doc).not.toContain('feedCanary');
     expect(doc).not.toContain('onerror');
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(feeds().canary).toEqual([]);
     expect(await page.title()).not.toBe('hacked');
     expect(h.errors.filter((e) => !e.includes('/feedImpressions/'))).toEqual([]);

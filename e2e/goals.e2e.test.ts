@@ -7,6 +7,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { failNextGoalsCall } from '../server/routes/goals.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
+import { settled } from './homeSweep';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 
 let server: ClubServer;
@@ -195,13 +196,16 @@ describe('goals', () => {
     await expect.poll(() => page.getByTestId('goals-activity-title').innerText()).toBe('Lightly Active');
     const before = posts('/measurements').length;
     const slider = page.getByLabel('Normal Daily Activity Level');
+    // The save waits 2 s after the last move: the page's clock is moved past any later one.
+    await page.clock.install();
     await slider.focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
     expect(await page.getByTestId('goals-activity-title').innerText()).toBe('Active');
     await page.getByText('Measurements changes saved.').waitFor();
-    await page.waitForTimeout(2500);
+    await page.clock.fastForward(2500);
+    await settled(page);
     const sent = posts('/measurements').slice(before);
     expect(sent.map((e: any) => e.body.measurement.ActivityLevel)).toEqual([4]);
     await page.context().close();

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 
@@ -90,7 +91,7 @@ describe('keyboard focus', () => {
 
     await page.keyboard.press('Escape');
     await page.goBack();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await dialog.isVisible()).toBe(true);
     expect(await editor.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: 'Cancel' }).focus();

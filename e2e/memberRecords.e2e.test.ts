@@ -14,10 +14,16 @@ async function openEveningSpin(): Promise<Page> {
   const tile = page
     .locator('[data-testid="tab-view"]:not([hidden])')
     .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
-  for (let i = 0; i < 5 && !(await tile.first().isVisible()); i++) {
-    await page.getByTestId('tab-home').click();
-    await page.waitForTimeout(300);
-  }
+  // The home tab may need a tap before its tiles show.
+  await expect
+    .poll(
+      async () => {
+        if (!(await tile.first().isVisible())) await page.getByTestId('tab-home').click();
+        return tile.first().isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await tile.first().click();
   await page.getByTestId('staff-calendar-page').waitFor();
   const spin = page.locator('[data-item-id="9101"]');

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
+import { settled } from './homeSweep';
 import { fileHarness, openSignedInHome, tapTopBar, revealRowAction } from './harness';
 
 // A foreground push is a native event, which only the test build listens to.
@@ -127,9 +128,14 @@ describe('messages', () => {
     await contacts.getByTestId('contact-row').first().waitFor();
     const asked = state().searches.length;
     await contacts.getByRole('button', { name: 'Search' }).click();
+    // The page's clock is held while typing and moved 1 s on: no search yet.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await contacts.getByRole('textbox', { name: 'Search' }).pressSequentially('cas', { delay: 100 });
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
+    await settled(page);
     expect(state().searches.length).toBe(asked);
+    await page.clock.resume();
     await expect.poll(() => contacts.getByTestId('contact-row').count(), { timeout: 5000 }).toBe(1);
     expect(state().searches.slice(asked)).toEqual(['cas']);
     await contacts.getByTestId('contact-row').filter({ hasText: 'Casey Brooks' }).click();

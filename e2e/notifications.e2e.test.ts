@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome, tapTopBar, revealRowAction } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 const state = () => (h.server.state as any).notifications;
@@ -97,7 +98,7 @@ describe('notifications', () => {
     // A request without its data sends nothing.
     const before = state().log.length;
     await row(list, 'Broken request').getByRole('button', { name: 'ACCEPT' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(
       state()
         .log.slice(before)
@@ -123,7 +124,7 @@ describe('notifications', () => {
     await row(list, 'Power Cycle').getByRole('button', { name: 'Book this Power Cycle' }).click();
     await page.getByText('The last spot of Power Cycle was taken a moment ago.').waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     // No reload after a refusal.
     expect(pages()).toBe(before + 1);
     await row(list, 'Boxing Basics').getByRole('button', { name: 'Book this Boxing Basics' }).click();

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 const video = () => (h.server.state as any).video;
@@ -55,8 +56,8 @@ describe('on-demand catalogue', () => {
     const field = page.getByRole('searchbox', { name: 'Search' });
     video().log.length = 0;
     await field.pressSequentially('morn', { delay: 150 });
-    await page.waitForTimeout(2600);
     await expect.poll(() => rows().filter((r: any) => r.search !== '').length).toBeGreaterThan(0);
+    await settled(page);
     // One search per tab, with the whole text.
     expect(rows().map((r: any) => r.search)).toEqual(['morn', 'morn']);
     await expect.poll(() => tileNames(shownPanel(page))).toEqual(['Morning Breath']);

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceOrder, setCompanyPolicies } from '../server/routes/pass.mjs';
 import { fileHarness, getPreference } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -147,10 +148,17 @@ describe('member pass', () => {
     await expect.poll(() => time.textContent()).toMatch(/^\d\d:\d\d:\d\d\.\d (AM|PM)$/);
     const first = await time.textContent();
     await expect.poll(() => time.textContent()).not.toBe(first);
+    const refreshed = () =>
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/profile/bookings'), {
+        timeout: 20_000,
+      });
+    const refresh = refreshed();
     await tamper.getByTestId('page-back').click();
     await page.getByTestId('tamper-proof-tile').getByText('Tap to launch').waitFor();
     // Back on the pass, a refresh later it has not opened again.
-    await page.waitForTimeout(6_000);
+    await refresh;
+    await refreshed();
+    await settled(page);
     expect(await page.getByTestId('tamper-proof-page').count()).toBe(0);
     await page.getByTestId('tamper-proof-tile').click();
     await page.getByTestId('tamper-proof-page').waitFor();
@@ -165,7 +173,11 @@ describe('member pass', () => {
     const { page } = await openPass(MEMBER, { userIsAuthenticated: 'true' });
     await page.getByTestId('pass-greeting').waitFor();
     await page.getByTestId('section-bookings').waitFor();
-    await page.waitForTimeout(6_000);
+    // The pass's next refresh comes and goes without opening it.
+    await page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/profile/bookings'), {
+      timeout: 20_000,
+    });
+    await settled(page);
     expect(await page.getByTestId('tamper-proof-page').count()).toBe(0);
     expect(await page.getByTestId('barcode-card').count()).toBe(0);
   });

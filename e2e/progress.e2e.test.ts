@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fileHarness, getPreference, seedPreferences } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -99,7 +100,7 @@ describe('check-ins chart', () => {
       .toBe('14 Dec 2026 - 20 Dec 2026');
     await swipe(page, 'weekly-chart', 150);
     await expect.poll(() => weekly.getByTestId('chart-range').textContent()).toBe('7 Dec 2026 - 13 Dec 2026');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(log('checkins').length).toBe(first.length + 1);
   });
 
@@ -169,7 +170,7 @@ describe('challenges', () => {
       .poll(() => rows.allTextContents())
       .toEqual([expect.stringContaining('Strength Block'), expect.stringContaining('Core Month')]);
     // The Yoga reply arrives after the choice and is dropped.
-    await page.waitForTimeout(1800);
+    await settled(page);
     expect((await rows.allTextContents()).join()).not.toContain('Thirty Days of Yoga');
     expect(await getPreference(page, 'Selected_Department_For_Challenges')).toBe('PersonalTraining');
     // Department rows carry neither status nor count.
@@ -231,7 +232,7 @@ describe('employee appreciation', () => {
     await expect
       .poll(() => rows.allTextContents(), { timeout: 5000 })
       .toEqual([expect.stringContaining('Ben Staff')]);
-    await page.waitForTimeout(2500);
+    await settled(page);
     expect(await rows.allTextContents()).toEqual([expect.stringContaining('Ben Staff')]);
     await rows.first().click();
 
@@ -319,13 +320,18 @@ describe('referral', () => {
       'Hi! I train at **the club** and think you would like it.',
     );
     const send = message.getByTestId('referral-send');
+    // The referral waits 5 s behind UNDO: the test holds the page's clock and moves it past them.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await send.click();
     await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
     expect(await send.isDisabled()).toBe(true);
     await page.getByRole('button', { name: 'UNDO' }).click();
     await expect.poll(() => send.isDisabled()).toBe(false);
-    await page.waitForTimeout(5500);
+    await page.clock.runFor(5500);
+    await settled(page);
     expect(log('referral')).toEqual([]);
+    await page.clock.resume();
 
     // Sent once even though the member leaves during the 5 s.
     await send.click();
@@ -343,7 +349,7 @@ describe('referral', () => {
     });
     await expect.poll(() => chips(page)).toEqual([]);
     expect(await page.getByTestId('referral-next').isDisabled()).toBe(true);
-    await page.waitForTimeout(1500);
+    await settled(page);
     expect(log('referral').length).toBe(1);
   });
 

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
+import { settled } from './homeSweep';
 import {
   faultRefused,
   keepPasswordForRelogin,
@@ -120,7 +121,7 @@ describe('services list', () => {
     await again.getByTestId('services-list-end').scrollIntoViewIfNeeded();
     await expect.poll(() => ptRows.count()).toBe(15);
     await again.getByTestId('services-list-end').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(
       log('list')
         .filter((e) => e.department === 'PersonalTraining')
@@ -264,7 +265,7 @@ describe('trainers', () => {
     }
     await expect.poll(() => log('like').length, { timeout: 8000 }).toBe(1);
     await expect.poll(() => ben.innerText()).toContain('(5)');
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(log('like')).toEqual([{ kind: 'like', trainerId: 2102 }]);
   });
 

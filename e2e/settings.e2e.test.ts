@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
+import { settled } from './homeSweep';
 import {
   getPreference,
   keepPasswordForRelogin,
@@ -268,7 +269,7 @@ describe('alerts', () => {
     await alerts.getByTestId('alert-dnd-to').selectOption({ label: '6 am' });
     await alerts.getByTestId('alerts-done').dblclick();
     await expect.poll(() => state().settings.alertPosts.length).toBe(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(state().settings.alertPosts).toHaveLength(1);
     const sent = state().settings.alertPosts[0].alerts;
     expect(sent).toMatchObject({
@@ -378,7 +379,7 @@ describe('app sync', () => {
         (url) => window.dispatchEvent(new CustomEvent('app-webview-navigation', { detail: { url } })),
         url,
       );
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await signIn.isVisible()).toBe(true);
 
     await signIn.frameLocator('iframe').getByTestId('club-account-sign-in').click();
@@ -397,7 +398,7 @@ describe('account deletion', () => {
   it('deletes the account once the stored address is retyped exactly, and clears the sign-in', async () => {
     const page = await memberApp();
     await openTile(page, 'settings', 'Account', 'account-page');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.getByRole('button', { name: 'Delete Account' }).click();
     const field = dialog(page).getByPlaceholder('Email');
     await field.fill('Member@example.com');

@@ -309,8 +309,9 @@ describe('the home', () => {
     const bell = visibleTab(page).getByTestId('level-one-app-bar').getByTestId('top-bar-notifications');
     await expect.poll(() => bell.getByTestId('count-badge').innerText()).toBe('2');
     setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 5 });
-    // The count request is limited to one per 5 s.
-    await page.waitForTimeout(5200);
+    // The count request is limited to one per 5 s: the page's clock is moved past them.
+    await page.clock.install();
+    await page.clock.fastForward(5200);
     await page.evaluate(() =>
       window.dispatchEvent(
         new CustomEvent('app-push', {

@@ -4,6 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
+import { settled } from './homeSweep';
 import { fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -98,6 +99,8 @@ describe('post creation', () => {
     const before = (state().createdFeedPosts as any[]).length;
 
     let settings = await toSettings(page, 'First try');
+    // The post waits 5 s behind UNDO: the page's clock is moved past them below.
+    await page.clock.install();
     await settings.getByRole('button', { name: 'POST' }).click();
     const loads = feedLoads.get(page) ?? 0;
     await page.getByRole('button', { name: 'UNDO' }).click();
@@ -107,7 +110,8 @@ describe('post creation', () => {
     expect(logOf('deletePost').length + deletes).toBe(1);
     expect(state().createdFeedPosts).toHaveLength(before);
     // The undo closes the chain without reloading the feeds.
-    await page.waitForTimeout(5500);
+    await page.clock.fastForward(5500);
+    await settled(page);
     expect(feedLoads.get(page)).toBe(loads);
 
     settings = await toSettings(page, 'Second try');
@@ -115,7 +119,7 @@ describe('post creation', () => {
     await page.getByText('Your post has been published.').waitFor();
     await chainClosed(page);
     await expect.poll(() => feedLoads.get(page)).toBe(loads + 1);
-    await page.waitForTimeout(1000);
+    await settled(page);
     expect(feedLoads.get(page)).toBe(loads + 1);
     const posts = (state().createdFeedPosts as any[]).filter((p) => p.PostText === 'Second try');
     expect(posts).toHaveLength(1);

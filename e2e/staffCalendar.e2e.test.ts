@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { appTextScale, fileHarness, openSignedInHome } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const sc = () => (h.server.state as any).staffCalendar;
@@ -25,10 +26,16 @@ async function openCalendar(timezoneId?: string): Promise<Page> {
   const tile = page
     .locator('[data-testid="tab-view"]:not([hidden])')
     .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
-  for (let i = 0; i < 5 && !(await tile.first().isVisible()); i++) {
-    await page.getByTestId('tab-home').click();
-    await page.waitForTimeout(300);
-  }
+  // The home tab may need a tap before its tiles show.
+  await expect
+    .poll(
+      async () => {
+        if (!(await tile.first().isVisible())) await page.getByTestId('tab-home').click();
+        return tile.first().isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await tile.first().click();
   await page.getByTestId('staff-calendar-page').waitFor();
   // Midnight passed between the seeding and the page's first request: lay the days out from the page's.
@@ -114,7 +121,7 @@ describe('staff day calendar', () => {
     await prev.click();
     await expect.poll(() => prev.isDisabled()).toBe(true);
     await prev.click({ force: true });
-    await page.waitForTimeout(300);
+    await settled(page);
     // The date shown is the club's date two days back, and stays there.
     const back2 = new Date(Date.parse(`${today}T12:00:00Z`) - 2 * 86_400_000);
     const label = new Intl.DateTimeFormat('en-US', {
@@ -197,7 +204,7 @@ describe('staff day calendar', () => {
     });
     await confirm.getByRole('button', { name: 'Yes', exact: true }).click();
     await snack(page, 'The calendar is busy.').waitFor();
-    await page.waitForTimeout(1500);
+    await settled(page);
     expect(logOf('deleteEvent')).toHaveLength(1);
     // The dialogs stay for another try, which goes once more.
     await confirm.getByRole('button', { name: 'Yes', exact: true }).click();

@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { faultBroke, fileHarness, openSignedInHome, tapTopBar } from './harness';
+import { settled } from './homeSweep';
 
 const h = fileHarness();
 const state = () => (h.server.state as any).notifications;
@@ -48,7 +49,7 @@ describe('staff notifications', () => {
     // A donated kind the app does not know sends nothing and keeps its buttons.
     const before = answers().length;
     await row('recipe book').getByRole('button', { name: 'APPROVE', exact: true }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(answers().length).toBe(before);
     await expect
       .poll(() => row('recipe book').getByRole('button', { name: 'APPROVE', exact: true }).isEnabled())

@@ -29,9 +29,11 @@ async function openClass(): Promise<Page> {
   return page;
 }
 
-/** The trainer's roster of Evening Spin, opened from the class page's "Manage Booking". */
-async function openRoster(): Promise<Page> {
+/** The trainer's roster of Evening Spin, opened from the class page's "Manage Booking"; with `clock`, the
+ * roster's timers run on a clock the flow can move on. */
+async function openRoster(clock = false): Promise<Page> {
   const page = await openClass();
+  if (clock) await page.clock.install();
   await page.getByText('Manage Booking', { exact: true }).click();
   await page.getByTestId('roster-page').waitFor();
   await bookedRow(page, 'Sam Carter').waitFor();
@@ -64,13 +66,14 @@ async function swipeLeft(page: Page, name: string): Promise<void> {
 
 describe('class roster', () => {
   it('marks two members and a guest and sends one roster, however often the button is pressed', async () => {
-    const page = await openRoster();
+    const page = await openRoster(true);
     expect(await page.getByTestId('attendance-tip').innerText()).toContain(
       'MARK ATTENDANCE & EVENT COMPLETE',
     );
     for (const name of ['Sam Carter', 'Riley Carter', 'Jordan Guest']) await tick(page, name).check();
-    // Unsaved ticks survive the 5-s reload.
-    await page.waitForTimeout(6000);
+    // Unsaved ticks survive the 5-s reload: the page's clock is moved past it.
+    await page.clock.fastForward(6000);
+    await settled(page);
     expect(await tick(page, 'Riley Carter').isChecked()).toBe(true);
     await sendButton(page).dblclick();
     await expect

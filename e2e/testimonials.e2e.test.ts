@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
+import { settled } from './homeSweep';
 import { newPhoneContext, seedPreferences } from './harness';
 
 const TOKEN = 'testimonials-member';
@@ -72,7 +73,7 @@ describe('testimonials', () => {
     await expect.poll(() => list.getByTestId('testimonial-card').count()).toBe(12);
     // The last page says there is no next one: a further scroll asks for nothing.
     await scrollToEnd(list);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(
       requests()
         .filter((r) => r.key === '101/PersonalTraining')
