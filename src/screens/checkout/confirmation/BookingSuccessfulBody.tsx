@@ -2,16 +2,14 @@
 // it is for, when and where, and the bottom action.
 import type { ReactNode } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
-import { DateTime } from '../../../rest/DateTime';
+import type { DateTime } from '../../../rest/DateTime';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
-import { FaIcon, type FaName } from '../../../ui/core/icons';
+import { FaIcon } from '../../../ui/core/icons';
 import { General } from '../../../ui/General';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
 import type { BookingSuccessfulViewState } from './BookingSuccessfulView';
 import { invitedPartnersText, locationName, seatTitleText } from './leaving';
-import { AmountRows, type PurchaseReplyLike, SuccessHeader } from './parts';
-
-const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
+import { AmountRows, type PurchaseReplyLike, PurchaseDetails, SuccessHeader, successRow } from './parts';
 
 export function renderBookingSuccessful(s: BookingSuccessfulViewState): ReactNode {
   const o = s.options;
@@ -51,7 +49,7 @@ export function renderBookingSuccessful(s: BookingSuccessfulViewState): ReactNod
               <SafeHtml html={o.cancellationMessage} />
             </section>
           ) : null}
-          {purchase ? purchaseDetails(s, purchase) : null}
+          {purchase ? <PurchaseDetails purchase={purchase} /> : null}
           {bookingInformation(s)}
         </div>
       </div>
@@ -141,22 +139,6 @@ function eventAndProfile(s: BookingSuccessfulViewState, purchase: PurchaseReplyL
   );
 }
 
-function purchaseDetails(_s: BookingSuccessfulViewState, p: PurchaseReplyLike): ReactNode {
-  return (
-    <section>
-      <hr />
-      <h3>Purchase Details</h3>
-      {p.IsPurchaseFailedInClubAccount === true
-        ? eventRow('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
-        : p.TransactionId != null
-          ? eventRow('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
-          : null}
-      <hr />
-      {eventRow('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
-    </section>
-  );
-}
-
 function bookingInformation(s: BookingSuccessfulViewState): ReactNode {
   const e = s.event;
   const o = s.options;
@@ -183,18 +165,18 @@ function bookingInformation(s: BookingSuccessfulViewState): ReactNode {
       {e.LayoutId != null ? (
         <>
           <div data-testid="booked-seat">
-            {eventRow('chair', e.EquipmentName ?? '', seatTitleText(e, o.selectedSpots))}
+            {successRow('chair', e.EquipmentName ?? '', seatTitleText(e, o.selectedSpots))}
           </div>
           <hr />
         </>
       ) : null}
-      {eventRow('clock', 'Date Time', e.StartDate ? formatStart(e.StartDate) : null)}
+      {successRow('clock', 'Date Time', e.StartDate ? formatStart(e.StartDate) : null)}
       <hr />
-      {eventRow('location', 'Location', locationName(e))}
+      {successRow('location', 'Location', locationName(e))}
       {o.isFromSemiPrivate && partners.length > 0 ? (
         <>
           <hr />
-          {eventRow(
+          {successRow(
             'users',
             'Invited Partners',
             invitedPartnersText(
@@ -242,24 +224,4 @@ export function formatStart(d: DateTime): string {
   // "EEE, MMM d, 'at' hh:mm aaa", in the value's own fields as every date text of the app (an event time in
   // UTC is the club's wall clock, not an instant to move into the device's zone).
   return `${General.getYearMonthDay(d)}, at ${General.getHoursAMPM(d)}`;
-}
-
-function eventRow(
-  icon: FaName,
-  title: string,
-  value: string | null | undefined,
-  showPaymentNote = false,
-): ReactNode {
-  return (
-    <div className="bs-row">
-      <span className="bs-row-icon" aria-hidden>
-        <FaIcon name={icon} />
-      </span>
-      <div>
-        <div className="bs-row-title">{title}</div>
-        <SafeHtml html={value == null ? ' ' : value} />
-        {showPaymentNote ? <small>{BANK_NOTE}</small> : null}
-      </div>
-    </div>
-  );
 }

@@ -2,6 +2,10 @@
 import type { ReactNode } from 'react';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { DateTime } from '../../../rest/DateTime';
+import { FaIcon, type FaName } from '../../../ui/core/icons';
+import { General } from '../../../ui/General';
+import { SafeHtml } from '../../../ui/html/SafeHtml';
 
 /** The purchase reply keys these pages read. */
 export interface PurchaseReplyLike {
@@ -72,5 +76,45 @@ export function AmountRows({
       {total}
       {total && applicableTax ? <small className="bs-applicable-tax">{applicableTax}</small> : null}
     </>
+  );
+}
+
+const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
+
+/** One icon row of a confirmation: a title over its value (server text, sanitised), and the bank note. */
+export function successRow(
+  icon: FaName,
+  title: string,
+  value: string | null | undefined,
+  showPaymentNote = false,
+): ReactNode {
+  return (
+    <div className="bs-row">
+      <span className="bs-row-icon" aria-hidden>
+        <FaIcon name={icon} />
+      </span>
+      <div>
+        <div className="bs-row-title">{title}</div>
+        <SafeHtml html={value == null ? ' ' : value} />
+        {showPaymentNote ? <small>{BANK_NOTE}</small> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The purchase's payment line (a failed club-account charge asks for a new method) and the time of it. */
+export function PurchaseDetails({ purchase: p }: { purchase: PurchaseReplyLike }): ReactNode {
+  return (
+    <section>
+      <hr />
+      <h3>Purchase Details</h3>
+      {p.IsPurchaseFailedInClubAccount === true
+        ? successRow('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
+        : p.TransactionId != null
+          ? successRow('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
+          : null}
+      <hr />
+      {successRow('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
+    </section>
   );
 }

@@ -6,13 +6,12 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { General } from '../../../ui/General';
 import type { Events } from '../../../models/calendar';
-import { DateTime } from '../../../rest/DateTime';
+import type { DateTime } from '../../../rest/DateTime';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
-import { AmountRows, type PurchaseReplyLike, SuccessHeader } from '../confirmation/parts';
+import { AmountRows, type PurchaseReplyLike, PurchaseDetails, SuccessHeader } from '../confirmation/parts';
 import '../confirmation/confirmation.css';
 import { formatPrice } from '../../../models/commerce/commerceMath';
-import { FaIcon, type FaName } from '../../../ui/core/icons';
 
 export interface PackageLike {
   IsRecurring?: boolean | null;
@@ -288,19 +287,7 @@ export class PurchaseSuccessPageState
     const o = this.options;
     const p = o.packagePurchasePostRes;
     if (o.isFromAppointment || !p) return null;
-    return (
-      <section>
-        <hr />
-        <h3>Purchase Details</h3>
-        {p.IsPurchaseFailedInClubAccount === true
-          ? row('card', 'Update Payment Method', p.PurchaseFailedInClubAccountMessage)
-          : p.TransactionId != null
-            ? row('card', 'Transaction Id', String(p.TransactionId), p.PaymentMethod === 'stripe')
-            : null}
-        <hr />
-        {row('clock', 'Date Time', General.getDayMonthYearTime(DateTime.now()))}
-      </section>
-    );
+    return <PurchaseDetails purchase={p} />;
   }
 
   private deliveryInfoCard(): ReactNode {
@@ -336,23 +323,6 @@ export class PurchaseSuccessPageState
       </section>
     );
   }
-}
-
-const BANK_NOTE = 'Your bank statement may show that this charge is coming from Velmora Or Ostrel Gym';
-
-function row(icon: FaName, title: string, value: string | null | undefined, note = false): ReactNode {
-  return (
-    <div className="bs-row">
-      <span className="bs-row-icon" aria-hidden>
-        <FaIcon name={icon} />
-      </span>
-      <div>
-        <div className="bs-row-title">{title}</div>
-        <SafeHtml html={value == null ? ' ' : value} />
-        {note ? <small>{BANK_NOTE}</small> : null}
-      </div>
-    </div>
-  );
 }
 
 function profile(
