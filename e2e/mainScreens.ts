@@ -109,3 +109,15 @@ export async function openSubstituteRequest(page: Page): Promise<Locator> {
     .getByTestId('notification-row')
     .filter({ hasText: 'Volunteers answered for Spin Express' });
 }
+
+/** The family the club server gives member 7012 (Quinn) when a flow books for Quinn: Quinn alone. */
+export function quinnOnlyFamily() {
+  return {
+    head: { FirstName: 'Quinn', LastName: 'Jones', Email: 'quinn.jones@example.com' },
+    adults: [],
+    childs: [],
+    guardians: [],
+    mandatoryFields: [],
+    familyMemberButton: null,
+  };
+}

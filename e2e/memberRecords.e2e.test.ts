@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
+import { openTile } from './mainScreens';
 
 const h = fileHarness();
 const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
@@ -11,21 +12,7 @@ const TRAINER = { email: 'trainer@example.com', password: 'Trainer#2026' };
 /** The trainer's Evening Spin event page, reached from the home's "My Calendar" two days ahead. */
 async function openEveningSpin(): Promise<Page> {
   const page = await openSignedInHome(h, TRAINER);
-  const tile = page
-    .locator('[data-testid="tab-view"]:not([hidden])')
-    .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
-  // The home tab may need a tap before its tiles show.
-  await expect
-    .poll(
-      async () => {
-        if (!(await tile.first().isVisible())) await page.getByTestId('tab-home').click();
-        return tile.first().isVisible();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  await tile.first().click();
-  await page.getByTestId('staff-calendar-page').waitFor();
+  await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
   const spin = page.locator('[data-item-id="9101"]');
   // Two days ahead of the club day the calendar opened on (midnight may pass while it opens).
   for (let i = 0; i < 3 && !(await spin.isVisible()); i++) {

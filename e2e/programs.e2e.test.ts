@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, keepPasswordForRelogin, tapTopBar, underFaults } from './harness';
-import { openTile } from './mainScreens';
+import { openTile, quinnOnlyFamily } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const MEMBER = 'programs-member';
@@ -399,14 +399,7 @@ describe('programs', () => {
       IsFamilyMemberBookingAllowed: true,
       MaxGuests: 3,
     });
-    s.data.programs.families['7012'] = {
-      head: { FirstName: 'Quinn', LastName: 'Jones', Email: 'quinn.jones@example.com' },
-      adults: [],
-      childs: [],
-      guardians: [],
-      mandatoryFields: [],
-      familyMemberButton: null,
-    };
+    s.data.programs.families['7012'] = quinnOnlyFamily();
     const page = await open(TRAINER, 5002);
     await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
     await page.getByTestId('calendar-row').filter({ hasText: 'Evening Spin' }).first().click();

@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { appTextScale, fileHarness, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
+import { openTile } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const sc = () => (h.server.state as any).staffCalendar;
@@ -23,21 +24,7 @@ async function openCalendar(timezoneId?: string): Promise<Page> {
     password: 'Trainer#2026',
     timezoneId,
   });
-  const tile = page
-    .locator('[data-testid="tab-view"]:not([hidden])')
-    .locator('[data-testid="level-two-tile"][aria-label="My Calendar"]');
-  // The home tab may need a tap before its tiles show.
-  await expect
-    .poll(
-      async () => {
-        if (!(await tile.first().isVisible())) await page.getByTestId('tab-home').click();
-        return tile.first().isVisible();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  await tile.first().click();
-  await page.getByTestId('staff-calendar-page').waitFor();
+  await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
   // Midnight passed between the seeding and the page's first request: lay the days out from the page's.
   // A load asks its day and the two beside it (the dots): the shown day is the middle one.
   await expect.poll(() => logOf('day').length).toBeGreaterThanOrEqual(3);

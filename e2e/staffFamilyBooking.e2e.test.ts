@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
-import { openTile } from './mainScreens';
+import { openTile, quinnOnlyFamily } from './mainScreens';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -24,14 +24,7 @@ function familyBookingsOnALayout(): void {
     EquipmentName: 'Bike',
     MaxGuests: 2,
   });
-  s.data.programs.families['7012'] = {
-    head: { FirstName: 'Quinn', LastName: 'Jones', Email: 'quinn.jones@example.com' },
-    adults: [],
-    childs: [],
-    guardians: [],
-    mandatoryFields: [],
-    familyMemberButton: null,
-  };
+  s.data.programs.families['7012'] = quinnOnlyFamily();
 }
 
 async function openFamilyPageForQuinn(): Promise<Page> {
