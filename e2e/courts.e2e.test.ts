@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, tapTopBar } from './harness';
+import { fileHarness, pauseClock, tapTopBar } from './harness';
 import { settled } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -105,7 +105,7 @@ describe('court partners', () => {
     const before = books().length;
     // The invite waits 5 s behind UNDO: the test holds the page's clock and moves it past them.
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseClock(page);
     await main.click();
     await page.getByText('Sending invite to Jordan Lee, Male Partner 1').waitFor();
     await page.getByRole('button', { name: 'UNDO' }).click();
@@ -159,7 +159,7 @@ describe('court partners', () => {
     await page.context().setOffline(true);
     // Nothing may go out later either: the test moves the page's clock well past the undo window.
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseClock(page);
     await p.getByTestId('partners-cancel').click();
     await page.getByText('You are offline. Nothing was sent.').waitFor();
     await page.clock.runFor(5_500);

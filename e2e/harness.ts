@@ -470,3 +470,19 @@ export async function revealRowAction(page: Page, target: Locator, button: Locat
   }
   await button.click();
 }
+
+/**
+ * Stops the page's installed clock at about its present time. The page's clock runs on while the target is
+ * sent, so on a loaded machine a near target may already be past: then a later one is taken.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let lead = 1; ; lead *= 10) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (e) {
+      if (lead >= 10_000 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}

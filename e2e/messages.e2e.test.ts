@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
-import { fileHarness, openSignedInHome, tapTopBar, revealRowAction } from './harness';
+import { fileHarness, openSignedInHome, pauseClock, revealRowAction, tapTopBar } from './harness';
 
 // A foreground push is a native event, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -130,7 +130,7 @@ describe('messages', () => {
     await contacts.getByRole('button', { name: 'Search' }).click();
     // The page's clock is held while typing and moved 1 s on: no search yet.
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseClock(page);
     await contacts.getByRole('textbox', { name: 'Search' }).pressSequentially('cas', { delay: 100 });
     await page.clock.runFor(1000);
     await settled(page);

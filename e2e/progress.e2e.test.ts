@@ -4,7 +4,7 @@
 // server's) keeps the sums.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileHarness, getPreference, seedPreferences } from './harness';
+import { fileHarness, getPreference, pauseClock, seedPreferences } from './harness';
 import { settled } from './homeSweep';
 
 const h = fileHarness();
@@ -322,7 +322,7 @@ describe('referral', () => {
     const send = message.getByTestId('referral-send');
     // The referral waits 5 s behind UNDO: the test holds the page's clock and moves it past them.
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseClock(page);
     await send.click();
     await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
     expect(await send.isDisabled()).toBe(true);

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, pauseClock } from './harness';
 import { settled } from './homeSweep';
 import { openEvent, openSubstituteRequest, SPIN } from './mainScreens';
 
@@ -36,7 +36,7 @@ describe('substitute selection', () => {
     await list.getByRole('radio', { name: 'Chloe Kim' }).check();
     // The choice waits 5 s behind UNDO: the test holds the page's clock and moves it through them.
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseClock(page);
     await list.getByRole('button', { name: 'SELECT SUBSTITUTE' }).click();
     await page.getByRole('button', { name: 'UNDO' }).click();
     await page.getByText('Substitution Discarded').waitFor();
