@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
+import { AppPreferences } from '../../../base/AppPreferences';
 import { AppCache } from '../../../core/AppCache';
 import { AppConfig } from '../../../core/AppConfig';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
@@ -250,13 +251,20 @@ describe('push routing', () => {
   });
 
   it('opens the post and the link router', async () => {
+    // The mark stands for a moment only (a slow machine may read it after it went back to '0'): the
+    // writes tell that it was set before the page opened.
+    const writes = vi.spyOn(AppPreferences, 'setValue');
     await redirect({ type: 'post', param: '31' }, null);
     await vi.waitFor(() => expect(top()).not.toBeNull(), { timeout: 15_000 });
     expect(top()).toEqual({
       name: 'FeedPostDetailViewModal',
       args: { postIdText: '31', isOpenedById: true },
     });
-    expect(await core.prefs.get('isOpenedScreenForPushNotification')).toBe('1');
+    expect(writes.mock.calls.filter(([key]) => key === 'isOpenedScreenForPushNotification')[0]).toEqual([
+      'isOpenedScreenForPushNotification',
+      '1',
+    ]);
+    writes.mockRestore();
     rootNavigator.resetTo(elementPage(null, 'Home'));
     await redirect({ url: `${O}/v2/home-goals` }, null);
     await settle(100);
