@@ -126,9 +126,14 @@ describe('order summary', () => {
       UserId: 5001,
       FitnessCenterId: 101,
     });
-    // The chain record the event page handed on carries the purchase.
-    const holder = await page.evaluate(() => (window as any).__clubTest.checkout.shownHolder());
-    expect(holder.transactionId).toMatch(/^\d+$/);
+    // The chain the event page handed on carries the purchase: the confirmation shows its transaction.
+    const transaction = page
+      .locator('.bs-row')
+      .filter({ hasText: 'Transaction Id' })
+      .filter({ visible: true });
+    await expect
+      .poll(() => transaction.first().innerText())
+      .toContain(String(state().ecommerce.nextTransactionId - 1));
     expect(errors).toEqual([]);
   });
 

@@ -18,7 +18,6 @@ const kinds = (kind: string, match: Record<string, unknown> = {}) =>
 async function signedIn(trainer: boolean): Promise<Page> {
   const page = await openSignedInHome(h, trainer ? TRAINER : {});
   await page.context().grantPermissions(['camera', 'microphone']);
-  await page.waitForFunction(() => (window as any).__clubTest?.staffLive);
   return page;
 }
 
