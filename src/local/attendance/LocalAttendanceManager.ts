@@ -319,7 +319,8 @@ export class LocalAttendanceManager {
       if (isFromOnLaunch) void this.syncBulkAttendanceWithServer();
       for (;;) {
         if (!(await this.helper.isUserLoggedIn())) {
-          this.stopLoggedOut();
+          // A run still going owns its flags and ends them itself.
+          if (!this.isSyncRunning) this.stopLoggedOut();
           return;
         }
         if (this.isSyncRunning) {
@@ -835,7 +836,7 @@ export class LocalAttendanceManager {
   async syncBulkAttendanceWithServer(): Promise<boolean> {
     try {
       if (!(await this.helper.isUserLoggedIn())) {
-        this.stopLoggedOut();
+        if (!this.isSyncRunning) this.stopLoggedOut();
         return false;
       }
       if (this.isSyncRunning) return true;

@@ -469,6 +469,37 @@ describe('rosters', () => {
       ['member', 5009],
     ]);
   });
+
+  it.each([
+    ['single marks', () => m.syncAttendanceWithServer()],
+    ['rosters', () => m.syncBulkAttendanceWithServer()],
+  ])(
+    'a logged-out check (%s) during a roster run leaves the run its flag; a mark made after goes once it ends',
+    async (_, check) => {
+      let release!: () => void;
+      server.attendance.beforeTake = () =>
+        new Promise<void>((r) => {
+          release = r;
+        });
+      await login();
+      const stored = m.markBulkAttendanceLocally(roster([[5001, true]]), 7101);
+      await until(() => release !== undefined);
+      server.attendance.beforeTake = null;
+      await AppPreferences.setValue('ActiveLoginId', '');
+      await check();
+      expect(m.isSyncRunning).toBe(true);
+      // Signed in again while the roster is still on its way: the new mark must not start a run beside it.
+      await login();
+      await mark(5009);
+      release();
+      expect(await stored).toBe(true);
+      await until(async () => (await rows()).length === 0);
+      expect(log().map((e) => [e.kind, e.who])).toEqual([
+        ['roster', undefined],
+        ['member', 5009],
+      ]);
+    },
+  );
 });
 
 describe('the session a mark belongs to', () => {
