@@ -190,10 +190,12 @@ describe('achievements', () => {
 
     await rows.nth(1).getByRole('button').click();
     const exercises = page.getByTestId('achievement-exercises');
-    await expect.poll(() => exercises.textContent()).toContain('Bench Press');
+    // Read without waiting: a poll step that waits for a missing element outlasts the poll itself.
+    const exercisesText = async () => (await exercises.allTextContents()).join(' ');
+    await expect.poll(exercisesText).toContain('Bench Press');
     expect(log('achievementDetails').at(-1).workoutname).toBe('Push/Pull Day');
     await rows.nth(2).getByRole('button').click();
-    await expect.poll(() => exercises.textContent()).toContain('Squat');
+    await expect.poll(exercisesText).toContain('Squat');
     expect(await exercises.count()).toBe(1);
     expect(await rows.nth(1).getByTestId('achievement-exercises').count()).toBe(0);
     // A page-reaching scroll asks once and appends.

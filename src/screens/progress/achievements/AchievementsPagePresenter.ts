@@ -40,7 +40,10 @@ export class AchievementsPagePresenter {
     }
   }
 
-  /** Reports `{ key, reply }`: the row's key travels along so that only that row shows the exercises. */
+  /**
+   * Reports `{ key, reply }`, or `{ key, message }` on failure: the row's key travels along so that only
+   * that row shows the exercises or why they are missing.
+   */
   async getAchievementsDetails(
     view: MessagingInterface,
     key: string,
@@ -65,7 +68,7 @@ export class AchievementsPagePresenter {
       view.onSuccess(AchievementTags.details, { key, reply });
       AppCache.cacheResponseOf(name, reply);
     } catch (e) {
-      view.onFailure(AchievementTags.details, errorText(e));
+      view.onFailure(AchievementTags.details, { key, message: errorText(e) });
     }
   }
 }

@@ -8,6 +8,7 @@ import type {
   AchievementsGetRes,
 } from '../../../models/logging';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
+import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -39,13 +40,20 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
   busy = false;
   bottomBusy = false;
   noResultFlag = false;
+  /** Why the first page could not be shown, while no rows are. */
+  listFailure: string | null = null;
+  /** Why a row's exercises could not be shown, by row key, while none are held for it. */
+  detailsFailure: { key: string; message: string } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
-    this.timer = setTimeout(() => {
-      this.activityIndicatorShowHide(true);
-      void this.presenter.getAchievements(this, 0, true);
-    }, 300);
+    this.timer = setTimeout(() => this.loadFirstPage(true), 300);
+  }
+
+  loadFirstPage(trackOnAnalytics = false): void {
+    this.listFailure = null;
+    this.activityIndicatorShowHide(true);
+    void this.presenter.getAchievements(this, 0, trackOnAnalytics);
   }
 
   override dispose(): void {
@@ -61,6 +69,7 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
     if (tag === AchievementTags.list) {
       const { reply, skip } = result as { reply: AchievementsGetRes | null; skip: number };
       this.last = reply;
+      this.listFailure = null;
       const more = reply?.achievements ?? [];
       // The first page (cached or the server's) replaces the rows; a later page is appended.
       if (skip === 0) {
@@ -73,17 +82,28 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
     } else if (tag === AchievementTags.details) {
       const { key, reply } = result as { key: string; reply: AchievementDetailsGetRes };
       this.details.set(key, reply);
+      if (this.detailsFailure?.key === key) this.detailsFailure = null;
       this.activityIndicatorShowHide(false);
     }
   }
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted) return;
+    // The details carry their row's key, as their replies do.
+    const failed = tag === AchievementTags.details ? (message as { key: string; message: unknown }) : null;
+    const text = failed ? failed.message : message;
     this.noResultFlag = true;
     this.bottomBusy = false;
+    // The snack bar leaves the connection texts of a read out; with nothing to show instead, the page
+    // says why in place of the rows or the exercises.
+    if (tag === AchievementTags.list) this.listFailure = firstLoadFailure(text, this.rows.length > 0);
+    if (failed) {
+      const why = firstLoadFailure(text, this.details.has(failed.key));
+      this.detailsFailure = why === null ? this.detailsFailure : { key: failed.key, message: why };
+    }
     this.activityIndicatorShowHide(false);
     if (tag === AchievementTags.list || tag === AchievementTags.details)
-      snackBar(this, typeof message === 'string' ? message : '');
+      snackBar(this, typeof text === 'string' ? text : '');
   }
 
   onScroll(el: HTMLElement): void {
@@ -101,6 +121,7 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
     }
     this.setState(() => {
       this.openKey = key;
+      if (this.detailsFailure?.key === key) this.detailsFailure = null;
       this.busy = true;
     });
     void this.presenter.getAchievementsDetails(this, key, a.Date?.toString() ?? '', a.WorkoutName ?? '');
@@ -108,6 +129,7 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
 
   build() {
     const showList = this.rows.length > 0 || !this.noResultFlag;
+    const listFailure = this.rows.length === 0 && !this.busy ? this.listFailure : null;
     return (
       <div className="progress-page progress-page--fixed" data-testid="achievements-page">
         <PageAppBar
@@ -116,7 +138,9 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
           title={this.options.title || 'Achievements'}
         />
         <div className="progress-body">
-          {showList ? (
+          {listFailure ? (
+            <LoadFailure message={listFailure} onRetry={() => this.loadFirstPage()} />
+          ) : showList ? (
             <div
               className="progress-scroll"
               data-testid="achievements-list"
@@ -126,6 +150,10 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
                 const key = rowKey(a, i);
                 const open = this.openKey === key;
                 const details = open ? this.details.get(key) : undefined;
+                const failure =
+                  open && !details && !this.busy && this.detailsFailure?.key === key
+                    ? this.detailsFailure.message
+                    : null;
                 return (
                   <div key={key} className="progress-achievement" data-testid="achievement-row">
                     <button
@@ -141,6 +169,15 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
                       <span aria-hidden="true">{open ? '▲' : '▼'}</span>
                     </button>
                     {details ? <ExerciseList exercises={details.exercises} /> : null}
+                    {failure ? (
+                      <LoadFailure
+                        message={failure}
+                        onRetry={() => {
+                          this.openKey = null;
+                          this.toggle(a, key);
+                        }}
+                      />
+                    ) : null}
                   </div>
                 );
               })}
