@@ -1,8 +1,8 @@
 // The shop against the local club server: the smoothie bar's categories and a composed smoothie bought
 // through the order summary, a product with terms, a department's product list page by page, a store
 // purchase whose confirmation fails, and a closed smoothie bar.
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
@@ -25,6 +25,13 @@ beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 });
 
+// Each flow opens its own phone; the ones before it are put away first, so that what an earlier flow left
+// on its screen (a video still loading, say) is not taken for the state of the next.
+const phones: BrowserContext[] = [];
+beforeEach(async () => {
+  await Promise.all(phones.splice(0).map((c) => c.close().catch(() => {})));
+});
+
 afterAll(async () => {
   await browser?.close();
   await server?.close();
@@ -34,6 +41,7 @@ const state = () => server.state as any;
 
 async function openHome(): Promise<Page> {
   const context = await newPhoneContext(browser);
+  phones.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
   await seedPreferences(page, {
@@ -300,7 +308,12 @@ describe('shop', () => {
     await towel.getByRole('heading', { name: 'Training Towel' }).waitFor();
     expect(await towel.getByRole('button', { name: 'Contact' }).count()).toBe(0);
     await towel.getByRole('button', { name: 'Play video' }).click();
-    await page.getByTestId('video-view-full-screen').waitFor();
+    const player = page.getByTestId('video-view-full-screen').getByTestId('app-native-player');
+    await expect
+      .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+        timeout: 60_000,
+      })
+      .toBeGreaterThan(0);
   });
 
   it("a department's product list opened from a link lists the club its picker chose", async () => {

@@ -24,7 +24,16 @@ export interface VideoPlayerCommands {
 export type VideoPlayerMethod = keyof VideoPlayerCommands;
 
 /** The state texts the player reports. */
-export const VIDEO_PLAYER_EVENTS = ['IDLE', 'BUFFERING', 'READY', 'ENDED', 'PLAYING', 'NOT_PLAYING'] as const;
+export const VIDEO_PLAYER_EVENTS = [
+  'IDLE',
+  'BUFFERING',
+  'READY',
+  'ENDED',
+  'PLAYING',
+  'NOT_PLAYING',
+  // The media could not be loaded or decoded: without it a failed address would look like one still loading.
+  'ERROR',
+] as const;
 export type VideoPlayerEvent = (typeof VIDEO_PLAYER_EVENTS)[number];
 
 export interface VideoPlayerSubscription {
@@ -82,6 +91,10 @@ export function webVideoPlayerChannel(): VideoPlayerChannel {
         }
         const h = new HlsClass();
         hls = h;
+        // hls.js retries what it can by itself; a fatal error is its giving up.
+        h.on(HlsClass.Events.ERROR, (_event, data) => {
+          if (data.fatal && hls === h) emit('ERROR');
+        });
         h.loadSource(target);
         h.attachMedia(video);
       });
@@ -101,6 +114,12 @@ export function webVideoPlayerChannel(): VideoPlayerChannel {
       ['canplay', () => emit('READY')],
       ['ended', () => emit('ENDED')],
       ['emptied', () => emit('IDLE')],
+      [
+        'error',
+        () => {
+          if (video.error && url) emit('ERROR');
+        },
+      ],
       [
         'loadedmetadata',
         () => {

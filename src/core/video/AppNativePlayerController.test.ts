@@ -114,4 +114,25 @@ describe('AppNativePlayerController', () => {
     expect(newer.isPlaying).toBe(true);
     expect(p.calls.at(-1)?.[0]).toBe('dispose');
   });
+
+  it('a player that gave up marks the load failed for the listener and the watchers, until a new address', async () => {
+    const p = fakePlayer();
+    const c = new AppNativePlayerController();
+    c.isPlaying = true;
+    const heard: string[] = [];
+    c.addListener(() => heard.push('page'));
+    const unwatch = c.watch(() => heard.push(`view ${c.isLoadFailed}`));
+    p.emit('ERROR');
+    expect(c.isLoadFailed).toBe(true);
+    expect(c.isPlaying).toBe(false);
+    expect(heard).toEqual(['page', 'view true']);
+    p.emit('BUFFERING');
+    expect(c.isLoadFailed).toBe(true);
+    await c.setStreamUrl('https://x/other.m3u8');
+    expect(c.isLoadFailed).toBe(false);
+    unwatch();
+    heard.length = 0;
+    p.emit('ERROR');
+    expect(heard).toEqual(['page']);
+  });
 });

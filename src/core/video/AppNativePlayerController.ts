@@ -31,6 +31,10 @@ export class AppNativePlayerController implements WatchTimePlayerController {
   currentPlayingTimeInSeconds: number | null = 0;
   /** Set by the live-stream viewer on the controller it creates. */
   isLiveStream = false;
+  /** The player gave up on the address ("ERROR"); a new address clears it. */
+  isLoadFailed = false;
+  /** Listeners beside the page's one: the player view follows the events through them. */
+  private watchers = new Set<() => void>();
 
   constructor({ videoURL = '' }: { videoURL?: string } = {}) {
     this.videoURL = videoURL;
@@ -57,6 +61,7 @@ export class AppNativePlayerController implements WatchTimePlayerController {
     isLiveStreamUrl: boolean,
   ): Promise<void> {
     if (url === null || url === undefined) return;
+    this.isLoadFailed = false;
     await this.playerMethodChannel.invokeMethod('initialUrl', { url, isLiveStreamUrl, isAutoPlay });
     void this.getTotalVideoTimeInSeconds().catch((e) =>
       AppExceptionHandler.sendCrashlytics(e, 'AppNativePlayerController.initialUrl'),
@@ -65,6 +70,7 @@ export class AppNativePlayerController implements WatchTimePlayerController {
 
   async setStreamUrl(url: string): Promise<void> {
     this.videoURL = url;
+    this.isLoadFailed = false;
     await this.playerMethodChannel.invokeMethod('setStreamUrl', { url });
   }
 
@@ -130,7 +136,18 @@ export class AppNativePlayerController implements WatchTimePlayerController {
     const text = String(event);
     if (text === 'IDLE' || text === 'NOT_PLAYING') this.isPlaying = false;
     else if (text === 'PLAYING') this.isPlaying = true;
+    if (text === 'ERROR') {
+      this.isLoadFailed = true;
+      this.isPlaying = false;
+    } else if (text === 'PLAYING' || text === 'READY') this.isLoadFailed = false;
     this.executeListener();
+    for (const w of [...this.watchers]) w();
+  }
+
+  /** Calls `watcher` after every event, beside the one listener; returns its removal. */
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
   }
 
   addListener(listener: () => void): void {

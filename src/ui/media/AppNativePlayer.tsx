@@ -48,6 +48,9 @@ export interface AppNativePlayerProps {
   cast?: PlayerCastHooks | null;
 }
 
+/** Shown in place of the busy mark when the player gave up on the video. */
+export const PLAYER_FAILED_TEXT = 'This video could not be played. Please try after some time.';
+
 const isTablet = () =>
   typeof window !== 'undefined' && Math.min(window.innerWidth, window.innerHeight) >= 600;
 const timeText = (seconds: number | null | undefined) =>
@@ -363,9 +366,12 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
     const state = new AppNativePlayerState(s.props, force);
     stateRef.current = state;
     if (video) attachVideoSurface(video);
+    // A failed address must show at once, whether or not the holding page redraws on the events.
+    const unwatch = s.props.controller.watch(force);
     state.onPlatformViewCreated();
     state.start();
     return () => {
+      unwatch();
       state.dispose();
       if (video) detachVideoSurface(video);
     };
@@ -483,7 +489,11 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
         </button>
       ) : null}
       {controls}
-      {showControls && s.isLoading ? (
+      {c.isLoadFailed ? (
+        <p className="app-player__failed" role="alert" data-testid="player-failed">
+          {PLAYER_FAILED_TEXT}
+        </p>
+      ) : showControls && s.isLoading ? (
         <div className="app-player__busy" role="progressbar" aria-label="Loading" />
       ) : null}
     </div>
