@@ -138,12 +138,11 @@ async function lookAtPages(w: Watch): Promise<EndState> {
   const state: EndState = { spinnerLeft: [], blankPages: [] };
   let n = 0;
   for (const page of [...pages]) {
-    if (page.isClosed()) continue;
-    // What the flow's own pages showed at the end, to tell why (test-results/faults/).
-    if (opened.has(page) || opened.size === 0) {
-      const name = `${w.name.replace(/[^\w]+/g, '-').slice(0, 80)}-${n++}.png`;
-      await page.screenshot({ path: `test-results/faults/${name}` }).catch(() => {});
-    }
+    // Only the flow's own pages: an earlier flow's page left open (a video still loading) is not this one's.
+    if (page.isClosed() || !(opened.has(page) || opened.size === 0)) continue;
+    // What they showed at the end, to tell why (test-results/faults/).
+    const name = `${w.name.replace(/[^\w]+/g, '-').slice(0, 80)}-${n++}.png`;
+    await page.screenshot({ path: `test-results/faults/${name}` }).catch(() => {});
     if (await spinning(page)) state.spinnerLeft.push(page.url());
     if (await blank(page)) state.blankPages.push(page.url());
   }
