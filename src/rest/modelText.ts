@@ -9,7 +9,7 @@
 
 import * as codec from './codec';
 import type { Compiled, ModelClass, ReadingPlan } from './codec';
-import { DateTime, parseCommonDate } from './DateTime';
+import { DateTime, dateEnd, parseQuotedDate } from './DateTime';
 import { type JsonReal, Reader } from './json';
 
 // Read once: a test runner may hand imports over as getters, which the reading loops should not call.
@@ -24,7 +24,8 @@ const GIVE_UP = { giveUp: true };
 
 const MAX = Number.MAX_SAFE_INTEGER;
 const parseDate = DateTime.parse;
-const parseDateAt = parseCommonDate;
+const parseDateAt = parseQuotedDate;
+const endOfDate = dateEnd;
 
 /** An object of the class read from the text, as fromJson(JSON value of the text) reads it. */
 export function readModelText(text: string, cls: ModelClass<any>): unknown {
@@ -132,11 +133,9 @@ class ModelReader extends Reader {
       case K_DATE: {
         if (c !== 34) this.fail();
         // A date in the common form has no escapes: it is read where it stands, without a copy.
-        const start = this.i + 1;
-        const end = this.s.indexOf('"', start);
-        const d = end < 0 ? null : parseDateAt(this.s, start, end);
+        const d = parseDateAt(this.s, this.i + 1);
         if (d === null) return parseDate(this.string());
-        this.i = end + 1;
+        this.i = endOfDate() + 1;
         return d;
       }
       case K_BOOL:
