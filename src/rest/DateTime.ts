@@ -179,7 +179,7 @@ function checked(d: DateTime, text: string): DateTime {
 }
 
 // Days from 1970-01-01 to a proleptic Gregorian date.
-function daysFromCivil(y: number, m: number, d: number): number {
+export function daysFromCivil(y: number, m: number, d: number): number {
   y -= m <= 2 ? 1 : 0;
   const era = Math.floor(y / 400);
   const yoe = y - era * 400;
@@ -192,7 +192,7 @@ const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 const isLeapYear = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
 
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   return month === 2 && !isLeapYear(year) ? 28 : DAYS_IN_MONTH[month - 1];
 }
 
@@ -210,34 +210,10 @@ function twoDigits(s: string, at: number): number {
  * Reads s from o to end, so that a reader of JSON text can read a date where it stands.
  */
 export function parseCommonDate(s: string, o = 0, end = s.length): DateTime | null {
-  const d = scanCommonDate(s, o, end);
-  return d !== null && scanEnd === end ? d : null;
-}
-
-/**
- * The same form read at o inside a JSON text up to its closing quotation mark, which need not be looked
- * for first: null when the date does not end right before one (an escape, another form).
- * On success dateEnd() is the index of that quotation mark.
- */
-export function parseQuotedDate(s: string, o: number): DateTime | null {
-  const d = scanCommonDate(s, o, s.length);
-  return d !== null && s.charCodeAt(scanEnd) === 34 ? d : null;
-}
-
-/** Where the last date read by parseQuotedDate ended. */
-export function dateEnd(): number {
-  return scanEnd;
-}
-
-// Where the last scan stopped, handed back beside the value so that no pair is allocated per date.
-let scanEnd = 0;
-
-// A date of the common form at o, stopping at the first character that cannot continue it (at most at
-// end); scanEnd is that index.
-function scanCommonDate(s: string, o: number, end: number): DateTime | null {
+  const n = end - o;
+  if (n < 19) return null;
   const t = s.charCodeAt(o + 10);
   if (
-    o + 19 > end ||
     s.charCodeAt(o + 4) !== 45 ||
     s.charCodeAt(o + 7) !== 45 ||
     s.charCodeAt(o + 13) !== 58 ||
@@ -290,20 +266,18 @@ function scanCommonDate(s: string, o: number, end: number): DateTime | null {
     c = i < end ? s.charCodeAt(i) : -1;
   }
   let offsetMin = 0;
-  if (c === 90 || c === 122) i++;
-  else if ((c === 43 || c === 45) && i + 6 <= end && s.charCodeAt(i + 3) === 58) {
+  if (c === -1) {
+    if (year < 100) return null;
+    return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false, micro);
+  }
+  if (c === 90 || c === 122) {
+    if (i + 1 !== end) return null;
+  } else if ((c === 43 || c === 45) && i + 6 === end && s.charCodeAt(i + 3) === 58) {
     const oh = twoDigits(s, i + 1);
     const om = twoDigits(s, i + 4);
     if (oh < 0 || om < 0) return null;
     offsetMin = (oh * 60 + om) * (c === 45 ? -1 : 1);
-    i += 6;
-  } else {
-    // No zone: a local time of the device (only when nothing else follows, which the callers check).
-    if (year < 100 || (c !== -1 && c !== 34)) return null;
-    scanEnd = i;
-    return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false, micro);
-  }
-  scanEnd = i;
+  } else return null;
   const epoch =
     ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute - offsetMin) * 60_000 + second * 1000 + ms;
   return new DateTime(epoch, true, micro);
