@@ -356,7 +356,13 @@ class ModelReader extends Reader {
     const o = this.p + 1;
     if (o + 20 > this.len) return null;
     const t = b[o + 10];
-    if (b[o + 4] !== 45 || b[o + 7] !== 45 || b[o + 13] !== 58 || b[o + 16] !== 58 || (t !== 84 && t !== 32)) {
+    if (
+      b[o + 4] !== 45 ||
+      b[o + 7] !== 45 ||
+      b[o + 13] !== 58 ||
+      b[o + 16] !== 58 ||
+      (t !== 84 && t !== 32)
+    ) {
       return null;
     }
     const yearHigh = twoDigits(b, o);
