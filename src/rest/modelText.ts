@@ -34,7 +34,8 @@ const MAX = Number.MAX_SAFE_INTEGER;
 const parseDate = DateTime.parse;
 const POW10 = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
-const encoder = new TextEncoder();
+// Without a native encoder (an old web view) every text goes the long way.
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 // The byte buffer of the last text, kept for the next one (zeroed after each use: replies may hold
 // secrets). A text read while another is (through a replaced fromJson) gets a buffer of its own.
 let spare: Uint8Array | null = null;
@@ -53,8 +54,9 @@ export function readModelListText(text: string, cls: ModelClass<any>): unknown {
 }
 
 function read(text: string, cls: ModelClass<any>, list: boolean): unknown {
+  if (encoder === null || text.length > MAX_CHARS) return UNDECIDED;
   const plan = readingPlan(cls);
-  if (plan === undefined || !plan.own() || text.length > MAX_CHARS) return UNDECIDED;
+  if (plan === undefined || !plan.own()) return UNDECIDED;
   // Up to three bytes a UTF-16 unit, and a zero behind the text that ends every loop.
   const need = text.length * 3 + 1;
   let buf = spare;
