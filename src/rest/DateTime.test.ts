@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { SampleOpeningHours } from '../models/testing/samples';
 import { DateTime, parseCommonDate } from './DateTime';
+import { readModelText } from './modelText';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const leap = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
@@ -45,6 +47,13 @@ describe('DateTime.parse', () => {
         expect(at && [at.epochMs, at.isUtc, at.micro]).toEqual(
           parseCommonDate(extended) && [a.epochMs, a.isUtc, a.micro],
         );
+        // And as the reply reader reads it from the text's bytes.
+        const read = readModelText(`{"Opens":"${extended}"}`, SampleOpeningHours) as SampleOpeningHours;
+        expect([read.Opens!.epochMs, read.Opens!.isUtc, read.Opens!.micro]).toEqual([
+          a.epochMs,
+          a.isUtc,
+          a.micro,
+        ]);
         if (p.zone !== '' && p.y >= 100) {
           const ms = Date.parse(
             extended

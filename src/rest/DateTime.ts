@@ -179,7 +179,7 @@ function checked(d: DateTime, text: string): DateTime {
 }
 
 // Days from 1970-01-01 to a proleptic Gregorian date.
-function daysFromCivil(y: number, m: number, d: number): number {
+export function daysFromCivil(y: number, m: number, d: number): number {
   y -= m <= 2 ? 1 : 0;
   const era = Math.floor(y / 400);
   const yoe = y - era * 400;
@@ -192,7 +192,7 @@ const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 const isLeapYear = (y: number) => y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
 
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   return month === 2 && !isLeapYear(year) ? 28 : DAYS_IN_MONTH[month - 1];
 }
 

@@ -200,6 +200,8 @@ export interface ReadingPlan {
   readonly index: Map<string, number>;
   /** No key holds a quotation mark or backslash, so that each is written in a text as it stands. */
   readonly plainKeys: boolean;
+  /** The keys as UTF-8 bytes, by field position. */
+  readonly keyBytes: readonly Uint8Array[];
   /** The plans of the classes of object and list fields, by field position, as a reader resolves them. */
   readonly nested: (ReadingPlan | null | undefined)[];
   /** False once fromJson was replaced: the class then reads only through it. */
@@ -290,6 +292,7 @@ export function model<const F extends Fields>(
         fields: compiled,
         index: new Map(compiled.map((c, i) => [c.key, i])),
         plainKeys: keys.every((k) => !/["\\]/.test(k)),
+        keyBytes: keys.map((k) => new TextEncoder().encode(k)),
         nested: compiled.map(() => undefined),
         own: () => Cls.fromJson === ownFromJson,
         build: makeBuild(Cls, compiled),
