@@ -5,7 +5,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
-import { openTile } from './mainScreens';
+import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'checkout-member';
 const fixtures = JSON.parse(readFileSync('server/fixtures/ecommerce.json', 'utf8'));
@@ -76,9 +76,10 @@ async function openOrderSummary(className: string, run: number): Promise<{ page:
   await page.getByTestId('bottom-tab-page').waitFor();
   await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
   const loaded = page.waitForRequest((r) => /\/department\/[^/]+\/calendar\/\d+\?/.test(r.url()));
-  await page.getByTestId('calendar-row').filter({ hasText: className }).nth(run).click();
+  await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), className, run);
   const eventId = Number(/\/calendar\/(\d+)\?/.exec((await loaded).url())?.[1]);
   await page.getByTestId('calendar-details-page').waitFor();
+  expect(state().booking.events.get(eventId)?.event.EventName).toBe(className);
   await page
     .getByTestId('event-action')
     .getByRole('button', { name: /^BOOK A/ })

@@ -52,9 +52,62 @@ export async function openEvent(page: Page, event: Record<string, unknown> = {})
   const calendar = page.getByTestId('calendar-tab-page').last();
   if (!(await calendar.isVisible()))
     await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
-  const rows = calendar.getByTestId('calendar-row');
-  await (event.EventName ? rows.filter({ hasText: String(event.EventName) }) : rows).first().click();
+  await tapCalendarRow(page, calendar, event.EventName ? String(event.EventName) : '');
   await page.getByTestId('calendar-details-page').last().waitFor();
+}
+
+/**
+ * Taps the `run`-th row (from the top) of a calendar list that holds `name`, where the row stands on the
+ * screen, as a finger does. The list hands its row elements to other sections as it scrolls and when it
+ * comes to rest, so a click that follows the element it found (Playwright's) can land on another event
+ * by then; the row is found again by its section and its place in it until it is the one under the point.
+ */
+export async function tapCalendarRow(page: Page, scope: Locator, name: string, run = 0): Promise<void> {
+  await scope.getByTestId('calendar-row').filter({ hasText: name }).nth(run).waitFor();
+  const look = (want: { name: string; run: number; place: { sec: string; at: number } | null }) =>
+    scope.evaluate((root, { name, run, place }) => {
+      const shown = (el: Element) => el.getClientRects().length > 0;
+      const rowsOf = (el: Element) =>
+        [...el.querySelectorAll<HTMLElement>('[data-testid="calendar-row"]')].filter(
+          (r) => shown(r) && (r.textContent ?? '').includes(name),
+        );
+      let row: HTMLElement | undefined;
+      let sec = place?.sec ?? '';
+      let at = place?.at ?? 0;
+      if (!place) {
+        // The window starts at the top of the list: every section above the row is in the document.
+        const all = [...root.querySelectorAll<HTMLElement>('[data-sec]')]
+          .filter(shown)
+          .sort((a, b) => Number(a.dataset.sec) - Number(b.dataset.sec))
+          .flatMap((s) => rowsOf(s).map((r, i) => ({ r, sec: s.dataset.sec ?? '', at: i })));
+        const found = all[run];
+        if (!found) return null;
+        ({ r: row, sec, at } = found);
+      } else {
+        const section = [...root.querySelectorAll<HTMLElement>(`[data-sec="${sec}"]`)].find(shown);
+        row = section ? rowsOf(section)[at] : undefined;
+      }
+      if (!row) return { place: { sec, at }, point: null };
+      const box = row.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y)?.closest('[data-testid="calendar-row"]');
+      if (hit === row) return { place: { sec, at }, point: { x, y } };
+      row.scrollIntoView({ block: 'center' });
+      return { place: { sec, at }, point: null };
+    }, want);
+  let place: { sec: string; at: number } | null = null;
+  let point: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => {
+      const seen = await look({ name, run, place });
+      place = seen?.place ?? place;
+      point = seen?.point ?? null;
+      return point !== null;
+    })
+    .toBe(true);
+  const { x, y } = point as unknown as { x: number; y: number };
+  await page.mouse.click(x, y);
 }
 
 export const SPIN = {
