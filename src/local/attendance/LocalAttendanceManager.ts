@@ -4,8 +4,9 @@
 //
 // Single marks go one at a time, each answer saved before the next request, until RAMP_UP answers came in
 // a row; then SEND_WIDTH are on the way and their answers are saved together (one transaction and one file
-// save per GROUP_SIZE, or whenever the sender waits). So a crash repeats only the marks on the way and the
-// answers of the group being saved, with their stored time, which the server takes as the same mark
+// save per GROUP_SIZE answers; fewer only when the sender waits for them or has sent all: each save writes
+// the whole file). So a crash repeats only the marks on the way and the answers not saved yet (at most
+// MAX_UNRECORDED), with their stored time, which the server takes as the same mark
 // (groupCommit.test.ts, kill.test.ts). A roster goes as one request per event and stays whole until taken.
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
@@ -38,7 +39,7 @@ export const SYNC_STATUS_MS = 5000;
 export const RAMP_UP = 8;
 /** Marks on the way at once after the ramp. */
 export const SEND_WIDTH = 8;
-/** Answers saved together once the ramp is over (fewer when the sender has to wait for them). */
+/** Answers saved together once the ramp is over (fewer when the sender waits for them or is done). */
 export const GROUP_SIZE = 64;
 /** Answers whose record is not durable yet, at most; the sender waits for their save beyond that. */
 export const MAX_UNRECORDED = 128;
@@ -109,6 +110,8 @@ export class LocalAttendanceManager {
   /** Answers waiting for the next group save. */
   private answers: { record: MarkAttendanceLocalModel; resolve: () => void }[] = [];
   private committing = false;
+  /** Some answer waits for its save without waiting for a full group (the sender waits, or it is done). */
+  private commitUrged = false;
   private appIds: Promise<[string, string]> | null = null;
   isSyncRunning = false;
   isSyncStatusShown = false;
@@ -487,21 +490,28 @@ export class LocalAttendanceManager {
   private recordSent(record: MarkAttendanceLocalModel, now = true): Promise<void> {
     return new Promise<void>((resolve) => {
       this.answers.push({ record, resolve });
-      if (now || this.answers.length >= GROUP_SIZE) this.commitAnswers();
+      if (now) this.commitAnswers();
+      else if (this.answers.length >= GROUP_SIZE) this.commitAnswers(false);
     });
   }
 
-  /** Starts saving the answers that wait, unless a save is under way (it takes them when it ends). */
-  private commitAnswers(): void {
+  /**
+   * Starts saving the answers that wait, unless a save is under way (it takes them when it ends). Not
+   * urged, a save that ends leaves fewer than a group for later: each save writes the whole file.
+   */
+  private commitAnswers(urged = true): void {
+    if (urged) this.commitUrged = true;
     if (this.committing) return;
     this.committing = true;
     void (async () => {
       try {
-        while (this.answers.length > 0) {
+        while (this.answers.length >= (this.commitUrged ? 1 : GROUP_SIZE)) {
+          this.commitUrged = false;
           const group = this.answers.splice(0);
           await this.commitGroup(group.map((a) => a.record));
           for (const a of group) a.resolve();
         }
+        if (this.answers.length === 0) this.commitUrged = false;
       } finally {
         this.committing = false;
       }
