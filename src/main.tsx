@@ -111,11 +111,9 @@ export async function main(): Promise<void> {
       : Promise.all([loadSignin(), loadSigninSteps()]).then(() => undefined);
     return second;
   };
-  // Once the first root is built and the page has painted.
+  // Once the first screen is up (a member's home: its tiles drawn), so that its load does not come first.
   const afterFirstScreen = () =>
-    requestAnimationFrame(() =>
-      setTimeout(() => loadSecond().catch((e) => report(e, 'main: start feature')), 0),
-    );
+    whenFirstScreenIsUp(() => loadSecond().catch((e) => report(e, 'main: start feature')));
   setRootPages({
     landing: () => {
       const page = loaded(signin, 'sign-in').LandingPageView({

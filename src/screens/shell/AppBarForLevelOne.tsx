@@ -9,7 +9,9 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
 import type { MobileAppLayoutGetRes, MobileAppLayoutGetResTopAppBar } from '../../models/club/layout';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
-import { AppIcon, faRegular, faSolid } from '../../ui/core/icons';
+import barcodeSvg from '@fortawesome/fontawesome-free/svgs/solid/barcode.svg?raw';
+import earthSvg from '@fortawesome/fontawesome-free/svgs/solid/earth-africa.svg?raw';
+import bellSvg from '@fortawesome/fontawesome-free/svgs/regular/bell.svg?raw';
 import { Icon } from '../../ui/shared/icons';
 import { onGuestLogout } from '../../app/guestMode';
 import type { LevelTwoPageHandle } from './LevelTwoPageView';
@@ -79,6 +81,39 @@ function TintedImage({ url, color, size }: { url: string; color: string; size: n
   );
 }
 
+/** The drawing of one of Font Awesome's own SVG files (its view box and its one path). */
+function svgShape(raw: string): { viewBox: string; d: string } {
+  return {
+    viewBox: /viewBox="([^"]+)"/.exec(raw)?.[1] ?? '0 0 512 512',
+    d: /\sd="([^"]+)"/.exec(raw)?.[1] ?? '',
+  };
+}
+
+// The bar's built-in glyphs (the same Font Awesome icons as its font faces) drawn as SVG: the bar is on
+// the home's first screen, where as font glyphs these three would load both icon fonts (about 140 KB).
+const BUILT_IN = {
+  barcode: { ...svgShape(barcodeSvg), codePoint: 0xf02a },
+  feeds: { ...svgShape(earthSvg), codePoint: 0xf57c },
+  bell: { ...svgShape(bellSvg), codePoint: 0xf0f3 },
+};
+
+function BuiltInIcon({ icon, color }: { icon: keyof typeof BUILT_IN; color?: string }) {
+  const { viewBox, d, codePoint } = BUILT_IN[icon];
+  return (
+    <svg
+      width={22}
+      height={22}
+      viewBox={viewBox}
+      fill="currentColor"
+      data-code-point={codePoint.toString(16)}
+      style={{ color, display: 'inline-block', flex: 'none' }}
+      aria-hidden
+    >
+      <path d={d} />
+    </svg>
+  );
+}
+
 function iconPicture(item: MobileAppLayoutGetResTopAppBar, color: string | undefined): ReactNode {
   const url = item.IconUrl ?? '';
   if (url !== '') {
@@ -87,13 +122,13 @@ function iconPicture(item: MobileAppLayoutGetResTopAppBar, color: string | undef
   }
   switch (item.Page) {
     case 'barcodes':
-      return <AppIcon icon={faSolid(0xf02a)} size={22} />;
+      return <BuiltInIcon icon="barcode" />;
     case 'feeds':
-      return <AppIcon icon={faSolid(0xf57c)} size={22} color={color} />;
+      return <BuiltInIcon icon="feeds" color={color} />;
     case 'messages':
       return <Icon name="message" size={24} color={color} />;
     default:
-      return <AppIcon icon={faRegular(0xf0f3)} size={22} color={color} />;
+      return <BuiltInIcon icon="bell" color={color} />;
   }
 }
 

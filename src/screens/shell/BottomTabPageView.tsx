@@ -23,7 +23,12 @@ import { AppBarForLevelOne } from './AppBarForLevelOne';
 import { type BarItem, layoutLayer, tabBar } from './BottomTabParts';
 import { followWaitingLinks, landingChoice, landingTarget, layoutPictures, openLandingPage } from './landing';
 import { LevelTwoPagePresenter, type MessagingInterface, Tags } from './LevelTwoPagePresenter';
-import { type LevelTwoPageHandle, LevelTwoPageView, type LevelTwoPageViewOptions } from './LevelTwoPageView';
+import {
+  firstTilePictures,
+  type LevelTwoPageHandle,
+  LevelTwoPageView,
+  type LevelTwoPageViewOptions,
+} from './LevelTwoPageView';
 import { startCampaigns, wireWebViewLinks } from './linkRouting';
 import { SplashPageView } from './SplashPageView';
 import { showDueAlerts, startAfterFirstScreenWork } from './startupWork';
@@ -102,13 +107,24 @@ export class BottomTabPageViewState
   }
 
   private makePage(sectionKey: string, withRefresh: boolean): Tab {
-    const made = LevelTwoPageView(sectionKey, withRefresh ? () => this.refreshLevelTwoPage() : undefined);
+    const made = LevelTwoPageView(
+      sectionKey,
+      withRefresh ? () => this.refreshLevelTwoPage() : undefined,
+      withRefresh ? { layout: this.layoutRes, onLaidOut: () => this.onTabLaidOut(made.handle) } : undefined,
+    );
     AppBarForLevelOne.instance.levelTwoPageView = made.handle;
     return made;
   }
 
-  /** The first screen is the home with its tiles: the start-up work after it waits for the layout. */
+  /**
+   * The first screen is the home with its tiles: the start-up work after it waits until the tab on
+   * display has put the layout on the page (or the layout failed, or the walk is over).
+   */
   private releaseFirstScreen: () => void = () => {};
+
+  private onTabLaidOut(handle: LevelTwoPageHandle): void {
+    if (this.pages[this.seenTab ?? this.tabIndex]?.handle === handle) this.releaseFirstScreen();
+  }
 
   override initState(): void {
     this.releaseFirstScreen = holdFirstScreen();
@@ -172,11 +188,8 @@ export class BottomTabPageViewState
 
   onSuccess(tag: string, result: unknown): void {
     if (tag !== Tags.layout || !this.mounted) return;
-    // The tab pages draw the same reply (their request is this one's) in the next frame.
-    this.releaseFirstScreen();
     try {
       const layout = result as MobileAppLayoutGetRes | null;
-      if (layout) preloadPictures(layoutPictures(layout));
       this.setState(() => {
         this.isBusy = false;
       });
@@ -190,6 +203,14 @@ export class BottomTabPageViewState
         if (!reply || reply.bottomNavigationBar.length === 0) this.setState(() => (this.isLoading = false));
         else void this.preLoadTabs();
       }
+      // The tab on display is known now (the walk has begun): its first tiles' pictures come first.
+      if (layout) {
+        const seen = this.pages[this.seenTab ?? this.tabIndex]?.handle.sectionKey ?? null;
+        preloadPictures(firstTilePictures(layout, seen), 'high');
+        preloadPictures(layoutPictures(layout));
+      }
+      // Without tabs there are no tiles to wait for.
+      if (!this.hasMainPage) this.releaseFirstScreen();
       this.later(SETTINGS_BADGE_DELAY_MS, () => {
         this.showBadgeIndicatorForSettingsTabIfRequired();
         // Counts that come in later (a slow answer, a push) set the dot as they change the bar.
@@ -278,6 +299,7 @@ export class BottomTabPageViewState
     this.currentIndex = Math.min(this.currentIndex, this.barItems.length) - 1;
     if (this.currentIndex < 0) this.currentIndex = 0;
     this.walkDone = true;
+    this.releaseFirstScreen();
     void this.redirectToLandingPage();
     this.later(SPLASH_AFTER_WALK_MS, () => this.setState(() => (this.isLoading = false)));
   }

@@ -66,16 +66,35 @@ export class LevelTwoPagePresenter {
     try {
       const club = await clubKey();
       const key = `${Tags.layout}${club}`;
-      const cached = await AppCache.getCachedResponse<MobileAppLayoutGetRes>('MobileAppLayoutGetRes', key);
-      if (cached) view.onSuccess(Tags.layout, cached);
       const login = await loginOrClient();
-      // Another page's request for the same layout is on its way: its reply serves this page too.
-      if (!isRequestUnderWay(layoutRequestKey(login, club))) {
-        if (!AppSingletonClass.canHitLevelTwoAPI() && cached) return;
+      const ask = (): Promise<MobileAppLayoutGetRes> =>
+        mobileAppLayoutGet(login, club, (r) => AppCache.cacheResponseOf(key, r));
+      const own = () => {
         clearMark = true;
         this.postLocalLog().catch((e) => report(e, 'LevelTwoPagePresenter.postLocalLog'));
+        return ask();
+      };
+      // The request starts beside the read of the stored copy, not after it: the home's tiles wait for
+      // one or the other. Another page's request for the same layout on its way serves this page too;
+      // when the last request is too recent, only a missing copy makes one.
+      let asked: Promise<MobileAppLayoutGetRes> | null = isRequestUnderWay(layoutRequestKey(login, club))
+        ? ask()
+        : AppSingletonClass.canHitLevelTwoAPI()
+          ? own()
+          : null;
+      let replied = false;
+      asked?.then(
+        () => (replied = true),
+        () => {},
+      );
+      const cached = await AppCache.getCachedResponse<MobileAppLayoutGetRes>('MobileAppLayoutGetRes', key);
+      // A stored copy read after the server's reply is older than it: the reply has the say.
+      if (cached && !replied) view.onSuccess(Tags.layout, cached);
+      if (!asked) {
+        if (cached) return;
+        asked = own();
       }
-      const reply = await mobileAppLayoutGet(login, club, (r) => AppCache.cacheResponseOf(key, r));
+      const reply = await asked;
       view.onSuccess(Tags.layout, reply);
     } catch (e) {
       view.onFailure(Tags.layout, AppExceptionHandler.getErrorMessage(e).message);

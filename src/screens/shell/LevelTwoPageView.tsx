@@ -48,6 +48,10 @@ export interface LevelTwoPageViewOptions {
   sectionKey: string;
   onRefresh?: () => void;
   handle: LevelTwoPageHandle;
+  /** The layout the home already holds: the first build draws its tiles. */
+  layout?: MobileAppLayoutGetRes | null;
+  /** Called each time a layout has been put on the page (its tiles set and rebuilt). */
+  onLaidOut?: () => void;
 }
 
 /** The help message of a section, or none. */
@@ -100,6 +104,17 @@ export function sectionEntries(
     .map(([p]) => p);
 }
 
+/** How many of a section's tiles a phone shows before any scrolling, at most. */
+const FIRST_TILES = 4;
+
+/** The pictures of the first tiles a section draws (none without a section). */
+export function firstTilePictures(layout: MobileAppLayoutGetRes, sectionKey: string | null): string[] {
+  if (sectionKey === null) return [];
+  return sectionEntries(layout, sectionKey)
+    .slice(0, FIRST_TILES)
+    .flatMap((p) => (p.IconUrl ? [p.IconUrl] : []));
+}
+
 export class LevelTwoPageViewState
   extends PageViewState<LevelTwoPageViewOptions>
   implements MessagingInterface, LevelTwoRoutingHost, TileHost
@@ -129,6 +144,9 @@ export class LevelTwoPageViewState
   override initState(): void {
     this.options.handle.pageState = this;
     this.helpMessageId = getOnBoardingPage(this.sectionKey);
+    // Drawn from the home's copy at once rather than after this page's own cache-first load of it;
+    // that load still follows and has the say.
+    if (this.options.layout) void this.onLayout(this.options.layout);
     this.fetchDataFromServer();
     void this.readBannerPolicy();
     this.offBar = AppBarForLevelOne.instance.subscribe(() => this.rebuild());
@@ -279,6 +297,7 @@ export class LevelTwoPageViewState
       }
       AppBarForLevelOne.instance.updateAppBarOfLevelTwoPages(this.unreadCounts, this, layout);
       await this.setDataToControls(layout);
+      this.options.onLaidOut?.();
     } catch (e) {
       report(e, 'LevelTwoPageViewState.onLayout');
       this.rebuild();
@@ -390,7 +409,8 @@ const LevelTwoPage = definePage('LevelTwoPageView', LevelTwoPageViewState);
 export function LevelTwoPageView(
   sectionKey: string,
   onRefresh?: () => void,
+  first?: Pick<LevelTwoPageViewOptions, 'layout' | 'onLaidOut'>,
 ): { page: Page<LevelTwoPageViewOptions>; handle: LevelTwoPageHandle } {
   const handle: LevelTwoPageHandle = { sectionKey, pageState: null };
-  return { page: LevelTwoPage({ sectionKey, onRefresh, handle }), handle };
+  return { page: LevelTwoPage({ sectionKey, onRefresh, handle, ...first }), handle };
 }

@@ -106,7 +106,69 @@ describe('level-two presenter', () => {
     AppConfig.serverURL = realBase;
     const again = receiver();
     await presenter.getFitnessCompanyLevelTwoPages(again.view);
-    expect(again.seen.map(([k]) => k)).toEqual(['ok', 'ok']);
+    // The request runs beside the read of the stored copy: the copy comes first unless the reply beat it.
+    expect(again.seen.map(([k]) => k).join()).toMatch(/^(ok,)?ok$/);
+  });
+
+  it('asks for the layout beside the read of the stored copy, and drops a copy read after the reply', async () => {
+    await core.prefs.set('ActiveLoginId', token);
+    // A club of its own: no request of the tests before is still shared under its key.
+    await core.prefs.set('FavouriteClubID', '103');
+    await new LevelTwoPagePresenter().getFitnessCompanyLevelTwoPages(receiver().view);
+    await vi.waitFor(async () =>
+      expect(await AppCache.getCachedResponse('MobileAppLayoutGetRes', `${Tags.layout}103`)).toBeTruthy(),
+    );
+    const realFetch = globalThis.fetch;
+    const realRead = AppCache.getCachedResponse.bind(AppCache);
+    for (const copyAfterReply of [false, true]) {
+      // The request before is no longer shared once its reply is stored.
+      await StoreFileLocally.instance.whenIdle();
+      await settle();
+      AppSingletonClass.resetIntervalOfLevelTwoPageAPIHit();
+      const deferred = () => {
+        let done: () => void = () => {};
+        const when = new Promise<void>((r) => {
+          done = r;
+        });
+        return { when, done };
+      };
+      const [asked, copyRead, replyIn] = [deferred(), deferred(), deferred()];
+      let [askedYet, askedBeforeRead] = [false, false];
+      const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (!String(input instanceof Request ? input.url : input).includes('/mobileAppLayout'))
+          return realFetch(input, init);
+        askedYet = true;
+        asked.done();
+        // The reply comes once the stored copy is read, or the copy is read only once the reply is in.
+        if (!copyAfterReply) await copyRead.when;
+        const res = await realFetch(input, init);
+        void res
+          .clone()
+          .text()
+          .then(() => setTimeout(replyIn.done, 50));
+        return res;
+      });
+      const readSpy = vi.spyOn(AppCache, 'getCachedResponse').mockImplementation(async (type, key) => {
+        // Bounded, so that a presenter reading the copy before it asks fails rather than hangs.
+        const within = (p: Promise<void>) => Promise.race([p, new Promise((r) => setTimeout(r, 2000))]);
+        askedBeforeRead = await within(asked.when).then(() => askedYet);
+        if (copyAfterReply) await within(replyIn.when);
+        const copy = await realRead(type, key);
+        copyRead.done();
+        return copy;
+      });
+      try {
+        const r = receiver();
+        await new LevelTwoPagePresenter().getFitnessCompanyLevelTwoPages(r.view);
+        expect(askedBeforeRead).toBe(true);
+        expect(r.seen.map(([k, t]) => `${k}:${t}`)).toEqual(
+          copyAfterReply ? [`ok:${Tags.layout}`] : [`ok:${Tags.layout}`, `ok:${Tags.layout}`],
+        );
+      } finally {
+        fetchSpy.mockRestore();
+        readSpy.mockRestore();
+      }
+    }
   });
 
   it('a guest gets the layout with the client credential; counts are throttled to 5 s and then cached', async () => {
@@ -254,9 +316,9 @@ describe('level-two presenter', () => {
 
 describe('level-two page replies', () => {
   /** A mounted page whose presenter keeps the receiver of each load instead of asking the server. */
-  async function page() {
+  async function page(first?: Parameters<typeof LevelTwoPageView>[2]) {
     const asked: Record<string, MessagingInterface[]> = { layout: [], counts: [] };
-    const { page: made } = LevelTwoPageView('club');
+    const { page: made } = LevelTwoPageView('club', undefined, first);
     const state = createPageState(made) as LevelTwoPageViewState;
     Object.assign(state, {
       presenter: {
@@ -292,6 +354,18 @@ describe('level-two page replies', () => {
     expect(state.mobileAppLayout?.levelTwoPages[0].PageTitle).toBe('new');
     expect(state.unreadCounts?.MessageCount).toBe(2);
     expect(overlays.getSnapshot().snackBar).toBeFalsy();
+  });
+
+  it("draws the home's layout before its own load answers, which then has the say", async () => {
+    let laidOut = 0;
+    const { state, asked } = await page({ layout: layoutOf('home copy'), onLaidOut: () => laidOut++ });
+    expect(state.sectionPages.map((p) => p.PageTitle)).toEqual(['home copy']);
+    expect(laidOut).toBe(1);
+    expect(asked.layout).toHaveLength(1);
+    asked.layout[0].onSuccess(Tags.layout, layoutOf('server'));
+    await settle();
+    expect(state.sectionPages.map((p) => p.PageTitle)).toEqual(['server']);
+    expect(laidOut).toBe(2);
   });
 
   it("takes a load's cached copy and then its server copy, the server copy last", async () => {

@@ -4,7 +4,11 @@
 // main-thread time on a slow phone.
 const asked = new Map<string, HTMLImageElement | null>();
 
-export function preloadPictures(addresses: Iterable<string | null | undefined>): void {
+export function preloadPictures(
+  addresses: Iterable<string | null | undefined>,
+  /** "high" for the pictures of the first paint (the largest of them is what it waits for). */
+  priority: 'high' | 'auto' = 'auto',
+): void {
   if (typeof Image === 'undefined' || typeof document === 'undefined') return;
   for (const address of addresses) {
     if (!address) continue;
@@ -17,6 +21,7 @@ export function preloadPictures(addresses: Iterable<string | null | undefined>):
     if ((url.protocol !== 'https:' && url.protocol !== 'http:') || asked.has(url.href)) continue;
     const img = new Image();
     img.decoding = 'async';
+    if (priority === 'high') img.fetchPriority = 'high';
     img.src = url.href;
     // Held until loaded, so that the request is not dropped with the object.
     asked.set(url.href, img);
