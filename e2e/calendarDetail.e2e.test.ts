@@ -5,7 +5,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
 import { settled } from './homeSweep';
-import { openTile } from './mainScreens';
+import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'detail-member';
 const STAFF_TOKEN = 'detail-staff';
@@ -64,7 +64,7 @@ async function openEvent(name: string, clock = false): Promise<Page> {
     .filter({ hasText: 'Class Calendar' })
     .click();
   const list = page.getByTestId('calendar-tab-page').getByTestId('calendar-list-byDate');
-  await list.getByTestId('calendar-row').filter({ hasText: name }).first().click();
+  await tapCalendarRow(page, list, name);
   await page.getByTestId('calendar-details-page').getByText(name).first().waitFor();
   return page;
 }

@@ -4,7 +4,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
-import { openTile } from './mainScreens';
+import { openTile, tapCalendarRow } from './mainScreens';
 
 const TOKEN = 'seats-member';
 let dist: string;
@@ -42,8 +42,8 @@ async function openEvent(name: string): Promise<Page> {
   await page.goto(`${server.url}/`);
   await page.getByTestId('bottom-tab-page').waitFor();
   await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
-  await page.getByTestId('calendar-row').filter({ hasText: name }).first().click();
-  await page.getByTestId('calendar-details-page').waitFor();
+  await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), name);
+  await page.getByTestId('calendar-details-page').getByText(name).first().waitFor();
   return page;
 }
 

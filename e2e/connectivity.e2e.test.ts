@@ -2,7 +2,7 @@
 // that needs the server says it cannot be done, and nothing says it was refreshed.
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
-import { openTile } from './mainScreens';
+import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 
@@ -38,7 +38,8 @@ describe('connectivity strip', () => {
   it('offline, booking a class says it cannot be done, and the calendar says nothing was refreshed', async () => {
     const page = await openSignedInHome(h);
     await openTile(page, 'home', 'Class Calendar', 'calendar-tab-page');
-    await page.getByTestId('calendar-row').filter({ hasText: 'Morning Yoga' }).first().click();
+    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Morning Yoga');
+    await page.getByTestId('calendar-details-page').getByText('Morning Yoga').first().waitFor();
     const book = page.getByTestId('event-action').getByRole('button', { name: 'BOOK A SPOT' });
     await book.waitFor();
     await page.context().setOffline(true);

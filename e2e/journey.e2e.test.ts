@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, underFaults } from './harness';
+import { tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -81,8 +82,9 @@ describe("a member's journey", () => {
     await expect.poll(() => calendarLists(page)).not.toEqual([]);
 
     // 3. A free class: booked from its event page, which then offers to cancel.
-    await yoga.click();
+    await tapCalendarRow(page, byDate, 'Morning Yoga');
     const detail = page.getByTestId('calendar-details-page');
+    await detail.getByText('Morning Yoga').first().waitFor();
     const action = detail.getByTestId('event-action');
     await action.getByRole('button', { name: 'BOOK A SPOT' }).click();
     const confirmation = page.getByTestId('booking-successful-page');
@@ -95,15 +97,16 @@ describe("a member's journey", () => {
     await expect.poll(() => calendarLists(page)).toEqual([]);
     await detail.getByRole('button', { name: 'Back' }).first().click();
     await detail.waitFor({ state: 'detached' });
-    await yoga.click();
+    await tapCalendarRow(page, byDate, 'Morning Yoga');
+    await detail.getByText('Morning Yoga').first().waitFor();
     await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
     await detail.getByRole('button', { name: 'Back' }).first().click();
     await detail.waitFor({ state: 'detached' });
     expect(bookedByJourney()).toEqual([[expect.stringMatching(/^301\d{5}\/5001$/), 'confirmed']]);
 
     // 4. A paid class: the order summary, paid with the card on file, then the booking confirmation.
-    const spin = byDate.getByTestId('calendar-row').filter({ hasText: 'Spin Express' }).first();
-    await spin.click();
+    await tapCalendarRow(page, byDate, 'Spin Express');
+    await detail.getByText('Spin Express').first().waitFor();
     await action.getByRole('button', { name: 'BOOK A SPOT' }).click();
     const summary = page.getByTestId('order-summary-page');
     await summary.getByTestId('order-summary-package-0').getByText('Spin drop-in').waitFor();
@@ -126,7 +129,7 @@ describe("a member's journey", () => {
     await confirmation.getByRole('button', { name: 'Back' }).first().click();
     await detail.waitFor({ state: 'detached' });
     expect(await summary.count()).toBe(0);
-    await spin.click();
+    await tapCalendarRow(page, byDate, 'Spin Express');
     await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
     expect(await detail.innerText()).toContain('Spin Express');
     expect(bookedByJourney().map(([, status]) => status)).toEqual(['confirmed', 'confirmed']);

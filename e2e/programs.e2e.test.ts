@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, keepPasswordForRelogin, tapTopBar, underFaults } from './harness';
-import { openTile, quinnOnlyFamily } from './mainScreens';
+import { openTile, quinnOnlyFamily, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const MEMBER = 'programs-member';
@@ -402,8 +402,8 @@ describe('programs', () => {
     s.data.programs.families['7012'] = quinnOnlyFamily();
     const page = await open(TRAINER, 5002);
     await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
-    await page.getByTestId('calendar-row').filter({ hasText: 'Evening Spin' }).first().click();
-    await page.getByTestId('calendar-details-page').waitFor();
+    await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Evening Spin');
+    await page.getByTestId('calendar-details-page').getByText('Evening Spin').first().waitFor();
     await page.getByText('Manage Booking', { exact: true }).click();
     await page.getByTestId('roster-page').waitFor();
     await page.getByRole('button', { name: 'Add', exact: true }).click();

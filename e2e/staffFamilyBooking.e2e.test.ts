@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
-import { openTile, quinnOnlyFamily } from './mainScreens';
+import { openTile, quinnOnlyFamily, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -30,8 +30,8 @@ function familyBookingsOnALayout(): void {
 async function openFamilyPageForQuinn(): Promise<Page> {
   const page = await openSignedInHome(h, TRAINER);
   await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
-  await page.getByTestId('calendar-row').filter({ hasText: 'Evening Spin' }).first().click();
-  await page.getByTestId('calendar-details-page').waitFor();
+  await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), 'Evening Spin');
+  await page.getByTestId('calendar-details-page').getByText('Evening Spin').first().waitFor();
   await page.getByText('Manage Booking', { exact: true }).click();
   await page.getByTestId('roster-page').waitFor();
   await page.getByRole('button', { name: 'Add', exact: true }).click();

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, getSession, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
-import { openTile } from './mainScreens';
+import { openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -24,8 +24,8 @@ const rosters = (eventId: number) =>
 async function openClass(): Promise<Page> {
   const page = await openSignedInHome(h, TRAINER);
   await openTile(page, 'home', '[aria-label="Class Calendar"]', 'calendar-tab-page');
-  await page.getByTestId('calendar-row').filter({ hasText: SPIN.EventName }).first().click();
-  await page.getByTestId('calendar-details-page').waitFor();
+  await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), SPIN.EventName);
+  await page.getByTestId('calendar-details-page').getByText(SPIN.EventName).first().waitFor();
   return page;
 }
 
