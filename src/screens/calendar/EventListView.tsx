@@ -181,7 +181,10 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     },
     [layoutNow, showRange],
   );
-  // The task after the frame that renders the sections kept ahead.
+  // The task after the frame that renders the sections kept ahead and lays them out. Left to the next
+  // frame, that layout (forced by the scroll handler's read of the place) came on top of the frame's
+  // paint and made it a long task. It stays in the same task: a second task for it let the next frame
+  // in first, and the sections ahead came a frame late.
   const pending = useRef<Range | null>(null);
   const afterFrame = useRef<MessageChannel | null>(null);
   useEffect(() => {
@@ -189,7 +192,9 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     channel.port1.onmessage = () => {
       const want = pending.current;
       pending.current = null;
-      if (want && !sameRange(want, shown.current)) showRange(want);
+      if (!want || sameRange(want, shown.current)) return;
+      showRange(want);
+      ref.current?.getBoundingClientRect();
     };
     afterFrame.current = channel;
     return () => {

@@ -71,6 +71,23 @@ export interface Layout {
   total: number;
 }
 
+// The names of a chunk's parts, made once per chunk: the places are worked out again each time a size
+// is told, which while scrolling is about once a frame.
+const namesOf = new WeakMap<Chunk, { header: string; content: string; rows: string; more: string }>();
+function names(c: Chunk) {
+  let n = namesOf.get(c);
+  if (!n) {
+    n = {
+      header: sizeKey.header(c.section),
+      content: sizeKey.content(c.section),
+      rows: sizeKey.chunk(c),
+      more: sizeKey.more(c.section),
+    };
+    namesOf.set(c, n);
+  }
+  return n;
+}
+
 export function layoutOf(
   shapes: readonly SectionShape[],
   chunks: Chunk[],
@@ -87,17 +104,18 @@ export function layoutOf(
   for (let i = 0; i < n; i++) {
     const c = chunks[i];
     const shape = shapes[c.section];
+    const name = names(c);
     spanStart[i] = y;
     if (c.index === 0) {
       sectionStart[c.section] = y;
-      y += size(sizeKey.header(c.section), ESTIMATES.header);
-      if (shape.content) y += size(sizeKey.content(c.section), ESTIMATES.content);
+      y += size(name.header, ESTIMATES.header);
+      if (shape.content) y += size(name.content, ESTIMATES.content);
     }
-    rows[i] = size(sizeKey.chunk(c), (c.end - c.first) * ESTIMATES.row);
+    rows[i] = size(name.rows, (c.end - c.first) * ESTIMATES.row);
     y += rows[i];
     const last = i === n - 1 || chunks[i + 1].section !== c.section;
     if (last) {
-      if (shape.more) y += size(sizeKey.more(c.section), ESTIMATES.more);
+      if (shape.more) y += size(name.more, ESTIMATES.more);
       sectionEnd[c.section] = y;
     }
     spanEnd[i] = y;
