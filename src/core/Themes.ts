@@ -13,7 +13,8 @@ export const AppFonts = {
 } as const;
 
 const platformFont = 'Roboto, "Helvetica Neue", Arial, system-ui, sans-serif';
-const fontStack = (family: string) => `${family}, ${platformFont}`;
+// Each face's metric-matched stand-in (fonts.css) draws until the face has loaded.
+const fontStack = (family: string) => `${family}, ${family}Fallback, ${platformFont}`;
 
 export interface TextStyle {
   readonly fontFamily: string;
