@@ -8,6 +8,7 @@ import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { snackBar } from '../../ui/general/snackBar';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
+import { nextPaint } from '../../platform/idle';
 import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -22,11 +23,13 @@ export const COMPANY_TAG = 'fitnessCompanyGet';
 type Cache = typeof import('../../core/AppCache').AppCache;
 let cacheLoad: Promise<Cache> | null = null;
 /**
- * The reply cache is not drawn: it loads with the page's first use, after the first screen. One load
- * serves every use, so that the uses run in the order they were asked for.
+ * The reply cache is not drawn: it loads once the page has painted (it shares its chunk with the member's
+ * start). One load serves every use, so that the uses run in the order they were asked for.
  */
 function appCache(): Promise<Cache> {
-  cacheLoad ??= import('../../core/AppCache').then((m) => m.AppCache);
+  cacheLoad ??= new Promise<void>((painted) => nextPaint(painted))
+    .then(() => import('../../core/AppCache'))
+    .then((m) => m.AppCache);
   cacheLoad.catch(() => {
     cacheLoad = null;
   });
