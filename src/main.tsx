@@ -15,11 +15,10 @@ import { installLocalFaces } from './local/faces';
 import { crashSink } from './platform/crash';
 import { afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
 import { orientationControl } from './platform/orientation';
-import { FitnessCompanyGetRes } from './models/club/fitnessCompany';
 import { preferenceStore } from './platform/preferences';
 import { PreferenceKeys } from './core/constants';
 import { installSelectClubRoot } from './screens/settings/selectClubRoot';
-import { codegen } from './rest/codec';
+import { codegen } from './rest/codegen';
 import { setRatingPages } from './ui/ratings/ratingPages';
 import { setHelpDetailsPage } from './ui/help/helpPages';
 import { setBadgeRefresh } from './core/help/badges';
@@ -116,10 +115,7 @@ export async function main(): Promise<void> {
     whenFirstScreenIsUp(() => loadSecond().catch((e) => report(e, 'main: start feature')));
   setRootPages({
     landing: () => {
-      const page = loaded(signin, 'sign-in').LandingPageView({
-        company: new FitnessCompanyGetRes(),
-        isFirstPage: true,
-      });
+      const page = loaded(signin, 'sign-in').LandingPageView({ isFirstPage: true });
       afterFirstScreen();
       return page;
     },

@@ -9,8 +9,6 @@ import { AppPreferences } from '../core/AppPreferences';
 import { AppSingletonClass } from '../core/AppSingletonClass';
 import { LOGGED_OUT_MARK, PreferenceKeys } from '../core/constants';
 import { getUrlFromCustomSchemeDeepLink, setAppRestarter } from '../core/general/app';
-import { updateFitnessCenterData } from '../core/general/session';
-import { CompanyPageViewPresenter } from '../core/seams/CompanyPageViewPresenter';
 import { settings } from '../platform/settings';
 import { type ChannelSubscription, receiveBroadcastStream } from '../platform/channels';
 import { setNotificationBanner } from '../platform/localNotifications';
@@ -25,6 +23,13 @@ import { installSessionHandler } from './session';
 import { getActiveLogin } from '../core/LoginSession';
 
 export { capTextScale, MAX_TEXT_SCALE } from '../core/AppTextScale';
+
+// The company call and the home-club change are needed only when a club link or its mark is there: not
+// part of the first screen.
+const companyPresenter = () =>
+  import('../core/seams/CompanyPageViewPresenter').then((m) => m.CompanyPageViewPresenter);
+const updateFitnessCenterData: typeof import('../core/general/session').updateFitnessCenterData = (club) =>
+  import('../core/general/session').then((m) => m.updateFitnessCenterData(club));
 
 function applyAppChrome(): void {
   if (typeof document === 'undefined') return;
@@ -78,7 +83,7 @@ export function findNavigationUrl(link: string): void {
 export async function fetchCentresAndMakeVirtualLocationAsHomeClub(link: string): Promise<void> {
   if (!link) return;
   try {
-    const company = await CompanyPageViewPresenter.fetchCompanyDetails();
+    const company = await (await companyPresenter()).fetchCompanyDetails();
     if (!company) return;
     for (const club of company.FitnessCenters) {
       if (club.WebsiteUrl === link || club.WebsiteUrl === link + '/') {
@@ -191,7 +196,7 @@ export class HomeState {
       if (!/^\s*[-+]?\d+\s*$/.test(stored))
         throw new Error(`Stored club id is not a whole number: ${stored}`);
       const clubId = Number.parseInt(stored, 10);
-      const company = await CompanyPageViewPresenter.fetchCompanyDetails();
+      const company = await (await companyPresenter()).fetchCompanyDetails();
       if (!company) throw new Error('No company record to restore the home club from');
       const club = company.FitnessCenters.find((c) => c.FitnessCenterId === clubId);
       if (club) await updateFitnessCenterData(club);

@@ -5,7 +5,6 @@ import { AppColor } from '../core/AppColor';
 import { AppSingletonClass } from '../core/AppSingletonClass';
 import { clearActiveLogin } from '../core/LoginSession';
 import { Themes, withColor } from '../core/Themes';
-import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { DialogFrame, DialogText } from '../ui/core/dialogs/DialogFrame';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
 import { overlays } from '../ui/overlays/OverlayService';
@@ -85,6 +84,6 @@ export const GuestMode = {
     AppSingletonClass.isGuestMode = false;
     runSignOutSteps();
     // The guest's pages go with guest mode: a landing page over a guest home would lead back into it.
-    rootNavigator.resetTo(sessionPageFor('LandingPageView')(new FitnessCompanyGetRes(), false));
+    rootNavigator.resetTo(sessionPageFor('LandingPageView')(null, false));
   },
 };

@@ -13,10 +13,8 @@ import {
 } from '../core/AppExceptionHandler';
 import { AppSingletonClass } from '../core/AppSingletonClass';
 import { PreferenceKeys } from '../core/constants';
-import { silentLogin } from '../core/general/session';
 import { clearActiveLogin } from '../core/LoginSession';
-import { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
-import { UserLoginPostReq } from '../models/user/account';
+import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
 import { AppAnalyticsEvents } from '../platform/analytics';
 import { preferenceStore } from '../platform/preferences';
 import { secureCredentialStore } from '../platform/secureStore';
@@ -27,8 +25,8 @@ import type { Page } from '../ui/page/PageViewState';
 
 /** The pages the session codes open, by name; the sign-in and settings screens register theirs. */
 export interface SessionPageFactories {
-  /** The landing page for a company record and the first-page flag. */
-  LandingPageView: (company: FitnessCompanyGetRes, isFirstPage: boolean) => Page<any>;
+  /** The landing page for a company record (none: it loads one) and the first-page flag. */
+  LandingPageView: (company: FitnessCompanyGetRes | null, isFirstPage: boolean) => Page<any>;
   /** A whole root whose home is the company page in its club-selection mode. */
   SelectClub: () => Page<any>;
   /** A whole root whose home is the password page in its set-password mode. */
@@ -57,7 +55,7 @@ const PASSWORD_ENTRY = 'userPassword ';
 const currentStack = () => new Error().stack ?? null;
 
 function replaceTopWithLandingPage(): void {
-  void rootNavigator.pushReplacement(sessionPageFor('LandingPageView')(new FitnessCompanyGetRes(), false));
+  void rootNavigator.pushReplacement(sessionPageFor('LandingPageView')(null, false));
 }
 
 function logLoginRequired(): void {
@@ -80,6 +78,9 @@ export function goToLandingPage(context: unknown): Promise<void> {
 
 async function reloginOrLanding(context: unknown): Promise<void> {
   try {
+    // The request's model is no part of the first screen, which imports this module.
+    const account = import('../models/user/account');
+    const session = import('../core/general/session');
     const mail = await preferenceStore().get(PreferenceKeys.userEmail);
     const password = await secureCredentialStore().read(PASSWORD_ENTRY);
     preferenceStore()
@@ -88,12 +89,12 @@ async function reloginOrLanding(context: unknown): Promise<void> {
     secureCredentialStore()
       .remove(PASSWORD_ENTRY)
       .catch((e) => report(e, 'goToLandingPage remove password'));
-    const request = new UserLoginPostReq();
+    const request = new (await account).UserLoginPostReq();
     if (mail && password) {
       request.Email = mail;
       request.Password = password;
     }
-    const reply = await silentLogin(request, GO_TO_LANDING_CALLER);
+    const reply = await (await session).silentLogin(request, GO_TO_LANDING_CALLER);
     if (reply) {
       snackBar(context, AUTO_LOGIN_SUCCESS_TEXT);
       return;

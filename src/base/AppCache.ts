@@ -2,14 +2,18 @@
 // model of the reply's type; and the intro-slide images. Nothing here throws to its callers: failures are
 // reported and give none or false. Writes are started and not waited for.
 import type { FitnessCompanyGetRes } from '../models/club/fitnessCompany';
-import { loadModels } from '../models/loadModels';
-import { ApiClient } from '../rest/ApiClient';
 import { type TempFiles, tempFiles } from '../platform/files';
 import { report } from './AppExceptionHandler';
 import { AppSingletonClass } from './AppSingletonClass';
 import { formerCacheNames } from './cacheName';
 import { CACHE_FOLDER, INTRO_SLIDES_FOLDER } from './constants';
 import { fitnesscompanyGet } from './seams/fitnessCompanyRequest';
+
+// The reply reader and writer are not part of the first screen, which imports this module: they load
+// with the first cache read or write (a reply to write has come through them already).
+type Rest = typeof import('../rest/ApiClient');
+let rest: Rest | null = null;
+const loadRest = (): Promise<Rest> => import('../rest/ApiClient').then((m) => (rest = m));
 
 const KEEP = /[A-Za-z0-9-]/;
 const HEX = '0123456789ABCDEF';
@@ -96,12 +100,14 @@ export class StoreFileLocally {
     return run;
   }
 
-  createAndStoreJsonFile(text: string, fileName: string): Promise<void> {
+  /** The text may still be in the making: its place in the queue is taken at the call. */
+  createAndStoreJsonFile(text: string | Promise<string>, fileName: string): Promise<void> {
     return this.inTurn(async () => {
+      const body = await text;
       const fs = await this.fs();
       const folder = this.tempDir + CACHE_FOLDER;
       if (!(await fs.exists(folder))) await fs.mkdir(folder);
-      await fs.writeText(`${folder}/${fileName}`, text);
+      await fs.writeText(`${folder}/${fileName}`, body);
     });
   }
 
@@ -176,7 +182,9 @@ export class AppCache {
   static cacheResponseOf(name: string, reply: unknown): Promise<void> {
     if (reply === null || reply === undefined) return Promise.resolve();
     try {
-      const text = withoutSecrets(new ApiClient().serialize(reply).replaceAll(':""', ':null'));
+      const write = (r: Rest) =>
+        withoutSecrets(new r.ApiClient().serialize(reply).replaceAll(':""', ':null'));
+      const text = rest ? write(rest) : loadRest().then(write);
       const store = StoreFileLocally.instance;
       // The entry under a name of an earlier version goes once the fresh reply is stored.
       return store
@@ -201,6 +209,10 @@ export class AppCache {
       const text = await AppCache.storedText(name);
       if (text === null) return null;
       if (text === '') return null;
+      const [{ loadModels }, { ApiClient }] = await Promise.all([
+        import('../models/loadModels'),
+        rest ?? loadRest(),
+      ]);
       await loadModels(typeName);
       return (new ApiClient().deserialize(text, typeName) as T) ?? null;
     } catch (e) {

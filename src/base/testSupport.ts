@@ -27,6 +27,9 @@ export async function freshCore() {
   StoreFileLocally.resetForTests();
   AppSingletonClass.resetForTests();
   AppConfig.serverURL = '';
+  // The crash report's code loads with the first report; here it is in from the start, so that a test's
+  // reports are recorded as they are made, not after that load.
+  await import('./crashReport');
   return { prefs, secure, crash, dir, net };
 }
 

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../ui/navigation/rootNavigator';
 import { elementPage, type Page } from '../ui/page/PageViewState';
 import { ApiException } from '../rest/ApiException';
@@ -359,5 +359,50 @@ describe('session codes', () => {
     expect(core.crash.records.some((r) => r.error.includes('No page is registered for SetPassword'))).toBe(
       true,
     );
+  });
+});
+
+describe('reports made before the report code has loaded', () => {
+  // A fresh module graph: the report code is not loaded yet, as at the app's start.
+  const freshHandler = async () => {
+    vi.resetModules();
+    const crash = await import('../platform/crash');
+    const sink = crash.memoryCrashSink(false);
+    crash.setCrashSink(sink);
+    const { setConnectivity, fakeConnectivity } = await import('../platform/network');
+    setConnectivity(fakeConnectivity('wifi'));
+    const { setPreferenceStore, memoryPreferenceStore } = await import('../platform/preferences');
+    setPreferenceStore(memoryPreferenceStore());
+    return { sink, handler: await import('../base/AppExceptionHandler') };
+  };
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  it('are all recorded, in the order they were made', async () => {
+    const { sink, handler } = await freshHandler();
+    for (const n of ['first', 'second', 'third']) handler.report(new Error(n), `step ${n}`);
+    await until(() => sink.records.length === 3);
+    expect(sink.records.map((r) => r.reason?.match(/Error: (\w+)$/)?.[1])).toEqual([
+      'first',
+      'second',
+      'third',
+    ]);
+  });
+
+  it('are recorded plainly when the report code cannot load', async () => {
+    vi.doMock('../base/crashReport', () => {
+      throw new Error('lost chunk');
+    });
+    try {
+      const { sink, handler } = await freshHandler();
+      await handler.AppExceptionHandler.sendCrashlytics(new Error('kept'), 'somewhere');
+      expect(sink.records.map((r) => [r.error, r.reason])).toEqual([
+        [expect.stringContaining('kept'), 'Exception type - Other,'],
+      ]);
+    } finally {
+      vi.doUnmock('../base/crashReport');
+      vi.resetModules();
+    }
   });
 });

@@ -23,7 +23,8 @@ export function markFirstScreen(): void {
   if (holds === 0) markShown();
 }
 
-const nextPaint = (fn: () => void) =>
+/** Runs fn once the page has painted what is being built now (at once where nothing paints). */
+export const nextPaint = (fn: () => void) =>
   typeof requestAnimationFrame === 'function'
     ? requestAnimationFrame(() => setTimeout(fn, 0))
     : setTimeout(fn, 0);

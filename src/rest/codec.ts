@@ -12,6 +12,7 @@
 import { DateTime } from './DateTime';
 import { FormatException } from './FormatException';
 import { JsonReal, realText } from './json';
+import { codegen } from './codegen';
 
 export type Form = 'lenient' | 'strict';
 
@@ -423,8 +424,7 @@ function makeReader(name: string, compiled: Compiled[]): Reader {
   }
 }
 
-/** Whether class readers may be generated; switched off for good the first time the platform refuses. */
-export const codegen = { enabled: true };
+export { codegen };
 
 // Copies of a list of texts or integers, or null when an item does not fit (the field loop then says why).
 function copyTexts(v: unknown[]): unknown[] | null {

@@ -26,11 +26,11 @@ export {
   AppBarSearchControl,
   AppIconActionTypeEnum,
   AppIconsControl,
-  AppLibraryWidgetControl,
   CenterAlignContentScrollView,
   DisabledTextFormField,
   FormFieldLabelTextWidget,
 } from './controls/BasicControls';
+export { AppLibraryWidgetControl } from './controls/AppLibraryWidgetControl';
 export {
   CalendarHeaderWidget,
   CustomDatePicker,

@@ -1,11 +1,14 @@
 // GET "/fitnesscompany" (with the pre-login client credential by default) and GET
 // "/fitnesscompany/mobileAppLayout", with this app's version and build. The pages of a start all ask for
 // both at once: each request under way is shared by whoever asks for the same reply meanwhile.
-import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { appInfo } from '../../platform/appInfo';
 import { settings } from '../../platform/settings';
+
+// The endpoints (and the REST client under them) load with the first request: the first screen imports
+// this module before it asks.
+const companyApi = () => import('../../api/FitnessCompanyApi').then((m) => new m.FitnessCompanyApi());
 
 const underWay = new Map<string, Promise<unknown>>();
 
@@ -39,8 +42,8 @@ export function fitnesscompanyGet(
   authorization: string = settings.clientCredential,
 ): Promise<FitnessCompanyGetRes> {
   return sharedRequest(`fitnesscompany ${authorization}`, async () => {
-    const info = await appInfo().get();
-    return new FitnessCompanyApi().fitnesscompanyGet(authorization, info.version, info.build);
+    const [info, api] = await Promise.all([appInfo().get(), companyApi()]);
+    return api.fitnesscompanyGet(authorization, info.version, info.build);
   });
 }
 
@@ -57,12 +60,8 @@ export function mobileAppLayoutGet(
   return sharedRequest(
     layoutRequestKey(authorization, clubId),
     async () => {
-      const info = await appInfo().get();
-      return new FitnessCompanyApi().fitnesscompanyMobileAppLayoutGet(
-        authorization,
-        info.version,
-        info.build,
-      );
+      const [info, api] = await Promise.all([appInfo().get(), companyApi()]);
+      return api.fitnesscompanyMobileAppLayoutGet(authorization, info.version, info.build);
     },
     hold,
   );

@@ -1,9 +1,7 @@
 // The company's calls, shared by the app core, the settings pages (the company page and the account) and
 // the shop: the company itself (the reply becomes the app-wide fitness-company record), its product
 // categories and its smoothie settings.
-import { FitnessCompanyApi } from '../../api/FitnessCompanyApi';
 import { cacheName } from '../../base/cacheName';
-import { getFavouriteClubTimeZone } from '../../base/general/dates';
 import type { CompanyCategoriesGetRes } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { AppCache } from '../AppCache';
@@ -15,6 +13,9 @@ import { getActiveLogin } from '../LoginSession';
 import { fitnesscompanyGet } from './fitnessCompanyRequest';
 
 type MessagingInterface = Messaging<string | null>;
+
+// The endpoints load with the first call: the first screen imports this module.
+const companyApi = () => import('../../api/FitnessCompanyApi').then((m) => new m.FitnessCompanyApi());
 
 export const categoriesCacheName = (clubId: string | null | undefined) =>
   cacheName('CompanyCategoriesGetRes', clubId, 'products');
@@ -97,7 +98,7 @@ export class CompanyPageViewPresenter {
       );
       if (cached) view.onSuccess(tag, new CustomCategoryModal(cached, false));
       const h = await headers();
-      const reply = await new FitnessCompanyApi().fitnesscompanyCategoriesGet(h.version, h.build);
+      const reply = await (await companyApi()).fitnesscompanyCategoriesGet(h.version, h.build);
       view.onSuccess(tag, new CustomCategoryModal(reply, true));
       AppCache.cacheResponseOf(name, reply);
     } catch (e) {
@@ -109,7 +110,7 @@ export class CompanyPageViewPresenter {
   async getSmoothieOptionsAddOns(view: MessagingInterface, isRetry = true): Promise<void> {
     try {
       const h = await headers();
-      const reply = await new FitnessCompanyApi().fitnesscompanySmoothieOptionsAddonsGet(h.version, h.build);
+      const reply = await (await companyApi()).fitnesscompanySmoothieOptionsAddonsGet(h.version, h.build);
       view.onSuccess('apiGetSmoothieOptionsAddOns', reply);
     } catch (e) {
       if (isRetry) return this.getSmoothieOptionsAddOns(view, false);
@@ -123,6 +124,8 @@ export class CompanyPageViewPresenter {
  * fetches the company once more rather than take the device's zone for the club's; none when still unknown.
  */
 export async function homeClubTimeZone(): Promise<string | null> {
+  // The date helpers are no part of the first screen, which imports this module.
+  const { getFavouriteClubTimeZone } = await import('../../base/general/dates');
   const held = await getFavouriteClubTimeZone();
   if (held) return held;
   if (!(await CompanyPageViewPresenter.fetchCompanyDetails())) return null;

@@ -10,7 +10,8 @@ import type {
   FindExerciseGetRes,
 } from '../../models/logging/exerciseLibrary';
 import { AppSoloChipWidget } from '../../ui/chips/AppChipWidget';
-import { AppBarSearchControl, AppLibraryWidgetControl } from '../../ui/controls/BasicControls';
+import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetControl';
+import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { General } from '../../ui/General';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';

@@ -3,7 +3,8 @@
 // carries the group the drop-down shows, and only the reply to the latest request is applied.
 import { AppColor } from '../../core/AppColor';
 import type { FindFood, FindFoodGetRes, FoodGroupsRes } from '../../models/logging/foodLibrary';
-import { AppBarSearchControl, AppLibraryWidgetControl } from '../../ui/controls/BasicControls';
+import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetControl';
+import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { General } from '../../ui/General';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';

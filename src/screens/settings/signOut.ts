@@ -8,7 +8,6 @@ import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { clearActiveLogin } from '../../core/LoginSession';
 import { AppAnalyticsEvents, HiveLocalDataBaseHelper, localManagers } from '../../local';
-import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import { runSignOutSteps } from '../../app/guestMode';
 import { sessionPageFor } from '../../app/session';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
@@ -67,7 +66,7 @@ export function toLandingPageSoon(delayMs = 1000): void {
     try {
       runSignOutSteps();
       // The member's pages go with the session: back from the landing page must not lead into them.
-      rootNavigator.resetTo(sessionPageFor('LandingPageView')(new FitnessCompanyGetRes(), false));
+      rootNavigator.resetTo(sessionPageFor('LandingPageView')(null, false));
     } catch (e) {
       report(e, 'sign out: landing page');
     }

@@ -8,7 +8,6 @@ import { AppExceptionLocalLog } from '../../core/errorLog';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
 import { settings } from '../../platform/settings';
-import { FitnessCenterApi } from '../../api/FitnessCenterApi';
 import {
   fitnesscompanyGet,
   isRequestUnderWay,
@@ -16,11 +15,9 @@ import {
   layoutRequestKey,
   mobileAppLayoutGet,
 } from '../../core/seams/fitnessCompanyRequest';
-import { UserApi } from '../../api/UserApi';
 import type { GroupExFitnessCenterGetRes } from '../../models/club/clubs';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
-import { LogMessagePostReq } from '../../models/user/account';
 import type { NotificationAndMessageCountGetRes } from '../../models/user/notifications';
 import { getActiveLogin } from '../../core/LoginSession';
 import type { MessagingInterface as Messaging } from '../../core/presenterParts';
@@ -151,7 +148,7 @@ export class LevelTwoPagePresenter {
       const reply = await sharedRequest(
         shared,
         async () =>
-          new FitnessCenterApi().fitnesscenterGroupExerciseGet(
+          new (await import('../../api/FitnessCenterApi')).FitnessCenterApi().fitnesscenterGroupExerciseGet(
             await loginOrClient(),
             await getAppVersion(),
             await getAppBuild(),
@@ -168,7 +165,7 @@ export class LevelTwoPagePresenter {
   async getNotificationAndMessageCount(view: MessagingInterface): Promise<void> {
     if (AppSingletonClass.canHitGetNotificationCountAPI()) {
       const load = (async () =>
-        new UserApi().userNotificationAndMessageCountGet(
+        new (await import('../../api/UserApi')).UserApi().userNotificationAndMessageCountGet(
           await getActiveLogin(),
           await getAppVersion(),
           await getAppBuild(),
@@ -217,6 +214,7 @@ export class LevelTwoPagePresenter {
     try {
       const text = await AppExceptionLocalLog.readLocalLogFile();
       if (!text) return;
+      const { LogMessagePostReq } = await import('../../models/user/account');
       const body = new LogMessagePostReq();
       body.LogMessage = text;
       await AppExceptionLocalLog.deleteFile();

@@ -4,13 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColor, type Color } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
-import {
-  gridTileAspectRatio,
-  iconsPerRow,
-  listTileHeightRatio,
-  type MobileAppLayoutGetRes,
-  type MobileAppLayoutGetResLevelTwoPages,
-} from '../../models/club/layout';
+import type { MobileAppLayoutGetRes, MobileAppLayoutGetResLevelTwoPages } from '../../models/club/layout';
+import { gridTileAspectRatio, iconsPerRow, listTileHeightRatio } from '../../models/club/layoutShapes';
 import { AppBarForLevelOne } from './AppBarForLevelOne';
 
 /** What the tile area reads of its page. */

@@ -2,7 +2,6 @@
 // "deep-linking" channel and the platform's link stream, push messages (launch, foreground, opened), and
 // the push-token upload. One set is active at a time: a new bottom-tab page replaces the earlier set, and
 // the set goes when its page goes (logout, a new root), so an event is never handled twice.
-import { DeviceApi } from '../../api/DeviceApi';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { LOGGED_OUT_MARK } from '../../core/constants';
@@ -15,7 +14,6 @@ import {
 import { updateFitnessCenterData } from '../../core/general/session';
 import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
 import { settings } from '../../platform/settings';
-import { DeviceFcmTokenPostReq } from '../../models/user/account';
 import { appLinks } from '../../platform/appLinks';
 import { receiveBroadcastStream } from '../../platform/channels';
 import { requestRuntimePermission } from '../../platform/geofence';
@@ -182,7 +180,12 @@ export class SplashPageView {
 
   async updateFcmTokenToServer(token: string): Promise<void> {
     try {
-      const login = await getActiveLogin();
+      // The endpoint and its model load with the call: not part of the first screen.
+      const [login, { DeviceApi }, { DeviceFcmTokenPostReq }] = await Promise.all([
+        getActiveLogin(),
+        import('../../api/DeviceApi'),
+        import('../../models/user/account'),
+      ]);
       const body = new DeviceFcmTokenPostReq();
       body.Token = token;
       await new DeviceApi().deviceUpdateFcmTokenPost(

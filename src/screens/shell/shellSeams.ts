@@ -1,6 +1,5 @@
 // What the shell needs of the settings area before it lands: the help messages loaded at start and the
 // help banner of a section. The settings area replaces them (`setHelpMessages`).
-import { HelpApi } from '../../api/HelpApi';
 import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
@@ -16,6 +15,8 @@ export interface HelpMessages {
 const defaults: HelpMessages = {
   async getHelpMessagesOnLaunch() {
     try {
+      // The endpoints load with the call, after the first screen.
+      const { HelpApi } = await import('../../api/HelpApi');
       const reply = await new HelpApi().helpGet(
         await getActiveLogin(),
         await getAppVersion(),

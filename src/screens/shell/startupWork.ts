@@ -4,7 +4,6 @@
 import { report } from '../../core/AppExceptionHandler';
 import { afterFirstScreen } from '../../platform/idle';
 import { pushMessaging } from '../../platform/push';
-import { DateTime } from '../../rest/DateTime';
 import { analyticsEvents, analyticsUserProperties } from './analytics';
 import { helpMessages } from './shellSeams';
 
@@ -57,7 +56,10 @@ export function showDueAlerts(context: unknown): void {
 
 async function appLaunchCountFunction(): Promise<void> {
   try {
-    const { localManagers } = await import('../../local/LocalDatabaseHelper');
+    const [{ localManagers }, { DateTime }] = await Promise.all([
+      import('../../local/LocalDatabaseHelper'),
+      import('../../rest/DateTime'),
+    ]);
     const helper = localManagers();
     await helper.initializeRequiredHelpers();
     const m = helper.appLaunchCountManager;

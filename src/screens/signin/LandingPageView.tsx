@@ -2,16 +2,16 @@
 // SIGN UP WITH EMAIL and LOGIN AS A GUEST. Opening it empties the response cache.
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
-import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
 import { registerSessionPage } from '../../app/session';
 import { AppColor } from '../../core/AppColor';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { snackBar } from '../../ui/general/snackBar';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
+import { nextPaint } from '../../platform/idle';
 import { settings } from '../../platform/settings';
 import { Themes, withColor } from '../../core/Themes';
-import { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
+import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MessagingInterface } from './calls';
 import { LoginAsGuestHelper } from './LoginAsGuestHelper';
 import { bottomTabPage } from './navigation';
@@ -19,10 +19,26 @@ import { AppLogo, Gap, SignInScaffold, WideButton } from './parts';
 import { errorText } from '../../core/presenterParts';
 
 export const COMPANY_TAG = 'fitnessCompanyGet';
+
+type Cache = typeof import('../../core/AppCache').AppCache;
+let cacheLoad: Promise<Cache> | null = null;
+/**
+ * The reply cache is not drawn: it loads once the page has painted (it shares its chunk with the member's
+ * start). One load serves every use, so that the uses run in the order they were asked for.
+ */
+function appCache(): Promise<Cache> {
+  cacheLoad ??= new Promise<void>((painted) => nextPaint(painted))
+    .then(() => import('../../core/AppCache'))
+    .then((m) => m.AppCache);
+  cacheLoad.catch(() => {
+    cacheLoad = null;
+  });
+  return cacheLoad;
+}
 export const BACK_PRESS_WINDOW_MS = 2000;
 
 export interface LandingPageViewOptions {
-  /** The company to start from; callers pass an empty one and the page loads the real one. */
+  /** The company to start from; without one (or with an empty one) the page loads the real one. */
   fitnessCompanyRes?: FitnessCompanyGetRes;
   /** True when the root screen shows the page at start: it then saves the intro-slide pictures. */
   canFetchIntroSlides?: boolean;
@@ -42,11 +58,17 @@ export async function getCompanyAndList(
   try {
     const kept =
       AppSingletonClass.fitnessCompany ??
-      (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+      // A cache that cannot load has no copy: the request still goes.
+      (await appCache().then(
+        (cache) => cache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'),
+        () => null,
+      ));
     if (kept) listener.onSuccess(COMPANY_TAG, kept);
     const company = await request();
     listener.onSuccess(COMPANY_TAG, company);
-    AppCache.cacheResponseOf('FitnessCompanyGetRes', company);
+    appCache()
+      .then((cache) => cache.cacheResponseOf('FitnessCompanyGetRes', company))
+      .catch((e) => report(e, 'LandingPage company cache'));
     AppSingletonClass.fitnessCompany = company;
   } catch (e) {
     AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
@@ -72,7 +94,8 @@ export class LandingPageViewState
   /** The clock of the back key (tests replace it). */
   static now: () => number = () => Date.now();
 
-  company: FitnessCompanyGetRes = new FitnessCompanyGetRes();
+  /** None until one is given or has come. */
+  company: FitnessCompanyGetRes | null = null;
   /** Until the company (its policies) is known, the page holds the room of the buttons they may add. */
   companyKnown = false;
   lastBackPress: number | null = null;
@@ -84,13 +107,18 @@ export class LandingPageViewState
   }
 
   override initState(): void {
-    this.company = this.options.fitnessCompanyRes ?? this.options.company ?? new FitnessCompanyGetRes();
-    this.companyKnown = this.company.Policies != null;
-    AppCache.deleteAllCachedServerResponse();
+    this.company = this.options.fitnessCompanyRes ?? this.options.company ?? null;
+    this.companyKnown = this.company?.Policies != null;
+    appCache()
+      .then((cache) => cache.deleteAllCachedServerResponse())
+      .catch((e) => report(e, 'LandingPage cache'));
     // One request serves the page and the intro-slide pictures.
     const request = fitnesscompanyGet();
     request.catch(() => {}); // Each user below handles a failure in its own way.
-    if (this.canFetchIntroSlides) void AppCache.fetchAndCacheIntroSlideImages(request);
+    if (this.canFetchIntroSlides)
+      appCache()
+        .then((cache) => cache.fetchAndCacheIntroSlideImages(request))
+        .catch((e) => report(e, 'LandingPage intro slides'));
     void getCompanyAndList(this, () => request);
     this.alertTimer = setTimeout(() => {
       if (this.mounted) {
@@ -166,7 +194,7 @@ export class LandingPageViewState
   }
 
   build() {
-    const policies = this.company.Policies;
+    const policies = this.company?.Policies;
     const onBackground = AppColor.onBackground;
     return (
       <SignInScaffold testId="landing-page">
@@ -213,7 +241,7 @@ export const LandingPageView = definePage('LandingPageView', LandingPageViewStat
 
 // The pages the server's session codes open.
 registerSessionPage('LandingPageView', (company, isFirstPage) =>
-  LandingPageView({ fitnessCompanyRes: company, canFetchIntroSlides: isFirstPage }),
+  LandingPageView({ fitnessCompanyRes: company ?? undefined, canFetchIntroSlides: isFirstPage }),
 );
 
 /**

@@ -359,7 +359,7 @@ describe('landing page and guest mode', () => {
       isFirstPage: false,
     });
     s.initState();
-    await until(() => s.company.Policies?.IsAllowLoginAsGuest === true);
+    await until(() => s.company?.Policies?.IsAllowLoginAsGuest === true);
     s.enterGuestMode();
     expect(AppSingletonClass.isGuestMode).toBe(true);
     // The next page comes from its feature's chunk.
@@ -374,7 +374,7 @@ describe('landing page and guest mode', () => {
       false,
     ]);
     expect(rootNavigator.routes.map((r) => [r.name, r.page.options])).toEqual([
-      ['LandingPageView', { fitnessCompanyRes: new FitnessCompanyGetRes(), canFetchIntroSlides: false }],
+      ['LandingPageView', { fitnessCompanyRes: undefined, canFetchIntroSlides: false }],
     ]);
     s.dispose();
   });

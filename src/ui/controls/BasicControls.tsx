@@ -4,7 +4,6 @@ import { type ChangeEvent, type FocusEvent, type ReactNode, useEffect, useId, us
 import { AppColor, type Color } from '../../core/AppColor';
 import { AppTextScale } from '../../core/AppTextScale';
 import { Themes } from '../../core/Themes';
-import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import type { FormKey, TextEditingController } from '../core/dialogs/forms';
 import {
   textFormFieldErrorStyle,
@@ -15,8 +14,6 @@ import {
   textFormFieldTextStyleOnSurface,
   textFormFieldTextStyleSearchBar,
 } from '../core/fieldStyles';
-import { MediaView } from '../media/MediaView';
-import { uiAsset } from '../shared/assets';
 import { defineEnum } from '../shared/enums';
 import { Icon } from '../shared/icons';
 import { type AnyColor, clampLines, css, textCss } from '../shared/style';
@@ -111,58 +108,6 @@ export function AppBarSearchControl({
           ['--hint-color' as string]: style.color,
         }}
       />
-    </div>
-  );
-}
-
-export interface AppLibraryWidgetControlProps {
-  readonly media?: DepartmentDetailsGetResMedia | null;
-  readonly title?: string | null;
-  readonly subtitle?: string | null;
-  readonly foodItem: boolean;
-}
-
-/** One item of the exercise and food libraries: a round picture and two clipped lines. */
-export function AppLibraryWidgetControl({ media, title, subtitle, foodItem }: AppLibraryWidgetControlProps) {
-  const hasSubtitle = !!subtitle;
-  const fallback = uiAsset(
-    foodItem ? 'assets/images/icon_Default_Food.png' : 'assets/images/icon_Default_PhysicalActivity.png',
-  );
-  return (
-    <div className="app-library-item">
-      <div
-        className="app-library-item__avatar"
-        data-default={foodItem ? 'food' : 'activity'}
-        style={{
-          margin: `16px 16px ${hasSubtitle ? 0 : 16}px 16px`,
-          // The round picture's own default background for food, none for exercises.
-          backgroundColor: foodItem ? AppColor.primaryColorLight.toCss() : 'transparent',
-          backgroundImage: fallback ? `url("${fallback}")` : undefined,
-        }}
-      >
-        {media?.thumbnailUrl ? (
-          <div className="app-library-item__picture">
-            {MediaView.viewByType('image', media.thumbnailUrl, undefined)}
-          </div>
-        ) : null}
-      </div>
-      <div className="app-library-item__text">
-        {title ? (
-          <div style={textCss(Themes.subtitle1(), AppColor.onBackground, clampLines(2))}>{title}</div>
-        ) : (
-          <div />
-        )}
-        {hasSubtitle ? (
-          <div
-            className="app-library-item__subtitle"
-            style={textCss(Themes.body2(), AppColor.onBackground, clampLines(2))}
-          >
-            {subtitle}
-          </div>
-        ) : (
-          <div />
-        )}
-      </div>
     </div>
   );
 }

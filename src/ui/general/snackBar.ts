@@ -9,7 +9,7 @@ import {
 } from '../overlays/OverlayService';
 import { AppExceptionHandler, ErrorTexts } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { parseHtmlContent } from '../../core/general/text';
+import { parseHtmlContent } from '../../core/general/htmlText';
 
 /** Pages that offer a snack-bar action implement this; the key tells their snack bars apart. */
 export interface SnackBarInterface {

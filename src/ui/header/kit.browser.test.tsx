@@ -16,11 +16,11 @@ import {
   AppBarSearchControl,
   AppIconActionTypeEnum as A,
   AppIconsControl,
-  AppLibraryWidgetControl,
   CenterAlignContentScrollView,
   DisabledTextFormField,
   FormFieldLabelTextWidget,
 } from '../controls/BasicControls';
+import { AppLibraryWidgetControl } from '../controls/AppLibraryWidgetControl';
 import { seriousViolations } from '../testing/axe';
 import { touchDrag } from '../testing/gestures';
 import { AppSliverActionBar, isShrinkAt } from './AppSliverActionBar';
