@@ -10,7 +10,7 @@ import type { FitnessCompanyGetResBanners } from '../../models/club/fitnessCompa
 import { urlLauncher } from '../../platform/urlLauncher';
 import { Icon } from '../../ui/shared/icons';
 import { GuestMode } from '../../app/guestMode';
-import { AppDeepLinkHandler, InAppMessageCampaignsManager } from './linkRouting';
+import { InAppMessageCampaignsManager } from './linkRouting';
 
 export const COULD_NOT_LAUNCH_URL = 'Could not launch URL';
 
@@ -101,6 +101,7 @@ function ImageBannerView({
     const link = banner.bannerUrl;
     try {
       if (link) {
+        const { AppDeepLinkHandler } = await import('../../core/links/AppDeepLinkHandler');
         if (AppDeepLinkHandler.isDeepLinkURL(link)) {
           if (AppSingletonClass.isGuestMode) {
             await GuestMode.showLoginRequiredDialog();

@@ -134,7 +134,7 @@ export class BottomTabPageViewState
       (_, i) => new AppNavigator({ name: `tab:${i}`, parent: rootNavigator }),
     );
     this.placeholders();
-    wireWebViewLinks();
+    wireWebViewLinks().catch((e) => report(e, 'wireWebViewLinks'));
     // Campaigns and help messages are chunks of their own: they load once the first screen is up.
     if (!AppSingletonClass.isGuestMode) afterFirstScreen(startCampaigns);
     AppLifeCycleManager.create();

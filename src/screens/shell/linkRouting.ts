@@ -1,13 +1,10 @@
 // The shell's way to the link router and push routing of the messaging feature (loaded with its chunk on
 // first use). Tests may put their own routers in (`setShellRouters`).
 import { report } from '../../core/AppExceptionHandler';
-import { AppDeepLinkHandler } from '../../core/links/AppDeepLinkHandler';
 import { openableLink, setAppLinkRouter } from '../../ui/core/webViewLinks';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { messagingServices, openPage } from '../routing/open';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-
-export { AppDeepLinkHandler };
 
 export interface ShellRouters {
   /** Routes a link to the page its kind names. */
@@ -68,10 +65,19 @@ export function startCampaigns(): void {
     .catch((e) => report(e, 'startCampaigns'));
 }
 
-/** Links tapped in embedded server HTML go through the same router; web links open the in-app web page. */
-export function wireWebViewLinks(): void {
+/**
+ * Links tapped in embedded server HTML go through the same router; web links open the in-app web page.
+ * The link reader loads beside the first screen, long before a page with server HTML can be open.
+ */
+export function wireWebViewLinks(): Promise<void> {
+  return import('../../core/links/AppDeepLinkHandler').then(({ AppDeepLinkHandler }) =>
+    wire(AppDeepLinkHandler),
+  );
+}
+
+function wire(links: { isDeepLinkURL(url: string): boolean }): void {
   setAppLinkRouter({
-    isDeepLinkURL: (url) => AppDeepLinkHandler.isDeepLinkURL(url),
+    isDeepLinkURL: (url) => links.isDeepLinkURL(url),
     openDeepLink: (context, pageName, url) =>
       InAppMessageCampaignsManager.trackURLAndRedirectToPage(context, pageName, url),
     openWebPage: async (request) => {

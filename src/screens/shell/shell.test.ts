@@ -28,7 +28,8 @@ import {
   type LevelTwoPageViewState,
   sectionEntries,
 } from './LevelTwoPageView';
-import { AppDeepLinkHandler, setShellRouters } from './linkRouting';
+import { AppDeepLinkHandler } from '../../core/links/AppDeepLinkHandler';
+import { setShellRouters } from './linkRouting';
 import { NotificationManager, SplashPageView, stopShellListeners } from './SplashPageView';
 
 let server: ClubServer;
