@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, underFaults } from './harness';
-import { tapCalendarRow } from './mainScreens';
+import { firstOpenRun, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 const state = () => h.server.state as any;
@@ -81,8 +81,10 @@ describe("a member's journey", () => {
     await yoga.waitFor();
     await expect.poll(() => calendarLists(page)).not.toEqual([]);
 
-    // 3. A free class: booked from its event page, which then offers to cancel.
-    await tapCalendarRow(page, byDate, 'Morning Yoga');
+    // 3. A free class: booked from its event page, which then offers to cancel (runs that have not begun).
+    const yogaRun = firstOpenRun('Morning Yoga');
+    const spinRun = firstOpenRun('Spin Express');
+    await tapCalendarRow(page, byDate, 'Morning Yoga', yogaRun);
     const detail = page.getByTestId('calendar-details-page');
     await detail.getByText('Morning Yoga').first().waitFor();
     const action = detail.getByTestId('event-action');
@@ -97,7 +99,7 @@ describe("a member's journey", () => {
     await expect.poll(() => calendarLists(page)).toEqual([]);
     await detail.getByRole('button', { name: 'Back' }).first().click();
     await detail.waitFor({ state: 'detached' });
-    await tapCalendarRow(page, byDate, 'Morning Yoga');
+    await tapCalendarRow(page, byDate, 'Morning Yoga', yogaRun);
     await detail.getByText('Morning Yoga').first().waitFor();
     await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
     await detail.getByRole('button', { name: 'Back' }).first().click();
@@ -105,7 +107,7 @@ describe("a member's journey", () => {
     expect(bookedByJourney()).toEqual([[expect.stringMatching(/^301\d{5}\/5001$/), 'confirmed']]);
 
     // 4. A paid class: the order summary, paid with the card on file, then the booking confirmation.
-    await tapCalendarRow(page, byDate, 'Spin Express');
+    await tapCalendarRow(page, byDate, 'Spin Express', spinRun);
     await detail.getByText('Spin Express').first().waitFor();
     await action.getByRole('button', { name: 'BOOK A SPOT' }).click();
     const summary = page.getByTestId('order-summary-page');
@@ -129,7 +131,7 @@ describe("a member's journey", () => {
     await confirmation.getByRole('button', { name: 'Back' }).first().click();
     await detail.waitFor({ state: 'detached' });
     expect(await summary.count()).toBe(0);
-    await tapCalendarRow(page, byDate, 'Spin Express');
+    await tapCalendarRow(page, byDate, 'Spin Express', spinRun);
     await action.getByRole('button', { name: 'CANCEL BOOKING' }).waitFor();
     expect(await detail.innerText()).toContain('Spin Express');
     expect(bookedByJourney().map(([, status]) => status)).toEqual(['confirmed', 'confirmed']);

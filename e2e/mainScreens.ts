@@ -1,5 +1,6 @@
 // The walk through the main screens that the screen sweeps share (the accessibility sweep and the text fit
 // check): opening tiles, going back, the event page and the order summary of the fixtures' Spin Express.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { tapTopBar } from './harness';
@@ -56,13 +57,48 @@ export async function openEvent(page: Page, event: Record<string, unknown> = {})
   await page.getByTestId('calendar-details-page').last().waitFor();
 }
 
+const CALENDAR = JSON.parse(
+  readFileSync(new URL('../server/fixtures/calendar.json', import.meta.url), 'utf8'),
+) as { timeZone: string; classes: { EventName: string; Days: number[]; Start: string }[] };
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
 /**
- * Taps the `run`-th row (from the top) of a calendar list that holds `name`, where the row stands on the
- * screen, as a finger does. The list hands its row elements to other sections as it scrolls and when it
- * comes to rest, so a click that follows the element it found (Playwright's) can land on another event
- * by then; the row is found again by its section and its place in it until it is the one under the point.
+ * The first run of a calendar class of the fixtures (its row from the top) that a flow can still book: the
+ * club server takes no booking once a class has begun, so when today's run begins within 20 minutes or has
+ * begun (club time), the next one. 0 for any other name.
  */
-export async function tapCalendarRow(page: Page, scope: Locator, name: string, run = 0): Promise<void> {
+export function firstOpenRun(name: string, now = Date.now()): number {
+  const c = CALENDAR.classes.find((x) => x.EventName === name);
+  if (!c) return 0;
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: CALENDAR.timeZone,
+      weekday: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(now))
+      .map((p) => [p.type, p.value]),
+  );
+  if (!c.Days.includes(WEEKDAYS.indexOf(parts.weekday))) return 0;
+  const [h, m] = c.Start.split(':').map(Number);
+  return Number(parts.hour) * 60 + Number(parts.minute) + 20 >= h * 60 + m ? 1 : 0;
+}
+
+/**
+ * Taps the `run`-th row (from the top; by default the first open run) of a calendar list that holds
+ * `name`, where the row stands on the screen, as a finger does. The list hands its row elements to other
+ * sections as it scrolls and when it comes to rest, so a click that follows the element it found
+ * (Playwright's) can land on another event by then; the row is found again by its section and its place
+ * in it until it is the one under the point.
+ */
+export async function tapCalendarRow(
+  page: Page,
+  scope: Locator,
+  name: string,
+  run = firstOpenRun(name),
+): Promise<void> {
   await scope.getByTestId('calendar-row').filter({ hasText: name }).nth(run).waitFor();
   const look = (want: { name: string; run: number; place: { sec: string; at: number } | null }) =>
     scope.evaluate((root, { name, run, place }) => {

@@ -252,7 +252,7 @@ describe('push routing', () => {
 
   it('opens the post and the link router', async () => {
     // The mark stands for a moment only (a slow machine may read it after it went back to '0'): the
-    // writes tell that it was set before the page opened.
+    // writes tell that it was set. An earlier case's reset to '0' may land late among them.
     const writes = vi.spyOn(AppPreferences, 'setValue');
     await redirect({ type: 'post', param: '31' }, null);
     await vi.waitFor(() => expect(top()).not.toBeNull(), { timeout: 15_000 });
@@ -260,10 +260,7 @@ describe('push routing', () => {
       name: 'FeedPostDetailViewModal',
       args: { postIdText: '31', isOpenedById: true },
     });
-    expect(writes.mock.calls.filter(([key]) => key === 'isOpenedScreenForPushNotification')[0]).toEqual([
-      'isOpenedScreenForPushNotification',
-      '1',
-    ]);
+    expect(writes.mock.calls).toContainEqual(['isOpenedScreenForPushNotification', '1']);
     writes.mockRestore();
     rootNavigator.resetTo(elementPage(null, 'Home'));
     await redirect({ url: `${O}/v2/home-goals` }, null);
