@@ -445,7 +445,8 @@ describe('rosters', () => {
     expect(await m.getEvents_LocalRecordList()).toEqual([]);
   });
 
-  it('a mark made while its roster is on its way stays queued', async () => {
+  /** Signs in and starts a roster of one whose upload the server holds until `release` is called. */
+  async function rosterOnItsWay() {
     let release!: () => void;
     server.attendance.beforeTake = () =>
       new Promise<void>((r) => {
@@ -455,6 +456,11 @@ describe('rosters', () => {
     const stored = m.markBulkAttendanceLocally(roster([[5001, true]]), 7101);
     await until(() => release !== undefined);
     server.attendance.beforeTake = null;
+    return { stored, release };
+  }
+
+  it('a mark made while its roster is on its way stays queued', async () => {
+    const { stored, release } = await rosterOnItsWay();
     await mark(5009);
     release();
     expect(await stored).toBe(true);
@@ -476,15 +482,7 @@ describe('rosters', () => {
   ])(
     'a logged-out check (%s) during a roster run leaves the run its flag; a mark made after goes once it ends',
     async (_, check) => {
-      let release!: () => void;
-      server.attendance.beforeTake = () =>
-        new Promise<void>((r) => {
-          release = r;
-        });
-      await login();
-      const stored = m.markBulkAttendanceLocally(roster([[5001, true]]), 7101);
-      await until(() => release !== undefined);
-      server.attendance.beforeTake = null;
+      const { stored, release } = await rosterOnItsWay();
       await AppPreferences.setValue('ActiveLoginId', '');
       await check();
       expect(m.isSyncRunning).toBe(true);
