@@ -63,7 +63,7 @@ const CALENDAR = JSON.parse(
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /**
- * The first run of a calendar class of the fixtures (its row from the top) that a flow can still book: the
+ * The first run of a class of the calendar fixture (its row from the top) that a flow can still book: the
  * club server takes no booking once a class has begun, so when today's run begins within 20 minutes or has
  * begun (club time), the next one. 0 for any other name.
  */
@@ -87,18 +87,13 @@ export function firstOpenRun(name: string, now = Date.now()): number {
 }
 
 /**
- * Taps the `run`-th row (from the top; by default the first open run) of a calendar list that holds
+ * Taps the `run`-th row (from the top; `firstOpenRun` for a booking) of a calendar list that holds
  * `name`, where the row stands on the screen, as a finger does. The list hands its row elements to other
  * sections as it scrolls and when it comes to rest, so a click that follows the element it found
  * (Playwright's) can land on another event by then; the row is found again by its section and its place
  * in it until it is the one under the point.
  */
-export async function tapCalendarRow(
-  page: Page,
-  scope: Locator,
-  name: string,
-  run = firstOpenRun(name),
-): Promise<void> {
+export async function tapCalendarRow(page: Page, scope: Locator, name: string, run = 0): Promise<void> {
   await scope.getByTestId('calendar-row').filter({ hasText: name }).nth(run).waitFor();
   const look = (want: { name: string; run: number; place: { sec: string; at: number } | null }) =>
     scope.evaluate((root, { name, run, place }) => {
