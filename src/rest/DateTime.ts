@@ -197,6 +197,35 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /** The two digits at `at` as a number, or -1 when either is no digit. */
+/**
+ * Whether the two-digit fields of a date in the common form (-1 where a field is not two digits) make a
+ * real date and time. Shared by the readers of a string and of a reply's bytes.
+ */
+export function fieldsInRange(
+  yearHigh: number,
+  yearLow: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  return (
+    yearHigh >= 0 &&
+    yearLow >= 0 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    hour >= 0 &&
+    hour <= 23 &&
+    minute >= 0 &&
+    minute <= 59 &&
+    second >= 0 &&
+    second <= 59 &&
+    (day <= 28 || day <= daysInMonth(yearHigh * 100 + yearLow, month))
+  );
+}
+
 function twoDigits(s: string, at: number): number {
   const a = s.charCodeAt(at) - 48;
   const b = s.charCodeAt(at + 1) - 48;
@@ -229,23 +258,8 @@ export function parseCommonDate(s: string, o = 0, end = s.length): DateTime | nu
   const hour = twoDigits(s, o + 11);
   const minute = twoDigits(s, o + 14);
   const second = twoDigits(s, o + 17);
-  if (
-    yearHigh < 0 ||
-    yearLow < 0 ||
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    hour < 0 ||
-    hour > 23 ||
-    minute < 0 ||
-    minute > 59 ||
-    second < 0 ||
-    second > 59
-  ) {
-    return null;
-  }
+  if (!fieldsInRange(yearHigh, yearLow, month, day, hour, minute, second)) return null;
   const year = yearHigh * 100 + yearLow;
-  if (day > 28 && day > daysInMonth(year, month)) return null;
   let i = o + 19;
   let ms = 0;
   let micro = 0;

@@ -14,7 +14,7 @@
 
 import * as codec from './codec';
 import type { Compiled, ModelClass, ReadingPlan } from './codec';
-import { DateTime, daysFromCivil, daysInMonth } from './DateTime';
+import { DateTime, daysFromCivil, fieldsInRange } from './DateTime';
 import { JsonReal, Reader } from './json';
 
 // Read once: a test runner may hand imports over as getters, which the reading loops should not call.
@@ -22,7 +22,6 @@ const { K_BOOL, K_DATE, K_INT, K_INTS, K_LIST, K_NUM, K_OBJ, K_REAL, K_TEXT, K_T
 const { fieldClass, readingPlan, setReals } = codec;
 const Real = JsonReal;
 const daysFrom = daysFromCivil;
-const monthDays = daysInMonth;
 
 /** What the readers below answer when the text has to be read the long way. */
 export const UNDECIDED: unique symbol = Symbol('undecided');
@@ -374,23 +373,8 @@ class ModelReader extends Reader {
     const hour = twoDigits(b, o + 11);
     const minute = twoDigits(b, o + 14);
     const second = twoDigits(b, o + 17);
-    if (
-      yearHigh < 0 ||
-      yearLow < 0 ||
-      month < 1 ||
-      month > 12 ||
-      day < 1 ||
-      hour < 0 ||
-      hour > 23 ||
-      minute < 0 ||
-      minute > 59 ||
-      second < 0 ||
-      second > 59
-    ) {
-      return null;
-    }
+    if (!fieldsInRange(yearHigh, yearLow, month, day, hour, minute, second)) return null;
     const year = yearHigh * 100 + yearLow;
-    if (day > 28 && day > monthDays(year, month)) return null;
     let i = o + 19;
     let ms = 0;
     let micro = 0;
