@@ -75,9 +75,11 @@ async function openOrderSummary(className: string, run: number): Promise<{ page:
   await page.goto(server.url + '/');
   await page.getByTestId('bottom-tab-page').waitFor();
   await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
-  const loaded = page.waitForRequest((r) => /\/department\/[^/]+\/calendar\/\d+\?/.test(r.url()));
-  await tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), className, run);
-  const eventId = Number(/\/calendar\/(\d+)\?/.exec((await loaded).url())?.[1]);
+  const [loaded] = await Promise.all([
+    page.waitForRequest((r) => /\/department\/[^/]+\/calendar\/\d+\?/.test(r.url())),
+    tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), className, run),
+  ]);
+  const eventId = Number(/\/calendar\/(\d+)\?/.exec(loaded.url())?.[1]);
   await page.getByTestId('calendar-details-page').waitFor();
   expect(state().booking.events.get(eventId)?.event.EventName).toBe(className);
   await page

@@ -3,7 +3,7 @@
 // posts kept, deleting one's own post, and a refused like.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { faultBroke, fileHarness, openSignedInHome } from './harness';
+import { faultBroke, fileHarness, openSignedInHome, later } from './harness';
 import { settled } from './homeSweep';
 
 const h = fileHarness();
@@ -128,7 +128,7 @@ describe('feed', () => {
     await page.getByTestId('post-comment').click();
     await page.getByTestId('comment-send').click();
     await snack(page, 'Cannot Post Empty Comment').waitFor();
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = later(page.waitForEvent('filechooser'));
     await page.getByTestId('comment-add-media').click();
     await page.getByRole('button', { name: 'Select image from phone' }).click();
     const png = Buffer.from(

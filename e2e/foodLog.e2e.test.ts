@@ -3,11 +3,11 @@
 // shows in it; a refused row shows "Page Reloading..." while another row's request completes; the meal
 // menu opens the search, which types, pages and scans through the stand-in; a swipe exchanges an entry
 // for the plan and deletes another for the day.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, later, openSignedInHome } from './harness';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const food = () => (h.server.state as any).foodLog;
@@ -81,18 +81,28 @@ describe('food log', () => {
   it("shows in each tab only its own day, also when an earlier tab's reply comes late", async () => {
     const { page, today, yesterday } = await openFoodLog();
     food().delays[yesterday] = 1500;
+    const asked = () => requests('logs').filter((r: any) => r.params.logDate === yesterday);
+    const yesterdays = (r: Request) => new URL(r.url()).pathname.endsWith(`/logs/${yesterday}`);
+    // Ended either way: under faults the late reply may be a broken one.
+    const late = later(
+      Promise.race([
+        page.waitForEvent('requestfinished', yesterdays),
+        page.waitForEvent('requestfailed', yesterdays),
+      ]),
+    );
     await page.getByTestId('food-tab-1').click();
+    await expect.poll(() => asked().length).toBe(1);
     await page.getByTestId('food-tab-2').click();
-    await new Promise((r) => setTimeout(r, 2000));
+    // Yesterday's late reply has come, and the page has drawn what it made of it, while today is shown.
+    await late;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const list = day(page, today);
     expect(await rowTexts(meal(list, 1))).toContain('1 1/2 cup of Oatmeal');
     expect(await page.getByTestId('food-day').filter({ visible: true }).getByText('Toast').count()).toBe(0);
     await page.getByTestId('food-tab-1').click();
     await day(page, yesterday).getByText('2 slice of Toast').waitFor();
     // Each selection of the tab loaded its day again.
-    expect(requests('logs').filter((r: any) => r.params.logDate === yesterday).length).toBeGreaterThanOrEqual(
-      2,
-    );
+    await expect.poll(() => asked().length).toBeGreaterThanOrEqual(2);
   });
 
   it('a refused row check shows "Page Reloading..." and keeps its box while another row completes', async () => {

@@ -25,6 +25,15 @@ export const PHONE = {
 };
 
 /**
+ * A wait begun before the step that causes it (a request, a popup, a file chooser). Should that step fail
+ * first, the wait's own failure when the page closes is not left unhandled; awaiting it still throws.
+ */
+export function later<T>(wait: Promise<T>): Promise<T> {
+  wait.catch(() => {});
+  return wait;
+}
+
+/**
  * The phone's text size for this run (CLUB_TEXT_SCALE, e.g. 1.3; 1 when unset). A flow that measures
  * text in pixels reads it.
  */

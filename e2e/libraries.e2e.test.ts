@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, openSignedInHome, later } from './harness';
 import { openTile } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -292,7 +292,7 @@ describe('food library', () => {
     expect(await edit.getByTestId('food-qty-field').inputValue()).toBe('1 1/2 cup');
     // A picture is cropped 16:9 before it is sent.
     await edit.getByRole('button', { name: 'EDIT', exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = later(page.waitForEvent('filechooser'));
     await page.getByRole('button', { name: 'Select image from phone' }).click();
     await (await chooser).setFiles({
       name: 'oats.png',

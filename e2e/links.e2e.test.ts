@@ -9,7 +9,7 @@ import {
   trackingHits,
 } from '../server/routes/links.mjs';
 import { HOOKS_DIST } from './builds';
-import { faultBroke, fileHarness, getPreference, getSession, underFaults } from './harness';
+import { faultBroke, fileHarness, getPreference, getSession, underFaults, later } from './harness';
 
 // The flows stand in for the phone's native events, which only the test build listens to.
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -80,7 +80,7 @@ describe('links and pushes', () => {
     await page.getByTestId('class-detail-page').waitFor({ state: 'detached' });
     // In the browser the in-app web page is a frame, which the app's content policy keeps to the club's
     // hosts: another host's page opens outside (on the phone it opens in the in-app browser view).
-    const popup = page.waitForEvent('popup');
+    const popup = later(page.waitForEvent('popup'));
     await appLink(page, 'https://example.org/v2/home-goals');
     await popup;
     expect(await page.getByTestId('goals-page').count()).toBe(0);

@@ -88,54 +88,68 @@ export function firstOpenRun(name: string, now = Date.now()): number {
 
 /**
  * Taps the `run`-th row (from the top; `firstOpenRun` for a booking) of a calendar list that holds
- * `name`, where the row stands on the screen, as a finger does. The list hands its row elements to other
- * sections as it scrolls and when it comes to rest, so a click that follows the element it found
- * (Playwright's) can land on another event by then; the row is found again by its section and its place
- * in it until it is the one under the point.
+ * `name`, where the row stands on the screen, as a finger does. The list renders only the rows near the
+ * view, so it is scrolled on by half a screen at a time until that row has been rendered, each step
+ * taking note of the rows it shows (no row is skipped: the rows kept ahead of the view reach further). It
+ * hands its row elements to other sections as it scrolls and when it comes to rest, so a click that follows
+ * the element it found (Playwright's) can land on another event by then; the row is found again by its
+ * section and its text until it is the one under the point.
  */
 export async function tapCalendarRow(page: Page, scope: Locator, name: string, run = 0): Promise<void> {
-  await scope.getByTestId('calendar-row').filter({ hasText: name }).nth(run).waitFor();
-  const look = (want: { name: string; run: number; place: { sec: string; at: number } | null }) =>
-    scope.evaluate((root, { name, run, place }) => {
+  await scope.getByTestId('calendar-row').filter({ hasText: name }).first().waitFor();
+  type Place = { sec: number; text: string; top: number };
+  const look = (want: { name: string; run: number; place: Place | null; seen: Place[] }) =>
+    scope.evaluate((root, { name, run, place, seen }) => {
       const shown = (el: Element) => el.getClientRects().length > 0;
+      const sections = [...root.querySelectorAll<HTMLElement>('[data-sec]')].filter(shown);
       const rowsOf = (el: Element) =>
         [...el.querySelectorAll<HTMLElement>('[data-testid="calendar-row"]')].filter(
           (r) => shown(r) && (r.textContent ?? '').includes(name),
         );
-      let row: HTMLElement | undefined;
-      let sec = place?.sec ?? '';
-      let at = place?.at ?? 0;
-      if (!place) {
-        // The window starts at the top of the list: every section above the row is in the document.
-        const all = [...root.querySelectorAll<HTMLElement>('[data-sec]')]
-          .filter(shown)
-          .sort((a, b) => Number(a.dataset.sec) - Number(b.dataset.sec))
-          .flatMap((s) => rowsOf(s).map((r, i) => ({ r, sec: s.dataset.sec ?? '', at: i })));
-        const found = all[run];
-        if (!found) return null;
-        ({ r: row, sec, at } = found);
-      } else {
-        const section = [...root.querySelectorAll<HTMLElement>(`[data-sec="${sec}"]`)].find(shown);
-        row = section ? rowsOf(section)[at] : undefined;
+      let target = place;
+      if (!target) {
+        for (const s of sections) {
+          const sec = Number(s.dataset.sec);
+          for (const r of rowsOf(s)) {
+            const text = r.textContent ?? '';
+            if (!seen.some((p) => p.sec === sec && p.text === text))
+              seen.push({ sec, text, top: r.getBoundingClientRect().top - s.getBoundingClientRect().top });
+          }
+        }
+        seen.sort((a, b) => a.sec - b.sec || a.top - b.top);
+        target = seen[run] ?? null;
+        if (!target) {
+          let scroller = sections[0]?.parentElement ?? null;
+          while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+            scroller = scroller.parentElement;
+          scroller?.scrollBy(0, scroller.clientHeight / 2);
+          return { place: null, seen, point: null };
+        }
       }
-      if (!row) return { place: { sec, at }, point: null };
+      const { sec, text } = target;
+      const section = sections.find((s) => Number(s.dataset.sec) === sec);
+      const row = section ? rowsOf(section).find((r) => r.textContent === text) : undefined;
+      if (!row) return { place: target, seen, point: null };
       const box = row.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const hit = document.elementFromPoint(x, y)?.closest('[data-testid="calendar-row"]');
-      if (hit === row) return { place: { sec, at }, point: { x, y } };
+      if (hit === row) return { place: target, seen, point: { x, y } };
       row.scrollIntoView({ block: 'center' });
-      return { place: { sec, at }, point: null };
+      return { place: target, seen, point: null };
     }, want);
-  let place: { sec: string; at: number } | null = null;
+  let place: Place | null = null;
+  let seen: Place[] = [];
   let point: { x: number; y: number } | null = null;
   await expect
-    .poll(async () => {
-      const seen = await look({ name, run, place });
-      place = seen?.place ?? place;
-      point = seen?.point ?? null;
-      return point !== null;
-    })
+    .poll(
+      async () => {
+        const now = await look({ name, run, place, seen });
+        ({ place, seen, point } = now);
+        return point !== null;
+      },
+      { timeout: 60_000 },
+    )
     .toBe(true);
   const { x, y } = point as unknown as { x: number; y: number };
   await page.mouse.click(x, y);

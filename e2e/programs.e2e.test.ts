@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, keepPasswordForRelogin, tapTopBar, underFaults } from './harness';
+import { fileHarness, keepPasswordForRelogin, tapTopBar, underFaults, later } from './harness';
 import { openTile, quinnOnlyFamily, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness({ dist: HOOKS_DIST });
@@ -191,10 +191,12 @@ describe('programs', () => {
     await page.getByRole('menu').getByText('Alphabetical').click();
     await expect.poll(() => list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
     await list.getByText('There are 12 Programs in Kids').waitFor();
-    const lateDone = page.waitForEvent('requestfinished', (r) => {
-      const u = new URL(r.url());
-      return u.searchParams.get('sortBy') === 'relevance' && u.searchParams.get('skip') === '0';
-    });
+    const lateDone = later(
+      page.waitForEvent('requestfinished', (r) => {
+        const u = new URL(r.url());
+        return u.searchParams.get('sortBy') === 'relevance' && u.searchParams.get('skip') === '0';
+      }),
+    );
     release();
     await lateDone;
     // The end of the list loads the second page once; by then the late reply has long been read.
@@ -267,8 +269,10 @@ describe('programs', () => {
   it('a linked program asks which club first and loads the one chosen', async () => {
     const page = await open(MEMBER, 5001);
     const before = state().programs.detailRequests.length;
-    const locations = page.waitForEvent('requestfinished', (r) =>
-      new URL(r.url()).pathname.endsWith('/programs/901/locations'),
+    const locations = later(
+      page.waitForEvent('requestfinished', (r) =>
+        new URL(r.url()).pathname.endsWith('/programs/901/locations'),
+      ),
     );
     await appLink(page, '/v2/program/901?department=youth');
     const detail = page.getByTestId('program-detail-page');

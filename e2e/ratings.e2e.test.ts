@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences, tapTopBar } from './harness';
+import { newPhoneContext, seedPreferences, tapTopBar, later } from './harness';
 
 let server: ClubServer;
 let browser: Browser;
@@ -160,7 +160,7 @@ describe('help banner', () => {
       { kind: 'hide', userId: 5001, id: 18 },
     ]);
 
-    const helpRead = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v2/help'));
+    const helpRead = later(page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v2/help')));
     await page.reload();
     await page.getByTestId('bottom-tab-page').waitFor();
     await helpRead;
@@ -373,8 +373,8 @@ describe('support', () => {
     await support.waitFor({ state: 'detached' });
 
     await page.context().setOffline(true);
-    const refused = page.waitForEvent('requestfailed', (r) =>
-      new URL(r.url()).pathname.endsWith('/support/conversations'),
+    const refused = later(
+      page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname.endsWith('/support/conversations')),
     );
     await visibleTab(page).locator('[data-testid="level-two-tile"][aria-label="Support"]').first().click();
     const again = top(page, 'support-page');

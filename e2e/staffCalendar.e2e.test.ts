@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { appTextScale, fileHarness, openSignedInHome } from './harness';
+import { appTextScale, faultBroke, fileHarness, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
 import { openTile } from './mainScreens';
 
@@ -27,11 +27,14 @@ async function openCalendar(timezoneId?: string): Promise<Page> {
   await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
   // Midnight passed between the seeding and the page's first request: lay the days out from the page's.
   // A load asks its day and the two beside it (the dots): the shown day is the middle one.
-  await expect.poll(() => logOf('day').length).toBeGreaterThanOrEqual(3);
-  const shown = logOf('day')
+  // Under faults a load the fault layer answered is not in the log: then the day stays as seeded.
+  const path = /\/availabilitiesAndEvents$/;
+  await expect.poll(() => logOf('day').length >= 3 || faultBroke(h.server, path)).toBe(true);
+  const days = logOf('day')
     .slice(0, 3)
     .map((e: any) => e.from)
-    .sort()[1];
+    .sort();
+  const shown = days.length === 3 ? days[1] : sc().day;
   if (shown !== sc().day) {
     sc().seed(Date.parse(`${shown}T12:00:00Z`));
     await page.getByTestId('staff-next-day').click();

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
+import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults, later } from './harness';
 import { settled } from './homeSweep';
 
 const STAFF_TOKEN = 'staff-form-trainer';
@@ -139,7 +139,7 @@ describe('staff event form', () => {
     await addEventFromDayCalendar(page);
     await fillAppointment(page, '06:00');
     const before = saved().length;
-    const checked = page.waitForResponse((r) => r.url().includes('checkEventOverlapping') && r.ok());
+    const checked = later(page.waitForResponse((r) => r.url().includes('checkEventOverlapping') && r.ok()));
     await page.getByTestId('staff-form-save').click();
     const warning = page.getByTestId('staff-form-warning');
     await warning.waitFor();
