@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ClubServer, startClubServer } from '../../server/app.mjs';
 import { AppConfig } from '../core/AppConfig';
 import { AppSingletonClass } from '../core/AppSingletonClass';
@@ -64,8 +64,9 @@ describe('root start', () => {
     AppConfig.serverURL = server.baseUrl;
     onURLReceived(server.url);
     expect(AppSingletonClass.pendingDeepLink).toBe(server.url);
-    await settle(200);
     // Both clubs of the fixture share this server's address: the walk ends on the last one.
+    await vi.waitFor(() => expect(core.prefs.raw.get('FavouriteClubID')).toBe('102'));
+    await settle();
     expect(core.prefs.raw.get('FavouriteClubID')).toBe('102');
     expect(core.prefs.raw.get('Landing-Page')).toBe('my-club');
 
