@@ -8,7 +8,7 @@ import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
-import { setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
+import { setFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
 import { Themes, textStyleToCss, withColor } from '../../core/Themes';
 import { analyticsEvents, analyticsUserProperties } from './analytics';
 import type {

@@ -1,12 +1,11 @@
 // Loads what a level-two page shows, each cache-first and throttled app-wide: the server layout, the
 // fitness company, the clubs with group exercise and the unread counts. Every operation catches its own
 // failures and reports to the receiver.
-import { AppCache } from '../../core/AppCache';
+import { replyCache } from './replyCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { AppExceptionLocalLog } from '../../core/errorLog';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
-import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
+import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
 import { settings } from '../../platform/settings';
 import {
   fitnesscompanyGet,
@@ -65,7 +64,7 @@ export class LevelTwoPagePresenter {
       const key = `${Tags.layout}${club}`;
       const login = await loginOrClient();
       const ask = (): Promise<MobileAppLayoutGetRes> =>
-        mobileAppLayoutGet(login, club, (r) => AppCache.cacheResponseOf(key, r));
+        mobileAppLayoutGet(login, club, (r) => replyCache.cacheResponseOf(key, r));
       const own = () => {
         clearMark = true;
         this.postLocalLog().catch((e) => report(e, 'LevelTwoPagePresenter.postLocalLog'));
@@ -84,7 +83,7 @@ export class LevelTwoPagePresenter {
         () => (replied = true),
         () => {},
       );
-      const cached = await AppCache.getCachedResponse<MobileAppLayoutGetRes>('MobileAppLayoutGetRes', key);
+      const cached = await replyCache.getCachedResponse<MobileAppLayoutGetRes>('MobileAppLayoutGetRes', key);
       // A stored copy read after the server's reply is older than it: the reply has the say.
       if (cached && !replied) view.onSuccess(Tags.layout, cached);
       if (!asked) {
@@ -105,7 +104,7 @@ export class LevelTwoPagePresenter {
       const key = `${Tags.company}${idText}`;
       const copy =
         AppSingletonClass.fitnessCompany ??
-        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes', key));
+        (await replyCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes', key));
       const id = whole(idText);
       // Without a stored club id the copy cannot be matched to a club, so it is not delivered.
       if (copy && id !== null) view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(copy, id));
@@ -120,8 +119,8 @@ export class LevelTwoPagePresenter {
       const after = whole(await clubKey());
       if (after === null) throw new Error('No favourite club id is stored');
       view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(reply, after));
-      AppCache.cacheResponseOf(`${Tags.company}${after}`, reply);
-      AppCache.cacheResponseOf('FitnessCompanyGetRes', reply);
+      replyCache.cacheResponseOf(`${Tags.company}${after}`, reply);
+      replyCache.cacheResponseOf('FitnessCompanyGetRes', reply);
       AppSingletonClass.fitnessCompany = reply;
     } catch (e) {
       view.onFailure(Tags.company, AppExceptionHandler.getErrorMessage(e).message);
@@ -133,7 +132,7 @@ export class LevelTwoPagePresenter {
     let clearMark = false;
     try {
       const key = `GroupExFitnessCenterGetRes${await clubKey()}`;
-      const cached = await AppCache.getCachedResponse<GroupExFitnessCenterGetRes>(
+      const cached = await replyCache.getCachedResponse<GroupExFitnessCenterGetRes>(
         'GroupExFitnessCenterGetRes',
         key,
       );
@@ -153,7 +152,7 @@ export class LevelTwoPagePresenter {
             await getAppVersion(),
             await getAppBuild(),
           ),
-        (r) => AppCache.cacheResponseOf(key, r),
+        (r) => replyCache.cacheResponseOf(key, r),
       );
       view.onSuccess(Tags.groupEx, reply);
     } catch (e) {
@@ -174,7 +173,7 @@ export class LevelTwoPagePresenter {
       try {
         const reply = await load;
         view.onSuccess(Tags.counts, reply);
-        AppCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
+        replyCache.cacheResponseOf('NotificationAndMessageCountGetRes', reply);
       } catch (e) {
         view.onFailure(Tags.counts, AppExceptionHandler.getErrorMessage(e).message);
       } finally {
@@ -190,7 +189,7 @@ export class LevelTwoPagePresenter {
         view.onSuccess(Tags.counts, reply);
         return;
       }
-      const cached = await AppCache.getCachedResponse<NotificationAndMessageCountGetRes>(
+      const cached = await replyCache.getCachedResponse<NotificationAndMessageCountGetRes>(
         'NotificationAndMessageCountGetRes',
       );
       if (cached) {
@@ -203,7 +202,7 @@ export class LevelTwoPagePresenter {
 
   /** The cached layout of the favourite club, or none. */
   async getCacheMobileAppResponse(): Promise<MobileAppLayoutGetRes | null> {
-    return AppCache.getCachedResponse<MobileAppLayoutGetRes>(
+    return replyCache.getCachedResponse<MobileAppLayoutGetRes>(
       'MobileAppLayoutGetRes',
       `${Tags.layout}${await clubKey()}`,
     );
@@ -212,6 +211,8 @@ export class LevelTwoPagePresenter {
   /** Clears the local error log; its text is put in a log request that goes nowhere yet. */
   async postLocalLog(): Promise<void> {
     try {
+      // The log and its file store load with this call, after the layout request has gone out.
+      const { AppExceptionLocalLog } = await import('../../core/errorLog');
       const text = await AppExceptionLocalLog.readLocalLogFile();
       if (!text) return;
       const { LogMessagePostReq } = await import('../../models/user/account');

@@ -4,12 +4,12 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
-import { AppCache } from '../../core/AppCache';
+import { replyCache } from './replyCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { PreferenceKeys as K } from '../../core/constants';
-import { getFavouriteClubID, setFavouriteClubName } from '../../core/general/session';
+import { getFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
 import { snackBar } from '../../ui/general/snackBar';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import type {
@@ -165,7 +165,7 @@ export class LevelTwoPageViewState
     try {
       const company =
         AppSingletonClass.fitnessCompany ??
-        (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
+        (await replyCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
       if (company?.Policies?.MakeBannersScrollable != null) {
         this.setState(() => {
           this.isBannersScrollable = company.Policies?.MakeBannersScrollable === true;

@@ -11,8 +11,6 @@ import {
   getUrlFromCustomSchemeDeepLink,
   isUrlHasCustomScheme,
 } from '../../core/general/app';
-import { updateFitnessCenterData } from '../../core/general/session';
-import { CompanyPageViewPresenter } from '../../core/seams/CompanyPageViewPresenter';
 import { settings } from '../../platform/settings';
 import { appLinks } from '../../platform/appLinks';
 import { receiveBroadcastStream } from '../../platform/channels';
@@ -209,6 +207,11 @@ export class SplashPageView {
   async fetchCentresAndMakeVirtualLocationAsHomeClub(link: string): Promise<void> {
     if (!link) return;
     try {
+      // The company and session helpers load with the first club link, not with the home.
+      const [{ CompanyPageViewPresenter }, { updateFitnessCenterData }] = await Promise.all([
+        import('../../core/seams/CompanyPageViewPresenter'),
+        import('../../core/general/session'),
+      ]);
       const company = await CompanyPageViewPresenter.fetchCompanyDetails();
       if (!company) throw new Error('No company to find the linked club in');
       for (const club of company.FitnessCenters) {

@@ -2,7 +2,7 @@
 // the tabs, and the links that waited for the home (a tap outside the app, a geofence notification).
 import { AppPreferences } from '../../core/AppPreferences';
 import { PreferenceKeys as K } from '../../core/constants';
-import { getFavouriteClubID } from '../../core/general/session';
+import { getFavouriteClubID } from '../../base/general/userValues';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 

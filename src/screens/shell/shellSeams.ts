@@ -1,6 +1,6 @@
 // What the shell needs of the settings area before it lands: the help messages loaded at start and the
 // help banner of a section. The settings area replaces them (`setHelpMessages`).
-import { AppCache } from '../../core/AppCache';
+import { replyCache } from './replyCache';
 import { report } from '../../core/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getActiveLogin } from '../../core/LoginSession';
@@ -22,9 +22,9 @@ const defaults: HelpMessages = {
         await getAppVersion(),
         await getAppBuild(),
       );
-      AppCache.cacheResponseOf('HelpMessagesGetRes', reply);
+      replyCache.cacheResponseOf('HelpMessagesGetRes', reply);
     } catch (e) {
-      void AppCache.deleteCachedServerResponseFor('HelpMessagesGetRes');
+      void replyCache.deleteCachedServerResponseFor('HelpMessagesGetRes');
       report(e, 'HelpPagePresenter.getHelpMessagesOnLaunch');
     }
   },
