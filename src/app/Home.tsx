@@ -151,7 +151,7 @@ export class HomeState {
 
   private started = false;
   private prerequisites: Promise<void> | null = null;
-  /** The first build is the splash, and it stays until the prerequisites and the start page's code are there. */
+  /** The splash stays until the prerequisites and the start page's code are there. */
   private ready = false;
 
   /**
