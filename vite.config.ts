@@ -93,7 +93,9 @@ function startPageEarly(): Plugin {
           return [...own, ...new Set(styles)].map((f) => base + f);
         };
         const { PreferenceKeys } = await import('./src/base/constants');
+        const { earlySecureDbOpen } = await import('./src/platform/secureDb');
         const script = earlyStartScript(
+          earlySecureDbOpen(),
           `CapacitorStorage.${PreferenceKeys.userID}`,
           files(/\/shell-[\w-]+\.js$/),
           files(/\/LandingPageView-[\w-]+\.js$/),
@@ -105,8 +107,13 @@ function startPageEarly(): Plugin {
 }
 
 /** Styles are only fetched here (the import adds them in its own order); modules are fetched and compiled. */
-function earlyStartScript(memberKey: string, member: string[], visitor: string[]): string {
-  return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
+function earlyStartScript(
+  openSecureDb: string,
+  memberKey: string,
+  member: string[],
+  visitor: string[],
+): string {
+  return `(function(){try{var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;try{${openSecureDb}}catch(x){}var l=localStorage.getItem(${JSON.stringify(memberKey)})?${JSON.stringify(member)}:${JSON.stringify(visitor)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),s=/\\.css$/.test(l[i]);e.rel=s?"preload":"modulepreload";if(s)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}}catch(x){}})();`;
 }
 
 // A lazily imported chunk's own imports are fetched beside it when the importer lists them (a preload

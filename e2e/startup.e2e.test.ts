@@ -1,4 +1,5 @@
-// The app starts against the local club server: the splash, then the landing page or the bottom-tab page.
+// The app starts against the local club server: the landing page or the bottom-tab page (after the splash
+// while the base address is being set up).
 import { describe, expect, it } from 'vitest';
 import { faultBroke, fileHarness, getPreference, getSession } from './harness';
 import { HOOKS_DIST } from './builds';
@@ -7,18 +8,14 @@ import { HOOKS_DIST } from './builds';
 const h = fileHarness({ dist: HOOKS_DIST });
 
 describe('start-up', () => {
-  it('shows the splash, then the landing page, on the local club server', async () => {
+  // The splash shows only while the base address is being set up: a start that has it before the first
+  // build draws the landing page at once.
+  it('shows the landing page, and no splash over it, on the local club server', async () => {
     const page = await h.newPage();
     const seen: string[] = [];
     page.on('request', (r) => seen.push(new URL(r.url()).pathname));
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="splash-screen"]')) (window as any).__sawSplash = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
     await page.goto(h.server.url + '/');
     await page.getByTestId('landing-page').waitFor();
-    expect(await page.evaluate(() => (window as any).__sawSplash)).toBe(true);
     expect(await page.getByTestId('splash-screen').count()).toBe(0);
     expect(await page.title()).toBe('Club App');
     // The landing page as first page downloads the company and its intro slides from this server.

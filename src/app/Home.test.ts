@@ -4,6 +4,8 @@ import { AppConfig } from '../core/AppConfig';
 import { AppSingletonClass } from '../core/AppSingletonClass';
 import { freshCore, settle } from '../core/testSupport';
 import { capTextScale, HomeState, isLoggedInValue, onURLReceived } from './Home';
+import { setRootPages } from './rootPages';
+import type { Page } from '../ui/page/PageViewState';
 
 let server: ClubServer;
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -45,6 +47,30 @@ describe('root start', () => {
     expect(home.isLoggedIn).toBe(true);
     expect(AppConfig.serverURL).toBe(server.baseUrl);
     expect(builds).toBe(2);
+  });
+
+  it('builds the start page at once when its prerequisites settled before the first build, else the splash', async () => {
+    const built: string[] = [];
+    const page = (name: string) => () => {
+      built.push(name);
+      return {} as Page<any>;
+    };
+    setRootPages({ landing: page('landing'), bottomTabs: page('bottomTabs') });
+    const isSplash = (n: unknown) => JSON.stringify(n).includes('splash-screen');
+
+    const late = new HomeState();
+    let chunk!: () => void;
+    const prepared = late.prepare(Promise.resolve(null), new Promise<void>((r) => (chunk = r)));
+    await settle();
+    expect(isSplash(late.build())).toBe(true);
+    chunk();
+    await prepared;
+    expect(isSplash(late.build())).toBe(false);
+
+    const early = new HomeState();
+    await early.prepare(Promise.resolve('Bearer t'));
+    expect(isSplash(early.build())).toBe(false);
+    expect(built).toEqual(['landing', 'bottomTabs']);
   });
 
   it('removes a stored club id that matches no club without switching; keeps one that is not a number', async () => {

@@ -151,7 +151,7 @@ export class HomeState {
 
   private started = false;
   private prerequisites: Promise<void> | null = null;
-  /** The first build is the splash, and it stays until the prerequisites and the start page's code are there. */
+  /** The splash stays until the prerequisites and the start page's code are there. */
   private ready = false;
 
   /**
@@ -159,9 +159,11 @@ export class HomeState {
    * value it has read and the load of the start page's chunk.
    */
   prepare(login?: Promise<string | null>, startPage: Promise<unknown> = Promise.resolve()): Promise<void> {
-    this.prerequisites ??= Promise.all([this.executePrerequisiteInSequence(login), startPage]).then(
-      () => undefined,
-    );
+    // Ready as soon as they settle: when that is before the first build, the page is built at once, not
+    // a splash that nothing waits behind.
+    this.prerequisites ??= Promise.all([this.executePrerequisiteInSequence(login), startPage]).then(() => {
+      this.ready = true;
+    });
     return this.prerequisites;
   }
 
@@ -170,10 +172,7 @@ export class HomeState {
     if (this.started) return;
     this.started = true;
     this.prepare().then(
-      () =>
-        this.setState(() => {
-          this.ready = true;
-        }),
+      () => this.setState(),
       (e) => report(e, 'HomeState.prepare'),
     );
     startDeepLinkingSubscription();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { idbTempFiles } from './files';
 import { idbGet, idbKeys, openDb } from './idb';
+import { EARLY_SECURE_DB, earlySecureDbOpen } from './secureDb';
 import { webSecureCredentialStore } from './secureStore';
 
 describe('secure credential store in the browser', () => {
@@ -21,6 +22,23 @@ describe('secure credential store in the browser', () => {
     expect(await webSecureCredentialStore().read('userPassword ')).toBe('Member#2026');
     await store.remove('userPassword ');
     expect(await store.read('userPassword ')).toBeNull();
+  });
+
+  it("takes the page's early open of its database once, and opens it itself when that failed", async () => {
+    const w = window as unknown as Record<string, unknown>;
+    // As the page's head script runs it.
+    const script = document.createElement('script');
+    script.textContent = earlySecureDbOpen();
+    document.head.append(script);
+    const early = w[EARLY_SECURE_DB] as Promise<IDBDatabase>;
+    const store = webSecureCredentialStore();
+    await store.write('ActiveLoginId', 'Bearer early');
+    expect(w[EARLY_SECURE_DB]).toBeUndefined();
+    expect([...(await early).objectStoreNames].sort()).toEqual(['entries', 'keys']);
+
+    w[EARLY_SECURE_DB] = Promise.reject(new Error('The browser refused the database'));
+    expect(await webSecureCredentialStore().read('ActiveLoginId')).toBe('Bearer early');
+    await store.remove('ActiveLoginId');
   });
 });
 

@@ -4,6 +4,7 @@
 // text is never stored; the entry name is bound in as additional data. Node tests use memory.
 import { Capacitor } from '@capacitor/core';
 import { idbDelete, idbGet, idbPut, openDb } from './idb';
+import { SECURE_DB, takeEarlySecureDb } from './secureDb';
 
 export interface SecureCredentialStore {
   read(name: string): Promise<string | null>;
@@ -11,9 +12,7 @@ export interface SecureCredentialStore {
   remove(name: string): Promise<void>;
 }
 
-const DB = 'club-app-secure';
-const KEYS = 'keys';
-const ENTRIES = 'entries';
+const [KEYS, ENTRIES] = SECURE_DB.stores;
 
 interface SealedEntry {
   iv: Uint8Array;
@@ -24,7 +23,9 @@ export function webSecureCredentialStore(): SecureCredentialStore {
   let dbp: Promise<IDBDatabase> | null = null;
   let keyp: Promise<CryptoKey> | null = null;
   const db = () => {
-    dbp ??= openDb(DB, [KEYS, ENTRIES]);
+    // The page's early open when there is one; the store's own open when it failed.
+    const open = () => openDb(SECURE_DB.name, [...SECURE_DB.stores], SECURE_DB.version);
+    dbp ??= takeEarlySecureDb()?.catch(open) ?? open();
     return dbp;
   };
   const key = () => {
