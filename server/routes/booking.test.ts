@@ -2,9 +2,25 @@
 // club date, so today's list shows it, even just after the club's midnight.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startClubServer } from '../app.mjs';
-import { clubWallClock } from './booking.mjs';
 
-const ZONE = 'America/New_York';
+/** The club's wall clock of now, as "yyyy-MM-ddTHH:mm:ss", the way the server writes event times. */
+function clubNow(): string {
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/New_York',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(new Date())
+      .map((x) => [x.type, x.value]),
+  );
+  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -20,7 +36,7 @@ describe('a booking event that has begun', () => {
     const server = await startClubServer({ port: 0 });
     try {
       const state = server.state as any;
-      const now = clubWallClock(Date.now(), ZONE);
+      const now = clubNow();
       const lab = state.booking.events.get(7105).event;
       expect(lab.StartDate <= now).toBe(true);
       expect(lab.EndDate > now).toBe(true);
