@@ -28,9 +28,21 @@ export function clubWallClock(ms, zone) {
   return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
 }
 
+/**
+ * An event that has begun stays on today's club date: one that would have begun before midnight starts at
+ * midnight, so that today's lists, which hold only today's date onwards, still show it.
+ */
+function begunToday(start, now, zone) {
+  if (start > now) return start;
+  const wall = clubWallClock(now, zone);
+  if (clubWallClock(start, zone).slice(0, 10) === wall.slice(0, 10)) return start;
+  const [h, m, s] = wall.slice(11).split(':').map(Number);
+  return now - (now % 1000) - ((h * 60 + m) * 60 + s) * 1000;
+}
+
 function seed(fixture, now, zone) {
   const { _startsInHours, _durationMinutes, _attendanceFromMinutes, _attendanceToMinutes } = fixture;
-  const start = now + (_startsInHours ?? 24) * HOUR;
+  const start = begunToday(now + (_startsInHours ?? 24) * HOUR, now, zone);
   const end = start + (_durationMinutes ?? 60) * MINUTE;
   const event = { ...fixture, EventTimeZone: zone };
   for (const k of Object.keys(event)) if (k.startsWith('_')) delete event[k];

@@ -1,0 +1,58 @@
+// The booking fixture's events are set from the server's start: one that has begun is still on today's
+// club date, so today's list shows it, even just after the club's midnight.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startClubServer } from '../app.mjs';
+
+/** The club's wall clock of now, as "yyyy-MM-ddTHH:mm:ss", the way the server writes event times. */
+function clubNow(): string {
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/New_York',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(new Date())
+      .map((x) => [x.type, x.value]),
+  );
+  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a booking event that has begun', () => {
+  it.each([
+    ['just after midnight', '2026-12-30T05:05:00Z'],
+    ['at midnight itself', '2026-12-30T05:00:00Z'],
+    ['late in the morning', '2026-12-28T16:45:00Z'],
+  ])('%s: has begun, on today’s date, and today’s list holds it', async (_, instant) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(instant) });
+    const server = await startClubServer({ port: 0 });
+    try {
+      const state = server.state as any;
+      const now = clubNow();
+      const lab = state.booking.events.get(7105).event;
+      expect(lab.StartDate <= now).toBe(true);
+      expect(lab.EndDate > now).toBe(true);
+      expect(lab.StartDate.slice(0, 10)).toBe(now.slice(0, 10));
+
+      state.sessions.set('clock-member', 5001);
+      state.calendar.listed = new Set([7105]);
+      const res = await fetch(
+        `${server.baseUrl}/calendar/GroupExercise/events?type=byDate&fitnessCenterIds=101`,
+        { headers: { Authorization: 'Bearer clock-member' } },
+      );
+      expect(res.status).toBe(200);
+      const { events } = await res.json();
+      expect(events.map((e: any) => e.CalendarEventId)).toContain(7105);
+    } finally {
+      await server.close();
+    }
+  });
+});
