@@ -107,10 +107,6 @@ describe("a member's journey", () => {
     expect(bookedByJourney()).toEqual([[expect.stringMatching(/^301\d{5}\/5001$/), 'confirmed']]);
 
     // 4. A paid class: the order summary, paid with the card on file, then the booking confirmation.
-    // The list kept its place at the Yoga run (a week down when today's has ended); the runs are
-    // counted from the top, so the member scrolls back up first.
-    await byDate.getByTestId('calendar-sections').evaluate((el) => el.scrollTo({ top: 0 }));
-    await byDate.locator('[data-sec="0"]').waitFor();
     await tapCalendarRow(page, byDate, 'Spin Express', spinRun);
     await detail.getByText('Spin Express').first().waitFor();
     await action.getByRole('button', { name: 'BOOK A SPOT' }).click();

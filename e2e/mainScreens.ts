@@ -89,23 +89,32 @@ export function firstOpenRun(name: string, now = Date.now()): number {
 /**
  * Taps the `run`-th row (from the top; `firstOpenRun` for a booking) of a calendar list that holds
  * `name`, where the row stands on the screen, as a finger does. The list renders only the rows near the
- * view, so it is scrolled on by half a screen at a time until that row has been rendered, each step
- * taking note of the rows it shows (no row is skipped: the rows kept ahead of the view reach further). It
- * hands its row elements to other sections as it scrolls and when it comes to rest, so a click that follows
- * the element it found (Playwright's) can land on another event by then; the row is found again by its
- * section and its text until it is the one under the point.
+ * view, so it is scrolled from the top on by half a screen at a time until that row has been rendered,
+ * each step taking note of the rows it shows (none is skipped: the rows kept ahead of the view reach
+ * further). It hands its row elements to other sections as it scrolls and when it comes to rest, so a
+ * click that follows the element it found (Playwright's) can land on another event by then; the row is
+ * found again by its section and its text until it is the one under the point.
  */
 export async function tapCalendarRow(page: Page, scope: Locator, name: string, run = 0): Promise<void> {
   await scope.getByTestId('calendar-row').filter({ hasText: name }).first().waitFor();
   type Place = { sec: number; text: string; top: number };
-  const look = (want: { name: string; run: number; place: Place | null; seen: Place[] }) =>
-    scope.evaluate((root, { name, run, place, seen }) => {
+  const look = (want: { name: string; run: number; top: boolean; place: Place | null; seen: Place[] }) =>
+    scope.evaluate((root, { name, run, top, place, seen }) => {
       const shown = (el: Element) => el.getClientRects().length > 0;
       const sections = [...root.querySelectorAll<HTMLElement>('[data-sec]')].filter(shown);
       const rowsOf = (el: Element) =>
         [...el.querySelectorAll<HTMLElement>('[data-testid="calendar-row"]')].filter(
           (r) => shown(r) && (r.textContent ?? '').includes(name),
         );
+      let scroller = sections[0]?.parentElement ?? null;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      if (!top) {
+        // Runs are counted from the top: a list left scrolled (it keeps its place on Back) goes up first.
+        if (scroller && scroller.scrollTop > 0) scroller.scrollTo({ top: 0 });
+        const atTop = (scroller?.scrollTop ?? 0) === 0 && sections.some((s) => s.dataset.sec === '0');
+        return { top: atTop, place: null, seen, point: null };
+      }
       let target = place;
       if (!target) {
         for (const s of sections) {
@@ -119,33 +128,31 @@ export async function tapCalendarRow(page: Page, scope: Locator, name: string, r
         seen.sort((a, b) => a.sec - b.sec || a.top - b.top);
         target = seen[run] ?? null;
         if (!target) {
-          let scroller = sections[0]?.parentElement ?? null;
-          while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
-            scroller = scroller.parentElement;
           scroller?.scrollBy(0, scroller.clientHeight / 2);
-          return { place: null, seen, point: null };
+          return { top, place: null, seen, point: null };
         }
       }
       const { sec, text } = target;
       const section = sections.find((s) => Number(s.dataset.sec) === sec);
       const row = section ? rowsOf(section).find((r) => r.textContent === text) : undefined;
-      if (!row) return { place: target, seen, point: null };
+      if (!row) return { top, place: target, seen, point: null };
       const box = row.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const hit = document.elementFromPoint(x, y)?.closest('[data-testid="calendar-row"]');
-      if (hit === row) return { place: target, seen, point: { x, y } };
+      if (hit === row) return { top, place: target, seen, point: { x, y } };
       row.scrollIntoView({ block: 'center' });
-      return { place: target, seen, point: null };
+      return { top, place: target, seen, point: null };
     }, want);
+  let top = false;
   let place: Place | null = null;
   let seen: Place[] = [];
   let point: { x: number; y: number } | null = null;
   await expect
     .poll(
       async () => {
-        const now = await look({ name, run, place, seen });
-        ({ place, seen, point } = now);
+        const now = await look({ name, run, top, place, seen });
+        ({ top, place, seen, point } = now);
         return point !== null;
       },
       { timeout: 60_000 },
