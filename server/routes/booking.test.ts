@@ -2,25 +2,10 @@
 // club date, so today's list shows it, even just after the club's midnight.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startClubServer } from '../app.mjs';
+import { clubWallClock } from './booking.mjs';
 
-/** The club's wall clock of now, as "yyyy-MM-ddTHH:mm:ss", the way the server writes event times. */
-function clubNow(): string {
-  const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: 'America/New_York',
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .formatToParts(new Date())
-      .map((x) => [x.type, x.value]),
-  );
-  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
-}
+/** The club's wall clock of now, as the server writes event times. */
+const clubNow = () => clubWallClock(Date.now(), 'America/New_York');
 
 afterEach(() => {
   vi.useRealTimers();
