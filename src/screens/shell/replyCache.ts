@@ -9,10 +9,13 @@ let loaded: Cache | null = null;
 let loading: Promise<Cache> | null = null;
 
 function cache(): Promise<Cache> {
-  loading ??= import('../../core/AppCache').then((m) => (loaded = m.AppCache));
-  loading.catch(() => {
-    loading = null;
-  });
+  if (!loading) {
+    loading = import('../../core/AppCache').then((m) => (loaded = m.AppCache));
+    // A failed load is tried again at the next use.
+    loading.catch(() => {
+      loading = null;
+    });
+  }
   return loading;
 }
 
