@@ -1,7 +1,10 @@
 // Syncing 1,000 queued attendance marks to the local club server, against 1,000 plain requests of the
 // same size sent directly in the same run. Each sync run starts from its own copy of a database file with
 // the 1,000 marks queued (opening it is part of the run, as at a real start).
-// Run: npx vitest bench --run --project node bench/sync.bench.ts
+// The ratio printed last is the median over interleaved rounds (a plain run and a sync run each, their
+// order swapped every round), so that a change of the machine's load falls on both sides alike; vitest's
+// means above it come from runs one side after the other.
+// Run: npx vitest bench --run --project node bench/sync.bench.ts (ROUNDS=n)
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +20,7 @@ import { DateTime } from '../src/rest/DateTime';
 
 const MARKS = 1000;
 const RUNS = 6;
+const ROUNDS = Number(process.env.ROUNDS ?? 10);
 const TOKEN = 'bench-trainer';
 // Events of the club server's fixtures.
 const EVENTS = [7101, 7102, 7103, 7104, 7105, 7106, 7107];
@@ -61,7 +65,7 @@ async function queuedImage(): Promise<Uint8Array> {
 
 const image = await queuedImage();
 const folders: string[] = [];
-for (let i = 0; i < RUNS + 2; i++) {
+for (let i = 0; i < RUNS + 3 + ROUNDS; i++) {
   const folder = await mkdtemp(join(tmpdir(), 'club-bench-run-'));
   await writeFile(folder + DATABASE_FILE, image);
   folders.push(folder);
@@ -103,8 +107,51 @@ async function plainRequests(): Promise<void> {
   }
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+async function timed(fn: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+async function interleavedRounds(): Promise<string> {
+  const plain: number[] = [];
+  const sync: number[] = [];
+  const ratios: number[] = [];
+  // One of each first, not counted: the code is compiled on its first runs.
+  await plainRequests();
+  await syncQueued();
+  for (let round = 0; round < ROUNDS; round++) {
+    let p: number;
+    let s: number;
+    if (round % 2 === 0) {
+      p = await timed(plainRequests);
+      s = await timed(syncQueued);
+    } else {
+      s = await timed(syncQueued);
+      p = await timed(plainRequests);
+    }
+    plain.push(p);
+    sync.push(s);
+    ratios.push(s / p);
+  }
+  return (
+    `ratio sync / plain requests = ${median(ratios).toFixed(2)} (median of ${ROUNDS} interleaved rounds; ` +
+    `medians ${median(sync).toFixed(0)} ms / ${median(plain).toFixed(0)} ms; ` +
+    `ratios ${[...ratios]
+      .sort((a, b) => a - b)
+      .map((r) => r.toFixed(2))
+      .join(' ')})`
+  );
+}
+
+// Before vitest's runs: a hook of this length would pass its time limit.
+const summary = await interleavedRounds();
+
 afterAll(async () => {
   await server.close();
+  console.log(summary);
 });
 
 const options = { iterations: RUNS, time: 0, warmupIterations: 1, warmupTime: 0 };

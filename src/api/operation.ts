@@ -177,6 +177,28 @@ export interface CallInput {
 
 const isAbsent = (v: unknown) => v === null || v === undefined;
 
+/** A declaration's path read once: the text between its placeholders, and the placeholders' names. */
+interface PathPlan {
+  readonly texts: readonly string[];
+  readonly names: readonly string[];
+}
+
+const pathPlans = new WeakMap<OperationDecl, PathPlan>();
+
+function pathPlan(decl: OperationDecl): PathPlan {
+  let plan = pathPlans.get(decl);
+  if (plan === undefined) {
+    // split with a capturing group: texts at even places, placeholder names at odd ones.
+    const parts = decl.path.split(/\{([^}]+)\}/);
+    plan = {
+      texts: parts.filter((_, i) => i % 2 === 0),
+      names: parts.filter((_, i) => i % 2 === 1),
+    };
+    pathPlans.set(decl, plan);
+  }
+  return plan;
+}
+
 /** Runs one operation: checks, path, query, headers, the call and the reply. */
 export async function callOperation<T>(client: ApiClient, decl: OperationDecl, input: CallInput): Promise<T> {
   const values = new Map<string, unknown>();
@@ -204,7 +226,8 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
   // a check even where the declaration tests nothing (ids read from notification data).
   // A value of "." or ".." would leave its segment once the URL parser resolves it (also written as %2E):
   // refused the same way.
-  for (const name of placeholders(decl.path)) {
+  const plan = pathPlan(decl);
+  for (const name of plan.names) {
     if (name === 'format' || name in decl.fixed) continue;
     const v = values.get(name);
     if (isAbsent(v)) throw new ApiException(400, `Missing required param: ${name}`);
@@ -212,11 +235,15 @@ export async function callOperation<T>(client: ApiClient, decl: OperationDecl, i
   }
 
   // 2. Path: every placeholder filled with its value, encoded as one segment.
-  const path = decl.path.replace(/\{([^}]+)\}/g, (_, name: string) => {
-    if (name === 'format') return 'json';
-    const v = name in decl.fixed ? decl.fixed[name] : values.get(name);
-    return encodePathSegment(v);
-  });
+  let path = plan.texts[0];
+  for (let i = 0; i < plan.names.length; i++) {
+    const name = plan.names[i];
+    const v =
+      name === 'format'
+        ? 'json'
+        : encodePathSegment(name in decl.fixed ? decl.fixed[name] : values.get(name));
+    path += v + plan.texts[i + 1];
+  }
 
   // 3. Query, in send order.
   const query: QueryParam[] = [];

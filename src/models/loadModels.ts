@@ -30,6 +30,8 @@ function loadIndex(): Promise<Index> {
 }
 
 const ready = new Set<string>();
+// Type names whose declarations are all loaded: every call names one, so its next call is a lookup.
+const readyTypes = new Set<string>();
 const loading = new Map<string, Promise<void>>();
 
 function loadModule(ix: Index, mod: string): Promise<void> {
@@ -53,13 +55,16 @@ let everything: Promise<unknown> | null = null;
  * they are all there already.
  */
 export function loadModels(typeName: string): Promise<void> | null {
+  if (readyTypes.has(typeName)) return null;
   const names = (typeName.match(/[A-Za-z0-9_]+/g) ?? []).filter((n) => !NOT_MODELS.has(n));
   if (names.length === 0) return null;
   if (!index)
     return loadIndex().then(async (ix) => {
       await loadFrom(ix, names);
     });
-  return loadFrom(index, names);
+  const pending = loadFrom(index, names);
+  if (pending === null) readyTypes.add(typeName);
+  return pending;
 }
 
 function loadFrom(ix: Index, names: string[]): Promise<void> | null {

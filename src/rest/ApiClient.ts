@@ -1,7 +1,7 @@
 // The one REST client: builds and sends every request to the club server, decodes replies by type name
 // and encodes values as JSON.
 
-import { baseAddress } from './baseAddress';
+import { baseAddress, currentBaseAddress } from './baseAddress';
 import { ApiException } from './ApiException';
 import { type ModelClass, ModelTypeError, typeTable } from './codec';
 import { CharsetFormatError, FormatException } from './FormatException';
@@ -143,7 +143,9 @@ export class ApiClient {
             .map((p) => `${encodeQueryComponent(p.name)}=${encodeQueryComponent(p.value)}`)
             .join('&');
 
-    let server = await baseAddress();
+    // The address is read straight once set up: this runs for every request.
+    const current = currentBaseAddress();
+    let server = current !== '' ? current : await baseAddress();
     for (const p of queryParams) {
       if (p.name === 'executionServerUrl' && p.value !== '') server = p.value;
     }
@@ -178,7 +180,8 @@ export class ApiClient {
               .join('&')
           : this.serialize(body);
       if (charsetOf(contentType) === null) headers.set('Content-Type', `${contentType}; charset=utf-8`);
-      init = { method, headers, body: new TextEncoder().encode(text) };
+      // fetch sends a text body as UTF-8, the same bytes as an encoded copy, with less work per request.
+      init = { method, headers, body: text };
     } else if (method === 'DELETE') {
       init = { method, headers };
     } else {

@@ -215,7 +215,20 @@ export class SqlDatabase {
     try {
       stmt.bind(params as BindParams);
       const rows: Row[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject());
+      if (!stmt.step()) return rows;
+      // The column names once per statement, not per row (each is read out of the engine anew).
+      const names = stmt.getColumnNames();
+      if (names.includes('__proto__')) {
+        do rows.push(stmt.getAsObject());
+        while (stmt.step());
+        return rows;
+      }
+      do {
+        const values = stmt.get();
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      } while (stmt.step());
       return rows;
     } finally {
       stmt.free();

@@ -19,9 +19,13 @@ export async function nodeDbFileStore(root?: string): Promise<DbFileStore> {
       }
     },
     async write(path, bytes) {
-      await mkdir(dirname(path), { recursive: true });
       const side = `${path}.${randomBytes(4).toString('hex')}.writing`;
-      const handle = await open(side, 'w');
+      // The folder is made when it is missing, not asked for at every save.
+      const handle = await open(side, 'w').catch(async (e: NodeJS.ErrnoException) => {
+        if (e.code !== 'ENOENT') throw e;
+        await mkdir(dirname(path), { recursive: true });
+        return open(side, 'w');
+      });
       try {
         await handle.writeFile(bytes);
         await handle.sync();

@@ -1,0 +1,51 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { nodeDbFileStore } from './dbFiles.node';
+import { SqlDatabase } from './SqlDatabase';
+
+async function openIn(dir?: string) {
+  const files = await nodeDbFileStore(dir);
+  const folder = await files.directory();
+  const db = await SqlDatabase.open(join(folder, 'nested', 'deeper', 'test.db'), files, {
+    version: 1,
+    onCreate: async (d) => {
+      await d.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, score REAL, note TEXT)');
+    },
+  });
+  return { db, files, folder };
+}
+
+describe('reads', () => {
+  it('give every row as a map of its column names, as the engine names them', async () => {
+    const { db } = await openIn();
+    await db.transaction((tx) => {
+      tx.insert('t', { name: 'a', score: 1.5, note: null });
+      tx.insert('t', { name: 'b', score: 2 });
+    });
+    expect(await db.query('t', 'id > ? ORDER BY id', [0])).toEqual([
+      { id: 1, name: 'a', score: 1.5, note: null },
+      { id: 2, name: 'b', score: 2, note: null },
+    ]);
+    expect(await db.query('t', 'id > ?', [5])).toEqual([]);
+    // A name given twice keeps its last value; "__proto__" stays a plain column, not the prototype.
+    const [row] = await db.rawQuery('SELECT 1 AS a, 2 AS a, 3 AS "__proto__"');
+    expect(row.a).toBe(2);
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(row, '__proto__')?.value).toBe(3);
+    await db.close();
+  });
+});
+
+describe('the file on disk', () => {
+  it('is made with its folders at the first save and replaced whole, no side file left', async () => {
+    const { db, folder } = await openIn();
+    await db.insert('t', { name: 'x' });
+    await db.insert('t', { name: 'y' });
+    expect(await readdir(join(folder, 'nested', 'deeper'))).toEqual(['test.db']);
+    await db.close();
+    const again = await openIn(folder);
+    expect((await again.db.query('t')).map((r) => r.name)).toEqual(['x', 'y']);
+    await again.db.close();
+  });
+});
