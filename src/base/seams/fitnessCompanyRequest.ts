@@ -9,11 +9,6 @@ import { settings } from '../../platform/settings';
 // The endpoints (and the REST client under them) load with the first request: the first screen imports
 // this module before it asks.
 const companyApi = () => import('../../api/FitnessCompanyApi').then((m) => new m.FitnessCompanyApi());
-// The layout reply's declarations load beside the endpoint: through the call they would come after it,
-// the model index first, then their module, and the home's tiles wait for the decoded reply. A failed load
-// here is tried again by the call.
-const layoutModels = () =>
-  Promise.all([import('../../models/modelIndex'), import('../../models/club/layout')]).catch(() => {});
 
 const underWay = new Map<string, Promise<unknown>>();
 
@@ -65,7 +60,6 @@ export function mobileAppLayoutGet(
   return sharedRequest(
     layoutRequestKey(authorization, clubId),
     async () => {
-      void layoutModels();
       const [info, api] = await Promise.all([appInfo().get(), companyApi()]);
       return api.fitnesscompanyMobileAppLayoutGet(authorization, info.version, info.build);
     },
