@@ -59,14 +59,16 @@ async function loginOrClient(): Promise<string> {
  * alone, so that the landing page does not pay for the links) and beside each other, rather than one
  * chunk after another through the call. A failed load is tried again by the call itself.
  */
-let layoutCode: Promise<unknown> | null = null;
+let layoutCodeAsked = false;
 function loadLayoutRequestCode(): void {
-  layoutCode ??= Promise.all([
+  if (layoutCodeAsked) return;
+  layoutCodeAsked = true;
+  Promise.all([
     import('../../api/FitnessCompanyApi'),
     import('../../models/modelIndex'),
     import('../../models/club/layout'),
   ]).catch(() => {
-    layoutCode = null;
+    layoutCodeAsked = false;
   });
 }
 
