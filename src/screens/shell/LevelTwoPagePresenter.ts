@@ -78,9 +78,9 @@ const whole = (text: string): number | null =>
 export class LevelTwoPagePresenter {
   async getFitnessCompanyLevelTwoPages(view: MessagingInterface): Promise<void> {
     let clearMark = false;
-    loadLayoutRequestCode();
     try {
       const club = await clubKey();
+      loadLayoutRequestCode();
       const key = `${Tags.layout}${club}`;
       const login = await loginOrClient();
       const ask = (): Promise<MobileAppLayoutGetRes> =>
