@@ -121,6 +121,12 @@ function earlyStartScript(
 // pages (the first screen waits for them) and the registry's feature chunks (a tap waits). Other lazy
 // imports load their imports as they come, and the first screen carries no lists of what it loads later.
 const START_PAGE = /\/(?:shell|LandingPageView)-[\w-]+\.js$/;
+// What the member's home asks for before its tiles, each a chain of small chunks without its list: the
+// company's endpoints (the layout request), the reply cache (the read of the stored layout) and the local
+// error log that the layout request clears. Listed only where the member's start chunk asks: each link
+// costs main-thread time, and the landing page's first screen does not wait for these.
+const FIRST_REQUEST = /\/(?:FitnessCompanyApi|AppCache|errorLog)-[\w-]+\.js$/;
+const MEMBER_START = /\/shell-[\w-]+\.js$/;
 const REGISTRY = /\/registry-[\w-]+\.js$/;
 // The messaging chunk is first loaded by the home's campaign banner, just after the first screen, where its
 // list (about seventy links, made in one main-thread task) cost more than the banner gains; the browser
@@ -267,6 +273,7 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (file, deps, { hostId, hostType }) =>
         hostType === 'html' ||
         START_PAGE.test(`/${file}`) ||
+        (FIRST_REQUEST.test(`/${file}`) && MEMBER_START.test(`/${hostId}`)) ||
         (REGISTRY.test(`/${hostId}`) && !NO_LIST.test(`/${file}`))
           ? deps
           : [],

@@ -13,7 +13,7 @@ import { installWindowErrorHooks, recordFatal, recordFrameworkError } from './co
 import { AppAnalyticsEvents } from './platform/analytics';
 import { installLocalFaces } from './local/faces';
 import { crashSink } from './platform/crash';
-import { afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
+import { firstScreen, afterFirstScreen as whenFirstScreenIsUp } from './platform/idle';
 import { orientationControl } from './platform/orientation';
 import { preferenceStore } from './platform/preferences';
 import { PreferenceKeys } from './core/constants';
@@ -44,8 +44,11 @@ export async function main(): Promise<void> {
             import('./core/help/HelpPagePresenter').then((h) =>
               h.HelpPagePresenter.getHelpMessagesOnLaunch(),
             ),
+          // Only banners on screen look again, and the banner's chunk loads after the first screen.
           prepareHelpMessage: (id) =>
-            void import('./ui/help/HelpBanner').then((h) => h.prepareHelpMessage(id)),
+            void firstScreen()
+              .then(() => import('./ui/help/HelpBanner'))
+              .then((h) => h.prepareHelpMessage(id)),
         });
         shell = m;
       },

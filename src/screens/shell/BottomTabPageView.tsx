@@ -121,6 +121,8 @@ export class BottomTabPageViewState
    * display has put the layout on the page (or the layout failed, or the walk is over).
    */
   private releaseFirstScreen: () => void = () => {};
+  private releasePictures: () => void = () => {};
+  private picturesHeld = false;
 
   private onTabLaidOut(handle: LevelTwoPageHandle): void {
     if (this.pages[this.seenTab ?? this.tabIndex]?.handle === handle) this.releaseFirstScreen();
@@ -156,6 +158,7 @@ export class BottomTabPageViewState
 
   override dispose(): void {
     this.releaseFirstScreen();
+    this.releasePictures();
     this.stopDotWatch?.();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -203,11 +206,19 @@ export class BottomTabPageViewState
         if (!reply || reply.bottomNavigationBar.length === 0) this.setState(() => (this.isLoading = false));
         else void this.preLoadTabs();
       }
-      // The tab on display is known now (the walk has begun): its first tiles' pictures come first.
+      // The tab on display is known now (the walk has begun): its first tiles' pictures come first, and
+      // the first screen is those tiles with their pictures, so the work after it waits for them too. The
+      // other tabs' pictures wait for the first screen: each loaded picture is a main-thread task, and
+      // twenty of them ahead of the tab's render held its tiles back.
       if (layout) {
         const seen = this.pages[this.seenTab ?? this.tabIndex]?.handle.sectionKey ?? null;
-        preloadPictures(firstTilePictures(layout, seen), 'high');
-        preloadPictures(layoutPictures(layout));
+        const first = preloadPictures(firstTilePictures(layout, seen), 'high');
+        if (!this.picturesHeld) {
+          this.picturesHeld = true;
+          this.releasePictures = holdFirstScreen();
+          void first.then(() => this.releasePictures());
+        }
+        afterFirstScreen(() => preloadPictures(layoutPictures(layout)));
       }
       // Without tabs there are no tiles to wait for.
       if (!this.hasMainPage) this.releaseFirstScreen();

@@ -53,6 +53,25 @@ async function loginOrClient(): Promise<string> {
   return login ? login : settings.clientCredential;
 }
 
+/**
+ * On a cold start the home's tiles wait for the layout request's code and its reply's declarations. Asked
+ * for here, in the member's start chunk, they come with their imports (the build lists them for this chunk
+ * alone, so that the landing page does not pay for the links) and beside each other, rather than one
+ * chunk after another through the call. A failed load is tried again by the call itself.
+ */
+let layoutCodeAsked = false;
+function loadLayoutRequestCode(): void {
+  if (layoutCodeAsked) return;
+  layoutCodeAsked = true;
+  Promise.all([
+    import('../../api/FitnessCompanyApi'),
+    import('../../models/modelIndex'),
+    import('../../models/club/layout'),
+  ]).catch(() => {
+    layoutCodeAsked = false;
+  });
+}
+
 const whole = (text: string): number | null =>
   /^\s*[-+]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 
@@ -61,6 +80,7 @@ export class LevelTwoPagePresenter {
     let clearMark = false;
     try {
       const club = await clubKey();
+      loadLayoutRequestCode();
       const key = `${Tags.layout}${club}`;
       const login = await loginOrClient();
       const ask = (): Promise<MobileAppLayoutGetRes> =>

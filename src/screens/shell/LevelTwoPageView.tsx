@@ -4,6 +4,7 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
+import { firstScreen } from '../../platform/idle';
 import { replyCache } from './replyCache';
 import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
@@ -35,8 +36,13 @@ import { levelTwoScrollableWidget, type TileHost } from './LevelTwoWidgets';
 import { helpMessages } from './shellSeams';
 import './shell.css';
 
-// The help banner is a chunk of its own: the home's first screen does not wait for it.
-const HelpBanner = lazy(() => import('../../ui/help/HelpBanner').then((m) => ({ default: m.HelpBanner })));
+// The help banner is a chunk of its own, fetched once the first screen is up: it shows a help message,
+// and those are looked up after the first screen, so its code and styles would only compete with the tiles.
+const HelpBanner = lazy(() =>
+  firstScreen()
+    .then(() => import('../../ui/help/HelpBanner'))
+    .then((m) => ({ default: m.HelpBanner })),
+);
 
 /** How the bottom-tab page and the top bar reach a level-two page's state. */
 export interface LevelTwoPageHandle {

@@ -2,14 +2,16 @@
 // renders them: the <img> that names one later takes it from the browser's image cache. Each address
 // once. Image objects rather than preload links: a link added to the document head costs far more
 // main-thread time on a slow phone.
-const asked = new Map<string, HTMLImageElement | null>();
+const asked = new Map<string, Promise<void>>();
 
+/** Settles once every picture asked for has loaded or failed. */
 export function preloadPictures(
   addresses: Iterable<string | null | undefined>,
   /** "high" for the pictures of the first paint (the largest of them is what it waits for). */
   priority: 'high' | 'auto' = 'auto',
-): void {
-  if (typeof Image === 'undefined' || typeof document === 'undefined') return;
+): Promise<void> {
+  if (typeof Image === 'undefined' || typeof document === 'undefined') return Promise.resolve();
+  const loads: Promise<void>[] = [];
   for (const address of addresses) {
     if (!address) continue;
     let url: URL;
@@ -18,15 +20,21 @@ export function preloadPictures(
     } catch {
       continue;
     }
-    if ((url.protocol !== 'https:' && url.protocol !== 'http:') || asked.has(url.href)) continue;
-    const img = new Image();
-    img.decoding = 'async';
-    if (priority === 'high') img.fetchPriority = 'high';
-    img.src = url.href;
-    // Held until loaded, so that the request is not dropped with the object.
-    asked.set(url.href, img);
-    const done = () => asked.set(url.href, null);
-    img.onload = done;
-    img.onerror = done;
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') continue;
+    let load = asked.get(url.href);
+    if (!load) {
+      const img = new Image();
+      img.decoding = 'async';
+      if (priority === 'high') img.fetchPriority = 'high';
+      // The promise holds the object until the picture is in, so that the request is not dropped with it.
+      load = new Promise<void>((resolve) => {
+        img.onload = () => resolve();
+        img.onerror = () => resolve();
+      });
+      img.src = url.href;
+      asked.set(url.href, load);
+    }
+    loads.push(load);
   }
+  return Promise.all(loads).then(() => {});
 }
