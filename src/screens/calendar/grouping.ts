@@ -25,25 +25,31 @@ export const firstInstructor = (e: Events): Instructor | undefined => instructor
 
 /** The date-time's own wall-clock fields (UTC fields of a UTC value) read as a UTC instant in ms. */
 export function wallMs(d: DateTime): number {
+  if (d.isUtc) return d.epochMs;
   const j = new Date(d.epochMs);
-  return d.isUtc
-    ? d.epochMs
-    : Date.UTC(
-        j.getFullYear(),
-        j.getMonth(),
-        j.getDate(),
-        j.getHours(),
-        j.getMinutes(),
-        j.getSeconds(),
-        j.getMilliseconds(),
-      );
+  return Date.UTC(
+    j.getFullYear(),
+    j.getMonth(),
+    j.getDate(),
+    j.getHours(),
+    j.getMinutes(),
+    j.getSeconds(),
+    j.getMilliseconds(),
+  );
 }
 
-/** Year, month and day of the date-time's own fields. */
-export function dayKey(d: Maybe<DateTime>): string {
-  if (!d) return '';
-  const j = new Date(wallMs(d));
-  return `${j.getUTCFullYear()}-${j.getUTCMonth() + 1}-${j.getUTCDate()}`;
+const DAY_MS = 86_400_000;
+/** The largest instant a date can hold; past it a date is invalid. */
+const MAX_MS = 8.64e15;
+
+/**
+ * The day of the date-time's own fields, as days since 1970: a number, so that grouping thousands of
+ * events makes no date or text per event. No date is null, an invalid one NaN.
+ */
+function dayNumber(d: Maybe<DateTime>): number | null {
+  if (!d) return null;
+  const ms = wallMs(d);
+  return Math.abs(ms) <= MAX_MS ? Math.floor(ms / DAY_MS) : Number.NaN;
 }
 
 const byDate =
@@ -89,10 +95,10 @@ export function moveVirtualEventsToDeviceTime(events: Events[]): void {
 
 /** One section per day, days in order, events of a day by start time. */
 export function eventSortByDate(events: Events[], sections: CalendarEventRes[]): CalendarEventRes[] {
-  const days = new Set(sections.map((s) => dayKey(s.StartDate)));
+  const days = new Set(sections.map((s) => dayNumber(s.StartDate)));
   // The events of each day in their received order, found in one pass (a window has thousands).
-  const byDay = new Map<string, Events[]>();
-  const keys = events.map((e) => dayKey(e.StartDate));
+  const byDay = new Map<number | null, Events[]>();
+  const keys = events.map((e) => dayNumber(e.StartDate));
   events.forEach((e, i) => {
     const list = byDay.get(keys[i]);
     if (list) list.push(e);
