@@ -96,22 +96,25 @@ export function moveVirtualEventsToDeviceTime(events: Events[]): void {
 /** One section per day, days in order, events of a day by start time. */
 export function eventSortByDate(events: Events[], sections: CalendarEventRes[]): CalendarEventRes[] {
   const days = new Set(sections.map((s) => dayNumber(s.StartDate)));
-  // The events of each day in their received order, found in one pass (a window has thousands).
+  // One pass (a window has thousands): a new day gets its section at its first event, and the day's
+  // events gather in the section's own list in their received order.
   const byDay = new Map<number | null, Events[]>();
-  const keys = events.map((e) => dayNumber(e.StartDate));
-  events.forEach((e, i) => {
-    const list = byDay.get(keys[i]);
-    if (list) list.push(e);
-    else byDay.set(keys[i], [e]);
-  });
-  events.forEach((e, i) => {
-    const k = keys[i];
-    if (days.has(k)) return;
+  for (const e of events) {
+    const k = dayNumber(e.StartDate);
+    const list = byDay.get(k);
+    if (list) {
+      list.push(e);
+      continue;
+    }
+    const first = [e];
+    byDay.set(k, first);
+    if (days.has(k)) continue;
     days.add(k);
-    sections.push(new CalendarEventRes(byDay.get(k) ?? [], { StartDate: e.StartDate }));
-  });
+    sections.push(new CalendarEventRes(first, { StartDate: e.StartDate }));
+  }
   sections.sort((a, b) => (a.StartDate?.epochMs ?? 0) - (b.StartDate?.epochMs ?? 0));
-  for (const s of sections) s.events.sort(byDate('StartTime'));
+  const byStartTime = byDate('StartTime');
+  for (const s of sections) s.events.sort(byStartTime);
   return sections;
 }
 
