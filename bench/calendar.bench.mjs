@@ -15,6 +15,9 @@ import { startClubServer } from '../server/app.mjs';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);
+// Loads that time only the first rows, in pairs after each round (app and static in turn first): a
+// single load moves with the machine's load, and five of each left the ratio as unsteady as 0.95 to 1.3.
+const FIRST_PAIRS = Number(process.env.FIRST_PAIRS ?? 2);
 const out = mkdtempSync(join(tmpdir(), 'bench-calendar-'));
 await build({
   configFile: false,
@@ -33,7 +36,7 @@ const browser = await chromium.launch({
 // The height of the app's list, which the static list takes.
 let listHeight = 0;
 
-async function once(mode) {
+async function once(mode, scrollToo = true) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -58,6 +61,10 @@ async function once(mode) {
   await page.goto(`${server.url}/?mode=${mode}${mode === 'app' ? '' : `&height=${listHeight}`}`);
   await page.waitForFunction(() => window.__firstRowsAt !== undefined, null, { timeout: 60_000 });
   const first = await page.evaluate(() => window.__firstRowsAt);
+  if (!scrollToo) {
+    await context.close();
+    return { first };
+  }
   const scrollerSel = mode === 'app' ? '[data-testid="calendar-sections"]' : '#scroller';
   const scroll = await page.evaluate(async (sel) => {
     const el = document.querySelector(sel);
@@ -87,10 +94,16 @@ async function once(mode) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const modes = ['app', 'static', 'rows'];
 const runs = { app: [], static: [], rows: [] };
+const firsts = { app: [], static: [] };
 try {
   for (const mode of modes) await once(mode);
   for (let i = 0; i < RUNS; i++) {
     for (const mode of modes) runs[mode].push(await once(mode));
+    for (let j = 0; j < FIRST_PAIRS; j++) {
+      for (const mode of j % 2 ? ['static', 'app'] : ['app', 'static']) {
+        firsts[mode].push((await once(mode, false)).first);
+      }
+    }
   }
 } finally {
   await browser.close();
@@ -99,13 +112,16 @@ try {
 }
 
 const m = (mode, key) => median(runs[mode].map((r) => r[key]));
+const first = (mode) => median([...runs[mode].map((r) => r.first), ...firsts[mode]]);
+const firstCount = RUNS * (1 + FIRST_PAIRS);
 const through = (mode) =>
   `${mode} ${m(mode, 'ms').toFixed(0)} ms (${m(mode, 'steps')} screens of ${m(mode, 'height')} px)`;
 console.log(
-  `calendar list, 2,000 events (4x CPU slowdown, median of ${RUNS}): first rows app ${m('app', 'first').toFixed(0)} ms,` +
-    ` static ${m('static', 'first').toFixed(0)} ms; scroll through ${through('app')}, ${through('static')}, ${through('rows')}`,
+  `calendar list, 2,000 events (4x CPU slowdown): first rows (median of ${firstCount}) app ${first('app').toFixed(0)} ms,` +
+    ` static ${first('static').toFixed(0)} ms; scroll through (median of ${RUNS}) ${through('app')}, ${through('static')},` +
+    ` ${through('rows')}`,
 );
-console.log(`calendar first rows ratio app/static: ${(m('app', 'first') / m('static', 'first')).toFixed(2)}`);
+console.log(`calendar first rows ratio app/static: ${(first('app') / first('static')).toFixed(2)}`);
 console.log(`calendar scroll ratio app/static: ${(m('app', 'ms') / m('static', 'ms')).toFixed(2)}`);
 console.log(
   `calendar long tasks over 50 ms while scrolling (median): app ${m('app', 'longTasks')}, static ${m('static', 'longTasks')}`,

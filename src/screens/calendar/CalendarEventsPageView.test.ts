@@ -185,6 +185,23 @@ describe('refresh channel', () => {
     expect(snackTexts()).toEqual(['Refreshing calendar...']);
   });
 
+  it('a list shown again with its reply kept has its sections in the first build, and mounts without another', () => {
+    const { list, state, p } = mount();
+    p.calls[0].view.onSuccess('byDate+gx', windowReply(3, { fromServer: true, nextPage: false }));
+    state.dispose();
+    list.eventsList = [];
+    const again = createPageState(list.asPage()) as CalendarEventsPageViewState;
+    again.calendarPagePresenter = fakePresenter() as any;
+    const rebuild = vi.fn();
+    again.attachHost(rebuild);
+    again.build();
+    expect(list.eventsList).toHaveLength(3);
+    expect(again.selectedDateSection).toBe(list.eventsList[0]);
+    again.mountHost();
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(list.eventsList).toHaveLength(3);
+  });
+
   it('adds one to the pages to close, once however often its tab is shown again', () => {
     const { h, list, state } = mount();
     expect(list.numberOfPagePop).toBe(1);

@@ -100,17 +100,29 @@ export class CalendarEventsPageViewState
 
   // ---- start and end
 
-  override initState(): void {
+  private prepared = false;
+
+  /**
+   * What the first build needs: a list shown again with its reply kept is grouped before that build,
+   * so that its rows are in the first commit instead of in a second render right after mount.
+   */
+  private prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
     const page = this.pageView;
     page.currentStateCalendarEventsPageViewState = this;
     if (page.isCourtOrEquipment) this.addAllResourceInList();
     this.selectedTrainer = customTrainer(page) ?? this.selectedTrainer;
+    if (page.calendarGetRes != null) this.setDataToControls();
+  }
+
+  override initState(): void {
+    const page = this.pageView;
+    this.prepare();
     if (page.calendarGetRes == null) {
       this.isActivityIndicatorShown = true;
       if (page.canShowTrainers) loadTrainers(this);
       else this.getCalendarEvents({ trackOnAnalytics: page.calendarTabPageView.canTrackAnalytics });
-    } else {
-      this.setDataToControls();
     }
     // The list counts itself once: its state starts again each time its tab is shown, and a count that
     // grew with every start would make a booking close pages below the calendar.
@@ -133,6 +145,7 @@ export class CalendarEventsPageViewState
   buildCount = 0;
 
   override build(): ReactNode {
+    this.prepare();
     this.buildCount++;
     this.pageView.pageState = this;
     return renderEventList(this);

@@ -1,5 +1,5 @@
 // The date strip above a by-date list: one chip per day, following the section in view, and its Show More.
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CalendarEventRes } from '../../core/calendar/types';
 import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
 import { bottomLoaderForListView } from '../../ui/core/builders';
@@ -20,7 +20,9 @@ export function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
       const chip = strip?.querySelector<HTMLElement>(`[data-chip="${shown}"]`);
       if (strip && chip) strip.scrollTo({ left: Math.max(0, chip.offsetLeft - 16 - 20) });
     };
-    follow();
+    // Even the first place is taken in a frame: read in the commit, the chip's place laid out the whole
+    // list before its first rows were painted.
+    frame = requestAnimationFrame(follow);
     const stop = state.sectionIndex.subscribe(() => {
       const index = state.sectionIndex.value;
       if (index === shown) return;
@@ -35,13 +37,16 @@ export function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
   // The end of the strip is checked in the next frame too: reading its sizes inside the scroll event
   // would lay out the rows the list has just rendered a second time.
   const endCheck = useRef(0);
+  // False while the strip still waits for its later chips.
+  const complete = useRef(true);
   useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
   const onStripScroll = () => {
     if (endCheck.current) return;
     endCheck.current = requestAnimationFrame(() => {
       endCheck.current = 0;
       const el = ref.current;
-      if (el && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) state.onScrolledToEnd(true);
+      if (el && complete.current && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)
+        state.onScrolledToEnd(true);
     });
   };
   const sections = page.eventsList;
@@ -65,20 +70,63 @@ export function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
   }
   return (
     <div className="cal-dates" ref={ref} data-testid="calendar-dates" onScroll={onStripScroll}>
-      {sections.map((s, i) => (
-        <DateChip
-          key={s.StartDate?.epochMs ?? i}
-          state={state}
-          section={s}
-          index={i}
-          selected={state.selectedDateSection}
-        />
-      ))}
-      {state.isBottomLoaderShown && !state.canShowMoreDates ? (
-        <span className="cal-dates__loader">{bottomLoaderForListView()}</span>
-      ) : null}
-      {more}
+      <DateChips state={state} sections={sections} complete={complete}>
+        {state.isBottomLoaderShown && !state.canShowMoreDates ? (
+          <span className="cal-dates__loader">{bottomLoaderForListView()}</span>
+        ) : null}
+        {more}
+      </DateChips>
     </div>
+  );
+}
+
+/** Chips drawn at once, past the chosen one: more than a screen of the strip. */
+const firstChips = () => Math.ceil(window.innerWidth / 40) + 1;
+
+/**
+ * The chips of the strip. A strip that comes with hundreds of days draws those of its first screen
+ * (from the chosen one on) with the list's first rows, and the others in a task after that paint; the
+ * strip's end (its loader and Show More) comes with the last chip.
+ */
+function DateChips({
+  state,
+  sections,
+  complete,
+  children,
+}: {
+  state: CalendarEventsPageViewState;
+  sections: CalendarEventRes[];
+  complete: { current: boolean };
+  children: ReactNode;
+}) {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all]);
+  const selected = state.selectedDateSection;
+  const chosen = Math.max(state.sectionIndex.value, selected ? sections.indexOf(selected) : 0);
+  const count = all ? sections.length : Math.min(sections.length, chosen + firstChips());
+  complete.current = count === sections.length;
+  const chips: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const s = sections[i];
+    chips.push(
+      <DateChip key={s.StartDate?.epochMs ?? i} state={state} section={s} index={i} selected={selected} />,
+    );
+  }
+  return (
+    <>
+      {chips}
+      {complete.current ? children : null}
+    </>
   );
 }
 

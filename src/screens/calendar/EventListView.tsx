@@ -21,7 +21,15 @@ import { topInitialloader } from '../../ui/core/builders';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { DaySessionStrip, EventChips, ResourceStrip, TrainerStrip } from './SlotChooser';
 import { DatesStrip } from './DatesStrip';
-import { CONTROLS, DateMore, EmptyListMore, EndMark, focusedPlace, SectionBlock } from './sectionParts';
+import {
+  CONTROLS,
+  DateMore,
+  EmptyListMore,
+  EndMark,
+  focusedPlace,
+  RootedObserver,
+  SectionBlock,
+} from './sectionParts';
 import {
   type Chunk,
   chunksOf,
@@ -70,8 +78,6 @@ function EventList({ state }: { state: CalendarEventsPageViewState; version: obj
 // the scroll direction, so that a scroll of up to a screen per frame finds its rows already there.
 const AHEAD = 1.5;
 const BEHIND = 0.5;
-/** The first build keeps a screen below the view, so that a first scroll finds its rows there. */
-const FIRST_AHEAD = 1;
 
 /** How long the list stays still before its sections are put back in order. */
 const REST_MS = 250;
@@ -106,11 +112,9 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     return layout;
   }, [shapes, chunks, sizes]);
 
-  // The first build holds the rows in view and a screen below, placed from the estimates and the
-  // window's height; the rows kept around the view follow after the first paint.
-  const [range, setRange] = useState<Range>(() =>
-    windowOf(layoutNow(), 0, window.innerHeight, 0, window.innerHeight * FIRST_AHEAD),
-  );
+  // The first build holds only the rows in view, placed from the estimates and the window's height; the
+  // rows kept around the view (a screen and a half below) follow in the task after the first paint.
+  const [range, setRange] = useState<Range>(() => windowOf(layoutNow(), 0, window.innerHeight, 0, 0));
   const shown = useRef(range);
   shown.current = range;
   const lastTop = useRef(0);
@@ -234,51 +238,48 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
     return { resize };
   });
   const inView = useRef(new Map<Element, number>());
-  const [sectionObserver, setSectionObserver] = useState<IntersectionObserver | null>(null);
-  const [endObserver, setEndObserver] = useState<IntersectionObserver | null>(null);
   // The section in view is the one under a line at the top of the list, told by an intersection
   // observer after the frame: the dates strip follows it without any reading of places while scrolling.
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const takeRoot = useCallback((node: HTMLDivElement | null) => {
-    ref.current = node;
-    setRoot(node);
-  }, []);
-  useLayoutEffect(() => {
-    if (!root) return;
-    const sectionsSeen = new IntersectionObserver(
-      (entries) => {
-        // By element: a section element that takes another section is observed anew, and its new
-        // report replaces the old one.
-        for (const e of entries) {
-          if (e.isIntersecting) inView.current.set(e.target, Number((e.target as HTMLElement).dataset.sec));
-          else inView.current.delete(e.target);
-        }
-        let index = Number.POSITIVE_INFINITY;
-        for (const [el, at] of inView.current) {
-          if (el.isConnected) index = Math.min(index, at);
-          else inView.current.delete(el);
-        }
-        if (scrollingToSection.current || index === Number.POSITIVE_INFINITY) return;
-        state.onSectionInView(index);
-      },
-      { root, rootMargin: '0px 0px -99% 0px' },
-    );
-    const endSeen = new IntersectionObserver(
-      (entries) => {
-        const e = entries[entries.length - 1];
-        // Only a scroll reaches the end: a short list that fits asks for nothing by itself.
-        if (e?.isIntersecting && scrolled.current) state.onScrolledToEnd(false);
-      },
-      { root, rootMargin: '0px 0px 1px 0px' },
-    );
-    setSectionObserver(sectionsSeen);
-    setEndObserver(endSeen);
-    return () => {
-      sectionsSeen.disconnect();
-      endSeen.disconnect();
-      inView.current.clear();
-    };
-  }, [state, root]);
+  // Both observers start from the list's own element as it is attached, so the first build is also the
+  // first commit with the rows (no render waits for them).
+  const [seen] = useState(() => ({
+    sections: new RootedObserver((entries) => {
+      // By element: a section element that takes another section is observed anew, and its new
+      // report replaces the old one.
+      for (const e of entries) {
+        if (e.isIntersecting) inView.current.set(e.target, Number((e.target as HTMLElement).dataset.sec));
+        else inView.current.delete(e.target);
+      }
+      let index = Number.POSITIVE_INFINITY;
+      for (const [el, at] of inView.current) {
+        if (el.isConnected) index = Math.min(index, at);
+        else inView.current.delete(el);
+      }
+      if (scrollingToSection.current || index === Number.POSITIVE_INFINITY) return;
+      state.onSectionInView(index);
+    }, '0px 0px -99% 0px'),
+    end: new RootedObserver((entries) => {
+      const e = entries[entries.length - 1];
+      // Only a scroll reaches the end: a short list that fits asks for nothing by itself.
+      if (e?.isIntersecting && scrolled.current) state.onScrolledToEnd(false);
+    }, '0px 0px 1px 0px'),
+  }));
+  const takeRoot = useCallback(
+    (node: HTMLDivElement | null) => {
+      ref.current = node;
+      if (!node) return;
+      seen.sections.start(node);
+      seen.end.start(node);
+      // A ref that returns its clean-up is not called with null: the clean-up lets go of the element.
+      return () => {
+        if (ref.current === node) ref.current = null;
+        seen.sections.stop();
+        seen.end.stop();
+        inView.current.clear();
+      };
+    },
+    [seen],
+  );
   useEffect(() => () => observers.resize.disconnect(), [observers]);
 
   // After the first paint the window takes the rows kept around the view, in a task of its own.
@@ -370,7 +371,7 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
         shape={shapes[s]}
         build={build}
         resize={observers.resize}
-        sectionObserver={sectionObserver}
+        sectionObserver={seen.sections}
       />
     );
   }
@@ -386,7 +387,7 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
       <div className="cal-sections__slots">{blocks.filter(Boolean)}</div>
       <div style={{ height: l.total - l.sectionEnd[lastSection] }} />
       {listType === 'byDate' ? <DateMore state={state} /> : null}
-      <EndMark observer={endObserver} />
+      <EndMark observer={seen.end} />
     </div>
   );
 }

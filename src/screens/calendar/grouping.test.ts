@@ -53,6 +53,20 @@ describe('date sections', () => {
     eventSortByDate([ev({ start: '2026-03-02T11:00:00Z' })], sections);
     expect(sections[1].events).toHaveLength(2);
   });
+
+  it('takes the day of a local time from its own fields, and keeps events without a start together', () => {
+    const local = (day: number, hour: number, minute = 0) => {
+      const e = ev({});
+      e.StartDate = e.StartTime = new DateTime(new Date(2026, 2, day, hour, minute).getTime(), false);
+      return e;
+    };
+    const late = local(1, 23, 59);
+    const early = local(2, 0, 0);
+    const evening = local(2, 23, 0);
+    const none = [ev({}), ev({})];
+    const sections = eventSortByDate([evening, none[0], late, early, none[1]], []);
+    expect(sections.map((s) => s.events)).toEqual([none, [late], [early, evening]]);
+  });
 });
 
 describe('trainer and class sections', () => {

@@ -25,25 +25,31 @@ export const firstInstructor = (e: Events): Instructor | undefined => instructor
 
 /** The date-time's own wall-clock fields (UTC fields of a UTC value) read as a UTC instant in ms. */
 export function wallMs(d: DateTime): number {
+  if (d.isUtc) return d.epochMs;
   const j = new Date(d.epochMs);
-  return d.isUtc
-    ? d.epochMs
-    : Date.UTC(
-        j.getFullYear(),
-        j.getMonth(),
-        j.getDate(),
-        j.getHours(),
-        j.getMinutes(),
-        j.getSeconds(),
-        j.getMilliseconds(),
-      );
+  return Date.UTC(
+    j.getFullYear(),
+    j.getMonth(),
+    j.getDate(),
+    j.getHours(),
+    j.getMinutes(),
+    j.getSeconds(),
+    j.getMilliseconds(),
+  );
 }
 
-/** Year, month and day of the date-time's own fields. */
-export function dayKey(d: Maybe<DateTime>): string {
-  if (!d) return '';
-  const j = new Date(wallMs(d));
-  return `${j.getUTCFullYear()}-${j.getUTCMonth() + 1}-${j.getUTCDate()}`;
+const DAY_MS = 86_400_000;
+/** The largest instant a date can hold; past it a date is invalid. */
+const MAX_MS = 8.64e15;
+
+/**
+ * The day of the date-time's own fields, as days since 1970: a number, so that grouping thousands of
+ * events makes no date or text per event. No date is null, an invalid one NaN.
+ */
+function dayNumber(d: Maybe<DateTime>): number | null {
+  if (!d) return null;
+  const ms = wallMs(d);
+  return Math.abs(ms) <= MAX_MS ? Math.floor(ms / DAY_MS) : Number.NaN;
 }
 
 const byDate =
@@ -89,23 +95,26 @@ export function moveVirtualEventsToDeviceTime(events: Events[]): void {
 
 /** One section per day, days in order, events of a day by start time. */
 export function eventSortByDate(events: Events[], sections: CalendarEventRes[]): CalendarEventRes[] {
-  const days = new Set(sections.map((s) => dayKey(s.StartDate)));
-  // The events of each day in their received order, found in one pass (a window has thousands).
-  const byDay = new Map<string, Events[]>();
-  const keys = events.map((e) => dayKey(e.StartDate));
-  events.forEach((e, i) => {
-    const list = byDay.get(keys[i]);
-    if (list) list.push(e);
-    else byDay.set(keys[i], [e]);
-  });
-  events.forEach((e, i) => {
-    const k = keys[i];
-    if (days.has(k)) return;
+  const days = new Set(sections.map((s) => dayNumber(s.StartDate)));
+  // One pass (a window has thousands): a new day gets its section at its first event, and the day's
+  // events gather in the section's own list in their received order.
+  const byDay = new Map<number | null, Events[]>();
+  for (const e of events) {
+    const k = dayNumber(e.StartDate);
+    const list = byDay.get(k);
+    if (list) {
+      list.push(e);
+      continue;
+    }
+    const first = [e];
+    byDay.set(k, first);
+    if (days.has(k)) continue;
     days.add(k);
-    sections.push(new CalendarEventRes(byDay.get(k) ?? [], { StartDate: e.StartDate }));
-  });
+    sections.push(new CalendarEventRes(first, { StartDate: e.StartDate }));
+  }
   sections.sort((a, b) => (a.StartDate?.epochMs ?? 0) - (b.StartDate?.epochMs ?? 0));
-  for (const s of sections) s.events.sort(byDate('StartTime'));
+  const byStartTime = byDate('StartTime');
+  for (const s of sections) s.events.sort(byStartTime);
   return sections;
 }
 

@@ -19,8 +19,50 @@ export function focusedPlace(list: HTMLElement | null): { section: number; at: n
   return at < 0 ? null : { section: Number(section.dataset.sec), at };
 }
 
+/** What observes the parts: a resize observer, or an intersection observer that waits for its root. */
+export interface Observes {
+  observe(target: Element): void;
+  unobserve(target: Element): void;
+}
+
+/**
+ * An intersection observer of the list's parts, made once the list's own element (its root) is there.
+ * The parts mount before it and are observed as soon as it starts, so that no render waits on it.
+ */
+export class RootedObserver implements Observes {
+  private observer: IntersectionObserver | null = null;
+  private readonly targets = new Set<Element>();
+
+  constructor(
+    private readonly onEntries: IntersectionObserverCallback,
+    private readonly rootMargin: string,
+  ) {}
+
+  observe(target: Element): void {
+    this.targets.add(target);
+    this.observer?.observe(target);
+  }
+
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+    this.observer?.unobserve(target);
+  }
+
+  start(root: Element): void {
+    this.stop();
+    const observer = new IntersectionObserver(this.onEntries, { root, rootMargin: this.rootMargin });
+    for (const t of this.targets) observer.observe(t);
+    this.observer = observer;
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+}
+
 /** Observes an element while it is mounted. */
-function useObserved(observer: ResizeObserver | IntersectionObserver | null, what?: string) {
+function useObserved(observer: Observes | null, what?: string) {
   return useCallback(
     (node: HTMLElement | null) => {
       if (!node || !observer) return;
@@ -32,7 +74,7 @@ function useObserved(observer: ResizeObserver | IntersectionObserver | null, wha
   );
 }
 
-export function EndMark({ observer }: { observer: IntersectionObserver | null }) {
+export function EndMark({ observer }: { observer: Observes }) {
   return <div className="cal-sections__end" ref={useObserved(observer)} />;
 }
 
@@ -48,7 +90,7 @@ interface SectionBlockProps {
   shape: SectionShape;
   build: number;
   resize: ResizeObserver;
-  sectionObserver: IntersectionObserver | null;
+  sectionObserver: Observes;
 }
 
 export const SectionBlock = memo(function SectionBlock({
