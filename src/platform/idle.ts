@@ -23,11 +23,24 @@ export function markFirstScreen(): void {
   if (holds === 0) markShown();
 }
 
-/** Runs fn once the page has painted what is being built now (at once where nothing paints). */
-export const nextPaint = (fn: () => void) =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(() => setTimeout(fn, 0))
-    : setTimeout(fn, 0);
+/**
+ * Runs fn in a task of its own once the page has painted what is being built now (at once where nothing
+ * paints). Gives what cancels it.
+ */
+export function nextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /**
  * A first page whose content comes with a reply (the member's home and its tiles) holds the first

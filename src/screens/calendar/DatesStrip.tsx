@@ -3,6 +3,7 @@ import { memo, type ReactNode, useCallback, useEffect, useRef, useState, useSync
 import type { CalendarEventRes } from '../../core/calendar/types';
 import { getDateMonthFromDate, getDayFromDate } from '../../core/general/dates';
 import { bottomLoaderForListView } from '../../ui/core/builders';
+import { nextPaint } from '../../platform/idle';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 
 export function DatesStrip({ state }: { state: CalendarEventsPageViewState }) {
@@ -102,14 +103,7 @@ function DateChips({
   const [all, setAll] = useState(false);
   useEffect(() => {
     if (all) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return nextPaint(() => setAll(true));
   }, [all]);
   const selected = state.selectedDateSection;
   const chosen = Math.max(state.sectionIndex.value, selected ? sections.indexOf(selected) : 0);

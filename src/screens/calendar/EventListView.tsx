@@ -18,6 +18,7 @@ import {
 import { flushSync } from 'react-dom';
 import { AppColor } from '../../core/AppColor';
 import { topInitialloader } from '../../ui/core/builders';
+import { nextPaint } from '../../platform/idle';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { DaySessionStrip, EventChips, ResourceStrip, TrainerStrip } from './SlotChooser';
 import { DatesStrip } from './DatesStrip';
@@ -283,16 +284,7 @@ function SectionList({ state }: { state: CalendarEventsPageViewState }) {
   useEffect(() => () => observers.resize.disconnect(), [observers]);
 
   // After the first paint the window takes the rows kept around the view, in a task of its own.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => follow(false), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [follow]);
+  useEffect(() => nextPaint(() => follow(false)), [follow]);
   // A rebuild with other sections may leave the window past the end of the list.
   useLayoutEffect(() => {
     if (range.start >= chunks.length && chunks.length > 0) follow(true);
