@@ -37,6 +37,28 @@ describe('reads', () => {
   });
 });
 
+describe('transactions', () => {
+  it('store all of their statements or, on a throw, none of them', async () => {
+    const { db, files } = await openIn();
+    await db.insert('t', { name: 'kept' });
+    await expect(
+      db.transaction((tx) => {
+        tx.insert('t', { name: 'gone' });
+        tx.run('UPDATE t SET name = ? WHERE name = ?', ['changed', 'kept']);
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect((await db.query('t')).map((r) => r.name)).toEqual(['kept']);
+    await db.close();
+    // The file as any SQLite opens it.
+    const SQL = await (await import('sql.js')).default();
+    const plain = new SQL.Database((await files.read(db.path))!);
+    expect(plain.exec('SELECT name FROM t')[0].values).toEqual([['kept']]);
+    expect(plain.exec('PRAGMA integrity_check')[0].values).toEqual([['ok']]);
+    plain.close();
+  });
+});
+
 describe('the file on disk', () => {
   it('is made with its folders at the first save and replaced whole, no side file left', async () => {
     const { db, folder } = await openIn();

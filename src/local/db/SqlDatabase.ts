@@ -62,7 +62,7 @@ export class SqlDatabase {
     private readonly engine: SqlJsStatic,
     saved: Uint8Array | null,
   ) {
-    this.db = new engine.Database(saved ?? undefined);
+    this.db = connect(engine, saved);
     this.saved = saved;
   }
 
@@ -275,6 +275,16 @@ export class SqlDatabase {
 
   private restore(): void {
     this.db.close();
-    this.db = new this.engine.Database(this.saved ?? undefined);
+    this.db = connect(this.engine, this.saved);
   }
+}
+
+/**
+ * The engine over a file image. Its own files live in memory and die with the process (durability is the
+ * saved image's), so its journal stays in memory and it never waits for a disk: rollback still works.
+ */
+function connect(engine: SqlJsStatic, image: Uint8Array | null): Database {
+  const db = new engine.Database(image ?? undefined);
+  db.run('PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF');
+  return db;
 }
