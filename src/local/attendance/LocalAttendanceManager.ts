@@ -2,12 +2,12 @@
 // sent to the club server. One run at a time for both kinds; the outcome goes to a system notification
 // and to listeners (the connectivity strip).
 //
-// Single marks go one at a time, each answer saved before the next request, until RAMP_UP answers came in
-// a row; then SEND_WIDTH are on the way and their answers are saved together (one transaction and one file
-// save per GROUP_SIZE answers; fewer only when the sender waits for them or has sent all: each save writes
-// the whole file). So a crash repeats only the marks on the way and the answers not saved yet (at most
-// MAX_UNRECORDED), with their stored time, which the server takes as the same mark
-// (groupCommit.test.ts, kill.test.ts). A roster goes as one request per event and stays whole until taken.
+// Single marks go one at a time until RAMP_UP answers came in a row; then SEND_WIDTH are on the way. A run
+// of at most RAMP_UP marks saves each answer before the next request; a longer one saves its answers
+// together (one transaction and one file save per GROUP_SIZE answers; fewer only when the sender waits for
+// them or has sent all: each save writes the whole file). So a crash repeats only the marks on the way and
+// the answers not saved yet (none of a small run, at most MAX_UNRECORDED), with their stored time, which
+// the server takes as the same mark (groupCommit.test.ts, kill.test.ts). A roster goes as one request per event and stays whole until taken.
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import {
@@ -380,25 +380,40 @@ export class LocalAttendanceManager {
   }
 
   /**
-   * Sends the rows in table order. The first marks go one at a time, each recorded durably before the
-   * next leaves; once the server has answered RAMP_UP in a row, up to SEND_WIDTH are on the way and their
-   * records are committed in groups (a save takes every answer that came in while the previous one ran).
-   * A crash then repeats at most the marks on the way and the answers of the group being saved, each with
-   * its stored time.
+   * Sends the rows in table order. The first marks go one at a time; once the server has answered
+   * RAMP_UP in a row, up to SEND_WIDTH are on the way. A small run records each answer durably before the
+   * next mark leaves; a longer one commits its records in groups (a save takes every answer that came in
+   * while the previous one ran). A crash then repeats at most the marks on the way and the answers of the
+   * group being saved, each with its stored time.
    */
   private async sendMarks(
     rows: MarkAttendanceLocalModel[],
     onSent: () => void,
   ): Promise<'done' | 'loggedOut' | 'loginRefused'> {
-    const slots = new Set<Promise<void>>();
-    const unrecorded = new Set<Promise<void>>();
+    // Counts, and one waiter woken when a send or a save ends: racing every pending promise at each mark
+    // would hang a reaction on each of them.
+    let onTheWay = 0;
+    let unrecorded = 0;
+    let failure: { error: unknown } | null = null;
+    let wake: (() => void) | null = null;
+    const ended = () => {
+      const w = wake;
+      wake = null;
+      w?.();
+    };
+    const anEnd = async () => {
+      await new Promise<void>((resolve) => {
+        wake = resolve;
+      });
+      if (failure) throw failure.error;
+    };
     let streak = 0;
     let halt: 'loggedOut' | 'loginRefused' | null = null;
     for (const row of rows) {
-      while (slots.size >= (streak >= RAMP_UP ? SEND_WIDTH : 1)) await Promise.race(slots);
-      while (unrecorded.size >= MAX_UNRECORDED) {
+      while (onTheWay >= (streak >= RAMP_UP ? SEND_WIDTH : 1)) await anEnd();
+      while (unrecorded >= MAX_UNRECORDED) {
         this.commitAnswers();
-        await Promise.race(unrecorded);
+        await anEnd();
       }
       if (halt) break;
       if (!(await this.helper.isUserLoggedIn())) {
@@ -406,29 +421,47 @@ export class LocalAttendanceManager {
         break;
       }
       // Lets other work in between; once several are on the way, waiting for a slot does that too.
-      if (streak < RAMP_UP || slots.size === 0) await yieldOnce();
+      if (streak < RAMP_UP || onTheWay === 0) await yieldOnce();
       this.isSyncStatusShown = true;
-      const grouped = streak >= RAMP_UP;
-      const slot: Promise<void> = this.sendMark(row).then(async (outcome) => {
-        if (outcome !== 'sent') {
-          streak = 0;
-          if (outcome === 'loginRefused') halt ??= 'loginRefused';
-          return;
-        }
-        streak += 1;
-        this.renewedInSequence = false;
-        onSent();
-        const recorded = this.recordSent(row, !grouped);
-        if (!grouped) return recorded;
-        const tracked: Promise<void> = recorded.finally(() => unrecorded.delete(tracked));
-        unrecorded.add(tracked);
-      });
-      const tracked: Promise<void> = slot.finally(() => slots.delete(tracked));
-      slots.add(tracked);
+      // A small run saves each answer before the next mark leaves, so a crash sends none of it twice; a
+      // longer one saves in groups from the start (its first marks still go one at a time).
+      const grouped = rows.length > RAMP_UP || streak >= RAMP_UP;
+      onTheWay += 1;
+      this.sendMark(row)
+        .then(async (outcome) => {
+          if (outcome !== 'sent') {
+            streak = 0;
+            if (outcome === 'loginRefused') halt ??= 'loginRefused';
+            return;
+          }
+          streak += 1;
+          this.renewedInSequence = false;
+          onSent();
+          const recorded = this.recordSent(row, !grouped);
+          // A small run's slot stays taken until the answer is durable.
+          if (!grouped) return recorded;
+          unrecorded += 1;
+          void recorded.then(() => {
+            unrecorded -= 1;
+            ended();
+          });
+        })
+        .then(
+          () => {
+            onTheWay -= 1;
+            ended();
+          },
+          (error) => {
+            failure ??= { error };
+            onTheWay -= 1;
+            ended();
+          },
+        );
     }
-    await Promise.all(slots);
+    while (onTheWay > 0) await anEnd();
     this.commitAnswers();
-    await Promise.all(unrecorded);
+    while (unrecorded > 0) await anEnd();
+    if (failure) throw failure.error;
     return halt ?? 'done';
   }
 
@@ -673,10 +706,13 @@ export class LocalAttendanceManager {
     const body = new MemberOrGuestAttendancePostReq();
     body.AttendanceDateTime = record.dateTimeWhenMarked;
     // The app's version and build do not change while it runs.
-    this.appIds ??= Promise.all([getAppVersion(), getAppBuild()]);
-    this.appIds.catch(() => {
-      this.appIds = null;
-    });
+    if (!this.appIds) {
+      const ids = Promise.all([getAppVersion(), getAppBuild()]);
+      this.appIds = ids;
+      ids.catch(() => {
+        if (this.appIds === ids) this.appIds = null;
+      });
+    }
     const [version, build] = await this.appIds;
     return { login: await getActiveLogin(), body, version, build };
   }
