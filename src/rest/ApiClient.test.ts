@@ -295,10 +295,22 @@ describe('headers, verbs and bodies', () => {
     );
   });
 
-  it('a header value with a line break never goes out', async () => {
-    const e = await client.invokeAPI('/x', 'GET', [], null, { X: 'a\r\nY: b' }, {}, json, []).catch((x) => x);
+  it.each([
+    ['a value with a line break', { X: 'a\r\nY: b' }],
+    ['a value with NUL', { Authorization: 'Bearer se\0cret' }],
+    ['a character past one byte', { X: 'caf\u20ac' }],
+    ['a name that is no token', { 'X Device': '1' }],
+  ])('a header with %s never goes out, nor its value into the message', async (_label, headers) => {
+    const e = await client.invokeAPI('/x', 'GET', [], null, headers, {}, json, []).catch((x) => x);
     expect(e).toBeInstanceOf(TransportError);
+    expect(String(e.message)).not.toMatch(/cret|Y: b|\u20ac/);
     expect(main.seen).toHaveLength(0);
+  });
+
+  it('sends a header set again in another case once, the last value, its ends trimmed', async () => {
+    await client.invokeAPI('/x', 'GET', [], null, { 'content-type': 'text/plain', X: ' a \n' }, {}, json, []);
+    expect(main.seen[0].headers['content-type']).toBe(json);
+    expect(main.seen[0].headers.x).toBe('a');
   });
 });
 
