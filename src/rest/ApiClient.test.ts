@@ -303,11 +303,11 @@ describe('headers, verbs and bodies', () => {
   ])('a header with %s never goes out, nor its value into the message', async (_label, headers) => {
     const e = await client.invokeAPI('/x', 'GET', [], null, headers, {}, json, []).catch((x) => x);
     expect(e).toBeInstanceOf(TransportError);
-    expect(String(e.message)).not.toMatch(/cret|Y: b|\u20ac/);
+    expect(JSON.stringify({ m: e.message, c: String(e.cause) })).not.toMatch(/cret|Y: b|\u20ac/);
     expect(main.seen).toHaveLength(0);
   });
 
-  it('sends a header set again in another case once, the last value, its ends trimmed', async () => {
+  it('sends a header given again in another case once, with the last value, its ends trimmed', async () => {
     await client.invokeAPI('/x', 'GET', [], null, { 'content-type': 'text/plain', X: ' a \n' }, {}, json, []);
     expect(main.seen[0].headers['content-type']).toBe(json);
     expect(main.seen[0].headers.x).toBe('a');

@@ -152,12 +152,14 @@ export class ApiClient {
     const address = server + path + query;
     const url = checkedUrl(address);
 
-    const headers: Record<string, string> = Object.create(null);
-    try {
-      for (const [name, value] of Object.entries(headerParams)) putHeader(headers, name, value);
-      putHeader(headers, 'Content-Type', contentType);
-    } catch (e) {
-      throw new TransportError('client', (e as Error).message, url.origin + url.pathname, e);
+    const headers = new Headers();
+    for (const [name, value] of Object.entries({ ...headerParams, 'Content-Type': contentType })) {
+      try {
+        headers.set(name, value);
+      } catch {
+        // fetch's own error quotes the value, which may be a login: only the name goes on.
+        throw new TransportError('client', `Invalid header: ${name}`, url.origin + url.pathname);
+      }
     }
 
     let init: RequestInit;
@@ -166,7 +168,9 @@ export class ApiClient {
       for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
       for (const file of body.files) form.append(file.field, fileBlob(file), file.filename ?? 'file');
       const all = new Headers(body.headers);
-      for (const [name, value] of Object.entries(headers)) all.set(name, value);
+      headers.forEach((value, name) => {
+        all.set(name, value);
+      });
       // The form sets its own content type with the boundary.
       all.delete('content-type');
       init = { method, headers: all, body: form };
@@ -177,8 +181,7 @@ export class ApiClient {
               .map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`)
               .join('&')
           : this.serialize(body);
-      if (charsetOf(contentType) === null)
-        putHeader(headers, 'Content-Type', `${contentType}; charset=utf-8`);
+      if (charsetOf(contentType) === null) headers.set('Content-Type', `${contentType}; charset=utf-8`);
       // fetch sends a text body as UTF-8, the same bytes as an encoded copy, with less work per request.
       init = { method, headers, body: text };
     } else if (method === 'DELETE') {
@@ -293,27 +296,6 @@ const DURING = 'Exception during deserialization.';
 
 function isJsonMap(v: unknown): v is Record<string, unknown> | Map<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
-}
-
-/** A header name fetch takes: an HTTP token. */
-const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-/** What fetch refuses in a header value once it has trimmed its ends: NUL, a line break, a wide character. */
-const BAD_HEADER_VALUE = /[\0\r\n]|[^\0-\xff]/;
-
-/**
- * Sets a request header in a plain record, checked as fetch checks it: a bad one fails before anything is
- * sent (its value stays out of the message), and fetch builds its header list once. A name set again in
- * another case replaces the first, as on a header list.
- */
-function putHeader(headers: Record<string, string>, name: string, value: string): void {
-  if (!HEADER_NAME.test(name)) throw new TypeError(`Invalid header name: ${name}`);
-  const text = String(value);
-  if (BAD_HEADER_VALUE.test(text) && BAD_HEADER_VALUE.test(text.replace(/^[\t\n\r ]+|[\t\n\r ]+$/g, ''))) {
-    throw new TypeError(`Invalid value of the header ${name}`);
-  }
-  const lower = name.toLowerCase();
-  for (const k in headers) if (k.length === name.length && k.toLowerCase() === lower) delete headers[k];
-  headers[name] = text;
 }
 
 function checkedUrl(address: string): URL {
