@@ -5,7 +5,7 @@
 // order swapped every round), so that a change of the machine's load falls on both sides alike; vitest's
 // means above it come from runs one side after the other.
 // Run: npx vitest bench --run --project node bench/sync.bench.ts (ROUNDS=n)
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
@@ -20,7 +20,7 @@ import { DateTime } from '../src/rest/DateTime';
 
 const MARKS = 1000;
 const RUNS = 6;
-const ROUNDS = Number(process.env.ROUNDS ?? 10);
+const ROUNDS = Number(process.env.ROUNDS ?? 20);
 const TOKEN = 'bench-trainer';
 // Events of the club server's fixtures.
 const EVENTS = [7101, 7102, 7103, 7104, 7105, 7106, 7107];
@@ -32,9 +32,12 @@ server.state.sessions.set(TOKEN, 5002);
 AppConfig.serverURL = server.baseUrl;
 await AppPreferences.setValue('ActiveLoginId', `Bearer ${TOKEN}`);
 
+// Every file of the runs, removed at the end.
+const root = await mkdtemp(join(tmpdir(), 'club-bench-'));
+
 // One database image with the marks queued, copied into a folder per run.
 async function queuedImage(): Promise<Uint8Array> {
-  const folder = await mkdtemp(join(tmpdir(), 'club-bench-'));
+  const folder = await mkdtemp(join(root, 'image-'));
   const files = await nodeDbFileStore(folder);
   LocalDatabaseHelper.dropForTests();
   LocalDatabaseHelper.setFileStoreForTests(files);
@@ -66,7 +69,7 @@ async function queuedImage(): Promise<Uint8Array> {
 const image = await queuedImage();
 const folders: string[] = [];
 for (let i = 0; i < RUNS + 3 + ROUNDS; i++) {
-  const folder = await mkdtemp(join(tmpdir(), 'club-bench-run-'));
+  const folder = await mkdtemp(join(root, 'run-'));
   await writeFile(folder + DATABASE_FILE, image);
   folders.push(folder);
 }
@@ -151,6 +154,7 @@ const summary = await interleavedRounds();
 
 afterAll(async () => {
   await server.close();
+  await rm(root, { recursive: true, force: true });
   console.log(summary);
 });
 
