@@ -57,6 +57,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx', 'e2e/**/*.e2e.test.ts'],
           setupFiles: ['./src/test/nodeSetup.ts'],
+          globalSetup: ['./src/test/nodeFolders.ts'],
           env: { TZ: 'America/New_York' },
           // Suites that load whole feature chunks take seconds to transform, and many times that on a
           // machine busy with other work.

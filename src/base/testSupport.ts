@@ -1,8 +1,6 @@
 // Fresh platform layers for Node tests of the app core: memory preferences and credentials, a new
 // temporary folder, a quiet crash sink, a fake connection, and the app-wide state as at process start.
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { testFolder } from './testFolders';
 import { type CrashSink, memoryCrashSink, setCrashSink } from '../platform/crash';
 import { setTempFiles } from '../platform/files';
 import { nodeTempFiles } from '../platform/files.node';
@@ -17,7 +15,7 @@ export async function freshCore() {
   const prefs = memoryPreferenceStore();
   const secure = memorySecureCredentialStore();
   const crash: CrashSink = memoryCrashSink(false);
-  const dir = await mkdtemp(join(tmpdir(), 'club-core-'));
+  const dir = await testFolder('core');
   const net = fakeConnectivity('wifi');
   setPreferenceStore(prefs);
   setSecureCredentialStore(secure);

@@ -1,11 +1,9 @@
 // Node test support of the local store: fresh platform layers, the database in a new temporary folder,
 // and a local club server on a free port with a signed-in trainer.
-import { mkdtemp } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type ClubServer, startClubServer } from '../../server/app.mjs';
 import { AppConfig } from '../base/AppConfig';
 import { freshCore } from '../base/testSupport';
+import { testFolder } from '../base/testFolders';
 import { nodeDbFileStore } from './db/dbFiles.node';
 import { DATABASE_FILE, LocalDatabaseHelper } from './LocalDatabaseHelper';
 import { installLocalFaces } from './faces';
@@ -20,7 +18,7 @@ export async function freshLocal(dir?: string) {
   const core = await freshCore();
   installLocalFaces();
   LocalDatabaseHelper.dropForTests();
-  const folder = dir ?? (await mkdtemp(join(tmpdir(), 'club-local-')));
+  const folder = dir ?? (await testFolder('local'));
   const files = await nodeDbFileStore(folder);
   LocalDatabaseHelper.setFileStoreForTests(files);
   shownNotifications.length = 0;
