@@ -7,7 +7,8 @@
 // together (one transaction and one file save per GROUP_SIZE answers; fewer only when the sender waits for
 // them or has sent all: each save writes the whole file). So a crash repeats only the marks on the way and
 // the answers not saved yet (none of a small run, at most MAX_UNRECORDED), with their stored time, which
-// the server takes as the same mark (groupCommit.test.ts, kill.test.ts). A roster goes as one request per event and stays whole until taken.
+// the server takes as the same mark (groupCommit.test.ts, kill.test.ts). A roster goes as one request per
+// event and stays whole until taken.
 import { AppExceptionHandler } from '../../base/AppExceptionHandler';
 import { getAppBuild, getAppVersion } from '../../base/general/appIdentity';
 import {
