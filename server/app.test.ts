@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type ClubServer, compilePath, pagePolicy, startClubServer } from './app.mjs';
@@ -14,7 +14,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'app.js'), 'console.log(1)');
   server = await startClubServer({ port: 0, dist });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
 
 const call = (path: string, init: RequestInit = {}) => fetch(server.url + path, init);
 const login = (body: unknown, auth = CLIENT) =>

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +26,10 @@ beforeAll(async () => {
   utimesSync(join(dist, 'assets', 'stale-Yy8Yy8Yy.js.gz'), new Date(2020, 0, 1), new Date(2020, 0, 1));
   server = await startClubServer({ port: 0, dist, faults: null });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
 
 /** The raw answer (fetch would decode it). */
 function get(path: string, headers: Record<string, string> = {}, method = 'GET') {

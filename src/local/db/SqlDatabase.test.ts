@@ -1,11 +1,12 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { testFolder } from '../../base/testFolders';
 import { nodeDbFileStore } from './dbFiles.node';
 import { SqlDatabase } from './SqlDatabase';
 
 async function openIn(dir?: string) {
-  const files = await nodeDbFileStore(dir);
+  const files = await nodeDbFileStore(dir ?? (await testFolder('db')));
   const folder = await files.directory();
   const db = await SqlDatabase.open(join(folder, 'nested', 'deeper', 'test.db'), files, {
     version: 1,
