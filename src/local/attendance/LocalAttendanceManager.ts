@@ -410,6 +410,9 @@ export class LocalAttendanceManager {
     };
     let streak = 0;
     let halt: 'loggedOut' | 'loginRefused' | null = null;
+    // A small run saves each answer before the next mark leaves, so a crash sends none of it twice; a
+    // longer one saves in groups from the start (its first marks still go one at a time).
+    const grouped = rows.length > RAMP_UP;
     for (const row of rows) {
       while (onTheWay >= (streak >= RAMP_UP ? SEND_WIDTH : 1)) await anEnd();
       while (unrecorded >= MAX_UNRECORDED) {
@@ -424,9 +427,6 @@ export class LocalAttendanceManager {
       // Lets other work in between; once several are on the way, waiting for a slot does that too.
       if (streak < RAMP_UP || onTheWay === 0) await yieldOnce();
       this.isSyncStatusShown = true;
-      // A small run saves each answer before the next mark leaves, so a crash sends none of it twice; a
-      // longer one saves in groups from the start (its first marks still go one at a time).
-      const grouped = rows.length > RAMP_UP || streak >= RAMP_UP;
       onTheWay += 1;
       this.sendMark(row)
         .then(async (outcome) => {
