@@ -1,11 +1,13 @@
 // The notification pages against the local club server: the cards lose their dots after "mark all";
 // a card's list loses its dots once the server confirmed the read marks, and a row is swiped away; a
 // friend request is accepted, a refused answer keeps its buttons, a double tap answers once; "Book this"
-// books a free spot, shows a taken spot's 409 with "OK" without a reload, and goes through the checkout
+// books a free spot once however often it is tapped while the booking runs, shows a taken spot's 409
+// with "OK" without a reload, and goes through the checkout
 // when the member has no balance; a semi-private invitation ends in the booking confirmation, and the
 // sub-cards sort into their sections page by page.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { accessibilityFindings } from './a11y';
 import { fileHarness, openSignedInHome, tapTopBar, revealRowAction } from './harness';
 import { settled } from './homeSweep';
 
@@ -49,6 +51,12 @@ describe('notifications', () => {
     // Server HTML is sanitised: the script of the row never runs nor shows.
     await row(list, 'Your purchase').waitFor();
     expect(await list.locator('script').count()).toBe(0);
+    // A tap on the sender's picture opens the row as a tap on its text would: the post it speaks of.
+    await row(list, 'The club posted news').locator('.notification-row__picture').click();
+    const post = top(page, 'post-detail-page');
+    await post.getByText('Great turnout at the 6 AM run today.').waitFor();
+    await post.getByRole('button', { name: 'Back' }).click();
+    await post.waitFor({ state: 'detached' });
     await revealRowAction(
       page,
       row(list, 'Purchase failed'),
@@ -109,14 +117,34 @@ describe('notifications', () => {
   it('"Book this": a free spot is booked, a taken one says 409 with OK and no reload, no balance goes through the checkout', async () => {
     const page = await openHome();
     const list = await openCard(page, 'Bookings');
+    // Links in a row's text read on the dark row (the browser's dark blue did not).
+    await row(list, 'Yoga 101').waitFor();
+    expect(await accessibilityFindings(page)).toEqual([]);
     const booking = (h.server.state as any).booking;
     const pages = () => state().listRequests;
     const before = pages();
-    await row(list, 'Sunrise Pilates')
-      .first()
-      .getByRole('button', { name: 'Book this Sunrise Pilates' })
-      .click();
+    // The booking step is held: a double tap and a tap on the row's title meanwhile answer nothing twice.
+    let letGo!: () => void;
+    const held = new Promise<void>((r) => (letGo = r));
+    onTestFinished(() => letGo());
+    let asked = 0;
+    await page.route('**/v2/calendar/7801/spotBooking/*', async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    const sunrise = row(list, 'Sunrise Pilates').first();
+    const bookThis = sunrise.getByRole('button', { name: 'Book this Sunrise Pilates' });
+    await bookThis.dblclick();
+    await expect.poll(() => asked).toBe(1);
+    await sunrise.getByRole('button', { name: 'A spot is free' }).click();
+    await expect.poll(() => bookThis.isDisabled()).toBe(true);
+    await bookThis.click({ force: true });
+    letGo();
     await page.getByText('Your spot in Sunrise Pilates is booked.').waitFor();
+    await page.unroute('**/v2/calendar/7801/spotBooking/*');
+    expect(booking.log.filter((e: any) => e.kind === 'book' && e.eventId === 7801)).toHaveLength(1);
+    expect(asked).toBe(1);
     await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
     expect(booking.bookings.get('7801/5001')).toBe('confirmed');
     // A booked spot reloads the list once.

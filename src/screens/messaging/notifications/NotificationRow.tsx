@@ -1,5 +1,6 @@
 // One notification row: the swipe to delete, the sender's picture, the title, the date, the texts (server
-// HTML, sanitised), the unread dot and the buttons of its type. What a tap or a button does is the page's.
+// HTML, sanitised), the unread dot and the buttons of its type. A tap anywhere on the row but its buttons and
+// links opens it; what a tap or a button does is the page's.
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import type { Notifications } from '../../../models/user';
@@ -22,7 +23,10 @@ export interface NotificationRowProps {
   onTouch(id: number | null): void;
 }
 
-function RowBody({ n, answering, onTap, onButton }: NotificationRowProps) {
+// What takes a tap of its own inside a row: the row's buttons, its links, the swipe pane.
+const OWN_TAPS = 'a, button:not(.notification-row__title-text)';
+
+function RowBody({ n, answering, onButton }: NotificationRowProps) {
   const buttons = buttonsOf(n);
   const text = n.NotificationText;
   if (n.Type === 'coach-kudos' || buttons) {
@@ -63,15 +67,9 @@ function RowBody({ n, answering, onTap, onButton }: NotificationRowProps) {
       </div>
     );
   }
+  // Not a control of its own: it holds the server's links; the row takes its taps, the title the keyboard's.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the texts hold server HTML, which a button cannot
-    <div
-      className="notification-row__texts"
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap(n)}
-      onKeyDown={(e) => e.key === 'Enter' && onTap(n)}
-    >
+    <div className="notification-row__texts">
       {n.NotificationText != null ? (
         <SafeHtml className="notification-row__text" html={n.NotificationText ?? ''} />
       ) : null}
@@ -106,11 +104,19 @@ export function NotificationRow(props: NotificationRowProps) {
           ),
         }}
       >
-        <div className="notification-row" onPointerDown={() => onTouch(id)}>
+        {/* The title is the row's button for the keyboard; a pointer may tap anywhere on the row. */}
+        <div
+          className="notification-row"
+          onPointerDown={() => onTouch(id)}
+          onClick={(e) => {
+            if ((e.target as Element).closest(OWN_TAPS)) return;
+            onTap(n);
+          }}
+        >
           <div className="notification-row__picture">{profileImage(n.SenderPicUrl)}</div>
           <div className="notification-row__main">
             <div className="notification-row__title">
-              <button type="button" className="notification-row__title-text" onClick={() => onTap(n)}>
+              <button type="button" className="notification-row__title-text">
                 {AppLinkifyTextView.Text(
                   n.NotificationTitle ?? '',
                   withColor(Themes.body1(), AppColor.onSurface),

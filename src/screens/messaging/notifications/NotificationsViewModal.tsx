@@ -119,6 +119,27 @@ export class NotificationViewModalState
     };
   }
 
+  /** A view for the last request of an answer: the row's buttons come back with its reply. */
+  answerView(item: Notifications): MessagingInterface {
+    const view = this.viewFor(item);
+    return {
+      onSuccess: (tag, result) => {
+        this.release(item);
+        view.onSuccess(tag, result);
+      },
+      onFailure: (tag, failure) => {
+        this.release(item);
+        view.onFailure(tag, failure);
+      },
+    };
+  }
+
+  /** The answer of this row has ended: its buttons are on again. */
+  release(item: Notifications): void {
+    this.answering.delete(item.NotificationId);
+    this.setState();
+  }
+
   // Replies that reach the page as a whole (tests and the presenters' plain callers).
   onSuccess(tag: string, result: unknown): void {
     this.onResult(tag, result, null, this.reload, true);
@@ -196,7 +217,6 @@ export class NotificationViewModalState
     if (isList && reload !== this.reload) return;
     this.isLoadingMore = isList ? false : this.isLoadingMore;
     this.hasResult = true;
-    if (item) this.answering.delete(item.NotificationId);
     try {
       if (ok) this.succeeded(tag, result, item);
       else this.failed(tag, result);
@@ -323,7 +343,7 @@ export class NotificationViewModalState
       if (!n || id == null) return;
       this.answering.add(n.NotificationId);
       this.strip(true);
-      void this.presenter.sendAnswer(this.viewFor(n), {
+      void this.presenter.sendAnswer(this.answerView(n), {
         op: 'thanks',
         tag: THANKS_KEY,
         id,
@@ -363,7 +383,7 @@ export class NotificationViewModalState
       case 'send':
         this.answering.add(n.NotificationId);
         this.strip(true);
-        void this.presenter.sendAnswer(this.viewFor(n), step.answer);
+        void this.presenter.sendAnswer(this.answerView(n), step.answer);
         return;
       case 'thanksQuestion': {
         this.thanksFor = n;
@@ -399,9 +419,10 @@ export class NotificationViewModalState
         await rootNavigator.push(await openConversation(n));
         return;
       case 'addToCalendar':
+        this.answering.add(n.NotificationId);
         this.strip(true);
         void this.bookings.calendarPresenter.getCalendarEventId(
-          this.viewFor(n),
+          this.answerView(n),
           step.eventId,
           step.eventType,
         );

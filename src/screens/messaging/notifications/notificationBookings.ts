@@ -1,7 +1,9 @@
 // The two bookings a notification can start: a waitlist spot offered to the member (check, then book or
 // buy first) and a semi-private invitation (details, then the family page, the balance check, the
 // packages or the accept). Each booking keeps its own event, invitees and user id, so a second one never
-// takes over the first; the page lends its strip, its per-row views and its reload.
+// takes over the first; the page lends its strip, its per-row views and its reload. The row's buttons stay
+// off from the first step to the last: a step's reply that starts the next request, or a page the
+// booking waits on, keeps them off.
 import { AppPreferences } from '../../../core/AppPreferences';
 import { CalendarBookingPresenter } from '../../../core/calendar/bookingCalls';
 import { reportCall } from '../../../core/calendar/requests';
@@ -107,6 +109,9 @@ export function waitlistBooking(
   return { eventId, body, userId: d.param7 ? strictInt(d.param7) : memberId };
 }
 
+/** How a booking stands after one of its steps. */
+type StepEnd = 'asked' | 'opened' | 'ended';
+
 /** What a booking does after a reply. */
 export type BookingMove =
   | 'book'
@@ -147,6 +152,10 @@ export interface BookingHost {
   readonly answering: Set<number | null>;
   readonly presenter: NotificationViewPresenter;
   viewFor(item: Notifications): MessagingInterface;
+  /** The view of an answer's last request: the row's buttons come back with its reply. */
+  answerView(item: Notifications): MessagingInterface;
+  /** The answer of this row has ended. */
+  release(item: Notifications): void;
   strip(on: boolean): void;
   initCalling(): void;
 }
@@ -171,11 +180,24 @@ export class NotificationBookings {
     return {
       onSuccess: (tag, result) => {
         if (!this.host.mounted) return;
-        const next = this.step(flow, tag, result);
-        base.onSuccess(tag, next ? null : result);
+        const end = this.step(flow, tag, result);
+        if (end === 'ended') this.host.release(flow.item);
+        base.onSuccess(tag, end === 'asked' ? null : result);
       },
-      onFailure: base.onFailure,
+      onFailure: (tag, failure) => {
+        this.host.release(flow.item);
+        base.onFailure(tag, failure);
+      },
     };
+  }
+
+  /** Waits on a page the booking opened; the row's buttons come back once it closed. */
+  private async afterPage(flow: Flow, open: () => Promise<unknown>): Promise<unknown> {
+    try {
+      return await open();
+    } finally {
+      this.host.release(flow.item);
+    }
   }
 
   startWaitlist(n: Notifications): void {
@@ -199,6 +221,8 @@ export class NotificationBookings {
   async startSemiPrivate(n: Notifications): Promise<void> {
     const d = n.Data;
     if (!d) return;
+    // Taken before the reads below, so that a second tap meanwhile starts nothing.
+    this.host.answering.add(n.NotificationId);
     const flow = this.newFlow(n, semiPrivateEvent(d));
     const me = new Partner();
     me.UserId = this.host.userId;
@@ -206,7 +230,7 @@ export class NotificationBookings {
     me.PicUrl = (await AppPreferences.getValue('userProfilePic')) || null;
     me.Email = (await AppPreferences.getValue('Email')) || null;
     flow.body.invitees = [me];
-    this.host.answering.add(n.NotificationId);
+    if (!this.host.mounted) return;
     this.getCalendarDetails(flow);
   }
 
@@ -223,84 +247,93 @@ export class NotificationBookings {
     );
   }
 
-  /** Moves a booking on; true when the step started the next request (the strip stays on). */
-  private step(flow: Flow, tag: string, result: unknown): boolean {
+  /** Moves a booking on: 'asked' when the step started the next request (the strip stays on), 'opened'
+   *  when it opened a page the booking waits on, 'ended' when nothing follows. */
+  private step(flow: Flow, tag: string, result: unknown): StepEnd {
     switch (bookingMove(tag, result, flow.item.Type)) {
       case 'book':
-        this.calendarBookingApi(flow);
-        return true;
+        return this.calendarBookingApi(flow);
       case 'details':
         this.getCalendarDetails(flow);
-        return true;
+        return 'asked';
       case 'semiPrivateAccept':
         flow.event = (result as CalendarDetailsResponse).response?.events?.[0] as Events;
-        void this.semiPrivateAcceptFlow(flow);
-        return false;
+        return this.semiPrivateAcceptFlow(flow);
       case 'orderSummary':
         flow.event = (result as CalendarDetailsResponse).response?.events?.[0] as Events;
         void this.goToOrderSummaryPage(flow);
-        return false;
+        return 'opened';
       case 'checkedBalance':
         this.checkedBalance(flow, result as Reply);
-        return true;
+        return 'asked';
       case 'packages': {
         const packages = (result as { ecommercePackages?: Record<string, unknown>[] } | null)
           ?.ecommercePackages;
         this.openPackages(flow, packages ?? []);
-        return false;
+        return 'opened';
       }
       case 'booked':
         void this.openBookingSuccessful(flow, result as CalendarEventSpotBookingOrCancelGetRes | null);
-        return false;
+        return 'opened';
       case 'none':
-        return false;
+        return 'ended';
     }
   }
 
-  private calendarBookingApi(flow: Flow): void {
+  private calendarBookingApi(flow: Flow): StepEnd {
     const booking = waitlistBooking(flow.item, this.host.userId);
-    if (!booking) return;
+    if (!booking) return 'ended';
     this.host.strip(true);
     void this.host.presenter.calendarBookASpot(
-      this.host.viewFor(flow.item),
+      this.host.answerView(flow.item),
       booking.eventId,
       booking.userId,
       booking.body,
     );
+    return 'asked';
   }
 
   private async goToOrderSummaryPage(flow: Flow): Promise<void> {
     const e = flow.event;
-    const page = await openPage('OrderSummaryView', {
-      event: e,
-      purchaseTitle: 'Class Information',
-      departmentName: e.Department,
-      fitnessCenterID: e.FitnessCenterId,
-      calendarType: e.EventType,
-      isFree: e.IsFree === true,
-      canPagePop: true,
-      deepLinkedURL: this.host.deepLinkedURL,
-    });
-    const r = await rootNavigator.push(page);
-    if (r === true && this.host.mounted) this.calendarBookingApi(flow);
+    let r: unknown = null;
+    try {
+      const page = await openPage('OrderSummaryView', {
+        event: e,
+        purchaseTitle: 'Class Information',
+        departmentName: e.Department,
+        fitnessCenterID: e.FitnessCenterId,
+        calendarType: e.EventType,
+        isFree: e.IsFree === true,
+        canPagePop: true,
+        deepLinkedURL: this.host.deepLinkedURL,
+      });
+      r = await rootNavigator.push(page);
+    } finally {
+      // Bought: the booking is its last step; else the booking ends here.
+      if (r !== true || !this.host.mounted || this.calendarBookingApi(flow) === 'ended')
+        this.host.release(flow.item);
+    }
   }
 
-  private async semiPrivateAcceptFlow(flow: Flow): Promise<void> {
+  private semiPrivateAcceptFlow(flow: Flow): StepEnd {
     const e = flow.event;
     e.MaxGuests = (flow.item.Data?.allowedBookings as number | null) ?? null;
     if (e.CanManageFamilyMemberBooking === true) {
-      const page = await openPage('FamilyMembersPageView', {
-        event: e,
-        purchaseTitle: 'Service Information',
-        numberOfPersons: e.TotalSpots,
-        isFromSemiPrivate: true,
-        isFromSemiPrivateNotification: true,
-        numberOfPagePop: 1,
-        deepLinkedURL: this.host.deepLinkedURL,
+      void this.afterPage(flow, async () => {
+        const page = await openPage('FamilyMembersPageView', {
+          event: e,
+          purchaseTitle: 'Service Information',
+          numberOfPersons: e.TotalSpots,
+          isFromSemiPrivate: true,
+          isFromSemiPrivateNotification: true,
+          numberOfPagePop: 1,
+          deepLinkedURL: this.host.deepLinkedURL,
+        });
+        await rootNavigator.push(page);
+      }).then(() => {
+        if (this.host.mounted) this.host.initCalling();
       });
-      await rootNavigator.push(page);
-      if (this.host.mounted) this.host.initCalling();
-      return;
+      return 'opened';
     }
     this.host.strip(true);
     const userId = this.host.userId;
@@ -320,6 +353,7 @@ export class NotificationBookings {
         },
       ),
     );
+    return 'asked';
   }
 
   private checkedBalance(flow: Flow, result: Reply): void {
@@ -353,7 +387,7 @@ export class NotificationBookings {
 
   private openPackages(flow: Flow, packages: readonly Record<string, unknown>[]): void {
     flow.event.EcommercePackages = checkoutPackages(packages);
-    void (async () => {
+    void this.afterPage(flow, async () => {
       const page = await openPage('OrderSummaryView', {
         event: flow.event,
         purchaseTitle: 'Service Information',
@@ -365,8 +399,9 @@ export class NotificationBookings {
         deepLinkedURL: this.host.deepLinkedURL,
       });
       await rootNavigator.push(page);
+    }).then(() => {
       if (this.host.mounted) this.host.initCalling();
-    })();
+    });
   }
 
   private async openBookingSuccessful(
@@ -374,20 +409,22 @@ export class NotificationBookings {
     reply: CalendarEventSpotBookingOrCancelGetRes | null,
   ): Promise<void> {
     const e = flow.event;
-    const page = await openPage('BookingSuccessfulView', {
-      event: e,
-      department: e.Department,
-      clubId: e.FitnessCenterId,
-      classSearch: '',
-      selectedSpots: null,
-      confirmationMessage: reply?.message ?? null,
-      cancellationMessage: reply?.cancellationMessage ?? null,
-      isShowAddToCalendarOption: true,
-      calendarEventSpotBookingOrCancelGetRes: reply,
-      isFromSemiPrivate: true,
-      numberOfPagePop: 1,
+    await this.afterPage(flow, async () => {
+      const page = await openPage('BookingSuccessfulView', {
+        event: e,
+        department: e.Department,
+        clubId: e.FitnessCenterId,
+        classSearch: '',
+        selectedSpots: null,
+        confirmationMessage: reply?.message ?? null,
+        cancellationMessage: reply?.cancellationMessage ?? null,
+        isShowAddToCalendarOption: true,
+        calendarEventSpotBookingOrCancelGetRes: reply,
+        isFromSemiPrivate: true,
+        numberOfPagePop: 1,
+      });
+      await rootNavigator.push(page);
     });
-    await rootNavigator.push(page);
     if (this.host.mounted) this.host.initCalling();
   }
 }
