@@ -1,7 +1,8 @@
 // The social pages on the phone against the local club server: a post to a group through the four pages,
-// undone once and then published once; a pinned post scheduled in a fixed zone; a friend invited, then
-// another unfriended; a group joined on its card and withdrawn on its details page.
-import type { Page, Route } from 'playwright-core';
+// undone once and then published once ("just now" on the feed); a pinned post scheduled at 14:15 on phones
+// in two zones, sent with the clock's digits; a friend invited, then another unfriended; a group joined on
+// its card and withdrawn on its details page.
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
@@ -17,30 +18,6 @@ const visibleTab = (page: Page) => page.locator('[data-testid="tab-view"]:not([h
 beforeEach(() => {
   h.errors.length = 0;
 });
-
-/**
- * The undo deletes through the feed routes of the other feed pages; where the server has none yet, the
- * flow answers that one request the way it does, from the same shared list.
- */
-async function deleteThroughSharedList(page: Page): Promise<void> {
-  await page.route('**/v2/feeds/*', async (route: Route) => {
-    const req = route.request();
-    if (req.method() !== 'DELETE') return route.continue();
-    const res = await route.fetch();
-    if (res.status() !== 404 || !(await res.text()).includes('No such operation'))
-      return route.fulfill({ response: res });
-    const id = Number(new URL(req.url()).pathname.split('/').pop());
-    const list = state().createdFeedPosts as any[];
-    const at = list.findIndex((p) => p.PostId === id);
-    if (at >= 0) list.splice(at, 1);
-    social().log.push({ kind: 'deletePost', postId: id });
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: '{"message":"Post deleted."}',
-    });
-  });
-}
 
 /** The feed's first pages asked since the page opened (each reload of the feed asks one). */
 const feedLoads = new WeakMap<Page, number>();
@@ -95,7 +72,6 @@ async function toSettings(page: Page, text: string) {
 describe('post creation', () => {
   it('posts to a group through the four pages: undone once, then published once', async () => {
     const page = await openSignedInHome(h);
-    await deleteThroughSharedList(page);
     const before = (state().createdFeedPosts as any[]).length;
 
     let settings = await toSettings(page, 'First try');
@@ -105,9 +81,7 @@ describe('post creation', () => {
     const loads = feedLoads.get(page) ?? 0;
     await page.getByRole('button', { name: 'UNDO' }).click();
     await chainClosed(page);
-    // The feed routes take the delete now; the flow's own answer stays for a server without them.
-    const deletes = (state().feeds?.log ?? []).filter((e: any) => e.kind === 'delete').length;
-    expect(logOf('deletePost').length + deletes).toBe(1);
+    expect((state().feeds.log as any[]).filter((e) => e.kind === 'delete')).toHaveLength(1);
     expect(state().createdFeedPosts).toHaveLength(before);
     // The undo closes the chain without reloading the feeds.
     await page.clock.fastForward(5500);
@@ -121,6 +95,9 @@ describe('post creation', () => {
     await expect.poll(() => feedLoads.get(page)).toBe(loads + 1);
     await settled(page);
     expect(feedLoads.get(page)).toBe(loads + 1);
+    const card = top(page, 'feed-page').getByTestId('feed-card').filter({ hasText: 'Second try' });
+    await expect.poll(() => card.innerText()).toContain('just now');
+    expect(await card.innerText()).not.toContain('Posted');
     const posts = (state().createdFeedPosts as any[]).filter((p) => p.PostText === 'Second try');
     expect(posts).toHaveLength(1);
     expect(posts[0]).toMatchObject({ GroupId: 301, IsScheduled: false });
@@ -134,27 +111,34 @@ describe('post creation', () => {
     expect(h.errors).toEqual([]);
   });
 
-  it('sends a pinned post scheduled in a fixed zone as "StickyPostDuration" 4 and its UTC instant', async () => {
-    const zone = 'Asia/Kolkata';
-    const page = await openSignedInHome(h, { timezoneId: zone });
-    const settings = await toSettings(page, 'Pinned and scheduled');
-    await settings.getByRole('radio', { name: 'Pin for 1 week' }).check();
-    await settings.getByRole('radio', { name: 'Set date and time' }).check();
-    // Three days ahead at 14:15 on the phone's clock in that zone.
-    const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(
-      new Date(Date.now() + 3 * 86_400_000),
-    );
-    const sheet = page.getByTestId('schedule-sheet');
-    await sheet.getByLabel('Schedule date and time').fill(`${day}T14:15`);
-    await sheet.getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => settings.getByRole('radio', { checked: true }).count()).toBe(2);
-    await settings.getByRole('button', { name: 'POST' }).click();
-    await page.getByText('Your post has been scheduled.').waitFor();
-    const sent = logOf('post').filter((e) => e.body.PostText === 'Pinned and scheduled')[0].body;
-    // 14:15 in Kolkata (UTC+05:30) is 08:45 UTC.
-    expect(sent.StickyPostDuration).toBe(4);
-    expect(sent.ScheduledPostDateTime).toBe(`${day}T08:45:00.000Z`);
-  });
+  it.each(['Asia/Kolkata', 'America/Los_Angeles'])(
+    'sends a pinned post scheduled at 14:15 in %s as "StickyPostDuration" 4 and 14:15:00.000Z',
+    async (zone) => {
+      const page = await openSignedInHome(h, { timezoneId: zone });
+      const settings = await toSettings(page, 'Pinned and scheduled');
+      await settings.getByRole('radio', { name: 'Pin for 1 week' }).check();
+      await settings.getByRole('radio', { name: 'Set date and time' }).check();
+      // Three days ahead at 14:15 on the phone's clock in that zone.
+      const day = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(
+        new Date(Date.now() + 3 * 86_400_000),
+      );
+      const sheet = page.getByTestId('schedule-sheet');
+      await sheet.getByLabel('Schedule date and time').fill(`${day}T14:15`);
+      await sheet.getByRole('button', { name: 'Done' }).click();
+      await expect.poll(() => settings.getByRole('radio', { checked: true }).count()).toBe(2);
+      const [y, m, d] = day.split('-');
+      await settings.getByText(`${d}-${m}-${y} 02:15 PM`).waitFor();
+      await settings.getByText('day-month-year').waitFor();
+      await settings.getByRole('button', { name: 'POST' }).click();
+      await page.getByText('Your post has been scheduled.').waitFor();
+      const sent = logOf('post')
+        .filter((e) => e.body.PostText === 'Pinned and scheduled')
+        .at(-1).body;
+      // The digits of the phone's clock, marked as UTC and not converted, whatever the phone's zone.
+      expect(sent.StickyPostDuration).toBe(4);
+      expect(sent.ScheduledPostDateTime).toBe(`${day}T14:15:00.000Z`);
+    },
+  );
 });
 
 describe('friends and groups', () => {

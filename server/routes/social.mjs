@@ -4,12 +4,14 @@
 //
 // A new post is checked as a real server would: only groups the member may post in, and the admin-only
 // choices (ages, genders, push, e-mail, pin, schedule) only for groups the member administers. It goes
-// newest first into state.createdFeedPosts (the feed routes list and delete from there).
+// newest first into state.createdFeedPosts (the feed routes list and delete from there). Its schedule
+// comes as the wall-clock digits of the member's clock marked with "Z" and is read as the club's clock.
 //
 // state.social.log records every write and count; state.social.failNext[kind] fails the next n requests of
 // a kind ("members", "groups", "search", "post", "count", "invite"); state.social.delays[kind] = [ms, ...]
 // holds the next requests of a kind back ("count", "search:<text>").
 import { checkText, copy, expectBody, fail, intParam } from '../lib.mjs';
+import { clubWallClock } from './booking.mjs';
 
 const HIDDEN = /^_/;
 const ADMIN_ONLY =
@@ -177,22 +179,46 @@ function checkPostRights(ctx, groups, adminOnly) {
   }
 }
 
+/** The wall-clock text ("YYYY-MM-DDTHH:MM:SS") of a scheduled post; null for one sent at once. */
 function scheduledAt(text) {
   if (text == null || text === '') return null;
-  const ms = Date.parse(String(text));
-  if (typeof text !== 'string' || !/Z$|[+-]\d\d:\d\d$/.test(text) || Number.isNaN(ms))
-    fail(400, 'ScheduledPostDateTime is invalid.');
-  return ms;
+  const m = typeof text === 'string' && /^(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d)(\.\d{1,6})?Z$/.exec(text);
+  if (!m || Number.isNaN(Date.parse(text))) fail(400, 'ScheduledPostDateTime is invalid.');
+  return m[1];
+}
+
+/** The instant at which the club's clock in `zone` shows `wall`. */
+function clubInstant(wall, zone) {
+  const asUtc = Date.parse(`${wall}Z`);
+  let at = asUtc;
+  // The zone's offset at the guess, twice: once more near a change of the clocks.
+  for (let i = 0; i < 2; i++) at = asUtc - (Date.parse(`${clubWallClock(at, zone)}Z`) - at);
+  return at;
+}
+
+const clubZone = (ctx) => ctx.state.data.booking?.clubZone ?? 'America/New_York';
+
+/** "for 05 Mar 2024 02:15 PM", as the feed says when a scheduled post goes out. */
+function scheduledText(wall) {
+  const [y, mo, d] = wall.slice(0, 10).split('-');
+  const [h, mi] = wall.slice(11, 16).split(':').map(Number);
+  const month = new Date(Date.UTC(2000, Number(mo) - 1, 1)).toLocaleString('en-US', {
+    month: 'short',
+    timeZone: 'UTC',
+  });
+  const hour = String(h % 12 || 12).padStart(2, '0');
+  return `for ${d} ${month} ${y} ${hour}:${String(mi).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 function feedPost(ctx, body, groups, postId, when) {
   const g = groups[0];
   const user = ctx.user;
-  const scheduled = when !== null && when > Date.now();
+  const at = when === null ? Date.now() : clubInstant(when, clubZone(ctx));
+  const scheduled = when !== null && at > Date.now();
   return {
     PostId: postId,
-    PostedDateTime: new Date(when ?? Date.now()).toISOString(),
-    PostedDateTimeText: scheduled ? 'Scheduled' : 'just now ',
+    PostedDateTime: new Date(at).toISOString(),
+    PostedDateTimeText: scheduled ? scheduledText(when) : 'just now',
     UserId: user.UserId,
     UserFullName: displayName(user),
     UserPicUrl: user.PicUrl ?? null,
@@ -500,7 +526,8 @@ export const routes = [
       const pin = body.StickyPostDuration;
       if (pin != null && (pin < 2 || pin > 5)) fail(400, 'StickyPostDuration is invalid.');
       const when = scheduledAt(body.ScheduledPostDateTime);
-      if (when !== null && when < Date.now() - 60_000) fail(400, 'A post cannot be scheduled in the past.');
+      if (when !== null && when < clubWallClock(Date.now() - 60_000, clubZone(ctx)))
+        fail(400, 'A post cannot be scheduled in the past.');
       const groups = chosenGroups(ctx, body.GroupIds);
       const adminOnly =
         !!body.AgeGroups ||

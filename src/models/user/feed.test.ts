@@ -97,13 +97,10 @@ describe('feed models', () => {
     expect([code('35 - 50'), code('17 and Younger')].join(',')).toBe('3,1');
   });
 
-  it('sends a scheduled time as the instant of the local time chosen', () => {
+  it("sends a scheduled time as the phone's wall-clock digits marked UTC, in any zone", () => {
     const post = new PostFeed();
-    const local = DateTime.local(2024, 11, 3, 10, 30);
-    post.ScheduledPostDateTime = scheduledPostDateTime(local);
-    expect(writeJson(post)).toContain(
-      `"ScheduledPostDateTime":"${new Date(2024, 10, 3, 10, 30).toISOString()}"`,
-    );
+    post.ScheduledPostDateTime = scheduledPostDateTime(DateTime.local(2024, 3, 5, 14, 15));
+    expect(writeJson(post)).toContain('"ScheduledPostDateTime":"2024-03-05T14:15:00.000Z"');
   });
 
   it('names the audience count filter by the ticked channels', () => {

@@ -1,7 +1,7 @@
 // The social feed: pages of posts and comments, one post, a new post and a new comment, the audience
 // counts, the members who liked, and the groups a post was published in.
 
-import type { DateTime } from '../../rest/DateTime';
+import { DateTime } from '../../rest/DateTime';
 import { f, type ModelOf, model } from '../../rest/codec';
 import { commentFields, media } from './shapes';
 
@@ -127,9 +127,21 @@ export const STICKY_POST_DURATIONS = [
 /** The gender labels of the audience under "Genders". */
 export const POST_GENDER_LABELS = ['Male', 'Female', 'Do not want to specify/Non-Binary/Others'] as const;
 
-/** The scheduled time as the server takes it: the UTC instant of the local time the member chose. */
-export function scheduledPostDateTime(local: DateTime): DateTime {
-  return local.toUtc();
+/**
+ * The scheduled time as the server takes it: the wall-clock digits the member chose, marked as UTC and not
+ * converted (14:15 on the phone's clock goes as 14:15:00.000Z in any zone). The picker gives whole minutes.
+ */
+export function scheduledPostDateTime(chosen: DateTime): DateTime {
+  const d = chosen.toDate();
+  if (chosen.isUtc) return chosen;
+  return DateTime.utc(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+  );
 }
 
 /** The "filterBy" of the audience counts for the ticked notification kinds; null when neither is ticked. */

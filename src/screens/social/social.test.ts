@@ -252,11 +252,29 @@ describe('post settings', () => {
     await vi.waitFor(() => expect(s.counts.counting).toBe(false));
   });
 
+  it('shows 0 for the channels asked again and covers "POST" until the answer is in', async () => {
+    social().delays.count = [0, 300];
+    const s = settingsPage();
+    const shown = () => renderToStaticMarkup(s.build());
+    s.initState();
+    await vi.waitFor(() => expect(s.pushRecipientCount).toBeGreaterThan(0));
+    const members = s.memberCount;
+    expect(shown()).not.toContain('social-button__cover');
+    s.setEmail(true);
+    expect([s.pushRecipientCount, s.emailRecipientCount, s.memberCount]).toEqual([0, 0, members]);
+    expect(shown()).toContain('Push notification will be sent to 0 members');
+    expect(shown()).toContain('social-button__cover');
+    await vi.waitFor(() => expect(s.counts.counting).toBe(false));
+    expect([s.pushRecipientCount > 0, s.emailRecipientCount > 0]).toEqual([true, true]);
+    expect(shown()).not.toContain('social-button__cover');
+  });
+
   it('a failed send keeps every choice and can be sent again', async () => {
     const s = settingsPage();
     s.setEmail(true);
     s.choosePin(2);
-    s.pickSchedule(new Date(Date.now() + 86_400_000));
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    s.pickSchedule(new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 14, 15));
     s.scheduleChoice = 1;
     social().failNext.post = 1;
     s.send();
@@ -272,7 +290,8 @@ describe('post settings', () => {
       IsEmailNotificationAllowed: true,
       AgeGroups: '1,2,3,4',
     });
-    expect(Date.parse(sent.ScheduledPostDateTime)).toBe(s.scheduledDateTime?.getTime());
+    const day = new Intl.DateTimeFormat('en-CA').format(tomorrow);
+    expect(sent.ScheduledPostDateTime).toBe(`${day}T14:15:00.000Z`);
   });
 });
 

@@ -147,7 +147,7 @@ describe('settings', () => {
     expect(`${String(t.getHours()).padStart(2, '0')}:${String(t.getMinutes()).padStart(2, '0')}`).toBe(at);
   });
 
-  it('sends the pin only once chosen, and the schedule as the instant of the local time chosen', () => {
+  it("sends the pin only once chosen, and the schedule as the phone's wall-clock digits", () => {
     const base = preparePost(
       { postText: 'x', isVideo: false, mediaData: '', mediaExtension: '' },
       emptyChoice(),
@@ -155,9 +155,8 @@ describe('settings', () => {
     const now = settingsPost(base, true, false, null, null);
     expect(writeJson(now)).toContain('"StickyPostDuration":null');
     expect(writeJson(now)).toContain('"ScheduledPostDateTime":""');
-    const local = new Date(2024, 2, 5, 14, 15);
-    const later = settingsPost(base, true, true, 4, DateTime.fromDate(local));
-    expect(writeJson(later)).toContain(`"ScheduledPostDateTime":"${local.toISOString()}"`);
+    const later = settingsPost(base, true, true, 4, DateTime.fromDate(new Date(2024, 2, 5, 14, 15)));
+    expect(writeJson(later)).toContain('"ScheduledPostDateTime":"2024-03-05T14:15:00.000Z"');
     expect(writeJson(later)).toContain('"StickyPostDuration":4');
   });
 

@@ -202,7 +202,7 @@ export function countFilter(push: boolean, email: boolean): 'both' | 'push' | 'E
   return null;
 }
 
-/** The settings page's post: the chosen channels, the pin once chosen, and the schedule as its instant. */
+/** The settings page's post: the chosen channels, the pin once chosen, and the schedule in its wire form. */
 export function settingsPost(
   post: PostFeed,
   push: boolean,

@@ -1,10 +1,11 @@
 // The settings of a group admin's post: how many members it, its push and its e-mail reach (the counts
 // of the latest request; "POST" stays covered until every request answered), pin and schedule. A chosen
-// schedule goes out as the UTC instant of the local time chosen.
+// schedule goes out as the digits of the phone's clock marked as UTC, which is how the server reads it.
 import { AppColor } from '../../../core/AppColor';
 import type { FeedNotificationCountGetRes, PostFeed } from '../../../models/user/feed';
 import { DateTime } from '../../../rest/DateTime';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { Spinner } from '../../../ui/core/Spinner';
 import { snackBar } from '../../../ui/general/snackBar';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -49,6 +50,10 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   isEmailAllowed = false;
   countsResponse: FeedNotificationCountGetRes | null = null;
   counts = new CountBook();
+  /** The numbers shown; a channel whose count is being asked again shows 0 until its answer. */
+  pushRecipientCount = 0;
+  emailRecipientCount = 0;
+  memberCount = 0;
   pinIndex = 0;
   pinCode: number | null = null;
   scheduleChoice = 0;
@@ -75,6 +80,8 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
       return;
     }
     const id = this.counts.start();
+    if (filter !== 'Email') this.pushRecipientCount = 0;
+    if (filter !== 'push') this.emailRecipientCount = 0;
     this.setState();
     const p = this.options.postFeed;
     const view = {
@@ -88,7 +95,11 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
     if (!this.mounted) return;
     const latest = this.counts.answer(id);
     this.setState(() => {
-      if (reply && latest) this.countsResponse = reply;
+      if (!reply || !latest) return;
+      this.countsResponse = reply;
+      this.pushRecipientCount = reply.PushNotifications ?? 0;
+      this.emailRecipientCount = reply.Emails ?? 0;
+      this.memberCount = reply.TotalMemberCount ?? 0;
     });
     if (failure !== null) snackBar(this, failure);
   }
@@ -167,10 +178,9 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
   }
 
   build() {
-    const c = this.countsResponse;
-    const members = c?.TotalMemberCount ?? 0;
-    const push = c?.PushNotifications ?? 0;
-    const email = c?.Emails ?? 0;
+    const members = this.memberCount;
+    const push = this.pushRecipientCount;
+    const email = this.emailRecipientCount;
     const counting = this.counts.counting;
     return (
       <div className="social-page" data-testid="feed-setting-page">
@@ -240,7 +250,13 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
                 onChange={() => this.openSchedule()}
                 onClick={() => this.scheduleChoice === 1 && this.openSchedule()}
               />
-              {this.scheduleLabel}
+              <span>
+                {this.scheduleLabel}
+                {/* "dd-MM-yyyy" alone does not say which number is the day. */}
+                {this.scheduleLabel !== SET_DATE_AND_TIME ? (
+                  <small className="social-radio__hint">day-month-year</small>
+                ) : null}
+              </span>
             </label>
           </fieldset>
           {this.isPosting ? appCircularProgressIndicator() : null}
@@ -254,7 +270,13 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
               onClick={() => this.send()}
             >
               POST
-              {counting ? <span className="app-loader__card" aria-hidden="true" /> : null}
+              {counting ? (
+                <span className="social-button__cover" aria-hidden="true">
+                  <span className="social-button__spinner">
+                    <Spinner size={28} strokeWidth={5} color={AppColor.primaryColor.toCss()} />
+                  </span>
+                </span>
+              ) : null}
             </button>
           </div>
         )}
