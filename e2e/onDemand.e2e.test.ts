@@ -1,7 +1,8 @@
 // The on-demand catalogue on the phone: the "On Demand" tile opens two department tabs with their sections
 // in "Sr" order and the "all" section in natural order; one search 2 s after typing; filter chips added
 // and removed; a premium card shows the upgrade message without a request, a paid one reaches the
-// checkout "Class Information"; a watch-list row swiped away is removed by its class.
+// checkout "Class Information"; a watch-list row swiped away is removed by its class, and the list opened
+// again shows the server's first page, not the kept one.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -33,6 +34,8 @@ const sectionTitles = (page: Page) =>
   shownPanel(page).getByTestId('odv-section').locator('.odv-section__title').allInnerTexts();
 const allSection = (page: Page) => shownPanel(page).locator('[data-testid="odv-section"][data-type="all"]');
 const tileNames = (scope: ReturnType<Page['locator']>) => scope.locator('.odv-tile__title').allInnerTexts();
+/** The member's watch list as the club server starts it. */
+const WATCHED = ['Morning Breath', 'Flow 10', 'Flow 02', 'Core 1'];
 
 describe('on-demand catalogue', () => {
   it('shows the department tabs, sorted sections, one search after typing and the filter chips', async () => {
@@ -104,11 +107,12 @@ describe('on-demand catalogue', () => {
     await summary.getByText('Class Information').first().waitFor();
   });
 
-  it('removes a swiped watch-list row by its class', async () => {
+  it("removes a swiped watch-list row by its class; opened again, the list is the server's", async () => {
     const page = await openCatalogue();
     await page.getByTestId('odv-watch-list-icon').click();
     const list = page.getByTestId('odv-watch-list-page');
-    await expect.poll(() => tileNames(list)).toEqual(['Morning Breath', 'Flow 10', 'Core 1']);
+    // Four classes: the first page of three and the next, asked because three do not fill the list.
+    await expect.poll(() => tileNames(list)).toEqual(WATCHED);
     // A finger sliding the row to the left, as the row's pointer events see it.
     const row = list.getByRole('group', { name: 'Flow 10' });
     const box = await row.boundingBox();
@@ -127,8 +131,17 @@ describe('on-demand catalogue', () => {
     await row.dispatchEvent('pointerup', at(box.x + box.width / 2));
     await row.getByTestId('odv-watch-list-delete').click();
     await page.getByText('Removed from your watchlist.').waitFor();
-    await expect.poll(() => tileNames(list)).toEqual(['Morning Breath', 'Core 1']);
+    const left = WATCHED.filter((n) => n !== 'Flow 10');
+    await expect.poll(() => tileNames(list)).toEqual(left);
     const removed = (h.server.state as any).departments.log.filter((e: any) => e.kind === 'watchList');
     expect(removed).toEqual([{ kind: 'watchList', what: 'classes', id: 7602, adding: false }]);
+    // Opened again: the kept first page still names the removed class, and the server's first page
+    // replaces it before a further page is asked.
+    await list.getByRole('button', { name: 'Back' }).click();
+    await list.waitFor({ state: 'detached' });
+    await page.getByTestId('odv-watch-list-icon').click();
+    await expect.poll(() => tileNames(list)).toEqual(left);
+    await settled(page);
+    expect(await tileNames(list)).toEqual(left);
   });
 });

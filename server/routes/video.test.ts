@@ -39,8 +39,8 @@ describe('on-demand catalogue routes', () => {
     ['/horizontalscroll/popular/classes?Department=Yoga&search=&skip=0', [], false],
     [
       '/horizontalscroll/watch_list_class/classes?fitnessCenterId=101&search=&skip=0',
-      ['Sunrise Flow', 'Flow 10', 'Core Basics'],
-      false,
+      ['Sunrise Flow', 'Flow 10', 'Flow 02'],
+      true,
     ],
   ])('%s', async (path, expected, nextPage) => {
     const r = await get(path);
@@ -67,6 +67,7 @@ describe('on-demand catalogue routes', () => {
     expect((await clubServer.call('DELETE', '/classes/7602/removeFromWatchList', m)).status).toBe(200);
     expect((await clubServer.call('DELETE', '/video/9501/watchList', m)).status).toBe(200);
     expect(names(await get('/horizontalscroll/watch_list_class/classes?search=&skip=0'))).toEqual([
+      'Flow 02',
       'Core Basics',
     ]);
   });

@@ -51,6 +51,9 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
   private slidables = new Map<number, SlidableController>();
   // Only the reply to the latest list request applies.
   private listRequest = 0;
+  // The watch list's first page is asked and the server has not answered yet (a cached copy may have):
+  // no further page meanwhile, or the server's first page would come too late to count.
+  private firstPagePending = false;
 
   private get shownPage() {
     return this.options.classesGetRes;
@@ -67,6 +70,7 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
 
   private load(skip: number, searchText: string): void {
     const id = ++this.listRequest;
+    if (skip === 0) this.firstPagePending = true;
     const o = this.options;
     const view: SectionReceiver = {
       onSuccess: (t, r) => {
@@ -76,15 +80,21 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
         if (id === this.listRequest) this.onFailure(t, r);
       },
     };
-    void this.presenter.getOnDemandVideoList(view, {
-      type: o.type,
-      skip,
-      fitnessCenterId: o.fitnessCenterId,
-      department: o.department ?? null,
-      indexNumber: o.indexNumber ?? null,
-      apiAttemptCount: 0,
-      searchText,
-    });
+    void this.presenter
+      .getOnDemandVideoList(view, {
+        type: o.type,
+        skip,
+        fitnessCenterId: o.fitnessCenterId,
+        department: o.department ?? null,
+        indexNumber: o.indexNumber ?? null,
+        apiAttemptCount: 0,
+        searchText,
+      })
+      .finally(() => {
+        if (skip !== 0 || id !== this.listRequest) return;
+        this.firstPagePending = false;
+        setTimeout(() => this.loadMoreAtEnd(this.listEl), 0);
+      });
   }
 
   private listEl: HTMLElement | null = null;
@@ -93,7 +103,7 @@ export class ODVBySectionPageViewState extends PageViewState<ODVBySectionOptions
 
   /** A list that does not fill its box is at its end too, so its next page comes without a scroll. */
   private loadMoreAtEnd(el: HTMLElement | null): void {
-    if (!el || !this.mounted) return;
+    if (!el || !this.mounted || this.firstPagePending) return;
     const atEnd = scrolledToEnd(el);
     if (!canLoadMore(this.shownPage, atEnd, this.isLoadingMore)) return;
     this.isLoadingMore = true;
