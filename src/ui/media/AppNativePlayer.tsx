@@ -363,11 +363,18 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
 
   useEffect(() => {
     const video = videoRef.current;
-    const state = new AppNativePlayerState(s.props, force);
-    stateRef.current = state;
+    // The state the first build drew is the one that runs, so a tap before the next build reaches the
+    // state this effect disposes. Only a remount of the same view (its state disposed) makes a new one,
+    // and draws again so that the controls call it.
+    let state = stateRef.current as AppNativePlayerState;
+    if (!state.shown) {
+      state = new AppNativePlayerState(state.props, force);
+      stateRef.current = state;
+      force();
+    }
     if (video) attachVideoSurface(video);
     // A failed address must show at once, whether or not the holding page redraws on the events.
-    const unwatch = s.props.controller.watch(force);
+    const unwatch = state.props.controller.watch(force);
     state.onPlatformViewCreated();
     state.start();
     return () => {
