@@ -1,7 +1,8 @@
 // The message pages against the local club server: the conversations list in its two tabs with a local
 // search and a conversation swiped away; a conversation's days in the device's zone around midnight, a
 // double tap on "SEND" that sends once, a message deleted and a pushed message that reloads the page; the
-// contacts search that waits for the typing to stop and starts a conversation.
+// contacts search that waits for the typing to stop and starts a conversation; a trainer's own
+// conversations and the member's seen from the trainer's side.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
@@ -76,6 +77,7 @@ describe('messages', () => {
     const list = await openMessages(page);
     await conversation(list, 'Alex Morgan').click();
     const chat = top(page, 'conversation-page');
+    await chat.getByRole('heading', { name: 'Alex Morgan' }).waitFor();
     // 23:59 and 00:01 in New York are two days, though both are the 15th in UTC; oldest day first.
     await expect.poll(() => chat.getByTestId('day-header').allInnerTexts()).toEqual([' Jan 14 ', ' Jan 15 ']);
     const days = chat.getByTestId('message-day');
@@ -118,6 +120,17 @@ describe('messages', () => {
     await pushMessage(page);
     await page.getByText('Page reloading...').waitFor();
     await chat.getByTestId('message-row').filter({ hasText: 'Pushed hello' }).waitFor();
+  });
+
+  it("a trainer has conversations of their own, and the member's from the other side", async () => {
+    const page = await openSignedInHome(h, { email: 'trainer@example.com', password: 'Trainer#2026' });
+    const list = await openMessages(page);
+    await conversation(list, 'Morgan Diaz').waitFor();
+    await conversation(list, 'Sam Carter').click();
+    const chat = top(page, 'conversation-page');
+    await chat.getByRole('heading', { name: 'Sam Carter' }).waitFor();
+    const row = chat.getByTestId('message-row').filter({ hasText: 'Yes, right after midnight!' });
+    expect(await row.getAttribute('data-sent')).toBe('false');
   });
 
   it('contacts search 2 s after typing stops, and a member picked starts a conversation', async () => {

@@ -2,9 +2,12 @@
 // routes/help.mjs, which owns the support conversations), one conversation's messages, sending, deleting
 // one message or a whole conversation, forwarding messages to app support, and the member search of the
 // contacts page. Conversations of fixtures/messages.json are kept per user and key ("individual/<userId>",
-// "booking-message/<department>").
+// "booking-message/<department>"). A message to a person reaches that person's conversation with the
+// sender too, and so does one staff send to the members of an event (`state.messages.deliver`, which the
+// event's route calls); each side of a conversation of the fixture with a person of the club is kept
+// for both, so the trainer has the member's conversation as the member has the trainer's.
 // State: state.messages.byUser (Map userId -> conversations), .log (every write, in order), .sent (the
-// bodies of sent messages), .searches (the search texts asked), .nextId.
+// bodies of sent messages), .searches (the search texts asked), .nextId, .deliver(from, toIds, text).
 import { checkText, copy, expectBody, expectItems, fail, intParam, knowsAnyone } from '../lib.mjs';
 
 const MEMBER_PAGE = 5;
@@ -19,7 +22,90 @@ export function init(state) {
       list.map((c) => ({ ...c, messages: c.messages.map((m) => ({ ...m })) })),
     );
   }
+  // The other side of each conversation between two people, where the fixture does not hold it.
+  for (const [userId, list] of [...byUser]) {
+    for (const c of list) {
+      if (c.Type !== 'individual' || c.UserId == null) continue;
+      if (!byUser.has(c.UserId)) byUser.set(c.UserId, []);
+      const other = byUser.get(c.UserId);
+      if (other.some((x) => x.key === `individual/${userId}`)) continue;
+      other.push({
+        ...conversationWith(state, userId),
+        IsRead: true,
+        messages: c.messages.map((m) => ({ ...m, IsReceived: !m.IsReceived })),
+      });
+    }
+  }
   state.messages = { byUser, log: [], sent: [], searches: [], nextId: 50000 };
+  state.messages.deliver = (from, toIds, text) => {
+    for (const to of new Set(toIds)) if (to > 0 && to !== from.UserId) exchange(state, from, to, text);
+  };
+}
+
+/** The name a person goes by in the conversations of others. */
+function nameOf(state, userId) {
+  const account = state.data.users?.accounts?.find?.((u) => u.UserId === userId);
+  if (account) return `${account.FirstName ?? ''} ${account.LastName ?? ''}`.trim();
+  const member = state.data.messages.members.find((m) => m.UserId === userId);
+  if (member) return member.FullName;
+  // Members known only to the class rosters.
+  const roster = state.data.staffRoster;
+  const people = [
+    ...Object.values(roster?.rosters ?? {}).flatMap((r) => [...(r.booked ?? []), ...(r.waiting ?? [])]),
+    ...(roster?.searchable ?? []),
+  ];
+  return people.find((p) => p.UserId === userId)?.FullName ?? `Member ${userId}`;
+}
+
+/** A new, empty conversation with `userId`. */
+function conversationWith(state, userId) {
+  return {
+    key: `individual/${userId}`,
+    UserId: userId,
+    FullName: nameOf(state, userId),
+    Type: 'individual',
+    Department: null,
+    IsRead: true,
+    CanDelete: true,
+    messages: [],
+  };
+}
+
+/** The conversation of `owner` with `other`, made when there is none yet (newest first). */
+function conversationOf(state, owner, other) {
+  const s = state.messages;
+  if (!s.byUser.has(owner)) s.byUser.set(owner, []);
+  const list = s.byUser.get(owner);
+  let c = list.find((x) => x.key === `individual/${other}`);
+  if (!c) {
+    c = conversationWith(state, other);
+    list.unshift(c);
+  }
+  return c;
+}
+
+/** One message from `from` to `to`: sent on the sender's side, received and unread on the other's. */
+function exchange(state, from, to, text) {
+  const s = state.messages;
+  const at = new Date().toISOString();
+  s.nextId += 1;
+  conversationOf(state, from.UserId, to).messages.push({
+    MessageId: s.nextId,
+    MessageText: text,
+    SentTime: at,
+    IsReceived: false,
+    CanDelete: true,
+  });
+  s.nextId += 1;
+  const received = conversationOf(state, to, from.UserId);
+  received.IsRead = false;
+  received.messages.push({
+    MessageId: s.nextId,
+    MessageText: text,
+    SentTime: at,
+    IsReceived: true,
+    CanDelete: true,
+  });
 }
 
 const mine = (ctx) => {
@@ -98,6 +184,12 @@ function send(ctx) {
   }
   const s = ctx.state.messages;
   const key = keyOf(body.Type, userId, body.Department ?? null);
+  if (body.Type === 'individual') {
+    exchange(ctx.state, ctx.user, userId, body.MessageText);
+    s.sent.push({ ...body });
+    s.log.push({ kind: 'send', key });
+    return { message: 'Message sent.' };
+  }
   const list = mine(ctx);
   let c = list.find((x) => x.key === key);
   if (!c) {

@@ -250,6 +250,11 @@ export const routes = [
       checkText(body.MessageText, 'MessageText', 'message');
       failIfAsked(ctx, 'message');
       ctx.state.staffLive.log.push({ kind: 'message', eventId, text: body.MessageText });
+      // Each booked and waitlisted member finds it in their conversation with the sender.
+      const booked = [...(ctx.state.booking?.bookings ?? [])]
+        .filter(([key, s]) => key.startsWith(`${eventId}/`) && (s === 'confirmed' || s === 'waitlisted'))
+        .map(([key]) => Number(key.split('/')[1]));
+      ctx.state.messages?.deliver(ctx.user, booked, body.MessageText);
       return { message: 'Your message was sent to all booked and waitlisted members.' };
     },
   },

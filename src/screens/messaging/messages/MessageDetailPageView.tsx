@@ -2,12 +2,12 @@
 // send runs, the text stays when it fails), delete a message by swiping it, and forward chosen messages
 // to the support team where the server allows it (touch and hold selects). A message push reloads the
 // page. Without the person of an individual conversation nothing is loaded or sent, and the page says so.
-import { AppColor, colorFromHexString, readableOn } from '../../../core/AppColor';
+import { AppColor, readableOn } from '../../../core/AppColor';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { report } from '../../../core/AppExceptionHandler';
 import { dateTimeToString, getMonthWithDay } from '../../../core/general/dates';
 import { getUserNickName } from '../../../core/general/session';
-import { Themes } from '../../../core/Themes';
+import { Themes, withColor } from '../../../core/Themes';
 import {
   ConversationDetailsGetRes,
   ForwardConversationToSupportReqBody,
@@ -36,9 +36,6 @@ import {
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
 import './messages.css';
-
-/** The bubbles' fill (messages.css): links take the primary colour only where it reads on it. */
-const BUBBLE_FILL = colorFromHexString('#f4f4f4');
 
 export type { MessageDetailOptions };
 
@@ -346,8 +343,9 @@ export class MessageDetailPageViewState
           ) : null}
           <span className="message-row__stack">
             <span className="message-bubble">
-              {AppLinkifyTextView.Text(m.MessageText ?? '', Themes.body2(), {
-                linkColor: readableOn(BUBBLE_FILL, AppColor.primaryColor),
+              {AppLinkifyTextView.Text(m.MessageText ?? '', withColor(Themes.body2(), AppColor.onFlatColor), {
+                // The bubbles' fill (messages.css): links take the primary colour only where it reads on it.
+                linkColor: readableOn(AppColor.flatColor, AppColor.primaryColor),
                 asTyped: true,
               })}
             </span>
@@ -363,8 +361,16 @@ export class MessageDetailPageViewState
     return (
       <div className="conversation-page" data-testid="conversation-page">
         <PageAppBar
-          title={AppLinkifyTextView.Text(this.recipientName, Themes.body1())}
-          titleAs="span"
+          title={
+            // Keyed by the name: the bar is drawn before the page has chosen its title.
+            <span key={this.recipientName} className="conversation-page__title">
+              {AppLinkifyTextView.Text(
+                this.recipientName,
+                withColor(Themes.body1(), AppColor.actionBarTextColor),
+              )}
+            </span>
+          }
+          titleAs="h1"
           onBack={() => this.navigator.pop(true)}
           actions={
             this.canForwardToSupport && this.selectedMessageIds.length > 0 ? (
