@@ -378,13 +378,7 @@ describe('opened from a link', () => {
 });
 
 describe('external content', () => {
-  const navigate = (page: Page, url: string) =>
-    page.evaluate(
-      (u) => window.dispatchEvent(new CustomEvent('app-webview-navigation', { detail: { url: u } })),
-      url,
-    );
-
-  it('Club Website: a PDF renders, a broken one shows "Error Occurred", an app link closes the page', async () => {
+  it('Club Website: a tapped PDF renders, a broken one shows "Error Occurred", a page stays in the frame, an app link leaves for its screen', async () => {
     const page = await openHome();
     await page.getByTestId('tab-club').click();
     await visibleTab(page).getByRole('button', { name: 'Club Website' }).click();
@@ -392,13 +386,12 @@ describe('external content', () => {
     const frame = external.getByTestId('external-frame');
     await frame.waitFor();
     expect(await frame.getAttribute('sandbox')).toBe('allow-forms allow-pointer-lock allow-scripts');
-    await page
-      .frameLocator('[data-testid="external-frame"]')
-      .getByRole('link', { name: 'Timetable (PDF)', exact: true })
-      .waitFor();
+    const site = page.frameLocator('[data-testid="external-frame"]');
+    const link = (name: string) => site.getByRole('link', { name, exact: true });
+    await link('Timetable (PDF)').waitFor();
     await expect.poll(() => external.getByTestId('busy-indicator').count()).toBe(0);
 
-    await navigate(page, `${server.url}/dept-content/docs/timetable.pdf?v=1`);
+    await link('Timetable (PDF)').click();
     const pdf = page.getByTestId('pdf-view-page');
     await pdf.getByTestId('pdf-page').waitFor();
     await expect
@@ -406,20 +399,20 @@ describe('external content', () => {
       .toBeGreaterThan(0);
     await pdf.getByRole('button', { name: 'Back' }).click();
 
-    await navigate(page, `${server.url}/dept-content/docs/broken.pdf`);
+    await link('Old timetable (PDF)').click();
     await page.getByTestId('pdf-view-page').getByText('Error Occurred').waitFor();
     await page.getByTestId('pdf-view-page').getByRole('button', { name: 'Back' }).click();
 
     // A page that only mentions ".pdf" before the end of its path stays in the frame.
-    await navigate(page, `${server.url}/dept-content/club-website/about.html?file=a.pdf`);
-    await page
-      .frameLocator('[data-testid="external-frame"]')
-      .getByText('Two clubs, one membership.')
-      .waitFor();
+    await link('About us').click();
+    await site.getByText('Two clubs, one membership.').waitFor();
     expect(await page.getByTestId('pdf-view-page').count()).toBe(0);
+    await link('Home').click();
 
-    await navigate(page, `${server.url}/v2/deeplink/myclub/department/Yoga`);
+    // The app's own link leaves the frame for its screen.
+    await link('Yoga Studio in the app').click();
     await external.waitFor({ state: 'detached' });
+    await top(page, 'department-page').waitFor();
   });
 
   it('a document address opens through the document viewer', async () => {

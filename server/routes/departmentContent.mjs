@@ -1,14 +1,26 @@
 // Content outside the REST paths that the department pages show: the "Club Website" external pages (with
 // a PDF, an office document, an app link and a plain link), the documents themselves, a stand-in for the
-// online document viewer, and the HLS playlists of the on-demand episodes.
+// online document viewer, and the HLS playlists of the on-demand episodes. The website's pages report a
+// tapped link to the app, as a page in the browser's stand-in for the web view does: it has no way to
+// steer a frame that has no origin of its own.
 import { fail, own, reply } from '../lib.mjs';
 
 export const prefix = '/dept-content';
 
-const html = (body) =>
+const TAPS_SCRIPT = `document.addEventListener('click', function (e) {
+  var a = e.target.closest && e.target.closest('a[href]');
+  if (!a) return;
+  e.preventDefault();
+  parent.postMessage({ type: 'app-webview-navigation', url: a.href }, '*');
+});
+`;
+
+const html = (body, origin) =>
   reply(
     200,
-    `<!doctype html><html><head><meta charset="utf-8"><title>Club Website</title></head><body>${body}</body></html>`,
+    `<!doctype html><html><head><meta charset="utf-8"><title>Club Website</title></head><body>${body}${
+      origin ? `<script src="${origin}${prefix}/club-website/taps.js"></script>` : ''
+    }</body></html>`,
     {
       'Content-Type': 'text/html; charset=utf-8',
     },
@@ -56,20 +68,34 @@ export const routes = [
     path: '/club-website/index.html',
     auth: 'none',
     handler: (ctx) =>
-      html(`<h1>Harbor Clubs</h1>
+      html(
+        `<h1>Harbor Clubs</h1>
 <ul>
   <li><a id="timetable" href="${ctx.origin}${prefix}/docs/timetable.pdf">Timetable (PDF)</a></li>
   <li><a id="broken" href="${ctx.origin}${prefix}/docs/broken.pdf">Old timetable (PDF)</a></li>
   <li><a id="rules" href="${ctx.origin}${prefix}/docs/rules.docx">House rules (Word)</a></li>
-  <li><a id="yoga" href="${ctx.origin}/deeplink/myclub/department/Yoga">Yoga Studio in the app</a></li>
-  <li><a id="about" href="${ctx.origin}${prefix}/club-website/about.html">About us</a></li>
-</ul>`),
+  <li><a id="yoga" href="${ctx.origin}/v2/deeplink/myclub/department/Yoga">Yoga Studio in the app</a></li>
+  <li><a id="about" href="${ctx.origin}${prefix}/club-website/about.html?file=a.pdf">About us</a></li>
+</ul>`,
+        ctx.origin,
+      ),
   },
   {
     method: 'GET',
     path: '/club-website/about.html',
     auth: 'none',
-    handler: () => html('<h1>About Harbor Clubs</h1><p>Two clubs, one membership.</p>'),
+    handler: (ctx) =>
+      html(
+        `<h1>About Harbor Clubs</h1><p>Two clubs, one membership.</p>
+<p><a id="home" href="${ctx.origin}${prefix}/club-website/index.html">Home</a></p>`,
+        ctx.origin,
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/club-website/taps.js',
+    auth: 'none',
+    handler: () => reply(200, Buffer.from(TAPS_SCRIPT), { 'Content-Type': 'text/javascript; charset=utf-8' }),
   },
   {
     method: 'GET',

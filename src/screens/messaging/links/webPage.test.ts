@@ -32,12 +32,13 @@ describe('in-app web page rules', () => {
     }
   });
 
-  it('documents show through the viewer by the end of their path', () => {
+  it('documents show through the viewer by the end of their address', () => {
     const doc = preparePage('https://example.org/files/a.docx', null).url;
     expect(doc.startsWith(settings.documentViewerUrl)).toBe(true);
     expect(new URL(doc).searchParams.get('url')).toBe('https://example.org/files/a.docx');
     expect(new URL(doc).searchParams.get('embedded')).toBe('true');
-    expect(preparePage('https://example.org/a.pdf?x=1', null).url).toContain('gview');
+    expect(preparePage('https://example.org/a.PDF', null).url).toContain('gview');
+    expect(preparePage('https://example.org/a.pdf?x=1', null).url).toBe('https://example.org/a.pdf?x=1');
     expect(preparePage('https://example.org/a.pdf/view', null).url).toBe('https://example.org/a.pdf/view');
   });
 

@@ -31,21 +31,14 @@ export function preparePage(address: string, login: string | null): PreparedPage
     u.searchParams.append('isRedirectToDeepLink', 'true');
     url = u.href;
   }
-  if (DOCUMENT.test(pathOf(url))) {
+  // Told by the end of the whole address: one with a query after ".pdf" loads as it is.
+  if (DOCUMENT.test(url)) {
     const viewer = new URL(settings.documentViewerUrl);
     viewer.searchParams.set('embedded', 'true');
     viewer.searchParams.set('url', url);
     return { url: viewer.href, authorization: null };
   }
   return { url, authorization };
-}
-
-function pathOf(address: string): string {
-  try {
-    return new URL(address).pathname;
-  } catch {
-    return address;
-  }
 }
 
 export type TapAction =
