@@ -1,7 +1,7 @@
 // The social pages on the phone against the local club server: a post to a group through the four pages,
 // undone once and then published once ("just now" on the feed); a pinned post scheduled at 14:15 on phones
-// in two zones, sent with the clock's digits; a friend invited, then another unfriended; a group joined on
-// its card and withdrawn on its details page.
+// in two zones, sent with the clock's digits; a friend invited, then another unfriended; a group's members
+// from its card; a group joined on its card and withdrawn on its details page.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
@@ -170,6 +170,18 @@ describe('friends and groups', () => {
     await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
     await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Groups' }).click();
     const groups = top(page, 'group-page');
+    // A card's members line opens the group's members, a divider under each.
+    await groups
+      .getByTestId('group-card')
+      .filter({ hasText: 'Morning Runners' })
+      .getByRole('button', { name: /^MEMBERS \(\d+\)$/ })
+      .click();
+    const members = top(page, 'group-members-page');
+    await members.getByTestId('group-member').filter({ hasText: 'Sam Carter' }).waitFor();
+    expect(await members.getByTestId('group-member').first().locator('hr').count()).toBe(1);
+    expect(logOf('members').at(-1)).toMatchObject({ groupId: 301, trackFrom: 'Club-Groups-GroupMembers' });
+    await members.getByRole('button', { name: 'Back' }).click();
+    await members.waitFor({ state: 'detached' });
     const card = groups.getByTestId('group-card').filter({ hasText: 'strength club' });
     await card.getByRole('button', { name: 'JOIN strength club' }).click();
     await card.getByRole('button', { name: 'WITHDRAW strength club' }).waitFor();

@@ -6,10 +6,9 @@ import type {
   PostLikeUsersGetResUsers,
 } from '../../models/user/feed';
 import { resolveAsset } from '../../ui/core/assets';
-import { topInitialloader } from '../../ui/core/builders';
+import { profileImage, topInitialloader } from '../../ui/core/builders';
 import { AppIcon, faSolid } from '../../ui/core/icons';
 import { snackBar } from '../../ui/general/snackBar';
-import { MediaView } from '../../ui/media/MediaView';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PLACEHOLDER_PICTURE } from './GroupListView';
@@ -72,12 +71,9 @@ export class FeedLikeListViewModalState extends PageViewState<FeedLikeListOption
             {this.likers.map((u, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's list in order
               <div key={`${u.UserId}-${i}`} className="feed-liker" data-testid="liker-row">
+                {/* A picture only: a liker's row takes no taps. */}
                 <span className="feed-liker__picture">
-                  {u.PicUrl ? (
-                    MediaView.mediaViewImageUrl(u.PicUrl, this)
-                  ) : (
-                    <img alt="" src={resolveAsset(PLACEHOLDER_PICTURE)} />
-                  )}
+                  {u.PicUrl ? profileImage(u.PicUrl) : <img alt="" src={resolveAsset(PLACEHOLDER_PICTURE)} />}
                 </span>
                 <span className="feed-liker__name">{u.FullName ?? ''}</span>
               </div>

@@ -352,7 +352,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
                 className="social-text-button social-text-button--plain"
                 onClick={() => this.openMembers()}
               >
-                MEMBERS ({r.TotalMembers ?? 0})
+                <FaIcon name="users" size={18} /> MEMBERS ({r.TotalMembers ?? 0})
               </button>
               {label === 'WITHDRAW' ? (
                 <button

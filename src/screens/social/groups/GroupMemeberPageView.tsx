@@ -87,6 +87,7 @@ export class GroupMemeberPageViewState extends PageViewState<GroupMemeberPageVie
                 top={8}
                 profileWidgetEnum={ProfileWidgetEnum.onBackground}
               />
+              <hr className="social-member-divider" />
             </div>
           ))}
           {this.isBottomLoading ? bottomLoaderForListView() : null}

@@ -29,6 +29,7 @@ import { GroupDetailsPageView, type GroupDetailsResult } from './GroupDetailsPag
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { FaIcon } from '../../../ui/core/icons';
 
 export type GroupPageViewOptions = PageArgs['GroupPageView'];
 
@@ -303,7 +304,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
               this.openMembers(g);
             }}
           >
-            MEMBERS ({g.TotalMembers ?? 0})
+            <FaIcon name="users" size={18} /> MEMBERS ({g.TotalMembers ?? 0})
           </button>
           {hasAction ? (
             <button
