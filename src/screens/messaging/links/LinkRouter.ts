@@ -142,7 +142,11 @@ async function openClubLink(link: string): Promise<void> {
     AppAnalyticsEvents.logEvent_MyClubTab().catch((e) => report(e, 'LinkRouter: My_Club'));
   }
   AppSingletonClass.resetIntervalOfFitnessCompanyGetAPIHit();
-  rootNavigator.resetTo(await openPage('BottomTabPageView', { isFromLogin: true, clubLinkUrl: link }));
+  // The page on top gives way to the home on its club tab; the pages under it stay. Always the root's: a
+  // home inside a tab would draw a second tab bar.
+  void rootNavigator.pushReplacement(
+    await openPage('BottomTabPageView', { isFromLogin: true, clubLinkUrl: link }),
+  );
 }
 
 async function showsProductCategories(department: string | null): Promise<boolean> {

@@ -185,6 +185,8 @@ describe('link router', () => {
     expect(await core.prefs.get('FavouriteClubID')).toBe('101');
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Home']);
 
+    // The page the link came from gives way to the home on its club tab; the page under it stays.
+    void rootNavigator.push(elementPage(null, 'Notifications'));
     routerSources.confirmHomeClub = async (name) => Boolean(asked.push(name));
     await trackURLAndRedirectToPage(null, 's', link);
     expect(asked).toHaveLength(2);
@@ -193,8 +195,8 @@ describe('link router', () => {
     expect(await core.prefs.get('LastRecentFavFitnessCenterIdBeforeSetDeepLinkLevelOneMyClubPage')).toBe(
       '101',
     );
-    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['BottomTabPageView']);
-    expect(rootNavigator.routes[0].page.options).toEqual({ isFromLogin: true, clubLinkUrl: link });
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['Home', 'BottomTabPageView']);
+    expect(rootNavigator.routes[1].page.options).toEqual({ isFromLogin: true, clubLinkUrl: link });
   });
 
   it('a club link that comes before the company reply asks for the company and still asks first', async () => {
