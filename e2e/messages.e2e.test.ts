@@ -55,10 +55,10 @@ describe('messages', () => {
     expect(await conversation(list, 'Alex Morgan').count()).toBe(0);
     await list.getByTestId('messages-tab-button-0').click();
     await list.getByRole('button', { name: 'Search' }).click();
-    await list.getByRole('textbox', { name: 'Search' }).fill('MORG');
+    await list.getByRole('searchbox', { name: 'Search' }).fill('MORG');
     await expect.poll(() => list.getByTestId('conversation-row').count()).toBe(1);
     await conversation(list, 'Alex Morgan').waitFor();
-    await list.getByRole('textbox', { name: 'Search' }).fill('');
+    await list.getByRole('searchbox', { name: 'Search' }).fill('');
     await conversation(list, 'Jordan Lee').waitFor();
     await revealRowAction(
       page,
@@ -144,7 +144,7 @@ describe('messages', () => {
     // The page's clock is held while typing and moved 1 s on: no search yet.
     await page.clock.install();
     await pauseClock(page);
-    await contacts.getByRole('textbox', { name: 'Search' }).pressSequentially('cas', { delay: 100 });
+    await contacts.getByRole('searchbox', { name: 'Search' }).pressSequentially('cas', { delay: 100 });
     await page.clock.runFor(1000);
     await settled(page);
     expect(state().searches.length).toBe(asked);

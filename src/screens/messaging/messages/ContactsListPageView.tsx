@@ -4,6 +4,8 @@
 import { report } from '../../../core/AppExceptionHandler';
 import { MembersSearchGetRes, type SearchMembers } from '../../../models/user';
 import { bottomLoaderForListView, noResult, profileImage, topInitialloader } from '../../../ui/core/builders';
+import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
+import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -29,6 +31,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
   isLoadingNextPage = false;
   isNoResult = false;
   searchText = '';
+  readonly searchController = new TextEditingController();
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** The latest first-page request (a search or the start); older ones' replies are dropped. */
   private firstPage = 0;
@@ -93,6 +96,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
     this.isLoadingNextPage = true;
     this.isSearchMode = false;
     this.searchText = '';
+    this.searchController.text = '';
     this.setState();
   }
 
@@ -100,6 +104,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
     if (this.isSearchMode) {
       this.isSearchMode = false;
       this.searchText = '';
+      this.searchController.text = '';
       this.setState();
     } else this.navigator.pop(true);
   }
@@ -121,15 +126,13 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
         <PageAppBar
           title={
             this.isSearchMode ? (
-              <input
-                className="messages-search"
-                aria-label="Search"
-                placeholder="Search"
-                // biome-ignore lint/a11y/noAutofocus: the member opened the search to type
-                autoFocus
-                value={this.searchText}
-                onChange={(e) => this.onSearchChanged(e.target.value)}
-              />
+              <div className="messages-search">
+                <AppBarSearchControl
+                  autofocus
+                  controller={this.searchController}
+                  onChanged={(text) => this.onSearchChanged(text)}
+                />
+              </div>
             ) : (
               'Contacts'
             )
@@ -154,8 +157,9 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
         />
         {topInitialloader(this, this.isLoading)}
         <div className="messages-page__list" onScroll={(e) => this.onScroll(e.currentTarget)}>
-          {rows.length === 0 && this.isNoResult && !this.isSearching ? noResult(this) : null}
-          {this.isSearching ? topInitialloader(this, true) : null}
+          {/* Once a reply found nobody, an empty list says so, also while a new search runs. */}
+          {rows.length === 0 && this.isNoResult ? noResult(this) : null}
+          {this.isSearching && !(rows.length === 0 && this.isNoResult) ? topInitialloader(this, true) : null}
           {rows.map((m, _i) => (
             <div key={rowKey(m)}>
               <button

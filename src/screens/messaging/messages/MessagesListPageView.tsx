@@ -17,6 +17,8 @@ import {
   noResult,
   profileImage,
 } from '../../../ui/core/builders';
+import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
+import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -45,7 +47,9 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
   list = new AllConversationListGetRes();
   isLoading = false;
   isSearchMode = false;
+  searchAutofocus = false;
   searchText = '';
+  readonly searchController = new TextEditingController();
   searchResults: ConversationList[] = [];
   isListEmpty = false;
   isSearchEmpty = false;
@@ -61,8 +65,16 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     AppSingletonClass.subscribeForOnMessageForTypeMessage(this.refresh);
     void this.readCompany();
     this.load(true);
-    void CompanyPageViewPresenter.fetchCompanyDetails({ isRetry: false }).then((c) => {
-      if (c && this.mounted) this.takePolicies(c);
+    // The company's policies as they stand now: the kept copy first, then the server's.
+    void new CompanyPageViewPresenter().getCompanyAndList({
+      onSuccess: (_tag, c) => {
+        if (c && this.mounted) this.takePolicies(c as FitnessCompanyGetRes);
+      },
+      onFailure: () => {
+        if (!this.mounted) return;
+        this.isListEmpty = true;
+        this.setState();
+      },
     });
   }
 
@@ -146,6 +158,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
     this.isSearchMode = false;
     this.isSearchEmpty = false;
     this.searchText = '';
+    this.searchController.text = '';
     this.searchResults = [];
     this.load();
   }
@@ -302,15 +315,13 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
         <PageAppBar
           title={
             this.isSearchMode ? (
-              <input
-                className="messages-search"
-                aria-label="Search"
-                placeholder="Search"
-                // biome-ignore lint/a11y/noAutofocus: the member opened the search to type
-                autoFocus
-                value={this.searchText}
-                onChange={(e) => this.onSearch(e.target.value)}
-              />
+              <div className="messages-search">
+                <AppBarSearchControl
+                  autofocus={this.searchAutofocus}
+                  controller={this.searchController}
+                  onChanged={(text) => this.onSearch(text)}
+                />
+              </div>
             ) : (
               this.options.pageTitle || 'Messages'
             )
@@ -324,6 +335,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
                 className="messages-icon-button"
                 aria-label="Search"
                 onClick={() => {
+                  this.searchAutofocus = true;
                   this.isSearchMode = true;
                   this.setState();
                 }}

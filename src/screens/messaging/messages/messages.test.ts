@@ -1,5 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { ConversationDetails, ConversationList, SearchMembers } from '../../../models/user';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../../models';
+import {
+  ConversationDetails,
+  ConversationList,
+  MembersSearchGetRes,
+  SearchMembers,
+} from '../../../models/user';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { Other } from '../../../ui/page/testing/blankPage';
+import {
+  ContactsListPageView,
+  type ContactsListPageViewState,
+  SEARCH_DELAY_MS,
+} from './ContactsListPageView';
+import type { MessagingInterface } from './MessagesPresenter';
 import { DateTime } from '../../../rest/DateTime';
 import {
   conversationCacheName,
@@ -82,5 +98,32 @@ describe('message rules', () => {
     expect(conversationCacheName('individual', 12, null)).not.toBe(
       conversationCacheName('individual', 1, '2'),
     );
+  });
+});
+
+describe('contacts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('once a reply found nobody, an empty list says "No Result", also while the next search runs', () => {
+    vi.useFakeTimers();
+    const route = new AppNavigator({ initialPage: Other() }).pushRoute(ContactsListPageView({}));
+    const s = createPageState(route.page, route) as ContactsListPageViewState;
+    const asked: MessagingInterface[] = [];
+    s.presenter = { getMembers: async (view: MessagingInterface) => void asked.push(view) } as never;
+    s.mounted = true;
+    s.initState();
+    const reply = (members: SearchMembers[]) =>
+      Object.assign(new MembersSearchGetRes(), { members, skip: 0, nextSkip: 0 });
+    asked[0].onSuccess('MembersSearchGetRes', reply([]));
+    expect(renderToStaticMarkup(s.build())).toContain('No Result');
+    s.onSearchChanged('cas');
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect([asked.length, s.isSearching]).toEqual([2, true]);
+    expect(renderToStaticMarkup(s.build())).toContain('No Result');
+    asked[1].onSuccess(
+      'MembersSearchGetRes',
+      reply([Object.assign(new SearchMembers(), { FullName: 'Casey' })]),
+    );
+    expect(renderToStaticMarkup(s.build())).not.toContain('No Result');
   });
 });

@@ -7,6 +7,8 @@ import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
 import type { Friends, FriendsGetRes } from '../../../models/user/friends';
 import { appCircularProgressIndicator, bottomLoaderForListView, noResult } from '../../../ui/core/builders';
+import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
+import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -24,6 +26,7 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
   searchResponse: FriendsGetRes | null = null;
   foundMembers: Friends[] = [];
   searchText = '';
+  readonly searchController = new TextEditingController();
   isLoading = false;
   isLoadingMore = false;
   /** Writes running, by member: a row's button sends once while its request runs. */
@@ -169,16 +172,15 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
     return (
       <div className="social-page" data-testid="invite-friend-page">
         <SocialBar title="Invite Friends" onBack={() => this.navigator.pop(false)} />
-        <div className="social-bar">
-          <input
-            className="social-search"
-            type="search"
-            // biome-ignore lint/a11y/noAutofocus: the page is the search
-            autoFocus
-            aria-label="Search Friend"
-            placeholder="Search Friend"
-            value={this.searchText}
-            onChange={(e) => this.onText(e.currentTarget.value)}
+        <div className="social-bar social-search-bar">
+          <AppBarSearchControl
+            autofocus
+            controller={this.searchController}
+            hintText="Search Friend"
+            layoutLeftMargin={8}
+            layoutRightMargin={8}
+            layoutBottomMargin={8}
+            onChanged={(text) => this.onText(text)}
           />
         </div>
         <div
