@@ -80,7 +80,7 @@ describe('AppMediaCastManager', () => {
     expect(playerCalls.at(-1)?.[0]).toBe('pause');
   });
 
-  it('reads status, clamps seeks at 0, stops, and hands the receiver position back on Stop Casting', async () => {
+  it('reads status, seeks 10 s back from 5 s to -5, stops, and hands the receiver position back on Stop Casting', async () => {
     const { sent, connections } = receivers();
     const m = AppMediaCastManager.instance;
     const c = new AppNativePlayerController({ videoURL: 'https://club.example/media/intro.mp4' });
@@ -99,7 +99,7 @@ describe('AppMediaCastManager', () => {
     await m.stopCasting();
     const media = sent.filter((s) => s.ns === MEDIA_NAMESPACE).map((s) => s.m);
     expect(media.slice(-3)).toEqual([
-      { mediaSessionId: 7, requestId: 14, type: 'SEEK', currentTime: 0 },
+      { mediaSessionId: 7, requestId: 14, type: 'SEEK', currentTime: -5 },
       { mediaSessionId: 7, type: 'SET_VOLUME', requestId: 12, volume: { muted: true } },
       { mediaSessionId: 7, requestId: 16, type: 'STOP' },
     ]);

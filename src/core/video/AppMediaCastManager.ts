@@ -81,7 +81,11 @@ export class AppMediaCastManager {
     return castClient().discover();
   }
 
-  /** Connects to a receiver; a connection already open is closed first. Failures are kept, not thrown. */
+  /**
+   * Connects to a receiver. A connection already open to another one is closed: the manager stops following
+   * its states and messages, so left open it would keep a receiver playing that the app can neither see
+   * nor stop. Failures are kept, not thrown.
+   */
   async connectToYourApp(device: CastDevice): Promise<void> {
     this.connectedDeviceName = device.name;
     this.connectError = null;
@@ -181,13 +185,13 @@ export class AppMediaCastManager {
   }
 
   seekMedia(seconds: number): void {
-    const target = Math.max(0, seconds);
-    void this.media({ requestId: 14, type: 'SEEK', currentTime: target }, 'AppMediaCastManager.seekMedia');
+    void this.media({ requestId: 14, type: 'SEEK', currentTime: seconds }, 'AppMediaCastManager.seekMedia');
   }
 
-  /** Back or forward by 10 s from the receiver's last position, never below 0. */
+  /** Back or forward by 10 s from the receiver's last position, unbounded: at 5 s, back goes to -5 and the
+   *  receiver decides what that means. */
   stepMedia(by: number): void {
-    this.currentTime = Math.max(0, this.currentTime + by);
+    this.currentTime = this.currentTime + by;
     this.seekMedia(this.currentTime);
     this.changed();
   }
