@@ -2,13 +2,15 @@
 // plays a short HLS stream, 10 s back and forward move it, and leaving uploads the watched seconds;
 // casting to the browser's stand-in receiver loads the stream with its HLS type at the phone's position,
 // covers the player, its volume and progress sliders send what the arrow keys set, and leaving sends the
-// media STOP.
+// media STOP; the exercise pages' player bar starts its video from a tap on the thumbnail and shows the
+// captions as they come.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { newPhoneContext, seedPreferences } from './harness';
+import { openTile } from './mainScreens';
 
 let server: ClubServer;
 let browser: Browser;
@@ -87,6 +89,31 @@ async function openVideoFromCatalogue(page: Page) {
   await view.getByRole('button', { name: 'Player' }).waitFor();
   return view;
 }
+
+describe("the exercise pages' player bar", () => {
+  it('plays the video a tap on its thumbnail starts and shows its captions as they come', async () => {
+    // The library's exercise given the short stream the player can play.
+    const bench = state().libraries.exercises.get(100);
+    const before = bench.Media.url;
+    bench.Media.url = `${server.url}/media/video/intro.m3u8`;
+    try {
+      const page = await openHome();
+      await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
+      await page
+        .getByTestId('exercise-library-page')
+        .last()
+        .getByTestId('exercise-row')
+        .filter({ hasText: 'Bench Press' })
+        .click();
+      const bar = page.getByTestId('exercise-detail-page').last().getByTestId('app-player-bar');
+      await bar.getByTestId('app-player-bar-thumb').click();
+      await bar.getByTestId('caption').getByText('Lie flat on the bench').waitFor({ timeout: 10_000 });
+      expect(await bar.getAttribute('data-player-shown')).toBe('true');
+    } finally {
+      bench.Media.url = before;
+    }
+  });
+});
 
 describe('the full-screen video page', () => {
   it('plays the stream, moves 10 s either way, and uploads the watched seconds on leaving', async () => {

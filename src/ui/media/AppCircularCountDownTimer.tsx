@@ -3,6 +3,8 @@
 // does); it reports "completed" one step after reaching zero.
 import { useEffect, useReducer, useState } from 'react';
 import { AppColor } from '../../core/AppColor';
+import { Themes, textStyleToCss, withColor } from '../../core/Themes';
+import { calculateTextSize } from '../core/builders';
 import './media.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -23,6 +25,8 @@ export class AppCircularCountDownTimerState {
   isPaused = false;
   format: 'HH:mm:ss' | 'mm:ss' = 'mm:ss';
   text = '';
+  /** The side of the timer's square: the first text's width in the headline style and 30; 0 until then. */
+  textSize = 0;
 
   constructor(
     readonly timer: AppCircularCountDownTimer,
@@ -38,6 +42,7 @@ export class AppCircularCountDownTimerState {
       // Moved by its owner's clock through seekToTime: drawn at once, no ticker of its own.
       this.text = countdownTextOf(total, this.format);
       this.timer.currentSeconds = total;
+      this.measure();
       return;
     }
     this.ticker = setInterval(() => this.step(), 1000);
@@ -55,7 +60,15 @@ export class AppCircularCountDownTimerState {
     }
     this.text = countdownTextOf(this.secondsLeft, this.format);
     this.timer.currentSeconds = this.secondsLeft;
+    this.measure();
     this.rebuild();
+  }
+
+  /** Measured once, from the first text: the square does not change size as the digits do. */
+  private measure(): void {
+    if (this.textSize !== 0 || typeof document === 'undefined') return;
+    const size = calculateTextSize(this.text, Themes.headline3());
+    this.textSize = size ? Math.ceil(size.width) + 30 : FALLBACK_SIZE;
   }
 
   pause(): void {
@@ -120,7 +133,7 @@ export class AppCircularCountDownTimer {
   }
 }
 
-const SIZE = 120;
+const FALLBACK_SIZE = 120;
 const STROKE = 10;
 
 export function AppCircularCountDownTimerView({ timer }: { timer: AppCircularCountDownTimer }) {
@@ -132,6 +145,7 @@ export function AppCircularCountDownTimerView({ timer }: { timer: AppCircularCou
   }, [state]);
   // Nothing shows until the first step has written the text.
   if (state.text === '') return <div className="app-countdown" data-testid="app-countdown" />;
+  const SIZE = state.textSize || FALLBACK_SIZE;
   const r = (SIZE - STROKE) / 2;
   const length = 2 * Math.PI * r;
   const primary = AppColor.primaryColor.toCss();
@@ -140,6 +154,7 @@ export function AppCircularCountDownTimerView({ timer }: { timer: AppCircularCou
       className="app-countdown"
       data-testid="app-countdown"
       data-paused={state.isPaused ? 'true' : 'false'}
+      style={{ width: SIZE, height: SIZE }}
     >
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
         <circle
@@ -163,7 +178,11 @@ export function AppCircularCountDownTimerView({ timer }: { timer: AppCircularCou
           transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
         />
       </svg>
-      <span className="app-countdown__text" data-testid="app-countdown-text">
+      <span
+        className="app-countdown__text"
+        data-testid="app-countdown-text"
+        style={textStyleToCss(withColor(Themes.headline3(), AppColor.onBackground))}
+      >
         {state.text}
       </span>
     </div>

@@ -4,6 +4,8 @@ import { ClassDetailsResVideos } from '../../models/club';
 import { seriousViolations } from '../testing/axe';
 import { AppCircularCountDownTimer, AppCircularCountDownTimerView } from './AppCircularCountDownTimer';
 import { AppEpisodeRowWidget } from './AppEpisodeRowWidget';
+import { Themes } from '../../core/Themes';
+import { calculateTextSize } from '../core/builders';
 
 const episode = (json: Record<string, unknown>) =>
   ClassDetailsResVideos.fromJson({ Id: 1, Name: 'Breath', ...json });
@@ -70,6 +72,10 @@ describe('the circular countdown', () => {
     const screen = await render(<AppCircularCountDownTimerView timer={timer} />);
     expect(screen.container.querySelector('[data-testid="app-countdown-text"]')).toBeNull();
     await expect.element(screen.getByTestId('app-countdown-text')).toHaveTextContent('59:58');
+    // A square as wide as that first text in the headline style, and 30 more.
+    const side = Math.ceil(calculateTextSize('59:58', Themes.headline3())?.width ?? 0) + 30;
+    const box = screen.getByTestId('app-countdown').element().getBoundingClientRect();
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([side, side]);
     timer.pause();
     await expect.element(screen.getByTestId('app-countdown')).toHaveAttribute('data-paused', 'true');
   });
