@@ -73,13 +73,12 @@ describe('on-demand catalogue', () => {
     await panel.getByText('Class', { exact: true }).click();
     await panel.getByText('Sunrise Flow', { exact: true }).click();
     await panel.getByRole('button', { name: 'Apply' }).click();
-    await expect
-      .poll(() => allSection(page).getByTestId('odv-chip').allTextContents())
-      .toEqual(['Sunrise Flow×']);
+    const chips = () => allSection(page).getByTestId('odv-chips').locator('.app-chip');
+    await expect.poll(() => chips().allTextContents()).toEqual(['Sunrise Flow']);
     await expect.poll(() => tileNames(allSection(page))).toEqual(['Morning Breath']);
     expect(rows('all').at(-1)).toMatchObject({ classId: 7601 });
-    await allSection(page).getByRole('button', { name: 'Remove Sunrise Flow' }).click();
-    await expect.poll(() => allSection(page).getByTestId('odv-chip').count()).toBe(0);
+    await chips().filter({ hasText: 'Sunrise Flow' }).getByRole('button', { name: 'Remove' }).click();
+    await expect.poll(() => chips().count()).toBe(0);
     await expect.poll(() => tileNames(allSection(page))).toHaveLength(3);
     expect(rows('all').at(-1)).toMatchObject({ classId: null });
   });

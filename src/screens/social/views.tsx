@@ -1,4 +1,4 @@
-// Small views the social pages share: the page bar, a person's picture and a chip.
+// Small views the social pages share: the page bar and a person's picture.
 import type { ReactNode } from 'react';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { resolveAsset } from '../../ui/core/assets';
@@ -36,12 +36,4 @@ export function Avatar({
   const src = url || (placeholder ? resolveAsset(PLACEHOLDER_PROFILE) : '');
   if (!src) return <span className="social-avatar social-avatar--empty" aria-hidden="true" />;
   return <img className="social-avatar" src={src} alt="" loading="lazy" decoding="async" />;
-}
-
-export function Chip({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
-  return (
-    <button type="button" className="social-chip" aria-pressed={on} onClick={onTap}>
-      {label}
-    </button>
-  );
 }

@@ -17,6 +17,7 @@ import { Icon } from '../../ui/shared/icons';
 import { ODVBySectionPageView } from './ODVBySectionPageView';
 import { ODVTabPagePresenter, type SectionReceiver } from './ODVTabPagePresenter';
 import { ODVTilePageView } from './ODVTilePageView';
+import { AppChipDisplayType, AppSingleSelectChipWidget } from '../../ui/chips/AppChipWidget';
 import {
   type FilterValues,
   filterText,
@@ -226,18 +227,12 @@ export class ODVPageViewState extends PageViewState<ODVPageOptions> implements S
                 </button>
                 {isAll && this.appliedFilters.length > 0 ? (
                   <span className="odv-chips" data-testid="odv-chips">
-                    {this.appliedFilters.map((f) => (
-                      <span key={f.kind.name} className="odv-chip" data-testid="odv-chip">
-                        {f.selectedSubMenuOption?.title ?? ''}
-                        <button
-                          type="button"
-                          aria-label={`Remove ${f.selectedSubMenuOption?.title ?? ''}`}
-                          onClick={() => this.removeChip(f)}
-                        >
-                          ×
-                        </button>
-                      </span>
-                    ))}
+                    <AppSingleSelectChipWidget
+                      items={this.appliedFilters}
+                      displayType={AppChipDisplayType.wrap}
+                      labelBuilder={(f) => f.selectedSubMenuOption?.title ?? ''}
+                      onDeleted={(f) => this.removeChip(f)}
+                    />
                   </span>
                 ) : null}
               </div>

@@ -4,7 +4,8 @@ import type { PostFeed } from '../../../models/user/feed';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { AGE_LABELS, applyFilter, GENDER_LABELS, toggleChosen } from '../socialRules';
-import { Chip, SocialBar } from '../views';
+import { SocialBar } from '../views';
+import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../../ui/chips/AppChipWidget';
 import { FeedSettingView } from './FeedSettingView';
 import '../social.css';
 
@@ -25,6 +26,26 @@ export class FeedFilterByPageViewState extends PageViewState<FeedFilterByPageVie
     if (made === true && this.mounted) this.navigator.pop(true);
   }
 
+  /** One chip a line; a tap turns a chip on (at the end of the chosen list) or off. */
+  private choices(labels: readonly string[], chosen: readonly string[], toggle: (label: string) => void) {
+    const flip = (l: string) => this.setState(() => toggle(l));
+    return (
+      <div className="social-chips">
+        <AppMultiSelectChipsWidget
+          items={labels}
+          // A copy: the chosen list changes only through the rule above.
+          selectedChoices={[...chosen]}
+          labelBuilder={(l) => l}
+          displayType={AppChipDisplayType.vertical}
+          showSelectedIcon={false}
+          onSelectionChanged={() => {}}
+          onChipSelected={flip}
+          onChipDeselected={flip}
+        />
+      </div>
+    );
+  }
+
   build() {
     const summary = [...this.ages, ...this.genders].join(', ');
     return (
@@ -34,29 +55,11 @@ export class FeedFilterByPageViewState extends PageViewState<FeedFilterByPageVie
           {summary ? <p className="social-summary">Post will be sent to {summary}</p> : null}
           <section className="social-section" aria-label="Send to ages">
             <h2>Send to ages</h2>
-            <div className="social-chips social-chips--column">
-              {AGE_LABELS.map((l) => (
-                <Chip
-                  key={l}
-                  label={l}
-                  on={this.ages.includes(l)}
-                  onTap={() => this.setState(() => (this.ages = toggleChosen(this.ages, l)))}
-                />
-              ))}
-            </div>
+            {this.choices(AGE_LABELS, this.ages, (l) => (this.ages = toggleChosen(this.ages, l)))}
           </section>
           <section className="social-section" aria-label="Send to genders">
             <h2>Send to genders</h2>
-            <div className="social-chips social-chips--column">
-              {GENDER_LABELS.map((l) => (
-                <Chip
-                  key={l}
-                  label={l}
-                  on={this.genders.includes(l)}
-                  onTap={() => this.setState(() => (this.genders = toggleChosen(this.genders, l)))}
-                />
-              ))}
-            </div>
+            {this.choices(GENDER_LABELS, this.genders, (l) => (this.genders = toggleChosen(this.genders, l)))}
           </section>
         </div>
         <div className="social-bottom">

@@ -18,7 +18,12 @@ import {
   preparePost,
   sortGroups,
 } from '../socialRules';
-import { Chip, SocialBar } from '../views';
+import { SocialBar } from '../views';
+import {
+  AppChipDisplayType,
+  AppMultiSelectChipsWidget,
+  AppSoloChipWidget,
+} from '../../../ui/chips/AppChipWidget';
 import { FeedFilterByPageView } from './FeedFilterByPageView';
 import { UndoablePost } from './undo';
 import '../social.css';
@@ -123,14 +128,17 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
       <section className="social-section" aria-label={title}>
         <h2>{title}</h2>
         <div className="social-chips">
-          {groups.map((g) => (
-            <Chip
-              key={g.GroupId ?? g.GroupName ?? ''}
-              label={g.GroupName ?? ''}
-              on={chosen.some((x) => x.GroupId === g.GroupId)}
-              onTap={() => this.toggle(g, isPrivate)}
-            />
-          ))}
+          <AppMultiSelectChipsWidget
+            items={groups}
+            // The listed groups that are chosen, afresh each time: the choice changes only through toggle.
+            selectedChoices={groups.filter((g) => chosen.some((x) => x.GroupId === g.GroupId))}
+            labelBuilder={(g) => g.GroupName ?? ''}
+            displayType={AppChipDisplayType.wrap}
+            showSelectedIcon={false}
+            onSelectionChanged={() => {}}
+            onChipSelected={(g) => this.toggle(g, isPrivate)}
+            onChipDeselected={(g) => this.toggle(g, isPrivate)}
+          />
         </div>
       </section>
     );
@@ -145,10 +153,11 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
         <div className="social-body">
           {summary ? <p className="social-summary">Post will be sent to {summary}</p> : null}
           <div className="social-section">
-            <Chip
+            <AppSoloChipWidget
               label="All My Friends"
-              on={this.isAllFriendsSelected}
-              onTap={() => this.setState(() => (this.isAllFriendsSelected = !this.isAllFriendsSelected))}
+              isSelected={this.isAllFriendsSelected}
+              showSelectedIcon={false}
+              onSelected={(on) => this.setState(() => (this.isAllFriendsSelected = on))}
             />
           </div>
           {this.section('Private Groups', this.choice.privateGroups, this.choice.chosenPrivate, true)}
