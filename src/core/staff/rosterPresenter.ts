@@ -18,7 +18,7 @@ import type { CatalogueOperation, EventParameters } from '../../local/analytics'
 import { reportCall } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
 import { errorText, headers } from '../presenterParts';
-import { cacheName } from '../../base/cacheName';
+import { bookedMemberListCacheName } from '../../base/cacheName';
 
 export const RosterTags = {
   booked: 'apiCalendarEventBookingMembersGet',
@@ -29,9 +29,6 @@ export const RosterTags = {
   programDetails: 'fitnessCenterDepartmentDepartmentProgramsProgramIdGet',
   bulkAttendance: 'calendarCalendarEventIdMemberAttendanceUserIdPost',
 } as const;
-
-export const bookedListCacheName = (eventId: number | null | undefined) =>
-  cacheName('CalendarEventBookingMemberListGetRes', eventId);
 
 /** What the attendance button achieved, as the roster tells it. */
 export interface AttendanceResult {
@@ -64,7 +61,7 @@ export class ManageBookingAndAttendancePresenter {
     eventType: string | null | undefined,
     o: { event?: Events | null; trackOnAnalytics?: boolean } = {},
   ): Promise<void> {
-    const key = bookedListCacheName(eventId);
+    const key = bookedMemberListCacheName(eventId);
     try {
       if (!skipCache) {
         const cached = await AppCache.getCachedResponse<CalendarEventBookingMemberListGetRes>(
