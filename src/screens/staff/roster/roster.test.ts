@@ -203,6 +203,24 @@ describe('class roster', () => {
     expect(cancels.at(-1)?.args[2]).toBe(5001);
   });
 
+  it.each([
+    ['a guest booking', BookingTags.addGuestBooking, { message: 'Booked' }],
+    ['an attendance send', RosterTags.bulkAttendance, { outcome: 'sent', message: 'Sent' }],
+  ])('sends a cancellation confirmed while %s is out once its reply is in', async (_, tag, reply) => {
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, cancels } = roster();
+    s.isActionInProgress = true;
+    s.askCancel(5001, 'Sam', 9101);
+    s.onNegativeButton('Cancel Booking Confirmation');
+    await flush();
+    expect(cancels).toEqual([]);
+    expect(s.isLoading).toBe(true);
+    s.onSuccess(tag, reply);
+    await flush();
+    expect(cancels.map((c) => [c.kind, c.args[2]])).toEqual([['member', 5001]]);
+    expect(s.isActionInProgress).toBe(true);
+  });
+
   it('hands the refreshed event back by the app bar, nothing by the system back', async () => {
     const { s, route } = roster();
     const fresh = event({ EventName: 'Fresh' });
