@@ -278,10 +278,10 @@ describe('alerts', () => {
       AlertDayOfMonth: 0,
       AlertHourOfDay: 8,
     });
-    // 10 pm and 6 am on the member's clock (New York), sent as their instants.
-    const local = (iso: string) =>
-      new Date(iso).toLocaleString('en-US', { timeZone: 'America/New_York', hour: 'numeric', hour12: true });
-    expect([local(sent.DndStartTime), local(sent.DndEndTime)]).toEqual(['10 PM', '6 AM']);
+    // 10 pm and 6 am go as those hours marked UTC, both on the phone's current date.
+    expect(sent.DndStartTime).toMatch(/^\d{4}-\d\d-\d\dT22:00:00(\.0+)?Z$/);
+    expect(sent.DndEndTime).toMatch(/^\d{4}-\d\d-\d\dT06:00:00(\.0+)?Z$/);
+    expect(sent.DndStartTime.slice(0, 10)).toBe(sent.DndEndTime.slice(0, 10));
     const news = sent.categories[1].types[0];
     expect(news).toMatchObject({
       Type: 'club-news',

@@ -81,10 +81,14 @@ function syncReply(ctx, sync) {
 
 const inRange = (v, lo, hi) => Number.isInteger(v) && v >= lo && v <= hi;
 
-/** A do-not-disturb time: absent ("" or null) or an ISO-8601 instant. */
+/**
+ * A do-not-disturb time: absent ("" or null) or a UTC ISO-8601 date-time whose hour is the chosen hour
+ * ("10 pm" is "…T22:00:00Z"); only that hour counts.
+ */
 function dndTime(v, name) {
   if (v === null || v === undefined || v === '') return null;
-  if (typeof v !== 'string' || Number.isNaN(Date.parse(v))) fail(400, `${name} is invalid.`);
+  if (typeof v !== 'string' || !/(Z|[+-]00:?00)$/.test(v) || Number.isNaN(Date.parse(v)))
+    fail(400, `${name} is invalid.`);
   return v;
 }
 

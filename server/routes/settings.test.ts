@@ -37,7 +37,7 @@ describe('settings routes of the club server', () => {
     expect((await call('GET', '/user/getCards', undefined, 'trainer-token')).body.cards).toHaveLength(1);
   });
 
-  it('refuses alert settings out of range or with half a quiet window', async () => {
+  it('refuses alert settings out of range or with half a quiet window, and keeps a UTC window', async () => {
     const good = (await call('GET', '/user/alerts')).body;
     const send = (change: Record<string, unknown>) =>
       call('POST', '/user/alerts', { alerts: { ...good, ...change } });
@@ -48,10 +48,15 @@ describe('settings routes of the club server', () => {
       { AlertDayOfMonth: 30 },
       { DndStartTime: '2026-12-26T03:00:00.000Z', DndEndTime: '' },
       { DndStartTime: 'tonight', DndEndTime: 'morning' },
+      // A local wall-clock time is not the window's form.
+      { DndStartTime: '2026-12-26T22:00:00', DndEndTime: '2026-12-26T06:00:00' },
     ])
       expect((await send(change)).status, JSON.stringify(change)).toBe(400);
     expect((await send({ AlertHourOfDay: 21, DndStartTime: '', DndEndTime: null })).status).toBe(200);
     expect((await call('GET', '/user/alerts')).body.AlertHourOfDay).toBe(21);
+    const window = { DndStartTime: '2026-12-26T22:00:00.000Z', DndEndTime: '2026-12-26T06:00:00.000Z' };
+    expect((await send(window)).status).toBe(200);
+    expect((await call('GET', '/user/alerts')).body).toMatchObject(window);
   });
 
   it('issues a sign-in code only to its own callback, and takes each code once', async () => {
