@@ -31,6 +31,7 @@ import { yieldOnce } from '../yieldOnce';
 import { EventLocalDBModel, MarkAttendanceLocalModel } from './models';
 import { getActiveLogin } from '../../base/LoginSession';
 import { ApiException } from '../../rest/ApiException';
+import { connectivity } from '../../platform/network';
 
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
@@ -135,6 +136,23 @@ export class LocalAttendanceManager {
   private readonly rosterAnswers = new Map<number, RosterOutcome>();
 
   constructor(private readonly helper: LocalDatabaseHelper) {}
+
+  private stopFollowingConnection: (() => void) | null = null;
+
+  /**
+   * From now on, each time the connection comes back, uploads what was kept while offline (rosters and
+   * single marks), as the "kept on this device" notice promises. Once per manager.
+   */
+  followConnection(): void {
+    if (this.stopFollowingConnection) return;
+    try {
+      this.stopFollowingConnection = connectivity().onChange((type) => {
+        if (type !== 'none') void this.syncAttendanceWithServer(true);
+      });
+    } catch (e) {
+      report(e, 'LocalAttendanceManager.followConnection');
+    }
+  }
 
   addListener(fn: () => void): void {
     this.listeners.add(fn);
@@ -987,6 +1005,8 @@ export class LocalAttendanceManager {
     }
     if (calendarEventId != null) this.rosterAnswers.set(calendarEventId, { kind: 'sent' });
     await this.deleteSyncedEventRecordsAndAssociatedMembersAttendanceLocalRecords(calendarEventId, sent);
+    // A roster copy cached before the server had the marks must not be drawn again.
+    await deleteMemberBookingListCachedData(calendarEventId);
     return 'sent';
   }
 
