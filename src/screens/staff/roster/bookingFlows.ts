@@ -4,7 +4,6 @@
 import { report } from '../../../core/AppExceptionHandler';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import { getUserID } from '../../../base/general/userValues';
-import { ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
 import { cancelConfirmation, isMemberId, secondaryMemberObject } from '../../../core/staff/rosterRules';
 import type { BookingMembers } from '../../../models/calendar';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
@@ -80,9 +79,9 @@ export async function onGuestAction(s: S): Promise<void> {
   if (s.isDialOpen) s.toggleDial();
 }
 
-async function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
+function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
   const e = s.event;
-  await s.calendarPresenter.addGuestBooking(
+  return s.presenter.addGuestBooking(
     s,
     e,
     s.department,
@@ -94,9 +93,8 @@ async function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
       birthYear: guest.birthYear,
       email: guest.email,
     },
-    e.LayoutItemId,
+    { seatId: e.LayoutItemId },
   );
-  await ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(e.CalendarEventId);
 }
 
 export function onGuestRefused(s: S, message: unknown): void {
@@ -240,7 +238,7 @@ async function sendCancellation(
       { memberName: chosen.fullName },
     );
   } else {
-    void s.calendarPresenter.cancelGuestBooking(
+    void s.presenter.cancelGuestBooking(
       s,
       eventId,
       chosen.fullName,

@@ -76,7 +76,7 @@ function roster(json: Record<string, unknown> = {}, options: Record<string, unkn
   s.presenter.markBulkAttendance = async (_v, body) => void sent.push(body);
   s.calendarPresenter.getCalendarDetailsAPI = async () => {};
   s.calendarPresenter.calendarCancelBooking = async (...args) => void cancels.push({ kind: 'member', args });
-  s.calendarPresenter.cancelGuestBooking = async (...args) => void cancels.push({ kind: 'guest', args });
+  s.presenter.cancelGuestBooking = async (...args) => void cancels.push({ kind: 'guest', args });
   s.attachHost(() => s.build());
   s.mountHost();
   return { s, route, bookedViews, waitingViews, sent, cancels, transfers };
