@@ -185,6 +185,19 @@ describe('staff event form', () => {
     const shown = page.locator(`[data-item-id="${item.id}"]`);
     await shown.waitFor();
     expect(await shown.innerText()).toContain('Personal Session');
+
+    // Opened again, the event lists its client, and its edit form comes back with the client to save.
+    await shown.click();
+    const details = page.getByTestId('calendar-details-page').last();
+    await details.getByTestId('booked-member-card').getByText('Ana Client').first().waitFor();
+    await details.getByRole('button', { name: 'Edit' }).click();
+    await formReady(page);
+    await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+    await page.getByTestId('staff-form-save').click();
+    await expect
+      .poll(() => log().filter((e) => e.kind === 'update-event' && e.body.id === item.id).length)
+      .toBe(1);
+    expect(log().at(-1)?.body).toMatchObject({ clientId: 7001 });
     await page.context().close();
   });
 

@@ -198,6 +198,9 @@ describe('class roster', () => {
     await row.dblclick();
     const success = page.getByTestId('booking-successful-page');
     await success.waitFor();
+    // The confirmation names the member booked, not the trainer who booked him.
+    await success.getByText('Quinn Jones').first().waitFor();
+    expect(await success.getByText('Alex Morgan').count()).toBe(0);
     expect((state().booking.log as any[]).filter((l) => l.kind === 'book' && l.userId === 7012)).toHaveLength(
       1,
     );
