@@ -84,6 +84,30 @@ describe('substitution status', () => {
   });
 });
 
+describe('substitute request', () => {
+  it('a trainer asks for a substitute; the queue sends it and the event shows its status', async () => {
+    const page = await signedIn(true);
+    const asked = () => (h.server.state as any).substitutes.log.filter((r: any) => r.eventId === 7254);
+    await openEvent(page, { EventName: 'Morning Stretch' });
+    await action(page, 'Need a Substitute').click();
+    await page.getByPlaceholder('Add an optional note to volunteers').fill('Away that day');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText('Notifying 3 Instructors').waitFor();
+    // After the 5 s of its undo, the request goes through the device's queue, once.
+    await expect.poll(() => asked().length, { timeout: 20_000 }).toBe(1);
+    expect(asked()[0]).toMatchObject({ note: 'Away that day', instructorId: 5002 });
+    await action(page, 'Substitution In Progress').click({ timeout: 30_000 });
+    const status = page.getByTestId('substitution-status-page');
+    await status
+      .getByText('Instructors who have volunteered to be the substitute for Morning Stretch', {
+        exact: false,
+      })
+      .waitFor();
+    await status.getByText('Dev Patel').waitFor();
+    expect(asked()).toHaveLength(1);
+  });
+});
+
 describe('live stream', () => {
   it('a member watches: "join" is logged, the tab reads "(1)", back sends "leave"', async () => {
     const page = await signedIn(false);
