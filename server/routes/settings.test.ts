@@ -32,8 +32,12 @@ describe('settings routes of the club server', () => {
     expect((await call('POST', '/user/addCard', { Token: 'pm_card_visa', UserId: 5002 })).status).toBe(403);
     expect((await call('POST', '/user/addCard', { Token: 'tok_unknown' })).status).toBe(400);
     expect((await call('POST', '/user/addCard', { Token: 'pm_card_mastercard' })).status).toBe(200);
+    expect((await call('POST', '/user/addCard', { Token: 'pm_card_visa_exp_2029_12' })).status).toBe(200);
+    expect((await call('POST', '/user/addCard', { Token: 'pm_card_visa_exp_2029_13' })).status).toBe(400);
     const cards = (await call('GET', '/user/getCards')).body.cards;
     expect(cards.map((c: { last4: string }) => c.last4)).toContain('4444');
+    // The card keeps the expiry it was entered with.
+    expect(cards.at(-1)).toMatchObject({ last4: '4242', exp_month: 12, exp_year: 2029 });
     expect((await call('GET', '/user/getCards', undefined, 'trainer-token')).body.cards).toHaveLength(1);
   });
 

@@ -127,6 +127,11 @@ describe('MyZone e-mail', () => {
     ['someone', 'Please enter valid email address'],
     ['my mail is a@b.co thanks', 'Please enter valid email address'],
     ['a@b.co', null],
+    // Blanks around the address are not part of it.
+    ['a@b.co ', null],
+    ['  a@b.co', null],
+    ['   ', '*Required'],
+    ['a@b.co x', 'Please enter valid email address'],
   ])('%j gives %j', (text, error) => {
     expect(myZoneEmailError(text)).toBe(error);
   });

@@ -165,8 +165,12 @@ export function redirectCode(address: string, expected: string): string | null {
 export const EMAIL_ADDRESS =
   /^[a-zA-Z0-9+._%-+]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+$/;
 
-/** The MyZone field's error, or null when it passes. */
+/**
+ * The MyZone field's error, or null when it passes: the text without its surrounding blanks must be one
+ * address as a whole (a blank typed after it is no reason to refuse, a sentence around it is).
+ */
 export function myZoneEmailError(text: string): string | null {
-  if (text === '') return '*Required';
-  return EMAIL_ADDRESS.test(text) ? null : 'Please enter valid email address';
+  const t = text.trim();
+  if (t === '') return '*Required';
+  return EMAIL_ADDRESS.test(t) ? null : 'Please enter valid email address';
 }
