@@ -116,6 +116,15 @@ async function fillAppointment(
   await page.locator(`[data-seat="${o.spot ?? '12'}"]`).click();
 }
 
+/** A day of the month the date picker shows (the day calendar's own picker), then "Ok". */
+async function pickDay(page: Page, day: number): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(`^\\w+, \\w+ ${day}, \\d{4}`) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+}
+
 const nyParts = (d: Date) => {
   const f = new Intl.DateTimeFormat('en-US', {
     timeZone: ZONE,
@@ -280,10 +289,10 @@ describe('staff event form', () => {
       'Spot 12',
       'Spot 15',
     ]);
-    await expect.poll(() => page.locator('[data-seat][aria-pressed="true"]').count()).toBe(2);
-    const pressed = await page
-      .locator('[data-seat][aria-pressed="true"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-seat')));
+    // The spots are the kit's chips: the pressed ones hold the chosen seats.
+    const chosen = page.locator('button[aria-pressed="true"] [data-seat]');
+    await expect.poll(() => chosen.count()).toBe(2);
+    const pressed = await chosen.evaluateAll((els) => els.map((e) => e.getAttribute('data-seat')));
     expect(pressed).toEqual(['12', '15']);
     expect(await page.getByTestId('staff-form-department').isDisabled()).toBe(true);
     await page.context().close();
@@ -299,12 +308,7 @@ describe('staff event form', () => {
     // the trainer moves the date to the 1st in the form's own date picker.
     await addFromDayCalendar(page, 'Add Availability');
     await page.getByTestId('staff-form-date').click();
-    await page
-      .locator('.app-calendar')
-      .getByRole('button', { name: /\b1(st)?\b/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pickDay(page, 1);
     await expect.poll(() => page.getByTestId('staff-form-date').innerText()).toMatch(/\b0?1\b/);
     await choose(page, 'staff-form-department', 'Personal Training');
     await expect.poll(() => page.getByTestId('staff-form-resource').locator('option').count()).toBe(3);
@@ -331,12 +335,7 @@ describe('staff event form', () => {
     );
     await page.getByLabel('ON', { exact: true }).check();
     await page.getByTestId('recurrence-end-date').click();
-    await page
-      .locator('.app-calendar')
-      .getByRole('button', { name: /\b22(nd)?\b/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pickDay(page, 22);
     await expect.poll(() => page.getByTestId('recurrence-end-date').innerText()).toMatch(/^22 /);
     await page.getByTestId('recurrence-save').click();
     await page.getByTestId('staff-form-page').waitFor();
