@@ -253,6 +253,58 @@ describe('staff event form', () => {
     await page.context().close();
   });
 
+  it('books a semi-private session for a member and a new guest, within its limit of three clients', async () => {
+    const page = await openTrainerApp();
+    await addEventFromDayCalendar(page);
+    await choose(page, 'staff-form-department', 'Personal Training');
+    await expect.poll(() => page.getByTestId('staff-form-service').locator('option').count()).toBe(3);
+    await choose(page, 'staff-form-service', 'Semi-Private Strength');
+    const rows = page.getByTestId('staff-form-client-rows');
+    const row = (i: number) => page.getByTestId(`staff-form-client-${i}`);
+    // Row 1: a member found on the client search.
+    await row(0).click();
+    await page.getByTestId('search-client-page').waitFor();
+    await page
+      .getByTestId('search-client-row')
+      .filter({ hasText: /\bAna Client/ })
+      .click();
+    await expect.poll(() => row(0).innerText()).toContain('Ana Client');
+    // Two more rows, and no fourth: the service takes three clients.
+    await page.getByTestId('staff-form-add-row').click();
+    await page.getByTestId('staff-form-add-row').click();
+    await page.getByTestId('staff-form-add-row').click();
+    await page.getByText('Maximum 3 clients allowed.').waitFor();
+    expect(await rows.getByRole('button', { name: 'Remove client' }).count()).toBe(2);
+    // Row 2: a new person, typed in.
+    await page.getByTestId('staff-form-guest-1').click();
+    const guest = page.getByTestId('guest-information-page');
+    await guest.getByLabel(/^First Name/).fill('Lee');
+    await guest.getByLabel(/^Last Name/).fill('Newman');
+    await guest.getByLabel(/^Email/).fill('lee.newman@example.com');
+    await guest.getByLabel(/^Phone Number/).fill('2125550199');
+    await guest.getByRole('button', { name: 'ADD' }).click();
+    await expect.poll(() => row(1).innerText()).toContain('Lee Newman');
+    // Row 3 goes again, after its question.
+    await page.getByTestId('staff-form-remove-row-2').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect.poll(() => rows.getByRole('button', { name: 'Remove client' }).count()).toBe(1);
+    await pickTime(page, 'staff-form-from', '11:00');
+    await page.getByTestId('staff-form-save').click();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    // The new person got an account first; the event books both clients.
+    const accounts = log().filter((e) => e.kind === 'member-accounts');
+    expect(accounts.at(-1)?.body.Clients).toMatchObject([
+      { FullName: 'Lee Newman', Email: 'lee.newman@example.com' },
+    ]);
+    const create = log()
+      .filter((e) => e.kind === 'create-event')
+      .at(-1);
+    expect(create?.body.classId).toBe(702);
+    expect(create?.body.clients.map((c: any) => c.FullName)).toEqual(['Ana Client', 'Lee Newman']);
+    expect(create?.body.clients.every((c: any) => typeof c.UserId === 'number')).toBe(true);
+    await page.context().close();
+  });
+
   it('refuses equal times before anything is sent', async () => {
     const page = await openTrainerApp();
     await addFromDayCalendar(page, 'Add Availability');
