@@ -1,6 +1,7 @@
 // Offline attendance: single marks of a member or guest and whole rosters, kept in the local database and
-// sent to the club server. One run at a time for both kinds; the outcome goes to a system notification
-// and to listeners (the connectivity strip).
+// sent to the club server: when a mark or roster is stored, at launch, and each time the connection comes
+// back. One run at a time for both kinds; the outcome goes to a system notification and to listeners (the
+// connectivity strip).
 //
 // Single marks go one at a time until RAMP_UP answers came in a row; then SEND_WIDTH are on the way. A run
 // of at most RAMP_UP marks saves each answer before the next request; a longer one saves its answers
