@@ -49,6 +49,9 @@ describe("booked members' records", () => {
     for (const offline of [false, true]) {
       if (offline) await page.context().setOffline(true);
       let r = await openFromRoster(page, 'Sam Carter');
+      // An adult opens as the adult he is, with his own name.
+      await r.getByText('Adult account').waitFor();
+      expect(await r.getByLabel(/^First Name/).inputValue()).toBe('Sam');
       // The class's forms only: the appointment's form is not asked for this booking.
       await forms(r).getByText('Knee Injury Questionnaire').waitFor();
       expect(await forms(r).getByText('Personal Training Goals').count()).toBe(0);

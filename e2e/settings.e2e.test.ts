@@ -7,6 +7,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { settled } from './homeSweep';
+import { accessibilityFindings } from './a11y';
 import {
   getPreference,
   keepPasswordForRelogin,
@@ -250,6 +251,14 @@ describe('clubs', () => {
     expect(await link.getAttribute('href')).toMatch(
       /^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=40\.7128%2C-74\.006$/,
     );
+    // The link and the page read on what they stand on.
+    expect(await accessibilityFindings(page)).toEqual([]);
+    // The header collapses once the page is scrolled past 50, and opens again at the top.
+    const scroll = details.locator('[data-shrunk]');
+    await scroll.evaluate((el) => el.scrollTo(0, 120));
+    await expect.poll(() => scroll.getAttribute('data-shrunk')).toBe('true');
+    await scroll.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => scroll.getAttribute('data-shrunk')).toBe('false');
     await page.context().close();
   });
 });
@@ -260,6 +269,11 @@ describe('alerts', () => {
     await openTile(page, 'settings', 'Alerts', 'alerts-page');
     const alerts = page.getByTestId('alerts-page');
     await alerts.getByTestId('alert-setting-tab').waitFor();
+    // Each type's description stands below its title, not run into it.
+    const newsRow = alerts.locator('[data-testid="alert-type"][data-type="club-news"]');
+    const title = await newsRow.locator('.alert-type__title').boundingBox();
+    const about = await newsRow.locator('.alert-type__description').boundingBox();
+    expect(about!.y).toBeGreaterThanOrEqual(title!.y + title!.height - 1);
     await alerts.getByRole('checkbox', { name: 'News from your club by email' }).check();
     await alerts.getByRole('tab', { name: 'Time' }).click();
     await alerts.getByTestId('alert-frequency').selectOption({ label: 'Weekly' });
@@ -278,10 +292,10 @@ describe('alerts', () => {
       AlertDayOfMonth: 0,
       AlertHourOfDay: 8,
     });
-    // 10 pm and 6 am on the member's clock (New York), sent as their instants.
-    const local = (iso: string) =>
-      new Date(iso).toLocaleString('en-US', { timeZone: 'America/New_York', hour: 'numeric', hour12: true });
-    expect([local(sent.DndStartTime), local(sent.DndEndTime)]).toEqual(['10 PM', '6 AM']);
+    // 10 pm and 6 am go as those hours marked UTC, both on the phone's current date.
+    expect(sent.DndStartTime).toMatch(/^\d{4}-\d\d-\d\dT22:00:00(\.0+)?Z$/);
+    expect(sent.DndEndTime).toMatch(/^\d{4}-\d\d-\d\dT06:00:00(\.0+)?Z$/);
+    expect(sent.DndStartTime.slice(0, 10)).toBe(sent.DndEndTime.slice(0, 10));
     const news = sent.categories[1].types[0];
     expect(news).toMatchObject({
       Type: 'club-news',
@@ -324,14 +338,22 @@ describe('cards on file', () => {
     await cards.getByTestId('card-add').click();
     const d = dialog(page);
     const submit = d.getByTestId('card-submit');
-    await d.getByTestId('card-number').fill('4242 4242 4242 4242');
-    await d.getByTestId('card-expiry').fill('12/34');
-    expect(await submit.isDisabled()).toBe(true);
+    // Letters are not taken; a past expiry says why SUBMIT stays off.
+    await d.getByTestId('card-number').pressSequentially('4242x4242 4242ab4242');
+    expect(await d.getByTestId('card-number').inputValue()).toBe('4242 4242 4242 4242');
     await d.getByTestId('card-cvc').fill('123');
+    await d.getByTestId('card-expiry').fill('01/20');
+    await d.getByText("Your card's expiration year is in the past.").waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    // The three fields read on the dialog they stand on.
+    expect(await accessibilityFindings(page)).toEqual([]);
+    await d.getByTestId('card-expiry').fill('12/29');
     expect(await submit.isEnabled()).toBe(true);
     await submit.dblclick();
     await expect.poll(() => cards.getByTestId('card-row').count()).toBe(2);
     expect(adds).toBe(1);
+    // Listed with the expiry typed.
+    await cards.getByTestId('card-row').last().getByText('Expiry: 12/2029').waitFor();
     const stored = await page.evaluate(async () => {
       const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
       for (const info of await indexedDB.databases()) {

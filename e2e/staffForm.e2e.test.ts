@@ -116,6 +116,15 @@ async function fillAppointment(
   await page.locator(`[data-seat="${o.spot ?? '12'}"]`).click();
 }
 
+/** A day of the month the date picker shows (the day calendar's own picker), then "Ok". */
+async function pickDay(page: Page, day: number): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(`^\\w+, \\w+ ${day}, \\d{4}`) })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+}
+
 const nyParts = (d: Date) => {
   const f = new Intl.DateTimeFormat('en-US', {
     timeZone: ZONE,
@@ -185,6 +194,19 @@ describe('staff event form', () => {
     const shown = page.locator(`[data-item-id="${item.id}"]`);
     await shown.waitFor();
     expect(await shown.innerText()).toContain('Personal Session');
+
+    // Opened again, the event lists its client, and its edit form comes back with the client to save.
+    await shown.click();
+    const details = page.getByTestId('calendar-details-page').last();
+    await details.getByTestId('booked-member-card').getByText('Ana Client').first().waitFor();
+    await details.getByRole('button', { name: 'Edit' }).click();
+    await formReady(page);
+    await expect.poll(() => page.getByTestId('staff-form-client').innerText()).toContain('Ana Client');
+    await page.getByTestId('staff-form-save').click();
+    await expect
+      .poll(() => log().filter((e) => e.kind === 'update-event' && e.body.id === item.id).length)
+      .toBe(1);
+    expect(log().at(-1)?.body).toMatchObject({ clientId: 7001 });
     await page.context().close();
   });
 
@@ -231,6 +253,58 @@ describe('staff event form', () => {
     await page.context().close();
   });
 
+  it('books a semi-private session for a member and a new guest, within its limit of three clients', async () => {
+    const page = await openTrainerApp();
+    await addEventFromDayCalendar(page);
+    await choose(page, 'staff-form-department', 'Personal Training');
+    await expect.poll(() => page.getByTestId('staff-form-service').locator('option').count()).toBe(3);
+    await choose(page, 'staff-form-service', 'Semi-Private Strength');
+    const rows = page.getByTestId('staff-form-client-rows');
+    const row = (i: number) => page.getByTestId(`staff-form-client-${i}`);
+    // Row 1: a member found on the client search.
+    await row(0).click();
+    await page.getByTestId('search-client-page').waitFor();
+    await page
+      .getByTestId('search-client-row')
+      .filter({ hasText: /\bAna Client/ })
+      .click();
+    await expect.poll(() => row(0).innerText()).toContain('Ana Client');
+    // Two more rows, and no fourth: the service takes three clients.
+    await page.getByTestId('staff-form-add-row').click();
+    await page.getByTestId('staff-form-add-row').click();
+    await page.getByTestId('staff-form-add-row').click();
+    await page.getByText('Maximum 3 clients allowed.').waitFor();
+    expect(await rows.getByRole('button', { name: 'Remove client' }).count()).toBe(2);
+    // Row 2: a new person, typed in.
+    await page.getByTestId('staff-form-guest-1').click();
+    const guest = page.getByTestId('guest-information-page');
+    await guest.getByLabel(/^First Name/).fill('Lee');
+    await guest.getByLabel(/^Last Name/).fill('Newman');
+    await guest.getByLabel(/^Email/).fill('lee.newman@example.com');
+    await guest.getByLabel(/^Phone Number/).fill('2125550199');
+    await guest.getByRole('button', { name: 'ADD' }).click();
+    await expect.poll(() => row(1).innerText()).toContain('Lee Newman');
+    // Row 3 goes again, after its question.
+    await page.getByTestId('staff-form-remove-row-2').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect.poll(() => rows.getByRole('button', { name: 'Remove client' }).count()).toBe(1);
+    await pickTime(page, 'staff-form-from', '11:00');
+    await page.getByTestId('staff-form-save').click();
+    await page.getByTestId('staff-form-page').waitFor({ state: 'detached' });
+    // The new person got an account first; the event books both clients.
+    const accounts = log().filter((e) => e.kind === 'member-accounts');
+    expect(accounts.at(-1)?.body.Clients).toMatchObject([
+      { FullName: 'Lee Newman', Email: 'lee.newman@example.com' },
+    ]);
+    const create = log()
+      .filter((e) => e.kind === 'create-event')
+      .at(-1);
+    expect(create?.body.classId).toBe(702);
+    expect(create?.body.clients.map((c: any) => c.FullName)).toEqual(['Ana Client', 'Lee Newman']);
+    expect(create?.body.clients.every((c: any) => typeof c.UserId === 'number')).toBe(true);
+    await page.context().close();
+  });
+
   it('refuses equal times before anything is sent', async () => {
     const page = await openTrainerApp();
     await addFromDayCalendar(page, 'Add Availability');
@@ -267,10 +341,10 @@ describe('staff event form', () => {
       'Spot 12',
       'Spot 15',
     ]);
-    await expect.poll(() => page.locator('[data-seat][aria-pressed="true"]').count()).toBe(2);
-    const pressed = await page
-      .locator('[data-seat][aria-pressed="true"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-seat')));
+    // The spots are the kit's chips: the pressed ones hold the chosen seats.
+    const chosen = page.locator('button[aria-pressed="true"] [data-seat]');
+    await expect.poll(() => chosen.count()).toBe(2);
+    const pressed = await chosen.evaluateAll((els) => els.map((e) => e.getAttribute('data-seat')));
     expect(pressed).toEqual(['12', '15']);
     expect(await page.getByTestId('staff-form-department').isDisabled()).toBe(true);
     await page.context().close();
@@ -286,12 +360,7 @@ describe('staff event form', () => {
     // the trainer moves the date to the 1st in the form's own date picker.
     await addFromDayCalendar(page, 'Add Availability');
     await page.getByTestId('staff-form-date').click();
-    await page
-      .locator('.app-calendar')
-      .getByRole('button', { name: /\b1(st)?\b/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pickDay(page, 1);
     await expect.poll(() => page.getByTestId('staff-form-date').innerText()).toMatch(/\b0?1\b/);
     await choose(page, 'staff-form-department', 'Personal Training');
     await expect.poll(() => page.getByTestId('staff-form-resource').locator('option').count()).toBe(3);
@@ -318,12 +387,7 @@ describe('staff event form', () => {
     );
     await page.getByLabel('ON', { exact: true }).check();
     await page.getByTestId('recurrence-end-date').click();
-    await page
-      .locator('.app-calendar')
-      .getByRole('button', { name: /\b22(nd)?\b/ })
-      .first()
-      .click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pickDay(page, 22);
     await expect.poll(() => page.getByTestId('recurrence-end-date').innerText()).toMatch(/^22 /);
     await page.getByTestId('recurrence-save').click();
     await page.getByTestId('staff-form-page').waitFor();

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
-import { fileHarness, openSignedInHome, pauseClock } from './harness';
+import { fileHarness, openSignedInHome, pauseClock, tapTopBar } from './harness';
 import { settled } from './homeSweep';
 import { openEvent, openSubstituteRequest, SPIN } from './mainScreens';
 
@@ -81,6 +81,30 @@ describe('substitution status', () => {
     // Everyone asked is waiting for an answer again; nobody has volunteered.
     await expect.poll(() => status.getByText('No Result').count()).toBe(1);
     await status.getByText('Chloe Kim').waitFor();
+  });
+});
+
+describe('substitute request', () => {
+  it('a trainer asks for a substitute; the queue sends it and the event shows its status', async () => {
+    const page = await signedIn(true);
+    const asked = () => (h.server.state as any).substitutes.log.filter((r: any) => r.eventId === 7254);
+    await openEvent(page, { EventName: 'Morning Stretch' });
+    await action(page, 'Need a Substitute').click();
+    await page.getByPlaceholder('Add an optional note to volunteers').fill('Away that day');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText('Notifying 3 Instructors').waitFor();
+    // After the 5 s of its undo, the request goes through the device's queue, once.
+    await expect.poll(() => asked().length, { timeout: 20_000 }).toBe(1);
+    expect(asked()[0]).toMatchObject({ note: 'Away that day', instructorId: 5002 });
+    await action(page, 'Substitution In Progress').click({ timeout: 30_000 });
+    const status = page.getByTestId('substitution-status-page');
+    await status
+      .getByText('Instructors who have volunteered to be the substitute for Morning Stretch', {
+        exact: false,
+      })
+      .waitFor();
+    await status.getByText('Dev Patel').waitFor();
+    expect(asked()).toHaveLength(1);
   });
 });
 
@@ -197,6 +221,29 @@ describe('attendees and club members', () => {
     expect(kinds('message').slice(sentBefore)).toEqual([
       { kind: 'message', eventId: SPIN.CalendarEventId, text: 'Bring a towel' },
     ]);
+    expect(await sheet.getByLabel('Message').inputValue()).toBe('');
+  });
+
+  it('a court booking’s host messages the invitees: the message goes to its partners, blanks and all', async () => {
+    const page = await signedIn(false);
+    // The member's way: the pass, all upcoming bookings, the court booking's partner page.
+    await tapTopBar(page, 'top-bar-barcodes', 'barcode-page');
+    await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
+    await page
+      .getByTestId('booking-list-page')
+      .locator('[data-testid="booking-card"][data-event-id="8801"]')
+      .click();
+    await page.getByTestId('invite-partners-page').getByRole('button', { name: 'Message partners' }).click();
+    const sheet = page.getByTestId('send-message-page');
+    await sheet.getByText('Send a message to all Invitees').waitFor();
+    await sheet.getByLabel('Message').fill('  See you at court 2  ');
+    await sheet.getByRole('button', { name: 'SEND' }).click();
+    await page.getByText('Your message was sent to all partners.').waitFor();
+    const sent = (h.server.state as any).courts.log.filter((l: any) => l.kind === 'message');
+    expect(sent).toEqual([
+      { kind: 'message', eventId: 8801, body: { MessageText: '  See you at court 2  ' } },
+    ]);
+    // The page stays for another message, with the field emptied.
     expect(await sheet.getByLabel('Message').inputValue()).toBe('');
   });
 

@@ -7,6 +7,7 @@ import { HOOKS_DIST } from './builds';
 import { fileHarness, getSession, openSignedInHome } from './harness';
 import { settled } from './homeSweep';
 import { openTile, tapCalendarRow } from './mainScreens';
+import { accessibilityFindings } from './a11y';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const state = () => h.server.state as any;
@@ -90,8 +91,9 @@ describe('class roster', () => {
     await page.context().close();
   });
 
-  it('keeps a roster sent offline on the device and sends it once after reconnecting', async () => {
+  it('keeps a roster sent offline on the device, sends it once the connection is back, and draws it reopened', async () => {
     const page = await openRoster();
+    const roster = page.getByTestId('roster-page');
     const before = rosters(9101).length;
     await page.context().setOffline(true);
     await tick(page, 'Riley Carter').uncheck();
@@ -99,32 +101,65 @@ describe('class roster', () => {
     await expect
       .poll(() => page.getByTestId('attendance-outcome').textContent())
       .toContain('kept on this device');
+    await roster.getByTestId('connectivity-strip').getByText('No connection').waitFor();
+    // The notice and the strip read on what they stand on.
+    expect(await accessibilityFindings(page)).toEqual([]);
     expect(rosters(9101)).toHaveLength(before);
     await page.context().setOffline(false);
-    // The next start of the app uploads what the device kept.
-    await page.reload();
-    await page.getByTestId('bottom-tab-page').waitFor();
+    // Back online, the queue sends what it kept, without a new start of the app.
     await expect.poll(() => rosters(9101).length, { timeout: 15000 }).toBe(before + 1);
-    await settled(page);
-    expect(rosters(9101)).toHaveLength(before + 1);
     const riley = rosters(9101)
       .at(-1)
       .users.find((u: any) => u.UserId === 6001);
     expect(riley.MarkAttendance).toBe(false);
+
+    // Reopened, the roster never draws a list from before the mark: when the server is asked, the rows
+    // on screen (if any) show Riley unticked already.
+    await roster.getByRole('button', { name: 'Back' }).first().click();
+    const drawnWhenAsked: (boolean | null)[] = [];
+    await page.route('**/calendar/9101/bookingMembers*', async (route) => {
+      const box = tick(page, 'Riley Carter');
+      drawnWhenAsked.push((await box.count()) > 0 ? await box.isChecked() : null);
+      await route.continue();
+    });
+    await page.getByText('Manage Booking', { exact: true }).click();
+    await bookedRow(page, 'Riley Carter').waitFor();
+    expect(await tick(page, 'Riley Carter').isChecked()).toBe(false);
+    expect(drawnWhenAsked.filter((v) => v === true)).toEqual([]);
+    await page.unroute('**/calendar/9101/bookingMembers*');
     await page.context().close();
   });
 
-  it('adds a guest, swipes it away, and shows "Waitlisted" for a guest the server waitlists', async () => {
+  it('adds a guest, swipes one away while another is booked, and shows "Waitlisted" for a guest the server waitlists', async () => {
     const page = await openRoster();
+    const cancelled = () => state().staffRoster.log.filter((l: any) => l.kind === 'cancelGuest');
     await addGuest(page, 'Dana', 'Lee');
     await bookedRow(page, 'Dana Lee').waitFor();
+    // The next guest's booking is held on its way while Dana's cancellation is confirmed.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    let arrived = () => {};
+    const isHeld = new Promise<void>((r) => {
+      arrived = r;
+    });
+    await page.route('**/calendar/9101/addGuestBooking', async (route) => {
+      arrived();
+      await held;
+      await route.continue();
+    });
+    await addGuest(page, 'Casey', 'Moss');
+    await isHeld;
     await swipeLeft(page, 'Dana Lee');
     await page.getByRole('button', { name: 'Cancel booking of Dana Lee' }).click();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    expect(cancelled()).toEqual([]);
+    release();
+    // Once the booking has its answer, the cancellation goes.
     await bookedRow(page, 'Dana Lee').waitFor({ state: 'detached' });
-    expect(state().staffRoster.log.filter((l: any) => l.kind === 'cancelGuest')).toEqual([
-      { kind: 'cancelGuest', eventId: 9101, guestName: 'Dana Lee' },
-    ]);
+    expect(cancelled()).toEqual([{ kind: 'cancelGuest', eventId: 9101, guestName: 'Dana Lee' }]);
+    await page.unroute('**/calendar/9101/addGuestBooking');
 
     // A staff alert shows when its row's pane opens.
     await swipeLeft(page, 'Sam Carter');
@@ -147,13 +182,25 @@ describe('class roster', () => {
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('button', { name: /^User/ }).click();
     const search = page.getByTestId('search-member-page');
-    await expect.poll(() => search.getByTestId('search-member-row').count(), { timeout: 5000 }).toBe(10);
+    // A first page of 10 that does not fill the list brings the next one: all 14, or a list to scroll.
+    const list = search.locator('ul');
+    await expect
+      .poll(
+        async () =>
+          (await search.getByTestId('search-member-row').count()) === 14 ||
+          (await list.evaluate((el) => el.scrollHeight > el.clientHeight)),
+        { timeout: 8000 },
+      )
+      .toBe(true);
     await search.getByRole('searchbox').fill('quinn');
     await expect.poll(() => search.getByTestId('search-member-row').count(), { timeout: 6000 }).toBe(1);
     const row = search.getByTestId('search-member-row');
     await row.dblclick();
     const success = page.getByTestId('booking-successful-page');
     await success.waitFor();
+    // The confirmation names the member booked, not the trainer who booked him.
+    await success.getByText('Quinn Jones').first().waitFor();
+    expect(await success.getByText('Alex Morgan').count()).toBe(0);
     expect((state().booking.log as any[]).filter((l) => l.kind === 'book' && l.userId === 7012)).toHaveLength(
       1,
     );

@@ -297,7 +297,8 @@ export const routes = [
       return {
         message: `Your spot in ${entry.event.EventName} is booked.`,
         cancellationMessage: 'You can cancel up to 2 hours before the class starts.',
-        data: { ...counts(state, id, entry), FullName: `${ctx.user.FirstName} ${ctx.user.LastName}` },
+        // The booked member's name (staff book for somebody else).
+        data: { ...counts(state, id, entry), FullName: memberName(state, userId) },
       };
     },
   },
@@ -327,6 +328,13 @@ export const routes = [
     },
   },
 ];
+
+/** A member's full name: the account's, else one the club's member search knows. */
+function memberName(state, userId) {
+  const a = state.data.users.accounts.find((x) => x.UserId === userId);
+  if (a) return `${a.FirstName} ${a.LastName}`;
+  return state.staffRoster?.nameOf(userId)?.FullName ?? null;
+}
 
 /** The refusal as the club server sends it: its status and {"message", ...} with any extra keys. */
 function refuse(refusal, extra = {}) {

@@ -60,6 +60,25 @@ export function balanceOf(state, serviceId, userId) {
   return answer;
 }
 
+/**
+ * The clients of an appointment the staff form saved: booked, and paid when the payer's balance covers
+ * the service (a purchase since makes the unpaid ones paid, as for the fixture's).
+ */
+function savedClients(state, eventId) {
+  const item = (state.staffCalendarSaved ?? []).find((x) => x.id === eventId && x.isAvailability === false);
+  return (item?._clients ?? []).map((c) => {
+    const payer = c.FamilyHeadUserId > 0 ? c.FamilyHeadUserId : c.UserId;
+    const covered = balanceOf(state, item.classId, payer).status === 'available';
+    const { PhoneNo: _p, ...client } = c;
+    return {
+      ...client,
+      BookingStatus: 'confirmed',
+      PaymentStatus: covered ? 'Paid' : 'Unpaid',
+      CanBookFamilyMember: true,
+    };
+  });
+}
+
 function logged(ctx, kind) {
   ctx.state.serviceBalance.log.push({ kind, params: { ...ctx.params }, query: { ...ctx.query } });
 }
@@ -119,7 +138,7 @@ export const routes = [
       const appointment = (ctx.state.data.serviceBalance?.appointments ?? []).find(
         (a) => a.calendarEventId === eventId,
       );
-      const clients = copy(appointment?.clients ?? []).map((c) => {
+      const clients = copy(appointment?.clients ?? savedClients(ctx.state, eventId)).map((c) => {
         const head = c.FamilyHeadUserId > 0 ? c.FamilyHeadUserId : c.UserId;
         if (
           c.PaymentStatus === 'Unpaid' &&

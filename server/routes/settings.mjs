@@ -81,10 +81,14 @@ function syncReply(ctx, sync) {
 
 const inRange = (v, lo, hi) => Number.isInteger(v) && v >= lo && v <= hi;
 
-/** A do-not-disturb time: absent ("" or null) or an ISO-8601 instant. */
+/**
+ * A do-not-disturb time: absent ("" or null) or a UTC ISO-8601 date-time whose hour is the chosen hour
+ * ("10 pm" is "…T22:00:00Z"); only that hour counts.
+ */
 function dndTime(v, name) {
   if (v === null || v === undefined || v === '') return null;
-  if (typeof v !== 'string' || Number.isNaN(Date.parse(v))) fail(400, `${name} is invalid.`);
+  if (typeof v !== 'string' || !/(Z|[+-]00:?00)$/.test(v) || Number.isNaN(Date.parse(v)))
+    fail(400, `${name} is invalid.`);
   return v;
 }
 
@@ -349,8 +353,11 @@ export const routes = [
       const body = expectBody(ctx.body, { Token: 'nonEmptyString', UserId: 'int?', SetDefault: 'boolean?' });
       const userId = body.UserId ?? ctx.user.UserId;
       checkActsFor(ctx, userId, 'You are not allowed to add a card for this member.');
-      const method = own(ctx.state.data.settings.testPaymentMethods, body.Token);
-      if (!method) fail(400, 'The card could not be added.');
+      // A test payment method, with the expiry the card was entered with ("pm_card_visa_exp_2029_12").
+      const [, token, year, month] = /^(.+?)(?:_exp_(\d{4})_(\d{2}))?$/.exec(body.Token) ?? [];
+      const method = own(ctx.state.data.settings.testPaymentMethods, token ?? '');
+      if (!method || (month != null && (Number(month) < 1 || Number(month) > 12)))
+        fail(400, 'The card could not be added.');
       const list = cardsOf(ctx, userId);
       const s = area(ctx.state);
       const makeDefault = body.SetDefault === true || list.length === 0;
@@ -358,8 +365,8 @@ export const routes = [
       list.push({
         id: `card_${userId}_${s.nextCard++}`,
         ...method,
-        exp_month: 12,
-        exp_year: 2034,
+        exp_month: month != null ? Number(month) : 12,
+        exp_year: year != null ? Number(year) : 2034,
         isDefault: makeDefault,
       });
       return { message: 'The card has been added.' };

@@ -32,12 +32,16 @@ describe('settings routes of the club server', () => {
     expect((await call('POST', '/user/addCard', { Token: 'pm_card_visa', UserId: 5002 })).status).toBe(403);
     expect((await call('POST', '/user/addCard', { Token: 'tok_unknown' })).status).toBe(400);
     expect((await call('POST', '/user/addCard', { Token: 'pm_card_mastercard' })).status).toBe(200);
+    expect((await call('POST', '/user/addCard', { Token: 'pm_card_visa_exp_2029_12' })).status).toBe(200);
+    expect((await call('POST', '/user/addCard', { Token: 'pm_card_visa_exp_2029_13' })).status).toBe(400);
     const cards = (await call('GET', '/user/getCards')).body.cards;
     expect(cards.map((c: { last4: string }) => c.last4)).toContain('4444');
+    // The card keeps the expiry it was entered with.
+    expect(cards.at(-1)).toMatchObject({ last4: '4242', exp_month: 12, exp_year: 2029 });
     expect((await call('GET', '/user/getCards', undefined, 'trainer-token')).body.cards).toHaveLength(1);
   });
 
-  it('refuses alert settings out of range or with half a quiet window', async () => {
+  it('refuses alert settings out of range or with half a quiet window, and keeps a UTC window', async () => {
     const good = (await call('GET', '/user/alerts')).body;
     const send = (change: Record<string, unknown>) =>
       call('POST', '/user/alerts', { alerts: { ...good, ...change } });
@@ -48,10 +52,15 @@ describe('settings routes of the club server', () => {
       { AlertDayOfMonth: 30 },
       { DndStartTime: '2026-12-26T03:00:00.000Z', DndEndTime: '' },
       { DndStartTime: 'tonight', DndEndTime: 'morning' },
+      // A local wall-clock time is not the window's form.
+      { DndStartTime: '2026-12-26T22:00:00', DndEndTime: '2026-12-26T06:00:00' },
     ])
       expect((await send(change)).status, JSON.stringify(change)).toBe(400);
     expect((await send({ AlertHourOfDay: 21, DndStartTime: '', DndEndTime: null })).status).toBe(200);
     expect((await call('GET', '/user/alerts')).body.AlertHourOfDay).toBe(21);
+    const window = { DndStartTime: '2026-12-26T22:00:00.000Z', DndEndTime: '2026-12-26T06:00:00.000Z' };
+    expect((await send(window)).status).toBe(200);
+    expect((await call('GET', '/user/alerts')).body).toMatchObject(window);
   });
 
   it('issues a sign-in code only to its own callback, and takes each code once', async () => {

@@ -167,6 +167,8 @@ function itemsOf(ctx, b, kind, clubId, department) {
   const names = clients.map(
     (c) => c.FullName ?? data(ctx).clients.find((x) => x.UserId === c.UserId)?.FullName ?? null,
   );
+  // Who the event books, as the roster and the client bookings of the saved event answer them.
+  const booked = clients.map((c) => clientRecord(ctx, c));
   return occurrences(start, rule, zone).map((day, i) => ({
     title: kind === 'event' ? b.className : 'Availability',
     start: wallText(day),
@@ -217,7 +219,25 @@ function itemsOf(ctx, b, kind, clubId, department) {
     canCancel: kind === 'event',
     canReturnSession: false,
     canRefundSession: false,
+    _clients: booked,
   }));
+}
+
+/** A client of a saved event: the member's account, else the name the form sent. */
+function clientRecord(ctx, c) {
+  const known = data(ctx).clients.find((x) => x.UserId === c.UserId);
+  const head = known?.FamilyHeadUserId ?? 0;
+  return {
+    UserId: c.UserId ?? null,
+    FullName: known?.FullName ?? c.FullName ?? null,
+    Email: known?.Email ?? null,
+    PicUrl: known?.PicUrl ?? null,
+    PhoneNo: known?.PhoneNo ?? null,
+    FamilyHeadUserId: head,
+    FamilyHeadFullName: head > 0 ? (known?.FamilyHeadFullName ?? null) : null,
+    FamilyHeadEmail: head > 0 ? (known?.FamilyHeadEmail ?? null) : null,
+    FamilyHeadPicUrl: head > 0 ? (known?.FamilyHeadPicUrl ?? null) : null,
+  };
 }
 
 function save(ctx, kind, clubId, department, body, replacing) {

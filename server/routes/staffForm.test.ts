@@ -60,6 +60,26 @@ describe('staff form routes', () => {
     expect(saved.staffCalendarSaved.at(-1)).toMatchObject({ id: item.id, start: '2026-01-05T11:00:00' });
   });
 
+  it('answers the clients of a saved appointment as it stored them: its roster and its client bookings', async () => {
+    const saved = c.server.state as unknown as { staffCalendarSaved: { id: number }[] };
+    expect((await c.call('POST', CREATE, c.trainer, event({ clientId: 7001 }))).status).toBe(200);
+    const id = saved.staffCalendarSaved.at(-1)?.id;
+    const clients = await c.call(
+      'GET',
+      `/create/calendar/${id}/getClientBookingsByCalendarEventId?fitnessCenterId=101&department=PersonalTraining&calendarEventType=appointment`,
+      c.trainer,
+    );
+    expect(clients.body.clients).toMatchObject([
+      { UserId: 7001, FullName: 'Ana Client', Email: 'ana.client@example.com', BookingStatus: 'confirmed' },
+    ]);
+    const roster = await c.call(
+      'GET',
+      `/calendar/${id}/bookingMembers?calendarEventType=appointment&fitnessCenterId=101&department=PersonalTraining`,
+      c.trainer,
+    );
+    expect(roster.body.members.map((m: { FullName: string }) => m.FullName)).toEqual(['Ana Client']);
+  });
+
   it('expands a weekly rule through the last day of its UNTIL, with or without Z', async () => {
     const saved = c.server.state as unknown as {
       staffCalendarSaved: { start: string; recurringEventId: string }[];

@@ -27,13 +27,31 @@ function seedEvent(f, now, zone) {
   return event;
 }
 
-/** The event as one user sees it: the trainer's flags and the action offered to that user. */
-function viewFor(f, event, userId) {
+/**
+ * The event as one user sees it: the trainer's flags and the action offered to that user. Once the
+ * trainer asked for a substitute, "Need a Substitute" gives way to the open request's status.
+ */
+function viewFor(state, f, event, userId) {
   const isTrainer = f._trainers.includes(userId);
   const view = { ...event, IsEventTrainer: isTrainer };
   view.BottomSheetButton = f._buttons[String(userId)] ?? '';
   if (isTrainer) Object.assign(view, f._staffFields ?? {});
+  if (view.BottomSheetButton === 'substitute') {
+    const open = openSubstitutionOf(state, f.CalendarEventId);
+    if (open != null) {
+      view.BottomSheetButton = 'substitute-in-progress';
+      view.SubstitutionId = open;
+    }
+  }
   return view;
+}
+
+/** The id of the event's open substitution request, if there is one. */
+function openSubstitutionOf(state, eventId) {
+  for (const [id, s] of state.staffLive?.substitutions ?? []) {
+    if (s.calendarEventId === eventId && s.status === 'open') return id;
+  }
+  return null;
 }
 
 /** @param {any} state */
@@ -53,7 +71,7 @@ export function init(state) {
       otherBookings: 0,
       otherWaiting: 0,
       balance: 'available',
-      viewFor: (shown, userId) => viewFor(f, shown, userId),
+      viewFor: (shown, userId) => viewFor(state, f, shown, userId),
     });
   }
   const substitutions = new Map();
@@ -83,6 +101,7 @@ export function init(state) {
       StartTime: clubWallClock(now + _startsInMinutes * MINUTE, zone),
     };
   });
+  let nextSubstitution = 9951;
   state.staffLive = {
     events,
     substitutions,
@@ -91,6 +110,31 @@ export function init(state) {
     viewers: new Map(),
     log: [],
     failNext: new Set(),
+    /**
+     * Opens the substitution request of a trainer's substitute request (substitute.mjs): the event's other
+     * trainers of the club are asked and have not answered yet. Its id; an open one is kept.
+     */
+    openSubstitution(eventId) {
+      const open = openSubstitutionOf(state, eventId);
+      if (open != null) return open;
+      const id = nextSubstitution++;
+      const now = new Date().toISOString();
+      substitutions.set(id, {
+        calendarEventId: eventId,
+        trainerSectionSingularTitle: 'Instructor',
+        trainerSectionPluralTitle: 'Instructors',
+        instructors: [],
+        nonRespondedSubstitutors: (data.askedSubstitutes ?? []).map((x) => ({
+          SubstitutionId: id,
+          InstructorId: x.InstructorId,
+          InstructorFullName: x.InstructorFullName,
+          TimeCreated: now,
+        })),
+        discardedSubstitutors: [],
+        status: 'open',
+      });
+      return id;
+    },
   };
   // The calendar lists of the event's department show these events too (a member sees those offered).
   if (state.calendar) {
@@ -100,7 +144,7 @@ export function init(state) {
       for (const { fixture, event } of events.values()) {
         const day = Date.parse(`${event.StartDate.slice(0, 10)}T00:00:00Z`);
         if (fixture.Department !== department || day < window.from || day > window.to) continue;
-        const view = viewFor(fixture, event, ctx.user.UserId);
+        const view = viewFor(state, fixture, event, ctx.user.UserId);
         if (!view.BottomSheetButton) continue;
         const at = out.findIndex((e) => String(e.StartDate).slice(0, 19) > event.StartDate);
         out = at < 0 ? [...out, view] : [...out.slice(0, at), view, ...out.slice(at)];

@@ -86,4 +86,27 @@ describe('staff class routes', () => {
     expect(names).toContain('Live Cycle');
     expect(names).not.toContain('Sunset Yoga');
   });
+
+  it('offers "Need a Substitute" until the trainer asks, then the request it opened', async () => {
+    const path = '/fitnesscenter/101/department/GroupExercise/calendar/7254?calendarEventType=class';
+    expect((await c.call('GET', path, c.trainer)).body.events[0].BottomSheetButton).toBe('substitute');
+    const ask = () =>
+      c.call(
+        'POST',
+        '/calendar/7254/substitute?fitnessCenterId=101&department=GroupExercise&instructorId=5002',
+        c.trainer,
+        { NoteToVolunteer: 'Away that day' },
+      );
+    expect((await ask()).status).toBe(200);
+    const shown = (await c.call('GET', path, c.trainer)).body.events[0];
+    expect(shown.BottomSheetButton).toBe('substitute-in-progress');
+    const list = (await c.call('GET', `/calendar/${shown.SubstitutionId}`, c.trainer)).body;
+    expect(list.nonRespondedSubstitutors.map((x: any) => x.InstructorFullName)).toEqual([
+      'Chloe Kim',
+      'Dev Patel',
+    ]);
+    // Asked again while it is open: the same request.
+    await ask();
+    expect((await c.call('GET', path, c.trainer)).body.events[0].SubstitutionId).toBe(shown.SubstitutionId);
+  });
 });

@@ -20,12 +20,19 @@ export function init(state) {
   const now = Date.now();
   const staffViews = new Map();
   for (const f of fixture.events) {
-    const start = now + (f._startsInHours ?? 24) * HOUR;
     const event = { ...f, EventTimeZone: zone };
     for (const k of Object.keys(event)) if (k.startsWith('_')) delete event[k];
-    event.StartDate = clubWallClock(start, zone);
+    const minutes = f._durationMinutes ?? 60;
+    if (f._day != null) {
+      // A day and wall-clock time of the club, as the trainer's day calendar places the same event.
+      event.StartDate = clubDayTime(now, zone, f._day, f._start, 0);
+      event.EndDate = clubDayTime(now, zone, f._day, f._start, minutes);
+    } else {
+      const start = now + (f._startsInHours ?? 24) * HOUR;
+      event.StartDate = clubWallClock(start, zone);
+      event.EndDate = clubWallClock(start + minutes * MINUTE, zone);
+    }
     event.StartTime = event.StartDate;
-    event.EndDate = clubWallClock(start + (f._durationMinutes ?? 60) * MINUTE, zone);
     event.EndTime = event.EndDate;
     staffViews.set(f.CalendarEventId, f._staff ?? {});
     booking?.events.set(f.CalendarEventId, {
@@ -66,6 +73,8 @@ export function init(state) {
     cancelledGuests: new Set(),
     guestRefusals: new Map(),
     owns: (id) => staffViews.has(id),
+    /** A member's name and e-mail, for the replies that name whom staff booked. */
+    nameOf: (userId) => nameOf(state, userId),
     /** The event as the user sees it: the rights only for staff. */
     viewFor: (event, userId) => {
       const rights = staffViews.get(event.CalendarEventId);
@@ -74,7 +83,7 @@ export function init(state) {
       if (state.attendance?.completedEvents.has(event.CalendarEventId)) event.IsEventCompleted = true;
       return account?.Role === 'staff' ? { ...event, ...rights } : event;
     },
-    bookingMembers: (ctx, id) => (staffViews.has(id) ? bookedList(ctx, id) : null),
+    bookingMembers: (ctx, id) => (staffViews.has(id) || savedRoster(state, id) ? bookedList(ctx, id) : null),
     /** A guest booking the club server refuses: one queued by a test, or a full event (waitlisted). */
     guestRefusal: (id, entry) => {
       const counts = guestCounts(state, id, entry);
@@ -94,6 +103,14 @@ export function init(state) {
   };
 }
 
+/** The club's wall clock ("yyyy-MM-ddTHH:mm:ss") of a time on a club day counted from now, plus minutes. */
+function clubDayTime(now, zone, day, hhmm, plusMinutes) {
+  const today = clubWallClock(now, zone).slice(0, 10);
+  const [h, m] = String(hhmm).split(':').map(Number);
+  const ms = Date.parse(`${today}T00:00:00Z`) + day * 24 * HOUR + (h * 60 + m + plusMinutes) * MINUTE;
+  return new Date(ms).toISOString().slice(0, 19);
+}
+
 /** The event's spot counts with the guests added by staff. */
 function guestCounts(state, id, entry) {
   let booked = entry.otherBookings;
@@ -111,9 +128,25 @@ function guestCounts(state, id, entry) {
 }
 
 function rosterOf(ctx, id) {
-  const roster = ctx.state.data.staffRoster?.rosters?.[String(id)];
+  const roster = ctx.state.data.staffRoster?.rosters?.[String(id)] ?? savedRoster(ctx.state, id);
   if (!roster) fail(404, 'This event is no longer available.');
   return roster;
+}
+
+/** The roster of an event the staff form saved: its clients, booked (the server stores whom it books). */
+function savedRoster(state, id) {
+  const item = (state.staffCalendarSaved ?? []).find((x) => x.id === id && x.isAvailability === false);
+  if (!item) return null;
+  return {
+    saved: true,
+    nonBookingUserCount: 0,
+    canShowNonBookingMembers: false,
+    canShowMemberDetails: true,
+    booked: (item._clients ?? [])
+      .filter((c) => c.UserId != null)
+      .map((c) => ({ ...copy(c), IsGuest: false, Guests: [] })),
+    waiting: [],
+  };
 }
 
 function checkEventType(ctx) {
@@ -161,7 +194,7 @@ function bookedList(ctx, id) {
   const seen = new Set();
   for (const m of roster.booked) {
     if (m.UserId > 0) {
-      if (state.booking.bookings.get(`${id}/${m.UserId}`) !== 'confirmed') continue;
+      if (!roster.saved && state.booking.bookings.get(`${id}/${m.UserId}`) !== 'confirmed') continue;
       seen.add(m.UserId);
       members.push({ ...copy(m), CalendarEventId: id, IsAttendanceMarked: mark(`member/${m.UserId}`) });
     } else if (!state.staffRoster.cancelledGuests.has(`${id}/${m.FullName}`)) {

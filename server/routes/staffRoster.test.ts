@@ -104,4 +104,14 @@ describe('staff roster routes', () => {
     expect((await guest(9101, 'Another Guest')).status).toBe(411);
     expect((await guest(9101, 'Another Guest')).status).toBe(200);
   });
+
+  it('names the member staff booked, not the staff member, in the booking reply', async () => {
+    const r = await call('POST', '/calendar/9101/spotBooking/7012', clubServer.trainer, {
+      fitnessCenterId: 101,
+      department: 'GroupExercise',
+      calendarEventType: 'class',
+    });
+    expect(r.status).toBe(200);
+    expect(r.body.data.FullName).toBe('Quinn Jones');
+  });
 });

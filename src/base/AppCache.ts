@@ -250,9 +250,14 @@ export class AppCache {
     try {
       const fs = await tempFiles();
       const entries = await fs.list(await StoreFileLocally.instance.cacheFolder());
-      for (const path of entries.filter((p) => p.includes('CalendarEventGetRes'))) {
-        fs.remove(path).catch((e) => report(e, 'AppCache.deleteCachedServerResponseForContains'));
-      }
+      // Awaited, so that a reload after the drop cannot read a detail that is still going.
+      await Promise.all(
+        entries
+          .filter((p) => p.includes('CalendarEventGetRes'))
+          .map((path) =>
+            fs.remove(path).catch((e) => report(e, 'AppCache.deleteCachedServerResponseForContains')),
+          ),
+      );
       return true;
     } catch (e) {
       report(e, 'AppCache.deleteCachedServerResponseForContains');

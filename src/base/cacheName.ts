@@ -14,6 +14,18 @@ export function cacheName(typeName: string, ...parts: readonly CacheNamePart[]):
   );
 }
 
+/** A calendar tab's first window of events (the queues drop it after a change, so it is named here). */
+export const calendarListCacheName = (
+  listType: string,
+  department: CacheNamePart,
+  search?: CacheNamePart,
+  clubId?: CacheNamePart,
+): string => cacheName('CalendarGetRes', listType, department, search, clubId);
+
+/** An event's booked members as the roster last loaded them. */
+export const bookedMemberListCacheName = (eventId: CacheNamePart): string =>
+  cacheName('CalendarEventBookingMemberListGetRes', eventId);
+
 /** The type name and parts of a name built by cacheName (an absent part is null); none for other names. */
 function partsOf(name: string): { typeName: string; parts: (string | null)[] } | null {
   const [typeName, ...encoded] = name.split(SEPARATOR);

@@ -135,6 +135,7 @@ export class LocalDatabaseHelper {
       void AppExceptionHandler.sendCrashlytics(e, 'LocalDatabaseHelper.syncLocalDBWithServer');
       return;
     }
+    this.localAttendanceManager!.followConnection();
     void this.localAttendanceManager!.syncAttendanceWithServer(isFromOnLaunch);
     void this.needASubstituteManager!.syncSubstitutionRequestsWithServer();
     void this.captureLiveStreamWatchTimeManager!.syncCaptureTimeWithServer();

@@ -5,6 +5,7 @@ import { CalendarApi } from '../api/CalendarApi';
 import { VideosApi } from '../api/VideosApi';
 import { AppCache } from '../base/AppCache';
 import { AppExceptionHandler, report, SessionCodes } from '../base/AppExceptionHandler';
+import { bookedMemberListCacheName, calendarListCacheName } from '../base/cacheName';
 import { getActiveLogin } from '../base/LoginSession';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
@@ -106,24 +107,36 @@ export async function showLocalNotification(title: string | null, body: string |
 export async function deleteMemberBookingListCachedData(calendarEventId: number | null): Promise<void> {
   if (calendarEventId === null) return;
   try {
-    await AppCache.deleteCachedServerResponseFor(`CalendarEventBookingMemberListGetRes${calendarEventId}`);
+    await AppCache.deleteCachedServerResponseFor(bookedMemberListCacheName(calendarEventId));
   } catch (e) {
     report(e, 'deleteMemberBookingListCachedData');
   }
 }
 
-/** Drops the cached event details and the cached lists of the three calendar tabs; never throws. */
+const LIST_TYPES = ['byDate', 'byInstructor', 'byClass'] as const;
+
+/**
+ * Drops every cached event detail and the first windows of the three calendar tabs that a change of a
+ * booking, a mark or a substitution makes stale, named as the lists wrote them (department, search text,
+ * club); with neither a search nor a club, the upcoming bookings too. Never throws.
+ */
 export async function deleteCalendarCacheData(
-  department: string | null,
-  searchText: string | null,
-  fitnessCenterId: number | null,
+  department: string | null | undefined,
+  searchText: string | null | undefined,
+  fitnessCenterId: number | null | undefined,
 ): Promise<void> {
   try {
-    await AppCache.deleteCachedServerResponseForContains();
-    const tail = searchText ?? (fitnessCenterId !== null ? String(fitnessCenterId) : '');
-    for (const tab of ['byDate', 'byInstructor', 'byClass']) {
-      await AppCache.deleteCachedServerResponseFor(`CalendarGetRes${tab}${department ?? ''}${tail}`);
+    const jobs: Promise<unknown>[] = [AppCache.deleteCachedServerResponseForContains()];
+    for (const t of LIST_TYPES) {
+      jobs.push(
+        AppCache.deleteCachedServerResponseFor(
+          calendarListCacheName(t, department, searchText, fitnessCenterId),
+        ),
+      );
     }
+    if (searchText == null && fitnessCenterId == null)
+      jobs.push(AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes'));
+    await Promise.all(jobs);
   } catch (e) {
     report(e, 'deleteCalendarCacheData');
   }

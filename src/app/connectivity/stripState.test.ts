@@ -30,7 +30,8 @@ describe('connectivity strip', () => {
     expect(c?.text ?? null).toBe(text);
     if (look === 'primary') {
       expect(c?.background).toEqual(AppColor.primaryColor);
-      expect(c?.color).toEqual(AppColor.onPrimary);
+      // The text that reads on the primary fill.
+      expect(c?.color).toEqual(AppColor.textOnPrimary());
     } else if (look === 'error') {
       expect(c?.background).toEqual(AppColor.error);
       expect(c?.color).toEqual(AppColor.onError);

@@ -41,7 +41,7 @@ export function stripContent(
   manager: AttendanceSyncStatus | null | undefined,
 ): StripContent | null {
   if (!isConnected) {
-    return { text: NO_CONNECTION_TEXT, background: AppColor.primaryColor, color: AppColor.onPrimary };
+    return { text: NO_CONNECTION_TEXT, background: AppColor.primaryColor, color: AppColor.textOnPrimary() };
   }
   if (!manager) return null;
   if (manager.isSyncRunning && manager.isSyncStatusShown) {
@@ -56,7 +56,7 @@ export function stripContent(
   }
   if (!manager.isSyncStatusShown) return null;
   if (manager.lastSyncSucceeded) {
-    return { text: SYNC_COMPLETE_TEXT, background: AppColor.primaryColor, color: AppColor.onPrimary };
+    return { text: SYNC_COMPLETE_TEXT, background: AppColor.primaryColor, color: AppColor.textOnPrimary() };
   }
   const kept = manager.keptAfterSync ?? 0;
   return {

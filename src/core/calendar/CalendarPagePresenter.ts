@@ -14,12 +14,11 @@ import type { EventParameters } from '../../local/analytics/AppAnalyticsEvents';
 import type { CalendarEventGetRes, CalendarGetRes, Events } from '../../models/calendar';
 import { CalendarDetailsResponse, CalendarResponse, type MessagingInterface } from './types';
 import { headers, errorText } from '../presenterParts';
-import { cacheName } from '../../base/cacheName';
+import { cacheName, calendarListCacheName } from '../../base/cacheName';
+import { deleteCalendarCacheData } from '../../local/neighbours';
 
 /** The id that stands for all clubs; sent to the server as "All". */
 export const ALL_CLUBS_ID = -101;
-
-const LIST_TYPES = ['byDate', 'byInstructor', 'byClass'] as const;
 
 /** The cache name of a list's first window. */
 export function eventsCacheName(
@@ -28,7 +27,7 @@ export function eventsCacheName(
   search?: string | null,
   clubId?: number | null,
 ): string {
-  return cacheName('CalendarGetRes', listType, department, search, clubId);
+  return calendarListCacheName(listType, department, search, clubId);
 }
 
 export const classEventsCacheName = (classId: number | null | undefined, clubId: number | null | undefined) =>
@@ -513,16 +512,6 @@ export class CalendarPagePresenter {
     search: string | null | undefined,
     clubId: number | null | undefined,
   ): Promise<void> {
-    const jobs: Promise<unknown>[] = [AppCache.deleteCachedServerResponseForContains()];
-    for (const t of LIST_TYPES) {
-      if (search != null)
-        jobs.push(AppCache.deleteCachedServerResponseFor(eventsCacheName(t, department, search)));
-      else if (clubId == null)
-        jobs.push(AppCache.deleteCachedServerResponseFor(eventsCacheName(t, department)));
-      else jobs.push(AppCache.deleteCachedServerResponseFor(eventsCacheName(t, department, null, clubId)));
-    }
-    if (search == null && clubId == null)
-      jobs.push(AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes'));
-    await Promise.all(jobs);
+    await deleteCalendarCacheData(department, search, clubId);
   }
 }

@@ -1,5 +1,5 @@
 // What every booking call of the checkout pages reads first, and how its failures are handed on.
-import { appApiExceptionModelOf, type AppAPIExceptionModel } from '../AppExceptionHandler';
+import { appApiExceptionModelOf, type AppAPIExceptionModel, report } from '../AppExceptionHandler';
 import type { MessagingInterface } from './types';
 import { errorText, headers, type RequestHeaders } from '../presenterParts';
 
@@ -10,8 +10,8 @@ export type { AppAPIExceptionModel };
 
 /**
  * Sends one call with the request headers and reports its answer to the view under the tag, or its
- * failure (as text unless `failure` says otherwise). A success callback that throws is reported as a
- * failure of the same tag.
+ * failure (as text unless `failure` says otherwise). A success callback that throws is only reported: the
+ * call did succeed, so the view is not told otherwise.
  */
 export async function reportCall<R>(
   view: MessagingInterface,
@@ -19,11 +19,17 @@ export async function reportCall<R>(
   send: (h: RequestHeaders) => Promise<R>,
   failure: (e: unknown) => unknown = errorText,
 ): Promise<void> {
+  let reply: R;
   try {
-    const reply = await send(await headers());
-    view.onSuccess(tag, reply);
+    reply = await send(await headers());
   } catch (e) {
     view.onFailure(tag, failure(e));
+    return;
+  }
+  try {
+    view.onSuccess(tag, reply);
+  } catch (e) {
+    report(e, `${tag}: onSuccess`);
   }
 }
 

@@ -10,7 +10,15 @@ import { freshLocal, localClubServer, TRAINER_TOKEN } from '../../local/testSupp
 import { BookingMembers, Events } from '../../models/calendar';
 import { DateTime } from '../../rest/DateTime';
 import { viewRecorder } from '../calendar/testSupport';
-import { KEPT_TEXT, ManageBookingAndAttendancePresenter, RosterTags, SENT_TEXT } from './rosterPresenter';
+import {
+  GuestTags,
+  KEPT_TEXT,
+  ManageBookingAndAttendancePresenter,
+  RosterTags,
+  SENT_TEXT,
+} from './rosterPresenter';
+import { shownNotifications } from '../../local/testSupport';
+import type { AppAPIExceptionModel } from '../AppExceptionHandler';
 import { rosterBody } from './rosterRules';
 
 let server: Awaited<ReturnType<typeof localClubServer>>;
@@ -84,5 +92,64 @@ describe('a roster sent from the roster page', () => {
     });
     expect(rosters()).toHaveLength(0);
     expect(await store().getEvents_LocalRecordList()).toEqual([]);
+  });
+});
+
+describe('guest bookings of the roster', () => {
+  const event = (json: Record<string, unknown>) =>
+    Events.fromJson({
+      Instructors: [],
+      EcommercePackages: [],
+      GuestMandatoryFields: [],
+      EventType: 'class',
+      EventName: 'Evening Spin',
+      ...json,
+    });
+  const guest = { fullName: 'Ann / Lee', phoneNo: '555', birthYear: 1990, email: 'ann@x' };
+  const p = () => new ManageBookingAndAttendancePresenter();
+
+  it('a member’s own view of the event offers to cancel the guest; a staff view keeps its action', async () => {
+    const own = event({
+      CalendarEventId: 9101,
+      StartDate: '2026-12-28T19:00:00',
+      IsStaffMember: false,
+      IsEventTrainer: false,
+      IsFull: false,
+    });
+    const view = viewRecorder();
+    await p().addGuestBooking(view, own, 'GroupExercise', null, 101, guest);
+    expect(view.calls.map((c) => [c.tag, c.ok])).toEqual([[GuestTags.add, true]]);
+    expect(own.BottomSheetButton).toBe('cancel-booked-spot');
+    const staff = event({ CalendarEventId: 9101, IsStaffMember: true, BottomSheetButton: 'book-spot' });
+    await p().addGuestBooking(viewRecorder(), staff, 'GroupExercise', null, 101, {
+      ...guest,
+      fullName: 'Bo',
+    });
+    expect(staff.BottomSheetButton).toBe('book-spot');
+
+    // Cancelled by a name that holds a slash, as one path segment; the notification names the guest.
+    const cancel = viewRecorder();
+    await p().cancelGuestBooking(cancel, 9101, 'Ann / Lee', 'GroupExercise', null, own, 101, 'class');
+    expect(cancel.calls).toMatchObject([{ tag: GuestTags.cancel, ok: true }]);
+    expect(own.BottomSheetButton).toBe('book-spot');
+    expect(shownNotifications.at(-1)?.title).toBe('Evening Spin Mon, Dec 28, 07:00 PM for Ann / Lee');
+  });
+
+  it('a 409 refusal gives its status and message, and its spot counts and action to the event', async () => {
+    (server.state as any).staffRoster.guestRefusals.set(9101, {
+      status: 409,
+      message: 'Sorry, you are number 2.',
+    });
+    const e = event({ CalendarEventId: 9101, IsFull: true, TotalBooked: 1 });
+    const view = viewRecorder();
+    await p().addGuestBooking(view, e, 'GroupExercise', null, 101, guest);
+    const failure = view.calls[0].result as AppAPIExceptionModel;
+    expect([view.calls[0].ok, failure.statusCode, failure.message]).toEqual([
+      false,
+      409,
+      'Sorry, you are number 2.',
+    ]);
+    expect(e.BottomSheetButton).toBe('cancel-waitlist-spot');
+    expect([e.TotalSpots, typeof e.TotalBooked, e.IsFull]).toEqual([12, 'number', false]);
   });
 });

@@ -6,11 +6,13 @@ import { CalendarApi } from '../../api/CalendarApi';
 import { ProgramsApi } from '../../api/ProgramsApi';
 import { LocalDatabaseHelper } from '../../local/LocalDatabaseHelper';
 import type { RosterOutcome } from '../../local/attendance/LocalAttendanceManager';
-import { deleteMemberBookingListCachedData } from '../../local/neighbours';
-import type {
-  BulkMemberAttendancePostReqBody,
-  CalendarEventBookingMemberListGetRes,
-  Events,
+import { deleteMemberBookingListCachedData, showLocalNotification } from '../../local/neighbours';
+import {
+  type BulkMemberAttendancePostReqBody,
+  type CalendarEventBookingMemberListGetRes,
+  CalendarEventBookingPostReqBody,
+  CalendarEventSpotBookingOrCancelGetRes,
+  type Events,
 } from '../../models/calendar';
 import { report } from '../AppExceptionHandler';
 import { ProgramCohortCalls, ProgramCohortTags } from '../programs/ProgramCohortCalls';
@@ -18,7 +20,19 @@ import type { CatalogueOperation, EventParameters } from '../../local/analytics'
 import { reportCall } from '../calendar/requests';
 import type { MessagingInterface } from '../calendar/types';
 import { errorText, headers } from '../presenterParts';
-import { cacheName } from '../../base/cacheName';
+import { bookedMemberListCacheName } from '../../base/cacheName';
+import { getDayMonthDateTime } from '../../base/general/dates';
+import { ApiException } from '../../rest/ApiException';
+import { AppAPIExceptionModel } from '../AppExceptionHandler';
+import { BookingTags, copySpotCounts } from '../calendar/bookingCalls';
+import { CalendarPagePresenter } from '../calendar/CalendarPagePresenter';
+import { NOTIFICATION_LISTENER, NotificationChannel } from '../calendar/notificationChannel';
+
+/** The tags of the roster's guest bookings (the same the spot layout and confirmation pages answer). */
+export const GuestTags = {
+  add: BookingTags.addGuestBooking,
+  cancel: BookingTags.cancelGuestBooking,
+} as const;
 
 export const RosterTags = {
   booked: 'apiCalendarEventBookingMembersGet',
@@ -29,9 +43,6 @@ export const RosterTags = {
   programDetails: 'fitnessCenterDepartmentDepartmentProgramsProgramIdGet',
   bulkAttendance: 'calendarCalendarEventIdMemberAttendanceUserIdPost',
 } as const;
-
-export const bookedListCacheName = (eventId: number | null | undefined) =>
-  cacheName('CalendarEventBookingMemberListGetRes', eventId);
 
 /** What the attendance button achieved, as the roster tells it. */
 export interface AttendanceResult {
@@ -64,7 +75,7 @@ export class ManageBookingAndAttendancePresenter {
     eventType: string | null | undefined,
     o: { event?: Events | null; trackOnAnalytics?: boolean } = {},
   ): Promise<void> {
-    const key = bookedListCacheName(eventId);
+    const key = bookedMemberListCacheName(eventId);
     try {
       if (!skipCache) {
         const cached = await AppCache.getCachedResponse<CalendarEventBookingMemberListGetRes>(
@@ -173,6 +184,113 @@ export class ManageBookingAndAttendancePresenter {
   }
 
   /**
+   * Books a guest of the roster's event (on the given seat, if any). The event takes the reply's spot
+   * counts and, for a user who is neither staff nor its trainer, the action to cancel; a 409 or 410
+   * refusal's counts are taken too. The calendar caches and the roster's cached list are dropped.
+   */
+  async addGuestBooking(
+    view: MessagingInterface,
+    event: Events,
+    department: string | null | undefined,
+    classSearch: string | null | undefined,
+    fitnessCenterId: number | null | undefined,
+    guest: {
+      fullName?: string | null;
+      phoneNo?: string | null;
+      birthYear?: number | null;
+      email?: string | null;
+    },
+    { seatId = null }: { seatId?: string | null } = {},
+  ): Promise<void> {
+    const body = new CalendarEventBookingPostReqBody();
+    body.fitnessCenterId = fitnessCenterId ?? null;
+    body.department = department ?? null;
+    body.layoutId = event.LayoutId;
+    body.seatId = seatId;
+    body.calendarEventType = event.EventType;
+    body.fullName = guest.fullName ?? null;
+    body.phoneNo = guest.phoneNo ?? null;
+    body.birthYear = guest.birthYear ?? null;
+    body.email = guest.email ?? null;
+    const dropCaches = () => {
+      CalendarPagePresenter.deleteCalendarCacheData(department, classSearch, fitnessCenterId);
+      return ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(event.CalendarEventId);
+    };
+    let reply: CalendarEventSpotBookingOrCancelGetRes;
+    try {
+      const h = await headers();
+      reply = await this.calendarApi.calendarCalendarEventIdAddGuestBookingPost(
+        h.login,
+        event.CalendarEventId,
+        body,
+        h.version,
+        h.build,
+      );
+    } catch (e) {
+      if (e instanceof ApiException && e.code === 409 && isMemberView(event)) {
+        event.BottomSheetButton = bookedButton(event);
+        void dropCaches();
+      }
+      view.onFailure(GuestTags.add, guestBookingFailure(e, event));
+      return;
+    }
+    if (isMemberView(event)) event.BottomSheetButton = bookedButton(event);
+    copySpotCounts(event, reply);
+    try {
+      view.onSuccess(GuestTags.add, reply);
+    } catch (e) {
+      report(e, 'roster: guest booked');
+    }
+    await dropCaches();
+  }
+
+  /**
+   * Cancels a guest booking by the guest's name: the event takes the counts (and, for a user who is
+   * neither staff nor its trainer, offers booking again), the open calendar list reloads, a notification
+   * names the guest, and the calendar caches are dropped.
+   */
+  async cancelGuestBooking(
+    view: MessagingInterface,
+    eventId: number | null | undefined,
+    guestName: string | null | undefined,
+    department: string | null | undefined,
+    classSearch: string | null | undefined,
+    event: Events,
+    fitnessCenterId: number | null | undefined,
+    eventType: string | null | undefined,
+  ): Promise<void> {
+    let reply: CalendarEventSpotBookingOrCancelGetRes;
+    try {
+      const h = await headers();
+      reply = await this.calendarApi.calendarCalendarEventIdCancelGuestBookingGuestNameDelete(
+        h.login,
+        eventId,
+        eventType,
+        guestName,
+        h.version,
+        h.build,
+      );
+    } catch (e) {
+      view.onFailure(GuestTags.cancel, errorText(e));
+      return;
+    }
+    if (isMemberView(event)) event.BottomSheetButton = 'book-spot';
+    copySpotCounts(event, reply);
+    try {
+      view.onSuccess(GuestTags.cancel, reply?.message ?? '');
+    } catch (e) {
+      report(e, 'roster: guest cancelled');
+    }
+    NotificationChannel.post(NOTIFICATION_LISTENER);
+    const title =
+      event.EventName == null
+        ? null
+        : `${event.EventName} ${getDayMonthDateTime(event.StartDate)}${guestName ? ` for ${guestName}` : ''}`;
+    await showLocalNotification(title, reply?.message ?? null);
+    CalendarPagePresenter.deleteCalendarCacheData(department, classSearch, fitnessCenterId);
+  }
+
+  /**
    * Hands the roster to the attendance store and reports what became of it: taken by the server, kept on
    * the device until it can go, or refused (the server's message). Only a roster the store could not keep
    * is posted here directly.
@@ -221,6 +339,41 @@ export class ManageBookingAndAttendancePresenter {
       view.onFailure(tag, { outcome: 'refused', message: errorText(e) } satisfies AttendanceResult);
     }
   }
+}
+
+/** The event's action after a guest booking: cancel what the guest took (a waitlist spot when full). */
+const bookedButton = (e: Events) => (e.IsFull === true ? 'cancel-waitlist-spot' : 'cancel-booked-spot');
+
+/** Neither staff nor the event's trainer: the event's own action follows the booking. */
+const isMemberView = (e: Events) => e.IsStaffMember !== true && e.IsEventTrainer !== true;
+
+/** The failure of a guest booking: its status and message, and what a 409, 410 or 415 body adds. */
+function guestBookingFailure(e: unknown, event: Events): AppAPIExceptionModel {
+  const text = errorText(e);
+  if (!(e instanceof ApiException)) return new AppAPIExceptionModel(null, text, null);
+  let body: unknown;
+  try {
+    body = JSON.parse(e.message ?? '');
+  } catch {
+    return new AppAPIExceptionModel(null, text, null);
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    return new AppAPIExceptionModel(null, text, null);
+  const json = body as Record<string, unknown>;
+  const message = typeof json.message === 'string' ? json.message : text;
+  let clubAccountUrl: string | null = null;
+  if (e.code === 409 || e.code === 410) {
+    try {
+      const counts = CalendarEventSpotBookingOrCancelGetRes.fromJson(json);
+      if (counts.data) copySpotCounts(event, counts);
+    } catch (err) {
+      report(err, 'roster: guest refusal counts');
+    }
+  } else if (e.code === 415) {
+    const url = (json.data as Record<string, unknown> | null | undefined)?.ClubAccountUrl;
+    if (typeof url === 'string') clubAccountUrl = url;
+  }
+  return new AppAPIExceptionModel(clubAccountUrl, message, e.code);
 }
 
 /** Logs a roster analytics event; a failure there is only reported. */

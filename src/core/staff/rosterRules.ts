@@ -195,7 +195,18 @@ const CHILD_TEXTS = [
   'PhoneExt',
 ] as const;
 
-/** The member record of a booked entry for the member page; an adult stands as his own guardian. */
+/** A full name as first name and the rest, for an entry without a profile of names. */
+function splitName(full: string): [string, string] {
+  const t = full.trim();
+  const at = t.indexOf(' ');
+  return at < 0 ? [t, ''] : [t.slice(0, at), t.slice(at + 1).trim()];
+}
+
+/**
+ * The member record of a booked entry for the member page. An adult stands as his own guardian and keeps
+ * his own name, e-mail, phone and birth date (the entry's, where the profile has none), so that the page
+ * opens him as the adult he is rather than as a child account with blank fields.
+ */
 export function secondaryMemberObject(m: BookingMembers): SecondaryMembers {
   const p = m.ExtendedChildProfile;
   const r = new SecondaryMembers() as unknown as Record<string, unknown>;
@@ -215,6 +226,17 @@ export function secondaryMemberObject(m: BookingMembers): SecondaryMembers {
     r.GuardianUserFullName = m.FullName ?? '';
     r.GuardianPhoneCountryDialCode = '';
     r.GuardianPhoneNo = m.PhoneNo ?? '';
+    const [first, last] = splitName(m.FullName ?? '');
+    if (!r.FirstName && !r.LastName) {
+      r.FirstName = first;
+      r.LastName = last;
+    }
+    r.Email = (p?.Email || m.Email) ?? '';
+    r.PhoneNo = m.PhoneNo ?? '';
+    r.DateOfBirth = p?.DateOfBirth ?? m.DateOfBirth ?? null;
+    // Without a birth date or year, the age the server gives tells the page that he is an adult.
+    r.BirthYear =
+      m.BirthYear ?? (r.DateOfBirth == null && m.Age != null ? new Date().getFullYear() - m.Age : null);
   }
   return r as unknown as SecondaryMembers;
 }

@@ -176,14 +176,32 @@ describe('the roster shaped by the event', () => {
   });
 
   it('makes an adult his own guardian and takes a child’s contact from the child profile', () => {
-    const adult = secondaryMemberObject(member({ UserId: 5001, FullName: 'Sam Carter', PhoneNo: '555' }));
+    const adult = secondaryMemberObject(
+      member({
+        UserId: 5001,
+        FullName: 'Sam Carter',
+        PhoneNo: '555',
+        Email: 'sam@x',
+        DateOfBirth: '1990-04-02T00:00:00',
+      }),
+    );
     expect(adult).toMatchObject({
       UserId: 5001,
       GuardianUserId: 5001,
       GuardianUserFullName: 'Sam Carter',
       GuardianPhoneNo: '555',
       PicUrl: '',
+      // The adult's own fields, so the member page opens an adult account.
+      FirstName: 'Sam',
+      LastName: 'Carter',
+      Email: 'sam@x',
+      PhoneNo: '555',
     });
+    expect(adult.DateOfBirth?.toDate().getFullYear()).toBe(1990);
+    const year = new Date().getFullYear();
+    expect(secondaryMemberObject(member({ UserId: 5001, FullName: 'Sam', Age: 34 })).BirthYear).toBe(
+      year - 34,
+    );
     const child = secondaryMemberObject(
       member({
         UserId: 6001,

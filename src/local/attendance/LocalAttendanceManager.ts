@@ -1,6 +1,7 @@
 // Offline attendance: single marks of a member or guest and whole rosters, kept in the local database and
-// sent to the club server. One run at a time for both kinds; the outcome goes to a system notification
-// and to listeners (the connectivity strip).
+// sent to the club server: when a mark or roster is stored, at launch, and each time the connection comes
+// back. One run at a time for both kinds; the outcome goes to a system notification and to listeners (the
+// connectivity strip).
 //
 // Single marks go one at a time until RAMP_UP answers came in a row; then SEND_WIDTH are on the way. A run
 // of at most RAMP_UP marks saves each answer before the next request; a longer one saves its answers
@@ -31,6 +32,7 @@ import { yieldOnce } from '../yieldOnce';
 import { EventLocalDBModel, MarkAttendanceLocalModel } from './models';
 import { getActiveLogin } from '../../base/LoginSession';
 import { ApiException } from '../../rest/ApiException';
+import { connectivity } from '../../platform/network';
 
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
@@ -135,6 +137,23 @@ export class LocalAttendanceManager {
   private readonly rosterAnswers = new Map<number, RosterOutcome>();
 
   constructor(private readonly helper: LocalDatabaseHelper) {}
+
+  private stopFollowingConnection: (() => void) | null = null;
+
+  /**
+   * From now on, each time the connection comes back, uploads what was kept while offline (rosters and
+   * single marks), as the "kept on this device" notice promises. Once per manager.
+   */
+  followConnection(): void {
+    if (this.stopFollowingConnection) return;
+    try {
+      this.stopFollowingConnection = connectivity().onChange((type) => {
+        if (type !== 'none') void this.syncAttendanceWithServer(true);
+      });
+    } catch (e) {
+      report(e, 'LocalAttendanceManager.followConnection');
+    }
+  }
 
   addListener(fn: () => void): void {
     this.listeners.add(fn);
@@ -987,6 +1006,8 @@ export class LocalAttendanceManager {
     }
     if (calendarEventId != null) this.rosterAnswers.set(calendarEventId, { kind: 'sent' });
     await this.deleteSyncedEventRecordsAndAssociatedMembersAttendanceLocalRecords(calendarEventId, sent);
+    // A roster copy cached before the server had the marks must not be drawn again.
+    await deleteMemberBookingListCachedData(calendarEventId);
     return 'sent';
   }
 

@@ -11,6 +11,9 @@ import { freshLocal, localClubServer, shownNotifications, TRAINER_TOKEN, until }
 import { SYNC_COMPLETE_TEXT, SYNC_FAILED_TEXT, type LocalAttendanceManager } from './LocalAttendanceManager';
 import { MarkAttendanceLocalModel } from './models';
 import { installSessionHandler } from '../../app/session';
+import { AppCache } from '../../base/AppCache';
+import { bookedMemberListCacheName } from '../../base/cacheName';
+import { MessageRes } from '../../models/user/common';
 
 // As at the app's start-up: a session code runs the silent re-login.
 installSessionHandler();
@@ -367,6 +370,23 @@ describe('rosters', () => {
     expect(await done).toBe(true);
     expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
     expect(await m.getEvents_LocalRecordList()).toEqual([]);
+  });
+
+  it('a roster kept while offline goes when the connection comes back, and the cached roster goes with it', async () => {
+    await h.syncLocalDBWithServer();
+    await login();
+    const list = bookedMemberListCacheName(7101);
+    await AppCache.cacheResponseOf(list, MessageRes.fromJson({ message: 'before the marks' }));
+    server.attendance.beforeTake = () => 503;
+    await m.markBulkAttendanceLocally(roster([[5001, true]]), 7101);
+    expect(await m.getEvents_LocalRecordList()).toHaveLength(1);
+    server.attendance.beforeTake = null;
+    env.net.set('none');
+    expect(log().filter((e) => e.kind === 'roster')).toEqual([]);
+    env.net.set('wifi');
+    await until(async () => (await AppCache.getCachedResponse('MessageRes', list)) === null);
+    expect(await m.getEvents_LocalRecordList()).toEqual([]);
+    expect(log().filter((e) => e.kind === 'roster')).toHaveLength(1);
   });
 
   it('a second roster of the event updates the event row and entries; old entries stay and go', async () => {

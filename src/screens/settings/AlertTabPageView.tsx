@@ -284,8 +284,8 @@ export class AlertTabPageViewState
                 data-testid="alert-type"
                 data-type={t.Type ?? ''}
               >
-                <span>
-                  <span>{t.Title ?? t.Type ?? ''}</span>
+                <span className="alert-type__text">
+                  <span className="alert-type__title">{t.Title ?? t.Type ?? ''}</span>
                   {t.Description ? <span className="alert-type__description">{t.Description}</span> : null}
                 </span>
                 <span className="alert-cell">

@@ -473,7 +473,7 @@ function MyZoneForm({
           onClick={() => {
             const e = myZoneEmailError(email);
             setError(e);
-            if (!e) onVerify(email);
+            if (!e) onVerify(email.trim());
           }}
         >
           VERIFY

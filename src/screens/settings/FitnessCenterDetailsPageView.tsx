@@ -16,6 +16,9 @@ import { CardView, ProfileRowWidget } from '../../ui/cards/Cards';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
 import { snackBar } from '../../ui/general/ui';
 import { MediaView } from '../../ui/media/MediaView';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Bullets, ClubDescription } from './clubParts';
 import { WEBSITE_ERROR } from './CompanyPageView';
@@ -52,7 +55,13 @@ function ClubMapBox({ at }: { at: MapPosition }) {
   if (layer) return <div ref={el} className="club-map" data-testid="club-map" />;
   return (
     <div className="club-map club-map--standin" data-testid="club-map">
-      <a href={mapLinkOut(at)} target="_blank" rel="noopener noreferrer" style={{ padding: '0 16px' }}>
+      <a
+        className="club-map__link"
+        href={mapLinkOut(at)}
+        target="_blank"
+        rel="noopener noreferrer"
+        style={{ padding: '0 16px' }}
+      >
         Open in Maps
       </a>
     </div>
@@ -151,7 +160,6 @@ export class FitnessCenterDetailsPageViewState
     const hours = openingHours(c);
     return (
       <>
-        {c.Media ? <MediaView media={c.Media} /> : null}
         <ProfileRowWidget
           leadingProfileImageUrl={c.DirectorUserId != null ? c.DirectorPicUrl : null}
           titleProfileName={c.DirectorFullName ?? ''}
@@ -231,28 +239,47 @@ export class FitnessCenterDetailsPageViewState
 
   build() {
     const c = this.club;
-    const bar =
-      c && !this.isHomeClub ? (
-        <button
-          type="button"
-          className="settings-button"
-          data-testid="make-home-club"
-          style={{ color: AppColor.primaryColor.toCss() }}
-          onClick={() => void this.makeHomeClub()}
-        >
-          Make this my home club
-        </button>
-      ) : undefined;
+    const busy = this.isShowActivityIndicator;
+    // Before the club is known: only the back button, the busy indicator and the connectivity strip.
+    if (!c) {
+      return (
+        <SettingsPage
+          testId="club-details-page"
+          title=""
+          onBack={() => void this.navigator.maybePop()}
+          busy={busy}
+        />
+      );
+    }
     return (
-      <SettingsPage
-        testId="club-details-page"
-        title={c?.FitnessCenterName ?? ''}
-        onBack={() => void this.navigator.maybePop(c ? false : undefined)}
-        busy={this.isShowActivityIndicator}
-        bottomBar={bar}
-      >
-        {c ? this.content(c) : null}
-      </SettingsPage>
+      <div className="settings-page" data-testid="club-details-page" aria-busy={busy}>
+        <div className="settings-page__body">
+          {/* The club's media under its name, collapsing into the bar past 50 of scroll. */}
+          <CollapsingDetailScroll
+            className="settings-scroll"
+            media={c.Media}
+            title={c.FitnessCenterName ?? ''}
+            onBack={() => void this.navigator.maybePop(false)}
+          >
+            {this.content(c)}
+          </CollapsingDetailScroll>
+          <AppNetworkConnectivityHandler />
+          {busy && <div data-testid="busy">{appCircularProgressIndicator()}</div>}
+        </div>
+        {this.isHomeClub ? null : (
+          <div className="settings-bottom-bar">
+            <button
+              type="button"
+              className="settings-button"
+              data-testid="make-home-club"
+              style={{ color: AppColor.primaryColor.toCss() }}
+              onClick={() => void this.makeHomeClub()}
+            >
+              Make this my home club
+            </button>
+          </div>
+        )}
+      </div>
     );
   }
 }

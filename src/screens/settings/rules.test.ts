@@ -42,29 +42,34 @@ describe('alert time', () => {
     expect([r.AlertInterval, r.AlertDayOfWeek, r.AlertDayOfMonth]).toEqual(expected);
   });
 
-  it('sends the quiet hours as the instants of those local hours today and reads them back as local hours', () => {
+  it('sends the quiet hours as the chosen hours marked UTC on the local date, and reads the UTC hour back', () => {
     const r = reply();
     const v = initialAlertTime(r);
     expect([v.dndOn, v.dndStart, v.dndEnd]).toEqual([false, 23, 5]);
     writeAlertTime({ ...v, dndOn: true, dndStart: 22, dndEnd: 6 }, r, NOW);
-    const start = new Date(r.DndStartTime!.epochMs);
-    expect([
-      start.getFullYear(),
-      start.getMonth(),
-      start.getDate(),
-      start.getHours(),
-      start.getMinutes(),
-    ]).toEqual([2026, 11, 26, 22, 0]);
-    expect(r.DndStartTime!.toJSON()).toBe(new Date(2026, 11, 26, 22).toISOString());
+    expect([r.DndStartTime!.toJSON(), r.DndEndTime!.toJSON()]).toEqual([
+      '2026-12-26T22:00:00.000Z',
+      '2026-12-26T06:00:00.000Z',
+    ]);
     const back = initialAlertTime(r);
     expect([back.dndOn, back.dndStart, back.dndEnd]).toEqual([true, 22, 6]);
     writeAlertTime({ ...back, dndOn: false }, r, NOW);
     expect([r.DndStartTime, r.DndEndTime]).toEqual([null, null]);
   });
 
+  it.each([
+    ['2026-12-26T21:00:00Z', 21],
+    ['2026-12-26T21:00:00+02:00', 19],
+    // Without a zone the text is the device's wall clock.
+    ['2026-12-26T21:00:00', 21],
+  ])('reads the hour of %s as %i', (text, hour) => {
+    const t = DateTime.parse(text);
+    expect(initialAlertTime(reply({ DndStartTime: t, DndEndTime: t })).dndStart).toBe(hour);
+  });
+
   it('refuses an hour outside the day', () => {
     expect(() => hourOfToday(24, NOW)).toThrow(RangeError);
-    expect(hourOfToday(0, NOW).isAtSameMomentAs(DateTime.local(2026, 12, 26))).toBe(true);
+    expect(hourOfToday(0, NOW).toJSON()).toBe('2026-12-26T00:00:00.000Z');
   });
 });
 
@@ -122,6 +127,11 @@ describe('MyZone e-mail', () => {
     ['someone', 'Please enter valid email address'],
     ['my mail is a@b.co thanks', 'Please enter valid email address'],
     ['a@b.co', null],
+    // Blanks around the address are not part of it.
+    ['a@b.co ', null],
+    ['  a@b.co', null],
+    ['   ', '*Required'],
+    ['a@b.co x', 'Please enter valid email address'],
   ])('%j gives %j', (text, error) => {
     expect(myZoneEmailError(text)).toBe(error);
   });

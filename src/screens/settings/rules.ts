@@ -37,7 +37,11 @@ export interface AlertTimeValues {
 const clampIndex = (v: number | null | undefined, max: number) =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max ? v : 0;
 
-/** The tab's values as the reply gives them; a do-not-disturb hour is read in the device's zone. */
+/** The hour a do-not-disturb time names: its UTC hour when the text carried a zone, else its own. */
+const dndHour = (t: DateTime) =>
+  t.isUtc ? new Date(t.epochMs).getUTCHours() : new Date(t.epochMs).getHours();
+
+/** The tab's values as the reply gives them. */
 export function initialAlertTime(reply: AlertsGetRes): AlertTimeValues {
   const interval = clampIndex(reply.AlertInterval, 2);
   const start = reply.DndStartTime;
@@ -50,8 +54,8 @@ export function initialAlertTime(reply: AlertsGetRes): AlertTimeValues {
     dayOfMonth: clampIndex(reply.AlertDayOfMonth, 29),
     frequency: interval,
     dndOn: both,
-    dndStart: both ? new Date(start.epochMs).getHours() : 23,
-    dndEnd: both ? new Date(end.epochMs).getHours() : 5,
+    dndStart: both ? dndHour(start) : 23,
+    dndEnd: both ? dndHour(end) : 5,
     dayPicked: false,
     frequencyChanged: false,
   };
@@ -72,10 +76,13 @@ export function withDay(v: AlertTimeValues, index: number): AlertTimeValues {
   };
 }
 
-/** That hour of the device's current local day, as an instant (sent in UTC, read back as local). */
+/**
+ * The chosen hour itself marked UTC, on the device's current local date ("10 pm" is 22:00Z): the server
+ * reads the window as hours, not as instants of the device's zone.
+ */
 export function hourOfToday(hour: number, now: Date = new Date()): DateTime {
   if (!Number.isInteger(hour) || hour < 0 || hour > 23) throw new RangeError(`No hour ${hour}`);
-  return DateTime.local(now.getFullYear(), now.getMonth() + 1, now.getDate(), hour).toUtc();
+  return DateTime.utc(now.getFullYear(), now.getMonth() + 1, now.getDate(), hour);
 }
 
 /** Writes the tab's values into the reply that "Done" sends. */
@@ -158,8 +165,12 @@ export function redirectCode(address: string, expected: string): string | null {
 export const EMAIL_ADDRESS =
   /^[a-zA-Z0-9+._%-+]{1,256}@[a-zA-Z0-9][a-zA-Z0-9-]{0,64}(\.[a-zA-Z0-9][a-zA-Z0-9-]{0,25})+$/;
 
-/** The MyZone field's error, or null when it passes. */
+/**
+ * The MyZone field's error, or null when it passes: the text without its surrounding blanks must be one
+ * address as a whole (a blank typed after it is no reason to refuse, a sentence around it is).
+ */
 export function myZoneEmailError(text: string): string | null {
-  if (text === '') return '*Required';
-  return EMAIL_ADDRESS.test(text) ? null : 'Please enter valid email address';
+  const t = text.trim();
+  if (t === '') return '*Required';
+  return EMAIL_ADDRESS.test(t) ? null : 'Please enter valid email address';
 }

@@ -163,12 +163,15 @@ export interface AppSortingPopupMenuProps {
   readonly onSortingChanged: (sortBy: string, sortByAscOrDesc: string) => unknown;
   readonly sortingOptions: readonly AppSortingPopupMenuOption[];
   readonly selectedOption?: AppSortingPopupMenuOption | null;
+  /** The sort icon's colour (a CSS colour); the on-primary colour by default. */
+  readonly iconColor?: string;
 }
 
 export function AppSortingPopupMenu({
   onSortingChanged,
   sortingOptions,
   selectedOption,
+  iconColor,
 }: AppSortingPopupMenuProps) {
   const latest = useState(() => ({ onSortingChanged }))[0];
   latest.onSortingChanged = onSortingChanged;
@@ -183,7 +186,7 @@ export function AppSortingPopupMenu({
     <PopupMenu
       buttonLabel="Sort"
       elevation={10}
-      icon={<Icon name="sort" color={AppColor.onPrimary.toCss()} />}
+      icon={<Icon name="sort" color={iconColor ?? AppColor.onPrimary.toCss()} />}
       entries={() =>
         state.entries.map((entry, i) => {
           const inForce = state.selection?.title === entry.title;

@@ -43,6 +43,8 @@ import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
 import { FaIcon } from '../../../ui/core/icons';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import './bookedMemberCard.css';
 
 export interface BookedMemberCardProps {
   readonly event: Events;
@@ -346,7 +348,7 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
   const e = s.props.event;
   return (
     <span className="booked-member-card__title">
-      <span>{m.FullName}</span>
+      <span className="booked-member-card__name">{m.FullName}</span>
       {canShowAttendanceCountAndFlag(m.TotalAttendance, s.fitnessCompany, s.canManageAttendance) && (
         <span role="img" aria-label="Attendance milestone">
           {(m.TotalAttendance ?? 0) + 1} <FaIcon name="medal" />
@@ -412,7 +414,7 @@ export function BookedMemberCardView(props: BookedMemberCardProps) {
               onKeyDown={open ? (ev) => ev.key === 'Enter' && s.openMember(m) : undefined}
             >
               <ProfileRowWidget
-                leadingProfileImageUrl={m.PicUrl}
+                leadingProfileImageUrl={m.PicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
                 widgetProfileName={<Title s={s} m={m} />}
                 subTitle={subtitle || null}
               />
@@ -420,6 +422,9 @@ export function BookedMemberCardView(props: BookedMemberCardProps) {
             {s.serviceBalanceInfos.length > 0 && (
               <div className="booked-member-card__trailing">
                 {chargeArea(s, m)}
+                {s.props.event.CanManageAttendance === true && (
+                  <span className="booked-member-card__rule" aria-hidden="true" />
+                )}
                 {s.canManageAttendance && (
                   <input
                     type="checkbox"

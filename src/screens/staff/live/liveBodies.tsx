@@ -8,18 +8,20 @@ import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets
 import { FaIcon } from '../../../ui/core/icons';
 import { AppNativePlayer } from '../../../ui/media/AppNativePlayer';
 import type { CameraPublisher } from './CameraPublisher';
-import { bannerText, instructorName, statusMark } from './liveRules';
+import { bannerText, instructorName } from './liveRules';
+import { getLiveStreamStatus } from '../../../ui/general/ruleParts';
+import { AppIcon, faSolid } from '../../../ui/core/icons';
+import { Icon } from '../../../ui/shared/icons';
+
+const PAUSE = faSolid(0xf04c);
 import type { RtmpVideoPlayerTabViewState as S } from './RtmpVideoPlayerTabView';
 
-const MARK_COLOURS = { yellow: '#f9a825', green: '#2e7d32', red: '#c62828' } as const;
-
+/** The stream status strip of the page (the message in the primary colour and its mark). */
 export function StatusRow({ status }: { status: CheckStreamStatusPostRes | null }) {
   if (!status) return null;
-  const mark = statusMark(status.status);
   return (
     <div className="live-status" data-testid="live-status">
-      <span>{status.message ?? ''}</span>
-      {mark && <span className="live-mark" data-mark={mark} style={{ background: MARK_COLOURS[mark] }} />}
+      {getLiveStreamStatus(null, status)}
     </div>
   );
 }
@@ -65,7 +67,7 @@ export function CameraPreview({
         style={portrait ? { top: 'calc(75vw - 64px)' } : { bottom: 70 }}
         onClick={onFullScreen}
       >
-        {portrait ? '⛶' : <FaIcon name="restore" />}
+        {portrait ? <Icon name="fullscreen" size={20} /> : <FaIcon name="restore" />}
       </button>
     </div>
   );
@@ -99,7 +101,7 @@ export function playerArea(s: S): ReactNode {
               void (s.player.isPlaying ? s.player.pause() : s.player.play()).then(() => s.rebuild())
             }
           >
-            {s.player.isPlaying ? '❚❚' : '▶'}
+            {s.player.isPlaying ? <AppIcon icon={PAUSE} size={18} /> : <Icon name="playArrow" size={24} />}
           </button>
           <button
             type="button"
@@ -112,7 +114,7 @@ export function playerArea(s: S): ReactNode {
               })
             }
           >
-            ⛶
+            <Icon name="fullscreen" size={24} />
           </button>
         </div>
       )}

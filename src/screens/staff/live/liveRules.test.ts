@@ -8,7 +8,6 @@ import {
   closingResult,
   rebroadcastPlan,
   scrubbed,
-  statusMark,
   stepBack,
 } from './liveRules';
 
@@ -25,15 +24,6 @@ describe('live-stream rules', () => {
   ])('banner for %o, status %s, over %s', (json, s, over, text) => {
     expect(bannerText(event(json), s ? status(s) : null, over)).toContain(text);
   });
-
-  it.each([
-    ['application-created', 'yellow'],
-    ['streaming-not-started', 'yellow'],
-    ['streaming-started', 'green'],
-    ['recording-started', 'red'],
-    ['recording-stopped', null],
-    [null, null],
-  ])('status %s has the mark %s', (s, mark) => expect(statusMark(s)).toBe(mark));
 
   it.each([
     [1, 30, { kind: 'later', minutes: 1 }],

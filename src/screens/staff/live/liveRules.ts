@@ -25,22 +25,6 @@ export function bannerText(
   return `Please wait for ${name} to start the live stream`;
 }
 
-export type StatusMark = 'yellow' | 'green' | 'red' | null;
-
-export function statusMark(status: string | null | undefined): StatusMark {
-  switch (status) {
-    case 'application-created':
-    case 'streaming-not-started':
-      return 'yellow';
-    case 'streaming-started':
-      return 'green';
-    case 'recording-started':
-      return 'red';
-    default:
-      return null;
-  }
-}
-
 export type RebroadcastPlan = { kind: 'later'; minutes: number } | { kind: 'now' } | { kind: 'over' };
 
 /** From the whole minutes to the start and to the end. */

@@ -207,7 +207,7 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
     this.isEnablePeriodicTimeAPI(this.isCurrent());
     return (
       <div className="staff-page" data-testid="club-members-page">
-        <PageAppBar className="staff-bar" title="Members" onBack={() => this.navigator.pop()} />
+        <PageAppBar className="page-app-bar staff-bar" title="Members" onBack={() => this.navigator.pop()} />
         <div
           className="staff-body"
           onScroll={(e) => {

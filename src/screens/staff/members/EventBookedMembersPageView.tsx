@@ -98,7 +98,11 @@ export class EventBookedMembersPageViewState extends PageViewState<EventBookedMe
     const canOpen = r?.canShowMemberDetails === true;
     return (
       <div className="staff-page" data-testid="class-roster-page">
-        <PageAppBar className="staff-bar" title="Class Roster" onBack={() => this.navigator.pop(true)} />
+        <PageAppBar
+          className="page-app-bar staff-bar"
+          title="Class Roster"
+          onBack={() => this.navigator.pop(true)}
+        />
         <div className="staff-body">
           {(r?.members ?? []).map((m) => {
             const key = `${m.UserId ?? m.FullName}`;

@@ -130,7 +130,11 @@ export class _MembersSendMessagePageView extends PageViewState<MembersSendMessag
       : 'Send a message to all the booked and waitlisted members';
     return (
       <div className="staff-page" data-testid="send-message-page">
-        <PageAppBar className="staff-bar" title="Send Message" onBack={() => this.navigator.pop(true)} />
+        <PageAppBar
+          className="page-app-bar staff-bar"
+          title="Send Message"
+          onBack={() => this.navigator.pop(true)}
+        />
         <div
           className="staff-body"
           onPointerDown={(e) => {

@@ -86,6 +86,11 @@ export class StateManageBookingAndAttendanceView
   isDialOpen = false;
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   isActionInProgress = false;
+  /** Actions confirmed while another awaited its reply: each goes, in order, once the one before is in. */
+  private actionsAfterCurrent: (() => void)[] = [];
+  /** The cancellations confirmed and not yet answered, and the one sent. */
+  readonly cancelsUnderway = new Set<string>();
+  runningCancel: string | null = null;
   /** The attendance button's request runs: the button cannot send again until its outcome. */
   isSendingAttendance = false;
   /** What became of the last roster sent, shown on the attendance bar. */
@@ -235,6 +240,18 @@ export class StateManageBookingAndAttendanceView
     if (this.isLoading === value) return;
     this.isLoading = value;
     this.rebuild();
+  }
+
+  /** Runs the action now, or once the action awaiting its reply has its answer. */
+  whenNoActionRuns(action: () => void): void {
+    if (this.isActionInProgress) this.actionsAfterCurrent.push(action);
+    else action();
+  }
+
+  /** The awaited action has its answer: the next one confirmed meanwhile goes. */
+  runNextAction(): void {
+    if (this.isActionInProgress || !this.mounted) return;
+    this.actionsAfterCurrent.shift()?.();
   }
 
   /** Both lists arrived and no action waits for its reply: the loader goes. */

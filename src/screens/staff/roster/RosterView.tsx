@@ -24,7 +24,11 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
-import { FaIcon } from '../../../ui/core/icons';
+import { AppIcon, FaIcon, faSolid } from '../../../ui/core/icons';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+
+/** Font Awesome's person with a plus: "User" on the add dial. */
+const PERSON_ADD = faSolid(0xf234);
 
 const O = AppSortingPopupMenuOptions;
 const PICKER_ROWS = Array.from({ length: 100 }, (_, i) => String(i));
@@ -290,7 +294,7 @@ function addButton(s: S): ReactNode {
           <button type="button" className="roster-dial__action" onClick={() => s.onMemberAction()}>
             <span>User</span>
             <span className="roster-dial__icon" aria-hidden="true">
-              <FaIcon name="plus" />
+              <AppIcon icon={PERSON_ADD} size="1em" />
             </span>
           </button>
         </>
@@ -340,6 +344,7 @@ export function renderRoster(s: S): ReactNode {
         ]}
         selectedOption={O.alphabeticalOption}
         onSortingChanged={(k, d) => s.onSortingChanged(k, d)}
+        iconColor="var(--app-on-primary)"
       />
     </>
   );
@@ -348,7 +353,7 @@ export function renderRoster(s: S): ReactNode {
       <PageAppBar
         title={s.titleText}
         onBack={() => s.closeWithEvent()}
-        className="roster-bar-top"
+        className="page-app-bar roster-app-bar"
         actions={actions}
       />
       <div className="roster-body">
@@ -407,8 +412,10 @@ export function renderRoster(s: S): ReactNode {
             />
           </section>
         )}
+        <AppNetworkConnectivityHandler />
       </div>
-      {addButton(s)}
+      {/* The add button stands above the bottom bar, however tall its notice makes it. */}
+      <div className="roster-fab-anchor">{addButton(s)}</div>
       {attendanceBar(s)}
       {s.isDialOpen && (
         <button

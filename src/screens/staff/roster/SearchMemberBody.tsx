@@ -1,60 +1,76 @@
-// What the member search draws: its search field, the busy strip and the found members, a tap on one
-// starting the booking chain.
-import type { ReactNode } from 'react';
+// What the member search draws: its bar with the search field, the busy strip and the found members, a
+// tap on one starting the booking chain; a first page too short to scroll asks for the next at once.
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import type { SearchMemberViewState } from './SearchMemberView';
 
 export function renderSearchMember(s: SearchMemberViewState): ReactNode {
-  const rows = s.searchedMembers;
   return (
     <div className="search-member-page" data-testid="search-member-page">
-      <PageAppBar title="Member Search" onBack={() => s.close()} className="roster-bar-top" />
-      <div className="search-member-field">
-        <AppBarSearchControl
-          autofocus={false}
-          controller={s.field}
-          hintText="Email, Nick Name, Full Name or Pin Code"
-          layoutLeftMargin={16}
-          layoutRightMargin={16}
-          layoutBottomMargin={8}
-          onChanged={() => s.onTyped()}
-        />
+      <div className="search-member-bar">
+        <PageAppBar title="Member Search" onBack={() => s.close()} className="page-app-bar roster-app-bar" />
+        <div className="search-member-bar__field">
+          <AppBarSearchControl
+            autofocus={false}
+            controller={s.field}
+            hintText="Email, Nick Name, Full Name or Pin Code"
+            layoutLeftMargin={16}
+            layoutRightMargin={16}
+            layoutBottomMargin={8}
+            onChanged={() => s.onTyped()}
+          />
+        </div>
       </div>
       {s.isBusy && <div className="roster-strip" role="progressbar" aria-label="Please wait" />}
-      <ul className="search-member-list" onScroll={(ev) => s.onScroll(ev.currentTarget)}>
-        {rows.length === 0 && s.noResult && <li className="search-member-empty">No Result</li>}
-        {rows.map((m, i) =>
-          i === 0 && s.isSearching ? (
-            <li key="searching" className="roster-strip" role="progressbar" aria-label="Searching" />
-          ) : (
-            <li key={`${m.UserId ?? ''}-${m.Email ?? ''}`}>
-              <button
-                type="button"
-                className="search-member-row"
-                data-testid="search-member-row"
-                onClick={() => s.onMemberTapped(m)}
-              >
-                <img
-                  className="roster-picture"
-                  src={m.PicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
-                  alt=""
-                  width={44}
-                  height={44}
-                />
-                <span className="roster-row__text">
-                  <span className="roster-title__name">{m.FullName ?? ''}</span>
-                  {m.Email && <span className="roster-row__subtitle">{m.Email}</span>}
-                </span>
-              </button>
-            </li>
-          ),
-        )}
-        {s.isLoadingMore && rows.length > 0 && (
-          <li className="roster-strip" role="progressbar" aria-label="Loading more" />
-        )}
-      </ul>
+      <MemberList s={s} />
+      <AppNetworkConnectivityHandler />
     </div>
+  );
+}
+
+function MemberList({ s }: { s: SearchMemberViewState }) {
+  const rows = s.searchedMembers;
+  const list = useRef<HTMLUListElement>(null);
+  // The next page is asked for at the list's end; a list that does not fill its box stands there already.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el && rows.length > 0 && el.scrollHeight <= el.clientHeight) s.onScroll(el);
+  });
+  return (
+    <ul ref={list} className="search-member-list" onScroll={(ev) => s.onScroll(ev.currentTarget)}>
+      {rows.length === 0 && s.noResult && <li className="search-member-empty">No Result</li>}
+      {rows.map((m, i) =>
+        i === 0 && s.isSearching ? (
+          <li key="searching" className="roster-strip" role="progressbar" aria-label="Searching" />
+        ) : (
+          <li key={`${m.UserId ?? ''}-${m.Email ?? ''}`}>
+            <button
+              type="button"
+              className="search-member-row"
+              data-testid="search-member-row"
+              onClick={() => s.onMemberTapped(m)}
+            >
+              <img
+                className="roster-picture"
+                src={m.PicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
+                alt=""
+                width={44}
+                height={44}
+              />
+              <span className="roster-row__text">
+                <span className="roster-title__name">{m.FullName ?? ''}</span>
+                {m.Email && <span className="roster-row__subtitle">{m.Email}</span>}
+              </span>
+            </button>
+          </li>
+        ),
+      )}
+      {s.isLoadingMore && rows.length > 0 && (
+        <li className="roster-strip" role="progressbar" aria-label="Loading more" />
+      )}
+    </ul>
   );
 }

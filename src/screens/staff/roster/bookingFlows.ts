@@ -4,7 +4,6 @@
 import { report } from '../../../core/AppExceptionHandler';
 import { failureStatus, failureText } from '../../../core/calendar/requests';
 import { getUserID } from '../../../base/general/userValues';
-import { ManageBookingAndAttendancePresenter } from '../../../core/staff/rosterPresenter';
 import { cancelConfirmation, isMemberId, secondaryMemberObject } from '../../../core/staff/rosterRules';
 import type { BookingMembers } from '../../../models/calendar';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
@@ -80,9 +79,9 @@ export async function onGuestAction(s: S): Promise<void> {
   if (s.isDialOpen) s.toggleDial();
 }
 
-async function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
+function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
   const e = s.event;
-  await s.calendarPresenter.addGuestBooking(
+  return s.presenter.addGuestBooking(
     s,
     e,
     s.department,
@@ -94,9 +93,8 @@ async function addGuestBooking(s: S, guest: GuestLike): Promise<void> {
       birthYear: guest.birthYear,
       email: guest.email,
     },
-    e.LayoutItemId,
+    { seatId: e.LayoutItemId },
   );
-  await ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(e.CalendarEventId);
 }
 
 export function onGuestRefused(s: S, message: unknown): void {
@@ -201,31 +199,49 @@ export function askCancel(
   AppDialog.confirmationDialog(s, 'Cancel Booking', c.message, c.first, c.second, s, DialogKeys.cancel);
 }
 
-async function cancelBooking(s: S): Promise<void> {
-  if (s.isActionInProgress) return;
+/**
+ * The confirmed cancellation; while a guest booking, an attendance send or another cancellation awaits
+ * its reply, it goes right after that reply (the loader stays on until then).
+ */
+function cancelBooking(s: S): void {
+  const chosen = { userId: s.cancelUserId, fullName: s.cancelFullName, eventId: s.cancelCalendarEventId };
+  const key = JSON.stringify(chosen);
+  // The same booking confirmed twice is cancelled once.
+  if (s.cancelsUnderway.has(key)) return;
+  s.cancelsUnderway.add(key);
+  s.activityIndicatorShowHide(true);
+  s.whenNoActionRuns(() => void sendCancellation(s, chosen, key));
+}
+
+async function sendCancellation(
+  s: S,
+  chosen: { userId: number | null; fullName: string; eventId: number | null },
+  key: string,
+): Promise<void> {
   s.isActionInProgress = true;
+  s.runningCancel = key;
   s.activityIndicatorShowHide(true);
   const e = s.event;
-  if (e.CalendarEventId != null) s.cancelCalendarEventId = e.CalendarEventId;
-  if (isMemberId(s.cancelUserId)) {
-    const own = s.cancelUserId === (await getUserID());
+  const eventId = e.CalendarEventId ?? chosen.eventId;
+  if (isMemberId(chosen.userId)) {
+    const own = chosen.userId === (await getUserID());
     void s.calendarPresenter.calendarCancelBooking(
       s,
-      s.cancelCalendarEventId,
-      s.cancelUserId,
+      eventId,
+      chosen.userId,
       s.department,
       s.options.classSearch,
       e,
       own,
       s.fitnessCenterId,
       e.EventType,
-      { memberName: s.cancelFullName },
+      { memberName: chosen.fullName },
     );
   } else {
-    void s.calendarPresenter.cancelGuestBooking(
+    void s.presenter.cancelGuestBooking(
       s,
-      s.cancelCalendarEventId,
-      s.cancelFullName,
+      eventId,
+      chosen.fullName,
       s.department,
       s.options.classSearch,
       e,
@@ -277,7 +293,7 @@ export function onDialogNegative(s: S, key: string): void {
   try {
     switch (key) {
       case DialogKeys.cancel:
-        void cancelBooking(s);
+        cancelBooking(s);
         return;
       case DialogKeys.eventType:
         s.isDropInBooking = false;

@@ -76,7 +76,7 @@ function roster(json: Record<string, unknown> = {}, options: Record<string, unkn
   s.presenter.markBulkAttendance = async (_v, body) => void sent.push(body);
   s.calendarPresenter.getCalendarDetailsAPI = async () => {};
   s.calendarPresenter.calendarCancelBooking = async (...args) => void cancels.push({ kind: 'member', args });
-  s.calendarPresenter.cancelGuestBooking = async (...args) => void cancels.push({ kind: 'guest', args });
+  s.presenter.cancelGuestBooking = async (...args) => void cancels.push({ kind: 'guest', args });
   s.attachHost(() => s.build());
   s.mountHost();
   return { s, route, bookedViews, waitingViews, sent, cancels, transfers };
@@ -201,6 +201,24 @@ describe('class roster', () => {
     await flush();
     expect(cancels.at(-1)).toMatchObject({ kind: 'member' });
     expect(cancels.at(-1)?.args[2]).toBe(5001);
+  });
+
+  it.each([
+    ['a guest booking', BookingTags.addGuestBooking, { message: 'Booked' }],
+    ['an attendance send', RosterTags.bulkAttendance, { outcome: 'sent', message: 'Sent' }],
+  ])('sends a cancellation confirmed while %s is out once its reply is in', async (_, tag, reply) => {
+    vi.spyOn(AppDialog, 'confirmationDialog').mockImplementation(() => {});
+    const { s, cancels } = roster();
+    s.isActionInProgress = true;
+    s.askCancel(5001, 'Sam', 9101);
+    s.onNegativeButton('Cancel Booking Confirmation');
+    await flush();
+    expect(cancels).toEqual([]);
+    expect(s.isLoading).toBe(true);
+    s.onSuccess(tag, reply);
+    await flush();
+    expect(cancels.map((c) => [c.kind, c.args[2]])).toEqual([['member', 5001]]);
+    expect(s.isActionInProgress).toBe(true);
   });
 
   it('hands the refreshed event back by the app bar, nothing by the system back', async () => {

@@ -21,50 +21,61 @@ import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAn
 export function onRosterReply(s: S, tag: string, result: unknown): void {
   if (!s.mounted) return;
   try {
-    switch (tag) {
-      case RosterTags.booked:
-      case RosterTags.cohortBooked: {
-        if (s.hasUnsavedAttendance) return;
-        const load = s.bookingLoad;
-        const reply = result as CalendarEventBookingMemberListGetRes;
-        s.bookedReplies = s.bookedReplies.then(() => applyBooked(s, reply, load));
-        return;
-      }
-      case RosterTags.waiting:
-      case RosterTags.cohortWaiting:
-        s.isWaitingListLoaded = true;
-        s.loaderRule();
-        s.waitingMembersResponse = result as CalendarEventWaitingMemberListGetRes;
-        s.uiControl();
-        s.rebuild();
-        return;
-      case 'CalendarEventDetailsApi':
-        onEventRefreshed(s, result as CalendarDetailsResponse);
-        return;
-      case RosterTags.programDetails:
-        onProgramDetails(s, result as { response?: unknown; isFromServer?: boolean });
-        return;
-      case RosterTags.transferList:
-        s.transferProgramsListGetRes = result as TransferProgramsListGetRes;
-        return;
-      case RosterTags.bulkAttendance:
-        onAttendanceAnswer(s, result as AttendanceResult, false);
-        return;
-      case BookingTags.addGuestBooking:
-        snackBar(s, (result as { message?: string | null } | null)?.message ?? '');
-        afterAction(s);
-        return;
-      case BookingTags.cancel:
-      case BookingTags.cancelGuestBooking:
-        snackBar(s, String(result ?? ''));
-        afterAction(s);
-        return;
-      default:
-        return;
-    }
+    onReply(s, tag, result);
   } catch (e) {
     report(e, `roster: onSuccess(${tag})`);
   }
+  s.runNextAction();
+}
+
+function onReply(s: S, tag: string, result: unknown): void {
+  switch (tag) {
+    case RosterTags.booked:
+    case RosterTags.cohortBooked: {
+      if (s.hasUnsavedAttendance) return;
+      const load = s.bookingLoad;
+      const reply = result as CalendarEventBookingMemberListGetRes;
+      s.bookedReplies = s.bookedReplies.then(() => applyBooked(s, reply, load));
+      return;
+    }
+    case RosterTags.waiting:
+    case RosterTags.cohortWaiting:
+      s.isWaitingListLoaded = true;
+      s.loaderRule();
+      s.waitingMembersResponse = result as CalendarEventWaitingMemberListGetRes;
+      s.uiControl();
+      s.rebuild();
+      return;
+    case 'CalendarEventDetailsApi':
+      onEventRefreshed(s, result as CalendarDetailsResponse);
+      return;
+    case RosterTags.programDetails:
+      onProgramDetails(s, result as { response?: unknown; isFromServer?: boolean });
+      return;
+    case RosterTags.transferList:
+      s.transferProgramsListGetRes = result as TransferProgramsListGetRes;
+      return;
+    case RosterTags.bulkAttendance:
+      onAttendanceAnswer(s, result as AttendanceResult, false);
+      return;
+    case BookingTags.addGuestBooking:
+      snackBar(s, (result as { message?: string | null } | null)?.message ?? '');
+      afterAction(s);
+      return;
+    case BookingTags.cancel:
+    case BookingTags.cancelGuestBooking:
+      cancelAnswered(s);
+      snackBar(s, String(result ?? ''));
+      afterAction(s);
+      return;
+    default:
+      return;
+  }
+}
+
+function cancelAnswered(s: S): void {
+  if (s.runningCancel !== null) s.cancelsUnderway.delete(s.runningCancel);
+  s.runningCancel = null;
 }
 
 function afterAction(s: S): void {
@@ -152,41 +163,47 @@ function onProgramDetails(s: S, r: { response?: unknown; isFromServer?: boolean 
 export function onRosterFailure(s: S, tag: string, message: unknown): void {
   if (!s.mounted) return;
   try {
-    switch (tag) {
-      case RosterTags.booked:
-      case RosterTags.cohortBooked:
-        s.isBookingListLoaded = true;
-        s.loaderRule();
-        snackBar(s, failureText(message));
-        return;
-      case RosterTags.waiting:
-      case RosterTags.cohortWaiting:
-        s.isWaitingListLoaded = true;
-        s.loaderRule();
-        snackBar(s, failureText(message));
-        return;
-      case 'CalendarEventDetailsApi':
-      case RosterTags.programDetails:
-        if (tag === RosterTags.programDetails) s.activityIndicatorShowHide(false);
-        snackBar(s, failureText(message));
-        return;
-      case RosterTags.bulkAttendance:
-        onAttendanceAnswer(s, message as AttendanceResult, true);
-        return;
-      case BookingTags.addGuestBooking:
-        onGuestRefused(s, message);
-        return;
-      case BookingTags.cancel:
-      case BookingTags.cancelGuestBooking:
-        s.isActionInProgress = false;
-        s.activityIndicatorShowHide(false);
-        snackBar(s, failureText(message), { isForPostAPIResponse: true });
-        return;
-      default:
-        return;
-    }
+    onFailed(s, tag, message);
   } catch (e) {
     report(e, `roster: onFailure(${tag})`);
+  }
+  s.runNextAction();
+}
+
+function onFailed(s: S, tag: string, message: unknown): void {
+  switch (tag) {
+    case RosterTags.booked:
+    case RosterTags.cohortBooked:
+      s.isBookingListLoaded = true;
+      s.loaderRule();
+      snackBar(s, failureText(message));
+      return;
+    case RosterTags.waiting:
+    case RosterTags.cohortWaiting:
+      s.isWaitingListLoaded = true;
+      s.loaderRule();
+      snackBar(s, failureText(message));
+      return;
+    case 'CalendarEventDetailsApi':
+    case RosterTags.programDetails:
+      if (tag === RosterTags.programDetails) s.activityIndicatorShowHide(false);
+      snackBar(s, failureText(message));
+      return;
+    case RosterTags.bulkAttendance:
+      onAttendanceAnswer(s, message as AttendanceResult, true);
+      return;
+    case BookingTags.addGuestBooking:
+      onGuestRefused(s, message);
+      return;
+    case BookingTags.cancel:
+    case BookingTags.cancelGuestBooking:
+      cancelAnswered(s);
+      s.isActionInProgress = false;
+      s.activityIndicatorShowHide(false);
+      snackBar(s, failureText(message), { isForPostAPIResponse: true });
+      return;
+    default:
+      return;
   }
 }
 

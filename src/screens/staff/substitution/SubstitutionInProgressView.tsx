@@ -9,6 +9,7 @@ import type { MessageRes } from '../../../models/user/common';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { report } from '../shared';
 import { CANCEL_KEY, header, Loader, SubstituteRow } from './SubstitutionListView';
@@ -121,7 +122,7 @@ export class SubstitutionInProgressViewState
     return (
       <div className="staff-page" data-testid="substitution-status-page">
         <PageAppBar
-          className="staff-bar"
+          className="page-app-bar staff-bar"
           title="Substitution Status"
           onBack={() => this.navigator.pop(false)}
           actions={
@@ -161,6 +162,7 @@ export class SubstitutionInProgressViewState
           )}
           {this.isLoading && <Loader />}
         </div>
+        <AppNetworkConnectivityHandler />
         <div className="staff-bottom">
           <button type="button" className="staff-button" onClick={() => this.onRequestAgain()}>
             REQUEST SUBSTITUTE AGAIN

@@ -13,6 +13,7 @@ import type { MessageRes } from '../../../models/user/common';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { type SnackBarInterface, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { failureText } from '../../../core/calendar/requests';
 import { report } from '../shared';
@@ -240,7 +241,7 @@ export class SubstitutionListViewState
     return (
       <div className="staff-page" data-testid="substitution-list-page">
         <PageAppBar
-          className="staff-bar"
+          className="page-app-bar staff-bar"
           title={this.options.title || 'Substitution'}
           onBack={() => this.navigator.pop(false)}
           actions={
@@ -307,6 +308,7 @@ export class SubstitutionListViewState
             </>
           )}
         </div>
+        <AppNetworkConnectivityHandler />
         {!this.hasNoData && l && (
           <div className="staff-bottom">
             {this.isBottomLoading ? (

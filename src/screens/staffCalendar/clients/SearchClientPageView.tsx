@@ -11,6 +11,8 @@ import type {
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { noResult, topInitialloader } from '../../../ui/core/builders';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
+import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import { CreateCalendarPagePresenter, Tags } from '../CreateCalendarPagePresenter';
 import '../form/staffForm.css';
@@ -29,6 +31,8 @@ export class SearchClientPageViewState
   implements MessagingInterface
 {
   searchText = '';
+  /** The search field of the bar. */
+  readonly field = new TextEditingController();
   lastPage: SearchUserGetResSearchUser | null | undefined = undefined;
   clients: SearchUserGetResSearchUserMembers[] = [];
   isInitialLoading = false;
@@ -151,23 +155,25 @@ export class SearchClientPageViewState
     const empty = this.clients.length === 0 && this.isLoaded;
     return (
       <div className="staff-list" data-testid="search-client-page">
-        <PageAppBar
-          title="Search Client"
-          onBack={() => {
-            this.searchText = '';
-            this.navigator.pop();
-          }}
-        />
-        <input
-          type="search"
-          className="staff-form__tap"
-          aria-label="Search Client"
-          placeholder="Search Client"
-          // biome-ignore lint/a11y/noAutofocus: the page is there to search
-          autoFocus
-          value={this.searchText}
-          onChange={(e) => this.onSearchChanged(e.target.value)}
-        />
+        <div className="staff-search-bar">
+          <PageAppBar
+            title="Search Client"
+            onBack={() => {
+              this.field.text = '';
+              this.searchText = '';
+              this.navigator.pop();
+            }}
+          />
+          <AppBarSearchControl
+            autofocus
+            controller={this.field}
+            hintText="Search Client"
+            layoutLeftMargin={16}
+            layoutRightMargin={16}
+            layoutBottomMargin={8}
+            onChanged={(text) => this.onSearchChanged(text)}
+          />
+        </div>
         {topInitialloader(this, this.isInitialLoading)}
         {empty ? (
           noResult(this)

@@ -27,7 +27,8 @@ import type {
 import { DateTime } from '../../../rest/DateTime';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
-import { datePicker, timePicker } from '../../../ui/core/pickers';
+import { timePicker } from '../../../ui/core/pickers';
+import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import { CreateCalendarPagePresenter, Tags } from '../CreateCalendarPagePresenter';
 import { FormView } from './FormView';
@@ -402,6 +403,12 @@ export class AddAvailabilityOrEventPageViewState
     return DateTime.utc(this.date.year, this.date.month, this.date.day, t.hour, t.minute, 0);
   }
 
+  /** The spots the multiple-choice chips hold now. */
+  setSpots(chosen: readonly CalendarLayoutDataGetResLayoutItems[]): void {
+    if (this.isLayoutItemChipWidgetDisabled) return;
+    this.changed(() => (this.selectedLayoutItems = [...chosen]));
+  }
+
   toggleSpot(s: CalendarLayoutDataGetResLayoutItems): void {
     if (this.isLayoutItemChipWidgetDisabled || !this.chipEnabled(s)) return;
     const single = this.isEvent && (this.selectedDepartment?.CalendarType ?? '').toLowerCase() === 'services';
@@ -429,7 +436,12 @@ export class AddAvailabilityOrEventPageViewState
 
   async pickDate(): Promise<void> {
     if (this.isDateTextFieldDisabled) return;
-    const picked = await datePicker(this, DateTime.local(this.date.year, this.date.month, this.date.day));
+    // The day calendar's own picker (the marked month), from 1 January 1980 as the form allows.
+    const picked = await datePickerWithEventIndicator(
+      this,
+      DateTime.utc(this.date.year, this.date.month, this.date.day),
+      DateTime.utc(1980, 1, 1),
+    );
     if (!picked || !this.mounted) return;
     this.changed(() => (this.date = dayOf(picked)));
     if (this.isEvent) this.loads.loadSpots();

@@ -4,6 +4,12 @@ import { appCircularProgressIndicatorCenter } from '../../../ui/core/builders';
 import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
+import {
+  AppChipDisplayType,
+  AppMultiSelectChipsWidget,
+  AppSingleSelectChipWidget,
+} from '../../../ui/chips/AppChipWidget';
+import type { CalendarLayoutDataGetResLayoutItems as Spot } from '../../../models/calendar';
 import type { AddAvailabilityOrEventPageViewState as State } from './AddAvailabilityOrEventPageViewState';
 import { RecurringTypeRadioButtons } from './RecurrenceOptionPageView';
 import './staffForm.css';
@@ -177,6 +183,30 @@ function Clients({ s }: { s: State }): ReactNode {
 function Spots({ s }: { s: State }): ReactNode {
   if (!s.layoutItems.length) return null;
   const disabled = s.isLayoutItemChipWidgetDisabled;
+  const single = s.isEvent && (s.selectedDepartment?.CalendarType ?? '').toLowerCase() === 'services';
+  const seat = (x: Spot) => x.SeatId ?? '';
+  const chosen = (x: Spot) => s.selectedLayoutItems.some((y) => seat(y) === seat(x));
+  const enabled = (x: Spot) => !disabled && s.chipEnabled(x);
+  // A taken spot reads in the primary colour; the chosen chip keeps the kit's text on its fill.
+  const label = (x: Spot) => (
+    <span
+      className="staff-form__spot"
+      data-seat={seat(x)}
+      style={
+        chosen(x)
+          ? undefined
+          : {
+              color: !enabled(x)
+                ? 'var(--color-error)'
+                : s.chipChosen(x)
+                  ? 'var(--app-primary-text)'
+                  : 'color-mix(in srgb, var(--app-on-background) 75%, transparent)',
+            }
+      }
+    >
+      {x.Title ?? ''}
+    </span>
+  );
   return (
     <section
       className="staff-form__spots"
@@ -184,25 +214,26 @@ function Spots({ s }: { s: State }): ReactNode {
       aria-label="Available spots"
     >
       <h3 className="staff-form__heading">Available spots</h3>
-      <div className="staff-form__chips">
-        {s.layoutItems.map((spot) => {
-          const on = s.selectedLayoutItems.some((x) => x.SeatId === spot.SeatId);
-          const enabled = !disabled && s.chipEnabled(spot);
-          return (
-            <button
-              key={spot.SeatId ?? spot.Title ?? ''}
-              type="button"
-              className={`staff-form__chip${on ? ' staff-form__chip--on' : ''}${s.chipChosen(spot) ? ' staff-form__chip--taken' : ''}`}
-              aria-pressed={on}
-              data-seat={spot.SeatId ?? ''}
-              disabled={!enabled}
-              onClick={() => s.toggleSpot(spot)}
-            >
-              {spot.Title ?? ''}
-            </button>
-          );
-        })}
-      </div>
+      {single ? (
+        <AppSingleSelectChipWidget
+          items={s.layoutItems}
+          displayType={AppChipDisplayType.wrap}
+          labelBuilder={label}
+          selectedChoice={s.layoutItems.find(chosen)}
+          isEnabledBuilder={enabled}
+          onPressed={(x) => s.toggleSpot(x)}
+        />
+      ) : (
+        <AppMultiSelectChipsWidget
+          items={s.layoutItems}
+          selectedChoices={s.layoutItems.filter(chosen)}
+          labelBuilder={label}
+          displayType={AppChipDisplayType.wrap}
+          isEnabledBuilder={enabled}
+          showSelectedIcon
+          onSelectionChanged={(choices) => s.setSpots(choices)}
+        />
+      )}
     </section>
   );
 }

@@ -3,7 +3,9 @@
 import { report } from '../../../core/AppExceptionHandler';
 import { AppExceptionHandler } from '../../../core/AppExceptionHandler';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
-import { datePicker } from '../../../ui/core/pickers';
+import { datePickerWithEventIndicator } from '../../../ui/general/ui';
+import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../../ui/chips/AppChipWidget';
+import { DateTime } from '../../../rest/DateTime';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import {
@@ -36,7 +38,7 @@ const FREQUENCY_LABELS: Record<Frequency, string> = {
   YEARLY: 'Year',
 };
 /** Chip order and weekday numbers (1 Monday ... 7 Sunday). */
-const WEEKDAY_CHIPS: [string, number][] = [
+const WEEKDAY_CHIPS: readonly (readonly [string, number])[] = [
   ['SUN', 7],
   ['MON', 1],
   ['TUE', 2],
@@ -103,20 +105,31 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
     });
   }
 
-  toggleWeekday(n: number): void {
+  /** The weekdays the chips hold; with none left, today's weekday. */
+  setWeekdays(chosen: readonly number[]): void {
     this.change(() => {
-      const next = this.weekdays.includes(n) ? this.weekdays.filter((w) => w !== n) : [...this.weekdays, n];
-      this.weekdays = next.length ? next : [todayIsoWeekday()];
+      this.weekdays = chosen.length ? [...chosen] : [todayIsoWeekday()];
     });
   }
 
   async pickEndDate(): Promise<void> {
     if (this.end !== EndRecurrenceType.onDate) return;
-    const at = this.endDay ? new Date(this.endDay.year, this.endDay.month - 1, this.endDay.day) : null;
-    const picked = await datePicker(this, at);
+    const now = new Date();
+    const at = this.endDay ?? { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    // The same picker as the form's date and the day calendar's.
+    const picked = await datePickerWithEventIndicator(
+      this,
+      DateTime.utc(at.year, at.month, at.day),
+      DateTime.utc(1980, 1, 1),
+    );
     if (!picked || !this.mounted) return;
     const j = picked.toDate();
-    this.change(() => (this.endDay = { year: j.getFullYear(), month: j.getMonth() + 1, day: j.getDate() }));
+    this.change(
+      () =>
+        (this.endDay = picked.isUtc
+          ? { year: j.getUTCFullYear(), month: j.getUTCMonth() + 1, day: j.getUTCDate() }
+          : { year: j.getFullYear(), month: j.getMonth() + 1, day: j.getDate() }),
+    );
   }
 
   save(): void {
@@ -195,19 +208,14 @@ export class RecurrenceOptionPageViewState extends PageViewState<RecurrenceOptio
           <>
             <hr />
             <p>Repeat on</p>
-            <div className="staff-form__chips">
-              {WEEKDAY_CHIPS.map(([label, n]) => (
-                <button
-                  key={label}
-                  type="button"
-                  className={`staff-form__chip${this.weekdays.includes(n) ? ' staff-form__chip--on' : ''}`}
-                  aria-pressed={this.weekdays.includes(n)}
-                  onClick={() => this.toggleWeekday(n)}
-                >
-                  {this.weekdays.includes(n) ? `✓ ${label}` : label}
-                </button>
-              ))}
-            </div>
+            <AppMultiSelectChipsWidget
+              items={WEEKDAY_CHIPS}
+              selectedChoices={WEEKDAY_CHIPS.filter(([, n]) => this.weekdays.includes(n))}
+              labelBuilder={([label]) => label}
+              displayType={AppChipDisplayType.wrap}
+              showSelectedIcon
+              onSelectionChanged={(chosen) => this.setWeekdays(chosen.map(([, n]) => n))}
+            />
           </>
         ) : null}
         <hr />

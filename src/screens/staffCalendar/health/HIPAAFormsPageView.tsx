@@ -27,6 +27,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { PageViewState, definePage } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import '../form/staffForm.css';
@@ -391,6 +392,7 @@ export class HIPAAFormsPageViewState
         </div>
         {this.list()}
         {this.isLoading ? appCircularProgressIndicator() : null}
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }
