@@ -95,10 +95,10 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
 
   private async openDietitian(log: FoodLogsGetRes): Promise<void> {
     const page = await openPage('MessageDetailPageView', {
-      isFromNotification: false,
-      notificationUserId: String(log.dietitianId ?? 0),
-      notificationType: null,
+      userId: log.dietitianId ?? 0,
       fullName: log.dietitianName ?? '',
+      isFromMessageIcon: false,
+      isFromNotification: false,
     });
     await rootNavigator.push(page);
   }
