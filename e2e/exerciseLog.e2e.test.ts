@@ -245,6 +245,21 @@ describe('exercise log', () => {
     expect(await search.getByTestId('exercise-search-result').first().innerText()).toContain('Swimming');
   });
 
+  it('Back from a strength exercise the search found keeps the search open with its results', async () => {
+    const page = await openLog();
+    await panel(page, 2).getByText('Add Exercise', { exact: true }).click();
+    await panel(page, 2).getByTestId('exercise-type-row').filter({ hasText: 'Strength' }).first().click();
+    const search = page.getByTestId('exercise-search-page');
+    await search.getByTestId('exercise-search-result').filter({ hasText: 'Bench Press' }).click();
+    const editor = page.getByTestId('strength-editor-page');
+    await editor.getByRole('heading', { name: 'Bench Press' }).waitFor();
+    await editor.getByRole('button', { name: 'Back', exact: true }).click();
+    await editor.waitFor({ state: 'detached' });
+    await search.getByTestId('exercise-search-result').filter({ hasText: 'Bench Press' }).waitFor();
+    expect(h.errors.filter((e) => e.includes('openSearch'))).toEqual([]);
+    expect(requests('add')).toHaveLength(0);
+  });
+
   it('runs a strength exercise set by set; a double tap on the last step sends one add, then the next one opens', async () => {
     const page = await openLog();
     await row(page, 2, 'Bench Press').getByText('Bench Press', { exact: true }).click();

@@ -2,7 +2,7 @@
 // summary is recounted on the device; a tab whose late reply arrives after another tab was chosen never
 // shows in it; a refused row shows "Page Reloading..." while another row's request completes; the meal
 // menu opens the search, which types, pages and scans through the stand-in; a swipe exchanges an entry
-// for the plan and deletes another for the day.
+// for the plan and then for the day (the remaining calories count it at once) and deletes another.
 import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
@@ -167,7 +167,7 @@ describe('food log', () => {
     expect(requests('search').at(-1).query).toMatchObject({ upc: '0001112223334', isRecent: '0' });
   });
 
-  it('swipes an entry to the exchange page and exchanges it for the plan; deletes another for the day', async () => {
+  it('exchanges an entry for the plan, then for the day, which counts at once; deletes another for the day', async () => {
     const { page, today } = await openFoodLog();
     const list = day(page, today);
     // A finger sliding the row to the left, as the row's pointer events see it.
@@ -219,6 +219,17 @@ describe('food log', () => {
       MealType: 1,
       PlanId: 301,
     });
+
+    // Exchanged again for the day, the entry is logged: the remaining calories count it at once.
+    const rice = list.getByRole('group', { name: '1 1/2 cup of Brown Rice' });
+    await swipeOpen(rice);
+    await rice.getByTestId('food-row-exchange').click();
+    await exchange.getByTestId('food-exchange-row').filter({ hasText: 'Quinoa' }).click();
+    await page.getByText('Exchange 1 cup of Quinoa for ?').waitFor();
+    await page.getByRole('button', { name: 'Day' }).click();
+    await exchange.waitFor({ state: 'detached' });
+    await expect.poll(() => list.getByTestId('food-remaining-value').innerText()).toBe('1364');
+    expect(await row(meal(list, 1), 'Quinoa').getByRole('checkbox').isChecked()).toBe(true);
 
     const chicken = list.getByRole('group', { name: '4 oz of Grilled Chicken' });
     await swipeOpen(chicken);

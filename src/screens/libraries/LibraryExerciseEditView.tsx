@@ -193,9 +193,8 @@ export class LibraryExerciseEditViewState
       post.WeightUnit = w.weightUnit;
       post.WeightKey = w.weightKey;
     } else {
-      const weight = numberOrNull(t.weight, 'Weight');
-      if (weight != null && !Number.isInteger(weight)) throw new FieldError('Weight');
-      post.Weight = weight;
+      // The field takes two decimals, and so does the save.
+      post.Weight = numberOrNull(t.weight, 'Weight');
       post.WeightUnit = f.chosen.units + 1;
       post.WeightKey = null;
     }
