@@ -45,7 +45,8 @@ const EDITOR_SECTIONS: readonly { heading: string | null; keys: readonly Nutrien
   { heading: null, keys: ['Cholesterol', 'VitaminA', 'VitaminC'] },
   { heading: null, keys: ['Sodium', 'Potassium', 'Calcium', 'Iron'] },
 ];
-const WHOLE = Array.from({ length: 10_000 }, (_, i) => String(i));
+/** The amount sheet's whole numbers: 1 to 9999, a serving is never nothing. */
+const WHOLE = Array.from({ length: 9_999 }, (_, i) => String(i + 1));
 
 /**
  * The suggestions after a reply: a later page appends, any other replaces; the entry that creates a new
@@ -227,10 +228,10 @@ export class LibraryEditViewState
           <WheelPicker
             height={200}
             label="Whole number"
-            initialIndex={whole}
+            initialIndex={whole - 1}
             rows={WHOLE}
             onChange={(i) => {
-              whole = i;
+              whole = i + 1;
               apply();
             }}
           />
