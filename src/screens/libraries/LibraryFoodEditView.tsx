@@ -29,6 +29,7 @@ import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface }
 import { FieldError, FOOD_ROWS } from './rules';
 import { FRACTION_TEXTS } from '../../models/logging/loggingMath';
 import { FoodForm } from './foodForm';
+import { SearchesOut } from './searchesOut';
 
 const CANNOT_CONVERT_TEXT = 'This amount cannot be converted; the nutrients are kept as they were.';
 export const FOOD_NAME_TAKEN_TEXT =
@@ -66,9 +67,7 @@ export class LibraryEditViewState
   implements MessagingInterface, PickerFoodQtyMessagingInterface
 {
   picker = new FoodQuantityPicker();
-  isSearching = false;
-  private searchesFired = 0;
-  private searchReplies = 0;
+  private readonly searches = new SearchesOut();
   presenter = new FoodLibraryEditAddViewPresenter();
   isCheckingName = false;
   isBusy = false;
@@ -159,28 +158,17 @@ export class LibraryEditViewState
   private search(text: string): void {
     if (!this.mounted) return;
     const seq = ++this.searchSeq;
-    this.setState(() => {
-      this.isSearching = true;
-      this.searchesFired += 1;
-    });
     const view: MessagingInterface = {
-      onSuccess: (t, r) => (seq === this.searchSeq ? this.onSuccess(t, r) : this.countSearchReply()),
-      onFailure: (t, m) => (seq === this.searchSeq ? this.onFailure(t, m) : this.countSearchReply()),
+      onSuccess: (t, r) => seq === this.searchSeq && this.onSuccess(t, r),
+      onFailure: (t, m) => seq === this.searchSeq && this.onFailure(t, m),
     };
-    void this.presenter.searchFood(view, 0, text);
+    // The busy row stays until every search sent has ended (a cached copy shown first is no end).
+    this.searches.track(this.presenter.searchFood(view, 0, text), () => this.mounted && this.setState());
+    this.setState();
   }
 
-  /** The busy row stays until every search sent has answered. */
-  private countSearchReply(): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.searchReplies += 1;
-      if (this.searchReplies >= this.searchesFired) {
-        this.searchReplies = 0;
-        this.searchesFired = 0;
-        this.isSearching = false;
-      }
-    });
+  get isSearching(): boolean {
+    return this.searches.busy;
   }
 
   private onNameBlur(): void {
@@ -309,7 +297,6 @@ export class LibraryEditViewState
       if (tag === LibraryTags.foodSearch)
         this.suggestions = suggestionList(this.suggestions, result as FoodSearchGetRes);
     });
-    if (tag === LibraryTags.foodSearch) this.countSearchReply();
     if (tag === LibraryTags.foodNameExist && this.doneAfterCheck) {
       this.doneAfterCheck = false;
       this.done();
@@ -324,7 +311,6 @@ export class LibraryEditViewState
       this.isBusy = false;
       this.isCheckingName = false;
     });
-    if (tag === LibraryTags.foodSearch) this.countSearchReply();
     if (tag !== LibraryTags.foodNameExist) {
       General.snackBar(this, message, {
         isForPostAPIResponse: tag === LibraryTags.foodAdd || tag === LibraryTags.foodUpdate,
