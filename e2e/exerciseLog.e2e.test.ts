@@ -1,7 +1,8 @@
 // The exercise log against the local club server: today's day with its donuts, "Other" last and the
 // device rows locked; a workout check as one add that moves "Start Workout"; the past-date question on
 // Yesterday (Yes logs for today only, NO for yesterday, outside nothing); a failing add; the exercise
-// search's one request per pause, its second page and the latest reply winning.
+// search's one request per pause, its second page and the latest reply winning, and a found cardio
+// entry logged with its distance unit; Back from a found strength exercise keeps the search.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { faultBroke, fileHarness, openSignedInHome } from './harness';
@@ -88,6 +89,12 @@ describe('exercise log', () => {
         'Workout 4 - Other',
       ]);
     expect(await page.getByTestId('log-date-tab-2').getAttribute('aria-selected')).toBe('true');
+    // Scrolled to its end, the list's last row stands clear of the "Start Workout" button.
+    await today.locator('.exercise-day__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const lastRow = today.getByTestId('exercise-row').last();
+    await expect
+      .poll(async () => (await lastRow.boundingBox())!.y + (await lastRow.boundingBox())!.height)
+      .toBeLessThanOrEqual((await today.getByTestId('start-workout').boundingBox())!.y);
     // The device rows: a picture instead of a check box; a workout of device rows only has no check box.
     await expect.poll(() => row(page, 2, 'Outdoor Walk').getAttribute('data-locked')).toBe('true');
     expect(await row(page, 2, 'Outdoor Walk').getByTestId('exercise-check').count()).toBe(0);
@@ -243,6 +250,24 @@ describe('exercise log', () => {
     await settled(page);
     expect(await search.getByTestId('exercise-search-result').filter({ hasText: 'Cycling' }).count()).toBe(0);
     expect(await search.getByTestId('exercise-search-result').first().innerText()).toContain('Swimming');
+
+    // Added for 45 minutes, the entry shows its distance in its unit, with calories for 45 minutes.
+    await search.getByTestId('exercise-search-result').first().click();
+    const editor = page.getByTestId('cardio-editor-page');
+    await editor.getByRole('button', { name: 'Edit minutes' }).click();
+    await editor.getByRole('textbox', { name: 'Minutes' }).fill('45');
+    await editor.getByTestId('workout-main-button').click();
+    await search.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => row(page, 2, 'Swimming').getByTestId('exercise-detail').innerText())
+      .toBe('45 min, 2 mi');
+    const [sent] = requests('add');
+    expect(sent.body.exercises[0]).toMatchObject({
+      ActivityName: 'Swimming',
+      DurationInMin: 45,
+      Distance: 2,
+    });
+    expect(sent.body.exercises[0].TotalCalorieBurned).toBe(180.6);
   });
 
   it('Back from a strength exercise the search found keeps the search open with its results', async () => {

@@ -177,8 +177,40 @@ const ENTRY = {
   TotalDurationInMin: 'number?',
   Distance: 'number?',
   TotalCalorieBurned: 'number?',
+  Mets: 'number?',
   Comment: 'string?',
 };
+
+const KG_PER_LB = 0.45359237;
+
+/** The member's weight in kilograms as the club knows it; 175 lb when it does not. */
+function kilogramsOf(ctx, userId) {
+  const { goals: g } = goalsRecordOf(ctx.state, userId);
+  const seed = ctx.state.data.exerciseLog.weight[String(userId)];
+  const weight = g.weight ?? seed?.Weight ?? null;
+  const isUs = g.weight != null ? g.isUnitInUs !== false : seed?.IsUnitInUs !== false;
+  if (!(weight > 0)) return 175 * KG_PER_LB;
+  return isUs ? weight * KG_PER_LB : weight;
+}
+
+/**
+ * A cardio entry's calories, counted by the club for its minutes (MET x 3.5 x kg / 200 per minute), as
+ * the app sends the calories of the catalogue's duration; without METs or minutes the sent figure stays.
+ */
+function cardioCalories(ctx, userId, e, sent) {
+  const minutes = e.TotalDurationInMin ?? e.DurationInMin ?? null;
+  if (typeOf(ctx, e.ActivityType)?.ParentType !== 'Cardio' || !(e.Mets > 0) || !(minutes > 0)) return sent;
+  return Math.round(((e.Mets * 3.5 * kilogramsOf(ctx, userId)) / 200) * minutes * 100) / 100;
+}
+
+/** The distance unit the club keeps for an exercise of its catalogue. */
+function catalogueUnit(ctx, activityId) {
+  for (const list of ctx.state.exerciseLog.catalogue.values()) {
+    const hit = list.find((x) => x.ActivityId === activityId);
+    if (hit) return hit.DistanceUnit ?? null;
+  }
+  return null;
+}
 const SET = { weight: 'number?', weightUnit: 'int?', repCount: 'number?' };
 
 function addEntries(ctx) {
@@ -215,7 +247,10 @@ function addEntries(ctx) {
       DurationInMin: e.DurationInMin ?? null,
       TotalDurationInMin: e.TotalDurationInMin ?? e.DurationInMin ?? null,
       Distance: e.Distance ?? null,
-      TotalCalorieBurned: e.TotalCalorieBurned ?? null,
+      // The app sends no unit: the planned entry's or the catalogue's stays with the distance.
+      DistanceUnit: e.DistanceUnit ?? entry?.DistanceUnit ?? catalogueUnit(ctx, e.ActivityId),
+      Mets: e.Mets ?? entry?.Mets ?? null,
+      TotalCalorieBurned: cardioCalories(ctx, userId, e, e.TotalCalorieBurned ?? null),
       SetDetails: e.SetDetails ?? [],
       SetCount: e.SetCount ?? (e.SetDetails ?? []).length,
       Comment: e.Comment ?? null,
@@ -275,6 +310,8 @@ function editEntry(ctx) {
   ]) {
     if (body[key] !== undefined) entry[key] = body[key];
   }
+  if (body.Mets != null) entry.Mets = body.Mets;
+  entry.TotalCalorieBurned = cardioCalories(ctx, userId, entry, entry.TotalCalorieBurned ?? null);
   return { message: 'Exercise log updated successfully.' };
 }
 

@@ -9,6 +9,7 @@ import type { FoodLogs, FoodLogsGetRes, FoodLogsGetResMealTypes } from '../../mo
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppIcon, glyphIcon } from '../../ui/core/icons';
 import { snackBar } from '../../ui/general/snackBar';
+import { centerTab } from '../../ui/logging/LogDateTabs';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
@@ -33,6 +34,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
   tabDates: LogTabDateClass[] = [];
   lists: FoodDayList[] = [];
   selectedTabIndex = TODAY_TAB;
+  private centeredTab: number | null = null;
   selectedMealTypeId: number | null = null;
   menuOpen = false;
   /** The day log received last; the mail icon follows it. */
@@ -252,7 +254,16 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
             </span>
           }
         />
-        <div className="food-tabs" role="tablist">
+        <div
+          className="food-tabs"
+          role="tablist"
+          ref={(el) => {
+            // The chosen day stands in the middle of the strip, its neighbours beside it.
+            if (!el || this.centeredTab === this.selectedTabIndex) return;
+            centerTab(el, this.selectedTabIndex, this.centeredTab !== null);
+            this.centeredTab = this.selectedTabIndex;
+          }}
+        >
           {this.tabDates.map((t, i) => (
             <button
               key={t.date}

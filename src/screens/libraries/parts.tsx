@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import './libraries.css';
 import { FaIcon } from '../../ui/core/icons';
+import { Icon } from '../../ui/shared/icons';
 
 export function BarButton(p: {
   readonly label: string;
@@ -28,8 +29,8 @@ export function BarButton(p: {
 }
 
 export const Glyph = {
-  add: <span aria-hidden>＋</span>,
-  filter: <span aria-hidden>⏷</span>,
+  add: <Icon name="addCircleOutline" />,
+  filter: <Icon name="funnel" size={22} />,
   edit: <FaIcon name="pen" />,
   delete: <FaIcon name="trash" />,
   done: <span aria-hidden>Done</span>,

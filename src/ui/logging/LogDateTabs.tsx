@@ -1,7 +1,18 @@
 // The date tabs of the log pages: one tab per date above one panel per date. Every panel stays mounted
 // while another is shown, so a day keeps its list and scroll position when the member comes back to it.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import './logging.css';
+
+/**
+ * Scrolls a strip of tabs so that its tab at `index` stands in the middle (as far as the strip goes), so
+ * that at a large text size the tabs beside the chosen one show too.
+ */
+export function centerTab(strip: HTMLElement, index: number, smooth = false): void {
+  const tab = strip.children[index] as HTMLElement | undefined;
+  if (!tab) return;
+  const left = tab.offsetLeft - strip.offsetLeft + tab.offsetWidth / 2 - strip.clientWidth / 2;
+  strip.scrollTo({ left: Math.max(0, left), behavior: smooth ? 'smooth' : 'auto' });
+}
 
 export interface LogDateTabsProps {
   /** The tab labels, in order. */
@@ -16,9 +27,16 @@ export interface LogDateTabsProps {
 }
 
 export function LogDateTabs({ labels, index, onSelect, panels, testId = 'log-date-tabs' }: LogDateTabsProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const centered = useRef<number | null>(null);
+  useEffect(() => {
+    if (!bar.current || centered.current === index) return;
+    centerTab(bar.current, index, centered.current !== null);
+    centered.current = index;
+  }, [index]);
   return (
     <div className="log-date-tabs" data-testid={testId}>
-      <div className="log-date-tabs__bar" role="tablist">
+      <div className="log-date-tabs__bar" role="tablist" ref={bar}>
         {labels.map((label, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are a fixed row
