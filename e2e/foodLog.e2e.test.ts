@@ -220,16 +220,17 @@ describe('food log', () => {
       PlanId: 301,
     });
 
-    // Exchanged again for the day, the entry is logged: the remaining calories count it at once.
-    const rice = list.getByRole('group', { name: '1 1/2 cup of Brown Rice' });
-    await swipeOpen(rice);
-    await rice.getByTestId('food-row-exchange').click();
-    await exchange.getByTestId('food-exchange-row').filter({ hasText: 'Quinoa' }).click();
-    await page.getByText('Exchange 1 cup of Quinoa for ?').waitFor();
+    // Exchanged for the day, an entry is logged: the remaining calories count it at once.
+    const almonds = list.getByRole('group', { name: /Almonds$/ });
+    await swipeOpen(almonds);
+    await almonds.getByTestId('food-row-exchange').click();
+    await exchange.getByTestId('food-exchange-row').filter({ hasText: 'Granola Bar' }).click();
+    await page.getByText('Exchange 1 cup of Granola Bar for ?').waitFor();
     await page.getByRole('button', { name: 'Day' }).click();
     await exchange.waitFor({ state: 'detached' });
-    await expect.poll(() => list.getByTestId('food-remaining-value').innerText()).toBe('1364');
-    expect(await row(meal(list, 1), 'Quinoa').getByRole('checkbox').isChecked()).toBe(true);
+    // 2000 less 414 and the bar's 190.
+    await expect.poll(() => list.getByTestId('food-remaining-value').innerText()).toBe('1396');
+    expect(await row(meal(list, 4), 'Granola Bar').getByRole('checkbox').isChecked()).toBe(true);
 
     const chicken = list.getByRole('group', { name: '4 oz of Grilled Chicken' });
     await swipeOpen(chicken);
