@@ -384,6 +384,10 @@ describe('food log', () => {
     await mealPage.getByTestId('food-meal-favourite').click();
     await page.getByText('Rename Breakfast to').waitFor();
     await page.getByPlaceholder('Favorite meal name').fill('Morning Fuel');
+    // Cancelled, the name stays for the next opening.
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await mealPage.getByTestId('food-meal-favourite').click();
+    expect(await page.getByPlaceholder('Favorite meal name').inputValue()).toBe('Morning Fuel');
     await page.getByRole('button', { name: 'ADD TO FAVORITE' }).click();
     await snack(page, 'Morning Fuel is added to your favorite meals.');
     expect(requests('favourite').map((r: any) => [r.params.mealTypeId, r.body])).toEqual([

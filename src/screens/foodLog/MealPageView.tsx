@@ -50,6 +50,8 @@ export function mealDonutSource(s: MealStatisticsGetRes | null) {
 export class MealPageViewState extends PageViewState<MealPageOptions> implements DialogInterface {
   list!: MealList;
   private favouriting = false;
+  /** The favourite name typed on this page: the dialog opens with it again. */
+  favouriteName = '';
 
   override initState(): void {
     const page = this;
@@ -106,12 +108,12 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
       `Rename ${this.options.meal.Title ?? ''} to`,
       '',
       'Favorite meal name',
-      '',
+      this.favouriteName,
       'ADD TO FAVORITE',
       'CANCEL',
       this,
       FAVOURITE_KEY,
-      { isTextFieldRequired: true },
+      { isTextFieldRequired: true, onTextChanged: (t) => (this.favouriteName = t) },
     );
   }
 

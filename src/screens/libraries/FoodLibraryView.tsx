@@ -1,6 +1,7 @@
 // The food library list: pages of the club's foods by group (the drop-down under the title) and by
 // search text (2 s after the last change), the detail page and the editor for a new food. Every request
 // carries the group the drop-down shows, and only the reply to the latest request is applied.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../core/AppColor';
 import type { FindFood, FindFoodGetRes, FoodGroupsRes } from '../../models/logging/foodLibrary';
 import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetControl';
@@ -290,6 +291,7 @@ export class FoodLibraryViewState
               ))}
           {this.isLoadingMore && count > 0 ? General.bottomLoaderForListView(this) : null}
         </div>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

@@ -92,7 +92,10 @@ export class LibraryExerciseEditViewState
     f.chosen.level = positionIn(LEVELS, d.Level);
     f.chosen.mechanics = positionIn(MECHANICS_TYPES, d.MechanicsType);
     f.chosen.equipment =
-      d.Equipment == null ? -1 : (this.equipments?.equipments.findIndex((e) => e.Name === d.Equipment) ?? -1);
+      // Several entries of one name: the last one stands.
+      d.Equipment == null
+        ? -1
+        : (this.equipments?.equipments.findLastIndex((e) => e.Name === d.Equipment) ?? -1);
     const weights = this.type?.Weights ?? [];
     f.chosen.weight = Math.max(
       0,
@@ -262,7 +265,8 @@ export class LibraryExerciseEditViewState
       this.isBusy = false;
       this.isNameChecking = false;
     });
-    General.snackBar(this, message, { isForPostAPIResponse: tag !== LibraryTags.exerciseNameExist });
+    // The name check too answers what the member did: its failure says so even offline.
+    General.snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {

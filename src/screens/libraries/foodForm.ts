@@ -82,6 +82,8 @@ export class FoodForm {
     this.name = food?.FoodName ?? '';
     if (food?.FoodId) {
       this.fillFrom({ Qty: food.Qty, QtyUnit: food.QtyUnit, Units: food.Units ?? [], values: food }, '0');
+      // A food without a stored amount starts the amount sheet at one ("1 0", 1.0).
+      if (food.Qty == null) this.qty = 1;
       // Every pick shows its own food's groups.
       if ((food.FoodGroups ?? []).length > 0) this.groups = [...new Set(food.FoodGroups)];
     } else {

@@ -25,6 +25,8 @@ export interface CollapsingDetailScrollProps {
   /** The club picker of a page opened from a link, pinned under the toolbar. */
   readonly clubPicker?: ReactNode;
   readonly multilineTitle?: boolean;
+  /** The toolbar's title part in place of the title text (a name with its badge). */
+  readonly titleWidget?: ReactNode;
   readonly className?: string;
   readonly children?: ReactNode;
 }
@@ -60,6 +62,7 @@ export function CollapsingDetailScroll(p: CollapsingDetailScrollProps) {
         isShowFitnessCompanyDropDown: p.clubPicker != null,
         isShowMultipleLineTitle: p.multilineTitle === true,
         numberOfTrailingWidgets: actions.length,
+        titleWidget: p.titleWidget,
       })}
       {p.children}
     </div>

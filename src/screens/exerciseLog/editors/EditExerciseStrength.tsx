@@ -6,6 +6,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { weightUnitText } from '../../../models/logging/exerciseLibrary';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { FaIcon } from '../../../ui/core/icons';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { captionsFromInstructions } from '../../../core/video/captions';
@@ -281,16 +282,22 @@ export class EditExerciseStrengthState
 
   // ---- drawing
 
+  /**
+   * A set's weight as its row reads it: the preset's label; no weight " "; body weight "B/W "; else the
+   * weight and "lbs " (a set kept in kg or st shows its own unit rather than a wrong one).
+   */
   private weightText(s: WorkoutSingleSet): string {
     if (s.values.hasCustomWeight) return s.values.weightLabel ?? '';
     if (s.values.weight == null) return ' ';
-    return s.values.weight === 0 ? 'B/W' : `${s.values.weight} ${weightUnitText(s.values.weightUnit || 1)}`;
+    if (s.values.weight === 0) return ' B/W ';
+    const u = s.values.weightUnit;
+    return `${s.values.weight} ${u === 2 || u === 3 ? weightUnitText(u) : 'lbs'} `;
   }
 
   private repsText(s: WorkoutSingleSet): string {
-    if (!this.run.hasOnlyOneRep) return `${s.values.reps ?? 0} reps`;
+    if (!this.run.hasOnlyOneRep) return `${s.values.reps ?? 0} reps `;
     const d = s.values.durationInSec ?? 0;
-    return d < 60 ? `${d} sec` : `${(d / 60).toFixed(2)} min`;
+    return d < 60 ? `${d} sec ` : `${(d / 60).toFixed(2)} min `;
   }
 
   private row(s: WorkoutSingleSet, i: number) {
@@ -319,14 +326,18 @@ export class EditExerciseStrengthState
             onClick={() => this.openWeight(i)}
           >
             {this.weightText(s)}
+            {done || s.setStatus === 'InProgress' ? null : <FaIcon name="pen" size={10} />}
           </button>
           <button
             type="button"
             className="workout-set__value"
-            disabled={done}
+            disabled={done || this.run.hasOnlyOneRep}
             onClick={() => this.openReps(i)}
           >
             {this.repsText(s)}
+            {done || s.setStatus === 'InProgress' || this.run.hasOnlyOneRep ? null : (
+              <FaIcon name="pen" size={10} />
+            )}
           </button>
           {s.setStatus === 'InProgress' ? (
             <Countdown
