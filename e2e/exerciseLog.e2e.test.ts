@@ -270,7 +270,7 @@ describe('exercise log', () => {
     expect(sent.body.exercises[0].TotalCalorieBurned).toBe(180.6);
   });
 
-  it('Back from a strength exercise the search found keeps the search open with its results', async () => {
+  it('a strength exercise the search found plays its video in the header; Back keeps the search open', async () => {
     const page = await openLog();
     await panel(page, 2).getByText('Add Exercise', { exact: true }).click();
     await panel(page, 2).getByTestId('exercise-type-row').filter({ hasText: 'Strength' }).first().click();
@@ -278,6 +278,12 @@ describe('exercise log', () => {
     await search.getByTestId('exercise-search-result').filter({ hasText: 'Bench Press' }).click();
     const editor = page.getByTestId('strength-editor-page');
     await editor.getByRole('heading', { name: 'Bench Press' }).waitFor();
+    // Its header shows the exercise's picture, and a tap plays its video there.
+    await editor.getByRole('button', { name: 'Play video' }).click();
+    const video = editor.getByTestId('app-player-bar').getByTestId('app-native-player').locator('video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 60_000 })
+      .toBeGreaterThan(0);
     await editor.getByRole('button', { name: 'Back', exact: true }).click();
     await editor.waitFor({ state: 'detached' });
     await search.getByTestId('exercise-search-result').filter({ hasText: 'Bench Press' }).waitFor();
@@ -458,6 +464,17 @@ describe('workouts', () => {
     await section.getByTestId('workout-tile').filter({ hasText: 'Full Body Blast' }).click();
     const details = page.getByTestId('workout-details-page');
     await details.getByText('Muscles used: Quadriceps, Chest', { exact: true }).waitFor();
+    // The facts with their pictures (duration, calories; no difficulty picture is named).
+    expect(await details.getByTestId('workout-facts').locator('img').count()).toBe(2);
+    // The members' reviews, and all of them on their own page.
+    const reviews = details.getByTestId('review-row');
+    await reviews.filter({ hasText: 'Hard but worth it.' }).waitFor();
+    expect(await details.getByTestId('rating-count').innerText()).toContain('3');
+    await details.getByTestId('all-reviews-button').click();
+    const all = page.getByTestId('all-reviews-page').last();
+    await expect.poll(() => all.getByTestId('review-row').count()).toBe(3);
+    await all.getByRole('button', { name: 'Back' }).first().click();
+    await all.waitFor({ state: 'detached' });
     await details.getByTestId('workout-get').click();
     const terms = page.getByTestId('terms-and-condition-page');
     await terms.getByText('I agree to these Terms of Service').click();

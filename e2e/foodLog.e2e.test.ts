@@ -254,7 +254,8 @@ describe('food log', () => {
     const add = page.getByTestId('food-add-page');
     await add.getByText('Breakfast for Today').waitFor();
     expect(await add.getByTestId('food-qty-field').inputValue()).toBe('1  0  cup');
-    expect(await add.getByTestId('food-entry-picture').getAttribute('src')).toMatch(
+    // The food's picture in the collapsing header.
+    expect(await add.locator('.app-sliver-bar__flexible img').first().getAttribute('src')).toMatch(
       /\/media\/tile-food-log\.svg$/,
     );
     const calories = add.locator('[data-key="Cals"] dd');

@@ -308,7 +308,7 @@ describe('food library', () => {
     await crop.waitFor({ state: 'detached' });
     // Done stays inert until the picture is encoded; the header then shows the cropped picture.
     await expect.poll(() => edit.getByTestId('food-done').getAttribute('aria-disabled')).toBeNull();
-    await edit.getByTestId('library-media').getByTestId('media-picture').waitFor();
+    await edit.getByRole('button', { name: 'View picture' }).waitFor();
     await edit.getByTestId('food-done').dispatchEvent('click');
     await page.getByTestId('food-detail-page').waitFor({ state: 'detached' });
     const [update] = log('updateFood');

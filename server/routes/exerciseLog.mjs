@@ -1,7 +1,8 @@
 // The exercise log: a member's log of a day (planned workouts from fixtures/exerciseLog.json by their
 // distance in days from today in the fixture's zone, with what was logged since), adding and deleting
 // entries, the day's exercise statistics counted from the stored log, the company's exercise types and
-// the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1).
+// the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1; a few carry
+// media, a picture or a video with its captions, as do a few entries of the days).
 //
 // Flows steer it through state.exerciseLog.control: `failNext[kind] = message` fails the next request of
 // a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note", "weightLog", "logWeight", "logBfp") with 400 and that message;
@@ -50,6 +51,8 @@ export function init(state) {
         WeightKey: c.WeightKey ?? null,
         WeightLabel: c.WeightLabel ?? null,
         HasCustomWeight: c.HasCustomWeight ?? false,
+        // The first of a name carries the media the fixture gives it (a picture, or a video with captions).
+        Media: round === 0 ? (c.media?.[c.names[i]] ?? null) : null,
         _recent: i < (c.recent ?? 0),
       });
     }
@@ -203,11 +206,11 @@ function cardioCalories(ctx, userId, e, sent) {
   return Math.round(((e.Mets * 3.5 * kilogramsOf(ctx, userId)) / 200) * minutes * 100) / 100;
 }
 
-/** The distance unit the club keeps for an exercise of its catalogue. */
-function catalogueUnit(ctx, activityId) {
+/** An exercise of the club's catalogue, by its id. */
+function catalogueEntry(ctx, activityId) {
   for (const list of ctx.state.exerciseLog.catalogue.values()) {
     const hit = list.find((x) => x.ActivityId === activityId);
-    if (hit) return hit.DistanceUnit ?? null;
+    if (hit) return hit;
   }
   return null;
 }
@@ -240,6 +243,7 @@ function addEntries(ctx) {
         if (entry) break;
       }
     }
+    const known = catalogueEntry(ctx, e.ActivityId);
     const fields = {
       ActivityId: e.ActivityId,
       ActivityName: e.ActivityName ?? null,
@@ -248,7 +252,8 @@ function addEntries(ctx) {
       TotalDurationInMin: e.TotalDurationInMin ?? e.DurationInMin ?? null,
       Distance: e.Distance ?? null,
       // The app sends no unit: the planned entry's or the catalogue's stays with the distance.
-      DistanceUnit: e.DistanceUnit ?? entry?.DistanceUnit ?? catalogueUnit(ctx, e.ActivityId),
+      DistanceUnit: e.DistanceUnit ?? entry?.DistanceUnit ?? known?.DistanceUnit ?? null,
+      Media: entry?.Media ?? (known?.Media ? copy(known.Media) : null),
       Mets: e.Mets ?? entry?.Mets ?? null,
       TotalCalorieBurned: cardioCalories(ctx, userId, e, e.TotalCalorieBurned ?? null),
       SetDetails: e.SetDetails ?? [],
@@ -402,7 +407,7 @@ async function search(ctx) {
   const exercises = page.map(({ _recent, ...e }) => ({
     Value: e.ActivityId,
     Label: e.ActivityName,
-    Exercise: { ...e, MuscleTargeted: [], Media: null },
+    Exercise: { ...e, MuscleTargeted: [], Media: e.Media ? copy(e.Media) : null },
   }));
   // Where the caller may create exercises, the last page ends with the entry that starts a new one.
   if (ctx.query.isAllowedToCreate === '1' && text.trim() !== '' && !more) {

@@ -17,14 +17,14 @@ import {
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { isShrinkOffset } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
 import type { LibraryFoodEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
-import { LibraryMediaHeader } from './mediaHeader';
-import { BarButton, ThinDivider } from './parts';
+import { AddButtonHeader } from './mediaHeader';
+import { BarButton, MediaButton, ThinDivider } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { FieldError, FOOD_ROWS } from './rules';
 import { FRACTION_TEXTS } from '../../models/logging/loggingMath';
@@ -68,6 +68,10 @@ export class LibraryEditViewState
 {
   picker = new FoodQuantityPicker();
   private readonly searches = new SearchesOut();
+  /** The form has scrolled past 50: the header's bar takes its band. */
+  isShrink = false;
+  private nameFocused = false;
+  private chipsFocused = false;
   presenter = new FoodLibraryEditAddViewPresenter();
   isCheckingName = false;
   isBusy = false;
@@ -253,6 +257,11 @@ export class LibraryEditViewState
     });
   }
 
+  /** The name field or the groups have the focus: the header stands at its bar's height. */
+  private get fieldFocused(): boolean {
+    return this.nameFocused || this.chipsFocused;
+  }
+
   get canEnableDone(): boolean {
     return this.form.canSave(this.isNameSearchMode);
   }
@@ -342,35 +351,43 @@ export class LibraryEditViewState
     const newFood = !edit && !form.chosenSuggestion?.Food?.FoodId;
     return (
       <div className="lib-page" data-testid="food-edit-page" data-busy={this.isBusy ? 'true' : undefined}>
-        <PageAppBar
-          title={edit ? 'Edit Food' : 'Add Food'}
-          onBack={() => this.navigator.pop()}
-          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
-          actions={
-            <BarButton
-              label="Done"
-              testId="food-done"
-              disabled={!this.canEnableDone || this.isBusy || this.crop.busy}
-              onPress={() => this.done()}
-            >
-              Done
-            </BarButton>
-          }
-        />
-        <div className="lib-scroll">
-          <LibraryMediaHeader
-            stored={edit ? this.options.food?.Media : form.chosenSuggestion?.Food?.Media}
+        <div
+          className="lib-scroll"
+          onScroll={(e) => {
+            const shrink = isShrinkOffset(e.currentTarget.scrollTop);
+            if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
+          }}
+        >
+          <AddButtonHeader
+            title={edit ? 'Edit Food' : 'Add Food'}
+            onBack={() => this.navigator.pop()}
+            actions={[
+              <BarButton
+                key="done"
+                label="Done"
+                testId="food-done"
+                disabled={!this.canEnableDone || this.isBusy || this.crop.busy}
+                onPress={() => this.done()}
+              >
+                Done
+              </BarButton>,
+            ]}
             attached={form.media}
-          >
-            <button
-              type="button"
-              className="lib-wide-button"
-              style={{ margin: 0, height: 36, width: 88 }}
-              onClick={() => AppMediaPicker.bottomSheetMediaPick(null, this)}
-            >
-              {edit ? 'EDIT' : 'ADD'}
-            </button>
-          </LibraryMediaHeader>
+            mediaChanged={form.media != null}
+            media={
+              edit && this.options.food?.Media?.thumbnailUrl
+                ? this.options.food.Media
+                : form.chosenSuggestion?.Food?.Media
+            }
+            collapsed={edit ? this.fieldFocused : this.isNameSearchMode || this.fieldFocused}
+            isShrink={this.isShrink}
+            button={
+              <MediaButton
+                label={edit ? 'EDIT' : 'ADD'}
+                onPress={() => AppMediaPicker.bottomSheetMediaPick(null, this)}
+              />
+            }
+          />
           <div className="lib-form">
             {showForm ? (
               <ChipsInput
@@ -378,6 +395,7 @@ export class LibraryEditViewState
                 findSuggestions={this.findGroups}
                 onChanged={(chips) => this.setState(() => (form.groups = chips))}
                 onTextChanged={(text) => (form.groupText = text)}
+                focusCallback={(focused) => this.setState(() => (this.chipsFocused = focused))}
               />
             ) : null}
             <TextField
@@ -387,12 +405,16 @@ export class LibraryEditViewState
               error={form.nameExists ? FOOD_NAME_TAKEN_TEXT : null}
               busy={this.isCheckingName}
               onFocus={() => {
+                this.setState(() => (this.nameFocused = true));
                 if (edit) return;
                 this.setState(() => (this.isNameSearchMode = true));
                 if (form.name === '') this.search('');
               }}
               onChange={(v) => this.onName(v)}
-              onBlur={() => this.onNameBlur()}
+              onBlur={() => {
+                this.setState(() => (this.nameFocused = false));
+                this.onNameBlur();
+              }}
             />
             {!showForm ? (
               <ul className="lib-suggestions" data-testid="food-suggestions">

@@ -1,11 +1,15 @@
 // The picture area at the top of the library editors: the picture or video attached on the page, else the
 // item's stored media, else the default image; a tap views it full screen (an attached video plays). The
-// editor's EDIT/ADD button stands over its lower right corner.
+// editor's EDIT/ADD button stands over its lower right corner. The add pages draw it as the collapsing
+// header with the add button (`AddButtonHeader`), the first part of their scrolling content.
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { AppColor } from '../../core/AppColor';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import { AppSliverActionBar } from '../../ui/header/AppSliverActionBar';
 import { MediaView } from '../../ui/media/MediaView';
 import { uiAsset } from '../../ui/shared/assets';
+import { Icon } from '../../ui/shared/icons';
 
 /** What an attached file shows: a local address of its bytes, and its kind. */
 export function attachedPreview(
@@ -83,5 +87,57 @@ export function LibraryMediaHeader(p: {
       {body}
       {p.children ? <div className="lib-media__action">{p.children}</div> : null}
     </div>
+  );
+}
+
+/** The back button of a collapsing header, in the colour of the bar's title. */
+export function headerBack(onBack: () => void): ReactNode {
+  return (
+    <button
+      type="button"
+      className="app-kit-icon-button"
+      aria-label="Back"
+      data-testid="page-back"
+      onClick={onBack}
+    >
+      <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
+    </button>
+  );
+}
+
+/**
+ * The collapsing header of an add or edit form: a file attached on the page (its picture, or the video's
+ * tile) while `mediaChanged`, else the item's media, else the default image; the ADD or EDIT button at
+ * its lower right; only the bar's height while `collapsed`.
+ */
+export function AddButtonHeader(p: {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly actions: readonly ReactNode[];
+  readonly attached: AppMediaPickerResponse | null;
+  readonly mediaChanged: boolean;
+  readonly media: DepartmentDetailsGetResMedia | null | undefined;
+  readonly collapsed: boolean;
+  readonly isShrink: boolean;
+  readonly button: ReactNode;
+}) {
+  const preview = attachedPreview(p.attached);
+  const file = useMemo(() => (preview ? blobOf(preview.base64, preview.type) : null), [preview?.base64]);
+  return (
+    <>
+      {AppSliverActionBar.sliverActionBarWithAddButton(
+        file,
+        p.title,
+        null,
+        headerBack(p.onBack),
+        p.actions,
+        p.button,
+        p.collapsed,
+        p.mediaChanged,
+        p.isShrink,
+        preview?.kind === 'video',
+        p.media,
+      )}
+    </>
   );
 }

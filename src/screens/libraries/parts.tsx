@@ -28,6 +28,21 @@ export function BarButton(p: {
   );
 }
 
+/** The camera button of an editor's header: "ADD" or "EDIT", 88 by 36, in the primary colour. */
+export function MediaButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="lib-media-button"
+      style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
+      onClick={onPress}
+    >
+      <FaIcon name="camera" />
+      {label}
+    </button>
+  );
+}
+
 export const Glyph = {
   add: <Icon name="addCircleOutline" />,
   filter: <Icon name="funnel" size={22} />,

@@ -1,7 +1,7 @@
 // The strength editor: one exercise run set by set with set and rest countdowns, weights and repetitions
 // from the wheels, and the save (an add for a new entry, an edit of its "Sr" once stored). One save at a
 // time: a tap or a countdown's end while a save runs sends nothing.
-import { useEffect, useRef, useState } from 'react';
+import { type UIEvent, useEffect, useRef, useState } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
 import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { weightUnitText } from '../../../models/logging/exerciseLibrary';
@@ -16,7 +16,9 @@ import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
 import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
-import { ExerciseEditorHeader } from './editorHeader';
+import { ExerciseMediaHeader, ExerciseVideoBar } from './editorHeader';
+import { isShrinkOffset } from '../../../ui/header/CollapsingDetailScroll';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { CountdownRing } from './countdownRing';
 import { REP_LIST, StrengthRun, strengthEntry, WEIGHT_LIST, type WorkoutSingleSet } from './strengthRules';
 import '../exerciseLog.css';
@@ -78,6 +80,13 @@ export class EditExerciseStrengthState
   /** The "Sr" the server stored the entry under: later saves edit it. */
   private saver!: ExerciseEntrySaver;
   private pickerSet = -1;
+  /** The page has scrolled past 50: the header's bar takes its band. */
+  isShrink = false;
+
+  onScroll = (e: UIEvent<HTMLElement>): void => {
+    const shrink = isShrinkOffset(e.currentTarget.scrollTop);
+    if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
+  };
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
@@ -403,20 +412,27 @@ export class EditExerciseStrengthState
     const lastExercise = (o.selectedIndex ?? -1) === this.count - 1;
     const completed = this.run.isCompleted();
     const showAddSet = o.isFromSearch || !completed || (!lastExercise && o.exercise.IsLogged !== true);
+    const counter = o.isFromSearch ? null : (
+      <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
+    );
     return (
       <div className="exercise-editor" data-testid="strength-editor-page">
-        <ExerciseEditorHeader
+        <ExerciseVideoBar
           media={o.exercise.Media}
           captions={this.captions}
           title={o.exercise.ActivityName ?? ''}
           onBack={this.back}
-          trailing={
-            o.isFromSearch ? null : (
-              <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
-            )
-          }
+          trailing={counter}
+          isShrink={this.isShrink}
         />
-        <div className="exercise-editor__body">
+        <div className="exercise-editor__body" onScroll={this.onScroll}>
+          <ExerciseMediaHeader
+            media={o.exercise.Media}
+            title={o.exercise.ActivityName ?? ''}
+            onBack={this.back}
+            trailing={counter}
+            isShrink={this.isShrink}
+          />
           <ul className="workout-sets">{this.run.sets.map((s, i) => this.row(s, i))}</ul>
           {!o.isFromSearch && completed && lastExercise ? (
             <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
@@ -437,6 +453,7 @@ export class EditExerciseStrengthState
             <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
           ) : null}
         </div>
+        <AppNetworkConnectivityHandler />
         <WorkoutBottomSheet
           buttonText={this.run.buttonText}
           isEnded={this.run.isEnded || this.saving}
