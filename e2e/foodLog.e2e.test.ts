@@ -139,7 +139,7 @@ describe('food log', () => {
     await expect.poll(names).toEqual(['Apple', 'Granola Bar', 'Brown Rice']);
     expect(requests('search').at(-1).query).toMatchObject({ skip: '0', isRecent: '1', mealType: '1' });
 
-    await search.getByTestId('food-search-field').pressSequentially('app', { delay: 100 });
+    await search.getByRole('searchbox', { name: 'Search Food' }).pressSequentially('app', { delay: 100 });
     await expect.poll(async () => (await names()).length, { timeout: 6000 }).toBe(12);
     const typed = requests('search').filter((r: any) => r.query.search);
     expect(typed.map((r: any) => r.query.search)).toEqual(['app']);
