@@ -35,6 +35,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
   lists: FoodDayList[] = [];
   selectedTabIndex = TODAY_TAB;
   private centeredTab: number | null = null;
+  private tabStrip: HTMLElement | null = null;
   selectedMealTypeId: number | null = null;
   menuOpen = false;
   /** The day log received last; the mail icon follows it. */
@@ -259,8 +260,9 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
           role="tablist"
           ref={(el) => {
             // The chosen day stands in the middle of the strip, its neighbours beside it.
-            if (!el || this.centeredTab === this.selectedTabIndex) return;
-            centerTab(el, this.selectedTabIndex, this.centeredTab !== null);
+            if (!el || (this.tabStrip === el && this.centeredTab === this.selectedTabIndex)) return;
+            centerTab(el, this.selectedTabIndex, this.tabStrip === el);
+            this.tabStrip = el;
             this.centeredTab = this.selectedTabIndex;
           }}
         >

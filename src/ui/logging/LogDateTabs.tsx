@@ -8,10 +8,25 @@ import './logging.css';
  * that at a large text size the tabs beside the chosen one show too.
  */
 export function centerTab(strip: HTMLElement, index: number, smooth = false): void {
-  const tab = strip.children[index] as HTMLElement | undefined;
-  if (!tab) return;
-  const left = tab.offsetLeft - strip.offsetLeft + tab.offsetWidth / 2 - strip.clientWidth / 2;
-  strip.scrollTo({ left: Math.max(0, left), behavior: smooth ? 'smooth' : 'auto' });
+  const place = (behavior: ScrollBehavior) => {
+    const tab = strip.children[index] as HTMLElement | undefined;
+    if (!tab) return;
+    const left = tab.offsetLeft - strip.offsetLeft + tab.offsetWidth / 2 - strip.clientWidth / 2;
+    strip.scrollTo({ left: Math.max(0, left), behavior });
+  };
+  // A strip not laid out yet (its page still coming in) is placed once it has a width.
+  if (strip.clientWidth === 0 && typeof ResizeObserver !== 'undefined') {
+    const seen = new ResizeObserver(() => {
+      if (strip.clientWidth === 0) return;
+      seen.disconnect();
+      place('auto');
+    });
+    seen.observe(strip);
+    return;
+  }
+  place(smooth ? 'smooth' : 'auto');
+  // The labels' widths settle once the app's font has come: the first placing is done again then.
+  if (!smooth) void document.fonts?.ready.then(() => place('auto'));
 }
 
 export interface LogDateTabsProps {
