@@ -10,7 +10,7 @@ import {
 } from '../../models/logging/exerciseLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { General } from '../../ui/General';
-import { isShrinkOffset } from '../../ui/header/CollapsingDetailScroll';
+import { onShrinkChange } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { type ExercisePagePicker, PickerKind } from './ExercisePagePicker';
 import {
@@ -301,10 +301,10 @@ export class LibraryExerciseAddViewState
       <div className="lib-page" data-testid="exercise-add-page">
         <div
           className="lib-scroll"
-          onScroll={(e) => {
-            const shrink = isShrinkOffset(e.currentTarget.scrollTop);
-            if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
-          }}
+          onScroll={onShrinkChange(
+            () => this.isShrink,
+            (shrink) => this.setState(() => (this.isShrink = shrink)),
+          )}
         >
           <AddButtonHeader
             title="Add Exercise"

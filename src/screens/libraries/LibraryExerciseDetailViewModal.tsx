@@ -12,7 +12,7 @@ import type {
 } from '../../models/logging/exerciseLibrary';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { General } from '../../ui/General';
-import { CollapsingDetailScroll, isShrinkOffset } from '../../ui/header/CollapsingDetailScroll';
+import { CollapsingDetailScroll, onShrinkChange } from '../../ui/header/CollapsingDetailScroll';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -235,10 +235,10 @@ export class LibraryExerciseDetailViewState
             />
             <div
               className="lib-scroll"
-              onScroll={(e) => {
-                const shrink = isShrinkOffset(e.currentTarget.scrollTop);
-                if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
-              }}
+              onScroll={onShrinkChange(
+                () => this.isShrink,
+                (shrink) => this.setState(() => (this.isShrink = shrink)),
+              )}
             >
               {body}
             </div>

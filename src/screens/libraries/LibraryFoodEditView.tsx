@@ -17,7 +17,7 @@ import {
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { isShrinkOffset } from '../../ui/header/CollapsingDetailScroll';
+import { onShrinkChange } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
@@ -353,10 +353,10 @@ export class LibraryEditViewState
       <div className="lib-page" data-testid="food-edit-page" data-busy={this.isBusy ? 'true' : undefined}>
         <div
           className="lib-scroll"
-          onScroll={(e) => {
-            const shrink = isShrinkOffset(e.currentTarget.scrollTop);
-            if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
-          }}
+          onScroll={onShrinkChange(
+            () => this.isShrink,
+            (shrink) => this.setState(() => (this.isShrink = shrink)),
+          )}
         >
           <AddButtonHeader
             title={edit ? 'Edit Food' : 'Add Food'}

@@ -3,13 +3,12 @@
 // editor's EDIT/ADD button stands over its lower right corner. The add pages draw it as the collapsing
 // header with the add button (`AddButtonHeader`), the first part of their scrolling content.
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { AppColor } from '../../core/AppColor';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { AppSliverActionBar } from '../../ui/header/AppSliverActionBar';
+import { sliverBackButton } from '../../ui/header/CollapsingDetailScroll';
 import { MediaView } from '../../ui/media/MediaView';
 import { uiAsset } from '../../ui/shared/assets';
-import { Icon } from '../../ui/shared/icons';
 
 /** What an attached file shows: a local address of its bytes, and its kind. */
 export function attachedPreview(
@@ -90,21 +89,6 @@ export function LibraryMediaHeader(p: {
   );
 }
 
-/** The back button of a collapsing header, in the colour of the bar's title. */
-export function headerBack(onBack: () => void): ReactNode {
-  return (
-    <button
-      type="button"
-      className="app-kit-icon-button"
-      aria-label="Back"
-      data-testid="page-back"
-      onClick={onBack}
-    >
-      <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
-    </button>
-  );
-}
-
 /**
  * The collapsing header of an add or edit form: a file attached on the page (its picture, or the video's
  * tile) while `mediaChanged`, else the item's media, else the default image; the ADD or EDIT button at
@@ -129,7 +113,7 @@ export function AddButtonHeader(p: {
         file,
         p.title,
         null,
-        headerBack(p.onBack),
+        sliverBackButton(p.onBack),
         p.actions,
         p.button,
         p.collapsed,

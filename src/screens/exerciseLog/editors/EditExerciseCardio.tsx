@@ -1,7 +1,7 @@
 // The cardio editor: the exercise's minutes, a countdown of them (or, for an exercise video, the video
 // with a countdown of its length that follows it), and the save with whole minutes. After the last
 // exercise video of a workout whose day names a trainer, the trainer feedback form. One save at a time.
-import type { ReactNode, UIEvent } from 'react';
+import type { ReactNode } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
 import type { ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
@@ -9,7 +9,7 @@ import { snackBar } from '../../../ui/general/snackBar';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
 import type { VideoStatus } from '../../../ui/media/VideoViewFullScreen';
 import { ExerciseMediaHeader, ExerciseVideoBar } from './editorHeader';
-import { isShrinkOffset } from '../../../ui/header/CollapsingDetailScroll';
+import { onShrinkChange } from '../../../ui/header/CollapsingDetailScroll';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { CountdownRing } from './countdownRing';
 import { captionsFromInstructions } from '../../../core/video/captions';
@@ -463,10 +463,10 @@ export class EditExerciseCardioState
     });
   };
 
-  onScroll = (e: UIEvent<HTMLElement>): void => {
-    const shrink = isShrinkOffset(e.currentTarget.scrollTop);
-    if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
-  };
+  onScroll = onShrinkChange(
+    () => this.isShrink,
+    (shrink) => this.setState(() => (this.isShrink = shrink)),
+  );
 
   /**
    * While the page holds an exercise video: covered by another page, its player pauses; and the

@@ -1,7 +1,7 @@
 // The strength editor: one exercise run set by set with set and rest countdowns, weights and repetitions
 // from the wheels, and the save (an add for a new entry, an edit of its "Sr" once stored). One save at a
 // time: a tap or a countdown's end while a save runs sends nothing.
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
 import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { weightUnitText } from '../../../models/logging/exerciseLibrary';
@@ -17,7 +17,7 @@ import { ExerciseEntrySaver } from './entrySaver';
 import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
 import { ExerciseMediaHeader, ExerciseVideoBar } from './editorHeader';
-import { isShrinkOffset } from '../../../ui/header/CollapsingDetailScroll';
+import { onShrinkChange } from '../../../ui/header/CollapsingDetailScroll';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { CountdownRing } from './countdownRing';
 import { REP_LIST, StrengthRun, strengthEntry, WEIGHT_LIST, type WorkoutSingleSet } from './strengthRules';
@@ -83,10 +83,10 @@ export class EditExerciseStrengthState
   /** The page has scrolled past 50: the header's bar takes its band. */
   isShrink = false;
 
-  onScroll = (e: UIEvent<HTMLElement>): void => {
-    const shrink = isShrinkOffset(e.currentTarget.scrollTop);
-    if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
-  };
+  onScroll = onShrinkChange(
+    () => this.isShrink,
+    (shrink) => this.setState(() => (this.isShrink = shrink)),
+  );
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {

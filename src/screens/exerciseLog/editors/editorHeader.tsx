@@ -5,26 +5,11 @@
 // starts the exercise). Past 50 the bar takes its band. The counter of the workout's exercises stands
 // on the right.
 import type { ReactNode } from 'react';
-import { AppColor } from '../../../core/AppColor';
 import type { CaptionModal } from '../../../core/video/captions';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { AppSliverActionBar, type EpisodePlayer } from '../../../ui/header/AppSliverActionBar';
 import { AppPlayerExtendedAppBar } from '../../../ui/media/AppPlayerExtendedAppBar';
-import { Icon } from '../../../ui/shared/icons';
-
-function backButton(onBack: () => void, color?: string): ReactNode {
-  return (
-    <button
-      type="button"
-      className="app-kit-icon-button"
-      aria-label="Back"
-      data-testid="page-back"
-      onClick={onBack}
-    >
-      <Icon name="chevronLeft" size={28} color={color} />
-    </button>
-  );
-}
+import { sliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 
 /** The pinned player bar of an exercise whose media is a video; null for any other media. */
 export function ExerciseVideoBar(p: {
@@ -42,7 +27,7 @@ export function ExerciseVideoBar(p: {
       captions={p.captions}
       title={p.title}
       isShrink={p.isShrink}
-      leading={backButton(p.onBack)}
+      leading={sliverBackButton(p.onBack)}
       actions={p.trailing}
     />
   );
@@ -62,7 +47,7 @@ export function ExerciseMediaHeader(p: {
   readonly onPlayerTap?: () => void;
 }) {
   if (p.media?.type === 'video') return null;
-  const back = backButton(p.onBack, AppColor.textOnPrimary().toCss());
+  const back = sliverBackButton(p.onBack);
   const actions = p.trailing ? [p.trailing] : [];
   return (
     <>
