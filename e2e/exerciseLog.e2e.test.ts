@@ -1,7 +1,8 @@
 // The exercise log against the local club server: today's day with its donuts, "Other" last and the
 // device rows locked; a workout check as one add that moves "Start Workout"; the past-date question on
 // Yesterday (Yes logs for today only, NO for yesterday, outside nothing); a failing add; the exercise
-// search's one request per pause, its second page and the latest reply winning.
+// search's one request per pause, its second page and the latest reply winning, and a found cardio
+// entry logged with its distance unit; Back from a found strength exercise keeps the search.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { faultBroke, fileHarness, openSignedInHome } from './harness';
@@ -88,6 +89,12 @@ describe('exercise log', () => {
         'Workout 4 - Other',
       ]);
     expect(await page.getByTestId('log-date-tab-2').getAttribute('aria-selected')).toBe('true');
+    // Scrolled to its end, the list's last row stands clear of the "Start Workout" button.
+    await today.locator('.exercise-day__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const lastRow = today.getByTestId('exercise-row').last();
+    await expect
+      .poll(async () => (await lastRow.boundingBox())!.y + (await lastRow.boundingBox())!.height)
+      .toBeLessThanOrEqual((await today.getByTestId('start-workout').boundingBox())!.y);
     // The device rows: a picture instead of a check box; a workout of device rows only has no check box.
     await expect.poll(() => row(page, 2, 'Outdoor Walk').getAttribute('data-locked')).toBe('true');
     expect(await row(page, 2, 'Outdoor Walk').getByTestId('exercise-check').count()).toBe(0);
@@ -243,6 +250,45 @@ describe('exercise log', () => {
     await settled(page);
     expect(await search.getByTestId('exercise-search-result').filter({ hasText: 'Cycling' }).count()).toBe(0);
     expect(await search.getByTestId('exercise-search-result').first().innerText()).toContain('Swimming');
+
+    // Added for 45 minutes, the entry shows its distance in its unit, with calories for 45 minutes.
+    await search.getByTestId('exercise-search-result').first().click();
+    const editor = page.getByTestId('cardio-editor-page');
+    await editor.getByRole('button', { name: 'Edit minutes' }).click();
+    await editor.getByRole('textbox', { name: 'Minutes' }).fill('45');
+    await editor.getByTestId('workout-main-button').click();
+    await search.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => row(page, 2, 'Swimming').getByTestId('exercise-detail').innerText())
+      .toBe('45 min, 2 mi');
+    const [sent] = requests('add');
+    expect(sent.body.exercises[0]).toMatchObject({
+      ActivityName: 'Swimming',
+      DurationInMin: 45,
+      Distance: 2,
+    });
+    expect(sent.body.exercises[0].TotalCalorieBurned).toBe(180.6);
+  });
+
+  it('a strength exercise the search found plays its video in the header; Back keeps the search open', async () => {
+    const page = await openLog();
+    await panel(page, 2).getByText('Add Exercise', { exact: true }).click();
+    await panel(page, 2).getByTestId('exercise-type-row').filter({ hasText: 'Strength' }).first().click();
+    const search = page.getByTestId('exercise-search-page');
+    await search.getByTestId('exercise-search-result').filter({ hasText: 'Bench Press' }).click();
+    const editor = page.getByTestId('strength-editor-page');
+    await editor.getByRole('heading', { name: 'Bench Press' }).waitFor();
+    // Its header shows the exercise's picture, and a tap plays its video there.
+    await editor.getByRole('button', { name: 'Play video' }).click();
+    const video = editor.getByTestId('app-player-bar').getByTestId('app-native-player').locator('video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 60_000 })
+      .toBeGreaterThan(0);
+    await editor.getByRole('button', { name: 'Back', exact: true }).click();
+    await editor.waitFor({ state: 'detached' });
+    await search.getByTestId('exercise-search-result').filter({ hasText: 'Bench Press' }).waitFor();
+    expect(h.errors.filter((e) => e.includes('openSearch'))).toEqual([]);
+    expect(requests('add')).toHaveLength(0);
   });
 
   it('runs a strength exercise set by set; a double tap on the last step sends one add, then the next one opens', async () => {
@@ -418,6 +464,17 @@ describe('workouts', () => {
     await section.getByTestId('workout-tile').filter({ hasText: 'Full Body Blast' }).click();
     const details = page.getByTestId('workout-details-page');
     await details.getByText('Muscles used: Quadriceps, Chest', { exact: true }).waitFor();
+    // The facts with their pictures (duration, calories; no difficulty picture is named).
+    expect(await details.getByTestId('workout-facts').locator('img').count()).toBe(2);
+    // The members' reviews, and all of them on their own page.
+    const reviews = details.getByTestId('review-row');
+    await reviews.filter({ hasText: 'Hard but worth it.' }).waitFor();
+    expect(await details.getByTestId('rating-count').innerText()).toContain('3');
+    await details.getByTestId('all-reviews-button').click();
+    const all = page.getByTestId('all-reviews-page').last();
+    await expect.poll(() => all.getByTestId('review-row').count()).toBe(3);
+    await all.getByRole('button', { name: 'Back' }).first().click();
+    await all.waitFor({ state: 'detached' });
     await details.getByTestId('workout-get').click();
     const terms = page.getByTestId('terms-and-condition-page');
     await terms.getByText('I agree to these Terms of Service').click();

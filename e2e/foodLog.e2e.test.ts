@@ -2,7 +2,7 @@
 // summary is recounted on the device; a tab whose late reply arrives after another tab was chosen never
 // shows in it; a refused row shows "Page Reloading..." while another row's request completes; the meal
 // menu opens the search, which types, pages and scans through the stand-in; a swipe exchanges an entry
-// for the plan and deletes another for the day.
+// for the plan and then for the day (the remaining calories count it at once) and deletes another.
 import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
@@ -139,7 +139,7 @@ describe('food log', () => {
     await expect.poll(names).toEqual(['Apple', 'Granola Bar', 'Brown Rice']);
     expect(requests('search').at(-1).query).toMatchObject({ skip: '0', isRecent: '1', mealType: '1' });
 
-    await search.getByTestId('food-search-field').pressSequentially('app', { delay: 100 });
+    await search.getByRole('searchbox', { name: 'Search Food' }).pressSequentially('app', { delay: 100 });
     await expect.poll(async () => (await names()).length, { timeout: 6000 }).toBe(12);
     const typed = requests('search').filter((r: any) => r.query.search);
     expect(typed.map((r: any) => r.query.search)).toEqual(['app']);
@@ -167,7 +167,7 @@ describe('food log', () => {
     expect(requests('search').at(-1).query).toMatchObject({ upc: '0001112223334', isRecent: '0' });
   });
 
-  it('swipes an entry to the exchange page and exchanges it for the plan; deletes another for the day', async () => {
+  it('exchanges an entry for the plan, then for the day, which counts at once; deletes another for the day', async () => {
     const { page, today } = await openFoodLog();
     const list = day(page, today);
     // A finger sliding the row to the left, as the row's pointer events see it.
@@ -220,6 +220,18 @@ describe('food log', () => {
       PlanId: 301,
     });
 
+    // Exchanged for the day, an entry is logged: the remaining calories count it at once.
+    const almonds = list.getByRole('group', { name: /Almonds$/ });
+    await swipeOpen(almonds);
+    await almonds.getByTestId('food-row-exchange').click();
+    await exchange.getByTestId('food-exchange-row').filter({ hasText: 'Granola Bar' }).click();
+    await page.getByText('Exchange 1 cup of Granola Bar for ?').waitFor();
+    await page.getByRole('button', { name: 'Day' }).click();
+    await exchange.waitFor({ state: 'detached' });
+    // 2000 less 414 and the bar's 190.
+    await expect.poll(() => list.getByTestId('food-remaining-value').innerText()).toBe('1396');
+    expect(await row(meal(list, 4), 'Granola Bar').getByRole('checkbox').isChecked()).toBe(true);
+
     const chicken = list.getByRole('group', { name: '4 oz of Grilled Chicken' });
     await swipeOpen(chicken);
     await chicken.getByTestId('food-row-delete').click();
@@ -242,7 +254,8 @@ describe('food log', () => {
     const add = page.getByTestId('food-add-page');
     await add.getByText('Breakfast for Today').waitFor();
     expect(await add.getByTestId('food-qty-field').inputValue()).toBe('1  0  cup');
-    expect(await add.getByTestId('food-entry-picture').getAttribute('src')).toMatch(
+    // The food's picture in the collapsing header.
+    expect(await add.locator('.app-sliver-bar__flexible img').first().getAttribute('src')).toMatch(
       /\/media\/tile-food-log\.svg$/,
     );
     const calories = add.locator('[data-key="Cals"] dd');
@@ -372,6 +385,10 @@ describe('food log', () => {
     await mealPage.getByTestId('food-meal-favourite').click();
     await page.getByText('Rename Breakfast to').waitFor();
     await page.getByPlaceholder('Favorite meal name').fill('Morning Fuel');
+    // Cancelled, the name stays for the next opening.
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await mealPage.getByTestId('food-meal-favourite').click();
+    expect(await page.getByPlaceholder('Favorite meal name').inputValue()).toBe('Morning Fuel');
     await page.getByRole('button', { name: 'ADD TO FAVORITE' }).click();
     await snack(page, 'Morning Fuel is added to your favorite meals.');
     expect(requests('favourite').map((r: any) => [r.params.mealTypeId, r.body])).toEqual([

@@ -129,7 +129,7 @@ describe('exercise library', () => {
       .not.toContainEqual(expect.stringContaining('My Old Stretch'));
   });
 
-  it('edits an own exercise keeping absent fields null; a taken name hides Done; three muscles at most', async () => {
+  it('edits an own exercise keeping absent fields null and a weight of 12.5; a taken name hides Done', async () => {
     const page = await openHome();
     const list = await openLibrary(page);
     await list.getByTestId('exercise-row').filter({ hasText: 'My Plank Hold' }).click();
@@ -146,6 +146,8 @@ describe('exercise library', () => {
     expect(await edit.getByTestId('exercise-done').count()).toBe(0);
     await edit.getByTestId('field-name').fill('Plank Hold Long');
     await edit.getByTestId('field-reps').fill('5');
+    // Two decimals are taken, and saved as typed.
+    await edit.getByTestId('field-weight').fill('12.5');
     await expect.poll(() => edit.getByText('Please use another name', { exact: false }).count()).toBe(0);
     // Muscles: two more make three, a fourth is refused.
     await edit.getByRole('button', { name: 'Choose Muscle Targeted' }).click();
@@ -166,6 +168,7 @@ describe('exercise library', () => {
     expect(update.body).toMatchObject({
       ActivityName: 'Plank Hold Long',
       RepCount: 5,
+      Weight: 12.5,
       WeightUnit: 2,
       MuscleTargeted: 'Abdominals, Biceps, Chest',
       Equipment: null,
@@ -305,7 +308,7 @@ describe('food library', () => {
     await crop.waitFor({ state: 'detached' });
     // Done stays inert until the picture is encoded; the header then shows the cropped picture.
     await expect.poll(() => edit.getByTestId('food-done').getAttribute('aria-disabled')).toBeNull();
-    await edit.getByTestId('library-media').getByTestId('media-picture').waitFor();
+    await edit.getByRole('button', { name: 'View picture' }).waitFor();
     await edit.getByTestId('food-done').dispatchEvent('click');
     await page.getByTestId('food-detail-page').waitFor({ state: 'detached' });
     const [update] = log('updateFood');

@@ -1,5 +1,5 @@
-// Flows of the exercise log, the libraries and a post, each from where a person starts: the trainer's mail
-// icon sends; one tap on "Done" saves an edited exercise and food whatever had the focus; an unticked
+// Flows of the exercise log, the libraries and a post, each from where a person starts: the trainer's and
+// the dietitian's mail icons send; one tap on "Done" saves an edited exercise and food whatever had the focus; an unticked
 // unplanned entry moves the Burn donut to the server's figure; a filter closed without "Apply" changes
 // nothing; a post opened from a notification shows its own count of comments and pages the rest; a
 // trainer reads a booked child's guardian and emergency contact.
@@ -38,6 +38,19 @@ describe('exercise log', () => {
       .toMatchObject({ UserId: 5002, MessageText: 'Can we move Friday to 7?' });
     await talk.getByText('Can we move Friday to 7?').first().waitFor();
     expect(await page.getByText('the person is not known', { exact: false }).count()).toBe(0);
+  });
+
+  it("the food log's dietitian icon opens that conversation, and a typed message reaches the dietitian", async () => {
+    const page = await openSignedInHome(h);
+    await openTile(page, 'log', 'Food Log', 'log-food-page');
+    await page.getByTestId('food-dietitian').click();
+    const talk = top(page, 'conversation-page');
+    await talk.getByRole('textbox', { name: 'Message' }).fill('Is rye bread an exchange for oats?');
+    await talk.getByTestId('send-button').click();
+    await expect
+      .poll(() => state().messages.sent.at(-1))
+      .toMatchObject({ UserId: 7001, Type: 'individual', MessageText: 'Is rye bread an exchange for oats?' });
+    await talk.getByText('Is rye bread an exchange for oats?').first().waitFor();
   });
 
   it('unticking an unplanned entry moves the Burn donut to the server figure', async () => {

@@ -355,6 +355,25 @@ describe('referral', () => {
     expect(log('referral').length).toBe(1);
   });
 
+  it('a referral that fails after the member left its page says so on the page in front; the friends stay', async () => {
+    const page = await openReferral();
+    const field = page.getByTestId('referral-email');
+    await field.fill('pal@example.com');
+    await field.press('Enter');
+    await expect.poll(() => chips(page)).toEqual(['pal@example.com']);
+    await page.getByTestId('referral-next').click();
+    const message = top(page, 'referral-message-page');
+    progress().failures.referralPost = true;
+    await message.getByTestId('referral-send').click();
+    await page.getByText('Thank you for referring Downtown Club to your friend/s').waitFor();
+    await message.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('referral-message-page').waitFor({ state: 'detached' });
+    await page.getByText(/^The referral was not sent/).waitFor({ timeout: 10_000 });
+    expect(log('referral')).toHaveLength(1);
+    expect(await chips(page)).toEqual(['pal@example.com']);
+    expect(await page.getByTestId('referral-next').isDisabled()).toBe(false);
+  });
+
   it('sends a referral let run on the page once, then closes the page with the list emptied', async () => {
     const page = await openReferral();
     await addFriends(page);

@@ -145,10 +145,17 @@ describe('text at the phone text size', () => {
     await openTile(page, 'log', 'Exercise Log', 'exercise-log-page');
     await page.getByTestId('exercise-row').first().waitFor();
     found.exerciseLog = await textThatDoesNotFit(page);
+    // The day strips stand on "Today" with "Tomorrow" whole beside it.
+    const whole = async (id: string) => {
+      const b = (await page.getByTestId(id).boundingBox())!;
+      return b.x >= 0 && b.x + b.width <= page.viewportSize()!.width;
+    };
+    expect(await whole('log-date-tab-3')).toBe(true);
     await back(page, 'exercise-log-page');
     await openTile(page, 'log', 'Food Log', 'log-food-page');
     await page.getByTestId('food-meal').first().waitFor();
     found.foodLog = await textThatDoesNotFit(page);
+    expect(await whole('food-tab-3')).toBe(true);
     await back(page, 'log-food-page');
     await openTile(page, 'log', 'Exercise Library', 'exercise-library-page');
     await page.getByTestId('exercise-library-page').last().getByTestId('exercise-row').first().waitFor();

@@ -1,7 +1,8 @@
 // The exercise log: a member's log of a day (planned workouts from fixtures/exerciseLog.json by their
 // distance in days from today in the fixture's zone, with what was logged since), adding and deleting
 // entries, the day's exercise statistics counted from the stored log, the company's exercise types and
-// the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1).
+// the exercise catalogue's search (pages of 20, the member's recent ones with isRecent=1; a few carry
+// media, a picture or a video with its captions, as do a few entries of the days).
 //
 // Flows steer it through state.exerciseLog.control: `failNext[kind] = message` fails the next request of
 // a kind ("add", "edit", "delete", "log", "stats", "types", "search", "feedback", "note", "weightLog", "logWeight", "logBfp") with 400 and that message;
@@ -50,6 +51,8 @@ export function init(state) {
         WeightKey: c.WeightKey ?? null,
         WeightLabel: c.WeightLabel ?? null,
         HasCustomWeight: c.HasCustomWeight ?? false,
+        // The first of a name carries the media the fixture gives it (a picture, or a video with captions).
+        Media: round === 0 ? (c.media?.[c.names[i]] ?? null) : null,
         _recent: i < (c.recent ?? 0),
       });
     }
@@ -177,8 +180,40 @@ const ENTRY = {
   TotalDurationInMin: 'number?',
   Distance: 'number?',
   TotalCalorieBurned: 'number?',
+  Mets: 'number?',
   Comment: 'string?',
 };
+
+const KG_PER_LB = 0.45359237;
+
+/** The member's weight in kilograms as the club knows it; 175 lb when it does not. */
+function kilogramsOf(ctx, userId) {
+  const { goals: g } = goalsRecordOf(ctx.state, userId);
+  const seed = ctx.state.data.exerciseLog.weight[String(userId)];
+  const weight = g.weight ?? seed?.Weight ?? null;
+  const isUs = g.weight != null ? g.isUnitInUs !== false : seed?.IsUnitInUs !== false;
+  if (!(weight > 0)) return 175 * KG_PER_LB;
+  return isUs ? weight * KG_PER_LB : weight;
+}
+
+/**
+ * A cardio entry's calories, counted by the club for its minutes (MET x 3.5 x kg / 200 per minute), as
+ * the app sends the calories of the catalogue's duration; without METs or minutes the sent figure stays.
+ */
+function cardioCalories(ctx, userId, e, sent) {
+  const minutes = e.TotalDurationInMin ?? e.DurationInMin ?? null;
+  if (typeOf(ctx, e.ActivityType)?.ParentType !== 'Cardio' || !(e.Mets > 0) || !(minutes > 0)) return sent;
+  return Math.round(((e.Mets * 3.5 * kilogramsOf(ctx, userId)) / 200) * minutes * 100) / 100;
+}
+
+/** An exercise of the club's catalogue, by its id. */
+function catalogueEntry(ctx, activityId) {
+  for (const list of ctx.state.exerciseLog.catalogue.values()) {
+    const hit = list.find((x) => x.ActivityId === activityId);
+    if (hit) return hit;
+  }
+  return null;
+}
 const SET = { weight: 'number?', weightUnit: 'int?', repCount: 'number?' };
 
 function addEntries(ctx) {
@@ -208,6 +243,7 @@ function addEntries(ctx) {
         if (entry) break;
       }
     }
+    const known = catalogueEntry(ctx, e.ActivityId);
     const fields = {
       ActivityId: e.ActivityId,
       ActivityName: e.ActivityName ?? null,
@@ -215,7 +251,11 @@ function addEntries(ctx) {
       DurationInMin: e.DurationInMin ?? null,
       TotalDurationInMin: e.TotalDurationInMin ?? e.DurationInMin ?? null,
       Distance: e.Distance ?? null,
-      TotalCalorieBurned: e.TotalCalorieBurned ?? null,
+      // The app sends no unit: the planned entry's or the catalogue's stays with the distance.
+      DistanceUnit: e.DistanceUnit ?? entry?.DistanceUnit ?? known?.DistanceUnit ?? null,
+      Media: entry?.Media ?? (known?.Media ? copy(known.Media) : null),
+      Mets: e.Mets ?? entry?.Mets ?? null,
+      TotalCalorieBurned: cardioCalories(ctx, userId, e, e.TotalCalorieBurned ?? null),
       SetDetails: e.SetDetails ?? [],
       SetCount: e.SetCount ?? (e.SetDetails ?? []).length,
       Comment: e.Comment ?? null,
@@ -275,6 +315,8 @@ function editEntry(ctx) {
   ]) {
     if (body[key] !== undefined) entry[key] = body[key];
   }
+  if (body.Mets != null) entry.Mets = body.Mets;
+  entry.TotalCalorieBurned = cardioCalories(ctx, userId, entry, entry.TotalCalorieBurned ?? null);
   return { message: 'Exercise log updated successfully.' };
 }
 
@@ -365,7 +407,7 @@ async function search(ctx) {
   const exercises = page.map(({ _recent, ...e }) => ({
     Value: e.ActivityId,
     Label: e.ActivityName,
-    Exercise: { ...e, MuscleTargeted: [], Media: null },
+    Exercise: { ...e, MuscleTargeted: [], Media: e.Media ? copy(e.Media) : null },
   }));
   // Where the caller may create exercises, the last page ends with the entry that starts a new one.
   if (ctx.query.isAllowedToCreate === '1' && text.trim() !== '' && !more) {

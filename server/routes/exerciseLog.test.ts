@@ -76,6 +76,29 @@ describe('exercise log of the club server', () => {
     expect((await call('GET', `/exercises/5001/logs/${d}`)).body.workouts).toEqual([]);
   });
 
+  it('keeps a found cardio entry with its distance unit and counts its calories for its minutes', async () => {
+    const found = (await call('GET', '/exercises/search?skip=0&search=Treadmill&type=1&isRecent=0')).body
+      .exercises[0].Exercise;
+    const d = '2031-05-06';
+    const log = async (minutes: number) => {
+      const e = { ...found, TotalCalorieBurned: found.CalorieBurned, DurationInMin: minutes };
+      e.TotalDurationInMin = minutes;
+      delete e.DistanceUnit;
+      return (await call('POST', `/exercises/5001/logs/${d}`, { exercises: [e] })).body.exercises[0];
+    };
+    const [short, long] = [await log(20), await log(45)];
+    expect([short.Distance, short.DistanceUnit]).toEqual([2, 'mi']);
+    expect(long.TotalCalorieBurned / short.TotalCalorieBurned).toBeCloseTo(45 / 20, 3);
+    const edited = await call('POST', `/exercises/5001/logs/${d}/sr/${short.Sr}`, {
+      ...short,
+      DurationInMin: 45,
+      TotalDurationInMin: 45,
+    });
+    expect(edited.status).toBe(200);
+    const day = (await call('GET', `/exercises/5001/logs/${d}`)).body.workouts[0].Exercises;
+    expect(day[0].TotalCalorieBurned).toBe(long.TotalCalorieBurned);
+  });
+
   it('pages the search by 20 and lists the recent exercises apart', async () => {
     const page = (q: string) => call('GET', `/exercises/search?${q}`).then((r) => r.body);
     const first = await page('skip=0&search=&type=1&isRecent=0');

@@ -231,10 +231,13 @@ function foodFields(ctx, body, into) {
   expectBody(body, { FoodName: 'nonEmptyString', FoodGroups: 'array' });
   checkMedia(body);
   if (body.FoodGroups.length === 0) fail(400, 'FoodGroups is required.');
+  const qty = num(body.Qty, 'Qty') ?? into.Qty ?? 1;
+  // A serving of nothing: the log could never scale the food from it.
+  if (!(qty > 0)) fail(400, 'Qty must be more than 0.');
   const name = body.FoodName.trim();
   into.FoodName = name;
   into.FoodGroups = body.FoodGroups.map(String);
-  into.Qty = num(body.Qty, 'Qty') ?? into.Qty ?? 1;
+  into.Qty = qty;
   if (typeof body.QtyUnit === 'string' && body.QtyUnit.trim() !== '') into.QtyUnit = body.QtyUnit.trim();
   if (!into.QtyUnit) fail(400, 'QtyUnit is required.');
   into.Units ??= [{ Unit: into.QtyUnit, ConvFactor: 1 }];

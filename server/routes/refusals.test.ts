@@ -338,6 +338,14 @@ describe('each person’s data', () => {
     expect(state().libraries.foods.get(700).FoodName).toBe('Rolled Oats');
   });
 
+  it('a food of no serving is refused with its reason, and the stored food keeps its own', async () => {
+    const oats = { FoodName: 'Oats', FoodGroups: ['Grains'], Qty: 0, QtyUnit: 'cup' };
+    const r = await c.call('POST', '/foods/700', c.member, oats);
+    expect([r.status, r.body.message]).toEqual([400, 'Qty must be more than 0.']);
+    expect((await c.call('POST', '/foods', c.member, oats)).status).toBe(400);
+    expect(state().libraries.foods.get(700)).toMatchObject({ FoodName: 'Rolled Oats', Qty: 2.5 });
+  });
+
   it('the printable grocery list opens only by the key its member was given', async () => {
     expect((await raw('GET', '/v2/grocery/files/GroceryList.html?user=5001', '')).status).toBe(404);
     const { fileUrl } = (await c.call('GET', '/grocery/print', c.member)).body;

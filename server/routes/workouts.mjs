@@ -2,7 +2,8 @@
 // each row's workouts page by page ("skip", 10 a page: Strength's "Featured" has two pages), the search
 // over all workouts, a workout's details with its package, and the "Workouts" tile of the club tab. The
 // packages join fixtures/ecommerce.json's, so POST /ecommerce/{packageId}/purchase sells them (one is
-// refused with 406). GET /fitnesscompany/horizontalScrolls/{type} asks the area of its type
+// refused with 406); a workout's reviews are the ratings store's (some seeded from the fixture).
+// GET /fitnesscompany/horizontalScrolls/{type} asks the area of its type
 // (`state.horizontalScrolls[type]`; this area registers "workout"). `state.workouts.log` records requests;
 // `state.workouts.failRows` fails that many next row requests.
 import { copy, fail, intParam, own } from '../lib.mjs';
@@ -37,6 +38,15 @@ export function init(state) {
     }
   }
   state.workouts = { all, log: [], failRows: 0 };
+  // Members' reviews of a workout, kept with every other rating (routes/ratings.mjs) under "workout/{id}".
+  state.departments ??= {};
+  state.departments.ratings ??= new Map();
+  for (const [name, list] of Object.entries(data.reviews ?? {})) {
+    const w = all.find((x) => x.WorkoutName === name);
+    if (!w) continue;
+    const key = `workout/${w.WorkoutId}`;
+    state.departments.ratings.set(key, [...(state.departments.ratings.get(key) ?? []), ...copy(list)]);
+  }
   state.data.ecommerce.packages.push(...copy(data.packages));
   state.horizontalScrolls = { ...state.horizontalScrolls, workout: () => copy(data.settings) };
   for (const layout of Object.values(state.data.layouts?.layouts ?? {})) {
@@ -126,9 +136,16 @@ export const routes = [
       if (!w) fail(404, 'Workout not found.');
       const { package: itemId, ...details } = ctx.state.data.workouts.details[w.WorkoutName] ?? {};
       const pkg = ctx.state.data.ecommerce.packages.find((p) => p.InventoryPoolItemId === itemId);
-      const mine = ctx.state.departments?.ratings
-        ?.get(`workout/${id}`)
-        ?.find((r) => r.UserId === ctx.user.UserId);
+      const reviews = ctx.state.departments?.ratings?.get(`workout/${id}`) ?? [];
+      const mine = reviews.find((r) => r.UserId === ctx.user.UserId);
+      // What members gave it, as the rating card shows it: the reviews, their average and their count.
+      const rated =
+        reviews.length > 0
+          ? {
+              Ratings: Math.round((reviews.reduce((n, r) => n + r.Rating, 0) / reviews.length) * 100) / 100,
+              TotalRatings: reviews.length,
+            }
+          : {};
       return {
         ...plain(w),
         TermsAndConditionId: null,
@@ -138,7 +155,8 @@ export const routes = [
         ApproxCalorieBurned: null,
         ...copy(details),
         CanReview: true,
-        Reviews: [],
+        ...rated,
+        Reviews: reviews.map(({ ReviewId: _id, ...r }) => copy(r)),
         UserReviewAndRating: { Rating: mine?.Rating ?? null },
         EcommercePackages: pkg ? [copy(pkg)] : [],
       };

@@ -81,7 +81,8 @@ const exerciseDetailsFields = {
   CanEdit: f.bool(),
   CanDelete: f.bool(),
   DurationInMin: f.int(),
-  Weight: f.int(),
+  // The edit page takes a weight with two decimals (12.5), and reads it back here.
+  Weight: f.num(),
   WeightUnit: f.int(),
   RepCount: f.int(),
   CalorieBurned: f.num(),
@@ -122,7 +123,8 @@ export const ExercisePost = model('ExercisePost', 'lenient', {
   VirtualTourUrl: f.text(),
   ActivityType: f.int(),
   DurationInMin: f.int(),
-  Weight: f.int(),
+  /** Whole on the add page; the edit page sends up to two decimals. */
+  Weight: f.num(),
   WeightUnit: f.int(),
   RepCount: f.int(),
   Mets: f.num(),

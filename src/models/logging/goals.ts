@@ -20,7 +20,8 @@ export const MeasurementsPostReqBody = model(
     IsUnitInUs: f.bool(),
     HeightCoarse: f.int(),
     HeightFine: f.int(),
-    Weight: f.num(),
+    // Sent as a real (70.0), as the goals' target weight is.
+    Weight: f.real(),
     WeightUnit: f.int(),
     ActivityLevel: f.int(),
   },

@@ -156,6 +156,8 @@ describe('forms and initial values', () => {
       '{"measurement":{"IsUnitInUs":false,"HeightCoarse":null,"HeightFine":null,"Weight":null,"WeightUnit":1,' +
         '"ActivityLevel":null}}',
     );
+    body.Weight = 70;
+    expect(writeJson(body)).toContain('"Weight":70.0,');
   });
 });
 

@@ -269,19 +269,20 @@ export function DayView({ day }: { day: ExerciseListView }) {
           );
         })}
         {day.types ? <AddExerciseTile day={day} onOpen={scrollToEnd} /> : null}
-        {day.firstOpenWorkout >= 1 ? (
-          <div className="exercise-start">
-            <button
-              type="button"
-              className="exercise-start__button"
-              data-testid="start-workout"
-              onClick={() => day.startWorkout()}
-            >
-              {`Start Workout ${day.firstOpenWorkout}`}
-            </button>
-          </div>
-        ) : null}
       </div>
+      {/* Below the list, not over it: the list's last row scrolls clear of the button. */}
+      {day.firstOpenWorkout >= 1 ? (
+        <div className="exercise-start">
+          <button
+            type="button"
+            className="exercise-start__button"
+            data-testid="start-workout"
+            onClick={() => day.startWorkout()}
+          >
+            {`Start Workout ${day.firstOpenWorkout}`}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The exercise search of one exercise type: the member's recent exercises first, the catalogue searched
 // 2 s after the last change of the text, further pages at the very end of the list. Only the reply to the
 // latest request applies. A chosen result opens its editor with a prepared entry; the editor's add answer
-// closes the search and goes back to the day page.
+// closes the search and goes back to the day page, any other return keeps the search open.
 import type { UIEvent } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppAnalyticsEvents } from '../../local/analytics';
@@ -22,6 +22,7 @@ import {
   applySearchReply,
   canLoadNextPage,
   caloriesText,
+  isAddReply,
   preparedEntry,
   SEARCH_WAIT_MS,
 } from './searchRules';
@@ -77,17 +78,15 @@ export class SearchExerciseState extends PageViewState<SearchExerciseOptions> im
     void this.presenter.getSearchResult(view, skip, this.typeId, search, isRecent);
   }
 
-  /** Every change of the text: emptied, the recent list at once; otherwise a search 2 s after the last change. */
+  /**
+   * Every change of the text: a search 2 s after the last change; emptied, also the recent list at once,
+   * without a busy row (the empty text is then searched too, 2 s later).
+   */
   searchUsingApi = (text: string): void => {
     if (!this.mounted) return;
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (text === '') {
-      this.searchLoading = true;
-      this.ask(0, '', 1);
-      this.setState();
-      return;
-    }
+    if (text === '') this.ask(0, '', 1);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (!this.mounted) return;
@@ -168,7 +167,7 @@ export class SearchExerciseState extends PageViewState<SearchExerciseOptions> im
         refreshStateOnLogListPage: null,
         searchStringText: this.controller.text,
       });
-      if (value != null && this.route) this.navigator.removeRoute(this.route, value);
+      if (isAddReply(value) && this.route) this.navigator.removeRoute(this.route, value);
     } catch (e) {
       report(e, 'SearchExercise.choose');
     }

@@ -16,6 +16,7 @@ import { openExerciseEditor } from './editorSeam';
 import type { ExerciseListView } from './ExerciseListView';
 import { TrainerFeedbackFormPageView } from './feedback/TrainerFeedbackFormPageView';
 import { SearchExercise } from './SearchExercise';
+import { isAddReply } from './searchRules';
 
 /** After the last exercise video of a workout, the trainer is asked how it went. */
 export function askFeedback(d: ExerciseListView, reply: ExerciseLogsAddPostRes): void {
@@ -90,13 +91,9 @@ export async function openSearch(d: ExerciseListView, type: ExerciseTypeGetResEx
         exerciseTypes: d.types,
       }),
     );
-    if (result == null || !d.alive) return;
-    const reply = result as ExerciseLogsAddPostRes;
-    if (!d.log || !Array.isArray(reply.exercises)) {
-      report(new Error('The search closed with something other than an add'), 'ExerciseListView.openSearch');
-      return;
-    }
-    fileUnderOther(d.log, reply);
+    // The search closes with an add's reply only; a back press brings nothing.
+    if (!isAddReply(result) || !d.alive || !d.log) return;
+    fileUnderOther(d.log, result);
     d.holding = generateHoldingList(d.log);
     d.writeLog();
     d.findStartWorkoutName();

@@ -4,6 +4,7 @@ import {
   AddOrEditExerciseLogSetDetails,
   APP_EXERCISE_SOURCE,
   ExerciseLogs,
+  type ExerciseLogsAddPostRes,
 } from '../../models/logging/exerciseLogs';
 import type { ExerciseSearch, ExerciseSearchGetRes } from '../../models/logging/exerciseLibrary';
 
@@ -78,4 +79,14 @@ export function preparedEntry(result: ExerciseSearch, forCardio: boolean): Exerc
 export function caloriesText(calories: number | null | undefined): string {
   if (calories == null || !Number.isFinite(calories)) return '0';
   return String(Math.round(calories));
+}
+
+/**
+ * Whether an editor closed with the server's reply to an add. Its back button closes with the entry as
+ * it stands, which is no add: the search then stays open with its results.
+ */
+export function isAddReply(value: unknown): value is ExerciseLogsAddPostRes {
+  return (
+    typeof value === 'object' && value !== null && Array.isArray((value as { exercises?: unknown }).exercises)
+  );
 }

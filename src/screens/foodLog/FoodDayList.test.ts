@@ -4,6 +4,7 @@ import { setFoodLogToday } from '../../../server/routes/foodLog.mjs';
 import { AppCache } from '../../core/AppCache';
 import { AppConfig } from '../../core/AppConfig';
 import { freshCore, settle } from '../../core/testSupport';
+import { FoodSearchFood } from '../../models/logging/foodLibrary';
 import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { settings } from '../../platform/settings';
 import { FoodDayList, PAGE_RELOADING } from './FoodDayList';
@@ -85,6 +86,22 @@ describe('food day list', () => {
     (list.summary as GoalsAndStatisticsGetRes).CarbGoal = null;
     list.reloadGoalsAndStatistics();
     await until(() => asked() === before + 1);
+  });
+
+  it('a day exchange logs the entry and counts it in the summary at once; a plan exchange does not', async () => {
+    const { list } = dayList();
+    list.fetchLogs();
+    await until(() => list.log != null && list.summary != null);
+    expect(list.summary?.CalorieConsumeLog).toBe(414);
+    const breakfast = () => list.log!.mealTypes.find((m) => m.Id === 1)!;
+    const rice = Object.assign(new FoodSearchFood(), { FoodId: 3021, FoodName: 'Brown Rice', Cals: 216 });
+    list.exchange(1, breakfast().Foods[0], rice, true);
+    await until(() => breakfast().Foods[0].FoodName === 'Brown Rice');
+    expect(list.summary?.CalorieConsumeLog).toBe(414);
+    list.exchange(1, breakfast().Foods[0], rice, false);
+    await until(() => list.summary?.CalorieConsumeLog === 630);
+    expect(breakfast().Foods[0].IsLogged).toBe(true);
+    expect(list.summary?.CalorieConsumeRemained).toBe(1370);
   });
 
   it('a failed entry releases only itself and leaves the log as it was', async () => {

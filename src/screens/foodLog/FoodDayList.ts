@@ -261,7 +261,8 @@ export class FoodDayList {
           } catch (e) {
             report(e, 'FoodDayList.exchange reply');
           }
-          this.host.rebuild();
+          // A day exchange logs the entry: the summary counts it at once.
+          this.afterWrite();
         },
         onFailure: () => {
           if (!this.host.mounted) return;

@@ -1,5 +1,6 @@
 // The foods that may replace a planned entry: the cached candidates first, then the server's. A choice
 // asks whether it is for the day or the whole plan and closes with [food, plan?, true].
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import type { ReactNode } from 'react';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { topInitialloader } from '../../ui/core/builders';
@@ -96,6 +97,7 @@ export class LogFoodExchangeViewState extends PageViewState<FoodExchangeOptions>
             ))}
           </ul>
         </div>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

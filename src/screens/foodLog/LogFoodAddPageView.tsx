@@ -16,8 +16,7 @@ import { servingScale } from '../../models/logging/loggingMath';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { PageAppBar } from '../../ui/page/PageAppBar';
-import { EntryDonuts, EntryPicture, MealLine, NutrientPanel } from './foodEntryParts';
+import { EntryDonuts, EntryScroll, MealLine, NutrientPanel } from './foodEntryParts';
 import {
   FoodQuantityPicker,
   type PickerFoodQtyMessagingInterface,
@@ -171,26 +170,27 @@ export class LogFoodAddPageViewState
     const shares = this.shares;
     return (
       <div className="food-page" data-testid="food-add-page">
-        <PageAppBar
-          className="food-bar"
+        <EntryScroll
+          media={o.foodSearchFood.Media}
           title="Add Food"
           onBack={() => this.navigator.pop(false)}
           actions={
-            this.isQuantityZero ? null : (
-              <button
-                type="button"
-                className="food-bar__done"
-                data-testid="food-add-done"
-                disabled={this.isLoading}
-                onClick={() => this.done()}
-              >
-                Done
-              </button>
-            )
+            this.isQuantityZero
+              ? []
+              : [
+                  <button
+                    key="done"
+                    type="button"
+                    className="food-bar__done"
+                    data-testid="food-add-done"
+                    disabled={this.isLoading}
+                    onClick={() => this.done()}
+                  >
+                    Done
+                  </button>,
+                ]
           }
-        />
-        <div className="food-scroll food-entry">
-          <EntryPicture media={o.foodSearchFood.Media} />
+        >
           <h2 className="food-entry__name">{o.foodSearchFood.FoodName ?? ''}</h2>
           <MealLine meal={mealTypeName(o.mealTypeId)} day={o.dayLabel} />
           <QuantityField picker={this.picker} inert={this.inert} />
@@ -201,7 +201,7 @@ export class LogFoodAddPageViewState
           ) : null}
           {shares ? <EntryDonuts shares={shares} /> : null}
           {this.entry ? <NutrientPanel values={this.entry} /> : null}
-        </div>
+        </EntryScroll>
         {this.isLoading ? <div className="food-busy">{appCircularProgressIndicator()}</div> : null}
       </div>
     );

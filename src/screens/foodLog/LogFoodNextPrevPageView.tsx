@@ -20,9 +20,8 @@ import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { PageAppBar } from '../../ui/page/PageAppBar';
 import type { FoodDayList } from './FoodDayList';
-import { EntryDonuts, EntryPicture, MealLine, NutrientPanel } from './foodEntryParts';
+import { EntryDonuts, EntryScroll, MealLine, NutrientPanel } from './foodEntryParts';
 import {
   FoodQuantityPicker,
   type PickerFoodQtyMessagingInterface,
@@ -311,12 +310,13 @@ export class LogFoodNextPrevPageViewState
     const shares = summary && body ? entryShares(body, summary) : null;
     return (
       <div className="food-page" data-testid="food-edit-page">
-        <PageAppBar
-          className="food-bar"
+        <EntryScroll
+          key={entry ? `${this.foodIndex}-${entry.Sr}` : 'none'}
+          media={entry?.Media}
           title="Edit Food"
           onBack={() => this.navigator.pop()}
-          actions={
-            <span className="food-bar__actions">
+          actions={[
+            <span key="actions" className="food-bar__actions">
               {entry?.IsLogged === true ? (
                 <button
                   type="button"
@@ -339,28 +339,28 @@ export class LogFoodNextPrevPageViewState
                   Done
                 </button>
               )}
-            </span>
-          }
-        />
-        {entry && body ? (
-          <div className="food-scroll food-entry" key={`${this.foodIndex}-${entry.Sr}`}>
-            <EntryPicture media={entry.Media} />
-            <h2 className="food-entry__name">{entry.FoodName ?? ''}</h2>
-            <MealLine
-              meal={mealTypeName(entry.MealTypeId ?? this.options.mealTypeId)}
-              day={this.options.dayLabel}
-            />
-            <QuantityField picker={this.picker} inert={this.inert} />
-            {this.note ? (
-              <p className="food-entry__note" role="status">
-                {this.note}
-              </p>
-            ) : null}
-            {shares ? <EntryDonuts shares={shares} /> : null}
-            {entry.Comment ? <p className="food-entry__comment">{entry.Comment}</p> : null}
-            <NutrientPanel values={body} />
-          </div>
-        ) : null}
+            </span>,
+          ]}
+        >
+          {entry && body ? (
+            <>
+              <h2 className="food-entry__name">{entry.FoodName ?? ''}</h2>
+              <MealLine
+                meal={mealTypeName(entry.MealTypeId ?? this.options.mealTypeId)}
+                day={this.options.dayLabel}
+              />
+              <QuantityField picker={this.picker} inert={this.inert} />
+              {this.note ? (
+                <p className="food-entry__note" role="status">
+                  {this.note}
+                </p>
+              ) : null}
+              {shares ? <EntryDonuts shares={shares} /> : null}
+              {entry.Comment ? <p className="food-entry__comment">{entry.Comment}</p> : null}
+              <NutrientPanel values={body} />
+            </>
+          ) : null}
+        </EntryScroll>
         {this.footer()}
         {this.isLoading ? <div className="food-busy">{appCircularProgressIndicator()}</div> : null}
       </div>

@@ -9,6 +9,7 @@ import type { FoodLogs, FoodLogsGetRes, FoodLogsGetResMealTypes } from '../../mo
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppIcon, glyphIcon } from '../../ui/core/icons';
 import { snackBar } from '../../ui/general/snackBar';
+import { centerTab } from '../../ui/logging/LogDateTabs';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
@@ -33,6 +34,8 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
   tabDates: LogTabDateClass[] = [];
   lists: FoodDayList[] = [];
   selectedTabIndex = TODAY_TAB;
+  private centeredTab: number | null = null;
+  private tabStrip: HTMLElement | null = null;
   selectedMealTypeId: number | null = null;
   menuOpen = false;
   /** The day log received last; the mail icon follows it. */
@@ -95,10 +98,10 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
 
   private async openDietitian(log: FoodLogsGetRes): Promise<void> {
     const page = await openPage('MessageDetailPageView', {
-      isFromNotification: false,
-      notificationUserId: String(log.dietitianId ?? 0),
-      notificationType: null,
+      userId: log.dietitianId ?? 0,
       fullName: log.dietitianName ?? '',
+      isFromMessageIcon: false,
+      isFromNotification: false,
     });
     await rootNavigator.push(page);
   }
@@ -252,7 +255,17 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
             </span>
           }
         />
-        <div className="food-tabs" role="tablist">
+        <div
+          className="food-tabs"
+          role="tablist"
+          ref={(el) => {
+            // The chosen day stands in the middle of the strip, its neighbours beside it.
+            if (!el || (this.tabStrip === el && this.centeredTab === this.selectedTabIndex)) return;
+            centerTab(el, this.selectedTabIndex, this.tabStrip === el);
+            this.tabStrip = el;
+            this.centeredTab = this.selectedTabIndex;
+          }}
+        >
           {this.tabDates.map((t, i) => (
             <button
               key={t.date}

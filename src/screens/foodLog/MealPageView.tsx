@@ -13,7 +13,10 @@ import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { AppColor } from '../../core/AppColor';
+import { DepartmentDetailsGetResMedia } from '../../models/club/media';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import { Icon } from '../../ui/shared/icons';
 import { type FoodDayList, MealList } from './FoodDayList';
 import { type DayListActions, DonutStrip, MealSection } from './FoodDayListView';
 import { pictureUrl } from './foodEntryParts';
@@ -47,9 +50,16 @@ export function mealDonutSource(s: MealStatisticsGetRes | null) {
   };
 }
 
+/** The meal's picture as the header's media. */
+function mealPicture(url: string): DepartmentDetailsGetResMedia {
+  return DepartmentDetailsGetResMedia.fromJson({ type: 'image', url, thumbnailUrl: url, instructions: [] });
+}
+
 export class MealPageViewState extends PageViewState<MealPageOptions> implements DialogInterface {
   list!: MealList;
   private favouriting = false;
+  /** The favourite name typed on this page: the dialog opens with it again. */
+  favouriteName = '';
 
   override initState(): void {
     const page = this;
@@ -106,12 +116,12 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
       `Rename ${this.options.meal.Title ?? ''} to`,
       '',
       'Favorite meal name',
-      '',
+      this.favouriteName,
       'ADD TO FAVORITE',
       'CANCEL',
       this,
       FAVOURITE_KEY,
-      { isTextFieldRequired: true },
+      { isTextFieldRequired: true, onTextChanged: (t) => (this.favouriteName = t) },
     );
   }
 
@@ -154,26 +164,25 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
     const picture = pictureUrl(stats?.MealTypePicUrl);
     return (
       <div className="food-page food-meal-page" data-testid="food-meal-page">
-        <PageAppBar
-          className="food-bar"
+        <CollapsingDetailScroll
+          className="food-scroll"
+          media={picture ? mealPicture(picture) : null}
           title="Meals"
           onBack={() => this.leave()}
-          actions={
-            <span className="food-bar__actions">
-              <button
-                type="button"
-                aria-label="Save as a favorite meal"
-                data-testid="food-meal-favourite"
-                disabled={!stats || this.favouriting}
-                onClick={() => this.favourite()}
-              >
-                ☆
-              </button>
-            </span>
-          }
-        />
-        <div className="food-scroll">
-          {picture ? <img className="food-meal-page__picture" src={picture} alt="" /> : null}
+          actions={[
+            <button
+              key="favourite"
+              type="button"
+              className="app-kit-icon-button"
+              aria-label="Save as a favorite meal"
+              data-testid="food-meal-favourite"
+              disabled={!stats || this.favouriting}
+              onClick={() => this.favourite()}
+            >
+              <Icon name="starBorder" size={24} color={AppColor.textOnPrimary().toCss()} />
+            </button>,
+          ]}
+        >
           <h2 className="food-meal-page__title">{meal.Title ?? ''}</h2>
           {stats?.MealTypeDescription ? (
             <p className="food-meal-page__description">{stats.MealTypeDescription}</p>
@@ -182,7 +191,7 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
           {stats && list ? (
             <MealSection list={list} meal={meal} actions={this.options.actions(list)} showHeader={false} />
           ) : null}
-        </div>
+        </CollapsingDetailScroll>
         <button
           type="button"
           className="food-fab"

@@ -2,6 +2,8 @@
 // change, a barcode scan, further pages at the end of the list. Only the replies to the latest query are
 // shown, and a next page is appended only to the query it continues. A row opens the add page; the page
 // closes with the entry the add page stored.
+import { AppBarSearchControl } from '../../ui/controls/BasicControls';
+import { TextEditingController } from '../../ui/core/dialogs/forms';
 import type { ReactNode } from 'react';
 import { FoodsApi } from '../../api/FoodsApi';
 import { AppCache } from '../../core/AppCache';
@@ -77,6 +79,7 @@ export interface SearchFoodOptions {
 export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
   presenter = new SearchFoodPagePresenter();
   text = '';
+  readonly searchController = new TextEditingController();
   results: FoodSearch[] = [];
   last: FoodSearchGetRes | null = null;
   firstLoad = false;
@@ -249,15 +252,15 @@ export class SearchFoodPageViewState extends PageViewState<SearchFoodOptions> {
             this.navigator.pop();
           }}
         />
-        <div className="food-search">
-          <input
-            aria-label="Search Food"
-            placeholder="Search Food"
-            data-testid="food-search-field"
-            // biome-ignore lint/a11y/noAutofocus: the page is there to type into
-            autoFocus
-            value={this.text}
-            onChange={(e) => this.onTextChange(e.target.value)}
+        <div className="food-search" data-testid="food-search-field">
+          <AppBarSearchControl
+            autofocus
+            controller={this.searchController}
+            onChanged={(t) => this.onTextChange(t)}
+            hintText="Search Food"
+            layoutLeftMargin={16}
+            layoutRightMargin={16}
+            layoutBottomMargin={8}
           />
         </div>
         <div className="food-strip">Favorite Foods and Meals</div>

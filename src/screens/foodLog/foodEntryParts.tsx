@@ -2,6 +2,8 @@
 // the four donuts of the entry against the day and the panel of 17 nutrients.
 import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
+import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import type { NutrientKey } from '../../models/logging/foodLibrary';
 import { donutGraphWidget } from '../../ui/core/charts';
 import { DONUT_LABELS, NUTRIENT_ROWS, nutrientText, shareText } from './foodRules';
@@ -19,16 +21,29 @@ export function pictureUrl(address: string | null | undefined): string | null {
   }
 }
 
-/** The food's picture at the top of its page, when it has one. */
-export function EntryPicture({
-  media,
-}: {
-  media: { url?: string | null; thumbnailUrl?: string | null } | null;
+/**
+ * The scrolling body of an entry's page under its collapsing header: the food's picture (only one over
+ * https, or the local server's loopback http), the title, back and the page's actions.
+ */
+export function EntryScroll(p: {
+  readonly media: DepartmentDetailsGetResMedia | null | undefined;
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly actions: readonly ReactNode[];
+  readonly children: ReactNode;
 }) {
-  const url = pictureUrl(media?.url) ?? pictureUrl(media?.thumbnailUrl);
-  return url ? (
-    <img className="food-meal-page__picture" src={url} alt="" data-testid="food-entry-picture" />
-  ) : null;
+  const thumb = pictureUrl(p.media?.thumbnailUrl);
+  return (
+    <CollapsingDetailScroll
+      className="food-scroll food-entry"
+      media={thumb ? p.media : null}
+      title={p.title}
+      onBack={p.onBack}
+      actions={p.actions}
+    >
+      {p.children}
+    </CollapsingDetailScroll>
+  );
 }
 
 export function MealLine({ meal, day }: { meal: string; day: string }) {

@@ -122,7 +122,7 @@ export function GoalsView({ s }: { s: GoalsPageViewState }): ReactNode {
   return (
     <div className="goals-page" data-testid="goals-page" aria-busy={s.isSaving || undefined}>
       <PageAppBar
-        className="goals-app-bar"
+        className="page-app-bar goals-app-bar"
         backTestId="page-back"
         title={title}
         onBack={() => void s.navigator.pop(true)}

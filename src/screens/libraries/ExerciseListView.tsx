@@ -1,6 +1,7 @@
 // The exercise library list: pages of the library by search text and filter, chips that take single
 // filter choices away again, the filter side panel, and the add and detail pages. Every request carries
 // the search text and the filter of the moment, and only the reply to the latest request is shown.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { ProgressView, WorkOutcomeView } from '../../ui/progress/ProgressView';
 import { AppColor } from '../../core/AppColor';
 import type {
@@ -367,6 +368,7 @@ export class ExerciseViewState extends PageViewState<ExerciseListViewOptions> im
             <ProgressView label={LOADING_MORE_TEXT} testId="exercise-list-progress" />
           ) : null}
         </div>
+        <AppNetworkConnectivityHandler />
         {this.panelOpen && this.draftFilter ? (
           <>
             <div className="lib-panel-backdrop" onClick={() => this.closePanel()} />

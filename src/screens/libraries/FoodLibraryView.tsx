@@ -1,6 +1,7 @@
 // The food library list: pages of the club's foods by group (the drop-down under the title) and by
 // search text (2 s after the last change), the detail page and the editor for a new food. Every request
 // carries the group the drop-down shows, and only the reply to the latest request is applied.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../core/AppColor';
 import type { FindFood, FindFoodGetRes, FoodGroupsRes } from '../../models/logging/foodLibrary';
 import { AppLibraryWidgetControl } from '../../ui/controls/AppLibraryWidgetControl';
@@ -15,6 +16,7 @@ import { openPage } from '../routing/registry';
 import { BarButton, Glyph } from './parts';
 import { FoodLibraryViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { searchDelayFor } from './rules';
+import { SearchesOut } from './searchesOut';
 import { scrolledToEnd } from '../../ui/general/scrolledToEnd';
 
 export interface FoodLibraryViewOptions {
@@ -45,9 +47,7 @@ export class FoodLibraryViewState
   isSearchMode = false;
   isLoadingMore = false;
   isNoResult = false;
-  isSearchInFlight = false;
-  private searchesFired = 0;
-  private searchRepliesCounted = 0;
+  private readonly searches = new SearchesOut();
   private searchTimer: number | undefined;
   foods: FindFood[] = [];
   foodGroupNames: string[] = ['All'];
@@ -75,29 +75,27 @@ export class FoodLibraryViewState
     return this.foodGroupNames.slice(1);
   }
 
-  /** Asks one page for the group shown; a reply to an older request only counts for the busy strip. */
-  private ask(skip: number, search: string, trackOnAnalytics = false): void {
+  /** A typed search was sent and has not ended: the first row shows the busy strip. */
+  get isSearchInFlight(): boolean {
+    return this.searches.busy;
+  }
+
+  /** Asks one page for the group shown; only the reply to the latest request is applied. */
+  private ask(skip: number, search: string, trackOnAnalytics = false, isSearch = false): void {
     const seq = ++this.requestSeq;
     if (skip === 0) this.listSearch = search;
     const view: MessagingInterface = {
-      onSuccess: (tag, result) =>
-        seq === this.requestSeq ? this.onSuccess(tag, result) : this.countSearch(),
-      onFailure: (tag, message) =>
-        seq === this.requestSeq ? this.onFailure(tag, message) : this.countSearch(),
+      onSuccess: (tag, result) => seq === this.requestSeq && this.onSuccess(tag, result),
+      onFailure: (tag, message) => seq === this.requestSeq && this.onFailure(tag, message),
     };
-    void this.presenter.getAllListOfFoodNameAndGroups(view, skip, search, this.group, trackOnAnalytics);
-  }
-
-  private countSearch(): void {
-    if (!this.mounted || !this.isSearchInFlight) return;
-    this.setState(() => {
-      this.searchRepliesCounted += 1;
-      if (this.searchRepliesCounted >= this.searchesFired) {
-        this.isSearchInFlight = false;
-        this.searchesFired = 0;
-        this.searchRepliesCounted = 0;
-      }
-    });
+    const request = this.presenter.getAllListOfFoodNameAndGroups(
+      view,
+      skip,
+      search,
+      this.group,
+      trackOnAnalytics,
+    );
+    if (isSearch) this.searches.track(request, () => this.mounted && this.setState());
   }
 
   onSuccess(tag: string, result: unknown): void {
@@ -107,7 +105,6 @@ export class FoodLibraryViewState
       this.isLoadingMore = false;
     });
     if (tag === LibraryTags.foodFind) {
-      this.countSearch();
       const reply = result as FindFoodGetRes | null;
       this.setState(() => {
         this.findFoodReply = reply;
@@ -137,10 +134,7 @@ export class FoodLibraryViewState
       this.isLoadingMore = false;
       this.isNoResult = true;
     });
-    if (tag === LibraryTags.foodFind) {
-      this.countSearch();
-      General.snackBar(this, message);
-    }
+    if (tag === LibraryTags.foodFind) General.snackBar(this, message);
   }
 
   private onSearchText = (text: string): void => {
@@ -150,11 +144,8 @@ export class FoodLibraryViewState
     if (what !== 'search') return;
     this.searchTimer = window.setTimeout(() => {
       if (!this.mounted) return;
-      this.setState(() => {
-        this.searchesFired += 1;
-        this.isSearchInFlight = true;
-      });
-      this.ask(0, text);
+      this.ask(0, text, false, true);
+      this.setState();
     }, SEARCH_DELAY_MS);
   };
 
@@ -187,8 +178,8 @@ export class FoodLibraryViewState
       return;
     }
     window.clearTimeout(this.searchTimer);
+    this.searches.clear();
     this.setState(() => {
-      this.isSearchInFlight = false;
       this.isSearchMode = false;
       this.searchTextController.text = '';
     });
@@ -300,6 +291,7 @@ export class FoodLibraryViewState
               ))}
           {this.isLoadingMore && count > 0 ? General.bottomLoaderForListView(this) : null}
         </div>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

@@ -1,7 +1,6 @@
 // Add Exercise: the member picks a type that may be created, types a name and picks one of the server's
 // suggestions (an exercise to copy, or the entry for a new one), completes the form and saves. The
 // suggestions are the reply to the latest name search only.
-import { AppColor } from '../../core/AppColor';
 import {
   type ExerciseEquipmentsGetRes,
   ExercisePost,
@@ -11,7 +10,7 @@ import {
 } from '../../models/logging/exerciseLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { General } from '../../ui/General';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { onShrinkChange } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { type ExercisePagePicker, PickerKind } from './ExercisePagePicker';
 import {
@@ -24,8 +23,8 @@ import {
 } from './exerciseForm';
 import type { LibraryExerciseAddOptions } from './options';
 import { PictureCrop } from './pictureCrop';
-import { LibraryMediaHeader } from './mediaHeader';
-import { BarButton } from './parts';
+import { AddButtonHeader } from './mediaHeader';
+import { BarButton, MediaButton } from './parts';
 import {
   ExerciseLibraryEditAddViewPresenter,
   LibraryExerciseListPresenter,
@@ -60,6 +59,10 @@ export class LibraryExerciseAddViewState
   chosenSuggestion: ExerciseSearch | null = null;
   isNameSearchMode = false;
   isBusy = false;
+  /** The form has scrolled past 50: the header's bar takes its band. */
+  isShrink = false;
+  /** A file was attached since the last pick: the header shows it rather than the pick's media. */
+  mediaChanged = false;
   isSearching = false;
   private searchTimer: number | undefined;
   private searchSeq = 0;
@@ -146,7 +149,11 @@ export class LibraryExerciseAddViewState
 
   private crop = new PictureCrop(
     (change) => this.setState(change),
-    (r) => this.setState(() => (this.form.media = r)),
+    (r) =>
+      this.setState(() => {
+        this.form.media = r;
+        this.mediaChanged = true;
+      }),
   );
 
   onAppMediaPicker(_tag: string, response: AppMediaPickerResponse): void {
@@ -160,6 +167,7 @@ export class LibraryExerciseAddViewState
       this.chosenSuggestion = null;
       this.suggestions = [];
       this.form.media = null;
+      this.mediaChanged = false;
       this.resetForm();
     });
     this.search('');
@@ -170,6 +178,8 @@ export class LibraryExerciseAddViewState
     this.setState(() => {
       this.isNameSearchMode = false;
       this.chosenSuggestion = s;
+      // The attached file is still sent; the header shows the picked exercise's media.
+      this.mediaChanged = false;
       this.resetForm();
       const e = s.Exercise;
       const f = this.form;
@@ -289,36 +299,38 @@ export class LibraryExerciseAddViewState
     const canDone = t.name !== '' && !this.isNameSearchMode && this.chosenSuggestion != null;
     return (
       <div className="lib-page" data-testid="exercise-add-page">
-        <PageAppBar
-          title="Add Exercise"
-          onBack={() => this.navigator.pop()}
-          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
-          actions={
-            canDone ? (
-              <BarButton
-                label="Done"
-                testId="exercise-add-done"
-                disabled={this.isBusy}
-                onPress={() => this.done()}
-              >
-                Done
-              </BarButton>
-            ) : null
-          }
-        />
-        <div className="lib-scroll">
-          {this.isNameSearchMode ? null : (
-            <LibraryMediaHeader stored={null} attached={this.form.media}>
-              <button
-                type="button"
-                className="lib-wide-button"
-                style={{ margin: 0, height: 36 }}
-                onClick={() => this.form.pickMedia(this)}
-              >
-                ADD
-              </button>
-            </LibraryMediaHeader>
+        <div
+          className="lib-scroll"
+          onScroll={onShrinkChange(
+            () => this.isShrink,
+            (shrink) => this.setState(() => (this.isShrink = shrink)),
           )}
+        >
+          <AddButtonHeader
+            title="Add Exercise"
+            onBack={() => this.navigator.pop()}
+            actions={
+              canDone
+                ? [
+                    <BarButton
+                      key="done"
+                      label="Done"
+                      testId="exercise-add-done"
+                      disabled={this.isBusy}
+                      onPress={() => this.done()}
+                    >
+                      Done
+                    </BarButton>,
+                  ]
+                : []
+            }
+            attached={this.form.media}
+            mediaChanged={this.mediaChanged}
+            media={this.chosenSuggestion?.Exercise?.Media}
+            collapsed={this.isNameSearchMode}
+            isShrink={this.isShrink}
+            button={<MediaButton label="ADD" onPress={() => this.form.pickMedia(this)} />}
+          />
           <div
             role="radiogroup"
             aria-label="Exercise type"

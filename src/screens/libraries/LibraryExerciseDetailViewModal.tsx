@@ -1,6 +1,9 @@
 // One exercise of the library: its picture or video with the captions of its instructions, the name
 // with the visibility badge, the facts of a cardio or a strength exercise, and the owner. Edit shows
 // only with "CanEdit" and delete only with "CanDelete"; a delete is confirmed first.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { Themes } from '../../core/Themes';
+import { clampLines, textCss } from '../../ui/shared/style';
 import { AppColor } from '../../core/AppColor';
 import type {
   ExerciseDetailsGetRes,
@@ -9,7 +12,7 @@ import type {
 } from '../../models/logging/exerciseLibrary';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { General } from '../../ui/General';
-import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import { CollapsingDetailScroll, onShrinkChange } from '../../ui/header/CollapsingDetailScroll';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -46,6 +49,8 @@ export class LibraryExerciseDetailViewState
   loading = true;
   detail: ExerciseDetailsGetRes | null = null;
   captions: CaptionModal[] = [];
+  /** The page has scrolled past 50: the video bar takes its band. */
+  isShrink = false;
   private playerCaptionsOf: { from: CaptionModal[]; list: PlayerCaption[] } | null = null;
 
   /** The captions in the player's form, made once per list (the player fills in missing ends). */
@@ -145,6 +150,8 @@ export class LibraryExerciseDetailViewState
             onBack={() => this.navigator.pop()}
             style={{ background: AppColor.primaryColor.toCss() }}
           />
+          <div className="lib-scroll" />
+          <AppNetworkConnectivityHandler />
         </div>
       );
     }
@@ -164,13 +171,22 @@ export class LibraryExerciseDetailViewState
     const cardio = isParentTypeCardio(this.options.exerciseTypes?.exerciseTypes, this.options.typeId);
     const muscles = d.MuscleTargeted ?? [];
     const name = d.ActivityName ?? 'Exercise Details';
+    // The title row of the header: the badge of a cardio exercise and the name.
+    const titleRow = (
+      <div className="lib-name-line lib-name-line--bar">
+        {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
+        <h1
+          className="app-sliver-bar__title-text"
+          data-testid="exercise-name"
+          style={{ ...textCss(Themes.actionBarTextTheme(), undefined, clampLines(1)), color: 'inherit' }}
+        >
+          {name}
+        </h1>
+      </div>
+    );
     // The same content under either header.
     const body = (
       <>
-        <div className="lib-name-line">
-          {cardio ? <Badge letter={visibilityBadge(d.Visibility)} /> : null}
-          <span data-testid="exercise-name">{name}</span>
-        </div>
         {d.Media?.type === 'video' && this.captions.length > 0 ? (
           <ol className="lib-suggestions" data-testid="exercise-captions">
             {this.captions.map((c) => (
@@ -202,7 +218,8 @@ export class LibraryExerciseDetailViewState
               media={d.Media}
               captions={this.playerCaptions}
               title={name}
-              isShrink={false}
+              titleView={titleRow}
+              isShrink={this.isShrink}
               leading={
                 <button
                   type="button"
@@ -216,19 +233,29 @@ export class LibraryExerciseDetailViewState
               }
               actions={actions}
             />
-            <div className="lib-scroll">{body}</div>
+            <div
+              className="lib-scroll"
+              onScroll={onShrinkChange(
+                () => this.isShrink,
+                (shrink) => this.setState(() => (this.isShrink = shrink)),
+              )}
+            >
+              {body}
+            </div>
           </>
         ) : (
           <CollapsingDetailScroll
             className="lib-scroll"
             media={d.Media}
             title={name}
+            titleWidget={titleRow}
             onBack={() => this.navigator.pop(false)}
             actions={actions}
           >
             {body}
           </CollapsingDetailScroll>
         )}
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

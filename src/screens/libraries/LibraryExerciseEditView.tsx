@@ -1,7 +1,6 @@
 // Edit Exercise: the stored exercise in the strength or cardio form of its type, the name checked against
 // the library when the field is left, Done to save and "DELETE EXERCISE". A value the exercise does not
 // have stays absent (null) until the member picks one.
-import { AppColor } from '../../core/AppColor';
 import {
   type ExerciseEquipmentsGetRes,
   ExercisePost,
@@ -25,7 +24,7 @@ import {
 import type { LibraryExerciseEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
 import { LibraryMediaHeader } from './mediaHeader';
-import { BarButton } from './parts';
+import { BarButton, MediaButton } from './parts';
 import {
   ExerciseDetailViewPresenter,
   ExerciseLibraryEditAddViewPresenter,
@@ -92,7 +91,10 @@ export class LibraryExerciseEditViewState
     f.chosen.level = positionIn(LEVELS, d.Level);
     f.chosen.mechanics = positionIn(MECHANICS_TYPES, d.MechanicsType);
     f.chosen.equipment =
-      d.Equipment == null ? -1 : (this.equipments?.equipments.findIndex((e) => e.Name === d.Equipment) ?? -1);
+      // Several entries of one name: the last one stands.
+      d.Equipment == null
+        ? -1
+        : (this.equipments?.equipments.findLastIndex((e) => e.Name === d.Equipment) ?? -1);
     const weights = this.type?.Weights ?? [];
     f.chosen.weight = Math.max(
       0,
@@ -193,9 +195,8 @@ export class LibraryExerciseEditViewState
       post.WeightUnit = w.weightUnit;
       post.WeightKey = w.weightKey;
     } else {
-      const weight = numberOrNull(t.weight, 'Weight');
-      if (weight != null && !Number.isInteger(weight)) throw new FieldError('Weight');
-      post.Weight = weight;
+      // The field takes two decimals, and so does the save.
+      post.Weight = numberOrNull(t.weight, 'Weight');
       post.WeightUnit = f.chosen.units + 1;
       post.WeightKey = null;
     }
@@ -256,14 +257,15 @@ export class LibraryExerciseEditViewState
     }
   }
 
-  onFailure(tag: string, message: string | null): void {
+  onFailure(_tag: string, message: string | null): void {
     if (!this.mounted) return;
     this.doneAfterCheck = false;
     this.setState(() => {
       this.isBusy = false;
       this.isNameChecking = false;
     });
-    General.snackBar(this, message, { isForPostAPIResponse: tag !== LibraryTags.exerciseNameExist });
+    // The name check too answers what the member did: its failure says so even offline.
+    General.snackBar(this, message, { isForPostAPIResponse: true });
   }
 
   onPositiveButton(key: string): void {
@@ -282,34 +284,31 @@ export class LibraryExerciseEditViewState
     const media = this.form.media;
     return (
       <div className="lib-page" data-testid="exercise-edit-page" data-busy={this.isBusy ? 'true' : undefined}>
-        <PageAppBar
-          title="Edit Exercise"
-          onBack={() => this.navigator.pop()}
-          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
-          actions={
-            this.canShowDone ? (
-              <BarButton
-                label="Done"
-                testId="exercise-done"
-                disabled={this.isBusy}
-                onPress={() => this.done()}
-              >
-                Done
-              </BarButton>
-            ) : null
-          }
-        />
         <div className="lib-scroll">
-          <LibraryMediaHeader stored={this.options.exerciseDetail.Media} attached={media}>
-            <button
-              type="button"
-              className="lib-wide-button"
-              style={{ margin: 0, height: 36 }}
-              onClick={() => this.form.pickMedia(this)}
-            >
-              EDIT
-            </button>
-          </LibraryMediaHeader>
+          {/* The page's own header: it scrolls away with the form, its bar over the picture. */}
+          <div className="lib-edit-header">
+            <LibraryMediaHeader stored={this.options.exerciseDetail.Media} attached={media}>
+              <MediaButton label="EDIT" onPress={() => this.form.pickMedia(this)} />
+            </LibraryMediaHeader>
+            <div className="lib-edit-header__shade" />
+            <PageAppBar
+              className="page-app-bar lib-edit-header__bar"
+              title="Edit Exercise"
+              onBack={() => this.navigator.pop()}
+              actions={
+                this.canShowDone ? (
+                  <BarButton
+                    label="Done"
+                    testId="exercise-done"
+                    disabled={this.isBusy}
+                    onPress={() => this.done()}
+                  >
+                    Done
+                  </BarButton>
+                ) : null
+              }
+            />
+          </div>
           <div className="lib-form">
             <TextField
               label="Exercise Name"

@@ -1,10 +1,12 @@
 // One food of the library: picture, name with the visibility badge, groups, the 17 nutrient rows, owner
 // and source. Edit and delete follow the food's rights; a failed load shows a refresh view.
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../core/AppColor';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { resolveAsset } from '../../ui/core/assets';
 import type { FoodGetRes } from '../../models/logging/foodLibrary';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../ui/chips/AppChipWidget';
 import { General } from '../../ui/General';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
@@ -115,8 +117,8 @@ export class LibraryFoodDetailViewState
         </div>
       );
     }
-    // A failed load or delete keeps a food already shown; the refresh view stands only for none.
-    if (this.isFailed && !this.food) {
+    // A failed load or delete gives way to the refresh view, over a food shown before too.
+    if (this.isFailed) {
       return (
         <div className="lib-page" data-testid="food-detail-page">
           <PageAppBar
@@ -133,6 +135,7 @@ export class LibraryFoodDetailViewState
           >
             <Icon name="refresh" size={48} />
           </button>
+          <AppNetworkConnectivityHandler />
         </div>
       );
     }
@@ -181,20 +184,13 @@ export class LibraryFoodDetailViewState
             <span data-testid="food-name">{f.FoodName ?? ''}</span>
           </div>
           <div className="lib-chips" data-testid="food-groups">
-            {this.groups.map((g) => (
-              <span
-                key={g}
-                className="app-chip"
-                style={{
-                  padding: '4px 10px',
-                  borderRadius: 16,
-                  background: '#eee',
-                  color: 'rgb(0 0 0 / 87%)',
-                }}
-              >
-                {g}
-              </span>
-            ))}
+            <AppMultiSelectChipsWidget
+              items={this.groups}
+              labelBuilder={(g) => g}
+              displayType={AppChipDisplayType.wrap}
+              showSelectedIcon={false}
+              onSelectionChanged={() => {}}
+            />
           </div>
           <ThinDivider />
           {FOOD_ROWS.map(([group, label, key, unit, indent]) => {
@@ -214,6 +210,7 @@ export class LibraryFoodDetailViewState
           </div>
           <div style={{ height: 50 }} />
         </CollapsingDetailScroll>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

@@ -17,18 +17,19 @@ import {
   startingQuantity,
 } from '../../ui/logging/FoodQuantityPicker';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { onShrinkChange } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
 import type { LibraryFoodEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
-import { LibraryMediaHeader } from './mediaHeader';
-import { BarButton, ThinDivider } from './parts';
+import { AddButtonHeader } from './mediaHeader';
+import { BarButton, MediaButton, ThinDivider } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { FieldError, FOOD_ROWS } from './rules';
 import { FRACTION_TEXTS } from '../../models/logging/loggingMath';
 import { FoodForm } from './foodForm';
+import { SearchesOut } from './searchesOut';
 
 const CANNOT_CONVERT_TEXT = 'This amount cannot be converted; the nutrients are kept as they were.';
 export const FOOD_NAME_TAKEN_TEXT =
@@ -45,7 +46,8 @@ const EDITOR_SECTIONS: readonly { heading: string | null; keys: readonly Nutrien
   { heading: null, keys: ['Cholesterol', 'VitaminA', 'VitaminC'] },
   { heading: null, keys: ['Sodium', 'Potassium', 'Calcium', 'Iron'] },
 ];
-const WHOLE = Array.from({ length: 10_000 }, (_, i) => String(i));
+/** The amount sheet's whole numbers: 1 to 9999, a serving is never nothing. */
+const WHOLE = Array.from({ length: 9_999 }, (_, i) => String(i + 1));
 
 /**
  * The suggestions after a reply: a later page appends, any other replaces; the entry that creates a new
@@ -65,9 +67,11 @@ export class LibraryEditViewState
   implements MessagingInterface, PickerFoodQtyMessagingInterface
 {
   picker = new FoodQuantityPicker();
-  isSearching = false;
-  private searchesFired = 0;
-  private searchReplies = 0;
+  private readonly searches = new SearchesOut();
+  /** The form has scrolled past 50: the header's bar takes its band. */
+  isShrink = false;
+  private nameFocused = false;
+  private chipsFocused = false;
   presenter = new FoodLibraryEditAddViewPresenter();
   isCheckingName = false;
   isBusy = false;
@@ -158,28 +162,17 @@ export class LibraryEditViewState
   private search(text: string): void {
     if (!this.mounted) return;
     const seq = ++this.searchSeq;
-    this.setState(() => {
-      this.isSearching = true;
-      this.searchesFired += 1;
-    });
     const view: MessagingInterface = {
-      onSuccess: (t, r) => (seq === this.searchSeq ? this.onSuccess(t, r) : this.countSearchReply()),
-      onFailure: (t, m) => (seq === this.searchSeq ? this.onFailure(t, m) : this.countSearchReply()),
+      onSuccess: (t, r) => seq === this.searchSeq && this.onSuccess(t, r),
+      onFailure: (t, m) => seq === this.searchSeq && this.onFailure(t, m),
     };
-    void this.presenter.searchFood(view, 0, text);
+    // The busy row stays until every search sent has ended (a cached copy shown first is no end).
+    this.searches.track(this.presenter.searchFood(view, 0, text), () => this.mounted && this.setState());
+    this.setState();
   }
 
-  /** The busy row stays until every search sent has answered. */
-  private countSearchReply(): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.searchReplies += 1;
-      if (this.searchReplies >= this.searchesFired) {
-        this.searchReplies = 0;
-        this.searchesFired = 0;
-        this.isSearching = false;
-      }
-    });
+  get isSearching(): boolean {
+    return this.searches.busy;
   }
 
   private onNameBlur(): void {
@@ -227,10 +220,10 @@ export class LibraryEditViewState
           <WheelPicker
             height={200}
             label="Whole number"
-            initialIndex={whole}
+            initialIndex={whole - 1}
             rows={WHOLE}
             onChange={(i) => {
-              whole = i;
+              whole = i + 1;
               apply();
             }}
           />
@@ -262,6 +255,11 @@ export class LibraryEditViewState
     void sheet.result.then(() => {
       open = false;
     });
+  }
+
+  /** The name field or the groups have the focus: the header stands at its bar's height. */
+  private get fieldFocused(): boolean {
+    return this.nameFocused || this.chipsFocused;
   }
 
   get canEnableDone(): boolean {
@@ -308,7 +306,6 @@ export class LibraryEditViewState
       if (tag === LibraryTags.foodSearch)
         this.suggestions = suggestionList(this.suggestions, result as FoodSearchGetRes);
     });
-    if (tag === LibraryTags.foodSearch) this.countSearchReply();
     if (tag === LibraryTags.foodNameExist && this.doneAfterCheck) {
       this.doneAfterCheck = false;
       this.done();
@@ -323,7 +320,6 @@ export class LibraryEditViewState
       this.isBusy = false;
       this.isCheckingName = false;
     });
-    if (tag === LibraryTags.foodSearch) this.countSearchReply();
     if (tag !== LibraryTags.foodNameExist) {
       General.snackBar(this, message, {
         isForPostAPIResponse: tag === LibraryTags.foodAdd || tag === LibraryTags.foodUpdate,
@@ -355,35 +351,43 @@ export class LibraryEditViewState
     const newFood = !edit && !form.chosenSuggestion?.Food?.FoodId;
     return (
       <div className="lib-page" data-testid="food-edit-page" data-busy={this.isBusy ? 'true' : undefined}>
-        <PageAppBar
-          title={edit ? 'Edit Food' : 'Add Food'}
-          onBack={() => this.navigator.pop()}
-          style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
-          actions={
-            <BarButton
-              label="Done"
-              testId="food-done"
-              disabled={!this.canEnableDone || this.isBusy || this.crop.busy}
-              onPress={() => this.done()}
-            >
-              Done
-            </BarButton>
-          }
-        />
-        <div className="lib-scroll">
-          <LibraryMediaHeader
-            stored={edit ? this.options.food?.Media : form.chosenSuggestion?.Food?.Media}
+        <div
+          className="lib-scroll"
+          onScroll={onShrinkChange(
+            () => this.isShrink,
+            (shrink) => this.setState(() => (this.isShrink = shrink)),
+          )}
+        >
+          <AddButtonHeader
+            title={edit ? 'Edit Food' : 'Add Food'}
+            onBack={() => this.navigator.pop()}
+            actions={[
+              <BarButton
+                key="done"
+                label="Done"
+                testId="food-done"
+                disabled={!this.canEnableDone || this.isBusy || this.crop.busy}
+                onPress={() => this.done()}
+              >
+                Done
+              </BarButton>,
+            ]}
             attached={form.media}
-          >
-            <button
-              type="button"
-              className="lib-wide-button"
-              style={{ margin: 0, height: 36, width: 88 }}
-              onClick={() => AppMediaPicker.bottomSheetMediaPick(null, this)}
-            >
-              {edit ? 'EDIT' : 'ADD'}
-            </button>
-          </LibraryMediaHeader>
+            mediaChanged={form.media != null}
+            media={
+              edit && this.options.food?.Media?.thumbnailUrl
+                ? this.options.food.Media
+                : form.chosenSuggestion?.Food?.Media
+            }
+            collapsed={edit ? this.fieldFocused : this.isNameSearchMode || this.fieldFocused}
+            isShrink={this.isShrink}
+            button={
+              <MediaButton
+                label={edit ? 'EDIT' : 'ADD'}
+                onPress={() => AppMediaPicker.bottomSheetMediaPick(null, this)}
+              />
+            }
+          />
           <div className="lib-form">
             {showForm ? (
               <ChipsInput
@@ -391,6 +395,7 @@ export class LibraryEditViewState
                 findSuggestions={this.findGroups}
                 onChanged={(chips) => this.setState(() => (form.groups = chips))}
                 onTextChanged={(text) => (form.groupText = text)}
+                focusCallback={(focused) => this.setState(() => (this.chipsFocused = focused))}
               />
             ) : null}
             <TextField
@@ -400,12 +405,16 @@ export class LibraryEditViewState
               error={form.nameExists ? FOOD_NAME_TAKEN_TEXT : null}
               busy={this.isCheckingName}
               onFocus={() => {
+                this.setState(() => (this.nameFocused = true));
                 if (edit) return;
                 this.setState(() => (this.isNameSearchMode = true));
                 if (form.name === '') this.search('');
               }}
               onChange={(v) => this.onName(v)}
-              onBlur={() => this.onNameBlur()}
+              onBlur={() => {
+                this.setState(() => (this.nameFocused = false));
+                this.onNameBlur();
+              }}
             />
             {!showForm ? (
               <ul className="lib-suggestions" data-testid="food-suggestions">

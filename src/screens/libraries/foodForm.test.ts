@@ -76,6 +76,9 @@ describe('the food form', () => {
     ]);
     f.pick(suggestion({ FoodId: 0, FoodName: 'Rice cake' }), 0);
     expect([f.name, f.serving, f.qty, f.unit, f.nutrients.Cals]).toEqual(['Rice cake', null, 1, '', '']);
+    // A library food without an amount starts the sheet at one.
+    f.pick(suggestion({ FoodId: 9, FoodName: 'Tofu', QtyUnit: 'block', Units: units }), 1);
+    expect([f.qty, f.quantityText, f.buildPost().Qty]).toEqual([1, '1 0 block', 1]);
   });
 
   it.each([
@@ -106,8 +109,9 @@ describe('the food form', () => {
 
   it.each([
     [1.5, 'cup', '1 1/2 cup', { whole: 1, fraction: 5, unitIndex: 0 }],
-    [2 / 3, 'g', '0 2/3 g', { whole: 0, fraction: 7, unitIndex: 1 }],
-    [0.3, 'g', '0 0.3 g', { whole: 0, fraction: 3, unitIndex: 1 }],
+    // The sheet's whole numbers start at 1.
+    [2 / 3, 'g', '0 2/3 g', { whole: 1, fraction: 0, unitIndex: 1 }],
+    [0.3, 'g', '0 0.3 g', { whole: 1, fraction: 0, unitIndex: 1 }],
     [3, 'bowl', '3 0 bowl', { whole: 3, fraction: 0, unitIndex: 0 }],
   ])('the amount %d %s reads %j and starts the sheet at %j', (qty, unit, text, start) => {
     const f = editForm();
@@ -132,5 +136,8 @@ describe('the food form', () => {
     ]).toEqual([5, null, 2.25, 2, 25, 'g', 300]);
     f.nutrients.Fat = '6..';
     expect(() => f.buildPost()).toThrow(FieldError);
+    f.nutrients.Fat = '6';
+    f.qty = 0;
+    expect(() => f.buildPost()).toThrow('"Quantity"');
   });
 });

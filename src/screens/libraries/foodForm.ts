@@ -82,6 +82,8 @@ export class FoodForm {
     this.name = food?.FoodName ?? '';
     if (food?.FoodId) {
       this.fillFrom({ Qty: food.Qty, QtyUnit: food.QtyUnit, Units: food.Units ?? [], values: food }, '0');
+      // A food without a stored amount starts the amount sheet at one ("1 0", 1.0).
+      if (food.Qty == null) this.qty = 1;
       // Every pick shows its own food's groups.
       if ((food.FoodGroups ?? []).length > 0) this.groups = [...new Set(food.FoodGroups)];
     } else {
@@ -93,11 +95,11 @@ export class FoodForm {
     }
   }
 
-  /** Where the amount sheet's wheels start: the whole part, the nearest fraction and the unit. */
+  /** Where the amount sheet's wheels start: the whole part (1 to 9999), the nearest fraction and the unit. */
   sheetStart(): { whole: number; fraction: number; unitIndex: number } {
-    const start = this.qty ?? 0;
-    const whole = Math.min(9999, Math.floor(start));
-    const frac = start - whole;
+    const start = this.qty ?? 1;
+    const whole = Math.max(1, Math.min(9999, Math.floor(start)));
+    const frac = Math.max(0, start - whole);
     const fraction = FRACTION_VALUES.reduce(
       (best, v, i) => (Math.abs(v - frac) < Math.abs(FRACTION_VALUES[best] - frac) ? i : best),
       0,
@@ -146,7 +148,7 @@ export class FoodForm {
     post.YouTubeUrl = null;
     post.VirtualTourUrl = null;
     const qty = this.qty ?? this.options.food?.Qty ?? null;
-    if (qty == null) throw new FieldError('Quantity');
+    if (qty == null || !(qty > 0)) throw new FieldError('Quantity');
     const parts = servingParts(qty);
     post.Qty = qty;
     post.QtyFloored = parts.QtyFloored;

@@ -4,6 +4,7 @@ import { loadModels } from '../../models/loadModels';
 import { FindFoodGetRes, FoodSearchGetRes } from '../../models/logging/foodLibrary';
 import { nextFoodPage } from './FoodLibraryView';
 import { suggestionList } from './LibraryFoodEditView';
+import { SearchesOut } from './searchesOut';
 
 beforeAll(async () => {
   await loadModels('FoodSearchGetRes');
@@ -54,5 +55,33 @@ describe('food list paging', () => {
     ['none after an empty later page', page(0, 40, 60), 40, false, null],
   ])('%s', (_name, r, shown, loading, expected) => {
     expect(nextFoodPage(r, shown, loading)).toBe(expected);
+  });
+});
+
+describe('the searches out', () => {
+  const deferred = () => {
+    let end!: () => void;
+    const p = new Promise<void>((r) => (end = r));
+    return { p, end };
+  };
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('keeps the busy row until every search has ended; a forgotten one changes nothing', async () => {
+    const s = new SearchesOut();
+    let idle = 0;
+    const [a, b, c] = [deferred(), deferred(), deferred()];
+    s.track(a.p, () => idle++);
+    s.track(b.p, () => idle++);
+    a.end();
+    await tick();
+    expect([s.busy, idle]).toEqual([true, 0]);
+    b.end();
+    await tick();
+    expect([s.busy, idle]).toEqual([false, 1]);
+    s.track(c.p, () => idle++);
+    s.clear();
+    c.end();
+    await tick();
+    expect([s.busy, idle]).toEqual([false, 1]);
   });
 });

@@ -1,9 +1,12 @@
 // The picture area at the top of the library editors: the picture or video attached on the page, else the
 // item's stored media, else the default image; a tap views it full screen (an attached video plays). The
-// editor's EDIT/ADD button stands over its lower right corner.
+// editor's EDIT/ADD button stands over its lower right corner. The add pages draw it as the collapsing
+// header with the add button (`AddButtonHeader`), the first part of their scrolling content.
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import { AppSliverActionBar } from '../../ui/header/AppSliverActionBar';
+import { sliverBackButton } from '../../ui/header/CollapsingDetailScroll';
 import { MediaView } from '../../ui/media/MediaView';
 import { uiAsset } from '../../ui/shared/assets';
 
@@ -83,5 +86,42 @@ export function LibraryMediaHeader(p: {
       {body}
       {p.children ? <div className="lib-media__action">{p.children}</div> : null}
     </div>
+  );
+}
+
+/**
+ * The collapsing header of an add or edit form: a file attached on the page (its picture, or the video's
+ * tile) while `mediaChanged`, else the item's media, else the default image; the ADD or EDIT button at
+ * its lower right; only the bar's height while `collapsed`.
+ */
+export function AddButtonHeader(p: {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly actions: readonly ReactNode[];
+  readonly attached: AppMediaPickerResponse | null;
+  readonly mediaChanged: boolean;
+  readonly media: DepartmentDetailsGetResMedia | null | undefined;
+  readonly collapsed: boolean;
+  readonly isShrink: boolean;
+  readonly button: ReactNode;
+}) {
+  const preview = attachedPreview(p.attached);
+  const file = useMemo(() => (preview ? blobOf(preview.base64, preview.type) : null), [preview?.base64]);
+  return (
+    <>
+      {AppSliverActionBar.sliverActionBarWithAddButton(
+        file,
+        p.title,
+        null,
+        sliverBackButton(p.onBack),
+        p.actions,
+        p.button,
+        p.collapsed,
+        p.mediaChanged,
+        p.isShrink,
+        preview?.kind === 'video',
+        p.media,
+      )}
+    </>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import './libraries.css';
 import { FaIcon } from '../../ui/core/icons';
+import { Icon } from '../../ui/shared/icons';
 
 export function BarButton(p: {
   readonly label: string;
@@ -27,9 +28,24 @@ export function BarButton(p: {
   );
 }
 
+/** The camera button of an editor's header: "ADD" or "EDIT", 88 by 36, in the primary colour. */
+export function MediaButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="lib-media-button"
+      style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
+      onClick={onPress}
+    >
+      <FaIcon name="camera" />
+      {label}
+    </button>
+  );
+}
+
 export const Glyph = {
-  add: <span aria-hidden>＋</span>,
-  filter: <span aria-hidden>⏷</span>,
+  add: <Icon name="addCircleOutline" />,
+  filter: <Icon name="funnel" size={22} />,
   edit: <FaIcon name="pen" />,
   delete: <FaIcon name="trash" />,
   done: <span aria-hidden>Done</span>,

@@ -40,6 +40,11 @@ describe('food detail icons', () => {
     [F, T, F, F, F, F],
     [F, F, T, T, F, F],
     [null, T, T, T, F, F],
+    // Donate rights that are absent are no "both false".
+    [T, T, null, null, F, F],
+    [T, F, F, null, F, F],
+    [F, T, null, T, T, F],
+    [F, F, null, null, F, F],
   ])('delete %s, edit %s, donate %s/%s', (CanDelete, CanEdit, club, global, edit, del) => {
     const f = { CanDelete, CanEdit, CanDonateInClubLibrary: club, CanDonateInGlobalLibrary: global };
     expect(foodActions(f)).toEqual({ edit, delete: del });
@@ -107,9 +112,11 @@ describe('exercise detail', () => {
     [true, false, { edit: false, delete: true }],
     [true, true, { edit: true, delete: true }],
     [false, false, { edit: false, delete: false }],
-    // Absent rights offer nothing (edit used to show without "CanEdit").
-    [null, null, { edit: false, delete: false }],
-    [null, true, { edit: true, delete: false }],
+    // Every other pair, absent rights included, offers edit.
+    [null, null, { edit: true, delete: false }],
+    [true, null, { edit: true, delete: false }],
+    [false, true, { edit: true, delete: false }],
+    [null, false, { edit: true, delete: false }],
   ])('CanDelete %s CanEdit %s', (del, edit, expected) => {
     expect(exerciseActions(detail({ CanDelete: del, CanEdit: edit }))).toEqual(expected);
   });

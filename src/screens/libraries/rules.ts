@@ -143,14 +143,24 @@ export function visibilityBadge(visibility: number | null | undefined): string |
   }
 }
 
-/** Edit only with "CanEdit", delete only with "CanDelete": an absent right offers nothing. */
+/**
+ * An exercise's actions by its rights: none when both are false, delete alone for delete without edit,
+ * both when both are true, and edit for every other pair, absent rights included (the club server
+ * still refuses what the member may not do).
+ */
 export function exerciseActions(d: ExerciseDetailsGetRes | null): { edit: boolean; delete: boolean } {
-  return { edit: d?.CanEdit === true, delete: d?.CanDelete === true };
+  if (!d) return { edit: false, delete: false };
+  const { CanDelete: del, CanEdit: edit } = d;
+  if (del === false && edit === false) return { edit: false, delete: false };
+  if (del === true && edit === false) return { edit: false, delete: true };
+  if (del === true && edit === true) return { edit: true, delete: true };
+  return { edit: true, delete: false };
 }
 
 /**
  * A food's icons: delete with "CanDelete"; edit with "CanEdit" where the food may also be deleted or
- * donated to a library ("CanEdit" alone offers nothing). An absent edit or delete right offers no icon.
+ * donated to a library ("CanEdit" alone offers nothing). Neither right false, an absent right offers no
+ * icon; so do donate rights that are neither one true nor both false.
  */
 export function foodActions(
   f: {
@@ -160,10 +170,15 @@ export function foodActions(
     CanDonateInGlobalLibrary?: boolean | null;
   } | null,
 ): { edit: boolean; delete: boolean } {
+  const none = { edit: false, delete: false };
   const del = f?.CanDelete;
   const edit = f?.CanEdit;
-  if (typeof del !== 'boolean' || typeof edit !== 'boolean') return { edit: false, delete: false };
-  const donate = f?.CanDonateInClubLibrary === true || f?.CanDonateInGlobalLibrary === true;
+  if (typeof del !== 'boolean' || typeof edit !== 'boolean') return none;
+  if (!del && !edit) return none;
+  const club = f?.CanDonateInClubLibrary;
+  const global = f?.CanDonateInGlobalLibrary;
+  const donate = club === true || global === true ? true : club === false && global === false ? false : null;
+  if (donate === null) return none;
   return { edit: edit && (del || donate), delete: del };
 }
 

@@ -15,6 +15,10 @@ export const faRegular = (codePoint: number): IconData => ({ codePoint, fontFami
 
 // The app's own activity glyphs on a 24 × 24 grid.
 const GLYPHS: Record<number, ReactNode> = {
+  // rules (the referral's rules): a clipboard with its lines
+  59648: (
+    <path d="M9 2h6v2h3.5c.8 0 1.5.7 1.5 1.5v15c0 .8-.7 1.5-1.5 1.5h-13C4.7 22 4 21.3 4 20.5v-15C4 4.7 4.7 4 5.5 4H9zm0 4H6v14h12V6h-3v2H9zm0 5h6v1.6H9zm0 4h6v1.6H9z" />
+  ),
   // cardio: a heart with a pulse line
   59661: (
     <>

@@ -155,12 +155,13 @@ export class AppDialog {
     negativeText: string,
     dialogInterface: DialogInterface,
     key: string,
-    options: { isTextFieldRequired?: boolean } = {},
+    options: { isTextFieldRequired?: boolean; onTextChanged?: (text: string) => void } = {},
   ): void {
     const handle = showAppDialog({
       label: title || undefined,
       render: () =>
         createElement(TextFieldDialogView, {
+          onTextChanged: options.onTextChanged,
           title,
           message: message === null || message === undefined ? null : html(message),
           hintText,

@@ -361,7 +361,8 @@ function sliverActionBarWithEpisodePlayer(
           onTap('');
         }}
       >
-        <div className="app-sliver-bar__media app-sliver-bar__media--inert">
+        {/* The picture only shows: the tap is the header's, not the media's own viewer. */}
+        <div className="app-sliver-bar__media app-sliver-bar__media--inert" inert>
           <MediaView media={media} isShowOriginalImage />
         </div>
       </button>

@@ -23,6 +23,16 @@ describe('the circular countdown', () => {
     expect(state.text).toBe(text);
   });
 
+  it.each([
+    [3600, '60:00'],
+    [3601, '01:00:01'],
+  ])('with minutes up to an hour, %s s reads %s', (total, text) => {
+    const timer = new AppCircularCountDownTimer(total, undefined, { driven: true, minutesUpTo: 3600 });
+    const state = new AppCircularCountDownTimerState(timer);
+    state.start();
+    expect(state.text).toBe(text);
+  });
+
   it('reports "completed" one step after zero, then stops; a sync reports it again', () => {
     const { timer, state, events } = running(2);
     vi.advanceTimersByTime(2000);

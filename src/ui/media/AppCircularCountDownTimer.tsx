@@ -9,12 +9,14 @@ import './media.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "HH:mm:ss" (hours not limited to 24) or "mm:ss" (minutes within the hour). */
+/** "HH:mm:ss" (hours not limited to 24) or "mm:ss" (all the minutes: an hour reads 60:00). */
 export function countdownTextOf(seconds: number, format: 'HH:mm:ss' | 'mm:ss'): string {
   const s = Math.max(0, Math.trunc(seconds));
   const h = Math.floor(s / 3600);
   const m = Math.floor((s % 3600) / 60);
-  return format === 'HH:mm:ss' ? `${two(h)}:${two(m)}:${two(s % 60)}` : `${two(m)}:${two(s % 60)}`;
+  return format === 'HH:mm:ss'
+    ? `${two(h)}:${two(m)}:${two(s % 60)}`
+    : `${two(Math.floor(s / 60))}:${two(s % 60)}`;
 }
 
 /** The running state of one timer: its ticker, the seconds left and the ring. */
@@ -35,7 +37,7 @@ export class AppCircularCountDownTimerState {
 
   start(): void {
     const total = this.timer.totalSeconds;
-    this.format = total > 3599 ? 'HH:mm:ss' : 'mm:ss';
+    this.format = total > this.timer.minutesUpTo ? 'HH:mm:ss' : 'mm:ss';
     this.secondsLeft = total;
     this.timer.state = this;
     if (this.timer.isDriven) {
@@ -110,13 +112,16 @@ export class AppCircularCountDownTimer {
 
   /** Driven: the owner's clock moves it (seekToTime); it keeps no ticker and reports no end. */
   readonly isDriven: boolean;
+  /** The longest total shown as "mm:ss"; longer ones read "HH:mm:ss". */
+  readonly minutesUpTo: number;
 
   constructor(
     readonly totalSeconds: number,
     readonly onChange?: (event: string) => void,
-    options: { driven?: boolean } = {},
+    options: { driven?: boolean; minutesUpTo?: number } = {},
   ) {
     this.isDriven = options.driven === true;
+    this.minutesUpTo = options.minutesUpTo ?? 3599;
   }
 
   pause(): void {

@@ -89,7 +89,7 @@ export function BodyMuscleMap({
       style={{
         flex: 1,
         minWidth: 0,
-        height: isForThumbnail ? '100%' : height,
+        height: '100%',
         padding,
         boxSizing: 'border-box',
       }}
@@ -108,7 +108,9 @@ export function BodyMuscleMap({
       role="img"
       aria-label={label}
       data-testid="body-muscle-map"
-      style={{ display: 'flex', width: '100%', background }}
+      // As tall as the screen is wide less 65, or as its holder allows (a card): the thumbnail form
+      // changes only the male back drawing's spacing.
+      style={{ display: 'flex', width: '100%', height, maxHeight: '100%', background }}
     >
       {half(front, '0 8px 0 16px')}
       {half(back, `${maleBackPad}px 16px ${maleBackPad}px 8px`)}

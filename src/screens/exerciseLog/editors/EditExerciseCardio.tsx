@@ -8,7 +8,9 @@ import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
 import type { VideoStatus } from '../../../ui/media/VideoViewFullScreen';
-import { ExerciseEditorHeader } from './editorHeader';
+import { ExerciseMediaHeader, ExerciseVideoBar } from './editorHeader';
+import { onShrinkChange } from '../../../ui/header/CollapsingDetailScroll';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { CountdownRing } from './countdownRing';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { AppExerciseVideoPlayer } from './AppExerciseVideoPlayer';
@@ -63,6 +65,8 @@ export class EditExerciseCardioState
   /** The media's timed instructions, shown under the header player's controls. */
   captions = [] as ReturnType<typeof captionsFromInstructions>;
   isFullScreen = false;
+  /** The page has scrolled past 50: the header's bar takes its band. */
+  isShrink = false;
   exerciseIndex: number | null = null;
   private saving = false;
   private saver!: ExerciseEntrySaver;
@@ -188,8 +192,15 @@ export class EditExerciseCardioState
     if (this.hasExerciseVideo) void this.playerController?.jumpTo(this.exerciseSeconds * 1000);
   }
 
-  /** Every player event: the countdown takes the video's length and position, and pauses with it. */
+  /**
+   * Every player event: the countdown takes the video's length and position, and pauses with it; the
+   * exercise counts as not done yet, its button offers to complete it.
+   */
   onPlayerChanged = (controller: AppNativePlayerController): void => {
+    if (this.mounted && !this.saving && !this.isEnded) {
+      this.isChecked = false;
+      this.buttonText = this.doneText();
+    }
     void controller
       .getTotalVideoTimeInSeconds()
       .then((total) =>
@@ -442,7 +453,39 @@ export class EditExerciseCardioState
     );
   }
 
+  /** A tap on the header's picture: the inline player shows and the exercise runs. */
+  onHeaderTap = (): void => {
+    if (this.saving) return;
+    this.setState(() => {
+      this.isRunning = true;
+      if (this.hasExerciseVideo) this.videoVisible = true;
+      this.ensureCountdown();
+    });
+  };
+
+  onScroll = onShrinkChange(
+    () => this.isShrink,
+    (shrink) => this.setState(() => (this.isShrink = shrink)),
+  );
+
+  /**
+   * While the page holds an exercise video: covered by another page, its player pauses; and the
+   * attendance sync stays quiet (it says nothing over the video).
+   */
+  private holdVideo(): void {
+    if (!this.hasExerciseVideo) return;
+    if (!this.isCurrent())
+      void this.playerController?.pause().catch((e) => report(e, 'EditExerciseCardio.pause'));
+    void import('../../../local/LocalDatabaseHelper')
+      .then(({ LocalDatabaseHelper }) => {
+        const m = new LocalDatabaseHelper().localAttendanceManager;
+        if (m) m.isDetailPageVisible = true;
+      })
+      .catch((e) => report(e, 'EditExerciseCardio.quietSync'));
+  }
+
   build() {
+    this.holdVideo();
     const o = this.options;
     const position = o.isFromSearch ? 0 : (o.selectedIndex ?? 0);
     const count = o.isFromSearch ? 1 : Math.max(1, this.count);
@@ -457,14 +500,24 @@ export class EditExerciseCardioState
     );
     return (
       <div className="exercise-editor" data-testid="cardio-editor-page">
-        <ExerciseEditorHeader
+        <ExerciseVideoBar
           media={media}
           captions={this.captions}
           title={o.exercise.ActivityName ?? ''}
           onBack={() => this.close()}
           trailing={counter}
+          isShrink={this.isShrink}
         />
-        <div className="exercise-editor__body">
+        <div className="exercise-editor__body" onScroll={this.onScroll}>
+          <ExerciseMediaHeader
+            media={media}
+            title={o.exercise.ActivityName ?? ''}
+            onBack={() => this.close()}
+            trailing={counter}
+            isShrink={this.isShrink}
+            player={{ isShown: this.videoVisible, isFullScreen: this.isFullScreen }}
+            onPlayerTap={this.onHeaderTap}
+          />
           {this.hasExerciseVideo && hlsUrl && this.videoVisible ? (
             <AppExerciseVideoPlayer
               exercise={o.exercise}
@@ -493,6 +546,7 @@ export class EditExerciseCardioState
             <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
           ) : null}
         </div>
+        <AppNetworkConnectivityHandler />
         <WorkoutBottomSheet
           buttonText={this.buttonText}
           isEnded={this.isEnded || this.saving}

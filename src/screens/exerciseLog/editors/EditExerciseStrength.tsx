@@ -6,6 +6,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLogs';
 import { weightUnitText } from '../../../models/logging/exerciseLibrary';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { FaIcon } from '../../../ui/core/icons';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { captionsFromInstructions } from '../../../core/video/captions';
@@ -15,7 +16,9 @@ import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
 import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
 import { WorkoutBottomSheet } from './WorkoutBottomSheet';
-import { ExerciseEditorHeader } from './editorHeader';
+import { ExerciseMediaHeader, ExerciseVideoBar } from './editorHeader';
+import { onShrinkChange } from '../../../ui/header/CollapsingDetailScroll';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { CountdownRing } from './countdownRing';
 import { REP_LIST, StrengthRun, strengthEntry, WEIGHT_LIST, type WorkoutSingleSet } from './strengthRules';
 import '../exerciseLog.css';
@@ -77,6 +80,13 @@ export class EditExerciseStrengthState
   /** The "Sr" the server stored the entry under: later saves edit it. */
   private saver!: ExerciseEntrySaver;
   private pickerSet = -1;
+  /** The page has scrolled past 50: the header's bar takes its band. */
+  isShrink = false;
+
+  onScroll = onShrinkChange(
+    () => this.isShrink,
+    (shrink) => this.setState(() => (this.isShrink = shrink)),
+  );
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
@@ -281,16 +291,22 @@ export class EditExerciseStrengthState
 
   // ---- drawing
 
+  /**
+   * A set's weight as its row reads it: the preset's label; no weight " "; body weight "B/W "; else the
+   * weight and "lbs " (a set kept in kg or st shows its own unit rather than a wrong one).
+   */
   private weightText(s: WorkoutSingleSet): string {
     if (s.values.hasCustomWeight) return s.values.weightLabel ?? '';
     if (s.values.weight == null) return ' ';
-    return s.values.weight === 0 ? 'B/W' : `${s.values.weight} ${weightUnitText(s.values.weightUnit || 1)}`;
+    if (s.values.weight === 0) return ' B/W ';
+    const u = s.values.weightUnit;
+    return `${s.values.weight} ${u === 2 || u === 3 ? weightUnitText(u) : 'lbs'} `;
   }
 
   private repsText(s: WorkoutSingleSet): string {
-    if (!this.run.hasOnlyOneRep) return `${s.values.reps ?? 0} reps`;
+    if (!this.run.hasOnlyOneRep) return `${s.values.reps ?? 0} reps `;
     const d = s.values.durationInSec ?? 0;
-    return d < 60 ? `${d} sec` : `${(d / 60).toFixed(2)} min`;
+    return d < 60 ? `${d} sec ` : `${(d / 60).toFixed(2)} min `;
   }
 
   private row(s: WorkoutSingleSet, i: number) {
@@ -319,14 +335,18 @@ export class EditExerciseStrengthState
             onClick={() => this.openWeight(i)}
           >
             {this.weightText(s)}
+            {done || s.setStatus === 'InProgress' ? null : <FaIcon name="pen" size={10} />}
           </button>
           <button
             type="button"
             className="workout-set__value"
-            disabled={done}
+            disabled={done || this.run.hasOnlyOneRep}
             onClick={() => this.openReps(i)}
           >
             {this.repsText(s)}
+            {done || s.setStatus === 'InProgress' || this.run.hasOnlyOneRep ? null : (
+              <FaIcon name="pen" size={10} />
+            )}
           </button>
           {s.setStatus === 'InProgress' ? (
             <Countdown
@@ -392,20 +412,27 @@ export class EditExerciseStrengthState
     const lastExercise = (o.selectedIndex ?? -1) === this.count - 1;
     const completed = this.run.isCompleted();
     const showAddSet = o.isFromSearch || !completed || (!lastExercise && o.exercise.IsLogged !== true);
+    const counter = o.isFromSearch ? null : (
+      <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
+    );
     return (
       <div className="exercise-editor" data-testid="strength-editor-page">
-        <ExerciseEditorHeader
+        <ExerciseVideoBar
           media={o.exercise.Media}
           captions={this.captions}
           title={o.exercise.ActivityName ?? ''}
           onBack={this.back}
-          trailing={
-            o.isFromSearch ? null : (
-              <span data-testid="exercise-counter">{`${position + 1}/${this.count}`}</span>
-            )
-          }
+          trailing={counter}
+          isShrink={this.isShrink}
         />
-        <div className="exercise-editor__body">
+        <div className="exercise-editor__body" onScroll={this.onScroll}>
+          <ExerciseMediaHeader
+            media={o.exercise.Media}
+            title={o.exercise.ActivityName ?? ''}
+            onBack={this.back}
+            trailing={counter}
+            isShrink={this.isShrink}
+          />
           <ul className="workout-sets">{this.run.sets.map((s, i) => this.row(s, i))}</ul>
           {!o.isFromSearch && completed && lastExercise ? (
             <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
@@ -426,6 +453,7 @@ export class EditExerciseStrengthState
             <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
           ) : null}
         </div>
+        <AppNetworkConnectivityHandler />
         <WorkoutBottomSheet
           buttonText={this.run.buttonText}
           isEnded={this.run.isEnded || this.saving}

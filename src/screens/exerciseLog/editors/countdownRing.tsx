@@ -17,7 +17,11 @@ export function CountdownRing({
   readonly label?: string;
   readonly testId?: string;
 }) {
-  const timer = useMemo(() => new AppCircularCountDownTimer(total, undefined, { driven: true }), [total]);
+  // "mm:ss" up to a whole hour (60:00), "HH:mm:ss" beyond.
+  const timer = useMemo(
+    () => new AppCircularCountDownTimer(total, undefined, { driven: true, minutesUpTo: 3600 }),
+    [total],
+  );
   useEffect(() => {
     timer.seekToTime(left);
   }, [timer, left]);

@@ -1,6 +1,7 @@
 // The weight log: today's weight, the goal, what is left to gain or lose and the body fat, with a
 // floating menu that logs a new weight or body-fat percentage. The menu's entries wait for today's record
 // (the dialogs take their units from it); a field keeps what was typed until the save succeeded.
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppCache } from '../../../core/AppCache';
 import { report } from '../../../core/AppExceptionHandler';
 import { getYearMonthDate } from '../../../core/general/dates';
@@ -347,6 +348,7 @@ export class LogWeightViewState
             </button>
           </div>
         </div>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

@@ -1,8 +1,19 @@
-// One workout: picture and name, views, description, facts, the muscles it works, benefits, equipment and
-// ratings, with "Get" at the bottom. "Get" goes through the terms when the workout has them, buys the
+// One workout under its collapsing header (picture, name, the view count on the picture): description,
+// facts, the muscles it works, benefits, equipment and ratings, with "Get" at the bottom. "Get" goes through the terms when the workout has them, buys the
 // first package once (one purchase at a time), shows the server's message and 5 s later opens the
 // exercise log; a 406 or 415 refusal shows its message and leads there too.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+import { AppColor } from '../../../core/AppColor';
+import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
+import { RatingAndReviewsByUserPresenter } from '../../../core/ratings/presenters';
+import { Themes, withColor } from '../../../core/Themes';
+import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
+import { FaIcon } from '../../../ui/core/icons';
+import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import exerciseUrl from './assets/icon_exercise.svg?url';
+import sandWatchUrl from './assets/icon_sand_watch.svg?url';
 import { report } from '../../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../../base/general/userValues';
 import { AppAnalyticsEvents } from '../../../local/analytics';
@@ -34,29 +45,47 @@ export interface WorkoutDetailsOptions {
   readonly department: string | null;
 }
 
+/** The description, cleaned, its links tappable: three lines with "... SEE MORE" when it needs more. */
 function Description({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
   const [long, setLong] = useState(false);
-  const clamped = useRef<HTMLParagraphElement>(null);
-  // The toggle shows only where the text, laid out, runs past its three lines.
+  const box = useRef<HTMLDivElement>(null);
+  // The linked text clamps itself: its own box tells whether three lines hide some of it.
   useLayoutEffect(() => {
-    const el = clamped.current;
+    const el = box.current?.firstElementChild as HTMLElement | null | undefined;
     if (el && !open) setLong(el.scrollHeight > el.clientHeight + 1);
   }, [text, open]);
   return (
-    <div className="workout-details__description">
-      <p
-        ref={clamped}
-        className={open ? undefined : 'workout-details__clamp'}
-        data-testid="workout-description"
-      >
-        {text}
-      </p>
-      {long ? (
-        <button type="button" className="exercise-editor__add-set" onClick={() => setOpen(!open)}>
-          {open ? 'SEE LESS' : '... SEE MORE'}
+    <div className="workout-details__description" data-testid="workout-description">
+      <div ref={box}>
+        {AppLinkifyTextView.Text(text, withColor(Themes.body2(), AppColor.onBackground), {
+          maxLines: open ? 1000 : 3,
+        })}
+      </div>
+      {long || open ? (
+        <button type="button" className="workout-details__toggle" onClick={() => setOpen(!open)}>
+          {open ? null : <span>... </span>}
+          <span style={{ color: AppColor.primaryColor.toCss() }}>{open ? 'SEE LESS' : 'SEE MORE'}</span>
         </button>
       ) : null}
+    </div>
+  );
+}
+
+/** The view count: on the header's picture (primary ground), or at the top of the list. */
+function Views({ count, onPicture }: { count: number | null | undefined; onPicture: boolean }) {
+  const color = onPicture ? AppColor.textOnPrimary() : AppColor.onBackground;
+  return (
+    <div
+      className={onPicture ? 'workout-views workout-views--header' : 'workout-views'}
+      data-testid="workout-views"
+      style={{
+        background: onPicture ? AppColor.primaryColor.withOpacity(0.7).toCss() : undefined,
+        color: color.withOpacity(0.87).toCss(),
+      }}
+    >
+      <Icon name="download" size={16} />
+      <span>{String(count ?? 0)}</span>
     </div>
   );
 }
@@ -70,6 +99,7 @@ export class WorkoutDetailsPageViewState
   purchasing = false;
   clubId: number | null = null;
   presenter = new WorkoutTabPagePresenter();
+  ratings = new RatingAndReviewsByUserPresenter();
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   override initState(): void {
@@ -111,7 +141,8 @@ export class WorkoutDetailsPageViewState
         this.loading = false;
       } else if (tag === WorkoutTags.rating) {
         this.loading = false;
-        snackBar(this, typeof result === 'string' ? result : '', { isForPostAPIResponse: true });
+        this.purchasing = false;
+        snackBar(this, typeof result === 'string' ? result : '');
         this.getWorkoutDetails();
       } else if (tag === WorkoutTags.purchase) {
         const reply = result as PackagePurchasePostRes;
@@ -224,19 +255,28 @@ export class WorkoutDetailsPageViewState
     body.Rating = rating;
     this.loading = true;
     this.setState();
-    void this.presenter.addRating(this, w.WorkoutId, body);
+    void this.ratings.addRatings(this, 'workout', w.WorkoutId, body, {
+      department: w.Department ?? this.options.department,
+      itemName: w.WorkoutName,
+    });
   }
 
   private facts(w: WorkoutDetailsGetRes) {
-    const items: { value: string; caption: string }[] = [];
-    if (w.Duration != null) items.push(durationFact(w.Duration));
-    if (w.DifficultyLevel) items.push({ value: w.DifficultyLevel, caption: 'Difficulty level' });
+    const items: { value: string; caption: string; picture: string | null }[] = [];
+    if (w.Duration != null) items.push({ ...durationFact(w.Duration), picture: sandWatchUrl });
+    if (w.DifficultyLevel)
+      items.push({ value: w.DifficultyLevel, caption: 'Difficulty level', picture: w.DifficultyLevelPicUrl });
     if (w.ApproxCalorieBurned)
-      items.push({ value: String(w.ApproxCalorieBurned), caption: 'Calories Spent' });
+      items.push({ value: String(w.ApproxCalorieBurned), caption: 'Calories Spent', picture: exerciseUrl });
     return (
       <div className="workout-details__facts" data-testid="workout-facts">
         {items.map((f) => (
           <div key={f.caption} className="workout-details__fact">
+            {f.picture ? (
+              <img className="workout-details__fact-picture" src={f.picture} alt="" />
+            ) : (
+              <span className="workout-details__fact-picture workout-details__fact-picture--none" />
+            )}
             <strong>{f.value}</strong>
             <small>{f.caption}</small>
           </div>
@@ -256,49 +296,68 @@ export class WorkoutDetailsPageViewState
               <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
             ) : null}
           </div>
+          <AppNetworkConnectivityHandler />
         </div>
       );
     }
     const primary = w.Muscles?.Primary ?? [];
     const secondary = w.Muscles?.Secondary ?? [];
     const mine = Math.trunc((w.UserReviewAndRating as { Rating?: number | null } | null)?.Rating ?? 0);
-    const thumb = (w.Media as { thumbnailUrl?: string | null } | null)?.thumbnailUrl ?? null;
+    const media = w.Media as DepartmentDetailsGetResMedia | null;
+    const thumb = media?.thumbnailUrl ?? null;
+    const description = removeWhitespaceAndSpecialCharacters(w.Description);
     return (
       <div className="exercise-editor" data-testid="workout-details-page">
-        <PageAppBar
+        <CollapsingDetailScroll
+          className="exercise-editor__body"
+          media={media}
           title={w.WorkoutName ?? ''}
           onBack={() => this.navigator.pop()}
-          className="page-app-bar exercise-log__bar"
+          bottomLeft={thumb ? <Views count={w.TotalViews} onPicture /> : undefined}
           actions={
-            w.CanReview === true ? (
-              <button
-                type="button"
-                className="page-app-bar__action"
-                aria-label="Rate this workout"
-                data-testid="workout-rate"
-                onClick={() => void this.openRatePage(w, mine)}
-              >
-                <Icon name="starBorder" size={24} />
-              </button>
-            ) : null
+            w.CanReview === true
+              ? [
+                  <button
+                    key="rate"
+                    type="button"
+                    className="app-kit-icon-button"
+                    aria-label="Rate this workout"
+                    data-testid="workout-rate"
+                    onClick={() => void this.openRatePage(w, mine)}
+                  >
+                    <Icon name="starBorder" size={24} color={AppColor.textOnPrimary().toCss()} />
+                  </button>,
+                ]
+              : []
           }
-        />
-        <div className="exercise-editor__body">
-          {thumb ? <img className="workout-details__picture" src={thumb} alt="" /> : null}
-          <p className="workout-details__views">{`${w.TotalViews ?? 0} views`}</p>
-          {w.Description ? <Description text={w.Description.trim()} /> : null}
+        >
+          {thumb ? null : <Views count={w.TotalViews} onPicture={false} />}
+          {description ? <Description text={description} /> : null}
           {this.facts(w)}
-          <BodyMuscleMap primary={primary} secondary={secondary} />
+          <hr className="workout-details__divider" />
+          <div className="workout-details__map">
+            <BodyMuscleMap primary={primary} secondary={secondary} />
+          </div>
           {primary.length > 0 ? (
-            <p className="workout-details__text">{`Muscles used: ${primary.join(', ')}`}</p>
+            <p className="workout-details__text">
+              <strong>Muscles used: </strong>
+              {primary.join(', ')}
+            </p>
           ) : null}
           {secondary.length > 0 ? (
-            <p className="workout-details__text">{`Secondary Muscles: ${secondary.join(', ')}`}</p>
+            <p className="workout-details__text">
+              <strong>Secondary Muscles: </strong>
+              {secondary.join(', ')}
+            </p>
           ) : null}
           {w.Features.length > 0 ? (
-            <div className="workout-details__text">
-              <h3>Workout benefits/features</h3>
-              <ul>
+            <div className="workout-details__text" data-testid="workout-features">
+              <hr className="workout-details__divider" />
+              <h3 className="workout-details__heading">
+                <FaIcon name="thumbsUp" />
+                Workout benefits/features
+              </h3>
+              <ul className="workout-details__bullets">
                 {w.Features.map((f) => (
                   <li key={f}>{f}</li>
                 ))}
@@ -307,12 +366,16 @@ export class WorkoutDetailsPageViewState
           ) : null}
           {w.Equipment ? (
             <div className="workout-details__text">
-              <h3>Equipment needed and workout etiquette</h3>
+              <h3 className="workout-details__heading">
+                <Icon name="fitnessCenter" size={20} />
+                Equipment needed and workout etiquette
+              </h3>
               <p>{w.Equipment}</p>
             </div>
           ) : null}
           {w.CanReview === true ? (
             <div className="workout-details__text" data-testid="workout-rating">
+              <hr className="workout-details__divider" />
               <RatingSection
                 item={this.ratedItem(w)}
                 totalRatings={w.TotalRatings}
@@ -327,7 +390,8 @@ export class WorkoutDetailsPageViewState
           {this.loading ? (
             <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
           ) : null}
-        </div>
+        </CollapsingDetailScroll>
+        <AppNetworkConnectivityHandler />
         <div className="workout-bottom">
           {this.purchasing ? (
             <div style={{ height: 50, flex: 1 }}>{bottomLoaderForListView(this)}</div>

@@ -1,5 +1,6 @@
 // The member's recorded workouts, a page at a time (a next page is appended), one row open at a time
 // with that workout's own exercises.
+import { Icon, type IconName } from '../../../ui/shared/icons';
 import { getDayMonth } from '../../../core/general/dates';
 import type {
   AchievementDetails,
@@ -200,10 +201,13 @@ function ExerciseList({ exercises }: { exercises: readonly AchievementDetails[] 
         // biome-ignore lint/suspicious/noArrayIndexKey: the reply's exercises in order
         <div key={i} className="progress-exercise">
           <div className="progress-card__name">{x.ExerciseName}</div>
-          {x.Sets != null ? <Line label="Sets" value={String(x.Sets)} /> : null}
+          {x.Sets != null ? <Line icon="layers" label="Sets" value={String(x.Sets)} /> : null}
           {x.RepsAndWeight.length > 0 ? (
             <div className="progress-exercise__line">
-              <span>Reps/Weight</span>
+              <span className="progress-exercise__label">
+                <Icon name="repeat" size={18} />
+                Reps/Weight
+              </span>
               <div className="progress-exercise__reps">
                 {x.RepsAndWeight.map((r, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the sets in order
@@ -212,18 +216,21 @@ function ExerciseList({ exercises }: { exercises: readonly AchievementDetails[] 
               </div>
             </div>
           ) : null}
-          <Line label="Calories Burnt" value={x.CaloriesBurnt ?? ''} />
-          {x.MaxPower != null ? <Line label="Max Power" value={x.MaxPower} /> : null}
+          <Line icon="flame" label="Calories Burnt" value={x.CaloriesBurnt ?? ''} />
+          {x.MaxPower != null ? <Line icon="bolt" label="Max Power" value={x.MaxPower} /> : null}
         </div>
       ))}
     </div>
   );
 }
 
-function Line({ label, value }: { label: string; value: string }) {
+function Line({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <div className="progress-exercise__line">
-      <span>{label}</span>
+      <span className="progress-exercise__label">
+        <Icon name={icon} size={18} />
+        {label}
+      </span>
       <span>{value}</span>
     </div>
   );

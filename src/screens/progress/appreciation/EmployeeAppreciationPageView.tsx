@@ -1,11 +1,12 @@
 // A member thanks an employee of the home club: the company's message, the employee chosen in the
 // search, a note of up to 1024 characters and "SEND" (one send at a time). A sent note clears the page;
 // a failed one keeps the employee and the note for another try.
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import type { FitnessCenterEmployeesGetResEmployees } from '../../../models/club/staffClubs';
 import { type AppreciationGetRes, AppreciationPostReqBody } from '../../../models/user/friends';
 import { appCircularProgressIndicator, bottomloader } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
-import { MediaView } from '../../../ui/media/MediaView';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -87,64 +88,85 @@ export class EmployeeAppreciationPageViewState extends PageViewState<EmployeeApp
     else if (tag === AppreciationTags.post) snackBar(this, text, { isForPostAPIResponse: true });
   }
 
+  /** The note's focus moves the page: to 300 as it comes, back to the top as it goes. */
+  private scrollForNote(from: Element, top: number): void {
+    from.closest('.progress-scroll')?.scrollTo({ top, behavior: 'smooth' });
+  }
+
+  /** A tap beside the focused field, or the start of a drag, takes the focus (and the keyboard) away. */
+  private dropFocus(target: EventTarget | null): void {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return;
+    if (target instanceof Node && focused.contains(target)) return;
+    focused.blur();
+  }
+
   build() {
     const c = this.content;
     if (!c) {
       return (
-        <div className="progress-page" data-testid="employee-appreciation-page">
+        <div className="progress-page progress-page--fixed" data-testid="employee-appreciation-page">
           <PageAppBar className="progress-bar" onBack={() => this.navigator.pop()} />
           <div className="progress-body">{this.busy ? appCircularProgressIndicator() : null}</div>
+          <AppNetworkConnectivityHandler />
         </div>
       );
     }
     const e = this.employee;
     const name = e?.FullName ?? null;
     return (
-      <div className="progress-page" data-testid="employee-appreciation-page">
-        <div className="progress-detail-header">
-          <PageAppBar
-            className="progress-bar progress-bar--clear"
-            onBack={() => this.navigator.pop()}
+      <div
+        className="progress-page progress-page--fixed"
+        data-testid="employee-appreciation-page"
+        onPointerDown={(ev) => this.dropFocus(ev.target)}
+        onTouchMove={() => this.dropFocus(null)}
+      >
+        <div className="progress-body">
+          <CollapsingDetailScroll
+            className="progress-scroll"
+            media={c.Media}
             title={this.options.title || 'Employee Appreciation'}
-          />
-          {c.Media?.thumbnailUrl ? (
-            <div className="progress-detail-media">
-              <MediaView media={c.Media} />
+            onBack={() => this.navigator.pop()}
+          >
+            <div className="progress-details">
+              <p className="progress-text" data-testid="appreciation-message">
+                {c.AppreciationMessage ?? ''}
+              </p>
+              {e ? (
+                <>
+                  <div className="progress-person progress-person--chosen" data-testid="chosen-employee">
+                    <Avatar url={e.PicUrl} />
+                    <span className="progress-card__titles">
+                      <span className="progress-card__name">{name ?? ''}</span>
+                      <span className="progress-person__sub">{e.Designation ?? ''}</span>
+                    </span>
+                  </div>
+                  <textarea
+                    className="progress-note"
+                    data-testid="appreciation-note"
+                    aria-label="Note"
+                    rows={5}
+                    maxLength={NOTE_MAX}
+                    autoCapitalize="sentences"
+                    disabled={name == null}
+                    placeholder={name == null ? '' : `Please tell us how ${name} has helped you.`}
+                    value={this.note}
+                    onFocus={(ev) => this.scrollForNote(ev.currentTarget, 300)}
+                    onBlur={(ev) => this.scrollForNote(ev.currentTarget, 0)}
+                    onChange={(ev) => {
+                      const v = ev.currentTarget.value.slice(0, NOTE_MAX);
+                      this.setState(() => (this.note = v));
+                    }}
+                  />
+                </>
+              ) : null}
+              {/* Room to scroll the note up above the keyboard. */}
+              <div style={{ height: 320 }} />
             </div>
-          ) : null}
-        </div>
-        <div className="progress-body progress-details">
-          <p className="progress-text" data-testid="appreciation-message">
-            {c.AppreciationMessage ?? ''}
-          </p>
-          {e ? (
-            <>
-              <div className="progress-person progress-person--chosen" data-testid="chosen-employee">
-                <Avatar url={e.PicUrl} />
-                <span className="progress-card__titles">
-                  <span className="progress-card__name">{name ?? ''}</span>
-                  <span className="progress-person__sub">{e.Designation ?? ''}</span>
-                </span>
-              </div>
-              <textarea
-                className="progress-note"
-                data-testid="appreciation-note"
-                aria-label="Note"
-                rows={5}
-                maxLength={NOTE_MAX}
-                autoCapitalize="sentences"
-                disabled={name == null}
-                placeholder={name == null ? '' : `Please tell us how ${name} has helped you.`}
-                value={this.note}
-                onChange={(ev) => {
-                  const v = ev.currentTarget.value.slice(0, NOTE_MAX);
-                  this.setState(() => (this.note = v));
-                }}
-              />
-            </>
-          ) : null}
+          </CollapsingDetailScroll>
           {this.busy ? appCircularProgressIndicator() : null}
         </div>
+        <AppNetworkConnectivityHandler />
         <button
           type="button"
           className="progress-fab"

@@ -2,6 +2,7 @@
 // club (a department page's section card), or a linked department's at a club chosen in the link club
 // picker. Only the reply to the latest load is applied: a late reply of a department left in the
 // drop-down does not replace the one chosen since.
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { report } from '../../../core/AppExceptionHandler';
 import { monthAndDate } from '../../../core/general/dates';
@@ -208,52 +209,63 @@ export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions
   build() {
     const o = this.options;
     const entries = this.entries;
+    if (!this.isDropDown) {
+      // The collapsing header, with the link's club picker pinned under it in link mode.
+      const picker = this.isLink ? (
+        <FitnessCenterDropDownForDeepLink
+          fitnessCentersDropdownType="Challenges"
+          department={o.departmentName ?? ''}
+          section={o.deepLinkSection ?? null}
+          onLocationSelected={(l) => this.onClubChosen(l.FitnessCenterId ?? null)}
+          onStatusChanged={() => this.activityIndicatorShowHide(false)}
+          showMessage={(m) => snackBar(this, m)}
+        />
+      ) : undefined;
+      return (
+        <div className="progress-page progress-page--fixed" data-testid="challenges-page">
+          <div className="progress-body">
+            <CollapsingDetailScroll
+              className="progress-scroll"
+              media={null}
+              title={o.appBarTitle || 'Challenges'}
+              onBack={() => this.navigator.pop()}
+              clubPicker={picker}
+            >
+              {this.content()}
+            </CollapsingDetailScroll>
+            {topInitialloader(this, this.busy)}
+          </div>
+        </div>
+      );
+    }
     return (
       <div className="progress-page" data-testid="challenges-page">
-        {this.isDropDown ? (
-          <PageAppBar
-            className="progress-bar"
-            onBack={() => this.navigator.pop(true)}
-            titleAs="none"
-            title={
-              this.selected ? (
-                <select
-                  className="progress-dropdown"
-                  aria-label="Department"
-                  data-testid="challenges-department"
-                  value={entries.indexOf(this.selected)}
-                  onChange={(e) => {
-                    const entry = entries[Number(e.currentTarget.value)];
-                    if (entry) this.choose(entry);
-                  }}
-                >
-                  {entries.map((e, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the layout's entries in order
-                    <option key={i} value={i}>
-                      {label(e)}
-                    </option>
-                  ))}
-                </select>
-              ) : null
-            }
-          />
-        ) : (
-          <PageAppBar
-            className="progress-bar"
-            onBack={() => this.navigator.pop()}
-            title={o.appBarTitle || 'Challenges'}
-          />
-        )}
-        {this.isLink ? (
-          <FitnessCenterDropDownForDeepLink
-            fitnessCentersDropdownType="Challenges"
-            department={o.departmentName ?? ''}
-            section={o.deepLinkSection ?? null}
-            onLocationSelected={(l) => this.onClubChosen(l.FitnessCenterId ?? null)}
-            onStatusChanged={() => this.activityIndicatorShowHide(false)}
-            showMessage={(m) => snackBar(this, m)}
-          />
-        ) : null}
+        <PageAppBar
+          className="progress-bar"
+          onBack={() => this.navigator.pop(true)}
+          titleAs="none"
+          title={
+            this.selected ? (
+              <select
+                className="progress-dropdown"
+                aria-label="Department"
+                data-testid="challenges-department"
+                value={entries.indexOf(this.selected)}
+                onChange={(e) => {
+                  const entry = entries[Number(e.currentTarget.value)];
+                  if (entry) this.choose(entry);
+                }}
+              >
+                {entries.map((e, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the layout's entries in order
+                  <option key={i} value={i}>
+                    {label(e)}
+                  </option>
+                ))}
+              </select>
+            ) : null
+          }
+        />
         <div className="progress-body">
           {this.content()}
           {topInitialloader(this, this.busy)}

@@ -1,5 +1,6 @@
 // The referral's friends, subject and message; "REFER A FRIEND" thanks the member with "UNDO" for 5 s
-// and then sends the referral once (see PendingReferral). 1 s after a sent referral the page closes.
+// and then sends the referral once (see PendingReferral). 1 s after a sent referral the page closes; an
+// outcome after the member left is told on the page in front.
 import { report } from '../../../core/AppExceptionHandler';
 import { getFavouriteClubName } from '../../../core/general/session';
 import type { MessageRes } from '../../../models/user/common';
@@ -14,6 +15,10 @@ import { FriendChips } from './FriendChips';
 import '../progress.css';
 
 export const REFERRAL_KEY = 'ReferralButton';
+
+/** What a referral that failed after its page closed says on the page in front. */
+export const notSentText = (reason: string) =>
+  reason === '' ? 'The referral was not sent.' : `The referral was not sent: ${reason}`;
 
 export interface ReferralDetailsPageOptions {
   readonly subject: string;
@@ -86,12 +91,17 @@ export class ReferralDetailsPageViewPageViewState
   }
 
   onSuccess(tag: string, result: unknown): void {
-    if (!this.mounted || tag !== ReferralTags.post) return;
+    if (tag !== ReferralTags.post) return;
+    const message = (result as MessageRes | null)?.message;
+    if (!this.mounted) {
+      // The member left during the 5 s: the page in front hears the outcome.
+      if (message) snackBar(this, message);
+      return;
+    }
     this.setState(() => {
       this.busy = false;
       this.canRefer = true;
     });
-    const message = (result as MessageRes | null)?.message;
     if (message) snackBar(this, message);
     this.closeTimer = setTimeout(() => {
       if (this.mounted) this.navigator.pop(true);
@@ -99,12 +109,18 @@ export class ReferralDetailsPageViewPageViewState
   }
 
   onFailure(tag: string, message: unknown): void {
-    if (!this.mounted || tag !== ReferralTags.post) return;
+    if (tag !== ReferralTags.post) return;
+    const text = typeof message === 'string' ? message : '';
+    if (!this.mounted) {
+      // They were thanked before they left: the page in front says that it did not go (the friends stay listed).
+      snackBar(this, notSentText(text), { isForPostAPIResponse: true });
+      return;
+    }
     this.setState(() => {
       this.busy = false;
       this.canRefer = true;
     });
-    snackBar(this, typeof message === 'string' ? message : '', { isForPostAPIResponse: true });
+    snackBar(this, text, { isForPostAPIResponse: true });
   }
 
   build() {

@@ -1,6 +1,7 @@
 // The member refers friends: the club's heading and rules (sanitised HTML), addresses typed or picked
 // from the contacts as chips, and "NEXT" to the message page. The list of friends is one object shared
 // with the message page and the pending send.
+import { AppIcon, glyphIcon } from '../../../ui/core/icons';
 import TurndownService from 'turndown';
 import { type FormEvent, useState } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
@@ -175,7 +176,10 @@ export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOpt
           {c ? (
             <>
               <h2 className="progress-heading">{c.Heading ?? ''}</h2>
-              <h3 className="progress-heading">Rules</h3>
+              <h3 className="progress-heading progress-heading--icon">
+                <AppIcon icon={glyphIcon(0xe900)} size={24} />
+                Rules
+              </h3>
               <SafeHtml html={c.Rules ?? ''} className="progress-text" testId="referral-rules" />
               <hr />
               <p>Please provide your friend's email</p>

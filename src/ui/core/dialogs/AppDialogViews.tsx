@@ -72,6 +72,8 @@ export function TextFieldDialogView(props: {
   isTextFieldRequired: boolean;
   onPositive: (text: string) => void;
   onNegative: () => void;
+  /** Hears every change of the text (a page that keeps it for the next opening). */
+  onTextChanged?: (text: string) => void;
 }) {
   const [text, setText] = useState(props.initialText);
   const [error, setError] = useState('');
@@ -106,8 +108,10 @@ export function TextFieldDialogView(props: {
               placeholder={props.hintText}
               aria-invalid={error ? true : undefined}
               onChange={(e) => {
-                setText(e.target.value.slice(0, TEXT_FIELD_MAX));
+                const next = e.target.value.slice(0, TEXT_FIELD_MAX);
+                setText(next);
                 setError('');
+                props.onTextChanged?.(next);
               }}
             />
           </label>
