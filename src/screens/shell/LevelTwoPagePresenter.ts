@@ -6,7 +6,7 @@ import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
-import { settings } from '../../platform/settings';
+import { preLoginAuthorization } from '../../platform/settings';
 import {
   fitnesscompanyGet,
   isRequestUnderWay,
@@ -50,7 +50,7 @@ async function clubKey(): Promise<string> {
 /** The stored login value, or the client credential when none is stored. */
 async function loginOrClient(): Promise<string> {
   const login = await getActiveLogin();
-  return login ? login : settings.clientCredential;
+  return login ? login : preLoginAuthorization();
 }
 
 /**
@@ -129,7 +129,7 @@ export class LevelTwoPagePresenter {
       // Without a stored club id the copy cannot be matched to a club, so it is not delivered.
       if (copy && id !== null) view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(copy, id));
       if (!AppSingletonClass.canHitFitnessCompanyGetAPI() && copy && id !== null) return;
-      const reply = await fitnesscompanyGet(settings.clientCredential);
+      const reply = await fitnesscompanyGet(preLoginAuthorization());
       const clubs = reply.FitnessCenters ?? [];
       if (clubs.length === 1) {
         const only = clubs[0];

@@ -175,8 +175,17 @@ describe('level-two presenter', () => {
   it('a guest gets the layout with the client credential; counts are throttled to 5 s and then cached', async () => {
     const presenter = new LevelTwoPagePresenter();
     const guest = receiver();
-    await presenter.getFitnessCompanyLevelTwoPages(guest.view);
-    expect(guest.seen[0][0]).toBe('ok');
+    // The setting may hold the credential without its "Basic " prefix: the request adds it.
+    const credential = settings.clientCredential;
+    settings.clientCredential = credential.replace(/^Basic /, '');
+    await core.prefs.set('FavouriteClubID', '101');
+    try {
+      await presenter.getFitnessCompanyLevelTwoPages(guest.view);
+      await presenter.getFitnessCompanyRes(guest.view);
+    } finally {
+      settings.clientCredential = credential;
+    }
+    expect(guest.seen.map((s) => s[0])).toEqual(['ok', 'ok']);
 
     await core.prefs.set('ActiveLoginId', token);
     let now = 1_000_000;
