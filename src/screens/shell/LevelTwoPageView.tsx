@@ -258,7 +258,9 @@ export class LevelTwoPageViewState
         case Tags.company: {
           const r = result as LevelTwoFitnessCompanyRes;
           const company = r?.fitnessCompany;
-          if (company && this.favouriteClubId === String(r.requestedClubId)) {
+          // A company asked for without a club (a guest who has chosen none) is this page's while it has none.
+          const requested = r?.requestedClubId == null ? '' : String(r.requestedClubId);
+          if (company && this.favouriteClubId === requested) {
             this.fitnessCompany = company;
             if (company.Policies?.MakeBannersScrollable != null)
               this.isBannersScrollable = company.Policies.MakeBannersScrollable === true;

@@ -324,6 +324,30 @@ describe('level-two presenter', () => {
   });
 });
 
+describe('the club tab of a guest who has chosen no club', () => {
+  it('shows the club picker and the banners, and asks for the company once in the throttle period', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const companyRequests = () =>
+      fetches.mock.calls.filter(([url]) => new URL(String(url)).pathname.endsWith('/fitnesscompany')).length;
+    AppSingletonClass.isGuestMode = true;
+    try {
+      const state = createPageState(LevelTwoPageView('club').page) as LevelTwoPageViewState;
+      state.mountHost();
+      await vi.waitFor(() => expect(state.fitnessCompany).not.toBeNull());
+      expect(state.favouriteClubId).toBe('');
+      expect(state.fitnessCompany!.FitnessCenters.length).toBeGreaterThan(1);
+      expect(state.pageBanners.length).toBeGreaterThan(0);
+      // The tab is selected again, twice: the company comes from memory.
+      state.fetchDataFromServer();
+      state.fetchDataFromServer();
+      await settle(60);
+      expect(companyRequests()).toBe(1);
+    } finally {
+      fetches.mockRestore();
+    }
+  });
+});
+
 describe('level-two page replies', () => {
   /** A mounted page whose presenter keeps the receiver of each load instead of asking the server. */
   async function page(first?: Parameters<typeof LevelTwoPageView>[2]) {
