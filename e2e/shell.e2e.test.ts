@@ -293,6 +293,23 @@ describe('the home', () => {
     }
   });
 
+  it('a part whose code cannot load leaves its place empty: the home keeps its top bar and tiles', async () => {
+    const preferences = await loginPreferences('member@example.com', 'Member#2026');
+    // The help banner's code never arrives, as on a connection that drops for that one file.
+    const page = await h.openApp({
+      preferences,
+      beforeLoad: async (p) => {
+        await p.route(/\/assets\/HelpBanner-[^/]*\.js$/, (route) => route.abort('connectionreset'));
+      },
+    });
+    await page.getByTestId('bottom-tab-page').waitFor();
+    const home = visibleTab(page).getByTestId('level-two-page');
+    await home.locator('[data-failed-part]').waitFor({ state: 'attached' });
+    await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+    await home.getByTestId('top-bar-notifications').waitFor();
+    expect(h.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+
   it("uploads the push token, and a foreground push refreshes the badge with the server's new counts", async () => {
     setUnreadCounts(h.server.state, 5001, { MessageCount: 0, NotificationCount: 2 });
     const before = fcmTokens(h.server.state).length;
