@@ -31,6 +31,7 @@ import {
 import { AppDeepLinkHandler } from '../../core/links/AppDeepLinkHandler';
 import { setShellRouters } from './linkRouting';
 import { NotificationManager, SplashPageView, stopShellListeners } from './SplashPageView';
+import { BottomTabPageView, BottomTabPageViewState } from './BottomTabPageView';
 
 let server: ClubServer;
 let token = '';
@@ -321,6 +322,38 @@ describe('level-two presenter', () => {
     } finally {
       server.state.data.company.FitnessCenters = saved;
     }
+  });
+});
+
+describe('the home of tabs', () => {
+  const layoutOf = (n: number) =>
+    MobileAppLayoutGetRes.fromJson({
+      bottomNavigationBar: ['home', 'club', 'log', 'library', 'settings']
+        .slice(0, n)
+        .map((p) => ({ Page: p, PageTitle: p, IconUrl: 'tab.svg', IsShowcased: true })),
+    });
+
+  it('walks its tabs once and lands once, whatever tabs a later layout brings', async () => {
+    vi.useFakeTimers();
+    AppSingletonClass.isGuestMode = true;
+    const landings = vi.spyOn(BottomTabPageViewState.prototype, 'redirectToLandingPage');
+    const state = createPageState(BottomTabPageView({})) as BottomTabPageViewState;
+    Object.assign(state, { presenter: { getFitnessCompanyLevelTwoPages: async () => {} } });
+    state.mountHost();
+    // The cached layout starts the walk; the server's, with more tabs, comes in the middle of it.
+    state.onSuccess(Tags.layout, layoutOf(3));
+    await vi.advanceTimersByTimeAsync(60);
+    state.onSuccess(Tags.layout, layoutOf(5));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(landings).toHaveBeenCalledTimes(1);
+    expect(state.pages).toHaveLength(5);
+    // Another count after the landing: the new tabs, the same tab on display, no second landing.
+    const shown = state.tabIndex;
+    state.onSuccess(Tags.layout, layoutOf(4));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(landings).toHaveBeenCalledTimes(1);
+    expect([state.pages.length, state.tabIndex]).toEqual([4, Math.min(shown, 3)]);
+    landings.mockRestore();
   });
 });
 
