@@ -22,6 +22,8 @@ import { codegen } from './rest/codegen';
 import { setRatingPages } from './ui/ratings/ratingPages';
 import { setHelpDetailsPage } from './ui/help/helpPages';
 import { setBadgeRefresh } from './core/help/badges';
+import { AppNetworkConnectivityHandler } from './app/connectivity/AppNetworkConnectivityHandler';
+import { emptyScaffoldParts } from './ui/core/builders';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -142,6 +144,8 @@ export async function main(): Promise<void> {
     },
   });
   installSelectClubRoot();
+  // The empty placeholder page of the kit shows the app's connectivity strip.
+  emptyScaffoldParts.connectivityStrip = () => <AppNetworkConnectivityHandler />;
   // The rating section of the item pages opens the ratings feature's pages through the registry.
   const registry = () => import('./screens/routing/registry');
   setRatingPages({
