@@ -67,7 +67,12 @@ export async function main(): Promise<void> {
   // asks again) when it fails.
   const loadFirstFeature = () => startsSignedIn.then((member) => (member ? loadShell() : loadSignin()));
   let firstLoad: Promise<void> | null = loadFirstFeature();
-  firstLoad.catch(() => {});
+  // The page's own splash (index.html) shows until the root draws, which waits for this first try: the
+  // root then shows the page, or the failure with its retry.
+  const firstTry = firstLoad.then(
+    () => {},
+    () => {},
+  );
   const firstFeature = () => {
     const load = firstLoad ?? loadFirstFeature();
     firstLoad = null;
@@ -113,6 +118,7 @@ export async function main(): Promise<void> {
 
   installWindowErrorHooks();
 
+  await firstTry;
   const loaded = <T,>(m: T | null, name: string): T => {
     if (!m) throw new Error(`The ${name} pages are still loading`);
     return m;
