@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mailTo } from '../server/routes/signin.mjs';
+import { accessibilityFindings } from './a11y';
 import { faultBroke, fileHarness, getPreference, getSession, PREFERENCE_PREFIX } from './harness';
 
 const h = fileHarness();
@@ -134,7 +135,11 @@ describe('sign-in', () => {
           faultBroke(h.server, '/v2/fitnesscompany'),
       )
       .toBe(true);
-    if (!faultBroke(h.server, '/v2/fitnesscompany')) await club.getByTestId('club-dropdown').waitFor();
+    if (!faultBroke(h.server, '/v2/fitnesscompany')) {
+      expect(await accessibilityFindings(page)).toEqual([]);
+      await club.getByRole('button', { name: 'Choose your club' }).click();
+      await club.getByRole('listbox').getByRole('option').first().waitFor();
+    }
     expect(h.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 });
