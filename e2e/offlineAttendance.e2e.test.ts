@@ -94,6 +94,60 @@ describe('offline attendance', () => {
     await context.close();
   });
 
+  it('two tabs of the app: the second waits for the database and says so, and both marks reach the server', async () => {
+    const before = taken().length;
+    const context = await newPhoneContext(browser);
+    const offline = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
+    await context.route('**/v2/calendar/**', offline);
+    const open = async () => {
+      const page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(e.message));
+      await seedPreferences(page, { ActiveLoginId: `Bearer ${TOKEN}`, 'userID ': '5002' });
+      await page.goto(server.url + '/');
+      await page.waitForFunction(() => (window as any).__clubTest?.local);
+      return page;
+    };
+    const mark = (page: Awaited<ReturnType<typeof open>>, userId: number) =>
+      page.evaluate(
+        (id) =>
+          (window as any).__clubTest.local.markAttendance({
+            calendarEventId: 7102,
+            userId: id,
+            fitnessCenterId: 101,
+            department: 'Calendar',
+            eventType: 'class',
+            attended: true,
+          }),
+        userId,
+      );
+    const first = await open();
+    expect(await mark(first, 6001)).toBe(true);
+    const second = await open();
+    const queued = mark(second, 6002);
+    // Should the flow fail before its end, the closed page's answer is not left unhandled.
+    queued.catch(() => {});
+    // The second tab's home says why what it saves waits.
+    const strip = second
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByText('The app is open in another tab. What you save here waits until that tab is closed.');
+    await strip.waitFor();
+    await first.close();
+    expect(await queued).toBe(true);
+    await strip.waitFor({ state: 'detached' });
+    expect(await second.evaluate(() => (window as any).__clubTest.local.marks())).toHaveLength(2);
+    await context.unroute('**/v2/calendar/**', offline);
+    expect(
+      await syncUntilSent(() => second.evaluate(() => (window as any).__clubTest.local.syncAndWait())),
+    ).toBe(true);
+    expect(
+      distinct(taken().slice(before))
+        .map((e) => e.who as number)
+        .sort((a, b) => a - b),
+    ).toEqual([6001, 6002]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a login that ends mid-sync and a logout with marks waiting lose nothing', async () => {
     const token = 'expiring-trainer';
     server.state.sessions.set(token, 5002);

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fcmTokens, setUnreadCounts } from '../server/routes/layout.mjs';
+import { setCampaign } from '../server/routes/links.mjs';
 import { faultBroke, fileHarness, getPreference } from './harness';
 import { HOOKS_DIST } from './builds';
 
@@ -291,6 +292,65 @@ describe('the home', () => {
     } finally {
       h.server.setFaults(process.env.CLUB_FAULTS ?? null);
     }
+  });
+
+  it('an in-app message under the top bar takes the place of the help banner and the bar casts no shadow', async () => {
+    setCampaign(h.server.state, {}, 0);
+    try {
+      const from = h.server.state.faultLog.length;
+      const page = await h.openApp({
+        preferences: {
+          // The trainer's landing tab offers a help message.
+          ...(await loginPreferences('trainer@example.com', 'Trainer#2026')),
+          ServerThresholdValue: '0',
+        },
+      });
+      const home = visibleTab(page);
+      const banner = home.getByTestId('campaign-banner');
+      const bar = home.getByTestId('level-one-app-bar');
+      // Under faults the message's read may fail, which the app tells nobody of.
+      await expect
+        .poll(async () => (await banner.count()) > 0 || faultBroke(h.server, '/v2/user/inAppMessage', from))
+        .toBe(true);
+      if ((await banner.count()) === 0) return;
+      expect(await bar.evaluate((e) => getComputedStyle(e).boxShadow)).toBe('none');
+      expect(await home.getByTestId('help-banner').count()).toBe(0);
+      await banner.getByRole('button', { name: 'HIDE' }).click();
+      await banner.waitFor({ state: 'detached' });
+      expect(await bar.evaluate((e) => getComputedStyle(e).boxShadow)).not.toBe('none');
+      // The help banner is back, unless under faults its messages could not be read.
+      await expect
+        .poll(
+          async () =>
+            (await home.getByTestId('help-banner').count()) > 0 || faultBroke(h.server, /^\/v2\/help/, from),
+        )
+        .toBe(true);
+    } finally {
+      setCampaign(h.server.state, null);
+    }
+  });
+
+  it('a part whose code cannot load leaves its place empty: the home keeps its top bar and tiles', async () => {
+    const preferences = await loginPreferences('member@example.com', 'Member#2026');
+    // The help banner's code never arrives, as on a connection that drops for that one file.
+    const page = await h.openApp({
+      preferences,
+      beforeLoad: async (p) => {
+        await p.route(/\/assets\/HelpBanner-[^/]*\.js$/, (route) => route.abort('connectionreset'));
+      },
+    });
+    await page.getByTestId('bottom-tab-page').waitFor();
+    // Under faults the layout may not come, which the home says beside its retry.
+    await expect
+      .poll(
+        async () => (await tiles(page).count()) > 0 || (await page.getByTestId('shell-failure').count()) > 0,
+      )
+      .toBe(true);
+    if ((await tiles(page).count()) === 0) return;
+    const home = visibleTab(page).getByTestId('level-two-page');
+    await home.locator('[data-failed-part]').waitFor({ state: 'attached' });
+    await home.getByTestId('top-bar-notifications').waitFor();
+    expect(h.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 
   it("uploads the push token, and a foreground push refreshes the badge with the server's new counts", async () => {

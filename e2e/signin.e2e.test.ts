@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mailTo } from '../server/routes/signin.mjs';
-import { fileHarness, getPreference, getSession, PREFERENCE_PREFIX } from './harness';
+import { accessibilityFindings } from './a11y';
+import { faultBroke, fileHarness, getPreference, getSession, PREFERENCE_PREFIX } from './harness';
 
 const h = fileHarness();
 
@@ -123,6 +124,22 @@ describe('sign-in', () => {
     await page.getByTestId('guest-button').click();
     await page.getByTestId('bottom-tab-page').waitFor();
     expect(await getSession(page)).toBeNull();
+    // A guest who has chosen no club sees the club picker and the banners on the club tab.
+    await page.getByTestId('tab-club').click();
+    const club = page.locator('[data-testid="tab-view"]:not([hidden])');
+    // Under faults the company request may break, and its failure shows nothing.
+    await expect
+      .poll(
+        async () =>
+          (await club.getByTestId('banners').getByTestId('banner').count()) > 0 ||
+          faultBroke(h.server, '/v2/fitnesscompany'),
+      )
+      .toBe(true);
+    if (!faultBroke(h.server, '/v2/fitnesscompany')) {
+      expect(await accessibilityFindings(page)).toEqual([]);
+      await club.getByRole('button', { name: 'Choose your club' }).click();
+      await club.getByRole('listbox').getByRole('option').first().waitFor();
+    }
     expect(h.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 });

@@ -28,6 +28,26 @@ describe('start-up', () => {
     expect(h.errors).toEqual([]);
   });
 
+  it('a landing page whose code did not load shows the splash, then a retry that loads it', async () => {
+    const page = await h.newPage();
+    let aborted = 0;
+    // The landing page's chunk is lost once, as on a connection that drops, while the splash shows.
+    await page.route(/\/assets\/LandingPageView-[^/]*\.js$/, async (route) => {
+      if (aborted++ > 0) return route.continue();
+      await page.getByTestId('splash-screen').waitFor();
+      await route.abort('connectionreset');
+    });
+    await page.goto(h.server.url + '/');
+    await page.getByTestId('start-failure').waitFor();
+    expect(aborted).toBe(1);
+    await page.getByTestId('start-retry').click();
+    await page.getByTestId('landing-page').waitFor();
+    expect(await page.getByTestId('start-failure').count()).toBe(0);
+    // The lost chunk is the one failure the browser logged.
+    expect(h.errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e))).toEqual([]);
+    h.errors.length = 0;
+  });
+
   it('shows the bottom-tab page for a stored login and the landing page for the client credential', async () => {
     // A login the server knows, so no answer of the home ends the session before the reload below.
     const res = await fetch(`${h.server.baseUrl}/user/login`, {

@@ -22,6 +22,8 @@ import { codegen } from './rest/codegen';
 import { setRatingPages } from './ui/ratings/ratingPages';
 import { setHelpDetailsPage } from './ui/help/helpPages';
 import { setBadgeRefresh } from './core/help/badges';
+import { AppNetworkConnectivityHandler } from './app/connectivity/AppNetworkConnectivityHandler';
+import { emptyScaffoldParts } from './ui/core/builders';
 
 export async function main(): Promise<void> {
   // The faces of analytics and geofences reach the local data from here on.
@@ -61,20 +63,35 @@ export async function main(): Promise<void> {
     .get(PreferenceKeys.userID)
     .then((id) => (id ? loadShell() : loadSignin()))
     .catch(() => {});
-  const firstFeature = startsSignedIn.then((member) => (member ? loadShell() : loadSignin()));
+  // The start page's code, asked for now: the root shows the splash while it loads, and a retry (which
+  // asks again) when it fails.
+  const loadFirstFeature = () => startsSignedIn.then((member) => (member ? loadShell() : loadSignin()));
+  let firstLoad: Promise<void> | null = loadFirstFeature();
+  // The page's own splash (index.html) shows until the root draws, which waits for this first try: the
+  // root then shows the page, or the failure with its retry.
+  const firstTry = firstLoad.then(
+    () => {},
+    () => {},
+  );
+  const firstFeature = () => {
+    const load = firstLoad ?? loadFirstFeature();
+    firstLoad = null;
+    return load;
+  };
   // The served app's content policy allows no code made from text: the model readers keep their loop.
   if (document.querySelector('meta[http-equiv="Content-Security-Policy"]')) codegen.enabled = false;
   // Crash reporting (and analytics, through its seam) first: everything after may report.
-  await crashSink().init();
+  const crashReporting = crashSink().init();
   // The zone database is the platform's own (Intl), nothing to load.
-  AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch'));
-  // The box store (help banner counts) is a chunk of its own, opened once the first screen is up; a
-  // banner or a logout before then opens it themselves.
-  whenFirstScreenIsUp(() => {
-    void import('./local/boxStore/HiveLocalDataBaseHelper')
-      .then(({ HiveLocalDataBaseHelper }) => HiveLocalDataBaseHelper.instance.initHive())
-      .catch((e) => report(e, 'main: box store'));
-  });
+  void crashReporting.then(() =>
+    AppAnalyticsEvents.logEvent_AppLaunch().catch((e) => report(e, 'main: App_Launch')),
+  );
+  // The box store (help banner counts), a chunk of its own that loads beside the start page's; its own
+  // failure is reported and the start goes on.
+  const boxStore = import('./local/boxStore/HiveLocalDataBaseHelper')
+    .then(({ HiveLocalDataBaseHelper }) => HiveLocalDataBaseHelper.instance.initHive())
+    .catch((e) => report(e, 'main: box store'));
+  await Promise.all([crashReporting, boxStore]);
   try {
     AppSingletonClass.detectIPForThisDevice();
   } catch (e) {
@@ -101,7 +118,7 @@ export async function main(): Promise<void> {
 
   installWindowErrorHooks();
 
-  await firstFeature;
+  await firstTry;
   const loaded = <T,>(m: T | null, name: string): T => {
     if (!m) throw new Error(`The ${name} pages are still loading`);
     return m;
@@ -133,6 +150,8 @@ export async function main(): Promise<void> {
     },
   });
   installSelectClubRoot();
+  // The empty placeholder page of the kit shows the app's connectivity strip.
+  emptyScaffoldParts.connectivityStrip = () => <AppNetworkConnectivityHandler />;
   // The rating section of the item pages opens the ratings feature's pages through the registry.
   const registry = () => import('./screens/routing/registry');
   setRatingPages({

@@ -193,6 +193,25 @@ export const routes = [
     },
   },
   {
+    // The profile-completion dialog's names: the member's own, kept with the other saved profile changes.
+    method: 'POST',
+    path: '/profile/{userId}/demographics',
+    handler: (ctx) => {
+      const id = intParam(ctx.params.userId, 'userId');
+      if (id !== ctx.user.UserId) fail(403, "You are not allowed to change this member's profile.");
+      const body = expectBody(ctx.body, { FirstName: 'string', LastName: 'string' });
+      for (const key of ['FirstName', 'LastName']) {
+        if (!NAME.test(body[key])) fail(400, `${key} is invalid.`);
+      }
+      const saved = ctx.state.profile.saved.get(id) ?? {};
+      saved.FirstName = body.FirstName;
+      saved.LastName = body.LastName;
+      ctx.state.profile.saved.set(id, saved);
+      ctx.state.profile.log.push({ path: '/profile/demographics', userId: id, body });
+      return { message: 'Your profile has been updated.' };
+    },
+  },
+  {
     method: 'GET',
     path: '/profile/familyMembers',
     handler: (ctx) => {

@@ -57,6 +57,15 @@ describe('profile and family routes', () => {
       413,
     ],
     [
+      'names for another member',
+      'POST',
+      '/profile/5002/demographics',
+      { FirstName: 'A', LastName: 'B' },
+      403,
+    ],
+    ['a last name missing', 'POST', '/profile/5001/demographics', { FirstName: 'Sam' }, 400],
+    ['a name with a blank', 'POST', '/profile/5001/demographics', { FirstName: 'Sam', LastName: 'C D' }, 400],
+    [
       'an empty barcode search',
       'GET',
       '/user/searchMembersFromBackendSoftware?membershipId=',
@@ -78,6 +87,16 @@ describe('profile and family routes', () => {
     const noa = list.body.childs.find((m: any) => m.FirstName === 'Noa');
     expect(noa).toBeTruthy();
     expect((clubServer.server.state as any).data.users.families['5001']).toContain(noa.UserId);
+  });
+
+  it("keeps the completed names, which the member's profile then shows", async () => {
+    const r = await call('POST', '/profile/5001/demographics', member, {
+      FirstName: 'Samuel',
+      LastName: 'Carter',
+    });
+    expect(r).toEqual({ status: 200, body: { message: expect.any(String) } });
+    const shown = (await call('GET', '/profile', member)).body.profile;
+    expect([shown.FirstName, shown.LastName]).toEqual(['Samuel', 'Carter']);
   });
 
   it('serves the country and state lists on the client credential and finds members by barcode', async () => {

@@ -62,6 +62,15 @@ describe('purchases', () => {
     const unknown = { ...smoothie, SmoothieAddons: [{ Addons: [{ SubCategoryId: 99 }] }] };
     expect((await buy(7921, unknown)).status).toBe(400);
   });
+
+  it("a club's smoothie menu lists only its smoothies, page by page", async () => {
+    const menu = (await call('GET', '/smoothie/101/getAll?skip=0', clubServer.member)).body;
+    expect(menu.products.length).toBeGreaterThan(0);
+    expect(menu.products.every((p: any) => p.ProductType === 'smoothie' && p.FitnessCenterId === 101)).toBe(
+      true,
+    );
+    expect((await call('GET', '/smoothie/101/getAll?skip=-1', clubServer.member)).status).toBe(400);
+  });
 });
 
 describe('booking a class', () => {

@@ -161,6 +161,19 @@ export const routes = [
     },
   },
   {
+    // The smoothie menu of a club, page by page.
+    method: 'GET',
+    path: '/smoothie/{fitnessCenterId}/getAll',
+    handler: (ctx) => {
+      const clubId = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const skip = skipOf(ctx);
+      const list = shop(ctx)
+        .products.filter((p) => p.ProductType === 'smoothie' && offeredAt(ctx, p, clubId))
+        .map((p) => productAt(ctx, p, clubId));
+      return page(list, skip, shop(ctx).categoryPageSize);
+    },
+  },
+  {
     method: 'GET',
     path: '/fitnesscenter/{fitnessCenterId}/foodandbeverages/departments',
     auth: 'client',

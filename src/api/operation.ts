@@ -23,7 +23,7 @@
 
 import { loadModels } from '../models/loadModels';
 import { baseAddress, currentBaseAddress } from '../rest/baseAddress';
-import { settings } from '../platform/settings';
+import { preLoginAuthorization, settings } from '../platform/settings';
 import type { ApiClient } from '../rest/ApiClient';
 import { ApiException } from '../rest/ApiException';
 import { convertParametersForCollectionFormat, type QueryParam } from '../rest/QueryParam';
@@ -144,10 +144,7 @@ export function placeholders(path: string): string[] {
   return [...path.matchAll(/\{([^}]+)\}/g)].map((m) => m[1]);
 }
 
-/** "Basic " and the pre-login client credential, whether or not the setting already holds "Basic ". */
-export function preLoginAuthorization(): string {
-  return `Basic ${settings.clientCredential.replace(/^Basic\s+/i, '')}`;
-}
+export { preLoginAuthorization };
 
 function trimSlashes(s: string): string {
   return s.replace(/\/+$/, '');

@@ -73,6 +73,35 @@ describe('root start', () => {
     expect(built).toEqual(['landing', 'bottomTabs']);
   });
 
+  it('a start page whose code fails to load shows the failure; its retry loads it again and shows the page', async () => {
+    const built: string[] = [];
+    setRootPages({
+      landing: () => {
+        built.push('landing');
+        return {} as Page<any>;
+      },
+      bottomTabs: () => ({}) as Page<any>,
+    });
+    const text = (n: unknown) => JSON.stringify(n);
+    let attempts = 0;
+    const load = () =>
+      ++attempts === 1
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : settle();
+    const home = new HomeState();
+    let builds = 0;
+    home.attach(() => builds++);
+    await home.prepare(Promise.resolve(null), load);
+    expect(text(home.build())).toContain('start-failure');
+    home.retryStartPage();
+    expect(text(home.build())).toContain('splash-screen');
+    await vi.waitFor(() => expect(text(home.build())).not.toContain('splash-screen'), { interval: 5 });
+    expect(built.at(-1)).toBe('landing');
+    expect(attempts).toBe(2);
+    expect(builds).toBeGreaterThanOrEqual(2);
+    await vi.waitFor(() => expect(core.crash.records).toHaveLength(1));
+  });
+
   it('removes a stored club id that matches no club without switching; keeps one that is not a number', async () => {
     core.prefs.raw.set(KEY, '999');
     await new HomeState().resetFitnessCenterId();

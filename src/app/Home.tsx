@@ -153,19 +153,60 @@ export class HomeState {
   private prerequisites: Promise<void> | null = null;
   /** The splash stays until the prerequisites and the start page's code are there. */
   private ready = false;
+  private prerequisitesDone = false;
+  private startPageLoaded = false;
+  /** The start page's code failed to load: the root says so and offers to load it again. */
+  startPageFailed = false;
+  private loadStartPage: () => Promise<unknown> = () => Promise.resolve();
 
   /**
    * Runs the prerequisites once. The process start begins them beside its own last steps, with the login
-   * value it has read and the load of the start page's chunk.
+   * value it has read and the load of the start page's chunk (a promise, or the load itself, which a
+   * retry runs again after a failure). Settles once both have settled, whether or not the chunk came.
    */
-  prepare(login?: Promise<string | null>, startPage: Promise<unknown> = Promise.resolve()): Promise<void> {
+  prepare(
+    login?: Promise<string | null>,
+    startPage: Promise<unknown> | (() => Promise<unknown>) = Promise.resolve(),
+  ): Promise<void> {
     // Ready as soon as they settle: when that is before the first build, the page is built at once, not
     // a splash that nothing waits behind.
-    this.prerequisites ??= Promise.all([this.executePrerequisiteInSequence(login), startPage]).then(() => {
-      this.ready = true;
-    });
+    if (!this.prerequisites) {
+      this.loadStartPage = typeof startPage === 'function' ? startPage : () => startPage;
+      this.prerequisites = Promise.all([
+        this.executePrerequisiteInSequence(login).then(() => {
+          this.prerequisitesDone = true;
+        }),
+        this.startPageLoad(),
+      ]).then(() => this.settleReady());
+    }
     return this.prerequisites;
   }
+
+  private startPageLoad(): Promise<void> {
+    return this.loadStartPage().then(
+      () => {
+        this.startPageLoaded = true;
+        this.startPageFailed = false;
+      },
+      (e) => {
+        this.startPageFailed = true;
+        report(e, 'HomeState: start page');
+      },
+    );
+  }
+
+  private settleReady(): void {
+    this.ready = this.prerequisitesDone && this.startPageLoaded;
+  }
+
+  /** Loads the start page's code again after a failure; the splash shows meanwhile. */
+  retryStartPage = (): void => {
+    if (!this.startPageFailed) return;
+    this.setState(() => {
+      this.startPageFailed = false;
+    });
+    void this.startPageLoad().then(() => this.setState(() => this.settleReady()));
+  };
 
   /** Once built: the splash stays up until the prerequisites are done. */
   initState(): void {
@@ -228,6 +269,7 @@ export class HomeState {
   }
 
   build(): ReactNode {
+    if (this.startPageFailed) return EmptySplashScreen.startFailure(this.retryStartPage);
     if (!this.ready || AppConfig.serverURL === '') return EmptySplashScreen.splashScreenScaffold();
     applyAppChrome();
     const home = this.isLoggedIn ? rootPages().bottomTabs() : rootPages().landing();

@@ -109,7 +109,7 @@ function userTextOf(error: unknown): string | null {
     case 'api': {
       const body = jsonObjectOf((error as ApiException).message);
       if (!body) return ErrorTexts.dataError;
-      if (!('message' in body) || body.message === null) return null;
+      if (!('message' in body)) return null;
       return typeof body.message === 'string' ? body.message : ErrorTexts.dataError;
     }
     case 'socket':

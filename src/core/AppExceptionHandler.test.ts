@@ -46,6 +46,7 @@ describe('getErrorMessage', () => {
     ['an HTTP error with an HTML page', api(502, '<html>Bad gateway</html>'), ErrorTexts.dataError],
     ['an HTTP error with a JSON list', api(400, '[1,2]'), ErrorTexts.dataError],
     ['an HTTP error whose message is a number', api(400, '{"message":5}'), ErrorTexts.dataError],
+    ['an HTTP error whose message is null', api(400, '{"message":null}'), ErrorTexts.dataError],
     ['an HTTP error without a body', api(500, null), ErrorTexts.dataError],
     ['the decoder failure', api(500, 'Exception during deserialization.'), ErrorTexts.dataError],
     ['a socket failure', socket(), ErrorTexts.communication],

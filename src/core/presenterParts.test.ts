@@ -30,15 +30,15 @@ describe('the latest request only', () => {
 });
 
 describe('request parts', () => {
-  it('send an empty login, or none where asked, when no one is signed in', async () => {
-    expect((await headers()).login).toBe('');
+  it('send no login at all when no one is signed in', async () => {
+    expect((await headers()).login).toBeNull();
     expect((await headers(null)).login).toBeNull();
     await setActiveLogin('Bearer abc');
-    expect((await headers(null)).login).toBe('Bearer abc');
+    expect((await headers()).login).toBe('Bearer abc');
   });
 
   it('give the failure text, empty or null where the server said nothing', () => {
-    const silent = new ApiException(400, '{"message":null}');
+    const silent = new ApiException(400, '{"data":1}');
     expect(errorText(silent)).toBe('');
     expect(errorText(silent, null)).toBeNull();
     expect(errorText(new ApiException(400, '{"message":"Full"}'), null)).toBe('Full');

@@ -15,21 +15,20 @@ export interface MessagingInterface<Failure = unknown> {
 }
 
 /** The login value and the device's version and build, which nearly every request sends. */
-export interface RequestHeaders<Login extends string | null = string> {
+export interface RequestHeaders<Login extends string | null = string | null> {
   readonly login: Login;
   readonly version: string;
   readonly build: string;
 }
 
 /**
- * The request headers. Without a login the request goes with an empty login (the server answers it as
- * signed out), or with none at all where `absentLogin` is null (the request then fails before it is sent).
+ * The request headers. Without a login the login is null, so an operation that needs one fails before
+ * anything is sent rather than going out with an empty Authorization. (`null` may still be passed by
+ * callers that said so explicitly; it changes nothing.)
  */
-export function headers(): Promise<RequestHeaders>;
-export function headers(absentLogin: null): Promise<RequestHeaders<string | null>>;
-export async function headers(absentLogin: '' | null = ''): Promise<RequestHeaders<string | null>> {
+export async function headers(_absentLogin?: null): Promise<RequestHeaders> {
   const [login, version, build] = await Promise.all([getActiveLogin(), getAppVersion(), getAppBuild()]);
-  return { login: login || absentLogin, version, build };
+  return { login: login || null, version, build };
 }
 
 export async function deviceHeaders(): Promise<{ version: string; build: string }> {

@@ -72,6 +72,8 @@ export class LocalDatabaseHelper {
     this.connection ??= (async () => {
       const files = this.files ?? (await dbFileStore());
       const path = (await files.directory()) + DATABASE_FILE;
+      // Read only once no other tab can save over it.
+      await files.hold?.(path);
       return SqlDatabase.open(path, files, {
         version: DATABASE_VERSION,
         onCreate: (db, version) => this.createTables(db, version),

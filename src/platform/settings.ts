@@ -92,3 +92,8 @@ export const settings = {
 };
 
 export type Settings = typeof settings;
+
+/** The pre-login credential as the Authorization header carries it: "Basic " once, whether or not the setting has it. */
+export function preLoginAuthorization(): string {
+  return `Basic ${settings.clientCredential.replace(/^Basic\s+/i, '')}`;
+}

@@ -18,7 +18,7 @@ describe('DateTime.parse', () => {
     mi: fc.integer({ min: 0, max: 59 }),
     s: fc.integer({ min: 0, max: 59 }),
     frac: fc.option(fc.stringMatching(/^[0-9]{1,9}$/)),
-    sep: fc.constantFrom('T', ' '),
+    sep: fc.constantFrom('T', 't', ' '),
     comma: fc.boolean(),
     zone: fc.oneof(
       fc.constant(''),
@@ -57,7 +57,7 @@ describe('DateTime.parse', () => {
         if (p.zone !== '' && p.y >= 100) {
           const ms = Date.parse(
             extended
-              .replace(' ', 'T')
+              .replace(/[t ]/, 'T')
               .replace(/([.,])(\d{1,3})\d*/, '.$2')
               .replace(',', '.'),
           );

@@ -328,4 +328,4 @@ function localMs(wall: number): number {
 
 // date: YYYY-MM-DD or YYYYMMDD; time: HH[:MM[:SS]] or HH[MM[SS]]; fraction; zone Z or ±HH[[:]MM]
 const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?(Z|z|([+-])(\d\d)(?::?(\d\d))?))?)?$/;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?(Z|z|([+-])(\d\d)(?::?(\d\d))?))?)?$/;

@@ -609,7 +609,7 @@ function meta(o: object): { className: string; compiled: Compiled[] } {
 /** The text form of one value as model text forms show it. */
 export function valueText(v: unknown, real = false): string {
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'number') return real ? realText(v) : String(v);
+  if (typeof v === 'number') return real || !Number.isInteger(v) ? realText(v) : String(v);
   if (v instanceof JsonReal) return realText(v.value);
   if (Array.isArray(v)) return '[' + v.map((x) => valueText(x)).join(', ') + ']';
   return String(v);

@@ -173,7 +173,7 @@ describe('serialize', () => {
       '{"z":1,"y":2}',
     ],
     ['a whole real', new JsonReal(5), '5.0'],
-    ['reals in shortest form', [0.1, 1e-7, 123.456], '[0.1,1e-7,123.456]'],
+    ['reals in shortest form, a digit after the point', [0.1, 1e-7, 123.456], '[0.1,1.0e-7,123.456]'],
     ['a date-time as its UTC text', DateTime.utc(2024, 1, 2, 3, 4, 5, 6), '"2024-01-02T03:04:05.006Z"'],
   ])('%s', (_label, value, text) => {
     expect(client.serialize(value)).toBe(text);

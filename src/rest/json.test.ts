@@ -126,14 +126,22 @@ describe('the exact reader agrees with JSON.parse', () => {
 });
 
 describe('writing', () => {
-  it('reals always carry a fraction or exponent and read back the same', () => {
+  it('reals always carry a digit after the point and read back the same, negative zero too', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
         const t = realText(x);
-        expect(t).toMatch(/[.eE]/);
-        expect(Number(t)).toBe(x === 0 ? 0 : x);
+        expect(t).toMatch(/^-?\d+\.\d+(e[+-]\d+)?$/);
+        expect(Number(t)).toBe(x);
       }),
     );
+    expect(['7.0', '1.0e-7', '-2.5e-7', '-0.0', '1.0e+21'].map((t) => realText(Number(t)))).toEqual([
+      '7.0',
+      '1.0e-7',
+      '-2.5e-7',
+      '-0.0',
+      '1.0e+21',
+    ]);
+    expect(writeJson(parseJson('[-0.0,1E-7,-0]'))).toBe('[-0.0,1.0e-7,0]');
   });
 
   it('a parsed document is written back compactly, whole reals kept', () => {

@@ -53,11 +53,16 @@ export function numberValue(v: number | JsonReal): number {
   return typeof v === 'number' ? v : v.value;
 }
 
-/** Shortest text that reads back as the same real, always with a fraction or an exponent. */
+/**
+ * Shortest text that reads back as the same real, always with at least one digit after the point (7.0,
+ * 1.0e-7) and keeping the sign of a negative zero.
+ */
 export function realText(x: number): string {
   if (!Number.isFinite(x)) throw new RangeError(`${x} cannot be written as JSON`);
-  const s = String(x);
-  return /[.eE]/.test(s) ? s : s + '.0';
+  const s = x === 0 && 1 / x < 0 ? '-0' : String(x);
+  if (s.includes('.')) return s;
+  const e = s.indexOf('e');
+  return e < 0 ? s + '.0' : `${s.slice(0, e)}.0${s.slice(e)}`;
 }
 
 // Finding whether a text holds a real that JSON.parse would read as a whole number (7.0, 1e2,
@@ -446,7 +451,7 @@ function write(v: unknown, out: string[], path: object[]): void {
       return;
     case 'number':
       if (!Number.isFinite(v)) throw new RangeError(`${v} cannot be written as JSON`);
-      out.push(String(v));
+      out.push(Number.isInteger(v) ? String(v) : realText(v));
       return;
     case 'bigint':
       out.push(v.toString());

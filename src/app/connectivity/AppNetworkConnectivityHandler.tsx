@@ -7,6 +7,7 @@ import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { Themes, withColor } from '../../core/Themes';
 import { connectivity } from '../../platform/network';
 import { ProgressBar } from '../../ui/progress/ProgressView';
+import { isDatabaseHeldElsewhere, onDatabaseHoldChange } from '../../local/db/tabLock';
 import { attendanceManager, followAttendanceSync } from './followSync';
 import { isOnline, stripContent } from './stripState';
 import './connectivity.css';
@@ -45,14 +46,18 @@ export function AppNetworkConnectivityHandler() {
     const stopFollowing = followAttendanceSync(() => {
       if (shown) rebuild();
     });
+    const stopHold = onDatabaseHoldChange(() => {
+      if (shown) rebuild();
+    });
     return () => {
       shown = false;
       offChange?.();
       stopFollowing();
+      stopHold();
     };
   }, []);
 
-  const content = stripContent(AppSingletonClass.isConnected, attendanceManager());
+  const content = stripContent(AppSingletonClass.isConnected, attendanceManager(), isDatabaseHeldElsewhere());
   if (!content) return null;
   const style = withColor(Themes.caption(), content.color);
   return (

@@ -29,6 +29,8 @@ export const NO_CONNECTION_TEXT = 'No connection';
 export const SYNC_IN_PROGRESS_TEXT = 'Attendance sync in progress ...';
 export const SYNC_COMPLETE_TEXT = 'Attendance sync complete';
 export const SYNC_FAILED_TEXT = 'Attendance sync failed. Please launch the App later.';
+export const OPEN_ELSEWHERE_TEXT =
+  'The app is open in another tab. What you save here waits until that tab is closed.';
 
 /** Only a mobile or Wi-Fi connection counts as online. */
 export function isOnline(type: ConnectionType | string): boolean {
@@ -39,7 +41,12 @@ export function isOnline(type: ConnectionType | string): boolean {
 export function stripContent(
   isConnected: boolean,
   manager: AttendanceSyncStatus | null | undefined,
+  databaseHeldElsewhere = false,
 ): StripContent | null {
+  // Nothing this tab saves is stored while another tab holds the database: that comes first.
+  if (databaseHeldElsewhere) {
+    return { text: OPEN_ELSEWHERE_TEXT, background: AppColor.error, color: AppColor.onError };
+  }
   if (!isConnected) {
     return { text: NO_CONNECTION_TEXT, background: AppColor.primaryColor, color: AppColor.textOnPrimary() };
   }

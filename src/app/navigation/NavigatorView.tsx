@@ -26,7 +26,7 @@ export const NavigatorView = memo(function NavigatorView({ navigator }: { naviga
             aria-hidden={top ? undefined : true}
             inert={!top}
           >
-            <PageErrorBoundary>
+            <PageErrorBoundary route={route}>
               <PageHost page={route.page} route={route} />
             </PageErrorBoundary>
           </div>

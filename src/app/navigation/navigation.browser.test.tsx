@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 import { emitAppLifecycleState, emitBackButton } from '../../platform/appState';
 import { AppRoot } from '../AppRoot';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { PageAppBar } from '../../ui/page/PageAppBar';
 import { rootNavigator } from '../../ui/navigation/navigation';
 
 type PickOptions = { title: string };
@@ -37,6 +38,10 @@ class PickPageViewState extends PageViewState<PickOptions> {
   }
 }
 const PickPageView = definePage('PickPageView', PickPageViewState);
+
+function Failing(): never {
+  throw new Error('broken part');
+}
 
 function HomeScreen() {
   return <p>Home screen</p>;
@@ -155,6 +160,37 @@ describe('pages on the root navigator', () => {
     const result = rootNavigator.push(Broken());
     await vi.waitFor(() => expect(document.querySelector('[data-failed-page]')).not.toBeNull());
     emitBackButton();
+    await expect(result).resolves.toBeUndefined();
+    await expect.element(screen.getByText('Home screen')).toBeVisible();
+    // Its own back button leaves it too.
+    const again = rootNavigator.push(Broken());
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(again).resolves.toBeUndefined();
+  });
+
+  it('a part that fails to build leaves the page its bar, its back and the other parts', async () => {
+    class PartlyBrokenPageViewState extends PageViewState {
+      build() {
+        return (
+          <div>
+            <PageAppBar title="Club News" onBack={() => this.navigator.pop()} />
+            <Failing />
+            <p>Still here</p>
+          </div>
+        );
+      }
+    }
+    const PartlyBroken = definePage('PartlyBrokenPageView', PartlyBrokenPageViewState);
+    const screen = await render(
+      <AppRoot>
+        <HomeScreen />
+      </AppRoot>,
+    );
+    const result = rootNavigator.push(PartlyBroken());
+    await expect.element(screen.getByRole('heading', { name: 'Club News' })).toBeVisible();
+    await expect.element(screen.getByText('Still here')).toBeVisible();
+    expect(document.querySelector('[data-failed-part]')).not.toBeNull();
+    await screen.getByRole('button', { name: 'Back' }).click();
     await expect(result).resolves.toBeUndefined();
     await expect.element(screen.getByText('Home screen')).toBeVisible();
   });

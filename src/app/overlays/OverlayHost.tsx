@@ -1,6 +1,7 @@
 // Draws the overlay service: stacked modals over a barrier, the busy overlay, and the snack bar.
 import { type PointerEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { Spinner } from '../../ui/core/Spinner';
+import { PartBoundary } from '../../ui/page/PartBoundary';
 import {
   type ModalEntry,
   type OverlayService,
@@ -49,7 +50,8 @@ function Modal({ entry, service, top }: { entry: ModalEntry; service: OverlaySer
         tabIndex={-1}
         style={isSheet && entry.background ? { background: entry.background } : undefined}
       >
-        {entry.render(close)}
+        {/* Content that fails leaves the empty dialog, which its back or barrier still closes. */}
+        <PartBoundary>{entry.render(close)}</PartBoundary>
       </div>
     </div>
   );

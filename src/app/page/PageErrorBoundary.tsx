@@ -1,8 +1,15 @@
-// A page that fails to build shows an empty box; the pages around it keep working. The error itself
-// reaches crash reporting through the React root's caught-error hook (see main.tsx).
+// A page whose own drawing fails shows a bar with its back (a page above the base) over an empty box, so
+// the person can leave it; the pages around it keep working. A part of a page that fails is caught closer
+// (PartBoundary, src/ui/page). The error itself reaches crash reporting through the React root's
+// caught-error hook (see main.tsx).
 import { Component, type ReactNode } from 'react';
+import type { Route } from '../../ui/navigation/AppNavigator';
+import { PageAppBar } from '../../ui/page/PageAppBar';
 
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class PageErrorBoundary extends Component<
+  { children: ReactNode; route?: Route },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -10,6 +17,13 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 
   override render() {
-    return this.state.failed ? <div data-failed-page="" /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const route = this.props.route;
+    const back = route && !route.isFirst ? () => void route.navigator.removeRoute(route) : undefined;
+    return (
+      <div data-failed-page="">
+        {back ? <PageAppBar onBack={back} backTestId="failed-page-back" /> : null}
+      </div>
+    );
   }
 }

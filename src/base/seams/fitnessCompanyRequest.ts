@@ -4,7 +4,7 @@
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
 import type { MobileAppLayoutGetRes } from '../../models/club/layout';
 import { appInfo } from '../../platform/appInfo';
-import { settings } from '../../platform/settings';
+import { preLoginAuthorization } from '../../platform/settings';
 
 // The endpoints (and the REST client under them) load with the first request: the first screen imports
 // this module before it asks.
@@ -39,7 +39,7 @@ export function isRequestUnderWay(key: string): boolean {
 }
 
 export function fitnesscompanyGet(
-  authorization: string = settings.clientCredential,
+  authorization: string = preLoginAuthorization(),
 ): Promise<FitnessCompanyGetRes> {
   return sharedRequest(`fitnesscompany ${authorization}`, async () => {
     const [info, api] = await Promise.all([appInfo().get(), companyApi()]);

@@ -3,6 +3,7 @@
 // A write replaces the whole file and resolves only once it is durable; a crash mid-write leaves the
 // previous file whole.
 import { Capacitor } from '@capacitor/core';
+import { holdAcrossTabs } from './tabLock';
 
 export interface DbFileStore {
   /** The application-support directory ("" where paths are plain keys). */
@@ -11,6 +12,11 @@ export interface DbFileStore {
   read(path: string): Promise<Uint8Array | null>;
   write(path: string, bytes: Uint8Array): Promise<void>;
   remove(path: string): Promise<void>;
+  /**
+   * Where other processes (browser tabs) share the files: settles once this one may use the file, which
+   * it then keeps. Absent where one process owns them.
+   */
+  hold?(path: string): Promise<void>;
 }
 
 const IDB_NAME = 'club-app-databases';
@@ -61,6 +67,8 @@ export function idbDbFileStore(dbName = IDB_NAME): DbFileStore {
     // A copy: the engine's buffer may be reused after the call.
     write: (path, bytes) => change((s) => s.put(bytes.slice(), path)),
     remove: (path) => change((s) => s.delete(path)),
+    // Every tab of the app shares these records, and a save writes the whole file: one tab at a time.
+    hold: (path) => holdAcrossTabs(`${dbName}:${path}`),
   };
 }
 

@@ -11,6 +11,8 @@ import type { WatchTimePlayerController } from './player';
 const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
 
 export const DEFAULT_SYNC_INTERVAL_MIN = 5;
+/** A server interval of 0 (or less) would upload on every turn of the event loop. */
+const SHORTEST_SYNC_INTERVAL_MIN = 1;
 
 export class LiveStreamWatchTimeDbOperation {
   watchRecord: CaptureLiveStreamWatchTimeModal | null = null;
@@ -84,7 +86,10 @@ export class LiveStreamWatchTimeDbOperation {
       return;
     }
     if (this.syncTimer !== null) return;
-    const minutes = this.syncIntervalInMin ?? DEFAULT_SYNC_INTERVAL_MIN;
+    const given = this.syncIntervalInMin ?? DEFAULT_SYNC_INTERVAL_MIN;
+    const minutes = Number.isFinite(given)
+      ? Math.max(SHORTEST_SYNC_INTERVAL_MIN, given)
+      : DEFAULT_SYNC_INTERVAL_MIN;
     this.syncTimer = setInterval(() => {
       void this.manager?.syncCaptureTimeWithServer();
     }, minutes * 60_000);

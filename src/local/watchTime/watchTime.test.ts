@@ -101,13 +101,15 @@ describe('live-stream watch time', () => {
     expect((await rows()).map((r) => r.durationInSec)).toEqual([10, 15]);
   });
 
-  it('uploads every interval of the event, 5 min without one', async () => {
+  it('uploads every interval of the event, 5 min without one, never more often than each minute', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const manager = h.captureLiveStreamWatchTimeManager!;
     const pass = vi.spyOn(manager, 'syncCaptureTimeWithServer').mockResolvedValue();
     for (const [interval, minutes] of [
       [null, 5],
       [3, 3],
+      [0, 1],
+      [-2, 1],
     ] as const) {
       pass.mockClear();
       const op = new LiveStreamWatchTimeDbOperation();

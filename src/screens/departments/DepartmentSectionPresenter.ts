@@ -4,7 +4,7 @@ import { DepartmentApi } from '../../api/DepartmentApi';
 import { AppCache } from '../../core/AppCache';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import type { DepartmentDetailsGetRes, DepartmentSectionsGetRes } from '../../models/club';
-import { settings } from '../../platform/settings';
+import { preLoginAuthorization } from '../../platform/settings';
 import type { MessagingInterface } from './shared/calls';
 import { deviceHeaders, errorText, loginValue, logEvent } from '../../core/presenterParts';
 import { cacheName } from '../../base/cacheName';
@@ -37,7 +37,7 @@ export class DepartmentSectionPresenter {
         name,
       );
       if (cached) view.onSuccess(tag, cached);
-      const login = (await loginValue()) ?? settings.clientCredential;
+      const login = (await loginValue()) ?? preLoginAuthorization();
       const { version, build } = await deviceHeaders();
       reply = await new DepartmentApi().fitnesscenterFitnessCenterIdDepartmentDepartmentGet(
         login,

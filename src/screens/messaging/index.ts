@@ -17,6 +17,8 @@ export const messagingServices = {
     void InAppMessageCampaignsManager.instance;
   },
   isCampaignVisible: (): boolean => InAppMessageCampaignsManager.instance.isBannerVisible,
+  /** Calls fn at every change the campaign manager tells; the returned function stops it. */
+  onCampaignChange: (fn: () => void): (() => void) => InAppMessageCampaignsManager.instance.addListener(fn),
   InAppMessageBanner,
 };
 

@@ -14,3 +14,8 @@ export async function openPage<N extends PageName>(name: N, args: PageArgs[N]): 
 export async function messagingServices() {
   return (await registry()).messagingServices();
 }
+
+/** The level-two presenter's clearing of the local error log. */
+export async function postLocalLog(): Promise<void> {
+  return (await registry()).postLocalLog();
+}

@@ -524,6 +524,11 @@ export function messagingServices() {
   return messaging().then((m) => m.messagingServices);
 }
 
+/** The level-two presenter's clearing of the local error log (the shell's chunk), as the login calls it. */
+export function postLocalLog(): Promise<void> {
+  return shell().then((m) => m.postLocalLog());
+}
+
 /** Refreshes the unread badges of the home's top bar (the shell's chunk; nothing before it loaded). */
 export function refreshTopBarBadges(): void {
   void shell()

@@ -265,7 +265,8 @@ export class AppBarForLevelOne {
 }
 
 /** Draws a built bar. */
-export function LevelOneAppBar({ data }: { data: AppBarData }) {
+/** `elevated` false while an in-app message banner shows under the bar: it then casts no shadow. */
+export function LevelOneAppBar({ data, elevated = true }: { data: AppBarData; elevated?: boolean }) {
   if (AppSingletonClass.isGuestMode) {
     return <header className="shell-app-bar" data-testid="level-one-app-bar" data-guest="" />;
   }
@@ -273,7 +274,6 @@ export function LevelOneAppBar({ data }: { data: AppBarData }) {
   const logoUrl = layout?.appLayout?.AppLogo;
   const logo = logoUrl ? <img className="shell-app-bar-logo" src={logoUrl} alt="Logo" /> : null;
   const items = layout?.topAppBar ?? [];
-  const elevated = true;
   const style = {
     background: AppColor.primaryColor.toCss(),
     boxShadow: elevated ? '0 2px 4px rgba(0,0,0,0.25)' : 'none',

@@ -86,6 +86,10 @@ export class BottomTabPageViewState
   failureText: string | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private walkDone = false;
+  /** The walk under way: a newer one (new tabs) ends the older, so that one walk lands. */
+  private walkRun = 0;
+  /** The landing step has run: at most once per page. */
+  private landed = false;
 
   get isFromLogin(): boolean {
     return this.options.isFromLogin === true;
@@ -204,6 +208,9 @@ export class BottomTabPageViewState
         this.layoutRes = reply;
         this.prepareTabs();
         if (!reply || reply.bottomNavigationBar.length === 0) this.setState(() => (this.isLoading = false));
+        // New tabs after the landing (the server's layout after the cached one): the person keeps
+        // their place, and nothing lands a second time.
+        else if (this.landed) this.selectTab(this.clampTab(this.currentIndex));
         else void this.preLoadTabs();
       }
       // The tab on display is known now (the walk has begun): its first tiles' pictures come first, and
@@ -297,12 +304,13 @@ export class BottomTabPageViewState
   }
 
   async preLoadTabs(): Promise<void> {
+    const run = ++this.walkRun;
     this.walkDone = false;
     this.currentIndex = 0;
     this.seenTab = this.guessLandingTab();
     while (this.currentIndex < this.barItems.length) {
       await new Promise((r) => setTimeout(r, TAB_WALK_STEP_MS));
-      if (!this.mounted) return;
+      if (!this.mounted || run !== this.walkRun) return;
       if (this.currentIndex >= this.barItems.length) break;
       this.selectTab(this.currentIndex, true);
       this.currentIndex += 1;
@@ -311,6 +319,7 @@ export class BottomTabPageViewState
     if (this.currentIndex < 0) this.currentIndex = 0;
     this.walkDone = true;
     this.releaseFirstScreen();
+    this.landed = true;
     void this.redirectToLandingPage();
     this.later(SPLASH_AFTER_WALK_MS, () => this.setState(() => (this.isLoading = false)));
   }

@@ -1,23 +1,63 @@
-// Where the level-two pages show the campaign banner: the messaging feature's banner, loaded with its chunk.
+// Where the level-two pages show the campaign banner: the messaging feature's banner, loaded with its chunk,
+// and what the pages need of the campaign manager (whether a banner shows, and its changes), which the
+// help banner and the top bar's shadow follow.
 import { type ComponentType, useEffect, useState } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { afterFirstScreen } from '../../platform/idle';
 import { messagingServices } from '../routing/open';
 
+type Services = Awaited<ReturnType<typeof messagingServices>>;
 type Banner = ComponentType<{ onClose?: () => void }>;
-let loaded: Banner | null = null;
+let services: Services | null = null;
+let loading: Promise<Services> | null = null;
+
+function loadServices(): Promise<Services> {
+  loading ??= messagingServices().then((s) => (services = s));
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+/** Whether an in-app message banner shows now; false until the messaging chunk is in, and for a guest. */
+export function isCampaignBannerShown(): boolean {
+  return !AppSingletonClass.isGuestMode && (services?.isCampaignVisible() ?? false);
+}
+
+/**
+ * Calls fn at every change of the campaign manager, once its chunk is in (after the first screen), and
+ * once then; a guest gets no campaigns. The returned function stops it.
+ */
+export function listenToCampaigns(fn: () => void): () => void {
+  if (AppSingletonClass.isGuestMode) return () => {};
+  let live = true;
+  let stop = () => {};
+  const cancel = afterFirstScreen(() => {
+    loadServices()
+      .then((s) => {
+        if (!live) return;
+        stop = s.onCampaignChange(fn);
+        fn();
+      })
+      .catch((e) => report(e, 'campaign changes'));
+  });
+  return () => {
+    live = false;
+    cancel();
+    stop();
+  };
+}
 
 export function CampaignBannerSlot({ onClose }: { onClose?: () => void }) {
-  const [Banner, setBanner] = useState<Banner | null>(() => loaded);
+  const [Banner, setBanner] = useState<Banner | null>(() => services?.InAppMessageBanner ?? null);
   useEffect(() => {
     if (Banner) return;
     let live = true;
     // The messaging chunk is not part of the first screen: it comes once that is drawn.
     const cancel = afterFirstScreen(() => {
-      messagingServices()
+      loadServices()
         .then((s) => {
-          loaded = s.InAppMessageBanner;
           if (live) setBanner(() => s.InAppMessageBanner);
         })
         .catch((e) => report(e, 'CampaignBannerSlot'));

@@ -134,6 +134,8 @@ export function FitnessCentersDropdown(props: FitnessCentersDropdownProps) {
         className="shell-dropdown-button"
         aria-haspopup="listbox"
         aria-expanded={open}
+        // No home club yet (a guest who has chosen none): the hint is empty, the button still has a name.
+        aria-label={hint ? undefined : 'Choose your club'}
         data-testid="club-dropdown-button"
         style={{ ...textStyleToCss(withColor(Themes.subtitle1(), AppColor.onBackground)) }}
         onClick={() => setOpen((o) => !o)}

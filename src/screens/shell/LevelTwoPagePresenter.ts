@@ -6,7 +6,7 @@ import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { getAppBuild, getAppVersion } from '../../core/general/app';
 import { getFavouriteClubID, setFavouriteClubID, setFavouriteClubName } from '../../base/general/userValues';
-import { settings } from '../../platform/settings';
+import { preLoginAuthorization } from '../../platform/settings';
 import {
   fitnesscompanyGet,
   isRequestUnderWay,
@@ -50,7 +50,7 @@ async function clubKey(): Promise<string> {
 /** The stored login value, or the client credential when none is stored. */
 async function loginOrClient(): Promise<string> {
   const login = await getActiveLogin();
-  return login ? login : settings.clientCredential;
+  return login ? login : preLoginAuthorization();
 }
 
 /**
@@ -125,21 +125,21 @@ export class LevelTwoPagePresenter {
       const copy =
         AppSingletonClass.fitnessCompany ??
         (await replyCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes', key));
+      // Without a stored club id (a guest who has not chosen one) the company is the one of no club: the
+      // page takes it for the club picker, and the copy keeps the throttle from asking again.
       const id = whole(idText);
-      // Without a stored club id the copy cannot be matched to a club, so it is not delivered.
-      if (copy && id !== null) view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(copy, id));
-      if (!AppSingletonClass.canHitFitnessCompanyGetAPI() && copy && id !== null) return;
-      const reply = await fitnesscompanyGet(settings.clientCredential);
+      if (copy) view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(copy, id));
+      if (!AppSingletonClass.canHitFitnessCompanyGetAPI() && copy) return;
+      const reply = await fitnesscompanyGet(preLoginAuthorization());
       const clubs = reply.FitnessCenters ?? [];
       if (clubs.length === 1) {
         const only = clubs[0];
         await setFavouriteClubID(only.FitnessCenterId == null ? '' : String(only.FitnessCenterId));
         await setFavouriteClubName(only.FitnessCenterName ?? '');
       }
-      const after = whole(await clubKey());
-      if (after === null) throw new Error('No favourite club id is stored');
-      view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(reply, after));
-      replyCache.cacheResponseOf(`${Tags.company}${after}`, reply);
+      const afterText = await clubKey();
+      view.onSuccess(Tags.company, new LevelTwoFitnessCompanyRes(reply, whole(afterText)));
+      replyCache.cacheResponseOf(`${Tags.company}${afterText}`, reply);
       replyCache.cacheResponseOf('FitnessCompanyGetRes', reply);
       AppSingletonClass.fitnessCompany = reply;
     } catch (e) {

@@ -23,7 +23,7 @@ import type { NotificationAndMessageCountGetRes } from '../../models/user/notifi
 import type { AppLifecycleState } from '../../platform/appState';
 import type { LevelTwoRoutingHost } from '../routing/LevelTwoRoutings';
 import { AppBarForLevelOne, LevelOneAppBar } from './AppBarForLevelOne';
-import { CampaignBannerSlot } from './CampaignBannerSlot';
+import { CampaignBannerSlot, isCampaignBannerShown, listenToCampaigns } from './CampaignBannerSlot';
 import { BannersView } from './BannersView';
 import { FitnessCentersDropdown } from './FitnessCentersDropdown';
 import {
@@ -140,6 +140,7 @@ export class LevelTwoPageViewState
   helpMessageId: number | null = null;
   bodyContext: unknown = this;
   private offBar: (() => void) | null = null;
+  private offCampaigns: (() => void) | null = null;
   private readonly loads: Record<string, number> = {};
   private layoutDeliveries = 0;
 
@@ -156,10 +157,15 @@ export class LevelTwoPageViewState
     this.fetchDataFromServer();
     void this.readBannerPolicy();
     this.offBar = AppBarForLevelOne.instance.subscribe(() => this.rebuild());
+    // An in-app message hides the help banner and the top bar's shadow while it shows.
+    this.offCampaigns = listenToCampaigns(() => {
+      if (this.mounted) this.rebuild();
+    });
   }
 
   override dispose(): void {
     this.offBar?.();
+    this.offCampaigns?.();
     if (this.options.handle.pageState === this) this.options.handle.pageState = null;
   }
 
@@ -258,7 +264,9 @@ export class LevelTwoPageViewState
         case Tags.company: {
           const r = result as LevelTwoFitnessCompanyRes;
           const company = r?.fitnessCompany;
-          if (company && this.favouriteClubId === String(r.requestedClubId)) {
+          // A company asked for without a club (a guest who has chosen none) is this page's while it has none.
+          const requested = r?.requestedClubId == null ? '' : String(r.requestedClubId);
+          if (company && this.favouriteClubId === requested) {
             this.fitnessCompany = company;
             if (company.Policies?.MakeBannersScrollable != null)
               this.isBannersScrollable = company.Policies.MakeBannersScrollable === true;
@@ -378,6 +386,7 @@ export class LevelTwoPageViewState
         ? levelTwoScrollableWidget(this)
         : null;
     const header = this.header();
+    const campaignShown = isCampaignBannerShown();
     return (
       <div className="shell-level-two" data-testid="level-two-page" data-section={this.sectionKey}>
         {this.backgroundUrl ? (
@@ -386,11 +395,13 @@ export class LevelTwoPageViewState
             style={{ backgroundImage: `url("${encodeURI(this.backgroundUrl)}")` }}
           />
         ) : null}
-        {bar ? <LevelOneAppBar data={bar} /> : null}
-        <CampaignBannerSlot onClose={() => this.rebuild()} />
-        <Suspense fallback={null}>
-          <HelpBanner helpMessageId={this.helpMessageId} />
-        </Suspense>
+        {bar ? <LevelOneAppBar data={bar} elevated={!campaignShown} /> : null}
+        {campaignShown ? null : (
+          <Suspense fallback={null}>
+            <HelpBanner helpMessageId={this.helpMessageId} />
+          </Suspense>
+        )}
+        <CampaignBannerSlot onClose={() => this.refreshAppBar()} />
         {this.isBannersScrollable ? (
           <div className="shell-level-two-scroll">
             {header}

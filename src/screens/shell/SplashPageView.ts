@@ -11,7 +11,7 @@ import {
   getUrlFromCustomSchemeDeepLink,
   isUrlHasCustomScheme,
 } from '../../core/general/app';
-import { settings } from '../../platform/settings';
+import { preLoginAuthorization } from '../../platform/settings';
 import { appLinks } from '../../platform/appLinks';
 import { receiveBroadcastStream } from '../../platform/channels';
 import { requestRuntimePermission } from '../../platform/geofence';
@@ -187,7 +187,7 @@ export class SplashPageView {
       const body = new DeviceFcmTokenPostReq();
       body.Token = token;
       await new DeviceApi().deviceUpdateFcmTokenPost(
-        login ? login : settings.clientCredential,
+        login ? login : preLoginAuthorization(),
         body,
         await getAppVersion(),
         await getAppBuild(),

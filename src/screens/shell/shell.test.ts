@@ -31,6 +31,7 @@ import {
 import { AppDeepLinkHandler } from '../../core/links/AppDeepLinkHandler';
 import { setShellRouters } from './linkRouting';
 import { NotificationManager, SplashPageView, stopShellListeners } from './SplashPageView';
+import { BottomTabPageView, BottomTabPageViewState } from './BottomTabPageView';
 
 let server: ClubServer;
 let token = '';
@@ -175,8 +176,17 @@ describe('level-two presenter', () => {
   it('a guest gets the layout with the client credential; counts are throttled to 5 s and then cached', async () => {
     const presenter = new LevelTwoPagePresenter();
     const guest = receiver();
-    await presenter.getFitnessCompanyLevelTwoPages(guest.view);
-    expect(guest.seen[0][0]).toBe('ok');
+    // The setting may hold the credential without its "Basic " prefix: the request adds it.
+    const credential = settings.clientCredential;
+    settings.clientCredential = credential.replace(/^Basic /, '');
+    await core.prefs.set('FavouriteClubID', '101');
+    try {
+      await presenter.getFitnessCompanyLevelTwoPages(guest.view);
+      await presenter.getFitnessCompanyRes(guest.view);
+    } finally {
+      settings.clientCredential = credential;
+    }
+    expect(guest.seen.map((s) => s[0])).toEqual(['ok', 'ok']);
 
     await core.prefs.set('ActiveLoginId', token);
     let now = 1_000_000;
@@ -311,6 +321,62 @@ describe('level-two presenter', () => {
       expect(await core.prefs.get('FavouriteClubName')).toBe('Harbor Riverside');
     } finally {
       server.state.data.company.FitnessCenters = saved;
+    }
+  });
+});
+
+describe('the home of tabs', () => {
+  const layoutOf = (n: number) =>
+    MobileAppLayoutGetRes.fromJson({
+      bottomNavigationBar: ['home', 'club', 'log', 'library', 'settings']
+        .slice(0, n)
+        .map((p) => ({ Page: p, PageTitle: p, IconUrl: 'tab.svg', IsShowcased: true })),
+    });
+
+  it('walks its tabs once and lands once, whatever tabs a later layout brings', async () => {
+    vi.useFakeTimers();
+    AppSingletonClass.isGuestMode = true;
+    const landings = vi.spyOn(BottomTabPageViewState.prototype, 'redirectToLandingPage');
+    const state = createPageState(BottomTabPageView({})) as BottomTabPageViewState;
+    Object.assign(state, { presenter: { getFitnessCompanyLevelTwoPages: async () => {} } });
+    state.mountHost();
+    // The cached layout starts the walk; the server's, with more tabs, comes in the middle of it.
+    state.onSuccess(Tags.layout, layoutOf(3));
+    await vi.advanceTimersByTimeAsync(60);
+    state.onSuccess(Tags.layout, layoutOf(5));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(landings).toHaveBeenCalledTimes(1);
+    expect(state.pages).toHaveLength(5);
+    // Another count after the landing: the new tabs, the same tab on display, no second landing.
+    const shown = state.tabIndex;
+    state.onSuccess(Tags.layout, layoutOf(4));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(landings).toHaveBeenCalledTimes(1);
+    expect([state.pages.length, state.tabIndex]).toEqual([4, Math.min(shown, 3)]);
+    landings.mockRestore();
+  });
+});
+
+describe('the club tab of a guest who has chosen no club', () => {
+  it('shows the club picker and the banners, and asks for the company once in the throttle period', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const companyRequests = () =>
+      fetches.mock.calls.filter(([url]) => new URL(String(url)).pathname.endsWith('/fitnesscompany')).length;
+    AppSingletonClass.isGuestMode = true;
+    try {
+      const state = createPageState(LevelTwoPageView('club').page) as LevelTwoPageViewState;
+      state.mountHost();
+      await vi.waitFor(() => expect(state.fitnessCompany).not.toBeNull());
+      expect(state.favouriteClubId).toBe('');
+      expect(state.fitnessCompany!.FitnessCenters.length).toBeGreaterThan(1);
+      expect(state.pageBanners.length).toBeGreaterThan(0);
+      // The tab is selected again, twice: the company comes from memory.
+      state.fetchDataFromServer();
+      state.fetchDataFromServer();
+      await settle(60);
+      expect(companyRequests()).toBe(1);
+    } finally {
+      fetches.mockRestore();
     }
   });
 });

@@ -16,6 +16,7 @@ import { type MessagingInterface, stackOf, versionAndBuild } from './calls';
 import { ChangePasswordView } from './ChangePasswordView';
 import { ForgotPasswordView } from './ForgotPasswordView';
 import { showBottomTabsAfterSignIn } from './navigation';
+import { postLocalLog } from '../routing/open';
 import { AppLogo, Field, Gap, SignInScaffold, TextButton, Title, WideButton } from './parts';
 import { pendingSignIn, validateEmail } from './rules';
 import { VerifyOtpView } from './VerifyOtpView';
@@ -109,9 +110,12 @@ export class LoginPagePresenter {
       if (message && !message.includes('Invalid username or password')) {
         const network = await getNetworkType();
         const text = String(e);
+        // The level-two presenter hands the log on once the line is in it.
         void AppExceptionLocalLog.createAndStoreLogFile(
           loginFailureLogLine(new Date(), network, text, request.Email ?? ''),
-        );
+        )
+          .then(() => postLocalLog())
+          .catch((err) => report(err, 'LoginPage postLocalLog'));
       }
     } catch (err) {
       report(err, 'LoginPage local log');

@@ -18,6 +18,8 @@ import { LoginPageViewState } from './LoginPageView';
 import { filterName, filterSignupEmail, isSignupEmail, validateEmail } from './rules';
 import { SignupPageViewState } from './SignupPageView';
 import { VerifyOtpViewState } from './VerifyOtpView';
+import { AppExceptionLocalLog } from '../../core/errorLog';
+import { LevelTwoPagePresenter } from '../shell/LevelTwoPagePresenter';
 
 let server: ClubServer;
 let core: Awaited<ReturnType<typeof freshCore>>;
@@ -170,12 +172,20 @@ describe('login', () => {
     });
     expect(up.status).toBe(200);
     rootNavigator.push(elementPage(null, 'LoginPageView'));
+    // The failure's line is in the local error log by the time the level-two presenter hands it on.
+    const handedOn: string[] = [];
+    const post = vi
+      .spyOn(LevelTwoPagePresenter.prototype, 'postLocalLog')
+      .mockImplementation(async () => void handedOn.push(await AppExceptionLocalLog.readLocalLogFile()));
     const s = loginState();
     s.route = rootNavigator.currentRoute;
     s.onEmailChanged('fresh@example.com');
     s.onPasswordChanged('pw');
     s.onLoginPressed();
     await until(() => snackText() === 'Please Verify Your Email.');
+    await until(() => handedOn.length === 1);
+    expect(handedOn[0]).toMatch(/^\*\* Login Request Exception:- .*Email: fresh@example\.com {2}##\n$/s);
+    post.mockRestore();
     expect(topName()).toBe('LoginPageView');
     await until(() => topName() === 'VerifyOtpView');
     expect(rootNavigator.currentRoute?.page.options).toEqual({

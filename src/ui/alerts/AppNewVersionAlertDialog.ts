@@ -16,7 +16,7 @@ import { AppExceptionHandler, report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { getFavouriteClubID, updateUserMetadata } from '../../core/general/session';
 import { fitnesscompanyGet } from '../../core/seams/fitnessCompanyRequest';
-import { settings } from '../../platform/settings';
+import { preLoginAuthorization, settings } from '../../platform/settings';
 import { NewVersionDialogView } from './NewVersionDialogView';
 
 const THREE_PART_VERSION = /\d+\.\d+\.\d+/;
@@ -78,7 +78,7 @@ export class AppNewVersionAlertDialog {
   async fetchCompanyPolicy(): Promise<FitnessCompanyGetResType | null> {
     if (AppSingletonClass.fitnessCompany) return AppSingletonClass.fitnessCompany;
     try {
-      const reply = await fitnesscompanyGet(settings.clientCredential);
+      const reply = await fitnesscompanyGet(preLoginAuthorization());
       AppCache.cacheResponseOf(`FitnessCompanyGetRes_Banners${(await getFavouriteClubID()) ?? ''}`, reply);
       AppCache.cacheResponseOf('FitnessCompanyGetRes', reply);
       AppSingletonClass.fitnessCompany = reply;

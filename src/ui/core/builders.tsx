@@ -9,6 +9,7 @@ import { AppIcon, faRegular, faSolid, glyphIcon, type IconData } from './icons';
 import { reportUiFailure } from '../../core/uiFailures';
 import { Spinner } from './Spinner';
 import { PageAppBar } from '../page/PageAppBar';
+import { AppIconActionTypeEnum, AppIconsControl } from '../controls/BasicControls';
 import './builders.css';
 
 type AnyColor = Color | string;
@@ -149,16 +150,17 @@ export function spaceType2(): ReactNode {
   return <div style={{ height: 16, flex: 'none' }} />;
 }
 
-/** What the empty page shows besides its spinner; the connectivity strip plugs itself in here. */
+/**
+ * What the empty page shows besides its spinner: the connectivity strip, which belongs to the app above
+ * this kit and is plugged in at start-up (main.tsx), and the back-action icon.
+ */
 export const emptyScaffoldParts: {
   connectivityStrip: () => ReactNode;
   backIcon: () => ReactNode;
 } = {
   connectivityStrip: empty,
   backIcon: () => (
-    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-    </svg>
+    <AppIconsControl actionType={AppIconActionTypeEnum.backAction} color={AppColor.actionBarIconColor} />
   ),
 };
 

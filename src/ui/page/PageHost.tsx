@@ -5,6 +5,7 @@ import { memo, useLayoutEffect, useReducer, useState, useSyncExternalStore } fro
 import { addAppLifecycleListener } from '../../platform/appState';
 import type { Route } from '../navigation/AppNavigator';
 import type { Page, PageViewState } from './PageViewState';
+import { withPartBoundaries } from './PartBoundary';
 
 export function createPageState(page: Page<any>, route?: Route): PageViewState<any> {
   const state = page.createState();
@@ -40,5 +41,6 @@ export const PageHost = memo(function PageHost({ page, route }: { page: Page<any
     };
   }, [state]);
 
-  return <>{state.build()}</>;
+  // A part of the page that fails leaves the rest in place (its bar and back included).
+  return <>{withPartBoundaries(state.build())}</>;
 });

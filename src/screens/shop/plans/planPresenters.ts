@@ -119,7 +119,7 @@ export class PlanPageViewPresenter {
     track: boolean,
     launchingSource: string,
     event: 'logEvent_HomePlans' | 'logEvent_ClubPlans',
-    call: (h: { login: string; version: string; build: string }) => Promise<PlansGetRes>,
+    call: (h: { login: string | null; version: string; build: string }) => Promise<PlansGetRes>,
   ): Promise<void> {
     if (skip === 0) {
       const copy = await cached<PlansGetRes>(PLANS_CACHE, name);
@@ -160,7 +160,7 @@ export class PlanPageViewPresenter {
     view: MessagingInterface,
     _planId: number,
     tag: string,
-    call: (h: { login: string; version: string; build: string }) => Promise<unknown>,
+    call: (h: { login: string | null; version: string; build: string }) => Promise<unknown>,
   ): Promise<void> {
     let reply: unknown;
     try {
