@@ -6,13 +6,14 @@
 // ratios, and the pages it could not leave by back. With the CPU slowed down 4x throughout, it also times
 // each page from the tap to its content (the last change to the page's own tree before it settles: no
 // request in flight, no spinner, QUIET ms without a change) and prints each page's median against the
-// median page's.
+// median page's, with when its first request left (a page that waits before it asks shows it there).
 // Run: npm run bench (or node bench/soak.bench.mjs). REBUILD=1 builds the app even when dist/ exists;
 // ROUNDS=n (3), PEOPLE=member or trainer for one of them, TRACE=1 lists where the timers left pending were
-// set (their stacks, of the built code).
+// set (their stacks, of the built code) and each page's last change, SNAPSHOTS=<folder> writes a heap
+// snapshot after each round, DIST=<folder> runs another build (an unminified one names what a snapshot holds).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { startClubServer } from '../server/app.mjs';
@@ -21,6 +22,7 @@ import { memberPreferences } from '../server/memberLogin.mjs';
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const QUIET = Number(process.env.QUIET ?? 1000);
 const TRACE = process.env.TRACE === '1';
+const SNAPSHOTS = process.env.SNAPSHOTS ? resolve(process.env.SNAPSHOTS) : null;
 const ACCOUNTS = [
   { name: 'member', email: 'member@example.com', password: 'Member#2026' },
   { name: 'trainer', email: 'trainer@example.com', password: 'Trainer#2026' },
@@ -29,7 +31,8 @@ const ACCOUNTS = [
 const ROUTES = '[data-navigator="root"] > .app-route';
 const TILES = '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]';
 
-if (process.env.REBUILD === '1' || !existsSync('dist/index.html')) {
+const DIST = resolve(process.env.DIST ?? 'dist');
+if (!process.env.DIST && (process.env.REBUILD === '1' || !existsSync('dist/index.html'))) {
   const res = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (res.status !== 0) process.exit(1);
 }
@@ -72,7 +75,9 @@ function instrument({ trace, routes }) {
     ci(id);
   };
   let inflight = 0;
+  let askedAt = null;
   window.fetch = function fetch(...args) {
+    if (armed && askedAt === null) askedAt = performance.now();
     inflight++;
     return nativeFetch.apply(this, args).finally(() => {
       inflight--;
@@ -86,6 +91,13 @@ function instrument({ trace, routes }) {
   let tapAt = null;
   let changedAt = 0;
   let armed = false;
+  let lastChange = '';
+  const name = (n) =>
+    n?.nodeType === 1
+      ? `${n.tagName.toLowerCase()}${n.dataset.testid ? `[${n.dataset.testid}]` : ''}${n.className && typeof n.className === 'string' ? `.${n.className.split(' ')[0]}` : ''}`
+      : (n?.nodeName ?? '');
+  const describe = (r) =>
+    `${name(r.target)} +${[...r.addedNodes].map(name).join(',')} -${[...r.removedNodes].map(name).join(',')}`;
   addEventListener(
     'click',
     (e) => {
@@ -101,6 +113,7 @@ function instrument({ trace, routes }) {
     for (const r of records) {
       if (t.contains(r.target) || [...r.addedNodes].some((n) => n === t || n.contains?.(t))) {
         changedAt = now;
+        if (trace) lastChange = describe(r);
         return;
       }
     }
@@ -121,6 +134,8 @@ function instrument({ trace, routes }) {
       armed = true;
       tapAt = null;
       changedAt = 0;
+      askedAt = null;
+      lastChange = '';
     },
     /** After a tap: whether a page came over `before` routes, and when it had settled. */
     content: async (before, quiet, timeout) => {
@@ -134,7 +149,13 @@ function instrument({ trace, routes }) {
           const now = performance.now();
           const last = Math.max(changedAt, tapAt ?? 0);
           if (inflight === 0 && !busy() && now - last >= quiet)
-            return { opened: true, settled: true, ms: last - (tapAt ?? start) };
+            return {
+              opened: true,
+              settled: true,
+              ms: last - (tapAt ?? start),
+              asked: askedAt === null ? null : askedAt - (tapAt ?? start),
+              last: lastChange,
+            };
           if (now - start > timeout) return { opened: true, settled: false, ms: now - (tapAt ?? start) };
           await sleep(50);
         }
@@ -165,7 +186,7 @@ function instrument({ trace, routes }) {
   };
 }
 
-const server = await startClubServer({ port: 0, dist: resolve('dist'), faults: null });
+const server = await startClubServer({ port: 0, dist: DIST, faults: null });
 const browser = await chromium.launch({
   executablePath: requireChromium(),
   args: chromiumArgs(),
@@ -252,9 +273,10 @@ async function openings(page) {
   return { tabs, list };
 }
 
-async function measure(page, cdp) {
+async function measure(page, cdp, snapshot) {
   await page.evaluate((ms) => window.__soak.quiet(ms), QUIET_AT_HOME);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  if (SNAPSHOTS && snapshot) await writeSnapshot(cdp, join(SNAPSHOTS, `${snapshot}.heapsnapshot`));
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
   const timers = await page.evaluate(() => window.__soak.timers());
@@ -269,6 +291,17 @@ async function measure(page, cdp) {
   };
 }
 const QUIET_AT_HOME = 1500;
+
+/** Writes a heap snapshot of the page (for the browser's memory tools: compare two rounds). */
+async function writeSnapshot(cdp, file) {
+  mkdirSync(dirname(file), { recursive: true });
+  const out = createWriteStream(file);
+  const chunk = ({ chunk }) => out.write(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  await new Promise((ok) => out.end(ok));
+}
 
 async function soak(account) {
   const prefs = await memberPreferences(server.baseUrl, account);
@@ -301,13 +334,15 @@ async function soak(account) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const { tabs, list } = await openings(page);
-  const rounds = [await measure(page, cdp)];
+  const rounds = [await measure(page, cdp, `${account.name}-start`)];
   const times = new Map(list.map((o) => [o.name, []]));
+  const asks = new Map(list.map((o) => [o.name, []]));
   const pageNames = new Map();
   const notLeft = new Set();
   const phoneBack = new Set();
   const openedNothing = new Set();
   const unsettled = new Set();
+  const lastChanges = new Map();
   for (let round = 1; round <= ROUNDS; round++) {
     for (const o of list) {
       await selectTab(page, o.tab);
@@ -322,6 +357,8 @@ async function soak(account) {
       }
       pageNames.set(o.name, await page.evaluate(() => window.__soak.topName()));
       times.get(o.name).push(got.ms);
+      if (got.asked !== null && got.asked !== undefined) asks.get(o.name).push(got.asked);
+      if (TRACE) lastChanges.set(o.name, got.last);
       if (!got.settled) unsettled.add(o.name);
       const how = await leave(page, before);
       if (how === 'phone') phoneBack.add(o.name);
@@ -334,11 +371,23 @@ async function soak(account) {
       await page.evaluate(() => window.__soak.quiet(300));
     }
     await selectTab(page, tabs[0]);
-    rounds.push(await measure(page, cdp));
+    rounds.push(await measure(page, cdp, `${account.name}-round-${round}`));
     console.log(`${account.name}: round ${round} done`);
   }
   await context.close();
-  return { account, rounds, times, pageNames, notLeft, phoneBack, openedNothing, unsettled, errors };
+  return {
+    account,
+    rounds,
+    times,
+    asks,
+    pageNames,
+    notLeft,
+    phoneBack,
+    openedNothing,
+    unsettled,
+    errors,
+    lastChanges,
+  };
 }
 
 const median = (xs) => {
@@ -373,16 +422,19 @@ function report(r) {
   list('pages that did not settle in 30 s', r.unsettled);
   if (r.errors.length > 0) console.log(`  page errors: ${[...new Set(r.errors)].join('; ')}`);
   if (TRACE) {
-    const count = (xs) => xs.reduce((m, x) => m.set(x, (m.get(x) ?? 0) + 1), new Map());
-    const a = count(first.origins);
-    const b = count(last.origins);
-    for (const [k, n] of b)
-      if (n > (a.get(k) ?? 0)) console.log(`  timer grew ${a.get(k) ?? 0} -> ${n}: ${k}`);
+    rounds.forEach((x, i) => {
+      for (const o of x.origins)
+        console.log(`  timer pending after ${i === 0 ? 'start-up' : `round ${i}`}: ${o}`);
+    });
   }
   const pages = [...r.times]
     .filter(([, ts]) => ts.length > 0)
     .map(([name, ts]) => ({ name, ts, m: median(ts) }));
   const mid = median(pages.map((p) => p.m));
+  const asked = (name) => {
+    const xs = r.asks.get(name) ?? [];
+    return xs.length === 0 ? '-' : String(Math.round(median(xs)));
+  };
   pages.sort((x, y) => y.m - x.m);
   console.log(
     `\n  tap to content at 4x CPU, ${account.name} (median of ${ROUNDS}; median page ${Math.round(mid)} ms)`,
@@ -392,7 +444,7 @@ function report(r) {
   );
   for (const p of pages)
     console.log(
-      `  ${p.name.slice(0, 48).padEnd(48)} ${(r.pageNames.get(p.name) ?? '').slice(0, 32).padEnd(32)} ${String(Math.round(p.m)).padStart(6)} ${(p.m / mid).toFixed(2).padStart(6)}  ${p.ts.map(Math.round).join(', ')}`,
+      `  ${p.name.slice(0, 48).padEnd(48)} ${(r.pageNames.get(p.name) ?? '').slice(0, 32).padEnd(32)} ${String(Math.round(p.m)).padStart(6)} ${(p.m / mid).toFixed(2).padStart(6)} ${asked(p.name).padStart(8)}  ${p.ts.map(Math.round).join(', ')}${TRACE ? `  last change: ${r.lastChanges.get(p.name)}` : ''}`,
     );
 }
 
