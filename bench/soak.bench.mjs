@@ -1,18 +1,20 @@
 // A long day of use: signed in as the member, then as the trainer, it opens every tile of every home tab
 // and every icon of the top bar, one after another, leaving each page by the app's own back (the bar's
 // Back or Close, else the phone's back), ROUNDS times. After each round, at the home, it collects the
-// garbage and reads the JS heap, the DOM nodes, the event listeners and the timers still pending (an init
-// script counts what setTimeout and setInterval leave set), and prints the last round against the first as
-// ratios, and the pages it could not leave by back. With the CPU slowed down 4x throughout, it also times
+// garbage and reads the JS heap (and, from a heap snapshot, how much of it is compiled code), the DOM
+// nodes, the event listeners and the timers still pending (an init script counts what setTimeout and
+// setInterval leave set), and prints the last round against the first as ratios, and the pages it could
+// not leave by back. With the CPU slowed down 4x throughout, it also times
 // each page from the tap to its content (the last change to the page's own tree before it settles: no
 // request in flight, no spinner, QUIET ms without a change) and prints each page's median against the
 // median page's, with when its first request left (a page that waits before it asks shows it there).
 // Run: npm run bench (or node bench/soak.bench.mjs). REBUILD=1 builds the app even when dist/ exists;
 // ROUNDS=n (3), PEOPLE=member or trainer for one of them, TRACE=1 lists where the timers left pending were
 // set (their stacks, of the built code) and each page's last change, SNAPSHOTS=<folder> writes a heap
-// snapshot after each round, DIST=<folder> runs another build (an unminified one names what a snapshot holds).
+// snapshot after each round, PAGES=<regular expression> walks only the pages it matches (by the names
+// printed), DIST=<folder> runs another build (an unminified one names what a snapshot holds).
 import { spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
@@ -28,6 +30,7 @@ const ACCOUNTS = [
   { name: 'trainer', email: 'trainer@example.com', password: 'Trainer#2026' },
 ].filter((a) => !process.env.PEOPLE || process.env.PEOPLE.split(',').includes(a.name));
 
+const PAGES = process.env.PAGES ? new RegExp(process.env.PAGES, 'i') : null;
 const ROUTES = '[data-navigator="root"] > .app-route';
 const TILES = '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"]';
 
@@ -270,18 +273,20 @@ async function openings(page) {
       target: () => page.locator(`[data-testid="${id}"]:visible`).first(),
     });
   }
-  return { tabs, list };
+  return { tabs, list: PAGES ? list.filter((o) => PAGES.test(o.name)) : list };
 }
 
 async function measure(page, cdp, snapshot) {
   await page.evaluate((ms) => window.__soak.quiet(ms), QUIET_AT_HOME);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  if (SNAPSHOTS && snapshot) await writeSnapshot(cdp, join(SNAPSHOTS, `${snapshot}.heapsnapshot`));
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
   const timers = await page.evaluate(() => window.__soak.timers());
+  const code = await compiledCode(cdp, SNAPSHOTS ? join(SNAPSHOTS, `${snapshot}.heapsnapshot`) : null);
   return {
     heap: m.JSHeapUsedSize,
+    code,
+    data: m.JSHeapUsedSize - code,
     nodes: m.Nodes,
     listeners: m.JSEventListeners,
     documents: m.Documents,
@@ -292,15 +297,31 @@ async function measure(page, cdp, snapshot) {
 }
 const QUIET_AT_HOME = 1500;
 
-/** Writes a heap snapshot of the page (for the browser's memory tools: compare two rounds). */
-async function writeSnapshot(cdp, file) {
-  mkdirSync(dirname(file), { recursive: true });
-  const out = createWriteStream(file);
-  const chunk = ({ chunk }) => out.write(chunk);
+/**
+ * The bytes of compiled code in a heap snapshot of the page (the engine compiles and optimises the
+ * functions a round runs, so this part grows with use without anything being kept); the snapshot goes to
+ * file when one is given, for the browser's memory tools.
+ */
+async function compiledCode(cdp, file) {
+  const chunks = [];
+  const chunk = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
-  await new Promise((ok) => out.end(ok));
+  const text = chunks.join('');
+  if (file) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+  const { snapshot, nodes } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
 }
 
 async function soak(account) {
@@ -410,6 +431,8 @@ function report(r) {
     `\nsoak, ${account.name}: ${r.times.size} pages, ${ROUNDS} rounds (after start-up, then each round)`,
   );
   console.log(row('JS heap', 'heap', mb));
+  console.log(row(' compiled code', 'code', mb));
+  console.log(row(' the rest', 'data', mb));
   console.log(row('DOM nodes', 'nodes'));
   console.log(row('listeners', 'listeners'));
   console.log(row('timeouts set', 'timeouts'));
