@@ -297,6 +297,13 @@ async function measure(page, cdp, snapshot) {
 }
 const QUIET_AT_HOME = 1500;
 
+/** The main thread's time so far in script, and in style and layout (ms). */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return { script: m.ScriptDuration * 1000, layout: (m.RecalcStyleDuration + m.LayoutDuration) * 1000 };
+}
+
 /**
  * The bytes of compiled code in a heap snapshot of the page (the engine compiles and optimises the
  * functions a round runs, so this part grows with use without anything being kept); the snapshot goes to
@@ -358,6 +365,7 @@ async function soak(account) {
   const rounds = [await measure(page, cdp, `${account.name}-start`)];
   const times = new Map(list.map((o) => [o.name, []]));
   const asks = new Map(list.map((o) => [o.name, []]));
+  const works = new Map(list.map((o) => [o.name, []]));
   const pageNames = new Map();
   const notLeft = new Set();
   const phoneBack = new Set();
@@ -369,8 +377,10 @@ async function soak(account) {
       await selectTab(page, o.tab);
       const before = await routeCount(page);
       await page.evaluate(() => window.__soak.arm());
+      const work = await mainThread(cdp);
       await o.target().click({ timeout: 20_000 });
       const got = await page.evaluate(([b, q]) => window.__soak.content(b, q, 30_000), [before, QUIET]);
+      const worked = await mainThread(cdp);
       if (!got.opened) {
         openedNothing.add(o.name);
         await closeOverlays(page);
@@ -378,6 +388,7 @@ async function soak(account) {
       }
       pageNames.set(o.name, await page.evaluate(() => window.__soak.topName()));
       times.get(o.name).push(got.ms);
+      works.get(o.name).push({ script: worked.script - work.script, layout: worked.layout - work.layout });
       if (got.asked !== null && got.asked !== undefined) asks.get(o.name).push(got.asked);
       if (TRACE) lastChanges.set(o.name, got.last);
       if (!got.settled) unsettled.add(o.name);
@@ -401,6 +412,7 @@ async function soak(account) {
     rounds,
     times,
     asks,
+    works,
     pageNames,
     notLeft,
     phoneBack,
@@ -454,20 +466,28 @@ function report(r) {
     .filter(([, ts]) => ts.length > 0)
     .map(([name, ts]) => ({ name, ts, m: median(ts) }));
   const mid = median(pages.map((p) => p.m));
-  const asked = (name) => {
-    const xs = r.asks.get(name) ?? [];
-    return xs.length === 0 ? '-' : String(Math.round(median(xs)));
+  const med = (name, pick) => {
+    const xs = (name === 'asks' ? r.asks : r.works).get(pick) ?? [];
+    return xs.length === 0 ? '-' : String(Math.round(median(name === 'asks' ? xs : xs.map((x) => x[name]))));
   };
   pages.sort((x, y) => y.m - x.m);
   console.log(
-    `\n  tap to content at 4x CPU, ${account.name} (median of ${ROUNDS}; median page ${Math.round(mid)} ms)`,
+    `\n  tap to content at 4x CPU, ${account.name} (median of ${ROUNDS}; median page ${Math.round(mid)} ms; ` +
+      'first request, and main thread in script and in style and layout until settled, in ms)',
   );
-  console.log(
-    `  ${'page'.padEnd(48)} ${'route'.padEnd(32)} ${'ms'.padStart(6)} ${'ratio'.padStart(6)}  rounds`,
-  );
+  const cols = (...c) => c.map((x, i) => (i < 2 ? x.padEnd(i === 0 ? 44 : 30) : x.padStart(7))).join(' ');
+  console.log(`  ${cols('page', 'route', 'ms', 'ratio', 'asks at', 'script', 'layout')}  rounds`);
   for (const p of pages)
     console.log(
-      `  ${p.name.slice(0, 48).padEnd(48)} ${(r.pageNames.get(p.name) ?? '').slice(0, 32).padEnd(32)} ${String(Math.round(p.m)).padStart(6)} ${(p.m / mid).toFixed(2).padStart(6)} ${asked(p.name).padStart(8)}  ${p.ts.map(Math.round).join(', ')}${TRACE ? `  last change: ${r.lastChanges.get(p.name)}` : ''}`,
+      `  ${cols(
+        p.name.slice(0, 44),
+        (r.pageNames.get(p.name) ?? '').slice(0, 30),
+        String(Math.round(p.m)),
+        (p.m / mid).toFixed(2),
+        med('asks', p.name),
+        med('script', p.name),
+        med('layout', p.name),
+      )}  ${p.ts.map(Math.round).join(', ')}${TRACE ? `  last change: ${r.lastChanges.get(p.name)}` : ''}`,
     );
 }
 
