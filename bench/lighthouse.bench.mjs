@@ -35,21 +35,26 @@ const browser = await puppeteer.launch({
   headless: true,
 });
 
+/**
+ * Lighthouse clears the origin's storage before it loads the page: the login is written as each document
+ * of the app starts, before the app reads it.
+ */
+function keepLogin(page, server, prefs) {
+  return page.evaluateOnNewDocument(
+    (p, origin) => {
+      if (location.origin !== origin) return;
+      for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    prefs,
+    server.url,
+  );
+}
+
 async function once(server, prefs) {
   const context = await browser.createBrowserContext();
   try {
     const page = await context.newPage();
-    // Lighthouse clears the origin's storage before it loads the page: the login is written as each
-    // document of the app starts, before the app reads it.
-    if (prefs)
-      await page.evaluateOnNewDocument(
-        (p, origin) => {
-          if (location.origin !== origin) return;
-          for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-        },
-        prefs,
-        server.url,
-      );
+    if (prefs) await keepLogin(page, server, prefs);
     const result = await lighthouse(
       `${server.url}/`,
       { onlyCategories: ['performance'], logLevel: 'error', output: 'json' },
@@ -78,14 +83,7 @@ async function calendar(server, prefs) {
   const context = await browser.createBrowserContext();
   try {
     const page = await context.newPage();
-    await page.evaluateOnNewDocument(
-      (p, origin) => {
-        if (location.origin !== origin) return;
-        for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-      },
-      prefs,
-      server.url,
-    );
+    await keepLogin(page, server, prefs);
     const flow = await startFlow(page, { flags: { onlyCategories: ['performance'], logLevel: 'error' } });
     await flow.navigate(`${server.url}/`, { name: 'home' });
     await page.waitForSelector('[data-testid="splash-screen"]', { hidden: true });
