@@ -438,7 +438,7 @@ function report(r) {
   const first = rounds[1];
   const last = rounds[rounds.length - 1];
   const row = (label, key, fmt = String) =>
-    `  ${label.padEnd(16)} ${rounds.map((x) => fmt(x[key]).padStart(10)).join(' ')}   round ${ROUNDS} / round 1: ${(last[key] / first[key]).toFixed(3)}`;
+    `  ${label.padEnd(16)} ${rounds.map((x) => fmt(x[key]).padStart(10)).join(' ')}   round ${ROUNDS} / round 1: ${(last[key] === first[key] ? 1 : last[key] / first[key]).toFixed(3)}`;
   console.log(
     `\nsoak, ${account.name}: ${r.times.size} pages, ${ROUNDS} rounds (after start-up, then each round)`,
   );
