@@ -2,7 +2,9 @@
 // on the built app served by the local club server: the landing page of a visitor and the home of a
 // signed-in member, each loaded cold (storage and cache cleared). Prints the median score of RUNS loads
 // of each, with the median first and largest contentful paint, layout shift, total blocking time and
-// unused JavaScript.
+// unused JavaScript. The member's Class Calendar, which no address opens, is measured over the tap on its
+// tile of a home loaded cold: a user flow's timespan, throttled for real (slow 4G, 4x CPU), which scores
+// the blocking time and the layout shift of the tap and the list's load.
 // The score moves with the machine's load: a benchmark, not a test.
 // Run: npm run bench (or node bench/lighthouse.bench.mjs). REBUILD=1 builds the app even when dist/ exists;
 // BASELINE_DIST=<folder of another build> loads that build too, alternated with this one, for a before and
@@ -10,7 +12,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import lighthouse from 'lighthouse';
+import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumArgs, requireChromium } from '../scripts/chromium.mjs';
 import { startClubServer } from '../server/app.mjs';
@@ -33,21 +35,26 @@ const browser = await puppeteer.launch({
   headless: true,
 });
 
+/**
+ * Lighthouse clears the origin's storage before it loads the page: the login is written as each document
+ * of the app starts, before the app reads it.
+ */
+function keepLogin(page, server, prefs) {
+  return page.evaluateOnNewDocument(
+    (p, origin) => {
+      if (location.origin !== origin) return;
+      for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    prefs,
+    server.url,
+  );
+}
+
 async function once(server, prefs) {
   const context = await browser.createBrowserContext();
   try {
     const page = await context.newPage();
-    // Lighthouse clears the origin's storage before it loads the page: the login is written as each
-    // document of the app starts, before the app reads it.
-    if (prefs)
-      await page.evaluateOnNewDocument(
-        (p, origin) => {
-          if (location.origin !== origin) return;
-          for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-        },
-        prefs,
-        server.url,
-      );
+    if (prefs) await keepLogin(page, server, prefs);
     const result = await lighthouse(
       `${server.url}/`,
       { onlyCategories: ['performance'], logLevel: 'error', output: 'json' },
@@ -62,6 +69,41 @@ async function once(server, prefs) {
       cls: audits['cumulative-layout-shift'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
       unusedJs: audits['unused-javascript'].details?.overallSavingsBytes ?? 0,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const CALENDAR_TILE =
+  '[data-testid="tab-view"]:not([hidden]) [data-testid="level-two-tile"][aria-label^="Class Calendar"]';
+
+/** The member's home loaded cold, then the timespan of the tap that opens the calendar list. */
+async function calendar(server, prefs) {
+  const context = await browser.createBrowserContext();
+  try {
+    const page = await context.newPage();
+    await keepLogin(page, server, prefs);
+    const flow = await startFlow(page, { flags: { onlyCategories: ['performance'], logLevel: 'error' } });
+    await flow.navigate(`${server.url}/`, { name: 'home' });
+    await page.waitForSelector('[data-testid="splash-screen"]', { hidden: true });
+    // The start-up walk over the tabs ends on the home tab; the tap waits for it.
+    await page.waitForSelector(CALENDAR_TILE, { visible: true });
+    await page.waitForNetworkIdle({ idleTime: 1000 });
+    await flow.startTimespan({ name: 'calendar' });
+    await page.click(CALENDAR_TILE);
+    await page.waitForSelector('[data-testid="calendar-tab-page"] [data-testid="calendar-row"]', {
+      visible: true,
+    });
+    await page.waitForNetworkIdle({ idleTime: 500 });
+    await flow.endTimespan();
+    const { lhr } = (await flow.createFlowResult()).steps[1];
+    const { categories, audits } = lhr;
+    return {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      cls: audits['cumulative-layout-shift'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      inp: audits['interaction-to-next-paint']?.numericValue ?? 0,
     };
   } finally {
     await context.close();
@@ -83,12 +125,14 @@ try {
     b.prefs = await memberPreferences(b.server.baseUrl);
     b.landing = [];
     b.home = [];
+    b.calendar = [];
   }
   // Alternated, so that the machine's load hits all alike.
   for (let i = 0; i < RUNS; i++) {
     for (const b of builds) {
       b.landing.push(await once(b.server, null));
       b.home.push(await once(b.server, b.prefs));
+      b.calendar.push(await calendar(b.server, b.prefs));
     }
   }
 } finally {
@@ -100,4 +144,10 @@ for (const b of builds) {
     `lighthouse performance (mobile, median of ${RUNS}): landing page${b.name} ${summary(b.landing)}`,
   );
   console.log(`lighthouse performance (mobile, median of ${RUNS}): member home${b.name} ${summary(b.home)}`);
+  const m = (k) => median(b.calendar.map((r) => r[k]));
+  console.log(
+    `lighthouse performance (mobile, median of ${RUNS}): member's Class Calendar, the tap from the home${b.name} ` +
+      `${m('score')} (runs ${b.calendar.map((r) => r.score).join(', ')}; layout shift ${m('cls').toFixed(3)}, ` +
+      `total blocking time ${Math.round(m('tbt'))} ms, interaction to next paint ${Math.round(m('inp'))} ms)`,
+  );
 }

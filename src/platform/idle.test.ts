@@ -36,4 +36,15 @@ describe('first screen', () => {
     idle.markFirstScreen();
     expect(await settled(shown)).toBe(true);
   });
+
+  it('leaves no timer set once it has settled', async () => {
+    vi.useFakeTimers();
+    try {
+      idle.markFirstScreen();
+      await idle.firstScreen(60_000);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -64,8 +64,12 @@ export function holdFirstScreen(): () => void {
 
 /** Settles once the first screen is marked, or after the time limit. */
 export function firstScreen(limitMs = 5000): Promise<void> {
-  const limit = new Promise<void>((resolve) => setTimeout(resolve, limitMs));
-  return Promise.race([firstScreenShown, limit]);
+  // Pages ask long after the first screen: the limit's timer goes once the race is decided.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  return Promise.race([firstScreenShown, limit]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -3,7 +3,7 @@
 // visited pages while the page hands it a grown list; moving to an older page not seen before asks,
 // through the callback, for the two pages beyond.
 import { DateTime } from 'luxon';
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, XAxis, YAxis } from 'recharts';
 import { report } from '../../../core/AppExceptionHandler';
 import type { Checkins } from '../../../models/logging';
@@ -114,8 +114,19 @@ function barShape(kind: 'day' | 'week') {
 /** The chart as one picture named by its values: it has no tooltips to reach by keys. */
 const chartPicture = (title: string) => ({ accessibilityLayer: false, role: 'img', title });
 
+/**
+ * The bars as last drawn while a reply changes none of them: a chart costs a lot to draw, and each reply
+ * (the stored one, the server's, the other chart's) redraws the page.
+ */
+function useSameBars<T extends { key: string; value: number }>(bars: T[]): T[] {
+  const key = bars.map((b) => `${b.key}=${b.value}`).join(',');
+  const last = useRef({ key, bars });
+  if (last.current.key !== key) last.current = { key, bars };
+  return last.current.bars;
+}
+
 /** The value scale drawn on its own at the right edge, lined up with the plot area. */
-function MyChartYAxis({ max, height }: { max: number; height: number }) {
+const MyChartYAxis = memo(function MyChartYAxis({ max, height }: { max: number; height: number }) {
   const ticks = Array.from({ length: max + 1 }, (_, i) => i);
   return (
     <div className="progress-chart-yaxis" aria-hidden="true">
@@ -139,7 +150,7 @@ function MyChartYAxis({ max, height }: { max: number; height: number }) {
       </BarChart>
     </div>
   );
-}
+});
 
 function ChartFrame(props: {
   testId: string;
@@ -152,6 +163,8 @@ function ChartFrame(props: {
 }) {
   const [ref, width] = useWidth();
   const plotHeight = Math.max(120, props.height - 96);
+  const { children } = props;
+  const plot = useMemo(() => children(Math.max(200, width - 8), plotHeight), [children, width, plotHeight]);
   return (
     <div
       className="progress-chart"
@@ -161,7 +174,7 @@ function ChartFrame(props: {
     >
       <ChartInfo total={props.header.total} range={props.header.range} />
       <div ref={ref} className="progress-chart__pages" {...props.handlers}>
-        {props.children(Math.max(200, width - 8), plotHeight)}
+        {plot}
         <MyChartYAxis max={props.axisMax} height={plotHeight} />
       </div>
     </div>
@@ -193,7 +206,25 @@ export function WeeklyCheckinsBarChartPageView({ height, checkins, onRange }: Ch
     if (ask) onRange(ask);
   });
   const shown: DayBar[] = pages[page];
-  const data = shown.map((d) => ({ key: d.key, value: d.value, label: d.date.toFormat('EEE') }));
+  const data = useSameBars(shown.map((d) => ({ key: d.key, value: d.value, label: d.date.toFormat('EEE') })));
+  const plot = useCallback(
+    (w: number, h: number) => (
+      <BarChart
+        width={w}
+        height={h}
+        data={data}
+        barCategoryGap="30%"
+        margin={{ top: 5, right: 32, left: 0, bottom: 0 }}
+        {...chartPicture(`Check-ins by day: ${data.map((d) => `${d.label} ${d.value}`).join(', ')}`)}
+      >
+        <CartesianGrid stroke={GRID} strokeWidth={0.2} />
+        <XAxis dataKey="label" strokeWidth={0.5} interval={0} />
+        <YAxis domain={[0, 1]} hide />
+        <Bar dataKey="value" isAnimationActive={false} shape={barShape('day')} />
+      </BarChart>
+    ),
+    [data],
+  );
   return (
     <ChartFrame
       testId="weekly-chart"
@@ -203,21 +234,7 @@ export function WeeklyCheckinsBarChartPageView({ height, checkins, onRange }: Ch
       page={page}
       axisMax={1}
     >
-      {(w, h) => (
-        <BarChart
-          width={w}
-          height={h}
-          data={data}
-          barCategoryGap="30%"
-          margin={{ top: 5, right: 32, left: 0, bottom: 0 }}
-          {...chartPicture(`Check-ins by day: ${data.map((d) => `${d.label} ${d.value}`).join(', ')}`)}
-        >
-          <CartesianGrid stroke={GRID} strokeWidth={0.2} />
-          <XAxis dataKey="label" strokeWidth={0.5} interval={0} />
-          <YAxis domain={[0, 1]} hide />
-          <Bar dataKey="value" isAnimationActive={false} shape={barShape('day')} />
-        </BarChart>
-      )}
+      {plot}
     </ChartFrame>
   );
 }
@@ -248,7 +265,34 @@ export function MonthlyCheckinsBarChartPageView({ height, checkins, onRange }: C
   });
   const shown: WeekBar[] = pages[page];
   // Oldest week at the left.
-  const data = [...shown].reverse().map((w) => ({ key: w.startKey, value: w.value, label: w.label }));
+  const data = useSameBars(
+    [...shown].reverse().map((w) => ({ key: w.startKey, value: w.value, label: w.label })),
+  );
+  const plot = useCallback(
+    (w: number, h: number) => (
+      <BarChart
+        width={w}
+        height={h}
+        data={data}
+        barCategoryGap="30%"
+        {...chartPicture(`Check-ins by week: ${data.map((d) => `${d.label} ${d.value}`).join(', ')}`)}
+        margin={{ top: 5, right: 32, left: 0, bottom: 0 }}
+      >
+        <CartesianGrid stroke={GRID} strokeWidth={0.2} vertical={false} />
+        <XAxis dataKey="label" strokeWidth={0.5} interval={0} tickLine={false} />
+        <YAxis
+          orientation="right"
+          domain={[0, 7]}
+          ticks={[0, 1, 2, 3, 4, 5, 6, 7]}
+          allowDataOverflow
+          tick={false}
+          width={0}
+        />
+        <Bar dataKey="value" isAnimationActive={false} shape={barShape('week')} />
+      </BarChart>
+    ),
+    [data],
+  );
   return (
     <ChartFrame
       testId="monthly-chart"
@@ -258,28 +302,7 @@ export function MonthlyCheckinsBarChartPageView({ height, checkins, onRange }: C
       page={page}
       axisMax={7}
     >
-      {(w, h) => (
-        <BarChart
-          width={w}
-          height={h}
-          data={data}
-          barCategoryGap="30%"
-          {...chartPicture(`Check-ins by week: ${data.map((d) => `${d.label} ${d.value}`).join(', ')}`)}
-          margin={{ top: 5, right: 32, left: 0, bottom: 0 }}
-        >
-          <CartesianGrid stroke={GRID} strokeWidth={0.2} vertical={false} />
-          <XAxis dataKey="label" strokeWidth={0.5} interval={0} tickLine={false} />
-          <YAxis
-            orientation="right"
-            domain={[0, 7]}
-            ticks={[0, 1, 2, 3, 4, 5, 6, 7]}
-            allowDataOverflow
-            tick={false}
-            width={0}
-          />
-          <Bar dataKey="value" isAnimationActive={false} shape={barShape('week')} />
-        </BarChart>
-      )}
+      {plot}
     </ChartFrame>
   );
 }

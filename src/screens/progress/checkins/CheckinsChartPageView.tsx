@@ -1,5 +1,6 @@
 // The member's club check-ins in two tabs, weekly and monthly. Both first loads start at once; either
-// reply builds the charts, and every later reply only grows the lists (one entry per check-in time).
+// reply builds the charts (the monthly one once its tab first shows: a chart costs a lot to draw), and
+// every later reply only grows the lists (one entry per check-in time).
 import { DateTime } from 'luxon';
 import type { Checkins, StreakCheckinsGetRes } from '../../../models/logging';
 import { appCircularProgressIndicator, emptyBox } from '../../../ui/core/builders';
@@ -28,6 +29,8 @@ export class CheckinsChartPageViewState extends PageViewState<CheckinsChartPageO
   monthly: Checkins[] = [];
   hasChart = false;
   busy = false;
+  /** The monthly chart is drawn from the first time its tab shows, then kept with its page. */
+  monthlyShown = false;
 
   override initState(): void {
     this.initTabController();
@@ -101,7 +104,12 @@ export class CheckinsChartPageViewState extends PageViewState<CheckinsChartPageO
               role="tab"
               aria-selected={this.tab === i}
               className="progress-tab"
-              onClick={() => this.setState(() => (this.tab = i))}
+              onClick={() =>
+                this.setState(() => {
+                  this.tab = i;
+                  if (i === 1) this.monthlyShown = true;
+                })
+              }
             >
               {t}
             </button>
@@ -118,11 +126,13 @@ export class CheckinsChartPageViewState extends PageViewState<CheckinsChartPageO
                 />
               </div>
               <div hidden={this.tab !== 1}>
-                <MonthlyCheckinsBarChartPageView
-                  height={height}
-                  checkins={this.monthly}
-                  onRange={(r) => this.onMonthlyRange(r)}
-                />
+                {this.monthlyShown ? (
+                  <MonthlyCheckinsBarChartPageView
+                    height={height}
+                    checkins={this.monthly}
+                    onRange={(r) => this.onMonthlyRange(r)}
+                  />
+                ) : null}
               </div>
             </>
           ) : (
