@@ -1,7 +1,7 @@
 // The thin strip pages put at the bottom of their body: "No connection" while offline, and while online
 // how the upload of offline attendance marks is going. Each strip also keeps the app-wide connectivity flag
 // up to date (snack bars read it) and refreshes the device's address when a connection comes up.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { Themes, withColor } from '../../core/Themes';
@@ -19,8 +19,40 @@ function applyConnection(type: string): boolean {
   return online;
 }
 
+/** The text's scale so that it fits the strip as a whole, in width and height (never enlarged). */
+function fitScale(text: HTMLElement, strip: HTMLElement): number {
+  const tall = Number.parseFloat(getComputedStyle(text).maxHeight);
+  // The text's own box (its natural line height), as the strip's 13 must hold it.
+  text.style.transform = '';
+  text.style.lineHeight = 'normal';
+  text.style.maxHeight = 'none';
+  const width = text.scrollWidth;
+  const height = text.offsetHeight;
+  text.style.lineHeight = '';
+  text.style.maxHeight = '';
+  const room = strip.clientWidth;
+  if (width <= 0 || height <= 0) return 1;
+  return Math.min(1, room / width, Number.isFinite(tall) ? tall / height : 1);
+}
+
 export function AppNetworkConnectivityHandler() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const stripRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  // A long text, or a large text size, is scaled down as a whole rather than cut.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    const text = textRef.current;
+    if (!strip || !text) return;
+    const scaleToFit = () => {
+      const scale = fitScale(text, strip);
+      text.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    scaleToFit();
+    const watch = new ResizeObserver(scaleToFit);
+    watch.observe(strip);
+    return () => watch.disconnect();
+  });
 
   useEffect(() => {
     let shown = true;
@@ -62,12 +94,13 @@ export function AppNetworkConnectivityHandler() {
   const style = withColor(Themes.caption(), content.color);
   return (
     <div
+      ref={stripRef}
       className="app-connectivity-strip"
       data-testid="connectivity-strip"
       role="status"
       style={{ background: content.background.toCss() }}
     >
-      <span className="app-connectivity-strip__text" style={style}>
+      <span ref={textRef} className="app-connectivity-strip__text" style={style}>
         {content.text}
         {content.detail ? ` ${content.detail}` : ''}
       </span>

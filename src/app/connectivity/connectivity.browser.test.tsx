@@ -109,6 +109,28 @@ describe('the connectivity strip', () => {
     expect(screen.container.querySelector('[role="progressbar"]')).toBeNull();
   });
 
+  it('a text too long for the strip is scaled down as a whole to fit it, not cut', async () => {
+    const screen = await render(
+      <div style={{ width: 240, display: 'flex', flexDirection: 'column' }}>
+        <AppNetworkConnectivityHandler />
+      </div>,
+    );
+    await expect.poll(() => manager.listeners.size).toBeGreaterThan(0);
+    Object.assign(manager, { isSyncStatusShown: true, lastSyncSucceeded: false });
+    manager.notify();
+    const text = screen.getByText('Attendance sync failed. Please launch the App later.');
+    await expect.element(text).toBeVisible();
+    const strip = screen.getByTestId('connectivity-strip').element().getBoundingClientRect();
+    // Within half a pixel: the scale is drawn at sub-pixel precision.
+    await expect
+      .poll(() => text.element().getBoundingClientRect().width)
+      .toBeLessThanOrEqual(strip.width + 0.5);
+    const drawn = text.element().getBoundingClientRect();
+    expect(drawn.left).toBeGreaterThanOrEqual(strip.left - 0.5);
+    expect(drawn.right).toBeLessThanOrEqual(strip.right + 0.5);
+    expect(drawn.height).toBeLessThanOrEqual(13.5);
+  });
+
   it('a strip that is gone changes neither the flag nor listens any more', async () => {
     const screen = await render(<AppNetworkConnectivityHandler />);
     await expect.poll(() => manager.listeners.size).toBe(1);

@@ -11,6 +11,7 @@ import { AppSingletonClass } from '../AppSingletonClass';
 import { getFavouriteClubID } from '../../base/general/userValues';
 import { getActiveLogin } from '../LoginSession';
 import { fitnesscompanyGet } from './fitnessCompanyRequest';
+import { preLoginAuthorization } from '../../platform/settings';
 
 type MessagingInterface = Messaging<string | null>;
 
@@ -77,8 +78,8 @@ export class CompanyPageViewPresenter {
   /** The company read with the member's own login; none on failure (reported). */
   static async companyDetailsForActiveUser(): Promise<FitnessCompanyGetRes | null> {
     try {
-      const login = (await getActiveLogin()) ?? '';
-      const company = await fitnesscompanyGet(login);
+      // Without a login of its own the request goes with the client credential, as before sign-in.
+      const company = await fitnesscompanyGet((await getActiveLogin()) || preLoginAuthorization());
       AppSingletonClass.fitnessCompany = company;
       return company;
     } catch (e) {

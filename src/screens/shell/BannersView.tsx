@@ -9,6 +9,7 @@ import { analyticsEvents } from './analytics';
 import type { FitnessCompanyGetResBanners } from '../../models/club/fitnessCompany';
 import { urlLauncher } from '../../platform/urlLauncher';
 import { Icon } from '../../ui/shared/icons';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { GuestMode } from '../../app/guestMode';
 import { InAppMessageCampaignsManager } from './linkRouting';
 
@@ -218,7 +219,7 @@ function VideoBannerView({
             </svg>
           </span>
         ) : (
-          <span className="shell-banner-loading" />
+          <span className="shell-banner-loading">{appCircularProgressIndicator()}</span>
         )}
       </button>
     </div>
@@ -227,9 +228,14 @@ function VideoBannerView({
 
 export function BannersView({ banners }: { banners: FitnessCompanyGetResBanners[] }) {
   const [index, setIndex] = useState(0);
+  // The banners advance themselves over 500 ms easing in; an arrow moves over 300 ms, linearly.
+  const [byArrow, setByArrow] = useState(false);
   const n = banners.length;
   const several = n !== 1;
-  const go = (delta: number) => setIndex((i) => (n === 0 ? 0 : (i + delta + n) % n));
+  const go = (delta: number, arrow = false) => {
+    setByArrow(arrow);
+    setIndex((i) => (n === 0 ? 0 : (i + delta + n) % n));
+  };
   const startX = useRef<number | null>(null);
   if (n === 0) return null;
   return (
@@ -247,7 +253,10 @@ export function BannersView({ banners }: { banners: FitnessCompanyGetResBanners[
         if (Math.abs(dx) > 40) go(dx < 0 ? 1 : -1);
       }}
     >
-      <div className="shell-banners-track" style={{ transform: `translateX(${-index * 100}%)` }}>
+      <div
+        className={`shell-banners-track${byArrow ? ' shell-banners-track--arrow' : ''}`}
+        style={{ transform: `translateX(${-index * 100}%)` }}
+      >
         {banners.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id
           <div key={i} className="shell-banners-page" aria-hidden={i !== index}>
@@ -270,7 +279,7 @@ export function BannersView({ banners }: { banners: FitnessCompanyGetResBanners[
             type="button"
             className="shell-banners-arrow shell-banners-arrow--left"
             aria-label="Previous banner"
-            onClick={() => go(-1)}
+            onClick={() => go(-1, true)}
           >
             <Icon name="chevronLeft" size={36} color="#fff" />
           </button>
@@ -278,7 +287,7 @@ export function BannersView({ banners }: { banners: FitnessCompanyGetResBanners[
             type="button"
             className="shell-banners-arrow shell-banners-arrow--right"
             aria-label="Next banner"
-            onClick={() => go(1)}
+            onClick={() => go(1, true)}
           >
             <Icon name="chevronRight" size={36} color="#fff" />
           </button>

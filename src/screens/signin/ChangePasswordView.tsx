@@ -45,7 +45,7 @@ export class ChangePasswordPresenter {
   private async send(
     view: MessagingInterface,
     tag: string,
-    call: (auth: string, version: string, build: string) => Promise<MessageRes>,
+    call: (auth: string | null, version: string, build: string) => Promise<MessageRes>,
   ): Promise<void> {
     let reply: MessageRes;
     try {

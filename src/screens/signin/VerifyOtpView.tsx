@@ -59,12 +59,12 @@ export class VerifyOtpPresenter {
   private async send(
     view: MessagingInterface,
     tag: string,
-    call: (auth: string, version: string, build: string) => Promise<MessageRes>,
+    call: (auth: string | null, version: string, build: string) => Promise<MessageRes>,
     withLogin = false,
   ): Promise<void> {
     let reply: MessageRes;
     try {
-      const auth = withLogin ? await loginValue() : '';
+      const auth = withLogin ? await loginValue() : null;
       const { version, build } = await versionAndBuild();
       reply = await call(auth, version, build);
     } catch (e) {

@@ -14,8 +14,9 @@ export async function versionAndBuild(): Promise<{ version: string; build: strin
   return { version, build };
 }
 
-export async function loginValue(): Promise<string> {
-  return (await getActiveLogin()) ?? '';
+/** The stored login value; none when there is none, so that a request that needs one is not sent. */
+export async function loginValue(): Promise<string | null> {
+  return (await getActiveLogin()) || null;
 }
 
 export function stackOf(error: unknown): string | null {

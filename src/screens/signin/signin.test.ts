@@ -8,7 +8,7 @@ import { AppConfig } from '../../core/AppConfig';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { freshCore } from '../../core/testSupport';
 import { FitnessCompanyGetRes, FitnessCompanyGetResPolicies } from '../../models/club/fitnessCompany';
-import { ChangeEmailViewState } from './ChangeEmailView';
+import { ChangeEmailPresenter, ChangeEmailViewState } from './ChangeEmailView';
 import { ChangePasswordViewState } from './ChangePasswordView';
 import { ForgotPasswordViewState } from './ForgotPasswordView';
 import { IntroSlidePageState, prepareSlides } from './IntroSlidePage';
@@ -19,6 +19,7 @@ import { filterName, filterSignupEmail, isSignupEmail, validateEmail } from './r
 import { SignupPageViewState } from './SignupPageView';
 import { VerifyOtpViewState } from './VerifyOtpView';
 import { AppExceptionLocalLog } from '../../core/errorLog';
+import { ChangeEmailPostReq } from '../../models/user/account';
 import { LevelTwoPagePresenter } from '../shell/LevelTwoPagePresenter';
 
 let server: ClubServer;
@@ -256,6 +257,17 @@ describe('password reset, set and change', () => {
 });
 
 describe('e-mail change and verification', () => {
+  it('without a stored login nothing is sent: the request fails on its missing Authorization', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    const failures: (string | null)[] = [];
+    const view = { onSuccess: () => {}, onFailure: (_t: string, m: string | null) => failures.push(m) };
+    const body = Object.assign(new ChangeEmailPostReq(), { Email: 'sam.new@example.org' });
+    await new ChangeEmailPresenter().userChangeEmail(view, body);
+    expect(sent).not.toHaveBeenCalled();
+    expect(failures).toEqual(['Data error at server. Please contact Technical support.']);
+    sent.mockRestore();
+  });
+
   it('the new address is stored once the code was accepted', async () => {
     const s = started(new LoginPageViewState());
     s.onEmailChanged('member@example.com');
