@@ -162,7 +162,6 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
   openFeed(): void {
     const r = this.reply;
     void openPage('FeedViewModal', {
-      title: r?.GroupName ?? '',
       groupId: r?.GroupId ?? null,
       groupName: r?.GroupName ?? null,
       isFromClub: this.options.isFromClub,
