@@ -1,6 +1,7 @@
 // The on-demand video catalogue: the settings (cached copy first), one tab per department with its
 // section page, the search (2 s after the last change, over the search sections), the filter side panel
 // of the tab shown, and the member's watch list. Opened from a link it asks for the club first.
+import { AppColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../core/general/session';
 import type { DepartmentDetailsGetRes } from '../../models/club/departments';
@@ -19,7 +20,6 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { PageHost } from '../../ui/page/PageHost';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
-import { SliverBackButton } from '../../ui/header/CollapsingDetailScroll';
 import { AppSliverActionBar } from '../../ui/header/AppSliverActionBar';
 import { emptyClassesPage, ODVBySectionPageView } from './ODVBySectionPageView';
 import { ODVPageView, type ODVTabHandle } from './ODVPageView';
@@ -378,7 +378,15 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
               null,
               this.title,
               this,
-              <SliverBackButton onBack={this.back} />,
+              <button
+                type="button"
+                className="app-kit-icon-button"
+                aria-label="Back"
+                data-testid="page-back"
+                onClick={this.back}
+              >
+                <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
+              </button>,
               [actions],
               {
                 isShrink: true,

@@ -29,25 +29,20 @@ export interface CollapsingDetailScrollProps {
   readonly children?: ReactNode;
 }
 
-/** The back button of a collapsing header. */
-export function SliverBackButton({ onBack }: { onBack: () => void }) {
-  return (
+export function CollapsingDetailScroll(p: CollapsingDetailScrollProps) {
+  const [isShrink, setShrink] = useState(false);
+  const actions = (p.actions ?? []).filter((a) => a != null && a !== false);
+  const back = (
     <button
       type="button"
       className="app-kit-icon-button"
       aria-label="Back"
       data-testid="page-back"
-      onClick={onBack}
+      onClick={p.onBack}
     >
       <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
     </button>
   );
-}
-
-export function CollapsingDetailScroll(p: CollapsingDetailScrollProps) {
-  const [isShrink, setShrink] = useState(false);
-  const actions = (p.actions ?? []).filter((a) => a != null && a !== false);
-  const back = <SliverBackButton onBack={p.onBack} />;
   return (
     <div
       className={p.className}

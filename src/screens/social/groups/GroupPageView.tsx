@@ -19,9 +19,9 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { MediaView } from '../../../ui/media/MediaView';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { SliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 import { AppSliverActionBar, isShrinkAt, expandedHeightOf } from '../../../ui/header/AppSliverActionBar';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+import { Icon } from '../../../ui/shared/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { PageArgs } from '../../routing/registry';
 import { GroupPagePresenter, SocialTags } from '../presenters';
@@ -354,7 +354,15 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
             null,
             title,
             this,
-            <SliverBackButton onBack={() => this.navigator.pop()} />,
+            <button
+              type="button"
+              className="app-kit-icon-button"
+              aria-label="Back"
+              data-testid="page-back"
+              onClick={() => this.navigator.pop()}
+            >
+              <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
+            </button>,
             [],
             {
               isShrink: this.isShrink,
