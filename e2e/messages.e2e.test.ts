@@ -49,6 +49,10 @@ describe('messages', () => {
     const page = await openHome();
     const list = await openMessages(page);
     await conversation(list, 'Group Exercise Desk').waitFor();
+    // A conversation without a picture shows the profile placeholder.
+    expect(
+      await conversation(list, 'Group Exercise Desk').locator('.person-picture__placeholder').count(),
+    ).toBe(1);
     expect(await conversation(list, 'Membership').count()).toBe(0);
     await list.getByTestId('messages-tab-button-1').click();
     await conversation(list, 'Membership').waitFor();

@@ -73,7 +73,7 @@ describe('notifications', () => {
       .getByTestId('card-dot')
       .waitFor();
     await cards.getByLabel('More options').click();
-    await cards.getByRole('button', { name: 'Mark all notifications as read' }).click();
+    await page.getByRole('menuitem', { name: 'Mark all notifications as read' }).click();
     await page.getByText('Are you sure ?').waitFor();
     await page
       .getByText(

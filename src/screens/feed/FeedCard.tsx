@@ -129,7 +129,8 @@ export function FeedCard(props: FeedCardProps) {
                 top={16}
                 right={16}
                 bottom={0}
-                pageName="DeepLink_FeedPost"
+                // The group feed's text names no source for its links.
+                pageName={props.htmlBody ? 'DeepLink_FeedPost' : ''}
                 asTyped={!isHtmlPost(post)}
               />
             </div>

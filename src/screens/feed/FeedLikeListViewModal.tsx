@@ -6,7 +6,8 @@ import type {
   PostLikeUsersGetResUsers,
 } from '../../models/user/feed';
 import { resolveAsset } from '../../ui/core/assets';
-import { profileImage, topInitialloader } from '../../ui/core/builders';
+import { topInitialloader } from '../../ui/core/builders';
+import { MediaView } from '../../ui/media/MediaView';
 import { AppIcon, faSolid } from '../../ui/core/icons';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
@@ -71,9 +72,18 @@ export class FeedLikeListViewModalState extends PageViewState<FeedLikeListOption
             {this.likers.map((u, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's list in order
               <div key={`${u.UserId}-${i}`} className="feed-liker" data-testid="liker-row">
-                {/* A picture only: a liker's row takes no taps. */}
-                <span className="feed-liker__picture">
-                  {u.PicUrl ? profileImage(u.PicUrl) : <img alt="" src={resolveAsset(PLACEHOLDER_PICTURE)} />}
+                {/* The picture opens full screen; the rest of the row takes no taps. */}
+                <span
+                  className="feed-liker__picture"
+                  style={{
+                    backgroundImage: `url(${JSON.stringify(resolveAsset(PLACEHOLDER_PICTURE) ?? '')})`,
+                  }}
+                >
+                  {u.PicUrl ? (
+                    MediaView.mediaViewImageUrl(u.PicUrl, this)
+                  ) : (
+                    <img alt="" src={resolveAsset(PLACEHOLDER_PICTURE)} />
+                  )}
                 </span>
                 <span className="feed-liker__name">{u.FullName ?? ''}</span>
               </div>

@@ -195,7 +195,7 @@ export function CommentRow(p: {
           type="button"
           className="feed-like-line"
           data-testid="comment-like-count"
-          disabled={!c.TotalLikes}
+          disabled={c.TotalLikes === 0}
           onClick={() => p.onLikers(c.CommentId ?? null)}
         >
           {line.count}

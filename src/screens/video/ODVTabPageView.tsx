@@ -1,6 +1,7 @@
 // The on-demand video catalogue: the settings (cached copy first), one tab per department with its
 // section page, the search (2 s after the last change, over the search sections), the filter side panel
 // of the tab shown, and the member's watch list. Opened from a link it asks for the club first.
+import { AppColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../core/general/session';
 import type { DepartmentDetailsGetRes } from '../../models/club/departments';
@@ -19,6 +20,7 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { PageHost } from '../../ui/page/PageHost';
 import { definePage, type Page, PageViewState } from '../../ui/page/PageViewState';
 import { Icon } from '../../ui/shared/icons';
+import { AppSliverActionBar } from '../../ui/header/AppSliverActionBar';
 import { emptyClassesPage, ODVBySectionPageView } from './ODVBySectionPageView';
 import { ODVPageView, type ODVTabHandle } from './ODVPageView';
 import {
@@ -336,7 +338,7 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
             data-testid="odv-filter-icon"
             onClick={() => this.setState(() => (this.isFilterOpen = true))}
           >
-            ⚲
+            <BarMark kind="funnel" />
           </button>
         )}
         <button
@@ -346,9 +348,17 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
           data-testid="odv-watch-list-icon"
           onClick={this.openWatchList}
         >
-          ☰✓
+          <BarMark kind="watchList" />
         </button>
       </>
+    );
+    const titleField = (
+      <AppBarSearchControl
+        autofocus
+        onChanged={this.searchUsingApi}
+        controller={this.searchController}
+        hintText="Search"
+      />
     );
     const panels = this.tabs.map((t, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab and generation
@@ -361,25 +371,42 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
         data-form={single ? 'collapsing' : 'tabs'}
         data-loading={this.isLoading ? 'true' : 'false'}
       >
-        <PageAppBar
-          title={
-            this.isSearchMode ? (
-              <AppBarSearchControl
-                autofocus
-                onChanged={this.searchUsingApi}
-                controller={this.searchController}
-                hintText="Search"
-              />
-            ) : (
-              this.title
-            )
-          }
-          titleAs={this.isSearchMode ? 'none' : 'h1'}
-          onBack={this.back}
-          className="page-app-bar odv-bar"
-          actions={actions}
-        />
-        {this.isLinked && this.clubPicker ? clubPickerView(this.clubPicker) : null}
+        {single ? (
+          // One department: the collapsing header of the kit, with the club picker of a link under it.
+          <div className="odv-collapsing">
+            {AppSliverActionBar.sliverActionBar(
+              null,
+              this.title,
+              this,
+              <button
+                type="button"
+                className="app-kit-icon-button"
+                aria-label="Back"
+                data-testid="page-back"
+                onClick={this.back}
+              >
+                <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
+              </button>,
+              [actions],
+              {
+                isShrink: true,
+                titleWidget: this.isSearchMode ? titleField : undefined,
+                fitnessCompanyDropDown:
+                  this.isLinked && this.clubPicker ? clubPickerView(this.clubPicker) : undefined,
+                isShowFitnessCompanyDropDown: this.isLinked && this.clubPicker !== null,
+                numberOfTrailingWidgets: 3,
+              },
+            )}
+          </div>
+        ) : (
+          <PageAppBar
+            title={this.isSearchMode ? titleField : this.title}
+            titleAs={this.isSearchMode ? 'none' : 'h1'}
+            onBack={this.back}
+            className="page-app-bar odv-bar"
+            actions={actions}
+          />
+        )}
         <div className="odv-body">
           {single ? (
             (panels[0] ?? null)
@@ -401,6 +428,19 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
       </div>
     );
   }
+}
+
+/** The bar's funnel and watch-list marks on a 24 x 24 grid, in the colour of the bar's text. */
+function BarMark({ kind }: { kind: 'funnel' | 'watchList' }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      {kind === 'funnel' ? (
+        <path d="M4.25 5.61C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39A.998.998 0 0 0 18.95 4H5.04c-.83 0-1.3.95-.79 1.61z" />
+      ) : (
+        <path d="M14 10H2v2h12v-2zm0-4H2v2h12V6zM2 16h8v-2H2v2zm19.5-4.5L23 13l-6.99 7-4.51-4.5L13 14l3.01 3 5.49-5.5z" />
+      )}
+    </svg>
+  );
 }
 
 export const ODVTabPageView = definePage('ODVTabPageView', ODVTabPageViewState);

@@ -24,6 +24,7 @@ import {
   watchedShare,
 } from './odvRules';
 import { FaIcon } from '../../ui/core/icons';
+import { resolveAsset } from '../../ui/core/assets';
 import { purchaseOnlyRecord } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 
 export const PREMIUM_TEXT =
@@ -163,6 +164,17 @@ export class ODVTileState {
   }
 }
 
+const NO_PICTURE = 'assets/images/image_not_available.png';
+
+/** The series mark: a stack of episodes, in the colour of the text beside it. */
+function SeriesMark({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M4 6H2v14c0 1.1.9 2 2 2h14v-2H4V6zm16-4H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm-8 12.5v-9l6 4.5-6 4.5z" />
+    </svg>
+  );
+}
+
 export function ODVTilePageView(props: ODVTileProps) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ODVTileState(props, refresh));
@@ -187,9 +199,8 @@ export function ODVTilePageView(props: ODVTileProps) {
       data-class-id={String(c.ClassId ?? '')}
       aria-busy={state.isBusy}
       onClick={state.onTap}
-      style={picture ? { backgroundImage: `url("${encodeURI(picture)}")` } : undefined}
+      style={{ backgroundImage: `url("${encodeURI(picture || (resolveAsset(NO_PICTURE) ?? ''))}")` }}
     >
-      {picture ? null : <span className="odv-tile__no-picture" aria-hidden="true" />}
       <span className="odv-tile__details">
         <span className="odv-tile__line">
           {c.CanReview === true ? (
@@ -214,8 +225,8 @@ export function ODVTilePageView(props: ODVTileProps) {
           <span className="odv-tile__name">
             <span className="odv-tile__title">{shownName(c)}</span>
             {c.IsPremium === true ? (
-              <span className="odv-tile__crown" data-testid="odv-premium" role="img" aria-label="Premium">
-                ♛
+              <span className="odv-tile__crown" data-testid="odv-premium">
+                <FaIcon name="crown" label="Premium" size={icon} />
               </span>
             ) : null}
             {c.IsFree !== true ? <span className="odv-tile__fee">(Fee)</span> : null}
@@ -226,7 +237,7 @@ export function ODVTilePageView(props: ODVTileProps) {
             </span>
           ) : c.OnDemandVideoType === 'series' ? (
             <span className="odv-tile__series" role="img" aria-label="Series">
-              ▤
+              <SeriesMark size={icon} />
             </span>
           ) : null}
         </span>

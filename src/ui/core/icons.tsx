@@ -49,6 +49,24 @@ const GLYPHS: Record<number, ReactNode> = {
       <path d="M11 7.2h2.2l4.8-4 1.3 1.5-5 4.6V14l3.8 6.8-1.9 1-3.4-6-3.4 6-1.9-1L11 14v-4.7L6 4.7l1.3-1.5z" />
     </>
   ),
+  // back 10 seconds: a turning-back arrow around "10"
+  59671: (
+    <>
+      <path d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" />
+      <text x="12" y="16" fontSize="7" fontWeight="700" textAnchor="middle">
+        10
+      </text>
+    </>
+  ),
+  // forward 10 seconds: a turning-on arrow around "10"
+  59672: (
+    <>
+      <path d="M12 5V1l5 5-5 5V7c-3.31 0-6 2.69-6 6s2.69 6 6 6 6-2.69 6-6h2c0 4.42-3.58 8-8 8s-8-3.58-8-8 3.58-8 8-8z" />
+      <text x="12" y="16" fontSize="7" fontWeight="700" textAnchor="middle">
+        10
+      </text>
+    </>
+  ),
   // strength: a dumbbell
   59676: (
     <path d="M1 10h2V8h2.5v8H3v-2H1zM6.5 6h3v12h-3zM10.5 11h3v2h-3zM14.5 6h3v12h-3zM18.5 8H21v2h2v4h-2v2h-2.5z" />

@@ -10,6 +10,8 @@ import { allowLandscape, denyLandscape } from '../../core/general/app';
 import type { AppNativePlayerController } from '../../core/video/AppNativePlayerController';
 import { type CaptionModal, captionAt, withQuality } from '../../core/video/captions';
 import { attachVideoSurface, detachVideoSurface } from '../../platform/videoPlayer';
+import { appCircularProgressIndicator } from '../core/builders';
+import { AppIcon, glyphIcon } from '../core/icons';
 import { Icon } from '../shared/icons';
 import './media.css';
 
@@ -56,6 +58,36 @@ const isTablet = () =>
 const timeText = (seconds: number | null | undefined) =>
   seconds === null || seconds === undefined ? null : getDurationInMinSecHour(seconds * 1000);
 const report = (e: unknown, where: string) => void AppExceptionHandler.sendCrashlytics(e, where);
+
+/** The player's own marks on a 24 x 24 grid, in the colour of the text around them. */
+function PlayerMark({ kind, size }: { kind: 'pause' | 'replay' | 'cc' | 'ccOff'; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      {kind === 'pause' ? <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" /> : null}
+      {kind === 'replay' ? (
+        <path d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" />
+      ) : null}
+      {kind === 'cc' || kind === 'ccOff' ? (
+        <>
+          <rect
+            x="2.5"
+            y="5"
+            width="19"
+            height="14"
+            rx="2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+          />
+          <text x="12" y="15.2" fontSize="7.5" fontWeight="700" textAnchor="middle">
+            CC
+          </text>
+        </>
+      ) : null}
+      {kind === 'ccOff' ? <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" /> : null}
+    </svg>
+  );
+}
 
 /** The view's state; one per mounted view. */
 export class AppNativePlayerState {
@@ -407,7 +439,7 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
       aria-label={c.isPlaying ? 'Pause' : 'Play'}
       onClick={s.onPlayPause}
     >
-      {c.isPlaying ? '❚❚' : <Icon name="playArrow" size={34} color="#ffffff" />}
+      {c.isPlaying ? <PlayerMark kind="pause" size={34} /> : <Icon name="playArrow" size={34} />}
     </button>
   );
   const start = <span className="app-player__time">{s.startTimeText ?? '00:00'}</span>;
@@ -420,11 +452,11 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
       <div className={`app-player__controls${keepInset ? ' app-player__controls--inset' : ''}`}>
         <div className="app-player__row">
           <button type="button" aria-label="Back 10 seconds" onClick={() => s.onSeekStep(false)}>
-            −10
+            <AppIcon icon={glyphIcon(0xe917)} size={24} />
           </button>
           {playPause}
           <button type="button" aria-label="Forward 10 seconds" onClick={() => s.onSeekStep(true)}>
-            +10
+            <AppIcon icon={glyphIcon(0xe918)} size={24} />
           </button>
           <button
             type="button"
@@ -432,7 +464,7 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
             aria-label="Full screen"
             onClick={s.onFullScreen}
           >
-            <Icon name="fullscreen" size={32} color="#ffffff" />
+            <Icon name="fullscreen" size={32} />
           </button>
         </div>
         <div className="app-player__row">
@@ -467,7 +499,7 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
               className={c.isCaptionEnabled ? '' : 'app-player__cc--off'}
               onClick={s.onCaptionSwitch}
             >
-              CC
+              <PlayerMark kind={c.isCaptionEnabled ? 'cc' : 'ccOff'} size={34} />
             </button>
           </div>
         ) : null}
@@ -492,7 +524,7 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
           aria-label="Replay"
           onClick={() => void c.replay()}
         >
-          ↺
+          <PlayerMark kind="replay" size={30} />
         </button>
       ) : null}
       {controls}
@@ -501,7 +533,7 @@ export function AppNativePlayer(props: AppNativePlayerProps) {
           {PLAYER_FAILED_TEXT}
         </p>
       ) : showControls && s.isLoading ? (
-        <div className="app-player__busy" role="progressbar" aria-label="Loading" />
+        <div className="app-player__busy">{appCircularProgressIndicator()}</div>
       ) : null}
     </div>
   );

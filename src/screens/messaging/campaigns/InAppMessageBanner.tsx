@@ -1,4 +1,5 @@
 // The campaign banner under the level-two top bar: title, text, "HIDE" and the call-to-action.
+import { AppIcon, faRegular } from '../../../ui/core/icons';
 import { useEffect, useReducer } from 'react';
 import { addAppLifecycleListener } from '../../../platform/appState';
 import { InAppMessageCampaignsManager } from './InAppMessageCampaignsManager';
@@ -22,8 +23,8 @@ export function InAppMessageBanner({ onClose }: { onClose?: () => void }) {
   return (
     <section className="campaign-banner" data-testid="campaign-banner" aria-label={m?.messageTitle ?? ''}>
       <div className="campaign-banner__head">
-        <span className="campaign-banner__icon" aria-hidden="true">
-          ✉
+        <span className="campaign-banner__icon">
+          <AppIcon icon={faRegular(0xf0e0)} size={42} />
         </span>
         <strong className="campaign-banner__title">{m?.messageTitle ?? ''}</strong>
       </div>

@@ -1,6 +1,7 @@
 // The in-app web page: a bar with the title and a back arrow, a busy indicator while the page loads, and
 // the page below in a sandboxed frame (scripts, no app origin, no top navigation), or, on the phone, the
 // in-app browser's own web view. App links tapped inside go to the link router, PDF links to the PDF page.
+import { Spinner } from '../../../ui/core/Spinner';
 import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { getActiveLogin } from '../../../core/LoginSession';
@@ -164,8 +165,8 @@ export class AppLoadWebViewState extends PageViewState<AppLoadWebViewOptions> {
             />
           ) : null}
           {this.isLoading ? (
-            <div className="web-page__busy" role="progressbar" aria-label="Loading">
-              <span className="web-page__spinner" style={{ borderColor: AppColor.primaryColor.toCss() }} />
+            <div className="web-page__busy">
+              <Spinner strokeWidth={5} color={AppColor.primaryColor.toCss()} />
             </div>
           ) : null}
         </div>

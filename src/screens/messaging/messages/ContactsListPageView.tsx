@@ -3,7 +3,7 @@
 // and a tap that replaces this page by the conversation with that member.
 import { report } from '../../../core/AppExceptionHandler';
 import { MembersSearchGetRes, type SearchMembers } from '../../../models/user';
-import { bottomLoaderForListView, noResult, profileImage, topInitialloader } from '../../../ui/core/builders';
+import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -17,6 +17,7 @@ import { canPage } from '../notifications/notificationRules';
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
 import './messages.css';
+import { personPicture } from './personPicture';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export const SEARCH_DELAY_MS = 2000;
@@ -168,7 +169,7 @@ export class ContactsListPageViewState extends PageViewState<Record<string, neve
                 data-testid="contact-row"
                 onClick={() => this.pick(m)}
               >
-                <span className="notification-row__picture">{profileImage(m.PicUrl)}</span>
+                <span className="notification-row__picture">{personPicture(m.PicUrl)}</span>
                 <span>{m.FullName ?? ''}</span>
               </button>
               <hr className="notification-divider" />

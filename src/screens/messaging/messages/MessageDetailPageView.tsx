@@ -381,7 +381,9 @@ export class MessageDetailPageViewState
                 data-testid="forward-button"
                 onClick={() => this.askForward()}
               >
-                <Icon name="arrowForward" size={22} />
+                <svg width={22} height={22} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                  <path d="M12 8V4l8 8-8 8v-4H4V8z" />
+                </svg>
               </button>
             ) : null
           }

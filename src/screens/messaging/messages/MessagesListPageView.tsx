@@ -11,12 +11,7 @@ import { getMonthWithDay } from '../../../core/general/dates';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import { AllConversationListGetRes, type ConversationList } from '../../../models/user';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
-import {
-  appCircularProgressIndicator,
-  bulletCalendar,
-  noResult,
-  profileImage,
-} from '../../../ui/core/builders';
+import { appCircularProgressIndicator, bulletCalendar, noResult } from '../../../ui/core/builders';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -33,6 +28,7 @@ import { isMessagesTab, MISSING_USER_TEXT, searchConversations } from './message
 import { rowKey } from '../rowKeys';
 import '../notifications/notifications.css';
 import './messages.css';
+import { personPicture } from './personPicture';
 
 export interface MessagesListPageOptions {
   pageTitle?: string | null;
@@ -271,9 +267,7 @@ export class MessagesListPageViewState extends PageViewState<MessagesListPageOpt
             }}
             onClick={() => void this.open(c)}
           >
-            <span className="notification-row__picture">
-              {profileImage(c.PicUrl, { isShowbackground: true })}
-            </span>
+            <span className="notification-row__picture">{personPicture(c.PicUrl)}</span>
             <span className="conversation-row__main">
               <span className="conversation-row__name">{c.FullName ?? ''}</span>
               <span className="conversation-row__text">{c.MessageText ?? ''}</span>

@@ -14,7 +14,6 @@ import { NotificationsGetRes, NotificationsPostReq, type Notifications } from '.
 import { ClassDetailsResInstructors } from '../../../models/club';
 import { addEventToDeviceCalendar } from '../../../ui/calendarExport/calendarExport';
 import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
-import { Icon } from '../../../ui/shared/icons';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import {
   hideCurrentSnackBar,
@@ -28,6 +27,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { SlidableController } from '../../../ui/painters/Slidable';
 import { NotificationBookings } from './notificationBookings';
 import { NotificationRow } from './NotificationRow';
+import { OverflowMenu } from './cardParts';
 import { NotificationTags, NotificationViewPresenter } from './NotificationViewPresenter';
 import {
   buttonStep,
@@ -484,29 +484,7 @@ export class NotificationViewModalState
           onBack={() => this.navigator.pop(true)}
           actions={
             o.canShowMenuOptions ? (
-              <details className="notifications-menu">
-                <summary aria-label="More options">
-                  <Icon name="moreVert" size={24} />
-                </summary>
-                <button
-                  type="button"
-                  onClick={(e) => {
-                    (e.currentTarget.parentElement as HTMLDetailsElement).open = false;
-                    this.askMarkAll();
-                  }}
-                >
-                  Mark all notifications as read
-                </button>
-                <button
-                  type="button"
-                  onClick={(e) => {
-                    (e.currentTarget.parentElement as HTMLDetailsElement).open = false;
-                    this.askDeleteAll();
-                  }}
-                >
-                  Delete all past notifications
-                </button>
-              </details>
+              <OverflowMenu onMarkAll={() => this.askMarkAll()} onDeleteAll={() => this.askDeleteAll()} />
             ) : null
           }
         />

@@ -1,5 +1,6 @@
 // The parts both card pages draw: the badge of what still asks for an answer and the bulk-action menu.
 import { Icon } from '../../../ui/shared/icons';
+import { PopupMenu } from '../../../ui/shared/PopupMenu';
 
 export function Badge({ count }: { count: number | null | undefined }) {
   if (count == null || count === 0) return null;
@@ -10,33 +11,29 @@ export function Badge({ count }: { count: number | null | undefined }) {
   );
 }
 
+/** The bulk actions of the notification pages, in the kit's popup menu. */
 export function OverflowMenu({ onMarkAll, onDeleteAll }: { onMarkAll: () => void; onDeleteAll: () => void }) {
-  const close = (e: { currentTarget: HTMLElement }) => {
-    (e.currentTarget.parentElement as HTMLDetailsElement).open = false;
-  };
   return (
-    <details className="notifications-menu">
-      <summary aria-label="More options">
-        <Icon name="moreVert" size={24} />
-      </summary>
-      <button
-        type="button"
-        onClick={(e) => {
-          close(e);
-          onMarkAll();
-        }}
-      >
-        Mark all notifications as read
-      </button>
-      <button
-        type="button"
-        onClick={(e) => {
-          close(e);
-          onDeleteAll();
-        }}
-      >
-        Delete all past notifications
-      </button>
-    </details>
+    <PopupMenu
+      className="notifications-menu"
+      buttonLabel="More options"
+      icon={<Icon name="moreVert" size={24} />}
+      entries={() => [
+        {
+          key: 'markAll',
+          label: 'Mark all notifications as read',
+          height: 48,
+          content: 'Mark all notifications as read',
+          onSelect: onMarkAll,
+        },
+        {
+          key: 'deleteAll',
+          label: 'Delete all past notifications',
+          height: 48,
+          content: 'Delete all past notifications',
+          onSelect: onDeleteAll,
+        },
+      ]}
+    />
   );
 }

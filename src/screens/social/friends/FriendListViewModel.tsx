@@ -1,6 +1,7 @@
 // "My Friends": the member's friends page by page (cached first page at once), a friend's page, and the
 // invite page through the add button. Returning from the invite page always reloads the first page;
 // returning from a friend's page only after an unfriend.
+import { FaIcon } from '../../../ui/core/icons';
 import type { UIEvent } from 'react';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppColor } from '../../../core/AppColor';
@@ -150,7 +151,7 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
           aria-label="Invite Friends"
           onClick={() => void this.openInvite()}
         >
-          +
+          <FaIcon name="plus" size={24} />
         </button>
       </div>
     );

@@ -9,7 +9,7 @@ import { doCall } from '../../../core/general/app';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { Groups, type GroupDetailsGetRes, type GroupDetailsGetResFeeds } from '../../../models/user/groups';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
-import { appCircularProgressIndicator, getEmptyScaffold } from '../../../ui/core/builders';
+import { appCircularProgressIndicator, dividerWidget, getEmptyScaffold } from '../../../ui/core/builders';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { snackBar } from '../../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
@@ -24,7 +24,7 @@ import { detailsAction } from '../socialRules';
 import { PLACEHOLDER_PROFILE } from '../views';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
-import { FaIcon } from '../../../ui/core/icons';
+import { AppIcon, FaIcon, faRegular } from '../../../ui/core/icons';
 
 /** The group's writes: their failures show as a post reply. */
 const POST_REPLY_TAGS: readonly string[] = [
@@ -162,7 +162,6 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
   openFeed(): void {
     const r = this.reply;
     void openPage('FeedViewModal', {
-      title: r?.GroupName ?? '',
       groupId: r?.GroupId ?? null,
       groupName: r?.GroupName ?? null,
       isFromClub: this.options.isFromClub,
@@ -258,10 +257,15 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
               }}
             >
               <span className="app-visually-hidden">{p.CanLike ? 'Like' : 'Unlike'}</span>
-              <span aria-hidden="true">{p.CanLike ? '♡' : '♥'}</span> {p.TotalLikes ?? 0}
+              <AppIcon
+                icon={faRegular(0xf004)}
+                size={20}
+                color={(p.CanLike ? AppColor.primaryWithOpacityForToggle : AppColor.primaryColor).toCss()}
+              />{' '}
+              {p.TotalLikes ?? 0}
             </button>
-            <span>
-              <FaIcon name="comment" />
+            <span className="social-card__count">
+              <AppIcon icon={faRegular(0xf075)} size={20} color={AppColor.accent1.toCss()} />
               <span className="app-visually-hidden">Comments</span> {p.TotalComments ?? 0}
             </span>
           </div>
@@ -272,9 +276,9 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
         {(p.TotalComments ?? 0) > 0 ? (
           <p className="social-section">{`${p.TotalComments} Comments`}</p>
         ) : null}
-        {(p.PostComments ?? []).map((c, j) => (
+        {(p.PostComments ?? []).map((c, j, all) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: comments in the reply's order
-          <div key={j} className="social-section">
+          <div key={j} className="social-section" data-testid="group-post-comment">
             <ProfileRowWidget
               isComment
               leadingProfileImageUrl={c.UserPicUrl || PLACEHOLDER_PROFILE}
@@ -289,6 +293,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
                 : null}
               {(c.TotalLikes ?? 0) >= 1 ? <p>{`${c.TotalLikes} People like this.`}</p> : null}
             </div>
+            {j < all.length - 1 ? dividerWidget() : <div style={{ height: 8 }} />}
           </div>
         ))}
       </div>
@@ -332,13 +337,17 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
               />
             </div>
           ) : null}
+          {dividerWidget({ top: 16, bottom: 16 })}
           {r.Feeds.length ? (
             <section className="social-section" aria-label="Feed">
               <h2>Feed</h2>
               {r.Feeds.map((p, i) => this.post(p, i))}
-              <button type="button" className="social-text-button" onClick={() => this.openFeed()}>
-                VIEW ALL FEEDS
-              </button>
+              <div className="social-end">
+                <button type="button" className="social-text-button" onClick={() => this.openFeed()}>
+                  VIEW ALL FEEDS
+                </button>
+              </div>
+              <div style={{ height: 16 }} />
             </section>
           ) : (
             <div style={{ height: 32 }} />
@@ -349,7 +358,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
             <>
               <button
                 type="button"
-                className="social-text-button social-text-button--plain"
+                className="social-text-button social-text-button--plain social-members"
                 onClick={() => this.openMembers()}
               >
                 <FaIcon name="users" size={18} /> MEMBERS ({r.TotalMembers ?? 0})

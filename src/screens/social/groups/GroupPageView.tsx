@@ -19,7 +19,9 @@ import { snackBar } from '../../../ui/general/snackBar';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { MediaView } from '../../../ui/media/MediaView';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { AppSliverActionBar, isShrinkAt, expandedHeightOf } from '../../../ui/header/AppSliverActionBar';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+import { Icon } from '../../../ui/shared/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { PageArgs } from '../../routing/registry';
 import { GroupPagePresenter, SocialTags } from '../presenters';
@@ -50,6 +52,8 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
   rows: GroupRow[] = [];
   isLoadingMore = false;
   isSummaryExpanded = false;
+  /** The collapsing header is drawn as the toolbar (the page has scrolled past its open height). */
+  isShrink = true;
   fitnessCenterId: number | null = null;
   clubPicker: ClubPicker | null = null;
   /** Each first-page load gets a number; replies of an earlier load (another club) no longer count. */
@@ -132,6 +136,8 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
   }
 
   onScroll(el: HTMLElement): void {
+    const shrink = isShrinkAt(el.scrollTop, expandedHeightOf(null, this.clubPicker !== null));
+    if (shrink !== this.isShrink) this.setState(() => (this.isShrink = shrink));
     if (!scrolledToEnd(el)) return;
     const last = this.groupsResponse;
     if (!last?.nextSkip || last.nextSkip <= 0 || last.nextPage !== true || this.isLoadingMore) return;
@@ -298,7 +304,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
         <div className="social-card__line">
           <button
             type="button"
-            className="social-text-button social-text-button--plain"
+            className="social-text-button social-text-button--plain social-members"
             onClick={(e) => {
               e.stopPropagation();
               this.openMembers(g);
@@ -340,27 +346,36 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
     const noReplyYet = this.groupsResponse === null && this.rows.length === 0;
     return (
       <div className="social-page" data-testid="group-page">
-        <PageAppBar
-          className="social-bar"
-          backClassName="social-back"
-          onBack={() => this.navigator.pop()}
-          titleAs={this.clubPicker ? 'none' : 'h1'}
-          title={
-            this.clubPicker ? (
-              <FitnessCenterDropDownForDeepLink
-                picker={this.clubPicker}
-                onLocationSelected={() => {}}
-                onStatusChanged={() => {}}
-              />
-            ) : (
-              title
-            )
-          }
-        />
         <div
           className="social-body"
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
         >
+          {AppSliverActionBar.sliverActionBar(
+            null,
+            title,
+            this,
+            <button
+              type="button"
+              className="app-kit-icon-button"
+              aria-label="Back"
+              data-testid="page-back"
+              onClick={() => this.navigator.pop()}
+            >
+              <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
+            </button>,
+            [],
+            {
+              isShrink: this.isShrink,
+              fitnessCompanyDropDown: this.clubPicker ? (
+                <FitnessCenterDropDownForDeepLink
+                  picker={this.clubPicker}
+                  onLocationSelected={() => {}}
+                  onStatusChanged={() => {}}
+                />
+              ) : undefined,
+              isShowFitnessCompanyDropDown: this.clubPicker !== null,
+            },
+          )}
           <HelpBanner helpMessageId={HELP_MESSAGE_ID} />
           {this.isFromClub ? this.header() : null}
           {noReplyYet ? topInitialloader(this, this.isLoading) : null}
@@ -368,6 +383,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
           {this.rows.map((r, i) => this.card(r, i))}
           {this.isLoadingMore ? bottomLoaderForListView() : null}
         </div>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }

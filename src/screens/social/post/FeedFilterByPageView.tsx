@@ -57,7 +57,7 @@ export class FeedFilterByPageViewState extends PageViewState<FeedFilterByPageVie
             <h2>Send to ages</h2>
             {this.choices(AGE_LABELS, this.ages, (l) => (this.ages = toggleChosen(this.ages, l)))}
           </section>
-          <section className="social-section" aria-label="Send to genders">
+          <section className="social-section social-section--divided" aria-label="Send to genders">
             <h2>Send to genders</h2>
             {this.choices(GENDER_LABELS, this.genders, (l) => (this.genders = toggleChosen(this.genders, l)))}
           </section>

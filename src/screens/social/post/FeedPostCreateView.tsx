@@ -13,6 +13,9 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { SocialBar } from '../views';
 import { FeedSelectGroupPageView } from './FeedSelectGroupPageView';
 import { MediaView } from '../../../ui/media/MediaView';
+import { AppIcon, faSolid } from '../../../ui/core/icons';
+import { dividerWidget } from '../../../ui/core/builders';
+import { uiAsset } from '../../../ui/shared/assets';
 import '../social.css';
 
 export interface FeedPostCreateViewOptions {
@@ -23,6 +26,7 @@ export interface FeedPostCreateViewOptions {
 }
 
 const HELP_MESSAGE_ID = 7;
+const DEFAULT_PICTURE = 'assets/images/default-image.png';
 
 export class FeedPostCreateViewState
   extends PageViewState<FeedPostCreateViewOptions>
@@ -64,12 +68,28 @@ export class FeedPostCreateViewState
   chooser(video: boolean): void {
     const rows = video
       ? [
-          { label: 'Record video', run: () => AppMediaPicker.videoSelectorGallery(false, this) },
-          { label: 'Select video from phone', run: () => AppMediaPicker.videoSelectorGallery(true, this) },
+          {
+            icon: 0xf03d,
+            label: 'Record video',
+            run: () => AppMediaPicker.videoSelectorGallery(false, this),
+          },
+          {
+            icon: 0xf008,
+            label: 'Select video from phone',
+            run: () => AppMediaPicker.videoSelectorGallery(true, this),
+          },
         ]
       : [
-          { label: 'Capture image', run: () => AppMediaPicker.imageSelectorGallery(false, this) },
-          { label: 'Select image from phone', run: () => AppMediaPicker.imageSelectorGallery(true, this) },
+          {
+            icon: 0xf030,
+            label: 'Capture image',
+            run: () => AppMediaPicker.imageSelectorGallery(false, this),
+          },
+          {
+            icon: 0xf302,
+            label: 'Select image from phone',
+            run: () => AppMediaPicker.imageSelectorGallery(true, this),
+          },
         ];
     const sheet = overlays.showBottomSheet({
       label: video ? 'Add a video' : 'Add a picture',
@@ -81,12 +101,13 @@ export class FeedPostCreateViewState
             <button
               key={r.label}
               type="button"
-              className="social-row"
+              className="social-row social-row--sheet"
               onClick={() => {
                 sheet.close();
                 void r.run();
               }}
             >
+              <AppIcon icon={faSolid(r.icon)} size={22} color={AppColor.accent1.toCss()} />
               {r.label}
             </button>
           ))}
@@ -118,14 +139,17 @@ export class FeedPostCreateViewState
     return (
       <div className="social-preview" data-testid="post-media-preview">
         {this.isVideo ? (
-          // biome-ignore lint/a11y/useMediaCaption: the member's own video, before it is posted
-          <video src={src} controls />
+          // The video's own tile; a tap plays it full screen.
+          <div className="social-preview__video">{MediaView.mediaViewVideoLibrary(src)}</div>
         ) : (
           <button
             type="button"
             className="social-preview__picture"
             aria-label="View picture"
             onClick={() => MediaView.mediaViewImageUrlAction(src)}
+            style={{
+              background: `url(${JSON.stringify(uiAsset(DEFAULT_PICTURE) ?? '')}) center / cover, linear-gradient(${AppColor.gradientColor.map((c) => c.toCss()).join(', ')})`,
+            }}
           >
             <img src={src} alt="To post" />
           </button>
@@ -136,7 +160,7 @@ export class FeedPostCreateViewState
           aria-label="Remove media"
           onClick={() => this.removeMedia()}
         >
-          ✕
+          <AppIcon icon={faSolid(0xf00d)} size={16} />
         </button>
       </div>
     );
@@ -171,22 +195,23 @@ export class FeedPostCreateViewState
             }}
           />
           {this.preview()}
+          {dividerWidget()}
           <div className="social-media-buttons">
             <button
               type="button"
-              className="social-text-button"
+              className="social-icon-button"
               aria-label="Add a picture"
               onClick={() => this.chooser(false)}
             >
-              Picture
+              <AppIcon icon={faSolid(0xf03e)} size={24} color={AppColor.accent1.toCss()} />
             </button>
             <button
               type="button"
-              className="social-text-button"
+              className="social-icon-button"
               aria-label="Add a video"
               onClick={() => this.chooser(true)}
             >
-              Video
+              <AppIcon icon={faSolid(0xf03d)} size={24} color={AppColor.accent1.toCss()} />
             </button>
           </div>
         </div>

@@ -125,7 +125,7 @@ export class FeedGroupFiltersViewState extends PageViewState<FeedSelectGroupPage
   private section(title: string, groups: UserGroups[], chosen: UserGroups[], isPrivate: boolean) {
     if (groups.length === 0) return null;
     return (
-      <section className="social-section" aria-label={title}>
+      <section className="social-section social-section--divided" aria-label={title}>
         <h2>{title}</h2>
         <div className="social-chips">
           <AppMultiSelectChipsWidget

@@ -5,6 +5,7 @@ import { AppColor } from '../../../core/AppColor';
 import type { FeedNotificationCountGetRes, PostFeed } from '../../../models/user/feed';
 import { DateTime } from '../../../rest/DateTime';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { AppIcon, faSolid } from '../../../ui/core/icons';
 import { Spinner } from '../../../ui/core/Spinner';
 import { snackBar } from '../../../ui/general/snackBar';
 import { overlays } from '../../../ui/overlays/OverlayService';
@@ -190,6 +191,9 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
             Post will be sent to {members} members
           </p>
           <label className="social-setting">
+            <span className="social-setting__icon">
+              <AppIcon icon={faSolid(0xf0f3)} size={20} />
+            </span>
             <span>
               Push Notification
               <small data-testid="push-count">
@@ -205,6 +209,9 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
             />
           </label>
           <label className="social-setting">
+            <span className="social-setting__icon">
+              <AppIcon icon={faSolid(0xf0e0)} size={20} />
+            </span>
             <span>
               Send Email
               <small data-testid="email-count">
@@ -218,7 +225,10 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
             />
           </label>
           <fieldset className="social-section" aria-label="Pin post">
-            <h2>Pin post</h2>
+            <h2 className="social-section__title">
+              <AppIcon icon={faSolid(0xf08d)} size={20} />
+              Pin post
+            </h2>
             {PIN_CHOICES.map((p, i) => (
               <label key={p.code} className="social-radio">
                 <input
@@ -231,8 +241,11 @@ export class FeedSettingViewState extends PageViewState<FeedSettingViewOptions> 
               </label>
             ))}
           </fieldset>
-          <fieldset className="social-section" aria-label="Schedule">
-            <h2>Schedule</h2>
+          <fieldset className="social-section social-section--divided" aria-label="Schedule">
+            <h2 className="social-section__title">
+              <AppIcon icon={faSolid(0xf073)} size={20} />
+              Schedule
+            </h2>
             <label className="social-radio">
               <input
                 type="radio"
