@@ -104,6 +104,8 @@ describe('event page', () => {
   });
 
   it('sends nothing when the cancellation is undone within 5 s', async () => {
+    // The flow before books this class; booked here too, so that this one does not hang on its outcome.
+    booking().bookings.set('7101/5001', 'confirmed');
     const page = await openEvent('Morning Flow Yoga', true);
     await action(page).getByRole('button', { name: 'CANCEL BOOKING' }).click();
     const snack = page
