@@ -166,6 +166,35 @@ describe('cards and rows', () => {
   });
 });
 
+describe('card description', () => {
+  it('shows two lines at most, with its link drawn as a link and tappable', async () => {
+    const launched: string[] = [];
+    setUrlLauncher({
+      launch: async (u) => {
+        launched.push(u);
+        return true;
+      },
+    });
+    const long = `Timetable at www.club.fit/yoga. ${'Bring a mat and water. '.repeat(20)}`;
+    const screen = await render(
+      <div style={{ width: 240 }}>
+        <CardDescription text="One line" left={16} right={16} />
+        <CardDescription text={long} left={16} right={16} />
+      </div>,
+    );
+    const [one, two] = [...screen.container.querySelectorAll('.app-linkify')] as HTMLElement[];
+    expect(two.offsetHeight).toBeGreaterThan(one.offsetHeight * 1.5);
+    expect(two.offsetHeight).toBeLessThan(one.offsetHeight * 2.5);
+    expect(two.scrollHeight).toBeGreaterThan(two.offsetHeight);
+    const link = screen.getByRole('link', { name: 'https://www.club.fit/yoga' });
+    expect(getComputedStyle(link.element()).textDecorationLine).toBe('underline');
+    expect(getComputedStyle(link.element()).color).toBe('rgb(85, 199, 219)');
+    await link.click();
+    expect(launched).toEqual(['https://www.club.fit/yoga']);
+    expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+});
+
 const item = DepartmentDetailsGetResMedia.fromJson({
   type: 'image',
   thumbnailUrl: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
