@@ -34,6 +34,18 @@ afterEach(() => {
 
 const WHITE = 'rgb(255, 255, 255)';
 
+/** The addresses handed to the URL launcher from now on. */
+function recordLaunches(): string[] {
+  const launched: string[] = [];
+  setUrlLauncher({
+    launch: async (u) => {
+      launched.push(u);
+      return true;
+    },
+  });
+  return launched;
+}
+
 describe('basic controls', () => {
   it('icons default to the app-bar text colour except the check mark', async () => {
     const screen = await render(
@@ -128,13 +140,7 @@ describe('basic controls', () => {
 
 describe('cards and rows', () => {
   it('rating badge, description, profile row and contact controls', async () => {
-    const launched: string[] = [];
-    setUrlLauncher({
-      launch: async (u) => {
-        launched.push(u);
-        return true;
-      },
-    });
+    const launched = recordLaunches();
     const screen = await render(
       <>
         <ShowRatingsOnImage rating={4} ratingCount={3} overImage={false} />
@@ -181,13 +187,7 @@ describe('cards and rows', () => {
 
 describe('card description', () => {
   it('shows two lines at most, with its link drawn as a link and tappable', async () => {
-    const launched: string[] = [];
-    setUrlLauncher({
-      launch: async (u) => {
-        launched.push(u);
-        return true;
-      },
-    });
+    const launched = recordLaunches();
     const long = `Timetable at www.club.fit/yoga. ${'Bring a mat and water. '.repeat(20)}`;
     const screen = await render(
       <div style={{ width: 240 }}>
