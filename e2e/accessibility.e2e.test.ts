@@ -5,7 +5,7 @@ import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openEvent, openOrderSummary, openTile, SPIN, TRAINER } from './mainScreens';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
-import { settled } from './homeSweep';
+import { settled, unknownFindings } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 describe('main screens', () => {
@@ -125,6 +125,14 @@ describe('main screens', () => {
     await page.getByTestId('cards-on-file-page').waitFor();
     await settled(page);
     found.cardsOnFile = await accessibilityFindings(page);
+    // The card entry of "Add a card", and back.
+    await page.getByTestId('card-add').click();
+    const entry = page.getByRole('dialog');
+    await entry.getByRole('button', { name: 'CANCEL' }).waitFor();
+    await settled(page);
+    found.cardEntry = await accessibilityFindings(page);
+    await entry.getByRole('button', { name: 'CANCEL' }).click();
+    await entry.waitFor({ state: 'detached' });
     await back(page, 'cards-on-file-page');
     await back(page, 'account-page');
     await openTile(page, 'settings', 'App Sync', 'app-sync-page');
@@ -138,7 +146,7 @@ describe('main screens', () => {
     await openTile(page, 'settings', '[aria-label="Privacy"]', 'privacy-page');
     await page.getByRole('combobox', { name: 'Profile' }).waitFor();
     found.privacy = await accessibilityFindings(page);
-    noneIn(found);
+    expect(unknownFindings(found)).toEqual({});
   });
 
   it('the code check and the intro slides of a new member', { timeout: 120_000 }, async () => {

@@ -5,7 +5,7 @@ import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { back, noneIn, openEvent, openTile, SPIN, TRAINER } from './mainScreens';
 import { fileHarness, openSignedInHome, tapTopBar } from './harness';
-import { settled } from './homeSweep';
+import { settled, unknownFindings } from './homeSweep';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 
@@ -60,7 +60,7 @@ describe('the social screens', () => {
     await page.getByTestId('feed-post-create-page').waitFor();
     await settled(page);
     found.composer = await accessibilityFindings(page);
-    noneIn(found);
+    expect(unknownFindings(found)).toEqual({});
   });
 
   it('a department, its trainers, testimonials and groups', { timeout: 120_000 }, async () => {

@@ -1,4 +1,5 @@
-// Plans and the purchase history against the local club server: an own plan is followed and unfollowed;
+// Plans and the purchase history against the local club server: an own plan's description follows the
+// server's text after the cached one, and the plan is followed and unfollowed;
 // a double tap on GET buys the free package once; the orders filter toggles and a subscription is
 // cancelled; a freeze dated past a change of summer time, on a device outside the club's zone, is sent
 // with that date's offsets and then unfrozen; the session balances reload under "Other Packages".
@@ -61,6 +62,23 @@ describe('plans', () => {
     const list = top(page, 'plans-page');
     await list.getByText('List of all the Fitness and Nutrition plans that you have purchased').waitFor();
     const card = list.getByTestId('plan-card').filter({ hasText: 'Spring Strength' });
+    // The plan's description changed on the server: opened again, the list draws its cached copy first
+    // (the list's request held until it shows), then the server's text.
+    await card.getByText('Three strength sessions a week with a coach.').waitFor();
+    plansState().own.get(5001)[0].Description = 'Four strength sessions a week with a coach.';
+    await list.getByRole('button', { name: 'Back' }).first().click();
+    await list.waitFor({ state: 'detached' });
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/v2\/profile\/plans(\?|$)/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openTile(page, 'My Plans', 'plans-page');
+    await card.getByText('Three strength sessions a week with a coach.').waitFor();
+    release();
+    await card.getByText('Four strength sessions a week with a coach.').waitFor();
+    await page.unroute(/\/v2\/profile\/plans(\?|$)/);
     // The owner can be called and messaged from the card and from the plan's header.
     await card.getByRole('button', { name: 'Call' }).waitFor();
     await card.getByRole('button', { name: 'Message' }).waitFor();

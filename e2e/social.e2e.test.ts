@@ -1,7 +1,8 @@
 // The social pages on the phone against the local club server: a post to a group through the four pages,
 // undone once and then published once ("just now" on the feed); a pinned post scheduled at 14:15 on phones
 // in two zones, sent with the clock's digits; a friend invited, then another unfriended; a group's members
-// from its card; a group joined on its card and withdrawn on its details page.
+// from its card; a group joined on its card and withdrawn on its details page; a post whose first comment
+// is new keeps each comment under it.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOOKS_DIST } from './builds';
@@ -193,5 +194,44 @@ describe('friends and groups', () => {
     await card.getByRole('button', { name: 'JOIN strength club' }).waitFor();
     expect(logOf('join').map((e) => e.groupId)).toEqual([302]);
     expect(logOf('withdrawJoin').map((e) => e.groupId)).toEqual([302]);
+  });
+});
+
+describe('group details', () => {
+  it('a post whose first comment is new shows each comment under its own post', async () => {
+    const page = await openSignedInHome(h);
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Groups' }).click();
+    const card = top(page, 'group-page').getByTestId('group-card').filter({ hasText: 'Morning Runners' });
+    await card.click();
+    const posts = () => top(page, 'group-details-page').getByTestId('group-post');
+    await posts().filter({ hasText: 'See you there' }).waitFor();
+    await top(page, 'group-details-page').getByTestId('page-back').click();
+    // Meanwhile a new first comment reaches the server: opened again, the page draws its cached copy,
+    // then the server's (held until the cached one shows).
+    const route = state().data.social.groupPosts['301'][0];
+    route.PostComments.unshift({ CommentId: 3, UserFullName: 'Kai', CommentText: 'Bringing water' });
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/v2\/groups\/301(\?|$)/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await card.click();
+    await posts().filter({ hasText: 'See you there' }).waitFor();
+    release();
+    // Each post: its text, then its comments (posts made earlier in this file stand before it).
+    const seen = async () =>
+      Promise.all((await posts().all()).map((p) => p.locator('.app-linkify').allInnerTexts()));
+    await expect
+      .poll(seen)
+      .toEqual(
+        expect.arrayContaining([
+          ['Route for Friday: the river loop, 6 km.', 'Bringing water', 'Count me in', 'See you there'],
+          ['New shoes day.'],
+        ]),
+      );
+    await page.unroute(/\/v2\/groups\/301(\?|$)/);
   });
 });

@@ -1,20 +1,17 @@
-// Every page a member reaches from the home's tabs, tiles and top bar reads well: no serious or critical
-// accessibility finding on any of them (the trainer's are in sweepTrainer; the two run side by side).
+// Every page a member reaches from the home reads well: the pages of the tabs' tiles and of the top bar,
+// and the first page each of their rows and buttons opens, with no serious or critical accessibility
+// finding (the trainer's and the guest's are in sweepTrainer and sweepGuest; the three run side by side).
+// One context.
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
-import { sweepTab, withFindings } from './homeSweep';
+import { sweepHome, unknownFindings } from './homeSweep';
 
 const h = fileHarness();
 describe("the member's home, page by page", () => {
-  it.each([
-    ['home', { topBar: true }],
-    ['club', {}],
-    ['log', {}],
-    ['settings', {}],
-  ] as const)('the %s tab', { timeout: 300_000 }, async (tab, options) => {
+  it('the member', { timeout: 600_000 }, async () => {
     const page = await openSignedInHome(h);
-    const found = await sweepTab(page, tab, options);
-    console.log(`member ${tab}:`, JSON.stringify(found, null, 1));
-    expect(withFindings(found)).toEqual({});
+    const found = await sweepHome(page);
+    console.log('member:', JSON.stringify(found, null, 1));
+    expect(unknownFindings(found)).toEqual({});
   });
 });

@@ -1,22 +1,17 @@
-// Every page a trainer reaches from the home's tabs, tiles and top bar reads well: no serious or critical
-// accessibility finding on any of them.
+// Every page a trainer reaches from the home reads well: the pages of the tabs' tiles and of the top bar,
+// and the first page each of their rows and buttons opens, with no serious or critical accessibility
+// finding. One context.
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
-import { sweepTab, withFindings } from './homeSweep';
+import { sweepHome, unknownFindings } from './homeSweep';
 import { TRAINER } from './mainScreens';
 
 const h = fileHarness();
 describe("the trainer's home, page by page", () => {
-  it.each([
-    ['home', { topBar: true }],
-    ['club', {}],
-    ['log', {}],
-    ['library', {}],
-    ['settings', {}],
-  ] as const)('the %s tab', { timeout: 300_000 }, async (tab, options) => {
+  it('the trainer', { timeout: 600_000 }, async () => {
     const page = await openSignedInHome(h, TRAINER);
-    const found = await sweepTab(page, tab, options);
-    console.log(`trainer ${tab}:`, JSON.stringify(found, null, 1));
-    expect(withFindings(found)).toEqual({});
+    const found = await sweepHome(page);
+    console.log('trainer:', JSON.stringify(found, null, 1));
+    expect(unknownFindings(found)).toEqual({});
   });
 });

@@ -9,6 +9,7 @@ import { MediaView } from '../../ui/media/MediaView';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { HelpDetailsPageView } from './HelpDetailsPageView';
 import { HelpFrame } from './parts';
+import { keyedItems } from '../../ui/general/itemKeys';
 
 export interface HelpPageOptions {
   readonly title?: string | null;
@@ -52,10 +53,9 @@ export class HelpPageViewState extends PageViewState<HelpPageOptions> {
       <HelpFrame testId="help-page" title={title} onBack={() => this.navigator.pop(true)} busy={this.isBusy}>
         {messages.length === 0
           ? noResult(this)
-          : messages.map((m, i) => (
+          : keyedItems(messages, (x) => x.HelpMessageId).map(({ key, item: m }) => (
               <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: cards of one reply in its order
-                key={i}
+                key={key}
                 type="button"
                 className="help-card"
                 data-testid="help-card"

@@ -1,6 +1,14 @@
 // The small controls of app bars, lists and forms. None keeps state of its own beyond what it shows:
 // each is drawn from its arguments, and text controllers belong to the calling screen.
-import { type ChangeEvent, type FocusEvent, type ReactNode, useEffect, useId, useState } from 'react';
+import {
+  type ChangeEvent,
+  type FocusEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppColor, type Color } from '../../core/AppColor';
 import { AppTextScale } from '../../core/AppTextScale';
 import { Themes } from '../../core/Themes';
@@ -26,15 +34,24 @@ export type AppIconActionType = (typeof AppIconActionTypeEnum.values)[number];
 const THEME_ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
 
 /** The icon of an app-bar button; the button around it does the work. */
-export function AppIconsControl({ actionType, color }: { actionType: AppIconActionType; color?: AnyColor }) {
+export function AppIconsControl({
+  actionType,
+  color,
+  size,
+}: {
+  actionType: AppIconActionType;
+  color?: AnyColor;
+  /** The glyph's size; the platform's icon size (24) by default. */
+  size?: number;
+}) {
   const given = color === undefined ? undefined : css(color);
   switch (actionType.name) {
     case 'backAction':
-      return <Icon name="chevronLeft" color={given ?? AppColor.actionBarTextColor.toCss()} />;
+      return <Icon name="chevronLeft" size={size} color={given ?? AppColor.actionBarTextColor.toCss()} />;
     case 'done':
-      return <Icon name="check" color={given ?? THEME_ICON_COLOR} />;
+      return <Icon name="check" size={size} color={given ?? THEME_ICON_COLOR} />;
     default:
-      return <Icon name="close" color={given ?? AppColor.actionBarTextColor.toCss()} />;
+      return <Icon name="close" size={size} color={given ?? AppColor.actionBarTextColor.toCss()} />;
   }
 }
 
@@ -73,14 +90,13 @@ export function AppBarSearchControl({
   layoutRightMargin = 0,
   layoutBottomMargin = 0,
 }: AppBarSearchControlProps) {
-  // Mirrors the caller's controller so the field shows what it holds.
-  const [text, setText] = useState(controller.text);
-  useEffect(() => {
-    if (controller.text !== text) setText(controller.text);
-  });
+  // The field shows what the caller's controller holds, also a text the caller sets or clears.
+  const text = useSyncExternalStore(
+    (changed) => controller.addListener(changed),
+    () => controller.text,
+  );
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     controller.text = e.target.value;
-    setText(e.target.value);
     onChanged(e.target.value);
   };
   const style = textFormFieldTextStyleSearchBar();
@@ -172,6 +188,11 @@ export function DisabledTextFormField({
   formKey,
 }: DisabledTextFormFieldProps) {
   const id = useId();
+  // The value the screen sets through the controller, as a rule after its picker closes.
+  const value = useSyncExternalStore(
+    (changed) => controller.addListener(changed),
+    () => controller.text,
+  );
   const [error, setError] = useState<string | null>(null);
   const [focusNode] = useState(() => new AlwaysDisabledFocusNode());
   useEffect(() => {
@@ -206,7 +227,7 @@ export function DisabledTextFormField({
           {...focusNode.inputProps()}
           // The limit is on typing only: a value the screen sets is shown whole.
           maxLength={MAX_LENGTH}
-          value={controller.text}
+          value={value}
           placeholder={hint}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}

@@ -35,6 +35,17 @@ describe('server HTML', () => {
   });
 });
 
+function ListByPlace({ texts }: { texts: string[] }) {
+  return (
+    <div>
+      {texts.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the case under test
+        <div key={i}>{AppLinkifyTextView.Text(t, Themes.body2())}</div>
+      ))}
+    </div>
+  );
+}
+
 describe('text with tappable links', () => {
   it('opens app links in the app and other safe links outside', async () => {
     const launched: string[] = [];
@@ -66,6 +77,13 @@ describe('text with tappable links', () => {
     expect(routed).toEqual(['Class_Details:https://app.club.fit/class/1']);
     expect(launched).toEqual(['https://news.com/', 'mailto:me@club.org']);
     expect(screen.container.textContent).toContain('. Mail me@club.org.');
+  });
+
+  it('draws the text it is given at every redraw, also in a list keyed by place', async () => {
+    const shown = () => [...screen.container.querySelectorAll('.app-linkify')].map((e) => e.textContent);
+    const screen = await render(<ListByPlace texts={['first comment', 'second comment']} />);
+    await screen.rerender(<ListByPlace texts={['new at www.club.fit', 'first comment', 'second comment']} />);
+    expect(shown()).toEqual(['new at https://www.club.fit', 'first comment', 'second comment']);
   });
 });
 

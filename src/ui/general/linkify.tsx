@@ -1,7 +1,7 @@
 // Server text shown with tappable web and e-mail addresses. Links are parsed as URLs; only http, https,
 // mailto and tel ever open. The app's own links go to the link router, any other opens outside the app.
 // Text a person typed (a post, a comment, a message) keeps what looks like tags, shown as typed.
-import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useMemo } from 'react';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { TextStyle } from '../../core/Themes';
 import { appLinkRouter, openableLink } from '../core/webViewLinks';
@@ -79,10 +79,11 @@ function AppLinkify({
   linkColor?: Color;
   asTyped: boolean;
 }) {
-  // Prepared once, when the part is created. Typed text is only split at its links: React shows every
-  // character of it as text, never as markup.
-  const [pieces] = useState(() =>
-    linkifyPieces(asTyped ? text.replaceAll('\r', '') : prepareTextForAppLinkify(text)),
+  // Prepared once per text: a redraw with another text shows that text. Typed text is only split at its
+  // links: React shows every character of it as text, never as markup.
+  const pieces = useMemo(
+    () => linkifyPieces(asTyped ? text.replaceAll('\r', '') : prepareTextForAppLinkify(text)),
+    [text, asTyped],
   );
   const box: CSSProperties = {
     ...style,

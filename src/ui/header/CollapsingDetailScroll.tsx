@@ -2,9 +2,8 @@
 // large at the top, sliding away under the pinned toolbar as the page scrolls; past 50 points the
 // toolbar takes its primary-coloured band. Only a change of that state redraws the header.
 import { type ReactNode, type UIEvent, useState } from 'react';
-import { AppColor } from '../../core/AppColor';
 import type { DepartmentDetailsGetResMedia } from '../../models/club/media';
-import { Icon } from '../shared/icons';
+import { AppIconActionTypeEnum, AppIconsControl } from '../controls/BasicControls';
 import { AppSliverActionBar } from './AppSliverActionBar';
 
 /** The scroll offset past which the header counts as collapsed. */
@@ -20,7 +19,7 @@ export function onShrinkChange(current: () => boolean, changed: (isShrink: boole
   };
 }
 
-/** The header's back button, in the colour of text on the primary band. */
+/** The header's back button. */
 export function sliverBackButton(onBack: () => void): ReactNode {
   return (
     <button
@@ -30,7 +29,8 @@ export function sliverBackButton(onBack: () => void): ReactNode {
       data-testid="page-back"
       onClick={onBack}
     >
-      <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
+      {/* In the colour of the bar's title: the page's text over the picture, the band's once shrunk. */}
+      <AppIconsControl actionType={AppIconActionTypeEnum.backAction} color="currentColor" size={28} />
     </button>
   );
 }
@@ -50,6 +50,11 @@ export interface CollapsingDetailScrollProps {
   readonly multilineTitle?: boolean;
   /** The toolbar's title part in place of the title text (a name with its badge). */
   readonly titleWidget?: ReactNode;
+  /**
+   * Another of the header's builders in place of the general one (the add-button or episode-player
+   * header), drawn with the page's shrink state and its back button.
+   */
+  readonly bar?: (isShrink: boolean, back: ReactNode) => ReactNode;
   readonly className?: string;
   readonly children?: ReactNode;
 }
@@ -67,16 +72,18 @@ export function CollapsingDetailScroll(p: CollapsingDetailScrollProps) {
         if (next !== isShrink) setShrink(next);
       }}
     >
-      {AppSliverActionBar.sliverActionBar(p.media, p.title, null, back, actions, {
-        isShrink,
-        bottomLeftWidget: p.bottomLeft,
-        bottomRightWidget: p.bottomRight,
-        fitnessCompanyDropDown: p.clubPicker,
-        isShowFitnessCompanyDropDown: p.clubPicker != null,
-        isShowMultipleLineTitle: p.multilineTitle === true,
-        numberOfTrailingWidgets: actions.length,
-        titleWidget: p.titleWidget,
-      })}
+      {p.bar
+        ? p.bar(isShrink, back)
+        : AppSliverActionBar.sliverActionBar(p.media, p.title, null, back, actions, {
+            isShrink,
+            bottomLeftWidget: p.bottomLeft,
+            bottomRightWidget: p.bottomRight,
+            fitnessCompanyDropDown: p.clubPicker,
+            isShowFitnessCompanyDropDown: p.clubPicker != null,
+            isShowMultipleLineTitle: p.multilineTitle === true,
+            numberOfTrailingWidgets: actions.length,
+            titleWidget: p.titleWidget,
+          })}
       {p.children}
     </div>
   );

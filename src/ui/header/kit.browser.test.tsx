@@ -23,11 +23,28 @@ import {
 import { AppLibraryWidgetControl } from '../controls/AppLibraryWidgetControl';
 import { seriousViolations } from '../testing/axe';
 import { touchDrag } from '../testing/gestures';
+import { rootNavigator } from '../navigation/rootNavigator';
 import { AppSliverActionBar, isShrinkAt } from './AppSliverActionBar';
+import { CollapsingDetailScroll } from './CollapsingDetailScroll';
 
-afterEach(() => setUrlLauncher(webUrlLauncher));
+afterEach(() => {
+  setUrlLauncher(webUrlLauncher);
+  vi.restoreAllMocks();
+});
 
 const WHITE = 'rgb(255, 255, 255)';
+
+/** The addresses handed to the URL launcher from now on. */
+function recordLaunches(): string[] {
+  const launched: string[] = [];
+  setUrlLauncher({
+    launch: async (u) => {
+      launched.push(u);
+      return true;
+    },
+  });
+  return launched;
+}
 
 describe('basic controls', () => {
   it('icons default to the app-bar text colour except the check mark', async () => {
@@ -53,6 +70,14 @@ describe('basic controls', () => {
     await userEvent.type(field, 'yog');
     expect(changed.mock.calls.map((c) => c[0])).toEqual(['y', 'yo', 'yog']);
     expect(controller.text).toBe('yog');
+    // The screen clears its controller: the field shows it at once and reports nothing; it has no
+    // clear button of its own.
+    controller.clear();
+    await expect.element(field).toHaveValue('');
+    expect(changed).toHaveBeenCalledTimes(3);
+    await userEvent.type(field, 'x');
+    expect(changed).toHaveBeenLastCalledWith('x');
+    expect(screen.container.querySelectorAll('button')).toHaveLength(0);
   });
 
   it('the library item falls back to the activity picture; an empty subtitle draws no line', async () => {
@@ -115,13 +140,7 @@ describe('basic controls', () => {
 
 describe('cards and rows', () => {
   it('rating badge, description, profile row and contact controls', async () => {
-    const launched: string[] = [];
-    setUrlLauncher({
-      launch: async (u) => {
-        launched.push(u);
-        return true;
-      },
-    });
+    const launched = recordLaunches();
     const screen = await render(
       <>
         <ShowRatingsOnImage rating={4} ratingCount={3} overImage={false} />
@@ -162,6 +181,29 @@ describe('cards and rows', () => {
     await screen.getByTestId('popup-barrier').click();
     await screen.getByRole('button', { name: 'Call' }).click();
     await expect.poll(() => launched).toEqual(['tel://+4420 7946']);
+    expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+});
+
+describe('card description', () => {
+  it('shows two lines at most, with its link drawn as a link and tappable', async () => {
+    const launched = recordLaunches();
+    const long = `Timetable at www.club.fit/yoga. ${'Bring a mat and water. '.repeat(20)}`;
+    const screen = await render(
+      <div style={{ width: 240 }}>
+        <CardDescription text="One line" left={16} right={16} />
+        <CardDescription text={long} left={16} right={16} />
+      </div>,
+    );
+    const [one, two] = [...screen.container.querySelectorAll('.app-linkify')] as HTMLElement[];
+    expect(two.offsetHeight).toBeGreaterThan(one.offsetHeight * 1.5);
+    expect(two.offsetHeight).toBeLessThan(one.offsetHeight * 2.5);
+    expect(two.scrollHeight).toBeGreaterThan(two.offsetHeight);
+    const link = screen.getByRole('link', { name: 'https://www.club.fit/yoga' });
+    expect(getComputedStyle(link.element()).textDecorationLine).toBe('underline');
+    expect(getComputedStyle(link.element()).color).toBe('rgb(85, 199, 219)');
+    await link.click();
+    expect(launched).toEqual(['https://www.club.fit/yoga']);
     expect(await seriousViolations(screen.container)).toEqual([]);
   });
 });
@@ -225,5 +267,108 @@ describe('collapsing detail header', () => {
     const toolbar = screen.container.querySelector('.app-sliver-bar__toolbar') as HTMLElement;
     expect(toolbar.dataset.expandedHeight).toBe('54');
     expect(screen.getByRole('button', { name: 'View picture' }).elements()).toHaveLength(0);
+  });
+});
+
+const GIF = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
+const video = DepartmentDetailsGetResMedia.fromJson({
+  type: 'video',
+  url: 'https://x/v.mp4',
+  thumbnailUrl: GIF,
+});
+const pushed = () => {
+  const push = vi.spyOn(rootNavigator, 'push').mockResolvedValue(undefined);
+  return () => push.mock.calls.map(([page]) => [page.name, page.options]);
+};
+const barOf = (c: Element) => c.querySelector('.app-sliver-bar__toolbar') as HTMLElement;
+
+describe('the header of a detail page', () => {
+  it('shrinks past 50 points of scroll and plays the video it shows', async () => {
+    const opened = pushed();
+    const screen = await render(
+      <>
+        <style>{'.under-test { height: 600px; overflow-y: auto; }'}</style>
+        <CollapsingDetailScroll className="under-test" media={video} title="Morning Flow" onBack={() => {}}>
+          <div style={{ height: 2000 }}>Details</div>
+        </CollapsingDetailScroll>
+      </>,
+    );
+    const scroller = screen.container.querySelector('.under-test') as HTMLElement;
+    const band = screen.getByTestId('shrink-band').element() as HTMLElement;
+    const at = async (y: number, shrunk: boolean) => {
+      scroller.scrollTop = y;
+      await expect.poll(() => scroller.dataset.shrunk).toBe(String(shrunk));
+      expect(band.style.opacity).toBe(shrunk ? '1' : '0');
+    };
+    await at(50, false);
+    await at(51, true);
+    await at(0, false);
+    // The video's thumbnail with the play mark, never its address drawn as a picture; a tap plays it.
+    const tile = scroller.querySelector('[data-kind="video"]') as HTMLElement;
+    expect([...tile.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([GIF]);
+    expect(tile.querySelector('[data-icon="playArrow"]')).not.toBeNull();
+    await screen.getByRole('button', { name: 'Play video' }).click();
+    await expect.poll(opened).toEqual([['VideoViewFullScreen', { url: 'https://x/v.mp4' }]]);
+  });
+
+  it('with an add button: the default picture, a picked video, a picked picture that opens full screen', async () => {
+    const opened = pushed();
+    const header = (file: Blob | string | null, picked: boolean, isVideo: boolean, collapsed = false) =>
+      AppSliverActionBar.sliverActionBarWithAddButton(
+        file,
+        'New Exercise',
+        null,
+        <span />,
+        [],
+        <button type="button">Pick</button>,
+        collapsed,
+        picked,
+        false,
+        isVideo,
+        null,
+      );
+    const screen = await render(<div>{header(null, false, false)}</div>);
+    expect(screen.container.querySelector('img')?.getAttribute('src')).toContain('default-image');
+    expect(barOf(screen.container).dataset.expandedHeight).toBe(String(0.75 * 390));
+    await screen.rerender(<div>{header('file:///clip.mp4', true, true, true)}</div>);
+    await expect.element(screen.getByRole('button', { name: 'Play video' })).toBeVisible();
+    expect(screen.container.querySelector('[data-kind="videoLibrary"]')).not.toBeNull();
+    expect(barOf(screen.container).dataset.expandedHeight).toBe('56');
+    const picture = new Blob([Uint8Array.from(atob(GIF.split(',')[1]), (c) => c.charCodeAt(0))], {
+      type: 'image/gif',
+    });
+    await screen.rerender(<div>{header(picture, true, false)}</div>);
+    await expect
+      .poll(() => screen.container.querySelector('img')?.getAttribute('src') ?? '')
+      .toMatch(/^blob:/);
+    await screen.getByRole('button', { name: 'View picture' }).click();
+    await expect.poll(() => opened().map(([name]) => name)).toEqual(['ImageViewLocalFullScreen']);
+  });
+
+  it('with an episode player: a tap shows the player; in full screen no area and no back', async () => {
+    const player = { isShown: false, isFullScreen: false };
+    const taps: string[] = [];
+    const header = () =>
+      AppSliverActionBar.sliverActionBarWithEpisodePlayer(
+        player,
+        video,
+        'Squat',
+        null,
+        <button type="button">Back</button>,
+        [],
+        false,
+        (v) => taps.push(v),
+      );
+    const screen = await render(<div>{header()}</div>);
+    expect(barOf(screen.container).dataset.expandedHeight).toBe(String(0.75 * 390));
+    await screen.getByRole('button', { name: 'Play exercise video' }).click();
+    expect([player.isShown, taps]).toEqual([true, ['']]);
+    await screen.rerender(<div>{header()}</div>);
+    expect(barOf(screen.container).dataset.expandedHeight).toBe('54');
+    expect(screen.getByRole('button', { name: 'Play exercise video' }).query()).toBeNull();
+    player.isFullScreen = true;
+    await screen.rerender(<div>{header()}</div>);
+    expect(barOf(screen.container).dataset.expandedHeight).toBe('0');
+    expect(screen.getByRole('button', { name: 'Back' }).query()).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ import { Icon } from '../shared/icons';
 import { WebFrame } from '../shared/WebFrame';
 import type { LocalPictureFile } from '../viewers/Viewers';
 import './media.css';
-import { fetchVimeoThumbnail, lastPathPart } from './vimeoThumbnail';
+import { fetchVimeoThumbnail, knownVimeoThumbnail, lastPathPart, vimeoThumbnailOnce } from './vimeoThumbnail';
 
 export type MediaKind = 'video' | 'image' | 'web' | 'vimeoWebViewThumbnail';
 
@@ -280,11 +280,12 @@ function MediaViewPart({
 }: MediaViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
+  if (media?.type === 'vimeo') knownVimeoThumbnail(media);
   useEffect(() => {
     shown.current = true;
-    // Asked at every creation until one reply succeeds; the result lands in the item itself.
+    // Asked once per video until one reply succeeds; the result lands in the item itself.
     if (media?.type === 'vimeo' && !media.thumbnailUrl) {
-      void fetchVimeoThumbnail(media).then((stored) => {
+      void vimeoThumbnailOnce(media).then((stored) => {
         if (stored && shown.current) redraw();
       });
     }

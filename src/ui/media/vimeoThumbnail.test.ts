@@ -4,12 +4,20 @@ import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { setUiFailureReporter } from '../../core/uiFailures';
 import { embeddedVimeoWrapperUrl } from '../viewers/Viewers';
 import { vimeoPreviewPageUrl } from './MediaView';
-import { fetchVimeoThumbnail, VIMEO_ACCEPT } from './vimeoThumbnail';
+import {
+  fetchVimeoThumbnail,
+  resetVimeoThumbnails,
+  VIMEO_ACCEPT,
+  vimeoThumbnailOnce,
+} from './vimeoThumbnail';
 
 const item = () =>
   DepartmentDetailsGetResMedia.fromJson({ type: 'vimeo', url: 'https://video.host/clips/76 979' });
 
-afterEach(() => setUiFailureReporter());
+afterEach(() => {
+  setUiFailureReporter();
+  resetVimeoThumbnails();
+});
 
 describe('video-host thumbnails', () => {
   it('asks the web API with the token setting and stores the last picture size', async () => {
@@ -39,6 +47,33 @@ describe('video-host thumbnails', () => {
     expect(await fetchVimeoThumbnail(media, async () => new Response('{"pictures":{}}'))).toBe(false);
     expect(media.thumbnailUrl).toBeNull();
     expect(failures).toHaveLength(1);
+  });
+
+  it('asks once per video: views together share a request, later copies of the item ask nothing', async () => {
+    let asked = 0;
+    let status = 404;
+    const host = async () => {
+      asked++;
+      return status === 200
+        ? new Response(JSON.stringify({ pictures: { sizes: [{ link: 'small' }, { link: 'large' }] } }))
+        : new Response('{}', { status });
+    };
+    // A refusal leaves the placeholder; the next view asks again.
+    expect(await vimeoThumbnailOnce(item(), host)).toBe(false);
+    status = 200;
+    const [a, b] = [item(), item()];
+    expect(await Promise.all([vimeoThumbnailOnce(a, host), vimeoThumbnailOnce(b, host)])).toEqual([
+      true,
+      true,
+    ]);
+    const later = item();
+    expect(await vimeoThumbnailOnce(later, host)).toBe(true);
+    expect([asked, a.thumbnailUrl, b.thumbnailUrl, later.thumbnailUrl]).toEqual([
+      2,
+      'large',
+      'large',
+      'large',
+    ]);
   });
 
   it('builds the preview and wrapper page addresses from the settings', () => {

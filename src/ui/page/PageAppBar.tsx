@@ -1,8 +1,9 @@
 // The bar at the top of a pushed page: a back button and the page's title, with room for actions.
-// Pages keep their own look by handing in their class names and styles; the structure (a header with
-// a "Back" button and a heading) is the same everywhere, so tests and screen readers find it alike.
+// Every bar has the kit's layout (`page-app-bar`); a page's own class and styles are added to it and
+// win over it. The structure (a header with a "Back" button and a heading) is the same everywhere, so
+// tests and screen readers find it alike.
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon } from '../shared/icons';
+import { AppIconActionTypeEnum, AppIconsControl } from '../controls/BasicControls';
 import './page.css';
 
 export interface PageAppBarProps {
@@ -10,8 +11,9 @@ export interface PageAppBarProps {
   readonly title?: ReactNode;
   /** Tapped back; absent hides the back button. */
   readonly onBack?: () => void;
-  /** What the back button shows; a left chevron by default. */
+  /** What the back button shows; the back-action icon in the bar's text colour by default. */
   readonly backIcon?: ReactNode;
+  /** Added to `page-app-bar`. */
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -27,6 +29,12 @@ export interface PageAppBarProps {
   readonly titleStyle?: CSSProperties;
   /** Shown after the title (actions, spacers). */
   readonly actions?: ReactNode;
+}
+
+/** `page-app-bar` with the page's own classes after it (once, when the page names it too). */
+export function barClass(className: string | undefined): string {
+  const own = (className ?? '').split(/\s+/).filter((c) => c && c !== 'page-app-bar');
+  return ['page-app-bar', ...own].join(' ');
 }
 
 export function PageAppBar({
@@ -45,7 +53,7 @@ export function PageAppBar({
   actions,
 }: PageAppBarProps) {
   return (
-    <header className={className ?? 'page-app-bar'} style={style} data-testid={testId}>
+    <header className={barClass(className)} style={style} data-testid={testId}>
       {onBack ? (
         <button
           type="button"
@@ -55,7 +63,9 @@ export function PageAppBar({
           data-testid={backTestId}
           onClick={onBack}
         >
-          {backIcon ?? <Icon name="chevronLeft" size={28} />}
+          {backIcon ?? (
+            <AppIconsControl actionType={AppIconActionTypeEnum.backAction} color="currentColor" size={28} />
+          )}
         </button>
       ) : null}
       {title === undefined ? null : Title === 'none' ? (

@@ -17,6 +17,37 @@ describe('page app bar', () => {
     expect(await seriousViolations(screen.container)).toEqual([]);
   });
 
+  it("adds a page's class to the kit's bar, which keeps back, title and actions on one row", async () => {
+    const screen = await render(
+      <>
+        <style>{'.own-bar { color: rgb(0, 0, 0); gap: 20px; }'}</style>
+        <PageAppBar
+          className="own-bar"
+          title="Class Roster"
+          onBack={() => {}}
+          actions={
+            <button type="button" aria-label="Message">
+              M
+            </button>
+          }
+        />
+      </>,
+    );
+    const header = screen.container.querySelector('header') as HTMLElement;
+    expect([...header.classList]).toEqual(['page-app-bar', 'own-bar']);
+    expect([getComputedStyle(header).display, getComputedStyle(header).columnGap]).toEqual(['flex', '20px']);
+    // The back-action icon, in the bar's own text colour.
+    const back = screen.getByRole('button', { name: 'Back' }).element();
+    const icon = back.querySelector('svg') as SVGElement;
+    expect([icon.dataset.icon, getComputedStyle(icon).color]).toEqual(['chevronLeft', 'rgb(0, 0, 0)']);
+    const tops = [
+      back,
+      screen.getByRole('heading').element(),
+      screen.getByRole('button', { name: 'Message' }).element(),
+    ].map((e) => Math.round(e.getBoundingClientRect().top + e.getBoundingClientRect().height / 2));
+    expect(new Set(tops).size).toBe(1);
+  });
+
   it('without a back handler there is no back button; actions follow the title', async () => {
     const screen = await render(
       <PageAppBar

@@ -28,6 +28,7 @@ import '../products/shop.css';
 import './plans.css';
 import { FaIcon } from '../../../ui/core/icons';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { keyedItems } from '../../../ui/general/itemKeys';
 
 export interface PlanPageViewOptions {
   isHome?: boolean;
@@ -205,7 +206,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
 
   private scrollBox: HTMLElement | null = null;
 
-  private card(plan: Plans, i: number) {
+  private card(plan: Plans, key: string) {
     const dates = planDateLine(plan);
     const badge = this.isDepartment
       ? plan.IsPremium === true
@@ -215,7 +216,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           : ''
       : '';
     return (
-      <div key={`${plan.PlanId ?? 'p'}-${i}`} className="plan-card-wrap" data-testid="plan-card">
+      <div key={key} className="plan-card-wrap" data-testid="plan-card">
         <CardView left={16} top={16} right={16}>
           <div className="plan-card">
             <button type="button" className="plan-card-button" onClick={() => void this.openPlan(plan)}>
@@ -305,7 +306,9 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
                   />
                 </div>
               ) : null}
-              {this.isReplyReceived ? plans.map((p, i) => this.card(p, i)) : null}
+              {this.isReplyReceived
+                ? keyedItems(plans, (p) => p.PlanId).map(({ key, item }) => this.card(item, key))
+                : null}
               {this.isNextPageLoading ? bottomLoaderForListView(this) : null}
             </>
           ) : o.isHome && !this.isDepartment ? (

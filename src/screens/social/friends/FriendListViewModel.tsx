@@ -20,6 +20,7 @@ import { FriendDetailsViewModel } from './FriendDetailsViewModel';
 import { InviteFriendViewModel } from './InviteFriendViewModel';
 import '../social.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { keyedItems } from '../../../ui/general/itemKeys';
 
 export interface FriendListViewModelOptions {
   readonly title?: string | null;
@@ -101,11 +102,11 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
     if (this.mounted) this.reload();
   }
 
-  private row(f: Friends, i: number) {
+  private row(f: Friends, key: string) {
     try {
       return (
         <button
-          key={`${f.UserId ?? 'n'}-${i}`}
+          key={key}
           type="button"
           className="social-row"
           data-testid="friend-row"
@@ -126,7 +127,7 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
       );
     } catch (e) {
       report(e, 'FriendListViewModel.row');
-      return <div key={`bad-${i}`} className="social-row" />;
+      return <div key={key} className="social-row" />;
     }
   }
 
@@ -141,7 +142,7 @@ export class FriendListViewModelState extends PageViewState<FriendListViewModelO
         >
           <HelpBanner helpMessageId={HELP_MESSAGE_ID} />
           {this.friends.length === 0 && this.isEmpty ? noResult(this) : null}
-          {this.friends.map((f, i) => this.row(f, i))}
+          {keyedItems(this.friends, (f) => f.UserId).map(({ key, item }) => this.row(item, key))}
           {this.isLoadingMore ? bottomLoaderForListView() : null}
           {topInitialloader(this, this.isLoading)}
         </div>

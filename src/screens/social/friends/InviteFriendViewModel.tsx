@@ -17,6 +17,7 @@ import { applyPage, wantsNextPage } from '../socialRules';
 import { Avatar, SocialBar } from '../views';
 import '../social.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
+import { keyedItems } from '../../../ui/general/itemKeys';
 
 export const SEARCH_WAIT_MS = 2_000;
 export const MIN_SEARCH_LENGTH = 3;
@@ -188,9 +189,8 @@ export class InviteFriendViewModelState extends PageViewState<Record<never, neve
           onScroll={(e: UIEvent<HTMLDivElement>) => this.onScroll(e.currentTarget)}
         >
           {noneFound && !this.isLoading ? noResult(this) : null}
-          {this.foundMembers.map((m, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows of the latest search, in order
-            <div key={`${m.UserId ?? 'n'}-${i}`} className="social-row" data-testid="invite-row">
+          {keyedItems(this.foundMembers, (x) => x.UserId).map(({ key, item: m }) => (
+            <div key={key} className="social-row" data-testid="invite-row">
               <Avatar url={m.PicUrl} placeholder />
               <span className="social-row__text">
                 <span className="social-row__name">{m.FullName ?? ''}</span>

@@ -25,6 +25,7 @@ import { PLACEHOLDER_PROFILE } from '../views';
 import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { AppIcon, FaIcon, faRegular } from '../../../ui/core/icons';
+import { keyedItems } from '../../../ui/general/itemKeys';
 
 /** The group's writes: their failures show as a post reply. */
 const POST_REPLY_TAGS: readonly string[] = [
@@ -216,7 +217,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
     return out;
   }
 
-  private post(p: GroupDetailsGetResFeeds, i: number) {
+  private post(p: GroupDetailsGetResFeeds, key: string) {
     const open = () =>
       // The post as the group holds it (the detail page counts a campaign post's impression).
       void openPage('FeedPostDetailViewModal', { groupPost: p, isFromClub: false })
@@ -224,7 +225,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
         .catch((e) => report(e, 'GroupDetailsPageView.post'));
     return (
       // A tap anywhere opens the post; its title is the button that keys and readers use.
-      <div key={`${p.PostId ?? 'n'}-${i}`} className="social-card" data-testid="group-post" onClick={open}>
+      <div key={key} className="social-card" data-testid="group-post" onClick={open}>
         <ProfileRowWidget
           leadingProfileImageUrl={p.UserPicUrl || PLACEHOLDER_PROFILE}
           titleProfileName={p.UserFullName ?? ''}
@@ -276,9 +277,8 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
         {(p.TotalComments ?? 0) > 0 ? (
           <p className="social-section">{`${p.TotalComments} Comments`}</p>
         ) : null}
-        {(p.PostComments ?? []).map((c, j, all) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: comments in the reply's order
-          <div key={j} className="social-section" data-testid="group-post-comment">
+        {keyedItems(p.PostComments ?? [], (x) => x.CommentId).map(({ key, item: c, index: j }, _i, all) => (
+          <div key={key} className="social-section" data-testid="group-post-comment">
             <ProfileRowWidget
               isComment
               leadingProfileImageUrl={c.UserPicUrl || PLACEHOLDER_PROFILE}
@@ -341,7 +341,7 @@ export class GroupDetailsPageViewState extends PageViewState<GroupDetailsPageVie
           {r.Feeds.length ? (
             <section className="social-section" aria-label="Feed">
               <h2>Feed</h2>
-              {r.Feeds.map((p, i) => this.post(p, i))}
+              {keyedItems(r.Feeds, (p) => p.PostId).map(({ key, item }) => this.post(item, key))}
               <div className="social-end">
                 <button type="button" className="social-text-button" onClick={() => this.openFeed()}>
                   VIEW ALL FEEDS

@@ -32,6 +32,7 @@ import { GroupMemeberPageView } from './GroupMemeberPageView';
 import '../social.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { FaIcon } from '../../../ui/core/icons';
+import { keyedItems } from '../../../ui/general/itemKeys';
 
 export type GroupPageViewOptions = PageArgs['GroupPageView'];
 
@@ -269,14 +270,14 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
     );
   }
 
-  private card(row: GroupRow, i: number) {
+  private card(row: GroupRow, i: number, key: string) {
     const g = row.group;
     const label = cardAction(g);
     const hasAction = g.CanJoin === true || g.CanWithdraw === true;
     return (
       // A tap anywhere opens the card; its title is the button that keys and readers use.
       <div
-        key={`${g.GroupId ?? 'n'}-${i}`}
+        key={key}
         className="social-card"
         data-testid="group-card"
         onClick={() => void this.openDetails(row, i)}
@@ -380,7 +381,9 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
           {this.isFromClub ? this.header() : null}
           {noReplyYet ? topInitialloader(this, this.isLoading) : null}
           {!noReplyYet && this.rows.length === 0 ? noResult(this) : null}
-          {this.rows.map((r, i) => this.card(r, i))}
+          {keyedItems(this.rows, (r) => r.group.GroupId).map(({ key, item, index }) =>
+            this.card(item, index, key),
+          )}
           {this.isLoadingMore ? bottomLoaderForListView() : null}
         </div>
         <AppNetworkConnectivityHandler />

@@ -1,11 +1,33 @@
 // Small form pieces callers hand to dialogs: the text they own, a key to validate on demand, and filters
 // applied to every edit.
 
-/** Holds a field's text; the caller reads it back after the dialog reported. */
+/**
+ * Holds a field's text; the caller reads it back after the dialog reported. A text the caller sets (or
+ * clears) shows in the fields drawn from it, which listen.
+ */
 export class TextEditingController {
-  text: string;
+  private value: string;
+  private readonly listeners = new Set<() => void>();
   constructor(text = '') {
-    this.text = text;
+    this.value = text;
+  }
+  get text(): string {
+    return this.value;
+  }
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+  clear(): void {
+    this.text = '';
+  }
+  /** Calls `listener` after every change of the text; returns the removal. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }
 
