@@ -11,7 +11,7 @@ import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { isSourceAvailable, typeOfEntry } from '../dayRules';
+import { isSourceAvailable, parentTypeOf, typeOfEntry } from '../dayRules';
 import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
 import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
@@ -485,7 +485,7 @@ export function pushStrengthOrCardioPage(o: ExerciseEditorOptions, index: number
   const exercise: ExerciseLogs | undefined = o.exercises?.[index];
   if (!exercise) return;
   const type = typeOfEntry(o.exerciseTypeGetRes, exercise.ActivityType);
-  const parent = type?.ParentType;
+  const parent = parentTypeOf(o.exerciseTypeGetRes, exercise.ActivityType);
   if (parent !== 'Strength' && parent !== 'Cardio') return;
   void openExerciseEditor(parent, {
     ...o,
