@@ -140,6 +140,8 @@ describe('exercise log', () => {
     await expect.poll(() => start.innerText()).toBe('Start Workout 1');
     await expect.poll(() => requests('stats').length).toBe(1);
     await panel(page, 2).getByTestId('exercise-donut').first().waitFor();
+    const weight = panel(page, 2).getByTestId('exercise-donut').nth(2);
+    const before = await weight.innerText();
     await workout(page, 2, 'Upper Body').getByTestId('workout-check').click();
     await expect.poll(() => start.innerText()).toBe('Start Workout 2');
     const adds = requests('add');
@@ -153,8 +155,6 @@ describe('exercise log', () => {
     ]);
     // The donuts recount on the device, without a request: 45x10 + 50.5x8 (854) and 2 x 8 x 20 kg (704)
     // pounds.
-    const weight = panel(page, 2).getByTestId('exercise-donut').nth(2);
-    const before = await weight.innerText();
     await expect.poll(() => weight.innerText()).toContain('1558');
     // Unchecking sends one delete of the logged entries, and the donut goes back.
     await workout(page, 2, 'Upper Body').getByTestId('workout-check').click();

@@ -142,7 +142,9 @@ export class EditExerciseCardioState
   };
 
   private moveVideoToEnd(): void {
-    if (this.hasExerciseVideo) void this.playerController?.jumpTo(this.exerciseSeconds * 1000);
+    this.playerController
+      ?.jumpTo(this.exerciseSeconds * 1000)
+      .catch((e) => report(e, 'EditExerciseCardio.moveVideoToEnd'));
   }
 
   /**
@@ -362,7 +364,7 @@ export class EditExerciseCardioState
     } else if (this.isEditingMinutes) {
       content = (
         <>
-          <span>{label}</span>
+          <span style={{ opacity: this.isChecked ? 0.6 : 1 }}>{label}</span>
           <input
             className="cardio-minutes__field"
             inputMode="decimal"
@@ -424,7 +426,7 @@ export class EditExerciseCardioState
     if (this.saving) return;
     this.setState(() => {
       this.isRunning = true;
-      if (this.hasExerciseVideo) this.videoVisible = true;
+      this.videoVisible = true;
     });
   };
 
@@ -483,7 +485,7 @@ export class EditExerciseCardioState
             player={{ isShown: this.videoVisible, isFullScreen: this.isFullScreen }}
             onPlayerTap={this.onHeaderTap}
           />
-          {this.hasExerciseVideo && hlsUrl && this.videoVisible ? (
+          {hlsUrl && this.videoVisible ? (
             <AppExerciseVideoPlayer
               exercise={o.exercise}
               isFullScreen={this.isFullScreen}
@@ -493,9 +495,18 @@ export class EditExerciseCardioState
             />
           ) : null}
           {this.minutesRow()}
-          {next !== null ? <p className="cardio-next">{`Next exercise is ${next}`}</p> : null}
+          {next !== null ? (
+            <>
+              <hr className="exercise-editor__divider" />
+              <p className="cardio-next">{`Next exercise is ${next}`}</p>
+            </>
+          ) : null}
           {!o.isFromSearch && this.isChecked && o.selectedIndex === this.count - 1 ? (
-            <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
+            <>
+              <hr className="exercise-editor__divider" />
+              <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
+              <hr className="exercise-editor__divider" />
+            </>
           ) : null}
           {this.isLoading ? (
             <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>

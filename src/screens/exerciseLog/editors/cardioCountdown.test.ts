@@ -53,12 +53,10 @@ describe('the cardio countdown', () => {
     expect([ring.secondsLeft, ring.isPaused]).toEqual([107, true]);
   });
 
-  it('is made once, and anew for other minutes only while it is not shown', () => {
+  it('is made once: later minutes keep the length it was made with', () => {
     const { countdown, timer, ring } = shown(60);
-    expect(countdown.timerFor(90)).toBe(timer);
     ring.dispose();
-    expect(countdown.timerFor(60)).toBe(timer);
-    const longer = countdown.timerFor(90);
-    expect([longer === timer, longer.totalSeconds]).toEqual([false, 90]);
+    expect(countdown.timerFor(90)).toBe(timer);
+    expect(timer.totalSeconds).toBe(60);
   });
 });

@@ -12,16 +12,15 @@ export class CardioCountdown {
   constructor(private readonly onCompleted: () => void) {}
 
   /**
-   * The countdown to draw for `totalSeconds`. Made once; made anew only for another length while it is
-   * not on screen (the member changed the minutes between two runs).
+   * The countdown to draw: made once, with the length of that moment, and kept (minutes typed later do
+   * not change a countdown already made).
    */
   timerFor(totalSeconds: number): AppCircularCountDownTimer {
-    const t = this.timer;
-    if (t && (t.totalSeconds === totalSeconds || t.state !== null)) return t;
+    if (this.timer) return this.timer;
     const made = new AppCircularCountDownTimer(
       totalSeconds,
       (event) => {
-        if (event === 'completed' && this.timer === made) this.onCompleted();
+        if (event === 'completed') this.onCompleted();
       },
       // The exercise pages read "mm:ss" up to a whole hour.
       { minutesUpTo: 3600 },
