@@ -134,12 +134,14 @@ describe('exercise log', () => {
     expect(await panel(page, 0).getByTestId('load-failure').count()).toBe(0);
   });
 
-  it('a workout check sends one add of its unlogged entries, moves "Start Workout" and asks the statistics again', async () => {
+  it('a workout check sends one add of its unlogged entries, moves "Start Workout" and recounts the donuts on the device', async () => {
     const page = await openLog();
     const start = panel(page, 2).getByTestId('start-workout');
     await expect.poll(() => start.innerText()).toBe('Start Workout 1');
     await expect.poll(() => requests('stats').length).toBe(1);
     await panel(page, 2).getByTestId('exercise-donut').first().waitFor();
+    const weight = panel(page, 2).getByTestId('exercise-donut').nth(2);
+    const before = await weight.innerText();
     await workout(page, 2, 'Upper Body').getByTestId('workout-check').click();
     await expect.poll(() => start.innerText()).toBe('Start Workout 2');
     const adds = requests('add');
@@ -151,18 +153,16 @@ describe('exercise log', () => {
       'Plank',
       'Push-ups',
     ]);
-    // The donuts recount on the device: 45x10 + 50.5x8 (854) and 2 x 8 x 20 kg (704) pounds; the
-    // server's figures follow.
-    await expect
-      .poll(() => panel(page, 2).getByTestId('exercise-donut').nth(2).innerText())
-      .toContain('1558');
-    await expect.poll(() => requests('stats').length).toBe(2);
-    // Unchecking sends one delete of the logged entries.
+    // The donuts recount on the device, without a request: 45x10 + 50.5x8 (854) and 2 x 8 x 20 kg (704)
+    // pounds.
+    await expect.poll(() => weight.innerText()).toContain('1558');
+    // Unchecking sends one delete of the logged entries, and the donut goes back.
     await workout(page, 2, 'Upper Body').getByTestId('workout-check').click();
     await expect.poll(() => start.innerText()).toBe('Start Workout 1');
     expect(requests('delete')).toHaveLength(1);
     expect(requests('delete')[0].body.exercises).toHaveLength(4);
-    await expect.poll(() => requests('stats').length).toBe(3);
+    await expect.poll(() => weight.innerText()).toBe(before);
+    expect(requests('stats')).toHaveLength(1);
   });
 
   it('asks on Yesterday: Yes logs for today only, NO for yesterday, outside nothing', async () => {

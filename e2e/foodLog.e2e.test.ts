@@ -232,8 +232,12 @@ describe('food log', () => {
     await expect.poll(() => list.getByTestId('food-remaining-value').innerText()).toBe('1396');
     expect(await row(meal(list, 4), 'Granola Bar').getByRole('checkbox').isChecked()).toBe(true);
 
+    // One row's actions at a time: opening the chicken's closes the rice's.
+    const rice = list.getByRole('group', { name: '1 1/2 cup of Rice' });
+    await swipeOpen(rice);
     const chicken = list.getByRole('group', { name: '4 oz of Grilled Chicken' });
     await swipeOpen(chicken);
+    await expect.poll(() => rice.getAttribute('data-slide')).toBe('0.000');
     await chicken.getByTestId('food-row-delete').click();
     await page.getByText('Delete 4 oz of Grilled Chicken for ?').waitFor();
     await page.getByRole('button', { name: 'Day' }).click();

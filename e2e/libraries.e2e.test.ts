@@ -94,7 +94,8 @@ describe('exercise library', () => {
     await detail.getByTestId('exercise-muscles').waitFor();
     expect(await detail.getByTestId('exercise-edit').count()).toBe(0);
     expect(await detail.getByTestId('exercise-delete').count()).toBe(0);
-    await detail.getByTestId('exercise-captions').getByText('Lie flat on the bench').waitFor();
+    // The instructions are the video's captions, not a list of the page.
+    expect(await detail.getByText('Lie flat on the bench').count()).toBe(0);
     // The biceps in the primary colour at full opacity on the front drawing; the back has none.
     const drawing = async (name: string) =>
       decodeURIComponent(

@@ -205,6 +205,18 @@ function AddExerciseTile({ day, onOpen }: { day: ExerciseListView; onOpen: () =>
   );
 }
 
+/** Scrolls `list` to its end at an even pace over `ms`. */
+function scrollToEndIn(list: HTMLElement, ms: number): void {
+  const from = list.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    list.scrollTop = from + (list.scrollHeight - list.clientHeight - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 export function DayView({ day }: { day: ExerciseListView }) {
   const listRef = useRef<HTMLDivElement>(null);
   const log = day.log;
@@ -222,10 +234,11 @@ export function DayView({ day }: { day: ExerciseListView }) {
       </div>
     );
   }
+  // The opened tile's types come into view: 300 ms later the list runs to its end in 50 ms.
   const scrollToEnd = () =>
     setTimeout(() => {
       const list = listRef.current;
-      list?.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+      if (list) scrollToEndIn(list, 50);
     }, 300);
   // The help banner stays above the list; only the list scrolls.
   return (

@@ -156,10 +156,7 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
     void this.presenter.getAllExerciseTypes(this);
   }
 
-  /**
-   * The statistics: from the server at a load; after a change recounted from the cached copy at once, and
-   * then asked of the server, whose figures count (an unplanned entry's change is beyond the recount).
-   */
+  /** The statistics: from the server at a load; after a change recounted from the cached copy. */
   getExerciseStatistics(isFirstTimeCall = false): void {
     const load = ++this.statsLoad;
     void this.presenter.getExerciseStatistics(
@@ -169,7 +166,6 @@ export class ExerciseListView implements MessagingInterface, DialogInterface {
         exerciseLogsGetRes: this.log,
         exerciseTypeGetRes: this.types,
         isFetchFromServer: isFirstTimeCall,
-        thenFromServer: true,
       },
     );
   }

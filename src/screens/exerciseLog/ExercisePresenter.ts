@@ -182,8 +182,7 @@ export class ExercisePresenter {
   /**
    * The day's statistics. With `isFetchFromServer` false and a cached copy, the copy is recounted from the
    * day log on the device and written back, without a request; otherwise (or when the recount cannot be
-   * made) the cached copy first, then the server's. With `thenFromServer` the recount is shown at once and
-   * the server's figures follow, so a change the recount cannot follow still ends at the server's.
+   * made) the cached copy first, then the server's.
    */
   async getExerciseStatistics(
     view: MessagingInterface,
@@ -192,16 +191,9 @@ export class ExercisePresenter {
       exerciseLogsGetRes?: ExerciseLogsGetRes | null;
       exerciseTypeGetRes?: ExerciseTypeGetRes | null;
       isFetchFromServer?: boolean;
-      thenFromServer?: boolean;
     } = {},
   ): Promise<void> {
-    const {
-      exerciseLogsGetRes,
-      exerciseTypeGetRes,
-      isFetchFromServer = true,
-      thenFromServer = false,
-    } = options;
-    let recounted = false;
+    const { exerciseLogsGetRes, exerciseTypeGetRes, isFetchFromServer = true } = options;
     let cached: GoalsAndStatisticsGetRes | null = null;
     try {
       cached = await AppCache.getCachedResponse<GoalsAndStatisticsGetRes>(
@@ -222,14 +214,13 @@ export class ExercisePresenter {
         ) {
           view.onSuccess(ExerciseTags.statistics, cached);
           AppCache.cacheResponseOf(statisticsCacheName(date), cached);
-          if (!thenFromServer) return;
-          recounted = true;
+          return;
         }
       } catch (e) {
         report(e, 'ExercisePresenter: recount');
       }
     }
-    if (cached && !recounted) view.onSuccess(ExerciseTags.statistics, cached);
+    if (cached) view.onSuccess(ExerciseTags.statistics, cached);
     try {
       const h = await userHeaders();
       const reply = await this.logs.goalsAndStatisticsUserIdFromDateToDateGoalsAndStatisticsTypeGet(

@@ -10,6 +10,7 @@ import {
   fileUnderOther,
   generateHoldingList,
   isSourceAvailable,
+  parentTypeOf,
   typeOfEntry,
 } from './dayRules';
 import { openExerciseEditor } from './editorSeam';
@@ -47,7 +48,7 @@ export async function navigationOfPage(
   if (!entry || !d.types) return;
   try {
     const type = typeOfEntry(d.types, entry.ActivityType);
-    const parent = type?.ParentType;
+    const parent = parentTypeOf(d.types, entry.ActivityType);
     const date = isLogForToday ? d.host.today().logDate : d.logDate;
     if (parent === 'Cardio' || parent === 'Strength') {
       await openExerciseEditor(parent, {

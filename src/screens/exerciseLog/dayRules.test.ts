@@ -11,6 +11,7 @@ import {
   prepareDeleteReqObject,
   prepareExerciseLogAddReqObject,
   sortExerciseToOther,
+  parentTypeOf,
   typeOfEntry,
   unCheckExercise,
 } from './dayRules';
@@ -88,11 +89,12 @@ describe('the detail line of a row', () => {
     expect(detailLine(entry({}), null)).toEqual({ kind: 'none' });
   });
 
-  it('takes the first type of an entry’s activity type', () => {
-    const types = { exerciseTypes: [strength, type({ ExerciseTypeId: 2, ParentType: 'Cardio' })] } as never;
-    expect(typeOfEntry(types, 2)).toBe(strength);
-    expect(typeOfEntry(types, 9)).toBeNull();
-    expect(typeOfEntry(null, 2)).toBeNull();
+  it('takes the last type of an entry’s activity type, and the editor by the first one’s parent', () => {
+    const cardio = type({ ExerciseTypeId: 2, ParentType: 'Cardio' });
+    const types = { exerciseTypes: [strength, cardio] } as never;
+    expect(typeOfEntry(types, 2)).toBe(cardio);
+    expect(parentTypeOf(types, 2)).toBe('Strength');
+    expect([typeOfEntry(types, 9), parentTypeOf(types, 9), typeOfEntry(null, 2)]).toEqual([null, null, null]);
   });
 });
 
@@ -222,14 +224,38 @@ describe('the requests and how their answers fold in', () => {
     ]).toEqual([1, false, false]);
   });
 
-  it('leaves an unplanned entry to the reload on uncheck', () => {
+  it('takes an entry that was only a log out of its workout, and an emptied workout out of the day', () => {
     const l = dayLog({
-      workouts: [{ WorkoutName: 'Other', Exercises: [{ Sr: 900, ActivityType: 1, IsLogged: true }] }],
+      workouts: [
+        {
+          WorkoutName: 'Run',
+          Exercises: [
+            { Sr: 5, ActivityType: 1, IsLogged: true, IsPlanned: true, PlanSr: 2 },
+            { Sr: 901, ActivityType: 1, IsLogged: true, IsPlanned: false },
+          ],
+        },
+        { WorkoutName: 'Other', Exercises: [{ Sr: 900, ActivityType: 1, IsLogged: true, IsPlanned: false }] },
+      ],
     });
-    expect(unCheckExercise(l, generateHoldingList(l), prepareDeleteReqObject(l.workouts[0].Exercises))).toBe(
-      false,
-    );
-    expect(l.workouts[0].Exercises).toHaveLength(1);
+    const holding = generateHoldingList(l);
+    holding[0].exerciseBusy = [false, true];
+    holding[1].exerciseBusy = [true];
+    const sent = prepareDeleteReqObject([l.workouts[0].Exercises[1], l.workouts[1].Exercises[0]]);
+    expect(unCheckExercise(l, holding, sent)).toBe(true);
+    expect(l.workouts.map((w) => [w.WorkoutName, w.IsLogged, w.Exercises.map((e) => e.Sr)])).toEqual([
+      ['Run', true, [5]],
+    ]);
+    expect(holding).toEqual([{ busy: false, locked: false, exerciseBusy: [false] }]);
+    // An entry that does not say whether it was planned is left to the reload.
+    const unknown = dayLog({ workouts: [{ Exercises: [{ Sr: 7, ActivityType: 1, IsLogged: true }] }] });
+    expect(
+      unCheckExercise(
+        unknown,
+        generateHoldingList(unknown),
+        prepareDeleteReqObject(unknown.workouts[0].Exercises),
+      ),
+    ).toBe(false);
+    expect(unknown.workouts[0].Exercises).toHaveLength(1);
   });
 
   it('files the search’s adds under "Other": made once at the end, then appended', () => {

@@ -58,13 +58,19 @@ export function findStartWorkout(log: ExerciseLogsGetRes | null): number | null 
   return i < 0 ? -1 : i + 1;
 }
 
-/** The exercise type of an entry: the first whose id is the entry's "ActivityType". */
+/** The exercise type of an entry: when several carry the entry's "ActivityType", the last decides. */
 export function typeOfEntry(
   types: ExerciseTypeGetRes | null,
   activityType: number | null,
 ): ExerciseTypeGetResExerciseTypes | null {
   if (!types || activityType == null) return null;
-  return types.exerciseTypes.find((t) => t.ExerciseTypeId === activityType) ?? null;
+  return types.exerciseTypes.findLast((t) => t.ExerciseTypeId === activityType) ?? null;
+}
+
+/** The parent type an entry's editor is chosen by: that of the first type of its "ActivityType". */
+export function parentTypeOf(types: ExerciseTypeGetRes | null, activityType: number | null): string | null {
+  if (!types || activityType == null) return null;
+  return types.exerciseTypes.find((t) => t.ExerciseTypeId === activityType)?.ParentType ?? null;
 }
 
 // ---- the detail line of a row
@@ -236,16 +242,16 @@ export function addLockLog(
 
 /**
  * Folds a delete into the day log, in place: each planned entry with the sent "Sr" and "ActivityType"
- * goes back to its plan ("Sr" = "PlanSr", not logged) and its workout is no longer logged. Returns false
- * when an entry was not planned or not found: such rows leave the day only by the server's word, so the
- * page reloads the day.
+ * goes back to its plan ("Sr" = "PlanSr", not logged) and its workout is no longer logged; an entry that
+ * was only a log leaves its workout (what is left of it is logged), and an emptied workout leaves the
+ * day. The busy marks follow the rows. Returns false, stopping there, when an entry was not found or
+ * does not say whether it was planned: the page then reloads the day.
  */
 export function unCheckExercise(
   log: ExerciseLogsGetRes,
   holding: HoldCheckUncheckExerciseModal[],
   sent: ExerciseLogDeletePostReqBody,
 ): boolean {
-  let all = true;
   for (const d of sent.exercises) {
     let found = false;
     for (let wi = 0; wi < log.workouts.length && !found; wi++) {
@@ -254,10 +260,7 @@ export function unCheckExercise(
       if (ei < 0) continue;
       found = true;
       const e = w.Exercises[ei];
-      if (e.IsPlanned !== true) {
-        all = false;
-        continue;
-      }
+      if (e.IsPlanned == null) return false;
       e.Sr = e.PlanSr;
       e.IsLogged = false;
       e.IsCustom = false;
@@ -267,10 +270,18 @@ export function unCheckExercise(
         h.exerciseBusy[ei] = false;
         h.busy = false;
       }
+      if (e.IsPlanned) continue;
+      w.Exercises.splice(ei, 1);
+      h?.exerciseBusy.splice(ei, 1);
+      w.IsLogged = true;
+      if (w.Exercises.length === 0) {
+        log.workouts.splice(wi, 1);
+        holding.splice(wi, 1);
+      }
     }
-    if (!found) all = false;
+    if (!found) return false;
   }
-  return all;
+  return true;
 }
 
 /**

@@ -7,7 +7,9 @@ import type { GoalsAndStatisticsGetRes } from '../../models/logging/goals';
 import { appCircularProgressIndicatorSmall, topInitialloader } from '../../ui/core/builders';
 import { donutGraphWidget } from '../../ui/core/charts';
 import { HelpBanner } from '../../ui/help/HelpBanner';
-import { AppSlidable, DrawerMotion } from '../../ui/painters/Slidable';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { AppSlidable, DrawerMotion, SlidableController } from '../../ui/painters/Slidable';
+import { Icon } from '../../ui/shared/icons';
 import type { FoodDayList } from './FoodDayList';
 import {
   caloriesText,
@@ -29,6 +31,56 @@ export interface DayListActions {
 }
 
 type DonutSource = Parameters<typeof donutText>[0];
+
+/**
+ * The swipe rows of one list: opening a row's actions closes the others', and a tap anywhere else in the
+ * list closes them.
+ */
+class SlideGroup {
+  private readonly rows = new Map<string, SlidableController>();
+
+  controllerFor(key: string): SlidableController {
+    let c = this.rows.get(key);
+    if (!c) {
+      const made = new SlidableController();
+      let was = 0;
+      made.animation.addListener(() => {
+        // A row that opens further closes the others; one closing does nothing to them.
+        const now = made.animation.value;
+        if (now > was) this.closeAllBut(made);
+        was = now;
+      });
+      this.rows.set(key, made);
+      c = made;
+    }
+    return c;
+  }
+
+  closeAllBut(keep: SlidableController | null): void {
+    for (const c of this.rows.values()) if (c !== keep && c.animation.value > 0) void c.close();
+  }
+
+  /** A press outside every open row. */
+  onPointerDown = (e: { target: EventTarget | null }): void => {
+    const row = e.target instanceof Element ? e.target.closest('.app-slidable') : null;
+    if (!row) this.closeAllBut(null);
+  };
+}
+
+const SlideGroupContext = createContext<SlideGroup | null>(null);
+
+/** The list whose swipe rows open one at a time. */
+export function SlideGroupScope({ className, children }: { className: string; children: ReactNode }) {
+  const [group] = useState(() => new SlideGroup());
+  useEffect(() => () => group.closeAllBut(null), [group]);
+  return (
+    <SlideGroupContext.Provider value={group}>
+      <div className={className} onPointerDown={group.onPointerDown}>
+        {children}
+      </div>
+    </SlideGroupContext.Provider>
+  );
+}
 
 /** The strip of four donuts of a summary (the day's or a meal's). */
 export function DonutStrip({ source }: { source: DonutSource }) {
@@ -105,6 +157,8 @@ function FoodRow({
   const busy = list.isFoodInProgress(mealId, food);
   const text = entryText(food);
   const swipe = swipeActions(food);
+  const group = useContext(SlideGroupContext);
+  const controller = group?.controllerFor(`${mealId}|${food.Sr}|${food.FoodId}|${food.PlanSr}`);
   const content = (
     <div className="food-row" data-testid="food-row" data-busy={busy || undefined} inert={busy || undefined}>
       <span className="food-row__box">
@@ -136,6 +190,7 @@ function FoodRow({
   return (
     <AppSlidable
       label={text}
+      controller={controller}
       endActionPane={{
         extentRatio: 0.25,
         motion: <DrawerMotion />,
@@ -148,9 +203,17 @@ function FoodRow({
                 className={`food-row__action food-row__action--${a}`}
                 aria-label={a === 'exchange' ? 'Exchange' : 'Delete'}
                 data-testid={`food-row-${a}`}
-                onClick={() => actions.onSwipeAction(a, meal, food)}
+                style={
+                  a === 'exchange'
+                    ? { background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }
+                    : { background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }
+                }
+                onClick={() => {
+                  void controller?.close();
+                  actions.onSwipeAction(a, meal, food);
+                }}
               >
-                {a === 'exchange' ? '⇄' : <FaIcon name="trash" />}
+                {a === 'exchange' ? <Icon name="sync" size={22} /> : <FaIcon name="trash" />}
               </button>
             ))}
           </div>
@@ -209,7 +272,7 @@ export function FoodDayListView({ list, actions }: { list: FoodDayList; actions:
   return (
     <div className="food-day" data-testid="food-day" data-date={list.logDate}>
       <HelpBanner helpMessageId={13} />
-      <div className="food-scroll">
+      <SlideGroupScope className="food-scroll">
         {topInitialloader(list, list.busy)}
         {list.summary ? <FoodSummary summary={list.summary} /> : null}
         {list.log ? (
@@ -220,7 +283,7 @@ export function FoodDayListView({ list, actions }: { list: FoodDayList; actions:
             <div style={{ height: 72 }} />
           </div>
         ) : null}
-      </div>
+      </SlideGroupScope>
     </div>
   );
 }

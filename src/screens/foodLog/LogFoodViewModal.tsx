@@ -13,6 +13,7 @@ import { centerTab } from '../../ui/logging/LogDateTabs';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { PageAppBar } from '../../ui/page/PageAppBar';
+import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { FoodDayList, MealList } from './FoodDayList';
 import { type DayListActions, FoodDayListView } from './FoodDayListView';
@@ -193,22 +194,26 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
   private mealMenu(): ReactNode {
     return (
       <div className="food-menu" data-open={this.menuOpen || undefined}>
-        {this.menuOpen
-          ? MEAL_BUTTONS.map((m) => (
-              <button
-                key={m.id}
-                type="button"
-                className="food-menu__meal"
-                data-testid={`food-meal-button-${m.id}`}
-                onClick={() => void this.openSearch(m.id)}
-              >
-                <span className="food-menu__label">{m.label}</span>
-                <span className="food-menu__icon">
-                  <AppIcon icon={glyphIcon(m.glyph)} />
-                </span>
-              </button>
-            ))
-          : null}
+        {/* The meal buttons grow out of nothing as the menu opens and shrink back as it closes. */}
+        <div
+          className={this.menuOpen ? 'food-menu__meals food-menu__meals--open' : 'food-menu__meals'}
+          inert={!this.menuOpen}
+        >
+          {MEAL_BUTTONS.map((m) => (
+            <button
+              key={m.id}
+              type="button"
+              className="food-menu__meal"
+              data-testid={`food-meal-button-${m.id}`}
+              onClick={() => void this.openSearch(m.id)}
+            >
+              <span className="food-menu__label">{m.label}</span>
+              <span className="food-menu__icon">
+                <AppIcon icon={glyphIcon(m.glyph)} />
+              </span>
+            </button>
+          ))}
+        </div>
         <button
           type="button"
           className="food-fab food-fab--menu"
@@ -217,7 +222,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
           data-testid="food-add-button"
           onClick={() => this.toggleMenu()}
         >
-          <span style={{ transform: `rotate(${this.menuOpen ? 45 : 0}deg)` }}>+</span>
+          <span style={{ transform: `rotate(${this.menuOpen ? 45 : 90}deg)` }}>+</span>
         </button>
       </div>
     );
@@ -249,7 +254,7 @@ export class LogFoodViewModalState extends PageViewState<LogFoodViewOptions> imp
                   data-testid="food-dietitian"
                   onClick={() => void this.openDietitian(log)}
                 >
-                  ✉
+                  <Icon name="mailOutline" size={24} />
                 </button>
               ) : null}
             </span>

@@ -18,7 +18,7 @@ import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { Icon } from '../../ui/shared/icons';
 import { type FoodDayList, MealList } from './FoodDayList';
-import { type DayListActions, DonutStrip, MealSection } from './FoodDayListView';
+import { type DayListActions, DonutStrip, MealSection, SlideGroupScope } from './FoodDayListView';
 import { pictureUrl } from './foodEntryParts';
 import { FoodTags } from './LogFoodViewPresenter';
 import { SearchFoodPageView } from './SearchFoodPageView';
@@ -189,7 +189,9 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
           ) : null}
           {stats ? <DonutStrip source={mealDonutSource(stats)} /> : null}
           {stats && list ? (
-            <MealSection list={list} meal={meal} actions={this.options.actions(list)} showHeader={false} />
+            <SlideGroupScope className="food-meal-page__rows">
+              <MealSection list={list} meal={meal} actions={this.options.actions(list)} showHeader={false} />
+            </SlideGroupScope>
           ) : null}
         </CollapsingDetailScroll>
         <button

@@ -187,15 +187,6 @@ export class LibraryExerciseDetailViewState
     // The same content under either header.
     const body = (
       <>
-        {d.Media?.type === 'video' && this.captions.length > 0 ? (
-          <ol className="lib-suggestions" data-testid="exercise-captions">
-            {this.captions.map((c) => (
-              <li key={`${c.start}-${c.text}`} style={{ padding: '4px 16px' }}>
-                {c.text}
-              </li>
-            ))}
-          </ol>
-        ) : null}
         {cardio ? this.cardio(d) : this.strength(d, muscles)}
         <ThinDivider />
         <div className="lib-owner" style={{ justifyContent: 'flex-end' }}>
@@ -279,7 +270,6 @@ export class LibraryExerciseDetailViewState
   private cardio(d: ExerciseDetailsGetRes) {
     return (
       <>
-        {this.muscles(d.MuscleTargeted ?? [])}
         {(d.MuscleTargeted ?? []).length > 0 ? <ThinDivider /> : null}
         <ValueRow label="Duration" value={numberText(d.DurationInMin)} unit="min" />
         <ValueRow label="Calories Burned" value={numberText(d.CalorieBurned)} unit="Cal" />

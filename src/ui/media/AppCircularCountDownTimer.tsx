@@ -70,7 +70,7 @@ export class AppCircularCountDownTimerState {
   private measure(): void {
     if (this.textSize !== 0 || typeof document === 'undefined') return;
     const size = calculateTextSize(this.text, Themes.headline3());
-    this.textSize = size ? Math.ceil(size.width) + 30 : FALLBACK_SIZE;
+    this.textSize = size ? Math.ceil(size.width) + this.timer.margin : FALLBACK_SIZE;
   }
 
   pause(): void {
@@ -114,14 +114,19 @@ export class AppCircularCountDownTimer {
   readonly isDriven: boolean;
   /** The longest total shown as "mm:ss"; longer ones read "HH:mm:ss". */
   readonly minutesUpTo: number;
+  /** The ring's stroke width, and what the square adds to the text's width. */
+  readonly stroke: number;
+  readonly margin: number;
 
   constructor(
     readonly totalSeconds: number,
     readonly onChange?: (event: string) => void,
-    options: { driven?: boolean; minutesUpTo?: number } = {},
+    options: { driven?: boolean; minutesUpTo?: number; stroke?: number; margin?: number } = {},
   ) {
     this.isDriven = options.driven === true;
     this.minutesUpTo = options.minutesUpTo ?? 3599;
+    this.stroke = options.stroke ?? 10;
+    this.margin = options.margin ?? 30;
   }
 
   pause(): void {
@@ -139,7 +144,6 @@ export class AppCircularCountDownTimer {
 }
 
 const FALLBACK_SIZE = 120;
-const STROKE = 10;
 
 export function AppCircularCountDownTimerView({ timer }: { timer: AppCircularCountDownTimer }) {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
@@ -151,6 +155,7 @@ export function AppCircularCountDownTimerView({ timer }: { timer: AppCircularCou
   // Nothing shows until the first step has written the text.
   if (state.text === '') return <div className="app-countdown" data-testid="app-countdown" />;
   const SIZE = state.textSize || FALLBACK_SIZE;
+  const STROKE = timer.stroke;
   const r = (SIZE - STROKE) / 2;
   const length = 2 * Math.PI * r;
   const primary = AppColor.primaryColor.toCss();

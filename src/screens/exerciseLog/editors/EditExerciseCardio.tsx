@@ -7,11 +7,11 @@ import type { ExerciseLogsAddPostRes } from '../../../models/logging/exerciseLog
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
-import type { VideoStatus } from '../../../ui/media/VideoViewFullScreen';
 import { ExerciseMediaHeader, ExerciseVideoBar } from './editorHeader';
 import { onShrinkChange } from '../../../ui/header/CollapsingDetailScroll';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
-import { CountdownRing } from './countdownRing';
+import { TickingCountdown } from './countdownRing';
+import { CardioCountdown } from './cardioCountdown';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { AppExerciseVideoPlayer } from './AppExerciseVideoPlayer';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
@@ -23,8 +23,6 @@ import { TrainerFeedbackFormPageView } from '../feedback/TrainerFeedbackFormPage
 import {
   canShowTrainerFeedback,
   cardioEntry,
-  followVideo,
-  pausedPlace,
   isExerciseVideo,
   minutesFilter,
   secondsOfMinutes,
@@ -56,11 +54,12 @@ export class EditExerciseCardioState
   minutes = '';
   /** The countdown's length; for an exercise video the video's. */
   exerciseSeconds = 0;
-  /** The countdown once shown: its length and the seconds left. */
-  countdown: { total: number; left: number } | null = null;
+  /** The countdown, made when the running exercise first shows it; its end completes the exercise. */
+  readonly countdown = new CardioCountdown(() => {
+    if (this.mounted && this.isRunning) this.exerciseCompleted();
+  });
   hasExerciseVideo = false;
   videoVisible = false;
-  private videoPaused = true;
   playerController: AppNativePlayerController | null = null;
   /** The media's timed instructions, shown under the header player's controls. */
   captions = [] as ReturnType<typeof captionsFromInstructions>;
@@ -70,7 +69,6 @@ export class EditExerciseCardioState
   exerciseIndex: number | null = null;
   private saving = false;
   private saver!: ExerciseEntrySaver;
-  private tick: ReturnType<typeof setInterval> | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   private get count(): number {
@@ -111,12 +109,10 @@ export class EditExerciseCardioState
     }
     this.hasExerciseVideo = isExerciseVideo(o.exerciseTypeGetRes, o.exercise);
     if (!this.hasExerciseVideo) this.exerciseSeconds = (o.exercise.DurationInMin ?? 0) * 60;
-    this.tick = setInterval(this.onTick, 1000);
     this.setState();
   }
 
   override dispose(): void {
-    clearInterval(this.tick);
     for (const t of this.timers) clearTimeout(t);
   }
 
@@ -128,41 +124,7 @@ export class EditExerciseCardioState
     this.timers.add(t);
   }
 
-  // ---- the countdown
-
-  private onTick = (): void => {
-    const c = this.countdown;
-    if (!this.isRunning || !c || this.saving) return;
-    if (this.hasExerciseVideo && this.videoPaused) return;
-    if (c.left === 0) {
-      this.exerciseCompleted();
-      return;
-    }
-    c.left -= 1;
-    this.setState();
-  };
-
-  private ensureCountdown(): void {
-    if (!this.countdown && this.exerciseSeconds >= 1) {
-      this.countdown = { total: this.exerciseSeconds, left: this.exerciseSeconds };
-    }
-  }
-
-  /** The video reports its length, position and pausing; the countdown follows it. */
-  onVideoStatus = (s: VideoStatus): void => {
-    if (!this.mounted) return;
-    const length = Math.round(s.duration);
-    if (length > 0) this.exerciseSeconds = length;
-    this.videoPaused = s.paused;
-    if (this.isRunning) {
-      this.ensureCountdown();
-      if (this.countdown && length > 0) {
-        this.countdown.total = length;
-        this.countdown.left = followVideo(this.countdown.left, length, s.position);
-      }
-    }
-    this.setState();
-  };
+  // ---- the countdown and the video
 
   /**
    * Full screen on or off. A video the member paused is set back, a second later, to where it was paused,
@@ -171,25 +133,18 @@ export class EditExerciseCardioState
   onFullScreenChanged = (full: boolean): void => {
     this.setState(() => (this.isFullScreen = full));
     const controller = this.playerController;
-    if (!controller || controller.isPlaying) return;
+    if (!controller?.isPausedByUser) return;
     this.later(1000, () => {
-      void controller
-        .getTotalVideoTimeInSeconds()
-        .then((total) => {
-          if (!this.mounted) return;
-          const length = total ?? this.exerciseSeconds;
-          const place = pausedPlace(length, controller.currentPlayingTimeInSeconds);
-          if (this.countdown) this.countdown.left = Math.min(this.countdown.total, place.countdownLeft);
-          this.videoPaused = true;
-          this.setState();
-          return controller.jumpTo(place.jumpToMs);
-        })
-        .catch((e) => report(e, 'EditExerciseCardio.onFullScreenChanged'));
+      const position = controller.currentPlayingTimeInSeconds ?? 0;
+      this.setState(() => this.countdown.holdAt(this.exerciseSeconds, position));
+      void controller.jumpTo(position * 1000).catch((e) => report(e, 'EditExerciseCardio.jumpTo'));
     });
   };
 
   private moveVideoToEnd(): void {
-    if (this.hasExerciseVideo) void this.playerController?.jumpTo(this.exerciseSeconds * 1000);
+    this.playerController
+      ?.jumpTo(this.exerciseSeconds * 1000)
+      .catch((e) => report(e, 'EditExerciseCardio.moveVideoToEnd'));
   }
 
   /**
@@ -203,13 +158,17 @@ export class EditExerciseCardioState
     }
     void controller
       .getTotalVideoTimeInSeconds()
-      .then((total) =>
-        this.onVideoStatus({
-          duration: total ?? 0,
-          position: controller.currentPlayingTimeInSeconds ?? 0,
-          paused: !controller.isPlaying,
-        }),
-      )
+      .then((total) => {
+        if (!this.mounted) return;
+        // A length the player cannot tell keeps the one known.
+        if (total != null && total > 0) this.exerciseSeconds = total;
+        this.setState();
+        this.countdown.followPlayer(
+          this.exerciseSeconds,
+          controller.currentPlayingTimeInSeconds,
+          controller.isPlaying,
+        );
+      })
       .catch((e) => report(e, 'EditExerciseCardio.onPlayerChanged'));
   };
 
@@ -221,7 +180,6 @@ export class EditExerciseCardioState
       if (this.buttonText === 'Start Exercise') {
         this.isRunning = true;
         if (this.hasExerciseVideo) this.videoVisible = true;
-        this.ensureCountdown();
         this.buttonText = this.doneText();
       } else if (this.buttonText === 'Exercise Completed' || this.buttonText === 'Trainer Feedback') {
         this.exerciseCompleted();
@@ -380,6 +338,18 @@ export class EditExerciseCardioState
 
   // ---- drawing
 
+  /** The running countdown, drawn once it has a length; over the video while that is full screen. */
+  private countdownView(): ReactNode {
+    if (!this.isRunning || this.exerciseSeconds < 1) return null;
+    return (
+      <TickingCountdown
+        timer={this.countdown.timerFor(this.exerciseSeconds)}
+        label="Time left"
+        floating={this.isFullScreen}
+      />
+    );
+  }
+
   private minutesRow() {
     const o = this.options;
     const label = this.isChecked ? 'Exercised for' : 'Exercise for';
@@ -388,15 +358,13 @@ export class EditExerciseCardioState
       content = (
         <>
           <span>Exercise for</span>
-          {this.countdown && this.exerciseSeconds >= 1 ? (
-            <CountdownRing left={this.countdown.left} total={this.countdown.total} label="Time left" />
-          ) : null}
+          {this.countdownView()}
         </>
       );
     } else if (this.isEditingMinutes) {
       content = (
         <>
-          <span>{label}</span>
+          <span style={{ opacity: this.isChecked ? 0.6 : 1 }}>{label}</span>
           <input
             className="cardio-minutes__field"
             inputMode="decimal"
@@ -458,8 +426,7 @@ export class EditExerciseCardioState
     if (this.saving) return;
     this.setState(() => {
       this.isRunning = true;
-      if (this.hasExerciseVideo) this.videoVisible = true;
-      this.ensureCountdown();
+      this.videoVisible = true;
     });
   };
 
@@ -518,7 +485,7 @@ export class EditExerciseCardioState
             player={{ isShown: this.videoVisible, isFullScreen: this.isFullScreen }}
             onPlayerTap={this.onHeaderTap}
           />
-          {this.hasExerciseVideo && hlsUrl && this.videoVisible ? (
+          {hlsUrl && this.videoVisible ? (
             <AppExerciseVideoPlayer
               exercise={o.exercise}
               isFullScreen={this.isFullScreen}
@@ -527,20 +494,19 @@ export class EditExerciseCardioState
               onPlayerChanged={this.onPlayerChanged}
             />
           ) : null}
-          {this.isFullScreen && this.countdown && this.exerciseSeconds >= 1 ? (
-            <div className="cardio-video__countdown" data-testid="exercise-video-countdown">
-              <CountdownRing
-                left={this.countdown.left}
-                total={this.countdown.total}
-                label="Time left"
-                testId="exercise-video-countdown-ring"
-              />
-            </div>
-          ) : null}
           {this.minutesRow()}
-          {next !== null ? <p className="cardio-next">{`Next exercise is ${next}`}</p> : null}
+          {next !== null ? (
+            <>
+              <hr className="exercise-editor__divider" />
+              <p className="cardio-next">{`Next exercise is ${next}`}</p>
+            </>
+          ) : null}
           {!o.isFromSearch && this.isChecked && o.selectedIndex === this.count - 1 ? (
-            <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
+            <>
+              <hr className="exercise-editor__divider" />
+              <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
+              <hr className="exercise-editor__divider" />
+            </>
           ) : null}
           {this.isLoading ? (
             <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>

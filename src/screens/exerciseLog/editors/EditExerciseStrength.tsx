@@ -7,11 +7,14 @@ import type { ExerciseLogs, ExerciseLogsAddPostRes } from '../../../models/loggi
 import { weightUnitText } from '../../../models/logging/exerciseLibrary';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 import { FaIcon } from '../../../ui/core/icons';
+import { AppColor } from '../../../core/AppColor';
+import { AppSlidable, DrawerMotion } from '../../../ui/painters/Slidable';
+import { Icon } from '../../../ui/shared/icons';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { captionsFromInstructions } from '../../../core/video/captions';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { isSourceAvailable, typeOfEntry } from '../dayRules';
+import { isSourceAvailable, parentTypeOf, typeOfEntry } from '../dayRules';
 import { type ExerciseEditorOptions, openExerciseEditor } from '../editorSeam';
 import { ExerciseEntrySaver } from './entrySaver';
 import { ExerciseTags, type MessagingInterface } from '../ExercisePresenter';
@@ -291,22 +294,116 @@ export class EditExerciseStrengthState
 
   // ---- drawing
 
-  /**
-   * A set's weight as its row reads it: the preset's label; no weight " "; body weight "B/W "; else the
-   * weight and "lbs " (a set kept in kg or st shows its own unit rather than a wrong one).
-   */
+  /** A set's weight text: the preset's label, " " for no weight, "0" for body weight, else the number. */
   private weightText(s: WorkoutSingleSet): string {
     if (s.values.hasCustomWeight) return s.values.weightLabel ?? '';
     if (s.values.weight == null) return ' ';
-    if (s.values.weight === 0) return ' B/W ';
-    const u = s.values.weightUnit;
-    return `${s.values.weight} ${u === 2 || u === 3 ? weightUnitText(u) : 'lbs'} `;
+    return String(s.values.weight);
   }
 
-  private repsText(s: WorkoutSingleSet): string {
-    if (!this.run.hasOnlyOneRep) return `${s.values.reps ?? 0} reps `;
+  /** The unit after a set's weight: none for a preset; "B/W" for body weight; else its unit (lbs). */
+  private unitText(s: WorkoutSingleSet): string {
+    if (s.values.hasCustomWeight) return '';
+    if (s.values.weight === 0) return 'B/W';
+    // A set kept in kg or st shows its own unit rather than a wrong one.
+    const u = s.values.weightUnit;
+    return u === 2 || u === 3 ? weightUnitText(u) : 'lbs';
+  }
+
+  /** A one-rep set's duration: seconds below a minute, else minutes with two decimals. */
+  private durationParts(s: WorkoutSingleSet): [string, string] {
     const d = s.values.durationInSec ?? 0;
-    return d < 60 ? `${d} sec ` : `${(d / 60).toFixed(2)} min `;
+    return d < 60 ? [String(d), 'sec'] : [(d / 60).toFixed(2), 'min'];
+  }
+
+  private checkBox(s: WorkoutSingleSet, i: number) {
+    if (this.options.isFromSearch) return <span className="workout-set__check" style={{ height: 48 }} />;
+    return (
+      <input
+        type="checkbox"
+        className={
+          s.setStatus === 'InProgress' ? 'workout-set__check workout-set__check--on' : 'workout-set__check'
+        }
+        aria-label={`Set ${s.number}`}
+        data-testid="workout-set-check"
+        checked={s.setStatus === 'Completed'}
+        onChange={() => {
+          this.run.toggleCompleted(i);
+          this.setState();
+        }}
+      />
+    );
+  }
+
+  /** The block of the running set: its values large, and its countdown while it runs. */
+  private inProgress(s: WorkoutSingleSet, i: number) {
+    const weight = this.weightText(s);
+    const custom = s.values.hasCustomWeight;
+    const [duration, durationUnit] = this.durationParts(s);
+    return (
+      <div className="workout-set__progress">
+        <div className="workout-set__line">
+          <span className="workout-set__badge">In progress</span>
+          {this.checkBox(s, i)}
+        </div>
+        <div className="workout-set__line">
+          <span className="workout-set__big-value">
+            <strong>{custom ? weight : weight === '0' ? ' ' : weight}</strong>
+            {custom ? null : weight === '0' ? ' B/W ' : ` ${this.unitText(s)} `}
+          </span>
+          <span className="workout-set__big-value">
+            <strong>{this.run.hasOnlyOneRep ? duration : String(s.values.reps ?? 0)}</strong>
+            {this.run.hasOnlyOneRep ? ` ${durationUnit} ` : ' reps '}
+          </span>
+        </div>
+        <span className="workout-set__timer">
+          <Countdown
+            key={`set-${s.number}`}
+            seconds={this.run.setSeconds(s)}
+            label={`Set ${s.number}`}
+            onEnd={this.doneButtonPressed}
+          />
+        </span>
+      </div>
+    );
+  }
+
+  /** The line of a set not running: weight and unit, repetitions or duration, and its box. */
+  private setLine(s: WorkoutSingleSet, i: number) {
+    const done = s.setStatus === 'Completed';
+    const weight = this.weightText(s);
+    const unit = this.unitText(s);
+    const [duration, durationUnit] = this.durationParts(s);
+    return (
+      <div className="workout-set__line">
+        <button
+          type="button"
+          className="workout-set__value workout-set__value--weight"
+          disabled={done}
+          onClick={() => this.openWeight(i)}
+        >
+          {weight === '0' ? ' ' : `${weight} `}
+          {unit ? `${unit} ` : ''}
+          {done ? null : <FaIcon name="pen" size={10} />}
+        </button>
+        <span className="workout-set__right">
+          {this.run.hasOnlyOneRep ? (
+            <span className="workout-set__value">{`${duration} ${durationUnit} `}</span>
+          ) : (
+            <button
+              type="button"
+              className="workout-set__value"
+              disabled={done}
+              onClick={() => this.openReps(i)}
+            >
+              {`${s.values.reps ?? 0} reps `}
+              {done ? null : <FaIcon name="pen" size={10} />}
+            </button>
+          )}
+          {this.checkBox(s, i)}
+        </span>
+      </div>
+    );
   }
 
   private row(s: WorkoutSingleSet, i: number) {
@@ -318,88 +415,74 @@ export class EditExerciseStrengthState
       last && !o.isFromSearch && (o.selectedIndex ?? 0) < this.count - 1
         ? (o.exercises?.[(o.selectedIndex ?? 0) + 1]?.ActivityName ?? '')
         : '';
-    return (
-      <li
-        key={s.number}
-        className={s.setStatus === 'InProgress' ? 'workout-set workout-set--on' : 'workout-set'}
+    const restLine =
+      o.isFromSearch || done ? null : (
+        <div className="workout-set__rest workout-set__rest--text">
+          {`Rest for ${s.restSeconds} Sec`}
+          {nextName ? ` and then do ${nextName}` : ''}
+        </div>
+      );
+    const content = (
+      <div
+        className="workout-set"
         data-testid="workout-set"
         data-status={`${s.setStatus}/${s.restStatus}`}
         style={{ opacity: dim ? 0.6 : 1 }}
       >
-        <div className="workout-set__line">
-          {s.setStatus === 'InProgress' ? <span className="workout-set__badge">In progress</span> : null}
-          <button
-            type="button"
-            className="workout-set__value"
-            disabled={done}
-            onClick={() => this.openWeight(i)}
-          >
-            {this.weightText(s)}
-            {done || s.setStatus === 'InProgress' ? null : <FaIcon name="pen" size={10} />}
-          </button>
-          <button
-            type="button"
-            className="workout-set__value"
-            disabled={done || this.run.hasOnlyOneRep}
-            onClick={() => this.openReps(i)}
-          >
-            {this.repsText(s)}
-            {done || s.setStatus === 'InProgress' || this.run.hasOnlyOneRep ? null : (
-              <FaIcon name="pen" size={10} />
+        {s.setStatus === 'InProgress' ? (
+          <>
+            <div className="workout-set__box">{this.inProgress(s, i)}</div>
+            {restLine}
+          </>
+        ) : (
+          <>
+            {this.setLine(s, i)}
+            {s.restStatus === 'InProgress' ? (
+              <div className="workout-set__rest">
+                <span>{'Rest\nfor'}</span>
+                <Countdown
+                  key={`rest-${s.number}`}
+                  seconds={s.restSeconds}
+                  label={`Rest ${s.number}`}
+                  onEnd={this.restTimerFinished}
+                />
+              </div>
+            ) : (
+              restLine
             )}
-          </button>
-          {s.setStatus === 'InProgress' ? (
-            <Countdown
-              key={`set-${s.number}`}
-              seconds={this.run.setSeconds(s)}
-              label={`Set ${s.number}`}
-              onEnd={this.doneButtonPressed}
-            />
-          ) : null}
-          {o.isFromSearch ? (
-            <span style={{ width: 48, height: 48 }} />
-          ) : (
-            <input
-              type="checkbox"
-              aria-label={`Set ${s.number}`}
-              data-testid="workout-set-check"
-              checked={done}
-              onChange={() => {
-                this.run.toggleCompleted(i);
-                this.setState();
-              }}
-            />
-          )}
-          {this.run.canDelete(i) ? (
-            <button
-              type="button"
-              className="workout-set__delete"
-              aria-label={`Delete set ${s.number}`}
-              onClick={() => {
-                this.run.deleteSet(i);
-                this.setState();
-              }}
-            >
-              ✕
-            </button>
-          ) : null}
-        </div>
-        {s.restStatus === 'InProgress' ? (
-          <div className="workout-set__rest">
-            <span>{'Rest\nfor'}</span>
-            <Countdown
-              key={`rest-${s.number}`}
-              seconds={s.restSeconds}
-              label={`Rest ${s.number}`}
-              onEnd={this.restTimerFinished}
-            />
-          </div>
-        ) : !o.isFromSearch && !done ? (
-          <div className="workout-set__rest">
-            {`Rest for ${s.restSeconds} Sec`}
-            {nextName ? ` and then do ${nextName}` : ''}
-          </div>
-        ) : null}
+          </>
+        )}
+      </div>
+    );
+    return (
+      <li key={s.number} className="workout-sets__item">
+        {this.run.canDelete(i) ? (
+          <AppSlidable
+            label={`Set ${s.number}`}
+            endActionPane={{
+              extentRatio: 0.25,
+              motion: <DrawerMotion />,
+              children: (
+                <button
+                  type="button"
+                  className="workout-set__delete"
+                  aria-label={`Delete set ${s.number}`}
+                  style={{ background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }}
+                  onClick={() => {
+                    this.run.deleteSet(i);
+                    this.setState();
+                  }}
+                >
+                  <Icon name="delete" size={22} />
+                </button>
+              ),
+            }}
+          >
+            {content}
+          </AppSlidable>
+        ) : (
+          content
+        )}
       </li>
     );
   }
@@ -434,8 +517,12 @@ export class EditExerciseStrengthState
             isShrink={this.isShrink}
           />
           <ul className="workout-sets">{this.run.sets.map((s, i) => this.row(s, i))}</ul>
+          <hr className="exercise-editor__divider" />
           {!o.isFromSearch && completed && lastExercise ? (
-            <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
+            <>
+              <p className="exercise-editor__done">Workout Completed. Congratulations!</p>
+              <hr className="exercise-editor__divider" />
+            </>
           ) : null}
           {showAddSet ? (
             <button
@@ -485,7 +572,7 @@ export function pushStrengthOrCardioPage(o: ExerciseEditorOptions, index: number
   const exercise: ExerciseLogs | undefined = o.exercises?.[index];
   if (!exercise) return;
   const type = typeOfEntry(o.exerciseTypeGetRes, exercise.ActivityType);
-  const parent = type?.ParentType;
+  const parent = parentTypeOf(o.exerciseTypeGetRes, exercise.ActivityType);
   if (parent !== 'Strength' && parent !== 'Cardio') return;
   void openExerciseEditor(parent, {
     ...o,

@@ -1,4 +1,6 @@
 // The editors' bottom bar: the previous and next arrows of the workout and the main button.
+import { Icon } from '../../../ui/shared/icons';
+
 export interface WorkoutBottomSheetProps {
   readonly buttonText: string;
   readonly onPrevious: () => void;
@@ -20,7 +22,7 @@ export function WorkoutBottomSheet(p: WorkoutBottomSheetProps) {
           aria-label="Previous exercise"
           onClick={p.onPrevious}
         >
-          ‹
+          <Icon name="chevronLeft" size={16} />
         </button>
       ) : (
         <span className="workout-bottom__arrow" />
@@ -39,7 +41,7 @@ export function WorkoutBottomSheet(p: WorkoutBottomSheetProps) {
       )}
       {p.exercisePosition !== p.exerciseCount - 1 ? (
         <button type="button" className="workout-bottom__arrow" aria-label="Next exercise" onClick={p.onNext}>
-          ›
+          <Icon name="chevronRight" size={16} />
         </button>
       ) : (
         <span className="workout-bottom__arrow" />

@@ -6,8 +6,6 @@ import {
   canShowTrainerFeedback,
   cardioEntry,
   exerciseVideoClassId,
-  followVideo,
-  pausedPlace,
   minutesFilter,
   secondsOfMinutes,
 } from './cardioRules';
@@ -61,27 +59,6 @@ describe('the cardio editor', () => {
   ])('asks for feedback after %s: %j', (_name, ex, log, index, count, due) => {
     expect(canShowTrainerFeedback(types, ex, log, index, count)).toBe(due);
   });
-
-  it.each([
-    [100, 120, 20, 100],
-    [100, 120, 25, 100],
-    [100, 120, 27, 93],
-    [100, 120, 10, 110],
-    [50, 120, 100, 20],
-  ])('a countdown at %d over a video of %d at %d stands at %d', (left, length, position, expected) => {
-    expect(followVideo(left, length, position)).toBe(expected);
-  });
-
-  it.each([
-    [120, 30.4, 90, 30_000],
-    [120, null, 120, 0],
-    [120, 150, 0, 150_000],
-  ])(
-    'a paused video of %d at %s goes back to a countdown of %d and the video to %d ms',
-    (length, position, left, ms) => {
-      expect(pausedPlace(length, position)).toEqual({ countdownLeft: left, jumpToMs: ms });
-    },
-  );
 });
 
 describe('the exercise video', () => {

@@ -70,24 +70,6 @@ export function cardioEntry(
   return out;
 }
 
-/** Where the countdown of an exercise video stands: the video's remaining time, moved only when over 6 s off. */
-export function followVideo(countdownLeft: number, videoLength: number, position: number): number {
-  const left = Math.max(0, Math.round(videoLength - position));
-  return Math.abs(left - countdownLeft) > 6 ? left : countdownLeft;
-}
-
-/**
- * Where a paused exercise video and its countdown go back to once the member left full screen: the
- * video to its last known position, the countdown to the length less that position.
- */
-export function pausedPlace(
-  videoLength: number,
-  lastPosition: number | null,
-): { countdownLeft: number; jumpToMs: number } {
-  const position = Math.max(0, Math.round(lastPosition ?? 0));
-  return { countdownLeft: Math.max(0, Math.round(videoLength) - position), jumpToMs: position * 1000 };
-}
-
 /** The class id an exercise video's watch time is recorded under: "-101" followed by the activity id. */
 export function exerciseVideoClassId(activityId: number | null | undefined): number | null {
   if (activityId == null || !Number.isInteger(activityId) || activityId < 0) return null;

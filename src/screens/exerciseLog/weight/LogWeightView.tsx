@@ -18,6 +18,8 @@ import { FormKey, TextEditingController } from '../../../ui/core/dialogs/forms';
 import { AppDialog, type DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { FaIcon } from '../../../ui/core/icons';
+import { Icon } from '../../../ui/shared/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { MessagingInterface } from '../ExercisePresenter';
 import { BFP_FILTERS, differenceLabel, WEIGHT_FILTERS, weightUnitCode } from './weightRules';
@@ -310,32 +312,42 @@ export class LogWeightViewState
             <div className="exercise-editor__busy">{appCircularProgressIndicator()}</div>
           ) : null}
           <div className="weight-menu">
-            {this.menuOpen ? (
-              <>
-                <button
-                  type="button"
-                  className="weight-menu__entry"
-                  disabled={!ready}
-                  onClick={() => {
-                    this.showBfpDialog();
-                    this.toggle();
-                  }}
-                >
-                  Log Body Fat Percentage
-                </button>
-                <button
-                  type="button"
-                  className="weight-menu__entry"
-                  disabled={!ready}
-                  onClick={() => {
-                    this.showWeightDialog();
-                    this.toggle();
-                  }}
-                >
-                  Log Weight
-                </button>
-              </>
-            ) : null}
+            {/* The entries grow out of nothing as the menu opens and shrink back as it closes. */}
+            <div
+              className={
+                this.menuOpen ? 'weight-menu__entries weight-menu__entries--open' : 'weight-menu__entries'
+              }
+              inert={!this.menuOpen}
+            >
+              <button
+                type="button"
+                className="weight-menu__entry"
+                disabled={!ready}
+                onClick={() => {
+                  this.showBfpDialog();
+                  this.toggle();
+                }}
+              >
+                <span className="weight-menu__label">Log Body Fat Percentage</span>
+                <span className="weight-menu__icon">
+                  <Icon name="assessment" size={22} />
+                </span>
+              </button>
+              <button
+                type="button"
+                className="weight-menu__entry"
+                disabled={!ready}
+                onClick={() => {
+                  this.showWeightDialog();
+                  this.toggle();
+                }}
+              >
+                <span className="weight-menu__label">Log Weight</span>
+                <span className="weight-menu__icon">
+                  <Icon name="fitnessCenter" size={22} />
+                </span>
+              </button>
+            </div>
             <button
               type="button"
               className="weight-menu__main"
@@ -344,7 +356,7 @@ export class LogWeightViewState
               style={{ transform: `rotate(${this.menuOpen ? 45 : 90}deg)` }}
               onClick={this.toggle}
             >
-              +
+              <FaIcon name="plus" size={24} />
             </button>
           </div>
         </div>

@@ -140,8 +140,8 @@ export class WorkoutDetailsPageViewState
         this.workout = result as WorkoutDetailsGetRes;
         this.loading = false;
       } else if (tag === WorkoutTags.rating) {
+        // A purchase on its way keeps its busy strip: the button cannot send it twice.
         this.loading = false;
-        this.purchasing = false;
         snackBar(this, typeof result === 'string' ? result : '');
         this.getWorkoutDetails();
       } else if (tag === WorkoutTags.purchase) {
@@ -153,7 +153,7 @@ export class WorkoutDetailsPageViewState
           Department: this.options.department,
           DepartmentTitle: w?.DepartmentTitle ?? null,
           DifficultyLevel: w?.DifficultyLevel ?? null,
-          EcommercePackageId: first?.EcommercePackageId == null ? null : String(first.EcommercePackageId),
+          EcommercePackageId: first?.PackageId == null ? null : String(first.PackageId),
           PackageType: first?.PackageType ?? null,
           WorkoutName: w?.WorkoutName ?? null,
         }).catch((e: unknown) => report(e, 'WorkoutDetailsPageView: analytics'));
@@ -176,6 +176,8 @@ export class WorkoutDetailsPageViewState
   /** A 406 or 415 refusal: its message, then the exercise log all the same. */
   onRefused(message: string): void {
     if (!this.mounted) return;
+    this.loading = true;
+    this.purchasing = true;
     snackBar(this, message, { isForPostAPIResponse: true });
     this.later(OPEN_LOG_AFTER_MS, () => this.openLog());
     this.setState();
@@ -392,7 +394,7 @@ export class WorkoutDetailsPageViewState
           ) : null}
         </CollapsingDetailScroll>
         <AppNetworkConnectivityHandler />
-        <div className="workout-bottom">
+        <div className="workout-bottom workout-bottom--details">
           {this.purchasing ? (
             <div style={{ height: 50, flex: 1 }}>{bottomLoaderForListView(this)}</div>
           ) : (

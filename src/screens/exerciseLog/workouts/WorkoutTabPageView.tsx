@@ -115,9 +115,10 @@ export class WorkoutTabPageViewState
         if (!fromServer || departmentsChanged(this.departments, reply)) {
           this.departments = departmentsOf(reply);
           this.loadedTabs.clear();
-          this.tabIndex = 0;
-          this.loadTab(0);
         }
+        // Each setting of the tabs starts again on the first one.
+        this.tabIndex = 0;
+        this.loadTab(0);
       }
     } catch (e) {
       report(e, `WorkoutTabPageView.onSuccess(${tag})`);

@@ -1,8 +1,14 @@
 // The catalogue's tile and the worked muscles' map.
 import type { Workout } from '../../../models/logging/workouts';
 import { BodyMuscleMap as MuscleMap } from '../../../ui/muscles/BodyMuscleMap';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, textStyleToCss, withColor } from '../../../core/Themes';
+import { uiAsset } from '../../../ui/shared/assets';
 import { Icon } from '../../../ui/shared/icons';
 import { ratingTexts } from './workoutRules';
+
+/** The tile's picture when the workout has none. */
+const NOT_AVAILABLE = 'assets/images/image_not_available.png';
 
 /** The worked muscles on the body map; a thumbnail fills its tile. */
 export function BodyMuscleMap({
@@ -33,13 +39,16 @@ export function WorkoutTile({
   const thumb = (workout.Media as { thumbnailUrl?: string | null } | null)?.thumbnailUrl ?? null;
   const rating = ratingTexts(workout.Ratings, workout.TotalRatings);
   const size = isForSectionList ? 20 : 16;
+  const onPrimary = AppColor.textOnPrimary();
+  const line = textStyleToCss(withColor(Themes.body1(), onPrimary));
+  const picture = thumb ?? uiAsset(NOT_AVAILABLE);
   return (
     <button
       type="button"
       className={isForSectionList ? 'workout-tile workout-tile--wide' : 'workout-tile'}
       data-testid="workout-tile"
       onClick={onOpen}
-      style={thumb ? { backgroundImage: `url("${encodeURI(thumb)}")` } : undefined}
+      style={picture ? { backgroundImage: `url("${encodeURI(picture)}")` } : undefined}
     >
       {thumb ? null : (
         <BodyMuscleMap
@@ -49,17 +58,26 @@ export function WorkoutTile({
         />
       )}
       <span className="workout-tile__details">
-        <span className="workout-tile__line">
+        <span className="workout-tile__line" style={line}>
           {rating ? (
-            <span>
-              <Icon name="star" size={size} /> {rating.average} {rating.count}
+            <span className="workout-tile__rating">
+              <Icon name="star" size={size} color={onPrimary.withOpacity(0.87).toCss()} />
+              <span>{rating.average}</span>
+              <span className="workout-tile__count">{rating.count}</span>
             </span>
           ) : (
             <span />
           )}
-          {workout.TotalViews != null ? <span>{`${workout.TotalViews} views`}</span> : null}
+          {workout.TotalViews != null ? (
+            <span className="workout-tile__views" data-testid="workout-tile-views">
+              <Icon name="download" size={size} color={onPrimary.toCss()} label="Views" />
+              <span>{String(workout.TotalViews)}</span>
+            </span>
+          ) : null}
         </span>
-        <span className="workout-tile__name">{workout.WorkoutName ?? ''}</span>
+        <span className="workout-tile__name" style={textStyleToCss(withColor(Themes.subtitle1(), onPrimary))}>
+          {workout.WorkoutName ?? ''}
+        </span>
       </span>
     </button>
   );
