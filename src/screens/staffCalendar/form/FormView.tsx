@@ -151,7 +151,7 @@ function Clients({ s }: { s: State }): ReactNode {
               disabled={locked}
               onClick={() => void s.clients.addGuest(i)}
             >
-              <span className="staff-form__guest">Guest</span>
+              <Icon name="groupAdd" size={22} style={{ margin: 'auto' }} />
             </button>
             {i === 0 ? (
               <button
