@@ -7,9 +7,14 @@ import { countText, displayStars, type StarForm, tapStars } from '../../core/rat
 import { RatingReviewRes } from '../../core/ratings/presenters';
 import type { DateTime } from '../../rest/DateTime';
 import { bottomLoaderForListView, profileImage } from '../core/builders';
+import { AppColor, readableOn } from '../../core/AppColor';
+import { FaIcon } from '../core/icons';
 import { Icon } from '../shared/icons';
 import { pushRatingPage } from './ratingPages';
 import './ratings.css';
+
+/** The primary colour of the tap-to-rate stars and the review link, kept readable on the card. */
+const starColor = () => readableOn(AppColor.cardColor, AppColor.primaryColor).toCss();
 
 const ICONS: Record<StarForm, 'star' | 'starHalf' | 'starBorder'> = {
   full: 'star',
@@ -44,7 +49,7 @@ export function TapStars(p: {
   onChanged: (n: number) => void;
 }) {
   return (
-    <span className="rating-tap-stars" data-testid="tap-stars">
+    <span className="rating-tap-stars" data-testid="tap-stars" style={{ color: starColor() }}>
       {tapStars(p.rating).map((f, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: five fixed positions
@@ -221,8 +226,13 @@ export function RatingSection(p: RatingSectionProps): ReactNode {
             <span>Tap to Rate</span>
             <TapStars rating={p.ownRating} onChanged={p.onStar} />
           </div>
-          <button type="button" className="rating-link" onClick={() => void writeReview()}>
-            <Icon name="message" size={18} /> Write Review
+          <button
+            type="button"
+            className="rating-link"
+            style={{ color: starColor() }}
+            onClick={() => void writeReview()}
+          >
+            <FaIcon name="pen" size={16} /> Write Review
           </button>
         </div>
       </div>
