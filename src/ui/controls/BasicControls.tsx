@@ -39,14 +39,16 @@ export function AppIconsControl({ actionType, color }: { actionType: AppIconActi
 }
 
 /** "Done" as a tappable app-bar action; inert without an action. */
-export function AppActionDoneButton({ onTap }: { onTap?: () => void }) {
+export function AppActionDoneButton({ onTap, testId }: { onTap?: () => void; testId?: string }) {
   return (
     <button
       type="button"
       className="app-done-button"
+      data-testid={testId}
       disabled={!onTap}
       onClick={onTap}
-      style={textCss(Themes.body2(), AppColor.onPrimary)}
+      // On the primary bar: the on-primary colour where it reads there.
+      style={textCss(Themes.body2(), AppColor.textOnPrimary())}
     >
       Done
     </button>
