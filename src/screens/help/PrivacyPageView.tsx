@@ -2,6 +2,7 @@
 // levels; a choice made before the server's reply stays; a failed save keeps the choices.
 import { PRIVACY_LEVEL_NAMES, Privacy, type PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
 import { PrivacyPresenter, PrivacyTags } from '../../core/help/supportPresenters';
+import { AppColor } from '../../core/AppColor';
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { snackBar } from '../../ui/general/snackBar';
 import { HelpBanner } from '../../ui/help/HelpBanner';
@@ -92,6 +93,7 @@ export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> {
         actions={
           <AppActionDoneButton
             testId="privacy-done"
+            color={AppColor.textOnPrimary()}
             onTap={this.isBusy || !this.levels ? undefined : () => this.done()}
           />
         }

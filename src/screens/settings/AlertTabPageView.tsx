@@ -25,6 +25,7 @@ import {
 import { nativePrompts } from '../../ui/alerts/nativePrompts';
 import { isOSNotificationsDisabled } from '../../ui/alerts/prompts';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { AppColor } from '../../core/AppColor';
 import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { snackBar } from '../../ui/general/ui';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -407,6 +408,7 @@ export class AlertTabPageViewState
         actions={
           <AppActionDoneButton
             testId="alerts-done"
+            color={AppColor.textOnPrimary()}
             onTap={ready ? () => this.callAlertPostApi() : undefined}
           />
         }

@@ -38,8 +38,19 @@ export function AppIconsControl({ actionType, color }: { actionType: AppIconActi
   }
 }
 
-/** "Done" as a tappable app-bar action; inert without an action. */
-export function AppActionDoneButton({ onTap, testId }: { onTap?: () => void; testId?: string }) {
+/**
+ * "Done" as a tappable app-bar action; inert without an action. `color`: its text colour for the bar it
+ * stands on (the on-primary colour by default).
+ */
+export function AppActionDoneButton({
+  onTap,
+  testId,
+  color,
+}: {
+  onTap?: () => void;
+  testId?: string;
+  color?: AnyColor;
+}) {
   return (
     <button
       type="button"
@@ -47,8 +58,7 @@ export function AppActionDoneButton({ onTap, testId }: { onTap?: () => void; tes
       data-testid={testId}
       disabled={!onTap}
       onClick={onTap}
-      // On the primary bar: the on-primary colour where it reads there.
-      style={textCss(Themes.body2(), AppColor.textOnPrimary())}
+      style={textCss(Themes.body2(), color ?? AppColor.onPrimary)}
     >
       Done
     </button>
