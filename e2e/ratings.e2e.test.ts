@@ -327,7 +327,7 @@ describe('review moderation', () => {
     expect(await top(page, 'review-details-page').getByTestId('review-heading').count()).toBe(0);
   });
 
-  it('closing the page during the wait sends the decision at once and still shows its outcome', async () => {
+  it('closing the page during the wait still sends the decision when the 5 s end, and shows its outcome', async () => {
     const page = await openHome(5002, true);
     await openReview(page, 'Club News', 'A review of Morning Flow waits');
     const review = top(page, 'review-details-page');
@@ -336,8 +336,11 @@ describe('review moderation', () => {
     await review.getByRole('button', { name: 'APPROVE' }).click();
     await review.getByRole('button', { name: 'Back' }).click();
     await review.waitFor({ state: 'detached' });
+    await page.clock.fastForward(2000);
+    expect(decisions().filter((d: any) => d.reviewId === 802)).toEqual([]);
+    await page.clock.fastForward(3500);
     await expect
-      .poll(() => decisions(), { timeout: 2000 })
+      .poll(() => decisions(), { timeout: 15_000 })
       .toContainEqual({ kind: 'approve', reviewId: 802, response: 'We start on time now.' });
     await page.getByText('The review is approved.').waitFor();
     await page.clock.fastForward(5500);

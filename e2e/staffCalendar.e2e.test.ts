@@ -207,7 +207,7 @@ describe('staff day calendar', () => {
     await expect.poll(() => item(page, 73100).count()).toBe(0);
   });
 
-  it('deletes a single event without a series with "No refund"', async () => {
+  it('deletes a single event without a series with "Refund"', async () => {
     const page = await openCalendar();
     await page.getByTestId('staff-next-day').click();
     await item(page, 73300).waitFor();
@@ -215,8 +215,8 @@ describe('staff day calendar', () => {
     await dialog(page, 'staff-item-dialog').getByRole('button', { name: 'Delete Event' }).click();
     const ask = dialog(page, 'staff-delete-event-dialog');
     await ask.getByText('Do you want to refund the amount to this user?').waitFor();
-    expect(await ask.getByRole('button').allInnerTexts()).toEqual(['NO', 'No refund', 'Refund']);
-    await ask.getByRole('button', { name: 'No refund' }).click();
+    expect(await ask.getByRole('button').allInnerTexts()).toEqual(['Refund']);
+    await ask.getByRole('button', { name: 'Refund' }).click();
     await snack(page, 'The event was deleted.').waitFor();
     // Without a series the check names an empty parent, which the server takes.
     expect(logOf('checkEvent')[0].query.parentEventId).toBe('');
@@ -224,7 +224,7 @@ describe('staff day calendar', () => {
       expect.objectContaining({
         eventId: 73300,
         type: 'single',
-        query: expect.objectContaining({ returnOrRefundSessionOption: 'none' }),
+        query: expect.objectContaining({ returnOrRefundSessionOption: 'refund-session' }),
       }),
     ]);
     await expect.poll(() => item(page, 73300).count()).toBe(0);

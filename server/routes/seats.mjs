@@ -157,7 +157,12 @@ export const routes = [
       return {
         message: `${body.fullName} is booked for ${entry.event.EventName}.`,
         cancellationMessage: '',
-        data: { FullName: body.fullName, Email: body.email ?? null, PhoneNo: body.phoneNo ?? null },
+        data: {
+          FullName: body.fullName,
+          Email: body.email ?? null,
+          PhoneNo: body.phoneNo ?? null,
+          ...ctx.state.staffRoster?.spotCounts(eventId, entry),
+        },
       };
     },
   },

@@ -73,6 +73,8 @@ export function init(state) {
     cancelledGuests: new Set(),
     guestRefusals: new Map(),
     owns: (id) => staffViews.has(id),
+    /** The spot counts a guest booking's reply carries; none for an event without a spot limit. */
+    spotCounts: (id, entry) => (entry.event.TotalSpots == null ? {} : guestCounts(state, id, entry)),
     /** A member's name and e-mail, for the replies that name whom staff booked. */
     nameOf: (userId) => nameOf(state, userId),
     /** The event as the user sees it: the rights only for staff. */

@@ -80,7 +80,13 @@ describe('staff roster routes', () => {
       'Jordan Guest',
       'Sam Carter',
     ]);
-    expect((await guest(9101, 'Ann / Lee')).status).toBe(200);
+    const added = await guest(9101, 'Ann / Lee');
+    expect(added.status).toBe(200);
+    // The reply counts the guest it just booked.
+    const next = (await guest(9101, 'Bo Lee')).body.data;
+    expect(next).toMatchObject({ TotalBooked: expect.any(Number), IsFull: expect.any(Boolean) });
+    expect(next.TotalBooked).toBe(added.body.data.TotalBooked + 1);
+    expect(next.TotalAvailableSpots).toBe(next.TotalSpots - next.TotalBooked);
     expect((await booked()).members.map((m: any) => m.FullName)).toContain('Ann / Lee');
     const cancel = (name: string) =>
       call(

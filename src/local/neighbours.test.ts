@@ -38,12 +38,13 @@ describe('the caches dropped after a change', () => {
     const club = ['byDate', 'byInstructor', 'byClass'].map((t) => eventsCacheName(t, 'Yoga', null, 3));
     const searched = eventsCacheName('byClass', 'Yoga', 'spin', 3);
     const otherClub = eventsCacheName('byDate', 'Yoga', null, 4);
+    const allClubs = eventsCacheName('byInstructor', 'Yoga', null, -101);
     const classList = classEventsCacheName(7, 3);
     const detail = eventDetailCacheName(12);
-    await write(...club, searched, otherClub, classList, detail);
+    await write(...club, searched, otherClub, allClubs, classList, detail);
 
     await deleteCalendarCacheData('Yoga', null, 3);
-    expect(await kept(...club, searched, otherClub, classList, detail)).toEqual([
+    expect(await kept(...club, searched, otherClub, allClubs, classList, detail)).toEqual([
       searched,
       otherClub,
       classList,

@@ -7,6 +7,7 @@ import { AppCache } from '../base/AppCache';
 import { AppExceptionHandler, report, SessionCodes } from '../base/AppExceptionHandler';
 import { bookedMemberListCacheName, calendarListCacheName } from '../base/cacheName';
 import { getActiveLogin } from '../base/LoginSession';
+import { ALL_CLUBS_ID } from '../models/club/clubs';
 import type { VideoPostReqBody } from '../models/club';
 import type { MessageRes } from '../models/user';
 import { ApiException } from '../rest/ApiException';
@@ -118,7 +119,8 @@ const LIST_TYPES = ['byDate', 'byInstructor', 'byClass'] as const;
 /**
  * Drops every cached event detail and the first windows of the three calendar tabs that a change of a
  * booking, a mark or a substitution makes stale, named as the lists wrote them (department, search text,
- * club); with neither a search nor a club, the upcoming bookings too. Never throws.
+ * club); a club's event is in the all-clubs list too, so that one goes with it. With neither a search nor
+ * a club, the upcoming bookings too. Never throws.
  */
 export async function deleteCalendarCacheData(
   department: string | null | undefined,
@@ -127,12 +129,13 @@ export async function deleteCalendarCacheData(
 ): Promise<void> {
   try {
     const jobs: Promise<unknown>[] = [AppCache.deleteCachedServerResponseForContains()];
+    const clubs = fitnessCenterId == null ? [fitnessCenterId] : [fitnessCenterId, ALL_CLUBS_ID];
     for (const t of LIST_TYPES) {
-      jobs.push(
-        AppCache.deleteCachedServerResponseFor(
-          calendarListCacheName(t, department, searchText, fitnessCenterId),
-        ),
-      );
+      for (const club of new Set(clubs)) {
+        jobs.push(
+          AppCache.deleteCachedServerResponseFor(calendarListCacheName(t, department, searchText, club)),
+        );
+      }
     }
     if (searchText == null && fitnessCenterId == null)
       jobs.push(AppCache.deleteCachedServerResponseFor('UpcomingBookingGetRes'));

@@ -2,6 +2,8 @@
 // levels; a choice made before the server's reply stays; a failed save keeps the choices.
 import { PRIVACY_LEVEL_NAMES, Privacy, type PrivacyGetRes, PrivacyPostReq } from '../../models/user/settings';
 import { PrivacyPresenter, PrivacyTags } from '../../core/help/supportPresenters';
+import { AppColor } from '../../core/AppColor';
+import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { snackBar } from '../../ui/general/snackBar';
 import { HelpBanner } from '../../ui/help/HelpBanner';
 import { definePage } from '../../ui/page/PageViewState';
@@ -89,15 +91,11 @@ export class PrivacyPageViewState extends TimedPageState<PrivacyPageOptions> {
         busy={this.isBusy}
         below={<HelpBanner helpMessageId={9} />}
         actions={
-          <button
-            type="button"
-            className="help-done"
-            data-testid="privacy-done"
-            disabled={this.isBusy || !this.levels}
-            onClick={() => this.done()}
-          >
-            Done
-          </button>
+          <AppActionDoneButton
+            testId="privacy-done"
+            color={AppColor.textOnPrimary()}
+            onTap={this.isBusy || !this.levels ? undefined : () => this.done()}
+          />
         }
       >
         <h2 className="privacy-heading">Who can view my</h2>

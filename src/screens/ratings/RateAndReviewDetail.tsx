@@ -1,6 +1,7 @@
 // Staff read one submitted review and approve it, or reject it with a reason. Each decision waits 5 s
-// with "Undo" and then sends the response typed by then; closing the page during the wait sends it at
-// once (its outcome still shows). After the server's success the page closes with true 3 s later.
+// with "Undo" and then sends the response typed by then; closing the page during the wait does not stop
+// it (the snack bar's Undo still can, and the outcome still shows). After the server's success the page
+// closes with true 3 s later.
 import { decisionBody, RateAndReviewDetailPresenter, RatingTags } from '../../core/ratings/presenters';
 import type { ReviewRatingDetailsGetRes } from '../../models/user/friends';
 import { bottomloader } from '../../ui/core/builders';
@@ -18,6 +19,15 @@ export const REJECT_SNACK_BAR = 'Rate_And_Review_Reject_Snack_Bar';
 export const DECISION_WAIT_MS = 5000;
 
 type Decision = 'approve' | 'reject';
+
+/** Where a decision sent after its page closed tells its outcome. */
+function detachedView(): MessagingInterface {
+  const where = 'RateAndReviewDetail';
+  return {
+    onSuccess: (_tag, message) => snackBar(where, message as string | null),
+    onFailure: (_tag, message) => snackBar(where, message as string | null, { isForPostAPIResponse: true }),
+  };
+}
 
 export class RateAndReviewDetailState
   extends TimedPageState<RateAndReviewDetailOptions>
@@ -63,10 +73,11 @@ export class RateAndReviewDetailState
   }
 
   private wait(decision: Decision): void {
-    const timer = this.later(DECISION_WAIT_MS, () => {
+    // Not one of the page's timers: the decision outlives the page.
+    const timer = setTimeout(() => {
       this.pending = null;
-      this.send(decision, this);
-    });
+      this.send(decision, this.mounted ? this : detachedView());
+    }, DECISION_WAIT_MS);
     this.pending = { decision, timer };
     this.setState(() => (this.isDecisionPending = true));
   }
@@ -80,24 +91,9 @@ export class RateAndReviewDetailState
 
   onSnackBarAction(_key: string): void {
     if (!this.pending) return;
-    this.cancel(this.pending.timer);
+    clearTimeout(this.pending.timer);
     this.pending = null;
-    this.setState(() => (this.isDecisionPending = false));
-  }
-
-  override dispose(): void {
-    const pending = this.pending;
-    this.pending = null;
-    super.dispose();
-    // A decision still waiting goes out now; its outcome shows without the page.
-    if (pending) {
-      const where = 'RateAndReviewDetail';
-      this.send(pending.decision, {
-        onSuccess: (_tag, message) => snackBar(where, message as string | null),
-        onFailure: (_tag, message) =>
-          snackBar(where, message as string | null, { isForPostAPIResponse: true }),
-      });
-    }
+    if (this.mounted) this.setState(() => (this.isDecisionPending = false));
   }
 
   onSuccess(tag: string, result: unknown): void {
@@ -147,6 +143,7 @@ export class RateAndReviewDetailState
       <RatingsPage
         testId="review-details-page"
         title="Review Details"
+        backLabel="close"
         onBack={() => this.navigator.pop(this.isChanged)}
         busy={this.isBusy}
         sheet={this.sheet()}

@@ -1,6 +1,7 @@
 // All the reviews of one item under its average and count. Classes, services, products and deals come
 // page by page as the list reaches its end (one page at a time, until "nextSkip" ends it); plans,
 // episodes and workouts show the one page the server gives.
+import { AppColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import {
   RatingAndReviewsByUserPresenter,
@@ -123,9 +124,17 @@ export class ViewAllRatingsAndReviewPageState extends TimedPageState<AllReviewsP
           rating={this.options.averageRating ?? 0}
           totalRatings={this.options.totalRatings}
           starSize={25}
+          starColor={AppColor.primaryColor.toCss()}
         />
         <div style={{ height: 16 }} />
-        <ReviewRows reviews={this.shown} shortForm={false} showLoadingRow={this.isLoadingMore} />
+        <div className="ratings-surface">
+          <ReviewRows
+            reviews={this.shown}
+            shortForm={false}
+            showLoadingRow={this.isLoadingMore}
+            starColor={AppColor.primaryColor.toCss()}
+          />
+        </div>
         {this.loadFailure && !this.isBusy ? (
           <LoadFailure message={this.loadFailure} onRetry={() => this.loadFirstPage()} />
         ) : null}

@@ -5,6 +5,7 @@ import { AppColor } from '../../core/AppColor';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { PageViewState } from '../../ui/page/PageViewState';
+import { Icon } from '../../ui/shared/icons';
 import './ratings.css';
 
 export abstract class TimedPageState<O> extends PageViewState<O> {
@@ -49,6 +50,7 @@ export function RatingsPage(p: {
         style={{ background: AppColor.primaryColor.toCss(), color: AppColor.textOnPrimary().toCss() }}
         title={p.title}
         onBack={p.onBack}
+        backIcon={p.backLabel === 'close' ? <Icon name="close" size={24} /> : undefined}
       />
       <div className="ratings-page__body">
         {/* A list of plain texts scrolls by keys only with a focus stop. */}

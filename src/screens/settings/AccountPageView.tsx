@@ -12,6 +12,7 @@ import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/ui';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { FaIcon } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 import { openPage } from '../routing/registry';
 import { SettingsPage, SettingsRow } from './parts';
@@ -229,20 +230,20 @@ export class AccountPageViewState
         />
         {this.isShowCardsOnFile && (
           <SettingsRow
-            icon={<Icon name="assessment" size={22} />}
+            icon={<FaIcon name="card" size={22} />}
             text="Cards on File"
             onTap={() => this.push(Promise.resolve(PaymentMethodPage({ popOnCardAdded: false })))}
           />
         )}
         <SettingsRow
-          icon={<Icon name="delete" size={22} />}
+          icon={<FaIcon name="trash" size={22} />}
           text="Delete Account"
           onTap={() =>
             void AppDialog.confirmationDialogWithEmailTextField(this, this.deleteAccountMessage, this)
           }
         />
         <SettingsRow
-          icon={<Icon name="moreVert" size={22} />}
+          icon={<Icon name="help" size={22} />}
           text="About"
           onTap={() => this.push(Promise.resolve(AboutPageView({})))}
         />

@@ -6,7 +6,6 @@ import { AppCache } from '../../core/AppCache';
 import { report } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
-import { AppColor } from '../../core/AppColor';
 import { getFavouriteClubID } from '../../core/general/session';
 import { settings } from '../../platform/settings';
 import type { FitnessCompanyGetRes } from '../../models/club/fitnessCompany';
@@ -26,6 +25,8 @@ import {
 import { nativePrompts } from '../../ui/alerts/nativePrompts';
 import { isOSNotificationsDisabled } from '../../ui/alerts/prompts';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
+import { AppColor } from '../../core/AppColor';
+import { AppActionDoneButton } from '../../ui/controls/BasicControls';
 import { snackBar } from '../../ui/general/ui';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { HelpBanner } from '../../ui/help/HelpBanner';
@@ -405,16 +406,11 @@ export class AlertTabPageViewState
         onBack={() => void this.navigator.maybePop(true)}
         busy={this.isBusy}
         actions={
-          <button
-            type="button"
-            className="settings-action"
-            data-testid="alerts-done"
-            disabled={!ready}
-            style={{ color: AppColor.textOnPrimary().toCss() }}
-            onClick={() => this.callAlertPostApi()}
-          >
-            Done
-          </button>
+          <AppActionDoneButton
+            testId="alerts-done"
+            color={AppColor.textOnPrimary()}
+            onTap={ready ? () => this.callAlertPostApi() : undefined}
+          />
         }
       >
         <HelpBanner helpMessageId={8} />

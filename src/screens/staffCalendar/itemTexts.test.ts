@@ -12,15 +12,10 @@ import {
 
 describe('refund and return choices', () => {
   it.each([
-    [
-      true,
-      true,
-      'Do you want to return 1 session to this user or refund the amount?',
-      ['NO', 'No refund', 'Refund', 'Return'],
-    ],
-    [true, false, 'Do you want to return 1 session to this user?', ['NO', 'No refund', 'Return']],
-    [false, true, 'Do you want to refund the amount to this user?', ['NO', 'No refund', 'Refund']],
-    [true, undefined, 'Do you want to cancel this event ?', ['NO', 'No refund', 'Return']],
+    [true, true, 'Do you want to return 1 session to this user or refund the amount?', ['Refund', 'Return']],
+    [true, false, 'Do you want to return 1 session to this user?', ['Return']],
+    [false, true, 'Do you want to refund the amount to this user?', ['Refund']],
+    [true, undefined, 'Do you want to cancel this event ?', ['Return']],
     [false, false, 'Do you want to cancel this event ?', ['NO', 'Yes']],
     [undefined, undefined, 'Do you want to cancel this event ?', ['NO', 'Yes']],
   ])('return %s, refund %s', (canReturnSession, canRefundSession, question, labels) => {
@@ -32,8 +27,12 @@ describe('refund and return choices', () => {
     const buttons = refundButtons(flags);
     expect(buttons.map((b) => b.label)).toEqual(labels);
     // Every way out but "NO" names what happens to the booked client's session.
-    expect(buttons.filter((b) => b.label !== 'NO').every((b) => b.option !== undefined)).toBe(true);
-    expect(buttons.find((b) => b.label === 'No refund' || b.label === 'Yes')?.option).toBe('none');
+    const options = Object.fromEntries(buttons.map((b) => [b.label, b.option]));
+    expect(options).toEqual({
+      ...(labels.includes('NO') ? { NO: undefined, Yes: 'none' } : {}),
+      ...(labels.includes('Refund') ? { Refund: 'refund-session' } : {}),
+      ...(labels.includes('Return') ? { Return: 'return-session' } : {}),
+    });
   });
 });
 

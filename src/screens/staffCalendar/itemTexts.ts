@@ -70,22 +70,20 @@ export const cancelEventQuestion = (item: Flags | null | undefined) =>
 export type RefundOption = 'none' | 'return-session' | 'refund-session';
 
 export interface ChoiceButton {
-  readonly label: 'NO' | 'Yes' | 'Refund' | 'Return' | 'No refund';
+  readonly label: 'NO' | 'Yes' | 'Refund' | 'Return';
   /** Absent for "NO": the dialog reports or returns nothing. */
   readonly option?: RefundOption;
 }
 
 /**
- * The buttons of the cancel and delete-event dialogs. With a refund or a return on offer the staff member
- * may still choose neither: "No refund" sends "none", and "NO" leaves the dialog.
+ * The buttons of the cancel and delete-event dialogs: with a refund or a return on offer, those alone
+ * (a tap outside leaves the dialog); else "NO" and "Yes".
  */
 export function refundButtons(item: Flags | null | undefined): ChoiceButton[] {
   const ret = item?.canReturnSession === true;
   const ref = item?.canRefundSession === true;
   if (!ret && !ref) return [{ label: 'NO' }, { label: 'Yes', option: 'none' }];
   return [
-    { label: 'NO' },
-    { label: 'No refund', option: 'none' },
     ...(ref ? [{ label: 'Refund', option: 'refund-session' } as const] : []),
     ...(ret ? [{ label: 'Return', option: 'return-session' } as const] : []),
   ];

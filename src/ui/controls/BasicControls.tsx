@@ -55,15 +55,27 @@ export function AppIconsControl({
   }
 }
 
-/** "Done" as a tappable app-bar action; inert without an action. */
-export function AppActionDoneButton({ onTap }: { onTap?: () => void }) {
+/**
+ * "Done" as a tappable app-bar action; inert without an action. `color`: its text colour for the bar it
+ * stands on (the on-primary colour by default).
+ */
+export function AppActionDoneButton({
+  onTap,
+  testId,
+  color,
+}: {
+  onTap?: () => void;
+  testId?: string;
+  color?: AnyColor;
+}) {
   return (
     <button
       type="button"
       className="app-done-button"
+      data-testid={testId}
       disabled={!onTap}
       onClick={onTap}
-      style={textCss(Themes.body2(), AppColor.onPrimary)}
+      style={textCss(Themes.body2(), color ?? AppColor.onPrimary)}
     >
       Done
     </button>

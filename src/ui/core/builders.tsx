@@ -304,7 +304,7 @@ export function streamStatusUIWidget(
       data-status={status}
       role="img"
       aria-label={status}
-      style={{ width: 10, height: 10, background: new Color(STREAM_DOTS[status]).toCss() }}
+      style={{ width: 25, height: 25, borderRadius: 20, background: new Color(STREAM_DOTS[status]).toCss() }}
     />
   );
 }

@@ -163,6 +163,7 @@ describe('builders', () => {
     expect([size('k').width, size('k').height]).toEqual([0, 0]);
     await expect.element(screen.getByTestId('k3')).toHaveTextContent('(3)');
     expect(size('s').width).toBe(0);
+    expect([size('s2').width, size('s2').height]).toEqual([25, 25]);
     await expect
       .element(screen.getByRole('img', { name: 'streaming-not-started' }))
       .toHaveStyle({ backgroundColor: 'rgb(255, 235, 59)' });

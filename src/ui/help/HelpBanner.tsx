@@ -139,7 +139,7 @@ export function HelpBanner({ helpMessageId }: { helpMessageId: number | null | u
   return (
     <div className="help-banner" ref={box} data-testid="help-banner" data-help-id={id}>
       <div className="help-banner__row">
-        <Icon name="assessment" size={42} />
+        <Icon name="help" size={42} />
         <span className="help-banner__title">{message.HelpMessageTitle ?? ''}</span>
       </div>
       <div className="help-banner__actions">

@@ -7,9 +7,14 @@ import { countText, displayStars, type StarForm, tapStars } from '../../core/rat
 import { RatingReviewRes } from '../../core/ratings/presenters';
 import type { DateTime } from '../../rest/DateTime';
 import { bottomLoaderForListView, profileImage } from '../core/builders';
+import { AppColor, readableOn } from '../../core/AppColor';
+import { FaIcon } from '../core/icons';
 import { Icon } from '../shared/icons';
 import { pushRatingPage } from './ratingPages';
 import './ratings.css';
+
+/** The primary colour of the tap-to-rate stars and the review link, kept readable on the card. */
+export const starColor = () => readableOn(AppColor.cardColor, AppColor.primaryColor).toCss();
 
 const ICONS: Record<StarForm, 'star' | 'starHalf' | 'starBorder'> = {
   full: 'star',
@@ -18,7 +23,16 @@ const ICONS: Record<StarForm, 'star' | 'starHalf' | 'starBorder'> = {
 };
 
 /** Five display stars for an average or a review's rating. */
-export function DisplayStars({ rating, size = 20 }: { rating: number | null | undefined; size?: number }) {
+export function DisplayStars({
+  rating,
+  size = 20,
+  color,
+}: {
+  rating: number | null | undefined;
+  size?: number;
+  /** The stars' colour; the text colour when absent. */
+  color?: string;
+}) {
   const forms = displayStars(rating);
   return (
     <span
@@ -26,6 +40,7 @@ export function DisplayStars({ rating, size = 20 }: { rating: number | null | un
       role="img"
       aria-label={`${rating ?? 0} out of 5 stars`}
       data-testid="display-stars"
+      style={color ? { color } : undefined}
     >
       {forms.map((f, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: five fixed positions
@@ -44,7 +59,7 @@ export function TapStars(p: {
   onChanged: (n: number) => void;
 }) {
   return (
-    <span className="rating-tap-stars" data-testid="tap-stars">
+    <span className="rating-tap-stars" data-testid="tap-stars" style={{ color: starColor() }}>
       {tapStars(p.rating).map((f, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: five fixed positions
@@ -76,15 +91,17 @@ export function AverageLine({
   rating,
   totalRatings,
   starSize = 20,
+  starColor,
 }: {
   rating: number | null | undefined;
   totalRatings: number | null | undefined;
   starSize?: number;
+  starColor?: string;
 }) {
   return (
     <p className="rating-average" data-testid="rating-average">
       <span>Rated </span>
-      <DisplayStars rating={rating} size={starSize} />
+      <DisplayStars rating={rating} size={starSize} color={starColor} />
       <span data-testid="rating-count">{countText(totalRatings)}</span>
     </p>
   );
@@ -127,10 +144,12 @@ export function ReviewRows({
   reviews,
   shortForm,
   showLoadingRow = false,
+  starColor,
 }: {
   reviews: readonly ReviewRow[];
   shortForm: boolean;
   showLoadingRow?: boolean;
+  starColor?: string;
 }) {
   const shown = shortForm ? reviews.slice(0, 3) : reviews;
   if (shown.length === 0 && !(showLoadingRow && !shortForm)) return null;
@@ -148,7 +167,7 @@ export function ReviewRows({
                   {r.FullName ?? ''}
                   {date ? <span className="rating-caption"> {date}</span> : null}
                 </span>
-                <DisplayStars rating={r.Rating ?? 0} size={16} />
+                <DisplayStars rating={r.Rating ?? 0} size={16} color={starColor} />
               </div>
             </div>
             {r.Review ? <p className="rating-row__text">{r.Review}</p> : null}
@@ -221,8 +240,13 @@ export function RatingSection(p: RatingSectionProps): ReactNode {
             <span>Tap to Rate</span>
             <TapStars rating={p.ownRating} onChanged={p.onStar} />
           </div>
-          <button type="button" className="rating-link" onClick={() => void writeReview()}>
-            <Icon name="message" size={18} /> Write Review
+          <button
+            type="button"
+            className="rating-link"
+            style={{ color: starColor() }}
+            onClick={() => void writeReview()}
+          >
+            <FaIcon name="pen" size={16} /> Write Review
           </button>
         </div>
       </div>

@@ -3,6 +3,7 @@
 import { RatingReviewRes } from '../../core/ratings/presenters';
 import type { RatePageArgs } from './ratingPages';
 import { pushRatingPage } from './ratingPages';
+import { AppColor, readableOn } from '../../core/AppColor';
 import { Icon } from '../shared/icons';
 import { DisplayStars } from './RatingSection';
 
@@ -16,8 +17,12 @@ export function StarListWithUserCount(p: {
   const count = p.count ?? 0;
   const stars = (
     <>
-      <DisplayStars rating={p.rating ?? 0} size={16} />
-      <span className="rating-card-count" data-testid="card-rating-count">
+      <DisplayStars rating={p.rating ?? 0} size={20} />
+      <span
+        className="rating-card-count"
+        data-testid="card-rating-count"
+        style={{ color: readableOn(AppColor.cardColor, AppColor.primaryColor).withOpacity(0.87).toCss() }}
+      >
         ({count})
       </span>
     </>

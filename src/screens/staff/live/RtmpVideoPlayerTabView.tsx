@@ -39,7 +39,9 @@ import { banner, CameraPreview, playerArea, StatusRow, viewersTab } from './live
 
 export { CAMERA_KEY, STOP_KEY } from './cameraFlows';
 export { StatusRow } from './liveBodies';
-import { FaIcon } from '../../../ui/core/icons';
+import { AppColor } from '../../../core/AppColor';
+import { AppIconActionTypeEnum, AppIconsControl } from '../../../ui/controls/BasicControls';
+import { Icon } from '../../../ui/shared/icons';
 
 export interface RtmpVideoPlayerTabOptions {
   readonly event: Events;
@@ -437,13 +439,22 @@ export class RtmpVideoPlayerTabViewState
     const showCameraButton = this.isTrainer && this.isLiveStreaming;
     const landscape = !this.isPortrait;
     const topBar = (
-      <div className="live-topbar">
-        <button type="button" aria-label="Back" onClick={() => this.onBackControl()}>
-          <FaIcon name="back" />
+      <div className="live-topbar" data-full-screen={this.isFullScreen ? 'true' : undefined}>
+        <button
+          type="button"
+          aria-label="Back"
+          className={this.isFullScreen ? 'live-topbar__round' : undefined}
+          onClick={() => this.onBackControl()}
+        >
+          {this.isFullScreen ? (
+            <Icon name="arrowBack" size={20} />
+          ) : (
+            <AppIconsControl actionType={AppIconActionTypeEnum.backAction} color={AppColor.onPrimary} />
+          )}
         </button>
         {showCameraButton && (
           <button type="button" aria-label="Camera" onClick={() => this.onCameraButton()}>
-            <FaIcon name="camera" />
+            <Icon name="cameraEnhance" color={AppColor.onPrimary.toCss()} />
           </button>
         )}
       </div>

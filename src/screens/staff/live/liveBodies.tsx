@@ -5,6 +5,8 @@ import { allowLandscape, denyLandscape } from '../../../core/general/app';
 import type { CheckStreamStatusPostRes } from '../../../models/calendar';
 import { settings } from '../../../platform/settings';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
+import { bottomloader } from '../../../ui/core/builders';
 import { FaIcon } from '../../../ui/core/icons';
 import { AppNativePlayer } from '../../../ui/media/AppNativePlayer';
 import type { CameraPublisher } from './CameraPublisher';
@@ -145,24 +147,22 @@ export function viewersTab(s: S): ReactNode {
       <div className="live-tab__label" data-testid="viewers-tab">
         <FaIcon name="users" label="Viewers" /> {s.viewerCountText}
       </div>
-      <h2 className="staff-header" style={{ padding: '0 16px' }}>
-        Viewers
-      </h2>
-      {s.members.map((m) => (
-        <div key={m.UserId ?? m.FullName ?? ''} className="staff-row" style={{ padding: '0 16px' }}>
-          <img
-            className="staff-avatar"
-            alt=""
-            src={m.UserPicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
-          />
-          <span className="staff-row__title">{m.FullName ?? ''}</span>
-        </div>
+      <h2 className="live-viewers-header">Viewers</h2>
+      {s.members.map((m, i) => (
+        <ProfileRowWidget
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order
+          key={`${m.UserId ?? ''}-${i}`}
+          leadingProfileImageUrl={m.UserPicUrl || resolveAsset(PROFILE_PLACEHOLDER_ASSET)}
+          titleProfileName={m.FullName ?? ''}
+          profileWidgetEnum={ProfileWidgetEnum.onBackground}
+          headlineTopHeight={26}
+        />
       ))}
       <div style={{ height: 30 }} />
       {showBar && (
-        <div className="staff-bottom" style={{ marginTop: 'auto' }}>
+        <div className="live-camera-bar">
           {c.isLoading ? (
-            <div className="staff-loader" role="progressbar" aria-label="Starting" />
+            bottomloader(s, true)
           ) : (
             <button type="button" className="staff-button" onClick={() => c.onButton()}>
               {c.isPublishing ? 'STOP STREAMING' : 'START STREAMING'}

@@ -14,6 +14,12 @@ import {
 } from '../../../models/club/staffClubs';
 import type { AppLifecycleState } from '../../../platform/appState';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import {
+  appCircularProgressIndicator,
+  bottomLoaderForListView,
+  dynamicLoader,
+  noResult,
+} from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -174,7 +180,9 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
           void this.presenter.getMemberList(this, this.clubId, this.memberList.nextSkip ?? 0);
         }, 300);
       }
-      this.headerList = groupByTime(this.memberList.members);
+      // Only a cached first page keeps the groups on screen; a server reply or a further page regroups.
+      const keep = !r.isFromServer && (r.response.skip ?? 0) === 0;
+      this.headerList = groupByTime(this.memberList.members, keep ? this.headerList : []);
       this.rebuild();
     } catch (e) {
       report(e, 'BookingMembersPageView.onSuccess');
@@ -216,17 +224,15 @@ export class _BookingMembersPageView extends PageViewState<BookingMembersOptions
           }}
         >
           {this.headerList.length === 0
-            ? !this.isLoading && <p className="staff-empty">No Result</p>
+            ? noResult(this)
             : this.headerList.map((g) => (
                 <section key={dateTimeToString(g.time) ?? ''} aria-label={dateTimeToString(g.time) ?? ''}>
                   <h2 className="staff-sticky">{dateTimeToString(g.time)}</h2>
                   {g.members.map((m, i) => this.row(m, i))}
-                  {this.isLoadingMore && (
-                    <div className="staff-loader" role="progressbar" aria-label="Loading more" />
-                  )}
+                  {this.isLoadingMore && bottomLoaderForListView(this)}
                 </section>
               ))}
-          {this.isLoading && <div className="staff-loader" role="progressbar" aria-label="Loading" />}
+          {this.isLoading && dynamicLoader(appCircularProgressIndicator())}
         </div>
       </div>
     );

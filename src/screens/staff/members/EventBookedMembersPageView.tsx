@@ -6,6 +6,7 @@ import { failureText } from '../../../core/calendar/requests';
 import type { BookingMembers, CalendarEventBookingMemberListGetRes, Events } from '../../../models/calendar';
 import { secondaryMemberObject } from '../../../core/staff/rosterRules';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+import { appCircularProgressIndicator, dynamicLoader } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
@@ -104,8 +105,9 @@ export class EventBookedMembersPageViewState extends PageViewState<EventBookedMe
           onBack={() => this.navigator.pop(true)}
         />
         <div className="staff-body">
-          {(r?.members ?? []).map((m) => {
-            const key = `${m.UserId ?? m.FullName}`;
+          {(r?.members ?? []).map((m, i) => {
+            // Guests all carry the user id 0.
+            const key = `${m.UserId ?? ''}-${i}`;
             const content = (
               <>
                 <img
@@ -137,7 +139,7 @@ export class EventBookedMembersPageViewState extends PageViewState<EventBookedMe
           {this.loadFailure && !this.isLoading ? (
             <LoadFailure message={this.loadFailure} onRetry={() => this.load()} />
           ) : null}
-          {this.isLoading && <div className="staff-loader" role="progressbar" aria-label="Loading" />}
+          {this.isLoading && dynamicLoader(appCircularProgressIndicator())}
         </div>
       </div>
     );

@@ -40,6 +40,18 @@ describe('club booked members', () => {
     expect(groups[1]?.time).toBe(r.members[2]?.StartTime);
   });
 
+  it('keeps the groups on screen when a cached copy comes, adding only times not yet grouped', () => {
+    const server = reply({
+      members: [member('Ten', '2026-12-27T10:00:00'), member('Eleven', '2026-12-27T11:00:00')],
+    });
+    const shown = groupByTime(server.members);
+    const cached = reply({
+      members: [member('Nine', '2026-12-27T09:00:00'), member('Ten again', '2026-12-27T10:00:00')],
+    });
+    const groups = groupByTime(cached.members, shown);
+    expect(groups.map((g) => g.members.map((m) => m.FullName))).toEqual([['Ten'], ['Eleven'], ['Nine']]);
+  });
+
   it('merges further pages and asks for the next one only while few are shown', () => {
     const first = reply({
       members: [member('A', '2026-12-27T11:00:00')],

@@ -84,17 +84,22 @@ const hourMinute = (d: DateTime | null | undefined) => {
   return `${f.hour}:${f.minute}`;
 };
 
-/** Groups by the start's hour and minute (any day), in the order of each group's earliest member. */
-export function groupByTime(members: readonly Member[]): MemberGroup[] {
+/**
+ * Groups by the start's hour and minute (any day), in the order of each group's earliest member. Groups
+ * already shown stay as they are (a cached copy only adds the times not yet grouped); each new group takes
+ * every member of its hour and minute.
+ */
+export function groupByTime(members: readonly Member[], shown: readonly MemberGroup[] = []): MemberGroup[] {
   const byStart = (a: Member, b: Member) =>
     (wallClockValue(a.StartTime) ?? 0) - (wallClockValue(b.StartTime) ?? 0);
   const sorted = [...members].sort(byStart);
-  const groups = new Map<string, Member[]>();
+  const keys = new Set(shown.map((g) => hourMinute(g.time)));
+  const out = shown.map((g) => ({ time: g.time, members: [...g.members].sort(byStart) }));
   for (const m of sorted) {
     const key = hourMinute(m.StartTime);
-    const g = groups.get(key);
-    if (g) g.push(m);
-    else groups.set(key, [m]);
+    if (keys.has(key)) continue;
+    keys.add(key);
+    out.push({ time: m.StartTime ?? null, members: sorted.filter((x) => hourMinute(x.StartTime) === key) });
   }
-  return [...groups.values()].map((g) => ({ time: g[0]?.StartTime ?? null, members: g }));
+  return out;
 }

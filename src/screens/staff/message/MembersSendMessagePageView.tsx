@@ -9,6 +9,7 @@ import {
   SendMessageToAllPartnersPostReqBody,
   SendMessageToBookingAndWaitingPostReqBody,
 } from '../../../models/calendar';
+import { appCircularProgressIndicator, dynamicLoader } from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
@@ -160,7 +161,7 @@ export class _MembersSendMessagePageView extends PageViewState<MembersSendMessag
           >
             SEND
           </button>
-          {this.isSending && <div className="staff-loader" role="progressbar" aria-label="Sending" />}
+          {this.isSending && dynamicLoader(appCircularProgressIndicator())}
         </div>
       </div>
     );

@@ -9,7 +9,7 @@ import type {
   SearchUserGetResSearchUserMembers,
 } from '../../../models/calendar';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
-import { noResult, topInitialloader } from '../../../ui/core/builders';
+import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppBarSearchControl } from '../../../ui/controls/BasicControls';
 import { TextEditingController } from '../../../ui/core/dialogs/forms';
@@ -126,11 +126,7 @@ export class SearchClientPageViewState
 
   private row(m: SearchUserGetResSearchUserMembers, i: number) {
     if (i === 0 && this.isSearching) {
-      return (
-        <li key="searching" className="staff-list__end">
-          Searching…
-        </li>
-      );
+      return <li key="searching">{bottomLoaderForListView(this)}</li>;
     }
     return (
       <li key={`${m.UserId ?? 'x'}-${i}`}>
@@ -190,7 +186,7 @@ export class SearchClientPageViewState
             {this.lastPage?.nextPage === false && this.clients.length ? (
               <li className="staff-list__end">No more results</li>
             ) : null}
-            {this.isBottomLoading ? <li className="staff-list__end">Loading…</li> : null}
+            {this.isBottomLoading ? <li>{bottomLoaderForListView(this)}</li> : null}
           </ul>
         )}
       </div>

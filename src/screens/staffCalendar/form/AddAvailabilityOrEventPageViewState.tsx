@@ -307,6 +307,8 @@ export class AddAvailabilityOrEventPageViewState
     };
     const filled = (t: string | null | undefined) => (t ?? '').trim() !== '';
     check('department', filled(this.selectedDepartment?.Department), 'Department');
+    // The availability form asks for its resource right under the department.
+    if (!this.isEvent) check('resource', filled(this.selectedResource?.ResourceName), 'Resource Name');
     if (this.isEvent) {
       check('service', filled(this.selectedClassOrService?.ClassName), 'Service Name');
       if (this.selectedClassOrService) {
@@ -323,7 +325,6 @@ export class AddAvailabilityOrEventPageViewState
     check('date', filled(this.dateText), 'Date');
     check('fromTime', filled(this.fromTimeText), 'From Time');
     check('toTime', filled(this.toTimeText), 'To Time');
-    if (!this.isEvent) check('resource', filled(this.selectedResource?.ResourceName), 'Resource Name');
     this.invalidFieldNames = names;
     return names;
   }

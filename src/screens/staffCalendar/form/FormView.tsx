@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { appCircularProgressIndicatorCenter } from '../../../ui/core/builders';
 import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { FaIcon } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
 import {
   AppChipDisplayType,
@@ -150,7 +151,7 @@ function Clients({ s }: { s: State }): ReactNode {
               disabled={locked}
               onClick={() => void s.clients.addGuest(i)}
             >
-              <span className="staff-form__guest">Guest</span>
+              <Icon name="groupAdd" size={22} style={{ margin: 'auto' }} />
             </button>
             {i === 0 ? (
               <button
@@ -273,7 +274,7 @@ export function FormView({ s }: { s: State }) {
         testId="staff-form-date"
         label="Date"
         value={s.dateText}
-        icon={<Icon name="arrowForward" size={18} />}
+        icon={<FaIcon name="calendar" size={18} />}
         disabled={s.isDateTextFieldDisabled}
         valid={s.isValid('date')}
         onTap={() => void s.pickDate()}
@@ -283,7 +284,7 @@ export function FormView({ s }: { s: State }) {
           testId="staff-form-from"
           label="From Time"
           value={s.fromTimeText}
-          icon={<Icon name="arrowForward" size={18} />}
+          icon={<FaIcon name="clock" size={18} />}
           disabled={s.isDateTextFieldDisabled}
           valid={s.isValid('fromTime')}
           onTap={() => void s.pickTime('from')}
@@ -292,7 +293,7 @@ export function FormView({ s }: { s: State }) {
           testId="staff-form-to"
           label="To Time"
           value={s.toTimeText}
-          icon={<Icon name="arrowForward" size={18} />}
+          icon={<FaIcon name="clock" size={18} />}
           disabled={s.isToTimeTextFieldDisabled}
           valid={s.isValid('toTime')}
           onTap={() => void s.pickTime('to')}

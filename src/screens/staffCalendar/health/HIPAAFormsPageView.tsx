@@ -22,7 +22,7 @@ import type {
 } from '../../../models/user/questionnaires';
 import type { SecondaryMembers } from '../../../models/user/family';
 import { settings } from '../../../platform/settings';
-import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { appCircularProgressIndicator, bottomLoaderForListView } from '../../../ui/core/builders';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
@@ -366,7 +366,7 @@ export class HIPAAFormsPageViewState
         {notes
           ? this.notes.map((n, i) => this.noteCard(n, i))
           : this.forms.map((f, i) => this.formCard(f, i))}
-        {this.isBottomLoading ? <li className="staff-list__end">Loading…</li> : null}
+        {this.isBottomLoading ? <li>{bottomLoaderForListView(this)}</li> : null}
       </ul>
     );
   }
