@@ -24,7 +24,7 @@ function packagesOf(ctx, product) {
   return product.packageItems
     .map((id) => all.find((p) => p.InventoryPoolItemId === id))
     .filter(Boolean)
-    .map(({ failConfirmation: _, ...p }) => copy(p));
+    .map(({ failConfirmation: _, declineWith415: _d, ...p }) => copy(p));
 }
 
 function clubName(ctx, clubId) {

@@ -52,7 +52,7 @@ describe('the partner page: editing the lists', () => {
     await freshCore();
   });
 
-  it('a ticked friend takes a place until taken out again, and goes back among the friends', () => {
+  it('a ticked friend takes a place until taken out again, and goes back as a row that is no friendship', () => {
     const { state } = shownPage();
     state.remaining = 2;
     const friend = Object.assign(new Friends(), { UserId: 7001, FullName: 'Avery Jones', Status: 'Friends' });
@@ -65,7 +65,14 @@ describe('the partner page: editing the lists', () => {
     state.lists.deletePartner(pending[0], 'pending');
     expect(state.remaining).toBe(2);
     expect(state.reply.PartnersNotResponded).toEqual([]);
-    expect(state.friends.friends.map((f) => [f.UserId, f.Status])).toEqual([[7001, 'Friends']]);
+    expect(state.friends.friends.map((f) => [f.UserId, f.Status])).toEqual([[7001, null]]);
+    // Removing the row given back asks the server nothing.
+    const unfriend = vi.fn(async () => true);
+    state.presenter.unfriend = unfriend;
+    state.lists.removingFriend = state.friends.friends[0];
+    state.lists.removeFriend();
+    expect(unfriend).not.toHaveBeenCalled();
+    expect(state.friends.friends).toEqual([]);
   });
 
   it('no friend is ticked once the places are taken', () => {

@@ -9,7 +9,11 @@ import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../core/general
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import type { Classes, FitnessCenterDepartmentSection, FitnessCompanyGetRes } from '../../models/club';
 import { snackBar } from '../../ui/general/snackBar';
-import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../ui/menus/AppSortingPopupMenu';
+import {
+  AppSortingPopupMenu,
+  AppSortingPopupMenuOptions,
+  AppSortingPopupMenuState,
+} from '../../ui/menus/AppSortingPopupMenu';
 import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
@@ -64,7 +68,11 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   companyRead = false;
   /** The club picker of a page opened from a link: nothing loads until a club is chosen. */
   clubPicker: ClubPicker | null = null;
+  /** Built with the company policy; kept here so that a failed sort can be undone. */
+  sortMenu: AppSortingPopupMenuState | null = null;
   private requestId = 0;
+  /** The sort in force before the latest request's sort change, while that request has no answer. */
+  private sortBefore: { sortBy: string; order: string } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listRef: HTMLDivElement | null = null;
 
@@ -113,7 +121,14 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     this.company =
       AppSingletonClass.fitnessCompany ??
       (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
-    this.setState(() => (this.companyRead = true));
+    this.setState(() => {
+      this.sortMenu = new AppSortingPopupMenuState(
+        programSortOptions(this.company),
+        O.relevanceOption,
+        (k, d) => this.onSortingChanged(k, d),
+      );
+      this.companyRead = true;
+    });
   }
 
   override dispose(): void {
@@ -123,8 +138,17 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
 
   load(skip = 0, trackOnAnalytics = false): void {
     const id = ++this.requestId;
+    // Only the latest request counts, its failure as much as its reply.
+    const latest = {
+      onSuccess: (tag: string, result: unknown) => {
+        if (id === this.requestId) this.onSuccess(tag, result);
+      },
+      onFailure: (tag: string, message: unknown) => {
+        if (id === this.requestId) this.onFailure(tag, message);
+      },
+    };
     void this.presenter.departmentPrograms(
-      this,
+      latest,
       this.fitnessCenterId,
       this.options.sectionDetail.Department,
       this.sortBy,
@@ -140,6 +164,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     const r = result as DepartmentProgramsServerResponse;
     // Only the latest request counts: an older page or sort is dropped on arrival.
     if (r.requestId !== this.requestId) return;
+    this.sortBefore = null;
     this.setState(() => {
       if (r.sortBy === this.sortBy && r.sortByAscOrDesc === this.sortByAscOrDesc) {
         if ((r.reply.skip ?? r.skip) === 0) this.programs = [];
@@ -154,9 +179,17 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted || tag !== ProgramTags.list) return;
+    const before = this.sortBefore;
+    this.sortBefore = null;
     this.setState(() => {
       this.busy = false;
       this.loadingMore = false;
+      // A sort the server refused leaves the list in the earlier order, so the menu shows that one.
+      if (before) {
+        this.sortBy = before.sortBy;
+        this.sortByAscOrDesc = before.order;
+        this.sortMenu?.show(before.sortBy, before.order);
+      }
     });
     snackBar(this, typeof message === 'string' ? message : null);
   }
@@ -170,6 +203,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   }
 
   onSortingChanged(sortBy: string, order: string): void {
+    this.sortBefore = this.sortBefore ?? { sortBy: this.sortBy, order: this.sortByAscOrDesc };
     this.setState(() => {
       this.busy = true;
       this.sortBy = sortBy;
@@ -206,10 +240,10 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
           onBack={() => void this.navigator.maybePop()}
           title={s.Title ?? s.Section ?? 'Programs'}
           actions={
-            this.companyRead ? (
+            this.sortMenu ? (
               <AppSortingPopupMenu
+                state={this.sortMenu}
                 sortingOptions={programSortOptions(this.company)}
-                selectedOption={O.relevanceOption}
                 onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
               />
             ) : null

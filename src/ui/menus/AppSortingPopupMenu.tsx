@@ -157,26 +157,44 @@ export class AppSortingPopupMenuState {
       reportUiFailure(e);
     }
   }
+
+  /**
+   * Shows `key` in `direction` as the order in force (an owner whose sort request failed puts back the
+   * order its list is in); tells no one. A key the menu does not offer leaves it as it is.
+   */
+  show(key: string, direction: string): void {
+    const entry = this.entries.find((e) => sortKeyOfLabel(e.title) === key);
+    if (!entry) return;
+    if (this.selection) this.selection.isSelected = false;
+    entry.isSelected = true;
+    entry.isDescending = direction === 'desc';
+    this.selection = entry;
+  }
 }
 
 export interface AppSortingPopupMenuProps {
   readonly onSortingChanged: (sortBy: string, sortByAscOrDesc: string) => unknown;
   readonly sortingOptions: readonly AppSortingPopupMenuOption[];
   readonly selectedOption?: AppSortingPopupMenuOption | null;
+  /** The menu's state when its owner keeps it (to undo a choice); built here otherwise. */
+  readonly state?: AppSortingPopupMenuState;
 }
 
 export function AppSortingPopupMenu({
   onSortingChanged,
   sortingOptions,
   selectedOption,
+  state: given,
 }: AppSortingPopupMenuProps) {
   const latest = useState(() => ({ onSortingChanged }))[0];
   latest.onSortingChanged = onSortingChanged;
   // Built once, when the menu first shows; later arguments do not change it.
-  const [state] = useState(
+  const [own] = useState(
     () =>
+      given ??
       new AppSortingPopupMenuState(sortingOptions, selectedOption, (k, d) => latest.onSortingChanged(k, d)),
   );
+  const state = given ?? own;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const label = textCss(Themes.body2(), AppColor.onSurface.withOpacity(0.87));
   return (
