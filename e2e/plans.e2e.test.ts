@@ -121,6 +121,12 @@ describe('purchase history', () => {
     await cards.filter({ hasText: 'Swim School' }).click();
     const detail = top(page, 'booking-details-page');
     await detail.getByText('Sam Member, Riley Member').waitFor();
+    // A booking with an instructor shows them with their picture.
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await cards.filter({ hasText: 'Personal Session' }).click();
+    const instructor = top(page, 'booking-details-page').getByTestId('booking-instructor');
+    await instructor.getByText('Taylor').waitFor();
+    expect(await instructor.locator('img').getAttribute('src')).toContain('/media/profile-trainer.svg');
   });
 
   it('toggles the orders filter, then cancels a subscription with a reason', async () => {

@@ -68,6 +68,13 @@ describe('programs', () => {
     const page = await open(MEMBER, 5001);
     await openDetail(page, 901);
     const detail = page.getByTestId('program-detail-page');
+    // The program's video heads the page; scrolled past 50 the header collapses to its bar.
+    await detail.getByRole('button', { name: 'Play video' }).waitFor();
+    const scroller = detail.locator('[data-shrunk]');
+    await scroller.evaluate((el) => el.scrollTo(0, 120));
+    await expect.poll(() => scroller.getAttribute('data-shrunk')).toBe('true');
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => scroller.getAttribute('data-shrunk')).toBe('false');
     // Upcoming before active; the 10-per-session package (100 for 10) is the one sold.
     const headings = await detail.locator('.program-section h2').allInnerTexts();
     expect(headings.filter((t) => t.endsWith('Cohorts'))).toEqual(['Upcoming Cohorts', 'Active Cohorts']);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
 import { Events } from '../../models/calendar';
+import { EcommercePackages } from '../../models/commerce/packages';
 import { Friends } from '../../models/user/friends';
 import { createPageState } from '../../ui/page/PageHost';
 import { InvitePartnersPageView, type InvitePartnersPageViewState } from './InvitePartnersPageView';
@@ -83,5 +84,23 @@ describe('the partner page: editing the lists', () => {
     state.lists.tickFriend(friend);
     expect(state.reply.PartnersNotResponded).toEqual([]);
     expect(state.friends.friends).toEqual([friend]);
+  });
+
+  it("offered packages reach the order summary without the returned package's own keys", () => {
+    const { state } = shownPage();
+    state.event = state.options.event ?? null;
+    state.bookingFlow.goToOrderSummary = async () => {};
+    const returned = EcommercePackages.fromJson({
+      PackageId: 5,
+      Price: 40,
+      NumberOfPersons: 2,
+      ApplyProratedPrice: true,
+      ApplicableTaxText: 'Tax',
+      AlternatePaymentTypes: [],
+    });
+    state.bookingFlow.onPackages({ ecommercePackages: [returned] });
+    expect(state.event?.EcommercePackages).toMatchObject([
+      { PackageId: 5, Price: 40, NumberOfPersons: null, ApplyProratedPrice: null, ApplicableTaxText: null },
+    ]);
   });
 });

@@ -1,6 +1,11 @@
 // The programs of one club department section, page by page in the order the member chooses. Only the
 // reply to the latest request is applied, so a late reply of an older sort never replaces the list.
-import { CallAndMessageRowWidget, contactOf } from '../../ui/cards/Cards';
+import { CallAndMessageRowWidget, CardDescription, CardView, contactOf } from '../../ui/cards/Cards';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { AppColor } from '../../core/AppColor';
+import { FaIcon } from '../../ui/core/icons';
+import { MediaView } from '../../ui/media/MediaView';
+import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppCache } from '../../core/AppCache';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { report } from '../../core/AppExceptionHandler';
@@ -17,7 +22,6 @@ import {
 import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { Spinner } from '../../ui/core/Spinner';
 import { openPage } from '../routing/registry';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
@@ -264,6 +268,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
           }}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
+          {topInitialloader(this, this.busy)}
           {this.programs.length > 0 ? (
             <>
               {line ? <p className="programs-count">{line}</p> : null}
@@ -276,20 +281,14 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
                 />
               ))}
               {this.loadingMore ? (
-                <div className="programs-bottom-loader" data-testid="programs-more">
-                  <Spinner size={28} />
-                </div>
+                <div data-testid="programs-more">{bottomLoaderForListView(this)}</div>
               ) : null}
             </>
-          ) : this.busy ? null : (
-            <p className="programs-empty">No Result</p>
+          ) : (
+            noResult(this)
           )}
-          {this.busy ? (
-            <div className="programs-busy">
-              <Spinner />
-            </div>
-          ) : null}
         </div>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }
@@ -298,35 +297,47 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
 function ProgramCard({ program: p, onOpen }: { program: Classes; onOpen: () => void }) {
   const age =
     p.MinimumAge != null || p.MaximumAge != null ? getMinMaxAgeText(p.MinimumAge, p.MaximumAge) : null;
+  const accent = AppColor.accent1.toCss();
   return (
-    <div className="program-card" data-testid="program-card">
-      <button type="button" className="program-card__open" onClick={onOpen}>
-        <span className="program-card__title">
-          <span className="program-card__name">{p.ClassName ?? ''}</span>
-          {p.IsPremium === true ? (
-            <span className="program-card__fee" role="img" aria-label="Premium">
-              ★
+    <div className="program-card-wrap" data-testid="program-card">
+      <CardView top={12}>
+        <div className="program-card" style={{ color: AppColor.onCardColor.toCss() }}>
+          <button type="button" className="program-card__open" onClick={onOpen}>
+            <span className="program-card__title">
+              <span className="program-card__name">{p.ClassName ?? ''}</span>
+              {p.IsPremium === true ? (
+                <span className="program-card__fee" style={{ color: accent }}>
+                  <FaIcon name="crown" label="Premium" />
+                </span>
+              ) : p.IsFree === false ? (
+                <span className="program-card__fee" style={{ color: accent }}>
+                  Fee
+                </span>
+              ) : null}
             </span>
-          ) : p.IsFree === false ? (
-            <span className="program-card__fee">Fee</span>
-          ) : null}
-        </span>
-        {p.Media?.thumbnailUrl ? (
-          <img className="program-card__media" alt="" src={p.Media.thumbnailUrl} />
-        ) : null}
-        {p.Description ? (
-          <span className="program-card__text programs-clamp">
-            {removeWhitespaceAndSpecialCharacters(p.Description)}
-          </span>
-        ) : null}
-        {p.PrerequisiteClasses.length > 0 ? (
-          <span className="program-card__line">{getPrerequisiteClassesText(p.PrerequisiteClasses)}</span>
-        ) : null}
-        {age ? <span className="program-card__line">{age}</span> : null}
-      </button>
-      <div className="program-card__foot">
-        <CallAndMessageRowWidget {...contactOf(p, 'Class')} />
-      </div>
+            {p.Media?.thumbnailUrl ? (
+              // The card opens the program; its media takes no taps of its own.
+              <div className="program-card__media" inert>
+                <MediaView media={p.Media} />
+              </div>
+            ) : null}
+            <CardDescription text={p.Description} pageName="Class" />
+            {p.PrerequisiteClasses.length > 0 ? (
+              <span className="program-card__line programs-clamp-2">
+                <FaIcon name="note" /> {getPrerequisiteClassesText(p.PrerequisiteClasses)}
+              </span>
+            ) : null}
+            {age ? (
+              <span className="program-card__line programs-clamp-2">
+                <FaIcon name="child" /> {age}
+              </span>
+            ) : null}
+          </button>
+          <div className="program-card__foot">
+            <CallAndMessageRowWidget {...contactOf(p, 'Class')} />
+          </div>
+        </div>
+      </CardView>
     </div>
   );
 }

@@ -470,7 +470,7 @@ export class MemberSelectionFlows {
       deepLinkedURL: o.deepLinkedURL ?? '',
       applyDropInPrice: o.applyDropInPrice === true,
       familyMembers: people,
-      numberOfPersons: people.length,
+      numberOfPersons: o.numberOfPersons ?? 1,
       numberOfPagePop: s.numberOfPagePop,
       ecommercePackagesGetRes: this.packagesReply,
       isFromSemiPrivate: o.isFromSemiPrivate === true,
