@@ -75,6 +75,13 @@ describe('buying and booking', () => {
     await programs.first().click();
     await page.getByTestId('program-detail-page').getByRole('heading', { level: 1 }).waitFor();
     found.program = await accessibilityFindings(page);
+    // Its purchase for the family: the terms, then who the program is for.
+    await page.getByTestId('program-action').click();
+    await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByTestId('family-members-page').getByTestId('member-family').first().waitFor();
+    await settled(page);
+    found.members = await accessibilityFindings(page);
     noneIn(found);
   });
 

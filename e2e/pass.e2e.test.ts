@@ -79,7 +79,12 @@ describe('member pass', () => {
       .poll(() => page.getByTestId('pass-greeting').textContent())
       .toMatch(/^Hello {2}Sam, Good (Morning|Afternoon|Evening)!$/);
     expect(await page.getByTestId('pass-visits').textContent()).toBe('You have 12 visits available');
+    await page
+      .locator('[data-testid="help-banner"][data-help-id="1"]')
+      .getByText('How do I use my pass?')
+      .waitFor();
     await page.getByTestId('barcode-photo').waitFor();
+    expect(await page.getByTestId('barcode-photo-loading').count()).toBe(0);
     await page.getByTestId('smoothie-card').waitFor();
     // Three rows at most per list, each list with its title and link.
     await expect.poll(() => page.getByTestId('order-card').count()).toBe(3);
@@ -140,8 +145,14 @@ describe('member pass', () => {
     expect(await page.getByTestId('pass-greeting').textContent()).toMatch(/^Hello {2}Jamie, /);
   });
 
-  it('opens the tamper-proof pass by itself once, with a running clock', async () => {
-    withPolicies({ ShowTamperProofBarcode: true, ShowTamperProofBarcodeOnVisit: true });
+  it('launches the tamper-proof pass from My Pass, then opens it by itself once, with a running clock', async () => {
+    // The club shows signed-in members the tamper-proof pass: its tile takes the barcode's place.
+    const launched = await openPass(MEMBER, { userIsAuthenticated: 'true' });
+    await launched.page.getByTestId('tamper-proof-tile').getByText('Tap to launch').click();
+    await launched.page.getByTestId('tamper-proof-page').getByTestId('watch-time').waitFor();
+    await launched.page.context().close();
+    // Where the club also shows it on every visit, the pass opens it by itself.
+    withPolicies({ ShowTamperProofBarcodeOnVisit: true });
     const { page } = await openPass(MEMBER, { userIsAuthenticated: 'true' });
     const tamper = page.getByTestId('tamper-proof-page');
     await tamper.waitFor();

@@ -395,6 +395,44 @@ describe('family accounts', () => {
     await page.context().close();
   });
 
+  it("takes a family member's picture from the phone, crops it, and the server receives it", async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    await page
+      .getByTestId('family-accounts-page')
+      .getByTestId('family-card')
+      .filter({ hasText: 'Jordan Carter' })
+      .getByRole('button')
+      .first()
+      .click();
+    const editor = page.getByTestId('create-family-member-page');
+    const picture = editor.getByTestId('profile-picture');
+    await expect.poll(() => picture.getAttribute('src')).toContain('/media/profile-member.svg');
+    const png = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 900;
+      c.height = 600;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#0a0';
+      g.fillRect(0, 0, 900, 600);
+      return c.toDataURL('image/png').split(',')[1];
+    });
+    await editor
+      .getByTestId('profile-picture-file')
+      .setInputFiles({ name: 'jordan.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    const crop = page.getByTestId('picture-crop');
+    await crop.locator('img').waitFor();
+    await crop.getByRole('button', { name: 'Done' }).click();
+    await crop.waitFor({ state: 'detached' });
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await editor.getByTestId('family-done').click();
+    await page.getByText('The family member has been updated.').waitFor();
+    const sent = writes('/profile/secondaryMembers').at(-1).body.members[0];
+    expect(sent.UserId).toBe(6001);
+    expect(sent.PicData).toMatch(/^[A-Za-z0-9+/]{100,}=*$/);
+    await page.context().close();
+  });
+
   it('deletes a family account without e-mail after the confirmation, and the list loses it', async () => {
     const page = await memberApp();
     await openFamilyPage(page);

@@ -128,6 +128,7 @@ describe('programs', () => {
       'Sam Carter',
       'Ada Carter',
       'Ben Carter',
+      'Kai Carter',
       'zoe Carter',
     ]);
     await members.getByText('Not age appropriate').waitFor();
