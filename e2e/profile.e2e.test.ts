@@ -88,6 +88,14 @@ describe('profile', () => {
     expect(await profile.getByLabel('Nick Name*').inputValue()).toBe('Sammy');
     await profile.getByLabel('Phone Number').fill('2125550199');
     expect(await profile.getByLabel('Phone Number').inputValue()).toBe('(212) 555-0199');
+    // Interests are chips: a fixed one cannot be changed, the others toggle (sent with the save).
+    const interests = profile.getByTestId('profile-interests');
+    expect(await interests.getByRole('button', { name: 'Member news' }).isDisabled()).toBe(true);
+    await interests.getByRole('button', { name: 'swimming' }).click();
+    await page.getByText('swimming is selected from your interest list').waitFor();
+    expect(await interests.getByRole('button', { name: 'swimming' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     await profile.getByTestId('profile-done').click();
     await page.getByText('Your profile has been updated.').waitFor();
     const saved = writes('/profile').at(-1).body;
@@ -98,6 +106,11 @@ describe('profile', () => {
       PhoneCountryCode: 'US',
     });
     expect(saved.DateOfBirth).toMatch(/^1990-04-12T00:00:00(\.000)?Z$/);
+    expect(saved.Interests.map((t: any) => [t.TagId, t.HasShownInterest])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
 
     await profile.getByRole('button', { name: 'Back' }).click();
     await openProfile(page);
