@@ -342,7 +342,11 @@ describe('family accounts', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     const before = writes('/profile/createFamilyAccount').length;
 
+    // The required mark of a field follows its check as the member types.
+    const mark = editor.locator('label', { hasText: 'School Name' }).locator('[data-mark="required"]');
+    expect(await mark.getAttribute('data-valid')).toBe('false');
     await editor.getByLabel('School Name*').fill('Harbor Elementary');
+    await expect.poll(() => mark.getAttribute('data-valid')).toBe('true');
     await editor.getByTestId('family-done').dblclick();
     await page.getByText('The family account has been created.').waitFor();
     expect(writes('/profile/createFamilyAccount').length).toBe(before + 1);
@@ -396,7 +400,11 @@ describe('family accounts', () => {
 
     await editor.getByLabel('First Name*').fill('Lena');
     await editor.getByLabel('Last Name*').fill('Carter');
+    // The required mark of a field follows its check as the member types.
+    const mark = editor.locator('label', { hasText: 'School Name' }).locator('[data-mark="required"]');
+    expect(await mark.getAttribute('data-valid')).toBe('false');
     await editor.getByLabel('School Name*').fill('Harbor Elementary');
+    await expect.poll(() => mark.getAttribute('data-valid')).toBe('true');
     await editor.getByTestId('family-done').click();
     await page.getByText('The family account has been created.').waitFor();
     expect(writes('/profile/createFamilyAccount').at(-1).body).toMatchObject({

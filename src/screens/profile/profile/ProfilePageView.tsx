@@ -53,7 +53,10 @@ export const UPLOADING_PICTURE_TEXT = 'Uploading picture ...';
 export const SAVING_PROFILE_TEXT = 'Saving profile ...';
 
 /** What an accepted save changes beyond the page: the cached copies and the stored user values. */
-function afterProfileSaved(saved: ProfilePost, stored: ProfileGetRes['profile'] | null | undefined): void {
+export function afterProfileSaved(
+  saved: ProfilePost,
+  stored: ProfileGetRes['profile'] | null | undefined,
+): void {
   void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
   void AppCache.deleteCachedServerResponseFor('BarcodeAndDealsGetRes');
   if (saved.Gender) {
