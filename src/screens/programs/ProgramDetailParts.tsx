@@ -48,12 +48,12 @@ export function DetailBody({
     <>
       <ProgramDescription text={description} testId="program-description" />
       {p.PrerequisiteClasses.length > 0 ? (
-        <p className="program-line programs-clamp-2">
+        <p className="program-line programs-clamp programs-clamp-2">
           <FaIcon name="note" /> {getPrerequisiteClassesText(p.PrerequisiteClasses)}
         </p>
       ) : null}
       {age ? (
-        <p className="program-line programs-clamp-2" data-testid="program-age">
+        <p className="program-line programs-clamp programs-clamp-2" data-testid="program-age">
           <FaIcon name="child" /> {age}
         </p>
       ) : null}

@@ -304,7 +304,7 @@ function ProgramCard({ program: p, onOpen }: { program: Classes; onOpen: () => v
         <div className="program-card" style={{ color: AppColor.onCardColor.toCss() }}>
           <button type="button" className="program-card__open" onClick={onOpen}>
             <span className="program-card__title">
-              <span className="program-card__name">{p.ClassName ?? ''}</span>
+              <span className="program-card__name programs-clamp programs-clamp-2">{p.ClassName ?? ''}</span>
               {p.IsPremium === true ? (
                 <span className="program-card__fee" style={{ color: accent }}>
                   <FaIcon name="crown" label="Premium" />
@@ -323,12 +323,12 @@ function ProgramCard({ program: p, onOpen }: { program: Classes; onOpen: () => v
             ) : null}
             <CardDescription text={p.Description} pageName="Class" />
             {p.PrerequisiteClasses.length > 0 ? (
-              <span className="program-card__line programs-clamp-2">
+              <span className="program-card__line programs-clamp programs-clamp-2">
                 <FaIcon name="note" /> {getPrerequisiteClassesText(p.PrerequisiteClasses)}
               </span>
             ) : null}
             {age ? (
-              <span className="program-card__line programs-clamp-2">
+              <span className="program-card__line programs-clamp programs-clamp-2">
                 <FaIcon name="child" /> {age}
               </span>
             ) : null}

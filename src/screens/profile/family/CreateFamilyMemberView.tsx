@@ -8,14 +8,12 @@ import { getFormattedPhoneNo } from '../../../core/general/text';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { PageHost } from '../../../ui/page/PageHost';
 import { openMessageDetail } from '../../../ui/seams';
-import { FamilyPage, FormField, SelectField } from './parts';
+import { FamilyPage, FormField, MembershipFields, SelectField } from './parts';
 import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
 import { GENDERS, type Mandatory, nameInput, getName, phoneInput, barcodeInput, shownDay } from './rules';
 import { FaIcon } from '../../../ui/core/icons';
 import { snackBar } from '../../../ui/general/snackBar';
 import { ProfilePicture } from '../profile/ProfilePicture';
-import { DisabledTextFormField } from '../../../ui/controls/BasicControls';
-import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
 import { DELETE_KEY, OTHER, type Phone, REMOVE_KEY } from './editorKeys';
 
@@ -314,16 +312,7 @@ export class MemberFormView {
             onChange={(t) => this.s.change(() => (this.s.phone.number = phoneInput(t)))}
           />
         </div>
-        <DisabledTextFormField
-          controller={new TextEditingController(f.membershipType)}
-          label="Membership Type"
-          hint="Membership Type"
-        />
-        <DisabledTextFormField
-          controller={new TextEditingController(f.membershipStatus)}
-          label="Membership Status"
-          hint="Membership Status"
-        />
+        <MembershipFields type={f.membershipType} status={f.membershipStatus} />
         {!adult ? this.childBlock(text, m, err) : null}
         {this.qelHealthForms()}
         {this.sheetView()}

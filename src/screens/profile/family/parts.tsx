@@ -3,7 +3,8 @@ import { type ReactNode, useId } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../../core/AppColor';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
-import { FormFieldLabelTextWidget } from '../../../ui/controls/BasicControls';
+import { DisabledTextFormField, FormFieldLabelTextWidget } from '../../../ui/controls/BasicControls';
+import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './family.css';
 
@@ -67,6 +68,24 @@ export function FieldLabel({
       valid={valid}
       background={AppColor.background}
     />
+  );
+}
+
+/** The membership's type and status: read only, as the club keeps them. */
+export function MembershipFields({ type, status }: { type: string; status: string }) {
+  return (
+    <>
+      <DisabledTextFormField
+        controller={new TextEditingController(type)}
+        label="Membership Type"
+        hint="Membership Type"
+      />
+      <DisabledTextFormField
+        controller={new TextEditingController(status)}
+        label="Membership Status"
+        hint="Membership Status"
+      />
+    </>
   );
 }
 

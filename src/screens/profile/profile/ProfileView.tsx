@@ -5,9 +5,7 @@ import type { ProfileTags } from '../../../models/user/profile';
 import { snackBar } from '../../../ui/general/snackBar';
 import { ProgressView, WorkOutcomeView } from '../../../ui/progress/ProgressView';
 import { FamilyMembersSection } from '../family/FamilyMembersWidget';
-import { FormField } from '../family/parts';
-import { DisabledTextFormField } from '../../../ui/controls/BasicControls';
-import { TextEditingController } from '../../../ui/core/dialogs/forms';
+import { FormField, MembershipFields } from '../family/parts';
 import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../../ui/chips/AppChipWidget';
 import {
   barcodeInput,
@@ -123,16 +121,7 @@ export function mainForm(s: ProfilePageViewState): ReactNode {
           onChange={(t) => s.edit('phone', phoneInput(t))}
         />
       </div>
-      <DisabledTextFormField
-        controller={new TextEditingController(s.membershipType)}
-        label="Membership Type"
-        hint="Membership Type"
-      />
-      <DisabledTextFormField
-        controller={new TextEditingController(s.membershipStatus)}
-        label="Membership Status"
-        hint="Membership Status"
-      />
+      <MembershipFields type={s.membershipType} status={s.membershipStatus} />
       {r.isSmartDevices === true ? (
         <FormField
           label="Smart Tag"
