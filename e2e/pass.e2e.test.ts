@@ -74,6 +74,8 @@ async function openPass(
 
 describe('member pass', () => {
   it('opens from the top bar with greeting, visits, barcode and lists; the full deals list loads page two', async () => {
+    // The barcode itself, not the tamper-proof tile the club offers signed-in members.
+    withPolicies({ ShowTamperProofBarcode: false });
     const { page } = await openPass();
     await expect
       .poll(() => page.getByTestId('pass-greeting').textContent())
@@ -124,7 +126,7 @@ describe('member pass', () => {
     const state = h.server.state as any;
     const held = [...state.booking.bookings].filter(([k]: [string]) => k.endsWith('/5001'));
     for (const [k] of held) state.booking.bookings.delete(k);
-    withPolicies({ ShowBarcodeMinutes: 60 });
+    withPolicies({ ShowBarcodeMinutes: 60, ShowTamperProofBarcode: false });
     try {
       const { page, userId } = await openPass();
       await page.getByTestId('pass-greeting').waitFor();
