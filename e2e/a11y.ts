@@ -20,7 +20,13 @@ export async function accessibilityFindings(page: Page, options: FindingOptions 
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async (skip) => {
     // Measured on the settled page, not halfway through a fade.
-    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    // An animation that repeats for ever (a scanning bar, a spinner) never finishes: only the others count.
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
     const axe = (window as any).axe;
     const rules: Record<string, { enabled: boolean }> = {
       'target-size': { enabled: true },

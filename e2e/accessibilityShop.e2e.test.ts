@@ -29,6 +29,13 @@ describe('buying and booking', () => {
     await page.getByTestId('category-Smoothies').waitFor();
     found.shop = await accessibilityFindings(page);
     await back(page, 'product-category-page');
+    // A department's product list: its cards' texts read against the card.
+    await openTile(page, 'club', 'Club Shop', 'department-page');
+    await openSection(page, 'Gear', 'product-list-page');
+    await page.getByTestId('product-card-9101').waitFor();
+    found.products = await accessibilityFindings(page);
+    await back(page, 'product-list-page');
+    await back(page, 'department-page');
     await openTile(page, 'settings', 'My Plans', 'plans-page');
     await page.getByTestId('plan-card').first().waitFor();
     found.plans = await accessibilityFindings(page);
@@ -68,6 +75,13 @@ describe('buying and booking', () => {
     await programs.first().click();
     await page.getByTestId('program-detail-page').getByRole('heading', { level: 1 }).waitFor();
     found.program = await accessibilityFindings(page);
+    // Its purchase for the family: the terms, then who the program is for.
+    await page.getByTestId('program-action').click();
+    await page.getByTestId('terms-and-condition-page').getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByTestId('family-members-page').getByTestId('member-family').first().waitFor();
+    await settled(page);
+    found.members = await accessibilityFindings(page);
     noneIn(found);
   });
 

@@ -2,13 +2,14 @@
 // barcode and lists; the full deals list pages; the company's minutes policy hides the barcode until a
 // booked class starts soon; an account without a membership id is told its barcode is missing; the
 // tamper-proof pass opens by itself once, with a running clock, and never while the barcode is off; an
-// order moved on reads "Ready For Pickup" within a refresh; a booking cancelled from its card reads
-// "Cancelled".
+// order moved on reads "Ready For Pickup" within a refresh; a class booked in the calendar is listed, reads
+// "Cancelled" once cancelled from its card, and the order history keeps it as cancelled.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceOrder, setCompanyPolicies } from '../server/routes/pass.mjs';
 import { fileHarness, getPreference } from './harness';
 import { settled } from './homeSweep';
+import { back, firstOpenRun, openTile, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
 const CLIENT = 'Basic bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==';
@@ -42,6 +43,7 @@ async function login(email: string, password: string) {
 async function openPass(
   account: readonly [string, string] = MEMBER,
   extra: Record<string, string> = {},
+  tapPass = true,
 ): Promise<{ page: Page; token: string; userId: number }> {
   const reply = await login(...account);
   const page = await h.openApp({
@@ -58,6 +60,7 @@ async function openPass(
   });
   await page.getByTestId('bottom-tab-page').waitFor();
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  if (!tapPass) return { page, token: `Bearer ${reply.ActiveLoginId}`, userId: reply.UserId };
   await page.getByTestId('top-bar-barcodes').first().click();
   // A pass that opens its tamper-proof page by itself may cover the pass before it is seen.
   await page
@@ -71,12 +74,19 @@ async function openPass(
 
 describe('member pass', () => {
   it('opens from the top bar with greeting, visits, barcode and lists; the full deals list loads page two', async () => {
+    // The barcode itself, not the tamper-proof tile the club offers signed-in members.
+    withPolicies({ ShowTamperProofBarcode: false });
     const { page } = await openPass();
     await expect
       .poll(() => page.getByTestId('pass-greeting').textContent())
       .toMatch(/^Hello {2}Sam, Good (Morning|Afternoon|Evening)!$/);
     expect(await page.getByTestId('pass-visits').textContent()).toBe('You have 12 visits available');
+    await page
+      .locator('[data-testid="help-banner"][data-help-id="1"]')
+      .getByText('How do I use my pass?')
+      .waitFor();
     await page.getByTestId('barcode-photo').waitFor();
+    expect(await page.getByTestId('barcode-photo-loading').count()).toBe(0);
     await page.getByTestId('smoothie-card').waitFor();
     // Three rows at most per list, each list with its title and link.
     await expect.poll(() => page.getByTestId('order-card').count()).toBe(3);
@@ -116,7 +126,7 @@ describe('member pass', () => {
     const state = h.server.state as any;
     const held = [...state.booking.bookings].filter(([k]: [string]) => k.endsWith('/5001'));
     for (const [k] of held) state.booking.bookings.delete(k);
-    withPolicies({ ShowBarcodeMinutes: 60 });
+    withPolicies({ ShowBarcodeMinutes: 60, ShowTamperProofBarcode: false });
     try {
       const { page, userId } = await openPass();
       await page.getByTestId('pass-greeting').waitFor();
@@ -137,8 +147,14 @@ describe('member pass', () => {
     expect(await page.getByTestId('pass-greeting').textContent()).toMatch(/^Hello {2}Jamie, /);
   });
 
-  it('opens the tamper-proof pass by itself once, with a running clock', async () => {
-    withPolicies({ ShowTamperProofBarcode: true, ShowTamperProofBarcodeOnVisit: true });
+  it('launches the tamper-proof pass from My Pass, then opens it by itself once, with a running clock', async () => {
+    // The club shows signed-in members the tamper-proof pass: its tile takes the barcode's place.
+    const launched = await openPass(MEMBER, { userIsAuthenticated: 'true' });
+    await launched.page.getByTestId('tamper-proof-tile').getByText('Tap to launch').click();
+    await launched.page.getByTestId('tamper-proof-page').getByTestId('watch-time').waitFor();
+    await launched.page.context().close();
+    // Where the club also shows it on every visit, the pass opens it by itself.
+    withPolicies({ ShowTamperProofBarcodeOnVisit: true });
     const { page } = await openPass(MEMBER, { userIsAuthenticated: 'true' });
     const tamper = page.getByTestId('tamper-proof-page');
     await tamper.waitFor();
@@ -190,26 +206,40 @@ describe('member pass', () => {
     await green.getByText('Ready For Pickup').waitFor({ timeout: 12_000 });
   });
 
-  it('reads "Cancelled" on a booking cancelled from its card', async () => {
-    // A class the member holds a spot in (booked in the calendar earlier).
-    (h.server.state as any).booking.bookings.set('7101/5001', 'confirmed');
-    const { page } = await openPass();
+  it('lists a class booked in the calendar, reads "Cancelled" once cancelled from its card, and the order history keeps it', async () => {
+    const { page } = await openPass(MEMBER, {}, false);
+    const before = new Set((h.server.state as any).booking.bookings.keys());
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const byDate = page.getByTestId('calendar-tab-page').getByTestId('calendar-list-byDate');
+    await tapCalendarRow(page, byDate, 'Morning Yoga', firstOpenRun('Morning Yoga'));
+    const detail = page.getByTestId('calendar-details-page');
+    await detail.getByTestId('event-action').getByRole('button', { name: 'BOOK A SPOT' }).click();
+    const confirmation = page.getByTestId('booking-successful-page');
+    await confirmation.getByText('Your spot in Morning Yoga is booked.').waitFor();
+    const key = [...(h.server.state as any).booking.bookings.keys()].find((k: string) => !before.has(k));
+    const eventId = key.split('/')[0];
+    await back(page, 'booking-successful-page');
+    await back(page, 'calendar-details-page');
+    await back(page, 'calendar-tab-page');
+    await page.getByTestId('top-bar-barcodes').first().click();
     await page.getByTestId('section-bookings').waitFor();
     // On the full list, so that the card is there whatever the other bookings are.
     await page.getByRole('button', { name: 'VIEW ALL BOOKINGS' }).click();
     const full = page.getByTestId('booking-list-page');
     await full.waitFor();
-    const card = full.locator('[data-testid="booking-card"][data-event-id="7101"]');
+    const card = full.locator(`[data-testid="booking-card"][data-event-id="${eventId}"]`);
     await card.waitFor();
     // The card reads "Cancelled" at once; the reload that follows takes it off the list.
-    await page.evaluate(() => {
+    await page.evaluate((id) => {
       const w = window as unknown as { sawCancelled?: boolean };
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll('[data-event-id="7101"] [data-testid="booking-status"]')) {
+        for (const el of document.querySelectorAll(
+          `[data-event-id="${id}"] [data-testid="booking-status"]`,
+        )) {
           if (el.textContent === 'Cancelled') w.sawCancelled = true;
         }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
+    }, eventId);
     await card.click();
     await page.getByRole('button', { name: 'Cancel Booking' }).click();
     await full.waitFor();
@@ -222,5 +252,13 @@ describe('member pass', () => {
       )
       .toBe(true);
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(0);
+
+    // The order history lists the booking as the club server keeps it: cancelled.
+    await back(page, 'booking-list-page');
+    await back(page, 'barcode-page');
+    await openTile(page, 'settings', 'Order History', 'purchase-history-page');
+    const booked = page.getByTestId('history-bookings').getByTestId('booking-card').first();
+    await expect.poll(() => booked.innerText()).toContain('Morning Yoga');
+    expect(await booked.innerText()).toContain('Booking status: Cancelled');
   });
 });

@@ -125,6 +125,29 @@ describe('plans', () => {
       [7822, 9822, 511],
     ]);
   });
+  it('takes a paid plan through its terms to the order summary, which replaces the terms', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Personal Training' }).click();
+    await top(page, 'department-page').getByTestId('section-card').filter({ hasText: 'Plans' }).click();
+    await top(page, 'plans-page').getByTestId('plan-card').filter({ hasText: 'Marathon Base' }).click();
+    const detail = top(page, 'plan-details-page');
+    const buy = detail.getByTestId('plan-purchase');
+    await expect.poll(() => buy.innerText()).toBe('PURCHASE');
+    await buy.click();
+    const terms = top(page, 'terms-and-condition-page');
+    await terms.getByText('A plan is yours to follow for its whole length').waitFor();
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button', { name: 'CONTINUE' }).click();
+    const summary = top(page, 'order-summary-page');
+    await summary.getByText('Plan Information').first().waitFor();
+    await expect.poll(() => page.getByTestId('terms-and-condition-page').count()).toBe(0);
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toContain('$');
+    // Leaving the order summary goes straight back to the plan.
+    await summary.getByRole('button', { name: 'Back' }).first().click();
+    await detail.waitFor();
+    expect(await page.getByTestId('order-summary-page').count()).toBe(0);
+  });
 });
 
 describe('purchase history', () => {
@@ -139,6 +162,12 @@ describe('purchase history', () => {
     await cards.filter({ hasText: 'Swim School' }).click();
     const detail = top(page, 'booking-details-page');
     await detail.getByText('Sam Member, Riley Member').waitFor();
+    // A booking with an instructor shows them with their picture.
+    await detail.getByRole('button', { name: 'Back' }).first().click();
+    await cards.filter({ hasText: 'Personal Session' }).click();
+    const instructor = top(page, 'booking-details-page').getByTestId('booking-instructor');
+    await instructor.getByText('Taylor').waitFor();
+    expect(await instructor.locator('img').getAttribute('src')).toContain('/media/profile-trainer.svg');
   });
 
   it('toggles the orders filter, then cancels a subscription with a reason', async () => {
@@ -170,7 +199,7 @@ describe('purchase history', () => {
     ]);
   });
 
-  it("freezes past a change of summer time with that date's offsets, on a device in another zone, then unfreezes", async () => {
+  it("freezes past a change of summer time with that date's offsets, on a device in another zone, edits the dates, then unfreezes", async () => {
     const club = 'America/New_York';
     const device = 'Asia/Kolkata';
     // The first day after today whose club offset differs from today's, and a week later.
@@ -213,6 +242,17 @@ describe('purchase history', () => {
 
     const bar = details.getByTestId('order-bar');
     await expect.poll(() => bar.innerText()).toBe('EDIT FREEZE DATES\nUNFREEZE NOW');
+    // The freeze ends a day later: the reason stays as stored, and is not sent again.
+    await bar.getByRole('button', { name: 'EDIT FREEZE DATES' }).click();
+    const edit = page.getByTestId('freeze-dialog');
+    expect(await edit.getByTestId('freeze-reason').inputValue()).toBe('Travelling');
+    const later = end.plus({ days: 1 });
+    await edit.getByTestId('freeze-end').fill(later.toFormat('yyyy-MM-dd'));
+    await edit.getByTestId('freeze-ok').click();
+    await snack(page, 'Your freeze dates have been changed.');
+    const [edited] = log('editFreeze');
+    expect(edited.body.FreezeReason ?? null).toBeNull();
+    expect(edited.body.FreezeEndDate).toMatch(new RegExp(`^${sent(later)}(\\.\\d+)?Z$`));
     await bar.getByRole('button', { name: 'UNFREEZE NOW' }).click();
     const confirm = page.getByRole('dialog');
     await confirm.getByText(/^Do you want to unfreeze your subscription from /).waitFor();

@@ -88,6 +88,14 @@ describe('profile', () => {
     expect(await profile.getByLabel('Nick Name*').inputValue()).toBe('Sammy');
     await profile.getByLabel('Phone Number').fill('2125550199');
     expect(await profile.getByLabel('Phone Number').inputValue()).toBe('(212) 555-0199');
+    // Interests are chips: a fixed one cannot be changed, the others toggle (sent with the save).
+    const interests = profile.getByTestId('profile-interests');
+    expect(await interests.getByRole('button', { name: 'Member news' }).isDisabled()).toBe(true);
+    await interests.getByRole('button', { name: 'swimming' }).click();
+    await page.getByText('swimming is selected from your interest list').waitFor();
+    expect(await interests.getByRole('button', { name: 'swimming' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
     await profile.getByTestId('profile-done').click();
     await page.getByText('Your profile has been updated.').waitFor();
     const saved = writes('/profile').at(-1).body;
@@ -98,6 +106,11 @@ describe('profile', () => {
       PhoneCountryCode: 'US',
     });
     expect(saved.DateOfBirth).toMatch(/^1990-04-12T00:00:00(\.000)?Z$/);
+    expect(saved.Interests.map((t: any) => [t.TagId, t.HasShownInterest])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
 
     await profile.getByRole('button', { name: 'Back' }).click();
     await openProfile(page);
@@ -329,7 +342,11 @@ describe('family accounts', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     const before = writes('/profile/createFamilyAccount').length;
 
+    // The required mark of a field follows its check as the member types.
+    const mark = editor.locator('label', { hasText: 'School Name' }).locator('[data-mark="required"]');
+    expect(await mark.getAttribute('data-valid')).toBe('false');
     await editor.getByLabel('School Name*').fill('Harbor Elementary');
+    await expect.poll(() => mark.getAttribute('data-valid')).toBe('true');
     await editor.getByTestId('family-done').dblclick();
     await page.getByText('The family account has been created.').waitFor();
     expect(writes('/profile/createFamilyAccount').length).toBe(before + 1);
@@ -383,7 +400,11 @@ describe('family accounts', () => {
 
     await editor.getByLabel('First Name*').fill('Lena');
     await editor.getByLabel('Last Name*').fill('Carter');
+    // The required mark of a field follows its check as the member types.
+    const mark = editor.locator('label', { hasText: 'School Name' }).locator('[data-mark="required"]');
+    expect(await mark.getAttribute('data-valid')).toBe('false');
     await editor.getByLabel('School Name*').fill('Harbor Elementary');
+    await expect.poll(() => mark.getAttribute('data-valid')).toBe('true');
     await editor.getByTestId('family-done').click();
     await page.getByText('The family account has been created.').waitFor();
     expect(writes('/profile/createFamilyAccount').at(-1).body).toMatchObject({
@@ -392,6 +413,44 @@ describe('family accounts', () => {
       GuardianPhoneCountryCode: 'GB',
       GuardianState: 'Connecticut',
     });
+    await page.context().close();
+  });
+
+  it("takes a family member's picture from the phone, crops it, and the server receives it", async () => {
+    const page = await memberApp();
+    await openFamilyPage(page);
+    await page
+      .getByTestId('family-accounts-page')
+      .getByTestId('family-card')
+      .filter({ hasText: 'Jordan Carter' })
+      .getByRole('button')
+      .first()
+      .click();
+    const editor = page.getByTestId('create-family-member-page');
+    const picture = editor.getByTestId('profile-picture');
+    await expect.poll(() => picture.getAttribute('src')).toContain('/media/profile-member.svg');
+    const png = await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 900;
+      c.height = 600;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#0a0';
+      g.fillRect(0, 0, 900, 600);
+      return c.toDataURL('image/png').split(',')[1];
+    });
+    await editor
+      .getByTestId('profile-picture-file')
+      .setInputFiles({ name: 'jordan.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    const crop = page.getByTestId('picture-crop');
+    await crop.locator('img').waitFor();
+    await crop.getByRole('button', { name: 'Done' }).click();
+    await crop.waitFor({ state: 'detached' });
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await editor.getByTestId('family-done').click();
+    await page.getByText('The family member has been updated.').waitFor();
+    const sent = writes('/profile/secondaryMembers').at(-1).body.members[0];
+    expect(sent.UserId).toBe(6001);
+    expect(sent.PicData).toMatch(/^[A-Za-z0-9+/]{100,}=*$/);
     await page.context().close();
   });
 

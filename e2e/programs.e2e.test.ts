@@ -68,6 +68,13 @@ describe('programs', () => {
     const page = await open(MEMBER, 5001);
     await openDetail(page, 901);
     const detail = page.getByTestId('program-detail-page');
+    // The program's video heads the page; scrolled past 50 the header collapses to its bar.
+    await detail.getByRole('button', { name: 'Play video' }).waitFor();
+    const scroller = detail.locator('[data-shrunk]');
+    await scroller.evaluate((el) => el.scrollTo(0, 120));
+    await expect.poll(() => scroller.getAttribute('data-shrunk')).toBe('true');
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => scroller.getAttribute('data-shrunk')).toBe('false');
     // Upcoming before active; the 10-per-session package (100 for 10) is the one sold.
     const headings = await detail.locator('.program-section h2').allInnerTexts();
     expect(headings.filter((t) => t.endsWith('Cohorts'))).toEqual(['Upcoming Cohorts', 'Active Cohorts']);
@@ -121,6 +128,7 @@ describe('programs', () => {
       'Sam Carter',
       'Ada Carter',
       'Ben Carter',
+      'Kai Carter',
       'zoe Carter',
     ]);
     await members.getByText('Not age appropriate').waitFor();
@@ -159,7 +167,7 @@ describe('programs', () => {
     await page.context().close();
   });
 
-  it("the waitlist program's 409 shows Waitlisted, and Ok closes the member selection", async () => {
+  it("the waitlist program's refused packages show the server's message, and the member stays", async () => {
     const page = await open(MEMBER, 5001);
     await openDetail(page, 903);
     await expect
@@ -169,15 +177,13 @@ describe('programs', () => {
     const members = page.getByTestId('family-members-page');
     await members.getByRole('checkbox', { name: 'zoe Carter' }).click();
     await members.getByTestId('members-next').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('Holiday Camp is full. You are on the waitlist.').waitFor();
-    await dialog.getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => page.getByTestId('family-members-page').count()).toBe(0);
-    await page.getByTestId('program-detail-page').waitFor();
+    await page.getByText('Holiday Camp is full. You are on the waitlist.').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => members.getByTestId('members-next').isEnabled()).toBe(true);
     await page.context().close();
   });
 
-  it('a late Relevance reply leaves the Alphabetical list alone', async () => {
+  it('a late Relevance reply leaves the Alphabetical list alone; by difficulty, and a refused sort keeps its order', async () => {
     const page = await open(MEMBER, 5001);
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
@@ -204,6 +210,26 @@ describe('programs', () => {
     await list.getByTestId('programs-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => list.getByTestId('program-card').count()).toBe(12);
     expect(await list.getByTestId('program-card').first().innerText()).toContain('Archery Basics');
+
+    // By difficulty the one easy program comes first.
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menu').getByText('Difficulty Level').click();
+    await expect.poll(() => list.getByTestId('program-card').first().innerText()).toContain('Family Swim');
+
+    // A sort the server refuses leaves the list, and the menu, in the order shown.
+    await page.route('**/department/youth/programs?*sortBy=chronological*', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: '{"message":"sortBy is invalid."}',
+      }),
+    );
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menu').getByText('Chronological').click();
+    await page.getByText('sortBy is invalid.').waitFor();
+    await list.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitem', { name: 'Difficulty Level, ascending' }).waitFor();
+    expect(await list.getByTestId('program-card').first().innerText()).toContain('Family Swim');
     await page.context().close();
   });
 

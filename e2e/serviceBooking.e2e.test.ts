@@ -1,5 +1,6 @@
 // Club services booked from the Services tile against the local club server: a guest day pass bought for
-// family and a new guest through the member selection page, and a court with its per-partner fees.
+// family and a new guest through the member selection page, a family member completed on the pass's short
+// family form, and a court with its per-partner fees.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fileHarness, openSignedInHome } from './harness';
@@ -60,6 +61,33 @@ describe('services booked from the Services tile', () => {
       ['zoe Carter', null],
       ['Gia Moss', '(555) 201-3344'],
     ]);
+  });
+
+  it('completes a family member without a birth year on the Family Profile form, who then comes back chosen', async () => {
+    const page = await openSignedInHome(h);
+    const detail = await openServiceFromTile(page, 'Guest Day Pass');
+    await detail.getByRole('button', { name: 'PURCHASE' }).click();
+    const members = page.getByTestId('family-members-page');
+    await members.getByRole('checkbox', { name: 'Kai Carter' }).click();
+    // The pass needs every person's birth year, which Kai's profile lacks.
+    const form = page.getByTestId('guest-pass-family-page');
+    await page.getByText("Please complete Kai's profile").waitFor();
+    await expect.poll(() => form.getByLabel('First Name', { exact: false }).inputValue()).toBe('Kai');
+    await form.getByLabel('Birth Year', { exact: false }).fill('2014');
+    const writes = () => (state().profile.log as any[]).filter((w) => w.path === '/profile/secondaryMembers');
+    const before = writes().length;
+    await form.getByTestId('guest-pass-add').click();
+    await page.getByText('The family member has been updated.').waitFor();
+    expect(
+      writes()
+        .slice(before)
+        .map((w) => w.body.members[0]),
+    ).toEqual([
+      expect.objectContaining({ UserId: 5105, BirthYear: 2014, FirstName: 'Kai', LastName: 'Carter' }),
+    ]);
+    await form.waitFor({ state: 'detached' });
+    await members.getByTestId('member-selected').getByText('Kai Carter').waitFor();
+    await expect.poll(() => members.getByTestId('members-remaining').innerText()).toBe('2');
   });
 
   it('shows a court’s per-partner fees by the number of partners, and books it through the calendar', async () => {

@@ -122,7 +122,9 @@ describe('shop', () => {
     const page = await openHome();
     await openTile(page, 'Smoothie Bar');
     // The drop-down picks the club's first food-and-beverages department itself.
-    await expect.poll(() => page.getByTestId('food-and-beverages-departments').inputValue()).toBe('0');
+    await expect
+      .poll(() => page.getByTestId('food-and-beverages-departments').innerText())
+      .toContain('Smoothie Bar');
     const smoothies = page.getByTestId('category-Smoothies');
     await smoothies.getByText('Berry Blast').waitFor();
     // A category without products at this club takes no space.
@@ -186,11 +188,20 @@ describe('shop', () => {
     const page = await openHome();
     await openTile(page, 'Food & Drinks');
     await page.getByTestId('category-Smoothies').getByText('Berry Blast').waitFor();
-    await page.getByTestId('food-and-beverages-departments').selectOption({ label: 'Riverside Cafe' });
+    const chooseDepartment = async (title: string) => {
+      await page.getByTestId('food-and-beverages-departments').click();
+      await page.getByRole('menuitem', { name: title }).click();
+    };
+    await chooseDepartment('Riverside Cafe');
     await page.getByTestId('category-Coffee').getByText('Espresso').waitFor();
     await expect.poll(() => page.getByTestId('category-Smoothies').count()).toBe(0);
-    const asked = (state().shop.log as any[]).filter((e) => e.kind === 'category' && e.category === 'Coffee');
-    expect(asked.at(-1)).toMatchObject({ fitnessCenterId: '102', department: 'Cafe' });
+    const asked = () =>
+      (state().shop.log as any[]).filter((e) => e.kind === 'category' && e.category === 'Coffee');
+    expect(asked().at(-1)).toMatchObject({ fitnessCenterId: '102', department: 'Cafe' });
+    // The department already shown, chosen again, loads its products again.
+    const before = asked().length;
+    await chooseDepartment('Riverside Cafe');
+    await expect.poll(() => asked().length).toBeGreaterThan(before);
   });
 
   it('a termed product is bought once: terms first, a double tap opening one page', async () => {

@@ -3,7 +3,7 @@
 // which lists the member.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fileHarness, openSignedInHome } from './harness';
+import { fileHarness, later, openSignedInHome } from './harness';
 import { openTile, quinnOnlyFamily, tapCalendarRow } from './mainScreens';
 
 const h = fileHarness();
@@ -83,6 +83,26 @@ describe('a trainer booking a member through the family page', () => {
     await search.getByRole('button', { name: 'Back' }).first().click();
     await search.waitFor({ state: 'detached' });
     await page.locator('[data-testid="booked-row"][data-name="Quinn Jones"]').waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+
+  it("a card-on-file refusal's Add opens the client's cards, not the trainer's", async () => {
+    familyBookingsOnALayout();
+    state().booking.refusals.set(SPIN, {
+      status: 414,
+      kind: 'check',
+      message: 'Quinn needs a card on file to book this class.',
+    });
+    const page = await openFamilyPageForQuinn();
+    const members = page.getByTestId('family-members-page');
+    await members.getByRole('checkbox', { name: 'Quinn Jones' }).click();
+    const cards = later(page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/user/getCards')));
+    await members.getByTestId('members-next').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Quinn needs a card on file to book this class.').waitFor();
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    expect(new URL((await cards).url()).searchParams.get('UserId')).toBe('7012');
+    await page.getByTestId('cards-on-file-page').waitFor();
     await page.context().close();
   });
 });

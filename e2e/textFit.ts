@@ -14,7 +14,13 @@ import type { Page } from 'playwright-core';
  */
 export async function textThatDoesNotFit(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    // An animation that repeats for ever (a scanning bar, a spinner) never finishes: only the others count.
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
     const found = new Set<string>();
     const vw = window.innerWidth;
     const vh = window.innerHeight;

@@ -178,6 +178,21 @@ describe('text at the phone text size', () => {
     await openTile(member, 'settings', 'Alerts', 'alerts-page');
     await settled(member);
     found.alerts = await textThatDoesNotFit(member);
+    await back(member, 'alerts-page');
+    await openTile(member, 'settings', 'Order History', 'purchase-history-page');
+    await settled(member);
+    found.orderHistory = await textThatDoesNotFit(member);
+    // Each tab title keeps its inset in its tab: the row scrolls rather than set a title on the edge.
+    const insets = await member.getByRole('tab').evaluateAll((tabs) =>
+      tabs.map((t) => {
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const text = range.getBoundingClientRect();
+        const box = t.getBoundingClientRect();
+        return Math.min(text.left - box.left, box.right - text.right);
+      }),
+    );
+    expect(insets.every((d) => d >= 12)).toBe(true);
     const page = await openSignedInHome(h, TRAINER);
     await openTile(page, 'home', '[aria-label="My Calendar"]', 'staff-calendar-page');
     await settled(page);

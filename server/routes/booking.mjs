@@ -77,7 +77,30 @@ export function init(state) {
   for (const f of fixture.events) events.set(f.CalendarEventId, seed(f, now, zone));
   const bookings = new Map();
   for (const b of fixture.bookings ?? []) bookings.set(`${b.eventId}/${b.userId}`, b.status);
-  state.booking = { events, bookings, refusals: new Map(), log: [], lookup: null };
+  state.booking = { events, bookings, refusals: new Map(), log: [], lookup: null, made: new Map() };
+}
+
+/** Notes what a member's booking of an event now is; `null` is a cancelled one. */
+export function noteBooking(state, key, status) {
+  const made = state.booking.made;
+  const bookedAt = made.get(key)?.bookedAt ?? Date.now();
+  // Set again, the key moves to the end: the map holds the latest change last.
+  made.delete(key);
+  made.set(key, { status: status ?? 'cancelled', bookedAt });
+}
+
+/**
+ * The bookings made, waitlisted or cancelled in the app by this member, the latest first: each event's
+ * current status ("cancelled" once cancelled), when it was booked, and the event.
+ */
+export function bookingsMadeBy(state, userId) {
+  const out = [];
+  for (const [key, record] of state.booking.made) {
+    const [eventId, user] = key.split('/').map(Number);
+    const event = state.booking.events.get(eventId)?.event;
+    if (user === userId && event) out.push({ eventId, event, ...record });
+  }
+  return out.reverse();
 }
 
 function entryOf(ctx, idText) {
@@ -273,7 +296,10 @@ export const routes = [
       }
       const refusal = refusalFor(state, id, 'book');
       if (refusal) {
-        if (refusal.status === 409) state.booking.bookings.set(key, 'waitlisted');
+        if (refusal.status === 409) {
+          state.booking.bookings.set(key, 'waitlisted');
+          noteBooking(state, key, 'waitlisted');
+        }
         return refuse(refusal, { data: counts(state, id, entry) });
       }
       const before = counts(state, id, entry);
@@ -286,6 +312,7 @@ export const routes = [
       }
       if (before.IsFull && current !== 'waitlisted') {
         state.booking.bookings.set(key, 'waitlisted');
+        noteBooking(state, key, 'waitlisted');
         return {
           message: `You are on the waitlist for ${entry.event.EventName}.`,
           cancellationMessage: '',
@@ -294,6 +321,7 @@ export const routes = [
       }
       if (before.IsFull) fail(410, 'There is no spot left to confirm.');
       state.booking.bookings.set(key, 'confirmed');
+      noteBooking(state, key, 'confirmed');
       return {
         message: `Your spot in ${entry.event.EventName} is booked.`,
         cancellationMessage: 'You can cancel up to 2 hours before the class starts.',
@@ -318,6 +346,7 @@ export const routes = [
       const current = state.booking.bookings.get(key);
       if (!current) fail(404, 'There is no booking to cancel.');
       state.booking.bookings.delete(key);
+      noteBooking(state, key, null);
       return {
         message:
           current === 'waitlisted'

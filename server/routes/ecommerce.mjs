@@ -1,5 +1,6 @@
 // Package purchases, store-purchase confirmations and the member's cards on file. A card purchase needs a
-// card the member has on file; the package marked "declineWith415" answers as a card that must be updated.
+// card the member has on file; the package marked "declineWith415" answers as a card that must be updated
+// ("text": with a body that is not JSON).
 import { checkActsFor, expectBody, fail, intParam, isStaff, reply } from '../lib.mjs';
 import { clubWallClock } from './booking.mjs';
 
@@ -159,6 +160,10 @@ export const routes = [
       if (pkg.PaymentMethod === 'stripe' && !billedElsewhere) {
         const card = cardsOf(ctx.state, buyer).find((c) => c.id === body.PaymentMethodId);
         if (!card) fail(400, 'Please add a card on file to complete this purchase.');
+        // Some club servers answer this refusal in plain text.
+        if (pkg.declineWith415 === 'text') {
+          return reply(415, 'Your card on file was declined.');
+        }
         if (pkg.declineWith415) {
           return reply(415, {
             message: 'Your card on file was declined. Please update your credit card.',

@@ -2,6 +2,7 @@
 // guests (paged by skip) and family, and the one request that books them all. The host's own place goes
 // through the booking state of booking.mjs, so the event page shows the booking.
 import { checkActsFor, expectBody, fail, familyOf, intParam } from '../lib.mjs';
+import { noteBooking } from './booking.mjs';
 
 const PAGE = 10;
 
@@ -89,7 +90,10 @@ export const routes = [
       for (const [seatKey, holder] of ctx.state.seats?.heldSeats ?? [])
         if (holder === key) ctx.state.seats.heldSeats.delete(seatKey);
       if (host) {
-        if (!ctx.state.booking.bookings.get(key)) ctx.state.booking.bookings.set(key, 'confirmed');
+        if (!ctx.state.booking.bookings.get(key)) {
+          ctx.state.booking.bookings.set(key, 'confirmed');
+          noteBooking(ctx.state, key, 'confirmed');
+        }
       } else {
         ctx.state.booking.bookings.delete(key);
       }

@@ -5,6 +5,7 @@
 // dates, unfreeze. Dates are relative to the server's start. Every body posted here is kept in
 // state.plans.log, in order.
 import { checkActsFor, copy, expectBody, fail, intParam, own } from '../lib.mjs';
+import { bookingsMadeBy, clubWallClock } from './booking.mjs';
 
 const DAY = 86_400_000;
 // The history of the fixtures is the member's, unless an item names its own `_userId`.
@@ -163,6 +164,30 @@ function freezeDates(body) {
   return [body.FreezeStartDate, body.FreezeEndDate];
 }
 
+const STATUS_TITLES = { confirmed: 'Booked', waitlisted: 'Waitlisted', cancelled: 'Cancelled' };
+
+/** The bookings the member made, waitlisted or cancelled in the app, as the history lists them. */
+function madeInTheApp(ctx) {
+  return bookingsMadeBy(ctx.state, ctx.user.UserId).map(({ event, status, bookedAt }) => {
+    const zone = event.EventTimeZone ?? 'America/New_York';
+    return {
+      CalendarEventName: event.EventName ?? null,
+      IsProgram: event.IsProgram === true,
+      Type: event.IsProgram === true ? 'Program' : 'Class',
+      BookingSubTypeTitle: '',
+      EventDateTime: event.StartDate ?? null,
+      BookingTime: clubWallClock(bookedAt, zone),
+      BookingStatusTitle: STATUS_TITLES[status] ?? status,
+      BookedFor: [],
+      BookedBy: `${ctx.user.FirstName} ${ctx.user.LastName}`,
+      Location: event.Location ?? null,
+      InstructorNickname: event.Instructors?.[0]?.InstructorNickname ?? null,
+      InstructorDesignation: event.Instructors?.[0]?.InstructorDesignation ?? null,
+      InstructorPicUrl: event.Instructors?.[0]?.InstructorPicUrl ?? null,
+    };
+  });
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -211,7 +236,7 @@ export const routes = [
     path: '/profile/bookingHistory',
     handler: (ctx) =>
       page(
-        ctx.state.plans.bookings.filter((b) => b._userId === ctx.user.UserId),
+        [...madeInTheApp(ctx), ...ctx.state.plans.bookings.filter((b) => b._userId === ctx.user.UserId)],
         skipOf(ctx),
         ctx.state.data.plans.historyPageSize,
         'bookings',

@@ -39,7 +39,14 @@ export function init(state) {
   const fixtures = state.data.profile ?? {};
   const members = new Map();
   for (const m of fixtures.members ?? []) members.set(m.UserId, copy(m));
-  state.profile = { saved: new Map(), court: new Map(), members, nextId: 8001, log: [] };
+  state.profile = {
+    saved: new Map(),
+    interests: new Map(),
+    court: new Map(),
+    members,
+    nextId: 8001,
+    log: [],
+  };
   const users = state.data.users ?? (state.data.users = {});
   users.families = users.families ?? {};
 }
@@ -108,7 +115,9 @@ function checkMember(body, { create }) {
   if (body.Email != null && body.Email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.Email))
     fail(400, 'Email is invalid.');
   if (body.Gender != null && !own(GENDERS, body.Gender)) fail(400, 'Gender is invalid.');
-  if (body.Status !== 'confirmed' && body.Status !== 'cancelled') fail(400, 'Status is invalid.');
+  // An update may leave the account type as it is (the guest-pass form sends no Status).
+  if ((create || body.Status != null) && body.Status !== 'confirmed' && body.Status !== 'cancelled')
+    fail(400, 'Status is invalid.');
   if (body.Status === 'confirmed' && !body.Email) fail(400, 'An adult account needs a unique email address.');
   checkPhone(body.PhoneNo);
   checkPicture(body.PicData);
@@ -117,7 +126,8 @@ function checkMember(body, { create }) {
 /** Writes the keys of a member body onto the stored member. */
 function apply(ctx, m, body) {
   for (const [k, v] of Object.entries(body)) {
-    if (k === 'UserId' || k === 'PicData' || v === undefined) continue;
+    // A key the form did not fill comes as null (a date-time as ""): the stored value stays.
+    if (k === 'UserId' || k === 'PicData' || v == null || (k === 'DateOfBirth' && v === '')) continue;
     m[k] = v;
   }
   if (body.PicData) m.PicUrl = `${ctx.origin ?? ''}/media/profile-member.svg`;
@@ -133,6 +143,15 @@ function apply(ctx, m, body) {
         )
       : null;
   if (g) m.GuardianUserFullName = `${g.FirstName} ${g.LastName}`;
+}
+
+/** The marketing interests with the member's saved choice of each (a tag that cannot change keeps its own). */
+function interestsOf(ctx) {
+  const chosen = ctx.state.profile.interests.get(ctx.user.UserId);
+  return copy(ctx.state.data.profile?.interests ?? []).map((t) => {
+    const c = chosen?.find((x) => x.TagId === t.TagId);
+    return c && t.CanSelectUnselect === true ? { ...t, HasShownInterest: c.HasShownInterest === true } : t;
+  });
 }
 
 function profileOf(ctx) {
@@ -161,7 +180,7 @@ export const routes = [
     path: '/profile',
     handler: (ctx) => ({
       profile: profileOf(ctx),
-      interests: [],
+      interests: interestsOf(ctx),
       allowNfcTag: false,
       isBackendSoftwareAvailable: false,
       isSmartDevices: false,
@@ -188,6 +207,10 @@ export const routes = [
       for (const key of SAVED_KEYS) if (body[key] !== undefined) saved[key] = body[key];
       if (body.PhoneNo != null) saved.PhoneNo = digits(body.PhoneNo);
       ctx.state.profile.saved.set(ctx.user.UserId, saved);
+      if (Array.isArray(body.Interests)) {
+        const tags = body.Interests.map((t) => expectBody(t, { TagId: 'int', HasShownInterest: 'boolean?' }));
+        ctx.state.profile.interests.set(ctx.user.UserId, tags);
+      }
       ctx.state.profile.log.push({ path: '/profile', userId: ctx.user.UserId, body });
       return { message: 'Your profile has been updated.' };
     },

@@ -45,12 +45,20 @@ export function init(state) {
   };
 }
 
+// Levels from the easiest; a level not named here sorts after them.
+const LEVELS = ['easy', 'beginner', 'intermediate', 'advanced'];
+const level = (p) => {
+  const i = LEVELS.indexOf(String(p.DifficultyLevel ?? '').toLowerCase());
+  return i < 0 ? LEVELS.length : i;
+};
+
+// Keyed by the app's sort keys, lower-cased as the query is read.
 const SORTS = {
   alphabetical: (a, b) => a.ClassName.localeCompare(b.ClassName),
   relevance: () => 0,
   chronological: (a, b) => a.ClassId - b.ClassId,
   popularity: (a, b) => b.Popularity - a.Popularity,
-  'difficulty level': (a, b) => a.DifficultyLevel.localeCompare(b.DifficultyLevel),
+  difficultylevel: (a, b) => level(a) - level(b) || a.ClassId - b.ClassId,
 };
 
 function packagesOf(state, itemIds) {

@@ -24,7 +24,7 @@ function packagesOf(ctx, product) {
   return product.packageItems
     .map((id) => all.find((p) => p.InventoryPoolItemId === id))
     .filter(Boolean)
-    .map(({ failConfirmation: _, ...p }) => copy(p));
+    .map(({ failConfirmation: _, declineWith415: _d, ...p }) => copy(p));
 }
 
 function clubName(ctx, clubId) {
@@ -102,7 +102,9 @@ export const routes = [
         .filter((p) => !productType || p.ProductType === productType)
         .filter((p) => offeredAt(ctx, p, clubId))
         .map((p) => productAt(ctx, p, clubId));
-      return page(list, skip, shop(ctx).categoryPageSize);
+      // This request answers in `skip` where its next page starts.
+      const reply = page(list, skip, shop(ctx).categoryPageSize);
+      return { ...reply, skip: reply.nextPage ? reply.nextSkip : skip + reply.products.length };
     },
   },
   {

@@ -8,6 +8,7 @@ import { FriendsApi } from '../../api/FriendsApi';
 import { ProfileApi } from '../../api/ProfileApi';
 import type { Events } from '../../models/calendar/events';
 import type {
+  BookAppointmentPostReqBody,
   BookAppointmentPutReqBody,
   BookSemiPrivateAppointmentPostReqBody,
 } from '../../models/calendar/partners';
@@ -96,6 +97,32 @@ export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
         });
       return reply;
     });
+  }
+
+  /** Books as the calendar's calls do; a booking that went through is reported as a new one. */
+  override async bookAppointmentPost(
+    view: MessagingInterface,
+    trainerId: number | null | undefined,
+    body: BookAppointmentPostReqBody | null | undefined,
+  ): Promise<void> {
+    let booked = false;
+    await super.bookAppointmentPost(
+      {
+        onSuccess: (tag, reply) => {
+          booked = true;
+          view.onSuccess(tag, reply);
+        },
+        onFailure: (tag, failure) => view.onFailure(tag, failure),
+      },
+      trainerId,
+      body,
+    );
+    if (booked)
+      void logEvent('logEvent_InvitePartners', {
+        IsUpdateAppointment: 'false',
+        CalendarEventType: body?.calendarEventType,
+        Department: body?.department,
+      });
   }
 
   async updateAppointmentPost(
@@ -215,14 +242,23 @@ export class InvitePartnersPagePresenter extends CalendarBookingPresenter {
     bookingTypeId: number | null | undefined,
     subType: string | null | undefined,
     userId: number | null,
+    trackOnAnalytics = false,
   ): Promise<unknown> {
-    return read(view, CourtTags.family, (h) =>
-      new ProfileApi().profileFamilyMembersGet(h.login, false, h.version, h.build, {
+    return read(view, CourtTags.family, async (h) => {
+      const reply = await new ProfileApi().profileFamilyMembersGet(h.login, false, h.version, h.build, {
         UserId: userId ?? undefined,
         BookingType: bookingType ?? undefined,
         BookingTypeId: bookingTypeId ?? undefined,
         SubType: subType ?? undefined,
-      }),
-    );
+      });
+      // The counts only: the family's names and contacts stay out of analytics.
+      if (trackOnAnalytics)
+        void logEvent('logEvent_GetFamilyMembers', {
+          AdultCount: reply?.adults.length ?? null,
+          ChildCount: reply?.childs.length ?? null,
+          FamilyMemberButton: reply?.familyMemberButton ?? null,
+        });
+      return reply;
+    });
   }
 }

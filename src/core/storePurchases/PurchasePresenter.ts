@@ -3,7 +3,8 @@
 import { ECommerceApi } from '../../api/ECommerceApi';
 import { CancelSubscriptionPostReqBody, type PackagePurchasePostReqBody } from '../../models/commerce';
 import { ApiException } from '../../rest/ApiException';
-import { appApiExceptionModelOf } from '../AppExceptionHandler';
+import { FormatException } from '../../rest/FormatException';
+import { type AppAPIExceptionModel, appApiExceptionModelOf } from '../AppExceptionHandler';
 import type { MessagingInterface } from '../presenterParts';
 import { headers, errorText } from '../presenterParts';
 
@@ -13,6 +14,26 @@ export const PurchaseTags = {
   purchase: 'ecommercePackageIdPurchasePost',
   cancel: 'ecommerceCancelSubscriptionPost',
 } as const;
+
+/**
+ * A refusal as the page gets it: 406, and 415 with a body that is a JSON object (or null), as a record;
+ * a 415 body that cannot be read as one as the text of that decoding failure; anything else as its text.
+ */
+export function purchaseFailure(e: unknown): AppAPIExceptionModel | string | null {
+  if (!(e instanceof ApiException) || (e.code !== 406 && e.code !== 415)) return errorText(e, null);
+  if (e.code === 415) {
+    let body: unknown;
+    try {
+      if (e.message == null) throw new FormatException('The reply has no body.');
+      body = JSON.parse(e.message);
+    } catch (notJson) {
+      return errorText(notJson, null);
+    }
+    if (body !== null && (typeof body !== 'object' || Array.isArray(body)))
+      return errorText(new TypeError('The card update reply is not an object.'), null);
+  }
+  return appApiExceptionModelOf(e);
+}
 
 export class PurchasePresenter {
   readonly api = new ECommerceApi();
@@ -24,10 +45,10 @@ export class PurchasePresenter {
       const res = await this.api.ecommercePackageIdPurchasePost(h.login, packageId, body, h.version, h.build);
       view.onSuccess(PurchaseTags.purchase, res);
     } catch (e) {
-      if (e instanceof ApiException && (e.code === 406 || e.code === 415)) {
-        view.onFailure(PurchaseTags.purchase, appApiExceptionModelOf(e));
-      } else {
-        view.onFailure(PurchaseTags.purchase, errorText(e, null));
+      try {
+        view.onFailure(PurchaseTags.purchase, purchaseFailure(e));
+      } catch (handing) {
+        view.onFailure(PurchaseTags.purchase, errorText(handing, null));
       }
     }
   }

@@ -4,9 +4,11 @@
 import type { UIEvent } from 'react';
 import { report } from '../../core/AppExceptionHandler';
 import type { Friends, FriendsGetRes } from '../../models/user/friends';
-import { appCircularProgressIndicator, bottomLoaderForListView } from '../../ui/core/builders';
+import { appCircularProgressIndicator, bottomLoaderForListView, noResult } from '../../ui/core/builders';
 import { snackBar } from '../../ui/general/snackBar';
 import { PageAppBar } from '../../ui/page/PageAppBar';
+import { AppBarSearchControl } from '../../ui/controls/BasicControls';
+import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { Avatar } from './partnerViews';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
@@ -26,6 +28,8 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
   results: Friends[] = [];
   inviteFriendsList: Friends[] = [];
   text = '';
+  /** The search field's text (the kit's search control keeps it here). */
+  readonly searchText = new TextEditingController('');
   busy = false;
   loadingMore = false;
   private pending: ReturnType<typeof setTimeout> | null = null;
@@ -124,15 +128,11 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
           onBack={() => this.navigator.pop()}
           titleAs="none"
           title={
-            <input
-              className="courts-search"
-              type="search"
-              // biome-ignore lint/a11y/noAutofocus: the page is the search
-              autoFocus
-              aria-label="Type to search for partners"
-              placeholder="Type to search for partners"
-              value={this.text}
-              onChange={(e) => this.onText(e.currentTarget.value)}
+            <AppBarSearchControl
+              autofocus
+              controller={this.searchText}
+              hintText="Type to search for partners"
+              onChanged={(t) => this.onText(t)}
             />
           }
         />
@@ -159,7 +159,7 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
               {this.loadingMore ? bottomLoaderForListView() : null}
             </>
           ) : (
-            <p className="courts-empty">No Result</p>
+            noResult(this)
           )}
         </div>
         <div className="courts-bottom">

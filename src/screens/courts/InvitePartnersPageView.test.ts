@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
 import { Events } from '../../models/calendar';
+import { EcommercePackages } from '../../models/commerce/packages';
 import { Friends } from '../../models/user/friends';
 import { createPageState } from '../../ui/page/PageHost';
 import { InvitePartnersPageView, type InvitePartnersPageViewState } from './InvitePartnersPageView';
@@ -52,7 +53,7 @@ describe('the partner page: editing the lists', () => {
     await freshCore();
   });
 
-  it('a ticked friend takes a place until taken out again, and goes back among the friends', () => {
+  it('a ticked friend takes a place until taken out again, and goes back as a row that is no friendship', () => {
     const { state } = shownPage();
     state.remaining = 2;
     const friend = Object.assign(new Friends(), { UserId: 7001, FullName: 'Avery Jones', Status: 'Friends' });
@@ -65,7 +66,14 @@ describe('the partner page: editing the lists', () => {
     state.lists.deletePartner(pending[0], 'pending');
     expect(state.remaining).toBe(2);
     expect(state.reply.PartnersNotResponded).toEqual([]);
-    expect(state.friends.friends.map((f) => [f.UserId, f.Status])).toEqual([[7001, 'Friends']]);
+    expect(state.friends.friends.map((f) => [f.UserId, f.Status])).toEqual([[7001, null]]);
+    // Removing the row given back asks the server nothing.
+    const unfriend = vi.fn(async () => true);
+    state.presenter.unfriend = unfriend;
+    state.lists.removingFriend = state.friends.friends[0];
+    state.lists.removeFriend();
+    expect(unfriend).not.toHaveBeenCalled();
+    expect(state.friends.friends).toEqual([]);
   });
 
   it('no friend is ticked once the places are taken', () => {
@@ -76,5 +84,23 @@ describe('the partner page: editing the lists', () => {
     state.lists.tickFriend(friend);
     expect(state.reply.PartnersNotResponded).toEqual([]);
     expect(state.friends.friends).toEqual([friend]);
+  });
+
+  it("offered packages reach the order summary without the returned package's own keys", () => {
+    const { state } = shownPage();
+    state.event = state.options.event ?? null;
+    state.bookingFlow.goToOrderSummary = async () => {};
+    const returned = EcommercePackages.fromJson({
+      PackageId: 5,
+      Price: 40,
+      NumberOfPersons: 2,
+      ApplyProratedPrice: true,
+      ApplicableTaxText: 'Tax',
+      AlternatePaymentTypes: [],
+    });
+    state.bookingFlow.onPackages({ ecommercePackages: [returned] });
+    expect(state.event?.EcommercePackages).toMatchObject([
+      { PackageId: 5, Price: 40, NumberOfPersons: null, ApplyProratedPrice: null, ApplicableTaxText: null },
+    ]);
   });
 });

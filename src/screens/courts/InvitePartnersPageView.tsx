@@ -205,7 +205,7 @@ export class InvitePartnersPageViewState
     if (!this.mounted) return;
     if (this.event?.CalendarEventId == null) {
       await this.addUserToAccepted();
-      this.getFamilyMembers();
+      this.getFamilyMembers(true);
       if (this.event?.CanManageFamilyMemberBooking !== true) this.setState(() => (this.busy = false));
     } else this.getEventPartners(true);
     if (this.showsFriends) this.later(FRIENDS_AFTER_MS, () => void this.presenter.getMyFriend(this, 0));
@@ -245,11 +245,19 @@ export class InvitePartnersPageViewState
     void this.presenter.getEventPartners(this, e.CalendarEventId, e.EventType, e.EventName, trackOnAnalytics);
   }
 
-  getFamilyMembers(): void {
+  /** The first load (at start) is reported to analytics; reloads are not. */
+  getFamilyMembers(trackOnAnalytics = false): void {
     const e = this.event;
     if (e?.CanManageFamilyMemberBooking !== true) return;
     this.setState(() => (this.busy = true));
-    void this.presenter.getFamilyMembers(this, e.BookingType, e.BookingTypeId, e.EventType, this.ownUserId);
+    void this.presenter.getFamilyMembers(
+      this,
+      e.BookingType,
+      e.BookingTypeId,
+      e.EventType,
+      this.ownUserId,
+      trackOnAnalytics,
+    );
   }
 
   // ---- answers

@@ -1,7 +1,7 @@
 import { report } from '../../core/AppExceptionHandler';
 import type { CalendarEventSpotBookingOrCancelGetRes, CheckBalanceGetRes } from '../../models/calendar';
 import { BookAppointmentPutReqBody, type Partner } from '../../models/calendar/partners';
-import { PlanDetailsGetResEcommercePackages } from '../../models/commerce/packages';
+import { type EcommercePackages, toOfferedPackage } from '../../models/commerce/packages';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import {
@@ -145,8 +145,9 @@ export class PartnerBooking {
   onPackages(reply: { ecommercePackages?: unknown[] } | null): void {
     const e = this.s.event;
     if (!e) return;
+    // Copied as an offered package: without the tax text, expiry dates, persons or prorated price.
     e.EcommercePackages = (reply?.ecommercePackages ?? []).map((p) =>
-      PlanDetailsGetResEcommercePackages.fromJson((p as { toJson(): unknown }).toJson()),
+      toOfferedPackage(p as EcommercePackages),
     );
     this.s.setState();
     void this.goToOrderSummary();

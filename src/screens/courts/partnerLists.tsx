@@ -105,7 +105,7 @@ export class PartnerLists {
         f.PicUrl = p.PicUrl;
         f.PhoneNo = p.PhoneNo;
         f.Email = p.Email;
-        f.Status = p.UserId == null ? null : 'Friends';
+        // No Status: the record gives back a row, not a friendship, so removing it later sends nothing.
         this.s.friends.friends = [...this.s.friends.friends, f];
       }
       this.s.remaining += placesOf(p);

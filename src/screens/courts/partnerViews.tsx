@@ -112,22 +112,22 @@ function PartnerList({
               : undefined
           }
         >
-          {s.canShowCount ? (
-            <button
-              type="button"
-              className="courts-count"
-              aria-label={`Places for ${p.FullName ?? ''}`}
-              onClick={() => which === 'pending' && s.lists.editCount(p)}
-            >
-              {p.AllowedBookings ?? 1}
-            </button>
-          ) : null}
+          {/* The first that applies: the price, the accepted mark, the count of a pending row. */}
           {showPrice && p.Price != null ? (
             <span className="courts-price">${p.Price.toFixed(2)}</span>
           ) : which === 'accepted' ? (
             <span role="img" aria-label="Accepted">
               ✓✓
             </span>
+          ) : s.canShowCount && which === 'pending' ? (
+            <button
+              type="button"
+              className="courts-count"
+              aria-label={`Places for ${p.FullName ?? ''}`}
+              onClick={() => s.lists.editCount(p)}
+            >
+              {p.AllowedBookings ?? 1}
+            </button>
           ) : null}
         </PersonRow>
       ))}

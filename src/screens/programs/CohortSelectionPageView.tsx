@@ -10,6 +10,8 @@ import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { openPage } from '../routing/registry';
 import { cohortDatesText, isManageableCohort, spotsText, timeText } from './programRules';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { FaIcon } from '../../ui/core/icons';
 import './programs.css';
 
 export interface CohortSelectionOptions {
@@ -128,7 +130,9 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
           <p className="programs-text">Select the cohort you would like to manage</p>
           {this.upcoming.length > 0 ? (
             <section className="program-section">
-              <h2>{`Upcoming ${title}`}</h2>
+              <h2>
+                <FaIcon name="users" /> {`Upcoming ${title}`}
+              </h2>
               {this.upcoming.map((c, i) => row(c, i, 'upcoming'))}
             </section>
           ) : null}
@@ -138,6 +142,7 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
               {this.active.map((c, i) => row(c, i, 'active'))}
             </section>
           ) : null}
+          <AppNetworkConnectivityHandler />
         </div>
         <div className="program-bottom">
           <button

@@ -8,7 +8,7 @@ import { AppPreferences } from '../../core/AppPreferences';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { CustomMemberModal, isCustomMemberModal } from '../../core/booking/CustomMemberModal';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
-import { errorText, headers } from '../../core/presenterParts';
+import { errorText, headers, logEvent } from '../../core/presenterParts';
 import { getUserID } from '../../core/general/session';
 import type {
   BookAppointmentPostReqBody,
@@ -136,7 +136,7 @@ export class FamilyMembersPageViewState
     } else {
       this.hostRead = this.setHostUserDetails();
       void this.fetchCompanyDetails();
-      void this.getFamilyMembers();
+      void this.getFamilyMembers({ trackOnAnalytics: true });
       void this.getFavoriteGuests();
     }
     for (const n of mandatoryNames(
@@ -196,7 +196,8 @@ export class FamilyMembersPageViewState
       (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
   }
 
-  async getFamilyMembers(retry = true): Promise<void> {
+  /** The first load is reported to analytics (its counts only); reloads are not. */
+  async getFamilyMembers({ trackOnAnalytics = false } = {}, retry = true): Promise<void> {
     const e = this.event;
     if (!e || (e.CanManageFamilyMemberBooking !== true && e.IsFamilyMemberBookingAllowed !== true)) return;
     this.loading(1);
@@ -217,9 +218,16 @@ export class FamilyMembersPageViewState
       );
       this.loading(-1);
       if (this.mounted) this.takeFamily(reply);
+      if (trackOnAnalytics) {
+        logEvent('logEvent_GetFamilyMembers', {
+          AdultCount: reply?.adults.length ?? null,
+          ChildCount: reply?.childs.length ?? null,
+          FamilyMemberButton: reply?.familyMemberButton ?? null,
+        });
+      }
     } catch (err) {
       this.loading(-1);
-      if (retry) return this.getFamilyMembers(false);
+      if (retry) return this.getFamilyMembers({ trackOnAnalytics }, false);
       if (this.mounted) snackBar(this, errorText(err));
     }
   }
@@ -363,7 +371,7 @@ export class FamilyMembersPageViewState
       if (!this.mounted) return;
       if (result === true) {
         this.reloadedAfterCompletion = true;
-        void this.getFamilyMembers(true);
+        void this.getFamilyMembers();
       } else {
         this.completedMemberId = null;
         this.selectCompletedMember = false;
@@ -447,7 +455,7 @@ export class FamilyMembersPageViewState
     const result = await rootNavigator.push(page);
     if (result === true && this.mounted) {
       this.reloadedAfterManage = true;
-      void this.getFamilyMembers(true);
+      void this.getFamilyMembers();
     }
   }
 

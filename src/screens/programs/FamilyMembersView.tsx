@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { getFamilyButtonText } from '../../core/general/rules';
 import { Spinner } from '../../ui/core/Spinner';
+import { uiAsset } from '../../ui/shared/assets';
 import type { FamilyMembersPageViewState } from './FamilyMembersPageView';
 import { ProgramsAppBar } from './ProgramsAppBar';
 
@@ -113,7 +114,8 @@ export function renderFamilyMembers(s: FamilyMembersPageViewState) {
             data-testid="add-guest"
             onClick={() => void s.addGuest()}
           >
-            Add Guest
+            <img src={uiAsset('assets/images/icon_add_guest.png')} alt="" width={40} height={40} />
+            <span>Add Guest</span>
           </button>
         ) : null}
       </div>

@@ -5,6 +5,7 @@ import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../core/general
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import type { ProgramDetailsRes } from '../../models/club';
 import { formatPrice } from '../../models/commerce';
+import { FaIcon } from '../../ui/core/icons';
 import { ProgramDescription } from './ProgramDescription';
 import type { ProgramsDetailPageViewState } from './ProgramsDetailPageView';
 import {
@@ -47,19 +48,27 @@ export function DetailBody({
     <>
       <ProgramDescription text={description} testId="program-description" />
       {p.PrerequisiteClasses.length > 0 ? (
-        <p className="program-line">{getPrerequisiteClassesText(p.PrerequisiteClasses)}</p>
+        <p className="program-line programs-clamp programs-clamp-2">
+          <FaIcon name="note" /> {getPrerequisiteClassesText(p.PrerequisiteClasses)}
+        </p>
       ) : null}
       {age ? (
-        <p className="program-line" data-testid="program-age">
-          {age}
+        <p className="program-line programs-clamp programs-clamp-2" data-testid="program-age">
+          <FaIcon name="child" /> {age}
         </p>
       ) : null}
       <div className="program-tiles">
-        {duration ? <Tile value={duration.value} label={duration.label} /> : null}
+        {duration ? <Tile value={duration.value} label={duration.label} icon="clock" /> : null}
         {p.DifficultyLevel ? (
           <Tile value={p.DifficultyLevel} label="Difficulty level" picture={p.DifficultyLevelPicUrl} />
         ) : null}
-        {third.value ? <Tile value={third.value} label={third.label} /> : null}
+        {third.value ? (
+          <Tile
+            value={third.value}
+            label={third.label}
+            icon={p.IsDropInEventBookingAvailable === true ? 'dollar' : undefined}
+          />
+        ) : null}
       </div>
       {p.Features.length > 0 ? (
         <section className="program-section">
@@ -105,11 +114,23 @@ export function DetailBody({
   );
 }
 
-function Tile({ value, label, picture }: { value: string; label: string; picture?: string | null }) {
+function Tile({
+  value,
+  label,
+  picture,
+  icon,
+}: {
+  value: string;
+  label: string;
+  picture?: string | null;
+  icon?: 'clock' | 'dollar';
+}) {
   return (
     <div className="program-tile">
       {picture ? (
         <img className="program-tile__picture" src={picture} alt="" data-testid="tile-picture" />
+      ) : icon ? (
+        <FaIcon name={icon} />
       ) : null}
       <strong>{value}</strong>
       <span>{label}</span>

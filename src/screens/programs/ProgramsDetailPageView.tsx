@@ -14,7 +14,11 @@ import type { EcommercePackagesGetRes } from '../../models/commerce';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { overlays } from '../../ui/overlays/OverlayService';
-import { Spinner } from '../../ui/core/Spinner';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { AppColor } from '../../core/AppColor';
+import { appCircularProgressIndicator } from '../../ui/core/builders';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import { Icon } from '../../ui/shared/icons';
 import { ProgramsAppBar } from './ProgramsAppBar';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
@@ -79,10 +83,13 @@ export class ProgramsDetailPageViewState
     void B2BAnalyticsManger.trackCampaignDeepLinksEvent('CLICKED', this.options.deepLinkedURL ?? '').catch(
       (e) => report(e, 'ProgramsDetailPageView.campaign'),
     );
-    this.timer = setTimeout(() => {
-      if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) this.showClubPicker();
-      else this.reload(true);
-    }, 300);
+    this.timer = setTimeout(() => this.fetch(), 300);
+  }
+
+  /** The first load, and the refresh button's: a linked page asks for its club first. */
+  fetch(): void {
+    if (this.options.deepLinkedURL && this.options.canShowFitnessCenterDropDown) this.showClubPicker();
+    else this.reload(true);
   }
 
   private showClubPicker(): void {
@@ -306,12 +313,16 @@ export class ProgramsDetailPageViewState
       const waiting = this.clubPicker?.locationsResponse != null;
       return (
         <div className="programs-page" data-testid="program-detail-page">
-          <ProgramsAppBar onBack={back} />
-          {picker}
+          <ProgramsAppBar onBack={back} title={picker} titleAs="none" />
           <div className="programs-list">
             {this.busy || waiting ? null : (
-              <button type="button" className="programs-refresh" onClick={() => this.reload()}>
-                Refresh
+              <button
+                type="button"
+                className="programs-refresh"
+                aria-label="Refresh"
+                onClick={() => this.fetch()}
+              >
+                <Icon name="refresh" size={36} color={AppColor.onBackground.toCss()} />
               </button>
             )}
           </div>
@@ -328,29 +339,32 @@ export class ProgramsDetailPageViewState
           this.rootEl = el;
         }}
       >
-        <ProgramsAppBar
-          onBack={back}
+        <CollapsingDetailScroll
+          className="programs-list programs-list--header"
+          media={p.Media}
           title={p.ClassName ?? this.options.department ?? ''}
-          actions={<PopUpMenuCallAndMessage {...contactOf(p, 'Class')} />}
-        />
-        {picker}
-        <div className="programs-list">
-          {p.Media?.thumbnailUrl ? <img className="program-media" alt="" src={p.Media.thumbnailUrl} /> : null}
-          {confettiAnimation(this.confettiController)}
-          {d ? (
-            <DetailBody
-              details={p}
-              d={d}
-              cohortsRef={(el) => {
-                this.cohortsEl = el;
-              }}
-            />
-          ) : null}
-        </div>
+          onBack={back}
+          actions={[<PopUpMenuCallAndMessage key="contact" {...contactOf(p, 'Class')} />]}
+          clubPicker={picker ?? undefined}
+        >
+          <div className="programs-content">
+            {confettiAnimation(this.confettiController)}
+            {d ? (
+              <DetailBody
+                details={p}
+                d={d}
+                cohortsRef={(el) => {
+                  this.cohortsEl = el;
+                }}
+              />
+            ) : null}
+          </div>
+        </CollapsingDetailScroll>
+        <AppNetworkConnectivityHandler />
         {d?.canPurchase ? <BottomAction state={this} d={d} details={p} /> : null}
         {this.busy ? (
           <div className="programs-busy" data-testid="program-busy">
-            <Spinner />
+            {appCircularProgressIndicator()}
           </div>
         ) : null}
       </div>

@@ -1,6 +1,11 @@
 // The programs of one club department section, page by page in the order the member chooses. Only the
 // reply to the latest request is applied, so a late reply of an older sort never replaces the list.
-import { CallAndMessageRowWidget, contactOf } from '../../ui/cards/Cards';
+import { CallAndMessageRowWidget, CardDescription, CardView, contactOf } from '../../ui/cards/Cards';
+import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { AppColor } from '../../core/AppColor';
+import { FaIcon } from '../../ui/core/icons';
+import { MediaView } from '../../ui/media/MediaView';
+import { bottomLoaderForListView, noResult, topInitialloader } from '../../ui/core/builders';
 import { AppCache } from '../../core/AppCache';
 import { AppSingletonClass } from '../../core/AppSingletonClass';
 import { report } from '../../core/AppExceptionHandler';
@@ -9,11 +14,14 @@ import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../core/general
 import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import type { Classes, FitnessCenterDepartmentSection, FitnessCompanyGetRes } from '../../models/club';
 import { snackBar } from '../../ui/general/snackBar';
-import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../ui/menus/AppSortingPopupMenu';
+import {
+  AppSortingPopupMenu,
+  AppSortingPopupMenuOptions,
+  AppSortingPopupMenuState,
+} from '../../ui/menus/AppSortingPopupMenu';
 import { ProgramsAppBar } from './ProgramsAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
-import { Spinner } from '../../ui/core/Spinner';
 import { openPage } from '../routing/registry';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
@@ -64,7 +72,11 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   companyRead = false;
   /** The club picker of a page opened from a link: nothing loads until a club is chosen. */
   clubPicker: ClubPicker | null = null;
+  /** Built with the company policy; kept here so that a failed sort can be undone. */
+  sortMenu: AppSortingPopupMenuState | null = null;
   private requestId = 0;
+  /** The sort in force before the latest request's sort change, while that request has no answer. */
+  private sortBefore: { sortBy: string; order: string } | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listRef: HTMLDivElement | null = null;
 
@@ -113,7 +125,14 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     this.company =
       AppSingletonClass.fitnessCompany ??
       (await AppCache.getCachedResponse<FitnessCompanyGetRes>('FitnessCompanyGetRes'));
-    this.setState(() => (this.companyRead = true));
+    this.setState(() => {
+      this.sortMenu = new AppSortingPopupMenuState(
+        programSortOptions(this.company),
+        O.relevanceOption,
+        (k, d) => this.onSortingChanged(k, d),
+      );
+      this.companyRead = true;
+    });
   }
 
   override dispose(): void {
@@ -123,8 +142,17 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
 
   load(skip = 0, trackOnAnalytics = false): void {
     const id = ++this.requestId;
+    // Only the latest request counts, its failure as much as its reply.
+    const latest = {
+      onSuccess: (tag: string, result: unknown) => {
+        if (id === this.requestId) this.onSuccess(tag, result);
+      },
+      onFailure: (tag: string, message: unknown) => {
+        if (id === this.requestId) this.onFailure(tag, message);
+      },
+    };
     void this.presenter.departmentPrograms(
-      this,
+      latest,
       this.fitnessCenterId,
       this.options.sectionDetail.Department,
       this.sortBy,
@@ -140,6 +168,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
     const r = result as DepartmentProgramsServerResponse;
     // Only the latest request counts: an older page or sort is dropped on arrival.
     if (r.requestId !== this.requestId) return;
+    this.sortBefore = null;
     this.setState(() => {
       if (r.sortBy === this.sortBy && r.sortByAscOrDesc === this.sortByAscOrDesc) {
         if ((r.reply.skip ?? r.skip) === 0) this.programs = [];
@@ -154,9 +183,17 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
 
   onFailure(tag: string, message: unknown): void {
     if (!this.mounted || tag !== ProgramTags.list) return;
+    const before = this.sortBefore;
+    this.sortBefore = null;
     this.setState(() => {
       this.busy = false;
       this.loadingMore = false;
+      // A sort the server refused leaves the list in the earlier order, so the menu shows that one.
+      if (before) {
+        this.sortBy = before.sortBy;
+        this.sortByAscOrDesc = before.order;
+        this.sortMenu?.show(before.sortBy, before.order);
+      }
     });
     snackBar(this, typeof message === 'string' ? message : null);
   }
@@ -170,6 +207,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
   }
 
   onSortingChanged(sortBy: string, order: string): void {
+    this.sortBefore = this.sortBefore ?? { sortBy: this.sortBy, order: this.sortByAscOrDesc };
     this.setState(() => {
       this.busy = true;
       this.sortBy = sortBy;
@@ -206,10 +244,10 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
           onBack={() => void this.navigator.maybePop()}
           title={s.Title ?? s.Section ?? 'Programs'}
           actions={
-            this.companyRead ? (
+            this.sortMenu ? (
               <AppSortingPopupMenu
+                state={this.sortMenu}
                 sortingOptions={programSortOptions(this.company)}
-                selectedOption={O.relevanceOption}
                 onSortingChanged={(k, d) => this.onSortingChanged(k, d)}
               />
             ) : null
@@ -230,6 +268,7 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
           }}
           onScroll={(e) => this.onScroll(e.currentTarget)}
         >
+          {topInitialloader(this, this.busy)}
           {this.programs.length > 0 ? (
             <>
               {line ? <p className="programs-count">{line}</p> : null}
@@ -242,20 +281,14 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
                 />
               ))}
               {this.loadingMore ? (
-                <div className="programs-bottom-loader" data-testid="programs-more">
-                  <Spinner size={28} />
-                </div>
+                <div data-testid="programs-more">{bottomLoaderForListView(this)}</div>
               ) : null}
             </>
-          ) : this.busy ? null : (
-            <p className="programs-empty">No Result</p>
+          ) : (
+            noResult(this)
           )}
-          {this.busy ? (
-            <div className="programs-busy">
-              <Spinner />
-            </div>
-          ) : null}
         </div>
+        <AppNetworkConnectivityHandler />
       </div>
     );
   }
@@ -264,35 +297,47 @@ export class ProgramsPageViewState extends PageViewState<ProgramsPageOptions> {
 function ProgramCard({ program: p, onOpen }: { program: Classes; onOpen: () => void }) {
   const age =
     p.MinimumAge != null || p.MaximumAge != null ? getMinMaxAgeText(p.MinimumAge, p.MaximumAge) : null;
+  const accent = AppColor.accent1.toCss();
   return (
-    <div className="program-card" data-testid="program-card">
-      <button type="button" className="program-card__open" onClick={onOpen}>
-        <span className="program-card__title">
-          <span className="program-card__name">{p.ClassName ?? ''}</span>
-          {p.IsPremium === true ? (
-            <span className="program-card__fee" role="img" aria-label="Premium">
-              ★
+    <div className="program-card-wrap" data-testid="program-card">
+      <CardView top={12}>
+        <div className="program-card" style={{ color: AppColor.onCardColor.toCss() }}>
+          <button type="button" className="program-card__open" onClick={onOpen}>
+            <span className="program-card__title">
+              <span className="program-card__name programs-clamp programs-clamp-2">{p.ClassName ?? ''}</span>
+              {p.IsPremium === true ? (
+                <span className="program-card__fee" style={{ color: accent }}>
+                  <FaIcon name="crown" label="Premium" />
+                </span>
+              ) : p.IsFree === false ? (
+                <span className="program-card__fee" style={{ color: accent }}>
+                  Fee
+                </span>
+              ) : null}
             </span>
-          ) : p.IsFree === false ? (
-            <span className="program-card__fee">Fee</span>
-          ) : null}
-        </span>
-        {p.Media?.thumbnailUrl ? (
-          <img className="program-card__media" alt="" src={p.Media.thumbnailUrl} />
-        ) : null}
-        {p.Description ? (
-          <span className="program-card__text programs-clamp">
-            {removeWhitespaceAndSpecialCharacters(p.Description)}
-          </span>
-        ) : null}
-        {p.PrerequisiteClasses.length > 0 ? (
-          <span className="program-card__line">{getPrerequisiteClassesText(p.PrerequisiteClasses)}</span>
-        ) : null}
-        {age ? <span className="program-card__line">{age}</span> : null}
-      </button>
-      <div className="program-card__foot">
-        <CallAndMessageRowWidget {...contactOf(p, 'Class')} />
-      </div>
+            {p.Media?.thumbnailUrl ? (
+              // The card opens the program; its media takes no taps of its own.
+              <div className="program-card__media" inert>
+                <MediaView media={p.Media} />
+              </div>
+            ) : null}
+            <CardDescription text={p.Description} pageName="Class" />
+            {p.PrerequisiteClasses.length > 0 ? (
+              <span className="program-card__line programs-clamp programs-clamp-2">
+                <FaIcon name="note" /> {getPrerequisiteClassesText(p.PrerequisiteClasses)}
+              </span>
+            ) : null}
+            {age ? (
+              <span className="program-card__line programs-clamp programs-clamp-2">
+                <FaIcon name="child" /> {age}
+              </span>
+            ) : null}
+          </button>
+          <div className="program-card__foot">
+            <CallAndMessageRowWidget {...contactOf(p, 'Class')} />
+          </div>
+        </div>
+      </CardView>
     </div>
   );
 }

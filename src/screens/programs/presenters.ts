@@ -5,7 +5,6 @@ import { DepartmentApi } from '../../api/DepartmentApi';
 import { AppCache } from '../../core/AppCache';
 import { AppAnalyticsEvents } from '../../local/analytics/AppAnalyticsEvents';
 import { report } from '../../core/AppExceptionHandler';
-import { failureModel } from '../../core/calendar/requests';
 import { getUserID } from '../../core/general/session';
 import { ProgramCohortCalls, ProgramCohortTags } from '../../core/programs/ProgramCohortCalls';
 import type { BookSemiPrivateAppointmentPostReqBody } from '../../models/calendar';
@@ -129,10 +128,7 @@ export class ProgramsDetailPagePresenter extends ProgramCohortCalls {
     }
   }
 
-  /**
-   * The packages for the people of a booking. `withStatus` hands the failure over with its HTTP status
-   * (the member selection page answers a 409 with its "Waitlisted" alert); otherwise as its text.
-   */
+  /** The packages for the people of a booking; a failure comes back as its text. */
   async programsEcommercePackagesPost(
     view: MessagingInterface,
     programId: number | null,
@@ -142,7 +138,7 @@ export class ProgramsDetailPagePresenter extends ProgramCohortCalls {
     userId: number | null,
     body: ProgramEcommercePackagesPost,
     applyDropInPrice: boolean,
-    options: { isRetry?: boolean; withStatus?: boolean } = {},
+    options: { isRetry?: boolean } = {},
   ): Promise<void> {
     try {
       const h = await headers();
@@ -173,7 +169,7 @@ export class ProgramsDetailPagePresenter extends ProgramCohortCalls {
           { ...options, isRetry: false },
         );
       }
-      view.onFailure(ProgramTags.packages, options.withStatus ? failureModel(e) : errorText(e));
+      view.onFailure(ProgramTags.packages, errorText(e));
     }
   }
 }

@@ -245,7 +245,7 @@ export class MemberSelectionFlows {
         s.hostUserId,
         body,
         s.options.applyDropInPrice === true,
-        { isRetry: true, withStatus: true },
+        { isRetry: true },
       ),
     );
   }
@@ -363,12 +363,15 @@ export class MemberSelectionFlows {
         snackBar(s, message);
         return;
       }
-      if (tag === SelectionTags.acceptInvite || tag === BookingTags.appointment) {
+      if (
+        tag === SelectionTags.acceptInvite ||
+        tag === BookingTags.appointment ||
+        tag === ProgramTags.packages
+      ) {
         snackBar(s, message, { isForPostAPIResponse: true });
         return;
       }
       if (
-        tag !== ProgramTags.packages &&
         tag !== MemberTags.constraint &&
         tag !== BookingTags.memberGuestBooking &&
         tag !== BookingTags.serviceBalance
@@ -418,7 +421,10 @@ export class MemberSelectionFlows {
 
   onNegativeButton(key: string): void {
     if (key === CARD_ON_FILE_KEY) {
-      void openPage('PaymentMethodPage', {}).then((p) => rootNavigator.push(p));
+      // The cards of the member the booking is for: a trainer's client, not the trainer.
+      void openPage('PaymentMethodPage', { closeAfterAdding: true, userId: this.s.hostUserId })
+        .then((p) => rootNavigator.push(p))
+        .catch((e) => report(e, 'FamilyMembersPageView.openCards'));
     } else if (key === CLUB_SYNC_KEY) {
       void openPage('AppSyncPageView', { isFromBookingDialog: true, event: this.event ?? undefined })
         .then((p) => rootNavigator.push(p))
@@ -464,7 +470,7 @@ export class MemberSelectionFlows {
       deepLinkedURL: o.deepLinkedURL ?? '',
       applyDropInPrice: o.applyDropInPrice === true,
       familyMembers: people,
-      numberOfPersons: people.length,
+      numberOfPersons: o.numberOfPersons ?? 1,
       numberOfPagePop: s.numberOfPagePop,
       ecommercePackagesGetRes: this.packagesReply,
       isFromSemiPrivate: o.isFromSemiPrivate === true,

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppColor, type Color } from '../../core/AppColor';
+import { AppColor, type Color, contrastRatio } from '../../core/AppColor';
 import { AppTextScale } from '../../core/AppTextScale';
 import { Themes } from '../../core/Themes';
 import type { FormKey, TextEditingController } from '../core/dialogs/forms';
@@ -145,6 +145,11 @@ export interface FormFieldLabelTextWidgetProps {
   readonly valid: boolean;
   readonly label: string;
   readonly isFormFieldOnSurface?: boolean;
+  /**
+   * What the label stands on, when known: where the error colour does not read on it, the invalid
+   * asterisk takes the theme's form error text colour instead.
+   */
+  readonly background?: Color;
 }
 
 /** A form field's label; a required field's asterisk turns to the error style while invalid. */
@@ -153,12 +158,16 @@ export function FormFieldLabelTextWidget({
   valid,
   label,
   isFormFieldOnSurface = false,
+  background,
 }: FormFieldLabelTextWidgetProps) {
   const labelStyle = isFormFieldOnSurface ? textFormFieldTextStyleOnSurface() : textFormFieldLabelStyle();
+  let errorStyle = textFormFieldLabelErrorStyle();
+  if (background && contrastRatio(AppColor.errorColor, background) < 4.5)
+    errorStyle = { ...errorStyle, color: AppColor.textFormFieldErrorStyle.toCss() };
   return (
     <span className="app-field-label" style={clampLines(1)}>
       <span style={labelStyle}>{label}</span>
-      <span data-mark="required" style={valid ? labelStyle : textFormFieldLabelErrorStyle()}>
+      <span data-mark="required" data-valid={valid} style={valid ? labelStyle : errorStyle}>
         {required ? '*' : ''}
       </span>
     </span>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useState } from 'react';
+import { AppColor } from '../../core/AppColor';
 import { FormKey, TextEditingController } from '../core/dialogs/forms';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { setUrlLauncher, webUrlLauncher } from '../../platform/urlLauncher';
@@ -114,6 +115,17 @@ describe('basic controls', () => {
     expect(document.activeElement).not.toBe(input.element());
     expect(formKey.validate()).toBe(false);
     await expect.element(screen.getByRole('alert')).toHaveTextContent('Required');
+    expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+
+  it("an invalid asterisk on a ground the error colour does not read on takes the form's error text colour", async () => {
+    const screen = await render(
+      <div style={{ background: AppColor.background.toCss() }}>
+        <FormFieldLabelTextWidget required valid={false} label="Email" background={AppColor.background} />
+      </div>,
+    );
+    const mark = screen.container.querySelector('[data-mark="required"]') as HTMLElement;
+    expect(getComputedStyle(mark).color).not.toBe('rgb(190, 30, 45)');
     expect(await seriousViolations(screen.container)).toEqual([]);
   });
 

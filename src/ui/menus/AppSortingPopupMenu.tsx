@@ -157,6 +157,19 @@ export class AppSortingPopupMenuState {
       reportUiFailure(e);
     }
   }
+
+  /**
+   * Shows `key` in `direction` as the order in force (an owner whose sort request failed puts back the
+   * order its list is in); tells no one. A key the menu does not offer leaves it as it is.
+   */
+  show(key: string, direction: string): void {
+    const entry = this.entries.find((e) => sortKeyOfLabel(e.title) === key);
+    if (!entry) return;
+    if (this.selection) this.selection.isSelected = false;
+    entry.isSelected = true;
+    entry.isDescending = direction === 'desc';
+    this.selection = entry;
+  }
 }
 
 export interface AppSortingPopupMenuProps {
@@ -165,6 +178,8 @@ export interface AppSortingPopupMenuProps {
   readonly selectedOption?: AppSortingPopupMenuOption | null;
   /** The sort icon's colour (a CSS colour); the on-primary colour by default. */
   readonly iconColor?: string;
+  /** The menu's state when its owner keeps it (to undo a choice); built here otherwise. */
+  readonly state?: AppSortingPopupMenuState;
 }
 
 export function AppSortingPopupMenu({
@@ -172,14 +187,17 @@ export function AppSortingPopupMenu({
   sortingOptions,
   selectedOption,
   iconColor,
+  state: given,
 }: AppSortingPopupMenuProps) {
   const latest = useState(() => ({ onSortingChanged }))[0];
   latest.onSortingChanged = onSortingChanged;
   // Built once, when the menu first shows; later arguments do not change it.
-  const [state] = useState(
+  const [own] = useState(
     () =>
+      given ??
       new AppSortingPopupMenuState(sortingOptions, selectedOption, (k, d) => latest.onSortingChanged(k, d)),
   );
+  const state = given ?? own;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const label = textCss(Themes.body2(), AppColor.onSurface.withOpacity(0.87));
   return (

@@ -48,6 +48,20 @@ describe('sorting menu', () => {
     expect(m.calls).toEqual(['equipment asc']);
   });
 
+  it('show puts an order in force without telling the owner; the next tap on it reverses it', () => {
+    const m = sortMenu([S.alphabeticalOption, S.relevanceOption], S.relevanceOption);
+    m.pick('Alphabetical');
+    m.state.show('relevance', 'desc');
+    expect(m.state.entries.map((e) => [e.title, e.isSelected])).toEqual([
+      ['Alphabetical', false],
+      ['Relevance', true],
+    ]);
+    m.state.show('popularity', 'asc');
+    expect(m.state.selection?.title).toBe('Relevance');
+    m.pick('Relevance');
+    expect(m.calls).toEqual(['alphabetical asc', 'relevance asc']);
+  });
+
   it('maps every label to its sort key', () => {
     const m = sortMenu([...S.values]);
     for (const e of m.state.entries) m.state.choose(e);

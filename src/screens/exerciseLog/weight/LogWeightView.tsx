@@ -68,9 +68,11 @@ export class LogWeightPresenter {
   }
 
   async addLogWeight(view: MessagingInterface, body: WeightLogPostReqBody, date: string): Promise<void> {
-    await this.write(view, WeightTags.weight, date, async (h) =>
+    // Only a save that went through is logged.
+    const saved = await this.write(view, WeightTags.weight, date, async (h) =>
       this.logs.weightAndBfpLogWeightPost(h.login, body, h.version, h.build),
     );
+    if (!saved) return;
     AppAnalyticsEvents.logEvent_LogWeightNew({
       LogDate: date,
       Weight: String(body.Weight),
@@ -79,9 +81,10 @@ export class LogWeightPresenter {
   }
 
   async addLogBFP(view: MessagingInterface, body: BfpLogPostReqBody, date: string): Promise<void> {
-    await this.write(view, WeightTags.bfp, date, async (h) =>
+    const saved = await this.write(view, WeightTags.bfp, date, async (h) =>
       this.logs.weightAndBfpLogBfpPost(h.login, body, h.version, h.build),
     );
+    if (!saved) return;
     AppAnalyticsEvents.logEvent_LogBfpNew({ LogDate: date, BFP: String(body.Bfp) }).catch((e: unknown) =>
       report(e, 'LogWeightPresenter: analytics'),
     );
@@ -92,16 +95,17 @@ export class LogWeightPresenter {
     tag: string,
     date: string,
     send: (h: Awaited<ReturnType<typeof headers>>) => Promise<{ message: string | null } | null>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     let message: string | null;
     try {
       message = (await send(await headers()))?.message ?? null;
     } catch (e) {
       view.onFailure(tag, errorText(e));
-      return;
+      return false;
     }
     await AppCache.deleteCachedServerResponseFor(recordCacheName(date));
     view.onSuccess(tag, message);
+    return true;
   }
 }
 

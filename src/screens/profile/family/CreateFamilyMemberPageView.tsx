@@ -29,6 +29,7 @@ import {
   type MemberForm,
   mandatoryOf,
   getName,
+  isMemberProfileIncomplete as isProfileIncomplete,
   utcDateOf,
   validateMemberForm,
 } from './rules';
@@ -87,6 +88,13 @@ export class CreateFamilyMemberPageViewState
   guardian: GuardianMembers | null = null;
   emergency: GuardianMembers | null = null;
   disabled = new Set<string>();
+  /** The fields (by their error names) the member has changed: their borders show their checks. */
+  touched = new Set<string>();
+  /** The member's picture address, and the Base64 of a picture picked here (sent when there is one). */
+  picUrl = '';
+  picData = '';
+  /** Where the date wheel opens (YYYY-MM-DD); today until the member's birth day is known. */
+  pickerStart = '';
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private succeeded = false;
   /** What was typed; the texts the form shows. */
@@ -224,13 +232,24 @@ export class CreateFamilyMemberPageViewState
       country: f.country,
       zip: f.zip,
       emergencyChosen: this.emergency != null,
+      emergencyName: this.emergency ? getName(this.emergency) : '',
       emergencyCountry: this.emergencyPhone.text,
       emergencyPhone: this.emergencyPhone.number,
     };
   }
 
   isMemberProfileIncomplete(): boolean {
-    return validateMemberForm(this.formValues(), this.mandatory, new Date().getFullYear()).names.length > 0;
+    try {
+      return isProfileIncomplete(this.formValues(), this.mandatory);
+    } catch (e) {
+      report(e, 'CreateFamilyMemberPageView.isMemberProfileIncomplete');
+      return false;
+    }
+  }
+
+  /** The names of the fields that fail their checks now (their asterisks and borders follow it). */
+  failingNow(): string[] {
+    return validateMemberForm(this.formValues(), this.mandatory, new Date().getFullYear()).names;
   }
 
   selectGuardian(g: GuardianMembers | null): void {
@@ -241,6 +260,12 @@ export class CreateFamilyMemberPageViewState
       text: `+${g?.PhoneCountryDialCode ?? '1'}`,
       number: getFormattedPhoneNo(g?.PhoneNo) ?? '',
     };
+  }
+
+  /** A change the member made to the fields of these error names. */
+  touch(names: readonly string[], fn: () => void): void {
+    for (const n of names) this.touched.add(n);
+    this.change(fn);
   }
 
   change(fn: () => void): void {

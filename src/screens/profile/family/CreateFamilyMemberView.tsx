@@ -8,10 +8,12 @@ import { getFormattedPhoneNo } from '../../../core/general/text';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { PageHost } from '../../../ui/page/PageHost';
 import { openMessageDetail } from '../../../ui/seams';
-import { FamilyPage, FormField, SelectField } from './parts';
+import { FamilyPage, FormField, MembershipFields, SelectField } from './parts';
 import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
 import { GENDERS, type Mandatory, nameInput, getName, phoneInput, barcodeInput, shownDay } from './rules';
 import { FaIcon } from '../../../ui/core/icons';
+import { snackBar } from '../../../ui/general/snackBar';
+import { ProfilePicture } from '../profile/ProfilePicture';
 import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
 import { DELETE_KEY, OTHER, type Phone, REMOVE_KEY } from './editorKeys';
 
@@ -94,10 +96,15 @@ export class MemberFormView {
       return (
         <BottomSheet label="Date of Birth" onClose={close}>
           <DateWheels
-            value={f.dateOfBirth || today}
+            value={this.s.pickerStart || today}
             latest={today}
             earliestYear={earliestYear}
-            onChange={(day) => this.s.change(() => (f.dateOfBirth = day))}
+            onChange={(day) =>
+              this.s.touch(['Date of Birth'], () => {
+                f.dateOfBirth = day;
+                this.s.pickerStart = day;
+              })
+            }
             onTap={close}
           />
         </BottomSheet>
@@ -153,7 +160,13 @@ export class MemberFormView {
     const f = this.s.f;
     const m = this.s.mandatory;
     const adult = this.s.isAdult();
-    const err = (name: string) => this.s.errorNames.includes(name);
+    // Each field's check as it stands: the asterisk follows it at once, the border once the member
+    // changed the field (or after the first DONE, for every field).
+    const failing = new Set(this.s.failingNow());
+    const err = (name: string) =>
+      this.s.errorNames.includes(name) ||
+      (failing.has(name) && (this.s.validateAlways || this.s.touched.has(name)));
+    const ok = (names: readonly string[]) => !names.some((n) => failing.has(n));
     const text = (
       label: string,
       key: keyof CreateFamilyMemberPageViewState['f'],
@@ -171,11 +184,12 @@ export class MemberFormView {
         label={label}
         mandatory={o.mandatory ?? false}
         invalid={(o.error ?? [label]).some(err)}
+        starValid={ok(o.error ?? [label])}
         value={f[key]}
         maxLength={o.max}
         inputMode={o.inputMode}
         readOnly={o.readOnly || !this.enabled(memberKey)}
-        onChange={(t) => this.s.change(() => (f[key] = o.filter ? o.filter(t) : t))}
+        onChange={(t) => this.s.touch(o.error ?? [label], () => (f[key] = o.filter ? o.filter(t) : t))}
       />
     );
     return (
@@ -221,34 +235,46 @@ export class MemberFormView {
             * Please fill mandatory fields
           </p>
         ) : null}
-        {this.s.options.isGuestOrDayPass ? (
-          text('Birth Year', 'birthYear', 'BirthYear', {
-            mandatory: m.BirthYear,
-            error: ['Birth Year', 'Valid Birth Year'],
-            filter: (t) => t.replace(/\D/g, '').slice(0, 4),
-            inputMode: 'numeric',
-          })
-        ) : (
-          <PickerField
-            label="Date of Birth"
-            mandatory={m.DateOfBirth}
-            invalid={err('Date of Birth')}
-            testId="family-birth-day"
-            value={shownDay(f.dateOfBirth)}
-            disabled={!this.enabled('DateOfBirth')}
-            onOpen={() => this.openSheet('date', 'DateOfBirth')}
+        <div className="profile-top">
+          <div>
+            {this.s.options.isGuestOrDayPass ? (
+              text('Birth Year', 'birthYear', 'BirthYear', {
+                mandatory: m.BirthYear,
+                error: ['Birth Year', 'Valid Birth Year'],
+                filter: (t) => t.replace(/\D/g, '').slice(0, 4),
+                inputMode: 'numeric',
+              })
+            ) : (
+              <PickerField
+                label="Date of Birth"
+                mandatory={m.DateOfBirth}
+                invalid={err('Date of Birth')}
+                starValid={ok(['Date of Birth'])}
+                testId="family-birth-day"
+                value={shownDay(f.dateOfBirth)}
+                disabled={!this.enabled('DateOfBirth')}
+                onOpen={() => this.openSheet('date', 'DateOfBirth')}
+              />
+            )}
+            <PickerField
+              label="Gender"
+              mandatory={m.Gender}
+              invalid={this.s.genderMissing}
+              starValid
+              testId="family-gender"
+              value={f.gender}
+              disabled={!this.enabled('Gender')}
+              onOpen={() => this.openSheet('gender', 'Gender')}
+            />
+            {this.s.genderMissing ? <span className="family-field__error">*Required</span> : null}
+          </div>
+          <ProfilePicture
+            url={this.s.picUrl}
+            disabled={!this.s.editable}
+            onPicked={(base64) => this.s.setState(() => (this.s.picData = base64))}
+            onRefused={(message) => snackBar(this.s, message, { isForPostAPIResponse: true })}
           />
-        )}
-        <PickerField
-          label="Gender"
-          mandatory={m.Gender}
-          invalid={this.s.genderMissing}
-          testId="family-gender"
-          value={f.gender}
-          disabled={!this.enabled('Gender')}
-          onOpen={() => this.openSheet('gender', 'Gender')}
-        />
-        {this.s.genderMissing ? <span className="family-field__error">*Required</span> : null}
+        </div>
         {this.s.isEmailFieldEnabled()
           ? text('Email', 'email', 'Email', {
               mandatory: m.Email,
@@ -286,8 +312,7 @@ export class MemberFormView {
             onChange={(t) => this.s.change(() => (this.s.phone.number = phoneInput(t)))}
           />
         </div>
-        {text('Membership Type', 'membershipType', '', { readOnly: true })}
-        {text('Membership Status', 'membershipStatus', '', { readOnly: true })}
+        <MembershipFields type={f.membershipType} status={f.membershipStatus} />
         {!adult ? this.childBlock(text, m, err) : null}
         {this.qelHealthForms()}
         {this.sheetView()}

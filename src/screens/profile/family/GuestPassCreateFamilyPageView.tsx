@@ -99,6 +99,8 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
       }
       if (m.Email) this.email = m.Email;
     }
+    // The form was first drawn empty, before these values: draw it again with them.
+    this.rebuild();
     if (this.options.canShowIncompleteSnackbar) {
       const name = m?.FirstName ?? m?.Nickname;
       snackBar(this, name != null ? `Please complete ${name}'s profile` : 'Please complete profile');
@@ -136,8 +138,9 @@ export class GuestPassCreateFamilyPageViewState extends PageViewState<GuestPassC
         b.Email = this.email.trim();
         b.FirstName = this.firstName.trim();
         b.LastName = this.lastName.trim();
-        // The server takes no family account without its kind: adult or child.
-        b.Status = guestPassStatus(m, b, AppSingletonClass.fitnessCompany);
+        // The server takes no new family account without its kind (adult or child); a member being
+        // completed keeps the kind it has, so an update sends none.
+        if (!m) b.Status = guestPassStatus(m, b, AppSingletonClass.fitnessCompany);
       };
       if (!m) {
         const b = new CreateFamilyAccountPost();

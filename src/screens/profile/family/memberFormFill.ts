@@ -2,7 +2,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { getUserEmailID } from '../../../core/general/session';
 import { GuardianMembers, type SecondaryMembers } from '../../../models/user/family';
-import { genderLabel, isoDayOf, getName } from './rules';
+import { genderLabel, getName, isoDayOf, wheelStartDay } from './rules';
 import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
 import { OTHER } from './editorKeys';
 
@@ -113,9 +113,14 @@ export class MemberFormFill {
     }
     try {
       const f = this.s.f;
-      if (m.DateOfBirth) f.dateOfBirth = isoDayOf(m.DateOfBirth);
+      if (m.PicUrl) this.s.picUrl = m.PicUrl;
+      if (m.DateOfBirth) {
+        f.dateOfBirth = isoDayOf(m.DateOfBirth);
+        this.s.pickerStart = wheelStartDay(f.dateOfBirth, Date.now());
+      }
       if (m.BirthYear != null) f.birthYear = String(m.BirthYear);
-      f.gender = genderLabel(m.Gender);
+      // A member without a gender is shown, and saved, as Male.
+      f.gender = genderLabel(m.Gender ?? 1);
       f.email = m.Email ?? '';
       f.nickname = m.Nickname ?? '';
       f.firstName = m.FirstName ?? '';

@@ -79,6 +79,7 @@ export class MemberSave {
     b.MembershipId = f.barcode.trim();
     const adult = this.s.isAdult();
     b.Status = adult ? 'confirmed' : 'cancelled';
+    if (this.s.picData.length >= 2) b.PicData = this.s.picData;
     if (m) b.MemberId = m.MemberId;
     b.MembershipTypes = f.membershipType.trim();
     b.MemberStatus = f.membershipStatus.trim();

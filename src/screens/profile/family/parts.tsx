@@ -3,6 +3,8 @@ import { type ReactNode, useId } from 'react';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../../core/AppColor';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
+import { DisabledTextFormField, FormFieldLabelTextWidget } from '../../../ui/controls/BasicControls';
+import { TextEditingController } from '../../../ui/core/dialogs/forms';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import './family.css';
 
@@ -49,10 +51,49 @@ export function FamilyPage({
   );
 }
 
+/** A field's label: its text, and the kit's asterisk when mandatory (in the error style until valid). */
+export function FieldLabel({
+  label,
+  mandatory,
+  valid,
+}: {
+  label: string;
+  mandatory: boolean;
+  valid: boolean;
+}) {
+  return (
+    <FormFieldLabelTextWidget
+      label={label}
+      required={mandatory}
+      valid={valid}
+      background={AppColor.background}
+    />
+  );
+}
+
+/** The membership's type and status: read only, as the club keeps them. */
+export function MembershipFields({ type, status }: { type: string; status: string }) {
+  return (
+    <>
+      <DisabledTextFormField
+        controller={new TextEditingController(type)}
+        label="Membership Type"
+        hint="Membership Type"
+      />
+      <DisabledTextFormField
+        controller={new TextEditingController(status)}
+        label="Membership Status"
+        hint="Membership Status"
+      />
+    </>
+  );
+}
+
 export function FormField({
   label,
   mandatory,
   invalid = false,
+  starValid,
   value,
   onChange,
   readOnly = false,
@@ -64,7 +105,10 @@ export function FormField({
 }: {
   label: string;
   mandatory: boolean;
+  /** The field shows its error border. */
   invalid?: boolean;
+  /** The asterisk in the label style; the field's own validity by default. */
+  starValid?: boolean;
   value: string;
   onChange: (text: string) => void;
   readOnly?: boolean;
@@ -80,7 +124,9 @@ export function FormField({
     <div
       className={`family-field${invalid ? ' family-field--invalid' : ''}${readOnly ? ' family-field--fixed' : ''}`}
     >
-      <label htmlFor={id}>{shown}</label>
+      <label htmlFor={id}>
+        <FieldLabel label={label} mandatory={mandatory} valid={starValid ?? !invalid} />
+      </label>
       <input
         id={id}
         type={type}
@@ -125,7 +171,9 @@ export function SelectField({
     <div
       className={`family-field${invalid || error ? ' family-field--invalid' : ''}${disabled ? ' family-field--fixed' : ''}`}
     >
-      <label htmlFor={id}>{mandatory ? `${label}*` : label}</label>
+      <label htmlFor={id}>
+        <FieldLabel label={label} mandatory={mandatory} valid={!(invalid || error)} />
+      </label>
       <select
         id={id}
         data-testid={testId}

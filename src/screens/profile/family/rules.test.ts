@@ -5,8 +5,10 @@ import { guestPassValidity } from './GuestPassCreateFamilyPageView';
 import { addButtonTitle, searchName } from './FamilyMemberSearchPageView';
 import {
   isoDayOf,
+  isMemberProfileIncomplete,
   isUserProfileIncomplete,
   isValidEmail,
+  latestBirthDay,
   listFlagsOf,
   type MemberForm,
   mandatoryOf,
@@ -16,6 +18,7 @@ import {
   nameOf,
   phoneInput,
   validateMemberForm,
+  wheelStartDay,
 } from './rules';
 import { profileFormErrors } from '../profile/ProfilePageView';
 import { allowedDecimals, choiceOf, ratingOf, scaleOf } from '../profile/courtRules';
@@ -96,6 +99,26 @@ describe('family member editor validation', () => {
     expect(validateMemberForm(f, mandatory(...names), YEAR).names).toEqual(expected);
   });
 
+  it.each([
+    ['a complete child', form(), [], false],
+    ['no birth day, even when not mandatory', form({ dateOfBirth: '' }), [], true],
+    ['no last name, even when not mandatory', form({ lastName: '' }), [], true],
+    ['no gender', form({ gender: '' }), [], true],
+    ['an adult without school', form({ isAdult: true, schoolName: '' }), ['SchoolName'], false],
+    ['a mandatory school left empty', form({ schoolName: '' }), ['SchoolName'], true],
+    ['a guardian without phone', form({ guardianPhone: '' }), ['GuardianName'], true],
+    [
+      'a chosen, named emergency contact with its phone',
+      form({ emergencyName: 'Sam Carter', emergencyPhone: '(212) 555-0100' }),
+      ['EmergencyContact'],
+      false,
+    ],
+    ['no emergency contact chosen', form({ emergencyChosen: false }), ['EmergencyContact'], true],
+    ['an unnamed emergency contact', form({ emergencyPhone: '1' }), ['EmergencyContact'], true],
+  ])('completeness: %s', (_name, f, names, incomplete) => {
+    expect(isMemberProfileIncomplete(f, mandatory(...names))).toBe(incomplete);
+  });
+
   it('shows "*Required" for a mandatory gender without listing it', () => {
     expect(validateMemberForm(form({ gender: '' }), mandatory('Gender'), YEAR)).toEqual({
       names: [],
@@ -149,6 +172,18 @@ describe('profile page', () => {
   it('reads a stored birth day as the same calendar day in any zone', () => {
     expect(isoDayOf(DateTime.parse('1990-04-12T00:00:00Z'))).toBe('1990-04-12');
     expect(isoDayOf(DateTime.parse('1990-04-12T00:00:00'))).toBe('1990-04-12');
+  });
+
+  it.each([
+    [4744, 'the latest day offered'],
+    [4745, 'the stored day'],
+    [9000, 'the stored day'],
+  ])('a birth day %i days back starts the date wheel on %s', (back, expected) => {
+    const now = Date.UTC(2026, 5, 15, 10);
+    const day = new Date(Date.UTC(2026, 5, 15) - back * 86_400_000).toISOString().slice(0, 10);
+    const start = wheelStartDay(day, now);
+    expect(start).toBe(expected === 'the stored day' ? day : latestBirthDay(now));
+    expect(latestBirthDay(now)).toBe(new Date(now - 4747 * 86_400_000).toISOString().slice(0, 10));
   });
 });
 

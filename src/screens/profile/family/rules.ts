@@ -121,6 +121,8 @@ export interface MemberForm {
   country: string;
   zip: string;
   emergencyChosen: boolean;
+  /** The chosen emergency contact's name ("" when none). */
+  emergencyName?: string;
   emergencyCountry: string;
   emergencyPhone: string;
 }
@@ -193,6 +195,31 @@ export function validateMemberForm(
     ]);
   }
   return { names: [...new Set(out)], genderMissing };
+}
+
+/**
+ * Whether the member's profile still lacks what the club asks for (the caption's error colour): the
+ * first missing value decides. Unlike the form's checks, the birth day, gender and names count whether
+ * or not the club marks them mandatory.
+ */
+export function isMemberProfileIncomplete(f: MemberForm, m: Mandatory): boolean {
+  if (f.isGuestOrDayPass ? m.BirthYear && f.birthYear === '' : f.dateOfBirth === '') return true;
+  if (f.gender === '') return true;
+  if ((m.Email && f.email === '') || (m.Nickname && f.nickname === '')) return true;
+  if (f.firstName === '' || f.lastName === '') return true;
+  if (f.isAdult) return false;
+  if (m.SchoolName && f.schoolName === '') return true;
+  if (m.AllergiesOrMedications && f.allergies === '') return true;
+  if (m.ParticipationLimitationOrRestrictions && f.participation === '') return true;
+  if (m.GuardianName && (!f.guardianChosen || f.guardianCountry === '' || f.guardianPhone === ''))
+    return true;
+  if (m.Address && [f.street, f.city, f.state, f.country, f.zip].some((t) => t === '')) return true;
+  if (
+    m.EmergencyContact &&
+    (!f.emergencyChosen || !f.emergencyName || f.emergencyCountry === '' || f.emergencyPhone === '')
+  )
+    return true;
+  return false;
 }
 
 /** The seven flags of the family list (the reply's names, "PhoneNumber" being the member phone). */
@@ -305,4 +332,23 @@ export function isoDayOf(d: { epochMs: number; isUtc: boolean } | null | undefin
 export function shownDay(isoDay: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(isoDay);
   return m ? `${m[2]}-${m[3]}-${m[1]}` : '';
+}
+
+const DAY_MS = 86_400_000;
+/** Members are at least 13: the date wheel offers no day later than 4,747 days ago. */
+export const LATEST_BIRTH_DAYS = 4747;
+
+/** The latest birth day the date wheel offers (YYYY-MM-DD). */
+export function latestBirthDay(now: number): string {
+  return new Date(now - LATEST_BIRTH_DAYS * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * Where the date wheel starts for a stored birth day: on that day when it lies at least 4,745 whole days
+ * back, else on the latest day the wheel offers.
+ */
+export function wheelStartDay(birthDay: string, now: number): string {
+  const at = Date.parse(`${birthDay}T00:00:00Z`);
+  if (Number.isNaN(at)) return latestBirthDay(now);
+  return Math.floor((now - at) / DAY_MS) >= 4745 ? birthDay : latestBirthDay(now);
 }

@@ -44,6 +44,7 @@ import {
 import { PassAppBar, PassStrips } from './passBars';
 import { OrderCards, SmoothieOrdersList } from './SmoothieOrdersList';
 import { TamperProfBarcodePageView } from './TamperProfBarcodePageView';
+import { HelpBanner } from '../../../ui/help/HelpBanner';
 import './pass.css';
 import { latestOnly, LatestRequest } from '../../../core/presenterParts';
 
@@ -56,6 +57,7 @@ export interface BarcodePageViewOptions {
 
 export const REFRESH_MS = 5_000;
 const FLASH_SALE_KEY = 'FlashSaleSnackbarKey';
+const PASS_HELP_MESSAGE_ID = 1;
 
 type BarcodeArea = 'none' | 'loading' | 'picture' | 'refresh' | 'missing';
 
@@ -447,6 +449,7 @@ export class BarcodePageViewState
           ) : null
         ) : (
           <div className="pass-body">
+            <HelpBanner helpMessageId={PASS_HELP_MESSAGE_ID} />
             <PassStrips
               greeting={greetingLine(this.nickname, this.firstName, this.greeting ?? '')}
               availableVisits={res.availableVisits}

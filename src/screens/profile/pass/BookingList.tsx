@@ -43,9 +43,9 @@ export function eventNameOf(b: ProfileBookings): string {
   return b.IsProgram === true ? `${name} - ${b.CohortName ?? ''}` : name;
 }
 
-/** The booking's caption above its name: the program, else the kind of booking. */
-function captionOf(b: ProfileBookings): string {
-  if (b.BookingType === 'classes' && b.IsProgram === true) return 'Program';
+/** The booking's caption above its name: "Programs" for any program, else the kind of booking. */
+export function captionOf(b: ProfileBookings): string {
+  if (b.IsProgram === true) return 'Programs';
   return b.Type ?? b.CalendarEventType ?? '';
 }
 

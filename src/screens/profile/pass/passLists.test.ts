@@ -11,7 +11,7 @@ import { createPageState } from '../../../ui/page/PageHost';
 import type { PageViewState } from '../../../ui/page/PageViewState';
 import { Other } from '../../../ui/page/testing/blankPage';
 import { PassTags } from './BarcodePagePresenter';
-import { BookingList, type BookingListState } from './BookingList';
+import { BookingList, type BookingListState, captionOf } from './BookingList';
 import { DealList, type DealListState } from './DealList';
 
 function mount<S extends PageViewState<object>>(page: ReturnType<typeof BookingList | typeof DealList>): S {
@@ -66,5 +66,16 @@ describe.each([ErrorTexts.connectionLost, 'The bookings could not be read.'])('o
     state.onFailure(PassTags.barcodeAndDeals, text);
     expect(shown()).toContain('Happy hour');
     expect(shown()).not.toContain('load-failure');
+  });
+});
+
+describe('a booking card caption', () => {
+  it.each([
+    [{ IsProgram: true, BookingType: 'classes', Type: 'Class' }, 'Programs'],
+    [{ IsProgram: true, BookingType: 'services', Type: 'Service' }, 'Programs'],
+    [{ IsProgram: false, BookingType: 'classes', Type: 'Class' }, 'Class'],
+    [{ CalendarEventType: 'court' }, 'court'],
+  ])('%j reads %s', (b, caption) => {
+    expect(captionOf(b as never)).toBe(caption);
   });
 });

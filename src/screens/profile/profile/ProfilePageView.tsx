@@ -8,6 +8,7 @@ import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
 import { getFormattedPhoneNo } from '../../../core/general/text';
 import { updateUserMetadata } from '../../../core/general/session';
+import { AppAnalyticsUserProperties } from '../../../platform/analytics';
 import { DateTime } from '../../../rest/DateTime';
 import type { FitnessCompanyGetRes } from '../../../models/club/fitnessCompany';
 import type { Countries, MiscCountriesGetRes } from '../../../models/user/account';
@@ -24,7 +25,7 @@ import { snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { companyOf } from '../family/company';
 import { FamilyPage } from '../family/parts';
-import { GENDERS, genderLabel, isoDayOf, isValidPhone, utcDateOf } from '../family/rules';
+import { GENDERS, genderLabel, isoDayOf, isValidPhone, utcDateOf, wheelStartDay } from '../family/rules';
 import { CourtProfilePageView, CourtProfilePageViewController } from './CourtProfilePageView';
 import { HelpBanner } from '../../../ui/help/HelpBanner';
 import { mainForm, saveView, sheetView } from './ProfileView';
@@ -52,7 +53,10 @@ export const UPLOADING_PICTURE_TEXT = 'Uploading picture ...';
 export const SAVING_PROFILE_TEXT = 'Saving profile ...';
 
 /** What an accepted save changes beyond the page: the cached copies and the stored user values. */
-function afterProfileSaved(saved: ProfilePost, stored: ProfileGetRes['profile'] | null | undefined): void {
+export function afterProfileSaved(
+  saved: ProfilePost,
+  stored: ProfileGetRes['profile'] | null | undefined,
+): void {
   void AppCache.deleteCachedServerResponseFor('ProfileGetRes');
   void AppCache.deleteCachedServerResponseFor('BarcodeAndDealsGetRes');
   if (saved.Gender) {
@@ -70,6 +74,16 @@ function afterProfileSaved(saved: ProfilePost, stored: ProfileGetRes['profile'] 
     isAuthenticated: stored?.IsAuthenticated ?? null,
     gender: saved.Gender ?? null,
   }).catch((e: unknown) => report(e, 'ProfilePageView.updateUserMetadata'));
+  // The values just saved for what the form edits, the loaded profile's for the rest.
+  AppAnalyticsUserProperties.setUserPropertiesOnProfileUpdate(stored?.Email ?? null, true, {
+    firstName: saved.FirstName,
+    lastName: saved.LastName,
+    gender: saved.Gender ? genderLabel(saved.Gender) : (stored?.GenderTitle ?? null),
+    dateOfBirth: saved.DateOfBirth ?? stored?.DateOfBirth ?? null,
+    membershipId: saved.MembershipId,
+    isAuthenticated: stored?.IsAuthenticated ?? null,
+    nickName: saved.Nickname,
+  }).catch((e: unknown) => report(e, 'ProfilePageView.setUserPropertiesOnProfileUpdate'));
 }
 
 /** The rules "Done" checks: required texts and a phone of none or ten digits. */
@@ -89,6 +103,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   /** Why the profile could not be read while there is none to show. */
   loadFailure: string | null = null;
   interests: ProfileTags[] = [];
+  /** The chosen interests (the chips change this list in place). */
+  selectedInterests: ProfileTags[] = [];
   f: Record<FieldKey, string> = {
     dateOfBirth: '',
     gender: '',
@@ -105,6 +121,8 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
   membershipType = '';
   membershipStatus = '';
   email = '';
+  /** Where the date wheel starts (YYYY-MM-DD); the latest day it offers until a birth day is known. */
+  wheelStart = '';
   countryCode = '';
   payG = 0;
   picData = '';
@@ -225,6 +243,7 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
     this.picData = '';
     this.reply = reply;
     this.interests = [...(reply?.interests ?? [])];
+    this.selectedInterests = this.interests.filter((t) => t.HasShownInterest === true);
     const p = reply?.profile;
     if (p) {
       if (reply.isPaygServiceAvailable === true) this.payG = p.IsPaygMember === true ? 1 : 0;
@@ -239,7 +258,11 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
       this.membershipStatus = p.MemberStatus ?? this.membershipStatus;
       this.setIfUntouched('smartTag', p.NfcTagUuid);
       this.email = p.Email ?? this.email;
-      if (p.DateOfBirth) this.setIfUntouched('dateOfBirth', isoDayOf(p.DateOfBirth));
+      if (p.DateOfBirth && !this.edited.has('dateOfBirth')) {
+        const day = isoDayOf(p.DateOfBirth);
+        this.f.dateOfBirth = day;
+        this.wheelStart = wheelStartDay(day, Date.now());
+      }
       this.setIfUntouched('gender', genderLabel(p.Gender));
       if (p.PicUrl) this.picUrl = p.PicUrl;
       if (p.Gender != null) void this.updateGenderInAppPreferences(p.Gender);

@@ -13,16 +13,23 @@ export function squareOf(a: CropArea): { x: number; y: number; side: number } {
   return { x: a.x, y: a.y, side: Math.max(1, Math.min(a.width, a.height)) };
 }
 
+const LOADING_ASSET = 'assets/images/icon_loading.gif';
+
 export function ProfilePicture({
   url,
   onPicked,
   onRefused,
+  disabled = false,
 }: {
   url: string;
   onPicked: (base64: string) => void;
   onRefused: (message: string) => void;
+  /** Read only: the picture without its camera button. */
+  disabled?: boolean;
 }) {
   const [shown, setShown] = useState<string | null>(null);
+  // A picture from the network shows the loading picture until it has come.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const [sheet, setSheet] = useState(false);
   // The last picked file: a cancelled later pick crops this one again.
   const [picked, setPicked] = useState<Blob | null>(null);
@@ -53,12 +60,23 @@ export function ProfilePicture({
   };
   return (
     <div className="profile-pic">
+      {!shown && url && loadedUrl !== url ? (
+        <img
+          className="profile-pic__loading"
+          src={resolveAsset(LOADING_ASSET)}
+          alt=""
+          data-testid="profile-picture-loading"
+        />
+      ) : null}
       <img
         src={shown ?? (url || resolveAsset(PROFILE_PLACEHOLDER_ASSET))}
         alt="Profile"
         data-testid="profile-picture"
+        hidden={!shown && !!url && loadedUrl !== url}
+        onLoad={() => setLoadedUrl(url)}
+        onError={() => setLoadedUrl(url)}
       />
-      {picker ? (
+      {disabled ? null : picker ? (
         <>
           <button type="button" aria-label="Change picture" onClick={() => setSheet(!sheet)}>
             <FaIcon name="camera" />

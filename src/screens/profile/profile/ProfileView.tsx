@@ -5,8 +5,17 @@ import type { ProfileTags } from '../../../models/user/profile';
 import { snackBar } from '../../../ui/general/snackBar';
 import { ProgressView, WorkOutcomeView } from '../../../ui/progress/ProgressView';
 import { FamilyMembersSection } from '../family/FamilyMembersWidget';
-import { FormField } from '../family/parts';
-import { barcodeInput, GENDERS, isValidPhone, nameInput, phoneInput, shownDay } from '../family/rules';
+import { FormField, MembershipFields } from '../family/parts';
+import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../../ui/chips/AppChipWidget';
+import {
+  barcodeInput,
+  GENDERS,
+  isValidPhone,
+  latestBirthDay,
+  nameInput,
+  phoneInput,
+  shownDay,
+} from '../family/rules';
 import type { ProfilePageViewState } from './ProfilePageView';
 import { ProfilePicture } from './ProfilePicture';
 import { BottomSheet, DateWheels, PickerField, Wheel } from './wheels';
@@ -112,20 +121,7 @@ export function mainForm(s: ProfilePageViewState): ReactNode {
           onChange={(t) => s.edit('phone', phoneInput(t))}
         />
       </div>
-      <FormField
-        label="Membership Type"
-        mandatory={false}
-        value={s.membershipType}
-        readOnly
-        onChange={() => {}}
-      />
-      <FormField
-        label="Membership Status"
-        mandatory={false}
-        value={s.membershipStatus}
-        readOnly
-        onChange={() => {}}
-      />
+      <MembershipFields type={s.membershipType} status={s.membershipStatus} />
       {r.isSmartDevices === true ? (
         <FormField
           label="Smart Tag"
@@ -174,15 +170,18 @@ export function sheetView(s: ProfilePageViewState): ReactNode {
     );
   }
   if (s.sheet === 'date') {
-    const latest = latestBirthDay();
+    const latest = latestBirthDay(Date.now());
     const earliestYear = new Date(Date.now() - 3_144_960_000_000).getUTCFullYear();
     return (
       <BottomSheet label="Date of Birth" onClose={close}>
         <DateWheels
-          value={s.f.dateOfBirth || latest}
+          value={s.wheelStart || latest}
           latest={latest}
           earliestYear={earliestYear}
-          onChange={(day) => s.edit('dateOfBirth', day)}
+          onChange={(day) => {
+            s.wheelStart = day;
+            s.edit('dateOfBirth', day);
+          }}
           onTap={close}
         />
       </BottomSheet>
@@ -202,25 +201,24 @@ function interestsSection(s: ProfilePageViewState): ReactNode {
         For the selected interests, you will receive informational and marketing posts, notifications and
         emails.
       </p>
-      <div className="profile-chips">
-        {s.interests.map((t) => (
-          <label key={t.TagId ?? label(t)}>
-            <input
-              type="checkbox"
-              checked={t.HasShownInterest === true}
-              disabled={t.CanSelectUnselect !== true}
-              onChange={(e) => {
-                t.HasShownInterest = e.target.checked;
-                snackBar(
-                  s,
-                  `${label(t)} is ${e.target.checked ? 'selected from' : 'deselected from'} your interest list`,
-                );
-                s.rebuild();
-              }}
-            />
-            {label(t)}
-          </label>
-        ))}
+      <div className="profile-chips" data-testid="profile-interests">
+        <AppMultiSelectChipsWidget
+          items={s.interests}
+          selectedChoices={s.selectedInterests}
+          labelBuilder={label}
+          displayType={AppChipDisplayType.wrap}
+          isEnabledBuilder={(t) => t.CanSelectUnselect === true}
+          showSelectedIcon
+          onSelectionChanged={() => s.rebuild()}
+          onChipSelected={(t) => {
+            t.HasShownInterest = true;
+            snackBar(s, `${label(t)} is selected from your interest list`);
+          }}
+          onChipDeselected={(t) => {
+            t.HasShownInterest = false;
+            snackBar(s, `${label(t)} is deselected from your interest list`);
+          }}
+        />
       </div>
     </>
   );
@@ -240,9 +238,4 @@ export function saveView(s: ProfilePageViewState): ReactNode {
       testId="profile-save-outcome"
     />
   );
-}
-
-/** Members are at least 13: the latest day the date field offers (4,747 days ago). */
-function latestBirthDay(): string {
-  return new Date(Date.now() - 410_140_800_000).toISOString().slice(0, 10);
 }

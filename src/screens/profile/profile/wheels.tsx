@@ -3,6 +3,7 @@
 // sheet closes it, leaving the field as the last change made it.
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useFocusLayer } from '../../../ui/overlays/useFocusLayer';
+import { FieldLabel } from '../family/parts';
 
 export function BottomSheet({
   label,
@@ -126,6 +127,7 @@ export function PickerField({
   label,
   mandatory,
   invalid = false,
+  starValid,
   value,
   hint,
   testId,
@@ -135,6 +137,8 @@ export function PickerField({
   label: string;
   mandatory: boolean;
   invalid?: boolean;
+  /** The asterisk in the label style; the field's own validity by default. */
+  starValid?: boolean;
   value: string;
   hint?: string;
   testId?: string;
@@ -145,12 +149,16 @@ export function PickerField({
   const shown = mandatory ? `${label}*` : label;
   return (
     <div className={`family-field${invalid ? ' family-field--invalid' : ''}`}>
-      <label htmlFor={id}>{shown}</label>
+      <label htmlFor={id}>
+        <FieldLabel label={label} mandatory={mandatory} valid={starValid ?? !invalid} />
+      </label>
       <input
         id={id}
         data-testid={testId}
         value={value}
         placeholder={hint ?? shown}
+        // A picker's value comes from its sheet: no keyboard.
+        inputMode="none"
         readOnly
         disabled={disabled}
         aria-invalid={invalid}

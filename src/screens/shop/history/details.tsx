@@ -31,6 +31,7 @@ import {
 import { MoneyBlock, OrderHead, PurchasedOn } from './lists';
 import './history.css';
 import { FaIcon } from '../../../ui/core/icons';
+import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
 
 function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -83,10 +84,15 @@ export class BookingDetailsState extends PageViewState<{ booking: ProfileBooking
             <Line label="Valid till">{getDayMonthYearTime(b.Expiry)}</Line>
           ) : null}
           {b.InstructorNickname ? (
-            <div className="history-instructor">
+            <div className="history-instructor" data-testid="booking-instructor">
               <hr className="history-divider" />
-              <strong>{b.InstructorNickname}</strong>
-              <span>{b.InstructorDesignation ?? ''}</span>
+              <ProfileRowWidget
+                leadingProfileImageUrl={b.InstructorPicUrl}
+                titleProfileName={b.InstructorNickname}
+                subTitle={b.InstructorDesignation}
+                profileWidgetEnum={ProfileWidgetEnum.onBackground}
+                left={0}
+              />
               <hr className="history-divider" />
             </div>
           ) : null}

@@ -17,7 +17,7 @@ import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import type { DepartmentDetailsGetResMedia } from '../../../models/club/media';
 import { FoldedText } from '../products/parts';
-import { appCircularProgressIndicator, bullet } from '../../../ui/core/builders';
+import { appCircularProgressIndicator, bullet, sessionPackageDivider } from '../../../ui/core/builders';
 import { resolveAsset } from '../../../ui/core/assets';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
@@ -104,13 +104,15 @@ export class PlanDetailsPageViewState
   readonly ratingAnswers = {
     onSuccess: (_tag: string, message: unknown) => {
       if (!this.mounted) return;
+      this.setState(() => (this.isLoading = false));
       this.isChanged = true;
       snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
       this.getPlanDetails();
     },
     onFailure: (_tag: string, message: unknown) => {
-      if (this.mounted)
-        snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
+      if (!this.mounted) return;
+      this.setState(() => (this.isLoading = false));
+      snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
     },
   };
 
@@ -459,11 +461,15 @@ export class PlanDetailsPageViewState
             >
               {sessionPackageWithValidity(this, plan.EcommercePackages, { canShowRecurring: false })}
             </div>
+            {sessionPackageDivider(plan.EcommercePackages)}
             <RatedDetailSection
               reply={plan}
               item={rated}
               reviews={plan.Reviews}
-              onStar={(n) => starTaps.tap(this.ratingAnswers, 'plan', plan.PlanId ?? null, n, {})}
+              onStar={(n) => {
+                this.setState(() => (this.isLoading = true));
+                starTaps.tap(this.ratingAnswers, 'plan', plan.PlanId ?? null, n, {});
+              }}
               onRated={() => {
                 this.isChanged = true;
                 this.getPlanDetails();

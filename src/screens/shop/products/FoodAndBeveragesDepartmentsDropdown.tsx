@@ -6,6 +6,7 @@ import type {
   FoodAndBeveragesDepartmentsGetResDepartments,
 } from '../../../models/club';
 import { snackBar } from '../../../ui/general/snackBar';
+import { PopupMenu } from '../../../ui/shared/PopupMenu';
 import { FitnessCenterDetailsPagePresenter, type MessagingInterface } from './presenters';
 
 type Department = FoodAndBeveragesDepartmentsGetResDepartments;
@@ -76,22 +77,27 @@ export class FoodAndBeveragesDepartmentsDropdown implements MessagingInterface {
   view() {
     const list = this.reply?.departments ?? [];
     if (!this.selected) return <span className="shop-dropdown shop-dropdown--empty" />;
-    const at = this.selected ? list.indexOf(this.selected) : -1;
+    const title = this.selected.DepartmentTitle ?? '';
+    // A menu rather than a native select: choosing the department already shown still calls back.
     return (
-      <select
+      <PopupMenu
         className="shop-dropdown"
-        aria-label="Department"
-        data-testid="food-and-beverages-departments"
-        value={at < 0 ? '' : String(at)}
-        onChange={(e) => this.choose(Number(e.target.value))}
-      >
-        {at < 0 && <option value="">{this.selected.DepartmentTitle ?? ''}</option>}
-        {list.map((d, i) => (
-          <option key={`${d.FitnessCenterId}/${d.Department}`} value={String(i)}>
-            {d.DepartmentTitle ?? ''}
-          </option>
-        ))}
-      </select>
+        buttonLabel={`Department: ${title}`}
+        icon={
+          <span className="shop-dropdown__face" data-testid="food-and-beverages-departments">
+            <span className="shop-dropdown__title">{title}</span>
+            <span aria-hidden="true">▾</span>
+          </span>
+        }
+        entries={() =>
+          list.map((d, i) => ({
+            key: `${d.FitnessCenterId}/${d.Department}`,
+            label: d.DepartmentTitle ?? '',
+            onSelect: () => this.choose(i),
+            content: <span className="shop-dropdown__entry">{d.DepartmentTitle ?? ''}</span>,
+          }))
+        }
+      />
     );
   }
 }

@@ -7,6 +7,8 @@ import { report } from '../../../core/AppExceptionHandler';
 import { Events } from '../../../models/calendar';
 import { type Products, SmoothieOptionsAddOnGetRes } from '../../../models/commerce';
 import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
+import { sessionPackageDivider } from '../../../ui/core/builders';
+import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
 import { snackBar } from '../../../ui/general/snackBar';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { ShowRatingsOnImage } from '../../../ui/cards/Cards';
@@ -216,6 +218,7 @@ export class ProductDetailsPageViewState
   rate(value: number): void {
     const p = this.product;
     if (!p) return;
+    this.setState(() => (this.loading = true));
     // One post at a time per item; the last tap stands.
     starTaps.tap(this, 'product', p.ProductId ?? null, value, {});
   }
@@ -375,6 +378,7 @@ export class ProductDetailsPageViewState
             >
               {sessionPackageWithValidity(this, p.EcommercePackages)}
             </div>
+            {sessionPackageDivider(p.EcommercePackages)}
             <RatedDetailSection
               reply={p}
               item={rated}
@@ -401,6 +405,7 @@ export class ProductDetailsPageViewState
           </footer>
         )}
         {confettiAnimation(this.confettiController)}
+        <AppNetworkConnectivityHandler />
         {this.loading && (
           <div className="shop-busy" data-testid="shop-busy">
             <Spinner />

@@ -12,11 +12,15 @@ import { Spinner } from '../../../ui/core/Spinner';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { openPage } from '../../routing/registry';
-import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
+import { CallAndMessageRowWidget, CardDescription, CardView, contactOf } from '../../../ui/cards/Cards';
+import { AppColor } from '../../../core/AppColor';
+import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
+import { MediaView } from '../../../ui/media/MediaView';
+import { FaIcon } from '../../../ui/core/icons';
 import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
-import { FoldedText, Picture, RefreshBody } from './parts';
+import { FoldedText, RefreshBody } from './parts';
 import { homeClubId, type MessagingInterface, ProductPageViewPresenter } from './presenters';
-import { pictureOf, priceMarker, productCountSentence } from './rules';
+import { priceMarker, productCountSentence } from './rules';
 import './shop.css';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
@@ -207,56 +211,60 @@ export class ProductPageViewState extends PageViewState<ProductListOptions> impl
 
   private card(p: Products) {
     const marker = priceMarker(p);
-    const media = p.Media as {
-      thumbnailUrl?: string | null;
-      type?: string | null;
-      url?: string | null;
-    } | null;
+    const media = p.Media;
     return (
-      <div key={p.ProductId} className="shop-card" data-testid={`product-card-${p.ProductId}`}>
-        <button type="button" className="shop-card__open" onClick={() => void this.openProduct(p)}>
-          <div className="shop-card__head">
-            <span className="shop-two-lines shop-card__name">{p.ProductName ?? ''}</span>
-            <span className="shop-card__marker">
-              {marker === 'crown' ? (
-                <span role="img" aria-label="Premium">
-                  ♛
+      <div key={p.ProductId} className="shop-card-wrap" data-testid={`product-card-${p.ProductId}`}>
+        <CardView left={16} top={16} right={16}>
+          <div className="shop-card" style={{ color: AppColor.onCardColor.toCss() }}>
+            <button type="button" className="shop-card__open" onClick={() => void this.openProduct(p)}>
+              <div className="shop-card__head">
+                <span className="shop-two-lines shop-card__name">{p.ProductName ?? ''}</span>
+                <span className="shop-card__marker" style={{ color: AppColor.accent1.toCss() }}>
+                  {marker === 'crown' ? (
+                    <FaIcon name="crown" label="Premium" />
+                  ) : marker === 'Fee' ? (
+                    'Fee'
+                  ) : null}
                 </span>
-              ) : marker === 'Fee' ? (
-                'Fee'
+              </div>
+              {p.QuantityOrAmount ? <span>{p.QuantityOrAmount}</span> : null}
+              {media?.thumbnailUrl && media.type && media.url ? (
+                // The card opens the product; its picture takes no taps of its own.
+                <div className="shop-card__media" inert>
+                  <MediaView media={media} top={16} bottom={16} />
+                </div>
               ) : null}
-            </span>
-          </div>
-          {p.QuantityOrAmount ? <span>{p.QuantityOrAmount}</span> : null}
-          {media?.thumbnailUrl && media.type && media.url ? (
-            <div className="shop-card__media">
-              <Picture src={pictureOf(media)} />
+              {p.Description ? (
+                <CardDescription
+                  text={removeWhitespaceAndSpecialCharacters(p.Description)}
+                  pageName="Product"
+                />
+              ) : null}
+            </button>
+            <div className="shop-card__foot">
+              {p.CanReview === true ? (
+                <StarListWithUserCount
+                  rating={p.Ratings}
+                  count={p.TotalRatings}
+                  rate={{
+                    itemName: p.ProductName,
+                    reviewType: 'product',
+                    department: this.options.department,
+                    itemId: p.ProductId,
+                    rating: p.UserReviewAndRating?.Rating ?? 0,
+                  }}
+                  onRated={() => {
+                    this.setState(() => (this.loading = true));
+                    this.initPageData();
+                  }}
+                />
+              ) : (
+                <span />
+              )}
+              <CallAndMessageRowWidget {...contactOf(p, 'Product')} />
             </div>
-          ) : null}
-          {p.Description ? <FoldedText text={p.Description} lines={2} /> : null}
-        </button>
-        <div className="shop-card__foot">
-          {p.CanReview === true ? (
-            <StarListWithUserCount
-              rating={p.Ratings}
-              count={p.TotalRatings}
-              rate={{
-                itemName: p.ProductName,
-                reviewType: 'product',
-                department: this.options.department,
-                itemId: p.ProductId,
-                rating: p.UserReviewAndRating?.Rating ?? 0,
-              }}
-              onRated={() => {
-                this.setState(() => (this.loading = true));
-                this.initPageData();
-              }}
-            />
-          ) : (
-            <span />
-          )}
-          <CallAndMessageRowWidget {...contactOf(p, 'Product')} />
-        </div>
+          </div>
+        </CardView>
       </div>
     );
   }

@@ -42,9 +42,9 @@ describe('cache names', () => {
 });
 
 describe('category page loop', () => {
-  it('advances by nextSkip and joins every page', async () => {
+  it("advances by the reply's skip, the next page's offset, and joins every page", async () => {
     const asked: number[] = [];
-    const pages: Record<number, ProductsGetRes> = { 0: page(0, 2, true, [1, 2]), 2: page(2, 0, false, [3]) };
+    const pages: Record<number, ProductsGetRes> = { 0: page(2, 9, true, [1, 2]), 2: page(3, 0, false, [3]) };
     const r = await collectCategoryPages(async (skip) => {
       asked.push(skip);
       return pages[skip];
@@ -55,8 +55,8 @@ describe('category page loop', () => {
   });
 
   it.each([
-    ['echoes its own skip', page(0, 0, true, [1])],
-    ['has no nextSkip', page(0, null, true, [1])],
+    ['echoes the skip asked for', page(0, 2, true, [1])],
+    ['has no skip', ProductsGetRes.fromJson({ products: [{ ProductId: 1, Features: [] }], nextPage: true })],
   ])('stops when a reply %s', async (_name, reply) => {
     let calls = 0;
     const r = await collectCategoryPages(async () => {
@@ -71,7 +71,7 @@ describe('category page loop', () => {
     const asked: number[] = [];
     const r = await collectCategoryPages(async (skip) => {
       asked.push(skip);
-      if (skip === 0) return page(0, 2, true, [1, 2]);
+      if (skip === 0) return page(2, 2, true, [1, 2]);
       throw new Error('down');
     });
     expect(asked).toEqual([0, 2, 2, 2, 2]);

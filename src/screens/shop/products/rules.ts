@@ -48,9 +48,10 @@ export interface CategoryLoopResult {
 }
 
 /**
- * Fetches every page of a category: the next request starts at the reply's `nextSkip`. The loop ends on a
- * reply without a next page, on one whose `nextSkip` does not move forward (a server that would keep the
- * loop going for ever), or after the fourth failed fetch; a failed fetch is repeated at the same offset.
+ * Fetches every page of a category: for this request the server answers in `skip` the offset of the next
+ * page, so the next request starts there. The loop ends on a reply without a next page, on one whose
+ * `skip` does not move forward (a server that echoes the offset asked for would repeat the page for
+ * ever), or after the fourth failed fetch; a failed fetch is repeated at the same offset.
  */
 export async function collectCategoryPages(
   fetchPage: (skip: number) => Promise<ProductsGetRes>,
@@ -70,7 +71,7 @@ export async function collectCategoryPages(
       continue;
     }
     products.push(...reply.products);
-    const next = reply.nextSkip;
+    const next = reply.skip;
     if (reply.nextPage !== true || next == null || next <= skip)
       return { products, complete: true, lastError };
     skip = next;
