@@ -52,12 +52,21 @@ const action = (page: Page) => page.getByTestId('event-action');
 describe('seat layout', () => {
   it('books a chosen seat, starting again from fresh choices after a refused booking', async () => {
     const page = await openEvent('Cycle Studio Ride');
+    // The server holds the layout: until it is in, the page is busy and nothing can be booked.
+    let release = () => {};
+    state().seats.layoutGate = new Promise<void>((r) => {
+      release = r;
+    });
     await action(page)
       .getByRole('button', { name: /^Book a Bike$/i })
       .click();
 
     const layout = page.getByTestId('spot-layout-page');
     await layout.getByText('Book a Bike').waitFor();
+    await layout.getByRole('progressbar').waitFor();
+    expect(await layout.getByRole('button', { name: 'Done' }).isDisabled()).toBe(true);
+    state().seats.layoutGate = null;
+    release();
     await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 1 Bike');
     // 3 x 4 bikes in the order of the layout; 2 and 7 are taken by others, 12 is out of use.
     const looks = await layout

@@ -159,7 +159,8 @@ function checkMember(ctx, userId) {
 
 /** @param {any} state */
 export function init(state) {
-  state.calendarTaps = { bookings: new Set(), refusals: new Map(), log: [] };
+  // seats: `${layoutId}|${start}|${userId}` -> the seat an appointment of a slot with a layout holds.
+  state.calendarTaps = { bookings: new Set(), refusals: new Map(), log: [], seats: new Map() };
 }
 
 export const routes = [
@@ -229,6 +230,7 @@ export const routes = [
         StartDateTime: 'nonEmptyString',
         EndDateTime: 'nonEmptyString',
         Invitees: 'array?',
+        seatId: 'string?',
       });
       const s = own(SERVICES, body.serviceId);
       if (!s) fail(404, 'Service not found.');
@@ -236,6 +238,16 @@ export const routes = [
       ctx.state.calendarTaps.log.push({ kind: 'book', trainerId, body });
       const key = `${ctx.user.UserId}/${body.serviceId}/${body.StartDateTime}`;
       if (ctx.state.calendarTaps.bookings.has(key)) fail(409, 'You have already booked this time.');
+      const layoutId = s.slot.LayoutId;
+      if (body.seatId && layoutId != null) {
+        const start = Date.parse(body.StartDateTime);
+        for (const [k, seat] of ctx.state.calendarTaps.seats) {
+          const [l, at] = k.split('|');
+          if (seat === body.seatId && Number(l) === layoutId && Date.parse(at) === start)
+            fail(409, 'This spot was just taken.');
+        }
+        ctx.state.calendarTaps.seats.set(`${layoutId}|${body.StartDateTime}|${ctx.user.UserId}`, body.seatId);
+      }
       ctx.state.calendarTaps.bookings.add(key);
       return {
         message: `Your ${s.name} booking is confirmed.`,

@@ -82,7 +82,7 @@ export class SpotBookingFlows {
 
   callBookingApi(): void {
     const s = this.s;
-    if (s.isBusy && s.layoutShown) return;
+    if (s.layoutShown && !s.canBook) return;
     s.showActivityIndicator(true);
     let wait = 0;
     if (!s.layoutShown && s.layout && s.layout.data.length > 0) {
