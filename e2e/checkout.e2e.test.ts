@@ -110,6 +110,12 @@ describe('order summary', () => {
     // A double tap: the second tap lands while the purchase is being sent.
     await button.dblclick();
     await page.getByText('Your spot in Spin Express is booked.').filter({ visible: true }).first().waitFor();
+    // The one session bought paid for the spot.
+    await page
+      .getByText('After this booking there are 0 session/s left')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     // The server booked the spot with what the calendar's booking sends.
     const sent = booked(eventId);

@@ -171,7 +171,14 @@ export const routes = [
       const people = body.CohortId == null ? (body.FamilyMembers ?? []).length : 0;
       const count = Math.max(1, body.TotalNoOfInventoryItemsToPurchase ?? people);
       const sessionBalanceId = 30000 + ctx.state.ecommerce.purchases.length + 1;
-      ctx.state.ecommerce.purchases.push({ itemId, body, by: ctx.user.UserId, sessionBalanceId });
+      ctx.state.ecommerce.purchases.push({
+        itemId,
+        body,
+        by: ctx.user.UserId,
+        sessionBalanceId,
+        // The sessions bought; a booking paid from them takes one.
+        sessionsLeft: (pkg.Quantity ?? 1) * count,
+      });
       const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, amountsOf(pkg, addOns, count));
       recordPurchase(ctx, pkg, body, result, addOns, buyer);
       return result;
