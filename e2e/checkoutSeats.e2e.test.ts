@@ -207,6 +207,22 @@ describe('guests', () => {
       .getByRole('button', { name: /^Cancel Booking$/i })
       .waitFor();
     expect(await page.getByTestId('manage-guest-booking-page').count()).toBe(0);
+
+    // A child of the family booked along shows the child mark on the guest page.
+    state()
+      .guests.parties.get('7202/5001')
+      .push({ UserId: 5103, FullName: 'Ada Carter', IsFamilyMember: true });
+    await page.getByTestId('calendar-details-page').getByRole('button', { name: 'Guest Booking' }).click();
+    const again = page.getByTestId('manage-guest-booking-page');
+    const person = (name: string) => again.getByTestId('booked-person').filter({ hasText: name });
+    await expect
+      .poll(() =>
+        person('Ada Carter')
+          .getByTestId('child-profile')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await person('Robin Park').getByTestId('child-profile').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@
 // Tests may queue a refusal of the next layout request: state.seats.refuseLayout = { status, message };
 // and hold every layout reply until a promise settles: state.seats.layoutGate = promise (null lets them go).
 import { clubWallClock, viewOf } from './booking.mjs';
+import { checkGuestFields } from './guests.mjs';
 import { dateTimeParam, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const HOUR = 3_600_000;
@@ -166,7 +167,7 @@ export const routes = [
       const body = expectBody(ctx.body, {
         fitnessCenterId: 'int',
         calendarEventType: 'nonEmptyString',
-        fullName: 'nonEmptyString',
+        fullName: 'string',
         seatId: 'string?',
         email: 'string?',
         phoneNo: 'string?',
@@ -174,6 +175,7 @@ export const routes = [
       });
       const entry = ctx.state.booking?.events.get(eventId);
       if (!entry) fail(404, 'This event is no longer available.');
+      checkGuestFields(entry.event, body);
       const refusal = ctx.state.staffRoster?.guestRefusal(eventId, entry);
       if (refusal) return reply(refusal.status, refusal.body);
       if (body.seatId) {
