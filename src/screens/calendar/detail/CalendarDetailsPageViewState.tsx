@@ -20,7 +20,7 @@ import {
   type SubstitutionNoteToVolunteerPostReqBody,
 } from '../../../models/calendar';
 import type { AppLifecycleState } from '../../../platform/appState';
-import { urlLauncher } from '../../../platform/urlLauncher';
+import { openCardUpdatePage } from '../cardUpdate';
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { isStaffAppointmentPage } from './actionButton';
 import { applyEventReply } from './eventReply';
@@ -414,14 +414,9 @@ export class CalendarDetailsPageViewState
         case 'Do you want to sync with your Card on File?':
           void this.actions.openFeaturePage('PaymentMethodPage', { canCloseAfterAdding: true });
           return;
-        case 'Update Credit Card': {
-          const url = this.apiException?.clubAccountUrl;
-          if (url)
-            void urlLauncher()
-              .launch(url)
-              .catch((e: unknown) => report(e, 'event page: club account'));
+        case 'Update Credit Card':
+          openCardUpdatePage(this.apiException?.clubAccountUrl);
           return;
-        }
         case 'Add To Calendar Confirmation':
           void addEventToDeviceCalendar(this.event, this.department ?? '', this, {
             reminderMinutes: typeof value === 'number' ? value : undefined,

@@ -10,6 +10,7 @@ import type {
 } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
 import { General } from '../../../ui/General';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { hasPage, openPage, type PageArgs, type PageName } from '../../routing/registry';
@@ -418,7 +419,7 @@ export class SpotBookingFlows {
   onNegativeButton(key: string): void {
     if (key === DialogKeys.syncCardOnFile) void this.openNamed('PaymentMethodPage', { isFromCalendar: true });
     else if (key === DialogKeys.updateCreditCard) {
-      const url = this.last415?.clubAccountUrl;
+      const url = clubAccountAddress(this.last415?.clubAccountUrl, 'ResourceLayoutPageView: card update');
       if (url) void this.openNamed('AppLoadWebView', { title: '', url, source: 'Resource_Layout' });
     }
   }
