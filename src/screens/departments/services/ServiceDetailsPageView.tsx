@@ -264,7 +264,8 @@ export class ServiceDetailPageViewState
       d,
       this.options.trainerDetails,
       this.fitnessCenterId,
-      this.options.sectionDetail?.Department ?? d.Department,
+      // The service's own department: a section may be the drop-down's "All Departments" ("all").
+      d.Department,
     );
     this.event.EcommercePackages = this.ecommercePackages;
     serviceEvent(this.event, d, {
