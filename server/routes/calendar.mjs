@@ -113,7 +113,8 @@ function makeEvent(cal, c, clubId, dayMs, state) {
             },
           ]
         : [],
-    BottomSheetButton: full ? 'add-to-waitlist' : 'book-spot',
+    // A class open to all without booking offers only to add it to the device calendar.
+    BottomSheetButton: c.BottomSheetButton ?? (full ? 'add-to-waitlist' : 'book-spot'),
     EventStatus: cancelled ? 'cancelled' : 'active',
   };
   return { ...event, ...(state.calendar.overrides.get(id) ?? {}) };

@@ -317,8 +317,8 @@ export function CalendarChildRowWidget({
   const bar = event.ColorHex ? safeColor(event.ColorHex) : 'transparent';
   const style = { '--cal-bar': bar } as CSSProperties;
   const mark = status ?? (price ? { kind: '', content: price } : null);
-  return (
-    <button type="button" className="cal-row" onClick={onTap} data-testid="calendar-row" style={style}>
+  const content = (
+    <>
       <span className="cal-row__left">
         {t.left1 ? (
           <>
@@ -348,7 +348,27 @@ export function CalendarChildRowWidget({
         </span>
         {second}
       </span>
-    </button>
+    </>
+  );
+  if (event.BottomSheetButton !== 'add-to-calendar' || cancelled) {
+    return (
+      <button type="button" className="cal-row" onClick={onTap} data-testid="calendar-row" style={style}>
+        {content}
+      </button>
+    );
+  }
+  // A row with its own add-to-calendar button: the row's tap is a button laid over the row, beside
+  // that one, as one interactive element never holds another.
+  return (
+    <div className="cal-row cal-row--with-action" data-testid="calendar-row" style={style}>
+      {content}
+      <button
+        type="button"
+        className="cal-row__tap"
+        onClick={onTap}
+        aria-label={[t.title, t.left1, t.detail].filter(Boolean).join(', ')}
+      />
+    </div>
   );
 }
 
