@@ -193,4 +193,38 @@ describe('order summary', () => {
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain('receipt-');
   });
+
+  it('totals a prorated program as the discounted price shown plus the tax shown, and is charged so', async () => {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await seedPreferences(page, {
+      ActiveLoginId: `Bearer ${TOKEN}`,
+      'userID ': '5001',
+      FavouriteClubID: '101',
+    });
+    await page.goto(server.url + '/');
+    await page.getByTestId('bottom-tab-page').waitFor();
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const calendar = page.getByTestId('calendar-tab-page').last();
+    await calendar.getByLabel('Department').selectOption({ label: 'Kids Club' });
+    await tapCalendarRow(page, calendar, 'Junior Triathlon Program');
+    await page
+      .getByTestId('event-action')
+      .getByRole('button', { name: 'BOOK THIS AND FUTURE EVENTS' })
+      .click();
+    const summary = page.getByTestId('order-summary-page');
+    // 6 of the 10 sessions of 90: 54.00, 10 % off: 48.60, 7.5 % tax on that: 3.65.
+    const cohort = summary.getByTestId('order-summary-selected-cohort');
+    await expect.poll(() => cohort.innerText()).toContain('$54.00');
+    await expect.poll(() => cohort.innerText()).toContain('$48.60');
+    await expect.poll(() => summary.getByTestId('order-summary-tax').innerText()).toMatch(/\$3\.65$/);
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$52\.25$/);
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    const card = page.getByTestId('purchase-success-page').getByTestId('purchase-card');
+    await expect.poll(() => card.locator('.bs-total').innerText()).toMatch(/\$52\.25$/);
+    expect(await card.locator('.bs-tax').innerText()).toMatch(/\$3\.65$/);
+    expect(errors).toEqual([]);
+  });
 });

@@ -116,6 +116,8 @@ function makeEvent(cal, c, clubId, dayMs, state) {
     // A class open to all without booking offers only to add it to the device calendar.
     BottomSheetButton: c.BottomSheetButton ?? (full ? 'add-to-waitlist' : 'book-spot'),
     EventStatus: cancelled ? 'cancelled' : 'active',
+    // A program's own fields (its cohort and how far a booking reaches).
+    ...copy(c.Program ?? {}),
   };
   return { ...event, ...(state.calendar.overrides.get(id) ?? {}) };
 }

@@ -42,8 +42,10 @@ function addOnsOf(state, itemId, body) {
  * The amounts charged, as the order summary computes them: the price less its discount, plus the add-ons,
  * plus the tax on that, for each item bought. In cents.
  */
-function amountsOf(pkg, addOns, count) {
-  const price = cents(pkg.Price ?? 0);
+function amountsOf(pkg, addOns, count, sessions = null) {
+  // A prorated program costs its sessions: the price per session times the sessions bought.
+  const price =
+    sessions == null ? cents(pkg.Price ?? 0) : Math.round((cents(pkg.Price ?? 0) * sessions) / pkg.Quantity);
   const value = pkg.DiscountValue ?? 0;
   const discount =
     value > 0 ? (pkg.DiscountType === 'percent' ? Math.round((price * value) / 100) : cents(value)) : 0;
@@ -57,6 +59,20 @@ function amountsOf(pkg, addOns, count) {
     total: (net + tax) * count,
     extras,
   };
+}
+
+/**
+ * The sessions a prorated program package is bought for: one for a single event, else the sessions of
+ * the cohort (the calendar's programs name theirs); null when the package is not prorated.
+ */
+function proratedSessions(state, pkg, body) {
+  if (pkg.ApplyProratedPrice !== true || pkg.IsRecurring === true || !pkg.Quantity) return null;
+  if (body.CalendarEventId != null) return 1;
+  const cohort = (state.data.calendar?.classes ?? [])
+    .map((c) => c.Program)
+    .find((p) => p && p.CohortId != null && p.CohortId === body.CohortId);
+  if (!cohort) return pkg.Quantity;
+  return cohort.ShowFullPrice === true ? cohort.TotalNumberOfEvents : cohort.NumberOfEvents;
 }
 
 function purchaseReply(state, pkg, body, sessionBalanceId, sums) {
@@ -179,7 +195,8 @@ export const routes = [
         // The sessions bought; a booking paid from them takes one.
         sessionsLeft: (pkg.Quantity ?? 1) * count,
       });
-      const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, amountsOf(pkg, addOns, count));
+      const sums = amountsOf(pkg, addOns, count, proratedSessions(ctx.state, pkg, body));
+      const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, sums);
       recordPurchase(ctx, pkg, body, result, addOns, buyer);
       return result;
     },
