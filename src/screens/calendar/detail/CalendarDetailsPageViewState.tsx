@@ -165,7 +165,11 @@ export class CalendarDetailsPageViewState
 
   getCalendarDetails(): void {
     if (!this.department) this.eventDepartment = this.event.Department;
-    if (this.event.CalendarEventId == null) return;
+    // An event without an id cannot be loaded: the page offers what the opener's copy says.
+    if (this.event.CalendarEventId == null) {
+      this.isEventDetailsLoaded = true;
+      return;
+    }
     void this.calendarPagePresenter.getCalendarDetailsAPI(
       this,
       this.event.CalendarEventId,
