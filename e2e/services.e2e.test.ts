@@ -102,7 +102,7 @@ describe('services list', () => {
     await expect.poll(() => rows.count()).toBe(10);
 
     await select.selectOption({ label: 'Yoga Studio' });
-    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => rows.count()).toBe(2);
     await list.getByText('Private Yoga Lesson').waitFor();
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.Selected_Department_For_Services')),

@@ -60,6 +60,8 @@ const SERVICES = {
     eventType: 'court',
     balance: 'available',
     slot: { Location: 'Squash Court 2', LayoutId: 12, MaxGuests: 6, CanFindPartnersAutomatically: true },
+    // The 10:00 booking is a singles court: one player, booked at once.
+    hours: { 10: { MaxGuests: 1 } },
   },
   // The Rowing Machine of the Services tile: guests may come along, so the member chooses who first.
   1105: {
@@ -80,6 +82,13 @@ const SERVICES = {
 
 // Partner Training of the Services tile books as the semi-private service does.
 SERVICES[1104] = { ...SERVICES[902], name: 'Partner Training', department: 'PersonalTraining' };
+// Semi-Private Yoga of the Services tile: one person, its terms first; booked as 902 is.
+SERVICES[1202] = {
+  ...SERVICES[902],
+  name: 'Semi-Private Yoga',
+  department: 'Yoga',
+  slot: { ...SERVICES[902].slot, TermsAndConditionId: 31 },
+};
 
 const TERMS = {
   31: {
@@ -133,6 +142,7 @@ function slotsOf(serviceId, trainerId, clubId) {
       LayoutItemIdTitles: [],
       EcommercePackages: [],
       ...s.slot,
+      ...(s.hours?.[h] ?? {}),
     };
   });
 }

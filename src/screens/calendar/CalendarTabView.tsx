@@ -5,6 +5,7 @@ import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { faSolid, AppIcon } from '../../ui/core/icons';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { PageHost } from '../../ui/page/PageHost';
+import { LoadFailure } from '../../ui/general/LoadFailure';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import type { CalendarTabPageViewState } from './CalendarTabPageView';
 
@@ -90,14 +91,15 @@ function Title({ state }: { state: CalendarTabPageViewState }) {
 
 export function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) {
   const form = state.form;
-  const withTabs = state.lists.length === 3 || (state.isLoading && form !== 'single');
+  const withTabs =
+    state.lists.length === 3 || ((state.isLoading || state.departmentsFailure != null) && form !== 'single');
   const searchable = (form === 'groupEx' || form === 'department') && !state.isSearchMode;
   const list = state.currentList();
   return (
     <div className="cal-tabs" data-testid="calendar-tab-page">
       <PageAppBar
         className="cal-appbar"
-        onBack={form !== 'link' || state.isSearchMode ? () => state.back() : undefined}
+        onBack={() => state.back()}
         backClassName="cal-icon-button"
         backIcon={<AppIcon icon={faSolid(0xf053)} size={20} />}
         title={<Title state={state} />}
@@ -134,6 +136,9 @@ export function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) 
       ) : null}
       <div className="cal-tabs__body">
         {list ? <PageHost key={list.id} page={list.asPage()} /> : null}
+        {!list && state.departmentsFailure != null && !state.isLoading ? (
+          <LoadFailure message={state.departmentsFailure} onRetry={() => state.loadDepartments()} />
+        ) : null}
         {state.isLoading ? <div className="cal-busy">{appCircularProgressIndicator()}</div> : null}
       </div>
     </div>

@@ -243,6 +243,9 @@ export class ServiceDetailPageViewState
     if (!this.calendarSubType && d.ServiceProviderCalendarSubType)
       this.calendarSubType = d.ServiceProviderCalendarSubType;
     this.selectedNumberOfPartners = -1;
+    // A fixed partner count is the choice already: the booking button is live from the first build.
+    const fixed = partnerCounts(d.MinGuests, d.MaxGuests);
+    if (fixed.length === 1) this.selectedNumberOfPartners = fixed[0] as number;
     const kind = bookingKind({
       bottomSheetButton: d.BottomSheetButton,
       isPurchaseDeepLink: this.isPurchaseDeepLink,
@@ -395,7 +398,6 @@ export class ServiceDetailPageViewState
   private partners(d: ServiceDetailsRes) {
     const counts = partnerCounts(d.MinGuests, d.MaxGuests);
     if (counts.length === 0) return null;
-    if (counts.length === 1) this.selectedNumberOfPartners = counts[0] as number;
     return (
       <PartnersSection
         counts={counts}
