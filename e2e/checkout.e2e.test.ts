@@ -225,6 +225,10 @@ describe('order summary', () => {
     const card = page.getByTestId('purchase-success-page').getByTestId('purchase-card');
     await expect.poll(() => card.locator('.bs-total').innerText()).toMatch(/\$52\.25$/);
     expect(await card.locator('.bs-tax').innerText()).toMatch(/\$3\.65$/);
+    // The six sessions the cohort booked, in date order.
+    const sessions = card.getByTestId('purchase-cohort-dates').locator('p');
+    await expect.poll(() => sessions.count()).toBe(6);
+    expect(await sessions.first().innerText()).toMatch(/^Session 1, 08:00 AM - 09:30 AM, /);
     expect(errors).toEqual([]);
   });
 });

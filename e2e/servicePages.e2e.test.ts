@@ -107,6 +107,26 @@ describe('the discount confetti', () => {
     await top(page, 'service-detail-page').getByTestId('service-packages-divider').waitFor();
   });
 
+  it('bursts from the prices of a trainer’s time with a discounted package', async () => {
+    const page = await openSignedInHome(h);
+    await personalTraining(page, 'Sessions');
+    await top(page, 'services-list-page')
+      .getByTestId('service-card')
+      .filter({ hasText: 'Personal Training Session' })
+      .locator('.dept-class-card__open')
+      .click();
+    // The department names its trainers ("BOOK A COACH" and the like).
+    await top(page, 'service-detail-page')
+      .getByRole('button', { name: /^BOOK A / })
+      .click();
+    await expectBurstFrom(page, 'calendar-details-page', async () => {
+      await top(page, 'calendar-tab-page').getByRole('button', { name: '08:00 AM', exact: true }).click();
+      const prices = top(page, 'calendar-details-page').getByTestId('event-prices');
+      await prices.getByText('Training 5 pack').waitFor();
+      return prices;
+    });
+  });
+
   it('bursts from the cohorts of a program with a discounted package', async () => {
     const page = await openSignedInHome(h);
     await personalTraining(page, 'Programs');

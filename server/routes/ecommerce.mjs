@@ -75,9 +75,28 @@ function proratedSessions(state, pkg, body) {
   return cohort.ShowFullPrice === true ? cohort.TotalNumberOfEvents : cohort.NumberOfEvents;
 }
 
+/**
+ * The sessions a program purchase booked, for a program of the calendar: its next runs (one for a single
+ * event), at the class's time written as the club's wall clock in UTC; none for other purchases.
+ */
+function cohortBookedDates(state, body) {
+  if (body.CohortId == null) return [];
+  const c = (state.data.calendar?.classes ?? []).find((x) => x.Program?.CohortId === body.CohortId);
+  if (!c) return [];
+  const count = body.CalendarEventId != null ? 1 : (c.Program.NumberOfEvents ?? 1);
+  const dates = [];
+  const day = 86_400_000;
+  for (let t = Math.floor(Date.now() / day) * day + day; dates.length < count; t += day) {
+    if (c.Days.includes(new Date(t).getUTCDay()))
+      dates.push({ BookedDateTime: `${new Date(t).toISOString().slice(0, 10)}T${c.Start}:00Z` });
+  }
+  return dates;
+}
+
 function purchaseReply(state, pkg, body, sessionBalanceId, sums) {
   const transactionId = state.ecommerce.nextTransactionId++;
   return {
+    CohortBookedDates: cohortBookedDates(state, body),
     Message: `Thank you! Your purchase of ${pkg.SubTypeName} is complete.`,
     TransactionId: transactionId,
     Amount: sums.amount / 100,
