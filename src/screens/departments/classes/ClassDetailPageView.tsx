@@ -14,6 +14,7 @@ import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/rate
 import { AppMediaCastManager } from '../../../core/video/AppMediaCastManager';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import { sessionPackageDivider } from '../../../ui/core/builders';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
 import type { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
@@ -480,6 +481,7 @@ export class ClassDetailPageViewState
                 canShowRecurring: true,
               })}
             </div>
+            {sessionPackageDivider(d.EcommercePackages as PlanDetailsGetResEcommercePackages[])}
             <RatedDetailSection
               reply={d}
               item={rated}
