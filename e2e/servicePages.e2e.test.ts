@@ -83,8 +83,11 @@ async function expectBurstFrom(page: Page, pageTestId: string, open: () => Promi
   const box = await from.boundingBox();
   expect(box).not.toBeNull();
   const fromTop = box?.y ?? 0;
-  expect(Math.abs(fromTop - shown.layerMiddle)).toBeGreaterThan(120);
+  // Far enough from the page's middle (where a burst without a position starts) to tell the two apart,
+  // and nearer the section's top than that middle.
+  expect(Math.abs(fromTop - shown.layerMiddle)).toBeGreaterThan(60);
   expect(Math.abs(shown.y - fromTop)).toBeLessThan(60);
+  expect(Math.abs(shown.y - fromTop)).toBeLessThan(Math.abs(shown.y - shown.layerMiddle));
   expect(Math.abs(shown.x - shown.layerCentre)).toBeLessThan(60);
 }
 

@@ -334,11 +334,13 @@ export class ClassDetailPageViewState
   }
 
   onStar(stars: number): void {
+    this.showHideActivityIndicator(true);
     this.ratings.tap(this, this.ratingSubject(), stars);
   }
 
   private afterRatePage(): void {
     this.isDataChanged = true;
+    this.showHideActivityIndicator(true);
     this.ratings.reread(this);
   }
 
