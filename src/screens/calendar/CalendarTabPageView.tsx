@@ -23,6 +23,7 @@ import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
+import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { CalendarTabPage } from './CalendarTabView';
 import './calendar.css';
 
@@ -79,7 +80,14 @@ export class CalendarTabPageViewState
   isSearchMode = false;
   searchAutofocus = false;
   searchTab = -1;
-  searchText = '';
+  /** The app bar's search field's text. */
+  readonly searchController = new TextEditingController();
+  get searchText(): string {
+    return this.searchController.text;
+  }
+  set searchText(text: string) {
+    this.searchController.text = text;
+  }
   currentFitnessCenterId: number | null = null;
   canTrackAnalytics = true;
   /** Set once the start found the club (the lists read it when they load). */

@@ -1,28 +1,23 @@
 // What the calendar screen draws: the app bar with its title (search field, club or department
 // drop-down), the tab bar and the current tab's event list.
-import { useEffect, useRef } from 'react';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { faSolid, AppIcon } from '../../ui/core/icons';
 import { PageAppBar } from '../../ui/page/PageAppBar';
+import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { PageHost } from '../../ui/page/PageHost';
 import { LoadFailure } from '../../ui/general/LoadFailure';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import type { CalendarTabPageViewState } from './CalendarTabPageView';
 
 function SearchField({ state }: { state: CalendarTabPageViewState }) {
-  const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (state.searchAutofocus) ref.current?.focus();
-  }, [state.searchAutofocus]);
   return (
-    <input
-      ref={ref}
-      type="search"
-      placeholder="Search"
-      aria-label="Search"
-      value={state.searchText}
-      onChange={(e) => state.onSearchChanged(e.target.value)}
-    />
+    <div className="cal-appbar__title">
+      <AppBarSearchControl
+        autofocus={state.searchAutofocus}
+        controller={state.searchController}
+        onChanged={(text) => state.onSearchChanged(text)}
+      />
+    </div>
   );
 }
 

@@ -13,6 +13,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { AppMediaCastManager } from '../../../core/video/AppMediaCastManager';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { sessionPackageDivider } from '../../../ui/core/builders';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
@@ -105,6 +106,12 @@ export class ClassDetailPageViewState
       this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
     });
     if (this.options.isForMiniPlayer) this.attendanceFlag.hold(() => this.mounted);
+    // The inline player pauses whenever another page covers this one (JOIN, PURCHASE and its terms, the
+    // conversation of the contact menu, the rating page).
+    const covered = () => {
+      if (this.mounted && !this.isCurrent()) this.onPushOfNextPage();
+    };
+    this.offNavigators = [this.navigator.subscribe(covered), rootNavigator.subscribe(covered)];
     // The campaign click of a page opened from a link (nothing for a page opened otherwise).
     import('../../../local/b2b')
       .then(({ B2BAnalyticsManger }) =>
@@ -113,7 +120,15 @@ export class ClassDetailPageViewState
       .catch((e) => report(e, 'ClassDetailPageView campaign link'));
   }
 
+  private offNavigators: (() => void)[] = [];
+
+  override onWillPop(): boolean {
+    this.close();
+    return false;
+  }
+
   override dispose(): void {
+    for (const off of this.offNavigators) off();
     clearTimeout(this.timer);
     clearTimeout(this.reloadTimer);
     this.confettiController.dispose();
