@@ -62,7 +62,8 @@ function offer(classId: number, itemIds: number[]): void {
  * may have begun today) and its book button, which leads a paid class to the order summary. Resolves with
  * the page and the event id of the run.
  */
-async function openOrderSummary(className: string, run: number): Promise<{ page: Page; eventId: number }> {
+/** Signs the member in and opens the home's Class Calendar. */
+async function openCalendar(): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
@@ -75,6 +76,11 @@ async function openOrderSummary(className: string, run: number): Promise<{ page:
   await page.goto(server.url + '/');
   await page.getByTestId('bottom-tab-page').waitFor();
   await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  return page;
+}
+
+async function openOrderSummary(className: string, run: number): Promise<{ page: Page; eventId: number }> {
+  const page = await openCalendar();
   const [loaded] = await Promise.all([
     page.waitForRequest((r) => /\/department\/[^/]+\/calendar\/\d+\?/.test(r.url())),
     tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), className, run),
@@ -195,17 +201,7 @@ describe('order summary', () => {
   });
 
   it('totals a prorated program as the discounted price shown plus the tax shown, and is charged so', async () => {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(e.message));
-    await seedPreferences(page, {
-      ActiveLoginId: `Bearer ${TOKEN}`,
-      'userID ': '5001',
-      FavouriteClubID: '101',
-    });
-    await page.goto(server.url + '/');
-    await page.getByTestId('bottom-tab-page').waitFor();
-    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+    const page = await openCalendar();
     const calendar = page.getByTestId('calendar-tab-page').last();
     await calendar.getByLabel('Department').selectOption({ label: 'Kids Club' });
     await tapCalendarRow(page, calendar, 'Junior Triathlon Program');
