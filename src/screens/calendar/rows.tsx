@@ -52,6 +52,11 @@ export function CalendarHeaderRowWidget({
       <button
         type="button"
         className="cal-header cal-header--profile cal-header--tap"
+        aria-label={
+          instructorText(firstEvent) ||
+          (first as { InstructorFullName?: string | null }).InstructorFullName ||
+          'Trainer'
+        }
         onClick={() => openTrainer(firstEvent, first.InstructorId ?? null)}
       >
         {first.InstructorPicUrl ? (
@@ -69,7 +74,12 @@ export function CalendarHeaderRowWidget({
   }
   if (type === 'byClass' && firstEvent?.EventName != null) {
     return (
-      <button type="button" className="cal-header cal-header--tap" onClick={() => openClass(firstEvent)}>
+      <button
+        type="button"
+        className="cal-header cal-header--tap"
+        aria-label={firstEvent.EventName || 'Class'}
+        onClick={() => openClass(firstEvent)}
+      >
         <div className="cal-header__title cal-ellipsis">{firstEvent.EventName}</div>
       </button>
     );
