@@ -52,11 +52,6 @@ export function CalendarHeaderRowWidget({
       <button
         type="button"
         className="cal-header cal-header--profile cal-header--tap"
-        aria-label={
-          instructorText(firstEvent) ||
-          (first as { InstructorFullName?: string | null }).InstructorFullName ||
-          'Trainer'
-        }
         onClick={() => openTrainer(firstEvent, first.InstructorId ?? null)}
       >
         {first.InstructorPicUrl ? (
@@ -69,18 +64,20 @@ export function CalendarHeaderRowWidget({
           ) : null}
         </div>
         {instructorKudosHorizontal(null, first.InstructorTotalKudos, AppColor.onBackground)}
+        {instructorText(firstEvent) ? null : (
+          // A trainer without a nickname shows no name; the button still says whom it opens.
+          <span className="app-visually-hidden">
+            {(first as { InstructorFullName?: string | null }).InstructorFullName || 'Trainer'}
+          </span>
+        )}
       </button>
     );
   }
   if (type === 'byClass' && firstEvent?.EventName != null) {
     return (
-      <button
-        type="button"
-        className="cal-header cal-header--tap"
-        aria-label={firstEvent.EventName || 'Class'}
-        onClick={() => openClass(firstEvent)}
-      >
+      <button type="button" className="cal-header cal-header--tap" onClick={() => openClass(firstEvent)}>
         <div className="cal-header__title cal-ellipsis">{firstEvent.EventName}</div>
+        {firstEvent.EventName ? null : <span className="app-visually-hidden">Class</span>}
       </button>
     );
   }
