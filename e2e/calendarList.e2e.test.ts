@@ -84,8 +84,13 @@ describe('club calendar lists', () => {
     const filled = await days();
     expect(filled).toBeLessThanOrEqual(14);
     const before = requests().filter((r) => r.startDate).length;
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(days).toBe(filled + 7);
+    // At the end of the list (scrolled there again while the rows of larger text still lay out).
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return days();
+      })
+      .toBe(filled + 7);
     expect(requests().filter((r) => r.startDate).length).toBe(before + 1);
     // Sticky header: after scrolling, the header pinned at the top is a day header.
     await expect.poll(() => page.locator('.cal-item--sticky').count()).toBe(1);
