@@ -5,4 +5,4 @@ import { resolve } from 'node:path';
 export const HOOKS_DIST = resolve('dist-hooks');
 
 /** Pages besides index.html that the hooks build contains, served at their path in the repository. */
-export const TEST_ENTRIES = ['src/screens/calendar/testing/calendarTest.html'];
+export const TEST_ENTRIES: string[] = [];

@@ -22,7 +22,7 @@ beforeAll(async () => {
   // The flows' own events of the booking fixture are the Group Exercise calendar here, alone, so that
   // each is found in the list by its name.
   const state = server.state as any;
-  state.calendar.listed = new Set([7101, 7102, 7103, 7104, 7105, 7106, 7107]);
+  state.calendar.listed = new Set([7101, 7102, 7103, 7104, 7105, 7106, 7107, 7109]);
   state.data.calendar.classes = state.data.calendar.classes.filter(
     (c: any) => c.Department !== 'GroupExercise',
   );
@@ -235,6 +235,20 @@ describe('event page', () => {
     await expect
       .poll(() => (server.state as any).attendance.log.filter((e: any) => e.eventId === 7105).length)
       .toBe(1);
+    await page.context().close();
+  });
+
+  it('takes no mark at a club whose point has no coordinates, wherever the member stands', async () => {
+    const page = await openEvent('Open Gym Hour');
+    await page.evaluate(() =>
+      (window as any).__clubTest.calendarDetail.standInLocation({ latitude: 40.7128, longitude: -74.006 }),
+    );
+    await action(page).getByRole('button', { name: 'MARK ATTENDANCE' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'You should be at the club to book this class.' })
+      .waitFor();
+    expect((server.state as any).attendance.log.filter((e: any) => e.eventId === 7109)).toEqual([]);
     await page.context().close();
   });
 

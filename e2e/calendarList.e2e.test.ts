@@ -1,20 +1,21 @@
+// The member's Class Calendar from the home tile: the three lists and the department drop-down, paging by
+// date windows and "Calendar refreshed.", the class search, a cancelled class, a section's SHOW MORE that a
+// department change overtakes, and a departments load that fails and is asked again.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
-import { newPhoneContext, seedPreferences } from './harness';
+import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
+import { back, openTile } from './mainScreens';
 
-const ENTRY = 'src/screens/calendar/testing/calendarTest.html';
 const TOKEN = 'calendar-member';
-let dist: string;
 let server: ClubServer;
 let browser: Browser;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  dist = HOOKS_DIST;
-  server = await startClubServer({ port: 0, dist });
+  server = await startClubServer({ port: 0, dist: HOOKS_DIST });
   server.state.sessions.set(TOKEN, 5001);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
 });
@@ -24,27 +25,32 @@ afterAll(async () => {
   await server?.close();
 });
 
-const requests = () => (server.state as any).calendar.requests as Record<string, string>[];
+const calendar = () => (server.state as any).calendar;
+const requests = () => calendar().requests as Record<string, string>[];
 
-async function openCalendar(options: Record<string, unknown>, page?: Page): Promise<Page> {
-  let p = page;
-  if (!p) {
-    const context = await newPhoneContext(browser);
-    p = await context.newPage();
-    p.on('pageerror', (e) => errors.push(e.message));
-    await seedPreferences(p, { ActiveLoginId: `Bearer ${TOKEN}`, FavouriteClubID: '101', 'userID ': '5001' });
-  }
-  await p.goto(`${server.url}/${ENTRY}?options=${encodeURIComponent(JSON.stringify(options))}`);
-  await p.getByTestId('calendar-tab-page').waitFor();
-  return p;
+/** Signs the member in and opens the home's Class Calendar (Group Exercise, the layout's first). */
+async function openCalendar(): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedPreferences(page, {
+    ActiveLoginId: `Bearer ${TOKEN}`,
+    FavouriteClubID: '101',
+    'userID ': '5001',
+  });
+  if (underFaults()) await keepPasswordForRelogin(page, server.url, 'member@example.com', 'Member#2026');
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('bottom-tab-page').waitFor();
+  await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  return page;
 }
 
-const DEPARTMENT = { isFromLevelTwoDepartment: true, departmentName: 'GroupExercise' };
+const tabPage = (page: Page) => page.getByTestId('calendar-tab-page').last();
 
 describe('club calendar lists', () => {
   it('browses by date, by trainer and by class', async () => {
-    const page = await openCalendar(DEPARTMENT);
-    await expect.poll(() => page.getByLabel('Department').inputValue()).toBe('0');
+    const page = await openCalendar();
+    await expect.poll(() => tabPage(page).getByLabel('Department').inputValue()).toBe('0');
     await page.getByTestId('calendar-row').first().waitFor();
     // Late in the day today's classes have all ended, so the first week shows six days until the next
     // window fills in.
@@ -68,7 +74,7 @@ describe('club calendar lists', () => {
   });
 
   it('pages to later date windows and shows "Calendar refreshed." when the server copy replaces the cache', async () => {
-    const page = await openCalendar(DEPARTMENT);
+    const page = await openCalendar();
     const list = page.getByTestId('calendar-sections');
     await page.getByTestId('calendar-row').first().waitFor();
     // A short first window is filled with the next one at once (at most 10 sections). Every day has a
@@ -78,17 +84,24 @@ describe('club calendar lists', () => {
     const filled = await days();
     expect(filled).toBeLessThanOrEqual(14);
     const before = requests().filter((r) => r.startDate).length;
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(days).toBe(filled + 7);
+    // At the end of the list (scrolled there again while the rows of larger text still lay out).
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return days();
+      })
+      .toBe(filled + 7);
     expect(requests().filter((r) => r.startDate).length).toBe(before + 1);
     // Sticky header: after scrolling, the header pinned at the top is a day header.
     await expect.poll(() => page.locator('.cal-item--sticky').count()).toBe(1);
-    await openCalendar(DEPARTMENT, page);
+    // Back on the home and the tile again: the kept copy first, then the server's.
+    await back(page, 'calendar-tab-page');
+    await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
     await page.getByText('Calendar refreshed.').waitFor();
   });
 
   it('searches the class list and opens an event', async () => {
-    const page = await openCalendar(DEPARTMENT);
+    const page = await openCalendar();
     await page.getByTestId('calendar-row').first().waitFor();
     await page.getByRole('tab', { name: 'By Class' }).click();
     await page
@@ -101,7 +114,21 @@ describe('club calendar lists', () => {
     const headers = page.getByTestId('calendar-list-byClass').locator('.cal-header__title');
     await expect.poll(() => headers.allTextContents()).toEqual(['Spin Express']);
     await page.getByText('Multiple packages available').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // A class open to all offers its add-to-calendar button beside the row's own tap.
+    await page.getByLabel('Search').fill('Stretch');
+    await expect.poll(() => headers.allTextContents()).toEqual(['Stretch & Recover']);
+    await page
+      .getByTestId('calendar-list-byClass')
+      .getByTestId('calendar-row')
+      .first()
+      .getByRole('button', { name: 'Add to calendar' })
+      .click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Add Stretch & Recover to calendar').waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('calendar-details-page').count()).toBe(0);
+    await tabPage(page).getByRole('button', { name: 'Back' }).click();
     // The whole list is back, not only the classes found.
     await expect
       .poll(() => headers.allTextContents())
@@ -116,12 +143,53 @@ describe('club calendar lists', () => {
   });
 
   it('says a cancelled class has been canceled instead of opening it', async () => {
-    const page = await openCalendar(DEPARTMENT);
+    const page = await openCalendar();
     await page.getByRole('tab', { name: 'By Class' }).click();
     const cancelled = page.locator('.cal-row', { has: page.locator('.cal-struck') }).first();
     await cancelled.waitFor();
     await cancelled.click();
     await page.getByText(/^HIIT Blast at .+ has been canceled$/).waitFor();
     expect(await page.getByTestId('calendar-details-page').count()).toBe(0);
+  });
+
+  it('leaves the new department whole when a section SHOW MORE is overtaken by a department change', async () => {
+    const page = await openCalendar();
+    await page.getByRole('tab', { name: 'By Class' }).click();
+    const byClass = page.getByTestId('calendar-list-byClass');
+    const section = byClass.locator('section', {
+      has: page.locator('.cal-header__title', { hasText: 'HIIT Blast' }),
+    });
+    // The server holds the section's next window until the new department's list is in.
+    let release = () => {};
+    calendar().searchGate = new Promise<void>((r) => {
+      release = r;
+    });
+    try {
+      await section.getByRole('button', { name: 'SHOW MORE' }).click();
+      await tabPage(page).getByLabel('Department').selectOption({ label: 'Aquatics' });
+      const titles = byClass.locator('.cal-header__title');
+      const shown = async () => (await titles.allTextContents()).sort();
+      await expect.poll(shown).toEqual(['Aqua Fit', 'Lap Swim Clinic']);
+      release();
+      // The late section window changes nothing.
+      await expect.poll(() => requests().some((r) => r.search === 'HIIT Blast')).toBe(true);
+      expect(await shown()).toEqual(['Aqua Fit', 'Lap Swim Clinic']);
+      expect(await byClass.getByTestId('calendar-row').count()).toBeGreaterThan(0);
+    } finally {
+      calendar().searchGate = null;
+      release();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the three tabs with a refresh when the departments do not load, and loads them on refresh', async () => {
+    calendar().failDepartments = { status: 503, message: 'Service unavailable.' };
+    const page = await openCalendar();
+    const tabs = tabPage(page);
+    await tabs.getByTestId('load-failure').waitFor();
+    expect(await tabs.getByRole('tab').allTextContents()).toEqual(['By Date', 'By Trainer', 'By Class']);
+    await tabs.getByTestId('load-failure-retry').click();
+    await expect.poll(() => tabs.getByLabel('Department').inputValue()).toBe('0');
+    await page.getByTestId('calendar-row').first().waitFor();
   });
 });

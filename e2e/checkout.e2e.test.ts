@@ -62,7 +62,8 @@ function offer(classId: number, itemIds: number[]): void {
  * may have begun today) and its book button, which leads a paid class to the order summary. Resolves with
  * the page and the event id of the run.
  */
-async function openOrderSummary(className: string, run: number): Promise<{ page: Page; eventId: number }> {
+/** Signs the member in and opens the home's Class Calendar. */
+async function openCalendar(): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
@@ -75,6 +76,11 @@ async function openOrderSummary(className: string, run: number): Promise<{ page:
   await page.goto(server.url + '/');
   await page.getByTestId('bottom-tab-page').waitFor();
   await openTile(page, 'home', '[aria-label^="Class Calendar"]', 'calendar-tab-page');
+  return page;
+}
+
+async function openOrderSummary(className: string, run: number): Promise<{ page: Page; eventId: number }> {
+  const page = await openCalendar();
   const [loaded] = await Promise.all([
     page.waitForRequest((r) => /\/department\/[^/]+\/calendar\/\d+\?/.test(r.url())),
     tapCalendarRow(page, page.getByTestId('calendar-tab-page').last(), className, run),
@@ -110,6 +116,12 @@ describe('order summary', () => {
     // A double tap: the second tap lands while the purchase is being sent.
     await button.dblclick();
     await page.getByText('Your spot in Spin Express is booked.').filter({ visible: true }).first().waitFor();
+    // The one session bought paid for the spot.
+    await page
+      .getByText('After this booking there are 0 session/s left')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     // The server booked the spot with what the calendar's booking sends.
     const sent = booked(eventId);
@@ -186,5 +198,33 @@ describe('order summary', () => {
     // Nothing of the store's receipts is kept in the preferences.
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain('receipt-');
+  });
+
+  it('totals a prorated program as the discounted price shown plus the tax shown, and is charged so', async () => {
+    const page = await openCalendar();
+    const calendar = page.getByTestId('calendar-tab-page').last();
+    await calendar.getByLabel('Department').selectOption({ label: 'Kids Club' });
+    await tapCalendarRow(page, calendar, 'Junior Triathlon Program');
+    await page
+      .getByTestId('event-action')
+      .getByRole('button', { name: 'BOOK THIS AND FUTURE EVENTS' })
+      .click();
+    const summary = page.getByTestId('order-summary-page');
+    // 6 of the 10 sessions of 90: 54.00, 10 % off: 48.60, 7.5 % tax on that: 3.65.
+    const cohort = summary.getByTestId('order-summary-selected-cohort');
+    await expect.poll(() => cohort.innerText()).toContain('$54.00');
+    await expect.poll(() => cohort.innerText()).toContain('$48.60');
+    await expect.poll(() => summary.getByTestId('order-summary-tax').innerText()).toMatch(/\$3\.65$/);
+    await expect.poll(() => summary.getByTestId('order-summary-total').innerText()).toMatch(/\$52\.25$/);
+    await summary.getByTestId('order-summary-card').getByText('Ending with 4242').waitFor();
+    await summary.getByTestId('order-summary-button').click();
+    const card = page.getByTestId('purchase-success-page').getByTestId('purchase-card');
+    await expect.poll(() => card.locator('.bs-total').innerText()).toMatch(/\$52\.25$/);
+    expect(await card.locator('.bs-tax').innerText()).toMatch(/\$3\.65$/);
+    // The six sessions the cohort booked, in date order.
+    const sessions = card.getByTestId('purchase-cohort-dates').locator('p');
+    await expect.poll(() => sessions.count()).toBe(6);
+    expect(await sessions.first().innerText()).toMatch(/^Session 1, 08:00 AM - 09:30 AM, /);
+    expect(errors).toEqual([]);
   });
 });

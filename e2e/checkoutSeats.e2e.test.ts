@@ -52,12 +52,21 @@ const action = (page: Page) => page.getByTestId('event-action');
 describe('seat layout', () => {
   it('books a chosen seat, starting again from fresh choices after a refused booking', async () => {
     const page = await openEvent('Cycle Studio Ride');
+    // The server holds the layout: until it is in, the page is busy and nothing can be booked.
+    let release = () => {};
+    state().seats.layoutGate = new Promise<void>((r) => {
+      release = r;
+    });
     await action(page)
       .getByRole('button', { name: /^Book a Bike$/i })
       .click();
 
     const layout = page.getByTestId('spot-layout-page');
     await layout.getByText('Book a Bike').waitFor();
+    await layout.getByRole('progressbar').waitFor();
+    expect(await layout.getByRole('button', { name: 'Done' }).isDisabled()).toBe(true);
+    state().seats.layoutGate = null;
+    release();
     await expect.poll(() => layout.getByTestId('spot-title').innerText()).toBe('Please select 1 Bike');
     // 3 x 4 bikes in the order of the layout; 2 and 7 are taken by others, 12 is out of use.
     const looks = await layout
@@ -198,6 +207,22 @@ describe('guests', () => {
       .getByRole('button', { name: /^Cancel Booking$/i })
       .waitFor();
     expect(await page.getByTestId('manage-guest-booking-page').count()).toBe(0);
+
+    // A child of the family booked along shows the child mark on the guest page.
+    state()
+      .guests.parties.get('7202/5001')
+      .push({ UserId: 5103, FullName: 'Ada Carter', IsFamilyMember: true });
+    await page.getByTestId('calendar-details-page').getByRole('button', { name: 'Guest Booking' }).click();
+    const again = page.getByTestId('manage-guest-booking-page');
+    const person = (name: string) => again.getByTestId('booked-person').filter({ hasText: name });
+    await expect
+      .poll(() =>
+        person('Ada Carter')
+          .getByTestId('child-profile')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await person('Robin Park').getByTestId('child-profile').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -352,6 +352,25 @@ describe('class header', () => {
   });
 });
 
+describe('department header', () => {
+  it('plays the department’s video from its collapsing header', async () => {
+    const page = await openHome();
+    await page.getByTestId('tab-club').click();
+    await page
+      .locator('[data-testid="tab-view"]:not([hidden])')
+      .getByRole('button', { name: 'Personal Training' })
+      .click();
+    const department = top(page, 'department-page');
+    await department.getByRole('heading', { name: 'Personal Training' }).waitFor();
+    const band = department.getByTestId('shrink-band');
+    expect(await band.evaluate((b) => getComputedStyle(b).opacity)).toBe('0');
+    await department.getByRole('button', { name: 'Play video' }).click();
+    const view = page.getByTestId('video-view-full-screen');
+    await view.waitFor();
+    expect(await view.getAttribute('data-url')).toContain('/media/video/intro.m3u8');
+  });
+});
+
 describe('opened from a link', () => {
   it('waits for the club and applies only the reply of the club chosen last', async () => {
     const page = await openHome();

@@ -16,7 +16,7 @@ async function openServiceFromTile(page: Page, name: string) {
   await visibleTab(page).getByRole('button', { name: 'Services' }).click();
   const list = top(page, 'services-list-page');
   await list.getByLabel('Department').selectOption({ label: 'Personal Training' });
-  await list.getByRole('button', { name }).click();
+  await list.getByRole('button', { name }).first().click();
   const detail = top(page, 'service-detail-page');
   await detail.locator('[data-state="details"]').or(detail).first().waitFor();
   return detail;
@@ -104,5 +104,26 @@ describe('services booked from the Services tile', () => {
     ]);
     await detail.getByRole('button', { name: 'SELECT A COURT' }).click();
     await top(page, 'calendar-tab-page').waitFor();
+  });
+
+  it('books a trainer’s time from the service calendar on the time’s own page', async () => {
+    const page = await openSignedInHome(h);
+    const detail = await openServiceFromTile(page, 'Personal Training Session');
+    await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
+    await top(page, 'calendar-tab-page').getByRole('button', { name: '08:00 AM', exact: true }).click();
+    const event = page.getByTestId('calendar-details-page');
+    const book = event.getByTestId('event-action').getByRole('button', { name: 'BOOK A SESSION' });
+    await book.waitFor();
+    // The action area's text reads against its bar.
+    const [color, background] = await event
+      .getByTestId('event-action')
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
+    expect(color).not.toBe(background);
+    await book.click();
+    const done = page.getByTestId('booking-successful-page');
+    await done.getByText('Your spot in Personal Training Session is booked.').waitFor();
+    const books = state().booking.log.filter((l: any) => l.kind === 'book' && l.eventId >= 8_100_000);
+    expect(books).toHaveLength(1);
+    expect(books[0].body).toMatchObject({ department: 'PersonalTraining', calendarEventType: 'appointment' });
   });
 });

@@ -83,8 +83,11 @@ async function expectBurstFrom(page: Page, pageTestId: string, open: () => Promi
   const box = await from.boundingBox();
   expect(box).not.toBeNull();
   const fromTop = box?.y ?? 0;
-  expect(Math.abs(fromTop - shown.layerMiddle)).toBeGreaterThan(120);
+  // Far enough from the page's middle (where a burst without a position starts) to tell the two apart,
+  // and nearer the section's top than that middle.
+  expect(Math.abs(fromTop - shown.layerMiddle)).toBeGreaterThan(60);
   expect(Math.abs(shown.y - fromTop)).toBeLessThan(60);
+  expect(Math.abs(shown.y - fromTop)).toBeLessThan(Math.abs(shown.y - shown.layerMiddle));
   expect(Math.abs(shown.x - shown.layerCentre)).toBeLessThan(60);
 }
 
@@ -105,6 +108,26 @@ describe('the discount confetti', () => {
     });
     // The package list of a purchasable service ends with its divider.
     await top(page, 'service-detail-page').getByTestId('service-packages-divider').waitFor();
+  });
+
+  it('bursts from the prices of a trainer’s time with a discounted package', async () => {
+    const page = await openSignedInHome(h);
+    await personalTraining(page, 'Sessions');
+    await top(page, 'services-list-page')
+      .getByTestId('service-card')
+      .filter({ hasText: 'Personal Training Session' })
+      .locator('.dept-class-card__open')
+      .click();
+    // The department names its trainers ("BOOK A COACH" and the like).
+    await top(page, 'service-detail-page')
+      .getByRole('button', { name: /^BOOK A / })
+      .click();
+    await expectBurstFrom(page, 'calendar-details-page', async () => {
+      await top(page, 'calendar-tab-page').getByRole('button', { name: '08:00 AM', exact: true }).click();
+      const prices = top(page, 'calendar-details-page').getByTestId('event-prices');
+      await prices.getByText('Training 5 pack').waitFor();
+      return prices;
+    });
   });
 
   it('bursts from the cohorts of a program with a discounted package', async () => {

@@ -102,7 +102,7 @@ describe('services list', () => {
     await expect.poll(() => rows.count()).toBe(10);
 
     await select.selectOption({ label: 'Yoga Studio' });
-    await expect.poll(() => rows.count()).toBe(1);
+    await expect.poll(() => rows.count()).toBe(2);
     await list.getByText('Private Yoga Lesson').waitFor();
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.Selected_Department_For_Services')),
@@ -137,7 +137,12 @@ describe('services list', () => {
 describe('service page', () => {
   it('buys a priced service through its terms and the order summary, then reloads it', async () => {
     const page = await openHome();
-    await openService(page, 'Body Composition Scan');
+    // Chosen under "All Departments", the service is bought in its own department.
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+    const list = top(page, 'services-list-page');
+    await list.getByLabel('Department').selectOption({ label: 'All Departments' });
+    await list.getByRole('button', { name: 'Body Composition Scan' }).first().click();
     const detail = top(page, 'service-detail-page');
     const packages = detail.getByTestId('service-packages');
     await packages.getByText('Body scan session').waitFor();
@@ -164,6 +169,7 @@ describe('service page', () => {
     await page.getByTestId('purchase-success-page').waitFor();
     const purchases = (server.state as any).ecommerce.purchases;
     expect(purchases.at(-1).itemId).toBe(8111);
+    expect(purchases.at(-1).body.Department).toBe('PersonalTraining');
     await page.getByTestId('purchase-success-page').getByRole('button', { name: 'Back' }).click();
     await detail.waitFor();
     await expect.poll(() => log('details').length).toBeGreaterThan(loads);

@@ -280,6 +280,7 @@ export const routes = [
         calendarEventType: 'nonEmptyString',
         department: 'string?',
         isWaitlistMember: 'boolean?',
+        proxySessionBalanceId: 'int?',
       });
       const state = ctx.state;
       const key = `${id}/${userId}`;
@@ -322,11 +323,20 @@ export const routes = [
       if (before.IsFull) fail(410, 'There is no spot left to confirm.');
       state.booking.bookings.set(key, 'confirmed');
       noteBooking(state, key, 'confirmed');
+      // A booking paid from sessions just bought takes one of them and says how many are left.
+      const paidFrom = state.ecommerce?.purchases.find(
+        (p) => body.proxySessionBalanceId != null && p.sessionBalanceId === body.proxySessionBalanceId,
+      );
+      if (paidFrom && paidFrom.sessionsLeft > 0) paidFrom.sessionsLeft--;
       return {
         message: `Your spot in ${entry.event.EventName} is booked.`,
         cancellationMessage: 'You can cancel up to 2 hours before the class starts.',
-        // The booked member's name (staff book for somebody else).
-        data: { ...counts(state, id, entry), FullName: memberName(state, userId) },
+        data: {
+          ...counts(state, id, entry),
+          // The booked member's name (staff book for somebody else).
+          FullName: memberName(state, userId),
+          ...(paidFrom ? { IsShowSessionsLeft: true, SessionsLeft: paidFrom.sessionsLeft } : {}),
+        },
       };
     },
   },

@@ -3,7 +3,9 @@
 // (club time) up to the horizon, so the calendar always lies ahead. Times are the club's wall clock
 // written as UTC, as the club server sends them. Other route files may change an event through
 // state.calendar.overrides (event id -> fields).
-import { copy, fail, intParam } from '../lib.mjs';
+// Tests may make the next departments request fail (state.calendar.failDepartments = { status, message })
+// and hold every searching events request until a promise settles (state.calendar.searchGate).
+import { copy, fail, intParam, reply } from '../lib.mjs';
 import { viewOf } from './booking.mjs';
 
 const DAY_MS = 86_400_000;
@@ -11,7 +13,13 @@ const DAY_MS = 86_400_000;
 /** @param {any} state */
 export function init(state) {
   // `listed`: ids of booking events (routes/booking.mjs) that the lists of their department show too.
-  state.calendar = { overrides: new Map(), requests: [], listed: new Set() };
+  state.calendar = {
+    overrides: new Map(),
+    requests: [],
+    listed: new Set(),
+    failDepartments: null,
+    searchGate: null,
+  };
   // The booking routes (booking.mjs, started before this file) find the events of these lists here.
   if (state.booking) state.booking.lookup = (id) => eventById(state, id);
 }
@@ -113,8 +121,11 @@ function makeEvent(cal, c, clubId, dayMs, state) {
             },
           ]
         : [],
-    BottomSheetButton: full ? 'add-to-waitlist' : 'book-spot',
+    // A class open to all without booking offers only to add it to the device calendar.
+    BottomSheetButton: c.BottomSheetButton ?? (full ? 'add-to-waitlist' : 'book-spot'),
     EventStatus: cancelled ? 'cancelled' : 'active',
+    // A program's own fields (its cohort and how far a booking reaches).
+    ...copy(c.Program ?? {}),
   };
   return { ...event, ...(state.calendar.overrides.get(id) ?? {}) };
 }
@@ -185,14 +196,20 @@ export const routes = [
     path: '/fitnesscenter/{fitnessCenterId}/calendar/departments',
     handler: (ctx) => {
       const id = intParam(ctx.params.fitnessCenterId, 'fitnessCenterId');
+      const refusal = ctx.state.calendar.failDepartments;
+      if (refusal) {
+        ctx.state.calendar.failDepartments = null;
+        return reply(refusal.status, { message: refusal.message });
+      }
       return { departments: copy(ctx.state.data.calendar.departments[String(id)] ?? []) };
     },
   },
   {
     method: 'GET',
     path: '/calendar/{department}/events',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const { type, search } = ctx.query;
+      if (search && ctx.state.calendar.searchGate) await ctx.state.calendar.searchGate;
       if (!['byDate', 'byInstructor', 'byClass'].includes(type)) fail(400, 'type is invalid.');
       const clubs = clubsOf(ctx.state, ctx.query.fitnessCenterIds);
       const w = windowOf(ctx.state, ctx.query);

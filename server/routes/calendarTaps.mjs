@@ -60,6 +60,8 @@ const SERVICES = {
     eventType: 'court',
     balance: 'available',
     slot: { Location: 'Squash Court 2', LayoutId: 12, MaxGuests: 6, CanFindPartnersAutomatically: true },
+    // The 10:00 booking is a singles court: one player, booked at once.
+    hours: { 10: { MaxGuests: 1 } },
   },
   // The Rowing Machine of the Services tile: guests may come along, so the member chooses who first.
   1105: {
@@ -80,6 +82,13 @@ const SERVICES = {
 
 // Partner Training of the Services tile books as the semi-private service does.
 SERVICES[1104] = { ...SERVICES[902], name: 'Partner Training', department: 'PersonalTraining' };
+// Semi-Private Yoga of the Services tile: one person, its terms first; booked as 902 is.
+SERVICES[1202] = {
+  ...SERVICES[902],
+  name: 'Semi-Private Yoga',
+  department: 'Yoga',
+  slot: { ...SERVICES[902].slot, TermsAndConditionId: 31 },
+};
 
 const TERMS = {
   31: {
@@ -133,6 +142,7 @@ function slotsOf(serviceId, trainerId, clubId) {
       LayoutItemIdTitles: [],
       EcommercePackages: [],
       ...s.slot,
+      ...(s.hours?.[h] ?? {}),
     };
   });
 }
@@ -159,7 +169,8 @@ function checkMember(ctx, userId) {
 
 /** @param {any} state */
 export function init(state) {
-  state.calendarTaps = { bookings: new Set(), refusals: new Map(), log: [] };
+  // seats: `${layoutId}|${start}|${userId}` -> the seat an appointment of a slot with a layout holds.
+  state.calendarTaps = { bookings: new Set(), refusals: new Map(), log: [], seats: new Map() };
 }
 
 export const routes = [
@@ -229,6 +240,7 @@ export const routes = [
         StartDateTime: 'nonEmptyString',
         EndDateTime: 'nonEmptyString',
         Invitees: 'array?',
+        seatId: 'string?',
       });
       const s = own(SERVICES, body.serviceId);
       if (!s) fail(404, 'Service not found.');
@@ -236,6 +248,16 @@ export const routes = [
       ctx.state.calendarTaps.log.push({ kind: 'book', trainerId, body });
       const key = `${ctx.user.UserId}/${body.serviceId}/${body.StartDateTime}`;
       if (ctx.state.calendarTaps.bookings.has(key)) fail(409, 'You have already booked this time.');
+      const layoutId = s.slot.LayoutId;
+      if (body.seatId && layoutId != null) {
+        const start = Date.parse(body.StartDateTime);
+        for (const [k, seat] of ctx.state.calendarTaps.seats) {
+          const [l, at] = k.split('|');
+          if (seat === body.seatId && Number(l) === layoutId && Date.parse(at) === start)
+            fail(409, 'This spot was just taken.');
+        }
+        ctx.state.calendarTaps.seats.set(`${layoutId}|${body.StartDateTime}|${ctx.user.UserId}`, body.seatId);
+      }
       ctx.state.calendarTaps.bookings.add(key);
       return {
         message: `Your ${s.name} booking is confirmed.`,

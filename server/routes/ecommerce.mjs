@@ -43,8 +43,10 @@ function addOnsOf(state, itemId, body) {
  * The amounts charged, as the order summary computes them: the price less its discount, plus the add-ons,
  * plus the tax on that, for each item bought. In cents.
  */
-function amountsOf(pkg, addOns, count) {
-  const price = cents(pkg.Price ?? 0);
+function amountsOf(pkg, addOns, count, sessions = null) {
+  // A prorated program costs its sessions: the price per session times the sessions bought.
+  const price =
+    sessions == null ? cents(pkg.Price ?? 0) : Math.round((cents(pkg.Price ?? 0) * sessions) / pkg.Quantity);
   const value = pkg.DiscountValue ?? 0;
   const discount =
     value > 0 ? (pkg.DiscountType === 'percent' ? Math.round((price * value) / 100) : cents(value)) : 0;
@@ -60,9 +62,42 @@ function amountsOf(pkg, addOns, count) {
   };
 }
 
+/**
+ * The sessions a prorated program package is bought for: one for a single event, else the sessions of
+ * the cohort (the calendar's programs name theirs); null when the package is not prorated.
+ */
+function proratedSessions(state, pkg, body) {
+  if (pkg.ApplyProratedPrice !== true || pkg.IsRecurring === true || !pkg.Quantity) return null;
+  if (body.CalendarEventId != null) return 1;
+  const cohort = (state.data.calendar?.classes ?? [])
+    .map((c) => c.Program)
+    .find((p) => p && p.CohortId != null && p.CohortId === body.CohortId);
+  if (!cohort) return pkg.Quantity;
+  return cohort.ShowFullPrice === true ? cohort.TotalNumberOfEvents : cohort.NumberOfEvents;
+}
+
+/**
+ * The sessions a program purchase booked, for a program of the calendar: its next runs (one for a single
+ * event), at the class's time written as the club's wall clock in UTC; none for other purchases.
+ */
+function cohortBookedDates(state, body) {
+  if (body.CohortId == null) return [];
+  const c = (state.data.calendar?.classes ?? []).find((x) => x.Program?.CohortId === body.CohortId);
+  if (!c) return [];
+  const count = body.CalendarEventId != null ? 1 : (c.Program.NumberOfEvents ?? 1);
+  const dates = [];
+  const day = 86_400_000;
+  for (let t = Math.floor(Date.now() / day) * day + day; dates.length < count; t += day) {
+    if (c.Days.includes(new Date(t).getUTCDay()))
+      dates.push({ BookedDateTime: `${new Date(t).toISOString().slice(0, 10)}T${c.Start}:00Z` });
+  }
+  return dates;
+}
+
 function purchaseReply(state, pkg, body, sessionBalanceId, sums) {
   const transactionId = state.ecommerce.nextTransactionId++;
   return {
+    CohortBookedDates: cohortBookedDates(state, body),
     Message: `Thank you! Your purchase of ${pkg.SubTypeName} is complete.`,
     TransactionId: transactionId,
     Amount: sums.amount / 100,
@@ -176,8 +211,16 @@ export const routes = [
       const people = body.CohortId == null ? (body.FamilyMembers ?? []).length : 0;
       const count = Math.max(1, body.TotalNoOfInventoryItemsToPurchase ?? people);
       const sessionBalanceId = 30000 + ctx.state.ecommerce.purchases.length + 1;
-      ctx.state.ecommerce.purchases.push({ itemId, body, by: ctx.user.UserId, sessionBalanceId });
-      const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, amountsOf(pkg, addOns, count));
+      ctx.state.ecommerce.purchases.push({
+        itemId,
+        body,
+        by: ctx.user.UserId,
+        sessionBalanceId,
+        // The sessions bought; a booking paid from them takes one.
+        sessionsLeft: (pkg.Quantity ?? 1) * count,
+      });
+      const sums = amountsOf(pkg, addOns, count, proratedSessions(ctx.state, pkg, body));
+      const result = purchaseReply(ctx.state, pkg, body, sessionBalanceId, sums);
       recordPurchase(ctx, pkg, body, result, addOns, buyer);
       return result;
     },

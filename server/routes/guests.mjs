@@ -23,6 +23,36 @@ function eventOf(ctx, idText) {
   return { id, entry };
 }
 
+/**
+ * The guest details the event's own list makes mandatory ("FirstName", "LastName", "BirthYear", "Email",
+ * "PhoneNumber"), as the guest form asks them: a new guest without one is refused, and a guest of an
+ * event that asks nothing may come without a name.
+ */
+export function checkGuestFields(event, guest) {
+  const mandatory = new Set(
+    (event.GuestMandatoryFields ?? []).filter((f) => f?.IsMandatory === true).map((f) => f.FieldName),
+  );
+  const [first = '', ...rest] = String(guest.FullName ?? guest.fullName ?? '').split(' ');
+  const given = {
+    FirstName: first.trim(),
+    LastName: rest.join(' ').trim(),
+    BirthYear: guest.BirthYear ?? guest.birthYear ?? null,
+    Email: String(guest.Email ?? guest.email ?? '').trim(),
+    PhoneNumber: String(guest.PhoneNo ?? guest.phoneNo ?? '').trim(),
+  };
+  const labels = {
+    FirstName: 'a first name',
+    LastName: 'a last name',
+    BirthYear: 'a birth year',
+    Email: 'an e-mail',
+    PhoneNumber: 'a phone number',
+  };
+  for (const [name, label] of Object.entries(labels)) {
+    if (mandatory.has(name) && (given[name] == null || given[name] === ''))
+      fail(400, `Every guest needs ${label}.`);
+  }
+}
+
 function requireQuery(ctx, names) {
   for (const n of names) if (!ctx.query[n]) fail(400, `${n} is required.`);
 }
@@ -49,8 +79,18 @@ export const routes = [
           Guests: [],
         });
       }
+      // The family's children have the club's extended child profile.
+      const children = ctx.state.familyMembers?.(ctx, host.UserId)?.childs ?? [];
       for (const p of ctx.state.guests.parties.get(`${id}/${host.UserId}`) ?? []) {
-        members.push({ ...p, IsGuest: p.IsFamilyMember !== true, BookingStatusLabel: 'Booked', Guests: [] });
+        const child = p.IsFamilyMember === true && children.some((c) => c.UserId === p.UserId);
+        members.push({
+          ...p,
+          // Only the host's own entry is no guest's: the page takes that one for the host.
+          IsGuest: true,
+          BookingStatusLabel: 'Booked',
+          Guests: [],
+          ...(child ? { ExtendedChildProfile: { HasExtendedChildProfile: true } } : {}),
+        });
       }
       return { members };
     },
@@ -79,7 +119,8 @@ export const routes = [
         // A member booked along is the host's own family; anyone else comes as a guest.
         if (g.IsGuest === false && g.UserId !== hostId && !familyOf(ctx.state, hostId).includes(g.UserId))
           fail(403, 'You are not allowed to book for this member.');
-        if (g.IsGuest !== false && !String(g.FullName ?? '').trim()) fail(400, 'Every guest needs a name.');
+        // A new guest (no account) brings what the event asks of guests; favourites have their accounts.
+        if (g.IsGuest !== false && !g.UserId) checkGuestFields(event, g);
       }
       const seats = people.map((u) => u.SeatId).filter(Boolean);
       if (event.CanAccommodateMultipleSpot !== true && new Set(seats).size !== seats.length) {
@@ -107,7 +148,7 @@ export const routes = [
           PhoneNo: u.PhoneNo ?? null,
           BirthYear: u.BirthYear ?? null,
           SeatId: u.SeatId ?? null,
-          IsFamilyMember: false,
+          IsFamilyMember: u.IsGuest === false,
         })),
       );
       ctx.state.guests.log.push({ eventId: id, hostId, body });
@@ -124,7 +165,13 @@ export const routes = [
     path: '/profile/favorite',
     handler: (ctx) => {
       const skip = intParam(ctx.query.skip ?? '', 'skip');
-      const all = ctx.state.guests.favorites[String(ctx.user.UserId)] ?? [];
+      let all = ctx.state.guests.favorites[String(ctx.user.UserId)] ?? [];
+      // Asked for an event: the favourites already booked along for it are left out.
+      if (ctx.query.CalendarEventId) {
+        const eventId = intParam(ctx.query.CalendarEventId, 'CalendarEventId');
+        const party = ctx.state.guests.parties.get(`${eventId}/${ctx.user.UserId}`) ?? [];
+        all = all.filter((f) => !party.some((p) => p.UserId === f.UserId));
+      }
       const favorites = all.slice(skip, skip + PAGE);
       const next = skip + favorites.length;
       return { favorites, skip, nextSkip: next < all.length ? next : 0, nextPage: next < all.length };

@@ -2,9 +2,11 @@
 // join the bookable events of booking.mjs (which books and cancels them) and the department's calendar
 // lists; a layout marks a seat as taken while the member who booked it with that seat still holds a
 // confirmed booking, or a guest holds it.
-// Tests may queue a refusal of the next layout request: state.seats.refuseLayout = { status, message }.
+// Tests may queue a refusal of the next layout request: state.seats.refuseLayout = { status, message };
+// and hold every layout reply until a promise settles: state.seats.layoutGate = promise (null lets them go).
 import { clubWallClock, viewOf } from './booking.mjs';
-import { expectBody, fail, intParam, reply } from '../lib.mjs';
+import { checkGuestFields } from './guests.mjs';
+import { dateTimeParam, expectBody, fail, intParam, reply } from '../lib.mjs';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -58,6 +60,7 @@ export function init(state) {
     heldSeats: new Map(),
     log: [],
     refuseLayout: null,
+    layoutGate: null,
   };
 }
 
@@ -78,10 +81,9 @@ function memberSeats(state, eventId) {
 }
 
 /** The cells of a layout, row after row; the fixture names seats by their titles (1, 2, ...). */
-export function layoutCells(state, eventId, layoutId) {
+export function layoutCells(state, eventId, layoutId, taken = memberSeats(state, eventId)) {
   const def = state.seats.layouts[String(layoutId)];
   if (!def) return null;
-  const taken = memberSeats(state, eventId);
   const cells = [];
   let n = 0;
   for (let r = 0; r < def.rows; r++) {
@@ -113,11 +115,39 @@ export function layoutCells(state, eventId, layoutId) {
 
 export const routes = [
   {
+    // The layout of a slot that is no event yet (an appointment time): the seats appointments of that
+    // time hold are taken.
+    method: 'GET',
+    path: '/layout/{layoutId}',
+    handler: async (ctx) => {
+      const layoutId = intParam(ctx.params.layoutId, 'layoutId');
+      for (const n of ['fromDateTime', 'toDateTime']) {
+        if (!ctx.query[n]) fail(400, `Missing required param: ${n}`);
+        dateTimeParam(ctx.query[n], n);
+      }
+      if (!['true', 'false'].includes(ctx.query.isTrainerAvailability))
+        fail(400, 'isTrainerAvailability is invalid.');
+      if (ctx.query.instructorId != null) intParam(ctx.query.instructorId, 'instructorId');
+      ctx.state.seats.log.push({ kind: 'slotLayout', layoutId, query: { ...ctx.query } });
+      if (ctx.state.seats.layoutGate) await ctx.state.seats.layoutGate;
+      const from = Date.parse(ctx.query.fromDateTime);
+      const taken = new Set();
+      for (const [key, seat] of ctx.state.calendarTaps?.seats ?? []) {
+        const [l, start] = key.split('|');
+        if (Number(l) === layoutId && Date.parse(start) === from) taken.add(seat);
+      }
+      const layout = layoutCells(ctx.state, 0, layoutId, taken);
+      if (!layout) fail(404, 'This layout is not available.');
+      return layout;
+    },
+  },
+  {
     method: 'GET',
     path: '/calendar/{calendarEventId}/bookingLayout/{layoutId}',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const eventId = intParam(ctx.params.calendarEventId, 'calendarEventId');
       const layoutId = intParam(ctx.params.layoutId, 'layoutId');
+      if (ctx.state.seats.layoutGate) await ctx.state.seats.layoutGate;
       const refusal = ctx.state.seats.refuseLayout;
       if (refusal) {
         ctx.state.seats.refuseLayout = null;
@@ -137,7 +167,7 @@ export const routes = [
       const body = expectBody(ctx.body, {
         fitnessCenterId: 'int',
         calendarEventType: 'nonEmptyString',
-        fullName: 'nonEmptyString',
+        fullName: 'string',
         seatId: 'string?',
         email: 'string?',
         phoneNo: 'string?',
@@ -145,6 +175,7 @@ export const routes = [
       });
       const entry = ctx.state.booking?.events.get(eventId);
       if (!entry) fail(404, 'This event is no longer available.');
+      checkGuestFields(entry.event, body);
       const refusal = ctx.state.staffRoster?.guestRefusal(eventId, entry);
       if (refusal) return reply(refusal.status, refusal.body);
       if (body.seatId) {

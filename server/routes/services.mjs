@@ -5,6 +5,7 @@
 // make the balance check fail, .appointments set up.
 import { copy, dateTimeParam, fail, intParam, own, reply } from '../lib.mjs';
 import { locationsOf } from './links.mjs';
+import { viewOf } from './booking.mjs';
 
 export const SERVICES_PAGE_SIZE = 10;
 const HOME = 101;
@@ -27,35 +28,67 @@ function clubTomorrow() {
 const iso = (ms) => new Date(ms).toISOString().replace('.000Z', 'Z');
 
 /** A trainer's open appointments for the services the trainer gives: tomorrow at 8:00 and 15:00. */
-function trainerSlots(state, t, serviceId, clubId) {
+/**
+ * A trainer's open times for a service, tomorrow at 8:00 and 15:00. Each is an event of the club's calendar
+ * (an id, one spot, the service's packages and terms), booked, checked and cancelled as the calendar's
+ * events are (booking.mjs).
+ */
+function trainerSlots(ctx, t, serviceId, clubId) {
+  const state = ctx.state;
   const day = clubTomorrow();
   const services = state.services.services.filter(
     (s) => s.trainers.includes(t.UserId) && (serviceId == null || s.ServiceId === serviceId),
   );
-  return services.flatMap((s) =>
-    [8, 15].map((h) => {
-      const start = day + h * HOUR;
-      return {
-        EventName: s.ServiceName,
-        EventId: `${s.ServiceId}-${t.UserId}-${h}`,
-        StartDate: iso(start),
-        StartTime: iso(start),
-        EndDate: iso(start + HOUR),
-        EndTime: iso(start + HOUR),
-        FitnessCenterId: clubId,
-        EventTimeZone: ZONE,
-        Department: s.Department,
-        EventType: 'appointment',
-        BookingType: 'services',
-        BookingTypeId: s.ServiceId,
-        Instructors: [
-          { InstructorId: t.UserId, InstructorFullName: t.FullName, InstructorNickname: t.FullName },
-        ],
-        LayoutItemIdTitles: [],
-        EcommercePackages: [],
-      };
-    }),
-  );
+  return services
+    .flatMap((s) =>
+      [8, 15].map((h) => {
+        const start = day + h * HOUR;
+        const key = `${s.ServiceId}-${t.UserId}-${h}`;
+        let id = state.services.slotIds.get(key);
+        if (id == null) {
+          id = 8_100_000 + state.services.slotIds.size;
+          state.services.slotIds.set(key, id);
+        }
+        if (state.booking && !state.booking.events.has(id)) {
+          const event = {
+            CalendarEventId: id,
+            EventName: s.ServiceName,
+            EventId: key,
+            StartDate: iso(start),
+            StartTime: iso(start),
+            EndDate: iso(start + HOUR),
+            EndTime: iso(start + HOUR),
+            FitnessCenterId: clubId,
+            FitnessCenterName: 'Downtown Club',
+            EventTimeZone: ZONE,
+            Department: s.Department,
+            DepartmentTitle: s.Department === 'PersonalTraining' ? 'Personal Training' : s.Department,
+            EventType: 'appointment',
+            BookingType: 'services',
+            BookingTypeId: s.ServiceId,
+            TotalSpots: 1,
+            EquipmentName: 'Session',
+            IsFree: s.IsFree ?? false,
+            TermsAndConditionId: s.TermsAndConditionId ?? null,
+            Instructors: [
+              { InstructorId: t.UserId, InstructorFullName: t.FullName, InstructorNickname: t.FullName },
+            ],
+            LayoutItemIdTitles: [],
+            EcommercePackages: packagesOf(state, s).filter((p) => p.CanPurchase === true),
+          };
+          state.booking.events.set(id, {
+            event,
+            otherBookings: 0,
+            otherWaiting: 0,
+            // A member with sessions of the service left books at once; without, the packages are offered.
+            balance: s.balance ?? 'not-available',
+          });
+        }
+        const entry = state.booking?.events.get(id);
+        return entry ? viewOf(state, id, entry, ctx.user.UserId) : null;
+      }),
+    )
+    .filter(Boolean);
 }
 
 export function init(state) {
@@ -87,6 +120,8 @@ export function init(state) {
     log: [],
     refusals: new Map(),
     appointments: [],
+    /** The calendar event id of each trainer slot ("service-trainer-hour"). */
+    slotIds: new Map(),
   };
 }
 
@@ -329,7 +364,7 @@ routes.push({
     ctx.state.services.log.push({ kind: 'trainerCalendar', trainerId: id, serviceId, club });
     for (const n of ['startDate', 'endDate']) if (ctx.query[n]) dateTimeParam(ctx.query[n], n);
     // One window holds every slot; later windows are empty.
-    const events = ctx.query.startDate || club !== HOME ? [] : trainerSlots(ctx.state, t, serviceId, club);
+    const events = ctx.query.startDate || club !== HOME ? [] : trainerSlots(ctx, t, serviceId, club);
     const next = clubTomorrow() + DAY;
     return { events, nextPage: false, nextStartDate: iso(next), nextEndDate: iso(next + 6 * DAY) };
   },

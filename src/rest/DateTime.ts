@@ -147,6 +147,11 @@ export class DateTime {
     );
   }
 
+  /** ISO-8601 text of the value in its own zone: "YYYY-MM-DDTHH:MM:SS.mmm", with Z behind a UTC value. */
+  toIso8601String(): string {
+    return this.toString().replace(' ', 'T');
+  }
+
   toJSON(): string {
     return this.toIso8601Utc();
   }

@@ -79,26 +79,34 @@ describe('tax and program totals', () => {
     expect(P.calculateTaxAmount(pkg(json), options)).toBe(expected);
   });
 
-  it('totals a program as the discounted value plus the tax on the value before the discount', () => {
-    const p = pkg(
+  it.each([
+    // The order summary's example: 90 for 10 sessions, 6 of them, two people, 10 % off, 7.5 % tax.
+    [
+      '"Price": 90, "Quantity": 10, "TaxPercent": 7.5, "DiscountType": "percent", "DiscountValue": 10',
+      6,
+      2,
+      '7.29',
+      '104.49',
+    ],
+    [
       '"Price": 120, "Quantity": 12, "TaxPercent": 10, "DiscountType": "percent", "DiscountValue": 10',
-    );
-    // The shown tax is on the discounted 54.00; the total adds 10 % of the undiscounted 60.00.
-    expect(P.calculateTaxAmount(p, { isForProgram: true, numberOfEvents: 6 })).toBe('5.40');
-    expect(P.getTotalPriceForPrograms(p, 6, 1)).toBe('60.00');
-    expect(P.getTotalPriceForPrograms(pkg('"Price": 120, "Quantity": 12, "DiscountValue": 5'), 6, 2)).toBe(
-      '115.00',
-    );
-    expect(
-      P.getTotalPriceForPrograms(
-        pkg('"Price": 120, "Quantity": 12, "TaxPercent": 10, "DiscountValue": 5'),
-        6,
-        2,
-      ),
-    ).toBe('127.00');
-    expect(P.getTotalPriceForPrograms(pkg('"Price": 10, "Quantity": 3'), 1, 1)).toBe('3.33');
-    expect(P.getTotalPriceForPrograms(pkg('"Price": 120'), 6, 1)).toBeNull();
-  });
+      6,
+      1,
+      '5.40',
+      '59.40',
+    ],
+    ['"Price": 120, "Quantity": 12, "DiscountValue": 5', 6, 2, null, '115.00'],
+    ['"Price": 120, "Quantity": 12, "TaxPercent": 10, "DiscountValue": 5', 6, 2, '11.50', '126.50'],
+    ['"Price": 10, "Quantity": 3', 1, 1, null, '3.33'],
+    ['"Price": 120', 6, 1, null, null],
+  ])(
+    'totals a program of %s (%i events, %i people) as the discounted value plus its tax %s: %s',
+    (json, n, users, tax, total) => {
+      const p = pkg(json);
+      expect(P.calculateTaxAmount(p, { isForProgram: true, numberOfEvents: n, totalUsers: users })).toBe(tax);
+      expect(P.getTotalPriceForPrograms(p, n, users)).toBe(total);
+    },
+  );
 });
 
 describe('package texts', () => {

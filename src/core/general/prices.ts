@@ -140,9 +140,9 @@ export function calculateTaxAmount(pkg: MaybePackage, options: TaxOptions = {}):
 }
 
 /**
- * A program purchase's total with two decimals: the value after the discount plus the tax on the value
- * before the discount. The server charges a program so, so the total can differ from the shown price plus
- * the shown tax (which is on the discounted value). None on failure.
+ * A program purchase's total with two decimals: the value after the discount plus the tax on that
+ * discounted value, the two rounded as the order summary shows them, so the total is their sum. None on
+ * failure.
  */
 export function getTotalPriceForPrograms(
   pkg: PackageLike,
@@ -150,13 +150,13 @@ export function getTotalPriceForPrograms(
   totalUsers: number,
 ): string | null {
   try {
-    const base = programBase(pkg, numberOfEvents, totalUsers);
-    const v = lessDiscount(base, pkg);
-    const total =
+    const v = lessDiscount(programBase(pkg, numberOfEvents, totalUsers), pkg);
+    const net = exact(Number(twoDecimals(v)));
+    const tax =
       pkg.TaxPercent != null && pkg.TaxPercent > 0
-        ? add(v, div(mul(base, exact(pkg.TaxPercent)), HUNDRED))
-        : v;
-    return twoDecimals(total);
+        ? exact(Number(twoDecimals(div(mul(v, exact(pkg.TaxPercent)), HUNDRED))))
+        : exact(0);
+    return twoDecimals(add(net, tax));
   } catch (e) {
     report(e, 'General.getTotalPriceForPrograms');
     return null;

@@ -146,6 +146,52 @@ describe('replies of a list', () => {
   );
 });
 
+describe('a section SHOW MORE', () => {
+  const classes = (names: string[], o: { fromServer?: boolean; startDate?: string } = {}) => {
+    const r = windowReply(names.length, { fromServer: o.fromServer ?? true, startDate: o.startDate });
+    r.response!.events.forEach((e, i) => {
+      e.EventName = names[i];
+    });
+    return r;
+  };
+
+  it('extends its section with its reply', () => {
+    const { list, state, p } = mount('byClass');
+    p.calls[0].view.onSuccess('byClass+gx', classes(['Spin', 'Yoga']));
+    state.showMoreForSection(1);
+    p.calls[1].view.onSuccess('byClass+gx', classes(['Yoga', 'Yoga'], { startDate: '2099-01-08' }));
+    expect(list.eventsList.map((s) => [s.EventName, s.events.length])).toEqual([
+      ['Spin', 1],
+      ['Yoga', 3],
+    ]);
+  });
+
+  it.each([
+    [
+      'a department change',
+      (s: CalendarEventsPageViewState) => s.onDepartmentChange('aquatics', 101),
+      'aquatics',
+    ],
+    ['a refresh', () => NotificationChannel.post(NOTIFICATION_LISTENER), 'gx'],
+  ])('left out by %s leaves the newer reply whole', (_name, supersede, department) => {
+    const { list, state, p } = mount('byClass');
+    p.calls[0].view.onSuccess('byClass+gx', classes(['Spin', 'Yoga', 'Row']));
+    state.showMoreForSection(2);
+    supersede(state);
+    const newer = p.calls.at(-1)!;
+    p.calls[1].view.onSuccess('byClass+gx', classes(['Row'], { startDate: '2099-01-08' }));
+    // A refresh's reply merges like a further window; a department's first window replaces the list.
+    newer.view.onSuccess(
+      `byClass+${department}`,
+      classes(['Aqua Fit', 'Swim Drills'], { fromServer: department !== 'gx' }),
+    );
+    expect(list.eventsList.map((s) => s.EventName).sort()).toEqual(
+      department === 'gx' ? ['Aqua Fit', 'Row', 'Spin', 'Swim Drills', 'Yoga'] : ['Aqua Fit', 'Swim Drills'],
+    );
+    expect(state.isLoadingMoreForSection).toBe(false);
+  });
+});
+
 describe('local search', () => {
   it('filters at once and loads one further window 1.6 s after the last change, at most 3', () => {
     vi.useFakeTimers();

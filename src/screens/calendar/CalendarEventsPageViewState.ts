@@ -44,6 +44,8 @@ export interface GetCalendarEventsArgs {
   trackOnAnalytics?: boolean;
   /** @internal requests of one batch (the trainers of one window) share a generation. */
   generation?: number;
+  /** @internal the request is a section's SHOW MORE: its reply extends that section. */
+  forSection?: boolean;
 }
 
 const REFRESH_OBSERVER_KEY = 1;
@@ -209,6 +211,9 @@ export class CalendarEventsPageViewState
     else if (!page.calendarGetRes || page.calendarGetRes.events.length === 0)
       this.activityIndicatorShowHide(true);
     const view = this.viewFor(args.generation ?? this.newGeneration());
+    // Only the latest request's reply is taken, so only it says whether a section is extended: a
+    // SHOW MORE that a newer request superseded must not make that request's reply a section's.
+    this.isLoadingMoreForSection = args.forSection === true;
     const sent = sendListRequest(this.calendarPagePresenter, view, page, {
       startDate,
       endDate,
@@ -445,7 +450,6 @@ export class CalendarEventsPageViewState
     const section = page.eventsList[index];
     if (!section) return;
     this.headerListIndex = index;
-    this.isLoadingMoreForSection = true;
     let text: string;
     if (page.listType === 'byInstructor') {
       text = section.InstructorFullName ?? '';
@@ -459,6 +463,7 @@ export class CalendarEventsPageViewState
       startDate: getYearMonthDate(section.nextStartDate),
       endDate: getYearMonthDate(section.nextEndDate),
       isBottomLoader: true,
+      forSection: true,
     });
   }
 

@@ -23,6 +23,7 @@ import { CalendarPagePresenter } from '../../core/calendar/CalendarPagePresenter
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../../core/calendar/notificationChannel';
 import type { MessagingInterface } from '../../core/calendar/types';
 import { ClubPicker } from '../../ui/clubPicker/clubPicker';
+import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { CalendarTabPage } from './CalendarTabView';
 import './calendar.css';
 
@@ -74,10 +75,19 @@ export class CalendarTabPageViewState
   /** The selected tab; absent until the lists exist. */
   currentTab: number | null = null;
   isLoading = false;
+  /** The departments could not be loaded: three empty tabs and the message with a refresh. */
+  departmentsFailure: string | null = null;
   isSearchMode = false;
   searchAutofocus = false;
   searchTab = -1;
-  searchText = '';
+  /** The app bar's search field's text. */
+  readonly searchController = new TextEditingController();
+  get searchText(): string {
+    return this.searchController.text;
+  }
+  set searchText(text: string) {
+    this.searchController.text = text;
+  }
   currentFitnessCenterId: number | null = null;
   canTrackAnalytics = true;
   /** Set once the start found the club (the lists read it when they load). */
@@ -127,19 +137,26 @@ export class CalendarTabPageViewState
     if (!this.mounted) return;
     this.ready = true;
     if (o.isFromLevelTwoDepartment) {
-      this.setState(() => {
-        this.isLoading = true;
-      });
-      void this.presenter.getCalendarDepartments(this, this.currentFitnessCenterId);
+      this.loadDepartments();
     } else {
       this.buildLists();
     }
+  }
+
+  /** The club's calendar departments, first of all; the refresh after a failure asks again. */
+  loadDepartments(): void {
+    this.setState(() => {
+      this.isLoading = true;
+      this.departmentsFailure = null;
+    });
+    void this.presenter.getCalendarDepartments(this, this.currentFitnessCenterId);
   }
 
   onSuccess(tag: string, result: unknown): void {
     if (!this.mounted || tag !== 'apiGetCalendarDepartments') return;
     try {
       this.isLoading = false;
+      this.departmentsFailure = null;
       this.departments.push(...((result as CalendarAllDepartmentsGetRes).departments ?? []));
       this.buildLists();
     } catch (e) {
@@ -151,7 +168,9 @@ export class CalendarTabPageViewState
     if (!this.mounted || tag !== 'apiGetCalendarDepartments') return;
     try {
       this.isLoading = false;
-      snackBar(this, typeof message === 'string' ? message : '');
+      const text = typeof message === 'string' ? message : '';
+      snackBar(this, text);
+      this.departmentsFailure = text || 'The calendar could not be loaded.';
       this.rebuild();
     } catch (e) {
       report(e, 'CalendarTabPageViewState.onFailure');
@@ -389,7 +408,8 @@ export class CalendarTabPageViewState
       });
       return;
     }
-    this.navigator.pop(true);
+    // The link form's back leaves as the system back does, without a value.
+    this.navigator.pop(this.form === 'link' ? undefined : true);
   }
 
   // ---- build

@@ -1,27 +1,23 @@
 // What the calendar screen draws: the app bar with its title (search field, club or department
 // drop-down), the tab bar and the current tab's event list.
-import { useEffect, useRef } from 'react';
 import { appCircularProgressIndicator } from '../../ui/core/builders';
 import { faSolid, AppIcon } from '../../ui/core/icons';
 import { PageAppBar } from '../../ui/page/PageAppBar';
+import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { PageHost } from '../../ui/page/PageHost';
+import { LoadFailure } from '../../ui/general/LoadFailure';
 import { FitnessCenterDropDownForDeepLink } from '../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import type { CalendarTabPageViewState } from './CalendarTabPageView';
 
 function SearchField({ state }: { state: CalendarTabPageViewState }) {
-  const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (state.searchAutofocus) ref.current?.focus();
-  }, [state.searchAutofocus]);
   return (
-    <input
-      ref={ref}
-      type="search"
-      placeholder="Search"
-      aria-label="Search"
-      value={state.searchText}
-      onChange={(e) => state.onSearchChanged(e.target.value)}
-    />
+    <div className="cal-appbar__title">
+      <AppBarSearchControl
+        autofocus={state.searchAutofocus}
+        controller={state.searchController}
+        onChanged={(text) => state.onSearchChanged(text)}
+      />
+    </div>
   );
 }
 
@@ -90,14 +86,15 @@ function Title({ state }: { state: CalendarTabPageViewState }) {
 
 export function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) {
   const form = state.form;
-  const withTabs = state.lists.length === 3 || (state.isLoading && form !== 'single');
+  const withTabs =
+    state.lists.length === 3 || ((state.isLoading || state.departmentsFailure != null) && form !== 'single');
   const searchable = (form === 'groupEx' || form === 'department') && !state.isSearchMode;
   const list = state.currentList();
   return (
     <div className="cal-tabs" data-testid="calendar-tab-page">
       <PageAppBar
         className="cal-appbar"
-        onBack={form !== 'link' || state.isSearchMode ? () => state.back() : undefined}
+        onBack={() => state.back()}
         backClassName="cal-icon-button"
         backIcon={<AppIcon icon={faSolid(0xf053)} size={20} />}
         title={<Title state={state} />}
@@ -134,6 +131,9 @@ export function CalendarTabPage({ state }: { state: CalendarTabPageViewState }) 
       ) : null}
       <div className="cal-tabs__body">
         {list ? <PageHost key={list.id} page={list.asPage()} /> : null}
+        {!list && state.departmentsFailure != null && !state.isLoading ? (
+          <LoadFailure message={state.departmentsFailure} onRetry={() => state.loadDepartments()} />
+        ) : null}
         {state.isLoading ? <div className="cal-busy">{appCircularProgressIndicator()}</div> : null}
       </div>
     </div>

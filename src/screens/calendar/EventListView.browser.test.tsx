@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { PageHost } from '../../ui/page/PageHost';
+import { overlays } from '../../ui/overlays/OverlayService';
 import { CalendarGetRes, Events } from '../../models/calendar';
 import { ClassDetailsResInstructors } from '../../models/club/cohorts';
 import { DateTime } from '../../rest/DateTime';
@@ -51,10 +52,11 @@ const frames = async (n: number) => {
   for (let i = 0; i < n; i++) await frame();
 };
 
-async function openList(days: number, nextPage = false) {
+async function openList(days: number, nextPage = false, change: (e: Events[]) => void = () => {}) {
   const list = new CalendarEventsPageView('byDate', null, host, { departmentName: 'group-exercise' });
   const res = new CalendarGetRes();
   res.events = events(days);
+  change(res.events);
   res.nextPage = nextPage;
   list.calendarGetRes = res;
   const screen = await render(
@@ -192,5 +194,24 @@ describe('the by-date list while scrolling', () => {
     expect(more).toHaveBeenCalledTimes(1);
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(() => more.mock.calls.length).toBeGreaterThan(1);
+  });
+
+  it("keeps the add-to-calendar button of a row beside the row's own tap, not inside it", async () => {
+    const { screen, state } = await openList(1, false, (e) => {
+      e[0].BottomSheetButton = 'add-to-calendar';
+    });
+    const tapped = vi.spyOn(state, 'handleOnTapEvent').mockImplementation(() => {});
+    const row = screen.container.querySelector<HTMLElement>('[data-testid="calendar-row"]')!;
+    const add = row.querySelector<HTMLElement>('[aria-label="Add to calendar"]')!;
+    expect(add.parentElement?.closest('button')).toBeNull();
+    expect(row.querySelectorAll('button button')).toHaveLength(0);
+    add.click();
+    expect(tapped).not.toHaveBeenCalled();
+    await expect
+      .poll(() => overlays.getSnapshot().modals.map((m) => m.label))
+      .toEqual(['Add Class 0 to calendar']);
+    overlays.reset();
+    row.querySelector<HTMLElement>('.cal-row__tap')!.click();
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,8 +6,12 @@ import { faRegular, faSolid, AppIcon } from '../../ui/core/icons';
 import { noResult } from '../../ui/core/builders';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { firstInstructor } from './grouping';
+import { AppChipDisplayType, AppSingleSelectChipWidget } from '../../ui/chips/AppChipWidget';
+import courtUrl from './assets/tennis_court.svg?url';
+import providerUrl from './assets/service_provider.svg?url';
 
-function Chips<T>({
+/** A strip of the kit's chips; choosing the chosen entry again changes nothing (the state ignores it). */
+function Strip<T>({
   items,
   label,
   selected,
@@ -22,18 +26,13 @@ function Chips<T>({
 }) {
   return (
     <div className={className}>
-      {items.map((t, i) => (
-        <button
-          type="button"
-          // biome-ignore lint/suspicious/noArrayIndexKey: the strips keep their order
-          key={i}
-          className={`cal-chip${t === selected ? ' cal-chip--on' : ''}`}
-          aria-pressed={t === selected}
-          onClick={() => onChoose(t)}
-        >
-          {label(t)}
-        </button>
-      ))}
+      <AppSingleSelectChipWidget
+        items={items}
+        displayType={AppChipDisplayType.row}
+        labelBuilder={label}
+        selectedChoice={selected ?? undefined}
+        onPressed={onChoose}
+      />
     </div>
   );
 }
@@ -41,7 +40,7 @@ function Chips<T>({
 export function TrainerStrip({ state }: { state: CalendarEventsPageViewState }) {
   if (state.trainerList.length < 2) return null;
   return (
-    <Chips
+    <Strip
       items={state.trainerList}
       label={(t) => t.FullName ?? ''}
       selected={state.selectedTrainer}
@@ -53,7 +52,7 @@ export function TrainerStrip({ state }: { state: CalendarEventsPageViewState }) 
 export function ResourceStrip({ state }: { state: CalendarEventsPageViewState }) {
   if (state.resourceList.length < 2) return null;
   return (
-    <Chips
+    <Strip
       items={state.resourceList}
       label={(r) => r.title ?? ''}
       selected={state.selectedResource}
@@ -65,7 +64,7 @@ export function ResourceStrip({ state }: { state: CalendarEventsPageViewState })
 export function DaySessionStrip({ state }: { state: CalendarEventsPageViewState }) {
   if (!state.pageView.isChipsCalendar || !state.selectedDateSection?.StartDate) return null;
   return (
-    <Chips
+    <Strip
       className="cal-strip cal-strip--sessions"
       items={StringConstants.daySessions}
       label={(s) => s.title}
@@ -89,7 +88,7 @@ export function EventChips({ state }: { state: CalendarEventsPageViewState }) {
   const session = state.selectedDaySession ? SESSION_TEXT[state.selectedDaySession.index] : '';
   let location = service?.FitnessCenterName ?? slots[0].FitnessCenterName ?? '';
   const r = state.selectedResource;
-  if (location && r && r.id !== 0 && r.title) location += `, ${r.title}`;
+  if (r && r.id !== 0 && r.title) location += `, ${r.title}`;
   const all = state.selectedTrainer?.UserId === 0 || state.selectedResource?.id === 0;
   const label = (e: Events) =>
     page.isCourtOrEquipment && state.selectedResource?.id === 0
@@ -99,15 +98,13 @@ export function EventChips({ state }: { state: CalendarEventsPageViewState }) {
         : e.StartDate
           ? getHoursAMPM(e.StartDate)
           : '';
-  const chip = (e: Events, i: number) => (
-    <button
-      type="button"
-      key={`${e.CalendarEventId}-${i}`}
-      className="cal-chip"
-      onClick={() => state.handleOnTapEvent(e)}
-    >
-      {label(e)}
-    </button>
+  const chips = (run: readonly Events[]) => (
+    <AppSingleSelectChipWidget
+      items={run}
+      displayType={AppChipDisplayType.wrap}
+      labelBuilder={label}
+      onPressed={(e) => state.handleOnTapEvent(e)}
+    />
   );
   let area: React.ReactNode;
   if (all) {
@@ -121,11 +118,11 @@ export function EventChips({ state }: { state: CalendarEventsPageViewState }) {
       <div key={run[0].StartDate?.epochMs ?? i} className="cal-run">
         {i > 0 ? <hr className="cal-divider" /> : null}
         <div className="cal-run__time">{run[0].StartDate ? getHoursAMPM(run[0].StartDate) : ''}</div>
-        <div className="cal-wrap">{run.map(chip)}</div>
+        {chips(run)}
       </div>
     ));
   } else {
-    area = <div className="cal-wrap">{slots.map(chip)}</div>;
+    area = chips(slots);
   }
   return (
     <div
@@ -136,7 +133,14 @@ export function EventChips({ state }: { state: CalendarEventsPageViewState }) {
     >
       {service?.ServiceName ? (
         <div className="cal-slots__line">
-          <AppIcon icon={faSolid(page.isCourtOrEquipment ? 0xf45d : 0xf0c0)} size={20} />{' '}
+          <span
+            className="cal-slots__picture"
+            aria-hidden
+            style={{
+              maskImage: `url("${page.isCourtOrEquipment ? courtUrl : providerUrl}")`,
+              WebkitMaskImage: `url("${page.isCourtOrEquipment ? courtUrl : providerUrl}")`,
+            }}
+          />{' '}
           {service.ServiceName}
           {service.Duration != null ? ` - ${service.Duration} min` : ''}
         </div>

@@ -1,5 +1,11 @@
 // The section header, the section content and the event row of a calendar list.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { DepartmentDetailsGetResMedia } from '../../models/club/media';
+import { MediaView } from '../../ui/media/MediaView';
+import { AppLinkifyTextView } from '../../ui/general/linkify';
+import { Themes } from '../../core/Themes';
+import { rootNavigator } from '../../ui/navigation/rootNavigator';
+import { openPage } from '../routing/registry';
 import { AppColor, hexToColor } from '../../core/AppColor';
 import { report } from '../../core/AppExceptionHandler';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
@@ -16,6 +22,7 @@ import { firstInstructor, instructorsOf, instructorText } from './grouping';
 import type { CalendarEventRes } from '../../core/calendar/types';
 
 interface InstructorDetails {
+  InstructorMedia?: DepartmentDetailsGetResMedia | null;
   InstructorPicUrl?: string | null;
   InstructorDesignation?: string | null;
   InstructorTotalKudos?: number | null;
@@ -42,7 +49,11 @@ export function CalendarHeaderRowWidget({
     : undefined;
   if (type === 'byInstructor' && firstEvent && first) {
     return (
-      <div className="cal-header cal-header--profile">
+      <button
+        type="button"
+        className="cal-header cal-header--profile cal-header--tap"
+        onClick={() => openTrainer(firstEvent, first.InstructorId ?? null)}
+      >
         {first.InstructorPicUrl ? (
           <img className="cal-header__pic" src={first.InstructorPicUrl} alt="" />
         ) : null}
@@ -53,14 +64,21 @@ export function CalendarHeaderRowWidget({
           ) : null}
         </div>
         {instructorKudosHorizontal(null, first.InstructorTotalKudos, AppColor.onBackground)}
-      </div>
+        {instructorText(firstEvent) ? null : (
+          // A trainer without a nickname shows no name; the button still says whom it opens.
+          <span className="app-visually-hidden">
+            {(first as { InstructorFullName?: string | null }).InstructorFullName || 'Trainer'}
+          </span>
+        )}
+      </button>
     );
   }
   if (type === 'byClass' && firstEvent?.EventName != null) {
     return (
-      <div className="cal-header">
+      <button type="button" className="cal-header cal-header--tap" onClick={() => openClass(firstEvent)}>
         <div className="cal-header__title cal-ellipsis">{firstEvent.EventName}</div>
-      </div>
+        {firstEvent.EventName ? null : <span className="app-visually-hidden">Class</span>}
+      </button>
     );
   }
   const title =
@@ -85,9 +103,14 @@ export function SectionContent({ listType, section }: { listType: string; sectio
   const first = section.events[0];
   if (!first) return null;
   if (type === 'byInstructor' && section.InstructorFullName) {
-    const d = (firstInstructor(first) as InstructorDetails | undefined)?.InstructorDescription;
-    const text = removeWhitespaceAndSpecialCharacters(d ?? '');
-    return text ? <p className="cal-desc cal-clamp2">{text}</p> : <div style={{ height: 10 }} />;
+    const instructor = firstInstructor(first) as InstructorDetails | undefined;
+    const text = removeWhitespaceAndSpecialCharacters(instructor?.InstructorDescription ?? '');
+    return (
+      <div>
+        {mediaOf(instructor?.InstructorMedia, 12, 0)}
+        {text ? description(text) : <div style={{ height: 10 }} />}
+      </div>
+    );
   }
   if (type === 'byClass' && first.EventName != null) {
     let priced = false;
@@ -102,15 +125,58 @@ export function SectionContent({ listType, section }: { listType: string; sectio
     return (
       <div>
         {priced ? <p className="cal-desc cal-desc--accent">Multiple packages available</p> : null}
-        {first.EventName !== '' && text ? (
-          <p className="cal-desc cal-clamp2">{text}</p>
-        ) : (
-          <div style={{ height: 12 }} />
-        )}
+        {mediaOf(first.BookingTypeMedia, 16, 8)}
+        {first.EventName !== '' && text ? description(text) : <div style={{ height: 12 }} />}
       </div>
     );
   }
   return null;
+}
+
+/** A section's media as the media view shows it: a copy of its type and addresses. */
+function mediaOf(
+  media: DepartmentDetailsGetResMedia | null | undefined,
+  top: number,
+  bottom: number,
+): ReactNode {
+  if (!media || (!media.url && !media.thumbnailUrl)) return null;
+  const copy = new DepartmentDetailsGetResMedia();
+  copy.type = media.type;
+  copy.url = media.url;
+  copy.thumbnailUrl = media.thumbnailUrl;
+  return <MediaView media={copy} top={top} bottom={bottom} />;
+}
+
+/** A section's description: two lines with their links tappable. */
+function description(text: string): ReactNode {
+  return (
+    <div className="cal-desc">
+      {AppLinkifyTextView.Text(
+        text,
+        { ...Themes.body2(), color: AppColor.onBackground.toCss() },
+        { maxLines: 2, pageName: 'Club_Calendar' },
+      )}
+    </div>
+  );
+}
+
+function openTrainer(event: Events, instructorId: number | null): void {
+  void openPage('TrainerDetailPageView', {
+    department: event.Department,
+    fitnessCenterId: event.FitnessCenterId,
+    sourcePage: 'Club_Calendar_Details',
+    instructorId,
+    isFromCalendarDetailsPage: true,
+  })
+    .then((p) => rootNavigator.push(p))
+    .catch((e: unknown) => report(e, 'CalendarHeaderRowWidget: trainer'));
+}
+
+function openClass(event: Events): void {
+  if (event.BookingTypeId == null) return;
+  void openPage('ClassDetailPageView', { classId: event.BookingTypeId, department: event.Department })
+    .then((p) => rootNavigator.push(p))
+    .catch((e: unknown) => report(e, 'CalendarHeaderRowWidget: class'));
 }
 
 export interface RowTexts {
@@ -317,8 +383,8 @@ export function CalendarChildRowWidget({
   const bar = event.ColorHex ? safeColor(event.ColorHex) : 'transparent';
   const style = { '--cal-bar': bar } as CSSProperties;
   const mark = status ?? (price ? { kind: '', content: price } : null);
-  return (
-    <button type="button" className="cal-row" onClick={onTap} data-testid="calendar-row" style={style}>
+  const content = (
+    <>
       <span className="cal-row__left">
         {t.left1 ? (
           <>
@@ -348,7 +414,27 @@ export function CalendarChildRowWidget({
         </span>
         {second}
       </span>
-    </button>
+    </>
+  );
+  if (event.BottomSheetButton !== 'add-to-calendar' || cancelled) {
+    return (
+      <button type="button" className="cal-row" onClick={onTap} data-testid="calendar-row" style={style}>
+        {content}
+      </button>
+    );
+  }
+  // A row with its own add-to-calendar button: the row's tap is a button laid over the row, beside
+  // that one, as one interactive element never holds another.
+  return (
+    <div className="cal-row cal-row--with-action" data-testid="calendar-row" style={style}>
+      {content}
+      <button
+        type="button"
+        className="cal-row__tap"
+        onClick={onTap}
+        aria-label={[t.title, t.left1, t.detail].filter(Boolean).join(', ')}
+      />
+    </div>
   );
 }
 

@@ -97,7 +97,7 @@ function mount(options: CalendarEventsPageOptions, o: { listType?: string } = {}
       return p;
     },
     getUserID: async () => 5001,
-    openOutside: (a: string | null | undefined) => outside.push(a),
+    openCardUpdate: (a: string | null | undefined) => outside.push(a),
   });
   const stack = () => nav.routes.map((r) => r.name);
   const tap = async (e: Events, indexes = {}) => {

@@ -13,7 +13,11 @@ import type {
 import { snackBar } from '../../ui/general/snackBar';
 import { SafeHtml } from '../../ui/html/SafeHtml';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { PageAppBar } from '../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
+import { AppLinkifyTextView } from '../../ui/general/linkify';
+import { AppColor } from '../../core/AppColor';
+import { Themes, withColor } from '../../core/Themes';
+import { AppIcon, faRegular } from '../../ui/core/icons';
 import { openMessageDetail } from '../../ui/seams';
 import { DepartmentSectionPresenter, DepartmentTags } from './DepartmentSectionPresenter';
 import { homeClubId, LatestOnly, type MessagingInterface } from './shared/calls';
@@ -252,22 +256,29 @@ export class DepartmentDetailPageViewState
           {this.sections.map((s, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
             <li key={`${s.Section ?? ''}-${i}`}>
-              <button
-                type="button"
-                className="dept-card"
+              {/* The whole card opens the section; its summary's links stay tappable above that. */}
+              <div
+                className="dept-card dept-card--section"
                 data-testid="section-card"
                 data-section={s.Section ?? ''}
-                onClick={() => this.openSection(s)}
               >
                 {s.IconUrl ? (
                   <img className="dept-card__icon" src={s.IconUrl} alt="" width={40} height={40} />
                 ) : (
                   <span className="dept-card__icon dept-card__icon--empty" />
                 )}
-                <span className="dept-card__title">{cardTitle(s)}</span>
+                <button type="button" className="dept-card__open" onClick={() => this.openSection(s)}>
+                  <span className="dept-card__title">{cardTitle(s)}</span>
+                </button>
                 <span className="dept-card__count">{String(s.Count ?? 0)}</span>
-                {s.Summary ? <span className="dept-card__summary">{s.Summary}</span> : null}
-              </button>
+                {s.Summary ? (
+                  <div className="dept-card__summary">
+                    {AppLinkifyTextView.Text(s.Summary, withColor(Themes.body2(), AppColor.onSurface), {
+                      pageName: 'Club_Department',
+                    })}
+                  </div>
+                ) : null}
+              </div>
             </li>
           ))}
         </ul>
@@ -277,34 +288,33 @@ export class DepartmentDetailPageViewState
 
   build() {
     const d = this.details;
-    const media = d?.Media?.url ?? d?.Media?.thumbnailUrl ?? null;
     return (
       <div className="dept-page" data-testid="department-page">
-        <PageAppBar
-          className="dept-bar"
+        <CollapsingDetailScroll
+          className="dept-body dept-body--header"
+          media={d?.Media}
           title={this.getAppBarTitle()}
           onBack={() => this.navigator.pop(false)}
           actions={
-            <>
-              {this.isDeepLink && this.dropDown ? clubPickerView(this.dropDown) : null}
-              {d?.CanSendMessage === true ? (
-                <button
-                  type="button"
-                  className="dept-icon-button"
-                  aria-label="Message"
-                  onClick={() => this.messageDirector()}
-                >
-                  ✉
-                </button>
-              ) : null}
-            </>
+            d?.CanSendMessage === true
+              ? [
+                  <button
+                    key="message"
+                    type="button"
+                    className="app-kit-icon-button"
+                    aria-label="Message"
+                    onClick={() => this.messageDirector()}
+                  >
+                    <AppIcon icon={faRegular(0xf0e0)} size={22} color={AppColor.actionBarTextColor.toCss()} />
+                  </button>,
+                ]
+              : []
           }
-        />
-        <div className="dept-body">
-          {media ? <img className="dept-media" src={media} alt="" /> : null}
-          {this.content()}
+          clubPicker={this.isDeepLink && this.dropDown ? clubPickerView(this.dropDown) : undefined}
+        >
+          <div className="dept-content">{this.content()}</div>
           <BusyOverlay shown={this.isBusy} />
-        </div>
+        </CollapsingDetailScroll>
         <AppNetworkConnectivityHandler />
       </div>
     );

@@ -71,17 +71,22 @@ export class TrianglePainterWithAngle {
   }
 }
 
-/** Draws the painter on a canvas of the given size (device pixels accounted for). */
+/**
+ * Draws the painter on a canvas of the given size (device pixels accounted for). A painter is not held to
+ * its area: `overflow` widens the canvas by that much on every side, around the same area.
+ */
 export function CustomPaint({
   painter,
   width,
   height,
   label,
+  overflow = 0,
 }: {
   painter: TrianglePainterWithAngle;
   width: number;
   height: number;
   label?: string;
+  overflow?: number;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -89,16 +94,24 @@ export function CustomPaint({
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
+    const w = width + 2 * overflow;
+    const h = height + 2 * overflow;
+    canvas.width = Math.round(w * ratio);
+    canvas.height = Math.round(h * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
+    ctx.clearRect(0, 0, w, h);
+    ctx.translate(overflow, overflow);
     painter.paint(ctx, { width, height });
-  }, [painter, width, height]);
+  }, [painter, width, height, overflow]);
   return (
     <canvas
       ref={ref}
-      style={{ width, height, display: 'block' }}
+      style={{
+        width: width + 2 * overflow,
+        height: height + 2 * overflow,
+        display: 'block',
+        ...(overflow ? { margin: -overflow } : {}),
+      }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

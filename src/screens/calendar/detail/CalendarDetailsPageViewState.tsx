@@ -20,7 +20,7 @@ import {
   type SubstitutionNoteToVolunteerPostReqBody,
 } from '../../../models/calendar';
 import type { AppLifecycleState } from '../../../platform/appState';
-import { urlLauncher } from '../../../platform/urlLauncher';
+import { openCardUpdatePage } from '../cardUpdate';
 import type { CalendarDetailsResponse, MessagingInterface } from '../../../core/calendar/types';
 import { isStaffAppointmentPage } from './actionButton';
 import { applyEventReply } from './eventReply';
@@ -29,6 +29,7 @@ import { BookingFlow } from './bookingFlow';
 import { CalendarDetailsPresenter, DetailTags } from '../../../core/calendar/CalendarDetailsPresenter';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { renderDetailPage } from './DetailPageView';
+import { ConfettiController, playConfettiAt } from '../../../ui/core/charts';
 import { EventActions } from './eventActions';
 import { GeoFencing } from './GeoFencing';
 import { STAFF_TAGS, StaffAttendancePresenter } from './staffAttendance';
@@ -82,6 +83,12 @@ export class CalendarDetailsPageViewState
   hasRecurringPackage = false;
   hasDiscount = false;
   isFromServer = false;
+  /** The discount confetti: once per opening, after the first server reply with a discount. */
+  readonly confettiController = new ConfettiController({ durationMs: 2000 });
+  isConfettiPending = true;
+  /** The page and its price section, where the confetti starts. */
+  rootEl: HTMLElement | null = null;
+  priceSectionEl: HTMLElement | null = null;
   apiException: AppAPIExceptionModel | null = null;
   substituteRequest: SubstitutionNoteToVolunteerPostReqBody | null = null;
   /** Set while a tap's flow is being started, so a second tap cannot start it again. */
@@ -145,6 +152,7 @@ export class CalendarDetailsPageViewState
   }
 
   override dispose(): void {
+    this.confettiController.dispose();
     this.offNavigator?.();
     this.setAttendancePageVisible(false);
     if (this.periodicTimer) clearInterval(this.periodicTimer);
@@ -165,7 +173,11 @@ export class CalendarDetailsPageViewState
 
   getCalendarDetails(): void {
     if (!this.department) this.eventDepartment = this.event.Department;
-    if (this.event.CalendarEventId == null) return;
+    // An event without an id cannot be loaded: the page offers what the opener's copy says.
+    if (this.event.CalendarEventId == null) {
+      this.isEventDetailsLoaded = true;
+      return;
+    }
     void this.calendarPagePresenter.getCalendarDetailsAPI(
       this,
       this.event.CalendarEventId,
@@ -254,6 +266,14 @@ export class CalendarDetailsPageViewState
     this.hasRecurringPackage = choice.hasRecurringPackage;
     this.isStripePayment = choice.isStripePayment;
     if (choice.selectedPackage) this.selectedPackage = choice.selectedPackage;
+    if (this.isFromServer && this.hasDiscount && this.isConfettiPending) {
+      this.isConfettiPending = false;
+      playConfettiAt(
+        this.confettiController,
+        () => this.priceSectionEl,
+        () => this.rootEl,
+      );
+    }
     this.rebuild();
   }
 
@@ -266,6 +286,14 @@ export class CalendarDetailsPageViewState
   /** A trainer's appointment opened from the staff day calendar. */
   get isTrainerAppointment(): boolean {
     return isStaffAppointmentPage(this.o.calendarAvailabilitiesAndEvents);
+  }
+
+  /**
+   * After the staff request: every booked entry without a user id (a guest) counts as attended. The reply
+   * is one message and names nobody, so the members keep the boxes as they were sent.
+   */
+  updateUserAttendance(): void {
+    for (const m of this.bookingMembers ?? []) if (m.UserId == null) m.IsAttendanceMarked = true;
   }
 
   loadBookedMembers(): void {
@@ -321,9 +349,9 @@ export class CalendarDetailsPageViewState
           this.rebuild();
           return;
         case STAFF_TAGS.bulkAttendance:
-          // The reply is one message and names nobody: the boxes stay as they were sent.
+          // Taken: the boxes show what was sent; no message.
+          this.updateUserAttendance();
           this.isLoading = false;
-          snackBar(this, failureText(result), { isForPostAPIResponse: true });
           this.rebuild();
           return;
         case DetailTags.appointment:
@@ -414,14 +442,9 @@ export class CalendarDetailsPageViewState
         case 'Do you want to sync with your Card on File?':
           void this.actions.openFeaturePage('PaymentMethodPage', { canCloseAfterAdding: true });
           return;
-        case 'Update Credit Card': {
-          const url = this.apiException?.clubAccountUrl;
-          if (url)
-            void urlLauncher()
-              .launch(url)
-              .catch((e: unknown) => report(e, 'event page: club account'));
+        case 'Update Credit Card':
+          openCardUpdatePage(this.apiException?.clubAccountUrl);
           return;
-        }
         case 'Add To Calendar Confirmation':
           void addEventToDeviceCalendar(this.event, this.department ?? '', this, {
             reminderMinutes: typeof value === 'number' ? value : undefined,

@@ -11,6 +11,7 @@ import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar';
 import { mainUI } from './content';
 import { staffAttendanceText } from './staffAttendance';
 import { FaIcon } from '../../../ui/core/icons';
+import { confettiAnimation } from '../../../ui/core/charts';
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
@@ -254,13 +255,22 @@ export function renderDetailPage(s: S): ReactNode {
   );
   const sheet = bottomSheet(s);
   return (
-    <div className="detail-page" data-testid="calendar-details-page">
+    <div
+      className="detail-page"
+      data-testid="calendar-details-page"
+      ref={(el) => {
+        s.rootEl = el;
+      }}
+    >
       <div className="detail-scroll" onScroll={(ev) => onScroll(s, ev.currentTarget.scrollTop)}>
         {AppSliverActionBar.sliverActionBar(media, e.EventName, s, back, actions, {
           isShrink: isShrink(s),
         })}
         {mainUI({
           event: e,
+          priceSectionRef: (el) => {
+            s.priceSectionEl = el;
+          },
           calendarType: s.o.calendarType,
           isFromAppointmentBasedCalendar: s.o.isFromAppointmentBasedCalendar === true,
           isFromBarCode: s.o.isFromBarCode === true,
@@ -299,6 +309,7 @@ export function renderDetailPage(s: S): ReactNode {
           ),
         })}
       </div>
+      {confettiAnimation(s.confettiController)}
       {s.isFullScreenLoading && (
         <div className="detail-overlay" role="progressbar" aria-label="Fetching current location" />
       )}

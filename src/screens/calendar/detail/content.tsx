@@ -14,6 +14,10 @@ import { sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
 import type { Events } from '../../../models/calendar';
 import { ProfileRowWidget } from '../../../ui/cards/Cards';
+import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { instructorKudosHorizontal } from '../../../ui/core/builders';
+import { AppColor } from '../../../core/AppColor';
+import { Themes } from '../../../core/Themes';
 import type { Package } from './packages';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { FaIcon } from '../../../ui/core/icons';
@@ -37,6 +41,8 @@ export interface ContentState {
   openManageBooking(): void;
   openClubBooking(): void;
   gotoManageGuestBookingPage(): void;
+  /** Takes the price section's element, where the discount confetti starts. */
+  priceSectionRef?: (el: HTMLElement | null) => void;
   /** The trainer's own page, from the "SEE MORE" of a trainer's description. */
   openTrainerDetail(instructorId: number | null): void;
   /** The booked member of a trainer's appointment, with their attendance box (staff only). */
@@ -137,17 +143,21 @@ export function getDiscountPrice(
 }
 
 function Description({ text, expanded, onToggle }: { text: string; expanded: boolean; onToggle(): void }) {
-  const ref = useRef<HTMLParagraphElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
-    const el = ref.current;
+    const el = ref.current?.firstElementChild;
     if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
   }, [text, expanded]);
   return (
     <div className="detail-description">
-      <p ref={ref} className={expanded ? 'detail-description__text' : 'detail-description__text is-clamped'}>
-        {text}
-      </p>
+      <div ref={ref} className="detail-description__text" data-testid="event-description">
+        {AppLinkifyTextView.Text(
+          text,
+          { ...Themes.body1(), color: AppColor.onBackground.toCss() },
+          { maxLines: expanded ? 1000 : 3, pageName: 'Club_Calendar_Details' },
+        )}
+      </div>
       {(overflows || expanded) && (
         <button type="button" className="detail-link-button" onClick={onToggle}>
           {expanded ? 'SEE LESS' : '... SEE MORE'}
@@ -217,6 +227,7 @@ export function mainUI(s: ContentState): ReactNode {
     InstructorPicUrl?: string | null;
     InstructorDescription?: string | null;
     IsSubstituted?: boolean | null;
+    InstructorTotalKudos?: number | null;
     InstructorId?: number | null;
   }[];
   const spots = spotsColumn(e);
@@ -269,6 +280,11 @@ export function mainUI(s: ContentState): ReactNode {
                     </span>
                   }
                   subTitle={i.InstructorDesignation}
+                  trailing={
+                    s.calendarType === 'byInstructor'
+                      ? instructorKudosHorizontal(null, i.InstructorTotalKudos, AppColor.onBackground)
+                      : undefined
+                  }
                 />
                 {i.InstructorDescription && (
                   <div className="detail-trainer__about-row">
@@ -331,10 +347,13 @@ export function mainUI(s: ContentState): ReactNode {
           {showGuestCard && <Card title="Guest Booking" onTap={() => s.gotoManageGuestBookingPage()} />}
         </>
       )}
-      {!s.isTrainerAppointment &&
-        (e.IsProgram === true
-          ? cohortSection(s)
-          : sessionPackageWithValidity(null, e.EcommercePackages as Package[], { canShowRecurring: true }))}
+      {!s.isTrainerAppointment && (
+        <div ref={s.priceSectionRef} data-testid="event-prices">
+          {e.IsProgram === true
+            ? cohortSection(s)
+            : sessionPackageWithValidity(null, e.EcommercePackages as Package[], { canShowRecurring: true })}
+        </div>
+      )}
       <div style={{ height: 72 }} />
     </div>
   );

@@ -531,7 +531,7 @@ export class TapFlow implements MessagingInterface, DialogInterface {
           );
           return;
         case TapDialogKeys.updateCreditCard:
-          this.services.openOutside(this.controller.lastUpdateCardFailure?.clubAccountUrl);
+          this.services.openCardUpdate(this.controller.lastUpdateCardFailure?.clubAccountUrl);
           return;
         default:
           return;

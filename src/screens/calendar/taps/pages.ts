@@ -1,12 +1,10 @@
 // What a tap uses of the rest of the app: the root navigator, the presenters, the pages it opens (through
-// the page registry) and the outside browser. Tests replace them through `tapServices`.
+// the page registry). Tests replace them through `tapServices`.
 import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import type { Page } from '../../../ui/page/PageViewState';
-import { report } from '../../../core/AppExceptionHandler';
 import { getUserID } from '../../../core/general/session';
-import { urlLauncher } from '../../../platform/urlLauncher';
-import { isSafeServerAddress } from '../../../rest/urls';
+import { openCardUpdatePage } from '../cardUpdate';
 import { openPage, type PageArgs, type PageName } from '../../routing/registry';
 import { CalendarDetailsPageView, type CalendarDetailsPageOptions } from '../detail';
 import { InvitePartnersPagePresenter } from '../../../core/calendar/InvitePartnersPagePresenter';
@@ -25,18 +23,6 @@ export type TapPageName = Extract<
   | 'AppSyncPageView'
 >;
 
-/** A club web page (the card update of a 415 answer), opened outside the app: https only. */
-export function openClubPageOutside(address: string | null | undefined): void {
-  if (!address) return;
-  if (!isSafeServerAddress(address)) {
-    report(new Error('Refused a club page address that is not https'), 'CalendarEventsPageView: club page');
-    return;
-  }
-  void urlLauncher()
-    .launch(address)
-    .catch((e: unknown) => report(e, 'CalendarEventsPageView: club page'));
-}
-
 export interface TapServices {
   /** Where the booking pages go: the root navigator. */
   navigator: AppNavigator;
@@ -48,7 +34,8 @@ export interface TapServices {
   page<N extends TapPageName>(name: N, options: PageArgs[N]): Promise<Page<any>>;
   detailPage(options: CalendarDetailsPageOptions): Page<any>;
   getUserID(): Promise<number | null>;
-  openOutside(address: string | null | undefined): void;
+  /** The card update page of a 415 answer. */
+  openCardUpdate(address: string | null | undefined): void;
 }
 
 export const defaultTapServices = (): TapServices => ({
@@ -58,7 +45,7 @@ export const defaultTapServices = (): TapServices => ({
   page: openPage,
   detailPage: (options) => CalendarDetailsPageView(options),
   getUserID,
-  openOutside: openClubPageOutside,
+  openCardUpdate: openCardUpdatePage,
 });
 
 /** The services taps use; a test assigns its fakes and calls `resetTapServices` afterwards. */

@@ -75,7 +75,7 @@ function confirmationAndBalance(s: BookingSuccessfulViewState): ReactNode {
       {data?.IsShowSessionsLeft === true && data.SessionsLeft != null ? (
         <div>
           <h4>Sessions left:</h4>
-          <p>{`After s booking there are ${data.SessionsLeft} session/s left`}</p>
+          <p>{`After this booking there are ${data.SessionsLeft} session/s left`}</p>
         </div>
       ) : null}
       {instructor &&

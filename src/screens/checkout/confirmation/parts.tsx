@@ -31,7 +31,6 @@ export function SuccessHeader({ onBack, action }: { onBack: () => void; action?:
         className="bs-header-bar"
         onBack={onBack}
         backClassName="bs-icon"
-        backIcon="‹"
         actions={
           <>
             <span className="bs-spacer" />

@@ -104,7 +104,6 @@ export class AddGuestInformationPageViewState extends PageViewState<AddGuestInfo
           className="guest-bar"
           onBack={() => this.onBack()}
           backClassName="guest-back"
-          backIcon="‹"
           title="Guest Information"
         />
         <form

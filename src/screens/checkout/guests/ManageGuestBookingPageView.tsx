@@ -9,6 +9,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { AppCache } from '../../../core/AppCache';
 import { General } from '../../../ui/General';
 import {
   type CheckBalanceGetRes,
@@ -18,6 +19,7 @@ import {
   MemberGuestBookingPostReqBody,
 } from '../../../models/calendar';
 import type { FamilyMembersGetRes, FavoritesGetRes, SecondaryMembers } from '../../../models/user';
+import type { FitnessCompanyGetRes } from '../../../models/club';
 import type { MessagingInterface } from '../../../core/calendar/types';
 import type { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { hasPage, openPage } from '../../routing/registry';
@@ -86,6 +88,8 @@ export class ManageGuestBookingPageViewState
   userId: number | null = null;
   hostName: string | null = null;
   hostPicUrl: string | null = null;
+  /** The company, for the adult-member rule: the app's copy, else the cached reply. */
+  fitnessCompany: FitnessCompanyGetRes | null = null;
   presenter = new ManageGuestBookingPresenter();
   readonly flows = new GuestBookingFlows(this);
 
@@ -105,6 +109,8 @@ export class ManageGuestBookingPageViewState
     void (async () => {
       this.userId = this.options.userId ?? (await General.getUserID());
       this.checkIsHostUserSelected();
+      this.fitnessCompany =
+        AppSingletonClass.fitnessCompany ?? (await AppCache.getCachedResponse('FitnessCompanyGetRes'));
       this.setState(() => {
         this.isLoading = true;
       });
@@ -113,6 +119,7 @@ export class ManageGuestBookingPageViewState
         this.event,
         this.options.clubId ?? null,
         this.options.department ?? null,
+        this.hostName,
       );
       void this.presenter.getFavoriteGuests(this, this.userId, 0, this.event.CalendarEventId);
     })();
@@ -155,10 +162,7 @@ export class ManageGuestBookingPageViewState
 
   private isAdult(m: SecondaryMembers): boolean {
     try {
-      return (General.isAdultMember as (m: unknown, c: unknown) => boolean)(
-        m,
-        AppSingletonClass.fitnessCompany,
-      );
+      return (General.isAdultMember as (m: unknown, c: unknown) => boolean)(m, this.fitnessCompany);
     } catch {
       return m.IsAdult === true;
     }
@@ -277,12 +281,11 @@ export class ManageGuestBookingPageViewState
 
   private takeFavourites(reply: FavoritesGetRes): void {
     this.favouritesRes = reply;
-    const rows = (reply?.favorites ?? [])
-      .filter((f) => !this.lists.booked.some((b) => b.UserId === f.UserId))
-      .map(
-        (f) =>
-          new FavoriteGuestCustomModel(f.UserId, f.FullName, f.PicUrl, f.Email, null, null, f.PhoneNo, true),
-      );
+    // The request names the event: the server leaves out who is booked along already.
+    const rows = (reply?.favorites ?? []).map(
+      (f) =>
+        new FavoriteGuestCustomModel(f.UserId, f.FullName, f.PicUrl, f.Email, null, null, f.PhoneNo, true),
+    );
     this.lists.favourites =
       reply?.skip === 0 || reply?.skip == null ? rows : [...this.lists.favourites, ...rows];
     this.rebuild();

@@ -8,6 +8,7 @@ import { General } from '../../../ui/General';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import type { ManageGuestBookingPageViewState } from './ManageGuestBookingPageView';
 import { type FavoriteGuestCustomModel, familyBookingOn, guestBookingOn } from './manageGuests';
+import childFaceUrl from './assets/child_face.svg?url';
 
 const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
 
@@ -29,7 +30,6 @@ export function renderManageGuestBooking(s: ManageGuestBookingPageViewState): Re
         className="guest-bar"
         onBack={() => s.onBack()}
         backClassName="guest-back"
-        backIcon="‹"
         title={pageTitle(s.event)}
       />
       <div className="guest-list" onScroll={(ev) => s.onListScroll(ev.currentTarget)}>
@@ -145,7 +145,7 @@ function bookedRow(s: ManageGuestBookingPageViewState, b: BookingMembers, i: num
         <span>
           {b.FullName ?? ''}
           {b.ExtendedChildProfile?.HasExtendedChildProfile ? (
-            <img className="guest-child" src="/assets/images/child_face.png" alt="" />
+            <img className="guest-child" src={childFaceUrl} alt="Child profile" data-testid="child-profile" />
           ) : null}
         </span>
         <small>{b.SeatTitle ?? ''}</small>

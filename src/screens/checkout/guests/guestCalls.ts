@@ -5,7 +5,8 @@ import { ProfileApi } from '../../../api/ProfileApi';
 import { reportCall } from '../../../core/calendar/requests';
 import { errorText, headers } from '../../../core/presenterParts';
 import type { MessagingInterface } from '../../../core/calendar/types';
-import type { Events } from '../../../models/calendar';
+import type { Events, GuestBookingMemberListGetRes } from '../../../models/calendar';
+import { report } from '../../../core/AppExceptionHandler';
 import { BookingCalls } from '../spotLayout/ResourceLayoutPagePresenter';
 
 export const GUEST_TAGS = {
@@ -21,9 +22,12 @@ export class ManageGuestBookingPresenter extends BookingCalls {
     event: Events,
     clubId: number | null,
     department: string | null,
+    userName: string | null = null,
   ) {
-    await reportCall(view, GUEST_TAGS.members, (h) =>
-      new CalendarApi().calendarCalendarEventIdMemberGuestsGet(
+    let reply: GuestBookingMemberListGetRes;
+    try {
+      const h = await headers();
+      reply = await new CalendarApi().calendarCalendarEventIdMemberGuestsGet(
         h.login,
         event.CalendarEventId,
         event.EventType,
@@ -31,8 +35,13 @@ export class ManageGuestBookingPresenter extends BookingCalls {
         department,
         h.version,
         h.build,
-      ),
-    );
+      );
+    } catch (e) {
+      view.onFailure(GUEST_TAGS.members, errorText(e));
+      return;
+    }
+    view.onSuccess(GUEST_TAGS.members, reply);
+    if (reply) void logGuestBooking(reply, event, department, userName);
   }
 
   async getFavoriteGuests(
@@ -63,5 +72,27 @@ export class ManageGuestBookingPresenter extends BookingCalls {
         SubType: event.EventType ?? undefined,
       }),
     );
+  }
+}
+
+/** The page's analytics: the people booked besides the host (the page has taken the host out by now). */
+async function logGuestBooking(
+  reply: GuestBookingMemberListGetRes,
+  event: Events,
+  department: string | null,
+  userName: string | null,
+): Promise<void> {
+  try {
+    const { AppAnalyticsEvents } = await import('../../../local/analytics/AppAnalyticsEvents');
+    await AppAnalyticsEvents.logEvent_MemberGuestBooking({
+      BookedMembersCount: (reply.members ?? []).filter((m) => m.IsGuest !== false).length,
+      CalendarType: event.EventType,
+      Department: department,
+      DepartmentTitle: event.DepartmentTitle,
+      CalendarEventName: event.EventName,
+      UserName: userName,
+    });
+  } catch (e) {
+    report(e, 'ManageGuestBookingPresenter: Calendar_Event_Member_Guest_Booking');
   }
 }

@@ -126,6 +126,20 @@ describe('guest and family booking', () => {
       [2, 'Guest 2'],
     ]);
   });
+
+  it.each([
+    [
+      'first and last name, an empty nickname',
+      { FirstName: 'Amy', LastName: 'Lee', Nickname: '' },
+      'Amy Lee',
+    ],
+    ['no names, a nickname', { FirstName: null, LastName: null, Nickname: 'Bee' }, 'Bee'],
+    ['an empty first name only, a nickname', { FirstName: '', LastName: null, Nickname: 'Bee' }, 'Bee'],
+    ['no names, no nickname', { FirstName: null, LastName: null, Nickname: null }, ''],
+  ])('names a family member with %s as %j', (_case, names, expected) => {
+    const m = Object.assign(new SecondaryMembers(), { UserId: 1, CanBook: true }, names);
+    expect(prepareFamilyRows([], [m], []).map((r) => r.fullName)).toEqual([expected]);
+  });
 });
 
 describe('a refused booking is told', () => {

@@ -299,7 +299,7 @@ export function prepareFamilyRows(
   for (const m of members) {
     if (booked.some((b) => b.UserId === m.UserId)) continue;
     let name = (m.FirstName != null ? `${m.FirstName} ` : '') + (m.LastName ?? '');
-    if (m.Nickname != null && (m.Nickname === '' || m.Nickname === ' ')) name = m.Nickname;
+    if (m.Nickname != null && (name === '' || name === ' ')) name = m.Nickname;
     rows.push(
       new FavoriteGuestCustomModel(
         m.UserId,

@@ -188,7 +188,6 @@ function render(s: S): ReactNode {
       <PageAppBar
         className="os-appbar"
         onBack={() => s.onBackPressed()}
-        backIcon="‹"
         title="Order Summary"
         titleAs="h2"
         actions={

@@ -59,6 +59,7 @@ interface Harness {
   bookings: number;
   billing: WebStoreBilling;
   opened: string[];
+  openedWith: unknown[];
 }
 
 function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harness {
@@ -69,6 +70,7 @@ function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harne
     bookings: 0,
     billing: new WebStoreBilling(),
     opened: [],
+    openedWith: [],
   };
   const s = h.state;
   s.options = { purchaseTitle: 'Class Information', ...options } as OrderSummaryOptions;
@@ -84,8 +86,9 @@ function start(options: Partial<OrderSummaryOptions> & { event: Events }): Harne
     paymentMethodPresenter: { getListOfCards: async () => {} } as never,
     bookingPresenter: { calendarBookASpot: async () => void h.bookings++ } as never,
     newStoreManager: (st) => new InAppPurchaseManager(h.billing, st, 'inAppPurchaseDetailsCachedJson'),
-    openPage: (name) => {
+    openPage: (name, options) => {
       h.opened.push(name);
+      h.openedWith.push(options);
       return null;
     },
   };
@@ -254,6 +257,42 @@ describe('placing the order', () => {
     expect(h.state.lastFailure?.clubAccountUrl).toBe('https://billing.example.com/card');
     expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(['Update Credit Card']);
     expect(h.state.isButtonEnabled()).toBe(true);
+    h.state.onNegativeButton('Update Credit Card', null);
+    expect(h.openedWith).toEqual([
+      { title: '', url: 'https://billing.example.com/card', source: 'Class_Order_Summary' },
+    ]);
+  });
+
+  it.each([
+    [409, true, ['Waitlisted']],
+    [411, true, ['Booking Frequency']],
+    [409, false, []],
+    [411, false, []],
+  ])(
+    'a booking answered %i shows its alert only while the page is current (current: %j)',
+    (status, current, shown) => {
+      const h = start({ event: eventOf([pkgJson({})]) });
+      h.state.route = { isCurrent: current, navigator: { pop: () => true } } as never;
+      h.state.onFailure(Tags.spotBooking, new AppAPIExceptionModel(null, 'Refused.', status));
+      expect(overlays.getSnapshot().modals.map((m) => m.label)).toEqual(shown);
+    },
+  );
+
+  it('opens no in-app page for a card-update address that is not https', () => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    h.state.onFailure(Tags.purchase, new AppAPIExceptionModel('http://billing.example.com/card', '', 415));
+    h.state.onNegativeButton('Update Credit Card', null);
+    expect(h.opened).toEqual([]);
+  });
+
+  it.each([
+    ['Club Account Sync', 'AppSyncPageView', { isFromBookingDialog: true }],
+    ['Do you want to sync with your Card on File?', 'PaymentMethodPage', { closeAfterAdding: true }],
+  ])('the second button of "%s" opens %s', (key, page, options) => {
+    const h = start({ event: eventOf([pkgJson({})]) });
+    h.state.onNegativeButton(key, null);
+    expect(h.opened).toEqual([page]);
+    expect(h.openedWith[0]).toMatchObject(options);
   });
 
   it('a bought purchase-only order cannot be bought again while its success page is on its way', () => {

@@ -445,13 +445,13 @@ export class OrderSummaryViewState
         this.goToPaymentMethodAddCard();
         break;
       case DialogKeys.clubAccountSync:
-        this.order.openOutside(this.event.ClubAccountSyncUrl);
+        void this.services.openPage('AppSyncPageView', { isFromBookingDialog: true, event: this.event });
         break;
       case DialogKeys.syncCardOnFile:
-        this.goToPaymentMethodAddCard();
+        void this.services.openPage('PaymentMethodPage', { closeAfterAdding: true });
         break;
       case DialogKeys.updateCreditCard:
-        this.order.openOutside(this.lastFailure?.clubAccountUrl);
+        this.order.openCardUpdatePage();
         break;
       default:
         break;

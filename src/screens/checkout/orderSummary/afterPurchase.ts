@@ -271,18 +271,21 @@ export class AfterPurchaseFlow {
   showBookingFailure(model: AppAPIExceptionModel, message: string | null): void {
     const current = this.s.isCurrent();
     switch (model.statusCode) {
+      // Every answer of a booking shows only while the member is on this page.
       case 409:
-        AppDialog.alertDialog(this.s, 'Waitlisted', message ?? '', 'Ok', this.s, DialogKeys.waitlisted);
+        if (current)
+          AppDialog.alertDialog(this.s, 'Waitlisted', message ?? '', 'Ok', this.s, DialogKeys.waitlisted);
         return;
       case 411:
-        AppDialog.alertDialog(
-          this.s,
-          'Booking Frequency',
-          message ?? '',
-          'Ok',
-          this.s,
-          DialogKeys.bookingFrequency,
-        );
+        if (current)
+          AppDialog.alertDialog(
+            this.s,
+            'Booking Frequency',
+            message ?? '',
+            'Ok',
+            this.s,
+            DialogKeys.bookingFrequency,
+          );
         return;
       case 413:
         if (current) this.s.order.showAccountSync();

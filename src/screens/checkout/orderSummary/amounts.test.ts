@@ -67,13 +67,13 @@ describe('order summary amounts', () => {
       '$32.26',
     ],
     [
-      'prorated program for two with a percent discount (total taxed before the discount)',
+      'prorated program for two with a percent discount (108 less 10.80, plus the tax on that)',
       { ...program, DiscountType: 'percent', DiscountValue: 10 },
       prorated,
       2,
       'Tax (7.50%)',
       '$7.29',
-      '$105.30',
+      '$104.49',
     ],
     ['one person, no tax percent', { Price: 15, TotalPrice: 15 }, plain, 1, null, null, '$15.00'],
     [

@@ -3,7 +3,8 @@ import { report } from '../../../core/AppExceptionHandler';
 import { AppAnalyticsEvents, type AppAnalyticsOrderSummaryPageEvent } from '../../../local/analytics';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 
-function purchaseFromPage(s: OrderSummaryViewState): string {
+/** The purchase source the purchase title names. */
+export function purchaseFromPage(s: OrderSummaryViewState): string {
   switch (s.o.purchaseTitle) {
     case 'Class Information':
       return 'Class';

@@ -5,8 +5,8 @@ import { inventoryCount } from './amounts';
 import { type InAppPurchaseDetails, InAppPurchaseHistory } from './InAppPurchaseManager';
 import { buildPurchaseRequest, buildStoreConfirmation, type StaffChoice } from './request';
 import { DialogKeys, IN_PROGRESS_TEXT, STORE_START_FAILED_TEXT } from './types';
-import { urlLauncher } from '../../../platform/urlLauncher';
-import { isSafeServerAddress } from '../../../rest/urls';
+import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
+import { purchaseFromPage } from './analytics';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 
 export class OrderFlow {
@@ -277,13 +277,14 @@ export class OrderFlow {
     }
   }
 
-  /** A club web page (card update, club-account sync), opened outside the app; https only. */
-  openOutside(address: string | null | undefined): void {
-    if (!address) return;
-    if (!isSafeServerAddress(address)) {
-      report(new Error('Refused a club page address that is not https'), 'OrderSummaryView.openOutside');
-      return;
-    }
-    void urlLauncher().launch(address);
+  /** The card update a 415 named, in the in-app web page. */
+  openCardUpdatePage(): void {
+    const url = clubAccountAddress(this.s.lastFailure?.clubAccountUrl, 'OrderSummaryView: card update');
+    if (url)
+      void this.s.services.openPage('AppLoadWebView', {
+        title: '',
+        url,
+        source: `${purchaseFromPage(this.s)}_Order_Summary`,
+      });
   }
 }

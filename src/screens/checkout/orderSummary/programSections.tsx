@@ -13,6 +13,7 @@ import {
   getSmoothieTimePickerList,
 } from '../../../core/general/rules';
 import type { ClassDetailsResCohorts } from '../../../models/club';
+import { AppChipDisplayType, AppSingleSelectChipWidget } from '../../../ui/chips/AppChipWidget';
 import { cohortPriceText, moneyText, perPersonPrice, priceText, smoothieAmounts, taxLabel } from './amounts';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 import { NO_PACKAGES_TEXT } from './types';
@@ -80,22 +81,19 @@ export function cohortList(s: S, list: ClassDetailsResCohorts[], upcoming: boole
 }
 
 export function dropInChips(s: S, c: ClassDetailsResCohorts): ReactNode {
+  const sessions = c.DropInCohortSessions ?? [];
+  const chosen = sessions.includes(s.selectedDropInSession) ? s.selectedDropInSession : undefined;
   return (
-    <div className="os-chips">
-      {(c.DropInCohortSessions ?? []).map((session, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: sessions keep their order
-          key={i}
-          type="button"
-          className={session === s.selectedDropInSession ? 'os-chip os-chip-on' : 'os-chip'}
-          onClick={(ev) => {
-            ev.preventDefault();
-            s.chooseDropInSession(session);
-          }}
-        >
-          {getDayMonthYearTime(session.SessionStartDateTime)}
-        </button>
-      ))}
+    // Inside the cohort's label: a tap on a chip must not reach the cohort's radio button.
+    <div className="os-chips" onClick={(ev) => ev.preventDefault()}>
+      <AppSingleSelectChipWidget
+        items={sessions}
+        displayType={AppChipDisplayType.wrap}
+        labelBuilder={(session) => getDayMonthYearTime(session.SessionStartDateTime)}
+        selectedChoice={chosen}
+        isEnabledBuilder={() => !s.isPurchaseInProgress}
+        onPressed={(session) => s.chooseDropInSession(session)}
+      />
     </div>
   );
 }

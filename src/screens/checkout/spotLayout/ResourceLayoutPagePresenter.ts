@@ -61,8 +61,8 @@ export class ResourceLayoutPagePresenter {
         if (!event.StartDate || !event.EndDate)
           throw new TypeError('The layout needs the start and end of the slot');
         reply = await this.layoutApi.layoutLayoutIdGet(h.login, event.LayoutId, h.version, h.build, {
-          fromDateTime: event.StartDate.toString(),
-          toDateTime: event.EndDate.toString(),
+          fromDateTime: event.StartDate.toIso8601String(),
+          toDateTime: event.EndDate.toIso8601String(),
           isTrainerAvailability,
           instructorId: instructorId ?? undefined,
         });

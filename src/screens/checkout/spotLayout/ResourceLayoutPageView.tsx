@@ -7,6 +7,7 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { DialogInterface } from '../../../ui/dialogs/AppDialog';
 import { report } from '../../../core/AppExceptionHandler';
 import { General } from '../../../ui/General';
+import { denyLandscape, enableRotation } from '../../../core/general/app';
 import type {
   BookAppointmentPostReqBody,
   BookingLayout,
@@ -94,6 +95,9 @@ export class ResourceLayoutPageViewState
   readonly flows = new SpotBookingFlows(this);
   /** The grid's scroll box, for the scroll hints. */
   scroller: HTMLDivElement | null = null;
+  /** The legend and the event text under the grid, measured for the down hint. */
+  legendBlock: HTMLElement | null = null;
+  eventTextBlock: HTMLElement | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   get event(): Events {
@@ -116,6 +120,7 @@ export class ResourceLayoutPageViewState
   numberOfPagePop = 0;
 
   override initState(): void {
+    enableRotation();
     this.fetchLayoutData({ trackOnAnalytics: true });
     this.numberOfPagePop = (this.options.numberOfPagePop ?? 0) + 1;
     this.later(layoutTimings.arrowsMs, () => this.checkArrows());
@@ -124,6 +129,7 @@ export class ResourceLayoutPageViewState
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    denyLandscape();
   }
 
   /** Runs `fn` after `ms` unless the page is gone by then. */
@@ -136,6 +142,7 @@ export class ResourceLayoutPageViewState
   }
 
   fetchLayoutData(options: { trackOnAnalytics?: boolean } = {}): void {
+    this.showActivityIndicator(true);
     const o = this.options;
     const instructorId = o.isFromAvailabilityBasedCalendar || o.isFromSemiPrivate ? o.trainerId : null;
     void this.presenter.getSpotLayout(
@@ -204,8 +211,16 @@ export class ResourceLayoutPageViewState
     const width = typeof window === 'undefined' ? 0 : window.innerWidth;
     const height = typeof window === 'undefined' ? 0 : window.innerHeight;
     if (width < this.grid.width) this.rightArrow = true;
-    if (this.grid.height > height - 200) this.downArrow = true;
+    if (this.grid.height > height - this.getHeightOfBottomWidget()) this.downArrow = true;
     this.rebuild();
+  }
+
+  /** The legend and the event text together; 100 while either is not laid out. */
+  getHeightOfBottomWidget(): number {
+    const legend = this.legendBlock?.getBoundingClientRect().height;
+    const text = this.eventTextBlock?.getBoundingClientRect().height;
+    if (!legend || !text) return 100;
+    return legend + text;
   }
 
   onGridScroll(): void {
@@ -221,8 +236,9 @@ export class ResourceLayoutPageViewState
     }
   }
 
+  /** Nothing is booked before the layout is in: until then no spot could have been chosen. */
   get canBook(): boolean {
-    return this.selected.length >= this.choice.spotsToPick && !this.isBusy;
+    return this.grid != null && this.selected.length >= this.choice.spotsToPick && !this.isBusy;
   }
 
   onBackPress(): void {
@@ -232,7 +248,7 @@ export class ResourceLayoutPageViewState
   }
 
   override onWillPop(): boolean {
-    if (this.layoutShown) this.onBackPress();
+    this.onBackPress();
     return false;
   }
 

@@ -5,6 +5,8 @@ import type { BookingLayout } from '../../../models/calendar';
 import { report } from '../../../core/AppExceptionHandler';
 import { General } from '../../../ui/General';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { CustomPaint, TrianglePainterWithAngle } from '../../../ui/painters/TrianglePainterWithAngle';
+import { AppColor } from '../../../core/AppColor';
 import { formatStart } from '../confirmation/BookingSuccessfulBody';
 import { bookButtonTitle } from './layoutRules';
 import type { ResourceLayoutPageViewState } from './ResourceLayoutPageView';
@@ -19,7 +21,6 @@ export function renderResourceLayout(s: ResourceLayoutPageViewState): ReactNode 
         className="rl-bar"
         onBack={s.layoutShown ? () => s.onBackPress() : undefined}
         backClassName="rl-back"
-        backIcon="‹"
         title={`Book a ${e.EquipmentName ?? 'Spot'}`}
       />
       {s.layoutShown ? layoutBody(s, name) : spotDetails(s, name)}
@@ -72,11 +73,25 @@ function layoutBody(s: ResourceLayoutPageViewState, name: string): ReactNode {
             </div>
           ) : null}
         </div>
-        {s.downArrow ? <div className="rl-arrow rl-arrow-down" aria-hidden /> : null}
-        {s.rightArrow ? <div className="rl-arrow rl-arrow-right" aria-hidden /> : null}
+        {s.downArrow ? (
+          <div className="rl-arrow rl-arrow-down" data-testid="spot-arrow-down">
+            <CustomPaint painter={arrows().down} width={28} height={100} />
+          </div>
+        ) : null}
+        {s.rightArrow ? (
+          <div className="rl-arrow rl-arrow-right" data-testid="spot-arrow-right">
+            {/* The marker is wider than its strip's height: painted beyond it, as the room plan shows it. */}
+            <CustomPaint painter={arrows().right} width={100} height={28} overflow={30} />
+          </div>
+        ) : null}
       </div>
       <hr />
-      <div className="rl-legend">
+      <div
+        className="rl-legend"
+        ref={(el) => {
+          s.legendBlock = el;
+        }}
+      >
         {(['Available', 'Booked', 'Unavailable'] as const).map((l) => (
           <span key={l} className="rl-legend-entry">
             <span className={`rl-legend-box rl-legend-${l.toLowerCase()}`} />
@@ -84,11 +99,32 @@ function layoutBody(s: ResourceLayoutPageViewState, name: string): ReactNode {
           </span>
         ))}
       </div>
-      <p className="rl-event-text" data-testid="spot-event-text">
+      <p
+        className="rl-event-text"
+        data-testid="spot-event-text"
+        ref={(el) => {
+          s.eventTextBlock = el;
+        }}
+      >
         {text}
       </p>
     </div>
   );
+}
+
+let painters: { key: string; down: TrianglePainterWithAngle; right: TrianglePainterWithAngle } | null = null;
+
+/** The scroll hints' markers: the same painters until the theme's colour changes. */
+function arrows() {
+  const color = AppColor.onBackground.withOpacity(0.4);
+  const key = color.toCss();
+  if (painters?.key !== key)
+    painters = {
+      key,
+      down: new TrianglePainterWithAngle(180, color),
+      right: new TrianglePainterWithAngle(90, color),
+    };
+  return painters;
 }
 
 function seatButton(s: ResourceLayoutPageViewState, cell: BookingLayout): ReactNode {

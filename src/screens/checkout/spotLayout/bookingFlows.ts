@@ -10,6 +10,7 @@ import type {
 } from '../../../models/calendar';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
+import { clubAccountAddress } from '../../../core/booking/clubAccountPage';
 import { General } from '../../../ui/General';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { hasPage, openPage, type PageArgs, type PageName } from '../../routing/registry';
@@ -82,7 +83,7 @@ export class SpotBookingFlows {
 
   callBookingApi(): void {
     const s = this.s;
-    if (s.isBusy && s.layoutShown) return;
+    if (s.layoutShown && !s.canBook) return;
     s.showActivityIndicator(true);
     let wait = 0;
     if (!s.layoutShown && s.layout && s.layout.data.length > 0) {
@@ -418,7 +419,7 @@ export class SpotBookingFlows {
   onNegativeButton(key: string): void {
     if (key === DialogKeys.syncCardOnFile) void this.openNamed('PaymentMethodPage', { isFromCalendar: true });
     else if (key === DialogKeys.updateCreditCard) {
-      const url = this.last415?.clubAccountUrl;
+      const url = clubAccountAddress(this.last415?.clubAccountUrl, 'ResourceLayoutPageView: card update');
       if (url) void this.openNamed('AppLoadWebView', { title: '', url, source: 'Resource_Layout' });
     }
   }

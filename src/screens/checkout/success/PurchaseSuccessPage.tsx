@@ -12,6 +12,7 @@ import { SafeHtml } from '../../../ui/html/SafeHtml';
 import { AmountRows, type PurchaseReplyLike, PurchaseDetails, SuccessHeader } from '../confirmation/parts';
 import '../confirmation/confirmation.css';
 import { formatPrice } from '../../../models/commerce/commerceMath';
+import { cohortSessionLines } from '../../../core/general/rules';
 
 export interface PackageLike {
   IsRecurring?: boolean | null;
@@ -225,6 +226,7 @@ export class PurchaseSuccessPageState
         <hr />
         {validity ? <p>{validity}</p> : null}
         {o.confirmationMessage ? <SafeHtml html={o.confirmationMessage} testId="purchase-message" /> : null}
+        {this.cohortDates()}
         {!o.isFromCreateCalendarEvent && reply?.IsShowSessionsLeft === true && reply.SessionsLeft != null ? (
           <div>
             <h4>Sessions left:</h4>
@@ -233,6 +235,23 @@ export class PurchaseSuccessPageState
         ) : null}
         {person}
       </section>
+    );
+  }
+
+  /** A program's booked sessions, one line each in date order. */
+  private cohortDates(): ReactNode {
+    const e = this.event;
+    const dates = (this.options.packagePurchasePostRes?.CohortBookedDates ?? []).filter(
+      (d): d is { BookedDateTime?: DateTime | null } => d != null && typeof d === 'object',
+    );
+    if (this.isRecurring || e.IsProgram !== true || dates.length === 0) return null;
+    if (!e.CohortStartTime || !e.CohortEndTime) return null;
+    return (
+      <div data-testid="purchase-cohort-dates">
+        {cohortSessionLines(e.CohortStartTime, e.CohortEndTime, dates).map((line) => (
+          <p key={line}>{line}</p>
+        ))}
+      </div>
     );
   }
 

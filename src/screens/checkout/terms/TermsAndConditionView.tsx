@@ -98,7 +98,6 @@ export class TermsAndConditionState extends PageViewState<TermsAndConditionOptio
         <PageAppBar
           className="terms-appbar"
           onBack={() => this.navigator.pop(false)}
-          backIcon="‹"
           title="Terms of service"
           titleAs="h2"
         />

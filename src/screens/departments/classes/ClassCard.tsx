@@ -4,7 +4,9 @@
 import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/general/rules';
 import type { RatingReviewRes } from '../../../core/ratings/presenters';
 import type { Classes } from '../../../models/club';
-import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
+import { CallAndMessageRowWidget, CardDescription, contactOf } from '../../../ui/cards/Cards';
+import { MediaView } from '../../../ui/media/MediaView';
+import { ConditionLine } from '../shared/parts';
 import { virtualEventIndicator } from '../../../ui/core/builders';
 import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
 
@@ -37,9 +39,10 @@ export function ClassCard({
       ? getMinMaxAgeText(item.MinimumAge, item.MaximumAge)
       : null;
   return (
-    <div className="dept-class-card" data-testid="class-card">
-      <button type="button" className="dept-class-card__open" onClick={onOpen}>
-        <span className="dept-class-card__title">
+    <div className="dept-class-card dept-class-card--stretched" data-testid="class-card">
+      {/* The title is the card's button, stretched over the card; links, stars and icons lie above it. */}
+      <span className="dept-class-card__title">
+        <button type="button" className="dept-class-card__open" onClick={onOpen}>
           <span className="dept-class-card__name">
             {item.ClassName ?? ''}
             {item.CanHeldAsLivestreaming === true ? (
@@ -48,28 +51,31 @@ export function ClassCard({
               </span>
             ) : null}
           </span>
-          {fee === 'crown' ? (
-            <span className="dept-crown" role="img" aria-label="Premium">
-              ♛
-            </span>
-          ) : fee ? (
-            <span className="dept-fee">Fee</span>
-          ) : null}
-        </span>
-        {thumb ? (
-          <span className="dept-class-card__media">
-            <img src={thumb} alt="" />
-            {episodes ? <span className="dept-episodes">{episodes}</span> : null}
+        </button>
+        {fee === 'crown' ? (
+          <span className="dept-crown" role="img" aria-label="Premium">
+            ♛
           </span>
-        ) : episodes ? (
-          <span className="dept-episodes dept-episodes--line">{episodes}</span>
+        ) : fee ? (
+          <span className="dept-fee">Fee</span>
         ) : null}
-        {item.Description ? <span className="dept-class-card__text">{item.Description}</span> : null}
-        {item.PrerequisiteClasses.length > 0 && (
-          <span className="dept-small">{getPrerequisiteClassesText(item.PrerequisiteClasses)}</span>
-        )}
-        {age ? <span className="dept-small">{age}</span> : null}
-      </button>
+      </span>
+      {thumb && item.Media ? (
+        <span className="dept-class-card__media">
+          <MediaView media={item.Media} top={16} />
+          {episodes ? <span className="dept-episodes">{episodes}</span> : null}
+        </span>
+      ) : episodes ? (
+        <span className="dept-episodes dept-episodes--line">{episodes}</span>
+      ) : null}
+      <CardDescription text={item.Description} left={16} top={12} right={16} bottom={8} />
+      {item.PrerequisiteClasses.length > 0 && (
+        <ConditionLine
+          asset="assets/images/prerequisite_class.png"
+          text={getPrerequisiteClassesText(item.PrerequisiteClasses) ?? ''}
+        />
+      )}
+      {age ? <ConditionLine asset="assets/images/age_icon.png" text={age} /> : null}
       <div className="dept-service-card__bottom">
         {item.CanReview === true ? (
           <StarListWithUserCount

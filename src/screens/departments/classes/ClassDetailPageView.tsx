@@ -13,7 +13,9 @@ import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/ratedDetail';
 import { AppMediaCastManager } from '../../../core/video/AppMediaCastManager';
 import type { AppNativePlayerController } from '../../../core/video/AppNativePlayerController';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import { sessionPackageDivider } from '../../../ui/core/builders';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
 import type { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
@@ -104,6 +106,12 @@ export class ClassDetailPageViewState
       this.timer = setTimeout(() => this.fetchDataFromServer(), 300);
     });
     if (this.options.isForMiniPlayer) this.attendanceFlag.hold(() => this.mounted);
+    // The inline player pauses whenever another page covers this one (JOIN, PURCHASE and its terms, the
+    // conversation of the contact menu, the rating page).
+    const covered = () => {
+      if (this.mounted && !this.isCurrent()) this.onPushOfNextPage();
+    };
+    this.offNavigators = [this.navigator.subscribe(covered), rootNavigator.subscribe(covered)];
     // The campaign click of a page opened from a link (nothing for a page opened otherwise).
     import('../../../local/b2b')
       .then(({ B2BAnalyticsManger }) =>
@@ -112,7 +120,15 @@ export class ClassDetailPageViewState
       .catch((e) => report(e, 'ClassDetailPageView campaign link'));
   }
 
+  private offNavigators: (() => void)[] = [];
+
+  override onWillPop(): boolean {
+    this.close();
+    return false;
+  }
+
   override dispose(): void {
+    for (const off of this.offNavigators) off();
     clearTimeout(this.timer);
     clearTimeout(this.reloadTimer);
     this.confettiController.dispose();
@@ -333,11 +349,13 @@ export class ClassDetailPageViewState
   }
 
   onStar(stars: number): void {
+    this.showHideActivityIndicator(true);
     this.ratings.tap(this, this.ratingSubject(), stars);
   }
 
   private afterRatePage(): void {
     this.isDataChanged = true;
+    this.showHideActivityIndicator(true);
     this.ratings.reread(this);
   }
 
@@ -480,6 +498,7 @@ export class ClassDetailPageViewState
                 canShowRecurring: true,
               })}
             </div>
+            {sessionPackageDivider(d.EcommercePackages as PlanDetailsGetResEcommercePackages[])}
             <RatedDetailSection
               reply={d}
               item={rated}

@@ -7,6 +7,7 @@ import { ShowRatingsOnImage } from '../../../ui/cards/Cards';
 import { FaIcon } from '../../../ui/core/icons';
 import { AppEpisodeRowWidget } from '../../../ui/media/AppEpisodeRowWidget';
 import { durationColumn, totalViews, viewsText } from './classRules';
+import { ConditionLine, FactColumn, IconHeading } from '../shared/parts';
 
 export function ClassEpisodes(p: {
   d: ClassDetailsRes;
@@ -81,20 +82,25 @@ export function WatchListButton(p: { listed: boolean; busy: boolean; onToggle: (
 function ClassFacts({ d }: { d: ClassDetailsRes }) {
   const duration = durationColumn(d);
   const columns = [
-    duration ? { value: duration.value, caption: duration.caption } : null,
-    d.DifficultyLevel ? { value: d.DifficultyLevel, caption: 'Difficulty level' } : null,
-    d.ApproxCalorieBurned != null
-      ? { value: String(d.ApproxCalorieBurned), caption: 'Calories Spent' }
+    duration
+      ? { value: duration.value, caption: duration.caption, asset: 'assets/images/icon_sand_watch.png' }
       : null,
-  ].filter((c): c is { value: string; caption: string } => c !== null);
+    d.DifficultyLevel
+      ? { value: d.DifficultyLevel, caption: 'Difficulty level', pictureUrl: d.DifficultyLevelPicUrl }
+      : null,
+    d.ApproxCalorieBurned != null
+      ? {
+          value: String(d.ApproxCalorieBurned),
+          caption: 'Calories Spent',
+          asset: 'assets/images/icon_exercise.png',
+        }
+      : null,
+  ].filter((c) => c !== null);
   if (columns.length === 0) return null;
   return (
-    <div className="dept-facts">
+    <div className="dept-facts" data-testid="class-facts">
       {columns.map((c) => (
-        <div key={c.caption} className="dept-fact">
-          <strong>{c.value}</strong>
-          <span className="dept-small">{c.caption}</span>
-        </div>
+        <FactColumn key={c.caption} {...c} />
       ))}
     </div>
   );
@@ -105,15 +111,21 @@ export function ClassInfo({ d }: { d: ClassDetailsRes }) {
   return (
     <>
       {d.PrerequisiteClasses.length > 0 && (
-        <p className="dept-small">{getPrerequisiteClassesText(d.PrerequisiteClasses)}</p>
+        <ConditionLine
+          asset="assets/images/prerequisite_class.png"
+          text={getPrerequisiteClassesText(d.PrerequisiteClasses) ?? ''}
+        />
       )}
       {d.MinimumAge != null || d.MaximumAge != null ? (
-        <p className="dept-small">{getMinMaxAgeText(d.MinimumAge, d.MaximumAge)}</p>
+        <ConditionLine
+          asset="assets/images/age_icon.png"
+          text={getMinMaxAgeText(d.MinimumAge, d.MaximumAge) ?? ''}
+        />
       ) : null}
       <ClassFacts d={d} />
       {d.Features.length > 0 && (
         <section>
-          <h3 className="dept-section-title">Class benefits/features</h3>
+          <IconHeading icon={0xf00c}>Class benefits/features</IconHeading>
           <ul>
             {d.Features.map((f, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
@@ -124,13 +136,13 @@ export function ClassInfo({ d }: { d: ClassDetailsRes }) {
       )}
       {d.PreRegistration != null && (
         <section>
-          <h3 className="dept-section-title">Pre Registration</h3>
+          <IconHeading icon={0xf46d}>Pre Registration</IconHeading>
           <p>{d.PreRegistration}</p>
         </section>
       )}
       {d.Equipment ? (
         <section>
-          <h3 className="dept-section-title">Equipment needed and Class etiquette</h3>
+          <IconHeading icon={0xf44b}>Equipment needed and Class etiquette</IconHeading>
           <p>{d.Equipment}</p>
         </section>
       ) : null}

@@ -1,7 +1,10 @@
 // The row of the services list and the department drop-down above it.
 import { getMinMaxAgeText } from '../../../core/general/rules';
 import type { MobileAppLayoutGetResLevelTwoPages, Services } from '../../../models/club';
-import { CallAndMessageRowWidget, contactOf } from '../../../ui/cards/Cards';
+import { CallAndMessageRowWidget, CardDescription, contactOf } from '../../../ui/cards/Cards';
+import { MediaView } from '../../../ui/media/MediaView';
+import { virtualEventIndicator } from '../../../ui/core/builders';
+import { ConditionLine } from '../shared/parts';
 import { StarListWithUserCount } from '../../../ui/ratings/StarListWithUserCount';
 
 /** A service row: the whole card opens the service; only its bottom row (SELECT, stars, contact) acts on
@@ -23,29 +26,33 @@ export function ServiceCard(p: {
       ? getMinMaxAgeText(row.MinimumAge, row.MaximumAge)
       : null;
   return (
-    <div className="dept-class-card" data-testid="service-card">
-      <button type="button" className="dept-class-card__open" onClick={p.onOpen}>
-        <span className="dept-class-card__title">
+    <div className="dept-class-card dept-class-card--stretched" data-testid="service-card">
+      {/* The title is the card's button, stretched over the whole card (the bottom strip too); links,
+          stars and contact icons lie above it. */}
+      <span className="dept-class-card__title">
+        <button type="button" className="dept-class-card__open" onClick={p.onOpen}>
           <span className="dept-class-card__name">
             {row.ServiceName ?? ''}
-            {row.ServiceSubType === 'video-conferencing' ? ' ▶' : ''}
+            {row.ServiceSubType === 'video-conferencing' ? (
+              <span className="dept-live">{virtualEventIndicator()}</span>
+            ) : null}
           </span>
-          {fee === 'crown' ? (
-            <span className="dept-crown" role="img" aria-label="Premium">
-              ♛
-            </span>
-          ) : fee ? (
-            <span className="dept-fee">Fee</span>
-          ) : null}
-        </span>
-        {thumb ? (
-          <span className="dept-class-card__media">
-            <img src={thumb} alt="" />
+        </button>
+        {fee === 'crown' ? (
+          <span className="dept-crown" role="img" aria-label="Premium">
+            ♛
           </span>
+        ) : fee ? (
+          <span className="dept-fee">Fee</span>
         ) : null}
-        {row.Description ? <span className="dept-class-card__text">{row.Description}</span> : null}
-        {age ? <span className="dept-small">{age}</span> : null}
-      </button>
+      </span>
+      {thumb && row.Media ? (
+        <span className="dept-class-card__media">
+          <MediaView media={row.Media} top={16} bottom={16} />
+        </span>
+      ) : null}
+      <CardDescription text={row.Description} />
+      {age ? <ConditionLine asset="assets/images/age_icon.png" text={age} /> : null}
       <span className="dept-service-card__bottom">
         {p.trainerMode ? (
           <button type="button" className="dept-link-button" disabled={p.selectBusy} onClick={p.onSelect}>

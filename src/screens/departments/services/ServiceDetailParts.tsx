@@ -7,23 +7,16 @@ import type { PlanDetailsGetResEcommercePackages } from '../../../models/commerc
 import { ShowRatingsOnImage } from '../../../ui/cards/Cards';
 import { FaIcon } from '../../../ui/core/icons';
 import { ecommercePackagesForSemiPrivate } from '../../../ui/general/priceSections';
-import { ExpandableDescription } from '../shared/parts';
+import { ConditionLine, ExpandableDescription, FactColumn, IconHeading } from '../shared/parts';
 
-/** The picture with its rating badge, or the rating and place in a row; then the description and facts. */
+/** Without a picture the rating and place open the body; then the description and facts. */
 export function ServiceFacts(p: { d: ServiceDetailsRes; showDuration: boolean }) {
   const d = p.d;
   const thumb = d.Media?.thumbnailUrl;
   const duration = p.showDuration ? DurationExtension.formatDurationInHHMMSS((d.Duration ?? 0) * 60_000) : '';
   return (
     <>
-      {thumb ? (
-        <div className="dept-media-frame">
-          <img className="dept-media" src={thumb} alt="" />
-          <div className="dept-media-badge" data-testid="rating-on-image">
-            <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage />
-          </div>
-        </div>
-      ) : (
+      {thumb ? null : (
         <div className="dept-row">
           <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage={false} />
           {d.Location ? (
@@ -35,17 +28,23 @@ export function ServiceFacts(p: { d: ServiceDetailsRes; showDuration: boolean })
       )}
       <ExpandableDescription text={d.Description} testId="service-description" />
       {d.MinimumAge != null || d.MaximumAge != null ? (
-        <p className="dept-small">{getMinMaxAgeText(d.MinimumAge, d.MaximumAge)}</p>
+        <ConditionLine
+          asset="assets/images/age_icon.png"
+          text={getMinMaxAgeText(d.MinimumAge, d.MaximumAge) ?? ''}
+        />
       ) : null}
       {p.showDuration && (
-        <div className="dept-fact" data-testid="service-duration">
-          <strong>{duration.slice(0, duration.indexOf(' '))}</strong>
-          <span className="dept-small">{duration.slice(duration.indexOf(' ') + 1)}</span>
+        <div className="dept-facts" data-testid="service-duration">
+          <FactColumn
+            asset="assets/images/icon_sand_watch.png"
+            value={duration.slice(0, duration.indexOf(' '))}
+            caption={duration.slice(duration.indexOf(' ') + 1)}
+          />
         </div>
       )}
       {d.Features.length > 0 && (
         <section>
-          <h3 className="dept-section-title">Service benefits/features</h3>
+          <IconHeading icon={0xf00c}>Service benefits/features</IconHeading>
           <ul>
             {d.Features.map((f, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of one reply, in their order
@@ -69,7 +68,7 @@ export function PartnersSection(p: {
   return (
     <section data-testid="partners-section">
       <hr className="dept-divider" />
-      <h3 className="dept-section-title">Partners</h3>
+      <IconHeading icon={0xf0c0}>Partners</IconHeading>
       {p.counts.length > 1 && (
         <>
           <p>What is the total number of partners sharing this Semi Private service?</p>
@@ -104,7 +103,7 @@ export function PackagesUsedIn(p: { d: ServiceDetailsRes }) {
   if (used.length === 0) return null;
   return (
     <section>
-      <h3 className="dept-section-title">Can Book Or Purchase</h3>
+      <IconHeading icon={0xf3d1}>Can Book Or Purchase</IconHeading>
       {used.map((u) => (
         <p key={u.heading}>
           {u.heading}: {u.names}

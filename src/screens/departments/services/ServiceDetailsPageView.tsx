@@ -13,7 +13,8 @@ import { ConfettiController, confettiAnimation, playConfettiAt } from '../../../
 import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { ecommercePackagesForCourt, sessionPackageWithValidity } from '../../../ui/general/priceSections';
 import { snackBar } from '../../../ui/general/snackBar';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import { ShowRatingsOnImage } from '../../../ui/cards/Cards';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface, OneAtATime } from '../shared/calls';
@@ -243,6 +244,9 @@ export class ServiceDetailPageViewState
     if (!this.calendarSubType && d.ServiceProviderCalendarSubType)
       this.calendarSubType = d.ServiceProviderCalendarSubType;
     this.selectedNumberOfPartners = -1;
+    // A fixed partner count is the choice already: the booking button is live from the first build.
+    const fixed = partnerCounts(d.MinGuests, d.MaxGuests);
+    if (fixed.length === 1) this.selectedNumberOfPartners = fixed[0] as number;
     const kind = bookingKind({
       bottomSheetButton: d.BottomSheetButton,
       isPurchaseDeepLink: this.isPurchaseDeepLink,
@@ -264,7 +268,8 @@ export class ServiceDetailPageViewState
       d,
       this.options.trainerDetails,
       this.fitnessCenterId,
-      this.options.sectionDetail?.Department ?? d.Department,
+      // The service's own department: a section may be the drop-down's "All Departments" ("all").
+      d.Department,
     );
     this.event.EcommercePackages = this.ecommercePackages;
     serviceEvent(this.event, d, {
@@ -394,7 +399,6 @@ export class ServiceDetailPageViewState
   private partners(d: ServiceDetailsRes) {
     const counts = partnerCounts(d.MinGuests, d.MaxGuests);
     if (counts.length === 0) return null;
-    if (counts.length === 1) this.selectedNumberOfPartners = counts[0] as number;
     return (
       <PartnersSection
         counts={counts}
@@ -428,45 +432,53 @@ export class ServiceDetailPageViewState
           this.rootEl = el;
         }}
       >
-        <PageAppBar
-          className="dept-bar"
+        <CollapsingDetailScroll
+          className="dept-body dept-body--header"
+          media={d.Media}
           title={d.ServiceName || 'Service Details'}
           onBack={() => this.close()}
-          actions={
-            <>
-              {this.isShowFitnessCenterDropDown && this.fitnessCenterDropDown
-                ? clubPickerView(this.fitnessCenterDropDown)
-                : null}
-              {ratedHeaderActions(d, rated, 'Service', {
-                onClosed: (result) => this.afterHeaderRatePage(result),
-              })}
-            </>
+          actions={ratedHeaderActions(d, rated, 'Service', {
+            onClosed: (result) => this.afterHeaderRatePage(result),
+          })}
+          bottomLeft={
+            d.Media?.thumbnailUrl ? (
+              <div data-testid="rating-on-image">
+                <ShowRatingsOnImage rating={d.Ratings} ratingCount={d.TotalRatings} overImage />
+              </div>
+            ) : null
           }
-        />
-        <div className="dept-body">
-          <ServiceFacts d={d} showDuration={showDuration} />
-          <div
-            data-testid="service-packages"
-            ref={(el) => {
-              this.pricesEl = el;
-            }}
-          >
-            {this.isSemiPrivate
-              ? this.partners(d)
-              : this.isSelectCourt
-                ? ecommercePackagesForCourt(this, this.ecommercePackages, d.IsHostPayingForAllPartners)
-                : sessionPackageWithValidity(this, this.ecommercePackages, { canShowRecurring: true })}
+          clubPicker={
+            this.isShowFitnessCenterDropDown && this.fitnessCenterDropDown
+              ? clubPickerView(this.fitnessCenterDropDown)
+              : undefined
+          }
+        >
+          <div className="dept-content">
+            <ServiceFacts d={d} showDuration={showDuration} />
+            <div
+              data-testid="service-packages"
+              ref={(el) => {
+                this.pricesEl = el;
+              }}
+            >
+              {this.isSemiPrivate
+                ? this.partners(d)
+                : this.isSelectCourt
+                  ? ecommercePackagesForCourt(this, this.ecommercePackages, d.IsHostPayingForAllPartners)
+                  : sessionPackageWithValidity(this, this.ecommercePackages, { canShowRecurring: true })}
+            </div>
+            {this.canPurchase ? <hr className="dept-divider" data-testid="service-packages-divider" /> : null}
+            <PackagesUsedIn d={d} />
+            <RatedDetailSection
+              reply={d}
+              item={rated}
+              reviews={d.Reviews as PlanDetailsGetResReviews[]}
+              onStar={(n) => this.onStar(n)}
+              onRated={() => this.afterRatePage()}
+            />
+            <div style={{ height: 52 }} />
           </div>
-          {this.canPurchase ? <hr className="dept-divider" data-testid="service-packages-divider" /> : null}
-          <PackagesUsedIn d={d} />
-          <RatedDetailSection
-            reply={d}
-            item={rated}
-            reviews={d.Reviews as PlanDetailsGetResReviews[]}
-            onStar={(n) => this.onStar(n)}
-            onRated={() => this.afterRatePage()}
-          />
-        </div>
+        </CollapsingDetailScroll>
         {sheet && (
           <div className="dept-bottom-sheet" data-testid="service-actions">
             <button

@@ -10,6 +10,9 @@ import { Spinner } from '../../../ui/core/Spinner';
 import { AppLinkifyTextView } from '../../../ui/general/linkify';
 import { AppColor } from '../../../core/AppColor';
 import { Themes, withColor } from '../../../core/Themes';
+import type { ReactNode } from 'react';
+import { resolveAsset } from '../../../ui/core/assets';
+import { AppIcon, faSolid } from '../../../ui/core/icons';
 
 /** An item page without its details: the club picker (link mode) or a bare bar, a spinner or a refresh. */
 export function NoDetailsPage(p: {
@@ -81,5 +84,55 @@ export function ExpandableDescription({
         </button>
       )}
     </div>
+  );
+}
+
+/** One of the app's pictures (by its asset path), drawn in the primary colour at the given size. */
+export function AssetPicture({ asset, size }: { asset: string; size: number }) {
+  const url = resolveAsset(asset);
+  if (!url) return null;
+  return (
+    <span
+      className="dept-asset"
+      aria-hidden="true"
+      style={{ width: size, height: size, maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
+    />
+  );
+}
+
+/** A line of an item's conditions with its 24 x 24 picture (prerequisites, ages). */
+export function ConditionLine({ asset, text, testId }: { asset: string; text: string; testId?: string }) {
+  return (
+    <p className="dept-small dept-condition" data-testid={testId}>
+      <AssetPicture asset={asset} size={24} />
+      <span className="dept-condition__text">{text}</span>
+    </p>
+  );
+}
+
+/** A fact column: its 40 x 40 picture (an app picture or the server's), the value, the caption. */
+export function FactColumn(p: {
+  value: string;
+  caption: string;
+  asset?: string;
+  pictureUrl?: string | null;
+}) {
+  return (
+    <div className="dept-fact">
+      {p.asset ? <AssetPicture asset={p.asset} size={40} /> : null}
+      {p.pictureUrl ? <img src={p.pictureUrl} alt="" width={40} height={40} /> : null}
+      <strong>{p.value}</strong>
+      <span className="dept-small">{p.caption}</span>
+    </div>
+  );
+}
+
+/** A section heading led by its icon. */
+export function IconHeading({ icon, children }: { icon: number; children: ReactNode }) {
+  return (
+    <h3 className="dept-section-title dept-section-title--icon">
+      <AppIcon icon={faSolid(icon)} size={20} color={AppColor.primaryColor.toCss()} />
+      <span>{children}</span>
+    </h3>
   );
 }

@@ -5,7 +5,7 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import { report } from '../../../core/AppExceptionHandler';
 import { TrainerDetailPageViewPresenter, TrainerTags } from '../../../core/trainers/TrainerPresenters';
 import type { FitnessCenterDepartmentSection, Testimonials, TestimonialsGetRes } from '../../../models/club';
-import { ProfileRowWidget } from '../../../ui/cards/Cards';
+import { CardDescription, ProfileRowWidget } from '../../../ui/cards/Cards';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { FitnessCenterDropDownForDeepLink } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
 import { noResult } from '../../../ui/core/builders';
@@ -221,31 +221,27 @@ export class TestimonialListPageViewState
 
 function TestimonialCard({ testimonial: t, onTap }: { testimonial: Testimonials; onTap: () => void }) {
   const media = t.Media?.thumbnailUrl ? t.Media : null;
+  // The person row is the card's button, stretched over the card; the description's links lie above it.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a media block, which a button may not
     <div
-      className="dept-class-card dept-testimonial-card"
+      className="dept-class-card dept-class-card--stretched dept-testimonial-card"
       data-testid="testimonial-card"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
     >
-      <ProfileRowWidget
-        leadingProfileImageUrl={t.PicUrl}
-        titleProfileName={t.FullName ?? ''}
-        subTitle={t.Designation ?? ''}
-        left={0}
-        top={0}
-      />
+      <button type="button" className="dept-class-card__open" onClick={onTap}>
+        <ProfileRowWidget
+          leadingProfileImageUrl={t.PicUrl}
+          titleProfileName={t.FullName ?? ''}
+          subTitle={t.Designation ?? ''}
+          left={0}
+          top={0}
+        />
+      </button>
       {media ? (
-        <div className="dept-testimonial-media" style={{ pointerEvents: 'none' }}>
+        <div className="dept-testimonial-media dept-class-card__media">
           <MediaView media={media} />
         </div>
       ) : null}
-      <p className="dept-small">{removeWhitespaceAndSpecialCharacters(t.Description) ?? ''}</p>
+      <CardDescription text={removeWhitespaceAndSpecialCharacters(t.Description)} />
     </div>
   );
 }

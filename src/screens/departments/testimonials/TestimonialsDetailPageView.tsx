@@ -1,9 +1,8 @@
-// One whole testimonial: its media (when it has a thumbnail), the title and the description, three lines
-// with "SEE MORE".
+// One whole testimonial: its media (when it has a thumbnail) in the collapsing header, the title and the
+// description, three lines with "SEE MORE".
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
 import type { Testimonials } from '../../../models/club';
-import { MediaView } from '../../../ui/media/MediaView';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { ExpandableDescription } from '../shared/parts';
 import '../departments.css';
@@ -34,20 +33,17 @@ export class TestimonialsDetailPageViewState extends PageViewState<TestimonialsD
     const media = t.Media?.thumbnailUrl ? t.Media : null;
     return (
       <div className="dept-page" data-testid="testimonial-detail-page">
-        <PageAppBar
-          className="dept-bar"
+        <CollapsingDetailScroll
+          className="dept-body dept-body--header"
+          media={media}
           title={t.FullName ? `${t.FullName} Testimonial` : ''}
           onBack={() => this.navigator.pop(false)}
-        />
-        <div className="dept-body">
-          {media ? (
-            <div className="dept-testimonial-media" data-testid="testimonial-media">
-              <MediaView media={media} />
-            </div>
-          ) : null}
-          {t.Title ? <h2 className="dept-testimonial-title">{t.Title}</h2> : null}
-          <ExpandableDescription text={t.Description} testId="testimonial-text" />
-        </div>
+        >
+          <div className="dept-content">
+            {t.Title ? <h2 className="dept-testimonial-title">{t.Title}</h2> : null}
+            <ExpandableDescription text={t.Description} testId="testimonial-text" />
+          </div>
+        </CollapsingDetailScroll>
         <AppNetworkConnectivityHandler />
       </div>
     );

@@ -24,7 +24,11 @@ import { trainingHoursLines } from '../../../models/club/trainers';
 import { appStoreRatingAndReviewDialog } from '../../../ui/alerts/prompts';
 import { nativePrompts } from '../../../ui/alerts/nativePrompts';
 import { hideCurrentSnackBar, snackBar, snackBarWithAction } from '../../../ui/general/snackBar';
-import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
+import { AppLinkifyTextView } from '../../../ui/general/linkify';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
+import { AppIcon, faRegular, faSolid } from '../../../ui/core/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { homeClubId, LatestOnly, type MessagingInterface } from '../shared/calls';
@@ -33,7 +37,7 @@ import { openMessageDetail } from '../../../ui/seams';
 import type { Sections } from '../shared/sections';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import '../departments.css';
-import { BusyOverlay, ExpandableDescription } from '../shared/parts';
+import { BusyOverlay, ExpandableDescription, IconHeading } from '../shared/parts';
 import { FaIcon } from '../../../ui/core/icons';
 
 export interface TrainerDetailPageOptions {
@@ -232,22 +236,28 @@ export class TrainerDetailPageViewState
     if (!count) return null;
     const section = this.options.trainerSections?.testimonial ?? null;
     const icon = section?.iconUrl || this.testimonialIconUrl;
+    // The whole card opens the testimonials; the summary's links stay tappable above that.
     return (
-      <button
-        type="button"
-        className="dept-card"
-        data-testid="trainer-testimonial-card"
-        onClick={() => this.openTestimonials()}
-      >
+      <div className="dept-card dept-card--section" data-testid="trainer-testimonial-card">
         {icon ? (
           <img className="dept-card__icon" src={icon} alt="" width={40} height={40} />
         ) : (
-          <span className="dept-card__icon dept-card__icon--empty" />
+          <span className="dept-card__icon" data-testid="testimonial-glyph">
+            <AppIcon icon={faSolid(0xf4ad)} size={40} color={AppColor.onSurface.toCss()} />
+          </span>
         )}
-        <span className="dept-card__title">{section?.title || 'Testimonial'}</span>
+        <button type="button" className="dept-card__open" onClick={() => this.openTestimonials()}>
+          <span className="dept-card__title">{section?.title || 'Testimonial'}</span>
+        </button>
         <span className="dept-card__count">{String(count)}</span>
-        {section?.summary ? <span className="dept-card__summary">{section.summary}</span> : null}
-      </button>
+        {section?.summary ? (
+          <div className="dept-card__summary">
+            {AppLinkifyTextView.Text(section.summary, withColor(Themes.body2(), AppColor.onSurface), {
+              pageName: 'Club_Trainer_Details',
+            })}
+          </div>
+        ) : null}
+      </div>
     );
   }
 
@@ -291,77 +301,81 @@ export class TrainerDetailPageViewState
     const media = t?.Media?.thumbnailUrl ? t.Media : null;
     return (
       <div className="dept-page" data-testid="trainer-detail-page">
-        <PageAppBar
-          className="dept-bar"
+        <CollapsingDetailScroll
+          className="dept-body dept-body--header"
+          media={media}
           title={t?.FullName ?? ''}
           onBack={() => this.close()}
           actions={
-            t?.CanMessage === true ? (
-              <button
-                type="button"
-                className="dept-bar-icon"
-                aria-label={`Message ${t.FullName ?? ''}`}
-                onClick={() => this.message()}
-              >
-                ✉
-              </button>
-            ) : null
+            t?.CanMessage === true
+              ? [
+                  <button
+                    key="message"
+                    type="button"
+                    className="app-kit-icon-button"
+                    aria-label={`Message ${t.FullName ?? ''}`}
+                    onClick={() => this.message()}
+                  >
+                    <AppIcon icon={faRegular(0xf0e0)} size={22} color={AppColor.actionBarIconColor.toCss()} />
+                  </button>,
+                ]
+              : []
           }
-        />
-        <div className="dept-body">
-          {t && (
-            <>
-              {media?.thumbnailUrl ? <img className="dept-media" src={media.thumbnailUrl} alt="" /> : null}
-              <div className="dept-trainer-head">
-                <ProfileRowWidget
-                  leadingProfileImageUrl={t.PicUrl}
-                  titleProfileName={t.FullName ?? ''}
-                  subTitle={t.Designation}
-                  profileWidgetEnum={ProfileWidgetEnum.onBackground}
-                  left={0}
-                  top={16}
-                />
-                {this.kudosControl(t)}
-              </div>
-              {(t.Certificates ?? []).length > 0 && (
-                <section aria-label="Certification & Training" data-testid="trainer-certificates">
-                  <h2 className="dept-section-title">Certification &amp; Training</h2>
-                  <ul className="dept-bullets">
-                    {(t.Certificates ?? []).map((c, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
-                      <li key={i}>{c}</li>
-                    ))}
-                  </ul>
-                  <hr className="dept-divider" />
-                </section>
-              )}
-              {t.BioDescription ? (
-                <section aria-label="Profile Details">
-                  <h2 className="dept-section-title">Profile Details</h2>
-                  <ExpandableDescription text={t.BioDescription} testId="trainer-bio" />
-                </section>
-              ) : null}
-              {hours.length > 0 && (
-                <section aria-label="Hours Available" data-testid="trainer-hours">
-                  <h2 className="dept-section-title">Hours Available</h2>
-                  {hours.map((line, i) =>
-                    line === '' ? (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
-                      <div key={i} style={{ height: 2 }} />
-                    ) : (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
-                      <p key={i} className="dept-small">
-                        {line}
-                      </p>
-                    ),
-                  )}
-                  <hr className="dept-divider" />
-                </section>
-              )}
-              {this.testimonialCard()}
-            </>
-          )}
-        </div>
+        >
+          <div className="dept-content">
+            {t && (
+              <>
+                <div className="dept-trainer-head">
+                  <ProfileRowWidget
+                    leadingProfileImageUrl={t.PicUrl}
+                    titleProfileName={t.FullName ?? ''}
+                    subTitle={t.Designation}
+                    profileWidgetEnum={ProfileWidgetEnum.onBackground}
+                    left={0}
+                    top={16}
+                  />
+                  {this.kudosControl(t)}
+                </div>
+                {(t.Certificates ?? []).length > 0 && (
+                  <section aria-label="Certification & Training" data-testid="trainer-certificates">
+                    <IconHeading icon={0xf559}>Certification &amp; Training</IconHeading>
+                    <ul className="dept-bullets">
+                      {(t.Certificates ?? []).map((c, i) => (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
+                        <li key={i}>{c}</li>
+                      ))}
+                    </ul>
+                    <hr className="dept-divider" />
+                  </section>
+                )}
+                {t.BioDescription ? (
+                  <section aria-label="Profile Details">
+                    <IconHeading icon={0xf2c1}>Profile Details</IconHeading>
+                    <ExpandableDescription text={t.BioDescription} testId="trainer-bio" />
+                  </section>
+                ) : null}
+                {hours.length > 0 && (
+                  <section aria-label="Hours Available" data-testid="trainer-hours">
+                    <IconHeading icon={0xf017}>Hours Available</IconHeading>
+                    {hours.map((line, i) =>
+                      line === '' ? (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
+                        <div key={i} style={{ height: 2 }} />
+                      ) : (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: lines of one text, in their order
+                        <p key={i} className="dept-small">
+                          {line}
+                        </p>
+                      ),
+                    )}
+                    <hr className="dept-divider" />
+                  </section>
+                )}
+                {this.testimonialCard()}
+              </>
+            )}
+          </div>
+        </CollapsingDetailScroll>
         {hireMe && (
           <div className="dept-bottom-sheet" data-testid="trainer-actions">
             <button type="button" className="dept-wide" onClick={() => this.hireMe()}>

@@ -15,7 +15,7 @@ import type {
 import { appStoreRatingAndReviewDialog } from '../../../ui/alerts/prompts';
 import { nativePrompts } from '../../../ui/alerts/nativePrompts';
 import { Spinner } from '../../../ui/core/Spinner';
-import { ProfileRowWidget } from '../../../ui/cards/Cards';
+import { CardDescription, ProfileRowWidget } from '../../../ui/cards/Cards';
 import { DepartmentContactIcons } from '../shared/DepartmentContactIcons';
 import { ClubPicker } from '../../../ui/clubPicker/clubPicker';
 import { clubPickerView } from '../../../ui/clubPicker/FitnessCenterDropDownForDeepLink';
@@ -77,10 +77,21 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   private pageView: MessagingInterface | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   // Kudos go out even when the page has closed meanwhile; their answers then change nothing on screen.
+  /** Trainers whose kudos is on its way to the server: their cards stay busy until the answer. */
+  private readonly sendingKudos = new Set<number>();
   private readonly kudos = new KudosQueue((id) => {
     const t = this.trainers.find((x) => x.UserId === id);
+    this.sendingKudos.add(id);
+    this.rebuild();
     void this.presenter.postTrainerLike(this, id, t?.FullName ?? '', t?.Designation ?? null);
   });
+  /** The list's scroll box: a new sort brings it back to the top. */
+  private listEl: HTMLElement | null = null;
+
+  /** The card's kudos waits for its undo or is being sent. */
+  isKudosBusy(t: Trainers): boolean {
+    return t.UserId != null && (this.kudos.isWaiting(t.UserId) || this.sendingKudos.has(t.UserId));
+  }
 
   override initState(): void {
     void (async () => {
@@ -161,6 +172,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
 
   onSortingChanged(key: string, order: string): void {
     this.setState(() => (this.isLoading = true));
+    this.listEl?.scrollTo({ top: 0, behavior: 'smooth' });
     this.sortBy = key;
     this.sortByAscOrDesc = order;
     this.firstPage();
@@ -170,6 +182,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
     try {
       if (tag === TrainerTags.like) {
         const r = result as { trainerId: number; message: string };
+        this.sendingKudos.delete(r.trainerId);
         const t = this.trainers.find((x) => x.UserId === r.trainerId);
         if (t) {
           t.CanLike = false;
@@ -202,6 +215,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   }
 
   onFailure(tag: string, message: unknown): void {
+    if (tag === TrainerTags.like) this.sendingKudos.delete((message as { trainerId: number }).trainerId);
     if (!this.mounted) return;
     this.isLoading = false;
     this.isLoadingMore = false;
@@ -237,6 +251,32 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
     this.pending = null;
     hideCurrentSnackBar();
     this.rebuild();
+  }
+
+  /** The kudos line: a control while the member may give or has given one, else the count dimmed. */
+  private kudosControl(t: Trainers) {
+    if (t.CanLike !== true && t.CanUnlike !== true) {
+      return (
+        <span className="dept-small dept-kudos-dimmed" data-testid="kudos" style={{ opacity: 0.6 }}>
+          <FaIcon name="thumbsUp" /> ({t.TotalKudos ?? 0})
+        </span>
+      );
+    }
+    return (
+      <span className="dept-service-card__bottom">
+        <button
+          type="button"
+          className="dept-link-button"
+          data-testid="kudos"
+          aria-label={`Kudos for ${t.FullName ?? ''}`}
+          aria-pressed={t.CanLike !== true}
+          disabled={t.CanLike !== true || this.isKudosBusy(t)}
+          onClick={() => this.giveKudos(t)}
+        >
+          <FaIcon name="thumbsUp" /> ({t.TotalKudos ?? 0})
+        </button>
+      </span>
+    );
   }
 
   openTrainer(t: Trainers): void {
@@ -298,7 +338,13 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
             <Spinner />
           </div>
         )}
-        <div className="dept-body" onScroll={(e) => this.onScroll(e.currentTarget)}>
+        <div
+          className="dept-body"
+          ref={(el) => {
+            this.listEl = el;
+          }}
+          onScroll={(e) => this.onScroll(e.currentTarget)}
+        >
           {this.trainers.length > 0 && count != null && (
             <p className="dept-count-line">
               There are {count} {count >= 2 ? o.trainerSectionPluralTitle : o.trainerSectionSingularTitle} in{' '}
@@ -318,7 +364,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
             {this.trainers.map((t, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of the replies, in their order
               <li key={`${t.UserId ?? 't'}-${i}`}>
-                <div className="dept-class-card" data-testid="trainer-card">
+                <div className="dept-class-card dept-class-card--stretched" data-testid="trainer-card">
                   <button type="button" className="dept-class-card__open" onClick={() => this.openTrainer(t)}>
                     <ProfileRowWidget
                       leadingProfileImageUrl={t.PicUrl}
@@ -328,30 +374,25 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
                       left={0}
                       headlineTopHeight={0}
                     />
-                    {t.Media?.thumbnailUrl ? (
-                      <span className="dept-trainer-media">
-                        <MediaView media={t.Media} />
-                      </span>
-                    ) : null}
-                    {t.BioDescription ? (
-                      <span className="dept-class-card__text">
-                        {removeWhitespaceAndSpecialCharacters(t.BioDescription)}
-                      </span>
-                    ) : null}
                   </button>
-                  {this.isKudosEnabled && (t.CanLike === true || t.CanUnlike === true) && (
-                    <button
-                      type="button"
-                      className="dept-link-button"
-                      data-testid="kudos"
-                      aria-label={`Kudos for ${t.FullName ?? ''}`}
-                      aria-pressed={t.CanLike !== true}
-                      disabled={t.CanLike !== true || (t.UserId != null && this.kudos.isWaiting(t.UserId))}
-                      onClick={() => this.giveKudos(t)}
-                    >
-                      <FaIcon name="thumbsUp" /> ({t.TotalKudos ?? 0})
-                    </button>
-                  )}
+                  {t.Media?.thumbnailUrl ? (
+                    <span className="dept-trainer-media dept-class-card__media">
+                      <MediaView media={t.Media} />
+                    </span>
+                  ) : null}
+                  <CardDescription
+                    text={removeWhitespaceAndSpecialCharacters(t.BioDescription)}
+                    left={16}
+                    top={16}
+                    right={16}
+                    bottom={16}
+                  />
+                  {this.isKudosEnabled && this.kudosControl(t)}
+                  {this.isKudosBusy(t) ? (
+                    <div className="dept-card-busy" data-testid="kudos-busy">
+                      <Spinner />
+                    </div>
+                  ) : null}
                 </div>
               </li>
             ))}

@@ -18,6 +18,10 @@ describe('history rules', () => {
     [{ Amount: 50, DiscountType: 'fixed', DiscountValue: 5 }, ['Amount $50.00', 'Discount - $5.00']],
     [{ Amount: 80, DiscountType: 'percent', DiscountValue: 10 }, ['Amount $80.00', 'Discount - $8.00']],
     [{ Amount: 80, TaxPercent: 8.25 }, ['Amount $80.00', 'Tax + $6.60']],
+    [
+      { Amount: 80, DiscountType: 'percent', DiscountValue: 10, TaxPercent: 7.5 },
+      ['Amount $80.00', 'Discount - $8.00', 'Tax + $5.40'],
+    ],
     [{ Amount: 0, TaxPercent: 8 }, []],
   ] as [Partial<OrderHistory>, string[]][])('money rows of %j', (o, rows) => {
     expect(moneyRows(order(o)).map((r) => `${r.label} ${r.value}`)).toEqual(rows);

@@ -30,7 +30,7 @@ export interface MoneyRow {
 }
 
 /**
- * The order's money rows: Amount, the Discount taken off ("- $5.00" for 5 off 50), Tax on the amount.
+ * The order's money rows: Amount, the Discount taken off ("- $5.00" for 5 off 50), Tax on what is left.
  * None when the amount is not above 0.
  */
 export function moneyRows(
@@ -40,12 +40,14 @@ export function moneyRows(
   if (!(amount > 0)) return [];
   const rows: MoneyRow[] = [{ label: 'Amount', value: formatPrice(amount) }];
   const discount = o.DiscountValue ?? 0;
+  let off = 0;
   if (discount > 0) {
-    const off = o.DiscountType === 'percent' ? (amount * discount) / 100 : discount;
+    off = o.DiscountType === 'percent' ? (amount * discount) / 100 : discount;
     rows.push({ label: 'Discount', value: `- ${formatPrice(off)}` });
   }
+  // The tax is charged on what is left after the discount, so the rows add up to the total.
   const tax = o.TaxPercent ?? 0;
-  if (tax > 0) rows.push({ label: 'Tax', value: `+ ${formatPrice((amount * tax) / 100)}` });
+  if (tax > 0) rows.push({ label: 'Tax', value: `+ ${formatPrice(((amount - off) * tax) / 100)}` });
   return rows;
 }
 

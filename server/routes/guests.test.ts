@@ -1,0 +1,60 @@
+// Guests booked along: the club server asks of a new guest what the event's guest fields ask, no more and
+// no less, and an event's favourites leave out those already booked along for it.
+import { describe, expect, it } from 'vitest';
+import { clubServerForTests } from './routeTestClient';
+
+const client = clubServerForTests();
+const call: typeof client.call = (...a) => client.call(...a);
+const party = (people: unknown[]) => ({ users: people, fitnessCenterId: 101, calendarEventType: 'Class' });
+const host = { UserId: 5001, IsGuest: false, FullName: 'Sam Carter' };
+const event = (id: number) => (client.server.state as any).booking.events.get(id).event;
+
+describe('a new guest', () => {
+  it.each([
+    ['asks nothing', [], { FullName: ' ' }, 200],
+    ['asks a name', [{ FieldName: 'FirstName', IsMandatory: true }], { FullName: ' ' }, 400],
+    ['asks a name', [{ FieldName: 'FirstName', IsMandatory: true }], { FullName: 'Taylor ' }, 200],
+    ['asks an e-mail', [{ FieldName: 'Email', IsMandatory: true }], { FullName: 'Taylor Quinn' }, 400],
+    [
+      'lists a field as optional',
+      [{ FieldName: 'LastName', IsMandatory: false }],
+      { FullName: 'Taylor ' },
+      200,
+    ],
+  ])('of an event that %s: %j answers %i', async (_name, fields, guest, status) => {
+    event(7202).GuestMandatoryFields = fields;
+    const res = await call(
+      'POST',
+      '/calendar/7202/memberGuest/bookings',
+      client.member,
+      party([host, { UserId: 0, IsGuest: true, ...guest }]),
+    );
+    expect(res.status).toBe(status);
+  });
+
+  it('added by staff follows the same rule', async () => {
+    event(7201).GuestMandatoryFields = [];
+    const body = { fitnessCenterId: 101, calendarEventType: 'class', fullName: ' ' };
+    expect((await call('POST', '/calendar/7201/addGuestBooking', client.trainer, body)).status).toBe(200);
+    event(7201).GuestMandatoryFields = [{ FieldName: 'LastName', IsMandatory: true }];
+    const refused = await call('POST', '/calendar/7201/addGuestBooking', client.trainer, body);
+    expect(refused).toEqual({ status: 400, body: { message: 'Every guest needs a last name.' } });
+  });
+});
+
+describe('favourite guests of an event', () => {
+  it('leave out the favourites booked along for it', async () => {
+    await call(
+      'POST',
+      '/calendar/7202/memberGuest/bookings',
+      client.member,
+      party([host, { UserId: 6101, IsGuest: true, FullName: 'Robin Park' }]),
+    );
+    const ids = async (query: string) =>
+      (await call('GET', `/profile/favorite?skip=0${query}`, client.member)).body.favorites.map(
+        (f: any) => f.UserId,
+      );
+    expect(await ids('&CalendarEventId=7202')).not.toContain(6101);
+    expect(await ids('')).toContain(6101);
+  });
+});

@@ -1,0 +1,173 @@
+// The spot layout page's state in Node: nothing books before a layout is in, the choice counts as complete
+// at once when every person already has a seat, the system back always closes the page, and a slot that
+// is no event yet loads its layout by id with its time range as ISO-8601 text.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import '../../../models';
+import { type ClubServer, startClubServer } from '../../../../server/app.mjs';
+import { AppNavigator } from '../../../ui/navigation/AppNavigator';
+import { createPageState } from '../../../ui/page/PageHost';
+import { Other } from '../../../ui/page/testing/blankPage';
+import { AppConfig } from '../../../core/AppConfig';
+import { freshCore } from '../../../core/testSupport';
+import { viewRecorder } from '../../../core/calendar/testSupport';
+import { CalendarEventBookingLayoutGetRes, Events } from '../../../models/calendar';
+import { MemberGuestBookingPostReqBody } from '../../../models/calendar/multiBooking';
+import { ResourceLayoutPagePresenter } from './ResourceLayoutPagePresenter';
+import {
+  type ResourceLayoutOptions,
+  ResourceLayoutPageView,
+  type ResourceLayoutPageViewState,
+} from './ResourceLayoutPageView';
+
+const event = (json: Record<string, unknown>) =>
+  Events.fromJson({ LayoutItemIdTitles: [], Instructors: [], EcommercePackages: [], ...json });
+
+const layout = () =>
+  CalendarEventBookingLayoutGetRes.fromJson({
+    rows: 1,
+    columns: 2,
+    data: ['A-1', 'A-2'].map((SeatId, i) => ({
+      Row: 0,
+      Column: i,
+      SeatId,
+      Title: String(i + 1),
+      ImageUrlOfBooked: 'seat.svg',
+      CanBook: true,
+      IsBooked: false,
+      IsUnavailable: false,
+      MaxGuests: 1,
+    })),
+  });
+
+/** The page on a navigator, its calls recorded instead of sent. */
+function open(options: Partial<ResourceLayoutOptions> & { event: Events }) {
+  const nav = new AppNavigator({ initialPage: Other() });
+  const route = nav.pushRoute(ResourceLayoutPageView(options));
+  const s = createPageState(route.page, route) as ResourceLayoutPageViewState;
+  const sent: string[] = [];
+  s.presenter.getSpotLayout = async () => {
+    sent.push('layout');
+  };
+  s.flows.callBookSpotApi = () => sent.push('book');
+  s.flows.postBookingGuestMembersApi = () => sent.push('guests');
+  s.attachHost(() => s.build());
+  s.mountHost();
+  return { s, nav, route, sent };
+}
+
+describe('the spot layout page', () => {
+  beforeAll(async () => {
+    await freshCore();
+  });
+
+  it('shows the busy overlay while the layout loads and books nothing before a spot is chosen', () => {
+    const { s, sent } = open({ event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true }) });
+    expect(sent).toEqual(['layout']);
+    expect([s.isBusy, s.canBook]).toEqual([true, false]);
+    s.flows.callBookingApi();
+    expect(sent).toEqual(['layout']);
+
+    s.onSuccess('CalendarEventBookingLayoutGetRes', layout());
+    expect([s.isBusy, s.canBook, s.choice.spotsToPick]).toEqual([false, false, 1]);
+    s.onSpotTap(s.layout!.data[1]);
+    expect(s.canBook).toBe(true);
+    s.flows.callBookingApi();
+    expect(sent).toEqual(['layout', 'book']);
+    expect(s.selected.map((c) => c.SeatId)).toEqual(['A-2']);
+    s.unmountHost();
+  });
+
+  it('counts the choice complete at once when every person of a guest booking already has a seat', () => {
+    const body = MemberGuestBookingPostReqBody.fromJson({
+      users: [
+        { UserId: 5001, FullName: 'Sam Carter', SeatId: 'A-1', IsGuest: false },
+        { UserId: 6101, FullName: 'Robin Park', SeatId: 'A-2', IsGuest: true },
+      ],
+    });
+    const { s, sent } = open({
+      event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: true }),
+      isFromManageGuestBooking: true,
+      memberGuestBookingPostReqBody: body,
+    });
+    expect(s.canBook).toBe(false);
+    s.onSuccess('CalendarEventBookingLayoutGetRes', layout());
+    expect([s.choice.spotsToPick, s.canBook]).toEqual([0, true]);
+    s.flows.callBookingApi();
+    expect(sent).toEqual(['layout', 'guests']);
+    s.unmountHost();
+  });
+
+  it.each([
+    ['shown', true],
+    ['not shown', false],
+  ])('closes on the system back while the layout is %s', (_name, shown) => {
+    const { s, nav, route } = open({
+      event: event({ CalendarEventId: 7201, LayoutId: 31, CanShowLayout: shown }),
+    });
+    expect(s.onWillPop()).toBe(false);
+    expect(nav.routes.includes(route)).toBe(false);
+    s.unmountHost();
+  });
+});
+
+describe('the layout of a slot that is no event yet', () => {
+  let server: ClubServer;
+  beforeAll(async () => {
+    server = await startClubServer({ port: 0 });
+    server.state.sessions.set('tok', 5001);
+    const core = await freshCore();
+    core.prefs.raw.set('SERVER_BASE_URL', server.baseUrl);
+    core.prefs.raw.set('ActiveLoginId', 'Bearer tok');
+    await AppConfig.setupServerURL();
+  });
+  afterAll(() => server.close());
+
+  const slot = (json: Record<string, unknown> = {}) =>
+    event({
+      LayoutId: 9,
+      StartDate: '2026-03-02T09:00:00.000Z',
+      EndDate: '2026-03-02T10:00:00.000Z',
+      ...json,
+    });
+
+  it('asks "/layout/{layoutId}" with the slot times as ISO-8601 text and the trainer only when given', async () => {
+    const view = viewRecorder();
+    const presenter = new ResourceLayoutPagePresenter();
+    await presenter.getSpotLayout(view, slot(), 2101, true, true, false);
+    await presenter.getSpotLayout(view, slot(), null, true, false, false);
+    expect(view.calls.map((c) => [c.tag, c.ok, (c.result as any)?.data?.length])).toEqual([
+      ['CalendarEventBookingLayoutGetRes', true, 3],
+      ['CalendarEventBookingLayoutGetRes', true, 3],
+    ]);
+    const asked = (server.state as any).seats.log.map((l: any) => l.query);
+    expect(asked).toEqual([
+      {
+        fromDateTime: '2026-03-02T09:00:00.000Z',
+        toDateTime: '2026-03-02T10:00:00.000Z',
+        isTrainerAvailability: 'true',
+        instructorId: '2101',
+      },
+      {
+        fromDateTime: '2026-03-02T09:00:00.000Z',
+        toDateTime: '2026-03-02T10:00:00.000Z',
+        isTrainerAvailability: 'false',
+      },
+    ]);
+  });
+
+  it('fails without asking when the slot has no end, after its one repeat', async () => {
+    const view = viewRecorder();
+    const before = (server.state as any).seats.log.length;
+    await new ResourceLayoutPagePresenter().getSpotLayout(
+      view,
+      slot({ EndDate: null }),
+      null,
+      true,
+      false,
+      false,
+    );
+    await expect.poll(() => view.calls.length).toBe(1);
+    expect(view.calls[0]).toMatchObject({ tag: 'CalendarEventBookingLayoutGetRes', ok: false });
+    expect((server.state as any).seats.log.length).toBe(before);
+  });
+});
