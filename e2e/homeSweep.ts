@@ -476,39 +476,16 @@ export async function sweepHome(page: Page, reopen?: () => Promise<void>): Promi
  * its area has landed; a finding not listed fails the sweep.
  */
 export const KNOWN_FEATURE_FINDINGS: readonly { page: RegExp; finding: string; area: string }[] = [
-  // Product cards: name, description and rating white on the white card.
-  { page: /Club Shop > /, finding: 'color-contrast: div[data-testid="product-card-', area: 'shop' },
   // An hourly deal's head (#111111) and its description (Themes.body2 unchanged, #060607) on the page.
   { page: /(Hourly Deals|My Pass) > /, finding: 'color-contrast: .courts-deal__top', area: 'courts' },
-  // A conversation's title and messages in Themes.body1/body2 unchanged (#060607) on the dark page
-  // (e2e/accessibilitySocial's "conversation" too).
-  {
-    page: /(^conversation$|> Message$)/,
-    finding: '.app-linkify > span (#060607 on #2d2d35',
-    area: 'messages',
-  },
-  // A testimonial card is a button holding the card's own buttons.
-  {
-    page: /> Kind words/,
-    finding: 'nested-interactive: li:nth-child(1) > .dept-class-card.dept-testimonial-card',
-    area: 'departments',
-  },
+  // A smoothie order's status in the error colour on its card (3.05:1).
+  { page: /My Pass > VIEW ALL SMOOTHIE ORDERS/, finding: 'color-contrast: .pass-tap', area: 'pass' },
   // The exercise detail's scrolling body takes no keyboard focus.
   {
     page: /Exercise Library > /,
     finding: 'scrollable-region-focusable: div[data-testid="exercise-detail-page"]',
     area: 'libraries',
   },
-  // The substitution notices' buttons in the dark primary colour on the page (3.85:1).
-  {
-    page: /Notifications \d+ > Substitutions/,
-    finding: 'color-contrast: .notification-button',
-    area: 'notifications',
-  },
-  // A smoothie order's status in the error colour on its card (3.05:1).
-  { page: /My Pass > VIEW ALL SMOOTHIE ORDERS/, finding: 'color-contrast: .pass-tap', area: 'pass' },
-  // The card entry's three fields: white text on white (e2e/accessibility's "cardEntry").
-  { page: /^cardEntry$/, finding: 'color-contrast: input[aria-label="Card number"]', area: 'settings' },
 ];
 
 /** The findings not among KNOWN_FEATURE_FINDINGS, by page. */
