@@ -31,15 +31,19 @@ describe('start-up', () => {
   it('a landing page whose code did not load shows the splash, then a retry that loads it', async () => {
     const page = await h.newPage();
     let aborted = 0;
-    // The landing page's chunk is lost once, as on a connection that drops, while the splash shows.
+    let lost = true;
+    // The landing page's chunk is lost, as on a connection that drops, while the splash shows: both its
+    // preload and the import itself when that asks again, until the person taps the retry.
     await page.route(/\/assets\/LandingPageView-[^/]*\.js$/, async (route) => {
-      if (aborted++ > 0) return route.continue();
+      if (!lost) return route.continue();
+      aborted++;
       await page.getByTestId('splash-screen').waitFor();
       await route.abort('connectionreset');
     });
     await page.goto(h.server.url + '/');
     await page.getByTestId('start-failure').waitFor();
-    expect(aborted).toBe(1);
+    expect(aborted).toBeGreaterThan(0);
+    lost = false;
     await page.getByTestId('start-retry').click();
     await page.getByTestId('landing-page').waitFor();
     expect(await page.getByTestId('start-failure').count()).toBe(0);
