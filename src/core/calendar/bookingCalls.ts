@@ -121,6 +121,35 @@ function spotBookingParams(event: Events): EventParameters<'logEvent_CalendarBoo
 
 type CountsReply = CalendarEventSpotBookingOrCancelGetRes;
 
+/** A guest's name and contact as staff type them, for the event's club and department. */
+export interface GuestContact {
+  fullName?: string | null;
+  phoneNo?: string | null;
+  birthYear?: number | null;
+  email?: string | null;
+}
+
+/** The body of a guest booked by staff, on the given seat or none. */
+export function guestBookingBody(
+  event: Events,
+  clubId: number | null | undefined,
+  department: string | null | undefined,
+  guest: GuestContact,
+  seatId: string | null | undefined,
+): CalendarEventBookingPostReqBody {
+  const body = new CalendarEventBookingPostReqBody();
+  body.fitnessCenterId = clubId ?? null;
+  body.department = department ?? null;
+  body.layoutId = event.LayoutId;
+  body.seatId = seatId ?? null;
+  body.calendarEventType = event.EventType;
+  body.fullName = guest.fullName ?? null;
+  body.phoneNo = guest.phoneNo ?? null;
+  body.birthYear = guest.birthYear ?? null;
+  body.email = guest.email ?? null;
+  return body;
+}
+
 export class CalendarBookingPresenter extends CalendarPagePresenter {
   /** What this presenter's pages expect; a subclass for another page sets its own. */
   protected readonly rules: BookingRules = CALENDAR_BOOKING_RULES;
@@ -277,24 +306,10 @@ export class CalendarBookingPresenter extends CalendarPagePresenter {
     department: string | null | undefined,
     classSearch: string | null | undefined,
     clubId: number | null | undefined,
-    guest: {
-      fullName?: string | null;
-      phoneNo?: string | null;
-      birthYear?: number | null;
-      email?: string | null;
-    },
+    guest: GuestContact,
     seatId: string | null | undefined,
   ): Promise<void> {
-    const body = new CalendarEventBookingPostReqBody();
-    body.fitnessCenterId = clubId ?? null;
-    body.department = department ?? null;
-    body.layoutId = event.LayoutId;
-    body.seatId = seatId ?? null;
-    body.calendarEventType = event.EventType;
-    body.fullName = guest.fullName ?? null;
-    body.phoneNo = guest.phoneNo ?? null;
-    body.birthYear = guest.birthYear ?? null;
-    body.email = guest.email ?? null;
+    const body = guestBookingBody(event, clubId, department, guest, seatId);
     await this.countsCall(
       view,
       BookingTags.addGuestBooking,

@@ -10,7 +10,6 @@ import { deleteMemberBookingListCachedData, showLocalNotification } from '../../
 import {
   type BulkMemberAttendancePostReqBody,
   type CalendarEventBookingMemberListGetRes,
-  CalendarEventBookingPostReqBody,
   CalendarEventSpotBookingOrCancelGetRes,
   type Events,
 } from '../../models/calendar';
@@ -24,7 +23,7 @@ import { bookedMemberListCacheName } from '../../base/cacheName';
 import { getDayMonthDateTime } from '../../base/general/dates';
 import { ApiException } from '../../rest/ApiException';
 import { AppAPIExceptionModel } from '../AppExceptionHandler';
-import { BookingTags, copySpotCounts } from '../calendar/bookingCalls';
+import { BookingTags, copySpotCounts, type GuestContact, guestBookingBody } from '../calendar/bookingCalls';
 import { CalendarPagePresenter } from '../calendar/CalendarPagePresenter';
 import { NOTIFICATION_LISTENER, NotificationChannel } from '../calendar/notificationChannel';
 
@@ -194,24 +193,10 @@ export class ManageBookingAndAttendancePresenter {
     department: string | null | undefined,
     classSearch: string | null | undefined,
     fitnessCenterId: number | null | undefined,
-    guest: {
-      fullName?: string | null;
-      phoneNo?: string | null;
-      birthYear?: number | null;
-      email?: string | null;
-    },
+    guest: GuestContact,
     { seatId = null }: { seatId?: string | null } = {},
   ): Promise<void> {
-    const body = new CalendarEventBookingPostReqBody();
-    body.fitnessCenterId = fitnessCenterId ?? null;
-    body.department = department ?? null;
-    body.layoutId = event.LayoutId;
-    body.seatId = seatId;
-    body.calendarEventType = event.EventType;
-    body.fullName = guest.fullName ?? null;
-    body.phoneNo = guest.phoneNo ?? null;
-    body.birthYear = guest.birthYear ?? null;
-    body.email = guest.email ?? null;
+    const body = guestBookingBody(event, fitnessCenterId, department, guest, seatId);
     const dropCaches = () => {
       CalendarPagePresenter.deleteCalendarCacheData(department, classSearch, fitnessCenterId);
       return ManageBookingAndAttendancePresenter.deleteMemberBookingListCachedData(event.CalendarEventId);
