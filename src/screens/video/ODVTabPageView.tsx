@@ -1,7 +1,7 @@
 // The on-demand video catalogue: the settings (cached copy first), one tab per department with its
 // section page, the search (2 s after the last change, over the search sections), the filter side panel
 // of the tab shown, and the member's watch list. Opened from a link it asks for the club first.
-import { AppColor } from '../../core/AppColor';
+import { sliverBackButton } from '../../ui/header/CollapsingDetailScroll';
 import { report } from '../../core/AppExceptionHandler';
 import { getFavouriteClubID } from '../../core/general/session';
 import type { DepartmentDetailsGetRes } from '../../models/club/departments';
@@ -378,15 +378,7 @@ export class ODVTabPageViewState extends PageViewState<ODVTabPageOptions> implem
               null,
               this.title,
               this,
-              <button
-                type="button"
-                className="app-kit-icon-button"
-                aria-label="Back"
-                data-testid="page-back"
-                onClick={this.back}
-              >
-                <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
-              </button>,
+              sliverBackButton(this.back),
               [actions],
               {
                 isShrink: true,

@@ -1,6 +1,7 @@
 // The groups page: the member's groups, or (club mode) a department's groups of the chosen club under a
 // header. Join and withdraw act on the card they were tapped on; the details page hands back the card's
 // new state. Department groups are cached per club, and a first page always replaces the cards.
+import { sliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 import type { UIEvent } from 'react';
 import { FoldedText } from '../../../ui/general/FoldedText';
 import { report } from '../../../core/AppExceptionHandler';
@@ -21,7 +22,6 @@ import { MediaView } from '../../../ui/media/MediaView';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { AppSliverActionBar, isShrinkAt, expandedHeightOf } from '../../../ui/header/AppSliverActionBar';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
-import { Icon } from '../../../ui/shared/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { PageArgs } from '../../routing/registry';
 import { GroupPagePresenter, SocialTags } from '../presenters';
@@ -355,15 +355,7 @@ export class GroupPageViewState extends PageViewState<GroupPageViewOptions> {
             null,
             title,
             this,
-            <button
-              type="button"
-              className="app-kit-icon-button"
-              aria-label="Back"
-              data-testid="page-back"
-              onClick={() => this.navigator.pop()}
-            >
-              <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
-            </button>,
+            sliverBackButton(() => this.navigator.pop()),
             [],
             {
               isShrink: this.isShrink,
