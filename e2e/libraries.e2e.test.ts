@@ -5,6 +5,7 @@
 // keeps the form.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, later } from './harness';
 import { openTile } from './mainScreens';
@@ -110,6 +111,8 @@ describe('exercise library', () => {
     expect(slot('Path_39').slice(2)).toEqual(['#55c7db', '1']);
     expect(slot('Path_10').slice(2)).toEqual(['#ffffff', '0.3']);
     expect(await drawing('male_back')).toMatch(/data-name="triceps" d="[^"]+" fill="[^"]+" fill-opacity="1"/);
+    // The text-only body under the pinned player can be scrolled from the keyboard.
+    expect(await accessibilityFindings(page)).toEqual([]);
     await detail.getByTestId('page-back').click();
 
     await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
