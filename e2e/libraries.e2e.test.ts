@@ -9,6 +9,7 @@ import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, later } from './harness';
 import { openTile } from './mainScreens';
+import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const libs = () => (h.server.state as any).libraries;
@@ -291,9 +292,10 @@ describe('food library', () => {
     await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('2  1/2  cup');
     await edit.getByTestId('food-qty-field').click();
     const sheet = page.getByTestId('food-qty-sheet');
-    await sheet.getByTestId('food-qty-whole').selectOption('1');
+    await pickWheel(sheet, 'Whole number', '1');
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1 1/2 cup');
     expect(await edit.getByTestId('food-Cals').inputValue()).toBe('750');
-    await sheet.getByRole('button', { name: 'Done' }).click();
+    await closeSheet(page);
     await expect.poll(() => edit.getByTestId('food-Cals').inputValue()).toBe('450');
     expect(await edit.getByTestId('food-Sugar').inputValue()).toBe('1.50');
     expect(await edit.getByTestId('food-qty-field').inputValue()).toBe('1 1/2 cup');

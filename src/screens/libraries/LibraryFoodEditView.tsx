@@ -23,7 +23,7 @@ import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
 import type { LibraryFoodEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
-import { AddButtonHeader } from './mediaHeader';
+import { AddButtonHeader, afterPress } from './mediaHeader';
 import { BarButton, MediaButton, ThinDivider } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { FieldError, FOOD_ROWS } from './rules';
@@ -216,7 +216,11 @@ export class LibraryEditViewState
       dismissible: true,
       background: AppColor.popupColor.toCss(),
       render: () => (
-        <div className="lib-sheet" style={{ height: 200 }} data-testid="quantity-sheet">
+        <div
+          className={`lib-sheet${form.units.length > 0 ? ' lib-sheet--three' : ''}`}
+          style={{ height: 200 }}
+          data-testid="quantity-sheet"
+        >
           <WheelPicker
             height={200}
             label="Whole number"
@@ -395,7 +399,11 @@ export class LibraryEditViewState
                 findSuggestions={this.findGroups}
                 onChanged={(chips) => this.setState(() => (form.groups = chips))}
                 onTextChanged={(text) => (form.groupText = text)}
-                focusCallback={(focused) => this.setState(() => (this.chipsFocused = focused))}
+                focusCallback={(focused) => {
+                  const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
+                  if (focused) change();
+                  else afterPress(change);
+                }}
               />
             ) : null}
             <TextField
@@ -412,7 +420,7 @@ export class LibraryEditViewState
               }}
               onChange={(v) => this.onName(v)}
               onBlur={() => {
-                this.setState(() => (this.nameFocused = false));
+                afterPress(() => this.mounted && this.setState(() => (this.nameFocused = false)));
                 this.onNameBlur();
               }}
             />
@@ -468,7 +476,7 @@ export class LibraryEditViewState
                   </div>
                 )}
                 {EDITOR_SECTIONS.map((section, i) => (
-                  <div key={section.keys[0]} data-testid="food-nutrient-section">
+                  <div key={section.keys[0]} className="lib-nutrients" data-testid="food-nutrient-section">
                     {i > 0 ? <ThinDivider /> : null}
                     {section.heading ? <h3 className="lib-heading">{section.heading}</h3> : null}
                     {section.keys.map((key) => {

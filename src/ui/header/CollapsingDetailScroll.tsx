@@ -20,7 +20,7 @@ export function onShrinkChange(current: () => boolean, changed: (isShrink: boole
   };
 }
 
-/** The header's back button, in the colour of text on the primary band. */
+/** The header's back button, in the title's colour: the page's text over the picture, else that of the band. */
 export function sliverBackButton(onBack: () => void): ReactNode {
   return (
     <button
@@ -30,7 +30,11 @@ export function sliverBackButton(onBack: () => void): ReactNode {
       data-testid="page-back"
       onClick={onBack}
     >
-      <Icon name="chevronLeft" size={28} color={AppColor.textOnPrimary().toCss()} />
+      <Icon
+        name="chevronLeft"
+        size={28}
+        color={`var(--app-sliver-title, ${AppColor.textOnPrimary().toCss()})`}
+      />
     </button>
   );
 }
