@@ -85,7 +85,7 @@ describe('exercise library', () => {
     await expect
       .poll(() => log('find').slice(before)[0]?.query)
       .toMatchObject({ skip: '0', equipment: 'Barbell' });
-    expect(log('find')[before].query.muscleTargeted).toBeUndefined();
+    expect(log('find')[before].query.muscleTargeted).toBe('');
   });
 
   it('shows edit and delete only by the rights; deleting an own exercise reloads the list', async () => {

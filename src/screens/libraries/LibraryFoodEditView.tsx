@@ -4,11 +4,14 @@
 // serving (one that cannot be converted leaves everything as it was); a food without one takes the
 // amount sheet. Done stays inactive until the food can be saved.
 import { AppColor } from '../../core/AppColor';
+import { Themes } from '../../core/Themes';
 import type { FoodExistsGetRes } from '../../models/logging';
 import type { FoodPost, FoodSearch, FoodSearchGetRes, NutrientKey } from '../../models/logging/foodLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { AppMediaPicker } from '../../ui/core/AppMediaPicker';
+import { Spinner } from '../../ui/core/Spinner';
 import { WheelPicker } from '../../ui/core/WheelPicker';
+import { textCss } from '../../ui/shared/style';
 import { General } from '../../ui/General';
 import {
   FoodQuantityPicker,
@@ -194,8 +197,10 @@ export class LibraryEditViewState
 
   private pick(s: FoodSearch, index: number): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    window.clearTimeout(this.searchTimer);
     this.setState(() => {
       this.isNameSearchMode = false;
+      this.suggestions = [];
       this.form.pick(s, index);
       this.setUpPicker();
     });
@@ -425,22 +430,35 @@ export class LibraryEditViewState
               }}
             />
             {!showForm ? (
-              <ul className="lib-suggestions" data-testid="food-suggestions">
+              <ul className="lib-suggestions lib-suggestions--names" data-testid="food-suggestions">
+                {/* While a search is out its busy row stands in place of the first suggestion. */}
                 {this.isSearching ? (
-                  <li data-testid="food-suggestions-busy">{General.appCircularProgressIndicator()}</li>
-                ) : null}
-                {this.suggestions.map((s, i) => (
-                  <li key={`${s.Value}-${s.Label}`}>
-                    <button
-                      type="button"
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={() => this.pick(s, i)}
-                    >
-                      <span>{s.Food?.FoodName ?? ''}</span>
-                      <small style={{ display: 'block', color: 'rgb(0 128 0 / 38%)' }}>{s.Label}</small>
-                    </button>
+                  <li className="lib-suggestions__busy" data-testid="food-suggestions-busy">
+                    <Spinner size={20} strokeWidth={2} />
                   </li>
-                ))}
+                ) : null}
+                {this.suggestions.slice(this.isSearching ? 1 : 0).map((s, i, shown) => {
+                  const index = i + this.suggestions.length - shown.length;
+                  return (
+                    <li key={`${s.Value}-${s.Label}`}>
+                      <button
+                        type="button"
+                        onMouseDown={(e) => e.preventDefault()}
+                        onClick={() => this.pick(s, index)}
+                      >
+                        <span>{s.Food?.FoodName ?? ''}</span>
+                        <small
+                          style={{
+                            display: 'block',
+                            ...textCss(Themes.body2(), AppColor.secondaryColor),
+                          }}
+                        >
+                          {s.Label}
+                        </small>
+                      </button>
+                    </li>
+                  );
+                })}
               </ul>
             ) : (
               <>

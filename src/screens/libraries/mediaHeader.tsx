@@ -145,7 +145,8 @@ export function AddButtonHeader(p: {
         p.mediaChanged,
         p.isShrink,
         preview?.kind === 'video',
-        p.media,
+        // Media without a picture (a food or exercise without any) leaves the default image.
+        p.media?.thumbnailUrl ? p.media : null,
       )}
     </>
   );
