@@ -180,7 +180,7 @@ export class EmployeeAppreciationPageViewState extends PageViewState<EmployeeApp
           <FaIcon name="search" />
         </button>
         {e ? (
-          <div className="progress-sheet">
+          <div className="progress-sheet progress-sheet--surface">
             {this.sending ? (
               <div className="progress-sheet__busy" data-testid="appreciation-sending">
                 {bottomloader(this, true)}
