@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setFoodLogToday } from '../server/routes/foodLog.mjs';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, later, openSignedInHome } from './harness';
+import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const food = () => (h.server.state as any).foodLog;
@@ -266,11 +267,11 @@ describe('food log', () => {
     expect(await calories.innerText()).toBe('50 Cal');
     await add.getByTestId('food-qty-field').click();
     const sheet = page.getByTestId('food-qty-sheet');
-    await sheet.getByTestId('food-qty-whole').selectOption('2');
-    await sheet.getByTestId('food-qty-unit').selectOption({ label: 'tbsp' });
+    await pickWheel(sheet, 'Whole number', '2');
+    await pickWheel(sheet, 'Unit', 'tbsp');
     // 50 / 240 x 15 x 2 = 6.25
-    expect(await calories.innerText()).toBe('6 Cal');
-    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => calories.innerText()).toBe('6 Cal');
+    await closeSheet(page);
     await add.getByTestId('food-add-done').click();
     await search.waitFor({ state: 'detached' });
     await add.waitFor({ state: 'detached' });
@@ -298,8 +299,11 @@ describe('food log', () => {
     expect(await edit.getByRole('button', { name: 'Next Food' }).count()).toBe(0);
     const change = async (whole: string) => {
       await edit.getByTestId('food-qty-field').click();
-      await page.getByTestId('food-qty-whole').selectOption(whole);
-      await page.getByTestId('food-qty-sheet').getByRole('button', { name: 'Done' }).click();
+      await pickWheel(page.getByTestId('food-qty-sheet'), 'Whole number', whole);
+      await expect
+        .poll(() => edit.getByTestId('food-qty-field').inputValue())
+        .toMatch(new RegExp(`^${whole} `));
+      await closeSheet(page);
     };
     await change('2');
     // 2 of 1.1 cup at 2 Cal.

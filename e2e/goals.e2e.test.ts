@@ -178,7 +178,7 @@ describe('goals', () => {
       .click();
     await expect
       .poll(() => sheet.getByRole('listbox', { name: 'Inches' }).getAttribute('aria-activedescendant'))
-      .toBe('wheel-row-6');
+      .toMatch(/-row-6$/);
     await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
     await page.getByText('Measurements changes saved.').waitFor();
     await expect.poll(() => section.getAttribute('data-enabled')).toBe('true');

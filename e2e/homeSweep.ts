@@ -480,12 +480,6 @@ export const KNOWN_FEATURE_FINDINGS: readonly { page: RegExp; finding: string; a
   { page: /(Hourly Deals|My Pass) > /, finding: 'color-contrast: .courts-deal__top', area: 'courts' },
   // A smoothie order's status in the error colour on its card (3.05:1).
   { page: /My Pass > VIEW ALL SMOOTHIE ORDERS/, finding: 'color-contrast: .pass-tap', area: 'pass' },
-  // The exercise detail's scrolling body takes no keyboard focus.
-  {
-    page: /Exercise Library > /,
-    finding: 'scrollable-region-focusable: div[data-testid="exercise-detail-page"]',
-    area: 'libraries',
-  },
 ];
 
 /** The findings not among KNOWN_FEATURE_FINDINGS, by page. */

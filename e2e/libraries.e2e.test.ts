@@ -5,9 +5,11 @@
 // keeps the form.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, later } from './harness';
 import { openTile } from './mainScreens';
+import { closeSheet, pickWheel } from './wheels';
 
 const h = fileHarness({ dist: HOOKS_DIST });
 const libs = () => (h.server.state as any).libraries;
@@ -83,7 +85,7 @@ describe('exercise library', () => {
     await expect
       .poll(() => log('find').slice(before)[0]?.query)
       .toMatchObject({ skip: '0', equipment: 'Barbell' });
-    expect(log('find')[before].query.muscleTargeted).toBeUndefined();
+    expect(log('find')[before].query.muscleTargeted).toBe('');
   });
 
   it('shows edit and delete only by the rights; deleting an own exercise reloads the list', async () => {
@@ -110,6 +112,8 @@ describe('exercise library', () => {
     expect(slot('Path_39').slice(2)).toEqual(['#55c7db', '1']);
     expect(slot('Path_10').slice(2)).toEqual(['#ffffff', '0.3']);
     expect(await drawing('male_back')).toMatch(/data-name="triceps" d="[^"]+" fill="[^"]+" fill-opacity="1"/);
+    // The text-only body under the pinned player can be scrolled from the keyboard.
+    expect(await accessibilityFindings(page)).toEqual([]);
     await detail.getByTestId('page-back').click();
 
     await list.getByTestId('exercise-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -288,9 +292,10 @@ describe('food library', () => {
     await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('2  1/2  cup');
     await edit.getByTestId('food-qty-field').click();
     const sheet = page.getByTestId('food-qty-sheet');
-    await sheet.getByTestId('food-qty-whole').selectOption('1');
+    await pickWheel(sheet, 'Whole number', '1');
+    await expect.poll(() => edit.getByTestId('food-qty-field').inputValue()).toBe('1 1/2 cup');
     expect(await edit.getByTestId('food-Cals').inputValue()).toBe('750');
-    await sheet.getByRole('button', { name: 'Done' }).click();
+    await closeSheet(page);
     await expect.poll(() => edit.getByTestId('food-Cals').inputValue()).toBe('450');
     expect(await edit.getByTestId('food-Sugar').inputValue()).toBe('1.50');
     expect(await edit.getByTestId('food-qty-field').inputValue()).toBe('1 1/2 cup');

@@ -114,7 +114,7 @@ export class GoalsPageViewState
       this.measurements = cached;
       this.setMeasurementData();
       void AppCache.getCachedResponse<GoalsGetRes>('GoalsGetRes').then((g) => {
-        if (!g || !current() || load.serverGoalsIn) return;
+        if (!g || !current() || load.serverGoalsIn || load.cachedGoalsShown) return;
         load.cachedGoalsShown = true;
         this.goals = g;
         this.setGoalsData(true);
@@ -144,6 +144,15 @@ export class GoalsPageViewState
     current: () => boolean,
     load: { cachedGoalsShown: boolean; serverGoalsIn: boolean },
   ): Promise<void> {
+    // The cached goals first, when the cached measurements did not bring them already.
+    if (!load.cachedGoalsShown) {
+      const cached = await AppCache.getCachedResponse<GoalsGetRes>('GoalsGetRes');
+      if (cached && current() && !load.serverGoalsIn) {
+        load.cachedGoalsShown = true;
+        this.goals = cached;
+        this.setGoalsData(false);
+      }
+    }
     let reply: GoalsGetRes;
     try {
       reply = await this.requests.goalsGet();

@@ -144,7 +144,13 @@ export function GoalsView({ s }: { s: GoalsPageViewState }): ReactNode {
             displayType={AppChipDisplayType.wrap}
             wrapAlignment="end"
             selectedChoice={units[s.selectedUnitIndex]}
-            labelBuilder={(u) => u}
+            labelBuilder={(u) =>
+              u === units[s.selectedUnitIndex] ? (
+                u
+              ) : (
+                <span style={{ color: AppColor.onBackground.withOpacity(0.75).toCss() }}>{u}</span>
+              )
+            }
             onPressed={(u) => s.onUnitChosen(units.indexOf(u))}
           />
         </div>

@@ -2,7 +2,10 @@
 // the typed search, so a backspace over a placeholder drops the last chip. Only the latest search's
 // suggestions are shown, without the chips already chosen.
 import { useEffect, useRef, useState } from 'react';
-import { Icon } from '../../ui/shared/icons';
+import { AppColor } from '../../core/AppColor';
+import { Themes } from '../../core/Themes';
+import { AppSoloChipWidget } from '../../ui/chips/AppChipWidget';
+import { textCss } from '../../ui/shared/style';
 
 export const PLACEHOLDER = '\uFFFC';
 
@@ -66,6 +69,7 @@ export function ChipsInput(p: {
   readonly focusCallback?: (focused: boolean) => void;
 }) {
   const model = useRef(new ChipsModel(p.initialChips)).current;
+  const input = useRef<HTMLInputElement>(null);
   const [suggestions, setSuggestions] = useState<string[] | null>(null);
   const [focused, setFocused] = useState(false);
   const [, redraw] = useState(0);
@@ -92,35 +96,38 @@ export function ChipsInput(p: {
   return (
     <div className="lib-field" data-testid="chips-input">
       <span>Food Group</span>
-      <div className="lib-chips-input">
+      {/* A tap anywhere on the box, between the chips too, puts the keyboard in its text. */}
+      <div
+        className="lib-chips-input"
+        data-focused={focused || undefined}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) input.current?.focus();
+        }}
+      >
         {model.chips.map((c) => (
-          <span
-            key={c}
-            className="app-chip"
-            data-testid="group-chip"
-            style={{ padding: '4px 8px', borderRadius: 16, background: '#eee', color: 'rgb(0 0 0 / 87%)' }}
-          >
-            {c}
-            <button
-              type="button"
-              aria-label={`Remove ${c}`}
-              style={{ border: 0, background: 'none' }}
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => {
+          // A chip's delete keeps the focus in the text: it acts only while the field has it.
+          <span key={c} data-testid="group-chip" onMouseDown={(e) => e.preventDefault()}>
+            <AppSoloChipWidget
+              isSelected={false}
+              showSelectedIcon={false}
+              label={
+                <span style={textCss(Themes.body1(), AppColor.onBackground.withOpacity(0.75))}>{c}</span>
+              }
+              onDeleted={() => {
                 if (!focused) return;
                 model.remove(c);
                 redraw((n) => n + 1);
                 p.onChanged([...model.chips]);
               }}
-            >
-              <Icon name="close" size={14} />
-            </button>
+            />
           </span>
         ))}
         <input
+          ref={input}
           aria-label="Food Group"
           data-testid="chips-text"
           value={model.text}
+          style={textCss(Themes.subtitle1(), AppColor.primaryColor, { lineHeight: 1.5 })}
           onFocus={() => {
             setFocused(true);
             p.focusCallback?.(true);
@@ -140,7 +147,7 @@ export function ChipsInput(p: {
         />
       </div>
       <ul
-        className="lib-suggestions"
+        className="lib-suggestions lib-suggestions--groups"
         style={{ height: boxHeight, overflowY: 'auto' }}
         data-testid="group-suggestions"
       >
@@ -148,7 +155,7 @@ export function ChipsInput(p: {
           <li key={s}>
             <button
               type="button"
-              style={{ height: 60 }}
+              style={{ height: 60, ...textCss(Themes.body1(), AppColor.onSurface) }}
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => {
                 model.select(s);

@@ -9,6 +9,7 @@ import {
   type ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import { Spinner } from '../../ui/core/Spinner';
 import { General } from '../../ui/General';
 import { onShrinkChange } from '../../ui/header/CollapsingDetailScroll';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
@@ -24,6 +25,7 @@ import {
 import type { LibraryExerciseAddOptions } from './options';
 import { PictureCrop } from './pictureCrop';
 import { AddButtonHeader } from './mediaHeader';
+import { SearchesOut } from './searchesOut';
 import { BarButton, MediaButton } from './parts';
 import {
   ExerciseLibraryEditAddViewPresenter,
@@ -63,7 +65,7 @@ export class LibraryExerciseAddViewState
   isShrink = false;
   /** A file was attached since the last pick: the header shows it rather than the pick's media. */
   mediaChanged = false;
-  isSearching = false;
+  private readonly searches = new SearchesOut();
   private searchTimer: number | undefined;
   private searchSeq = 0;
   private equipmentRetries = 0;
@@ -122,7 +124,6 @@ export class LibraryExerciseAddViewState
   private search(text: string): void {
     if (!this.mounted) return;
     const seq = ++this.searchSeq;
-    this.setState(() => (this.isSearching = true));
     const view: MessagingInterface = {
       onSuccess: (tag, r) => {
         if (seq === this.searchSeq) this.onSuccess(tag, r);
@@ -131,7 +132,16 @@ export class LibraryExerciseAddViewState
         if (seq === this.searchSeq) this.onFailure(tag, m);
       },
     };
-    void this.presenter.searchExercise(view, 0, text, this.type?.ExerciseTypeId ?? 0);
+    // The busy row stays until every search sent has ended (a cached copy shown first is no end).
+    this.searches.track(
+      this.presenter.searchExercise(view, 0, text, this.type?.ExerciseTypeId ?? 0),
+      () => this.mounted && this.setState(),
+    );
+    this.setState();
+  }
+
+  get isSearching(): boolean {
+    return this.searches.busy;
   }
 
   onPickerTapped(picker: ExercisePagePicker): void {
@@ -268,7 +278,6 @@ export class LibraryExerciseAddViewState
     this.setState(() => {
       this.isBusy = false;
       if (tag === LibraryTags.exerciseSearch) {
-        this.isSearching = false;
         this.lastSearchResult = result as ExerciseSearchGetRes;
         this.suggestions = [...(this.lastSearchResult?.exercises ?? [])];
       } else if (tag === LibraryTags.equipments) {
@@ -280,15 +289,14 @@ export class LibraryExerciseAddViewState
 
   onFailure(tag: string, message: string | null): void {
     if (!this.mounted) return;
-    this.setState(() => {
-      this.isBusy = false;
-      if (tag === LibraryTags.exerciseSearch) this.isSearching = false;
-    });
+    this.setState(() => (this.isBusy = false));
     if (tag === LibraryTags.equipments && this.equipmentRetries < 3) {
       this.equipmentRetries += 1;
       void this.lists.getEquipmentList(this);
       return;
     }
+    // A failed suggestion search shows nothing: the list keeps what it had.
+    if (tag === LibraryTags.exerciseSearch) return;
     General.snackBar(this, message, { isForPostAPIResponse: tag === LibraryTags.exerciseAdd });
   }
 
@@ -361,7 +369,11 @@ export class LibraryExerciseAddViewState
             />
             {this.isNameSearchMode ? (
               <ul className="lib-suggestions" data-testid="exercise-suggestions">
-                {this.isSearching ? <li data-testid="suggestions-busy">…</li> : null}
+                {this.isSearching ? (
+                  <li className="lib-suggestions__busy" data-testid="suggestions-busy">
+                    <Spinner size={20} strokeWidth={2} />
+                  </li>
+                ) : null}
                 {this.suggestions.map((s, i) => (
                   <li key={`${s.Value}-${s.Label}`} hidden={this.isSearching && i === 0}>
                     <button

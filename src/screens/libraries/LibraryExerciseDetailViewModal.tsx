@@ -224,15 +224,19 @@ export class LibraryExerciseDetailViewState
               }
               actions={actions}
             />
-            <div
+            {/* Text only under the pinned player: the body itself takes the focus, so keys can scroll it. */}
+            <section
               className="lib-scroll"
+              aria-label={name}
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+              tabIndex={0}
               onScroll={onShrinkChange(
                 () => this.isShrink,
                 (shrink) => this.setState(() => (this.isShrink = shrink)),
               )}
             >
               {body}
-            </div>
+            </section>
           </>
         ) : (
           <CollapsingDetailScroll

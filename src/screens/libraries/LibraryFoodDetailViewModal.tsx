@@ -2,8 +2,8 @@
 // and source. Edit and delete follow the food's rights; a failed load shows a refresh view.
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
 import { AppColor } from '../../core/AppColor';
+import { Themes } from '../../core/Themes';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
-import { resolveAsset } from '../../ui/core/assets';
 import type { FoodGetRes } from '../../models/logging/foodLibrary';
 import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { AppChipDisplayType, AppMultiSelectChipsWidget } from '../../ui/chips/AppChipWidget';
@@ -12,7 +12,9 @@ import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { uiAsset } from '../../ui/shared/assets';
 import { Icon } from '../../ui/shared/icons';
+import { textCss } from '../../ui/shared/style';
 import { openPage } from '../routing/registry';
 import type { LibraryFoodDetailOptions } from './options';
 import { Badge, BarButton, Glyph, ThinDivider, ValueRow } from './parts';
@@ -23,7 +25,7 @@ export const DELETE_FOOD_KEY = 'LibraryFoodDeleteKey';
 const CLOSE_AFTER_DELETE_MS = 500;
 
 const defaultFoodMedia = (): DepartmentDetailsGetResMedia => {
-  const asset = resolveAsset('assets/images/icon_Default_Food.png') ?? null;
+  const asset = uiAsset('assets/images/icon_Default_Food.png') ?? null;
   return DepartmentDetailsGetResMedia.fromJson({
     type: 'image',
     url: asset,
@@ -145,7 +147,7 @@ export class LibraryFoodDetailViewState
     const actions = [
       rights.edit ? (
         <BarButton key="edit" label="Edit" testId="food-edit" onPress={() => void this.edit()}>
-          {Glyph.edit}
+          {Glyph.editFood}
         </BarButton>
       ) : null,
       rights.delete ? (
@@ -179,14 +181,18 @@ export class LibraryFoodDetailViewState
           onBack={() => this.navigator.pop(false)}
           actions={actions}
         >
-          <div className="lib-name-line" style={{ color: AppColor.primaryColor.toCss() }}>
+          <div className="lib-name-line">
             <Badge letter={visibilityBadge(f.Visibility)} />
-            <span data-testid="food-name">{f.FoodName ?? ''}</span>
+            <span data-testid="food-name" style={textCss(Themes.subtitle1(), AppColor.primaryColor)}>
+              {f.FoodName ?? ''}
+            </span>
           </div>
           <div className="lib-chips" data-testid="food-groups">
             <AppMultiSelectChipsWidget
               items={this.groups}
-              labelBuilder={(g) => g}
+              labelBuilder={(g) => (
+                <span style={textCss(Themes.body1(), AppColor.onBackground.withOpacity(0.75))}>{g}</span>
+              )}
               displayType={AppChipDisplayType.wrap}
               showSelectedIcon={false}
               onSelectionChanged={() => {}}
@@ -204,7 +210,7 @@ export class LibraryFoodDetailViewState
             );
           })}
           <ThinDivider />
-          <div className="lib-owner" data-testid="food-source">
+          <div className="lib-owner lib-owner--halves" data-testid="food-source">
             <span>{f.OwnerFullName ? `Owner - ${f.OwnerFullName}` : ''}</span>
             <span>{f.SourceName ? `Library - ${f.SourceName}` : ''}</span>
           </div>

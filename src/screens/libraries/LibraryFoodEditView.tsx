@@ -4,11 +4,14 @@
 // serving (one that cannot be converted leaves everything as it was); a food without one takes the
 // amount sheet. Done stays inactive until the food can be saved.
 import { AppColor } from '../../core/AppColor';
+import { Themes } from '../../core/Themes';
 import type { FoodExistsGetRes } from '../../models/logging';
 import type { FoodPost, FoodSearch, FoodSearchGetRes, NutrientKey } from '../../models/logging/foodLibrary';
 import type { AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
 import { AppMediaPicker } from '../../ui/core/AppMediaPicker';
+import { Spinner } from '../../ui/core/Spinner';
 import { WheelPicker } from '../../ui/core/WheelPicker';
+import { textCss } from '../../ui/shared/style';
 import { General } from '../../ui/General';
 import {
   FoodQuantityPicker,
@@ -23,7 +26,7 @@ import { ChipsInput } from './ChipsInput';
 import { decimalFilter, TextField } from './exerciseForm';
 import type { LibraryFoodEditOptions } from './options';
 import { PictureCrop } from './pictureCrop';
-import { AddButtonHeader } from './mediaHeader';
+import { AddButtonHeader, afterPress } from './mediaHeader';
 import { BarButton, MediaButton, ThinDivider } from './parts';
 import { FoodLibraryEditAddViewPresenter, LibraryTags, type MessagingInterface } from './presenters';
 import { FieldError, FOOD_ROWS } from './rules';
@@ -194,8 +197,10 @@ export class LibraryEditViewState
 
   private pick(s: FoodSearch, index: number): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
+    window.clearTimeout(this.searchTimer);
     this.setState(() => {
       this.isNameSearchMode = false;
+      this.suggestions = [];
       this.form.pick(s, index);
       this.setUpPicker();
     });
@@ -216,7 +221,11 @@ export class LibraryEditViewState
       dismissible: true,
       background: AppColor.popupColor.toCss(),
       render: () => (
-        <div className="lib-sheet" style={{ height: 200 }} data-testid="quantity-sheet">
+        <div
+          className={`lib-sheet${form.units.length > 0 ? ' lib-sheet--three' : ''}`}
+          style={{ height: 200 }}
+          data-testid="quantity-sheet"
+        >
           <WheelPicker
             height={200}
             label="Whole number"
@@ -395,7 +404,11 @@ export class LibraryEditViewState
                 findSuggestions={this.findGroups}
                 onChanged={(chips) => this.setState(() => (form.groups = chips))}
                 onTextChanged={(text) => (form.groupText = text)}
-                focusCallback={(focused) => this.setState(() => (this.chipsFocused = focused))}
+                focusCallback={(focused) => {
+                  const change = () => this.mounted && this.setState(() => (this.chipsFocused = focused));
+                  if (focused) change();
+                  else afterPress(change);
+                }}
               />
             ) : null}
             <TextField
@@ -412,27 +425,40 @@ export class LibraryEditViewState
               }}
               onChange={(v) => this.onName(v)}
               onBlur={() => {
-                this.setState(() => (this.nameFocused = false));
+                afterPress(() => this.mounted && this.setState(() => (this.nameFocused = false)));
                 this.onNameBlur();
               }}
             />
             {!showForm ? (
-              <ul className="lib-suggestions" data-testid="food-suggestions">
+              <ul className="lib-suggestions lib-suggestions--names" data-testid="food-suggestions">
+                {/* While a search is out its busy row stands in place of the first suggestion. */}
                 {this.isSearching ? (
-                  <li data-testid="food-suggestions-busy">{General.appCircularProgressIndicator()}</li>
-                ) : null}
-                {this.suggestions.map((s, i) => (
-                  <li key={`${s.Value}-${s.Label}`}>
-                    <button
-                      type="button"
-                      onMouseDown={(e) => e.preventDefault()}
-                      onClick={() => this.pick(s, i)}
-                    >
-                      <span>{s.Food?.FoodName ?? ''}</span>
-                      <small style={{ display: 'block', color: 'rgb(0 128 0 / 38%)' }}>{s.Label}</small>
-                    </button>
+                  <li className="lib-suggestions__busy" data-testid="food-suggestions-busy">
+                    <Spinner size={20} strokeWidth={2} />
                   </li>
-                ))}
+                ) : null}
+                {this.suggestions.slice(this.isSearching ? 1 : 0).map((s, i, shown) => {
+                  const index = i + this.suggestions.length - shown.length;
+                  return (
+                    <li key={`${s.Value}-${s.Label}`}>
+                      <button
+                        type="button"
+                        onMouseDown={(e) => e.preventDefault()}
+                        onClick={() => this.pick(s, index)}
+                      >
+                        <span>{s.Food?.FoodName ?? ''}</span>
+                        <small
+                          style={{
+                            display: 'block',
+                            ...textCss(Themes.body2(), AppColor.secondaryColor),
+                          }}
+                        >
+                          {s.Label}
+                        </small>
+                      </button>
+                    </li>
+                  );
+                })}
               </ul>
             ) : (
               <>
@@ -468,7 +494,7 @@ export class LibraryEditViewState
                   </div>
                 )}
                 {EDITOR_SECTIONS.map((section, i) => (
-                  <div key={section.keys[0]} data-testid="food-nutrient-section">
+                  <div key={section.keys[0]} className="lib-nutrients" data-testid="food-nutrient-section">
                     {i > 0 ? <ThinDivider /> : null}
                     {section.heading ? <h3 className="lib-heading">{section.heading}</h3> : null}
                     {section.keys.map((key) => {

@@ -6,6 +6,7 @@ import type {
   ExerciseTypeGetResExerciseTypes,
 } from '../../models/logging/exerciseLibrary';
 import { AppMediaPicker, type AppMediaPickerResponse } from '../../ui/core/AppMediaPicker';
+import { Spinner } from '../../ui/core/Spinner';
 import {
   ExercisePagePicker,
   type ExercisePickerMessagingInterface,
@@ -115,24 +116,26 @@ export function TextField(p: {
   return (
     <label className="lib-field">
       <span>{p.label}</span>
-      <input
-        value={p.value}
-        readOnly={p.readOnly}
-        maxLength={p.maxLength}
-        inputMode={p.decimal ? 'decimal' : undefined}
-        data-testid={p.testId}
-        aria-label={p.label}
-        aria-invalid={p.error ? true : undefined}
-        onChange={(e) => p.onChange?.(e.target.value)}
-        onBlur={p.onBlur}
-        onFocus={p.onFocus}
-      />
-      {p.suffix ? <span style={{ position: 'absolute', right: 10, bottom: 10 }}>{p.suffix}</span> : null}
-      {p.busy ? (
-        <span data-testid="name-checking" style={{ position: 'absolute', right: 10, bottom: 12 }}>
-          …
-        </span>
-      ) : null}
+      <span className="lib-field__box">
+        <input
+          value={p.value}
+          readOnly={p.readOnly}
+          maxLength={p.maxLength}
+          inputMode={p.decimal ? 'decimal' : undefined}
+          data-testid={p.testId}
+          aria-label={p.label}
+          aria-invalid={p.error ? true : undefined}
+          onChange={(e) => p.onChange?.(e.target.value)}
+          onBlur={p.onBlur}
+          onFocus={p.onFocus}
+        />
+        {p.suffix ? <span className="lib-field__end">{p.suffix}</span> : null}
+        {p.busy ? (
+          <span className="lib-field__end" data-testid="name-checking">
+            <Spinner size={20} strokeWidth={2} />
+          </span>
+        ) : null}
+      </span>
       {p.error ? <span className="lib-field__error">{p.error}</span> : null}
     </label>
   );

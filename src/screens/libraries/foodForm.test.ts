@@ -76,6 +76,9 @@ describe('the food form', () => {
     ]);
     f.pick(suggestion({ FoodId: 0, FoodName: 'Rice cake' }), 0);
     expect([f.name, f.serving, f.qty, f.unit, f.nutrients.Cals]).toEqual(['Rice cake', null, 1, '', '']);
+    // Its unit is typed beside the amount, not repeated in it.
+    f.unit = 'bowl';
+    expect(f.quantityText).toBe('1 0');
     // A library food without an amount starts the sheet at one.
     f.pick(suggestion({ FoodId: 9, FoodName: 'Tofu', QtyUnit: 'block', Units: units }), 1);
     expect([f.qty, f.quantityText, f.buildPost().Qty]).toEqual([1, '1 0 block', 1]);

@@ -123,7 +123,8 @@ export class FoodForm {
     const rest = this.qty - whole;
     const i = FRACTION_VALUES.findIndex((v) => Math.abs(v - rest) < 0.005);
     const fraction = i >= 0 ? FRACTION_TEXTS[i] : String(Math.round(rest * 100) / 100);
-    return `${whole} ${fraction} ${this.unit}`.trim();
+    // The unit is a wheel of the sheet only for a food with units; a new food's stands in its own field.
+    return `${whole} ${fraction}${this.units.length > 0 ? ` ${this.unit}` : ''}`.trim();
   }
 
   /** A name that is free, a group and a unit; when adding, a suggestion picked and the list closed. */

@@ -10,6 +10,30 @@ import { sliverBackButton } from '../../ui/header/CollapsingDetailScroll';
 import { MediaView } from '../../ui/media/MediaView';
 import { uiAsset } from '../../ui/shared/assets';
 
+// Whether a press is under way: a field that loses the focus to it grows the header only once it ends, so
+// the tap lands on what was under the finger when it began.
+let pressing = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pressing = true), true);
+  for (const type of ['pointerup', 'pointercancel'])
+    document.addEventListener(type, () => (pressing = false), true);
+}
+
+/** Runs `change` now, or after the press under way has ended (and its click has been dispatched). */
+export function afterPress(change: () => void): void {
+  if (!pressing) {
+    change();
+    return;
+  }
+  const ended = () => {
+    document.removeEventListener('pointerup', ended, true);
+    document.removeEventListener('pointercancel', ended, true);
+    window.setTimeout(change, 0);
+  };
+  document.addEventListener('pointerup', ended, true);
+  document.addEventListener('pointercancel', ended, true);
+}
+
 /** What an attached file shows: a local address of its bytes, and its kind. */
 export function attachedPreview(
   r: AppMediaPickerResponse | null,
@@ -115,12 +139,14 @@ export function AddButtonHeader(p: {
         null,
         sliverBackButton(p.onBack),
         p.actions,
-        p.button,
+        // At the bar's height the button would stand over the bar's actions.
+        p.collapsed ? null : p.button,
         p.collapsed,
         p.mediaChanged,
         p.isShrink,
         preview?.kind === 'video',
-        p.media,
+        // Media without a picture (a food or exercise without any) leaves the default image.
+        p.media?.thumbnailUrl ? p.media : null,
       )}
     </>
   );

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { AppColor } from '../../core/AppColor';
 import './libraries.css';
-import { FaIcon } from '../../ui/core/icons';
+import { AppIcon, FaIcon, faRegular, faSolid } from '../../ui/core/icons';
 import { Icon } from '../../ui/shared/icons';
 
 export function BarButton(p: {
@@ -46,8 +46,12 @@ export function MediaButton({ label, onPress }: { readonly label: string; readon
 export const Glyph = {
   add: <Icon name="addCircleOutline" />,
   filter: <Icon name="funnel" size={22} />,
-  edit: <FaIcon name="pen" />,
-  delete: <FaIcon name="trash" />,
+  /** An exercise's edit: the regular pen-to-square. */
+  edit: <AppIcon icon={faRegular(0xf044)} size={20} />,
+  /** A food's edit: the pencil. */
+  editFood: <AppIcon icon={faSolid(0xf303)} size={20} />,
+  /** The outlined bin. */
+  delete: <AppIcon icon={faRegular(0xf2ed)} size={24} />,
   done: <span aria-hidden>Done</span>,
 };
 

@@ -37,7 +37,7 @@ export const LibraryTags = {
   exerciseAdd: 'libraryExerciseAdd',
   exerciseUpdate: 'libraryExerciseUpdate',
   exerciseNameExist: 'libraryExerciseNameExist',
-  exerciseSearch: 'libraryExerciseSearch',
+  exerciseSearch: 'libraryExerciseLogs',
   foodDetails: 'libraryFoodGroupName',
   foodDelete: 'libraryFoodDelete',
   foodAdd: 'libraryFoodAdd',

@@ -89,9 +89,11 @@ describe('exercise list requests', () => {
     expect(findQuery(skip, search, f)).toMatchObject(expected);
   });
 
-  it('leaves the muscle and equipment out when they are "All"', () => {
+  it('sends the muscle "All" as "" and leaves out an equipment not chosen; without a filter neither', () => {
     const q = findQuery(0, '', filter({ typeId: 1 }));
-    expect('muscleTargeted' in q || 'equipment' in q).toBe(false);
+    expect([q.muscleTargeted, 'equipment' in q]).toEqual(['', false]);
+    const none = findQuery(0, '', null);
+    expect('muscleTargeted' in none || 'equipment' in none).toBe(false);
   });
 
   it('orders the chips equipment, type, muscle and searches from two characters', () => {

@@ -97,7 +97,8 @@ export interface FindQuery {
 export function findQuery(skip: number, search: string, filter: ExerciseFilter | null): FindQuery {
   const type = filter && filter.typeId !== 0 ? String(filter.typeId) : '';
   const text = search.trim();
-  const muscle = filter && filter.muscle !== 'All' ? filter.muscle : undefined;
+  // With a filter the muscle always goes, "All" as ""; the equipment only once one is chosen.
+  const muscle = filter ? (filter.muscle === 'All' ? '' : filter.muscle) : undefined;
   const equipment = filter?.equipment ? equipmentName(filter.equipment) : undefined;
   const unfiltered = !filter || filter.isEmpty;
   return {

@@ -1,6 +1,6 @@
 // An iOS-style wheel: rows snap to the middle band; the row in the band is the selection. Scrolling,
 // a tap on a row and the arrow keys all move it.
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from 'react';
 import './core.css';
 
 export interface WheelPickerProps {
@@ -27,6 +27,8 @@ export function WheelPicker({
   label,
 }: WheelPickerProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // Row ids of this wheel only: a sheet may hold several.
+  const rowId = `${useId()}-row-`;
   const selected = useRef(clamp(initialIndex, rows.length));
   const pad = Math.max(0, (height - rowHeight) / 2);
 
@@ -40,7 +42,7 @@ export function WheelPicker({
     if (scroll && ref.current) ref.current.scrollTo({ top: index * rowHeight, behavior: 'smooth' });
     if (index !== selected.current && rows.length > 0) {
       selected.current = index;
-      ref.current?.setAttribute('aria-activedescendant', `wheel-row-${index}`);
+      ref.current?.setAttribute('aria-activedescendant', `${rowId}${index}`);
       onChange?.(index);
     }
   };
@@ -67,7 +69,7 @@ export function WheelPicker({
         role="listbox"
         aria-label={label}
         aria-readonly={readOnly || undefined}
-        aria-activedescendant={rows.length ? `wheel-row-${selected.current}` : undefined}
+        aria-activedescendant={rows.length ? `${rowId}${selected.current}` : undefined}
         tabIndex={readOnly ? -1 : 0}
         onScroll={onScroll}
         onKeyDown={onKey}
@@ -77,7 +79,7 @@ export function WheelPicker({
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
             key={i}
-            id={`wheel-row-${i}`}
+            id={`${rowId}${i}`}
             role="option"
             tabIndex={-1}
             aria-selected={i === selected.current}

@@ -4,7 +4,12 @@
 // `PickerFoodQtyMessagingInterface`.
 import { report } from '../../core/AppExceptionHandler';
 import type { FoodGetResUnits } from '../../models/logging/foodLibrary';
+import { AppColor } from '../../core/AppColor';
+import { hideKeyBoard } from '../../core/general/app';
+import { Themes } from '../../core/Themes';
+import { WheelPicker } from '../core/WheelPicker';
 import { overlays } from '../overlays/OverlayService';
+import { textCss } from '../shared/style';
 import './logging.css';
 import { FRACTION_DECIMALS, FRACTION_TEXTS } from '../../models/logging/loggingMath';
 
@@ -127,63 +132,52 @@ export class FoodQuantityPicker {
   }
 }
 
-const WHOLE_OPTIONS = Array.from({ length: WHOLE_COUNT }, (_, i) => String(i)).map((n) => (
-  <option key={n} value={n}>
-    {n}
-  </option>
-));
+const WHOLE_TEXTS = Array.from({ length: WHOLE_COUNT }, (_, i) => String(i));
+const SHEET_HEIGHT = 230;
+const ROW_HEIGHT = 50;
 
-function QuantitySheet({ picker, onDone }: { picker: FoodQuantityPicker; onDone: () => void }) {
+/** The sheet's three wheels side by side: whole number, fraction and unit, each on its current entry. */
+function QuantitySheet({ picker }: { picker: FoodQuantityPicker }) {
+  const row = (text: string) => <span style={textCss(Themes.body1(), AppColor.onPopupColor)}>{text}</span>;
+  const wheel = (
+    label: string,
+    rows: readonly string[],
+    at: number,
+    wheel: 'whole' | 'fraction' | 'unit',
+  ) => (
+    <WheelPicker
+      height={SHEET_HEIGHT}
+      rowHeight={ROW_HEIGHT}
+      label={label}
+      initialIndex={at}
+      rows={rows.map(row)}
+      onChange={(i) => picker.change(wheel, i)}
+    />
+  );
   return (
     <div className="food-qty-sheet" data-testid="food-qty-sheet">
-      <div className="food-qty-sheet__wheels">
-        <select
-          aria-label="Whole number"
-          data-testid="food-qty-whole"
-          defaultValue={picker.wholeIndex}
-          onChange={(e) => picker.change('whole', Number(e.target.value))}
-        >
-          {WHOLE_OPTIONS}
-        </select>
-        <select
-          aria-label="Fraction"
-          data-testid="food-qty-fraction"
-          defaultValue={picker.fractionIndex}
-          onChange={(e) => picker.change('fraction', Number(e.target.value))}
-        >
-          {FRACTION_TEXTS.map((t, i) => (
-            <option key={t} value={i}>
-              {t}
-            </option>
-          ))}
-        </select>
-        <select
-          aria-label="Unit"
-          data-testid="food-qty-unit"
-          defaultValue={picker.unitIndex}
-          onChange={(e) => picker.change('unit', Number(e.target.value))}
-        >
-          {picker.unitNames.map((u, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a food may list a unit twice
-            <option key={i} value={i}>
-              {u ?? ''}
-            </option>
-          ))}
-        </select>
-      </div>
-      <button type="button" className="food-qty-sheet__done" onClick={onDone}>
-        Done
-      </button>
+      {wheel('Whole number', WHOLE_TEXTS, picker.wholeIndex, 'whole')}
+      {wheel('Fraction', FRACTION_TEXTS, picker.fractionIndex, 'fraction')}
+      {wheel(
+        'Unit',
+        picker.unitNames.map((u) => u ?? ''),
+        picker.unitIndex,
+        'unit',
+      )}
     </div>
   );
 }
 
 /** Opens the sheet of the picker's wheels; the host hears when it closes, however it closes. */
 export async function openQuantitySheet(picker: FoodQuantityPicker): Promise<void> {
+  // An open keyboard closes first.
+  hideKeyBoard();
   picker.host?.onPickerDidTapped(picker);
   const handle = overlays.showBottomSheet({
     label: 'Quantity',
-    render: (close) => <QuantitySheet picker={picker} onDone={() => close()} />,
+    dismissible: true,
+    background: AppColor.popupColor.toCss(),
+    render: () => <QuantitySheet picker={picker} />,
   });
   await handle.result;
   picker.host?.onPickerModalClose(picker);

@@ -8,7 +8,7 @@ import { getYearMonthDate } from '../../../core/general/dates';
 import { LogsApi } from '../../../api/LogsApi';
 import { AppAnalyticsEvents } from '../../../local/analytics';
 import {
-  BfpLogPostReqBody,
+  type BfpLogPostReqBody,
   type WeightAndBfpLogsGetRes,
   WeightLogPostReqBody,
 } from '../../../models/logging/goals';
@@ -22,7 +22,7 @@ import { FaIcon } from '../../../ui/core/icons';
 import { Icon } from '../../../ui/shared/icons';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import type { MessagingInterface } from '../ExercisePresenter';
-import { BFP_FILTERS, differenceLabel, WEIGHT_FILTERS, weightUnitCode } from './weightRules';
+import { BFP_FILTERS, bfpBody, differenceLabel, WEIGHT_FILTERS, weightUnitCode } from './weightRules';
 import '../exerciseLog.css';
 import { headers, errorText } from '../../../core/presenterParts';
 import { cacheName } from '../../../base/cacheName';
@@ -241,10 +241,8 @@ export class LogWeightViewState
         this.setState();
         return;
       }
-      const bfp = Number(this.bfp.text);
-      if (!Number.isFinite(bfp)) return;
-      const body = new BfpLogPostReqBody();
-      body.Bfp = bfp;
+      const body = bfpBody(this.bfp.text);
+      if (!body) return;
       this.sentBfp = this.bfp.text;
       this.loading = true;
       void this.presenter.addLogBFP(this, body, this.today());

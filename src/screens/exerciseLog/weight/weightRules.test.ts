@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { writeJson } from '../../../rest/json';
 import {
   BFP_FILTERS,
+  bfpBody,
   decimalInputWeightBfp,
   differenceLabel,
   WEIGHT_FILTERS,
@@ -61,4 +63,13 @@ describe('the weight log', () => {
       null,
     ]);
   });
+});
+
+it('sends the body fat as typed: a whole real keeps its decimal', () => {
+  expect([bfpBody('20.0'), bfpBody('20'), bfpBody('19.55')].map((b) => (b ? writeJson(b) : null))).toEqual([
+    '{"Bfp":20.0}',
+    '{"Bfp":20}',
+    '{"Bfp":19.55}',
+  ]);
+  expect(bfpBody('')).toBeNull();
 });

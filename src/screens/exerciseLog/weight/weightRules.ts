@@ -1,6 +1,7 @@
 // The weight log's rules: the unit code a weight is sent in, what the two dialogs' fields accept, and the
 // direction row.
-import type { WeightAndBfpLogsGetRes } from '../../../models/logging/goals';
+import { BfpLogPostReqBody, type WeightAndBfpLogsGetRes } from '../../../models/logging/goals';
+import { setReals } from '../../../rest/codec';
 import type { TextInputFilter } from '../../../ui/core/dialogs/forms';
 
 /**
@@ -58,4 +59,14 @@ export function differenceLabel(goal: number | null | undefined): string | null 
   if (goal === 1) return 'Need to gain';
   if (goal === -1) return 'Need to lose';
   return null;
+}
+
+/** The body-fat body, its number sent as typed: "20.0" as a real, "20" as an integer; none for a non-number. */
+export function bfpBody(text: string): BfpLogPostReqBody | null {
+  const bfp = Number(text);
+  if (text === '' || !Number.isFinite(bfp)) return null;
+  const body = new BfpLogPostReqBody();
+  body.Bfp = bfp;
+  if (text.includes('.')) setReals(body, { Bfp: bfp });
+  return body;
 }

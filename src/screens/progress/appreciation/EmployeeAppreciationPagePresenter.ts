@@ -32,6 +32,8 @@ export class EmployeeAppreciationPagePresenter {
       view.onFailure(AppreciationTags.content, errorText(e));
       return;
     }
+    // An answer without a body has nothing to tell the analytics.
+    if (!reply) return;
     logged(
       AppAnalyticsEvents.logEvent_GetUserEmployeeAppreciations({
         AppreciationMessage: reply.AppreciationMessage,

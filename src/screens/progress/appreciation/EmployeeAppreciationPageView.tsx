@@ -5,12 +5,13 @@ import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetw
 import type { FitnessCenterEmployeesGetResEmployees } from '../../../models/club/staffClubs';
 import { type AppreciationGetRes, AppreciationPostReqBody } from '../../../models/user/friends';
 import { appCircularProgressIndicator, bottomloader } from '../../../ui/core/builders';
+import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
+import { PROFILE_PLACEHOLDER_ASSET } from '../../../ui/core/assets';
 import { snackBar } from '../../../ui/general/snackBar';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
-import { Avatar } from '../parts';
 import { AppreciationTags, EmployeeAppreciationPagePresenter } from './EmployeeAppreciationPagePresenter';
 import { EmployeeSearchView } from './EmployeeSearchView';
 import '../progress.css';
@@ -134,18 +135,20 @@ export class EmployeeAppreciationPageViewState extends PageViewState<EmployeeApp
               </p>
               {e ? (
                 <>
-                  <div className="progress-person progress-person--chosen" data-testid="chosen-employee">
-                    <Avatar url={e.PicUrl} />
-                    <span className="progress-card__titles">
-                      <span className="progress-card__name">{name ?? ''}</span>
-                      <span className="progress-person__sub">{e.Designation ?? ''}</span>
-                    </span>
+                  <div data-testid="chosen-employee">
+                    <ProfileRowWidget
+                      leadingProfileImageUrl={e.PicUrl ?? PROFILE_PLACEHOLDER_ASSET}
+                      titleProfileName={name ?? ''}
+                      subTitle={e.Designation ?? ''}
+                      left={0}
+                      profileWidgetEnum={ProfileWidgetEnum.onBackground}
+                    />
                   </div>
                   <textarea
                     className="progress-note"
                     data-testid="appreciation-note"
                     aria-label="Note"
-                    rows={5}
+                    rows={4}
                     maxLength={NOTE_MAX}
                     autoCapitalize="sentences"
                     disabled={name == null}
@@ -177,7 +180,7 @@ export class EmployeeAppreciationPageViewState extends PageViewState<EmployeeApp
           <FaIcon name="search" />
         </button>
         {e ? (
-          <div className="progress-sheet">
+          <div className="progress-sheet progress-sheet--surface">
             {this.sending ? (
               <div className="progress-sheet__busy" data-testid="appreciation-sending">
                 {bottomloader(this, true)}

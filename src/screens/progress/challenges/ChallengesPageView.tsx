@@ -280,7 +280,7 @@ export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions
     if (challenges.length === 0) return this.isEmpty ? noResult(this) : null;
     const count = o.challengeCount ?? o.count ?? 0;
     return (
-      <div className="progress-list">
+      <div className="progress-list progress-list--challenges">
         {count ? (
           <p className="progress-count" data-testid="challenges-count">
             {`There are ${count} ${o.sectionName ?? 'Challenges'} in ${this.department ?? ''} `}
@@ -289,15 +289,17 @@ export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions
         {o.summary ? (
           <SeeMoreText text={o.summary} pageName="Challenges" testId="challenges-summary" />
         ) : null}
-        {challenges.map((c, i) => (
-          <ChallengeRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's rows in order
-            key={`${c.ChallengeId ?? 'c'}-${i}`}
-            challenge={c}
-            own={this.isOwn}
-            onOpen={() => this.open(c)}
-          />
-        ))}
+        <div className="progress-list__rows">
+          {challenges.map((c, i) => (
+            <ChallengeRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's rows in order
+              key={`${c.ChallengeId ?? 'c'}-${i}`}
+              challenge={c}
+              own={this.isOwn}
+              onOpen={() => this.open(c)}
+            />
+          ))}
+        </div>
       </div>
     );
   }

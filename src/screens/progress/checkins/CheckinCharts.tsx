@@ -5,6 +5,7 @@
 import { DateTime } from 'luxon';
 import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, XAxis, YAxis } from 'recharts';
+import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import type { Checkins } from '../../../models/logging';
 import {
@@ -84,7 +85,9 @@ function usePager(count: number, onPage: (to: number, from: number) => void) {
   return { page, handlers };
 }
 
-const GRID = 'rgba(0, 0, 0, 0.5)';
+// Lines in the page's foreground colour at half strength, labels in it whole: the page is dark.
+const GRID = AppColor.onBackground.withOpacity(0.5).toCss();
+const LABEL = { fill: AppColor.onBackground.toCss() };
 
 /** A bar that tells tests and screen readers its day and value. */
 function barShape(kind: 'day' | 'week') {
@@ -145,6 +148,7 @@ const MyChartYAxis = memo(function MyChartYAxis({ max, height }: { max: number; 
           tickLine={false}
           width={28}
           fontSize={12}
+          tick={LABEL}
         />
         <Bar dataKey="v" isAnimationActive={false} />
       </BarChart>
@@ -218,7 +222,7 @@ export function WeeklyCheckinsBarChartPageView({ height, checkins, onRange }: Ch
         {...chartPicture(`Check-ins by day: ${data.map((d) => `${d.label} ${d.value}`).join(', ')}`)}
       >
         <CartesianGrid stroke={GRID} strokeWidth={0.2} />
-        <XAxis dataKey="label" strokeWidth={0.5} interval={0} />
+        <XAxis dataKey="label" stroke={GRID} strokeWidth={0.5} interval={0} tick={LABEL} />
         <YAxis domain={[0, 1]} hide />
         <Bar dataKey="value" isAnimationActive={false} shape={barShape('day')} />
       </BarChart>
@@ -279,7 +283,7 @@ export function MonthlyCheckinsBarChartPageView({ height, checkins, onRange }: C
         margin={{ top: 5, right: 32, left: 0, bottom: 0 }}
       >
         <CartesianGrid stroke={GRID} strokeWidth={0.2} vertical={false} />
-        <XAxis dataKey="label" strokeWidth={0.5} interval={0} tickLine={false} />
+        <XAxis dataKey="label" stroke={GRID} strokeWidth={0.5} interval={0} tickLine={false} tick={LABEL} />
         <YAxis
           orientation="right"
           domain={[0, 7]}

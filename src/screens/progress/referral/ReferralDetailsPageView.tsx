@@ -156,6 +156,7 @@ export class ReferralDetailsPageViewPageViewState
             <span>Message</span>
             <textarea
               data-testid="referral-text"
+              className="progress-field__grow"
               rows={5}
               value={this.message}
               onChange={(e) => {

@@ -101,8 +101,9 @@ export class ReferralPageViewPageViewState extends PageViewState<ReferralPageOpt
     if (!this.mounted) return;
     this.setState(() => {
       this.busy = false;
-      if (tag === ReferralTags.content && result) {
-        this.content = result as ReferralGetRes;
+      if (tag === ReferralTags.content) {
+        // An answer without content leaves the page empty.
+        this.content = (result as ReferralGetRes | null) ?? null;
         this.loadFailure = null;
       }
     });
