@@ -4,6 +4,7 @@
 // the club's members page leaves out the member whose class began 20 minutes ago.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, pauseClock, tapTopBar } from './harness';
 import { settled } from './homeSweep';
@@ -168,6 +169,8 @@ describe('live stream', () => {
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByLabel('Camera preview').waitFor();
     await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming started');
+    // The status reads on the strip it stands on.
+    expect(await accessibilityFindings(page)).toEqual([]);
     const startsBefore = kinds('start', { eventId: 7252 }).length;
     const stopsBefore = kinds('stop', { eventId: 7252 }).length;
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([]);
