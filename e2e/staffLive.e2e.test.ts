@@ -183,6 +183,8 @@ describe('live stream', () => {
     // Turned while publishing: the layout follows, the stream and its camera stay.
     const cam = () => page.evaluate(() => (window as any).__clubTest.staffLive.camera);
     const released = (await cam()).released;
+    // Drawn as an icon, not as a character the font may lack.
+    expect(await live.getByRole('button', { name: 'Full screen' }).locator('svg').count()).toBe(1);
     await live.getByRole('button', { name: 'Full screen' }).click();
     // The page waits for a turned screen to settle; the test moves the page's clock past that instead.
     await page.clock.install();
