@@ -323,6 +323,32 @@ describe('class roster', () => {
     const client = (name: string) => card.locator(`[data-testid="booked-client"][data-name="${name}"]`);
     await expect.poll(() => client('Riley Carter').getByTestId('payment-status').textContent()).toBe('PAID');
     expect(await client('Jamie Carter').getByTestId('payment-status').textContent()).toBe('FREE');
+    // Each client is a profile row with a picture (or the placeholder), the milestone apart from the name,
+    // and "Charge" an outlined text button.
+    await expect
+      .poll(() =>
+        card
+          .getByTestId('booked-client')
+          .evaluateAll((rows) =>
+            rows.every((r) => ((r.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0),
+          ),
+      )
+      .toBe(true);
+    const sam = client('Sam Carter');
+    const name = (await sam.locator('.booked-member-card__name').boundingBox())!;
+    const milestone = (await sam.getByRole('img', { name: 'Attendance milestone' }).boundingBox())!;
+    expect(milestone.x >= name.x + name.width || milestone.y >= name.y + name.height).toBe(true);
+    const charge = sam.getByRole('button', { name: 'Charge Sam Carter' });
+    expect(
+      await charge.evaluate((el) => {
+        const st = getComputedStyle(el);
+        return (
+          st.borderTopStyle !== 'none' &&
+          Number.parseFloat(st.borderTopWidth) > 0 &&
+          st.color !== st.backgroundColor
+        );
+      }),
+    ).toBe(true);
     await client('Sam Carter').getByRole('button', { name: 'Charge Sam Carter' }).click();
     const options = page.getByTestId('charge-options');
     expect(await options.getByRole('button').allTextContents()).toEqual([
