@@ -100,6 +100,10 @@ describe('order summary', () => {
   it('buys a paid class with the card on file and books the spot, sending the purchase once', async () => {
     offer(303, [7801, 7802]);
     const { page, eventId } = await openOrderSummary('Spin Express', 1);
+    // Back is the chevron icon the other pages draw, not a character.
+    const backButton = page.getByTestId('order-summary-page').getByRole('button', { name: 'Back' }).first();
+    expect(await backButton.locator('svg').count()).toBe(1);
+    expect((await backButton.innerText()).trim()).toBe('');
     // The discounted package is chosen first; its price is struck through with the discounted one beside.
     await expect.poll(() => page.getByTestId('order-summary-total').innerText()).toContain('$87.08');
     await expect.poll(() => page.getByTestId('order-summary-package-1').innerText()).toContain('$81.00');

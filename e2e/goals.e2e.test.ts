@@ -87,6 +87,17 @@ describe('goals', () => {
     await expect
       .poll(() => page.getByTestId('goals-page').getByTestId('help-banner').innerText())
       .toContain('How are my goals worked out?');
+    // One bar: back, title and Done on one line.
+    const bar = page.getByTestId('goals-page').locator('header').first();
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.height).toBeLessThan(80);
+    for (const part of [
+      bar.getByRole('button', { name: 'Back' }),
+      bar.getByRole('button', { name: 'Done' }),
+    ]) {
+      const box = (await part.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height + 1);
+    }
     const consume = field(page, 'goals-consume');
     await expect.poll(() => consume.innerText()).toContain('1800 Cal');
     expect(await field(page, 'goals-burn').innerText()).toContain('103 Cal');

@@ -44,6 +44,11 @@ describe('exercise library', () => {
   it('filters by muscle and equipment and keeps both on page two, chips removing each choice', async () => {
     const page = await openHome();
     const list = await openLibrary(page);
+    // The bar's add and filter buttons draw icons, not characters the font may lack.
+    for (const id of ['exercise-add', 'exercise-filter-open']) {
+      expect(await list.getByTestId(id).locator('svg').count()).toBe(1);
+      expect((await list.getByTestId(id).innerText()).trim()).toBe('');
+    }
     await expect.poll(() => log('find').length).toBeGreaterThan(0);
     expect(log('find')[0].query).toEqual({ skip: '0', search: '', type: '' });
     await list.getByTestId('exercise-filter-open').click();
@@ -342,6 +347,7 @@ describe('food library', () => {
     await openTile(page, 'log', 'Food Library', 'food-library-page');
     const list = top(page, 'food-library-page');
     await list.getByRole('heading', { name: 'Food Library' }).waitFor();
+    expect(await list.getByTestId('food-add').locator('svg').count()).toBe(1);
     await expect.poll(() => list.getByTestId('food-row').count()).toBe(20);
     expect(log('findFood')[0].query).toEqual({ skip: '0', search: '', foodGroup: '' });
     await list.getByTestId('food-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -52,6 +52,7 @@ describe("booked members' records", () => {
       // An adult opens as the adult he is, with his own name.
       await r.getByText('Adult account').waitFor();
       expect(await r.getByLabel(/^First Name/).inputValue()).toBe('Sam');
+      expect(await r.getByLabel(/^Phone Number/).inputValue()).toBe('(212) 555-0100');
       // The class's forms only: the appointment's form is not asked for this booking.
       await forms(r).getByText('Knee Injury Questionnaire').waitFor();
       expect(await forms(r).getByText('Personal Training Goals').count()).toBe(0);

@@ -3,6 +3,7 @@
 // family form, and a court with its per-partner fees.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { accessibilityFindings } from './a11y';
 import { fileHarness, openSignedInHome } from './harness';
 
 const h = fileHarness();
@@ -110,10 +111,23 @@ describe('services booked from the Services tile', () => {
     const page = await openSignedInHome(h);
     const detail = await openServiceFromTile(page, 'Personal Training Session');
     await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
+    // The time's details are held on their way: meanwhile the action area's waiting text reads on its bar.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(/\/department\/[^/]+\/calendar\/\d+\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await top(page, 'calendar-tab-page').getByRole('button', { name: '08:00 AM', exact: true }).click();
     const event = page.getByTestId('calendar-details-page');
+    await event.getByTestId('event-action-connecting').waitFor();
+    expect(await accessibilityFindings(page)).toEqual([]);
+    release();
     const book = event.getByTestId('event-action').getByRole('button', { name: 'BOOK A SESSION' });
     await book.waitFor();
+    await page.unroute(/\/department\/[^/]+\/calendar\/\d+\?/);
     // The action area's text reads against its bar.
     const [color, background] = await event
       .getByTestId('event-action')

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mailTo } from '../server/routes/signin.mjs';
 import { accessibilityFindings } from './a11y';
+import { settled } from './homeSweep';
 import { faultBroke, fileHarness, getPreference, getSession, PREFERENCE_PREFIX } from './harness';
 
 const h = fileHarness();
@@ -139,6 +140,18 @@ describe('sign-in', () => {
       expect(await accessibilityFindings(page)).toEqual([]);
       await club.getByRole('button', { name: 'Choose your club' }).click();
       await club.getByRole('listbox').getByRole('option').first().waitFor();
+      await page.keyboard.press('Escape');
+      // The company, once read, is not asked again for each change of tab.
+      let asked = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith('/v2/fitnesscompany')) asked++;
+      });
+      const from = h.server.state.faultLog?.length ?? 0;
+      for (const tab of ['home', 'club', 'settings', 'club']) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await settled(page);
+      }
+      if (!faultBroke(h.server, '/v2/fitnesscompany', from)) expect(asked).toBe(0);
     }
     expect(h.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });

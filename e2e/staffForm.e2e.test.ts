@@ -378,6 +378,14 @@ describe('staff event form', () => {
     expect(new Set(tops).size).toBe(tops.length);
     await page.getByLabel('Custom').check();
     await page.getByLabel('Frequency').selectOption({ label: 'Week' });
+    // The interval is drawn as the form's other fields are.
+    const look = (label: string) =>
+      page
+        .getByLabel(label, { exact: true })
+        .evaluate((el) =>
+          ['backgroundColor', 'color', 'borderTopColor'].map((k) => (getComputedStyle(el) as any)[k]),
+        );
+    expect(await look('Interval')).toEqual(await look('Frequency'));
     const chip = (day: string) =>
       page.getByTestId('recurrence-custom').getByRole('button', { name: new RegExp(`^(✓ )?${day}$`) });
     await chip(firstWeekday).click();

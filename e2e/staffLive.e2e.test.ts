@@ -4,6 +4,7 @@
 // the club's members page leaves out the member whose class began 20 minutes ago.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { accessibilityFindings } from './a11y';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome, pauseClock, tapTopBar } from './harness';
 import { settled } from './homeSweep';
@@ -168,6 +169,8 @@ describe('live stream', () => {
     await page.getByRole('button', { name: 'YES' }).click();
     await live.getByLabel('Camera preview').waitFor();
     await expect.poll(() => live.getByTestId('live-status').innerText()).toContain('Streaming started');
+    // The status reads on the strip it stands on.
+    expect(await accessibilityFindings(page)).toEqual([]);
     const startsBefore = kinds('start', { eventId: 7252 }).length;
     const stopsBefore = kinds('stop', { eventId: 7252 }).length;
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.published)).toEqual([]);
@@ -180,6 +183,8 @@ describe('live stream', () => {
     // Turned while publishing: the layout follows, the stream and its camera stay.
     const cam = () => page.evaluate(() => (window as any).__clubTest.staffLive.camera);
     const released = (await cam()).released;
+    // Drawn as an icon, not as a character the font may lack.
+    expect(await live.getByRole('button', { name: 'Full screen' }).locator('svg').count()).toBe(1);
     await live.getByRole('button', { name: 'Full screen' }).click();
     // The page waits for a turned screen to settle; the test moves the page's clock past that instead.
     await page.clock.install();

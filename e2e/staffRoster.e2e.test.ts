@@ -46,6 +46,27 @@ const bookedRow = (page: Page, name: string) =>
 const tick = (page: Page, name: string) => page.getByRole('checkbox', { name: `Attended: ${name}` });
 const sendButton = (page: Page) => page.getByTestId('attendance-bar').getByRole('button');
 
+/**
+ * The page's one bar: its back button, its title and its icons on one line, all in the bar's text colour
+ * (the title's), which is not the bar's own.
+ */
+async function expectOneBar(page: Page, pageId: string, icons: string[] = []): Promise<void> {
+  const bar = page.getByTestId(pageId).locator('header').first();
+  const parts = [bar.getByRole('button', { name: 'Back' }), bar.getByRole('heading')];
+  for (const name of icons) parts.push(bar.getByRole('button', { name }));
+  const barBox = (await bar.boundingBox())!;
+  expect(barBox.height).toBeLessThan(80);
+  const title = await bar.getByRole('heading').evaluate((el) => getComputedStyle(el).color);
+  expect(title).not.toBe(await bar.evaluate((el) => getComputedStyle(el).backgroundColor));
+  for (const part of parts) {
+    const box = (await part.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(barBox.y - 1);
+    expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height + 1);
+    const drawn = await part.evaluate((el) => getComputedStyle(el.querySelector('svg') ?? el).color);
+    expect(drawn).toBe(title);
+  }
+}
+
 async function addGuest(page: Page, first: string, last: string): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: /^Guest/ }).click();
@@ -179,9 +200,22 @@ describe('class roster', () => {
 
   it('finds a member 2 s after typing and books him, then the roster lists him', async () => {
     const page = await openRoster();
+    await expectOneBar(page, 'roster-page', ['Message attendees']);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
+    // The dial's icons stand out from the circles they are drawn in.
+    const icons = page.locator('.roster-dial__icon');
+    expect(await icons.count()).toBe(2);
+    for (const colors of await icons.evaluateAll((all) =>
+      all.map((el) => {
+        const style = getComputedStyle(el);
+        return [getComputedStyle(el.querySelector('svg') ?? el).color, style.backgroundColor];
+      }),
+    ))
+      expect(colors[0]).not.toBe(colors[1]);
     await page.getByRole('button', { name: /^User/ }).click();
     const search = page.getByTestId('search-member-page');
+    await search.waitFor();
+    await expectOneBar(page, 'search-member-page');
     // A first page of 10 that does not fill the list brings the next one: all 14, or a list to scroll.
     const list = search.locator('ul');
     await expect
@@ -289,6 +323,32 @@ describe('class roster', () => {
     const client = (name: string) => card.locator(`[data-testid="booked-client"][data-name="${name}"]`);
     await expect.poll(() => client('Riley Carter').getByTestId('payment-status').textContent()).toBe('PAID');
     expect(await client('Jamie Carter').getByTestId('payment-status').textContent()).toBe('FREE');
+    // Each client is a profile row with a picture (or the placeholder), the milestone apart from the name,
+    // and "Charge" an outlined text button.
+    await expect
+      .poll(() =>
+        card
+          .getByTestId('booked-client')
+          .evaluateAll((rows) =>
+            rows.every((r) => ((r.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0),
+          ),
+      )
+      .toBe(true);
+    const sam = client('Sam Carter');
+    const name = (await sam.locator('.booked-member-card__name').boundingBox())!;
+    const milestone = (await sam.getByRole('img', { name: 'Attendance milestone' }).boundingBox())!;
+    expect(milestone.x >= name.x + name.width || milestone.y >= name.y + name.height).toBe(true);
+    const charge = sam.getByRole('button', { name: 'Charge Sam Carter' });
+    expect(
+      await charge.evaluate((el) => {
+        const st = getComputedStyle(el);
+        return (
+          st.borderTopStyle !== 'none' &&
+          Number.parseFloat(st.borderTopWidth) > 0 &&
+          st.color !== st.backgroundColor
+        );
+      }),
+    ).toBe(true);
     await client('Sam Carter').getByRole('button', { name: 'Charge Sam Carter' }).click();
     const options = page.getByTestId('charge-options');
     expect(await options.getByRole('button').allTextContents()).toEqual([

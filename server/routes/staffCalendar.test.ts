@@ -175,3 +175,19 @@ describe('staff day calendar routes', () => {
     });
   });
 });
+
+describe('the same event in every list', () => {
+  it("starts and ends in the trainer's day calendar when the class calendar and its roster say it does", () => {
+    const events = (c.server.state as any).booking.events as Map<number, any>;
+    const shared = [...sc().items.values()].filter((i: any) => events.has(i.id));
+    expect(shared.map((i: any) => i.id)).toEqual(expect.arrayContaining([9101, 9201]));
+    for (const item of shared) {
+      const { event } = events.get(item.id);
+      expect([item.id, event.StartDate.slice(0, 16), event.EndDate.slice(0, 16)]).toEqual([
+        item.id,
+        item.start.slice(0, 16),
+        item.end.slice(0, 16),
+      ]);
+    }
+  });
+});
