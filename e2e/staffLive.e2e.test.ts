@@ -200,7 +200,9 @@ describe('live stream', () => {
     // Not publishing, a turn back reopens the camera for the new shape.
     await live.getByRole('button', { name: 'Exit full screen' }).click();
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect.poll(async () => (await cam()).released, { timeout: 5000 }).toBe(released + 1);
+    await expect.poll(() => live.getByTestId('camera-preview').getAttribute('data-layout')).toBe('portrait');
+    await page.clock.runFor(2_000);
+    await expect.poll(async () => (await cam()).released).toBe(released + 1);
     await live.getByLabel('Camera preview').waitFor();
     await expect.poll(() => kinds('stop', { eventId: 7252 }).length).toBe(stopsBefore + 1);
     expect(await page.evaluate(() => (window as any).__clubTest.staffLive.camera.publishing)).toBeNull();
