@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
+import { sliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
 import type { CalendarDetailsPageViewState as S } from './CalendarDetailsPageViewState';
 import { BookedMemberCardView } from './BookedMemberCardView';
@@ -12,6 +13,7 @@ import { mainUI } from './content';
 import { staffAttendanceText } from './staffAttendance';
 import { FaIcon } from '../../../ui/core/icons';
 import { confettiAnimation } from '../../../ui/core/charts';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
@@ -248,11 +250,7 @@ export function renderDetailPage(s: S): ReactNode {
       </button>,
     );
   }
-  const back = (
-    <button type="button" className="detail-icon-button" aria-label="Back" onClick={() => s.leavePage()}>
-      <FaIcon name="back" />
-    </button>
-  );
+  const back = sliverBackButton(() => s.leavePage());
   const sheet = bottomSheet(s);
   return (
     <div
@@ -311,7 +309,9 @@ export function renderDetailPage(s: S): ReactNode {
       </div>
       {confettiAnimation(s.confettiController)}
       {s.isFullScreenLoading && (
-        <div className="detail-overlay" role="progressbar" aria-label="Fetching current location" />
+        <div className="detail-overlay" role="progressbar" aria-label="Fetching current location">
+          {appCircularProgressIndicator()}
+        </div>
       )}
       {sheet}
     </div>
