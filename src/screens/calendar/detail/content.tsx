@@ -22,6 +22,7 @@ import type { Package } from './packages';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { FaIcon } from '../../../ui/core/icons';
 import { resolveAsset } from '../../../ui/core/assets';
+import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
 
 const SAND_WATCH = 'assets/images/icon_sand_watch.png';
 const EXERCISE = 'assets/images/icon_exercise.png';
@@ -174,15 +175,7 @@ function Description({ text, expanded, onToggle }: { text: string; expanded: boo
 
 /** One of the app's pictures, in the primary colour. */
 function AssetIcon({ asset, size }: { asset: string; size: number }) {
-  const url = resolveAsset(asset);
-  if (!url) return null;
-  return (
-    <span
-      className="detail-asset"
-      aria-hidden="true"
-      style={{ width: size, height: size, maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
-    />
-  );
+  return <TintedImage src={resolveAsset(asset)} size={size} color="var(--app-primary)" />;
 }
 
 function Count({ value, label, asset }: { value: string; label: string; asset: string }) {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { definePage } from '../../../ui/page/PageViewState';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { resolveAsset } from '../../../ui/core/assets';
+import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
 import { appCircularProgressIndicator, getCardImage } from '../../../ui/core/builders';
 import {
   type OrderSummaryViewState,
@@ -198,7 +199,7 @@ function render(s: S): ReactNode {
               data-testid="order-summary-help"
               onClick={() => s.onHelpTapped()}
             >
-              ?
+              <TintedImage src={resolveAsset('assets/images/question.png')} size={24} color="currentColor" />
             </button>
           )
         }
