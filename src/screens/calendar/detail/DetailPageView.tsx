@@ -12,6 +12,7 @@ import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar';
 import { mainUI } from './content';
 import { staffAttendanceText } from './staffAttendance';
 import { FaIcon } from '../../../ui/core/icons';
+import { Icon } from '../../../ui/shared/icons';
 import { confettiAnimation } from '../../../ui/core/charts';
 import { appCircularProgressIndicator } from '../../../ui/core/builders';
 
@@ -159,7 +160,7 @@ function controlView(s: S, control: ActionControl): ReactNode {
               aria-label="More booking choices"
               onClick={() => openPullDown(s)}
             >
-              ▾
+              <Icon name="arrowDropDown" />
             </button>
           </div>
         );

@@ -5,6 +5,8 @@ import { definePage } from '../../../ui/page/PageViewState';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { resolveAsset } from '../../../ui/core/assets';
 import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
+import { Icon } from '../../../ui/shared/icons';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import { appCircularProgressIndicator, getCardImage } from '../../../ui/core/builders';
 import {
   type OrderSummaryViewState,
@@ -124,6 +126,29 @@ function deliveryBlock(s: S): ReactNode {
   );
 }
 
+/** The staff options after the first one, in a sheet over the page. */
+function openStaffSheet(s: S): void {
+  overlays.showBottomSheet({
+    label: 'Payment options',
+    render: (close) => (
+      <div className="os-sheet">
+        {s.staffSheetEntries.map((entry) => (
+          <button
+            key={entry}
+            type="button"
+            onClick={() => {
+              close();
+              s.onStaffSheetEntry(entry);
+            }}
+          >
+            {entry.toUpperCase()}
+          </button>
+        ))}
+      </div>
+    ),
+  });
+}
+
 function bottomBar(s: S): ReactNode {
   const enabled = s.isButtonEnabled();
   return (
@@ -150,21 +175,15 @@ function bottomBar(s: S): ReactNode {
           >
             {s.getBottomSheetButtonText().toUpperCase()}
           </button>
-          <details className="os-split-more">
-            <summary aria-disabled={!enabled}>▾</summary>
-            <div className="os-sheet">
-              {s.staffSheetEntries.map((entry) => (
-                <button
-                  key={entry}
-                  type="button"
-                  disabled={!enabled}
-                  onClick={() => s.onStaffSheetEntry(entry)}
-                >
-                  {entry.toUpperCase()}
-                </button>
-              ))}
-            </div>
-          </details>
+          <button
+            type="button"
+            className="os-split-more"
+            aria-label="More payment options"
+            disabled={!enabled}
+            onClick={() => openStaffSheet(s)}
+          >
+            <Icon name="arrowDropDown" />
+          </button>
         </div>
       ) : (
         <button
