@@ -105,6 +105,7 @@ const FA = {
   trash: 0xf2ed,
   user: 0xf007,
   users: 0xf0c0,
+  warning: 0xf071,
 } as const;
 
 export type FaName = keyof typeof FA;

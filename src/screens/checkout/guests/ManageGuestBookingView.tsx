@@ -9,6 +9,7 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import type { ManageGuestBookingPageViewState } from './ManageGuestBookingPageView';
 import { type FavoriteGuestCustomModel, familyBookingOn, guestBookingOn } from './manageGuests';
 import childFaceUrl from './assets/child_face.svg?url';
+import { Icon } from '../../../ui/shared/icons';
 
 const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
 
@@ -110,11 +111,7 @@ function restrictions(withinAge: boolean | null, prerequisites: boolean | null):
 
 function hostTrailing(s: ManageGuestBookingPageViewState): ReactNode {
   const e = s.event;
-  const check = (
-    <span role="img" aria-label="Included">
-      ✔
-    </span>
-  );
+  const check = <Icon name="check" label="Included" />;
   const box = (
     <label className="guest-limit">
       {s.lists.isHostSelected && s.hostBookingStatusLabel ? <small>{s.hostBookingStatusLabel}</small> : null}

@@ -19,6 +19,7 @@ import './orderSummary.css';
 type S = OrderSummaryViewState;
 import { itemCard, packageBlock, semiPrivateBlock } from './sections';
 import { programBlock, smoothieBlock } from './programSections';
+import { FaIcon } from '../../../ui/core/icons';
 
 function mainBlock(s: S): ReactNode {
   if (s.o.isSmoothie) return smoothieBlock(s);
@@ -73,9 +74,9 @@ function paymentBlock(s: S): ReactNode {
           data-testid="order-summary-card"
           onClick={() => s.goToPaymentMethodAddCard()}
         >
-          {image ? <img src={image} alt={card.brand ?? ''} /> : <span className="os-card-icon">▭</span>}
+          {image ? <img src={image} alt={card.brand ?? ''} /> : <FaIcon name="card" />}
           <span>{`Ending with ${card.last4 ?? ' '}`}</span>
-          <span className="os-check">✓</span>
+          <Icon name="check" size={18} />
           <span>{`Expiry : ${expiry}`}</span>
         </button>
       </section>
@@ -91,7 +92,7 @@ function paymentBlock(s: S): ReactNode {
           data-testid="order-summary-add-card"
           onClick={() => s.goToPaymentMethodAddCard()}
         >
-          <span className="os-card-icon">▭</span>
+          <FaIcon name="card" />
           <span>Add Payment Method</span>
         </button>
       </section>
