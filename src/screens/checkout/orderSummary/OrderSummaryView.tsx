@@ -76,7 +76,7 @@ function paymentBlock(s: S): ReactNode {
         >
           {image ? <img src={image} alt={card.brand ?? ''} /> : <FaIcon name="card" />}
           <span>{`Ending with ${card.last4 ?? ' '}`}</span>
-          <Icon name="check" size={18} />
+          <Icon name="checkCircle" size={18} />
           <span>{`Expiry : ${expiry}`}</span>
         </button>
       </section>
