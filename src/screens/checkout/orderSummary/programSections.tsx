@@ -15,6 +15,7 @@ import {
 import type { ClassDetailsResCohorts } from '../../../models/club';
 import { AppChipDisplayType, AppSingleSelectChipWidget } from '../../../ui/chips/AppChipWidget';
 import { WheelPicker } from '../../../ui/core/WheelPicker';
+import { FaIcon } from '../../../ui/core/icons';
 import { cohortPriceText, moneyText, perPersonPrice, priceText, smoothieAmounts, taxLabel } from './amounts';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 import { NO_PACKAGES_TEXT } from './types';
@@ -42,7 +43,10 @@ export function cohortList(s: S, list: ClassDetailsResCohorts[], upcoming: boole
   const cohortPrice = (c: ClassDetailsResCohorts) => cohortPriceText(s.selectedPackage, c, s.amountContext);
   return (
     <section className="os-card" data-testid={upcoming ? 'order-summary-upcoming' : 'order-summary-active'}>
-      <h4 className="os-heading">{heading}</h4>
+      <h4 className="os-heading os-heading--icon">
+        <FaIcon name="users" />
+        <span>{heading}</span>
+      </h4>
       {list.map((c, i) => {
         const group = c.IsActive === true ? s.selectedActiveCohortIndex : s.selectedUpcomingCohortIndex;
         const selected = group === i && s.selectedCohort === c;
