@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import type { BookingMembers, Events } from '../../../models/calendar';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
-import { FaIcon } from '../../../ui/core/icons';
 import { General } from '../../../ui/General';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import type { ManageGuestBookingPageViewState } from './ManageGuestBookingPageView';
@@ -84,7 +83,8 @@ export function renderManageGuestBooking(s: ManageGuestBookingPageViewState): Re
             {s.isLoadingMore ? <div>{General.appCircularProgressIndicatorSmall()}</div> : null}
             {e.MaxGuests != null && remaining > 0 ? (
               <button type="button" className="guest-add-card" onClick={() => void s.onAddGuest()}>
-                <FaIcon name="plus" /> Add Guest
+                <img src={resolveAsset('assets/images/icon_add_guest.png')} alt="" width={40} height={40} />
+                <span>Add Guest</span>
               </button>
             ) : null}
           </>
