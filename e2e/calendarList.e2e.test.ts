@@ -46,6 +46,9 @@ async function openCalendar(): Promise<Page> {
 }
 
 const tabPage = (page: Page) => page.getByTestId('calendar-tab-page').last();
+/** The days of the dates strip (it draws only the chips near its view). */
+const dateCount = async (page: Page) =>
+  Number((await page.getByTestId('calendar-dates').getAttribute('data-count')) ?? 0);
 
 describe('club calendar lists', () => {
   it('browses by date, by trainer and by class', async () => {
@@ -54,9 +57,7 @@ describe('club calendar lists', () => {
     await page.getByTestId('calendar-row').first().waitFor();
     // Late in the day today's classes have all ended, so the first week shows six days until the next
     // window fills in.
-    await expect
-      .poll(() => page.getByTestId('calendar-dates').locator('button').count())
-      .toBeGreaterThanOrEqual(7);
+    await expect.poll(() => dateCount(page)).toBeGreaterThanOrEqual(7);
     await page.getByRole('tab', { name: 'By Instructor' }).click();
     const byTrainer = page.getByTestId('calendar-list-byInstructor');
     await byTrainer.getByText('Ana', { exact: true }).first().waitFor();
@@ -79,7 +80,7 @@ describe('club calendar lists', () => {
     await page.getByTestId('calendar-row').first().waitFor();
     // A short first window is filled with the next one at once (at most 10 sections). Every day has a
     // class; today's are gone once they all ended, so the two windows show 13 or 14 days.
-    const days = () => page.getByTestId('calendar-dates').locator('button').count();
+    const days = () => dateCount(page);
     await expect.poll(days).toBeGreaterThanOrEqual(13);
     const filled = await days();
     expect(filled).toBeLessThanOrEqual(14);

@@ -195,7 +195,16 @@ describe('service page', () => {
 
   it('shows only "Premium service" for a premium trainer service', async () => {
     const page = await openHome();
-    await openService(page, 'Premium Coaching');
+    await page.getByTestId('tab-club').click();
+    await visibleTab(page).getByRole('button', { name: 'Services' }).click();
+    // Its card's fee mark is the icon set's crown, not a character of the text font.
+    const card = top(page, 'services-list-page')
+      .getByTestId('service-card')
+      .filter({ hasText: 'Premium Coaching' });
+    await expect
+      .poll(() => card.getByRole('img', { name: 'Premium' }).getAttribute('data-code-point'))
+      .toBe('f521');
+    await card.getByRole('button', { name: 'Premium Coaching' }).click();
     const detail = top(page, 'service-detail-page');
     await detail.getByRole('button', { name: 'BOOK A TRAINER' }).click();
     await page.getByRole('dialog').getByText('Premium service').waitFor();

@@ -80,6 +80,13 @@ function makeEvent(cal, c, clubId, dayMs, state) {
     EventId: String(id),
     EventName: c.EventName,
     EventDescription: c.Description,
+    Duration: c.Minutes,
+    // What a class says of itself beyond its times (shown on the event page).
+    CaloriesBurned: c.CaloriesBurned ?? null,
+    PrerequisiteClasses: copy(c.PrerequisiteClasses ?? []),
+    MinimumAge: c.MinimumAge ?? null,
+    MaximumAge: c.MaximumAge ?? null,
+    PreRegistration: c.PreRegistration ?? null,
     StartDate: iso(start),
     StartTime: iso(start),
     EndDate: iso(end),

@@ -6,6 +6,7 @@
 // department (or of a reload) is dropped, so it never replaces what a newer request brought.
 import type { ReactNode } from 'react';
 import { PageViewState } from '../../ui/page/PageViewState';
+import { AutoScrollController } from '../../ui/chips/AppChipWidget';
 import { AppExceptionHandler } from '../../core/AppExceptionHandler';
 import { AppPreferences } from '../../core/AppPreferences';
 import { StringConstants, getYearMonthDate } from '../../core/general/dates';
@@ -68,6 +69,8 @@ export class CalendarEventsPageViewState
   sectionClassName: string | null = null;
   /** Index of the section in view or chosen (the dates strip follows it). */
   readonly sectionIndex = new SectionIndex();
+  /** The dates strip's scrolling: to the chosen date, and whether it reached its end. */
+  readonly datesScrollController = new AutoScrollController();
   calendarPagePresenter = new CalendarPagePresenter();
   readonly localSearch = new ListSearch(this);
   trainerViewPresenter = new TrainerViewPresenter();

@@ -328,10 +328,16 @@ export class CalendarTabPageViewState
       restoreSearch(this.lists[this.searchTab]);
       this.searchTab = index;
     }
-    // The list shown next reloads when it shows another department; otherwise it regroups what it has.
-    if (list.departmentName !== this.currentDepartment) {
+    // The list shown next reloads when it shows another department (or the chosen department's club,
+    // which may be another); otherwise it regroups what it has.
+    const club =
+      this.form === 'department' && this.selectedDepartment
+        ? this.selectedDepartment.FitnessCenterId
+        : list.fitnessCenterId;
+    if (list.departmentName !== this.currentDepartment || list.fitnessCenterId !== club) {
       list.calendarGetRes = null;
       list.departmentName = this.currentDepartment;
+      list.fitnessCenterId = club;
     }
     this.setState(() => {
       this.currentTab = index;

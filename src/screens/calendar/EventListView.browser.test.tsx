@@ -66,14 +66,18 @@ async function openList(days: number, nextPage = false, change: (e: Events[]) =>
   );
   await expect.poll(() => screen.container.querySelector('[data-testid="calendar-row"]')).not.toBeNull();
   const scroller = screen.container.querySelector<HTMLElement>('[data-testid="calendar-sections"]')!;
-  const strip = screen.container.querySelector<HTMLElement>('[data-testid="calendar-dates"]')!;
+  // The strip's own scroller (the kit's chip list).
+  const strip = screen.container.querySelector<HTMLElement>(
+    '[data-testid="calendar-dates"] .app-chip-list--horizontal',
+  )!;
   const state = list.pageState as CalendarEventsPageViewState;
   return { screen, scroller, strip, state };
 }
 
 const rowTitles = (root: Element) =>
   [...root.querySelectorAll('.cal-row__title')].map((t) => t.textContent ?? '');
-const chosenChip = (strip: Element) => strip.querySelector('.cal-chip--on')?.textContent ?? null;
+const chosenChip = (strip: Element) =>
+  strip.querySelector('.app-chip[data-selected="true"]')?.textContent ?? null;
 /** The titles of the rows whose box crosses the visible part of the list. */
 function visibleTitles(scroller: HTMLElement): string[] {
   const box = scroller.getBoundingClientRect();
@@ -117,6 +121,8 @@ describe('the by-date list while scrolling', () => {
     expect(pinned.length).toBe(1);
     expect(pinned[0].textContent).toContain('Jan 13');
 
+    // Back to the strip's start (it draws the chips near its view), then a tap on an earlier date.
+    strip.scrollLeft = 0;
     await screen.getByRole('button', { name: /^Sat\s*03 Jan$/ }).click();
     await expect.poll(() => chosenChip(strip)).toBe('Sat03 Jan');
     await expect.poll(() => visibleTitles(scroller)[0]).toBe('Class 20');

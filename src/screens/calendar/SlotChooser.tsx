@@ -6,29 +6,35 @@ import { faRegular, faSolid, AppIcon } from '../../ui/core/icons';
 import { noResult } from '../../ui/core/builders';
 import type { CalendarEventsPageViewState } from './CalendarEventsPageViewState';
 import { firstInstructor } from './grouping';
-import { AppChipDisplayType, AppSingleSelectChipWidget } from '../../ui/chips/AppChipWidget';
+import {
+  type AppChipDisplay,
+  AppChipDisplayType,
+  AppSingleSelectChipWidget,
+} from '../../ui/chips/AppChipWidget';
 import courtUrl from './assets/tennis_court.svg?url';
 import providerUrl from './assets/service_provider.svg?url';
 
-/** A strip of the kit's chips; choosing the chosen entry again changes nothing (the state ignores it). */
+/** A strip of the kit's chips (the trainers and resources scroll sideways); choosing the chosen entry again changes nothing (the state ignores it). */
 function Strip<T>({
   items,
   label,
   selected,
   onChoose,
-  className = 'cal-strip',
+  className = 'cal-strip cal-strip--scroll',
+  display = AppChipDisplayType.horizontal,
 }: {
   items: readonly T[];
   label: (t: T) => string;
   selected: T | null;
   onChoose: (t: T) => void;
   className?: string;
+  display?: AppChipDisplay;
 }) {
   return (
     <div className={className}>
       <AppSingleSelectChipWidget
         items={items}
-        displayType={AppChipDisplayType.row}
+        displayType={display}
         labelBuilder={label}
         selectedChoice={selected ?? undefined}
         onPressed={onChoose}
@@ -66,6 +72,7 @@ export function DaySessionStrip({ state }: { state: CalendarEventsPageViewState 
   return (
     <Strip
       className="cal-strip cal-strip--sessions"
+      display={AppChipDisplayType.row}
       items={StringConstants.daySessions}
       label={(s) => s.title}
       selected={state.selectedDaySession}

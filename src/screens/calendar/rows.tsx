@@ -102,7 +102,7 @@ export function SectionContent({ listType, section }: { listType: string; sectio
   const type = kind(listType);
   const first = section.events[0];
   if (!first) return null;
-  if (type === 'byInstructor' && section.InstructorFullName) {
+  if (type === 'byInstructor' && section.InstructorFullName != null) {
     const instructor = firstInstructor(first) as InstructorDetails | undefined;
     const text = removeWhitespaceAndSpecialCharacters(instructor?.InstructorDescription ?? '');
     return (
@@ -126,7 +126,7 @@ export function SectionContent({ listType, section }: { listType: string; sectio
       <div>
         {priced ? <p className="cal-desc cal-desc--accent">Multiple packages available</p> : null}
         {mediaOf(first.BookingTypeMedia, 16, 8)}
-        {first.EventName !== '' && text ? description(text) : <div style={{ height: 12 }} />}
+        {first.EventName === '' ? null : text ? description(text) : <div style={{ height: 12 }} />}
       </div>
     );
   }

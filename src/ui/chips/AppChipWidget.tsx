@@ -23,15 +23,37 @@ const JUSTIFY: Readonly<Record<WrapAlignment, string>> = {
   spaceEvenly: 'space-evenly',
 };
 
-/** Lets the owner scroll a chip of a single-choice list into view by its index. */
+export interface ScrollToIndexOptions {
+  /** Where the chip comes to rest; as little as needed to show it by default. */
+  readonly align?: 'auto' | 'start' | 'center' | 'end';
+  /** Pixels the list stops short of that place, so that the chip before stays in sight. */
+  readonly offset?: number;
+}
+
+/**
+ * Lets the owner scroll a chip of a single-choice list into view by its index, and hear whether a scroll
+ * of the list reached its end.
+ */
 export class AutoScrollController {
-  private scroller?: (index: number) => void;
+  private scroller?: (index: number, options: ScrollToIndexOptions) => void;
+  private readonly listeners = new Set<(atEnd: boolean) => void>();
   /** @internal the list registers how it scrolls. */
-  attach(fn: ((index: number) => void) | undefined): void {
+  attach(fn: ((index: number, options: ScrollToIndexOptions) => void) | undefined): void {
     this.scroller = fn;
   }
-  scrollToIndex(index: number): void {
-    this.scroller?.(index);
+  scrollToIndex(index: number, options: ScrollToIndexOptions = {}): void {
+    this.scroller?.(index, options);
+  }
+  /** Told after each scroll of the list, with whether it rests at its end. */
+  addScrollListener(listener: (atEnd: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** @internal the list tells of a scroll. */
+  scrolled(atEnd: boolean): void {
+    for (const l of [...this.listeners]) l(atEnd);
   }
 }
 
@@ -106,11 +128,31 @@ function HorizontalList({
     overscan: 6,
   });
   useEffect(() => {
-    scrollController?.attach((i) => virtualizer.scrollToIndex(i, { align: 'auto' }));
+    // The chip's place is known once the chips on the way are measured: the offset is taken off after
+    // the scroll to the chip has settled.
+    scrollController?.attach((i, { align = 'auto', offset = 0 }) =>
+      virtualizer.scrollToIndex(i, {
+        align,
+        onSettled: offset === 0 ? undefined : () => virtualizer.scrollBy(-offset),
+      }),
+    );
     return () => scrollController?.attach(undefined);
   }, [scrollController, virtualizer]);
+  // Whether a scroll reached the end is read in the next frame, where the layout is due anyway.
+  const endCheck = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(endCheck.current), []);
+  const onScroll = scrollController
+    ? () => {
+        if (endCheck.current) return;
+        endCheck.current = requestAnimationFrame(() => {
+          endCheck.current = 0;
+          const el = scroller.current;
+          if (el) scrollController.scrolled(el.scrollLeft + el.clientWidth >= el.scrollWidth - 1);
+        });
+      }
+    : undefined;
   return (
-    <div ref={scroller} className="app-chip-list app-chip-list--horizontal">
+    <div ref={scroller} className="app-chip-list app-chip-list--horizontal" onScroll={onScroll}>
       <div style={{ width: virtualizer.getTotalSize(), height: '100%', position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => (
           <div
@@ -137,7 +179,7 @@ function VerticalList({
 }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    scrollController?.attach((i) =>
+    scrollController?.attach((i, _options) =>
       box.current
         ?.querySelector(`[data-index="${i}"]`)
         ?.scrollIntoView({ block: 'nearest', behavior: 'smooth' }),
@@ -158,7 +200,12 @@ function VerticalList({
 function layout(
   display: AppChipDisplay,
   chips: readonly ReactNode[],
-  options: { wrapAlignment?: WrapAlignment; busy?: boolean; scrollController?: AutoScrollController } = {},
+  options: {
+    wrapAlignment?: WrapAlignment;
+    busy?: boolean;
+    scrollController?: AutoScrollController;
+    trailing?: ReactNode;
+  } = {},
 ): ReactNode {
   switch (display.name) {
     case 'wrap':
@@ -180,6 +227,7 @@ function layout(
           node: <div style={{ width: 100 }}>{bottomLoaderForListView()}</div>,
           width: 108,
         });
+      if (options.trailing != null) cells.push({ key: 'trailing', node: options.trailing });
       return display.name === 'horizontal' ? (
         <HorizontalList cells={cells} scrollController={options.scrollController} />
       ) : (
@@ -198,6 +246,10 @@ export interface AppSingleSelectChipWidgetOptions<T> {
   onSelectionChanged?: (choice: T | undefined) => void;
   scrollController?: AutoScrollController;
   selectedChoice?: T;
+  /** The chosen chip shows a check mark (true by default). */
+  showSelectedIcon?: boolean;
+  /** A cell after the chips (and the busy cell) of a horizontal or vertical list. */
+  trailing?: ReactNode;
   wrapAlignment?: WrapAlignment;
 }
 
@@ -220,6 +272,8 @@ export function AppSingleSelectChipWidget<T>({
   onSelectionChanged,
   scrollController,
   selectedChoice,
+  showSelectedIcon = true,
+  trailing,
   wrapAlignment = 'start',
 }: AppSingleSelectChipWidgetProps<T>) {
   // The control owns its choice; a new choice from the owner replaces it.
@@ -239,7 +293,7 @@ export function AppSingleSelectChipWidget<T>({
       label={labelBuilder(item)}
       selected={current === item}
       enabled={isEnabledBuilder ? isEnabledBuilder(item) : true}
-      showCheck
+      showCheck={showSelectedIcon}
       isMultiline={isMultiline}
       onTap={
         onSelectionChanged || onPressed
@@ -260,6 +314,7 @@ export function AppSingleSelectChipWidget<T>({
     wrapAlignment,
     busy: canShowLoadingIndicator && items.length > 0,
     scrollController,
+    trailing,
   });
 }
 

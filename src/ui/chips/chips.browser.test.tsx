@@ -6,6 +6,7 @@ import {
   AppMultiSelectChipsWidget,
   AppSingleSelectChipWidget,
   AppSoloChipWidget,
+  AutoScrollController,
 } from './AppChipWidget';
 
 const label = (s: string) => <span>{s}</span>;
@@ -92,6 +93,40 @@ describe('single-choice chips', () => {
     );
     await expect.poll(() => screen.container.querySelectorAll('.app-chip').length).toBeGreaterThan(0);
     expect(screen.container.querySelectorAll('.app-chip').length).toBeLessThan(40);
+  });
+
+  it("scrolls to a chip short of its start, tells when a scroll reached the end, and ends with the owner's cell", async () => {
+    const items = Array.from({ length: 60 }, (_, i) => `Day ${i + 1}`);
+    const controller = new AutoScrollController();
+    const ends: boolean[] = [];
+    controller.addScrollListener((atEnd) => ends.push(atEnd));
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <AppSingleSelectChipWidget
+          items={items}
+          displayType={D.horizontal}
+          labelBuilder={label}
+          selectedChoice="Day 30"
+          showSelectedIcon={false}
+          scrollController={controller}
+          trailing={<button type="button">More</button>}
+        />
+      </div>,
+    );
+    const list = screen.container.querySelector<HTMLElement>('.app-chip-list--horizontal')!;
+    await expect.poll(() => screen.container.querySelectorAll('.app-chip').length).toBeGreaterThan(0);
+    expect(screen.container.querySelectorAll('[data-icon="check"]')).toHaveLength(0);
+    controller.scrollToIndex(29, { align: 'start', offset: 20 });
+    await expect
+      .poll(() => {
+        const chip = screen.getByRole('button', { name: 'Day 30' }).element().closest('.app-chip-cell')!;
+        return Math.round(chip.getBoundingClientRect().left - list.getBoundingClientRect().left);
+      })
+      .toBe(20);
+    await expect.poll(() => ends.at(-1)).toBe(false);
+    list.scrollLeft = list.scrollWidth;
+    await expect.poll(() => ends.at(-1)).toBe(true);
+    await screen.getByRole('button', { name: 'More' }).click();
   });
 });
 

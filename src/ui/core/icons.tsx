@@ -94,6 +94,7 @@ const FA = {
   eye: 0xf06e,
   location: 0xf3c5,
   medal: 0xf5a2,
+  money: 0xf0d6,
   mute: 0xf6a9,
   note: 0xf249,
   pen: 0xf304,
@@ -105,6 +106,7 @@ const FA = {
   trash: 0xf2ed,
   user: 0xf007,
   users: 0xf0c0,
+  warning: 0xf071,
 } as const;
 
 export type FaName = keyof typeof FA;

@@ -354,11 +354,7 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
           {(m.TotalAttendance ?? 0) + 1} <FaIcon name="medal" />
         </span>
       )}
-      {!!m.StaffAlertText && (
-        <span role="img" aria-label="Staff alert">
-          ⚠
-        </span>
-      )}
+      {!!m.StaffAlertText && <FaIcon name="warning" label="Staff alert" />}
       {m.IsBirthday === true && (
         <span role="img" aria-label="Birthday">
           <FaIcon name="cake" />

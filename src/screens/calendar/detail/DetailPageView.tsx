@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { isEventOfTypeTrainerAppointment } from '../../../core/general/rules';
 import { AppSliverActionBar } from '../../../ui/header/AppSliverActionBar';
+import { sliverBackButton } from '../../../ui/header/CollapsingDetailScroll';
 import { type ActionControl, CONNECTING_TEXT, chooseAction, getPullDownButtonText } from './actionButton';
 import type { CalendarDetailsPageViewState as S } from './CalendarDetailsPageViewState';
 import { BookedMemberCardView } from './BookedMemberCardView';
@@ -11,7 +12,9 @@ import type { CalendarAvailabilitiesAndEvents } from '../../../models/calendar';
 import { mainUI } from './content';
 import { staffAttendanceText } from './staffAttendance';
 import { FaIcon } from '../../../ui/core/icons';
+import { Icon } from '../../../ui/shared/icons';
 import { confettiAnimation } from '../../../ui/core/charts';
+import { appCircularProgressIndicator } from '../../../ui/core/builders';
 
 function onAction(s: S, control: ActionControl): void {
   if (control.kind === 'book') {
@@ -157,7 +160,7 @@ function controlView(s: S, control: ActionControl): ReactNode {
               aria-label="More booking choices"
               onClick={() => openPullDown(s)}
             >
-              ▾
+              <Icon name="arrowDropDown" />
             </button>
           </div>
         );
@@ -248,11 +251,7 @@ export function renderDetailPage(s: S): ReactNode {
       </button>,
     );
   }
-  const back = (
-    <button type="button" className="detail-icon-button" aria-label="Back" onClick={() => s.leavePage()}>
-      <FaIcon name="back" />
-    </button>
-  );
+  const back = sliverBackButton(() => s.leavePage());
   const sheet = bottomSheet(s);
   return (
     <div
@@ -311,7 +310,9 @@ export function renderDetailPage(s: S): ReactNode {
       </div>
       {confettiAnimation(s.confettiController)}
       {s.isFullScreenLoading && (
-        <div className="detail-overlay" role="progressbar" aria-label="Fetching current location" />
+        <div className="detail-overlay" role="progressbar" aria-label="Fetching current location">
+          {appCircularProgressIndicator()}
+        </div>
       )}
       {sheet}
     </div>

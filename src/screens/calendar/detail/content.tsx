@@ -21,6 +21,12 @@ import { Themes } from '../../../core/Themes';
 import type { Package } from './packages';
 import { formatPrice } from '../../../models/commerce/commerceMath';
 import { FaIcon } from '../../../ui/core/icons';
+import { resolveAsset } from '../../../ui/core/assets';
+import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
+
+const SAND_WATCH = 'assets/images/icon_sand_watch.png';
+const EXERCISE = 'assets/images/icon_exercise.png';
+const SPOTS = 'assets/images/icon_available_spots.png';
 
 export interface ContentState {
   event: Events;
@@ -167,19 +173,35 @@ function Description({ text, expanded, onToggle }: { text: string; expanded: boo
   );
 }
 
-function Count({ value, label }: { value: string; label: string }) {
+/** One of the app's pictures, in the primary colour. */
+function AssetIcon({ asset, size }: { asset: string; size: number }) {
+  return <TintedImage src={resolveAsset(asset)} size={size} color="var(--app-primary)" />;
+}
+
+function Count({ value, label, asset }: { value: string; label: string; asset: string }) {
   return (
     <div className="detail-count">
+      <AssetIcon asset={asset} size={40} />
       <strong>{value}</strong>
       <span>{label}</span>
     </div>
   );
 }
 
-function Card({ title, onTap }: { title: string; onTap(): void }) {
+function Note({ asset, children }: { asset: string; children: ReactNode }) {
+  return (
+    <p className="detail-note detail-note--icon">
+      <AssetIcon asset={asset} size={24} />
+      <span className="detail-note__text">{children}</span>
+    </p>
+  );
+}
+
+function Card({ title, asset, onTap }: { title: string; asset: string; onTap(): void }) {
   return (
     <button type="button" className="detail-card" onClick={onTap}>
-      {title}
+      <AssetIcon asset={asset} size={24} />
+      <span>{title}</span>
     </button>
   );
 }
@@ -199,7 +221,10 @@ function cohortSection(s: ContentState): ReactNode {
   const endT = future ? e.CohortEndTime : e.EndTime;
   return (
     <section className="detail-section">
-      <h2>{`${e.IsActiveCohort === true ? 'Active' : 'Upcoming'} ${e.CohortTitle ?? 'Cohorts'}`}</h2>
+      <h2 className="detail-heading--icon">
+        <FaIcon name="users" />
+        <span>{`${e.IsActiveCohort === true ? 'Active' : 'Upcoming'} ${e.CohortTitle ?? 'Cohorts'}`}</span>
+      </h2>
       <div className="detail-row">
         <span>{`${e.CohortName ?? ''} ${getAvailableSpotText(e)}`}</span>
         {price && <span className={s.hasDiscount ? 'is-struck' : undefined}>{price}</span>}
@@ -299,6 +324,7 @@ export function mainUI(s: ContentState): ReactNode {
                     </button>
                   </div>
                 )}
+                <hr className="detail-divider" />
               </div>
             ))
           )}
@@ -307,11 +333,13 @@ export function mainUI(s: ContentState): ReactNode {
       {!s.isFromCreateCalendarEvent && (
         <section className="detail-section">
           <div className="detail-counts" data-testid="event-counts">
-            <div>{e.Duration != null && <Count {...durationParts(e.Duration)} />}</div>
+            <div>{e.Duration != null && <Count {...durationParts(e.Duration)} asset={SAND_WATCH} />}</div>
             <div>
-              {e.CaloriesBurned != null && <Count value={String(e.CaloriesBurned)} label="Calories Burned" />}
+              {e.CaloriesBurned != null && (
+                <Count value={String(e.CaloriesBurned)} label="Calories Burned" asset={EXERCISE} />
+              )}
             </div>
-            <div data-testid="event-spots">{spots && <Count {...spots} />}</div>
+            <div data-testid="event-spots">{spots && <Count {...spots} asset={SPOTS} />}</div>
           </div>
           {e.EventDescription ? (
             <Description
@@ -321,12 +349,17 @@ export function mainUI(s: ContentState): ReactNode {
             />
           ) : null}
           {prerequisites.length > 0 && (
-            <p className="detail-note">{getPrerequisiteClassesText(prerequisites)}</p>
+            <Note asset="assets/images/prerequisite_class.png">
+              {getPrerequisiteClassesText(prerequisites)}
+            </Note>
           )}
-          {ageText ? <p className="detail-note">{ageText}</p> : null}
+          {ageText ? <Note asset="assets/images/age_icon.png">{ageText}</Note> : null}
           {e.PreRegistration ? (
             <div className="detail-note">
-              <h3>Pre Registration</h3>
+              <h3 className="detail-heading--icon">
+                <FaIcon name="note" />
+                <span>Pre Registration</span>
+              </h3>
               <p>{e.PreRegistration}</p>
             </div>
           ) : null}
@@ -339,12 +372,26 @@ export function mainUI(s: ContentState): ReactNode {
           {(e.CanManageBooking === true ||
             e.CanManageAttendance === true ||
             e.CanManageProgramBooking === true) && (
-            <Card title="Manage Booking" onTap={() => s.openManageBooking()} />
+            <Card
+              title="Manage Booking"
+              asset="assets/images/icon_manage_booking.png"
+              onTap={() => s.openManageBooking()}
+            />
           )}
           {e.CanShowBookingMembers === true && (
-            <Card title="Club Booking" onTap={() => s.openClubBooking()} />
+            <Card
+              title="Club Booking"
+              asset="assets/images/icon_club_booking.png"
+              onTap={() => s.openClubBooking()}
+            />
           )}
-          {showGuestCard && <Card title="Guest Booking" onTap={() => s.gotoManageGuestBookingPage()} />}
+          {showGuestCard && (
+            <Card
+              title="Guest Booking"
+              asset="assets/images/icon_guest_booking.png"
+              onTap={() => s.gotoManageGuestBookingPage()}
+            />
+          )}
         </>
       )}
       {!s.isTrainerAppointment && (

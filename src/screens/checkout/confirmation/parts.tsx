@@ -6,6 +6,7 @@ import { DateTime } from '../../../rest/DateTime';
 import { FaIcon, type FaName } from '../../../ui/core/icons';
 import { General } from '../../../ui/General';
 import { SafeHtml } from '../../../ui/html/SafeHtml';
+import { Icon } from '../../../ui/shared/icons';
 
 /** The purchase reply keys these pages read. */
 export interface PurchaseReplyLike {
@@ -39,7 +40,7 @@ export function SuccessHeader({ onBack, action }: { onBack: () => void; action?:
         }
       />
       <div className="bs-check" aria-hidden>
-        ✓
+        <Icon name="check" size={32} />
       </div>
       <div className="bs-success">Success</div>
     </div>

@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import type { BookingMembers, Events } from '../../../models/calendar';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
-import { FaIcon } from '../../../ui/core/icons';
 import { General } from '../../../ui/General';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import type { ManageGuestBookingPageViewState } from './ManageGuestBookingPageView';
 import { type FavoriteGuestCustomModel, familyBookingOn, guestBookingOn } from './manageGuests';
 import childFaceUrl from './assets/child_face.svg?url';
+import { Icon } from '../../../ui/shared/icons';
 
 const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
 
@@ -83,7 +83,8 @@ export function renderManageGuestBooking(s: ManageGuestBookingPageViewState): Re
             {s.isLoadingMore ? <div>{General.appCircularProgressIndicatorSmall()}</div> : null}
             {e.MaxGuests != null && remaining > 0 ? (
               <button type="button" className="guest-add-card" onClick={() => void s.onAddGuest()}>
-                <FaIcon name="plus" /> Add Guest
+                <img src={resolveAsset('assets/images/icon_add_guest.png')} alt="" width={40} height={40} />
+                <span>Add Guest</span>
               </button>
             ) : null}
           </>
@@ -110,11 +111,7 @@ function restrictions(withinAge: boolean | null, prerequisites: boolean | null):
 
 function hostTrailing(s: ManageGuestBookingPageViewState): ReactNode {
   const e = s.event;
-  const check = (
-    <span role="img" aria-label="Included">
-      ✔
-    </span>
-  );
+  const check = <Icon name="check" label="Included" />;
   const box = (
     <label className="guest-limit">
       {s.lists.isHostSelected && s.hostBookingStatusLabel ? <small>{s.hostBookingStatusLabel}</small> : null}

@@ -4,6 +4,9 @@ import type { ReactNode } from 'react';
 import { definePage } from '../../../ui/page/PageViewState';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { resolveAsset } from '../../../ui/core/assets';
+import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
+import { Icon } from '../../../ui/shared/icons';
+import { overlays } from '../../../ui/overlays/OverlayService';
 import { appCircularProgressIndicator, getCardImage } from '../../../ui/core/builders';
 import {
   type OrderSummaryViewState,
@@ -16,6 +19,7 @@ import './orderSummary.css';
 type S = OrderSummaryViewState;
 import { itemCard, packageBlock, semiPrivateBlock } from './sections';
 import { programBlock, smoothieBlock } from './programSections';
+import { FaIcon } from '../../../ui/core/icons';
 
 function mainBlock(s: S): ReactNode {
   if (s.o.isSmoothie) return smoothieBlock(s);
@@ -70,9 +74,9 @@ function paymentBlock(s: S): ReactNode {
           data-testid="order-summary-card"
           onClick={() => s.goToPaymentMethodAddCard()}
         >
-          {image ? <img src={image} alt={card.brand ?? ''} /> : <span className="os-card-icon">▭</span>}
+          {image ? <img src={image} alt={card.brand ?? ''} /> : <FaIcon name="card" />}
           <span>{`Ending with ${card.last4 ?? ' '}`}</span>
-          <span className="os-check">✓</span>
+          <Icon name="checkCircle" size={18} />
           <span>{`Expiry : ${expiry}`}</span>
         </button>
       </section>
@@ -88,7 +92,7 @@ function paymentBlock(s: S): ReactNode {
           data-testid="order-summary-add-card"
           onClick={() => s.goToPaymentMethodAddCard()}
         >
-          <span className="os-card-icon">▭</span>
+          <FaIcon name="card" />
           <span>Add Payment Method</span>
         </button>
       </section>
@@ -123,6 +127,29 @@ function deliveryBlock(s: S): ReactNode {
   );
 }
 
+/** The staff options after the first one, in a sheet over the page. */
+function openStaffSheet(s: S): void {
+  overlays.showBottomSheet({
+    label: 'Payment options',
+    render: (close) => (
+      <div className="os-sheet">
+        {s.staffSheetEntries.map((entry) => (
+          <button
+            key={entry}
+            type="button"
+            onClick={() => {
+              close();
+              s.onStaffSheetEntry(entry);
+            }}
+          >
+            {entry.toUpperCase()}
+          </button>
+        ))}
+      </div>
+    ),
+  });
+}
+
 function bottomBar(s: S): ReactNode {
   const enabled = s.isButtonEnabled();
   return (
@@ -149,21 +176,15 @@ function bottomBar(s: S): ReactNode {
           >
             {s.getBottomSheetButtonText().toUpperCase()}
           </button>
-          <details className="os-split-more">
-            <summary aria-disabled={!enabled}>▾</summary>
-            <div className="os-sheet">
-              {s.staffSheetEntries.map((entry) => (
-                <button
-                  key={entry}
-                  type="button"
-                  disabled={!enabled}
-                  onClick={() => s.onStaffSheetEntry(entry)}
-                >
-                  {entry.toUpperCase()}
-                </button>
-              ))}
-            </div>
-          </details>
+          <button
+            type="button"
+            className="os-split-more"
+            aria-label="More payment options"
+            disabled={!enabled}
+            onClick={() => openStaffSheet(s)}
+          >
+            <Icon name="arrowDropDown" />
+          </button>
         </div>
       ) : (
         <button
@@ -198,7 +219,7 @@ function render(s: S): ReactNode {
               data-testid="order-summary-help"
               onClick={() => s.onHelpTapped()}
             >
-              ?
+              <TintedImage src={resolveAsset('assets/images/question.png')} size={24} color="currentColor" />
             </button>
           )
         }

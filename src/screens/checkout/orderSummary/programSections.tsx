@@ -14,6 +14,8 @@ import {
 } from '../../../core/general/rules';
 import type { ClassDetailsResCohorts } from '../../../models/club';
 import { AppChipDisplayType, AppSingleSelectChipWidget } from '../../../ui/chips/AppChipWidget';
+import { WheelPicker } from '../../../ui/core/WheelPicker';
+import { FaIcon } from '../../../ui/core/icons';
 import { cohortPriceText, moneyText, perPersonPrice, priceText, smoothieAmounts, taxLabel } from './amounts';
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 import { NO_PACKAGES_TEXT } from './types';
@@ -41,7 +43,10 @@ export function cohortList(s: S, list: ClassDetailsResCohorts[], upcoming: boole
   const cohortPrice = (c: ClassDetailsResCohorts) => cohortPriceText(s.selectedPackage, c, s.amountContext);
   return (
     <section className="os-card" data-testid={upcoming ? 'order-summary-upcoming' : 'order-summary-active'}>
-      <h4 className="os-heading">{heading}</h4>
+      <h4 className="os-heading os-heading--icon">
+        <FaIcon name="users" />
+        <span>{heading}</span>
+      </h4>
       {list.map((c, i) => {
         const group = c.IsActive === true ? s.selectedActiveCohortIndex : s.selectedUpcomingCohortIndex;
         const selected = group === i && s.selectedCohort === c;
@@ -200,20 +205,20 @@ export function smoothieBlock(s: S): ReactNode {
       {pkg.ApplicableTaxText ? <div className="os-sub">{pkg.ApplicableTaxText}</div> : null}
       <hr className="os-divider" />
       <h4 className="os-heading">Pickup time</h4>
-      <label className="os-pickup">
-        I want to pick up my smoothie in
-        <select
-          value={String(s.pickupTimeInMin ?? minutes[0])}
-          onChange={(ev) => s.setState(() => (s.pickupTimeInMin = Number(ev.target.value)))}
-        >
-          {minutes.map((m) => (
-            <option key={m} value={m}>
-              {m}
-            </option>
-          ))}
-        </select>
-        min from now
-      </label>
+      <div className="os-pickup">
+        <span>I want to pick up my smoothie in</span>
+        <div className="os-pickup__wheel">
+          <WheelPicker
+            label="Pickup time in minutes"
+            rows={minutes.map((m) => String(m))}
+            initialIndex={Math.max(0, minutes.indexOf(s.pickupTimeInMin ?? minutes[0]))}
+            rowHeight={32}
+            height={96}
+            onChange={(i) => s.setState(() => (s.pickupTimeInMin = minutes[i]))}
+          />
+        </div>
+        <span>min from now</span>
+      </div>
       <h4 className="os-heading">Note to the smoothie bar</h4>
       <textarea
         className="os-note"

@@ -21,6 +21,7 @@ import {
 import type { OrderSummaryViewState } from './OrderSummaryViewState';
 import { NO_PACKAGES_TEXT } from './types';
 import './orderSummary.css';
+import { FaIcon } from '../../../ui/core/icons';
 
 type S = OrderSummaryViewState;
 
@@ -197,7 +198,10 @@ export function semiPrivateBlock(s: S): ReactNode {
   if (s.packages.length === 0) return <p className="os-none">{NO_PACKAGES_TEXT}</p>;
   return (
     <>
-      <h4 className="os-heading">Per partner price</h4>
+      <h4 className="os-heading os-heading--icon">
+        <FaIcon name="money" />
+        <span>Per partner price</span>
+      </h4>
       <section className="os-card">{packageRows(s)}</section>
       {peopleList(s)}
       {amountRows(s, true)}

@@ -11,6 +11,7 @@ import { formatStart } from '../confirmation/BookingSuccessfulBody';
 import { bookButtonTitle } from './layoutRules';
 import type { ResourceLayoutPageViewState } from './ResourceLayoutPageView';
 import { equipmentName, equipmentTitleText, firstBookable, type SpotLook, spotLook } from './seatGrid';
+import { Icon } from '../../../ui/shared/icons';
 
 export function renderResourceLayout(s: ResourceLayoutPageViewState): ReactNode {
   const e = s.event;
@@ -155,7 +156,7 @@ function seatButton(s: ResourceLayoutPageViewState, cell: BookingLayout): ReactN
         onClick={() => s.onSpotTap(cell)}
       >
         {look === 'unavailable' ? (
-          <span className="rl-cross">✕</span>
+          <Icon name="close" size={20} style={{ margin: 'auto' }} />
         ) : img ? (
           look === 'plain' ? (
             <img src={img} alt="" />

@@ -5,6 +5,7 @@ import { getMinMaxAgeText, getPrerequisiteClassesText } from '../../../core/gene
 import type { RatingReviewRes } from '../../../core/ratings/presenters';
 import type { Classes } from '../../../models/club';
 import { CallAndMessageRowWidget, CardDescription, contactOf } from '../../../ui/cards/Cards';
+import { AppIcon, faSolid } from '../../../ui/core/icons';
 import { MediaView } from '../../../ui/media/MediaView';
 import { ConditionLine } from '../shared/parts';
 import { virtualEventIndicator } from '../../../ui/core/builders';
@@ -53,8 +54,8 @@ export function ClassCard({
           </span>
         </button>
         {fee === 'crown' ? (
-          <span className="dept-crown" role="img" aria-label="Premium">
-            ♛
+          <span className="dept-crown">
+            <AppIcon icon={faSolid(0xf521)} size={22} label="Premium" />
           </span>
         ) : fee ? (
           <span className="dept-fee">Fee</span>

@@ -8,6 +8,9 @@ import { FaIcon } from '../../../ui/core/icons';
 import { AppEpisodeRowWidget } from '../../../ui/media/AppEpisodeRowWidget';
 import { durationColumn, totalViews, viewsText } from './classRules';
 import { ConditionLine, FactColumn, IconHeading } from '../shared/parts';
+import { Icon } from '../../../ui/shared/icons';
+
+const inline = { display: 'inline-block', verticalAlign: 'middle' } as const;
 
 export function ClassEpisodes(p: {
   d: ClassDetailsRes;
@@ -74,7 +77,7 @@ export function WatchListButton(p: { listed: boolean; busy: boolean; onToggle: (
       disabled={p.busy}
       onClick={p.onToggle}
     >
-      {p.listed ? '✓' : '+'} WATCHLIST
+      {p.listed ? <Icon name="check" size={18} style={inline} /> : <FaIcon name="plus" />} WATCHLIST
     </button>
   );
 }

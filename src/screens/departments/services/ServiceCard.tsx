@@ -2,6 +2,7 @@
 import { getMinMaxAgeText } from '../../../core/general/rules';
 import type { MobileAppLayoutGetResLevelTwoPages, Services } from '../../../models/club';
 import { CallAndMessageRowWidget, CardDescription, contactOf } from '../../../ui/cards/Cards';
+import { AppIcon, faSolid } from '../../../ui/core/icons';
 import { MediaView } from '../../../ui/media/MediaView';
 import { virtualEventIndicator } from '../../../ui/core/builders';
 import { ConditionLine } from '../shared/parts';
@@ -39,8 +40,8 @@ export function ServiceCard(p: {
           </span>
         </button>
         {fee === 'crown' ? (
-          <span className="dept-crown" role="img" aria-label="Premium">
-            ♛
+          <span className="dept-crown">
+            <AppIcon icon={faSolid(0xf521)} size={22} label="Premium" />
           </span>
         ) : fee ? (
           <span className="dept-fee">Fee</span>

@@ -72,7 +72,8 @@ export function showBalanceFailure(
       );
     return;
   }
-  snackBar(page, text);
+  // The check is sent by a tap: offline it says so rather than staying silent.
+  snackBar(page, text, { isForPostAPIResponse: true });
 }
 
 /** Packages the member can buy: purchasable and priced above 0 (a negative price stays, but sells nothing). */

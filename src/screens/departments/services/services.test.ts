@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import '../../../models';
 import { MobileAppLayoutGetResLevelTwoPages, ServiceDetailsRes, ServicesGetRes } from '../../../models/club';
 import { PlanDetailsGetResEcommercePackages } from '../../../models/commerce';
-import { Events, purchasablePackages, serviceEvent } from './appointment';
+import { Events, purchasablePackages, serviceEvent, showBalanceFailure } from './appointment';
+import { AppSingletonClass } from '../../../core/AppSingletonClass';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { OFFLINE_TAP_TEXT } from '../../../ui/general/snackBar';
+import { AppAPIExceptionModel } from '../../../base/AppExceptionHandler';
 import {
   bookingKind,
   chooseSheet,
@@ -193,5 +197,20 @@ describe('the event a service stands for in the booking pages', () => {
     expect(
       serviceEvent(new Events(), d, { serviceId: 9, isGuestOrDayPass: false, maxGuests: null }).MaxGuests,
     ).toBeNull();
+  });
+});
+
+describe('a failed balance check', () => {
+  it('answers the tap as a write: offline it says the booking cannot be done', () => {
+    const page = { isCurrent: () => true, onPositiveButton() {}, onNegativeButton() {} };
+    const failure = new AppAPIExceptionModel(null, 'Already booked.', 409);
+    AppSingletonClass.isConnected = false;
+    try {
+      showBalanceFailure(page, failure);
+      expect(overlays.getSnapshot().snackBar?.content).toBe(OFFLINE_TAP_TEXT);
+    } finally {
+      AppSingletonClass.isConnected = true;
+      overlays.reset();
+    }
   });
 });

@@ -13,6 +13,7 @@ import { Themes, withColor } from '../../../core/Themes';
 import type { ReactNode } from 'react';
 import { resolveAsset } from '../../../ui/core/assets';
 import { AppIcon, faSolid } from '../../../ui/core/icons';
+import { Icon } from '../../../ui/shared/icons';
 
 /** An item page without its details: the club picker (link mode) or a bare bar, a spinner or a refresh. */
 export function NoDetailsPage(p: {
@@ -34,7 +35,7 @@ export function NoDetailsPage(p: {
       <div className="dept-body dept-centre">
         {offerRefresh && (
           <button type="button" className="dept-refresh" aria-label="Refresh" onClick={p.onRefresh}>
-            ⟳
+            <Icon name="refresh" size={28} style={{ margin: 'auto' }} />
           </button>
         )}
         {p.loading && <Spinner />}

@@ -38,7 +38,7 @@ import type { Sections } from '../shared/sections';
 import { KudosQueue, type PendingKudos } from './kudosQueue';
 import '../departments.css';
 import { BusyOverlay, ExpandableDescription, IconHeading } from '../shared/parts';
-import { FaIcon } from '../../../ui/core/icons';
+import { Spinner } from '../../../ui/core/Spinner';
 
 export interface TrainerDetailPageOptions {
   department?: string | null;
@@ -264,8 +264,8 @@ export class TrainerDetailPageViewState
   private kudosControl(t: TrainerDetailsGetRes) {
     if (this.isKudosInProgress)
       return (
-        <span className="dept-small" aria-busy="true">
-          …
+        <span className="dept-small dept-kudos-busy" role="progressbar" aria-label="Sending kudos">
+          <Spinner size={24} strokeWidth={5} />
         </span>
       );
     if (!this.isKudosEnabled) return null;
@@ -273,7 +273,7 @@ export class TrainerDetailPageViewState
     if (t.CanLike !== true && t.CanUnlike !== true)
       return (
         <span className="dept-small" data-testid="kudos" style={{ opacity: 0.6 }}>
-          <FaIcon name="thumbsUp" />
+          <AppIcon icon={faRegular(0xf164)} size="1.2em" />
           {count}
         </span>
       );
@@ -288,7 +288,7 @@ export class TrainerDetailPageViewState
         disabled={waiting}
         onClick={() => this.giveKudos()}
       >
-        <FaIcon name="thumbsUp" />
+        <AppIcon icon={faRegular(0xf164)} size="1.2em" />
         {count}
       </button>
     );

@@ -36,7 +36,7 @@ import {
   TrainerViewPresenter,
 } from '../../../core/trainers/TrainerPresenters';
 import '../departments.css';
-import { FaIcon } from '../../../ui/core/icons';
+import { AppIcon, faRegular } from '../../../ui/core/icons';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 
 export interface TrainerPageOptions {
@@ -257,8 +257,10 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
   private kudosControl(t: Trainers) {
     if (t.CanLike !== true && t.CanUnlike !== true) {
       return (
-        <span className="dept-small dept-kudos-dimmed" data-testid="kudos" style={{ opacity: 0.6 }}>
-          <FaIcon name="thumbsUp" /> ({t.TotalKudos ?? 0})
+        <span className="dept-service-card__bottom">
+          <span className="dept-small dept-kudos-dimmed" data-testid="kudos" style={{ opacity: 0.6 }}>
+            <AppIcon icon={faRegular(0xf164)} size="1em" /> ({t.TotalKudos ?? 0})
+          </span>
         </span>
       );
     }
@@ -273,7 +275,7 @@ export class TrainerViewState extends PageViewState<TrainerPageOptions> implemen
           disabled={t.CanLike !== true || this.isKudosBusy(t)}
           onClick={() => this.giveKudos(t)}
         >
-          <FaIcon name="thumbsUp" /> ({t.TotalKudos ?? 0})
+          <AppIcon icon={faRegular(0xf164)} size="1em" /> ({t.TotalKudos ?? 0})
         </button>
       </span>
     );
