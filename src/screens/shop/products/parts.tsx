@@ -1,5 +1,5 @@
-// Small views the shop pages share: a text that folds to a few lines with its tappable links, the star
-// row, the refresh button of a page that has nothing to show, and a product picture.
+// Small views the shop pages share: a text that folds to a few lines with its tappable links, the
+// refresh button of a page that has nothing to show, and a product picture.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { linkifyPieces, openLinkifyLink } from '../../../ui/general/linkify';
@@ -62,19 +62,6 @@ export function FoldedText({
         </button>
       )}
     </div>
-  );
-}
-
-/** Five stars for an average: full from i + 1, half between i and i + 1. */
-export function Stars({ average, size = 16 }: { average: number; size?: number }) {
-  return (
-    <span className="shop-stars" role="img" aria-label={`Rated ${average} of 5`} style={{ fontSize: size }}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} aria-hidden="true">
-          {average >= i + 1 ? '★' : average > i ? '⯨' : '☆'}
-        </span>
-      ))}
-    </span>
   );
 }
 
