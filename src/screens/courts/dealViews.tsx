@@ -66,7 +66,7 @@ export function DealCard({
     <div className="courts-deal" data-testid="deal-card">
       <button type="button" className="courts-deal__main" onClick={onOpen}>
         <span className="courts-ring" style={{ borderColor: ringColour(deal.ColorHex) }}>
-          <Avatar url={media?.type === 'image' ? media.url : null} name={deal.HourlyDealName ?? ''} />
+          <Avatar url={media?.type === 'image' ? media.url : null} />
         </span>
         <span className="courts-deal__text">
           <strong>{deal.HourlyDealName ?? ''}</strong>
