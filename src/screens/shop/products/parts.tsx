@@ -4,6 +4,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { linkifyPieces, openLinkifyLink } from '../../../ui/general/linkify';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+import { Icon } from '../../../ui/shared/icons';
 
 /** Server text with its escaped characters replaced and links tappable; folded to `lines` lines. */
 export function FoldedText({
@@ -70,7 +71,7 @@ export function RefreshBody({ onRefresh, children }: { onRefresh: () => void; ch
   return (
     <div className="shop-refresh">
       <button type="button" className="shop-refresh__button" aria-label="Refresh" onClick={onRefresh}>
-        ⟳
+        <Icon name="refresh" size={36} />
       </button>
       {children}
       <AppNetworkConnectivityHandler />
