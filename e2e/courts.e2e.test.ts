@@ -90,15 +90,19 @@ describe('court partners', () => {
     expect(await findButton.isDisabled()).toBe(true);
     await find.getByText('You can invite up to 2 partners').waitFor();
     await find.getByRole('radio', { name: 'Doubles', exact: true }).check();
-    await find.getByLabel('Find Male Partners').selectOption('1');
+    await find
+      .getByRole('listbox', { name: 'Find Male Partners' })
+      .getByRole('option', { name: '1', exact: true })
+      .click();
     // One male partner leaves one place for a female partner.
-    expect(await find.getByLabel('Find Female Partners').locator('option').allInnerTexts()).toEqual([
-      '0',
-      '1',
-    ]);
+    await expect
+      .poll(() =>
+        find.getByRole('listbox', { name: 'Find Female Partners' }).getByRole('option').allInnerTexts(),
+      )
+      .toEqual(['0', '1']);
     await findButton.click();
     await expect
-      .poll(() => p.getByTestId('partners-pending').locator('.courts-row__name').allInnerTexts())
+      .poll(() => p.getByTestId('partners-pending').locator('.app-profile-row__text').allInnerTexts())
       .toEqual(['Jordan Lee', 'Male Partner 1']);
 
     const books = () => state().calendarTaps.log.filter((l: any) => l.kind === 'book');
@@ -141,7 +145,7 @@ describe('court partners', () => {
     const { p, list } = await openBooking(page, 8801);
     // One place left: the member, one friend pending and the male partner still to find.
     await expect
-      .poll(() => p.getByTestId('partners-pending').locator('.courts-row__name').allInnerTexts())
+      .poll(() => p.getByTestId('partners-pending').locator('.app-profile-row__text').allInnerTexts())
       .toEqual(['Jordan Lee', 'Male Partner 1']);
     await p.getByTestId('partners-declined').getByText('Chris Diaz').waitFor();
     await p.getByTestId('partners-main').click();
@@ -265,6 +269,6 @@ describe('hourly deals', () => {
     await detail.getByRole('button', { name: 'Back' }).click();
     const card = again.getByTestId('deal-card').filter({ hasText: 'Lunch Stretch' });
     await expect.poll(() => card.getByTestId('deal-stars').innerText()).toContain('(1)');
-    expect(await card.getByRole('img', { name: 'Rated 4.0 of 5' }).count()).toBe(1);
+    expect(await card.getByRole('img', { name: '4 out of 5 stars' }).count()).toBe(1);
   });
 });

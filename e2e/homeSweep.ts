@@ -475,12 +475,7 @@ export async function sweepHome(page: Page, reopen?: () => Promise<void>): Promi
  * it shows on (the sweep's names), a part of the finding's text, and the area. The lead removes an entry once
  * its area has landed; a finding not listed fails the sweep.
  */
-export const KNOWN_FEATURE_FINDINGS: readonly { page: RegExp; finding: string; area: string }[] = [
-  // An hourly deal's head (#111111) and its description (Themes.body2 unchanged, #060607) on the page.
-  { page: /(Hourly Deals|My Pass) > /, finding: 'color-contrast: .courts-deal__top', area: 'courts' },
-  // A smoothie order's status in the error colour on its card (3.05:1).
-  { page: /My Pass > VIEW ALL SMOOTHIE ORDERS/, finding: 'color-contrast: .pass-tap', area: 'pass' },
-];
+export const KNOWN_FEATURE_FINDINGS: readonly { page: RegExp; finding: string; area: string }[] = [];
 
 /** The findings not among KNOWN_FEATURE_FINDINGS, by page. */
 export function unknownFindings(found: Record<string, string[]>): Record<string, string[]> {

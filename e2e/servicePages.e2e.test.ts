@@ -205,7 +205,7 @@ describe('a court’s partners', () => {
     for (const name of ['Jordan Lee', 'Priya Shah', 'Dana Brooks'])
       await invite.getByRole('checkbox', { name }).click();
     await expect
-      .poll(() => invite.getByTestId('partners-pending').locator('.courts-row__name').allInnerTexts())
+      .poll(() => invite.getByTestId('partners-pending').locator('.app-profile-row__text').allInnerTexts())
       .toEqual(['Jordan Lee', 'Priya Shah', 'Dana Brooks']);
     // No place is left: the other friends can no longer be picked.
     await friends.filter({ hasText: 'Eli Novak' }).waitFor();

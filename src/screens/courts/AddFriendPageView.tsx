@@ -1,6 +1,7 @@
 // "Friend Information": a partner who is not a member, by name, e-mail and phone. Nothing is sent from
 // here; the record goes back to the partner page, which invites them by these details.
 import { Friends } from '../../models/user/friends';
+import { AppBottomSheet } from '../../ui/core/AppBottomSheet';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { formatPhone, isValidEmail, isValidPhone, onlyLetters } from './partnerRules';
@@ -71,11 +72,7 @@ export class AddFriendPageViewState extends PageViewState<Record<never, never>> 
             inputMode: 'numeric',
           })}
         </div>
-        <div className="courts-bottom">
-          <button type="button" className="courts-button" disabled={!this.isValid} onClick={() => this.add()}>
-            ADD FRIEND
-          </button>
-        </div>
+        <AppBottomSheet action={() => this.add()} text="ADD FRIEND" enabled={this.isValid} />
       </div>
     );
   }

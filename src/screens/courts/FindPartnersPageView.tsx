@@ -1,6 +1,7 @@
 // "Find Suitable Partners": the type of game and how many male and female partners the club should find
 // for the free places. It sends nothing; the answer goes back to the partner page.
 import { AppNetworkConnectivityHandler } from '../../app/connectivity/AppNetworkConnectivityHandler';
+import { Wheel } from '../../ui/controls/Wheel';
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
 import { pickerCounts } from './partnerRules';
@@ -50,21 +51,17 @@ export class FindPartnersPageViewState extends PageViewState<FindPartnersOptions
   build() {
     const c = this.counts;
     const picker = (which: 'male' | 'female', label: string, count: number, value: number) => (
-      <label className="courts-picker">
+      <div className="courts-picker">
         <span>{label}</span>
-        <select
-          aria-label={label}
-          value={value}
-          onChange={(e) => this.pick(which, Number(e.currentTarget.value))}
-        >
-          {Array.from({ length: count }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the numbers themselves
-            <option key={i} value={i}>
-              {i}
-            </option>
-          ))}
-        </select>
-      </label>
+        <Wheel
+          label={label}
+          items={Array.from({ length: count }, (_, i) => String(i))}
+          index={value}
+          rowHeight={32}
+          height={150}
+          onChange={(i) => this.pick(which, i)}
+        />
+      </div>
     );
     return (
       <div className="courts-page" data-testid="find-partners-page">
@@ -99,10 +96,10 @@ export class FindPartnersPageViewState extends PageViewState<FindPartnersOptions
           </section>
         </div>
         <AppNetworkConnectivityHandler />
-        <div className="courts-bottom">
+        <div className="courts-bottom courts-bottom--tall">
           <button
             type="button"
-            className="courts-button"
+            className="courts-button courts-button--tall"
             disabled={this.gameType == null}
             onClick={() => this.done()}
           >

@@ -1,7 +1,6 @@
 // One hourly deal: dates, price, place, description and, when it takes reviews, the shared ratings
 // section (the club's responses, "All Ratings & Reviews"). A star is posted at once; the reviews then
 // reload into the deal's own record, which the deals list shows too.
-import { AppColor } from '../../core/AppColor';
 import { dayMonthDay } from '../../core/general/dates';
 import { getUserID } from '../../core/general/session';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
@@ -116,7 +115,8 @@ export class HourlyDealDetailPageViewState extends PageViewState<HourlyDealDetai
                 aria-label="Rate this deal"
                 onClick={() => void this.openRating()}
               >
-                <Icon name="starBorder" size={24} color={AppColor.textOnPrimary().toCss()} />
+                {/* In the bar's title colour, like the back button: readable over the picture and the band. */}
+                <Icon name="starBorder" size={24} />
               </button>
             ) : null,
             <PopUpMenuCallAndMessage key="contact" {...contactOf(d, 'Hourly Deal')} />,

@@ -10,6 +10,7 @@ import { PageAppBar } from '../../ui/page/PageAppBar';
 import { AppBarSearchControl } from '../../ui/controls/BasicControls';
 import { TextEditingController } from '../../ui/core/dialogs/forms';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
+import { ProfileRowWidget, ProfileWidgetEnum } from '../../ui/cards/Cards';
 import { Avatar } from './partnerViews';
 import { CourtTags } from '../../core/calendar/InvitePartnersPagePresenter';
 import { InviteFriendPresenter } from './presenters';
@@ -141,20 +142,34 @@ export class InviteFriendsPageViewState extends PageViewState<InviteFriendsOptio
             <>
               {this.results.length ? <h2 className="courts-heading">Select a friend to invite</h2> : null}
               {this.results.map((f, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows of the latest search
-                <label key={`${f.UserId ?? 'n'}-${i}`} className="courts-row" data-testid="search-row">
-                  <Avatar url={f.PicUrl} name={f.FullName ?? ''} />
-                  <span className="courts-row__name">
-                    {f.FullName ?? ''}
-                    <small>{f.BioDescription ?? ''}</small>
-                  </span>
-                  <input
-                    type="checkbox"
-                    aria-label={f.FullName ?? 'Friend'}
-                    checked={this.isTicked(f)}
-                    onChange={(e) => this.toggle(f, e.currentTarget.checked)}
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows of the latest search
+                  key={`${f.UserId ?? 'n'}-${i}`}
+                  className="courts-row courts-row--divided"
+                  data-testid="search-row"
+                >
+                  <ProfileRowWidget
+                    customProfile={
+                      <span className="courts-row__picture">
+                        <Avatar url={f.PicUrl} />
+                      </span>
+                    }
+                    titleProfileName={f.FullName ?? ''}
+                    subTitle={f.BioDescription ?? ''}
+                    headlineTopHeight={0}
+                    profileWidgetEnum={ProfileWidgetEnum.onBackground}
+                    trailing={
+                      <span className="courts-row__trailing">
+                        <input
+                          type="checkbox"
+                          aria-label={f.FullName ?? 'Friend'}
+                          checked={this.isTicked(f)}
+                          onChange={(e) => this.toggle(f, e.currentTarget.checked)}
+                        />
+                      </span>
+                    }
                   />
-                </label>
+                </div>
               ))}
               {this.loadingMore ? bottomLoaderForListView() : null}
             </>

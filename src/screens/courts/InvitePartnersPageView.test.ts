@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrainerApi } from '../../api/TrainerApi';
 import { freshCore } from '../../core/testSupport';
+import { recordingAnalyticsService, setAnalyticsService } from '../../platform/analytics';
 import '../../models';
-import { Events } from '../../models/calendar';
+import { BookAppointmentPostReqBody, Events } from '../../models/calendar';
 import { EcommercePackages } from '../../models/commerce/packages';
 import { Friends } from '../../models/user/friends';
 import { createPageState } from '../../ui/page/PageHost';
@@ -45,6 +47,45 @@ describe('the partner page: an action waiting behind UNDO', () => {
     if (undo) state.onSnackBarAction('DeclineInvite');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sent.decline).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the partner page: a new booking', () => {
+  beforeEach(async () => {
+    await freshCore();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('books once after the 5 s and reports it as a new booking of partners', async () => {
+    const sink = recordingAnalyticsService(false);
+    setAnalyticsService(sink);
+    const post = vi
+      .spyOn(TrainerApi.prototype, 'trainersTrainerIdBookAppointmentPost')
+      .mockResolvedValue({ message: 'Booked' } as never);
+    const event = Events.fromJson({ ...Object.fromEntries(LISTS.map((k) => [k, []])), EventType: 'court' });
+    const body = Object.assign(new BookAppointmentPostReqBody(), {
+      calendarEventType: 'court',
+      department: 'Tennis',
+    });
+    const state = createPageState(
+      InvitePartnersPageView({ event, bookAppointmentPostBody: body } as never),
+    ) as InvitePartnersPageViewState;
+    (state as unknown as { mounted: boolean }).mounted = true;
+    state.event = event;
+    state.bookingFlow.onBooked = async () => {};
+    state.bookingFlow.pressMain();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(post).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(sink.events.map((e) => e.name)).toContain('Multiple_BookCourt'));
+    expect(sink.events.find((e) => e.name === 'Multiple_BookCourt')?.parameters).toMatchObject({
+      IsUpdateAppointment: 'false',
+      CalendarEventType: 'court',
+      Department: 'Tennis',
+    });
   });
 });
 

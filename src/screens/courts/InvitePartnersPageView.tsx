@@ -292,7 +292,7 @@ export class InvitePartnersPageViewState
         case CourtTags.update:
           this.loadedPending = this.reply.PartnersNotResponded.filter((p) => !isPlaceholder(p));
           this.setState();
-          snackBar(this, result as string, { isForPostAPIResponse: true });
+          snackBar(this, result as string);
           break;
         case CourtTags.accept:
           this.answers.answered(result as string, 'inviteActionAccepted');

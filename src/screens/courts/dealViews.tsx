@@ -1,13 +1,14 @@
 // The parts both deal pages draw: the description with its "SEE MORE" toggle, the stars and the deal card.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Themes } from '../../core/Themes';
+import { AppColor } from '../../core/AppColor';
+import { Themes, withColor } from '../../core/Themes';
 import { dateTimeToString } from '../../core/general/dates';
 import type { HourlyDeals } from '../../models/commerce/hourlyDeals';
 import { hasDealActions } from '../../models/commerce/hourlyDeals';
 import { CallAndMessageRowWidget, contactOf } from '../../ui/cards/Cards';
 import { AppLinkifyTextView } from '../../ui/general/linkify';
+import { DisplayStars, starColor } from '../../ui/ratings/RatingSection';
 import { Avatar } from './partnerViews';
-import { starKind } from './partnerRules';
 
 /** A text of at most 3 lines, with "... SEE MORE" only when it needs more. */
 export function ExpandableText({ text, pageName }: { text: string; pageName: string }) {
@@ -21,7 +22,10 @@ export function ExpandableText({ text, pageName }: { text: string; pageName: str
   return (
     <div className="courts-expand">
       <div ref={box} className={open ? 'courts-expand__text is-open' : 'courts-expand__text'}>
-        {AppLinkifyTextView.Text(text, Themes.body2(), { maxLines: open ? 1000 : 3, pageName })}
+        {AppLinkifyTextView.Text(text, withColor(Themes.body2(), AppColor.onBackground), {
+          maxLines: open ? 1000 : 3,
+          pageName,
+        })}
       </div>
       {long || open ? (
         <button type="button" className="courts-expand__toggle" onClick={() => setOpen(!open)}>
@@ -29,21 +33,6 @@ export function ExpandableText({ text, pageName }: { text: string; pageName: str
         </button>
       ) : null}
     </div>
-  );
-}
-
-export function Stars({ average, label }: { average: number; label?: string }) {
-  return (
-    <span className="courts-stars" role="img" aria-label={label ?? `Rated ${average.toFixed(1)} of 5`}>
-      {[0, 1, 2, 3, 4].map((i) => {
-        const k = starKind(average, i);
-        return (
-          <span key={i} className={`courts-star is-${k}`}>
-            {k === 'empty' ? '☆' : '★'}
-          </span>
-        );
-      })}
-    </span>
   );
 }
 
@@ -77,7 +66,7 @@ export function DealCard({
     <div className="courts-deal" data-testid="deal-card">
       <button type="button" className="courts-deal__main" onClick={onOpen}>
         <span className="courts-ring" style={{ borderColor: ringColour(deal.ColorHex) }}>
-          <Avatar url={media?.type === 'image' ? media.url : null} name={deal.HourlyDealName ?? ''} />
+          <Avatar url={media?.type === 'image' ? media.url : null} />
         </span>
         <span className="courts-deal__text">
           <strong>{deal.HourlyDealName ?? ''}</strong>
@@ -90,7 +79,7 @@ export function DealCard({
         <div className="courts-deal__icons">
           {deal.CanReview === true ? (
             <button type="button" className="courts-deal__rating" data-testid="deal-stars" onClick={onStars}>
-              <Stars average={deal.Ratings ?? 0} />({deal.TotalRatings ?? 0})
+              <DisplayStars rating={deal.Ratings ?? 0} color={starColor()} />({deal.TotalRatings ?? 0})
             </button>
           ) : (
             <span />

@@ -74,7 +74,7 @@ export class PartnerAnswers {
 
   answered(message: string, closeKey: string | null): void {
     this.s.setState(() => (this.s.reply.BottomSheetButton = ''));
-    snackBar(this.s, message, { isForPostAPIResponse: true });
+    snackBar(this.s, message);
     if (!closeKey) return;
     this.s.later(CLOSE_AFTER_MS, () =>
       this.s.navigator.pop({

@@ -81,7 +81,8 @@ export class PartnerBooking {
         put.FemalePartnersCount = this.prepared.female;
         void this.s.presenter.updateAppointmentPost(this.s, e.CalendarEventId, put, e.EventName);
       } else {
-        void this.s.booking.bookAppointmentPost(
+        // The partner page's own call: it reports the booking as a new one.
+        void this.s.presenter.bookAppointmentPost(
           this.s,
           this.s.options.trainerId,
           this.s.options.bookAppointmentPostBody,

@@ -294,12 +294,6 @@ export function groupDeals<D extends { StartDateTime: DateTime | null }>(deals: 
   return [...days.values()];
 }
 
-/** Star i (0 to 4) of an average: full, half or empty. */
-export function starKind(average: number, i: number): 'full' | 'half' | 'empty' {
-  if (average <= 0 || average <= i) return 'empty';
-  return average >= i + 1 ? 'full' : 'half';
-}
-
 /**
  * Writes the reviews of a reply into the deal's record, the member's own first. The totals are the
  * reply's only when it holds every review; of one page of many, the deal's own figures stay.

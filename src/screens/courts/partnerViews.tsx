@@ -5,6 +5,9 @@ import { appCircularProgressIndicator, bottomloader, bottomLoaderForListView } f
 import { PageAppBar } from '../../ui/page/PageAppBar';
 import { AppSlidable, DrawerMotion } from '../../ui/painters/Slidable';
 import { Icon } from '../../ui/shared/icons';
+import { uiAsset } from '../../ui/shared/assets';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../ui/core/assets';
+import { ProfileRowWidget, ProfileWidgetEnum } from '../../ui/cards/Cards';
 import type { Partner } from '../../models/calendar/partners';
 import type { Friends } from '../../models/user/friends';
 import type { InvitePartnersPageViewState } from './InvitePartnersPageView';
@@ -20,14 +23,38 @@ const safeImage = (url: string | null | undefined): string | null => {
   }
 };
 
-export function Avatar({ url, name, kind }: { url?: string | null; name: string; kind?: string | null }) {
-  const src = kind ? null : safeImage(url);
-  return src ? (
-    <img className="courts-avatar" src={src} alt="" width={40} height={40} />
-  ) : (
-    <span className={`courts-avatar courts-avatar--${kind ?? 'none'}`} aria-hidden="true">
-      {kind === 'male' ? '♂' : kind === 'female' ? '♀' : (name.trim()[0] ?? '?').toUpperCase()}
-    </span>
+const PARTNER_ASSETS: Readonly<Record<string, string>> = {
+  male: 'assets/images/male_partner_icon.png',
+  female: 'assets/images/female_partner_icon.png',
+};
+
+/** A round picture: the placeholder partner's drawing, the person's picture, or the profile placeholder. */
+export function Avatar({
+  url,
+  kind,
+  size = 50,
+}: {
+  url?: string | null;
+  kind?: string | null;
+  size?: number;
+}) {
+  const placeholder = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
+  const src = kind ? uiAsset(PARTNER_ASSETS[kind] ?? '') : (safeImage(url) ?? placeholder);
+  return (
+    <img
+      className="courts-avatar"
+      src={src}
+      alt=""
+      width={size}
+      height={size}
+      loading="lazy"
+      // The placeholder shows while a picture loads, and where it fails.
+      style={{
+        width: size,
+        height: size,
+        backgroundImage: placeholder ? `url("${placeholder}")` : undefined,
+      }}
+    />
   );
 }
 
@@ -42,9 +69,17 @@ export function PersonRow(p: {
 }) {
   const row = (
     <div className="courts-row" data-testid={p.testId}>
-      <Avatar url={p.url} name={p.name} kind={p.kind} />
-      <span className="courts-row__name">{p.name}</span>
-      {p.children}
+      <ProfileRowWidget
+        customProfile={
+          <span className="courts-row__picture">
+            <Avatar url={p.url} kind={p.kind} />
+          </span>
+        }
+        titleProfileName={p.name}
+        headlineTopHeight={0}
+        profileWidgetEnum={ProfileWidgetEnum.onBackground}
+        trailing={p.children ? <span className="courts-row__trailing">{p.children}</span> : null}
+      />
     </div>
   );
   if (!p.onDelete) return row;
@@ -116,9 +151,7 @@ function PartnerList({
           {showPrice && p.Price != null ? (
             <span className="courts-price">${p.Price.toFixed(2)}</span>
           ) : which === 'accepted' ? (
-            <span role="img" aria-label="Accepted">
-              ✓✓
-            </span>
+            <Icon name="doneAll" label="Accepted" />
           ) : s.canShowCount && which === 'pending' ? (
             <button
               type="button"

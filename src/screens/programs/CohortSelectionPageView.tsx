@@ -147,7 +147,7 @@ export class CohortSelectionPageViewState extends PageViewState<CohortSelectionO
         <div className="program-bottom">
           <button
             type="button"
-            className="program-button"
+            className="program-button program-button--tall"
             data-testid="cohort-select"
             disabled={!this.chosen}
             onClick={() => void this.onSelect()}

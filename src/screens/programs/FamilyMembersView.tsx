@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { getFamilyButtonText } from '../../core/general/rules';
 import { Spinner } from '../../ui/core/Spinner';
 import { uiAsset } from '../../ui/shared/assets';
+import { Icon } from '../../ui/shared/icons';
 import type { FamilyMembersPageViewState } from './FamilyMembersPageView';
 import { ProgramsAppBar } from './ProgramsAppBar';
 
@@ -23,9 +24,7 @@ export function renderFamilyMembers(s: FamilyMembersPageViewState) {
         {s.isHostRowShown ? (
           <MemberRow name={s.hostUser.fullName} testId="member-host">
             {s.isHostMandatory ? (
-              <span role="img" aria-label="Included">
-                ✓
-              </span>
+              <Icon name="check" label="Included" />
             ) : (
               <input
                 type="checkbox"
@@ -39,9 +38,7 @@ export function renderFamilyMembers(s: FamilyMembersPageViewState) {
         {s.selectedMembers.map((m, i) => (
           <MemberRow key={`s-${m.userId}-${m.fullName}`} name={m.fullName} testId="member-selected">
             {semiLink ? null : s.isHostMandatory && m.userId === s.hostUserId ? (
-              <span role="img" aria-label="Included">
-                ✓
-              </span>
+              <Icon name="check" label="Included" />
             ) : (
               <input
                 type="checkbox"

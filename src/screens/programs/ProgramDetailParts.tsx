@@ -6,6 +6,7 @@ import { removeWhitespaceAndSpecialCharacters } from '../../core/general/text';
 import type { ProgramDetailsRes } from '../../models/club';
 import { formatPrice } from '../../models/commerce';
 import { FaIcon } from '../../ui/core/icons';
+import { Icon } from '../../ui/shared/icons';
 import { ProgramDescription } from './ProgramDescription';
 import type { ProgramsDetailPageViewState } from './ProgramsDetailPageView';
 import {
@@ -75,7 +76,9 @@ export function DetailBody({
           <h2>Program benefits/features</h2>
           <ul>
             {p.Features.map((f) => (
-              <li key={f}>{f}</li>
+              <li key={f}>
+                <span className="programs-clamp programs-clamp-5">{f}</span>
+              </li>
             ))}
           </ul>
         </section>
@@ -228,7 +231,7 @@ export function BottomAction({
           data-testid="program-action-more"
           onClick={() => state.openForMyselfSheet()}
         >
-          ▾
+          <Icon name="arrowDropDown" size={28} style={{ margin: 'auto' }} />
         </button>
       </div>
     </div>

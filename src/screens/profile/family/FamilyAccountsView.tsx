@@ -6,6 +6,9 @@ import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { memberPicture } from './accountType';
 import type { FamilyMembersWidgetState } from './FamilyMembersWidget';
 import { nameOf } from './rules';
+import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
+
+const PLACEHOLDER = resolveAsset(PROFILE_PLACEHOLDER_ASSET);
 
 export function familyCard(
   s: FamilyMembersWidgetState,
@@ -40,11 +43,7 @@ export function familyCard(
           })
         }
       >
-        {pic ? (
-          <img className="family-card__pic" src={pic} alt="" />
-        ) : (
-          <span className="family-card__pic" aria-hidden="true" />
-        )}
+        <img className="family-card__pic" src={pic ?? PLACEHOLDER} alt="" />
         <span className="family-card__text">
           <span className="family-card__title">{nameOf(m)}</span>
           <span className="family-card__subtitle">{m.Email ?? ''}</span>

@@ -8,7 +8,7 @@ import { report } from '../../../core/AppExceptionHandler';
 import { dateTimeToString } from '../../../core/general/dates';
 import type { HourlyDeals } from '../../../models/commerce';
 import type { BarcodeAndDealsGetRes } from '../../../models/user';
-import { CallIconSetup, MessageIconSetup } from '../../../ui/cards/Cards';
+import { CallIconSetup, MessageIconSetup, ProfileRowWidget } from '../../../ui/cards/Cards';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import { bottomLoaderForListView } from '../../../ui/core/builders';
 import { firstLoadFailure, LoadFailure } from '../../../ui/general/LoadFailure';
@@ -72,24 +72,25 @@ export function DealCard({ deal: d }: { deal: HourlyDeals }) {
   return (
     <div className="pass-card pass-deal" data-testid="deal-card" style={cardStyle()}>
       <button type="button" className="pass-tap" onClick={open}>
-        <div className="pass-card__row">
-          <span
-            className="pass-deal__ring"
-            style={{ borderColor: ringColour(d.ColorHex), background: AppColor.onCardColor.toCss() }}
-            data-testid="deal-ring"
-          >
-            {picture ? <img src={picture} alt="" /> : null}
-          </span>
-          <span className="pass-deal__text">
-            <span className="pass-card__title">{d.HourlyDealName ?? ''}</span>
-            <span className="pass-card__line" data-testid="deal-time">
-              {dealTimeWindow(d)}
+        <ProfileRowWidget
+          customProfile={
+            <span
+              className="pass-deal__ring"
+              style={{ borderColor: ringColour(d.ColorHex), background: AppColor.onCardColor.toCss() }}
+              data-testid="deal-ring"
+            >
+              {picture ? <img src={picture} alt="" /> : null}
             </span>
-          </span>
-          <span className="pass-deal__price" data-testid="deal-price">
-            {dealPriceText(d)}
-          </span>
-        </div>
+          }
+          titleProfileName={d.HourlyDealName ?? ''}
+          subTitle={dealTimeWindow(d)}
+          headlineTopHeight={0}
+          trailing={
+            <span className="pass-deal__price" data-testid="deal-price">
+              {dealPriceText(d)}
+            </span>
+          }
+        />
         <div className="pass-card__line pass-clamp2">{d.Description ?? ''}</div>
       </button>
       {hasActions ? (

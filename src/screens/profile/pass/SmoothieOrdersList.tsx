@@ -34,10 +34,14 @@ export function OrderCard({ order: o }: { order: Orders }) {
         {o.OrderStatus != null ? (
           <span
             data-testid="order-status"
-            style={{
-              color:
-                o.OrderStatus === 'canceled' ? AppColor.errorColor.toCss() : AppColor.onCardColor.toCss(),
-            }}
+            // The error colour does not read as text on the dark card: a cancelled order's status
+            // stands on it as a badge instead.
+            className={o.OrderStatus === 'canceled' ? 'pass-order__status is-canceled' : 'pass-order__status'}
+            style={
+              o.OrderStatus === 'canceled'
+                ? { background: AppColor.errorColor.toCss(), color: AppColor.onError.toCss() }
+                : { color: AppColor.onCardColor.toCss() }
+            }
           >
             {firstCharCaps(o.OrderStatus)}
           </span>

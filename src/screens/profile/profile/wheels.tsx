@@ -1,9 +1,12 @@
 // Wheel pickers in a bottom sheet: the rows scroll under a centre band and the row that comes to rest
 // there is chosen (a tap on a row chooses it too). Every change is reported at once; a tap outside the
 // sheet closes it, leaving the field as the last change made it.
-import { type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
+import { Wheel } from '../../../ui/controls/Wheel';
 import { useFocusLayer } from '../../../ui/overlays/useFocusLayer';
 import { FieldLabel } from '../family/parts';
+
+export { Wheel };
 
 export function BottomSheet({
   label,
@@ -21,102 +24,6 @@ export function BottomSheet({
       <button type="button" className="wheel-sheet__scrim" aria-label="Close" onClick={onClose} />
       <div className="wheel-sheet__panel" role="dialog" aria-modal="true" aria-label={label}>
         {children}
-      </div>
-    </div>
-  );
-}
-
-export function Wheel({
-  label,
-  items,
-  index,
-  onChange,
-  rowHeight = 45,
-  height = 130,
-  onTap,
-}: {
-  label: string;
-  items: readonly string[];
-  index: number;
-  onChange: (index: number) => void;
-  rowHeight?: number;
-  height?: number;
-  /** A tap on the wheel (after its change). */
-  onTap?: () => void;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const current = useRef(index);
-  current.current = index;
-  const pad = Math.max(0, (height - rowHeight) / 2);
-  const id = useId();
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && Math.round(el.scrollTop / rowHeight) !== index) el.scrollTop = index * rowHeight;
-  }, [index, rowHeight]);
-  useEffect(() => () => clearTimeout(settle.current), []);
-  // A wheel in a hidden tab loses its scroll position: put it back on the chosen row when it shows again.
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const o = new ResizeObserver(() => {
-      if (el.clientHeight > 0 && Math.round(el.scrollTop / rowHeight) !== current.current)
-        el.scrollTop = current.current * rowHeight;
-    });
-    o.observe(el);
-    return () => o.disconnect();
-  }, [rowHeight]);
-
-  const onScroll = () => {
-    // The position is reset while hidden; that is no choice of the member.
-    if (!ref.current || ref.current.clientHeight === 0) return;
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = ref.current;
-      if (!el || el.clientHeight === 0) return;
-      const i = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollTop / rowHeight)));
-      if (i !== current.current) onChange(i);
-    }, 120);
-  };
-  const choose = (i: number) => {
-    if (i !== current.current) onChange(i);
-    onTap?.();
-  };
-  return (
-    <div className="wheel" style={{ height }}>
-      <div className="wheel__band" style={{ top: pad, height: rowHeight }} aria-hidden="true" />
-      <div
-        ref={ref}
-        id={id}
-        className="wheel__rows"
-        role="listbox"
-        aria-label={label}
-        tabIndex={0}
-        style={{ height, paddingTop: pad, paddingBottom: pad }}
-        onScroll={onScroll}
-        onKeyDown={(e) => {
-          if (e.key === 'ArrowDown' && index < items.length - 1) onChange(index + 1);
-          else if (e.key === 'ArrowUp' && index > 0) onChange(index - 1);
-          else return;
-          e.preventDefault();
-        }}
-      >
-        {items.map((t, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one fixed list
-            key={i}
-            role="option"
-            aria-selected={i === index}
-            tabIndex={-1}
-            className={i === index ? 'wheel__row is-selected' : 'wheel__row'}
-            style={{ height: rowHeight }}
-            onClick={() => choose(i)}
-            onKeyDown={() => {}}
-          >
-            {t}
-          </div>
-        ))}
       </div>
     </div>
   );

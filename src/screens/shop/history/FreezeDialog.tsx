@@ -2,7 +2,9 @@
 // server as the club's midnight of each picked day; while the request runs the app's busy cover is up,
 // so the dialog cannot be closed and its reply is never lost.
 import { useRef, useState } from 'react';
+import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
+import { Themes, withColor } from '../../../core/Themes';
 import { getDayMonthYear } from '../../../core/general/dates';
 import { getUserID } from '../../../core/general/session';
 import {
@@ -102,6 +104,7 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
     }
   };
 
+  const buttonStyle = withColor(Themes.button(), AppColor.primaryColor);
   const star = <span className={dateValid ? 'freeze-star' : 'freeze-star freeze-star--error'}>*</span>;
   return (
     <div className="freeze-dialog" data-testid="freeze-dialog">
@@ -149,10 +152,22 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
         />
       </label>
       <div className="freeze-buttons">
-        <button type="button" onClick={() => close(false)}>
+        {/* The kit dialog's text buttons, in the primary colour that reads on the dialog. */}
+        <button
+          type="button"
+          className="app-dialog-button app-dialog-button--negative"
+          style={buttonStyle}
+          onClick={() => close(false)}
+        >
           Cancel
         </button>
-        <button type="button" data-testid="freeze-ok" onClick={() => void submit()}>
+        <button
+          type="button"
+          className="app-dialog-button app-dialog-button--main"
+          style={buttonStyle}
+          data-testid="freeze-ok"
+          onClick={() => void submit()}
+        >
           Ok
         </button>
       </div>

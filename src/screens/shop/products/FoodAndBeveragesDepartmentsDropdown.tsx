@@ -1,6 +1,7 @@
 // The title control of the food-and-beverages shop: the club's food-and-beverages departments. It picks
 // the first department itself; once the member has chosen one, a later reply of the list (the server's
 // after the cached copy) keeps that choice while the list still holds it.
+import { Icon } from '../../../ui/shared/icons';
 import type {
   FoodAndBeveragesDepartmentsGetRes,
   FoodAndBeveragesDepartmentsGetResDepartments,
@@ -86,7 +87,7 @@ export class FoodAndBeveragesDepartmentsDropdown implements MessagingInterface {
         icon={
           <span className="shop-dropdown__face" data-testid="food-and-beverages-departments">
             <span className="shop-dropdown__title">{title}</span>
-            <span aria-hidden="true">▾</span>
+            <Icon name="arrowDropDown" size={24} />
           </span>
         }
         entries={() =>

@@ -1,9 +1,10 @@
-// Small views the shop pages share: a text that folds to a few lines with its tappable links, the star
-// row, the refresh button of a page that has nothing to show, and a product picture.
+// Small views the shop pages share: a text that folds to a few lines with its tappable links, the
+// refresh button of a page that has nothing to show, and a product picture.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { removeWhitespaceAndSpecialCharacters } from '../../../core/general/text';
 import { linkifyPieces, openLinkifyLink } from '../../../ui/general/linkify';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity/AppNetworkConnectivityHandler';
+import { Icon } from '../../../ui/shared/icons';
 
 /** Server text with its escaped characters replaced and links tappable; folded to `lines` lines. */
 export function FoldedText({
@@ -65,25 +66,12 @@ export function FoldedText({
   );
 }
 
-/** Five stars for an average: full from i + 1, half between i and i + 1. */
-export function Stars({ average, size = 16 }: { average: number; size?: number }) {
-  return (
-    <span className="shop-stars" role="img" aria-label={`Rated ${average} of 5`} style={{ fontSize: size }}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} aria-hidden="true">
-          {average >= i + 1 ? '★' : average > i ? '⯨' : '☆'}
-        </span>
-      ))}
-    </span>
-  );
-}
-
 /** The plain body of a page that failed with nothing to show. */
 export function RefreshBody({ onRefresh, children }: { onRefresh: () => void; children?: ReactNode }) {
   return (
     <div className="shop-refresh">
       <button type="button" className="shop-refresh__button" aria-label="Refresh" onClick={onRefresh}>
-        ⟳
+        <Icon name="refresh" size={36} />
       </button>
       {children}
       <AppNetworkConnectivityHandler />
