@@ -1,6 +1,7 @@
 // A department's hourly deals, by start and grouped under a pinned header per day as the server wrote it.
 // The first request waits for the club id; a reply for a department other than the chosen one, or for
 // a load that a later one replaced, is dropped.
+import { LayoutPagesDropdown } from '../../ui/menus/LayoutPagesDropdown';
 import { AppPreferences } from '../../core/AppPreferences';
 import { report } from '../../core/AppExceptionHandler';
 import { dayMonthDay } from '../../core/general/dates';
@@ -181,7 +182,6 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
     const o = this.options;
     const s = o.sectionDetail;
     const deals = this.reply?.hourlyDeals ?? [];
-    const label = (e: MobileAppLayoutGetResLevelTwoPages) => e.PageTitle ?? e.Department ?? '';
     const entries = this.entries;
     return (
       <div className="courts-page" data-testid="hourly-deals-page">
@@ -192,23 +192,13 @@ export class HourlyDealPageViewState extends PageViewState<HourlyDealPageOptions
             onBack={() => this.navigator.pop(true)}
             titleAs="none"
             title={
-              <select
+              <LayoutPagesDropdown
                 className="courts-dropdown"
-                aria-label="Department"
-                data-testid="deals-department"
-                value={entries.indexOf(this.selected ?? entries[0])}
-                onChange={(e) => {
-                  const entry = entries[Number(e.currentTarget.value)];
-                  if (entry) this.choose(entry);
-                }}
-              >
-                {entries.map((e, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the layout's entries in order
-                  <option key={i} value={i}>
-                    {label(e)}
-                  </option>
-                ))}
-              </select>
+                testId="deals-department"
+                entries={entries}
+                selected={this.selected ?? entries[0]}
+                onChoose={(entry) => this.choose(entry)}
+              />
             }
           />
         ) : (

@@ -2,6 +2,7 @@
 // club (a department page's section card), or a linked department's at a club chosen in the link club
 // picker. Only the reply to the latest load is applied: a late reply of a department left in the
 // drop-down does not replace the one chosen since.
+import { LayoutPagesDropdown } from '../../../ui/menus/LayoutPagesDropdown';
 import { CollapsingDetailScroll } from '../../../ui/header/CollapsingDetailScroll';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { report } from '../../../core/AppExceptionHandler';
@@ -55,8 +56,6 @@ export interface ChallengesPageOptions {
   readonly departmentNameTitle?: string;
   readonly isFromClub?: boolean;
 }
-
-const label = (e: MobileAppLayoutGetResLevelTwoPages) => e.PageTitle ?? e.Department ?? '';
 
 export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions> {
   presenter = new ChallengesPagePresenter();
@@ -246,23 +245,13 @@ export class ChallengesPageViewState extends PageViewState<ChallengesPageOptions
           titleAs="none"
           title={
             this.selected ? (
-              <select
+              <LayoutPagesDropdown
                 className="progress-dropdown"
-                aria-label="Department"
-                data-testid="challenges-department"
-                value={entries.indexOf(this.selected)}
-                onChange={(e) => {
-                  const entry = entries[Number(e.currentTarget.value)];
-                  if (entry) this.choose(entry);
-                }}
-              >
-                {entries.map((e, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the layout's entries in order
-                  <option key={i} value={i}>
-                    {label(e)}
-                  </option>
-                ))}
-              </select>
+                testId="challenges-department"
+                entries={entries}
+                selected={this.selected}
+                onChoose={(entry) => this.choose(entry)}
+              />
             ) : null
           }
         />
