@@ -88,7 +88,7 @@ export function TitleUserName({
       )}
       {!!m.StaffAlertText && (
         <span role="img" className="roster-badge" data-testid="badge-alert" aria-label="Staff alert">
-          <AppIcon icon={STAFF_ALERT} size={24} />
+          <AppIcon icon={STAFF_ALERT} size="1em" />
         </span>
       )}
       {m.IsBirthday === true && (
