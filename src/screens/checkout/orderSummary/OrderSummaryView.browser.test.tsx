@@ -5,39 +5,17 @@ import '../../../models';
 import { AppRoot } from '../../../app/AppRoot';
 import { CompanyPageViewPresenter } from '../../../core/seams/CompanyPageViewPresenter';
 import { PurchasePresenter } from '../../../core/storePurchases/PurchasePresenter';
-import { Events } from '../../../models/calendar';
 import type { PackagePurchasePostReqBody } from '../../../models/commerce';
 import { rootNavigator } from '../../../ui/navigation/navigation';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { OrderSummaryView } from './OrderSummaryView';
 import { PaymentMethodPresenter } from './presenters';
-
-const pkg = {
-  PackageId: 1,
-  EcommercePackageId: 11,
-  InventoryPoolItemId: 111,
-  Price: 20,
-  TotalPrice: 21.5,
-  TaxPercent: 7.5,
-  PaymentMethod: 'stripe',
-  CanPurchase: true,
-  AlternatePaymentTypes: [],
-};
-
-const event = (packages: unknown[]) =>
-  Events.fromJson({
-    CalendarEventId: 42,
-    EventName: 'Spin',
-    Department: 'Calendar',
-    FitnessCenterId: 101,
-    Instructors: [],
-    EcommercePackages: packages,
-  });
+import { eventOf, pkgJson } from './testSupport';
 
 /** A staff purchase for a member, with three options the server allows. */
-const staffOrder = (packages: unknown[]) =>
+const staffOrder = (packages: Record<string, unknown>[]) =>
   OrderSummaryView({
-    event: event(packages),
+    event: eventOf(packages),
     purchaseTitle: 'Class Information',
     isFromProxyBooking: true,
     proxyUser: { UserId: 55, FullName: 'Sam Carter' } as never,
@@ -68,7 +46,7 @@ afterEach(() => {
 describe('order summary staff options', () => {
   it('the arrow opens the other options in a sheet, and a choice closes it and sends that purchase', async () => {
     const screen = await render(<AppRoot>{null}</AppRoot>);
-    void rootNavigator.push(staffOrder([pkg]));
+    void rootNavigator.push(staffOrder([pkgJson()]));
     await expect.element(screen.getByRole('button', { name: 'CHARGE CARD ON FILE' })).toBeEnabled();
 
     await screen.getByRole('button', { name: 'More payment options' }).click();
