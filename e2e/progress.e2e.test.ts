@@ -186,9 +186,13 @@ describe('achievements', () => {
     const rows = page.getByTestId('achievement-row');
     await expect.poll(() => rows.count()).toBe(20);
     expect(await rows.nth(0).textContent()).toMatch(/^Morning Ride\w{3}, \w{3} \d{2} {2}30 min, 250W/);
-    expect(await rows.nth(1).textContent()).toMatch(/^Push\/Pull Day\w{3}, \w{3} \d{2} {2}35 min▼$/);
+    expect(await rows.nth(1).textContent()).toMatch(/^Push\/Pull Day\w{3}, \w{3} \d{2} {2}35 min$/);
+    const arrow = (i: number) =>
+      rows.nth(i).locator('.progress-achievement__head > svg').getAttribute('data-icon');
+    expect(await arrow(1)).toBe('expandMore');
 
     await rows.nth(1).getByRole('button').click();
+    await expect.poll(() => arrow(1)).toBe('expandLess');
     const exercises = page.getByTestId('achievement-exercises');
     // Read without waiting: a poll step that waits for a missing element outlasts the poll itself.
     const exercisesText = async () => (await exercises.allTextContents()).join(' ');

@@ -38,6 +38,7 @@ import { CustomCalendarBookingAvailableGetRes, DialogKeys, Tags, WRITE_TAGS } fr
 import { type CalendarDialogOwner, showConfirmation, showItemDetails, showTrackedDialog } from './dialogs';
 import './staffCalendar.css';
 import { FaIcon } from '../../ui/core/icons';
+import { Icon } from '../../ui/shared/icons';
 
 export interface CreateCalendarPageOptions {
   /** The layout entry's title; "Calendar" when absent or empty. */
@@ -384,7 +385,8 @@ export class CreateCalendarPageViewState
             style={barText}
             onClick={() => void this.openDatePicker()}
           >
-            {dayText(this.day)} ▾
+            {dayText(this.day)}
+            <Icon name="arrowDropDown" />
           </button>
           <button
             type="button"

@@ -49,6 +49,8 @@ const GLYPHS: Record<number, ReactNode> = {
       <path d="M11 7.2h2.2l4.8-4 1.3 1.5-5 4.6V14l3.8 6.8-1.9 1-3.4-6-3.4 6-1.9-1L11 14v-4.7L6 4.7l1.3-1.5z" />
     </>
   ),
+  // staff alert: a warning triangle with its exclamation mark
+  59670: <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />,
   // back 10 seconds: a turning-back arrow around "10"
   59671: (
     <>

@@ -6,6 +6,7 @@ import type { CastDevice } from '../../platform/cast';
 import { DialogButton, DialogFrame } from '../core/dialogs/DialogFrame';
 import { showAppDialog } from '../dialogs/AppDialog';
 import { FaIcon } from '../core/icons';
+import { Icon } from '../shared/icons';
 
 function useCast(): AppMediaCastManager {
   const m = AppMediaCastManager.instance;
@@ -106,7 +107,7 @@ export function CastButton({ controller }: { controller: AppNativePlayerControll
       aria-label={connected ? 'Casting' : 'Cast'}
       onClick={showChromeCastAvailableOrConnectedDeviceDialog}
     >
-      {connected ? '◉' : '◎'}
+      <Icon name={connected ? 'castConnected' : 'cast'} />
     </button>
   );
 }
@@ -124,7 +125,7 @@ export function CastMiniController() {
         aria-label="Play again on the cast device"
         onClick={() => m.castVideoIfChromecastConnected(m.playerController)}
       >
-        ↺
+        <Icon name="replay" size={50} />
       </button>
     );
   }
@@ -148,7 +149,7 @@ export function CastMiniController() {
           aria-label={m.playState === 'PLAYING' ? 'Cast pause' : 'Cast play'}
           onClick={() => m.playPauseMedia()}
         >
-          {m.playState === 'PLAYING' ? '❚❚' : '▶'}
+          <Icon name={m.playState === 'PLAYING' ? 'pause' : 'playArrow'} />
         </button>
         <button type="button" aria-label="Cast forward 10 seconds" onClick={() => m.stepMedia(10)}>
           +10

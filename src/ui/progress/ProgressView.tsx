@@ -1,6 +1,7 @@
 // How long work shows itself: a determinate bar with its count where the work knows it, else the turning
 // indicator, both with a label; and the end state, done or failed with the error text and a retry.
 import { Spinner } from '../core/Spinner';
+import { Icon } from '../shared/icons';
 import './progress.css';
 
 export interface ProgressViewProps {
@@ -82,8 +83,13 @@ export function WorkOutcomeView({
         </button>
       ) : null}
       {onClose ? (
-        <button type="button" className="app-work-outcome__button" aria-label="Close" onClick={onClose}>
-          ✕
+        <button
+          type="button"
+          className="app-work-outcome__button app-work-outcome__close"
+          aria-label="Close"
+          onClick={onClose}
+        >
+          <Icon name="close" size={20} />
         </button>
       ) : null}
     </div>

@@ -9,7 +9,7 @@ import { overlays } from '../../../ui/overlays/OverlayService';
 import { AppAPIExceptionModel } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { freshCore, settle } from '../../../core/testSupport';
-import { Events } from '../../../models/calendar';
+import type { Events } from '../../../models/calendar';
 import { ClassDetailsResCohorts } from '../../../models/club';
 import {
   PackagePurchasePostRes,
@@ -26,31 +26,7 @@ import {
 import { OrderSummaryViewState } from './OrderSummaryViewState';
 import { StripeCardList } from './presenters';
 import { type OrderSummaryOptions, Tags } from './types';
-
-const pkgJson = (o: Record<string, unknown>) => ({
-  PackageId: 1,
-  EcommercePackageId: 11,
-  InventoryPoolItemId: 111,
-  Price: 20,
-  TotalPrice: 21.5,
-  TaxPercent: 7.5,
-  PaymentMethod: 'stripe',
-  CanPurchase: true,
-  AlternatePaymentTypes: [],
-  ...o,
-});
-
-function eventOf(packages: Record<string, unknown>[], extra: Record<string, unknown> = {}): Events {
-  return Events.fromJson({
-    CalendarEventId: 42,
-    EventName: 'Spin',
-    Department: 'Calendar',
-    FitnessCenterId: 101,
-    Instructors: [],
-    EcommercePackages: packages,
-    ...extra,
-  });
-}
+import { eventOf, pkgJson } from './testSupport';
 
 interface Harness {
   state: OrderSummaryViewState;

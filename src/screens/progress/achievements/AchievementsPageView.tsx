@@ -167,7 +167,7 @@ export class AchievementsPageViewState extends PageViewState<AchievementsPageOpt
                         <span className="progress-card__name">{a.WorkoutName}</span>
                         <span className="progress-achievement__line">{achievementLine(a)}</span>
                       </span>
-                      <span aria-hidden="true">{open ? '▲' : '▼'}</span>
+                      <Icon name={open ? 'expandLess' : 'expandMore'} />
                     </button>
                     {details ? <ExerciseList exercises={details.exercises} /> : null}
                     {failure ? (

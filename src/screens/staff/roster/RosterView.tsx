@@ -24,8 +24,11 @@ import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { AppSlidable, AppSlidableActionPaneCustomMotion, DrawerMotion } from '../../../ui/painters/Slidable';
 import { Icon } from '../../../ui/shared/icons';
 import type { StateManageBookingAndAttendanceView as S } from './ManageBookingAndAttendanceView';
-import { AppIcon, FaIcon, faSolid } from '../../../ui/core/icons';
+import { AppIcon, FaIcon, faSolid, glyphIcon } from '../../../ui/core/icons';
 import { AppNetworkConnectivityHandler } from '../../../app/connectivity';
+
+/** The app's own staff-alert glyph. */
+const STAFF_ALERT = glyphIcon(59670);
 
 /** Font Awesome's person with a plus: "User" on the add dial. */
 const PERSON_ADD = faSolid(0xf234);
@@ -85,7 +88,7 @@ export function TitleUserName({
       )}
       {!!m.StaffAlertText && (
         <span role="img" className="roster-badge" data-testid="badge-alert" aria-label="Staff alert">
-          ⚠
+          <AppIcon icon={STAFF_ALERT} size="1em" />
         </span>
       )}
       {m.IsBirthday === true && (
@@ -112,7 +115,9 @@ export function TitleUserName({
           aria-label="Health form not filled"
         >
           <FaIcon name="note" />
-          <span className="roster-badge__x">✕</span>
+          <span className="roster-badge__x">
+            <Icon name="delete" size={12} />
+          </span>
         </span>
       )}
     </span>
