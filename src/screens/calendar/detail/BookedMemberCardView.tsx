@@ -2,6 +2,7 @@
 // attendance box and his payment state ("PAID", "FREE" or "Charge"). "Charge" asks how the client pays
 // (only the options the balance offers) and opens the order summary buying for the family head; after a
 // purchase the client bookings and balances are asked again and the new balance replaces the old one.
+import { TintedImage } from '../../../ui/menus/AppSortingPopupMenu';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { AppCache } from '../../../base/AppCache';
 import { AppSingletonClass } from '../../../base/AppSingletonClass';
@@ -41,10 +42,18 @@ import { showAppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/ui';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { openPage } from '../../routing/registry';
-import { FaIcon } from '../../../ui/core/icons';
+import { AppIcon, FaIcon, glyphIcon } from '../../../ui/core/icons';
 import { DataHolderWhileTransitioningRouteOfCalendar } from '../../../core/booking/DataHolderWhileTransitioningRouteOfCalendar';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
 import './bookedMemberCard.css';
+
+/** The app's own staff-alert glyph. */
+const STAFF_ALERT = glyphIcon(59670);
+
+/** A badge's picture, 24 x 24, in the text colour. */
+function BadgeImage({ asset }: { asset: string }) {
+  return <TintedImage src={resolveAsset(asset)} size={24} color="currentColor" />;
+}
 
 export interface BookedMemberCardProps {
   readonly event: Events;
@@ -351,10 +360,14 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
       <span className="booked-member-card__name">{m.FullName}</span>
       {canShowAttendanceCountAndFlag(m.TotalAttendance, s.fitnessCompany, s.canManageAttendance) && (
         <span role="img" aria-label="Attendance milestone">
-          {(m.TotalAttendance ?? 0) + 1} <FaIcon name="medal" />
+          {(m.TotalAttendance ?? 0) + 1} <BadgeImage asset="assets/images/attendance_icon.png" />
         </span>
       )}
-      {!!m.StaffAlertText && <FaIcon name="warning" label="Staff alert" />}
+      {!!m.StaffAlertText && (
+        <span role="img" aria-label="Staff alert">
+          <AppIcon icon={STAFF_ALERT} size={24} />
+        </span>
+      )}
       {m.IsBirthday === true && (
         <span role="img" aria-label="Birthday">
           <FaIcon name="cake" />
@@ -362,13 +375,13 @@ function Title({ s, m }: { s: BookedMemberCardState; m: BookingMembers }) {
       )}
       {m.Age != null && e.IsFamilyMemberBookingAllowed === true && (
         <span role="img" aria-label={`Age ${m.Age}`}>
-          <FaIcon name="user" />
+          <BadgeImage asset="assets/images/age_icon.png" />
           {m.Age}
         </span>
       )}
       {m.ExtendedChildProfile?.HasExtendedChildProfile === true && (
         <span role="img" aria-label="Child">
-          <FaIcon name="child" />
+          <BadgeImage asset="assets/images/child_face.png" />
         </span>
       )}
     </span>
