@@ -11,6 +11,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { FreezeDialog } from './FreezeDialog';
@@ -159,7 +160,7 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
         }
         break;
     }
-    if (page) void this.navigator.push(page);
+    if (page) void rootNavigator.push(page);
   }
 
   async openFreeze(isEdit: boolean): Promise<void> {

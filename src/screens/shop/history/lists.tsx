@@ -24,6 +24,7 @@ import {
   statusText,
 } from './historyRules';
 import { FaIcon } from '../../../ui/core/icons';
+import { CardView } from '../../../ui/cards/Cards';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { LatestRequest, latestOnly } from '../../../core/presenterParts';
 
@@ -111,29 +112,30 @@ export class BookingsList implements MessagingInterface {
         <RefreshButton onRefresh={() => this.refresh()} />
         {topInitialloader(this, this.isTopLoading)}
         {this.bookings.map((b, i) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: bookings have no id of their own
-            key={i}
-            className="history-card"
-            data-testid="booking-card"
-            onClick={() => this.host.openBooking(b)}
-          >
-            <span className="history-card__kind">{kindLine(b)}</span>
-            <span className="history-card__name">{eventName(b)}</span>
-            {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
-            {b.BookingTime ? (
-              <span>
-                <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
-              </span>
-            ) : null}
-            {b.BookingStatusTitle ? (
-              <span>
-                <strong>Booking status: </strong>
-                {b.BookingStatusTitle}
-              </span>
-            ) : null}
-          </button>
+          // biome-ignore lint/suspicious/noArrayIndexKey: bookings have no id of their own
+          <CardView key={i} left={16} top={16} right={16}>
+            <button
+              type="button"
+              className="history-card history-card--in-card"
+              data-testid="booking-card"
+              onClick={() => this.host.openBooking(b)}
+            >
+              <span className="history-card__kind">{kindLine(b)}</span>
+              <span className="history-card__name">{eventName(b)}</span>
+              {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
+              {b.BookingTime ? (
+                <span>
+                  <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
+                </span>
+              ) : null}
+              {b.BookingStatusTitle ? (
+                <span>
+                  <strong>Booking status: </strong>
+                  {b.BookingStatusTitle}
+                </span>
+              ) : null}
+            </button>
+          </CardView>
         ))}
         {this.isBottomLoading && this.bookings.length > 0 ? bottomLoaderForListView(this) : null}
       </div>
@@ -278,19 +280,20 @@ export class OrdersList implements MessagingInterface {
         <RefreshButton onRefresh={() => this.refresh()} />
         {topInitialloader(this, this.isTopLoading)}
         {this.orders.map((o, i) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: an order without a transaction id has no key of its own
-            key={`${o.TransactionId ?? 'o'}-${i}`}
-            className="history-card"
-            data-testid="order-card"
-            onClick={() => this.host.openOrder(o)}
-          >
-            <OrderHead order={o} />
-            <MoneyBlock order={o} />
-            <hr className="history-divider" />
-            <PurchasedOn order={o} />
-          </button>
+          // biome-ignore lint/suspicious/noArrayIndexKey: an order without a transaction id has no key of its own
+          <CardView key={`${o.TransactionId ?? 'o'}-${i}`} left={16} top={16} right={16}>
+            <button
+              type="button"
+              className="history-card history-card--in-card"
+              data-testid="order-card"
+              onClick={() => this.host.openOrder(o)}
+            >
+              <OrderHead order={o} />
+              <MoneyBlock order={o} />
+              <hr className="history-divider" />
+              <PurchasedOn order={o} />
+            </button>
+          </CardView>
         ))}
         {this.isBottomLoading && this.orders.length > 0 ? bottomLoaderForListView(this) : null}
       </div>
