@@ -10,7 +10,12 @@ import type {
   UserSessionBalanceGetRes,
   UserSessionBalanceGetResSessionBalance,
 } from '../../../models/commerce';
-import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
+import {
+  appCircularProgressIndicator,
+  bottomLoaderForListView,
+  noResult,
+  topInitialloader,
+} from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { HistoryTags, type MessagingInterface, PurchaseHistoryPresenter } from './historyPresenters';
 import {
@@ -441,7 +446,7 @@ export class SessionBalancesList implements MessagingInterface {
         )}
         {this.isBusy ? (
           <div className="history-busy" data-testid="history-busy" aria-busy="true">
-            {bottomLoaderForListView(this)}
+            {appCircularProgressIndicator()}
           </div>
         ) : null}
       </div>
