@@ -21,15 +21,8 @@ import {
   PurchaseHistoryPresenter,
   PurchasePresenter,
 } from './historyPresenters';
-import {
-  eventName,
-  kindLine,
-  type OrderButton,
-  orderButtons,
-  sessionText,
-  unfreezeText,
-} from './historyRules';
-import { MoneyBlock, OrderHead, PurchasedOn } from './lists';
+import { eventName, type OrderButton, orderButtons, sessionText, unfreezeText } from './historyRules';
+import { BookingHead, MoneyBlock, OrderHead, PurchasedOn } from './lists';
 import './history.css';
 import { FaIcon } from '../../../ui/core/icons';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
@@ -51,14 +44,7 @@ export class BookingDetailsState extends PageViewState<{ booking: ProfileBooking
       <div className="history-details" data-testid="booking-details-page">
         <PageAppBar title={name} onBack={() => this.navigator.pop()} />
         <div className="history-details__body">
-          <span className="history-card__kind">{kindLine(b)}</span>
-          <span className="history-card__name">{name}</span>
-          {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
-          {b.BookingTime ? (
-            <span>
-              <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
-            </span>
-          ) : null}
+          <BookingHead booking={b} />
           {b.BookingStatusTitle ? <Line label="Booking status">{b.BookingStatusTitle}</Line> : null}
           {sessionText(b) ? <Line label="Session">{sessionText(b)}</Line> : null}
           {(b.BookedFor ?? []).length > 0 ? (

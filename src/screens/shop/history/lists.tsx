@@ -125,14 +125,7 @@ export class BookingsList implements MessagingInterface {
               data-testid="booking-card"
               onClick={() => this.host.openBooking(b)}
             >
-              <span className="history-card__kind">{kindLine(b)}</span>
-              <span className="history-card__name">{eventName(b)}</span>
-              {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
-              {b.BookingTime ? (
-                <span>
-                  <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
-                </span>
-              ) : null}
+              <BookingHead booking={b} />
               {b.BookingStatusTitle ? (
                 <span>
                   <strong>Booking status: </strong>
@@ -146,6 +139,22 @@ export class BookingsList implements MessagingInterface {
       </div>
     );
   }
+}
+
+/** The kind, the name and the two dates of a booking, as its card and its details page show them. */
+export function BookingHead({ booking: b }: { booking: ProfileBookings }) {
+  return (
+    <>
+      <span className="history-card__kind">{kindLine(b)}</span>
+      <span className="history-card__name">{eventName(b)}</span>
+      {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
+      {b.BookingTime ? (
+        <span>
+          <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
+        </span>
+      ) : null}
+    </>
+  );
 }
 
 /** A pull-to-refresh stand-in: a control at the top of the list. */
