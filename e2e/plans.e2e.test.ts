@@ -43,6 +43,23 @@ async function openHome(timezoneId?: string): Promise<Page> {
   return page;
 }
 
+/** Opens a freeze date field and picks the day in the date picker, month by month, then "Ok". */
+async function pickDay(page: Page, field: string, day: DateTime): Promise<void> {
+  await page.getByTestId(field).click();
+  const picker = page.locator('.app-dp');
+  const header = picker.locator('.app-dp-header__month');
+  await header.waitFor();
+  while ((await header.innerText()) !== day.toFormat('LLL yyyy')) {
+    const shown = await header.innerText();
+    await picker.getByRole('button', { name: 'Next month' }).click();
+    await expect.poll(() => header.innerText()).not.toBe(shown);
+  }
+  await picker.locator(`[data-date="${day.toFormat('yyyy-MM-dd')}"]`).click();
+  await picker.getByRole('button', { name: 'Ok', exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId(field).inputValue()).toBe(day.toFormat('dd LLL yyyy'));
+}
+
 async function openTile(page: Page, title: string, id: string): Promise<void> {
   await page.getByTestId('tab-settings').click();
   await visibleTab(page).getByTestId('level-two-tile').filter({ hasText: title }).first().click();
@@ -223,15 +240,18 @@ describe('purchase history', () => {
     expect(await details.getByTestId('money-discount').innerText()).toMatch(/Discount\s+- \$5\.00/);
     await details.getByRole('button', { name: 'FREEZE NOW' }).click();
     const dialog = page.getByTestId('freeze-dialog');
-    await dialog.getByTestId('freeze-start').fill(start.toFormat('yyyy-MM-dd'));
-    await dialog.getByTestId('freeze-end').fill(start.toFormat('yyyy-MM-dd'));
+    expect(await dialog.getByTestId('freeze-start').getAttribute('placeholder')).toBe('Start Date*');
+    await pickDay(page, 'freeze-start', start);
+    await pickDay(page, 'freeze-end', start);
     await dialog.getByTestId('freeze-ok').click();
     // Same day twice, and no reason: nothing is sent.
     expect(await dialog.getByTestId('freeze-end').getAttribute('aria-invalid')).toBe('true');
     expect(await dialog.getByTestId('freeze-reason').getAttribute('aria-invalid')).toBe('true');
-    await dialog.getByTestId('freeze-end').fill(end.toFormat('yyyy-MM-dd'));
+    await pickDay(page, 'freeze-end', end);
     await dialog.getByTestId('freeze-reason').fill('Travelling');
-    await dialog.getByTestId('freeze-notice').waitFor();
+    expect(await dialog.getByTestId('freeze-notice').innerText()).toBe(
+      `Any bookings between ${start.toFormat('dd LLL yyyy')} and ${end.toFormat('dd LLL yyyy')} will be canceled`,
+    );
     await dialog.getByTestId('freeze-ok').click();
     await snack(page, 'Your subscription has been frozen.');
     const [freeze] = log('freeze');
@@ -247,7 +267,7 @@ describe('purchase history', () => {
     const edit = page.getByTestId('freeze-dialog');
     expect(await edit.getByTestId('freeze-reason').inputValue()).toBe('Travelling');
     const later = end.plus({ days: 1 });
-    await edit.getByTestId('freeze-end').fill(later.toFormat('yyyy-MM-dd'));
+    await pickDay(page, 'freeze-end', later);
     await edit.getByTestId('freeze-ok').click();
     await snack(page, 'Your freeze dates have been changed.');
     const [edited] = log('editFreeze');

@@ -72,7 +72,8 @@ export class PurchasePresenter {
         h.version,
         h.build,
       );
-      view.onSuccess(PurchaseTags.cancel, res?.message ?? '');
+      // A reply without a message gives none.
+      view.onSuccess(PurchaseTags.cancel, res?.message ?? null);
     } catch (e) {
       view.onFailure(PurchaseTags.cancel, errorText(e, null));
     }

@@ -13,7 +13,6 @@ import { AppDialog, type DialogInterface } from '../../ui/dialogs/AppDialog';
 import { snackBar } from '../../ui/general/snackBar';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../ui/page/PageViewState';
-import { AppColor } from '../../core/AppColor';
 import { DepartmentDetailsGetResMedia } from '../../models/club/media';
 import { CollapsingDetailScroll } from '../../ui/header/CollapsingDetailScroll';
 import { Icon } from '../../ui/shared/icons';
@@ -179,7 +178,8 @@ export class MealPageViewState extends PageViewState<MealPageOptions> implements
               disabled={!stats || this.favouriting}
               onClick={() => this.favourite()}
             >
-              <Icon name="starBorder" size={24} color={AppColor.textOnPrimary().toCss()} />
+              {/* In the bar's title colour, like the back button: readable over the picture and the band. */}
+              <Icon name="starBorder" size={24} />
             </button>,
           ]}
         >

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../../core/testSupport';
 import '../../models';
-import { CalendarEventMembers, Events } from '../../models/calendar';
+import { CalendarEventMembers, CheckBalanceGetRes, Events } from '../../models/calendar';
 import { FamilyMembersGetRes } from '../../models/user';
 import { rootNavigator } from '../../ui/navigation/rootNavigator';
 import { createPageState } from '../../ui/page/PageHost';
@@ -99,6 +99,22 @@ describe('member selection', () => {
     const top = rootNavigator.currentRoute?.page;
     expect(top?.name).toBe(form);
     expect(top?.options).toMatchObject({ userId: 7001, member: { UserId: 6101 } });
+  });
+
+  it('opens the order summary without packages when the balance check finds none, with its staff options', async () => {
+    const page = shown({
+      event: event({ EcommercePackages: [{ PackageId: 11, Price: 20, AlternatePaymentTypes: [] }] }),
+    });
+    page.flows.onSuccess(
+      'checkUserBookingConstraintAndBalance',
+      CheckBalanceGetRes.fromJson({ status: 'not-available', canShowGiveSession: true }),
+    );
+    await pushed();
+    const top = rootNavigator.currentRoute?.page;
+    expect(top?.name).toBe('OrderSummaryView');
+    const o = top?.options as { event: Events; ecommercePackagesGetRes: { canShowGiveSession: boolean } };
+    expect(o.event.EcommercePackages).toEqual([]);
+    expect(o.ecommercePackagesGetRes.canShowGiveSession).toBe(true);
   });
 
   it('opens the family accounts of the client a trainer books for', async () => {

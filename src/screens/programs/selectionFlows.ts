@@ -318,7 +318,11 @@ export class MemberSelectionFlows {
         if (r.status?.toLowerCase() === 'available') {
           this.classBookingFlow();
         } else if (r.status === 'not-available') {
-          void this.goToOrderSummaryPage(r.ecommercePackages as EcommercePackages[], staffPaymentOptions(r));
+          // An absent list leaves the event with no packages, as an empty one does.
+          void this.goToOrderSummaryPage(
+            (r.ecommercePackages ?? []) as EcommercePackages[],
+            staffPaymentOptions(r),
+          );
         }
       }
     } catch (e) {
@@ -378,6 +382,11 @@ export class MemberSelectionFlows {
       )
         return;
       const status = failureStatus(failure);
+      if (status == null) {
+        // A text failure: shown whichever page is on top.
+        snackBar(s, message, { isForPostAPIResponse: true });
+        return;
+      }
       if (status === 409) {
         AppDialog.alertDialog(s, 'Waitlisted', message, 'Ok', s, WAITLISTED_KEY);
         return;

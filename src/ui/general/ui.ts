@@ -14,7 +14,8 @@ export async function datePickerWithEventIndicator(
   context: unknown,
   initialDate: import('../../rest/DateTime').DateTime,
   firstSelectableDate: import('../../rest/DateTime').DateTime,
+  options?: { source?: import('../datePicker/CustomDatePickerState').EventSource },
 ): Promise<import('../../rest/DateTime').DateTime | undefined> {
   const picker = await import('../datePicker/CustomDatePicker');
-  return picker.datePickerWithEventIndicator(context, initialDate, firstSelectableDate);
+  return picker.datePickerWithEventIndicator(context, initialDate, firstSelectableDate, options);
 }

@@ -83,10 +83,15 @@ export class InAppPurchaseManager {
     this.off = this.billing.listen({
       onUpdate: (purchases) => {
         for (const p of purchases) {
-          if (p.status === 'pending') continue;
-          if (p.status === 'error') this.listener.onInAppPurchaseError(p.error?.message ?? null);
-          else if (p.status === 'canceled') this.listener.onInAppPurchaseDone();
-          else this.listener.onInAppPurchaseSuccessful(new InAppPurchaseDetails(p));
+          try {
+            if (p.status === 'error') this.listener.onInAppPurchaseError(p.error?.message ?? null);
+            else if (p.status === 'canceled') this.listener.onInAppPurchaseDone();
+            else if (p.status === 'purchased' || p.status === 'restored')
+              this.listener.onInAppPurchaseSuccessful(new InAppPurchaseDetails(p));
+          } catch (e) {
+            // One update that cannot be handled does not hold up the others.
+            report(e, 'InAppPurchaseManager.listenToPurchaseUpdated');
+          }
         }
       },
       onError: (e) => this.listener.onInAppPurchaseError(e instanceof Error ? e.message : String(e)),

@@ -327,7 +327,8 @@ export class WorkoutDetailsPageViewState
                     data-testid="workout-rate"
                     onClick={() => void this.openRatePage(w, mine)}
                   >
-                    <Icon name="starBorder" size={24} color={AppColor.textOnPrimary().toCss()} />
+                    {/* In the bar's title colour, like the back button: readable over the picture and the band. */}
+                    <Icon name="starBorder" size={24} />
                   </button>,
                 ]
               : []

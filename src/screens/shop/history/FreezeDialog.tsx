@@ -1,7 +1,7 @@
 // Freezing a subscription for chosen dates, or changing the dates of a freeze. The dates go to the
 // server as the club's midnight of each picked day; while the request runs the app's busy cover is up,
 // so the dialog cannot be closed and its reply is never lost.
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { report } from '../../../core/AppExceptionHandler';
 import { Themes, withColor } from '../../../core/Themes';
@@ -14,6 +14,8 @@ import {
   FreezeSubscriptionPostReqBody,
   type OrderHistory,
 } from '../../../models/commerce';
+import { FaIcon } from '../../../ui/core/icons';
+import { datePickerWithEventIndicator } from '../../../ui/general/ui';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { DateTime } from '../../../rest/DateTime';
 import { HistoryTags, PurchaseHistoryPresenter } from './historyPresenters';
@@ -25,22 +27,19 @@ export interface FreezeDialogProps {
   close: (result?: string | false) => void;
 }
 
-/** "2027-03-20" of a local midnight. */
-const inputText = (d: DateTime | null) => {
-  if (!d) return '';
-  const x = d.toDate();
-  return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
-};
-
-const localMidnight = (text: string): DateTime | null => {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? DateTime.local(Number(m[1]), Number(m[2]), Number(m[3])) : null;
-};
-
 const dayOf = (d: DateTime): [number, number, number] => {
   const x = d.toDate();
-  return [x.getFullYear(), x.getMonth() + 1, x.getDate()];
+  return d.isUtc
+    ? [x.getUTCFullYear(), x.getUTCMonth() + 1, x.getUTCDate()]
+    : [x.getFullYear(), x.getMonth() + 1, x.getDate()];
 };
+
+const midnightOf = (d: DateTime) => DateTime.local(...dayOf(d));
+/** The picker works in calendar days (UTC midnights); the dialog keeps local midnights. */
+const pickerDay = (d: DateTime) => DateTime.utc(...dayOf(d));
+
+// No staff events to mark on a member's freeze dates.
+const noEvents = async () => [];
 
 export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
   const [reason, setReason] = useState(order.FreezeReason ?? '');
@@ -49,14 +48,35 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
   const [checked, setChecked] = useState(false);
   const busy = useRef(false);
   const [presenter] = useState(() => new PurchaseHistoryPresenter());
-  const today = inputText(DateTime.now());
-  const checks = freezeChecks(start, end, reason, isEdit);
+  const today = midnightOf(DateTime.now());
+  const checks = freezeChecks(start, end, reason);
   const dateValid = !checked || (checks.startOk && checks.endOk);
+
+  const picking = useRef(false);
+  const pick = async (which: 'start' | 'end') => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const now = midnightOf(DateTime.now());
+      const initial = which === 'start' ? (start ?? now) : ((isEdit ? end : start) ?? now);
+      const first = which === 'start' ? today : (start ?? DateTime.local(1980, 1, 1));
+      // A stored start before today still opens the picker, on the first day it offers.
+      const shown = initial.epochMs < first.epochMs ? first : initial;
+      const picked = await datePickerWithEventIndicator(null, pickerDay(shown), pickerDay(first), {
+        source: noEvents,
+      });
+      if (!picked) return;
+      if (which === 'start') setStart(midnightOf(picked));
+      else setEnd(midnightOf(picked));
+    } finally {
+      picking.current = false;
+    }
+  };
 
   const submit = async () => {
     if (busy.current) return;
     setChecked(true);
-    const c = freezeChecks(start, end, reason, isEdit);
+    const c = freezeChecks(start, end, reason);
     if (!c.startOk || !c.endOk || !c.reasonOk || !start || !end) return;
     busy.current = true;
     const done = overlays.showBusy();
@@ -109,30 +129,22 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
   return (
     <div className="freeze-dialog" data-testid="freeze-dialog">
       <h2>{isEdit ? 'Edit Freeze Dates' : 'Freeze Now'}</h2>
-      <label className="freeze-field">
-        <span>Start Date{star}</span>
-        <input
-          type="date"
-          data-testid="freeze-start"
-          aria-invalid={checked && !checks.startOk}
-          min={today}
-          max="2100-01-01"
-          value={inputText(start)}
-          onChange={(e) => setStart(localMidnight(e.target.value) ?? start)}
-        />
-      </label>
-      <label className="freeze-field">
-        <span>End Date{star}</span>
-        <input
-          type="date"
-          data-testid="freeze-end"
-          aria-invalid={checked && !checks.endOk}
-          min={start ? inputText(start) : '1980-01-01'}
-          max="2100-01-01"
-          value={inputText(end)}
-          onChange={(e) => setEnd(localMidnight(e.target.value) ?? end)}
-        />
-      </label>
+      <DateField
+        testId="freeze-start"
+        label="Start Date"
+        star={star}
+        value={start}
+        invalid={checked && !checks.startOk}
+        onTap={() => void pick('start')}
+      />
+      <DateField
+        testId="freeze-end"
+        label="End Date"
+        star={star}
+        value={end}
+        invalid={checked && !checks.endOk}
+        onTap={() => void pick('end')}
+      />
       {start && end ? (
         <p className="freeze-notice" data-testid="freeze-notice">
           Any bookings between {getDayMonthYear(start)} and {getDayMonthYear(end)} will be canceled
@@ -172,6 +184,47 @@ export function FreezeDialog({ order, isEdit, close }: FreezeDialogProps) {
         </button>
       </div>
     </div>
+  );
+}
+
+/** A read-only date field that opens the picker; it shows the day as "05 Jan 2027". */
+function DateField(props: {
+  testId: string;
+  label: string;
+  star: ReactNode;
+  value: DateTime | null;
+  invalid: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <label className="freeze-field">
+      <span>
+        {props.label}
+        {props.star}
+      </span>
+      <span className="freeze-field__box">
+        <input
+          type="text"
+          readOnly
+          inputMode="none"
+          maxLength={32}
+          data-testid={props.testId}
+          placeholder={`${props.label}*`}
+          aria-invalid={props.invalid}
+          value={props.value ? getDayMonthYear(props.value) : ''}
+          onClick={props.onTap}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              props.onTap();
+            }
+          }}
+        />
+        <span className="freeze-field__icon" aria-hidden="true">
+          <FaIcon name="calendar" size={18} />
+        </span>
+      </span>
+    </label>
   );
 }
 

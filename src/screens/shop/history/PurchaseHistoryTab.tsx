@@ -4,6 +4,7 @@ import type { ProfileBookings } from '../../../models/calendar';
 import type { OrderHistory } from '../../../models/commerce';
 import { AppFilterPopupMenu, AppFilterPopupMenuOptions } from '../../../ui/menus/AppFilterPopupMenu';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { BookingDetailsPageView, OrderDetailsPageView } from './details';
 import { BookingsList, type ListHost, OrdersList, SessionBalancesList } from './lists';
@@ -33,11 +34,11 @@ export class PurchaseHistoryTabState extends PageViewState<PurchaseHistoryTabOpt
   }
 
   openBooking(b: ProfileBookings): void {
-    void this.navigator.push(BookingDetailsPageView({ booking: b }));
+    void rootNavigator.push(BookingDetailsPageView({ booking: b }));
   }
 
   openOrder(o: OrderHistory): void {
-    void this.navigator.push(OrderDetailsPageView({ order: o }));
+    void rootNavigator.push(OrderDetailsPageView({ order: o }));
   }
 
   private filterMenu() {

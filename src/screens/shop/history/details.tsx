@@ -11,6 +11,7 @@ import { AppDialog } from '../../../ui/dialogs/AppDialog';
 import { snackBar } from '../../../ui/general/snackBar';
 import { overlays } from '../../../ui/overlays/OverlayService';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
 import { FreezeDialog } from './FreezeDialog';
@@ -20,15 +21,8 @@ import {
   PurchaseHistoryPresenter,
   PurchasePresenter,
 } from './historyPresenters';
-import {
-  eventName,
-  kindLine,
-  type OrderButton,
-  orderButtons,
-  sessionText,
-  unfreezeText,
-} from './historyRules';
-import { MoneyBlock, OrderHead, PurchasedOn } from './lists';
+import { eventName, type OrderButton, orderButtons, sessionText, unfreezeText } from './historyRules';
+import { BookingHead, MoneyBlock, OrderHead, PurchasedOn } from './lists';
 import './history.css';
 import { FaIcon } from '../../../ui/core/icons';
 import { ProfileRowWidget, ProfileWidgetEnum } from '../../../ui/cards/Cards';
@@ -50,14 +44,7 @@ export class BookingDetailsState extends PageViewState<{ booking: ProfileBooking
       <div className="history-details" data-testid="booking-details-page">
         <PageAppBar title={name} onBack={() => this.navigator.pop()} />
         <div className="history-details__body">
-          <span className="history-card__kind">{kindLine(b)}</span>
-          <span className="history-card__name">{name}</span>
-          {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
-          {b.BookingTime ? (
-            <span>
-              <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
-            </span>
-          ) : null}
+          <BookingHead booking={b} />
           {b.BookingStatusTitle ? <Line label="Booking status">{b.BookingStatusTitle}</Line> : null}
           {sessionText(b) ? <Line label="Session">{sessionText(b)}</Line> : null}
           {(b.BookedFor ?? []).length > 0 ? (
@@ -159,7 +146,7 @@ export class OrderDetailsState extends PageViewState<{ order: OrderHistory }> im
         }
         break;
     }
-    if (page) void this.navigator.push(page);
+    if (page) void rootNavigator.push(page);
   }
 
   async openFreeze(isEdit: boolean): Promise<void> {

@@ -67,14 +67,19 @@ describe('history rules', () => {
     expect(freezeDateText(y, m, d, club, device)).toBe(text);
   });
 
-  it('checks the dates strictly, and the reason only for a new freeze', () => {
+  it('checks the dates strictly, and the reason in both modes (an edit without a stored one fails)', () => {
     const day = (d: number) => DateTime.local(2027, 3, d);
-    expect(freezeChecks(day(5), day(5), 'x', false)).toEqual({
+    expect(freezeChecks(day(5), day(5), 'x')).toEqual({
       startOk: false,
       endOk: false,
       reasonOk: true,
     });
-    expect(freezeChecks(day(5), day(6), ' ', false)).toEqual({ startOk: true, endOk: true, reasonOk: false });
-    expect(freezeChecks(day(5), null, '', true)).toEqual({ startOk: true, endOk: false, reasonOk: true });
+    expect(freezeChecks(day(5), day(6), ' ')).toEqual({ startOk: true, endOk: true, reasonOk: false });
+    expect(freezeChecks(day(5), null, '')).toEqual({ startOk: true, endOk: false, reasonOk: false });
+    expect(freezeChecks(day(5), day(6), 'Travelling')).toEqual({
+      startOk: true,
+      endOk: true,
+      reasonOk: true,
+    });
   });
 });

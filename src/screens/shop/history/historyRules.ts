@@ -124,18 +124,14 @@ export interface FreezeChecks {
   reasonOk: boolean;
 }
 
-/** The dialog's checks: both dates, the end strictly after the start, and a reason for a new freeze. */
-export function freezeChecks(
-  start: DateTime | null,
-  end: DateTime | null,
-  reason: string,
-  isEdit: boolean,
-): FreezeChecks {
+/** The dialog's checks: both dates, the end strictly after the start, and a reason. */
+export function freezeChecks(start: DateTime | null, end: DateTime | null, reason: string): FreezeChecks {
   const ordered = start == null || end == null || end.epochMs > start.epochMs;
   return {
     startOk: start != null && ordered,
     endOk: end != null && ordered,
-    reasonOk: isEdit || reason.trim() !== '',
+    // Checked in edit mode too, where the field shows the stored reason and cannot change.
+    reasonOk: reason.trim() !== '',
   };
 }
 

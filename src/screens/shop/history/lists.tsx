@@ -10,7 +10,12 @@ import type {
   UserSessionBalanceGetRes,
   UserSessionBalanceGetResSessionBalance,
 } from '../../../models/commerce';
-import { bottomLoaderForListView, noResult, topInitialloader } from '../../../ui/core/builders';
+import {
+  appCircularProgressIndicator,
+  bottomLoaderForListView,
+  noResult,
+  topInitialloader,
+} from '../../../ui/core/builders';
 import { snackBar } from '../../../ui/general/snackBar';
 import { HistoryTags, type MessagingInterface, PurchaseHistoryPresenter } from './historyPresenters';
 import {
@@ -24,6 +29,7 @@ import {
   statusText,
 } from './historyRules';
 import { FaIcon } from '../../../ui/core/icons';
+import { CardView } from '../../../ui/cards/Cards';
 import { scrolledToEnd } from '../../../ui/general/scrolledToEnd';
 import { LatestRequest, latestOnly } from '../../../core/presenterParts';
 
@@ -111,34 +117,44 @@ export class BookingsList implements MessagingInterface {
         <RefreshButton onRefresh={() => this.refresh()} />
         {topInitialloader(this, this.isTopLoading)}
         {this.bookings.map((b, i) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: bookings have no id of their own
-            key={i}
-            className="history-card"
-            data-testid="booking-card"
-            onClick={() => this.host.openBooking(b)}
-          >
-            <span className="history-card__kind">{kindLine(b)}</span>
-            <span className="history-card__name">{eventName(b)}</span>
-            {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
-            {b.BookingTime ? (
-              <span>
-                <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
-              </span>
-            ) : null}
-            {b.BookingStatusTitle ? (
-              <span>
-                <strong>Booking status: </strong>
-                {b.BookingStatusTitle}
-              </span>
-            ) : null}
-          </button>
+          // biome-ignore lint/suspicious/noArrayIndexKey: bookings have no id of their own
+          <CardView key={i} left={16} top={16} right={16}>
+            <button
+              type="button"
+              className="history-card history-card--in-card"
+              data-testid="booking-card"
+              onClick={() => this.host.openBooking(b)}
+            >
+              <BookingHead booking={b} />
+              {b.BookingStatusTitle ? (
+                <span>
+                  <strong>Booking status: </strong>
+                  {b.BookingStatusTitle}
+                </span>
+              ) : null}
+            </button>
+          </CardView>
         ))}
         {this.isBottomLoading && this.bookings.length > 0 ? bottomLoaderForListView(this) : null}
       </div>
     );
   }
+}
+
+/** The kind, the name and the two dates of a booking, as its card and its details page show them. */
+export function BookingHead({ booking: b }: { booking: ProfileBookings }) {
+  return (
+    <>
+      <span className="history-card__kind">{kindLine(b)}</span>
+      <span className="history-card__name">{eventName(b)}</span>
+      {b.EventDateTime ? <span>Event on: {getDayMonthYearTime(b.EventDateTime)}</span> : null}
+      {b.BookingTime ? (
+        <span>
+          <FaIcon name="clock" /> Booking on: {getDayMonthYearTime(b.BookingTime)}
+        </span>
+      ) : null}
+    </>
+  );
 }
 
 /** A pull-to-refresh stand-in: a control at the top of the list. */
@@ -278,19 +294,20 @@ export class OrdersList implements MessagingInterface {
         <RefreshButton onRefresh={() => this.refresh()} />
         {topInitialloader(this, this.isTopLoading)}
         {this.orders.map((o, i) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: an order without a transaction id has no key of its own
-            key={`${o.TransactionId ?? 'o'}-${i}`}
-            className="history-card"
-            data-testid="order-card"
-            onClick={() => this.host.openOrder(o)}
-          >
-            <OrderHead order={o} />
-            <MoneyBlock order={o} />
-            <hr className="history-divider" />
-            <PurchasedOn order={o} />
-          </button>
+          // biome-ignore lint/suspicious/noArrayIndexKey: an order without a transaction id has no key of its own
+          <CardView key={`${o.TransactionId ?? 'o'}-${i}`} left={16} top={16} right={16}>
+            <button
+              type="button"
+              className="history-card history-card--in-card"
+              data-testid="order-card"
+              onClick={() => this.host.openOrder(o)}
+            >
+              <OrderHead order={o} />
+              <MoneyBlock order={o} />
+              <hr className="history-divider" />
+              <PurchasedOn order={o} />
+            </button>
+          </CardView>
         ))}
         {this.isBottomLoading && this.orders.length > 0 ? bottomLoaderForListView(this) : null}
       </div>
@@ -438,7 +455,7 @@ export class SessionBalancesList implements MessagingInterface {
         )}
         {this.isBusy ? (
           <div className="history-busy" data-testid="history-busy" aria-busy="true">
-            {bottomLoaderForListView(this)}
+            {appCircularProgressIndicator()}
           </div>
         ) : null}
       </div>

@@ -26,6 +26,7 @@ import { RatedDetailSection, ratedHeaderActions } from '../../../ui/ratings/rate
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import { PurchasePresenter } from '../history/historyPresenters';
 import {
   type MessagingInterface,
@@ -106,7 +107,7 @@ export class PlanDetailsPageViewState
       if (!this.mounted) return;
       this.setState(() => (this.isLoading = false));
       this.isChanged = true;
-      snackBar(this, typeof message === 'string' ? message : null, { isForPostAPIResponse: true });
+      snackBar(this, typeof message === 'string' ? message : null);
       this.getPlanDetails();
     },
     onFailure: (_tag: string, message: unknown) => {
@@ -245,7 +246,7 @@ export class PlanDetailsPageViewState
         termsAndConditionId: termsId,
         onAgree: () => void this.goToOrderSummary(true),
       });
-      void this.navigator.push(terms);
+      void rootNavigator.push(terms);
     } catch (e) {
       report(e, 'PlanDetailsPageView.purchaseFlow');
     } finally {
@@ -273,8 +274,8 @@ export class PlanDetailsPageViewState
         dataHolderWhileTransitioningRouteOfCalendar: purchaseOnlyRecord(),
       });
       const result = replaceTerms
-        ? await this.navigator.pushReplacement(page)
-        : await this.navigator.push(page);
+        ? await rootNavigator.pushReplacement(page)
+        : await rootNavigator.push(page);
       if (result !== false && this.mounted) this.getPlanDetails();
     } catch (e) {
       report(e, 'PlanDetailsPageView.goToOrderSummary');

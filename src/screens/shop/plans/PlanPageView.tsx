@@ -17,6 +17,7 @@ import { AppSortingPopupMenu, AppSortingPopupMenuOptions } from '../../../ui/men
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { definePage, PageViewState } from '../../../ui/page/PageViewState';
 import { openPage } from '../../routing/registry';
+import { rootNavigator } from '../../../ui/navigation/rootNavigator';
 import {
   type MessagingInterface,
   PlanPageViewPresenter,
@@ -197,7 +198,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
       fitnessCenterId: this.clubId,
       launchingSource: this.options.launchingSource ?? '',
     });
-    const changed = await this.navigator.push(page);
+    const changed = await rootNavigator.push(page);
     if (changed === true && this.mounted) {
       this.isNextPageLoading = false;
       this.getPlans();
@@ -282,7 +283,7 @@ export class PlanPageViewState extends PageViewState<PlanPageViewOptions> implem
           }
         />
         {this.clubPicker ? clubPickerView(this.clubPicker) : null}
-        {this.isDepartment ? <HelpBanner helpMessageId={20} /> : null}
+        {this.isDepartment || o.isHome !== true ? <HelpBanner helpMessageId={20} /> : null}
         {topInitialloader(this, this.isLoading)}
         <div
           className="plans-page__list"

@@ -185,7 +185,7 @@ export class ProductDetailsPageViewState
           this.loading = false;
           this.changed = true;
         });
-        snackBar(this, result as string | null, { isForPostAPIResponse: true });
+        snackBar(this, result as string | null);
         void this.getProductDetails();
       }
     } catch (e) {
@@ -288,7 +288,9 @@ export class ProductDetailsPageViewState
           title={picker ? clubPickerView(picker) : undefined}
           onBack={() => this.navigator.pop(this.changed)}
         />
-        {this.loading || picker?.hasLoaded ? null : (
+        {this.loading || picker?.hasLoaded ? (
+          <AppNetworkConnectivityHandler />
+        ) : (
           <RefreshBody onRefresh={() => this.fetchDataFromServer()} />
         )}
         {this.loading && (
