@@ -12,6 +12,7 @@ import { FamilyPage, FormField, MembershipFields, SelectField } from './parts';
 import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
 import { GENDERS, type Mandatory, nameInput, getName, phoneInput, barcodeInput, shownDay } from './rules';
 import { Icon } from '../../../ui/shared/icons';
+import { FaIcon } from '../../../ui/core/icons';
 import { snackBar } from '../../../ui/general/snackBar';
 import { ProfilePicture } from '../profile/ProfilePicture';
 import type { CreateFamilyMemberPageViewState } from './CreateFamilyMemberPageView';
@@ -207,7 +208,7 @@ export class MemberFormView {
               aria-label={this.s.options.isEmailExists ? 'Remove Account' : 'Delete Account'}
               onClick={() => this.removeDialog()}
             >
-              <Icon name="delete" size={24} />
+              <FaIcon name="trash" size={24} />
             </button>
           ) : null
         }
