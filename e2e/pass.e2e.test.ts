@@ -160,6 +160,9 @@ describe('member pass', () => {
     await tamper.waitFor();
     const body = tamper.getByTestId('tamper-proof-body');
     expect(await body.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(46, 125, 50)');
+    // The barcode itself, once loaded, in place of its loading picture.
+    await body.getByTestId('barcode-photo').waitFor();
+    expect(await body.getByTestId('barcode-photo-loading').count()).toBe(0);
     const time = tamper.getByTestId('watch-time');
     await expect.poll(() => time.textContent()).toMatch(/^\d\d:\d\d:\d\d\.\d (AM|PM)$/);
     const first = await time.textContent();
