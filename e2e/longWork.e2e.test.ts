@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { HOOKS_DIST } from './builds';
 import { fileHarness, openSignedInHome } from './harness';
+import { pickPictureFromPhone } from './mainScreens';
 
 // Every answer of the file may come late (the work is slow enough to leave); the flows that need it
 // slower set their own faults and put these back.
@@ -63,9 +64,11 @@ async function pickPicture(page: Page) {
     g.fillRect(0, 0, 400, 400);
     return c.toDataURL('image/png').split(',')[1];
   });
-  await page
-    .getByTestId('profile-picture-file')
-    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await pickPictureFromPhone(page, page.getByTestId('profile-page'), {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  });
   const crop = page.getByTestId('picture-crop');
   await crop.locator('img').waitFor();
   await crop.getByRole('button', { name: 'Done' }).click();

@@ -226,3 +226,18 @@ export function quinnOnlyFamily() {
     familyMemberButton: null,
   };
 }
+
+/** Picks a picture "from the phone" through a profile picture's camera button and its source sheet. */
+export async function pickPictureFromPhone(
+  page: Page,
+  scope: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  chooser.catch(() => {});
+  await scope.getByTestId('profile-picture-camera').click();
+  // The sheet offers the camera and the gallery.
+  await page.getByRole('button', { name: 'Capture image' }).waitFor();
+  await page.getByRole('button', { name: 'Select image from phone' }).click();
+  await (await chooser).setFiles(file);
+}

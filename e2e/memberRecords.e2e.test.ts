@@ -60,6 +60,12 @@ describe("booked members' records", () => {
 
       r = await openFromRoster(page, 'Riley Carter');
       await forms(r).getByText('Youth Activity Waiver').waitFor();
+      // The bar reaches the child's guardian by the icon set's message and call icons.
+      for (const name of ['Message Sam Carter', 'Call Sam Carter']) {
+        const action = r.getByRole('button', { name });
+        expect(await action.locator('svg').count()).toBe(1);
+        expect((await action.textContent())?.trim()).toBe('');
+      }
       expect(await forms(r).getByText('Knee Injury Questionnaire').count()).toBe(0);
       await back(page);
     }

@@ -1,7 +1,7 @@
 // The member pass against the local club server: the top-bar icon opens it with the greeting, visits,
 // barcode and lists; the full deals list pages; the company's minutes policy hides the barcode until a
 // booked class starts soon; an account without a membership id is told its barcode is missing; the
-// tamper-proof pass opens by itself once, with a running clock, and never while the barcode is off; an
+// tamper-proof pass opens by itself once, with a running clock, also where the pass shows no barcode; an
 // order moved on reads "Ready For Pickup" within a refresh; a class booked in the calendar is listed, reads
 // "Cancelled" once cancelled from its card, and the order history keeps it as cancelled.
 import type { Page } from 'playwright-core';
@@ -160,6 +160,9 @@ describe('member pass', () => {
     await tamper.waitFor();
     const body = tamper.getByTestId('tamper-proof-body');
     expect(await body.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(46, 125, 50)');
+    // The barcode itself, once loaded, in place of its loading picture.
+    await body.getByTestId('barcode-photo').waitFor();
+    expect(await body.getByTestId('barcode-photo-loading').count()).toBe(0);
     const time = tamper.getByTestId('watch-time');
     await expect.poll(() => time.textContent()).toMatch(/^\d\d:\d\d:\d\d\.\d (AM|PM)$/);
     const first = await time.textContent();
@@ -180,21 +183,17 @@ describe('member pass', () => {
     await page.getByTestId('tamper-proof-page').waitFor();
   });
 
-  it('never opens the tamper-proof pass while the barcode is off', async () => {
+  it('opens the tamper-proof pass by itself also where the pass shows no barcode', async () => {
     withPolicies({
       ShowTamperProofBarcode: true,
       ShowTamperProofBarcodeOnVisit: true,
       IsBarcodeEnabled: false,
     });
     const { page } = await openPass(MEMBER, { userIsAuthenticated: 'true' });
+    const tamper = page.getByTestId('tamper-proof-page');
+    await tamper.getByTestId('watch-time').waitFor();
+    await tamper.getByTestId('page-back').click();
     await page.getByTestId('pass-greeting').waitFor();
-    await page.getByTestId('section-bookings').waitFor();
-    // The pass's next refresh comes and goes without opening it.
-    await page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/profile/bookings'), {
-      timeout: 20_000,
-    });
-    await settled(page);
-    expect(await page.getByTestId('tamper-proof-page').count()).toBe(0);
     expect(await page.getByTestId('barcode-card').count()).toBe(0);
   });
 

@@ -6,6 +6,7 @@ import { type ClubServer, startClubServer } from '../server/app.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { HOOKS_DIST } from './builds';
 import { keepPasswordForRelogin, newPhoneContext, seedPreferences, underFaults } from './harness';
+import { pickPictureFromPhone } from './mainScreens';
 
 let server: ClubServer;
 let browser: Browser;
@@ -77,6 +78,7 @@ describe('profile', () => {
     await expect.poll(() => profile.getByLabel('Nick Name*').inputValue()).toBe('Sam');
     // The birth day is the stored calendar day, here in a zone ahead of UTC.
     expect(await profile.getByLabel('Date of Birth').inputValue()).toBe('04-12-1990');
+    expect(await profile.getByTestId('profile-member').innerText()).toBe('Member  YES');
 
     await profile.getByLabel('Phone Number').fill('212555010');
     const before = writes('/profile').length;
@@ -161,9 +163,11 @@ describe('picture', () => {
       }
       return c.toDataURL('image/png').split(',')[1];
     });
-    await page
-      .getByTestId('profile-picture-file')
-      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await pickPictureFromPhone(page, page.getByTestId('profile-page'), {
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png, 'base64'),
+    });
     const crop = page.getByTestId('picture-crop');
     const image = crop.locator('img');
     await image.waitFor();
@@ -438,9 +442,11 @@ describe('family accounts', () => {
       g.fillRect(0, 0, 900, 600);
       return c.toDataURL('image/png').split(',')[1];
     });
-    await editor
-      .getByTestId('profile-picture-file')
-      .setInputFiles({ name: 'jordan.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await pickPictureFromPhone(page, editor, {
+      name: 'jordan.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(png, 'base64'),
+    });
     const crop = page.getByTestId('picture-crop');
     await crop.locator('img').waitFor();
     await crop.getByRole('button', { name: 'Done' }).click();

@@ -227,6 +227,9 @@ export function DisabledTextFormField({
   const border = error
     ? AppColor.outlineInputErrorBorder
     : AppColor.outlineInputEnabledBorder.withOpacity(0.1);
+  // Empty, the field never has the focus, so its text rests once on the value's line, drawn as a hint:
+  // a floated label over a placeholder would show it twice, the second time looking like a value.
+  const resting = value === '';
   return (
     <div className="app-disabled-field">
       <div
@@ -235,8 +238,12 @@ export function DisabledTextFormField({
       >
         <label
           htmlFor={id}
-          style={{ ...textFormFieldLabelStyle(), fontSize: 12 * AppTextScale.current }}
-          className="app-disabled-field__label"
+          style={
+            resting
+              ? textFormFieldHintStyle()
+              : { ...textFormFieldLabelStyle(), fontSize: 12 * AppTextScale.current }
+          }
+          className={`app-disabled-field__label${resting ? ' app-disabled-field__label--resting' : ''}`}
         >
           {label}
         </label>
@@ -249,7 +256,7 @@ export function DisabledTextFormField({
           // The limit is on typing only: a value the screen sets is shown whole.
           maxLength={MAX_LENGTH}
           value={value}
-          placeholder={hint}
+          placeholder={resting ? undefined : hint}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           style={{ ...textFormFieldTextStyle(), ['--hint-color' as string]: textFormFieldHintStyle().color }}

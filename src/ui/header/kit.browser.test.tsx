@@ -137,6 +137,29 @@ describe('basic controls', () => {
     await expect.element(screen.getByRole('textbox', { name: 'Plan' })).toHaveValue(value);
   });
 
+  it('an empty disabled field shows its text once, as a hint on the line a value takes', async () => {
+    const screen = await render(
+      <>
+        <DisabledTextFormField controller={new TextEditingController('')} hint="Type" label="Type" />
+        <DisabledTextFormField controller={new TextEditingController('Gold')} hint="Status" label="Status" />
+      </>,
+    );
+    const [empty, filled] = [...screen.container.querySelectorAll('.app-disabled-field')] as HTMLElement[];
+    const emptyInput = empty.querySelector('input') as HTMLInputElement;
+    expect(emptyInput.placeholder).toBe('');
+    const rest = empty.querySelector('label') as HTMLElement;
+    expect(rest.textContent).toBe('Type');
+    expect(getComputedStyle(rest).fontWeight).toBe('400');
+    const [line, text] = [emptyInput.getBoundingClientRect(), rest.getBoundingClientRect()];
+    expect(text.top).toBeLessThan(line.bottom);
+    expect(text.bottom).toBeGreaterThan(line.top);
+    // With a value the label floats small above it.
+    const floated = filled.querySelector('label') as HTMLElement;
+    expect(parseFloat(getComputedStyle(floated).fontSize)).toBe(12);
+    await expect.element(screen.getByRole('textbox', { name: 'Status' })).toHaveValue('Gold');
+    expect(await seriousViolations(screen.container)).toEqual([]);
+  });
+
   it('centres short content and scrolls long content', async () => {
     const screen = await render(
       <div style={{ height: 400 }}>

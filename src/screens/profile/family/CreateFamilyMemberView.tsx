@@ -11,6 +11,7 @@ import { openMessageDetail } from '../../../ui/seams';
 import { FamilyPage, FormField, MembershipFields, SelectField } from './parts';
 import { BottomSheet, DateWheels, PickerField, Wheel } from '../profile/wheels';
 import { GENDERS, type Mandatory, nameInput, getName, phoneInput, barcodeInput, shownDay } from './rules';
+import { Icon } from '../../../ui/shared/icons';
 import { FaIcon } from '../../../ui/core/icons';
 import { snackBar } from '../../../ui/general/snackBar';
 import { ProfilePicture } from '../profile/ProfilePicture';
@@ -207,7 +208,7 @@ export class MemberFormView {
               aria-label={this.s.options.isEmailExists ? 'Remove Account' : 'Delete Account'}
               onClick={() => this.removeDialog()}
             >
-              <FaIcon name="trash" />
+              <FaIcon name="trash" size={24} />
             </button>
           ) : null
         }
@@ -355,7 +356,7 @@ export class MemberFormView {
               }).catch((e) => report(e, 'CreateFamilyMemberPageView message'))
             }
           >
-            ✉
+            <Icon name="message" size={24} />
           </button>
         ) : null}
         {canCall ? (
@@ -369,7 +370,7 @@ export class MemberFormView {
               ).catch((e) => report(e, 'CreateFamilyMemberPageView call'))
             }
           >
-            ☎
+            <Icon name="call" size={24} />
           </button>
         ) : null}
       </>

@@ -2,6 +2,7 @@
 // profile page or a page of its own) and the page's add menu. The list's state answers every tap.
 import type { ReactNode } from 'react';
 import type { SecondaryMembers } from '../../../models/user/family';
+import { FaIcon } from '../../../ui/core/icons';
 import { LoadFailure } from '../../../ui/general/LoadFailure';
 import { memberPicture } from './accountType';
 import type { FamilyMembersWidgetState } from './FamilyMembersWidget';
@@ -146,7 +147,7 @@ export function addMenu(s: FamilyMembersWidgetState): ReactNode {
   if (s.options.isGuestOrDayPass) {
     return (
       <button type="button" className="family-fab" aria-label="Add" onClick={() => void s.goToGuestPass()}>
-        +
+        <FaIcon name="plus" size={24} />
       </button>
     );
   }
@@ -179,7 +180,7 @@ export function addMenu(s: FamilyMembersWidgetState): ReactNode {
           style={{ transform: `rotate(${s.menuOpen ? 45 : 90}deg)` }}
           onClick={() => s.setState(() => (s.menuOpen = !s.menuOpen))}
         >
-          +
+          <FaIcon name="plus" size={24} />
         </button>
       </div>
     </>

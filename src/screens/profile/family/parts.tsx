@@ -74,7 +74,7 @@ export function FieldLabel({
 /** The membership's type and status: read only, as the club keeps them. */
 export function MembershipFields({ type, status }: { type: string; status: string }) {
   return (
-    <>
+    <div className="family-membership">
       <DisabledTextFormField
         controller={new TextEditingController(type)}
         label="Membership Type"
@@ -85,7 +85,7 @@ export function MembershipFields({ type, status }: { type: string; status: strin
         label="Membership Status"
         hint="Membership Status"
       />
-    </>
+    </div>
   );
 }
 

@@ -91,7 +91,6 @@ export class BarcodePageViewState
 
   /** A generation was asked in this opening: it is asked at most once unless the member taps refresh. */
   private generationAsked = false;
-  private tamperProofOpened = false;
   private fullListOpen = false;
   private appResumed = true;
   private readonly bookingsAsked = new LatestRequest();
@@ -291,8 +290,7 @@ export class BarcodePageViewState
     void AppPreferences.setValue('barcodePicUrl', r.barcodePicUrl ?? '');
     if (r.barcodePicUrl) {
       this.barcodeArea = 'picture';
-      this.tamperProofTrigger = this.policies?.ShowTamperProofBarcodeOnVisit === true;
-      this.maybeOpenTamperProof();
+      this.setTamperProofTrigger(this.policies?.ShowTamperProofBarcodeOnVisit === true);
       return;
     }
     if (this.isBarcodeGenerationTried) this.barcodeArea = 'missing';
@@ -312,7 +310,6 @@ export class BarcodePageViewState
       }
     }
     this.groupedBookings = groupBookings(r.bookings);
-    this.maybeOpenTamperProof();
   }
 
   onFailure(tag: string, message: string): void {
@@ -363,19 +360,14 @@ export class BarcodePageViewState
     this.isUserAuthenticated = (await AppPreferences.getValue('userIsAuthenticated')) === 'true';
   }
 
-  /** Opens the tamper-proof page by itself once per opening, and only while the barcode may show. */
-  private maybeOpenTamperProof(): void {
-    if (
-      this.tamperProofTrigger &&
-      !this.tamperProofOpened &&
-      this.isBarcodeEnabled &&
-      this.showBarcode &&
-      tamperProofApplies(this.isUserAuthenticated, this.policies) &&
-      this.isCurrent()
-    ) {
-      this.tamperProofOpened = true;
-      this.goToTamperProofBarcode();
-    }
+  /**
+   * The club's pass on every visit opens by itself when the trigger turns on, which happens at the first
+   * reply with a picture: once per opening, whatever the barcode area shows.
+   */
+  private setTamperProofTrigger(value: boolean): void {
+    if (value === this.tamperProofTrigger) return;
+    this.tamperProofTrigger = value;
+    if (value && tamperProofApplies(this.isUserAuthenticated, this.policies)) this.goToTamperProofBarcode();
   }
 
   goToTamperProofBarcode = (): void => {

@@ -1,7 +1,7 @@
 // The drawing of the pass's cards: the barcode area in each of its states, the smoothie bar card with its
 // reminder bell, and the section heads and "view all" buttons of the lists. The page's state holds every
 // value and answers every tap.
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppColor } from '../../../core/AppColor';
 import { resolveAsset } from '../../../ui/core/assets';
 import { rootNavigator } from '../../../ui/navigation/rootNavigator';
@@ -9,12 +9,12 @@ import type { Page } from '../../../ui/page/PageViewState';
 import { Icon } from '../../../ui/shared/icons';
 import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import type { BarcodePageViewState } from './BarcodePageView';
+import { BarcodePhoto } from './passBars';
 import { tamperProofApplies } from './passRules';
 import { goToProductsPage, reminderOn, toggleReminder } from './smoothieBar';
 import { BarcodeScanAnimatedWidget } from './TamperProfBarcodePageView';
 
 const NOT_AVAILABLE_ASSET = 'assets/images/image_not_available.png';
-const LOADING_ASSET = 'assets/images/icon_loading.gif';
 
 export function barcodeCard(s: BarcodePageViewState): ReactNode {
   switch (s.barcodeArea) {
@@ -84,33 +84,6 @@ export function barcodeCard(s: BarcodePageViewState): ReactNode {
       );
     }
   }
-}
-
-/** The barcode picture: a loading picture until it is in, nothing when it cannot be loaded. */
-function BarcodePhoto({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  return (
-    <>
-      {state === 'loading' ? (
-        <img
-          className="pass-photo__loading"
-          src={resolveAsset(LOADING_ASSET)}
-          alt=""
-          data-testid="barcode-photo-loading"
-        />
-      ) : null}
-      {state === 'failed' ? null : (
-        <img
-          src={url}
-          alt=""
-          data-testid="barcode-photo"
-          hidden={state !== 'shown'}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
-    </>
-  );
 }
 
 export function smoothieCard(s: BarcodePageViewState): ReactNode {

@@ -11,7 +11,7 @@ import { AppPreferences } from '../../../core/AppPreferences';
 import type { FitnessCompanyGetResPolicies } from '../../../models/club/fitnessCompany';
 import { ImageViewFullScreen } from '../../../ui/viewers/Viewers';
 import { clockTexts, greetingFor, greetingLine, passClock } from './passRules';
-import { PassAppBar, PassStrips } from './passBars';
+import { BarcodePhoto, PassAppBar, PassStrips } from './passBars';
 import './pass.css';
 
 export interface TamperProfBarcodePageOptions {
@@ -130,7 +130,7 @@ class TamperProfBarcodePageViewState extends PageViewState<TamperProfBarcodePage
         >
           <PassStrips greeting={hello} availableVisits={o.availableVisits} />
           <button type="button" className="pass-tamper__image" onClick={this.openImage} aria-label="Barcode">
-            {o.barcodePicUrl ? <img src={o.barcodePicUrl} alt="" /> : null}
+            {o.barcodePicUrl ? <BarcodePhoto key={o.barcodePicUrl} url={o.barcodePicUrl} /> : null}
           </button>
           <div className="pass-tamper__clock">
             <DigitalWatch />

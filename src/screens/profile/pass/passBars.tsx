@@ -1,8 +1,11 @@
-// The coloured parts both pass pages open with: the top bar, the greeting and the visits left.
-import type { ReactNode } from 'react';
+// What both pass pages draw: the top bar, the greeting and the visits left, and the barcode picture.
+import { type ReactNode, useState } from 'react';
 import { AppColor } from '../../../core/AppColor';
+import { resolveAsset } from '../../../ui/core/assets';
 import { PageAppBar } from '../../../ui/page/PageAppBar';
 import { Icon } from '../../../ui/shared/icons';
+
+const LOADING_ASSET = 'assets/images/icon_loading.gif';
 
 const colours = () => ({
   background: AppColor.primaryColor.toCss(),
@@ -43,6 +46,33 @@ export function PassStrips({
           You have {availableVisits} visits available
         </div>
       ) : null}
+    </>
+  );
+}
+
+/** The barcode picture: a loading picture until it is in, nothing when it cannot be loaded. */
+export function BarcodePhoto({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <>
+      {state === 'loading' ? (
+        <img
+          className="pass-photo__loading"
+          src={resolveAsset(LOADING_ASSET)}
+          alt=""
+          data-testid="barcode-photo-loading"
+        />
+      ) : null}
+      {state === 'failed' ? null : (
+        <img
+          src={url}
+          alt=""
+          data-testid="barcode-photo"
+          hidden={state !== 'shown'}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
     </>
   );
 }

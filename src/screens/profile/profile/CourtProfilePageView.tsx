@@ -8,6 +8,7 @@ import { getAppBuild, getAppVersion } from '../../../core/general/app';
 import { getActiveLogin } from '../../../core/LoginSession';
 import { CourtProfile, type CourtProfileGetRes, CourtProfilePost } from '../../../models/club/courts';
 import { snackBar } from '../../../ui/general/snackBar';
+import { appCircularProgressIndicator, noResult } from '../../../ui/core/builders';
 import { PageViewState } from '../../../ui/page/PageViewState';
 import type { PresenterView } from './ProfilePagePresenter';
 import { allowedDecimals, type Choice, choiceOf, ratingOf, scaleOf } from './courtRules';
@@ -49,9 +50,9 @@ export class CourtProfilePagePresenter {
 }
 
 const TIMES = [
-  ['BeforeTenAm', 'Before 10 AM'],
-  ['BetweenTenAmToFourPm', 'Between 10 AM - 4 PM'],
-  ['AfterFourPm', 'After 4 PM'],
+  ['BeforeTenAm', 'Before\n10 AM'],
+  ['BetweenTenAmToFourPm', 'Between\n10 AM - 4 PM'],
+  ['AfterFourPm', 'After\n4 PM'],
 ] as const;
 
 export class CourtProfilePageViewState extends PageViewState<{ controller: CourtProfilePageViewController }> {
@@ -159,10 +160,12 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
 
   build(): ReactNode {
     const r = this.reply;
+    const busy = this.busy ? <div className="family-busy">{appCircularProgressIndicator()}</div> : null;
     if (!r)
       return (
-        <div data-testid="court-profile" aria-busy={this.busy}>
-          {this.busy ? null : <p>No Result</p>}
+        <div className="court-profile" data-testid="court-profile" aria-busy={this.busy}>
+          {noResult()}
+          {busy}
         </div>
       );
     const departments = r.courtProfiles.map((p) => p.DepartmentTitle ?? '').join(', ');
@@ -180,7 +183,8 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
       </label>
     );
     return (
-      <div data-testid="court-profile" aria-busy={this.busy}>
+      <div className="court-profile" data-testid="court-profile" aria-busy={this.busy}>
+        {busy}
         <p>Your Courts profile is used for:</p>
         <p>1. Your profile is used for automatically finding suitable {departments} partners.</p>
         <p>2. You can request for suitable partners.</p>
@@ -209,7 +213,7 @@ export class CourtProfilePageViewState extends PageViewState<{ controller: Court
                   <td key={k}>
                     <input
                       type="checkbox"
-                      aria-label={`${d.Day ?? ''} ${t}`}
+                      aria-label={`${d.Day ?? ''} ${t.replace('\n', ' ')}`}
                       checked={d[k] === true}
                       onChange={(e) => {
                         d[k] = e.target.checked;

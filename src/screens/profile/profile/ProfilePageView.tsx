@@ -3,6 +3,8 @@
 // The cached copy shows first; the server's copy then fills every field the member has not changed since.
 import type { ReactNode } from 'react';
 import { AppCache } from '../../../core/AppCache';
+import { AppColor } from '../../../core/AppColor';
+import { AppActionDoneButton } from '../../../ui/controls/BasicControls';
 import { isSessionCode, report } from '../../../core/AppExceptionHandler';
 import { AppPreferences } from '../../../core/AppPreferences';
 import { AppSingletonClass } from '../../../core/AppSingletonClass';
@@ -443,14 +445,11 @@ export class ProfilePageViewState extends PageViewState<ProfilePageViewOptions> 
         onBack={() => void this.navigator.maybePop()}
         tabs={tabs}
         actions={
-          <button
-            type="button"
-            data-testid="profile-done"
-            disabled={this.busy || this.isSaving}
-            onClick={() => this.onDone()}
-          >
-            Done
-          </button>
+          <AppActionDoneButton
+            testId="profile-done"
+            color={AppColor.textOnPrimary()}
+            onTap={this.busy || this.isSaving ? undefined : () => this.onDone()}
+          />
         }
         footer={saveView(this)}
       >

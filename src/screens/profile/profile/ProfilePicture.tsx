@@ -6,7 +6,11 @@ import { imagePicker } from '../../../platform/camera';
 import { MAX_INPUT_BYTES, PictureTooLargeError, toProfilePicture } from './picture';
 import { type CropArea, PictureCropSheet } from '../../../ui/media/PictureCropSheet';
 import { PROFILE_PLACEHOLDER_ASSET, resolveAsset } from '../../../ui/core/assets';
-import { FaIcon } from '../../../ui/core/icons';
+import { AppIcon, FaIcon, faSolid } from '../../../ui/core/icons';
+import { fileInputSource } from '../../../ui/core/mediaSource';
+import { overlays } from '../../../ui/overlays/OverlayService';
+import { AppColor } from '../../../core/AppColor';
+import { Themes, withColor } from '../../../core/Themes';
 
 /** The square inside the cropper's area, in whole pixels. */
 export function squareOf(a: CropArea): { x: number; y: number; side: number } {
@@ -30,7 +34,6 @@ export function ProfilePicture({
   const [shown, setShown] = useState<string | null>(null);
   // A picture from the network shows the loading picture until it has come.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const [sheet, setSheet] = useState(false);
   // The last picked file: a cancelled later pick crops this one again.
   const [picked, setPicked] = useState<Blob | null>(null);
   const [cropping, setCropping] = useState(false);
@@ -58,71 +61,44 @@ export function ProfilePicture({
       else report(e, 'ProfilePicture');
     }
   };
+  // The phone's camera and gallery where there are; a file input (within the row's tap) in the browser.
+  const pickFrom = (fromGallery: boolean) => {
+    const pick = picker
+      ? picker.pick(fromGallery ? 'gallery' : 'camera')
+      : fileInputSource.pick('image', fromGallery).then((m) => (m ? m.read() : null));
+    void pick.then(take).catch((e: unknown) => report(e, 'ProfilePicture pick'));
+  };
   return (
     <div className="profile-pic">
-      {!shown && url && loadedUrl !== url ? (
-        <img
-          className="profile-pic__loading"
-          src={resolveAsset(LOADING_ASSET)}
-          alt=""
-          data-testid="profile-picture-loading"
-        />
-      ) : null}
-      <img
-        src={shown ?? (url || resolveAsset(PROFILE_PLACEHOLDER_ASSET))}
-        alt="Profile"
-        data-testid="profile-picture"
-        hidden={!shown && !!url && loadedUrl !== url}
-        onLoad={() => setLoadedUrl(url)}
-        onError={() => setLoadedUrl(url)}
-      />
-      {disabled ? null : picker ? (
-        <>
-          <button type="button" aria-label="Change picture" onClick={() => setSheet(!sheet)}>
-            <FaIcon name="camera" />
-          </button>
-          {sheet ? (
-            <div role="menu">
-              <button
-                type="button"
-                role="menuitem"
-                onClick={() => {
-                  setSheet(false);
-                  void picker.pick('camera').then(take);
-                }}
-              >
-                Capture image
-              </button>
-              <button
-                type="button"
-                role="menuitem"
-                onClick={() => {
-                  setSheet(false);
-                  void picker.pick('gallery').then(take);
-                }}
-              >
-                Select image from phone
-              </button>
-            </div>
-          ) : null}
-        </>
-      ) : (
-        <label>
-          <span>
-            <FaIcon name="camera" /> Select image from phone
-          </span>
-          <input
-            type="file"
-            accept="image/*"
-            data-testid="profile-picture-file"
-            className="visually-hidden"
-            onChange={(e) => {
-              take(e.target.files?.[0] ?? null);
-              e.target.value = '';
-            }}
+      <div className="profile-pic__box">
+        {!shown && url && loadedUrl !== url ? (
+          <img
+            className="profile-pic__loading"
+            src={resolveAsset(LOADING_ASSET)}
+            alt=""
+            data-testid="profile-picture-loading"
           />
-        </label>
-      )}
+        ) : null}
+        <img
+          src={shown ?? (url || resolveAsset(PROFILE_PLACEHOLDER_ASSET))}
+          alt="Profile"
+          data-testid="profile-picture"
+          hidden={!shown && !!url && loadedUrl !== url}
+          onLoad={() => setLoadedUrl(url)}
+          onError={() => setLoadedUrl(url)}
+        />
+        {disabled ? null : (
+          <button
+            type="button"
+            className="profile-pic__camera"
+            aria-label="Change picture"
+            data-testid="profile-picture-camera"
+            onClick={() => openSourceSheet(pickFrom)}
+          >
+            <FaIcon name="camera" size={18} />
+          </button>
+        )}
+      </div>
       {cropping && picked ? (
         <PictureCropSheet
           file={picked}
@@ -133,4 +109,36 @@ export function ProfilePicture({
       ) : null}
     </div>
   );
+}
+
+const SOURCES = [
+  { icon: 0xf030, label: 'Capture image', fromGallery: false },
+  { icon: 0xf302, label: 'Select image from phone', fromGallery: true },
+] as const;
+
+/** The picture's source sheet: a row closes it, then starts its pick. */
+function openSourceSheet(pickFrom: (fromGallery: boolean) => void): void {
+  const sheet = overlays.showBottomSheet({
+    label: 'Profile picture',
+    background: AppColor.popupColor.toCss(),
+    render: () => (
+      <ul className="profile-pic__sources">
+        {SOURCES.map((row) => (
+          <li key={row.label}>
+            <button
+              type="button"
+              style={withColor(Themes.subtitle1(), AppColor.onPopupColor)}
+              onClick={() => {
+                sheet.close();
+                pickFrom(row.fromGallery);
+              }}
+            >
+              <AppIcon icon={faSolid(row.icon)} size={22} color={AppColor.accent1.toCss()} />
+              {row.label}
+            </button>
+          </li>
+        ))}
+      </ul>
+    ),
+  });
 }

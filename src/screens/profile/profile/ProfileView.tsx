@@ -37,6 +37,7 @@ export function mainForm(s: ProfilePageViewState): ReactNode {
             testId="profile-birth-day"
             value={shownDay(f.dateOfBirth)}
             hint="Date of Birth"
+            icon="calendar"
             onOpen={() => s.setState(() => (s.sheet = 'date'))}
           />
           <PickerField
@@ -109,6 +110,7 @@ export function mainForm(s: ProfilePageViewState): ReactNode {
           invalid={s.invalid('country')}
           testId="profile-country"
           value={f.country}
+          hint="Country"
           onOpen={() => s.openCountries()}
         />
         <FormField
@@ -130,7 +132,11 @@ export function mainForm(s: ProfilePageViewState): ReactNode {
           onChange={(t) => s.edit('smartTag', t)}
         />
       ) : null}
-      {p.CanShowMember === true ? <p>Member {p.IsAuthenticated === true ? 'YES' : 'NO'}</p> : null}
+      {p.CanShowMember === true ? (
+        <p className="profile-member" data-testid="profile-member">
+          {`Member  ${p.IsAuthenticated === true ? 'YES' : 'NO'}`}
+        </p>
+      ) : null}
       {interestsSection(s)}
       <FamilyMembersSection profile={p} countries={s.countries} />
     </>

@@ -5,6 +5,7 @@ import { type ReactNode, useId, useRef } from 'react';
 import { Wheel } from '../../../ui/controls/Wheel';
 import { useFocusLayer } from '../../../ui/overlays/useFocusLayer';
 import { FieldLabel } from '../family/parts';
+import { FaIcon } from '../../../ui/core/icons';
 
 export { Wheel };
 
@@ -40,6 +41,7 @@ export function PickerField({
   testId,
   onOpen,
   disabled = false,
+  icon,
 }: {
   label: string;
   mandatory: boolean;
@@ -51,11 +53,15 @@ export function PickerField({
   testId?: string;
   onOpen: () => void;
   disabled?: boolean;
+  /** An icon at the field's end that opens the picker as well. */
+  icon?: 'calendar';
 }) {
   const id = useId();
   const shown = mandatory ? `${label}*` : label;
   return (
-    <div className={`family-field${invalid ? ' family-field--invalid' : ''}`}>
+    <div
+      className={`family-field${invalid ? ' family-field--invalid' : ''}${icon ? ' family-field--icon' : ''}`}
+    >
       <label htmlFor={id}>
         <FieldLabel label={label} mandatory={mandatory} valid={starValid ?? !invalid} />
       </label>
@@ -75,6 +81,12 @@ export function PickerField({
           if (e.key === 'Enter' || e.key === ' ') onOpen();
         }}
       />
+      {icon ? (
+        // Drawn over the field's end: a tap on it is a tap on the field.
+        <span className="family-field__icon" aria-hidden="true">
+          <FaIcon name={icon} size={18} />
+        </span>
+      ) : null}
     </div>
   );
 }
