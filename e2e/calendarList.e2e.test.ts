@@ -110,9 +110,11 @@ describe('club calendar lists', () => {
       .getByText('HIIT Blast', { exact: true })
       .first()
       .waitFor();
+    const headers = page.getByTestId('calendar-list-byClass').locator('.cal-header__title');
+    // The list draws the sections in view: which those are depends on the hour and the text size.
+    const shownBefore = await headers.allTextContents();
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByLabel('Search').fill('SPIN');
-    const headers = page.getByTestId('calendar-list-byClass').locator('.cal-header__title');
     await expect.poll(() => headers.allTextContents()).toEqual(['Spin Express']);
     await page.getByText('Multiple packages available').waitFor();
     // A class open to all offers its add-to-calendar button beside the row's own tap.
@@ -133,7 +135,7 @@ describe('club calendar lists', () => {
     // The whole list is back, not only the classes found.
     await expect
       .poll(() => headers.allTextContents())
-      .toEqual(expect.arrayContaining(['HIIT Blast', 'Spin Express', 'Morning Yoga']));
+      .toEqual(expect.arrayContaining(shownBefore.slice(0, 3)));
     // A cancelled run says so instead of opening; the first run that is not cancelled opens.
     await page
       .getByTestId('calendar-row')
