@@ -42,6 +42,12 @@ const writes = (eventId: number, kind?: string) =>
  * Opens the app as the member, then the event from the home's Class Calendar. With `clock`, the page runs
  * on a clock the flow can move on (for the undo time of seconds).
  */
+/** Where the phone stands: the browser's own location, with the permission granted (none: no position). */
+async function standAt(page: Page, position: { latitude: number; longitude: number } | null): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(position);
+}
+
 async function openEvent(name: string, clock = false): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
@@ -210,9 +216,7 @@ describe('event page', () => {
     const mark = action(page).getByRole('button', { name: 'MARK ATTENDANCE' });
     await mark.waitFor();
     // About 2 km from the club: refused with the alert, nothing stored or sent.
-    await page.evaluate(() =>
-      (window as any).__clubTest.calendarDetail.standInLocation({ latitude: 40.73, longitude: -74.0 }),
-    );
+    await standAt(page, { latitude: 40.73, longitude: -74.0 });
     await mark.click();
     const alert = page
       .getByRole('dialog')
@@ -220,15 +224,13 @@ describe('event page', () => {
     await alert.waitFor();
     await alert.getByRole('button', { name: 'OK' }).click();
     // No position at all: not counted as inside either.
-    await page.evaluate(() => (window as any).__clubTest.calendarDetail.standInLocation(null));
+    await standAt(page, null);
     await mark.click();
     await alert.waitFor();
     await alert.getByRole('button', { name: 'OK' }).click();
     expect(await page.evaluate(() => (window as any).__clubTest.local.marks())).toEqual([]);
     // About 50 m away: inside the 200 m range.
-    await page.evaluate(() =>
-      (window as any).__clubTest.calendarDetail.standInLocation({ latitude: 40.7132, longitude: -74.006 }),
-    );
+    await standAt(page, { latitude: 40.7132, longitude: -74.006 });
     await mark.click();
     await page.getByRole('status').filter({ hasText: 'Attendance marked successfully' }).waitFor();
     await action(page).getByRole('button', { name: 'UN MARK ATTENDANCE' }).waitFor();
@@ -240,9 +242,7 @@ describe('event page', () => {
 
   it('takes no mark at a club whose point has no coordinates, wherever the member stands', async () => {
     const page = await openEvent('Open Gym Hour');
-    await page.evaluate(() =>
-      (window as any).__clubTest.calendarDetail.standInLocation({ latitude: 40.7128, longitude: -74.006 }),
-    );
+    await standAt(page, { latitude: 40.7128, longitude: -74.006 });
     await action(page).getByRole('button', { name: 'MARK ATTENDANCE' }).click();
     await page
       .getByRole('dialog')

@@ -189,7 +189,6 @@ export async function main(): Promise<void> {
 // Browser flows reach the local store through a test hook; release builds leave it out.
 if (import.meta.env.MODE !== 'production' || import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./local/testHook').then((m) => m.installTestHook());
-  void import('./screens/calendar/detail/testEntry').then((m) => m.installCalendarDetailTestHook());
   void import('./screens/checkout/orderSummary/testEntry').then((m) => m.installCheckoutTestHook());
   void import('./screens/programs/testEntry').then((m) => m.installProgramsTestHook());
   void import('./screens/shop/testEntry').then((m) => m.installShopTestHook());
